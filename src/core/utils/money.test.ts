@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { roundMoney, sameMoney } from './money';
+import { realText } from './real_text';
+import { StateError } from '../errors/state_error';
+
+describe('roundMoney', () => {
+  it.each([
+    [-0.5, -0.5],
+    [-0.125, -0.13], // half away from zero, where Math.round would give -0.12
+    [0.005, 0.01],
+    [-0.005, -0.01],
+    [1.005, 1], // 1.005 × 100 is 100.4999… in doubles
+    [2.675, 2.68], // while 2.675 × 100 comes out as exactly 267.5
+    [10.125, 10.13],
+    [-10.125, -10.13],
+    [123456.789, 123456.79],
+    [0, 0],
+  ])('roundMoney(%s) is %s', (input, expected) => {
+    expect(roundMoney(input)).toBe(expected);
+  });
+
+  it.each([
+    [100.004, 100.0, true],
+    [100.0, 100.01, false],
+    [0.1 + 0.2, 0.3, true],
+  ])('sameMoney(%s, %s) is %s', (a, b, expected) => {
+    expect(sameMoney(a, b)).toBe(expected);
+  });
+});
+
+describe('realText', () => {
+  it.each([
+    [12, '12.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [2.5, '2.5'],
+    [0.125, '0.125'],
+  ])('realText(%s) is %s', (input, expected) => {
+    expect(realText(input)).toBe(expected);
+  });
+});
+
+describe('StateError', () => {
+  it('reads "Bad state: " and the message', () => {
+    expect(String(new StateError('Product not found'))).toBe('Bad state: Product not found');
+  });
+});

@@ -1,0 +1,4 @@
+/** The source of new random ids (UUID version 4 texts, lower case). */
+export interface IdGenerator {
+  uuid(): string;
+}
