@@ -24,8 +24,20 @@ function midnightOf(date: Date): Date | null {
 function dayOfIsoDateTime(text: string): Date | null {
   const match = isoDateTime.exec(text);
   if (!match) return null;
-  const [, year, month, day, hours, minutes, seconds, fraction, zone, offsetSign, offsetHours, offsetMinutes] =
-    match;
+  const [
+    ,
+    year,
+    month,
+    day,
+    hours,
+    minutes,
+    seconds,
+    fraction,
+    zone,
+    offsetSign,
+    offsetHours,
+    offsetMinutes,
+  ] = match;
   const hourValue = Number(hours ?? 0);
   const minuteValue = Number(minutes ?? 0);
   const secondValue = Number(seconds ?? 0);
