@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import {
+  AppErrorCode,
+  AppException,
+  DuplicateWarningException,
+  NotFoundException,
+  ValidationException,
+} from './app_exception';
+import { ExceptionMapper } from './exception_mapper';
+import { Failure } from './failure';
+import { StateError } from './state_error';
+
+let consoleLog: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleLog.mockRestore();
+});
+
+const validation = new ValidationException({
+  message: 'Validation failed',
+  userMessage: 'Product name is required',
+  fieldErrors: new Map([
+    ['name', 'Product name is required'],
+    ['price', 'Enter a valid number'],
+  ]),
+});
+const duplicate = new DuplicateWarningException({
+  message: 'A party with this phone exists',
+  userMessage: 'A party with this phone exists',
+  warnings: new Map([['phone', 'A party with this phone exists']]),
+});
+const partyNotFound = new NotFoundException('Party not found');
+const plain = new AppException(AppErrorCode.unknown, { message: 'x', userMessage: 'Try later.' });
+
+describe('ExceptionMapper.map', () => {
+  it.each([
+    ['ValidationException', validation],
+    ['DuplicateWarningException', duplicate],
+    ['NotFoundException', partyNotFound],
+    ['AppException', plain],
+  ])('returns a %s unchanged and logs nothing', (_kind, error) => {
+    expect(ExceptionMapper.map(error)).toBe(error);
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  it('keeps the field map of a validation error intact', () => {
+    const mapped = ExceptionMapper.map(validation) as ValidationException;
+    expect([...mapped.fieldErrors]).toEqual([
+      ['name', 'Product name is required'],
+      ['price', 'Enter a valid number'],
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a state error', new StateError('No active tenant'), 'Bad state: No active tenant'],
+    ['an Error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a thrown text', 'disk full', 'disk full'],
+    ['a thrown number', 7, '7'],
+  ])('wraps %s as unknown and logs one error line', (_kind, error, text) => {
+    const mapped = ExceptionMapper.map(error, 'at f (a.ts:1)');
+    expect(mapped.code).toBe(AppErrorCode.unknown);
+    expect(mapped.message).toBe(text);
+    expect(mapped.userMessage).toBe('Something went wrong. Please try again.');
+    expect(mapped.cause).toBe(error);
+    expect(mapped.stackTrace).toBe('at f (a.ts:1)');
+    expect(consoleLog.mock.calls.map((call) => call[0])).toEqual([
+      `[ERROR] Unhandled error mapped | ${text}`,
+      'at f (a.ts:1)',
+    ]);
+  });
+
+  it('leaves the stack trace empty when none is given', () => {
+    expect(ExceptionMapper.map(new Error('e')).stackTrace).toBeNull();
+  });
+});
+
+describe('AppException and Failure texts', () => {
+  it.each([
+    [validation, 'AppException(AppErrorCode.validation): Validation failed'],
+    [duplicate, 'AppException(AppErrorCode.duplicateWarning): A party with this phone exists'],
+    [partyNotFound, 'AppException(AppErrorCode.notFound): Party not found'],
+  ])('%s', (error, text) => {
+    expect(error.toString()).toBe(text);
+    expect(String(error)).toBe(text);
+  });
+
+  it('builds a failure from the user message, not the technical one', () => {
+    const failure = Failure.fromException(partyNotFound);
+    expect(failure.message).toBe('The requested item was not found.');
+    expect(failure.code).toBe(AppErrorCode.notFound);
+    expect(failure.toString()).toBe('Failure(AppErrorCode.notFound): The requested item was not found.');
+  });
+
+  it('copies the field map so that later changes to the caller map do not leak in', () => {
+    const fieldErrors = new Map([['name', 'Required']]);
+    const error = new ValidationException({
+      message: 'Validation failed',
+      userMessage: 'Required',
+      fieldErrors,
+    });
+    fieldErrors.set('code', 'Required');
+    expect(error.fieldErrors.size).toBe(1);
+    expect(
+      new ValidationException({ message: 'Invalid party type', userMessage: 'Select a valid party type.' })
+        .fieldErrors.size,
+    ).toBe(0);
+  });
+});
