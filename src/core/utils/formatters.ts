@@ -1,0 +1,53 @@
+import { roundMoney } from './money';
+
+const monthAbbreviations = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Indian grouping: the last three digits, then groups of two ("1,23,45,678"). */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${head},${digits.slice(-3)}`;
+}
+
+/** The display formats shared by screens, invoices and receipts. Dates use the local time fields. */
+export const Formatters = {
+  /** "05 Mar 2024". */
+  date(dateTime: Date): string {
+    const year = String(dateTime.getFullYear()).padStart(4, '0');
+    return `${twoDigits(dateTime.getDate())} ${monthAbbreviations[dateTime.getMonth()]} ${year}`;
+  },
+
+  /** "05 Mar 2024, 06:45 PM". */
+  dateTime(dateTime: Date): string {
+    const hours = dateTime.getHours();
+    const marker = hours < 12 ? 'AM' : 'PM';
+    const clockHours = hours % 12 === 0 ? 12 : hours % 12;
+    return `${Formatters.date(dateTime)}, ${twoDigits(clockHours)}:${twoDigits(dateTime.getMinutes())} ${marker}`;
+  },
+
+  /** "₹1,23,456.79"; a negative amount is "-₹…". */
+  currency(amount: number): string {
+    const rounded = roundMoney(amount);
+    const text = Math.abs(rounded).toFixed(2);
+    // An amount that rounds to zero shows no sign, even when it was a tiny negative.
+    const sign = rounded < 0 ? '-' : '';
+    return `${sign}₹${groupIndian(text.slice(0, -3))}${text.slice(-3)}`;
+  },
+};
