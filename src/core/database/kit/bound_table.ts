@@ -1,0 +1,197 @@
+import type { SelectQueryBuilder } from 'kysely';
+import { quoteIdentifier } from './names';
+import { encodeValue } from './value_codec';
+import type { DatabaseSession } from './database_session';
+import type {
+  AnyTableDefinition,
+  ColumnInfo,
+  ColumnsOf,
+  Companion,
+  Insertable,
+  IntegrityFailure,
+  RowFields,
+  RowOf,
+} from './table_definition';
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
+
+/** Rows whose fields equal these values (null matches NULL), all conditions together. */
+export type RowMatch<T extends AnyTableDefinition> = Partial<RowFields<ColumnsOf<T>>>;
+
+export type OrderBy<T extends AnyTableDefinition> = readonly (readonly [keyof ColumnsOf<T> & string, 'asc' | 'desc'])[];
+
+export interface SelectOptions<T extends AnyTableDefinition> {
+  readonly orderBy?: OrderBy<T>;
+  readonly limit?: number;
+}
+
+type StoredOf<T> = T extends { _stored: infer S } ? S : never;
+type SchemaOf<T extends AnyTableDefinition> = { [N in T['sqlName']]: StoredOf<T> };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the builder's selection type is the caller's
+type AnySelect<T extends AnyTableDefinition> = SelectQueryBuilder<SchemaOf<T>, T['sqlName'], any>;
+
+/**
+ * A table as one database object (or one transaction on it) reaches it: the declaration's checks and
+ * mapping, plus the writes that validate first and the reads that map their rows.
+ */
+export class BoundTable<T extends AnyTableDefinition> {
+  constructor(
+    readonly definition: T,
+    readonly attachedDatabase: DatabaseSession,
+    readonly alias: string | null = null,
+  ) {}
+
+  get entityName(): T['sqlName'] {
+    return this.definition.sqlName;
+  }
+
+  get aliasedName(): string {
+    return this.alias ?? this.definition.sqlName;
+  }
+
+  get $columns(): readonly ColumnInfo[] {
+    return this.definition.columns;
+  }
+
+  get $primaryKey(): readonly ColumnInfo[] {
+    return this.definition.primaryKey;
+  }
+
+  get uniqueKeys(): readonly (readonly ColumnInfo[])[] {
+    return this.definition.uniqueKeys;
+  }
+
+  /** The same table under another name, as the upsert's "excluded" row is named. */
+  createAlias(alias: string): BoundTable<T> {
+    return new BoundTable(this.definition, this.attachedDatabase, alias);
+  }
+
+  /** A column qualified by this table object's name, for hand-written SQL. */
+  qualified(field: keyof ColumnsOf<T> & string): string {
+    return `${quoteIdentifier(this.aliasedName)}.${quoteIdentifier(this.definition.info(field).sqlName)}`;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof BoundTable && other.definition === this.definition && other.aliasedName === this.aliasedName;
+  }
+
+  validateIntegrity(insertable: Insertable, isInserting: boolean): IntegrityFailure[] {
+    return this.definition.validateIntegrity(insertable, isInserting);
+  }
+
+  map(row: SqlRow, tablePrefix?: string): RowOf<T> {
+    return this.definition.map(row, tablePrefix) as RowOf<T>;
+  }
+
+  /** Inserts the present values (absent ones take their defaults); gives the new row id. */
+  async insert(insertable: Insertable): Promise<number> {
+    this.definition.assertValid(insertable, true);
+    const { names, params } = this.encodeColumns(insertable.toColumns());
+    const sql = this.definition.statementText(`insert:${names.join(',')}`, () =>
+      names.length === 0
+        ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
+        : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})`,
+    );
+    const result = await this.attachedDatabase.run(sql, params, this.entityName);
+    return result.lastInsertRowid ?? 0;
+  }
+
+  /** Writes the present values into the matching rows; gives the number of rows changed. */
+  async update(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<number> {
+    this.definition.assertValid(companion, false);
+    return this.updateColumns(companion.toColumns(), match);
+  }
+
+  /** Replaces a whole stored row (found by its key) with a row record, writing its empty fields as NULL. */
+  async replace(row: RowOf<T>): Promise<number> {
+    this.definition.assertValid(row, true);
+    const key = this.definition.primaryKey[0] as ColumnInfo;
+    const match = { [key.field]: (row as Record<string, unknown>)[key.field] } as RowMatch<T>;
+    return this.updateColumns(row.toColumns(true), match);
+  }
+
+  async delete(match: RowMatch<T>): Promise<number> {
+    const where = this.whereClause(match);
+    const sql = `DELETE FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    return (await this.attachedDatabase.run(sql, where.params, this.entityName)).changes;
+  }
+
+  /** Inserts, or, when the key exists, updates exactly the present values. */
+  async upsert(companion: Companion<ColumnsOf<T>>): Promise<void> {
+    this.definition.assertValid(companion, true);
+    const { names, params } = this.encodeColumns(companion.toColumns());
+    const key = this.definition.primaryKey.map((info) => quoteIdentifier(info.sqlName)).join(', ');
+    const set = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+    const sql =
+      `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})` +
+      ` ON CONFLICT(${key}) DO UPDATE SET ${set}`;
+    await this.attachedDatabase.run(sql, [...params, ...params], this.entityName);
+  }
+
+  /** The rows matching every given field value (all rows when none is given). */
+  async select(match: RowMatch<T> = {}, options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
+    const where = this.whereClause(match);
+    let sql = `SELECT * FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    if (options.orderBy?.length) {
+      sql += ` ORDER BY ${options.orderBy.map(([field, direction]) => `${quoteIdentifier(this.definition.info(field).sqlName)} ${direction.toUpperCase()}`).join(', ')}`;
+    }
+    if (options.limit !== undefined) sql += ` LIMIT ${Math.max(0, Math.trunc(options.limit))}`;
+    const result = await this.attachedDatabase.run(sql, where.params);
+    return result.rows.map((row) => this.map(row));
+  }
+
+  async selectOne(match: RowMatch<T>): Promise<RowOf<T> | null> {
+    return (await this.select(match, { limit: 1 }))[0] ?? null;
+  }
+
+  async count(match: RowMatch<T> = {}): Promise<number> {
+    const where = this.whereClause(match);
+    const sql = `SELECT COUNT(*) AS n FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    return Number((await this.attachedDatabase.run(sql, where.params)).rows[0]?.n ?? 0);
+  }
+
+  /** Reads whole rows through the query builder, for conditions beyond plain equality. */
+  async query(build: (query: AnySelect<T>) => AnySelect<T>): Promise<RowOf<T>[]> {
+    const base = this.attachedDatabase.kysely.selectFrom(this.entityName).selectAll() as unknown as AnySelect<T>;
+    const rows = (await build(base).execute()) as SqlRow[];
+    return rows.map((row) => this.map(row));
+  }
+
+  private async updateColumns(values: ReadonlyMap<string, unknown>, match: RowMatch<T>): Promise<number> {
+    if (values.size === 0) return 0;
+    const { names, params } = this.encodeColumns(values);
+    const where = this.whereClause(match);
+    const sql = `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`;
+    return (await this.attachedDatabase.run(sql, [...params, ...where.params], this.entityName)).changes;
+  }
+
+  private encodeColumns(values: ReadonlyMap<string, unknown>) {
+    const names: string[] = [];
+    const params = [];
+    for (const { sqlName, column } of this.definition.columns) {
+      if (!values.has(sqlName)) continue;
+      names.push(sqlName);
+      params.push(encodeValue(column.kind, values.get(sqlName)));
+    }
+    return { names, params };
+  }
+
+  private whereClause(match: RowMatch<T>) {
+    const conditions: string[] = [];
+    const params = [];
+    for (const [field, value] of Object.entries(match)) {
+      if (value === undefined) continue;
+      const name = quoteIdentifier(this.definition.info(field).sqlName);
+      if (value === null) {
+        conditions.push(`${name} IS NULL`);
+      } else {
+        conditions.push(`${name} = ?`);
+        params.push(this.definition.encode(field, value));
+      }
+    }
+    return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+  }
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}

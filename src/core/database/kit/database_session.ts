@@ -1,0 +1,72 @@
+import type { Kysely } from 'kysely';
+import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { BoundTable } from './bound_table';
+import type { AnyTableDefinition } from './table_definition';
+
+/** The tables of a database object, keyed by their getter names (`tenantWayOfWorking`). */
+export type TableRegistry = Readonly<Record<string, AnyTableDefinition>>;
+
+type StoredOf<T> = T extends { _stored: infer S } ? S : never;
+
+/** The query builder's view of a registry: SQL table name to stored row. */
+export type KyselySchema<S extends TableRegistry> = { [G in keyof S as S[G]['sqlName']]: StoredOf<S[G]> };
+
+/** One getter per table, each giving that table's object. */
+export type TableGetters<S extends TableRegistry> = { readonly [G in keyof S]: BoundTable<S[G]> };
+
+/** Where a session reports the tables its writes changed. */
+export interface ChangeSink {
+  add(table: string): void;
+}
+
+/** Runs one statement on the session's connection. */
+export type StatementRunner = (sql: string, params: readonly SqlValue[]) => Promise<SqlResult>;
+
+/**
+ * The statements of one database object, or of one transaction on it: raw statements, the query builder
+ * and the table objects all run on the same held connection.
+ */
+export class DatabaseSession<S extends TableRegistry = TableRegistry> {
+  private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
+
+  constructor(
+    readonly registry: S,
+    readonly kysely: Kysely<KyselySchema<S>>,
+    private readonly runner: StatementRunner,
+    private readonly changes: ChangeSink,
+  ) {
+    for (const [getter, definition] of Object.entries(registry)) {
+      Object.defineProperty(this, getter, { get: () => this.table(definition), enumerable: false });
+    }
+  }
+
+  /** The table object of a declaration, made once per session. */
+  table<T extends AnyTableDefinition>(definition: T): BoundTable<T> {
+    let bound = this.tableObjects.get(definition);
+    if (!bound) {
+      bound = new BoundTable(definition, this as unknown as DatabaseSession);
+      this.tableObjects.set(definition, bound);
+    }
+    return bound as unknown as BoundTable<T>;
+  }
+
+  /** The tables in registry (declaration) order. */
+  get allTables(): BoundTable<AnyTableDefinition>[] {
+    return Object.values(this.registry).map((definition) => this.table(definition));
+  }
+
+  /**
+   * Runs one statement. A write names its table, which is announced to watchers when rows changed
+   * (at once, or at commit inside a transaction).
+   */
+  async run(sql: string, params: readonly SqlValue[] = [], writes?: string): Promise<SqlResult> {
+    const result = await this.runner(sql, params);
+    if (writes && result.changes > 0) this.changes.add(writes);
+    return result;
+  }
+
+  /** Announces a write made by other means (a query-builder write, another connection). */
+  tableWritten(table: string): void {
+    this.changes.add(table);
+  }
+}

@@ -1,0 +1,287 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { describe, expect, vi } from 'vitest';
+import { test } from '../../../../tests/support/database_fixture';
+import { NodeSqlConnection } from '../../../platform/sqlite/node';
+import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { InvalidDataException } from './invalid_data_exception';
+import { gadgets, kitTestTables, widgets } from './kit_test_tables';
+import { createDatabase, type SchemaMigrator } from './sqlite_database';
+
+const createTables: SchemaMigrator<typeof kitTestTables> = {
+  async migrate(session) {
+    for (const table of session.allTables) await session.run(table.definition.createTableSql());
+  },
+};
+
+const created = new Date('2024-03-05T10:20:30.750Z');
+
+function openDatabase(connector: SqlConnector) {
+  return createDatabase(kitTestTables, connector, createTables);
+}
+
+describe('table definitions', () => {
+  test('write the CREATE text of a text-key table and of an autoincrement table', () => {
+    expect(widgets.createTableSql()).toBe(
+      'CREATE TABLE IF NOT EXISTS "widgets" ("id" TEXT NOT NULL, "name" TEXT NOT NULL, ' +
+        `"status" TEXT NOT NULL DEFAULT 'act''ive', "score" REAL NOT NULL DEFAULT 0.0, "note" TEXT NULL, ` +
+        '"is_active" INTEGER NOT NULL DEFAULT 1 CHECK ("is_active" IN (0, 1)), "created_at" INTEGER NOT NULL, ' +
+        '"deleted_at" INTEGER NULL, PRIMARY KEY ("id"));',
+    );
+    expect(gadgets.createTableSql()).toBe(
+      'CREATE TABLE IF NOT EXISTS "gadgets" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+        '"widget_id" TEXT NOT NULL REFERENCES widgets (id) ON DELETE CASCADE, "label" TEXT NOT NULL, ' +
+        `"custom_field1" TEXT NULL, "created_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)), ` +
+        'UNIQUE ("widget_id", "label"));',
+    );
+  });
+
+  test('give companions and row records their text forms, with rowid only where the key is not an integer', () => {
+    expect(widgets.companion({ id: 'w1', score: 2 }).toString()).toBe(
+      'WidgetsCompanion(id: Value(w1), name: Value.absent(), status: Value.absent(), score: Value(2.0), ' +
+        'note: Value.absent(), isActive: Value.absent(), createdAt: Value.absent(), deletedAt: Value.absent(), ' +
+        'rowid: Value.absent())',
+    );
+    expect(gadgets.companion({ label: 'x' }).toString()).toBe(
+      'GadgetsCompanion(id: Value.absent(), widgetId: Value.absent(), label: Value(x), ' +
+        'customField1: Value.absent(), createdAt: Value.absent())',
+    );
+    const row = widgets.map({ id: 'w1', name: 'A', status: 's', score: 1.5, note: null, is_active: 1, created_at: 0, deleted_at: null });
+    expect(row.toString()).toBe(
+      'WidgetRow(id: w1, name: A, status: s, score: 1.5, note: null, isActive: true, ' +
+        'createdAt: 1970-01-01 05:30:00.000, deletedAt: null)',
+    );
+  });
+
+  test('read every value under the table prefix when one is given', () => {
+    const row = gadgets.map(
+      { id: 99, 'g.id': 7, 'g.widget_id': 'w1', 'g.label': 'L', 'g.custom_field1': null, 'g.created_at': 60 },
+      'g',
+    );
+    expect(row.id).toBe(7);
+    expect(row.toJson()).toEqual({ id: 7, widgetId: 'w1', label: 'L', customField1: null, createdAt: 60_000 });
+    expect(row.toColumns().has('custom_field1')).toBe(false);
+    expect(row.toColumns(true).get('custom_field1')).toBeNull();
+  });
+
+  test('compare row records field by field, date-times by instant', () => {
+    const stored = { id: 'w1', name: 'A', status: 's', score: 1, note: null, is_active: 0, created_at: 100, deleted_at: null };
+    const a = widgets.map(stored);
+    expect(a.equals(widgets.map(stored))).toBe(true);
+    expect(a.hashCode()).toBe(widgets.map(stored).hashCode());
+    expect(a.equals(widgets.map({ ...stored, created_at: 101 }))).toBe(false);
+    expect(a.isActive).toBe(false);
+    expect(() => widgets.map({ ...stored, name: null })).toThrow(/non-nullable/);
+  });
+});
+
+describe('writes through the kit', () => {
+  test('refuse an insert that lacks two required columns, naming both in column order, writing nothing', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const missing = widgets.companion({ status: 'x' });
+    const attempt = db.table(widgets).insert(missing);
+    await expect(attempt).rejects.toBeInstanceOf(InvalidDataException);
+    await expect(attempt).rejects.toThrow(
+      `Sorry, ${missing.toString()} cannot be used for that because: \n` +
+        "• id: This value was required, but isn't present\n" +
+        "• name: This value was required, but isn't present\n" +
+        "• createdAt: This value was required, but isn't present\n",
+    );
+    expect(await db.table(widgets).count()).toBe(0);
+    await db.close();
+  });
+
+  test('refuse an update that holds null for a NOT NULL column', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const nullName = widgets.companion({ name: null as unknown as string });
+    await expect(db.table(widgets).update(nullName, { id: 'w1' })).rejects.toThrow(
+      "• name: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
+    );
+    await db.close();
+  });
+
+  test('insert defaults, update only the present columns and upsert by key', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const table = db.table(widgets);
+    await table.insert(widgets.insertCompanion({ id: 'w1', name: 'Alpha', createdAt: created }));
+    const fresh = await table.selectOne({ id: 'w1' });
+    expect(fresh?.toJson()).toEqual({
+      id: 'w1',
+      name: 'Alpha',
+      status: "act'ive",
+      score: 0,
+      note: null,
+      isActive: true,
+      createdAt: 1709634030000,
+      deletedAt: null,
+    });
+
+    expect(await table.update(widgets.companion({ note: 'n', score: 3 }), { id: 'w1' })).toBe(1);
+    expect(await table.update(widgets.companion({}), { id: 'w1' })).toBe(0);
+    await table.upsert(widgets.insertCompanion({ id: 'w1', name: 'Beta', createdAt: created, note: null }));
+    await table.upsert(widgets.insertCompanion({ id: 'w2', name: 'Gamma', createdAt: created }));
+
+    const rows = await table.select({}, { orderBy: [['id', 'asc']] });
+    expect(rows.map((row) => [row.id, row.name, row.score, row.note, row.status])).toEqual([
+      ['w1', 'Beta', 3, null, "act'ive"],
+      ['w2', 'Gamma', 0, null, "act'ive"],
+    ]);
+    await db.close();
+  });
+
+  test.for([
+    ['with a fraction', '2024-03-05T10:20:30.750Z', '2024-03-05T10:20:30.000Z'],
+    ['before 1970 with a fraction', '1969-12-31T23:59:58.250Z', '1969-12-31T23:59:58.000Z'],
+    ['on a whole second', '2024-03-05T00:00:00.000Z', '2024-03-05T00:00:00.000Z'],
+  ])('store a date-time %s as the whole second at or before it', async ([, written, readBack], { connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    await db.table(widgets).insert(widgets.insertCompanion({ id: 'w', name: 'n', createdAt: new Date(written as string) }));
+    const row = await db.table(widgets).selectOne({ id: 'w' });
+    expect(row?.createdAt.toISOString()).toBe(readBack);
+    expect(Math.abs((row?.toJson().createdAt as number) % 1000)).toBe(0);
+    await db.close();
+  });
+
+  test('assign increasing integer ids that are never reused, and let a child outlive its parent', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const table = db.table(gadgets);
+    const first = await table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }));
+    await table.delete({ id: first });
+    const second = await table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }));
+    expect(second).toBe(first + 1);
+    await expect(table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }))).rejects.toThrow(/UNIQUE/);
+    const stored = await table.selectOne({ id: second });
+    expect(Math.abs((stored?.createdAt.getTime() ?? 0) - Date.now())).toBeLessThan(5_000);
+    await db.table(widgets).insert(widgets.insertCompanion({ id: 'w1', name: 'p', createdAt: created }));
+    await db.table(widgets).delete({ id: 'w1' });
+    expect(await table.count({ widgetId: 'w1' })).toBe(1);
+    await db.close();
+  });
+
+  test('roll a transaction back whole when its action throws', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const attempt = db.transaction(async (tx) => {
+      await tx.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
+      await tx.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'again', createdAt: created }));
+    });
+    await expect(attempt).rejects.toThrow(/UNIQUE|PRIMARY KEY/);
+    expect(await db.widgets.count()).toBe(0);
+    await db.close();
+  });
+});
+
+describe('table objects', () => {
+  test('are made once per database; an alias is a different table object qualified by its name', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    expect(db.widgets).toBe(db.widgets);
+    const excluded = db.widgets.createAlias('excluded');
+    expect(excluded.equals(db.widgets)).toBe(false);
+    expect(excluded.equals(db.widgets.createAlias('excluded'))).toBe(true);
+    expect(excluded.entityName).toBe('widgets');
+    expect(excluded.qualified('createdAt')).toBe('"excluded"."created_at"');
+    expect(db.allTables.map((table) => table.entityName)).toEqual(['widgets', 'gadgets']);
+    await db.close();
+  });
+});
+
+describe('watches', () => {
+  test('run again after a write to their own table only, and not after a write that changed nothing', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const seen: number[] = [];
+    const stop = db.watch({ tables: ['widgets'], query: () => db.widgets.count(), onData: (n) => seen.push(n) });
+    await vi.waitFor(() => expect(seen).toEqual([0]));
+
+    await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
+    await vi.waitFor(() => expect(seen).toEqual([0, 1]));
+
+    await db.gadgets.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'x' }));
+    await db.widgets.update(widgets.companion({ name: 'b' }), { id: 'missing' });
+    await db.transaction(async (tx) => {
+      await tx.widgets.insert(widgets.insertCompanion({ id: 'w2', name: 'b', createdAt: created }));
+      expect(seen).toEqual([0, 1]); // nothing is announced before the commit
+    });
+    await vi.waitFor(() => expect(seen).toEqual([0, 1, 2]));
+
+    db.markTablesUpdated(['widgets']);
+    await vi.waitFor(() => expect(seen).toEqual([0, 1, 2, 2]));
+    stop();
+    await db.close();
+  });
+});
+
+describe('opening and locking', () => {
+  test('make every statement fail with the error the opening ended in', async () => {
+    let attempts = 0;
+    const failing = () => {
+      attempts += 1;
+      return Promise.reject(new Error('documents folder unavailable'));
+    };
+    const db = createDatabase(kitTestTables, failing, createTables);
+    await expect(db.widgets.count()).rejects.toThrow('documents folder unavailable');
+    await expect(db.gadgets.select()).rejects.toThrow('documents folder unavailable');
+    expect(attempts).toBe(1);
+  });
+
+  test('let statements issued during the opening wait for it, in order', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const insert = db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
+    const count = db.widgets.count();
+    await insert;
+    expect(await count).toBe(1);
+    await db.close();
+    await expect(db.widgets.count()).rejects.toThrow(/closed/);
+  });
+
+  test('wait for a lock another process holds briefly, then succeed', async ({ connectorFor, tempDir }) => {
+    const db = openDatabase(connectorFor());
+    await db.widgets.count();
+    const holder = holdWriteLock(join(tempDir, 'test.sqlite'), 800);
+    await holder.locked;
+    const started = Date.now();
+    await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    await holder.done;
+    await db.close();
+  });
+
+  test('fail with SQLite\'s busy error when the lock is held past 5000 ms', { timeout: 20_000 }, async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await db.widgets.count();
+    const other = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
+    await other.execute('BEGIN IMMEDIATE');
+    const started = Date.now();
+    await expect(db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }))).rejects.toMatchObject({
+      code: 'SQLITE_BUSY',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
+    await other.execute('ROLLBACK');
+    await other.close();
+    await db.close();
+  });
+});
+
+/** Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits. */
+function holdWriteLock(path: string, milliseconds: number) {
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(${JSON.stringify(path)});
+    db.exec('BEGIN IMMEDIATE');
+    console.log('locked');
+    setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${milliseconds});
+  `;
+  const child = spawn(process.execPath, ['-e', script], { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] });
+  const locked = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return { locked, done };
+}

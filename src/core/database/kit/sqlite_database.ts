@@ -1,0 +1,148 @@
+import { Kysely } from 'kysely';
+import type { SqlConnection, SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { ConnectionGate } from './connection_gate';
+import {
+  DatabaseSession,
+  type ChangeSink,
+  type KyselySchema,
+  type TableGetters,
+  type TableRegistry,
+} from './database_session';
+import { gatedDialect, heldConnectionDialect } from './sql_connection_driver';
+import { TableChangeNotifier } from './table_change_notifier';
+
+/** A session with its table getters (`session.tenants`). */
+export type Session<S extends TableRegistry> = DatabaseSession<S> & TableGetters<S>;
+
+/** What the opening sequence runs, on the fresh connection, before any other statement may run. */
+export interface SchemaMigrator<S extends TableRegistry> {
+  migrate(session: Session<S>): Promise<void>;
+}
+
+/** The one setup of every connection: wait for another writer up to 5 s; leave REFERENCES unenforced. */
+export const connectionSetupStatements = ['PRAGMA busy_timeout = 5000;', 'PRAGMA foreign_keys = OFF;'];
+
+export interface WatchOptions<T> {
+  readonly tables: readonly string[];
+  readonly query: () => Promise<T>;
+  readonly onData: (value: T) => void;
+  readonly onError?: (error: unknown) => void;
+}
+
+/**
+ * A database object over one lazily opened connection. The first statement opens it: connect, run the
+ * setup statements, migrate; statements issued meanwhile wait, and if the opening fails every statement
+ * of this object fails with that same error. Writes notify the watches of the tables they changed.
+ */
+export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> {
+  readonly notifier: TableChangeNotifier;
+  private readonly gate: ConnectionGate;
+
+  constructor(
+    registry: S,
+    private readonly connector: SqlConnector,
+    private readonly migrator: SchemaMigrator<S> | null = null,
+  ) {
+    const notifier = new TableChangeNotifier();
+    const gate = new ConnectionGate(() => this.open());
+    const immediate: ChangeSink = { add: (table) => notifier.notify([table]) };
+    super(
+      registry,
+      new Kysely<KyselySchema<S>>({ dialect: gatedDialect(gate) }),
+      (sql, params) => gate.use((connection) => connection.execute(sql, params)),
+      immediate,
+    );
+    this.notifier = notifier;
+    this.gate = gate;
+  }
+
+  /**
+   * Runs `action` in one transaction that holds the connection: it commits when `action` resolves and
+   * rolls back when it throws. Watches hear of its writes only after the commit.
+   */
+  async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
+    const written = new Set<string>();
+    const result = await this.gate.use(async (connection) => {
+      await connection.execute('BEGIN IMMEDIATE');
+      try {
+        const value = await action(this.heldSession(connection, { add: (table) => written.add(table) }));
+        await connection.execute('COMMIT');
+        return value;
+      } catch (error) {
+        await connection.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+    this.notifier.notify(written);
+    return result;
+  }
+
+  /** Runs `query` now and again after every change of one of `tables`; the result stops watching. */
+  watch<T>({ tables, query, onData, onError }: WatchOptions<T>): () => void {
+    let active = true;
+    let running = false;
+    let again = false;
+    const rerun = async () => {
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      do {
+        again = false;
+        try {
+          const value = await query();
+          if (active) onData(value);
+        } catch (error) {
+          if (active) onError?.(error);
+        }
+      } while (again && active);
+      running = false;
+    };
+    const unsubscribe = this.notifier.subscribe(tables, () => void rerun());
+    void rerun();
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }
+
+  /** Tells the watches of these tables that rows changed without a write here (another connection wrote). */
+  markTablesUpdated(tables: Iterable<string>): void {
+    this.notifier.notify(tables);
+  }
+
+  /** Ends the connection after the statements in flight; a closed object is not reopened. */
+  async close(): Promise<void> {
+    await this.gate.close();
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const connection = await this.connector();
+    try {
+      for (const statement of connectionSetupStatements) await connection.execute(statement);
+      if (this.migrator) await this.migrator.migrate(this.heldSession(connection, { add: () => undefined }));
+      return connection;
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** A session straight on a connection this object already holds. */
+  private heldSession(connection: SqlConnection, changes: ChangeSink): Session<S> {
+    const kysely = new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) });
+    return new DatabaseSession(this.registry, kysely, (sql, params) => connection.execute(sql, params), changes) as Session<S>;
+  }
+}
+
+/** A database object with one getter per table of its registry. */
+export type DatabaseWithTables<S extends TableRegistry> = SqliteDatabase<S> & TableGetters<S>;
+
+export function createDatabase<S extends TableRegistry>(
+  registry: S,
+  connector: SqlConnector,
+  migrator: SchemaMigrator<S> | null = null,
+): DatabaseWithTables<S> {
+  return new SqliteDatabase(registry, connector, migrator) as DatabaseWithTables<S>;
+}

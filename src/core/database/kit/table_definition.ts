@@ -1,0 +1,345 @@
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
+import type { AnyColumn, Column, ColumnKind, ColumnMap, FieldValue } from './column';
+import { InvalidDataException, notNullableMessage, requiredMessage } from './invalid_data_exception';
+import { quoteIdentifier, snakeCase, type SnakeCase } from './names';
+import { decodeValue, encodeValue, sqlLiteral } from './value_codec';
+import { valueText } from './value_text';
+
+/** The fields of a row record, one per column, in column order. */
+export type RowFields<C extends ColumnMap> = { readonly [F in keyof C]: FieldValue<C[F]> };
+
+type RequiredField<C extends ColumnMap> = {
+  [F in keyof C]: C[F] extends Column<ColumnKind, boolean, false, string | undefined> ? F : never;
+}[keyof C];
+
+/** The values of an insert: every required column, and any other column that is given. */
+export type InsertValues<C extends ColumnMap> = { [F in RequiredField<C>]: FieldValue<C[F]> } & {
+  [F in Exclude<keyof C, RequiredField<C>>]?: FieldValue<C[F]>;
+};
+
+/** The values of an update: any subset of the columns; a nullable column may be set to null. */
+export type CompanionValues<C extends ColumnMap> = { [F in keyof C]?: FieldValue<C[F]> };
+
+type SqlNameOf<F, Col> =
+  Col extends Column<ColumnKind, boolean, boolean, infer S> ? (S extends string ? S : SnakeCase<F & string>) : never;
+type StoredValue<Col> =
+  Col extends Column<infer K, infer N, boolean, string | undefined>
+    ? (K extends 'text' ? string : number) | (N extends true ? null : never)
+    : never;
+
+/** A row as SQLite stores it, keyed by SQL column names: the shape the query builder sees. */
+export type StoredRow<C extends ColumnMap> = { [F in keyof C as SqlNameOf<F, C[F]>]: StoredValue<C[F]> };
+
+/** What a row record can do besides holding its fields. */
+export interface RowRecordMethods<C extends ColumnMap> {
+  /** SQL name to value, in column order; an empty nullable field is left out unless `includeNulls`. */
+  toColumns(includeNulls?: boolean): ReadonlyMap<string, unknown>;
+  /** Field name to value; date-times as epoch milliseconds. */
+  toJson(): Record<string, unknown>;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  copyWith(values: CompanionValues<C>): RowRecord<C>;
+  toString(): string;
+}
+
+export type RowRecord<C extends ColumnMap> = RowFields<C> & RowRecordMethods<C>;
+
+export interface ColumnInfo {
+  readonly field: string;
+  readonly sqlName: string;
+  readonly column: AnyColumn;
+}
+
+export interface IntegrityFailure {
+  readonly field: string;
+  readonly message: string;
+}
+
+/** Anything a write can take: a companion or a row record. */
+export interface Insertable {
+  toColumns(): ReadonlyMap<string, unknown>;
+  toString(): string;
+}
+
+export interface TableOptions<Name extends string, C extends ColumnMap> {
+  /** The declaration's name, such as "Tenants"; the companion is named after it. */
+  readonly declaration: string;
+  readonly sqlName: Name;
+  readonly rowName: string;
+  readonly columns: C;
+  /** The key column; `id` unless given. An autoincrement column is its own key clause. */
+  readonly primaryKey?: keyof C & string;
+  readonly uniqueKeys?: readonly (readonly (keyof C & string)[])[];
+}
+
+function hashText(text: string, seed: number): number {
+  let hash = seed;
+  for (let index = 0; index < text.length; index++) hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return hash;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return Object.is(a, b) || a === b;
+}
+
+/**
+ * One declared table: its columns, keys and CREATE text, the integrity check of writes, and the row
+ * records and companions built from it. It belongs to no database; a database object attaches it.
+ */
+export class TableDefinition<Name extends string = string, C extends ColumnMap = ColumnMap> {
+  readonly declaration: string;
+  readonly sqlName: Name;
+  readonly rowName: string;
+  readonly companionName: string;
+  readonly columnMap: C;
+  readonly columns: readonly ColumnInfo[];
+  readonly primaryKey: readonly ColumnInfo[];
+  readonly uniqueKeys: readonly (readonly ColumnInfo[])[];
+  /** Companions carry SQLite's `rowid` slot unless the key is an integer column. */
+  readonly hasRowidSlot: boolean;
+  private readonly byField: ReadonlyMap<string, ColumnInfo>;
+  private readonly statementTexts = new Map<string, string>();
+  private readonly rowPrototype: RowRecordMethods<C>;
+
+  declare readonly _stored: StoredRow<C>;
+
+  constructor(options: TableOptions<Name, C>) {
+    this.declaration = options.declaration;
+    this.sqlName = options.sqlName;
+    this.rowName = options.rowName;
+    this.companionName = `${options.declaration}Companion`;
+    this.columnMap = options.columns;
+    this.columns = Object.entries(options.columns).map(([field, column]) => ({
+      field,
+      sqlName: column.explicitSqlName ?? snakeCase(field),
+      column: column.kind === 'boolean' && column.constraint === undefined ? withBooleanCheck(field, column) : column,
+    }));
+    this.byField = new Map(this.columns.map((info) => [info.field, info]));
+    this.primaryKey = [this.info(options.primaryKey ?? 'id')];
+    this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
+    this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
+    this.rowPrototype = this.makeRowPrototype();
+  }
+
+  info(field: string): ColumnInfo {
+    const info = this.byField.get(field);
+    if (!info) throw new Error(`${this.sqlName} has no column ${field}`);
+    return info;
+  }
+
+  /** The statement that creates the table, columns in order, then its key and unique clauses. */
+  createTableSql(): string {
+    const parts = this.columns.map(({ sqlName, column }) => {
+      let definition = `${quoteIdentifier(sqlName)} ${sqlType(column.kind)} ${column.isNullable ? 'NULL' : 'NOT NULL'}`;
+      const fallback = column.defaultValue;
+      if (fallback) {
+        definition +=
+          ' DEFAULT ' + ('constant' in fallback ? sqlLiteral(column.kind, fallback.constant) : `(${fallback.expression})`);
+      }
+      if (column.constraint) definition += ` ${column.constraint}`;
+      return definition;
+    });
+    if (!this.columns.some(({ column }) => column.isAutoIncrement)) {
+      parts.push(`PRIMARY KEY (${this.primaryKey.map((key) => quoteIdentifier(key.sqlName)).join(', ')})`);
+    }
+    for (const key of this.uniqueKeys) {
+      parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
+    }
+    return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** The failures that refuse a write: NULL in a NOT NULL column, or, on insert, a required column missing. */
+  validateIntegrity(insertable: Insertable, isInserting: boolean): IntegrityFailure[] {
+    const values = insertable.toColumns();
+    const failures: IntegrityFailure[] = [];
+    for (const { field, sqlName, column } of this.columns) {
+      if (values.has(sqlName)) {
+        const value = values.get(sqlName);
+        if ((value === null || value === undefined) && !column.isNullable) {
+          failures.push({ field, message: notNullableMessage });
+        }
+      } else if (isInserting && column.isRequiredOnInsert) {
+        failures.push({ field, message: requiredMessage });
+      }
+    }
+    return failures;
+  }
+
+  /** Runs the integrity check and throws the invalid-data error listing every failure, in column order. */
+  assertValid(insertable: Insertable, isInserting: boolean): void {
+    const failures = this.validateIntegrity(insertable, isInserting);
+    if (failures.length === 0) return;
+    const lines = failures.map(({ field, message }) => `• ${field}: ${message}\n`).join('');
+    throw new InvalidDataException(`Sorry, ${insertable.toString()} cannot be used for that because: \n${lines}`);
+  }
+
+  /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
+  map(row: SqlRow, tablePrefix?: string): RowRecord<C> {
+    const prefix = tablePrefix ? `${tablePrefix}.` : '';
+    const record = Object.create(this.rowPrototype) as Record<string, unknown>;
+    for (const { field, sqlName, column } of this.columns) {
+      const value = decodeValue(column.kind, row[prefix + sqlName]);
+      if (value === null && !column.isNullable) {
+        throw new Error(`Null value in non-nullable column ${this.sqlName}.${sqlName}`);
+      }
+      record[field] = value;
+    }
+    return Object.freeze(record) as unknown as RowRecord<C>;
+  }
+
+  /** A row record made from field values (as a read would give them). */
+  row(values: RowFields<C>): RowRecord<C> {
+    const record = Object.create(this.rowPrototype) as Record<string, unknown>;
+    for (const { field } of this.columns) record[field] = (values as Record<string, unknown>)[field] ?? null;
+    return Object.freeze(record) as unknown as RowRecord<C>;
+  }
+
+  /** A companion for an update: only the given values are present. */
+  companion(values: CompanionValues<C>): Companion<C> {
+    return new Companion(this, values);
+  }
+
+  /** A companion for an insert: the required values must be given; the rest stay absent unless given. */
+  insertCompanion(values: InsertValues<C>): Companion<C> {
+    return new Companion(this, values as CompanionValues<C>);
+  }
+
+  /** The text of a statement of a given shape, built once per table and shape. */
+  statementText(shape: string, build: () => string): string {
+    let text = this.statementTexts.get(shape);
+    if (text === undefined) {
+      text = build();
+      this.statementTexts.set(shape, text);
+    }
+    return text;
+  }
+
+  /** The SQL parameters of a set of values, encoded by column kind. */
+  encode(field: string, value: unknown) {
+    return encodeValue(this.info(field).column.kind, value);
+  }
+
+  private makeRowPrototype(): RowRecordMethods<C> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the row methods read the table, `this` is the row
+    const table = this;
+    return {
+      toColumns(this: RowFields<C>, includeNulls = false) {
+        const fields = this as Record<string, unknown>;
+        const map = new Map<string, unknown>();
+        for (const { field, sqlName } of table.columns) {
+          const value = fields[field];
+          if (value !== null || includeNulls) map.set(sqlName, value);
+        }
+        return map;
+      },
+      toJson(this: RowFields<C>) {
+        const fields = this as Record<string, unknown>;
+        const json: Record<string, unknown> = {};
+        for (const { field } of table.columns) {
+          const value = fields[field];
+          json[field] = value instanceof Date ? Math.floor(value.getTime()) : value;
+        }
+        return json;
+      },
+      equals(this: RowFields<C>, other: unknown) {
+        if (this === other) return true;
+        if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== table.rowPrototype) return false;
+        const mine = this as Record<string, unknown>;
+        const theirs = other as Record<string, unknown>;
+        return table.columns.every(({ field }) => sameValue(mine[field], theirs[field]));
+      },
+      hashCode(this: RowFields<C>) {
+        const fields = this as Record<string, unknown>;
+        return table.columns.reduce((hash, { field, column }) => hashText(valueText(column.kind, fields[field]), hash), 17);
+      },
+      copyWith(this: RowFields<C>, values: CompanionValues<C>) {
+        return table.row({ ...(this as object), ...values } as RowFields<C>);
+      },
+      toString(this: RowFields<C>) {
+        const fields = this as Record<string, unknown>;
+        const text = table.columns.map(({ field, column }) => `${field}: ${valueText(column.kind, fields[field])}`);
+        return `${table.rowName}(${text.join(', ')})`;
+      },
+    };
+  }
+}
+
+/**
+ * The values of one insert or update, each present or absent. An absent value is left alone by the write:
+ * an insert gives the column its default, an update keeps what is stored.
+ */
+export class Companion<C extends ColumnMap> implements Insertable {
+  private readonly values: CompanionValues<C>;
+  private columnsCache: Map<string, unknown> | null = null;
+
+  constructor(
+    readonly table: TableDefinition<string, C>,
+    values: CompanionValues<C>,
+  ) {
+    const present: Record<string, unknown> = {};
+    for (const field in values) {
+      const value = values[field];
+      if (value === undefined) continue;
+      table.info(field);
+      present[field] = value;
+    }
+    this.values = Object.freeze(present) as CompanionValues<C>;
+  }
+
+  has(field: keyof C & string): boolean {
+    return Object.hasOwn(this.values, field);
+  }
+
+  get<F extends keyof C & string>(field: F): CompanionValues<C>[F] {
+    return this.values[field];
+  }
+
+  get isEmpty(): boolean {
+    return Object.keys(this.values).length === 0;
+  }
+
+  /** SQL name to value of the present values, in column order. */
+  toColumns(): ReadonlyMap<string, unknown> {
+    if (!this.columnsCache) {
+      this.columnsCache = new Map();
+      for (const { field, sqlName } of this.table.columns) {
+        if (this.has(field)) this.columnsCache.set(sqlName, this.values[field]);
+      }
+    }
+    return this.columnsCache;
+  }
+
+  copyWith(values: CompanionValues<C>): Companion<C> {
+    return new Companion(this.table, { ...this.values, ...values });
+  }
+
+  toString(): string {
+    const slots = this.table.columns.map(({ field, column }) =>
+      this.has(field) ? `${field}: Value(${valueText(column.kind, this.values[field])})` : `${field}: Value.absent()`,
+    );
+    if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');
+    return `${this.table.companionName}(${slots.join(', ')})`;
+  }
+}
+
+function sqlType(kind: ColumnKind): string {
+  if (kind === 'text') return 'TEXT';
+  if (kind === 'real') return 'REAL';
+  return 'INTEGER';
+}
+
+function withBooleanCheck(field: string, column: AnyColumn): AnyColumn {
+  return column.withConstraint(`CHECK (${quoteIdentifier(column.explicitSqlName ?? snakeCase(field))} IN (0, 1))`);
+}
+
+/** Declares a table; the object keys of `columns` are the field names, in column order. */
+export function defineTable<Name extends string, C extends ColumnMap>(options: TableOptions<Name, C>): TableDefinition<Name, C> {
+  return new TableDefinition(options);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any table, whatever its columns
+export type AnyTableDefinition = TableDefinition<string, any>;
+export type ColumnsOf<T> = T extends TableDefinition<string, infer C> ? C : never;
+export type RowOf<T> = RowRecord<ColumnsOf<T>>;
+export type CompanionOf<T> = Companion<ColumnsOf<T>>;
