@@ -65,6 +65,15 @@ export class DatabaseSession<S extends TableRegistry = TableRegistry> {
     return result;
   }
 
+  /**
+   * Runs `action` as part of this session's transaction. A session that is already a transaction runs
+   * it inline (so repositories handed a transaction can open "their own" without a deadlock); the
+   * database object itself opens a real one.
+   */
+  transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
+    return action(this as unknown as DatabaseSession<S> & TableGetters<S>);
+  }
+
   /** Announces a write made by other means (a query-builder write, another connection). */
   tableWritten(table: string): void {
     this.changes.add(table);

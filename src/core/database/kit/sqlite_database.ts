@@ -60,7 +60,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
    * Runs `action` in one transaction that holds the connection: it commits when `action` resolves and
    * rolls back when it throws. Watches hear of its writes only after the commit.
    */
-  async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
+  override async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
     const written = new Set<string>();
     const result = await this.gate.use(async (connection) => {
       await connection.execute('BEGIN IMMEDIATE');

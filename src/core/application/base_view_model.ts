@@ -1,0 +1,20 @@
+import { AppLogger } from '../logger/app_logger';
+
+/** The base of the list view models: a load that fails is logged under the view model's name and rethrown. */
+export abstract class BaseViewModel {
+  /** The name its errors are logged under; explicit, since minified builds rename classes. */
+  protected abstract readonly typeName: string;
+
+  protected async runGuarded(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      AppLogger.error(
+        `ViewModel error in ${this.typeName}`,
+        error,
+        error instanceof Error ? (error.stack ?? null) : null,
+      );
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { StateError } from '../errors/state_error';
+import type { BaseEntity } from '../../shared/domain/entities/base_entity';
+import type { EntityId } from '../../shared/domain/value_objects/entity_id';
+import { BaseRepository } from './base_repository';
+import type { BaseResponse } from './base_response';
+
+/** Whatever can run work in one database transaction: the database object, or a transaction already open. */
+export interface TransactionalSession<S> {
+  transaction<R>(action: (tx: S) => Promise<R>): Promise<R>;
+}
+
+/**
+ * The base of the business repositories. It fixes the order of create, update and soft delete and runs
+ * each in one transaction, so that the row, its audit event and its outbox row are written together or
+ * not at all; subclasses persist one entity type through the transaction they are handed.
+ */
+export abstract class LifecycleRepository<
+  T extends BaseEntity,
+  S extends TransactionalSession<S>,
+> extends BaseRepository {
+  constructor(protected readonly database: S) {
+    super();
+  }
+
+  /** The stored entity with that id, or null. */
+  abstract findExisting(id: EntityId, session?: S): Promise<T | null>;
+
+  /** Inserts the entity and appends its audit event; gives the stored entity. */
+  protected abstract onCreate(entity: T, tx: S): Promise<T>;
+
+  /** Writes the new state over `existing` and appends its audit event; gives the stored entity. */
+  protected abstract onUpdate(entity: T, existing: T, tx: S): Promise<T>;
+
+  /** Deactivates the stored entity and appends its audit event. */
+  protected abstract onSoftDelete(id: EntityId, existing: T, tx: S): Promise<void>;
+
+  create(entity: T): Promise<BaseResponse<T>> {
+    return this.guard(() => this.database.transaction((tx) => this.onCreate(entity, tx)));
+  }
+
+  update(entity: T): Promise<BaseResponse<T>> {
+    return this.guard(() =>
+      this.database.transaction(async (tx) => {
+        const existing = await this.findExisting(entity.id, tx);
+        if (!existing) throw new StateError(`Cannot update \u2014 entity not found: ${entity.id.value}`);
+        return this.onUpdate(entity, existing, tx);
+      }),
+    );
+  }
+
+  /** Soft-deletes the entity; an unknown id is not an error. */
+  remove(id: EntityId): Promise<BaseResponse<void>> {
+    return this.guard(() =>
+      this.database.transaction(async (tx) => {
+        const existing = await this.findExisting(id, tx);
+        if (existing) await this.onSoftDelete(id, existing, tx);
+      }),
+    );
+  }
+}
