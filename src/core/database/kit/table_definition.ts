@@ -128,18 +128,12 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return info;
   }
 
-  /** The statement that creates the table, columns in order, then its key and unique clauses. */
-  createTableSql(): string {
-    const parts = this.columns.map(({ sqlName, column }) => {
-      let definition = `${quoteIdentifier(sqlName)} ${sqlType(column.kind)} ${column.isNullable ? 'NULL' : 'NOT NULL'}`;
-      const fallback = column.defaultValue;
-      if (fallback) {
-        definition +=
-          ' DEFAULT ' + ('constant' in fallback ? sqlLiteral(column.kind, fallback.constant) : `(${fallback.expression})`);
-      }
-      if (column.constraint) definition += ` ${column.constraint}`;
-      return definition;
-    });
+  /**
+   * The statement that creates the table, columns in order, then its key and unique clauses. Columns
+   * named in `omit` are left out (the shape of a table before an upgrade added them).
+   */
+  createTableSql(omit: ReadonlySet<string> = new Set()): string {
+    const parts = this.columns.filter(({ sqlName }) => !omit.has(sqlName)).map((info) => columnDefinitionSql(info));
     if (!this.columns.some(({ column }) => column.isAutoIncrement)) {
       parts.push(`PRIMARY KEY (${this.primaryKey.map((key) => quoteIdentifier(key.sqlName)).join(', ')})`);
     }
@@ -147,6 +141,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
     }
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** The definition of one column, as CREATE TABLE and ADD COLUMN write it. */
+  columnDefinitionSql(sqlName: string): string {
+    const info = this.columns.find((candidate) => candidate.sqlName === sqlName);
+    if (!info) throw new Error(`${this.sqlName} has no column ${sqlName}`);
+    return columnDefinitionSql(info);
   }
 
   /** The failures that refuse a write: NULL in a NOT NULL column, or, on insert, a required column missing. */
@@ -321,6 +322,16 @@ export class Companion<C extends ColumnMap> implements Insertable {
     if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');
     return `${this.table.companionName}(${slots.join(', ')})`;
   }
+}
+
+function columnDefinitionSql({ sqlName, column }: ColumnInfo): string {
+  let definition = `${quoteIdentifier(sqlName)} ${sqlType(column.kind)} ${column.isNullable ? 'NULL' : 'NOT NULL'}`;
+  const fallback = column.defaultValue;
+  if (fallback) {
+    definition += ' DEFAULT ' + ('constant' in fallback ? sqlLiteral(column.kind, fallback.constant) : `(${fallback.expression})`);
+  }
+  if (column.constraint) definition += ` ${column.constraint}`;
+  return definition;
 }
 
 function sqlType(kind: ColumnKind): string {
