@@ -26,7 +26,9 @@ export type StatementRunner = (sql: string, params: readonly SqlValue[]) => Prom
  * The statements of one database object, or of one transaction on it: raw statements, the query builder
  * and the table objects all run on the same held connection.
  */
-export class DatabaseSession<S extends TableRegistry = TableRegistry> {
+// A bare `DatabaseSession` accepts a session over any registry (helpers that take "some session").
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export class DatabaseSession<S extends TableRegistry = any> {
   private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
 
   constructor(
