@@ -324,6 +324,12 @@ describe('BusinessDomainValidator: categories, brands, taxes, units and warehous
       'Tax rate must be between 0 and 100.',
     ],
     [
+      'a tax rate that is no number',
+      () => BusinessDomainValidator.validateTax(aTax({ rate: Number.NaN })),
+      'Tax rate out of range',
+      'Tax rate must be between 0 and 100.',
+    ],
+    [
       'a unit without a name',
       () => BusinessDomainValidator.validateUnit(aUnit({ name: '' })),
       'Unit name is required',
