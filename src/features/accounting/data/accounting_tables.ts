@@ -1,0 +1,113 @@
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  entityColumns,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/** The classes of account in the chart. */
+export const AccountType = {
+  asset: 'asset',
+  liability: 'liability',
+  equity: 'equity',
+  income: 'income',
+  expense: 'expense',
+} as const;
+export type AccountType = (typeof AccountType)[keyof typeof AccountType];
+
+/** The kinds of journal posting. */
+export const JournalTransactionType = {
+  sale: 'sale',
+  purchase: 'purchase',
+  payment: 'payment',
+  receipt: 'receipt',
+} as const;
+export type JournalTransactionType = (typeof JournalTransactionType)[keyof typeof JournalTransactionType];
+
+/** The source documents of journal entries; a receipt is referenced as a "payment". */
+export const JournalReferenceType = {
+  sale: 'sale',
+  purchase: 'purchase',
+  payment: 'payment',
+} as const;
+export type JournalReferenceType = (typeof JournalReferenceType)[keyof typeof JournalReferenceType];
+
+/** One account of the double-entry books. Only the chart of accounts seed writes it. */
+export const BusinessChartOfAccounts = defineTable({
+  declaration: 'BusinessChartOfAccounts',
+  sqlName: 'business_chart_of_accounts',
+  rowName: 'BusinessChartOfAccountRow',
+  columns: {
+    id: text(),
+    accountCode: text().unique(),
+    accountName: text(),
+    accountType: text(),
+    parentAccountId: text().nullable(),
+    isSystem: boolean().withDefault(true),
+    isPostable: boolean().withDefault(true),
+    displayOrder: integer().withDefault(0),
+    createdAt: entityColumns.createdAt,
+    updatedAt: entityColumns.updatedAt,
+    isActive: entityColumns.isActive,
+    version: entityColumns.version,
+    syncStatus: entityColumns.syncStatus,
+    metadataJson: entityColumns.metadataJson,
+  },
+});
+
+export type BusinessChartOfAccountRow = RowOf<typeof BusinessChartOfAccounts>;
+export type BusinessChartOfAccountsCompanion = CompanionOf<typeof BusinessChartOfAccounts>;
+export type $BusinessChartOfAccountsTable = BoundTable<typeof BusinessChartOfAccounts>;
+
+/** The header of one double-entry journal entry: the posting of one bill, payment or receipt. */
+export const BusinessJournalEntries = defineTable({
+  declaration: 'BusinessJournalEntries',
+  sqlName: 'business_journal_entries',
+  rowName: 'BusinessJournalEntryRow',
+  columns: {
+    id: text(),
+    journalNumber: text(),
+    journalDate: dateTime(),
+    transactionType: text(),
+    referenceType: text(),
+    referenceId: text(),
+    status: text().withDefault('posted'),
+    // Unique over deactivated rows too: a re-posting needs a key of its own.
+    idempotencyKey: text().nullable().unique(),
+    partyId: text().nullable(),
+    remarks: text().nullable(),
+    ...entityColumns,
+  },
+});
+
+export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;
+export type BusinessJournalEntriesCompanion = CompanionOf<typeof BusinessJournalEntries>;
+export type $BusinessJournalEntriesTable = BoundTable<typeof BusinessJournalEntries>;
+
+/** One debit or credit line of a journal entry, on one account of the chart. */
+export const BusinessJournalLines = defineTable({
+  declaration: 'BusinessJournalLines',
+  sqlName: 'business_journal_lines',
+  rowName: 'BusinessJournalLineRow',
+  columns: {
+    id: text(),
+    journalEntryId: text(),
+    chartAccountId: text(),
+    amount: real(),
+    direction: text(),
+    partyId: text().nullable(),
+    sequence: integer().withDefault(0),
+    description: text().nullable(),
+    isActive: boolean().withDefault(true),
+  },
+});
+
+export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;
+export type BusinessJournalLinesCompanion = CompanionOf<typeof BusinessJournalLines>;
+export type $BusinessJournalLinesTable = BoundTable<typeof BusinessJournalLines>;

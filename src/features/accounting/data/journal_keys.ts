@@ -1,0 +1,11 @@
+import { paymentRepostSuffix } from '../../payments/data/payment_keys';
+import type { PaymentType } from '../../payments/data/payments_tables';
+
+/** The idempotency keys under which each document is posted to the journal once. */
+export const journalKeys = {
+  sale: (salesBillId: string) => `acct:sale:${salesBillId}`,
+  purchase: (purchaseBillId: string) => `acct:purchase:${purchaseBillId}`,
+  /** "acct:payment:<id>" or "acct:receipt:<id>" when first posted, then ":v2", ":v3"... after edits. */
+  payment: (paymentType: PaymentType, paymentId: string, paymentVersion: number) =>
+    `acct:${paymentType}:${paymentId}${paymentRepostSuffix(paymentVersion)}`,
+};

@@ -1,0 +1,80 @@
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  entityColumns,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/** The kinds of party ledger posting. */
+export const LedgerTransactionType = {
+  sale: 'sale',
+  purchase: 'purchase',
+  openingBalance: 'opening_balance',
+  receipt: 'receipt',
+  payment: 'payment',
+} as const;
+export type LedgerTransactionType = (typeof LedgerTransactionType)[keyof typeof LedgerTransactionType];
+
+/** The source documents of party ledger postings; receipts and payments both reference a "payment". */
+export const LedgerReferenceType = {
+  sale: 'sale',
+  purchase: 'purchase',
+  openingBalance: 'opening_balance',
+  payment: 'payment',
+} as const;
+export type LedgerReferenceType = (typeof LedgerReferenceType)[keyof typeof LedgerReferenceType];
+
+/** One posting to one party's ledger; its single entry row carries the direction and running balance. */
+export const BusinessPartyLedgerTransactions = defineTable({
+  declaration: 'BusinessPartyLedgerTransactions',
+  sqlName: 'business_party_ledger_transactions',
+  rowName: 'BusinessPartyLedgerTransactionRow',
+  columns: {
+    id: text(),
+    partyId: text(),
+    transactionDate: dateTime(),
+    transactionType: text(),
+    referenceType: text(),
+    referenceId: text(),
+    documentNumber: text(),
+    amount: real(),
+    status: text().withDefault('posted'),
+    // Unique over deactivated rows too: a re-posting needs a key of its own.
+    idempotencyKey: text().nullable().unique(),
+    remarks: text().nullable(),
+    ...entityColumns,
+  },
+});
+
+export type BusinessPartyLedgerTransactionRow = RowOf<typeof BusinessPartyLedgerTransactions>;
+export type BusinessPartyLedgerTransactionsCompanion = CompanionOf<typeof BusinessPartyLedgerTransactions>;
+export type $BusinessPartyLedgerTransactionsTable = BoundTable<typeof BusinessPartyLedgerTransactions>;
+
+/** The one debit or credit line of a party ledger transaction, with the party's balance after it. */
+export const BusinessPartyLedgerEntries = defineTable({
+  declaration: 'BusinessPartyLedgerEntries',
+  sqlName: 'business_party_ledger_entries',
+  rowName: 'BusinessPartyLedgerEntryRow',
+  columns: {
+    id: text(),
+    ledgerTransactionId: text(),
+    partyId: text(),
+    entryDate: dateTime(),
+    direction: text(),
+    amount: real(),
+    runningBalance: real(),
+    description: text().nullable(),
+    lineNumber: integer().withDefault(1),
+    isActive: boolean().withDefault(true),
+  },
+});
+
+export type BusinessPartyLedgerEntryRow = RowOf<typeof BusinessPartyLedgerEntries>;
+export type BusinessPartyLedgerEntriesCompanion = CompanionOf<typeof BusinessPartyLedgerEntries>;
+export type $BusinessPartyLedgerEntriesTable = BoundTable<typeof BusinessPartyLedgerEntries>;

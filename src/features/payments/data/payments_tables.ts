@@ -1,0 +1,81 @@
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  entityColumns,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/** Money in ("receipt", shown as Payment In) or money out ("payment", shown as Payment Out). */
+export const PaymentType = {
+  receipt: 'receipt',
+  payment: 'payment',
+} as const;
+export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
+
+/** The methods a posting writes; a payment pulled from the server keeps its own text. */
+export const PaymentMethod = {
+  cash: 'cash',
+  bank: 'bank',
+  upi: 'upi',
+  cheque: 'cheque',
+} as const;
+export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+
+/** The kind of bill an allocation pays: a sales bill for a receipt, a purchase bill for a payment. */
+export const AllocationReferenceType = {
+  sale: 'sale',
+  purchase: 'purchase',
+} as const;
+export type AllocationReferenceType = (typeof AllocationReferenceType)[keyof typeof AllocationReferenceType];
+
+/** One payment between the business and a party, through one cash or bank account. */
+export const BusinessPayments = defineTable({
+  declaration: 'BusinessPayments',
+  sqlName: 'business_payments',
+  rowName: 'BusinessPaymentRow',
+  columns: {
+    id: text(),
+    paymentNumber: text(),
+    paymentDate: dateTime(),
+    paymentType: text(),
+    partyId: text(),
+    financialAccountId: text(),
+    paymentMethod: text().withDefault('cash'),
+    amount: real(),
+    referenceNumber: text().nullable(),
+    status: text().withDefault('posted'),
+    // Pulled payments keep NULL here, and any number of rows may.
+    idempotencyKey: text().nullable().unique(),
+    remarks: text().nullable(),
+    ...entityColumns,
+  },
+});
+
+export type BusinessPaymentRow = RowOf<typeof BusinessPayments>;
+export type BusinessPaymentsCompanion = CompanionOf<typeof BusinessPayments>;
+export type $BusinessPaymentsTable = BoundTable<typeof BusinessPayments>;
+
+/** The part of one payment assigned to one bill; what no active allocation covers is an advance. */
+export const BusinessPaymentAllocations = defineTable({
+  declaration: 'BusinessPaymentAllocations',
+  sqlName: 'business_payment_allocations',
+  rowName: 'BusinessPaymentAllocationRow',
+  columns: {
+    id: text(),
+    paymentId: text(),
+    referenceType: text(),
+    referenceId: text(),
+    documentNumber: text().withDefault(''),
+    allocatedAmount: real(),
+    isActive: boolean().withDefault(true),
+  },
+});
+
+export type BusinessPaymentAllocationRow = RowOf<typeof BusinessPaymentAllocations>;
+export type BusinessPaymentAllocationsCompanion = CompanionOf<typeof BusinessPaymentAllocations>;
+export type $BusinessPaymentAllocationsTable = BoundTable<typeof BusinessPaymentAllocations>;

@@ -1,0 +1,51 @@
+import { billAmountColumns } from '../../../core/database/transactions/bill_amount_columns';
+import {
+  dateTime,
+  defineTable,
+  entityColumns,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/** How a purchase bill is settled. */
+export const PurchaseType = {
+  credit: 'credit',
+  cash: 'cash',
+} as const;
+export type PurchaseType = (typeof PurchaseType)[keyof typeof PurchaseType];
+
+/** One supplier's bill as the business records it; its lines name its id. */
+export const BusinessPurchaseBills = defineTable({
+  declaration: 'BusinessPurchaseBills',
+  sqlName: 'business_purchase_bills',
+  rowName: 'BusinessPurchaseBillRow',
+  columns: {
+    id: text(),
+    billNumber: text(),
+    // Unique over every row, cancelled and soft-deleted ones included.
+    normalizedBillNumber: text().unique(),
+    partyId: text(),
+    warehouseId: text().nullable(),
+    supplierInvoiceNumber: text().withDefault(''),
+    invoiceDate: dateTime(),
+    dueDate: dateTime().nullable(),
+    purchaseType: text().withDefault('credit'),
+    gstType: text().withDefault('exclusive'),
+    status: text().withDefault('draft'),
+    approvalStatus: text().nullable(),
+    remarks: text().nullable(),
+    notes: text().nullable(),
+    attachmentsJson: text().nullable(),
+    ...billAmountColumns,
+    legacySupplierId: integer().nullable(),
+    legacyBillId: integer().nullable(),
+    ...entityColumns,
+  },
+});
+
+export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;
+export type BusinessPurchaseBillsCompanion = CompanionOf<typeof BusinessPurchaseBills>;
+export type $BusinessPurchaseBillsTable = BoundTable<typeof BusinessPurchaseBills>;

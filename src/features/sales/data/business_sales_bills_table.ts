@@ -1,0 +1,49 @@
+import { billAmountColumns } from '../../../core/database/transactions/bill_amount_columns';
+import {
+  dateTime,
+  defineTable,
+  entityColumns,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/** The kinds of sale a bill records; a bill pulled from the server keeps whatever text it carries. */
+export const SalesType = {
+  retail: 'retail',
+  wholesale: 'wholesale',
+  cash: 'cash',
+  credit: 'credit',
+} as const;
+export type SalesType = (typeof SalesType)[keyof typeof SalesType];
+
+/** The header of one sales bill; its lines are the sales bill line rows that name its id. */
+export const BusinessSalesBills = defineTable({
+  declaration: 'BusinessSalesBills',
+  sqlName: 'business_sales_bills',
+  rowName: 'BusinessSalesBillRow',
+  columns: {
+    id: text(),
+    billNumber: text(),
+    // Unique over every row, cancelled and soft-deleted ones included.
+    normalizedBillNumber: text().unique(),
+    partyId: text(),
+    warehouseId: text().nullable(),
+    salesType: text().withDefault('retail'),
+    gstType: text().withDefault('exclusive'),
+    status: text().withDefault('draft'),
+    approvalStatus: text().nullable(),
+    remarks: text().nullable(),
+    notes: text().nullable(),
+    attachmentsJson: text().nullable(),
+    ...billAmountColumns,
+    billDate: dateTime(),
+    dueDate: dateTime().nullable(),
+    ...entityColumns,
+  },
+});
+
+export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;
+export type BusinessSalesBillsCompanion = CompanionOf<typeof BusinessSalesBills>;
+export type $BusinessSalesBillsTable = BoundTable<typeof BusinessSalesBills>;
