@@ -1,0 +1,124 @@
+import type { Clock } from '../../../platform/clock/clock';
+import { systemClock } from '../../../platform/clock/system';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { systemIds } from '../../../platform/ids/system';
+import type { DatabaseSession, TableRegistry } from '../kit/database_session';
+import type { SchemaMigrator } from '../kit/sqlite_database';
+import type { AnyTableDefinition } from '../kit/table_definition';
+import { columnsOf, type MigrationContext } from './migration_context';
+import { SchemaTooNewError, schemaVersion } from './schema_version';
+import type { UpgradeOperation, UpgradeStep } from './upgrade_steps';
+
+export type Seed = (session: DatabaseSession, now: Date) => Promise<void>;
+
+export interface AppMigratorOptions {
+  /** The default seeds a new file gets after its tables, in order. */
+  readonly creationSeeds: readonly Seed[];
+  /** The upgrade steps, ascending. */
+  readonly steps: readonly UpgradeStep[];
+  readonly clock?: Clock;
+  readonly ids?: IdGenerator;
+  /** Called before each operation of an upgrade step; tests use it to fail a step half-way. */
+  readonly beforeOperation?: (version: number, index: number) => void;
+}
+
+async function userVersion(session: DatabaseSession): Promise<number> {
+  const result = await session.run('PRAGMA user_version');
+  return Number(result.rows[0]?.user_version ?? 0);
+}
+
+/**
+ * Brings a file to the current schema: a new file gets every table and the default rows; an older
+ * file runs each upgrade step above its version. Each step runs in one IMMEDIATE transaction together
+ * with its new user_version, so a crash leaves the file at the previous version and the next opening
+ * finishes the work; the version is read again under the write lock, so two openers never both migrate.
+ * A file from a newer build is refused and left as it is.
+ */
+export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
+  private readonly bySqlName: ReadonlyMap<string, AnyTableDefinition>;
+
+  constructor(
+    private readonly registry: S,
+    private readonly options: AppMigratorOptions,
+  ) {
+    this.bySqlName = new Map(Object.values(registry).map((definition) => [definition.sqlName, definition]));
+  }
+
+  async migrate(session: DatabaseSession<S>): Promise<void> {
+    const stored = await this.locked(session, async () => {
+      const version = await userVersion(session);
+      if (version > schemaVersion) throw new SchemaTooNewError(version);
+      if (version === 0) await this.create(session);
+      return version;
+    });
+    if (stored === 0) return;
+    for (const step of this.options.steps) {
+      if (stored >= step.version) continue;
+      await this.locked(session, async () => {
+        if ((await userVersion(session)) >= step.version) return;
+        await this.runStep(session, step);
+        await session.run(`PRAGMA user_version = ${step.version}`);
+      });
+    }
+  }
+
+  /** Every table in declaration order, then the default rows, then the current version. */
+  private async create(session: DatabaseSession<S>): Promise<void> {
+    for (const definition of Object.values(this.registry)) await session.run(definition.createTableSql());
+    const now = this.now();
+    for (const seed of this.options.creationSeeds) await seed(session, now);
+    await session.run(`PRAGMA user_version = ${schemaVersion}`);
+  }
+
+  private async runStep(session: DatabaseSession<S>, step: UpgradeStep): Promise<void> {
+    const context: MigrationContext = { session, now: this.now(), ids: this.options.ids ?? systemIds };
+    for (const [index, operation] of step.operations.entries()) {
+      this.options.beforeOperation?.(step.version, index);
+      await this.runOperation(context, operation);
+    }
+  }
+
+  private async runOperation(context: MigrationContext, operation: UpgradeOperation): Promise<void> {
+    const { session } = context;
+    if ('create' in operation) {
+      for (const table of operation.create) await session.run(this.definition(table).createTableSql());
+    } else if ('add' in operation) {
+      const [table, added] = operation.add;
+      const present = await columnsOf(session, table);
+      for (const column of added) {
+        if (present.has(column)) continue;
+        await session.run(`ALTER TABLE "${table}" ADD COLUMN ${this.definition(table).columnDefinitionSql(column)}`);
+      }
+    } else if ('addRaw' in operation) {
+      const { table, column, sql } = operation.addRaw;
+      if (!(await columnsOf(session, table)).has(column)) await session.run(sql);
+    } else if ('sql' in operation) {
+      await session.run(operation.sql);
+    } else {
+      await operation.routine(context);
+    }
+  }
+
+  private definition(sqlName: string): AnyTableDefinition {
+    const definition = this.bySqlName.get(sqlName);
+    if (!definition) throw new Error(`No table ${sqlName} is declared`);
+    return definition;
+  }
+
+  private now(): Date {
+    return (this.options.clock ?? systemClock).now();
+  }
+
+  /** Runs `work` holding the file's write lock, committing on success and rolling back on failure. */
+  private async locked<R>(session: DatabaseSession, work: () => Promise<R>): Promise<R> {
+    await session.run('BEGIN IMMEDIATE');
+    try {
+      const result = await work();
+      await session.run('COMMIT');
+      return result;
+    } catch (error) {
+      await session.run('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+}

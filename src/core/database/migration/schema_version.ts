@@ -1,0 +1,13 @@
+/** The schema version of the database file this build writes (SQLite's user_version). */
+export const schemaVersion = 47;
+
+/** A file written by a newer build: opening it would lose what that build added, so it is refused. */
+export class SchemaTooNewError extends Error {
+  constructor(readonly storedVersion: number) {
+    super(
+      `This database was written by a newer version of the app (schema v${storedVersion}; this app knows v${schemaVersion}). ` +
+        'Update the app to open it. The file was left unchanged.',
+    );
+    this.name = 'SchemaTooNewError';
+  }
+}

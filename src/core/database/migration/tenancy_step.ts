@@ -1,0 +1,35 @@
+import { TenantSeed } from '../../../features/tenant/data/tenant_seed';
+import { TenantSessions } from '../../../features/tenant/data/tenant_tables';
+import type { DatabaseSession } from '../kit/database_session';
+import type { MigrationContext } from './migration_context';
+
+/** The signed-in local user's id, read by the columns every file has. */
+async function loggedInUserId(session: DatabaseSession): Promise<number | null> {
+  const found = await session.run('SELECT id FROM users WHERE is_logged_in = 1 LIMIT 1');
+  const row = found.rows[0];
+  return row ? Number(row.id) : null;
+}
+
+/** Makes the user's default membership (else any membership) the active tenant, unless one is set. */
+export async function ensureActiveTenantSession(session: DatabaseSession, userId: number, now: Date): Promise<void> {
+  const sessions = session.table(TenantSessions);
+  if (await sessions.selectOne({ userId })) return;
+  const membership =
+    (await session.run('SELECT tenant_id FROM tenant_memberships WHERE user_id = ? AND is_default = 1 LIMIT 1', [userId])).rows[0] ??
+    (await session.run('SELECT tenant_id FROM tenant_memberships WHERE user_id = ? LIMIT 1', [userId])).rows[0];
+  if (!membership) return;
+  await sessions.insert(TenantSessions.insertCompanion({ userId, activeTenantId: String(membership.tenant_id), updatedAt: now }));
+}
+
+/**
+ * The data part of the upgrade that made the database multi-tenant: the sample tenants and, for a
+ * signed-in user, memberships of both and an active tenant session.
+ */
+export async function tenancyStep(context: MigrationContext): Promise<void> {
+  const { session, now, ids } = context;
+  await TenantSeed.seedDefaults(session, now);
+  const userId = await loggedInUserId(session);
+  if (userId === null) return;
+  await TenantSeed.ensureMembershipsForUser(session, now, userId, ids);
+  await ensureActiveTenantSession(session, userId, now);
+}
