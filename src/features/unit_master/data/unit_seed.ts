@@ -1,0 +1,79 @@
+import type { DatabaseSession } from '../../../core/database/kit';
+import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import { BusinessUnits } from './business_units_table';
+import { UnitHierarchyLinks } from './unit_hierarchy_links_table';
+
+/** The reference units, Carton > Box > Pack > Piece, in display order. */
+export const referenceUnits = [
+  { id: 'ref-unit-carton', name: 'Carton', symbol: 'ctn', parentUnitId: null },
+  { id: 'ref-unit-box', name: 'Box', symbol: 'box', parentUnitId: 'ref-unit-carton' },
+  { id: 'ref-unit-pack', name: 'Pack', symbol: 'pk', parentUnitId: 'ref-unit-box' },
+  { id: 'ref-unit-piece', name: 'Piece', symbol: 'pc', parentUnitId: 'ref-unit-pack' },
+] as const;
+
+/** How many of each child make one parent: a carton holds 12 boxes, a box 6 packs, a pack 10 pieces. */
+export const referenceUnitLinks = [
+  {
+    id: 'ref-unit-link-box',
+    parentUnitId: 'ref-unit-carton',
+    childUnitId: 'ref-unit-box',
+    conversionFactor: 12,
+  },
+  {
+    id: 'ref-unit-link-pack',
+    parentUnitId: 'ref-unit-box',
+    childUnitId: 'ref-unit-pack',
+    conversionFactor: 6,
+  },
+  {
+    id: 'ref-unit-link-piece',
+    parentUnitId: 'ref-unit-pack',
+    childUnitId: 'ref-unit-piece',
+    conversionFactor: 10,
+  },
+] as const;
+
+/**
+ * Inserts each reference unit unless a row already has its id, its normalised name or its normalised
+ * symbol (the business may have made its own "Box"), then each reference link unless its child unit
+ * already has a link. A second run adds nothing.
+ */
+export async function seedDefaultUnits(session: DatabaseSession, now: Date): Promise<void> {
+  const units = session.table(BusinessUnits);
+  for (const [displayOrder, { id, name, symbol, parentUnitId }] of referenceUnits.entries()) {
+    const normalizedName = NormalizedName.normalize(name);
+    const normalizedSymbol = NormalizedName.normalize(symbol);
+    const taken = await units.query((query) =>
+      query
+        .where((row) =>
+          row.or([
+            row('id', '=', id),
+            row('normalized_name', '=', normalizedName),
+            row('normalized_symbol', '=', normalizedSymbol),
+          ]),
+        )
+        .limit(1),
+    );
+    if (taken.length > 0) continue;
+    await units.insert(
+      BusinessUnits.insertCompanion({
+        id,
+        name,
+        normalizedName,
+        status: 'active',
+        createdAt: now,
+        updatedAt: now,
+        symbol,
+        normalizedSymbol,
+        parentUnitId,
+        displayOrder,
+      }),
+    );
+  }
+
+  const links = session.table(UnitHierarchyLinks);
+  for (const link of referenceUnitLinks) {
+    if ((await links.count({ childUnitId: link.childUnitId })) > 0) continue;
+    await links.insert(UnitHierarchyLinks.insertCompanion(link));
+  }
+}
