@@ -1,0 +1,61 @@
+import { defaultTenantId } from '../../../core/database/default_tenant';
+import {
+  dateTime,
+  defineTable,
+  entityColumns,
+  masterColumns,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../../../core/database/kit';
+
+/**
+ * Every counterparty of a business, whatever its roles. `normalized_code` is unique across the whole
+ * table, all tenants together, while the party rules look for duplicates within one tenant.
+ */
+export const BusinessParties = defineTable({
+  declaration: 'BusinessParties',
+  sqlName: 'business_parties',
+  rowName: 'BusinessPartyRow',
+  columns: {
+    tenantId: text().withDefault(defaultTenantId),
+    id: text(),
+    partyCode: text(),
+    normalizedCode: text().unique(),
+    displayName: text(),
+    normalizedDisplayName: text(),
+    legalName: text().nullable(),
+    partyType: text().withDefault('organization'),
+    gstin: text().nullable(),
+    normalizedGstin: text().nullable(),
+    pan: text().nullable(),
+    businessRegistration: text().nullable(),
+    mobile: text().nullable(),
+    normalizedMobile: text().nullable(),
+    alternateMobile: text().nullable(),
+    normalizedAlternateMobile: text().nullable(),
+    email: text().nullable(),
+    normalizedEmail: text().nullable(),
+    website: text().nullable(),
+    addressJson: text().nullable(),
+    city: text().nullable(),
+    state: text().nullable(),
+    country: text().withDefault('IN'),
+    pincode: text().nullable(),
+    latitude: real().nullable(),
+    longitude: real().nullable(),
+    creditLimit: real().nullable(),
+    paymentTermsJson: text().nullable(),
+    openingBalance: real().withDefault(0),
+    openingBalanceType: text().withDefault('none'),
+    openingBalanceDate: dateTime().nullable(),
+    tagsJson: text().nullable(),
+    ...masterColumns,
+    ...entityColumns,
+  },
+});
+export type BusinessPartyRow = RowOf<typeof BusinessParties>;
+export type BusinessPartiesCompanion = CompanionOf<typeof BusinessParties>;
+export type $BusinessPartiesTable = BoundTable<typeof BusinessParties>;
