@@ -1,0 +1,71 @@
+import { appTables } from '../../app_tables';
+import type { DatabaseSession } from '../../kit/database_session';
+import type { AnyTableDefinition } from '../../kit/table_definition';
+import { upgradeSteps, versionOneTables, type UpgradeOperation, type UpgradeStep } from '../upgrade_steps';
+
+const skip = () => Promise.resolve();
+const steps: UpgradeStep[] = upgradeSteps({
+  backfillMasterDataFromLegacyProducts: skip,
+  migrateFlatUnitConfigToHierarchy: skip,
+  seedUnitMasterFromExistingData: skip,
+  migrateDefaultTransactionUnits: skip,
+  migrateStockManagementUnits: skip,
+  migratePerUnitOpeningStock: skip,
+  migrateOnlineStoreDefaults: skip,
+  seed: () => skip,
+  tenancyStep: skip,
+});
+
+const bySqlName = new Map<string, AnyTableDefinition>(Object.values(appTables).map((table) => [table.sqlName, table]));
+
+function addedColumns(operation: UpgradeOperation): readonly [table: string, columns: readonly string[]] | null {
+  if ('add' in operation) return operation.add;
+  if ('addRaw' in operation) return [operation.addRaw.table, [operation.addRaw.column]];
+  return null;
+}
+
+/** The columns that steps after `version` add to `table`. */
+function columnsAddedAfter(table: string, version: number): Set<string> {
+  const later = new Set<string>();
+  for (const step of steps) {
+    if (step.version <= version) continue;
+    for (const operation of step.operations) {
+      const added = addedColumns(operation);
+      if (added && added[0] === table) added[1].forEach((column) => later.add(column));
+    }
+  }
+  return later;
+}
+
+function createAsOf(table: string, version: number): string {
+  const definition = bySqlName.get(table);
+  if (!definition) throw new Error(`No table ${table}`);
+  return definition.createTableSql(columnsAddedAfter(table, version));
+}
+
+/**
+ * Builds, in an empty file, the schema a file of `version` has: each table as the step that created
+ * it made it (its current definition less the columns later steps add), then every column and index
+ * the steps up to `version` added, in their order, as the upgrade would have written them. Data
+ * routines and seeds do not run; tests insert the rows their case needs.
+ */
+export async function buildSchemaAtVersion(session: DatabaseSession, version: number): Promise<void> {
+  for (const table of versionOneTables) await session.run(createAsOf(table, 1));
+  for (const step of steps) {
+    if (step.version > version) break;
+    for (const operation of step.operations) {
+      if ('create' in operation) {
+        for (const table of operation.create) await session.run(createAsOf(table, step.version));
+      } else if ('add' in operation) {
+        const [table, columns] = operation.add;
+        const definition = bySqlName.get(table) as AnyTableDefinition;
+        for (const column of columns) await session.run(`ALTER TABLE "${table}" ADD COLUMN ${definition.columnDefinitionSql(column)}`);
+      } else if ('addRaw' in operation) {
+        await session.run(operation.addRaw.sql);
+      } else if ('sql' in operation) {
+        await session.run(operation.sql);
+      }
+    }
+  }
+  await session.run(`PRAGMA user_version = ${version}`);
+}
