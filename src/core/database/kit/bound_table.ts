@@ -17,7 +17,10 @@ import type { SqlRow } from '../../../platform/sqlite/sql_connection';
 /** Rows whose fields equal these values (null matches NULL), all conditions together. */
 export type RowMatch<T extends AnyTableDefinition> = Partial<RowFields<ColumnsOf<T>>>;
 
-export type OrderBy<T extends AnyTableDefinition> = readonly (readonly [keyof ColumnsOf<T> & string, 'asc' | 'desc'])[];
+export type OrderBy<T extends AnyTableDefinition> = readonly (readonly [
+  keyof ColumnsOf<T> & string,
+  'asc' | 'desc',
+])[];
 
 export interface SelectOptions<T extends AnyTableDefinition> {
   readonly orderBy?: OrderBy<T>;
@@ -71,7 +74,11 @@ export class BoundTable<T extends AnyTableDefinition> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof BoundTable && other.definition === this.definition && other.aliasedName === this.aliasedName;
+    return (
+      other instanceof BoundTable &&
+      other.definition === this.definition &&
+      other.aliasedName === this.aliasedName
+    );
   }
 
   validateIntegrity(insertable: Insertable, isInserting: boolean): IntegrityFailure[] {
@@ -151,7 +158,9 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Reads whole rows through the query builder, for conditions beyond plain equality. */
   async query(build: (query: AnySelect<T>) => AnySelect<T>): Promise<RowOf<T>[]> {
-    const base = this.attachedDatabase.kysely.selectFrom(this.entityName).selectAll() as unknown as AnySelect<T>;
+    const base = this.attachedDatabase.kysely
+      .selectFrom(this.entityName)
+      .selectAll() as unknown as AnySelect<T>;
     const rows = (await build(base).execute()) as SqlRow[];
     return rows.map((row) => this.map(row));
   }

@@ -35,22 +35,50 @@ export class Column<
 
   /** The column allows NULL (and so is never required on insert). */
   nullable(): Column<K, true, true, SqlName> {
-    return new Column(this.kind, true, this.defaultValue, this.constraint, this.isAutoIncrement, this.explicitSqlName);
+    return new Column(
+      this.kind,
+      true,
+      this.defaultValue,
+      this.constraint,
+      this.isAutoIncrement,
+      this.explicitSqlName,
+    );
   }
 
   /** A constant default, written as an SQL literal. */
   withDefault(value: ColumnKinds[K]): Column<K, Nullable, true, SqlName> {
-    return new Column(this.kind, this.isNullable, { constant: value }, this.constraint, this.isAutoIncrement, this.explicitSqlName);
+    return new Column(
+      this.kind,
+      this.isNullable,
+      { constant: value },
+      this.constraint,
+      this.isAutoIncrement,
+      this.explicitSqlName,
+    );
   }
 
   /** A default computed by SQLite at insert time, written in parentheses. */
   withDefaultExpression(expression: string): Column<K, Nullable, true, SqlName> {
-    return new Column(this.kind, this.isNullable, { expression }, this.constraint, this.isAutoIncrement, this.explicitSqlName);
+    return new Column(
+      this.kind,
+      this.isNullable,
+      { expression },
+      this.constraint,
+      this.isAutoIncrement,
+      this.explicitSqlName,
+    );
   }
 
   /** The one constraint text of the column: "UNIQUE", a CHECK or a REFERENCES clause. */
   withConstraint(constraint: string): Column<K, Nullable, Optional, SqlName> {
-    return new Column(this.kind, this.isNullable, this.defaultValue, constraint, this.isAutoIncrement, this.explicitSqlName);
+    return new Column(
+      this.kind,
+      this.isNullable,
+      this.defaultValue,
+      constraint,
+      this.isAutoIncrement,
+      this.explicitSqlName,
+    );
   }
 
   unique(): Column<K, Nullable, Optional, SqlName> {
@@ -59,12 +87,26 @@ export class Column<
 
   /** Gives the column an SQL name that its field name does not spell (such as "address_line_1"). */
   named<S extends string>(sqlName: S): Column<K, Nullable, Optional, S> {
-    return new Column(this.kind, this.isNullable, this.defaultValue, this.constraint, this.isAutoIncrement, sqlName);
+    return new Column(
+      this.kind,
+      this.isNullable,
+      this.defaultValue,
+      this.constraint,
+      this.isAutoIncrement,
+      sqlName,
+    );
   }
 
   /** The integer key SQLite assigns ("PRIMARY KEY AUTOINCREMENT"); never required on insert. */
   autoIncrementKey(): Column<K, Nullable, true, SqlName> {
-    return new Column(this.kind, this.isNullable, this.defaultValue, 'PRIMARY KEY AUTOINCREMENT', true, this.explicitSqlName);
+    return new Column(
+      this.kind,
+      this.isNullable,
+      this.defaultValue,
+      'PRIMARY KEY AUTOINCREMENT',
+      true,
+      this.explicitSqlName,
+    );
   }
 
   /** Required on insert: NOT NULL, no default, not assigned by SQLite. */
@@ -91,4 +133,6 @@ export type ColumnMap = Record<string, AnyColumn>;
 
 /** The value a field of this column holds in a row record. */
 export type FieldValue<C> =
-  C extends Column<infer K, infer N, boolean, string | undefined> ? ColumnKinds[K] | (N extends true ? null : never) : never;
+  C extends Column<infer K, infer N, boolean, string | undefined>
+    ? ColumnKinds[K] | (N extends true ? null : never)
+    : never;

@@ -46,7 +46,16 @@ describe('table definitions', () => {
       'GadgetsCompanion(id: Value.absent(), widgetId: Value.absent(), label: Value(x), ' +
         'customField1: Value.absent(), createdAt: Value.absent())',
     );
-    const row = widgets.map({ id: 'w1', name: 'A', status: 's', score: 1.5, note: null, is_active: 1, created_at: 0, deleted_at: null });
+    const row = widgets.map({
+      id: 'w1',
+      name: 'A',
+      status: 's',
+      score: 1.5,
+      note: null,
+      is_active: 1,
+      created_at: 0,
+      deleted_at: null,
+    });
     expect(row.toString()).toBe(
       'WidgetRow(id: w1, name: A, status: s, score: 1.5, note: null, isActive: true, ' +
         'createdAt: 1970-01-01 05:30:00.000, deletedAt: null)',
@@ -59,13 +68,28 @@ describe('table definitions', () => {
       'g',
     );
     expect(row.id).toBe(7);
-    expect(row.toJson()).toEqual({ id: 7, widgetId: 'w1', label: 'L', customField1: null, createdAt: 60_000 });
+    expect(row.toJson()).toEqual({
+      id: 7,
+      widgetId: 'w1',
+      label: 'L',
+      customField1: null,
+      createdAt: 60_000,
+    });
     expect(row.toColumns().has('custom_field1')).toBe(false);
     expect(row.toColumns(true).get('custom_field1')).toBeNull();
   });
 
   test('compare row records field by field, date-times by instant', () => {
-    const stored = { id: 'w1', name: 'A', status: 's', score: 1, note: null, is_active: 0, created_at: 100, deleted_at: null };
+    const stored = {
+      id: 'w1',
+      name: 'A',
+      status: 's',
+      score: 1,
+      note: null,
+      is_active: 0,
+      created_at: 100,
+      deleted_at: null,
+    };
     const a = widgets.map(stored);
     expect(a.equals(widgets.map(stored))).toBe(true);
     expect(a.hashCode()).toBe(widgets.map(stored).hashCode());
@@ -135,14 +159,19 @@ describe('writes through the kit', () => {
     ['with a fraction', '2024-03-05T10:20:30.750Z', '2024-03-05T10:20:30.000Z'],
     ['before 1970 with a fraction', '1969-12-31T23:59:58.250Z', '1969-12-31T23:59:58.000Z'],
     ['on a whole second', '2024-03-05T00:00:00.000Z', '2024-03-05T00:00:00.000Z'],
-  ])('store a date-time %s as the whole second at or before it', async ([, written, readBack], { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    await db.table(widgets).insert(widgets.insertCompanion({ id: 'w', name: 'n', createdAt: new Date(written as string) }));
-    const row = await db.table(widgets).selectOne({ id: 'w' });
-    expect(row?.createdAt.toISOString()).toBe(readBack);
-    expect(Math.abs((row?.toJson().createdAt as number) % 1000)).toBe(0);
-    await db.close();
-  });
+  ])(
+    'store a date-time %s as the whole second at or before it',
+    async ([, written, readBack], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      await db
+        .table(widgets)
+        .insert(widgets.insertCompanion({ id: 'w', name: 'n', createdAt: new Date(written as string) }));
+      const row = await db.table(widgets).selectOne({ id: 'w' });
+      expect(row?.createdAt.toISOString()).toBe(readBack);
+      expect(Math.abs((row?.toJson().createdAt as number) % 1000)).toBe(0);
+      await db.close();
+    },
+  );
 
   test('assign increasing integer ids that are never reused, and let a child outlive its parent', async ({
     connectorFor,
@@ -153,7 +182,9 @@ describe('writes through the kit', () => {
     await table.delete({ id: first });
     const second = await table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }));
     expect(second).toBe(first + 1);
-    await expect(table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }))).rejects.toThrow(/UNIQUE/);
+    await expect(table.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'a' }))).rejects.toThrow(
+      /UNIQUE/,
+    );
     const stored = await table.selectOne({ id: second });
     expect(Math.abs((stored?.createdAt.getTime() ?? 0) - Date.now())).toBeLessThan(5_000);
     await db.table(widgets).insert(widgets.insertCompanion({ id: 'w1', name: 'p', createdAt: created }));
@@ -196,7 +227,11 @@ describe('watches', () => {
   }) => {
     const db = openDatabase(connectorFor());
     const seen: number[] = [];
-    const stop = db.watch({ tables: ['widgets'], query: () => db.widgets.count(), onData: (n) => seen.push(n) });
+    const stop = db.watch({
+      tables: ['widgets'],
+      query: () => db.widgets.count(),
+      onData: (n) => seen.push(n),
+    });
     await vi.waitFor(() => expect(seen).toEqual([0]));
 
     await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
@@ -252,23 +287,26 @@ describe('opening and locking', () => {
     await db.close();
   });
 
-  test('fail with SQLite\'s busy error when the lock is held past 5000 ms', { timeout: 20_000 }, async ({
-    connectorFor,
-    tempDir,
-  }) => {
-    const db = openDatabase(connectorFor());
-    await db.widgets.count();
-    const other = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
-    await other.execute('BEGIN IMMEDIATE');
-    const started = Date.now();
-    await expect(db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }))).rejects.toMatchObject({
-      code: 'SQLITE_BUSY',
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
-    await other.execute('ROLLBACK');
-    await other.close();
-    await db.close();
-  });
+  test(
+    "fail with SQLite's busy error when the lock is held past 5000 ms",
+    { timeout: 20_000 },
+    async ({ connectorFor, tempDir }) => {
+      const db = openDatabase(connectorFor());
+      await db.widgets.count();
+      const other = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
+      await other.execute('BEGIN IMMEDIATE');
+      const started = Date.now();
+      await expect(
+        db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created })),
+      ).rejects.toMatchObject({
+        code: 'SQLITE_BUSY',
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
+      await other.execute('ROLLBACK');
+      await other.close();
+      await db.close();
+    },
+  );
 });
 
 /** Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits. */
@@ -280,7 +318,10 @@ function holdWriteLock(path: string, milliseconds: number) {
     console.log('locked');
     setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${milliseconds});
   `;
-  const child = spawn(process.execPath, ['-e', script], { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const locked = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
   const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return { locked, done };

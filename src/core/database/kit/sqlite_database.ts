@@ -9,6 +9,7 @@ import {
   type TableRegistry,
 } from './database_session';
 import { gatedDialect, heldConnectionDialect } from './sql_connection_driver';
+import type { QueryStream } from './query_stream';
 import { TableChangeNotifier } from './table_change_notifier';
 
 /** A session with its table getters (`session.tenants`). */
@@ -107,6 +108,13 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     };
   }
 
+  /** The same watch as a stream that each listener starts anew. */
+  stream<T>(tables: readonly string[], query: () => Promise<T>): QueryStream<T> {
+    return {
+      listen: (onData, onError) => this.watch({ tables, query, onData, ...(onError && { onError }) }),
+    };
+  }
+
   /** Tells the watches of these tables that rows changed without a write here (another connection wrote). */
   markTablesUpdated(tables: Iterable<string>): void {
     this.notifier.notify(tables);
@@ -132,7 +140,12 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
   /** A session straight on a connection this object already holds. */
   private heldSession(connection: SqlConnection, changes: ChangeSink): Session<S> {
     const kysely = new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) });
-    return new DatabaseSession(this.registry, kysely, (sql, params) => connection.execute(sql, params), changes) as Session<S>;
+    return new DatabaseSession(
+      this.registry,
+      kysely,
+      (sql, params) => connection.execute(sql, params),
+      changes,
+    ) as Session<S>;
   }
 }
 

@@ -21,7 +21,11 @@ export type InsertValues<C extends ColumnMap> = { [F in RequiredField<C>]: Field
 export type CompanionValues<C extends ColumnMap> = { [F in keyof C]?: FieldValue<C[F]> };
 
 type SqlNameOf<F, Col> =
-  Col extends Column<ColumnKind, boolean, boolean, infer S> ? (S extends string ? S : SnakeCase<F & string>) : never;
+  Col extends Column<ColumnKind, boolean, boolean, infer S>
+    ? S extends string
+      ? S
+      : SnakeCase<F & string>
+    : never;
 type StoredValue<Col> =
   Col extends Column<infer K, infer N, boolean, string | undefined>
     ? (K extends 'text' ? string : number) | (N extends true ? null : never)
@@ -113,7 +117,10 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     this.columns = Object.entries(options.columns).map(([field, column]) => ({
       field,
       sqlName: column.explicitSqlName ?? snakeCase(field),
-      column: column.kind === 'boolean' && column.constraint === undefined ? withBooleanCheck(field, column) : column,
+      column:
+        column.kind === 'boolean' && column.constraint === undefined
+          ? withBooleanCheck(field, column)
+          : column,
     }));
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
@@ -133,7 +140,9 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
    * named in `omit` are left out (the shape of a table before an upgrade added them).
    */
   createTableSql(omit: ReadonlySet<string> = new Set()): string {
-    const parts = this.columns.filter(({ sqlName }) => !omit.has(sqlName)).map((info) => columnDefinitionSql(info));
+    const parts = this.columns
+      .filter(({ sqlName }) => !omit.has(sqlName))
+      .map((info) => columnDefinitionSql(info));
     if (!this.columns.some(({ column }) => column.isAutoIncrement)) {
       parts.push(`PRIMARY KEY (${this.primaryKey.map((key) => quoteIdentifier(key.sqlName)).join(', ')})`);
     }
@@ -172,7 +181,9 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     const failures = this.validateIntegrity(insertable, isInserting);
     if (failures.length === 0) return;
     const lines = failures.map(({ field, message }) => `• ${field}: ${message}\n`).join('');
-    throw new InvalidDataException(`Sorry, ${insertable.toString()} cannot be used for that because: \n${lines}`);
+    throw new InvalidDataException(
+      `Sorry, ${insertable.toString()} cannot be used for that because: \n${lines}`,
+    );
   }
 
   /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
@@ -245,21 +256,31 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       },
       equals(this: RowFields<C>, other: unknown) {
         if (this === other) return true;
-        if (typeof other !== 'object' || other === null || Object.getPrototypeOf(other) !== table.rowPrototype) return false;
+        if (
+          typeof other !== 'object' ||
+          other === null ||
+          Object.getPrototypeOf(other) !== table.rowPrototype
+        )
+          return false;
         const mine = this as Record<string, unknown>;
         const theirs = other as Record<string, unknown>;
         return table.columns.every(({ field }) => sameValue(mine[field], theirs[field]));
       },
       hashCode(this: RowFields<C>) {
         const fields = this as Record<string, unknown>;
-        return table.columns.reduce((hash, { field, column }) => hashText(valueText(column.kind, fields[field]), hash), 17);
+        return table.columns.reduce(
+          (hash, { field, column }) => hashText(valueText(column.kind, fields[field]), hash),
+          17,
+        );
       },
       copyWith(this: RowFields<C>, values: CompanionValues<C>) {
         return table.row({ ...(this as object), ...values } as RowFields<C>);
       },
       toString(this: RowFields<C>) {
         const fields = this as Record<string, unknown>;
-        const text = table.columns.map(({ field, column }) => `${field}: ${valueText(column.kind, fields[field])}`);
+        const text = table.columns.map(
+          ({ field, column }) => `${field}: ${valueText(column.kind, fields[field])}`,
+        );
         return `${table.rowName}(${text.join(', ')})`;
       },
     };
@@ -317,7 +338,9 @@ export class Companion<C extends ColumnMap> implements Insertable {
 
   toString(): string {
     const slots = this.table.columns.map(({ field, column }) =>
-      this.has(field) ? `${field}: Value(${valueText(column.kind, this.values[field])})` : `${field}: Value.absent()`,
+      this.has(field)
+        ? `${field}: Value(${valueText(column.kind, this.values[field])})`
+        : `${field}: Value.absent()`,
     );
     if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');
     return `${this.table.companionName}(${slots.join(', ')})`;
@@ -328,7 +351,9 @@ function columnDefinitionSql({ sqlName, column }: ColumnInfo): string {
   let definition = `${quoteIdentifier(sqlName)} ${sqlType(column.kind)} ${column.isNullable ? 'NULL' : 'NOT NULL'}`;
   const fallback = column.defaultValue;
   if (fallback) {
-    definition += ' DEFAULT ' + ('constant' in fallback ? sqlLiteral(column.kind, fallback.constant) : `(${fallback.expression})`);
+    definition +=
+      ' DEFAULT ' +
+      ('constant' in fallback ? sqlLiteral(column.kind, fallback.constant) : `(${fallback.expression})`);
   }
   if (column.constraint) definition += ` ${column.constraint}`;
   return definition;
@@ -341,11 +366,15 @@ function sqlType(kind: ColumnKind): string {
 }
 
 function withBooleanCheck(field: string, column: AnyColumn): AnyColumn {
-  return column.withConstraint(`CHECK (${quoteIdentifier(column.explicitSqlName ?? snakeCase(field))} IN (0, 1))`);
+  return column.withConstraint(
+    `CHECK (${quoteIdentifier(column.explicitSqlName ?? snakeCase(field))} IN (0, 1))`,
+  );
 }
 
 /** Declares a table; the object keys of `columns` are the field names, in column order. */
-export function defineTable<Name extends string, C extends ColumnMap>(options: TableOptions<Name, C>): TableDefinition<Name, C> {
+export function defineTable<Name extends string, C extends ColumnMap>(
+  options: TableOptions<Name, C>,
+): TableDefinition<Name, C> {
   return new TableDefinition(options);
 }
 

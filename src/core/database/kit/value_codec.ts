@@ -20,13 +20,18 @@ export function encodeValue(kind: ColumnKind, value: unknown): SqlValue {
 }
 
 /** Reads a stored value back by its column kind; NULL reads as null. */
-export function decodeValue<K extends ColumnKind>(kind: K, stored: SqlValue | undefined): ColumnKinds[K] | null {
+export function decodeValue<K extends ColumnKind>(
+  kind: K,
+  stored: SqlValue | undefined,
+): ColumnKinds[K] | null {
   if (stored === null || stored === undefined) return null;
   switch (kind) {
     case 'text':
       return (typeof stored === 'string' ? stored : String(stored)) as ColumnKinds[K];
     case 'integer':
-      return (typeof stored === 'string' ? Math.trunc(Number.parseInt(stored, 10)) : Math.trunc(Number(stored))) as ColumnKinds[K];
+      return (
+        typeof stored === 'string' ? Math.trunc(Number.parseInt(stored, 10)) : Math.trunc(Number(stored))
+      ) as ColumnKinds[K];
     case 'real':
       return Number(stored) as ColumnKinds[K];
     case 'boolean':

@@ -1,0 +1,52 @@
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { systemIds } from '../../../platform/ids/system';
+import { EventSource } from '../../../shared/domain/value_objects/event_source';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { DatabaseSession } from '../kit/database_session';
+import { AuditEventModel } from './foundation_audit_event';
+import { FoundationAuditEvents } from './foundation_tables';
+
+/**
+ * Appends audit events. Each append is one insert through the session it is given, so a caller inside
+ * a transaction writes its record and its audit event together.
+ */
+export class FoundationAuditRepository {
+  constructor(
+    private readonly database: DatabaseSession,
+    private readonly ids: IdGenerator = systemIds,
+  ) {}
+
+  appendJson(
+    event: {
+      actor: EntityId | null;
+      entityId: EntityId;
+      entityType: string;
+      eventSource: string;
+      eventType: string;
+      payload: Readonly<Record<string, unknown>>;
+    },
+    session: DatabaseSession = this.database,
+  ): Promise<void> {
+    const { payload, ...rest } = event;
+    return this.append(
+      AuditEventModel.create({ ...rest, payloadJson: JSON.stringify(payload) }, this.ids),
+      session,
+    );
+  }
+
+  async append(model: AuditEventModel, session: DatabaseSession = this.database): Promise<void> {
+    await session.table(FoundationAuditEvents).insert(
+      FoundationAuditEvents.insertCompanion({
+        id: model.id.value,
+        entityType: model.entityType,
+        entityId: model.entityId.value,
+        eventType: model.eventType,
+        eventSource: EventSource.normalize(model.eventSource),
+        payloadJson: model.payloadJson,
+        correlationId: null,
+        createdBy: model.actor?.value ?? null,
+        createdAt: model.occurredAt,
+      }),
+    );
+  }
+}

@@ -1,0 +1,150 @@
+import { describe, expect, vi } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { FakeClock } from '../../platform/clock/fake';
+import { SeededIds } from '../../platform/ids/fake';
+import { openAppDatabase } from '../database/app_database';
+import { SyncOutboxRepository, type OutboxOperation } from './sync_outbox_repository';
+
+const tenant = 'tenant-a';
+const change = (
+  entityId: string,
+  entityType = 'business_party',
+  operationType: OutboxOperation = 'CREATE',
+) => ({
+  tenantId: tenant,
+  deviceId: 'device-1',
+  entityType,
+  entityId,
+  operationType,
+  payloadJson: '{"name":"Asha"}',
+  baseVersion: 1,
+});
+
+function setUp(connector: Parameters<typeof openAppDatabase>[0]) {
+  const clock = new FakeClock('2024-03-05T10:00:00.000Z');
+  const db = openAppDatabase(connector);
+  return { db, clock, outbox: new SyncOutboxRepository(db, new SeededIds(), clock) };
+}
+
+describe('SyncOutboxRepository', () => {
+  test("lists a tenant's pending rows oldest first, leaving out given ids and rows at the attempt limit", async ({
+    connectorFor,
+  }) => {
+    const { db, clock, outbox } = setUp(connectorFor());
+    for (const id of ['p1', 'p2', 'p3']) {
+      await outbox.enqueue(change(id));
+      clock.advance(1000);
+    }
+    await outbox.enqueue({ ...change('other'), tenantId: 'tenant-b' });
+    const [first, second] = await outbox.pending(tenant);
+    expect((await outbox.pending(tenant)).map((entry) => entry.entityId)).toEqual(['p1', 'p2', 'p3']);
+    expect(
+      (await outbox.pending(tenant, new Set([first?.id.value as string]))).map((e) => e.entityId),
+    ).toEqual(['p2', 'p3']);
+
+    for (let attempt = 0; attempt < 9; attempt++)
+      await outbox.markFailed(second?.id.value as string, 'offline');
+    await outbox.markFailed(first?.id.value as string, 'offline');
+    for (let attempt = 0; attempt < 9; attempt++)
+      await outbox.markFailed(first?.id.value as string, 'offline');
+    expect((await outbox.pending(tenant, new Set(), 10)).map((e) => e.entityId)).toEqual(['p2', 'p3']);
+
+    const stuck: number[] = [];
+    const pending: number[] = [];
+    const stopStuck = outbox.watchStuckCount(tenant).listen((n) => stuck.push(n));
+    const stopPending = outbox.watchPendingCount(tenant).listen((n) => pending.push(n));
+    await vi.waitFor(() => expect([stuck, pending]).toEqual([[1], [3]]));
+    stopStuck();
+    stopPending();
+    await db.close();
+  });
+
+  test('records failures as retries and conflicts as final', async ({ connectorFor }) => {
+    const { db, outbox } = setUp(connectorFor());
+    await outbox.enqueue(change('p1'));
+    const [entry] = await outbox.pending(tenant);
+    const id = entry?.id.value as string;
+    for (const message of ['one', 'two', 'three']) await outbox.markFailed(id, message);
+    expect(await db.syncOutbox.selectOne({ id })).toMatchObject({
+      status: 'pending',
+      attempts: 3,
+      lastError: 'three',
+    });
+    await outbox.markConflict(id, 'version conflict');
+    expect(await db.syncOutbox.selectOne({ id })).toMatchObject({
+      status: 'failed',
+      attempts: 4,
+      lastError: 'version conflict',
+    });
+    await outbox.markApplied('missing-id');
+    await db.close();
+  });
+
+  test('keeps two rows for one entity pending until both are applied', async ({ connectorFor }) => {
+    const { db, outbox } = setUp(connectorFor());
+    await outbox.enqueue(change('p1'));
+    await outbox.enqueue(change('p1', 'business_party', 'UPDATE'));
+    const [a, b] = await outbox.pending(tenant);
+    expect(a?.id.equals(b?.id)).toBe(false);
+    await outbox.markApplied(a?.id.value as string);
+    expect(await outbox.hasPendingForEntity('p1', tenant)).toBe(true);
+    expect(await outbox.hasPendingForEntity('p1', tenant, { exceptEntityType: 'business_party' })).toBe(
+      false,
+    );
+    await outbox.markApplied(b?.id.value as string);
+    expect(await outbox.hasPendingForEntity('p1', tenant)).toBe(false);
+    await db.close();
+  });
+
+  test('supersedes only the pending image rows of that product and tenant', async ({ connectorFor }) => {
+    const { db, outbox } = setUp(connectorFor());
+    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'));
+    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'));
+    await outbox.enqueue(change('prod-1', 'catalog_product'));
+    const [failed] = await outbox.pending(tenant);
+    await outbox.markConflict(failed?.id.value as string, 'too large');
+    await outbox.supersedePending('prod-1', tenant);
+    const rows = await db.syncOutbox.select({}, { orderBy: [['id', 'asc']] });
+    expect(rows.map((row) => [row.entityType, row.status, row.lastError])).toEqual([
+      ['catalog_product_image', 'failed', 'too large'],
+      ['catalog_product_image', 'applied', 'Superseded by a newer change'],
+      ['catalog_product', 'pending', null],
+    ]);
+    expect(await outbox.entityIdsWithAnyOperation(tenant)).toEqual(new Set(['prod-1']));
+    await db.close();
+  });
+
+  test('emits the latest enqueue time only when it changes', async ({ connectorFor }) => {
+    const { db, clock, outbox } = setUp(connectorFor());
+    const seen: (string | null)[] = [];
+    const stop = outbox.watchLatestEnqueuedAt(tenant).listen((at) => seen.push(at?.toISOString() ?? null));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    await outbox.enqueue(change('p1'));
+    await vi.waitFor(() => expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z']));
+    const [entry] = await outbox.pending(tenant);
+    await outbox.markFailed(entry?.id.value as string, 'offline');
+    clock.advance(2000);
+    await outbox.enqueue(change('p2'));
+    await vi.waitFor(() =>
+      expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:02.000Z']),
+    );
+    stop();
+    await db.close();
+  });
+
+  test('turns a row into the push operation, its time in UTC', async ({ connectorFor }) => {
+    const { db, outbox } = setUp(connectorFor());
+    await outbox.enqueue(change('p1'));
+    const [entry] = await outbox.pending(tenant);
+    expect(entry?.toPushOp()).toEqual({
+      id: entry?.id.value,
+      entityType: 'business_party',
+      entityId: 'p1',
+      operationType: 'CREATE',
+      baseVersion: 1,
+      payload: { name: 'Asha' },
+      createdAt: '2024-03-05T10:00:00.000Z',
+    });
+    await db.close();
+  });
+});
