@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
+import type { Clock } from '../src/platform/clock/clock';
+import { systemClock } from '../src/platform/clock/system';
+import { loadAccountsConfig } from './accounts_config';
+import { corsHeaders, preflightHeaders } from './cors';
+import { HttpError } from './http_error';
+import { hashPassword } from './password_hash';
+import { routes, type RouteReply, type ServerServices } from './routes';
+import { TokenStore } from './token_store';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly configPath: string;
+  readonly dbPath: string;
+  /** The loopback address unless told otherwise. */
+  readonly host?: string;
+  readonly clock?: Clock;
+}
+
+export interface RunningServer {
+  readonly port: number;
+  /** "http://host:port", without a trailing slash. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const largestBodyBytes = 1024 * 1024;
+
+/** Starts the stand-in business server and resolves once it listens. */
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const config = loadAccountsConfig(options.configPath);
+  mkdirSync(dirname(options.dbPath), { recursive: true });
+  const tokens = new TokenStore(options.dbPath);
+  const services: ServerServices = {
+    config,
+    tokens,
+    clock: options.clock ?? systemClock,
+    decoyPasswordHash: await hashPassword(crypto.randomUUID()),
+  };
+  const server = createServer((request, response) => {
+    void handle(request, response, services);
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => {
+          tokens.close();
+          if (error) reject(error);
+          else resolve();
+        });
+      }),
+  };
+}
+
+async function handle(request: IncomingMessage, response: ServerResponse, services: ServerServices): Promise<void> {
+  const url = new URL(request.url ?? '/', 'http://stand-in');
+  const origin = request.headers.origin;
+  // Calls without an Origin come from outside a browser; a browser page may call only from an allowed origin.
+  if (origin !== undefined && !services.config.allowedOrigins.has(origin)) {
+    return sendJson(response, { status: 403, body: { error: 'Origin not allowed' } });
+  }
+  const cors = origin === undefined ? {} : corsHeaders(origin);
+  const pathRoutes = routes.filter((route) => route.path === url.pathname);
+  if (pathRoutes.length === 0) return sendJson(response, { status: 404, body: { error: 'Not found' } }, cors);
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, { ...cors, ...preflightHeaders });
+    response.end();
+    return;
+  }
+  const route = pathRoutes.find((candidate) => candidate.method === request.method);
+  if (!route) return sendJson(response, { status: 405, body: { error: 'Method not allowed' } }, cors);
+  try {
+    const reply = await route.handle({ request, url, jsonBody: () => readJsonObject(request) }, services);
+    sendJson(response, reply, cors);
+  } catch (error) {
+    if (error instanceof HttpError) return sendJson(response, { status: error.status, body: { error: error.message } }, cors);
+    // Only the route and the error: request bodies hold passwords and are never logged.
+    console.error(`${request.method} ${url.pathname} failed:`, error);
+    sendJson(response, { status: 500, body: { error: 'Internal server error' } }, cors);
+  }
+}
+
+function sendJson(response: ServerResponse, reply: RouteReply, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(reply.body);
+  response.writeHead(reply.status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
+async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > largestBodyBytes) throw new HttpError(413, 'Request body is too large');
+    chunks.push(chunk as Buffer);
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'Request body must be JSON');
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new HttpError(400, 'Request body must be a JSON object');
+  }
+  return decoded as Record<string, unknown>;
+}
