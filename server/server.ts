@@ -42,7 +42,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     decoyPasswordHash: await hashPassword(crypto.randomUUID()),
   };
   const server = createServer((request, response) => {
-    void handle(request, response, services);
+    handle(request, response, services).catch((error: unknown) => {
+      console.error('A request could not be answered:', error);
+      response.destroy();
+    });
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
