@@ -1,0 +1,5 @@
+export * from './async_value';
+export * from './provider';
+export * from './async_providers';
+export * from './notifier';
+export * from './provider_container';
