@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -8,10 +9,18 @@ const isolationHeaders = {
   'Cross-Origin-Embedder-Policy': 'require-corp',
 };
 
-export default defineConfig({
+// The browser tests' own pages are built only for them (`vite build --mode e2e`), never into the app.
+const testPages = { dbSmoke: resolve(import.meta.dirname, 'db-smoke.html') };
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-});
+  build: {
+    rolldownOptions: {
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'e2e' ? testPages : {}) },
+    },
+  },
+}));

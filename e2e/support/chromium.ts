@@ -1,0 +1,62 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+/**
+ * A second name of the local server, which Chromium maps to the loopback address. Unlike 127.0.0.1 it
+ * is no secure context, so pages there get no private storage: the case of a browser without it.
+ */
+export const insecureHostName = 'insecure.test';
+
+/** The phone screen every flow is checked on. */
+export const phoneViewport = { width: 360, height: 800 };
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  `--host-resolver-rules=MAP ${insecureHostName} 127.0.0.1`,
+];
+
+/** The system's Chromium, found on PATH. */
+export function chromiumPath(): string {
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(folder, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('chromium was not found on PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  // Chromium refuses its sandbox to the root user, as in CI containers.
+  const rootArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...rootArgs],
+  });
+}
+
+/**
+ * A fresh browser profile (its own storage) at the phone size. It records every request that leaves
+ * `baseUrl`'s origin and every uncaught page error, for the test to check at its end.
+ */
+export async function phoneContext(browser: Browser, baseUrl: string) {
+  const context: BrowserContext = await browser.newContext({ viewport: phoneViewport, baseURL: baseUrl });
+  const origin = new URL(baseUrl).origin;
+  const foreignRequests: string[] = [];
+  const pageErrors: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).origin !== origin) foreignRequests.push(request.url());
+  });
+  context.on('weberror', (error) => pageErrors.push(error.error().message));
+  return { context, foreignRequests, pageErrors };
+}

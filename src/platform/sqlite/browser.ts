@@ -1,0 +1,196 @@
+import type { SqlConnection, SqlConnector, SqlResult, SqlValue } from './sql_connection';
+import { SqliteError } from './sqlite_error';
+import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from './worker_protocol';
+
+/** The one database file of the app. */
+export const databaseFileName = 'quorvex.sqlite';
+
+export const openElsewhereMessage =
+  'The app is already open in another tab. Close it there, then reload this page.';
+export const storageUnavailableMessage =
+  'This browser cannot store the app’s data on this device, so nothing entered here would be kept. ' +
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.';
+
+/** How the start went: the storage is ready, or the user must be told why the app cannot open. */
+export type BrowserSqliteStart =
+  | {
+      status: 'ready';
+      sqlite: BrowserSqlite;
+      /** Whether the browser agreed to keep the storage under pressure; some browsers ask the user first. */
+      persisted: Promise<boolean>;
+    }
+  | { status: 'openElsewhere'; message: string }
+  | { status: 'storageUnavailable'; message: string };
+
+export interface ConnectionOptions {
+  readonly readOnly?: boolean;
+  /** Told which tables another connection to the same file changed and committed. */
+  readonly onTablesChangedElsewhere?: (tables: string[]) => void;
+}
+
+/**
+ * Starts the worker that owns the database files: asks the browser to keep the site's storage, takes
+ * the file's lock (a second tab is told the app is open elsewhere) and installs the storage pool.
+ */
+export async function startBrowserSqlite(fileName = databaseFileName): Promise<BrowserSqliteStart> {
+  // Outside a secure context the browser offers no storage manager at all.
+  const persisted = navigator.storage?.persist().catch(() => false) ?? Promise.resolve(false);
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
+  const sqlite = new BrowserSqlite(new WorkerClient(worker));
+  let outcome: WorkerRequests['start']['reply'];
+  try {
+    outcome = await sqlite.client.call('start', { fileName });
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  if (outcome === 'ready') return { status: 'ready', sqlite, persisted };
+  worker.terminate();
+  return outcome === 'openElsewhere'
+    ? { status: 'openElsewhere', message: openElsewhereMessage }
+    : { status: 'storageUnavailable', message: storageUnavailableMessage };
+}
+
+/** The page's side of the worker: connections to its files, and the file operations of backups. */
+export class BrowserSqlite {
+  private readonly connections = new Set<{
+    readonly fileName: string;
+    readonly options: ConnectionOptions;
+  }>();
+
+  constructor(readonly client: WorkerClient) {}
+
+  /** Opens a new connection on each call, as a database object's connector. */
+  connector(fileName = databaseFileName, options: ConnectionOptions = {}): SqlConnector {
+    return () => this.connect(fileName, options);
+  }
+
+  /**
+   * A database object on the file whose watches also re-run after writes of the file's other database
+   * objects (the background sync's next to the app's). `create` builds it over the connector it is given.
+   */
+  openDatabase<D extends { markTablesUpdated(tables: Iterable<string>): void }>(
+    create: (connector: SqlConnector) => D,
+    fileName = databaseFileName,
+  ): D {
+    const database: D = create(
+      this.connector(fileName, { onTablesChangedElsewhere: (tables) => database.markTablesUpdated(tables) }),
+    );
+    return database;
+  }
+
+  async connect(fileName: string, options: ConnectionOptions = {}): Promise<SqlConnection> {
+    const id = await this.client.call('open', { fileName, readOnly: options.readOnly ?? false });
+    const entry = { fileName, options };
+    this.connections.add(entry);
+    return new WorkerSqlConnection(this.client, id, {
+      announce: (tables) => {
+        for (const other of this.connections) {
+          if (other !== entry && other.fileName === fileName)
+            other.options.onTablesChangedElsewhere?.(tables);
+        }
+      },
+      closed: () => this.connections.delete(entry),
+    });
+  }
+
+  /** A consistent copy of the file's bytes, taken between transactions. */
+  exportFile(fileName = databaseFileName): Promise<Uint8Array> {
+    return this.client.call('exportFile', { fileName });
+  }
+
+  /** Stores database bytes as the file (replacing it); the file must have no open connection. */
+  async importFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    await this.client.call('importFile', { fileName, bytes });
+  }
+
+  async deleteFile(fileName: string): Promise<void> {
+    await this.client.call('deleteFile', { fileName });
+  }
+
+  /** Ends the worker, which closes every connection and lets go of the file and its lock. */
+  terminate(): void {
+    this.client.terminate();
+  }
+}
+
+interface ConnectionEvents {
+  /** This connection committed changes to these tables. */
+  announce(tables: string[]): void;
+  closed(): void;
+}
+
+class WorkerSqlConnection implements SqlConnection {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly id: number,
+    private readonly events: ConnectionEvents,
+  ) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const { rows, changes, lastInsertRowid, changedTables } = await this.client.call('execute', {
+      connectionId: this.id,
+      sql,
+      params: [...params],
+    });
+    if (changedTables.length > 0) this.events.announce(changedTables);
+    return { rows, changes, lastInsertRowid };
+  }
+
+  async close(): Promise<void> {
+    this.events.closed();
+    await this.client.call('close', { connectionId: this.id });
+  }
+}
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** Requests to the worker by id; each answer settles its request's promise. */
+export class WorkerClient {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const pending = this.pending.get(reply.id);
+      if (!pending) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) pending.resolve(reply.value);
+      else pending.reject(toError(reply.error));
+    };
+    worker.onerror = (event) => this.fail(new Error(`The database worker failed: ${event.message}`));
+  }
+
+  call<T extends RequestType>(
+    type: T,
+    request: WorkerRequests[T]['request'],
+  ): Promise<WorkerRequests[T]['reply']> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ id, type, ...request } as WorkerRequest);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new Error('The database worker has ended'));
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error;
+    for (const { reject } of this.pending.values()) reject(this.failure);
+    this.pending.clear();
+  }
+}
+
+function toError(report: Extract<WorkerReply, { ok: false }>['error']): Error {
+  if (report.sqlite) return new SqliteError(report.message, report.sqlite.code, report.sqlite.resultCode);
+  return new Error(report.message);
+}

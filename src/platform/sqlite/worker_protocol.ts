@@ -1,0 +1,42 @@
+import type { SqlResult, SqlValue } from './sql_connection';
+
+// The messages between the page and the worker that owns the database files. Every request carries an
+// id; the worker answers each one once, with its value or with the error it ended in.
+
+/** How the worker's start ended: ready, or one of the two situations the user is told about. */
+export type StartOutcome = 'ready' | 'openElsewhere' | 'storageUnavailable';
+
+export interface WorkerRequests {
+  /** Waits for the file's lock and installs the storage pool; once per worker. */
+  start: { request: { fileName: string }; reply: StartOutcome };
+  /** Opens one more connection to a file; read-only fails when the file is missing. */
+  open: { request: { fileName: string; readOnly: boolean }; reply: number };
+  execute: { request: { connectionId: number; sql: string; params: SqlValue[] }; reply: ExecuteReply };
+  close: { request: { connectionId: number }; reply: null };
+  /** A consistent copy of a file's bytes, taken when no connection is inside a transaction on it. */
+  exportFile: { request: { fileName: string }; reply: Uint8Array };
+  /** Writes database bytes as the file, replacing it; refused while a connection has the file open. */
+  importFile: { request: { fileName: string; bytes: Uint8Array }; reply: null };
+  deleteFile: { request: { fileName: string }; reply: null };
+}
+
+export type RequestType = keyof WorkerRequests;
+
+export type WorkerRequest = {
+  [T in RequestType]: { id: number; type: T } & WorkerRequests[T]['request'];
+}[RequestType];
+
+export interface ExecuteReply extends SqlResult {
+  /** The tables whose rows this statement's connection changed and committed, reported once. */
+  changedTables: string[];
+}
+
+export interface WorkerErrorReport {
+  message: string;
+  /** Set when SQLite raised the error: the extended result code's name and number. */
+  sqlite: { code: string; resultCode: number } | null;
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; value: WorkerRequests[RequestType]['reply'] }
+  | { id: number; ok: false; error: WorkerErrorReport };

@@ -1,0 +1,15 @@
+process.env.TZ = 'Asia/Kolkata';
+
+import { defineConfig } from 'vitest/config';
+
+// Browser flows: Chromium driven by playwright-core against the built app (see e2e/support).
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/support/global_setup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    pool: 'forks',
+  },
+});
