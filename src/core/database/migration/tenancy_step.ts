@@ -1,6 +1,6 @@
 import { TenantSeed } from '../../../features/tenant/data/tenant_seed';
-import { TenantSessions } from '../../../features/tenant/data/tenant_tables';
 import type { DatabaseSession } from '../kit/database_session';
+import { ensureActiveTenantSession } from '../tenancy/active_tenant_session';
 import type { MigrationContext } from './migration_context';
 
 /** The signed-in local user's id, read by the columns every file has. */
@@ -8,17 +8,6 @@ async function loggedInUserId(session: DatabaseSession): Promise<number | null> 
   const found = await session.run('SELECT id FROM users WHERE is_logged_in = 1 LIMIT 1');
   const row = found.rows[0];
   return row ? Number(row.id) : null;
-}
-
-/** Makes the user's default membership (else any membership) the active tenant, unless one is set. */
-export async function ensureActiveTenantSession(session: DatabaseSession, userId: number, now: Date): Promise<void> {
-  const sessions = session.table(TenantSessions);
-  if (await sessions.selectOne({ userId })) return;
-  const membership =
-    (await session.run('SELECT tenant_id FROM tenant_memberships WHERE user_id = ? AND is_default = 1 LIMIT 1', [userId])).rows[0] ??
-    (await session.run('SELECT tenant_id FROM tenant_memberships WHERE user_id = ? LIMIT 1', [userId])).rows[0];
-  if (!membership) return;
-  await sessions.insert(TenantSessions.insertCompanion({ userId, activeTenantId: String(membership.tenant_id), updatedAt: now }));
 }
 
 /**
