@@ -1,0 +1,156 @@
+import type { Clock } from '../../../platform/clock/clock';
+import { systemClock } from '../../../platform/clock/system';
+import type { DatabaseSession } from '../kit';
+import { dateToSeconds } from '../kit/value_codec';
+import { insertDefaultBaseUnit } from '../migration/catalogue_data_steps';
+import { ProductUnits, type ProductUnit } from '../tables/product_units_table';
+import { Products, type Product, type ProductsCompanion } from '../tables/products_table';
+import { buildUnitHierarchy } from './unit_hierarchy';
+
+/** One level of a product's unit hierarchy as the product master saves it, top unit first. */
+export interface ProductUnitInputFields {
+  readonly unitMasterId: number | null;
+  readonly unitName: string;
+  /** The unit one level up, by name; none for the top unit. */
+  readonly parentUnitName: string | null;
+  readonly quantityPerParent: number;
+  readonly purchasePrice: number;
+  readonly sellingPrice: number;
+  readonly mrp: number;
+  readonly barcode?: string | null;
+  readonly isBaseUnit: boolean;
+  readonly isDefaultTransactionUnit: boolean;
+  readonly openingStock: number;
+  readonly minimumStock: number;
+  readonly sortOrder: number;
+}
+
+/** The product's unit rows, top unit first. */
+export function getProductUnits(session: DatabaseSession, productId: number): Promise<ProductUnit[]> {
+  return session.table(ProductUnits).select(
+    { productId },
+    {
+      orderBy: [
+        ['sortOrder', 'asc'],
+        ['id', 'asc'],
+      ],
+    },
+  );
+}
+
+/** A quantity in one of the product's units, in base units; unchanged for an unknown unit. */
+export async function computeBaseQuantity(
+  session: DatabaseSession,
+  productId: number,
+  unitId: number,
+  quantity: number,
+): Promise<number> {
+  return buildUnitHierarchy(await getProductUnits(session, productId)).toBaseQuantity(unitId, quantity);
+}
+
+/**
+ * Adds base units to a product's total stock as one relative update, so adjustments that run at the
+ * same time all count. Sync columns stay as they are: a stock adjustment is not queued for upload.
+ * A missing product changes nothing.
+ */
+export async function addToCurrentStock(
+  session: DatabaseSession,
+  productId: number,
+  baseQuantity: number,
+  clock: Clock = systemClock,
+): Promise<void> {
+  await session.run(
+    'UPDATE products SET current_stock = current_stock + ?, updated_at = ? WHERE id = ?',
+    [baseQuantity, dateToSeconds(clock.now()), productId],
+    'products',
+  );
+}
+
+export interface StockChangeOptions {
+  /** The unit the quantity is counted in; unknown, blank or none means the base unit. */
+  readonly unitName?: string | null;
+  readonly clock?: Clock;
+}
+
+/** Adds a signed quantity, converted to base units, to the product's total stock. */
+export async function updateProductStock(
+  session: DatabaseSession,
+  productId: number,
+  quantity: number,
+  { unitName = null, clock = systemClock }: StockChangeOptions = {},
+): Promise<void> {
+  const hierarchy = buildUnitHierarchy(await getProductUnits(session, productId));
+  const named = unitName !== null && unitName.trim() !== '' ? hierarchy.findByName(unitName) : undefined;
+  const unit = named ?? hierarchy.baseUnit;
+  const delta = unit ? hierarchy.toBaseQuantity(unit.id, quantity) : quantity;
+  await addToCurrentStock(session, productId, delta, clock);
+}
+
+/**
+ * Replaces every unit row of the product, in one transaction. Parents are found by name among the
+ * inputs already written, so inputs come top unit first; a duplicate name rolls the whole call back.
+ */
+export async function saveProductUnitsFromInputs(
+  session: DatabaseSession,
+  productId: number,
+  inputs: readonly ProductUnitInputFields[],
+): Promise<void> {
+  await session.transaction(async (tx) => {
+    const units = tx.table(ProductUnits);
+    await units.delete({ productId });
+    const idsByName = new Map<string, number>();
+    for (const input of inputs) {
+      const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
+      const unitName = input.unitName.trim();
+      const id = await units.insert(
+        ProductUnits.insertCompanion({
+          productId,
+          unitMasterId: input.unitMasterId,
+          unitName,
+          parentUnitId: parentName === '' ? null : (idsByName.get(parentName) ?? null),
+          quantityPerParent: input.quantityPerParent,
+          purchasePrice: input.purchasePrice,
+          sellingPrice: input.sellingPrice,
+          mrp: input.mrp,
+          barcode: input.barcode?.trim() ?? null,
+          isBaseUnit: input.isBaseUnit,
+          isDefaultTransactionUnit: input.isDefaultTransactionUnit,
+          openingStock: input.openingStock,
+          minimumStock: input.minimumStock,
+          sortOrder: input.sortOrder,
+        }),
+      );
+      idsByName.set(unitName.toLowerCase(), id);
+    }
+  });
+}
+
+export function deleteProductUnits(session: DatabaseSession, productId: number): Promise<number> {
+  return session.table(ProductUnits).delete({ productId });
+}
+
+/** Inserts a product and, when it has no units, its default base unit "Piece", in one transaction. */
+export function insertProduct(session: DatabaseSession, product: ProductsCompanion): Promise<number> {
+  return session.transaction(async (tx) => {
+    const id = await tx.table(Products).insert(product);
+    if ((await tx.table(ProductUnits).count({ productId: id })) === 0) {
+      await insertDefaultBaseUnit(
+        tx,
+        id,
+        product.get('purchasePrice') ?? 0.0,
+        product.get('sellingPrice') ?? 0.0,
+      );
+    }
+    return id;
+  });
+}
+
+/** Writes every column of the row over the stored row with its id. */
+export async function updateProduct(session: DatabaseSession, product: Product): Promise<boolean> {
+  return (await session.table(Products).replace(product)) > 0;
+}
+
+/** Deletes the product row only; its unit rows stay unless `deleteProductUnits` runs too. */
+export function deleteProduct(session: DatabaseSession, id: number): Promise<number> {
+  return session.table(Products).delete({ id });
+}
