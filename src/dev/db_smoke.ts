@@ -1,3 +1,5 @@
+import { createAppMigrator } from '../core/database/app_database';
+import { appTables } from '../core/database/app_tables';
 import { createDatabase, type DatabaseWithTables, type SchemaMigrator } from '../core/database/kit';
 import { kitTestTables, widgets } from '../core/database/kit/kit_test_tables';
 import { startBrowserSqlite, type BrowserSqlite } from '../platform/sqlite/browser';
@@ -113,6 +115,23 @@ function smokeActions(sqlite: BrowserSqlite, persisted: Promise<boolean>) {
       });
       await second.run('PRAGMA busy_timeout = 5000');
       return { order, gaveUp, waitedMs, refusedStored: await app.widgets.count({ id: 'refused' }) };
+    },
+
+    /** Opens a file of its own with the app's real schema, then checks an exported copy of it. */
+    async appSchema() {
+      const fileName = 'app_schema_check.sqlite';
+      const db = sqlite.openDatabase((connector) => createDatabase(appTables, connector, createAppMigrator()), fileName);
+      const tables = await db.run("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'");
+      const version = (await db.run('PRAGMA user_version')).rows[0]?.user_version;
+      const tenants = await db.tenants.count();
+      await db.close();
+      await sqlite.importFile('app_schema_export.sqlite', await sqlite.exportFile(fileName));
+      const copy = await sqlite.connect('app_schema_export.sqlite', { readOnly: true });
+      const copyVersion = (await copy.execute('PRAGMA user_version')).rows[0]?.user_version;
+      await copy.close();
+      await sqlite.deleteFile('app_schema_export.sqlite');
+      await sqlite.deleteFile(fileName);
+      return { tables: tables.rows[0]?.n, version, tenants, copyVersion };
     },
 
     async kitConformance() {
