@@ -60,7 +60,9 @@ describe('ensureBusinessSettingsForTenant', () => {
     ['the name the owner entered is kept', 'Asha Provisions', 'Asha Provisions'],
   ])('%s', async ([, stored, expected], { connectorFor }) => {
     const db = open(connectorFor());
-    await db.businessSettings.insert(BusinessSettings.insertCompanion({ tenantId: tenantA, businessName: stored }));
+    await db.businessSettings.insert(
+      BusinessSettings.insertCompanion({ tenantId: tenantA, businessName: stored }),
+    );
     await ensureBusinessSettingsForTenant(db, tenantA, 'Ganesh Stores');
     expect(await settingsRows(db, tenantA)).toEqual([{ name: expected, invoice: 1, bill: 1 }]);
     await db.close();
@@ -68,7 +70,10 @@ describe('ensureBusinessSettingsForTenant', () => {
 
   test('two ensures started together make one row', async ({ connectorFor }) => {
     const db = open(connectorFor());
-    await Promise.all([ensureBusinessSettingsForTenant(db, tenantA), ensureBusinessSettingsForTenant(db, tenantA)]);
+    await Promise.all([
+      ensureBusinessSettingsForTenant(db, tenantA),
+      ensureBusinessSettingsForTenant(db, tenantA),
+    ]);
     expect(await db.businessSettings.count({ tenantId: tenantA })).toBe(1);
     await db.close();
   });
@@ -77,14 +82,19 @@ describe('ensureBusinessSettingsForTenant', () => {
     const first = open(connectorFor());
     const second = open(connectorFor());
     await first.users.count();
-    await Promise.all([ensureBusinessSettingsForTenant(first, tenantA), ensureBusinessSettingsForTenant(second, tenantA)]);
+    await Promise.all([
+      ensureBusinessSettingsForTenant(first, tenantA),
+      ensureBusinessSettingsForTenant(second, tenantA),
+    ]);
     expect(await first.businessSettings.count({ tenantId: tenantA })).toBe(1);
     await Promise.all([first.close(), second.close()]);
   });
 });
 
 describe('getBusinessSettings', () => {
-  test('nobody signed in reads the default tenant; a tenant id reads that tenant', async ({ connectorFor }) => {
+  test('nobody signed in reads the default tenant; a tenant id reads that tenant', async ({
+    connectorFor,
+  }) => {
     const db = open(connectorFor());
     expect((await getBusinessSettings(db))?.tenantId).toBe(defaultTenantId);
     expect((await getBusinessSettings(db, secondSampleTenantId))?.businessName).toBe('Orvane Distributors');
@@ -115,7 +125,9 @@ describe('getBusinessSettings', () => {
     connectorFor,
   }) => {
     const db = open(connectorFor());
-    await db.businessSettings.insert(BusinessSettings.insertCompanion({ tenantId: defaultTenantId, businessName: 'Stray' }));
+    await db.businessSettings.insert(
+      BusinessSettings.insertCompanion({ tenantId: defaultTenantId, businessName: 'Stray' }),
+    );
     expect((await getBusinessSettings(db))?.businessName).toBe('Presmont Traders');
     expect(await generateInvoiceNumber(db)).toBe('INV-00001');
     expect(await settingsRows(db, defaultTenantId)).toEqual([
@@ -129,7 +141,10 @@ describe('getBusinessSettings', () => {
 describe('updateBusinessSettings', () => {
   test('writes only the present values to the active row', async ({ connectorFor }) => {
     const db = open(connectorFor());
-    await updateBusinessSettings(db, BusinessSettings.companion({ mobile: '9876543210', invoicePrefix: 'SB' }));
+    await updateBusinessSettings(
+      db,
+      BusinessSettings.companion({ mobile: '9876543210', invoicePrefix: 'SB' }),
+    );
     const row = await getBusinessSettings(db);
     expect([row?.businessName, row?.mobile, row?.invoicePrefix, row?.gstNumber]).toEqual([
       'Presmont Traders',
@@ -179,35 +194,72 @@ describe('updateBusinessSettings', () => {
 describe('document numbers', () => {
   test.for([
     ['invoices', generateInvoiceNumber, ['INV-00001', 'INV-00002', 'INV-00003'], { invoice: 4, bill: 1 }],
-    ['purchase bills', generatePurchaseBillNumber, ['PB-00001', 'PB-00002', 'PB-00003'], { invoice: 1, bill: 4 }],
-  ] as const)('%s count up from the new row, each kind on its own counter', async ([, draw, numbers, counters], {
-    connectorFor,
-  }) => {
-    const db = open(connectorFor());
-    const drawn = [await draw(db), await draw(db), await draw(db)];
-    expect(drawn).toEqual(numbers);
-    expect(await settingsRows(db, defaultTenantId)).toEqual([{ name: 'Presmont Traders', ...counters }]);
-    await db.close();
-  });
+    [
+      'purchase bills',
+      generatePurchaseBillNumber,
+      ['PB-00001', 'PB-00002', 'PB-00003'],
+      { invoice: 1, bill: 4 },
+    ],
+  ] as const)(
+    '%s count up from the new row, each kind on its own counter',
+    async ([, draw, numbers, counters], { connectorFor }) => {
+      const db = open(connectorFor());
+      const drawn = [await draw(db), await draw(db), await draw(db)];
+      expect(drawn).toEqual(numbers);
+      expect(await settingsRows(db, defaultTenantId)).toEqual([{ name: 'Presmont Traders', ...counters }]);
+      await db.close();
+    },
+  );
 
   test.for([
-    ['invoice', { invoicePrefix: 'SB', invoiceCounter: 7 }, generateInvoiceNumber, 'SB-00007', { invoice: 8, bill: 1 }],
-    ['invoice', { invoicePrefix: 'INV', invoiceCounter: 123456 }, generateInvoiceNumber, 'INV-123456', { invoice: 123457, bill: 1 }],
-    ['invoice', { invoicePrefix: ' A/ ', invoiceCounter: 1 }, generateInvoiceNumber, ' A/ -00001', { invoice: 2, bill: 1 }],
-    ['bill', { purchaseBillPrefix: 'PUR', purchaseBillCounter: 42 }, generatePurchaseBillNumber, 'PUR-00042', { invoice: 1, bill: 43 }],
-  ] as const)('a stored %s prefix and counter %o give %s', async ([, stored, draw, expected, counters], { connectorFor }) => {
-    const db = open(connectorFor());
-    await updateBusinessSettings(db, BusinessSettings.companion(stored));
-    expect(await draw(db)).toBe(expected);
-    expect(await settingsRows(db, defaultTenantId)).toEqual([{ name: 'Presmont Traders', ...counters }]);
-    expect(await settingsRows(db, secondSampleTenantId)).toEqual([{ name: 'Orvane Distributors', invoice: 1, bill: 1 }]);
-    await db.close();
-  });
+    [
+      'invoice',
+      { invoicePrefix: 'SB', invoiceCounter: 7 },
+      generateInvoiceNumber,
+      'SB-00007',
+      { invoice: 8, bill: 1 },
+    ],
+    [
+      'invoice',
+      { invoicePrefix: 'INV', invoiceCounter: 123456 },
+      generateInvoiceNumber,
+      'INV-123456',
+      { invoice: 123457, bill: 1 },
+    ],
+    [
+      'invoice',
+      { invoicePrefix: ' A/ ', invoiceCounter: 1 },
+      generateInvoiceNumber,
+      ' A/ -00001',
+      { invoice: 2, bill: 1 },
+    ],
+    [
+      'bill',
+      { purchaseBillPrefix: 'PUR', purchaseBillCounter: 42 },
+      generatePurchaseBillNumber,
+      'PUR-00042',
+      { invoice: 1, bill: 43 },
+    ],
+  ] as const)(
+    'a stored %s prefix and counter %o give %s',
+    async ([, stored, draw, expected, counters], { connectorFor }) => {
+      const db = open(connectorFor());
+      await updateBusinessSettings(db, BusinessSettings.companion(stored));
+      expect(await draw(db)).toBe(expected);
+      expect(await settingsRows(db, defaultTenantId)).toEqual([{ name: 'Presmont Traders', ...counters }]);
+      expect(await settingsRows(db, secondSampleTenantId)).toEqual([
+        { name: 'Orvane Distributors', invoice: 1, bill: 1 },
+      ]);
+      await db.close();
+    },
+  );
 
   test('ten draws started together give ten different numbers', async ({ connectorFor }) => {
     const db = open(connectorFor());
     const drawn = await Promise.all(Array.from({ length: 10 }, () => generateInvoiceNumber(db)));
-    expect([...drawn].sort()).toEqual(Array.from({ length: 10 }, (_, i) => `INV-${String(i + 1).padStart(5, '0')}`));
+    expect([...drawn].sort()).toEqual(
+      Array.from({ length: 10 }, (_, i) => `INV-${String(i + 1).padStart(5, '0')}`),
+    );
     expect((await getBusinessSettings(db))?.invoiceCounter).toBe(11);
     await db.close();
   });
@@ -223,12 +275,18 @@ describe('document numbers', () => {
     await Promise.all([first.close(), second.close()]);
   });
 
-  test('a tenant without a row gets one before its first number, so numbers advance', async ({ connectorFor }) => {
+  test('a tenant without a row gets one before its first number, so numbers advance', async ({
+    connectorFor,
+  }) => {
     const db = open(connectorFor());
     const userId = await signInTo(db, tenantA, 'Tenant A');
     await db.businessSettings.delete({ tenantId: tenantA });
     await setActiveTenantForUser(db, tenantA, userId, clock);
-    const drawn = await Promise.all([generateInvoiceNumber(db), generateInvoiceNumber(db), generateInvoiceNumber(db)]);
+    const drawn = await Promise.all([
+      generateInvoiceNumber(db),
+      generateInvoiceNumber(db),
+      generateInvoiceNumber(db),
+    ]);
     expect([...drawn].sort()).toEqual(['INV-00001', 'INV-00002', 'INV-00003']);
     expect(await settingsRows(db, tenantA)).toEqual([{ name: 'My Retail Store', invoice: 4, bill: 1 }]);
     await db.close();
@@ -247,10 +305,14 @@ describe('document numbers', () => {
     await db.close();
   });
 
-  test('a signed-in user without an active tenant gets no number and nothing is stored', async ({ connectorFor }) => {
+  test('a signed-in user without an active tenant gets no number and nothing is stored', async ({
+    connectorFor,
+  }) => {
     const db = open(connectorFor());
     await signInWithoutActiveTenant(db);
-    await expect(generateInvoiceNumber(db)).rejects.toThrow('Cannot generate document number without active tenant');
+    await expect(generateInvoiceNumber(db)).rejects.toThrow(
+      'Cannot generate document number without active tenant',
+    );
     expect(await db.businessSettings.count()).toBe(2);
     await db.close();
   });

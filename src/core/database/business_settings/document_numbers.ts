@@ -15,7 +15,10 @@ const numberColumns = {
  * advanced by one UPDATE … RETURNING, so draws started together (even on another connection) never
  * give the same number. A tenant without a row gets one before its first number, so its counter advances.
  */
-async function drawDocumentNumber(session: DatabaseSession, kind: keyof typeof numberColumns): Promise<string> {
+async function drawDocumentNumber(
+  session: DatabaseSession,
+  kind: keyof typeof numberColumns,
+): Promise<string> {
   const { prefix, counter } = numberColumns[kind];
   const tenantId = await settingsTenantId(session);
   if (tenantId === null) throw new StateError('Cannot generate document number without active tenant');

@@ -6,8 +6,13 @@ import { settingsTenantId } from './settings_tenant';
  * A tenant's settings row. Nothing makes `tenant_id` unique, so a file may hold a stray second row of a
  * tenant; the oldest one is the tenant's row, and every reader and writer here uses that same one.
  */
-export async function tenantSettingsRow(session: DatabaseSession, tenantId: string): Promise<BusinessSetting | null> {
-  const rows = await session.table(BusinessSettings).select({ tenantId }, { orderBy: [['id', 'asc']], limit: 1 });
+export async function tenantSettingsRow(
+  session: DatabaseSession,
+  tenantId: string,
+): Promise<BusinessSetting | null> {
+  const rows = await session
+    .table(BusinessSettings)
+    .select({ tenantId }, { orderBy: [['id', 'asc']], limit: 1 });
   return rows[0] ?? null;
 }
 

@@ -9,7 +9,10 @@ import { settingsTenantId } from './settings_tenant';
  * (absent values take their defaults). Look-up and write are one transaction, so two first saves
  * cannot make two rows.
  */
-export function updateBusinessSettings(session: DatabaseSession, companion: BusinessSettingsCompanion): Promise<void> {
+export function updateBusinessSettings(
+  session: DatabaseSession,
+  companion: BusinessSettingsCompanion,
+): Promise<void> {
   return session.transaction(async (tx) => {
     const tenantId = await settingsTenantId(tx);
     if (tenantId === null) throw new StateError('Cannot update settings without active tenant');

@@ -66,9 +66,14 @@ describe('loginStaffUser', () => {
     await db.close();
   });
 
-  test('sign-ins that overlap (a restore and a login) still leave one user signed in', async ({ connectorFor }) => {
+  test('sign-ins that overlap (a restore and a login) still leave one user signed in', async ({
+    connectorFor,
+  }) => {
     const { db, signIn } = setUp(connectorFor());
-    const [restored, loggedIn] = await Promise.all([signIn({ localKey: 'restored' }), signIn({ localKey: 'typed' })]);
+    const [restored, loggedIn] = await Promise.all([
+      signIn({ localKey: 'restored' }),
+      signIn({ localKey: 'typed' }),
+    ]);
     expect(await db.users.count({ isLoggedIn: true })).toBe(1);
     expect((await getLoggedInUser(db))?.id).toBe(loggedIn.id);
     expect(restored.id).not.toBe(loggedIn.id);
@@ -93,7 +98,9 @@ describe('loginStaffUser', () => {
     await db.close();
   });
 
-  test('a blank server name names a new tenant "Quorvex", its slug starting "tenant-"', async ({ connectorFor }) => {
+  test('a blank server name names a new tenant "Quorvex", its slug starting "tenant-"', async ({
+    connectorFor,
+  }) => {
     const { db, signIn } = setUp(connectorFor());
     await signIn({ tenantName: '  ', tenantId: `  ${remoteTenantId} ` });
     const tenant = await db.tenants.selectOne({ id: remoteTenantId });
@@ -133,7 +140,12 @@ describe('loginStaffUser', () => {
     const user = await signIn({ tenantId: '' });
     for (const tenantId of [defaultTenantId, secondSampleTenantId]) {
       await db.tenantMemberships.insert(
-        db.tenantMemberships.definition.insertCompanion({ id: `seed-${tenantId}`, tenantId, userId: user.id, createdAt: clock.now() }),
+        db.tenantMemberships.definition.insertCompanion({
+          id: `seed-${tenantId}`,
+          tenantId,
+          userId: user.id,
+          createdAt: clock.now(),
+        }),
       );
     }
     await signIn();
@@ -158,7 +170,9 @@ describe('loginStaffUser', () => {
     await db.close();
   });
 
-  test('an existing membership that was not default becomes default and keeps its id', async ({ connectorFor }) => {
+  test('an existing membership that was not default becomes default and keeps its id', async ({
+    connectorFor,
+  }) => {
     const { db, clock, signIn } = setUp(connectorFor());
     const user = await signIn({ tenantId: '' });
     await db.tenantMemberships.insert(
@@ -210,7 +224,9 @@ describe('loginStaffUser', () => {
 });
 
 describe('the signed-in user and the active tenant', () => {
-  test('logoutAll on an empty users table does nothing, and nobody is signed in', async ({ connectorFor }) => {
+  test('logoutAll on an empty users table does nothing, and nobody is signed in', async ({
+    connectorFor,
+  }) => {
     const db = openAppDatabase(connectorFor());
     await logoutAll(db);
     expect(await db.users.count()).toBe(0);
