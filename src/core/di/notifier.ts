@@ -34,25 +34,25 @@ export abstract class Notifier<S> {
   }
 }
 
-export interface NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> {
+/** The state type of a notifier. */
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+export interface NotifierProvider<N extends Notifier<StateOf<N>>> extends ProviderBase<StateOf<N>> {
   /** The notifier itself, for calling its operations (`container.read(p.notifier).login(...)`). */
   readonly notifier: ProviderBase<N>;
 }
 
 /** A provider whose value is a notifier's state; `.notifier` gives the notifier. */
-export function notifierProvider<N extends Notifier<S>, S>(
+export function notifierProvider<N extends Notifier<StateOf<N>>>(
   create: (ref: Ref) => N,
   name = 'notifierProvider',
-): NotifierProvider<N, S> {
+): NotifierProvider<N> {
   const notifier = new ProviderBase<N>((ref) => {
     const instance = create(ref);
     instance.attach(ref, () => ref.setSelf(instance));
     ref.onDispose(() => instance.detach());
     return instance;
   }, `${name}.notifier`);
-  const state = new ProviderBase<S>((ref) => ref.watch(notifier).state, name) as ProviderBase<S> & {
-    notifier: ProviderBase<N>;
-  };
-  Object.defineProperty(state, 'notifier', { value: notifier });
-  return state;
+  const state = new ProviderBase<StateOf<N>>((ref) => ref.watch(notifier).state, name);
+  return Object.assign(state, { notifier });
 }
