@@ -1,0 +1,55 @@
+import type { Tax } from '../../business/domain/entities/tax';
+
+export const TaxSortField = {
+  name: 'name',
+  displayOrder: 'displayOrder',
+  rate: 'rate',
+  createdAt: 'createdAt',
+} as const;
+export type TaxSortField = (typeof TaxSortField)[keyof typeof TaxSortField];
+
+export const TaxSortDirection = { asc: 'asc', desc: 'desc' } as const;
+export type TaxSortDirection = (typeof TaxSortDirection)[keyof typeof TaxSortDirection];
+
+const displayOrderPattern = /"display_order"\s*:\s*(\d+)/;
+
+/**
+ * The display order as the sort reads it: the digits after the key in the metadata text, without
+ * decoding the JSON, so a negative order reads as 0 and a fractional one as its whole part.
+ */
+function sortDisplayOrder(tax: Tax): number {
+  const digits = tax.metadataJson?.match(displayOrderPattern)?.[1];
+  const value = digits === undefined ? 0 : Number.parseInt(digits, 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function byCharacterCode(a: string, b: string): number {
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+const comparisons: Record<TaxSortField, (a: Tax, b: Tax) => number> = {
+  name: (a, b) => byCharacterCode(a.name.toLowerCase(), b.name.toLowerCase()),
+  displayOrder: (a, b) => sortDisplayOrder(a) - sortDisplayOrder(b),
+  rate: (a, b) => a.rate - b.rate,
+  createdAt: (a, b) => a.createdAt.getTime() - b.createdAt.getTime(),
+};
+
+/** The order of a tax list: one key, no tie-breaker. */
+export class TaxSort {
+  constructor(
+    readonly field: TaxSortField = TaxSortField.displayOrder,
+    readonly direction: TaxSortDirection = TaxSortDirection.asc,
+  ) {}
+
+  /** A sorted copy. */
+  apply(taxes: readonly Tax[]): Tax[] {
+    const compare = comparisons[this.field];
+    const sign = this.direction === TaxSortDirection.desc ? -1 : 1;
+    return [...taxes].sort((a, b) => sign * compare(a, b));
+  }
+
+  toString(): string {
+    return `TaxSort(TaxSortField.${this.field}, TaxSortDirection.${this.direction})`;
+  }
+}
