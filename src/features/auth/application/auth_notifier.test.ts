@@ -1,0 +1,352 @@
+import { afterEach, describe, expect, vi } from 'vitest';
+import { test } from '../../../../tests/support/database_fixture';
+import { builtInServerBaseUrl } from '../../../core/config/server_config';
+import { getLoggedInUser } from '../../../core/database/tenancy/logged_in_user';
+import { ProviderContainer } from '../../../core/di';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
+import { FakeCredentialStore } from '../../../platform/credential_store/fake';
+import { FakeHttpClient } from '../../../platform/http/fake';
+import { HttpNetworkError, type HttpRequest } from '../../../platform/http/http_client';
+import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
+import { appFilesProvider, credentialStoreProvider, httpClientProvider } from '../../../providers/platform_providers';
+import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
+import type { AuthStatus } from '../domain/auth_status';
+import { StaffAuthResult } from '../domain/staff_auth_result';
+import { authNotifierProvider, currentUserProvider } from '../presentation/auth_providers';
+import { couldNotReachMessage } from './auth_notifier';
+
+const sessionFile = StaffAuthSessionRepository.fileName;
+const tokenEntry = StaffAuthSessionRepository.tokenEntry;
+const prefsFile = SyncPreferencesRepository.fileName;
+
+const saved = new StaffAuthResult({
+  token: 'saved-token',
+  accountType: 'tenant_user',
+  localKey: '9000000001',
+  name: 'Saved Staff',
+  tenantId: 'tenant-saved',
+  tenantName: 'Saved Traders',
+  role: 'salesman',
+  mobile: '9000000001',
+  email: null,
+  loginId: '9000000001',
+  staffUserId: 'staff-saved',
+});
+
+/** The server's answer: the one good account signs in, any other login or password is refused. */
+function serverReply(request: HttpRequest) {
+  const body = JSON.parse(request.body ?? '{}') as { login: string; password: string };
+  if (body.login !== '9876543210' || body.password !== 'asha-pass-1') {
+    return { status: 401, body: JSON.stringify({ error: 'Invalid credentials' }) };
+  }
+  return {
+    status: 200,
+    body: JSON.stringify({
+      token: 'fresh-token',
+      accountType: 'tenant_user',
+      user: { id: 'staff-1', name: 'Asha', mobile: '9876543210', tenantId: 'tenant-a', tenantName: 'Asha Traders', role: 'admin' },
+    }),
+  };
+}
+
+/** App files whose reads of the session file wait until `release` is called. */
+class HeldFiles extends FakeAppFiles {
+  private opened!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.opened = resolve));
+
+  release(): void {
+    this.opened();
+  }
+
+  override async readText(name: string): Promise<string> {
+    if (name === sessionFile) await this.gate;
+    return super.readText(name);
+  }
+}
+
+interface Setup {
+  connector: SqlConnector;
+  files?: FakeAppFiles;
+  credentials?: FakeCredentialStore;
+  http?: FakeHttpClient;
+}
+
+/** One app start: a fresh container over the given files and database file. */
+function start({ connector, files = new FakeAppFiles(), credentials = new FakeCredentialStore(), http = new FakeHttpClient(serverReply) }: Setup) {
+  const container = new ProviderContainer({
+    overrides: [
+      databaseHostProvider.overrideWithValue(connectorHost(connector)),
+      appFilesProvider.overrideWithValue(files),
+      credentialStoreProvider.overrideWithValue(credentials),
+      httpClientProvider.overrideWithValue(http),
+    ],
+  });
+  const seen: AuthStatus['kind'][] = [];
+  container.listen(authNotifierProvider, (state) => seen.push(state.kind), { fireImmediately: true });
+  return {
+    container,
+    files,
+    credentials,
+    http,
+    seen,
+    notifier: () => container.read(authNotifierProvider.notifier),
+    state: () => container.read(authNotifierProvider),
+    database: () => container.read(databaseProvider),
+    settled: () => expect.poll(() => container.read(authNotifierProvider).kind).not.toBe('AuthUnknown'),
+  };
+}
+
+function withSavedSession(session: StaffAuthResult = saved) {
+  const files = new FakeAppFiles();
+  const credentials = new FakeCredentialStore();
+  const { token, ...fields } = session.toJson();
+  files.files.set(sessionFile, JSON.stringify(fields));
+  credentials.entries.set(tokenEntry, token);
+  return { files, credentials };
+}
+
+const apps: ReturnType<typeof start>[] = [];
+function app(setup: Setup) {
+  const started = start(setup);
+  apps.push(started);
+  return started;
+}
+
+afterEach(() => {
+  for (const started of apps.splice(0)) started.container.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('AuthNotifier restoring the saved session at start', () => {
+  test('starts unknown, then signs in the saved staff member and binds the user and tenant again', async ({ connectorFor }) => {
+    const started = app({ connector: connectorFor(), ...withSavedSession() });
+    expect(started.state().kind).toBe('AuthUnknown');
+    await started.settled();
+    expect(started.state()).toMatchObject({
+      kind: 'AuthAuthenticated',
+      user: { mobile: '9000000001', name: 'Saved Staff', isLoggedIn: true },
+      tenantId: 'tenant-saved',
+      tenantName: 'Saved Traders',
+      role: 'salesman',
+    });
+    expect(started.container.read(currentUserProvider)?.mobile).toBe('9000000001');
+    expect((await started.database().tenants.selectOne({ id: 'tenant-saved' }))?.name).toBe('Saved Traders');
+    expect(started.seen).toEqual(['AuthUnknown', 'AuthAuthenticated']);
+  });
+
+  test.for([
+    ['no session file', () => ({})],
+    ['a session whose token is empty', () => withSavedSession(new StaffAuthResult({ ...saved, token: '' }))],
+    ['a session whose tenant id is empty', () => withSavedSession(new StaffAuthResult({ ...saved, tenantId: '' }))],
+  ] as const)('%s starts signed out and signs every local user out', async ([, given], { connectorFor }) => {
+    const connector = connectorFor();
+    const earlier = app({ connector, ...withSavedSession() });
+    await earlier.settled();
+    earlier.container.dispose();
+
+    const started = app({ connector, ...given() });
+    await started.settled();
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(started.container.read(currentUserProvider)).toBeNull();
+    expect(await getLoggedInUser(started.database())).toBeNull();
+  });
+
+  test('a database that cannot be opened leaves the user signed out, the file on disk and the cause in the log', async () => {
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const diskFailure = new Error('SQLITE_IOERR: disk I/O error');
+    const { files, credentials } = withSavedSession();
+    const started = app({ connector: () => Promise.reject(diskFailure), files, credentials });
+    await started.settled();
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(files.files.has(sessionFile)).toBe(true);
+    expect(logged).toHaveBeenCalledWith('Restoring the staff session failed', diskFailure, diskFailure.stack);
+  });
+
+  test('a replaced database object makes a new notifier that restores again', async ({ connectorFor }) => {
+    const started = app({ connector: connectorFor(), ...withSavedSession() });
+    await started.settled();
+    const first = started.notifier();
+    started.container.invalidate(databaseProvider);
+    expect(started.notifier()).not.toBe(first);
+    expect(started.state().kind).toBe('AuthUnknown');
+    await started.settled();
+    expect(started.state().kind).toBe('AuthAuthenticated');
+  });
+});
+
+describe('AuthNotifier signing in', () => {
+  test('a good sign-in saves the session, binds the user and the tenant, and gives no message', async ({ connectorFor }) => {
+    const connector = connectorFor();
+    const started = app({ connector });
+    await started.settled();
+    expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBeNull();
+    expect(started.state()).toMatchObject({
+      kind: 'AuthAuthenticated',
+      user: { mobile: '9876543210', name: 'Asha', isLoggedIn: true },
+      tenantId: 'tenant-a',
+      tenantName: 'Asha Traders',
+      role: 'admin',
+    });
+    expect(JSON.parse(started.files.files.get(sessionFile) ?? '{}')).toMatchObject({ tenantId: 'tenant-a', localKey: '9876543210' });
+    expect(started.files.files.get(sessionFile)).not.toContain('fresh-token');
+    expect(started.credentials.entries.get(tokenEntry)).toBe('fresh-token');
+    const memberships = await started.database().tenantMemberships.select();
+    expect(memberships.map((row) => [row.tenantId, row.role, row.isDefault])).toEqual([['tenant-a', 'admin', true]]);
+
+    // The next start is signed in from the saved session.
+    started.container.dispose();
+    const next = app({ connector, files: started.files, credentials: started.credentials });
+    await next.settled();
+    expect(next.state()).toMatchObject({ kind: 'AuthAuthenticated', tenantId: 'tenant-a' });
+  });
+
+  test.for([
+    ['the server refuses the password', { password: 'wrong-pass' }, 'Invalid credentials', false],
+    [
+      'the server cannot be reached',
+      { http: new FakeHttpClient((request) => Promise.reject(new HttpNetworkError(request.url, 'ECONNREFUSED'))) },
+      couldNotReachMessage,
+      true,
+    ],
+    [
+      'the server names no tenant',
+      { http: FakeHttpClient.replying(200, JSON.stringify({ token: 't', user: { id: 'x' } })) },
+      'This account is not tied to a client tenant',
+      false,
+    ],
+  ] as const)('%s: the message shows and the state is signed out', async ([, given, message, logsCause], { connectorFor }) => {
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const started = app({ connector: connectorFor(), ...('http' in given ? { http: given.http } : {}) });
+    await started.settled();
+    const password = 'password' in given ? given.password : 'asha-pass-1';
+    expect(await started.notifier().loginWithCredentials('9876543210', password)).toBe(message);
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(logged.mock.calls.some(([text]) => text === 'Staff sign-in failed')).toBe(logsCause);
+  });
+
+  test('a failed sign-in while signed in leaves no session that would sign the user back in at the next start', async ({ connectorFor }) => {
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const connector = connectorFor();
+    const started = app({ connector, ...withSavedSession() });
+    await started.settled();
+    expect(started.state().kind).toBe('AuthAuthenticated');
+
+    expect(await started.notifier().loginWithCredentials('9876543210', 'wrong-pass')).toBe('Invalid credentials');
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(started.files.files.has(sessionFile)).toBe(false);
+    expect(started.credentials.entries.has(tokenEntry)).toBe(false);
+    expect(await getLoggedInUser(started.database())).toBeNull();
+
+    started.container.dispose();
+    const next = app({ connector, files: started.files, credentials: started.credentials });
+    await next.settled();
+    expect(next.state().kind).toBe('AuthUnauthenticated');
+  });
+
+  test.for([
+    ['the session file cannot be written', 'files'],
+    ['the local binding fails', 'database'],
+  ] as const)('%s: the network message shows, the real cause is logged and no session is left', async ([, failing], { connectorFor }) => {
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const cause = new Error(failing === 'files' ? 'QuotaExceededError' : 'SQLITE_FULL: database or disk is full');
+    const files = new FakeAppFiles();
+    const connector = connectorFor();
+    const started = app({ connector, files });
+    await started.settled();
+    if (failing === 'files') files.writeError = cause;
+    else vi.spyOn(started.database(), 'transaction').mockRejectedValue(cause);
+
+    expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(couldNotReachMessage);
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(logged).toHaveBeenCalledWith('Staff sign-in failed', cause, cause.stack);
+    expect(files.files.has(sessionFile)).toBe(false);
+  });
+
+  test('the one-time-password sign-in always fails and changes nothing', async ({ connectorFor }) => {
+    const started = app({ connector: connectorFor() });
+    await started.settled();
+    expect(await started.notifier().login()).toBe(false);
+    expect(started.seen).toEqual(['AuthUnknown', 'AuthUnauthenticated']);
+  });
+});
+
+describe('AuthNotifier keeping sync on the sign-in server', () => {
+  test.for([
+    ['the same URL with "/api"', `${builtInServerBaseUrl}/api`, false],
+    ['the same URL with a trailing "/"', `${builtInServerBaseUrl}/`, false],
+    ['another server', 'https://elsewhere.example', true],
+    ['an empty URL', '', true],
+  ] as const)('a stored sync URL of %s is rewritten: %s', async ([, storedUrl, rewritten], { connectorFor }) => {
+    const files = new FakeAppFiles();
+    const stored = JSON.stringify({ base_url: storedUrl, last_sync_at: null, last_result_summary: 'ok', device_registered: true });
+    files.files.set(prefsFile, stored);
+    const started = app({ connector: connectorFor(), files });
+    await started.settled();
+    await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1');
+
+    const after = JSON.parse(files.files.get(prefsFile) ?? '{}') as Record<string, unknown>;
+    expect(files.calls.includes(`write ${prefsFile}`)).toBe(rewritten);
+    expect(after).toMatchObject(
+      rewritten ? { base_url: builtInServerBaseUrl, last_result_summary: 'ok', device_registered: true } : JSON.parse(stored),
+    );
+  });
+});
+
+describe('AuthNotifier racing the restore', () => {
+  test.for([
+    ['a good sign-in', 'asha-pass-1', 'AuthAuthenticated'],
+    ['a refused sign-in', 'wrong-pass', 'AuthUnauthenticated'],
+  ] as const)('%s made while the restore still runs decides the state; the restore never undoes it', async ([, password, outcome], { connectorFor }) => {
+    const files = new HeldFiles();
+    const { files: savedFiles, credentials } = withSavedSession();
+    for (const [name, text] of savedFiles.files) files.files.set(name, text);
+    const started = app({ connector: connectorFor(), files, credentials });
+
+    const signIn = started.notifier().loginWithCredentials('9876543210', password);
+    files.release();
+    await signIn;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(started.seen).toEqual(['AuthUnknown', outcome]);
+    const signedIn = await getLoggedInUser(started.database());
+    expect(signedIn?.mobile ?? null).toBe(outcome === 'AuthAuthenticated' ? '9876543210' : null);
+    expect(files.files.has(sessionFile)).toBe(outcome === 'AuthAuthenticated');
+  });
+
+  test('a sign-out while the restore still runs stays signed out', async ({ connectorFor }) => {
+    const files = new HeldFiles();
+    const { files: savedFiles, credentials } = withSavedSession();
+    for (const [name, text] of savedFiles.files) files.files.set(name, text);
+    const started = app({ connector: connectorFor(), files, credentials });
+
+    const signOut = started.notifier().logout();
+    files.release();
+    await signOut;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(started.seen).toEqual(['AuthUnknown', 'AuthUnauthenticated']);
+    expect(await getLoggedInUser(started.database())).toBeNull();
+    expect(files.files.has(sessionFile)).toBe(false);
+  });
+});
+
+describe('AuthNotifier signing out', () => {
+  test('clears the session and the token, signs the local user out, and the next start is signed out', async ({ connectorFor }) => {
+    const connector = connectorFor();
+    const started = app({ connector, ...withSavedSession() });
+    await started.settled();
+    await started.notifier().logout();
+    expect(started.state().kind).toBe('AuthUnauthenticated');
+    expect(started.container.read(currentUserProvider)).toBeNull();
+    expect(started.files.files.has(sessionFile)).toBe(false);
+    expect(started.credentials.entries.has(tokenEntry)).toBe(false);
+    expect(await getLoggedInUser(started.database())).toBeNull();
+
+    started.container.dispose();
+    const next = app({ connector, files: started.files, credentials: started.credentials });
+    await next.settled();
+    expect(next.state().kind).toBe('AuthUnauthenticated');
+  });
+});

@@ -1,0 +1,136 @@
+import type { DatabaseSession } from '../../../core/database/kit';
+import type { User } from '../../../core/database/tables/users_table';
+import { logoutAll } from '../../../core/database/tenancy/logged_in_user';
+import { loginStaffUser } from '../../../core/database/tenancy/login_staff_user';
+import { Notifier } from '../../../core/di';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { SyncPreferences } from '../../../core/sync/sync_preferences';
+import type { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
+import type { StaffAuthApi } from '../data/staff_auth_api';
+import type { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
+import { AuthUnauthenticated, AuthUnknown, type AuthStatus } from '../domain/auth_status';
+import { StaffAuthException } from '../domain/staff_auth_exception';
+import type { StaffAuthResult } from '../domain/staff_auth_result';
+
+/** What the login screen shows for every failure that is not the server's own refusal. */
+export const couldNotReachMessage = 'Could not reach Quorvex. Check internet, then try again.';
+
+export interface AuthNotifierServices {
+  readonly database: DatabaseSession;
+  readonly sessions: StaffAuthSessionRepository;
+  readonly syncPreferences: SyncPreferencesRepository;
+  readonly api: StaffAuthApi;
+  /** The server the sign-in posts to; the sync preferences are kept pointing at it. */
+  readonly serverBaseUrl: string;
+}
+
+/**
+ * The sign-in state of the whole app. It restores the saved session at once, signs staff in and out,
+ * and binds the local user and tenant on every sign-in and every restore.
+ *
+ * The session file, the users table and the state always end up telling the same story: the restore
+ * settles the state only while no sign-in or sign-out has begun since it started, later local writes
+ * wait for it, and a failed sign-in leaves no session behind to sign the user back in at the next start.
+ */
+export class AuthNotifier extends Notifier<AuthStatus> {
+  /** Bumped by every sign-in and sign-out, so that an older restore no longer decides the state. */
+  private generation = 0;
+  private restoring: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: AuthNotifierServices) {
+    super();
+  }
+
+  build(): AuthStatus {
+    this.restoring = this.restoreSession(this.generation);
+    return AuthUnknown;
+  }
+
+  /** Signs in; gives null on success, else the message to show. Never fails itself. */
+  async loginWithCredentials(login: string, password: string): Promise<string | null> {
+    const generation = ++this.generation;
+    try {
+      await this.pointSyncAtServer();
+      const session = await this.services.api.signIn(login, password);
+      await this.restoring;
+      await this.services.sessions.save(session);
+      const user = await this.bind(session);
+      if (generation === this.generation) this.state = authenticated(session, user);
+      return null;
+    } catch (error) {
+      if (!(error instanceof StaffAuthException)) AppLogger.error('Staff sign-in failed', error, stackOf(error));
+      await this.restoring;
+      await this.forgetSession();
+      if (generation === this.generation) this.state = AuthUnauthenticated;
+      return error instanceof StaffAuthException ? error.message : couldNotReachMessage;
+    }
+  }
+
+  /** The one-time-password sign-in, which the server does not offer: it always fails and changes nothing. */
+  login(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Clears the session, signs every local user out and leaves the app signed out. */
+  async logout(): Promise<void> {
+    const generation = ++this.generation;
+    await this.restoring;
+    await this.forgetSession();
+    if (generation === this.generation) this.state = AuthUnauthenticated;
+  }
+
+  private async restoreSession(generation: number): Promise<void> {
+    const isCurrent = () => generation === this.generation;
+    try {
+      const session = await this.services.sessions.load();
+      if (session === null) {
+        await logoutAll(this.services.database);
+        if (isCurrent()) this.state = AuthUnauthenticated;
+        return;
+      }
+      const user = await this.bind(session);
+      if (isCurrent()) this.state = authenticated(session, user);
+    } catch (error) {
+      // The session stays on disk: a database that failed now may open at the next start.
+      AppLogger.error('Restoring the staff session failed', error, stackOf(error));
+      if (isCurrent()) this.state = AuthUnauthenticated;
+    }
+  }
+
+  /** Sign-in and sync always talk to the same server: a stored sync URL elsewhere is replaced. */
+  private async pointSyncAtServer(): Promise<void> {
+    const preferences = await this.services.syncPreferences.load();
+    const serverBaseUrl = this.services.serverBaseUrl;
+    if (preferences.baseUrl !== SyncPreferences.normalizeBaseUrl(serverBaseUrl)) {
+      await this.services.syncPreferences.save(preferences.copyWith({ baseUrl: serverBaseUrl }));
+    }
+  }
+
+  private bind(session: StaffAuthResult) {
+    return loginStaffUser(this.services.database, {
+      localKey: session.localKey,
+      name: session.name,
+      role: session.role,
+      tenantId: session.tenantId,
+      tenantName: session.tenantName,
+    });
+  }
+
+  /** Best effort, step by step: each failure is logged and the next step still runs. */
+  private async forgetSession(): Promise<void> {
+    await this.services.sessions.clear().catch((error: unknown) => {
+      AppLogger.error('Clearing the staff session failed', error, stackOf(error));
+    });
+    await logoutAll(this.services.database).catch((error: unknown) => {
+      AppLogger.error('Signing local users out failed', error, stackOf(error));
+    });
+  }
+}
+
+function authenticated(session: StaffAuthResult, user: User): AuthStatus {
+  return { kind: 'AuthAuthenticated', user, tenantId: session.tenantId, tenantName: session.tenantName, role: session.role };
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}

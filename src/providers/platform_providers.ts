@@ -1,0 +1,24 @@
+import { StateError } from '../core/errors/state_error';
+import { provider } from '../core/di';
+import type { AppFiles } from '../platform/app_files/app_files';
+import type { CredentialStore } from '../platform/credential_store/credential_store';
+import type { HttpClient } from '../platform/http/http_client';
+
+// The host's seams. The entry point binds the browser implementations (src/main.tsx); tests bind fakes
+// or the Node ones. Nothing here picks an implementation itself.
+
+function unbound(name: string): never {
+  throw new StateError(`${name} has no implementation: the entry point binds it`);
+}
+
+/** The app documents directory. */
+export const appFilesProvider = provider<AppFiles>(() => unbound('appFilesProvider'), 'appFilesProvider');
+
+/** The protected store of tokens and keys. */
+export const credentialStoreProvider = provider<CredentialStore>(
+  () => unbound('credentialStoreProvider'),
+  'credentialStoreProvider',
+);
+
+/** The app's way to the network. */
+export const httpClientProvider = provider<HttpClient>(() => unbound('httpClientProvider'), 'httpClientProvider');
