@@ -1,0 +1,113 @@
+import type { Clock } from '../../platform/clock/clock';
+import type {
+  DatabaseFiles,
+  DatabaseFolder,
+  DatabaseFolderEntry,
+} from '../../platform/database_files/database_files';
+import type { ShareSheet, SharedFile } from '../../platform/share_sheet/share_sheet';
+import { appVersionName, buildNumber } from '../config/app_version';
+import { schemaVersion } from '../database/migration/schema_version';
+import { StateError } from '../errors/state_error';
+import { DatabaseExportMetadata } from './database_export_metadata';
+import { SqliteFileReader } from './sqlite_file_reader';
+
+/** Where a copy was written. */
+export interface DatabaseBackupResult {
+  readonly path: string;
+}
+
+/** Where a backup records itself: the developer preferences keep the last backup's time and path. */
+export interface BackupRecorder {
+  recordBackup(path: string): Promise<void>;
+}
+
+const copyNotes = `Quorvex export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
+const shareText = `Quorvex database backup (v${appVersionName} (build ${buildNumber}), schema v${schemaVersion})`;
+const copySuffix = '.sqlite';
+
+/**
+ * Copies of the live database for safe keeping (backups) and for moving a business to another device
+ * (exports), each with a ".meta.json" sidecar that describes it.
+ */
+export class DatabaseBackupService {
+  private readonly reader: SqliteFileReader;
+
+  constructor(
+    private readonly files: DatabaseFiles,
+    private readonly shareSheet: ShareSheet,
+    private readonly developerPreferences: BackupRecorder,
+    private readonly clock: Clock,
+  ) {
+    this.reader = new SqliteFileReader(files);
+  }
+
+  /** A copy in the backups folder, recorded as the last backup. */
+  async backup(): Promise<DatabaseBackupResult> {
+    const path = await this.copyDatabaseFile('backups', 'quorvex_backup');
+    await this.developerPreferences.recordBackup(path);
+    return { path };
+  }
+
+  /** A copy in the exports folder, for handing on; nothing is recorded. */
+  async exportDatabase(): Promise<DatabaseBackupResult> {
+    return { path: await this.copyDatabaseFile('exports', 'quorvex_export') };
+  }
+
+  async exportAndShare(): Promise<void> {
+    const { path } = await this.exportDatabase();
+    await this.shareBackup(path);
+  }
+
+  /** Offers the copy at `path`, and its sidecar when there is one, to the share sheet. */
+  async shareBackup(path: string): Promise<void> {
+    const shared: SharedFile[] = [await this.sharedFile(path, 'application/vnd.sqlite3')];
+    const sidecar = DatabaseExportMetadata.sidecarPathFor(path);
+    if (await this.files.exists(sidecar)) shared.push(await this.sharedFile(sidecar, 'application/json'));
+    await this.shareSheet.shareFiles(shared, shareText);
+  }
+
+  /** The copies in the backups folder, newest first; sidecars and other files are left out. */
+  async listBackups(): Promise<DatabaseFolderEntry[]> {
+    const entries = await this.files.list('backups');
+    return entries
+      .filter((entry) => entry.name.endsWith(copySuffix))
+      .sort((a, b) => b.modifiedAt.getTime() - a.modifiedAt.getTime() || compareText(b.name, a.name));
+  }
+
+  /** Two copies within the same second share a name; the later one replaces the earlier. */
+  private async copyDatabaseFile(folder: DatabaseFolder, prefix: string): Promise<string> {
+    if (!(await this.files.liveDatabaseExists())) throw new StateError('Database file not found');
+    const name = `${prefix}_s${schemaVersion}_b${buildNumber}_${localTimeStamp(this.clock.now())}${copySuffix}`;
+    const path = await this.files.pathIn(folder, name);
+    await this.files.copyLiveDatabase(path);
+    await this.writeSidecar(path);
+    return path;
+  }
+
+  private async writeSidecar(path: string): Promise<void> {
+    // A copy whose rows cannot be counted still gets its sidecar, without counts.
+    const counts = await this.reader.readTableCounts(path).catch(() => new Map<string, number>());
+    const metadata = DatabaseExportMetadata.current(
+      this.files.fileNameOf(path),
+      copyNotes,
+      counts,
+      this.clock.now(),
+    );
+    await metadata.writeSidecar(this.files, path);
+  }
+
+  private async sharedFile(path: string, mimeType: string): Promise<SharedFile> {
+    return { name: this.files.fileNameOf(path), mimeType, bytes: await this.files.readBytes(path) };
+  }
+}
+
+/** "yyyyMMdd_HHmmss" in local time. */
+function localTimeStamp(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const date = `${String(time.getFullYear()).padStart(4, '0')}${two(time.getMonth() + 1)}${two(time.getDate())}`;
+  return `${date}_${two(time.getHours())}${two(time.getMinutes())}${two(time.getSeconds())}`;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,349 @@
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { FakeClock } from '../../platform/clock/fake';
+import { NodeDatabaseFiles } from '../../platform/database_files/node';
+import { SeededIds } from '../../platform/ids/fake';
+import { FakeShareSheet } from '../../platform/share_sheet/fake';
+import { NodeSqlConnection } from '../../platform/sqlite/node';
+import { openAppDatabase, type AppDatabase } from '../database/app_database';
+import { appTables } from '../database/app_tables';
+import { createDatabase } from '../database/kit/sqlite_database';
+import { buildSchemaAtVersion } from '../database/migration/testing/schema_at_version';
+import { DatabaseBackupService } from './database_backup_service';
+import { DatabaseExportMetadata } from './database_export_metadata';
+import { DatabaseImportService } from './database_import_service';
+import { ImportDecision } from './import_decision';
+import { ImportReport } from './import_report';
+import { scrambleLastPage, truncateFile, writeSqliteFile } from './testing/sqlite_files';
+
+const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+const liveName = 'quorvex.sqlite';
+
+const noSidecarNote =
+  'No .meta.json sidecar found — import will use schema version from the database file only.';
+const attachmentsNote =
+  'Sale bill attachments and business logo are stored outside the database — re-add them if needed after import.';
+const upgradeNote = (from: number) =>
+  `Database will be upgraded automatically from schema v${from} to v47 when opened.`;
+
+const openFile = (path: string): AppDatabase =>
+  openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)), { clock, ids: new SeededIds() });
+
+/** A file of the app shaped like `version` (47: made by the app itself), with `parties` business parties. */
+async function appFile(path: string, version: number, parties = 0): Promise<void> {
+  const db =
+    version === 47
+      ? openFile(path)
+      : createDatabase(appTables, () => Promise.resolve(NodeSqlConnection.open(path)));
+  if (version !== 47) await buildSchemaAtVersion(db, version);
+  await db.transaction(async (tx) => {
+    for (let i = 1; i <= parties; i++) {
+      await tx.run(
+        `INSERT INTO business_parties (id, party_code, normalized_code, display_name, normalized_display_name, status, is_active, created_at, updated_at)
+         VALUES ('p${i}', 'P${i}', 'p${i}', 'Party ${i}', 'party ${i}', 'active', ${i % 3 === 0 ? 0 : 1}, 0, 0)`,
+      );
+    }
+  });
+  await db.close();
+}
+
+function writeSidecarBeside(
+  path: string,
+  schemaVersion: number,
+  tableCounts = new Map<string, number>(),
+): void {
+  const metadata = new DatabaseExportMetadata({
+    ...DatabaseExportMetadata.current('picked.sqlite', null, tableCounts, clock.now()),
+    schemaVersion,
+  });
+  writeFileSync(DatabaseExportMetadata.sidecarPathFor(path), JSON.stringify(metadata.toJson(), null, 2));
+}
+
+const snapshot = (path: string) => ({
+  bytes: readFileSync(path).toString('base64'),
+  modified: statSync(path).mtimeMs,
+});
+
+interface FileCase {
+  readonly file: string;
+  readonly make: (path: string) => Promise<void> | void;
+}
+
+const blockedCases: (FileCase & { reason: string })[] = [
+  {
+    file: 'too old (v29)',
+    make: (path) => appFile(path, 29),
+    reason: 'Backup schema v29 is too old for this app (minimum supported: v30).',
+  },
+  {
+    file: 'newer than 47 (v48)',
+    make: async (path) => {
+      await appFile(path, 47);
+      writeSqliteFile(path, 48);
+    },
+    reason: 'Backup is from schema v48 but this app uses v47. Install a newer APK first, then import again.',
+  },
+  {
+    file: 'of version 0 holding "products"',
+    make: (path) => writeSqliteFile(path, 0, 'CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);'),
+    reason: 'Could not read database schema version from backup file.',
+  },
+  {
+    file: 'of another application',
+    make: (path) => writeSqliteFile(path, 47, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT);'),
+    reason: 'File does not look like a Quorvex database backup.',
+  },
+  {
+    file: 'cut off inside a page',
+    make: async (path) => {
+      await appFile(path, 47, 300);
+      truncateFile(path, statSync(path).size - 1000);
+    },
+    reason: 'File does not look like a Quorvex database backup.',
+  },
+  {
+    file: 'with a scrambled page',
+    make: async (path) => {
+      await appFile(path, 47, 300);
+      scrambleLastPage(path);
+    },
+    reason: 'File does not look like a Quorvex database backup.',
+  },
+];
+
+const failingCases: (FileCase & { error: object })[] = [
+  {
+    file: 'not a database',
+    make: (path) => writeFileSync(path, 'Shop notes: call the supplier on Monday.\n'.repeat(200)),
+    error: { code: 'SQLITE_NOTADB', message: 'file is not a database' },
+  },
+  {
+    file: 'cut off at a page boundary',
+    make: async (path) => {
+      await appFile(path, 47, 300);
+      truncateFile(path, Math.floor(statSync(path).size / 2 / 4096) * 4096);
+    },
+    error: { code: 'SQLITE_CORRUPT' },
+  },
+];
+
+const allowedCases: (FileCase & { notes: string[] })[] = [
+  {
+    file: 'of version 47 with a matching sidecar',
+    make: async (path) => {
+      await appFile(path, 47);
+      writeSidecarBeside(path, 47);
+    },
+    notes: [attachmentsNote],
+  },
+  {
+    file: 'of version 35 without a sidecar',
+    make: (path) => appFile(path, 35),
+    notes: [noSidecarNote, upgradeNote(35), attachmentsNote],
+  },
+  {
+    file: 'of version 45 beside a sidecar saying 46',
+    make: async (path) => {
+      await appFile(path, 45);
+      writeSidecarBeside(path, 46);
+    },
+    notes: [
+      'Sidecar schema v46 differs from database v45. Using database schema as source of truth.',
+      upgradeNote(45),
+      attachmentsNote,
+    ],
+  },
+];
+
+/** A documents folder with a live database, and a picked file in a folder of downloads. */
+async function setUp(tempDir: string, make: FileCase['make']) {
+  const documents = join(tempDir, 'documents');
+  mkdirSync(documents);
+  await appFile(join(documents, liveName), 47, 4);
+  mkdirSync(join(tempDir, 'downloads'));
+  const picked = join(tempDir, 'downloads', 'picked.sqlite');
+  await make(picked);
+  const service = new DatabaseImportService(new NodeDatabaseFiles(documents, liveName));
+  return {
+    service,
+    picked,
+    untouched: [snapshot(join(documents, liveName)), snapshot(picked)],
+    live: join(documents, liveName),
+  };
+}
+
+describe('DatabaseImportService.preflight', () => {
+  test.for(blockedCases)(
+    'blocks a file $file',
+    { timeout: 20_000 },
+    async ({ make, reason }, { tempDir }) => {
+      const { service, picked, live, untouched } = await setUp(tempDir, make);
+      const result = await service.preflight(picked);
+      expect(result).toMatchObject({
+        decision: ImportDecision.blocked,
+        appSchemaVersion: 47,
+        blockReason: reason,
+        notes: [],
+      });
+      expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+    },
+  );
+
+  test.for(failingCases)(
+    'fails with SQLite’s error on a file $file',
+    { timeout: 20_000 },
+    async ({ make, error }, { tempDir }) => {
+      const { service, picked, live, untouched } = await setUp(tempDir, make);
+      await expect(service.preflight(picked)).rejects.toMatchObject(error);
+      expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+    },
+  );
+
+  test.for(allowedCases)('allows a file $file', { timeout: 20_000 }, async ({ make, notes }, { tempDir }) => {
+    const { service, picked, live, untouched } = await setUp(tempDir, make);
+    const result = await service.preflight(picked);
+    expect(result).toMatchObject({
+      decision: ImportDecision.allowedWithWarnings,
+      appSchemaVersion: 47,
+      blockReason: null,
+      notes,
+    });
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+  });
+
+  test('fails on a missing file', async ({ tempDir }) => {
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    await expect(service.preflight(join(tempDir, 'missing.sqlite'))).rejects.toThrow();
+  });
+});
+
+describe('DatabaseImportService.buildReportAfterImport', () => {
+  test('lists a table that came back with fewer rows than the sidecar counted', async ({ tempDir }) => {
+    const path = join(tempDir, 'picked.sqlite');
+    await appFile(path, 47, 118);
+    writeSidecarBeside(
+      path,
+      47,
+      new Map([
+        ['business_parties', 120],
+        ['products', 0],
+      ]),
+    );
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const preflight = await service.preflight(path);
+
+    const db = openFile(path);
+    const report = await service.buildReportAfterImport(db, preflight);
+    await db.close();
+    expect(report).toEqual(
+      new ImportReport({
+        success: true,
+        sourceSchemaVersion: 47,
+        appSchemaVersion: 47,
+        warnings: [attachmentsNote, 'Review: business_parties: expected ~120, found 118 after import'],
+        failureMessage: null,
+        sourceAppVersionLabel: '0.3.29+39',
+        foundCounts: new Map([
+          ['products', 0],
+          ['business_products', 0],
+          ['business_parties', 118],
+          ['business_sales_bills', 0],
+          ['business_purchase_bills', 0],
+          ['financial_accounts', 0],
+        ]),
+      }),
+    );
+    expect(report.summaryLine).toBe('Imported schema v47');
+  });
+
+  test('counts a backup after its import as its sidecar counted it, inactive parties included', async ({
+    tempDir,
+  }) => {
+    const documents = join(tempDir, 'documents');
+    mkdirSync(documents);
+    await appFile(join(documents, liveName), 47, 6);
+    const files = new NodeDatabaseFiles(documents, liveName);
+    const recorder = { recordBackup: () => Promise.resolve() };
+    const { path } = await new DatabaseBackupService(files, new FakeShareSheet(), recorder, clock).backup();
+    const service = new DatabaseImportService(files);
+    const preflight = await service.preflight(path);
+
+    const db = openFile(path);
+    expect(await db.businessParties.count({ isActive: false })).toBe(2);
+    const report = await service.buildReportAfterImport(db, preflight);
+    await db.close();
+    expect(report.warnings).toEqual([attachmentsNote]);
+    expect(report.foundCounts).toEqual(preflight.metadata?.tableCounts);
+    expect(report.foundCounts.get('business_parties')).toBe(6);
+  });
+
+  test('reports an older file brought up to 47', { timeout: 20_000 }, async ({ tempDir }) => {
+    const path = join(tempDir, 'picked.sqlite');
+    await appFile(path, 40, 3);
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const preflight = await service.preflight(path);
+
+    const db = openFile(path);
+    const report = await service.buildReportAfterImport(db, preflight);
+    await db.close();
+    expect(report).toMatchObject({
+      success: true,
+      sourceSchemaVersion: 40,
+      appSchemaVersion: 47,
+      warnings: [noSidecarNote, upgradeNote(40), attachmentsNote],
+      sourceAppVersionLabel: null,
+    });
+    expect(report.foundCounts.get('business_parties')).toBe(3);
+    expect(report.summaryLine).toBe('Imported and upgraded schema v40 → v47');
+  });
+
+  test('reports a failed check instead of throwing', async ({ tempDir }) => {
+    const path = join(tempDir, 'picked.sqlite');
+    await appFile(path, 47);
+    writeSidecarBeside(path, 47, new Map([['products', 2]]));
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const preflight = await service.preflight(path);
+
+    const db = openFile(path);
+    await db.close();
+    const report = await service.buildReportAfterImport(db, preflight);
+    expect(report).toMatchObject({
+      success: false,
+      sourceSchemaVersion: 47,
+      appSchemaVersion: 47,
+      warnings: [attachmentsNote],
+      failureMessage: 'Import finished but verification failed: Error: The database is closed',
+      sourceAppVersionLabel: null,
+      foundCounts: new Map(),
+    });
+    expect(report.summaryLine).toBe('Import finished but verification failed: Error: The database is closed');
+  });
+});
+
+describe('ImportReport.summaryLine', () => {
+  const report = (success: boolean, sourceSchemaVersion: number, failureMessage: string | null = null) =>
+    new ImportReport({
+      success,
+      sourceSchemaVersion,
+      appSchemaVersion: 47,
+      warnings: [],
+      failureMessage,
+      sourceAppVersionLabel: null,
+      foundCounts: new Map(),
+    });
+
+  it.each([
+    ['a version-47 file', report(true, 47), 'Imported schema v47'],
+    ['a version-40 file', report(true, 40), 'Imported and upgraded schema v40 → v47'],
+    [
+      'a failed check',
+      report(false, 40, 'Import finished but verification failed: boom'),
+      'Import finished but verification failed: boom',
+    ],
+    ['a failure without a message', report(false, 47), 'Import failed'],
+  ])('sums up %s', (_, imported, line) => {
+    expect(imported.summaryLine).toBe(line);
+  });
+});

@@ -1,0 +1,70 @@
+import type { DatabaseFiles } from '../../platform/database_files/database_files';
+import type { AppDatabase } from '../database/app_database';
+import { schemaVersion } from '../database/migration/schema_version';
+import { DatabaseExportMetadata } from './database_export_metadata';
+import { DatabaseImportCompatibility } from './database_import_compatibility';
+import type { ImportPreflightResult } from './import_preflight_result';
+import { ImportReport } from './import_report';
+import { SqliteFileReader } from './sqlite_file_reader';
+import { countTables } from './table_counts';
+
+/**
+ * The check of a database file before it replaces the live one, and the report after the import.
+ * It keeps no state between calls; one instance serves every caller.
+ */
+export class DatabaseImportService {
+  private readonly reader: SqliteFileReader;
+
+  constructor(private readonly files: DatabaseFiles) {
+    this.reader = new SqliteFileReader(files);
+  }
+
+  /**
+   * Inspects the file at `path` without changing it. A file that SQLite cannot read as a database makes
+   * this fail with SQLite's error; a damaged one is refused as not one of the app's backups.
+   */
+  async preflight(path: string): Promise<ImportPreflightResult> {
+    const metadata = await DatabaseExportMetadata.readSidecar(this.files, path);
+    const version = await this.reader.readSchemaVersion(path);
+    const ours =
+      (await this.reader.looksLikeQuorvexDatabase(path)) && (await this.reader.passesIntegrityCheck(path));
+    return DatabaseImportCompatibility.evaluate(version, metadata, ours);
+  }
+
+  /**
+   * Counts the imported database's rows as the sidecar counted the file's, and lists each table that
+   * came back with fewer. A failure here is reported, not thrown; the import itself stays.
+   */
+  async buildReportAfterImport(
+    database: AppDatabase,
+    preflight: ImportPreflightResult,
+  ): Promise<ImportReport> {
+    const { sourceSchemaVersion, metadata, notes } = preflight;
+    try {
+      const found = await countTables(async (sql) => (await database.run(sql)).rows, false);
+      const expected = metadata?.tableCounts ?? new Map<string, number>();
+      const reviewLines = DatabaseImportCompatibility.compareCounts(found, expected).map(
+        (line) => `Review: ${line}`,
+      );
+      return new ImportReport({
+        success: true,
+        sourceSchemaVersion,
+        appSchemaVersion: schemaVersion,
+        warnings: [...notes, ...reviewLines],
+        failureMessage: null,
+        sourceAppVersionLabel: metadata?.appVersionLabel ?? null,
+        foundCounts: found,
+      });
+    } catch (error) {
+      return new ImportReport({
+        success: false,
+        sourceSchemaVersion,
+        appSchemaVersion: schemaVersion,
+        warnings: notes,
+        failureMessage: `Import finished but verification failed: ${String(error)}`,
+        sourceAppVersionLabel: null,
+        foundCounts: new Map(),
+      });
+    }
+  }
+}

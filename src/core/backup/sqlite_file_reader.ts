@@ -1,0 +1,66 @@
+import type { DatabaseFiles } from '../../platform/database_files/database_files';
+import type { SqlConnection, SqlRow } from '../../platform/sqlite/sql_connection';
+import { countTables } from './table_counts';
+
+const ownTablesQuery =
+  "SELECT name FROM sqlite_master WHERE type='table' AND name IN ('products', 'business_parties', 'business_settings', 'business_products')";
+
+/**
+ * Probes a database file without changing it. Each probe opens its own read-only connection, which
+ * fails when the file is missing or cannot be opened, and closes it on every path.
+ */
+export class SqliteFileReader {
+  constructor(private readonly files: DatabaseFiles) {}
+
+  /** Whether the file holds at least one of the app's own tables; false when it cannot be read as a database. */
+  looksLikeQuorvexDatabase(path: string): Promise<boolean> {
+    return this.probe(path, async (connection) => {
+      try {
+        return (await connection.execute(ownTablesQuery)).rows.length > 0;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** The file's user_version; 0 when it has none. Throws when the file is not a database. */
+  readSchemaVersion(path: string): Promise<number> {
+    return this.probe(path, async (connection) => {
+      const value = firstValue((await connection.execute('PRAGMA user_version')).rows);
+      return value === undefined || value === null ? 0 : Number(value);
+    });
+  }
+
+  /** The row counts of the counted tables; a table that does not exist is left out. */
+  readTableCounts(path: string): Promise<Map<string, number>> {
+    return this.probe(path, (connection) =>
+      countTables(async (sql) => (await connection.execute(sql)).rows, true),
+    );
+  }
+
+  /** Whether SQLite finds the whole file sound; false for a damaged, cut-off or foreign file. */
+  passesIntegrityCheck(path: string): Promise<boolean> {
+    return this.probe(path, async (connection) => {
+      try {
+        const { rows } = await connection.execute('PRAGMA integrity_check');
+        return rows.length === 1 && firstValue(rows) === 'ok';
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  private async probe<T>(path: string, use: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const connection = await this.files.openReadOnly(path);
+    try {
+      return await use(connection);
+    } finally {
+      await connection.close();
+    }
+  }
+}
+
+function firstValue(rows: readonly SqlRow[]) {
+  const first = rows[0];
+  return first ? Object.values(first)[0] : undefined;
+}

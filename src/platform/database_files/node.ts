@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import { access, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+import { checkFileName } from '../app_files/app_files';
+import { NodeSqlConnection } from '../sqlite/node';
+import type { SqlConnection } from '../sqlite/sql_connection';
+import {
+  databaseFolders,
+  type DatabaseFiles,
+  type DatabaseFolder,
+  type DatabaseFolderEntry,
+} from './database_files';
+
+/** How long a copy or a probe waits for another connection's write lock, as the app's own connections do. */
+const busyTimeoutMs = 5000;
+
+/** The database file and its folders on disk, under the documents directory. */
+export class NodeDatabaseFiles implements DatabaseFiles {
+  private readonly documents: string;
+
+  constructor(
+    documentsDirectory: string,
+    private readonly databaseFileName: string,
+  ) {
+    this.documents = resolve(documentsDirectory);
+  }
+
+  private get liveDatabasePath(): string {
+    return join(this.documents, this.databaseFileName);
+  }
+
+  liveDatabaseExists(): Promise<boolean> {
+    return this.exists(this.liveDatabasePath);
+  }
+
+  async pathIn(folder: DatabaseFolder, name: string): Promise<string> {
+    return join(await this.folder(folder), checkFileName(name));
+  }
+
+  fileNameOf(path: string): string {
+    return basename(path);
+  }
+
+  async copyLiveDatabase(path: string): Promise<void> {
+    const target = this.writablePath(path);
+    // VACUUM INTO refuses an existing file, and a copy cut short must not sit under the final name:
+    // the copy is written under a temporary name and renamed into place.
+    const temporary = temporaryPathFor(target);
+    const source = NodeSqlConnection.open(this.liveDatabasePath, { readonly: true, fileMustExist: true });
+    try {
+      await source.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
+      await source.execute('VACUUM INTO ?', [temporary]);
+      await rename(temporary, target);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    } finally {
+      await source.close();
+    }
+  }
+
+  async list(folder: DatabaseFolder): Promise<DatabaseFolderEntry[]> {
+    const directory = await this.folder(folder);
+    const entries: DatabaseFolderEntry[] = [];
+    for (const entry of await readdir(directory, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(directory, entry.name);
+      entries.push({ path, name: entry.name, modifiedAt: (await stat(path)).mtime });
+    }
+    return entries;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await access(path);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+  }
+
+  readText(path: string): Promise<string> {
+    return readFile(path, 'utf8');
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const target = this.writablePath(path);
+    const temporary = temporaryPathFor(target);
+    await writeFile(temporary, text, { encoding: 'utf8', flush: true });
+    try {
+      await rename(temporary, target);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+  }
+
+  async openReadOnly(path: string): Promise<SqlConnection> {
+    const connection = NodeSqlConnection.open(path, { readonly: true, fileMustExist: true });
+    await connection.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
+    return connection;
+  }
+
+  private async folder(folder: DatabaseFolder): Promise<string> {
+    const directory = join(this.documents, folder);
+    await mkdir(directory, { recursive: true });
+    return directory;
+  }
+
+  /** A path this seam may write: a plain file name directly inside one of the database folders. */
+  private writablePath(path: string): string {
+    const target = resolve(path);
+    const inFolder = databaseFolders.some((folder) => dirname(target) === join(this.documents, folder));
+    if (!inFolder) throw new RangeError(`Not a file of the database folders: ${JSON.stringify(path)}`);
+    checkFileName(basename(target));
+    return target;
+  }
+}
+
+function temporaryPathFor(path: string): string {
+  return `${path}.${randomBytes(6).toString('hex')}.tmp`;
+}

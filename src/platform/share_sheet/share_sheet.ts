@@ -1,0 +1,12 @@
+/** One file handed to the share sheet. */
+export interface SharedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Offers the files, with the text, to the user's apps; resolves when the sheet is closed. */
+  shareFiles(files: readonly SharedFile[], text: string): Promise<void>;
+}
