@@ -1,0 +1,438 @@
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { FontFiles } from '../../platform/font_files/font_files';
+import type { TempFile, TempFiles } from '../../platform/temp_files/temp_files';
+import type { BusinessSetting } from '../database/tables/business_settings_table';
+import type { Customer } from '../database/tables/customers_table';
+import type { InvoiceItem } from '../database/tables/invoice_items_table';
+import type { Invoice } from '../database/tables/invoices_table';
+import { Formatters } from './formatters';
+import type { PlacementSortSettings } from './placement_sort';
+
+/** What the invoice reads of the placement settings: the ordering flags and the walk-order label. */
+export type InvoicePlacementSettings = Pick<
+  PlacementSortSettings,
+  'placementEnabled' | 'sortBillByPlacement'
+> & {
+  readonly walkOrderLabel: string;
+};
+
+export type InvoiceCustomer = Pick<Customer, 'shopName' | 'ownerName' | 'address' | 'mobile' | 'gstNumber'>;
+export type InvoiceHeader = Pick<
+  Invoice,
+  'invoiceNumber' | 'invoiceDate' | 'subtotal' | 'gstAmount' | 'totalAmount' | 'gstRate'
+>;
+export type InvoiceLine = Pick<
+  InvoiceItem,
+  'productId' | 'productName' | 'quantity' | 'unitPrice' | 'gstRate' | 'totalPrice'
+>;
+export type InvoiceBusiness = Pick<
+  BusinessSetting,
+  'businessName' | 'address' | 'mobile' | 'gstNumber' | 'termsAndConditions'
+>;
+
+export interface InvoicePdfInput {
+  readonly customer: InvoiceCustomer;
+  readonly invoice: InvoiceHeader;
+  /** In the order to print. */
+  readonly items: readonly InvoiceLine[];
+  /** Each product's location text, prepared by the caller. */
+  readonly locations: ReadonlyMap<number, string>;
+  readonly placementSettings?: InvoicePlacementSettings | null;
+  readonly businessSettings: InvoiceBusiness;
+}
+
+const pageSize: [number, number] = [595.28, 841.89];
+const margin = 32;
+const contentWidth = pageSize[0] - 2 * margin;
+const contentHeight = pageSize[1] - 2 * margin;
+const defaultSize = 11;
+const borderWidth = 0.75;
+const cellPadding = 4;
+const totalsWidth = 250;
+const black = rgb(0, 0, 0);
+
+/** A GST rate as printed: whole rates without decimals ("18"), a fractional one as it is ("1.5"). */
+export function gstRateText(rate: number): string {
+  return String(Number(rate.toFixed(2)));
+}
+
+/** The invoice's file name: its number with anything that could leave the folder replaced, then ".pdf". */
+export function invoiceFileName(invoiceNumber: string): string {
+  const safe = invoiceNumber
+    .trim()
+    .replace(/[^\p{L}\p{N}\p{M}._-]/gu, '_')
+    .replace(/\.{2,}/g, '_')
+    .replace(/^[._-]+/, '');
+  return `${safe === '' ? 'invoice' : safe}.pdf`;
+}
+
+interface Fonts {
+  readonly regular: PDFFont;
+  readonly bold: PDFFont;
+}
+
+interface TextStyle {
+  readonly size: number;
+  readonly bold?: boolean;
+}
+
+const lineHeight = (size: number) => size * 1.3;
+
+/** Text broken into lines that fit `width`; explicit line breaks are kept, an over-long word is cut. */
+function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
+  const fits = (line: string) => font.widthOfTextAtSize(line, size) <= width;
+  const lines: string[] = [];
+  for (const paragraph of text.split(/\r?\n/)) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (fits(candidate)) {
+        line = candidate;
+        continue;
+      }
+      if (line !== '') lines.push(line);
+      line = '';
+      for (const character of word) {
+        if (line !== '' && !fits(line + character)) {
+          lines.push(line);
+          line = '';
+        }
+        line += character;
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** One column of the item table. */
+interface Column {
+  readonly title: string;
+  readonly width: number;
+  readonly alignRight?: boolean;
+  readonly text: (line: InvoiceLine, index: number) => string;
+}
+
+/** Pages top to bottom: `y` is the distance below the top margin of the current page. */
+class PageFlow {
+  page: PDFPage;
+  y = 0;
+
+  constructor(
+    private readonly document: PDFDocument,
+    readonly fonts: Fonts,
+  ) {
+    this.page = document.addPage(pageSize);
+  }
+
+  /** Starts a new page unless `height` still fits on this one. */
+  ensureRoom(height: number): void {
+    if (this.y > 0 && this.y + height > contentHeight) {
+      this.page = this.document.addPage(pageSize);
+      this.y = 0;
+    }
+  }
+
+  gap(height: number): void {
+    this.y += height;
+  }
+
+  font(style: TextStyle): PDFFont {
+    return style.bold ? this.fonts.bold : this.fonts.regular;
+  }
+
+  width(text: string, style: TextStyle): number {
+    return this.font(style).widthOfTextAtSize(text, style.size);
+  }
+
+  /** Draws one line with its top at `top` (below the top margin) and its left at `x`. */
+  text(text: string, x: number, top: number, style: TextStyle): void {
+    this.page.drawText(text, {
+      x: margin + x,
+      y: pageSize[1] - margin - top - style.size,
+      size: style.size,
+      font: this.font(style),
+      color: black,
+    });
+  }
+
+  rectangle(x: number, top: number, width: number, height: number): void {
+    this.page.drawRectangle({
+      x: margin + x,
+      y: pageSize[1] - margin - top - height,
+      width,
+      height,
+      borderColor: black,
+      borderWidth,
+    });
+  }
+
+  horizontalLine(x: number, top: number, width: number): void {
+    const y = pageSize[1] - margin - top;
+    this.page.drawLine({
+      start: { x: margin + x, y },
+      end: { x: margin + x + width, y },
+      thickness: borderWidth,
+      color: black,
+    });
+  }
+}
+
+/** A block of lines stacked top to bottom, each with its own style. */
+interface StackedLine {
+  readonly text: string;
+  readonly style: TextStyle;
+  /** Space above this line. */
+  readonly gapAbove?: number;
+}
+
+function stackHeight(lines: readonly StackedLine[]): number {
+  return lines.reduce((height, line) => height + (line.gapAbove ?? 0) + lineHeight(line.style.size), 0);
+}
+
+/** Draws the stack from `top`; right-aligned lines end at `x + width`. */
+function drawStack(
+  flow: PageFlow,
+  lines: readonly StackedLine[],
+  x: number,
+  top: number,
+  width: number,
+  alignRight = false,
+) {
+  let y = top;
+  for (const line of lines) {
+    y += line.gapAbove ?? 0;
+    const left = alignRight ? x + width - flow.width(line.text, line.style) : x;
+    flow.text(line.text, left, y, line.style);
+    y += lineHeight(line.style.size);
+  }
+}
+
+/** Splits each line of the stack so that it fits the width. */
+function wrapStack(flow: PageFlow, lines: readonly StackedLine[], width: number): StackedLine[] {
+  return lines.flatMap((line) =>
+    wrapText(line.text, flow.font(line.style), line.style.size, width).map((text, index) => ({
+      text,
+      style: line.style,
+      gapAbove: index === 0 ? line.gapAbove : 0,
+    })),
+  );
+}
+
+/**
+ * Renders a first-generation invoice as an A4 tax invoice and writes it into a fresh temporary folder.
+ * The fonts are embedded TrueType faces, so the rupee sign and any script the names use are drawn.
+ */
+export class PdfGenerator {
+  constructor(
+    private readonly fontFiles: FontFiles,
+    private readonly tempFiles: TempFiles,
+  ) {}
+
+  async generateInvoicePdf(input: InvoicePdfInput): Promise<TempFile> {
+    const document = await PDFDocument.create();
+    document.registerFontkit(fontkit);
+    const [regular, bold] = await Promise.all([this.fontFiles.load('regular'), this.fontFiles.load('bold')]);
+    const fonts = {
+      regular: await document.embedFont(regular, { subset: true }),
+      bold: await document.embedFont(bold, { subset: true }),
+    };
+    document.setTitle(`Tax Invoice ${input.invoice.invoiceNumber}`);
+    const flow = new PageFlow(document, fonts);
+    const settings = input.placementSettings;
+    const withLocations = !!settings && settings.placementEnabled && settings.sortBillByPlacement;
+
+    this.header(flow, input);
+    flow.gap(24);
+    this.billTo(flow, input.customer);
+    if (withLocations) {
+      flow.gap(8);
+      const line = `Pick order: ${settings.walkOrderLabel}`;
+      flow.ensureRoom(lineHeight(9));
+      flow.text(line, 0, flow.y, { size: 9 });
+      flow.gap(lineHeight(9));
+    }
+    flow.gap(16);
+    this.itemTable(flow, input.items, withLocations ? input.locations : null);
+    flow.gap(16);
+    this.totals(flow, input.invoice);
+    flow.gap(24);
+    this.terms(flow, input.businessSettings.termsAndConditions);
+
+    const bytes = await document.save();
+    return this.tempFiles.writeInNewFolder(
+      'quorvex_invoice',
+      invoiceFileName(input.invoice.invoiceNumber),
+      bytes,
+    );
+  }
+
+  private header(flow: PageFlow, { businessSettings: business, invoice }: InvoicePdfInput): void {
+    const right: StackedLine[] = [
+      { text: 'TAX INVOICE', style: { size: 18, bold: true } },
+      { text: `Invoice No: ${invoice.invoiceNumber}`, style: { size: defaultSize }, gapAbove: 8 },
+      { text: `Date: ${Formatters.date(invoice.invoiceDate)}`, style: { size: defaultSize } },
+    ];
+    const rightWidth = Math.min(
+      contentWidth / 2,
+      Math.max(...right.map((line) => flow.width(line.text, line.style))),
+    );
+    const leftWidth = contentWidth - rightWidth - 16;
+    const left = wrapStack(
+      flow,
+      [
+        { text: business.businessName, style: { size: 22, bold: true } },
+        { text: business.address, style: { size: 10 }, gapAbove: 4 },
+        { text: `Mobile: ${business.mobile}`, style: { size: 10 } },
+        ...(business.gstNumber.trim() !== ''
+          ? [{ text: `GSTIN: ${business.gstNumber}`, style: { size: 10 } }]
+          : []),
+      ],
+      leftWidth,
+    );
+    const rightLines = wrapStack(flow, right, rightWidth);
+    const height = Math.max(stackHeight(left), stackHeight(rightLines));
+    flow.ensureRoom(height);
+    drawStack(flow, left, 0, flow.y + (height - stackHeight(left)) / 2, leftWidth);
+    drawStack(
+      flow,
+      rightLines,
+      contentWidth - rightWidth,
+      flow.y + (height - stackHeight(rightLines)) / 2,
+      rightWidth,
+      true,
+    );
+    flow.gap(height);
+  }
+
+  private billTo(flow: PageFlow, customer: InvoiceCustomer): void {
+    const padding = 12;
+    const gstNumber = customer.gstNumber?.trim() ?? '';
+    const lines = wrapStack(
+      flow,
+      [
+        { text: 'Bill To:', style: { size: defaultSize, bold: true } },
+        { text: customer.shopName, style: { size: defaultSize, bold: true } },
+        ...(customer.ownerName.trim() !== ''
+          ? [{ text: customer.ownerName, style: { size: defaultSize } }]
+          : []),
+        // The address always takes its line, even when there is none.
+        { text: customer.address, style: { size: defaultSize } },
+        { text: `Mobile: ${customer.mobile}`, style: { size: defaultSize } },
+        ...(gstNumber !== ''
+          ? [{ text: `GSTIN: ${customer.gstNumber ?? ''}`, style: { size: defaultSize } }]
+          : []),
+      ],
+      contentWidth - 2 * padding,
+    );
+    const height = stackHeight(lines) + 2 * padding;
+    flow.ensureRoom(height);
+    flow.rectangle(0, flow.y, contentWidth, height);
+    drawStack(flow, lines, padding, flow.y + padding, contentWidth - 2 * padding);
+    flow.gap(height);
+  }
+
+  private itemTable(
+    flow: PageFlow,
+    items: readonly InvoiceLine[],
+    locations: ReadonlyMap<number, string> | null,
+  ): void {
+    const fixed: Column[] = [
+      { title: 'Qty', width: 50, alignRight: true, text: (line) => line.quantity.toFixed(2) },
+      { title: 'Rate', width: 78, alignRight: true, text: (line) => Formatters.currency(line.unitPrice) },
+      { title: 'GST%', width: 42, alignRight: true, text: (line) => `${gstRateText(line.gstRate)}%` },
+      { title: 'Amount', width: 88, alignRight: true, text: (line) => Formatters.currency(line.totalPrice) },
+    ];
+    const number: Column = { title: '#', width: 26, text: (_line, index) => String(index + 1) };
+    const location: Column[] = locations
+      ? [{ title: 'Location', width: 80, text: (line) => locations.get(line.productId) ?? '' }]
+      : [];
+    const fixedWidth = [number, ...location, ...fixed].reduce((sum, column) => sum + column.width, 0);
+    const item: Column = {
+      title: 'Item',
+      width: contentWidth - fixedWidth,
+      text: (line) => line.productName,
+    };
+    const columns = [number, ...location, item, ...fixed];
+
+    const headerStyle = { size: 10, bold: true };
+    const header = columns.map((column) => [column.title]);
+    const drawHeader = () => this.tableRow(flow, columns, header, headerStyle);
+    const rowHeight = (cells: string[][], style: TextStyle) =>
+      Math.max(...cells.map((lines) => lines.length)) * lineHeight(style.size) + 2 * cellPadding;
+
+    flow.ensureRoom(rowHeight(header, headerStyle) * 2);
+    drawHeader();
+    const bodyStyle = { size: defaultSize };
+    items.forEach((line, index) => {
+      const cells = columns.map((column) =>
+        wrapText(
+          column.text(line, index),
+          flow.fonts.regular,
+          bodyStyle.size,
+          column.width - 2 * cellPadding,
+        ),
+      );
+      const height = rowHeight(cells, bodyStyle);
+      const page = flow.page;
+      flow.ensureRoom(height);
+      // A table that flows onto a new page repeats its header there.
+      if (flow.page !== page) drawHeader();
+      this.tableRow(flow, columns, cells, bodyStyle);
+    });
+  }
+
+  private tableRow(
+    flow: PageFlow,
+    columns: readonly Column[],
+    cells: readonly string[][],
+    style: TextStyle,
+  ): void {
+    const height = Math.max(...cells.map((lines) => lines.length)) * lineHeight(style.size) + 2 * cellPadding;
+    let x = 0;
+    columns.forEach((column, index) => {
+      flow.rectangle(x, flow.y, column.width, height);
+      const lines = (cells[index] ?? []).map((text) => ({ text, style }));
+      drawStack(
+        flow,
+        lines,
+        x + cellPadding,
+        flow.y + cellPadding,
+        column.width - 2 * cellPadding,
+        column.alignRight,
+      );
+      x += column.width;
+    });
+    flow.gap(height);
+  }
+
+  private totals(flow: PageFlow, invoice: InvoiceHeader): void {
+    const rowHeight = lineHeight(defaultSize) + 4;
+    flow.ensureRoom(rowHeight * 3 + 2 * borderWidth);
+    this._totalRow(flow, 'Subtotal', invoice.subtotal);
+    this._totalRow(flow, `GST (${gstRateText(invoice.gstRate)}%)`, invoice.gstAmount);
+    flow.horizontalLine(contentWidth - totalsWidth, flow.y + borderWidth, totalsWidth);
+    flow.gap(2 * borderWidth);
+    this._totalRow(flow, 'Grand Total', invoice.totalAmount, true);
+  }
+
+  /** One line of the totals block: the label at the left, the amount at the right, 2 points above and below. */
+  private _totalRow(flow: PageFlow, label: string, amount: number, bold = false): void {
+    const style = { size: defaultSize, bold };
+    const left = contentWidth - totalsWidth;
+    const text = Formatters.currency(amount);
+    flow.text(label, left, flow.y + 2, style);
+    flow.text(text, contentWidth - flow.width(text, style), flow.y + 2, style);
+    flow.gap(lineHeight(defaultSize) + 4);
+  }
+
+  private terms(flow: PageFlow, terms: string): void {
+    const style = { size: 9 };
+    for (const line of wrapText(terms, flow.fonts.regular, style.size, contentWidth)) {
+      flow.ensureRoom(lineHeight(style.size));
+      flow.text(line, 0, flow.y, style);
+      flow.gap(lineHeight(style.size));
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
+import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
+import type { FontFace, FontFiles } from './font_files';
+
+const urls: Record<FontFace, string> = { regular: regularUrl, bold: boldUrl };
+
+/** The TrueType files as the app's own build serves them (and its offline cache keeps them). */
+export class BundledFontFiles implements FontFiles {
+  private readonly loaded = new Map<FontFace, Promise<Uint8Array>>();
+
+  load(face: FontFace): Promise<Uint8Array> {
+    let bytes = this.loaded.get(face);
+    if (!bytes) {
+      bytes = fetch(urls[face]).then(async (response) => {
+        if (!response.ok) throw new Error(`Font file ${urls[face]} could not be read (${response.status})`);
+        return new Uint8Array(await response.arrayBuffer());
+      });
+      // A failed read is tried again next time.
+      bytes.catch(() => this.loaded.delete(face));
+      this.loaded.set(face, bytes);
+    }
+    return bytes;
+  }
+}
