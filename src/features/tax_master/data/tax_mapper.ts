@@ -17,11 +17,6 @@ function blankToNull(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
 }
 
-function normalizedCodeOrNull(code: string | null): string | null {
-  const normalized = code === null ? '' : NormalizedCode.normalize(code);
-  return normalized === '' ? null : normalized;
-}
-
 /** Translates between the `Tax` entity and the rows of `business_taxes`. */
 export const TaxMapper = {
   fromRow(row: BusinessTaxRow): Tax {
@@ -118,7 +113,7 @@ function rowValues(tax: Tax, defaultDisplayOrder: number) {
   return {
     id: tax.id.value,
     taxCode,
-    normalizedCode: normalizedCodeOrNull(taxCode),
+    normalizedCode: NormalizedCode.normalizeOrNull(taxCode),
     name: tax.name.trim(),
     normalizedName: NormalizedName.normalize(tax.name),
     taxType: tax.taxType,

@@ -1,3 +1,4 @@
+import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Tax } from '../../business/domain/entities/tax';
 
 export const TaxSortField = {
@@ -23,13 +24,8 @@ function sortDisplayOrder(tax: Tax): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-function byCharacterCode(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
 const comparisons: Record<TaxSortField, (a: Tax, b: Tax) => number> = {
-  name: (a, b) => byCharacterCode(a.name.toLowerCase(), b.name.toLowerCase()),
+  name: (a, b) => compareByCharacterCode(a.name.toLowerCase(), b.name.toLowerCase()),
   displayOrder: (a, b) => sortDisplayOrder(a) - sortDisplayOrder(b),
   rate: (a, b) => a.rate - b.rate,
   createdAt: (a, b) => a.createdAt.getTime() - b.createdAt.getTime(),

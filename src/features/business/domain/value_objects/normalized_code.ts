@@ -7,4 +7,10 @@ export const NormalizedCode = {
       .toUpperCase()
       .replace(/[\s\-_]+/g, '');
   },
+
+  /** The form kept in a nullable look-up column: none for none and for a code that normalises to nothing. */
+  normalizeOrNull(text: string | null | undefined): string | null {
+    const normalized = text == null ? '' : NormalizedCode.normalize(text);
+    return normalized === '' ? null : normalized;
+  },
 };

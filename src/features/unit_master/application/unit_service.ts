@@ -1,0 +1,68 @@
+import { BaseService } from '../../../core/application/base_service';
+import { ErrorResponse, type BaseResponse } from '../../../core/data/base_response';
+import type { QueryStream } from '../../../core/database/kit';
+import { NotFoundException } from '../../../core/errors/app_exception';
+import type { SearchQuery } from '../../../core/search/search_query';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { Unit } from '../../business/domain/entities/unit';
+import type { UnitTreeNode } from '../../business/domain/unit_tree/unit_tree_node';
+import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
+import { validationFailure } from '../../business/domain/validators/validation_failure';
+import type { UnitRepository } from '../data/unit_repository';
+import type { UnitFilter } from '../domain/unit_filter';
+import type { UnitInput } from '../domain/unit_input';
+import type { UnitSort } from '../domain/unit_sort';
+
+/** The unit master's use cases. */
+export class UnitService extends BaseService {
+  protected readonly typeName = 'UnitService';
+
+  constructor(private readonly repository: UnitRepository) {
+    super();
+  }
+
+  watchUnits(): QueryStream<Unit[]> {
+    return this.repository.watchAll();
+  }
+
+  /** No query lists every unit; no filter keeps all; no sort orders by display order. */
+  list({
+    query,
+    filter,
+    sort,
+  }: { query?: SearchQuery; filter?: UnitFilter | null; sort?: UnitSort } = {}): Promise<
+    BaseResponse<Unit[]>
+  > {
+    return this.execute(() => this.repository.search(query, filter ?? null, sort));
+  }
+
+  tree(activeOnly: boolean): Promise<BaseResponse<UnitTreeNode[]>> {
+    return this.execute(() => this.repository.loadTree(activeOnly));
+  }
+
+  getInputById(id: EntityId): Promise<BaseResponse<UnitInput>> {
+    return this.execute(async () => {
+      const input = await this.repository.findInputById(id);
+      if (!input) throw new NotFoundException('Unit not found');
+      return input;
+    });
+  }
+
+  /** No id saves a new unit; an id that matches no row creates the unit under that id. */
+  async save(id: EntityId | null, input: UnitInput): Promise<BaseResponse<Unit>> {
+    const outcome = await this.execute(async () => {
+      const existing = id ? await this.repository.findExisting(id) : null;
+      const result = await this.repository.validator.validateAsync(input, id?.value ?? null);
+      if (!result.isValid) throw validationFailure(result);
+      const unit = this.repository.buildFromInput(input, existing, id);
+      BusinessDomainValidator.validateUnit(unit);
+      return existing ? this.repository.update(unit) : this.repository.create(unit);
+    });
+    // A failed write comes back as the repository's own response, which has already been logged.
+    return outcome.isSuccess ? outcome.data : new ErrorResponse<Unit>(outcome.failure);
+  }
+
+  deactivate(id: EntityId): Promise<BaseResponse<void>> {
+    return this.repository.remove(id);
+  }
+}

@@ -1,0 +1,17 @@
+import type { AppSession } from '../../../core/database/app_database';
+
+/**
+ * Whether any product or bill line carries the unit id: a product's unit links (as the unit or as the
+ * parent of another of its units) and the lines of sales and purchase bills. Every such row counts,
+ * whatever its active flag. Hierarchy links are not references: child units are checked on their own.
+ */
+export async function isUnitReferenced(session: AppSession, unitId: string): Promise<boolean> {
+  const checks = [
+    () => session.productUnitLinks.count({ unitId }),
+    () => session.productUnitLinks.count({ parentUnitId: unitId }),
+    () => session.businessSalesBillLines.count({ unitId }),
+    () => session.businessPurchaseBillLines.count({ unitId }),
+  ];
+  for (const count of checks) if ((await count()) > 0) return true;
+  return false;
+}
