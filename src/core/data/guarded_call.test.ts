@@ -20,8 +20,11 @@ class BrandRepository extends BaseRepository {
   }
 }
 
-class UnitListViewModel extends BaseViewModel {
+class UnitListViewModel extends BaseViewModel<null> {
   protected readonly typeName = 'UnitListViewModel';
+  build() {
+    return null;
+  }
   load(action: () => Promise<void>) {
     return this.runGuarded(action);
   }
