@@ -1,0 +1,32 @@
+import { Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { CloseOverlay, OverlayHost } from './overlay_host';
+
+/** Simple dialogs: each gives the value it was closed with, or none when it was dismissed. */
+export const BaseDialog = {
+  show<T>(
+    host: OverlayHost,
+    title: string,
+    content: ReactNode,
+    actions: (close: CloseOverlay<T>) => ReactNode,
+  ): Promise<T | undefined> {
+    return host.showDialog({ title, content, actions });
+  },
+
+  /** "Cancel" gives false, "Deactivate" true, a dismissal none; callers go ahead only on true. */
+  confirm(host: OverlayHost, message: string, title: string): Promise<boolean | undefined> {
+    return BaseDialog.show<boolean>(
+      host,
+      title,
+      <Typography sx={{ pt: '8px' }}>{message}</Typography>,
+      (close) => (
+        <>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Deactivate
+          </Button>
+        </>
+      ),
+    );
+  },
+};

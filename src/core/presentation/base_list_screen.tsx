@@ -1,0 +1,27 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppSearchField } from '../widgets/search_field';
+import { useTextEditingController, type TextEditingController } from '../widgets/text_editing_controller';
+import { useBaseScreen, type BaseScreen } from './base_screen';
+
+export interface BaseListScreen extends BaseScreen {
+  /** The search field's text, owned by the screen for its life. */
+  readonly searchController: TextEditingController;
+  /** The app search field over `searchController`, 16 px from every side. */
+  buildSearchBar(hintText: string, onChanged: (text: string) => void): ReactNode;
+}
+
+/** The error display and search bar of the master list screens. */
+export function useBaseListScreen(): BaseListScreen {
+  const screen = useBaseScreen();
+  const searchController = useTextEditingController();
+  return {
+    ...screen,
+    searchController,
+    buildSearchBar: (hintText, onChanged) => (
+      <Box sx={{ p: '16px' }}>
+        <AppSearchField controller={searchController} hintText={hintText} onChanged={onChanged} />
+      </Box>
+    ),
+  };
+}

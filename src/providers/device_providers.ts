@@ -1,0 +1,27 @@
+import { provider } from '../core/di';
+import { StateError } from '../core/errors/state_error';
+import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { Permissions } from '../platform/permissions/permissions';
+import type { TextShareSheet } from '../platform/share/share';
+
+// The device seams of the UI kit: camera scanner, runtime permissions and the text share sheet. The
+// entry point binds the browser implementations; tests bind the fakes.
+
+function unbound(name: string): never {
+  throw new StateError(`${name} has no implementation: the entry point binds it`);
+}
+
+export const barcodeScannerProvider = provider<BarcodeScanner>(
+  () => unbound('barcodeScannerProvider'),
+  'barcodeScannerProvider',
+);
+
+export const permissionsProvider = provider<Permissions>(
+  () => unbound('permissionsProvider'),
+  'permissionsProvider',
+);
+
+export const textShareSheetProvider = provider<TextShareSheet>(
+  () => unbound('textShareSheetProvider'),
+  'textShareSheetProvider',
+);
