@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, vi } from 'vitest';
+import { test } from '../../../../tests/support/database_fixture';
+import { ErrorResponse } from '../../../core/data/base_response';
+import { ProviderContainer } from '../../../core/di';
+import { AppErrorCode } from '../../../core/errors/app_exception';
+import { Failure } from '../../../core/errors/failure';
+import { connectorHost, databaseHostProvider } from '../../../providers/database_provider';
+import { TaxFilter } from '../domain/tax_filter';
+import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
+import { taxListViewModelProvider } from './tax_list_view_model';
+import { taxServiceProvider } from './tax_providers';
+
+function containerOver(connector: Parameters<typeof connectorHost>[0]) {
+  return new ProviderContainer({
+    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
+  });
+}
+
+/** The view model once its first load (started by its build) has settled. */
+async function loadedViewModel(container: ProviderContainer) {
+  const viewModel = container.read(taxListViewModelProvider.notifier);
+  await vi.waitFor(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
+  return viewModel;
+}
+
+function names(container: ProviderContainer): string[] {
+  return container.read(taxListViewModelProvider).taxes.map((tax) => tax.name);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('TaxListViewModel', () => {
+  test('starts loading and loads the list by display order right after it is built', async ({
+    connectorFor,
+  }) => {
+    const container = containerOver(connectorFor());
+    const first = container.read(taxListViewModelProvider);
+    expect([first.isLoading, first.taxes, first.sort.field, first.filter.activeOnly]).toEqual([
+      true,
+      [],
+      'displayOrder',
+      false,
+    ]);
+    await vi.waitFor(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
+    expect(names(container)).toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
+    container.dispose();
+  });
+
+  test('reloads for each new search, filter and sort, keeping the others', async ({ connectorFor }) => {
+    const container = containerOver(connectorFor());
+    const viewModel = await loadedViewModel(container);
+    await viewModel.setSort(new TaxSort(TaxSortField.rate, TaxSortDirection.desc));
+    expect(names(container)[0]).toBe('GST 28%');
+    await viewModel.setSearch('  1');
+    expect(names(container)).toEqual(['GST 18%', 'GST 12%']);
+    await viewModel.setFilter(new TaxFilter({ taxType: 'cess' }));
+    expect(names(container)).toEqual([]);
+    expect(container.read(taxListViewModelProvider).searchQuery.text).toBe('  1');
+    container.dispose();
+  });
+
+  test('keeps the previous list and stops loading when a load answers an error', async ({ connectorFor }) => {
+    const container = containerOver(connectorFor());
+    const viewModel = await loadedViewModel(container);
+    vi.spyOn(container.read(taxServiceProvider), 'list').mockResolvedValue(
+      new ErrorResponse(new Failure('Something went wrong. Please try again.', AppErrorCode.unknown)),
+    );
+    await viewModel.setSearch('gst 5');
+    const state = container.read(taxListViewModelProvider);
+    expect([state.isLoading, state.taxes.length, state.searchQuery.text]).toEqual([false, 5, 'gst 5']);
+    container.dispose();
+  });
+
+  test('logs a load that throws under its own name and passes the error on', async ({ connectorFor }) => {
+    const container = containerOver(connectorFor());
+    const viewModel = await loadedViewModel(container);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(container.read(taxServiceProvider), 'list').mockRejectedValue(new Error('worker gone'));
+    await expect(viewModel.refresh()).rejects.toThrow('worker gone');
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^\[ERROR\] ViewModel error in TaxListViewModel \| /);
+    expect(container.read(taxListViewModelProvider).isLoading).toBe(true);
+    container.dispose();
+  });
+});
