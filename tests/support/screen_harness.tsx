@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
+import { ProviderScope } from '../../src/core/di/provider_scope';
+import { SnackBarHost } from '../../src/core/presentation/snack_bar_host';
+import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
+import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
+
+export interface ScreenRoute {
+  readonly path: string;
+  readonly element: ReactNode;
+}
+
+/** Shows where the router is, so a test can see where a tap led. */
+function WhereAmI() {
+  const location = useLocation();
+  return <output data-testid="location">{`${location.pathname}${location.search}`}</output>;
+}
+
+/** A route that shows only its location: the place a screen navigates to. */
+export function probeRoute(path: string): ScreenRoute {
+  return { path, element: <WhereAmI /> };
+}
+
+/** A container whose database is a Node SQLite file, with further overrides after it. */
+export function databaseContainer(connector: SqlConnector, overrides: readonly ProviderOverride[] = []) {
+  return new ProviderContainer({
+    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector)), ...overrides],
+  });
+}
+
+/** Renders routes in memory inside the container and a snack bar host; the last entry is shown first. */
+export function renderRoutes(
+  container: ProviderContainer,
+  routes: readonly ScreenRoute[],
+  initialEntries: string[],
+) {
+  const router = createMemoryRouter(
+    routes.map(({ path, element }) => ({ path, element })),
+    { initialEntries, initialIndex: initialEntries.length - 1 },
+  );
+  const view = render(
+    <ProviderScope container={container}>
+      <SnackBarHost>
+        <RouterProvider router={router} />
+      </SnackBarHost>
+    </ProviderScope>,
+  );
+  return { router, view };
+}
