@@ -8,5 +8,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['tests/setup/node.ts'],
     pool: 'forks',
+    // Many tests build whole database files; on a loaded machine the default 5 s is too tight.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

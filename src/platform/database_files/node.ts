@@ -46,7 +46,9 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     // VACUUM INTO refuses an existing file, and a copy cut short must not sit under the final name:
     // the copy is written under a temporary name and renamed into place.
     const temporary = temporaryPathFor(target);
-    const source = NodeSqlConnection.open(this.liveDatabasePath, { readonly: true, fileMustExist: true });
+    // A read-write connection, although VACUUM INTO only reads the source: should it meet the journal of
+    // a writer that died mid-transaction, it may roll that back first, which a read-only one may not.
+    const source = NodeSqlConnection.open(this.liveDatabasePath, { fileMustExist: true });
     try {
       await source.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
       await source.execute('VACUUM INTO ?', [temporary]);
