@@ -46,5 +46,5 @@ export function renderWithKit(
       </ProviderScope>
     </ThemeProvider>,
   );
-  return { ...rendered, container, router };
+  return { ...rendered, providers: container, router };
 }
