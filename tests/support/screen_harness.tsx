@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { ProviderScope } from '../../src/core/di/provider_scope';
+import { OverlayHostProvider } from '../../src/core/presentation/overlay_host';
 import { SnackBarHost } from '../../src/core/presentation/snack_bar_host';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
@@ -30,21 +31,30 @@ export function databaseContainer(connector: SqlConnector, overrides: readonly P
   });
 }
 
-/** Renders routes in memory inside the container and a snack bar host; the last entry is shown first. */
+/** Renders routes in memory, under the app's snack bar and overlay hosts; the last entry is shown first. */
 export function renderRoutes(
   container: ProviderContainer,
   routes: readonly ScreenRoute[],
   initialEntries: string[],
 ) {
   const router = createMemoryRouter(
-    routes.map(({ path, element }) => ({ path, element })),
+    [
+      {
+        element: (
+          <SnackBarHost>
+            <OverlayHostProvider>
+              <Outlet />
+            </OverlayHostProvider>
+          </SnackBarHost>
+        ),
+        children: routes.map(({ path, element }) => ({ path, element })),
+      },
+    ],
     { initialEntries, initialIndex: initialEntries.length - 1 },
   );
   const view = render(
     <ProviderScope container={container}>
-      <SnackBarHost>
-        <RouterProvider router={router} />
-      </SnackBarHost>
+      <RouterProvider router={router} />
     </ProviderScope>,
   );
   return { router, view };
