@@ -1,0 +1,44 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+
+/** A card's trailing menu: "Edit", and "Deactivate" only when that action is given. */
+export function MasterCardMenu({
+  name,
+  onEdit,
+  onDeactivate,
+}: {
+  /** Names the menu button for screen readers ("Actions for GST 5%"). */
+  name: string;
+  onEdit: () => void;
+  onDeactivate?: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={`Actions for ${name}`}
+        onClick={(event) => {
+          // The card itself opens the editor on a tap; the menu button must not.
+          event.stopPropagation();
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
+        {onDeactivate && <MenuItem onClick={choose(onDeactivate)}>Deactivate</MenuItem>}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { MasterAppBar } from './master_app_bar';
+
+export interface MasterListScaffoldProps {
+  title: string;
+  actions: ReactNode;
+  searchBar: ReactNode;
+  /** Fills the rest of the screen below the search bar. */
+  body: ReactNode;
+  /** Centred at the foot of the screen. */
+  fab: ReactNode;
+}
+
+/** The frame of the master list screens: app bar, search bar, the list, and the add button. */
+export function MasterListScaffold({ title, actions, searchBar, body, fab }: MasterListScaffoldProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <MasterAppBar title={title} actions={actions} />
+      {searchBar}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: '16px',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {fab}
+      </Box>
+    </Box>
+  );
+}

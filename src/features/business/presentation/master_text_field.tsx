@@ -1,0 +1,62 @@
+import { TextField } from '@mui/material';
+import type { HTMLAttributes } from 'react';
+import { useFieldError, type FieldValidator } from '../../../core/presentation/form_scope';
+import { useControllerText, type TextEditingController } from '../../../core/widgets/text_editing_controller';
+
+export interface MasterTextFieldProps {
+  label: string;
+  controller: TextEditingController;
+  hint?: string;
+  /** Run when the form validates; its message shows under the field until the next validation. */
+  validator?: FieldValidator;
+  /** Cuts what is typed to what the field accepts (digits only, at most two decimals...). */
+  inputFilter?: (text: string) => string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The keyboard's capitals: every letter, or the first of each word. */
+  autoCapitalize?: 'characters' | 'words';
+  rows?: number;
+  /** After each accepted change of the text. */
+  onChanged?: (text: string) => void;
+}
+
+/** A labelled text field of a master form, bound to a controller the form owns. */
+export function MasterTextField({
+  label,
+  controller,
+  hint,
+  validator,
+  inputFilter,
+  inputMode,
+  autoCapitalize,
+  rows,
+  onChanged,
+}: MasterTextFieldProps) {
+  const text = useControllerText(controller);
+  const error = useFieldError(validator, () => controller.text);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={text}
+      multiline={rows !== undefined}
+      minRows={rows}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(event) => {
+        const accepted = inputFilter ? inputFilter(event.target.value) : event.target.value;
+        controller.text = accepted;
+        onChanged?.(accepted);
+      }}
+      slotProps={{
+        inputLabel: hint === undefined ? undefined : { shrink: true },
+        htmlInput: { inputMode, autoCapitalize },
+      }}
+    />
+  );
+}
+
+/** Keeps only the digits of what is typed. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}

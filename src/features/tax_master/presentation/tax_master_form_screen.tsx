@@ -1,0 +1,181 @@
+import { FormControlLabel, Switch } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useContainer } from '../../../core/di/provider_scope';
+import { useFormState } from '../../../core/presentation/form_scope';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { realText } from '../../../core/utils/real_text';
+import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { TaxType } from '../../business/domain/enums/tax_type';
+import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
+import { MasterSelectField } from '../../business/presentation/master_select_field';
+import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
+import { useCloseScreen } from '../../business/presentation/use_close_screen';
+import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import { TaxInput } from '../domain/tax_input';
+import { taxServiceProvider } from './tax_providers';
+
+/** The longest leading part of digits, at most one point and at most two digits after it ("150.555" keeps "150.55"). */
+export function rateInputFilter(text: string): string {
+  return /^\d*(?:\.\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+function validateRate(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Rate is required';
+  const rate = Number(trimmed);
+  return Number.isFinite(rate) && rate >= 0 && rate <= 100 ? null : 'Rate must be between 0 and 100';
+}
+
+function textOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+const taxTypeChoices = TaxType.all.map((value) => ({ value, label: TaxType.label(value) }));
+const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
+
+/** Adds a tax ("/taxes/add") or edits the tax of the given id ("/taxes/edit/:id"). */
+export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
+  const isEdit = id !== null;
+  const container = useContainer();
+  const showSnackBar = useSnackBar();
+  const isMounted = useIsMounted();
+  const close = useCloseScreen('/taxes');
+  const form = useFormState();
+  const taxCode = useTextEditingController();
+  const name = useTextEditingController();
+  const rate = useTextEditingController();
+  const hsnPrefix = useTextEditingController();
+  const description = useTextEditingController();
+  const displayOrder = useTextEditingController('0');
+  const [taxType, setTaxType] = useState<string>(TaxType.gst);
+  const [status, setStatus] = useState<string>(EntityStatus.active);
+  const [isActive, setIsActive] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const nameText = useControllerText(name);
+
+  useEffect(() => {
+    if (id === null) return;
+    const load = async () => {
+      setBusy(true);
+      try {
+        const response = await container.read(taxServiceProvider).getInputById(EntityId.fromString(id));
+        if (!isMounted()) return;
+        if (!response.isSuccess) {
+          showSnackBar(response.failure.message);
+          return;
+        }
+        const input = response.data;
+        taxCode.text = input.taxCode ?? '';
+        name.text = input.name;
+        rate.text = realText(input.rate);
+        hsnPrefix.text = input.hsnPrefix ?? '';
+        description.text = input.description ?? '';
+        displayOrder.text = String(input.displayOrder);
+        setTaxType(TaxType.isValid(input.taxType) ? input.taxType : TaxType.gst);
+        setStatus(input.status);
+        setIsActive(input.isActive);
+      } finally {
+        if (isMounted()) setBusy(false);
+      }
+    };
+    void load();
+    // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
+  }, [id]);
+
+  const save = async () => {
+    if (!form.validate()) return;
+    const parsedRate = Number(rate.text.trim());
+    if (Number.isNaN(parsedRate)) return;
+    const order = Number.parseInt(displayOrder.text.trim(), 10);
+    const input = new TaxInput({
+      taxCode: textOrNull(taxCode.text),
+      name: name.text,
+      taxType,
+      rate: parsedRate,
+      hsnPrefix: textOrNull(hsnPrefix.text),
+      description: textOrNull(description.text),
+      displayOrder: Number.isNaN(order) ? 0 : order,
+      status,
+      isActive,
+    });
+    setBusy(true);
+    try {
+      const response = await container
+        .read(taxServiceProvider)
+        .save(id === null ? null : EntityId.fromString(id), input);
+      if (!isMounted()) return;
+      if (response.isSuccess) close();
+      else showSnackBar(response.failure.message);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <MasterFormScaffold
+      title={isEdit ? 'Edit Tax' : 'Add Tax'}
+      form={form}
+      loading={busy && isEdit && nameText === ''}
+    >
+      <MasterTextField
+        label="Tax Code"
+        controller={taxCode}
+        hint="Optional, e.g. GST-18"
+        autoCapitalize="characters"
+      />
+      <MasterTextField
+        label="Tax Name *"
+        controller={name}
+        autoCapitalize="words"
+        validator={(text) => (text.trim() === '' ? 'Tax name is required' : null)}
+      />
+      <MasterSelectField
+        label="Tax Type *"
+        value={TaxType.isValid(taxType) ? taxType : TaxType.gst}
+        choices={taxTypeChoices}
+        onChanged={(value) => value !== '' && setTaxType(value)}
+      />
+      <MasterTextField
+        label="Rate (%) *"
+        controller={rate}
+        hint={'0\u2013100'}
+        inputMode="decimal"
+        inputFilter={rateInputFilter}
+        validator={validateRate}
+      />
+      <MasterTextField
+        label="HSN Prefix"
+        controller={hsnPrefix}
+        hint="Optional, e.g. 1905"
+        inputMode="numeric"
+        inputFilter={digitsOnly}
+      />
+      <MasterTextField label="Description" controller={description} rows={3} />
+      <MasterTextField
+        label="Display Order"
+        controller={displayOrder}
+        hint="Lower numbers appear first"
+        inputMode="numeric"
+        inputFilter={digitsOnly}
+      />
+      <MasterSelectField
+        label="Status"
+        value={EntityStatus.isValid(status) ? status : EntityStatus.active}
+        choices={statusChoices}
+        onChanged={(value) => value !== '' && setStatus(value)}
+      />
+      <FormControlLabel
+        control={<Switch checked={isActive} onChange={(event) => setIsActive(event.target.checked)} />}
+        label="Active"
+      />
+      <MasterSaveButton
+        label={isEdit ? 'Update Tax' : 'Save Tax'}
+        busy={busy}
+        onPressed={() => void save()}
+      />
+    </MasterFormScaffold>
+  );
+}

@@ -1,0 +1,198 @@
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { BaseDialog } from '../../../core/presentation/base_dialog';
+import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { AppFab } from '../../../core/widgets/app_fab';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import type { Tax } from '../../business/domain/entities/tax';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { TaxType } from '../../business/domain/enums/tax_type';
+import {
+  FilterButton,
+  SortMenuButton,
+  type SortEntry,
+} from '../../business/presentation/master_list_actions';
+import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
+import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
+import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import { TaxFilter } from '../domain/tax_filter';
+import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
+import { taxListViewModelProvider } from './tax_list_view_model';
+import { taxServiceProvider } from './tax_providers';
+import { TaxCard } from './tax_card';
+
+const sorts = {
+  name_asc: new TaxSort(TaxSortField.name, TaxSortDirection.asc),
+  name_desc: new TaxSort(TaxSortField.name, TaxSortDirection.desc),
+  order_asc: new TaxSort(TaxSortField.displayOrder, TaxSortDirection.asc),
+  rate_asc: new TaxSort(TaxSortField.rate, TaxSortDirection.asc),
+  rate_desc: new TaxSort(TaxSortField.rate, TaxSortDirection.desc),
+  created_desc: new TaxSort(TaxSortField.createdAt, TaxSortDirection.desc),
+} as const;
+
+const sortEntries: readonly SortEntry<keyof typeof sorts>[] = [
+  { value: 'name_asc', label: 'Name (A\u2013Z)' },
+  { value: 'name_desc', label: 'Name (Z\u2013A)' },
+  { value: 'order_asc', label: 'Display order' },
+  { value: 'rate_asc', label: 'Rate (low\u2013high)' },
+  { value: 'rate_desc', label: 'Rate (high\u2013low)' },
+  { value: 'created_desc', label: 'Newest first' },
+];
+
+interface FilterChoices {
+  readonly activeOnly: boolean;
+  readonly status: string | null;
+  readonly taxType: string | null;
+}
+
+const noChoices: FilterChoices = { activeOnly: false, status: null, taxType: null };
+
+/**
+ * The tax master list. Its search text, filter chips and sort start afresh each time it opens, while
+ * the list keeps showing what the view model last loaded until the user changes one of them.
+ */
+export function TaxMasterListScreen() {
+  const container = useContainer();
+  const state = useWatch(taxListViewModelProvider);
+  const viewModel = container.read(taxListViewModelProvider.notifier);
+  const { buildSearchBar } = useBaseListScreen();
+  const navigate = useNavigate();
+  const overlay = useOverlayHost();
+  const showSnackBar = useSnackBar();
+  const isMounted = useIsMounted();
+  const [choices, setChoices] = useState<FilterChoices>(noChoices);
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+
+  // A failed load has been logged by the view model and leaves the list as it was.
+  const reload = () => viewModel.refresh().catch(() => undefined);
+  const openForm = (tax?: Tax) =>
+    void navigate(tax ? `/taxes/edit/${encodeURIComponent(tax.id.value)}` : '/taxes/add');
+  const anyChoice = choices.activeOnly || choices.status !== null || choices.taxType !== null;
+
+  const choose = (next: FilterChoices) => {
+    setChoices(next);
+    void viewModel.setFilter(new TaxFilter(next)).catch(() => undefined);
+  };
+
+  const deactivate = async (tax: Tax) => {
+    const confirmed = await BaseDialog.confirm(
+      overlay,
+      `Deactivate "${tax.name}"? It will no longer appear in active lists.`,
+      'Deactivate Tax',
+    );
+    if (confirmed !== true || !isMounted()) return;
+    const response = await container.read(taxServiceProvider).deactivate(tax.id);
+    if (!isMounted()) return;
+    if (response.isSuccess) {
+      void reload();
+      showSnackBar('Tax deactivated');
+    } else {
+      showSnackBar(response.failure.message);
+    }
+  };
+
+  let body;
+  if (state.isLoading && state.taxes.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (state.taxes.length === 0) {
+    body = (
+      <EmptyState
+        icon={ReceiptIcon}
+        title="No Taxes"
+        message="Add your first tax rate to get started"
+        action={
+          <Button variant="contained" onClick={() => openForm()}>
+            Add Tax
+          </Button>
+        }
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={reload}>
+        <Box
+          component="ul"
+          aria-label="Taxes"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: '0 16px 96px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '8px',
+          }}
+        >
+          {state.taxes.map((tax) => (
+            <li key={tax.id.value}>
+              <TaxCard
+                tax={tax}
+                onEdit={() => openForm(tax)}
+                onDeactivate={tax.isActive ? () => void deactivate(tax) : undefined}
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <>
+      <MasterListScaffold
+        title="Tax Master"
+        actions={
+          <>
+            <FilterButton active={anyChoice} onPressed={() => setFilterSheetOpen(true)} />
+            <SortMenuButton
+              entries={sortEntries}
+              onSelected={(value) => void viewModel.setSort(sorts[value]).catch(() => undefined)}
+            />
+          </>
+        }
+        searchBar={buildSearchBar('Search by name, code, or HSN prefix...', (text) => {
+          void viewModel.setSearch(text).catch(() => undefined);
+        })}
+        body={body}
+        fab={<AppFab label="Add Tax" icon={ReceiptIcon} onPressed={() => openForm()} />}
+      />
+      <MasterFilterSheet
+        open={filterSheetOpen}
+        onClose={() => setFilterSheetOpen(false)}
+        canClear={anyChoice}
+        onClear={() => choose(noChoices)}
+      >
+        <FilterChoiceChip
+          label={choices.activeOnly ? 'Active only' : 'All statuses'}
+          selected={choices.activeOnly}
+          onToggle={(activeOnly) => choose({ ...choices, activeOnly })}
+        />
+        {EntityStatus.all.map((status) => (
+          <FilterChoiceChip
+            key={`status-${status}`}
+            label={EntityStatus.label(status)}
+            selected={choices.status === status}
+            onToggle={(selected) => choose({ ...choices, status: selected ? status : null })}
+          />
+        ))}
+        {TaxType.all.map((taxType) => (
+          <FilterChoiceChip
+            key={`type-${taxType}`}
+            label={TaxType.label(taxType)}
+            selected={choices.taxType === taxType}
+            onToggle={(selected) => choose({ ...choices, taxType: selected ? taxType : null })}
+          />
+        ))}
+      </MasterFilterSheet>
+    </>
+  );
+}
