@@ -1,12 +1,9 @@
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { BaseDialog } from '../../../core/presentation/base_dialog';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
-import { useOverlayHost } from '../../../core/presentation/overlay_host';
-import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { AppFab } from '../../../core/widgets/app_fab';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import type { Tax } from '../../business/domain/entities/tax';
@@ -19,8 +16,9 @@ import {
 } from '../../business/presentation/master_list_actions';
 import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
 import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
+import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
-import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { taxListViewModelProvider } from './tax_list_view_model';
@@ -63,9 +61,6 @@ export function TaxMasterListScreen() {
   const viewModel = container.read(taxListViewModelProvider.notifier);
   const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
-  const overlay = useOverlayHost();
-  const showSnackBar = useSnackBar();
-  const isMounted = useIsMounted();
   const [choices, setChoices] = useState<FilterChoices>(noChoices);
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
 
@@ -80,30 +75,17 @@ export function TaxMasterListScreen() {
     void viewModel.setFilter(new TaxFilter(next)).catch(() => undefined);
   };
 
-  const deactivate = async (tax: Tax) => {
-    const confirmed = await BaseDialog.confirm(
-      overlay,
-      `Deactivate "${tax.name}"? It will no longer appear in active lists.`,
-      'Deactivate Tax',
-    );
-    if (confirmed !== true || !isMounted()) return;
-    const response = await container.read(taxServiceProvider).deactivate(tax.id);
-    if (!isMounted()) return;
-    if (response.isSuccess) {
-      void reload();
-      showSnackBar('Tax deactivated');
-    } else {
-      showSnackBar(response.failure.message);
-    }
-  };
+  const deactivation = useMasterDeactivation({
+    title: 'Deactivate Tax',
+    doneMessage: 'Tax deactivated',
+    reload: () => void reload(),
+  });
+  const deactivate = (tax: Tax) =>
+    void deactivation(tax.name, () => container.read(taxServiceProvider).deactivate(tax.id));
 
   let body;
   if (state.isLoading && state.taxes.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+    body = <CenteredProgress />;
   } else if (state.taxes.length === 0) {
     body = (
       <EmptyState
@@ -137,7 +119,7 @@ export function TaxMasterListScreen() {
               <TaxCard
                 tax={tax}
                 onEdit={() => openForm(tax)}
-                onDeactivate={tax.isActive ? () => void deactivate(tax) : undefined}
+                onDeactivate={tax.isActive ? () => deactivate(tax) : undefined}
               />
             </li>
           ))}

@@ -1,0 +1,195 @@
+import AccountTreeIcon from '@mui/icons-material/AccountTree';
+import StraightenIcon from '@mui/icons-material/Straighten';
+import ViewListIcon from '@mui/icons-material/ViewList';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
+import { AppFab } from '../../../core/widgets/app_fab';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import type { Unit } from '../../business/domain/entities/unit';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
+import {
+  FilterButton,
+  SortMenuButton,
+  type SortEntry,
+} from '../../business/presentation/master_list_actions';
+import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
+import { CenteredProgress } from '../../business/presentation/centered_progress';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
+import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import { UnitFilter } from '../domain/unit_filter';
+import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
+import { UnitCard } from './unit_card';
+import { unitListViewModelProvider } from './unit_list_view_model';
+import { unitServiceProvider } from './unit_providers';
+import { UnitTreeTile } from './unit_tree_tile';
+
+const sorts = {
+  name_asc: new UnitSort(UnitSortField.name, UnitSortDirection.asc),
+  order_asc: new UnitSort(UnitSortField.displayOrder, UnitSortDirection.asc),
+  created_desc: new UnitSort(UnitSortField.createdAt, UnitSortDirection.desc),
+} as const;
+
+const sortEntries: readonly SortEntry<keyof typeof sorts>[] = [
+  { value: 'name_asc', label: 'Name (A\u2013Z)' },
+  { value: 'order_asc', label: 'Display order' },
+  { value: 'created_desc', label: 'Newest first' },
+];
+
+interface FilterChoices {
+  readonly activeOnly: boolean;
+  readonly rootOnly: boolean;
+  readonly status: string | null;
+}
+
+const noChoices: FilterChoices = { activeOnly: false, rootOnly: false, status: null };
+
+const listLook = { listStyle: 'none', m: 0, p: '0 0 96px' } as const;
+
+/**
+ * The unit master list, as the tree of the hierarchy or as cards. Its search text, filter chips and
+ * sort start afresh each time it opens; the view model keeps what it last loaded.
+ */
+export function UnitMasterListScreen() {
+  const container = useContainer();
+  const state = useWatch(unitListViewModelProvider);
+  const viewModel = container.read(unitListViewModelProvider.notifier);
+  const { buildSearchBar } = useBaseListScreen();
+  const navigate = useNavigate();
+  const [choices, setChoices] = useState<FilterChoices>(noChoices);
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+
+  // A failed load has been logged by the view model and leaves the list as it was.
+  const reload = () => viewModel.refresh().catch(() => undefined);
+  const edit = (unitId: string) => void navigate(`/units/edit/${encodeURIComponent(unitId)}`);
+  const add = () => void navigate('/units/add');
+  const addChild = (unitId: string) => void navigate(`/units/add?parent=${encodeURIComponent(unitId)}`);
+  const anyChoice = choices.activeOnly || choices.rootOnly || choices.status !== null;
+
+  const choose = (next: FilterChoices) => {
+    setChoices(next);
+    void viewModel.setFilter(new UnitFilter(next)).catch(() => undefined);
+  };
+
+  const deactivation = useMasterDeactivation({
+    title: 'Deactivate Unit',
+    doneMessage: 'Unit deactivated',
+    reload: () => void reload(),
+  });
+  const deactivate = (unit: Unit) =>
+    void deactivation(unit.name, () => container.read(unitServiceProvider).deactivate(unit.id));
+
+  let body;
+  if (state.isLoading && state.units.length === 0) {
+    body = <CenteredProgress />;
+  } else if (state.units.length === 0) {
+    // The searched and filtered list decides, in both views.
+    body = (
+      <EmptyState
+        icon={StraightenIcon}
+        title="No Units"
+        message="Add your first measurement unit"
+        action={
+          <Button variant="contained" onClick={add}>
+            Add Unit
+          </Button>
+        }
+      />
+    );
+  } else if (state.showTreeView) {
+    body = (
+      <PullToRefresh onRefresh={reload}>
+        <Box component="ul" aria-label="Unit tree" sx={listLook}>
+          {state.tree.map((node) => (
+            <UnitTreeTile
+              key={node.unit.id.value}
+              node={node}
+              depth={0}
+              onEdit={edit}
+              onAddChild={addChild}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={reload}>
+        <Box
+          component="ul"
+          aria-label="Units"
+          sx={{ ...listLook, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
+          {state.units.map((unit) => (
+            <li key={unit.id.value}>
+              <UnitCard
+                unit={unit}
+                onEdit={() => edit(unit.id.value)}
+                onDeactivate={unit.isActive ? () => deactivate(unit) : undefined}
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const toggleLabel = state.showTreeView ? 'Show list' : 'Show tree';
+  return (
+    <>
+      <MasterListScaffold
+        title="Unit Master"
+        actions={
+          <>
+            <FilterButton active={anyChoice} onPressed={() => setFilterSheetOpen(true)} />
+            <Tooltip title={toggleLabel}>
+              <IconButton
+                aria-label={toggleLabel}
+                onClick={() => viewModel.toggleTreeView(!state.showTreeView)}
+              >
+                {state.showTreeView ? <ViewListIcon /> : <AccountTreeIcon />}
+              </IconButton>
+            </Tooltip>
+            <SortMenuButton
+              entries={sortEntries}
+              onSelected={(value) => void viewModel.setSort(sorts[value]).catch(() => undefined)}
+            />
+          </>
+        }
+        searchBar={buildSearchBar('Search by name, code, or symbol...', (text) => {
+          void viewModel.setSearch(text).catch(() => undefined);
+        })}
+        body={body}
+        fab={<AppFab label="Add Unit" icon={StraightenIcon} onPressed={add} />}
+      />
+      <MasterFilterSheet
+        open={filterSheetOpen}
+        onClose={() => setFilterSheetOpen(false)}
+        canClear={anyChoice}
+        onClear={() => choose(noChoices)}
+      >
+        <FilterChoiceChip
+          label={choices.activeOnly ? 'Active only' : 'All statuses'}
+          selected={choices.activeOnly}
+          onToggle={(activeOnly) => choose({ ...choices, activeOnly })}
+        />
+        <FilterChoiceChip
+          label={choices.rootOnly ? 'Root units only' : 'All units'}
+          selected={choices.rootOnly}
+          onToggle={(rootOnly) => choose({ ...choices, rootOnly })}
+        />
+        {EntityStatus.all.map((status) => (
+          <FilterChoiceChip
+            key={status}
+            label={EntityStatus.label(status)}
+            selected={choices.status === status}
+            onToggle={(selected) => choose({ ...choices, status: selected ? status : null })}
+          />
+        ))}
+      </MasterFilterSheet>
+    </>
+  );
+}
