@@ -1,11 +1,51 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppErrorBoundary } from './app/app_error_boundary';
+import { bootstrapFoundation } from './app/bootstrap_foundation';
+import { browserPlatformOverrides } from './app/browser_platform';
+import { QuorvexApp } from './app/quorvex_app';
+import { StartupMessage } from './app/startup_message';
+import { startupOverrides } from './app/startup_overrides';
+import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
+import { ProviderContainer } from './core/di';
+import { ProviderScope } from './core/di/provider_scope';
+import { unknownErrorUserMessage } from './core/errors/exception_mapper';
+import { exposeE2eHooks } from './dev/e2e_hooks';
+import { startBrowserSqlite } from './platform/sqlite/browser';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+// Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
+// (the one awaited step: a second tab or a browser without storage is told why the app cannot open),
+// then the root container with its override lists and the first frame.
 
-createRoot(container).render(
-  <StrictMode>
-    <main />
-  </StrictMode>,
-);
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element');
+const root = createRoot(rootElement, reactRootErrorOptions);
+
+async function main(): Promise<void> {
+  bootstrapFoundation();
+  installUiErrorRouting(window);
+  const database = await startBrowserSqlite();
+  if (database.status !== 'ready') {
+    root.render(<StartupMessage message={database.message} />);
+    return;
+  }
+  const container = new ProviderContainer({
+    overrides: [...startupOverrides(), ...browserPlatformOverrides(database.sqlite)],
+  });
+  if (import.meta.env.MODE === 'e2e') exposeE2eHooks(container);
+  root.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <AppErrorBoundary>
+          <QuorvexApp />
+        </AppErrorBoundary>
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+// A failed start still says something; the error itself goes on to the error routing.
+main().catch((error: unknown) => {
+  root.render(<StartupMessage message={unknownErrorUserMessage} />);
+  throw error;
+});

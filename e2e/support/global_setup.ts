@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { insecureHostName } from './chromium';
+import { freePort, startE2eStandIn } from './stand_in';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,25 +12,35 @@ declare module 'vitest' {
     baseUrl: string;
     /** The same server under a name that is no secure context. */
     insecureBaseUrl: string;
+    /** The stand-in business server the built app signs in to. */
+    serverBaseUrl: string;
   }
 }
 
-/** Builds the app with its test pages once per run and serves the build on a free loopback port. */
+/**
+ * Starts the stand-in business server, builds the app pointing at it (with the test pages) once per run
+ * and serves the build on a free loopback port that the stand-in accepts calls from.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const port = await freePort();
+  const standIn = await startE2eStandIn([`http://127.0.0.1:${port}`, `http://${insecureHostName}:${port}`]);
+  process.env.VITE_SERVER_BASE_URL = standIn.server.url;
   const outDir = mkdtempSync(join(tmpdir(), 'quorvex-e2e-'));
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false, allowedHosts: [insecureHostName] },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false, allowedHosts: [insecureHostName] },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('insecureBaseUrl', `http://${insecureHostName}:${address.port}`);
+  project.provide('serverBaseUrl', standIn.server.url);
   return async () => {
     await server.close();
+    await standIn.stop();
     rmSync(outDir, { recursive: true, force: true });
   };
 }

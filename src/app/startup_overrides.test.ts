@@ -20,9 +20,14 @@ describe('startupOverrides', () => {
     expect(Math.abs(container.read(clockServiceProvider).nowUtc().getTime() - Date.now())).toBeLessThan(1000);
   });
 
-  test('the foundation audit repository is rebuilt when the database object is replaced', ({ connectorFor }) => {
+  test('the foundation audit repository is rebuilt when the database object is replaced', ({
+    connectorFor,
+  }) => {
     const container = new ProviderContainer({
-      overrides: [...startupOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connectorFor()))],
+      overrides: [
+        ...startupOverrides(),
+        databaseHostProvider.overrideWithValue(connectorHost(connectorFor())),
+      ],
     });
     const first = container.read(foundationAuditRepositoryProvider);
     expect(container.read(foundationAuditRepositoryProvider)).toBe(first);

@@ -26,7 +26,9 @@ function recording(connector: SqlConnector) {
 describe('databaseProvider', () => {
   test('gives one database object, closes it when the container is disposed', async ({ connectorFor }) => {
     const { events, wrapped } = recording(connectorFor());
-    const container = new ProviderContainer({ overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))] });
+    const container = new ProviderContainer({
+      overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
+    });
     const database = container.read(databaseProvider);
     expect(container.read(databaseProvider)).toBe(database);
     // The schema is created on the first statement, over the app's real migration.
@@ -35,9 +37,13 @@ describe('databaseProvider', () => {
     await expect.poll(() => events).toEqual(['open 1', 'close 1']);
   });
 
-  test('after an invalidation closes the old object and opens a new one over the same file', async ({ connectorFor }) => {
+  test('after an invalidation closes the old object and opens a new one over the same file', async ({
+    connectorFor,
+  }) => {
     const { events, wrapped } = recording(connectorFor());
-    const container = new ProviderContainer({ overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))] });
+    const container = new ProviderContainer({
+      overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
+    });
     const first = container.read(databaseProvider);
     await first.run("INSERT INTO users (mobile) VALUES ('9876543210')");
 
@@ -51,6 +57,8 @@ describe('databaseProvider', () => {
   });
 
   test('without a bound host it says what is missing', () => {
-    expect(() => new ProviderContainer().read(databaseProvider)).toThrow(/databaseHostProvider has no implementation/u);
+    expect(() => new ProviderContainer().read(databaseProvider)).toThrow(
+      /databaseHostProvider has no implementation/u,
+    );
   });
 });

@@ -21,4 +21,7 @@ export const credentialStoreProvider = provider<CredentialStore>(
 );
 
 /** The app's way to the network. */
-export const httpClientProvider = provider<HttpClient>(() => unbound('httpClientProvider'), 'httpClientProvider');
+export const httpClientProvider = provider<HttpClient>(
+  () => unbound('httpClientProvider'),
+  'httpClientProvider',
+);

@@ -38,7 +38,12 @@ describe('CompositeSalesEventPublisher', () => {
 
     composite.publish(event);
     // Publishing is synchronous: every member had the event before any handler settled.
-    expect(seen).toEqual(['inventory bill-1', 'party ledger bill-1', 'accounting bill-1', 'notification bill-1']);
+    expect(seen).toEqual([
+      'inventory bill-1',
+      'party ledger bill-1',
+      'accounting bill-1',
+      'notification bill-1',
+    ]);
     await Promise.resolve();
     await Promise.resolve();
     expect(seen.slice(4)).toEqual(['inventory swallowed', 'accounting swallowed']);
@@ -60,7 +65,11 @@ describe('CompositeSalesEventPublisher', () => {
 
     composite.publish(event);
     expect(received).toEqual(['inventory', 'notification bill-1']);
-    expect(logged).toHaveBeenCalledWith('Event publisher failed in CompositeSalesEventPublisher', failure, failure.stack);
+    expect(logged).toHaveBeenCalledWith(
+      'Event publisher failed in CompositeSalesEventPublisher',
+      failure,
+      failure.stack,
+    );
   });
 });
 
@@ -70,7 +79,9 @@ describe.each([
 ])('%s', (_name, Composite) => {
   it('forwards each event to its members in list order', () => {
     const received: string[] = [];
-    const members = ['first', 'second'].map((name) => ({ publish: (e: SalesPosted) => received.push(`${name} ${e.billId}`) }));
+    const members = ['first', 'second'].map((name) => ({
+      publish: (e: SalesPosted) => received.push(`${name} ${e.billId}`),
+    }));
     const composite = new Composite<SalesPosted>(members);
     composite.publish(event);
     composite.publish({ billId: 'bill-2', totalAmount: 5 });

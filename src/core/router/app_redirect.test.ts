@@ -6,7 +6,9 @@ const uuid = '3f6c1a9e-8b2d-4e7f-9a10-5c4b3d2e1f00';
 
 /** Every route of the table as a location, its parameters filled by kind. */
 const everyPath = routeTable.map((route) =>
-  route.path.replace(/:(\w+)/gu, (_whole, name: string) => (route.params?.[name] === 'integer' ? '42' : uuid)),
+  route.path.replace(/:(\w+)/gu, (_whole, name: string) =>
+    route.params?.[name] === 'integer' ? '42' : uuid,
+  ),
 );
 
 const signedIn = (tenant: RedirectState['tenant'], developerMode = false): RedirectState => ({
@@ -17,12 +19,48 @@ const signedIn = (tenant: RedirectState['tenant'], developerMode = false): Redir
 
 describe('globalRedirect, rule by rule', () => {
   it.each([
-    [1, 'restoring, anywhere', { auth: 'AuthUnknown', tenant: 'TenantReady', developerMode: false }, '/settings', null],
-    [1, 'restoring, on the tenant choice', { auth: 'AuthUnknown', tenant: 'TenantNone', developerMode: false }, '/select-tenant', null],
-    [2, 'signed out, elsewhere', { auth: 'AuthUnauthenticated', tenant: 'TenantReady', developerMode: true }, '/settings', '/login'],
-    [2, 'signed out, on the tenant choice', { auth: 'AuthUnauthenticated', tenant: 'TenantNone', developerMode: false }, '/select-tenant', '/login'],
-    [3, 'signed out, on "/otp"', { auth: 'AuthUnauthenticated', tenant: 'TenantUnknown', developerMode: false }, '/otp', null],
-    [3, 'signed out, on "/login"', { auth: 'AuthUnauthenticated', tenant: 'TenantReady', developerMode: false }, '/login', null],
+    [
+      1,
+      'restoring, anywhere',
+      { auth: 'AuthUnknown', tenant: 'TenantReady', developerMode: false },
+      '/settings',
+      null,
+    ],
+    [
+      1,
+      'restoring, on the tenant choice',
+      { auth: 'AuthUnknown', tenant: 'TenantNone', developerMode: false },
+      '/select-tenant',
+      null,
+    ],
+    [
+      2,
+      'signed out, elsewhere',
+      { auth: 'AuthUnauthenticated', tenant: 'TenantReady', developerMode: true },
+      '/settings',
+      '/login',
+    ],
+    [
+      2,
+      'signed out, on the tenant choice',
+      { auth: 'AuthUnauthenticated', tenant: 'TenantNone', developerMode: false },
+      '/select-tenant',
+      '/login',
+    ],
+    [
+      3,
+      'signed out, on "/otp"',
+      { auth: 'AuthUnauthenticated', tenant: 'TenantUnknown', developerMode: false },
+      '/otp',
+      null,
+    ],
+    [
+      3,
+      'signed out, on "/login"',
+      { auth: 'AuthUnauthenticated', tenant: 'TenantReady', developerMode: false },
+      '/login',
+      null,
+    ],
     [4, 'no tenant, on "/login"', signedIn('TenantNone'), '/login', '/select-tenant'],
     [4, 'no tenant, on "/otp"', signedIn('TenantNone'), '/otp', '/select-tenant'],
     [5, 'tenant loading, on "/login"', signedIn('TenantLoading'), '/login', null],
@@ -37,8 +75,20 @@ describe('globalRedirect, rule by rule', () => {
     [11, 'tenant ready, on "/orders"', signedIn('TenantReady'), '/orders', '/'],
     [11, 'tenant ready, on "/invoices"', signedIn('TenantReady'), '/invoices', '/'],
     [12, 'developer mode off, on "/developer-tools"', signedIn('TenantReady'), '/developer-tools', '/more'],
-    [12, 'developer mode off, on "/developer-tools/export"', signedIn('TenantReady'), '/developer-tools/export', '/more'],
-    [13, 'developer mode on, on "/developer-tools/export"', signedIn('TenantReady', true), '/developer-tools/export', null],
+    [
+      12,
+      'developer mode off, on "/developer-tools/export"',
+      signedIn('TenantReady'),
+      '/developer-tools/export',
+      '/more',
+    ],
+    [
+      13,
+      'developer mode on, on "/developer-tools/export"',
+      signedIn('TenantReady', true),
+      '/developer-tools/export',
+      null,
+    ],
     [13, 'tenant ready, on "/orders/create"', signedIn('TenantReady'), '/orders/create', null],
     [13, 'tenant ready, on "/invoices/7"', signedIn('TenantReady'), '/invoices/7', null],
     [13, 'tenant ready, on "/more"', signedIn('TenantReady'), '/more', null],
@@ -57,7 +107,11 @@ describe('globalRedirect over every path of the route table', () => {
     ],
     ['signed in, tenant loading', signedIn('TenantLoading'), () => null],
     ['signed in, tenant unknown', signedIn('TenantUnknown'), () => null],
-    ['signed in, no tenant', signedIn('TenantNone'), (path) => (path === '/select-tenant' ? null : '/select-tenant')],
+    [
+      'signed in, no tenant',
+      signedIn('TenantNone'),
+      (path) => (path === '/select-tenant' ? null : '/select-tenant'),
+    ],
     [
       'signed in, tenant ready, developer mode off',
       signedIn('TenantReady'),
@@ -98,12 +152,27 @@ describe('routeRedirect', () => {
 
 describe('resolveRedirects', () => {
   it.each([
-    ['the ledger tab through "/transactions"', '/transactions?tab=ledger', signedIn('TenantReady'), '/?tab=ledger'],
+    [
+      'the ledger tab through "/transactions"',
+      '/transactions?tab=ledger',
+      signedIn('TenantReady'),
+      '/?tab=ledger',
+    ],
     ['"/transactions" alone', '/transactions', signedIn('TenantReady'), '/'],
     ['voice billing', '/voice-billing', signedIn('TenantReady'), '/sales/create?voice=1'],
     ['"/orders" while the tenant loads: only its own redirect', '/orders', signedIn('TenantLoading'), '/'],
-    ['a signed-out user on "/transactions"', '/transactions?tab=ledger', { auth: 'AuthUnauthenticated', tenant: 'TenantUnknown', developerMode: false }, '/login'],
-    ['a signed-in user without a tenant on "/voice-billing"', '/voice-billing', signedIn('TenantNone'), '/select-tenant'],
+    [
+      'a signed-out user on "/transactions"',
+      '/transactions?tab=ledger',
+      { auth: 'AuthUnauthenticated', tenant: 'TenantUnknown', developerMode: false },
+      '/login',
+    ],
+    [
+      'a signed-in user without a tenant on "/voice-billing"',
+      '/voice-billing',
+      signedIn('TenantNone'),
+      '/select-tenant',
+    ],
     ['a ready user on "/login" with a query', '/login?next=x', signedIn('TenantReady'), '/'],
     ['a location that stays', '/sales/create?voice=1', signedIn('TenantReady'), null],
   ] as const)('%s', (_case, location, state: RedirectState, expected) => {

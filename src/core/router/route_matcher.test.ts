@@ -53,7 +53,12 @@ describe('matchRoute over the route table', () => {
     ['/parties/map?beatId=b1&createBeat=1', '/parties/map', 'PartyMapViewScreen', {}],
     ['/parties/p%201/statement', '/parties/:id/statement', 'PartyStatementScreen', { id: 'p 1' }],
     ['/sales-order/12/book', '/sales-order/:customerId/book', 'SalesOrderBookingScreen', { customerId: 12 }],
-    ['/reports/general-ledger/1100', '/reports/general-ledger/:accountCode', 'GeneralLedgerScreen', { accountCode: '1100' }],
+    [
+      '/reports/general-ledger/1100',
+      '/reports/general-ledger/:accountCode',
+      'GeneralLedgerScreen',
+      { accountCode: '1100' },
+    ],
     ['/developer-tools/export', '/developer-tools/export', 'DeveloperExportScreen', {}],
     ['/master/products/edit/3', '/master/products/edit/:id', 'ProductMasterFormScreen', { id: 3 }],
   ])('%s → %s', (location, path, screen, params) => {

@@ -75,7 +75,11 @@ function buildTheme(mode: PaletteMode): Theme {
     palette: {
       mode,
       primary: { main: AppColors.primary, contrastText: AppColors.white, light: scheme.primaryContainer },
-      secondary: { main: AppColors.secondary, contrastText: AppColors.white, light: scheme.secondaryContainer },
+      secondary: {
+        main: AppColors.secondary,
+        contrastText: AppColors.white,
+        light: scheme.secondaryContainer,
+      },
       success: { main: AppColors.tertiary, contrastText: AppColors.white },
       error: { main: AppColors.error, contrastText: AppColors.white },
       background: { default: scheme.surface, paper: AppColors.white },
@@ -173,8 +177,15 @@ function buildTheme(mode: PaletteMode): Theme {
           root: {
             color: AppColors.slate,
             gap: 4,
-            '& .MuiSvgIcon-root': { fontSize: 24 },
+            // The selection indicator: a pill behind the icon, 64 × 32 around the 24 px icon.
+            '& .MuiSvgIcon-root': {
+              fontSize: 24,
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+            },
             '&.Mui-selected': { color: AppColors.primary },
+            '&.Mui-selected .MuiSvgIcon-root': { backgroundColor: AppColors.selectedIndicator },
           },
           label: {
             fontSize: 12,
@@ -198,7 +209,9 @@ function buildTheme(mode: PaletteMode): Theme {
         },
       },
       MuiSnackbarContent: {
-        styleOverrides: { root: { backgroundColor: AppColors.inverseSurface, color: AppColors.white, borderRadius: card } },
+        styleOverrides: {
+          root: { backgroundColor: AppColors.inverseSurface, color: AppColors.white, borderRadius: card },
+        },
       },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: AppColors.white, borderRadius: card } },

@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, vi } from 'vitest';
+import { appContainer, type AppSeams } from '../../../../tests/support/app_container';
 import { test } from '../../../../tests/support/database_fixture';
 import { builtInServerBaseUrl } from '../../../core/config/server_config';
 import { getLoggedInUser } from '../../../core/database/tenancy/logged_in_user';
-import { ProviderContainer } from '../../../core/di';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
-import { HttpNetworkError, type HttpRequest } from '../../../platform/http/http_client';
-import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider, credentialStoreProvider, httpClientProvider } from '../../../providers/platform_providers';
+import { HttpNetworkError } from '../../../platform/http/http_client';
+import { databaseProvider } from '../../../providers/database_provider';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
 import { StaffAuthResult } from '../domain/staff_auth_result';
@@ -36,22 +34,6 @@ const saved = new StaffAuthResult({
   staffUserId: 'staff-saved',
 });
 
-/** The server's answer: the one good account signs in, any other login or password is refused. */
-function serverReply(request: HttpRequest) {
-  const body = JSON.parse(request.body ?? '{}') as { login: string; password: string };
-  if (body.login !== '9876543210' || body.password !== 'asha-pass-1') {
-    return { status: 401, body: JSON.stringify({ error: 'Invalid credentials' }) };
-  }
-  return {
-    status: 200,
-    body: JSON.stringify({
-      token: 'fresh-token',
-      accountType: 'tenant_user',
-      user: { id: 'staff-1', name: 'Asha', mobile: '9876543210', tenantId: 'tenant-a', tenantName: 'Asha Traders', role: 'admin' },
-    }),
-  };
-}
-
 /** App files whose reads of the session file wait until `release` is called. */
 class HeldFiles extends FakeAppFiles {
   private opened!: () => void;
@@ -67,23 +49,9 @@ class HeldFiles extends FakeAppFiles {
   }
 }
 
-interface Setup {
-  connector: SqlConnector;
-  files?: FakeAppFiles;
-  credentials?: FakeCredentialStore;
-  http?: FakeHttpClient;
-}
-
 /** One app start: a fresh container over the given files and database file. */
-function start({ connector, files = new FakeAppFiles(), credentials = new FakeCredentialStore(), http = new FakeHttpClient(serverReply) }: Setup) {
-  const container = new ProviderContainer({
-    overrides: [
-      databaseHostProvider.overrideWithValue(connectorHost(connector)),
-      appFilesProvider.overrideWithValue(files),
-      credentialStoreProvider.overrideWithValue(credentials),
-      httpClientProvider.overrideWithValue(http),
-    ],
-  });
+function start(seams: AppSeams) {
+  const { container, files, credentials, http } = appContainer(seams);
   const seen: AuthStatus['kind'][] = [];
   container.listen(authNotifierProvider, (state) => seen.push(state.kind), { fireImmediately: true });
   return {
@@ -109,7 +77,7 @@ function withSavedSession(session: StaffAuthResult = saved) {
 }
 
 const apps: ReturnType<typeof start>[] = [];
-function app(setup: Setup) {
+function app(setup: AppSeams) {
   const started = start(setup);
   apps.push(started);
   return started;
@@ -121,7 +89,9 @@ afterEach(() => {
 });
 
 describe('AuthNotifier restoring the saved session at start', () => {
-  test('starts unknown, then signs in the saved staff member and binds the user and tenant again', async ({ connectorFor }) => {
+  test('starts unknown, then signs in the saved staff member and binds the user and tenant again', async ({
+    connectorFor,
+  }) => {
     const started = app({ connector: connectorFor(), ...withSavedSession() });
     expect(started.state().kind).toBe('AuthUnknown');
     await started.settled();
@@ -140,7 +110,10 @@ describe('AuthNotifier restoring the saved session at start', () => {
   test.for([
     ['no session file', () => ({})],
     ['a session whose token is empty', () => withSavedSession(new StaffAuthResult({ ...saved, token: '' }))],
-    ['a session whose tenant id is empty', () => withSavedSession(new StaffAuthResult({ ...saved, tenantId: '' }))],
+    [
+      'a session whose tenant id is empty',
+      () => withSavedSession(new StaffAuthResult({ ...saved, tenantId: '' })),
+    ],
   ] as const)('%s starts signed out and signs every local user out', async ([, given], { connectorFor }) => {
     const connector = connectorFor();
     const earlier = app({ connector, ...withSavedSession() });
@@ -178,7 +151,9 @@ describe('AuthNotifier restoring the saved session at start', () => {
 });
 
 describe('AuthNotifier signing in', () => {
-  test('a good sign-in saves the session, binds the user and the tenant, and gives no message', async ({ connectorFor }) => {
+  test('a good sign-in saves the session, binds the user and the tenant, and gives no message', async ({
+    connectorFor,
+  }) => {
     const connector = connectorFor();
     const started = app({ connector });
     await started.settled();
@@ -190,11 +165,16 @@ describe('AuthNotifier signing in', () => {
       tenantName: 'Asha Traders',
       role: 'admin',
     });
-    expect(JSON.parse(started.files.files.get(sessionFile) ?? '{}')).toMatchObject({ tenantId: 'tenant-a', localKey: '9876543210' });
+    expect(JSON.parse(started.files.files.get(sessionFile) ?? '{}')).toMatchObject({
+      tenantId: 'tenant-a',
+      localKey: '9876543210',
+    });
     expect(started.files.files.get(sessionFile)).not.toContain('fresh-token');
     expect(started.credentials.entries.get(tokenEntry)).toBe('fresh-token');
     const memberships = await started.database().tenantMemberships.select();
-    expect(memberships.map((row) => [row.tenantId, row.role, row.isDefault])).toEqual([['tenant-a', 'admin', true]]);
+    expect(memberships.map((row) => [row.tenantId, row.role, row.isDefault])).toEqual([
+      ['tenant-a', 'admin', true],
+    ]);
 
     // The next start is signed in from the saved session.
     started.container.dispose();
@@ -207,7 +187,11 @@ describe('AuthNotifier signing in', () => {
     ['the server refuses the password', { password: 'wrong-pass' }, 'Invalid credentials', false],
     [
       'the server cannot be reached',
-      { http: new FakeHttpClient((request) => Promise.reject(new HttpNetworkError(request.url, 'ECONNREFUSED'))) },
+      {
+        http: new FakeHttpClient((request) =>
+          Promise.reject(new HttpNetworkError(request.url, 'ECONNREFUSED')),
+        ),
+      },
       couldNotReachMessage,
       true,
     ],
@@ -217,24 +201,31 @@ describe('AuthNotifier signing in', () => {
       'This account is not tied to a client tenant',
       false,
     ],
-  ] as const)('%s: the message shows and the state is signed out', async ([, given, message, logsCause], { connectorFor }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-    const started = app({ connector: connectorFor(), ...('http' in given ? { http: given.http } : {}) });
-    await started.settled();
-    const password = 'password' in given ? given.password : 'asha-pass-1';
-    expect(await started.notifier().loginWithCredentials('9876543210', password)).toBe(message);
-    expect(started.state().kind).toBe('AuthUnauthenticated');
-    expect(logged.mock.calls.some(([text]) => text === 'Staff sign-in failed')).toBe(logsCause);
-  });
+  ] as const)(
+    '%s: the message shows and the state is signed out',
+    async ([, given, message, logsCause], { connectorFor }) => {
+      const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+      const started = app({ connector: connectorFor(), ...('http' in given ? { http: given.http } : {}) });
+      await started.settled();
+      const password = 'password' in given ? given.password : 'asha-pass-1';
+      expect(await started.notifier().loginWithCredentials('9876543210', password)).toBe(message);
+      expect(started.state().kind).toBe('AuthUnauthenticated');
+      expect(logged.mock.calls.some(([text]) => text === 'Staff sign-in failed')).toBe(logsCause);
+    },
+  );
 
-  test('a failed sign-in while signed in leaves no session that would sign the user back in at the next start', async ({ connectorFor }) => {
+  test('a failed sign-in while signed in leaves no session that would sign the user back in at the next start', async ({
+    connectorFor,
+  }) => {
     vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const connector = connectorFor();
     const started = app({ connector, ...withSavedSession() });
     await started.settled();
     expect(started.state().kind).toBe('AuthAuthenticated');
 
-    expect(await started.notifier().loginWithCredentials('9876543210', 'wrong-pass')).toBe('Invalid credentials');
+    expect(await started.notifier().loginWithCredentials('9876543210', 'wrong-pass')).toBe(
+      'Invalid credentials',
+    );
     expect(started.state().kind).toBe('AuthUnauthenticated');
     expect(started.files.files.has(sessionFile)).toBe(false);
     expect(started.credentials.entries.has(tokenEntry)).toBe(false);
@@ -249,21 +240,28 @@ describe('AuthNotifier signing in', () => {
   test.for([
     ['the session file cannot be written', 'files'],
     ['the local binding fails', 'database'],
-  ] as const)('%s: the network message shows, the real cause is logged and no session is left', async ([, failing], { connectorFor }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-    const cause = new Error(failing === 'files' ? 'QuotaExceededError' : 'SQLITE_FULL: database or disk is full');
-    const files = new FakeAppFiles();
-    const connector = connectorFor();
-    const started = app({ connector, files });
-    await started.settled();
-    if (failing === 'files') files.writeError = cause;
-    else vi.spyOn(started.database(), 'transaction').mockRejectedValue(cause);
+  ] as const)(
+    '%s: the network message shows, the real cause is logged and no session is left',
+    async ([, failing], { connectorFor }) => {
+      const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+      const cause = new Error(
+        failing === 'files' ? 'QuotaExceededError' : 'SQLITE_FULL: database or disk is full',
+      );
+      const files = new FakeAppFiles();
+      const connector = connectorFor();
+      const started = app({ connector, files });
+      await started.settled();
+      if (failing === 'files') files.writeError = cause;
+      else vi.spyOn(started.database(), 'transaction').mockRejectedValue(cause);
 
-    expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(couldNotReachMessage);
-    expect(started.state().kind).toBe('AuthUnauthenticated');
-    expect(logged).toHaveBeenCalledWith('Staff sign-in failed', cause, cause.stack);
-    expect(files.files.has(sessionFile)).toBe(false);
-  });
+      expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(
+        couldNotReachMessage,
+      );
+      expect(started.state().kind).toBe('AuthUnauthenticated');
+      expect(logged).toHaveBeenCalledWith('Staff sign-in failed', cause, cause.stack);
+      expect(files.files.has(sessionFile)).toBe(false);
+    },
+  );
 
   test('the one-time-password sign-in always fails and changes nothing', async ({ connectorFor }) => {
     const started = app({ connector: connectorFor() });
@@ -279,42 +277,55 @@ describe('AuthNotifier keeping sync on the sign-in server', () => {
     ['the same URL with a trailing "/"', `${builtInServerBaseUrl}/`, false],
     ['another server', 'https://elsewhere.example', true],
     ['an empty URL', '', true],
-  ] as const)('a stored sync URL of %s is rewritten: %s', async ([, storedUrl, rewritten], { connectorFor }) => {
-    const files = new FakeAppFiles();
-    const stored = JSON.stringify({ base_url: storedUrl, last_sync_at: null, last_result_summary: 'ok', device_registered: true });
-    files.files.set(prefsFile, stored);
-    const started = app({ connector: connectorFor(), files });
-    await started.settled();
-    await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1');
+  ] as const)(
+    'a stored sync URL of %s is rewritten: %s',
+    async ([, storedUrl, rewritten], { connectorFor }) => {
+      const files = new FakeAppFiles();
+      const stored = JSON.stringify({
+        base_url: storedUrl,
+        last_sync_at: null,
+        last_result_summary: 'ok',
+        device_registered: true,
+      });
+      files.files.set(prefsFile, stored);
+      const started = app({ connector: connectorFor(), files });
+      await started.settled();
+      await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1');
 
-    const after = JSON.parse(files.files.get(prefsFile) ?? '{}') as Record<string, unknown>;
-    expect(files.calls.includes(`write ${prefsFile}`)).toBe(rewritten);
-    expect(after).toMatchObject(
-      rewritten ? { base_url: builtInServerBaseUrl, last_result_summary: 'ok', device_registered: true } : JSON.parse(stored),
-    );
-  });
+      const after = JSON.parse(files.files.get(prefsFile) ?? '{}') as Record<string, unknown>;
+      expect(files.calls.includes(`write ${prefsFile}`)).toBe(rewritten);
+      expect(after).toMatchObject(
+        rewritten
+          ? { base_url: builtInServerBaseUrl, last_result_summary: 'ok', device_registered: true }
+          : JSON.parse(stored),
+      );
+    },
+  );
 });
 
 describe('AuthNotifier racing the restore', () => {
   test.for([
     ['a good sign-in', 'asha-pass-1', 'AuthAuthenticated'],
     ['a refused sign-in', 'wrong-pass', 'AuthUnauthenticated'],
-  ] as const)('%s made while the restore still runs decides the state; the restore never undoes it', async ([, password, outcome], { connectorFor }) => {
-    const files = new HeldFiles();
-    const { files: savedFiles, credentials } = withSavedSession();
-    for (const [name, text] of savedFiles.files) files.files.set(name, text);
-    const started = app({ connector: connectorFor(), files, credentials });
+  ] as const)(
+    '%s made while the restore still runs decides the state; the restore never undoes it',
+    async ([, password, outcome], { connectorFor }) => {
+      const files = new HeldFiles();
+      const { files: savedFiles, credentials } = withSavedSession();
+      for (const [name, text] of savedFiles.files) files.files.set(name, text);
+      const started = app({ connector: connectorFor(), files, credentials });
 
-    const signIn = started.notifier().loginWithCredentials('9876543210', password);
-    files.release();
-    await signIn;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+      const signIn = started.notifier().loginWithCredentials('9876543210', password);
+      files.release();
+      await signIn;
+      await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(started.seen).toEqual(['AuthUnknown', outcome]);
-    const signedIn = await getLoggedInUser(started.database());
-    expect(signedIn?.mobile ?? null).toBe(outcome === 'AuthAuthenticated' ? '9876543210' : null);
-    expect(files.files.has(sessionFile)).toBe(outcome === 'AuthAuthenticated');
-  });
+      expect(started.seen).toEqual(['AuthUnknown', outcome]);
+      const signedIn = await getLoggedInUser(started.database());
+      expect(signedIn?.mobile ?? null).toBe(outcome === 'AuthAuthenticated' ? '9876543210' : null);
+      expect(files.files.has(sessionFile)).toBe(outcome === 'AuthAuthenticated');
+    },
+  );
 
   test('a sign-out while the restore still runs stays signed out', async ({ connectorFor }) => {
     const files = new HeldFiles();
@@ -333,7 +344,9 @@ describe('AuthNotifier racing the restore', () => {
 });
 
 describe('AuthNotifier signing out', () => {
-  test('clears the session and the token, signs the local user out, and the next start is signed out', async ({ connectorFor }) => {
+  test('clears the session and the token, signs the local user out, and the next start is signed out', async ({
+    connectorFor,
+  }) => {
     const connector = connectorFor();
     const started = app({ connector, ...withSavedSession() });
     await started.settled();

@@ -58,7 +58,8 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       if (generation === this.generation) this.state = authenticated(session, user);
       return null;
     } catch (error) {
-      if (!(error instanceof StaffAuthException)) AppLogger.error('Staff sign-in failed', error, stackOf(error));
+      if (!(error instanceof StaffAuthException))
+        AppLogger.error('Staff sign-in failed', error, stackOf(error));
       await this.restoring;
       await this.forgetSession();
       if (generation === this.generation) this.state = AuthUnauthenticated;
@@ -128,7 +129,13 @@ export class AuthNotifier extends Notifier<AuthStatus> {
 }
 
 function authenticated(session: StaffAuthResult, user: User): AuthStatus {
-  return { kind: 'AuthAuthenticated', user, tenantId: session.tenantId, tenantName: session.tenantName, role: session.role };
+  return {
+    kind: 'AuthAuthenticated',
+    user,
+    tenantId: session.tenantId,
+    tenantName: session.tenantName,
+    role: session.role,
+  };
 }
 
 function stackOf(error: unknown): string | null {

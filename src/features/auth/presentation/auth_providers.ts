@@ -3,7 +3,11 @@ import { notifierProvider, provider } from '../../../core/di';
 import type { User } from '../../../core/database/tables/users_table';
 import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
 import { databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider, credentialStoreProvider, httpClientProvider } from '../../../providers/platform_providers';
+import {
+  appFilesProvider,
+  credentialStoreProvider,
+  httpClientProvider,
+} from '../../../providers/platform_providers';
 import { AuthNotifier } from '../application/auth_notifier';
 import { StaffAuthApi } from '../data/staff_auth_api';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';

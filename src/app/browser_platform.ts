@@ -1,0 +1,34 @@
+import type { ProviderOverride } from '../core/di';
+import { IndexedDbAppFiles } from '../platform/app_files/browser';
+import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
+import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
+import { FetchHttpClient } from '../platform/http/system';
+import { BrowserPermissions } from '../platform/permissions/browser';
+import { BrowserSecureStore } from '../platform/secure_store/browser';
+import { BrowserTextShareSheet } from '../platform/share/browser';
+import type { BrowserSqlite } from '../platform/sqlite/browser';
+import { databaseHostProvider } from '../providers/database_provider';
+import {
+  barcodeScannerProvider,
+  permissionsProvider,
+  textShareSheetProvider,
+} from '../providers/device_providers';
+import {
+  appFilesProvider,
+  credentialStoreProvider,
+  httpClientProvider,
+} from '../providers/platform_providers';
+
+/** The browser's implementations of the host seams, over the started database worker. */
+export function browserPlatformOverrides(sqlite: BrowserSqlite): ProviderOverride[] {
+  const files = new IndexedDbAppFiles();
+  return [
+    databaseHostProvider.overrideWithValue(sqlite),
+    appFilesProvider.overrideWithValue(files),
+    credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, new BrowserSecureStore())),
+    httpClientProvider.overrideWithValue(new FetchHttpClient()),
+    barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
+    permissionsProvider.overrideWithValue(new BrowserPermissions()),
+    textShareSheetProvider.overrideWithValue(new BrowserTextShareSheet()),
+  ];
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useMemo, useState } from 'react';
+import { isRouteErrorResponse } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import { useWatch } from '../core/di/provider_scope';
+import { routerProvider } from '../core/router/app_router';
+import { scheduleWithTimeout, type ScheduleOnce } from '../core/services/one_shot_timer';
+import { AppTheme, AppThemeMode } from '../core/theme/app_theme';
+import { themeModeProvider } from '../core/theme/theme_provider';
+import { BrandSplash } from './brand_splash';
+import { reportUiError } from './ui_error_routing';
+
+/** How long the splash covers the first screen, and how long it then takes to fade. */
+export const splashDurationMs = 1800;
+export const splashFadeMs = 350;
+
+/**
+ * A failure of the router's own work (its redirect) goes to the error routing. Failures while drawing a
+ * screen are reported by React itself, and a location that no route takes is no fault.
+ */
+function onRouterError(error: unknown, info: { errorInfo?: unknown }): void {
+  if (info.errorInfo !== undefined) return;
+  if (isRouteErrorResponse(error) && error.status === 404) return;
+  reportUiError(error);
+}
+
+/** The root of the app: the router's screens under the theme, with the start-up splash above them. */
+export function QuorvexApp({ scheduleOnce = scheduleWithTimeout }: { scheduleOnce?: ScheduleOnce }) {
+  const router = useWatch(routerProvider);
+  const themeMode = useWatch(themeModeProvider);
+  const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = themeMode === AppThemeMode.dark || (themeMode === AppThemeMode.system && platformIsDark);
+  const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
+  const [splashVisible, setSplashVisible] = useState(true);
+
+  // Cancelled when the app goes away first, so a late end of the delay changes nothing.
+  useEffect(() => scheduleOnce(() => setSplashVisible(false), splashDurationMs), [scheduleOnce]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
+        <RouterProvider router={router} onError={onRouterError} />
+        <Box
+          data-testid="brand-splash"
+          aria-hidden={!splashVisible}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: (muiTheme) => muiTheme.zIndex.modal + 1,
+            opacity: splashVisible ? 1 : 0,
+            transition: `opacity ${splashFadeMs}ms`,
+            pointerEvents: splashVisible ? 'auto' : 'none',
+          }}
+        >
+          <BrandSplash />
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,166 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type FormEvent } from 'react';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useMounted } from '../../../core/presentation/use_mounted';
+import { BrandLogo } from '../../../core/widgets/brand_logo';
+import { tenantNotifierProvider } from '../../tenant/presentation/tenant_providers';
+import { authNotifierProvider } from './auth_providers';
+import { loginFieldErrors, type LoginFieldErrors } from './login_form';
+
+const noFieldErrors: LoginFieldErrors = { userId: null, password: null };
+
+/** Why a signed-in user still sees this screen: the business is being opened, or could not be. */
+function useSignedInNotice(): { text: string; pending: boolean } | null {
+  const auth = useWatch(authNotifierProvider);
+  const tenant = useWatch(tenantNotifierProvider);
+  if (auth.kind !== 'AuthAuthenticated') return null;
+  if (tenant.kind === 'TenantLoading') return { text: 'Signed in. Opening your business…', pending: true };
+  if (tenant.kind === 'TenantUnknown') {
+    return {
+      text: 'Signed in, but your business could not be opened. Sign in again to retry.',
+      pending: false,
+    };
+  }
+  return null;
+}
+
+/** The staff sign-in: a user id and a password. The router moves a signed-in user on. */
+export function LoginScreen() {
+  const container = useContainer();
+  const mounted = useMounted();
+  const notice = useSignedInNotice();
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<LoginFieldErrors>(noFieldErrors);
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    const errors = loginFieldErrors(userId, password);
+    setFieldErrors(errors);
+    if (errors.userId !== null || errors.password !== null) return;
+    setBusy(true);
+    setErrorText(null);
+    const result = await container
+      .read(authNotifierProvider.notifier)
+      .loginWithCredentials(userId.trim(), password);
+    if (!mounted.current) return;
+    setBusy(false);
+    setErrorText(result);
+  }
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      aria-label="Sign in"
+      onSubmit={(event) => void submit(event)}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        px: 3,
+        pb: 4,
+        bgcolor: 'background.default',
+      }}
+    >
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, py: 4 }}>
+        <BrandLogo sx={{ height: 96, maxWidth: '100%' }} />
+        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+          Sign in with an active Staff User ID and password
+        </Typography>
+      </Stack>
+      <Stack sx={{ gap: 2 }}>
+        {notice && (
+          <Stack
+            role="status"
+            direction="row"
+            sx={{ gap: 1, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {notice.pending && <CircularProgress size={16} thickness={5} />}
+            <Typography variant="body2" color="primary" sx={{ textAlign: 'center' }}>
+              {notice.text}
+            </Typography>
+          </Stack>
+        )}
+        {errorText !== null && (
+          <Typography role="alert" variant="body2" color="error" sx={{ textAlign: 'center' }}>
+            {errorText}
+          </Typography>
+        )}
+        <TextField
+          variant="filled"
+          label="User ID"
+          placeholder="10-digit mobile, email, or staff user ID"
+          value={userId}
+          onChange={(event) => setUserId(event.target.value)}
+          error={fieldErrors.userId !== null}
+          helperText={fieldErrors.userId}
+          autoComplete="username"
+          slotProps={{
+            htmlInput: { enterKeyHint: 'next', inputMode: 'text', autoCapitalize: 'none' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          variant="filled"
+          label="Password"
+          type={passwordHidden ? 'password' : 'text'}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          error={fieldErrors.password !== null}
+          helperText={fieldErrors.password}
+          autoComplete="current-password"
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                    onClick={() => setPasswordHidden((hidden) => !hidden)}
+                    edge="end"
+                  >
+                    {passwordHidden ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button type="submit" variant="contained" size="large" disabled={busy} fullWidth>
+          {busy ? (
+            <CircularProgress aria-label="Signing in" size={22} thickness={4} color="inherit" />
+          ) : (
+            'Sign in'
+          )}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
