@@ -10,7 +10,11 @@ const isolationHeaders = {
 };
 
 // The browser tests' own pages are built only for them (`vite build --mode e2e`), never into the app.
-const testPages = { dbSmoke: resolve(import.meta.dirname, 'db-smoke.html') };
+const testPages = {
+  dbSmoke: resolve(import.meta.dirname, 'db-smoke.html'),
+  componentGallery: resolve(import.meta.dirname, 'component-gallery.html'),
+  backupCheck: resolve(import.meta.dirname, 'backup-check.html'),
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -35,13 +35,14 @@ export function chromiumPath(): string {
   throw new Error('chromium was not found on PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs` adds switches for one suite, e.g. a fake camera. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   // Chromium refuses its sandbox to the root user, as in CI containers.
   const rootArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [...chromiumArgs, ...rootArgs],
+    args: [...chromiumArgs, ...rootArgs, ...extraArgs],
   });
 }
 

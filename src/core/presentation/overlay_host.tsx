@@ -8,9 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import { useInRouterContext, useLocation, useNavigate } from 'react-router';
 
 /** Closes an overlay with a value; no value (none) is what tapping outside or going back gives. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -44,14 +42,27 @@ type Overlay =
       readonly leftByBack: () => void;
     };
 
-/** What the overlays ask of the browser history, when there is a router. */
-interface PageHistory {
-  pagePushed(depth: number): void;
-  pageClosed(): void;
+/**
+ * Each page adds a browser history entry: the same location, its state (the router's included) kept,
+ * with the number of pages then open. Going back to an entry of a lower number closes the pages above
+ * it; a page that closes itself steps history back once. The router sees only a return to the location
+ * it already shows.
+ */
+const pageDepthKey = 'overlayPageDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[pageDepthKey];
+  return typeof depth === 'number' ? depth : 0;
 }
 
-/** Each page adds a history entry whose state holds how many pages were then open. */
-const pageDepthKey = 'overlayPageDepth';
+function pushPageEntry(depth: number): void {
+  const kept: unknown = window.history.state;
+  window.history.pushState(
+    { ...(typeof kept === 'object' && kept !== null ? kept : {}), [pageDepthKey]: depth },
+    '',
+  );
+}
 
 const OverlayContext = createContext<OverlayHost | null>(null);
 
@@ -59,7 +70,6 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<readonly Overlay[]>([]);
   const openOverlays = useRef<readonly Overlay[]>([]);
   const nextId = useRef(1);
-  const history = useRef<PageHistory | null>(null);
 
   const update = useCallback((change: (current: readonly Overlay[]) => readonly Overlay[]) => {
     openOverlays.current = change(openOverlays.current);
@@ -96,27 +106,28 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
             id,
             render: render as (close: CloseOverlay<unknown>) => ReactNode,
             close: (value) => {
-              if (finish(value)) history.current?.pageClosed();
+              if (finish(value)) window.history.back();
             },
             leftByBack: () => void finish(undefined),
           };
           update((current) => [...current, page]);
-          history.current?.pagePushed(
-            openOverlays.current.filter((overlay) => overlay.kind === 'page').length,
-          );
+          pushPageEntry(openOverlays.current.filter((overlay) => overlay.kind === 'page').length);
         }),
     };
   }, [update]);
 
-  const closePagesAbove = useCallback((depth: number) => {
-    const pages = openOverlays.current.filter((overlay) => overlay.kind === 'page');
-    for (const page of pages.slice(depth).reverse()) page.leftByBack();
+  useEffect(() => {
+    const closePagesAbove = () => {
+      const pages = openOverlays.current.filter((overlay) => overlay.kind === 'page');
+      for (const page of pages.slice(depthOf(window.history.state)).reverse()) page.leftByBack();
+    };
+    window.addEventListener('popstate', closePagesAbove);
+    return () => window.removeEventListener('popstate', closePagesAbove);
   }, []);
 
   return (
     <OverlayContext.Provider value={host}>
       {children}
-      {useInRouterContext() && <RouterPageHistory history={history} onDepth={closePagesAbove} />}
       {overlays.map((overlay) =>
         overlay.kind === 'page' ? (
           <Dialog key={overlay.id} open fullScreen onClose={() => overlay.close()}>
@@ -137,50 +148,6 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
       )}
     </OverlayContext.Provider>
   );
-}
-
-function depthOf(state: unknown): number {
-  if (typeof state !== 'object' || state === null) return 0;
-  const depth = (state as Record<string, unknown>)[pageDepthKey];
-  return typeof depth === 'number' ? depth : 0;
-}
-
-/**
- * Ties pages to the router's history: opening a page pushes the same location with the page depth in
- * its state; coming back to an entry of a lower depth closes the pages above it; a page that closes
- * itself steps history back once.
- */
-function RouterPageHistory({
-  history,
-  onDepth,
-}: {
-  history: RefObject<PageHistory | null>;
-  onDepth: (depth: number) => void;
-}) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const current = useRef(location);
-  current.current = location;
-
-  useEffect(() => {
-    history.current = {
-      pagePushed(depth) {
-        const { pathname, search, hash, state } = current.current;
-        const kept = typeof state === 'object' && state !== null ? state : {};
-        void navigate({ pathname, search, hash }, { state: { ...kept, [pageDepthKey]: depth } });
-      },
-      pageClosed() {
-        void navigate(-1);
-      },
-    };
-    return () => {
-      history.current = null;
-    };
-  }, [history, navigate]);
-
-  const depth = depthOf(location.state);
-  useEffect(() => onDepth(depth), [depth, location.key, onDepth]);
-  return null;
 }
 
 export function useOverlayHost(): OverlayHost {

@@ -12,6 +12,11 @@ export interface AppCardProps {
   margin?: Insets;
 }
 
+/** Insets as CSS: a number is pixels (the theme's spacing unit must not scale it). */
+function cssInsets(insets: Insets): string {
+  return typeof insets === 'number' ? `${insets}px` : insets;
+}
+
 const cardLook = {
   display: 'block',
   backgroundColor: KitColors.white,
@@ -25,8 +30,8 @@ const cardLook = {
 export function AppCard({ child, onTap, padding, margin }: AppCardProps) {
   if (!onTap) {
     return (
-      <Box sx={{ ...cardLook, margin: margin ?? 0 }}>
-        <Box sx={{ padding }}>{child}</Box>
+      <Box sx={{ ...cardLook, margin: cssInsets(margin ?? 0) }}>
+        <Box sx={{ padding: cssInsets(padding) }}>{child}</Box>
       </Box>
     );
   }
@@ -34,9 +39,9 @@ export function AppCard({ child, onTap, padding, margin }: AppCardProps) {
     <ButtonBase
       component="div"
       onClick={onTap}
-      sx={{ ...cardLook, margin: margin ?? 0, textAlign: 'inherit', width: '100%' }}
+      sx={{ ...cardLook, margin: cssInsets(margin ?? 0), textAlign: 'inherit', width: '100%' }}
     >
-      <Box sx={{ padding, width: '100%', boxSizing: 'border-box' }}>{child}</Box>
+      <Box sx={{ padding: cssInsets(padding), width: '100%', boxSizing: 'border-box' }}>{child}</Box>
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBarcodeScanner } from '../../platform/barcode_scanner/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import type { PermissionStatus } from '../../platform/permissions/permissions';
@@ -15,7 +15,13 @@ import {
 } from './barcode_scan_screen';
 import { renderWithKit } from './testing/render_with_kit';
 
-afterEach(cleanup);
+// The scanner's pages add browser history entries; each test starts on an entry of its own.
+beforeEach(() => window.history.replaceState(null, ''));
+afterEach(async () => {
+  cleanup();
+  // Let a step back that a closing page queued finish before the next test opens its page.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
 
 /** A screen that opens the scanner and shows what it gave back. */
 function Opener() {
@@ -113,18 +119,20 @@ describe('BarcodeScanScreen', () => {
     await waitFor(() => expect(result()).toBe('code 4006381333931'));
   });
 
-  it('gives none when the user leaves by the app bar back arrow, and stops the camera', async () => {
+  it('gives none when the user leaves by the app bar back arrow, stops the camera and drops its history entry', async () => {
     const { scanner } = openScanner(new FakePermissions({ camera: 'granted' }));
     const controller = await cameraReady(scanner);
+    expect(window.history.state).toMatchObject({ overlayPageDepth: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(result()).toBe('none'));
+    await waitFor(() => expect(window.history.state).toBeNull());
     expect(controller.calls).toEqual(['start', 'dispose']);
   });
 
   it("gives none when the user leaves by the browser's back button", async () => {
-    const { scanner, router } = openScanner(new FakePermissions({ camera: 'granted' }));
+    const { scanner } = openScanner(new FakePermissions({ camera: 'granted' }));
     await cameraReady(scanner);
-    await act(() => router.navigate(-1));
+    act(() => window.history.back());
     await waitFor(() => expect(result()).toBe('none'));
     expect(screen.queryByText('Scan barcode')).toBeNull();
   });

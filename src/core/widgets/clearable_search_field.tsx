@@ -35,11 +35,14 @@ function outline(radius: number, colour: string | null, fill: string) {
   };
 }
 
-function fieldLook(variant: ClearableSearchVariant, borderless: boolean) {
-  const padding =
-    variant === 'form'
-      ? { '& .MuiOutlinedInput-input': { padding: '10px 12px' } }
-      : { '& .MuiOutlinedInput-input': { padding: '14px 16px' } };
+function fieldLook(variant: ClearableSearchVariant, borderless: boolean, hasPrefix: boolean) {
+  const [vertical, horizontal] = variant === 'form' ? [10, 12] : [14, 16];
+  // Beside a leading icon the text starts right after the icon's own space.
+  const padding = {
+    '& .MuiOutlinedInput-input': {
+      padding: `${vertical}px ${horizontal}px ${vertical}px ${hasPrefix ? 0 : horizontal}px`,
+    },
+  };
   if (borderless) return { ...padding, ...outline(16, null, 'transparent') };
   return variant === 'form'
     ? { ...padding, ...outline(4, '#000000', 'transparent') }
@@ -81,7 +84,7 @@ export function ClearableSearchField({
       inputRef={focusNode}
       autoFocus={autofocus}
       size={variant === 'form' ? 'small' : 'medium'}
-      sx={fieldLook(variant, borderless)}
+      sx={fieldLook(variant, borderless, leading !== null)}
       slotProps={{
         input: {
           startAdornment:

@@ -107,6 +107,14 @@ describe('AppCard', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [16, '16px'],
+    ['8px 16px', '8px 16px'],
+  ])('keeps padding %j as %s around the child', (padding, css) => {
+    render(<AppCard padding={padding} child={<p>Body</p>} />);
+    expect(getComputedStyle(screen.getByText('Body').parentElement!).padding).toBe(css);
+  });
+
   it('has no outer space unless given a margin', () => {
     const { rerender, container } = render(<AppCard padding={16} child={<p>Body</p>} />);
     expect(getComputedStyle(container.firstElementChild!).margin).toBe('0px');

@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { ClearableSearchField } from './clearable_search_field';
-import { KitColors, withOpacity } from './kit_style';
+import { KitColors, KitText, withOpacity } from './kit_style';
 import { SearchFieldWithFilter } from './search_field';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -94,7 +94,9 @@ function SearchTapTarget({ hintText }: { hintText: string }) {
       }}
     >
       <SearchIcon sx={{ fontSize: 22, color: KitColors.slate }} />
-      <Typography sx={{ color: withOpacity(KitColors.slate, 0.9) }}>{hintText}</Typography>
+      <Typography noWrap sx={{ ...KitText.bodyMedium, color: withOpacity(KitColors.slate, 0.9) }}>
+        {hintText}
+      </Typography>
     </ButtonBase>
   );
 }

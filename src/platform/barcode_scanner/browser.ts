@@ -38,8 +38,13 @@ class BrowserScannerController implements BarcodeScannerController {
   ) {}
 
   start(preview: HTMLVideoElement, listener: ScannerListener): void {
-    this.preview = preview;
     this.listener = listener;
+    // A second start (a view mounted again) moves the running camera to the new preview.
+    if (this.preview !== null) {
+      if (preview !== this.preview) this.movePreview(preview);
+      return;
+    }
+    this.preview = preview;
     this.run().catch((error: unknown) => this.report(error));
   }
 
@@ -96,6 +101,17 @@ class BrowserScannerController implements BarcodeScannerController {
     preview.playsInline = true;
     preview.srcObject = stream;
     await preview.play();
+  }
+
+  private movePreview(preview: HTMLVideoElement): void {
+    const previous = this.preview!;
+    this.preview = preview;
+    previous.srcObject = null;
+    if (!this.stream) return;
+    preview.muted = true;
+    preview.playsInline = true;
+    preview.srcObject = this.stream;
+    preview.play().catch((error: unknown) => this.report(error));
   }
 
   private stopCamera(): void {
