@@ -117,6 +117,20 @@ describe('the database in the browser', () => {
     });
   });
 
+  it('grows the storage pool for more copies than its first slots, keeping room for a write', async () => {
+    const { tab } = await openSmokePage();
+    const outcome = await tab.evaluate(() => window.dbSmoke.actions!.importBeyondFirstSlots(8));
+    expect(outcome).toEqual({
+      listed: Array.from({ length: 8 }, (_, i) => `pool_check_${i}.sqlite`),
+      versions: Array.from({ length: 8 }, () => 7),
+      left: [],
+    });
+    expect(await tab.evaluate(() => window.dbSmoke.actions!.widgetNames())).toEqual([
+      'Before the copies',
+      'After the copies',
+    ]);
+  });
+
   it('re-runs a watch of one handle after writes through the second handle on the same file', async () => {
     const { tab } = await openSmokePage();
     await tab.evaluate(() => window.dbSmoke.actions!.startWatch());

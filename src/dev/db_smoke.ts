@@ -78,6 +78,27 @@ function smokeActions(sqlite: BrowserSqlite, persisted: Promise<boolean>) {
       }
     },
 
+    /** Imports more copies than the storage pool first has slots for, then writes to the open file. */
+    async importBeyondFirstSlots(copies: number) {
+      await insertWidget(app, 'w1', 'Before the copies');
+      const bytes = await sqlite.exportFile(smokeFileName);
+      const names = Array.from({ length: copies }, (_, i) => `pool_check_${i}.sqlite`);
+      const poolChecks = async () =>
+        (await sqlite.listFiles()).filter((name) => name.startsWith('pool_check_'));
+      for (const name of names) await sqlite.importFile(name, bytes);
+      const listed = (await poolChecks()).sort();
+      const versions: unknown[] = [];
+      for (const name of names) {
+        const copy = await sqlite.connect(name, { readOnly: true });
+        versions.push((await copy.execute('PRAGMA user_version')).rows[0]?.user_version);
+        await copy.close();
+      }
+      // The write's journal needs a slot of its own.
+      await insertWidget(app, 'w2', 'After the copies');
+      for (const name of names) await sqlite.deleteFile(name);
+      return { listed, versions, left: await poolChecks() };
+    },
+
     /** Watches the widget count on the app's handle; every result lands in `watchSeen`. */
     startWatch() {
       app.watch({

@@ -97,6 +97,13 @@ export class BrowserSqlite {
     });
   }
 
+  /** A read-only connection to database bytes kept in memory, for a file that is not in the storage. */
+  async connectToImage(bytes: Uint8Array): Promise<SqlConnection> {
+    const id = await this.client.call('openImage', { bytes });
+    // Nothing can be written through it, so there is nothing to announce.
+    return new WorkerSqlConnection(this.client, id, { announce: () => undefined, closed: () => undefined });
+  }
+
   /** A consistent copy of the file's bytes, taken between transactions. */
   exportFile(fileName = databaseFileName): Promise<Uint8Array> {
     return this.client.call('exportFile', { fileName });
@@ -109,6 +116,11 @@ export class BrowserSqlite {
 
   async deleteFile(fileName: string): Promise<void> {
     await this.client.call('deleteFile', { fileName });
+  }
+
+  /** The names of the stored files, journals included, in no particular order. */
+  listFiles(): Promise<string[]> {
+    return this.client.call('listFiles', {});
   }
 
   /** Ends the worker, which closes every connection and lets go of the file and its lock. */

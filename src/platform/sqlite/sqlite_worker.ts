@@ -22,6 +22,11 @@ const lockWaitMs = 1500;
 const poolRetryDelaysMs = [50, 100, 200, 400, 800];
 /** The wait of work that has no connection of its own (an export), as the connections' setup sets it. */
 const exportBusyTimeoutMs = 5000;
+/**
+ * Free slots the pool keeps after an import: each file takes one, and so does a journal while a write
+ * runs, so a pool filled by copies would otherwise leave the live file no room for its next journal.
+ */
+const spareSlotsAfterImport = 4;
 
 // Only the pool back-end is used; the library's other OPFS back-ends would start helpers of their own.
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
@@ -69,6 +74,9 @@ class DatabaseFiles {
       case 'open':
         attempt(() => done(this.open(request.fileName, request.readOnly)));
         break;
+      case 'openImage':
+        attempt(() => done(this.openImage(request.bytes)));
+        break;
       case 'execute':
         attempt(() => {
           const connection = this.connection(request.connectionId);
@@ -112,6 +120,9 @@ class DatabaseFiles {
           done(null);
         });
         break;
+      case 'listFiles':
+        attempt(() => done(this.readyPool().getFileNames().map((path) => path.slice(1))));
+        break;
     }
     // A statement may have ended a transaction, a close may have dropped one: let waiting work run.
     this.busyWaits.release();
@@ -126,10 +137,31 @@ class DatabaseFiles {
 
   private open(fileName: string, readOnly: boolean): number {
     const Db = this.readyPool().OpfsSAHPoolDb as unknown as DatabaseConstructor;
-    const db = new Db(poolPath(fileName), readOnly ? 'r' : 'c');
+    return this.register(poolPath(fileName), new Db(poolPath(fileName), readOnly ? 'r' : 'c'));
+  }
+
+  /** The bytes become a read-only in-memory database; SQLite frees its copy when the connection closes. */
+  private openImage(bytes: Uint8Array): number {
+    const { capi, wasm } = this.sqlite3;
+    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      // The allocator refuses zero bytes (an empty file); the one byte more is never read.
+      const image = wasm.alloc(bytes.byteLength + 1);
+      wasm.heap8u().set(bytes, Number(image));
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+      db.checkRc(capi.sqlite3_deserialize(db, 'main', image, bytes.byteLength, bytes.byteLength + 1, flags));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    // No pool file: a name of its own keeps it apart from the files' transactions.
+    return this.register(`:image:${this.nextConnectionId}`, db);
+  }
+
+  private register(path: string, db: Database): number {
     const connection: Connection = {
       id: this.nextConnectionId++,
-      path: poolPath(fileName),
+      path,
       db,
       statementWrites: new Set(),
       uncommitted: new Set(),
@@ -207,9 +239,11 @@ class DatabaseFiles {
 
   private async importFile(fileName: string, bytes: Uint8Array): Promise<void> {
     const path = this.unusedPath(fileName);
+    const pool = this.readyPool();
     // A journal left by the file being replaced would otherwise be played back into the new one.
-    this.readyPool().unlink(`${path}-journal`);
-    await this.readyPool().importDb(path, bytes);
+    pool.unlink(`${path}-journal`);
+    await pool.reserveMinimumCapacity(pool.getFileCount() + 1 + spareSlotsAfterImport);
+    await pool.importDb(path, bytes);
   }
 
   /** Whether a connection other than `exceptId` is inside a transaction on the file. */

@@ -11,13 +11,20 @@ export interface WorkerRequests {
   start: { request: { fileName: string }; reply: StartOutcome };
   /** Opens one more connection to a file; read-only fails when the file is missing. */
   open: { request: { fileName: string; readOnly: boolean }; reply: number };
+  /** A read-only connection to database bytes held in memory (a file the user picked), whatever they hold. */
+  openImage: { request: { bytes: Uint8Array }; reply: number };
   execute: { request: { connectionId: number; sql: string; params: SqlValue[] }; reply: ExecuteReply };
   close: { request: { connectionId: number }; reply: null };
   /** A consistent copy of a file's bytes, taken when no connection is inside a transaction on it. */
   exportFile: { request: { fileName: string }; reply: Uint8Array };
-  /** Writes database bytes as the file, replacing it; refused while a connection has the file open. */
+  /**
+   * Writes database bytes as the file, replacing it; refused while a connection has the file open. The
+   * pool grows first when it would have too few free slots left.
+   */
   importFile: { request: { fileName: string; bytes: Uint8Array }; reply: null };
   deleteFile: { request: { fileName: string }; reply: null };
+  /** The names of the files the storage pool holds, journals included. */
+  listFiles: { request: Record<string, never>; reply: string[] };
 }
 
 export type RequestType = keyof WorkerRequests;
