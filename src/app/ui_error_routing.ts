@@ -1,5 +1,6 @@
 import type { RootOptions } from 'react-dom/client';
 import { ErrorHandler, type ErrorCallback } from '../core/errors/error_handler';
+import { stackTraceOf } from '../core/errors/stack_trace_of';
 
 /** Until the routing is installed, errors go nowhere new: the browser reports them as it always does. */
 let report: ErrorCallback | null = null;
@@ -17,23 +18,23 @@ export function installUiErrorRouting(target: ErrorEventTarget = window): void {
     report = callback;
     target.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
-      callback(event.error ?? event.message, stackOf(event.error));
+      callback(event.error ?? event.message, stackTraceOf(event.error));
     });
     target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
       event.preventDefault();
-      callback(event.reason, stackOf(event.reason));
+      callback(event.reason, stackTraceOf(event.reason));
     });
   });
 }
 
 /** Hands an error to the installed routing; the route table's failures come this way too. */
-export function reportUiError(error: unknown, stackTrace: string | null = stackOf(error)): void {
+export function reportUiError(error: unknown, stackTrace: string | null = stackTraceOf(error)): void {
   if (report) report(error, stackTrace);
   else console.error(error);
 }
 
 function fromReact(error: unknown, info: { componentStack?: string }): void {
-  const stacks = [stackOf(error), info.componentStack?.trim() || null].filter((stack) => stack !== null);
+  const stacks = [stackTraceOf(error), info.componentStack?.trim() || null].filter((stack) => stack !== null);
   reportUiError(error, stacks.length > 0 ? stacks.join('\n') : null);
 }
 
@@ -46,7 +47,3 @@ export const reactRootErrorOptions: Pick<
   onUncaughtError: fromReact,
   onRecoverableError: fromReact,
 };
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}

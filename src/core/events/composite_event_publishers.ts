@@ -1,4 +1,5 @@
 import { AppLogger } from '../logger/app_logger';
+import { stackTraceOf } from '../errors/stack_trace_of';
 
 /** A receiver of one document kind's domain events; `publish` returns at once and is not waited for. */
 export interface EventPublisher<E> {
@@ -20,14 +21,10 @@ class CompositeEventPublisher<E> implements EventPublisher<E> {
       try {
         publisher.publish(event);
       } catch (error) {
-        AppLogger.error(`Event publisher failed in ${this.logName}`, error, stackOf(error));
+        AppLogger.error(`Event publisher failed in ${this.logName}`, error, stackTraceOf(error));
       }
     }
   }
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /** The sales publisher of the running app: inventory, party ledger, accounting, then notification. */

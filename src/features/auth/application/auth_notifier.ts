@@ -11,6 +11,7 @@ import type { StaffAuthSessionRepository } from '../data/staff_auth_session_repo
 import { AuthUnauthenticated, AuthUnknown, type AuthStatus } from '../domain/auth_status';
 import { StaffAuthException } from '../domain/staff_auth_exception';
 import type { StaffAuthResult } from '../domain/staff_auth_result';
+import { stackTraceOf } from '../../../core/errors/stack_trace_of';
 
 /** What the login screen shows for every failure that is not the server's own refusal. */
 export const couldNotReachMessage = 'Could not reach Quorvex. Check internet, then try again.';
@@ -59,7 +60,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       return null;
     } catch (error) {
       if (!(error instanceof StaffAuthException))
-        AppLogger.error('Staff sign-in failed', error, stackOf(error));
+        AppLogger.error('Staff sign-in failed', error, stackTraceOf(error));
       await this.restoring;
       await this.forgetSession();
       if (generation === this.generation) this.state = AuthUnauthenticated;
@@ -93,7 +94,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       if (isCurrent()) this.state = authenticated(session, user);
     } catch (error) {
       // The session stays on disk: a database that failed now may open at the next start.
-      AppLogger.error('Restoring the staff session failed', error, stackOf(error));
+      AppLogger.error('Restoring the staff session failed', error, stackTraceOf(error));
       if (isCurrent()) this.state = AuthUnauthenticated;
     }
   }
@@ -120,10 +121,10 @@ export class AuthNotifier extends Notifier<AuthStatus> {
   /** Best effort, step by step: each failure is logged and the next step still runs. */
   private async forgetSession(): Promise<void> {
     await this.services.sessions.clear().catch((error: unknown) => {
-      AppLogger.error('Clearing the staff session failed', error, stackOf(error));
+      AppLogger.error('Clearing the staff session failed', error, stackTraceOf(error));
     });
     await logoutAll(this.services.database).catch((error: unknown) => {
-      AppLogger.error('Signing local users out failed', error, stackOf(error));
+      AppLogger.error('Signing local users out failed', error, stackTraceOf(error));
     });
   }
 }
@@ -136,8 +137,4 @@ function authenticated(session: StaffAuthResult, user: User): AuthStatus {
     tenantName: session.tenantName,
     role: session.role,
   };
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
