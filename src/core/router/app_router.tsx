@@ -6,6 +6,8 @@ import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { TenantSelectScreen } from '../../features/tenant/presentation/tenant_select_screen';
+import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
+import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { provider, type ProviderContainer } from '../di';
 import { OverlayHostProvider } from '../presentation/overlay_host';
 import { SnackBarHost } from '../presentation/snack_bar_host';
@@ -34,6 +36,8 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/': () => <ScreenPlaceholder title="Home" />,
   '/dashboard': () => <ScreenPlaceholder title="Dashboard" />,
   '/products': () => <ScreenPlaceholder title="Items" />,
+  ...taxMasterScreens,
+  ...unitMasterScreens,
   '/more': () => <ScreenPlaceholder title="Menu" />,
 };
 

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import type { ScreenArguments } from '../../../core/router/app_router';
+import { UnitMasterFormScreen } from './unit_master_form_screen';
+import { UnitMasterListScreen } from './unit_master_list_screen';
+
+/** The unit master's screens by the path of their route. */
+export const unitMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/units': () => <UnitMasterListScreen />,
+  // "/units/add?parent=<id>" opens the form with that unit chosen as parent.
+  '/units/add': ({ query }) => {
+    const parent = query.get('parent') || null;
+    return <UnitMasterFormScreen key={parent ?? ''} parent={parent} />;
+  },
+  // A new id is a new form, not the old one refilled.
+  '/units/edit/:id': ({ params }) => <UnitMasterFormScreen key={String(params.id)} id={String(params.id)} />,
+};
