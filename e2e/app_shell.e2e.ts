@@ -83,6 +83,7 @@ describe('start-up', () => {
       return top !== null && top.closest(selector) !== null;
     }, splash);
     expect(covered).toBe(true);
+    await page.screenshot({ path: `${screenshots}/splash.png` });
     expect(page.url()).toBe(`${baseUrl}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'attached' });
 

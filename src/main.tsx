@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
+import { BrandSplash } from './app/brand_splash';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
@@ -24,6 +25,8 @@ const root = createRoot(rootElement, reactRootErrorOptions);
 async function main(): Promise<void> {
   bootstrapFoundation();
   installUiErrorRouting(window);
+  // The same picture the app's splash shows, while the database worker starts.
+  root.render(<BrandSplash />);
   const database = await startBrowserSqlite();
   if (database.status !== 'ready') {
     root.render(<StartupMessage message={database.message} />);
