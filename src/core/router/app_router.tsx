@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { DashboardScreen } from '../../features/dashboard/presentation/dashboard_screen';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
+import { QuickLinksSettingsScreen } from '../../features/home/presentation/quick_links_settings_screen';
+import { HomeQuickLinksSection } from '../../features/home/presentation/widgets/home_quick_links_card';
+import { MoreScreen } from '../../features/more/presentation/more_screen';
+import { GlobalSearchScreen } from '../../features/search/presentation/global_search_screen';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
@@ -33,12 +38,19 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/login': () => <LoginScreen />,
   '/otp': ({ extra }) => <OtpScreen mobile={typeof extra === 'string' ? extra : ''} />,
   '/select-tenant': () => <TenantSelectScreen />,
-  '/': () => <ScreenPlaceholder title="Home" />,
-  '/dashboard': () => <ScreenPlaceholder title="Dashboard" />,
+  '/': () => (
+    <>
+      <ScreenPlaceholder title="Home" />
+      <HomeQuickLinksSection />
+    </>
+  ),
+  '/dashboard': () => <DashboardScreen />,
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...taxMasterScreens,
   ...unitMasterScreens,
-  '/more': () => <ScreenPlaceholder title="Menu" />,
+  '/more': () => <MoreScreen />,
+  '/search': () => <GlobalSearchScreen />,
+  '/settings/quick-links': () => <QuickLinksSettingsScreen />,
 };
 
 /** The routes that are shown: those with a built screen, and those that only redirect. */

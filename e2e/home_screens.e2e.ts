@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type {} from '../src/dev/e2e_hooks';
+import { launchChromium, phoneContext } from './support/chromium';
+import { e2eStaff } from './support/stand_in';
+
+const baseUrl = inject('baseUrl');
+const screenshots = 'test-results/home-screens';
+
+let browser: Browser;
+let session: Awaited<ReturnType<typeof phoneContext>>;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  session = await phoneContext(browser, baseUrl);
+  page = await session.context.newPage();
+});
+afterEach(async () => {
+  await session.context.close();
+  expect(session.pageErrors).toEqual([]);
+});
+
+const tabBar = () => page.getByRole('navigation', { name: 'Main' });
+
+/** Waits for the start-up splash of a freshly opened page, then until it has faded out of the way. */
+async function splashFaded() {
+  const splash = '[data-testid="brand-splash"]';
+  await page.locator(splash).waitFor({ state: 'attached' });
+  await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    return element === null || getComputedStyle(element).opacity === '0';
+  }, splash);
+}
+
+/** Opens the app, signs the demo staff member in and waits for the home tab. */
+async function signIn() {
+  await page.goto('/');
+  await splashFaded();
+  await page.getByLabel('User ID').fill(e2eStaff.login);
+  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(`${baseUrl}/`);
+  await tabBar().waitFor();
+}
+
+describe('home screens', () => {
+  it('opens the dashboard and the menu from the tab bar', async () => {
+    await signIn();
+
+    await tabBar().getByRole('button', { name: 'Dashboard' }).click();
+    await page.waitForURL(`${baseUrl}/dashboard`);
+    await page.getByRole('list', { name: 'Key figures' }).waitFor();
+    expect(await page.getByRole('list', { name: 'Quick actions' }).getByRole('listitem').count()).toBe(8);
+    await page.screenshot({ path: `${screenshots}/dashboard.png` });
+
+    await tabBar().getByRole('button', { name: 'Menu' }).click();
+    await page.waitForURL(`${baseUrl}/more`);
+    await page.getByRole('heading', { name: 'More' }).waitFor();
+    await page.screenshot({ path: `${screenshots}/more.png`, fullPage: true });
+    await page.getByText('About', { exact: true }).click();
+    await page.getByRole('dialog').getByText('0.3.29+39').waitFor();
+  });
+
+  it('finds a stored product from the dashboard search bar', async () => {
+    await signIn();
+    await page.evaluate(() => window.quorvexE2e!.seedProduct('Tata Salt 1kg', 'Tata', 28));
+
+    await page.goto('/dashboard');
+    await splashFaded();
+    await page.getByText('Search product, customer, invoice...').click();
+    await page.waitForURL(`${baseUrl}/search`);
+    await page.getByPlaceholder('Search products, customers, orders...').fill('salt');
+
+    const products = page.getByRole('region', { name: 'Products' });
+    await products.getByText('Products (1)').waitFor();
+    await products.getByText('Tata Salt 1kg').waitFor();
+    expect(await products.getByText('Tata • ₹28.00').count()).toBe(1);
+    await page.screenshot({ path: `${screenshots}/search.png` });
+  });
+
+  it('shows a changed quick-link choice on the home card after a reload', async () => {
+    await signIn();
+    const card = page.getByRole('region', { name: 'Quick Links' });
+    await card.getByText('Sale Report').waitFor();
+    await page.screenshot({ path: `${screenshots}/home_card_default.png` });
+
+    await card.getByRole('button', { name: 'Customize' }).click();
+    await page.waitForURL(`${baseUrl}/settings/quick-links`);
+    for (const label of ['POS', 'Add Txn', 'Sale Report']) await page.getByLabel(label).uncheck();
+    await page.getByLabel('Voice Sale').check();
+    await page.screenshot({ path: `${screenshots}/quick_links_settings.png` });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.waitForURL(`${baseUrl}/`);
+
+    await page.reload();
+    await splashFaded();
+    await card.getByText('Voice Sale').waitFor();
+    const tiles = await card.getByRole('button').allTextContents();
+    expect(tiles).toEqual(['Customize', 'New Sale', 'Voice Sale']);
+    await page.screenshot({ path: `${screenshots}/home_card_changed.png` });
+  });
+});
