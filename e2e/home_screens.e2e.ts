@@ -108,3 +108,16 @@ describe('home screens', () => {
     await page.screenshot({ path: `${screenshots}/home_card_changed.png` });
   });
 });
+
+describe('invoice PDF in the browser', () => {
+  it('is written with the fonts the app serves itself into a private temporary folder', async () => {
+    await page.goto('/');
+    await splashFaded();
+    const written = await page.evaluate(() => window.quorvexE2e!.writeInvoicePdf('INV/00007'));
+    expect(written.header).toBe('%PDF-');
+    expect(written.size).toBeGreaterThan(5_000);
+    expect(written.path).toMatch(/^tmp\/quorvex_invoice[0-9a-f]{12}\/INV_00007\.pdf$/);
+    // The fonts came from the app's own origin.
+    expect(session.foreignRequests).toEqual([]);
+  });
+});
