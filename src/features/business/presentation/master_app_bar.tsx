@@ -9,7 +9,8 @@ export function MasterAppBar({ title, actions }: { title: string; actions?: Reac
   // The first entry of the session has no screen below it to return to.
   const hasScreenBelow = useLocation().key !== 'default';
   return (
-    <AppBar>
+    // Sticky, so that a long form scrolls under it.
+    <AppBar position="sticky" sx={{ top: 0 }}>
       <Toolbar>
         {hasScreenBelow && (
           <IconButton edge="start" aria-label="Back" onClick={() => void navigate(-1)} sx={{ mr: '8px' }}>

@@ -1,0 +1,198 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium, phoneContext } from './support/chromium';
+import { e2eStaff } from './support/stand_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/masters';
+
+let browser: Browser;
+let session: Awaited<ReturnType<typeof phoneContext>>;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  session = await phoneContext(browser, baseUrl);
+  page = await session.context.newPage();
+});
+afterEach(async () => {
+  await session.context.close();
+  expect(session.pageErrors).toEqual([]);
+  expect(session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+async function signIn() {
+  await page.goto('/');
+  await page.getByLabel('User ID').fill(e2eStaff.login);
+  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(`${baseUrl}/`);
+}
+
+async function openFromMenu(entry: 'Tax Master' | 'Unit Master', path: string) {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+  await page.getByText(entry, { exact: true }).click();
+  await page.waitForURL(`${baseUrl}${path}`);
+}
+
+const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
+const card = (listName: string, name: string) =>
+  page
+    .getByRole('list', { name: listName })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name, exact: true }) });
+
+/** After a reload the splash covers the screen for a moment; screenshots wait until it has faded. */
+async function splashGone() {
+  await page.waitForFunction(() => {
+    const splash = document.querySelector('[data-testid="brand-splash"]');
+    return splash === null || getComputedStyle(splash).opacity === '0';
+  });
+}
+
+async function searchFor(hint: string, text: string) {
+  await page.getByPlaceholder(hint).fill(text);
+}
+
+describe('the tax master', () => {
+  it('adds, refuses, edits and deactivates a GST tax, and the changes survive a reload', async () => {
+    await signIn();
+    await openFromMenu('Tax Master', '/taxes');
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Taxes' }).getByRole('heading').allTextContents())
+      .toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
+    await page.screenshot({ path: `${screenshots}/tax_list.png` });
+
+    await page.getByRole('button', { name: 'Add Tax' }).click();
+    await page.waitForURL(`${baseUrl}/taxes/add`);
+    await page.getByRole('button', { name: 'Save Tax' }).click();
+    await page.getByText('Tax name is required').waitFor();
+    await page.getByLabel('Tax Name *').fill('GST 3%');
+    await page.getByLabel('Rate (%) *').pressSequentially('150.555');
+    expect(await page.getByLabel('Rate (%) *').inputValue()).toBe('150.55');
+    await page.getByRole('button', { name: 'Save Tax' }).click();
+    await page.getByText('Rate must be between 0 and 100').waitFor();
+    await page.screenshot({ path: `${screenshots}/tax_form_checks.png` });
+
+    await page.getByLabel('Rate (%) *').fill('3');
+    await page.getByLabel('Tax Code').fill('GST-3');
+    await page.getByLabel('HSN Prefix').fill('7113');
+    await page.getByRole('button', { name: 'Save Tax' }).click();
+    await page.waitForURL(`${baseUrl}/taxes`);
+
+    await page.getByRole('button', { name: 'Add Tax' }).click();
+    await page.getByLabel('Tax Name *').fill(' gst  5% ');
+    await page.getByLabel('Rate (%) *').fill('5');
+    await page.getByRole('button', { name: 'Save Tax' }).click();
+    await snackBar('A tax with this name already exists').waitFor();
+    await page.screenshot({ path: `${screenshots}/tax_duplicate.png` });
+    expect(page.url()).toBe(`${baseUrl}/taxes/add`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/taxes`);
+
+    // The list shows a new tax after the next search, filter, sort or pull.
+    await searchFor('Search by name, code, or HSN prefix...', 'gst-3');
+    await card('Taxes', 'GST 3%').getByText('Code: GST-3').waitFor();
+    await card('Taxes', 'GST 3%').getByText('GST · 3.0%').click();
+    await page.waitForURL(/\/taxes\/edit\//);
+    await expect.poll(() => page.getByLabel('Rate (%) *').inputValue()).toBe('3.0');
+    await page.getByLabel('Rate (%) *').fill('3.5');
+    await page.getByRole('button', { name: 'Update Tax' }).click();
+    await page.waitForURL(`${baseUrl}/taxes`);
+
+    await searchFor('Search by name, code, or HSN prefix...', '7113');
+    await card('Taxes', 'GST 3%').getByText('GST · 3.5%').waitFor();
+    await card('Taxes', 'GST 3%').getByRole('button', { name: 'Actions for GST 3%', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+    await page.getByText('Deactivate "GST 3%"? It will no longer appear in active lists.').waitFor();
+    await page.screenshot({ path: `${screenshots}/tax_deactivate_dialog.png` });
+    await page.getByRole('dialog').getByRole('button', { name: 'Deactivate' }).click();
+    await snackBar('Tax deactivated').waitFor();
+    await card('Taxes', 'GST 3%').getByText('Inactive').waitFor();
+
+    await page.reload();
+    await page.waitForURL(`${baseUrl}/taxes`);
+    await searchFor('Search by name, code, or HSN prefix...', 'GST 3');
+    const kept = card('Taxes', 'GST 3%');
+    await kept.getByText('Inactive').waitFor();
+    await kept.getByText('GST · 3.5%').waitFor();
+    await kept.getByText('HSN prefix: 7113').waitFor();
+    await splashGone();
+    await page.screenshot({ path: `${screenshots}/tax_after_reload.png` });
+  });
+});
+
+describe('the unit master', () => {
+  it('adds a child unit, refuses a duplicate and a bad factor, edits and deactivates it, and keeps it over a reload', async () => {
+    await signIn();
+    await openFromMenu('Unit Master', '/units');
+    const tree = page.getByRole('list', { name: 'Unit tree' });
+    await tree
+      .getByRole('listitem', { name: 'Piece' })
+      .getByText(/1 parent = 10\.0 pc/)
+      .waitFor();
+    await page.screenshot({ path: `${screenshots}/unit_tree.png` });
+
+    await tree.getByRole('listitem', { name: 'Box' }).getByRole('button', { name: 'Add child unit' }).click();
+    await page.waitForURL(`${baseUrl}/units/add?parent=ref-unit-box`);
+    await expect.poll(() => page.getByRole('combobox', { name: 'Parent Unit' }).textContent()).toBe('  Box');
+    await page.getByText('1 Box = 1.0 child unit').waitFor();
+    await page.getByLabel('Unit Name *').fill('Strip');
+    await page.getByLabel('Symbol').fill('st');
+    await page.getByLabel('Conversion Factor *').fill('0');
+    await page.getByRole('button', { name: 'Save Unit' }).click();
+    await page.getByText('Enter a factor greater than zero').waitFor();
+    await page.getByLabel('Conversion Factor *').fill('2');
+    await page.getByText('1 Box = 2.0 st').waitFor();
+    await page.screenshot({ path: `${screenshots}/unit_form_child.png` });
+    await page.getByRole('button', { name: 'Save Unit' }).click();
+    await page.waitForURL(`${baseUrl}/units`);
+
+    await page.getByRole('button', { name: 'Add Unit' }).click();
+    await page.getByLabel('Unit Name *').fill('BOX');
+    await page.getByRole('button', { name: 'Save Unit' }).click();
+    await snackBar('A unit with this name already exists').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/units`);
+
+    await searchFor('Search by name, code, or symbol...', 'strip');
+    await tree
+      .getByRole('listitem', { name: 'Strip' })
+      .getByText(/1 parent = 2\.0 st/)
+      .click();
+    await page.waitForURL(/\/units\/edit\//);
+    await expect.poll(() => page.getByLabel('Conversion Factor *').inputValue()).toBe('2.0');
+    await page.getByLabel('Conversion Factor *').fill('4');
+    await page.getByRole('button', { name: 'Update Unit' }).click();
+    await page.waitForURL(`${baseUrl}/units`);
+
+    await page.getByRole('button', { name: 'Show list' }).click();
+    await searchFor('Search by name, code, or symbol...', 'st');
+    const strip = card('Units', 'Strip');
+    await strip.getByText('Symbol: st · Factor: 4.0 · Order: 0').waitFor();
+    await strip.getByRole('button', { name: 'Actions for Strip', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Deactivate' }).click();
+    await snackBar('Unit deactivated').waitFor();
+    await strip.getByText('Inactive').waitFor();
+    await page.screenshot({ path: `${screenshots}/unit_cards.png` });
+
+    await page.reload();
+    await page.waitForURL(`${baseUrl}/units`);
+    await page.getByRole('button', { name: 'Show list' }).click();
+    await searchFor('Search by name, code, or symbol...', 'strip');
+    // A deactivated unit keeps its parent and its factor.
+    await card('Units', 'Strip').getByText('Symbol: st · Factor: 4.0 · Order: 0').waitFor();
+    await card('Units', 'Strip').getByText('Inactive').waitFor();
+    await splashGone();
+    await page.screenshot({ path: `${screenshots}/unit_after_reload.png` });
+  });
+});
