@@ -63,8 +63,8 @@ export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
 
   /** Whether another tax has this code once normalised; a code that normalises to nothing is never taken. */
   async codeExists(code: string, excludeId?: EntityId | null): Promise<boolean> {
-    const normalizedCode = NormalizedCode.normalize(code);
-    if (normalizedCode === '') return false;
+    const normalizedCode = NormalizedCode.normalizeOrNull(code);
+    if (normalizedCode === null) return false;
     const row = await this.database.businessTaxes.selectOne({ normalizedCode });
     return row !== null && row.id !== excludeId?.value;
   }
