@@ -5,13 +5,13 @@ import { SealedCredentialStore } from '../platform/credential_store/sealed_crede
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserSecureStore } from '../platform/secure_store/browser';
-import { BrowserTextShareSheet } from '../platform/share/browser';
+import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
   permissionsProvider,
-  textShareSheetProvider,
+  shareSheetProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -29,6 +29,6 @@ export function browserPlatformOverrides(sqlite: BrowserSqlite): ProviderOverrid
     httpClientProvider.overrideWithValue(new FetchHttpClient()),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
-    textShareSheetProvider.overrideWithValue(new BrowserTextShareSheet()),
+    shareSheetProvider.overrideWithValue(new BrowserShareSheet()),
   ];
 }

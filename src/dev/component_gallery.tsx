@@ -42,11 +42,11 @@ import { WizardSectionCard } from '../core/widgets/wizard_section_card';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
-import { BrowserTextShareSheet } from '../platform/share/browser';
+import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import {
   barcodeScannerProvider,
   permissionsProvider,
-  textShareSheetProvider,
+  shareSheetProvider,
 } from '../providers/device_providers';
 import { appFilesProvider } from '../providers/platform_providers';
 
@@ -109,7 +109,7 @@ function Gallery() {
   const [lastEvent, setLastEvent] = useState('none');
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
-  const share = new BrowserTextShareSheet();
+  const share = new BrowserShareSheet();
 
   return (
     <ResponsiveContent
@@ -315,7 +315,7 @@ const container = new ProviderContainer({
     appFilesProvider.overrideWithValue(new IndexedDbAppFiles()),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
-    textShareSheetProvider.overrideWithValue(new BrowserTextShareSheet()),
+    shareSheetProvider.overrideWithValue(new BrowserShareSheet()),
   ],
 });
 

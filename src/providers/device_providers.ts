@@ -2,7 +2,7 @@ import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
 import type { Permissions } from '../platform/permissions/permissions';
-import type { TextShareSheet } from '../platform/share/share';
+import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 
 // The device seams of the UI kit: camera scanner, runtime permissions and the text share sheet. The
 // entry point binds the browser implementations; tests bind the fakes.
@@ -21,7 +21,7 @@ export const permissionsProvider = provider<Permissions>(
   'permissionsProvider',
 );
 
-export const textShareSheetProvider = provider<TextShareSheet>(
-  () => unbound('textShareSheetProvider'),
-  'textShareSheetProvider',
+export const shareSheetProvider = provider<ShareSheet>(
+  () => unbound('shareSheetProvider'),
+  'shareSheetProvider',
 );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeTextShareSheet } from '../../platform/share/fake';
+import { FakeShareSheet } from '../../platform/share_sheet/fake';
 import { KitColors } from './kit_style';
 import {
   isLowStock,
@@ -143,8 +143,8 @@ describe('shareProduct', () => {
     ],
   ])('shares four lines: %s', async (_, product, text) => {
     expect(productShareText(product)).toBe(text);
-    const sheet = new FakeTextShareSheet();
+    const sheet = new FakeShareSheet();
     await shareProduct(product, sheet);
-    expect(sheet.shared).toEqual([text]);
+    expect(sheet.sharedTexts).toEqual([text]);
   });
 });

@@ -6,7 +6,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Product } from '../database/tables/products_table';
 import { Formatters } from '../utils/formatters';
 import { realText } from '../utils/real_text';
-import type { TextShareSheet } from '../../platform/share/share';
+import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { AppCard } from './app_card';
 import { AppChip } from './app_chip';
 import { KitColors, KitText, type KitIcon } from './kit_style';
@@ -44,7 +44,10 @@ export function productShareText(product: ProductCardFields): string {
 }
 
 /** Hands the product's share text to the share sheet. */
-export function shareProduct(product: ProductCardFields, shareSheet: TextShareSheet): Promise<void> {
+export function shareProduct(
+  product: ProductCardFields,
+  shareSheet: Pick<ShareSheet, 'shareText'>,
+): Promise<void> {
   return shareSheet.shareText(productShareText(product));
 }
 

@@ -1,29 +1,44 @@
 import type { ShareSheet, SharedFile } from './share_sheet';
 
-type WebShare = Pick<Navigator, 'share'> & Partial<Pick<Navigator, 'canShare'>>;
+type WebShare = Partial<Pick<Navigator, 'share' | 'canShare'>> & { clipboard?: Pick<Clipboard, 'writeText'> };
+
+/** Closing the sheet without choosing an app is the user's answer, not a failure. */
+const isClosedByUser = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /**
- * The browser's share sheet (the Web Share API). Where the browser cannot share files, as most desktop
- * browsers cannot, each file is downloaded instead, so that the user still gets it.
+ * The browser's share sheet (the Web Share API). Where the browser has none, as most desktop browsers,
+ * a text is copied to the clipboard and files are downloaded, so that the user still gets them.
  */
 export class BrowserShareSheet implements ShareSheet {
   constructor(
-    private readonly webShare: WebShare = navigator,
+    private readonly host: WebShare = navigator,
     private readonly download: (file: File) => void = downloadFile,
   ) {}
 
+  async shareText(text: string): Promise<void> {
+    if (this.host.share && this.host.canShare?.({ text }) !== false) {
+      try {
+        await this.host.share({ text });
+        return;
+      } catch (error) {
+        if (isClosedByUser(error)) return;
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    if (!this.host.clipboard) throw new Error('This browser can neither share nor copy text');
+    await this.host.clipboard.writeText(text);
+  }
+
   async shareFiles(files: readonly SharedFile[], text: string): Promise<void> {
     const shared = files.map((file) => new File([file.bytes.slice()], file.name, { type: file.mimeType }));
-    if (!this.webShare.canShare?.({ files: shared })) {
+    if (!this.host.share || !this.host.canShare?.({ files: shared })) {
       shared.forEach((file) => this.download(file));
       return;
     }
     try {
-      await this.webShare.share({ files: shared, text });
+      await this.host.share({ files: shared, text });
     } catch (error) {
-      // Closing the sheet without choosing an app is the user's answer, not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      throw error;
+      if (!isClosedByUser(error)) throw error;
     }
   }
 }

@@ -7,6 +7,8 @@ export interface SharedFile {
 
 /** The system share sheet. */
 export interface ShareSheet {
+  /** Hands one plain text to the user's apps; resolves once it has it (or the user closed the sheet). */
+  shareText(text: string): Promise<void>;
   /** Offers the files, with the text, to the user's apps; resolves when the sheet is closed. */
   shareFiles(files: readonly SharedFile[], text: string): Promise<void>;
 }

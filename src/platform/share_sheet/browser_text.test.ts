@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserTextShareSheet } from './browser';
+import { BrowserShareSheet } from './browser';
 
 function host({
   share,
@@ -11,7 +11,7 @@ function host({
   const copied: string[] = [];
   return {
     copied,
-    sheet: new BrowserTextShareSheet({
+    sheet: new BrowserShareSheet({
       share,
       canShare: share ? () => canShare : undefined,
       clipboard: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
@@ -19,7 +19,7 @@ function host({
   };
 }
 
-describe('BrowserTextShareSheet', () => {
+describe('BrowserShareSheet.shareText', () => {
   it('hands the text to the share sheet where there is one', async () => {
     const shared: ShareData[] = [];
     const { sheet, copied } = host({ share: (data) => Promise.resolve(void shared.push(data)) });
