@@ -1,18 +1,40 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { AuthUnauthenticated, type AuthStatus } from '../../features/auth/domain/auth_status';
+import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
+import { settingsProvider } from '../../features/settings/presentation/settings_providers';
+import { TenantRole } from '../../features/tenant/domain/tenant_role';
+import type { TenantSummary } from '../../features/tenant/domain/tenant_summary';
+import { activeTenantProvider } from '../../features/tenant/presentation/tenant_providers';
 import { FakeAppFiles } from '../../platform/app_files/fake';
+import { connectorHost, databaseHostProvider, databaseProvider } from '../../providers/database_provider';
 import { appFilesProvider } from '../../providers/platform_providers';
+import { updateBusinessSettings } from '../database/business_settings/update_business_settings';
+import { BusinessSettings, type BusinessSetting } from '../database/tables/business_settings_table';
+import type { User } from '../database/tables/users_table';
+import { AsyncValue, type ProviderOverride } from '../di';
+import { StateError } from '../errors/state_error';
+import { autoSyncControllerProvider } from '../sync/auto_sync_controller';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from '../sync/sync_outbox_providers';
 import { businessLogoStorageProvider } from '../utils/business_logo_storage';
 import { BusinessLogoAvatar } from './business_logo_avatar';
-import { HomeAppBarView } from './home_app_bar';
+import { HomeAppBar, HomeAppBarView } from './home_app_bar';
 import { SyncStatusButtonView } from './sync_status_button';
 import { renderWithKit } from './testing/render_with_kit';
 
 afterEach(cleanup);
 
-function renderWithFiles(ui: React.ReactNode, files = new FakeAppFiles()) {
-  return renderWithKit(ui, { overrides: [appFilesProvider.overrideWithValue(files)], path: '/dashboard' });
+function renderWithFiles(
+  ui: React.ReactNode,
+  files = new FakeAppFiles(),
+  overrides: readonly ProviderOverride[] = [],
+) {
+  return renderWithKit(ui, {
+    overrides: [appFilesProvider.overrideWithValue(files), ...overrides],
+    path: '/dashboard',
+  });
 }
 
 const location = () => screen.getByTestId('location').textContent;
@@ -47,6 +69,120 @@ describe('HomeAppBarView', () => {
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label') ?? button.textContent);
     expect(names).toEqual(buttons);
+  });
+});
+
+// The header reads only the name and the logo of the settings row.
+const settingsRow = (businessName: string, businessLogoPath = '') =>
+  AsyncValue.data({ businessName, businessLogoPath } as BusinessSetting);
+
+const tenantOne: TenantSummary = {
+  id: 'tenant-1',
+  name: 'Tenant One',
+  role: TenantRole.owner,
+  isDefault: true,
+  channelCount: 0,
+};
+
+const signedIn: AuthStatus = {
+  kind: 'AuthAuthenticated',
+  user: {} as User,
+  tenantId: 'tenant-1',
+  tenantName: 'Asha Traders',
+  role: 'admin',
+};
+
+interface HeaderState {
+  settings?: AsyncValue<BusinessSetting | null>;
+  tenant?: TenantSummary | null;
+  auth?: AuthStatus;
+  sync?: readonly ProviderOverride[];
+}
+
+function renderHeader({
+  settings = AsyncValue.loading,
+  tenant = null,
+  auth = AuthUnauthenticated,
+  sync = [],
+}: HeaderState) {
+  return renderWithFiles(<HomeAppBar />, new FakeAppFiles(), [
+    settingsProvider.overrideWithValue(settings),
+    activeTenantProvider.overrideWithValue(tenant),
+    authNotifierProvider.overrideWithValue(auth),
+    ...sync,
+  ]);
+}
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
+
+describe('HomeAppBar', () => {
+  it.each<[string, HeaderState, string, string]>([
+    [
+      'the settings row',
+      { settings: settingsRow('Asha Provisions'), tenant: tenantOne, auth: signedIn },
+      'Asha Provisions',
+      'AP',
+    ],
+    ['the active tenant while the row loads', { tenant: tenantOne, auth: signedIn }, 'Tenant One', 'TO'],
+    [
+      'the session when the row failed and no tenant is active',
+      { settings: AsyncValue.error(new StateError('locked')), auth: signedIn },
+      'Asha Traders',
+      'AT',
+    ],
+    [
+      'the active tenant in place of a placeholder row name',
+      { settings: settingsRow('My Retail Store'), tenant: tenantOne },
+      'Tenant One',
+      'TO',
+    ],
+    ['the default name when nothing is known', { settings: AsyncValue.data(null) }, 'My Retail Store', 'MR'],
+  ])('takes the name from %s', (_, state, name, initials) => {
+    renderHeader(state);
+    expect(screen.getByRole('heading').textContent).toBe(name);
+    expect(screen.getByTestId('business-logo').textContent).toBe(initials);
+  });
+
+  it("shows the settings row's logo", () => {
+    renderHeader({ settings: settingsRow('Asha Provisions', 'https://cdn.invalid/asha.png') });
+    expect(screen.getByRole('img', { name: 'Asha Provisions' }).getAttribute('src')).toBe(
+      'https://cdn.invalid/asha.png',
+    );
+  });
+
+  it('has no sync button while automatic sync is off, so the settings button follows the name', () => {
+    renderHeader({ settings: settingsRow('Asha Provisions') });
+    expect(buttonNames()).toEqual(['Business Details', 'Asha Provisions', 'Settings']);
+  });
+
+  it('shows the waiting changes of the outbox between the name and the settings button', () => {
+    renderHeader({
+      settings: settingsRow('Asha Provisions'),
+      sync: [
+        autoSyncControllerProvider.overrideWithValue({ phase: 'idle', enabled: true }),
+        pendingSyncCountProvider.overrideWithValue(AsyncValue.data(3)),
+        stuckSyncCountProvider.overrideWithValue(AsyncValue.data(0)),
+      ],
+    });
+    expect(buttonNames()).toEqual(['Business Details', 'Asha Provisions', '3 waiting to upload', 'Settings']);
+    expect(screen.getByRole('button', { name: '3 waiting to upload' }).textContent).toBe('3');
+  });
+
+  test('shows a saved business name at once', async ({ connectorFor }) => {
+    const { providers } = renderWithFiles(<HomeAppBar />, new FakeAppFiles(), [
+      databaseHostProvider.overrideWithValue(connectorHost(connectorFor())),
+      authNotifierProvider.overrideWithValue(AuthUnauthenticated),
+    ]);
+    expect(await screen.findByRole('heading', { name: 'Presmont Traders' })).toBeDefined();
+    await act(() =>
+      updateBusinessSettings(
+        providers.read(databaseProvider),
+        BusinessSettings.companion({ businessName: 'Ganesh Stores' }),
+      ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Ganesh Stores' })).toBeDefined();
+    providers.dispose();
   });
 });
 

@@ -9,9 +9,17 @@ import type { BusinessDashboardStats } from '../../reports/domain/business_dashb
 import { businessDashboardStatsProvider } from '../../reports/presentation/business_dashboard_stats_provider';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { appFilesProvider } from '../../../providers/platform_providers';
+import { AuthUnauthenticated } from '../../auth/domain/auth_status';
+import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { DashboardScreen } from './dashboard_screen';
 
 afterEach(cleanup);
+
+// Nobody signed in: the header shows the default tenant's business.
+const signedOut = [
+  authNotifierProvider.overrideWithValue(AuthUnauthenticated),
+  appFilesProvider.overrideWithValue(new FakeAppFiles()),
+];
 
 const stats: BusinessDashboardStats = {
   todaySales: 123456.789,
@@ -27,7 +35,7 @@ const stats: BusinessDashboardStats = {
 function show(connector: Parameters<typeof databaseContainer>[0], value: AsyncValue<BusinessDashboardStats>) {
   const container = databaseContainer(connector, [
     businessDashboardStatsProvider.overrideWith(() => value),
-    appFilesProvider.overrideWithValue(new FakeAppFiles()),
+    ...signedOut,
   ]);
   const shown = renderRoutes(
     container,
@@ -85,13 +93,20 @@ describe('DashboardScreen', { timeout: 20_000 }, () => {
     container.dispose();
   });
 
+  test("heads the tab with the business's name from its settings", async ({ connectorFor }) => {
+    const { container } = show(connectorFor(), AsyncValue.data(stats));
+    expect(await screen.findByRole('heading', { name: 'Presmont Traders' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Settings' })).toBeDefined();
+    container.dispose();
+  });
+
   test('computes the figures again when pulled down', ({ connectorFor }) => {
     let builds = 0;
     const container = databaseContainer(connectorFor(), [
       businessDashboardStatsProvider.overrideWith(() =>
         AsyncValue.data({ ...stats, lowStockCount: ++builds }),
       ),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
+      ...signedOut,
     ]);
     renderRoutes(container, [{ path: '/dashboard', element: <DashboardScreen /> }], ['/dashboard']);
     expect(figure('Low Stock').textContent).toBe('1Low Stock');

@@ -14,19 +14,16 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Typography } from '@mui/material';
 import { useNavigate, type NavigateFunction } from 'react-router';
-import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { futureProvider } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
-import { HomeAppBarView } from '../../../core/widgets/home_app_bar';
+import { HomeAppBar } from '../../../core/widgets/home_app_bar';
 import { HorizontalKpiCarousel, type KpiMetric } from '../../../core/widgets/horizontal_kpi_carousel';
 import { KitColors } from '../../../core/widgets/kit_style';
 import { QuickActionCarousel, type QuickActionItem } from '../../../core/widgets/quick_action_carousel';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { DashboardSkeleton } from '../../../core/widgets/skeleton_loader';
 import { StickySearchBar } from '../../../core/widgets/sticky_search_bar';
-import { databaseProvider } from '../../../providers/database_provider';
 import type { BusinessDashboardStats } from '../../reports/domain/business_dashboard_stats';
 import { businessDashboardStatsProvider } from '../../reports/presentation/business_dashboard_stats_provider';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
@@ -121,18 +118,6 @@ export function dashboardKpis(stats: BusinessDashboardStats, navigate: NavigateF
   ];
 }
 
-/** The business name and logo of the header, from the active tenant's settings row. */
-const dashboardHeaderProvider = futureProvider(async (ref) => {
-  const row = await getBusinessSettings(ref.watch(databaseProvider));
-  return { displayName: row?.businessName ?? '', logoPath: row?.businessLogoPath || null };
-}, 'dashboardHeaderProvider');
-
-function DashboardHeader() {
-  const header = useWatch(dashboardHeaderProvider);
-  const value = header.status === 'data' ? header.value : { displayName: '', logoPath: null };
-  return <HomeAppBarView displayName={value.displayName} logoPath={value.logoPath} syncStatus={null} />;
-}
-
 /** The dashboard tab: daily entries and the live business figures. */
 export function DashboardScreen() {
   const navigate = useNavigate();
@@ -148,7 +133,7 @@ export function DashboardScreen() {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: KitColors.lightSlate }}
     >
-      <DashboardHeader />
+      <HomeAppBar />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh}>
           {stats.status === 'loading' && <DashboardSkeleton />}

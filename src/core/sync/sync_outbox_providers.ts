@@ -1,0 +1,21 @@
+import { provider, streamProvider } from '../di';
+import { activeTenantIdProvider } from '../../features/tenant/presentation/tenant_providers';
+import { databaseProvider } from '../../providers/database_provider';
+import { SyncOutboxRepository } from './sync_outbox_repository';
+
+export const syncOutboxRepositoryProvider = provider(
+  (ref) => new SyncOutboxRepository(ref.watch(databaseProvider)),
+  'syncOutboxRepositoryProvider',
+);
+
+/** The active tenant's outbox rows (none without a tenant) waiting to be pushed; follows the table. */
+export const pendingSyncCountProvider = streamProvider(
+  (ref) => ref.watch(syncOutboxRepositoryProvider).watchPendingCount(ref.watch(activeTenantIdProvider) ?? ''),
+  'pendingSyncCountProvider',
+);
+
+/** Those of them that failed too often for an ordinary pass to try again. */
+export const stuckSyncCountProvider = streamProvider(
+  (ref) => ref.watch(syncOutboxRepositoryProvider).watchStuckCount(ref.watch(activeTenantIdProvider) ?? ''),
+  'stuckSyncCountProvider',
+);

@@ -1,0 +1,55 @@
+import { describe, expect, vi } from 'vitest';
+import { test } from '../../../../tests/support/database_fixture';
+import { openAppDatabase } from '../../../core/database/app_database';
+import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
+import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
+import { setActiveTenantForUser } from '../../../core/database/tenancy/active_tenant_session';
+import { loginStaffUser } from '../../../core/database/tenancy/login_staff_user';
+import { AsyncValue, ProviderContainer } from '../../../core/di';
+import { SeededIds } from '../../../platform/ids/fake';
+import { databaseProvider } from '../../../providers/database_provider';
+import { AuthUnauthenticated } from '../../auth/domain/auth_status';
+import { authNotifierProvider } from '../../auth/presentation/auth_providers';
+import { settingsProvider } from './settings_providers';
+
+const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
+const tenantB = 'bbbbbbbb-0000-4000-8000-00000000000b';
+
+describe('settingsProvider', () => {
+  test("follows the active tenant's row through sign-in, a change of tenant and a save", async ({
+    connectorFor,
+  }) => {
+    const db = openAppDatabase(connectorFor());
+    const container = new ProviderContainer({
+      overrides: [
+        databaseProvider.overrideWithValue(db),
+        authNotifierProvider.overrideWithValue(AuthUnauthenticated),
+      ],
+    });
+    let latest = container.read(settingsProvider);
+    container.listen(settingsProvider, (value) => (latest = value));
+    const businessName = () => {
+      expect(latest.status).toBe('data');
+      return AsyncValue.valueOrNull(latest)?.businessName ?? null;
+    };
+
+    // Nobody signed in: the default tenant's row.
+    await vi.waitFor(() => expect(businessName()).toBe('Presmont Traders'));
+
+    const user = await loginStaffUser(
+      db,
+      { localKey: '9876543210', name: 'Asha', role: 'owner', tenantId: tenantA, tenantName: 'Ganesh Stores' },
+      { ids: new SeededIds() },
+    );
+    await vi.waitFor(() => expect(businessName()).toBe('Ganesh Stores'));
+
+    // A tenant without a row yet gives none; its first save makes the row.
+    await setActiveTenantForUser(db, tenantB, user.id);
+    await vi.waitFor(() => expect(businessName()).toBeNull());
+    await updateBusinessSettings(db, BusinessSettings.companion({ businessName: 'Orchid Wholesale' }));
+    await vi.waitFor(() => expect(businessName()).toBe('Orchid Wholesale'));
+
+    container.dispose();
+    await db.close();
+  });
+});
