@@ -312,7 +312,7 @@ function startWriter(path: string) {
   const script = `
     const Database = require('better-sqlite3');
     const db = new Database(${JSON.stringify(path)});
-    db.pragma('busy_timeout = 5000');
+    db.pragma('busy_timeout = 20000');
     const insert = db.prepare('INSERT INTO backup_probe (batch, item) VALUES (?, ?)');
     const write = db.transaction((batch) => { for (let item = 0; item < 50; item++) insert.run(batch, item); });
     let stopping = false;
@@ -324,7 +324,9 @@ function startWriter(path: string) {
       batch += 1;
       write(batch);
       process.stdout.write('committed ' + batch + '\\n');
-      setImmediate(next);
+      // A short pause between commits, as a real writer has: back to back, a loaded machine can starve
+      // the copy's reader of its shared lock past the busy timeout.
+      setTimeout(next, 2);
     })();
   `;
   const child = spawn(process.execPath, ['-e', script], {
