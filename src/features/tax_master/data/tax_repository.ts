@@ -1,15 +1,9 @@
-import type { AppDatabase, AppSession } from '../../../core/database/app_database';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { AppSession } from '../../../core/database/app_database';
 import type { QueryStream } from '../../../core/database/kit';
-import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { ValidationException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';
-import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
-import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
-import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { excludedId, LocalMasterRepository } from '../../business/data/local_master_repository';
 import { Tax } from '../../business/domain/entities/tax';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -22,34 +16,19 @@ import type { BusinessTaxRow } from './business_taxes_table';
 import { TaxMapper } from './tax_mapper';
 import { isTaxReferenced } from './tax_references';
 
-const entityType = 'business_tax';
-
 /**
  * The stored taxes. Taxes are local to the device: every write appends an audit event and none puts a
  * row into the sync outbox.
  */
-export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
+export class TaxRepository extends LocalMasterRepository<Tax> {
   protected readonly typeName = 'TaxRepository';
-  private readonly clock: Clock;
-  private readonly ids: IdGenerator;
-
-  constructor(
-    private readonly appDatabase: AppDatabase,
-    private readonly audit: FoundationAuditRepository,
-    { clock = systemClock, ids = systemIds }: { clock?: Clock; ids?: IdGenerator } = {},
-  ) {
-    super(appDatabase);
-    this.clock = clock;
-    this.ids = ids;
-  }
+  protected readonly entityType = 'business_tax';
 
   /** The duplicate rules wired to this repository's look-ups. */
   get validator(): TaxValidator {
-    const excluded = (excludeId?: string | null) =>
-      excludeId == null ? null : EntityId.fromString(excludeId);
     return new TaxValidator(
-      (name, excludeId) => this.nameExists(name, excluded(excludeId)),
-      (code, excludeId) => this.codeExists(code, excluded(excludeId)),
+      (name, excludeId) => this.nameExists(name, excludedId(excludeId)),
+      (code, excludeId) => this.codeExists(code, excludedId(excludeId)),
     );
   }
 
@@ -115,20 +94,8 @@ export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
 
   /** The tax a save writes: a new one, or the existing one with the input's values and a new version. */
   buildFromInput(input: TaxInput, existing: Tax | null, id: EntityId | null): Tax {
-    const stamp = existing
-      ? EntityWriteStamp.forUpdate(existing.version, { clock: this.clock })
-      : EntityWriteStamp.forCreate({ clock: this.clock });
     return new Tax({
-      id: id ?? existing?.id ?? EntityId.generate(this.ids),
-      createdAt: existing?.createdAt ?? stamp.updatedAt,
-      updatedAt: stamp.updatedAt,
-      createdBy: existing?.createdBy ?? null,
-      isActive: input.isActive,
-      version: stamp.version,
-      syncStatus: stamp.syncStatus,
-      // Saving a deactivated tax again clears its deletion time.
-      deletedAt: null,
-      deviceId: null,
+      ...this.savedBaseFields(existing, id, input.isActive),
       metadataJson: TaxMapper.buildMetadataJson({
         description: input.description,
         displayOrder: input.displayOrder,
@@ -147,7 +114,7 @@ export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
 
   protected async onCreate(tax: Tax, tx: AppSession): Promise<Tax> {
     await tx.businessTaxes.insert(TaxMapper.toInsertCompanion(tax, TaxMapper.displayOrder(tax)));
-    await this.appendEvent(tx, tax.id, tax.createdBy, 'CREATED', tax.toJson());
+    await this.appendCreated(tx, tax);
     return tax;
   }
 
@@ -155,10 +122,7 @@ export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
     await tx.businessTaxes.update(TaxMapper.toUpdateCompanion(tax, TaxMapper.displayOrder(tax)), {
       id: tax.id.value,
     });
-    await this.appendEvent(tx, tax.id, tax.updatedBy, 'UPDATED', {
-      before: existing.toJson(),
-      after: tax.toJson(),
-    });
+    await this.appendUpdated(tx, tax, existing);
     return tax;
   }
 
@@ -171,26 +135,11 @@ export class TaxRepository extends LifecycleRepository<Tax, AppSession> {
         userMessage: 'This tax cannot be deactivated because it is used by products or transactions.',
       });
     }
-    const deactivated = existing.copyWith(
-      EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock }),
-    );
+    const deactivated = this.deactivated(existing);
     await tx.businessTaxes.update(
       TaxMapper.toUpdateCompanion(deactivated, TaxMapper.displayOrder(deactivated)),
       { id: id.value },
     );
-    await this.appendEvent(tx, id, null, 'DEACTIVATED', deactivated.toJson());
-  }
-
-  private appendEvent(
-    tx: AppSession,
-    entityId: EntityId,
-    actor: EntityId | null,
-    eventType: string,
-    payload: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    return this.audit.appendJson(
-      { actor, entityId, entityType, eventSource: 'MANUAL', eventType, payload },
-      tx,
-    );
+    await this.appendDeactivated(tx, deactivated);
   }
 }

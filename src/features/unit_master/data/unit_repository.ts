@@ -1,16 +1,10 @@
-import type { AppDatabase, AppSession } from '../../../core/database/app_database';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { AppSession } from '../../../core/database/app_database';
 import type { QueryStream } from '../../../core/database/kit';
-import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import { SearchQuery } from '../../../core/search/search_query';
-import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
-import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
-import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { excludedId, LocalMasterRepository } from '../../business/data/local_master_repository';
 import { Unit } from '../../business/domain/entities/unit';
 import { UnitHierarchyLink } from '../../business/domain/entities/unit_hierarchy_link';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -25,35 +19,20 @@ import type { BusinessUnitRow } from './business_units_table';
 import { UnitMapper } from './unit_mapper';
 import { isUnitReferenced } from './unit_references';
 
-const entityType = 'business_unit';
-
 /**
  * The stored units and their parent links. Units are local to the device: every write appends an
  * audit event and none puts a row into the sync outbox.
  */
-export class UnitRepository extends LifecycleRepository<Unit, AppSession> {
+export class UnitRepository extends LocalMasterRepository<Unit> {
   protected readonly typeName = 'UnitRepository';
-  private readonly clock: Clock;
-  private readonly ids: IdGenerator;
-
-  constructor(
-    private readonly appDatabase: AppDatabase,
-    private readonly audit: FoundationAuditRepository,
-    { clock = systemClock, ids = systemIds }: { clock?: Clock; ids?: IdGenerator } = {},
-  ) {
-    super(appDatabase);
-    this.clock = clock;
-    this.ids = ids;
-  }
+  protected readonly entityType = 'business_unit';
 
   /** The save rules wired to this repository's look-ups. */
   get validator(): UnitValidator {
-    const excluded = (excludeId?: string | null) =>
-      excludeId == null ? null : EntityId.fromString(excludeId);
     return new UnitValidator({
-      nameExists: (name, excludeId) => this.nameExists(name, excluded(excludeId)),
-      codeExists: (code, excludeId) => this.codeExists(code, excluded(excludeId)),
-      symbolExists: (symbol, excludeId) => this.symbolExists(symbol, excluded(excludeId)),
+      nameExists: (name, excludeId) => this.nameExists(name, excludedId(excludeId)),
+      codeExists: (code, excludeId) => this.codeExists(code, excludedId(excludeId)),
+      symbolExists: (symbol, excludeId) => this.symbolExists(symbol, excludedId(excludeId)),
       loadUnits: async () => this.withOwnLinks(await this.database.businessUnits.select()),
       loadLinks: () => this.loadAllLinks(),
     });
@@ -151,22 +130,10 @@ export class UnitRepository extends LifecycleRepository<Unit, AppSession> {
 
   /** The unit a save writes: a new one, or the existing one with the input's values and a new version. */
   buildFromInput(input: UnitInput, existing: Unit | null, id: EntityId | null): Unit {
-    const stamp = existing
-      ? EntityWriteStamp.forUpdate(existing.version, { clock: this.clock })
-      : EntityWriteStamp.forCreate({ clock: this.clock });
-    const unitId = id ?? existing?.id ?? EntityId.generate(this.ids);
+    const base = this.savedBaseFields(existing, id, input.isActive);
     const parentUnitId = input.hasParent ? EntityId.fromString(input.parentUnitId ?? '') : null;
     return new Unit({
-      id: unitId,
-      createdAt: existing?.createdAt ?? stamp.updatedAt,
-      updatedAt: stamp.updatedAt,
-      createdBy: existing?.createdBy ?? null,
-      isActive: input.isActive,
-      version: stamp.version,
-      syncStatus: stamp.syncStatus,
-      // Saving a deactivated unit again clears its deletion time.
-      deletedAt: null,
-      deviceId: null,
+      ...base,
       metadataJson: UnitMapper.buildMetadataJson({
         description: input.description,
         metadataJson: existing?.metadataJson ?? null,
@@ -177,24 +144,21 @@ export class UnitRepository extends LifecycleRepository<Unit, AppSession> {
       parentUnitId,
       displayOrder: input.displayOrder,
       status: input.status,
-      hierarchyLinks: parentUnitId ? [ownLink(unitId, parentUnitId, input.conversionFactor)] : [],
+      hierarchyLinks: parentUnitId ? [ownLink(base.id, parentUnitId, input.conversionFactor)] : [],
     });
   }
 
   protected async onCreate(unit: Unit, tx: AppSession): Promise<Unit> {
     await tx.businessUnits.insert(UnitMapper.toInsertCompanion(unit));
     await this.rewriteOwnLink(unit, tx);
-    await this.appendEvent(tx, unit.id, unit.createdBy, 'CREATED', unit.toJson());
+    await this.appendCreated(tx, unit);
     return unit;
   }
 
   protected async onUpdate(unit: Unit, existing: Unit, tx: AppSession): Promise<Unit> {
     await tx.businessUnits.update(UnitMapper.toUpdateCompanion(unit), { id: unit.id.value });
     await this.rewriteOwnLink(unit, tx);
-    await this.appendEvent(tx, unit.id, unit.updatedBy, 'UPDATED', {
-      before: existing.toJson(),
-      after: unit.toJson(),
-    });
+    await this.appendUpdated(tx, unit, existing);
     return unit;
   }
 
@@ -217,11 +181,9 @@ export class UnitRepository extends LifecycleRepository<Unit, AppSession> {
         userMessage: 'Deactivate or reassign child units before deactivating this unit.',
       });
     }
-    const deactivated = existing.copyWith(
-      EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock }),
-    );
+    const deactivated = this.deactivated(existing);
     await tx.businessUnits.update(UnitMapper.toUpdateCompanion(deactivated), { id: id.value });
-    await this.appendEvent(tx, id, null, 'DEACTIVATED', deactivated.toJson());
+    await this.appendDeactivated(tx, deactivated);
   }
 
   /** Each unit with the link in which it is the child; a later link of the same child wins. */
@@ -256,19 +218,6 @@ export class UnitRepository extends LifecycleRepository<Unit, AppSession> {
   ): Promise<boolean> {
     const row = await this.database.businessUnits.selectOne(match);
     return row !== null && row.id !== excludeId?.value;
-  }
-
-  private appendEvent(
-    tx: AppSession,
-    entityId: EntityId,
-    actor: EntityId | null,
-    eventType: string,
-    payload: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    return this.audit.appendJson(
-      { actor, entityId, entityType, eventSource: 'MANUAL', eventType, payload },
-      tx,
-    );
   }
 }
 
