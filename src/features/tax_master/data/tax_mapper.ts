@@ -1,9 +1,12 @@
 import { Tax } from '../../business/domain/entities/tax';
+import {
+  baseFieldsFromRow,
+  baseWriteColumns,
+  creationColumns,
+} from '../../business/data/base_entity_columns';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { SyncStatusX } from '../../../shared/domain/value_objects/sync_status';
 import { TaxInput } from '../domain/tax_input';
 import { BusinessTaxes, type BusinessTaxesCompanion, type BusinessTaxRow } from './business_taxes_table';
 
@@ -27,16 +30,7 @@ export const TaxMapper = {
       .setIfNotEmpty(hsnPrefixKey, row.hsnPrefix)
       .set(displayOrderKey, row.displayOrder);
     return new Tax({
-      id: EntityId.fromString(row.id),
-      createdAt: row.createdAt,
-      updatedAt: row.updatedAt,
-      createdBy: EntityId.tryParse(row.createdBy),
-      updatedBy: EntityId.tryParse(row.updatedBy),
-      isActive: row.isActive,
-      version: row.version,
-      deletedAt: row.deletedAt,
-      syncStatus: SyncStatusX.fromWire(row.syncStatus),
-      deviceId: row.deviceId,
+      ...baseFieldsFromRow(row),
       metadataJson: metadata.encode(),
       name: row.name,
       taxType: row.taxType,
@@ -65,8 +59,7 @@ export const TaxMapper = {
   toInsertCompanion(tax: Tax, defaultDisplayOrder: number): BusinessTaxesCompanion {
     return BusinessTaxes.insertCompanion({
       ...rowValues(tax, defaultDisplayOrder),
-      createdAt: tax.createdAt,
-      createdBy: tax.createdBy?.value ?? null,
+      ...creationColumns(tax),
     });
   },
 
@@ -111,7 +104,7 @@ function rowValues(tax: Tax, defaultDisplayOrder: number) {
   const metadata = MetadataEntries.decode(tax.metadataJson);
   const taxCode = blankToNull(metadata.text(taxCodeKey));
   return {
-    id: tax.id.value,
+    ...baseWriteColumns(tax),
     taxCode,
     normalizedCode: NormalizedCode.normalizeOrNull(taxCode),
     name: tax.name.trim(),
@@ -122,13 +115,5 @@ function rowValues(tax: Tax, defaultDisplayOrder: number) {
     description: metadata.text(descriptionKey) ?? tax.description,
     displayOrder: metadata.integer(displayOrderKey) ?? defaultDisplayOrder,
     status: tax.status,
-    updatedAt: tax.updatedAt,
-    updatedBy: tax.updatedBy?.value ?? null,
-    isActive: tax.isActive,
-    version: tax.version,
-    deletedAt: tax.deletedAt,
-    syncStatus: tax.syncStatus,
-    deviceId: tax.deviceId,
-    metadataJson: tax.metadataJson,
   };
 }

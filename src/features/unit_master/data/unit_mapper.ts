@@ -1,10 +1,14 @@
 import { Unit } from '../../business/domain/entities/unit';
 import { UnitHierarchyLink } from '../../business/domain/entities/unit_hierarchy_link';
+import {
+  baseFieldsFromRow,
+  baseWriteColumns,
+  creationColumns,
+} from '../../business/data/base_entity_columns';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { SyncStatusX } from '../../../shared/domain/value_objects/sync_status';
 import { UnitInput } from '../domain/unit_input';
 import { BusinessUnits, type BusinessUnitRow, type BusinessUnitsCompanion } from './business_units_table';
 import {
@@ -25,16 +29,7 @@ export const UnitMapper = {
       .setIfNotEmpty(unitCodeKey, row.unitCode)
       .setIfNotEmpty(descriptionKey, row.description);
     return new Unit({
-      id: EntityId.fromString(row.id),
-      createdAt: row.createdAt,
-      updatedAt: row.updatedAt,
-      createdBy: EntityId.tryParse(row.createdBy),
-      updatedBy: EntityId.tryParse(row.updatedBy),
-      isActive: row.isActive,
-      version: row.version,
-      deletedAt: row.deletedAt,
-      syncStatus: SyncStatusX.fromWire(row.syncStatus),
-      deviceId: row.deviceId,
+      ...baseFieldsFromRow(row),
       // With nothing to add, the stored text stays as it was (possibly none).
       metadataJson: metadata.isEmpty ? row.metadataJson : metadata.encode(),
       name: row.name,
@@ -73,8 +68,7 @@ export const UnitMapper = {
   toInsertCompanion(unit: Unit): BusinessUnitsCompanion {
     return BusinessUnits.insertCompanion({
       ...rowValues(unit),
-      createdAt: unit.createdAt,
-      createdBy: unit.createdBy?.value ?? null,
+      ...creationColumns(unit),
     });
   },
 
@@ -118,7 +112,7 @@ function rowValues(unit: Unit) {
   const metadata = MetadataEntries.decode(unit.metadataJson);
   const unitCode = metadata.text(unitCodeKey);
   return {
-    id: unit.id.value,
+    ...baseWriteColumns(unit),
     unitCode,
     normalizedCode: NormalizedCode.normalizeOrNull(unitCode),
     name: unit.name.trim(),
@@ -129,13 +123,5 @@ function rowValues(unit: Unit) {
     displayOrder: unit.displayOrder,
     description: metadata.text(descriptionKey),
     status: unit.status,
-    updatedAt: unit.updatedAt,
-    updatedBy: unit.updatedBy?.value ?? null,
-    isActive: unit.isActive,
-    version: unit.version,
-    deletedAt: unit.deletedAt,
-    syncStatus: unit.syncStatus,
-    deviceId: unit.deviceId,
-    metadataJson: unit.metadataJson,
   };
 }
