@@ -1,5 +1,11 @@
-import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Tax } from '../../business/domain/entities/tax';
+import {
+  compareCreatedAt,
+  compareNames,
+  SortDirection,
+  sortedByOneKey,
+  type Comparison,
+} from '../../business/domain/sorting/single_key_sort';
 
 export const TaxSortField = {
   name: 'name',
@@ -9,8 +15,8 @@ export const TaxSortField = {
 } as const;
 export type TaxSortField = (typeof TaxSortField)[keyof typeof TaxSortField];
 
-export const TaxSortDirection = { asc: 'asc', desc: 'desc' } as const;
-export type TaxSortDirection = (typeof TaxSortDirection)[keyof typeof TaxSortDirection];
+export const TaxSortDirection = SortDirection;
+export type TaxSortDirection = SortDirection;
 
 const displayOrderPattern = /"display_order"\s*:\s*(\d+)/;
 
@@ -24,11 +30,11 @@ function sortDisplayOrder(tax: Tax): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-const comparisons: Record<TaxSortField, (a: Tax, b: Tax) => number> = {
-  name: (a, b) => compareByCharacterCode(a.name.toLowerCase(), b.name.toLowerCase()),
+const comparisons: Record<TaxSortField, Comparison<Tax>> = {
+  name: compareNames,
   displayOrder: (a, b) => sortDisplayOrder(a) - sortDisplayOrder(b),
   rate: (a, b) => a.rate - b.rate,
-  createdAt: (a, b) => a.createdAt.getTime() - b.createdAt.getTime(),
+  createdAt: compareCreatedAt,
 };
 
 /** The order of a tax list: one key, no tie-breaker. */
@@ -40,9 +46,7 @@ export class TaxSort {
 
   /** A sorted copy. */
   apply(taxes: readonly Tax[]): Tax[] {
-    const compare = comparisons[this.field];
-    const sign = this.direction === TaxSortDirection.desc ? -1 : 1;
-    return [...taxes].sort((a, b) => sign * compare(a, b));
+    return sortedByOneKey(taxes, comparisons[this.field], this.direction);
   }
 
   toString(): string {

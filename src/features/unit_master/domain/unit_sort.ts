@@ -1,16 +1,22 @@
-import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Unit } from '../../business/domain/entities/unit';
+import {
+  compareCreatedAt,
+  compareNames,
+  SortDirection,
+  sortedByOneKey,
+  type Comparison,
+} from '../../business/domain/sorting/single_key_sort';
 
 export const UnitSortField = { name: 'name', displayOrder: 'displayOrder', createdAt: 'createdAt' } as const;
 export type UnitSortField = (typeof UnitSortField)[keyof typeof UnitSortField];
 
-export const UnitSortDirection = { asc: 'asc', desc: 'desc' } as const;
-export type UnitSortDirection = (typeof UnitSortDirection)[keyof typeof UnitSortDirection];
+export const UnitSortDirection = SortDirection;
+export type UnitSortDirection = SortDirection;
 
-const comparisons: Record<UnitSortField, (a: Unit, b: Unit) => number> = {
-  name: (a, b) => compareByCharacterCode(a.name.toLowerCase(), b.name.toLowerCase()),
+const comparisons: Record<UnitSortField, Comparison<Unit>> = {
+  name: compareNames,
   displayOrder: (a, b) => a.displayOrder - b.displayOrder,
-  createdAt: (a, b) => a.createdAt.getTime() - b.createdAt.getTime(),
+  createdAt: compareCreatedAt,
 };
 
 /** The order of a unit list: one key, no tie-breaker. */
@@ -22,9 +28,7 @@ export class UnitSort {
 
   /** A sorted copy. */
   apply(units: readonly Unit[]): Unit[] {
-    const compare = comparisons[this.field];
-    const sign = this.direction === UnitSortDirection.desc ? -1 : 1;
-    return [...units].sort((a, b) => sign * compare(a, b));
+    return sortedByOneKey(units, comparisons[this.field], this.direction);
   }
 
   toString(): string {
