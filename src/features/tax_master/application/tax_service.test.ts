@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { ErrorResponse, SuccessResponse, type BaseResponse } from '../../../core/data/base_response';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { SuccessResponse } from '../../../core/data/base_response';
 import type { AppDatabase } from '../../../core/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
@@ -13,17 +14,6 @@ import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { aTaxInput, openTaxMaster } from '../testing/tax_master_fixture';
 
 const gst5 = EntityId.fromString('ref-tax-gst-5');
-
-function dataOf<T>(response: BaseResponse<T>): T {
-  if (!(response instanceof SuccessResponse))
-    throw new Error(`expected a success, got ${String(response.failure)}`);
-  return response.data;
-}
-
-function failureOf<T>(response: BaseResponse<T>) {
-  expect(response).toBeInstanceOf(ErrorResponse);
-  return (response as ErrorResponse<T>).failure;
-}
 
 async function auditEvents(db: AppDatabase) {
   const rows = await db.foundationAuditEvents.select(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { ErrorResponse, SuccessResponse, type BaseResponse } from '../../../core/data/base_response';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { SuccessResponse } from '../../../core/data/base_response';
 import type { AppDatabase } from '../../../core/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
@@ -16,17 +17,6 @@ const carton = EntityId.fromString('ref-unit-carton');
 const box = EntityId.fromString('ref-unit-box');
 const pack = EntityId.fromString('ref-unit-pack');
 const piece = EntityId.fromString('ref-unit-piece');
-
-function dataOf<T>(response: BaseResponse<T>): T {
-  if (!(response instanceof SuccessResponse))
-    throw new Error(`expected a success, got ${String(response.failure)}`);
-  return response.data;
-}
-
-function failureOf<T>(response: BaseResponse<T>) {
-  expect(response).toBeInstanceOf(ErrorResponse);
-  return (response as ErrorResponse<T>).failure;
-}
 
 /** "Name (factor)" lines indented by depth. */
 function outline(nodes: readonly UnitTreeNode[], depth = 0): string[] {
