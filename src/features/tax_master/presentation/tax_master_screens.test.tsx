@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
-import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
+import { masterCards, renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
 import { TaxInput } from '../domain/tax_input';
 import { TaxMasterFormScreen } from './tax_master_form_screen';
 import { TaxMasterListScreen } from './tax_master_list_screen';
@@ -14,23 +10,8 @@ import { taxServiceProvider } from './tax_providers';
 
 afterEach(cleanup);
 
-function renderScreen(ui: ReactNode, connector: SqlConnector, path: string) {
-  const rendered = renderWithKit(ui, {
-    path,
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
-  });
-  const db: AppDatabase = rendered.providers.read(databaseProvider);
-  return { ...rendered, db };
-}
-
 const location = () => screen.getByTestId('location').textContent;
-const cards = () => within(screen.getByRole('list', { name: 'Taxes' })).getAllByRole('listitem');
-const cardOf = (name: string) => {
-  const card = cards().find((item) => within(item).queryByRole('heading', { name }) !== null);
-  if (!card) throw new Error(`no card for ${name}`);
-  return card;
-};
-const cardNames = () => cards().map((card) => within(card).getByRole('heading').textContent);
+const { cardOf, cardNames } = masterCards('Taxes');
 
 async function openMenu(name: string) {
   fireEvent.click(within(cardOf(name)).getByRole('button', { name: `Actions for ${name}` }));
@@ -41,7 +22,7 @@ describe('TaxMasterListScreen', () => {
   test('shows the seeded taxes in display order with their rate, type and status', async ({
     connectorFor,
   }) => {
-    const { db } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
     await screen.findByRole('list', { name: 'Taxes' });
     expect(cardNames()).toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
@@ -57,7 +38,7 @@ describe('TaxMasterListScreen', () => {
   test('asks before deactivating, then marks the tax inactive and offers only "Edit"', async ({
     connectorFor,
   }) => {
-    const { db } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     fireEvent.click((await openMenu('GST 5%')).getByRole('menuitem', { name: 'Deactivate' }));
     const dialog = within(await screen.findByRole('dialog'));
@@ -77,7 +58,7 @@ describe('TaxMasterListScreen', () => {
   });
 
   test('shows why a tax in use cannot be deactivated, and keeps it active', async ({ connectorFor }) => {
-    const { db } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     await db.productTaxLinks.insert(
       db.productTaxLinks.definition.insertCompanion({ id: 'l1', productId: 'p1', taxId: 'ref-tax-gst-12' }),
@@ -94,7 +75,7 @@ describe('TaxMasterListScreen', () => {
   });
 
   test('sorts from the menu and marks the filter button while a chip is chosen', async ({ connectorFor }) => {
-    const { db } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Rate (high–low)' }));
@@ -121,7 +102,7 @@ describe('TaxMasterListScreen', () => {
   test('writes a fractional rate in its short form and puts the newest tax first on request', async ({
     connectorFor,
   }) => {
-    const { db, providers } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db, providers } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     // Rows keep whole seconds: the seeded taxes are dated well before the new one.
     await db.businessTaxes.update(
@@ -151,7 +132,7 @@ describe('TaxMasterListScreen', () => {
   test('offers "Add Tax" on an empty list and from the floating button, and edits a tapped tax', async ({
     connectorFor,
   }) => {
-    const { db } = renderScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
+    const { db } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     fireEvent.click(within(cardOf('GST 18%')).getByText('GST · 18.0%'));
     expect(location()).toBe('/taxes/edit/ref-tax-gst-18');
@@ -175,7 +156,7 @@ describe('TaxMasterFormScreen', () => {
   const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 
   test('checks the name and the rate on save and sends nothing while they fail', async ({ connectorFor }) => {
-    const { db } = renderScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
+    const { db } = renderMasterScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
     expect(screen.getByRole('heading', { name: 'Add Tax' })).toBeDefined();
     expect(field('Display Order *'.replace(' *', '')).value).toBe('0');
     fireEvent.click(screen.getByRole('button', { name: 'Save Tax' }));
@@ -195,7 +176,7 @@ describe('TaxMasterFormScreen', () => {
     ['Display Order', 'x2', '2'],
     ['Rate (%) *', '1.2.3', '1.2'],
   ] as const)('keeps only what the %s field accepts', ([label, typed, kept], { connectorFor }) => {
-    renderScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
+    renderMasterScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
     type(label, typed);
     expect(field(label).value).toBe(kept);
   });
@@ -203,7 +184,7 @@ describe('TaxMasterFormScreen', () => {
   test('shows the service’s message for a duplicate name and stays on the form as typed', async ({
     connectorFor,
   }) => {
-    const { db } = renderScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
+    const { db } = renderMasterScreen(<TaxMasterFormScreen />, connectorFor(), '/taxes/add');
     type('Tax Name *', 'gst  18%');
     type('Rate (%) *', '18');
     fireEvent.click(screen.getByRole('button', { name: 'Save Tax' }));
@@ -213,7 +194,7 @@ describe('TaxMasterFormScreen', () => {
   });
 
   test('loads a tax for editing and updates it', async ({ connectorFor }) => {
-    const { db } = renderScreen(
+    const { db } = renderMasterScreen(
       <TaxMasterFormScreen id="ref-tax-gst-18" />,
       connectorFor(),
       '/taxes/edit/ref-tax-gst-18',
@@ -235,7 +216,11 @@ describe('TaxMasterFormScreen', () => {
   test('reports an unknown id over an empty form, whose save creates the tax under that id', async ({
     connectorFor,
   }) => {
-    const { db } = renderScreen(<TaxMasterFormScreen id="tax-x" />, connectorFor(), '/taxes/edit/tax-x');
+    const { db } = renderMasterScreen(
+      <TaxMasterFormScreen id="tax-x" />,
+      connectorFor(),
+      '/taxes/edit/tax-x',
+    );
     expect(await screen.findByText('The requested item was not found.')).toBeDefined();
     type('Tax Name *', 'Special cess');
     type('Rate (%) *', '1');

@@ -3,11 +3,9 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../core/database/app_database';
-import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { masterCards, renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
 import { UnitInput } from '../domain/unit_input';
 import { UnitMasterFormScreen } from './unit_master_form_screen';
 import { UnitMasterListScreen } from './unit_master_list_screen';
@@ -16,25 +14,14 @@ import { unitServiceProvider } from './unit_providers';
 afterEach(cleanup);
 
 function renderScreen(ui: ReactNode, connector: SqlConnector, path: string) {
-  const rendered = renderWithKit(ui, {
-    path,
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
-  });
-  const db: AppDatabase = rendered.providers.read(databaseProvider);
-  const service = rendered.providers.read(unitServiceProvider);
-  return { ...rendered, db, service };
+  const rendered = renderMasterScreen(ui, connector, path);
+  return { ...rendered, service: rendered.providers.read(unitServiceProvider) };
 }
 
 const treeRows = () => within(screen.getByRole('list', { name: 'Unit tree' })).getAllByRole('listitem');
 const treeRow = (name: string) =>
   within(screen.getByRole('list', { name: 'Unit tree' })).getByRole('listitem', { name });
-const cards = () => within(screen.getByRole('list', { name: 'Units' })).getAllByRole('listitem');
-const cardNames = () => cards().map((card) => within(card).getByRole('heading').textContent);
-const cardOf = (name: string) => {
-  const card = cards().find((item) => within(item).queryByRole('heading', { name }) !== null);
-  if (!card) throw new Error(`no card for ${name}`);
-  return card;
-};
+const { cardOf, cardNames } = masterCards('Units');
 const search = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('Search by name, code, or symbol...'), {
     target: { value: text },
