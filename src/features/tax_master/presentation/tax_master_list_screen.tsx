@@ -1,6 +1,5 @@
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, Button } from '@mui/material';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
@@ -19,6 +18,7 @@ import { MasterListScaffold } from '../../business/presentation/master_list_scaf
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { taxListViewModelProvider } from './tax_list_view_model';
@@ -61,19 +61,15 @@ export function TaxMasterListScreen() {
   const viewModel = container.read(taxListViewModelProvider.notifier);
   const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
-  const [choices, setChoices] = useState<FilterChoices>(noChoices);
-  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
+    noChoices,
+    (next) => viewModel.setFilter(new TaxFilter(next)),
+  );
 
   // A failed load has been logged by the view model and leaves the list as it was.
   const reload = () => viewModel.refresh().catch(() => undefined);
   const openForm = (tax?: Tax) =>
     void navigate(tax ? `/taxes/edit/${encodeURIComponent(tax.id.value)}` : '/taxes/add');
-  const anyChoice = choices.activeOnly || choices.status !== null || choices.taxType !== null;
-
-  const choose = (next: FilterChoices) => {
-    setChoices(next);
-    void viewModel.setFilter(new TaxFilter(next)).catch(() => undefined);
-  };
 
   const deactivation = useMasterDeactivation({
     title: 'Deactivate Tax',
@@ -134,7 +130,7 @@ export function TaxMasterListScreen() {
         title="Tax Master"
         actions={
           <>
-            <FilterButton active={anyChoice} onPressed={() => setFilterSheetOpen(true)} />
+            <FilterButton active={anyChoice} onPressed={openSheet} />
             <SortMenuButton
               entries={sortEntries}
               onSelected={(value) => void viewModel.setSort(sorts[value]).catch(() => undefined)}
@@ -147,12 +143,7 @@ export function TaxMasterListScreen() {
         body={body}
         fab={<AppFab label="Add Tax" icon={ReceiptIcon} onPressed={() => openForm()} />}
       />
-      <MasterFilterSheet
-        open={filterSheetOpen}
-        onClose={() => setFilterSheetOpen(false)}
-        canClear={anyChoice}
-        onClear={() => choose(noChoices)}
-      >
+      <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
         <FilterChoiceChip
           label={choices.activeOnly ? 'Active only' : 'All statuses'}
           selected={choices.activeOnly}

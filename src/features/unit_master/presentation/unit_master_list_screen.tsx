@@ -2,7 +2,6 @@ import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import { Box, Button, IconButton, Tooltip } from '@mui/material';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
@@ -20,6 +19,7 @@ import { MasterListScaffold } from '../../business/presentation/master_list_scaf
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
 import { UnitCard } from './unit_card';
@@ -59,20 +59,16 @@ export function UnitMasterListScreen() {
   const viewModel = container.read(unitListViewModelProvider.notifier);
   const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
-  const [choices, setChoices] = useState<FilterChoices>(noChoices);
-  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
+    noChoices,
+    (next) => viewModel.setFilter(new UnitFilter(next)),
+  );
 
   // A failed load has been logged by the view model and leaves the list as it was.
   const reload = () => viewModel.refresh().catch(() => undefined);
   const edit = (unitId: string) => void navigate(`/units/edit/${encodeURIComponent(unitId)}`);
   const add = () => void navigate('/units/add');
   const addChild = (unitId: string) => void navigate(`/units/add?parent=${encodeURIComponent(unitId)}`);
-  const anyChoice = choices.activeOnly || choices.rootOnly || choices.status !== null;
-
-  const choose = (next: FilterChoices) => {
-    setChoices(next);
-    void viewModel.setFilter(new UnitFilter(next)).catch(() => undefined);
-  };
 
   const deactivation = useMasterDeactivation({
     title: 'Deactivate Unit',
@@ -144,7 +140,7 @@ export function UnitMasterListScreen() {
         title="Unit Master"
         actions={
           <>
-            <FilterButton active={anyChoice} onPressed={() => setFilterSheetOpen(true)} />
+            <FilterButton active={anyChoice} onPressed={openSheet} />
             <Tooltip title={toggleLabel}>
               <IconButton
                 aria-label={toggleLabel}
@@ -165,12 +161,7 @@ export function UnitMasterListScreen() {
         body={body}
         fab={<AppFab label="Add Unit" icon={StraightenIcon} onPressed={add} />}
       />
-      <MasterFilterSheet
-        open={filterSheetOpen}
-        onClose={() => setFilterSheetOpen(false)}
-        canClear={anyChoice}
-        onClear={() => choose(noChoices)}
-      >
+      <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
         <FilterChoiceChip
           label={choices.activeOnly ? 'Active only' : 'All statuses'}
           selected={choices.activeOnly}

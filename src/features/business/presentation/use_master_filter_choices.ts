@@ -1,0 +1,29 @@
+import { useState } from 'react';
+
+/**
+ * The filter chips of a master list: the choices made, starting from `noChoices` each time the list
+ * opens, and whether the filter sheet is open. Each choice is handed to `applyFilter`; a failed load has
+ * been logged by the view model and leaves the list as it was.
+ */
+export function useMasterFilterChoices<C extends object>(
+  noChoices: C,
+  applyFilter: (choices: C) => Promise<unknown>,
+) {
+  const [choices, setChoices] = useState<C>(noChoices);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A choice is made when a flag is on or a value is picked.
+  const anyChoice = Object.values(choices).some((value) => value !== false && value !== null);
+  const choose = (next: C) => {
+    setChoices(next);
+    void applyFilter(next).catch(() => undefined);
+  };
+  return {
+    choices,
+    choose,
+    anyChoice,
+    sheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
+    clear: () => choose(noChoices),
+  };
+}
