@@ -2,7 +2,6 @@ import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
-import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { realText } from '../../../core/utils/real_text';
 import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -11,8 +10,11 @@ import { TaxType } from '../../business/domain/enums/tax_type';
 import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
-import { useCloseScreen } from '../../business/presentation/use_close_screen';
-import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import {
+  displayOrderFrom,
+  textOrNull,
+  useMasterFormRecord,
+} from '../../business/presentation/use_master_form_record';
 import { TaxInput } from '../domain/tax_input';
 import { taxServiceProvider } from './tax_providers';
 
@@ -28,11 +30,6 @@ function validateRate(text: string): string | null {
   return Number.isFinite(rate) && rate >= 0 && rate <= 100 ? null : 'Rate must be between 0 and 100';
 }
 
-function textOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 const taxTypeChoices = TaxType.all.map((value) => ({ value, label: TaxType.label(value) }));
 const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
 
@@ -40,9 +37,7 @@ const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntitySta
 export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
   const isEdit = id !== null;
   const container = useContainer();
-  const showSnackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  const close = useCloseScreen('/taxes');
+  const { busy, load, save: saveRecord } = useMasterFormRecord('/taxes');
   const form = useFormState();
   const taxCode = useTextEditingController();
   const name = useTextEditingController();
@@ -53,35 +48,22 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
   const [taxType, setTaxType] = useState<string>(TaxType.gst);
   const [status, setStatus] = useState<string>(EntityStatus.active);
   const [isActive, setIsActive] = useState(true);
-  const [busy, setBusy] = useState(false);
   const nameText = useControllerText(name);
 
   useEffect(() => {
     if (id === null) return;
-    const load = async () => {
-      setBusy(true);
-      try {
-        const response = await container.read(taxServiceProvider).getInputById(EntityId.fromString(id));
-        if (!isMounted()) return;
-        if (!response.isSuccess) {
-          showSnackBar(response.failure.message);
-          return;
-        }
-        const input = response.data;
-        taxCode.text = input.taxCode ?? '';
-        name.text = input.name;
-        rate.text = realText(input.rate);
-        hsnPrefix.text = input.hsnPrefix ?? '';
-        description.text = input.description ?? '';
-        displayOrder.text = String(input.displayOrder);
-        setTaxType(TaxType.isValid(input.taxType) ? input.taxType : TaxType.gst);
-        setStatus(input.status);
-        setIsActive(input.isActive);
-      } finally {
-        if (isMounted()) setBusy(false);
-      }
+    const apply = (input: TaxInput) => {
+      taxCode.text = input.taxCode ?? '';
+      name.text = input.name;
+      rate.text = realText(input.rate);
+      hsnPrefix.text = input.hsnPrefix ?? '';
+      description.text = input.description ?? '';
+      displayOrder.text = String(input.displayOrder);
+      setTaxType(TaxType.isValid(input.taxType) ? input.taxType : TaxType.gst);
+      setStatus(input.status);
+      setIsActive(input.isActive);
     };
-    void load();
+    void load(() => container.read(taxServiceProvider).getInputById(EntityId.fromString(id)), apply);
     // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
   }, [id]);
 
@@ -89,7 +71,6 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
     if (!form.validate()) return;
     const parsedRate = Number(rate.text.trim());
     if (Number.isNaN(parsedRate)) return;
-    const order = Number.parseInt(displayOrder.text.trim(), 10);
     const input = new TaxInput({
       taxCode: textOrNull(taxCode.text),
       name: name.text,
@@ -97,21 +78,13 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
       rate: parsedRate,
       hsnPrefix: textOrNull(hsnPrefix.text),
       description: textOrNull(description.text),
-      displayOrder: Number.isNaN(order) ? 0 : order,
+      displayOrder: displayOrderFrom(displayOrder.text),
       status,
       isActive,
     });
-    setBusy(true);
-    try {
-      const response = await container
-        .read(taxServiceProvider)
-        .save(id === null ? null : EntityId.fromString(id), input);
-      if (!isMounted()) return;
-      if (response.isSuccess) close();
-      else showSnackBar(response.failure.message);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    await saveRecord(() =>
+      container.read(taxServiceProvider).save(id === null ? null : EntityId.fromString(id), input),
+    );
   };
 
   return (

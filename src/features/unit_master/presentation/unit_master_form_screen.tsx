@@ -2,7 +2,6 @@ import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
-import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { realText } from '../../../core/utils/real_text';
 import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -11,8 +10,12 @@ import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
-import { useCloseScreen } from '../../business/presentation/use_close_screen';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import {
+  displayOrderFrom,
+  textOrNull,
+  useMasterFormRecord,
+} from '../../business/presentation/use_master_form_record';
 import { UnitInput } from '../domain/unit_input';
 import { buildParentUnitItems, type ParentUnitItem } from './build_parent_unit_items';
 import { parseFactorText, UnitConversionFactorEditor } from './unit_conversion_factor_editor';
@@ -20,11 +23,6 @@ import { unitServiceProvider } from './unit_providers';
 
 // The parent drop-down's root choice: no unit id is empty.
 const rootChoiceValue = '';
-
-function textOrNull(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-}
 
 /**
  * The factor text of a loaded unit. A unit with a parent but no stored factor shows an empty field,
@@ -47,9 +45,8 @@ export function UnitMasterFormScreen({
 }) {
   const isEdit = id !== null;
   const container = useContainer();
-  const showSnackBar = useSnackBar();
   const isMounted = useIsMounted();
-  const close = useCloseScreen('/units');
+  const { busy, load, save: saveRecord } = useMasterFormRecord('/units');
   const form = useFormState();
   const unitCode = useTextEditingController();
   const name = useTextEditingController();
@@ -60,7 +57,6 @@ export function UnitMasterFormScreen({
   const [parentUnitId, setParentUnitId] = useState<string | null>(parent);
   const [status, setStatus] = useState<string>(EntityStatus.active);
   const [isActive, setIsActive] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [units, setUnits] = useState<readonly Unit[]>([]);
   const [parentChoices, setParentChoices] = useState<readonly ParentUnitItem[]>([]);
   const nameText = useControllerText(name);
@@ -75,60 +71,39 @@ export function UnitMasterFormScreen({
       setUnits(response.data);
       setParentChoices(buildParentUnitItems(response.data, id));
     };
-    const loadUnit = async (unitId: string) => {
-      setBusy(true);
-      try {
-        const response = await service.getInputById(EntityId.fromString(unitId));
-        if (!isMounted()) return;
-        if (!response.isSuccess) {
-          showSnackBar(response.failure.message);
-          return;
-        }
-        const input = response.data;
-        unitCode.text = input.unitCode ?? '';
-        name.text = input.name;
-        symbol.text = input.symbol ?? '';
-        description.text = input.description ?? '';
-        displayOrder.text = String(input.displayOrder);
-        factor.text = factorText(input);
-        setParentUnitId(input.parentUnitId);
-        setStatus(input.status);
-        setIsActive(input.isActive);
-        await loadParentChoices();
-      } finally {
-        if (isMounted()) setBusy(false);
-      }
+    const apply = async (input: UnitInput) => {
+      unitCode.text = input.unitCode ?? '';
+      name.text = input.name;
+      symbol.text = input.symbol ?? '';
+      description.text = input.description ?? '';
+      displayOrder.text = String(input.displayOrder);
+      factor.text = factorText(input);
+      setParentUnitId(input.parentUnitId);
+      setStatus(input.status);
+      setIsActive(input.isActive);
+      await loadParentChoices();
     };
     void loadParentChoices();
-    if (id !== null) void loadUnit(id);
+    if (id !== null) void load(() => service.getInputById(EntityId.fromString(id)), apply);
     // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
   }, [id]);
 
   const save = async () => {
     if (!form.validate()) return;
-    const order = Number.parseInt(displayOrder.text.trim(), 10);
     const input = new UnitInput({
       unitCode: textOrNull(unitCode.text),
       name: name.text,
       symbol: textOrNull(symbol.text),
       parentUnitId,
       conversionFactor: parentUnitId === null ? null : parseFactorText(factor.text),
-      displayOrder: Number.isNaN(order) ? 0 : order,
+      displayOrder: displayOrderFrom(displayOrder.text),
       description: textOrNull(description.text),
       status,
       isActive,
     });
-    setBusy(true);
-    try {
-      const response = await container
-        .read(unitServiceProvider)
-        .save(id === null ? null : EntityId.fromString(id), input);
-      if (!isMounted()) return;
-      if (response.isSuccess) close();
-      else showSnackBar(response.failure.message);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    await saveRecord(() =>
+      container.read(unitServiceProvider).save(id === null ? null : EntityId.fromString(id), input),
+    );
   };
 
   const parentName = units.find((unit) => unit.id.value === parentUnitId)?.name ?? null;
