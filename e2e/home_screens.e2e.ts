@@ -1,31 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phonePagePerTest } from './support/phone_page_per_test';
 import { e2eStaff } from './support/stand_in';
 
 const baseUrl = inject('baseUrl');
 const screenshots = 'test-results/home-screens';
 
-let browser: Browser;
-let session: Awaited<ReturnType<typeof phoneContext>>;
+const phone = phonePagePerTest(baseUrl, screenshots);
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  session = await phoneContext(browser, baseUrl);
-  page = await session.context.newPage();
-});
-afterEach(async () => {
-  await session.context.close();
-  expect(session.pageErrors).toEqual([]);
+beforeEach(() => {
+  page = phone.page;
 });
 
 const tabBar = () => page.getByRole('navigation', { name: 'Main' });
@@ -118,6 +104,6 @@ describe('invoice PDF in the browser', () => {
     expect(written.size).toBeGreaterThan(5_000);
     expect(written.path).toMatch(/^tmp\/quorvex_invoice[0-9a-f]{12}\/INV_00007\.pdf$/);
     // The fonts came from the app's own origin.
-    expect(session.foreignRequests).toEqual([]);
+    expect(phone.session.foreignRequests).toEqual([]);
   });
 });

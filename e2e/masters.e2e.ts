@@ -1,32 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
 import { e2eStaff } from './support/stand_in';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
 const screenshots = 'test-results/masters';
 
-let browser: Browser;
-let session: Awaited<ReturnType<typeof phoneContext>>;
+const phone = phonePagePerTest(baseUrl, screenshots);
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  browser = await launchChromium();
+beforeEach(() => {
+  page = phone.page;
 });
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  session = await phoneContext(browser, baseUrl);
-  page = await session.context.newPage();
-});
-afterEach(async () => {
-  await session.context.close();
-  expect(session.pageErrors).toEqual([]);
-  expect(session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
 
 async function signIn() {

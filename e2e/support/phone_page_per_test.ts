@@ -1,0 +1,33 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { launchChromium, phoneContext } from './chromium';
+
+export type PhoneSession = Awaited<ReturnType<typeof phoneContext>>;
+
+/**
+ * The hooks of a browser flow file: one Chromium for the file, and for each test a fresh phone-sized
+ * profile with one page, closed at the test's end, which fails on any uncaught page error. The folder
+ * for the file's screenshots is made first. The returned object holds the current test's session and page.
+ */
+export function phonePagePerTest(baseUrl: string, screenshots: string) {
+  let browser: Browser | undefined;
+  const current = {} as { session: PhoneSession; page: Page };
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    current.session = await phoneContext(browser, baseUrl);
+    current.page = await current.session.context.newPage();
+  });
+  afterEach(async () => {
+    await current.session.context.close();
+    expect(current.session.pageErrors).toEqual([]);
+  });
+  return current;
+}
