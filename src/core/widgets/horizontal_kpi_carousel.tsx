@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { HorizontalStrip, twoLineClamp } from './horizontal_strip';
 import { cardShadow, KitColors, KitText, withOpacity, type KitIcon } from './kit_style';
 
 /** One card of the KPI strip; `value` comes formatted by the caller. */
@@ -15,22 +16,11 @@ export const kpiStripHeight = 128;
 /** A sideways-scrolling strip of KPI cards, one per metric, in order. */
 export function HorizontalKpiCarousel({ metrics }: { metrics: readonly KpiMetric[] }) {
   return (
-    <Box
-      role="list"
-      aria-label="Key figures"
-      sx={{
-        height: kpiStripHeight,
-        display: 'flex',
-        gap: '8px',
-        px: '16px',
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
-    >
+    <HorizontalStrip label="Key figures" height={kpiStripHeight}>
       {metrics.map((metric, index) => (
         <KpiCard key={`${index}-${metric.label}`} metric={metric} />
       ))}
-    </Box>
+    </HorizontalStrip>
   );
 }
 
@@ -72,10 +62,7 @@ function KpiCard({ metric: { label, value, icon: Icon, color, onTap } }: { metri
           ...KitText.bodySmall,
           color: KitColors.slate,
           mt: '2px',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...twoLineClamp,
         }}
       >
         {label}

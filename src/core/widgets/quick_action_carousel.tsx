@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { HorizontalStrip, twoLineClamp } from './horizontal_strip';
 import { KitColors, withOpacity, type KitIcon } from './kit_style';
 
 /** One tile of the quick-action strip. */
@@ -14,18 +15,7 @@ export const quickActionStripHeight = 108;
 /** A sideways-scrolling strip of quick-action tiles, one per item, in order. */
 export function QuickActionCarousel({ items }: { items: readonly QuickActionItem[] }) {
   return (
-    <Box
-      role="list"
-      aria-label="Quick actions"
-      sx={{
-        height: quickActionStripHeight,
-        display: 'flex',
-        gap: '8px',
-        px: '16px',
-        overflowX: 'auto',
-        flexShrink: 0,
-      }}
-    >
+    <HorizontalStrip label="Quick actions" height={quickActionStripHeight}>
       {items.map(({ label, icon: Icon, color, onTap }, index) => (
         <ButtonBase
           key={`${index}-${label}`}
@@ -54,16 +44,13 @@ export function QuickActionCarousel({ items }: { items: readonly QuickActionItem
               lineHeight: 1.2,
               color: KitColors.nearBlack,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLineClamp,
             }}
           >
             {label}
           </Typography>
         </ButtonBase>
       ))}
-    </Box>
+    </HorizontalStrip>
   );
 }
