@@ -1,12 +1,10 @@
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import StraightenIcon from '@mui/icons-material/Straighten';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { realText } from '../../../core/utils/real_text';
-import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import type { Unit } from '../../business/domain/entities/unit';
-import { MasterCardMenu } from '../../business/presentation/master_card_menu';
-import { MasterStatusMark } from '../../business/presentation/master_status_mark';
+import { MasterCard } from '../../business/presentation/master_card';
 import { symbolAndCodeParts } from './unit_subtitle';
 
 /** One unit of the flat list; tapping it edits it. `onDeactivate` is given only for an active unit. */
@@ -27,26 +25,14 @@ export function UnitCard({
   ];
   const Icon = unit.parentUnitId === null ? Inventory2OutlinedIcon : StraightenIcon;
   return (
-    <AppCard
-      onTap={onEdit}
-      padding="12px 4px 12px 16px"
-      child={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Icon sx={{ color: KitColors.primary }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-              <Typography component="h3" sx={KitText.titleMedium}>
-                {unit.name}
-              </Typography>
-              <MasterStatusMark isActive={unit.isActive} />
-            </Box>
-            <Typography sx={{ ...KitText.bodyMedium, color: KitColors.slate }}>
-              {parts.join(' · ')}
-            </Typography>
-          </Box>
-          <MasterCardMenu name={unit.name} onEdit={onEdit} onDeactivate={onDeactivate} />
-        </Box>
-      }
-    />
+    <MasterCard
+      name={unit.name}
+      isActive={unit.isActive}
+      leading={<Icon sx={{ color: KitColors.primary }} />}
+      onEdit={onEdit}
+      onDeactivate={onDeactivate}
+    >
+      <Typography sx={{ ...KitText.bodyMedium, color: KitColors.slate }}>{parts.join(' · ')}</Typography>
+    </MasterCard>
   );
 }
