@@ -1,20 +1,15 @@
-import { BaseViewModel } from '../../../core/application/base_view_model';
 import { notifierProvider } from '../../../core/di';
+import { MasterListViewModel } from '../../business/presentation/master_list_view_model';
 import type { TaxFilter } from '../domain/tax_filter';
 import type { TaxSort } from '../domain/tax_sort';
 import { TaxListState } from './tax_list_state';
 import { taxServiceProvider } from './tax_providers';
 
-/**
- * The tax list's state for the life of the app. Each change of search, filter or sort starts its own
- * load; loads are neither cancelled nor queued, and each one's result replaces the list when it arrives.
- */
-export class TaxListViewModel extends BaseViewModel<TaxListState> {
+/** The tax list's state for the life of the app. */
+export class TaxListViewModel extends MasterListViewModel<TaxListState, TaxFilter, TaxSort> {
   protected readonly typeName = 'TaxListViewModel';
 
-  build(): TaxListState {
-    // The first load starts as soon as the state exists; its failure has been logged by then.
-    queueMicrotask(() => void this.refresh().catch(() => undefined));
+  protected initialState(): TaxListState {
     return TaxListState.initial;
   }
 
@@ -28,21 +23,6 @@ export class TaxListViewModel extends BaseViewModel<TaxListState> {
         ? this.state.copyWith({ taxes: response.data, isLoading: false })
         : this.state.copyWith({ isLoading: false });
     });
-  }
-
-  setSearch(text: string): Promise<void> {
-    this.state = this.state.copyWith({ searchQuery: this.state.searchQuery.copyWith(text) });
-    return this.refresh();
-  }
-
-  setFilter(filter: TaxFilter): Promise<void> {
-    this.state = this.state.copyWith({ filter });
-    return this.refresh();
-  }
-
-  setSort(sort: TaxSort): Promise<void> {
-    this.state = this.state.copyWith({ sort });
-    return this.refresh();
   }
 }
 

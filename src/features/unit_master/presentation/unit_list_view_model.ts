@@ -1,20 +1,15 @@
-import { BaseViewModel } from '../../../core/application/base_view_model';
 import { notifierProvider } from '../../../core/di';
+import { MasterListViewModel } from '../../business/presentation/master_list_view_model';
 import type { UnitFilter } from '../domain/unit_filter';
 import type { UnitSort } from '../domain/unit_sort';
 import { UnitListState } from './unit_list_state';
 import { unitServiceProvider } from './unit_providers';
 
-/**
- * The unit list's state for the life of the app: the searched and filtered units and the whole tree.
- * Each change starts its own load; each one's result replaces the state when it arrives.
- */
-export class UnitListViewModel extends BaseViewModel<UnitListState> {
+/** The unit list's state for the life of the app: the searched and filtered units and the whole tree. */
+export class UnitListViewModel extends MasterListViewModel<UnitListState, UnitFilter, UnitSort> {
   protected readonly typeName = 'UnitListViewModel';
 
-  build(): UnitListState {
-    // The first load starts as soon as the state exists; its failure has been logged by then.
-    queueMicrotask(() => void this.refresh().catch(() => undefined));
+  protected initialState(): UnitListState {
     return UnitListState.initial;
   }
 
@@ -33,21 +28,6 @@ export class UnitListViewModel extends BaseViewModel<UnitListState> {
         ? this.state.copyWith({ units: list.data, tree: tree.isSuccess ? tree.data : [], isLoading: false })
         : this.state.copyWith({ isLoading: false });
     });
-  }
-
-  setSearch(text: string): Promise<void> {
-    this.state = this.state.copyWith({ searchQuery: this.state.searchQuery.copyWith(text) });
-    return this.refresh();
-  }
-
-  setFilter(filter: UnitFilter): Promise<void> {
-    this.state = this.state.copyWith({ filter });
-    return this.refresh();
-  }
-
-  setSort(sort: UnitSort): Promise<void> {
-    this.state = this.state.copyWith({ sort });
-    return this.refresh();
   }
 
   toggleTreeView(show: boolean): void {
