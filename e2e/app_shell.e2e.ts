@@ -134,12 +134,12 @@ describe('signing in', () => {
       'Items',
       'Menu',
     ]);
-    expect(await tabBar().locator('button.Mui-selected').textContent()).toBe('Home');
+    await expect.poll(() => tabBar().locator('button.Mui-selected').textContent()).toBe('Home');
     await page.screenshot({ path: `${screenshots}/shell_home.png` });
 
     await tabBar().getByRole('button', { name: 'Items' }).click();
     await page.waitForURL(`${baseUrl}/products`);
-    expect(await tabBar().locator('button.Mui-selected').textContent()).toBe('Items');
+    await expect.poll(() => tabBar().locator('button.Mui-selected').textContent()).toBe('Items');
 
     await page.reload();
     await page.waitForURL(`${baseUrl}/products`);
