@@ -31,8 +31,12 @@ export function QuickLinksSettingsScreen() {
   const showSnackBar = useSnackBar();
   const { showError } = useBaseScreen();
   const config = useWatch(txnConfigProvider);
-  // Unset until the stored choice first arrives; later reloads leave the user's unsaved changes alone.
-  const [selection, setSelection] = useState<readonly string[] | null>(null);
+  // The user's changes; until the first one the stored choice shows, so a tap made the moment it arrives
+  // starts from it. Later reloads leave the user's unsaved changes alone.
+  const [edited, setEdited] = useState<readonly string[] | null>(null);
+  const selection =
+    edited ??
+    (config.status === 'data' ? config.value.homeQuickLinkIds.filter((id) => id !== 'showAll') : null);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,16 +46,10 @@ export function QuickLinksSettingsScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    if (selection === null && config.status === 'data') {
-      setSelection(config.value.homeQuickLinkIds.filter((id) => id !== 'showAll'));
-    }
-  }, [config, selection]);
-
   const toggle = (id: string) => {
     const result = toggleQuickLink(selection ?? [], id);
     if (result.refused) showSnackBar(`You can show up to ${maxHomeQuickLinks} quick links`);
-    else setSelection(result.selection);
+    else setEdited(result.selection);
   };
 
   const save = async () => {
