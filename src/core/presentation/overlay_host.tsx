@@ -13,7 +13,7 @@ import {
 /** Closes an overlay with a value; no value (none) is what tapping outside or going back gives. */
 export type CloseOverlay<T> = (value?: T) => void;
 
-export interface DialogSpec<T> {
+export interface DialogRequest<T> {
   readonly title: string;
   readonly content: ReactNode;
   readonly actions: (close: CloseOverlay<T>) => ReactNode;
@@ -21,7 +21,7 @@ export interface DialogSpec<T> {
 
 /** Opens dialogs and full-screen pages above the current screen; each resolves with its closing value. */
 export interface OverlayHost {
-  showDialog<T>(spec: DialogSpec<T>): Promise<T | undefined>;
+  showDialog<T>(request: DialogRequest<T>): Promise<T | undefined>;
   /** A full-screen page; the browser's back button closes it with none. */
   pushPage<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
 }
@@ -30,7 +30,7 @@ type Overlay =
   | {
       readonly kind: 'dialog';
       readonly id: number;
-      readonly spec: DialogSpec<unknown>;
+      readonly request: DialogRequest<unknown>;
       readonly close: CloseOverlay<unknown>;
     }
   | {
@@ -88,13 +88,18 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
       };
     }
     return {
-      showDialog: <T,>(spec: DialogSpec<T>) =>
+      showDialog: <T,>(request: DialogRequest<T>) =>
         new Promise<T | undefined>((resolve) => {
           const id = nextId.current++;
           const finish = settle(resolve, id);
           update((current) => [
             ...current,
-            { kind: 'dialog', id, spec: spec as DialogSpec<unknown>, close: (value) => void finish(value) },
+            {
+              kind: 'dialog',
+              id,
+              request: request as DialogRequest<unknown>,
+              close: (value) => void finish(value),
+            },
           ]);
         }),
       pushPage: <T,>(render: (close: CloseOverlay<T>) => ReactNode) =>
@@ -140,9 +145,9 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
             onClose={() => overlay.close()}
             slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
           >
-            <DialogTitle>{overlay.spec.title}</DialogTitle>
-            <DialogContent>{overlay.spec.content}</DialogContent>
-            <DialogActions>{overlay.spec.actions(overlay.close)}</DialogActions>
+            <DialogTitle>{overlay.request.title}</DialogTitle>
+            <DialogContent>{overlay.request.content}</DialogContent>
+            <DialogActions>{overlay.request.actions(overlay.close)}</DialogActions>
           </Dialog>
         ),
       )}
