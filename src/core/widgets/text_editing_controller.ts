@@ -1,37 +1,8 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
+import { TextEditingController } from '../utils/text_editing_controller';
 
-/**
- * The text of one input, held by the input's owner: the owner may read and set it by code, and every
- * field bound to it follows each change.
- */
-export class TextEditingController {
-  private current: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this.current = text;
-  }
-
-  get text(): string {
-    return this.current;
-  }
-
-  set text(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  /** Calls `listener` after every change of the text; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
+// The controller's home is React-free; the hooks that bind it to components live here, beside it.
+export { TextEditingController };
 
 /** A controller created with the component and kept for its life. */
 export function useTextEditingController(initialText = ''): TextEditingController {

@@ -1,0 +1,12 @@
+/**
+ * Rounds half away from zero to the given number of decimals: `value × 10^decimals` rounded, then
+ * divided back. `Math.round` alone rounds -0.5 up to 0, which would move negative values the wrong way.
+ * The multiplication is done in plain doubles on purpose: 1.005 × 100 is 100.49999…, so 1.005
+ * rounds to 1.00 at two decimals, the same figure every other part of the system computes.
+ */
+export function roundHalfAwayFromZero(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  // Math.round is exact on non-negative values (floor(x + 0.5) is not: 267.49999… + 0.5 rounds to 268).
+  const rounded = Math.round(Math.abs(value) * scale) / scale;
+  return value < 0 ? -rounded : rounded;
+}
