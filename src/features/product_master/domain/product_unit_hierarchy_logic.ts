@@ -17,7 +17,10 @@ export interface StoredDefaultUnits {
  */
 export function hierarchyFromProductUnits(
   rows: readonly StoredProductUnit[],
-  { defaultTransactionUnitMasterId = null, posDefaultTransactionUnitMasterId = null }: StoredDefaultUnits = {},
+  {
+    defaultTransactionUnitMasterId = null,
+    posDefaultTransactionUnitMasterId = null,
+  }: StoredDefaultUnits = {},
 ): ProductUnitHierarchyState {
   const top = findTopUnit(rows);
   if (!top) return new ProductUnitHierarchyState();
@@ -43,7 +46,7 @@ export function hierarchyFromProductUnits(
 
 /**
  * The parentless row with the lowest sort order. Without one, the walk goes up from the first base row
- * (else the first row) while the parent is among the rows; parent links that loop (rows written by
+ * (else the first row) while the parent is among the rows. Parent links that loop (rows written by
  * other means than the product save) end the walk, and the row it started from is taken.
  */
 function findTopUnit(rows: readonly StoredProductUnit[]): StoredProductUnit | undefined {
@@ -52,29 +55,29 @@ function findTopUnit(rows: readonly StoredProductUnit[]): StoredProductUnit | un
   const start = rows.find((row) => row.isBaseUnit) ?? rows[0];
   if (!start) return undefined;
   const byId = new Map(rows.map((row) => [row.id, row]));
-  const visited = new Set([start.id]);
   let current = start;
-  for (;;) {
+  for (let step = 0; step < rows.length; step++) {
     const parent = current.parentUnitId === null ? undefined : byId.get(current.parentUnitId);
     if (!parent) return current;
-    if (visited.has(parent.id)) return start;
-    visited.add(parent.id);
     current = parent;
   }
+  // More steps up than there are rows: the links go round in a loop.
+  return start;
 }
 
-/** The rows below `top`, following the first child at each level; stops at a row met again. */
+/** The rows below `top`, following the first child at each level, up to a row met again. */
 function chainBelow(top: StoredProductUnit, rows: readonly StoredProductUnit[]): StoredProductUnit[] {
   const chain: StoredProductUnit[] = [];
   const visited = new Set([top.id]);
   let current = top;
-  for (;;) {
+  while (chain.length < rows.length) {
     const child = bySortOrder(rows.filter((row) => row.parentUnitId === current.id))[0];
-    if (!child || visited.has(child.id)) return chain;
+    if (!child || visited.has(child.id)) break;
     visited.add(child.id);
     chain.push(child);
     current = child;
   }
+  return chain;
 }
 
 function levelFromRow(row: StoredProductUnit): LowerUnitLevelState {
@@ -155,22 +158,20 @@ export function buildProductUnitsFromHierarchy(state: ProductUnitHierarchyState)
   };
   return [
     top,
-    ...levels.map(
-      (level, index): ProductUnitInput => ({
-        unitMasterId: level.unitMasterId,
-        unitName: level.unitName,
-        // The level above; above the first level, the highest unit.
-        parentUnitName: levels[index - 1]?.unitName ?? state.topUnitName,
-        quantityPerParent: level.quantityPerParent,
-        purchasePrice: level.purchasePrice,
-        sellingPrice: level.sellingPrice,
-        mrp: level.mrp,
-        isBaseUnit: index === levels.length - 1,
-        isDefaultTransactionUnit: isDefault(level.unitMasterId),
-        openingStock: level.openingStock,
-        minimumStock: level.minimumStock,
-        sortOrder: index + 1,
-      }),
-    ),
+    ...levels.map((level, index): ProductUnitInput => ({
+      unitMasterId: level.unitMasterId,
+      unitName: level.unitName,
+      // The level above; above the first level, the highest unit.
+      parentUnitName: levels[index - 1]?.unitName ?? state.topUnitName,
+      quantityPerParent: level.quantityPerParent,
+      purchasePrice: level.purchasePrice,
+      sellingPrice: level.sellingPrice,
+      mrp: level.mrp,
+      isBaseUnit: index === levels.length - 1,
+      isDefaultTransactionUnit: isDefault(level.unitMasterId),
+      openingStock: level.openingStock,
+      minimumStock: level.minimumStock,
+      sortOrder: index + 1,
+    })),
   ];
 }

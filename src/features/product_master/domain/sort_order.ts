@@ -2,4 +2,3 @@
 export function bySortOrder<R extends { readonly sortOrder: number }>(rows: readonly R[]): R[] {
   return [...rows].sort((a, b) => a.sortOrder - b.sortOrder);
 }
-

@@ -2,7 +2,10 @@ import { StateError } from '../../../core/errors/state_error';
 import { bySortOrder } from './sort_order';
 import type { StoredProductUnit } from './stored_product_unit';
 
-type HierarchyRow = Pick<StoredProductUnit, 'id' | 'parentUnitId' | 'sortOrder' | 'quantityPerParent' | 'isBaseUnit'>;
+type HierarchyRow = Pick<
+  StoredProductUnit,
+  'id' | 'parentUnitId' | 'sortOrder' | 'quantityPerParent' | 'isBaseUnit'
+>;
 
 /**
  * A product's stored unit rows in hierarchy order (each root, then its children depth first, by sort
@@ -69,12 +72,13 @@ export class UnitHierarchy<R extends HierarchyRow = StoredProductUnit> {
     if (!current) return 1;
     let factor = 1;
     const visited = new Set([current.id]);
-    for (;;) {
+    for (let step = 0; step < this.orderedUnits.length; step++) {
       const child = this.firstChildOf.get(current.id);
-      if (!child || visited.has(child.id)) return factor;
+      if (!child || visited.has(child.id)) break;
       visited.add(child.id);
       factor *= child.quantityPerParent;
       current = child;
     }
+    return factor;
   }
 }

@@ -40,7 +40,10 @@ export function unitStockEntries(state: ProductUnitHierarchyState): UnitStockEnt
 }
 
 /** How many storage units one of the given unit makes; 1 for no unit or a unit not in the chain. */
-export function factorFromUnitToStorage(state: ProductUnitHierarchyState, unitMasterId: number | null): number {
+export function factorFromUnitToStorage(
+  state: ProductUnitHierarchyState,
+  unitMasterId: number | null,
+): number {
   if (unitMasterId === null) return 1;
   state.readAllControllers();
   const levels = state.lowerLevels;
@@ -51,7 +54,10 @@ export function factorFromUnitToStorage(state: ProductUnitHierarchyState, unitMa
 
 /** A relation of 0 or less is not filled in yet and counts as 1. */
 function productOfRelations(levels: readonly { readonly quantityPerParent: number }[]): number {
-  return levels.reduce((product, level) => product * (level.quantityPerParent > 0 ? level.quantityPerParent : 1), 1);
+  return levels.reduce(
+    (product, level) => product * (level.quantityPerParent > 0 ? level.quantityPerParent : 1),
+    1,
+  );
 }
 
 /** The opening stock in storage units, from whichever units it was typed in. */
