@@ -51,7 +51,7 @@ const storedBoxStripTablet = [
     quantityPerParent: 10,
     sortOrder: 2,
   }),
-];
+] as const;
 
 describe('unit hierarchy edge cases', () => {
   it.each<{ name: string; actual: () => unknown; expected: unknown }>([
@@ -223,30 +223,24 @@ describe('hierarchyFromProductUnits', () => {
       ],
       chain: ['Box', 'Strip×10'],
     },
+    {
+      name: 'a walk up that runs into a loop above the base row takes the base row',
+      rows: [
+        unitRow({ id: 1, unitName: 'Box', parentUnitId: 2 }),
+        unitRow({ id: 2, unitName: 'Strip', parentUnitId: 1, quantityPerParent: 10 }),
+        unitRow({ id: 3, unitName: 'Tablet', parentUnitId: 2, quantityPerParent: 10, isBaseUnit: true }),
+      ],
+      chain: ['Tablet'],
+    },
   ])('$name', ({ rows, chain }) => {
     expect(chainOf(hierarchyFromProductUnits(rows))).toEqual(chain);
   });
 
   it('takes prices and stocks from the rows, shows them in the fields and derives the lower purchase prices', () => {
+    const [boxRow, stripRow] = storedBoxStripTablet;
     const rows = [
-      unitRow({
-        id: 11,
-        unitMasterId: BOX,
-        unitName: 'Box',
-        purchasePrice: 100,
-        sellingPrice: 125,
-        openingStock: 2,
-      }),
-      unitRow({
-        id: 12,
-        unitMasterId: STRIP,
-        unitName: 'Strip',
-        parentUnitId: 11,
-        quantityPerParent: 10,
-        sortOrder: 1,
-        purchasePrice: 7,
-        sellingPrice: 15,
-      }),
+      boxRow.copyWith({ purchasePrice: 100, sellingPrice: 125, openingStock: 2 }),
+      stripRow.copyWith({ purchasePrice: 7, sellingPrice: 15 }),
     ];
     const state = hierarchyFromProductUnits(rows);
     const strip = level(state, 'Strip');

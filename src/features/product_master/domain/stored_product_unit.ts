@@ -1,19 +1,10 @@
+import type { ProductUnitInput } from './product_unit_input';
+
 /**
- * What the unit routines read of one stored `product_units` row. The rows the database gives have
- * more columns and fit this shape as they are.
+ * What the unit routines read of one stored `product_units` row: a saved level, with its row id and
+ * its parent's row id in place of the parent's name. The rows the database gives fit it as they are.
  */
-export interface StoredProductUnit {
+export interface StoredProductUnit extends Omit<ProductUnitInput, 'parentUnitName'> {
   readonly id: number;
-  readonly unitMasterId: number | null;
-  readonly unitName: string;
   readonly parentUnitId: number | null;
-  readonly quantityPerParent: number;
-  readonly purchasePrice: number;
-  readonly sellingPrice: number;
-  readonly mrp: number;
-  readonly isBaseUnit: boolean;
-  readonly isDefaultTransactionUnit: boolean;
-  readonly openingStock: number;
-  readonly minimumStock: number;
-  readonly sortOrder: number;
 }
