@@ -1,6 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { findOnPath } from './find_on_path';
 
 /**
  * A second name of the local server, which Chromium maps to the loopback address. Unlike 127.0.0.1 it
@@ -23,16 +22,9 @@ const chromiumArgs = [
 
 /** The system's Chromium, found on PATH. */
 export function chromiumPath(): string {
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(folder, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('chromium was not found on PATH');
+  const found = findOnPath('chromium', process.env.PATH ?? '');
+  if (found === null) throw new Error('chromium was not found on PATH');
+  return found;
 }
 
 /** `extraArgs` adds switches for one suite, e.g. a fake camera. */
