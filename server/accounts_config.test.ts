@@ -44,6 +44,20 @@ describe('parseAccountsConfig', () => {
     expect(() => parseAccountsConfig(configWith(accounts))).toThrow(message);
   });
 
+  it.each([
+    ['a lifetime that rounds to 0 s', 0.0001, null],
+    ['no lifetime', 0, null],
+    ['a negative lifetime', -1, null],
+    ['a lifetime too large to count in seconds', 1e300, null],
+    ['a lifetime in text', '24', null],
+    ['the shortest lifetime, rounded to 1 s', 0.0002, 1],
+    ['a lifetime of 90 minutes', 1.5, 5400],
+  ])('takes the token lifetime in seconds after rounding: %s', (_case, tokenLifetimeHours, seconds) => {
+    const parse = () => parseAccountsConfig({ ...configWith([]), tokenLifetimeHours });
+    if (seconds === null) expect(parse).toThrow(/tokenLifetimeHours must be a number of hours that is at least one second/);
+    else expect(parse().tokenLifetimeSeconds).toBe(seconds);
+  });
+
   it('refuses a configuration without allowed origins', () => {
     expect(() => parseAccountsConfig({ tenants: [], accounts: [] })).toThrow(/allowedOrigins must be a list/);
   });

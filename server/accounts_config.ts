@@ -47,8 +47,10 @@ export function parseAccountsConfig(raw: unknown): AccountsConfig {
   const root = record(raw, 'the file');
   const allowedOrigins = list(root.allowedOrigins, 'allowedOrigins').map((origin, i) => text(origin, `allowedOrigins[${i}]`));
   const tokenLifetimeHours = root.tokenLifetimeHours ?? 24 * 30;
-  if (typeof tokenLifetimeHours !== 'number' || !(tokenLifetimeHours > 0)) {
-    throw new Error('tokenLifetimeHours must be a positive number');
+  // Tokens live whole seconds: a lifetime is checked as it will be used, after rounding.
+  const tokenLifetimeSeconds = typeof tokenLifetimeHours === 'number' ? Math.round(tokenLifetimeHours * 3600) : NaN;
+  if (!Number.isSafeInteger(tokenLifetimeSeconds) || tokenLifetimeSeconds < 1) {
+    throw new Error('tokenLifetimeHours must be a number of hours that is at least one second (0.0003)');
   }
 
   const tenants = new Map<string, Tenant>();
@@ -70,7 +72,7 @@ export function parseAccountsConfig(raw: unknown): AccountsConfig {
 
   return {
     allowedOrigins: new Set(allowedOrigins),
-    tokenLifetimeSeconds: Math.round(tokenLifetimeHours * 3600),
+    tokenLifetimeSeconds,
     findAccount: (accountType, login) => {
       for (const key of loginKeysOfLogin(accountType, login)) {
         const account = byLogin.get(key);

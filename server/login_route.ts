@@ -16,8 +16,18 @@ export async function login(request: RouteRequest, services: ServerServices): Pr
   const loginName = accountType === 'tenant_root' ? rootEmail : body.login;
 
   const account = services.config.findAccount(accountType as AccountType, loginName);
+  // Unknown logins are counted by their text, so that guessing them is limited as well.
+  const accountKey = account ? `account ${account.id}` : `login ${accountType} ${loginName.trim().toLowerCase()}`;
+  const addressKey = `address ${request.request.socket.remoteAddress ?? 'unknown'}`;
+  const attempt = services.signInLimiter.begin([accountKey, addressKey], [accountKey], services.clock.now());
+  if (!attempt.allowed) {
+    throw new HttpError(429, `Too many failed sign-ins. Try again in ${attempt.retryAfterSeconds} seconds.`, {
+      'Retry-After': String(attempt.retryAfterSeconds),
+    });
+  }
   const matches = await verifyPassword(body.password, account?.passwordHash ?? services.decoyPasswordHash);
   if (!account || !matches) throw new HttpError(401, 'Invalid credentials');
+  attempt.succeeded();
 
   const token = services.tokens.issue(
     { accountId: account.id, tenantId: account.tenant.id },

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Clock } from '../src/platform/clock/clock';
 import type { AccountsConfig } from './accounts_config';
 import { login } from './login_route';
+import type { SignInLimiter } from './sign_in_limiter';
 import type { TokenStore } from './token_store';
 
 /** What every route is given: the configuration, the token store and the clock. */
@@ -11,12 +12,13 @@ export interface ServerServices {
   readonly clock: Clock;
   /** Compared against for unknown logins, so that they take as long as a wrong password. */
   readonly decoyPasswordHash: string;
+  readonly signInLimiter: SignInLimiter;
 }
 
 export interface RouteRequest {
   readonly request: IncomingMessage;
   readonly url: URL;
-  /** The body decoded as a JSON object; a body that is not one is refused with 400. */
+  /** The body decoded as a JSON object: one sent as another type than JSON is refused with 415, one that is not a JSON object with 400. */
   readonly jsonBody: () => Promise<Record<string, unknown>>;
 }
 

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rawExchange, rawRequest } from '../tests/support/raw_http';
 import { startStandIn, type StandIn } from '../tests/support/stand_in_server';
 
 const appOrigin = 'http://127.0.0.1:5173';
@@ -65,10 +66,48 @@ describe('the stand-in server', () => {
   });
 
   it.each([
-    ['an unknown path', 'GET', '/api/nothing', 404],
-    ['a GET of the login', 'GET', '/api/auth/login', 405],
-  ])('answers %s with %i', async (_case, method, path, status) => {
-    expect((await fetch(standIn.server.url + path, { method })).status).toBe(status);
+    ['an unknown path', 'GET', '/api/nothing', 404, undefined],
+    ['a GET of the login', 'GET', '/api/auth/login', 405, 'POST, OPTIONS'],
+    ['a POST to the health check', 'POST', '/health', 405, 'GET, OPTIONS'],
+  ])('answers %s with %i and the methods the path allows', async (_case, method, path, status, allow) => {
+    const reply = await fetch(standIn.server.url + path, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('allow') ?? undefined).toBe(allow);
+  });
+
+  it.each([
+    ['a path beginning with "//", as if naming another host', '//evil.example/health', 404],
+    ['a path beginning with "/\\"', '/\\evil.example/api/health', 404],
+    ['an absolute URL of another host', 'http://evil.example/health', 400],
+    ['the asterisk form', '*', 400],
+  ])('answers %s as its own path: %i', async (_case, path, status) => {
+    const reply = await rawRequest(standIn.server.url, { method: 'GET', path });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n'],
+    ['a header without a colon', 'GET /health HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n'],
+  ])('answers %s with 400 and keeps serving', async (_case, bytes) => {
+    expect(await rawExchange(standIn.server.url, bytes)).toMatch(/^HTTP\/1\.1 400 /);
+    expect((await fetch(`${standIn.server.url}/health`)).status).toBe(200);
+  });
+
+  it.each([
+    ['no Content-Type', undefined, 415],
+    ['text/plain, what fetch sends for a text body', 'text/plain;charset=UTF-8', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['JSON with a charset', 'application/json; charset=utf-8', 200],
+    ['JSON in capitals', 'Application/JSON', 200],
+  ])('takes a login body sent with %s: %i', async (_case, contentType, status) => {
+    const reply = await rawRequest(standIn.server.url, {
+      method: 'POST',
+      path: '/api/auth/login',
+      headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      body: JSON.stringify({ accountType: 'tenant_user', login: '9876543210', password: 'right-pass' }),
+    });
+    expect(reply.status).toBe(status);
+    if (status === 415) expect(JSON.parse(reply.body)).toEqual({ error: 'Content-Type must be application/json' });
   });
 
   it("answers the app origin's preflight with the methods and headers the app sends", async () => {
@@ -86,6 +125,21 @@ describe('the stand-in server', () => {
     const reply = await post('/api/auth/login', '{}', { Origin: appOrigin });
     expect(reply.status).toBe(400);
     expect(reply.headers.get('access-control-allow-origin')).toBe(appOrigin);
+  });
+
+  it('logs a refused origin once, naming the setting that allows it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      for (const origin of ['https://once.example', 'https://once.example', 'http://127.0.0.1:4173', 'https://once.example']) {
+        expect((await fetch(`${standIn.server.url}/health`, { headers: { Origin: origin } })).status).toBe(403);
+      }
+      expect(warn.mock.calls).toEqual([
+        [`Refused calls from the browser origin "https://once.example": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`],
+        [`Refused calls from the browser origin "http://127.0.0.1:4173": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`],
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it.each(['OPTIONS', 'POST'])('refuses a %s from another origin, without CORS headers', async (method) => {

@@ -9,6 +9,7 @@ import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError } from './http_error';
 import { hashPassword } from './password_hash';
 import { routes, type RouteReply, type ServerServices } from './routes';
+import { SignInLimiter } from './sign_in_limiter';
 import { TokenStore } from './token_store';
 
 export interface StartServerOptions {
@@ -29,6 +30,8 @@ export interface RunningServer {
 }
 
 const largestBodyBytes = 1024 * 1024;
+// Each refused origin is logged once; past this many, a caller sending invented origins is not logged.
+const mostLoggedOrigins = 100;
 
 /** Starts the stand-in business server and resolves once it listens. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
@@ -40,9 +43,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     tokens,
     clock: options.clock ?? systemClock,
     decoyPasswordHash: await hashPassword(crypto.randomUUID()),
+    signInLimiter: new SignInLimiter(),
   };
+  const warnRefusedOrigin = onceForEachOrigin(options.configPath);
   const server = createServer((request, response) => {
-    handle(request, response, services).catch((error: unknown) => {
+    handle(request, response, services, warnRefusedOrigin).catch((error: unknown) => {
       console.error('A request could not be answered:', error);
       response.destroy();
     });
@@ -68,11 +73,18 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   };
 }
 
-async function handle(request: IncomingMessage, response: ServerResponse, services: ServerServices): Promise<void> {
-  const url = new URL(request.url ?? '/', 'http://stand-in');
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  services: ServerServices,
+  warnRefusedOrigin: (origin: string) => void,
+): Promise<void> {
+  const url = originFormUrl(request.url);
+  if (url === null) return sendJson(response, { status: 400, body: { error: 'Bad request target' } });
   const origin = request.headers.origin;
   // Calls without an Origin come from outside a browser; a browser page may call only from an allowed origin.
   if (origin !== undefined && !services.config.allowedOrigins.has(origin)) {
+    warnRefusedOrigin(origin);
     return sendJson(response, { status: 403, body: { error: 'Origin not allowed' } });
   }
   const cors = origin === undefined ? {} : corsHeaders(origin);
@@ -84,12 +96,17 @@ async function handle(request: IncomingMessage, response: ServerResponse, servic
     return;
   }
   const route = pathRoutes.find((candidate) => candidate.method === request.method);
-  if (!route) return sendJson(response, { status: 405, body: { error: 'Method not allowed' } }, cors);
+  if (!route) {
+    const allow = [...pathRoutes.map((candidate) => candidate.method), 'OPTIONS'].join(', ');
+    return sendJson(response, { status: 405, body: { error: 'Method not allowed' } }, { ...cors, Allow: allow });
+  }
   try {
     const reply = await route.handle({ request, url, jsonBody: () => readJsonObject(request) }, services);
     sendJson(response, reply, cors);
   } catch (error) {
-    if (error instanceof HttpError) return sendJson(response, { status: error.status, body: { error: error.message } }, cors);
+    if (error instanceof HttpError) {
+      return sendJson(response, { status: error.status, body: { error: error.message } }, { ...cors, ...error.headers });
+    }
     // Only the route and the error: request bodies hold passwords and are never logged.
     console.error(`${request.method} ${url.pathname} failed:`, error);
     sendJson(response, { status: 500, body: { error: 'Internal server error' } }, cors);
@@ -107,7 +124,28 @@ function sendJson(response: ServerResponse, reply: RouteReply, headers: Record<s
   response.end(text);
 }
 
+/**
+ * The URL of an origin-form request target ("/path?query"), or null for any other. Resolving the target
+ * against a base instead would read "//other.example/health" as a request for another host.
+ */
+function originFormUrl(target: string | undefined): URL | null {
+  if (target === undefined || !target.startsWith('/')) return null;
+  return new URL(`http://stand-in${target}`);
+}
+
+/** Logs a refused browser origin the first time it calls, naming the setting that would allow it. */
+function onceForEachOrigin(configPath: string): (origin: string) => void {
+  const logged = new Set<string>();
+  return (origin) => {
+    if (logged.has(origin) || logged.size >= mostLoggedOrigins) return;
+    logged.add(origin);
+    console.warn(`Refused calls from the browser origin ${JSON.stringify(origin)}: to allow it, add it to "allowedOrigins" in ${configPath}`);
+  };
+}
+
 async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+  const mediaType = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (mediaType !== 'application/json') throw new HttpError(415, 'Content-Type must be application/json');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {

@@ -27,6 +27,7 @@ beforeAll(async () => {
   );
   const reply = await fetch(`${standIn.server.url}/api/auth/login`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ accountType: 'tenant_user', login: 'staff-a', password: 'pass-of-a', client: 'mobile' }),
   });
   tokenOfA = ((await reply.json()) as { token: string }).token;

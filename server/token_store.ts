@@ -27,10 +27,14 @@ export class TokenStore {
     )`);
   }
 
-  /** A new random token for the account, bound to its tenant, valid for the given seconds from now. */
+  /**
+   * A new random token for the account, bound to its tenant, valid for the given seconds from now.
+   * Tokens that have expired by now are deleted on the way, so the file does not grow with every sign-in.
+   */
   issue(grant: { accountId: string; tenantId: string }, now: Date, lifetimeSeconds: number): string {
     const token = randomBytes(32).toString('base64url');
     const issuedAt = Math.floor(now.getTime() / 1000);
+    this.db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(issuedAt);
     this.db
       .prepare('INSERT INTO auth_tokens (token_digest, account_id, tenant_id, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(digestOf(token), grant.accountId, grant.tenantId, issuedAt, issuedAt + lifetimeSeconds);
