@@ -35,7 +35,19 @@
  */
 export { Codec, wrongKind } from './json_codec';
 export type { JsonCodec } from './json_codec';
-export { boolean, calendarDate, dateTime, field, id, integer, list, nested, number, oneOf, text } from './field';
+export {
+  boolean,
+  calendarDate,
+  dateTime,
+  field,
+  id,
+  integer,
+  list,
+  nested,
+  number,
+  oneOf,
+  text,
+} from './field';
 export { defineEntity } from './define_entity';
 export { defineValueRecord } from './define_value_record';
 export { copyWithGiven } from './copy_with_given';

@@ -23,7 +23,8 @@ export function wrongKind(key: string, expected: string): TypeError {
 
 /** A value record that travels as a JSON object: its class reads it, the record writes it. */
 export interface JsonRecordClass<T extends { toJson(): JsonObject }> {
-  fromJson(json: JsonObject): T;
+  new (fields: never): T;
+  fromJson(json: JsonObject): NoInfer<T>;
 }
 
 function plainCodec<T extends JsonValue>(expected: string, accepts: (json: JsonValue) => json is T) {
