@@ -3,6 +3,7 @@ import { BaseEntity, baseEntityFields } from '../entities/base_entity';
 import type { BaseEntityFields } from '../entities/base_entity';
 import { RecordFields } from './record_fields';
 import type { FieldMap, RecordInput, RecordValues, WithInput } from './record_fields';
+import { withJsonForm } from './with_json_form';
 
 /** What an entity's constructor takes: the shared fields and its own. */
 export type EntityInput<M extends FieldMap> = BaseEntityFields & RecordInput<M>;
@@ -34,18 +35,6 @@ export function defineEntity<M extends FieldMap>(fields: M): EntityClass<M> {
       super(values);
       ownFields.assign(this, values);
     }
-
-    static fromJson(this: new (values: EntityInput<M>) => unknown, json: JsonObject): unknown {
-      return new this(allFields.read(json) as EntityInput<M>);
-    }
-
-    toJson(): JsonObject {
-      return allFields.write(this);
-    }
-
-    toJSON(): JsonObject {
-      return this.toJson();
-    }
   }
-  return EntityBase as unknown as EntityClass<M>;
+  return withJsonForm(EntityBase, allFields) as unknown as EntityClass<M>;
 }

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { RecordFields } from './record_fields';
 import type { FieldMap, RecordInput, RecordValues, WithInput } from './record_fields';
+import { withJsonForm } from './with_json_form';
 
 export type ValueRecord<M extends FieldMap> = RecordValues<M> &
   WithInput<RecordInput<M>> & {
@@ -22,18 +23,6 @@ export function defineValueRecord<M extends FieldMap>(fields: M): ValueRecordCla
     constructor(values: RecordInput<M>) {
       recordFields.assign(this, values);
     }
-
-    static fromJson(this: new (values: RecordInput<M>) => unknown, json: JsonObject): unknown {
-      return new this(recordFields.read(json) as RecordInput<M>);
-    }
-
-    toJson(): JsonObject {
-      return recordFields.write(this);
-    }
-
-    toJSON(): JsonObject {
-      return this.toJson();
-    }
   }
-  return ValueRecordBase as unknown as ValueRecordClass<M>;
+  return withJsonForm(ValueRecordBase, recordFields) as unknown as ValueRecordClass<M>;
 }
