@@ -1,48 +1,22 @@
-import type { JsonObject } from '../../../../core/helpers/json_helper';
-import { BaseEntity } from '../../../../shared/domain/entities/base_entity';
-import type { BaseEntityFields } from '../../../../shared/domain/entities/base_entity';
+import { copyWithGiven, defineEntity, integer, text } from '../../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../../shared/domain/entity_kit';
 import { EntityStatus } from '../enums/entity_status';
-import { givenChanges } from './entity_changes';
 import type { EntityChanges } from './entity_changes';
 
-export interface BrandFields extends BaseEntityFields {
-  name: string;
-  displayOrder: number;
-  /** An `EntityStatus` value. */
-  status: string;
-}
-
 /** A brand of the product catalogue. */
-export class Brand extends BaseEntity {
-  readonly name: string;
-  readonly displayOrder: number;
-  readonly status: string;
-
-  constructor(fields: BrandFields) {
-    super(fields);
-    this.name = fields.name;
-    this.displayOrder = fields.displayOrder;
-    this.status = fields.status;
-  }
-
+export class Brand extends defineEntity({
+  name: text('name'),
+  displayOrder: integer('display_order'),
+  /** An `EntityStatus` value. */
+  status: text('status'),
+}) {
   get statusLabel(): string {
     return EntityStatus.label(this.status);
   }
 
   copyWith(changes: EntityChanges): Brand {
-    return new Brand({ ...this, ...givenChanges(changes) });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.toBaseJson(),
-      name: this.name,
-      display_order: this.displayOrder,
-      status: this.status,
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
+    return copyWithGiven(this, changes);
   }
 }
+
+export type BrandFields = FieldsOf<typeof Brand>;

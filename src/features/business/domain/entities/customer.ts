@@ -1,33 +1,28 @@
-import type { JsonObject } from '../../../../core/helpers/json_helper';
+import { copyWithGiven, defineEntity, text } from '../../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../../shared/domain/entity_kit';
+import { EntityStatus } from '../enums/entity_status';
 import { EntityTags } from '../value_objects/entity_tags';
-import { CounterpartyMasterEntity } from './counterparty_master_entity';
-import type { CounterpartyMasterFields } from './counterparty_master_entity';
-import { softDeletedFields } from './entity_changes';
+import { counterpartyMasterFields } from './counterparty_master_fields';
+import { softDeleted } from './entity_changes';
 import type { SoftDeleteChanges } from './entity_changes';
 
-export interface CustomerFields extends CounterpartyMasterFields {
-  customerCode: string;
-}
-
 /** A record of the older customer master. */
-export class Customer extends CounterpartyMasterEntity {
-  readonly customerCode: string;
-
-  constructor(fields: CustomerFields) {
-    super(fields);
-    this.customerCode = fields.customerCode;
-  }
-
+export class Customer extends defineEntity({
+  customerCode: text('customer_code'),
+  ...counterpartyMasterFields,
+}) {
   get normalizedTags(): string[] {
     return EntityTags.normalize(this.tags);
   }
 
-  /** The soft-delete copy: the stamp applied and the status "inactive". */
-  copyWith(stamp: SoftDeleteChanges): Customer {
-    return new Customer({ ...this, ...softDeletedFields(stamp) });
+  get statusLabel(): string {
+    return EntityStatus.label(this.status);
   }
 
-  toJson(): JsonObject {
-    return this.toJsonWithCode('customer_code', this.customerCode);
+  /** The soft-delete copy: the stamp applied and the status "inactive". */
+  copyWith(stamp: SoftDeleteChanges): Customer {
+    return copyWithGiven(this, softDeleted(stamp));
   }
 }
+
+export type CustomerFields = FieldsOf<typeof Customer>;

@@ -21,17 +21,7 @@ export interface SoftDeleteChanges {
   isActive?: boolean | null;
 }
 
-type Given<T> = { [K in keyof T]?: NonNullable<T[K]> };
-
-/**
- * The changes that carry a value. An omitted or null change keeps the current value, so `copyWith`
- * can never clear a field (a soft-deleted record keeps its `deletedAt`).
- */
-export function givenChanges<T extends object>(changes: T): Given<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value != null)) as Given<T>;
-}
-
-/** The fields a soft-delete copy replaces: the given stamp, and the status "inactive". */
-export function softDeletedFields(stamp: SoftDeleteChanges): Given<SoftDeleteChanges> & { status: string } {
-  return { ...givenChanges(stamp), status: EntityStatus.inactive };
+/** The changes of a soft-delete copy: the given stamp, and the status "inactive". */
+export function softDeleted(stamp: SoftDeleteChanges): SoftDeleteChanges & { status: string } {
+  return { ...stamp, status: EntityStatus.inactive };
 }

@@ -1,65 +1,31 @@
-import type { JsonObject } from '../../../../core/helpers/json_helper';
-import { BaseEntity } from '../../../../shared/domain/entities/base_entity';
-import type { BaseEntityFields } from '../../../../shared/domain/entities/base_entity';
-import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { Codec, copyWithGiven, defineEntity, id, list, text } from '../../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../../shared/domain/entity_kit';
 import { EntityTags } from '../value_objects/entity_tags';
-import { givenChanges } from './entity_changes';
 import type { EntityChanges } from './entity_changes';
-import type { ProductTaxLink } from './product_tax_link';
-import type { ProductUnitLink } from './product_unit_link';
-
-export interface ProductFields extends BaseEntityFields {
-  productCode: string;
-  productName: string;
-  brandId?: EntityId | null;
-  categoryId?: EntityId | null;
-  description?: string | null;
-  barcode?: string | null;
-  /** HSN code of the goods. */
-  hsn?: string | null;
-  taxId?: EntityId | null;
-  tags: readonly string[];
-  unitLinks: readonly ProductUnitLink[];
-  taxLinks: readonly ProductTaxLink[];
-  /** An `EntityStatus` value. */
-  status: string;
-}
+import { ProductTaxLink } from './product_tax_link';
+import { ProductUnitLink } from './product_unit_link';
 
 export interface ProductChanges extends EntityChanges {
   tags?: readonly string[] | null;
 }
 
 /** A product of the business catalogue. */
-export class Product extends BaseEntity {
-  readonly productCode: string;
-  readonly productName: string;
-  readonly brandId: EntityId | null;
-  readonly categoryId: EntityId | null;
-  readonly description: string | null;
-  readonly barcode: string | null;
-  readonly hsn: string | null;
-  readonly taxId: EntityId | null;
-  readonly tags: readonly string[];
-  readonly unitLinks: readonly ProductUnitLink[];
-  readonly taxLinks: readonly ProductTaxLink[];
-  readonly status: string;
-
-  constructor(fields: ProductFields) {
-    super(fields);
-    this.productCode = fields.productCode;
-    this.productName = fields.productName;
-    this.brandId = fields.brandId ?? null;
-    this.categoryId = fields.categoryId ?? null;
-    this.description = fields.description ?? null;
-    this.barcode = fields.barcode ?? null;
-    this.hsn = fields.hsn ?? null;
-    this.taxId = fields.taxId ?? null;
-    this.tags = fields.tags;
-    this.unitLinks = fields.unitLinks;
-    this.taxLinks = fields.taxLinks;
-    this.status = fields.status;
-  }
-
+export class Product extends defineEntity({
+  productCode: text('product_code'),
+  productName: text('product_name'),
+  brandId: id('brand_id').optional(),
+  categoryId: id('category_id').optional(),
+  description: text('description').optional(),
+  barcode: text('barcode').optional(),
+  /** HSN code of the goods. */
+  hsn: text('hsn').optional(),
+  taxId: id('tax_id').optional(),
+  tags: list('tags', Codec.text),
+  unitLinks: list('unit_links', Codec.record(ProductUnitLink)),
+  taxLinks: list('tax_links', Codec.record(ProductTaxLink)),
+  /** An `EntityStatus` value. */
+  status: text('status'),
+}) {
   get normalizedTags(): string[] {
     return EntityTags.normalize(this.tags);
   }
@@ -75,28 +41,8 @@ export class Product extends BaseEntity {
   }
 
   copyWith(changes: ProductChanges): Product {
-    return new Product({ ...this, ...givenChanges(changes) });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.toBaseJson(),
-      product_code: this.productCode,
-      product_name: this.productName,
-      brand_id: this.brandId?.value ?? null,
-      category_id: this.categoryId?.value ?? null,
-      description: this.description,
-      barcode: this.barcode,
-      hsn: this.hsn,
-      tax_id: this.taxId?.value ?? null,
-      tags: [...this.tags],
-      unit_links: this.unitLinks.map((link) => link.toJson()),
-      tax_links: this.taxLinks.map((link) => link.toJson()),
-      status: this.status,
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
+    return copyWithGiven(this, changes);
   }
 }
+
+export type ProductFields = FieldsOf<typeof Product>;

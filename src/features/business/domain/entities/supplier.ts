@@ -1,28 +1,23 @@
-import type { JsonObject } from '../../../../core/helpers/json_helper';
-import { CounterpartyMasterEntity } from './counterparty_master_entity';
-import type { CounterpartyMasterFields } from './counterparty_master_entity';
-import { softDeletedFields } from './entity_changes';
+import { copyWithGiven, defineEntity, text } from '../../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../../shared/domain/entity_kit';
+import { EntityStatus } from '../enums/entity_status';
+import { counterpartyMasterFields } from './counterparty_master_fields';
+import { softDeleted } from './entity_changes';
 import type { SoftDeleteChanges } from './entity_changes';
 
-export interface SupplierFields extends CounterpartyMasterFields {
-  supplierCode: string;
-}
-
 /** A record of the older supplier master. */
-export class Supplier extends CounterpartyMasterEntity {
-  readonly supplierCode: string;
-
-  constructor(fields: SupplierFields) {
-    super(fields);
-    this.supplierCode = fields.supplierCode;
+export class Supplier extends defineEntity({
+  supplierCode: text('supplier_code'),
+  ...counterpartyMasterFields,
+}) {
+  get statusLabel(): string {
+    return EntityStatus.label(this.status);
   }
 
   /** The soft-delete copy: the stamp applied and the status "inactive". */
   copyWith(stamp: SoftDeleteChanges): Supplier {
-    return new Supplier({ ...this, ...softDeletedFields(stamp) });
-  }
-
-  toJson(): JsonObject {
-    return this.toJsonWithCode('supplier_code', this.supplierCode);
+    return copyWithGiven(this, softDeleted(stamp));
   }
 }
+
+export type SupplierFields = FieldsOf<typeof Supplier>;

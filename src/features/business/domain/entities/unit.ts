@@ -1,64 +1,37 @@
-import type { JsonObject } from '../../../../core/helpers/json_helper';
-import { BaseEntity } from '../../../../shared/domain/entities/base_entity';
-import type { BaseEntityFields } from '../../../../shared/domain/entities/base_entity';
-import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import {
+  Codec,
+  copyWithGiven,
+  defineEntity,
+  id,
+  integer,
+  list,
+  text,
+} from '../../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../../shared/domain/entity_kit';
 import { EntityStatus } from '../enums/entity_status';
-import { softDeletedFields } from './entity_changes';
+import { softDeleted } from './entity_changes';
 import type { SoftDeleteChanges } from './entity_changes';
-import type { UnitHierarchyLink } from './unit_hierarchy_link';
-
-export interface UnitFields extends BaseEntityFields {
-  name: string;
-  symbol?: string | null;
-  /** The next larger unit; none for a root unit. */
-  parentUnitId?: EntityId | null;
-  displayOrder: number;
-  /** An `EntityStatus` value. */
-  status: string;
-  hierarchyLinks: readonly UnitHierarchyLink[];
-}
+import { UnitHierarchyLink } from './unit_hierarchy_link';
 
 /** A unit of measure. */
-export class Unit extends BaseEntity {
-  readonly name: string;
-  readonly symbol: string | null;
-  readonly parentUnitId: EntityId | null;
-  readonly displayOrder: number;
-  readonly status: string;
-  readonly hierarchyLinks: readonly UnitHierarchyLink[];
-
-  constructor(fields: UnitFields) {
-    super(fields);
-    this.name = fields.name;
-    this.symbol = fields.symbol ?? null;
-    this.parentUnitId = fields.parentUnitId ?? null;
-    this.displayOrder = fields.displayOrder;
-    this.status = fields.status;
-    this.hierarchyLinks = fields.hierarchyLinks;
-  }
-
+export class Unit extends defineEntity({
+  name: text('name'),
+  symbol: text('symbol').optional(),
+  /** The next larger unit; none for a root unit. */
+  parentUnitId: id('parent_unit_id').optional(),
+  displayOrder: integer('display_order'),
+  /** An `EntityStatus` value. */
+  status: text('status'),
+  hierarchyLinks: list('hierarchy_links', Codec.record(UnitHierarchyLink)),
+}) {
   get statusLabel(): string {
     return EntityStatus.label(this.status);
   }
 
   /** The soft-delete copy: the stamp applied and the status "inactive". */
   copyWith(stamp: SoftDeleteChanges): Unit {
-    return new Unit({ ...this, ...softDeletedFields(stamp) });
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.toBaseJson(),
-      name: this.name,
-      symbol: this.symbol,
-      parent_unit_id: this.parentUnitId?.value ?? null,
-      display_order: this.displayOrder,
-      status: this.status,
-      hierarchy_links: this.hierarchyLinks.map((link) => link.toJson()),
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
+    return copyWithGiven(this, softDeleted(stamp));
   }
 }
+
+export type UnitFields = FieldsOf<typeof Unit>;
