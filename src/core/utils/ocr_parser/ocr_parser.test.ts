@@ -20,6 +20,10 @@ function rows(items: readonly ScannedBillItem[]): ItemRow[] {
   return items.map((item) => [item.text, item.quantity, item.purchasePrice, item.mrp, item.totalAmount]);
 }
 
+function readsAs(_: string, text: string, layout: BillLayout | null, expected: ItemRow[]) {
+  expect(rows(OcrParser.parseBillText(text, layout))).toEqual(expected);
+}
+
 const header = 'Item HSN Qty Rate Amount';
 const lines = (...text: string[]) => text.join('\n');
 
@@ -121,9 +125,7 @@ describe('OcrParser.parseBillText', () => {
       null,
       [['Salt', 1, 0, 0, 0]],
     ],
-  ])('%s', (_, text, layout, expected) => {
-    expect(rows(OcrParser.parseBillText(text, layout))).toEqual(expected);
-  });
+  ])('%s', readsAs);
 });
 
 describe('bills as recognition returns them', () => {
@@ -201,9 +203,7 @@ describe('bills as recognition returns them', () => {
         ['Maida', 1, 45, 45, 45],
       ],
     ],
-  ])('%s', (_, text, layout, expected) => {
-    expect(rows(OcrParser.parseBillText(text, layout))).toEqual(expected);
-  });
+  ])('%s', readsAs);
 });
 
 /** A small seeded generator (mulberry32) so that a failing text can be found again by its seed. */

@@ -1,6 +1,6 @@
 import { VendorBillLayoutType } from '../../../core/utils/ocr_parser/vendor_bill_layout_type';
 import { BillScanType } from '../domain/bill_scan_type';
-import { VendorBillTemplate } from '../domain/vendor_bill_template';
+import type { VendorBillTemplate } from '../domain/vendor_bill_template';
 import {
   decodeColumnHintsJson,
   decodeStringListJson,
@@ -16,7 +16,7 @@ import {
 /** A template to and from its row in `vendor_bill_templates`. */
 export const VendorBillTemplateMapper = {
   fromRow(row: VendorBillTemplateRow): VendorBillTemplate {
-    return new VendorBillTemplate({
+    return {
       id: row.id,
       partyId: row.partyId,
       billType: BillScanType.fromKey(row.billType),
@@ -31,7 +31,7 @@ export const VendorBillTemplateMapper = {
       confidence: row.confidence,
       createdAt: row.createdAt,
       updatedAt: row.updatedAt,
-    });
+    };
   },
 
   /** Every column, so that saving over an existing row rewrites all of it. */

@@ -8,6 +8,7 @@ import { VendorBillLayoutType } from '../../../core/utils/ocr_parser/vendor_bill
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { BillScanType } from '../domain/bill_scan_type';
+import { VendorBillTemplate } from '../domain/vendor_bill_template';
 import { VendorBillTemplateMapper } from './vendor_bill_template_mapper';
 import { VendorBillTemplateRepository, type SuccessfulScan } from './vendor_bill_template_repository';
 import { VendorBillTemplates } from './vendor_bill_templates_table';
@@ -389,7 +390,7 @@ describe('reading stored templates', () => {
     const { db, repository } = scanner;
     await insertRaw(db, { headerKeywordsJson: 'broken', skipKeywordsJson: '{}' });
     const template = await repository.findByParty(db, BillScanType.purchase, partyId);
-    expect(template?.effectiveSkipKeywords).toEqual(defaultSkipKeywords);
+    expect(template && VendorBillTemplate.effectiveSkipKeywords(template)).toEqual(defaultSkipKeywords);
     const text = 'Item Qty Rate Amount\nSalt 3 20.00 60.00\nTotal 60.00\nSugar 1 45.00 45.00';
     expect(OcrParser.parseBillText(text, template)).toEqual([item('Salt', 3, 20, 60)]);
   });

@@ -8,7 +8,8 @@ import { VendorBillColumnHints } from '../../../core/utils/ocr_parser/vendor_bil
 import { VendorBillLayoutType } from '../../../core/utils/ocr_parser/vendor_bill_layout_type';
 import type { BillScanType } from './bill_scan_type';
 
-export interface VendorBillTemplateFields {
+/** What the app has learned of one party's bills of one kind: the table's header and column positions. */
+export interface VendorBillTemplate extends BillLayout {
   readonly id: string;
   readonly partyId: string;
   readonly billType: BillScanType;
@@ -16,10 +17,6 @@ export interface VendorBillTemplateFields {
   readonly supplierId: number | null;
   /** The party's display name as last known. */
   readonly supplierName: string;
-  readonly layoutType: VendorBillLayoutType;
-  readonly headerKeywords: readonly string[];
-  readonly skipKeywords: readonly string[];
-  readonly columnHints: VendorBillColumnHints;
   /** Bills created from scans with this template. */
   readonly scanCount: number;
   /** Parsed items the user changed, summed over those bills. */
@@ -30,57 +27,16 @@ export interface VendorBillTemplateFields {
   readonly updatedAt: Date;
 }
 
-/** What a scan may change of a template; the rest stays as it was. */
-export type VendorBillTemplateChanges = Partial<
-  Pick<
-    VendorBillTemplateFields,
-    | 'columnHints'
-    | 'correctionCount'
-    | 'headerKeywords'
-    | 'scanCount'
-    | 'supplierName'
-    | 'confidence'
-    | 'updatedAt'
-  >
->;
-
-/** What the app has learned of one party's bills of one kind: the table's header and column positions. */
-export class VendorBillTemplate implements VendorBillTemplateFields, BillLayout {
-  readonly id: string;
-  readonly partyId: string;
-  readonly billType: BillScanType;
-  readonly supplierId: number | null;
-  readonly supplierName: string;
-  readonly layoutType: VendorBillLayoutType;
-  readonly headerKeywords: readonly string[];
-  readonly skipKeywords: readonly string[];
-  readonly columnHints: VendorBillColumnHints;
-  readonly scanCount: number;
-  readonly correctionCount: number;
-  readonly confidence: number;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-
-  constructor(fields: VendorBillTemplateFields) {
-    this.id = fields.id;
-    this.partyId = fields.partyId;
-    this.billType = fields.billType;
-    this.supplierId = fields.supplierId;
-    this.supplierName = fields.supplierName;
-    this.layoutType = fields.layoutType;
-    this.headerKeywords = fields.headerKeywords;
-    this.skipKeywords = fields.skipKeywords;
-    this.columnHints = fields.columnHints;
-    this.scanCount = fields.scanCount;
-    this.correctionCount = fields.correctionCount;
-    this.confidence = fields.confidence;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export const VendorBillTemplate = {
   /** A new party's template: a column table with the default keywords and nothing learned yet. */
-  static defaults(billType: BillScanType, id: string, partyId: string, supplierName: string, now: Date) {
-    return new VendorBillTemplate({
+  defaults(
+    billType: BillScanType,
+    id: string,
+    partyId: string,
+    supplierName: string,
+    now: Date,
+  ): VendorBillTemplate {
+    return {
       id,
       partyId,
       billType,
@@ -95,15 +51,11 @@ export class VendorBillTemplate implements VendorBillTemplateFields, BillLayout 
       confidence: 0,
       createdAt: now,
       updatedAt: now,
-    });
-  }
+    };
+  },
 
   /** The skip keywords, or the defaults when the stored list is empty. */
-  get effectiveSkipKeywords(): readonly string[] {
-    return keywordsOrDefault(this.skipKeywords, defaultSkipKeywords);
-  }
-
-  copyWith(changes: VendorBillTemplateChanges): VendorBillTemplate {
-    return new VendorBillTemplate({ ...this, ...changes });
-  }
-}
+  effectiveSkipKeywords(template: VendorBillTemplate): readonly string[] {
+    return keywordsOrDefault(template.skipKeywords, defaultSkipKeywords);
+  },
+};

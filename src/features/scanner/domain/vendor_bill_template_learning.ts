@@ -89,7 +89,8 @@ export function learnFromScan(
     columnHints = columnHints.overriddenBy(inferColumnHints(scan.recognisedText, opening, confirmed));
   }
   const scanCount = template.scanCount + 1;
-  return template.copyWith({
+  return {
+    ...template,
     columnHints,
     correctionCount,
     headerKeywords: learnedHeaderKeywords(template, scan.recognisedText),
@@ -97,5 +98,5 @@ export function learnFromScan(
     supplierName: scan.partyName.trim() === '' ? template.supplierName : scan.partyName,
     confidence: computeConfidence(scanCount, correctionCount),
     updatedAt: now,
-  });
+  };
 }
