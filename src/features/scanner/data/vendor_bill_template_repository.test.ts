@@ -355,7 +355,8 @@ describe('reading stored templates', () => {
     ['broken JSON', '{"qty_index": 2', {}],
     ['a JSON array', '[1, 2]', {}],
     ['a text that is not JSON', 'qty 2', {}],
-    ['a key that is no integer', '{"qty_index":"2","rate_index":3.5,"amount_index":4}', { amount_index: 4 }],
+    ['a position that is no integer', '{"qty_index":"2","amount_index":4}', {}],
+    ['a position with a fraction', '{"rate_index":3.5,"amount_index":4}', {}],
     [
       'all four keys',
       '{"name_end_index":0,"qty_index":1,"rate_index":2,"amount_index":3}',
