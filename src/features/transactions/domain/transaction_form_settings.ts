@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/helpers/json_helper';
+import { isJsonObject, JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
 
 interface FormField {
   readonly key: string;
@@ -100,15 +100,7 @@ export class TransactionFormSettings {
 
   /** The stored text's settings; blank or broken text, or a mistyped "fieldEnabled", gives the defaults. */
   static parse(text?: string | null): TransactionFormSettings {
-    if (text == null || text.trim() === '') return TransactionFormSettings.defaults();
-    try {
-      const decoded: unknown = JSON.parse(text);
-      return isJsonObject(decoded)
-        ? TransactionFormSettings.fromJson(decoded)
-        : TransactionFormSettings.defaults();
-    } catch {
-      return TransactionFormSettings.defaults();
-    }
+    return JsonHelper.readSettings(text, TransactionFormSettings.fromJson, TransactionFormSettings.defaults);
   }
 
   /** The defaults with the stored entries merged over them: only the JSON true turns a field on. */

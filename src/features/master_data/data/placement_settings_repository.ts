@@ -1,0 +1,23 @@
+import {
+  readSettingsJson,
+  writeSettingsJson,
+} from '../../../core/database/business_settings/settings_json_column';
+import type { DatabaseSession } from '../../../core/database/kit';
+import { StateError } from '../../../core/errors/state_error';
+import { PlacementSettings } from '../domain/placement_settings';
+
+/** The store placement settings, kept as JSON in the active tenant's settings row. */
+export class PlacementSettingsRepository {
+  constructor(private readonly db: DatabaseSession) {}
+
+  async load(): Promise<PlacementSettings> {
+    return PlacementSettings.parse(await readSettingsJson(this.db, 'placementConfigJson'));
+  }
+
+  /** Refuses settings that break a rule, writing nothing; else replaces the placement column alone. */
+  async save(settings: PlacementSettings): Promise<void> {
+    const problem = settings.validate();
+    if (problem !== null) throw new StateError(problem);
+    await writeSettingsJson(this.db, 'placementConfigJson', settings.encode());
+  }
+}
