@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import { OnlineStorePriceSlabs, type OnlineStorePriceSlab } from '../tables/online_store_price_slabs_table';
+import { OnlineStorePriceSlabs } from '../tables/online_store_price_slabs_table';
 import { OnlineStoreProducts } from '../tables/online_store_products_table';
 import {
   ensureOnlineStoreForProduct,
@@ -10,16 +10,12 @@ import {
   watchAllOnlineStoreProducts,
   type OnlineStoreConfig,
 } from './online_store_access';
-import { addProductWithUnits, test } from './testing/first_generation_test';
-
-const slabValues = (slabs: readonly OnlineStorePriceSlab[]) =>
-  slabs.map((s) => [s.slabIndex, s.minQuantity, s.maxQuantity, s.unitPrice]);
-
-const defaultSlabs = [
-  [1, 1, 30, 0],
-  [2, 31, 60, 0],
-  [3, 61, null, 0],
-];
+import {
+  addProductWithUnits,
+  defaultSlabValues as defaultSlabs,
+  slabValues,
+  test,
+} from './testing/first_generation_test';
 
 function config(productId: number, changes: Partial<OnlineStoreConfig> = {}): OnlineStoreConfig {
   return {

@@ -2,6 +2,7 @@ import { test as base } from '../../../../../tests/support/database_fixture';
 import { FakeClock } from '../../../../platform/clock/fake';
 import { openAppDatabase, type AppDatabase } from '../../app_database';
 import type { InsertValues, DatabaseSession } from '../../kit';
+import type { OnlineStorePriceSlab } from '../../tables/online_store_price_slabs_table';
 import { ProductUnits } from '../../tables/product_units_table';
 import { Products } from '../../tables/products_table';
 
@@ -80,3 +81,14 @@ export async function addProductWithUnits(
 export async function currentStock(session: DatabaseSession, productId: number): Promise<number> {
   return (await session.table(Products).selectOne({ id: productId }))?.currentStock ?? Number.NaN;
 }
+
+/** Each slab as [index, from, to, price]. */
+export const slabValues = (slabs: readonly OnlineStorePriceSlab[]) =>
+  slabs.map((s) => [s.slabIndex, s.minQuantity, s.maxQuantity, s.unitPrice]);
+
+/** The slabs every new listing starts with, as `slabValues` gives them. */
+export const defaultSlabValues = [
+  [1, 1, 30, 0],
+  [2, 31, 60, 0],
+  [3, 61, null, 0],
+];
