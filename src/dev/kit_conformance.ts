@@ -55,7 +55,7 @@ export async function runKitConformance(connector: SqlConnector) {
 
     const raw = await db.run("SELECT 1 AS one, 2.5 AS half, 'x' AS text, NULL AS absent, x'0102' AS blob");
     const rawRow: SqlRow = raw.rows[0] ?? {};
-    const deletedAll = await db.gadgets.delete({});
+    const deletedAll = await db.gadgets.deleteAll();
 
     return {
       setup: setup.rows,

@@ -64,8 +64,8 @@ describe('a fresh database', () => {
 
   test('gives an empty list and an empty forest once the tables are emptied', async ({ connectorFor }) => {
     const { db, service } = openUnitMaster(connectorFor());
-    await db.businessUnits.delete({});
-    await db.unitHierarchyLinks.delete({});
+    await db.businessUnits.deleteAll();
+    await db.unitHierarchyLinks.deleteAll();
     expect([dataOf(await service.list()), dataOf(await service.tree(true))]).toEqual([[], []]);
     await db.close();
   });
