@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { access, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { checkFileName } from '../app_files/app_files';
-import { NodeSqlConnection } from '../sqlite/node';
+import { createOwnerOnly, NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
   databaseFolders,
@@ -50,6 +50,8 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     // a writer that died mid-transaction, it may roll that back first, which a read-only one may not.
     const source = NodeSqlConnection.open(this.liveDatabasePath, { fileMustExist: true });
     try {
+      // VACUUM INTO takes an empty file, and keeps the owner-only permissions it was created with.
+      createOwnerOnly(temporary);
       await source.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
       await source.execute('VACUUM INTO ?', [temporary]);
       await rename(temporary, target);
@@ -93,7 +95,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   async writeText(path: string, text: string): Promise<void> {
     const target = this.writablePath(path);
     const temporary = temporaryPathFor(target);
-    await writeFile(temporary, text, { encoding: 'utf8', flush: true });
+    await writeFile(temporary, text, { encoding: 'utf8', mode: 0o600, flush: true });
     try {
       await rename(temporary, target);
     } catch (error) {
@@ -110,7 +112,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
 
   private async folder(folder: DatabaseFolder): Promise<string> {
     const directory = join(this.documents, folder);
-    await mkdir(directory, { recursive: true });
+    await mkdir(directory, { recursive: true, mode: 0o700 });
     return directory;
   }
 
