@@ -101,7 +101,9 @@ describe('NodeDatabaseFiles', () => {
     },
   );
 
-  test('creates the live file, its copies and their sidecars readable by the owner only', async ({ tempDir }) => {
+  test('creates the live file, its copies and their sidecars readable by the owner only', async ({
+    tempDir,
+  }) => {
     const files = new NodeDatabaseFiles(tempDir, liveName);
     const live = NodeSqlConnection.open(join(tempDir, liveName));
     await live.execute('CREATE TABLE items (id INTEGER PRIMARY KEY)');
@@ -109,8 +111,8 @@ describe('NodeDatabaseFiles', () => {
     await files.copyLiveDatabase(path);
     await files.writeText(`${path}.meta.json`, '{}');
     await live.close();
-    const modes = [liveName, 'backups/copy.sqlite', 'backups/copy.sqlite.meta.json', 'backups'].map(
-      (name) => (statSync(join(tempDir, name)).mode & 0o777).toString(8),
+    const modes = [liveName, 'backups/copy.sqlite', 'backups/copy.sqlite.meta.json', 'backups'].map((name) =>
+      (statSync(join(tempDir, name)).mode & 0o777).toString(8),
     );
     expect(modes).toEqual(['600', '600', '600', '700']);
   });
@@ -191,7 +193,10 @@ function spillThenRollBack(path: string) {
     console.log('spilled');
     setTimeout(() => { db.exec('ROLLBACK'); db.close(); }, 1000);
   `;
-  const child = spawn(process.execPath, ['-e', script], { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const spilled = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
   const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return { spilled, done };

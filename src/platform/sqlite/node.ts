@@ -15,7 +15,10 @@ export class NodeSqlConnection implements SqlConnection {
    * Opens the file at `path`. A file this call creates is readable by its owner only, like the app's other
    * files; SQLite gives its journal and WAL files the same permissions.
    */
-  static open(path: string, options: { readonly?: boolean; fileMustExist?: boolean } = {}): NodeSqlConnection {
+  static open(
+    path: string,
+    options: { readonly?: boolean; fileMustExist?: boolean } = {},
+  ): NodeSqlConnection {
     if (!options.readonly && !options.fileMustExist) createOwnerOnly(path);
     return new NodeSqlConnection(new Database(path, options));
   }

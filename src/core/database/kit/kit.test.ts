@@ -215,27 +215,47 @@ describe('matches and values at the boundary', () => {
   const missingId = undefined as unknown as string;
 
   test.for([
-    ['delete with an undefined id', (db: ReturnType<typeof openDatabase>) => db.widgets.delete({ id: missingId })],
-    ['update with an undefined id', (db: ReturnType<typeof openDatabase>) =>
-      db.widgets.update(widgets.companion({ name: 'x' }), { id: missingId })],
-    ['select with an undefined id', (db: ReturnType<typeof openDatabase>) => db.widgets.select({ id: missingId })],
-    ['count with an undefined id', (db: ReturnType<typeof openDatabase>) => db.widgets.count({ id: missingId })],
-  ] as const)('refuse a %s, naming the table and the field, and change no row', async ([, write], { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    await seed(db);
-    const attempt = write(db);
-    await expect(attempt).rejects.toBeInstanceOf(StateError);
-    await expect(attempt).rejects.toThrow('widgets: the match gives no value for id');
-    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.name)).toEqual(['w1', 'w2']);
-    await db.close();
-  });
+    [
+      'delete with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.delete({ id: missingId }),
+    ],
+    [
+      'update with an undefined id',
+      (db: ReturnType<typeof openDatabase>) =>
+        db.widgets.update(widgets.companion({ name: 'x' }), { id: missingId }),
+    ],
+    [
+      'select with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.select({ id: missingId }),
+    ],
+    [
+      'count with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.count({ id: missingId }),
+    ],
+  ] as const)(
+    'refuse a %s, naming the table and the field, and change no row',
+    async ([, write], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      await seed(db);
+      const attempt = write(db);
+      await expect(attempt).rejects.toBeInstanceOf(StateError);
+      await expect(attempt).rejects.toThrow('widgets: the match gives no value for id');
+      expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.name)).toEqual([
+        'w1',
+        'w2',
+      ]);
+      await db.close();
+    },
+  );
 
   test('refuse a write with an empty match, and write every row only through deleteAll and updateAll', async ({
     connectorFor,
   }) => {
     const db = openDatabase(connectorFor());
     await seed(db);
-    await expect(db.widgets.delete({})).rejects.toThrow('widgets: delete needs a condition; call deleteAll()');
+    await expect(db.widgets.delete({})).rejects.toThrow(
+      'widgets: delete needs a condition; call deleteAll()',
+    );
     await expect(db.widgets.update(widgets.companion({ name: 'x' }), {})).rejects.toThrow('call updateAll()');
     expect(await db.widgets.count({ name: 'x' })).toBe(0);
     expect(await db.widgets.updateAll(widgets.companion({ name: 'x' }))).toBe(2);
@@ -249,27 +269,51 @@ describe('matches and values at the boundary', () => {
     ['NaN in a real column', { score: Number.NaN }, 'widgets.score cannot store NaN'],
     ['Infinity in a real column', { score: Number.POSITIVE_INFINITY }, 'widgets.score cannot store Infinity'],
     ['a text in a real column', { score: '12' as unknown as number }, 'widgets.score cannot store "12"'],
-    ['an invalid date', { createdAt: new Date('not a date') }, 'widgets.created_at cannot store an invalid date'],
-    ['a number in a date-time column', { createdAt: 1709634030 as unknown as Date }, 'widgets.created_at cannot store 1709634030'],
-    ['a text in a boolean column', { isActive: 'false' as unknown as boolean }, 'widgets.is_active cannot store "false"'],
-  ] as const)('refuse %s on insert and update, storing nothing', async ([, values, message], { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    const insert = db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created, ...values }));
-    await expect(insert).rejects.toBeInstanceOf(InvalidDataException);
-    await expect(insert).rejects.toThrow(message);
-    expect(await db.widgets.count()).toBe(0);
-    await seed(db);
-    await expect(db.widgets.update(widgets.companion(values), { id: 'w1' })).rejects.toThrow(message);
-    await expect(db.widgets.upsert(widgets.insertCompanion({ id: 'w1', name: 'b', createdAt: created, ...values }))).rejects.toThrow(message);
-    expect((await db.widgets.selectOne({ id: 'w1' }))?.toJson()).toMatchObject({ name: 'w1', score: 0, isActive: true, createdAt: 1709634030000 });
-    await db.close();
-  });
+    [
+      'an invalid date',
+      { createdAt: new Date('not a date') },
+      'widgets.created_at cannot store an invalid date',
+    ],
+    [
+      'a number in a date-time column',
+      { createdAt: 1709634030 as unknown as Date },
+      'widgets.created_at cannot store 1709634030',
+    ],
+    [
+      'a text in a boolean column',
+      { isActive: 'false' as unknown as boolean },
+      'widgets.is_active cannot store "false"',
+    ],
+  ] as const)(
+    'refuse %s on insert and update, storing nothing',
+    async ([, values, message], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const insert = db.widgets.insert(
+        widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created, ...values }),
+      );
+      await expect(insert).rejects.toBeInstanceOf(InvalidDataException);
+      await expect(insert).rejects.toThrow(message);
+      expect(await db.widgets.count()).toBe(0);
+      await seed(db);
+      await expect(db.widgets.update(widgets.companion(values), { id: 'w1' })).rejects.toThrow(message);
+      await expect(
+        db.widgets.upsert(widgets.insertCompanion({ id: 'w1', name: 'b', createdAt: created, ...values })),
+      ).rejects.toThrow(message);
+      expect((await db.widgets.selectOne({ id: 'w1' }))?.toJson()).toMatchObject({
+        name: 'w1',
+        score: 0,
+        isActive: true,
+        createdAt: 1709634030000,
+      });
+      await db.close();
+    },
+  );
 
   test('refuse a fraction in an integer column, and in a match of one', async ({ connectorFor }) => {
     const db = openDatabase(connectorFor());
-    await expect(db.gadgets.insert(gadgets.insertCompanion({ id: 1.5, widgetId: 'w', label: 'a' }))).rejects.toThrow(
-      'gadgets.id cannot store 1.5: an integer column takes a whole finite number.',
-    );
+    await expect(
+      db.gadgets.insert(gadgets.insertCompanion({ id: 1.5, widgetId: 'w', label: 'a' })),
+    ).rejects.toThrow('gadgets.id cannot store 1.5: an integer column takes a whole finite number.');
     await expect(db.gadgets.count({ id: Number.NaN })).rejects.toThrow('gadgets.id cannot store NaN');
     expect(await db.gadgets.count()).toBe(0);
     await db.close();
@@ -289,7 +333,7 @@ describe('transactions', () => {
       return db.widgets.count();
     });
     await expect(attempt).rejects.toBeInstanceOf(StateError);
-    await expect(attempt).rejects.toThrow("run the statements of that transaction on its own session");
+    await expect(attempt).rejects.toThrow('run the statements of that transaction on its own session');
     expect(await db.widgets.count()).toBe(0);
     await expect(db.transaction((tx) => insertWidget(tx, 'w2'))).resolves.toBeGreaterThan(0);
     expect(await db.widgets.count()).toBe(1);
@@ -330,7 +374,9 @@ describe('transactions', () => {
     await db.close();
   });
 
-  test('nest as a savepoint: a caught inner failure loses only the inner writes', async ({ connectorFor }) => {
+  test('nest as a savepoint: a caught inner failure loses only the inner writes', async ({
+    connectorFor,
+  }) => {
     const db = openDatabase(connectorFor());
     await db.transaction(async (tx) => {
       await insertWidget(tx, 'kept');
@@ -342,7 +388,10 @@ describe('transactions', () => {
         .catch(() => undefined);
       await tx.transaction((inner) => insertWidget(inner, 'also kept'));
     });
-    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual(['also kept', 'kept']);
+    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual([
+      'also kept',
+      'kept',
+    ]);
     await db.close();
   });
 

@@ -363,7 +363,8 @@ export class Companion<C extends ColumnMap> implements Insertable {
 /** A refused value as its error names it: a text quoted and cut short, anything else as it prints. */
 function describeValue(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
-  if (value instanceof Date) return Number.isFinite(value.getTime()) ? value.toISOString() : 'an invalid date';
+  if (value instanceof Date)
+    return Number.isFinite(value.getTime()) ? value.toISOString() : 'an invalid date';
   return typeof value === 'object' ? Object.prototype.toString.call(value) : String(value);
 }
 

@@ -20,7 +20,9 @@ export function unstorableReason(kind: ColumnKind, value: unknown): string | nul
         ? null
         : 'an integer column takes a whole finite number';
     case 'real':
-      return typeof value === 'number' && Number.isFinite(value) ? null : 'a real column takes a finite number';
+      return typeof value === 'number' && Number.isFinite(value)
+        ? null
+        : 'a real column takes a finite number';
     case 'boolean':
       return typeof value === 'boolean' ? null : 'a boolean column takes true or false';
     case 'dateTime':

@@ -102,7 +102,9 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       const present = await columnsOf(session, table);
       for (const column of added) {
         if (present.has(column)) continue;
-        await session.run(`ALTER TABLE "${table}" ADD COLUMN ${this.definition(table).columnDefinitionSql(column)}`);
+        await session.run(
+          `ALTER TABLE "${table}" ADD COLUMN ${this.definition(table).columnDefinitionSql(column)}`,
+        );
       }
     } else if ('addRaw' in operation) {
       const { table, column, sql } = operation.addRaw;

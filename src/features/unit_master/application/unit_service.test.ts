@@ -252,7 +252,7 @@ describe('saving a unit', () => {
 
   test('writes the update event with the unit before and after', async ({ connectorFor }) => {
     const { db, service, repository } = openUnitMaster(connectorFor());
-    const before = await repository.findExisting(box);
+    const before = await repository.findExisting(box, db);
     const input = dataOf(await service.getInputById(box));
     const after = dataOf(await service.save(box, aUnitInput({ ...input, conversionFactor: 24 })));
     const [event] = await db.foundationAuditEvents.select({ entityType: 'business_unit' });
