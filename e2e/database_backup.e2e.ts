@@ -126,6 +126,10 @@ describe('database backups in the browser', () => {
       blockReason: 'File does not look like a Quorvex database backup.',
       notes: [],
     });
+    const unreadable = {
+      error: 'This file is not a database backup of this app, or it is damaged, so it cannot be imported.',
+      code: null,
+    };
     const otherFiles: { file: string; contents: Uint8Array; check: PickedFileCheck }[] = [
       // Cut off inside its last page, the copy still opens but fails the integrity check.
       { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(47) },
@@ -133,12 +137,12 @@ describe('database backups in the browser', () => {
       {
         file: 'halved.sqlite',
         contents: bytes.subarray(0, Math.floor(bytes.length / 2 / 4096) * 4096),
-        check: { error: 'database disk image is malformed', code: 'SQLITE_CORRUPT' },
+        check: unreadable,
       },
       {
         file: 'notes.sqlite',
         contents: Buffer.from('Shop notes: call the supplier on Monday.\n'.repeat(200)),
-        check: { error: 'file is not a database', code: 'SQLITE_NOTADB' },
+        check: unreadable,
       },
       { file: 'empty.sqlite', contents: new Uint8Array(0), check: notOurs(0) },
     ];

@@ -108,7 +108,7 @@ function smokeActions(sqlite: BrowserSqlite, persisted: Promise<boolean>) {
       });
     },
     insertThroughSecondHandle: (id: string) => insertWidget(second, id),
-    clearThroughSecondHandle: () => second.widgets.delete({}),
+    clearThroughSecondHandle: () => second.widgets.deleteAll(),
 
     /** A second handle's write waits for the first handle's transaction; past its busy timeout it fails. */
     async busyBehaviour() {

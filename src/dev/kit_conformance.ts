@@ -53,9 +53,32 @@ export async function runKitConformance(connector: SqlConnector) {
       return tx.widgets.count();
     });
 
+    const outerInsideTransaction = await failure(
+      db.transaction(async (tx) => {
+        await tx.widgets.insert(widgets.insertCompanion({ id: 'w5', name: 'lost', createdAt: created }));
+        return db.widgets.count();
+      }),
+    );
+    const savepoint = await db.transaction(async (tx) => {
+      await tx.widgets.insert(widgets.insertCompanion({ id: 'w6', name: 'outer', createdAt: created }));
+      const inner = await failure(
+        tx.transaction(async (nested) => {
+          await nested.widgets.insert(
+            widgets.insertCompanion({ id: 'w7', name: 'inner', createdAt: created }),
+          );
+          throw new Error('inner refused');
+        }),
+      );
+      return { inner, kept: (await tx.widgets.select({ name: 'outer' })).length };
+    });
+    const afterSavepoint = await db.widgets.count({ id: 'w7' });
+    const notANumber = await failure(
+      db.widgets.update(widgets.companion({ score: Number.NaN }), { id: 'w1' }),
+    );
+
     const raw = await db.run("SELECT 1 AS one, 2.5 AS half, 'x' AS text, NULL AS absent, x'0102' AS blob");
     const rawRow: SqlRow = raw.rows[0] ?? {};
-    const deletedAll = await db.gadgets.delete({});
+    const deletedAll = await db.gadgets.deleteAll();
 
     return {
       setup: setup.rows,
@@ -69,6 +92,11 @@ export async function runKitConformance(connector: SqlConnector) {
       rollback,
       afterRollback: await db.widgets.count({ id: 'w3' }),
       committed,
+      outerInsideTransaction,
+      afterOuterInside: await db.widgets.count({ id: 'w5' }),
+      savepoint,
+      afterSavepoint,
+      notANumber,
       read: { changes: raw.changes, lastInsertRowid: raw.lastInsertRowid },
       rawRow: { ...rawRow, blob: Array.from(rawRow.blob as Uint8Array) } as Record<string, unknown>,
       deletedAll,
@@ -118,6 +146,19 @@ export const expectedKitObservations: KitObservations = {
   rollback: { message: 'UNIQUE constraint failed: widgets.id', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' },
   afterRollback: 0,
   committed: 3,
+  outerInsideTransaction: {
+    message:
+      'The database is held by a transaction: run the statements of that transaction on its own session ' +
+      '(the `tx` its action was given), not on the database object',
+    code: null,
+  },
+  afterOuterInside: 0,
+  savepoint: { inner: { message: 'inner refused', code: null }, kept: 1 },
+  afterSavepoint: 0,
+  notANumber: {
+    message: 'widgets.score cannot store NaN: a real column takes a finite number.',
+    code: null,
+  },
   read: { changes: 0, lastInsertRowid: null },
   rawRow: { one: 1, half: 2.5, text: 'x', absent: null, blob: [1, 2] },
   deletedAll: 2,

@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
@@ -13,12 +14,27 @@ import { createDatabase } from '../database/kit/sqlite_database';
 import { buildSchemaAtVersion } from '../database/migration/testing/schema_at_version';
 import { DatabaseBackupService } from './database_backup_service';
 import { DatabaseExportMetadata } from './database_export_metadata';
-import { DatabaseImportService } from './database_import_service';
+import { DatabaseImportService, UnreadableDatabaseFileError } from './database_import_service';
 import { ImportDecision } from './import_decision';
 import { ImportReport } from './import_report';
+import { countedTables } from './table_counts';
 import { scrambleLastPage, truncateFile, writeSqliteFile } from './testing/sqlite_files';
 
 const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+
+/** The same noise on every run: a small linear congruential generator. */
+class SeededBytes {
+  constructor(private state: number) {}
+
+  take(length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    for (let index = 0; index < length; index++) {
+      this.state = (Math.imul(this.state, 1103515245) + 12345) >>> 0;
+      bytes[index] = this.state >>> 24;
+    }
+    return bytes;
+  }
+}
 const liveName = 'quorvex.sqlite';
 
 const noSidecarNote =
@@ -86,9 +102,15 @@ const blockedCases: (FileCase & { reason: string })[] = [
     reason: 'Backup is from schema v48 but this app uses v47. Install a newer APK first, then import again.',
   },
   {
-    file: 'of version 0 holding "products"',
-    make: (path) => writeSqliteFile(path, 0, 'CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);'),
+    file: 'of version 0 holding the core tables',
+    make: (path) =>
+      writeSqliteFile(path, 0, countedTables.map((table) => `CREATE TABLE ${table} (id TEXT);`).join('')),
     reason: 'Could not read database schema version from backup file.',
+  },
+  {
+    file: 'of another application with a "products" table',
+    make: (path) => writeSqliteFile(path, 47, 'CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);'),
+    reason: 'File does not look like a Quorvex database backup.',
   },
   {
     file: 'of another application',
@@ -113,19 +135,26 @@ const blockedCases: (FileCase & { reason: string })[] = [
   },
 ];
 
-const failingCases: (FileCase & { error: object })[] = [
+const unreadableCases: FileCase[] = [
   {
-    file: 'not a database',
+    file: 'of text',
     make: (path) => writeFileSync(path, 'Shop notes: call the supplier on Monday.\n'.repeat(200)),
-    error: { code: 'SQLITE_NOTADB', message: 'file is not a database' },
   },
+  {
+    file: 'of a zip archive',
+    make: (path) =>
+      writeFileSync(
+        path,
+        Buffer.concat([Buffer.from('PK\x03\x04\x14\x00\x00\x00', 'latin1'), Buffer.alloc(8192, 7)]),
+      ),
+  },
+  { file: 'of random bytes', make: (path) => writeFileSync(path, new SeededBytes(7).take(12_288)) },
   {
     file: 'cut off at a page boundary',
     make: async (path) => {
       await appFile(path, 47, 300);
       truncateFile(path, Math.floor(statSync(path).size / 2 / 4096) * 4096);
     },
-    error: { code: 'SQLITE_CORRUPT' },
   },
 ];
 
@@ -191,15 +220,35 @@ describe('DatabaseImportService.preflight', () => {
     },
   );
 
-  test.for(failingCases)(
-    'fails with SQLite’s error on a file $file',
+  test.for(unreadableCases)(
+    'refuses a file $file in one plain sentence',
     { timeout: 20_000 },
-    async ({ make, error }, { tempDir }) => {
+    async ({ make }, { tempDir }) => {
       const { service, picked, live, untouched } = await setUp(tempDir, make);
-      await expect(service.preflight(picked)).rejects.toMatchObject(error);
+      const failure = await service.preflight(picked).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UnreadableDatabaseFileError);
+      expect((failure as Error).message).toBe(
+        'This file is not a database backup of this app, or it is damaged, so it cannot be imported.',
+      );
       expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
     },
   );
+
+  test('checks a WAL-mode file without writing anything beside it', async ({ tempDir }) => {
+    const { service, picked } = await setUp(tempDir, async (path) => {
+      await appFile(path, 47, 3);
+      const db = new Database(path);
+      db.pragma('journal_mode = WAL');
+      db.close();
+    });
+    const before = [readdirSync(dirname(picked)), snapshot(picked)];
+    const result = await service.preflight(picked);
+    expect([result.decision, result.notes]).toEqual([
+      ImportDecision.allowedWithWarnings,
+      [noSidecarNote, attachmentsNote],
+    ]);
+    expect([readdirSync(dirname(picked)), snapshot(picked)]).toEqual(before);
+  });
 
   test.for(allowedCases)('allows a file $file', { timeout: 20_000 }, async ({ make, notes }, { tempDir }) => {
     const { service, picked, live, untouched } = await setUp(tempDir, make);

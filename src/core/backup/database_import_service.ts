@@ -8,6 +8,20 @@ import { ImportReport } from './import_report';
 import { SqliteFileReader } from './sqlite_file_reader';
 import { countTables } from './table_counts';
 
+/** A picked file that SQLite cannot read: not a database at all, or one too damaged to open. */
+export class UnreadableDatabaseFileError extends Error {
+  constructor(readonly reason: unknown) {
+    super('This file is not a database backup of this app, or it is damaged, so it cannot be imported.');
+    this.name = 'UnreadableDatabaseFileError';
+  }
+}
+
+/** SQLite's own verdict on the file's contents, as against a file that could not be opened at all. */
+function isUnreadableContent(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_') && code !== 'SQLITE_CANTOPEN';
+}
+
 /**
  * The check of a database file before it replaces the live one, and the report after the import.
  * It keeps no state between calls; one instance serves every caller.
@@ -21,11 +35,14 @@ export class DatabaseImportService {
 
   /**
    * Inspects the file at `path` without changing it. A file that SQLite cannot read as a database makes
-   * this fail with SQLite's error; a damaged one is refused as not one of the app's backups.
+   * this fail with one plain sentence (`UnreadableDatabaseFileError`); a damaged one that still opens is
+   * refused as not one of the app's backups.
    */
   async preflight(path: string): Promise<ImportPreflightResult> {
     const metadata = await DatabaseExportMetadata.readSidecar(this.files, path);
-    const version = await this.reader.readSchemaVersion(path);
+    const version = await this.reader.readSchemaVersion(path).catch((error: unknown) => {
+      throw isUnreadableContent(error) ? new UnreadableDatabaseFileError(error) : error;
+    });
     const ours =
       (await this.reader.looksLikeQuorvexDatabase(path)) && (await this.reader.passesIntegrityCheck(path));
     return DatabaseImportCompatibility.evaluate(version, metadata, ours);

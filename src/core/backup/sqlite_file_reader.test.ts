@@ -6,16 +6,19 @@ import { FakeClock } from '../../platform/clock/fake';
 import { FakeDatabaseFiles } from '../../platform/database_files/fake';
 import { NodeDatabaseFiles } from '../../platform/database_files/node';
 import { SqliteFileReader } from './sqlite_file_reader';
+import { countedTables } from './table_counts';
 import { scrambleLastPage, writeSqliteFile } from './testing/sqlite_files';
 
 const readerIn = (tempDir: string) => new SqliteFileReader(new NodeDatabaseFiles(tempDir, 'quorvex.sqlite'));
 
 describe('SqliteFileReader', () => {
+  const coreTables = countedTables.join(', ');
   test.for([
-    { tables: 'products', ours: true },
-    { tables: 'business_parties', ours: true },
-    { tables: 'business_settings', ours: true },
-    { tables: 'business_products', ours: true },
+    { tables: `${coreTables}, notes`, ours: true },
+    { tables: coreTables, ours: true },
+    { tables: 'products', ours: false },
+    { tables: 'products, business_parties, business_settings, business_products', ours: false },
+    { tables: countedTables.slice(1).join(', '), ours: false },
     { tables: 'notes, contacts', ours: false },
     { tables: '', ours: false },
   ])('tells a file with the tables [$tables] as ours: $ours', async ({ tables, ours }, { tempDir }) => {
@@ -72,10 +75,12 @@ describe('SqliteFileReader', () => {
   test('finds a damaged file unsound', async ({ tempDir }) => {
     const path = join(tempDir, 'file.sqlite');
     const rows = Array.from({ length: 300 }, (_, i) => `('${i}', '${'x'.repeat(100)}')`).join(', ');
+    const others = countedTables.filter((table) => table !== 'products');
     writeSqliteFile(
       path,
       47,
-      `CREATE TABLE products (id TEXT, name TEXT); INSERT INTO products VALUES ${rows};`,
+      `CREATE TABLE products (id TEXT, name TEXT); INSERT INTO products VALUES ${rows};` +
+        others.map((table) => `CREATE TABLE ${table} (id TEXT);`).join(''),
     );
     const reader = readerIn(tempDir);
     expect(await reader.passesIntegrityCheck(path)).toBe(true);

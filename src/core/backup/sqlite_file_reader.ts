@@ -1,9 +1,14 @@
 import type { DatabaseFiles } from '../../platform/database_files/database_files';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/sql_connection';
-import { countTables } from './table_counts';
+import { countedTables, countTables } from './table_counts';
 
-const ownTablesQuery =
-  "SELECT name FROM sqlite_master WHERE type='table' AND name IN ('products', 'business_parties', 'business_settings', 'business_products')";
+/**
+ * The app's core tables: the ones a copy's sidecar counts. A file is taken as the app's only when it
+ * holds all of them; one common name such as "products" is no sign of it.
+ */
+const coreTablesQuery = `SELECT COUNT(*) AS found FROM sqlite_master WHERE type = 'table' AND name IN (${countedTables
+  .map((table) => `'${table}'`)
+  .join(', ')})`;
 
 /**
  * Probes a database file without changing it. Each probe opens its own read-only connection, which
@@ -12,11 +17,11 @@ const ownTablesQuery =
 export class SqliteFileReader {
   constructor(private readonly files: DatabaseFiles) {}
 
-  /** Whether the file holds at least one of the app's own tables; false when it cannot be read as a database. */
+  /** Whether the file holds every core table of the app; false when it cannot be read as a database. */
   looksLikeQuorvexDatabase(path: string): Promise<boolean> {
     return this.probe(path, async (connection) => {
       try {
-        return (await connection.execute(ownTablesQuery)).rows.length > 0;
+        return Number(firstValue((await connection.execute(coreTablesQuery)).rows)) === countedTables.length;
       } catch {
         return false;
       }

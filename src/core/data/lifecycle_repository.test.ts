@@ -36,7 +36,8 @@ class Widget extends BaseEntity {
 /** A lifecycle repository of the smallest kind: one table, its audit events and outbox rows. */
 class WidgetRepository extends LifecycleRepository<Widget, Session<Tables>> {
   protected readonly typeName = 'WidgetRepository';
-  failAudit = false;
+  /** Where the next writes fail, as a full disk would fail them. */
+  failAt: 'audit' | 'outbox' | null = null;
   referenced = false;
 
   constructor(
@@ -47,7 +48,7 @@ class WidgetRepository extends LifecycleRepository<Widget, Session<Tables>> {
     super(db);
   }
 
-  async findExisting(id: EntityId, session: Session<Tables> = this.database) {
+  async findExisting(id: EntityId, session: Session<Tables>) {
     const row = await session.widgets.selectOne({ id: id.value });
     if (!row) return null;
     return new Widget(
@@ -94,7 +95,7 @@ class WidgetRepository extends LifecycleRepository<Widget, Session<Tables>> {
     action: string,
     payload: Record<string, unknown>,
   ) {
-    if (this.failAudit) throw new Error('disk full');
+    if (this.failAt === 'audit') throw new Error('disk full');
     await this.audit.appendJson(
       {
         actor: null,
@@ -106,6 +107,7 @@ class WidgetRepository extends LifecycleRepository<Widget, Session<Tables>> {
       },
       tx,
     );
+    if (this.failAt === 'outbox') throw new Error('disk full');
     await this.outbox.enqueue(
       {
         tenantId: 't',
@@ -158,8 +160,8 @@ describe('LifecycleRepository', () => {
     connectorFor,
   }) => {
     const { db, repository } = setUp(connectorFor());
-    expect(await repository.create(widget('w1', 'Alpha'))).toBeInstanceOf(SuccessResponse);
-    expect(await repository.update(widget('w1', 'Beta'))).toBeInstanceOf(SuccessResponse);
+    expect(await repository.create(widget('w1', 'Alpha'), db)).toBeInstanceOf(SuccessResponse);
+    expect(await repository.update(widget('w1', 'Beta'), db)).toBeInstanceOf(SuccessResponse);
     const events = await db.foundationAuditEvents.select({}, { orderBy: [['id', 'asc']] });
     expect(
       events.map((event) => [event.eventType, event.eventSource, event.createdBy, event.correlationId]),
@@ -175,24 +177,55 @@ describe('LifecycleRepository', () => {
     await db.close();
   });
 
-  test('leaves no row and no outbox row when the audit write fails', async ({ connectorFor }) => {
+  const stored = async (db: Db) => ({
+    widgets: (await db.widgets.select()).map((row) => [row.id, row.name, row.isActive]),
+    events: await db.foundationAuditEvents.count(),
+    outbox: await db.syncOutbox.count(),
+  });
+
+  test.for([
+    ['create', 'audit'],
+    ['create', 'outbox'],
+    ['update', 'audit'],
+    ['update', 'outbox'],
+    ['remove', 'audit'],
+    ['remove', 'outbox'],
+  ] as const)(
+    'writes nothing of a %s whose %s write fails',
+    async ([operation, failAt], { connectorFor }) => {
+      const { db, repository } = setUp(connectorFor());
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      if (operation !== 'create') await repository.create(widget('w1', 'Alpha'), db);
+      const before = await stored(db);
+      repository.failAt = failAt;
+      const response =
+        operation === 'create'
+          ? await repository.create(widget('w1', 'Alpha'), db)
+          : operation === 'update'
+            ? await repository.update(widget('w1', 'Beta'), db)
+            : await repository.remove(EntityId.fromString('w1'), db);
+      expect(response).toBeInstanceOf(ErrorResponse);
+      expect(await stored(db)).toEqual(before);
+      await db.close();
+    },
+  );
+
+  test("keeps the rest of a caller's transaction when a write inside it fails", async ({ connectorFor }) => {
     const { db, repository } = setUp(connectorFor());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    repository.failAudit = true;
-    const response = await repository.create(widget('w1', 'Alpha'));
-    expect(response).toBeInstanceOf(ErrorResponse);
-    expect([
-      await db.widgets.count(),
-      await db.foundationAuditEvents.count(),
-      await db.syncOutbox.count(),
-    ]).toEqual([0, 0, 0]);
+    await repository.transaction(async (tx) => {
+      await repository.create(widget('w1', 'Alpha'), tx);
+      repository.failAt = 'outbox';
+      expect(await repository.update(widget('w1', 'Beta'), tx)).toBeInstanceOf(ErrorResponse);
+    });
+    expect(await stored(db)).toEqual({ widgets: [['w1', 'Alpha', true]], events: 1, outbox: 1 });
     await db.close();
   });
 
   test('refuses to update a missing record and logs why under its type name', async ({ connectorFor }) => {
     const { db, repository } = setUp(connectorFor());
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const response = await repository.update(widget('nope', 'X'));
+    const response = await repository.update(widget('nope', 'X'), db);
     expect((response as ErrorResponse<Widget>).failure.message).toBe(
       'Something went wrong. Please try again.',
     );
@@ -208,17 +241,17 @@ describe('LifecycleRepository', () => {
   }) => {
     const { db, repository } = setUp(connectorFor());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await repository.remove(EntityId.fromString('unknown'))).toBeInstanceOf(SuccessResponse);
-    await repository.create(widget('w1', 'Alpha'));
+    expect(await repository.remove(EntityId.fromString('unknown'), db)).toBeInstanceOf(SuccessResponse);
+    await repository.create(widget('w1', 'Alpha'), db);
     repository.referenced = true;
-    const refused = (await repository.remove(EntityId.fromString('w1'))) as ErrorResponse<void>;
+    const refused = (await repository.remove(EntityId.fromString('w1'), db)) as ErrorResponse<void>;
     expect([refused.failure.message, refused.failure.code.toString()]).toEqual([
       'This widget is in use.',
       'AppErrorCode.validation',
     ]);
     expect((await db.widgets.selectOne({ id: 'w1' }))?.isActive).toBe(true);
     repository.referenced = false;
-    await repository.remove(EntityId.fromString('w1'));
+    await repository.remove(EntityId.fromString('w1'), db);
     expect((await db.widgets.selectOne({ id: 'w1' }))?.isActive).toBe(false);
     await db.close();
   });

@@ -13,6 +13,10 @@ export interface TransactionalSession<S> {
  * The base of the business repositories. It fixes the order of create, update and soft delete and runs
  * each in one transaction, so that the row, its audit event and its outbox row are written together or
  * not at all; subclasses persist one entity type through the transaction they are handed.
+ *
+ * Every method takes the session it runs on: the database object, or the transaction of a use case
+ * that reads, checks and writes together (`transaction`). Within a transaction a write nests as a
+ * savepoint, so a refused write leaves the rest of the use case as it was.
  */
 export abstract class LifecycleRepository<
   T extends BaseEntity,
@@ -22,8 +26,13 @@ export abstract class LifecycleRepository<
     super();
   }
 
+  /** Runs `action` in one transaction of this repository's database. */
+  transaction<R>(action: (tx: S) => Promise<R>): Promise<R> {
+    return this.database.transaction(action);
+  }
+
   /** The stored entity with that id, or null. */
-  abstract findExisting(id: EntityId, session?: S): Promise<T | null>;
+  abstract findExisting(id: EntityId, session: S): Promise<T | null>;
 
   /** Inserts the entity and appends its audit event; gives the stored entity. */
   protected abstract onCreate(entity: T, tx: S): Promise<T>;
@@ -34,13 +43,13 @@ export abstract class LifecycleRepository<
   /** Deactivates the stored entity and appends its audit event. */
   protected abstract onSoftDelete(id: EntityId, existing: T, tx: S): Promise<void>;
 
-  create(entity: T): Promise<BaseResponse<T>> {
-    return this.guard(() => this.database.transaction((tx) => this.onCreate(entity, tx)));
+  create(entity: T, session: S): Promise<BaseResponse<T>> {
+    return this.guard(() => session.transaction((tx) => this.onCreate(entity, tx)));
   }
 
-  update(entity: T): Promise<BaseResponse<T>> {
+  update(entity: T, session: S): Promise<BaseResponse<T>> {
     return this.guard(() =>
-      this.database.transaction(async (tx) => {
+      session.transaction(async (tx) => {
         const existing = await this.findExisting(entity.id, tx);
         if (!existing) throw new StateError(`Cannot update \u2014 entity not found: ${entity.id.value}`);
         return this.onUpdate(entity, existing, tx);
@@ -49,9 +58,9 @@ export abstract class LifecycleRepository<
   }
 
   /** Soft-deletes the entity; an unknown id is not an error. */
-  remove(id: EntityId): Promise<BaseResponse<void>> {
+  remove(id: EntityId, session: S): Promise<BaseResponse<void>> {
     return this.guard(() =>
-      this.database.transaction(async (tx) => {
+      session.transaction(async (tx) => {
         const existing = await this.findExisting(id, tx);
         if (existing) await this.onSoftDelete(id, existing, tx);
       }),

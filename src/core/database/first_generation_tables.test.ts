@@ -162,7 +162,7 @@ describe('inserts', () => {
       const table = db.table(tableOf(getter));
       const first = await table.insert(tableOf(getter).companion(values));
       const second = await table.insert(tableOf(getter).companion(uniqueVariant(getter, values)));
-      await table.delete({});
+      await table.deleteAll();
       const third = await table.insert(tableOf(getter).companion(values));
       expect([first, second, third]).toEqual([1, 2, 3]);
       await db.close();

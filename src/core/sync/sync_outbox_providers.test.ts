@@ -60,9 +60,9 @@ describe('outbox count providers', () => {
       );
 
     await settle({ pending: 0, stuck: 0 });
-    await outbox.enqueue(change('tenant-a', 'p1'));
-    await outbox.enqueue(change('tenant-a', 'p2'));
-    await outbox.enqueue(change('tenant-b', 'p3'));
+    await outbox.enqueue(change('tenant-a', 'p1'), db);
+    await outbox.enqueue(change('tenant-a', 'p2'), db);
+    await outbox.enqueue(change('tenant-b', 'p3'), db);
     await settle({ pending: 2, stuck: 0 });
 
     const [first, second] = await outbox.pending('tenant-a');

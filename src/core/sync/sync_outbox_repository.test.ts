@@ -32,10 +32,10 @@ describe('SyncOutboxRepository', () => {
   }) => {
     const { db, clock, outbox } = setUp(connectorFor());
     for (const id of ['p1', 'p2', 'p3']) {
-      await outbox.enqueue(change(id));
+      await outbox.enqueue(change(id), db);
       clock.advance(1000);
     }
-    await outbox.enqueue({ ...change('other'), tenantId: 'tenant-b' });
+    await outbox.enqueue({ ...change('other'), tenantId: 'tenant-b' }, db);
     const [first, second] = await outbox.pending(tenant);
     expect((await outbox.pending(tenant)).map((entry) => entry.entityId)).toEqual(['p1', 'p2', 'p3']);
     expect(
@@ -61,7 +61,7 @@ describe('SyncOutboxRepository', () => {
 
   test('records failures as retries and conflicts as final', async ({ connectorFor }) => {
     const { db, outbox } = setUp(connectorFor());
-    await outbox.enqueue(change('p1'));
+    await outbox.enqueue(change('p1'), db);
     const [entry] = await outbox.pending(tenant);
     const id = entry?.id.value as string;
     for (const message of ['one', 'two', 'three']) await outbox.markFailed(id, message);
@@ -82,8 +82,8 @@ describe('SyncOutboxRepository', () => {
 
   test('keeps two rows for one entity pending until both are applied', async ({ connectorFor }) => {
     const { db, outbox } = setUp(connectorFor());
-    await outbox.enqueue(change('p1'));
-    await outbox.enqueue(change('p1', 'business_party', 'UPDATE'));
+    await outbox.enqueue(change('p1'), db);
+    await outbox.enqueue(change('p1', 'business_party', 'UPDATE'), db);
     const [a, b] = await outbox.pending(tenant);
     expect(a?.id.equals(b?.id)).toBe(false);
     await outbox.markApplied(a?.id.value as string);
@@ -98,9 +98,9 @@ describe('SyncOutboxRepository', () => {
 
   test('supersedes only the pending image rows of that product and tenant', async ({ connectorFor }) => {
     const { db, outbox } = setUp(connectorFor());
-    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'));
-    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'));
-    await outbox.enqueue(change('prod-1', 'catalog_product'));
+    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'), db);
+    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'), db);
+    await outbox.enqueue(change('prod-1', 'catalog_product'), db);
     const [failed] = await outbox.pending(tenant);
     await outbox.markConflict(failed?.id.value as string, 'too large');
     await outbox.supersedePending('prod-1', tenant);
@@ -119,12 +119,12 @@ describe('SyncOutboxRepository', () => {
     const seen: (string | null)[] = [];
     const stop = outbox.watchLatestEnqueuedAt(tenant).listen((at) => seen.push(at?.toISOString() ?? null));
     await vi.waitFor(() => expect(seen).toEqual([null]));
-    await outbox.enqueue(change('p1'));
+    await outbox.enqueue(change('p1'), db);
     await vi.waitFor(() => expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z']));
     const [entry] = await outbox.pending(tenant);
     await outbox.markFailed(entry?.id.value as string, 'offline');
     clock.advance(2000);
-    await outbox.enqueue(change('p2'));
+    await outbox.enqueue(change('p2'), db);
     await vi.waitFor(() =>
       expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:02.000Z']),
     );
@@ -134,7 +134,7 @@ describe('SyncOutboxRepository', () => {
 
   test('turns a row into the push operation, its time in UTC', async ({ connectorFor }) => {
     const { db, outbox } = setUp(connectorFor());
-    await outbox.enqueue(change('p1'));
+    await outbox.enqueue(change('p1'), db);
     const [entry] = await outbox.pending(tenant);
     expect(entry?.toPushOp()).toEqual({
       id: entry?.id.value,

@@ -39,7 +39,7 @@ export class SyncOutboxRepository {
       payloadJson: string;
       baseVersion: number;
     },
-    session: DatabaseSession = this.database,
+    session: DatabaseSession,
   ): Promise<void> {
     await session
       .table(SyncOutbox)

@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { NodeSqlConnection } from '../sqlite/node';
 import { NodeDatabaseFiles } from './node';
 
 const liveName = 'quorvex.sqlite';
@@ -80,6 +82,41 @@ describe('NodeDatabaseFiles', () => {
     expect(readdirSync(join(tempDir, 'backups'))).toEqual(['copy.sqlite']);
   });
 
+  test(
+    'copies no page of a transaction that another process has half written into the file',
+    { timeout: 20_000 },
+    async ({ tempDir }) => {
+      const files = new NodeDatabaseFiles(tempDir, liveName);
+      writeLiveDatabase(tempDir, 500).close();
+      const writer = spillThenRollBack(join(tempDir, liveName));
+      await writer.spilled;
+      const path = await files.pathIn('backups', 'copy.sqlite');
+      await files.copyLiveDatabase(path);
+      await writer.done;
+      expect(readCopy(path)).toEqual({ userVersion: 47, integrity: 'ok', items: 500 });
+      const copy = new Database(path, { readonly: true });
+      const undone = copy.prepare("SELECT COUNT(*) AS c FROM items WHERE name = 'rolled back'").get();
+      copy.close();
+      expect(undone).toEqual({ c: 0 });
+    },
+  );
+
+  test('creates the live file, its copies and their sidecars readable by the owner only', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDatabaseFiles(tempDir, liveName);
+    const live = NodeSqlConnection.open(join(tempDir, liveName));
+    await live.execute('CREATE TABLE items (id INTEGER PRIMARY KEY)');
+    const path = await files.pathIn('backups', 'copy.sqlite');
+    await files.copyLiveDatabase(path);
+    await files.writeText(`${path}.meta.json`, '{}');
+    await live.close();
+    const modes = [liveName, 'backups/copy.sqlite', 'backups/copy.sqlite.meta.json', 'backups'].map((name) =>
+      (statSync(join(tempDir, name)).mode & 0o777).toString(8),
+    );
+    expect(modes).toEqual(['600', '600', '600', '700']);
+  });
+
   test('replaces an earlier copy of the same name', async ({ tempDir }) => {
     const files = new NodeDatabaseFiles(tempDir, liveName);
     const live = writeLiveDatabase(tempDir, 2);
@@ -139,3 +176,28 @@ describe('NodeDatabaseFiles', () => {
     expect(existsSync(join(tempDir, 'missing.sqlite'))).toBe(false);
   });
 });
+
+/**
+ * A second process that renames every item, then writes more than its page cache holds, so that SQLite
+ * spills the renamed pages into the database file before any commit; it holds that for a second, then
+ * rolls back. A copy of the file's bytes meanwhile holds the renamed items.
+ */
+function spillThenRollBack(path: string) {
+  const script = `
+    const Database = require('better-sqlite3');
+    const db = new Database(${JSON.stringify(path)});
+    db.pragma('cache_size = 10');
+    db.exec("BEGIN IMMEDIATE; UPDATE items SET name = 'rolled back'; CREATE TABLE scratch (body TEXT)");
+    const insert = db.prepare("INSERT INTO scratch (body) VALUES (printf('%.400c', 'x'))");
+    for (let i = 0; i < 5000; i++) insert.run();
+    console.log('spilled');
+    setTimeout(() => { db.exec('ROLLBACK'); db.close(); }, 1000);
+  `;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const spilled = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return { spilled, done };
+}

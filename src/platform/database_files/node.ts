@@ -1,8 +1,21 @@
 import { randomBytes } from 'node:crypto';
-import { access, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  access,
+  copyFile,
+  mkdir,
+  mkdtemp,
+  open,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { checkFileName } from '../app_files/app_files';
-import { NodeSqlConnection } from '../sqlite/node';
+import { createOwnerOnly, NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
   databaseFolders,
@@ -50,6 +63,8 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     // a writer that died mid-transaction, it may roll that back first, which a read-only one may not.
     const source = NodeSqlConnection.open(this.liveDatabasePath, { fileMustExist: true });
     try {
+      // VACUUM INTO takes an empty file, and keeps the owner-only permissions it was created with.
+      createOwnerOnly(temporary);
       await source.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
       await source.execute('VACUUM INTO ?', [temporary]);
       await rename(temporary, target);
@@ -93,7 +108,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   async writeText(path: string, text: string): Promise<void> {
     const target = this.writablePath(path);
     const temporary = temporaryPathFor(target);
-    await writeFile(temporary, text, { encoding: 'utf8', flush: true });
+    await writeFile(temporary, text, { encoding: 'utf8', mode: 0o600, flush: true });
     try {
       await rename(temporary, target);
     } catch (error) {
@@ -102,15 +117,37 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     }
   }
 
+  /**
+   * Even read-only, SQLite creates the "-wal" and "-shm" files beside a WAL-mode file and leaves them
+   * there; such a file is read through a private copy (with its WAL, when it has one), so that checking
+   * a file never writes beside it.
+   */
   async openReadOnly(path: string): Promise<SqlConnection> {
-    const connection = NodeSqlConnection.open(path, { readonly: true, fileMustExist: true });
-    await connection.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
-    return connection;
+    if (!(await isWalModeFile(path))) return openProbe(path);
+    const folder = await mkdtemp(join(tmpdir(), 'quorvex-probe-'));
+    try {
+      const copy = join(folder, 'probe.sqlite');
+      await copyFile(path, copy);
+      await copyFile(`${path}-wal`, `${copy}-wal`).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') throw error;
+      });
+      const connection = await openProbe(copy);
+      return {
+        execute: (sql, params) => connection.execute(sql, params),
+        close: async () => {
+          await connection.close();
+          await rm(folder, { recursive: true, force: true });
+        },
+      };
+    } catch (error) {
+      await rm(folder, { recursive: true, force: true });
+      throw error;
+    }
   }
 
   private async folder(folder: DatabaseFolder): Promise<string> {
     const directory = join(this.documents, folder);
-    await mkdir(directory, { recursive: true });
+    await mkdir(directory, { recursive: true, mode: 0o700 });
     return directory;
   }
 
@@ -121,6 +158,24 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     if (!inFolder) throw new RangeError(`Not a file of the database folders: ${JSON.stringify(path)}`);
     checkFileName(basename(target));
     return target;
+  }
+}
+
+async function openProbe(path: string): Promise<SqlConnection> {
+  const connection = NodeSqlConnection.open(path, { readonly: true, fileMustExist: true });
+  await connection.execute(`PRAGMA busy_timeout = ${busyTimeoutMs}`);
+  return connection;
+}
+
+/** Bytes 18 and 19 of a database header are 2 in a WAL-mode file (1 in a rollback-journal one). */
+async function isWalModeFile(path: string): Promise<boolean> {
+  const file = await open(path, 'r');
+  try {
+    const header = Buffer.alloc(20);
+    const { bytesRead } = await file.read(header, 0, 20, 0);
+    return bytesRead === 20 && header.toString('latin1', 0, 16) === 'SQLite format 3\0' && header[18] === 2;
+  } finally {
+    await file.close();
   }
 }
 

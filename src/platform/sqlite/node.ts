@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, existsSync, openSync } from 'node:fs';
 import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
@@ -10,7 +11,15 @@ export class NodeSqlConnection implements SqlConnection {
 
   constructor(private readonly db: Database.Database) {}
 
-  static open(path: string, options: { readonly?: boolean; fileMustExist?: boolean } = {}): NodeSqlConnection {
+  /**
+   * Opens the file at `path`. A file this call creates is readable by its owner only, like the app's other
+   * files; SQLite gives its journal and WAL files the same permissions.
+   */
+  static open(
+    path: string,
+    options: { readonly?: boolean; fileMustExist?: boolean } = {},
+  ): NodeSqlConnection {
+    if (!options.readonly && !options.fileMustExist) createOwnerOnly(path);
     return new NodeSqlConnection(new Database(path, options));
   }
 
@@ -48,5 +57,16 @@ export class NodeSqlConnection implements SqlConnection {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+}
+
+/** Creates an empty file readable by its owner only, unless the path is in memory or a file is there. */
+export function createOwnerOnly(path: string): void {
+  if (path === '' || path === ':memory:' || path.startsWith('file:') || existsSync(path)) return;
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (error) {
+    // Another opener made it first: theirs is the file.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
 }

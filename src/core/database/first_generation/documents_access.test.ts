@@ -237,6 +237,32 @@ describe('searches', () => {
     expect(await searches[search](db, query)).toEqual(expected);
   });
 
+  test.for([
+    ['a lower-case query of an accented capital', 'école', ['École Émile']],
+    ['an upper-case query of accented small letters', 'ÉMILE', ['École Émile']],
+    ['a query of letters beyond Latin, in another case', 'ΑΘΉΝΑ', ['Αθήνα Τρέιντερς']],
+    ['a wildcard standing for an accented letter', 'a_h', ['Asha Traders']],
+    [
+      'a text longer than the cap, by its start',
+      `tra${'%'.repeat(60_000)}`,
+      ['Asha Traders'],
+    ],
+    ['a long text whose start matches nothing', `zz${'a'.repeat(60_000)}`, []],
+  ] as const)('searchCustomers finds %s', async ([, query, expected], { db }) => {
+    for (const [id, shopName] of [
+      [1, 'École Émile'],
+      [2, 'Asha Traders'],
+      [3, 'Αθήνα Τρέιντερς'],
+    ] as const) {
+      await insertCustomer(
+        db,
+        Customers.insertCompanion({ id, shopName, ownerName: 'Owner', mobile: '9000000000' }),
+      );
+    }
+    expect((await searchCustomers(db, query)).map((customer) => customer.shopName)).toEqual(expected);
+    expect((await searchOrders(db, query)).length).toBe(0);
+  });
+
   test('globalSearch always gives the three lists', async ({ db }) => {
     await seed(db);
     expect(await globalSearch(db, 'nothing like this')).toEqual({ products: [], customers: [], orders: [] });

@@ -1,5 +1,6 @@
 import type { Clock } from '../../../platform/clock/clock';
 import { systemClock } from '../../../platform/clock/system';
+import { cappedSearchText, foldCase, LikeSearch } from '../../search/search_text';
 import type { AnyTableDefinition, ColumnsOf, CompanionOf, DatabaseSession, RowOf } from '../kit';
 import { Customers, type Customer, type CustomersCompanion } from '../tables/customers_table';
 import { InvoiceItems, type InvoiceItem, type InvoiceItemsCompanion } from '../tables/invoice_items_table';
@@ -160,8 +161,9 @@ export async function getCustomersWithLocation(session: DatabaseSession): Promis
 }
 
 /**
- * The rows where any of the columns contains the query, ignoring case. The query is bound as a
- * parameter; its own "%" and "_" keep their LIKE meaning, as the search screens have always offered.
+ * The rows where any of the columns contains the query (its first 200 characters), ignoring case in
+ * every script. The query is bound as a parameter; its own "%" and "_" keep their LIKE meaning, as the
+ * search screens have always offered. SQLite's LIKE narrows the rows; the fold of each value decides.
  */
 async function searchTable<T extends AnyTableDefinition>(
   session: DatabaseSession,
@@ -170,23 +172,19 @@ async function searchTable<T extends AnyTableDefinition>(
   orderBy: string,
   query: string,
 ): Promise<RowOf<T>[]> {
-  const pattern = `%${query.toLowerCase()}%`;
+  const search = new LikeSearch(query);
   const where = columns.map((column) => `${column} LIKE ?`).join(' OR ');
   const found = await session.run(
     `SELECT * FROM ${table.sqlName} WHERE ${where} ORDER BY ${orderBy} ASC`,
-    columns.map(() => pattern),
+    columns.map(() => search.sqlPattern),
   );
-  return found.rows.map((row) => table.map(row) as RowOf<T>);
+  return found.rows
+    .filter((row) => columns.some((column) => search.matches(row[column])))
+    .map((row) => table.map(row) as RowOf<T>);
 }
 
 export function searchCustomers(session: DatabaseSession, query: string): Promise<Customer[]> {
-  return searchTable(
-    session,
-    Customers,
-    ['lower(shop_name)', 'lower(owner_name)', 'mobile'],
-    'shop_name',
-    query,
-  );
+  return searchTable(session, Customers, ['shop_name', 'owner_name', 'mobile'], 'shop_name', query);
 }
 
 export function getAllSuppliers(session: DatabaseSession): Promise<Supplier[]> {
@@ -194,14 +192,12 @@ export function getAllSuppliers(session: DatabaseSession): Promise<Supplier[]> {
 }
 
 export function searchSuppliers(session: DatabaseSession, query: string): Promise<Supplier[]> {
-  const columns = ['lower(name)', 'lower(contact_person)', 'mobile', 'lower(gst_number)'];
+  const columns = ['name', 'contact_person', 'mobile', 'gst_number'];
   return searchTable(session, Suppliers, columns, 'name', query);
 }
 
 export function searchProducts(session: DatabaseSession, query: string): Promise<Product[]> {
-  const columns = ['name', 'brand', 'category', 'sku', 'barcode', 'hsn_code'].map(
-    (column) => `lower(${column})`,
-  );
+  const columns = ['name', 'brand', 'category', 'sku', 'barcode', 'hsn_code'];
   return searchTable(session, Products, columns, 'name', query);
 }
 
@@ -212,14 +208,14 @@ export function searchProducts(session: DatabaseSession, query: string): Promise
 export async function searchOrders(session: DatabaseSession, query: string): Promise<Order[]> {
   const orders = await getAllOrders(session);
   if (query === '') return orders;
-  const wanted = query.toLowerCase();
+  const wanted = foldCase(cappedSearchText(query));
   const customers = new Map(
     (await session.table(Customers).select()).map((customer) => [customer.id, customer]),
   );
   return orders.filter(
     (order) =>
       String(order.id).includes(wanted) ||
-      (customers.get(order.customerId)?.shopName.toLowerCase().includes(wanted) ?? false),
+      foldCase(customers.get(order.customerId)?.shopName ?? '').includes(wanted),
   );
 }
 

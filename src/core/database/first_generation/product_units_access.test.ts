@@ -92,14 +92,14 @@ describe('updateProductStock', () => {
     expect(await currentStock(db, productId)).toBe(120);
   });
 
-  test('ends on parent links that loop (an imported file)', async ({ db }) => {
+  test('adds a quantity unconverted where the parent links loop (an imported file)', async ({ db }) => {
     const { productId, unitId } = await addProductWithUnits(db, ['Box', { name: 'Piece', perParent: 12 }]);
     await db.run('UPDATE product_units SET parent_unit_id = ? WHERE id = ?', [
       unitId('Piece'),
       unitId('Box'),
     ]);
     await updateProductStock(db, productId, 2, { unitName: 'Box' });
-    expect(await currentStock(db, productId)).toBe(24);
+    expect(await currentStock(db, productId)).toBe(2);
     expect(await computeBaseQuantity(db, productId, unitId('Piece'), 1)).toBe(1);
   });
 });

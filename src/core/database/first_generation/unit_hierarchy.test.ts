@@ -53,12 +53,12 @@ describe('conversion to base units', () => {
   });
 
   it.each([
-    ['two units parent of each other', [unit(1, 'A', 2, 2), unit(2, 'B', 1, 3)], 1, 3],
-    ['the other end of that loop', [unit(1, 'A', 2, 2), unit(2, 'B', 1, 3)], 2, 2],
-    ['a unit that is its own parent', [unit(1, 'Box', 1, 5)], 1, 1],
-    ['a loop of three units', [unit(1, 'A', 3, 2), unit(2, 'B', 1, 3), unit(3, 'C', 2, 5)], 1, 15],
-  ])('stops at a loop in the parent links: %s', (_case, units, unitId, expected) => {
-    expect(buildUnitHierarchy(units).toBaseQuantity(unitId, 1)).toBe(expected);
+    ['two units parent of each other', [unit(1, 'A', 2, 2), unit(2, 'B', 1, 3)], 1],
+    ['the other end of that loop', [unit(1, 'A', 2, 2), unit(2, 'B', 1, 3)], 2],
+    ['a unit that is its own parent', [unit(1, 'Box', 1, 5)], 1],
+    ['a loop of three units', [unit(1, 'A', 3, 2), unit(2, 'B', 1, 3), unit(3, 'C', 2, 5)], 1],
+  ])('leaves the quantity unconverted at a loop in the parent links: %s', (_case, units, unitId) => {
+    expect(buildUnitHierarchy(units).toBaseQuantity(unitId, 1)).toBe(1);
   });
 });
 

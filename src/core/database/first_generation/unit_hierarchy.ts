@@ -21,21 +21,25 @@ export class UnitHierarchyHelper {
   /**
    * The quantity of a unit in base units: walks down to the lowest unit, following the first child at
    * each level, multiplying the factors. An unknown unit leaves the quantity as it is. Parent links
-   * written by other means (an imported or pulled file) can loop; the walk stops at the first unit it
-   * meets again.
+   * written by other means (an imported or pulled file) can loop; no factor of a loop can be trusted,
+   * so a walk that meets a unit again leaves the quantity unconverted too.
    */
   toBaseQuantity(unitId: number, quantity: number): number {
     let current = this.byId.get(unitId);
     if (!current) return quantity;
     let factor = 1.0;
     const visited = new Set<number>([current.id]);
-    for (;;) {
+    // A chain without a loop has fewer links than units; the bound keeps a walk finite even if the
+    // loop check above it were lost, so that such a fault shows as a wrong quantity, not a hang.
+    for (let step = 0; step < this.units.length; step++) {
       const child = this.firstChildOf.get(current.id);
-      if (!child || visited.has(child.id)) return quantity * factor;
+      if (!child) return quantity * factor;
+      if (visited.has(child.id)) return quantity;
       factor *= child.quantityPerParent;
       visited.add(child.id);
       current = child;
     }
+    return quantity * factor;
   }
 
   /** The last unit flagged as base; with none flagged, the last unit of all. */

@@ -25,7 +25,7 @@ export class FoundationAuditRepository {
       eventType: string;
       payload: Readonly<Record<string, unknown>>;
     },
-    session: DatabaseSession = this.database,
+    session: DatabaseSession,
   ): Promise<void> {
     const { payload, ...rest } = event;
     return this.append(
@@ -34,7 +34,7 @@ export class FoundationAuditRepository {
     );
   }
 
-  async append(model: AuditEventModel, session: DatabaseSession = this.database): Promise<void> {
+  async append(model: AuditEventModel, session: DatabaseSession): Promise<void> {
     await session.table(FoundationAuditEvents).insert(
       FoundationAuditEvents.insertCompanion({
         id: model.id.value,

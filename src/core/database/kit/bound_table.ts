@@ -1,6 +1,6 @@
 import type { SelectQueryBuilder } from 'kysely';
 import { quoteIdentifier } from './names';
-import { encodeValue } from './value_codec';
+import { StateError } from '../../errors/state_error';
 import type { DatabaseSession } from './database_session';
 import type {
   AnyTableDefinition,
@@ -12,9 +12,12 @@ import type {
   RowFields,
   RowOf,
 } from './table_definition';
-import type { SqlRow } from '../../../platform/sqlite/sql_connection';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 
-/** Rows whose fields equal these values (null matches NULL), all conditions together. */
+/**
+ * Rows whose fields equal these values (null matches NULL), all conditions together. A field given as
+ * `undefined` is refused: it is a missing value (an id not yet known), never "any value".
+ */
 export type RowMatch<T extends AnyTableDefinition> = Partial<RowFields<ColumnsOf<T>>>;
 
 export type OrderBy<T extends AnyTableDefinition> = readonly (readonly [
@@ -105,7 +108,13 @@ export class BoundTable<T extends AnyTableDefinition> {
   /** Writes the present values into the matching rows; gives the number of rows changed. */
   async update(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<number> {
     this.definition.assertValid(companion, false);
-    return this.updateColumns(companion.toColumns(), match);
+    return this.updateColumns(companion.toColumns(), this.whereClause(match, 'update'));
+  }
+
+  /** Writes the present values into every row of the table; gives the number of rows changed. */
+  async updateAll(companion: Companion<ColumnsOf<T>>): Promise<number> {
+    this.definition.assertValid(companion, false);
+    return this.updateColumns(companion.toColumns(), noCondition);
   }
 
   /** Replaces a whole stored row (found by its key) with a row record, writing its empty fields as NULL. */
@@ -113,13 +122,16 @@ export class BoundTable<T extends AnyTableDefinition> {
     this.definition.assertValid(row, true);
     const key = this.definition.primaryKey[0] as ColumnInfo;
     const match = { [key.field]: (row as Record<string, unknown>)[key.field] } as RowMatch<T>;
-    return this.updateColumns(row.toColumns(true), match);
+    return this.updateColumns(row.toColumns(true), this.whereClause(match, 'replace'));
   }
 
   async delete(match: RowMatch<T>): Promise<number> {
-    const where = this.whereClause(match);
-    const sql = `DELETE FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
-    return (await this.attachedDatabase.run(sql, where.params, this.entityName)).changes;
+    return this.deleteWhere(this.whereClause(match, 'delete'));
+  }
+
+  /** Deletes every row of the table; gives the number deleted. */
+  async deleteAll(): Promise<number> {
+    return this.deleteWhere(noCondition);
   }
 
   /** Inserts, or, when the key exists, updates exactly the present values. */
@@ -134,9 +146,9 @@ export class BoundTable<T extends AnyTableDefinition> {
     await this.attachedDatabase.run(sql, [...params, ...params], this.entityName);
   }
 
-  /** The rows matching every given field value (all rows when none is given). */
+  /** The rows matching every given field value (all rows when the match is empty). */
   async select(match: RowMatch<T> = {}, options: SelectOptions<T> = {}): Promise<RowOf<T>[]> {
-    const where = this.whereClause(match);
+    const where = this.whereClause(match, null);
     let sql = `SELECT * FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
     if (options.orderBy?.length) {
       sql += ` ORDER BY ${options.orderBy.map(([field, direction]) => `${quoteIdentifier(this.definition.info(field).sqlName)} ${direction.toUpperCase()}`).join(', ')}`;
@@ -151,7 +163,7 @@ export class BoundTable<T extends AnyTableDefinition> {
   }
 
   async count(match: RowMatch<T> = {}): Promise<number> {
-    const where = this.whereClause(match);
+    const where = this.whereClause(match, null);
     const sql = `SELECT COUNT(*) AS n FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
     return Number((await this.attachedDatabase.run(sql, where.params)).rows[0]?.n ?? 0);
   }
@@ -165,30 +177,42 @@ export class BoundTable<T extends AnyTableDefinition> {
     return rows.map((row) => this.map(row));
   }
 
-  private async updateColumns(values: ReadonlyMap<string, unknown>, match: RowMatch<T>): Promise<number> {
+  private async updateColumns(values: ReadonlyMap<string, unknown>, where: WhereClause): Promise<number> {
     if (values.size === 0) return 0;
     const { names, params } = this.encodeColumns(values);
-    const where = this.whereClause(match);
     const sql = `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`;
     return (await this.attachedDatabase.run(sql, [...params, ...where.params], this.entityName)).changes;
+  }
+
+  private async deleteWhere(where: WhereClause): Promise<number> {
+    const sql = `DELETE FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
+    return (await this.attachedDatabase.run(sql, where.params, this.entityName)).changes;
   }
 
   private encodeColumns(values: ReadonlyMap<string, unknown>) {
     const names: string[] = [];
     const params = [];
-    for (const { sqlName, column } of this.definition.columns) {
-      if (!values.has(sqlName)) continue;
-      names.push(sqlName);
-      params.push(encodeValue(column.kind, values.get(sqlName)));
+    for (const info of this.definition.columns) {
+      if (!values.has(info.sqlName)) continue;
+      names.push(info.sqlName);
+      params.push(this.definition.encodeColumn(info, values.get(info.sqlName)));
     }
     return { names, params };
   }
 
-  private whereClause(match: RowMatch<T>) {
+  /**
+   * The WHERE text of a match. Every field must carry a value, and a write (`write` names it) must have
+   * at least one condition: a write to every row is `updateAll` or `deleteAll`, never an empty match.
+   */
+  private whereClause(match: RowMatch<T>, write: string | null): WhereClause {
     const conditions: string[] = [];
     const params = [];
     for (const [field, value] of Object.entries(match)) {
-      if (value === undefined) continue;
+      if (value === undefined) {
+        throw new StateError(
+          `${this.entityName}: the match gives no value for ${field}; name the value, or leave the field out`,
+        );
+      }
       const name = quoteIdentifier(this.definition.info(field).sqlName);
       if (value === null) {
         conditions.push(`${name} IS NULL`);
@@ -197,9 +221,20 @@ export class BoundTable<T extends AnyTableDefinition> {
         params.push(this.definition.encode(field, value));
       }
     }
+    if (write !== null && conditions.length === 0) {
+      const all = write === 'delete' ? 'deleteAll()' : 'updateAll()';
+      throw new StateError(`${this.entityName}: ${write} needs a condition; call ${all} to change every row`);
+    }
     return { sql: conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '', params };
   }
 }
+
+interface WhereClause {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+const noCondition: WhereClause = { sql: '', params: [] };
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

@@ -1,27 +1,70 @@
-import type { SqlConnection } from '../../../platform/sqlite/sql_connection';
-import { AsyncMutex } from './async_mutex';
+import type { SqlConnection, SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { StateError } from '../../errors/state_error';
+
+export const heldByTransactionMessage =
+  'The database is held by a transaction: run the statements of that transaction on its own session ' +
+  '(the `tx` its action was given), not on the database object';
+
+// The stall check runs on the host's own timer even where a test has replaced the global one with a
+// fake: the check must see real turns of the event loop to tell a stalled holder from a busy one.
+const nextTurn: (callback: () => void) => unknown = globalThis.setTimeout.bind(globalThis);
+
+/** One use of the connection, from its grant to its release. */
+class Hold {
+  /** Statements in flight, or the opening while it runs. */
+  busy = 0;
+  /** Grows at every start and end of a statement. */
+  progress = 0;
+
+  constructor(private readonly target: SqlConnection) {}
+
+  /** The connection as the holder sees it: each statement is counted while it runs. */
+  readonly connection: SqlConnection = {
+    execute: (sql: string, params?: readonly SqlValue[]) => this.track(this.target.execute(sql, params)),
+    close: () => this.target.close(),
+  };
+
+  private async track(statement: Promise<SqlResult>): Promise<SqlResult> {
+    this.busy += 1;
+    this.progress += 1;
+    try {
+      return await statement;
+    } finally {
+      this.busy -= 1;
+      this.progress += 1;
+    }
+  }
+}
+
+interface Waiter {
+  readonly closing: boolean;
+  readonly grant: (lease: { connection: SqlConnection; release: () => void }) => void;
+  readonly refuse: (error: unknown) => void;
+}
 
 /**
  * Lets one holder at a time use a database object's connection, in arrival order, after the connection
- * is ready. `open` runs once, on the first acquire; if it fails, every acquire fails with its error.
+ * is ready. The first acquire opens it; a failed opening fails the acquires that waited for it, and the
+ * next acquire tries again (a file busy past the timeout may be free by then).
+ *
+ * A holder that waits for the gate it holds would wait for ever, and every later statement with it: a
+ * transaction's action that runs a statement on the database object instead of on its own session. So
+ * while acquires wait, the gate looks at its holder once per turn of the event loop; a holder that has
+ * run no statement for a whole turn, and has none in flight, is waiting for one of them, and the waiting
+ * acquires are refused with a state error. A transaction runs database work only: between two of its
+ * statements nothing but promise callbacks run, all within one turn.
  */
 export class ConnectionGate {
-  private readonly mutex = new AsyncMutex();
-  private opening: Promise<SqlConnection> | null = null;
+  private readonly waiting: Waiter[] = [];
+  private hold: Hold | null = null;
+  private connection: SqlConnection | null = null;
   private closed = false;
+  private stallCheck: { hold: Hold; progress: number } | null = null;
 
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
-  async acquire(): Promise<{ connection: SqlConnection; release: () => void }> {
-    const release = await this.mutex.lock();
-    try {
-      if (this.closed) throw new Error('The database is closed');
-      this.opening ??= this.open();
-      return { connection: await this.opening, release };
-    } catch (error) {
-      release();
-      throw error;
-    }
+  acquire(): Promise<{ connection: SqlConnection; release: () => void }> {
+    return this.enqueue(false);
   }
 
   /** Holds the connection for one piece of work. */
@@ -36,14 +79,95 @@ export class ConnectionGate {
 
   /** Waits for the work in flight, then closes the connection if it was ever opened. */
   async close(): Promise<void> {
-    const release = await this.mutex.lock();
-    try {
-      if (this.closed) return;
-      this.closed = true;
-      const connection = await this.opening?.catch(() => null);
-      await connection?.close();
-    } finally {
-      release();
+    await this.enqueue(true);
+  }
+
+  private enqueue(closing: boolean): Promise<{ connection: SqlConnection; release: () => void }> {
+    return new Promise((grant, refuse) => {
+      this.waiting.push({ closing, grant, refuse });
+      this.grantNext();
+      this.watchHolder();
+    });
+  }
+
+  private grantNext(): void {
+    if (this.hold) return;
+    const waiter = this.waiting.shift();
+    if (!waiter) return;
+    if (this.closed) {
+      if (waiter.closing) waiter.grant(this.lease(null));
+      else waiter.refuse(new Error('The database is closed'));
+      this.grantNext();
+      return;
     }
+    if (waiter.closing) {
+      this.closed = true;
+      const connection = this.connection;
+      this.connection = null;
+      void (async () => {
+        await connection?.close().catch(() => undefined);
+        waiter.grant(this.lease(null));
+        this.grantNext();
+      })();
+      return;
+    }
+    if (this.connection) {
+      this.hold = new Hold(this.connection);
+      waiter.grant(this.lease(this.hold));
+      return;
+    }
+    void this.openFor(waiter);
+  }
+
+  /** Opens the connection for `waiter`; a failure refuses it and every acquire that came meanwhile. */
+  private async openFor(waiter: Waiter): Promise<void> {
+    const opening = new Hold({ execute: () => Promise.reject(new Error('not open')), close: async () => {} });
+    opening.busy = 1;
+    this.hold = opening;
+    try {
+      this.connection = await this.open();
+    } catch (error) {
+      this.hold = null;
+      const failed = [waiter, ...this.waiting.filter((other) => !other.closing)];
+      this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((other) => other.closing));
+      for (const each of failed) each.refuse(error);
+      this.grantNext();
+      return;
+    }
+    this.hold = new Hold(this.connection);
+    waiter.grant(this.lease(this.hold));
+  }
+
+  private lease(hold: Hold | null): { connection: SqlConnection; release: () => void } {
+    let released = false;
+    return {
+      connection: hold?.connection as SqlConnection,
+      release: () => {
+        if (released || hold === null) return;
+        released = true;
+        if (this.hold === hold) this.hold = null;
+        this.grantNext();
+      },
+    };
+  }
+
+  private watchHolder(): void {
+    if (this.stallCheck || !this.hold || this.waiting.length === 0) return;
+    this.stallCheck = { hold: this.hold, progress: this.hold.progress };
+    nextTurn(() => this.checkStall());
+  }
+
+  private checkStall(): void {
+    const seen = this.stallCheck;
+    this.stallCheck = null;
+    const hold = this.hold;
+    if (!seen || !hold || this.waiting.length === 0) return;
+    if (hold === seen.hold && hold.busy === 0 && hold.progress === seen.progress) {
+      const refused = this.waiting.filter((waiter) => !waiter.closing);
+      this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((waiter) => waiter.closing));
+      for (const waiter of refused) waiter.refuse(new StateError(heldByTransactionMessage));
+      return;
+    }
+    this.watchHolder();
   }
 }

@@ -30,6 +30,7 @@ export type StatementRunner = (sql: string, params: readonly SqlValue[]) => Prom
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class DatabaseSession<S extends TableRegistry = any> {
   private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
+  private savepoints = 0;
 
   constructor(
     readonly registry: S,
@@ -68,12 +69,22 @@ export class DatabaseSession<S extends TableRegistry = any> {
   }
 
   /**
-   * Runs `action` as part of this session's transaction. A session that is already a transaction runs
-   * it inline (so repositories handed a transaction can open "their own" without a deadlock); the
-   * database object itself opens a real one.
+   * Runs `action` within this session's transaction as a savepoint: when it throws, its own writes are
+   * undone and the error passes on, so a caller that catches it keeps the rest of the transaction. The
+   * database object itself opens a real transaction instead.
    */
-  transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
-    return action(this as unknown as DatabaseSession<S> & TableGetters<S>);
+  async transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
+    const savepoint = `nested_${++this.savepoints}`;
+    await this.runner(`SAVEPOINT ${savepoint}`, []);
+    try {
+      const result = await action(this as unknown as DatabaseSession<S> & TableGetters<S>);
+      await this.runner(`RELEASE ${savepoint}`, []);
+      return result;
+    } catch (error) {
+      await this.runner(`ROLLBACK TO ${savepoint}`, []).catch(() => undefined);
+      await this.runner(`RELEASE ${savepoint}`, []).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Announces a write made by other means (a query-builder write, another connection). */

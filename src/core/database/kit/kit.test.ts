@@ -4,6 +4,7 @@ import { describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { StateError } from '../../errors/state_error';
 import { InvalidDataException } from './invalid_data_exception';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
@@ -205,6 +206,212 @@ describe('writes through the kit', () => {
   });
 });
 
+describe('matches and values at the boundary', () => {
+  const seed = async (db: ReturnType<typeof openDatabase>) => {
+    for (const id of ['w1', 'w2']) {
+      await db.widgets.insert(widgets.insertCompanion({ id, name: id, createdAt: created }));
+    }
+  };
+  const missingId = undefined as unknown as string;
+
+  test.for([
+    [
+      'delete with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.delete({ id: missingId }),
+    ],
+    [
+      'update with an undefined id',
+      (db: ReturnType<typeof openDatabase>) =>
+        db.widgets.update(widgets.companion({ name: 'x' }), { id: missingId }),
+    ],
+    [
+      'select with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.select({ id: missingId }),
+    ],
+    [
+      'count with an undefined id',
+      (db: ReturnType<typeof openDatabase>) => db.widgets.count({ id: missingId }),
+    ],
+  ] as const)(
+    'refuse a %s, naming the table and the field, and change no row',
+    async ([, write], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      await seed(db);
+      const attempt = write(db);
+      await expect(attempt).rejects.toBeInstanceOf(StateError);
+      await expect(attempt).rejects.toThrow('widgets: the match gives no value for id');
+      expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.name)).toEqual([
+        'w1',
+        'w2',
+      ]);
+      await db.close();
+    },
+  );
+
+  test('refuse a write with an empty match, and write every row only through deleteAll and updateAll', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await seed(db);
+    await expect(db.widgets.delete({})).rejects.toThrow(
+      'widgets: delete needs a condition; call deleteAll()',
+    );
+    await expect(db.widgets.update(widgets.companion({ name: 'x' }), {})).rejects.toThrow('call updateAll()');
+    expect(await db.widgets.count({ name: 'x' })).toBe(0);
+    expect(await db.widgets.updateAll(widgets.companion({ name: 'x' }))).toBe(2);
+    expect(await db.widgets.count({ name: 'x' })).toBe(2);
+    expect(await db.widgets.deleteAll()).toBe(2);
+    expect(await db.widgets.count()).toBe(0);
+    await db.close();
+  });
+
+  test.for([
+    ['NaN in a real column', { score: Number.NaN }, 'widgets.score cannot store NaN'],
+    ['Infinity in a real column', { score: Number.POSITIVE_INFINITY }, 'widgets.score cannot store Infinity'],
+    ['a text in a real column', { score: '12' as unknown as number }, 'widgets.score cannot store "12"'],
+    [
+      'an invalid date',
+      { createdAt: new Date('not a date') },
+      'widgets.created_at cannot store an invalid date',
+    ],
+    [
+      'a number in a date-time column',
+      { createdAt: 1709634030 as unknown as Date },
+      'widgets.created_at cannot store 1709634030',
+    ],
+    [
+      'a text in a boolean column',
+      { isActive: 'false' as unknown as boolean },
+      'widgets.is_active cannot store "false"',
+    ],
+  ] as const)(
+    'refuse %s on insert and update, storing nothing',
+    async ([, values, message], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const insert = db.widgets.insert(
+        widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created, ...values }),
+      );
+      await expect(insert).rejects.toBeInstanceOf(InvalidDataException);
+      await expect(insert).rejects.toThrow(message);
+      expect(await db.widgets.count()).toBe(0);
+      await seed(db);
+      await expect(db.widgets.update(widgets.companion(values), { id: 'w1' })).rejects.toThrow(message);
+      await expect(
+        db.widgets.upsert(widgets.insertCompanion({ id: 'w1', name: 'b', createdAt: created, ...values })),
+      ).rejects.toThrow(message);
+      expect((await db.widgets.selectOne({ id: 'w1' }))?.toJson()).toMatchObject({
+        name: 'w1',
+        score: 0,
+        isActive: true,
+        createdAt: 1709634030000,
+      });
+      await db.close();
+    },
+  );
+
+  test('refuse a fraction in an integer column, and in a match of one', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    await expect(
+      db.gadgets.insert(gadgets.insertCompanion({ id: 1.5, widgetId: 'w', label: 'a' })),
+    ).rejects.toThrow('gadgets.id cannot store 1.5: an integer column takes a whole finite number.');
+    await expect(db.gadgets.count({ id: Number.NaN })).rejects.toThrow('gadgets.id cannot store NaN');
+    expect(await db.gadgets.count()).toBe(0);
+    await db.close();
+  });
+});
+
+describe('transactions', () => {
+  const insertWidget = (session: { widgets: ReturnType<typeof openDatabase>['widgets'] }, id: string) =>
+    session.widgets.insert(widgets.insertCompanion({ id, name: id, createdAt: created }));
+
+  test('refuse a statement on the database object inside a transaction at once, roll back, and keep working', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const attempt = db.transaction(async (tx) => {
+      await insertWidget(tx, 'w1');
+      return db.widgets.count();
+    });
+    await expect(attempt).rejects.toBeInstanceOf(StateError);
+    await expect(attempt).rejects.toThrow('run the statements of that transaction on its own session');
+    expect(await db.widgets.count()).toBe(0);
+    await expect(db.transaction((tx) => insertWidget(tx, 'w2'))).resolves.toBeGreaterThan(0);
+    expect(await db.widgets.count()).toBe(1);
+    await db.close();
+  });
+
+  test('refuse a transaction opened on the database object inside another one', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const attempt = db.transaction(async (tx) => {
+      await insertWidget(tx, 'w1');
+      await db.transaction((inner) => insertWidget(inner, 'w2'));
+    });
+    await expect(attempt).rejects.toBeInstanceOf(StateError);
+    expect(await db.widgets.count()).toBe(0);
+    await db.close();
+  });
+
+  test('let statements and transactions from outside wait for a running transaction, in order', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await db.widgets.count();
+    const order: string[] = [];
+    const first = db.transaction(async (tx) => {
+      for (const id of ['a1', 'a2', 'a3', 'a4']) {
+        await insertWidget(tx, id);
+        await new Promise<void>((resolve) => queueMicrotask(resolve));
+      }
+      order.push('first');
+    });
+    const outside = db.widgets.count().then((n) => order.push(`count ${n}`));
+    const second = db.transaction(async (tx) => {
+      await insertWidget(tx, 'b1');
+      order.push('second');
+    });
+    await Promise.all([first, outside, second]);
+    expect(order).toEqual(['first', 'count 4', 'second']);
+    await db.close();
+  });
+
+  test('nest as a savepoint: a caught inner failure loses only the inner writes', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await db.transaction(async (tx) => {
+      await insertWidget(tx, 'kept');
+      await tx
+        .transaction(async (inner) => {
+          await insertWidget(inner, 'undone');
+          await insertWidget(inner, 'kept');
+        })
+        .catch(() => undefined);
+      await tx.transaction((inner) => insertWidget(inner, 'also kept'));
+    });
+    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual([
+      'also kept',
+      'kept',
+    ]);
+    await db.close();
+  });
+
+  test('nest as a savepoint: an inner failure that is not caught rolls the whole transaction back', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const attempt = db.transaction(async (tx) => {
+      await insertWidget(tx, 'w1');
+      await tx.transaction(async (inner) => {
+        await insertWidget(inner, 'w2');
+        throw new Error('line refused');
+      });
+    });
+    await expect(attempt).rejects.toThrow('line refused');
+    expect(await db.widgets.count()).toBe(0);
+    await db.close();
+  });
+});
+
 describe('table objects', () => {
   test('are made once per database; an alias is a different table object qualified by its name', async ({
     connectorFor,
@@ -253,16 +460,22 @@ describe('watches', () => {
 });
 
 describe('opening and locking', () => {
-  test('make every statement fail with the error the opening ended in', async () => {
+  test('fail the statements that waited for a failed opening with its error, and open again for the next', async ({
+    connectorFor,
+  }) => {
     let attempts = 0;
-    const failing = () => {
+    const working = connectorFor();
+    const flaky: SqlConnector = () => {
       attempts += 1;
-      return Promise.reject(new Error('documents folder unavailable'));
+      return attempts === 1 ? Promise.reject(new Error('database is locked')) : working();
     };
-    const db = createDatabase(kitTestTables, failing, createTables);
-    await expect(db.widgets.count()).rejects.toThrow('documents folder unavailable');
-    await expect(db.gadgets.select()).rejects.toThrow('documents folder unavailable');
+    const db = createDatabase(kitTestTables, flaky, createTables);
+    const waiting = [db.widgets.count(), db.gadgets.select()];
+    for (const statement of waiting) await expect(statement).rejects.toThrow('database is locked');
     expect(attempts).toBe(1);
+    expect(await db.widgets.count()).toBe(0);
+    expect(attempts).toBe(2);
+    await db.close();
   });
 
   test('let statements issued during the opening wait for it, in order', async ({ connectorFor }) => {

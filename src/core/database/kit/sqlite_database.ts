@@ -59,7 +59,9 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
 
   /**
    * Runs `action` in one transaction that holds the connection: it commits when `action` resolves and
-   * rolls back when it throws. Watches hear of its writes only after the commit.
+   * rolls back when it throws. Watches hear of its writes only after the commit. Inside, every statement
+   * runs on `tx`: one on this object waits for the connection the transaction holds and is refused with
+   * a state error; `tx.transaction` nests as a savepoint.
    */
   override async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
     const written = new Set<string>();

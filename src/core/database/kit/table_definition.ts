@@ -1,8 +1,8 @@
-import type { SqlRow } from '../../../platform/sqlite/sql_connection';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { AnyColumn, Column, ColumnKind, ColumnMap, FieldValue } from './column';
 import { InvalidDataException, notNullableMessage, requiredMessage } from './invalid_data_exception';
 import { quoteIdentifier, snakeCase, type SnakeCase } from './names';
-import { decodeValue, encodeValue, sqlLiteral } from './value_codec';
+import { decodeValue, encodeValue, sqlLiteral, unstorableReason } from './value_codec';
 import { valueText } from './value_text';
 
 /** The fields of a row record, one per column, in column order. */
@@ -227,9 +227,22 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return text;
   }
 
-  /** The SQL parameters of a set of values, encoded by column kind. */
-  encode(field: string, value: unknown) {
-    return encodeValue(this.info(field).column.kind, value);
+  /** The SQL parameter of a field's value, encoded by its column's kind. */
+  encode(field: string, value: unknown): SqlValue {
+    return this.encodeColumn(this.info(field), value);
+  }
+
+  /** What SQLite stores for a value of one column; a value the column cannot hold is refused, naming both. */
+  encodeColumn(info: ColumnInfo, value: unknown): SqlValue {
+    if (value !== null && value !== undefined) {
+      const reason = unstorableReason(info.column.kind, value);
+      if (reason !== null) {
+        throw new InvalidDataException(
+          `${this.sqlName}.${info.sqlName} cannot store ${describeValue(value)}: ${reason}.`,
+        );
+      }
+    }
+    return encodeValue(info.column.kind, value);
   }
 
   private makeRowPrototype(): RowRecordMethods<C> {
@@ -345,6 +358,14 @@ export class Companion<C extends ColumnMap> implements Insertable {
     if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');
     return `${this.table.companionName}(${slots.join(', ')})`;
   }
+}
+
+/** A refused value as its error names it: a text quoted and cut short, anything else as it prints. */
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (value instanceof Date)
+    return Number.isFinite(value.getTime()) ? value.toISOString() : 'an invalid date';
+  return typeof value === 'object' ? Object.prototype.toString.call(value) : String(value);
 }
 
 function columnDefinitionSql({ sqlName, column }: ColumnInfo): string {

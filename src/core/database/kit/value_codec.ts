@@ -6,7 +6,34 @@ export function dateToSeconds(value: Date): number {
   return Math.floor(value.getTime() / 1000);
 }
 
-/** Turns a field value into what SQLite stores. */
+/**
+ * Why a value cannot be stored in a column of this kind, or null when it can. SQLite itself would take
+ * anything: NaN arrives as NULL, Infinity as a real no screen can show, a text in a number column stays
+ * a text, and an invalid date as NaN seconds, so the kit refuses them before any SQL runs.
+ */
+export function unstorableReason(kind: ColumnKind, value: unknown): string | null {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? null : 'a text column takes a string';
+    case 'integer':
+      return typeof value === 'number' && Number.isSafeInteger(value)
+        ? null
+        : 'an integer column takes a whole finite number';
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value)
+        ? null
+        : 'a real column takes a finite number';
+    case 'boolean':
+      return typeof value === 'boolean' ? null : 'a boolean column takes true or false';
+    case 'dateTime':
+      return value instanceof Date && Number.isFinite(value.getTime())
+        ? null
+        : 'a date-time column takes a valid Date';
+  }
+  return null;
+}
+
+/** Turns a field value into what SQLite stores; the value has passed `unstorableReason`. */
 export function encodeValue(kind: ColumnKind, value: unknown): SqlValue {
   if (value === null || value === undefined) return null;
   switch (kind) {

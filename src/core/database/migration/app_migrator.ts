@@ -6,7 +6,7 @@ import type { DatabaseSession, TableRegistry } from '../kit/database_session';
 import type { SchemaMigrator } from '../kit/sqlite_database';
 import type { AnyTableDefinition } from '../kit/table_definition';
 import { columnsOf, type MigrationContext } from './migration_context';
-import { SchemaTooNewError, schemaVersion } from './schema_version';
+import { ForeignDatabaseError, SchemaTooNewError, schemaVersion } from './schema_version';
 import type { UpgradeOperation, UpgradeStep } from './upgrade_steps';
 
 export type Seed = (session: DatabaseSession, now: Date) => Promise<void>;
@@ -27,12 +27,21 @@ async function userVersion(session: DatabaseSession): Promise<number> {
   return Number(result.rows[0]?.user_version ?? 0);
 }
 
+async function holdsTables(session: DatabaseSession): Promise<boolean> {
+  const found = await session.run(
+    "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
+  );
+  return found.rows.length > 0;
+}
+
 /**
  * Brings a file to the current schema: a new file gets every table and the default rows; an older
  * file runs each upgrade step above its version. Each step runs in one IMMEDIATE transaction together
  * with its new user_version, so a crash leaves the file at the previous version and the next opening
  * finishes the work; the version is read again under the write lock, so two openers never both migrate.
- * A file from a newer build is refused and left as it is.
+ * A file already at the current version is only read, so opening it never waits for another writer. A
+ * file from a newer build, or one without a version that already holds tables (another program's
+ * database), is refused and left as it is.
  */
 export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   private readonly bySqlName: ReadonlyMap<string, AnyTableDefinition>;
@@ -45,10 +54,16 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   async migrate(session: DatabaseSession<S>): Promise<void> {
+    const found = await userVersion(session);
+    if (found === schemaVersion) return;
+    if (found > schemaVersion) throw new SchemaTooNewError(found);
     const stored = await this.locked(session, async () => {
       const version = await userVersion(session);
       if (version > schemaVersion) throw new SchemaTooNewError(version);
-      if (version === 0) await this.create(session);
+      if (version === 0) {
+        if (await holdsTables(session)) throw new ForeignDatabaseError();
+        await this.create(session);
+      }
       return version;
     });
     if (stored === 0) return;
@@ -87,7 +102,9 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       const present = await columnsOf(session, table);
       for (const column of added) {
         if (present.has(column)) continue;
-        await session.run(`ALTER TABLE "${table}" ADD COLUMN ${this.definition(table).columnDefinitionSql(column)}`);
+        await session.run(
+          `ALTER TABLE "${table}" ADD COLUMN ${this.definition(table).columnDefinitionSql(column)}`,
+        );
       }
     } else if ('addRaw' in operation) {
       const { table, column, sql } = operation.addRaw;

@@ -11,3 +11,13 @@ export class SchemaTooNewError extends Error {
     this.name = 'SchemaTooNewError';
   }
 }
+
+/** A file that holds tables but no schema version: another program's database, which is left alone. */
+export class ForeignDatabaseError extends Error {
+  constructor() {
+    super(
+      'This file is not a database of this app: it holds tables but no schema version. The file was left unchanged.',
+    );
+    this.name = 'ForeignDatabaseError';
+  }
+}

@@ -10,7 +10,8 @@ import { appTables } from '../app_tables';
 import { openAppDatabase, type AppDatabase } from '../app_database';
 import { defaultTenantId } from '../default_tenant';
 import { createDatabase } from '../kit/sqlite_database';
-import { SchemaTooNewError } from './schema_version';
+import { NodeSqlConnection } from '../../../platform/sqlite/node';
+import { ForeignDatabaseError, SchemaTooNewError } from './schema_version';
 import { buildSchemaAtVersion } from './testing/schema_at_version';
 import { tenantScopedAtVersion38 } from './upgrade_steps';
 
@@ -83,6 +84,30 @@ describe('upgrading an older file', () => {
     const active = await rowsOf(db, 'SELECT active_tenant_id FROM tenant_sessions');
     expect(active).toHaveLength(sessions);
     if (sessions) expect(active[0]?.active_tenant_id).toBe(defaultTenantId);
+    await db.close();
+  });
+});
+
+describe('the sync id indexes', () => {
+  const syncTables = ['units', 'categories', 'sub_categories', 'brands', 'products'];
+
+  async function uniqueSyncIdIndexes(db: AppDatabase, table: string): Promise<number> {
+    let count = 0;
+    for (const index of await rowsOf(db, `PRAGMA index_list("${table}")`)) {
+      if (Number(index.unique) !== 1) continue;
+      const columns = await rowsOf(db, `PRAGMA index_info("${String(index.name)}")`);
+      if (columns.length === 1 && columns[0]?.name === 'sync_id') count += 1;
+    }
+    return count;
+  }
+
+  test.for([1, 2, 3, 30])('are one per table after an upgrade from version %i', async (version, { connectorFor }) => {
+    await oldFile(connectorFor(), version);
+    const db = openAppDatabase(connectorFor(), { clock });
+    const counts = await Promise.all(syncTables.map((table) => uniqueSyncIdIndexes(db, table)));
+    expect(Object.fromEntries(syncTables.map((table, index) => [table, counts[index]]))).toEqual(
+      Object.fromEntries(syncTables.map((table) => [table, 1])),
+    );
     await db.close();
   });
 });
@@ -194,6 +219,44 @@ describe('an interrupted or refused upgrade', () => {
     await expect(db.users.count()).rejects.toThrow('schema v48');
     await db.close();
     expect(readFileSync(join(tempDir, 'test.sqlite')).equals(before)).toBe(true);
+  });
+
+  test('refuses a file without a version that holds tables of another program, and leaves it unchanged', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const raw = createDatabase(appTables, connectorFor());
+    await raw.run('CREATE TABLE products (code TEXT, shelf TEXT)');
+    await raw.run("INSERT INTO products VALUES ('A1', 'top')");
+    await raw.close();
+    const before = readFileSync(join(tempDir, 'test.sqlite'));
+
+    const db = openAppDatabase(connectorFor(), { clock });
+    await expect(db.tenants.count()).rejects.toBeInstanceOf(ForeignDatabaseError);
+    await expect(db.users.count()).rejects.toThrow('This file is not a database of this app');
+    await db.close();
+    expect(readFileSync(join(tempDir, 'test.sqlite')).equals(before)).toBe(true);
+  });
+
+  test('opens a current file while another connection holds the write lock, without waiting for it', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const first = openAppDatabase(connectorFor(), { clock });
+    await first.tenants.count();
+    await first.close();
+    const writer = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
+    await writer.execute('BEGIN IMMEDIATE');
+    const started = Date.now();
+    const db = openAppDatabase(connectorFor(), { clock });
+    try {
+      expect(await db.tenants.count()).toBe(2);
+      expect(Date.now() - started).toBeLessThan(2_000);
+    } finally {
+      await writer.execute('ROLLBACK');
+      await writer.close();
+      await db.close();
+    }
   });
 
   test('lets two processes open one old file at once without migrating it twice', { timeout: 60_000 }, async ({ connectorFor, tempDir }) => {

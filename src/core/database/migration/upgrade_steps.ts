@@ -91,9 +91,26 @@ const syncColumns = (table: string): UpgradeOperation[] => [
   raw(table, 'sync_version', 'INTEGER NOT NULL DEFAULT 1'),
   raw(table, 'sync_status', "TEXT NOT NULL DEFAULT 'local'"),
 ];
-const syncIdIndex = (table: string): UpgradeOperation => ({
-  sql: `CREATE UNIQUE INDEX IF NOT EXISTS idx_${table}_sync_id ON ${table} (sync_id)`,
-});
+/**
+ * The unique index of an added `sync_id`. A table that an earlier step of the same upgrade created has its
+ * current definition, whose `sync_id` is unique already; there the named index would be a second one.
+ */
+const syncIdIndex = (table: string): UpgradeOperation[] => [
+  { sql: `CREATE UNIQUE INDEX IF NOT EXISTS idx_${table}_sync_id ON ${table} (sync_id)` },
+  { routine: (context) => dropDuplicateSyncIdIndex(context, table) },
+];
+
+async function dropDuplicateSyncIdIndex({ session }: MigrationContext, table: string): Promise<void> {
+  const indexes = await session.run(`PRAGMA index_list("${table}")`);
+  for (const index of indexes.rows) {
+    if (Number(index.unique) !== 1 || index.origin !== 'u') continue;
+    const columns = await session.run(`PRAGMA index_info("${String(index.name)}")`);
+    if (columns.rows.length === 1 && columns.rows[0]?.name === 'sync_id') {
+      await session.run(`DROP INDEX IF EXISTS idx_${table}_sync_id`);
+      return;
+    }
+  }
+}
 
 const productUnitConfigsSql =
   'CREATE TABLE IF NOT EXISTS product_unit_configs (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, product_id INTEGER NOT NULL UNIQUE REFERENCES products(id) ON DELETE CASCADE, outer_per_carton REAL NOT NULL DEFAULT 1, piece_per_outer REAL NOT NULL DEFAULT 1, purchase_price_carton REAL NOT NULL DEFAULT 0, purchase_price_outer REAL NOT NULL DEFAULT 0, purchase_price_piece REAL NOT NULL DEFAULT 0, selling_price_carton REAL NOT NULL DEFAULT 0, selling_price_outer REAL NOT NULL DEFAULT 0, selling_price_piece REAL NOT NULL DEFAULT 0)';
@@ -349,13 +366,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         raw('units', 'symbol', 'TEXT'),
         raw('units', 'parent_sync_id', 'TEXT'),
         raw('units', 'conversion_factor', 'REAL NOT NULL DEFAULT 1'),
-        syncIdIndex('units'),
+        ...syncIdIndex('units'),
         ...syncColumns('categories'),
-        syncIdIndex('categories'),
+        ...syncIdIndex('categories'),
         ...syncColumns('sub_categories'),
-        syncIdIndex('sub_categories'),
+        ...syncIdIndex('sub_categories'),
         ...syncColumns('brands'),
-        syncIdIndex('brands'),
+        ...syncIdIndex('brands'),
       ],
     },
     { version: 43, operations: [{ sql: dropPartyCursorsSql }] },
@@ -364,7 +381,7 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         raw('products', 'print_name', 'TEXT'),
         ...syncColumns('products'),
-        syncIdIndex('products'),
+        ...syncIdIndex('products'),
       ],
     },
     { version: 45, operations: [{ sql: dropPartyCursorsSql }] },

@@ -11,5 +11,5 @@ export async function getLoggedInUser(session: DatabaseSession): Promise<User | 
 
 /** Signs every local user out. */
 export async function logoutAll(session: DatabaseSession): Promise<void> {
-  await session.table(Users).update(Users.companion({ isLoggedIn: false }), {});
+  await session.table(Users).updateAll(Users.companion({ isLoggedIn: false }));
 }

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { StaffAuthResult } from './staff_auth_result';
 
@@ -32,7 +33,21 @@ describe('StaffAuthResult JSON', () => {
       'staffUserId',
     ]);
     expect(json.mobile).toBeNull();
-    expect(StaffAuthResult.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(session);
+    const readBack = StaffAuthResult.fromJson(JSON.parse(JSON.stringify(json)));
+    expect([readBack, readBack.token]).toEqual([session, 'tok']);
+  });
+
+  it('keeps the token out of its stringified, inspected and logged forms', () => {
+    const secret = new StaffAuthResult({ ...session.toJson(), token: 'bearer-4f9c2e' });
+    for (const text of [
+      JSON.stringify(secret),
+      inspect(secret, { depth: 5 }),
+      String(secret),
+      `${JSON.stringify({ secret })}`,
+    ]) {
+      expect(text).not.toContain('bearer-4f9c2e');
+    }
+    expect(secret.token).toBe('bearer-4f9c2e');
   });
 
   it.each([
@@ -45,7 +60,9 @@ describe('StaffAuthResult JSON', () => {
   });
 
   it('reads numbers as their text and a missing role as "salesman"', () => {
-    expect(StaffAuthResult.fromJson({ tenantId: 7, staffUserId: 12, loginId: 98765, role: null })).toMatchObject({
+    expect(
+      StaffAuthResult.fromJson({ tenantId: 7, staffUserId: 12, loginId: 98765, role: null }),
+    ).toMatchObject({
       tenantId: '7',
       staffUserId: '12',
       loginId: '98765',

@@ -33,9 +33,12 @@ export interface StaffAuthResultJson extends JsonObject {
   staffUserId: string | null;
 }
 
-/** A signed-in staff session. */
+/**
+ * A signed-in staff session. Its token is a hidden property: `JSON.stringify`, `inspect` and a log of
+ * the session never show it; `toJson` gives it to the code that keeps it in the credential store.
+ */
 export class StaffAuthResult implements StaffAuthResultFields {
-  readonly token: string;
+  declare readonly token: string;
   readonly accountType: string;
   readonly localKey: string;
   readonly name: string;
@@ -48,7 +51,7 @@ export class StaffAuthResult implements StaffAuthResultFields {
   readonly staffUserId: string | null;
 
   constructor(fields: StaffAuthResultFields) {
-    this.token = fields.token;
+    Object.defineProperty(this, 'token', { value: fields.token, enumerable: false });
     this.accountType = fields.accountType;
     this.localKey = fields.localKey;
     this.name = fields.name;
@@ -99,6 +102,7 @@ export class StaffAuthResult implements StaffAuthResultFields {
 function stringOrNone(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, not ${JSON.stringify(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a string, not ${JSON.stringify(value)}`);
   return value;
 }

@@ -9,12 +9,20 @@ export async function protectAuthToken(store: SecureStore, token: string | null)
 }
 
 /**
- * The access token of a stored `auth_token`. A clear value from an older database is taken as it is (the
- * next save seals it); a sealed value that this installation cannot open reads as no token.
+ * The access token of a stored `auth_token`. A clear value from an older database is sealed at once and
+ * handed to `reseal`, which stores it in place of the clear one; a sealed value that this installation
+ * cannot open reads as no token.
  */
-export async function readAuthToken(store: SecureStore, stored: string | null): Promise<string | null> {
+export async function readAuthToken(
+  store: SecureStore,
+  stored: string | null,
+  reseal: (sealed: string) => Promise<void>,
+): Promise<string | null> {
   if (stored === null) return null;
-  if (!stored.startsWith(sealedMark)) return stored;
+  if (!stored.startsWith(sealedMark)) {
+    await reseal(sealedMark + (await store.encrypt(stored)));
+    return stored;
+  }
   try {
     return await store.decrypt(stored.slice(sealedMark.length));
   } catch {

@@ -115,6 +115,9 @@ describe('the auth token in text forms', () => {
   });
 });
 
+/** For a read that must find nothing to seal again. */
+const noReseal = (): Promise<void> => Promise.reject(new Error('nothing was expected to be sealed again'));
+
 describe('the auth token at rest', () => {
   test('is stored sealed, never in clear, and reads back as the token', async ({ connectorFor, tempDir }) => {
     const db = openDatabase(connectorFor());
@@ -126,7 +129,7 @@ describe('the auth token at rest', () => {
     const row = await db.businessNotificationSettings.selectOne({ id: 'default' });
     expect(JSON.stringify(row?.toJson())).not.toContain(token);
     expect(row?.toString()).not.toContain(token);
-    expect(await readAuthToken(store, row?.authToken ?? null)).toBe(token);
+    expect(await readAuthToken(store, row?.authToken ?? null, noReseal)).toBe(token);
     await db.close();
   });
 
@@ -163,12 +166,6 @@ describe('the auth token at rest', () => {
   test.for([
     { name: 'no token', stored: null, decryptFails: false, expected: null },
     {
-      name: 'a clear token from an older database, taken as it is',
-      stored: 'plain-old-token',
-      decryptFails: false,
-      expected: 'plain-old-token',
-    },
-    {
       name: 'a sealed token that this installation cannot open, as no token',
       stored: 'sealed:fake-sealed:1',
       decryptFails: true,
@@ -178,12 +175,35 @@ describe('the auth token at rest', () => {
     const store = new FakeSecureStore();
     await store.encrypt('some token');
     store.failDecrypt = decryptFails;
-    expect(await readAuthToken(store, stored)).toBe(expected);
+    expect(await readAuthToken(store, stored, noReseal)).toBe(expected);
+  });
+
+  test('seals a clear token from an older database the first time it is read', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const store = new NodeSecureStore(join(tempDir, 'keys'));
+    await db.businessNotificationSettings.upsert(settings(token));
+    const reseal = (sealed: string) =>
+      db.businessNotificationSettings
+        .update(BusinessNotificationSettings.companion({ authToken: sealed }), { id: 'default' })
+        .then(() => undefined);
+
+    const legacy = await db.businessNotificationSettings.selectOne({ id: 'default' });
+    expect(await readAuthToken(store, legacy?.authToken ?? null, reseal)).toBe(token);
+    const row = await db.businessNotificationSettings.selectOne({ id: 'default' });
+    expect(JSON.stringify(row?.toJson())).not.toContain(token);
+    expect(JSON.stringify((await db.run('SELECT * FROM business_notification_settings')).rows)).not.toContain(
+      token,
+    );
+    expect(await readAuthToken(store, row?.authToken ?? null, noReseal)).toBe(token);
+    await db.close();
   });
 
   test('a token sealed under another installation key reads as no token', async ({ tempDir }) => {
     const sealed = await protectAuthToken(new NodeSecureStore(join(tempDir, 'one')), token);
-    expect(await readAuthToken(new NodeSecureStore(join(tempDir, 'other')), sealed)).toBeNull();
+    expect(await readAuthToken(new NodeSecureStore(join(tempDir, 'other')), sealed, noReseal)).toBeNull();
   });
 
   test('no token is sealed as none', async () => {

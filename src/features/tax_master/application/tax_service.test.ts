@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
@@ -7,6 +9,7 @@ import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Tax } from '../../business/domain/entities/tax';
+import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import { seedDefaultTaxes } from '../data/tax_seed';
 import { TaxMapper } from '../data/tax_mapper';
 import { TaxFilter } from '../domain/tax_filter';
@@ -271,6 +274,32 @@ describe('saving a tax', () => {
     await db.close();
   });
 
+  test(
+    'gives one tax and one "already exists" when two connections save the same new name at once',
+    { timeout: 60_000 },
+    async ({ connectorFor, tempDir }) => {
+      const { db } = openTaxMaster(connectorFor());
+      await db.businessTaxes.count();
+      await db.close();
+      const path = join(tempDir, 'test.sqlite');
+      // Another writer holds the file while both saves start, so that both reach their write together.
+      const holder = NodeSqlConnection.open(path);
+      await holder.execute('BEGIN IMMEDIATE');
+      const savers = [saveInChild(path, 'GST 40%'), saveInChild(path, 'gst  40%')];
+      await Promise.all(savers.map((saver) => saver.line('ready')));
+      savers.forEach((saver) => saver.go());
+      await Promise.all(savers.map((saver) => saver.line('saving')));
+      await holder.execute('ROLLBACK');
+      await holder.close();
+
+      const outcomes = await Promise.all(savers.map((saver) => saver.outcome));
+      expect(outcomes.sort()).toEqual(['A tax with this name already exists', 'saved']);
+      const check = openTaxMaster(connectorFor()).db;
+      expect(await check.businessTaxes.count({ normalizedName: 'gst 40%' })).toBe(1);
+      await check.close();
+    },
+  );
+
   test('answers a write that loses a race to the unique name with the generic error, logged once', async ({
     connectorFor,
   }) => {
@@ -340,7 +369,7 @@ describe('deactivating a tax', () => {
       row?.version,
       row?.syncStatus,
     ]).toEqual(['inactive', false, clock.now(), clock.now(), 2, 'pendingDelete']);
-    const deactivated = await repository.findExisting(gst5);
+    const deactivated = await repository.findExisting(gst5, db);
     expect(await auditEvents(db)).toEqual([
       {
         entityId: gst5.value,
@@ -528,3 +557,43 @@ describe('listing taxes', () => {
     await db.close();
   });
 });
+
+/** A process that saves one new tax when told to, reporting each line it prints. */
+function saveInChild(path: string, name: string) {
+  const script = join(import.meta.dirname, '..', 'testing', 'save_tax_in_child.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', script, path, name], {
+    env: { ...process.env, TZ: 'Asia/Kolkata' },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines: string[] = [];
+  const waiters: (() => void)[] = [];
+  let pending = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => {
+    const parts = (pending + chunk).split('\n');
+    pending = parts.pop() ?? '';
+    lines.push(...parts);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const until = (found: () => string | undefined) =>
+    new Promise<string>((resolve, reject) => {
+      const check = () => {
+        const line = found();
+        if (line !== undefined) resolve(line);
+        else waiters.push(check);
+      };
+      child.once('exit', (code) => {
+        const line = found();
+        if (line !== undefined) resolve(line);
+        else reject(new Error(`the saving process exited with ${code}`));
+      });
+      check();
+    });
+  return {
+    line: (text: string) => until(() => lines.find((line) => line === text)),
+    go: () => child.stdin.write('go\n'),
+    outcome: until(() => lines.find((line) => line.startsWith('outcome: '))).then((line) =>
+      line.slice('outcome: '.length),
+    ),
+  };
+}

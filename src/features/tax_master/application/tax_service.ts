@@ -1,5 +1,5 @@
 import { BaseService } from '../../../core/application/base_service';
-import { ErrorResponse, type BaseResponse } from '../../../core/data/base_response';
+import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
 import { NotFoundException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';
@@ -32,22 +32,25 @@ export class TaxService extends BaseService {
     });
   }
 
-  /** No id saves a new tax; an id that matches no row creates the tax under that id. */
-  async save(id: EntityId | null, input: TaxInput): Promise<BaseResponse<Tax>> {
-    const outcome = await this.execute(async () => {
-      const existing = id ? await this.repository.findExisting(id) : null;
-      const result = await this.repository.validator.validateAsync(input, id?.value ?? null);
-      if (!result.isValid) throw validationFailure(result);
-      const tax = this.repository.buildFromInput(input, existing, id);
-      BusinessDomainValidator.validateTax(tax);
-      return existing ? this.repository.update(tax) : this.repository.create(tax);
-    });
-    // A failed write comes back as the repository's own response, which has already been logged.
-    return outcome.isSuccess ? outcome.data : new ErrorResponse<Tax>(outcome.failure);
+  /**
+   * No id saves a new tax; an id that matches no row creates the tax under that id. The look-ups, the
+   * checks and the write run in one transaction, so two saves of one new name never both pass the check.
+   */
+  save(id: EntityId | null, input: TaxInput): Promise<BaseResponse<Tax>> {
+    return this.executeResponse(() =>
+      this.repository.transaction(async (tx) => {
+        const existing = id ? await this.repository.findExisting(id, tx) : null;
+        const result = await this.repository.validatorFor(tx).validateAsync(input, id?.value ?? null);
+        if (!result.isValid) throw validationFailure(result);
+        const tax = this.repository.buildFromInput(input, existing, id);
+        BusinessDomainValidator.validateTax(tax);
+        return existing ? this.repository.update(tax, tx) : this.repository.create(tax, tx);
+      }),
+    );
   }
 
   deactivate(id: EntityId): Promise<BaseResponse<void>> {
-    return this.repository.remove(id);
+    return this.executeResponse(() => this.repository.transaction((tx) => this.repository.remove(id, tx)));
   }
 
   watchTaxes(): QueryStream<Tax[]> {

@@ -24,32 +24,32 @@ export class TaxRepository extends LocalMasterRepository<Tax> {
   protected readonly typeName = 'TaxRepository';
   protected readonly entityType = 'business_tax';
 
-  /** The duplicate rules wired to this repository's look-ups. */
-  get validator(): TaxValidator {
+  /** The duplicate rules wired to this repository's look-ups on `session` (the save's transaction). */
+  validatorFor(session: AppSession): TaxValidator {
     return new TaxValidator(
-      (name, excludeId) => this.nameExists(name, excludedId(excludeId)),
-      (code, excludeId) => this.codeExists(code, excludedId(excludeId)),
+      (name, excludeId) => this.nameExists(name, excludedId(excludeId), session),
+      (code, excludeId) => this.codeExists(code, excludedId(excludeId), session),
     );
   }
 
   /** Whether another tax, deactivated ones included, has this name once normalised. */
-  async nameExists(name: string, excludeId?: EntityId | null): Promise<boolean> {
-    const row = await this.database.businessTaxes.selectOne({
+  async nameExists(name: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    const row = await session.businessTaxes.selectOne({
       normalizedName: NormalizedName.normalize(name),
     });
     return row !== null && row.id !== excludeId?.value;
   }
 
   /** Whether another tax has this code once normalised; a code that normalises to nothing is never taken. */
-  async codeExists(code: string, excludeId?: EntityId | null): Promise<boolean> {
+  async codeExists(code: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
     const normalizedCode = NormalizedCode.normalizeOrNull(code);
     if (normalizedCode === null) return false;
-    const row = await this.database.businessTaxes.selectOne({ normalizedCode });
+    const row = await session.businessTaxes.selectOne({ normalizedCode });
     return row !== null && row.id !== excludeId?.value;
   }
 
   /** Any stored tax, deactivated ones included. */
-  async findExisting(id: EntityId, session: AppSession = this.database): Promise<Tax | null> {
+  async findExisting(id: EntityId, session: AppSession): Promise<Tax | null> {
     const row = await session.businessTaxes.selectOne({ id: id.value });
     return row === null ? null : TaxMapper.fromRow(row);
   }

@@ -105,9 +105,8 @@ describe('TaxMasterListScreen', () => {
     const { db, providers } = renderMasterScreen(<TaxMasterListScreen />, connectorFor(), '/taxes');
     await screen.findByRole('list', { name: 'Taxes' });
     // Rows keep whole seconds: the seeded taxes are dated well before the new one.
-    await db.businessTaxes.update(
+    await db.businessTaxes.updateAll(
       db.businessTaxes.definition.companion({ createdAt: new Date('2024-01-01') }),
-      {},
     );
     const saved = await providers.read(taxServiceProvider).save(
       null,
@@ -137,7 +136,7 @@ describe('TaxMasterListScreen', () => {
     fireEvent.click(within(cardOf('GST 18%')).getByText('GST · 18.0%'));
     expect(location()).toBe('/taxes/edit/ref-tax-gst-18');
 
-    await db.businessTaxes.delete({});
+    await db.businessTaxes.deleteAll();
     fireEvent.change(screen.getByPlaceholderText('Search by name, code, or HSN prefix...'), {
       target: { value: ' ' },
     });

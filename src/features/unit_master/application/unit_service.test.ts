@@ -64,8 +64,8 @@ describe('a fresh database', () => {
 
   test('gives an empty list and an empty forest once the tables are emptied', async ({ connectorFor }) => {
     const { db, service } = openUnitMaster(connectorFor());
-    await db.businessUnits.delete({});
-    await db.unitHierarchyLinks.delete({});
+    await db.businessUnits.deleteAll();
+    await db.unitHierarchyLinks.deleteAll();
     expect([dataOf(await service.list()), dataOf(await service.tree(true))]).toEqual([[], []]);
     await db.close();
   });
@@ -252,7 +252,7 @@ describe('saving a unit', () => {
 
   test('writes the update event with the unit before and after', async ({ connectorFor }) => {
     const { db, service, repository } = openUnitMaster(connectorFor());
-    const before = await repository.findExisting(box);
+    const before = await repository.findExisting(box, db);
     const input = dataOf(await service.getInputById(box));
     const after = dataOf(await service.save(box, aUnitInput({ ...input, conversionFactor: 24 })));
     const [event] = await db.foundationAuditEvents.select({ entityType: 'business_unit' });

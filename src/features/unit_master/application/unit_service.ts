@@ -1,5 +1,5 @@
 import { BaseService } from '../../../core/application/base_service';
-import { ErrorResponse, type BaseResponse } from '../../../core/data/base_response';
+import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
 import { NotFoundException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';
@@ -48,21 +48,24 @@ export class UnitService extends BaseService {
     });
   }
 
-  /** No id saves a new unit; an id that matches no row creates the unit under that id. */
-  async save(id: EntityId | null, input: UnitInput): Promise<BaseResponse<Unit>> {
-    const outcome = await this.execute(async () => {
-      const existing = id ? await this.repository.findExisting(id) : null;
-      const result = await this.repository.validator.validateAsync(input, id?.value ?? null);
-      if (!result.isValid) throw validationFailure(result);
-      const unit = this.repository.buildFromInput(input, existing, id);
-      BusinessDomainValidator.validateUnit(unit);
-      return existing ? this.repository.update(unit) : this.repository.create(unit);
-    });
-    // A failed write comes back as the repository's own response, which has already been logged.
-    return outcome.isSuccess ? outcome.data : new ErrorResponse<Unit>(outcome.failure);
+  /**
+   * No id saves a new unit; an id that matches no row creates the unit under that id. The look-ups, the
+   * checks and the write run in one transaction, so two saves of one new name never both pass the check.
+   */
+  save(id: EntityId | null, input: UnitInput): Promise<BaseResponse<Unit>> {
+    return this.executeResponse(() =>
+      this.repository.transaction(async (tx) => {
+        const existing = id ? await this.repository.findExisting(id, tx) : null;
+        const result = await this.repository.validatorFor(tx).validateAsync(input, id?.value ?? null);
+        if (!result.isValid) throw validationFailure(result);
+        const unit = this.repository.buildFromInput(input, existing, id);
+        BusinessDomainValidator.validateUnit(unit);
+        return existing ? this.repository.update(unit, tx) : this.repository.create(unit, tx);
+      }),
+    );
   }
 
   deactivate(id: EntityId): Promise<BaseResponse<void>> {
-    return this.repository.remove(id);
+    return this.executeResponse(() => this.repository.transaction((tx) => this.repository.remove(id, tx)));
   }
 }

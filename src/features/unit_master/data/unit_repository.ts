@@ -27,36 +27,36 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
   protected readonly typeName = 'UnitRepository';
   protected readonly entityType = 'business_unit';
 
-  /** The save rules wired to this repository's look-ups. */
-  get validator(): UnitValidator {
+  /** The save rules wired to this repository's look-ups on `session` (the save's transaction). */
+  validatorFor(session: AppSession): UnitValidator {
     return new UnitValidator({
-      nameExists: (name, excludeId) => this.nameExists(name, excludedId(excludeId)),
-      codeExists: (code, excludeId) => this.codeExists(code, excludedId(excludeId)),
-      symbolExists: (symbol, excludeId) => this.symbolExists(symbol, excludedId(excludeId)),
-      loadUnits: async () => this.withOwnLinks(await this.database.businessUnits.select()),
-      loadLinks: () => this.loadAllLinks(),
+      nameExists: (name, excludeId) => this.nameExists(name, excludedId(excludeId), session),
+      codeExists: (code, excludeId) => this.codeExists(code, excludedId(excludeId), session),
+      symbolExists: (symbol, excludeId) => this.symbolExists(symbol, excludedId(excludeId), session),
+      loadUnits: async () => this.withOwnLinks(await session.businessUnits.select(), session),
+      loadLinks: () => this.loadAllLinks(session),
     });
   }
 
   /** Whether another unit, deactivated ones included, has this name once normalised. */
-  nameExists(name: string, excludeId?: EntityId | null): Promise<boolean> {
-    return this.takenBy({ normalizedName: NormalizedName.normalize(name) }, excludeId);
+  nameExists(name: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.takenBy({ normalizedName: NormalizedName.normalize(name) }, excludeId, session);
   }
 
   /** Whether another unit has this code once normalised; a code that normalises to nothing is never taken. */
-  async codeExists(code: string, excludeId?: EntityId | null): Promise<boolean> {
+  async codeExists(code: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
     const normalizedCode = NormalizedCode.normalizeOrNull(code);
-    return normalizedCode !== null && this.takenBy({ normalizedCode }, excludeId);
+    return normalizedCode !== null && this.takenBy({ normalizedCode }, excludeId, session);
   }
 
   /** Whether another unit has this symbol once normalised; a blank symbol is never taken. */
-  async symbolExists(symbol: string, excludeId?: EntityId | null): Promise<boolean> {
+  async symbolExists(symbol: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
     const normalizedSymbol = NormalizedName.normalizeOrNull(symbol);
-    return normalizedSymbol !== null && this.takenBy({ normalizedSymbol }, excludeId);
+    return normalizedSymbol !== null && this.takenBy({ normalizedSymbol }, excludeId, session);
   }
 
   /** Any stored unit, deactivated ones included, with every link in which it is the child or the parent. */
-  async findExisting(id: EntityId, session: AppSession = this.database): Promise<Unit | null> {
+  async findExisting(id: EntityId, session: AppSession): Promise<Unit | null> {
     const row = await session.businessUnits.selectOne({ id: id.value });
     if (row === null) return null;
     const links = await session.unitHierarchyLinks.query((query) =>
@@ -75,7 +75,7 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
     return UnitMapper.inputFromRow(row, ownLink?.conversionFactor ?? null);
   }
 
-  async loadAllLinks(session: AppSession = this.database): Promise<UnitHierarchyLink[]> {
+  async loadAllLinks(session: AppSession): Promise<UnitHierarchyLink[]> {
     return (await session.unitHierarchyLinks.select()).map(UnitMapper.linkFromRow);
   }
 
@@ -87,7 +87,7 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
   ): Promise<Unit[]> {
     const rows = await this.database.businessUnits.select();
     const codeById = new Map(rows.map((row) => [row.id, row.unitCode]));
-    let units = await this.withOwnLinks(rows);
+    let units = await this.withOwnLinks(rows, this.database);
     if (filter) units = filter.apply(units);
     const needle = query.normalized;
     if (needle !== '') {
@@ -103,7 +103,7 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
 
   /** The hierarchy as a forest, each node with the factor of its own link; `activeOnly` drops inactive units. */
   async loadTree(activeOnly: boolean): Promise<UnitTreeNode[]> {
-    let units = await this.withOwnLinks(await this.database.businessUnits.select());
+    let units = await this.withOwnLinks(await this.database.businessUnits.select(), this.database);
     if (activeOnly) units = units.filter((unit) => unit.isActive);
     const links = await this.database.unitHierarchyLinks.select();
     const factorByChildId = new Map(links.map((link) => [link.childUnitId, link.conversionFactor]));
@@ -124,6 +124,7 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
             ],
           },
         ),
+        db,
       ),
     );
   }
@@ -187,9 +188,11 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
   }
 
   /** Each unit with the link in which it is the child; a later link of the same child wins. */
-  private async withOwnLinks(rows: readonly BusinessUnitRow[]): Promise<Unit[]> {
+  private async withOwnLinks(rows: readonly BusinessUnitRow[], session: AppSession): Promise<Unit[]> {
     if (rows.length === 0) return [];
-    const linkByChildId = new Map((await this.loadAllLinks()).map((link) => [link.childUnitId.value, link]));
+    const linkByChildId = new Map(
+      (await this.loadAllLinks(session)).map((link) => [link.childUnitId.value, link]),
+    );
     return rows.map((row) => {
       const link = linkByChildId.get(row.id);
       return UnitMapper.fromRow(row, link ? [link] : []);
@@ -214,9 +217,10 @@ export class UnitRepository extends LocalMasterRepository<Unit> {
 
   private async takenBy(
     match: { normalizedName: string } | { normalizedCode: string } | { normalizedSymbol: string },
-    excludeId?: EntityId | null,
+    excludeId: EntityId | null,
+    session: AppSession,
   ): Promise<boolean> {
-    const row = await this.database.businessUnits.selectOne(match);
+    const row = await session.businessUnits.selectOne(match);
     return row !== null && row.id !== excludeId?.value;
   }
 }
