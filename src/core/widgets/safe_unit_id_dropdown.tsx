@@ -4,7 +4,7 @@ import {
   dedupeUnitsById,
   resolveSafeUnitId,
   type MasterPickerItemRef,
-} from '../../features/product_master/domain/master_picker_item_ref';
+} from '../../shared/domain/value_objects/master_picker_item_ref';
 import { KitColors } from './kit_style';
 import { compactInputDecoration } from './step_field';
 

@@ -1,7 +1,7 @@
 import {
   fallbackBusinessName,
   shouldReplaceLocalBusinessName,
-} from '../../../features/tenant/domain/tenant_display_name';
+} from '../tenancy/tenant_display_name';
 import type { DatabaseSession } from '../kit/database_session';
 
 /**

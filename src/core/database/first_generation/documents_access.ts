@@ -1,5 +1,4 @@
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { AnyTableDefinition, ColumnsOf, CompanionOf, DatabaseSession, RowOf } from '../kit';
 import { Customers, type Customer, type CustomersCompanion } from '../tables/customers_table';
 import { InvoiceItems, type InvoiceItem, type InvoiceItemsCompanion } from '../tables/invoice_items_table';
@@ -71,7 +70,7 @@ export function insertPurchaseBill(
   session: DatabaseSession,
   bill: PurchaseBillsCompanion,
   items: readonly PurchaseBillItemsCompanion[],
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<number> {
   return insertDocument(
     session,

@@ -1,11 +1,12 @@
 import { describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase } from '../../../app/database/app_database';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { setActiveTenantForUser } from '../../../core/database/tenancy/active_tenant_session';
 import { loginStaffUser } from '../../../core/database/tenancy/login_staff_user';
 import { AsyncValue, ProviderContainer } from '../../../core/di';
+import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
@@ -36,15 +37,16 @@ describe('settingsProvider', () => {
     // Nobody signed in: the default tenant's row.
     await vi.waitFor(() => expect(businessName()).toBe('Presmont Traders'));
 
+    const clock = new FakeClock();
     const user = await loginStaffUser(
       db,
       { localKey: '9876543210', name: 'Asha', role: 'owner', tenantId: tenantA, tenantName: 'Ganesh Stores' },
-      { ids: new SeededIds() },
+      { ids: new SeededIds(), clock },
     );
     await vi.waitFor(() => expect(businessName()).toBe('Ganesh Stores'));
 
     // A tenant without a row yet gives none; its first save makes the row.
-    await setActiveTenantForUser(db, tenantB, user.id);
+    await setActiveTenantForUser(db, tenantB, user.id, clock);
     await vi.waitFor(() => expect(businessName()).toBeNull());
     await updateBusinessSettings(db, BusinessSettings.companion({ businessName: 'Orchid Wholesale' }));
     await vi.waitFor(() => expect(businessName()).toBe('Orchid Wholesale'));

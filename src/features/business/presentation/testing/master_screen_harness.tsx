@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppDatabase } from '../../../../core/database/app_database';
+import type { AppDatabase } from '../../../../app/database/app_database';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import type { SqlConnector } from '../../../../platform/sqlite/sql_connection';
 import {

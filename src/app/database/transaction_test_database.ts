@@ -1,6 +1,6 @@
 import { seedChartOfAccounts } from '../../features/accounting/data/chart_of_accounts_seed';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
-import { createDatabase } from './kit';
+import { createDatabase } from '../../core/database/kit';
 import { transactionTables } from './transaction_tables';
 
 /** When the test databases were created: the time stamp of their seeded chart of accounts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTenantId } from '../../../core/database/default_tenant';
+import { defaultTenantId } from '../default_tenant';
 import {
   businessLogoInitials,
   fallbackBusinessName,

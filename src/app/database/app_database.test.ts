@@ -3,7 +3,7 @@ import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { appTables } from './app_tables';
 import { openAppDatabase } from './app_database';
-import { creationSeedOrder, defaultSeeds } from './migration/default_seeds';
+import { creationSeedOrder, defaultSeeds } from './default_seeds';
 
 const clock = new FakeClock('2024-03-05T13:15:00.000Z');
 

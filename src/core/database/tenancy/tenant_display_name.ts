@@ -1,4 +1,4 @@
-import { defaultTenantId } from '../../../core/database/default_tenant';
+import { defaultTenantId } from '../default_tenant';
 
 export const secondSampleTenantId = '00000000-0000-4000-a800-000000000002';
 

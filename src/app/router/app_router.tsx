@@ -13,25 +13,20 @@ import { tenantNotifierProvider } from '../../features/tenant/presentation/tenan
 import { TenantSelectScreen } from '../../features/tenant/presentation/tenant_select_screen';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
-import { provider, type ProviderContainer } from '../di';
-import { OverlayHostProvider } from '../presentation/overlay_host';
-import { SnackBarHost } from '../presentation/snack_bar_host';
+import { provider, type ProviderContainer } from '../../core/di';
+import { OverlayHostProvider } from '../../core/presentation/overlay_host';
+import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
-import { developerModeEnabledProvider } from './developer_mode_enabled_provider';
+import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
-import { matchRoute, type RouteMatch } from './route_matcher';
-import { PageNotFound, RouteErrorScreen } from './route_error_screen';
-import { routeTable, type RouteDeclaration } from './route_table';
-import { ScreenPlaceholder } from './screen_placeholder';
+import { matchRoute } from '../../core/router/route_matcher';
+import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
+import type { RouteDeclaration } from '../../core/router/route_declaration';
+import type { ScreenArguments } from '../../core/router/screen_arguments';
+import { routeTable } from './route_table';
+import { ScreenPlaceholder } from '../../core/router/screen_placeholder';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
-
-/** What a screen is given: its path parameters by kind, the query and the navigation's extra value. */
-export interface ScreenArguments {
-  readonly params: RouteMatch['params'];
-  readonly query: URLSearchParams;
-  readonly extra: unknown;
-}
 
 /** The screens that exist, by the path of their route. Other routes of the table are added with their screens. */
 const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {

@@ -4,7 +4,7 @@ import { readTableSnapshot } from '../../../tests/support/schema_snapshot';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { foundationSchemaSnapshot } from './foundation_schema.snapshot';
 import { foundationTables } from './foundation_tables';
-import { createDatabase, type AnyTableDefinition } from './kit';
+import { createDatabase, type AnyTableDefinition } from '../../core/database/kit';
 
 type Getter = keyof typeof foundationTables;
 type Values = Record<string, string | number | boolean | Date | null>;

@@ -1,13 +1,13 @@
-import { seedChartOfAccounts } from '../../../features/accounting/data/chart_of_accounts_seed';
-import { PartyProfileSeed } from '../../../features/party_profiles/data/party_profile_seed';
-import { PartyRelationshipSeed } from '../../../features/party_relationships/data/party_relationship_seed';
-import { PartyRoleSeed } from '../../../features/party_roles/data/party_role_seed';
-import { seedDefaultTaxes } from '../../../features/tax_master/data/tax_seed';
-import { TenantSeed } from '../../../features/tenant/data/tenant_seed';
-import { seedDefaultUnits } from '../../../features/unit_master/data/unit_seed';
-import { seedMainWarehouse } from '../../../features/warehouse_master/data/warehouse_seed';
-import type { Seed } from './app_migrator';
-import type { DefaultSeedName } from './upgrade_steps';
+import { seedChartOfAccounts } from '../../features/accounting/data/chart_of_accounts_seed';
+import { PartyProfileSeed } from '../../features/party_profiles/data/party_profile_seed';
+import { PartyRelationshipSeed } from '../../features/party_relationships/data/party_relationship_seed';
+import { PartyRoleSeed } from '../../features/party_roles/data/party_role_seed';
+import { seedDefaultTaxes } from '../../features/tax_master/data/tax_seed';
+import { TenantSeed } from '../../features/tenant/data/tenant_seed';
+import { seedDefaultUnits } from '../../features/unit_master/data/unit_seed';
+import { seedMainWarehouse } from '../../features/warehouse_master/data/warehouse_seed';
+import type { Seed } from '../../core/database/migration/app_migrator';
+import type { DefaultSeedName } from '../../core/database/migration/upgrade_steps';
 
 /** The default seeds by name; each inserts only the rows whose fixed keys are missing. */
 export const defaultSeeds: Readonly<Record<DefaultSeedName, Seed>> = {

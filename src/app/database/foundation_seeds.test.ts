@@ -5,7 +5,7 @@ import { PartyRelationshipSeed } from '../../features/party_relationships/data/p
 import { PartyRoleSeed } from '../../features/party_roles/data/party_role_seed';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { foundationTables } from './foundation_tables';
-import { createDatabase, type DatabaseSession } from './kit';
+import { createDatabase, type DatabaseSession } from '../../core/database/kit';
 
 function openDatabase(connector: SqlConnector) {
   return createDatabase(foundationTables, connector, {

@@ -1,10 +1,11 @@
-import { provider, streamProvider } from '../di';
-import { activeTenantIdProvider } from '../../features/tenant/presentation/tenant_providers';
-import { databaseProvider } from '../../providers/database_provider';
-import { SyncOutboxRepository } from './sync_outbox_repository';
+import { provider, streamProvider } from '../../../core/di';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 
 export const syncOutboxRepositoryProvider = provider(
-  (ref) => new SyncOutboxRepository(ref.watch(databaseProvider)),
+  (ref) => new SyncOutboxRepository(ref.watch(databaseProvider), ref.watch(idsProvider), ref.watch(clockProvider)),
   'syncOutboxRepositoryProvider',
 );
 

@@ -5,8 +5,8 @@ import { openTablesDatabase } from '../../../tests/support/tables_database';
 import { NormalizedName } from '../../features/business/domain/value_objects/normalized_name';
 import { categoryNameKey } from '../../features/product_category_master/data/category_name_key';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
-import { defaultTenantId } from './default_tenant';
-import { InvalidDataException, type AnyTableDefinition } from './kit';
+import { defaultTenantId } from '../../core/database/default_tenant';
+import { InvalidDataException, type AnyTableDefinition } from '../../core/database/kit';
 import { masterTables } from './master_tables';
 import { masterTablesSchema } from './master_tables_schema.snapshot';
 

@@ -8,9 +8,9 @@ import { test } from '../../../tests/support/database_fixture';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
-import type { ProviderContainer } from '../di';
-import { ProviderScope } from '../di/provider_scope';
-import { AppTheme } from '../theme/app_theme';
+import type { ProviderContainer } from '../../core/di';
+import { ProviderScope } from '../../core/di/provider_scope';
+import { AppTheme } from '../../core/theme/app_theme';
 import { createAppRouter, launchAtLogin } from './app_router';
 import { goRouterRefreshProvider } from './go_router_refresh';
 

@@ -1,4 +1,4 @@
-import { rowidKey } from '../../../core/database/rowid_key';
+import { rowidKey } from '../rowid_key';
 import {
   boolean,
   dateTime,
@@ -8,7 +8,7 @@ import {
   type BoundTable,
   type CompanionOf,
   type RowOf,
-} from '../../../core/database/kit';
+} from '../kit';
 
 /** The businesses that live in this database. */
 export const Tenants = defineTable({

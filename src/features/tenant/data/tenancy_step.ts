@@ -1,7 +1,7 @@
-import { TenantSeed } from '../../../features/tenant/data/tenant_seed';
-import type { DatabaseSession } from '../kit/database_session';
-import { ensureActiveTenantSession } from '../tenancy/active_tenant_session';
-import type { MigrationContext } from './migration_context';
+import { TenantSeed } from './tenant_seed';
+import type { DatabaseSession } from '../../../core/database/kit/database_session';
+import { ensureActiveTenantSession } from '../../../core/database/tenancy/active_tenant_session';
+import type { MigrationContext } from '../../../core/database/migration/migration_context';
 
 /** The signed-in local user's id, read by the columns every file has. */
 async function loggedInUserId(session: DatabaseSession): Promise<number | null> {

@@ -16,10 +16,10 @@ import {
   TenantMemberships,
   Tenants,
   TenantSessions,
-} from '../../features/tenant/data/tenant_tables';
+} from '../../core/database/tenancy/tenant_tables';
 import { TenantWayOfWorking } from '../../features/tenant/data/tenant_wow_table';
-import { SyncOutbox } from '../sync/sync_outbox_table';
-import { FoundationAuditEvents, FoundationSyncCursors } from './foundation/foundation_tables';
+import { SyncOutbox } from '../../core/sync/sync_outbox_table';
+import { FoundationAuditEvents, FoundationSyncCursors } from '../../core/database/foundation/foundation_tables';
 
 /**
  * The foundation tables (tenancy, audit, sync, notification settings and parties), getter name to

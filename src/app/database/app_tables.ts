@@ -1,4 +1,4 @@
-import { firstGenerationTables } from './first_generation_tables';
+import { firstGenerationTables } from '../../core/database/first_generation_tables';
 import { foundationTables } from './foundation_tables';
 import { masterTables } from './master_tables';
 import { transactionTables } from './transaction_tables';

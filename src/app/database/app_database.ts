@@ -1,13 +1,15 @@
 import type { Clock } from '../../platform/clock/clock';
 import type { IdGenerator } from '../../platform/ids/ids';
+import { systemClock } from '../../platform/clock/system';
+import { systemIds } from '../../platform/ids/system';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { appTables, type AppTables } from './app_tables';
-import { createDatabase, type DatabaseWithTables, type Session } from './kit/sqlite_database';
-import { AppMigrator, type AppMigratorOptions } from './migration/app_migrator';
-import * as catalogueDataSteps from './migration/catalogue_data_steps';
-import { creationSeedOrder, defaultSeeds } from './migration/default_seeds';
-import { tenancyStep } from './migration/tenancy_step';
-import { upgradeSteps } from './migration/upgrade_steps';
+import { createDatabase, type DatabaseWithTables, type Session } from '../../core/database/kit/sqlite_database';
+import { AppMigrator, type AppMigratorOptions } from '../../core/database/migration/app_migrator';
+import * as catalogueDataSteps from '../../core/database/migration/catalogue_data_steps';
+import { creationSeedOrder, defaultSeeds } from './default_seeds';
+import { tenancyStep } from '../../features/tenant/data/tenancy_step';
+import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
 
 /** The name of the one database file in the app's documents folder. */
 export const databaseFileName = 'quorvex.sqlite';
@@ -18,10 +20,15 @@ export type AppDatabase = DatabaseWithTables<AppTables>;
 /** A transaction (or the database itself) with the same table getters. */
 export type AppSession = Session<AppTables>;
 
+/** The seams the migration stamps its seeds with; tools and tests that leave them out get the system ones. */
 export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & { clock?: Clock; ids?: IdGenerator };
 
 /** The migration of the app's file: creation with the default seeds, and the upgrade steps 2 to 47. */
-export function createAppMigrator(options: AppMigrationOptions = {}): AppMigrator<AppTables> {
+export function createAppMigrator({
+  clock = systemClock,
+  ids = systemIds,
+  ...options
+}: AppMigrationOptions = {}): AppMigrator<AppTables> {
   const steps = upgradeSteps({
     ...catalogueDataSteps,
     seed: (name) => (context) => defaultSeeds[name](context.session, context.now),
@@ -29,6 +36,8 @@ export function createAppMigrator(options: AppMigrationOptions = {}): AppMigrato
   });
   return new AppMigrator(appTables, {
     ...options,
+    clock,
+    ids,
     steps,
     creationSeeds: creationSeedOrder.map((name) => defaultSeeds[name]),
   });

@@ -1,12 +1,13 @@
 import { describe, expect, vi } from 'vitest';
-import { test } from '../../../tests/support/database_fixture';
-import { activeTenantIdProvider } from '../../features/tenant/presentation/tenant_providers';
-import { SeededIds } from '../../platform/ids/fake';
-import { databaseProvider } from '../../providers/database_provider';
-import { openAppDatabase } from '../database/app_database';
-import { AsyncValue, Notifier, notifierProvider, ProviderContainer, type ProviderBase } from '../di';
+import { test } from '../../../../tests/support/database_fixture';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { FakeClock } from '../../../platform/clock/fake';
+import { SeededIds } from '../../../platform/ids/fake';
+import { databaseProvider } from '../../../providers/database_provider';
+import { openAppDatabase } from '../../../app/database/app_database';
+import { AsyncValue, Notifier, notifierProvider, ProviderContainer, type ProviderBase } from '../../../core/di';
 import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
-import { SyncOutboxRepository } from './sync_outbox_repository';
+import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 
 /** The active tenant, chosen by the test. */
 class ChosenTenant extends Notifier<string | null> {
@@ -47,7 +48,7 @@ describe('outbox count providers', () => {
         activeTenantIdProvider.overrideWith((ref) => ref.watch(chosenTenant)),
       ],
     });
-    const outbox = new SyncOutboxRepository(db, new SeededIds());
+    const outbox = new SyncOutboxRepository(db, new SeededIds(), new FakeClock());
     const pending = follow(container, pendingSyncCountProvider);
     const stuck = follow(container, stuckSyncCountProvider);
     const counts = () => ({ pending: pending(), stuck: stuck() });

@@ -1,7 +1,7 @@
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
-import { provider, type ProviderBase, type Ref } from '../di';
-import { developerModeEnabledProvider } from './developer_mode_enabled_provider';
+import { provider, type ProviderBase, type Ref } from '../../core/di';
+import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 
 /**
  * Tells the router to run its redirect again for the current location: once for every change of any

@@ -6,7 +6,7 @@ import { BusinessPartyLedgerTransactions } from '../../features/party_ledger/dat
 import { BusinessPayments } from '../../features/payments/data/payments_tables';
 import { BusinessPurchaseBills } from '../../features/purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills } from '../../features/sales/data/business_sales_bills_table';
-import { normalizeBillNumber } from './transactions/bill_number';
+import { normalizeBillNumber } from '../../core/database/transactions/bill_number';
 import { openTransactionDatabase } from './transaction_test_database';
 import { transactionTables } from './transaction_tables';
 import {

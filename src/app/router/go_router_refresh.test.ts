@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Notifier, notifierProvider, provider, ProviderContainer } from '../di';
+import { Notifier, notifierProvider, provider, ProviderContainer } from '../../core/di';
 import { GoRouterRefresh } from './go_router_refresh';
 
 class Flag extends Notifier<boolean> {
