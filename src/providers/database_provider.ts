@@ -32,8 +32,9 @@ export const databaseHostProvider = provider<DatabaseHost>(() => {
  * over the file, rebuilding every provider that watches it.
  */
 export const databaseProvider = provider<AppDatabase>((ref) => {
+  const host = ref.read(databaseHostProvider);
   const seams = { clock: ref.read(clockProvider), ids: ref.read(idsProvider) };
-  const database = ref.read(databaseHostProvider).openDatabase((connector) => openAppDatabase(connector, seams));
+  const database = host.openDatabase((connector) => openAppDatabase(connector, seams));
   ref.onDispose(() => {
     database.close().catch((error: unknown) => AppLogger.error('Closing the database failed', error));
   });

@@ -12,7 +12,10 @@ import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
 import { appFilesProvider } from '../../../providers/platform_providers';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
-import { BusinessSettings, type BusinessSetting } from '../../../core/database/tables/business_settings_table';
+import {
+  BusinessSettings,
+  type BusinessSetting,
+} from '../../../core/database/tables/business_settings_table';
 import type { User } from '../../../core/database/tables/users_table';
 import { AsyncValue, type ProviderOverride } from '../../../core/di';
 import { StateError } from '../../../core/errors/state_error';
@@ -24,6 +27,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeAppBarView } from '../../../core/widgets/home_app_bar';
 import { SyncStatusButtonView } from '../../../core/widgets/sync_status_button';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
 
 afterEach(cleanup);
 
@@ -33,7 +37,7 @@ function renderWithFiles(
   overrides: readonly ProviderOverride[] = [],
 ) {
   return renderWithKit(ui, {
-    overrides: [appFilesProvider.overrideWithValue(files), ...overrides],
+    overrides: [...seamOverrides(), appFilesProvider.overrideWithValue(files), ...overrides],
     path: '/dashboard',
   });
 }

@@ -5,9 +5,16 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { openAppDatabase } from '../../../app/database/app_database';
-import { AsyncValue, Notifier, notifierProvider, ProviderContainer, type ProviderBase } from '../../../core/di';
+import {
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  ProviderContainer,
+  type ProviderBase,
+} from '../../../core/di';
 import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
 
 /** The active tenant, chosen by the test. */
 class ChosenTenant extends Notifier<string | null> {
@@ -44,6 +51,7 @@ describe('outbox count providers', () => {
     const chosenTenant = notifierProvider(() => new ChosenTenant());
     const container = new ProviderContainer({
       overrides: [
+        ...seamOverrides(),
         databaseProvider.overrideWithValue(db),
         activeTenantIdProvider.overrideWith((ref) => ref.watch(chosenTenant)),
       ],

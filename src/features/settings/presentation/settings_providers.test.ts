@@ -12,6 +12,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { settingsProvider } from './settings_providers';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
 
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const tenantB = 'bbbbbbbb-0000-4000-8000-00000000000b';
@@ -23,6 +24,7 @@ describe('settingsProvider', () => {
     const db = openAppDatabase(connectorFor());
     const container = new ProviderContainer({
       overrides: [
+        ...seamOverrides(),
         databaseProvider.overrideWithValue(db),
         authNotifierProvider.overrideWithValue(AuthUnauthenticated),
       ],

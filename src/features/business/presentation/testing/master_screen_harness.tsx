@@ -8,12 +8,13 @@ import {
   databaseHostProvider,
   databaseProvider,
 } from '../../../../providers/database_provider';
+import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 
 /** A master screen over the database the connector opens, at `path`, with that database. */
 export function renderMasterScreen(ui: ReactNode, connector: SqlConnector, path: string) {
   const rendered = renderWithKit(ui, {
     path,
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
+    overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connector))],
   });
   const db: AppDatabase = rendered.providers.read(databaseProvider);
   return { ...rendered, db };
