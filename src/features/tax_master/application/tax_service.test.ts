@@ -9,6 +9,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Tax } from '../../business/domain/entities/tax';
 import { seedDefaultTaxes } from '../data/tax_seed';
 import { TaxMapper } from '../data/tax_mapper';
+import { displayTaxCode } from '../domain/tax_code';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { aTaxInput, openTaxMaster } from '../testing/tax_master_fixture';
@@ -40,7 +41,7 @@ describe('a fresh database', () => {
         tax.name,
         tax.rate,
         TaxMapper.displayOrder(tax),
-        TaxMapper.displayTaxCode(tax),
+        displayTaxCode(tax),
         tax.isActive,
       ]),
     ).toEqual([

@@ -8,7 +8,7 @@ import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Unit } from '../../business/domain/entities/unit';
 import type { UnitTreeNode } from '../../business/domain/unit_tree/unit_tree_node';
-import { UnitMapper } from '../data/unit_mapper';
+import { displayUnitCode } from '../domain/unit_code';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
 import { aUnitInput, openUnitMaster } from '../testing/unit_master_fixture';
@@ -531,7 +531,7 @@ describe('listing units', () => {
     const stop = service.watchUnits().listen((units) => lists.push(units));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
     expect(
-      lists[0]?.map((unit) => [unit.name, UnitMapper.displayUnitCode(unit), unit.hierarchyLinks.length]),
+      lists[0]?.map((unit) => [unit.name, displayUnitCode(unit), unit.hierarchyLinks.length]),
     ).toEqual([
       ['Carton', null, 0],
       ['Box', null, 1],
