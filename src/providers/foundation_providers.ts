@@ -6,6 +6,10 @@ import { clockProvider, idsProvider } from './platform_providers';
 /** The audit trail over the app's database; a new one when the database object is replaced. */
 export const foundationAuditRepositoryProvider = provider(
   (ref) =>
-    new FoundationAuditRepository(ref.watch(databaseProvider), ref.watch(idsProvider), ref.watch(clockProvider)),
+    new FoundationAuditRepository(
+      ref.watch(databaseProvider),
+      ref.watch(idsProvider),
+      ref.watch(clockProvider),
+    ),
   'foundationAuditRepositoryProvider',
 );

@@ -26,12 +26,7 @@ async function restrictedImports(file: string) {
 
 describe('the layer rules', () => {
   it.each([
-    [
-      'a feature import in src/core',
-      'src/core/widgets/tenant_badge.ts',
-      3,
-      /src\/core imports no feature/u,
-    ],
+    ['a feature import in src/core', 'src/core/widgets/tenant_badge.ts', 3, /src\/core imports no feature/u],
     [
       'an implementation import in a feature',
       'src/features/orders/data/order_repository.ts',

@@ -29,15 +29,22 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order, version 47 and exactly the default rows', async ({ connectorFor }) => {
+  test('has the 75 tables in declaration order, version 47 and exactly the default rows', async ({
+    connectorFor,
+  }) => {
     const db = openAppDatabase(connectorFor(), { clock });
-    const tables = await db.run("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
-    expect(tables.rows.map((row) => row.name)).toEqual(Object.values(appTables).map((table) => table.sqlName));
+    const tables = await db.run(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    );
+    expect(tables.rows.map((row) => row.name)).toEqual(
+      Object.values(appTables).map((table) => table.sqlName),
+    );
     expect(db.allTables).toHaveLength(75);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
     expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(47);
-    for (const [table, count] of Object.entries(expectedSeedCounts)) expect([table, await countRows(db, table)]).toEqual([table, count]);
+    for (const [table, count] of Object.entries(expectedSeedCounts))
+      expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();
   });
 
@@ -45,7 +52,8 @@ describe('a new database file', () => {
     const db = openAppDatabase(connectorFor(), { clock });
     await db.users.count();
     for (const name of creationSeedOrder) await defaultSeeds[name](db, clock.now());
-    for (const [table, count] of Object.entries(expectedSeedCounts)) expect([table, await countRows(db, table)]).toEqual([table, count]);
+    for (const [table, count] of Object.entries(expectedSeedCounts))
+      expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();
   });
 });

@@ -4,7 +4,11 @@ import { systemClock } from '../../platform/clock/system';
 import { systemIds } from '../../platform/ids/system';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { appTables, type AppTables } from './app_tables';
-import { createDatabase, type DatabaseWithTables, type Session } from '../../core/database/kit/sqlite_database';
+import {
+  createDatabase,
+  type DatabaseWithTables,
+  type Session,
+} from '../../core/database/kit/sqlite_database';
 import { AppMigrator, type AppMigratorOptions } from '../../core/database/migration/app_migrator';
 import * as catalogueDataSteps from '../../core/database/migration/catalogue_data_steps';
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
@@ -21,7 +25,10 @@ export type AppDatabase = DatabaseWithTables<AppTables>;
 export type AppSession = Session<AppTables>;
 
 /** The seams the migration stamps its seeds with; tools and tests that leave them out get the system ones. */
-export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & { clock?: Clock; ids?: IdGenerator };
+export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & {
+  clock?: Clock;
+  ids?: IdGenerator;
+};
 
 /** The migration of the app's file: creation with the default seeds, and the upgrade steps 2 to 47. */
 export function createAppMigrator({

@@ -19,7 +19,10 @@ import {
 } from '../../core/database/tenancy/tenant_tables';
 import { TenantWayOfWorking } from '../../features/tenant/data/tenant_wow_table';
 import { SyncOutbox } from '../../core/sync/sync_outbox_table';
-import { FoundationAuditEvents, FoundationSyncCursors } from '../../core/database/foundation/foundation_tables';
+import {
+  FoundationAuditEvents,
+  FoundationSyncCursors,
+} from '../../core/database/foundation/foundation_tables';
 
 /**
  * The foundation tables (tenancy, audit, sync, notification settings and parties), getter name to

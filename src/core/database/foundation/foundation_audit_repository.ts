@@ -30,7 +30,10 @@ export class FoundationAuditRepository {
   ): Promise<void> {
     const { payload, ...rest } = event;
     return this.append(
-      AuditEventModel.create({ ...rest, payloadJson: JSON.stringify(payload) }, { ids: this.ids, clock: this.clock }),
+      AuditEventModel.create(
+        { ...rest, payloadJson: JSON.stringify(payload) },
+        { ids: this.ids, clock: this.clock },
+      ),
       session,
     );
   }

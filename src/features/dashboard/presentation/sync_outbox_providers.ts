@@ -5,7 +5,8 @@ import { clockProvider, idsProvider } from '../../../providers/platform_provider
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 
 export const syncOutboxRepositoryProvider = provider(
-  (ref) => new SyncOutboxRepository(ref.watch(databaseProvider), ref.watch(idsProvider), ref.watch(clockProvider)),
+  (ref) =>
+    new SyncOutboxRepository(ref.watch(databaseProvider), ref.watch(idsProvider), ref.watch(clockProvider)),
   'syncOutboxRepositoryProvider',
 );
 

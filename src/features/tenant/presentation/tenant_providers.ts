@@ -15,7 +15,11 @@ const tenantNotifier = provider((ref) => {
     subscribe: (listener) => container.listen(authNotifierProvider, listener),
   };
   // The database is asked afresh for each load, so a replaced database object is picked up.
-  const notifier = new TenantNotifier(signIn, () => container.read(databaseProvider), ref.watch(clockProvider));
+  const notifier = new TenantNotifier(
+    signIn,
+    () => container.read(databaseProvider),
+    ref.watch(clockProvider),
+  );
   const stop = notifier.subscribe(() => ref.setSelf(notifier));
   ref.onDispose(() => {
     stop();

@@ -530,9 +530,7 @@ describe('listing units', () => {
     const lists: Unit[][] = [];
     const stop = service.watchUnits().listen((units) => lists.push(units));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
-    expect(
-      lists[0]?.map((unit) => [unit.name, displayUnitCode(unit), unit.hierarchyLinks.length]),
-    ).toEqual([
+    expect(lists[0]?.map((unit) => [unit.name, displayUnitCode(unit), unit.hierarchyLinks.length])).toEqual([
       ['Carton', null, 0],
       ['Box', null, 1],
       ['Kilogram', 'KGM', 0],
