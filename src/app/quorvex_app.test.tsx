@@ -4,7 +4,7 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../core/di';
 import { ProviderScope } from '../core/di/provider_scope';
-import { routerProvider } from '../core/router/app_router';
+import { routerProvider } from './router/app_router';
 import { AppThemeMode } from '../core/theme/app_theme';
 import { themeModeProvider } from '../core/theme/theme_provider';
 import { QuorvexApp } from './quorvex_app';

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { isRouteErrorResponse } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { useWatch } from '../core/di/provider_scope';
-import { routerProvider } from '../core/router/app_router';
+import { routerProvider } from './router/app_router';
 import { scheduleWithTimeout, type ScheduleOnce } from '../core/services/one_shot_timer';
 import { AppTheme, AppThemeMode } from '../core/theme/app_theme';
 import { themeModeProvider } from '../core/theme/theme_provider';

@@ -1,23 +1,31 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import { ProviderContainer } from '../core/di';
-import { clockServiceProvider, foundationAuditRepositoryProvider } from '../core/di/foundation_providers';
-import { SystemClockService } from '../core/services/clock_service';
+import { systemClock } from '../platform/clock/system';
+import { systemIds } from '../platform/ids/system';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../providers/database_provider';
+import { foundationAuditRepositoryProvider } from '../providers/foundation_providers';
+import { clockProvider, idsProvider } from '../providers/platform_providers';
 import { startupOverrides } from './startup_overrides';
 
 describe('startupOverrides', () => {
-  // The full list is clock, purchase service, sales service, purchase composite, sales composite and
-  // payment service. Only the clock's provider exists so far; the business-event and notification
-  // lists are empty until their services are built, and each adds its entries after the clock.
-  test('holds the overrides that exist now, in order: the clock alone', () => {
-    expect(startupOverrides().map((override) => override.provider)).toEqual([clockServiceProvider]);
+  // The full list is clock and ids, purchase service, sales service, purchase composite, sales
+  // composite and payment service. Only the seams exist so far; the business-event and notification
+  // lists are empty until their services are built, and each adds its entries after them.
+  test('holds the overrides that exist now, in order: the clock, then the ids', () => {
+    expect(startupOverrides().map((override) => override.provider)).toEqual([clockProvider, idsProvider]);
   });
 
-  test('a container built with it gives the system clock service', () => {
+  test('a container built with it gives the system clock and ids', () => {
     const container = new ProviderContainer({ overrides: startupOverrides() });
-    expect(container.read(clockServiceProvider)).toBe(SystemClockService);
-    expect(Math.abs(container.read(clockServiceProvider).nowUtc().getTime() - Date.now())).toBeLessThan(1000);
+    expect(container.read(clockProvider)).toBe(systemClock);
+    expect(container.read(idsProvider)).toBe(systemIds);
+  });
+
+  test('without them the clock and ids say that the entry point binds them', () => {
+    const container = new ProviderContainer();
+    expect(() => container.read(clockProvider)).toThrow(/clockProvider has no implementation/u);
+    expect(() => container.read(idsProvider)).toThrow(/idsProvider has no implementation/u);
   });
 
   test('the foundation audit repository is rebuilt when the database object is replaced', ({

@@ -1,5 +1,13 @@
-import { foundationOverrides } from '../core/di/foundation_providers';
 import type { ProviderOverride } from '../core/di';
+import { systemClock } from '../platform/clock/system';
+import { systemIds } from '../platform/ids/system';
+import { clockProvider, idsProvider } from '../providers/platform_providers';
+
+/** The first of start-up's override lists: the system clock and ids behind every repository and service. */
+export const foundationOverrides: readonly ProviderOverride[] = [
+  clockProvider.overrideWithValue(systemClock),
+  idsProvider.overrideWithValue(systemIds),
+];
 
 /**
  * Rebuilds the purchase and sales services with their composite event publishers and the payment

@@ -1,7 +1,7 @@
 import { DatabaseBackupService } from '../core/backup/database_backup_service';
 import { DatabaseImportService } from '../core/backup/database_import_service';
-import { createAppMigrator } from '../core/database/app_database';
-import { appTables } from '../core/database/app_tables';
+import { createAppMigrator } from '../app/database/app_database';
+import { appTables } from '../app/database/app_tables';
 import { createDatabase } from '../core/database/kit';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
 import { FakeClock } from '../platform/clock/fake';

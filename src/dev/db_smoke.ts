@@ -1,5 +1,5 @@
-import { createAppMigrator } from '../core/database/app_database';
-import { appTables } from '../core/database/app_tables';
+import { createAppMigrator } from '../app/database/app_database';
+import { appTables } from '../app/database/app_tables';
 import { createDatabase, type DatabaseWithTables, type SchemaMigrator } from '../core/database/kit';
 import { kitTestTables, widgets } from '../core/database/kit/kit_test_tables';
 import { startBrowserSqlite, type BrowserSqlite } from '../platform/sqlite/browser';

@@ -3,6 +3,7 @@ import { test } from '../../tests/support/database_fixture';
 import { ProviderContainer } from '../core/di';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider, databaseProvider } from './database_provider';
+import { seamOverrides } from '../../tests/support/seam_overrides';
 
 /** Wraps a connector so the test sees each connection opened and closed. */
 function recording(connector: SqlConnector) {
@@ -27,7 +28,7 @@ describe('databaseProvider', () => {
   test('gives one database object, closes it when the container is disposed', async ({ connectorFor }) => {
     const { events, wrapped } = recording(connectorFor());
     const container = new ProviderContainer({
-      overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
+      overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
     });
     const database = container.read(databaseProvider);
     expect(container.read(databaseProvider)).toBe(database);
@@ -42,7 +43,7 @@ describe('databaseProvider', () => {
   }) => {
     const { events, wrapped } = recording(connectorFor());
     const container = new ProviderContainer({
-      overrides: [databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
+      overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(wrapped))],
     });
     const first = container.read(databaseProvider);
     await first.run("INSERT INTO users (mobile) VALUES ('9876543210')");

@@ -1,8 +1,9 @@
 import { provider } from '../core/di';
-import { openAppDatabase, type AppDatabase } from '../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../app/database/app_database';
 import { StateError } from '../core/errors/state_error';
 import { AppLogger } from '../core/logger/app_logger';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
+import { clockProvider, idsProvider } from './platform_providers';
 
 /**
  * Where the database file lives. In the browser it is the started SQLite worker (`BrowserSqlite`), whose
@@ -31,7 +32,9 @@ export const databaseHostProvider = provider<DatabaseHost>(() => {
  * over the file, rebuilding every provider that watches it.
  */
 export const databaseProvider = provider<AppDatabase>((ref) => {
-  const database = ref.read(databaseHostProvider).openDatabase((connector) => openAppDatabase(connector));
+  const host = ref.read(databaseHostProvider);
+  const seams = { clock: ref.read(clockProvider), ids: ref.read(idsProvider) };
+  const database = host.openDatabase((connector) => openAppDatabase(connector, seams));
   ref.onDispose(() => {
     database.close().catch((error: unknown) => AppLogger.error('Closing the database failed', error));
   });

@@ -1,8 +1,10 @@
 import { StateError } from '../core/errors/state_error';
 import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
+import type { Clock } from '../platform/clock/clock';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
 import type { HttpClient } from '../platform/http/http_client';
+import type { IdGenerator } from '../platform/ids/ids';
 
 // The host's seams. The entry point binds the browser implementations (src/main.tsx); tests bind fakes
 // or the Node ones. Nothing here picks an implementation itself.
@@ -25,3 +27,9 @@ export const httpClientProvider = provider<HttpClient>(
   () => unbound('httpClientProvider'),
   'httpClientProvider',
 );
+
+/** The current time for every repository, service and audit event. */
+export const clockProvider = provider<Clock>(() => unbound('clockProvider'), 'clockProvider');
+
+/** New record and event ids. */
+export const idsProvider = provider<IdGenerator>(() => unbound('idsProvider'), 'idsProvider');

@@ -10,6 +10,7 @@ import {
   credentialStoreProvider,
   httpClientProvider,
 } from '../../src/providers/platform_providers';
+import { seamOverrides } from './seam_overrides';
 
 /** The one account the scripted server signs in: login "9876543210", password "asha-pass-1". */
 export const goodLogin = { login: '9876543210', password: 'asha-pass-1' } as const;
@@ -58,6 +59,7 @@ export function appSeams({
     credentials,
     http,
     overrides: [
+      ...seamOverrides(),
       databaseHostProvider.overrideWithValue(connectorHost(connector)),
       appFilesProvider.overrideWithValue(files),
       credentialStoreProvider.overrideWithValue(credentials),

@@ -7,6 +7,7 @@ import { OverlayHostProvider } from '../../src/core/presentation/overlay_host';
 import { SnackBarHost } from '../../src/core/presentation/snack_bar_host';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
+import { seamOverrides } from './seam_overrides';
 
 export interface ScreenRoute {
   readonly path: string;
@@ -27,7 +28,11 @@ export function probeRoute(path: string): ScreenRoute {
 /** A container whose database is a Node SQLite file, with further overrides after it. */
 export function databaseContainer(connector: SqlConnector, overrides: readonly ProviderOverride[] = []) {
   return new ProviderContainer({
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector)), ...overrides],
+    overrides: [
+      ...seamOverrides(),
+      databaseHostProvider.overrideWithValue(connectorHost(connector)),
+      ...overrides,
+    ],
   });
 }
 

@@ -10,7 +10,7 @@ import { NodeDatabaseFiles } from '../../platform/database_files/node';
 import { SeededIds } from '../../platform/ids/fake';
 import { FakeShareSheet } from '../../platform/share_sheet/fake';
 import { NodeSqlConnection } from '../../platform/sqlite/node';
-import { openAppDatabase, type AppDatabase } from '../database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../app/database/app_database';
 import { StateError } from '../errors/state_error';
 import { DatabaseBackupService } from './database_backup_service';
 

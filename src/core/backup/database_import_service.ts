@@ -1,5 +1,5 @@
 import type { DatabaseFiles } from '../../platform/database_files/database_files';
-import type { AppDatabase } from '../database/app_database';
+import type { DatabaseSession } from '../database/kit/database_session';
 import { schemaVersion } from '../database/migration/schema_version';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { DatabaseImportCompatibility } from './database_import_compatibility';
@@ -53,7 +53,7 @@ export class DatabaseImportService {
    * came back with fewer. A failure here is reported, not thrown; the import itself stays.
    */
   async buildReportAfterImport(
-    database: AppDatabase,
+    database: DatabaseSession,
     preflight: ImportPreflightResult,
   ): Promise<ImportReport> {
     const { sourceSchemaVersion, metadata, notes } = preflight;

@@ -132,7 +132,7 @@ function setUp(connector: SqlConnector) {
   const ids = new SeededIds();
   const repository = new WidgetRepository(
     db,
-    new FoundationAuditRepository(db, ids),
+    new FoundationAuditRepository(db, ids, clock),
     new SyncOutboxRepository(db, ids, clock),
   );
   return { db, repository };

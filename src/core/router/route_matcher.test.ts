@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchRoute } from './route_matcher';
-import { routeTable, type RouteDeclaration } from './route_table';
+import { routeTable } from '../../app/router/route_table';
+import type { RouteDeclaration } from './route_declaration';
 
 const uuid = '3f6c1a9e-8b2d-4e7f-9a10-5c4b3d2e1f00';
 

@@ -1,4 +1,4 @@
-import type { ParamKind, RouteDeclaration } from './route_table';
+import type { ParamKind, RouteDeclaration } from './route_declaration';
 
 /** The route a path leads to, with its parameters read by their kinds. */
 export interface RouteMatch {

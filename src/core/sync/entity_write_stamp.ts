@@ -1,4 +1,3 @@
-import { systemClock } from '../../platform/clock/system';
 import type { Clock } from '../../platform/clock/clock';
 import { SyncStatus } from '../../shared/domain/value_objects/sync_status';
 import type { BaseEntityFields } from '../../shared/domain/entities/base_entity';
@@ -17,16 +16,13 @@ export class EntityWriteStamp {
     readonly isActive: boolean | null,
   ) {}
 
-  static forCreate({
-    deviceId = null,
-    clock = systemClock,
-  }: { deviceId?: string | null; clock?: Clock } = {}) {
+  static forCreate({ deviceId = null, clock }: { deviceId?: string | null; clock: Clock }) {
     return new EntityWriteStamp(clock.now(), 1, SyncStatus.pendingUpload, deviceId, null, true);
   }
 
   static forUpdate(
     currentVersion: number,
-    { deviceId = null, clock = systemClock }: { deviceId?: string | null; clock?: Clock } = {},
+    { deviceId = null, clock }: { deviceId?: string | null; clock: Clock },
   ) {
     return new EntityWriteStamp(
       clock.now(),
@@ -38,7 +34,7 @@ export class EntityWriteStamp {
     );
   }
 
-  static forSoftDelete(currentVersion: number, { clock = systemClock }: { clock?: Clock } = {}) {
+  static forSoftDelete(currentVersion: number, { clock }: { clock: Clock }) {
     const now = clock.now();
     return new EntityWriteStamp(now, currentVersion + 1, SyncStatus.pendingDelete, null, now, false);
   }

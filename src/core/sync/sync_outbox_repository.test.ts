@@ -2,7 +2,7 @@ import { describe, expect, vi } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { SeededIds } from '../../platform/ids/fake';
-import { openAppDatabase } from '../database/app_database';
+import { openAppDatabase } from '../../app/database/app_database';
 import { SyncOutboxRepository, type OutboxOperation } from './sync_outbox_repository';
 
 const tenant = 'tenant-a';

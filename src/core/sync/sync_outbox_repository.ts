@@ -1,7 +1,5 @@
 import type { Clock } from '../../platform/clock/clock';
-import { systemClock } from '../../platform/clock/system';
 import type { IdGenerator } from '../../platform/ids/ids';
-import { systemIds } from '../../platform/ids/system';
 import type { DatabaseSession } from '../database/kit/database_session';
 import { distinctStream, type QueryStream } from '../database/kit/query_stream';
 import type { SqliteDatabase } from '../database/kit/sqlite_database';
@@ -20,8 +18,8 @@ export class SyncOutboxRepository {
   constructor(
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database holding the outbox table
     private readonly database: SqliteDatabase<any>,
-    private readonly ids: IdGenerator = systemIds,
-    private readonly clock: Clock = systemClock,
+    private readonly ids: IdGenerator,
+    private readonly clock: Clock,
   ) {}
 
   private get outbox() {

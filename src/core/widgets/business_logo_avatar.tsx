@@ -2,7 +2,7 @@ import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useWatch } from '../di/provider_scope';
 import { BusinessLogoStorage, businessLogoStorageProvider } from '../utils/business_logo_storage';
-import { businessLogoInitials } from '../../features/tenant/domain/tenant_display_name';
+import { businessLogoInitials } from '../database/tenancy/tenant_display_name';
 import { KitColors } from './kit_style';
 
 export interface BusinessLogoAvatarProps {

@@ -2,15 +2,8 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
-import { settingsProvider } from '../../features/settings/presentation/settings_providers';
-import { resolveTenantDisplayName } from '../../features/tenant/domain/tenant_display_name';
-import { activeTenantProvider } from '../../features/tenant/presentation/tenant_providers';
-import { AsyncValue } from '../di';
-import { useWatch } from '../di/provider_scope';
 import { BusinessLogoAvatar } from './business_logo_avatar';
 import { KitColors, KitText } from './kit_style';
-import { SyncStatusButton } from './sync_status_button';
 
 export interface HomeAppBarViewProps {
   displayName: string;
@@ -68,29 +61,5 @@ export function HomeAppBarView({ displayName, logoPath, syncStatus }: HomeAppBar
         </Tooltip>
       </Box>
     </Box>
-  );
-}
-
-/**
- * The header over the app's state: the name the settings row, the active tenant and the session give,
- * the row's logo, and the sync button. Until the row loads, the name comes from the tenant and session.
- */
-export function HomeAppBar() {
-  const row = AsyncValue.valueOrNull(useWatch(settingsProvider));
-  const activeTenant = useWatch(activeTenantProvider);
-  const auth = useWatch(authNotifierProvider);
-  const session = auth.kind === 'AuthAuthenticated' ? auth : null;
-  const displayName = resolveTenantDisplayName(
-    session?.tenantName ?? null,
-    row?.businessName ?? null,
-    activeTenant?.id ?? session?.tenantId ?? null,
-    activeTenant?.name ?? null,
-  );
-  return (
-    <HomeAppBarView
-      displayName={displayName}
-      logoPath={row?.businessLogoPath ?? null}
-      syncStatus={<SyncStatusButton />}
-    />
   );
 }

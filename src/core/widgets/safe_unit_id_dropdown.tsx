@@ -1,10 +1,10 @@
 import { MenuItem, TextField, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import {
   dedupeUnitsById,
   resolveSafeUnitId,
   type MasterPickerItemRef,
-} from '../../features/product_master/domain/master_picker_item_ref';
+} from '../../shared/domain/value_objects/master_picker_item_ref';
 import { KitColors } from './kit_style';
 import { compactInputDecoration } from './step_field';
 
@@ -29,10 +29,12 @@ export function SafeUnitIdDropdown({
   const resolved = resolveSafeUnitId(fallbackId, options, value);
   const shown = options.some((option) => option.id === resolved) ? resolved : null;
 
+  // Reported once per unusable value; a new callback of the owner alone is no reason to report again.
+  const reportShown = useEffectEvent((shownId: number | null) => onChanged(shownId));
+
   // The owner's value is not usable: after this render, tell the owner what is shown instead.
   useEffect(() => {
-    if (value != null && value !== resolved) onChanged(resolved);
-    // Reported once per unusable value; a new callback of the owner alone is no reason to report again.
+    if (value != null && value !== resolved) reportShown(resolved);
   }, [value, resolved]);
 
   const decoration = compactInputDecoration(hintText);

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue } from '../di';
-import { StateError } from '../errors/state_error';
-import { autoSyncControllerProvider, type AutoSyncPhase } from '../sync/auto_sync_controller';
-import { pendingSyncCountProvider, stuckSyncCountProvider } from '../sync/sync_outbox_providers';
-import { SyncStatusButton, SyncStatusButtonView, type SyncIndicator } from './sync_status_button';
+import type { AutoSyncPhase } from '../sync/auto_sync_controller';
+import { SyncStatusButtonView, type SyncIndicator } from './sync_status_button';
 import { renderWithKit } from './testing/render_with_kit';
 
 afterEach(cleanup);
@@ -54,54 +51,5 @@ describe('SyncStatusButtonView', () => {
     renderWithKit(<SyncStatusButtonView enabled phase="idle" pendingCount={0} stuckCount={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'All changes synced' }));
     expect(screen.getByTestId('location').textContent).toBe('/settings/sync');
-  });
-});
-
-describe('SyncStatusButton', () => {
-  const failed = AsyncValue.error<number>(new StateError('no outbox'));
-
-  it.each<[string, AutoSyncPhase, AsyncValue<number>, AsyncValue<number>, string, string | null]>([
-    ['3 pending', 'idle', AsyncValue.data(3), AsyncValue.data(0), '3 waiting to upload', '3'],
-    ['counts still loading', 'idle', AsyncValue.loading, AsyncValue.loading, 'All changes synced', null],
-    ['counts that failed', 'offline', failed, failed, 'Offline', null],
-    [
-      '2 stuck of 5 pending',
-      'idle',
-      AsyncValue.data(5),
-      AsyncValue.data(2),
-      '2 changes could not sync',
-      null,
-    ],
-    [
-      '150 pending offline',
-      'offline',
-      AsyncValue.data(150),
-      failed,
-      'Offline · 150 waiting to upload',
-      '99+',
-    ],
-  ])('shows %s from the container', (_, phase, pending, stuck, tooltip, badge) => {
-    renderWithKit(<SyncStatusButton />, {
-      overrides: [
-        autoSyncControllerProvider.overrideWithValue({ phase, enabled: true }),
-        pendingSyncCountProvider.overrideWithValue(pending),
-        stuckSyncCountProvider.overrideWithValue(stuck),
-      ],
-    });
-    expect(shownBadge(screen.getByRole('button', { name: tooltip }))).toBe(badge);
-  });
-
-  it('shows nothing, and leaves the outbox unread, while automatic sync is off', () => {
-    const unread = () => {
-      throw new StateError('the outbox was read');
-    };
-    renderWithKit(<SyncStatusButton />, {
-      overrides: [
-        autoSyncControllerProvider.overrideWithValue({ phase: 'error', enabled: false }),
-        pendingSyncCountProvider.overrideWith(unread),
-        stuckSyncCountProvider.overrideWith(unread),
-      ],
-    });
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -5,10 +5,7 @@ import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import { Badge, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { AsyncValue } from '../di';
-import { useWatch } from '../di/provider_scope';
-import { autoSyncControllerProvider, type AutoSyncPhase } from '../sync/auto_sync_controller';
-import { pendingSyncCountProvider, stuckSyncCountProvider } from '../sync/sync_outbox_providers';
+import type { AutoSyncPhase } from '../sync/auto_sync_controller';
 import { KitColors } from './kit_style';
 
 /** What the sync button shows, in this order. */
@@ -83,17 +80,4 @@ export function SyncStatusButtonView(inputs: SyncStatusInputs) {
       </IconButton>
     </Tooltip>
   );
-}
-
-/** The sync button over the app's sync state; the outbox is watched only while automatic sync is on. */
-export function SyncStatusButton() {
-  const { enabled, phase } = useWatch(autoSyncControllerProvider);
-  return enabled ? <SyncStatusWithCounts phase={phase} /> : null;
-}
-
-/** The active tenant's outbox counts, 0 while they load or when they cannot be read. */
-function SyncStatusWithCounts({ phase }: { phase: AutoSyncPhase }) {
-  const pendingCount = AsyncValue.valueOrNull(useWatch(pendingSyncCountProvider)) ?? 0;
-  const stuckCount = AsyncValue.valueOrNull(useWatch(stuckSyncCountProvider)) ?? 0;
-  return <SyncStatusButtonView enabled phase={phase} pendingCount={pendingCount} stuckCount={stuckCount} />;
 }

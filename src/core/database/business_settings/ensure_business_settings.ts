@@ -1,7 +1,4 @@
-import {
-  fallbackBusinessName,
-  shouldReplaceLocalBusinessName,
-} from '../../../features/tenant/domain/tenant_display_name';
+import { fallbackBusinessName, shouldReplaceLocalBusinessName } from '../tenancy/tenant_display_name';
 import type { DatabaseSession } from '../kit/database_session';
 
 /**

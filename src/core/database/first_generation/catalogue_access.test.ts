@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import type { AppDatabase } from '../app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { Brands } from '../tables/brands_table';
 import { Categories } from '../tables/categories_table';
 import { Products } from '../tables/products_table';

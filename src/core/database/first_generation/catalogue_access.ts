@@ -1,5 +1,5 @@
 import { StateError } from '../../errors/state_error';
-import type { AppDatabase } from '../app_database';
+import type { WatchableDatabase } from './watchable_database';
 import type { AnyTableDefinition, DatabaseSession, QueryStream, RowMatch, RowOf } from '../kit';
 import { Brands, type Brand, type BrandsCompanion } from '../tables/brands_table';
 import { Categories, type CategoriesCompanion, type Category } from '../tables/categories_table';
@@ -17,7 +17,7 @@ function byName<T extends AnyTableDefinition>(session: DatabaseSession, table: T
   return session.table(table).select(match, { orderBy: [['name', 'asc']] }) as Promise<RowOf<T>[]>;
 }
 
-function watchByName<T extends AnyTableDefinition>(db: AppDatabase, table: T): QueryStream<RowOf<T>[]> {
+function watchByName<T extends AnyTableDefinition>(db: WatchableDatabase, table: T): QueryStream<RowOf<T>[]> {
   return db.stream([table.sqlName], () => byName(db, table));
 }
 
@@ -37,7 +37,7 @@ export function getAllProducts(session: DatabaseSession): Promise<Product[]> {
   return byName(session, Products);
 }
 
-export function watchAllProducts(db: AppDatabase): QueryStream<Product[]> {
+export function watchAllProducts(db: WatchableDatabase): QueryStream<Product[]> {
   return watchByName(db, Products);
 }
 
@@ -49,7 +49,7 @@ export function getCategoryById(session: DatabaseSession, id: number): Promise<C
   return session.table(Categories).selectOne({ id });
 }
 
-export function watchAllCategories(db: AppDatabase): QueryStream<Category[]> {
+export function watchAllCategories(db: WatchableDatabase): QueryStream<Category[]> {
   return watchByName(db, Categories);
 }
 
@@ -61,7 +61,7 @@ export function getSubCategoryById(session: DatabaseSession, id: number): Promis
   return session.table(SubCategories).selectOne({ id });
 }
 
-export function watchAllSubCategories(db: AppDatabase): QueryStream<SubCategory[]> {
+export function watchAllSubCategories(db: WatchableDatabase): QueryStream<SubCategory[]> {
   return watchByName(db, SubCategories);
 }
 
@@ -76,7 +76,7 @@ export function getBrandById(session: DatabaseSession, id: number): Promise<Bran
   return session.table(Brands).selectOne({ id });
 }
 
-export function watchAllBrands(db: AppDatabase): QueryStream<Brand[]> {
+export function watchAllBrands(db: WatchableDatabase): QueryStream<Brand[]> {
   return watchByName(db, Brands);
 }
 
@@ -88,7 +88,7 @@ export function getManufacturerById(session: DatabaseSession, id: number): Promi
   return session.table(Manufacturers).selectOne({ id });
 }
 
-export function watchAllManufacturers(db: AppDatabase): QueryStream<Manufacturer[]> {
+export function watchAllManufacturers(db: WatchableDatabase): QueryStream<Manufacturer[]> {
   return watchByName(db, Manufacturers);
 }
 
@@ -104,7 +104,7 @@ export function getAllUnits(session: DatabaseSession): Promise<Unit[]> {
   return byName(session, Units);
 }
 
-export function watchAllUnits(db: AppDatabase): QueryStream<Unit[]> {
+export function watchAllUnits(db: WatchableDatabase): QueryStream<Unit[]> {
   return watchByName(db, Units);
 }
 

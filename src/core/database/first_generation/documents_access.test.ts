@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { Customers } from '../tables/customers_table';
 import { InvoiceItems } from '../tables/invoice_items_table';
 import { Invoices } from '../tables/invoices_table';
@@ -54,14 +54,14 @@ describe('insertPurchaseBill', () => {
     ['2 Carton without a base quantity, converted by the unit name', 'Carton', undefined, 48],
     ['2 Carton whose stored base quantity differs from the unit chain', 'Carton', 30, 30],
     ['2 of a unit the product does not have, without a base quantity', 'Crate', undefined, 2],
-  ] as const)('raises the stock for %s', async ([, unitName, baseQuantity, expected], { db }) => {
+  ] as const)('raises the stock for %s', async ([, unitName, baseQuantity, expected], { db, clock }) => {
     const { productId } = await addProductWithUnits(db, cartonOf24);
-    const id = await insertPurchaseBill(db, bill(), [billItem(productId, unitName, 2, baseQuantity)]);
+    const id = await insertPurchaseBill(db, bill(), [billItem(productId, unitName, 2, baseQuantity)], clock);
     expect(await currentStock(db, productId)).toBe(expected);
     expect(await db.purchaseBillItems.select({ purchaseBillId: id })).toHaveLength(1);
   });
 
-  test('rolls the whole bill back, stock too, when an item cannot be stored', async ({ db }) => {
+  test('rolls the whole bill back, stock too, when an item cannot be stored', async ({ db, clock }) => {
     const { productId } = await addProductWithUnits(db, cartonOf24);
     const noUnitName = PurchaseBillItems.companion({
       productId,
@@ -70,7 +70,7 @@ describe('insertPurchaseBill', () => {
       purchaseRate: 10,
     });
     await expect(
-      insertPurchaseBill(db, bill(), [billItem(productId, 'Carton', 2), noUnitName]),
+      insertPurchaseBill(db, bill(), [billItem(productId, 'Carton', 2), noUnitName], clock),
     ).rejects.toThrow(/unitName/);
     expect(await currentStock(db, productId)).toBe(0);
     expect(await db.purchaseBills.count()).toBe(0);
@@ -79,10 +79,11 @@ describe('insertPurchaseBill', () => {
 
   test('with no items stores the header only; an item of a missing product is stored without stock', async ({
     db,
+    clock,
   }) => {
-    const empty = await insertPurchaseBill(db, bill('PB-1'), []);
+    const empty = await insertPurchaseBill(db, bill('PB-1'), [], clock);
     expect(await db.purchaseBills.selectOne({ id: empty })).toMatchObject({ billNumber: 'PB-1' });
-    const orphan = await insertPurchaseBill(db, bill('PB-2'), [billItem(404, 'Carton', 2)]);
+    const orphan = await insertPurchaseBill(db, bill('PB-2'), [billItem(404, 'Carton', 2)], clock);
     expect(await db.purchaseBillItems.select({ purchaseBillId: orphan })).toHaveLength(1);
     expect(await db.products.count()).toBe(0);
   });

@@ -1,5 +1,4 @@
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import { cappedSearchText, foldCase, LikeSearch } from '../../search/search_text';
 import type { AnyTableDefinition, ColumnsOf, CompanionOf, DatabaseSession, RowOf } from '../kit';
 import { Customers, type Customer, type CustomersCompanion } from '../tables/customers_table';
@@ -72,7 +71,7 @@ export function insertPurchaseBill(
   session: DatabaseSession,
   bill: PurchaseBillsCompanion,
   items: readonly PurchaseBillItemsCompanion[],
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<number> {
   return insertDocument(
     session,

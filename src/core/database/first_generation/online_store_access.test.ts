@@ -108,23 +108,23 @@ describe('saveOnlineStoreConfig', () => {
     ]);
   });
 
-  test('writes an empty selling unit over a chosen one', async ({ db }) => {
+  test('writes an empty selling unit over a chosen one', async ({ db, clock }) => {
     const { productId } = await addProductWithUnits(db, ['Piece'], { baseUnitId: 5 });
-    await saveOnlineStoreConfig(db, config(productId, { sellingUnitMasterId: null, slabs: [] }));
+    await saveOnlineStoreConfig(db, config(productId, { sellingUnitMasterId: null, slabs: [] }), clock);
     expect((await getOnlineStoreProductByProductId(db, productId))?.sellingUnitMasterId).toBeNull();
   });
 
-  test('with no slabs leaves the listing without slabs until it is next ensured', async ({ db }) => {
-    await saveOnlineStoreConfig(db, config(1));
+  test('with no slabs leaves the listing without slabs until it is next ensured', async ({ db, clock }) => {
+    await saveOnlineStoreConfig(db, config(1), clock);
     const listing = await getOnlineStoreProductByProductId(db, 1);
     expect(await getOnlineStorePriceSlabs(db, listing?.id ?? 0)).toEqual([]);
     await ensureOnlineStoreForProduct(db, 1);
     expect(slabValues(await getOnlineStorePriceSlabs(db, listing?.id ?? 0))).toEqual(defaultSlabs);
   });
 
-  test('that fails on a slab keeps the listing and its old slabs', async ({ db }) => {
+  test('that fails on a slab keeps the listing and its old slabs', async ({ db, clock }) => {
     const kept = [{ minQuantity: 1, maxQuantity: null, unitPrice: 9 }];
-    await saveOnlineStoreConfig(db, config(1, { onlineDescription: 'Kept', slabs: kept }));
+    await saveOnlineStoreConfig(db, config(1, { onlineDescription: 'Kept', slabs: kept }), clock);
     const before = await db.table(OnlineStorePriceSlabs).select();
     const broken = { minQuantity: 5, maxQuantity: null, unitPrice: null as unknown as number };
     await expect(
@@ -134,6 +134,7 @@ describe('saveOnlineStoreConfig', () => {
           onlineDescription: 'Lost',
           slabs: [{ minQuantity: 1, maxQuantity: 4, unitPrice: 8 }, broken],
         }),
+        clock,
       ),
     ).rejects.toThrow(/unitPrice/);
     expect(await db.table(OnlineStorePriceSlabs).select()).toEqual(before);
@@ -142,12 +143,12 @@ describe('saveOnlineStoreConfig', () => {
 });
 
 describe('setOnlineStoreEnabled', () => {
-  test('creates a missing listing with the default slabs, then sets the flag only', async ({ db }) => {
-    await setOnlineStoreEnabled(db, 1, false);
+  test('creates a missing listing with the default slabs, then sets the flag only', async ({ db, clock }) => {
+    await setOnlineStoreEnabled(db, 1, false, clock);
     const listing = await getOnlineStoreProductByProductId(db, 1);
     expect(listing).toMatchObject({ isOnlineEnabled: false, onlineDescription: '' });
     expect(slabValues(await getOnlineStorePriceSlabs(db, listing?.id ?? 0))).toEqual(defaultSlabs);
-    await setOnlineStoreEnabled(db, 1, true);
+    await setOnlineStoreEnabled(db, 1, true, clock);
     expect((await getOnlineStoreProductByProductId(db, 1))?.isOnlineEnabled).toBe(true);
   });
 });

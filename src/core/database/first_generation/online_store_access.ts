@@ -1,7 +1,6 @@
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import { StateError } from '../../errors/state_error';
-import type { AppDatabase } from '../app_database';
+import type { WatchableDatabase } from './watchable_database';
 import type { DatabaseSession, QueryStream } from '../kit';
 import { defaultPriceSlabCompanions } from '../tables/default_price_slabs';
 import { OnlineStorePriceSlabs, type OnlineStorePriceSlab } from '../tables/online_store_price_slabs_table';
@@ -106,7 +105,7 @@ export function getOnlineStoreProductByProductId(
 export async function saveOnlineStoreConfig(
   session: DatabaseSession,
   config: OnlineStoreConfig,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<void> {
   await session.transaction(async (tx) => {
     const listing = await ensureOnlineStoreForProduct(tx, config.productId);
@@ -140,7 +139,7 @@ export async function setOnlineStoreEnabled(
   session: DatabaseSession,
   productId: number,
   isOnlineEnabled: boolean,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<void> {
   await session.transaction(async (tx) => {
     const listing = await ensureOnlineStoreForProduct(tx, productId);
@@ -151,7 +150,7 @@ export async function setOnlineStoreEnabled(
 }
 
 /** Every listing, in table order, again after each write to the listings. */
-export function watchAllOnlineStoreProducts(db: AppDatabase): QueryStream<OnlineStoreProduct[]> {
+export function watchAllOnlineStoreProducts(db: WatchableDatabase): QueryStream<OnlineStoreProduct[]> {
   return db.stream([OnlineStoreProducts.sqlName], () =>
     db.table(OnlineStoreProducts).select({}, { orderBy: [['id', 'asc']] }),
   );

@@ -48,17 +48,18 @@ describe('updateProductStock', () => {
     ['no unit name: the base unit', null, 5, 5],
     ['a blank unit name: the base unit', '   ', 4, 4],
     ['a negative quantity below zero', 'Strip', -1, -12],
-  ] as const)('%s', async ([, unitName, quantity, expected], { db }) => {
+  ] as const)('%s', async ([, unitName, quantity, expected], { db, clock }) => {
     const { productId } = await addProductWithUnits(db, boxStripPiece);
-    await updateProductStock(db, productId, quantity, { unitName });
+    await updateProductStock(db, productId, quantity, { unitName, clock });
     expect(await currentStock(db, productId)).toBe(expected);
   });
 
   test('adds the quantity as given for a product without unit rows, whatever the unit name', async ({
     db,
+    clock,
   }) => {
     const { productId } = await addProductWithUnits(db, [], { currentStock: 10 });
-    await updateProductStock(db, productId, 3, { unitName: 'Box' });
+    await updateProductStock(db, productId, 3, { unitName: 'Box', clock });
     expect(await currentStock(db, productId)).toBe(13);
     expect(await computeBaseQuantity(db, productId, 1, 3)).toBe(3);
   });
@@ -79,26 +80,26 @@ describe('updateProductStock', () => {
     });
   });
 
-  test('writes nothing for a missing product', async ({ db }) => {
-    await expect(updateProductStock(db, 404, 5)).resolves.toBeUndefined();
+  test('writes nothing for a missing product', async ({ db, clock }) => {
+    await expect(updateProductStock(db, 404, 5, { clock })).resolves.toBeUndefined();
     expect(await db.products.count()).toBe(0);
   });
 
-  test('counts every one of twenty adjustments made at the same time', async ({ db }) => {
+  test('counts every one of twenty adjustments made at the same time', async ({ db, clock }) => {
     const { productId } = await addProductWithUnits(db, boxStripPiece, { currentStock: 100 });
     await Promise.all(
-      Array.from({ length: 20 }, () => updateProductStock(db, productId, 1, { unitName: 'Piece' })),
+      Array.from({ length: 20 }, () => updateProductStock(db, productId, 1, { unitName: 'Piece', clock })),
     );
     expect(await currentStock(db, productId)).toBe(120);
   });
 
-  test('adds a quantity unconverted where the parent links loop (an imported file)', async ({ db }) => {
+  test('adds a quantity unconverted where the parent links loop (an imported file)', async ({ db, clock }) => {
     const { productId, unitId } = await addProductWithUnits(db, ['Box', { name: 'Piece', perParent: 12 }]);
     await db.run('UPDATE product_units SET parent_unit_id = ? WHERE id = ?', [
       unitId('Piece'),
       unitId('Box'),
     ]);
-    await updateProductStock(db, productId, 2, { unitName: 'Box' });
+    await updateProductStock(db, productId, 2, { unitName: 'Box', clock });
     expect(await currentStock(db, productId)).toBe(2);
     expect(await computeBaseQuantity(db, productId, unitId('Piece'), 1)).toBe(1);
   });

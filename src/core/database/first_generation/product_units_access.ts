@@ -1,5 +1,4 @@
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { DatabaseSession } from '../kit';
 import { dateToSeconds } from '../kit/value_codec';
 import { insertDefaultBaseUnit } from '../migration/catalogue_data_steps';
@@ -57,7 +56,7 @@ export async function addToCurrentStock(
   session: DatabaseSession,
   productId: number,
   baseQuantity: number,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<void> {
   await session.run(
     'UPDATE products SET current_stock = current_stock + ?, updated_at = ? WHERE id = ?',
@@ -69,7 +68,7 @@ export async function addToCurrentStock(
 export interface StockChangeOptions {
   /** The unit the quantity is counted in; unknown, blank or none means the base unit. */
   readonly unitName?: string | null;
-  readonly clock?: Clock;
+  readonly clock: Clock;
 }
 
 /** Adds a signed quantity, converted to base units, to the product's total stock. */
@@ -77,7 +76,7 @@ export async function updateProductStock(
   session: DatabaseSession,
   productId: number,
   quantity: number,
-  { unitName = null, clock = systemClock }: StockChangeOptions = {},
+  { unitName = null, clock }: StockChangeOptions,
 ): Promise<void> {
   const hierarchy = buildUnitHierarchy(await getProductUnits(session, productId));
   const named = unitName !== null && unitName.trim() !== '' ? hierarchy.findByName(unitName) : undefined;

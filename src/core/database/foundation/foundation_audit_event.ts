@@ -1,4 +1,4 @@
-import { systemIds } from '../../../platform/ids/system';
+import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { EventSource } from '../../../shared/domain/value_objects/event_source';
@@ -26,12 +26,12 @@ export class AuditEventModel {
       eventType: string;
       payloadJson: string;
     },
-    ids: IdGenerator = systemIds,
+    { ids, clock }: { ids: IdGenerator; clock: Clock },
   ): AuditEventModel {
     return new AuditEventModel(
       EntityId.generate(ids),
       args.eventType,
-      new Date(),
+      clock.now(),
       args.entityType,
       args.entityId,
       args.actor,

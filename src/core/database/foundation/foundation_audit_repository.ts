@@ -1,5 +1,5 @@
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
+import type { Clock } from '../../../platform/clock/clock';
 import { EventSource } from '../../../shared/domain/value_objects/event_source';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { DatabaseSession } from '../kit/database_session';
@@ -13,7 +13,8 @@ import { FoundationAuditEvents } from './foundation_tables';
 export class FoundationAuditRepository {
   constructor(
     private readonly database: DatabaseSession,
-    private readonly ids: IdGenerator = systemIds,
+    private readonly ids: IdGenerator,
+    private readonly clock: Clock,
   ) {}
 
   appendJson(
@@ -29,7 +30,10 @@ export class FoundationAuditRepository {
   ): Promise<void> {
     const { payload, ...rest } = event;
     return this.append(
-      AuditEventModel.create({ ...rest, payloadJson: JSON.stringify(payload) }, this.ids),
+      AuditEventModel.create(
+        { ...rest, payloadJson: JSON.stringify(payload) },
+        { ids: this.ids, clock: this.clock },
+      ),
       session,
     );
   }

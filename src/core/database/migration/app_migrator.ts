@@ -1,7 +1,5 @@
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 import type { DatabaseSession, TableRegistry } from '../kit/database_session';
 import type { SchemaMigrator } from '../kit/sqlite_database';
 import type { AnyTableDefinition } from '../kit/table_definition';
@@ -16,8 +14,8 @@ export interface AppMigratorOptions {
   readonly creationSeeds: readonly Seed[];
   /** The upgrade steps, ascending. */
   readonly steps: readonly UpgradeStep[];
-  readonly clock?: Clock;
-  readonly ids?: IdGenerator;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
   /** Called before each operation of an upgrade step; tests use it to fail a step half-way. */
   readonly beforeOperation?: (version: number, index: number) => void;
 }
@@ -86,7 +84,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   private async runStep(session: DatabaseSession<S>, step: UpgradeStep): Promise<void> {
-    const context: MigrationContext = { session, now: this.now(), ids: this.options.ids ?? systemIds };
+    const context: MigrationContext = { session, now: this.now(), ids: this.options.ids };
     for (const [index, operation] of step.operations.entries()) {
       this.options.beforeOperation?.(step.version, index);
       await this.runOperation(context, operation);
@@ -123,7 +121,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   private now(): Date {
-    return (this.options.clock ?? systemClock).now();
+    return this.options.clock.now();
   }
 
   /** Runs `work` holding the file's write lock, committing on success and rolling back on failure. */

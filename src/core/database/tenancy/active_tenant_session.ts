@@ -1,6 +1,5 @@
-import { TenantSessions } from '../../../features/tenant/data/tenant_tables';
+import { TenantSessions } from './tenant_tables';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { DatabaseSession } from '../kit/database_session';
 
 /**
@@ -11,7 +10,7 @@ export async function setActiveTenantForUser(
   session: DatabaseSession,
   tenantId: string,
   userId: number,
-  clock: Clock = systemClock,
+  clock: Clock,
 ): Promise<void> {
   await session
     .table(TenantSessions)

@@ -1,10 +1,10 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { secondSampleTenantId } from '../../../features/tenant/domain/tenant_display_name';
+import { secondSampleTenantId } from './tenant_display_name';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { openAppDatabase, type AppDatabase } from '../app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { defaultTenantId } from '../default_tenant';
 import { getActiveTenantIdForUser, setActiveTenantForUser } from './active_tenant_session';
 import { getLoggedInUser, logoutAll } from './logged_in_user';

@@ -1,8 +1,6 @@
-import { TenantMemberships, Tenants } from '../../../features/tenant/data/tenant_tables';
+import { TenantMemberships, Tenants } from './tenant_tables';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 import { ensureBusinessSettingsForTenant } from '../business_settings/ensure_business_settings';
 import type { DatabaseSession } from '../kit/database_session';
 import { Users, type User } from '../tables/users_table';
@@ -20,8 +18,8 @@ export interface StaffSignIn {
 }
 
 export interface TenancySeams {
-  readonly clock?: Clock;
-  readonly ids?: IdGenerator;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
 }
 
 /** The mobile key of a staff user whose session carries no local key. */
@@ -42,7 +40,7 @@ const fallbackRole = 'salesman';
 export function loginStaffUser(
   session: DatabaseSession,
   staff: StaffSignIn,
-  { clock = systemClock, ids = systemIds }: TenancySeams = {},
+  { clock, ids }: TenancySeams,
 ): Promise<User> {
   return session.transaction(async (tx) => {
     await logoutAll(tx);

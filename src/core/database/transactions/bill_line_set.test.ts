@@ -4,7 +4,7 @@ import { purchaseBillLines } from '../../../features/purchases/data/business_pur
 import { salesBillLines } from '../../../features/sales/data/business_sales_bill_lines_table';
 import { SeededIds } from '../../../platform/ids/fake';
 import { InvalidDataException } from '../kit';
-import { openTransactionDatabase } from '../transaction_test_database';
+import { openTransactionDatabase } from '../../../app/database/transaction_test_database';
 
 type Db = ReturnType<typeof openTransactionDatabase>;
 

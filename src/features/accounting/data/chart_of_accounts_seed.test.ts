@@ -3,7 +3,7 @@ import { test } from '../../../../tests/support/database_fixture';
 import {
   openTransactionDatabase,
   testDatabaseCreatedAt,
-} from '../../../core/database/transaction_test_database';
+} from '../../../app/database/transaction_test_database';
 import { BusinessChartOfAccounts } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
 

@@ -6,6 +6,7 @@ import { Notifier } from '../../../core/di';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { SyncPreferences } from '../../../core/sync/sync_preferences';
 import type { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
+import type { TenancySeams } from '../../../core/database/tenancy/login_staff_user';
 import type { StaffAuthApi } from '../data/staff_auth_api';
 import type { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import { AuthUnauthenticated, AuthUnknown, type AuthStatus } from '../domain/auth_status';
@@ -23,6 +24,8 @@ export interface AuthNotifierServices {
   readonly api: StaffAuthApi;
   /** The server the sign-in posts to; the sync preferences are kept pointing at it. */
   readonly serverBaseUrl: string;
+  /** The clock and ids the local user, tenant and membership rows are stamped with. */
+  readonly seams: TenancySeams;
 }
 
 /**
@@ -109,13 +112,17 @@ export class AuthNotifier extends Notifier<AuthStatus> {
   }
 
   private bind(session: StaffAuthResult) {
-    return loginStaffUser(this.services.database, {
-      localKey: session.localKey,
-      name: session.name,
-      role: session.role,
-      tenantId: session.tenantId,
-      tenantName: session.tenantName,
-    });
+    return loginStaffUser(
+      this.services.database,
+      {
+        localKey: session.localKey,
+        name: session.name,
+        role: session.role,
+        tenantId: session.tenantId,
+        tenantName: session.tenantName,
+      },
+      this.services.seams,
+    );
   }
 
   /** Best effort, step by step: each failure is logged and the next step still runs. */

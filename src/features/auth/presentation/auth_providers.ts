@@ -6,7 +6,9 @@ import { databaseProvider } from '../../../providers/database_provider';
 import {
   appFilesProvider,
   credentialStoreProvider,
+  clockProvider,
   httpClientProvider,
+  idsProvider,
 } from '../../../providers/platform_providers';
 import { AuthNotifier } from '../application/auth_notifier';
 import { StaffAuthApi } from '../data/staff_auth_api';
@@ -25,6 +27,7 @@ export const authNotifierProvider = notifierProvider<AuthNotifier>((ref) => {
     syncPreferences: new SyncPreferencesRepository(files, credentials),
     api: new StaffAuthApi(ref.watch(httpClientProvider), builtInServerBaseUrl),
     serverBaseUrl: builtInServerBaseUrl,
+    seams: { clock: ref.watch(clockProvider), ids: ref.watch(idsProvider) },
   });
 }, 'authNotifierProvider');
 

@@ -1,12 +1,10 @@
-import type { AppDatabase, AppSession } from '../../../core/database/app_database';
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 import type { BaseEntity, BaseEntityFields } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SoftDeleteChanges } from '../domain/entities/entity_changes';
@@ -34,7 +32,7 @@ export abstract class LocalMasterRepository<T extends LocalMasterEntity<T>> exte
   constructor(
     protected readonly appDatabase: AppDatabase,
     private readonly audit: FoundationAuditRepository,
-    { clock = systemClock, ids = systemIds }: { clock?: Clock; ids?: IdGenerator } = {},
+    { clock, ids }: { clock: Clock; ids: IdGenerator },
   ) {
     super(appDatabase);
     this.clock = clock;

@@ -17,7 +17,7 @@ import { useNavigate, type NavigateFunction } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
-import { HomeAppBar } from '../../../core/widgets/home_app_bar';
+import { HomeAppBar } from './home_app_bar';
 import { HorizontalKpiCarousel, type KpiMetric } from '../../../core/widgets/horizontal_kpi_carousel';
 import { KitColors } from '../../../core/widgets/kit_style';
 import { QuickActionCarousel, type QuickActionItem } from '../../../core/widgets/quick_action_carousel';

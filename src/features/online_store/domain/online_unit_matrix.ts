@@ -1,5 +1,5 @@
 import { realText } from '../../../core/utils/real_text';
-import type { MasterPickerItemRef } from '../../product_master/domain/master_picker_item_ref';
+import type { MasterPickerItemRef } from '../../../shared/domain/value_objects/master_picker_item_ref';
 import { hierarchyFromProductUnits } from '../../product_master/domain/product_unit_hierarchy_logic';
 import type { ProductUnitHierarchyState } from '../../product_master/domain/product_unit_hierarchy_state';
 import type { StoredProductUnit } from '../../product_master/domain/stored_product_unit';

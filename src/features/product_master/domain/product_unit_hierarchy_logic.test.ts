@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildHierarchyPreview, buildHierarchyTotalLine } from './hierarchy_preview';
 import { LowerUnitLevelState } from './lower_unit_level_state';
-import { resolveSafeUnitId } from './master_picker_item_ref';
+import { resolveSafeUnitId } from '../../../shared/domain/value_objects/master_picker_item_ref';
 import { ProductUnitHierarchyState } from './product_unit_hierarchy_state';
 import {
   buildProductUnitsFromHierarchy,

@@ -1,6 +1,9 @@
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import type { LowerUnitLevelState } from './lower_unit_level_state';
-import { dedupeUnitsById, type MasterPickerItemRef } from './master_picker_item_ref';
+import {
+  dedupeUnitsById,
+  type MasterPickerItemRef,
+} from '../../../shared/domain/value_objects/master_picker_item_ref';
 import { numberFromText, unitAmountText } from './unit_number_text';
 
 export interface TopUnitValues {

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database';
+import type { AppSession } from '../../../app/database/app_database';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { BillScanType } from '../domain/bill_scan_type';

@@ -4,7 +4,7 @@ import { Users } from '../../../core/database/tables/users_table';
 import { streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
-import { TenantSessions } from '../../tenant/data/tenant_tables';
+import { TenantSessions } from '../../../core/database/tenancy/tenant_tables';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 
 // The row is looked up through the signed-in user and their active tenant, so those tables are watched too.

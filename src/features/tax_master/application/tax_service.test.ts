@@ -4,7 +4,7 @@ import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { SuccessResponse } from '../../../core/data/base_response';
-import type { AppDatabase } from '../../../core/database/app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -12,6 +12,7 @@ import type { Tax } from '../../business/domain/entities/tax';
 import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import { seedDefaultTaxes } from '../data/tax_seed';
 import { TaxMapper } from '../data/tax_mapper';
+import { displayTaxCode } from '../domain/tax_code';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { aTaxInput, openTaxMaster } from '../testing/tax_master_fixture';
@@ -43,7 +44,7 @@ describe('a fresh database', () => {
         tax.name,
         tax.rate,
         TaxMapper.displayOrder(tax),
-        TaxMapper.displayTaxCode(tax),
+        displayTaxCode(tax),
         tax.isActive,
       ]),
     ).toEqual([

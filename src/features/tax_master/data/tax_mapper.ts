@@ -7,11 +7,11 @@ import {
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import { taxCodeKey } from '../domain/tax_code';
 import { TaxInput } from '../domain/tax_input';
 import { BusinessTaxes, type BusinessTaxesCompanion, type BusinessTaxRow } from './business_taxes_table';
 
 // The tax has no field for its code or display order: both travel in its metadata JSON.
-const taxCodeKey = 'tax_code';
 const descriptionKey = 'description';
 const hsnPrefixKey = 'hsn_prefix';
 const displayOrderKey = 'display_order';
@@ -88,10 +88,6 @@ export const TaxMapper = {
       .setTrimmedOrRemove(hsnPrefixKey, hsnPrefix)
       .set(displayOrderKey, Math.trunc(displayOrder))
       .encode();
-  },
-
-  displayTaxCode(tax: Tax): string | null {
-    return MetadataEntries.decode(tax.metadataJson).text(taxCodeKey);
   },
 
   /** 0 when the metadata holds none. */

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database';
+import type { AppSession } from '../../../app/database/app_database';
 
 /**
  * Whether any product or bill line carries the tax id: a product's own tax, a product's tax links, and

@@ -3,7 +3,7 @@ import { realText } from '../../../core/utils/real_text';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import type { Tax } from '../../business/domain/entities/tax';
 import { MasterCard } from '../../business/presentation/master_card';
-import { TaxMapper } from '../data/tax_mapper';
+import { displayTaxCode } from '../domain/tax_code';
 
 /** One tax of the list; tapping it edits it. `onDeactivate` is given only for an active tax. */
 export function TaxCard({
@@ -15,7 +15,7 @@ export function TaxCard({
   onEdit: () => void;
   onDeactivate?: () => void;
 }) {
-  const code = TaxMapper.displayTaxCode(tax);
+  const code = displayTaxCode(tax);
   return (
     <MasterCard
       name={tax.name}

@@ -9,10 +9,11 @@ import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { taxListViewModelProvider } from './tax_list_view_model';
 import { taxServiceProvider } from './tax_providers';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
 
 function containerOver(connector: Parameters<typeof connectorHost>[0]) {
   return new ProviderContainer({
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
+    overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connector))],
   });
 }
 

@@ -1,5 +1,5 @@
 import { FormControlLabel, Switch } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
 import { realText } from '../../../core/utils/real_text';
@@ -50,8 +50,8 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
   const [isActive, setIsActive] = useState(true);
   const nameText = useControllerText(name);
 
-  useEffect(() => {
-    if (id === null) return;
+  // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
+  const loadRecord = useEffectEvent((recordId: string) => {
     const apply = (input: TaxInput) => {
       taxCode.text = input.taxCode ?? '';
       name.text = input.name;
@@ -63,8 +63,11 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
       setStatus(input.status);
       setIsActive(input.isActive);
     };
-    void load(() => container.read(taxServiceProvider).getInputById(EntityId.fromString(id)), apply);
-    // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
+    void load(() => container.read(taxServiceProvider).getInputById(EntityId.fromString(recordId)), apply);
+  });
+
+  useEffect(() => {
+    if (id !== null) loadRecord(id);
   }, [id]);
 
   const save = async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenArguments } from '../../../core/router/app_router';
+import type { ScreenArguments } from '../../../core/router/screen_arguments';
 import { TaxMasterFormScreen } from './tax_master_form_screen';
 import { TaxMasterListScreen } from './tax_master_list_screen';
 

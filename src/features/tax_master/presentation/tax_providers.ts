@@ -1,11 +1,16 @@
 import { provider, streamProvider } from '../../../core/di';
-import { foundationAuditRepositoryProvider } from '../../../core/di/foundation_providers';
+import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { TaxService } from '../application/tax_service';
 import { TaxRepository } from '../data/tax_repository';
 
 export const taxRepositoryProvider = provider(
-  (ref) => new TaxRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider)),
+  (ref) =>
+    new TaxRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider), {
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
+    }),
   'taxRepositoryProvider',
 );
 

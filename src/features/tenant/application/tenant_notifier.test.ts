@@ -1,12 +1,12 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import { StateError } from '../../../core/errors/state_error';
 import { FakeClock } from '../../../platform/clock/fake';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { TenantMemberships, TenantSessions, Tenants } from '../data/tenant_tables';
-import { secondSampleTenantId } from '../domain/tenant_display_name';
+import { TenantMemberships, TenantSessions, Tenants } from '../../../core/database/tenancy/tenant_tables';
+import { secondSampleTenantId } from '../../../core/database/tenancy/tenant_display_name';
 import type { TenantStatus } from '../domain/tenant_status';
 import { activeTenantIdOf } from './active_tenant';
 import type { SignInSource, SignInState } from './sign_in_source';

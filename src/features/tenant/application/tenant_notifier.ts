@@ -1,6 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import { TenantRepository } from '../data/tenant_repository';
 import { TenantLoading, TenantUnknown, type TenantStatus } from '../domain/tenant_status';
 import type { SignInSource, SignInState } from './sign_in_source';
@@ -25,7 +24,7 @@ export class TenantNotifier {
   constructor(
     private readonly signIn: SignInSource,
     private readonly database: () => DatabaseSession,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {
     this.stopFollowing = signIn.subscribe((state) => this.follow(state));
     this.follow(signIn.state);

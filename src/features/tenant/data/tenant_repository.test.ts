@@ -1,11 +1,11 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import { FakeClock } from '../../../platform/clock/fake';
 import { ChannelType } from '../domain/channel_type';
 import { TenantRole } from '../domain/tenant_role';
-import { Channels, TenantMemberships, Tenants } from './tenant_tables';
+import { Channels, TenantMemberships, Tenants } from '../../../core/database/tenancy/tenant_tables';
 import { TenantRepository } from './tenant_repository';
 
 const clock = new FakeClock('2024-03-05T13:15:00.000Z');

@@ -5,12 +5,11 @@ import {
   setActiveTenantForUser,
 } from '../../../core/database/tenancy/active_tenant_session';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import { ChannelType } from '../domain/channel_type';
 import type { ChannelSummary } from '../domain/channel_summary';
 import { TenantRole } from '../domain/tenant_role';
 import type { TenantSummary } from '../domain/tenant_summary';
-import { Channels, TenantMemberships } from './tenant_tables';
+import { Channels, TenantMemberships } from '../../../core/database/tenancy/tenant_tables';
 
 /** Plain character-code order: upper case before lower case, no locale rules. */
 function byCharacterCode(a: string, b: string): number {
@@ -22,7 +21,7 @@ function byCharacterCode(a: string, b: string): number {
 export class TenantRepository {
   constructor(
     private readonly db: DatabaseSession,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** The user's tenants: default memberships first, then by name. A membership of a missing tenant is left out. */

@@ -1,11 +1,11 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
-import { secondSampleTenantId } from '../domain/tenant_display_name';
-import { TenantMemberships } from './tenant_tables';
+import { secondSampleTenantId } from '../../../core/database/tenancy/tenant_display_name';
+import { TenantMemberships } from '../../../core/database/tenancy/tenant_tables';
 import { TenantSeed } from './tenant_seed';
 
 const clock = new FakeClock('2024-03-05T13:15:00.000Z');

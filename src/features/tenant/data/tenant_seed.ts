@@ -2,13 +2,12 @@ import { ensureBusinessSettingsForTenant } from '../../../core/database/business
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import type { DatabaseSession } from '../../../core/database/kit';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 import {
   firstSampleBusinessName,
   secondSampleBusinessName,
   secondSampleTenantId,
-} from '../domain/tenant_display_name';
-import { Channels, TenantMemberships, Tenants } from './tenant_tables';
+} from '../../../core/database/tenancy/tenant_display_name';
+import { Channels, TenantMemberships, Tenants } from '../../../core/database/tenancy/tenant_tables';
 
 const slugOf = (name: string) => name.toLowerCase().split(/\s+/u).filter(Boolean).join('-');
 
@@ -72,7 +71,7 @@ export const TenantSeed = {
     session: DatabaseSession,
     now: Date,
     userId: number,
-    ids: IdGenerator = systemIds,
+    ids: IdGenerator,
   ): Promise<void> {
     const memberships = session.table(TenantMemberships);
     if ((await memberships.count({ userId })) > 0) return;

@@ -1,6 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
 import type { Clock } from '../../../platform/clock/clock';
-import { systemClock } from '../../../platform/clock/system';
 import { PartyDuplicatePolicy } from '../domain/party_duplicate_policy';
 import { PartyWowConfig } from '../domain/party_wow_config';
 import { TenantWayOfWorking } from './tenant_wow_table';
@@ -25,7 +24,7 @@ function decodeIdentifierKeys(json: string): readonly string[] {
 export class TenantWowRepository {
   constructor(
     private readonly db: DatabaseSession,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** The tenant's configuration; a missing row or damaged keys give the defaults, never an error. */

@@ -1,6 +1,7 @@
 import { provider } from '../../../core/di';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider } from '../../../providers/platform_providers';
 import { activeTenantIdOf, activeTenantOf, tenantChannelsOf } from '../application/active_tenant';
 import type { SignInSource } from '../application/sign_in_source';
 import { TenantNotifier } from '../application/tenant_notifier';
@@ -14,7 +15,11 @@ const tenantNotifier = provider((ref) => {
     subscribe: (listener) => container.listen(authNotifierProvider, listener),
   };
   // The database is asked afresh for each load, so a replaced database object is picked up.
-  const notifier = new TenantNotifier(signIn, () => container.read(databaseProvider));
+  const notifier = new TenantNotifier(
+    signIn,
+    () => container.read(databaseProvider),
+    ref.watch(clockProvider),
+  );
   const stop = notifier.subscribe(() => ref.setSelf(notifier));
   ref.onDispose(() => {
     stop();

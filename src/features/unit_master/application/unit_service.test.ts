@@ -2,13 +2,13 @@ import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { SuccessResponse } from '../../../core/data/base_response';
-import type { AppDatabase } from '../../../core/database/app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Unit } from '../../business/domain/entities/unit';
 import type { UnitTreeNode } from '../../business/domain/unit_tree/unit_tree_node';
-import { UnitMapper } from '../data/unit_mapper';
+import { displayUnitCode } from '../domain/unit_code';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
 import { aUnitInput, openUnitMaster } from '../testing/unit_master_fixture';
@@ -530,9 +530,7 @@ describe('listing units', () => {
     const lists: Unit[][] = [];
     const stop = service.watchUnits().listen((units) => lists.push(units));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
-    expect(
-      lists[0]?.map((unit) => [unit.name, UnitMapper.displayUnitCode(unit), unit.hierarchyLinks.length]),
-    ).toEqual([
+    expect(lists[0]?.map((unit) => [unit.name, displayUnitCode(unit), unit.hierarchyLinks.length])).toEqual([
       ['Carton', null, 0],
       ['Box', null, 1],
       ['Kilogram', 'KGM', 0],

@@ -9,6 +9,7 @@ import { MetadataEntries } from '../../business/domain/value_objects/metadata_en
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { unitCodeKey } from '../domain/unit_code';
 import { UnitInput } from '../domain/unit_input';
 import { BusinessUnits, type BusinessUnitRow, type BusinessUnitsCompanion } from './business_units_table';
 import {
@@ -18,7 +19,6 @@ import {
 } from './unit_hierarchy_links_table';
 
 // The unit has no field for its code or description: both travel in its metadata JSON.
-const unitCodeKey = 'unit_code';
 const descriptionKey = 'description';
 
 /** Translates between the `Unit` entity, its links and the rows of `business_units` and `unit_hierarchy_links`. */
@@ -101,10 +101,6 @@ export const UnitMapper = {
       .setTrimmedOrRemove(unitCodeKey, unitCode)
       .setTrimmedOrRemove(descriptionKey, description)
       .encode();
-  },
-
-  displayUnitCode(unit: Unit): string | null {
-    return MetadataEntries.decode(unit.metadataJson).text(unitCodeKey);
   },
 };
 

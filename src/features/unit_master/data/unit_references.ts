@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database';
+import type { AppSession } from '../../../app/database/app_database';
 
 /**
  * Whether any product or bill line carries the unit id: a product's unit links (as the unit or as the

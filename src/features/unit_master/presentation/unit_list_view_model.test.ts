@@ -9,10 +9,11 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { UnitFilter } from '../domain/unit_filter';
 import { unitListViewModelProvider } from './unit_list_view_model';
 import { unitServiceProvider } from './unit_providers';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
 
 function containerOver(connector: Parameters<typeof connectorHost>[0]) {
   return new ProviderContainer({
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
+    overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connector))],
   });
 }
 

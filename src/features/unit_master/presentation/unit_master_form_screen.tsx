@@ -1,5 +1,5 @@
 import { FormControlLabel, Switch } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
 import { realText } from '../../../core/utils/real_text';
@@ -62,14 +62,15 @@ export function UnitMasterFormScreen({
   const nameText = useControllerText(name);
   const symbolText = useControllerText(symbol);
 
-  useEffect(() => {
+  // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
+  const loadRecord = useEffectEvent((recordId: string | null) => {
     const service = container.read(unitServiceProvider);
     // Every unit, deactivated ones included, in display order; a failed load changes nothing.
     const loadParentChoices = async () => {
       const response = await service.list();
       if (!isMounted() || !response.isSuccess) return;
       setUnits(response.data);
-      setParentChoices(buildParentUnitItems(response.data, id));
+      setParentChoices(buildParentUnitItems(response.data, recordId));
     };
     const apply = async (input: UnitInput) => {
       unitCode.text = input.unitCode ?? '';
@@ -84,9 +85,10 @@ export function UnitMasterFormScreen({
       await loadParentChoices();
     };
     void loadParentChoices();
-    if (id !== null) void load(() => service.getInputById(EntityId.fromString(id)), apply);
-    // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
-  }, [id]);
+    if (recordId !== null) void load(() => service.getInputById(EntityId.fromString(recordId)), apply);
+  });
+
+  useEffect(() => loadRecord(id), [id]);
 
   const save = async () => {
     if (!form.validate()) return;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenArguments } from '../../../core/router/app_router';
+import type { ScreenArguments } from '../../../core/router/screen_arguments';
 import { UnitMasterFormScreen } from './unit_master_form_screen';
 import { UnitMasterListScreen } from './unit_master_list_screen';
 

@@ -1,11 +1,16 @@
 import { provider, streamProvider } from '../../../core/di';
-import { foundationAuditRepositoryProvider } from '../../../core/di/foundation_providers';
+import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { UnitService } from '../application/unit_service';
 import { UnitRepository } from '../data/unit_repository';
 
 export const unitRepositoryProvider = provider(
-  (ref) => new UnitRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider)),
+  (ref) =>
+    new UnitRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider), {
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
+    }),
   'unitRepositoryProvider',
 );
 

@@ -1,10 +1,10 @@
 import { realText } from '../../../core/utils/real_text';
 import type { Unit } from '../../business/domain/entities/unit';
-import { UnitMapper } from '../data/unit_mapper';
+import { displayUnitCode } from '../domain/unit_code';
 
 /** The subtitle parts a unit's symbol and code give: "Symbol: pc", "Code: PCS" (each only when present). */
 export function symbolAndCodeParts(unit: Unit): string[] {
-  const code = UnitMapper.displayUnitCode(unit);
+  const code = displayUnitCode(unit);
   return [...(unit.symbol ? [`Symbol: ${unit.symbol}`] : []), ...(code !== null ? [`Code: ${code}`] : [])];
 }
 

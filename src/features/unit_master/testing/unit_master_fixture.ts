@@ -1,5 +1,5 @@
 // The unit master over a fresh app database file (seeded as a new install is), for tests.
-import { openAppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
@@ -12,7 +12,7 @@ export function openUnitMaster(connector: SqlConnector) {
   const clock = new FakeClock('2024-03-05T10:00:00.000Z');
   const ids = new SeededIds();
   const db = openAppDatabase(connector, { clock });
-  const repository = new UnitRepository(db, new FoundationAuditRepository(db, ids), { clock, ids });
+  const repository = new UnitRepository(db, new FoundationAuditRepository(db, ids, clock), { clock, ids });
   return { db, clock, ids, repository, service: new UnitService(repository) };
 }
 

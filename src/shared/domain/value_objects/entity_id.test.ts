@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityId } from './entity_id';
 import { FormatError } from '../../../core/errors/format_error';
 import { SeededIds } from '../../../platform/ids/fake';
+import { systemIds } from '../../../platform/ids/system';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -12,9 +13,9 @@ describe('EntityId', () => {
     expect(EntityId.generate(ids).value).toBe('00000000-0000-4000-8000-000000000002');
   });
 
-  it('generates distinct lower-case UUID v4 texts by default', () => {
-    const first = EntityId.generate();
-    const second = EntityId.generate();
+  it('generates distinct lower-case UUID v4 texts with the system ids', () => {
+    const first = EntityId.generate(systemIds);
+    const second = EntityId.generate(systemIds);
     expect(first.value).toMatch(uuidV4);
     expect(first.equals(second)).toBe(false);
   });

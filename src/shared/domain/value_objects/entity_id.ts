@@ -1,6 +1,5 @@
 import { FormatError } from '../../../core/errors/format_error';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { systemIds } from '../../../platform/ids/system';
 
 const missingIdText = '00000000-0000-4000-a000-000000000000';
 
@@ -14,7 +13,7 @@ export class EntityId {
 
   private constructor(readonly value: string) {}
 
-  static generate(ids: IdGenerator = systemIds): EntityId {
+  static generate(ids: IdGenerator): EntityId {
     return new EntityId(ids.uuid());
   }
 

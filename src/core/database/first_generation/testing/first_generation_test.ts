@@ -1,6 +1,6 @@
 import { test as base } from '../../../../../tests/support/database_fixture';
 import { FakeClock } from '../../../../platform/clock/fake';
-import { openAppDatabase, type AppDatabase } from '../../app_database';
+import { openAppDatabase, type AppDatabase } from '../../../../app/database/app_database';
 import type { InsertValues, DatabaseSession } from '../../kit';
 import type { OnlineStorePriceSlab } from '../../tables/online_store_price_slabs_table';
 import { ProductUnits } from '../../tables/product_units_table';

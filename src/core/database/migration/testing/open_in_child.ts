@@ -1,6 +1,6 @@
 // Opens a database file through the app's migration in a process of its own, so that a test can have
 // two processes open one old file at the same time.
-import { openAppDatabase } from '../../app_database';
+import { openAppDatabase } from '../../../../app/database/app_database';
 import { NodeSqlConnection } from '../../../../platform/sqlite/node';
 
 const path = process.argv[2];

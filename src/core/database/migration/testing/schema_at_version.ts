@@ -1,4 +1,4 @@
-import { appTables } from '../../app_tables';
+import { appTables } from '../../../../app/database/app_tables';
 import type { DatabaseSession } from '../../kit/database_session';
 import type { AnyTableDefinition } from '../../kit/table_definition';
 import { upgradeSteps, versionOneTables, type UpgradeOperation, type UpgradeStep } from '../upgrade_steps';

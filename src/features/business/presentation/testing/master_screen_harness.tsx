@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppDatabase } from '../../../../core/database/app_database';
+import type { AppDatabase } from '../../../../app/database/app_database';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import type { SqlConnector } from '../../../../platform/sqlite/sql_connection';
 import {
@@ -8,12 +8,13 @@ import {
   databaseHostProvider,
   databaseProvider,
 } from '../../../../providers/database_provider';
+import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 
 /** A master screen over the database the connector opens, at `path`, with that database. */
 export function renderMasterScreen(ui: ReactNode, connector: SqlConnector, path: string) {
   const rendered = renderWithKit(ui, {
     path,
-    overrides: [databaseHostProvider.overrideWithValue(connectorHost(connector))],
+    overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connector))],
   });
   const db: AppDatabase = rendered.providers.read(databaseProvider);
   return { ...rendered, db };

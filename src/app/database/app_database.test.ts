@@ -1,0 +1,59 @@
+import { describe, expect } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { FakeClock } from '../../platform/clock/fake';
+import { appTables } from './app_tables';
+import { openAppDatabase } from './app_database';
+import { creationSeedOrder, defaultSeeds } from './default_seeds';
+
+const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+
+const expectedSeedCounts = {
+  tenants: 2,
+  channels: 3,
+  business_settings: 2,
+  business_taxes: 5,
+  business_units: 4,
+  unit_hierarchy_links: 3,
+  business_warehouses: 1,
+  party_role_catalog: 16,
+  party_profile_catalog: 7,
+  party_relationship_type_catalog: 9,
+  business_chart_of_accounts: 13,
+  tenant_memberships: 0,
+  tenant_sessions: 0,
+  users: 0,
+};
+
+async function countRows(db: ReturnType<typeof openAppDatabase>, table: string): Promise<number> {
+  return Number((await db.run(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]?.n);
+}
+
+describe('a new database file', () => {
+  test('has the 75 tables in declaration order, version 47 and exactly the default rows', async ({
+    connectorFor,
+  }) => {
+    const db = openAppDatabase(connectorFor(), { clock });
+    const tables = await db.run(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    );
+    expect(tables.rows.map((row) => row.name)).toEqual(
+      Object.values(appTables).map((table) => table.sqlName),
+    );
+    expect(db.allTables).toHaveLength(75);
+    expect(db.allTables[0]?.entityName).toBe('users');
+    expect(db.allTables[74]?.entityName).toBe('sync_outbox');
+    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(47);
+    for (const [table, count] of Object.entries(expectedSeedCounts))
+      expect([table, await countRows(db, table)]).toEqual([table, count]);
+    await db.close();
+  });
+
+  test('gains nothing when the default seeds run again', async ({ connectorFor }) => {
+    const db = openAppDatabase(connectorFor(), { clock });
+    await db.users.count();
+    for (const name of creationSeedOrder) await defaultSeeds[name](db, clock.now());
+    for (const [table, count] of Object.entries(expectedSeedCounts))
+      expect([table, await countRows(db, table)]).toEqual([table, count]);
+    await db.close();
+  });
+});

@@ -1,0 +1,59 @@
+import type { Clock } from '../../platform/clock/clock';
+import type { IdGenerator } from '../../platform/ids/ids';
+import { systemClock } from '../../platform/clock/system';
+import { systemIds } from '../../platform/ids/system';
+import type { SqlConnector } from '../../platform/sqlite/sql_connection';
+import { appTables, type AppTables } from './app_tables';
+import {
+  createDatabase,
+  type DatabaseWithTables,
+  type Session,
+} from '../../core/database/kit/sqlite_database';
+import { AppMigrator, type AppMigratorOptions } from '../../core/database/migration/app_migrator';
+import * as catalogueDataSteps from '../../core/database/migration/catalogue_data_steps';
+import { creationSeedOrder, defaultSeeds } from './default_seeds';
+import { tenancyStep } from '../../features/tenant/data/tenancy_step';
+import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
+
+/** The name of the one database file in the app's documents folder. */
+export const databaseFileName = 'quorvex.sqlite';
+
+/** The database object: one getter per table of the 75, in declaration order. */
+export type AppDatabase = DatabaseWithTables<AppTables>;
+
+/** A transaction (or the database itself) with the same table getters. */
+export type AppSession = Session<AppTables>;
+
+/** The seams the migration stamps its seeds with; tools and tests that leave them out get the system ones. */
+export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & {
+  clock?: Clock;
+  ids?: IdGenerator;
+};
+
+/** The migration of the app's file: creation with the default seeds, and the upgrade steps 2 to 47. */
+export function createAppMigrator({
+  clock = systemClock,
+  ids = systemIds,
+  ...options
+}: AppMigrationOptions = {}): AppMigrator<AppTables> {
+  const steps = upgradeSteps({
+    ...catalogueDataSteps,
+    seed: (name) => (context) => defaultSeeds[name](context.session, context.now),
+    tenancyStep,
+  });
+  return new AppMigrator(appTables, {
+    ...options,
+    clock,
+    ids,
+    steps,
+    creationSeeds: creationSeedOrder.map((name) => defaultSeeds[name]),
+  });
+}
+
+/**
+ * Makes the database object over a connection; nothing touches the file until the first statement,
+ * which opens it, creates or upgrades the schema, and then lets every waiting statement run.
+ */
+export function openAppDatabase(connector: SqlConnector, options: AppMigrationOptions = {}): AppDatabase {
+  return createDatabase(appTables, connector, createAppMigrator(options));
+}

@@ -1,0 +1,34 @@
+import { seedChartOfAccounts } from '../../features/accounting/data/chart_of_accounts_seed';
+import { PartyProfileSeed } from '../../features/party_profiles/data/party_profile_seed';
+import { PartyRelationshipSeed } from '../../features/party_relationships/data/party_relationship_seed';
+import { PartyRoleSeed } from '../../features/party_roles/data/party_role_seed';
+import { seedDefaultTaxes } from '../../features/tax_master/data/tax_seed';
+import { TenantSeed } from '../../features/tenant/data/tenant_seed';
+import { seedDefaultUnits } from '../../features/unit_master/data/unit_seed';
+import { seedMainWarehouse } from '../../features/warehouse_master/data/warehouse_seed';
+import type { Seed } from '../../core/database/migration/app_migrator';
+import type { DefaultSeedName } from '../../core/database/migration/upgrade_steps';
+
+/** The default seeds by name; each inserts only the rows whose fixed keys are missing. */
+export const defaultSeeds: Readonly<Record<DefaultSeedName, Seed>> = {
+  tenants: (session, now) => TenantSeed.seedDefaults(session, now),
+  taxes: seedDefaultTaxes,
+  units: seedDefaultUnits,
+  warehouses: seedMainWarehouse,
+  partyRoles: (session, now) => PartyRoleSeed.seedDefaults(session, now),
+  partyProfiles: (session, now) => PartyProfileSeed.seedDefaults(session, now),
+  partyRelationships: (session, now) => PartyRelationshipSeed.seedDefaults(session, now),
+  chartOfAccounts: seedChartOfAccounts,
+};
+
+/** The order in which a new file is seeded, after its tables. */
+export const creationSeedOrder: readonly DefaultSeedName[] = [
+  'tenants',
+  'taxes',
+  'units',
+  'warehouses',
+  'partyRoles',
+  'partyProfiles',
+  'partyRelationships',
+  'chartOfAccounts',
+];

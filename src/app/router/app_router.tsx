@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { DashboardScreen } from '../../features/dashboard/presentation/dashboard_screen';
+import { MainShell } from '../../features/dashboard/presentation/main_shell';
+import { QuickLinksSettingsScreen } from '../../features/home/presentation/quick_links_settings_screen';
+import { HomeQuickLinksSection } from '../../features/home/presentation/widgets/home_quick_links_card';
+import { MoreScreen } from '../../features/more/presentation/more_screen';
+import { GlobalSearchScreen } from '../../features/search/presentation/global_search_screen';
+import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { OtpScreen } from '../../features/auth/presentation/otp_screen';
+import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
+import { TenantSelectScreen } from '../../features/tenant/presentation/tenant_select_screen';
+import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
+import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
+import { provider, type ProviderContainer } from '../../core/di';
+import { OverlayHostProvider } from '../../core/presentation/overlay_host';
+import { SnackBarHost } from '../../core/presentation/snack_bar_host';
+import { resolveRedirects } from './app_redirect';
+import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
+import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
+import { matchRoute } from '../../core/router/route_matcher';
+import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
+import type { RouteDeclaration } from '../../core/router/route_declaration';
+import type { ScreenArguments } from '../../core/router/screen_arguments';
+import { routeTable } from './route_table';
+import { ScreenPlaceholder } from '../../core/router/screen_placeholder';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The screens that exist, by the path of their route. Other routes of the table are added with their screens. */
+const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/login': () => <LoginScreen />,
+  '/otp': ({ extra }) => <OtpScreen mobile={typeof extra === 'string' ? extra : ''} />,
+  '/select-tenant': () => <TenantSelectScreen />,
+  '/': () => (
+    <>
+      <ScreenPlaceholder title="Home" />
+      <HomeQuickLinksSection />
+    </>
+  ),
+  '/dashboard': () => <DashboardScreen />,
+  '/products': () => <ScreenPlaceholder title="Items" />,
+  ...taxMasterScreens,
+  ...unitMasterScreens,
+  '/more': () => <MoreScreen />,
+  '/search': () => <GlobalSearchScreen />,
+  '/settings/quick-links': () => <QuickLinksSettingsScreen />,
+};
+
+/** The routes that are shown: those with a built screen, and those that only redirect. */
+const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
+  (route) => route.screen === null || route.path in builtScreens,
+);
+
+/** Shows the screen of the current location, its parameters read by the table's kinds. */
+function RoutedScreen() {
+  const location = useLocation();
+  const match = matchRoute(shownRoutes, location.pathname);
+  const build = match && builtScreens[match.route.path];
+  if (!match || !build) return <PageNotFound />;
+  return build({
+    params: match.params,
+    query: new URLSearchParams(location.search),
+    extra: location.state as unknown,
+  });
+}
+
+function NothingYet() {
+  return null;
+}
+
+function RootLayout() {
+  return (
+    <SnackBarHost>
+      <OverlayHostProvider>
+        <Outlet />
+      </OverlayHostProvider>
+    </SnackBarHost>
+  );
+}
+
+function routeObject(route: RouteDeclaration): RouteObject {
+  return { path: route.path, element: route.screen === null ? null : <RoutedScreen /> };
+}
+
+/**
+ * The app's routes. The root runs the redirect on every navigation and on every refresh (a change of
+ * the sign-in, tenant or developer-mode state); the shell routes are shown inside the tab shell.
+ */
+export function appRoutes(container: ProviderContainer): RouteObject[] {
+  const unique = shownRoutes.filter(
+    (route, index) => shownRoutes.findIndex((other) => other.path === route.path) === index,
+  );
+  return [
+    {
+      id: 'root',
+      element: <RootLayout />,
+      errorElement: <RouteErrorScreen />,
+      // The first redirect runs before the first screen; the splash covers that moment.
+      HydrateFallback: NothingYet,
+      shouldRevalidate: () => true,
+      loader: ({ request }) => {
+        const url = new URL(request.url);
+        const target = resolveRedirects(url.pathname + url.search, {
+          auth: container.read(authNotifierProvider).kind,
+          tenant: container.read(tenantNotifierProvider).kind,
+          developerMode: container.read(developerModeEnabledProvider),
+        });
+        return target === null ? null : replace(target);
+      },
+      children: [
+        ...unique.filter((route) => !route.shell).map(routeObject),
+        { element: <MainShell />, children: unique.filter((route) => route.shell).map(routeObject) },
+        // Every other location still passes the redirect (a signed-out user is sent to "/login").
+        { path: '*', element: <PageNotFound /> },
+      ],
+    },
+  ];
+}
+
+/** The first location is "/login" unless the app was opened at a location of its own other than "/". */
+export function launchAtLogin(target: Pick<Window, 'location' | 'history'> = window): void {
+  if (target.location.pathname === '/') target.history.replaceState(target.history.state, '', '/login');
+}
+
+/**
+ * A router over the app's routes that runs the redirect again whenever `refresh` says so. `create` makes
+ * the router object (the browser's history in the app, memory in tests).
+ */
+export function createAppRouter(
+  container: ProviderContainer,
+  refresh: GoRouterRefresh,
+  create: (routes: RouteObject[]) => AppRouter = (routes) => createBrowserRouter(routes),
+): { router: AppRouter; dispose: () => void } {
+  const router = create(appRoutes(container));
+  const stop = refresh.addListener(() => void router.revalidate());
+  return {
+    router,
+    dispose: () => {
+      stop();
+      router.dispose();
+    },
+  };
+}
+
+/** The app's one router, made on first read and kept for the container's life. */
+export const routerProvider = provider<AppRouter>((ref) => {
+  const refresh = ref.watch(goRouterRefreshProvider);
+  launchAtLogin();
+  const { router, dispose } = createAppRouter(ref.container, refresh);
+  ref.onDispose(dispose);
+  return router;
+}, 'routerProvider');

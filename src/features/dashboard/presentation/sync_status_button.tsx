@@ -1,0 +1,18 @@
+import { AsyncValue } from '../../../core/di';
+import { useWatch } from '../../../core/di/provider_scope';
+import { autoSyncControllerProvider, type AutoSyncPhase } from '../../../core/sync/auto_sync_controller';
+import { SyncStatusButtonView } from '../../../core/widgets/sync_status_button';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
+
+/** The sync button over the app's sync state; the outbox is watched only while automatic sync is on. */
+export function SyncStatusButton() {
+  const { enabled, phase } = useWatch(autoSyncControllerProvider);
+  return enabled ? <SyncStatusWithCounts phase={phase} /> : null;
+}
+
+/** The active tenant's outbox counts, 0 while they load or when they cannot be read. */
+function SyncStatusWithCounts({ phase }: { phase: AutoSyncPhase }) {
+  const pendingCount = AsyncValue.valueOrNull(useWatch(pendingSyncCountProvider)) ?? 0;
+  const stuckCount = AsyncValue.valueOrNull(useWatch(stuckSyncCountProvider)) ?? 0;
+  return <SyncStatusButtonView enabled phase={phase} pendingCount={pendingCount} stuckCount={stuckCount} />;
+}

@@ -1,0 +1,18 @@
+import type { ProviderOverride } from '../../src/core/di';
+import { FakeClock } from '../../src/platform/clock/fake';
+import type { Clock } from '../../src/platform/clock/clock';
+import type { IdGenerator } from '../../src/platform/ids/ids';
+import { systemIds } from '../../src/platform/ids/system';
+import { clockProvider, idsProvider } from '../../src/providers/platform_providers';
+
+/**
+ * The clock and ids a test container gets unless the test brings its own: a clock that stands at the
+ * moment the test starts (so "today" is the real today) and random ids, which never collide with the
+ * rows of another handle on the same file.
+ */
+export function seamOverrides({
+  clock = new FakeClock(new Date()),
+  ids = systemIds,
+}: { clock?: Clock; ids?: IdGenerator } = {}): ProviderOverride[] {
+  return [clockProvider.overrideWithValue(clock), idsProvider.overrideWithValue(ids)];
+}
