@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundMoney, sameMoney } from './money';
+import { roundMoney, roundOffAmount, sameMoney } from './money';
 import { realText } from './real_text';
 import { StateError } from '../errors/state_error';
 
@@ -25,6 +25,18 @@ describe('roundMoney', () => {
     [0.1 + 0.2, 0.3, true],
   ])('sameMoney(%s, %s) is %s', (a, b, expected) => {
     expect(sameMoney(a, b)).toBe(expected);
+  });
+});
+
+describe('roundOffAmount', () => {
+  it.each([
+    [99.5, 0.5],
+    [99.49, -0.49], // 99 - 99.49 is -0.48999… in doubles
+    [-0.5, -0.5], // half away from zero: -1, where Math.round would give -0
+    [10.004, 0], // a difference below half a paisa is no round-off, and +0 rather than -0
+    [118, 0],
+  ])('the round-off of %s is %s', (net, expected) => {
+    expect(roundOffAmount(net)).toBe(expected);
   });
 });
 

@@ -9,3 +9,11 @@ export function roundMoney(amount: number): number {
 export function sameMoney(a: number, b: number, tolerance = 0.01): boolean {
   return Math.abs(roundMoney(a) - roundMoney(b)) < tolerance - 1e-9;
 }
+
+/**
+ * What a bill's net needs to reach whole rupees (halves away from zero), to the paisa: 99.5 gives 0.5,
+ * 99.49 gives -0.49, -0.5 gives -0.5. A net of 10.004 gives 0, so its total stays 10.004.
+ */
+export function roundOffAmount(net: number): number {
+  return roundMoney(roundHalfAwayFromZero(net, 0) - net);
+}

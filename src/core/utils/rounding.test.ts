@@ -10,6 +10,7 @@ describe('roundHalfAwayFromZero', () => {
     [-0.125, 2, -0.13],
     [2.5, 0, 3],
     [-2.5, 0, -3],
+    [-0.004, 2, 0], // +0: -0 would format as "-0"
   ])('%s to %s decimals is %s', (value, decimals, expected) => {
     expect(roundHalfAwayFromZero(value, decimals)).toBe(expected);
   });

@@ -8,5 +8,6 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
   const scale = 10 ** decimals;
   // Math.round is exact on non-negative values (floor(x + 0.5) is not: 267.49999… + 0.5 rounds to 268).
   const rounded = Math.round(Math.abs(value) * scale) / scale;
-  return value < 0 ? -rounded : rounded;
+  // A tiny negative that rounds to nothing is 0, not -0 (which formats as "-0").
+  return value < 0 && rounded > 0 ? -rounded : rounded;
 }

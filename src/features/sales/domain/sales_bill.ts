@@ -1,0 +1,64 @@
+import {
+  Codec,
+  copyWithGiven,
+  defineEntity,
+  id,
+  list,
+  number,
+  text,
+} from '../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
+import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
+import { SalesLine } from './sales_line';
+import { SalesStatus } from './sales_status';
+
+/** What a copy of a bill may replace; everything else, the lines and names included, is carried over. */
+export interface SalesBillChanges {
+  billNumber?: string | null;
+  metadataJson?: string | null;
+  remarks?: string | null;
+  status?: string | null;
+  syncStatus?: SyncStatus | null;
+  updatedAt?: Date | null;
+  version?: number | null;
+}
+
+/**
+ * A sales bill with its active lines. Sale orders are kept in the same table; `isSaleOrder` tells them
+ * apart. The metadata text carries the payment lines, transport and declaration.
+ */
+export class SalesBill extends defineEntity({
+  /** A prefix, "-" and a five-digit counter; kept when the bill is saved again. */
+  billNumber: text('bill_number'),
+  partyId: id('party_id'),
+  warehouseId: id('warehouse_id').optional(),
+  ...salesBillHeaderFields,
+  ...salesBillAmountFields,
+  paidAmount: number('paid_amount'),
+  pendingAmount: number('pending_amount'),
+  /** The same value as `pendingAmount`. */
+  balanceAmount: number('balance_amount'),
+  /** Ordered by line number. */
+  lines: list('lines', Codec.record(SalesLine)),
+  /** Filled when the bill is read: the party's display name, else the name kept for sync. */
+  partyName: text('party_name').onlyWhenSet(),
+  /** Filled when the bill is read and its warehouse is found. */
+  warehouseName: text('warehouse_name').onlyWhenSet(),
+}) {
+  get isSaleOrder(): boolean {
+    return SalesOrderActions.isSaleOrderBill(this.billNumber, this.metadataJson);
+  }
+
+  /** A sale order stays editable until it is closed; another bill only under an editable status. */
+  get isEditable(): boolean {
+    return this.isSaleOrder ? SalesOrderActions.canEdit(this.status) : SalesStatus.isEditable(this.status);
+  }
+
+  copyWith(changes: SalesBillChanges): SalesBill {
+    return copyWithGiven(this, changes);
+  }
+}
+
+export type SalesBillFields = FieldsOf<typeof SalesBill>;

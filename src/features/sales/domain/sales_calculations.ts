@@ -1,0 +1,47 @@
+import { roundOffAmount } from '../../../core/utils/money';
+import { SalesBillTotals } from './sales_bill_totals';
+import type { SalesLineCalcSource } from './sales_line_calculations';
+
+/** The totals of a whole bill. */
+export const SalesCalculations = {
+  /** Sums the lines in order; only the round-off is rounded, so the total may hold fractions of a paisa. */
+  computeFromLines(gstType: string, lines: readonly SalesLineCalcSource[], paidAmount = 0): SalesBillTotals {
+    if (lines.length === 0) return SalesCalculations.fromManualAmount(0, paidAmount);
+    let subtotal = 0;
+    let discountAmount = 0;
+    let taxableAmount = 0;
+    let taxAmount = 0;
+    let net = 0;
+    for (const line of lines) {
+      subtotal += line.grossAmount;
+      discountAmount += line.lineDiscount;
+      taxableAmount += line.taxableAmount;
+      taxAmount += line.taxAmount(gstType);
+      net += line.netAmount(gstType);
+    }
+    const roundOff = roundOffAmount(net);
+    return new SalesBillTotals({
+      subtotal,
+      discountAmount,
+      taxableAmount,
+      taxAmount,
+      roundOff,
+      totalAmount: net + roundOff,
+      paidAmount,
+    });
+  },
+
+  /** A bill entered as one amount without items; a negative amount counts as 0. */
+  fromManualAmount(amount: number, paidAmount: number): SalesBillTotals {
+    const total = Math.max(amount, 0);
+    return new SalesBillTotals({
+      subtotal: total,
+      discountAmount: 0,
+      taxableAmount: total,
+      taxAmount: 0,
+      roundOff: 0,
+      totalAmount: total,
+      paidAmount,
+    });
+  },
+};
