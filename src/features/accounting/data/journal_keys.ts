@@ -1,5 +1,5 @@
 import { paymentRepostSuffix } from '../../payments/data/payment_keys';
-import type { PaymentType } from '../../payments/data/payments_tables';
+import type { PaymentType } from '../../payments/domain/payment_type';
 
 /** The idempotency keys under which each document is posted to the journal once. */
 export const journalKeys = {

@@ -16,10 +16,16 @@ export interface BaseEntityRow {
   deviceId: string | null;
 }
 
-/** The shared fields of an entity read from its row; the metadata is each mapper's own. */
-export function baseFieldsFromRow(row: BaseEntityRow): Omit<BaseEntityFields, 'metadataJson'> {
+/**
+ * The shared fields of an entity read from its row; the metadata is each mapper's own. A mapper that
+ * reads a blank id as the missing id passes the id it read.
+ */
+export function baseFieldsFromRow(
+  row: BaseEntityRow,
+  id: EntityId = EntityId.fromString(row.id),
+): Omit<BaseEntityFields, 'metadataJson'> {
   return {
-    id: EntityId.fromString(row.id),
+    id,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
     createdBy: EntityId.tryParse(row.createdBy),

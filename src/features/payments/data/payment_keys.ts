@@ -1,4 +1,4 @@
-import type { PaymentType } from './payments_tables';
+import type { PaymentType } from '../domain/payment_type';
 
 /** The idempotency key a posted payment carries: its type, ":" and its id ("receipt:<id>"). */
 export function paymentIdempotencyKey(paymentType: PaymentType, paymentId: string): string {

@@ -10,22 +10,6 @@ import {
   type RowOf,
 } from '../../../core/database/kit';
 
-/** Money in ("receipt", shown as Payment In) or money out ("payment", shown as Payment Out). */
-export const PaymentType = {
-  receipt: 'receipt',
-  payment: 'payment',
-} as const;
-export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
-
-/** The methods a posting writes; a payment pulled from the server keeps its own text. */
-export const PaymentMethod = {
-  cash: 'cash',
-  bank: 'bank',
-  upi: 'upi',
-  cheque: 'cheque',
-} as const;
-export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
-
 /** The kind of bill an allocation pays: a sales bill for a receipt, a purchase bill for a payment. */
 export const AllocationReferenceType = {
   sale: 'sale',

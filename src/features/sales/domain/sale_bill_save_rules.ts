@@ -1,4 +1,4 @@
-import { PaymentMethod } from '../../payments/data/payments_tables';
+import { PaymentMethod } from '../../payments/domain/payment_method';
 import type { SalePaymentLine } from './sale_payment_line';
 import { SaleReceivedSync, smallestAmount } from './sale_received_sync';
 
