@@ -5,6 +5,7 @@ import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { QuickLinksSettingsScreen } from '../../features/home/presentation/quick_links_settings_screen';
 import { HomeQuickLinksSection } from '../../features/home/presentation/widgets/home_quick_links_card';
 import { MoreScreen } from '../../features/more/presentation/more_screen';
+import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { GlobalSearchScreen } from '../../features/search/presentation/global_search_screen';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
@@ -43,6 +44,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...taxMasterScreens,
   ...unitMasterScreens,
+  ...geoMappingScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,
