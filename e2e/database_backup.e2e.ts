@@ -97,7 +97,9 @@ describe('database backups in the browser', () => {
 
     // Headless Chromium cannot share files, so the share sheet downloads each one.
     const [copy, meta] = await Promise.all([
-      tab.waitForEvent('download', (download) => download.suggestedFilename().endsWith('.sqlite')).then(saved),
+      tab
+        .waitForEvent('download', (download) => download.suggestedFilename().endsWith('.sqlite'))
+        .then(saved),
       tab
         .waitForEvent('download', (download) => download.suggestedFilename().endsWith('.meta.json'))
         .then(saved),

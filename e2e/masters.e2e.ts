@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { phonePagePerTest } from './support/phone_page_per_test';
-import { e2eStaff } from './support/stand_in';
+import { signInAsStaff } from './support/sign_in';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
@@ -17,13 +17,7 @@ afterEach(() => {
   expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
 
-async function signIn() {
-  await page.goto('/');
-  await page.getByLabel('User ID').fill(e2eStaff.login);
-  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(`${baseUrl}/`);
-}
+const signIn = () => signInAsStaff(page, baseUrl);
 
 async function openFromMenu(entry: 'Tax Master' | 'Unit Master', path: string) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();

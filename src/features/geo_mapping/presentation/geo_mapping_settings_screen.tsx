@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
@@ -12,6 +10,7 @@ import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { idsProvider } from '../../../providers/platform_providers';
+import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
 import { IndiaStates } from '../domain/india_states';
 import { GeoAddRow } from './geo_add_row';
@@ -29,7 +28,6 @@ const listSx = { display: 'flex', flexDirection: 'column', gap: '8px', m: 0, p: 
  * parties get ("/settings/geo-mapping"). Every change is saved at once.
  */
 export function GeoMappingSettingsScreen() {
-  const navigate = useNavigate();
   const container = useContainer();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
@@ -98,17 +96,12 @@ export function GeoMappingSettingsScreen() {
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: KitColors.lightSlate }}>
-      <AppBar position="sticky" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void navigate(-1)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 700 }}>
-            State, city &amp; market
-          </Typography>
-          {savesRunning > 0 && <CircularProgress size={20} thickness={4} aria-label="Saving" />}
-        </Toolbar>
-      </AppBar>
+      <MasterAppBar
+        title="State, city & market"
+        actions={
+          savesRunning > 0 && <CircularProgress size={20} thickness={4} color="inherit" aria-label="Saving" />
+        }
+      />
       {draft === null && loaded.status !== 'error' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
           <CircularProgress aria-label="Loading" />

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/geo_mapping';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+const signIn = () => signInAsStaff(page, baseUrl);
+
+const list = (name: 'Cities' | 'Markets') => page.getByRole('list', { name });
+/** The names of the selected cards of a list. */
+const selected = (name: 'Cities' | 'Markets') =>
+  list(name).getByRole('button', { pressed: true }).getByRole('heading').allTextContents();
+const names = (name: 'Cities' | 'Markets') => list(name).getByRole('heading').allTextContents();
+const defaults = () => page.getByText(/^Uttar Pradesh · /);
+
+async function add(row: 'Add city' | 'Add market', text: string) {
+  const group = page.getByRole('group', { name: row });
+  await group.getByRole('textbox', { name: row }).fill(text);
+  await group.getByRole('button', { name: 'Add' }).click();
+}
+
+describe('the geo mapping screen', () => {
+  it('starts on the seed, maps a city and a market as the new defaults, drops the seed city, and keeps it all after a reload', async () => {
+    await signIn();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('State, city & market', { exact: true }).click();
+    await page.waitForURL(`${baseUrl}/settings/geo-mapping`);
+
+    await expect.poll(() => defaults().textContent()).toBe('Uttar Pradesh · Ghaziabad · Muradnagar');
+    expect(await selected('Cities')).toEqual(['Ghaziabad']);
+    expect(await selected('Markets')).toEqual(['Muradnagar']);
+    await page.screenshot({ path: `${screenshots}/fresh.png` });
+
+    await add('Add city', 'Noida');
+    await expect.poll(() => selected('Cities')).toEqual(['Noida']);
+    await page.getByText('No markets yet. Add Muradnagar, Modinagar, or a local market.').waitFor();
+    await add('Add market', 'Sector 18');
+    await expect.poll(() => selected('Markets')).toEqual(['Sector 18']);
+
+    await page.getByRole('button', { name: 'Use selected as default for new parties' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'New parties default to Uttar Pradesh · Noida · Sector 18' })
+      .waitFor();
+    await expect.poll(() => defaults().textContent()).toBe('Uttar Pradesh · Noida · Sector 18');
+    await page.screenshot({ path: `${screenshots}/new_default.png` });
+
+    await page.getByRole('button', { name: 'Remove city Ghaziabad' }).click();
+    await expect.poll(() => names('Cities')).toEqual(['Noida']);
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Saving' }).count()).toBe(0);
+
+    await page.reload();
+    await expect.poll(() => defaults().textContent()).toBe('Uttar Pradesh · Noida · Sector 18');
+    expect(await names('Cities')).toEqual(['Noida']);
+    expect(await selected('Cities')).toEqual(['Noida']);
+    expect(await names('Markets')).toEqual(['Sector 18']);
+    expect(await selected('Markets')).toEqual(['Sector 18']);
+    await page.waitForFunction(() => {
+      const splash = document.querySelector('[data-testid="brand-splash"]');
+      return splash === null || getComputedStyle(splash).opacity === '0';
+    });
+    await page.screenshot({ path: `${screenshots}/after_reload.png` });
+  });
+});
