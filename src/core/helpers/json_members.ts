@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from './json_helper';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_helper';
 
 // Readers of one member of a stored JSON object. Absent and null both give the caller's default; a value
 // of another type throws, so that a settings reading fails as a whole instead of half-applying.
@@ -23,5 +23,19 @@ export function integerMember(json: JsonObject, member: string, absent: number):
   if (value == null) return absent;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new TypeError(`"${member}" is not an integer`);
+  return value;
+}
+
+export function textMember(json: JsonObject, member: string, absent: string): string {
+  const value = json[member];
+  if (value == null) return absent;
+  if (typeof value !== 'string') throw new TypeError(`"${member}" is not a text`);
+  return value;
+}
+
+export function listMember(json: JsonObject, member: string): JsonValue[] {
+  const value = json[member];
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${member}" is not a list`);
   return value;
 }

@@ -1,7 +1,8 @@
-import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
+import {
+  readSettingsJson,
+  writeSettingsJson,
+} from '../../../core/database/business_settings/settings_json_column';
 import type { DatabaseSession } from '../../../core/database/kit';
-import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { GeoMappingSettings } from '../domain/geo_mapping_settings';
 
 /** The active tenant's geo mapping, kept as JSON in its business settings row. */
@@ -18,7 +19,7 @@ export class GeoMappingRepository {
    * not parse is left for whoever wrote it, and the seed is only shown.
    */
   async loadWithin(session: DatabaseSession): Promise<GeoMappingSettings> {
-    const stored = (await getBusinessSettings(session))?.geoMappingConfigJson ?? null;
+    const stored = await readSettingsJson(session, 'geoMappingConfigJson');
     const settings = GeoMappingSettings.parse(stored);
     if (stored === null || stored.trim() === '') await this.saveWithin(session, settings);
     return settings;
@@ -30,9 +31,6 @@ export class GeoMappingRepository {
 
   /** Replaces the geo mapping column, and nothing else of the row, with the mapping's JSON. */
   saveWithin(session: DatabaseSession, settings: GeoMappingSettings): Promise<void> {
-    return updateBusinessSettings(
-      session,
-      BusinessSettings.companion({ geoMappingConfigJson: settings.encode() }),
-    );
+    return writeSettingsJson(session, 'geoMappingConfigJson', settings.encode());
   }
 }

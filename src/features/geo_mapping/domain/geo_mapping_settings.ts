@@ -1,11 +1,11 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import { isJsonObject, JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
+import { listMember, textMember } from '../../../core/helpers/json_members';
 import {
   Codec,
   copyWithGiven,
   defineValueRecord,
   list,
   text,
-  wrongKind,
   type FieldsOf,
 } from '../../../shared/domain/entity_kit';
 import { GeoCity } from './geo_city';
@@ -59,13 +59,7 @@ export class GeoMappingSettings extends defineValueRecord({
 
   /** The mapping of a stored text; no text, broken JSON or a value of the wrong type gives the seed. */
   static parse(stored: string | null | undefined): GeoMappingSettings {
-    if (stored == null || stored.trim() === '') return GeoMappingSettings.seed;
-    try {
-      return fromStored(JSON.parse(stored) as JsonValue);
-    } catch (error) {
-      if (error instanceof SyntaxError || error instanceof TypeError) return GeoMappingSettings.seed;
-      throw error;
-    }
+    return JsonHelper.readSettings(stored, fromStored, () => GeoMappingSettings.seed);
   }
 
   /** The stored text: compact JSON with the keys in field order. */
@@ -164,45 +158,28 @@ export class GeoMappingSettings extends defineValueRecord({
 
 export type GeoMappingSettingsFields = FieldsOf<typeof GeoMappingSettings>;
 
-/** The entries of a stored list; missing or null is none, any other non-list value fails. */
-function storedList(json: JsonObject, key: string): JsonValue[] {
-  const value = json[key];
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list');
-  return value;
-}
-
-/** A stored default: missing or null gives the fallback, a non-text value fails. */
-function storedDefault(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'text');
-  return value;
-}
-
-function fromStored(json: JsonValue): GeoMappingSettings {
-  if (!isJsonObject(json)) return GeoMappingSettings.seed;
-  const storedCities = storedList(json, 'cities');
+function fromStored(json: JsonObject): GeoMappingSettings {
+  const storedCities = listMember(json, 'cities');
   const cities = storedCities
     .filter(isJsonObject)
     .map((entry) => GeoCity.fromJson(entry))
     .filter((city) => city.id !== '' && city.name.trim() !== '');
-  const markets = storedList(json, 'markets')
+  const markets = listMember(json, 'markets')
     .filter(isJsonObject)
     .map((entry) => GeoMarket.fromJson(entry))
     .filter((market) => market.id !== '' && market.name.trim() !== '');
-  const state = storedDefault(json, 'defaultState');
-  const city = storedDefault(json, 'defaultCity');
-  const market = storedDefault(json, 'defaultMarket');
+  const state = textMember(json, 'defaultState', '');
+  // A stored blank default city or market is what a removal left; only a missing one falls back.
+  const defaultCity = textMember(json, 'defaultCity', seedCity);
+  const defaultMarket = textMember(json, 'defaultMarket', seedMarket);
   // A stored empty list is the user's own: they removed every city, and the seed must not come back.
-  // Entries that are all unusable are not a choice, so they give the seed.
-  const emptiedByUser = Array.isArray(json.cities) && json.cities.length === 0;
+  // Entries that are all unusable are no such choice, so they give the seed.
+  const emptiedByUser = storedCities.length === 0 && json.cities != null;
   if (cities.length === 0 && !emptiedByUser) return GeoMappingSettings.seed;
-  // Likewise a stored blank default city or market is what a removal left; only a missing one falls back.
   return new GeoMappingSettings({
-    defaultState: state === null || state.trim() === '' ? seedState : state,
-    defaultCity: city ?? seedCity,
-    defaultMarket: market ?? seedMarket,
+    defaultState: state.trim() === '' ? seedState : state,
+    defaultCity,
+    defaultMarket,
     cities,
     markets,
   });

@@ -2,28 +2,28 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../core/database/app_database';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { Users } from '../../../core/database/tables/users_table';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { SeededIds } from '../../../platform/ids/fake';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
-import { idsProvider } from '../../../providers/platform_providers';
 import { GeoMappingSettings } from '../domain/geo_mapping_settings';
 import { GeoMappingSettingsScreen } from './geo_mapping_settings_screen';
 
 /** The screen over a fresh database file; unmounted and the database closed after each test. */
 const test = base.extend<{ db: AppDatabase }>({
-  db: async ({ connectorFor }, use) => {
+  db: async ({ connectorFor }, provide) => {
     const { providers } = renderWithKit(<GeoMappingSettingsScreen />, {
       path: '/settings/geo-mapping',
       overrides: [
         databaseHostProvider.overrideWithValue(connectorHost(connectorFor())),
-        idsProvider.overrideWithValue(new SeededIds()),
+        ...seamOverrides({ ids: new SeededIds() }),
       ],
     });
     const db = providers.read(databaseProvider);
-    await use(db);
+    await provide(db);
     cleanup();
     await db.close();
   },
