@@ -17,13 +17,13 @@ export interface BaseEntityRow {
 }
 
 /**
- * The shared fields of an entity read from its row; the metadata is each mapper's own. A mapper that
- * reads a blank id as the missing id passes the id it read.
+ * The shared fields of an entity read from its row, every one set; the metadata is each mapper's own.
+ * A mapper that reads a blank id as the missing id passes the id it read.
  */
 export function baseFieldsFromRow(
   row: BaseEntityRow,
   id: EntityId = EntityId.fromString(row.id),
-): Omit<BaseEntityFields, 'metadataJson'> {
+): Required<Omit<BaseEntityFields, 'metadataJson'>> {
   return {
     id,
     createdAt: row.createdAt,
