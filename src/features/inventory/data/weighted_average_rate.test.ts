@@ -13,6 +13,7 @@ describe('weightedAverageRate', () => {
     ['a negative balance takes the receipt rate', -2, 8, 5, 3, 3],
     ['unequal quantities weigh by quantity', 30, 10, 10, 20, 12.5],
     ['full precision is kept', 3, 1, 3, 2, 1.5],
+    ['nothing received keeps the old rate', 8, 4, 0, 99, 4],
   ])('%s', (_, closing, rate, received, receivedRate, expected) => {
     expect(weightedAverageRate(closing, rate, received, receivedRate)).toBe(expected);
   });

@@ -1,7 +1,8 @@
 /**
  * The weighted average cost per unit after a stock-in of `receivedQuantity` at `receivedRate` onto a
  * balance holding `closingQuantity` at `averageRate`. The closing quantity, not the available one, weighs
- * the old rate; an empty (or negative) balance takes the receipt's rate. Kept at full precision.
+ * the old rate; an empty (or negative) balance takes the receipt's rate and nothing received keeps the
+ * old rate. Kept at full precision.
  */
 export function weightedAverageRate(
   closingQuantity: number,
@@ -10,6 +11,7 @@ export function weightedAverageRate(
   receivedRate: number,
 ): number {
   if (closingQuantity <= 0) return receivedRate;
+  if (receivedQuantity <= 0) return averageRate;
   return (
     (closingQuantity * averageRate + receivedQuantity * receivedRate) / (closingQuantity + receivedQuantity)
   );

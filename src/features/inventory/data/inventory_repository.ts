@@ -1,0 +1,420 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { StateError } from '../../../core/errors/state_error';
+import { realText } from '../../../core/utils/real_text';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
+import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
+import { purchaseLineUnitCost } from '../domain/purchase_line_unit_cost';
+import type { StockBalance } from '../domain/stock_balance';
+import { StockLedgerEntry } from '../domain/stock_ledger_entry';
+import { StockMovement } from '../domain/stock_movement';
+import { StockMovementResult } from '../domain/stock_movement_result';
+import { InventoryMapper } from './inventory_mapper';
+import { manualAdjustmentReason, StockMovementType, StockReferenceType } from './inventory_tables';
+import {
+  movementMetadataFor,
+  purchaseLinePostings,
+  salesLinePostings,
+  type LinePostingLog,
+  type PostedLine,
+  type PostingAttempt,
+  type PostingStamp,
+} from './line_posting_log';
+import { singleOrNone } from './single_row';
+import { StockLevels } from './stock_levels';
+
+/** A received purchase line: its base quantity into the bill's warehouse (the main one when none). */
+export interface PurchaseReceipt {
+  readonly productId: EntityId;
+  readonly purchaseBillId: EntityId;
+  readonly lineNumber: number;
+  readonly warehouseId: EntityId | null;
+  readonly quantity: number;
+}
+
+/** A sold sales line: its base quantity out of the bill's warehouse (the main one when none). */
+export interface SaleIssue {
+  readonly productId: EntityId;
+  readonly salesBillId: EntityId;
+  readonly lineNumber: number;
+  readonly warehouseId: EntityId | null;
+  readonly batchId: EntityId | null;
+  readonly quantity: number;
+}
+
+/** Opening stock: a signed quantity at a unit rate, into or out of the given warehouse. */
+export interface StockAdjustment {
+  readonly productId: EntityId;
+  readonly warehouseId: EntityId;
+  readonly quantity: number;
+  readonly unitRate: number;
+}
+
+/** One change of stock as its movement names it. */
+interface StockChange {
+  readonly movementType: StockMovementType;
+  readonly productId: EntityId;
+  readonly warehouseId: EntityId;
+  readonly referenceType: StockReferenceType;
+  /** The bill; none for an adjustment, whose ledger row then names no document. */
+  readonly referenceId: EntityId | null;
+  readonly notes: string;
+  readonly reasonCode: string | null;
+  /** The bill line, kept in the movement's metadata: what makes a line count as posted. */
+  readonly lineNumber: number | null;
+}
+
+/** The figures of a change's stock ledger row, besides the closing quantity after it. */
+interface LedgerFigures {
+  readonly batchId: EntityId | null;
+  readonly quantityIn: number;
+  readonly quantityOut: number;
+  readonly unitRate: number;
+  readonly totalValue: number;
+  readonly notes: string | null;
+}
+
+/** Starts an attempt: draws its time and ids and writes its "pending" row. */
+type BeginAttempt = () => Promise<PostingAttempt>;
+
+const openingStockNotes = 'Opening stock';
+
+/**
+ * Turns approved bill lines and opening stock into stock: a movement, the balance of the product in
+ * the warehouse with its weighted average rate, a stock ledger row and, for receipts, a batch.
+ *
+ * Each posting is one transaction holding the one connection, so its reads, writes, completion mark
+ * and audit event commit together, and two postings of one product never interleave between reading
+ * and writing the balance. A bill line posts at most once: a completed posting row of the line makes a
+ * repeat a no-op; a failed attempt leaves nothing of its writes and a "failed" row naming the error.
+ */
+export class InventoryRepository {
+  private readonly levels: StockLevels;
+
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly audit: FoundationAuditRepository,
+    private readonly clock: Clock,
+    private readonly ids: IdGenerator,
+  ) {
+    this.levels = new StockLevels(clock, ids);
+  }
+
+  async postPurchaseReceipt(receipt: PurchaseReceipt): Promise<StockMovementResult> {
+    await this.receive(receipt);
+    return StockMovementResult.success;
+  }
+
+  async postSaleIssue(issue: SaleIssue): Promise<StockMovementResult> {
+    const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
+    if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
+    const line = { billId: salesBillId, productId, lineNumber };
+    await this.postLine(salesLinePostings, line, async (tx, begin) => {
+      const warehouseId = this.resolveWarehouseId(issue.warehouseId);
+      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
+      if (quantity > available) {
+        throw new StateError(
+          `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
+        );
+      }
+      const reference = await this.findSalesLine(tx, line);
+      const rate = reference?.rate ?? 0;
+      const attempt = await begin();
+      if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
+      const change = {
+        movementType: StockMovementType.sale,
+        productId,
+        warehouseId,
+        referenceType: StockReferenceType.salesBill,
+        referenceId: salesBillId,
+        notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
+        reasonCode: null,
+        lineNumber,
+      };
+      await this.recordChange(
+        tx,
+        attempt,
+        change,
+        () => this.levels.applyStockOut(tx, { ...change, quantity }),
+        {
+          batchId,
+          quantityIn: 0,
+          quantityOut: quantity,
+          unitRate: rate,
+          totalValue: quantity * rate,
+          notes: null,
+        },
+      );
+      await salesLinePostings.complete(tx, attempt);
+    });
+    return StockMovementResult.success;
+  }
+
+  /** Opening stock: one transaction, no posting row; taking stock out of an empty warehouse is refused. */
+  async postAdjustment(adjustment: StockAdjustment): Promise<StockMovementResult> {
+    const { productId, warehouseId, quantity, unitRate } = adjustment;
+    if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
+    await this.database.transaction(async (tx) => {
+      const change = {
+        movementType: StockMovementType.adjustment,
+        productId,
+        warehouseId,
+        referenceType: StockReferenceType.adjustment,
+        referenceId: null,
+        notes: openingStockNotes,
+        reasonCode: manualAdjustmentReason,
+        lineNumber: null,
+      };
+      const apply = () =>
+        quantity > 0
+          ? this.levels.applyStockIn(tx, { productId, warehouseId, quantity, rate: unitRate })
+          : this.levels.applyStockOut(tx, { productId, warehouseId, quantity: -quantity });
+      await this.recordChange(tx, this.drawStamp(), change, apply, {
+        batchId: null,
+        quantityIn: Math.max(quantity, 0),
+        quantityOut: Math.max(-quantity, 0),
+        unitRate,
+        totalValue: Math.abs(quantity) * unitRate,
+        notes: openingStockNotes,
+      });
+    });
+    return StockMovementResult.success;
+  }
+
+  /**
+   * Posts every line of the approved purchase bills that has no completed posting, each line in its own
+   * transaction; gives how many lines this call posted. The first error stops it; what was posted stays.
+   */
+  async replayUnpostedPurchaseLines(): Promise<number> {
+    let posted = 0;
+    const bills = await this.database.businessPurchaseBills.select({
+      status: BillStatus.approved,
+      isActive: true,
+    });
+    for (const bill of bills) {
+      const lines = await this.database.businessPurchaseBillLines.select({
+        purchaseBillId: bill.id,
+        isActive: true,
+      });
+      for (const row of lines) {
+        const line = {
+          productId: EntityId.fromString(row.productId),
+          billId: EntityId.fromString(bill.id),
+          lineNumber: row.lineNumber,
+        };
+        if (await this.isPurchaseLinePosted(this.database, line)) continue;
+        const receipt = {
+          productId: line.productId,
+          purchaseBillId: line.billId,
+          lineNumber: line.lineNumber,
+          warehouseId: bill.warehouseId === null ? null : EntityId.fromString(bill.warehouseId),
+          quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+        };
+        if (await this.receive(receipt)) posted += 1;
+      }
+    }
+    return posted;
+  }
+
+  /** The available quantity of the active balance; 0 without one. The sales check reads the same figure. */
+  async getAvailableQuantity(
+    session: AppSession,
+    productId: EntityId,
+    warehouseId: EntityId,
+  ): Promise<number> {
+    return (await this.levels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
+  }
+
+  isPurchaseLinePosted(session: AppSession, line: PostedLine): Promise<boolean> {
+    return purchaseLinePostings.isPosted(session, line);
+  }
+
+  isSalesLinePosted(session: AppSession, line: PostedLine): Promise<boolean> {
+    return salesLinePostings.isPosted(session, line);
+  }
+
+  /** The active line with that number and product, its rate the cost of one base unit; none without one. */
+  async findPurchaseLine(session: AppSession, line: PostedLine): Promise<PurchaseLineReference | null> {
+    const row = await singleOrNone(
+      session.businessPurchaseBillLines.select({
+        purchaseBillId: line.billId.value,
+        lineNumber: line.lineNumber,
+        productId: line.productId.value,
+        isActive: true,
+      }),
+    );
+    if (!row) return null;
+    const bill = await session.businessPurchaseBills.selectOne({ id: line.billId.value });
+    return new PurchaseLineReference({
+      productName: row.productName,
+      rate: purchaseLineUnitCost({ ...row, gstType: bill?.gstType ?? '' }),
+      mrp: row.mrp,
+      batchNumber: row.batchNumber,
+      expiryDate: row.expiryDate,
+    });
+  }
+
+  /** The active line with that number and product, its rate the selling price; none without one. */
+  async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
+    const row = await singleOrNone(
+      session.businessSalesBillLines.select({
+        salesBillId: line.billId.value,
+        lineNumber: line.lineNumber,
+        productId: line.productId.value,
+        isActive: true,
+      }),
+    );
+    return row && new SalesLineReference({ productName: row.productName, rate: row.sellingPrice });
+  }
+
+  /** Stock of a bill without a warehouse goes to the main warehouse. */
+  resolveWarehouseId(warehouseId: EntityId | null): EntityId {
+    return warehouseId ?? EntityId.fromString(mainWarehouseId);
+  }
+
+  /** True when this call posted the line, false when it had been posted before. */
+  private async receive(receipt: PurchaseReceipt): Promise<boolean> {
+    const { productId, purchaseBillId, lineNumber, quantity } = receipt;
+    if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
+    const line = { billId: purchaseBillId, productId, lineNumber };
+    return this.postLine(purchaseLinePostings, line, async (tx, begin) => {
+      const reference = await this.findPurchaseLine(tx, line);
+      const rate = reference?.rate ?? 0;
+      const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
+      const attempt = await begin();
+      const batch = await this.levels.upsertBatch(tx, {
+        productId,
+        warehouseId,
+        quantity,
+        batchNumber: reference?.batchNumber ?? null,
+        expiryDate: reference?.expiryDate ?? null,
+        mrp: reference?.mrp ?? null,
+        purchaseRate: rate,
+        at: attempt.at,
+      });
+      const change = {
+        movementType: StockMovementType.purchase,
+        productId,
+        warehouseId,
+        referenceType: StockReferenceType.purchaseBill,
+        referenceId: purchaseBillId,
+        notes: reference ? `Purchase: ${reference.productName}` : 'Purchase receipt',
+        reasonCode: null,
+        lineNumber,
+      };
+      const balance = await this.recordChange(
+        tx,
+        attempt,
+        change,
+        () => this.levels.applyStockIn(tx, { ...change, quantity, rate }),
+        {
+          batchId: batch?.id ?? null,
+          quantityIn: quantity,
+          quantityOut: 0,
+          unitRate: rate,
+          totalValue: quantity * rate,
+          notes: null,
+        },
+      );
+      await purchaseLinePostings.complete(tx, attempt);
+      await this.audit.appendJson(
+        {
+          actor: null,
+          entityId: balance.id,
+          entityType: 'business_stock_balance',
+          eventSource: 'SYSTEM',
+          eventType: 'PURCHASE_POSTED',
+          payload: { purchaseBillId: purchaseBillId.value, productId: productId.value, quantity },
+        },
+        tx,
+      );
+    });
+  }
+
+  /**
+   * Runs one line's posting in one transaction, unless the line is posted already (false). When the
+   * posting fails after it began, its writes are rolled back and a "failed" row records the error,
+   * which is then thrown; a refusal before it began leaves no row at all.
+   */
+  private async postLine(
+    postings: LinePostingLog,
+    line: PostedLine,
+    post: (tx: AppSession, begin: BeginAttempt) => Promise<void>,
+  ): Promise<boolean> {
+    let attempt: PostingAttempt | null = null;
+    try {
+      return await this.database.transaction(async (tx) => {
+        if (await postings.isPosted(tx, line)) return false;
+        await post(tx, async () => {
+          const id = this.ids.uuid();
+          const started = { id, ...this.drawStamp() };
+          attempt = started;
+          await postings.start(tx, line, started);
+          return started;
+        });
+        return true;
+      });
+    } catch (error) {
+      if (attempt) await postings.recordFailure(this.database, line, attempt, error, this.clock.now());
+      throw error;
+    }
+  }
+
+  private drawStamp(): PostingStamp {
+    return {
+      movementId: EntityId.generate(this.ids),
+      ledgerId: EntityId.generate(this.ids),
+      at: this.clock.now(),
+    };
+  }
+
+  /** Writes the change's movement, applies it to the balance, then writes its ledger row; gives the balance. */
+  private async recordChange(
+    tx: AppSession,
+    stamp: PostingStamp,
+    change: StockChange,
+    applyToBalance: () => Promise<StockBalance>,
+    figures: LedgerFigures,
+  ): Promise<StockBalance> {
+    const { productId, warehouseId, movementType, referenceType, referenceId } = change;
+    const movement = new StockMovement({
+      id: stamp.movementId,
+      createdAt: stamp.at,
+      updatedAt: stamp.at,
+      isActive: true,
+      version: 1,
+      syncStatus: SyncStatus.local,
+      metadataJson: change.lineNumber === null ? null : movementMetadataFor(change.lineNumber),
+      movementType,
+      warehouseId,
+      productId,
+      referenceType,
+      referenceId,
+      status: 'posted',
+      notes: change.notes,
+      reasonCode: change.reasonCode,
+    });
+    await tx.businessStockMovements.insert(InventoryMapper.movementToInsert(movement));
+    const balance = await applyToBalance();
+    const ledger = new StockLedgerEntry({
+      ...figures,
+      id: stamp.ledgerId,
+      movementId: stamp.movementId,
+      productId,
+      warehouseId,
+      movementType,
+      balanceAfter: balance.closingQuantity,
+      referenceType: referenceId === null ? null : referenceType,
+      referenceId,
+      reasonCode: change.reasonCode,
+      recordedAt: stamp.at,
+    });
+    await tx.businessStockLedger.insert(InventoryMapper.ledgerToInsert(ledger));
+    return balance;
+  }
+}

@@ -1,0 +1,161 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { ColumnsOf, Insertable, InsertValues, RowMatch } from '../../../core/database/kit';
+import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
+import { BusinessPurchaseBillLines } from '../../purchases/data/business_purchase_bill_lines_table';
+import { BusinessSalesBillLines } from '../../sales/data/business_sales_bill_lines_table';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  BusinessInventoryPostings,
+  BusinessSalesInventoryPostings,
+  BusinessStockMovements,
+  StockPostingStatus,
+} from './inventory_tables';
+
+/** The time of one posting and the ids of the movement and stock ledger row it writes. */
+export interface PostingStamp {
+  readonly movementId: EntityId;
+  readonly ledgerId: EntityId;
+  readonly at: Date;
+}
+
+/** One attempt at posting a bill line: its posting row id and its stamp. */
+export interface PostingAttempt extends PostingStamp {
+  readonly id: string;
+}
+
+/** The bill line a posting is for. Posting rows name only the bill and product; the line travels with the movement. */
+export interface PostedLine {
+  readonly billId: EntityId;
+  readonly productId: EntityId;
+  readonly lineNumber: number;
+}
+
+// The movement of a line's posting keeps the line's number under this key of its metadata.
+const lineNumberKey = 'line_number';
+
+/** The metadata of the movement that posts `lineNumber`. */
+export function movementMetadataFor(lineNumber: number): string {
+  return JSON.stringify({ [lineNumberKey]: lineNumber });
+}
+
+/** What an attempt's row holds besides its bill: the columns both posting tables share. */
+type PostingRowValues = Omit<InsertValues<ColumnsOf<typeof BusinessInventoryPostings>>, 'purchaseBillId'>;
+
+type PostingTable = typeof BusinessInventoryPostings | typeof BusinessSalesInventoryPostings;
+
+interface LinePostingKind {
+  readonly postings: PostingTable;
+  /** The posting rows of one product of one bill. */
+  postingKey(line: PostedLine): RowMatch<PostingTable>;
+  /** The insert of an attempt's row. */
+  newRow(line: PostedLine, values: PostingRowValues): Insertable;
+  /** The line numbers of the product's active lines on the bill. */
+  productLineNumbers(session: AppSession, line: PostedLine): Promise<number[]>;
+}
+
+/**
+ * The posting rows of one kind of bill line: one row per attempt, "pending" while it runs, then
+ * "completed" or "failed". Only a completed row of the line makes a later attempt a no-op.
+ */
+export class LinePostingLog {
+  constructor(private readonly kind: LinePostingKind) {}
+
+  /**
+   * A completed row of the line's bill and product whose movement names this line. A completed row
+   * whose movement names no line (rows from before lines were keyed) stands for the product's first line.
+   */
+  async isPosted(session: AppSession, line: PostedLine): Promise<boolean> {
+    const completed = await session.table(this.kind.postings).select({
+      ...this.kind.postingKey(line),
+      status: StockPostingStatus.completed,
+    });
+    let unkeyed = false;
+    for (const row of completed) {
+      const movement = row.movementId
+        ? await session.table(BusinessStockMovements).selectOne({ id: row.movementId })
+        : null;
+      const postedLine = MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
+      if (postedLine === line.lineNumber) return true;
+      if (postedLine === null) unkeyed = true;
+    }
+    if (!unkeyed) return false;
+    const numbers = await this.kind.productLineNumbers(session, line);
+    return numbers.length === 0 || Math.min(...numbers) === line.lineNumber;
+  }
+
+  /** The attempt's row, "pending" by the column default. */
+  async start(session: AppSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
+    await this.insertRow(session, line, attempt, {});
+  }
+
+  async complete(session: AppSession, attempt: PostingAttempt): Promise<void> {
+    await session.table(this.kind.postings).update(
+      this.kind.postings.companion({
+        status: StockPostingStatus.completed,
+        movementId: attempt.movementId.value,
+        ledgerId: attempt.ledgerId.value,
+        postedAt: attempt.at,
+        updatedAt: attempt.at,
+      }),
+      { id: attempt.id },
+    );
+  }
+
+  /** The row of an attempt whose writes were rolled back: "failed" with the error's text, nothing posted. */
+  async recordFailure(
+    session: AppSession,
+    line: PostedLine,
+    attempt: PostingAttempt,
+    error: unknown,
+    failedAt: Date,
+  ): Promise<void> {
+    await this.insertRow(session, line, attempt, {
+      status: StockPostingStatus.failed,
+      errorMessage: String(error),
+      updatedAt: failedAt,
+    });
+  }
+
+  private async insertRow(
+    session: AppSession,
+    line: PostedLine,
+    attempt: PostingAttempt,
+    outcome: { status?: string; errorMessage?: string; updatedAt?: Date },
+  ): Promise<void> {
+    await session.table(this.kind.postings).insert(
+      this.kind.newRow(line, {
+        id: attempt.id,
+        productId: line.productId.value,
+        createdAt: attempt.at,
+        updatedAt: attempt.at,
+        ...outcome,
+      }),
+    );
+  }
+}
+
+export const purchaseLinePostings = new LinePostingLog({
+  postings: BusinessInventoryPostings,
+  postingKey: ({ billId, productId }) => ({ purchaseBillId: billId.value, productId: productId.value }),
+  newRow: ({ billId }, values) =>
+    BusinessInventoryPostings.insertCompanion({ ...values, purchaseBillId: billId.value }),
+  async productLineNumbers(session, { billId, productId }) {
+    const lines = await session
+      .table(BusinessPurchaseBillLines)
+      .select({ purchaseBillId: billId.value, productId: productId.value, isActive: true });
+    return lines.map((row) => row.lineNumber);
+  },
+});
+
+export const salesLinePostings = new LinePostingLog({
+  postings: BusinessSalesInventoryPostings,
+  postingKey: ({ billId, productId }) => ({ salesBillId: billId.value, productId: productId.value }),
+  newRow: ({ billId }, values) =>
+    BusinessSalesInventoryPostings.insertCompanion({ ...values, salesBillId: billId.value }),
+  async productLineNumbers(session, { billId, productId }) {
+    const lines = await session
+      .table(BusinessSalesBillLines)
+      .select({ salesBillId: billId.value, productId: productId.value, isActive: true });
+    return lines.map((row) => row.lineNumber);
+  },
+});

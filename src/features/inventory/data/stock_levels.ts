@@ -1,0 +1,181 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { StateError } from '../../../core/errors/state_error';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { InventoryBatch, normalizedBatchNumber } from '../domain/inventory_batch';
+import { StockBalance } from '../domain/stock_balance';
+import { InventoryMapper } from './inventory_mapper';
+import { BatchStatus, weightedAverageValuation } from './inventory_tables';
+import { singleOrNone } from './single_row';
+import { weightedAverageRate } from './weighted_average_rate';
+
+/** A quantity of one product in one warehouse. */
+export interface StockQuantity {
+  readonly productId: EntityId;
+  readonly warehouseId: EntityId;
+  readonly quantity: number;
+}
+
+/** What a receipt adds to a batch. */
+export interface BatchReceipt extends StockQuantity {
+  readonly batchNumber: string | null;
+  readonly expiryDate: Date | null;
+  readonly mrp: number | null;
+  readonly purchaseRate: number;
+  readonly at: Date;
+}
+
+/**
+ * The balances and batches that postings change. Each change reads the stored row and writes it back,
+ * so callers run it inside the posting's transaction: nothing else touches the row in between.
+ */
+export class StockLevels {
+  constructor(
+    private readonly clock: Clock,
+    private readonly ids: IdGenerator,
+  ) {}
+
+  /** The active balance of the product in the warehouse; none means nothing is in stock there. */
+  async findBalance(
+    session: AppSession,
+    productId: EntityId,
+    warehouseId: EntityId,
+  ): Promise<StockBalance | null> {
+    const row = await singleOrNone(
+      session.businessStockBalances.select({
+        productId: productId.value,
+        warehouseId: warehouseId.value,
+        isActive: true,
+      }),
+    );
+    return row && InventoryMapper.balanceFromRow(row);
+  }
+
+  /** Adds to both quantities and moves the weighted average towards `rate`; the first stock-in makes the row. */
+  async applyStockIn(session: AppSession, stockIn: StockQuantity & { rate: number }): Promise<StockBalance> {
+    const { productId, warehouseId, quantity, rate } = stockIn;
+    const stored = await this.findBalance(session, productId, warehouseId);
+    const stamp = stored
+      ? EntityWriteStamp.forUpdate(stored.version, { clock: this.clock })
+      : EntityWriteStamp.forCreate({ clock: this.clock });
+    const closing = stored?.closingQuantity ?? 0;
+    // Built afresh rather than copied: who last changed it, its device and its metadata are cleared.
+    const balance = new StockBalance({
+      id: stored?.id ?? EntityId.generate(this.ids),
+      createdAt: stored?.createdAt ?? stamp.updatedAt,
+      createdBy: stored?.createdBy ?? null,
+      updatedAt: stamp.updatedAt,
+      version: stamp.version,
+      syncStatus: stamp.syncStatus,
+      isActive: true,
+      productId,
+      warehouseId,
+      availableQuantity: (stored?.availableQuantity ?? 0) + quantity,
+      reservedQuantity: stored?.reservedQuantity ?? 0,
+      damagedQuantity: stored?.damagedQuantity ?? 0,
+      inTransitQuantity: stored?.inTransitQuantity ?? 0,
+      closingQuantity: closing + quantity,
+      valuationMethod: stored?.valuationMethod ?? weightedAverageValuation,
+      weightedAverageRate: weightedAverageRate(closing, stored?.weightedAverageRate ?? 0, quantity, rate),
+    });
+    if (stored) {
+      await session.businessStockBalances.update(InventoryMapper.balanceToUpdate(balance), {
+        id: stored.id.value,
+      });
+    } else {
+      await session.businessStockBalances.insert(InventoryMapper.balanceToInsert(balance));
+    }
+    return balance;
+  }
+
+  /** Takes from both quantities, never below 0 (the excess is dropped); the average stays. */
+  async applyStockOut(session: AppSession, stockOut: StockQuantity): Promise<StockBalance> {
+    const { productId, warehouseId, quantity } = stockOut;
+    const stored = await this.findBalance(session, productId, warehouseId);
+    if (!stored) throw new StateError('No stock balance found');
+    const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+    const balance = stored.copyWith({
+      availableQuantity: Math.max(0, stored.availableQuantity - quantity),
+      closingQuantity: Math.max(0, stored.closingQuantity - quantity),
+      updatedAt: stamp.updatedAt,
+      version: stamp.version,
+      syncStatus: stamp.syncStatus,
+    });
+    await session.businessStockBalances.update(InventoryMapper.balanceToUpdate(balance), {
+      id: stored.id.value,
+    });
+    return balance;
+  }
+
+  /**
+   * Adds a receipt to its batch, found by the number without case or surrounding blanks; a depleted
+   * batch becomes active again. No batch number (or a blank one) means no batch.
+   */
+  async upsertBatch(session: AppSession, receipt: BatchReceipt): Promise<InventoryBatch | null> {
+    const batchNumber = receipt.batchNumber?.trim() ?? '';
+    if (batchNumber === '') return null;
+    const stored = await singleOrNone(
+      session.businessInventoryBatches.select({
+        productId: receipt.productId.value,
+        warehouseId: receipt.warehouseId.value,
+        normalizedBatchNumber: normalizedBatchNumber(batchNumber),
+        isActive: true,
+      }),
+    );
+    if (!stored) {
+      const batch = new InventoryBatch({
+        id: EntityId.generate(this.ids),
+        createdAt: receipt.at,
+        updatedAt: receipt.at,
+        isActive: true,
+        version: 1,
+        syncStatus: SyncStatus.local,
+        productId: receipt.productId,
+        warehouseId: receipt.warehouseId,
+        batchNumber,
+        expiryDate: receipt.expiryDate,
+        mrp: receipt.mrp,
+        purchaseRate: receipt.purchaseRate,
+        quantity: receipt.quantity,
+        status: BatchStatus.active,
+      });
+      await session.businessInventoryBatches.insert(InventoryMapper.batchToInsert(batch));
+      return batch;
+    }
+    const existing = InventoryMapper.batchFromRow(stored);
+    const batch = existing.copyWith({
+      quantity: existing.quantity + receipt.quantity,
+      status: BatchStatus.active,
+      purchaseRate: receipt.purchaseRate,
+      mrp: receipt.mrp,
+      expiryDate: receipt.expiryDate,
+      updatedAt: receipt.at,
+      version: existing.version + 1,
+    });
+    await session.businessInventoryBatches.update(InventoryMapper.batchToUpdate(batch), { id: stored.id });
+    return batch;
+  }
+
+  /** Takes an issue from the batch with that id, whatever its product, warehouse or state; an unknown id changes nothing. */
+  async reduceBatchQuantity(
+    session: AppSession,
+    batchId: EntityId,
+    at: Date,
+    quantity: number,
+  ): Promise<void> {
+    const stored = await session.businessInventoryBatches.selectOne({ id: batchId.value });
+    if (!stored) return;
+    const existing = InventoryMapper.batchFromRow(stored);
+    const left = existing.quantity - quantity;
+    const batch = existing.copyWith({
+      quantity: Math.max(0, left),
+      status: left <= 0 ? BatchStatus.depleted : existing.status,
+      updatedAt: at,
+      version: existing.version + 1,
+    });
+    await session.businessInventoryBatches.update(InventoryMapper.batchToUpdate(batch), { id: stored.id });
+  }
+}
