@@ -8,7 +8,7 @@ import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 export interface DatabaseFixture {
   /** A fresh folder for this test, removed afterwards. */
   tempDir: string;
-  /** A connector to a file in that folder ("test.sqlite" unless named). */
+  /** A connector to a file in that folder ("test.sqlite" unless named); its connections close after the test. */
   connectorFor: (fileName?: string) => SqlConnector;
 }
 
@@ -21,6 +21,13 @@ export const test = base.extend<DatabaseFixture>({
     rmSync(dir, { recursive: true, force: true });
   },
   connectorFor: async ({ tempDir }, use) => {
-    await use((fileName = 'test.sqlite') => () => Promise.resolve(NodeSqlConnection.open(join(tempDir, fileName))));
+    const opened: NodeSqlConnection[] = [];
+    await use((fileName = 'test.sqlite') => () => {
+      const connection = NodeSqlConnection.open(join(tempDir, fileName));
+      opened.push(connection);
+      return Promise.resolve(connection);
+    });
+    // Closed here, whether the test closed them or failed first, so no file stays open.
+    await Promise.all(opened.map((connection) => connection.close()));
   },
 });

@@ -9,9 +9,9 @@ export abstract class BaseViewModel<S> extends Notifier<S> {
   /** The name its errors are logged under; explicit, since minified builds rename classes. */
   protected abstract readonly typeName: string;
 
-  protected async runGuarded(action: () => Promise<void>): Promise<void> {
+  protected async runGuarded<R>(action: () => Promise<R>): Promise<R> {
     try {
-      await action();
+      return await action();
     } catch (error) {
       AppLogger.error(
         `ViewModel error in ${this.typeName}`,

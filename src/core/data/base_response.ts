@@ -28,4 +28,9 @@ export const BaseResponseX = {
   dataOrNull<T>(response: BaseResponse<T>): T | null {
     return response instanceof SuccessResponse ? response.data : null;
   },
+
+  /** A success's data passed through `convert`; an error stays the same failure. */
+  map<T, R>(response: BaseResponse<T>, convert: (data: T) => R): BaseResponse<R> {
+    return response.isSuccess ? success(convert(response.data)) : new ErrorResponse<R>(response.failure);
+  },
 };

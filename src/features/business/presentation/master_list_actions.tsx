@@ -27,12 +27,14 @@ export interface SortEntry<V extends string> {
   readonly label: string;
 }
 
-/** The app bar's sort menu; choosing an entry hands over its value. The current choice is not marked. */
+/** The app bar's sort menu: the sort the list applies is marked; choosing an entry hands over its value. */
 export function SortMenuButton<V extends string>({
   entries,
+  current,
   onSelected,
 }: {
   entries: readonly SortEntry<V>[];
+  current: V | null;
   onSelected: (value: V) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -47,6 +49,7 @@ export function SortMenuButton<V extends string>({
         {entries.map((entry) => (
           <MenuItem
             key={entry.value}
+            selected={entry.value === current}
             onClick={() => {
               setAnchor(null);
               onSelected(entry.value);
@@ -57,5 +60,16 @@ export function SortMenuButton<V extends string>({
         ))}
       </Menu>
     </>
+  );
+}
+
+/** The key of the menu entry whose sort has the same field and direction as `sort`, if any. */
+export function sortEntryOf<V extends string, O extends { field: string; direction: string }>(
+  sorts: Readonly<Record<V, O>>,
+  sort: O,
+): V | null {
+  const keys = Object.keys(sorts) as V[];
+  return (
+    keys.find((key) => sorts[key].field === sort.field && sorts[key].direction === sort.direction) ?? null
   );
 }

@@ -1,34 +1,63 @@
 import { BaseViewModel } from '../../../core/application/base_view_model';
-import type { SearchQuery } from '../../../core/search/search_query';
-
-/** What every master list's state holds: how the list was asked for, and whether a load runs. */
-export interface MasterListState<S, F, O> {
-  readonly searchQuery: SearchQuery;
-  readonly filter: F;
-  readonly sort: O;
-  copyWith(changes: { searchQuery?: SearchQuery; filter?: F; sort?: O; isLoading?: boolean }): S;
-}
+import type { BaseResponse } from '../../../core/data/base_response';
+import { ExceptionMapper } from '../../../core/errors/exception_mapper';
+import type { ListStateFields, MasterListState } from './master_list_state';
 
 /**
- * The base of the master list view models: the first load starts as soon as the state exists, and
- * each change of search, filter or sort starts its own load. Loads are neither cancelled nor queued;
- * each one's result replaces the state when it arrives.
+ * The base of the master list view models. The first load starts as soon as the state exists; each
+ * change of search, filter or sort starts its own load, and only the newest load's answer is shown, so
+ * a slow earlier answer never replaces a later one. A failed load keeps the records shown and puts
+ * its message in the state for the screen to show; no load ever rejects.
  */
-export abstract class MasterListViewModel<S extends MasterListState<S, F, O>, F, O> extends BaseViewModel<S> {
-  /** The state before the first load. */
+export abstract class MasterListViewModel<
+  T,
+  F,
+  O,
+  S extends MasterListState<T, F, O> = MasterListState<T, F, O>,
+> extends BaseViewModel<S> {
+  private newestLoad = 0;
+
+  /** The state before the first load, and what search, filter and sort return to on opening. */
   protected abstract initialState(): S;
 
-  /** Loads the list as the state asks for it. */
-  abstract refresh(): Promise<void>;
+  /** Reads what the state asks for; on success, the fields of the state it replaces. */
+  protected abstract load(state: S): Promise<BaseResponse<Partial<ListStateFields<S>>>>;
 
   build(): S {
-    // The first load's failure has been logged by then.
-    queueMicrotask(() => void this.refresh().catch(() => undefined));
+    queueMicrotask(() => void this.refresh());
     return this.initialState();
   }
 
+  /**
+   * The list screen has opened: its search field, chips and sort start empty, so the list goes back to
+   * the initial search, filter and sort, and reloads, which also shows what a form just saved.
+   */
+  open(): Promise<void> {
+    const { searchQuery, filter, sort } = this.initialState();
+    this.state = this.state.copyWith({ searchQuery, filter, sort });
+    return this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const load = ++this.newestLoad;
+    this.state = this.state.copyWith({ isLoading: true });
+    const asked = this.state;
+    let next: S;
+    try {
+      const response = await this.runGuarded(() => this.load(asked));
+      next = response.isSuccess
+        ? this.state.copyWith(response.data).copyWith({ loadError: null, isLoading: false })
+        : this.state.copyWith({ loadError: response.failure.message, isLoading: false });
+    } catch (error) {
+      // Logged under the view model's name already; the user sees the mapped message.
+      next = this.state.copyWith({ loadError: ExceptionMapper.map(error).userMessage, isLoading: false });
+    }
+    if (load === this.newestLoad) this.state = next;
+  }
+
   setSearch(text: string): Promise<void> {
-    this.state = this.state.copyWith({ searchQuery: this.state.searchQuery.copyWith(text) });
+    const searchQuery = this.state.searchQuery.copyWith(text);
+    this.state = this.state.copyWith({ searchQuery });
     return this.refresh();
   }
 

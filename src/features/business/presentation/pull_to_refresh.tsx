@@ -8,7 +8,7 @@ const maxPull = 96;
 
 /**
  * A scrolling list that reloads when it is pulled down from its top; the indicator stays until the
- * reload has finished.
+ * reload has finished. `onRefresh` shows its own failure and never rejects.
  */
 export function PullToRefresh({
   onRefresh,
@@ -38,9 +38,7 @@ export function PullToRefresh({
     setPulled(0);
     if (!reached) return;
     setRefreshing(true);
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => isMounted() && setRefreshing(false));
+    void onRefresh().finally(() => isMounted() && setRefreshing(false));
   };
 
   return (

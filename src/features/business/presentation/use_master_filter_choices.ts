@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 /**
  * The filter chips of a master list: the choices made, starting from `noChoices` each time the list
- * opens, and whether the filter sheet is open. Each choice is handed to `applyFilter`; a failed load has
- * been logged by the view model and leaves the list as it was.
+ * opens (as the list's filter does), and whether the filter sheet is open. Each choice is handed to
+ * `applyFilter`, which shows its own failure.
  */
 export function useMasterFilterChoices<C extends object>(
   noChoices: C,
@@ -15,7 +15,7 @@ export function useMasterFilterChoices<C extends object>(
   const anyChoice = Object.values(choices).some((value) => value !== false && value !== null);
   const choose = (next: C) => {
     setChoices(next);
-    void applyFilter(next).catch(() => undefined);
+    void applyFilter(next);
   };
   return {
     choices,

@@ -10,6 +10,7 @@ import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { taxListViewModelProvider } from './tax_list_view_model';
 import { taxServiceProvider } from './tax_providers';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { aTaxInput } from '../testing/tax_master_fixture';
 
 function containerOver(connector: Parameters<typeof connectorHost>[0]) {
   return new ProviderContainer({
@@ -25,7 +26,7 @@ async function loadedViewModel(container: ProviderContainer) {
 }
 
 function names(container: ProviderContainer): string[] {
-  return container.read(taxListViewModelProvider).taxes.map((tax) => tax.name);
+  return container.read(taxListViewModelProvider).items.map((tax) => tax.name);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -36,7 +37,7 @@ describe('TaxListViewModel', () => {
   }) => {
     const container = containerOver(connectorFor());
     const first = container.read(taxListViewModelProvider);
-    expect([first.isLoading, first.taxes, first.sort.field, first.filter.activeOnly]).toEqual([
+    expect([first.isLoading, first.items, first.sort.field, first.filter.activeOnly]).toEqual([
       true,
       [],
       'displayOrder',
@@ -44,7 +45,6 @@ describe('TaxListViewModel', () => {
     ]);
     await vi.waitFor(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
     expect(names(container)).toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
-    container.dispose();
   });
 
   test('reloads for each new search, filter and sort, keeping the others', async ({ connectorFor }) => {
@@ -57,29 +57,44 @@ describe('TaxListViewModel', () => {
     await viewModel.setFilter(new TaxFilter({ taxType: 'cess' }));
     expect(names(container)).toEqual([]);
     expect(container.read(taxListViewModelProvider).searchQuery.text).toBe('  1');
-    container.dispose();
   });
 
-  test('keeps the previous list and stops loading when a load answers an error', async ({ connectorFor }) => {
+  test('keeps the previous list and shows the message when a load answers an error', async ({
+    connectorFor,
+  }) => {
     const container = containerOver(connectorFor());
     const viewModel = await loadedViewModel(container);
     vi.spyOn(container.read(taxServiceProvider), 'list').mockResolvedValue(
-      new ErrorResponse(new Failure('Something went wrong. Please try again.', AppErrorCode.unknown)),
+      new ErrorResponse(new Failure('Taxes could not be read.', AppErrorCode.unknown)),
     );
     await viewModel.setSearch('gst 5');
     const state = container.read(taxListViewModelProvider);
-    expect([state.isLoading, state.taxes.length, state.searchQuery.text]).toEqual([false, 5, 'gst 5']);
-    container.dispose();
+    expect([state.isLoading, state.items.length, state.searchQuery.text, state.loadError]).toEqual([
+      false,
+      5,
+      'gst 5',
+      'Taxes could not be read.',
+    ]);
   });
 
-  test('logs a load that throws under its own name and passes the error on', async ({ connectorFor }) => {
+  test('opening the list resets its search, filter and sort and shows a tax saved since', async ({
+    connectorFor,
+  }) => {
     const container = containerOver(connectorFor());
     const viewModel = await loadedViewModel(container);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(container.read(taxServiceProvider), 'list').mockRejectedValue(new Error('worker gone'));
-    await expect(viewModel.refresh()).rejects.toThrow('worker gone');
-    expect(String(log.mock.calls[0]?.[0])).toMatch(/^\[ERROR\] ViewModel error in TaxListViewModel \| /);
-    expect(container.read(taxListViewModelProvider).isLoading).toBe(true);
-    container.dispose();
+    await viewModel.setSearch('28');
+    await viewModel.setFilter(new TaxFilter({ taxType: 'gst' }));
+    await viewModel.setSort(new TaxSort(TaxSortField.rate, TaxSortDirection.desc));
+    await container
+      .read(taxServiceProvider)
+      .save(null, aTaxInput({ name: 'Cess 1%', rate: 1, taxType: 'cess' }));
+    await viewModel.open();
+    const state = container.read(taxListViewModelProvider);
+    expect([state.searchQuery.text, state.filter.taxType, state.sort.field]).toEqual([
+      '',
+      null,
+      'displayOrder',
+    ]);
+    expect(names(container)).toContain('Cess 1%');
   });
 });

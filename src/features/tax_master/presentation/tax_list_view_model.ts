@@ -1,28 +1,26 @@
+import { BaseResponseX } from '../../../core/data/base_response';
 import { notifierProvider } from '../../../core/di';
+import type { Tax } from '../../business/domain/entities/tax';
+import { MasterListState } from '../../business/presentation/master_list_state';
 import { MasterListViewModel } from '../../business/presentation/master_list_view_model';
-import type { TaxFilter } from '../domain/tax_filter';
-import type { TaxSort } from '../domain/tax_sort';
-import { TaxListState } from './tax_list_state';
+import { TaxFilter } from '../domain/tax_filter';
+import { TaxSort } from '../domain/tax_sort';
 import { taxServiceProvider } from './tax_providers';
 
+/** What the tax list shows and how it was asked for. */
+export type TaxListState = MasterListState<Tax, TaxFilter, TaxSort>;
+
 /** The tax list's state for the life of the app. */
-export class TaxListViewModel extends MasterListViewModel<TaxListState, TaxFilter, TaxSort> {
+export class TaxListViewModel extends MasterListViewModel<Tax, TaxFilter, TaxSort> {
   protected readonly typeName = 'TaxListViewModel';
 
   protected initialState(): TaxListState {
-    return TaxListState.initial;
+    return new MasterListState<Tax, TaxFilter, TaxSort>(new TaxFilter(), new TaxSort());
   }
 
-  /** A failed load keeps the previous list and shows nothing. */
-  async refresh(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    await this.runGuarded(async () => {
-      const { searchQuery, filter, sort } = this.state;
-      const response = await this.ref.read(taxServiceProvider).list(searchQuery, filter, sort);
-      this.state = response.isSuccess
-        ? this.state.copyWith({ taxes: response.data, isLoading: false })
-        : this.state.copyWith({ isLoading: false });
-    });
+  protected async load({ searchQuery, filter, sort }: TaxListState) {
+    const taxes = await this.ref.read(taxServiceProvider).list(searchQuery, filter, sort);
+    return BaseResponseX.map(taxes, (items) => ({ items }));
   }
 }
 

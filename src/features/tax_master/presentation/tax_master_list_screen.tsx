@@ -11,14 +11,15 @@ import { TaxType } from '../../business/domain/enums/tax_type';
 import {
   FilterButton,
   SortMenuButton,
+  sortEntryOf,
   type SortEntry,
 } from '../../business/presentation/master_list_actions';
 import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
 import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
+import { MasterListBody } from '../../business/presentation/master_list_body';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
+import { useListOpening } from '../../business/presentation/use_list_opening';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { taxListViewModelProvider } from './tax_list_view_model';
@@ -52,13 +53,14 @@ interface FilterChoices {
 const noChoices: FilterChoices = { activeOnly: false, status: null, taxType: null };
 
 /**
- * The tax master list. Its search text, filter chips and sort start afresh each time it opens, while
- * the list keeps showing what the view model last loaded until the user changes one of them.
+ * The tax master list. Each time it opens, its search text, filter chips and sort start afresh, and so
+ * does the list's own search, filter and sort: what the list applies is always what the screen shows.
  */
 export function TaxMasterListScreen() {
   const container = useContainer();
   const state = useWatch(taxListViewModelProvider);
   const viewModel = container.read(taxListViewModelProvider.notifier);
+  useListOpening(viewModel);
   const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
   const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
@@ -66,8 +68,7 @@ export function TaxMasterListScreen() {
     (next) => viewModel.setFilter(new TaxFilter(next)),
   );
 
-  // A failed load has been logged by the view model and leaves the list as it was.
-  const reload = () => viewModel.refresh().catch(() => undefined);
+  const reload = () => viewModel.refresh();
   const openForm = (tax?: Tax) =>
     void navigate(tax ? `/taxes/edit/${encodeURIComponent(tax.id.value)}` : '/taxes/add');
 
@@ -79,50 +80,49 @@ export function TaxMasterListScreen() {
   const deactivate = (tax: Tax) =>
     void deactivation(tax.name, () => container.read(taxServiceProvider).deactivate(tax.id));
 
-  let body;
-  if (state.isLoading && state.taxes.length === 0) {
-    body = <CenteredProgress />;
-  } else if (state.taxes.length === 0) {
-    body = (
-      <EmptyState
-        icon={ReceiptIcon}
-        title="No Taxes"
-        message="Add your first tax rate to get started"
-        action={
-          <Button variant="contained" onClick={() => openForm()}>
-            Add Tax
-          </Button>
-        }
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box
-          component="ul"
-          aria-label="Taxes"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: '0 16px 96px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '8px',
-          }}
-        >
-          {state.taxes.map((tax) => (
-            <li key={tax.id.value}>
-              <TaxCard
-                tax={tax}
-                onEdit={() => openForm(tax)}
-                onDeactivate={tax.isActive ? () => deactivate(tax) : undefined}
-              />
-            </li>
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <MasterListBody
+      isLoading={state.isLoading}
+      loadError={state.loadError}
+      isEmpty={state.items.length === 0}
+      onRefresh={reload}
+      empty={
+        <EmptyState
+          icon={ReceiptIcon}
+          title="No Taxes"
+          message="Add your first tax rate to get started"
+          action={
+            <Button variant="contained" onClick={() => openForm()}>
+              Add Tax
+            </Button>
+          }
+        />
+      }
+    >
+      <Box
+        component="ul"
+        aria-label="Taxes"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '0 16px 96px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '8px',
+        }}
+      >
+        {state.items.map((tax) => (
+          <li key={tax.id.value}>
+            <TaxCard
+              tax={tax}
+              onEdit={() => openForm(tax)}
+              onDeactivate={tax.isActive ? () => deactivate(tax) : undefined}
+            />
+          </li>
+        ))}
+      </Box>
+    </MasterListBody>
+  );
 
   return (
     <>
@@ -133,12 +133,13 @@ export function TaxMasterListScreen() {
             <FilterButton active={anyChoice} onPressed={openSheet} />
             <SortMenuButton
               entries={sortEntries}
-              onSelected={(value) => void viewModel.setSort(sorts[value]).catch(() => undefined)}
+              current={sortEntryOf(sorts, state.sort)}
+              onSelected={(value) => void viewModel.setSort(sorts[value])}
             />
           </>
         }
         searchBar={buildSearchBar('Search by name, code, or HSN prefix...', (text) => {
-          void viewModel.setSearch(text).catch(() => undefined);
+          void viewModel.setSearch(text);
         })}
         body={body}
         fab={<AppFab label="Add Tax" icon={ReceiptIcon} onPressed={() => openForm()} />}

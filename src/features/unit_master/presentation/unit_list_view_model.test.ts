@@ -26,7 +26,7 @@ async function loadedViewModel(container: ProviderContainer) {
 
 function shown(container: ProviderContainer) {
   const state = container.read(unitListViewModelProvider);
-  return { units: state.units.map((unit) => unit.name), roots: state.tree.map((node) => node.unit.name) };
+  return { units: state.items.map((unit) => unit.name), roots: state.tree.map((node) => node.unit.name) };
 }
 
 const failure = new Failure('Something went wrong. Please try again.', AppErrorCode.unknown);
@@ -41,7 +41,6 @@ describe('UnitListViewModel', () => {
     expect(container.read(unitListViewModelProvider).showTreeView).toBe(true);
     await vi.waitFor(() => expect(container.read(unitListViewModelProvider).isLoading).toBe(false));
     expect(shown(container)).toEqual({ units: ['Carton', 'Box', 'Pack', 'Piece'], roots: ['Carton'] });
-    container.dispose();
   });
 
   test('searches the list but keeps the whole tree', async ({ connectorFor }) => {
@@ -51,7 +50,6 @@ describe('UnitListViewModel', () => {
     expect(shown(container)).toEqual({ units: ['Piece'], roots: ['Carton'] });
     await viewModel.setSearch('litre');
     expect(shown(container)).toEqual({ units: [], roots: ['Carton'] });
-    container.dispose();
   });
 
   test('builds the tree of active units only under the active-only filter', async ({ connectorFor }) => {
@@ -62,7 +60,6 @@ describe('UnitListViewModel', () => {
     const state = container.read(unitListViewModelProvider);
     expect(shown(container).units).toEqual(['Carton']);
     expect(state.tree[0]?.children[0]?.children[0]?.children).toEqual([]);
-    container.dispose();
   });
 
   test('shows an empty tree when only the tree load fails, and keeps everything when the list load fails', async ({
@@ -80,8 +77,8 @@ describe('UnitListViewModel', () => {
     vi.spyOn(service, 'list').mockResolvedValue(new ErrorResponse(failure));
     await viewModel.setSearch('box');
     expect(shown(container)).toEqual({ units: ['Carton', 'Box', 'Pack', 'Piece'], roots: ['Carton'] });
-    expect(container.read(unitListViewModelProvider).isLoading).toBe(false);
-    container.dispose();
+    const state = container.read(unitListViewModelProvider);
+    expect([state.isLoading, state.loadError]).toEqual([false, failure.message]);
   });
 
   test('switches between tree and list without loading again', async ({ connectorFor }) => {
@@ -91,6 +88,5 @@ describe('UnitListViewModel', () => {
     viewModel.toggleTreeView(false);
     expect(container.read(unitListViewModelProvider).showTreeView).toBe(false);
     expect(list).not.toHaveBeenCalled();
-    container.dispose();
   });
 });

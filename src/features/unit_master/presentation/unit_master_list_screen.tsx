@@ -13,12 +13,13 @@ import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation
 import {
   FilterButton,
   SortMenuButton,
+  sortEntryOf,
   type SortEntry,
 } from '../../business/presentation/master_list_actions';
 import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
+import { MasterListBody } from '../../business/presentation/master_list_body';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import { useListOpening } from '../../business/presentation/use_list_opening';
 import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
@@ -50,13 +51,14 @@ const noChoices: FilterChoices = { activeOnly: false, rootOnly: false, status: n
 const listLook = { listStyle: 'none', m: 0, p: '0 0 96px' } as const;
 
 /**
- * The unit master list, as the tree of the hierarchy or as cards. Its search text, filter chips and
- * sort start afresh each time it opens; the view model keeps what it last loaded.
+ * The unit master list, as the tree of the hierarchy or as cards. Each time it opens, its search text,
+ * filter chips and sort start afresh, and so does the list's own search, filter and sort.
  */
 export function UnitMasterListScreen() {
   const container = useContainer();
   const state = useWatch(unitListViewModelProvider);
   const viewModel = container.read(unitListViewModelProvider.notifier);
+  useListOpening(viewModel);
   const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
   const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
@@ -64,8 +66,7 @@ export function UnitMasterListScreen() {
     (next) => viewModel.setFilter(new UnitFilter(next)),
   );
 
-  // A failed load has been logged by the view model and leaves the list as it was.
-  const reload = () => viewModel.refresh().catch(() => undefined);
+  const reload = () => viewModel.refresh();
   const edit = (unitId: string) => void navigate(`/units/edit/${encodeURIComponent(unitId)}`);
   const add = () => void navigate('/units/add');
   const addChild = (unitId: string) => void navigate(`/units/add?parent=${encodeURIComponent(unitId)}`);
@@ -78,60 +79,52 @@ export function UnitMasterListScreen() {
   const deactivate = (unit: Unit) =>
     void deactivation(unit.name, () => container.read(unitServiceProvider).deactivate(unit.id));
 
-  let body;
-  if (state.isLoading && state.units.length === 0) {
-    body = <CenteredProgress />;
-  } else if (state.units.length === 0) {
-    // The searched and filtered list decides, in both views.
-    body = (
-      <EmptyState
-        icon={StraightenIcon}
-        title="No Units"
-        message="Add your first measurement unit"
-        action={
-          <Button variant="contained" onClick={add}>
-            Add Unit
-          </Button>
-        }
-      />
-    );
-  } else if (state.showTreeView) {
-    body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box component="ul" aria-label="Unit tree" sx={listLook}>
-          {state.tree.map((node) => (
-            <UnitTreeTile
-              key={node.unit.id.value}
-              node={node}
-              depth={0}
-              onEdit={edit}
-              onAddChild={addChild}
-            />
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={reload}>
-        <Box
-          component="ul"
-          aria-label="Units"
-          sx={{ ...listLook, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
-        >
-          {state.units.map((unit) => (
-            <li key={unit.id.value}>
-              <UnitCard
-                unit={unit}
-                onEdit={() => edit(unit.id.value)}
-                onDeactivate={unit.isActive ? () => deactivate(unit) : undefined}
-              />
-            </li>
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const list = state.showTreeView ? (
+    <Box component="ul" aria-label="Unit tree" sx={listLook}>
+      {state.tree.map((node) => (
+        <UnitTreeTile key={node.unit.id.value} node={node} depth={0} onEdit={edit} onAddChild={addChild} />
+      ))}
+    </Box>
+  ) : (
+    <Box
+      component="ul"
+      aria-label="Units"
+      sx={{ ...listLook, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      {state.items.map((unit) => (
+        <li key={unit.id.value}>
+          <UnitCard
+            unit={unit}
+            onEdit={() => edit(unit.id.value)}
+            onDeactivate={unit.isActive ? () => deactivate(unit) : undefined}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+  const body = (
+    // The searched and filtered list decides whether the list is empty, in both views.
+    <MasterListBody
+      isLoading={state.isLoading}
+      loadError={state.loadError}
+      isEmpty={state.items.length === 0}
+      onRefresh={reload}
+      empty={
+        <EmptyState
+          icon={StraightenIcon}
+          title="No Units"
+          message="Add your first measurement unit"
+          action={
+            <Button variant="contained" onClick={add}>
+              Add Unit
+            </Button>
+          }
+        />
+      }
+    >
+      {list}
+    </MasterListBody>
+  );
 
   const toggleLabel = state.showTreeView ? 'Show list' : 'Show tree';
   return (
@@ -151,12 +144,13 @@ export function UnitMasterListScreen() {
             </Tooltip>
             <SortMenuButton
               entries={sortEntries}
-              onSelected={(value) => void viewModel.setSort(sorts[value]).catch(() => undefined)}
+              current={sortEntryOf(sorts, state.sort)}
+              onSelected={(value) => void viewModel.setSort(sorts[value])}
             />
           </>
         }
         searchBar={buildSearchBar('Search by name, code, or symbol...', (text) => {
-          void viewModel.setSearch(text).catch(() => undefined);
+          void viewModel.setSearch(text);
         })}
         body={body}
         fab={<AppFab label="Add Unit" icon={StraightenIcon} onPressed={add} />}
