@@ -38,23 +38,29 @@ export function FormScope({ form, children }: { form: FormState; children: React
 }
 
 /**
- * The message a field shows: it is set when the enclosing form validates and stays until the next
- * validation, as edits alone do not re-run the validator.
+ * The message a field shows: it is set when the enclosing form validates and cleared as soon as the
+ * field's text changes, so a message never describes text that is no longer there.
  */
 export function useFieldError(validator: FieldValidator | undefined, readValue: () => string): string | null {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<{ message: string; text: string } | null>(null);
   const latest = useRef({ validator, readValue });
   latest.current = { validator, readValue };
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate() {
-        const message = latest.current.validator?.(latest.current.readValue()) ?? null;
-        setError(message);
+        const text = latest.current.readValue();
+        const message = latest.current.validator?.(text) ?? null;
+        setError(message === null ? null : { message, text });
         return message === null;
       },
     });
   }, [form]);
-  return error;
+  // Read on every render: the field renders again whenever its text changes.
+  if (error !== null && readValue() !== error.text) {
+    setError(null);
+    return null;
+  }
+  return error?.message ?? null;
 }

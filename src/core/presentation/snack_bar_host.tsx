@@ -1,24 +1,39 @@
 import { Snackbar } from '@mui/material';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 export type ShowSnackBar = (message: string) => void;
 
-const SnackBarContext = createContext<ShowSnackBar | null>(null);
+interface SnackBarPlace {
+  readonly show: ShowSnackBar;
+  /** Keeps the foot of the screen, `height` px high, clear of the snack bar until the result is called. */
+  readonly keepClear: (height: number) => () => void;
+}
+
+const SnackBarContext = createContext<SnackBarPlace | null>(null);
 
 interface ShownMessage {
   readonly key: number;
   readonly text: string;
 }
 
-/** Shows one message at a time at the foot of the screen; a new message replaces the one shown. */
+/**
+ * Shows one message at a time at the foot of the screen; a new message replaces the one shown. A bar
+ * fixed at the foot (a form's save button) asks it to show its messages above that bar instead.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
+  const [clearance, setClearance] = useState(0);
   const show = useCallback<ShowSnackBar>(
     (text) => setShown((last) => ({ key: (last?.key ?? 0) + 1, text })),
     [],
   );
+  const keepClear = useCallback((height: number) => {
+    setClearance(height);
+    return () => setClearance(0);
+  }, []);
+  const place = useMemo(() => ({ show, keepClear }), [show, keepClear]);
   return (
-    <SnackBarContext.Provider value={show}>
+    <SnackBarContext.Provider value={place}>
       {children}
       <Snackbar
         key={shown?.key}
@@ -26,14 +41,26 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
         message={shown?.text}
         autoHideDuration={4000}
         onClose={(_, reason) => reason !== 'clickaway' && setShown(null)}
+        // MUI's own distances from the foot: 8 px on phones, 24 px from the small breakpoint up.
+        sx={clearance > 0 ? { bottom: { xs: `${8 + clearance}px`, sm: `${24 + clearance}px` } } : undefined}
       />
     </SnackBarContext.Provider>
   );
 }
 
+function useSnackBarPlace(): SnackBarPlace {
+  const place = useContext(SnackBarContext);
+  if (!place) throw new Error('useSnackBar needs a SnackBarHost above it');
+  return place;
+}
+
 /** Shows a message in the snack bar of the nearest `SnackBarHost`. */
 export function useSnackBar(): ShowSnackBar {
-  const show = useContext(SnackBarContext);
-  if (!show) throw new Error('useSnackBar needs a SnackBarHost above it');
-  return show;
+  return useSnackBarPlace().show;
+}
+
+/** While the caller is shown, the snack bar keeps above the bottom `height` px of the screen. */
+export function useSnackBarClearance(height: number): void {
+  const { keepClear } = useSnackBarPlace();
+  useEffect(() => keepClear(height), [keepClear, height]);
 }

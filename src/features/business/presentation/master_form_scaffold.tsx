@@ -1,7 +1,11 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FormScope, type FormState } from '../../../core/presentation/form_scope';
+import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { MasterAppBar } from './master_app_bar';
+
+/** The height of the save bar at the foot of a master form. */
+const saveBarHeight = 72;
 
 /**
  * The frame of the master form screens: the app bar and either a centred progress indicator (while the
@@ -9,18 +13,21 @@ import { MasterAppBar } from './master_app_bar';
  */
 export function MasterFormScaffold({
   title,
+  backPath,
   form,
   loading,
   children,
 }: {
   title: string;
+  /** Where back leads when the form was opened first: its list. */
+  backPath: string;
   form: FormState;
   loading: boolean;
   children: ReactNode;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title={title} />
+      <MasterAppBar title={title} backPath={backPath} />
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '64px' }}>
           <CircularProgress aria-label="Loading" />
@@ -36,6 +43,8 @@ export function MasterFormScaffold({
               flexDirection: 'column',
               gap: '16px',
               p: '16px',
+              // Room for the save bar, so the last field can scroll above it.
+              pb: `${saveBarHeight + 16}px`,
               maxWidth: 720,
               mx: 'auto',
             }}
@@ -48,7 +57,10 @@ export function MasterFormScaffold({
   );
 }
 
-/** The save button of a master form: disabled, with a small progress ring, while its action runs. */
+/**
+ * The save button of a master form: disabled, with a small progress ring, while its action runs. It
+ * sits in a bar fixed at the foot of the screen, and snack bars show above that bar, never over it.
+ */
 export function MasterSaveButton({
   label,
   busy,
@@ -58,15 +70,35 @@ export function MasterSaveButton({
   busy: boolean;
   onPressed: () => void;
 }) {
+  useSnackBarClearance(saveBarHeight);
   return (
-    <Button
-      variant="contained"
-      size="large"
-      disabled={busy}
-      onClick={onPressed}
-      startIcon={busy ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : undefined}
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: saveBarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        px: '16px',
+        bgcolor: 'background.default',
+        borderTop: 1,
+        borderColor: 'divider',
+        zIndex: 'appBar',
+      }}
     >
-      {label}
-    </Button>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        onClick={onPressed}
+        startIcon={busy ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : undefined}
+        sx={{ maxWidth: 688, mx: 'auto' }}
+      >
+        {label}
+      </Button>
+    </Box>
   );
 }

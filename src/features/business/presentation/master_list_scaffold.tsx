@@ -4,6 +4,8 @@ import { MasterAppBar } from './master_app_bar';
 
 export interface MasterListScaffoldProps {
   title: string;
+  /** Where back leads when the list was opened first. */
+  backPath: string;
   actions: ReactNode;
   searchBar: ReactNode;
   /** Fills the rest of the screen below the search bar. */
@@ -13,10 +15,17 @@ export interface MasterListScaffoldProps {
 }
 
 /** The frame of the master list screens: app bar, search bar, the list, and the add button. */
-export function MasterListScaffold({ title, actions, searchBar, body, fab }: MasterListScaffoldProps) {
+export function MasterListScaffold({
+  title,
+  backPath,
+  actions,
+  searchBar,
+  body,
+  fab,
+}: MasterListScaffoldProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title={title} actions={actions} />
+      <MasterAppBar title={title} backPath={backPath} actions={actions} />
       {searchBar}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
       <Box

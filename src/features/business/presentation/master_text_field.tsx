@@ -7,7 +7,7 @@ export interface MasterTextFieldProps {
   label: string;
   controller: TextEditingController;
   hint?: string;
-  /** Run when the form validates; its message shows under the field until the next validation. */
+  /** Run when the form validates; its message shows under the field until the text changes. */
   validator?: FieldValidator;
   /** Cuts what is typed to what the field accepts (digits only, at most two decimals...). */
   inputFilter?: (text: string) => string;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useIsMounted } from './use_is_mounted';
-import { useCloseScreen } from './use_close_screen';
+import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 
 /**
  * The reading and saving of a master form's record. Both mark the form busy while they run; a failure

@@ -93,6 +93,7 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
   return (
     <MasterFormScaffold
       title={isEdit ? 'Edit Tax' : 'Add Tax'}
+      backPath="/taxes"
       form={form}
       loading={busy && isEdit && nameText === ''}
     >

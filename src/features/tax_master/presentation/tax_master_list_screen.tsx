@@ -128,6 +128,7 @@ export function TaxMasterListScreen() {
     <>
       <MasterListScaffold
         title="Tax Master"
+        backPath="/more"
         actions={
           <>
             <FilterButton active={anyChoice} onPressed={openSheet} />

@@ -55,6 +55,33 @@ describe('TransactionRepository', () => {
     expect((await repository.loadTxnConfig()).toJson()).toEqual(written.toJson());
   });
 
+  test('saving quick links over a stored record with one malformed key keeps the other keys', async ({
+    db,
+  }) => {
+    const repository = new TransactionRepository(db);
+    await updateBusinessSettings(
+      db,
+      BusinessSettings.companion({
+        txnConfigJson:
+          '{"saleOrderCounter":42,"saleCounter":17,"purchasePriceUnlockPin":"2468","maxDiscountPercent":"ten"}',
+      }),
+    );
+
+    await repository.updateTxnConfig((current) => current.copyWith({ homeQuickLinkIds: ['voiceSale'] }));
+
+    const stored = JSON.parse((await getBusinessSettings(db))?.txnConfigJson ?? '{}') as Record<
+      string,
+      unknown
+    >;
+    expect(stored).toMatchObject({
+      saleOrderCounter: 42,
+      saleCounter: 17,
+      purchasePriceUnlockPin: '2468',
+      maxDiscountPercent: 10,
+      homeQuickLinkIds: ['voiceSale'],
+    });
+  });
+
   test('refuses to save for a signed-in user without an active tenant and keeps the column', async ({
     db,
   }) => {

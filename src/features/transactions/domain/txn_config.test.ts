@@ -10,13 +10,24 @@ describe('TxnConfig.parse', () => {
     { case: 'spaces', text: '   ' },
     { case: 'broken JSON', text: '{"saleOrderPrefix": ' },
     { case: 'an array', text: '["SO"]' },
-    { case: 'a counter as text', text: '{"saleOrderCounter": "7", "salePrefix": "X"}' },
-    { case: 'a fractional counter', text: '{"saleOrderCounter": 7.5}' },
-    { case: 'a percent as text', text: '{"targetMarginPercent": "20"}' },
-    { case: 'a flag as a number', text: '{"allowDirectSale": 1}' },
-    { case: 'quick links that are no list', text: '{"homeQuickLinkIds": "newSale"}' },
   ])('gives the one default record for $case', ({ text }) => {
     expect(TxnConfig.parse(text)).toBe(TxnConfig.defaults);
+  });
+
+  it.each([
+    { case: 'a counter as text', bad: { saleOrderCounter: '7' }, field: 'saleOrderCounter' },
+    { case: 'a fractional counter', bad: { saleOrderCounter: 7.5 }, field: 'saleOrderCounter' },
+    { case: 'a percent as text', bad: { targetMarginPercent: '20' }, field: 'targetMarginPercent' },
+    { case: 'a flag as a number', bad: { allowDirectSale: 1 }, field: 'allowDirectSale' },
+    { case: 'quick links that are no list', bad: { homeQuickLinkIds: 'newSale' }, field: 'homeQuickLinkIds' },
+  ] as const)("reads $case as that key's default and keeps every other stored key", ({ bad, field }) => {
+    const stored = { saleOrderCounter: 42, saleCounter: 17, purchasePriceUnlockPin: '4321', salePrefix: 'X' };
+    const config = TxnConfig.parse(JSON.stringify({ ...stored, ...bad }));
+    expect(config.toJson()).toEqual({
+      ...TxnConfig.defaults.toJson(),
+      ...stored,
+      [field]: TxnConfig.defaults.toJson()[field],
+    });
   });
 
   it('has the documented defaults', () => {

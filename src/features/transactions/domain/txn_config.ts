@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import { isJsonObject, type JsonObject } from '../../../core/helpers/json_helper';
 import { jsonValueText } from '../../../core/helpers/json_value_text';
 import { defaultHomeQuickLinkIds, formerDefaultHomeQuickLinkIds } from '../../home/domain/home_quick_link';
 
@@ -21,10 +21,6 @@ export type TxnConfigChanges = Partial<
   Pick<TxnConfigFields, 'saleOrderCounter' | 'saleCounter' | 'homeQuickLinkIds'>
 >;
 
-function wrongType(key: string, value: JsonValue): never {
-  throw new TypeError(`TxnConfig "${key}" has the wrong type: ${JSON.stringify(value)}`);
-}
-
 function readText(json: JsonObject, key: keyof TxnConfigFields, fallback: string): string {
   const value = json[key];
   return value == null ? fallback : jsonValueText(value);
@@ -33,19 +29,19 @@ function readText(json: JsonObject, key: keyof TxnConfigFields, fallback: string
 function readInteger(json: JsonObject, key: keyof TxnConfigFields, fallback: number): number {
   const value = json[key];
   if (value == null) return fallback;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : wrongType(key, value);
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
 }
 
 function readReal(json: JsonObject, key: keyof TxnConfigFields, fallback: number): number {
   const value = json[key];
   if (value == null) return fallback;
-  return typeof value === 'number' ? value : wrongType(key, value);
+  return typeof value === 'number' ? value : fallback;
 }
 
 function readBoolean(json: JsonObject, key: keyof TxnConfigFields, fallback: boolean): boolean {
   const value = json[key];
   if (value == null) return fallback;
-  return typeof value === 'boolean' ? value : wrongType(key, value);
+  return typeof value === 'boolean' ? value : fallback;
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -56,7 +52,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 function readQuickLinkIds(json: JsonObject): readonly string[] {
   const value = json.homeQuickLinkIds;
   if (value == null) return defaultHomeQuickLinkIds;
-  if (!Array.isArray(value)) return wrongType('homeQuickLinkIds', value);
+  if (!Array.isArray(value)) return defaultHomeQuickLinkIds;
   const ids = value.map(jsonValueText).filter((id) => id !== 'showAll');
   return sameList(ids, formerDefaultHomeQuickLinkIds) ? defaultHomeQuickLinkIds : ids;
 }
@@ -64,7 +60,9 @@ function readQuickLinkIds(json: JsonObject): readonly string[] {
 /**
  * The business's transaction settings: sale-order and sale numbering, margin and discount thresholds,
  * the PIN that reveals purchase prices, two policy flags and the home quick links. Stored as compact
- * JSON in the business settings row; a stored text that cannot be read gives the defaults as a whole.
+ * JSON in the business settings row. A stored text that cannot be read gives the defaults as a whole;
+ * a key of the wrong type gives that key's default alone, so saving one setting over a record with a
+ * malformed key keeps every other stored setting (the counters, the PIN).
  */
 export class TxnConfig implements TxnConfigFields {
   readonly saleOrderPrefix: string;
@@ -125,7 +123,7 @@ export class TxnConfig implements TxnConfigFields {
     }
   }
 
-  /** Reads a decoded object: absent or null keys take their defaults; a value of the wrong type fails. */
+  /** Reads a decoded object: absent, null or mistyped keys take their defaults, each on its own. */
   static fromJson(json: JsonObject): TxnConfig {
     const d = TxnConfig.defaults;
     return new TxnConfig({

@@ -112,6 +112,7 @@ export function UnitMasterFormScreen({
   return (
     <MasterFormScaffold
       title={isEdit ? 'Edit Unit' : 'Add Unit'}
+      backPath="/units"
       form={form}
       loading={busy && isEdit && nameText === ''}
     >

@@ -131,6 +131,7 @@ export function UnitMasterListScreen() {
     <>
       <MasterListScaffold
         title="Unit Master"
+        backPath="/more"
         actions={
           <>
             <FilterButton active={anyChoice} onPressed={openSheet} />
