@@ -208,6 +208,31 @@ describe('PdfGenerator.generateInvoicePdf', () => {
     expect(texts).toContain('Item 60');
   });
 
+  it.each([
+    { case: 'without locations', placementSettings: null },
+    { case: 'with the location column', placementSettings: placementOn },
+  ])('keeps each long number whole in its cell, $case', async ({ placementSettings }) => {
+    const big = {
+      productId: 1,
+      productName: 'Basmati Rice Premium Long Grain 25kg Bag',
+      quantity: 10000,
+      unitPrice: 100000,
+      gstRate: 0.25,
+      totalPrice: 1000000,
+    };
+    const other = { ...big, productId: 2, productName: 'Cashew W240', gstRate: 12.5 };
+
+    const file = await new PdfGenerator(new NodeFontFiles(), new FakeTempFiles()).generateInvoicePdf(
+      inputWith({ items: [big, other], placementSettings }),
+    );
+
+    const texts = (await textRuns(file.bytes)).map((run) => run.text);
+    expect(texts).toEqual(
+      expect.arrayContaining(['10000.00', '₹1,00,000.00', '₹10,00,000.00', '0.25%', '12.5%', 'Cashew W240']),
+    );
+    expect(texts.filter((text) => text === '₹10,00,000.00')).toHaveLength(2);
+  });
+
   it('lets a failed write reach the caller', async () => {
     const temp = new FakeTempFiles();
     temp.writeError = new Error('No space left on device');

@@ -111,7 +111,76 @@ interface Column {
   readonly title: string;
   readonly width: number;
   readonly alignRight?: boolean;
+  /** Names and locations wrap onto more lines; numbers never do. */
+  readonly wraps?: boolean;
   readonly text: (line: InvoiceLine, index: number) => string;
+}
+
+type ColumnContent = Omit<Column, 'width'>;
+
+/** The narrowest the item name column may get before the table's text steps down a size. */
+const minItemWidth = 140;
+/** The table's text sizes, largest first; the smallest is used however narrow the names get. */
+const bodySizes = [defaultSize, 10, 9, 8, 7] as const;
+/** The location column's width, as the names', is fixed; its text wraps. */
+const locationWidth = 80;
+
+/**
+ * The item table's columns: each number column as wide as its widest value (or its title), the item
+ * name taking the rest. When the numbers leave the names too little room, the table's text steps down
+ * a size, so amounts like "₹10,00,000.00" always fit on one line.
+ */
+function itemColumns(
+  flow: PageFlow,
+  items: readonly InvoiceLine[],
+  locations: ReadonlyMap<number, string> | null,
+  headerStyle: TextStyle,
+): { columns: Column[]; bodyStyle: TextStyle } {
+  const numbers: ColumnContent[] = [
+    { title: 'Qty', alignRight: true, text: (line) => line.quantity.toFixed(2) },
+    { title: 'Rate', alignRight: true, text: (line) => Formatters.currency(line.unitPrice) },
+    { title: 'GST%', alignRight: true, text: (line) => `${gstRateText(line.gstRate)}%` },
+    { title: 'Amount', alignRight: true, text: (line) => Formatters.currency(line.totalPrice) },
+  ];
+  const number: ColumnContent = { title: '#', text: (_line, index) => String(index + 1) };
+  const location: Column[] = locations
+    ? [
+        {
+          title: 'Location',
+          width: locationWidth,
+          wraps: true,
+          text: (line) => locations.get(line.productId) ?? '',
+        },
+      ]
+    : [];
+  const fitted = (size: number) => {
+    const style = { size };
+    const widthOf = (column: ColumnContent) =>
+      Math.max(
+        flow.width(column.title, headerStyle),
+        ...items.map((line, index) => flow.width(column.text(line, index), style)),
+      ) +
+      2 * cellPadding +
+      // Rounding room, so that a value measured to fit exactly is not pushed out by the border.
+      1;
+    const sized = (column: ColumnContent): Column => ({ ...column, width: widthOf(column) });
+    const counter = sized(number);
+    const amounts = numbers.map(sized);
+    const fixedWidth = [counter, ...location, ...amounts].reduce((sum, column) => sum + column.width, 0);
+    const item: Column = {
+      title: 'Item',
+      width: contentWidth - fixedWidth,
+      wraps: true,
+      text: (line) => line.productName,
+    };
+    return { columns: [counter, ...location, item, ...amounts], itemWidth: item.width, bodyStyle: style };
+  };
+  let layout = fitted(bodySizes[0]);
+  for (const size of bodySizes.slice(1)) {
+    if (layout.itemWidth >= minItemWidth) break;
+    layout = fitted(size);
+  }
+  return layout;
 }
 
 /** Pages top to bottom: `y` is the distance below the top margin of the current page. */
@@ -338,25 +407,8 @@ export class PdfGenerator {
     items: readonly InvoiceLine[],
     locations: ReadonlyMap<number, string> | null,
   ): void {
-    const fixed: Column[] = [
-      { title: 'Qty', width: 50, alignRight: true, text: (line) => line.quantity.toFixed(2) },
-      { title: 'Rate', width: 78, alignRight: true, text: (line) => Formatters.currency(line.unitPrice) },
-      { title: 'GST%', width: 42, alignRight: true, text: (line) => `${gstRateText(line.gstRate)}%` },
-      { title: 'Amount', width: 88, alignRight: true, text: (line) => Formatters.currency(line.totalPrice) },
-    ];
-    const number: Column = { title: '#', width: 26, text: (_line, index) => String(index + 1) };
-    const location: Column[] = locations
-      ? [{ title: 'Location', width: 80, text: (line) => locations.get(line.productId) ?? '' }]
-      : [];
-    const fixedWidth = [number, ...location, ...fixed].reduce((sum, column) => sum + column.width, 0);
-    const item: Column = {
-      title: 'Item',
-      width: contentWidth - fixedWidth,
-      text: (line) => line.productName,
-    };
-    const columns = [number, ...location, item, ...fixed];
-
     const headerStyle = { size: 10, bold: true };
+    const { columns, bodyStyle } = itemColumns(flow, items, locations, headerStyle);
     const header = columns.map((column) => [column.title]);
     const drawHeader = () => this.tableRow(flow, columns, header, headerStyle);
     const rowHeight = (cells: string[][], style: TextStyle) =>
@@ -364,16 +416,14 @@ export class PdfGenerator {
 
     flow.ensureRoom(rowHeight(header, headerStyle) * 2);
     drawHeader();
-    const bodyStyle = { size: defaultSize };
     items.forEach((line, index) => {
-      const cells = columns.map((column) =>
-        wrapText(
-          column.text(line, index),
-          flow.fonts.regular,
-          bodyStyle.size,
-          column.width - 2 * cellPadding,
-        ),
-      );
+      const cells = columns.map((column) => {
+        const text = column.text(line, index);
+        // A number is never broken: its column was sized to hold it on one line.
+        return column.wraps
+          ? wrapText(text, flow.fonts.regular, bodyStyle.size, column.width - 2 * cellPadding)
+          : [text];
+      });
       const height = rowHeight(cells, bodyStyle);
       const page = flow.page;
       flow.ensureRoom(height);
