@@ -1,14 +1,12 @@
-import {
-  globalSearch,
-  type GlobalSearchResults,
-} from '../../../core/database/first_generation/documents_access';
 import { provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
+import { runGlobalSearch, type GlobalSearchResults } from '../data/global_search_query';
 
-export type GlobalSearch = (query: string) => Promise<GlobalSearchResults>;
+/** Searches at once; each group gives its first `limit` rows (all with null) and its count. */
+export type GlobalSearch = (query: string, limit: number | null) => Promise<GlobalSearchResults>;
 
-/** Searches the first-generation products, customers and orders of the app's database at once. */
+/** The global search over the first-generation products, customers and orders of the app's database. */
 export const globalSearchProvider = provider<GlobalSearch>((ref) => {
   const database = ref.watch(databaseProvider);
-  return (query) => globalSearch(database, query);
+  return (query, limit) => runGlobalSearch(database, query, limit);
 }, 'globalSearchProvider');
