@@ -1,70 +1,119 @@
 // Compares writing and reading back 10,000 rows through the table kit with the same work done on raw
-// better-sqlite3 prepared statements, both in one transaction on a file in a temporary folder.
+// better-sqlite3 prepared statements, both in one transaction on a file in a temporary folder: once
+// for a small table and once for the widest one, `business_parties`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { widgets, kitTestTables } from '../src/core/database/kit/kit_test_tables';
+import type { AnyTableDefinition, ColumnInfo } from '../src/core/database/kit';
+import { widgets } from '../src/core/database/kit/kit_test_tables';
 import { createDatabase } from '../src/core/database/kit/sqlite_database';
+import { BusinessParties } from '../src/features/party_master/data/business_parties_table';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 
 const rowCount = 10_000;
 const rounds = 5;
-const created = new Date('2024-03-05T10:20:30.750Z');
+const maxRatio = 1.3;
+const created = new Date('2024-03-05T10:20:30.000Z');
 
-function raw(path: string): number {
+type Values = Record<string, string | number | boolean | Date | null>;
+
+/** Row `i` of a table: every column filled with a value of its kind, unique where it must be. */
+function rowValues(table: AnyTableDefinition, i: number): Values {
+  const values: Values = {};
+  for (const { field, column } of table.columns) {
+    if (column.kind === 'integer' && field === 'id') continue;
+    values[field] =
+      column.kind === 'text'
+        ? `${field} ${i}`
+        : column.kind === 'boolean'
+          ? i % 2 === 0
+          : column.kind === 'dateTime'
+            ? created
+            : i / 4;
+  }
+  return values;
+}
+
+/** A value as SQLite stores it: whole Unix seconds for dates, 0 and 1 for flags. */
+function stored(value: Values[string]): string | number | null {
+  if (value instanceof Date) return Math.floor(value.getTime() / 1000);
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+/** A stored value read back as the row record holds it. */
+function readBack(info: ColumnInfo, value: unknown): unknown {
+  if (value === null) return null;
+  if (info.column.kind === 'boolean') return value !== 0;
+  if (info.column.kind === 'dateTime') return new Date((value as number) * 1000);
+  return value;
+}
+
+function raw(table: AnyTableDefinition, path: string): number {
   const db = new Database(path);
-  db.exec(widgets.createTableSql());
+  db.exec(table.createTableSql());
+  const rows = Array.from({ length: rowCount }, (_, i) => rowValues(table, i));
+  const fields = Object.keys(rows[0] ?? {});
+  const columns = fields.map((field) => table.info(field));
   const started = performance.now();
   const insert = db.prepare(
-    'INSERT INTO "widgets" ("id", "name", "score", "note", "is_active", "created_at") VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO "${table.sqlName}" (${columns.map((info) => `"${info.sqlName}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
   db.transaction(() => {
-    for (let i = 0; i < rowCount; i++) insert.run(`w${i}`, `Widget ${i}`, i / 4, null, 1, Math.floor(created.getTime() / 1000));
+    for (const row of rows) insert.run(...fields.map((field) => stored(row[field] ?? null)));
   })();
-  const rows = db.prepare('SELECT * FROM "widgets"').all() as { is_active: number; created_at: number }[];
-  const read = rows.map((row) => ({ ...row, isActive: row.is_active !== 0, createdAt: new Date(row.created_at * 1000) }));
+  const read = (db.prepare(`SELECT * FROM "${table.sqlName}"`).all() as Record<string, unknown>[]).map(
+    (row) => Object.fromEntries(table.columns.map((info) => [info.field, readBack(info, row[info.sqlName])])),
+  );
   const elapsed = performance.now() - started;
   if (read.length !== rowCount) throw new Error('raw read lost rows');
   db.close();
   return elapsed;
 }
 
-async function kit(path: string): Promise<number> {
-  const db = createDatabase(kitTestTables, () => Promise.resolve(NodeSqlConnection.open(path)), {
-    migrate: async (session) => void (await session.run(widgets.createTableSql())),
+async function kit(table: AnyTableDefinition, path: string): Promise<number> {
+  const db = createDatabase({ bench: table }, () => Promise.resolve(NodeSqlConnection.open(path)), {
+    migrate: async (session) => void (await session.run(table.createTableSql())),
   });
-  await db.widgets.count();
+  await db.bench.count();
+  const companions = Array.from({ length: rowCount }, (_, i) =>
+    table.insertCompanion(rowValues(table, i) as never),
+  );
   const started = performance.now();
   await db.transaction(async (tx) => {
-    for (let i = 0; i < rowCount; i++) {
-      await tx.widgets.insert(
-        widgets.insertCompanion({ id: `w${i}`, name: `Widget ${i}`, score: i / 4, note: null, isActive: true, createdAt: created }),
-      );
-    }
+    for (const companion of companions) await tx.bench.insert(companion);
   });
-  const rows = await db.widgets.select();
+  const rows = await db.bench.select();
   const elapsed = performance.now() - started;
   if (rows.length !== rowCount) throw new Error('kit read lost rows');
   await db.close();
   return elapsed;
 }
 
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-'));
 try {
-  const rawTimes: number[] = [];
-  const kitTimes: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    rawTimes.push(raw(join(dir, `raw-${round}.sqlite`)));
-    kitTimes.push(await kit(join(dir, `kit-${round}.sqlite`)));
+  for (const table of [widgets, BusinessParties] as AnyTableDefinition[]) {
+    const rawTimes: number[] = [];
+    const kitTimes: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      rawTimes.push(raw(table, join(dir, `raw-${table.sqlName}-${round}.sqlite`)));
+      kitTimes.push(await kit(table, join(dir, `kit-${table.sqlName}-${round}.sqlite`)));
+    }
+    const rawMs = median(rawTimes);
+    const kitMs = median(kitTimes);
+    const ratio = kitMs / rawMs;
+    console.log(
+      `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds`,
+    );
+    console.log(`  raw better-sqlite3: ${rawMs.toFixed(1)} ms`);
+    console.log(`  table kit:          ${kitMs.toFixed(1)} ms`);
+    console.log(`  ratio kit / raw:    ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`);
+    if (ratio > maxRatio) process.exitCode = 1;
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-  const rawMs = median(rawTimes);
-  const kitMs = median(kitTimes);
-  console.log(`${rowCount} rows written and read back, median of ${rounds} rounds`);
-  console.log(`raw better-sqlite3: ${rawMs.toFixed(1)} ms`);
-  console.log(`table kit:          ${kitMs.toFixed(1)} ms`);
-  console.log(`ratio kit / raw:    ${(kitMs / rawMs).toFixed(2)}x`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

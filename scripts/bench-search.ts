@@ -27,7 +27,15 @@ async function seeded(path: string): Promise<void> {
   raw.transaction(() => {
     for (let i = 0; i < productCount; i++) {
       const word = words[i % words.length] as string;
-      insert.run(`${word} ${i}`, `Brand ${i % 97}`, 'General', `SKU${i}`, `89${String(i).padStart(11, '0')}`, '1006', i % 500);
+      insert.run(
+        `${word} ${i}`,
+        `Brand ${i % 97}`,
+        'General',
+        `SKU${i}`,
+        `89${String(i).padStart(11, '0')}`,
+        '1006',
+        i % 500,
+      );
     }
   })();
   raw.close();
@@ -79,7 +87,9 @@ try {
   rawTimes(path);
   const raw = median(rawTimes(path));
   const app = median(await appTimes(path));
-  console.log(`global search over ${productCount} products, median of ${rounds * keystrokes.length} keystrokes`);
+  console.log(
+    `global search over ${productCount} products, median of ${rounds * keystrokes.length} keystrokes`,
+  );
   console.log(`raw better-sqlite3: ${raw.toFixed(2)} ms`);
   console.log(`app search:         ${app.toFixed(2)} ms`);
   console.log(`ratio app / raw:    ${(app / raw).toFixed(2)}x (at most 1.50x)`);
