@@ -1,7 +1,10 @@
 import type { ProviderContainer } from '../core/di';
+import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
+import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
+import { BusinessSettings } from '../core/database/tables/business_settings_table';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
 import { Products } from '../core/database/tables/products_table';
-import { PdfGenerator } from '../core/utils/pdf_generator';
+import { PdfGenerator, type InvoiceLine } from '../core/utils/pdf_generator';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
@@ -15,8 +18,20 @@ export interface E2eHooks {
   signOut(): Promise<void>;
   /** Stores a first-generation product, as the product form will; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number): Promise<number>;
-  /** Writes a one-line invoice PDF with the app's bundled fonts; gives where it went and its size. */
-  writeInvoicePdf(invoiceNumber: string): Promise<{ path: string; size: number; header: string }>;
+  /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
+  seedProducts(count: number): Promise<void>;
+  /** The transaction settings' JSON text as stored in the business settings row. */
+  readTxnConfigJson(): Promise<string | null>;
+  /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
+  storeTxnConfigJson(text: string): Promise<void>;
+  /**
+   * Writes an invoice PDF with the app's bundled fonts (one line, or the lines given); gives where it
+   * went, its size, its first bytes and the whole file in base64.
+   */
+  writeInvoicePdf(
+    invoiceNumber: string,
+    items?: InvoiceLine[],
+  ): Promise<{ path: string; size: number; header: string; base64: string }>;
 }
 
 declare global {
@@ -33,7 +48,22 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         container.read(databaseProvider),
         Products.insertCompanion({ name, brand, sellingPrice }),
       ),
-    writeInvoicePdf: async (invoiceNumber) => {
+    seedProducts: async (count) => {
+      await container.read(databaseProvider).run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO products (name, brand, selling_price) SELECT 'Product ' || i, 'Brand ' || (i % 50), i FROM n`,
+        [count],
+        'products',
+      );
+    },
+    readTxnConfigJson: async () =>
+      (await getBusinessSettings(container.read(databaseProvider)))?.txnConfigJson ?? null,
+    storeTxnConfigJson: (text) =>
+      updateBusinessSettings(
+        container.read(databaseProvider),
+        BusinessSettings.companion({ txnConfigJson: text }),
+      ),
+    writeInvoicePdf: async (invoiceNumber, lines) => {
       const file = await new PdfGenerator(new BundledFontFiles(), new OpfsTempFiles()).generateInvoicePdf({
         customer: {
           shopName: 'Ravi Stores',
@@ -50,7 +80,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
           totalAmount: 118,
           gstRate: 18,
         },
-        items: [
+        items: lines ?? [
           {
             productId: 1,
             productName: 'Tata Salt',
@@ -73,6 +103,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         path: file.path,
         size: file.bytes.length,
         header: new TextDecoder().decode(file.bytes.slice(0, 5)),
+        base64: btoa(Array.from(file.bytes, (byte) => String.fromCharCode(byte)).join('')),
       };
     },
   };

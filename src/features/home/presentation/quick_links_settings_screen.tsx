@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import {
   AppBar,
   Avatar,
@@ -12,7 +13,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useBaseScreen } from '../../../core/presentation/base_screen';
@@ -26,7 +26,7 @@ import { quickLinkColor, quickLinkIcon } from './quick_link_icons';
 
 /** Where the business picks the (up to four) shortcuts of its home card. */
 export function QuickLinksSettingsScreen() {
-  const navigate = useNavigate();
+  const back = useCloseScreen('/');
   const container = useContainer();
   const showSnackBar = useSnackBar();
   const { showError } = useBaseScreen();
@@ -65,14 +65,14 @@ export function QuickLinksSettingsScreen() {
     setSaving(false);
     // A failed save keeps the screen and the user's choice, and says why.
     if (outcome.status === 'error') showError(outcome.error);
-    else void navigate(-1);
+    else back();
   };
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: KitColors.lightSlate }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => void navigate(-1)}>
+          <IconButton edge="start" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 700 }}>
