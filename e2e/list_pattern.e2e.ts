@@ -54,6 +54,8 @@ describe('lists, forms and ways back at a phone size', () => {
   it('finds a product among 20,000 within 2 s of typing a word', { timeout: 90_000 }, async () => {
     await signIn();
     await page.evaluate(() => window.quorvexE2e!.seedProducts(20_000));
+    await page.goto('/dashboard');
+    await splashFaded();
     await page.getByText('Search product, customer, invoice...').click();
     await page.waitForURL(`${baseUrl}/search`);
 
@@ -124,8 +126,9 @@ describe('lists, forms and ways back at a phone size', () => {
     );
     await page.goto('/settings/quick-links');
     await splashFaded();
-    await page.getByLabel('Voice Sale').check();
+    // At most four links: one goes before another comes.
     await page.getByLabel('POS').uncheck();
+    await page.getByLabel('Voice Sale').check();
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(`${baseUrl}/`);
 
