@@ -2,6 +2,7 @@ import type { DatabaseSession } from '../../../core/database/kit';
 import { Customers, type Customer } from '../../../core/database/tables/customers_table';
 import { Orders, type Order } from '../../../core/database/tables/orders_table';
 import { Products, type Product } from '../../../core/database/tables/products_table';
+import { LikeSearch } from '../../../core/search/search_text';
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 
 /** The first rows of one group of results, and how many rows the whole group has. */
@@ -28,66 +29,78 @@ export interface SearchStatement {
   readonly params: readonly SqlValue[];
 }
 
-/** A group's two statements: its first rows (all of them when `limit` is null), and its count. */
+/** A group's two statements, its first rows (all of them when `limit` is null) and its count. */
 interface GroupStatements {
   readonly rows: SearchStatement;
   readonly count: SearchStatement;
+  /** The result columns the search looks in, for the exact check of a text beyond ASCII. */
+  readonly searched: readonly string[];
 }
 
-/** The LIKE pattern that finds `query` anywhere, its own "%", "_" and "\" matched as themselves. */
-function containsPattern(query: string): string {
-  return `%${query.toLowerCase().replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+interface GroupShape {
+  readonly table: string;
+  readonly joined: string;
+  /** The SQL of each searched value, and the name it is read back under. */
+  readonly columns: readonly (readonly [sql: string, as: string])[];
+  readonly orderBy: string;
 }
 
-function group(
-  table: string,
-  joined: string,
-  where: string,
-  orderBy: string,
-  params: SqlValue[],
-  limit: number | null,
-): GroupStatements {
-  const from = `${table}${joined}`;
+const shapes: Record<keyof GlobalSearchResults, GroupShape> = {
+  products: {
+    table: 'products',
+    joined: '',
+    columns: ['name', 'brand', 'category', 'sku', 'barcode', 'hsn_code'].map((column) => [column, column]),
+    orderBy: 'products.name',
+  },
+  customers: {
+    table: 'customers',
+    joined: '',
+    columns: ['shop_name', 'owner_name', 'mobile'].map((column) => [column, column]),
+    orderBy: 'customers.shop_name',
+  },
+  orders: {
+    table: 'orders',
+    joined: ' LEFT JOIN customers ON customers.id = orders.customer_id',
+    columns: [
+      ['CAST(orders.id AS TEXT)', 'searched_number'],
+      ['customers.shop_name', 'searched_shop_name'],
+    ],
+    orderBy: 'orders.order_date DESC, orders.id DESC',
+  },
+};
+
+function groupStatements(shape: GroupShape, pattern: string, limit: number | null): GroupStatements {
+  const from = `${shape.table}${shape.joined}`;
+  const where = shape.columns.map(([sql]) => `${sql} LIKE ?`).join(' OR ');
+  const params = shape.columns.map(() => pattern);
+  const extra =
+    shape.joined === '' ? '' : `, ${shape.columns.map(([sql, as]) => `${sql} AS ${as}`).join(', ')}`;
   return {
     rows: {
-      sql: `SELECT ${table}.* FROM ${from} WHERE ${where} ORDER BY ${orderBy}${limit === null ? '' : ' LIMIT ?'}`,
+      sql: `SELECT ${shape.table}.*${extra} FROM ${from} WHERE ${where} ORDER BY ${shape.orderBy}${limit === null ? '' : ' LIMIT ?'}`,
       params: limit === null ? params : [...params, limit],
     },
     count: { sql: `SELECT count(*) AS total FROM ${from} WHERE ${where}`, params },
-  };
-}
-
-function anyColumnContains(columns: readonly string[], pattern: string) {
-  return {
-    where: columns.map((column) => `lower(${column}) LIKE ? ESCAPE '\\'`).join(' OR '),
-    params: columns.map(() => pattern),
+    searched: shape.columns.map(([, as]) => as),
   };
 }
 
 /**
- * The statements of a global search for the trimmed `query`: products by name, brand, category, SKU,
- * barcode or HSN code; customers by shop name, owner name or mobile; orders by their number or their
- * customer's shop name, newest first. Each group reads at most `limit` rows (all with null) and its
- * count, so a short text over tens of thousands of products reads only what the screen shows.
+ * The statements of a global search for `query` (as every search reads it: its first 200 characters,
+ * "%" and "_" as LIKE wildcards): products by name, brand, category, SKU, barcode or HSN code;
+ * customers by shop name, owner name or mobile; orders by their number or their customer's shop name,
+ * newest first. Each group reads at most `limit` rows (all with null) and its count, so a short text
+ * over tens of thousands of products reads only what the screen shows.
  */
 export function globalSearchStatements(
   query: string,
   limit: number | null,
 ): Record<keyof GlobalSearchResults, GroupStatements> {
-  const pattern = containsPattern(query);
-  const products = anyColumnContains(['name', 'brand', 'category', 'sku', 'barcode', 'hsn_code'], pattern);
-  const customers = anyColumnContains(['shop_name', 'owner_name', 'mobile'], pattern);
+  const { sqlPattern } = new LikeSearch(query);
   return {
-    products: group('products', '', products.where, 'name', products.params, limit),
-    customers: group('customers', '', customers.where, 'shop_name', customers.params, limit),
-    orders: group(
-      'orders',
-      ' LEFT JOIN customers ON customers.id = orders.customer_id',
-      `CAST(orders.id AS TEXT) LIKE ? ESCAPE '\\' OR lower(customers.shop_name) LIKE ? ESCAPE '\\'`,
-      'orders.order_date DESC, orders.id DESC',
-      [pattern, pattern],
-      limit,
-    ),
+    products: groupStatements(shapes.products, sqlPattern, limit),
+    customers: groupStatements(shapes.customers, sqlPattern, limit),
+    orders: groupStatements(shapes.orders, sqlPattern, limit),
   };
 }
 
@@ -101,16 +114,40 @@ async function readGroup<T>(
   return { rows: rows.rows.map(map), total: Number(count.rows[0]?.total ?? 0) };
 }
 
+/**
+ * A group for a text beyond ASCII: SQLite's LIKE folds only A to Z, so every candidate is read (the
+ * statements without a limit) and the exact check decides; the first rows and the count come from
+ * what it keeps.
+ */
+async function readCheckedGroup<T>(
+  session: DatabaseSession,
+  statements: GroupStatements,
+  search: LikeSearch,
+  limit: number | null,
+  map: (row: SqlRow) => T,
+): Promise<SearchGroup<T>> {
+  const candidates = await session.run(statements.rows.sql, statements.rows.params);
+  const kept = candidates.rows.filter((row) =>
+    statements.searched.some((column) => search.matches(row[column])),
+  );
+  return { rows: (limit === null ? kept : kept.slice(0, limit)).map(map), total: kept.length };
+}
+
 /** Searches the first-generation products, customers and orders at once (see the statements). */
 export async function runGlobalSearch(
   session: DatabaseSession,
   query: string,
   limit: number | null,
 ): Promise<GlobalSearchResults> {
-  const statements = globalSearchStatements(query, limit);
+  const search = new LikeSearch(query);
+  // eslint-disable-next-line no-control-regex -- the ASCII range, which SQLite's LIKE folds itself
+  const ascii = /^[\x00-\x7f]*$/.test(query);
+  const statements = globalSearchStatements(query, ascii ? limit : null);
+  const read = <T>(group: GroupStatements, map: (row: SqlRow) => T) =>
+    ascii ? readGroup(session, group, map) : readCheckedGroup(session, group, search, limit, map);
   return {
-    products: await readGroup(session, statements.products, (row) => Products.map(row)),
-    customers: await readGroup(session, statements.customers, (row) => Customers.map(row)),
-    orders: await readGroup(session, statements.orders, (row) => Orders.map(row)),
+    products: await read(statements.products, (row) => Products.map(row)),
+    customers: await read(statements.customers, (row) => Customers.map(row)),
+    orders: await read(statements.orders, (row) => Orders.map(row)),
   };
 }

@@ -123,11 +123,11 @@ describe('GlobalSearchScreen', () => {
   });
 
   test.for([
-    ['a percent sign', '50%', 'Ghee 50% off'],
-    ['an underscore', 'a_b', 'a_b Soap'],
-  ] as const)('matches %s as itself, not as a wildcard', async ([, text, found], { connectorFor }) => {
+    ['ASCII letters in another case', 'CHALK', ['Chalk Box', 'École Chalk']],
+    ['letters beyond ASCII in another case', 'école', ['École Chalk']],
+  ] as const)('finds %s', async ([, text, found], { connectorFor }) => {
     const { container, pause, db } = searchingContainer(connectorFor());
-    for (const name of ['Ghee 50% off', 'Ghee 500g', 'a_b Soap', 'axb Soap']) {
+    for (const name of ['École Chalk', 'Chalk Box', 'Ecole Pen']) {
       await insertProduct(db, Products.insertCompanion({ name }));
     }
     show(container);
@@ -135,11 +135,11 @@ describe('GlobalSearchScreen', () => {
     act(() => pause.fire());
 
     const products = await screen.findByRole('region', { name: 'Products' });
-    expect(
-      within(products)
-        .getAllByRole('button')
-        .map((row) => row.textContent),
-    ).toEqual([expect.stringContaining(found)]);
+    expect(within(products).getByText(`Products (${found.length})`)).toBeDefined();
+    const rows = within(products)
+      .getAllByRole('button')
+      .map((row) => row.querySelector('.MuiListItemText-primary')?.textContent);
+    expect(rows).toEqual(found);
   });
 
   test('tells "No results found" for a text without matches, and for blanks without searching', async ({
