@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { openAppDatabase } from '../src/core/database/app_database';
+import { openAppDatabase } from '../src/app/database/app_database';
 import { globalSearchStatements, runGlobalSearch } from '../src/features/search/data/global_search_query';
 import { firstRowsPerGroup } from '../src/features/search/presentation/global_search_screen';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';

@@ -1,27 +1,10 @@
 import type { DatabaseSession } from '../../../core/database/kit';
-import { Customers, type Customer } from '../../../core/database/tables/customers_table';
-import { Orders, type Order } from '../../../core/database/tables/orders_table';
-import { Products, type Product } from '../../../core/database/tables/products_table';
+import { Customers } from '../../../core/database/tables/customers_table';
+import { Orders } from '../../../core/database/tables/orders_table';
+import { Products } from '../../../core/database/tables/products_table';
 import { LikeSearch } from '../../../core/search/search_text';
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
-
-/** The first rows of one group of results, and how many rows the whole group has. */
-export interface SearchGroup<T> {
-  readonly rows: readonly T[];
-  readonly total: number;
-}
-
-export interface GlobalSearchResults {
-  readonly products: SearchGroup<Product>;
-  readonly customers: SearchGroup<Customer>;
-  readonly orders: SearchGroup<Order>;
-}
-
-export const noSearchResults: GlobalSearchResults = {
-  products: { rows: [], total: 0 },
-  customers: { rows: [], total: 0 },
-  orders: { rows: [], total: 0 },
-};
+import type { GlobalSearchResults, SearchGroup } from '../application/global_search_results';
 
 /** One statement of the search, as SQL text and its parameters. */
 export interface SearchStatement {

@@ -1,6 +1,7 @@
 import { provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
-import { runGlobalSearch, type GlobalSearchResults } from '../data/global_search_query';
+import type { GlobalSearchResults } from '../application/global_search_results';
+import { runGlobalSearch } from '../data/global_search_query';
 
 /** Searches at once; each group gives its first `limit` rows (all with null) and its count. */
 export type GlobalSearch = (query: string, limit: number | null) => Promise<GlobalSearchResults>;

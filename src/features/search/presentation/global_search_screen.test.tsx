@@ -12,7 +12,8 @@ import { ProviderContainer } from '../../../core/di';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { databaseProvider } from '../../../providers/database_provider';
 import { scheduleOnceProvider } from '../../../providers/schedule_once_provider';
-import { runGlobalSearch, type GlobalSearchResults } from '../data/global_search_query';
+import type { GlobalSearchResults } from '../application/global_search_results';
+import { runGlobalSearch } from '../data/global_search_query';
 import { globalSearchProvider, type GlobalSearch } from './global_search_providers';
 import { firstRowsPerGroup, GlobalSearchScreen, searchPauseMs } from './global_search_screen';
 

@@ -25,7 +25,7 @@ import { ClearableSearchField } from '../../../core/widgets/clearable_search_fie
 import { KitText } from '../../../core/widgets/kit_style';
 import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
 import { scheduleOnceProvider } from '../../../providers/schedule_once_provider';
-import { noSearchResults, type GlobalSearchResults } from '../data/global_search_query';
+import { noSearchResults, type GlobalSearchResults } from '../application/global_search_results';
 import { globalSearchProvider } from './global_search_providers';
 
 /** How long typing must pause before the search runs. */
