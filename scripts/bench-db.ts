@@ -30,7 +30,9 @@ function rowValues(table: AnyTableDefinition, i: number): Values {
           ? i % 2 === 0
           : column.kind === 'dateTime'
             ? created
-            : i / 4;
+            : column.kind === 'integer'
+              ? i
+              : i / 4;
   }
   return values;
 }
