@@ -12,7 +12,7 @@ import { BusinessParties } from '../src/features/party_master/data/business_part
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 
 const rowCount = 10_000;
-const rounds = 5;
+const rounds = 9;
 const maxRatio = 1.3;
 const created = new Date('2024-03-05T10:20:30.000Z');
 
