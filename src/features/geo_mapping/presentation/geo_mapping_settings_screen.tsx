@@ -98,6 +98,7 @@ export function GeoMappingSettingsScreen() {
     <Box sx={{ minHeight: '100%', backgroundColor: KitColors.lightSlate }}>
       <MasterAppBar
         title="State, city & market"
+        backPath="/more"
         actions={
           savesRunning > 0 && <CircularProgress size={20} thickness={4} color="inherit" aria-label="Saving" />
         }
