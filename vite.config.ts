@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest } from './scripts/web_app/web_app_manifest.ts';
 
 // The SQLite worker needs cross-origin isolation headers for its OPFS pool and must not be
 // pre-bundled, so that its .wasm file is served by the app itself.
@@ -16,13 +18,41 @@ const testPages = {
   backupCheck: resolve(import.meta.dirname, 'backup-check.html'),
 };
 
+/** The largest file the offline cache keeps; the biggest today is the SQLite .wasm, under 1 MB. */
+const largestCachedFile = 4 * 1024 * 1024;
+
+/**
+ * The service worker keeps every file of the build (app shell, screens, the SQLite .wasm and its
+ * worker, fonts, icons, the barcode decoder), so the app opens with no network. Any navigation is
+ * answered with index.html, so a reload on a deep route works offline and on a plain static server.
+ * Nothing else is cached: the business server's answers always come from the server. A new version
+ * waits until the user reloads into it (see src/platform/app_updates).
+ */
+const offlineApp = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: webAppManifest,
+  // The icons are among the build's files below; the plugin adds the manifest itself.
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,svg,ico}'],
+    maximumFileSizeToCacheInBytes: largestCachedFile,
+    navigateFallback: 'index.html',
+    // Server paths, and files of their own (the test pages), are never answered with the app.
+    navigateFallbackDenylist: [/^\/api\//, /^\/health$/, /\/[^/]+\.[^/]+$/],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), offlineApp],
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
+    // Read by the start-up size check (scripts/bundle).
+    manifest: true,
     rolldownOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), ...(mode === 'e2e' ? testPages : {}) },
     },

@@ -11,7 +11,7 @@ import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_rou
 import { ProviderContainer } from './core/di';
 import { ProviderScope } from './core/di/provider_scope';
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
-import { exposeE2eHooks } from './dev/e2e_hooks';
+import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { startBrowserSqlite } from './platform/sqlite/browser';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
@@ -27,15 +27,21 @@ async function main(): Promise<void> {
   installUiErrorRouting(window);
   // The same picture the app's splash shows, while the database worker starts.
   root.render(<BrandSplash />);
+  // Registered before the database starts, so that the first visit already keeps the app for offline use.
+  const updates = new ServiceWorkerAppUpdates();
   const database = await startBrowserSqlite();
   if (database.status !== 'ready') {
     root.render(<StartupMessage message={database.message} />);
     return;
   }
   const container = new ProviderContainer({
-    overrides: [...startupOverrides(), ...browserPlatformOverrides(database.sqlite)],
+    overrides: [
+      ...startupOverrides(),
+      ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
+    ],
   });
-  if (import.meta.env.MODE === 'e2e') exposeE2eHooks(container);
+  // Only the browser tests' build carries the hooks; the app's own start never loads them.
+  if (import.meta.env.MODE === 'e2e') (await import('./dev/e2e_hooks')).exposeE2eHooks(container);
   root.render(
     <StrictMode>
       <ProviderScope container={container}>

@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '../core/di';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
+import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
 import { FetchHttpClient } from '../platform/http/system';
@@ -15,15 +16,26 @@ import {
 } from '../providers/device_providers';
 import {
   appFilesProvider,
+  appUpdatesProvider,
   credentialStoreProvider,
   httpClientProvider,
+  storagePersistedProvider,
 } from '../providers/platform_providers';
 
-/** The browser's implementations of the host seams, over the started database worker. */
-export function browserPlatformOverrides(sqlite: BrowserSqlite): ProviderOverride[] {
+/**
+ * The browser's implementations of the host seams, over the started database worker with its answer
+ * on keeping the storage, and the service worker registered at start.
+ */
+export function browserPlatformOverrides(
+  sqlite: BrowserSqlite,
+  persisted: Promise<boolean>,
+  updates: AppUpdates,
+): ProviderOverride[] {
   const files = new IndexedDbAppFiles();
   return [
     databaseHostProvider.overrideWithValue(sqlite),
+    storagePersistedProvider.overrideWithValue(persisted),
+    appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),
     credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, new BrowserSecureStore())),
     httpClientProvider.overrideWithValue(new FetchHttpClient()),

@@ -2,11 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../core/di';
+import { AsyncValue, ProviderContainer } from '../core/di';
 import { ProviderScope } from '../core/di/provider_scope';
 import { routerProvider } from './router/app_router';
 import { AppThemeMode } from '../core/theme/app_theme';
+import { storageRefusalNoticeDueProvider } from '../core/storage/storage_notice_provider';
 import { themeModeProvider } from '../core/theme/theme_provider';
+import { FakeAppUpdates } from '../platform/app_updates/fake';
+import { appUpdatesProvider } from '../providers/platform_providers';
 import { QuorvexApp } from './quorvex_app';
 
 /** The platform says it is in dark mode (or not). */
@@ -27,6 +30,8 @@ function renderApp(mode?: AppThemeMode) {
   const container = new ProviderContainer({
     overrides: [
       routerProvider.overrideWithValue(router),
+      appUpdatesProvider.overrideWithValue(new FakeAppUpdates()),
+      storageRefusalNoticeDueProvider.overrideWithValue(AsyncValue.data(false)),
       ...(mode ? [themeModeProvider.overrideWithValue(mode)] : []),
     ],
   });

@@ -10,7 +10,9 @@ import { routerProvider } from './router/app_router';
 import { scheduleWithTimeout, type ScheduleOnce } from '../core/services/one_shot_timer';
 import { AppTheme, AppThemeMode } from '../core/theme/app_theme';
 import { themeModeProvider } from '../core/theme/theme_provider';
+import { AppUpdateSnackBar } from './app_update_snack_bar';
 import { BrandSplash } from './brand_splash';
+import { StorageRefusalNotice } from './storage_refusal_notice';
 import { reportUiError } from './ui_error_routing';
 
 /** How long the splash covers the first screen, and how long it then takes to fade. */
@@ -44,6 +46,8 @@ export function QuorvexApp({ scheduleOnce = scheduleWithTimeout }: { scheduleOnc
       <CssBaseline />
       <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
         <RouterProvider router={router} onError={onRouterError} />
+        <StorageRefusalNotice />
+        <AppUpdateSnackBar />
         <Box
           data-testid="brand-splash"
           aria-hidden={!splashVisible}

@@ -4,7 +4,7 @@ import { updateBusinessSettings } from '../core/database/business_settings/updat
 import { BusinessSettings } from '../core/database/tables/business_settings_table';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
 import { Products } from '../core/database/tables/products_table';
-import { PdfGenerator, type InvoiceLine } from '../core/utils/pdf_generator';
+import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
@@ -64,6 +64,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         BusinessSettings.companion({ txnConfigJson: text }),
       ),
     writeInvoicePdf: async (invoiceNumber, lines) => {
+      // Loaded as a PDF is made, as every caller of the generator does.
+      const { PdfGenerator } = await import('../core/utils/pdf_generator');
       const file = await new PdfGenerator(new BundledFontFiles(), new OpfsTempFiles()).generateInvoicePdf({
         customer: {
           shopName: 'Ravi Stores',

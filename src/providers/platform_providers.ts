@@ -2,6 +2,7 @@ import { StateError } from '../core/errors/state_error';
 import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
 import type { Clock } from '../platform/clock/clock';
+import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
 import type { HttpClient } from '../platform/http/http_client';
 import type { IdGenerator } from '../platform/ids/ids';
@@ -33,3 +34,15 @@ export const clockProvider = provider<Clock>(() => unbound('clockProvider'), 'cl
 
 /** New record and event ids. */
 export const idsProvider = provider<IdGenerator>(() => unbound('idsProvider'), 'idsProvider');
+
+/** New versions of the app, waiting until the user switches to them. */
+export const appUpdatesProvider = provider<AppUpdates>(
+  () => unbound('appUpdatesProvider'),
+  'appUpdatesProvider',
+);
+
+/** The browser's answer to the request, made at start, to keep the app's storage under pressure. */
+export const storagePersistedProvider = provider<Promise<boolean>>(
+  () => unbound('storagePersistedProvider'),
+  'storagePersistedProvider',
+);

@@ -113,10 +113,11 @@ describe('the app router', () => {
 
     await act(() => app.router.navigate('/transactions?tab=purchases'));
     await waitFor(() => expect(app.path()).toBe('/?tab=purchases'));
-    expect(selectedTab()).toBe('Home');
+    // The screen's code may still be on its way; the shell shows the new location with it.
+    await waitFor(() => expect(selectedTab()).toBe('Home'));
 
     await act(() => app.router.navigate('/more'));
-    expect(selectedTab()).toBe('Menu');
+    await waitFor(() => expect(selectedTab()).toBe('Menu'));
     await act(async () => fireEvent.click(within(tabBar()).getByRole('button', { name: 'Menu' })));
     expect(app.path()).toBe('/more');
   });

@@ -1,17 +1,11 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
-import { DashboardScreen } from '../../features/dashboard/presentation/dashboard_screen';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
-import { QuickLinksSettingsScreen } from '../../features/home/presentation/quick_links_settings_screen';
-import { HomeQuickLinksSection } from '../../features/home/presentation/widgets/home_quick_links_card';
-import { MoreScreen } from '../../features/more/presentation/more_screen';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
-import { GlobalSearchScreen } from '../../features/search/presentation/global_search_screen';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
-import { TenantSelectScreen } from '../../features/tenant/presentation/tenant_select_screen';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
@@ -20,14 +14,34 @@ import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
+import { lazyScreen, screenGroup } from '../../core/router/lazy_screen';
 import { matchRoute } from '../../core/router/route_matcher';
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
 import type { RouteDeclaration } from '../../core/router/route_declaration';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
 import { routeTable } from './route_table';
+import { ScreenLoading } from '../../core/router/screen_loading';
 import { ScreenPlaceholder } from '../../core/router/screen_placeholder';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+// The sign-in screens come with the app's start; every other group is fetched when first opened.
+const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
+const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
+const home = screenGroup(() =>
+  Promise.all([
+    import('../../features/home/presentation/widgets/home_quick_links_card'),
+    import('../../features/home/presentation/quick_links_settings_screen'),
+  ]).then(([card, settings]) => ({ ...card, ...settings })),
+);
+const HomeQuickLinksSection = lazyScreen(home, 'HomeQuickLinksSection');
+const QuickLinksSettingsScreen = lazyScreen(home, 'QuickLinksSettingsScreen');
+const dashboard = screenGroup(() => import('../../features/dashboard/presentation/dashboard_screen'));
+const DashboardScreen = lazyScreen(dashboard, 'DashboardScreen');
+const more = screenGroup(() => import('../../features/more/presentation/more_screen'));
+const MoreScreen = lazyScreen(more, 'MoreScreen');
+const search = screenGroup(() => import('../../features/search/presentation/global_search_screen'));
+const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
 
 /** The screens that exist, by the path of their route. Other routes of the table are added with their screens. */
 const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -61,11 +75,15 @@ function RoutedScreen() {
   const match = matchRoute(shownRoutes, location.pathname);
   const build = match && builtScreens[match.route.path];
   if (!match || !build) return <PageNotFound />;
-  return build({
-    params: match.params,
-    query: new URLSearchParams(location.search),
-    extra: location.state as unknown,
-  });
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      {build({
+        params: match.params,
+        query: new URLSearchParams(location.search),
+        extra: location.state as unknown,
+      })}
+    </Suspense>
+  );
 }
 
 function NothingYet() {

@@ -1,6 +1,6 @@
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { AppColors } from '../theme/app_theme';
+import { AppColors } from '../theme/app_colors';
 
 /**
  * The colours of the UI kit: the theme's palette, plus the status pairs (a foreground on a light

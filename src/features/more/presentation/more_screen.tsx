@@ -33,14 +33,13 @@ import { useNavigate } from 'react-router';
 import appIconUrl from '../../../assets/images/app_icon.png';
 import { appVersionLabel } from '../../../core/config/app_version';
 import { useWatch } from '../../../core/di/provider_scope';
+import { appName } from '../../../core/config/app_identity';
 import { BaseDialog } from '../../../core/presentation/base_dialog';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { developerModeEnabledProvider } from '../../../core/router/developer_mode_enabled_provider';
 import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText, type KitIcon } from '../../../core/widgets/kit_style';
-
-export const appName = 'Brivanta';
 
 interface MenuItem {
   readonly icon: KitIcon;

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
-import { TaxMasterFormScreen } from './tax_master_form_screen';
-import { TaxMasterListScreen } from './tax_master_list_screen';
+import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+
+// The list and the form are fetched together when either is first opened.
+const taxMaster = screenGroup(() =>
+  Promise.all([import('./tax_master_list_screen'), import('./tax_master_form_screen')]).then(
+    ([list, form]) => ({ ...list, ...form }),
+  ),
+);
+const TaxMasterListScreen = lazyScreen(taxMaster, 'TaxMasterListScreen');
+const TaxMasterFormScreen = lazyScreen(taxMaster, 'TaxMasterFormScreen');
 
 /** The tax master's screens by the path of their route. */
 export const taxMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
-import { UnitMasterFormScreen } from './unit_master_form_screen';
-import { UnitMasterListScreen } from './unit_master_list_screen';
+import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+
+// The list and the form are fetched together when either is first opened.
+const unitMaster = screenGroup(() =>
+  Promise.all([import('./unit_master_list_screen'), import('./unit_master_form_screen')]).then(
+    ([list, form]) => ({ ...list, ...form }),
+  ),
+);
+const UnitMasterListScreen = lazyScreen(unitMaster, 'UnitMasterListScreen');
+const UnitMasterFormScreen = lazyScreen(unitMaster, 'UnitMasterFormScreen');
 
 /** The unit master's screens by the path of their route. */
 export const unitMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
