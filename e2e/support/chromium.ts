@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { storageRefusalTitle } from '../../src/app/storage_refusal_notice';
 import { findOnPath } from './find_on_path';
 
 /**
@@ -51,5 +52,11 @@ export async function phoneContext(browser: Browser, baseUrl: string) {
     if (new URL(request.url()).origin !== origin) foreignRequests.push(request.url());
   });
   context.on('weberror', (error) => pageErrors.push(error.error().message));
+  // Headless Chromium never agrees to keep a site's storage, so the app says once, at the top, that its
+  // data may be cleared; a flow puts that notice away whenever it stands in the way.
+  context.on('page', (page) => {
+    const notice = page.getByRole('alert').filter({ hasText: storageRefusalTitle });
+    void page.addLocatorHandler(notice, () => notice.getByRole('button', { name: 'OK' }).click());
+  });
   return { context, foreignRequests, pageErrors };
 }

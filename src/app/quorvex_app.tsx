@@ -46,7 +46,8 @@ export function QuorvexApp({ scheduleOnce = scheduleWithTimeout }: { scheduleOnc
       <CssBaseline />
       <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
         <RouterProvider router={router} onError={onRouterError} />
-        <StorageRefusalNotice />
+        {/* Told once the splash has gone, so that it is read. */}
+        {!splashVisible && <StorageRefusalNotice />}
         <AppUpdateSnackBar />
         <Box
           data-testid="brand-splash"

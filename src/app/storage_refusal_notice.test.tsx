@@ -32,11 +32,11 @@ describe('StorageRefusalNotice', () => {
   it('tells a refusal plainly, once, and closes on OK', async () => {
     const files = new FakeAppFiles();
     renderNotice(overAnswer(false, files));
-    const dialog = await screen.findByRole('dialog', { name: storageRefusalTitle });
-    expect(dialog.textContent).toContain(storageRefusalText);
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toBe(storageRefusalTitle + storageRefusalText + 'OK');
 
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
     cleanup();
     const nextStart = overAnswer(false, files);
@@ -44,7 +44,7 @@ describe('StorageRefusalNotice', () => {
     await waitFor(() =>
       expect(nextStart.read(storageRefusalNoticeDueProvider)).toEqual(AsyncValue.data(false)),
     );
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('says nothing when the browser keeps the data', async () => {
@@ -53,6 +53,6 @@ describe('StorageRefusalNotice', () => {
     await waitFor(() =>
       expect(container.read(storageRefusalNoticeDueProvider)).toEqual(AsyncValue.data(false)),
     );
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

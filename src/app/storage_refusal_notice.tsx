@@ -1,9 +1,7 @@
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { AsyncValue } from '../core/di';
 import { useWatch } from '../core/di/provider_scope';
@@ -15,20 +13,30 @@ export const storageRefusalText =
   'device runs short of space. Installing the app (“Install app” or “Add to Home screen” in the ' +
   'browser’s menu) keeps it.';
 
-/** Tells the user once, when the browser refused to keep the app's storage, what that means. */
+/**
+ * Tells the user once, when the browser refused to keep the app's storage, what that means. It sits
+ * at the top without blocking the screen below, and stays until "OK".
+ */
 export function StorageRefusalNotice() {
   const due = useWatch(storageRefusalNoticeDueProvider);
   const [closed, setClosed] = useState(false);
-  const open = AsyncValue.valueOrNull(due) === true && !closed;
   return (
-    <Dialog open={open} onClose={() => setClosed(true)} aria-labelledby="storage-refusal-title">
-      <DialogTitle id="storage-refusal-title">{storageRefusalTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{storageRefusalText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => setClosed(true)}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <Snackbar
+      open={AsyncValue.valueOrNull(due) === true && !closed}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+    >
+      <Alert
+        severity="warning"
+        variant="filled"
+        action={
+          <Button color="inherit" size="small" onClick={() => setClosed(true)}>
+            OK
+          </Button>
+        }
+      >
+        <AlertTitle>{storageRefusalTitle}</AlertTitle>
+        {storageRefusalText}
+      </Alert>
+    </Snackbar>
   );
 }
