@@ -104,8 +104,9 @@ describe('the app with no network', () => {
     expect(new URL(page.url()).pathname).toBe('/');
 
     await page.goto('/taxes');
+    // A full start (database, splash, the screen's code from the cache) on a busy machine.
     await expect
-      .poll(() => taxNames(page))
+      .poll(() => taxNames(page), { timeout: 15_000 })
       .toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
     await page.getByRole('button', { name: 'Add Tax' }).click();
     await page.getByLabel('Tax Name *').fill('GST 3%');
@@ -114,7 +115,7 @@ describe('the app with no network', () => {
     await page.waitForURL(`${server.url}/taxes`);
     // Kept in the device's database: a reload, still offline, shows it.
     await page.reload();
-    await expect.poll(() => taxNames(page)).toContain('GST 3%');
+    await expect.poll(() => taxNames(page), { timeout: 15_000 }).toContain('GST 3%');
     await splashGone(page);
     await page.screenshot({ path: `${screenshots}/offline_tax_list.png` });
   }, 60_000);
