@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { storageRefusalTitle } from '../src/app/storage_refusal_notice';
 import { launchChromium, phoneContext } from './support/chromium';
 import { StaticServer } from './support/static_server';
 import { e2eStaff, freePort, startE2eStandIn } from './support/stand_in';
@@ -162,6 +163,16 @@ describe('the app with no network', () => {
 
   it('shows "A new version is available" for a second build and reloads into it only on "Reload"', async () => {
     const page = await firstVisit();
+    // The first start tells that the browser refused to keep the data. Have that told and put away
+    // (by the flows' handler, before the tap) first: the tap would also put away the update's snack.
+    const told = (shown: boolean) =>
+      page.waitForFunction(([title, shown]) => document.body.innerText.includes(title) === shown, [
+        storageRefusalTitle,
+        shown,
+      ] as const);
+    await told(true);
+    await page.getByLabel('User ID').click();
+    await told(false);
     const mark = () =>
       page.evaluate(
         () => document.querySelector('meta[name="quorvex-build"]')?.getAttribute('content') ?? 'first',
