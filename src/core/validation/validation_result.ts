@@ -15,6 +15,11 @@ export class ValidationResult {
     return errors.size === 0 ? ValidationResult.valid : new ValidationResult(errors);
   }
 
+  /** An invalid result with one message under one field key. */
+  static ofField(field: string, message: string): ValidationResult {
+    return new ValidationResult(new Map([[field, message]]));
+  }
+
   get isValid(): boolean {
     return this.errors.size === 0;
   }

@@ -5,15 +5,13 @@ export interface ValidationRule {
   validate(value: string | null | undefined, field: string): ValidationResult;
 }
 
-function failure(field: string, message: string): ValidationResult {
-  return ValidationResult.fromErrors(new Map([[field, message]]));
-}
-
 export class RequiredRule implements ValidationRule {
   constructor(readonly message: string) {}
 
   validate(value: string | null | undefined, field: string): ValidationResult {
-    return value == null || value.trim() === '' ? failure(field, this.message) : ValidationResult.valid;
+    return value == null || value.trim() === ''
+      ? ValidationResult.ofField(field, this.message)
+      : ValidationResult.valid;
   }
 }
 
@@ -26,7 +24,7 @@ export class NumberRule implements ValidationRule {
     const text = (value ?? '').trim();
     return text === '' || plainNumber.test(text)
       ? ValidationResult.valid
-      : failure(field, 'Enter a valid number');
+      : ValidationResult.ofField(field, 'Enter a valid number');
   }
 }
 

@@ -1,4 +1,5 @@
 import type { UnitHierarchyLink } from '../entities/unit_hierarchy_link';
+import { firstUnitInCycle } from './parent_chain_cycle';
 
 /**
  * Checks a list of unit links before a unit is saved. A bad list is a fault of the caller's data, not
@@ -16,16 +17,7 @@ export const UnitHierarchyValidator = {
 
     // A later link of the same child replaces the earlier one, as a unit has one parent.
     const parentByChild = new Map(links.map((link) => [link.childUnitId.value, link.parentUnitId.value]));
-    for (const start of parentByChild.keys()) {
-      const passed = new Set<string>();
-      let current = start;
-      let parent = parentByChild.get(current);
-      while (parent !== undefined) {
-        if (passed.has(current)) throw new RangeError(`Cycle detected in unit hierarchy at ${current}`);
-        passed.add(current);
-        current = parent;
-        parent = parentByChild.get(current);
-      }
-    }
+    const repeated = firstUnitInCycle(parentByChild);
+    if (repeated !== null) throw new RangeError(`Cycle detected in unit hierarchy at ${repeated}`);
   },
 };
