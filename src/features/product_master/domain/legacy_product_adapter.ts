@@ -5,6 +5,7 @@ import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { Product } from '../../business/domain/entities/product';
+import { ProductMetadataKeys } from './product_metadata_keys';
 
 /** What the adapter reads of a first-generation `products` row; the rows the database gives fit it. */
 export interface LegacyProductRow {
@@ -48,9 +49,9 @@ export const LegacyProductAdapter = {
     const metadata: JsonObject = {
       legacy_source: true,
       legacy_id: row.id,
-      brand_name: nullWhenEmpty(row.brand),
-      category_name: nullWhenEmpty(row.category),
-      tax_name: taxName(row.gstRate),
+      [ProductMetadataKeys.brandName]: nullWhenEmpty(row.brand),
+      [ProductMetadataKeys.categoryName]: nullWhenEmpty(row.category),
+      [ProductMetadataKeys.taxName]: taxName(row.gstRate),
       current_stock: row.currentStock,
       selling_price: row.sellingPrice,
       purchase_price: row.purchasePrice,

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ProductUnitHierarchyValidator } from './product_unit_hierarchy_validator';
-import { ProductUnitLinkInput, type ProductUnitLinkInputFields } from './product_unit_link_input';
+import type { ProductUnitLinkInput } from './product_unit_link_input';
+import { aUnitLinkInput } from './testing/product_inputs';
 
-function unit(unitId: string, fields: Partial<ProductUnitLinkInputFields> = {}): ProductUnitLinkInput {
-  return new ProductUnitLinkInput({
-    unitId,
-    isBaseUnit: false,
-    isDefaultTransactionUnit: false,
-    displayOrder: 0,
-    ...fields,
-  });
-}
+const unit = aUnitLinkInput;
 
 const errorsOf = (links: ProductUnitLinkInput[]) => [...ProductUnitHierarchyValidator.validate(links).errors];
 

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ProductInput, type ProductInputFields } from './product_input';
+import type { ProductInputFields } from './product_input';
+import { aProductInput } from './testing/product_inputs';
 import { ProductUnitLinkInput } from './product_unit_link_input';
 import { ProductValidator, type ProductChecks } from './product_validator';
 
-function input(fields: Partial<ProductInputFields> = {}): ProductInput {
-  return new ProductInput({
-    productCode: 'PRD-001',
-    productName: 'Quorvex Soap',
-    tags: [],
-    unitLinks: [],
-    isActive: true,
-    ...fields,
-  });
-}
+const input = aProductInput;
 
 function link(unitId: string, parentUnitId: string | null = null): ProductUnitLinkInput {
   return new ProductUnitLinkInput({

@@ -1,0 +1,349 @@
+import { describe, expect, vi } from 'vitest';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import { insertBrand, insertUnit } from '../../../core/database/first_generation/catalogue_access';
+import { Brands } from '../../../core/database/tables/brands_table';
+import { Units } from '../../../core/database/tables/units_table';
+import { SearchQuery } from '../../../core/search/search_query';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { ProductSort, ProductSortDirection, ProductSortField } from '../domain/product_sort';
+import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
+import { test, type ProductMaster } from '../testing/product_master_fixture';
+import type { ProductInputFields } from '../domain/product_input';
+
+const productId = EntityId.fromString('prod-1');
+
+async function save(master: ProductMaster, fields: Partial<ProductInputFields> = {}, id = productId) {
+  return dataOf(await master.service.save(id, aProductInput(fields)));
+}
+
+const storedRow = (db: AppDatabase, id = productId) => db.businessProducts.selectOne({ id: id.value });
+
+async function auditTrail(db: AppDatabase) {
+  const events = await db.foundationAuditEvents.select(
+    { entityType: 'business_product' },
+    { orderBy: [['id', 'asc']] },
+  );
+  return events.map((event) => [event.entityId, event.eventType, event.eventSource]);
+}
+
+async function linkRows(db: AppDatabase) {
+  const units = await db.productUnitLinks.select({}, { orderBy: [['displayOrder', 'asc']] });
+  const taxes = await db.productTaxLinks.select();
+  return {
+    units: units.map((row) => [row.id, row.productId, row.unitId, row.parentUnitId, row.conversionFactor]),
+    taxes: taxes.map((row) => [row.id, row.productId, row.taxId, row.isDefault]),
+  };
+}
+
+/** The products table, both link tables and the audit trail, to show that a refused write left them. */
+async function snapshot(db: AppDatabase) {
+  return {
+    products: await db.businessProducts.select(),
+    links: await linkRows(db),
+    audit: await auditTrail(db),
+  };
+}
+
+/** First-generation units 1 (Box) and 2 (Piece) and brand 1 (Brivanta). */
+async function seedMasters(db: AppDatabase) {
+  await insertUnit(db, Units.insertCompanion({ name: 'Box' }));
+  await insertUnit(db, Units.insertCompanion({ name: 'Piece' }));
+  await insertBrand(db, Brands.insertCompanion({ name: 'Brivanta' }));
+}
+
+const boxOfTwelve = [
+  aUnitLinkInput('ref-unit-1', { isDefaultTransactionUnit: true }),
+  aUnitLinkInput('ref-unit-2', {
+    parentUnitId: 'ref-unit-1',
+    conversionFactor: 12,
+    isBaseUnit: true,
+    displayOrder: 1,
+  }),
+];
+
+describe('writing a product', () => {
+  test.for<[string, string[], string | null]>([
+    ['no tags', [], null],
+    ['two tags, unchanged and in order', ['fmcg', 'Fast'], '["fmcg","Fast"]'],
+  ])('stores %s', async ([, tags, tagsJson], { master }) => {
+    await save(master, { tags });
+    expect((await storedRow(master.db))?.tagsJson).toBe(tagsJson);
+    expect((await master.repository.findExisting(productId, master.db))?.tags).toEqual(tags);
+  });
+
+  test.for<[string, string, string, string | null]>([
+    ['blanks around and inside', ' 89 01 23 ', '89 01 23', '890123'],
+    ['only blanks', '   ', '', null],
+  ])('stores a barcode with %s', async ([, barcode, stored, normalized], { master }) => {
+    await save(master, { barcode });
+    const row = await storedRow(master.db);
+    expect([row?.barcode, row?.normalizedBarcode]).toEqual([stored, normalized]);
+  });
+
+  test('stores the row as created, with its links and one "CREATED" event', async ({ master }) => {
+    await seedMasters(master.db);
+    await save(master, {
+      productCode: ' prd-001 ',
+      brandId: 'ref-brand-1',
+      taxId: 'ref-tax-gst-5',
+      unitLinks: boxOfTwelve,
+    });
+    const row = await storedRow(master.db);
+    expect(row).toMatchObject({
+      productCode: 'prd-001',
+      normalizedCode: 'PRD001',
+      brandId: 'ref-brand-1',
+      taxId: 'ref-tax-gst-5',
+      status: 'active',
+      version: 1,
+      syncStatus: 'pendingUpload',
+      transactionReferenceCount: 0,
+      createdAt: master.clock.now(),
+      metadataJson: '{"brand_name":"Brivanta","tax_name":"GST 5%"}',
+    });
+    const links = await linkRows(master.db);
+    expect(links.units.map((link) => link.slice(1))).toEqual([
+      ['prod-1', 'ref-unit-1', null, 1],
+      ['prod-1', 'ref-unit-2', 'ref-unit-1', 12],
+    ]);
+    expect(links.taxes.map((link) => link.slice(1))).toEqual([['prod-1', 'ref-tax-gst-5', true]]);
+    expect(await auditTrail(master.db)).toEqual([['prod-1', 'CREATED', 'MANUAL']]);
+    // No outbox row: business products stay on the device.
+    expect(await master.db.syncOutbox.count()).toBe(0);
+  });
+
+  test('gives a unit link without an input the factor 1.0', async ({ master }) => {
+    await seedMasters(master.db);
+    const product = await master.repository.buildFromInput(
+      aProductInput({ unitLinks: boxOfTwelve }),
+      { existing: null, id: productId },
+      master.db,
+    );
+    await master.repository.createWithUnitInputs(
+      product,
+      [boxOfTwelve[1]!.copyWith({ conversionFactor: 24 })],
+      master.db,
+    );
+    expect((await linkRows(master.db)).units.map((link) => [link[2], link[4]])).toEqual([
+      ['ref-unit-1', 1],
+      ['ref-unit-2', 24],
+    ]);
+  });
+
+  test('keeps the stored metadata keys in order before new ones, and a brand name the input drops', async ({
+    master,
+  }) => {
+    await save(master);
+    await master.db.businessProducts.update(
+      master.db.businessProducts.definition.companion({
+        metadataJson: '{"origin":"import","brand_name":"Pelmar"}',
+      }),
+      { id: productId.value },
+    );
+    await save(master, { taxId: 'ref-tax-gst-18' });
+    expect((await storedRow(master.db))?.metadataJson).toBe(
+      '{"origin":"import","brand_name":"Pelmar","tax_name":"GST 18%"}',
+    );
+  });
+
+  test('replaces the links on an update and records both states', async ({ master }) => {
+    await seedMasters(master.db);
+    await save(master, { unitLinks: boxOfTwelve, taxId: 'ref-tax-gst-5' });
+    master.clock.advance(60_000);
+    await save(master, { unitLinks: [aUnitLinkInput('ref-unit-2', { isBaseUnit: true })] });
+    const links = await linkRows(master.db);
+    expect([links.units.map((link) => link[2]), links.taxes]).toEqual([['ref-unit-2'], []]);
+    const row = await storedRow(master.db);
+    expect([row?.version, row?.createdAt, row?.updatedAt]).toEqual([
+      2,
+      new Date('2024-03-05T10:00:00.000Z'),
+      new Date('2024-03-05T10:01:00.000Z'),
+    ]);
+    const [, updated] = await master.db.foundationAuditEvents.select(
+      { entityType: 'business_product' },
+      { orderBy: [['id', 'asc']] },
+    );
+    expect(Object.keys(JSON.parse(updated?.payloadJson ?? '{}') as object)).toEqual(['before', 'after']);
+  });
+
+  test.for<[string, boolean]>([
+    ['a save of a new product', false],
+    ['an update on the repository alone, outside any transaction', true],
+  ])('leaves everything as it was when a link insert of %s fails', async ([, stored], { master }) => {
+    await seedMasters(master.db);
+    const { repository, db } = master;
+    const existing = stored ? await save(master, { unitLinks: [boxOfTwelve[0]!] }) : null;
+    const before = await snapshot(db);
+    const input = aProductInput({ productName: 'Renamed', unitLinks: boxOfTwelve });
+    // Every link gets the same id, so the second link breaks the key.
+    vi.spyOn(master.ids, 'uuid').mockReturnValue('00000000-0000-4000-8000-00000000dead');
+    if (existing) {
+      const product = await repository.buildFromInput(input, { existing, id: productId }, db);
+      await expect(repository.updateWithUnitInputs(product, existing, boxOfTwelve, db)).rejects.toThrow(
+        'UNIQUE',
+      );
+    } else {
+      expect(failureOf(await master.service.save(productId, input)).message).toBe(
+        'Something went wrong. Please try again.',
+      );
+    }
+    expect(await snapshot(db)).toEqual(before);
+  });
+});
+
+describe('uniqueness look-ups', () => {
+  test.for<[string, string, string | null, boolean]>([
+    ['the code with an inner blank', 'prd 001', null, true],
+    ['the code without separators', 'PRD001', null, true],
+    ['the code with an underscore', 'prd_001', null, true],
+    ['the code of the excluded product itself', 'prd 001', 'prod-1', false],
+    ['the code with another product excluded', 'prd 001', 'prod-2', true],
+    ['another code', 'PRD-002', null, false],
+  ])('codeExists finds %s: %s', async ([, code, excluded, exists], { master }) => {
+    await save(master, { productCode: 'PRD-001' });
+    const excludeId = excluded === null ? null : EntityId.fromString(excluded);
+    expect(await master.repository.codeExists(code, excludeId, master.db)).toBe(exists);
+  });
+
+  test.for<[string, string, boolean]>([
+    ['with other blanks', '8901 2345', true],
+    ['another barcode', '89012346', false],
+  ])('barcodeExists finds a barcode %s: %s', async ([, barcode, exists], { master }) => {
+    await save(master, { barcode: '89012345' });
+    expect(await master.repository.barcodeExists(barcode, null, master.db)).toBe(exists);
+  });
+
+  test('barcodeExists of blanks is false without reading', async ({ master }) => {
+    const noSession = {} as AppSession;
+    expect(await master.repository.barcodeExists('  \t ', null, noSession)).toBe(false);
+  });
+});
+
+describe('searching', () => {
+  test.for<[string, string, string[]]>([
+    ['empty: every product by lower-cased name', '  ', ['apple juice', 'Brivanta Tea', 'Cola']],
+    ['a tag, case folded', 'FMCG', ['Cola']],
+    ['a brand name value', 'briv', ['Brivanta Tea']],
+    ['a category name value', 'drinks', ['apple juice']],
+    ['an HSN', '2202', ['Cola']],
+    ['a barcode', '8901', ['Brivanta Tea']],
+    ['a code', 'p-00', ['apple juice', 'Brivanta Tea', 'Cola']],
+    ['the key "brand", which is no value', 'brand', []],
+    ['the word "name" of the keys', 'name', []],
+    ['"gst" of a tax name', 'gst', []],
+    ['"18%" of a tax name', '18%', []],
+  ])('by %s', async ([, query, names], { master }) => {
+    await seedMasters(master.db);
+    await save(
+      master,
+      { productCode: 'P-001', productName: 'Cola', tags: [' FMCG '], hsn: '2202', taxId: 'ref-tax-gst-18' },
+      EntityId.fromString('p1'),
+    );
+    await save(
+      master,
+      {
+        productCode: 'P-002',
+        productName: 'Brivanta Tea',
+        barcode: '89010001',
+        brandId: 'ref-brand-1',
+        taxId: 'ref-tax-gst-18',
+      },
+      EntityId.fromString('p2'),
+    );
+    await save(master, { productCode: 'P-003', productName: 'apple juice' }, EntityId.fromString('p3'));
+    await master.db.businessProducts.update(
+      master.db.businessProducts.definition.companion({
+        metadataJson: '{"category_name":"Drinks","tax_name":"GST 18%"}',
+      }),
+      { id: 'p3' },
+    );
+    const found = await master.repository.search(new SearchQuery(query));
+    expect(found.map((product) => product.productName)).toEqual(names);
+  });
+
+  test('reverses the order for a descending sort', async ({ master }) => {
+    for (const [index, name] of ['b', 'C', 'a'].entries()) {
+      await save(master, { productCode: `P-${index}`, productName: name }, EntityId.fromString(`p${index}`));
+    }
+    const sort = new ProductSort(ProductSortField.productName, ProductSortDirection.desc);
+    const found = await master.repository.search(SearchQuery.empty, null, sort);
+    expect(found.map((product) => product.productName)).toEqual(['C', 'b', 'a']);
+  });
+
+  test('reads the unit links of each product by display order', async ({ master }) => {
+    await seedMasters(master.db);
+    await save(master, { unitLinks: [boxOfTwelve[1]!, boxOfTwelve[0]!] });
+    const [product] = dataOf(await master.repository.getAll());
+    expect(product?.unitLinks.map((link) => [link.unitId.value, link.displayOrder])).toEqual([
+      ['ref-unit-1', 0],
+      ['ref-unit-2', 1],
+    ]);
+    const inputs = await master.repository.loadUnitLinkInputs(productId, master.db);
+    expect(inputs.map((input) => [input.unitId, input.conversionFactor])).toEqual([
+      ['ref-unit-1', 1],
+      ['ref-unit-2', 12],
+    ]);
+  });
+});
+
+describe('markAsUsed', () => {
+  test('counts each use with a new version and time, keeping the sync status', async ({ master }) => {
+    await save(master);
+    await master.db.businessProducts.update(
+      master.db.businessProducts.definition.companion({ syncStatus: 'synced' }),
+      {
+        id: productId.value,
+      },
+    );
+    master.clock.advance(5_000);
+    await master.repository.markAsUsed(productId, master.db);
+    await Promise.all([
+      master.repository.markAsUsed(productId, master.db),
+      master.repository.markAsUsed(productId, master.db),
+    ]);
+    const row = await storedRow(master.db);
+    expect([row?.transactionReferenceCount, row?.version, row?.syncStatus, row?.updatedAt]).toEqual([
+      3,
+      4,
+      'synced',
+      new Date('2024-03-05T10:00:05.000Z'),
+    ]);
+    expect(await auditTrail(master.db)).toHaveLength(1);
+  });
+
+  test('changes nothing for an id without a business product', async ({ master }) => {
+    await save(master);
+    const before = await snapshot(master.db);
+    await master.repository.markAsUsed(EntityId.fromString('legacy-42'), master.db);
+    expect(await snapshot(master.db)).toEqual(before);
+  });
+});
+
+describe('soft delete', () => {
+  test('deactivates an unused product and records it once', async ({ master }) => {
+    await save(master);
+    master.clock.advance(1_000);
+    dataOf(await master.repository.remove(productId, master.db));
+    expect(await storedRow(master.db)).toMatchObject({
+      status: 'inactive',
+      isActive: false,
+      deletedAt: new Date('2024-03-05T10:00:01.000Z'),
+      syncStatus: 'pendingDelete',
+      version: 2,
+    });
+    expect(await auditTrail(master.db)).toEqual([
+      ['prod-1', 'CREATED', 'MANUAL'],
+      ['prod-1', 'DEACTIVATED', 'MANUAL'],
+    ]);
+  });
+
+  test('refuses a product a bill uses and writes nothing', async ({ master }) => {
+    await save(master);
+    await master.repository.markAsUsed(productId, master.db);
+    const before = await snapshot(master.db);
+    const failure = failureOf(await master.repository.remove(productId, master.db));
+    expect(failure.message).toBe('This product cannot be deactivated because it is used in transactions.');
+    expect(await snapshot(master.db)).toEqual(before);
+  });
+});

@@ -1,0 +1,281 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { QueryStream } from '../../../core/database/kit';
+import { dateToSeconds } from '../../../core/database/kit/value_codec';
+import type { BaseResponse } from '../../../core/data/base_response';
+import { ValidationException } from '../../../core/errors/app_exception';
+import { SearchQuery } from '../../../core/search/search_query';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { excludedId, LocalMasterRepository } from '../../business/data/local_master_repository';
+import { Product } from '../../business/domain/entities/product';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
+import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
+import type { ProductFilter } from '../domain/product_filter';
+import type { ProductInput } from '../domain/product_input';
+import { ProductMetadataKeys } from '../domain/product_metadata_keys';
+import { ProductSort } from '../domain/product_sort';
+import type { ProductUnitLinkInput } from '../domain/product_unit_link_input';
+import { ProductValidator } from '../domain/product_validator';
+import type { BusinessProductRow } from './business_products_table';
+import { idFromInput, ProductMapper } from './product_mapper';
+import type { ProductReferenceService } from './product_reference_service';
+import type { ProductTaxLinkRow } from './product_tax_links_table';
+import type { ProductUnitLinkRow } from './product_unit_links_table';
+
+function groupByProduct<R extends { productId: string }>(rows: readonly R[]): Map<string, R[]> {
+  const byProduct = new Map<string, R[]>();
+  for (const row of rows) {
+    const group = byProduct.get(row.productId);
+    if (group) group.push(row);
+    else byProduct.set(row.productId, [row]);
+  }
+  return byProduct;
+}
+
+/** Whether the query (lower-cased) is in the text the product keeps under the metadata key. */
+function metadataValueHas(product: Product, key: string, needle: string): boolean {
+  return MetadataEntries.decode(product.metadataJson).text(key)?.toLowerCase().includes(needle) ?? false;
+}
+
+function matches(product: Product, needle: string): boolean {
+  return (
+    product.productName.toLowerCase().includes(needle) ||
+    product.productCode.toLowerCase().includes(needle) ||
+    (product.barcode?.toLowerCase().includes(needle) ?? false) ||
+    (product.hsn?.toLowerCase().includes(needle) ?? false) ||
+    product.normalizedTags.some((tag) => tag.includes(needle)) ||
+    metadataValueHas(product, ProductMetadataKeys.brandName, needle) ||
+    metadataValueHas(product, ProductMetadataKeys.categoryName, needle)
+  );
+}
+
+/**
+ * The business products with their unit and tax links. Products are local to the device: every write
+ * stamps the row for upload and appends an audit event, and none puts a row into the sync outbox. A
+ * write and its links and audit event commit together or not at all.
+ */
+export class ProductRepository extends LocalMasterRepository<Product> {
+  protected readonly typeName = 'ProductRepository';
+  protected readonly entityType = 'business_product';
+
+  constructor(
+    appDatabase: AppDatabase,
+    audit: FoundationAuditRepository,
+    private readonly references: ProductReferenceService,
+    seams: { clock: Clock; ids: IdGenerator },
+  ) {
+    super(appDatabase, audit, seams);
+  }
+
+  /** The save's rules wired to this repository's look-ups and the reference checks, all on `session`. */
+  validatorFor(session: AppSession): ProductValidator {
+    const { references } = this;
+    return new ProductValidator({
+      codeExists: (code, excludeId) => this.codeExists(code, excludedId(excludeId), session),
+      barcodeExists: (barcode, excludeId) => this.barcodeExists(barcode, excludedId(excludeId), session),
+      brandExists: (brandId) => references.brandExists(brandId, session),
+      categoryExists: (categoryId) => references.categoryExists(categoryId, session),
+      taxExists: (taxId) => references.taxExists(taxId),
+      unitExists: (unitId) => references.unitExists(unitId, session),
+    });
+  }
+
+  /**
+   * The product a save writes, not stored: a new one at version 1, or `existing` at its next version.
+   * Its metadata names the referenced brand, category and tax. An update clears a stored deletion
+   * time and device id.
+   */
+  async buildFromInput(
+    input: ProductInput,
+    { existing, id }: { existing: Product | null; id: EntityId | null },
+    session: AppSession,
+  ): Promise<Product> {
+    const base = this.savedBaseFields(existing, id, input.isActive);
+    const names = {
+      brandName: await this.references.brandName(input.brandId, session),
+      categoryName: await this.references.categoryName(input.categoryId, session),
+      taxName: this.references.taxName(input.taxId),
+    };
+    return new Product({
+      ...base,
+      metadataJson: ProductMapper.buildMetadataJson(names, existing?.metadataJson ?? null),
+      productCode: input.productCode.trim(),
+      productName: input.productName.trim(),
+      brandId: idFromInput(input.brandId),
+      categoryId: idFromInput(input.categoryId),
+      description: input.description?.trim() ?? null,
+      barcode: input.barcode?.trim() ?? null,
+      hsn: input.hsn?.trim() ?? null,
+      taxId: idFromInput(input.taxId),
+      tags: input.tags,
+      unitLinks: ProductMapper.unitLinksFromInput(base.id, input.unitLinks),
+      taxLinks: ProductMapper.taxLinksFromInput(base.id, input.taxId),
+      status: input.status ?? existing?.status ?? EntityStatus.active,
+    });
+  }
+
+  /** Inserts the product with its links and its "CREATED" event; the factors come from `unitInputs`. */
+  createWithUnitInputs(
+    product: Product,
+    unitInputs: readonly ProductUnitLinkInput[],
+    session: AppSession,
+  ): Promise<Product> {
+    return session.transaction(async (tx) => {
+      await tx.businessProducts.insert(ProductMapper.toInsertCompanion(product));
+      await this.writeLinks(product, unitInputs, tx);
+      await this.appendCreated(tx, product);
+      return product;
+    });
+  }
+
+  /** Writes the product over `existing`, replaces all its links and appends its "UPDATED" event. */
+  updateWithUnitInputs(
+    product: Product,
+    existing: Product,
+    unitInputs: readonly ProductUnitLinkInput[],
+    session: AppSession,
+  ): Promise<Product> {
+    return session.transaction(async (tx) => {
+      await tx.businessProducts.update(ProductMapper.toUpdateCompanion(product), { id: product.id.value });
+      await tx.productUnitLinks.delete({ productId: product.id.value });
+      await tx.productTaxLinks.delete({ productId: product.id.value });
+      await this.writeLinks(product, unitInputs, tx);
+      await this.appendUpdated(tx, product, existing);
+      return product;
+    });
+  }
+
+  /** Any stored product, deactivated ones included, with its links. */
+  async findExisting(id: EntityId, session: AppSession): Promise<Product | null> {
+    const row = await session.businessProducts.selectOne({ id: id.value });
+    if (row === null) return null;
+    const unitLinks = await session.productUnitLinks.select(
+      { productId: row.id },
+      { orderBy: [['displayOrder', 'asc']] },
+    );
+    const taxLinks = await session.productTaxLinks.select({ productId: row.id });
+    return ProductMapper.fromRow(row, taxLinks, unitLinks);
+  }
+
+  /** Every product with its links, by name. */
+  getAll(): Promise<BaseResponse<Product[]>> {
+    return this.guard(() => this.readAll(this.appDatabase));
+  }
+
+  /** Every product with its links, by name, again after each change of the products table. */
+  watchAll(): QueryStream<Product[]> {
+    const db = this.appDatabase;
+    return db.stream([db.businessProducts.entityName], () => this.readAll(db));
+  }
+
+  /** Every product matching the query (name, code, barcode, HSN, tags, brand or category name), sorted. */
+  async search(
+    query: SearchQuery = SearchQuery.empty,
+    filter: ProductFilter | null = null,
+    sort: ProductSort | null = null,
+  ): Promise<Product[]> {
+    const db = this.appDatabase;
+    let products = await this.withLinks(await db.businessProducts.select(), db);
+    if (filter) products = filter.apply(products);
+    const needle = query.normalized;
+    if (needle !== '') products = products.filter((product) => matches(product, needle));
+    return (sort ?? new ProductSort()).apply(products);
+  }
+
+  /** The product's unit links as the form edits them, with their factors, by display order. */
+  async loadUnitLinkInputs(productId: EntityId, session: AppSession): Promise<ProductUnitLinkInput[]> {
+    const rows = await session.productUnitLinks.select(
+      { productId: productId.value },
+      { orderBy: [['displayOrder', 'asc']] },
+    );
+    return rows.map(ProductMapper.unitLinkToInput);
+  }
+
+  /** Whether another product has this code once normalised: "prd 001", "PRD001" and "PRD_001" are one. */
+  async codeExists(code: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    const row = await session.businessProducts.selectOne({ normalizedCode: NormalizedCode.normalize(code) });
+    return row !== null && row.id !== excludeId?.value;
+  }
+
+  /** Whether another product has this barcode, white space ignored; a blank barcode is never taken. */
+  async barcodeExists(barcode: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    const normalizedBarcode = ProductValidator.normalizeBarcode(barcode);
+    if (normalizedBarcode === '') return false;
+    const row = await session.businessProducts.selectOne({ normalizedBarcode });
+    return row !== null && row.id !== excludeId?.value;
+  }
+
+  /**
+   * Counts one more use of the product by a bill line, in one statement so that overlapping calls lose
+   * nothing. The sync status stays as it is and no audit event is written; an id without a business
+   * product (a first-generation "legacy-" product) changes nothing.
+   */
+  async markAsUsed(productId: EntityId, session: AppSession): Promise<void> {
+    await session.run(
+      'UPDATE business_products SET transaction_reference_count = transaction_reference_count + 1,' +
+        ' version = version + 1, updated_at = ? WHERE id = ?',
+      [dateToSeconds(this.clock.now()), productId.value],
+      session.businessProducts.entityName,
+    );
+  }
+
+  protected onCreate(product: Product, tx: AppSession): Promise<Product> {
+    return this.createWithUnitInputs(product, [], tx);
+  }
+
+  /** An update without unit inputs keeps the stored conversion factors. */
+  protected async onUpdate(product: Product, existing: Product, tx: AppSession): Promise<Product> {
+    return this.updateWithUnitInputs(product, existing, await this.loadUnitLinkInputs(product.id, tx), tx);
+  }
+
+  /** Refused while a bill uses the product; otherwise the row stays, marked inactive, with its links. */
+  protected async onSoftDelete(id: EntityId, existing: Product, tx: AppSession): Promise<void> {
+    const row = await tx.businessProducts.selectOne({ id: id.value });
+    if (row && row.transactionReferenceCount > 0) {
+      throw new ValidationException({
+        message: 'Product referenced by transactions',
+        userMessage: 'This product cannot be deactivated because it is used in transactions.',
+      });
+    }
+    const deactivated = this.deactivated(existing).copyWith({ status: EntityStatus.inactive });
+    await tx.businessProducts.update(ProductMapper.toUpdateCompanion(deactivated), { id: id.value });
+    await this.appendDeactivated(tx, deactivated);
+  }
+
+  private async readAll(session: AppSession): Promise<Product[]> {
+    return this.withLinks(
+      await session.businessProducts.select({}, { orderBy: [['productName', 'asc']] }),
+      session,
+    );
+  }
+
+  /** The products of the rows, in row order, with their links read in two queries for all of them. */
+  private async withLinks(rows: readonly BusinessProductRow[], session: AppSession): Promise<Product[]> {
+    if (rows.length === 0) return [];
+    const unitLinks = groupByProduct<ProductUnitLinkRow>(
+      await session.productUnitLinks.select({}, { orderBy: [['displayOrder', 'asc']] }),
+    );
+    const taxLinks = groupByProduct<ProductTaxLinkRow>(await session.productTaxLinks.select());
+    return rows.map((row) =>
+      ProductMapper.fromRow(row, taxLinks.get(row.id) ?? [], unitLinks.get(row.id) ?? []),
+    );
+  }
+
+  /** Each unit link with the factor of its unit's input (a later input of the same unit wins), else 1. */
+  private async writeLinks(product: Product, unitInputs: readonly ProductUnitLinkInput[], tx: AppSession) {
+    // Keyed as the links hold their unit ids: trimmed.
+    const factorByUnit = new Map(unitInputs.map((input) => [input.unitId.trim(), input.conversionFactor]));
+    for (const link of product.unitLinks) {
+      const factor = factorByUnit.get(link.unitId.value) ?? 1;
+      await tx.productUnitLinks.insert(
+        ProductMapper.unitLinkToInsertCompanion(link, factor, this.ids.uuid()),
+      );
+    }
+    for (const link of product.taxLinks) {
+      await tx.productTaxLinks.insert(ProductMapper.taxLinkToInsertCompanion(link, this.ids.uuid()));
+    }
+  }
+}
