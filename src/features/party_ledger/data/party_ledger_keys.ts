@@ -9,6 +9,4 @@ export const partyLedgerKeys = {
   /** "receipt:<id>" when first posted, "receipt:<id>:v2" after the first edit, and so on. */
   payment: (paymentType: PaymentType, paymentId: string, paymentVersion: number) =>
     paymentIdempotencyKey(paymentType, paymentId) + paymentRepostSuffix(paymentVersion),
-  /** A bill posted again after its reversal: its plain key stays with the reversed rows. */
-  billRepost: (billKey: string, billVersion: number) => `${billKey}:v${billVersion}`,
 };

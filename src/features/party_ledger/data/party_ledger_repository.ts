@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
@@ -228,11 +229,7 @@ export class PartyLedgerRepository {
     return row !== null && PartyStatementBillRules.skipSaleBill(row);
   }
 
-  /**
-   * The key a bill posts under: its plain key, unless a reversed posting holds that key, in which case
-   * the key with ":v" and the bill's version. A plain key still posted is returned as it is, so posting
-   * the bill again under it posts nothing.
-   */
+  /** The key a bill posts under: ":v" and its version after a reversal took its plain key. */
   async billPostingKey(
     referenceType: BillReferenceType,
     billId: EntityId,
@@ -244,7 +241,7 @@ export class PartyLedgerRepository {
         ? partyLedgerKeys.sale(billId.value)
         : partyLedgerKeys.purchase(billId.value);
     const holder = await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
-    return holder === null || holder.isActive ? key : partyLedgerKeys.billRepost(key, billVersion);
+    return billPostingKey(key, billVersion, holder);
   }
 
   /** Deactivates the active postings of one document (a payment unless named): status "cancelled". */
