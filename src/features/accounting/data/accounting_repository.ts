@@ -134,17 +134,7 @@ export class AccountingRepository {
 
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const entry = new JournalEntry({
-        id: entryId,
-        createdAt: stamp.updatedAt,
-        updatedAt: stamp.updatedAt,
-        createdBy: null,
-        updatedBy: null,
-        isActive: true,
-        version: stamp.version,
-        deletedAt: null,
-        syncStatus: stamp.syncStatus,
-        deviceId: null,
-        metadataJson: null,
+        ...stamp.newRecordFields(entryId),
         journalNumber: posting.journalNumber,
         journalDate: posting.journalDate,
         transactionType: posting.transactionType,

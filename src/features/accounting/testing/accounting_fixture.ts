@@ -1,23 +1,25 @@
 // The journal over a fresh app database file (its chart seeded as a new install's), with the bill and
 // stock rows its postings read, for tests.
+import {
+  insertPurchaseBill,
+  insertSalesBill,
+  type PurchaseBillFields,
+  type SalesBillFields,
+} from '../../../../tests/support/bill_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessStockBalances } from '../../inventory/data/inventory_tables';
-import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
 import { BusinessSalesBillLines } from '../../sales/data/business_sales_bill_lines_table';
-import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
 import type { BillAccountingAmounts } from '../domain/bill_accounting_amounts';
 import { AccountingRepository } from '../data/accounting_repository';
 
-export type SalesBillFields = Partial<Parameters<typeof BusinessSalesBills.insertCompanion>[0]>;
-export type PurchaseBillFields = Partial<Parameters<typeof BusinessPurchaseBills.insertCompanion>[0]>;
-
 export const journalOpenedAt = new Date('2024-03-05T10:00:00.000Z');
 const stamps = { createdAt: journalOpenedAt, updatedAt: journalOpenedAt };
+const billTotals = { taxableAmount: 100, gstAmount: 18, totalAmount: 118 };
 
 export interface JournalFixture {
   db: AppDatabase;
@@ -60,42 +62,9 @@ export const test = databaseTest.extend<{ journal: JournalFixture }>({
       db,
       clock,
       repository,
-      async addSalesBill(id, fields = {}) {
-        await db.businessSalesBills.insert(
-          BusinessSalesBills.insertCompanion({
-            id,
-            billNumber: `INV-${id}`,
-            normalizedBillNumber: `inv-${id}`,
-            partyId: 'party-1',
-            billDate: journalOpenedAt,
-            status: 'approved',
-            taxableAmount: 100,
-            gstAmount: 18,
-            totalAmount: 118,
-            ...stamps,
-            ...fields,
-          }),
-        );
-        return EntityId.fromString(id);
-      },
-      async addPurchaseBill(id, fields = {}) {
-        await db.businessPurchaseBills.insert(
-          BusinessPurchaseBills.insertCompanion({
-            id,
-            billNumber: `PB-${id}`,
-            normalizedBillNumber: `pb-${id}`,
-            partyId: 'party-1',
-            invoiceDate: journalOpenedAt,
-            status: 'approved',
-            taxableAmount: 100,
-            gstAmount: 18,
-            totalAmount: 118,
-            ...stamps,
-            ...fields,
-          }),
-        );
-        return EntityId.fromString(id);
-      },
+      addSalesBill: (id, fields) => insertSalesBill(db, id, journalOpenedAt, { ...billTotals, ...fields }),
+      addPurchaseBill: (id, fields) =>
+        insertPurchaseBill(db, id, journalOpenedAt, { ...billTotals, ...fields }),
       async addSalesLine(billId, productId, quantity, baseQuantity) {
         lineNumber += 1;
         await db.businessSalesBillLines.insert(

@@ -97,17 +97,7 @@ export class PartyLedgerRepository {
       const transactionId = EntityId.generate(this.ids);
       const latest = await this.latestEntry(posting.partyId, tx);
       const transaction = new LedgerTransaction({
-        id: transactionId,
-        createdAt: stamp.updatedAt,
-        updatedAt: stamp.updatedAt,
-        createdBy: null,
-        updatedBy: null,
-        isActive: true,
-        version: stamp.version,
-        deletedAt: null,
-        syncStatus: stamp.syncStatus,
-        deviceId: null,
-        metadataJson: null,
+        ...stamp.newRecordFields(transactionId),
         partyId: posting.partyId,
         transactionDate: posting.transactionDate,
         transactionType: posting.transactionType,

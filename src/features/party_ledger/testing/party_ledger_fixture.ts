@@ -1,4 +1,10 @@
 // The party ledger over a fresh app database file, with the rows its postings read, for tests.
+import {
+  insertPurchaseBill,
+  insertSalesBill,
+  type PurchaseBillFields,
+  type SalesBillFields,
+} from '../../../../tests/support/bill_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
@@ -6,17 +12,15 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
-import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
-import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
 import type { LedgerPosting } from '../domain/ledger_posting';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 
 export type PartyFields = Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>;
-export type SalesBillFields = Partial<Parameters<typeof BusinessSalesBills.insertCompanion>[0]>;
-type PurchaseBillFields = Partial<Parameters<typeof BusinessPurchaseBills.insertCompanion>[0]>;
 
 export const ledgerOpenedAt = new Date('2024-03-05T10:00:00.000Z');
 const stamps = { createdAt: ledgerOpenedAt, updatedAt: ledgerOpenedAt };
+
+export type { SalesBillFields };
 
 export interface LedgerFixture {
   db: AppDatabase;
@@ -73,36 +77,8 @@ export const test = databaseTest.extend<{ ledger: LedgerFixture }>({
         );
         return EntityId.fromString(id);
       },
-      async addSalesBill(id, fields = {}) {
-        await db.businessSalesBills.insert(
-          BusinessSalesBills.insertCompanion({
-            id,
-            billNumber: `INV-${id}`,
-            normalizedBillNumber: `inv-${id}`,
-            partyId: 'party-1',
-            billDate: ledgerOpenedAt,
-            status: 'approved',
-            ...stamps,
-            ...fields,
-          }),
-        );
-        return EntityId.fromString(id);
-      },
-      async addPurchaseBill(id, fields = {}) {
-        await db.businessPurchaseBills.insert(
-          BusinessPurchaseBills.insertCompanion({
-            id,
-            billNumber: `PB-${id}`,
-            normalizedBillNumber: `pb-${id}`,
-            partyId: 'party-1',
-            invoiceDate: ledgerOpenedAt,
-            status: 'approved',
-            ...stamps,
-            ...fields,
-          }),
-        );
-        return EntityId.fromString(id);
-      },
+      addSalesBill: (id, fields) => insertSalesBill(db, id, ledgerOpenedAt, fields),
+      addPurchaseBill: (id, fields) => insertPurchaseBill(db, id, ledgerOpenedAt, fields),
     });
     await db.close();
   },
