@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/clock/clock';
 import { SyncStatus } from '../../shared/domain/value_objects/sync_status';
 import type { BaseEntityFields } from '../../shared/domain/entities/base_entity';
+import type { EntityId } from '../../shared/domain/value_objects/entity_id';
 
 /**
  * What a repository writes into an entity's base fields with each create, update or soft delete.
@@ -37,6 +38,23 @@ export class EntityWriteStamp {
   static forSoftDelete(currentVersion: number, { clock }: { clock: Clock }) {
     const now = clock.now();
     return new EntityWriteStamp(now, currentVersion + 1, SyncStatus.pendingDelete, null, now, false);
+  }
+
+  /** The base fields of a record written for the first time under this stamp, by no one in particular. */
+  newRecordFields(id: EntityId): BaseEntityFields {
+    return {
+      id,
+      createdAt: this.updatedAt,
+      updatedAt: this.updatedAt,
+      createdBy: null,
+      updatedBy: null,
+      isActive: true,
+      version: this.version,
+      deletedAt: null,
+      syncStatus: this.syncStatus,
+      deviceId: this.deviceId,
+      metadataJson: null,
+    };
   }
 
   /** The entity's base fields with this stamp applied. */

@@ -39,18 +39,16 @@ export class SyncOutboxRepository {
     },
     session: DatabaseSession,
   ): Promise<void> {
-    await session
-      .table(SyncOutbox)
-      .insert(
-        SyncOutbox.insertCompanion({
-          id: this.ids.uuid(),
-          ...change,
-          createdAt: this.clock.now(),
-          attempts: 0,
-          lastError: null,
-          status: 'pending',
-        }),
-      );
+    await session.table(SyncOutbox).insert(
+      SyncOutbox.insertCompanion({
+        id: this.ids.uuid(),
+        ...change,
+        createdAt: this.clock.now(),
+        attempts: 0,
+        lastError: null,
+        status: 'pending',
+      }),
+    );
   }
 
   /** The tenant's 50 oldest pending rows, leaving out `exceptIds` and, with a limit, rows at or above it. */

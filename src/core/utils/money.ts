@@ -17,3 +17,8 @@ export function sameMoney(a: number, b: number, tolerance = 0.01): boolean {
 export function roundOffAmount(net: number): number {
   return roundMoney(roundHalfAwayFromZero(net, 0) - net);
 }
+
+/** An amount as whole paise, rounded as `roundMoney` rounds, so that sums of amounts add up exactly. */
+export function toPaise(amount: number): number {
+  return roundHalfAwayFromZero(amount * 100, 0);
+}

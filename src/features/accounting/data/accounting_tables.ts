@@ -21,23 +21,6 @@ export const AccountType = {
 } as const;
 export type AccountType = (typeof AccountType)[keyof typeof AccountType];
 
-/** The kinds of journal posting. */
-export const JournalTransactionType = {
-  sale: 'sale',
-  purchase: 'purchase',
-  payment: 'payment',
-  receipt: 'receipt',
-} as const;
-export type JournalTransactionType = (typeof JournalTransactionType)[keyof typeof JournalTransactionType];
-
-/** The source documents of journal entries; a receipt is referenced as a "payment". */
-export const JournalReferenceType = {
-  sale: 'sale',
-  purchase: 'purchase',
-  payment: 'payment',
-} as const;
-export type JournalReferenceType = (typeof JournalReferenceType)[keyof typeof JournalReferenceType];
-
 /** One account of the double-entry books. Only the chart of accounts seed writes it. */
 export const BusinessChartOfAccounts = defineTable({
   declaration: 'BusinessChartOfAccounts',

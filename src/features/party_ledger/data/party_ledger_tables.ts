@@ -11,25 +11,6 @@ import {
   type RowOf,
 } from '../../../core/database/kit';
 
-/** The kinds of party ledger posting. */
-export const LedgerTransactionType = {
-  sale: 'sale',
-  purchase: 'purchase',
-  openingBalance: 'opening_balance',
-  receipt: 'receipt',
-  payment: 'payment',
-} as const;
-export type LedgerTransactionType = (typeof LedgerTransactionType)[keyof typeof LedgerTransactionType];
-
-/** The source documents of party ledger postings; receipts and payments both reference a "payment". */
-export const LedgerReferenceType = {
-  sale: 'sale',
-  purchase: 'purchase',
-  openingBalance: 'opening_balance',
-  payment: 'payment',
-} as const;
-export type LedgerReferenceType = (typeof LedgerReferenceType)[keyof typeof LedgerReferenceType];
-
 /** One posting to one party's ledger; its single entry row carries the direction and running balance. */
 export const BusinessPartyLedgerTransactions = defineTable({
   declaration: 'BusinessPartyLedgerTransactions',

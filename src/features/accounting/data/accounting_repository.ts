@@ -1,0 +1,459 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';
+import { PostingStatus } from '../../../core/database/transactions/posting_status';
+import { StateError } from '../../../core/errors/state_error';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import { roundMoney } from '../../../core/utils/money';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
+import {
+  AccountingTransactionType,
+  JournalReferenceType,
+  type BillJournalReferenceType,
+} from '../domain/accounting_transaction_type';
+import { AccountingValidator } from '../domain/accounting_validator';
+import type { BillAccountingAmounts } from '../domain/bill_accounting_amounts';
+import type { ChartOfAccount } from '../domain/chart_of_account';
+import { JournalEntry } from '../domain/journal_entry';
+import { JournalLine } from '../domain/journal_line';
+import type { PlannedLine } from '../domain/journal_line_plan';
+import { JournalPostingRules } from '../domain/journal_posting_rules';
+import { standardAccountCodes, type StandardChartAccounts } from '../domain/standard_chart_accounts';
+import { AccountingMapper } from './accounting_mapper';
+import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
+import { seedChartOfAccounts } from './chart_of_accounts_seed';
+import { journalKeys } from './journal_keys';
+
+/** One journal entry as a poster hands it over: its header and its lines in order. */
+export interface JournalPosting {
+  readonly idempotencyKey: string;
+  readonly journalNumber: string;
+  readonly journalDate: Date;
+  readonly transactionType: string;
+  readonly referenceType: JournalReferenceType;
+  readonly referenceId: EntityId;
+  readonly partyId: EntityId;
+  readonly remarks: string;
+  readonly lines: readonly PlannedLine[];
+}
+
+/** A bill's posting: its amounts, its id and party, and the key it posts under. */
+export interface BillJournalPosting {
+  readonly amounts: BillAccountingAmounts;
+  readonly billId: EntityId;
+  readonly idempotencyKey: string;
+  readonly partyId: EntityId;
+}
+
+/** A payment's or receipt's posting; the caller picks the cash or bank account of the money side. */
+export interface PaymentJournalPosting {
+  readonly idempotencyKey: string;
+  readonly partyId: EntityId;
+  readonly journalDate: Date;
+  readonly paymentId: EntityId;
+  readonly paymentNumber: string;
+  readonly amount: number;
+  readonly remarks: string | null;
+  readonly cashOrBankAccountId: EntityId;
+}
+
+/** A bill total below half a paisa owes nothing: no entry. */
+const leastBillTotal = 0.005;
+
+const typeName = 'AccountingRepository';
+
+function amountsOf(
+  row: BusinessSalesBillRow | BusinessPurchaseBillRow,
+  billDate: Date,
+): BillAccountingAmounts {
+  return {
+    billNumber: row.billNumber,
+    billDate,
+    taxableAmount: row.taxableAmount,
+    gstAmount: row.gstAmount,
+    roundOff: row.roundOff,
+    totalAmount: row.totalAmount,
+    gstInclusive: row.gstType === GstType.inclusive,
+  };
+}
+
+/**
+ * The journal: one balanced entry per approved bill, payment and receipt, each under a key that is
+ * posted once. Every operation runs on the session it is given; a posting writes its entry, its lines
+ * and its audit event in one transaction of it (a savepoint inside the caller's). Journal rows are local:
+ * nothing goes into the sync outbox.
+ */
+export class AccountingRepository {
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
+
+  constructor(
+    private readonly audit: FoundationAuditRepository,
+    { clock, ids }: { clock: Clock; ids: IdGenerator },
+  ) {
+    this.clock = clock;
+    this.ids = ids;
+  }
+
+  /** The posting rules, their account check reading any stored account, active or not, on `session`. */
+  validatorFor(session: AppSession): AccountingValidator {
+    return new AccountingValidator(
+      async (accountId) =>
+        (await session.businessChartOfAccounts.selectOne({ id: accountId.value })) !== null,
+    );
+  }
+
+  /** Writes one entry with its lines and audit event; null when the key is already posted. */
+  postJournal(posting: JournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+      const entryId = EntityId.generate(this.ids);
+      const lines = posting.lines.map(
+        (line, sequence) =>
+          new JournalLine({
+            id: EntityId.generate(this.ids),
+            journalEntryId: entryId,
+            chartAccountId: line.accountId,
+            amount: line.amount,
+            direction: line.direction,
+            partyId: line.partyId,
+            sequence,
+            description: line.description,
+            isActive: true,
+          }),
+      );
+      const validation = await this.validatorFor(tx).validatePost(lines, posting.transactionType);
+      if (!validation.isValid) throw new StateError(validation.message ?? 'Invalid journal entry');
+
+      const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
+      const entry = new JournalEntry({
+        ...stamp.newRecordFields(entryId),
+        journalNumber: posting.journalNumber,
+        journalDate: posting.journalDate,
+        transactionType: posting.transactionType,
+        referenceType: posting.referenceType,
+        referenceId: posting.referenceId,
+        status: PostingStatus.posted,
+        idempotencyKey: posting.idempotencyKey,
+        partyId: posting.partyId,
+        remarks: posting.remarks,
+        lines,
+      });
+      await tx.businessJournalEntries.insert(AccountingMapper.toJournalInsert(entry));
+      for (const line of lines) await tx.businessJournalLines.insert(AccountingMapper.toLineInsert(line));
+      await this.audit.appendJson(
+        {
+          actor: null,
+          entityId: entryId,
+          entityType: 'journal_entry',
+          eventSource: 'SYSTEM',
+          eventType: 'CREATED',
+          payload: {
+            transactionType: posting.transactionType,
+            referenceType: posting.referenceType,
+            referenceId: posting.referenceId.value,
+            lineCount: lines.length,
+          },
+        },
+        tx,
+      );
+      return entry;
+    });
+  }
+
+  /** A sale's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
+  postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      if (bill.amounts.totalAmount < leastBillTotal) return null;
+      const accounts = await this.resolveStandardAccounts(tx);
+      const cost = await this.computeSalesCogs(bill.billId, tx);
+      return this.postJournal(
+        {
+          idempotencyKey: bill.idempotencyKey,
+          journalNumber: `JRN-SAL-${bill.amounts.billNumber}`,
+          journalDate: bill.amounts.billDate,
+          transactionType: AccountingTransactionType.sale,
+          referenceType: JournalReferenceType.sale,
+          referenceId: bill.billId,
+          partyId: bill.partyId,
+          remarks: `Sales bill ${bill.amounts.billNumber}`,
+          lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
+        },
+        tx,
+      );
+    });
+  }
+
+  /** A purchase's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
+  postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      if (bill.amounts.totalAmount < leastBillTotal) return null;
+      const accounts = await this.resolveStandardAccounts(tx);
+      return this.postJournal(
+        {
+          idempotencyKey: bill.idempotencyKey,
+          journalNumber: `JRN-PUR-${bill.amounts.billNumber}`,
+          journalDate: bill.amounts.billDate,
+          transactionType: AccountingTransactionType.purchase,
+          referenceType: JournalReferenceType.purchase,
+          referenceId: bill.billId,
+          partyId: bill.partyId,
+          remarks: `Purchase bill ${bill.amounts.billNumber}`,
+          lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
+        },
+        tx,
+      );
+    });
+  }
+
+  /** Money paid to a supplier: the payable against the cash or bank account. */
+  postPaymentJournal(payment: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      const accounts = await this.resolveStandardAccounts(tx);
+      return this.postJournal(
+        {
+          ...this.paymentHeader(payment, 'PAY', 'Payment'),
+          transactionType: AccountingTransactionType.payment,
+          lines: JournalPostingRules.payment(
+            payment.amount,
+            accounts,
+            payment.cashOrBankAccountId,
+            payment.partyId,
+          ),
+        },
+        tx,
+      );
+    });
+  }
+
+  /** Money received from a customer: the cash or bank account against the receivable. */
+  postReceiptJournal(receipt: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      const accounts = await this.resolveStandardAccounts(tx);
+      return this.postJournal(
+        {
+          ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
+          transactionType: AccountingTransactionType.receipt,
+          lines: JournalPostingRules.receipt(
+            receipt.amount,
+            accounts,
+            receipt.cashOrBankAccountId,
+            receipt.partyId,
+          ),
+        },
+        tx,
+      );
+    });
+  }
+
+  /** Deactivates the active entries of one document (a payment unless named): status "cancelled". */
+  async deactivateForReference(
+    referenceId: EntityId,
+    session: AppSession,
+    referenceType: JournalReferenceType = JournalReferenceType.payment,
+  ): Promise<void> {
+    await session.transaction(async (tx) => {
+      const entries = await tx.businessJournalEntries.select({
+        referenceType,
+        referenceId: referenceId.value,
+        isActive: true,
+      });
+      const updatedAt = this.clock.now();
+      for (const entry of entries) {
+        await tx.businessJournalEntries.update(
+          BusinessJournalEntries.companion({ status: PostingStatus.cancelled, isActive: false, updatedAt }),
+          { id: entry.id },
+        );
+        await tx.businessJournalLines.update(BusinessJournalLines.companion({ isActive: false }), {
+          journalEntryId: entry.id,
+        });
+      }
+    });
+  }
+
+  /** Takes a bill's entry back, as cancelling the bill asks: deactivated, with no counter-entry. */
+  reverseBillEntry(
+    referenceType: BillJournalReferenceType,
+    billId: EntityId,
+    session: AppSession,
+  ): Promise<void> {
+    return this.deactivateForReference(billId, session, referenceType);
+  }
+
+  /** The key a bill posts under: ":v" and its version after a reversal took its plain key. */
+  async billEntryKey(
+    referenceType: BillJournalReferenceType,
+    billId: EntityId,
+    billVersion: number,
+    session: AppSession,
+  ): Promise<string> {
+    const key =
+      referenceType === JournalReferenceType.sale
+        ? journalKeys.sale(billId.value)
+        : journalKeys.purchase(billId.value);
+    const holder = await session.businessJournalEntries.selectOne({ idempotencyKey: key });
+    return billPostingKey(key, billVersion, holder);
+  }
+
+  /** Posts every approved sales bill that no active entry references; gives how many were posted. */
+  async replayUnpostedSalesBills(session: AppSession): Promise<number> {
+    const bills = await this.unpostedBills('business_sales_bills', JournalReferenceType.sale, session);
+    return this.replay(
+      bills.map((row) => session.businessSalesBills.map(row)),
+      session,
+      {
+        referenceType: JournalReferenceType.sale,
+        amounts: (row) => amountsOf(row, row.billDate),
+        post: (bill, tx) => this.postSalesFromBill(bill, tx),
+      },
+    );
+  }
+
+  /** Posts every approved purchase bill that no active entry references; gives how many were posted. */
+  async replayUnpostedPurchaseBills(session: AppSession): Promise<number> {
+    const bills = await this.unpostedBills('business_purchase_bills', JournalReferenceType.purchase, session);
+    return this.replay(
+      bills.map((row) => session.businessPurchaseBills.map(row)),
+      session,
+      {
+        referenceType: JournalReferenceType.purchase,
+        amounts: (row) => amountsOf(row, row.invoiceDate),
+        post: (bill, tx) => this.postPurchaseFromBill(bill, tx),
+      },
+    );
+  }
+
+  /** The sales bill's amounts, whatever its state; null when no row has that id. */
+  async loadSalesBillAmounts(billId: EntityId, session: AppSession): Promise<BillAccountingAmounts | null> {
+    const row = await session.businessSalesBills.selectOne({ id: billId.value });
+    return row && amountsOf(row, row.billDate);
+  }
+
+  /** The purchase bill's amounts, whatever its state; null when no row has that id. */
+  async loadPurchaseBillAmounts(
+    billId: EntityId,
+    session: AppSession,
+  ): Promise<BillAccountingAmounts | null> {
+    const row = await session.businessPurchaseBills.selectOne({ id: billId.value });
+    return row && amountsOf(row, row.invoiceDate);
+  }
+
+  /**
+   * The cost of a sales bill's goods at today's weighted average rates of its warehouse, or of the main
+   * warehouse for a bill that names none (its stock went out there). 0 for a missing bill.
+   */
+  async computeSalesCogs(billId: EntityId, session: AppSession): Promise<number> {
+    const bill = await session.businessSalesBills.selectOne({ id: billId.value });
+    if (bill === null) return 0;
+    const warehouseId = EntityId.tryParse(bill.warehouseId)?.value ?? mainWarehouseId;
+    const lines = await session.businessSalesBillLines.select({ salesBillId: bill.id, isActive: true });
+    let cost = 0;
+    for (const line of lines) {
+      const balance = await session.businessStockBalances.selectOne({
+        productId: line.productId,
+        warehouseId,
+        isActive: true,
+      });
+      const quantity = line.baseQuantity > 0 ? line.baseQuantity : line.quantity;
+      cost += quantity * (balance?.weightedAverageRate ?? 0);
+    }
+    return roundMoney(cost);
+  }
+
+  /** Seeds the missing standard accounts, then finds the eight that bills post to, each active. */
+  async resolveStandardAccounts(session: AppSession): Promise<StandardChartAccounts> {
+    await seedChartOfAccounts(session, this.clock.now());
+    const accounts: Partial<Record<keyof StandardChartAccounts, ChartOfAccount>> = {};
+    for (const [role, code] of Object.entries(standardAccountCodes) as [
+      keyof StandardChartAccounts,
+      string,
+    ][]) {
+      const account = await this.getAccountByCode(code, session);
+      if (account === null) throw new StateError(`Required chart account missing: ${code}`);
+      accounts[role] = account;
+    }
+    return accounts as StandardChartAccounts;
+  }
+
+  /** The active account with that code. */
+  async getAccountByCode(code: string, session: AppSession): Promise<ChartOfAccount | null> {
+    const row = await session.businessChartOfAccounts.selectOne({ accountCode: code, isActive: true });
+    return row && AccountingMapper.fromChartRow(row);
+  }
+
+  /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
+  async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    return (await session.businessJournalEntries.selectOne({ idempotencyKey: key, isActive: true })) !== null;
+  }
+
+  private paymentHeader(payment: PaymentJournalPosting, numberPrefix: string, remarksPrefix: string) {
+    const remarks = payment.remarks?.trim() ? payment.remarks : `${remarksPrefix} ${payment.paymentNumber}`;
+    return {
+      idempotencyKey: payment.idempotencyKey,
+      journalNumber: `JRN-${numberPrefix}-${payment.paymentNumber}`,
+      journalDate: payment.journalDate,
+      referenceType: JournalReferenceType.payment,
+      referenceId: payment.paymentId,
+      partyId: payment.partyId,
+      remarks,
+    };
+  }
+
+  /** The approved, active bills of a table that no active journal entry references, in one query. */
+  private async unpostedBills(
+    table: 'business_sales_bills' | 'business_purchase_bills',
+    referenceType: BillJournalReferenceType,
+    session: AppSession,
+  ) {
+    const result = await session.run(
+      `SELECT b.* FROM ${table} b WHERE b.status = ? AND b.is_active = 1 AND NOT EXISTS (` +
+        'SELECT 1 FROM business_journal_entries e' +
+        ' WHERE e.reference_type = ? AND e.reference_id = b.id AND e.is_active = 1)',
+      [BillStatus.approved, referenceType],
+    );
+    return result.rows;
+  }
+
+  /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
+  private async replay<R extends BusinessSalesBillRow | BusinessPurchaseBillRow>(
+    rows: readonly R[],
+    session: AppSession,
+    kind: {
+      referenceType: BillJournalReferenceType;
+      amounts: (row: R) => BillAccountingAmounts;
+      post: (bill: BillJournalPosting, tx: AppSession) => Promise<JournalEntry | null>;
+    },
+  ): Promise<number> {
+    let posted = 0;
+    for (const row of rows) {
+      try {
+        const entry = await session.transaction(async (tx) => {
+          const billId = EntityId.fromString(row.id);
+          return kind.post(
+            {
+              amounts: kind.amounts(row),
+              billId,
+              partyId: EntityId.fromString(row.partyId),
+              idempotencyKey: await this.billEntryKey(kind.referenceType, billId, row.version, tx),
+            },
+            tx,
+          );
+        });
+        if (entry !== null) posted += 1;
+      } catch (error) {
+        AppLogger.error(
+          `${typeName}: the ${kind.referenceType} bill "${row.id}" was not posted to the journal`,
+          error,
+        );
+      }
+    }
+    return posted;
+  }
+}

@@ -1,0 +1,369 @@
+import { sql } from 'kysely';
+import type { AppSession } from '../../../app/database/app_database';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { PostingStatus } from '../../../core/database/transactions/posting_status';
+import { StateError } from '../../../core/errors/state_error';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import { roundMoney } from '../../../core/utils/money';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { CalendarDate } from '../../../shared/domain/calendar_date';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
+import { LineDirection } from '../../financial/domain/enums/line_direction';
+import type { LedgerPosting } from '../domain/ledger_posting';
+import { LedgerTransaction } from '../domain/ledger_transaction';
+import {
+  LedgerReferenceType,
+  LedgerTransactionType,
+  type BillReferenceType,
+} from '../domain/ledger_transaction_type';
+import { LedgerValidator } from '../domain/ledger_validator';
+import { PartyLedgerEntry } from '../domain/party_ledger_entry';
+import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
+import { partyLedgerKeys } from './party_ledger_keys';
+import { PartyLedgerMapper } from './party_ledger_mapper';
+import {
+  BusinessPartyLedgerEntries,
+  BusinessPartyLedgerTransactions,
+  type BusinessPartyLedgerEntryRow,
+  type BusinessPartyLedgerTransactionRow,
+} from './party_ledger_tables';
+
+/** What a bill posting takes from the stored bill. */
+export interface BillPostingMeta {
+  readonly documentNumber: string;
+  readonly transactionDate: Date;
+  readonly version: number;
+}
+
+/** A stored running balance this close to the recomputed one is left as it is. */
+const balanceTolerance = 0.005;
+const recentEntryLimit = 50;
+
+/** The balance an entry adds: its amount for a debit, less its amount for anything else. */
+function signedAmount(direction: string, amount: number): number {
+  return direction === LineDirection.debit.wireValue ? amount : -amount;
+}
+
+/** A date as the entries table stores and compares it: whole seconds. */
+function storedDate(date: Date): number {
+  return BusinessPartyLedgerEntries.encode('entryDate', date) as number;
+}
+
+const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number;
+
+/**
+ * The party ledger: one transaction with one entry per posted document, each under a key that is posted
+ * once. Every operation runs on the session it is given; a posting, a deactivation and a rewrite of
+ * running balances each run in one transaction of it (a savepoint inside the caller's), so a posting
+ * never leaves a transaction row without its entry, and two postings of one party take turns on the
+ * connection instead of starting from the same last balance. The ledger is local: nothing goes into
+ * the sync outbox.
+ */
+export class PartyLedgerRepository {
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
+
+  constructor(
+    private readonly audit: FoundationAuditRepository,
+    { clock, ids }: { clock: Clock; ids: IdGenerator },
+  ) {
+    this.clock = clock;
+    this.ids = ids;
+  }
+
+  /** The posting rules, their party look-up reading any stored party on `session`. */
+  validatorFor(session: AppSession): LedgerValidator {
+    return new LedgerValidator(
+      async (partyId) => (await session.businessParties.selectOne({ id: partyId.value })) !== null,
+    );
+  }
+
+  /**
+   * Posts one document: the transaction, its entry with the party's new running balance, and an audit
+   * event. Null when the key is already posted. A posting dated before the party's latest entry
+   * rewrites the running balances from its date, so every later entry's balance stays right.
+   */
+  postEntry(posting: LedgerPosting, session: AppSession): Promise<LedgerTransaction | null> {
+    return session.transaction(async (tx) => {
+      if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+      const validation = await this.validatorFor(tx).validatePostAsync(posting);
+      const [firstError] = validation.errors.values();
+      if (firstError !== undefined) throw new StateError(firstError);
+
+      const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
+      const transactionId = EntityId.generate(this.ids);
+      const latest = await this.latestEntry(posting.partyId, tx);
+      const transaction = new LedgerTransaction({
+        ...stamp.newRecordFields(transactionId),
+        partyId: posting.partyId,
+        transactionDate: posting.transactionDate,
+        transactionType: posting.transactionType,
+        referenceType: posting.referenceType,
+        referenceId: posting.referenceId,
+        documentNumber: posting.documentNumber,
+        amount: posting.amount,
+        status: PostingStatus.posted,
+        idempotencyKey: posting.idempotencyKey,
+        remarks: posting.remarks ?? null,
+        entries: [],
+      });
+      const entry = new PartyLedgerEntry({
+        id: EntityId.generate(this.ids),
+        ledgerTransactionId: transactionId,
+        partyId: posting.partyId,
+        entryDate: posting.transactionDate,
+        direction: posting.direction,
+        amount: posting.amount,
+        runningBalance: roundMoney(
+          (latest?.runningBalance ?? 0) + signedAmount(posting.direction, posting.amount),
+        ),
+        description: posting.description,
+        lineNumber: 1,
+        isActive: true,
+      });
+      await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
+      await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+      await this.audit.appendJson(
+        {
+          actor: null,
+          entityId: transactionId,
+          entityType: 'party_ledger_transaction',
+          eventSource: 'SYSTEM',
+          eventType: 'CREATED',
+          payload: {
+            transactionType: posting.transactionType,
+            amount: posting.amount,
+            partyId: posting.partyId.value,
+          },
+        },
+        tx,
+      );
+      if (latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate)) {
+        await this.recomputeRunningBalances(posting.partyId, posting.transactionDate, tx);
+        return transaction.withEntries([await this.entryById(entry.id, tx)]);
+      }
+      return transaction.withEntries([entry]);
+    });
+  }
+
+  /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
+  async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
+    const row = await session.businessPartyLedgerTransactions.selectOne({
+      idempotencyKey: key,
+      isActive: true,
+    });
+    return row !== null;
+  }
+
+  /** The running balance of the party's latest active entry, 0 without one. */
+  async getLastRunningBalance(partyId: EntityId, session: AppSession): Promise<number> {
+    return (await this.latestEntry(partyId, session))?.runningBalance ?? 0;
+  }
+
+  /**
+   * Posts the party's opening balance from its master, once: nothing for a missing party, an opening
+   * balance of 0 or less, or the type "none". Dated the local day of its opening date, or of its
+   * creation when it has none.
+   */
+  ensureOpeningBalanceEntry(partyId: EntityId, session: AppSession): Promise<LedgerTransaction | null> {
+    return session.transaction(async (tx) => {
+      const key = partyLedgerKeys.opening(partyId.value);
+      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
+      const party = await tx.businessParties.selectOne({ id: partyId.value });
+      if (party === null || !(party.openingBalance > 0)) return null;
+      const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
+      if (openingType === OpeningBalanceType.none) return null;
+      return this.postEntry(
+        {
+          idempotencyKey: key,
+          partyId,
+          direction:
+            openingType === OpeningBalanceType.debit
+              ? LineDirection.debit.wireValue
+              : LineDirection.credit.wireValue,
+          amount: party.openingBalance,
+          transactionType: LedgerTransactionType.openingBalance,
+          referenceType: LedgerReferenceType.openingBalance,
+          referenceId: partyId,
+          documentNumber: `OB-${party.partyCode}`,
+          description: 'Opening balance',
+          transactionDate: CalendarDate.parse(party.openingBalanceDate ?? party.createdAt) ?? party.createdAt,
+          remarks: 'Auto-posted from party master',
+        },
+        tx,
+      );
+    });
+  }
+
+  /** The sales bill's number and bill date, whatever its state; null when no row has that id. */
+  async findSalesBillMeta(billId: EntityId, session: AppSession): Promise<BillPostingMeta | null> {
+    const row = await session.businessSalesBills.selectOne({ id: billId.value });
+    return row && { documentNumber: row.billNumber, transactionDate: row.billDate, version: row.version };
+  }
+
+  /** The purchase bill's number and invoice date, whatever its state; null when no row has that id. */
+  async findPurchaseBillMeta(billId: EntityId, session: AppSession): Promise<BillPostingMeta | null> {
+    const row = await session.businessPurchaseBills.selectOne({ id: billId.value });
+    return row && { documentNumber: row.billNumber, transactionDate: row.invoiceDate, version: row.version };
+  }
+
+  /**
+   * True for every stored sales bill the ledger never posts: sale orders, and inactive, deleted,
+   * cancelled, void, draft or open bills. A missing bill is false.
+   */
+  async isSaleOrderBill(billId: EntityId, session: AppSession): Promise<boolean> {
+    const row = await session.businessSalesBills.selectOne({ id: billId.value });
+    return row !== null && PartyStatementBillRules.skipSaleBill(row);
+  }
+
+  /** The key a bill posts under: ":v" and its version after a reversal took its plain key. */
+  async billPostingKey(
+    referenceType: BillReferenceType,
+    billId: EntityId,
+    billVersion: number,
+    session: AppSession,
+  ): Promise<string> {
+    const key =
+      referenceType === LedgerReferenceType.sale
+        ? partyLedgerKeys.sale(billId.value)
+        : partyLedgerKeys.purchase(billId.value);
+    const holder = await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
+    return billPostingKey(key, billVersion, holder);
+  }
+
+  /** Deactivates the active postings of one document (a payment unless named): status "cancelled". */
+  async deactivateForReference(
+    referenceId: EntityId,
+    session: AppSession,
+    referenceType: LedgerReferenceType = LedgerReferenceType.payment,
+  ): Promise<void> {
+    await this.deactivate(referenceType, referenceId, session);
+  }
+
+  /**
+   * Takes a bill's postings back, as cancelling the bill asks: they are deactivated (no counter-entry)
+   * and the running balances of the party are rewritten from their date. A bill with no active posting
+   * is left alone.
+   */
+  reverseBillPosting(referenceType: BillReferenceType, billId: EntityId, session: AppSession): Promise<void> {
+    return session.transaction(async (tx) => {
+      const reversed = await this.deactivate(referenceType, billId, tx);
+      const earliestByParty = new Map<string, Date>();
+      for (const row of reversed) {
+        const earliest = earliestByParty.get(row.partyId);
+        if (earliest === undefined || row.transactionDate < earliest) {
+          earliestByParty.set(row.partyId, row.transactionDate);
+        }
+      }
+      for (const [partyId, from] of earliestByParty) {
+        await this.recomputeRunningBalances(EntityId.fromString(partyId), from, tx);
+      }
+    });
+  }
+
+  /**
+   * Rewrites the running balances of the party's active entries from `from` on, starting from the
+   * balance of its last entry before that date. Balances within half a paisa are left as stored.
+   */
+  recomputeRunningBalances(partyId: EntityId, from: Date, session: AppSession): Promise<void> {
+    return session.transaction(async (tx) => {
+      let balance = (await this.latestEntry(partyId, tx, from))?.runningBalance ?? 0;
+      const entries = await tx.businessPartyLedgerEntries.query((query) =>
+        query
+          .where('party_id', '=', partyId.value)
+          .where('is_active', '=', activeFlag)
+          .where('entry_date', '>=', storedDate(from))
+          .orderBy('entry_date', 'asc')
+          .orderBy('line_number', 'asc')
+          .orderBy(sql`rowid`, 'asc'),
+      );
+      for (const entry of entries) {
+        balance = roundMoney(balance + signedAmount(entry.direction, entry.amount));
+        if (Math.abs(entry.runningBalance - balance) >= balanceTolerance) {
+          await tx.businessPartyLedgerEntries.update(
+            BusinessPartyLedgerEntries.companion({ runningBalance: balance }),
+            { id: entry.id },
+          );
+        }
+      }
+    });
+  }
+
+  /** The party's 50 latest active entries, latest first. */
+  async getEntriesForParty(partyId: EntityId, session: AppSession): Promise<PartyLedgerEntry[]> {
+    const rows = await this.latestEntries(partyId, session, { limit: recentEntryLimit });
+    return rows.map(PartyLedgerMapper.fromEntryRow);
+  }
+
+  /** The party's latest active entry, or its latest dated before `before`. */
+  private async latestEntry(
+    partyId: EntityId,
+    session: AppSession,
+    before?: Date,
+  ): Promise<BusinessPartyLedgerEntryRow | null> {
+    const [row] = await this.latestEntries(partyId, session, { limit: 1, before });
+    return row ?? null;
+  }
+
+  /**
+   * The party's active entries latest first: by date, then line, then insertion, so that entries of one
+   * date keep the order in which they were posted.
+   */
+  private latestEntries(
+    partyId: EntityId,
+    session: AppSession,
+    { limit, before }: { limit: number; before?: Date | undefined },
+  ): Promise<BusinessPartyLedgerEntryRow[]> {
+    return session.businessPartyLedgerEntries.query((query) => {
+      let active = query.where('party_id', '=', partyId.value).where('is_active', '=', activeFlag);
+      if (before !== undefined) active = active.where('entry_date', '<', storedDate(before));
+      return active
+        .orderBy('entry_date', 'desc')
+        .orderBy('line_number', 'desc')
+        .orderBy(sql`rowid`, 'desc')
+        .limit(limit);
+    });
+  }
+
+  private async entryById(id: EntityId, session: AppSession): Promise<PartyLedgerEntry> {
+    const row = await session.businessPartyLedgerEntries.selectOne({ id: id.value });
+    if (row === null) throw new StateError(`Ledger entry not found: ${id.value}`);
+    return PartyLedgerMapper.fromEntryRow(row);
+  }
+
+  /** Deactivates the document's active transactions and their entries; gives the rows deactivated. */
+  private deactivate(
+    referenceType: LedgerReferenceType,
+    referenceId: EntityId,
+    session: AppSession,
+  ): Promise<BusinessPartyLedgerTransactionRow[]> {
+    return session.transaction(async (tx) => {
+      const rows = await tx.businessPartyLedgerTransactions.select({
+        referenceType,
+        referenceId: referenceId.value,
+        isActive: true,
+      });
+      const updatedAt = this.clock.now();
+      for (const row of rows) {
+        await tx.businessPartyLedgerTransactions.update(
+          BusinessPartyLedgerTransactions.companion({
+            status: PostingStatus.cancelled,
+            updatedAt,
+            isActive: false,
+          }),
+          { id: row.id },
+        );
+        await tx.businessPartyLedgerEntries.update(
+          BusinessPartyLedgerEntries.companion({ isActive: false }),
+          {
+            ledgerTransactionId: row.id,
+          },
+        );
+      }
+      return rows;
+    });
+  }
+}
