@@ -14,6 +14,9 @@ export class SyncContext {
 
   /** The context for what is known now: the empty tenant id with no active tenant, the pending id with no device id. */
   static of(activeTenantId: string | null, deviceId: string | null): SyncContext {
-    return new SyncContext({ tenantId: activeTenantId ?? '', deviceId: deviceId ?? SyncContext.pendingDeviceId });
+    return new SyncContext({
+      tenantId: activeTenantId ?? '',
+      deviceId: deviceId ?? SyncContext.pendingDeviceId,
+    });
   }
 }

@@ -39,18 +39,16 @@ export class SyncOutboxRepository {
     },
     session: DatabaseSession,
   ): Promise<void> {
-    await session
-      .table(SyncOutbox)
-      .insert(
-        SyncOutbox.insertCompanion({
-          id: this.ids.uuid(),
-          ...change,
-          createdAt: this.clock.now(),
-          attempts: 0,
-          lastError: null,
-          status: 'pending',
-        }),
-      );
+    await session.table(SyncOutbox).insert(
+      SyncOutbox.insertCompanion({
+        id: this.ids.uuid(),
+        ...change,
+        createdAt: this.clock.now(),
+        attempts: 0,
+        lastError: null,
+        status: 'pending',
+      }),
+    );
   }
 
   /** The tenant's 50 oldest pending rows, leaving out `exceptIds` and, with a limit, rows at or above it. */
@@ -84,15 +82,14 @@ export class SyncOutboxRepository {
 
   /** Retires a product's picture rows still waiting; `session` lets a save do it inside its transaction. */
   async supersedePending(productSyncId: string, tenantId: string, session: DatabaseSession): Promise<void> {
-    await session.table(SyncOutbox).update(
-      SyncOutbox.companion({ status: 'applied', lastError: 'Superseded by a newer change' }),
-      {
+    await session
+      .table(SyncOutbox)
+      .update(SyncOutbox.companion({ status: 'applied', lastError: 'Superseded by a newer change' }), {
         tenantId,
         entityType: imageEntityType,
         entityId: productSyncId,
         status: 'pending',
-      },
-    );
+      });
   }
 
   async hasPendingForEntity(

@@ -46,7 +46,9 @@ describe('SyncPreferences', () => {
   });
 
   it('normalises a base URL given to copyWith', () => {
-    expect(recorded.copyWith({ baseUrl: 'other.example.com/api/channel' }).baseUrl).toBe('https://other.example.com');
+    expect(recorded.copyWith({ baseUrl: 'other.example.com/api/channel' }).baseUrl).toBe(
+      'https://other.example.com',
+    );
   });
 
   it('defaults to the live server, the placeholder key and no pass', () => {
@@ -77,13 +79,19 @@ describe('SyncPreferences', () => {
     ['"device_registered" as the string "true"', { device_registered: 'true' }, { deviceRegistered: false }],
     ['a time that does not parse', { last_sync_at: 'yesterday' }, { lastSyncAt: null }],
     ['an older file\'s "poc_secret"', { poc_secret: 'old-key' }, { sharedSyncKey: 'old-key' }],
-    ['nulls', { base_url: null, last_sync_at: null, last_result_summary: null }, { baseUrl: '', lastSyncAt: null }],
+    [
+      'nulls',
+      { base_url: null, last_sync_at: null, last_result_summary: null },
+      { baseUrl: '', lastSyncAt: null },
+    ],
   ])('reads %s', (_case, json, expected) => {
     expect(SyncPreferences.fromJson(json)).toMatchObject(expected);
   });
 
   it('prefers the stored key over the file\'s "poc_secret"', () => {
-    expect(SyncPreferences.fromJson({ poc_secret: 'old-key' }, 'stored-key').sharedSyncKey).toBe('stored-key');
+    expect(SyncPreferences.fromJson({ poc_secret: 'old-key' }, 'stored-key').sharedSyncKey).toBe(
+      'stored-key',
+    );
   });
 
   it.each([

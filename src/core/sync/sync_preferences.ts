@@ -89,12 +89,14 @@ export class SyncPreferences implements SyncPreferencesFields {
   }
 
   /** Each given value replaces its field; the shared sync key is always kept; optional fields cannot be cleared. */
-  copyWith(changes: {
-    baseUrl?: string;
-    lastSyncAt?: Date;
-    lastResultSummary?: string;
-    deviceRegistered?: boolean;
-  } = {}): SyncPreferences {
+  copyWith(
+    changes: {
+      baseUrl?: string;
+      lastSyncAt?: Date;
+      lastResultSummary?: string;
+      deviceRegistered?: boolean;
+    } = {},
+  ): SyncPreferences {
     return new SyncPreferences({
       baseUrl: changes.baseUrl ?? this.baseUrl,
       sharedSyncKey: this.sharedSyncKey,
@@ -108,7 +110,8 @@ export class SyncPreferences implements SyncPreferencesFields {
 function optionalString(json: JsonObject, key: string): string | null {
   const value: JsonValue | undefined = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a string, not ${JSON.stringify(value)}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a string, not ${JSON.stringify(value)}`);
   return value;
 }
 

@@ -58,7 +58,10 @@ describe('SyncPreferencesRepository', () => {
   it('counts a credential store that cannot be read as holding no key', async () => {
     const { credentials, repository } = setUp('{"base_url": "https://x.example"}');
     credentials.readError = new Error('locked');
-    expect(await repository.load()).toMatchObject({ baseUrl: 'https://x.example', sharedSyncKey: builtInDefaultSyncKey });
+    expect(await repository.load()).toMatchObject({
+      baseUrl: 'https://x.example',
+      sharedSyncKey: builtInDefaultSyncKey,
+    });
   });
 
   it('keeps the stored key when the file is missing or damaged', async () => {
