@@ -21,6 +21,7 @@ import { ManufacturerRepository } from '../manufacturers/data/manufacturer_repos
 import { SubCategoryRepository } from '../sub_categories/data/sub_category_repository';
 import { UnitRepository } from '../units/data/unit_repository';
 import type { SyncedMasterDeps } from './master_sync';
+import { outboxRows } from '../../../core/sync/testing/outbox_rows';
 
 const seeded = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -32,18 +33,6 @@ function depsFor(db: AppDatabase, clock: FakeClock, ids: IdGenerator = new Seede
     clock,
     ids,
   };
-}
-
-/** The outbox rows in the order they were written. */
-async function outbox(db: AppDatabase) {
-  const { rows } = await db.run('SELECT * FROM sync_outbox ORDER BY rowid');
-  return rows.map((row) => ({
-    entityType: row.entity_type,
-    entityId: row.entity_id,
-    operation: row.operation_type,
-    baseVersion: row.base_version,
-    payload: JSON.parse(String(row.payload_json)) as Record<string, unknown>,
-  }));
 }
 
 async function everything(db: AppDatabase) {
@@ -115,7 +104,7 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
       'pendingUpload',
       false,
     ]);
-    const rows = await outbox(db);
+    const rows = await outboxRows(db);
     expect(rows.map((r) => [r.entityType, r.entityId, r.operation, r.baseVersion])).toEqual([
       [spec.entityType, seeded(1), 'CREATE', 1],
       [spec.entityType, seeded(1), 'UPDATE', 2],
@@ -151,7 +140,7 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
       'Cipla',
       'Ciplox',
     ]);
-    expect((await outbox(db)).map((row) => row.payload.name)).toEqual(['Cipla', 'Cipla Health']);
+    expect((await outboxRows(db)).map((row) => row.payload.name)).toEqual(['Cipla', 'Cipla Health']);
   });
 
   test('an id that is gone is refused before anything is written', async ({ db, clock }) => {
@@ -181,18 +170,18 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
 
     await repository.delete(2);
     await repository.delete(404);
-    expect(await outbox(db)).toEqual([]);
+    expect(await outboxRows(db)).toEqual([]);
 
     await repository.delete(3);
     expect((await table.select({})).map((row) => row.name)).toEqual(['Used']);
-    expect(await outbox(db)).toEqual([
-      {
+    expect(await outboxRows(db)).toEqual([
+      expect.objectContaining({
         entityType: spec.entityType,
         entityId: 'sync-3',
         operation: 'DELETE',
         baseVersion: 5,
         payload: expect.objectContaining({ id: 'sync-3', name: 'Synced', is_active: false, version: 5 }),
-      },
+      }),
     ]);
   });
 
@@ -273,7 +262,7 @@ describe('first-generation unit repository', () => {
     expect(await everything(db)).toEqual(before);
 
     await repository.save({ id: kg, isActive: true, name: 'kg' });
-    const [created, updated] = await outbox(db);
+    const [created, updated] = await outboxRows(db);
     expect(created?.payload).toEqual({
       id: seeded(1),
       name: 'KG',
@@ -293,19 +282,17 @@ describe('first-generation unit repository', () => {
   });
 
   test('keeps the symbol, parent and factor the server sent', async ({ db, clock }) => {
-    await db
-      .table(Units)
-      .insert(
-        Units.insertCompanion({
-          name: 'Dozen',
-          syncId: 'u-1',
-          symbol: 'dz',
-          parentSyncId: 'u-0',
-          conversionFactor: 12,
-        }),
-      );
+    await db.table(Units).insert(
+      Units.insertCompanion({
+        name: 'Dozen',
+        syncId: 'u-1',
+        symbol: 'dz',
+        parentSyncId: 'u-0',
+        conversionFactor: 12,
+      }),
+    );
     await new UnitRepository(depsFor(db, clock)).save({ id: 1, isActive: true, name: 'Dozen' });
-    expect((await outbox(db))[0]?.payload).toMatchObject({
+    expect((await outboxRows(db))[0]?.payload).toMatchObject({
       symbol: 'dz',
       parent_unit_id: 'u-0',
       conversion_factor: 12,
@@ -350,7 +337,7 @@ describe('first-generation sub-category repository', () => {
       'pendingUpload',
     ]);
     expect(
-      (await outbox(db)).map((row) => [
+      (await outboxRows(db)).map((row) => [
         row.entityId,
         row.operation,
         row.baseVersion,
@@ -384,7 +371,11 @@ describe('first-generation sub-category repository', () => {
 
     await repository.save({ categoryId: 7, id: tea, isActive: true, name: 'Herbal' });
     expect((await productTexts(db))[0]).toEqual(['linked', '', 'Beverages', 'Green Tea']);
-    expect((await outbox(db)).at(-1)?.payload).toMatchObject({ parent_id: null, name: 'Herbal', version: 3 });
+    expect((await outboxRows(db)).at(-1)?.payload).toMatchObject({
+      parent_id: null,
+      name: 'Herbal',
+      version: 3,
+    });
     expect(await repository.loadPickerItems(1)).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { Units } from '../../../../core/database/tables/units_table';
 import { StateError } from '../../../../core/errors/state_error';
 import { SyncContext } from '../../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
+import { outboxRows } from '../../../../core/sync/testing/outbox_rows';
 import type { FakeClock } from '../../../../platform/clock/fake';
 import { FakeDocumentFiles } from '../../../../platform/document_files/fake';
 import { SeededIds } from '../../../../platform/ids/fake';
@@ -125,21 +126,6 @@ async function everything(db: AppDatabase) {
     slabs: await all('online_store_price_slabs'),
     outbox: await all('sync_outbox'),
   };
-}
-
-/** The outbox rows in the order they were written. */
-async function outboxRows(db: AppDatabase) {
-  const { rows } = await db.run('SELECT * FROM sync_outbox ORDER BY rowid');
-  return rows.map((row) => ({
-    entityType: row.entity_type,
-    entityId: row.entity_id,
-    operation: row.operation_type,
-    baseVersion: row.base_version,
-    status: row.status,
-    tenantId: row.tenant_id,
-    deviceId: row.device_id,
-    payload: JSON.parse(String(row.payload_json)) as Record<string, unknown>,
-  }));
 }
 
 async function stored(db: AppDatabase, id: number): Promise<Product> {
