@@ -16,6 +16,7 @@ const testPages = {
   dbSmoke: resolve(import.meta.dirname, 'db-smoke.html'),
   componentGallery: resolve(import.meta.dirname, 'component-gallery.html'),
   backupCheck: resolve(import.meta.dirname, 'backup-check.html'),
+  filesCheck: resolve(import.meta.dirname, 'files-check.html'),
 };
 
 /** The largest file the offline cache keeps; the biggest today is the SQLite .wasm, under 1 MB. */

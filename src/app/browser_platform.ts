@@ -2,6 +2,7 @@ import type { ProviderOverride } from '../core/di';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
+import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserPermissions } from '../platform/permissions/browser';
@@ -18,6 +19,7 @@ import {
   appFilesProvider,
   appUpdatesProvider,
   credentialStoreProvider,
+  documentFilesProvider,
   httpClientProvider,
   storagePersistedProvider,
 } from '../providers/platform_providers';
@@ -37,6 +39,7 @@ export function browserPlatformOverrides(
     storagePersistedProvider.overrideWithValue(persisted),
     appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),
+    documentFilesProvider.overrideWithValue(new OpfsDocumentFiles()),
     credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, new BrowserSecureStore())),
     httpClientProvider.overrideWithValue(new FetchHttpClient()),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),

@@ -4,6 +4,7 @@ import type { AppFiles } from '../platform/app_files/app_files';
 import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
+import type { DocumentFiles } from '../platform/document_files/document_files';
 import type { HttpClient } from '../platform/http/http_client';
 import type { IdGenerator } from '../platform/ids/ids';
 
@@ -16,6 +17,12 @@ function unbound(name: string): never {
 
 /** The app documents directory. */
 export const appFilesProvider = provider<AppFiles>(() => unbound('appFilesProvider'), 'appFilesProvider');
+
+/** Binary files (pictures) in folders of the app documents directory. */
+export const documentFilesProvider = provider<DocumentFiles>(
+  () => unbound('documentFilesProvider'),
+  'documentFilesProvider',
+);
 
 /** The protected store of tokens and keys. */
 export const credentialStoreProvider = provider<CredentialStore>(

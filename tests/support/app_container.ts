@@ -1,6 +1,7 @@
 import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeCredentialStore } from '../../src/platform/credential_store/fake';
+import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import { FakeHttpClient } from '../../src/platform/http/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/http/http_client';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
@@ -8,6 +9,7 @@ import { connectorHost, databaseHostProvider } from '../../src/providers/databas
 import {
   appFilesProvider,
   credentialStoreProvider,
+  documentFilesProvider,
   httpClientProvider,
 } from '../../src/providers/platform_providers';
 import { seamOverrides } from './seam_overrides';
@@ -41,6 +43,7 @@ export function scriptedServer(request: HttpRequest): HttpResponse {
 export interface AppSeams {
   readonly connector: SqlConnector;
   readonly files?: FakeAppFiles;
+  readonly documents?: FakeDocumentFiles;
   readonly credentials?: FakeCredentialStore;
   readonly http?: FakeHttpClient;
   readonly overrides?: readonly ProviderOverride[];
@@ -50,18 +53,21 @@ export interface AppSeams {
 export function appSeams({
   connector,
   files = new FakeAppFiles(),
+  documents = new FakeDocumentFiles(),
   credentials = new FakeCredentialStore(),
   http = new FakeHttpClient(scriptedServer),
   overrides = [],
 }: AppSeams) {
   return {
     files,
+    documents,
     credentials,
     http,
     overrides: [
       ...seamOverrides(),
       databaseHostProvider.overrideWithValue(connectorHost(connector)),
       appFilesProvider.overrideWithValue(files),
+      documentFilesProvider.overrideWithValue(documents),
       credentialStoreProvider.overrideWithValue(credentials),
       httpClientProvider.overrideWithValue(http),
       ...overrides,

@@ -103,7 +103,7 @@ describe('SyncOutboxRepository', () => {
     await outbox.enqueue(change('prod-1', 'catalog_product'), db);
     const [failed] = await outbox.pending(tenant);
     await outbox.markConflict(failed?.id.value as string, 'too large');
-    await outbox.supersedePending('prod-1', tenant);
+    await outbox.supersedePending('prod-1', tenant, db);
     const rows = await db.syncOutbox.select({}, { orderBy: [['id', 'asc']] });
     expect(rows.map((row) => [row.entityType, row.status, row.lastError])).toEqual([
       ['catalog_product_image', 'failed', 'too large'],

@@ -80,16 +80,16 @@ export class SyncOutboxRepository {
     return this.recordAttempt(id, error, 'failed');
   }
 
-  async supersedePending(productSyncId: string, tenantId: string): Promise<void> {
-    await this.outbox.update(
-      SyncOutbox.companion({ status: 'applied', lastError: 'Superseded by a newer change' }),
-      {
+  /** Retires a product's picture rows still waiting; `session` lets a save do it inside its transaction. */
+  async supersedePending(productSyncId: string, tenantId: string, session: DatabaseSession): Promise<void> {
+    await session
+      .table(SyncOutbox)
+      .update(SyncOutbox.companion({ status: 'applied', lastError: 'Superseded by a newer change' }), {
         tenantId,
         entityType: imageEntityType,
         entityId: productSyncId,
         status: 'pending',
-      },
-    );
+      });
   }
 
   async hasPendingForEntity(

@@ -1,0 +1,40 @@
+import {
+  countProductsInCategory,
+  deleteCategory,
+  getActiveCategories,
+  getCategoryById,
+  insertCategory,
+  renameCategoryOnProducts,
+  watchAllCategories,
+} from '../../../../core/database/first_generation/catalogue_access';
+import { Categories, type Category } from '../../../../core/database/tables/categories_table';
+import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
+import type { SyncedMasterDeps } from '../../data/master_sync';
+import { SyncedMasterRepository, type SyncedMasterKind } from '../../data/synced_master_repository';
+
+export const categoryEntityType = 'catalog_category';
+
+const categoryKind: SyncedMasterKind<Category> = {
+  label: 'Category',
+  table: Categories.sqlName,
+  entityType: categoryEntityType,
+  linkedMessage: (count) => `Cannot delete category linked to ${count} product(s)`,
+  get: getCategoryById,
+  active: getActiveCategories,
+  watch: watchAllCategories,
+  insert: (session, write) => insertCategory(session, Categories.insertCompanion(write)),
+  update: async (session, id, write) =>
+    void (await session.table(Categories).update(Categories.companion(write), { id })),
+  remove: deleteCategory,
+  // Products only, by id: the category's sub-categories neither block the delete nor go with it.
+  countLinked: countProductsInCategory,
+  renameOnProducts: renameCategoryOnProducts,
+  payload: (stamp) => CatalogSyncMapper.categoryPayload({ ...stamp, parentId: null }),
+};
+
+/** The first-generation categories, whose names the products copy. */
+export class CategoryRepository extends SyncedMasterRepository<Category> {
+  constructor(deps: SyncedMasterDeps) {
+    super(deps, categoryKind);
+  }
+}

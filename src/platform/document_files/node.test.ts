@@ -1,0 +1,53 @@
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { isInsideFolder, pathInFolder } from './document_files';
+import { NodeDocumentFiles } from './node';
+
+describe('NodeDocumentFiles', () => {
+  test('makes nested folders, copies a file into one and reads its bytes back', async ({ tempDir }) => {
+    const files = new NodeDocumentFiles(join(tempDir, 'documents'));
+    const source = join(tempDir, 'photo.png');
+    writeFileSync(source, Uint8Array.from([137, 80, 78, 71]));
+    const folder = join(files.directory, 'product_images');
+
+    await files.makeFolder(folder);
+    await files.makeFolder(folder);
+    await files.copy(source, join(folder, 'a.png'));
+
+    expect(statSync(folder).mode & 0o777).toBe(0o700);
+    expect([...(await files.readBytes(join(folder, 'a.png')))]).toEqual([137, 80, 78, 71]);
+    expect(await files.exists(source)).toBe(true);
+  });
+
+  test('tells no file for a missing path, a folder, a path through a file and the empty path', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDocumentFiles(tempDir);
+    mkdirSync(join(tempDir, 'folder'));
+    writeFileSync(join(tempDir, 'file'), 'x');
+    for (const path of [
+      join(tempDir, 'missing.jpg'),
+      join(tempDir, 'folder'),
+      join(tempDir, 'file', 'x'),
+      '',
+    ]) {
+      expect(await files.exists(path)).toBe(false);
+    }
+    await expect(files.copy(join(tempDir, 'missing.jpg'), join(tempDir, 'b.jpg'))).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe('document paths', () => {
+  test.for(['../up.jpg', 'a/b.jpg', '', '..', 'back\\..\\up.jpg'])('refuses the name %j', (name) => {
+    expect(() => pathInFolder('documents', name)).toThrow(RangeError);
+  });
+
+  test('a path is inside a folder only below it', () => {
+    expect(pathInFolder('documents/', 'product_images')).toBe('documents/product_images');
+    expect(isInsideFolder('documents/product_images', 'documents/product_images/a.jpg')).toBe(true);
+    expect(isInsideFolder('documents/product_images', 'documents/product_images')).toBe(false);
+    expect(isInsideFolder('documents/product_images', 'documents/product_images_old/a.jpg')).toBe(false);
+  });
+});
