@@ -6,7 +6,7 @@ import type { SearchQuery } from '../../../core/search/search_query';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Warehouse } from '../../business/domain/entities/warehouse';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
-import { validationFailure } from '../../business/domain/validators/validation_failure';
+import { saveLocalMaster } from '../../business/application/save_local_master';
 import type { WarehouseRepository } from '../data/warehouse_repository';
 import type { WarehouseFilter } from '../domain/warehouse_filter';
 import type { WarehouseInput } from '../domain/warehouse_input';
@@ -32,22 +32,12 @@ export class WarehouseService extends BaseService {
     });
   }
 
-  /**
-   * No id saves a new warehouse; an id that matches no row creates the warehouse under that id. The
-   * look-ups, the checks and the write run in one transaction, and a write the repository refuses
-   * (a name or code taken by a save that raced this one, a row gone meanwhile) is answered as the
-   * failure it is, never as the warehouse that was built.
-   */
+  /** No id saves a new warehouse; an id that matches no row creates the warehouse under that id. */
   save(id: EntityId | null, input: WarehouseInput): Promise<BaseResponse<Warehouse>> {
     return this.executeResponse(() =>
-      this.repository.transaction(async (tx) => {
-        const existing = id ? await this.repository.findExisting(id, tx) : null;
-        const result = await this.repository.validatorFor(tx).validateAsync(input, id?.value ?? null);
-        if (!result.isValid) throw validationFailure(result);
-        const warehouse = this.repository.buildFromInput(input, existing, id);
-        BusinessDomainValidator.validateWarehouse(warehouse);
-        return existing ? this.repository.update(warehouse, tx) : this.repository.create(warehouse, tx);
-      }),
+      saveLocalMaster(this.repository, id, input, (entity) =>
+        BusinessDomainValidator.validateWarehouse(entity),
+      ),
     );
   }
 

@@ -1,11 +1,16 @@
 import { provider, streamProvider } from '../../../core/di';
-import { foundationAuditRepositoryProvider } from '../../../core/di/foundation_providers';
 import { databaseProvider } from '../../../providers/database_provider';
+import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { WarehouseService } from '../application/warehouse_service';
 import { WarehouseRepository } from '../data/warehouse_repository';
 
 export const warehouseRepositoryProvider = provider(
-  (ref) => new WarehouseRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider)),
+  (ref) =>
+    new WarehouseRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider), {
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
+    }),
   'warehouseRepositoryProvider',
 );
 

@@ -1,6 +1,6 @@
 // The warehouse master over a fresh app database file (seeded as a new install is), for tests.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
@@ -21,7 +21,10 @@ export const test = databaseTest.extend<{ master: WarehouseMaster }>({
     const clock = new FakeClock('2024-03-05T10:00:00.000Z');
     const ids = new SeededIds();
     const db = openAppDatabase(connectorFor(), { clock });
-    const repository = new WarehouseRepository(db, new FoundationAuditRepository(db, ids), { clock, ids });
+    const repository = new WarehouseRepository(db, new FoundationAuditRepository(db, ids, clock), {
+      clock,
+      ids,
+    });
     await use({ db, clock, repository, service: new WarehouseService(repository) });
     await db.close();
   },
