@@ -1,4 +1,3 @@
-import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
@@ -6,7 +5,7 @@ import { useControllerText, useTextEditingController } from '../../../core/widge
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
-import { MasterSelectField } from '../../business/presentation/master_select_field';
+import { MasterStatusFields } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
 import {
   displayOrderFrom,
@@ -15,8 +14,6 @@ import {
 } from '../../business/presentation/use_master_form_record';
 import { BrandInput } from '../domain/brand_input';
 import { brandServiceProvider } from './brand_providers';
-
-const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
 
 /** Adds a business brand ("/brands/add") or edits the brand of the given id ("/brands/edit/:id"). */
 export function BrandMasterFormScreen({ id = null }: { id?: string | null }) {
@@ -90,15 +87,11 @@ export function BrandMasterFormScreen({ id = null }: { id?: string | null }) {
         inputMode="numeric"
         inputFilter={digitsOnly}
       />
-      <MasterSelectField
-        label="Status"
-        value={EntityStatus.isValid(status) ? status : EntityStatus.active}
-        choices={statusChoices}
-        onChanged={(value) => value !== '' && setStatus(value)}
-      />
-      <FormControlLabel
-        control={<Switch checked={isActive} onChange={(event) => setIsActive(event.target.checked)} />}
-        label="Active"
+      <MasterStatusFields
+        status={status}
+        onStatusChanged={setStatus}
+        isActive={isActive}
+        onActiveChanged={setIsActive}
       />
       <MasterSaveButton
         label={isEdit ? 'Update Brand' : 'Save Brand'}
