@@ -34,7 +34,7 @@ const test = databaseTest.extend<{ container: ProviderContainer }>({
 });
 
 function names(container: ProviderContainer): string[] {
-  return container.read(brandListViewModelProvider).brands.map((brand) => brand.name);
+  return container.read(brandListViewModelProvider).items.map((brand) => brand.name);
 }
 
 async function loadedViewModel(container: ProviderContainer) {
@@ -52,7 +52,7 @@ describe('BrandListViewModel', () => {
     const first = container.read(brandListViewModelProvider);
     expect([
       first.isLoading,
-      first.brands,
+      first.items,
       first.searchQuery.text,
       first.sort.field,
       first.sort.direction,
@@ -77,13 +77,20 @@ describe('BrandListViewModel', () => {
     ]);
   });
 
-  test('keeps the previous list and stops loading when a load answers an error', async ({ container }) => {
+  test('keeps the previous list and holds the message when a load answers an error', async ({
+    container,
+  }) => {
     const viewModel = await loadedViewModel(container);
     vi.spyOn(container.read(brandServiceProvider), 'list').mockResolvedValue(
-      new ErrorResponse(new Failure('Something went wrong. Please try again.', AppErrorCode.unknown)),
+      new ErrorResponse(new Failure('Brands could not be read.', AppErrorCode.unknown)),
     );
     await viewModel.setSearch('pel');
     const state = container.read(brandListViewModelProvider);
-    expect([state.isLoading, state.brands.length, state.searchQuery.text]).toEqual([false, 3, 'pel']);
+    expect([state.isLoading, state.items.length, state.searchQuery.text, state.loadError]).toEqual([
+      false,
+      3,
+      'pel',
+      'Brands could not be read.',
+    ]);
   });
 });

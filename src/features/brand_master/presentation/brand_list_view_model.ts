@@ -1,28 +1,26 @@
+import { BaseResponseX } from '../../../core/data/base_response';
 import { notifierProvider } from '../../../core/di';
+import type { Brand } from '../../business/domain/entities/brand';
+import { MasterListState } from '../../business/presentation/master_list_state';
 import { MasterListViewModel } from '../../business/presentation/master_list_view_model';
-import type { BrandFilter } from '../domain/brand_filter';
-import type { BrandSort } from '../domain/brand_sort';
-import { BrandListState } from './brand_list_state';
+import { BrandFilter } from '../domain/brand_filter';
+import { BrandSort } from '../domain/brand_sort';
 import { brandServiceProvider } from './brand_providers';
 
+/** What the brand list shows and how it was asked for. */
+export type BrandListState = MasterListState<Brand, BrandFilter, BrandSort>;
+
 /** The brand list's state for the life of the app. */
-export class BrandListViewModel extends MasterListViewModel<BrandListState, BrandFilter, BrandSort> {
+export class BrandListViewModel extends MasterListViewModel<Brand, BrandFilter, BrandSort> {
   protected readonly typeName = 'BrandListViewModel';
 
   protected initialState(): BrandListState {
-    return BrandListState.initial;
+    return new MasterListState<Brand, BrandFilter, BrandSort>(new BrandFilter(), new BrandSort());
   }
 
-  /** A failed load keeps the previous list. */
-  async refresh(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    await this.runGuarded(async () => {
-      const { searchQuery, filter, sort } = this.state;
-      const response = await this.ref.read(brandServiceProvider).list(searchQuery, filter, sort);
-      this.state = response.isSuccess
-        ? this.state.copyWith({ brands: response.data, isLoading: false })
-        : this.state.copyWith({ isLoading: false });
-    });
+  protected async load({ searchQuery, filter, sort }: BrandListState) {
+    const brands = await this.ref.read(brandServiceProvider).list(searchQuery, filter, sort);
+    return BaseResponseX.map(brands, (items) => ({ items }));
   }
 }
 

@@ -2,12 +2,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { ReactNode } from 'react';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
-import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
 import { BrandService } from '../application/brand_service';
 import { BrandRepository } from '../data/brand_repository';
@@ -15,18 +13,7 @@ import { BrandInput } from '../domain/brand_input';
 import { BrandMasterFormScreen } from './brand_master_form_screen';
 import { brandServiceProvider } from './brand_providers';
 
-const opened: AppDatabase[] = [];
-afterEach(async () => {
-  cleanup();
-  await Promise.all(opened.splice(0).map((db) => db.close()));
-});
-
-/** The form at `path` over the connector's database, closed after the test. */
-function renderForm(ui: ReactNode, connector: SqlConnector, path: string) {
-  const rendered = renderMasterScreen(ui, connector, path);
-  opened.push(rendered.db);
-  return rendered;
-}
+afterEach(cleanup);
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
@@ -36,7 +23,7 @@ describe('BrandMasterFormScreen', () => {
     ['blank code and description, and an empty display order', '  ', ' ', '', [null, null, 0]],
     ['a typed code, description and order', ' brv-01 ', ' Snacks ', '7', ['brv-01', 'Snacks', 7]],
   ] as const)('saves %s', async ([, code, description, order, stored], { connectorFor }) => {
-    const { db } = renderForm(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
+    const { db } = renderMasterScreen(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
     expect(screen.getByRole('heading', { name: 'Add Brand' })).toBeDefined();
     expect(field('Display Order').value).toBe('0');
     type('Brand Code', code);
@@ -53,7 +40,7 @@ describe('BrandMasterFormScreen', () => {
   });
 
   test('stops a blank name at its check and saves nothing', async ({ connectorFor }) => {
-    const { db } = renderForm(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
+    const { db } = renderMasterScreen(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
     type('Brand Name *', '   ');
     fireEvent.click(screen.getByRole('button', { name: 'Save Brand' }));
     expect(await screen.findByText('Brand name is required')).toBeDefined();
@@ -61,7 +48,7 @@ describe('BrandMasterFormScreen', () => {
   });
 
   test('disables the button while a save runs, so a second press sends nothing', async ({ connectorFor }) => {
-    const { db, providers } = renderForm(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
+    const { db, providers } = renderMasterScreen(<BrandMasterFormScreen />, connectorFor(), '/brands/add');
     const service = providers.read(brandServiceProvider);
     let saves = 0;
     let finish: () => void = () => undefined;
@@ -104,7 +91,11 @@ describe('BrandMasterFormScreen', () => {
     await stored.close();
     const id = saved.data.id.value;
 
-    const { db } = renderForm(<BrandMasterFormScreen id={id} />, connectorFor(), `/brands/edit/${id}`);
+    const { db } = renderMasterScreen(
+      <BrandMasterFormScreen id={id} />,
+      connectorFor(),
+      `/brands/edit/${id}`,
+    );
     await waitFor(() => expect(field('Brand Name *').value).toBe('Pelmar'));
     expect([field('Brand Code').value, field('Display Order').value, field('Description').value]).toEqual([
       'PEL-01',
@@ -121,7 +112,7 @@ describe('BrandMasterFormScreen', () => {
   });
 
   test('reports an unknown id over an empty form with the button usable again', async ({ connectorFor }) => {
-    renderForm(<BrandMasterFormScreen id="brand-x" />, connectorFor(), '/brands/edit/brand-x');
+    renderMasterScreen(<BrandMasterFormScreen id="brand-x" />, connectorFor(), '/brands/edit/brand-x');
     expect(screen.getByRole('heading', { name: 'Edit Brand' })).toBeDefined();
     expect(await screen.findByText('The requested item was not found.')).toBeDefined();
     expect([field('Brand Name *').value, field('Display Order').value]).toEqual(['', '0']);

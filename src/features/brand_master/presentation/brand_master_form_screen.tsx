@@ -64,6 +64,7 @@ export function BrandMasterFormScreen({ id = null }: { id?: string | null }) {
   return (
     <MasterFormScaffold
       title={isEdit ? 'Edit Brand' : 'Add Brand'}
+      backPath="/brands"
       form={form}
       loading={busy && isEdit && nameText === ''}
     >
