@@ -33,10 +33,10 @@ function names(brands: readonly Brand[]): string[] {
   return brands.map((brand) => brand.name);
 }
 
-/** Pelmar (code PEL-01) and a deactivated Quorvex (code QV_7), a minute apart. */
+/** Pelmar Tea (code PEL-01) and a deactivated Quorvex (code QV_7), a minute apart. */
 async function withStoredBrands({ service, clock }: BrandMaster) {
   const pelmar = dataOf(
-    await service.save(null, aBrandInput({ name: 'Pelmar', brandCode: 'PEL-01', displayOrder: 2 })),
+    await service.save(null, aBrandInput({ name: 'Pelmar Tea', brandCode: 'PEL-01', displayOrder: 2 })),
   );
   clock.advance(60_000);
   const quorvex = dataOf(
@@ -62,8 +62,18 @@ describe('validating a brand save', () => {
         ['display_order', 'Enter a valid display order'],
       ],
     ],
-    ['a name differing only in case and inner spacing', { name: ' pelMAR ' }, null, [['name', nameTaken]]],
-    ['a taken name with another code', { name: 'PELMAR', brandCode: 'NEW-1' }, null, [['name', nameTaken]]],
+    [
+      'a name differing only in case and inner spacing',
+      { name: ' pelMAR   tea ' },
+      null,
+      [['name', nameTaken]],
+    ],
+    [
+      'a taken name with another code',
+      { name: 'PELMAR TEA', brandCode: 'NEW-1' },
+      null,
+      [['name', nameTaken]],
+    ],
     ['the name of a deactivated brand', { name: 'quorvex' }, null, [['name', nameTaken]]],
     [
       'a code differing by hyphens, underscores, blanks and case',
@@ -77,7 +87,7 @@ describe('validating a brand save', () => {
       null,
       [['brand_code', codeTaken]],
     ],
-    ['an edit keeping its own name and code', { name: 'pelmar', brandCode: 'PEL_01' }, 'pelmar', []],
+    ['an edit keeping its own name and code', { name: 'pelmar  Tea', brandCode: 'PEL_01' }, 'pelmar', []],
   ])('%s', async ([, fields, editing, errors], { master }) => {
     const { db, repository, service } = master;
     const { pelmar } = await withStoredBrands(master);
@@ -188,7 +198,7 @@ describe('storing a brand', () => {
     const { pelmar } = await withStoredBrands(master);
     expect({ ...dataOf(await master.service.getInputById(pelmar.id)) }).toEqual({
       brandCode: 'PEL-01',
-      name: 'Pelmar',
+      name: 'Pelmar Tea',
       displayOrder: 2,
       description: null,
       status: 'active',
@@ -282,11 +292,11 @@ describe('deactivating a brand', () => {
 
 describe('listing brands', () => {
   test.for([
-    ['everything, the deactivated brand too', '', new BrandFilter(), ['Pelmar', 'Quorvex']],
-    ['active brands only', '', new BrandFilter({ activeOnly: true }), ['Pelmar']],
+    ['everything, the deactivated brand too', '', new BrandFilter(), ['Pelmar Tea', 'Quorvex']],
+    ['active brands only', '', new BrandFilter({ activeOnly: true }), ['Pelmar Tea']],
     ['status "inactive"', '', new BrandFilter({ status: 'inactive' }), ['Quorvex']],
     ['"qv" by code', 'qv', new BrandFilter(), ['Quorvex']],
-    ['"PEL" by name or code in any case', 'PEL', new BrandFilter(), ['Pelmar']],
+    ['"PEL" by name or code in any case', 'PEL', new BrandFilter(), ['Pelmar Tea']],
   ] as const)('finds %s', async ([, text, filter, expected], { master }) => {
     await withStoredBrands(master);
     expect(names(dataOf(await master.service.list(new SearchQuery(text), filter, new BrandSort())))).toEqual(
@@ -306,9 +316,9 @@ describe('listing brands', () => {
   });
 
   test.for([
-    [BrandSortField.displayOrder, BrandSortDirection.desc, ['Quorvex', 'Pelmar', 'amber']],
-    [BrandSortField.name, BrandSortDirection.asc, ['amber', 'Pelmar', 'Quorvex']],
-    [BrandSortField.createdAt, BrandSortDirection.desc, ['amber', 'Quorvex', 'Pelmar']],
+    [BrandSortField.displayOrder, BrandSortDirection.desc, ['Quorvex', 'Pelmar Tea', 'amber']],
+    [BrandSortField.name, BrandSortDirection.asc, ['amber', 'Pelmar Tea', 'Quorvex']],
+    [BrandSortField.createdAt, BrandSortDirection.desc, ['amber', 'Quorvex', 'Pelmar Tea']],
   ] as const)('sorts by %s %s', async ([field, direction, expected], { master }) => {
     await withStoredBrands(master);
     master.clock.advance(60_000);
@@ -324,10 +334,10 @@ describe('listing brands', () => {
     const lists: string[][] = [];
     const stop = master.service.watchBrands().listen((brands) => lists.push(names(brands)));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
-    expect(lists[0]).toEqual(['Pelmar', 'Quorvex']);
+    expect(lists[0]).toEqual(['Pelmar Tea', 'Quorvex']);
     dataOf(await master.service.save(null, aBrandInput({ name: 'Brivanta', displayOrder: 2 })));
     await vi.waitFor(() => expect(lists).toHaveLength(2));
-    expect(lists[1]).toEqual(['Brivanta', 'Pelmar', 'Quorvex']);
+    expect(lists[1]).toEqual(['Brivanta', 'Pelmar Tea', 'Quorvex']);
     stop();
   });
 });
