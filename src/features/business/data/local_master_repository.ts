@@ -7,7 +7,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { BaseEntity, BaseEntityFields } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { SoftDeleteChanges } from '../domain/entities/entity_changes';
+import { softDeleted, type SoftDeleteChanges } from '../domain/entities/entity_changes';
 
 /**
  * The base of the masters kept only on this device: it holds the database, the audit log, the clock and
@@ -64,9 +64,11 @@ export abstract class LocalMasterRepository<T extends LocalMasterEntity<T>> exte
     };
   }
 
-  /** The entity deactivated: the soft-delete stamp over its next version. */
+  /** The entity deactivated: the soft-delete stamp over its next version, and the status "inactive". */
   protected deactivated(existing: T): T {
-    return existing.copyWith(EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock }));
+    return existing.copyWith(
+      softDeleted(EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock })),
+    );
   }
 
   protected appendCreated(tx: AppSession, entity: T): Promise<void> {

@@ -6,7 +6,7 @@ import type { SearchQuery } from '../../../core/search/search_query';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Tax } from '../../business/domain/entities/tax';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
-import { validationFailure } from '../../business/domain/validators/validation_failure';
+import { saveLocalMaster } from '../../business/application/save_local_master';
 import type { TaxRepository } from '../data/tax_repository';
 import type { TaxFilter } from '../domain/tax_filter';
 import type { TaxInput } from '../domain/tax_input';
@@ -32,20 +32,10 @@ export class TaxService extends BaseService {
     });
   }
 
-  /**
-   * No id saves a new tax; an id that matches no row creates the tax under that id. The look-ups, the
-   * checks and the write run in one transaction, so two saves of one new name never both pass the check.
-   */
+  /** No id saves a new tax; an id that matches no row creates the tax under that id. */
   save(id: EntityId | null, input: TaxInput): Promise<BaseResponse<Tax>> {
     return this.executeResponse(() =>
-      this.repository.transaction(async (tx) => {
-        const existing = id ? await this.repository.findExisting(id, tx) : null;
-        const result = await this.repository.validatorFor(tx).validateAsync(input, id?.value ?? null);
-        if (!result.isValid) throw validationFailure(result);
-        const tax = this.repository.buildFromInput(input, existing, id);
-        BusinessDomainValidator.validateTax(tax);
-        return existing ? this.repository.update(tax, tx) : this.repository.create(tax, tx);
-      }),
+      saveLocalMaster(this.repository, id, input, (entity) => BusinessDomainValidator.validateTax(entity)),
     );
   }
 

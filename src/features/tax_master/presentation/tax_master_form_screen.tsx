@@ -1,4 +1,3 @@
-import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
@@ -9,6 +8,7 @@ import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { TaxType } from '../../business/domain/enums/tax_type';
 import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
+import { MasterStatusFields } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
 import {
   displayOrderFrom,
@@ -31,7 +31,6 @@ function validateRate(text: string): string | null {
 }
 
 const taxTypeChoices = TaxType.all.map((value) => ({ value, label: TaxType.label(value) }));
-const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
 
 /** Adds a tax ("/taxes/add") or edits the tax of the given id ("/taxes/edit/:id"). */
 export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
@@ -138,15 +137,11 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
         inputMode="numeric"
         inputFilter={digitsOnly}
       />
-      <MasterSelectField
-        label="Status"
-        value={EntityStatus.isValid(status) ? status : EntityStatus.active}
-        choices={statusChoices}
-        onChanged={(value) => value !== '' && setStatus(value)}
-      />
-      <FormControlLabel
-        control={<Switch checked={isActive} onChange={(event) => setIsActive(event.target.checked)} />}
-        label="Active"
+      <MasterStatusFields
+        status={status}
+        onStatusChanged={setStatus}
+        isActive={isActive}
+        onActiveChanged={setIsActive}
       />
       <MasterSaveButton
         label={isEdit ? 'Update Tax' : 'Save Tax'}

@@ -7,7 +7,7 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Unit } from '../../business/domain/entities/unit';
 import type { UnitTreeNode } from '../../business/domain/unit_tree/unit_tree_node';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
-import { validationFailure } from '../../business/domain/validators/validation_failure';
+import { saveLocalMaster } from '../../business/application/save_local_master';
 import type { UnitRepository } from '../data/unit_repository';
 import type { UnitFilter } from '../domain/unit_filter';
 import type { UnitInput } from '../domain/unit_input';
@@ -48,20 +48,10 @@ export class UnitService extends BaseService {
     });
   }
 
-  /**
-   * No id saves a new unit; an id that matches no row creates the unit under that id. The look-ups, the
-   * checks and the write run in one transaction, so two saves of one new name never both pass the check.
-   */
+  /** No id saves a new unit; an id that matches no row creates the unit under that id. */
   save(id: EntityId | null, input: UnitInput): Promise<BaseResponse<Unit>> {
     return this.executeResponse(() =>
-      this.repository.transaction(async (tx) => {
-        const existing = id ? await this.repository.findExisting(id, tx) : null;
-        const result = await this.repository.validatorFor(tx).validateAsync(input, id?.value ?? null);
-        if (!result.isValid) throw validationFailure(result);
-        const unit = this.repository.buildFromInput(input, existing, id);
-        BusinessDomainValidator.validateUnit(unit);
-        return existing ? this.repository.update(unit, tx) : this.repository.create(unit, tx);
-      }),
+      saveLocalMaster(this.repository, id, input, (entity) => BusinessDomainValidator.validateUnit(entity)),
     );
   }
 

@@ -1,4 +1,3 @@
-import { FormControlLabel, Switch } from '@mui/material';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
@@ -9,6 +8,7 @@ import type { Unit } from '../../business/domain/entities/unit';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
+import { MasterStatusFields } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import {
@@ -32,8 +32,6 @@ function factorText(input: UnitInput): string {
   if (input.conversionFactor !== null) return realText(input.conversionFactor);
   return input.hasParent ? '' : realText(1);
 }
-
-const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
 
 /** Adds a unit ("/units/add", optionally under `parent`) or edits the unit of the given id ("/units/edit/:id"). */
 export function UnitMasterFormScreen({
@@ -150,15 +148,11 @@ export function UnitMasterFormScreen({
         inputMode="numeric"
         inputFilter={digitsOnly}
       />
-      <MasterSelectField
-        label="Status"
-        value={EntityStatus.isValid(status) ? status : EntityStatus.active}
-        choices={statusChoices}
-        onChanged={setStatus}
-      />
-      <FormControlLabel
-        control={<Switch checked={isActive} onChange={(event) => setIsActive(event.target.checked)} />}
-        label="Active"
+      <MasterStatusFields
+        status={status}
+        onStatusChanged={setStatus}
+        isActive={isActive}
+        onActiveChanged={setIsActive}
       />
       <MasterSaveButton
         label={isEdit ? 'Update Unit' : 'Save Unit'}

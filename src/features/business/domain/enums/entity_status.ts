@@ -1,4 +1,4 @@
-import { normalizeVocabularyValue, OpenVocabulary } from './open_vocabulary';
+import { normalizeVocabularyValue, OpenVocabulary, titleCaseVocabularyValue } from './open_vocabulary';
 
 const vocabulary = new OpenVocabulary(
   new Map([
@@ -8,15 +8,6 @@ const vocabulary = new OpenVocabulary(
     ['pending', 'Pending'],
   ]),
 );
-
-/** "on_hold" reads "On Hold"; runs of "_" keep their width ("on__hold" reads "On  Hold"). */
-function titleCase(text: string): string {
-  return text
-    .replaceAll('_', ' ')
-    .split(' ')
-    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
-    .join(' ');
-}
 
 /** The lifecycle status of a master record, stored as lower-case text. */
 export const EntityStatus = {
@@ -39,6 +30,6 @@ export const EntityStatus = {
 
   /** Any value outside the built-ins still gets a label: its words in title case. */
   label(text: string): string {
-    return vocabulary.builtInLabel(text) ?? titleCase(text);
+    return vocabulary.builtInLabel(text) ?? titleCaseVocabularyValue(text);
   },
 } as const;

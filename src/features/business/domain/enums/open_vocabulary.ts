@@ -3,6 +3,15 @@ export function normalizeVocabularyValue(text: string): string {
   return text.trim().toLowerCase().replace(/\s+/g, '_');
 }
 
+/** "on_hold" reads "On Hold"; runs of "_" keep their width ("on__hold" reads "On  Hold"). */
+export function titleCaseVocabularyValue(text: string): string {
+  return text
+    .replaceAll('_', ' ')
+    .split(' ')
+    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
+}
+
 /**
  * A text vocabulary whose built-in values may be followed by custom ones. The custom list lives once
  * per process and starts empty; nothing in the app adds to it yet, so `all` gives the built-ins.

@@ -30,6 +30,12 @@ export class MetadataEntries {
     return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
   }
 
+  /** The value under the key when it is a finite number; else null. */
+  number(key: string): number | null {
+    const value = this.entries.get(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
+
   set(key: string, value: JsonValue): this {
     this.entries.set(key, value);
     return this;

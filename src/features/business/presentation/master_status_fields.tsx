@@ -1,0 +1,36 @@
+import { FormControlLabel, Switch } from '@mui/material';
+import { EntityStatus } from '../domain/enums/entity_status';
+import { MasterSelectField } from './master_select_field';
+
+const statusChoices = EntityStatus.all.map((value) => ({ value, label: EntityStatus.label(value) }));
+
+/**
+ * The "Status" drop-down and the "Active" switch that close every master form. A status the
+ * vocabulary does not know shows as "active".
+ */
+export function MasterStatusFields({
+  status,
+  onStatusChanged,
+  isActive,
+  onActiveChanged,
+}: {
+  status: string;
+  onStatusChanged: (status: string) => void;
+  isActive: boolean;
+  onActiveChanged: (isActive: boolean) => void;
+}) {
+  return (
+    <>
+      <MasterSelectField
+        label="Status"
+        value={EntityStatus.isValid(status) ? status : EntityStatus.active}
+        choices={statusChoices}
+        onChanged={(value) => value !== '' && onStatusChanged(value)}
+      />
+      <FormControlLabel
+        control={<Switch checked={isActive} onChange={(event) => onActiveChanged(event.target.checked)} />}
+        label="Active"
+      />
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import { compareByCharacterCode } from '../../../core/utils/character_code_order';
+import type { Warehouse } from '../../business/domain/entities/warehouse';
+import {
+  compareCreatedAt,
+  SortDirection,
+  sortedByOneKey,
+  type Comparison,
+} from '../../business/domain/sorting/single_key_sort';
+import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
+
+export const WarehouseSortField = {
+  name: 'name',
+  displayOrder: 'displayOrder',
+  createdAt: 'createdAt',
+} as const;
+export type WarehouseSortField = (typeof WarehouseSortField)[keyof typeof WarehouseSortField];
+
+export const WarehouseSortDirection = SortDirection;
+export type WarehouseSortDirection = SortDirection;
+
+/** The display order kept in the metadata; 0 when it holds none. */
+function displayOrder(warehouse: Warehouse): number {
+  return MetadataEntries.decode(warehouse.metadataJson).integer('display_order') ?? 0;
+}
+
+const comparisons: Record<WarehouseSortField, Comparison<Warehouse>> = {
+  name: (a, b) => compareByCharacterCode(a.warehouseName.toLowerCase(), b.warehouseName.toLowerCase()),
+  displayOrder: (a, b) => displayOrder(a) - displayOrder(b),
+  createdAt: compareCreatedAt,
+};
+
+/** The order of a warehouse list: one key, no tie-breaker. */
+export class WarehouseSort {
+  constructor(
+    readonly field: WarehouseSortField = WarehouseSortField.displayOrder,
+    readonly direction: WarehouseSortDirection = WarehouseSortDirection.asc,
+  ) {}
+
+  /** A sorted copy. */
+  apply(warehouses: readonly Warehouse[]): Warehouse[] {
+    return sortedByOneKey(warehouses, comparisons[this.field], this.direction);
+  }
+}
