@@ -306,13 +306,10 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return PartyMapper.fromRow(row, await this.roles.getActiveRoleKeys(session, EntityId.fromString(row.id)));
   }
 
-  /** Rows mapped with their role keys read in one batch; no rows, no role query. */
+  /** All of the tenant's rows mapped with their role keys, read in one query; no rows, no role query. */
   private async mapWithRoles(session: AppSession, rows: readonly BusinessPartyRow[]): Promise<Party[]> {
     if (rows.length === 0) return [];
-    const keys = await this.roles.getActiveRoleKeysByPartyIds(
-      session,
-      rows.map((row) => row.id),
-    );
+    const keys = await this.roles.getAllActiveRoleKeys(session);
     return rows.map((row) => PartyMapper.fromRow(row, keys.get(row.id) ?? []));
   }
 

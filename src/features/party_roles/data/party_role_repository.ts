@@ -147,20 +147,21 @@ export class PartyRoleRepository {
     // Each id once, so a repeated id cannot fall into two chunks and list its keys twice.
     const ids = [...new Set(partyIds)];
     for (let start = 0; start < ids.length; start += roleReadChunkSize) {
-      const rows = await session.kysely
-        .selectFrom('party_role_assignments')
-        .select(['party_id', 'role_key'])
-        .where('party_id', 'in', ids.slice(start, start + roleReadChunkSize))
-        .where('is_active', '=', 1)
-        .where('status', '=', activeStatus)
-        .execute();
-      for (const { party_id: partyId, role_key: roleKey } of rows) {
-        const keys = keysByParty.get(partyId);
-        if (keys) keys.push(roleKey);
-        else keysByParty.set(partyId, [roleKey]);
-      }
+      const chunk = ids.slice(start, start + roleReadChunkSize);
+      groupByParty(
+        await this.activeAssignments(session).where('party_id', 'in', chunk).execute(),
+        keysByParty,
+      );
     }
     return keysByParty;
+  }
+
+  /**
+   * The active role keys of every party, in one read without parameters: for a list of all of a tenant's
+   * parties, where a membership list would make the unindexed table be scanned once per chunk.
+   */
+  async getAllActiveRoleKeys(session: AppSession): Promise<Map<string, string[]>> {
+    return groupByParty(await this.activeAssignments(session).execute(), new Map());
   }
 
   /** The active catalogue rows by display order. */
@@ -171,4 +172,25 @@ export class PartyRoleRepository {
     );
     return rows.map((row) => new PartyRoleDefinition({ roleKey: row.roleKey, displayName: row.displayName }));
   }
+
+  private activeAssignments(session: AppSession) {
+    return session.kysely
+      .selectFrom('party_role_assignments')
+      .select(['party_id', 'role_key'])
+      .where('is_active', '=', 1)
+      .where('status', '=', activeStatus);
+  }
+}
+
+/** Adds each row's key to its party's list, in the order read. */
+function groupByParty(
+  rows: readonly { party_id: string; role_key: string }[],
+  keysByParty: Map<string, string[]>,
+): Map<string, string[]> {
+  for (const { party_id: partyId, role_key: roleKey } of rows) {
+    const keys = keysByParty.get(partyId);
+    if (keys) keys.push(roleKey);
+    else keysByParty.set(partyId, [roleKey]);
+  }
+  return keysByParty;
 }
