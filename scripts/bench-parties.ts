@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { openAppDatabase } from '../src/core/database/app_database';
+import { openAppDatabase } from '../src/app/database/app_database';
 import { FoundationAuditRepository } from '../src/core/database/foundation/foundation_audit_repository';
 import { SearchQuery } from '../src/core/search/search_query';
 import { SyncContext } from '../src/core/sync/sync_context';
@@ -97,7 +97,7 @@ function rawReader(path: string) {
 /** Raw reads and searches taken in turn, keystroke by keystroke, so that a busy machine slows both alike. */
 async function measure(path: string): Promise<{ raw: number[]; search: number[] }> {
   const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
-  const audit = new FoundationAuditRepository(db, systemIds);
+  const audit = new FoundationAuditRepository(db, systemIds, systemClock);
   const repository = new PartyRepository({
     database: db,
     audit,

@@ -6,16 +6,21 @@ import {
 } from '../../business/data/base_entity_columns';
 import { CounterpartyRowCodecs } from '../../business/data/counterparty_row_codecs';
 import { Party } from '../../business/domain/entities/party';
+import { EntityTags } from '../../business/domain/value_objects/entity_tags';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { GeoLocation } from '../../business/domain/value_objects/geo_location';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import type { PartySearchView } from './party_search';
 import {
   BusinessParties,
   type BusinessPartiesCompanion,
   type BusinessPartyRow,
 } from './business_parties_table';
+
+/** A row of `business_parties` as SQLite returns it, keyed by column name. */
+export type StoredPartyRow = (typeof BusinessParties)['_stored'];
 
 const trimmed = (text: string | null): string | null => text?.trim() ?? null;
 const trimmedUpper = (text: string | null): string | null => text?.trim().toUpperCase() ?? null;
@@ -103,6 +108,26 @@ export const PartyMapper = {
       status: row.status,
       ...baseFieldsFromRow(row),
     });
+  },
+
+  /**
+   * The searched values of a row as SQLite gives it, as its party would hold them, so that a search
+   * decodes only the rows it keeps; the tags are read only when asked.
+   */
+  searchView(stored: StoredPartyRow, roleKeys: readonly string[]): PartySearchView {
+    return {
+      displayName: stored.display_name,
+      legalName: stored.legal_name,
+      partyCode: stored.party_code,
+      mobile: stored.mobile,
+      gstin: stored.gstin,
+      email: stored.email,
+      city: stored.city,
+      roleKeys,
+      get normalizedTags() {
+        return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(stored.tags_json));
+      },
+    };
   },
 
   toInsertCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {

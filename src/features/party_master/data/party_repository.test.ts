@@ -1,7 +1,7 @@
 import { describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import type { BaseResponse } from '../../../core/data/base_response';
-import type { AppDatabase } from '../../../core/database/app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -21,7 +21,8 @@ async function createParty(
   id: EntityId,
   fields: Partial<PartyInputFields> = {},
 ): Promise<Party> {
-  return dataOf(await repository.create(repository.buildFromInput(aPartyInput(fields), id)));
+  const party = repository.buildFromInput(aPartyInput(fields), id);
+  return dataOf(await repository.transaction((tx) => repository.create(party, tx)));
 }
 
 async function updateParty(
@@ -30,7 +31,8 @@ async function updateParty(
   fields: Partial<PartyInputFields> = {},
 ) {
   const input = aPartyInput({ partyCode: existing.partyCode, displayName: existing.displayName, ...fields });
-  return repository.update(repository.buildFromInput(input, existing.id, { existing }));
+  const party = repository.buildFromInput(input, existing.id, { existing });
+  return repository.transaction((tx) => repository.update(party, tx));
 }
 
 async function outboxOf(db: AppDatabase) {
@@ -152,7 +154,7 @@ describe('PartyRepository writes', () => {
       party = dataOf(await updateParty(repository, party, { displayName: name }));
     }
     clock.advance(60_000);
-    dataOf(await repository.remove(party.id));
+    dataOf(await repository.remove(party.id, db));
 
     const outbox = await outboxOf(db);
     expect(
@@ -208,7 +210,7 @@ describe('PartyRepository writes', () => {
       id: party.id.value,
     });
     const before = await snapshot(db);
-    const failure = failureOf(await repository.remove(party.id));
+    const failure = failureOf(await repository.remove(party.id, db));
     expect([failure.message, failure.code]).toEqual([
       'This party cannot be deactivated because they are referenced.',
       AppErrorCode.validation,
@@ -226,10 +228,10 @@ describe('PartyRepository writes', () => {
       );
       const response: BaseResponse<unknown> =
         operation === 'create'
-          ? await repository.create(repository.buildFromInput(aPartyInput({ partyCode: 'P-2' }), idOf(2)))
+          ? await repository.create(repository.buildFromInput(aPartyInput({ partyCode: 'P-2' }), idOf(2)), db)
           : operation === 'update'
             ? await updateParty(repository, stored, { displayName: 'Renamed' })
-            : await repository.remove(stored.id);
+            : await repository.remove(stored.id, db);
       failureOf(response);
       expect(await snapshot(db)).toEqual(before);
     },
@@ -246,7 +248,7 @@ describe('PartyRepository writes', () => {
       const before = await snapshot(db);
       const response = update
         ? await updateParty(repository, own, { partyCode: code })
-        : await repository.create(repository.buildFromInput(aPartyInput({ partyCode: code }), idOf(3)));
+        : await repository.create(repository.buildFromInput(aPartyInput({ partyCode: code }), idOf(3)), db);
       const failure = failureOf(response);
       expect([failure.message, failure.code]).toEqual([
         'A party with this code already exists',
@@ -330,7 +332,7 @@ describe('PartyRepository reads', () => {
     ];
     for (const [n, fields, keys] of parties) {
       await createParty(repository, idOf(n), fields);
-      await roles.syncRoles(db, idOf(n), keys);
+      await roles.syncRoles(idOf(n), keys, db);
     }
     await createParty(repositoryOf('tenant-b'), idOf(9), {
       partyCode: 'P-OTHER',
@@ -380,20 +382,20 @@ describe('PartyRepository reads', () => {
     const excludeId = excluded === null ? null : idOf(excluded);
     const result =
       lookup === 'mobileExists'
-        ? await store.repository.mobileExists(store.db, value, excludeId)
-        : ((await store.repository.findByMobile(store.db, value, { excludeId }))?.displayName ?? null);
+        ? await store.repository.mobileExists(value, excludeId, store.db)
+        : ((await store.repository.findByMobile(value, excludeId, store.db))?.displayName ?? null);
     expect(result).toBe(answer);
   });
 
   test('look-ups and reads stay in the tenant; the unscoped read does not', async ({ store }) => {
     await seedParties(store);
     const { db, repository } = store;
-    expect(await repository.codeExists(db, 'p other')).toBe(false);
-    expect(await repository.findByExactName(db, ' asha  ELSEWHERE')).toBeNull();
+    expect(await repository.codeExists('p other', null, db)).toBe(false);
+    expect(await repository.findByExactName(' asha  ELSEWHERE', db)).toBeNull();
     expect(await repository.findExisting(idOf(9), db)).toBeNull();
-    expect((await repository.findByIdUnscoped(db, idOf(9)))?.displayName).toBe('Asha Elsewhere');
+    expect((await repository.findByIdUnscoped(idOf(9), db))?.displayName).toBe('Asha Elsewhere');
     expect(failureOf(await repository.getById(idOf(9))).code).toBe(AppErrorCode.notFound);
-    expect((await repository.findByGstin(db, ' 27aapfu0939f1zv '))?.roleKeys).toEqual(['customer']);
+    expect((await repository.findByGstin(' 27aapfu0939f1zv ', db))?.roleKeys).toEqual(['customer']);
   });
 
   test('watchAll lists the tenant by display name in plain text order, with roles, again after a change', async ({

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppDatabase, AppSession } from '../../../core/database/app_database';
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { QueryStream } from '../../../core/database/kit';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
@@ -96,12 +96,12 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   validatorFor(session: AppSession): PartyValidator {
     const exclude = (id: string | null) => EntityId.tryParse(id);
     return new PartyValidator({
-      codeExists: (value, excludeId) => this.codeExists(session, value, exclude(excludeId)),
-      mobileExists: (value, excludeId) => this.mobileExists(session, value, exclude(excludeId)),
-      gstinExists: (value, excludeId) => this.gstinExists(session, value, exclude(excludeId)),
-      roleKeyExists: (roleKey) => this.roles.roleKeyExists(session, roleKey),
-      panExists: (value, excludeId) => this.panExists(session, value, exclude(excludeId)),
-      emailExists: (value, excludeId) => this.emailExists(session, value, exclude(excludeId)),
+      codeExists: (value, excludeId) => this.codeExists(value, exclude(excludeId), session),
+      mobileExists: (value, excludeId) => this.mobileExists(value, exclude(excludeId), session),
+      gstinExists: (value, excludeId) => this.gstinExists(value, exclude(excludeId), session),
+      roleKeyExists: (roleKey) => this.roles.roleKeyExists(roleKey, session),
+      panExists: (value, excludeId) => this.panExists(value, exclude(excludeId), session),
+      emailExists: (value, excludeId) => this.emailExists(value, exclude(excludeId), session),
     });
   }
 
@@ -110,13 +110,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   /** The tenant's party with that id, deactivated or not. */
   async findExisting(id: EntityId, session: AppSession): Promise<Party | null> {
     const row = await session.businessParties.selectOne({ id: id.value, tenantId: this.context.tenantId });
-    return row === null ? null : this.withRoles(session, row);
+    return row === null ? null : this.withRoles(row, session);
   }
 
   /** The party with that id in any tenant. */
-  async findByIdUnscoped(session: AppSession, id: EntityId): Promise<Party | null> {
+  async findByIdUnscoped(id: EntityId, session: AppSession): Promise<Party | null> {
     const row = await session.businessParties.selectOne({ id: id.value });
-    return row === null ? null : this.withRoles(session, row);
+    return row === null ? null : this.withRoles(row, session);
   }
 
   /** The tenant's party, or a not-found error response (its log text names the id). */
@@ -142,51 +142,65 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /** The tenant's parties, filtered, matched against the query and sorted (display name by default). */
   async search(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<Party[]> {
-    const rows = await this.database.businessParties.select({ tenantId: this.context.tenantId });
-    let parties = await this.mapWithRoles(this.database, rows);
-    if (filter) parties = filter.apply(parties);
+    const session = this.database;
+    const stored = await session.kysely
+      .selectFrom('business_parties')
+      .selectAll()
+      .where('tenant_id', '=', this.context.tenantId)
+      .execute();
+    const keys =
+      stored.length === 0 ? new Map<string, string[]>() : await this.roles.getAllActiveRoleKeys(session);
+    const roleKeysOf = (id: string) => keys.get(id) ?? [];
     const needle = query.normalized;
-    if (needle !== '') parties = parties.filter((party) => partySearchMatches(party, needle));
+    // Rows are matched as SQLite gives them, so each keystroke decodes only the parties it keeps.
+    const matching =
+      needle === ''
+        ? stored
+        : stored.filter((row) => partySearchMatches(PartyMapper.searchView(row, roleKeysOf(row.id)), needle));
+    let parties = matching.map((row) =>
+      PartyMapper.fromRow(session.businessParties.map(row), roleKeysOf(row.id)),
+    );
+    if (filter) parties = filter.apply(parties);
     return (sort ?? new PartySort()).apply(parties);
   }
 
   // ---- duplicate look-ups: the tenant's rows, deactivated ones too, leaving out `excludeId` ----
 
   /** A code is compared even when it normalises to nothing. */
-  codeExists(session: AppSession, value: string, excludeId?: EntityId | null): Promise<boolean> {
-    return this.exists(session, 'normalized_code', NormalizedCode.normalize(value), excludeId);
+  codeExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_code', NormalizedCode.normalize(value), excludeId, session);
   }
 
-  mobileExists(session: AppSession, value: string, excludeId?: EntityId | null): Promise<boolean> {
-    return this.exists(session, 'normalized_mobile', NormalizedMobile.normalize(value), excludeId);
+  mobileExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
   }
 
-  gstinExists(session: AppSession, value: string, excludeId?: EntityId | null): Promise<boolean> {
-    return this.exists(session, 'normalized_gstin', upperTrimmed(value), excludeId);
+  gstinExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_gstin', upperTrimmed(value), excludeId, session);
   }
 
-  panExists(session: AppSession, value: string, excludeId?: EntityId | null): Promise<boolean> {
-    return this.exists(session, 'pan', upperTrimmed(value), excludeId);
+  panExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('pan', upperTrimmed(value), excludeId, session);
   }
 
-  async emailExists(session: AppSession, value: string, excludeId?: EntityId | null): Promise<boolean> {
-    return (await this.findByEmail(session, value, excludeId)) !== null;
+  async emailExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return (await this.findByEmail(value, excludeId, session)) !== null;
   }
 
-  findByEmail(session: AppSession, value: string, excludeId?: EntityId | null): Promise<Party | null> {
-    return this.findFirst(session, 'normalized_email', lowerTrimmed(value), excludeId);
+  findByEmail(value: string, excludeId: EntityId | null, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_email', lowerTrimmed(value), excludeId, session);
   }
 
-  findByMobile(session: AppSession, value: string, { excludeId }: { excludeId?: EntityId | null } = {}) {
-    return this.findFirst(session, 'normalized_mobile', NormalizedMobile.normalize(value), excludeId);
+  findByMobile(value: string, excludeId: EntityId | null, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
   }
 
-  findByGstin(session: AppSession, value: string): Promise<Party | null> {
-    return this.findFirst(session, 'normalized_gstin', upperTrimmed(value), null);
+  findByGstin(value: string, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_gstin', upperTrimmed(value), null, session);
   }
 
-  findByExactName(session: AppSession, value: string): Promise<Party | null> {
-    return this.findFirst(session, 'normalized_display_name', NormalizedName.normalize(value), null);
+  findByExactName(value: string, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_display_name', NormalizedName.normalize(value), null, session);
   }
 
   // ---- building and writing ----
@@ -302,8 +316,8 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   // ---- helpers ----
 
-  private async withRoles(session: AppSession, row: BusinessPartyRow): Promise<Party> {
-    return PartyMapper.fromRow(row, await this.roles.getActiveRoleKeys(session, EntityId.fromString(row.id)));
+  private async withRoles(row: BusinessPartyRow, session: AppSession): Promise<Party> {
+    return PartyMapper.fromRow(row, await this.roles.getActiveRoleKeys(EntityId.fromString(row.id), session));
   }
 
   /** All of the tenant's rows mapped with their role keys, read in one query; no rows, no role query. */
@@ -315,11 +329,11 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /** The tenant's rows whose column holds the value, other than `excludeId`, in table order. */
   private matching(
-    session: AppSession,
     column: LookupColumn,
     value: string,
     excludeId: EntityId | null | undefined,
     limit: number,
+    session: AppSession,
   ) {
     return session.businessParties.query((query) => {
       let q = query.where('tenant_id', '=', this.context.tenantId).where(column, '=', value);
@@ -330,24 +344,24 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /** An empty value (after normalising) is looked for only as a code. */
   private async exists(
-    session: AppSession,
     column: LookupColumn,
     value: string,
     excludeId: EntityId | null | undefined,
+    session: AppSession,
   ) {
     if (value === '' && column !== 'normalized_code') return false;
-    return (await this.matching(session, column, value, excludeId, 1)).length > 0;
+    return (await this.matching(column, value, excludeId, 1, session)).length > 0;
   }
 
   private async findFirst(
-    session: AppSession,
     column: LookupColumn,
     value: string,
     excludeId: EntityId | null | undefined,
+    session: AppSession,
   ) {
     if (value === '') return null;
-    const [row] = await this.matching(session, column, value, excludeId, 1);
-    return row === undefined ? null : this.withRoles(session, row);
+    const [row] = await this.matching(column, value, excludeId, 1, session);
+    return row === undefined ? null : this.withRoles(row, session);
   }
 
   /** The normalised code is unique over the whole table, all tenants: refuse a taken one before writing. */

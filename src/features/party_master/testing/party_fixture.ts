@@ -1,6 +1,6 @@
 // The party repository over a fresh app database file (seeded as a new install is), for tests.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { SyncContext } from '../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
@@ -28,7 +28,7 @@ export const test = databaseTest.extend<{ store: PartyStore }>({
     const clock = new FakeClock(opened);
     const ids = new SeededIds();
     const db = openAppDatabase(connectorFor(), { clock });
-    const audit = new FoundationAuditRepository(db, ids);
+    const audit = new FoundationAuditRepository(db, ids, clock);
     const roles = new PartyRoleRepository(audit, clock, ids);
     const outbox = new SyncOutboxRepository(db, ids, clock);
     const repositoryOf = (tenantId: string) =>

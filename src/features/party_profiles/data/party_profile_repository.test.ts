@@ -13,10 +13,10 @@ describe('PartyProfileRepository', () => {
   test('a second upsert of one type replaces the data of the one row at version 2', async ({
     layers: { db, clock, profiles },
   }) => {
-    await profiles.upsertProfile(db, asha, ' Retail_Profile ', '{"outlet":"kirana"}');
-    await profiles.upsertProfile(db, ravi, 'retail_profile', null);
+    await profiles.upsertProfile(asha, ' Retail_Profile ', '{"outlet":"kirana"}', db);
+    await profiles.upsertProfile(ravi, 'retail_profile', null, db);
     clock.set(second);
-    await profiles.upsertProfile(db, asha, 'retail_profile', '{"outlet":"chemist"}');
+    await profiles.upsertProfile(asha, 'retail_profile', '{"outlet":"chemist"}', db);
 
     const rows = await db.partyProfiles.select({ partyId: asha.value });
     expect(rows).toEqual([
@@ -30,7 +30,7 @@ describe('PartyProfileRepository', () => {
         syncStatus: 'local',
       }),
     ]);
-    expect(await profiles.getByPartyId(db, asha)).toEqual([
+    expect(await profiles.getByPartyId(asha, db)).toEqual([
       new PartyProfile({
         id: EntityId.fromString(rows[0]?.id ?? ''),
         partyId: asha,
@@ -43,14 +43,14 @@ describe('PartyProfileRepository', () => {
   test('an upsert makes an inactive profile active again; inactive ones are not listed', async ({
     layers: { db, profiles },
   }) => {
-    await profiles.upsertProfile(db, asha, 'doctor_profile', '{}');
-    await profiles.upsertProfile(db, asha, 'student_profile', '{}');
+    await profiles.upsertProfile(asha, 'doctor_profile', '{}', db);
+    await profiles.upsertProfile(asha, 'student_profile', '{}', db);
     const inactive = PartyProfiles.companion({ isActive: false, status: 'inactive' });
     await db.partyProfiles.update(inactive, { partyId: asha.value });
-    expect(await profiles.getByPartyId(db, asha)).toEqual([]);
+    expect(await profiles.getByPartyId(asha, db)).toEqual([]);
 
-    await profiles.upsertProfile(db, asha, 'doctor_profile', '{"clinic":"Sai"}');
-    expect((await profiles.getByPartyId(db, asha)).map((p) => [p.profileTypeKey, p.profileDataJson])).toEqual(
+    await profiles.upsertProfile(asha, 'doctor_profile', '{"clinic":"Sai"}', db);
+    expect((await profiles.getByPartyId(asha, db)).map((p) => [p.profileTypeKey, p.profileDataJson])).toEqual(
       [['doctor_profile', '{"clinic":"Sai"}']],
     );
   });
@@ -66,6 +66,6 @@ describe('PartyProfileRepository', () => {
         updatedAt: first,
       }),
     );
-    await expect(profiles.getByPartyId(db, asha)).rejects.toThrow('EntityId cannot be empty');
+    await expect(profiles.getByPartyId(asha, db)).rejects.toThrow('EntityId cannot be empty');
   });
 });

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database';
+import type { AppSession } from '../../../app/database/app_database';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -22,10 +22,10 @@ export class PartyProfileRepository {
    * version. Read and write share one transaction, so two saves of one new profile make one row.
    */
   upsertProfile(
-    session: AppSession,
     partyId: EntityId,
     profileTypeKey: string,
     profileDataJson: string | null,
+    session: AppSession,
   ): Promise<void> {
     const key = CatalogKey.normalize(profileTypeKey);
     return session.transaction(async (tx) => {
@@ -64,7 +64,7 @@ export class PartyProfileRepository {
   }
 
   /** The party's active profiles in table order; a stored row with an empty id fails the read. */
-  async getByPartyId(session: AppSession, partyId: EntityId): Promise<PartyProfile[]> {
+  async getByPartyId(partyId: EntityId, session: AppSession): Promise<PartyProfile[]> {
     const rows = await session.table(PartyProfiles).select({ partyId: partyId.value, isActive: true });
     return rows.map(profileFromRow);
   }

@@ -11,12 +11,15 @@ describe('PartyRelationshipRepository', () => {
     layers: { db, relationships },
   }) => {
     const startDate = new Date('2024-01-01T00:00:00.000Z');
-    const created = await relationships.create(db, {
-      fromPartyId: party('ravi'),
-      relationshipTypeKey: ' Works_For ',
-      startDate,
-      toPartyId: party('asha'),
-    });
+    const created = await relationships.create(
+      {
+        fromPartyId: party('ravi'),
+        relationshipTypeKey: ' Works_For ',
+        startDate,
+        toPartyId: party('asha'),
+      },
+      db,
+    );
     expect(created).toEqual(
       new PartyRelationship({
         id: created.id,
@@ -51,15 +54,18 @@ describe('PartyRelationshipRepository', () => {
     ] as const;
     for (const [from, typeKey, to, minutes] of links) {
       clock.set(new Date(opened + minutes * 60_000));
-      await relationships.create(db, {
-        fromPartyId: party(from),
-        relationshipTypeKey: typeKey,
-        startDate: null,
-        toPartyId: party(to),
-      });
+      await relationships.create(
+        {
+          fromPartyId: party(from),
+          relationshipTypeKey: typeKey,
+          startDate: null,
+          toPartyId: party(to),
+        },
+        db,
+      );
     }
     const keysOf = async (name: string) =>
-      (await relationships.getByPartyId(db, party(name))).map((link) => link.relationshipTypeKey);
+      (await relationships.getByPartyId(party(name), db)).map((link) => link.relationshipTypeKey);
     // Links made in the same second come in the reverse order of writing.
     expect(await keysOf('asha')).toEqual(['guardian_of', 'owner_of', 'supplier_of', 'customer_of']);
     expect(await keysOf('ravi')).toEqual(['partner_of', 'customer_of']);

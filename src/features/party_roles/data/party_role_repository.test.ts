@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import type { AppDatabase } from '../../../core/database/app_database';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { test } from '../testing/party_layers_fixture';
@@ -135,8 +135,8 @@ const stepCases: StepCase[] = [
 ];
 
 async function runStep(roles: PartyRoleRepository, db: AppDatabase, [action, key]: Step) {
-  if (action === 'assign') await roles.assignRole(db, asha, key);
-  else await roles.revokeRole(db, asha, key);
+  if (action === 'assign') await roles.assignRole(asha, key, db);
+  else await roles.revokeRole(asha, key, db);
 }
 
 describe('PartyRoleRepository assign and revoke', () => {
@@ -169,7 +169,7 @@ describe('PartyRoleRepository assign and revoke', () => {
   test('two overlapping assigns of one role make one row and one event', async ({
     layers: { db, roles },
   }) => {
-    await Promise.all([roles.assignRole(db, asha, 'customer'), roles.assignRole(db, asha, ' Customer')]);
+    await Promise.all([roles.assignRole(asha, 'customer', db), roles.assignRole(asha, ' Customer', db)]);
     expect(await assignmentsOf(db)).toHaveLength(1);
     expect(await roleEventsOf(db)).toHaveLength(1);
   });
@@ -211,25 +211,25 @@ const syncCases: SyncCase[] = [
 
 describe('PartyRoleRepository.syncRoles', () => {
   test.for(syncCases)('$name', async (c, { layers: { db, roles } }) => {
-    for (const key of c.held) await roles.assignRole(db, asha, key);
+    for (const key of c.held) await roles.assignRole(asha, key, db);
     const calls: string[] = [];
     const assign = roles.assignRole.bind(roles);
     const revoke = roles.revokeRole.bind(roles);
-    vi.spyOn(roles, 'assignRole').mockImplementation((session, partyId, key) => {
+    vi.spyOn(roles, 'assignRole').mockImplementation((partyId, key, session) => {
       calls.push(`assign ${key}`);
-      return assign(session, partyId, key);
+      return assign(partyId, key, session);
     });
-    vi.spyOn(roles, 'revokeRole').mockImplementation((session, partyId, key) => {
+    vi.spyOn(roles, 'revokeRole').mockImplementation((partyId, key, session) => {
       calls.push(`revoke ${key}`);
-      return revoke(session, partyId, key);
+      return revoke(partyId, key, session);
     });
 
-    const run = roles.syncRoles(db, asha, c.keys);
+    const run = roles.syncRoles(asha, c.keys, db);
     if (c.error === undefined) await run;
     else expect(await rejection(run)).toHaveProperty('message', c.error);
 
     expect(calls).toEqual(c.calls);
-    expect((await roles.getActiveRoleKeys(db, asha)).sort()).toEqual(c.active);
+    expect((await roles.getActiveRoleKeys(asha, db)).sort()).toEqual(c.active);
   });
 
   test.for([
@@ -239,12 +239,12 @@ describe('PartyRoleRepository.syncRoles', () => {
     "inside a caller's transaction it $outcome with the caller",
     async ({ fails, active, events }, { layers: { db, roles } }) => {
       const save = db.transaction(async (tx) => {
-        await roles.syncRoles(tx, asha, ['customer', 'supplier']);
+        await roles.syncRoles(asha, ['customer', 'supplier'], tx);
         if (fails) throw new Error('party write failed');
       });
       if (fails) await expect(save).rejects.toThrow('party write failed');
       else await save;
-      expect(await roles.getActiveRoleKeys(db, asha)).toEqual(active);
+      expect(await roles.getActiveRoleKeys(asha, db)).toEqual(active);
       expect(await roleEventsOf(db)).toHaveLength(events);
     },
   );
@@ -256,7 +256,7 @@ describe('PartyRoleRepository reads', () => {
   }) => {
     await roles.getCatalog(db);
     const before = statements.length;
-    expect(await roles.getActiveRoleKeysByPartyIds(db, [])).toEqual(new Map());
+    expect(await roles.getActiveRoleKeysByPartyIds([], db)).toEqual(new Map());
     expect(statements).toHaveLength(before);
   });
 
@@ -264,12 +264,12 @@ describe('PartyRoleRepository reads', () => {
     layers: { db, roles },
   }) => {
     const ravi = EntityId.fromString('party-ravi');
-    for (const key of ['supplier', 'customer', 'employee']) await roles.assignRole(db, asha, key);
-    await roles.revokeRole(db, asha, 'customer');
-    await roles.assignRole(db, ravi, 'customer');
-    await roles.revokeRole(db, ravi, 'customer');
+    for (const key of ['supplier', 'customer', 'employee']) await roles.assignRole(asha, key, db);
+    await roles.revokeRole(asha, 'customer', db);
+    await roles.assignRole(ravi, 'customer', db);
+    await roles.revokeRole(ravi, 'customer', db);
 
-    expect(await roles.getActiveRoleKeysByPartyIds(db, ['party-asha', 'party-ravi', 'party-none'])).toEqual(
+    expect(await roles.getActiveRoleKeysByPartyIds(['party-asha', 'party-ravi', 'party-none'], db)).toEqual(
       new Map([['party-asha', ['supplier', 'employee']]]),
     );
   });
@@ -300,7 +300,7 @@ describe('PartyRoleRepository reads', () => {
     });
     const before = statements.length;
     // Listed twice over, the ids still give each party's keys once.
-    const read = await roles.getActiveRoleKeysByPartyIds(db, [...partyIds, ...partyIds.slice(0, 10)]);
+    const read = await roles.getActiveRoleKeysByPartyIds([...partyIds, ...partyIds.slice(0, 10)], db);
     expect(read).toEqual(expected);
     expect(statements.length - before).toBe(3);
   });
@@ -313,8 +313,8 @@ describe('PartyRoleRepository reads', () => {
     expect(catalog.map((role) => [role.roleKey, role.displayName])).toEqual(
       partyRoleSeedRows.filter(([key]) => key !== 'vendor').map(([key, name]) => [key, name]),
     );
-    expect(await roles.roleKeyExists(db, 'vendor')).toBe(false);
-    await expect(roles.assignRole(db, asha, 'vendor')).rejects.toThrow('Unknown role key: vendor');
+    expect(await roles.roleKeyExists('vendor', db)).toBe(false);
+    await expect(roles.assignRole(asha, 'vendor', db)).rejects.toThrow('Unknown role key: vendor');
   });
 
   test.for([
@@ -325,14 +325,14 @@ describe('PartyRoleRepository reads', () => {
   ] as const)(
     'roleKeyExists(%j) is %s, taking the key as given',
     async ([key, exists], { layers: { db, roles } }) => {
-      expect(await roles.roleKeyExists(db, key)).toBe(exists);
+      expect(await roles.roleKeyExists(key, db)).toBe(exists);
     },
   );
 
   test("assignRole('Customer') succeeds although roleKeyExists('Customer') is false", async ({
     layers: { db, roles },
   }) => {
-    await roles.assignRole(db, asha, 'Customer');
-    expect(await roles.getActiveRoleKeys(db, asha)).toEqual(['customer']);
+    await roles.assignRole(asha, 'Customer', db);
+    expect(await roles.getActiveRoleKeys(asha, db)).toEqual(['customer']);
   });
 });

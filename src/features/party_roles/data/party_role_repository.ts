@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database';
+import type { AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { StateError } from '../../../core/errors/state_error';
 import type { Clock } from '../../../platform/clock/clock';
@@ -34,10 +34,10 @@ export class PartyRoleRepository {
    * Gives the party the role: a new row, or its revoked row made active again, with a "ROLE_ASSIGNED"
    * event. A role already held writes nothing; a key the catalogue lacks is refused before any write.
    */
-  assignRole(session: AppSession, partyId: EntityId, roleKey: string): Promise<void> {
+  assignRole(partyId: EntityId, roleKey: string, session: AppSession): Promise<void> {
     const key = CatalogKey.normalize(roleKey);
     return session.transaction(async (tx) => {
-      if (!(await this.roleKeyExists(tx, key))) throw new StateError(`Unknown role key: ${key}`);
+      if (!(await this.roleKeyExists(key, tx))) throw new StateError(`Unknown role key: ${key}`);
       const assignments = tx.table(PartyRoleAssignments);
       const row = await assignments.selectOne({ partyId: partyId.value, roleKey: key });
       if (row !== null && row.isActive && row.status === activeStatus) return;
@@ -90,7 +90,7 @@ export class PartyRoleRepository {
    * Withdraws the role if the party holds it. One UPDATE statement, atomic by itself; a role not held,
    * or already revoked, is left as it is (the first revocation time stays). The key is not checked.
    */
-  async revokeRole(session: AppSession, partyId: EntityId, roleKey: string): Promise<void> {
+  async revokeRole(partyId: EntityId, roleKey: string, session: AppSession): Promise<void> {
     const now = this.clock.now();
     await session.table(PartyRoleAssignments).update(
       PartyRoleAssignments.companion({
@@ -110,25 +110,25 @@ export class PartyRoleRepository {
    * revokes the rest. Each step is its own write, so on the database an unknown key stops the run with
    * the keys before it assigned and nothing revoked; inside a caller's transaction the caller decides.
    */
-  async syncRoles(session: AppSession, partyId: EntityId, roleKeys: readonly string[]): Promise<void> {
+  async syncRoles(partyId: EntityId, roleKeys: readonly string[], session: AppSession): Promise<void> {
     const wanted = new Set(roleKeys.map(CatalogKey.normalize).filter((key) => key !== ''));
-    const current = await this.getActiveRoleKeys(session, partyId);
+    const current = await this.getActiveRoleKeys(partyId, session);
     const held = new Set(current);
     for (const key of wanted) {
-      if (!held.has(key)) await this.assignRole(session, partyId, key);
+      if (!held.has(key)) await this.assignRole(partyId, key, session);
     }
     for (const key of current) {
-      if (!wanted.has(key)) await this.revokeRole(session, partyId, key);
+      if (!wanted.has(key)) await this.revokeRole(partyId, key, session);
     }
   }
 
   /** Whether an active catalogue row has exactly this key, compared as given (not normalised). */
-  async roleKeyExists(session: AppSession, roleKey: string): Promise<boolean> {
+  async roleKeyExists(roleKey: string, session: AppSession): Promise<boolean> {
     return (await session.partyRoleCatalog.count({ roleKey, isActive: true })) > 0;
   }
 
   /** The keys of the party's active assignments, in table order. */
-  async getActiveRoleKeys(session: AppSession, partyId: EntityId): Promise<string[]> {
+  async getActiveRoleKeys(partyId: EntityId, session: AppSession): Promise<string[]> {
     const rows = await session
       .table(PartyRoleAssignments)
       .select({ partyId: partyId.value, isActive: true, status: activeStatus });
@@ -140,8 +140,8 @@ export class PartyRoleRepository {
    * A party without an active role has no entry; an empty list reads nothing.
    */
   async getActiveRoleKeysByPartyIds(
-    session: AppSession,
     partyIds: readonly string[],
+    session: AppSession,
   ): Promise<Map<string, string[]>> {
     const keysByParty = new Map<string, string[]>();
     // Each id once, so a repeated id cannot fall into two chunks and list its keys twice.

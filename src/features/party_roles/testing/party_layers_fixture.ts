@@ -1,7 +1,7 @@
 // The party roles, profiles and relationships over a fresh app database file, for tests.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { recordingConnector } from '../../../../tests/support/recording_connector';
-import { openAppDatabase, type AppDatabase } from '../../../core/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
@@ -32,7 +32,7 @@ export const test = databaseTest.extend<{ layers: PartyLayers }>({
       clock,
       ids,
       statements,
-      roles: new PartyRoleRepository(new FoundationAuditRepository(db, ids), clock, ids),
+      roles: new PartyRoleRepository(new FoundationAuditRepository(db, ids, clock), clock, ids),
       profiles: new PartyProfileRepository(clock, ids),
       relationships: new PartyRelationshipRepository(clock, ids),
     });
