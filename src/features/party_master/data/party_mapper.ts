@@ -1,0 +1,146 @@
+import type { JsonObject } from '../../../core/helpers/json_helper';
+import {
+  baseFieldsFromRow,
+  baseWriteColumns,
+  creationColumns,
+} from '../../business/data/base_entity_columns';
+import { CounterpartyRowCodecs } from '../../business/data/counterparty_row_codecs';
+import { Party } from '../../business/domain/entities/party';
+import { EntityTags } from '../../business/domain/value_objects/entity_tags';
+import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
+import { PartyType } from '../../business/domain/enums/party_type';
+import { GeoLocation } from '../../business/domain/value_objects/geo_location';
+import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
+import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import type { PartySearchView } from './party_search';
+import {
+  BusinessParties,
+  type BusinessPartiesCompanion,
+  type BusinessPartyRow,
+} from './business_parties_table';
+
+/** A row of `business_parties` as SQLite returns it, keyed by column name. */
+export type StoredPartyRow = (typeof BusinessParties)['_stored'];
+
+const trimmed = (text: string | null): string | null => text?.trim() ?? null;
+const trimmedUpper = (text: string | null): string | null => text?.trim().toUpperCase() ?? null;
+const trimmedLower = (text: string | null): string | null => text?.trim().toLowerCase() ?? null;
+/** The look-up form: none when absent or blank. */
+const orNullWhenBlank = (text: string | null): string | null => (text === null || text === '' ? null : text);
+
+/** Every column a write sets but the creation time and actor; the reference count is never written. */
+function rowValues(party: Party, tenantId: string) {
+  const gstin = trimmedUpper(party.gstin);
+  const email = trimmedLower(party.email);
+  return {
+    tenantId,
+    ...baseWriteColumns(party),
+    partyCode: party.partyCode.trim(),
+    normalizedCode: NormalizedCode.normalize(party.partyCode),
+    displayName: party.displayName.trim(),
+    normalizedDisplayName: NormalizedName.normalize(party.displayName),
+    legalName: trimmed(party.legalName),
+    partyType: PartyType.normalize(party.partyType),
+    gstin,
+    normalizedGstin: orNullWhenBlank(gstin),
+    pan: trimmedUpper(party.pan),
+    businessRegistration: trimmed(party.businessRegistration),
+    mobile: trimmed(party.mobile),
+    normalizedMobile: CounterpartyRowCodecs.mobileDigits(party.mobile),
+    alternateMobile: trimmed(party.alternateMobile),
+    normalizedAlternateMobile: CounterpartyRowCodecs.mobileDigits(party.alternateMobile),
+    email,
+    normalizedEmail: orNullWhenBlank(email),
+    website: trimmed(party.website),
+    addressJson: CounterpartyRowCodecs.addressJson(party.address),
+    city: trimmed(party.city),
+    state: trimmed(party.state),
+    country: party.country ?? 'IN',
+    pincode: trimmed(party.pincode),
+    latitude: party.geoLocation?.latitude ?? null,
+    longitude: party.geoLocation?.longitude ?? null,
+    creditLimit: party.creditLimit,
+    paymentTermsJson: CounterpartyRowCodecs.paymentTermsJson(party.paymentTerms),
+    openingBalance: party.openingBalance,
+    openingBalanceType: OpeningBalanceType.normalize(party.openingBalanceType),
+    openingBalanceDate: party.openingBalanceDate,
+    tagsJson: CounterpartyRowCodecs.tagsJson(party.tags),
+    status: party.status,
+  };
+}
+
+/** Translates between the `Party` entity, the rows of `business_parties` and the synchronised payload. */
+export const PartyMapper = {
+  /** `roleKeys` are the party's active role keys as the caller read them. */
+  fromRow(row: BusinessPartyRow, roleKeys: readonly string[]): Party {
+    // The shared fields are spread last: spread first, the 30 properties after it make V8 build each
+    // object the slow way (a list of 5,000 parties mapped in 300 ms instead of 40 ms).
+    return new Party({
+      metadataJson: row.metadataJson,
+      partyCode: row.partyCode,
+      displayName: row.displayName,
+      legalName: row.legalName,
+      partyType: row.partyType,
+      gstin: row.gstin,
+      pan: row.pan,
+      businessRegistration: row.businessRegistration,
+      mobile: row.mobile,
+      alternateMobile: row.alternateMobile,
+      email: row.email,
+      website: row.website,
+      address: CounterpartyRowCodecs.addressFromJson(row.addressJson),
+      city: row.city,
+      state: row.state,
+      country: row.country,
+      pincode: row.pincode,
+      // Only the point is stored; its accuracy and capture time are not.
+      geoLocation:
+        row.latitude !== null && row.longitude !== null
+          ? new GeoLocation({ latitude: row.latitude, longitude: row.longitude })
+          : null,
+      creditLimit: row.creditLimit,
+      paymentTerms: CounterpartyRowCodecs.paymentTermsFromJson(row.paymentTermsJson),
+      openingBalance: row.openingBalance,
+      openingBalanceType: row.openingBalanceType,
+      openingBalanceDate: row.openingBalanceDate,
+      tags: CounterpartyRowCodecs.tagsFromJson(row.tagsJson),
+      roleKeys,
+      status: row.status,
+      ...baseFieldsFromRow(row),
+    });
+  },
+
+  /**
+   * The searched values of a row as SQLite gives it, as its party would hold them, so that a search
+   * decodes only the rows it keeps; the tags are read only when asked.
+   */
+  searchView(stored: StoredPartyRow, roleKeys: readonly string[]): PartySearchView {
+    return {
+      displayName: stored.display_name,
+      legalName: stored.legal_name,
+      partyCode: stored.party_code,
+      mobile: stored.mobile,
+      gstin: stored.gstin,
+      email: stored.email,
+      city: stored.city,
+      roleKeys,
+      get normalizedTags() {
+        return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(stored.tags_json));
+      },
+    };
+  },
+
+  toInsertCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {
+    return BusinessParties.insertCompanion({ ...rowValues(party, tenantId), ...creationColumns(party) });
+  },
+
+  /** The creation time and actor keep their stored values. */
+  toUpdateCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {
+    return BusinessParties.companion(rowValues(party, tenantId));
+  },
+
+  /** The party as the server receives it: its JSON with the tenant id added last. */
+  toSyncPayload(party: Party, tenantId: string): JsonObject {
+    return { ...party.toJson(), tenant_id: tenantId };
+  },
+};

@@ -1,0 +1,411 @@
+import { sql } from 'kysely';
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { QueryStream } from '../../../core/database/kit';
+import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
+import type { BaseResponse } from '../../../core/data/base_response';
+import { NotFoundException, ValidationException } from '../../../core/errors/app_exception';
+import type { SearchQuery } from '../../../core/search/search_query';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import type { SyncContext } from '../../../core/sync/sync_context';
+import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { Clock } from '../../../platform/clock/clock';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { Party } from '../../business/domain/entities/party';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
+import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
+import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { PartyFilter } from '../domain/party_filter';
+import type { PartyInput } from '../domain/party_input';
+import { PartySort } from '../domain/party_sort';
+import { PartyValidator } from '../domain/party_validator';
+import type { BusinessPartyRow } from './business_parties_table';
+import { PartyMapper } from './party_mapper';
+import { partySearchMatches } from './party_search';
+
+/** The entity type of parties in the outbox, the audit trail and the sync protocol. */
+export const partyEntityType = 'business_party';
+
+const duplicateCodeMessage = 'A party with this code already exists';
+
+/** The refusal of a code that another row, of any tenant, already holds once normalised. */
+function codeTaken(partyCode: string): ValidationException {
+  return new ValidationException({
+    message: `Party code already used: ${partyCode}`,
+    userMessage: duplicateCodeMessage,
+    fieldErrors: new Map([['party_code', duplicateCodeMessage]]),
+  });
+}
+
+/** Whether a write failed on the table's one unique index, the normalised code. */
+export function isCodeUniquenessFailure(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /UNIQUE constraint failed: business_parties\.normalized_code/.test(error.message)
+  );
+}
+
+// Normalised look-up columns of the tenant's rows, each with the form its value is compared in.
+type LookupColumn =
+  | 'normalized_code'
+  | 'normalized_mobile'
+  | 'normalized_gstin'
+  | 'pan'
+  | 'normalized_email'
+  | 'normalized_display_name';
+
+const upperTrimmed = (value: string) => value.trim().toUpperCase();
+const lowerTrimmed = (value: string) => value.trim().toLowerCase();
+
+export interface PartyRepositoryOptions {
+  readonly database: AppDatabase;
+  readonly audit: FoundationAuditRepository;
+  readonly roles: PartyRoleRepository;
+  readonly context: SyncContext;
+  /** Without it no outbox rows are written. */
+  readonly outbox: SyncOutboxRepository | null;
+  readonly clock: Clock;
+}
+
+/**
+ * The parties of the active tenant. Every create, update and deactivation writes the row, its outbox row
+ * and its audit event in one transaction. Look-ups that a save runs take the session of that save.
+ */
+export class PartyRepository extends LifecycleRepository<Party, AppSession> {
+  protected readonly typeName = 'PartyRepository';
+  private readonly audit: FoundationAuditRepository;
+  private readonly roles: PartyRoleRepository;
+  private readonly context: SyncContext;
+  private readonly outbox: SyncOutboxRepository | null;
+  private readonly clock: Clock;
+  private readonly appDatabase: AppDatabase;
+
+  constructor({ database, audit, roles, context, outbox, clock }: PartyRepositoryOptions) {
+    super(database);
+    this.appDatabase = database;
+    this.audit = audit;
+    this.roles = roles;
+    this.context = context;
+    this.outbox = outbox;
+    this.clock = clock;
+  }
+
+  /** The party rules wired to this repository's look-ups on `session`. */
+  validatorFor(session: AppSession): PartyValidator {
+    const exclude = (id: string | null) => EntityId.tryParse(id);
+    return new PartyValidator({
+      codeExists: (value, excludeId) => this.codeExists(value, exclude(excludeId), session),
+      mobileExists: (value, excludeId) => this.mobileExists(value, exclude(excludeId), session),
+      gstinExists: (value, excludeId) => this.gstinExists(value, exclude(excludeId), session),
+      roleKeyExists: (roleKey) => this.roles.roleKeyExists(roleKey, session),
+      panExists: (value, excludeId) => this.panExists(value, exclude(excludeId), session),
+      emailExists: (value, excludeId) => this.emailExists(value, exclude(excludeId), session),
+    });
+  }
+
+  // ---- reads ----
+
+  /** The tenant's party with that id, deactivated or not. */
+  async findExisting(id: EntityId, session: AppSession): Promise<Party | null> {
+    const row = await session.businessParties.selectOne({ id: id.value, tenantId: this.context.tenantId });
+    return row === null ? null : this.withRoles(row, session);
+  }
+
+  /** The party with that id in any tenant. */
+  async findByIdUnscoped(id: EntityId, session: AppSession): Promise<Party | null> {
+    const row = await session.businessParties.selectOne({ id: id.value });
+    return row === null ? null : this.withRoles(row, session);
+  }
+
+  /** The tenant's party, or a not-found error response (its log text names the id). */
+  getById(id: EntityId): Promise<BaseResponse<Party>> {
+    return this.guard(async () => {
+      const party = await this.findExisting(id, this.database);
+      if (party === null) throw new NotFoundException(`Party not found: ${id.value}`);
+      return party;
+    });
+  }
+
+  /** The tenant's parties by display name (plain text order), again after every change of them or their roles. */
+  watchAll(): QueryStream<Party[]> {
+    const db = this.appDatabase;
+    return db.stream([db.businessParties.entityName, db.partyRoleAssignments.entityName], async () => {
+      const rows = await db.businessParties.select(
+        { tenantId: this.context.tenantId },
+        { orderBy: [['displayName', 'asc']] },
+      );
+      return this.mapWithRoles(db, rows);
+    });
+  }
+
+  /** The tenant's parties, filtered, matched against the query and sorted (display name by default). */
+  async search(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<Party[]> {
+    const session = this.database;
+    const stored = await session.kysely
+      .selectFrom('business_parties')
+      .selectAll()
+      .where('tenant_id', '=', this.context.tenantId)
+      .execute();
+    const keys =
+      stored.length === 0 ? new Map<string, string[]>() : await this.roles.getAllActiveRoleKeys(session);
+    const roleKeysOf = (id: string) => keys.get(id) ?? [];
+    const needle = query.normalized;
+    // Rows are matched as SQLite gives them, so each keystroke decodes only the parties it keeps.
+    const matching =
+      needle === ''
+        ? stored
+        : stored.filter((row) => partySearchMatches(PartyMapper.searchView(row, roleKeysOf(row.id)), needle));
+    let parties = matching.map((row) =>
+      PartyMapper.fromRow(session.businessParties.map(row), roleKeysOf(row.id)),
+    );
+    if (filter) parties = filter.apply(parties);
+    return (sort ?? new PartySort()).apply(parties);
+  }
+
+  // ---- duplicate look-ups: the tenant's rows, deactivated ones too, leaving out `excludeId` ----
+
+  /** A code is compared even when it normalises to nothing. */
+  codeExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_code', NormalizedCode.normalize(value), excludeId, session);
+  }
+
+  mobileExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
+  }
+
+  gstinExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('normalized_gstin', upperTrimmed(value), excludeId, session);
+  }
+
+  panExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return this.exists('pan', upperTrimmed(value), excludeId, session);
+  }
+
+  async emailExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
+    return (await this.findByEmail(value, excludeId, session)) !== null;
+  }
+
+  findByEmail(value: string, excludeId: EntityId | null, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_email', lowerTrimmed(value), excludeId, session);
+  }
+
+  findByMobile(value: string, excludeId: EntityId | null, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
+  }
+
+  findByGstin(value: string, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_gstin', upperTrimmed(value), null, session);
+  }
+
+  findByExactName(value: string, session: AppSession): Promise<Party | null> {
+    return this.findFirst('normalized_display_name', NormalizedName.normalize(value), null, session);
+  }
+
+  // ---- building and writing ----
+
+  /** The party a save would store, from the input and (for an edit) the stored party; nothing is written. */
+  buildFromInput(
+    input: PartyInput,
+    id: EntityId,
+    {
+      existing = null,
+      partyCodeOverride = null,
+    }: { existing?: Party | null; partyCodeOverride?: string | null } = {},
+  ): Party {
+    const deviceId = this.context.deviceId;
+    const stamp = existing
+      ? EntityWriteStamp.forUpdate(existing.version, { deviceId, clock: this.clock })
+      : EntityWriteStamp.forCreate({ deviceId, clock: this.clock });
+    const trimmedOrNull = (text: string | null) => text?.trim() ?? null;
+    const address = input.address;
+    return new Party({
+      id,
+      createdAt: existing?.createdAt ?? stamp.updatedAt,
+      updatedAt: stamp.updatedAt,
+      createdBy: existing?.createdBy ?? null,
+      updatedBy: null,
+      isActive: input.isActive,
+      version: stamp.version,
+      deletedAt: null,
+      syncStatus: stamp.syncStatus,
+      deviceId: stamp.deviceId ?? existing?.deviceId ?? null,
+      metadataJson: input.metadataJson ?? existing?.metadataJson ?? null,
+      partyCode: partyCodeOverride ?? input.partyCode.trim(),
+      displayName: input.displayName.trim(),
+      legalName: trimmedOrNull(input.legalName),
+      partyType: input.partyType ?? existing?.partyType ?? 'organization',
+      gstin: input.gstin?.trim().toUpperCase() ?? null,
+      pan: input.pan?.trim().toUpperCase() ?? null,
+      businessRegistration: trimmedOrNull(input.businessRegistration),
+      mobile: trimmedOrNull(input.mobile),
+      alternateMobile: trimmedOrNull(input.alternateMobile),
+      email: trimmedOrNull(input.email),
+      website: trimmedOrNull(input.website),
+      address,
+      city: trimmedOrNull(input.city) ?? address?.city ?? null,
+      state: trimmedOrNull(input.state) ?? address?.state ?? null,
+      country: input.country ?? address?.country ?? 'IN',
+      pincode: trimmedOrNull(input.pincode) ?? address?.pincode ?? null,
+      geoLocation: input.geoLocation,
+      creditLimit: input.creditLimit,
+      paymentTerms: input.paymentTerms,
+      openingBalance: input.openingBalance ?? existing?.openingBalance ?? 0,
+      openingBalanceType: input.openingBalanceType ?? existing?.openingBalanceType ?? 'none',
+      openingBalanceDate: input.openingBalanceDate,
+      tags: input.tags,
+      roleKeys: input.roleKeys,
+      status: input.status ?? existing?.status ?? EntityStatus.active,
+    });
+  }
+
+  protected async onCreate(party: Party, tx: AppSession): Promise<Party> {
+    await this.assertCodeFree(tx, party);
+    await this.writeRow(
+      () => tx.businessParties.insert(PartyMapper.toInsertCompanion(party, this.context.tenantId)),
+      party,
+    );
+    await this.enqueue(tx, party, 'CREATE', 0);
+    await this.appendEvent(tx, party.id, party.createdBy, 'CREATED', party.toJson());
+    return party;
+  }
+
+  protected async onUpdate(party: Party, existing: Party, tx: AppSession): Promise<Party> {
+    await this.assertCodeFree(tx, party);
+    await this.writeRow(
+      () =>
+        tx.businessParties.update(PartyMapper.toUpdateCompanion(party, this.context.tenantId), {
+          id: party.id.value,
+        }),
+      party,
+    );
+    await this.enqueue(tx, party, 'UPDATE', existing.version);
+    await this.appendEvent(tx, party.id, party.updatedBy, 'UPDATED', {
+      before: existing.toJson(),
+      after: party.toJson(),
+    });
+    return party;
+  }
+
+  /** Refused while the row counts references; otherwise the row stays, marked inactive. */
+  protected async onSoftDelete(id: EntityId, existing: Party, tx: AppSession): Promise<void> {
+    const row = await tx.businessParties.selectOne({ id: id.value });
+    if (row !== null && row.transactionReferenceCount > 0) {
+      throw new ValidationException({
+        message: 'Party referenced by transactions',
+        userMessage: 'This party cannot be deactivated because they are referenced.',
+      });
+    }
+    const stamp = EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock });
+    const deactivated = existing.copyWith({
+      updatedAt: stamp.updatedAt,
+      version: stamp.version,
+      syncStatus: stamp.syncStatus,
+      deletedAt: stamp.deletedAt,
+      isActive: false,
+      status: EntityStatus.inactive,
+      deviceId: this.context.deviceId,
+    });
+    await tx.businessParties.update(PartyMapper.toUpdateCompanion(deactivated, this.context.tenantId), {
+      id: id.value,
+    });
+    await this.enqueue(tx, deactivated, 'DELETE', existing.version);
+    await this.appendEvent(tx, id, null, 'DEACTIVATED', deactivated.toJson());
+  }
+
+  // ---- helpers ----
+
+  private async withRoles(row: BusinessPartyRow, session: AppSession): Promise<Party> {
+    return PartyMapper.fromRow(row, await this.roles.getActiveRoleKeys(EntityId.fromString(row.id), session));
+  }
+
+  /** All of the tenant's rows mapped with their role keys, read in one query; no rows, no role query. */
+  private async mapWithRoles(session: AppSession, rows: readonly BusinessPartyRow[]): Promise<Party[]> {
+    if (rows.length === 0) return [];
+    const keys = await this.roles.getAllActiveRoleKeys(session);
+    return rows.map((row) => PartyMapper.fromRow(row, keys.get(row.id) ?? []));
+  }
+
+  /** The tenant's rows whose column holds the value, other than `excludeId`, in table order. */
+  private matching(
+    column: LookupColumn,
+    value: string,
+    excludeId: EntityId | null | undefined,
+    limit: number,
+    session: AppSession,
+  ) {
+    return session.businessParties.query((query) => {
+      let q = query.where('tenant_id', '=', this.context.tenantId).where(column, '=', value);
+      if (excludeId) q = q.where('id', '!=', excludeId.value);
+      return q.orderBy(sql`rowid`).limit(limit);
+    });
+  }
+
+  /** An empty value (after normalising) is looked for only as a code. */
+  private async exists(
+    column: LookupColumn,
+    value: string,
+    excludeId: EntityId | null | undefined,
+    session: AppSession,
+  ) {
+    if (value === '' && column !== 'normalized_code') return false;
+    return (await this.matching(column, value, excludeId, 1, session)).length > 0;
+  }
+
+  private async findFirst(
+    column: LookupColumn,
+    value: string,
+    excludeId: EntityId | null | undefined,
+    session: AppSession,
+  ) {
+    if (value === '') return null;
+    const [row] = await this.matching(column, value, excludeId, 1, session);
+    return row === undefined ? null : this.withRoles(row, session);
+  }
+
+  /** The normalised code is unique over the whole table, all tenants: refuse a taken one before writing. */
+  private async assertCodeFree(tx: AppSession, party: Party): Promise<void> {
+    const normalizedCode = NormalizedCode.normalize(party.partyCode);
+    const holder = await tx.businessParties.selectOne({ normalizedCode });
+    if (holder !== null && holder.id !== party.id.value) throw codeTaken(party.partyCode);
+  }
+
+  /** A uniqueness failure the check did not foresee (another writer) reads as the same refusal. */
+  private async writeRow(write: () => Promise<unknown>, party: Party): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (isCodeUniquenessFailure(error)) throw codeTaken(party.partyCode);
+      throw error;
+    }
+  }
+
+  private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {
+    await this.outbox?.enqueue(
+      {
+        tenantId: this.context.tenantId,
+        deviceId: this.context.deviceId,
+        entityType: partyEntityType,
+        entityId: party.id.value,
+        operationType,
+        payloadJson: JSON.stringify(PartyMapper.toSyncPayload(party, this.context.tenantId)),
+        baseVersion,
+      },
+      tx,
+    );
+  }
+
+  private appendEvent(
+    tx: AppSession,
+    entityId: EntityId,
+    actor: EntityId | null,
+    eventType: string,
+    payload: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    return this.audit.appendJson(
+      { actor, entityId, entityType: partyEntityType, eventSource: 'MANUAL', eventType, payload },
+      tx,
+    );
+  }
+}
