@@ -9,6 +9,7 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
@@ -54,6 +55,14 @@ export class SalesBill extends defineEntity({
   /** A sale order stays editable until it is closed; another bill only under an editable status. */
   get isEditable(): boolean {
     return this.isSaleOrder ? SalesOrderActions.canEdit(this.status) : SalesStatus.isEditable(this.status);
+  }
+
+  /**
+   * The lines whose base quantities this bill keeps out of first-generation stock: its lines while it
+   * is active and not cancelled, none after, since cancelling or deleting gave them back.
+   */
+  get stockHoldingLines(): readonly SalesLine[] {
+    return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
   }
 
   copyWith(changes: SalesBillChanges): SalesBill {

@@ -7,8 +7,24 @@ import { SalesBillInput } from '../sales_bill_input';
 import type { SalesBillInputFields } from '../sales_bill_input';
 import { SalesLine } from '../sales_line';
 import type { SalesLineFields } from '../sales_line';
+import { SalesLineInput } from '../sales_line_input';
+import type { SalesLineInputFields } from '../sales_line_input';
 
 const billDate = new Date('2024-03-05T04:30:00.000Z');
+
+/** Two bags of rice at 50 with 10% off and 18% GST, computed as the bill form would. */
+const riceLine = {
+  productName: 'Basmati Rice 5 kg',
+  unitName: 'Bag',
+  quantity: 2,
+  baseQuantity: 2,
+  sellingPrice: 50,
+  discountPercent: 10,
+  gstPercent: 18,
+  grossAmount: 100,
+  taxAmount: 16.2,
+  netAmount: 106.2,
+};
 
 export function aSalesLine(fields: Partial<SalesLineFields> = {}): SalesLine {
   return new SalesLine({
@@ -16,17 +32,8 @@ export function aSalesLine(fields: Partial<SalesLineFields> = {}): SalesLine {
     salesBillId: EntityId.fromString('bill-1'),
     lineNumber: 1,
     productId: EntityId.fromString('legacy-7'),
-    productName: 'Basmati Rice 5 kg',
-    unitName: 'Bag',
-    quantity: 2,
-    baseQuantity: 2,
-    sellingPrice: 50,
-    discountPercent: 10,
+    ...riceLine,
     discountAmount: 10,
-    gstPercent: 18,
-    grossAmount: 100,
-    taxAmount: 16.2,
-    netAmount: 106.2,
     ...fields,
   });
 }
@@ -76,4 +83,8 @@ export function aSalesBillInput(fields: Partial<SalesBillInputFields> = {}): Sal
     lines: [],
     ...fields,
   });
+}
+
+export function aSalesLineInput(fields: Partial<SalesLineInputFields> = {}): SalesLineInput {
+  return new SalesLineInput({ productId: 'legacy-7', ...riceLine, ...fields });
 }
