@@ -20,6 +20,17 @@ describe('Formatters.currency', () => {
   });
 });
 
+describe('Formatters.groupedAmount', () => {
+  it.each([
+    [7654321.5, '76,54,321.50'],
+    [-0.4, '-0.40'],
+    [-0.004, '0.00'],
+    [2.675, '2.68'],
+  ])('%d is %j', (amount, text) => {
+    expect(Formatters.groupedAmount(amount)).toBe(text);
+  });
+});
+
 describe('Formatters.date and dateTime', () => {
   it.each([
     [new Date(2024, 2, 5, 18, 45), '05 Mar 2024', '05 Mar 2024, 06:45 PM'],
@@ -29,6 +40,13 @@ describe('Formatters.date and dateTime', () => {
   ])('%s', (date, dateText, dateTimeText) => {
     expect(Formatters.date(date)).toBe(dateText);
     expect(Formatters.dateTime(date)).toBe(dateTimeText);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 18, 45), '05-03-2024  06:45 PM'],
+    [new Date(2024, 11, 31, 0, 5), '31-12-2024  12:05 AM'],
+  ])('a receipt prints %s as %j', (date, text) => {
+    expect(Formatters.receiptDateTime(date)).toBe(text);
   });
 
   it('shows the local time of a UTC instant', () => {

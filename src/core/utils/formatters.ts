@@ -19,6 +19,14 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** "06:45 PM": the 12-hour local time. */
+function clockTime(dateTime: Date): string {
+  const hours = dateTime.getHours();
+  const marker = hours < 12 ? 'AM' : 'PM';
+  const clockHours = hours % 12 === 0 ? 12 : hours % 12;
+  return `${twoDigits(clockHours)}:${twoDigits(dateTime.getMinutes())} ${marker}`;
+}
+
 /** Indian grouping: the last three digits, then groups of two ("1,23,45,678"). */
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -36,18 +44,28 @@ export const Formatters = {
 
   /** "05 Mar 2024, 06:45 PM". */
   dateTime(dateTime: Date): string {
-    const hours = dateTime.getHours();
-    const marker = hours < 12 ? 'AM' : 'PM';
-    const clockHours = hours % 12 === 0 ? 12 : hours % 12;
-    return `${Formatters.date(dateTime)}, ${twoDigits(clockHours)}:${twoDigits(dateTime.getMinutes())} ${marker}`;
+    return `${Formatters.date(dateTime)}, ${clockTime(dateTime)}`;
+  },
+
+  /** "05-03-2024  06:45 PM": the date, two spaces and the 12-hour time, as receipts print it. */
+  receiptDateTime(dateTime: Date): string {
+    const year = String(dateTime.getFullYear()).padStart(4, '0');
+    const date = `${twoDigits(dateTime.getDate())}-${twoDigits(dateTime.getMonth() + 1)}-${year}`;
+    return `${date}  ${clockTime(dateTime)}`;
   },
 
   /** "₹1,23,456.79"; a negative amount is "-₹…". */
   currency(amount: number): string {
+    const grouped = Formatters.groupedAmount(amount);
+    return grouped.startsWith('-') ? `-₹${grouped.slice(1)}` : `₹${grouped}`;
+  },
+
+  /** "1,23,456.79": paise, Indian grouping, no symbol; a negative amount is "-…". */
+  groupedAmount(amount: number): string {
     const rounded = roundMoney(amount);
     const text = Math.abs(rounded).toFixed(2);
     // An amount that rounds to zero shows no sign, even when it was a tiny negative.
     const sign = rounded < 0 ? '-' : '';
-    return `${sign}₹${groupIndian(text.slice(0, -3))}${text.slice(-3)}`;
+    return `${sign}${groupIndian(text.slice(0, -3))}${text.slice(-3)}`;
   },
 };

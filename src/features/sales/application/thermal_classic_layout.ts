@@ -1,0 +1,58 @@
+import { roundMoney } from '../../../core/utils/money';
+import type { ThermalReceipt } from './thermal_receipt';
+import { center, lineWidth, pad, quantityTimesRate, rule, wrap } from './thermal_text';
+
+/** An amount is printed only from half a paisa. */
+const smallestPrinted = 0.004;
+
+/** Two decimals, no grouping, a leading minus: 2468.5 is "2468.50". */
+function money(amount: number): string {
+  return roundMoney(amount).toFixed(2);
+}
+
+const wrapPadded = (text: string) => wrap(text).map(pad);
+const wrapCentered = (text: string) => wrap(text).map((line) => center(line));
+
+/**
+ * A label and its value on one line, the value right-aligned; when they leave no space between them,
+ * the label on one line and the value right-aligned under it (a value beyond 32 printed whole).
+ */
+function pair(label: string, value: string): string[] {
+  const left = label.trim();
+  const right = value.trim();
+  if (left.length + right.length > lineWidth - 1) return [pad(left), right.padStart(lineWidth)];
+  return [left.padEnd(lineWidth - right.length) + right];
+}
+
+/**
+ * The compact receipt of purchases, payments and sale orders, every line 32 characters. It prints no
+ * round-off, party address or mobile, transport or declaration.
+ */
+export function classicLines(receipt: ThermalReceipt): string[] {
+  const { shop } = receipt;
+  const lines = [...wrapCentered(shop.name)];
+  if (shop.address.trim() !== '') lines.push(...wrapCentered(shop.address.trim()));
+  if (shop.mobile.trim() !== '') lines.push(center(`Ph: ${shop.mobile.trim()}`));
+  if (shop.isGstRegistered) lines.push(center(`GSTIN: ${shop.gstin.trim()}`));
+  lines.push(rule, center(receipt.title.toUpperCase()));
+  lines.push(...pair('No', receipt.billNo), ...pair('Date', receipt.date), rule);
+  lines.push(...wrapPadded(`Party: ${receipt.partyName}`));
+  if (receipt.partyGstin.trim() !== '') lines.push(...wrapPadded(`GSTIN: ${receipt.partyGstin.trim()}`));
+  lines.push(rule);
+  for (const line of receipt.lines) {
+    lines.push(...wrapPadded(line.name));
+    lines.push(...pair(quantityTimesRate(line.qty, line.unit, money(line.rate)), money(line.amount)));
+  }
+  lines.push(rule, ...pair('Subtotal', money(receipt.subtotal)));
+  if (receipt.discount > smallestPrinted) lines.push(...pair('Discount', money(receipt.discount)));
+  if (receipt.tax > smallestPrinted) lines.push(...pair('GST', money(receipt.tax)));
+  lines.push(
+    ...pair('TOTAL', money(receipt.total)),
+    ...pair('Paid', money(receipt.paid)),
+    ...pair('Balance', money(receipt.balance)),
+    rule,
+  );
+  if (shop.footer.trim() !== '') lines.push(...wrapCentered(shop.footer.trim()));
+  lines.push(center('2 inch / 58mm'));
+  return lines;
+}
