@@ -4,7 +4,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { StockLevels } from '../../inventory/data/stock_levels';
-import { LegacyProductAdapter } from '../../product_master/data/legacy_product_adapter';
+import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import type { SalesValidationLookups } from '../domain/sales_validator';
 
 const customerRole = 'customer';

@@ -12,7 +12,7 @@ import { SeededIds } from '../../../../platform/ids/fake';
 import { BusinessStockBalances } from '../../../inventory/data/inventory_tables';
 import { BusinessParties } from '../../../party_master/data/business_parties_table';
 import { PartyRoleAssignments } from '../../../party_roles/data/party_role_catalog_table';
-import { LegacyProductAdapter } from '../../../product_master/data/legacy_product_adapter';
+import { LegacyProductAdapter } from '../../../product_master/domain/legacy_product_adapter';
 import type { SalesBill } from '../../domain/sales_bill';
 import type { SalesBillInput } from '../../domain/sales_bill_input';
 import type { SalesLine } from '../../domain/sales_line';
