@@ -2,16 +2,21 @@ import { sql } from 'kysely';
 import type { AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
 import { StateError } from '../../../core/errors/state_error';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { billLedgerPosting, type PostableBill } from '../domain/bill_ledger_posting';
+import type { LedgerBalance } from '../domain/ledger_balance';
 import type { LedgerPosting } from '../domain/ledger_posting';
 import { LedgerTransaction } from '../domain/ledger_transaction';
 import {
@@ -21,7 +26,9 @@ import {
 } from '../domain/ledger_transaction_type';
 import { LedgerValidator } from '../domain/ledger_validator';
 import { PartyLedgerEntry } from '../domain/party_ledger_entry';
+import type { PartyStatementSourceLine } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
+import { computePartyBalance } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
 import {
@@ -30,6 +37,7 @@ import {
   type BusinessPartyLedgerEntryRow,
   type BusinessPartyLedgerTransactionRow,
 } from './party_ledger_tables';
+import { collectStatementSourceLines } from './party_statement_source_lines';
 
 /** What a bill posting takes from the stored bill. */
 export interface BillPostingMeta {
@@ -53,6 +61,22 @@ function storedDate(date: Date): number {
 }
 
 const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number;
+
+/** A bill total below half a paisa owes nothing: the bill is not posted. */
+const leastBillTotal = 0.005;
+
+const typeName = 'PartyLedgerRepository';
+
+/** A bill to replay, with the version its key takes after a reversal. */
+type ReplayedBill = PostableBill & { readonly version: number };
+
+function replayedBill(
+  row: { id: string; partyId: string; billNumber: string; totalAmount: number; version: number },
+  date: Date,
+): ReplayedBill {
+  const { id, partyId, billNumber, totalAmount, version } = row;
+  return { id, partyId, billNumber, date, totalAmount, version };
+}
 
 /**
  * The party ledger: one transaction with one entry per posted document, each under a key that is posted
@@ -292,6 +316,44 @@ export class PartyLedgerRepository {
     });
   }
 
+  /** The party's balance from its master opening and its counted entries (see `computePartyBalance`). */
+  computeBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
+    return computePartyBalance(partyId, session);
+  }
+
+  /**
+   * Posts every approved sales bill of the party (of every party when null) that no active posting
+   * references and that owes something, sale orders left out; gives how many were posted.
+   */
+  async replayUnpostedSalesBills(partyId: EntityId | null, session: AppSession): Promise<number> {
+    const rows = await this.unpostedBills('business_sales_bills', LedgerReferenceType.sale, partyId, session);
+    const bills = rows
+      .map((row) => session.businessSalesBills.map(row))
+      .filter((bill) => !PartyStatementBillRules.skipSaleBill(bill))
+      .map((bill) => replayedBill(bill, bill.billDate));
+    return this.replay(LedgerReferenceType.sale, bills, session);
+  }
+
+  /** The same for approved purchase bills, purchase orders included, dated with their invoice date. */
+  async replayUnpostedPurchaseBills(partyId: EntityId | null, session: AppSession): Promise<number> {
+    const rows = await this.unpostedBills(
+      'business_purchase_bills',
+      LedgerReferenceType.purchase,
+      partyId,
+      session,
+    );
+    const bills = rows
+      .map((row) => session.businessPurchaseBills.map(row))
+      .filter((bill) => !PartyStatementBillRules.skipPurchaseBill(bill))
+      .map((bill) => replayedBill(bill, bill.invoiceDate));
+    return this.replay(LedgerReferenceType.purchase, bills, session);
+  }
+
+  /** The party's statement lines from its bills and payments, unsorted. */
+  listPostedStatementLines(partyId: EntityId, session: AppSession): Promise<PartyStatementSourceLine[]> {
+    return collectStatementSourceLines(partyId, session);
+  }
+
   /** The party's 50 latest active entries, latest first. */
   async getEntriesForParty(partyId: EntityId, session: AppSession): Promise<PartyLedgerEntry[]> {
     const rows = await this.latestEntries(partyId, session, { limit: recentEntryLimit });
@@ -326,6 +388,50 @@ export class PartyLedgerRepository {
         .orderBy(sql`rowid`, 'desc')
         .limit(limit);
     });
+  }
+
+  /**
+   * The approved, active bills of a table that owe something and that no active posting references,
+   * whatever its key (a bill reposted under ":v<version>" is posted), in one query.
+   */
+  private async unpostedBills(
+    table: 'business_sales_bills' | 'business_purchase_bills',
+    referenceType: BillReferenceType,
+    partyId: EntityId | null,
+    session: AppSession,
+  ) {
+    const params: SqlValue[] = [BillStatus.approved, activeFlag, leastBillTotal, referenceType, activeFlag];
+    if (partyId !== null) params.push(partyId.value);
+    const result = await session.run(
+      `SELECT b.* FROM ${table} b` +
+        ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
+        ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
+        '  WHERE t.reference_type = ? AND t.reference_id = b.id AND t.is_active = ?)' +
+        (partyId === null ? '' : ' AND b.party_id = ?'),
+      params,
+    );
+    return result.rows;
+  }
+
+  /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
+  private async replay(
+    kind: BillReferenceType,
+    bills: readonly ReplayedBill[],
+    session: AppSession,
+  ): Promise<number> {
+    let posted = 0;
+    for (const bill of bills) {
+      try {
+        const transaction = await session.transaction(async (tx) => {
+          const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
+          return this.postEntry(billLedgerPosting(kind, bill, key), tx);
+        });
+        if (transaction !== null) posted += 1;
+      } catch (error) {
+        AppLogger.error(`${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`, error);
+      }
+    }
+    return posted;
   }
 
   private async entryById(id: EntityId, session: AppSession): Promise<PartyLedgerEntry> {

@@ -1,25 +1,35 @@
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 
-/** Bill statuses that never owe anything, in any letter case. */
-const unpostedStatuses = new Set(['cancelled', 'canceled', 'void', 'draft', 'open']);
+/** Purchase bill statuses that never owe anything, in any letter case. */
+const unpostedPurchaseStatuses = new Set(['cancelled', 'canceled', 'void', 'draft']);
+
+/** Sales bills also owe nothing while still "open" (not yet billed). */
+const unpostedSaleStatuses = new Set([...unpostedPurchaseStatuses, 'open']);
+
+interface StoredBill {
+  deletedAt: Date | null;
+  isActive: boolean;
+  status: string;
+}
+
+function isGoneOrUnposted(bill: StoredBill, statuses: ReadonlySet<string>): boolean {
+  return !bill.isActive || bill.deletedAt !== null || statuses.has(bill.status.trim().toLowerCase());
+}
 
 /** Which stored bills the ledger, the bill replay and the statement lines leave out. */
 export const PartyStatementBillRules = {
   documentTypeFromMetadata: SalesOrderActions.documentTypeFromMetadata,
 
   /** A sales bill that never reaches the ledger: gone, not approved, or a sale order. */
-  skipSaleBill(bill: {
-    billNumber: string;
-    deletedAt: Date | null;
-    isActive: boolean;
-    metadataJson: string | null;
-    status: string;
-  }): boolean {
+  skipSaleBill(bill: StoredBill & { billNumber: string; metadataJson: string | null }): boolean {
     return (
-      !bill.isActive ||
-      bill.deletedAt !== null ||
-      unpostedStatuses.has(bill.status.trim().toLowerCase()) ||
+      isGoneOrUnposted(bill, unpostedSaleStatuses) ||
       SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson)
     );
+  },
+
+  /** A purchase bill that never reaches the ledger: gone or not approved. Purchase orders do. */
+  skipPurchaseBill(bill: StoredBill): boolean {
+    return isGoneOrUnposted(bill, unpostedPurchaseStatuses);
   },
 };

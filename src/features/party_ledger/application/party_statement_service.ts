@@ -1,0 +1,34 @@
+import type { AppDatabase } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { Party } from '../../business/domain/entities/party';
+import type { PartyLedgerRepository } from '../data/party_ledger_repository';
+import { PartyStatementPartyInfo, type PartyStatement } from '../domain/party_statement';
+import { PartyStatementBuilder } from '../domain/party_statement_builder';
+
+/** Party statements, computed afresh from the party's bills and payments on every build. */
+export class PartyStatementService extends BaseService {
+  protected readonly typeName = 'PartyStatementService';
+
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly repository: PartyLedgerRepository,
+  ) {
+    super();
+  }
+
+  /**
+   * The party's statement over `from` to `to`, both days included. The opening entry that falls due is
+   * posted and the documents are read in one transaction, so the lines agree with each other.
+   */
+  build(party: Party, from: Date, to: Date): Promise<BaseResponse<PartyStatement>> {
+    const { repository } = this;
+    return this.execute(async () => {
+      const lines = await this.database.transaction(async (tx) => {
+        await repository.ensureOpeningBalanceEntry(party.id, tx);
+        return repository.listPostedStatementLines(party.id, tx);
+      });
+      return PartyStatementBuilder.build({ from, to, party: PartyStatementPartyInfo.fromParty(party), lines });
+    });
+  }
+}

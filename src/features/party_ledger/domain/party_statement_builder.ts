@@ -1,0 +1,148 @@
+import { roundMoney } from '../../../core/utils/money';
+import { CalendarDate } from '../../../shared/domain/calendar_date';
+import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
+import {
+  PartyStatement,
+  PartyStatementBalance,
+  PartyStatementLine,
+  PartyStatementSourceLine,
+  StatementLineType,
+  type PartyStatementPartyInfo,
+} from './party_statement';
+
+/** A balance below half a paisa has no side. */
+const leastBalance = 0.005;
+/** An opening balance above this is shown. */
+const openingThreshold = 0.004;
+
+/** The first month of the financial year: April (months count from 0). */
+const financialYearFirstMonth = 3;
+
+/** The local midnight of the date's day. */
+function dayOf(date: Date): Date {
+  const day = CalendarDate.parse(date);
+  if (day === null) throw new RangeError(`Invalid date: ${String(date)}`);
+  return day;
+}
+
+function drCr(value: number): PartyStatementBalance {
+  if (Math.abs(value) < leastBalance) return PartyStatementBalance.zero;
+  return new PartyStatementBalance({
+    amount: roundMoney(Math.abs(value)),
+    side: value >= 0 ? 'debit' : 'credit',
+    signedAmount: roundMoney(value),
+  });
+}
+
+/** The opening balance signed: positive for a debit, negative for a credit, 0 for any other type. */
+function signedOpening(party: PartyStatementPartyInfo): number {
+  const amount = Math.abs(party.openingBalance);
+  switch (OpeningBalanceType.normalize(party.openingBalanceType)) {
+    case OpeningBalanceType.debit:
+      return amount;
+    case OpeningBalanceType.credit:
+      return -amount;
+    default:
+      return 0;
+  }
+}
+
+/** Code-unit order, as the stored numbers compare; not the locale's. */
+function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * Computes a party statement from its source lines: what lies before the range is brought forward,
+ * what lies before the opening date is left out (the opening balance covers it). Balances are carried
+ * unrounded from line to line; only what is shown is rounded to the paisa.
+ */
+export const PartyStatementBuilder = {
+  build({
+    from,
+    to,
+    party,
+    lines,
+  }: {
+    from: Date;
+    to: Date;
+    party: PartyStatementPartyInfo;
+    lines: readonly PartyStatementSourceLine[];
+  }): PartyStatement {
+    const start = dayOf(from).getTime();
+    const end = dayOf(to).getTime();
+    if (start > end) throw new RangeError('Start date cannot be after till date');
+
+    const openingDay = party.openingBalanceDate === null ? null : dayOf(party.openingBalanceDate);
+    const opening = signedOpening(party);
+    const openingShown =
+      Math.abs(opening) > openingThreshold && (openingDay === null || openingDay.getTime() <= end);
+    let broughtForward =
+      openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0;
+
+    // A stable sort: lines of one day and voucher keep the order they were collected in.
+    const dated = lines
+      .map((line) => ({ line, day: dayOf(line.date) }))
+      .sort((a, b) => a.day.getTime() - b.day.getTime() || compareText(a.line.voucher, b.line.voucher));
+    const inRange: { line: PartyStatementSourceLine; day: Date }[] = [];
+    for (const entry of dated) {
+      const day = entry.day.getTime();
+      if (openingDay !== null && day < openingDay.getTime()) continue;
+      if (day < start) broughtForward += entry.line.debit - entry.line.credit;
+      else if (day <= end) inRange.push(entry);
+    }
+    if (openingShown && openingDay !== null && openingDay.getTime() >= start) {
+      inRange.unshift({
+        day: openingDay,
+        line: new PartyStatementSourceLine({
+          date: openingDay,
+          type: StatementLineType.openingBalance,
+          voucher: '',
+          particulars: 'Opening balance',
+          debit: opening > 0 ? opening : 0,
+          credit: opening < 0 ? -opening : 0,
+        }),
+      });
+    }
+
+    let running = broughtForward;
+    let totalDebit = 0;
+    let totalCredit = 0;
+    const statementLines = inRange.map(({ line, day }) => {
+      running += line.debit - line.credit;
+      totalDebit += line.debit;
+      totalCredit += line.credit;
+      return new PartyStatementLine({
+        date: day,
+        type: line.type,
+        voucher: line.voucher,
+        particulars: line.particulars,
+        debit: roundMoney(line.debit),
+        credit: roundMoney(line.credit),
+        runningBalance: roundMoney(running),
+        balanceSide: drCr(running).side,
+      });
+    });
+
+    return new PartyStatement({
+      party,
+      from: new Date(start),
+      to: new Date(end),
+      opening: drCr(broughtForward),
+      closing: drCr(running),
+      totalDebit: roundMoney(totalDebit),
+      totalCredit: roundMoney(totalCredit),
+      lines: statementLines,
+    });
+  },
+
+  /** 1 April (local midnight) of the financial year that holds the date's day. */
+  financialYearStart(date: Date): Date {
+    const day = dayOf(date);
+    const year = day.getMonth() < financialYearFirstMonth ? day.getFullYear() - 1 : day.getFullYear();
+    const start = new Date(day);
+    start.setFullYear(year, financialYearFirstMonth, 1);
+    return start;
+  },
+};
