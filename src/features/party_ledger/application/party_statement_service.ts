@@ -28,7 +28,12 @@ export class PartyStatementService extends BaseService {
         await repository.ensureOpeningBalanceEntry(party.id, tx);
         return repository.listPostedStatementLines(party.id, tx);
       });
-      return PartyStatementBuilder.build({ from, to, party: PartyStatementPartyInfo.fromParty(party), lines });
+      return PartyStatementBuilder.build({
+        from,
+        to,
+        party: PartyStatementPartyInfo.fromParty(party),
+        lines,
+      });
     });
   }
 }

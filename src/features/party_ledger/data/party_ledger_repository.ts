@@ -428,7 +428,10 @@ export class PartyLedgerRepository {
         });
         if (transaction !== null) posted += 1;
       } catch (error) {
-        AppLogger.error(`${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`, error);
+        AppLogger.error(
+          `${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`,
+          error,
+        );
       }
     }
     return posted;

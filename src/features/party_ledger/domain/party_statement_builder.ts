@@ -78,8 +78,7 @@ export const PartyStatementBuilder = {
     const opening = signedOpening(party);
     const openingShown =
       Math.abs(opening) > openingThreshold && (openingDay === null || openingDay.getTime() <= end);
-    let broughtForward =
-      openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0;
+    let broughtForward = openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0;
 
     // A stable sort: lines of one day and voucher keep the order they were collected in.
     const dated = lines

@@ -12,10 +12,12 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
+import { BusinessPaymentAllocations, BusinessPayments } from '../../payments/data/payments_tables';
 import type { LedgerPosting } from '../domain/ledger_posting';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 
 export type PartyFields = Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>;
+export type PaymentFields = Partial<Parameters<typeof BusinessPayments.insertCompanion>[0]>;
 
 export const ledgerOpenedAt = new Date('2024-03-05T10:00:00.000Z');
 const stamps = { createdAt: ledgerOpenedAt, updatedAt: ledgerOpenedAt };
@@ -30,6 +32,15 @@ export interface LedgerFixture {
   addParty(id: string, fields?: PartyFields): Promise<EntityId>;
   addSalesBill(id: string, fields?: SalesBillFields): Promise<EntityId>;
   addPurchaseBill(id: string, fields?: PurchaseBillFields): Promise<EntityId>;
+  /** Stores a posted receipt of 100 from "party-1", numbered "RCP-<id>", unless given otherwise. */
+  addPayment(id: string, fields?: PaymentFields): Promise<EntityId>;
+  /** Stores an active allocation of `amount` of the payment to the bill. */
+  addAllocation(
+    paymentId: string,
+    referenceType: 'sale' | 'purchase',
+    billId: string,
+    amount: number,
+  ): Promise<void>;
 }
 
 /** A sale of `amount` to `partyId` under `key`; tests override what they check. */
@@ -79,6 +90,33 @@ export const test = databaseTest.extend<{ ledger: LedgerFixture }>({
       },
       addSalesBill: (id, fields) => insertSalesBill(db, id, ledgerOpenedAt, fields),
       addPurchaseBill: (id, fields) => insertPurchaseBill(db, id, ledgerOpenedAt, fields),
+      async addPayment(id, fields = {}) {
+        await db.businessPayments.insert(
+          BusinessPayments.insertCompanion({
+            id,
+            paymentNumber: `RCP-${id}`,
+            paymentDate: ledgerOpenedAt,
+            paymentType: 'receipt',
+            partyId: 'party-1',
+            financialAccountId: 'acct-cash',
+            amount: 100,
+            ...stamps,
+            ...fields,
+          }),
+        );
+        return EntityId.fromString(id);
+      },
+      async addAllocation(paymentId, referenceType, billId, amount) {
+        await db.businessPaymentAllocations.insert(
+          BusinessPaymentAllocations.insertCompanion({
+            id: `alloc-${paymentId}-${billId}`,
+            paymentId,
+            referenceType,
+            referenceId: billId,
+            allocatedAmount: amount,
+          }),
+        );
+      },
     });
     await db.close();
   },

@@ -1,0 +1,267 @@
+import { describe, expect, vi } from 'vitest';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  aPosting,
+  ledgerOpenedAt,
+  test,
+  type LedgerFixture,
+  type PartyFields,
+} from '../testing/party_ledger_fixture';
+
+/** A moment of Indian time. */
+const ist = (local: string) => new Date(`${local.length === 10 ? `${local}T12:00` : local}:00+05:30`);
+
+/** A balance read as the ledger's readers make it: opening entry, both replays of the party, the sum. */
+async function readBalance(ledger: LedgerFixture, partyId: EntityId) {
+  const { repository, db } = ledger;
+  await repository.ensureOpeningBalanceEntry(partyId, db);
+  const posted =
+    (await repository.replayUnpostedSalesBills(partyId, db)) +
+    (await repository.replayUnpostedPurchaseBills(partyId, db));
+  const balance = await repository.computeBalance(partyId, db);
+  return { posted, balance };
+}
+
+type Movement = [key: string, direction: 'debit' | 'credit', amount: number, at: string];
+
+describe('computeBalance', () => {
+  test.for<{
+    name: string;
+    party: PartyFields | null;
+    movements: Movement[];
+    expected: {
+      totalDebit: number;
+      totalCredit: number;
+      net: number;
+      absolute: number;
+      isReceivable: boolean;
+    };
+  }>([
+    {
+      name: 'a credit opening of 1,000, a sale of 1,500 and a receipt of 200 leave 300 receivable',
+      party: { openingBalance: 1000, openingBalanceType: 'credit' },
+      movements: [
+        ['sale:1', 'debit', 1500, '2024-04-02'],
+        ['receipt:1', 'credit', 200, '2024-04-03'],
+      ],
+      expected: { totalDebit: 1500, totalCredit: 200, net: 300, absolute: 300, isReceivable: true },
+    },
+    {
+      name: 'a debit opening dated 1 April counts neither its own entry nor a sale of 20 March',
+      party: {
+        openingBalance: 1000,
+        openingBalanceType: 'debit',
+        openingBalanceDate: ist('2024-04-01T00:00'),
+      },
+      movements: [['sale:march', 'debit', 700, '2024-03-20']],
+      expected: { totalDebit: 0, totalCredit: 0, net: 1000, absolute: 1000, isReceivable: true },
+    },
+    {
+      name: 'an entry at 00:30 of the opening day counts, though in UTC it is the day before',
+      party: {
+        openingBalance: 1000,
+        openingBalanceType: 'debit',
+        openingBalanceDate: ist('2024-04-01T00:00'),
+      },
+      movements: [
+        ['receipt:early', 'credit', 250, '2024-04-01T00:30'],
+        ['sale:eve', 'debit', 90, '2024-03-31T23:50'],
+      ],
+      expected: { totalDebit: 0, totalCredit: 250, net: 750, absolute: 750, isReceivable: true },
+    },
+    {
+      name: 'movements that cancel leave 0, which counts as receivable',
+      party: {},
+      movements: [
+        ['sale:1', 'debit', 0.1, '2024-04-02'],
+        ['sale:2', 'debit', 0.2, '2024-04-02'],
+        ['receipt:1', 'credit', 0.3, '2024-04-03'],
+      ],
+      expected: { totalDebit: 0.3, totalCredit: 0.3, net: 0, absolute: 0, isReceivable: true },
+    },
+    {
+      name: 'a party we owe is payable',
+      party: { openingBalance: 100, openingBalanceType: 'none' },
+      movements: [['purchase:1', 'credit', 300, '2024-04-02']],
+      expected: { totalDebit: 0, totalCredit: 300, net: -300, absolute: 300, isReceivable: false },
+    },
+    {
+      name: 'a missing party row opens at 0 over its entries',
+      party: null,
+      movements: [
+        ['sale:1', 'debit', 500, '2024-04-02'],
+        ['receipt:1', 'credit', 120.5, '2024-04-03'],
+      ],
+      expected: { totalDebit: 500, totalCredit: 120.5, net: 379.5, absolute: 379.5, isReceivable: true },
+    },
+  ])('$name', async ({ party, movements, expected }, { ledger }) => {
+    const partyId = await ledger.addParty('party-1', party ?? {});
+    await ledger.repository.ensureOpeningBalanceEntry(partyId, ledger.db);
+    for (const [key, direction, amount, at] of movements) {
+      await ledger.repository.postEntry(
+        aPosting(partyId, {
+          idempotencyKey: key,
+          direction,
+          amount,
+          transactionDate: ist(at),
+          transactionType: key.split(':')[0] ?? 'sale',
+        }),
+        ledger.db,
+      );
+    }
+    // Another party's entries and a deactivated receipt never count.
+    const other = await ledger.addParty('party-2');
+    await ledger.repository.postEntry(
+      aPosting(other, { idempotencyKey: 'sale:other', amount: 999 }),
+      ledger.db,
+    );
+    await ledger.repository.postEntry(
+      aPosting(partyId, {
+        idempotencyKey: 'receipt:cancelled',
+        direction: 'credit',
+        transactionType: 'receipt',
+        referenceType: 'payment',
+        referenceId: EntityId.fromString('pay-x'),
+        amount: 40,
+        transactionDate: ist('2024-04-05'),
+      }),
+      ledger.db,
+    );
+    await ledger.repository.deactivateForReference(EntityId.fromString('pay-x'), ledger.db);
+    if (party === null) await ledger.db.businessParties.delete({ id: 'party-1' });
+
+    const balance = await ledger.repository.computeBalance(partyId, ledger.db);
+    const { totalDebit, totalCredit, net, absolute, isReceivable } = balance;
+    expect({ totalDebit, totalCredit, net, absolute, isReceivable }).toEqual(expected);
+    expect(balance.openingBalance).toBe(party?.openingBalance ?? 0);
+    expect(balance.openingBalanceDate).toEqual(party?.openingBalanceDate ?? null);
+  });
+
+  test('a changed opening balance in the master shows at once, over the opening entry already posted', async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1', { openingBalance: 1000, openingBalanceType: 'debit' });
+    await ledger.repository.ensureOpeningBalanceEntry(partyId, ledger.db);
+    await ledger.db.run("UPDATE business_parties SET opening_balance = 400 WHERE id = 'party-1'");
+    expect((await ledger.repository.computeBalance(partyId, ledger.db)).net).toBe(400);
+  });
+});
+
+describe('bill replay', () => {
+  test('an approved sale without a posting is posted by the next read at its bill date; the second read posts nothing', async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1');
+    await ledger.addSalesBill('bill-1', { billDate: ist('2024-04-10T21:15'), totalAmount: 1180 });
+
+    const first = await readBalance(ledger, partyId);
+    expect(first.posted).toBe(1);
+    expect(first.balance.net).toBe(1180);
+    const [posting] = await ledger.db.businessPartyLedgerTransactions.select();
+    expect([
+      posting?.idempotencyKey,
+      posting?.transactionType,
+      posting?.referenceId,
+      posting?.documentNumber,
+      posting?.transactionDate,
+    ]).toEqual(['sale:bill-1', 'sale', 'bill-1', 'INV-bill-1', ist('2024-04-10T21:15')]);
+    const [entry] = await ledger.db.businessPartyLedgerEntries.select();
+    expect([entry?.direction, entry?.amount, entry?.description]).toEqual([
+      'debit',
+      1180,
+      'Sales bill INV-bill-1',
+    ]);
+
+    const second = await readBalance(ledger, partyId);
+    expect(second.posted).toBe(0);
+    expect(second.balance.net).toBe(1180);
+    expect(await ledger.db.businessPartyLedgerTransactions.count()).toBe(1);
+  });
+
+  test('only bills that owe something are replayed: sale orders, drafts and bills of nothing never', async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1');
+    const saleOrderMetadata = JSON.stringify({ documentType: 'SALE_ORDER' });
+    await ledger.addSalesBill('so-number', { billNumber: 'so-00001', totalAmount: 100 });
+    await ledger.addSalesBill('so-metadata', { metadataJson: saleOrderMetadata, totalAmount: 100 });
+    await ledger.addSalesBill('draft', { status: 'draft', totalAmount: 100 });
+    await ledger.addSalesBill('pending', { status: 'pending_approval', totalAmount: 100 });
+    await ledger.addSalesBill('inactive', { isActive: false, totalAmount: 100 });
+    await ledger.addSalesBill('deleted', { deletedAt: ist('2024-04-12'), totalAmount: 100 });
+    await ledger.addSalesBill('nothing-owed', { totalAmount: 0.004 });
+    await ledger.addSalesBill('sale', { totalAmount: 250 });
+    await ledger.addPurchaseBill('order', {
+      metadataJson: JSON.stringify({ document_type: 'purchase_order' }),
+      invoiceDate: ist('2024-04-11'),
+      totalAmount: 900,
+    });
+    await ledger.addPurchaseBill('purchase-draft', { status: 'draft', totalAmount: 900 });
+    await ledger.addPurchaseBill('purchase-deleted', { deletedAt: ist('2024-04-12'), totalAmount: 900 });
+    await ledger.addPurchaseBill('purchase-zero', { totalAmount: 0 });
+    await ledger.addSalesBill('other-party', { partyId: 'party-2', totalAmount: 100 });
+
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const { posted, balance } = await readBalance(ledger, partyId);
+    expect(logged).not.toHaveBeenCalled();
+    expect(posted).toBe(2);
+    expect(balance.net).toBe(250 - 900);
+    const postings = await ledger.db.businessPartyLedgerTransactions.select(
+      {},
+      { orderBy: [['idempotencyKey', 'asc']] },
+    );
+    expect(postings.map((row) => [row.idempotencyKey, row.transactionDate])).toEqual([
+      ['purchase:order', ist('2024-04-11')],
+      ['sale:sale', ledgerOpenedAt],
+    ]);
+    const [credit] = await ledger.db.businessPartyLedgerEntries.select({ direction: 'credit' });
+    expect(credit?.description).toBe('Purchase bill PB-order');
+  });
+
+  test('a bad bill is logged with its message and the replay goes on to the good one', async ({ ledger }) => {
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    await ledger.addParty('party-1');
+    await ledger.addSalesBill('blank-party', { partyId: '  ', totalAmount: 100 });
+    await ledger.addSalesBill('unknown-party', { partyId: 'nobody', totalAmount: 100 });
+    await ledger.addSalesBill('good', { totalAmount: 100 });
+
+    expect(await ledger.repository.replayUnpostedSalesBills(null, ledger.db)).toBe(1);
+    expect((await ledger.db.businessPartyLedgerTransactions.select()).map((row) => row.referenceId)).toEqual([
+      'good',
+    ]);
+    expect(logged.mock.calls.map(([message, error]) => [message, String(error)])).toEqual([
+      [expect.stringContaining('"blank-party"'), expect.stringContaining('EntityId cannot be empty')],
+      [expect.stringContaining('"unknown-party"'), expect.stringContaining('Party not found')],
+    ]);
+    // Nothing of the refused posting stays behind.
+    expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(1);
+  });
+
+  test('a bill reposted under ":v3" is not posted again, also once at version 4; a reversed one is, under its version', async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1');
+    const reposted = await ledger.addSalesBill('reposted', { version: 4, totalAmount: 100 });
+    const reversed = await ledger.addPurchaseBill('reversed', { version: 2, totalAmount: 40 });
+    await ledger.repository.replayUnpostedSalesBills(partyId, ledger.db);
+    await ledger.repository.replayUnpostedPurchaseBills(partyId, ledger.db);
+
+    await ledger.repository.reverseBillPosting('sale', reposted, ledger.db);
+    const key = await ledger.repository.billPostingKey('sale', reposted, 3, ledger.db);
+    await ledger.repository.postEntry(
+      aPosting(partyId, { idempotencyKey: key, referenceId: reposted, amount: 100 }),
+      ledger.db,
+    );
+    await ledger.repository.reverseBillPosting('purchase', reversed, ledger.db);
+
+    const { posted, balance } = await readBalance(ledger, partyId);
+    expect(posted).toBe(1);
+    expect(balance.net).toBe(60);
+    const active = await ledger.db.businessPartyLedgerTransactions.select(
+      { isActive: true },
+      { orderBy: [['idempotencyKey', 'asc']] },
+    );
+    expect(active.map((row) => row.idempotencyKey)).toEqual(['purchase:reversed:v2', 'sale:reposted:v3']);
+  });
+});
