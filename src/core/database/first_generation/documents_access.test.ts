@@ -15,7 +15,6 @@ import {
   getCustomersWithLocation,
   getInvoiceItems,
   getOrderItems,
-  globalSearch,
   insertCustomer,
   insertInvoice,
   insertOrder,
@@ -262,17 +261,6 @@ describe('searches', () => {
     }
     expect((await searchCustomers(db, query)).map((customer) => customer.shopName)).toEqual(expected);
     expect((await searchOrders(db, query)).length).toBe(0);
-  });
-
-  test('globalSearch always gives the three lists', async ({ db }) => {
-    await seed(db);
-    expect(await globalSearch(db, 'nothing like this')).toEqual({ products: [], customers: [], orders: [] });
-    const found = await globalSearch(db, 'gupta');
-    expect([found.products.length, found.customers.map((c) => c.id), found.orders.map((o) => o.id)]).toEqual([
-      0,
-      [2],
-      [10, 1],
-    ]);
   });
 
   test('getAllOrders lists the newest first', async ({ db }) => {

@@ -217,16 +217,3 @@ export async function searchOrders(session: DatabaseSession, query: string): Pro
       foldCase(customers.get(order.customerId)?.shopName ?? '').includes(wanted),
   );
 }
-
-export interface GlobalSearchResults {
-  readonly products: Product[];
-  readonly customers: Customer[];
-  readonly orders: Order[];
-}
-
-export async function globalSearch(session: DatabaseSession, query: string): Promise<GlobalSearchResults> {
-  const products = await searchProducts(session, query);
-  const customers = await searchCustomers(session, query);
-  const orders = await searchOrders(session, query);
-  return { products, customers, orders };
-}

@@ -1,4 +1,5 @@
-import { Box, Button, Chip, Drawer, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
+import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 import type { ReactNode } from 'react';
 
 /**
@@ -19,16 +20,8 @@ export function MasterFilterSheet({
   children: ReactNode;
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'aria-label': 'Filters' },
-      }}
-    >
-      <Box sx={{ p: '16px', pt: '8px' }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: '12px' }} />
+    <BottomSheet open={open} label="Filters" onClose={onClose}>
+      <Box sx={{ p: '16px', pt: '4px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
             Filters
@@ -41,7 +34,7 @@ export function MasterFilterSheet({
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>{children}</Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, vi } from 'vitest';
-import { test } from '../../../../tests/support/database_fixture';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
-import { SuccessResponse } from '../../../core/data/base_response';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Unit } from '../../business/domain/entities/unit';
 import type { UnitTreeNode } from '../../business/domain/unit_tree/unit_tree_node';
+import { describeLocalMasterService } from '../../business/testing/local_master_service_suite';
+import { masterTest } from '../../business/testing/master_test';
 import { displayUnitCode } from '../domain/unit_code';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
@@ -17,6 +17,8 @@ const carton = EntityId.fromString('ref-unit-carton');
 const box = EntityId.fromString('ref-unit-box');
 const pack = EntityId.fromString('ref-unit-pack');
 const piece = EntityId.fromString('ref-unit-piece');
+const test = masterTest(openUnitMaster);
+type UnitMaster = ReturnType<typeof openUnitMaster>;
 
 /** "Name (factor)" lines indented by depth. */
 function outline(nodes: readonly UnitTreeNode[], depth = 0): string[] {
@@ -41,38 +43,26 @@ async function auditTypes(db: AppDatabase) {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('a fresh database', () => {
-  test('holds the seeded chain Carton > Box > Pack > Piece with its factors', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    expect(outline(dataOf(await service.tree(false)))).toEqual([
-      'Carton',
-      '  Box (12)',
-      '    Pack (6)',
-      '      Piece (10)',
-    ]);
-    const units = dataOf(await service.list());
-    expect(
-      units.map((unit) => [unit.name, unit.symbol, unit.hierarchyLinks[0]?.conversionFactor ?? null]),
-    ).toEqual([
-      ['Carton', 'ctn', null],
-      ['Box', 'box', 12],
-      ['Pack', 'pk', 6],
-      ['Piece', 'pc', 10],
-    ]);
-    await db.close();
-  });
+/** A dozen saved and deactivated, whose name and code stay taken. */
+async function deactivatedDozen(master: UnitMaster): Promise<void> {
+  const dozen = dataOf(await master.service.save(null, aUnitInput({ unitCode: 'DZ-12' })));
+  dataOf(await master.service.deactivate(dozen.id));
+}
 
-  test('gives an empty list and an empty forest once the tables are emptied', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    await db.businessUnits.deleteAll();
-    await db.unitHierarchyLinks.deleteAll();
-    expect([dataOf(await service.list()), dataOf(await service.tree(true))]).toEqual([[], []]);
-    await db.close();
-  });
-});
-
-describe('saving a unit', () => {
-  test.for([
+describeLocalMasterService({
+  noun: 'unit',
+  entityType: 'business_unit',
+  repositoryName: 'UnitRepository',
+  open: openUnitMaster,
+  anInput: aUnitInput,
+  row: (db, id) => db.businessUnits.selectOne({ id: id.value }),
+  state: async (db) => [
+    (await db.businessUnits.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.toJson()),
+    await linkRows(db),
+  ],
+  seeded: piece,
+  takenName: 'Box',
+  refusals: [
     ['a blank name', { name: '  ' }, 'Unit name is required'],
     ['a negative display order', { displayOrder: -1 }, 'Enter a valid display order'],
     [
@@ -103,79 +93,26 @@ describe('saving a unit', () => {
     ],
     ['an unknown status', { status: 'archived' }, 'Select a valid status.'],
     ['several broken fields, the first in order', { displayOrder: -1, name: '' }, 'Unit name is required'],
-  ] as const)('refuses %s', async ([, fields, message], { connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const failure = failureOf(await service.save(null, aUnitInput(fields)));
-    expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
-    expect(await db.businessUnits.count()).toBe(4);
-    await db.close();
-  });
-
-  test('refuses a code taken by a deactivated unit once case, spaces, hyphens and underscores are dropped', async ({
-    connectorFor,
-  }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const dozen = dataOf(await service.save(null, aUnitInput({ unitCode: 'DZ-12' })));
-    dataOf(await service.deactivate(dozen.id));
-    expect(
-      failureOf(await service.save(null, aUnitInput({ name: 'Twelve', unitCode: 'dz 12' }))).message,
-    ).toBe('A unit with this code already exists');
-    expect(failureOf(await service.save(null, aUnitInput({ name: 'dozen' }))).message).toBe(
-      'A unit with this name already exists',
-    );
-    await db.close();
-  });
-
-  test.for([
-    ['its own parent', 'ref-unit-box', 'ref-unit-box', 'A unit cannot be its own parent'],
     [
-      'a descendant as parent',
-      'ref-unit-box',
-      'ref-unit-piece',
-      'This parent would create a circular hierarchy',
+      'a code taken by a deactivated unit once case, spaces, hyphens and underscores are dropped',
+      { name: 'Twelve', unitCode: 'dz 12' },
+      'A unit with this code already exists',
+      deactivatedDozen,
     ],
-  ] as const)('refuses to make a unit %s', async ([, unitId, parentUnitId, message], { connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const id = EntityId.fromString(unitId);
-    const input = dataOf(await service.getInputById(id));
-    const failure = failureOf(
-      await service.save(id, aUnitInput({ ...input, parentUnitId, conversionFactor: 2 })),
-    );
-    expect(failure.message).toBe(message);
-    await db.close();
-  });
-
-  test('lets a unit keep its own name, code and symbol when edited', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const input = dataOf(await service.getInputById(box));
-    const saved = dataOf(
-      await service.save(box, aUnitInput({ ...input, name: 'box', symbol: 'BOX', unitCode: 'BX' })),
-    );
-    const again = dataOf(
-      await service.save(box, aUnitInput({ ...input, name: 'Box', symbol: 'box', unitCode: 'bx' })),
-    );
-    expect([saved.version, again.version]).toEqual([2, 3]);
-    await db.close();
-  });
-
-  test('creates a root unit without a link row, whatever factor it carries, with its event and no outbox row', async ({
-    connectorFor,
-  }) => {
-    const { db, service, clock } = openUnitMaster(connectorFor());
-    const unit = dataOf(
-      await service.save(
-        null,
-        aUnitInput({
-          name: ' Dozen ',
-          symbol: ' dz ',
-          unitCode: ' dz-1 ',
-          description: ' Twelve ',
-          conversionFactor: 12,
-        }),
-      ),
-    );
-    const row = await db.businessUnits.selectOne({ id: unit.id.value });
-    expect(row?.toJson()).toEqual({
+    [
+      'the name of a deactivated unit',
+      { name: 'dozen' },
+      'A unit with this name already exists',
+      deactivatedDozen,
+    ],
+  ],
+  ownValues: [
+    { name: 'piece', symbol: 'PC', unitCode: 'PCS' },
+    { name: 'Piece', symbol: 'pc', unitCode: 'pcs' },
+  ],
+  created: {
+    fields: { name: ' Dozen ', symbol: ' dz ', unitCode: ' dz-1 ', description: ' Twelve ' },
+    row: (now) => ({
       id: '00000000-0000-4000-8000-000000000001',
       unitCode: 'dz-1',
       normalizedCode: 'DZ1',
@@ -188,8 +125,8 @@ describe('saving a unit', () => {
       description: 'Twelve',
       status: 'active',
       transactionReferenceCount: 0,
-      createdAt: clock.now().getTime(),
-      updatedAt: clock.now().getTime(),
+      createdAt: now.getTime(),
+      updatedAt: now.getTime(),
       createdBy: null,
       updatedBy: null,
       isActive: true,
@@ -198,168 +135,10 @@ describe('saving a unit', () => {
       syncStatus: 'pendingUpload',
       deviceId: null,
       metadataJson: '{"unit_code":"dz-1","description":"Twelve"}',
-    });
-    expect(await db.unitHierarchyLinks.count({ childUnitId: unit.id.value })).toBe(0);
-    const [event] = await db.foundationAuditEvents.select({ entityType: 'business_unit' });
-    expect([
-      event?.eventType,
-      event?.eventSource,
-      event?.createdBy,
-      JSON.parse(event?.payloadJson ?? ''),
-    ]).toEqual(['CREATED', 'MANUAL', null, unit.toJson()]);
-    expect(await db.syncOutbox.count()).toBe(0);
-    await db.close();
-  });
-
-  test('accepts a deactivated unit as parent and writes one link row', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const dozen = dataOf(await service.save(null, aUnitInput()));
-    dataOf(await service.deactivate(dozen.id));
-    const strip = dataOf(
-      await service.save(
-        null,
-        aUnitInput({ name: 'Strip', parentUnitId: dozen.id.value, conversionFactor: 2.5 }),
-      ),
-    );
-    const [link] = await db.unitHierarchyLinks.select({ childUnitId: strip.id.value });
-    expect([link?.parentUnitId, link?.conversionFactor, await db.unitHierarchyLinks.count()]).toEqual([
-      dozen.id.value,
-      2.5,
-      4,
-    ]);
-    await db.close();
-  });
-
-  test('moves a unit to another parent by replacing its own link, leaving its children’s links; clearing the parent drops it', async ({
-    connectorFor,
-  }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const input = dataOf(await service.getInputById(pack));
-    dataOf(
-      await service.save(pack, aUnitInput({ ...input, parentUnitId: carton.value, conversionFactor: 72 })),
-    );
-    expect(await linkRows(db)).toEqual([
-      ['ref-unit-link-box', 'ref-unit-carton', 'ref-unit-box', 12],
-      [expect.stringMatching(/^00000000-0000-4000-8000-/), 'ref-unit-carton', 'ref-unit-pack', 72],
-      ['ref-unit-link-piece', 'ref-unit-pack', 'ref-unit-piece', 10],
-    ]);
-    dataOf(await service.save(pack, aUnitInput({ ...input, parentUnitId: null, conversionFactor: 72 })));
-    expect((await linkRows(db)).map((link) => link[2])).toEqual(['ref-unit-box', 'ref-unit-piece']);
-    expect((await db.businessUnits.selectOne({ id: pack.value }))?.parentUnitId).toBeNull();
-    expect((await auditTypes(db)).map(([, type]) => type)).toEqual(['UPDATED', 'UPDATED']);
-    await db.close();
-  });
-
-  test('writes the update event with the unit before and after', async ({ connectorFor }) => {
-    const { db, service, repository } = openUnitMaster(connectorFor());
-    const before = await repository.findExisting(box, db);
-    const input = dataOf(await service.getInputById(box));
-    const after = dataOf(await service.save(box, aUnitInput({ ...input, conversionFactor: 24 })));
-    const [event] = await db.foundationAuditEvents.select({ entityType: 'business_unit' });
-    expect(JSON.parse(event?.payloadJson ?? '')).toEqual({ before: before?.toJson(), after: after.toJson() });
-    await db.close();
-  });
-
-  test('creates the unit under a given id that matches no row', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    const unit = dataOf(await service.save(EntityId.fromString('unit-from-a-link'), aUnitInput()));
-    expect([unit.id.value, unit.version]).toEqual(['unit-from-a-link', 1]);
-    expect(await auditTypes(db)).toEqual([['unit-from-a-link', 'CREATED']]);
-    await db.close();
-  });
-
-  test('reads a missing unit for editing as not found', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const failure = failureOf(await service.getInputById(EntityId.fromString('nope')));
-    expect([failure.message, failure.code]).toEqual([
-      'The requested item was not found.',
-      AppErrorCode.notFound,
-    ]);
-    await db.close();
-  });
-});
-
-describe('deactivating a unit', () => {
-  test('marks it inactive with one event, keeping its parent, its link and its factor', async ({
-    connectorFor,
-  }) => {
-    const { db, service, clock } = openUnitMaster(connectorFor());
-    clock.advance(1_000);
-    expect(await service.deactivate(piece)).toBeInstanceOf(SuccessResponse);
-    const row = await db.businessUnits.selectOne({ id: piece.value });
-    expect([
-      row?.status,
-      row?.isActive,
-      row?.deletedAt,
-      row?.version,
-      row?.syncStatus,
-      row?.parentUnitId,
-    ]).toEqual(['inactive', false, clock.now(), 2, 'pendingDelete', 'ref-unit-pack']);
-    expect(await linkRows(db)).toContainEqual(['ref-unit-link-piece', 'ref-unit-pack', 'ref-unit-piece', 10]);
-    expect(await auditTypes(db)).toEqual([['ref-unit-piece', 'DEACTIVATED']]);
-    expect(await db.syncOutbox.count()).toBe(0);
-
-    const input = dataOf(await service.getInputById(piece));
-    expect(input.conversionFactor).toBe(10);
-    dataOf(await service.save(piece, aUnitInput({ ...input, status: 'active', isActive: true })));
-    expect((await db.unitHierarchyLinks.selectOne({ childUnitId: piece.value }))?.conversionFactor).toBe(10);
-    expect((await db.businessUnits.selectOne({ id: piece.value }))?.deletedAt).toBeNull();
-    await db.close();
-  });
-
-  test('refuses to save a parent without a factor rather than storing 1', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    // A unit deactivated before its link was kept has a parent but no link.
-    await db.unitHierarchyLinks.delete({ childUnitId: piece.value });
-    const input = dataOf(await service.getInputById(piece));
-    expect(input.conversionFactor).toBeNull();
-    expect(failureOf(await service.save(piece, aUnitInput({ ...input }))).message).toBe(
-      'Enter a conversion factor greater than zero',
-    );
-    expect(await db.unitHierarchyLinks.count({ childUnitId: piece.value })).toBe(0);
-    await db.close();
-  });
-
-  test.for([
-    ['one active child', [pack.value]],
-    ['several active children', [pack.value, 'second-child']],
-  ] as const)('is refused with %s', async ([, children], { connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    if (children.length > 1) {
-      dataOf(
-        await service.save(
-          null,
-          aUnitInput({ name: 'Bundle', parentUnitId: box.value, conversionFactor: 3 }),
-        ),
-      );
-    }
-    const failure = failureOf(await service.deactivate(box));
-    expect([failure.message, failure.code]).toEqual([
-      'Deactivate or reassign child units before deactivating this unit.',
-      AppErrorCode.validation,
-    ]);
-    expect((await db.businessUnits.selectOne({ id: box.value }))?.isActive).toBe(true);
-    await db.close();
-  });
-
-  test('succeeds when every child is inactive, leaving the children’s links', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    dataOf(await service.deactivate(piece));
-    dataOf(await service.deactivate(pack));
-    expect((await db.businessUnits.selectOne({ id: pack.value }))?.isActive).toBe(false);
-    expect(await linkRows(db)).toHaveLength(3);
-    await db.close();
-  });
-
-  test('succeeds for an id that matches no row and writes nothing', async ({ connectorFor }) => {
-    const { db, service } = openUnitMaster(connectorFor());
-    expect(await service.deactivate(EntityId.fromString('nope'))).toBeInstanceOf(SuccessResponse);
-    expect(await db.foundationAuditEvents.count()).toBe(0);
-    await db.close();
-  });
-
-  const referencedBy: [string, (db: AppDatabase) => Promise<unknown>][] = [
+    }),
+  },
+  edit: { conversionFactor: 24 },
+  references: [
     [
       'a raised reference count',
       (db) =>
@@ -416,89 +195,231 @@ describe('deactivating a unit', () => {
           }),
         ),
     ],
-  ];
+  ],
+  inUseMessage: 'This unit cannot be deactivated because it is used by products or transactions.',
+  listing: {
+    list: (service, request) => service.list(request),
+    arrange: withExtras,
+    finds: [
+      ['by code', { query: new SearchQuery(' kgm ') }, ['Kilogram']],
+      ['by symbol', { query: new SearchQuery('PK') }, ['Pack']],
+      ['by name, any case', { query: new SearchQuery('GRAM') }, ['Kilogram', 'Gram']],
+      ['root units only', { filter: new UnitFilter({ rootOnly: true }) }, ['Carton', 'Kilogram']],
+      [
+        'active units only',
+        { filter: new UnitFilter({ activeOnly: true }) },
+        ['Carton', 'Box', 'Kilogram', 'Pack', 'Gram'],
+      ],
+      ['by status', { filter: new UnitFilter({ status: 'inactive' }) }, ['Piece']],
+    ],
+    sorts: [
+      [
+        'name asc',
+        new UnitSort(UnitSortField.name, UnitSortDirection.asc),
+        ['Box', 'Carton', 'Gram', 'Kilogram', 'Pack', 'Piece'],
+      ],
+      [
+        'creation time desc',
+        new UnitSort(UnitSortField.createdAt, UnitSortDirection.desc),
+        ['Gram', 'Kilogram'],
+      ],
+      [
+        'display order desc',
+        new UnitSort(UnitSortField.displayOrder, UnitSortDirection.desc),
+        ['Gram', 'Piece', 'Pack'],
+      ],
+    ],
+  },
+});
 
-  test.for(referencedBy)(
-    'is refused while the unit is used by %s, writing nothing',
-    async ([, refer], { connectorFor }) => {
-      const { db, service } = openUnitMaster(connectorFor());
-      await refer(db);
-      const before = (await db.businessUnits.selectOne({ id: piece.value }))?.toJson();
-      const failure = failureOf(await service.deactivate(piece));
-      expect(failure.message).toBe(
-        'This unit cannot be deactivated because it is used by products or transactions.',
+/** Kilogram and Gram (under Carton) added a second apart after the seed, and Piece deactivated. */
+async function withExtras(master: UnitMaster): Promise<void> {
+  await master.db.businessUnits.count(); // seeds the file at the starting time
+  master.clock.advance(1_000);
+  dataOf(
+    await master.service.save(
+      null,
+      aUnitInput({ name: 'Kilogram', symbol: 'kg', unitCode: 'KGM', displayOrder: 1 }),
+    ),
+  );
+  master.clock.advance(1_000);
+  dataOf(
+    await master.service.save(
+      null,
+      aUnitInput({
+        name: 'Gram',
+        symbol: 'g',
+        parentUnitId: 'ref-unit-carton',
+        conversionFactor: 500,
+        displayOrder: 5,
+      }),
+    ),
+  );
+  dataOf(await master.service.deactivate(piece));
+}
+
+describe('a fresh database', () => {
+  test('holds the seeded chain Carton > Box > Pack > Piece with its factors', async ({
+    master: { service },
+  }) => {
+    expect(outline(dataOf(await service.tree(false)))).toEqual([
+      'Carton',
+      '  Box (12)',
+      '    Pack (6)',
+      '      Piece (10)',
+    ]);
+    const units = dataOf(await service.list());
+    expect(
+      units.map((unit) => [unit.name, unit.symbol, unit.hierarchyLinks[0]?.conversionFactor ?? null]),
+    ).toEqual([
+      ['Carton', 'ctn', null],
+      ['Box', 'box', 12],
+      ['Pack', 'pk', 6],
+      ['Piece', 'pc', 10],
+    ]);
+  });
+
+  test('gives an empty list and an empty forest once the tables are emptied', async ({
+    master: { db, service },
+  }) => {
+    await db.businessUnits.deleteAll();
+    await db.unitHierarchyLinks.deleteAll();
+    expect([dataOf(await service.list()), dataOf(await service.tree(true))]).toEqual([[], []]);
+  });
+});
+
+describe('saving a unit', () => {
+  test.for([
+    ['its own parent', 'ref-unit-box', 'ref-unit-box', 'A unit cannot be its own parent'],
+    [
+      'a descendant as parent',
+      'ref-unit-box',
+      'ref-unit-piece',
+      'This parent would create a circular hierarchy',
+    ],
+  ] as const)(
+    'refuses to make a unit %s',
+    async ([, unitId, parentUnitId, message], { master: { service } }) => {
+      const id = EntityId.fromString(unitId);
+      const input = dataOf(await service.getInputById(id));
+      const failure = failureOf(
+        await service.save(id, aUnitInput({ ...input, parentUnitId, conversionFactor: 2 })),
       );
-      expect((await db.businessUnits.selectOne({ id: piece.value }))?.toJson()).toEqual(before);
-      expect(await linkRows(db)).toHaveLength(3);
-      expect(await db.foundationAuditEvents.count()).toBe(0);
-      await db.close();
+      expect(failure.message).toBe(message);
     },
   );
+
+  test('creates a root unit without a link row, whatever factor it carries', async ({
+    master: { db, service },
+  }) => {
+    const unit = dataOf(await service.save(null, aUnitInput({ conversionFactor: 12 })));
+    expect([unit.parentUnitId, await db.unitHierarchyLinks.count({ childUnitId: unit.id.value })]).toEqual([
+      null,
+      0,
+    ]);
+  });
+
+  test('accepts a deactivated unit as parent and writes one link row', async ({
+    master: { db, service },
+  }) => {
+    const dozen = dataOf(await service.save(null, aUnitInput()));
+    dataOf(await service.deactivate(dozen.id));
+    const strip = dataOf(
+      await service.save(
+        null,
+        aUnitInput({ name: 'Strip', parentUnitId: dozen.id.value, conversionFactor: 2.5 }),
+      ),
+    );
+    const [link] = await db.unitHierarchyLinks.select({ childUnitId: strip.id.value });
+    expect([link?.parentUnitId, link?.conversionFactor, await db.unitHierarchyLinks.count()]).toEqual([
+      dozen.id.value,
+      2.5,
+      4,
+    ]);
+  });
+
+  test('moves a unit to another parent by replacing its own link, leaving its children’s links; clearing the parent drops it', async ({
+    master: { db, service },
+  }) => {
+    const input = dataOf(await service.getInputById(pack));
+    dataOf(
+      await service.save(pack, aUnitInput({ ...input, parentUnitId: carton.value, conversionFactor: 72 })),
+    );
+    expect(await linkRows(db)).toEqual([
+      ['ref-unit-link-box', 'ref-unit-carton', 'ref-unit-box', 12],
+      [expect.stringMatching(/^00000000-0000-4000-8000-/), 'ref-unit-carton', 'ref-unit-pack', 72],
+      ['ref-unit-link-piece', 'ref-unit-pack', 'ref-unit-piece', 10],
+    ]);
+    dataOf(await service.save(pack, aUnitInput({ ...input, parentUnitId: null, conversionFactor: 72 })));
+    expect((await linkRows(db)).map((link) => link[2])).toEqual(['ref-unit-box', 'ref-unit-piece']);
+    expect((await db.businessUnits.selectOne({ id: pack.value }))?.parentUnitId).toBeNull();
+    expect((await auditTypes(db)).map(([, type]) => type)).toEqual(['UPDATED', 'UPDATED']);
+  });
+});
+
+describe('deactivating a unit', () => {
+  test('keeps its parent, its link and its factor, and saved again has them still', async ({
+    master: { db, service },
+  }) => {
+    dataOf(await service.deactivate(piece));
+    expect((await db.businessUnits.selectOne({ id: piece.value }))?.parentUnitId).toBe('ref-unit-pack');
+    expect(await linkRows(db)).toContainEqual(['ref-unit-link-piece', 'ref-unit-pack', 'ref-unit-piece', 10]);
+    expect(await auditTypes(db)).toEqual([['ref-unit-piece', 'DEACTIVATED']]);
+
+    const input = dataOf(await service.getInputById(piece));
+    expect(input.conversionFactor).toBe(10);
+    dataOf(await service.save(piece, aUnitInput({ ...input, status: 'active', isActive: true })));
+    expect((await db.unitHierarchyLinks.selectOne({ childUnitId: piece.value }))?.conversionFactor).toBe(10);
+    expect((await db.businessUnits.selectOne({ id: piece.value }))?.deletedAt).toBeNull();
+  });
+
+  test('refuses to save a parent without a factor rather than storing 1', async ({
+    master: { db, service },
+  }) => {
+    // A unit deactivated before its link was kept has a parent but no link.
+    await db.unitHierarchyLinks.delete({ childUnitId: piece.value });
+    const input = dataOf(await service.getInputById(piece));
+    expect(input.conversionFactor).toBeNull();
+    expect(failureOf(await service.save(piece, aUnitInput({ ...input }))).message).toBe(
+      'Enter a conversion factor greater than zero',
+    );
+    expect(await db.unitHierarchyLinks.count({ childUnitId: piece.value })).toBe(0);
+  });
+
+  test.for([
+    ['one active child', [pack.value]],
+    ['several active children', [pack.value, 'second-child']],
+  ] as const)('is refused with %s', async ([, children], { master: { db, service } }) => {
+    if (children.length > 1) {
+      dataOf(
+        await service.save(
+          null,
+          aUnitInput({ name: 'Bundle', parentUnitId: box.value, conversionFactor: 3 }),
+        ),
+      );
+    }
+    const failure = failureOf(await service.deactivate(box));
+    expect([failure.message, failure.code]).toEqual([
+      'Deactivate or reassign child units before deactivating this unit.',
+      AppErrorCode.validation,
+    ]);
+    expect((await db.businessUnits.selectOne({ id: box.value }))?.isActive).toBe(true);
+  });
+
+  test('succeeds when every child is inactive, leaving the children’s links', async ({
+    master: { db, service },
+  }) => {
+    dataOf(await service.deactivate(piece));
+    dataOf(await service.deactivate(pack));
+    expect((await db.businessUnits.selectOne({ id: pack.value }))?.isActive).toBe(false);
+    expect(await linkRows(db)).toHaveLength(3);
+  });
 });
 
 describe('listing units', () => {
-  function names(units: readonly Unit[]): string[] {
-    return units.map((unit) => unit.name);
-  }
-
-  async function withExtras(connector: Parameters<typeof openUnitMaster>[0]) {
-    const master = openUnitMaster(connector);
-    await master.db.businessUnits.count(); // seeds the file at the starting time
-    master.clock.advance(1_000);
-    dataOf(
-      await master.service.save(
-        null,
-        aUnitInput({ name: 'Kilogram', symbol: 'kg', unitCode: 'KGM', displayOrder: 1 }),
-      ),
-    );
-    master.clock.advance(1_000);
-    dataOf(
-      await master.service.save(
-        null,
-        aUnitInput({
-          name: 'Gram',
-          symbol: 'g',
-          parentUnitId: 'ref-unit-carton',
-          conversionFactor: 500,
-          displayOrder: 5,
-        }),
-      ),
-    );
-    dataOf(await master.service.deactivate(piece));
-    return master;
-  }
-
-  test.for([
-    ['by code', new SearchQuery(' kgm '), null, ['Kilogram']],
-    ['by symbol', new SearchQuery('PK'), null, ['Pack']],
-    ['by name, any case', new SearchQuery('GRAM'), null, ['Kilogram', 'Gram']],
-    ['root units only', SearchQuery.empty, new UnitFilter({ rootOnly: true }), ['Carton', 'Kilogram']],
-    [
-      'active units only',
-      SearchQuery.empty,
-      new UnitFilter({ activeOnly: true }),
-      ['Carton', 'Box', 'Kilogram', 'Pack', 'Gram'],
-    ],
-    ['by status', SearchQuery.empty, new UnitFilter({ status: 'inactive' }), ['Piece']],
-  ] as const)('finds %s', async ([, query, filter, expected], { connectorFor }) => {
-    const { db, service } = await withExtras(connectorFor());
-    expect(names(dataOf(await service.list({ query, filter })))).toEqual(expected);
-    await db.close();
-  });
-
-  test.for([
-    [UnitSortField.name, UnitSortDirection.asc, ['Box', 'Carton', 'Gram', 'Kilogram', 'Pack', 'Piece']],
-    [UnitSortField.createdAt, UnitSortDirection.desc, ['Gram', 'Kilogram']],
-    [UnitSortField.displayOrder, UnitSortDirection.desc, ['Gram', 'Piece', 'Pack']],
-  ] as const)('sorts by %s %s', async ([field, direction, first], { connectorFor }) => {
-    const { db, service } = await withExtras(connectorFor());
-    const units = dataOf(await service.list({ sort: new UnitSort(field, direction) }));
-    expect(names(units).slice(0, first.length)).toEqual(first);
-    await db.close();
-  });
-
-  test('builds the tree of every unit, or of active units only', async ({ connectorFor }) => {
-    const { db, service } = await withExtras(connectorFor());
+  test('builds the tree of every unit, or of active units only', async ({ master }) => {
+    await withExtras(master);
+    const { service } = master;
     dataOf(await service.deactivate(EntityId.fromString('00000000-0000-4000-8000-000000000003')));
     dataOf(
       await service.save(
@@ -522,11 +443,11 @@ describe('listing units', () => {
       '    Pack (6)',
       'Kilogram',
     ]);
-    await db.close();
   });
 
-  test('watches every unit by display order, then name, each with its own link', async ({ connectorFor }) => {
-    const { db, service } = await withExtras(connectorFor());
+  test('watches every unit by display order, then name, each with its own link', async ({ master }) => {
+    await withExtras(master);
+    const { service } = master;
     const lists: Unit[][] = [];
     const stop = service.watchUnits().listen((units) => lists.push(units));
     await vi.waitFor(() => expect(lists).toHaveLength(1));
@@ -542,6 +463,5 @@ describe('listing units', () => {
     await vi.waitFor(() => expect(lists).toHaveLength(2));
     expect(lists[1]?.find((unit) => unit.name === 'Kilogram')?.isActive).toBe(false);
     stop();
-    await db.close();
   });
 });
