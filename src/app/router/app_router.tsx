@@ -6,6 +6,7 @@ import { authNotifierProvider } from '../../features/auth/presentation/auth_prov
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
+import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
@@ -59,6 +60,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...geoMappingScreens,
+  ...financialAccountScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -11,10 +11,13 @@ export interface BaseListScreen extends BaseScreen {
   buildSearchBar(hintText: string, onChanged: (text: string) => void): ReactNode;
 }
 
-/** The error display and search bar of the master list screens. */
-export function useBaseListScreen(): BaseListScreen {
+/**
+ * The error display and search bar of the master list screens. The search field starts with
+ * `initialSearchText`: the search its list still applies, for a list that keeps it between visits.
+ */
+export function useBaseListScreen(initialSearchText = ''): BaseListScreen {
   const screen = useBaseScreen();
-  const searchController = useTextEditingController();
+  const searchController = useTextEditingController(initialSearchText);
   return {
     ...screen,
     searchController,

@@ -1,6 +1,7 @@
 import { Box, Button, Chip, Typography } from '@mui/material';
 import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 import type { ReactNode } from 'react';
+import type { KitIcon } from '../../../core/widgets/kit_style';
 
 /**
  * The filter sheet of a master list: a drag handle, the "Filters" header with "Clear" while any choice
@@ -38,19 +39,22 @@ export function MasterFilterSheet({
   );
 }
 
-/** One chip of the filter sheet; selected chips are filled in the primary colour. */
+/** One filter chip; selected chips are filled in the primary colour. An icon stands before the label. */
 export function FilterChoiceChip({
   label,
   selected,
   onToggle,
+  icon: Icon,
 }: {
   label: string;
   selected: boolean;
   onToggle: (selected: boolean) => void;
+  icon?: KitIcon;
 }) {
   return (
     <Chip
       label={label}
+      icon={Icon && <Icon sx={{ fontSize: 16 }} />}
       aria-pressed={selected}
       color={selected ? 'primary' : 'default'}
       onClick={() => onToggle(!selected)}

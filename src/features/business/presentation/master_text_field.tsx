@@ -1,4 +1,4 @@
-import { TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
 import type { HTMLAttributes } from 'react';
 import { useFieldError, type FieldValidator } from '../../../core/presentation/form_scope';
 import { useControllerText, type TextEditingController } from '../../../core/widgets/text_editing_controller';
@@ -15,6 +15,9 @@ export interface MasterTextFieldProps {
   /** The keyboard's capitals: every letter, or the first of each word. */
   autoCapitalize?: 'characters' | 'words';
   rows?: number;
+  /** Shown before the text ("₹ "). */
+  prefix?: string;
+  readOnly?: boolean;
   /** After each accepted change of the text. */
   onChanged?: (text: string) => void;
 }
@@ -29,6 +32,8 @@ export function MasterTextField({
   inputMode,
   autoCapitalize,
   rows,
+  prefix,
+  readOnly,
   onChanged,
 }: MasterTextFieldProps) {
   const text = useControllerText(controller);
@@ -49,7 +54,12 @@ export function MasterTextField({
         onChanged?.(accepted);
       }}
       slotProps={{
-        inputLabel: hint === undefined ? undefined : { shrink: true },
+        inputLabel: hint === undefined && prefix === undefined ? undefined : { shrink: true },
+        input: {
+          readOnly,
+          startAdornment:
+            prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment>,
+        },
         htmlInput: { inputMode, autoCapitalize },
       }}
     />

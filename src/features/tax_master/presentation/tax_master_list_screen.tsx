@@ -1,5 +1,5 @@
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
@@ -16,6 +16,7 @@ import {
 } from '../../business/presentation/master_list_actions';
 import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
 import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
+import { MasterCardList } from '../../business/presentation/master_card_list';
 import { MasterListBody } from '../../business/presentation/master_list_body';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
@@ -99,18 +100,7 @@ export function TaxMasterListScreen() {
         />
       }
     >
-      <Box
-        component="ul"
-        aria-label="Taxes"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: '0 16px 96px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-        }}
-      >
+      <MasterCardList label="Taxes">
         {state.items.map((tax) => (
           <li key={tax.id.value}>
             <TaxCard
@@ -120,7 +110,7 @@ export function TaxMasterListScreen() {
             />
           </li>
         ))}
-      </Box>
+      </MasterCardList>
     </MasterListBody>
   );
 
