@@ -5,6 +5,10 @@ import { BusinessSettings } from '../core/database/tables/business_settings_tabl
 import { insertProduct } from '../core/database/first_generation/product_units_access';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
+import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
+import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
+import { BusinessPayments } from '../features/payments/data/payments_tables';
+import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
@@ -16,6 +20,11 @@ import { databaseProvider } from '../providers/database_provider';
 export interface E2eHooks {
   /** Signs out as the settings screen will. */
   signOut(): Promise<void>;
+  /**
+   * Posts a receipt or payment against the account of that name, as the payment posting will: the
+   * payment row, then the account marked as used.
+   */
+  postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
   /** Stores a first-generation product, as the product form will; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number): Promise<number>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
@@ -43,6 +52,31 @@ declare global {
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
     signOut: () => container.read(authNotifierProvider.notifier).logout(),
+    postPayment: async (accountName, paymentType, amount) => {
+      const db = container.read(databaseProvider);
+      const account = await db.financialAccounts.selectOne({
+        normalizedName: NormalizedName.normalize(accountName),
+      });
+      if (account === null) throw new Error(`No account named ${accountName}`);
+      const now = new Date();
+      const id = crypto.randomUUID();
+      await db.businessPayments.insert(
+        BusinessPayments.insertCompanion({
+          id,
+          paymentNumber: `RCPT-${now.getTime()}`,
+          paymentDate: now,
+          paymentType,
+          partyId: 'e2e-party',
+          financialAccountId: account.id,
+          amount,
+          createdAt: now,
+          updatedAt: now,
+        }),
+      );
+      await container
+        .read(financialAccountRepositoryProvider)
+        .markAsUsed(EntityId.fromString(account.id), db);
+    },
     seedProduct: (name, brand, sellingPrice) =>
       insertProduct(
         container.read(databaseProvider),
