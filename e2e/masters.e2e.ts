@@ -19,7 +19,7 @@ afterEach(() => {
 
 const signIn = () => signInAsStaff(page, baseUrl);
 
-async function openFromMenu(entry: 'Tax Master' | 'Unit Master', path: string) {
+async function openFromMenu(entry: 'Tax Master' | 'Unit Master' | 'Warehouse Master', path: string) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
   await page.getByText(entry, { exact: true }).click();
   await page.waitForURL(`${baseUrl}${path}`);
@@ -176,5 +176,90 @@ describe('the unit master', () => {
     await card('Units', 'Strip').getByText('Inactive').waitFor();
     await splashGone();
     await page.screenshot({ path: `${screenshots}/unit_after_reload.png` });
+  });
+});
+
+describe('the warehouse master', () => {
+  const hint = 'Search by code, name, contact, or phone...';
+  const headings = () =>
+    page.getByRole('list', { name: 'Warehouses' }).getByRole('heading').allTextContents();
+
+  async function setActiveOnly() {
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'All statuses' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+
+  it('finds, adds, refuses, edits and deactivates warehouses, and keeps them over a reload', async () => {
+    await signIn();
+    await openFromMenu('Warehouse Master', '/warehouses');
+    await expect.poll(headings).toEqual(['Main Warehouse']);
+    await searchFor(hint, 'wh-m');
+    await card('Warehouses', 'Main Warehouse').getByText('Code: WH-MAIN · Main Warehouse').waitFor();
+    await page.screenshot({ path: `${screenshots}/warehouse_list.png` });
+
+    await page.getByRole('button', { name: 'Add Warehouse' }).click();
+    await page.waitForURL(`${baseUrl}/warehouses/add`);
+    await page.getByLabel('Warehouse Code *').fill('DC-01');
+    await page.getByLabel('Warehouse Name *').fill('North Depot');
+    await page.getByRole('combobox', { name: 'Warehouse Type *' }).click();
+    await page.getByRole('option', { name: 'Distribution Center' }).click();
+    await page.getByLabel('City').fill('Pune');
+    await page.getByLabel('Pincode').fill('411001');
+    await page.getByLabel('Contact Person').fill('Ravi Kumar');
+    await page.getByLabel('Phone').fill('98765');
+    await page.getByRole('button', { name: 'Save Warehouse' }).click();
+    await snackBar('Enter a valid phone number').waitFor();
+    await page.getByLabel('Phone').fill('9876543210');
+    await page.getByRole('button', { name: 'Save Warehouse' }).click();
+    await page.waitForURL(`${baseUrl}/warehouses`);
+    // The list keeps its search between visits and shows it.
+    expect(await page.getByPlaceholder(hint).inputValue()).toBe('wh-m');
+
+    await page.getByRole('button', { name: 'Add Warehouse' }).click();
+    await page.getByLabel('Warehouse Code *').fill('dc-01');
+    await page.getByLabel('Warehouse Name *').fill('South Depot');
+    await page.getByRole('button', { name: 'Save Warehouse' }).click();
+    await snackBar('A warehouse with this code already exists').waitFor();
+    await page.screenshot({ path: `${screenshots}/warehouse_duplicate_code.png` });
+    expect(page.url()).toBe(`${baseUrl}/warehouses/add`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/warehouses`);
+
+    await searchFor(hint, 'ravi');
+    const depot = card('Warehouses', 'North Depot');
+    await depot.getByText('Code: DC-01 · Distribution Center').waitFor();
+    await depot.getByText('Contact: Ravi Kumar').click();
+    await page.waitForURL(/\/warehouses\/edit\//);
+    await expect.poll(() => page.getByLabel('Warehouse Code *').inputValue()).toBe('DC-01');
+    expect(await page.getByLabel('City').inputValue()).toBe('Pune');
+    await page.getByLabel('Phone').fill('9123456780');
+    await page.getByRole('button', { name: 'Update Warehouse' }).click();
+    await page.waitForURL(`${baseUrl}/warehouses`);
+    await depot.getByText('Phone: 9123456780').waitFor();
+
+    await depot.getByRole('button', { name: 'Actions for North Depot', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+    await page.getByText('Deactivate "North Depot"? It will no longer appear in active lists.').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Deactivate' }).click();
+    await snackBar('Warehouse deactivated').waitFor();
+    await depot.getByText('Inactive').waitFor();
+
+    await searchFor(hint, '');
+    await expect.poll(headings).toEqual(['Main Warehouse', 'North Depot']);
+    await setActiveOnly();
+    await expect.poll(headings).toEqual(['Main Warehouse']);
+    await page.screenshot({ path: `${screenshots}/warehouse_active_only.png` });
+
+    await page.reload();
+    await page.waitForURL(`${baseUrl}/warehouses`);
+    await expect.poll(headings).toEqual(['Main Warehouse', 'North Depot']);
+    await card('Warehouses', 'North Depot').getByText('Inactive').waitFor();
+    await card('Warehouses', 'North Depot').getByText('Phone: 9123456780').waitFor();
+    await setActiveOnly();
+    await expect.poll(headings).toEqual(['Main Warehouse']);
+    await splashGone();
+    await page.screenshot({ path: `${screenshots}/warehouse_after_reload.png` });
   });
 });

@@ -9,6 +9,7 @@ import { tenantNotifierProvider } from '../../features/tenant/presentation/tenan
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
+import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
@@ -59,6 +60,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...taxMasterScreens,
   ...unitMasterScreens,
+  ...warehouseMasterScreens,
   ...geoMappingScreens,
   ...financialAccountScreens,
   '/more': () => <MoreScreen />,

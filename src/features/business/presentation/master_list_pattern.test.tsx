@@ -13,6 +13,9 @@ import { taxServiceProvider } from '../../tax_master/presentation/tax_providers'
 import { UnitMasterFormScreen } from '../../unit_master/presentation/unit_master_form_screen';
 import { UnitMasterListScreen } from '../../unit_master/presentation/unit_master_list_screen';
 import { unitServiceProvider } from '../../unit_master/presentation/unit_providers';
+import { WarehouseMasterFormScreen } from '../../warehouse_master/presentation/warehouse_master_form_screen';
+import { WarehouseMasterListScreen } from '../../warehouse_master/presentation/warehouse_master_list_screen';
+import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
 
 afterEach(() => {
   cleanup();
@@ -33,6 +36,8 @@ interface Master {
   readonly nameMessage: string;
   readonly saveLabel: string;
   readonly defaultSort: string;
+  /** Whether the list keeps its search between visits, instead of starting afresh. */
+  readonly keepsSearch: boolean;
   /** Fills the rest of the form so that it saves. */
   readonly fillRest: () => void;
   readonly failList: (container: ReturnType<typeof databaseContainer>) => void;
@@ -56,6 +61,7 @@ const masters: Master[] = [
     nameMessage: 'Tax name is required',
     saveLabel: 'Save Tax',
     defaultSort: 'Display order',
+    keepsSearch: false,
     fillRest: () => fill('Rate (%) *', '3'),
     failList: (container) => vi.spyOn(container.read(taxServiceProvider), 'list').mockResolvedValue(failure),
   },
@@ -72,8 +78,27 @@ const masters: Master[] = [
     nameMessage: 'Unit name is required',
     saveLabel: 'Save Unit',
     defaultSort: 'Display order',
+    keepsSearch: false,
     fillRest: () => undefined,
     failList: (container) => vi.spyOn(container.read(unitServiceProvider), 'list').mockResolvedValue(failure),
+  },
+  {
+    name: 'warehouse master',
+    listPath: '/warehouses',
+    list: <WarehouseMasterListScreen />,
+    addPath: '/warehouses/add',
+    form: <WarehouseMasterFormScreen />,
+    searchHint: 'Search by code, name, contact, or phone...',
+    addLabel: 'Add Warehouse',
+    emptyTitle: 'No Warehouses',
+    nameLabel: 'Warehouse Name *',
+    nameMessage: 'Warehouse name is required',
+    saveLabel: 'Save Warehouse',
+    defaultSort: 'Display order',
+    keepsSearch: true,
+    fillRest: () => fill('Warehouse Code *', 'ZED-1'),
+    failList: (container) =>
+      vi.spyOn(container.read(warehouseServiceProvider), 'list').mockResolvedValue(failure),
   },
 ];
 
@@ -94,12 +119,12 @@ function showMaster(master: Master, connector: Parameters<typeof databaseContain
 const searchField = (master: Master) => screen.getByPlaceholderText(master.searchHint);
 
 describe.each(masters)('the list pattern of the $name', (master) => {
-  test('shows a record its form saved as soon as the form closes, with the search it applies reset and shown', async ({
+  test('shows a record its form saved as soon as the form closes, with the search it applies shown', async ({
     connectorFor,
   }) => {
     showMaster(master, connectorFor(), [master.listPath]);
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    fireEvent.change(searchField(master), { target: { value: 'zzz' } });
+    fireEvent.change(searchField(master), { target: { value: 'zed' } });
     await waitFor(() => expect(screen.getByText(master.emptyTitle)).toBeDefined());
     fireEvent.click(screen.getAllByRole('button', { name: master.addLabel })[0]!);
 
@@ -108,7 +133,7 @@ describe.each(masters)('the list pattern of the $name', (master) => {
     fireEvent.click(screen.getByRole('button', { name: master.saveLabel }));
 
     expect(await screen.findByText('Zed Pack')).toBeDefined();
-    expect((searchField(master) as HTMLInputElement).value).toBe('');
+    expect((searchField(master) as HTMLInputElement).value).toBe(master.keepsSearch ? 'zed' : '');
   });
 
   test('shows a failed load on the screen, and Retry loads again', async ({ connectorFor }) => {

@@ -1,23 +1,14 @@
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
-import { AppFab } from '../../../core/widgets/app_fab';
-import { EmptyState } from '../../../core/widgets/empty_state';
 import type { Tax } from '../../business/domain/entities/tax';
-import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { TaxType } from '../../business/domain/enums/tax_type';
-import {
-  FilterButton,
-  SortMenuButton,
-  sortEntryOf,
-  type SortEntry,
-} from '../../business/presentation/master_list_actions';
-import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
-import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
+import type { SortEntry } from '../../business/presentation/master_list_actions';
+import { MasterListFrame } from '../../business/presentation/master_list_frame';
+import { MasterChoiceChips } from '../../business/presentation/master_choice_chips';
+import { MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
 import { MasterCardList } from '../../business/presentation/master_card_list';
-import { MasterListBody } from '../../business/presentation/master_list_body';
+import { MasterStatusChips } from '../../business/presentation/master_status_chips';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
 import { useListOpening } from '../../business/presentation/use_list_opening';
@@ -62,42 +53,49 @@ export function TaxMasterListScreen() {
   const state = useWatch(taxListViewModelProvider);
   const viewModel = container.read(taxListViewModelProvider.notifier);
   useListOpening(viewModel);
-  const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
   const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
     noChoices,
     (next) => viewModel.setFilter(new TaxFilter(next)),
   );
 
-  const reload = () => viewModel.refresh();
   const openForm = (tax?: Tax) =>
     void navigate(tax ? `/taxes/edit/${encodeURIComponent(tax.id.value)}` : '/taxes/add');
 
   const deactivation = useMasterDeactivation({
     title: 'Deactivate Tax',
     doneMessage: 'Tax deactivated',
-    reload: () => void reload(),
+    reload: () => void viewModel.refresh(),
   });
   const deactivate = (tax: Tax) =>
     void deactivation(tax.name, () => container.read(taxServiceProvider).deactivate(tax.id));
 
-  const body = (
-    <MasterListBody
-      isLoading={state.isLoading}
-      loadError={state.loadError}
-      isEmpty={state.items.length === 0}
-      onRefresh={reload}
-      empty={
-        <EmptyState
-          icon={ReceiptIcon}
-          title="No Taxes"
-          message="Add your first tax rate to get started"
-          action={
-            <Button variant="contained" onClick={() => openForm()}>
-              Add Tax
-            </Button>
-          }
-        />
+  return (
+    <MasterListFrame
+      title="Tax Master"
+      backPath="/more"
+      state={state}
+      viewModel={viewModel}
+      searchHint="Search by name, code, or HSN prefix..."
+      sorts={sorts}
+      sortEntries={sortEntries}
+      filterActive={anyChoice}
+      onOpenFilters={openSheet}
+      addLabel="Add Tax"
+      addIcon={ReceiptIcon}
+      onAdd={() => openForm()}
+      emptyTitle="No Taxes"
+      emptyMessage="Add your first tax rate to get started"
+      filterSheet={
+        <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
+          <MasterStatusChips choices={choices} choose={choose} />
+          <MasterChoiceChips
+            values={TaxType.all}
+            label={(taxType) => TaxType.label(taxType)}
+            chosen={choices.taxType}
+            onChosen={(taxType) => choose({ ...choices, taxType })}
+          />
+        </MasterFilterSheet>
       }
     >
       <MasterCardList label="Taxes">
@@ -111,53 +109,6 @@ export function TaxMasterListScreen() {
           </li>
         ))}
       </MasterCardList>
-    </MasterListBody>
-  );
-
-  return (
-    <>
-      <MasterListScaffold
-        title="Tax Master"
-        backPath="/more"
-        actions={
-          <>
-            <FilterButton active={anyChoice} onPressed={openSheet} />
-            <SortMenuButton
-              entries={sortEntries}
-              current={sortEntryOf(sorts, state.sort)}
-              onSelected={(value) => void viewModel.setSort(sorts[value])}
-            />
-          </>
-        }
-        searchBar={buildSearchBar('Search by name, code, or HSN prefix...', (text) => {
-          void viewModel.setSearch(text);
-        })}
-        body={body}
-        fab={<AppFab label="Add Tax" icon={ReceiptIcon} onPressed={() => openForm()} />}
-      />
-      <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
-        <FilterChoiceChip
-          label={choices.activeOnly ? 'Active only' : 'All statuses'}
-          selected={choices.activeOnly}
-          onToggle={(activeOnly) => choose({ ...choices, activeOnly })}
-        />
-        {EntityStatus.all.map((status) => (
-          <FilterChoiceChip
-            key={`status-${status}`}
-            label={EntityStatus.label(status)}
-            selected={choices.status === status}
-            onToggle={(selected) => choose({ ...choices, status: selected ? status : null })}
-          />
-        ))}
-        {TaxType.all.map((taxType) => (
-          <FilterChoiceChip
-            key={`type-${taxType}`}
-            label={TaxType.label(taxType)}
-            selected={choices.taxType === taxType}
-            onToggle={(selected) => choose({ ...choices, taxType: selected ? taxType : null })}
-          />
-        ))}
-      </MasterFilterSheet>
-    </>
+    </MasterListFrame>
   );
 }

@@ -1,23 +1,16 @@
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import ViewListIcon from '@mui/icons-material/ViewList';
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
-import { AppFab } from '../../../core/widgets/app_fab';
-import { EmptyState } from '../../../core/widgets/empty_state';
 import type { Unit } from '../../business/domain/entities/unit';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { FilterChoiceChip, MasterFilterSheet } from '../../business/presentation/master_filter_sheet';
-import {
-  FilterButton,
-  SortMenuButton,
-  sortEntryOf,
-  type SortEntry,
-} from '../../business/presentation/master_list_actions';
-import { MasterListScaffold } from '../../business/presentation/master_list_scaffold';
-import { MasterListBody } from '../../business/presentation/master_list_body';
+import type { SortEntry } from '../../business/presentation/master_list_actions';
+import { MasterChoiceChips } from '../../business/presentation/master_choice_chips';
+import { MasterListFrame } from '../../business/presentation/master_list_frame';
+import { MasterCardList } from '../../business/presentation/master_card_list';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { useListOpening } from '../../business/presentation/use_list_opening';
 import { useMasterFilterChoices } from '../../business/presentation/use_master_filter_choices';
@@ -48,7 +41,7 @@ interface FilterChoices {
 
 const noChoices: FilterChoices = { activeOnly: false, rootOnly: false, status: null };
 
-const listLook = { listStyle: 'none', m: 0, p: '0 0 96px' } as const;
+const treeLook = { listStyle: 'none', m: 0, p: '0 0 96px' } as const;
 
 /**
  * The unit master list, as the tree of the hierarchy or as cards. Each time it opens, its search text,
@@ -59,14 +52,12 @@ export function UnitMasterListScreen() {
   const state = useWatch(unitListViewModelProvider);
   const viewModel = container.read(unitListViewModelProvider.notifier);
   useListOpening(viewModel);
-  const { buildSearchBar } = useBaseListScreen();
   const navigate = useNavigate();
   const { choices, choose, anyChoice, sheetOpen, openSheet, closeSheet, clear } = useMasterFilterChoices(
     noChoices,
     (next) => viewModel.setFilter(new UnitFilter(next)),
   );
 
-  const reload = () => viewModel.refresh();
   const edit = (unitId: string) => void navigate(`/units/edit/${encodeURIComponent(unitId)}`);
   const add = () => void navigate('/units/add');
   const addChild = (unitId: string) => void navigate(`/units/add?parent=${encodeURIComponent(unitId)}`);
@@ -74,23 +65,19 @@ export function UnitMasterListScreen() {
   const deactivation = useMasterDeactivation({
     title: 'Deactivate Unit',
     doneMessage: 'Unit deactivated',
-    reload: () => void reload(),
+    reload: () => void viewModel.refresh(),
   });
   const deactivate = (unit: Unit) =>
     void deactivation(unit.name, () => container.read(unitServiceProvider).deactivate(unit.id));
 
   const list = state.showTreeView ? (
-    <Box component="ul" aria-label="Unit tree" sx={listLook}>
+    <Box component="ul" aria-label="Unit tree" sx={treeLook}>
       {state.tree.map((node) => (
         <UnitTreeTile key={node.unit.id.value} node={node} depth={0} onEdit={edit} onAddChild={addChild} />
       ))}
     </Box>
   ) : (
-    <Box
-      component="ul"
-      aria-label="Units"
-      sx={{ ...listLook, px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
-    >
+    <MasterCardList label="Units">
       {state.items.map((unit) => (
         <li key={unit.id.value}>
           <UnitCard
@@ -100,82 +87,55 @@ export function UnitMasterListScreen() {
           />
         </li>
       ))}
-    </Box>
+    </MasterCardList>
   );
-  const body = (
+  const toggleLabel = state.showTreeView ? 'Show list' : 'Show tree';
+  return (
     // The searched and filtered list decides whether the list is empty, in both views.
-    <MasterListBody
-      isLoading={state.isLoading}
-      loadError={state.loadError}
-      isEmpty={state.items.length === 0}
-      onRefresh={reload}
-      empty={
-        <EmptyState
-          icon={StraightenIcon}
-          title="No Units"
-          message="Add your first measurement unit"
-          action={
-            <Button variant="contained" onClick={add}>
-              Add Unit
-            </Button>
-          }
-        />
+    <MasterListFrame
+      title="Unit Master"
+      backPath="/more"
+      state={state}
+      viewModel={viewModel}
+      searchHint="Search by name, code, or symbol..."
+      sorts={sorts}
+      sortEntries={sortEntries}
+      filterActive={anyChoice}
+      onOpenFilters={openSheet}
+      extraActions={
+        <Tooltip title={toggleLabel}>
+          <IconButton aria-label={toggleLabel} onClick={() => viewModel.toggleTreeView(!state.showTreeView)}>
+            {state.showTreeView ? <ViewListIcon /> : <AccountTreeIcon />}
+          </IconButton>
+        </Tooltip>
+      }
+      addLabel="Add Unit"
+      addIcon={StraightenIcon}
+      onAdd={add}
+      emptyTitle="No Units"
+      emptyMessage="Add your first measurement unit"
+      filterSheet={
+        <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
+          <FilterChoiceChip
+            label={choices.activeOnly ? 'Active only' : 'All statuses'}
+            selected={choices.activeOnly}
+            onToggle={(activeOnly) => choose({ ...choices, activeOnly })}
+          />
+          <FilterChoiceChip
+            label={choices.rootOnly ? 'Root units only' : 'All units'}
+            selected={choices.rootOnly}
+            onToggle={(rootOnly) => choose({ ...choices, rootOnly })}
+          />
+          <MasterChoiceChips
+            values={EntityStatus.all}
+            label={(status) => EntityStatus.label(status)}
+            chosen={choices.status}
+            onChosen={(status) => choose({ ...choices, status })}
+          />
+        </MasterFilterSheet>
       }
     >
       {list}
-    </MasterListBody>
-  );
-
-  const toggleLabel = state.showTreeView ? 'Show list' : 'Show tree';
-  return (
-    <>
-      <MasterListScaffold
-        title="Unit Master"
-        backPath="/more"
-        actions={
-          <>
-            <FilterButton active={anyChoice} onPressed={openSheet} />
-            <Tooltip title={toggleLabel}>
-              <IconButton
-                aria-label={toggleLabel}
-                onClick={() => viewModel.toggleTreeView(!state.showTreeView)}
-              >
-                {state.showTreeView ? <ViewListIcon /> : <AccountTreeIcon />}
-              </IconButton>
-            </Tooltip>
-            <SortMenuButton
-              entries={sortEntries}
-              current={sortEntryOf(sorts, state.sort)}
-              onSelected={(value) => void viewModel.setSort(sorts[value])}
-            />
-          </>
-        }
-        searchBar={buildSearchBar('Search by name, code, or symbol...', (text) => {
-          void viewModel.setSearch(text);
-        })}
-        body={body}
-        fab={<AppFab label="Add Unit" icon={StraightenIcon} onPressed={add} />}
-      />
-      <MasterFilterSheet open={sheetOpen} onClose={closeSheet} canClear={anyChoice} onClear={clear}>
-        <FilterChoiceChip
-          label={choices.activeOnly ? 'Active only' : 'All statuses'}
-          selected={choices.activeOnly}
-          onToggle={(activeOnly) => choose({ ...choices, activeOnly })}
-        />
-        <FilterChoiceChip
-          label={choices.rootOnly ? 'Root units only' : 'All units'}
-          selected={choices.rootOnly}
-          onToggle={(rootOnly) => choose({ ...choices, rootOnly })}
-        />
-        {EntityStatus.all.map((status) => (
-          <FilterChoiceChip
-            key={status}
-            label={EntityStatus.label(status)}
-            selected={choices.status === status}
-            onToggle={(selected) => choose({ ...choices, status: selected ? status : null })}
-          />
-        ))}
-      </MasterFilterSheet>
-    </>
+    </MasterListFrame>
   );
 }

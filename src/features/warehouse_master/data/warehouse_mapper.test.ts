@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessWarehouses } from './business_warehouses_table';
+import { WarehouseMetadata } from '../domain/warehouse_metadata';
 import { WarehouseMapper } from './warehouse_mapper';
 
 const stamp = new Date('2024-03-05T10:00:00.000Z');
@@ -72,6 +73,6 @@ describe('reading a stored row', () => {
   ])('with %s never fails', (_, columns, metadata, city) => {
     const warehouse = WarehouseMapper.fromRow(aRow(columns));
     expect([warehouse.metadataJson, warehouse.location?.city ?? null]).toEqual([metadata, city]);
-    expect(WarehouseMapper.displayWarehouseType(warehouse)).toBe('Cold Storage');
+    expect(WarehouseMetadata.displayWarehouseType(warehouse)).toBe('Cold Storage');
   });
 });

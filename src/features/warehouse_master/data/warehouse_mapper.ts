@@ -11,6 +11,7 @@ import { NormalizedCode } from '../../business/domain/value_objects/normalized_c
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { WarehouseInput } from '../domain/warehouse_input';
+import { WarehouseMetadataKey } from '../domain/warehouse_metadata';
 import { WarehouseType } from '../domain/warehouse_type';
 import {
   BusinessWarehouses,
@@ -18,14 +19,15 @@ import {
   type BusinessWarehousesCompanion,
 } from './business_warehouses_table';
 
-// The entity has no field for these: they travel in its metadata JSON, and in columns of their own.
-const typeKey = 'warehouse_type';
-const contactPersonKey = 'contact_person';
-const phoneKey = 'phone';
-const emailKey = 'email';
-const displayOrderKey = 'display_order';
-const latitudeKey = 'latitude';
-const longitudeKey = 'longitude';
+const {
+  warehouseType: typeKey,
+  contactPerson: contactPersonKey,
+  phone: phoneKey,
+  email: emailKey,
+  displayOrder: displayOrderKey,
+  latitude: latitudeKey,
+  longitude: longitudeKey,
+} = WarehouseMetadataKey;
 
 export interface WarehouseMetadataValues {
   contactPerson: string | null;
@@ -104,20 +106,6 @@ export const WarehouseMapper = {
   /** Every column but the reference count and the creation time and actor, which keep their stored values. */
   toUpdateCompanion(warehouse: Warehouse): BusinessWarehousesCompanion {
     return BusinessWarehouses.companion(rowValues(warehouse));
-  },
-
-  displayPhone(warehouse: Warehouse): string | null {
-    return MetadataEntries.decode(warehouse.metadataJson).text(phoneKey);
-  },
-
-  displayContactPerson(warehouse: Warehouse): string | null {
-    return MetadataEntries.decode(warehouse.metadataJson).text(contactPersonKey);
-  },
-
-  /** The label of the stored type; none when the metadata holds no type. */
-  displayWarehouseType(warehouse: Warehouse): string | null {
-    const type = MetadataEntries.decode(warehouse.metadataJson).text(typeKey);
-    return type === null ? null : WarehouseType.label(type);
   },
 };
 

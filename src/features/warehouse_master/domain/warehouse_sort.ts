@@ -7,6 +7,7 @@ import {
   type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
+import { WarehouseMetadataKey } from './warehouse_metadata';
 
 export const WarehouseSortField = {
   name: 'name',
@@ -20,7 +21,7 @@ export type WarehouseSortDirection = SortDirection;
 
 /** The display order kept in the metadata; 0 when it holds none. */
 function displayOrder(warehouse: Warehouse): number {
-  return MetadataEntries.decode(warehouse.metadataJson).integer('display_order') ?? 0;
+  return MetadataEntries.decode(warehouse.metadataJson).integer(WarehouseMetadataKey.displayOrder) ?? 0;
 }
 
 const comparisons: Record<WarehouseSortField, Comparison<Warehouse>> = {

@@ -1,0 +1,125 @@
+import { Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
+import { AppFab } from '../../../core/widgets/app_fab';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import type { KitIcon } from '../../../core/widgets/kit_style';
+import { FilterButton, SortMenuButton, sortEntryOf, type SortEntry } from './master_list_actions';
+import { MasterListBody } from './master_list_body';
+import type { MasterListFields } from './master_list_state';
+import { MasterListScaffold } from './master_list_scaffold';
+
+interface MasterSort {
+  readonly field: string;
+  readonly direction: string;
+}
+
+/** What the frame asks of a master list's view model. */
+export interface MasterListControls<O> {
+  setSearch(text: string): Promise<void>;
+  setSort(sort: O): Promise<void>;
+  refresh(): Promise<void>;
+}
+
+export interface MasterListFrameProps<V extends string, O extends MasterSort> {
+  title: string;
+  /** Where back leads when the list was opened first. */
+  backPath: string;
+  state: MasterListFields<unknown, unknown, O>;
+  viewModel: MasterListControls<O>;
+  searchHint: string;
+  /** What the search field shows on opening: the search the list applies then. */
+  initialSearchText?: string;
+  sorts: Readonly<Record<V, O>>;
+  sortEntries: readonly SortEntry<V>[];
+  /** Whether any filter choice is set: the filter button then carries its dot. */
+  filterActive: boolean;
+  onOpenFilters: () => void;
+  /** App bar actions of this list alone, between the filter button and the sort menu. */
+  extraActions?: ReactNode;
+  /** Labels both the floating add button and the empty panel's button. */
+  addLabel: string;
+  addIcon: KitIcon;
+  onAdd: () => void;
+  emptyTitle: string;
+  emptyMessage: string;
+  /** Shown after the frame: the list's filter sheet. */
+  filterSheet: ReactNode;
+  /** The records, shown when there are any. */
+  children: ReactNode;
+}
+
+/**
+ * A master list screen around its records: the app bar with the filter button and the sort menu, the
+ * search field, the list (or its progress, empty panel or failed load), and the add button. Searching
+ * and sorting go to the view model at once.
+ */
+export function MasterListFrame<V extends string, O extends MasterSort>({
+  title,
+  backPath,
+  state,
+  viewModel,
+  searchHint,
+  initialSearchText = '',
+  sorts,
+  sortEntries,
+  filterActive,
+  onOpenFilters,
+  extraActions,
+  addLabel,
+  addIcon,
+  onAdd,
+  emptyTitle,
+  emptyMessage,
+  filterSheet,
+  children,
+}: MasterListFrameProps<V, O>) {
+  const { buildSearchBar } = useBaseListScreen(initialSearchText);
+  const reload = () => viewModel.refresh();
+  return (
+    <>
+      <MasterListScaffold
+        title={title}
+        backPath={backPath}
+        actions={
+          <>
+            <FilterButton active={filterActive} onPressed={onOpenFilters} />
+            {extraActions}
+            <SortMenuButton
+              entries={sortEntries}
+              current={sortEntryOf(sorts, state.sort)}
+              onSelected={(value) => void viewModel.setSort(sorts[value])}
+            />
+          </>
+        }
+        searchBar={buildSearchBar(searchHint, (text) => {
+          void viewModel.setSearch(text);
+        })}
+        body={
+          <MasterListBody
+            isLoading={state.isLoading}
+            loadError={state.loadError}
+            isEmpty={state.items.length === 0}
+            onRefresh={reload}
+            empty={
+              <EmptyState
+                icon={addIcon}
+                title={emptyTitle}
+                message={emptyMessage}
+                action={
+                  <Button variant="contained" onClick={onAdd}>
+                    {addLabel}
+                  </Button>
+                }
+              />
+            }
+          >
+            {children}
+          </MasterListBody>
+        }
+        fab={<AppFab label={addLabel} icon={addIcon} onPressed={onAdd} />}
+      />
+      {filterSheet}
+    </>
+  );
+}

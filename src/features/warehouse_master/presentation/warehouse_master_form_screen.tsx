@@ -1,0 +1,217 @@
+import { Typography } from '@mui/material';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useContainer } from '../../../core/di/provider_scope';
+import { useFormState } from '../../../core/presentation/form_scope';
+import { parseDecimalNumber } from '../../../core/utils/decimal_number';
+import { realText } from '../../../core/utils/real_text';
+import { KitText } from '../../../core/widgets/kit_style';
+import {
+  useControllerText,
+  useTextEditingController,
+  type TextEditingController,
+} from '../../../core/widgets/text_editing_controller';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { PostalAddress } from '../../business/domain/value_objects/postal_address';
+import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
+import { MasterSelectField } from '../../business/presentation/master_select_field';
+import { MasterStatusFields } from '../../business/presentation/master_status_fields';
+import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
+import {
+  displayOrderFrom,
+  textOrNull,
+  useMasterFormRecord,
+} from '../../business/presentation/use_master_form_record';
+import { WarehouseInput } from '../domain/warehouse_input';
+import { WarehouseType } from '../domain/warehouse_type';
+import { warehouseServiceProvider } from './warehouse_providers';
+
+const typeChoices = WarehouseType.all.map((value) => ({ value, label: WarehouseType.label(value) }));
+
+const required = (message: string) => (text: string) => (text.trim() === '' ? message : null);
+
+/** A coordinate field's degrees; none when blank or not a number, so the save leaves it out. */
+function degreesFrom(text: string): number | null {
+  return parseDecimalNumber(text.trim());
+}
+
+function FormHeading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ ...KitText.titleMedium, mt: '8px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The text controllers of the address, in the order of their fields. */
+function useAddressControllers() {
+  const line1 = useTextEditingController();
+  const line2 = useTextEditingController();
+  const city = useTextEditingController();
+  const state = useTextEditingController();
+  const pincode = useTextEditingController();
+  return { line1, line2, city, state, pincode };
+}
+type AddressControllers = ReturnType<typeof useAddressControllers>;
+
+function fillAddress(fields: AddressControllers, address: PostalAddress | null): void {
+  fields.line1.text = address?.line1 ?? '';
+  fields.line2.text = address?.line2 ?? '';
+  fields.city.text = address?.city ?? '';
+  fields.state.text = address?.state ?? '';
+  fields.pincode.text = address?.pincode ?? '';
+}
+
+/** The typed address, or none when it has no first line, city or pincode (a lone state is dropped). */
+function addressFrom(fields: AddressControllers): PostalAddress | null {
+  const address = new PostalAddress({
+    line1: textOrNull(fields.line1.text),
+    line2: textOrNull(fields.line2.text),
+    city: textOrNull(fields.city.text),
+    state: textOrNull(fields.state.text),
+    pincode: textOrNull(fields.pincode.text),
+    country: 'IN',
+  });
+  return address.isEmpty ? null : address;
+}
+
+const setText = (controller: TextEditingController, value: string | null) => {
+  controller.text = value ?? '';
+};
+
+/** Adds a warehouse ("/warehouses/add") or edits the warehouse of the given id ("/warehouses/edit/:id"). */
+export function WarehouseMasterFormScreen({ id = null }: { id?: string | null }) {
+  const isEdit = id !== null;
+  const container = useContainer();
+  const { busy, load, save: saveRecord } = useMasterFormRecord('/warehouses');
+  const form = useFormState();
+  const code = useTextEditingController();
+  const name = useTextEditingController();
+  const address = useAddressControllers();
+  const latitude = useTextEditingController();
+  const longitude = useTextEditingController();
+  const contactPerson = useTextEditingController();
+  const phone = useTextEditingController();
+  const email = useTextEditingController();
+  const description = useTextEditingController();
+  const displayOrder = useTextEditingController('0');
+  const [warehouseType, setWarehouseType] = useState<string>(WarehouseType.mainWarehouse);
+  const [status, setStatus] = useState<string>(EntityStatus.active);
+  const [isActive, setIsActive] = useState(true);
+  const nameText = useControllerText(name);
+
+  // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
+  const loadRecord = useEffectEvent((recordId: string) => {
+    const apply = (input: WarehouseInput) => {
+      code.text = input.code;
+      name.text = input.name;
+      fillAddress(address, input.address);
+      latitude.text = input.latitude === null ? '' : realText(input.latitude);
+      longitude.text = input.longitude === null ? '' : realText(input.longitude);
+      setText(contactPerson, input.contactPerson);
+      setText(phone, input.phone);
+      setText(email, input.email);
+      setText(description, input.description);
+      displayOrder.text = String(input.displayOrder);
+      setWarehouseType(
+        WarehouseType.isValid(input.warehouseType) ? input.warehouseType : WarehouseType.mainWarehouse,
+      );
+      setStatus(input.status ?? EntityStatus.active);
+      setIsActive(input.isActive);
+    };
+    void load(
+      () => container.read(warehouseServiceProvider).getInputById(EntityId.fromString(recordId)),
+      apply,
+    );
+  });
+
+  useEffect(() => {
+    if (id !== null) loadRecord(id);
+  }, [id]);
+
+  const save = async () => {
+    if (!form.validate()) return;
+    const input = new WarehouseInput({
+      code: code.text.trim(),
+      name: name.text.trim(),
+      warehouseType,
+      address: addressFrom(address),
+      latitude: degreesFrom(latitude.text),
+      longitude: degreesFrom(longitude.text),
+      contactPerson: textOrNull(contactPerson.text),
+      phone: textOrNull(phone.text),
+      email: textOrNull(email.text),
+      description: textOrNull(description.text),
+      displayOrder: displayOrderFrom(displayOrder.text),
+      status,
+      isActive,
+    });
+    await saveRecord(() =>
+      container.read(warehouseServiceProvider).save(id === null ? null : EntityId.fromString(id), input),
+    );
+  };
+
+  return (
+    <MasterFormScaffold
+      title={isEdit ? 'Edit Warehouse' : 'Add Warehouse'}
+      backPath="/warehouses"
+      form={form}
+      loading={busy && isEdit && nameText === ''}
+    >
+      <MasterTextField
+        label="Warehouse Code *"
+        controller={code}
+        hint="e.g. WH-MAIN"
+        autoCapitalize="characters"
+        validator={required('Warehouse code is required')}
+      />
+      <MasterTextField
+        label="Warehouse Name *"
+        controller={name}
+        autoCapitalize="words"
+        validator={required('Warehouse name is required')}
+      />
+      <MasterSelectField
+        label="Warehouse Type *"
+        value={WarehouseType.isValid(warehouseType) ? warehouseType : WarehouseType.mainWarehouse}
+        choices={typeChoices}
+        onChanged={(value) => value !== '' && setWarehouseType(value)}
+      />
+      <FormHeading>Address</FormHeading>
+      <MasterTextField label="Address Line 1" controller={address.line1} />
+      <MasterTextField label="Address Line 2" controller={address.line2} />
+      <MasterTextField label="City" controller={address.city} />
+      <MasterTextField label="State" controller={address.state} />
+      <MasterTextField
+        label="Pincode"
+        controller={address.pincode}
+        inputMode="numeric"
+        inputFilter={digitsOnly}
+      />
+      <FormHeading>Geo Location</FormHeading>
+      <MasterTextField label="Latitude" controller={latitude} inputMode="decimal" />
+      <MasterTextField label="Longitude" controller={longitude} inputMode="decimal" />
+      <MasterTextField label="Contact Person" controller={contactPerson} />
+      <MasterTextField label="Phone" controller={phone} inputMode="tel" />
+      <MasterTextField label="Email" controller={email} inputMode="email" />
+      <MasterTextField label="Description" controller={description} rows={3} />
+      <MasterTextField
+        label="Display Order"
+        controller={displayOrder}
+        inputMode="numeric"
+        inputFilter={digitsOnly}
+      />
+      <MasterStatusFields
+        status={status}
+        onStatusChanged={setStatus}
+        isActive={isActive}
+        onActiveChanged={setIsActive}
+      />
+      <MasterSaveButton
+        label={isEdit ? 'Update Warehouse' : 'Save Warehouse'}
+        busy={busy}
+        onPressed={() => void save()}
+      />
+    </MasterFormScaffold>
+  );
+}
