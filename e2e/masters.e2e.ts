@@ -19,7 +19,10 @@ afterEach(() => {
 
 const signIn = () => signInAsStaff(page, baseUrl);
 
-async function openFromMenu(entry: 'Tax Master' | 'Unit Master' | 'Warehouse Master', path: string) {
+async function openFromMenu(
+  entry: 'Tax Master' | 'Unit Master' | 'Warehouse Master' | 'Brand Master',
+  path: string,
+) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
   await page.getByText(entry, { exact: true }).click();
   await page.waitForURL(`${baseUrl}${path}`);
@@ -261,5 +264,74 @@ describe('the warehouse master', () => {
     await expect.poll(headings).toEqual(['Main Warehouse']);
     await splashGone();
     await page.screenshot({ path: `${screenshots}/warehouse_after_reload.png` });
+  });
+});
+
+describe('the brand master', () => {
+  const hint = 'Search by brand name or code...';
+  const headings = () => page.getByRole('list', { name: 'Brands' }).getByRole('heading').allTextContents();
+
+  async function addBrand(name: string, code?: string) {
+    await page.getByRole('button', { name: 'Add Brand' }).first().click();
+    await page.waitForURL(`${baseUrl}/brands/add`);
+    if (code !== undefined) await page.getByLabel('Brand Code').fill(code);
+    await page.getByLabel('Brand Name *').fill(name);
+    await page.getByRole('button', { name: 'Save Brand' }).click();
+  }
+
+  async function chooseChip(label: string) {
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+
+  it('adds, refuses, sorts, deactivates, filters and finds brands, and keeps them over a reload', async () => {
+    await signIn();
+    await openFromMenu('Brand Master', '/brands');
+    await page.getByText('No Brands').waitFor();
+
+    await addBrand('Cipla', 'BRD-001');
+    await page.waitForURL(`${baseUrl}/brands`);
+    await addBrand('Mankind');
+    await page.waitForURL(`${baseUrl}/brands`);
+    await expect.poll(headings).toEqual(['Cipla', 'Mankind']);
+    await card('Brands', 'Cipla').getByText('Code: BRD-001').waitFor();
+
+    await addBrand(' cipla ');
+    await snackBar('A brand with this name already exists').waitFor();
+    await page.screenshot({ path: `${screenshots}/brand_duplicate.png` });
+    expect(page.url()).toBe(`${baseUrl}/brands/add`);
+    expect(await page.getByLabel('Brand Name *').inputValue()).toBe(' cipla ');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/brands`);
+
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Name (Z–A)' }).click();
+    await expect.poll(headings).toEqual(['Mankind', 'Cipla']);
+
+    await card('Brands', 'Mankind').getByRole('button', { name: 'Actions for Mankind', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+    await page.getByText('Deactivate "Mankind"? It will no longer appear in active lists.').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Deactivate' }).click();
+    await snackBar('Brand deactivated').waitFor();
+    await card('Brands', 'Mankind').getByText('Order: 0 · Inactive').waitFor();
+
+    await chooseChip('Inactive');
+    await expect.poll(headings).toEqual(['Mankind']);
+    await page.screenshot({ path: `${screenshots}/brand_inactive_filter.png` });
+    await chooseChip('Inactive');
+    await searchFor(hint, 'brd-001');
+    await expect.poll(headings).toEqual(['Cipla']);
+
+    await page.reload();
+    await page.waitForURL(`${baseUrl}/brands`);
+    await expect.poll(headings).toEqual(['Cipla', 'Mankind']);
+    await card('Brands', 'Cipla').getByText('Code: BRD-001').waitFor();
+    await card('Brands', 'Mankind').getByText('Order: 0 · Inactive').waitFor();
+    await searchFor(hint, 'brd-001');
+    await expect.poll(headings).toEqual(['Cipla']);
+    await splashGone();
+    await page.screenshot({ path: `${screenshots}/brand_after_reload.png` });
   });
 });

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
@@ -58,6 +59,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ),
   '/dashboard': () => <DashboardScreen />,
   '/products': () => <ScreenPlaceholder title="Items" />,
+  ...brandMasterScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,

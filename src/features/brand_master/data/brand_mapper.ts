@@ -7,18 +7,12 @@ import { Brand } from '../../business/domain/entities/brand';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import { brandCodeKey, metadataText } from '../domain/brand_code';
 import { BrandInput } from '../domain/brand_input';
 import { BusinessBrands, type BusinessBrandRow, type BusinessBrandsCompanion } from './business_brands_table';
 
 // The brand has no field for its code or description: both travel in its metadata JSON.
-const brandCodeKey = 'brand_code';
 const descriptionKey = 'description';
-
-/** The metadata's value under the key as text; none when missing or blank. */
-function metaText(metadata: MetadataEntries, key: string): string | null {
-  const text = metadata.text(key);
-  return text === null || text.trim() === '' ? null : text;
-}
 
 /** Translates between the `Brand` entity, its input and the rows of `business_brands`. */
 export const BrandMapper = {
@@ -72,15 +66,11 @@ export const BrandMapper = {
   toUpdateCompanion(brand: Brand): BusinessBrandsCompanion {
     return BusinessBrands.companion(rowValues(brand));
   },
-
-  displayBrandCode(brand: Brand): string | null {
-    return metaText(MetadataEntries.decode(brand.metadataJson), brandCodeKey);
-  },
 };
 
 function rowValues(brand: Brand) {
   const metadata = MetadataEntries.decode(brand.metadataJson);
-  const brandCode = metaText(metadata, brandCodeKey);
+  const brandCode = metadataText(metadata, brandCodeKey);
   return {
     ...baseWriteColumns(brand),
     brandCode,
@@ -88,7 +78,7 @@ function rowValues(brand: Brand) {
     name: brand.name.trim(),
     normalizedName: NormalizedName.normalize(brand.name),
     displayOrder: brand.displayOrder,
-    description: metaText(metadata, descriptionKey),
+    description: metadataText(metadata, descriptionKey),
     status: brand.status,
   };
 }

@@ -7,12 +7,14 @@ import { MasterStatusMark } from './master_status_mark';
 
 /**
  * One record of a master list: `leading`, then the name as the card's heading with its status mark
- * and the record's own detail lines below, then the actions menu. Tapping the card edits the record;
- * `onDeactivate` is given only for an active record.
+ * (unless `statusMark` is off, for a card whose detail lines tell the status) and the record's own
+ * detail lines below, then the actions menu. Tapping the card edits the record; `onDeactivate` is
+ * given only for an active record.
  */
 export function MasterCard({
   name,
   isActive,
+  statusMark = true,
   leading,
   onEdit,
   onDeactivate,
@@ -20,6 +22,7 @@ export function MasterCard({
 }: {
   name: string;
   isActive: boolean;
+  statusMark?: boolean;
   leading: ReactNode;
   onEdit: () => void;
   onDeactivate?: () => void;
@@ -37,7 +40,7 @@ export function MasterCard({
               <Typography component="h3" sx={KitText.titleMedium}>
                 {name}
               </Typography>
-              <MasterStatusMark isActive={isActive} />
+              {statusMark && <MasterStatusMark isActive={isActive} />}
             </Box>
             {children}
           </Box>

@@ -7,6 +7,9 @@ import { databaseContainer, probeRoute, renderRoutes } from '../../../../tests/s
 import { ErrorResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { Failure } from '../../../core/errors/failure';
+import { BrandMasterFormScreen } from '../../brand_master/presentation/brand_master_form_screen';
+import { BrandMasterListScreen } from '../../brand_master/presentation/brand_master_list_screen';
+import { brandServiceProvider } from '../../brand_master/presentation/brand_providers';
 import { TaxMasterFormScreen } from '../../tax_master/presentation/tax_master_form_screen';
 import { TaxMasterListScreen } from '../../tax_master/presentation/tax_master_list_screen';
 import { taxServiceProvider } from '../../tax_master/presentation/tax_providers';
@@ -81,6 +84,24 @@ const masters: Master[] = [
     keepsSearch: false,
     fillRest: () => undefined,
     failList: (container) => vi.spyOn(container.read(unitServiceProvider), 'list').mockResolvedValue(failure),
+  },
+  {
+    name: 'brand master',
+    listPath: '/brands',
+    list: <BrandMasterListScreen />,
+    addPath: '/brands/add',
+    form: <BrandMasterFormScreen />,
+    searchHint: 'Search by brand name or code...',
+    addLabel: 'Add Brand',
+    emptyTitle: 'No Brands',
+    nameLabel: 'Brand Name *',
+    nameMessage: 'Brand name is required',
+    saveLabel: 'Save Brand',
+    defaultSort: 'Name (A\u2013Z)',
+    keepsSearch: false,
+    fillRest: () => undefined,
+    failList: (container) =>
+      vi.spyOn(container.read(brandServiceProvider), 'list').mockResolvedValue(failure),
   },
   {
     name: 'warehouse master',

@@ -5,7 +5,11 @@ import { databaseContainer, renderRoutes } from '../../../../tests/support/scree
 import { ErrorResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { Failure } from '../../../core/errors/failure';
-import { masterCards, renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
+import {
+  masterCards,
+  masterListControls,
+  renderMasterScreen,
+} from '../../business/presentation/testing/master_screen_harness';
 import type { WarehouseInputFields } from '../domain/warehouse_input';
 import { aWarehouseInput, test, type WarehouseMaster } from '../testing/warehouse_master_fixture';
 import { WarehouseMasterFormScreen } from './warehouse_master_form_screen';
@@ -18,11 +22,11 @@ afterEach(() => {
 });
 
 const searchHint = 'Search by code, name, contact, or phone...';
-const { cardOf, cardNames } = masterCards('Warehouses');
+const { cardOf, cardNames, menuEntries, chooseDeactivate } = masterCards('Warehouses');
+const { openFilters, closeFilters, tapChips, chooseSort, badgeShown } = masterListControls;
 const location = () => screen.getByTestId('location').textContent;
 const search = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText(searchHint), { target: { value: text } });
-const badge = () => screen.getByTestId('filter-badge').dataset.active;
 
 /**
  * Beside the seeded "Main Warehouse" (order 0, dated first), a depot (order 2) and a shop (order 1),
@@ -42,46 +46,6 @@ async function seedWarehouses(master: WarehouseMaster, more: Partial<WarehouseIn
     const saved = await master.service.save(null, aWarehouseInput(fields));
     expect(saved.isSuccess).toBe(true);
   }
-}
-
-async function openMenu(name: string) {
-  fireEvent.click(within(cardOf(name)).getByRole('button', { name: `Actions for ${name}` }));
-  return within(await screen.findByRole('menu'));
-}
-
-async function menuEntries(name: string): Promise<string[]> {
-  const menu = await openMenu(name);
-  const entries = menu.getAllByRole('menuitem').map((item) => item.textContent ?? '');
-  fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
-  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-  return entries;
-}
-
-async function chooseDeactivate(name: string) {
-  fireEvent.click((await openMenu(name)).getByRole('menuitem', { name: 'Deactivate' }));
-  return within(await screen.findByRole('dialog'));
-}
-
-async function openFilters() {
-  fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
-  return within(await screen.findByRole('dialog'));
-}
-
-async function closeFilters() {
-  fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
-
-/** Taps the chips in turn with the filter sheet open, then closes it. */
-async function tapChips(...labels: string[]) {
-  const sheet = await openFilters();
-  for (const label of labels) fireEvent.click(sheet.getByRole('button', { name: label }));
-  await closeFilters();
-}
-
-async function chooseSort(label: string) {
-  fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
-  fireEvent.click(await screen.findByRole('menuitem', { name: label }));
 }
 
 describe('WarehouseMasterListScreen', () => {
@@ -163,14 +127,14 @@ describe('WarehouseMasterListScreen', () => {
     ]);
     renderMasterScreen(<WarehouseMasterListScreen />, connectorFor(), '/warehouses');
     await screen.findByRole('list', { name: 'Warehouses' });
-    expect(badge()).toBe('false');
+    expect(badgeShown()).toBe(false);
     const sheet = await openFilters();
     expect(sheet.queryByRole('button', { name: 'Clear' })).toBeNull();
     fireEvent.click(sheet.getByRole('button', { name: 'All statuses' }));
     expect(sheet.getByRole('button', { name: 'Active only' }).getAttribute('aria-pressed')).toBe('true');
-    expect(badge()).toBe('true');
+    expect(badgeShown()).toBe(true);
     fireEvent.click(sheet.getByRole('button', { name: 'Clear' }));
-    expect(badge()).toBe('false');
+    expect(badgeShown()).toBe(false);
     expect(sheet.getByRole('button', { name: 'All statuses' }).getAttribute('aria-pressed')).toBe('false');
     await closeFilters();
     await waitFor(() => expect(cardNames()).toHaveLength(4));
@@ -259,7 +223,7 @@ describe('WarehouseMasterListScreen', () => {
 
     await waitFor(() => expect(cardNames()).toEqual(['East Depot', 'North Depot']));
     expect((screen.getByPlaceholderText(searchHint) as HTMLInputElement).value).toBe('depot');
-    expect(badge()).toBe('true');
+    expect(badgeShown()).toBe(true);
     const sheet = await openFilters();
     expect(sheet.getByRole('button', { name: 'Distribution Center' }).getAttribute('aria-pressed')).toBe(
       'true',

@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import type { AppDatabase } from '../../../../app/database/app_database';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
@@ -29,5 +30,49 @@ export function masterCards(listName: string) {
     return card;
   };
   const cardNames = () => cards().map((card) => within(card).getByRole('heading').textContent);
-  return { cards, cardOf, cardNames };
+  const openMenu = async (name: string) => {
+    fireEvent.click(within(cardOf(name)).getByRole('button', { name: `Actions for ${name}` }));
+    return within(await screen.findByRole('menu'));
+  };
+  /** The entries of the card's menu, which is closed again. */
+  const menuEntries = async (name: string): Promise<string[]> => {
+    const entries = (await openMenu(name)).getAllByRole('menuitem').map((item) => item.textContent ?? '');
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    return entries;
+  };
+  /** Chooses "Deactivate" in the card's menu; the confirmation dialog. */
+  const chooseDeactivate = async (name: string) => {
+    fireEvent.click((await openMenu(name)).getByRole('menuitem', { name: 'Deactivate' }));
+    return within(await screen.findByRole('dialog'));
+  };
+  return { cards, cardOf, cardNames, openMenu, menuEntries, chooseDeactivate };
 }
+
+/** The app bar controls of a master list: the filter sheet, its badge, and the sort menu. */
+export const masterListControls = {
+  async openFilters() {
+    fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    return within(await screen.findByRole('dialog'));
+  },
+
+  async closeFilters() {
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  },
+
+  /** Taps the chips in turn with the filter sheet open, then closes it. */
+  async tapChips(...labels: readonly string[]) {
+    const sheet = await masterListControls.openFilters();
+    for (const label of labels) fireEvent.click(sheet.getByRole('button', { name: label }));
+    await masterListControls.closeFilters();
+  },
+
+  /** Whether the filter button carries its dot. */
+  badgeShown: () => screen.getByTestId('filter-badge').dataset.active === 'true',
+
+  async chooseSort(label: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: label }));
+  },
+};
