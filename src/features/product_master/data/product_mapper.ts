@@ -49,8 +49,9 @@ export const ProductMapper = {
     taxLinkRows: readonly ProductTaxLinkRow[],
     unitLinkRows: readonly ProductUnitLinkRow[],
   ): Product {
-    return new Product({
-      ...baseFieldsFromRow(row),
+    // Not a spread followed by more fields: V8 builds such a literal some twenty times slower, which a
+    // search that maps thousands of rows per keystroke feels.
+    const fields = Object.assign(baseFieldsFromRow(row), {
       metadataJson: row.metadataJson,
       productCode: row.productCode,
       productName: row.productName,
@@ -65,6 +66,7 @@ export const ProductMapper = {
       taxLinks: taxLinkRows.map(ProductMapper.taxLinkFromRow),
       status: row.status,
     });
+    return new Product(fields);
   },
 
   /** The conversion factor stays in the row: the domain link does not carry it. */
