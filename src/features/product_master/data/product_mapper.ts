@@ -69,7 +69,6 @@ export const ProductMapper = {
     return new Product(fields);
   },
 
-  /** The conversion factor stays in the row: the domain link does not carry it. */
   unitLinkFromRow(row: ProductUnitLinkRow): ProductUnitLink {
     return new ProductUnitLink({
       productId: EntityId.fromString(row.productId),
@@ -78,6 +77,7 @@ export const ProductMapper = {
       isBaseUnit: row.isBaseUnit,
       isDefaultTransactionUnit: row.isDefaultTransactionUnit,
       displayOrder: row.displayOrder,
+      conversionFactor: row.conversionFactor,
     });
   },
 
@@ -147,6 +147,7 @@ export const ProductMapper = {
           isBaseUnit: input.isBaseUnit,
           isDefaultTransactionUnit: input.isDefaultTransactionUnit,
           displayOrder: input.displayOrder,
+          conversionFactor: input.conversionFactor,
         }),
     );
   },
