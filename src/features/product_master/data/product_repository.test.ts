@@ -262,6 +262,36 @@ describe('searching', () => {
     expect(found.map((product) => product.productName)).toEqual(names);
   });
 
+  // Rows whose stored text SQL's LIKE cannot judge: the search still finds exactly what its match finds.
+  test.for<[string, Record<string, string>, string, string[]]>([
+    ['a name beyond ASCII', { product_name: 'École Pen' }, 'écol', ['École Pen']],
+    ['the Kelvin sign, lower-cased to "k"', { product_name: '\u212Aaju' }, 'kaju', ['\u212Aaju']],
+    ['a tag with an escaped quote', { tags_json: '["say \\"hi\\""]' }, '"hi"', ['Stored']],
+    ['a tag that is a number', { tags_json: '[1e3]' }, '1000', ['Stored']],
+    ['a brand name that is a number', { metadata_json: '{"brand_name":1e3}' }, '1000', ['Stored']],
+    [
+      'a category name written twice, the later one a number',
+      { metadata_json: '{"category_name":"Pelmar","category_name":1e3}' },
+      '1000',
+      ['Stored'],
+    ],
+    ['"%" as itself', { product_name: 'Ghee 1000' }, '0%', ['Ghee 100%']],
+    ['"_" as itself', { product_name: 'Oil 5L' }, 'l_5', ['Oil_5L']],
+    ['the escape character as itself', { product_name: 'A/B' }, 'a\\b', ['A\\B']],
+  ])('finds %s', async ([, stored, query, names], { master }) => {
+    await save(master, { productCode: 'P-1', productName: 'Stored' }, EntityId.fromString('p1'));
+    await save(master, { productCode: 'P-2', productName: 'Ghee 100%' }, EntityId.fromString('p2'));
+    await save(master, { productCode: 'P-3', productName: 'Oil_5L' }, EntityId.fromString('p3'));
+    await save(master, { productCode: 'P-4', productName: 'A\\B' }, EntityId.fromString('p4'));
+    const columns = Object.keys(stored);
+    await master.db.run(
+      `UPDATE business_products SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = 'p1'`,
+      columns.map((column) => stored[column] ?? null),
+    );
+    const found = await master.repository.search(new SearchQuery(query));
+    expect(found.map((product) => product.productName)).toEqual(names);
+  });
+
   test('reverses the order for a descending sort', async ({ master }) => {
     for (const [index, name] of ['b', 'C', 'a'].entries()) {
       await save(master, { productCode: `P-${index}`, productName: name }, EntityId.fromString(`p${index}`));
@@ -271,14 +301,25 @@ describe('searching', () => {
     expect(found.map((product) => product.productName)).toEqual(['C', 'b', 'a']);
   });
 
-  test('reads the unit links of each product by display order', async ({ master }) => {
+  test('reads the unit and tax links of each product, listed or found, by display order', async ({
+    master,
+  }) => {
     await seedMasters(master.db);
-    await save(master, { unitLinks: [boxOfTwelve[1]!, boxOfTwelve[0]!] });
-    const [product] = dataOf(await master.repository.getAll());
-    expect(product?.unitLinks.map((link) => [link.unitId.value, link.displayOrder])).toEqual([
-      ['ref-unit-1', 0],
-      ['ref-unit-2', 1],
-    ]);
+    await save(master, { unitLinks: [boxOfTwelve[1]!, boxOfTwelve[0]!], taxId: 'ref-tax-gst-18' });
+    await save(
+      master,
+      { productCode: 'PRD-002', productName: 'Other', unitLinks: [boxOfTwelve[0]!] },
+      EntityId.fromString('prod-2'),
+    );
+    const [listed] = dataOf(await master.repository.getAll()).filter((p) => p.id.equals(productId));
+    const [found] = await master.repository.search(new SearchQuery('soap'));
+    for (const product of [listed, found]) {
+      expect(product?.unitLinks.map((link) => [link.unitId.value, link.displayOrder])).toEqual([
+        ['ref-unit-1', 0],
+        ['ref-unit-2', 1],
+      ]);
+      expect(product?.taxLinks.map((link) => link.taxId.value)).toEqual(['ref-tax-gst-18']);
+    }
     const inputs = await master.repository.loadUnitLinkInputs(productId, master.db);
     expect(inputs.map((input) => [input.unitId, input.conversionFactor])).toEqual([
       ['ref-unit-1', 1],

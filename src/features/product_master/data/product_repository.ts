@@ -7,6 +7,7 @@ import { ValidationException } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { excludedId, LocalMasterRepository } from '../../business/data/local_master_repository';
 import { Product } from '../../business/domain/entities/product';
@@ -22,8 +23,7 @@ import { ProductValidator } from '../domain/product_validator';
 import type { BusinessProductRow } from './business_products_table';
 import { idFromInput, ProductMapper } from './product_mapper';
 import type { ProductReferenceService } from './product_reference_service';
-import type { ProductTaxLinkRow } from './product_tax_links_table';
-import type { ProductUnitLinkRow } from './product_unit_links_table';
+import { productSearchCandidates } from './product_search_candidates';
 
 function groupByProduct<R extends { productId: string }>(rows: readonly R[]): Map<string, R[]> {
   const byProduct = new Map<string, R[]>();
@@ -171,16 +171,19 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     return db.stream([db.businessProducts.entityName], () => this.readAll(db));
   }
 
-  /** Every product matching the query (name, code, barcode, HSN, tags, brand or category name), sorted. */
+  /**
+   * Every product matching the query (name, code, barcode, HSN, tags, brand or category name), sorted.
+   * Only the rows SQL finds as candidates are read with their links; the match decides among them.
+   */
   async search(
     query: SearchQuery = SearchQuery.empty,
     filter: ProductFilter | null = null,
     sort: ProductSort | null = null,
   ): Promise<Product[]> {
     const db = this.appDatabase;
-    let products = await this.withLinks(await db.businessProducts.select(), db);
-    if (filter) products = filter.apply(products);
     const needle = query.normalized;
+    let products = await this.withLinks(await this.candidateRows(needle, db), db);
+    if (filter) products = filter.apply(products);
     if (needle !== '') products = products.filter((product) => matches(product, needle));
     return (sort ?? new ProductSort()).apply(products);
   }
@@ -252,13 +255,31 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     );
   }
 
+  /** Every row for the empty needle; else the rows that may match it (see `productSearchCandidates`). */
+  private async candidateRows(needle: string, session: AppSession): Promise<BusinessProductRow[]> {
+    const table = session.businessProducts;
+    if (needle === '') return table.select();
+    const { sql, params } = productSearchCandidates(needle);
+    const found = await session.run(`SELECT * FROM ${table.entityName} WHERE ${sql}`, params);
+    return found.rows.map((row) => table.map(row));
+  }
+
   /** The products of the rows, in row order, with their links read in two queries for all of them. */
   private async withLinks(rows: readonly BusinessProductRow[], session: AppSession): Promise<Product[]> {
     if (rows.length === 0) return [];
-    const unitLinks = groupByProduct<ProductUnitLinkRow>(
-      await session.productUnitLinks.select({}, { orderBy: [['displayOrder', 'asc']] }),
-    );
-    const taxLinks = groupByProduct<ProductTaxLinkRow>(await session.productTaxLinks.select());
+    const ids = JSON.stringify(rows.map((row) => row.id));
+    const linksOfRows = async <T extends { productId: string }>(
+      table: { entityName: string; map(row: SqlRow): T },
+      orderBy: string,
+    ) => {
+      const found = await session.run(
+        `SELECT * FROM ${table.entityName} WHERE product_id IN (SELECT value FROM json_each(?))${orderBy}`,
+        [ids],
+      );
+      return groupByProduct(found.rows.map((row) => table.map(row)));
+    };
+    const unitLinks = await linksOfRows(session.productUnitLinks, ' ORDER BY display_order ASC');
+    const taxLinks = await linksOfRows(session.productTaxLinks, '');
     return rows.map((row) =>
       ProductMapper.fromRow(row, taxLinks.get(row.id) ?? [], unitLinks.get(row.id) ?? []),
     );

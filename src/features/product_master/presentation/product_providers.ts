@@ -2,7 +2,9 @@ import { provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { CatalogProductSearch } from '../application/catalog_product_search';
 import { ProductService } from '../application/product_service';
+import { LegacyProductCatalogue } from '../data/legacy_product_catalogue';
 import { ProductReferenceService } from '../data/product_reference_service';
 import { ProductRepository } from '../data/product_repository';
 
@@ -32,4 +34,18 @@ export const productServiceProvider = provider(
 export const businessProductsStreamProvider = streamProvider(
   (ref) => ref.watch(productServiceProvider).watchProducts(),
   'businessProductsStreamProvider',
+);
+
+/** The adapted first-generation products of the database, kept until its products table changes. */
+export const legacyProductCatalogueProvider = provider((ref) => {
+  const catalogue = new LegacyProductCatalogue(ref.watch(databaseProvider));
+  ref.onDispose(() => catalogue.dispose());
+  return catalogue;
+}, 'legacyProductCatalogueProvider');
+
+/** The merged catalogue the sale and purchase add-item screens search. */
+export const catalogProductSearchProvider = provider(
+  (ref) =>
+    new CatalogProductSearch(ref.watch(productServiceProvider), ref.watch(legacyProductCatalogueProvider)),
+  'catalogProductSearchProvider',
 );

@@ -226,6 +226,7 @@ describe('entity JSON', () => {
       'is_base_unit',
       'is_default_transaction_unit',
       'display_order',
+      'conversion_factor',
     ]);
     expect(link('a', 'b', 12).toJson()).not.toHaveProperty('description');
     const described = new UnitHierarchyLink({

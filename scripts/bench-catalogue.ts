@@ -1,0 +1,232 @@
+// Times the bill forms' catalogue search per keystroke over 20,000 first-generation and 2,000 business
+// products against one raw better-sqlite3 statement giving the same rows, on one file in a temporary
+// folder: the app's path adds the async connection, the product service's search with its links, the
+// adapting of first-generation rows and the merge.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { openAppDatabase } from '../src/app/database/app_database';
+import { FoundationAuditRepository } from '../src/core/database/foundation/foundation_audit_repository';
+import { CatalogProductSearch } from '../src/features/product_master/application/catalog_product_search';
+import { ProductService } from '../src/features/product_master/application/product_service';
+import { LegacyProductCatalogue } from '../src/features/product_master/data/legacy_product_catalogue';
+import { ProductReferenceService } from '../src/features/product_master/data/product_reference_service';
+import { ProductRepository } from '../src/features/product_master/data/product_repository';
+import { systemClock } from '../src/platform/clock/system';
+import { systemIds } from '../src/platform/ids/system';
+import { NodeSqlConnection } from '../src/platform/sqlite/node';
+
+const legacyCount = 20_000;
+const businessCount = 2_000;
+/** Every tenth business product mirrors a first-generation one under its "legacy-" id. */
+const mirrorEvery = 10;
+const rounds = 9;
+const words = [
+  'Basmati',
+  'Atta',
+  'Salt',
+  'Sugar',
+  'Soap',
+  'Oil',
+  'Tea',
+  'Dal',
+  'Ghee',
+  'Biscuit',
+  'Rice',
+  'Masala',
+  'Haldi',
+  'Jeera',
+  'Namkeen',
+  'Paneer',
+  'Shampoo',
+  'Detergent',
+  'Coffee',
+  'Poha',
+];
+const units = ['Pcs', 'Box', 'Carton'];
+/** What a user types, one keystroke at a time: three words and the digits of product 1234's barcode. */
+const typed = ['basmati', 'sugar', 'shampoo', '8900000001234'];
+const keystrokes = typed.flatMap((word) => Array.from(word, (_, i) => word.slice(0, i + 1)));
+
+function nameOf(i: number): string {
+  const first = words[i % words.length] as string;
+  const second = words[(i * 7 + 3) % words.length] as string;
+  return `${first} ${second} ${i}`;
+}
+
+async function seeded(path: string): Promise<void> {
+  const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
+  await db.products.count();
+  await db.close();
+  const raw = new Database(path);
+  const product = raw.prepare(
+    'INSERT INTO products (id, name, brand, sku, barcode, hsn_code, selling_price, unit) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const unit = raw.prepare(
+    'INSERT INTO product_units (product_id, unit_name, quantity_per_parent, is_base_unit, sort_order) VALUES (?, ?, ?, ?, ?)',
+  );
+  const business = raw.prepare(
+    'INSERT INTO business_products (id, product_code, normalized_code, product_name, barcode, normalized_barcode,' +
+      ' hsn, tags_json, status, created_at, updated_at, metadata_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const unitLink = raw.prepare(
+    'INSERT INTO product_unit_links (id, product_id, unit_id, conversion_factor, is_base_unit, display_order) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const taxLink = raw.prepare('INSERT INTO product_tax_links (id, product_id, tax_id) VALUES (?, ?, ?)');
+  const now = Math.floor(Date.now() / 1000);
+  raw.transaction(() => {
+    for (let i = 1; i <= legacyCount; i++) {
+      product.run(
+        i,
+        nameOf(i),
+        `Brand ${i % 97}`,
+        i % 3 === 0 ? `SKU${i}` : null,
+        i % 2 === 0 ? `890${String(i).padStart(10, '0')}` : null,
+        i % 4 === 0 ? '1006' : '',
+        i % 500,
+        'Pcs',
+      );
+      for (let level = 0; level <= i % 3; level++)
+        unit.run(i, units[level], level === 0 ? 1 : 12, level === 0 ? 1 : 0, level);
+    }
+    for (let i = 1; i <= businessCount; i++) {
+      const id = i % mirrorEvery === 0 ? `legacy-${i * 3}` : `bench-product-${i}`;
+      const code = `BP${i}`;
+      const barcode = i % 2 === 0 ? `891${String(i).padStart(10, '0')}` : null;
+      business.run(
+        id,
+        code,
+        code,
+        nameOf(legacyCount + i),
+        barcode,
+        barcode,
+        i % 5 === 0 ? '3401' : null,
+        i % 4 === 0 ? JSON.stringify(['fast moving']) : null,
+        'active',
+        now,
+        now,
+        JSON.stringify({ brand_name: `Brand ${i % 31}`, category_name: 'Grocery' }),
+      );
+      for (let level = 0; level <= i % 3; level++) {
+        unitLink.run(
+          `${id}-unit-${level}`,
+          id,
+          `ref-unit-${level + 1}`,
+          level === 0 ? 1 : 12,
+          level === 0 ? 1 : 0,
+          level,
+        );
+      }
+      taxLink.run(`${id}-tax`, id, 'ref-tax-gst-18');
+    }
+  })();
+  raw.close();
+}
+
+/**
+ * The same rows in one statement: business products matching on the four texts, and first-generation
+ * products matching on them (the code being the SKU, else "P-" and the id) that no business product of
+ * the service's search hides. Texts are typed in ASCII here, where LIKE folds case as the app does.
+ */
+const rawSql = `
+  WITH searched AS (
+    SELECT id FROM business_products
+    WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern OR hsn LIKE @pattern
+       OR tags_json LIKE @pattern OR json_extract(metadata_json, '$.brand_name') LIKE @pattern
+       OR json_extract(metadata_json, '$.category_name') LIKE @pattern
+  )
+  SELECT * FROM (
+    SELECT id, product_name AS name, product_code AS code, barcode, hsn FROM business_products
+    WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern OR hsn LIKE @pattern
+    UNION ALL
+    SELECT * FROM (
+      SELECT 'legacy-' || id AS id, name,
+             CASE WHEN trim(coalesce(sku, '')) = '' THEN 'P-' || id ELSE trim(sku) END AS code,
+             barcode, nullif(hsn_code, '') AS hsn
+      FROM products
+    )
+    WHERE (name LIKE @pattern OR code LIKE @pattern OR barcode LIKE @pattern OR hsn LIKE @pattern) AND id NOT IN (SELECT id FROM searched)
+  )
+  ORDER BY lower(name)`;
+
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+}
+
+/** What one side gave for a keystroke: its time and the ids in its order. */
+type Answer = { time: number; ids: string[] };
+
+async function timed(run: () => Promise<string[]> | string[]): Promise<Answer> {
+  const started = performance.now();
+  const ids = await run();
+  return { time: performance.now() - started, ids };
+}
+
+/**
+ * Each keystroke on both sides in turn, the first side changing every round, so that a busy moment of
+ * a shared machine falls on both alike.
+ */
+async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answer[] }> {
+  const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
+  const audit = new FoundationAuditRepository(db, systemIds, systemClock);
+  const repository = new ProductRepository(db, audit, new ProductReferenceService(), {
+    clock: systemClock,
+    ids: systemIds,
+  });
+  const legacyProducts = new LegacyProductCatalogue(db);
+  const search = new CatalogProductSearch(new ProductService(repository), legacyProducts);
+  const rawDb = new Database(path);
+  const statement = rawDb.prepare<[{ pattern: string }], { id: string }>(rawSql);
+  const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id.value));
+  const rawSide = (text: string) => timed(() => statement.all({ pattern: `%${text}%` }).map((row) => row.id));
+  // Opening the add-item screen loads the empty text before anything is typed; warm both sides.
+  await appSide('');
+  await rawSide('');
+  const answers = { app: [] as Answer[], raw: [] as Answer[] };
+  for (let round = 0; round < rounds; round++) {
+    for (const text of keystrokes) {
+      if (round % 2 === 0) {
+        answers.raw.push(await rawSide(text));
+        answers.app.push(await appSide(text));
+      } else {
+        answers.app.push(await appSide(text));
+        answers.raw.push(await rawSide(text));
+      }
+    }
+  }
+  rawDb.close();
+  legacyProducts.dispose();
+  await db.close();
+  return answers;
+}
+
+/** The keystrokes whose two answers hold different ids (the order of equal names aside). */
+function differences(app: readonly Answer[], raw: readonly Answer[]): string[] {
+  const sortedText = (answer: Answer | undefined) => [...(answer?.ids ?? [])].sort().join('\n');
+  return keystrokes.filter((_, i) => sortedText(app[i]) !== sortedText(raw[i]));
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-catalogue-'));
+try {
+  const path = join(dir, 'catalogue.sqlite');
+  await seeded(path);
+  const { app, raw } = await timeKeystrokes(path);
+  const differing = differences(app, raw);
+  const rawMedian = median(raw.map((answer) => answer.time));
+  const appMedian = median(app.map((answer) => answer.time));
+  console.log(
+    `catalogue search over ${legacyCount} first-generation and ${businessCount} business products,` +
+      ` median of ${rounds * keystrokes.length} keystrokes`,
+  );
+  console.log(`raw better-sqlite3: ${rawMedian.toFixed(2)} ms`);
+  console.log(`app search:         ${appMedian.toFixed(2)} ms`);
+  console.log(`ratio app / raw:    ${(appMedian / rawMedian).toFixed(2)}x (at most 1.50x)`);
+  if (differing.length > 0) {
+    console.log(`different rows for: ${differing.join(', ')}`);
+    process.exitCode = 1;
+  }
+  if (appMedian / rawMedian > 1.5) process.exitCode = 1;
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,57 @@
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+
+/** A WHERE condition and its parameters. */
+export interface SqlCondition {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+const likeEscape = '\\';
+
+/** A LIKE pattern of the text anywhere in a value, its "%", "_" and the escape matched as themselves. */
+export function likeContains(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (character) => `${likeEscape}${character}`)}%`;
+}
+
+const plainColumns = ['product_name', 'product_code', 'barcode', 'hsn'];
+const jsonColumns = ['tags_json', 'metadata_json'];
+
+/**
+ * A character beyond ASCII (or a NUL), where SQLite's LIKE, which folds only A to Z, may miss what
+ * lower-casing finds ("K", the Kelvin sign, lower-cases to "k"): its length in characters then differs
+ * from its length in bytes.
+ */
+const notPlainAscii = (column: string) => `length(CAST(${column} AS BLOB)) <> length(${column})`;
+
+/** A JSON escape, after which the stored text is not the text the search decodes. */
+const hasEscape = (column: string) => `instr(${column}, char(92)) > 0`;
+
+/** A tag that is not a string (a number, true, null, a list) reads as its text form, not as stored. */
+const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;
+
+/**
+ * A brand or category name value that is not a string reads as its text form ("1e2" as "100"), also
+ * when its key is written twice and the search decodes the later one.
+ */
+const nonTextName = `json_valid(metadata_json) AND EXISTS (SELECT 1 FROM json_each(metadata_json) WHERE key IN ('brand_name', 'category_name') AND type NOT IN ('text', 'null'))`;
+
+/**
+ * The business products rows a search for the needle (trimmed and lower-cased) may keep: every row whose
+ * name, code, barcode, HSN, tags or metadata holds the needle as LIKE sees it, and every row whose
+ * texts LIKE cannot judge (see above). The search's own match then decides on each candidate, so the
+ * result is the same as matching every row, with only the candidates read with their links.
+ */
+export function productSearchCandidates(needle: string): SqlCondition {
+  const pattern = likeContains(needle);
+  const like = [...plainColumns, ...jsonColumns].map((column) => `${column} LIKE ? ESCAPE '\\'`);
+  const undecided = [
+    ...[...plainColumns, ...jsonColumns].map(notPlainAscii),
+    ...jsonColumns.map(hasEscape),
+    nonTextTag,
+    nonTextName,
+  ];
+  return {
+    sql: [...like, ...undecided].map((condition) => `(${condition})`).join(' OR '),
+    params: like.map(() => pattern),
+  };
+}

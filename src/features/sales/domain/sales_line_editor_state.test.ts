@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import { LineDiscountType } from './sales_line_calculations';
+import { SalesLineEditorState, type SalesLineEditorOptions } from './sales_line_editor_state';
+import { SalesUnitOption } from './sales_unit_option';
+
+const option = (name: string, factorToBase = 1) =>
+  new SalesUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase });
+
+const line = (quantity: number, rate: number, options: SalesLineEditorOptions = {}) =>
+  new SalesLineEditorState(aProduct(), quantity, rate, options);
+
+describe('SalesLineEditorState amounts', () => {
+  it.each<
+    [string, SalesLineEditorState, [gross: number, discount: number, taxable: number, percent: number]]
+  >([
+    ['2 × 50 at 10 %', line(2, 50, { discountPercent: 10 }), [100, 10, 90, 10]],
+    // The saved percent is taken from the discount once capped at the gross.
+    ['a flat 150 on 100', line(1, 100, { discountType: 'amount', discountFlat: 150 }), [100, 100, 0, 100]],
+    ['a flat −5', line(1, 100, { discountType: 'amount', discountFlat: -5 }), [100, 0, 100, 0]],
+    ['120 %, not limited', line(1, 100, { discountPercent: 120 }), [100, 120, -20, 120]],
+    ['a flat 30 on 200', line(4, 50, { discountType: 'amount', discountFlat: 30 }), [200, 30, 170, 15]],
+    [
+      'a flat discount without a gross',
+      line(0, 50, { discountType: 'amount', discountFlat: 30 }),
+      [0, 0, 0, 0],
+    ],
+  ])('%s', (_, state, [gross, discount, taxable, percent]) => {
+    expect(state.grossAmount).toBeCloseTo(gross, 10);
+    expect(state.lineDiscount).toBeCloseTo(discount, 10);
+    expect(state.taxableAmount).toBeCloseTo(taxable, 10);
+    expect(state.effectiveDiscountPercent).toBeCloseTo(percent, 10);
+  });
+
+  it.each([
+    ['exclusive', 16.2, 106.2],
+    ['inclusive', 90 - 90 / 1.18, 90],
+  ])('2 × 50 at 10 %% with GST 18 %s: tax and net', (gstType, tax, net) => {
+    const state = line(2, 50, { discountPercent: 10 });
+    expect(state.taxAmount(gstType)).toBeCloseTo(tax, 10);
+    expect(state.netAmount(gstType)).toBeCloseTo(net, 10);
+  });
+});
+
+describe('SalesLineEditorState.setDiscountType', () => {
+  it('keeps the money: a flat 30 on 200 is 15 %, and back 30', () => {
+    const state = line(4, 50, { discountType: 'amount', discountFlat: 30 });
+    state.setDiscountType(LineDiscountType.percent);
+    expect([state.discountPercent, state.discountFlat, state.lineDiscount]).toEqual([15, 0, 30]);
+    state.setDiscountType(LineDiscountType.amount);
+    expect([state.discountPercent, state.discountFlat, state.lineDiscount]).toEqual([0, 30, 30]);
+  });
+
+  it('leaves both fields 0 when there is no gross', () => {
+    const state = line(0, 50, { discountType: 'amount', discountFlat: 30 });
+    state.setDiscountType(LineDiscountType.percent);
+    expect([state.discountPercent, state.discountFlat]).toEqual([0, 0]);
+  });
+});
+
+describe('SalesLineEditorState units', () => {
+  it('has no options and no unit for a product without unit links', () => {
+    const state = line(1, 10);
+    expect([state.unitOptions, state.unitId, state.unitName]).toEqual([[], null, '']);
+  });
+
+  it('takes the default transaction unit when built with an empty unit id', () => {
+    const product = aProduct({
+      unitLinks: [
+        aUnitLink({ unitId: id('ref-unit-piece'), isBaseUnit: true }),
+        aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
+      ],
+    });
+    const state = new SalesLineEditorState(product, 1, 10, { unitId: '' });
+    expect([state.unitId, state.unitName]).toEqual(['ref-unit-box', 'Box']);
+  });
+
+  it.each<[string, string[], string, string | null]>([
+    ['box', ['Piece', 'Box'], 'box', 'Box'],
+    ['the first option contained in the text', ['Box', 'Outer'], 'outer box', 'Box'],
+    ['a name containing the text', ['Carton of 24'], ' CARTON ', 'Carton of 24'],
+    ['the first option for a blank text', ['Piece', 'Box'], '  ', 'Piece'],
+    ['none', ['Piece', 'Box'], 'litre', null],
+  ])('findUnitOption: %s', (_, names, text, found) => {
+    const state = line(1, 10, { unitOptions: names.map((name) => option(name)) });
+    expect(state.findUnitOption(text)?.displayName ?? null).toBe(found);
+  });
+
+  it.each<[string, string[], string | null, string]>([
+    ['keeps the unit for no options', [], 'Box', 'Piece'],
+    ['takes the preferred name', ['Piece', 'Box'], 'box', 'Box'],
+    ['takes the first option without a preferred name', ['Carton', 'Piece'], null, 'Carton'],
+    ['takes the first option when the name matches none', ['Carton', 'Piece'], 'litre', 'Carton'],
+  ])('replaceUnitOptions %s', (_, names, preferred, unitName) => {
+    const state = line(2, 10, { unitOptions: [option('Piece')] });
+    state.replaceUnitOptions(
+      names.map((name) => option(name)),
+      preferred,
+    );
+    expect([state.unitName, state.quantity]).toEqual([unitName, 2]);
+  });
+
+  it('counts the quantity in base units by the chosen unit, 1 each for a unit outside the options', () => {
+    const state = line(3, 10, { unitOptions: [option('Piece'), option('Carton', 24)] });
+    expect(state.baseQuantity).toBe(3);
+    state.setUnit(option('Carton', 24));
+    expect([state.baseQuantity, state.quantity, state.sellingPrice]).toEqual([72, 3, 10]);
+    state.unitId = 'unit-litre';
+    expect(state.baseQuantity).toBe(3);
+  });
+
+  it('copies for undo with the same values, sharing the options list', () => {
+    const options = [option('Piece'), option('Box', 12)];
+    const state = line(2, 10, {
+      unitOptions: options,
+      unitId: 'unit-box',
+      unitName: 'Box',
+      discountPercent: 5,
+    });
+    const copy = state.copyForUndo();
+    state.quantity = 9;
+    expect([
+      copy.quantity,
+      copy.unitName,
+      copy.discountPercent,
+      copy.unitOptions === state.unitOptions,
+    ]).toEqual([2, 'Box', 5, true]);
+  });
+});

@@ -1,0 +1,175 @@
+import type { Product } from '../../business/domain/entities/product';
+import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
+import { SalesUnitOption } from './sales_unit_option';
+
+/** What a line may be built with besides its product, quantity and rate. */
+export interface SalesLineEditorOptions {
+  /** The product's own unit links when not given. */
+  unitOptions?: readonly SalesUnitOption[];
+  unitId?: string | null;
+  unitName?: string;
+  mrp?: number | null;
+  discountType?: LineDiscountType;
+  discountPercent?: number;
+  discountFlat?: number;
+  gstPercent?: number;
+  batchId?: string | null;
+  batchNumber?: string | null;
+}
+
+/**
+ * One line of a sale bill while it is made: on the bill form, the add-item screen and by voice. Its
+ * owner changes it in place; the bill totals sum over such lines, and the form saves each one. A unit
+ * change never converts the quantity or the rate.
+ */
+export class SalesLineEditorState implements SalesLineCalcSource {
+  /** Never changed in place: `replaceUnitOptions` puts a new list here, so copies may share one. */
+  unitOptions: readonly SalesUnitOption[];
+  unitId: string | null;
+  unitName: string;
+  mrp: number | null;
+  discountType: LineDiscountType;
+  /** Percent of the gross, used with the percent type. */
+  discountPercent: number;
+  /** Rupees, used with the amount type. */
+  discountFlat: number;
+  gstPercent: number;
+  batchId: string | null;
+  batchNumber: string | null;
+
+  constructor(
+    readonly product: Product,
+    /** In the chosen unit. */
+    public quantity: number,
+    /** Rupees per chosen unit. */
+    public sellingPrice: number,
+    options: SalesLineEditorOptions = {},
+  ) {
+    this.unitOptions = options.unitOptions ?? SalesUnitOption.fromProduct(product);
+    this.unitId = options.unitId ?? null;
+    this.unitName = options.unitName ?? '';
+    this.mrp = options.mrp ?? null;
+    this.discountType = options.discountType ?? LineDiscountType.percent;
+    this.discountPercent = options.discountPercent ?? 0;
+    this.discountFlat = options.discountFlat ?? 0;
+    this.gstPercent = options.gstPercent ?? 18;
+    this.batchId = options.batchId ?? null;
+    this.batchNumber = options.batchNumber ?? null;
+    if (!this.unitId) this.applyDefaultUnit();
+  }
+
+  get grossAmount(): number {
+    return SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice);
+  }
+
+  get lineDiscount(): number {
+    return SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount);
+  }
+
+  get taxableAmount(): number {
+    return this.grossAmount - this.lineDiscount;
+  }
+
+  /** `gstType`: the bill's "inclusive" or "exclusive". */
+  taxAmount(gstType: string): number {
+    return SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount);
+  }
+
+  netAmount(gstType: string): number {
+    return SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount);
+  }
+
+  /** The percent the saved line carries: a flat discount as the part of the gross it takes, once capped. */
+  get effectiveDiscountPercent(): number {
+    return SalesLineCalculations.effectiveDiscountPercent(
+      this.grossAmount,
+      this.discountType,
+      this.enteredDiscount,
+    );
+  }
+
+  /** The chosen unit's option; none when the unit is not among the options. */
+  get selectedUnitOption(): SalesUnitOption | null {
+    return this.unitOptions.find((option) => option.unitId === this.unitId) ?? null;
+  }
+
+  /** The quantity in the product's base unit, which stock counts: one Carton of 24 is 24. */
+  get baseQuantity(): number {
+    return this.quantity * (this.selectedUnitOption?.factorToBase ?? 1);
+  }
+
+  /** Switches how the discount is entered, keeping the discount money it gives now. */
+  setDiscountType(type: LineDiscountType): void {
+    if (type === this.discountType) return;
+    const money = this.lineDiscount;
+    const gross = this.grossAmount;
+    this.discountType = type;
+    if (type === LineDiscountType.percent) {
+      this.discountPercent = gross > 0 ? (money / gross) * 100 : 0;
+      this.discountFlat = 0;
+    } else {
+      this.discountFlat = money;
+      this.discountPercent = 0;
+    }
+  }
+
+  setUnit(option: SalesUnitOption): void {
+    this.unitId = option.unitId;
+    this.unitName = option.displayName;
+  }
+
+  /**
+   * The first option whose lower-cased name equals the trimmed, lower-cased word, contains it or is
+   * contained in it: "outer box" finds Box before Outer when Box comes first. A blank word finds the
+   * first option.
+   */
+  findUnitOption(word: string): SalesUnitOption | null {
+    const wanted = word.trim().toLowerCase();
+    return (
+      this.unitOptions.find((option) => {
+        const name = option.displayName.toLowerCase();
+        return name === wanted || name.includes(wanted) || wanted.includes(name);
+      }) ?? null
+    );
+  }
+
+  /** New options; the unit they hold by the preferred name, else the default unit. Empty keeps the unit. */
+  replaceUnitOptions(options: readonly SalesUnitOption[], preferredUnitName: string | null = null): void {
+    this.unitOptions = [...options];
+    if (this.unitOptions.length === 0) return;
+    const preferred =
+      preferredUnitName !== null && preferredUnitName.trim() !== ''
+        ? this.findUnitOption(preferredUnitName)
+        : null;
+    if (preferred) this.setUnit(preferred);
+    else this.applyDefaultUnit();
+  }
+
+  /** A copy for an undo snapshot, sharing the product and the unit options list. */
+  copyForUndo(): SalesLineEditorState {
+    return new SalesLineEditorState(this.product, this.quantity, this.sellingPrice, {
+      unitOptions: this.unitOptions,
+      unitId: this.unitId,
+      unitName: this.unitName,
+      mrp: this.mrp,
+      discountType: this.discountType,
+      discountPercent: this.discountPercent,
+      discountFlat: this.discountFlat,
+      gstPercent: this.gstPercent,
+      batchId: this.batchId,
+      batchNumber: this.batchNumber,
+    });
+  }
+
+  private get enteredDiscount(): number {
+    return this.discountType === LineDiscountType.percent ? this.discountPercent : this.discountFlat;
+  }
+
+  /** The option of the product's default transaction (else base) unit link, else the first option. */
+  private applyDefaultUnit(): void {
+    const link = this.product.defaultTransactionUnitLink;
+    const chosen =
+      (link && this.unitOptions.find((option) => option.unitId === link.unitId.value)) ?? this.unitOptions[0];
+    if (chosen) this.setUnit(chosen);
+  }
+}
