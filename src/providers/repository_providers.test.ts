@@ -1,15 +1,11 @@
 import { describe, expect, vi } from 'vitest';
+import { tenantContainer } from '../../tests/support/tenant_container';
 import { test } from '../core/database/first_generation/testing/first_generation_test';
-import { AsyncValue, ProviderContainer, type ProviderBase } from '../core/di';
-import { developerPreferencesFileName } from '../core/sync/sync_device_id';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { AsyncValue, type ProviderBase } from '../core/di';
+import { DeveloperPreferencesRepository } from '../core/developer/developer_preferences_repository';
 import { FakeAppFiles } from '../platform/app_files/fake';
-import { FakeDocumentFiles } from '../platform/document_files/fake';
-import { databaseProvider } from './database_provider';
-import { appFilesProvider, documentFilesProvider } from './platform_providers';
 import * as repositories from './repository_providers';
 import { syncDeviceIdProvider } from './sync_device_id_provider';
-import { seamOverrides } from '../../tests/support/seam_overrides';
 import type { AppDatabase } from '../app/database/app_database';
 
 const syncAware = [
@@ -32,25 +28,6 @@ const settings = [
   'transactionFormSettingsProvider',
 ] as const;
 
-/** A container over the test database whose active tenant the test switches with `setTenant`. */
-function containerFor(db: AppDatabase, files = new FakeAppFiles()) {
-  let tenant: string | null = 'tenant-a';
-  const container = new ProviderContainer({
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(files),
-      documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
-      activeTenantIdProvider.overrideWith(() => tenant),
-    ],
-  });
-  const setTenant = (next: string | null) => {
-    tenant = next;
-    container.invalidate(activeTenantIdProvider);
-  };
-  return { container, setTenant };
-}
-
 const outboxStamps = async (db: AppDatabase) =>
   (await db.run('SELECT tenant_id, device_id FROM sync_outbox ORDER BY rowid')).rows.map((row) => [
     row.tenant_id,
@@ -62,8 +39,11 @@ describe('repository providers', () => {
     db,
   }) => {
     const files = new FakeAppFiles();
-    files.files.set(developerPreferencesFileName, '{"developer_mode_enabled":true,"device_id":"device-7"}');
-    const { container } = containerFor(db, files);
+    files.files.set(
+      DeveloperPreferencesRepository.fileName,
+      '{"developer_mode_enabled":true,"device_id":"device-7"}',
+    );
+    const { container } = tenantContainer(db, files);
 
     const early = container.read(repositories.brandRepositoryProvider);
     await early.save({ isActive: true, name: 'Cipla' });
@@ -84,7 +64,7 @@ describe('repository providers', () => {
   test('a tenant switch rebuilds exactly the five sync-aware repositories and reloads the settings', async ({
     db,
   }) => {
-    const { container, setTenant } = containerFor(db);
+    const { container, setTenant } = tenantContainer(db);
     const read = (name: keyof typeof repositories) =>
       container.read(repositories[name] as ProviderBase<unknown>);
     await vi.waitFor(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
@@ -101,7 +81,7 @@ describe('repository providers', () => {
   });
 
   test('with no tenant the rows carry the empty tenant id', async ({ db }) => {
-    const { container, setTenant } = containerFor(db);
+    const { container, setTenant } = tenantContainer(db);
     setTenant(null);
     await container.read(repositories.unitRepositoryProvider).save({ isActive: true, name: 'Piece' });
     expect((await outboxStamps(db))[0]?.[0]).toBe('');

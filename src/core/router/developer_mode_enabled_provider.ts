@@ -1,7 +1,8 @@
-import { provider } from '../di';
+import { AsyncValue, provider } from '../di';
+import { developerPreferencesProvider } from '../developer/developer_preferences_providers';
 
-/**
- * Whether developer mode is on. The developer preferences that hold the flag are not kept yet, so it is
- * false, as it is while they load or cannot be read.
- */
-export const developerModeEnabledProvider = provider<boolean>(() => false, 'developerModeEnabledProvider');
+/** Whether developer mode is on: false while the developer preferences load or when they cannot be read. */
+export const developerModeEnabledProvider = provider(
+  (ref) => AsyncValue.valueOrNull(ref.watch(developerPreferencesProvider))?.developerModeEnabled ?? false,
+  'developerModeEnabledProvider',
+);

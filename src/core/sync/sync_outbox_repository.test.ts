@@ -87,12 +87,12 @@ describe('SyncOutboxRepository', () => {
     const [a, b] = await outbox.pending(tenant);
     expect(a?.id.equals(b?.id)).toBe(false);
     await outbox.markApplied(a?.id.value as string);
-    expect(await outbox.hasPendingForEntity('p1', tenant)).toBe(true);
-    expect(await outbox.hasPendingForEntity('p1', tenant, { exceptEntityType: 'business_party' })).toBe(
+    expect(await outbox.hasPendingForEntity('p1', tenant, db)).toBe(true);
+    expect(await outbox.hasPendingForEntity('p1', tenant, db, { exceptEntityType: 'business_party' })).toBe(
       false,
     );
     await outbox.markApplied(b?.id.value as string);
-    expect(await outbox.hasPendingForEntity('p1', tenant)).toBe(false);
+    expect(await outbox.hasPendingForEntity('p1', tenant, db)).toBe(false);
     await db.close();
   });
 

@@ -92,12 +92,17 @@ export class SyncOutboxRepository {
       });
   }
 
+  /**
+   * Whether a row of the tenant for that entity id still waits, of any entity type unless one is
+   * required or left out; `session` lets an applier check inside the transaction of its write.
+   */
   async hasPendingForEntity(
     entityId: string,
     tenantId: string,
+    session: DatabaseSession,
     { entityType, exceptEntityType }: { entityType?: string; exceptEntityType?: string } = {},
   ): Promise<boolean> {
-    const rows = await this.outbox.query((query) => {
+    const rows = await session.table(SyncOutbox).query((query) => {
       let q = query
         .where('tenant_id', '=', tenantId)
         .where('entity_id', '=', entityId)

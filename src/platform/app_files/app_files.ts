@@ -10,6 +10,8 @@ export interface AppFiles {
   writeText(name: string, text: string): Promise<void>;
   /** Removes the file; nothing happens when there is none. */
   delete(name: string): Promise<void>;
+  /** Moves the file, bytes unchanged, to `to`, replacing any file there; fails when there is no such file. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 const plainFileName = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;

@@ -31,13 +31,42 @@ export class IndexedDbAppFiles implements AppFiles {
     await this.request('readwrite', (store) => store.delete(checkFileName(name)));
   }
 
-  /** Runs one request in its own transaction and resolves once that transaction has committed. */
-  private async request<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  /** Reads, writes and deletes in one transaction, so the file is under exactly one of its names. */
+  async rename(from: string, to: string): Promise<void> {
+    const source = checkFileName(from);
+    const target = checkFileName(to);
+    let missing = false;
+    try {
+      await this.request('readwrite', (store) => {
+        const reading = store.get(source);
+        reading.onsuccess = () => {
+          const text: unknown = reading.result;
+          if (typeof text !== 'string') {
+            missing = true;
+            store.transaction.abort();
+            return;
+          }
+          store.put(text, target);
+          store.delete(source);
+        };
+        return reading;
+      });
+    } catch (error) {
+      throw missing ? new Error(`No file ${from}`) : error;
+    }
+  }
+
+  /** Runs a request, with any its handlers add, in its own transaction; resolves once that has committed. */
+  private async request<T>(
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const database = await this.open();
     return new Promise<T>((resolve, reject) => {
       const transaction = database.transaction(storeName, mode);
       const request = make(transaction.objectStore(storeName));
-      const failed = () => reject(transaction.error ?? request.error ?? new Error('The app files store failed'));
+      const failed = () =>
+        reject(transaction.error ?? request.error ?? new Error('The app files store failed'));
       transaction.oncomplete = () => resolve(request.result);
       transaction.onerror = failed;
       transaction.onabort = failed;

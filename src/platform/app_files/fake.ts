@@ -30,4 +30,13 @@ export class FakeAppFiles implements AppFiles {
     this.files.delete(name);
     return Promise.resolve();
   }
+
+  rename(from: string, to: string): Promise<void> {
+    this.calls.push(`rename ${checkFileName(from)} ${checkFileName(to)}`);
+    const text = this.files.get(from);
+    if (text === undefined) return Promise.reject(new Error(`No file ${from}`));
+    this.files.delete(from);
+    this.files.set(to, text);
+    return Promise.resolve();
+  }
 }

@@ -5,7 +5,9 @@ import { test } from '../../../tests/support/database_fixture';
 import { NodeAppFiles } from './node';
 
 describe('NodeAppFiles', () => {
-  test('writes, replaces, reads and deletes a file, making the folder on first write', async ({ tempDir }) => {
+  test('writes, replaces, reads and deletes a file, making the folder on first write', async ({
+    tempDir,
+  }) => {
     const files = new NodeAppFiles(join(tempDir, 'documents'));
     expect(await files.exists('a.json')).toBe(false);
 
@@ -21,6 +23,16 @@ describe('NodeAppFiles', () => {
     await files.delete('a.json');
     expect(await files.exists('a.json')).toBe(false);
     await expect(files.readText('a.json')).rejects.toThrow(/ENOENT/);
+  });
+
+  test('renames a file over another, and refuses a missing one', async ({ tempDir }) => {
+    const files = new NodeAppFiles(tempDir);
+    await files.writeText('a.json', 'new');
+    await files.writeText('b.json', 'old');
+    await files.rename('a.json', 'b.json');
+    expect(readdirSync(tempDir)).toEqual(['b.json']);
+    expect(await files.readText('b.json')).toBe('new');
+    await expect(files.rename('a.json', 'c.json')).rejects.toThrow(/ENOENT/);
   });
 
   test.for(['../escape.json', 'sub/file.json', 'C:\\file', '', '.hidden', 'a..b'])(

@@ -39,6 +39,10 @@ export class NodeAppFiles implements AppFiles {
     return rm(this.pathOf(name), { force: true });
   }
 
+  rename(from: string, to: string): Promise<void> {
+    return rename(this.pathOf(from), this.pathOf(to));
+  }
+
   private pathOf(name: string): string {
     return join(this.directory, checkFileName(name));
   }

@@ -1,4 +1,8 @@
-import type { JsonObject } from '../../../core/helpers/json_helper';
+import { jsonTextForm, type JsonObject } from '../../../core/helpers/json_helper';
+import { SyncPayloadReader } from '../../../core/sync/sync_payload_reader';
+import { CalendarDate } from '../../../shared/domain/calendar_date';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import {
   baseFieldsFromRow,
   baseWriteColumns,
@@ -6,12 +10,15 @@ import {
 } from '../../business/data/base_entity_columns';
 import { CounterpartyRowCodecs } from '../../business/data/counterparty_row_codecs';
 import { Party } from '../../business/domain/entities/party';
+import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { EntityTags } from '../../business/domain/value_objects/entity_tags';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { GeoLocation } from '../../business/domain/value_objects/geo_location';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
+import { PostalAddress } from '../../business/domain/value_objects/postal_address';
 import type { PartySearchView } from './party_search';
 import {
   BusinessParties,
@@ -27,6 +34,22 @@ const trimmedUpper = (text: string | null): string | null => text?.trim().toUppe
 const trimmedLower = (text: string | null): string | null => text?.trim().toLowerCase() ?? null;
 /** The look-up form: none when absent or blank. */
 const orNullWhenBlank = (text: string | null): string | null => (text === null || text === '' ? null : text);
+
+/** An actor id: none when absent or blank, else the member's text. */
+function actorOf(reader: SyncPayloadReader, key: string): EntityId | null {
+  const value = reader.raw(key);
+  return value == null ? null : EntityId.tryParse(jsonTextForm(value));
+}
+
+/** Terms as an object, or a terms type alone as a text that is not blank. */
+function paymentTermsOf(reader: SyncPayloadReader): PaymentTerms | null {
+  const terms = reader.objectOrNone('payment_terms');
+  if (terms) return PaymentTerms.fromJson(terms);
+  const termsType = reader.raw('payment_terms');
+  return typeof termsType === 'string' && termsType.trim() !== ''
+    ? new PaymentTerms({ termsType: termsType.trim() })
+    : null;
+}
 
 /** Every column a write sets but the creation time and actor; the reference count is never written. */
 function rowValues(party: Party, tenantId: string) {
@@ -137,6 +160,56 @@ export const PartyMapper = {
   /** The creation time and actor keep their stored values. */
   toUpdateCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {
     return BusinessParties.companion(rowValues(party, tenantId));
+  },
+
+  /**
+   * The party a pulled payload describes, always synced. A blank id ("EntityId cannot be empty") or a
+   * member of the wrong kind fails the read; `now` stands in for the times the payload cannot give.
+   */
+  fromSyncPayload(payload: JsonObject, now: Date): Party {
+    const read = new SyncPayloadReader(payload, now);
+    const geoLocation = read.objectOrNone('geo_location');
+    const address = read.objectOrNone('address');
+    return new Party({
+      id: EntityId.fromString(read.text('id', '')),
+      createdAt: read.dateTimeOrNow('created_at'),
+      updatedAt: read.dateTimeOrNow('updated_at'),
+      createdBy: actorOf(read, 'created_by'),
+      updatedBy: actorOf(read, 'updated_by'),
+      isActive: read.flag('is_active'),
+      version: read.integer('version', 1),
+      deletedAt: read.dateTimeOrNone('deleted_at'),
+      syncStatus: SyncStatus.synced,
+      deviceId: read.textOrNull('device_id'),
+      metadataJson: read.textOrNull('metadata_json'),
+      partyCode: read.text('party_code', ''),
+      displayName: read.text('display_name', ''),
+      legalName: read.textOrNull('legal_name'),
+      partyType: read.text('party_type', PartyType.organization),
+      gstin: read.textOrNull('gstin'),
+      pan: read.textOrNull('pan'),
+      businessRegistration: read.textOrNull('business_registration'),
+      mobile: read.textOrNull('mobile'),
+      alternateMobile: read.textOrNull('alternate_mobile'),
+      email: read.textOrNull('email'),
+      website: read.textOrNull('website'),
+      address: address && PostalAddress.fromJson(address),
+      city: read.textOrNull('city'),
+      state: read.textOrNull('state'),
+      country: read.text('country', 'IN'),
+      pincode: read.textOrNull('pincode'),
+      geoLocation: geoLocation && GeoLocation.fromJson(geoLocation),
+      creditLimit: read.numberOrNone('credit_limit'),
+      paymentTerms: paymentTermsOf(read),
+      openingBalance: read.number('opening_balance', 0),
+      openingBalanceType: read.text('opening_balance_type', OpeningBalanceType.none),
+      openingBalanceDate: CalendarDate.parse(
+        read.raw('opening_balance_date') ?? read.raw('openingBalanceDate'),
+      ),
+      tags: read.texts('tags'),
+      roleKeys: read.texts('role_keys'),
+      status: read.text('status', EntityStatus.active),
+    });
   },
 
   /** The party as the server receives it: its JSON with the tenant id added last. */

@@ -5,12 +5,15 @@ import type { QueryStream } from '../../../core/database/kit';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { NotFoundException, ValidationException } from '../../../core/errors/app_exception';
+import { StateError } from '../../../core/errors/state_error';
 import type { SearchQuery } from '../../../core/search/search_query';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { Party } from '../../business/domain/entities/party';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -21,7 +24,7 @@ import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
-import type { BusinessPartyRow } from './business_parties_table';
+import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper } from './party_mapper';
 import { partySearchMatches } from './party_search';
 
@@ -37,6 +40,22 @@ function codeTaken(partyCode: string): ValidationException {
     userMessage: duplicateCodeMessage,
     fieldErrors: new Map([['party_code', duplicateCodeMessage]]),
   });
+}
+
+/** The refusal of a pulled or server-assigned code that another row, of any tenant, holds once normalised. */
+function codeTakenRemotely(partyCode: string): StateError {
+  return new StateError(`Party code ${partyCode.trim()} is already used by another party`);
+}
+
+const wholeSeconds = (time: Date) => Math.floor(time.getTime() / 1000);
+
+/**
+ * Whether a pulled party is older than the stored row: a lower version, or the same version with a
+ * later stored update, compared in the whole seconds the row keeps.
+ */
+function isOutdated(incoming: Party, stored: BusinessPartyRow): boolean {
+  if (incoming.version !== stored.version) return incoming.version < stored.version;
+  return wholeSeconds(stored.updatedAt) > wholeSeconds(incoming.updatedAt);
 }
 
 /** Whether a write failed on the table's one unique index, the normalised code. */
@@ -261,10 +280,8 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   protected async onCreate(party: Party, tx: AppSession): Promise<Party> {
-    await this.assertCodeFree(tx, party);
-    await this.writeRow(
-      () => tx.businessParties.insert(PartyMapper.toInsertCompanion(party, this.context.tenantId)),
-      party,
+    await this.writeRefusingTakenCode(tx, party, codeTaken, () =>
+      tx.businessParties.insert(PartyMapper.toInsertCompanion(party, this.context.tenantId)),
     );
     await this.enqueue(tx, party, 'CREATE', 0);
     await this.appendEvent(tx, party.id, party.createdBy, 'CREATED', party.toJson());
@@ -272,14 +289,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   protected async onUpdate(party: Party, existing: Party, tx: AppSession): Promise<Party> {
-    await this.assertCodeFree(tx, party);
-    await this.writeRow(
-      () =>
-        tx.businessParties.update(PartyMapper.toUpdateCompanion(party, this.context.tenantId), {
-          id: party.id.value,
-        }),
-      party,
-    );
+    await this.writeRefusingTakenCode(tx, party, codeTaken, () => this.writeOver(party, tx));
     await this.enqueue(tx, party, 'UPDATE', existing.version);
     await this.appendEvent(tx, party.id, party.updatedBy, 'UPDATED', {
       before: existing.toJson(),
@@ -312,6 +322,72 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     });
     await this.enqueue(tx, deactivated, 'DELETE', existing.version);
     await this.appendEvent(tx, id, null, 'DEACTIVATED', deactivated.toJson());
+  }
+
+  // ---- synchronisation ----
+
+  /**
+   * Applies one pulled change of a party, unless a local change of it still waits in the tenant's
+   * outbox. The check, the look-up, the row and the roles are one transaction on `session`, so a
+   * failure leaves the row as it was and no local edit slips in between. A pulled party older than the
+   * stored one is passed over; no audit event and no outbox row are written. Errors reach the caller.
+   */
+  upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
+    if (change.entityType !== partyEntityType) return Promise.resolve();
+    return session.transaction(async (tx) => {
+      if (await this.outbox?.hasPendingForEntity(change.entityId, this.context.tenantId, tx)) return;
+      if (change.operationType === 'DELETE') return this.applyRemoteDelete(change, tx);
+
+      const incoming = PartyMapper.fromSyncPayload(change.payload, this.clock.now()).copyWith({
+        version: change.version,
+        syncStatus: SyncStatus.synced,
+      });
+      const stored = await tx.businessParties.selectOne({ id: incoming.id.value });
+      if (stored !== null && isOutdated(incoming, stored)) return;
+      await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
+        stored === null
+          ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
+          : this.writeOver(incoming, tx),
+      );
+      await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx);
+    });
+  }
+
+  /** The result of a push: only the sync status of the row with that id, in any tenant. */
+  async markSyncStatus(id: EntityId, syncStatus: SyncStatus, session: AppSession): Promise<void> {
+    await session.businessParties.update(BusinessParties.companion({ syncStatus }), { id: id.value });
+  }
+
+  /**
+   * Replaces the provisional code with the one the server gave, trimmed, with its normalised form, and
+   * nothing else; a blank code changes nothing, one another row holds is refused.
+   */
+  applyServerAssignedCode(id: EntityId, partyCode: string, session: AppSession): Promise<void> {
+    const code = partyCode.trim();
+    if (code === '') return Promise.resolve();
+    const rename = BusinessParties.companion({
+      partyCode: code,
+      normalizedCode: NormalizedCode.normalize(code),
+    });
+    return session.transaction((tx) =>
+      this.writeRefusingTakenCode(tx, { id, partyCode: code }, codeTakenRemotely, () =>
+        tx.businessParties.update(rename, { id: id.value }),
+      ),
+    );
+  }
+
+  /** A known party is marked deleted at the change's version; its update time and roles stay. */
+  private async applyRemoteDelete(change: SyncPullChange, tx: AppSession): Promise<void> {
+    const existing = await this.findByIdUnscoped(EntityId.fromString(change.entityId), tx);
+    if (existing === null) return;
+    const deleted = existing.copyWith({
+      version: change.version,
+      deletedAt: this.clock.now(),
+      isActive: false,
+      status: EntityStatus.inactive,
+      syncStatus: SyncStatus.synced,
+    });
+    await this.writeOver(deleted, tx);
   }
 
   // ---- helpers ----
@@ -364,21 +440,32 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return row === undefined ? null : this.withRoles(row, session);
   }
 
-  /** The normalised code is unique over the whole table, all tenants: refuse a taken one before writing. */
-  private async assertCodeFree(tx: AppSession, party: Party): Promise<void> {
-    const normalizedCode = NormalizedCode.normalize(party.partyCode);
+  /**
+   * Writes the party's row, refused with `refusal` when another row of any tenant holds its normalised
+   * code (the one unique index); a uniqueness failure the check did not foresee reads the same.
+   */
+  private async writeRefusingTakenCode(
+    tx: AppSession,
+    { id, partyCode }: Pick<Party, 'id' | 'partyCode'>,
+    refusal: (partyCode: string) => Error,
+    write: () => Promise<unknown>,
+  ): Promise<void> {
+    const normalizedCode = NormalizedCode.normalize(partyCode);
     const holder = await tx.businessParties.selectOne({ normalizedCode });
-    if (holder !== null && holder.id !== party.id.value) throw codeTaken(party.partyCode);
-  }
-
-  /** A uniqueness failure the check did not foresee (another writer) reads as the same refusal. */
-  private async writeRow(write: () => Promise<unknown>, party: Party): Promise<void> {
+    if (holder !== null && holder.id !== id.value) throw refusal(partyCode);
     try {
       await write();
     } catch (error) {
-      if (isCodeUniquenessFailure(error)) throw codeTaken(party.partyCode);
+      if (isCodeUniquenessFailure(error)) throw refusal(partyCode);
       throw error;
     }
+  }
+
+  /** Every column but the creation time and actor, in the context tenant. */
+  private writeOver(party: Party, tx: AppSession) {
+    return tx.businessParties.update(PartyMapper.toUpdateCompanion(party, this.context.tenantId), {
+      id: party.id.value,
+    });
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {

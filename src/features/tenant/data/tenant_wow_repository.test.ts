@@ -15,7 +15,7 @@ describe('TenantWowRepository.getPartyWow', () => {
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
-    const config = await new TenantWowRepository(db, clock).getPartyWow('t1');
+    const config = await new TenantWowRepository(db, clock).getPartyWow('t1', db);
     expect([config.identifierKeys, config.duplicatePolicy]).toEqual([defaults, PartyDuplicatePolicy.block]);
     await db.close();
   });
@@ -45,7 +45,7 @@ describe('TenantWowRepository.getPartyWow', () => {
         updatedAt: clock.now(),
       }),
     );
-    const config = await new TenantWowRepository(db, clock).getPartyWow('t1');
+    const config = await new TenantWowRepository(db, clock).getPartyWow('t1', db);
     expect([config.identifierKeys, config.duplicatePolicy]).toEqual([keys, expectedPolicy]);
     await db.close();
   });
@@ -70,7 +70,7 @@ describe('TenantWowRepository.savePartyWow', () => {
         row.updatedAt.getTime(),
       ]),
     ).toEqual([['t1', '["pan","email"]', 'allow', clock.now().getTime()]]);
-    const config = await repository.getPartyWow('t1');
+    const config = await repository.getPartyWow('t1', db);
     expect(config.toJson()).toEqual({ identifier_keys: ['pan', 'email'], duplicate_policy: 'allow' });
     await db.close();
   });

@@ -27,9 +27,12 @@ export class TenantWowRepository {
     private readonly clock: Clock,
   ) {}
 
-  /** The tenant's configuration; a missing row or damaged keys give the defaults, never an error. */
-  async getPartyWow(tenantId: string): Promise<PartyWowConfig> {
-    const row = await this.db.table(TenantWayOfWorking).selectOne({ tenantId });
+  /**
+   * The tenant's configuration, read on `session` (a party save's transaction); a missing row or
+   * damaged keys give the defaults, never an error.
+   */
+  async getPartyWow(tenantId: string, session: DatabaseSession): Promise<PartyWowConfig> {
+    const row = await session.table(TenantWayOfWorking).selectOne({ tenantId });
     if (!row) return new PartyWowConfig();
     return new PartyWowConfig({
       identifierKeys: decodeIdentifierKeys(row.partyIdentifierKeysJson),

@@ -5,6 +5,7 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { activeTenantIdOf, activeTenantOf, tenantChannelsOf } from '../application/active_tenant';
 import type { SignInSource } from '../application/sign_in_source';
 import { TenantNotifier } from '../application/tenant_notifier';
+import { TenantWowRepository } from '../data/tenant_wow_repository';
 
 const tenantNotifier = provider((ref) => {
   const { container } = ref;
@@ -50,4 +51,10 @@ export const activeTenantProvider = provider(
 export const tenantChannelsProvider = provider(
   (ref) => tenantChannelsOf(ref.watch(tenantNotifierProvider)),
   'tenantChannelsProvider',
+);
+
+/** Each tenant's way of working with parties, which every party save reads. */
+export const tenantWowRepositoryProvider = provider(
+  (ref) => new TenantWowRepository(ref.watch(databaseProvider), ref.watch(clockProvider)),
+  'tenantWowRepositoryProvider',
 );

@@ -92,6 +92,16 @@ function oneOf<const T extends string>(members: readonly T[]): JsonCodec<T> {
   };
 }
 
+/** A JSON object kept as it stands, such as a pulled entity's payload. */
+const object: JsonCodec<JsonObject> = {
+  expected: 'an object',
+  encode: (value) => value,
+  decode(json, key) {
+    if (!isJsonObject(json)) throw wrongKind(key, 'an object');
+    return json;
+  },
+};
+
 /** A value record nested as a JSON object through its own `toJson` and `fromJson`. */
 function record<T extends { toJson(): JsonObject }>(recordClass: JsonRecordClass<T>): JsonCodec<T> {
   return {
@@ -122,4 +132,16 @@ function list<T>(element: JsonCodec<T>): JsonCodec<readonly T[]> {
 }
 
 /** The codecs the entity kit's fields are built on; a field with a rule of its own gives its own codec. */
-export const Codec = { text, number, integer, boolean, dateTime, calendarDate, id, oneOf, record, list };
+export const Codec = {
+  text,
+  number,
+  integer,
+  boolean,
+  dateTime,
+  calendarDate,
+  id,
+  oneOf,
+  object,
+  record,
+  list,
+};

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, vi } from 'vitest';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import type { AppDatabase } from '../../../app/database/app_database';
+import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
+import type { ProviderContainer } from '../../../core/di';
+import { AsyncValue } from '../../../core/di';
+import { ErrorResponse } from '../../../core/data/base_response';
+import { AppErrorCode } from '../../../core/errors/app_exception';
+import { Failure } from '../../../core/errors/failure';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
+import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
+import { PartyFilter } from '../domain/party_filter';
+import { aPartyInput, test } from '../testing/party_fixture';
+import { partyListViewModelProvider } from './party_list_view_model';
+import {
+  partiesStreamProvider,
+  partyDetailProvider,
+  partyRepositoryProvider,
+  partyServiceProvider,
+} from './party_providers';
+
+const { fileName, corruptFileName } = DeveloperPreferencesRepository;
+
+async function deviceIdOf(container: ProviderContainer): Promise<string | null> {
+  await vi.waitFor(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
+  return AsyncValue.valueOrNull(container.read(syncDeviceIdProvider));
+}
+
+const saveParty = async (container: ProviderContainer, displayName: string, fields = {}) =>
+  dataOf(await container.read(partyServiceProvider).save(aPartyInput({ displayName, ...fields })));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('party providers', () => {
+  test('a save before the device id has loaded carries "pending-device", one after it the id', async ({
+    store: { db },
+  }) => {
+    const files = new FakeAppFiles();
+    files.files.set(fileName, '{"device_id":"device-7"}');
+    const { container } = tenantContainer(db, files);
+
+    const early = await saveParty(container, 'Early Traders');
+    expect(await deviceIdOf(container)).toBe('device-7');
+    const later = await saveParty(container, 'Later Traders');
+
+    expect([early.deviceId, later.deviceId]).toEqual(['pending-device', 'device-7']);
+    const outbox = await db.syncOutbox.select({}, { orderBy: [['createdAt', 'asc']] });
+    expect(outbox.map((row) => [row.entityId, row.deviceId])).toEqual([
+      [early.id.value, 'pending-device'],
+      [later.id.value, 'device-7'],
+    ]);
+    container.dispose();
+  });
+
+  test('a second container over the same app files reads the id the first one stored', async ({
+    store: { db },
+  }) => {
+    const first = tenantContainer(db);
+    const stored = await deviceIdOf(first.container);
+    first.container.dispose();
+    const second = tenantContainer(db, first.files);
+    expect(await deviceIdOf(second.container)).toBe(stored);
+    expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    second.container.dispose();
+  });
+
+  test('an unreadable preferences file is kept aside as it was and a new id is stored', async ({
+    store: { db },
+  }) => {
+    vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+    const files = new FakeAppFiles();
+    const damaged = '{"developer_mode_enabled":tr\u0000';
+    files.files.set(fileName, damaged);
+    const { container } = tenantContainer(db, files);
+    const deviceId = await deviceIdOf(container);
+    expect(files.files.get(corruptFileName)).toBe(damaged);
+    expect(JSON.parse(files.files.get(fileName) ?? '')).toMatchObject({ device_id: deviceId });
+    container.dispose();
+  });
+
+  test("choosing another tenant rebuilds the repository and service, which then list that tenant's parties", async ({
+    store: { db },
+  }) => {
+    const { container, setTenant } = tenantContainer(db);
+    await deviceIdOf(container);
+    await saveParty(container, 'Tenant A Traders');
+    const before = [container.read(partyRepositoryProvider), container.read(partyServiceProvider)];
+
+    setTenant('tenant-b');
+    const after = [container.read(partyRepositoryProvider), container.read(partyServiceProvider)];
+    expect(after.map((value, index) => value !== before[index])).toEqual([true, true]);
+    expect(dataOf(await container.read(partyServiceProvider).list())).toEqual([]);
+    container.dispose();
+  });
+
+  test('partyDetailProvider gives a stored party and fails an unknown id with the user message', async ({
+    store: { db },
+  }) => {
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const { container } = tenantContainer(db);
+    await deviceIdOf(container);
+    const saved = await saveParty(container, 'Asha Traders');
+    const unknown = 'd0000000-0000-4000-8000-000000000000';
+    container.read(partyDetailProvider(saved.id.value));
+    container.read(partyDetailProvider(unknown));
+    await vi.waitFor(() => expect(container.read(partyDetailProvider(unknown)).status).toBe('error'));
+    await vi.waitFor(() => expect(container.read(partyDetailProvider(saved.id.value)).status).toBe('data'));
+
+    expect(AsyncValue.valueOrNull(container.read(partyDetailProvider(saved.id.value)))?.id).toEqual(saved.id);
+    const failed = container.read(partyDetailProvider(unknown));
+    expect(failed.status === 'error' && String(failed.error)).toBe(
+      'Error: The requested item was not found.',
+    );
+    container.dispose();
+  });
+
+  test('partiesStreamProvider follows every save', async ({ store: { db } }) => {
+    const { container } = tenantContainer(db);
+    await deviceIdOf(container);
+    const names = () =>
+      AsyncValue.valueOrNull(container.read(partiesStreamProvider))?.map((party) => party.displayName);
+    await vi.waitFor(() => expect(names()).toEqual([]));
+    await saveParty(container, 'Zeta Mart');
+    await saveParty(container, 'Alpha Stores');
+    await vi.waitFor(() => expect(names()).toEqual(['Alpha Stores', 'Zeta Mart']));
+    container.dispose();
+  });
+});
+
+describe('PartyListViewModel', () => {
+  async function loadedList(db: AppDatabase) {
+    const { container } = tenantContainer(db);
+    await deviceIdOf(container);
+    await saveParty(container, 'Asha Traders', { roleKeys: ['customer'] });
+    await saveParty(container, 'Bharat Supplies', { roleKeys: ['supplier'], isActive: false });
+    const viewModel = container.read(partyListViewModelProvider.notifier);
+    await vi.waitFor(() => expect(container.read(partyListViewModelProvider).isLoading).toBe(false));
+    const names = () => container.read(partyListViewModelProvider).items.map((party) => party.displayName);
+    return { container, viewModel, names };
+  }
+
+  test('search and filter changes reload the list, each keeping the other', async ({ store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    expect(names()).toEqual(['Asha Traders', 'Bharat Supplies']);
+    await viewModel.setSearch('supp');
+    expect(names()).toEqual(['Bharat Supplies']);
+    await viewModel.setFilter(new PartyFilter({ activeOnly: true }));
+    expect(names()).toEqual([]);
+    await viewModel.setSearch('');
+    expect(names()).toEqual(['Asha Traders']);
+    container.dispose();
+  });
+
+  test('a failed load keeps the parties shown and clears loading', async ({ store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    vi.spyOn(container.read(partyServiceProvider), 'list').mockResolvedValue(
+      new ErrorResponse(new Failure('Parties could not be read.', AppErrorCode.unknown)),
+    );
+    await viewModel.setSearch('asha');
+    const state = container.read(partyListViewModelProvider);
+    expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+      false,
+      ['Asha Traders', 'Bharat Supplies'],
+      'asha',
+      'Parties could not be read.',
+    ]);
+    container.dispose();
+  });
+});

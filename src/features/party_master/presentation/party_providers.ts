@@ -1,0 +1,88 @@
+import { AsyncValue, futureFamily, futureProvider, provider, streamProvider } from '../../../core/di';
+import { SyncContext } from '../../../core/sync/sync_context';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { databaseProvider } from '../../../providers/database_provider';
+import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
+import { syncOutboxRepositoryProvider } from '../../dashboard/presentation/sync_outbox_providers';
+import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
+import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
+import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import {
+  activeTenantIdProvider,
+  tenantWowRepositoryProvider,
+} from '../../tenant/presentation/tenant_providers';
+import { PartyService } from '../application/party_service';
+import { PartyRepository } from '../data/party_repository';
+
+// The party feature's objects. Those that stamp synchronised rows follow the active tenant and this
+// device's id: choosing another tenant, or the id becoming known, builds a new repository and service.
+
+export const partyRoleRepositoryProvider = provider(
+  (ref) =>
+    new PartyRoleRepository(
+      ref.watch(foundationAuditRepositoryProvider),
+      ref.watch(clockProvider),
+      ref.watch(idsProvider),
+    ),
+  'partyRoleRepositoryProvider',
+);
+
+/** Writes with "pending-device" as device id until the id has loaded (or when it could not be). */
+export const partyRepositoryProvider = provider(
+  (ref) =>
+    new PartyRepository({
+      database: ref.watch(databaseProvider),
+      audit: ref.watch(foundationAuditRepositoryProvider),
+      roles: ref.watch(partyRoleRepositoryProvider),
+      context: SyncContext.of(
+        ref.watch(activeTenantIdProvider),
+        AsyncValue.valueOrNull(ref.watch(syncDeviceIdProvider)),
+      ),
+      outbox: ref.watch(syncOutboxRepositoryProvider),
+      clock: ref.watch(clockProvider),
+    }),
+  'partyRepositoryProvider',
+);
+
+export const partyServiceProvider = provider(
+  (ref) =>
+    new PartyService({
+      repository: ref.watch(partyRepositoryProvider),
+      roles: ref.watch(partyRoleRepositoryProvider),
+      wayOfWorking: ref.watch(tenantWowRepositoryProvider),
+      tenantId: ref.watch(activeTenantIdProvider) ?? '',
+      ids: ref.watch(idsProvider),
+    }),
+  'partyServiceProvider',
+);
+
+/** The tenant's parties by display name, again after every write of them or their roles. */
+export const partiesStreamProvider = streamProvider(
+  (ref) => ref.watch(partyServiceProvider).watchParties(),
+  'partiesStreamProvider',
+);
+
+/** One party of the tenant by its id text; fails with the failure's message ("Party not found" without one). */
+export const partyDetailProvider = futureFamily(async (ref, id: string) => {
+  const response = await ref.watch(partyServiceProvider).getById(EntityId.fromString(id));
+  if (!response.isSuccess) throw new Error(response.failure.message || 'Party not found');
+  return response.data;
+}, 'partyDetailProvider');
+
+/** The active roles a party may hold, by display order. */
+export const partyRoleCatalogProvider = futureProvider(
+  async (ref) => ref.watch(partyRoleRepositoryProvider).getCatalog(ref.watch(databaseProvider)),
+  'partyRoleCatalogProvider',
+);
+
+export const partyProfileRepositoryProvider = provider(
+  (ref) => new PartyProfileRepository(ref.watch(clockProvider), ref.watch(idsProvider)),
+  'partyProfileRepositoryProvider',
+);
+
+export const partyRelationshipRepositoryProvider = provider(
+  (ref) => new PartyRelationshipRepository(ref.watch(clockProvider), ref.watch(idsProvider)),
+  'partyRelationshipRepositoryProvider',
+);

@@ -1,0 +1,30 @@
+import type { AppDatabase } from '../../src/app/database/app_database';
+import { ProviderContainer } from '../../src/core/di';
+import { activeTenantIdProvider } from '../../src/features/tenant/presentation/tenant_providers';
+import { FakeAppFiles } from '../../src/platform/app_files/fake';
+import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
+import { databaseProvider } from '../../src/providers/database_provider';
+import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
+import { seamOverrides } from './seam_overrides';
+
+/**
+ * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses
+ * another tenant (or none) as the tenant screen would.
+ */
+export function tenantContainer(db: AppDatabase, files = new FakeAppFiles()) {
+  let tenant: string | null = 'tenant-a';
+  const container = new ProviderContainer({
+    overrides: [
+      ...seamOverrides(),
+      databaseProvider.overrideWithValue(db),
+      appFilesProvider.overrideWithValue(files),
+      documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
+      activeTenantIdProvider.overrideWith(() => tenant),
+    ],
+  });
+  const setTenant = (next: string | null) => {
+    tenant = next;
+    container.invalidate(activeTenantIdProvider);
+  };
+  return { container, files, setTenant };
+}
