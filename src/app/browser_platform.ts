@@ -4,15 +4,19 @@ import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
+import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserPermissions } from '../platform/permissions/browser';
+import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';
 import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
+import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
   permissionsProvider,
+  rasterCanvasProvider,
   shareSheetProvider,
 } from '../providers/device_providers';
 import {
@@ -20,8 +24,10 @@ import {
   appUpdatesProvider,
   credentialStoreProvider,
   documentFilesProvider,
+  fontFilesProvider,
   httpClientProvider,
   storagePersistedProvider,
+  tempFilesProvider,
 } from '../providers/platform_providers';
 
 /**
@@ -45,5 +51,8 @@ export function browserPlatformOverrides(
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
     shareSheetProvider.overrideWithValue(new BrowserShareSheet()),
+    tempFilesProvider.overrideWithValue(new OpfsTempFiles()),
+    fontFilesProvider.overrideWithValue(new BundledFontFiles()),
+    rasterCanvasProvider.overrideWithValue(new OffscreenRasterCanvas()),
   ];
 }

@@ -2,9 +2,11 @@ import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
 import type { Permissions } from '../platform/permissions/permissions';
+import type { RasterCanvas } from '../platform/raster_canvas/raster_canvas';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 
-// The device seams of the UI kit: camera scanner, runtime permissions and the text share sheet. The
+// The device seams of the UI kit: camera scanner, runtime permissions, the share sheet and the
+// off-screen canvas that receipt pictures are drawn on. The
 // entry point binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
@@ -24,4 +26,9 @@ export const permissionsProvider = provider<Permissions>(
 export const shareSheetProvider = provider<ShareSheet>(
   () => unbound('shareSheetProvider'),
   'shareSheetProvider',
+);
+
+export const rasterCanvasProvider = provider<RasterCanvas>(
+  () => unbound('rasterCanvasProvider'),
+  'rasterCanvasProvider',
 );
