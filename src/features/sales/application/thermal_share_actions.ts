@@ -57,7 +57,11 @@ async function share(
     const name = `${document.stem}.${kind}`;
     await seams.tempFiles.writeInNewFolder(folderPrefix, name, bytes);
     messages.hide();
-    await seams.shareSheet.shareFiles([{ name, mimeType: contentTypes[kind], bytes }], document.caption, name);
+    await seams.shareSheet.shareFiles(
+      [{ name, mimeType: contentTypes[kind], bytes }],
+      document.caption,
+      name,
+    );
   } catch (error) {
     // What was done stays done: a file already written is left in its temporary folder.
     messages.hide();

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderInHosts } from '../../../../../tests/support/screen_harness';
 import { ProviderContainer } from '../../../../core/di';
-import { ProviderScope } from '../../../../core/di/provider_scope';
-import { OverlayHostProvider } from '../../../../core/presentation/overlay_host';
-import { SnackBarHost } from '../../../../core/presentation/snack_bar_host';
 import type { FontFace, FontFiles } from '../../../../platform/font_files/font_files';
 import { NodeFontFiles } from '../../../../platform/font_files/node';
 import { FakeRasterCanvas } from '../../../../platform/raster_canvas/fake';
@@ -92,15 +90,7 @@ function show({ fontFiles = new NodeFontFiles() as FontFiles } = {}) {
       shareSheetProvider.overrideWithValue(seams.shareSheet),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <SnackBarHost>
-        <OverlayHostProvider>
-          <Caller />
-        </OverlayHostProvider>
-      </SnackBarHost>
-    </ProviderScope>,
-  );
+  renderInHosts(container, <Caller />);
   return seams;
 }
 

@@ -7,7 +7,6 @@ import type { CloseOverlay } from '../../../../core/presentation/overlay_host';
 import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useHideSnackBar, useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
-import { Formatters } from '../../../../core/utils/formatters';
 import { rasterCanvasProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import { fontFilesProvider, tempFilesProvider } from '../../../../providers/platform_providers';
 import { ThermalPrintActions, type ThermalReceiptServices } from '../../application/thermal_print_actions';
@@ -103,7 +102,7 @@ export function useThermalShareSheet(): ThermalShareSheetActions {
       showForReceipt,
       async showSheet(bill, services) {
         const receipt = await ThermalPrintActions.receiptFor(services, bill);
-        await showForReceipt(receipt, `${bill.billNumber} · ${Formatters.currency(bill.totalAmount)}`);
+        await showForReceipt(receipt, ThermalPrintActions.billSubtitle(bill));
       },
       async showForLines(lines) {
         if (!mounted.current) return;
