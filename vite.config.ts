@@ -17,6 +17,7 @@ const testPages = {
   componentGallery: resolve(import.meta.dirname, 'component-gallery.html'),
   backupCheck: resolve(import.meta.dirname, 'backup-check.html'),
   filesCheck: resolve(import.meta.dirname, 'files-check.html'),
+  printCheck: resolve(import.meta.dirname, 'print-check.html'),
 };
 
 /** The largest file the offline cache keeps; the biggest today is the SQLite .wasm, under 1 MB. */

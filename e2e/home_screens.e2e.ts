@@ -107,3 +107,23 @@ describe('invoice PDF in the browser', () => {
     expect(phone.session.foreignRequests).toEqual([]);
   });
 });
+
+describe('receipt picture in the browser', () => {
+  it('draws a receipt with the bundled face on white, as tall as its lines', async () => {
+    await page.goto('/');
+    await splashFaded();
+    const lines = [
+      { text: 'CITY STORE', bold: true, large: true },
+      { text: 'Bill INV-12', bold: false, large: false },
+      { text: 'Total           ₹ 1,250.00', bold: true, large: false },
+      { text: 'राम किराना', bold: false, large: false },
+    ];
+    const units = 5;
+    const drawn = await page.evaluate((receipt) => window.quorvexE2e!.renderReceiptPng(receipt), lines);
+    expect([drawn.width, drawn.height]).toEqual([471, Math.ceil(units * 28 + 48)]);
+    expect(drawn.corner).toEqual([255, 255, 255, 255]);
+    expect(drawn.darkPixels).toBeGreaterThan(500);
+    expect(drawn.bundledFace).toBe(true);
+    expect(phone.session.foreignRequests).toEqual([]);
+  });
+});

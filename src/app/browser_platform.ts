@@ -4,24 +4,34 @@ import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
+import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserPermissions } from '../platform/permissions/browser';
+import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
+import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';
 import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
+import { BrowserSystemPrint } from '../platform/system_print/browser';
+import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
   permissionsProvider,
+  printerTransportProvider,
+  rasterCanvasProvider,
   shareSheetProvider,
+  systemPrintProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
   appUpdatesProvider,
   credentialStoreProvider,
   documentFilesProvider,
+  fontFilesProvider,
   httpClientProvider,
   storagePersistedProvider,
+  tempFilesProvider,
 } from '../providers/platform_providers';
 
 /**
@@ -45,5 +55,10 @@ export function browserPlatformOverrides(
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
     shareSheetProvider.overrideWithValue(new BrowserShareSheet()),
+    tempFilesProvider.overrideWithValue(new OpfsTempFiles()),
+    fontFilesProvider.overrideWithValue(new BundledFontFiles()),
+    rasterCanvasProvider.overrideWithValue(new OffscreenRasterCanvas()),
+    printerTransportProvider.overrideWithValue(new BrowserPrinterTransport()),
+    systemPrintProvider.overrideWithValue(new BrowserSystemPrint()),
   ];
 }

@@ -13,6 +13,8 @@ import { authNotifierProvider } from '../features/auth/presentation/auth_provide
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseProvider } from '../providers/database_provider';
+import { rasterCanvasProvider } from '../providers/device_providers';
+import { fontFilesProvider } from '../providers/platform_providers';
 
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
 // of the app offers yet.
@@ -41,6 +43,14 @@ export interface E2eHooks {
     invoiceNumber: string,
     items?: InvoiceLine[],
   ): Promise<{ path: string; size: number; header: string; base64: string }>;
+  /**
+   * Draws the receipt lines as the share sheet's picture, through the app's own canvas and fonts, and
+   * decodes it again: its size, the colour of its top left pixel, how many of its pixels are dark, and
+   * whether the bundled receipt face was ready to draw with.
+   */
+  renderReceiptPng(
+    lines: { text: string; bold: boolean; large: boolean }[],
+  ): Promise<{ width: number; height: number; corner: number[]; darkPixels: number; bundledFace: boolean }>;
 }
 
 declare global {
@@ -140,6 +150,32 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         size: file.bytes.length,
         header: new TextDecoder().decode(file.bytes.slice(0, 5)),
         base64: btoa(Array.from(file.bytes, (byte) => String.fromCharCode(byte)).join('')),
+      };
+    },
+    renderReceiptPng: async (lines) => {
+      const [{ thermalPngFromPrintLines }, { ThermalPrintLine }] = await Promise.all([
+        import('../features/sales/application/thermal_png'),
+        import('../features/sales/application/thermal_print_line'),
+      ]);
+      const png = await thermalPngFromPrintLines(
+        { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
+        lines.map((line) => new ThermalPrintLine(line)),
+      );
+      const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let darkPixels = 0;
+      for (let index = 0; index < pixels.length; index += 4) if (pixels[index]! < 128) darkPixels++;
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        corner: Array.from(pixels.slice(0, 4)),
+        darkPixels,
+        bundledFace: [...document.fonts].some(
+          (face) => face.family.replaceAll('"', '') === 'DejaVu Sans Mono' && face.status === 'loaded',
+        ),
       };
     },
   };

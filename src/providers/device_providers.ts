@@ -2,9 +2,13 @@ import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
 import type { Permissions } from '../platform/permissions/permissions';
+import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
+import type { RasterCanvas } from '../platform/raster_canvas/raster_canvas';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { SystemPrint } from '../platform/system_print/system_print';
 
-// The device seams of the UI kit: camera scanner, runtime permissions and the text share sheet. The
+// The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
+// off-screen canvas that receipt pictures are drawn on, receipt printers and the system's printing. The
 // entry point binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
@@ -24,4 +28,19 @@ export const permissionsProvider = provider<Permissions>(
 export const shareSheetProvider = provider<ShareSheet>(
   () => unbound('shareSheetProvider'),
   'shareSheetProvider',
+);
+
+export const rasterCanvasProvider = provider<RasterCanvas>(
+  () => unbound('rasterCanvasProvider'),
+  'rasterCanvasProvider',
+);
+
+export const printerTransportProvider = provider<PrinterTransport>(
+  () => unbound('printerTransportProvider'),
+  'printerTransportProvider',
+);
+
+export const systemPrintProvider = provider<SystemPrint>(
+  () => unbound('systemPrintProvider'),
+  'systemPrintProvider',
 );

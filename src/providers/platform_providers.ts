@@ -5,8 +5,10 @@ import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
 import type { DocumentFiles } from '../platform/document_files/document_files';
+import type { FontFiles } from '../platform/font_files/font_files';
 import type { HttpClient } from '../platform/http/http_client';
 import type { IdGenerator } from '../platform/ids/ids';
+import type { TempFiles } from '../platform/temp_files/temp_files';
 
 // The host's seams. The entry point binds the browser implementations (src/main.tsx); tests bind fakes
 // or the Node ones. Nothing here picks an implementation itself.
@@ -23,6 +25,12 @@ export const documentFilesProvider = provider<DocumentFiles>(
   () => unbound('documentFilesProvider'),
   'documentFilesProvider',
 );
+
+/** Fresh folders in the system's temporary directory, for files handed to other apps. */
+export const tempFilesProvider = provider<TempFiles>(() => unbound('tempFilesProvider'), 'tempFilesProvider');
+
+/** The typefaces bundled with the app, for the documents it renders. */
+export const fontFilesProvider = provider<FontFiles>(() => unbound('fontFilesProvider'), 'fontFilesProvider');
 
 /** The protected store of tokens and keys. */
 export const credentialStoreProvider = provider<CredentialStore>(

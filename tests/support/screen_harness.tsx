@@ -36,6 +36,17 @@ export function databaseContainer(connector: SqlConnector, overrides: readonly P
   });
 }
 
+/** Renders a component under the app's snack bar and overlay hosts, without a router. */
+export function renderInHosts(container: ProviderContainer, children: ReactNode) {
+  return render(
+    <ProviderScope container={container}>
+      <SnackBarHost>
+        <OverlayHostProvider>{children}</OverlayHostProvider>
+      </SnackBarHost>
+    </ProviderScope>,
+  );
+}
+
 /** Renders routes in memory, under the app's snack bar and overlay hosts; the last entry is shown first. */
 export function renderRoutes(
   container: ProviderContainer,

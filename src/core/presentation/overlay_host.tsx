@@ -1,4 +1,4 @@
-import { Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -19,14 +19,32 @@ export interface DialogRequest<T> {
   readonly actions: (close: CloseOverlay<T>) => ReactNode;
 }
 
-/** Opens dialogs and full-screen pages above the current screen; each resolves with its closing value. */
+/** A modal sheet rising from the foot of the screen. */
+export interface SheetRequest<T> {
+  /** The sheet's accessible name. */
+  readonly label: string;
+  readonly content: (close: CloseOverlay<T>) => ReactNode;
+}
+
+/**
+ * Opens dialogs, bottom sheets and full-screen pages above the current screen; each resolves with its
+ * closing value.
+ */
 export interface OverlayHost {
   showDialog<T>(request: DialogRequest<T>): Promise<T | undefined>;
+  /** A sheet with a drag handle; a tap outside it closes it with none. */
+  showSheet<T>(request: SheetRequest<T>): Promise<T | undefined>;
   /** A full-screen page; the browser's back button closes it with none. */
   pushPage<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
 }
 
 type Overlay =
+  | {
+      readonly kind: 'sheet';
+      readonly id: number;
+      readonly request: SheetRequest<unknown>;
+      readonly close: CloseOverlay<unknown>;
+    }
   | {
       readonly kind: 'dialog';
       readonly id: number;
@@ -87,21 +105,29 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
         return true;
       };
     }
+    /** Opens a dialog or sheet, which closes with the value given to its `close`. */
+    function openClosable<T>(make: (id: number, close: CloseOverlay<unknown>) => Overlay) {
+      return new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        const finish = settle(resolve, id);
+        update((current) => [...current, make(id, (value) => void finish(value))]);
+      });
+    }
     return {
       showDialog: <T,>(request: DialogRequest<T>) =>
-        new Promise<T | undefined>((resolve) => {
-          const id = nextId.current++;
-          const finish = settle(resolve, id);
-          update((current) => [
-            ...current,
-            {
-              kind: 'dialog',
-              id,
-              request: request as DialogRequest<unknown>,
-              close: (value) => void finish(value),
-            },
-          ]);
-        }),
+        openClosable<T>((id, close) => ({
+          kind: 'dialog',
+          id,
+          request: request as DialogRequest<unknown>,
+          close,
+        })),
+      showSheet: <T,>(request: SheetRequest<T>) =>
+        openClosable<T>((id, close) => ({
+          kind: 'sheet',
+          id,
+          request: request as SheetRequest<unknown>,
+          close,
+        })),
       pushPage: <T,>(render: (close: CloseOverlay<T>) => ReactNode) =>
         new Promise<T | undefined>((resolve) => {
           const id = nextId.current++;
@@ -134,7 +160,24 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
     <OverlayContext.Provider value={host}>
       {children}
       {overlays.map((overlay) =>
-        overlay.kind === 'page' ? (
+        overlay.kind === 'sheet' ? (
+          <Drawer
+            key={overlay.id}
+            anchor="bottom"
+            open
+            onClose={() => overlay.close()}
+            slotProps={{
+              paper: {
+                sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '75vh' },
+                role: 'dialog',
+                'aria-label': overlay.request.label,
+              },
+            }}
+          >
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: '8px' }} />
+            {overlay.request.content(overlay.close)}
+          </Drawer>
+        ) : overlay.kind === 'page' ? (
           <Dialog key={overlay.id} open fullScreen onClose={() => overlay.close()}>
             {overlay.render(overlay.close)}
           </Dialog>

@@ -5,6 +5,8 @@ export type ShowSnackBar = (message: string) => void;
 
 interface SnackBarPlace {
   readonly show: ShowSnackBar;
+  /** Takes the message shown away at once. */
+  readonly hide: () => void;
   /** Keeps the foot of the screen, `height` px high, clear of the snack bar until the result is called. */
   readonly keepClear: (height: number) => () => void;
 }
@@ -27,11 +29,12 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     (text) => setShown((last) => ({ key: (last?.key ?? 0) + 1, text })),
     [],
   );
+  const hide = useCallback(() => setShown(null), []);
   const keepClear = useCallback((height: number) => {
     setClearance(height);
     return () => setClearance(0);
   }, []);
-  const place = useMemo(() => ({ show, keepClear }), [show, keepClear]);
+  const place = useMemo(() => ({ show, hide, keepClear }), [show, hide, keepClear]);
   return (
     <SnackBarContext.Provider value={place}>
       {children}
@@ -57,6 +60,11 @@ function useSnackBarPlace(): SnackBarPlace {
 /** Shows a message in the snack bar of the nearest `SnackBarHost`. */
 export function useSnackBar(): ShowSnackBar {
   return useSnackBarPlace().show;
+}
+
+/** Takes the message of the nearest `SnackBarHost` away, as a long job's progress message once it ends. */
+export function useHideSnackBar(): () => void {
+  return useSnackBarPlace().hide;
 }
 
 /** While the caller is shown, the snack bar keeps above the bottom `height` px of the screen. */

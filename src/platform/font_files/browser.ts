@@ -1,8 +1,15 @@
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
+import monoBoldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansMono-Bold.ttf?url';
+import monoRegularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSansMono.ttf?url';
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import type { FontFace, FontFiles } from './font_files';
 
-const urls: Record<FontFace, string> = { regular: regularUrl, bold: boldUrl };
+const urls: Record<FontFace, string> = {
+  regular: regularUrl,
+  bold: boldUrl,
+  monoRegular: monoRegularUrl,
+  monoBold: monoBoldUrl,
+};
 
 /** The TrueType files as the app's own build serves them (and its offline cache keeps them). */
 export class BundledFontFiles implements FontFiles {

@@ -4,7 +4,12 @@ import type { FontFace, FontFiles } from './font_files';
 
 const require = createRequire(import.meta.url);
 
-const fileNames: Record<FontFace, string> = { regular: 'DejaVuSans.ttf', bold: 'DejaVuSans-Bold.ttf' };
+const fileNames: Record<FontFace, string> = {
+  regular: 'DejaVuSans.ttf',
+  bold: 'DejaVuSans-Bold.ttf',
+  monoRegular: 'DejaVuSansMono.ttf',
+  monoBold: 'DejaVuSansMono-Bold.ttf',
+};
 
 /** Reads the TrueType files from the installed font package. */
 export class NodeFontFiles implements FontFiles {

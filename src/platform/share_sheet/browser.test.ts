@@ -26,6 +26,12 @@ describe('BrowserShareSheet', () => {
     ]);
   });
 
+  it('gives the subject as the shared title', async () => {
+    const api = webShare(true);
+    await new BrowserShareSheet(api, vi.fn()).shareFiles(files, 'A backup', 'copy.sqlite');
+    expect(api.share.mock.calls[0]).toEqual([expect.objectContaining({ title: 'copy.sqlite' })]);
+  });
+
   it.each([
     ['the browser cannot share these files', { canShare: () => false, share: vi.fn() }],
     ['the browser has no canShare', { share: vi.fn() }],

@@ -29,14 +29,14 @@ export class BrowserShareSheet implements ShareSheet {
     await this.host.clipboard.writeText(text);
   }
 
-  async shareFiles(files: readonly SharedFile[], text: string): Promise<void> {
+  async shareFiles(files: readonly SharedFile[], text: string, subject?: string): Promise<void> {
     const shared = files.map((file) => new File([file.bytes.slice()], file.name, { type: file.mimeType }));
     if (!this.host.share || !this.host.canShare?.({ files: shared })) {
       shared.forEach((file) => this.download(file));
       return;
     }
     try {
-      await this.host.share({ files: shared, text });
+      await this.host.share({ files: shared, text, ...(subject === undefined ? {} : { title: subject }) });
     } catch (error) {
       if (!isClosedByUser(error)) throw error;
     }

@@ -13,7 +13,16 @@ describe('NodeTempFiles', () => {
     expect([...readFileSync(second.path)]).toEqual([3]);
   });
 
-  test.for(['../INV-1.pdf', 'a/b.pdf', '.hidden', 'x..pdf', ''])(
+  test.for(['Bill-INV#12.png', 'Bill-S(3)_&_co.pdf', 'बिल-7.pdf'])(
+    'keeps the document name %j as it is',
+    async (name, { tempDir }) => {
+      const file = await new NodeTempFiles(tempDir).writeInNewFolder('receipt', name, new Uint8Array([7]));
+      expect(file.path.endsWith(`/${name}`)).toBe(true);
+      expect([...readFileSync(file.path)]).toEqual([7]);
+    },
+  );
+
+  test.for(['../INV-1.pdf', 'a/b.pdf', 'a\\b.pdf', '.hidden', 'x..pdf', 'tab\there.pdf', ''])(
     'refuses the file name %j',
     async (name, { tempDir }) => {
       await expect(

@@ -12,8 +12,9 @@ export interface TempFiles {
   writeInNewFolder(prefix: string, name: string, bytes: Uint8Array): Promise<TempFile>;
 }
 
-// Letters and digits of any script, then also marks, dots, hyphens and underscores: no separators.
-const plainName = /^[\p{L}\p{N}][\p{L}\p{N}\p{M}._-]*$/u;
+// No path separator, no control character, no leading dot (a hidden file, "." or ".."). Anything else a
+// document number holds ("INV#12", "S(3)") stays, so that the shared file keeps the name users know.
+const plainName = /^[^./\\\p{Cc}][^/\\\p{Cc}]*$/u;
 
 /** Refuses anything but a plain name, so a file can never land outside its folder. */
 export function checkTempName(name: string): string {

@@ -100,6 +100,11 @@ export const ThermalPrintActions = {
       .join(', ');
   },
 
+  /** What the print and share sheets of a sales bill show under their title: "INV-7 · ₹1,250.00". */
+  billSubtitle(bill: SalesBill): string {
+    return `${bill.billNumber} · ${Formatters.currency(bill.totalAmount)}`;
+  },
+
   /**
    * The bill-of-sale receipt of a sales bill. Transport and the declaration print as the form settings
    * allow; a bill that stores no declaration prints the shop's default one.

@@ -7,8 +7,18 @@ export class ThermalPrintLine extends defineValueRecord({
   /** Double width and double height. */
   large: boolean('large'),
 }) {
+  /** The rows of paper the line takes in the PDF and PNG renderings: a large line takes two. */
+  get units(): number {
+    return this.large ? 2 : 1;
+  }
+
   /** The texts as normal lines, unchanged and in order. */
   static plain(lines: readonly string[]): ThermalPrintLine[] {
     return lines.map((text) => new ThermalPrintLine({ text, bold: false, large: false }));
   }
+}
+
+/** The rows of paper all the lines take. */
+export function thermalLineUnits(lines: readonly ThermalPrintLine[]): number {
+  return lines.reduce((units, line) => units + line.units, 0);
 }

@@ -1,0 +1,249 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderInHosts } from '../../../../../tests/support/screen_harness';
+import { ProviderContainer } from '../../../../core/di';
+import { NodeFontFiles } from '../../../../platform/font_files/node';
+import { FakePrinterTransport } from '../../../../platform/printer_transport/fake';
+import { FakeRasterCanvas } from '../../../../platform/raster_canvas/fake';
+import { FakeSystemPrint } from '../../../../platform/system_print/fake';
+import type { SystemPrinter } from '../../../../platform/system_print/system_print';
+import {
+  printerTransportProvider,
+  rasterCanvasProvider,
+  systemPrintProvider,
+} from '../../../../providers/device_providers';
+import { fontFilesProvider } from '../../../../providers/platform_providers';
+import { aReceipt, aThermalLine } from '../../application/testing/thermal_fixtures';
+import { thermalEscPosFromPrintLines } from '../../application/thermal_escpos';
+import { useThermalPrintSheet } from './use_thermal_print_sheet';
+
+afterEach(cleanup);
+
+const receipt = aReceipt({ billNo: 'INV-7', lines: [aThermalLine('Tata Salt', 2, 'pcs', 25)], total: 50 });
+const btPrinter = { id: 'dev-1', name: 'BT-58 Printer' };
+const printer = (name: string, fields: Partial<SystemPrinter> = {}): SystemPrinter => ({
+  name,
+  model: '',
+  comment: '',
+  available: true,
+  ...fields,
+});
+
+function Caller() {
+  const print = useThermalPrintSheet();
+  return (
+    <>
+      <button onClick={() => void print.showReceipt(receipt, 'INV-7 · ₹50.00')}>Print receipt</button>
+      <button onClick={() => void print.showLines(['Party Statement', 'Balance 10'], 'Metro')}>
+        Print statement
+      </button>
+    </>
+  );
+}
+
+function show(
+  setUp: (seams: { transport: FakePrinterTransport; system: FakeSystemPrint }) => void = () => {},
+) {
+  const transport = new FakePrinterTransport();
+  const system = new FakeSystemPrint();
+  const canvas = new FakeRasterCanvas();
+  setUp({ transport, system });
+  const container = new ProviderContainer({
+    overrides: [
+      printerTransportProvider.overrideWithValue(transport),
+      systemPrintProvider.overrideWithValue(system),
+      rasterCanvasProvider.overrideWithValue(canvas),
+      fontFilesProvider.overrideWithValue(new NodeFontFiles()),
+    ],
+  });
+  renderInHosts(container, <Caller />);
+  return { transport, system, canvas };
+}
+
+const sheetName = '2-inch thermal printers';
+
+/** Opens the sheet and waits until its check has ended. */
+async function openSheet(caller = 'Print receipt') {
+  fireEvent.click(screen.getByRole('button', { name: caller }));
+  const sheet = await screen.findByRole('dialog', { name: sheetName });
+  await within(sheet).findByRole('button', { name: 'System print dialog' });
+  return within(sheet);
+}
+
+const sheetGone = () => waitFor(() => expect(screen.queryByRole('dialog', { name: sheetName })).toBeNull());
+
+describe('the printer picker', () => {
+  const hints = {
+    noApi: 'This browser cannot reach Bluetooth or serial printers. Use System print dialog.',
+    permission: 'Bluetooth permission nahi mili — Settings se allow karo.',
+    off: 'Phone Bluetooth off hai. On karke Refresh dabao.',
+    unpaired: 'Koi paired Bluetooth printer nahi. Phone Bluetooth settings mein printer pair karo.',
+  };
+  it.each([
+    ['neither printer API', { bluetooth: 'missing', serial: false, allowed: true }, hints.noApi, false],
+    [
+      'APIs the page may not use',
+      { bluetooth: 'on', serial: false, allowed: false },
+      hints.permission,
+      false,
+    ],
+    ['Bluetooth switched off', { bluetooth: 'off', serial: false, allowed: true }, hints.off, true],
+    ['no printer granted yet', { bluetooth: 'on', serial: false, allowed: true }, hints.unpaired, true],
+    [
+      'only Web Serial, nothing granted',
+      { bluetooth: 'missing', serial: true, allowed: true },
+      hints.unpaired,
+      true,
+    ],
+  ] as const)('with %s shows one hint', async (_, available, hint, canAdd) => {
+    show(({ transport }) => (transport.available = available));
+    const sheet = await openSheet();
+    for (const other of Object.values(hints)) expect(sheet.queryByText(other) !== null).toBe(other === hint);
+    expect(sheet.queryByRole('button', { name: 'Add printer' }) !== null).toBe(canAdd);
+    expect(
+      sheet.getByText(
+        'Koi thermal printer detect nahi hua. Neeche se koi printer choose karo, ya pair karke Refresh.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('lists system printers even with Bluetooth off, and no Bluetooth tile', async () => {
+    show(({ transport, system }) => {
+      transport.available = { bluetooth: 'off', serial: false, allowed: true };
+      transport.devices = [btPrinter];
+      system.printers = [printer('POS-80')];
+    });
+    const sheet = await openSheet();
+    expect(sheet.getByText('Thermal printers found')).toBeTruthy();
+    expect(sheet.getByRole('button', { name: /POS-80/ })).toBeTruthy();
+    expect(sheet.queryByText('BT-58 Printer')).toBeNull();
+  });
+
+  it('writes the exact bytes of the receipt to the chosen printer and says so', async () => {
+    const { transport } = show(({ transport }) => (transport.devices = [btPrinter]));
+    const sheet = await openSheet();
+    const tile = sheet.getByRole('button', { name: /BT-58 Printer/ });
+    expect(within(tile).getByText('Bluetooth · dev-1')).toBeTruthy();
+    expect(within(tile).getByText('Thermal')).toBeTruthy();
+    fireEvent.click(tile);
+    await screen.findByText('Bill print ho gaya — BT-58 Printer');
+    expect(transport.written).toEqual([
+      { id: 'dev-1', bytes: thermalEscPosFromPrintLines(receipt.toPrintLines()) },
+    ]);
+    await sheetGone();
+  });
+
+  it.each([
+    [
+      'refuses to connect',
+      (t: FakePrinterTransport) => t.unreachable.add('dev-1'),
+      'Connect nahi hua: BT-58 Printer',
+      true,
+    ],
+    [
+      'throws on connect',
+      (t: FakePrinterTransport) => (t.connectError = new Error('GATT gone')),
+      'Connect nahi hua: BT-58 Printer',
+      true,
+    ],
+    [
+      'refuses the bytes',
+      (t: FakePrinterTransport) => t.failingWrites.add('dev-1'),
+      'Print fail on BT-58 Printer',
+      false,
+    ],
+    [
+      'throws on write',
+      (t: FakePrinterTransport) => (t.writeError = new Error('link lost')),
+      'Print fail on BT-58 Printer',
+      false,
+    ],
+  ])('when the printer %s, says so and ends printing', async (_, breakIt, message, staysOpen) => {
+    show(({ transport }) => {
+      transport.devices = [btPrinter];
+      breakIt(transport);
+    });
+    const sheet = await openSheet();
+    fireEvent.click(sheet.getByRole('button', { name: /BT-58 Printer/ }));
+    await screen.findByText(message);
+    if (staysOpen) {
+      // Back at the list, with no spinner left running.
+      expect(await sheet.findByRole('button', { name: /BT-58 Printer/ })).toBeTruthy();
+      expect(sheet.queryByText('Printing…')).toBeNull();
+    } else {
+      await sheetGone();
+    }
+  });
+
+  it('sorts and limits the other system printers, and offers an offline thermal one disabled', async () => {
+    show(({ system }) => {
+      system.printers = [
+        ...Array.from({ length: 12 }, (_, index) => printer(`Office ${String(12 - index).padStart(2, '0')}`)),
+        printer('Counter', { model: 'TM-T82', available: false }),
+      ];
+    });
+    const sheet = await openSheet();
+    const offline = sheet.getByRole('button', { name: /Counter/ });
+    expect(within(offline).getByText('Offline')).toBeTruthy();
+    expect(offline.getAttribute('aria-disabled')).toBe('true');
+    const others = sheet.getAllByRole('button', { name: /Office/ });
+    expect(others.map((tile) => within(tile).getByText(/Office/).textContent)).toEqual(
+      ['01', '02', '03', '04', '05', '06', '07', '08'].map((number) => `Office ${number}`),
+    );
+    expect(within(others[0]!).getByText('System printer')).toBeTruthy();
+  });
+
+  it('sends a PDF straight to a system printer under the job name', async () => {
+    const { system } = show(({ system }) => (system.printers = [printer('Front POS-58')]));
+    const sheet = await openSheet();
+    fireEvent.click(sheet.getByRole('button', { name: /Front POS-58/ }));
+    await screen.findByText('Sent to Front POS-58');
+    expect(
+      system.jobs.map(({ kind, printer: name, jobName, bytes }) => [
+        kind,
+        name,
+        jobName,
+        new TextDecoder().decode(bytes.slice(0, 5)),
+      ]),
+    ).toEqual([['direct', 'Front POS-58', 'Bill INV-7', '%PDF-']]);
+  });
+
+  it.each([
+    ['Print receipt', 'Bill INV-7'],
+    ['Print statement', 'Party Statement'],
+  ])('from "%s" opens the print dialog as %s and closes', async (caller, jobName) => {
+    const { system, canvas } = show();
+    const sheet = await openSheet(caller);
+    fireEvent.click(sheet.getByRole('button', { name: 'System print dialog' }));
+    await sheetGone();
+    expect(system.jobs).toEqual([{ kind: 'dialog', jobName, bytes: canvas.png }]);
+  });
+
+  it('keeps the sheet open with the error when system printing fails', async () => {
+    show(({ system }) => (system.printError = new Error('spooler down')));
+    const sheet = await openSheet();
+    fireEvent.click(sheet.getByRole('button', { name: 'System print dialog' }));
+    await screen.findByText('Print fail: spooler down');
+    expect(await sheet.findByRole('button', { name: 'System print dialog' })).toBeTruthy();
+  });
+
+  it('adds a printer through the chooser and lists it after a new check', async () => {
+    show(({ transport }) => (transport.chosen = { id: 'dev-9', name: '' }));
+    const sheet = await openSheet();
+    fireEvent.click(sheet.getByRole('button', { name: 'Add printer' }));
+    // A device without a name is listed under its address.
+    const tile = await sheet.findByRole('button', { name: /dev-9/ });
+    expect(within(tile).getByText('Bluetooth · dev-9')).toBeTruthy();
+  });
+
+  it('still lists the system printers when the Bluetooth step fails', async () => {
+    show(({ transport, system }) => {
+      transport.listError = new Error('adapter busy');
+      system.printers = [printer('POS-80')];
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Print receipt' }));
+    const sheet = within(await screen.findByRole('dialog', { name: sheetName }));
+    expect(await sheet.findByRole('button', { name: /POS-80/ })).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import type { PrinterAvailability, PrinterDevice, PrinterTransport } from './printer_transport';
+
+/** A scripted printer world: records connections and the bytes written to each device. */
+export class FakePrinterTransport implements PrinterTransport {
+  available: PrinterAvailability = { bluetooth: 'on', serial: false, allowed: true };
+  devices: PrinterDevice[] = [];
+  /** What the chooser gives next. */
+  chosen: PrinterDevice | null = null;
+  /** Devices that refuse to connect, or whose write answers false. */
+  readonly unreachable = new Set<string>();
+  readonly failingWrites = new Set<string>();
+  /** When set, connect or write throws it. */
+  connectError: Error | null = null;
+  writeError: Error | null = null;
+  /** When set, listing the granted devices throws it. */
+  listError: Error | null = null;
+  readonly connected: string[] = [];
+  readonly written: { id: string; bytes: Uint8Array }[] = [];
+
+  availability(): Promise<PrinterAvailability> {
+    return Promise.resolve(this.available);
+  }
+
+  grantedDevices(): Promise<PrinterDevice[]> {
+    return this.listError ? Promise.reject(this.listError) : Promise.resolve([...this.devices]);
+  }
+
+  requestDevice(): Promise<PrinterDevice | null> {
+    const chosen = this.chosen;
+    if (chosen && !this.devices.some((device) => device.id === chosen.id)) this.devices.push(chosen);
+    return Promise.resolve(chosen);
+  }
+
+  connect(id: string): Promise<boolean> {
+    if (this.connectError) return Promise.reject(this.connectError);
+    if (this.unreachable.has(id)) return Promise.resolve(false);
+    this.connected.push(id);
+    return Promise.resolve(true);
+  }
+
+  write(id: string, bytes: Uint8Array): Promise<boolean> {
+    if (this.writeError) return Promise.reject(this.writeError);
+    if (this.failingWrites.has(id) || !this.connected.includes(id)) return Promise.resolve(false);
+    this.written.push({ id, bytes });
+    return Promise.resolve(true);
+  }
+}

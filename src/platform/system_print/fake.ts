@@ -1,0 +1,27 @@
+import type { SystemPrint, SystemPrinter } from './system_print';
+
+/** Printers set by the test; records each job. */
+export class FakeSystemPrint implements SystemPrint {
+  printers: SystemPrinter[] = [];
+  /** When set, listing printers throws it. */
+  listError: Error | null = null;
+  /** When set, printing (either way) throws it. */
+  printError: Error | null = null;
+  readonly jobs: { kind: 'direct' | 'dialog'; printer?: string; jobName: string; bytes: Uint8Array }[] = [];
+
+  listPrinters(): Promise<SystemPrinter[]> {
+    return this.listError ? Promise.reject(this.listError) : Promise.resolve([...this.printers]);
+  }
+
+  printPdf(printer: SystemPrinter, jobName: string, pdf: Uint8Array): Promise<void> {
+    if (this.printError) return Promise.reject(this.printError);
+    this.jobs.push({ kind: 'direct', printer: printer.name, jobName, bytes: pdf });
+    return Promise.resolve();
+  }
+
+  printReceiptImage(jobName: string, png: Uint8Array): Promise<void> {
+    if (this.printError) return Promise.reject(this.printError);
+    this.jobs.push({ kind: 'dialog', jobName, bytes: png });
+    return Promise.resolve();
+  }
+}
