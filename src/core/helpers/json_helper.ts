@@ -25,6 +25,11 @@ export const JsonHelper = {
     );
   },
 
+  /** Writes metadata back: an object left with no keys is stored as no metadata at all. */
+  encodeMap(map: JsonObject): string | null {
+    return Object.keys(map).length === 0 ? null : JSON.stringify(map);
+  },
+
   /**
    * Reads a record kept as a JSON object in a settings column, all or nothing: absent or blank text,
    * broken JSON, a value that is not an object, or any failure of `read` gives `fallback()`.

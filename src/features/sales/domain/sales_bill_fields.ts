@@ -1,11 +1,7 @@
 import { dateTime, number, text } from '../../../shared/domain/entity_kit';
 
-/** The header fields a stored bill and a caller's bill input share, in their order. */
-export const salesBillHeaderFields = {
-  billDate: dateTime('bill_date'),
-  dueDate: dateTime('due_date').optional(),
-  /** "retail" from the bill form; other texts are kept as given. */
-  salesType: text('sales_type'),
+/** The fields every bill header ends with, sales and purchase bills alike, in their order. */
+export const billHeaderTailFields = {
   /** "exclusive" or "inclusive"; any other text computes as exclusive. */
   gstType: text('gst_type'),
   status: text('status'),
@@ -13,6 +9,15 @@ export const salesBillHeaderFields = {
   remarks: text('remarks').optional(),
   notes: text('notes').optional(),
   attachmentsJson: text('attachments_json').optional(),
+};
+
+/** The header fields a stored bill and a caller's bill input share, in their order. */
+export const salesBillHeaderFields = {
+  billDate: dateTime('bill_date'),
+  dueDate: dateTime('due_date').optional(),
+  /** "retail" from the bill form; other texts are kept as given. */
+  salesType: text('sales_type'),
+  ...billHeaderTailFields,
 };
 
 /** The bill totals a stored bill and a caller's bill input share, in their order. */

@@ -1,0 +1,102 @@
+import { describe, expect } from 'vitest';
+import type { AppDatabase } from '../../../app/database/app_database';
+import { FormatError } from '../../../core/errors/format_error';
+import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
+import { BusinessProducts } from '../../product_master/data/business_products_table';
+import { addLegacyProduct, addParty, fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
+import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
+import type { PurchaseLineInputFields } from '../domain/purchase_line_input';
+import { PurchaseValidator } from '../domain/purchase_validator';
+import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
+import { purchaseValidationLookups } from './purchase_validation_lookups';
+import { test } from './testing/purchase_data_fixture';
+
+const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
+  aPurchaseLineInput({ productId, productName: `Item ${productId}`, ...fields });
+
+async function addSupplierRole(db: AppDatabase, partyId: string, isActive: boolean) {
+  await db.partyRoleAssignments.insert(
+    PartyRoleAssignments.insertCompanion({
+      id: `${partyId}-supplier`,
+      partyId,
+      roleKey: 'supplier',
+      // The status is not what counts, the active flag is.
+      status: isActive ? 'inactive' : 'active',
+      isActive,
+      assignedAt: fixtureNow,
+      createdAt: fixtureNow,
+      updatedAt: fixtureNow,
+    }),
+  );
+}
+
+const validate = (db: AppDatabase, fields: Partial<PurchaseBillInputFields>) =>
+  new PurchaseValidator(purchaseValidationLookups(db)).validateAsync(
+    aPurchaseBillInput({ partyId: 'supplier-1', lines: [lineOf('legacy-1')], ...fields }),
+  );
+
+describe('purchase validation against the stored data', () => {
+  test.for<[string, Partial<PurchaseBillInputFields>, [string, string][]]>([
+    [
+      'a supplier buying a first-generation product into the main warehouse',
+      { warehouseId: 'ref-warehouse-main' },
+      [],
+    ],
+    ['an unknown party', { partyId: 'party-9' }, [['partyId', 'Party not found']]],
+    ['a customer', { partyId: 'customer-1' }, [['partyId', 'Party must have supplier role']]],
+    [
+      'an inactive supplier assignment',
+      { partyId: 'supplier-2' },
+      [['partyId', 'Party must have supplier role']],
+    ],
+    ['an unknown warehouse', { warehouseId: 'warehouse-9' }, [['warehouseId', 'Warehouse not found']]],
+    [
+      'a missing first-generation product',
+      { lines: [lineOf('legacy-99')] },
+      [['line_0', 'Product not found: Item legacy-99']],
+    ],
+    [
+      'an inactive business product',
+      { lines: [lineOf('product-inactive', { taxId: 'ref-tax-gst-18' })] },
+      [],
+    ],
+    [
+      'an unknown tax replaces the unknown product',
+      { lines: [lineOf('product-9', { taxId: ' tax-9 ' })] },
+      [['line_0', 'Tax not found for Item product-9']],
+    ],
+  ])('%s', async ([, fields, expected], { db }) => {
+    await addParty(db, 'supplier-1', 'Sharma Traders', { customer: false });
+    await addSupplierRole(db, 'supplier-1', true);
+    await addParty(db, 'supplier-2', 'Gupta Wholesale', { customer: false });
+    await addSupplierRole(db, 'supplier-2', false);
+    await addParty(db, 'customer-1', 'Ganesh Stores');
+    // The first first-generation product of a new file is legacy-1.
+    await addLegacyProduct(db, 'Sugar 1 kg');
+    await db.businessProducts.insert(
+      BusinessProducts.insertCompanion({
+        id: 'product-inactive',
+        productCode: 'OLD-1',
+        normalizedCode: 'OLD1',
+        productName: 'Old item',
+        status: 'inactive',
+        isActive: false,
+        createdAt: fixtureNow,
+        updatedAt: fixtureNow,
+      }),
+    );
+
+    expect([...(await validate(db, fields)).errors]).toEqual(expected);
+  });
+
+  test.for<[string, Partial<PurchaseBillInputFields>, string | typeof FormatError]>([
+    ['"legacy-x"', { lines: [lineOf('legacy-x')] }, FormatError],
+    ['a blank tax id', { lines: [lineOf('legacy-1', { taxId: '   ' })] }, 'EntityId cannot be empty'],
+  ])('%s fails the validation', async ([, fields, error], { db }) => {
+    await addParty(db, 'supplier-1', 'Sharma Traders', { customer: false });
+    await addSupplierRole(db, 'supplier-1', true);
+    await addLegacyProduct(db, 'Sugar 1 kg');
+
+    await expect(validate(db, fields)).rejects.toThrow(error);
+  });
+});

@@ -1,0 +1,11 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { billRowLookups } from '../../sales/data/bill_row_lookups';
+import type { PurchaseValidationLookups } from '../domain/purchase_validator';
+
+const supplierRole = 'supplier';
+
+/** The purchase bill validation's look-ups on the save's session. */
+export function purchaseValidationLookups(session: AppSession): PurchaseValidationLookups {
+  const rows = billRowLookups(session);
+  return { ...rows, hasSupplierRole: (partyId) => rows.hasActiveRole(partyId, supplierRole) };
+}

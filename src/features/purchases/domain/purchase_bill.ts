@@ -1,0 +1,66 @@
+import {
+  Codec,
+  copyWithGiven,
+  defineEntity,
+  id,
+  integer,
+  list,
+  number,
+  text,
+} from '../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
+import { purchaseBillHeaderFields } from './purchase_bill_fields';
+import { PurchaseLine } from './purchase_line';
+import { PurchaseStatus } from './purchase_status';
+
+/** What a copy of a bill may replace; everything else is carried over. */
+export interface PurchaseBillChanges {
+  billNumber?: string | null;
+  legacySupplierId?: number | null;
+  lines?: readonly PurchaseLine[] | null;
+  metadataJson?: string | null;
+  remarks?: string | null;
+  status?: string | null;
+  syncStatus?: SyncStatus | null;
+  updatedAt?: Date | null;
+  version?: number | null;
+}
+
+/**
+ * What the business bought from one supplier on one supplier invoice, with its active lines. The
+ * metadata text carries the account the bill was paid from and the payment terms.
+ */
+export class PurchaseBill extends defineEntity({
+  /** A prefix, "-" and a five-digit counter; never changes once the bill exists. */
+  billNumber: text('bill_number'),
+  /** The supplier party. */
+  partyId: id('party_id'),
+  /** The receiving warehouse. */
+  warehouseId: id('warehouse_id').optional(),
+  ...purchaseBillHeaderFields,
+  ...salesBillAmountFields,
+  paidAmount: number('paid_amount'),
+  pendingAmount: number('pending_amount'),
+  /** The same value as `pendingAmount`. */
+  balanceAmount: number('balance_amount'),
+  /** Ordered by line number. */
+  lines: list('lines', Codec.record(PurchaseLine)),
+  /** Filled when the bill is read; not stored with the bill. */
+  partyName: text('party_name').onlyWhenSet(),
+  /** Filled when the bill is read; not stored with the bill. */
+  warehouseName: text('warehouse_name').onlyWhenSet(),
+  /** The first-generation supplier the party maps to. */
+  legacySupplierId: integer('legacy_supplier_id').optional(),
+}) {
+  get isEditable(): boolean {
+    return PurchaseStatus.isEditable(this.status);
+  }
+
+  copyWith(changes: PurchaseBillChanges): PurchaseBill {
+    return copyWithGiven(this, changes);
+  }
+}
+
+export type PurchaseBillFields = FieldsOf<typeof PurchaseBill>;

@@ -1,0 +1,11 @@
+import { defineValueRecord, number } from '../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
+
+/** A purchase bill's totals as the bill arithmetic computes them. */
+export class PurchaseBillTotals extends defineValueRecord({
+  ...salesBillAmountFields,
+  paidAmount: number('paid_amount'),
+}) {}
+
+export type PurchaseBillTotalsFields = FieldsOf<typeof PurchaseBillTotals>;

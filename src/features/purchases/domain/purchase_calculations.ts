@@ -1,0 +1,43 @@
+import { roundOffAmount } from '../../../core/utils/money';
+import type { SalesBillTotals } from '../../sales/domain/sales_bill_totals';
+import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import type { PurchaseLineCalcSource } from './purchase_bill_line_calculations';
+import { PurchaseBillTotals } from './purchase_bill_totals';
+
+/** A purchase bill adds up exactly as a sales bill does; only the tax total is called `gstAmount`. */
+function fromSalesTotals(totals: SalesBillTotals): PurchaseBillTotals {
+  return new PurchaseBillTotals({
+    subtotal: totals.subtotal,
+    discountAmount: totals.discountAmount,
+    taxableAmount: totals.taxableAmount,
+    gstAmount: totals.taxAmount,
+    roundOff: totals.roundOff,
+    totalAmount: totals.totalAmount,
+    paidAmount: totals.paidAmount,
+  });
+}
+
+/** The totals of a whole purchase bill. */
+export const PurchaseCalculations = {
+  /**
+   * Sums the lines in order; only the round-off is rounded, so the total keeps the net's fractions of a
+   * paisa (a net of 1234.567 totals 1234.997). No lines give the zero totals with the paid amount.
+   */
+  computeFromLines(
+    gstType: string,
+    lines: Iterable<PurchaseLineCalcSource>,
+    paidAmount = 0,
+  ): PurchaseBillTotals {
+    return fromSalesTotals(SalesCalculations.computeFromLines(gstType, [...lines], paidAmount));
+  },
+
+  /** A bill entered as one amount without items; a negative amount counts as 0. */
+  fromManualAmount(paidAmount: number, amount: number): PurchaseBillTotals {
+    return fromSalesTotals(SalesCalculations.fromManualAmount(amount, paidAmount));
+  },
+
+  /** The same round-off the sales bills take. */
+  roundOffAmount(net: number): number {
+    return roundOffAmount(net);
+  },
+};

@@ -1,0 +1,69 @@
+import type { ValidationResult } from '../../../core/validation/validation_result';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  addBillLineErrors,
+  addBillLineLookupErrors,
+  BillFieldErrors,
+  type BillLineLookups,
+} from '../../sales/domain/bill_validation_rules';
+import type { PurchaseBillInput } from './purchase_bill_input';
+import { PurchaseStatus } from './purchase_status';
+
+/**
+ * The look-ups of the rules that need the stored data, on the save's session. They count rows whatever
+ * their active flag or deletion time.
+ */
+export interface PurchaseValidationLookups extends BillLineLookups {
+  partyExists(partyId: EntityId): Promise<boolean>;
+  hasSupplierRole(partyId: EntityId): Promise<boolean>;
+  warehouseExists(warehouseId: EntityId): Promise<boolean>;
+}
+
+/** Decides whether a purchase bill input may be saved: its own rules first, then the stored data. */
+export class PurchaseValidator {
+  constructor(private readonly lookups: PurchaseValidationLookups) {}
+
+  validateSync(input: PurchaseBillInput): ValidationResult {
+    return this.syncErrors(input).result;
+  }
+
+  /**
+   * Looks nothing up while the input itself is invalid. A blank product id, or a warehouse or tax id of
+   * only blanks, fails with "EntityId cannot be empty"; an empty warehouse id names no warehouse.
+   */
+  async validateAsync(input: PurchaseBillInput): Promise<ValidationResult> {
+    const errors = this.syncErrors(input);
+    if (errors.map.size > 0) return errors.result;
+
+    const partyId = EntityId.fromString(input.partyId);
+    if (!(await this.lookups.partyExists(partyId))) {
+      errors.add('partyId', 'Party not found');
+    } else if (!(await this.lookups.hasSupplierRole(partyId))) {
+      errors.add('partyId', 'Party must have supplier role');
+    }
+    if (input.warehouseId !== null && input.warehouseId !== '') {
+      if (!(await this.lookups.warehouseExists(EntityId.fromString(input.warehouseId)))) {
+        errors.add('warehouseId', 'Warehouse not found');
+      }
+    }
+    for (const [index, line] of input.lines.entries()) {
+      await addBillLineLookupErrors(errors, index, line, this.lookups);
+    }
+    return errors.result;
+  }
+
+  private syncErrors(input: PurchaseBillInput): BillFieldErrors {
+    const errors = new BillFieldErrors();
+    if (input.partyId.trim() === '') errors.add('partyId', 'Supplier party is required');
+    if (input.supplierInvoiceNumber.trim() === '') {
+      errors.add('supplierInvoiceNumber', 'Supplier invoice number is required');
+    }
+    if (input.lines.length === 0 && input.totalAmount <= 0) {
+      errors.add('totalAmount', 'Enter bill amount or add items');
+    }
+    if (!PurchaseStatus.isValid(input.status)) errors.add('status', 'Invalid purchase status');
+    addBillLineErrors(errors, input.lines, { of: (line) => line.purchaseRate, label: 'Purchase rate' });
+    if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
+    return errors;
+  }
+}

@@ -1,0 +1,88 @@
+// Small builders of purchase records for tests: each takes the fields a test cares about.
+import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import { PurchaseBill, type PurchaseBillFields } from '../purchase_bill';
+import { PurchaseBillInput, type PurchaseBillInputFields } from '../purchase_bill_input';
+import { PurchaseLine, type PurchaseLineFields } from '../purchase_line';
+import { PurchaseLineInput, type PurchaseLineInputFields } from '../purchase_line_input';
+
+const invoiceDate = new Date('2025-03-31T13:10:00.000Z');
+
+/** Ten packs of tea at 40 with 5 % off and 5 % GST, computed as the bill form would. */
+const teaLine = {
+  productName: 'Brivanta Tea 250g',
+  unitName: 'Pack',
+  quantity: 10,
+  baseQuantity: 10,
+  purchaseRate: 40,
+  discountPercent: 5,
+  gstPercent: 5,
+  grossAmount: 400,
+  taxAmount: 19,
+  netAmount: 399,
+};
+
+export function aPurchaseLine(fields: Partial<PurchaseLineFields> = {}): PurchaseLine {
+  return new PurchaseLine({
+    id: EntityId.fromString('pline-1'),
+    purchaseBillId: EntityId.fromString('pbill-1'),
+    lineNumber: 1,
+    productId: EntityId.fromString('legacy-7'),
+    ...teaLine,
+    discountAmount: 20,
+    ...fields,
+  });
+}
+
+export function aPurchaseBill(fields: Partial<PurchaseBillFields> = {}): PurchaseBill {
+  return new PurchaseBill({
+    id: EntityId.fromString('pbill-1'),
+    createdAt: invoiceDate,
+    updatedAt: invoiceDate,
+    isActive: true,
+    version: 1,
+    syncStatus: SyncStatus.local,
+    billNumber: 'PB-00001',
+    partyId: EntityId.fromString('supplier-1'),
+    supplierInvoiceNumber: 'SV/118',
+    invoiceDate,
+    purchaseType: 'credit',
+    gstType: 'exclusive',
+    status: 'draft',
+    subtotal: 400,
+    discountAmount: 20,
+    taxableAmount: 380,
+    gstAmount: 19,
+    roundOff: 0,
+    totalAmount: 399,
+    paidAmount: 99,
+    pendingAmount: 300,
+    balanceAmount: 300,
+    lines: [aPurchaseLine()],
+    ...fields,
+  });
+}
+
+export function aPurchaseBillInput(fields: Partial<PurchaseBillInputFields> = {}): PurchaseBillInput {
+  return new PurchaseBillInput({
+    partyId: 'supplier-1',
+    supplierInvoiceNumber: 'SV/118',
+    invoiceDate,
+    purchaseType: 'credit',
+    gstType: 'exclusive',
+    status: 'draft',
+    paidAmount: 0,
+    subtotal: 0,
+    discountAmount: 0,
+    taxableAmount: 0,
+    gstAmount: 0,
+    roundOff: 0,
+    totalAmount: 0,
+    lines: [],
+    ...fields,
+  });
+}
+
+export function aPurchaseLineInput(fields: Partial<PurchaseLineInputFields> = {}): PurchaseLineInput {
+  return new PurchaseLineInput({ productId: 'legacy-7', ...teaLine, ...fields });
+}
