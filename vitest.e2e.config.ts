@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',
+    // A reload or a first screen can take seconds on a loaded machine; polls wait for the end state.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
