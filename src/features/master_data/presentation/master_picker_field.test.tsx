@@ -113,17 +113,20 @@ describe('MasterPickerField', () => {
   test.for([
     ['the close button', () => fireEvent.click(sheet().getByRole('button', { name: 'Close' }))],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-  ] as const)('closed with %s, leaves the value and the handler alone', async ([, close], { connectorFor }) => {
-    const { onChanged } = await showPicker(connectorFor(), {
-      seed: async (units) => (await units.createInline('box')).id,
-    });
-    await waitFor(() => expect(field().value).toBe('box'));
-    await openSheet();
-    close();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(field().value).toBe('box');
-    expect(onChanged).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'closed with %s, leaves the value and the handler alone',
+    async ([, close], { connectorFor }) => {
+      const { onChanged } = await showPicker(connectorFor(), {
+        seed: async (units) => (await units.createInline('box')).id,
+      });
+      await waitFor(() => expect(field().value).toBe('box'));
+      await openSheet();
+      close();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(field().value).toBe('box');
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
 
   test('choosing None gives the handler none', async ({ connectorFor }) => {
     const { onChanged } = await showPicker(connectorFor(), {
@@ -149,7 +152,9 @@ describe('MasterPickerField', () => {
   });
 
   test('a name the master refuses shows its message and keeps the sheet open', async ({ connectorFor }) => {
-    const { units, onChanged } = await showPicker(connectorFor(), { seed: async (units) => void (await units.createInline('box')) });
+    const { units, onChanged } = await showPicker(connectorFor(), {
+      seed: async (units) => void (await units.createInline('box')),
+    });
     await openSheet();
     await addNew('BOX');
     expect(await screen.findByText('Bad state: Unit "BOX" already exists')).toBeDefined();

@@ -51,7 +51,10 @@ type LoadedItems =
   | { readonly status: 'loaded'; readonly items: readonly MasterPickerItem[] };
 
 /** The items whose name holds the search text, ignoring case and outer blanks, in loaded order. */
-export function filterPickerItems(items: readonly MasterPickerItem[], search: string): readonly MasterPickerItem[] {
+export function filterPickerItems(
+  items: readonly MasterPickerItem[],
+  search: string,
+): readonly MasterPickerItem[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return items;
   return items.filter((item) => item.name.toLowerCase().includes(needle));
