@@ -21,3 +21,8 @@ export function numberFromText(text: string, fallback: number): number {
   const value = Number(trimmed);
   return trimmed === '' || !Number.isFinite(value) ? fallback : value;
 }
+
+/** A derived unit price as its read-only field shows it: always three decimals ("10.000"). */
+export function unitPriceText(value: number): string {
+  return roundHalfAwayFromZero(value, UNIT_HIERARCHY_DECIMALS).toFixed(UNIT_HIERARCHY_DECIMALS);
+}

@@ -1,0 +1,74 @@
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef } from 'react';
+import { Formatters } from '../../../../core/utils/formatters';
+import { KitColors, KitText } from '../../../../core/widgets/kit_style';
+import { StepField } from '../../../../core/widgets/step_field';
+import { CalendarDate } from '../../../../shared/domain/calendar_date';
+
+// The days the picker offers.
+const firstDay = '2020-01-01';
+const lastDay = '2100-01-01';
+
+/**
+ * The stock opening date as "05 Mar 2024" or "Select date"; a tap opens the browser's date picker at
+ * that day, else today. Cancelling the picker changes nothing.
+ */
+export function StockOpeningDateField({
+  date,
+  onDateChanged,
+}: {
+  date: Date | null;
+  onDateChanged: (date: Date) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const openPicker = () => {
+    const picker = input.current;
+    if (!picker) return;
+    // Browsers without showPicker open the picker when the date input is clicked.
+    if (typeof picker.showPicker === 'function') picker.showPicker();
+    else picker.click();
+  };
+  return (
+    <StepField
+      label="Stock opening date"
+      helpText="Recorded for audit and future stock history."
+      child={
+        <Box sx={{ position: 'relative' }}>
+          <ButtonBase
+            onClick={openPicker}
+            aria-label="Stock opening date"
+            sx={{
+              width: '100%',
+              justifyContent: 'space-between',
+              px: '12px',
+              py: '10px',
+              border: `1px solid ${KitColors.border}`,
+              borderRadius: '10px',
+            }}
+          >
+            <Typography sx={{ ...KitText.bodyMedium, color: date === null ? KitColors.slate : undefined }}>
+              {date === null ? 'Select date' : Formatters.date(date)}
+            </Typography>
+            <CalendarMonthOutlinedIcon sx={{ color: KitColors.slate }} />
+          </ButtonBase>
+          <input
+            ref={input}
+            type="date"
+            aria-label="Stock opening date picker"
+            tabIndex={-1}
+            min={firstDay}
+            max={lastDay}
+            // Without a day the browser's picker opens at today, and picking today still counts as a change.
+            value={CalendarDate.toIso(date) ?? ''}
+            onChange={(event) => {
+              const picked = CalendarDate.parse(event.target.value);
+              if (picked !== null) onDateChanged(picked);
+            }}
+            style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+          />
+        </Box>
+      }
+    />
+  );
+}
