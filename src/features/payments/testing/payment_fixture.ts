@@ -55,6 +55,7 @@ export interface PaymentFixture {
   db: AppDatabase;
   clock: FakeClock;
   sync: FakePaymentSync;
+  ledger: PartyLedgerRepository;
   repository: PaymentRepository;
   /** Stores an active party "Party <id>"; its opening balance when given. */
   addParty(
@@ -103,10 +104,11 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
     const db = openAppDatabase(connectorFor(), seams);
     const audit = new FoundationAuditRepository(db, ids, clock);
     const sync = new FakePaymentSync(new SyncOutboxRepository(db, ids, clock));
+    const ledger = new PartyLedgerRepository(audit, seams);
     const repository = createPaymentRepository(
       db,
       audit,
-      new PartyLedgerRepository(audit, seams),
+      ledger,
       new AccountingRepository(audit, seams),
       new FinancialAccountRepository(db, audit, seams),
       sync,
@@ -121,6 +123,7 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
       db,
       clock,
       sync,
+      ledger,
       repository,
       async addParty(id, fields = {}) {
         await db.businessParties.insert(
