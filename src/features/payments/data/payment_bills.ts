@@ -1,0 +1,134 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { roundMoney } from '../../../core/utils/money';
+import type { Clock } from '../../../platform/clock/clock';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
+import { OpenPayableBill } from '../domain/open_payable_bill';
+import type { PaymentAllocation } from '../domain/payment_allocation';
+import { PaymentType } from '../domain/payment_type';
+import { AllocationReferenceType } from './payments_tables';
+
+/** A pending amount up to this counts as paid: the bill is not offered. */
+const paidTolerance = 0.004;
+
+const closedStatuses = new Set(['cancelled', 'canceled', 'void', 'draft']);
+
+/** Cancelled, void and draft bills, in any case and with spaces around, take no payment. */
+export function isClosedBillStatus(status: string): boolean {
+  return closedStatuses.has(status.trim().toLowerCase());
+}
+
+type BillRow = BusinessSalesBillRow | BusinessPurchaseBillRow;
+
+function readBill(billType: string, billId: string, session: AppSession): Promise<BillRow | null> {
+  switch (billType) {
+    case AllocationReferenceType.sale:
+      return session.businessSalesBills.selectOne({ id: billId });
+    case AllocationReferenceType.purchase:
+      return session.businessPurchaseBills.selectOne({ id: billId });
+    default:
+      return Promise.resolve(null);
+  }
+}
+
+/** What a bill still owes: its pending amount, else its balance, else total less paid, else nothing. */
+function pendingOf(row: BillRow): number {
+  if (row.pendingAmount > paidTolerance) return row.pendingAmount;
+  if (row.balanceAmount > paidTolerance) return row.balanceAmount;
+  const unpaid = row.totalAmount - row.paidAmount;
+  return unpaid > 0 ? unpaid : 0;
+}
+
+/**
+ * The sales and purchase bills as payments see them: what each still owes, which are open for
+ * allocation, and the paid, pending and balance amounts that allocations move.
+ */
+export class PaymentBills {
+  constructor(private readonly clock: Clock) {}
+
+  /**
+   * The outstanding amount of a bill in any state: its balance when above 0, else total less paid,
+   * which an overpaid bill makes negative. Null for no such bill or another bill type.
+   */
+  async outstanding(billType: string, billId: string, session: AppSession): Promise<number | null> {
+    const row = await readBill(billType, billId, session);
+    if (row === null) return null;
+    return row.balanceAmount > 0 ? row.balanceAmount : row.totalAmount - row.paidAmount;
+  }
+
+  /**
+   * Adds (sign +1) or takes off (sign -1) an allocation's amount on its bill's paid amount, never
+   * below 0, and sets pending and balance to what is left of the total. Status, version and sync
+   * state of the bill stay: the payment, not the bill, is what changed.
+   */
+  async apply(allocation: PaymentAllocation, sign: 1 | -1, session: AppSession): Promise<void> {
+    const row = await readBill(allocation.billType, allocation.billId.value, session);
+    if (row === null) return;
+    const paidAmount = Math.max(row.paidAmount + sign * allocation.amount, 0);
+    const balance = Math.max(row.totalAmount - paidAmount, 0);
+    const columns = {
+      paidAmount,
+      pendingAmount: balance,
+      balanceAmount: balance,
+      updatedAt: this.clock.now(),
+    };
+    if (allocation.billType === AllocationReferenceType.sale) {
+      await session.businessSalesBills.update(session.businessSalesBills.definition.companion(columns), {
+        id: row.id,
+      });
+    } else {
+      await session.businessPurchaseBills.update(
+        session.businessPurchaseBills.definition.companion(columns),
+        { id: row.id },
+      );
+    }
+  }
+
+  /**
+   * The party's active bills that still owe something, oldest first: sales bills for a receipt,
+   * purchase bills otherwise. A bill in `keep` is offered whatever it owes, so that a payment being
+   * edited still sees the bills it pays.
+   */
+  async open(keep: ReadonlySet<string>, partyId: EntityId, paymentType: string, session: AppSession) {
+    const isReceipt = PaymentType.parse(paymentType) === PaymentType.receipt;
+    const match = { partyId: partyId.value, isActive: true, deletedAt: null };
+    const bills = isReceipt
+      ? (await session.businessSalesBills.select(match, { orderBy: [['billDate', 'asc']] })).map((row) =>
+          this.offered(row, row.billDate, AllocationReferenceType.sale),
+        )
+      : (await session.businessPurchaseBills.select(match, { orderBy: [['invoiceDate', 'asc']] })).map(
+          (row) => this.offered(row, row.invoiceDate, AllocationReferenceType.purchase),
+        );
+    return bills.filter(
+      (bill): bill is OpenPayableBill =>
+        bill !== null && (bill.pending > paidTolerance || keep.has(bill.id.value)),
+    );
+  }
+
+  /** The bill as offered, with the payment's own former shares given back as room. */
+  static withShares(bill: OpenPayableBill, share: number): OpenPayableBill {
+    return new OpenPayableBill({
+      id: bill.id,
+      billNumber: bill.billNumber,
+      billDate: bill.billDate,
+      total: bill.total,
+      paid: roundMoney(bill.paid - share),
+      pending: roundMoney(bill.pending + share),
+      billType: bill.billType,
+    });
+  }
+
+  private offered(row: BillRow, billDate: Date, billType: string): OpenPayableBill | null {
+    if (isClosedBillStatus(row.status)) return null;
+    return new OpenPayableBill({
+      id: EntityId.fromString(row.id),
+      billNumber: row.billNumber,
+      billDate,
+      total: row.totalAmount,
+      paid: row.paidAmount,
+      pending: pendingOf(row),
+      billType,
+    });
+  }
+}

@@ -1,0 +1,450 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import { BaseRepository } from '../../../core/data/base_repository';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { QueryStream } from '../../../core/database/kit';
+import { StateError } from '../../../core/errors/state_error';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
+import { roundMoney } from '../../../core/utils/money';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { AccountingRepository } from '../../accounting/data/accounting_repository';
+import { journalKeys } from '../../accounting/data/journal_keys';
+import { LineDirection } from '../../financial/domain/enums/line_direction';
+import type { FinancialAccountRepository } from '../../financial_accounts/data/financial_account_repository';
+import { partyLedgerKeys } from '../../party_ledger/data/party_ledger_keys';
+import type { PartyLedgerRepository } from '../../party_ledger/data/party_ledger_repository';
+import {
+  LedgerReferenceType,
+  LedgerTransactionType,
+} from '../../party_ledger/domain/ledger_transaction_type';
+import type { OpenPayableBill } from '../domain/open_payable_bill';
+import { Payment } from '../domain/payment';
+import { PaymentAllocation } from '../domain/payment_allocation';
+import type { PaymentInput } from '../domain/payment_input';
+import { PaymentMethod } from '../domain/payment_method';
+import { PaymentStatus } from '../domain/payment_status';
+import { PaymentType } from '../domain/payment_type';
+import { PaymentValidator } from '../domain/payment_validator';
+import { PaymentBills } from './payment_bills';
+import { paymentIdempotencyKey } from './payment_keys';
+import { PaymentMapper } from './payment_mapper';
+import type { PaymentSyncRepository } from './payment_sync_repository';
+import { BusinessPaymentAllocations, BusinessPayments, type BusinessPaymentRow } from './payments_tables';
+
+/** An allocation that rounds below one paisa gives nothing: it is not stored. */
+const smallestAllocation = 0.005;
+const cashAccountCode = '1000';
+const bankAccountCode = '1010';
+const typeName = 'PaymentRepository';
+
+/** A validated input's direction; the validator refuses anything `parse` does not know. */
+function directionOf(input: PaymentInput): PaymentType {
+  const type = PaymentType.parse(input.paymentType);
+  if (type === null) throw new StateError('Invalid payment type');
+  return type;
+}
+
+/**
+ * Receipts and payments with their allocations to bills. Posting, editing and cancelling each run in
+ * one transaction of the session they are given (a savepoint inside the caller's): the payment row,
+ * its allocations, its ledger and journal entries, the bills' paid amounts, the account lock, the
+ * audit event and the outbox row land together or not at all. Only the outbox row may fail on its own:
+ * the payment then counts as posted and the sync picks it up later.
+ */
+export class PaymentRepository extends BaseRepository {
+  protected readonly typeName = typeName;
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
+  private readonly bills: PaymentBills;
+
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly audit: FoundationAuditRepository,
+    private readonly ledger: PartyLedgerRepository,
+    private readonly accounting: AccountingRepository,
+    private readonly accounts: FinancialAccountRepository,
+    private readonly sync: PaymentSyncRepository | null,
+    seams: { clock: Clock; ids: IdGenerator },
+  ) {
+    super();
+    this.clock = seams.clock;
+    this.ids = seams.ids;
+    this.bills = new PaymentBills(seams.clock);
+  }
+
+  /** The payment rules with their party, account and bill look-ups on `session`. */
+  validatorFor(session: AppSession): PaymentValidator {
+    return new PaymentValidator({
+      partyExists: async (partyId) =>
+        (await session.businessParties.selectOne({ id: partyId.value })) !== null,
+      accountExists: async (accountId) =>
+        (await session.financialAccounts.selectOne({ id: accountId.value })) !== null,
+      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, session),
+    });
+  }
+
+  /** Stores and posts a new receipt or payment; gives it as read back. */
+  postPayment(input: PaymentInput, session: AppSession): Promise<Payment | null> {
+    return session.transaction(async (tx) => {
+      await this.validate(input, tx);
+      const type = directionOf(input);
+      const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
+      const id = EntityId.generate(this.ids);
+      const allocations = this.allocationsFor(id, input);
+      const payment = new Payment({
+        ...stamp.newRecordFields(id),
+        paymentNumber: await this.nextPaymentNumber(type, tx),
+        paymentDate: input.paymentDate,
+        paymentType: type,
+        partyId: input.partyId,
+        financialAccountId: input.financialAccountId,
+        paymentMethod: input.paymentMethod,
+        amount: input.amount,
+        referenceNumber: input.referenceNumber,
+        status: PaymentStatus.posted,
+        idempotencyKey: paymentIdempotencyKey(type, id.value),
+        remarks: input.remarks,
+        allocations,
+      });
+      await tx.businessPayments.insert(PaymentMapper.toPaymentInsert(payment));
+      for (const allocation of allocations) {
+        await tx.businessPaymentAllocations.insert(PaymentMapper.toAllocationInsert(allocation));
+      }
+      await this.postBooks(input, payment, stamp.version, tx);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      await this.accounts.markAsUsed(input.financialAccountId, tx);
+      await this.audit.appendJson(
+        {
+          actor: null,
+          entityId: id,
+          entityType: 'payment',
+          eventSource: 'SYSTEM',
+          eventType: 'CREATED',
+          payload: { paymentType: type, amount: input.amount, partyId: input.partyId.value },
+        },
+        tx,
+      );
+      return this.readBackAndQueue(id, 'CREATE', tx);
+    });
+  }
+
+  /**
+   * Replaces a posted payment's amount, date, party, account, method, texts and allocations: its old
+   * shares come off their bills before the new ones are checked, its earlier ledger and journal
+   * entries are deactivated and it is posted again under keys of its new version.
+   */
+  updatePayment(paymentId: EntityId, input: PaymentInput, session: AppSession): Promise<Payment | null> {
+    return session.transaction(async (tx) => {
+      const stored = await this.findExisting(paymentId, tx);
+      if (stored === null) throw new StateError('Payment not found');
+      if (!stored.isActive || stored.status !== PaymentStatus.posted) {
+        throw new StateError('Only posted payments can be edited');
+      }
+      if (PaymentType.parse(input.paymentType) !== PaymentType.parse(stored.paymentType)) {
+        throw new StateError('Payment In / Payment Out cannot be changed on edit');
+      }
+      const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
+      await this.validate(input, tx);
+
+      await tx.businessPaymentAllocations.delete({ paymentId: paymentId.value });
+      const allocations = this.allocationsFor(paymentId, input);
+      for (const allocation of allocations) {
+        await tx.businessPaymentAllocations.insert(PaymentMapper.toAllocationInsert(allocation));
+      }
+      await tx.businessPayments.update(
+        BusinessPayments.companion({
+          paymentDate: input.paymentDate,
+          partyId: input.partyId.value,
+          financialAccountId: input.financialAccountId.value,
+          paymentMethod: input.paymentMethod,
+          amount: input.amount,
+          referenceNumber: input.referenceNumber,
+          remarks: input.remarks,
+          updatedAt: stamp.updatedAt,
+          updatedBy: null,
+          version: stamp.version,
+          syncStatus: stamp.syncStatus,
+        }),
+        { id: paymentId.value },
+      );
+      await this.ledger.deactivateForReference(paymentId, tx);
+      await this.accounting.deactivateForReference(paymentId, tx);
+      await this.postBooks(input, stored, stamp.version, tx);
+
+      const from = input.paymentDate < stored.paymentDate ? input.paymentDate : stored.paymentDate;
+      await this.ledger.recomputeRunningBalances(stored.partyId, from, tx);
+      if (!input.partyId.equals(stored.partyId)) {
+        await this.ledger.recomputeRunningBalances(input.partyId, from, tx);
+      }
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      await this.accounts.markAsUsed(input.financialAccountId, tx);
+      await this.audit.appendJson(
+        {
+          actor: null,
+          entityId: paymentId,
+          entityType: 'payment',
+          eventSource: 'SYSTEM',
+          eventType: 'UPDATED',
+          payload: {
+            paymentType: input.paymentType,
+            previousAmount: stored.amount,
+            amount: input.amount,
+            previousPartyId: stored.partyId.value,
+            partyId: input.partyId.value,
+            version: stamp.version,
+          },
+        },
+        tx,
+      );
+      return this.readBackAndQueue(paymentId, 'UPDATE', tx);
+    });
+  }
+
+  /**
+   * Cancels a posted payment: its shares come off their bills, it and its allocations become
+   * inactive and its ledger and journal entries are deactivated. A missing, cancelled or inactive
+   * payment is left as it is, silently.
+   */
+  cancelPostedPayment(paymentId: EntityId, session: AppSession): Promise<void> {
+    return session.transaction(async (tx) => {
+      const stored = await this.findExisting(paymentId, tx);
+      if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
+      const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
+      await tx.businessPaymentAllocations.update(BusinessPaymentAllocations.companion({ isActive: false }), {
+        paymentId: paymentId.value,
+      });
+      await tx.businessPayments.update(
+        BusinessPayments.companion({
+          status: PaymentStatus.cancelled,
+          isActive: false,
+          deletedAt: stamp.updatedAt,
+          updatedAt: stamp.updatedAt,
+          updatedBy: null,
+          version: stamp.version,
+          syncStatus: stamp.syncStatus,
+        }),
+        { id: paymentId.value },
+      );
+      await this.ledger.deactivateForReference(paymentId, tx);
+      await this.accounting.deactivateForReference(paymentId, tx);
+      await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
+      await this.readBackAndQueue(paymentId, 'DELETE', tx);
+    });
+  }
+
+  /**
+   * The party's bills open for allocation: sales bills for a receipt, purchase bills otherwise, oldest
+   * first. While a payment is edited, its own shares are offered back as room on their bills.
+   */
+  async listOpenBills(
+    editingPaymentId: EntityId | null,
+    partyId: EntityId,
+    paymentType: string,
+    session: AppSession,
+  ): Promise<OpenPayableBill[]> {
+    const shares = new Map<string, number>();
+    if (editingPaymentId !== null) {
+      const rows = await session.businessPaymentAllocations.select({
+        paymentId: editingPaymentId.value,
+        isActive: true,
+      });
+      for (const row of rows) {
+        shares.set(row.referenceId, (shares.get(row.referenceId) ?? 0) + row.allocatedAmount);
+      }
+    }
+    const bills = await this.bills.open(new Set(shares.keys()), partyId, paymentType, session);
+    if (shares.size === 0) return bills;
+    return bills.map((bill) => PaymentBills.withShares(bill, shares.get(bill.id.value) ?? 0));
+  }
+
+  /** The active payments, latest payment date first, again after each change of a payment or a name. */
+  watchAll(): QueryStream<Payment[]> {
+    const db = this.database;
+    const tables = [
+      db.businessPayments,
+      db.businessPaymentAllocations,
+      db.businessParties,
+      db.financialAccounts,
+    ];
+    return db.stream(
+      tables.map((table) => table.entityName),
+      async () =>
+        this.mapPaymentRows(
+          await db.businessPayments.select({ isActive: true }, { orderBy: [['paymentDate', 'desc']] }),
+          db,
+        ),
+    );
+  }
+
+  /** The payment in any state, with its active allocations and names. */
+  async findExisting(id: EntityId, session: AppSession): Promise<Payment | null> {
+    const row = await session.businessPayments.selectOne({ id: id.value });
+    if (row === null) return null;
+    return (await this.mapPaymentRows([row], session))[0] ?? null;
+  }
+
+  /** Fails with "Payment not found" when there is none. */
+  getById(id: EntityId): Promise<BaseResponse<Payment>> {
+    return this.guard(async () => {
+      const payment = await this.findExisting(id, this.database);
+      if (payment === null) throw new StateError('Payment not found');
+      return payment;
+    });
+  }
+
+  private async validate(input: PaymentInput, session: AppSession): Promise<void> {
+    const result = await this.validatorFor(session).validateAsync(input);
+    if (!result.isValid) throw new StateError(result.message ?? 'Invalid payment');
+  }
+
+  /**
+   * "RCP-" or "PAY-" and the epoch milliseconds of now; a number another payment holds takes the next
+   * millisecond, so two payments of one instant never share a voucher or journal number.
+   */
+  private async nextPaymentNumber(type: PaymentType, session: AppSession): Promise<string> {
+    const prefix = type === PaymentType.receipt ? 'RCP' : 'PAY';
+    let milliseconds = this.clock.now().getTime();
+    while (
+      (await session.businessPayments.selectOne({ paymentNumber: `${prefix}-${milliseconds}` })) !== null
+    ) {
+      milliseconds += 1;
+    }
+    return `${prefix}-${milliseconds}`;
+  }
+
+  /** The input's allocations of at least one paisa, in order, each with a new id. */
+  private allocationsFor(paymentId: EntityId, input: PaymentInput): PaymentAllocation[] {
+    return input.allocations
+      .filter((allocation) => roundMoney(allocation.amount) >= smallestAllocation)
+      .map(
+        (allocation) =>
+          new PaymentAllocation({
+            id: EntityId.generate(this.ids),
+            paymentId,
+            billType: allocation.billType,
+            billId: EntityId.fromString(allocation.billId),
+            amount: allocation.amount,
+            billNumber: allocation.billNumber,
+            isActive: true,
+          }),
+      );
+  }
+
+  /**
+   * The payment's party ledger entry (after the party's opening entry, so that it comes first) and its
+   * journal entry, under keys of `version`: a receipt credits the party, a payment debits it.
+   */
+  private async postBooks(input: PaymentInput, payment: Payment, version: number, session: AppSession) {
+    const type = directionOf(input);
+    const isReceipt = type === PaymentType.receipt;
+    await this.ledger.ensureOpeningBalanceEntry(input.partyId, session);
+    await this.ledger.postEntry(
+      {
+        idempotencyKey: partyLedgerKeys.payment(type, payment.id.value, version),
+        partyId: input.partyId,
+        direction: isReceipt ? LineDirection.credit.wireValue : LineDirection.debit.wireValue,
+        amount: input.amount,
+        transactionType: isReceipt ? LedgerTransactionType.receipt : LedgerTransactionType.payment,
+        referenceType: LedgerReferenceType.payment,
+        referenceId: payment.id,
+        documentNumber: payment.paymentNumber,
+        description: `${PaymentType.label(type)} ${PaymentMethod.label(input.paymentMethod)}`,
+        transactionDate: input.paymentDate,
+        remarks: input.remarks,
+      },
+      session,
+    );
+    const journal = {
+      idempotencyKey: journalKeys.payment(type, payment.id.value, version),
+      partyId: input.partyId,
+      journalDate: input.paymentDate,
+      paymentId: payment.id,
+      paymentNumber: payment.paymentNumber,
+      amount: input.amount,
+      remarks: input.remarks,
+      cashOrBankAccountId: await this.walletChartAccount(input.paymentMethod, session),
+    };
+    if (isReceipt) await this.accounting.postReceiptJournal(journal, session);
+    else await this.accounting.postPaymentJournal(journal, session);
+  }
+
+  /** Cash for "cash", Bank for every other method; the other of the two when the wanted one is missing. */
+  private async walletChartAccount(method: string, session: AppSession): Promise<EntityId> {
+    const wanted = PaymentMethod.usesCashAccount(method) ? cashAccountCode : bankAccountCode;
+    for (const code of [wanted, bankAccountCode, cashAccountCode]) {
+      const account = await this.accounting.getAccountByCode(code, session);
+      if (account !== null) return account.id;
+    }
+    throw new StateError(`Chart account ${wanted} not seeded`);
+  }
+
+  /** Reads the payment back and queues it; a failing outbox leaves the payment written. */
+  private async readBackAndQueue(id: EntityId, operation: OutboxOperation, session: AppSession) {
+    const payment = await this.findExisting(id, session);
+    const sync = this.sync;
+    if (payment === null || sync === null) return payment;
+    try {
+      await session.transaction((queue) => sync.enqueuePayment(payment, operation, queue));
+    } catch (error) {
+      AppLogger.warning(`${typeName}: payment ${id.value} not queued for sync`, error);
+    }
+    return payment;
+  }
+
+  /** Each row with its active allocations and names; a row that fails to read is left out. */
+  private async mapPaymentRows(rows: readonly BusinessPaymentRow[], session: AppSession): Promise<Payment[]> {
+    const payments: Payment[] = [];
+    for (const row of rows) {
+      try {
+        const allocations = await session.businessPaymentAllocations.select({
+          paymentId: row.id,
+          isActive: true,
+        });
+        const partyName = row.partyId.trim()
+          ? ((await session.businessParties.selectOne({ id: row.partyId }))?.displayName ?? null)
+          : null;
+        const accountName = row.financialAccountId.trim()
+          ? ((await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ?? null)
+          : null;
+        payments.push(
+          PaymentMapper.fromPaymentRow(
+            row,
+            allocations.map((allocation) => PaymentMapper.fromAllocationRow(allocation)),
+            accountName,
+            partyName,
+          ),
+        );
+      } catch (error) {
+        AppLogger.warning(`${typeName}: payment ${row.id} could not be read`, error);
+      }
+    }
+    return payments;
+  }
+}
+
+/** The payment repository over the database with its ledger, journal, accounts and optional sync. */
+export function createPaymentRepository(
+  database: AppDatabase,
+  auditRepository: FoundationAuditRepository,
+  partyLedgerRepository: PartyLedgerRepository,
+  accountingRepository: AccountingRepository,
+  financialAccountRepository: FinancialAccountRepository,
+  txnSyncRepository: PaymentSyncRepository | null,
+  seams: { clock: Clock; ids: IdGenerator },
+): PaymentRepository {
+  return new PaymentRepository(
+    database,
+    auditRepository,
+    partyLedgerRepository,
+    accountingRepository,
+    financialAccountRepository,
+    txnSyncRepository,
+    seams,
+  );
+}
