@@ -108,7 +108,6 @@ describe('InventoryDashboardScreen', () => {
 
 describe('StockLedgerScreen', () => {
   test('shows each posting with its sign, time to the millisecond, balance and value, and reads again when reopened', async ({
-    db,
     container,
     clock,
   }) => {
