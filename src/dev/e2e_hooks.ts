@@ -8,6 +8,8 @@ import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
 import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
+import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
+import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { BundledFontFiles } from '../platform/font_files/browser';
@@ -35,6 +37,8 @@ export interface E2eHooks {
   readTxnConfigJson(): Promise<string | null>;
   /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
   storeTxnConfigJson(text: string): Promise<void>;
+  /** Posts opening stock of a product into the main warehouse, as the demo data will. */
+  postOpeningStock(productId: string, quantity: number, unitRate: number): Promise<void>;
   /**
    * Writes an invoice PDF with the app's bundled fonts (one line, or the lines given); gives where it
    * went, its size, its first bytes and the whole file in base64.
@@ -107,6 +111,17 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         container.read(databaseProvider),
         BusinessSettings.companion({ txnConfigJson: text }),
       ),
+    postOpeningStock: async (productId, quantity, unitRate) => {
+      const outcome = await container
+        .read(inventoryServiceProvider)
+        .postOpeningStock(
+          EntityId.fromString(productId),
+          EntityId.fromString(mainWarehouseId),
+          quantity,
+          unitRate,
+        );
+      if (!outcome.isSuccess) throw new Error(outcome.failure.message);
+    },
     writeInvoicePdf: async (invoiceNumber, lines) => {
       // Loaded as a PDF is made, as every caller of the generator does.
       const { PdfGenerator } = await import('../core/utils/pdf_generator');

@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
+import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
@@ -65,6 +66,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...warehouseMasterScreens,
   ...geoMappingScreens,
   ...financialAccountScreens,
+  ...inventoryScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

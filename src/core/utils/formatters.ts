@@ -1,6 +1,7 @@
 import { roundMoney } from './money';
 
-const monthAbbreviations = [
+/** English month abbreviations, January first. */
+export const monthAbbreviations = [
   'Jan',
   'Feb',
   'Mar',

@@ -1,21 +1,34 @@
 import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import { realText } from '../../../core/utils/real_text';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
+import type { InventoryBatch } from '../domain/inventory_batch';
+import type { InventoryItem } from '../domain/inventory_item';
 import { purchaseLineUnitCost } from '../domain/purchase_line_unit_cost';
 import type { StockBalance } from '../domain/stock_balance';
 import { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import { StockMovement } from '../domain/stock_movement';
 import { StockMovementResult } from '../domain/stock_movement_result';
+import { stockPostingRefusal } from '../domain/stock_posting_refusal';
 import { InventoryMapper } from './inventory_mapper';
-import { manualAdjustmentReason, StockMovementType, StockReferenceType } from './inventory_tables';
+import {
+  BusinessStockBalances,
+  manualAdjustmentReason,
+  StockMovementType,
+  StockReferenceType,
+} from './inventory_tables';
 import {
   movementMetadataFor,
   purchaseLinePostings,
@@ -27,6 +40,16 @@ import {
 } from './line_posting_log';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
+import { StockLists } from './stock_lists';
+
+/** Builds the repository over the app's database and audit trail, with the container's seams. */
+export function createInventoryRepository(
+  database: AppDatabase,
+  audit: FoundationAuditRepository,
+  seams: { clock: Clock; ids: IdGenerator },
+): InventoryRepository {
+  return new InventoryRepository(database, audit, seams.clock, seams.ids);
+}
 
 /** A received purchase line: its base quantity into the bill's warehouse (the main one when none). */
 export interface PurchaseReceipt {
@@ -93,15 +116,17 @@ const openingStockNotes = 'Opening stock';
  * and writing the balance. A bill line posts at most once: a completed posting row of the line makes a
  * repeat a no-op; a failed attempt leaves nothing of its writes and a "failed" row naming the error.
  */
-export class InventoryRepository {
+export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
+  protected readonly typeName = 'InventoryRepository';
   private readonly levels: StockLevels;
 
   constructor(
-    private readonly database: AppDatabase,
+    private readonly appDatabase: AppDatabase,
     private readonly audit: FoundationAuditRepository,
     private readonly clock: Clock,
     private readonly ids: IdGenerator,
   ) {
+    super(appDatabase);
     this.levels = new StockLevels(clock, ids);
   }
 
@@ -159,7 +184,7 @@ export class InventoryRepository {
   async postAdjustment(adjustment: StockAdjustment): Promise<StockMovementResult> {
     const { productId, warehouseId, quantity, unitRate } = adjustment;
     if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
-    await this.database.transaction(async (tx) => {
+    await this.appDatabase.transaction(async (tx) => {
       const change = {
         movementType: StockMovementType.adjustment,
         productId,
@@ -192,12 +217,12 @@ export class InventoryRepository {
    */
   async replayUnpostedPurchaseLines(): Promise<number> {
     let posted = 0;
-    const bills = await this.database.businessPurchaseBills.select({
+    const bills = await this.appDatabase.businessPurchaseBills.select({
       status: BillStatus.approved,
       isActive: true,
     });
     for (const bill of bills) {
-      const lines = await this.database.businessPurchaseBillLines.select({
+      const lines = await this.appDatabase.businessPurchaseBillLines.select({
         purchaseBillId: bill.id,
         isActive: true,
       });
@@ -207,7 +232,7 @@ export class InventoryRepository {
           billId: EntityId.fromString(bill.id),
           lineNumber: row.lineNumber,
         };
-        if (await this.isPurchaseLinePosted(this.database, line)) continue;
+        if (await this.isPurchaseLinePosted(this.appDatabase, line)) continue;
         const receipt = {
           productId: line.productId,
           purchaseBillId: line.billId,
@@ -219,6 +244,86 @@ export class InventoryRepository {
       }
     }
     return posted;
+  }
+
+  /**
+   * Posts every line of the approved purchase and sales bills that has no completed posting: what the
+   * stock events of a bill approved just before the app closed did not post. Oldest bill first (by its
+   * date, then its creation), lines in line order, each in its own transaction; a refused line is
+   * logged and the others go on. Gives how many lines this call posted.
+   */
+  async replayUnpostedBillLines(): Promise<number> {
+    const approved = { status: BillStatus.approved, isActive: true };
+    const purchases = (await this.appDatabase.businessPurchaseBills.select(approved)).map((bill) => ({
+      date: bill.invoiceDate,
+      createdAt: bill.createdAt,
+      replay: () => this.replayPurchaseBill(bill),
+    }));
+    const sales = (await this.appDatabase.businessSalesBills.select(approved)).map((bill) => ({
+      date: bill.billDate,
+      createdAt: bill.createdAt,
+      replay: () => this.replaySalesBill(bill),
+    }));
+    const bills = [...purchases, ...sales].sort(
+      (a, b) =>
+        a.date.getTime() - b.date.getTime() || a.createdAt.getTime() - b.createdAt.getTime(),
+    );
+    let posted = 0;
+    for (const bill of bills) posted += await bill.replay();
+    return posted;
+  }
+
+  /** Every active batch, in stored order. */
+  getBatches(session: AppSession): Promise<InventoryBatch[]> {
+    return StockLists.batches(session);
+  }
+
+  /** Every active balance with the names of its product and warehouse, none where those are missing. */
+  getAllBalances(session: AppSession): Promise<StockBalance[]> {
+    return StockLists.balances(session);
+  }
+
+  /** One stock list item per active balance. */
+  getInventoryItems(session: AppSession): Promise<InventoryItem[]> {
+    return StockLists.items(session);
+  }
+
+  /** The newest stock ledger rows, newest first. */
+  getLedgerEntries(session: AppSession): Promise<StockLedgerEntry[]> {
+    return StockLists.ledgerEntries(session);
+  }
+
+  /** The balance with that id, active or not. */
+  async findExisting(id: EntityId, session: AppSession): Promise<StockBalance | null> {
+    const row = await session.businessStockBalances.selectOne({ id: id.value });
+    return row && InventoryMapper.balanceFromRow(row);
+  }
+
+  /** Balances are made and changed only by postings. */
+  protected onCreate(): Promise<StockBalance> {
+    return Promise.reject(new StateError('Stock balances are created only by postings'));
+  }
+
+  protected onUpdate(): Promise<StockBalance> {
+    return Promise.reject(new StateError('Stock balances are changed only by postings'));
+  }
+
+  /**
+   * Deactivates the balance: the engine no longer sees it, and the next stock-in of its product and
+   * warehouse starts a new balance. No audit event is written.
+   */
+  protected async onSoftDelete(id: EntityId, existing: StockBalance, tx: AppSession): Promise<void> {
+    const stamp = EntityWriteStamp.forSoftDelete(existing.version, { clock: this.clock });
+    await tx.businessStockBalances.update(
+      BusinessStockBalances.companion({
+        updatedAt: stamp.updatedAt,
+        isActive: false,
+        version: stamp.version,
+        deletedAt: stamp.deletedAt,
+        syncStatus: stamp.syncStatus,
+      }),
+      { id: id.value },
+    );
   }
 
   /** The available quantity of the active balance; 0 without one. The sales check reads the same figure. */
@@ -275,6 +380,65 @@ export class InventoryRepository {
   /** Stock of a bill without a warehouse goes to the main warehouse. */
   resolveWarehouseId(warehouseId: EntityId | null): EntityId {
     return warehouseId ?? EntityId.fromString(mainWarehouseId);
+  }
+
+  /** Posts the bill's unposted lines, logging a refused one; gives how many it posted. */
+  private async replayPurchaseBill(bill: BusinessPurchaseBillRow): Promise<number> {
+    const lines = await this.appDatabase.businessPurchaseBillLines.select({
+      purchaseBillId: bill.id,
+      isActive: true,
+    });
+    return this.replayLines(bill.id, lines, async (row, line) => {
+      if (await this.isPurchaseLinePosted(this.appDatabase, line)) return false;
+      return this.receive({
+        productId: line.productId,
+        purchaseBillId: line.billId,
+        lineNumber: line.lineNumber,
+        warehouseId: EntityId.tryParse(bill.warehouseId),
+        quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+      });
+    });
+  }
+
+  private async replaySalesBill(bill: BusinessSalesBillRow): Promise<number> {
+    const lines = await this.appDatabase.businessSalesBillLines.select({
+      salesBillId: bill.id,
+      isActive: true,
+    });
+    return this.replayLines(bill.id, lines, async (row, line) => {
+      if (await this.isSalesLinePosted(this.appDatabase, line)) return false;
+      await this.postSaleIssue({
+        productId: line.productId,
+        salesBillId: line.billId,
+        lineNumber: line.lineNumber,
+        warehouseId: EntityId.tryParse(bill.warehouseId),
+        batchId: EntityId.tryParse(row.batchId),
+        quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+      });
+      return true;
+    });
+  }
+
+  /** Runs `post` over the lines in line order; a line it throws on is logged and skipped. */
+  private async replayLines<R extends { productId: string; lineNumber: number }>(
+    billId: string,
+    rows: readonly R[],
+    post: (row: R, line: PostedLine) => Promise<boolean>,
+  ): Promise<number> {
+    let posted = 0;
+    for (const row of [...rows].sort((a, b) => a.lineNumber - b.lineNumber)) {
+      try {
+        const line = {
+          billId: EntityId.fromString(billId),
+          productId: EntityId.fromString(row.productId),
+          lineNumber: row.lineNumber,
+        };
+        if (await post(row, line)) posted += 1;
+      } catch (error) {
+        AppLogger.warning(stockPostingRefusal(billId, row.productId, error), error);
+      }
+    }
+    return posted;
   }
 
   /** True when this call posted the line, false when it had been posted before. */
@@ -348,7 +512,7 @@ export class InventoryRepository {
   ): Promise<boolean> {
     let attempt: PostingAttempt | null = null;
     try {
-      return await this.database.transaction(async (tx) => {
+      return await this.appDatabase.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
         await post(tx, async () => {
           const id = this.ids.uuid();
@@ -360,7 +524,7 @@ export class InventoryRepository {
         return true;
       });
     } catch (error) {
-      if (attempt) await postings.recordFailure(this.database, line, attempt, error, this.clock.now());
+      if (attempt) await postings.recordFailure(this.appDatabase, line, attempt, error, this.clock.now());
       throw error;
     }
   }

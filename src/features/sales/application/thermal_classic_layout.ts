@@ -1,28 +1,8 @@
-import { roundMoney } from '../../../core/utils/money';
 import type { ThermalReceipt } from './thermal_receipt';
-import { center, lineWidth, pad, quantityTimesRate, rule, wrap } from './thermal_text';
+import { center, money, pair, quantityTimesRate, rule, wrapCentered, wrapPadded } from './thermal_text';
 
 /** An amount is printed only from half a paisa. */
 const smallestPrinted = 0.004;
-
-/** Two decimals, no grouping, a leading minus: 2468.5 is "2468.50". */
-function money(amount: number): string {
-  return roundMoney(amount).toFixed(2);
-}
-
-const wrapPadded = (text: string) => wrap(text).map(pad);
-const wrapCentered = (text: string) => wrap(text).map((line) => center(line));
-
-/**
- * A label and its value on one line, the value right-aligned; when they leave no space between them,
- * the label on one line and the value right-aligned under it (a value beyond 32 printed whole).
- */
-function pair(label: string, value: string): string[] {
-  const left = label.trim();
-  const right = value.trim();
-  if (left.length + right.length > lineWidth - 1) return [pad(left), right.padStart(lineWidth)];
-  return [left.padEnd(lineWidth - right.length) + right];
-}
 
 /**
  * The compact receipt of purchases, payments and sale orders, every line 32 characters. It prints no

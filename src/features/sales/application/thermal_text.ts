@@ -1,3 +1,4 @@
+import { roundMoney } from '../../../core/utils/money';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 
 // The text rules of 58 mm receipts: a normal line holds 32 characters, a large line 16.
@@ -46,6 +47,28 @@ export function wrap(text: string, width = lineWidth): string[] {
   }
   if (current !== '') lines.push(current);
   return lines;
+}
+
+/** `wrap`, each line padded to 32. */
+export const wrapPadded = (text: string) => wrap(text).map(pad);
+
+/** `wrap`, each line centred. */
+export const wrapCentered = (text: string) => wrap(text).map((line) => center(line));
+
+/**
+ * A label and its value on one line, the value right-aligned; when they leave no space between them,
+ * the label on one line and the value right-aligned under it (a value beyond 32 printed whole).
+ */
+export function pair(label: string, value: string): string[] {
+  const left = label.trim();
+  const right = value.trim();
+  if (left.length + right.length > lineWidth - 1) return [pad(left), right.padStart(lineWidth)];
+  return [left.padEnd(lineWidth - right.length) + right];
+}
+
+/** Two decimals, no grouping, a leading minus: 2468.5 is "2468.50". */
+export function money(amount: number): string {
+  return roundMoney(amount).toFixed(2);
 }
 
 /** A whole quantity without decimals ("2"), any other with two ("2.50"). */

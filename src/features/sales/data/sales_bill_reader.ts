@@ -1,22 +1,10 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { inBatches } from '../../../core/database/in_batches';
 import { TxnSyncMapper } from '../../../core/sync/txn_sync_mapper';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import type { BusinessSalesBillRow } from './business_sales_bills_table';
 import { SalesMapper } from './sales_mapper';
-
-/** Ids per IN list, well below SQLite's limit on bound values. */
-const idsPerQuery = 500;
-
-/** Runs `read` over the distinct ids, a bounded number at a time, and gathers what it gives. */
-async function inBatches<R>(ids: Iterable<string>, read: (batch: string[]) => Promise<R[]>): Promise<R[]> {
-  const distinct = [...new Set(ids)];
-  const results: R[] = [];
-  for (let start = 0; start < distinct.length; start += idsPerQuery) {
-    results.push(...(await read(distinct.slice(start, start + idsPerQuery))));
-  }
-  return results;
-}
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/inventory';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+const postOpeningStock = (productId: string, quantity: number, unitRate: number) =>
+  page.evaluate(
+    ([id, count, rate]) => window.quorvexE2e!.postOpeningStock(id, count, rate),
+    [productId, quantity, unitRate] as const,
+  );
+
+const figure = (label: string) => page.getByRole('listitem', { name: label }).locator('h5').textContent();
+const ledgerTitles = () =>
+  page.getByRole('list', { name: 'Stock ledger' }).locator('.MuiListItemText-primary').allTextContents();
+
+describe('the inventory screens', () => {
+  it('show posted stock on the dashboard and in the ledger, a later posting after a refresh, and the same after a reload', async () => {
+    await signInAsStaff(page, baseUrl);
+    await postOpeningStock('demo-sugar', 50, 2);
+
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Inventory', { exact: true }).click();
+    await page.waitForURL(`${baseUrl}/inventory`);
+    await expect.poll(() => figure('SKUs')).toBe('1');
+    expect(await figure('Total Qty')).toBe('50');
+    await page.getByRole('listitem', { name: 'demo-sugar' }).getByText('50.00').waitFor();
+    await page.screenshot({ path: `${screenshots}/dashboard.png` });
+
+    await page.getByRole('button', { name: 'View Stock Ledger' }).click();
+    await page.waitForURL(`${baseUrl}/inventory/ledger`);
+    await expect.poll(ledgerTitles).toEqual(['ADJUSTMENT +50.0']);
+
+    await postOpeningStock('demo-sugar', 7, 3);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/inventory`);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => figure('Total Qty')).toBe('57');
+    await page.getByRole('button', { name: 'View Stock Ledger' }).click();
+    await expect.poll(ledgerTitles).toEqual(['ADJUSTMENT +7.0', 'ADJUSTMENT +50.0']);
+    await page.screenshot({ path: `${screenshots}/ledger.png` });
+
+    await page.reload();
+    await expect.poll(ledgerTitles).toEqual(['ADJUSTMENT +7.0', 'ADJUSTMENT +50.0']);
+    await page.goto(`${baseUrl}/inventory`);
+    await expect.poll(() => figure('Total Qty')).toBe('57');
+  });
+});

@@ -1,0 +1,24 @@
+import { provider } from '../core/di';
+import {
+  CompositePurchaseEventPublisher,
+  CompositeSalesEventPublisher,
+} from '../core/events/composite_event_publishers';
+import {
+  purchaseInventoryBridgeProvider,
+  salesInventoryBridgeProvider,
+} from '../features/inventory/presentation/inventory_providers';
+import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
+import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_event';
+
+/** The sales service's publisher in the running app; the inventory bridge comes first. */
+export const compositeSalesEventPublisherProvider = provider(
+  (ref) => new CompositeSalesEventPublisher<SalesDomainEvent>([ref.watch(salesInventoryBridgeProvider)]),
+  'compositeSalesEventPublisherProvider',
+);
+
+/** The purchase service's publisher in the running app; the inventory bridge comes first. */
+export const compositePurchaseEventPublisherProvider = provider(
+  (ref) =>
+    new CompositePurchaseEventPublisher<PurchaseDomainEvent>([ref.watch(purchaseInventoryBridgeProvider)]),
+  'compositePurchaseEventPublisherProvider',
+);

@@ -1,0 +1,83 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { Clock } from '../../../platform/clock/clock';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { InventoryPending, type PurchaseDomainEvent } from '../../purchases/domain/purchase_domain_event';
+import { InventoryReductionPending, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
+import type { InventoryRepository } from '../data/inventory_repository';
+import type { InventoryBatch } from '../domain/inventory_batch';
+import type { InventoryItem } from '../domain/inventory_item';
+import { InventoryStatistics } from '../domain/inventory_statistics';
+import type { StockLedgerEntry } from '../domain/stock_ledger_entry';
+import type { StockMovementResult } from '../domain/stock_movement_result';
+
+/**
+ * Stock from bill events and opening stock, and the figures and lists of the stock screens. The event
+ * handlers throw the engine's refusals to the bridge that called them; the rest answer with responses.
+ */
+export class InventoryService extends BaseService {
+  protected readonly typeName = 'InventoryService';
+
+  constructor(
+    private readonly repository: InventoryRepository,
+    private readonly database: AppSession,
+    private readonly clock: Clock,
+  ) {
+    super();
+  }
+
+  async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
+    if (!(event instanceof InventoryReductionPending)) return;
+    await this.repository.postSaleIssue({
+      productId: event.productId,
+      salesBillId: event.billId,
+      lineNumber: event.lineNumber,
+      warehouseId: event.warehouseId,
+      batchId: event.batchId,
+      quantity: event.baseQuantity,
+    });
+  }
+
+  async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
+    if (!(event instanceof InventoryPending)) return;
+    await this.repository.postPurchaseReceipt({
+      productId: event.productId,
+      purchaseBillId: event.billId,
+      lineNumber: event.lineNumber,
+      warehouseId: event.warehouseId,
+      quantity: event.quantity,
+    });
+  }
+
+  postOpeningStock(
+    productId: EntityId,
+    warehouseId: EntityId,
+    quantity: number,
+    unitRate: number,
+  ): Promise<BaseResponse<StockMovementResult>> {
+    return this.execute(() =>
+      this.repository.postAdjustment({ productId, warehouseId, quantity, unitRate }),
+    );
+  }
+
+  getStatistics(): Promise<BaseResponse<InventoryStatistics>> {
+    return this.execute(async () => {
+      const items = await this.repository.getInventoryItems(this.database);
+      const batches = await this.repository.getBatches(this.database);
+      return InventoryStatistics.of(items, batches, this.clock);
+    });
+  }
+
+  listBatches(): Promise<BaseResponse<InventoryBatch[]>> {
+    return this.execute(() => this.repository.getBatches(this.database));
+  }
+
+  listItems(): Promise<BaseResponse<InventoryItem[]>> {
+    return this.execute(() => this.repository.getInventoryItems(this.database));
+  }
+
+  listLedger(): Promise<BaseResponse<StockLedgerEntry[]>> {
+    return this.execute(() => this.repository.getLedgerEntries(this.database));
+  }
+}

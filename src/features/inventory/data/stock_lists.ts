@@ -1,0 +1,84 @@
+import { sql } from 'kysely';
+import type { AppSession } from '../../../app/database/app_database';
+import { inBatches } from '../../../core/database/in_batches';
+import type { InventoryBatch } from '../domain/inventory_batch';
+import { InventoryItem } from '../domain/inventory_item';
+import type { StockBalance } from '../domain/stock_balance';
+import type { StockLedgerEntry } from '../domain/stock_ledger_entry';
+import { InventoryMapper } from './inventory_mapper';
+
+/** How many of the newest stock ledger rows the ledger screen shows. */
+export const ledgerEntryLimit = 200;
+
+interface ProductNames {
+  readonly name: string;
+  readonly code: string | null;
+}
+
+/**
+ * The reads behind the stock screens. Product and warehouse names are looked up once for all the
+ * balances, so a list of thousands of balances takes a handful of queries.
+ */
+export const StockLists = {
+  async batches(session: AppSession): Promise<InventoryBatch[]> {
+    const rows = await session.businessInventoryBatches.select({ isActive: true });
+    return rows.map((row) => InventoryMapper.batchFromRow(row));
+  },
+
+  /** Every active balance with its product's and warehouse's names; none where the row is missing. */
+  async balances(session: AppSession): Promise<StockBalance[]> {
+    return (await this.balancesWithProducts(session)).map(({ balance }) => balance);
+  },
+
+  /** One item per active balance, named by its product and warehouse, else by their ids. */
+  async items(session: AppSession): Promise<InventoryItem[]> {
+    return (await this.balancesWithProducts(session)).map(
+      ({ balance, product }) =>
+        new InventoryItem({
+          productId: balance.productId,
+          warehouseId: balance.warehouseId,
+          productName: product?.name ?? balance.productId.value,
+          productCode: product?.code ?? '',
+          warehouseName: balance.warehouseName ?? balance.warehouseId.value,
+          balance,
+          reorderLevel: 0,
+        }),
+    );
+  },
+
+  /** The newest ledger rows, newest first; rows of one second in the order they were written, last first. */
+  async ledgerEntries(session: AppSession): Promise<StockLedgerEntry[]> {
+    const rows = await session.businessStockLedger.query((query) =>
+      query.orderBy('recorded_at', 'desc').orderBy(sql`rowid`, 'desc').limit(ledgerEntryLimit),
+    );
+    return rows.map((row) => InventoryMapper.ledgerFromRow(row));
+  },
+
+  async balancesWithProducts(session: AppSession) {
+    const rows = await session.businessStockBalances.select({ isActive: true });
+    const products = await productNames(session, rows.map((row) => row.productId));
+    const warehouses = await warehouseNames(session, rows.map((row) => row.warehouseId));
+    return rows.map((row) => {
+      const product = products.get(row.productId) ?? null;
+      const balance = InventoryMapper.balanceFromRow(row).copyWith({
+        productName: product?.name ?? null,
+        warehouseName: warehouses.get(row.warehouseId) ?? null,
+      });
+      return { balance, product };
+    });
+  },
+};
+
+async function productNames(session: AppSession, ids: string[]): Promise<Map<string, ProductNames>> {
+  const rows = await inBatches(ids, (batch) =>
+    session.businessProducts.query((query) => query.where('id', 'in', batch)),
+  );
+  return new Map(rows.map((row) => [row.id, { name: row.productName, code: row.productCode }]));
+}
+
+async function warehouseNames(session: AppSession, ids: string[]): Promise<Map<string, string>> {
+  const rows = await inBatches(ids, (batch) =>
+    session.businessWarehouses.query((query) => query.where('id', 'in', batch)),
+  );
+  return new Map(rows.map((row) => [row.id, row.warehouseName]));
+}

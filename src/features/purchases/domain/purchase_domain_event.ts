@@ -1,0 +1,39 @@
+import type { EventPublisher } from '../../../core/events/composite_event_publishers';
+import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../shared/domain/entity_kit';
+
+/** A purchase bill newly approved: what the party ledger and the journal post. */
+export class PurchasePosted extends defineValueRecord({
+  billId: id('bill_id'),
+  partyId: id('party_id'),
+  totalAmount: number('total_amount'),
+}) {}
+
+/**
+ * One line of a newly approved purchase bill, to be received into stock: its base quantity into the
+ * bill's warehouse (the main one when the bill names none). The line number keys the posting.
+ */
+export class InventoryPending extends defineValueRecord({
+  billId: id('bill_id'),
+  productId: id('product_id'),
+  lineNumber: integer('line_number'),
+  quantity: number('quantity'),
+  warehouseId: id('warehouse_id').optional(),
+}) {}
+
+export type PurchasePostedFields = FieldsOf<typeof PurchasePosted>;
+export type InventoryPendingFields = FieldsOf<typeof InventoryPending>;
+
+/** The events a purchase bill's approval publishes: the bill first, then one per line in line order. */
+export type PurchaseDomainEvent = PurchasePosted | InventoryPending;
+
+export type PurchaseEventPublisher = EventPublisher<PurchaseDomainEvent>;
+
+/** Keeps every event it is given, in publish order: the purchase service's publisher when none is wired. */
+export class InMemoryPurchaseEventPublisher implements PurchaseEventPublisher {
+  readonly events: PurchaseDomainEvent[] = [];
+
+  publish(event: PurchaseDomainEvent): void {
+    this.events.push(event);
+  }
+}

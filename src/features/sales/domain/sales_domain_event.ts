@@ -1,0 +1,40 @@
+import type { EventPublisher } from '../../../core/events/composite_event_publishers';
+import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
+import type { FieldsOf } from '../../../shared/domain/entity_kit';
+
+/** A sales bill newly approved: what the party ledger and the journal post. */
+export class SalesPosted extends defineValueRecord({
+  billId: id('bill_id'),
+  partyId: id('party_id'),
+  totalAmount: number('total_amount'),
+}) {}
+
+/**
+ * One line of a newly approved sales bill, to be issued from stock: its base quantity out of the bill's
+ * warehouse (the main one when the bill names none). The line number keys the posting.
+ */
+export class InventoryReductionPending extends defineValueRecord({
+  billId: id('bill_id'),
+  productId: id('product_id'),
+  lineNumber: integer('line_number'),
+  baseQuantity: number('base_quantity'),
+  warehouseId: id('warehouse_id').optional(),
+  batchId: id('batch_id').optional(),
+}) {}
+
+export type SalesPostedFields = FieldsOf<typeof SalesPosted>;
+export type InventoryReductionPendingFields = FieldsOf<typeof InventoryReductionPending>;
+
+/** The events a sales bill's approval publishes: the bill first, then one per line in line order. */
+export type SalesDomainEvent = SalesPosted | InventoryReductionPending;
+
+export type SalesEventPublisher = EventPublisher<SalesDomainEvent>;
+
+/** Keeps every event it is given, in publish order: the sales service's publisher when none is wired. */
+export class InMemorySalesEventPublisher implements SalesEventPublisher {
+  readonly events: SalesDomainEvent[] = [];
+
+  publish(event: SalesDomainEvent): void {
+    this.events.push(event);
+  }
+}
