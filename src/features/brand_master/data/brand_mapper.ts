@@ -7,7 +7,7 @@ import { Brand } from '../../business/domain/entities/brand';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
-import { brandCodeKey, metadataText } from '../domain/brand_code';
+import { brandCodeKey } from '../domain/brand_code';
 import { BrandInput } from '../domain/brand_input';
 import { BusinessBrands, type BusinessBrandRow, type BusinessBrandsCompanion } from './business_brands_table';
 
@@ -70,7 +70,7 @@ export const BrandMapper = {
 
 function rowValues(brand: Brand) {
   const metadata = MetadataEntries.decode(brand.metadataJson);
-  const brandCode = metadataText(metadata, brandCodeKey);
+  const brandCode = metadata.nonBlankText(brandCodeKey);
   return {
     ...baseWriteColumns(brand),
     brandCode,
@@ -78,7 +78,7 @@ function rowValues(brand: Brand) {
     name: brand.name.trim(),
     normalizedName: NormalizedName.normalize(brand.name),
     displayOrder: brand.displayOrder,
-    description: metadataText(metadata, descriptionKey),
+    description: metadata.nonBlankText(descriptionKey),
     status: brand.status,
   };
 }
