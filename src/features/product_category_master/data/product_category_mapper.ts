@@ -7,6 +7,7 @@ import { ProductCategory } from '../../business/domain/entities/product_category
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { categoryCodeKey, categoryCodeOf } from '../domain/category_code';
 import { ProductCategoryInput } from '../domain/product_category_input';
 import {
   BusinessProductCategories,
@@ -15,8 +16,7 @@ import {
 } from './business_product_categories_table';
 import { categoryNameKey } from './category_name_key';
 
-// The category has no field for its code or description: both travel in its metadata JSON.
-const categoryCodeKey = 'category_code';
+// The category has no field for its description either: it travels in the metadata JSON too.
 const descriptionKey = 'description';
 
 /** Translates between the `ProductCategory` entity, its input and the rows of `business_product_categories`. */
@@ -77,9 +77,7 @@ export const ProductCategoryMapper = {
     return BusinessProductCategories.companion(rowValues(category));
   },
 
-  displayCategoryCode(category: ProductCategory): string | null {
-    return MetadataEntries.decode(category.metadataJson).nonBlankText(categoryCodeKey);
-  },
+  displayCategoryCode: categoryCodeOf,
 };
 
 function rowValues(category: ProductCategory) {

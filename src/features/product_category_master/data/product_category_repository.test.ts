@@ -14,6 +14,7 @@ import {
   test,
   updateCategory,
   type CategoryMaster,
+  categoryWrites,
 } from '../testing/product_category_fixture';
 
 async function categoriesRows(db: AppDatabase) {
@@ -29,19 +30,6 @@ async function subCategoryRows(db: AppDatabase) {
 async function productTexts(db: AppDatabase) {
   const rows = await db.products.select({}, { orderBy: [['id', 'asc']] });
   return rows.map((row) => [row.name, row.categoryId, row.category, row.subCategoryId, row.subCategory]);
-}
-
-async function everything(db: AppDatabase) {
-  const all = async (table: string) => (await db.run(`SELECT * FROM ${table} ORDER BY rowid`)).rows;
-  const tables = [
-    'business_product_categories',
-    'categories',
-    'sub_categories',
-    'products',
-    'sync_outbox',
-    'foundation_audit_events',
-  ];
-  return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await all(table)])));
 }
 
 function outline(nodes: readonly CategoryTreeNode[], depth = 0): string[] {
@@ -142,13 +130,13 @@ describe('deactivating a category', () => {
     const { db, repository } = master;
     const { groceries } = await groceriesWithAtta(master);
     await createCategory(repository, db, 'Dal', { parent: groceries });
-    const before = await everything(db);
+    const before = await categoryWrites(db);
     const failure = failureOf(await repository.remove(groceries.id, db));
     expect([failure.message, failure.code]).toEqual([
       'Deactivate or reassign child categories before deactivating this category.',
       AppErrorCode.validation,
     ]);
-    expect(await everything(db)).toEqual(before);
+    expect(await categoryWrites(db)).toEqual(before);
   });
 
   test('with inactive children only it queues a DELETE and makes the mirror row inactive', async ({
@@ -318,12 +306,12 @@ describe('the writes of one save', () => {
     const { db, repository } = master;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await createCategory(repository, db, 'Groceries');
-    const before = await everything(db);
+    const before = await categoryWrites(db);
     const fresh = master.repositoryWithFreshAuditIds();
     const failure = failureOf(
       await fresh.create(fresh.buildFromInput(aCategoryInput({ name: 'Dal' }), null, null), db),
     );
     expect(failure.code).toBe(AppErrorCode.unknown);
-    expect(await everything(db)).toEqual(before);
+    expect(await categoryWrites(db)).toEqual(before);
   });
 });

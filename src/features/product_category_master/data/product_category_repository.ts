@@ -17,7 +17,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LocalMasterRepository } from '../../business/data/local_master_repository';
+import { excludedId, LocalMasterRepository } from '../../business/data/local_master_repository';
 import { ProductCategory } from '../../business/domain/entities/product_category';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -30,6 +30,7 @@ import type { CategoryProduct } from '../domain/category_product';
 import { ProductCategoryFilter } from '../domain/product_category_filter';
 import type { ProductCategoryInput } from '../domain/product_category_input';
 import { ProductCategorySort } from '../domain/product_category_sort';
+import { ProductCategoryValidator } from '../domain/product_category_validator';
 import { categoryNameKey } from './category_name_key';
 import { ProductCategoryMapper } from './product_category_mapper';
 
@@ -77,6 +78,15 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
     private readonly sync: CategorySync,
   ) {
     super(appDatabase, audit, seams);
+  }
+
+  /** The save's rules wired to this repository's look-ups on `session` (the save's transaction). */
+  validatorFor(session: AppSession): ProductCategoryValidator {
+    return new ProductCategoryValidator(
+      (name, excludeId, parentId) => this.nameExists(name, excludedId(excludeId), parentId, session),
+      (code, excludeId) => this.codeExists(code, excludedId(excludeId), session),
+      () => this.allCategories(session),
+    );
   }
 
   /** Every stored category, deactivated ones included. */

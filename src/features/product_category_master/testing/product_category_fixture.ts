@@ -3,13 +3,18 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { ProviderOverride } from '../../../core/di';
 import { Products } from '../../../core/database/tables/products_table';
 import { SyncContext } from '../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { appFilesProvider } from '../../../providers/platform_providers';
 import type { ProductCategory } from '../../business/domain/entities/product_category';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { ProductCategoryService } from '../application/product_category_service';
 import { ProductCategoryRepository } from '../data/product_category_repository';
 import { ProductCategoryInput, type ProductCategoryInputFields } from '../domain/product_category_input';
 
@@ -19,6 +24,9 @@ export interface CategoryMaster {
   db: AppDatabase;
   clock: FakeClock;
   repository: ProductCategoryRepository;
+  service: ProductCategoryService;
+  /** A service on the same database whose category ids start again from the first. */
+  serviceWithFreshIds(): ProductCategoryService;
   /** A repository on the same database; its audit events' ids start again from the first. */
   repositoryWithFreshAuditIds(): ProductCategoryRepository;
   /** A repository on the same database that queues nothing. */
@@ -47,10 +55,19 @@ export const test = databaseTest.extend<{ master: CategoryMaster }>({
     const clock = new FakeClock('2024-03-05T10:00:00.000Z');
     const db = openAppDatabase(connectorFor(), { clock });
     const shared = { categoryIds: new SeededIds(), outboxIds: new SeededIds('00000000-0000-4000-b000-') };
+    const repository = categoryRepository(db, clock, { shared, outbox: true });
     await use({
       db,
       clock,
-      repository: categoryRepository(db, clock, { shared, outbox: true }),
+      repository,
+      service: new ProductCategoryService(repository),
+      serviceWithFreshIds: () =>
+        new ProductCategoryService(
+          categoryRepository(db, clock, {
+            shared: { ...shared, categoryIds: new SeededIds() },
+            outbox: true,
+          }),
+        ),
       repositoryWithFreshAuditIds: () => categoryRepository(db, clock, { shared, outbox: true }),
       repositoryWithoutOutbox: () => categoryRepository(db, clock, { shared, outbox: false }),
     });
@@ -93,4 +110,26 @@ export async function updateCategory(
 
 export function addProduct(db: AppDatabase, values: Parameters<typeof Products.insertCompanion>[0]) {
   return db.table(Products).insert(Products.insertCompanion(values));
+}
+
+/** What a container needs beyond the database to build the category providers: an active tenant and app files. */
+export function categoryProviderOverrides(): ProviderOverride[] {
+  return [
+    activeTenantIdProvider.overrideWithValue('tenant-a'),
+    appFilesProvider.overrideWithValue(new FakeAppFiles()),
+  ];
+}
+
+/** Every row of the tables a category write touches, in the order written. */
+export async function categoryWrites(db: AppDatabase) {
+  const tables = [
+    'business_product_categories',
+    'categories',
+    'sub_categories',
+    'products',
+    'sync_outbox',
+    'foundation_audit_events',
+  ];
+  const rowsOf = async (table: string) => (await db.run(`SELECT * FROM ${table} ORDER BY rowid`)).rows;
+  return Object.fromEntries(await Promise.all(tables.map(async (table) => [table, await rowsOf(table)])));
 }
