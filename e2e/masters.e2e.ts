@@ -255,7 +255,7 @@ describe('the warehouse master', () => {
     await card('Warehouses', 'North Depot').getByText('Phone: 9123456780').waitFor();
     await setActiveOnly();
     await expect.poll(headings).toEqual(['Main Warehouse']);
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/warehouse_after_reload.png` });
   });
 });
@@ -324,7 +324,7 @@ describe('the brand master', () => {
     await card('Brands', 'Mankind').getByText('Order: 0 · Inactive').waitFor();
     await searchFor(hint, 'brd-001');
     await expect.poll(headings).toEqual(['Cipla']);
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/brand_after_reload.png` });
   });
 });

@@ -3,8 +3,8 @@ import {
   baseWriteColumns,
   creationColumns,
 } from '../../business/data/base_entity_columns';
+import { CodeDescriptionMetadata } from '../../business/data/code_description_metadata';
 import { ProductCategory } from '../../business/domain/entities/product_category';
-import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { categoryCodeKey, categoryCodeOf } from '../domain/category_code';
@@ -16,19 +16,14 @@ import {
 } from './business_product_categories_table';
 import { categoryNameKey } from './category_name_key';
 
-// The category has no field for its description either: it travels in the metadata JSON too.
-const descriptionKey = 'description';
+const metadataFields = new CodeDescriptionMetadata(categoryCodeKey);
 
 /** Translates between the `ProductCategory` entity, its input and the rows of `business_product_categories`. */
 export const ProductCategoryMapper = {
   fromRow(row: BusinessProductCategoryRow): ProductCategory {
-    // The columns win over what the stored JSON says; keys whose column is empty keep the JSON's value.
-    const metadata = MetadataEntries.decode(row.metadataJson)
-      .setIfNotEmpty(categoryCodeKey, row.categoryCode)
-      .setIfNotEmpty(descriptionKey, row.description);
     return new ProductCategory({
       ...baseFieldsFromRow(row),
-      metadataJson: metadata.isEmpty ? row.metadataJson : metadata.encode(),
+      metadataJson: metadataFields.fromColumns(row.metadataJson, row.categoryCode, row.description),
       name: row.name,
       parentCategoryId: EntityId.tryParse(row.parentCategoryId),
       displayOrder: row.displayOrder,
@@ -58,10 +53,7 @@ export const ProductCategoryMapper = {
     description: string | null;
     metadataJson: string | null;
   }): string | null {
-    return MetadataEntries.decode(metadataJson)
-      .setTrimmedOrRemove(categoryCodeKey, categoryCode)
-      .setTrimmedOrRemove(descriptionKey, description)
-      .encode();
+    return metadataFields.build(metadataJson, categoryCode, description);
   },
 
   /** Every column but the reference count, which keeps its default of 0. */
@@ -81,8 +73,7 @@ export const ProductCategoryMapper = {
 };
 
 function rowValues(category: ProductCategory) {
-  const metadata = MetadataEntries.decode(category.metadataJson);
-  const categoryCode = metadata.nonBlankText(categoryCodeKey);
+  const { code: categoryCode, description } = metadataFields.columns(category.metadataJson);
   const parentCategoryId = category.parentCategoryId?.value ?? null;
   return {
     ...baseWriteColumns(category),
@@ -92,7 +83,7 @@ function rowValues(category: ProductCategory) {
     normalizedName: categoryNameKey(category.name, parentCategoryId),
     parentCategoryId,
     displayOrder: category.displayOrder,
-    description: metadata.nonBlankText(descriptionKey),
+    description,
     status: category.status,
   };
 }
