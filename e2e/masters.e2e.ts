@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { phonePagePerTest } from './support/phone_page_per_test';
 import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
@@ -34,14 +35,6 @@ const card = (listName: string, name: string) =>
     .getByRole('list', { name: listName })
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { name, exact: true }) });
-
-/** After a reload the splash covers the screen for a moment; screenshots wait until it has faded. */
-async function splashGone() {
-  await page.waitForFunction(() => {
-    const splash = document.querySelector('[data-testid="brand-splash"]');
-    return splash === null || getComputedStyle(splash).opacity === '0';
-  });
-}
 
 async function searchFor(hint: string, text: string) {
   await page.getByPlaceholder(hint).fill(text);
@@ -110,7 +103,7 @@ describe('the tax master', () => {
     await kept.getByText('Inactive').waitFor();
     await kept.getByText('GST · 3.5%').waitFor();
     await kept.getByText('HSN prefix: 7113').waitFor();
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/tax_after_reload.png` });
   });
 });
@@ -177,7 +170,7 @@ describe('the unit master', () => {
     // A deactivated unit keeps its parent and its factor.
     await card('Units', 'Strip').getByText('Symbol: st · Factor: 4.0 · Order: 0').waitFor();
     await card('Units', 'Strip').getByText('Inactive').waitFor();
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/unit_after_reload.png` });
   });
 });
@@ -262,7 +255,7 @@ describe('the warehouse master', () => {
     await card('Warehouses', 'North Depot').getByText('Phone: 9123456780').waitFor();
     await setActiveOnly();
     await expect.poll(headings).toEqual(['Main Warehouse']);
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/warehouse_after_reload.png` });
   });
 });
@@ -331,7 +324,7 @@ describe('the brand master', () => {
     await card('Brands', 'Mankind').getByText('Order: 0 · Inactive').waitFor();
     await searchFor(hint, 'brd-001');
     await expect.poll(headings).toEqual(['Cipla']);
-    await splashGone();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/brand_after_reload.png` });
   });
 });

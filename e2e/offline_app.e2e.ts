@@ -8,6 +8,7 @@ import { storageRefusalTitle } from '../src/app/storage_refusal_notice';
 import { launchChromium, phoneContext } from './support/chromium';
 import { StaticServer } from './support/static_server';
 import { e2eStaff, freePort, startE2eStandIn } from './support/stand_in';
+import { splashGone } from './support/splash';
 
 // The app as it is deployed: a production build on a plain static server, which answers only the
 // files of the build (no fallback to index.html). Once the network is gone, everything must come from
@@ -79,14 +80,6 @@ async function signIn(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('navigation', { name: 'Main' }).waitFor();
-}
-
-/** After a reload the splash covers the screen for a moment; screenshots wait until it has faded. */
-async function splashGone(page: Page) {
-  await page.waitForFunction(() => {
-    const splash = document.querySelector('[data-testid="brand-splash"]');
-    return splash === null || getComputedStyle(splash).opacity === '0';
-  });
 }
 
 const taxNames = (page: Page) =>

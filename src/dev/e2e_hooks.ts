@@ -33,6 +33,11 @@ export interface E2eHooks {
   seedProduct(name: string, brand: string, sellingPrice: number): Promise<number>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
+  /**
+   * Stores `count` first-generation products named "<category> 1", "<category> 2"... filed under the
+   * first-generation category of that name (a business category's mirror), as the product form will.
+   */
+  seedProductsInCategory(category: string, count: number): Promise<void>;
   /** The transaction settings' JSON text as stored in the business settings row. */
   readTxnConfigJson(): Promise<string | null>;
   /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
@@ -101,6 +106,15 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
          INSERT INTO products (name, brand, selling_price) SELECT 'Product ' || i, 'Brand ' || (i % 50), i FROM n`,
         [count],
+        'products',
+      );
+    },
+    seedProductsInCategory: async (category, count) => {
+      await container.read(databaseProvider).run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO products (name, category, category_id, selling_price, current_stock)
+         SELECT c.name || ' ' || i, c.name, c.id, 10 * i, i FROM n, categories c WHERE c.name = ?`,
+        [count, category],
         'products',
       );
     },

@@ -23,7 +23,7 @@ import { syncDeviceIdProvider } from './sync_device_id_provider';
 // or the device id becoming known, gives new repositories.
 
 /** The tenant ("" without one) and device ("pending-device" until its id has loaded) rows are stamped with. */
-function syncContextOf(ref: Ref): SyncContext {
+export function syncContextOf(ref: Ref): SyncContext {
   return SyncContext.of(
     ref.watch(activeTenantIdProvider),
     AsyncValue.valueOrNull(ref.watch(syncDeviceIdProvider)),

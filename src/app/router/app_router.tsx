@@ -9,6 +9,7 @@ import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
+import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
@@ -64,6 +65,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,
+  ...productCategoryScreens,
   ...geoMappingScreens,
   ...financialAccountScreens,
   ...inventoryScreens,

@@ -29,17 +29,28 @@ export function futureFamily<A, T>(
   return family((ref, arg: A) => follow(ref, load(ref, arg)), name);
 }
 
+/** Follows the stream for the provider being built: loading until its first value. */
+function latestOf<T>(ref: Ref, stream: QueryStream<T>): AsyncValue<T> {
+  const stop = stream.listen(
+    (value) => ref.setSelf(AsyncValue.data(value)),
+    (error) => ref.setSelf(AsyncValue.error(error)),
+  );
+  ref.onDispose(stop);
+  return AsyncValue.loading as AsyncValue<T>;
+}
+
 /** A provider of the latest value of a stream (a database watch): loading until the first value. */
 export function streamProvider<T>(
   open: (ref: Ref) => QueryStream<T>,
   name = 'streamProvider',
 ): ProviderBase<AsyncValue<T>> {
-  return new ProviderBase((ref) => {
-    const stop = open(ref).listen(
-      (value) => ref.setSelf(AsyncValue.data(value)),
-      (error) => ref.setSelf(AsyncValue.error(error)),
-    );
-    ref.onDispose(stop);
-    return AsyncValue.loading as AsyncValue<T>;
-  }, name);
+  return new ProviderBase((ref) => latestOf(ref, open(ref)), name);
+}
+
+/** Stream providers keyed by an argument, one per argument, each as `streamProvider` gives it. */
+export function streamFamily<A, T>(
+  open: (ref: Ref, arg: A) => QueryStream<T>,
+  name = 'streamFamily',
+): (arg: A) => ProviderBase<AsyncValue<T>> {
+  return family((ref, arg) => latestOf(ref, open(ref, arg)), name);
 }

@@ -21,3 +21,30 @@ export function distinctStream<T>(
     },
   };
 }
+
+/**
+ * A stream whose query is settled once per listener, when it starts listening: `settle` gives the
+ * stream to follow, or null for a stream that gives `whenNone` once and nothing after.
+ */
+export function settledStream<T>(settle: () => Promise<QueryStream<T> | null>, whenNone: T): QueryStream<T> {
+  return {
+    listen(onData, onError) {
+      let active = true;
+      let stop = () => undefined as void;
+      settle().then(
+        (stream) => {
+          if (!active) return;
+          if (stream === null) onData(whenNone);
+          else stop = stream.listen(onData, onError);
+        },
+        (error: unknown) => {
+          if (active) onError?.(error);
+        },
+      );
+      return () => {
+        active = false;
+        stop();
+      };
+    },
+  };
+}

@@ -3,27 +3,22 @@ import {
   baseWriteColumns,
   creationColumns,
 } from '../../business/data/base_entity_columns';
+import { CodeDescriptionMetadata } from '../../business/data/code_description_metadata';
 import { Brand } from '../../business/domain/entities/brand';
-import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
-import { brandCodeKey, metadataText } from '../domain/brand_code';
+import { brandCodeKey } from '../domain/brand_code';
 import { BrandInput } from '../domain/brand_input';
 import { BusinessBrands, type BusinessBrandRow, type BusinessBrandsCompanion } from './business_brands_table';
 
-// The brand has no field for its code or description: both travel in its metadata JSON.
-const descriptionKey = 'description';
+const metadataFields = new CodeDescriptionMetadata(brandCodeKey);
 
 /** Translates between the `Brand` entity, its input and the rows of `business_brands`. */
 export const BrandMapper = {
   fromRow(row: BusinessBrandRow): Brand {
-    // The columns win over what the stored JSON says; keys whose column is empty keep the JSON's value.
-    const metadata = MetadataEntries.decode(row.metadataJson)
-      .setIfNotEmpty(brandCodeKey, row.brandCode)
-      .setIfNotEmpty(descriptionKey, row.description);
     return new Brand({
       ...baseFieldsFromRow(row),
-      metadataJson: metadata.isEmpty ? row.metadataJson : metadata.encode(),
+      metadataJson: metadataFields.fromColumns(row.metadataJson, row.brandCode, row.description),
       name: row.name,
       displayOrder: row.displayOrder,
       status: row.status,
@@ -51,10 +46,7 @@ export const BrandMapper = {
     description: string | null;
     metadataJson: string | null;
   }): string | null {
-    return MetadataEntries.decode(metadataJson)
-      .setTrimmedOrRemove(brandCodeKey, brandCode)
-      .setTrimmedOrRemove(descriptionKey, description)
-      .encode();
+    return metadataFields.build(metadataJson, brandCode, description);
   },
 
   /** Every column but the reference count, which keeps its default of 0. */
@@ -69,8 +61,7 @@ export const BrandMapper = {
 };
 
 function rowValues(brand: Brand) {
-  const metadata = MetadataEntries.decode(brand.metadataJson);
-  const brandCode = metadataText(metadata, brandCodeKey);
+  const { code: brandCode, description } = metadataFields.columns(brand.metadataJson);
   return {
     ...baseWriteColumns(brand),
     brandCode,
@@ -78,7 +69,7 @@ function rowValues(brand: Brand) {
     name: brand.name.trim(),
     normalizedName: NormalizedName.normalize(brand.name),
     displayOrder: brand.displayOrder,
-    description: metadataText(metadata, descriptionKey),
+    description,
     status: brand.status,
   };
 }

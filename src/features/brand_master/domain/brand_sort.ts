@@ -1,27 +1,16 @@
 import type { Brand } from '../../business/domain/entities/brand';
 import {
-  compareCreatedAt,
-  compareNames,
+  masterSortComparisons,
+  MasterSortField,
   SortDirection,
   sortedByOneKey,
-  type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 
-export const BrandSortField = {
-  name: 'name',
-  displayOrder: 'displayOrder',
-  createdAt: 'createdAt',
-} as const;
+export const BrandSortField = MasterSortField;
 export type BrandSortField = (typeof BrandSortField)[keyof typeof BrandSortField];
 
 export const BrandSortDirection = SortDirection;
 export type BrandSortDirection = SortDirection;
-
-const comparisons: Record<BrandSortField, Comparison<Brand>> = {
-  name: compareNames,
-  displayOrder: (a, b) => a.displayOrder - b.displayOrder,
-  createdAt: compareCreatedAt,
-};
 
 /** The order of a brand list: one key, no tie-breaker; by name, ascending, unless told. */
 export class BrandSort {
@@ -32,6 +21,6 @@ export class BrandSort {
 
   /** A sorted copy. */
   apply(brands: readonly Brand[]): Brand[] {
-    return sortedByOneKey(brands, comparisons[this.field], this.direction);
+    return sortedByOneKey(brands, masterSortComparisons[this.field], this.direction);
   }
 }

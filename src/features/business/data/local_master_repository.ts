@@ -12,7 +12,7 @@ import { softDeleted, type SoftDeleteChanges } from '../domain/entities/entity_c
 /**
  * The base of the masters kept only on this device: it holds the database, the audit log, the clock and
  * the ids, stamps each write, and appends each write's audit event as a manual one of `entityType`.
- * Nothing here writes to the sync outbox.
+ * Nothing here writes to the sync outbox: a synchronised master queues its rows in the same transaction.
  */
 /** What a local master's entity offers beyond the shared fields: its JSON and its soft-delete copy. */
 export interface LocalMasterEntity<T> extends BaseEntity {

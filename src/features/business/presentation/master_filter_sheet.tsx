@@ -1,7 +1,7 @@
-import { Box, Button, Chip, Typography } from '@mui/material';
-import { BottomSheet } from '../../../core/widgets/bottom_sheet';
+import { Box, Button, Chip } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { KitIcon } from '../../../core/widgets/kit_style';
+import { MasterBottomSheet } from './master_bottom_sheet';
 
 /**
  * The filter sheet of a master list: a drag handle, the "Filters" header with "Clear" while any choice
@@ -21,21 +21,20 @@ export function MasterFilterSheet({
   children: ReactNode;
 }) {
   return (
-    <BottomSheet open={open} label="Filters" onClose={onClose}>
-      <Box sx={{ p: '16px', pt: '4px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
-            Filters
-          </Typography>
-          {canClear && (
-            <Button onClick={onClear} sx={{ minHeight: 36 }}>
-              Clear
-            </Button>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>{children}</Box>
-      </Box>
-    </BottomSheet>
+    <MasterBottomSheet
+      open={open}
+      onClose={onClose}
+      title="Filters"
+      headerAction={
+        canClear && (
+          <Button onClick={onClear} sx={{ minHeight: 36 }}>
+            Clear
+          </Button>
+        )
+      }
+    >
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>{children}</Box>
+    </MasterBottomSheet>
   );
 }
 

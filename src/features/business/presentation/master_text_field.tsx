@@ -7,6 +7,8 @@ export interface MasterTextFieldProps {
   label: string;
   controller: TextEditingController;
   hint?: string;
+  /** A line under the field, in place of which a failed check shows its message. */
+  note?: string;
   /** Run when the form validates; its message shows under the field until the text changes. */
   validator?: FieldValidator;
   /** Cuts what is typed to what the field accepts (digits only, at most two decimals...). */
@@ -27,6 +29,7 @@ export function MasterTextField({
   label,
   controller,
   hint,
+  note,
   validator,
   inputFilter,
   inputMode,
@@ -47,7 +50,7 @@ export function MasterTextField({
       multiline={rows !== undefined}
       minRows={rows}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={error ?? note}
       onChange={(event) => {
         const accepted = inputFilter ? inputFilter(event.target.value) : event.target.value;
         controller.text = accepted;

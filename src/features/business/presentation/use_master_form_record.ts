@@ -54,8 +54,8 @@ export function textOrNull(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The display order a form's field gives; text that reads as no number is 0. */
+/** The display order a form's field gives; text that reads as no number, or as one too long to hold, is 0. */
 export function displayOrderFrom(text: string): number {
   const order = Number.parseInt(text.trim(), 10);
-  return Number.isNaN(order) ? 0 : order;
+  return Number.isSafeInteger(order) ? order : 0;
 }

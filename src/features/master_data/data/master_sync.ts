@@ -39,7 +39,7 @@ export function masterSaveStamp(stored: SyncedRowStamp | null, ids: IdGenerator)
 
 /** Queues one record of a master change in the save's transaction, when there is an outbox. */
 export async function enqueueMasterChange(
-  deps: SyncedMasterDeps,
+  deps: Pick<SyncedMasterDeps, 'syncContext' | 'outbox'>,
   tx: AppSession,
   change: {
     entityType: string;

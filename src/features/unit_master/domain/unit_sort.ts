@@ -1,23 +1,16 @@
 import type { Unit } from '../../business/domain/entities/unit';
 import {
-  compareCreatedAt,
-  compareNames,
+  masterSortComparisons,
+  MasterSortField,
   SortDirection,
   sortedByOneKey,
-  type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 
-export const UnitSortField = { name: 'name', displayOrder: 'displayOrder', createdAt: 'createdAt' } as const;
+export const UnitSortField = MasterSortField;
 export type UnitSortField = (typeof UnitSortField)[keyof typeof UnitSortField];
 
 export const UnitSortDirection = SortDirection;
 export type UnitSortDirection = SortDirection;
-
-const comparisons: Record<UnitSortField, Comparison<Unit>> = {
-  name: compareNames,
-  displayOrder: (a, b) => a.displayOrder - b.displayOrder,
-  createdAt: compareCreatedAt,
-};
 
 /** The order of a unit list: one key, no tie-breaker. */
 export class UnitSort {
@@ -28,7 +21,7 @@ export class UnitSort {
 
   /** A sorted copy. */
   apply(units: readonly Unit[]): Unit[] {
-    return sortedByOneKey(units, comparisons[this.field], this.direction);
+    return sortedByOneKey(units, masterSortComparisons[this.field], this.direction);
   }
 
   toString(): string {

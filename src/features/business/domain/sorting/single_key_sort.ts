@@ -21,3 +21,23 @@ export const compareNames: Comparison<{ readonly name: string }> = (a, b) =>
 
 export const compareCreatedAt: Comparison<{ readonly createdAt: Date }> = (a, b) =>
   a.createdAt.getTime() - b.createdAt.getTime();
+
+/** The sort keys of the masters ordered by name, display order or creation. */
+export const MasterSortField = {
+  name: 'name',
+  displayOrder: 'displayOrder',
+  createdAt: 'createdAt',
+} as const;
+export type MasterSortField = (typeof MasterSortField)[keyof typeof MasterSortField];
+
+interface MasterSortable {
+  readonly name: string;
+  readonly displayOrder: number;
+  readonly createdAt: Date;
+}
+
+export const masterSortComparisons: Record<MasterSortField, Comparison<MasterSortable>> = {
+  name: compareNames,
+  displayOrder: (a, b) => a.displayOrder - b.displayOrder,
+  createdAt: compareCreatedAt,
+};

@@ -24,6 +24,12 @@ export class MetadataEntries {
     return value == null ? null : jsonValueText(value);
   }
 
+  /** The value under the key as text; null when absent, null or blank. */
+  nonBlankText(key: string): string | null {
+    const text = this.text(key);
+    return text === null || text.trim() === '' ? null : text;
+  }
+
   /** The value under the key when it is a number, cut to an integer; else null. */
   integer(key: string): number | null {
     const value = this.entries.get(key);

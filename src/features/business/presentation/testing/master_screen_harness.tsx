@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import type { AppDatabase } from '../../../../app/database/app_database';
+import type { ProviderOverride } from '../../../../core/di';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import type { SqlConnector } from '../../../../platform/sqlite/sql_connection';
 import {
@@ -12,10 +13,19 @@ import {
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 
 /** A master screen over the database the connector opens, at `path`, with that database. */
-export function renderMasterScreen(ui: ReactNode, connector: SqlConnector, path: string) {
+export function renderMasterScreen(
+  ui: ReactNode,
+  connector: SqlConnector,
+  path: string,
+  overrides: readonly ProviderOverride[] = [],
+) {
   const rendered = renderWithKit(ui, {
     path,
-    overrides: [...seamOverrides(), databaseHostProvider.overrideWithValue(connectorHost(connector))],
+    overrides: [
+      ...seamOverrides(),
+      databaseHostProvider.overrideWithValue(connectorHost(connector)),
+      ...overrides,
+    ],
   });
   const db: AppDatabase = rendered.providers.read(databaseProvider);
   return { ...rendered, db };
