@@ -9,18 +9,13 @@ import {
 } from '../../business/data/base_entity_columns';
 import { SalesBill } from '../domain/sales_bill';
 import { SalesLine } from '../domain/sales_line';
+import type { BillNames } from './bill_reader';
 import type { BusinessSalesBillLineRow, BusinessSalesBillLines } from './business_sales_bill_lines_table';
 import {
   BusinessSalesBills,
   type BusinessSalesBillRow,
   type BusinessSalesBillsCompanion,
 } from './business_sales_bills_table';
-
-/** The names a bill is read with; neither is a column of the bill. */
-export interface SalesBillNames {
-  readonly partyName: string | null;
-  readonly warehouseName: string | null;
-}
 
 /** The header columns an insert and an update both write. */
 function headerColumns(bill: SalesBill) {
@@ -104,7 +99,7 @@ export const SalesMapper = {
   },
 
   /** Blank ids read as the missing id (optional ones as none), so that a damaged row still lists. */
-  fromBillRow(row: BusinessSalesBillRow, lines: readonly SalesLine[], names: SalesBillNames): SalesBill {
+  fromBillRow(row: BusinessSalesBillRow, lines: readonly SalesLine[], names: BillNames): SalesBill {
     readableTimes(row);
     return new SalesBill({
       ...baseFieldsFromRow(row, EntityId.parseOrMissing(row.id)),
