@@ -1,4 +1,3 @@
-import { InvalidDataException } from '../../../core/database/kit/invalid_data_exception';
 import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
 import type { BillLineValues } from '../../../core/database/transactions/bill_line_set';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -19,6 +18,7 @@ import {
   type BusinessPurchaseBillRow,
   type BusinessPurchaseBillsCompanion,
 } from './business_purchase_bills_table';
+import { requireReadableTimes } from '../../sales/data/readable_times';
 
 /** The header columns an insert and an update both write. */
 function headerColumns(bill: PurchaseBill) {
@@ -48,16 +48,6 @@ function headerColumns(bill: PurchaseBill) {
     balanceAmount: bill.balanceAmount,
     legacySupplierId: bill.legacySupplierId,
   };
-}
-
-/** A time SQLite holds as something other than seconds reads as an invalid date: the row is unreadable. */
-function readableTimes(row: BusinessPurchaseBillRow): void {
-  const times = { invoice_date: row.invoiceDate, created_at: row.createdAt, updated_at: row.updatedAt };
-  for (const [column, time] of Object.entries(times)) {
-    if (Number.isNaN(time.getTime())) {
-      throw new InvalidDataException(`Unreadable ${column} in purchase bill ${row.id}`);
-    }
-  }
 }
 
 /** Translates between purchase bills with their lines and the rows of the two purchase tables. */
@@ -105,7 +95,10 @@ export const PurchaseMapper = {
 
   /** Blank ids read as the missing id (optional ones as none), so that a damaged row still lists. */
   fromBillRow(row: BusinessPurchaseBillRow, lines: readonly PurchaseLine[], names: BillNames): PurchaseBill {
-    readableTimes(row);
+    requireReadableTimes(
+      { invoice_date: row.invoiceDate, created_at: row.createdAt, updated_at: row.updatedAt },
+      `purchase bill ${row.id}`,
+    );
     return new PurchaseBill({
       ...baseFieldsFromRow(row, EntityId.parseOrMissing(row.id)),
       metadataJson: row.metadataJson,
