@@ -7,6 +7,7 @@ import {
   creationColumns,
 } from '../../business/data/base_entity_columns';
 import type { BillNames } from '../../sales/data/bill_reader';
+import { requireReadableTimes } from '../../sales/data/readable_times';
 import { PurchaseBill } from '../domain/purchase_bill';
 import { PurchaseLine } from '../domain/purchase_line';
 import type {
@@ -18,7 +19,6 @@ import {
   type BusinessPurchaseBillRow,
   type BusinessPurchaseBillsCompanion,
 } from './business_purchase_bills_table';
-import { requireReadableTimes } from '../../sales/data/readable_times';
 
 /** The header columns an insert and an update both write. */
 function headerColumns(bill: PurchaseBill) {
