@@ -57,6 +57,18 @@ export class EntityWriteStamp {
     };
   }
 
+  /** The columns a soft delete under this stamp writes, and no other: by no one in particular. */
+  softDeleteColumns() {
+    return {
+      updatedAt: this.updatedAt,
+      updatedBy: null,
+      isActive: false,
+      version: this.version,
+      deletedAt: this.deletedAt,
+      syncStatus: this.syncStatus,
+    };
+  }
+
   /** The entity's base fields with this stamp applied. */
   applyTo<F extends BaseEntityFields>(fields: F): F {
     return {

@@ -1,3 +1,4 @@
+import { BillStatus } from '../../../core/database/transactions/bill_values';
 import {
   Codec,
   copyWithGiven,
@@ -56,6 +57,14 @@ export class PurchaseBill extends defineEntity({
 }) {
   get isEditable(): boolean {
     return PurchaseStatus.isEditable(this.status);
+  }
+
+  /**
+   * The lines whose base quantities this bill keeps in first-generation stock: its lines while it is
+   * active and not cancelled, none after, since cancelling or deleting took them off.
+   */
+  get stockHoldingLines(): readonly PurchaseLine[] {
+    return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
   }
 
   copyWith(changes: PurchaseBillChanges): PurchaseBill {

@@ -1,4 +1,3 @@
-import { InvalidDataException } from '../../../core/database/kit/invalid_data_exception';
 import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
 import type { BillLineValues } from '../../../core/database/transactions/bill_line_set';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -9,18 +8,14 @@ import {
 } from '../../business/data/base_entity_columns';
 import { SalesBill } from '../domain/sales_bill';
 import { SalesLine } from '../domain/sales_line';
+import type { BillNames } from './bill_reader';
 import type { BusinessSalesBillLineRow, BusinessSalesBillLines } from './business_sales_bill_lines_table';
 import {
   BusinessSalesBills,
   type BusinessSalesBillRow,
   type BusinessSalesBillsCompanion,
 } from './business_sales_bills_table';
-
-/** The names a bill is read with; neither is a column of the bill. */
-export interface SalesBillNames {
-  readonly partyName: string | null;
-  readonly warehouseName: string | null;
-}
+import { requireReadableTimes } from './readable_times';
 
 /** The header columns an insert and an update both write. */
 function headerColumns(bill: SalesBill) {
@@ -48,16 +43,6 @@ function headerColumns(bill: SalesBill) {
     billDate: bill.billDate,
     dueDate: bill.dueDate,
   };
-}
-
-/** A time SQLite holds as something other than seconds reads as an invalid date: the row is unreadable. */
-function readableTimes(row: BusinessSalesBillRow): void {
-  const times = { bill_date: row.billDate, created_at: row.createdAt, updated_at: row.updatedAt };
-  for (const [column, time] of Object.entries(times)) {
-    if (Number.isNaN(time.getTime())) {
-      throw new InvalidDataException(`Unreadable ${column} in sales bill ${row.id}`);
-    }
-  }
 }
 
 /** Translates between sales bills with their lines and the rows of the two sales tables. */
@@ -104,8 +89,11 @@ export const SalesMapper = {
   },
 
   /** Blank ids read as the missing id (optional ones as none), so that a damaged row still lists. */
-  fromBillRow(row: BusinessSalesBillRow, lines: readonly SalesLine[], names: SalesBillNames): SalesBill {
-    readableTimes(row);
+  fromBillRow(row: BusinessSalesBillRow, lines: readonly SalesLine[], names: BillNames): SalesBill {
+    requireReadableTimes(
+      { bill_date: row.billDate, created_at: row.createdAt, updated_at: row.updatedAt },
+      `sales bill ${row.id}`,
+    );
     return new SalesBill({
       ...baseFieldsFromRow(row, EntityId.parseOrMissing(row.id)),
       metadataJson: row.metadataJson,

@@ -5,8 +5,7 @@ import type { FoundationAuditRepository } from '../../../core/database/foundatio
 import type { QueryStream } from '../../../core/database/kit';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
-import { AppErrorCode, AppException, ValidationException } from '../../../core/errors/app_exception';
-import { unknownErrorUserMessage } from '../../../core/errors/exception_mapper';
+import { ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
@@ -20,22 +19,14 @@ import type { SalesLineInput } from '../domain/sales_line_input';
 import { SalesValidator } from '../domain/sales_validator';
 import { salesBillLines } from './business_sales_bill_lines_table';
 import { BusinessSalesBills, type BusinessSalesBillRow } from './business_sales_bills_table';
+import { failedWrite } from './failed_write';
 import type { SaleSyncRepository } from './sale_sync_repository';
-import { SalesBillReader } from './sales_bill_reader';
+import { salesBillReader } from './sales_bill_reader';
 import { SalesMapper } from './sales_mapper';
 import { SalesNumberGenerator } from './sales_number_generator';
 import { salesValidationLookups } from './sales_validation_lookups';
 
 const dayMilliseconds = 24 * 60 * 60 * 1000;
-
-/** A base write that came back as an error: the whole use case fails, as for any unexpected error. */
-function failedWrite(what: string, response: BaseResponse<unknown>): never {
-  const reason = response.isSuccess ? '' : `: ${response.failure.message}`;
-  throw new AppException(AppErrorCode.unknown, {
-    message: `${what} failed${reason}`,
-    userMessage: unknownErrorUserMessage,
-  });
-}
 
 const toId = (text: string) => EntityId.fromString(text);
 const optionalId = (text: string | null) => (text === null ? null : toId(text));
@@ -49,7 +40,7 @@ export class SalesRepository extends LifecycleRepository<SalesBill, AppSession> 
   protected readonly typeName = 'SalesRepository';
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
-  private readonly reader = new SalesBillReader();
+  private readonly reader = salesBillReader;
   private readonly numbers = new SalesNumberGenerator();
 
   constructor(
@@ -292,17 +283,9 @@ export class SalesRepository extends LifecycleRepository<SalesBill, AppSession> 
       });
     }
     const stamp = EntityWriteStamp.forSoftDelete(stored.version, { clock: this.clock });
-    await tx.businessSalesBills.update(
-      BusinessSalesBills.companion({
-        updatedAt: stamp.updatedAt,
-        updatedBy: null,
-        isActive: false,
-        version: stamp.version,
-        deletedAt: stamp.deletedAt,
-        syncStatus: stamp.syncStatus,
-      }),
-      { id: id.value },
-    );
+    await tx.businessSalesBills.update(BusinessSalesBills.companion(stamp.softDeleteColumns()), {
+      id: id.value,
+    });
     await this.afterWrite(id, stored.stockHoldingLines, 'DELETE', tx);
   }
 

@@ -1,15 +1,52 @@
-// A fresh app database file per test with seeded ids, and writers of the rows purchase saves read.
+// A fresh app database file per test with seeded ids, the purchase repository over it with a fake
+// transaction sync, and writers of the rows purchase saves read.
 import type { AppDatabase } from '../../../../app/database/app_database';
 import { test as base } from '../../../../core/database/first_generation/testing/first_generation_test';
+import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { BusinessSettings } from '../../../../core/database/tables/business_settings_table';
+import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import { SeededIds } from '../../../../platform/ids/fake';
+import type { PurchaseBill } from '../../domain/purchase_bill';
+import type { PurchaseBillInput } from '../../domain/purchase_bill_input';
+import { createPurchaseRepository, type PurchaseRepository } from '../purchase_repository';
+import { FakePurchaseSync } from './fake_purchase_sync';
 
-export const test = base.extend<{ ids: SeededIds }>({
+export const test = base.extend<{ ids: SeededIds; sync: FakePurchaseSync; repository: PurchaseRepository }>({
   // eslint-disable-next-line no-empty-pattern -- Vitest reads fixture dependencies from this pattern
   ids: async ({}, use) => {
     await use(new SeededIds());
   },
+  sync: async ({ db, clock, ids }, use) => {
+    await use(new FakePurchaseSync(new SyncOutboxRepository(db, ids, clock)));
+  },
+  repository: async ({ db, clock, ids, sync }, use) => {
+    await use(
+      createPurchaseRepository(db, new FoundationAuditRepository(db, ids, clock), sync, { clock, ids }),
+    );
+  },
 });
+
+/** Numbers, builds and saves a new bill from the input, as the purchase service does. */
+export async function saveNewPurchase(
+  repository: PurchaseRepository,
+  db: AppDatabase,
+  input: PurchaseBillInput,
+) {
+  const billNumber = await repository.generateBillNumber(db);
+  const bill = repository.buildFromInput(input, billNumber, null, null);
+  return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
+}
+
+/** Saves the input over the stored bill, keeping its number. */
+export async function savePurchaseAgain(
+  repository: PurchaseRepository,
+  db: AppDatabase,
+  stored: PurchaseBill,
+  input: PurchaseBillInput,
+) {
+  const bill = repository.buildFromInput(input, stored.billNumber, stored, stored.id);
+  return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
+}
 
 export async function setPurchaseNumbering(
   db: AppDatabase,

@@ -12,11 +12,11 @@ import { SeededIds } from '../../../../platform/ids/fake';
 import { BusinessStockBalances } from '../../../inventory/data/inventory_tables';
 import { BusinessParties } from '../../../party_master/data/business_parties_table';
 import { PartyRoleAssignments } from '../../../party_roles/data/party_role_catalog_table';
-import { LegacyProductAdapter } from '../../../product_master/domain/legacy_product_adapter';
 import type { SalesBill } from '../../domain/sales_bill';
 import type { SalesBillInput } from '../../domain/sales_bill_input';
 import type { SalesLine } from '../../domain/sales_line';
 import type { SaleSyncRepository } from '../sale_sync_repository';
+import { enqueueBill, moveLegacyStock } from './fake_sync_writes';
 import { createSalesRepository, type SalesRepository } from '../sales_repository';
 
 /** 18:45 on 5 March 2024 in Kolkata. */
@@ -38,35 +38,16 @@ export class FakeSaleSync implements SaleSyncRepository {
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {
     this.calls.push(`stock ${bill.billNumber} back ${previousLines.length}`);
     if (this.failAt === 'stock') throw new Error('stock step failed');
-    for (const line of previousLines) await this.moveStock(line, line.baseQuantity, session);
+    for (const line of previousLines) await moveLegacyStock(line.productId, line.baseQuantity, session);
     if (bill.status !== 'cancelled' && bill.isActive) {
-      for (const line of bill.lines) await this.moveStock(line, -line.baseQuantity, session);
+      for (const line of bill.lines) await moveLegacyStock(line.productId, -line.baseQuantity, session);
     }
   }
 
   async enqueueSale(bill: SalesBill, operationType: OutboxOperation, session: AppSession) {
     this.calls.push(`${operationType} ${bill.billNumber}`);
-    await this.outbox.enqueue(
-      {
-        tenantId: '',
-        deviceId: 'pending-device',
-        entityType: 'txn_sale_bill',
-        entityId: bill.id.value,
-        operationType,
-        payloadJson: JSON.stringify(bill.toJson()),
-        baseVersion: bill.version,
-      },
-      session,
-    );
+    await enqueueBill(this.outbox, 'txn_sale_bill', bill, operationType, session);
     if (this.failAt === 'outbox') throw new Error('outbox step failed');
-  }
-
-  private async moveStock(line: SalesLine, quantity: number, session: AppSession) {
-    if (!LegacyProductAdapter.isLegacy(line.productId)) return;
-    await session.run('UPDATE products SET current_stock = current_stock + ? WHERE id = ?', [
-      quantity,
-      LegacyProductAdapter.legacyId(line.productId),
-    ]);
   }
 }
 

@@ -1,0 +1,137 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { inBatches } from '../../../core/database/in_batches';
+import { TxnSyncMapper } from '../../../core/sync/txn_sync_mapper';
+
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
+/** The value of `column` by id for the rows of `table` with those ids. */
+async function namesById(
+  session: AppSession,
+  table: string,
+  column: string,
+  ids: Iterable<string>,
+): Promise<Map<string, string>> {
+  const pairs = await inBatches(ids, async (batch) => {
+    const result = await session.run(
+      `SELECT id, ${column} AS name FROM ${table} WHERE id IN (${placeholders(batch.length)})`,
+      batch,
+    );
+    return result.rows.map((row) => [String(row.id), String(row.name)] as const);
+  });
+  return new Map(pairs);
+}
+
+const isBlank = (text: string | null) => text === null || text.trim() === '';
+
+/** The names a bill is read with; neither is a column of the bill. */
+export interface BillNames {
+  readonly partyName: string | null;
+  readonly warehouseName: string | null;
+}
+
+/** The columns of a bill row the reader looks at. */
+export interface BillRowBase {
+  readonly id: string;
+  readonly partyId: string;
+  readonly warehouseId: string | null;
+  readonly metadataJson: string | null;
+}
+
+/** How one kind of bill is read: its active line rows, and the mapping of its rows. */
+export interface BillReading<R extends BillRowBase, LR, L, B> {
+  /** The active line rows of these bills, by bill and line number. */
+  activeLineRows(session: AppSession, billIds: string[]): Promise<LR[]>;
+  billIdOfLine(row: LR): string;
+  fromLineRow(row: LR): L;
+  /** Fails for a row that cannot be read. */
+  fromBillRow(row: R, lines: readonly L[], names: BillNames): B;
+}
+
+/**
+ * Reads bill rows as bills with their active lines (by line number), their party's display name (else
+ * the name the sync kept in the metadata) and their warehouse's name. The look-ups are made once for all
+ * the rows, so a list of thousands of bills takes a handful of queries.
+ */
+export class BillReader<R extends BillRowBase, LR, L, B> {
+  constructor(private readonly reading: BillReading<R, LR, L, B>) {}
+
+  /** The bill of one row; a row that cannot be read fails. */
+  async readOne(session: AppSession, row: R): Promise<B> {
+    const partyNames = await this.partyNames(session, [row]);
+    const [bill] = await this.withLines(session, [row], partyNames, (error) => {
+      throw error;
+    });
+    return bill!;
+  }
+
+  /**
+   * The bills of the rows, in their order, keeping those whose row and party name pass `keep`. A row
+   * that cannot be read is left out, so one damaged bill does not hide the others.
+   */
+  async readMany(
+    session: AppSession,
+    rows: readonly R[],
+    keep: (row: R, partyName: string | null) => boolean = () => true,
+  ): Promise<B[]> {
+    const partyNames = await this.partyNames(session, rows);
+    const kept = rows.filter((row) => keep(row, partyNames.get(row) ?? null));
+    return this.withLines(session, kept, partyNames, () => undefined);
+  }
+
+  private async partyNames(session: AppSession, rows: readonly R[]): Promise<Map<R, string | null>> {
+    const named = rows.filter((row) => !isBlank(row.partyId));
+    const displayNames = await namesById(
+      session,
+      'business_parties',
+      'display_name',
+      named.map((row) => row.partyId),
+    );
+    return new Map(
+      rows.map((row) => [
+        row,
+        (isBlank(row.partyId) ? undefined : displayNames.get(row.partyId)) ??
+          TxnSyncMapper.syncPartyName(row.metadataJson),
+      ]),
+    );
+  }
+
+  private async withLines(
+    session: AppSession,
+    rows: readonly R[],
+    partyNames: ReadonlyMap<R, string | null>,
+    onUnreadable: (error: unknown) => void,
+  ): Promise<B[]> {
+    const warehouseIds = rows.flatMap((row) => (isBlank(row.warehouseId) ? [] : [row.warehouseId!]));
+    const warehouseNames = await namesById(session, 'business_warehouses', 'warehouse_name', warehouseIds);
+    const linesByBill = await this.activeLines(
+      session,
+      rows.map((row) => row.id),
+    );
+    const bills: B[] = [];
+    for (const row of rows) {
+      try {
+        bills.push(
+          this.reading.fromBillRow(row, linesByBill.get(row.id) ?? [], {
+            partyName: partyNames.get(row) ?? null,
+            warehouseName: isBlank(row.warehouseId) ? null : (warehouseNames.get(row.warehouseId!) ?? null),
+          }),
+        );
+      } catch (error) {
+        onUnreadable(error);
+      }
+    }
+    return bills;
+  }
+
+  private async activeLines(session: AppSession, billIds: string[]): Promise<Map<string, L[]>> {
+    const rows = await inBatches(billIds, (batch) => this.reading.activeLineRows(session, batch));
+    const linesByBill = new Map<string, L[]>();
+    for (const row of rows) {
+      const billId = this.reading.billIdOfLine(row);
+      const lines = linesByBill.get(billId) ?? [];
+      lines.push(this.reading.fromLineRow(row));
+      linesByBill.set(billId, lines);
+    }
+    return linesByBill;
+  }
+}
