@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
-// The hub, the lists and the forms of the simple masters are fetched together when one is first opened.
+// The hub, the lists and the forms of the simple masters and the product list are fetched together
+// when one is first opened.
 const masterData = screenGroup(() =>
   Promise.all([
     import('./master_data_screen'),
     import('./simple_master_list_screens'),
     import('./simple_master_form_screens'),
-  ]).then(([hub, lists, forms]) => ({ ...hub, ...lists, ...forms })),
+    import('../products/presentation/product_master_list_screen'),
+  ]).then(([hub, lists, forms, products]) => ({ ...hub, ...lists, ...forms, ...products })),
 );
 const MasterDataScreen = lazyScreen(masterData, 'MasterDataScreen');
 const BrandsScreen = lazyScreen(masterData, 'BrandsScreen');
@@ -21,6 +23,7 @@ const CategoryFormScreen = lazyScreen(masterData, 'CategoryFormScreen');
 const SubCategoryFormScreen = lazyScreen(masterData, 'SubCategoryFormScreen');
 const ManufacturerFormScreen = lazyScreen(masterData, 'ManufacturerFormScreen');
 const UnitFormScreen = lazyScreen(masterData, 'UnitFormScreen');
+const ProductMasterListScreen = lazyScreen(masterData, 'ProductMasterListScreen');
 
 /**
  * The master-data hub and the simple masters' screens by the path of their route. An edit route's id
@@ -51,4 +54,5 @@ export const masterDataScreens: Readonly<Record<string, (args: ScreenArguments) 
   '/master/manufacturers/edit/:id': ({ params }) => (
     <ManufacturerFormScreen key={String(params.id)} id={Number(params.id)} />
   ),
+  '/master/products': () => <ProductMasterListScreen />,
 };

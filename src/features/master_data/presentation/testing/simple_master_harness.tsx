@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppDatabase } from '../../../../app/database/app_database';
+import type { ProviderOverride } from '../../../../core/di';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../../platform/app_files/fake';
 import type { SqlConnector } from '../../../../platform/sqlite/sql_connection';
@@ -14,9 +15,14 @@ import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 
 /**
  * A screen of the simple masters at `path`, over the database the connector opens, in tenant
- * "tenant-a", with the repositories of the app's container.
+ * "tenant-a", with the repositories of the app's container and the further overrides given.
  */
-export function renderSimpleMasterScreen(ui: ReactNode, connector: SqlConnector, path: string) {
+export function renderSimpleMasterScreen(
+  ui: ReactNode,
+  connector: SqlConnector,
+  path: string,
+  overrides: readonly ProviderOverride[] = [],
+) {
   const rendered = renderWithKit(ui, {
     path,
     overrides: [
@@ -24,6 +30,7 @@ export function renderSimpleMasterScreen(ui: ReactNode, connector: SqlConnector,
       databaseHostProvider.overrideWithValue(connectorHost(connector)),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
       activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+      ...overrides,
     ],
   });
   const db: AppDatabase = rendered.providers.read(databaseProvider);
