@@ -29,8 +29,8 @@ export interface E2eHooks {
    * payment row, then the account marked as used.
    */
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
-  /** Stores a first-generation product, as the product form will; gives its id. */
-  seedProduct(name: string, brand: string, sellingPrice: number): Promise<number>;
+  /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
+  seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
   /**
@@ -96,10 +96,10 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         .read(financialAccountRepositoryProvider)
         .markAsUsed(EntityId.fromString(account.id), db);
     },
-    seedProduct: (name, brand, sellingPrice) =>
+    seedProduct: (name, brand, sellingPrice, brandId) =>
       insertProduct(
         container.read(databaseProvider),
-        Products.insertCompanion({ name, brand, sellingPrice }),
+        Products.insertCompanion({ name, brand, sellingPrice, brandId: brandId ?? null }),
       ),
     seedProducts: async (count) => {
       await container.read(databaseProvider).run(

@@ -4,6 +4,7 @@ import { brandMasterScreens } from '../../features/brand_master/presentation/bra
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
+import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
@@ -69,6 +70,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...geoMappingScreens,
   ...financialAccountScreens,
   ...inventoryScreens,
+  ...masterDataScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -13,8 +13,16 @@ export const BaseDialog = {
     return host.showDialog({ title, content, actions });
   },
 
-  /** "Cancel" gives false, "Deactivate" true, a dismissal none; callers go ahead only on true. */
-  confirm(host: OverlayHost, message: string, title: string): Promise<boolean | undefined> {
+  /**
+   * "Cancel" gives false, the confirming button ("Deactivate" unless named) true, a dismissal none;
+   * callers go ahead only on true.
+   */
+  confirm(
+    host: OverlayHost,
+    message: string,
+    title: string,
+    confirmLabel = 'Deactivate',
+  ): Promise<boolean | undefined> {
     return BaseDialog.show<boolean>(
       host,
       title,
@@ -23,7 +31,7 @@ export const BaseDialog = {
         <>
           <Button onClick={() => close(false)}>Cancel</Button>
           <Button variant="contained" onClick={() => close(true)}>
-            Deactivate
+            {confirmLabel}
           </Button>
         </>
       ),

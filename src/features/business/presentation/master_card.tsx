@@ -44,7 +44,11 @@ export function MasterCard({
             </Box>
             {children}
           </Box>
-          <MasterCardMenu name={name} onEdit={onEdit} onDeactivate={onDeactivate} />
+          <MasterCardMenu
+            name={name}
+            onEdit={onEdit}
+            action={onDeactivate && { label: 'Deactivate', onChosen: onDeactivate }}
+          />
         </Box>
       }
     />

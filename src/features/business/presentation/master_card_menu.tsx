@@ -2,16 +2,22 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 
-/** A card's trailing menu: "Edit", and "Deactivate" only when that action is given. */
+/** A second entry of a card's menu, after "Edit". */
+export interface MasterCardAction {
+  readonly label: string;
+  readonly onChosen: () => void;
+}
+
+/** A card's trailing menu: "Edit", then the second action ("Deactivate", "Delete") when one is given. */
 export function MasterCardMenu({
   name,
   onEdit,
-  onDeactivate,
+  action,
 }: {
   /** Names the menu button for screen readers ("Actions for GST 5%"). */
   name: string;
   onEdit: () => void;
-  onDeactivate?: () => void;
+  action?: MasterCardAction;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (action: () => void) => () => {
@@ -37,7 +43,7 @@ export function MasterCardMenu({
         onClick={(event) => event.stopPropagation()}
       >
         <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
-        {onDeactivate && <MenuItem onClick={choose(onDeactivate)}>Deactivate</MenuItem>}
+        {action && <MenuItem onClick={choose(action.onChosen)}>{action.label}</MenuItem>}
       </Menu>
     </>
   );

@@ -57,6 +57,11 @@ export function MasterFormScaffold({
   );
 }
 
+/** What the save button shows while its action runs: a ring beside its label, a ring alone, or the label alone. */
+export type SaveButtonBusyLook = 'ringAndLabel' | 'ring' | 'label';
+
+const savingRing = <CircularProgress size={18} color="inherit" aria-label="Saving" />;
+
 /**
  * The save button of a master form: disabled, with a small progress ring, while its action runs. It
  * sits in a bar fixed at the foot of the screen, and snack bars show above that bar, never over it.
@@ -65,10 +70,12 @@ export function MasterSaveButton({
   label,
   busy,
   onPressed,
+  busyLook = 'ringAndLabel',
 }: {
   label: string;
   busy: boolean;
   onPressed: () => void;
+  busyLook?: SaveButtonBusyLook;
 }) {
   useSnackBarClearance(saveBarHeight);
   return (
@@ -94,10 +101,12 @@ export function MasterSaveButton({
         fullWidth
         disabled={busy}
         onClick={onPressed}
-        startIcon={busy ? <CircularProgress size={18} color="inherit" aria-label="Saving" /> : undefined}
+        startIcon={busy && busyLook === 'ringAndLabel' ? savingRing : undefined}
+        // The ring alone keeps the label's name for screen readers.
+        aria-label={busy && busyLook === 'ring' ? label : undefined}
         sx={{ maxWidth: 688, mx: 'auto' }}
       >
-        {label}
+        {busy && busyLook === 'ring' ? savingRing : label}
       </Button>
     </Box>
   );

@@ -1,6 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { MasterAppBar } from './master_app_bar';
+
+/** The floating button's height and its 16 px from the foot: snack bars show above it. */
+const fabClearance = 48 + 16;
 
 export interface MasterListScaffoldProps {
   title: string;
@@ -23,6 +27,7 @@ export function MasterListScaffold({
   body,
   fab,
 }: MasterListScaffoldProps) {
+  useSnackBarClearance(fabClearance);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <MasterAppBar title={title} backPath={backPath} actions={actions} />

@@ -12,9 +12,12 @@ const maxPull = 96;
  */
 export function PullToRefresh({
   onRefresh,
+  onScroll,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  /** After each change of the scroll position, with the scrolling element. */
+  onScroll?: (scroller: HTMLElement) => void;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -49,6 +52,7 @@ export function PullToRefresh({
       onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
+      onScroll={(event) => onScroll?.(event.currentTarget)}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {(refreshing || pulled > 0) && (
