@@ -7,6 +7,8 @@ import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
 import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
+import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
+import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
@@ -21,6 +23,10 @@ import { fontFilesProvider } from '../providers/platform_providers';
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
 // of the app offers yet.
 
+/** What a flow says of a party it seeds; the rest takes the party form's defaults. */
+export type E2eParty = Pick<PartyInputFields, 'partyCode' | 'displayName'> &
+  Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>>;
+
 export interface E2eHooks {
   /** Signs out as the settings screen will. */
   signOut(): Promise<void>;
@@ -31,6 +37,8 @@ export interface E2eHooks {
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
   /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
+  /** Saves a party of the active tenant through the party service, as the party form will; gives its id. */
+  seedParty(fields: E2eParty): Promise<string>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
   /**
@@ -101,6 +109,11 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         container.read(databaseProvider),
         Products.insertCompanion({ name, brand, sellingPrice, brandId: brandId ?? null }),
       ),
+    seedParty: async (fields) => {
+      const response = await container.read(partyServiceProvider).save(new PartyInput(fields));
+      if (!response.isSuccess) throw new Error(response.failure.message);
+      return response.data.id.value;
+    },
     seedProducts: async (count) => {
       await container.read(databaseProvider).run(
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)

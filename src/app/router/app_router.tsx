@@ -11,6 +11,7 @@ import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
+import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
@@ -63,6 +64,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/dashboard': () => <DashboardScreen />,
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...brandMasterScreens,
+  ...partyMasterScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,

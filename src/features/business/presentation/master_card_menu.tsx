@@ -2,28 +2,28 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 
-/** A second entry of a card's menu, after "Edit". */
-export interface MasterCardAction {
+/** One entry of a card's trailing menu. */
+export interface CardMenuEntry {
   readonly label: string;
   readonly onChosen: () => void;
 }
 
-/** A card's trailing menu: "Edit", then the second action ("Deactivate", "Delete") when one is given. */
+/** The entries of a master card's menu: "Edit", and "Deactivate" only when that action is given. */
+export function editAndDeactivateEntries(onEdit: () => void, onDeactivate?: () => void): CardMenuEntry[] {
+  const edit = { label: 'Edit', onChosen: onEdit };
+  return onDeactivate ? [edit, { label: 'Deactivate', onChosen: onDeactivate }] : [edit];
+}
+
+/** A card's trailing menu of `entries`; choosing one closes the menu first. */
 export function MasterCardMenu({
   name,
-  onEdit,
-  action,
+  entries,
 }: {
   /** Names the menu button for screen readers ("Actions for GST 5%"). */
   name: string;
-  onEdit: () => void;
-  action?: MasterCardAction;
+  entries: readonly CardMenuEntry[];
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (action: () => void) => () => {
-    setAnchor(null);
-    action();
-  };
   return (
     <>
       <IconButton
@@ -42,8 +42,17 @@ export function MasterCardMenu({
         onClose={() => setAnchor(null)}
         onClick={(event) => event.stopPropagation()}
       >
-        <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
-        {action && <MenuItem onClick={choose(action.onChosen)}>{action.label}</MenuItem>}
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            onClick={() => {
+              setAnchor(null);
+              entry.onChosen();
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
       </Menu>
     </>
   );

@@ -30,8 +30,9 @@ export interface MasterListFrameProps<V extends string, O extends MasterSort> {
   searchHint: string;
   /** What the search field shows on opening: the search the list applies then. */
   initialSearchText?: string;
-  sorts: Readonly<Record<V, O>>;
-  sortEntries: readonly SortEntry<V>[];
+  /** The sort menu's sorts and entries; a list without them has no sort menu. */
+  sorts?: Readonly<Record<V, O>>;
+  sortEntries?: readonly SortEntry<V>[];
   /** Whether any filter choice is set: the filter button then carries its dot. */
   filterActive: boolean;
   onOpenFilters: () => void;
@@ -41,6 +42,8 @@ export interface MasterListFrameProps<V extends string, O extends MasterSort> {
   addLabel: string;
   addIcon: KitIcon;
   onAdd: () => void;
+  /** The empty panel's icon; the add button's by default. */
+  emptyIcon?: KitIcon;
   emptyTitle: string;
   emptyMessage: string;
   /** Shown after the frame: the list's filter sheet. */
@@ -69,6 +72,7 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
   addLabel,
   addIcon,
   onAdd,
+  emptyIcon = addIcon,
   emptyTitle,
   emptyMessage,
   filterSheet,
@@ -85,11 +89,13 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
           <>
             <FilterButton active={filterActive} onPressed={onOpenFilters} />
             {extraActions}
-            <SortMenuButton
-              entries={sortEntries}
-              current={sortEntryOf(sorts, state.sort)}
-              onSelected={(value) => void viewModel.setSort(sorts[value])}
-            />
+            {sorts && sortEntries && (
+              <SortMenuButton
+                entries={sortEntries}
+                current={sortEntryOf(sorts, state.sort)}
+                onSelected={(value) => void viewModel.setSort(sorts[value])}
+              />
+            )}
           </>
         }
         searchBar={buildSearchBar(searchHint, (text) => {
@@ -103,7 +109,7 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
             onRefresh={reload}
             empty={
               <EmptyState
-                icon={addIcon}
+                icon={emptyIcon}
                 title={emptyTitle}
                 message={emptyMessage}
                 action={

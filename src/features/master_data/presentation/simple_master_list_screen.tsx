@@ -190,7 +190,13 @@ function SimpleMasterCard({
             <Typography sx={{ color: KitColors.slate, fontSize: 14 }}>{subtitle}</Typography>
           </Box>
           {onDelete && (
-            <MasterCardMenu name={name} onEdit={onEdit} action={{ label: 'Delete', onChosen: onDelete }} />
+            <MasterCardMenu
+              name={name}
+              entries={[
+                { label: 'Edit', onChosen: onEdit },
+                { label: 'Delete', onChosen: onDelete },
+              ]}
+            />
           )}
         </Box>
       }

@@ -14,6 +14,11 @@ export const PartyType = {
   ngo: 'ngo',
   other: 'other',
 
+  /** The five values in chooser order. */
+  get all(): string[] {
+    return [...labels.keys()];
+  },
+
   normalize(text: string): string {
     return text.trim().toLowerCase();
   },

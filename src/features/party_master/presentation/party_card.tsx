@@ -1,0 +1,129 @@
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import { Avatar, Box, Button, Typography } from '@mui/material';
+import { AppChip } from '../../../core/widgets/app_chip';
+import { KitColors, KitText, type KitIcon } from '../../../core/widgets/kit_style';
+import type { Party } from '../../business/domain/entities/party';
+import { PartyType } from '../../business/domain/enums/party_type';
+import { MasterCard } from '../../business/presentation/master_card';
+import type { CardMenuEntry } from '../../business/presentation/master_card_menu';
+import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+
+/** The shortcuts of a party's card, each in its menu and as a button under it. */
+export interface PartyShortcuts {
+  readonly onTransactions: () => void;
+  readonly onNewBill: () => void;
+  readonly onPaymentIn: () => void;
+  readonly onPaymentOut: () => void;
+}
+
+/** The card's detail lines: code and type, then the mobile and the place as far as the party has them. */
+export function partyDetailLines(party: Party): string[] {
+  const lines = [`${party.partyCode} · ${PartyType.label(party.partyType)}`];
+  if (party.mobile) lines.push(party.mobile);
+  if (party.city) lines.push(party.state ? `${party.city}, ${party.state}` : party.city);
+  return lines;
+}
+
+/** A role key's name in the catalogue; the key itself when the catalogue lacks it (or has not loaded). */
+function roleLabel(roleKey: string, catalog: readonly PartyRoleDefinition[]): string {
+  return catalog.find((role) => role.roleKey === roleKey)?.displayName ?? roleKey;
+}
+
+const detailLook = { ...KitText.bodySmall, color: KitColors.slate } as const;
+const shortcutLook = { textTransform: 'none', minHeight: 36, px: '10px' } as const;
+
+/** A filled button in the light primary tint, with its icon. */
+function TonalButton({
+  label,
+  icon: Icon,
+  onPressed,
+}: {
+  label: string;
+  icon: KitIcon;
+  onPressed: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      color="inherit"
+      disableElevation
+      size="small"
+      startIcon={<Icon />}
+      sx={{ ...shortcutLook, bgcolor: KitColors.lightBlue, color: KitColors.primary }}
+      onClick={onPressed}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * One party of the list with its roles; tapping it edits it. Its menu holds the four shortcuts and,
+ * given only for an active party, "Deactivate"; the shortcuts are also buttons under the card.
+ */
+export function PartyCard({
+  party,
+  catalog,
+  onEdit,
+  shortcuts,
+  onDeactivate,
+}: {
+  party: Party;
+  catalog: readonly PartyRoleDefinition[];
+  onEdit: () => void;
+  shortcuts: PartyShortcuts;
+  onDeactivate?: () => void;
+}) {
+  const { onTransactions, onNewBill, onPaymentIn, onPaymentOut } = shortcuts;
+  const menuEntries: CardMenuEntry[] = [
+    { label: 'Transactions', onChosen: onTransactions },
+    { label: 'New Bill', onChosen: onNewBill },
+    { label: 'Payment In', onChosen: onPaymentIn },
+    { label: 'Payment Out', onChosen: onPaymentOut },
+    ...(onDeactivate ? [{ label: 'Deactivate', onChosen: onDeactivate }] : []),
+  ];
+  return (
+    <MasterCard
+      name={party.displayName}
+      isActive={party.isActive}
+      leading={
+        <Avatar sx={{ bgcolor: KitColors.lightBlue, color: KitColors.primary }}>
+          <PersonOutlineIcon />
+        </Avatar>
+      }
+      onEdit={onEdit}
+      menuEntries={menuEntries}
+      footer={
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pt: '10px', pr: '12px' }}>
+          <TonalButton label="Transactions" icon={ReceiptLongOutlinedIcon} onPressed={onTransactions} />
+          <TonalButton label="New Bill" icon={PointOfSaleOutlinedIcon} onPressed={onNewBill} />
+          <Button variant="outlined" size="small" sx={shortcutLook} onClick={onPaymentIn}>
+            Payment In
+          </Button>
+          <Button variant="outlined" size="small" sx={shortcutLook} onClick={onPaymentOut}>
+            Payment Out
+          </Button>
+        </Box>
+      }
+    >
+      {partyDetailLines(party).map((line, index) => (
+        <Typography key={index} sx={detailLook}>
+          {line}
+        </Typography>
+      ))}
+      {party.roleKeys.length > 0 && (
+        <Box
+          role="group"
+          aria-label="Roles"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '6px' }}
+        >
+          {party.roleKeys.map((roleKey) => (
+            <AppChip key={roleKey} label={roleLabel(roleKey, catalog)} variant="primary" />
+          ))}
+        </Box>
+      )}
+    </MasterCard>
+  );
+}

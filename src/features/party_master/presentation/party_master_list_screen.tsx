@@ -1,0 +1,131 @@
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
+import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import { IconButton, Tooltip } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AsyncValue } from '../../../core/di';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import type { Party } from '../../business/domain/entities/party';
+import { MasterCardList } from '../../business/presentation/master_card_list';
+import { MasterListFrame } from '../../business/presentation/master_list_frame';
+import { useListOpening } from '../../business/presentation/use_list_opening';
+import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+import { PartyCard, type PartyShortcuts } from './party_card';
+import {
+  noPartyFilterChoices,
+  partyFilterOf,
+  PartyFilterSheet,
+  type PartyFilterChoices,
+} from './party_filter_sheet';
+import { partyListViewModelProvider } from './party_list_view_model';
+import { partiesStreamProvider, partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
+
+const noRoles: readonly PartyRoleDefinition[] = [];
+const askToDeactivate = (name: string) => `Deactivate "${name}"?`;
+
+/**
+ * The tenant's parties with search, a filter sheet, and per-party shortcuts. Each time it opens the
+ * list's search and filter start afresh and it reloads, so a party the form just saved shows; every
+ * write to the parties (here, by a pull, by a restore) reloads it too.
+ */
+export function PartyMasterListScreen() {
+  const container = useContainer();
+  const state = useWatch(partyListViewModelProvider);
+  const viewModel = container.read(partyListViewModelProvider.notifier);
+  useListOpening(viewModel);
+  useEffect(
+    () =>
+      container.listen(partiesStreamProvider, (parties) => {
+        if (parties.status === 'data') void viewModel.refresh();
+      }),
+    [container, viewModel],
+  );
+  // A catalogue still loading, or one that failed, names no role: the chips show the raw keys.
+  const catalog = AsyncValue.valueOrNull(useWatch(partyRoleCatalogProvider)) ?? noRoles;
+  const navigate = useNavigate();
+
+  const [choices, setChoices] = useState<PartyFilterChoices>(noPartyFilterChoices);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet offers the roles known when it was opened.
+  const [sheetCatalog, setSheetCatalog] = useState(noRoles);
+  const openSheet = () => {
+    setSheetCatalog(catalog);
+    setSheetOpen(true);
+  };
+  const applyFilters = () => {
+    setSheetOpen(false);
+    void viewModel.setFilter(partyFilterOf(choices));
+  };
+  const { activeOnly, roleKey, partyType } = state.filter;
+
+  const deactivation = useMasterDeactivation({
+    title: 'Deactivate Party',
+    doneMessage: 'Party deactivated',
+    reload: () => void viewModel.refresh(),
+    question: askToDeactivate,
+  });
+  const deactivate = (party: Party) =>
+    void deactivation(party.displayName, () => container.read(partyServiceProvider).deactivate(party.id));
+
+  const go = (path: string) => void navigate(path);
+  const shortcutsOf = (party: Party): PartyShortcuts => {
+    const id = encodeURIComponent(party.id.value);
+    return {
+      onTransactions: () => go(`/parties/${id}/transactions`),
+      onNewBill: () => go(`/sales/create?partyId=${id}`),
+      onPaymentIn: () => go(`/payments/create?type=receipt&partyId=${id}`),
+      onPaymentOut: () => go(`/payments/create?type=payment&partyId=${id}`),
+    };
+  };
+
+  return (
+    <MasterListFrame
+      title="Parties"
+      backPath="/more"
+      state={state}
+      viewModel={viewModel}
+      searchHint={'Search name, GSTIN, phone, role, city\u2026'}
+      filterActive={activeOnly || roleKey !== null || partyType !== null}
+      onOpenFilters={openSheet}
+      extraActions={
+        <Tooltip title="Map view">
+          <IconButton aria-label="Map view" onClick={() => go('/parties/map')}>
+            <MapOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+      }
+      addLabel="Add Party"
+      addIcon={PersonAddAlt1OutlinedIcon}
+      onAdd={() => go('/parties/add')}
+      emptyIcon={GroupsOutlinedIcon}
+      emptyTitle="No parties found"
+      emptyMessage="Add a party or adjust filters."
+      filterSheet={
+        <PartyFilterSheet
+          open={sheetOpen}
+          catalog={sheetCatalog}
+          choices={choices}
+          onChanged={setChoices}
+          onApply={applyFilters}
+          onClose={() => setSheetOpen(false)}
+        />
+      }
+    >
+      <MasterCardList label="Parties">
+        {state.items.map((party) => (
+          <li key={party.id.value}>
+            <PartyCard
+              party={party}
+              catalog={catalog}
+              onEdit={() => go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
+              shortcuts={shortcutsOf(party)}
+              onDeactivate={party.isActive ? () => deactivate(party) : undefined}
+            />
+          </li>
+        ))}
+      </MasterCardList>
+    </MasterListFrame>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import type { ScreenArguments } from '../../../core/router/screen_arguments';
+import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+
+const partyMaster = screenGroup(() => import('./party_master_list_screen'));
+const PartyMasterListScreen = lazyScreen(partyMaster, 'PartyMasterListScreen');
+
+/** The party master's screens by the path of their route. */
+export const partyMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/parties': () => <PartyMasterListScreen />,
+};
