@@ -3,7 +3,7 @@ import {
   masterSortComparisons,
   MasterSortField,
   SortDirection,
-  sortedByOneKey,
+  singleKeySort,
 } from '../../business/domain/sorting/single_key_sort';
 
 export const BrandSortField = MasterSortField;
@@ -13,14 +13,7 @@ export const BrandSortDirection = SortDirection;
 export type BrandSortDirection = SortDirection;
 
 /** The order of a brand list: one key, no tie-breaker; by name, ascending, unless told. */
-export class BrandSort {
-  constructor(
-    readonly field: BrandSortField = BrandSortField.name,
-    readonly direction: BrandSortDirection = BrandSortDirection.asc,
-  ) {}
-
-  /** A sorted copy. */
-  apply(brands: readonly Brand[]): Brand[] {
-    return sortedByOneKey(brands, masterSortComparisons[this.field], this.direction);
-  }
-}
+export class BrandSort extends singleKeySort<Brand, BrandSortField>(
+  masterSortComparisons,
+  BrandSortField.name,
+) {}

@@ -3,7 +3,7 @@ import {
   compareCreatedAt,
   compareNames,
   SortDirection,
-  sortedByOneKey,
+  singleKeySort,
   type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 
@@ -38,18 +38,8 @@ const comparisons: Record<TaxSortField, Comparison<Tax>> = {
 };
 
 /** The order of a tax list: one key, no tie-breaker. */
-export class TaxSort {
-  constructor(
-    readonly field: TaxSortField = TaxSortField.displayOrder,
-    readonly direction: TaxSortDirection = TaxSortDirection.asc,
-  ) {}
-
-  /** A sorted copy. */
-  apply(taxes: readonly Tax[]): Tax[] {
-    return sortedByOneKey(taxes, comparisons[this.field], this.direction);
-  }
-
-  toString(): string {
+export class TaxSort extends singleKeySort<Tax, TaxSortField>(comparisons, TaxSortField.displayOrder) {
+  override toString(): string {
     return `TaxSort(TaxSortField.${this.field}, TaxSortDirection.${this.direction})`;
   }
 }

@@ -1,20 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useContainer } from '../../../core/di/provider_scope';
-import { useFormState } from '../../../core/presentation/form_scope';
+import { useState } from 'react';
 import { realText } from '../../../core/utils/real_text';
-import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { EntityStatus } from '../../business/domain/enums/entity_status';
+import { useTextEditingController } from '../../../core/widgets/text_editing_controller';
 import { TaxType } from '../../business/domain/enums/tax_type';
-import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
+import { MasterFormFrame } from '../../business/presentation/master_form_frame';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
-import { MasterStatusFields } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
-import {
-  displayOrderFrom,
-  textOrNull,
-  useMasterFormRecord,
-} from '../../business/presentation/use_master_form_record';
+import { useMasterForm } from '../../business/presentation/use_master_form';
+import { displayOrderFrom, textOrNull } from '../../business/presentation/use_master_form_record';
 import { TaxInput } from '../domain/tax_input';
 import { taxServiceProvider } from './tax_providers';
 
@@ -34,10 +26,6 @@ const taxTypeChoices = TaxType.all.map((value) => ({ value, label: TaxType.label
 
 /** Adds a tax ("/taxes/add") or edits the tax of the given id ("/taxes/edit/:id"). */
 export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
-  const isEdit = id !== null;
-  const container = useContainer();
-  const { busy, load, save: saveRecord } = useMasterFormRecord('/taxes');
-  const form = useFormState();
   const taxCode = useTextEditingController();
   const name = useTextEditingController();
   const rate = useTextEditingController();
@@ -45,13 +33,12 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
   const description = useTextEditingController();
   const displayOrder = useTextEditingController('0');
   const [taxType, setTaxType] = useState<string>(TaxType.gst);
-  const [status, setStatus] = useState<string>(EntityStatus.active);
-  const [isActive, setIsActive] = useState(true);
-  const nameText = useControllerText(name);
-
-  // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
-  const loadRecord = useEffectEvent((recordId: string) => {
-    const apply = (input: TaxInput) => {
+  const master = useMasterForm({
+    id,
+    listPath: '/taxes',
+    service: taxServiceProvider,
+    name,
+    fill: (input: TaxInput) => {
       taxCode.text = input.taxCode ?? '';
       name.text = input.name;
       rate.text = realText(input.rate);
@@ -59,21 +46,13 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
       description.text = input.description ?? '';
       displayOrder.text = String(input.displayOrder);
       setTaxType(TaxType.isValid(input.taxType) ? input.taxType : TaxType.gst);
-      setStatus(input.status);
-      setIsActive(input.isActive);
-    };
-    void load(() => container.read(taxServiceProvider).getInputById(EntityId.fromString(recordId)), apply);
+    },
   });
 
-  useEffect(() => {
-    if (id !== null) loadRecord(id);
-  }, [id]);
-
-  const save = async () => {
-    if (!form.validate()) return;
+  const buildInput = () => {
     const parsedRate = Number(rate.text.trim());
-    if (Number.isNaN(parsedRate)) return;
-    const input = new TaxInput({
+    if (Number.isNaN(parsedRate)) return null;
+    return new TaxInput({
       taxCode: textOrNull(taxCode.text),
       name: name.text,
       taxType,
@@ -81,21 +60,13 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
       hsnPrefix: textOrNull(hsnPrefix.text),
       description: textOrNull(description.text),
       displayOrder: displayOrderFrom(displayOrder.text),
-      status,
-      isActive,
+      status: master.status,
+      isActive: master.isActive,
     });
-    await saveRecord(() =>
-      container.read(taxServiceProvider).save(id === null ? null : EntityId.fromString(id), input),
-    );
   };
 
   return (
-    <MasterFormScaffold
-      title={isEdit ? 'Edit Tax' : 'Add Tax'}
-      backPath="/taxes"
-      form={form}
-      loading={busy && isEdit && nameText === ''}
-    >
+    <MasterFormFrame noun="Tax" master={master} buildInput={buildInput}>
       <MasterTextField
         label="Tax Code"
         controller={taxCode}
@@ -137,17 +108,6 @@ export function TaxMasterFormScreen({ id = null }: { id?: string | null }) {
         inputMode="numeric"
         inputFilter={digitsOnly}
       />
-      <MasterStatusFields
-        status={status}
-        onStatusChanged={setStatus}
-        isActive={isActive}
-        onActiveChanged={setIsActive}
-      />
-      <MasterSaveButton
-        label={isEdit ? 'Update Tax' : 'Save Tax'}
-        busy={busy}
-        onPressed={() => void save()}
-      />
-    </MasterFormScaffold>
+    </MasterFormFrame>
   );
 }

@@ -3,7 +3,7 @@ import {
   masterSortComparisons,
   MasterSortField,
   SortDirection,
-  sortedByOneKey,
+  singleKeySort,
 } from '../../business/domain/sorting/single_key_sort';
 
 export const UnitSortField = MasterSortField;
@@ -13,18 +13,11 @@ export const UnitSortDirection = SortDirection;
 export type UnitSortDirection = SortDirection;
 
 /** The order of a unit list: one key, no tie-breaker. */
-export class UnitSort {
-  constructor(
-    readonly field: UnitSortField = UnitSortField.displayOrder,
-    readonly direction: UnitSortDirection = UnitSortDirection.asc,
-  ) {}
-
-  /** A sorted copy. */
-  apply(units: readonly Unit[]): Unit[] {
-    return sortedByOneKey(units, masterSortComparisons[this.field], this.direction);
-  }
-
-  toString(): string {
+export class UnitSort extends singleKeySort<Unit, UnitSortField>(
+  masterSortComparisons,
+  UnitSortField.displayOrder,
+) {
+  override toString(): string {
     return `UnitSort(UnitSortField.${this.field}, UnitSortDirection.${this.direction})`;
   }
 }

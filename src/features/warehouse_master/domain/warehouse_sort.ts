@@ -3,7 +3,7 @@ import type { Warehouse } from '../../business/domain/entities/warehouse';
 import {
   compareCreatedAt,
   SortDirection,
-  sortedByOneKey,
+  singleKeySort,
   type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
@@ -31,14 +31,7 @@ const comparisons: Record<WarehouseSortField, Comparison<Warehouse>> = {
 };
 
 /** The order of a warehouse list: one key, no tie-breaker. */
-export class WarehouseSort {
-  constructor(
-    readonly field: WarehouseSortField = WarehouseSortField.displayOrder,
-    readonly direction: WarehouseSortDirection = WarehouseSortDirection.asc,
-  ) {}
-
-  /** A sorted copy. */
-  apply(warehouses: readonly Warehouse[]): Warehouse[] {
-    return sortedByOneKey(warehouses, comparisons[this.field], this.direction);
-  }
-}
+export class WarehouseSort extends singleKeySort<Warehouse, WarehouseSortField>(
+  comparisons,
+  WarehouseSortField.displayOrder,
+) {}

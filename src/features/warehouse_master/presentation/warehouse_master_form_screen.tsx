@@ -1,27 +1,18 @@
 import { Typography } from '@mui/material';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useContainer } from '../../../core/di/provider_scope';
-import { useFormState } from '../../../core/presentation/form_scope';
+import { useState } from 'react';
 import { parseDecimalNumber } from '../../../core/utils/decimal_number';
 import { realText } from '../../../core/utils/real_text';
 import { KitText } from '../../../core/widgets/kit_style';
 import {
-  useControllerText,
   useTextEditingController,
   type TextEditingController,
 } from '../../../core/widgets/text_editing_controller';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
-import { MasterFormScaffold, MasterSaveButton } from '../../business/presentation/master_form_scaffold';
+import { MasterFormFrame } from '../../business/presentation/master_form_frame';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
-import { MasterStatusFields } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
-import {
-  displayOrderFrom,
-  textOrNull,
-  useMasterFormRecord,
-} from '../../business/presentation/use_master_form_record';
+import { useMasterForm } from '../../business/presentation/use_master_form';
+import { displayOrderFrom, textOrNull } from '../../business/presentation/use_master_form_record';
 import { WarehouseInput } from '../domain/warehouse_input';
 import { WarehouseType } from '../domain/warehouse_type';
 import { warehouseServiceProvider } from './warehouse_providers';
@@ -81,10 +72,6 @@ const setText = (controller: TextEditingController, value: string | null) => {
 
 /** Adds a warehouse ("/warehouses/add") or edits the warehouse of the given id ("/warehouses/edit/:id"). */
 export function WarehouseMasterFormScreen({ id = null }: { id?: string | null }) {
-  const isEdit = id !== null;
-  const container = useContainer();
-  const { busy, load, save: saveRecord } = useMasterFormRecord('/warehouses');
-  const form = useFormState();
   const code = useTextEditingController();
   const name = useTextEditingController();
   const address = useAddressControllers();
@@ -96,13 +83,12 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
   const description = useTextEditingController();
   const displayOrder = useTextEditingController('0');
   const [warehouseType, setWarehouseType] = useState<string>(WarehouseType.mainWarehouse);
-  const [status, setStatus] = useState<string>(EntityStatus.active);
-  const [isActive, setIsActive] = useState(true);
-  const nameText = useControllerText(name);
-
-  // Loaded once per id: the controllers, the container and the snack bar live as long as the screen.
-  const loadRecord = useEffectEvent((recordId: string) => {
-    const apply = (input: WarehouseInput) => {
+  const master = useMasterForm({
+    id,
+    listPath: '/warehouses',
+    service: warehouseServiceProvider,
+    name,
+    fill: (input: WarehouseInput) => {
       code.text = input.code;
       name.text = input.name;
       fillAddress(address, input.address);
@@ -116,22 +102,11 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
       setWarehouseType(
         WarehouseType.isValid(input.warehouseType) ? input.warehouseType : WarehouseType.mainWarehouse,
       );
-      setStatus(input.status ?? EntityStatus.active);
-      setIsActive(input.isActive);
-    };
-    void load(
-      () => container.read(warehouseServiceProvider).getInputById(EntityId.fromString(recordId)),
-      apply,
-    );
+    },
   });
 
-  useEffect(() => {
-    if (id !== null) loadRecord(id);
-  }, [id]);
-
-  const save = async () => {
-    if (!form.validate()) return;
-    const input = new WarehouseInput({
+  const buildInput = () =>
+    new WarehouseInput({
       code: code.text.trim(),
       name: name.text.trim(),
       warehouseType,
@@ -143,21 +118,12 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
       email: textOrNull(email.text),
       description: textOrNull(description.text),
       displayOrder: displayOrderFrom(displayOrder.text),
-      status,
-      isActive,
+      status: master.status,
+      isActive: master.isActive,
     });
-    await saveRecord(() =>
-      container.read(warehouseServiceProvider).save(id === null ? null : EntityId.fromString(id), input),
-    );
-  };
 
   return (
-    <MasterFormScaffold
-      title={isEdit ? 'Edit Warehouse' : 'Add Warehouse'}
-      backPath="/warehouses"
-      form={form}
-      loading={busy && isEdit && nameText === ''}
-    >
+    <MasterFormFrame noun="Warehouse" master={master} buildInput={buildInput}>
       <MasterTextField
         label="Warehouse Code *"
         controller={code}
@@ -201,17 +167,6 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
         inputMode="numeric"
         inputFilter={digitsOnly}
       />
-      <MasterStatusFields
-        status={status}
-        onStatusChanged={setStatus}
-        isActive={isActive}
-        onActiveChanged={setIsActive}
-      />
-      <MasterSaveButton
-        label={isEdit ? 'Update Warehouse' : 'Save Warehouse'}
-        busy={busy}
-        onPressed={() => void save()}
-      />
-    </MasterFormScaffold>
+    </MasterFormFrame>
   );
 }

@@ -41,3 +41,24 @@ export const masterSortComparisons: Record<MasterSortField, Comparison<MasterSor
   displayOrder: (a, b) => a.displayOrder - b.displayOrder,
   createdAt: compareCreatedAt,
 };
+
+/**
+ * The class of a list's order by one key of `comparisons`, no tie-breaker: `defaultField` ascending
+ * unless told. A master's sort extends it and names its own fields.
+ */
+export function singleKeySort<T, F extends string>(
+  comparisons: Readonly<Record<F, Comparison<T>>>,
+  defaultField: F,
+) {
+  return class SingleKeySort {
+    constructor(
+      readonly field: F = defaultField,
+      readonly direction: SortDirection = SortDirection.asc,
+    ) {}
+
+    /** A sorted copy. */
+    apply(items: readonly T[]): T[] {
+      return sortedByOneKey(items, comparisons[this.field], this.direction);
+    }
+  };
+}
