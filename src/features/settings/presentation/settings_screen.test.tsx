@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
+import type { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
 import { ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
