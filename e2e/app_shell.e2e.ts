@@ -148,6 +148,7 @@ describe('signing in', () => {
     await page.waitForURL(`${baseUrl}/`);
     await tabBar().waitFor();
 
+    await tabBar().getByRole('button', { name: 'Dashboard' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);

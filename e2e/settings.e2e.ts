@@ -21,10 +21,18 @@ afterEach(() => {
 /** A picture from the user's gallery: the app's own icon will do. */
 const galleryPicture = 'public/pwa-192x192.png';
 
-const header = () => page.getByRole('banner').first();
-const menu = () => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' });
+const header = () => page.locator('header').first();
+const tab = (name: 'Dashboard' | 'Menu') =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+
+/** The dashboard, whose header carries the business logo and the settings gear. */
+async function openDashboard() {
+  await tab('Dashboard').click();
+  await page.waitForURL(`${baseUrl}/dashboard`);
+}
 
 async function openSettings() {
+  await openDashboard();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.waitForURL(`${baseUrl}/settings`);
 }
@@ -39,6 +47,7 @@ describe('the settings hub', () => {
     await page.waitForURL(`${baseUrl}/login`);
 
     await signInOnScreen(page, baseUrl, e2eOwner);
+    await openDashboard();
     await expect.poll(() => header().getByRole('heading').first().textContent()).toBe(e2eOwner.tenantName);
 
     await page.getByRole('button', { name: 'Business Details' }).click();
@@ -52,21 +61,21 @@ describe('the settings hub', () => {
     await page.getByLabel('GST State').fill('Uttar Pradesh');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('alert').filter({ hasText: 'Business details saved' }).waitFor();
-    await page.waitForURL(`${baseUrl}/`);
+    await page.waitForURL(`${baseUrl}/dashboard`);
     await expect.poll(() => header().getByRole('heading').first().textContent()).toBe('Gupta Kirana');
     await header().getByRole('img', { name: 'Gupta Kirana' }).waitFor();
     await page.screenshot({ path: `${screenshots}/header_with_logo.png` });
 
     await openSettings();
-    await page.getByRole('switch', { name: 'Developer mode' }).check();
+    await page.getByRole('switch', { name: 'Developer mode' }).click();
     await expect.poll(() => page.getByRole('switch', { name: 'Developer mode' }).isChecked()).toBe(true);
     await page.goBack();
-    await menu().click();
+    await tab('Menu').click();
     await page.getByText('Developer Tools', { exact: true }).waitFor();
 
     await page.reload();
     await page.getByText('Developer Tools', { exact: true }).waitFor();
-    await page.goto('/');
+    await openDashboard();
     await expect.poll(() => header().getByRole('heading').first().textContent()).toBe('Gupta Kirana');
     await header().getByRole('img', { name: 'Gupta Kirana' }).waitFor();
     await page.getByRole('button', { name: 'Business Details' }).click();

@@ -50,7 +50,7 @@ export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
       },
       {
         id: 'staff-2001',
-        accountType: 'tenant_root',
+        accountType: 'tenant_user',
         tenantId: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02',
         name: e2eOwner.name,
         role: 'owner',
