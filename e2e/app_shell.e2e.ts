@@ -148,7 +148,9 @@ describe('signing in', () => {
     await page.waitForURL(`${baseUrl}/`);
     await tabBar().waitFor();
 
-    await page.evaluate(() => window.quorvexE2e!.signOut());
+    await tabBar().getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.reload();

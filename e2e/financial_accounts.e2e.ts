@@ -85,7 +85,9 @@ describe('cash and bank accounts', () => {
     await page.waitForURL(`${baseUrl}/financial-accounts`);
     await card('Main Cash').getByText('Cash · In use').waitFor();
     await card('Main Cash').getByText('₹1,250.50').waitFor();
-    expect(await card('Main Cash').getByRole('button', { name: 'Actions for Main Cash', exact: true }).count()).toBe(0);
+    expect(
+      await card('Main Cash').getByRole('button', { name: 'Actions for Main Cash', exact: true }).count(),
+    ).toBe(0);
     await card('Main Cash').getByText('Cash · In use').click();
     await page.waitForURL(/\/financial-accounts\/edit\//);
     const lockNote = page.getByText('Opening balance is locked because this account is used.', {

@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 import { e2eStaff } from './stand_in';
 
+/** Fills the sign-in screen with the account and waits for the home screen. */
+export async function signInOnScreen(
+  page: Page,
+  baseUrl: string,
+  account: { login: string; password: string },
+): Promise<void> {
+  await page.getByLabel('User ID').fill(account.login);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(`${baseUrl}/`);
+}
+
 /** Signs the flows' staff account in from the start page and waits for the home screen. */
 export async function signInAsStaff(page: Page, baseUrl: string): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('User ID').fill(e2eStaff.login);
-  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(`${baseUrl}/`);
+  await signInOnScreen(page, baseUrl, e2eStaff);
 }

@@ -9,6 +9,14 @@ export const e2eStaff = {
   tenantName: 'Sharma Traders',
 } as const;
 
+/** A second demo account, the owner of another business, for flows that switch accounts in one browser. */
+export const e2eOwner = {
+  login: '9123456780',
+  password: 'e2e-owner-pass-2',
+  name: 'Ravi Gupta',
+  tenantName: 'Gupta General Store',
+} as const;
+
 /** A free loopback port, found by letting the system choose one and giving it back at once. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -26,7 +34,10 @@ export function freePort(): Promise<number> {
 export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
   return startStandIn({
     allowedOrigins,
-    tenants: [{ id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName }],
+    tenants: [
+      { id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName },
+      { id: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02', name: e2eOwner.tenantName },
+    ],
     accounts: [
       {
         id: 'staff-1001',
@@ -36,6 +47,15 @@ export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
         role: 'salesman',
         mobile: `+91 ${e2eStaff.login}`,
         password: e2eStaff.password,
+      },
+      {
+        id: 'staff-2001',
+        accountType: 'tenant_user',
+        tenantId: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02',
+        name: e2eOwner.name,
+        role: 'owner',
+        mobile: `+91 ${e2eOwner.login}`,
+        password: e2eOwner.password,
       },
     ],
   });

@@ -13,6 +13,7 @@ import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
 import { BrowserSystemPrint } from '../platform/system_print/browser';
+import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
@@ -22,6 +23,7 @@ import {
   rasterCanvasProvider,
   shareSheetProvider,
   systemPrintProvider,
+  photoPickerProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -60,5 +62,6 @@ export function browserPlatformOverrides(
     rasterCanvasProvider.overrideWithValue(new OffscreenRasterCanvas()),
     printerTransportProvider.overrideWithValue(new BrowserPrinterTransport()),
     systemPrintProvider.overrideWithValue(new BrowserSystemPrint()),
+    photoPickerProvider.overrideWithValue(new BrowserPhotoPicker()),
   ];
 }

@@ -141,8 +141,13 @@ function smokeActions(sqlite: BrowserSqlite, persisted: Promise<boolean>) {
     /** Opens a file of its own with the app's real schema, then checks an exported copy of it. */
     async appSchema() {
       const fileName = 'app_schema_check.sqlite';
-      const db = sqlite.openDatabase((connector) => createDatabase(appTables, connector, createAppMigrator()), fileName);
-      const tables = await db.run("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'");
+      const db = sqlite.openDatabase(
+        (connector) => createDatabase(appTables, connector, createAppMigrator()),
+        fileName,
+      );
+      const tables = await db.run(
+        "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      );
       const version = (await db.run('PRAGMA user_version')).rows[0]?.user_version;
       const tenants = await db.tenants.count();
       await db.close();

@@ -13,7 +13,6 @@ import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
-import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseProvider } from '../providers/database_provider';
@@ -28,8 +27,6 @@ export type E2eParty = Pick<PartyInputFields, 'partyCode' | 'displayName'> &
   Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>>;
 
 export interface E2eHooks {
-  /** Signs out as the settings screen will. */
-  signOut(): Promise<void>;
   /**
    * Posts a receipt or payment against the account of that name, as the payment posting will: the
    * payment row, then the account marked as used.
@@ -78,7 +75,6 @@ declare global {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
-    signOut: () => container.read(authNotifierProvider.notifier).logout(),
     postPayment: async (accountName, paymentType, amount) => {
       const db = container.read(databaseProvider);
       const account = await db.financialAccounts.selectOne({

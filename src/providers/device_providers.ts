@@ -1,6 +1,7 @@
 import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { PhotoPicker } from '../platform/photo_picker/photo_picker';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
 import type { RasterCanvas } from '../platform/raster_canvas/raster_canvas';
@@ -8,8 +9,8 @@ import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { SystemPrint } from '../platform/system_print/system_print';
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
-// off-screen canvas that receipt pictures are drawn on, receipt printers and the system's printing. The
-// entry point binds the browser implementations; tests bind the fakes.
+// off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing and the
+// photo gallery. The entry point binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -43,4 +44,9 @@ export const printerTransportProvider = provider<PrinterTransport>(
 export const systemPrintProvider = provider<SystemPrint>(
   () => unbound('systemPrintProvider'),
   'systemPrintProvider',
+);
+
+export const photoPickerProvider = provider<PhotoPicker>(
+  () => unbound('photoPickerProvider'),
+  'photoPickerProvider',
 );

@@ -5,6 +5,7 @@ import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
+import { settingsScreens } from '../../features/settings/presentation/settings_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
@@ -70,6 +71,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...warehouseMasterScreens,
   ...productCategoryScreens,
   ...geoMappingScreens,
+  ...settingsScreens,
   ...financialAccountScreens,
   ...inventoryScreens,
   ...masterDataScreens,

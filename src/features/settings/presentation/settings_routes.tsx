@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+import type { ScreenArguments } from '../../../core/router/screen_arguments';
+
+// The settings hub and its own screens are fetched together when one of them is first opened.
+const settings = screenGroup(() =>
+  Promise.all([
+    import('./settings_screen'),
+    import('./business_details_screen'),
+    import('./transaction_settings_screen'),
+  ]).then(([hub, business, transaction]) => ({ ...hub, ...business, ...transaction })),
+);
+const SettingsScreen = lazyScreen(settings, 'SettingsScreen');
+const BusinessDetailsScreen = lazyScreen(settings, 'BusinessDetailsScreen');
+const TransactionSettingsScreen = lazyScreen(settings, 'TransactionSettingsScreen');
+
+/** The settings screens by the path of their route. */
+export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/settings': () => <SettingsScreen />,
+  '/settings/business': () => <BusinessDetailsScreen />,
+  '/settings/transaction': () => <TransactionSettingsScreen />,
+};
