@@ -1,5 +1,6 @@
 import type { SqlConnection, SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
+import { AppLogger } from '../../logger/app_logger';
 
 export const heldByTransactionMessage =
   'The database is held by a transaction: run the statements of that transaction on its own session ' +
@@ -105,7 +106,9 @@ export class ConnectionGate {
       const connection = this.connection;
       this.connection = null;
       void (async () => {
-        await connection?.close().catch(() => undefined);
+        await connection
+          ?.close()
+          .catch((error: unknown) => AppLogger.warning('Closing the database connection failed', error));
         waiter.grant(this.lease(null));
         this.grantNext();
       })();

@@ -81,8 +81,10 @@ export class DatabaseSession<S extends TableRegistry = any> {
       await this.runner(`RELEASE ${savepoint}`, []);
       return result;
     } catch (error) {
-      await this.runner(`ROLLBACK TO ${savepoint}`, []).catch(() => undefined);
-      await this.runner(`RELEASE ${savepoint}`, []).catch(() => undefined);
+      // The caller may catch the inner failure and go on with the outer work, so the inner work must
+      // really be undone: when it cannot be, that failure is the one the caller gets.
+      await this.runner(`ROLLBACK TO ${savepoint}`, []);
+      await this.runner(`RELEASE ${savepoint}`, []);
       throw error;
     }
   }

@@ -86,13 +86,13 @@ const namedKinds = [
   },
 ] as const;
 
-describe.each(namedKinds)('first-generation $kind repository', (spec) => {
+describe.each(namedKinds)('first-generation $kind repository', (kind) => {
   test('a row never synced gets CREATE v1, then UPDATE v2; an unchanged name still raises the version', async ({
     db,
     clock,
   }) => {
-    await db.table(spec.table).insert(spec.table.insertCompanion({ name: 'Cipla' }));
-    const repository = spec.make(depsFor(db, clock));
+    await db.table(kind.table).insert(kind.table.insertCompanion({ name: 'Cipla' }));
+    const repository = kind.make(depsFor(db, clock));
 
     await repository.save({ id: 1, isActive: true, name: 'Cipla' });
     await repository.save({ id: 1, isActive: false, name: 'Cipla' });
@@ -106,12 +106,12 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
     ]);
     const rows = await outboxRows(db);
     expect(rows.map((r) => [r.entityType, r.entityId, r.operation, r.baseVersion])).toEqual([
-      [spec.entityType, seeded(1), 'CREATE', 1],
-      [spec.entityType, seeded(1), 'UPDATE', 2],
+      [kind.entityType, seeded(1), 'CREATE', 1],
+      [kind.entityType, seeded(1), 'UPDATE', 2],
     ]);
     expect(rows[1]?.payload).toEqual({
       id: seeded(1),
-      ...spec.extraPayload,
+      ...kind.extraPayload,
       name: 'Cipla',
       is_active: false,
       version: 2,
@@ -124,17 +124,17 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
     db,
     clock,
   }) => {
-    const repository = spec.make(depsFor(db, clock));
+    const repository = kind.make(depsFor(db, clock));
     const id = await repository.save({ isActive: true, name: '  Cipla ' });
-    await addProduct(db, { name: 'by id', [spec.idColumn]: id, [spec.textColumn]: 'Cipla' });
-    await addProduct(db, { name: 'by old text', [spec.textColumn]: ' cipla ' });
-    await addProduct(db, { name: 'other id', [spec.idColumn]: id + 1, [spec.textColumn]: 'Cipla' });
-    await addProduct(db, { name: 'other text', [spec.textColumn]: 'Ciplox' });
+    await addProduct(db, { name: 'by id', [kind.idColumn]: id, [kind.textColumn]: 'Cipla' });
+    await addProduct(db, { name: 'by old text', [kind.textColumn]: ' cipla ' });
+    await addProduct(db, { name: 'other id', [kind.idColumn]: id + 1, [kind.textColumn]: 'Cipla' });
+    await addProduct(db, { name: 'other text', [kind.textColumn]: 'Ciplox' });
 
     await repository.save({ id, isActive: true, name: ' Cipla Health  ' });
 
     expect((await repository.getById(id))?.name).toBe('Cipla Health');
-    expect((await productTexts(db)).map((texts) => texts[spec.textColumn === 'brand' ? 1 : 2])).toEqual([
+    expect((await productTexts(db)).map((texts) => texts[kind.textColumn === 'brand' ? 1 : 2])).toEqual([
       'Cipla Health',
       'Cipla Health',
       'Cipla',
@@ -145,8 +145,8 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
 
   test('an id that is gone is refused before anything is written', async ({ db, clock }) => {
     const before = await everything(db);
-    await expect(spec.make(depsFor(db, clock)).save({ id: 9, isActive: true, name: 'X' })).rejects.toThrow(
-      new StateError(spec.notFound),
+    await expect(kind.make(depsFor(db, clock)).save({ id: 9, isActive: true, name: 'X' })).rejects.toThrow(
+      new StateError(kind.notFound),
     );
     expect(await everything(db)).toEqual(before);
   });
@@ -155,17 +155,17 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
     db,
     clock,
   }) => {
-    const repository = spec.make(depsFor(db, clock));
-    const table = db.table(spec.table);
-    await table.insert(spec.table.insertCompanion({ name: 'Used' }));
-    await table.insert(spec.table.insertCompanion({ name: 'Local' }));
-    await table.insert(spec.table.insertCompanion({ name: 'Synced', syncId: 'sync-3', syncVersion: 4 }));
-    for (const name of ['a', 'b', 'c']) await addProduct(db, { name, [spec.idColumn]: 1 });
+    const repository = kind.make(depsFor(db, clock));
+    const table = db.table(kind.table);
+    await table.insert(kind.table.insertCompanion({ name: 'Used' }));
+    await table.insert(kind.table.insertCompanion({ name: 'Local' }));
+    await table.insert(kind.table.insertCompanion({ name: 'Synced', syncId: 'sync-3', syncVersion: 4 }));
+    for (const name of ['a', 'b', 'c']) await addProduct(db, { name, [kind.idColumn]: 1 });
     // Products naming the row by text only do not hold it.
-    await addProduct(db, { name: 'd', [spec.textColumn]: 'Local' });
+    await addProduct(db, { name: 'd', [kind.textColumn]: 'Local' });
     const before = await everything(db);
 
-    await expect(repository.delete(1)).rejects.toThrow(new StateError(spec.linked));
+    await expect(repository.delete(1)).rejects.toThrow(new StateError(kind.linked));
     expect(await everything(db)).toEqual(before);
 
     await repository.delete(2);
@@ -176,7 +176,7 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
     expect((await table.select({})).map((row) => row.name)).toEqual(['Used']);
     expect(await outboxRows(db)).toEqual([
       expect.objectContaining({
-        entityType: spec.entityType,
+        entityType: kind.entityType,
         entityId: 'sync-3',
         operation: 'DELETE',
         baseVersion: 5,
@@ -189,7 +189,7 @@ describe.each(namedKinds)('first-generation $kind repository', (spec) => {
     db,
     clock,
   }) => {
-    const repository = spec.make(depsFor(db, clock));
+    const repository = kind.make(depsFor(db, clock));
     await repository.save({ isActive: true, name: 'Zandu' });
     const hidden = await repository.save({ isActive: true, name: 'Himalaya' });
     await repository.createInline(' Dabur ');
