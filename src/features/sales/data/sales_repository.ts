@@ -221,8 +221,8 @@ export class SalesRepository extends LifecycleRepository<SalesBill, AppSession> 
     );
   }
 
-  /** Writes the metadata text of the bill and no other column. */
-  async patchMetadataJson(billId: EntityId, metadataJson: string, session: AppSession): Promise<void> {
+  /** Writes the metadata text of the bill (none clears it) and no other column. */
+  async patchMetadataJson(billId: EntityId, metadataJson: string | null, session: AppSession): Promise<void> {
     await session.businessSalesBills.update(BusinessSalesBills.companion({ metadataJson }), {
       id: billId.value,
     });

@@ -1,0 +1,92 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { copyWithGiven } from '../../../shared/domain/entity_kit';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { PaymentRepository } from '../../payments/data/payment_repository';
+import { PaymentAllocationInput } from '../../payments/domain/payment_allocation_input';
+import { PaymentInput } from '../../payments/domain/payment_input';
+import { PaymentType } from '../../payments/domain/payment_type';
+import type { SalePaymentLine } from '../domain/sale_payment_line';
+import { SaleReceiptLines } from '../domain/sale_receipt_lines';
+import { SalesBill } from '../domain/sales_bill';
+import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
+import type { SalesRepository } from '../data/sales_repository';
+
+/** What the sales service needs of the payments: each call joins the session it is given. */
+export type SalesPaymentRepository = Pick<
+  PaymentRepository,
+  'postPayment' | 'updatePayment' | 'cancelPostedPayment'
+>;
+
+const saleBillType = 'sale';
+
+const paymentIdOf = (line: SalePaymentLine) => line.paymentId ?? '';
+
+/**
+ * Turns a sales bill's payment lines into receipts allocated to the bill: new lines are posted, lines
+ * with a receipt update it, and receipts whose line no longer takes money, or was removed, are
+ * cancelled. The lines are written back with their payment ids.
+ */
+export class SaleReceipts {
+  constructor(
+    private readonly payments: SalesPaymentRepository,
+    private readonly sales: SalesRepository,
+  ) {}
+
+  /**
+   * `lines` are the payment lines the caller saves; `previousLines` those the bill held before this
+   * save. Gives the bill read back with its new metadata.
+   */
+  async post(
+    bill: SalesBill,
+    lines: readonly SalePaymentLine[],
+    previousLines: readonly SalePaymentLine[],
+    tx: AppSession,
+  ): Promise<SalesBill> {
+    // Cancelling first gives the bill back the room of its dropped receipts, so money moved from one
+    // line to another fits the bill's pending amount.
+    const updated = new Set(lines.filter(SaleReceiptLines.isPostable).map(paymentIdOf));
+    const listed = [...SalesPaymentMetadataCodec.decode(bill.metadataJson), ...previousLines];
+    const dropped = new Set(listed.map(paymentIdOf).filter((id) => id !== '' && !updated.has(id)));
+    for (const paymentId of dropped) {
+      await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx);
+    }
+
+    const kept: SalePaymentLine[] = [];
+    for (const line of lines) {
+      if (SaleReceiptLines.holdsMoneyAllocatedElsewhere(line)) kept.push(line);
+      if (!SaleReceiptLines.isPostable(line)) continue;
+      const input = this.receiptFor(bill, line);
+      const paymentId = paymentIdOf(line);
+      const payment =
+        paymentId === ''
+          ? await this.payments.postPayment(input, tx)
+          : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx);
+      kept.push(payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
+    }
+
+    const metadataJson = SalesPaymentMetadataCodec.encode(kept, bill.metadataJson);
+    await this.sales.patchMetadataJson(bill.id, metadataJson, tx);
+    return (await this.sales.findExisting(bill.id, tx)) ?? new SalesBill({ ...bill, metadataJson });
+  }
+
+  private receiptFor(bill: SalesBill, line: SalePaymentLine): PaymentInput {
+    return new PaymentInput({
+      paymentType: PaymentType.receipt,
+      partyId: bill.partyId,
+      financialAccountId: EntityId.fromString(line.financialAccountId ?? ''),
+      paymentMethod: SaleReceiptLines.methodOf(line),
+      amount: line.amount,
+      paymentDate: bill.billDate,
+      referenceNumber: line.referenceNumber,
+      remarks: `Sale ${bill.billNumber}`,
+      allocations: [
+        new PaymentAllocationInput({
+          billType: saleBillType,
+          billId: bill.id.value,
+          amount: line.amount,
+          billNumber: bill.billNumber,
+        }),
+      ],
+    });
+  }
+}

@@ -1,0 +1,209 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { QueryStream } from '../../../core/database/kit';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { ValidationException } from '../../../core/errors/app_exception';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { validationFailure } from '../../business/domain/validators/validation_failure';
+import type { PartyService } from '../../party_master/application/party_service';
+import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { ProductRepository } from '../../product_master/data/product_repository';
+import type { SalesRepository } from '../data/sales_repository';
+import { SaleReceiptLines } from '../domain/sale_receipt_lines';
+import type { SalesBill } from '../domain/sales_bill';
+import type { SalesBillInput } from '../domain/sales_bill_input';
+import {
+  InMemorySalesEventPublisher,
+  InventoryReductionPending,
+  SalesPosted,
+  type SalesEventPublisher,
+} from '../domain/sales_domain_event';
+import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
+import { SaleReceipts, type SalesPaymentRepository } from './sale_receipts';
+
+const customerRole = 'customer';
+
+export interface SalesServiceOptions {
+  readonly repository: SalesRepository;
+  readonly parties: Pick<PartyService, 'ensureCustomerRole'>;
+  readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
+  readonly products: Pick<ProductRepository, 'markAsUsed'>;
+  /** Without one the events are kept in memory. */
+  readonly eventPublisher?: SalesEventPublisher | null;
+  /** Without one no receipt is ever posted and payment lines are stored as given. */
+  readonly paymentRepository?: SalesPaymentRepository | null;
+}
+
+/** How one save operation treats the bill. */
+interface SaveMode {
+  /** Refuses lines beyond the warehouse's stock when the bill was not approved before. */
+  readonly checkStock: boolean;
+  /** Posts the counter's receipts and announces a new approval. */
+  readonly publishEvents: boolean;
+}
+
+/**
+ * The only way a sales bill is saved. The party first becomes a customer (kept when the save then
+ * fails); after that the checks, the number, the bill with its lines and stock, the products' use
+ * counts and the receipts commit together in one transaction, so a failed save leaves no bill, number
+ * or receipt behind and can simply be repeated. A new approval's events go out after the commit.
+ */
+export class SalesService extends BaseService {
+  protected readonly typeName = 'SalesService';
+  private readonly repository: SalesRepository;
+  private readonly parties: Pick<PartyService, 'ensureCustomerRole'>;
+  private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
+  private readonly products: Pick<ProductRepository, 'markAsUsed'>;
+  private readonly receipts: SaleReceipts | null;
+  readonly eventPublisher: SalesEventPublisher;
+
+  constructor(options: SalesServiceOptions) {
+    super();
+    this.repository = options.repository;
+    this.parties = options.parties;
+    this.roles = options.roles;
+    this.products = options.products;
+    this.eventPublisher = options.eventPublisher ?? new InMemorySalesEventPublisher();
+    const payments = options.paymentRepository ?? null;
+    this.receipts = payments === null ? null : new SaleReceipts(payments, options.repository);
+  }
+
+  /** Saves the bill approved: stock is checked and receipts posted on its first approval. */
+  saveAndApprove(input: SalesBillInput, id: EntityId | null = null): Promise<BaseResponse<SalesBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.approved, 'approved'), {
+      checkStock: true,
+      publishEvents: true,
+    });
+  }
+
+  submitForApproval(input: SalesBillInput, id: EntityId | null = null): Promise<BaseResponse<SalesBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.pendingApproval, 'pending'), {
+      checkStock: true,
+      publishEvents: false,
+    });
+  }
+
+  /** Keeps the approval status as given. */
+  saveDraft(input: SalesBillInput, id: EntityId | null = null): Promise<BaseResponse<SalesBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.draft), {
+      checkStock: false,
+      publishEvents: false,
+    });
+  }
+
+  /** Gives back the first-generation stock; postings and receipts of the approval stay. No event. */
+  cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
+    return this.execute(() => this.repository.transaction((tx) => this.repository.cancel(id, tx)));
+  }
+
+  /** Soft-deletes a bill that is not approved; an unknown id is a success. */
+  deactivate(id: EntityId): Promise<BaseResponse<void>> {
+    return this.executeResponse(() => this.repository.transaction((tx) => this.repository.remove(id, tx)));
+  }
+
+  /** The active bills, newest bill date first. */
+  list(): Promise<BaseResponse<SalesBill[]>> {
+    return this.execute(() => this.repository.transaction((tx) => this.repository.search('', tx)));
+  }
+
+  getTodayBills(): Promise<BaseResponse<SalesBill[]>> {
+    return this.execute(() => this.repository.transaction((tx) => this.repository.getTodayBills(tx)));
+  }
+
+  watchBills(): QueryStream<SalesBill[]> {
+    return this.repository.watchAll();
+  }
+
+  /** Fails with "Sales bill not found" when there is none. */
+  getById(id: EntityId): Promise<BaseResponse<SalesBill>> {
+    return this.repository.getById(id);
+  }
+
+  private save(id: EntityId | null, input: SalesBillInput, mode: SaveMode): Promise<BaseResponse<SalesBill>> {
+    return this.execute(async () => {
+      await this.ensureCustomerRole(input.partyEntityId);
+      const { bill, newlyApproved } = await this.repository.transaction((tx) =>
+        this.write(id, input, mode, tx),
+      );
+      if (mode.publishEvents && newlyApproved && bill.status === BillStatus.approved) {
+        this.publishApprovedEvents(bill);
+      }
+      return bill;
+    });
+  }
+
+  /** Its own write, committed before the save, so a party that fails the save is a customer still. */
+  private ensureCustomerRole(partyId: EntityId): Promise<void> {
+    return this.repository.transaction(async (tx) => {
+      const roleKeys = await this.roles.getActiveRoleKeys(partyId, tx);
+      if (!roleKeys.includes(customerRole)) await this.parties.ensureCustomerRole(partyId, tx);
+    });
+  }
+
+  private async write(
+    id: EntityId | null,
+    input: SalesBillInput,
+    mode: SaveMode,
+    tx: AppSession,
+  ): Promise<{ bill: SalesBill; newlyApproved: boolean }> {
+    const stored = id === null ? null : await this.repository.findExisting(id, tx);
+    if (stored !== null && !stored.isEditable) {
+      throw new ValidationException({
+        message: 'Not editable',
+        userMessage: `This sales bill cannot be edited in ${stored.status} status.`,
+      });
+    }
+    const newlyApproved = stored?.status !== BillStatus.approved;
+
+    const result = await this.repository
+      .validatorFor(tx)
+      .validateAsync(input, mode.checkStock && newlyApproved);
+    if (!result.isValid) throw validationFailure(result);
+
+    const billNumber = stored?.billNumber ?? (await this.repository.generateBillNumber(tx));
+    const lines = SalesPaymentMetadataCodec.decode(input.metadataJson);
+    const previousLines = SalesPaymentMetadataCodec.decode(stored?.metadataJson);
+    const hadReceipts = SaleReceiptLines.hasReceipts(previousLines);
+    const receipts = this.receipts;
+    const postsReceipts = mode.publishEvents && receipts !== null && SaleReceiptLines.postsReceipts(lines);
+    const handlesReceipts = receipts !== null && (postsReceipts || hadReceipts);
+
+    // The receipts add their allocations to the paid amount they find; updated and cancelled ones
+    // take their earlier share off first, so they start from what the bill holds now.
+    let paidAmount = input.paidAmount;
+    if (handlesReceipts) {
+      paidAmount =
+        hadReceipts && stored !== null ? stored.paidAmount : SaleReceiptLines.paidBeforeFirstReceipts(lines);
+    }
+
+    const bill = this.repository.buildFromInput(input.withPaidAmount(paidAmount), billNumber, stored, id);
+    let saved = await this.repository.saveWithLines(
+      bill,
+      this.repository.buildLinesFromInput(bill.id, input.lines),
+      tx,
+    );
+    for (const line of saved.lines) await this.products.markAsUsed(line.productId, tx);
+    if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx);
+    return { bill: saved, newlyApproved };
+  }
+
+  /** The bill first, then one stock issue per stored line in line order. */
+  private publishApprovedEvents(bill: SalesBill): void {
+    this.eventPublisher.publish(
+      new SalesPosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }),
+    );
+    for (const line of bill.lines) {
+      this.eventPublisher.publish(
+        new InventoryReductionPending({
+          billId: bill.id,
+          productId: line.productId,
+          lineNumber: line.lineNumber,
+          baseQuantity: line.baseQuantity,
+          warehouseId: bill.warehouseId,
+          batchId: line.batchId,
+        }),
+      );
+    }
+  }
+}
