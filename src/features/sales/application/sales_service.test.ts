@@ -2,9 +2,10 @@ import { describe, expect } from 'vitest';
 import { insertSalesBill } from '../../../../tests/support/bill_rows';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import type { AppDatabase } from '../../../app/database/app_database';
+import type { BaseResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
-import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
 import { addBalance, addLegacyProduct, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
 import { SalePaymentLine, type SalePaymentLineFields } from '../domain/sale_payment_line';
@@ -530,4 +531,46 @@ describe('SalesService save as one unit with the real payments', () => {
       expect(await db.businessPayments.count({ isActive: true })).toBe(active);
     },
   );
+});
+
+describe('SalesService after the save', () => {
+  test('cancelling an approved bill publishes nothing and leaves its receipts posted', async ({
+    db,
+    sales,
+  }) => {
+    await shop(db);
+    const service = sales.serviceWith(sales.realPayments);
+    const bill = dataOf(await service.saveAndApprove(paying([cash(300)])));
+
+    const cancelled = dataOf(await service.cancel(bill.id));
+    expect(cancelled.status).toBe('cancelled');
+    expect(await db.businessPayments.count({ isActive: true })).toBe(1);
+    expect(await paidOf(db, bill.id)).toBe(300);
+    expect(sales.publisher.events).toHaveLength(3);
+    expect((await db.products.selectOne({ id: 1 }))?.currentStock).toBe(10);
+  });
+
+  test.for<
+    [string, (service: SalesService, approved: EntityId) => Promise<BaseResponse<unknown>>, string | null]
+  >([
+    [
+      'deleting an approved bill',
+      (service, id) => service.deactivate(id),
+      'Approved sales bills must be cancelled first.',
+    ],
+    ['deleting an unknown bill', (service) => service.deactivate(EntityId.fromString('sb-none')), null],
+    [
+      'reading an unknown bill',
+      (service) => service.getById(EntityId.fromString('sb-none')),
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s', async ([, act, message], { db, sales }) => {
+    await shop(db);
+    const service = sales.serviceWith();
+    const approved = dataOf(await service.saveAndApprove(billOf())).id;
+
+    const response = await act(service, approved);
+    expect(response.isSuccess ? null : failureOf(response).message).toBe(message);
+    expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual(['INV-00001']);
+  });
 });
