@@ -33,6 +33,15 @@ export async function getProductByName(session: DatabaseSession, name: string): 
   return row ? Products.map(row) : null;
 }
 
+/** Of the products whose name equals the given one, ignoring (ASCII) case, the one of lowest id. */
+export async function getFirstProductByName(session: DatabaseSession, name: string): Promise<Product | null> {
+  const found = await session.run('SELECT * FROM products WHERE lower(name) = lower(?) ORDER BY id LIMIT 1', [
+    name,
+  ]);
+  const row = found.rows[0];
+  return row ? Products.map(row) : null;
+}
+
 export function getAllProducts(session: DatabaseSession): Promise<Product[]> {
   return byName(session, Products);
 }
