@@ -24,6 +24,7 @@ import { developerModeEnabledProvider } from '../../core/router/developer_mode_e
 import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
 import { lazyScreen, screenGroup } from '../../core/router/lazy_screen';
 import { matchRoute } from '../../core/router/route_matcher';
+import { SideChannelWatcher, useScreenExtra } from '../../core/router/screen_results';
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
 import type { RouteDeclaration } from '../../core/router/route_declaration';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
@@ -88,6 +89,7 @@ const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
 /** Shows the screen of the current location, its parameters read by the table's kinds. */
 function RoutedScreen() {
   const location = useLocation();
+  const extra = useScreenExtra();
   const match = matchRoute(shownRoutes, location.pathname);
   const build = match && builtScreens[match.route.path];
   if (!match || !build) return <PageNotFound />;
@@ -96,7 +98,7 @@ function RoutedScreen() {
       {build({
         params: match.params,
         query: new URLSearchParams(location.search),
-        extra: location.state as unknown,
+        extra,
       })}
     </Suspense>
   );
@@ -110,6 +112,7 @@ function RootLayout() {
   return (
     <SnackBarHost>
       <OverlayHostProvider>
+        <SideChannelWatcher />
         <Outlet />
       </OverlayHostProvider>
     </SnackBarHost>
