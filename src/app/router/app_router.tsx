@@ -12,6 +12,7 @@ import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
+import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
@@ -75,6 +76,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...settingsScreens,
   ...financialAccountScreens,
   ...inventoryScreens,
+  ...purchaseScreens,
   ...masterDataScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,

@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { DraggableSheetFrame, type DraggableSheetSize } from '../widgets/draggable_sheet_frame';
 
 /** Closes an overlay with a value; no value (none) is what tapping outside or going back gives. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -24,6 +25,8 @@ export interface SheetRequest<T> {
   /** The sheet's accessible name. */
   readonly label: string;
   readonly content: (close: CloseOverlay<T>) => ReactNode;
+  /** A sheet the user can drag higher and lower, up to nearly the whole screen; else it fits its content. */
+  readonly draggable?: DraggableSheetSize;
 }
 
 /**
@@ -168,14 +171,28 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
             onClose={() => overlay.close()}
             slotProps={{
               paper: {
-                sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '75vh' },
+                sx: {
+                  borderTopLeftRadius: 16,
+                  borderTopRightRadius: 16,
+                  maxHeight: overlay.request.draggable ? '100%' : '75vh',
+                },
                 role: 'dialog',
                 'aria-label': overlay.request.label,
               },
             }}
           >
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: '8px' }} />
-            {overlay.request.content(overlay.close)}
+            {overlay.request.draggable ? (
+              <DraggableSheetFrame size={overlay.request.draggable} label={`Resize ${overlay.request.label}`}>
+                {overlay.request.content(overlay.close)}
+              </DraggableSheetFrame>
+            ) : (
+              <>
+                <Box
+                  sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: '8px' }}
+                />
+                {overlay.request.content(overlay.close)}
+              </>
+            )}
           </Drawer>
         ) : overlay.kind === 'page' ? (
           <Dialog key={overlay.id} open fullScreen onClose={() => overlay.close()}>

@@ -1,0 +1,82 @@
+import type { AppDatabase } from '../../../app/database/app_database';
+import { FormatError } from '../../../core/errors/format_error';
+import { getProductById } from '../../../core/database/first_generation/catalogue_access';
+import type { Product as LegacyProductRow } from '../../../core/database/tables/products_table';
+import { isJsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import type { Product } from '../../business/domain/entities/product';
+import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
+import type { TaxRepository } from '../../tax_master/data/tax_repository';
+
+/** The figures a purchase suggestion shows of a product; none where nothing is known. */
+export interface PurchaseProductFigures {
+  readonly purchasePrice: number | null;
+  readonly sellingPrice: number | null;
+  readonly stock: number | null;
+}
+
+function numberOrNone(value: JsonValue | undefined): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+/** The figures the product's metadata names; blank, broken or non-object metadata names none. */
+function metadataFigures(metadataJson: string | null): PurchaseProductFigures {
+  const none = { purchasePrice: null, sellingPrice: null, stock: null };
+  if (metadataJson === null || metadataJson.trim() === '') return none;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(metadataJson);
+  } catch {
+    return none;
+  }
+  if (!isJsonObject(decoded)) return none;
+  return {
+    purchasePrice: numberOrNone(decoded.purchase_price),
+    sellingPrice: numberOrNone(decoded.selling_price),
+    stock: numberOrNone(decoded.current_stock),
+  };
+}
+
+/** What the add-purchase-item screen reads of a product besides the catalogue search. */
+export class PurchaseItemLookups {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly taxes: TaxRepository,
+  ) {}
+
+  /** The metadata's figures, each missing one filled from a first-generation product's own row. */
+  async figures(product: Product): Promise<PurchaseProductFigures> {
+    const fromMetadata = metadataFigures(product.metadataJson);
+    const row = await this.legacyRow(product);
+    if (!row) return fromMetadata;
+    return {
+      purchasePrice: fromMetadata.purchasePrice ?? row.purchasePrice,
+      sellingPrice: fromMetadata.sellingPrice ?? row.sellingPrice,
+      stock: fromMetadata.stock ?? row.currentStock,
+    };
+  }
+
+  /**
+   * The rate of the product's tax; a tax that is not found gives 0, and then a first-generation
+   * product takes the rate of its row (0 when the row is gone).
+   */
+  async gstRate(product: Product): Promise<number> {
+    const tax = product.taxId === null ? null : await this.taxes.findExisting(product.taxId, this.db);
+    const rate = tax?.rate ?? 0;
+    if (rate !== 0) return rate;
+    return (await this.legacyRow(product))?.gstRate ?? 0;
+  }
+
+  /** The products row behind a "legacy-" product; none for a business product or an id that names no row. */
+  private async legacyRow(product: Product): Promise<LegacyProductRow | null> {
+    if (!LegacyProductAdapter.isLegacy(product.id)) return null;
+    let rowId: number;
+    try {
+      rowId = LegacyProductAdapter.legacyId(product.id);
+    } catch (error) {
+      // "legacy-" followed by something other than a row id names no first-generation product.
+      if (error instanceof FormatError) return null;
+      throw error;
+    }
+    return getProductById(this.db, rowId);
+  }
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import { PurchaseLineEditorState, type PurchaseLineEditorOptions } from './purchase_line_editor_state';
+import { purchaseTaxChoices, purchaseTaxLabel } from './purchase_tax_choice';
+
+const line = (quantity: number, rate: number, gstRate: number, options: PurchaseLineEditorOptions = {}) =>
+  new PurchaseLineEditorState(aProduct(), quantity, rate, gstRate, options);
+
+/** A box of 12 pieces, bought by the box. */
+const boxOfTwelve = aProduct({
+  unitLinks: [
+    aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
+    aUnitLink({
+      unitId: id('ref-unit-piece'),
+      parentUnitId: id('ref-unit-box'),
+      isBaseUnit: true,
+      conversionFactor: 12,
+    }),
+  ],
+});
+
+describe('PurchaseLineEditorState amounts', () => {
+  it.each<
+    [
+      string,
+      PurchaseLineEditorState,
+      string,
+      [gross: number, discount: number, taxable: number, tax: number, net: number],
+    ]
+  >([
+    ['2 × 50 at 18 % exclusive', line(2, 50, 18), 'exclusive', [100, 0, 100, 18, 118]],
+    ['2 × 50 at 18 % inclusive', line(2, 50, 18), 'inclusive', [100, 0, 100, 100 - 100 / 1.18, 100]],
+    ['a stored 10 % discount', line(2, 50, 0, { discountPercent: 10 }), 'exclusive', [100, 10, 90, 0, 90]],
+    [
+      '10 % off, 18 % inclusive',
+      line(2, 50, 18, { discountPercent: 10 }),
+      'inclusive',
+      [100, 10, 90, 90 - 90 / 1.18, 90],
+    ],
+    // Only the exact word puts the tax inside the rate.
+    ['"Inclusive" computes as exclusive', line(2, 50, 18), 'Inclusive', [100, 0, 100, 18, 118]],
+    ['no tax inside a rate of 0', line(2, 50, 0), 'inclusive', [100, 0, 100, 0, 100]],
+  ])('%s', (_, state, gstType, [gross, discount, taxable, tax, net]) => {
+    expect(state.grossAmount).toBeCloseTo(gross, 10);
+    expect(state.lineDiscount).toBeCloseTo(discount, 10);
+    expect(state.taxableAmount).toBeCloseTo(taxable, 10);
+    expect(state.taxAmount(gstType)).toBeCloseTo(tax, 10);
+    expect(state.netAmount(gstType)).toBeCloseTo(net, 10);
+  });
+});
+
+describe('PurchaseLineEditorState units', () => {
+  it.each<[string, PurchaseLineEditorState, [unitId: string | null, unitName: string, baseQuantity: number]]>(
+    [
+      ['no unit links: Pcs without an id', line(3, 10, 0), [null, 'Pcs', 3]],
+      [
+        'the default unit by its name, with its factor',
+        new PurchaseLineEditorState(boxOfTwelve, 2, 10, 0),
+        ['ref-unit-box', 'Box', 24],
+      ],
+      [
+        'the base unit without a default one',
+        new PurchaseLineEditorState(
+          aProduct({ unitLinks: [aUnitLink({ unitId: id('ref-unit-kg'), isBaseUnit: true })] }),
+          2,
+          10,
+          0,
+        ),
+        ['ref-unit-kg', 'Kg', 2],
+      ],
+      [
+        'a given unit and factor are kept',
+        new PurchaseLineEditorState(boxOfTwelve, 5, 10, 0, {
+          unitId: 'ref-unit-piece',
+          unitName: 'Piece',
+          factorToBase: 1,
+        }),
+        ['ref-unit-piece', 'Piece', 5],
+      ],
+      // A name without an id (an extra option made from a stored line) is not replaced by the default.
+      [
+        'a unit name alone is kept',
+        new PurchaseLineEditorState(boxOfTwelve, 2, 10, 0, { unitName: 'Dozen', factorToBase: 12 }),
+        [null, 'Dozen', 24],
+      ],
+    ],
+  )('%s', (_, state, [unitId, unitName, baseQuantity]) => {
+    expect([state.unitId, state.unitName, state.baseQuantity]).toEqual([unitId, unitName, baseQuantity]);
+  });
+});
+
+describe('purchase tax choices', () => {
+  it.each<[number, string, boolean]>([
+    [0, 'Without Tax', false],
+    [-5, 'Without Tax', false],
+    [12, 'GST 12%', false],
+    [3, 'GST 3%', true],
+    [0.25, 'GST 0.25%', true],
+  ])('rate %s shows as %s (an entry of its own: %s)', (rate, label, extra) => {
+    const choices = purchaseTaxChoices(rate);
+    expect(purchaseTaxLabel(rate)).toBe(label);
+    expect(choices.slice(0, 5).map((choice) => choice.label)).toEqual([
+      'Without Tax',
+      'GST 5%',
+      'GST 12%',
+      'GST 18%',
+      'GST 28%',
+    ]);
+    expect(choices.length === 6).toBe(extra);
+    // Choosing the line's own entry keeps its exact rate.
+    expect(choices.find((choice) => choice.label === label)?.rate).toBe(rate > 0 ? rate : 0);
+  });
+});
