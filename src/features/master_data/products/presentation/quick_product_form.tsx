@@ -83,7 +83,7 @@ export function QuickProductForm({ onSaved, onCancel }: EmbeddedProductFormProps
         autoFocus
       />
       <MasterPickerField
-        label="Select unit"
+        label="Unit"
         loader={() => units.loadPickerItems()}
         creator={(unitName) => units.createInline(unitName)}
         initialValue={unitId}
