@@ -374,3 +374,141 @@ describe('AddPurchaseItemScreen: choosing a product', () => {
     expect(lineSummary(record.returned[0])?.unit).toEqual(unit);
   });
 });
+
+describe('AddPurchaseItemScreen: editing a line', () => {
+  const expiry = new Date('2025-06-30T00:00:00+05:30');
+
+  /** A stored line of the Soap bought by the Box: 2.5 at 50, MRP 60, 10 % off, batch B1. */
+  const storedLine = (unit: { unitId?: string | null; unitName: string; factorToBase?: number }) =>
+    new PurchaseLineEditorState(
+      aProduct({ id: id('b-soap'), productName: 'Soap', unitLinks: boxOfTwelveLinks }),
+      2.5,
+      50,
+      18,
+      {
+        ...unit,
+        mrp: 60,
+        discountPercent: 10,
+        batchNumber: 'B1',
+        expiryDate: expiry,
+      },
+    );
+
+  test.for<
+    [
+      string,
+      unit: Parameters<typeof storedLine>[0],
+      shown: string,
+      saved: [string | null, string],
+      base: number,
+    ]
+  >([
+    [
+      'its unit by id',
+      { unitId: 'ref-unit-box', unitName: 'Box', factorToBase: 12 },
+      'Box',
+      ['ref-unit-box', 'Box'],
+      30,
+    ],
+    ['its unit by name, ignoring case', { unitName: 'box' }, 'Box', ['ref-unit-box', 'Box'], 30],
+    // A unit the product no longer has stays the line's, with the factor the line came with.
+    [
+      'a unit matching no option, added as one more',
+      { unitName: 'Dozen', factorToBase: 12 },
+      'Dozen',
+      ['Dozen', 'Dozen'],
+      30,
+    ],
+  ])(
+    'opens on %s and hands back everything it does not show',
+    async ([, unit, shown, saved, base], { connectorFor }) => {
+      const { record } = await open(
+        connectorFor(),
+        (db, container) =>
+          storedProduct(container, db, {
+            id: id('b-soap'),
+            productName: 'Soap',
+            unitLinks: boxOfTwelveLinks,
+          }),
+        { editing: storedLine(unit) },
+      );
+      await waitFor(() => expect(field('Item Name').value).toBe('Soap'));
+      await waitFor(() => expect(screen.getByRole('combobox', { name: 'Unit' }).textContent).toBe(shown));
+      expect([
+        field('Quantity').value,
+        field('Purchase rate').value,
+        screen.getByRole('combobox', { name: 'Tax' }).textContent,
+      ]).toEqual(['2.50', '50', 'GST 18%']);
+      expect(suggestions()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save & New' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      tap('Update');
+      await waitFor(() => expect(record.returned).toHaveLength(1));
+      const line = record.returned[0];
+      expect(lineSummary(line)).toMatchObject({ quantity: 2.5, rate: 50, gst: 18, unit: saved, base });
+      expect([line?.mrp, line?.discountPercent, line?.batchNumber, line?.expiryDate]).toEqual([
+        60,
+        10,
+        'B1',
+        expiry,
+      ]);
+      // 2.5 × 50 less 10 %.
+      expect(line?.taxableAmount).toBeCloseTo(112.5, 10);
+    },
+  );
+});
+
+describe('AddPurchaseItemScreen: adding several lines', () => {
+  test('"Save & New" hands each line to the bill at once and starts again', async ({ connectorFor }) => {
+    const { record } = await open(connectorFor(), (db) =>
+      legacyProducts(db, atta, { id: 8, name: 'Besan', purchasePrice: 30 }),
+    );
+    await pick('Atta 5kg');
+    type('Quantity', '3');
+    tap('Save & New');
+    await snack(itemAddedMessage);
+    expect([field('Item Name').value, field('Quantity').value, field('Purchase rate').value]).toEqual([
+      '',
+      '1',
+      '',
+    ]);
+    await pick('Besan');
+    tap('Save & New');
+    await waitFor(() => expect(record.added).toHaveLength(2));
+    expect(record.added.map(lineSummary)).toEqual([
+      { product: 'legacy-7', quantity: 3, rate: 45, gst: 0, unit: ['legacy-product-7', 'Pcs'], base: 3 },
+      // A products row is taxed at 18 % unless told otherwise.
+      { product: 'legacy-8', quantity: 1, rate: 30, gst: 18, unit: ['legacy-product-8', 'Pcs'], base: 1 },
+    ]);
+    // The screen stays open for the next item.
+    expect(record.returned).toEqual([]);
+    expect(await screen.findByRole('list', { name: 'Saved items' })).toBeTruthy();
+  });
+
+  test.for<[string, button: string]>([
+    ['"Save & New"', 'Save & New'],
+    ['"Save"', 'Save'],
+  ])(
+    'keeps the line on screen when no bill waits for it (a reload), with %s',
+    async ([, button], { connectorFor }) => {
+      const { router } = await open(connectorFor(), (db) => legacyProducts(db, atta), { alone: true });
+      await pick('Atta 5kg');
+      type('Quantity', '4');
+      tap(button);
+      await snack(noBillWaitingMessage);
+      expect([field('Item Name').value, field('Quantity').value, router.state.location.pathname]).toEqual([
+        'Atta 5kg',
+        '4',
+        '/purchases/add-item',
+      ]);
+    },
+  );
+
+  test('gives the bill nothing when the user goes back', async ({ connectorFor }) => {
+    const { record, router } = await open(connectorFor(), (db) => legacyProducts(db, atta));
+    await pick('Atta 5kg');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/purchases/create'));
+    await waitFor(() => expect(record.returned).toEqual([undefined]));
+  });
+});

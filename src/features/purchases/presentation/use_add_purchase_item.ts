@@ -117,6 +117,8 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
       const rate = await lookups.gstRate(product);
       if (!isCurrent()) return;
       const options = defaults.options.length > 0 ? defaults.options : [pcsOption];
+      // Before the state changes, so that the focus handler's view (no product yet) is overridden.
+      searchInput.current?.blur();
       search.text = product.productName;
       setSelectedProduct(product);
       setUnitOptions(options);
@@ -124,7 +126,6 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
       setRateText(purchaseRateText(figures.purchasePrice));
       setGstRate(rate);
       setShowSuggestions(false);
-      searchInput.current?.blur();
     },
     [lookups, mounted, search, unitsLoader],
   );
