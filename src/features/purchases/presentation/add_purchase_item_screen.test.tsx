@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
 import { Products } from '../../../core/database/tables/products_table';
+import { Units } from '../../../core/database/tables/units_table';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
 import type { EmbeddedProductFormProps } from '../../master_data/products/presentation/embedded_product_form_providers';
 import { embeddedProductFormProvider } from '../../master_data/products/presentation/embedded_product_form_providers';
-import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import { aProductInput, aUnitLinkInput } from '../../product_master/domain/testing/product_inputs';
 import {
   productRepositoryProvider,
@@ -510,5 +510,55 @@ describe('AddPurchaseItemScreen: adding several lines', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/purchases/create'));
     await waitFor(() => expect(record.returned).toEqual([undefined]));
+  });
+});
+
+describe('AddPurchaseItemScreen: a product made on the spot', () => {
+  /** A form in the sheet's slot that saves product 7 at once, or is cancelled. */
+  const formThat = (outcome: 'saves' | 'cancels') =>
+    function StubForm({ onSaved, onCancel }: EmbeddedProductFormProps) {
+      return <button onClick={() => (outcome === 'saves' ? onSaved(7) : onCancel())}>Finish form</button>;
+    };
+
+  test.for<[string, outcome: 'saves' | 'cancels', selected: string]>([
+    ['selects the product the form saved, as a first-generation product', 'saves', 'Atta 5kg'],
+    ['leaves the screen as it was when the form is cancelled', 'cancels', ''],
+  ])('%s', async ([, outcome, selected], { connectorFor }) => {
+    const { record } = await open(connectorFor(), (db) => legacyProducts(db, atta), {
+      overrides: [embeddedProductFormProvider.overrideWithValue(formThat(outcome))],
+    });
+    tap('Add New Item');
+    const sheet = await screen.findByRole('dialog', { name: 'Add New Item' });
+    expect(sheet.querySelector('[data-height-fraction]')?.getAttribute('data-height-fraction')).toBe('0.92');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Finish form' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add New Item' })).toBeNull());
+    await waitFor(() => expect(field('Item Name').value).toBe(selected));
+    tap('Save');
+    if (outcome === 'cancels') return void (await snack('Select an item from saved products'));
+    await waitFor(() => expect(record.returned).toHaveLength(1));
+    expect(lineSummary(record.returned[0])).toMatchObject({ product: 'legacy-7', rate: 45 });
+  });
+
+  test('creates the product with the short form and buys it at its purchase price', async ({
+    connectorFor,
+  }) => {
+    const { record, db } = await open(connectorFor(), async (db) => {
+      await db.units.insert(Units.insertCompanion({ name: 'Packet' }));
+    });
+    tap('Add New Item');
+    const sheet = await screen.findByRole('dialog', { name: 'Add New Item' });
+    fireEvent.change(within(sheet).getByLabelText('Product name'), { target: { value: 'Jeera 100g' } });
+    fireEvent.click(within(sheet).getByLabelText('Unit'));
+    fireEvent.click(await screen.findByText('Packet'));
+    fireEvent.change(within(sheet).getByLabelText('Purchase price'), { target: { value: '38' } });
+    fireEvent.change(within(sheet).getByLabelText('Sale price'), { target: { value: '45' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save product' }));
+    await waitFor(() => expect(field('Item Name').value).toBe('Jeera 100g'));
+    expect(field('Purchase rate').value).toBe('38.00');
+    const stored = await db.products.selectOne({ name: 'Jeera 100g' });
+    tap('Save');
+    await waitFor(() => expect(record.returned).toHaveLength(1));
+    expect(lineSummary(record.returned[0])).toMatchObject({ product: `legacy-${stored?.id}`, rate: 38 });
+    expect(record.returned[0]?.unitName).toBe('Packet');
   });
 });
