@@ -2,7 +2,15 @@ import type { ProviderContainer } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../core/database/tables/business_settings_table';
+import {
+  insertCustomer,
+  insertInvoice,
+  insertOrder,
+} from '../core/database/first_generation/documents_access';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
+import { Customers } from '../core/database/tables/customers_table';
+import { Invoices } from '../core/database/tables/invoices_table';
+import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
@@ -42,7 +50,22 @@ export interface E2eDocument {
   readonly dueInDays?: number;
 }
 
+/** A first-generation customer a flow stores, with its orders and invoices. */
+export interface E2eCustomer {
+  readonly shopName: string;
+  readonly ownerName?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  /** The order dates, as ISO texts. */
+  readonly orderDates?: string[];
+  readonly invoiceTotals?: number[];
+}
+
 export interface E2eHooks {
+  /** Stores a first-generation customer with its orders and invoices, as the order screens will; gives its id. */
+  seedLegacyCustomer(customer: E2eCustomer): Promise<number>;
   /**
    * Stores sales bills, purchase bills and payments of the party as their rows, as the bill and
    * payment forms will: the party's transaction screen reads them from the document streams.
@@ -96,6 +119,18 @@ declare global {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
+    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], ...fields }) => {
+      const db = container.read(databaseProvider);
+      const id = await insertCustomer(db, Customers.insertCompanion(fields));
+      for (const orderDate of orderDates) {
+        await insertOrder(db, Orders.insertCompanion({ customerId: id, orderDate: new Date(orderDate) }), []);
+      }
+      for (const [index, totalAmount] of invoiceTotals.entries()) {
+        const invoiceNumber = `E2E-${id}-${index + 1}`;
+        await insertInvoice(db, Invoices.insertCompanion({ invoiceNumber, customerId: id, totalAmount }), []);
+      }
+      return id;
+    },
     seedPartyDocuments: async (partyId, documents) => {
       const db = container.read(databaseProvider);
       const dayMs = 24 * 60 * 60 * 1000;

@@ -23,7 +23,12 @@ export function hasNationalNumber(mobile: string | null | undefined): boolean {
   return mobileDigits(mobile).length >= nationalNumberLength;
 }
 
-/** The click-to-chat link to the mobile with the message, the message percent-encoded. */
-export function whatsAppChatUrl(baseUrl: string, mobile: string | null | undefined, message: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}/${whatsAppNumber(mobile)}?text=${encodeURIComponent(message)}`;
+/** The click-to-chat link to the mobile, with the message percent-encoded when there is one. */
+export function whatsAppChatUrl(
+  baseUrl: string,
+  mobile: string | null | undefined,
+  message?: string,
+): string {
+  const chat = `${baseUrl.replace(/\/+$/, '')}/${whatsAppNumber(mobile)}`;
+  return message === undefined ? chat : `${chat}?text=${encodeURIComponent(message)}`;
 }
