@@ -6,6 +6,7 @@ import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
+import { BrowserLinkOpener } from '../platform/link_opener/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
 import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';
@@ -18,6 +19,7 @@ import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
+  linkOpenerProvider,
   permissionsProvider,
   printerTransportProvider,
   rasterCanvasProvider,
@@ -63,5 +65,6 @@ export function browserPlatformOverrides(
     printerTransportProvider.overrideWithValue(new BrowserPrinterTransport()),
     systemPrintProvider.overrideWithValue(new BrowserSystemPrint()),
     photoPickerProvider.overrideWithValue(new BrowserPhotoPicker()),
+    linkOpenerProvider.overrideWithValue(new BrowserLinkOpener()),
   ];
 }

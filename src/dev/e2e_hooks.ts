@@ -2,7 +2,15 @@ import type { ProviderContainer } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../core/database/tables/business_settings_table';
+import {
+  insertCustomer,
+  insertInvoice,
+  insertOrder,
+} from '../core/database/first_generation/documents_access';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
+import { Customers } from '../core/database/tables/customers_table';
+import { Invoices } from '../core/database/tables/invoices_table';
+import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
@@ -10,6 +18,8 @@ import { financialAccountRepositoryProvider } from '../features/financial_accoun
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
+import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
+import { BusinessSalesBills } from '../features/sales/data/business_sales_bills_table';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
@@ -26,7 +36,41 @@ import { fontFilesProvider } from '../providers/platform_providers';
 export type E2eParty = Pick<PartyInputFields, 'partyCode' | 'displayName'> &
   Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>>;
 
+/** A document a flow stores for a party, dated `daysAgo` days before now (0 when not given). */
+export interface E2eDocument {
+  readonly kind: 'sale' | 'purchase' | 'receipt' | 'payment';
+  readonly number: string;
+  readonly amount: number;
+  /** What a bill still owes; all of it when not given. */
+  readonly pending?: number;
+  /** As stored; "approved" for bills and "posted" for payments when not given. */
+  readonly status?: string;
+  readonly daysAgo?: number;
+  /** A bill's due date, days after now (negative: already past). */
+  readonly dueInDays?: number;
+}
+
+/** A first-generation customer a flow stores, with its orders and invoices. */
+export interface E2eCustomer {
+  readonly shopName: string;
+  readonly ownerName?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  /** The order dates, as ISO texts. */
+  readonly orderDates?: string[];
+  readonly invoiceTotals?: number[];
+}
+
 export interface E2eHooks {
+  /** Stores a first-generation customer with its orders and invoices, as the order screens will; gives its id. */
+  seedLegacyCustomer(customer: E2eCustomer): Promise<number>;
+  /**
+   * Stores sales bills, purchase bills and payments of the party as their rows, as the bill and
+   * payment forms will: the party's transaction screen reads them from the document streams.
+   */
+  seedPartyDocuments(partyId: string, documents: E2eDocument[]): Promise<void>;
   /**
    * Posts a receipt or payment against the account of that name, as the payment posting will: the
    * payment row, then the account marked as used.
@@ -75,6 +119,64 @@ declare global {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
+    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], ...fields }) => {
+      const db = container.read(databaseProvider);
+      const id = await insertCustomer(db, Customers.insertCompanion(fields));
+      for (const orderDate of orderDates) {
+        await insertOrder(db, Orders.insertCompanion({ customerId: id, orderDate: new Date(orderDate) }), []);
+      }
+      for (const [index, totalAmount] of invoiceTotals.entries()) {
+        const invoiceNumber = `E2E-${id}-${index + 1}`;
+        await insertInvoice(db, Invoices.insertCompanion({ invoiceNumber, customerId: id, totalAmount }), []);
+      }
+      return id;
+    },
+    seedPartyDocuments: async (partyId, documents) => {
+      const db = container.read(databaseProvider);
+      const dayMs = 24 * 60 * 60 * 1000;
+      for (const document of documents) {
+        const now = new Date();
+        const date = new Date(now.getTime() - (document.daysAgo ?? 0) * dayMs);
+        const dueDate =
+          document.dueInDays === undefined ? null : new Date(now.getTime() + document.dueInDays * dayMs);
+        const id = crypto.randomUUID();
+        const bill = {
+          id,
+          billNumber: document.number,
+          normalizedBillNumber: document.number.toLowerCase(),
+          partyId,
+          dueDate,
+          status: document.status ?? 'approved',
+          totalAmount: document.amount,
+          pendingAmount: document.pending ?? document.amount,
+          balanceAmount: document.pending ?? document.amount,
+          createdAt: now,
+          updatedAt: now,
+        };
+        if (document.kind === 'sale') {
+          await db.businessSalesBills.insert(BusinessSalesBills.insertCompanion({ ...bill, billDate: date }));
+        } else if (document.kind === 'purchase') {
+          await db.businessPurchaseBills.insert(
+            BusinessPurchaseBills.insertCompanion({ ...bill, invoiceDate: date }),
+          );
+        } else {
+          await db.businessPayments.insert(
+            BusinessPayments.insertCompanion({
+              id,
+              paymentNumber: document.number,
+              paymentDate: date,
+              paymentType: document.kind,
+              partyId,
+              financialAccountId: 'e2e-account',
+              amount: document.amount,
+              status: document.status ?? 'posted',
+              createdAt: now,
+              updatedAt: now,
+            }),
+          );
+        }
+      }
+    },
     postPayment: async (accountName, paymentType, amount) => {
       const db = container.read(databaseProvider);
       const account = await db.financialAccounts.selectOne({

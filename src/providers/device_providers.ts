@@ -1,6 +1,7 @@
 import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { LinkOpener } from '../platform/link_opener/link_opener';
 import type { PhotoPicker } from '../platform/photo_picker/photo_picker';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
@@ -9,8 +10,8 @@ import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { SystemPrint } from '../platform/system_print/system_print';
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
-// off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing and the
-// photo gallery. The entry point binds the browser implementations; tests bind the fakes.
+// off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
+// photo gallery and the opening of links. The entry point binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -49,4 +50,9 @@ export const systemPrintProvider = provider<SystemPrint>(
 export const photoPickerProvider = provider<PhotoPicker>(
   () => unbound('photoPickerProvider'),
   'photoPickerProvider',
+);
+
+export const linkOpenerProvider = provider<LinkOpener>(
+  () => unbound('linkOpenerProvider'),
+  'linkOpenerProvider',
 );

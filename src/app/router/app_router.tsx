@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { customerProfileScreens } from '../../features/customers/presentation/customer_profile_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
@@ -68,6 +69,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...brandMasterScreens,
   ...partyMasterScreens,
+  ...customerProfileScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,

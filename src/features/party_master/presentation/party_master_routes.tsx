@@ -4,8 +4,13 @@ import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 
 const partyMaster = screenGroup(() => import('./party_master_list_screen'));
 const PartyMasterListScreen = lazyScreen(partyMaster, 'PartyMasterListScreen');
+const partyTransactions = screenGroup(() => import('./transactions/party_transactions_screen'));
+const PartyTransactionsScreen = lazyScreen(partyTransactions, 'PartyTransactionsScreen');
 
 /** The party master's screens by the path of their route. */
 export const partyMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/parties': () => <PartyMasterListScreen />,
+  '/parties/:id/transactions': ({ params }) => (
+    <PartyTransactionsScreen key={String(params.id)} partyId={String(params.id)} />
+  ),
 };

@@ -1,0 +1,92 @@
+import { useMemo } from 'react';
+import { useContainer } from '../../../../core/di/provider_scope';
+import { builtInWhatsAppBaseUrl } from '../../../../core/config/link_config';
+import { errorText } from '../../../../core/errors/error_text';
+import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
+import { Formatters } from '../../../../core/utils/formatters';
+import type { LinkOpener } from '../../../../platform/link_opener/link_opener';
+import { linkOpenerProvider, shareSheetProvider } from '../../../../providers/device_providers';
+import type { Party } from '../../../business/domain/entities/party';
+import type { SalesBill } from '../../../sales/domain/sales_bill';
+import { thermalReceiptServicesProvider } from '../../../sales/presentation/thermal_receipt_services_provider';
+import { useThermalShareSheet } from '../../../sales/presentation/widgets/thermal_share_sheet';
+import { useThermalPrintSheet } from '../../../sales/presentation/widgets/use_thermal_print_sheet';
+import { SalesOrderActions } from '../../../transactions/domain/sales_order_actions';
+import { paymentReminder } from '../../domain/payment_reminder';
+import { PartyTransactionKind, type PartyTransactionItem } from '../../domain/party_transaction_item';
+
+/** "Purchase PB-00012 ₹1,250.00": what print and share hand over for a document with no receipt. */
+export function oneLineText(item: PartyTransactionItem): string {
+  return `${item.label} ${item.number} ${Formatters.currency(item.amount)}`;
+}
+
+/** Whether the link opened; a host that cannot, or fails to, counts as not opened. */
+async function openExternally(links: LinkOpener, url: string): Promise<boolean> {
+  try {
+    return (await links.canOpen(url)) && (await links.open(url, true));
+  } catch {
+    return false;
+  }
+}
+
+export interface PartyTxnActions {
+  /** The sales bill behind a sale or sale order card, found by its id; none for other cards. */
+  billOf(item: PartyTransactionItem): SalesBill | null;
+  /** Where a sale order's "Edit" leads; none when the order may no longer be edited. */
+  editRoute(item: PartyTransactionItem): string | null;
+  print(item: PartyTransactionItem): Promise<void>;
+  share(item: PartyTransactionItem): Promise<void>;
+  /** WhatsApp when the mobile has a whole number and the link opens, else the share sheet. */
+  sendReminder(party: Party, signedBalance: number): Promise<void>;
+}
+
+/** What the cards and the summary of a party's transactions do beyond opening screens. */
+export function usePartyTxnActions(salesBills: readonly SalesBill[]): PartyTxnActions {
+  const container = useContainer();
+  const showMessage = useSnackBar();
+  const printSheet = useThermalPrintSheet();
+  const shareSheet = useThermalShareSheet();
+
+  return useMemo(() => {
+    const byId = new Map(salesBills.map((bill) => [bill.id.value, bill]));
+    const billOf = (item: PartyTransactionItem) =>
+      item.isSalesBill ? (byId.get(item.sourceId) ?? null) : null;
+    const shareText = async (text: string) => {
+      try {
+        await container.read(shareSheetProvider).shareText(text);
+      } catch (error) {
+        showMessage(errorText(error));
+      }
+    };
+    const withReceipt = async (
+      item: PartyTransactionItem,
+      show: (bill: SalesBill) => Promise<void>,
+    ): Promise<void> => {
+      const bill = billOf(item);
+      if (bill === null) return shareText(oneLineText(item));
+      try {
+        await show(bill);
+      } catch (error) {
+        showMessage(errorText(error));
+      }
+    };
+    const services = () => container.read(thermalReceiptServicesProvider);
+    return {
+      billOf,
+      editRoute(item) {
+        if (item.kind !== PartyTransactionKind.saleOrder) return null;
+        const bill = billOf(item);
+        if (!SalesOrderActions.canEdit(bill?.status ?? item.status)) return null;
+        return bill ? SalesOrderActions.billEditorRoute(bill.id.value, true) : `${item.route}?edit=1`;
+      },
+      print: (item) => withReceipt(item, (bill) => printSheet.showSheet(bill, services())),
+      share: (item) => withReceipt(item, (bill) => shareSheet.showSheet(bill, services())),
+      async sendReminder(party, signedBalance) {
+        const reminder = paymentReminder(party, signedBalance, builtInWhatsAppBaseUrl);
+        const url = reminder.whatsAppUrl;
+        if (url !== null && (await openExternally(container.read(linkOpenerProvider), url))) return;
+        await shareText(reminder.message);
+      },
+    };
+  }, [container, printSheet, salesBills, shareSheet, showMessage]);
+}
