@@ -1,6 +1,7 @@
 import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { ImagePicker } from '../platform/image_picker/image_picker';
 import type { PhotoPicker } from '../platform/photo_picker/photo_picker';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
@@ -10,7 +11,8 @@ import type { SystemPrint } from '../platform/system_print/system_print';
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing and the
-// photo gallery. The entry point binds the browser implementations; tests bind the fakes.
+// photo gallery, and the product photo picker (camera or gallery). The entry point binds the browser
+// implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -49,4 +51,9 @@ export const systemPrintProvider = provider<SystemPrint>(
 export const photoPickerProvider = provider<PhotoPicker>(
   () => unbound('photoPickerProvider'),
   'photoPickerProvider',
+);
+
+export const imagePickerProvider = provider<ImagePicker>(
+  () => unbound('imagePickerProvider'),
+  'imagePickerProvider',
 );

@@ -81,7 +81,11 @@ export function drawCropView(
 }
 
 /** The frame's part of the picture, at the picture's own resolution, as JPEG bytes. */
-export async function croppedJpeg(picture: ImageBitmap, frame: CropFrame, quality: number): Promise<Uint8Array> {
+export async function croppedJpeg(
+  picture: ImageBitmap,
+  frame: CropFrame,
+  quality: number,
+): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = frame.width;
   canvas.height = frame.height;
@@ -90,7 +94,8 @@ export async function croppedJpeg(picture: ImageBitmap, frame: CropFrame, qualit
   context.drawImage(picture, frame.x, frame.y, frame.width, frame.height, 0, 0, frame.width, frame.height);
   const blob = await new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
-      (encoded) => (encoded ? resolve(encoded) : reject(new Error('The cropped picture could not be encoded'))),
+      (encoded) =>
+        encoded ? resolve(encoded) : reject(new Error('The cropped picture could not be encoded')),
       'image/jpeg',
       quality,
     ),

@@ -41,10 +41,34 @@ describe('dragging the frame', () => {
   });
 
   it.each([
-    ['a corner freely, changing the ratio', 'bottomRight', 200, 50, { x: 100, y: 100, width: 600, height: 450 }],
-    ['the top left corner, keeping the opposite one', 'topLeft', -50, 60, { x: 50, y: 160, width: 450, height: 340 }],
-    ['a corner out of the photo only to its edge', 'topRight', 5000, -5000, { x: 100, y: 0, width: 1500, height: 500 }],
-    ['a corner past the opposite one only to the shortest side', 'bottomLeft', 1000, -1000, { x: 460, y: 100, width: 40, height: 40 }],
+    [
+      'a corner freely, changing the ratio',
+      'bottomRight',
+      200,
+      50,
+      { x: 100, y: 100, width: 600, height: 450 },
+    ],
+    [
+      'the top left corner, keeping the opposite one',
+      'topLeft',
+      -50,
+      60,
+      { x: 50, y: 160, width: 450, height: 340 },
+    ],
+    [
+      'a corner out of the photo only to its edge',
+      'topRight',
+      5000,
+      -5000,
+      { x: 100, y: 0, width: 1500, height: 500 },
+    ],
+    [
+      'a corner past the opposite one only to the shortest side',
+      'bottomLeft',
+      1000,
+      -1000,
+      { x: 460, y: 100, width: 40, height: 40 },
+    ],
   ] as const)('resizes %s', (_, corner, dx, dy, expected) => {
     expect(resizedFrame(frame, corner, dx, dy, landscape, 40)).toEqual(expected);
   });
@@ -67,8 +91,16 @@ describe('what a touch takes hold of', () => {
 
 describe('the pixels cut out', () => {
   it.each([
-    ['rounds to whole pixels', { x: 10.4, y: 20.6, width: 99.5, height: 100.2 }, { x: 10, y: 21, width: 100, height: 100 }],
-    ['keeps inside the photo', { x: 1599.7, y: 899.9, width: 3, height: 3 }, { x: 1599, y: 899, width: 1, height: 1 }],
+    [
+      'rounds to whole pixels',
+      { x: 10.4, y: 20.6, width: 99.5, height: 100.2 },
+      { x: 10, y: 21, width: 100, height: 100 },
+    ],
+    [
+      'keeps inside the photo',
+      { x: 1599.7, y: 899.9, width: 3, height: 3 },
+      { x: 1599, y: 899, width: 1, height: 1 },
+    ],
   ])('%s', (_, frame, expected) => {
     expect(pixelFrame(frame, landscape)).toEqual(expected);
   });

@@ -30,7 +30,13 @@ describe('productImageProvider', () => {
   it.each([
     ['a stored file, found in the background', stored, 'https://shop/a.jpg', 'network', 'file'],
     ['a stored file without a URL', stored, null, null, 'file'],
-    ['a missing file with a URL', '/documents/product_images/gone.jpg', 'https://shop/a.jpg', 'network', 'network'],
+    [
+      'a missing file with a URL',
+      '/documents/product_images/gone.jpg',
+      'https://shop/a.jpg',
+      'network',
+      'network',
+    ],
     ['a missing file without a URL', '/documents/product_images/gone.jpg', '', null, null],
   ])('%s: first %s, then %s', async (_, imagePath, imageUrl, first, last) => {
     const documents = new FakeDocumentFiles();

@@ -22,17 +22,20 @@ export interface ProductImageFields {
  * The picture a product shows. It answers at once from what the picture previews have seen, looks the
  * path up in the background, and gives the local file once it is found.
  */
-export const productImageProvider = family((ref, { imagePath, imageUrl }: ProductImageFields): ProductImage => {
-  const previews = ref.watch(productImagePreviewsProvider);
-  let shown = previews.imageOf(imagePath, imageUrl);
-  ref.onDispose(
-    previews.subscribe(() => {
-      const next = previews.imageOf(imagePath, imageUrl);
-      if (next?.src === shown?.src) return;
-      shown = next;
-      ref.setSelf(next);
-    }),
-  );
-  if (imagePath) void previews.lookUp(imagePath);
-  return shown;
-}, 'productImageProvider');
+export const productImageProvider = family(
+  (ref, { imagePath, imageUrl }: ProductImageFields): ProductImage => {
+    const previews = ref.watch(productImagePreviewsProvider);
+    let shown = previews.imageOf(imagePath, imageUrl);
+    ref.onDispose(
+      previews.subscribe(() => {
+        const next = previews.imageOf(imagePath, imageUrl);
+        if (next?.src === shown?.src) return;
+        shown = next;
+        ref.setSelf(next);
+      }),
+    );
+    if (imagePath) void previews.lookUp(imagePath);
+    return shown;
+  },
+  'productImageProvider',
+);
