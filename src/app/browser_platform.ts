@@ -14,6 +14,7 @@ import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
 import { BrowserSystemPrint } from '../platform/system_print/browser';
+import { BrowserImagePicker } from '../platform/image_picker/browser';
 import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { databaseHostProvider } from '../providers/database_provider';
@@ -26,6 +27,7 @@ import {
   shareSheetProvider,
   systemPrintProvider,
   photoPickerProvider,
+  imagePickerProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -48,6 +50,7 @@ export function browserPlatformOverrides(
   updates: AppUpdates,
 ): ProviderOverride[] {
   const files = new IndexedDbAppFiles();
+  const tempFiles = new OpfsTempFiles();
   return [
     databaseHostProvider.overrideWithValue(sqlite),
     storagePersistedProvider.overrideWithValue(persisted),
@@ -59,12 +62,13 @@ export function browserPlatformOverrides(
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
     shareSheetProvider.overrideWithValue(new BrowserShareSheet()),
-    tempFilesProvider.overrideWithValue(new OpfsTempFiles()),
+    tempFilesProvider.overrideWithValue(tempFiles),
     fontFilesProvider.overrideWithValue(new BundledFontFiles()),
     rasterCanvasProvider.overrideWithValue(new OffscreenRasterCanvas()),
     printerTransportProvider.overrideWithValue(new BrowserPrinterTransport()),
     systemPrintProvider.overrideWithValue(new BrowserSystemPrint()),
     photoPickerProvider.overrideWithValue(new BrowserPhotoPicker()),
     linkOpenerProvider.overrideWithValue(new BrowserLinkOpener()),
+    imagePickerProvider.overrideWithValue(new BrowserImagePicker(tempFiles)),
   ];
 }

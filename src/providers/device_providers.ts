@@ -1,6 +1,7 @@
 import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { ImagePicker } from '../platform/image_picker/image_picker';
 import type { LinkOpener } from '../platform/link_opener/link_opener';
 import type { PhotoPicker } from '../platform/photo_picker/photo_picker';
 import type { Permissions } from '../platform/permissions/permissions';
@@ -11,7 +12,8 @@ import type { SystemPrint } from '../platform/system_print/system_print';
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
-// photo gallery and the opening of links. The entry point binds the browser implementations; tests bind the fakes.
+// photo gallery, the product photo picker (camera or gallery) and the opening of links. The entry point
+// binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -55,4 +57,9 @@ export const photoPickerProvider = provider<PhotoPicker>(
 export const linkOpenerProvider = provider<LinkOpener>(
   () => unbound('linkOpenerProvider'),
   'linkOpenerProvider',
+);
+
+export const imagePickerProvider = provider<ImagePicker>(
+  () => unbound('imagePickerProvider'),
+  'imagePickerProvider',
 );

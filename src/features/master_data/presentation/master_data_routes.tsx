@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+import { PageNotFound } from '../../../core/router/route_error_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
 // The hub, the lists and the forms of the simple masters and the product list are fetched together
@@ -24,9 +25,27 @@ const SubCategoryFormScreen = lazyScreen(masterData, 'SubCategoryFormScreen');
 const ManufacturerFormScreen = lazyScreen(masterData, 'ManufacturerFormScreen');
 const UnitFormScreen = lazyScreen(masterData, 'UnitFormScreen');
 const ProductMasterListScreen = lazyScreen(masterData, 'ProductMasterListScreen');
+// The product form, with its unit sections and photo crop, comes when first opened.
+const productForm = screenGroup(() => import('../products/presentation/product_master_form_screen'));
+const ProductMasterFormScreen = lazyScreen(productForm, 'ProductMasterFormScreen');
+
+/** A new product, or a copy of the product whose integer id "copyFrom" holds (any other value is ignored). */
+function addProduct({ query }: ScreenArguments): ReactNode {
+  const copyFrom = query.get('copyFrom')?.trim() ?? '';
+  const copyFromId = /^-?\d+$/u.test(copyFrom) ? Number.parseInt(copyFrom, 10) : null;
+  return <ProductMasterFormScreen key={`copy-${copyFromId}`} copyFromId={copyFromId} />;
+}
+
+/** The product of an integer id; other ids belong to the business product form. */
+function editProduct({ params }: ScreenArguments): ReactNode {
+  const id = params.id;
+  if (typeof id !== 'number') return <PageNotFound />;
+  return <ProductMasterFormScreen key={`edit-${id}`} id={id} />;
+}
 
 /**
- * The master-data hub and the simple masters' screens by the path of their route. An edit route's id
+ * The master-data hub, the simple masters' screens and the first-generation product list and form, by
+ * the path of their route. An edit route's id
  * is an integer; a new id is a new form, not the old one refilled.
  */
 export const masterDataScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -55,4 +74,8 @@ export const masterDataScreens: Readonly<Record<string, (args: ScreenArguments) 
     <ManufacturerFormScreen key={String(params.id)} id={Number(params.id)} />
   ),
   '/master/products': () => <ProductMasterListScreen />,
+  '/master/products/add': addProduct,
+  '/master/products/edit/:id': editProduct,
+  '/products/add': addProduct,
+  '/products/edit/:id': editProduct,
 };

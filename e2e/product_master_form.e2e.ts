@@ -1,0 +1,137 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/product_master_form';
+const photo = 'public/pwa-512x512.png';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+const card = (name: string) => page.getByRole('article', { name, exact: true });
+const hierarchy = () => page.getByRole('region', { name: 'Unit hierarchy' });
+
+/** Picks the unit by creating it from the unit picker of the scope. */
+async function createUnit(scope: Locator, name: string) {
+  const picker = scope.getByRole('textbox', { name: 'Select unit' }).first();
+  await picker.click();
+  await page.getByRole('button', { name: '➕ Add New' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Select unit' });
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => picker.inputValue(), { timeout: 10_000 }).toBe(name);
+}
+
+/** Whether the image has been decoded: a picture that failed to load has no natural width. */
+const loadedWidth = (image: Locator) =>
+  image.evaluate((element) => (element as HTMLImageElement).naturalWidth);
+
+async function openForm(path: string, title: string) {
+  await page.goto(`${baseUrl}${path}`);
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+describe('the first-generation product form', () => {
+  it('creates an item with units, stock, tax slab, barcode and a cropped photo, edits and copies it, and creates a service', async () => {
+    await signInAsStaff(page, baseUrl);
+    await openForm('/master/products/add', 'Create Product');
+    await page.getByLabel('Product name').fill('Paracetamol 500');
+
+    await createUnit(hierarchy(), 'Box');
+    await hierarchy().getByLabel('Purchase price').first().fill('500');
+    await hierarchy().getByLabel('Selling price *').fill('600');
+    await page.getByRole('button', { name: 'Add lower unit' }).click();
+    await createUnit(page.getByRole('group', { name: 'Second Unit' }), 'Strip');
+    await page.getByRole('group', { name: 'Second Unit' }).getByLabel('Relation').fill('10');
+    await page.getByRole('button', { name: 'Add lower unit' }).click();
+    await createUnit(page.getByRole('group', { name: 'Third Unit' }), 'Tablet');
+    await page.getByRole('group', { name: 'Third Unit' }).getByLabel('Relation').fill('10');
+    await page.getByRole('group', { name: 'Box stock' }).getByLabel('Opening stock').fill('2');
+
+    await page.getByRole('combobox', { name: 'Tax slab' }).click();
+    await page.getByRole('option', { name: 'GST 12% (12%)' }).click();
+    await page.getByLabel('Barcode').fill('8901234567890');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add image' }).click();
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await chooser).setFiles(photo);
+    await page.getByRole('heading', { name: 'Crop product photo' }).waitFor();
+    await page.getByRole('button', { name: '4:3' }).click();
+    await page.screenshot({ path: `${screenshots}/crop.png` });
+    await page.getByRole('button', { name: 'Done' }).click();
+    const preview = page.getByRole('img', { name: 'Paracetamol 500' });
+    await expect.poll(() => loadedWidth(preview), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Change image' }).waitFor();
+    await page.screenshot({ path: `${screenshots}/form_with_photo.png`, fullPage: true });
+
+    await page.getByRole('button', { name: 'Create product' }).click();
+    await page.waitForURL(`${baseUrl}/master/products`);
+    await card('Paracetamol 500').waitFor();
+    await page.reload();
+    await card('Paracetamol 500').waitFor({ timeout: 10_000 });
+    const stockBefore = await card('Paracetamol 500')
+      .getByText(/Tablet$/)
+      .first()
+      .textContent();
+
+    await card('Paracetamol 500').getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('heading', { name: 'Edit Product' }).waitFor();
+    // The picture saved with the product shows from its kept copy after the reload.
+    await expect
+      .poll(() => loadedWidth(page.getByRole('img', { name: 'Paracetamol 500' })), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(
+      await page.getByRole('group', { name: 'Box stock' }).getByLabel('Opening stock').inputValue(),
+    ).toBe('2');
+    await page.getByLabel('Product name').fill('Paracetamol 650');
+    await page.getByRole('button', { name: 'Save product' }).click();
+    await page.waitForURL(`${baseUrl}/master/products`);
+    await card('Paracetamol 650').waitFor();
+    expect(
+      await card('Paracetamol 650')
+        .getByText(/Tablet$/)
+        .first()
+        .textContent(),
+    ).toBe(stockBefore);
+
+    const editUrl = await (async () => {
+      await card('Paracetamol 650').getByRole('button', { name: 'Edit' }).click();
+      await page.getByRole('heading', { name: 'Edit Product' }).waitFor();
+      return page.url();
+    })();
+    const id = /\/(\d+)$/.exec(editUrl)?.[1];
+    await openForm(`/products/add?copyFrom=${id}`, 'Copy Product');
+    expect(await page.getByLabel('Product name').inputValue()).toBe('Paracetamol 650 (Copy)');
+    expect(await page.getByLabel('Barcode').inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Create product' }).click();
+    await page.waitForURL(`${baseUrl}/products`);
+
+    await openForm('/master/products/add', 'Create Product');
+    await page.getByLabel('Product name').fill('Home delivery');
+    await page.getByRole('combobox', { name: 'Product / Service' }).click();
+    await page.getByRole('option', { name: 'Service' }).click();
+    await page.getByLabel('Sale price *').fill('50');
+    await page.getByRole('button', { name: 'Create product' }).click();
+    await page.waitForURL(`${baseUrl}/master/products`);
+    for (const name of ['Home delivery', 'Paracetamol 650', 'Paracetamol 650 (Copy)'])
+      await card(name).waitFor();
+    await page.screenshot({ path: `${screenshots}/list.png` });
+
+    await openForm('/master/products/add', 'Create Product');
+    await page.getByLabel('Product name').fill('Loose sugar');
+    await hierarchy().getByLabel('Selling price *').fill('45');
+    await page.getByRole('button', { name: 'Create product' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Select highest unit' }).waitFor();
+  });
+});
