@@ -1,11 +1,14 @@
 import { BaseService } from '../../../core/application/base_service';
-import type { BaseResponse } from '../../../core/data/base_response';
+import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
 import { NotFoundException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { CounterpartyMasterSort } from '../data/counterparty_master_repository';
 import type { CounterpartyMasterFilter } from '../domain/counterparty_master/counterparty_master_filter';
-import type { CounterpartyMasterInput } from '../domain/counterparty_master/counterparty_master_input';
+import {
+  counterpartyInputOf,
+  type CounterpartyMasterInput,
+} from '../domain/counterparty_master/counterparty_master_input';
 import {
   counterpartyLabel,
   type CounterpartyMasterKind,
@@ -47,6 +50,13 @@ export class CounterpartyMasterService<
       if (!record) throw new NotFoundException(`${counterpartyLabel(this.repository.kind)} not found`);
       return record;
     });
+  }
+
+  /** The stored record as the input its form starts from. */
+  async getInputById(id: EntityId): Promise<BaseResponse<CounterpartyMasterInput<K>>> {
+    return BaseResponseX.map(await this.getById(id), (record) =>
+      counterpartyInputOf(this.repository.kind.codeField, record),
+    );
   }
 
   /** No id saves a new record; an id that matches no row creates the record under that id. */

@@ -3,6 +3,7 @@ import type {
   CounterpartyMasterRecord,
   CounterpartyRecordFields,
 } from '../domain/counterparty_master/counterparty_master_record';
+import { codeEntry } from '../domain/counterparty_master/counterparty_code_entry';
 import { GeoLocation } from '../domain/value_objects/geo_location';
 import { NormalizedCode } from '../domain/value_objects/normalized_code';
 import {
@@ -56,11 +57,6 @@ export interface CounterpartyMasterMapper<K extends string, E, Row, C> {
   fromRow(row: Row): E;
   toInsertCompanion(record: E): C;
   toUpdateCompanion(record: E): C;
-}
-
-/** One field under a key chosen by the master; the computed key widens the type, hence the cast. */
-export function codeEntry<K extends string>(field: K, code: string): Readonly<Record<K, string>> {
-  return { [field]: code } as Record<K, string>;
 }
 
 function counterpartyColumns<K extends string>(codeField: K, record: CounterpartyMasterRecord<K, unknown>) {

@@ -13,13 +13,10 @@ import {
 } from '../domain/counterparty_master/counterparty_master_kind';
 import type { CounterpartyMasterRecord } from '../domain/counterparty_master/counterparty_master_record';
 import { CounterpartyMasterValidator } from '../domain/counterparty_master/counterparty_master_validator';
+import { codeEntry } from '../domain/counterparty_master/counterparty_code_entry';
 import { EntityTags } from '../domain/value_objects/entity_tags';
 import { NormalizedCode } from '../domain/value_objects/normalized_code';
-import {
-  codeEntry,
-  type CounterpartyMasterMapper,
-  type CounterpartyMasterRow,
-} from './counterparty_master_mapper';
+import type { CounterpartyMasterMapper, CounterpartyMasterRow } from './counterparty_master_mapper';
 import { CounterpartyRowCodecs } from './counterparty_row_codecs';
 import { excludedId, LocalMasterRepository } from './local_master_repository';
 
@@ -40,8 +37,10 @@ export interface CounterpartyMasterStorage<K extends string, E, Row, C> {
   table(session: AppSession): CounterpartyMasterTable<Row, C>;
 }
 
-/** The order of a list, applied to a copy. */
+/** The order of a list by one field, applied to a copy. */
 export interface CounterpartyMasterSort<E> {
+  readonly field: string;
+  readonly direction: string;
   apply(records: readonly E[]): E[];
 }
 

@@ -21,7 +21,7 @@ import {
   SupplierSortField,
 } from '../../supplier_master/domain/supplier_master_kind';
 import type { CounterpartyMasterService } from '../application/counterparty_master_service';
-import { codeEntry } from '../data/counterparty_master_mapper';
+import { codeEntry } from '../domain/counterparty_master/counterparty_code_entry';
 import type {
   CounterpartyMasterRepository,
   CounterpartyMasterSort,

@@ -1,3 +1,5 @@
+import { codeEntry } from './counterparty_code_entry';
+import type { CounterpartyRecordFields } from './counterparty_master_record';
 import type { GeoLocation } from '../value_objects/geo_location';
 import type { PaymentTerms } from '../value_objects/payment_terms';
 import type { PostalAddress } from '../value_objects/postal_address';
@@ -22,3 +24,23 @@ export interface CounterpartyInputFields {
 
 /** What a save is given: the code as typed under the master's code field (`K`), and the other fields. */
 export type CounterpartyMasterInput<K extends string> = Readonly<Record<K, string>> & CounterpartyInputFields;
+
+/** A stored record as the input that saves it unchanged: what its form starts from. */
+export function counterpartyInputOf<K extends string>(
+  codeField: K,
+  record: CounterpartyRecordFields & Readonly<Record<K, string>> & { readonly isActive: boolean },
+): CounterpartyMasterInput<K> {
+  return {
+    ...codeEntry(codeField, record[codeField]),
+    name: record.name,
+    mobile: record.mobile,
+    gstin: record.gstin,
+    address: record.address,
+    geoLocation: record.geoLocation,
+    creditLimit: record.creditLimit,
+    paymentTerms: record.paymentTerms,
+    tags: record.tags,
+    status: record.status,
+    isActive: record.isActive,
+  };
+}
