@@ -1,6 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
 import { customerProfileScreens } from '../../features/customers/presentation/customer_profile_routes';
+import { customerMasterScreens } from '../../features/customer_master/presentation/customer_master_routes';
+import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
@@ -68,6 +70,8 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/dashboard': () => <DashboardScreen />,
   '/products': () => <ScreenPlaceholder title="Items" />,
   ...brandMasterScreens,
+  ...customerMasterScreens,
+  ...supplierMasterScreens,
   ...partyMasterScreens,
   ...customerProfileScreens,
   ...taxMasterScreens,

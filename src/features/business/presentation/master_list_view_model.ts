@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../core/application/base_view_model';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
-import type { ListStateFields, MasterListState } from './master_list_state';
+import type { ListStateFields, MasterListFields, MasterListState } from './master_list_state';
 
 /**
  * The base of the master list view models. The first load starts as soon as the state exists; each
@@ -20,8 +20,13 @@ export abstract class MasterListViewModel<
   /** The state before the first load, and what search, filter and sort return to on opening. */
   protected abstract initialState(): S;
 
-  /** Reads what the state asks for; on success, the fields of the state it replaces. */
-  protected abstract load(state: S): Promise<BaseResponse<Partial<ListStateFields<S>>>>;
+  /**
+   * Reads what the state asks for; on success, the fields of the state it replaces (those every list
+   * has, which a generic list can name, or the state's own).
+   */
+  protected abstract load(
+    state: S,
+  ): Promise<BaseResponse<Partial<MasterListFields<T, F, O>> | Partial<ListStateFields<S>>>>;
 
   build(): S {
     queueMicrotask(() => void this.refresh());

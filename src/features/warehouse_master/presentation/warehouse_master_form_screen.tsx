@@ -1,13 +1,18 @@
-import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { parseDecimalNumber } from '../../../core/utils/decimal_number';
 import { realText } from '../../../core/utils/real_text';
-import { KitText } from '../../../core/widgets/kit_style';
 import {
   useTextEditingController,
   type TextEditingController,
 } from '../../../core/widgets/text_editing_controller';
-import { PostalAddress } from '../../business/domain/value_objects/postal_address';
+import {
+  addressTexts,
+  fillAddress,
+  MasterAddressFields,
+  useAddressControllers,
+} from '../../business/presentation/master_address_fields';
+import { MasterFormHeading } from '../../business/presentation/master_form_heading';
+import { postalAddressFromTexts } from '../../business/presentation/postal_address_texts';
 import { MasterFormFrame } from '../../business/presentation/master_form_frame';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
@@ -24,46 +29,6 @@ const required = (message: string) => (text: string) => (text.trim() === '' ? me
 /** A coordinate field's degrees; none when blank or not a number, so the save leaves it out. */
 function degreesFrom(text: string): number | null {
   return parseDecimalNumber(text.trim());
-}
-
-function FormHeading({ children }: { children: string }) {
-  return (
-    <Typography component="h2" sx={{ ...KitText.titleMedium, mt: '8px' }}>
-      {children}
-    </Typography>
-  );
-}
-
-/** The text controllers of the address, in the order of their fields. */
-function useAddressControllers() {
-  const line1 = useTextEditingController();
-  const line2 = useTextEditingController();
-  const city = useTextEditingController();
-  const state = useTextEditingController();
-  const pincode = useTextEditingController();
-  return { line1, line2, city, state, pincode };
-}
-type AddressControllers = ReturnType<typeof useAddressControllers>;
-
-function fillAddress(fields: AddressControllers, address: PostalAddress | null): void {
-  fields.line1.text = address?.line1 ?? '';
-  fields.line2.text = address?.line2 ?? '';
-  fields.city.text = address?.city ?? '';
-  fields.state.text = address?.state ?? '';
-  fields.pincode.text = address?.pincode ?? '';
-}
-
-/** The typed address, or none when it has no first line, city or pincode (a lone state is dropped). */
-function addressFrom(fields: AddressControllers): PostalAddress | null {
-  const address = new PostalAddress({
-    line1: textOrNull(fields.line1.text),
-    line2: textOrNull(fields.line2.text),
-    city: textOrNull(fields.city.text),
-    state: textOrNull(fields.state.text),
-    pincode: textOrNull(fields.pincode.text),
-    country: 'IN',
-  });
-  return address.isEmpty ? null : address;
 }
 
 const setText = (controller: TextEditingController, value: string | null) => {
@@ -110,7 +75,7 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
       code: code.text.trim(),
       name: name.text.trim(),
       warehouseType,
-      address: addressFrom(address),
+      address: postalAddressFromTexts(addressTexts(address)),
       latitude: degreesFrom(latitude.text),
       longitude: degreesFrom(longitude.text),
       contactPerson: textOrNull(contactPerson.text),
@@ -143,18 +108,8 @@ export function WarehouseMasterFormScreen({ id = null }: { id?: string | null })
         choices={typeChoices}
         onChanged={(value) => value !== '' && setWarehouseType(value)}
       />
-      <FormHeading>Address</FormHeading>
-      <MasterTextField label="Address Line 1" controller={address.line1} />
-      <MasterTextField label="Address Line 2" controller={address.line2} />
-      <MasterTextField label="City" controller={address.city} />
-      <MasterTextField label="State" controller={address.state} />
-      <MasterTextField
-        label="Pincode"
-        controller={address.pincode}
-        inputMode="numeric"
-        inputFilter={digitsOnly}
-      />
-      <FormHeading>Geo Location</FormHeading>
+      <MasterAddressFields fields={address} />
+      <MasterFormHeading>Geo Location</MasterFormHeading>
       <MasterTextField label="Latitude" controller={latitude} inputMode="decimal" />
       <MasterTextField label="Longitude" controller={longitude} inputMode="decimal" />
       <MasterTextField label="Contact Person" controller={contactPerson} />
