@@ -121,7 +121,7 @@ function eventsOf(sales: SalesServiceHarness) {
       ? `posted ${event.billId.value} ${event.partyId.value} ${event.totalAmount}`
       : event instanceof InventoryReductionPending
         ? `issue ${event.productId.value} #${event.lineNumber} x${event.baseQuantity} from ${event.warehouseId?.value ?? '-'}`
-        : 'unknown',
+        : `cancelled ${event.billId.value}`,
   );
 }
 
@@ -143,24 +143,29 @@ const draft: Save = (service, id) => service.saveDraft(billOf(), id);
 const submit: Save = (service, id) => service.submitForApproval(billOf(), id);
 
 describe('SalesService events of a new approval', () => {
-  test.for<[string, Save[], number]>([
-    ['a new approved bill', [approve], 1],
-    ['an approved bill saved again', [approve, approve], 1],
-    ['a draft', [draft], 0],
-    ['a draft, then approved, then saved again', [draft, approve, approve], 1],
-    ['an approved bill made a draft and approved again', [approve, draft, approve], 2],
-    ['a bill submitted for approval', [submit], 0],
-  ])('%s announces the approval %i time(s)', async ([, saves, approvals], { db, sales }) => {
-    await shop(db);
-    const service = sales.serviceWith();
-    let id: EntityId | null = null;
-    for (const save of saves) id = dataOf(await save(service, id)).id;
+  test.for<[string, Save[], number, number]>([
+    ['a new approved bill', [approve], 1, 0],
+    ['an approved bill saved again', [approve, approve], 1, 0],
+    ['a draft', [draft], 0, 0],
+    ['a draft, then approved, then saved again', [draft, approve, approve], 1, 0],
+    ['an approved bill made a draft and approved again', [approve, draft, approve], 2, 1],
+    ['an approved bill submitted for approval', [approve, submit], 1, 1],
+    ['a bill submitted for approval', [submit], 0, 0],
+  ])(
+    '%s announces the approval %i time(s), its cancellation %i',
+    async ([, saves, approvals, cancellations], { db, sales }) => {
+      await shop(db);
+      const service = sales.serviceWith();
+      let id: EntityId | null = null;
+      for (const save of saves) id = dataOf(await save(service, id)).id;
 
-    const posted = eventsOf(sales).filter((text) => text.startsWith('posted'));
-    expect(posted).toHaveLength(approvals);
-    expect(sales.publisher.events).toHaveLength(approvals * 3);
-    expect(await db.businessSalesBills.count()).toBe(1);
-  });
+      const posted = eventsOf(sales).filter((text) => text.startsWith('posted'));
+      expect(posted).toHaveLength(approvals);
+      expect(eventsOf(sales).filter((text) => text.startsWith('cancelled'))).toHaveLength(cancellations);
+      expect(sales.publisher.events).toHaveLength(approvals * 3 + cancellations);
+      expect(await db.businessSalesBills.count()).toBe(1);
+    },
+  );
 
   test('the bill first, then one issue per line in line order from its warehouse', async ({ db, sales }) => {
     await shop(db);
@@ -534,7 +539,7 @@ describe('SalesService save as one unit with the real payments', () => {
 });
 
 describe('SalesService after the save', () => {
-  test('cancelling an approved bill publishes nothing and leaves its receipts posted', async ({
+  test('cancelling an approved bill announces it once and leaves its receipts posted', async ({
     db,
     sales,
   }) => {
@@ -543,10 +548,11 @@ describe('SalesService after the save', () => {
     const bill = dataOf(await service.saveAndApprove(paying([cash(300)])));
 
     const cancelled = dataOf(await service.cancel(bill.id));
+    dataOf(await service.cancel(bill.id));
     expect(cancelled.status).toBe('cancelled');
     expect(await db.businessPayments.count({ isActive: true })).toBe(1);
     expect(await paidOf(db, bill.id)).toBe(300);
-    expect(sales.publisher.events).toHaveLength(3);
+    expect(eventsOf(sales).slice(3)).toEqual([`cancelled ${bill.id.value}`]);
     expect((await db.products.selectOne({ id: 1 }))?.currentStock).toBe(10);
   });
 
