@@ -7,80 +7,15 @@ import { AppErrorCode } from '../../../core/errors/app_exception';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
-import { addBalance, addLegacyProduct, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
-import { SalePaymentLine, type SalePaymentLineFields } from '../domain/sale_payment_line';
+import { addBalance, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
+import type { SalePaymentLine, SalePaymentLineFields } from '../domain/sale_payment_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import { InventoryReductionPending, SalesPosted } from '../domain/sales_domain_event';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
-import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import type { SalesService } from './sales_service';
 import { test, type SalesServiceHarness } from './testing/sales_service_fixture';
-
-const mainWarehouse = 'ref-warehouse-main';
-
-/**
- * Ganesh Stores as a customer, two first-generation products (legacy-1, legacy-2) with 10 of each in
- * the main warehouse, and two accounts.
- */
-async function shop(db: AppDatabase) {
-  await addParty(db, 'party-1', 'Ganesh Stores');
-  for (const name of ['Sugar 1 kg', 'Tea 250 g']) {
-    await addBalance(db, await addLegacyProduct(db, name, 10), mainWarehouse, 10);
-  }
-  for (const [id, accountType] of [
-    ['acct-cash', 'cash'],
-    ['acct-upi', 'bank'],
-  ] as const) {
-    await db.financialAccounts.insert(
-      db.financialAccounts.definition.insertCompanion({
-        id,
-        accountName: id,
-        normalizedName: id,
-        accountType,
-        openingBalanceDate: fixtureNow,
-        createdAt: fixtureNow,
-        updatedAt: fixtureNow,
-      }),
-    );
-  }
-}
-
-const line = (productId: string, quantity: number) =>
-  aSalesLineInput({
-    productId,
-    productName: `Item ${productId}`,
-    quantity,
-    baseQuantity: quantity,
-    sellingPrice: 250 / quantity,
-    discountPercent: 0,
-    gstPercent: 0,
-    grossAmount: 250,
-    taxAmount: 0,
-    netAmount: 250,
-  });
-
-/** A bill of 500 for Ganesh Stores: 2 of legacy-1 and 3 of legacy-2 out of the main warehouse. */
-const billOf = (fields: Partial<SalesBillInputFields> = {}) =>
-  aSalesBillInput({
-    partyId: 'party-1',
-    warehouseId: mainWarehouse,
-    subtotal: 500,
-    taxableAmount: 500,
-    totalAmount: 500,
-    lines: [line('legacy-1', 2), line('legacy-2', 3)],
-    ...fields,
-  });
-
-const cash = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
-  new SalePaymentLine({
-    id: 'line-cash',
-    paymentMethod: 'cash',
-    displayLabel: 'Cash',
-    financialAccountId: 'acct-cash',
-    amount,
-    ...fields,
-  });
+import { billOf, cash, line, mainWarehouse, paying, shop } from './testing/sales_shop';
 
 const upi = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
   cash(amount, {
@@ -96,9 +31,6 @@ const elsewhere = (amount: number) => cash(amount, { id: 'legacy-bill', financia
 
 const copyLine = (paymentLine: SalePaymentLine, changes: Partial<SalePaymentLineFields>) =>
   copyWithGiven(paymentLine, changes);
-
-const paying = (lines: SalePaymentLine[], fields: Partial<SalesBillInputFields> = {}) =>
-  billOf({ metadataJson: SalesPaymentMetadataCodec.encode(lines, null), ...fields });
 
 /** The stored payment lines of the bill as [line id, amount, payment id]. */
 async function storedLines(db: AppDatabase, billId: EntityId) {
