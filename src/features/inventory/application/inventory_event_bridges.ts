@@ -1,6 +1,9 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
 import { AppLogger } from '../../../core/logger/app_logger';
-import type { PurchaseDomainEvent, PurchaseEventPublisher } from '../../purchases/domain/purchase_domain_event';
+import type {
+  PurchaseDomainEvent,
+  PurchaseEventPublisher,
+} from '../../purchases/domain/purchase_domain_event';
 import type { SalesDomainEvent, SalesEventPublisher } from '../../sales/domain/sales_domain_event';
 import { stockPostingRefusal } from '../domain/stock_posting_refusal';
 import type { InventoryService } from './inventory_service';
@@ -8,24 +11,27 @@ import type { InventoryService } from './inventory_service';
 type BillEvent = SalesDomainEvent | PurchaseDomainEvent;
 
 /**
- * Starts the stock posting of an event and returns at once, so a save never waits for its stock. A
- * posting the engine refuses or fails on is logged and goes no further: the bill stays approved, and
- * the start-up replay posts the line once the cause is gone.
+ * Starts the stock posting of an event and returns at once, so a save never waits for its stock. Events
+ * are posted one at a time in publish order, so a bill's reversal and the approval published after it
+ * never swap. A posting the engine refuses or fails on is logged and goes no further: the bill stays
+ * approved, and the start-up replay posts the line once the cause is gone.
  */
 abstract class InventoryEventBridge<E extends BillEvent> implements EventPublisher<E> {
-  private readonly running = new Set<Promise<void>>();
+  private queue: Promise<void> = Promise.resolve();
 
   protected abstract handle(event: E): Promise<void>;
 
   publish(event: E): void {
-    const work = this.dispatch(event);
-    this.running.add(work);
-    void work.finally(() => this.running.delete(work));
+    this.queue = this.queue.then(() => this.dispatch(event));
   }
 
-  /** For tests: settles once every posting started so far, and those they started, has ended. */
+  /** For tests: settles once every event published so far has been posted or refused. */
   async whenIdle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all(this.running);
+    let seen: Promise<void>;
+    do {
+      seen = this.queue;
+      await seen;
+    } while (seen !== this.queue);
   }
 
   private async dispatch(event: E): Promise<void> {
@@ -38,7 +44,7 @@ abstract class InventoryEventBridge<E extends BillEvent> implements EventPublish
   }
 }
 
-/** Issues each sold line from stock. */
+/** Issues each sold line from stock, and gives it back when the bill leaves approval. */
 export class SalesInventoryBridge
   extends InventoryEventBridge<SalesDomainEvent>
   implements SalesEventPublisher
@@ -52,7 +58,7 @@ export class SalesInventoryBridge
   }
 }
 
-/** Receives each bought line into stock. */
+/** Receives each bought line into stock, and takes it back when the bill leaves approval. */
 export class PurchaseInventoryBridge
   extends InventoryEventBridge<PurchaseDomainEvent>
   implements PurchaseEventPublisher

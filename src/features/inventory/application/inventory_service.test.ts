@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
-import type { AsyncValue} from '../../../core/di';
+import type { AsyncValue } from '../../../core/di';
 import { type ProviderBase, type ProviderContainer } from '../../../core/di';
 import {
   CompositePurchaseEventPublisher,
@@ -17,10 +17,12 @@ import {
   InMemoryPurchaseEventPublisher,
   InventoryPending,
   PurchasePosted,
+  PurchaseReversed,
   type PurchaseDomainEvent,
 } from '../../purchases/domain/purchase_domain_event';
 import {
   InventoryReductionPending,
+  SalesCancelled,
   SalesPosted,
   type SalesDomainEvent,
 } from '../../sales/domain/sales_domain_event';
@@ -308,6 +310,37 @@ describe('Inventory event bridges', () => {
       await bridge.whenIdle();
       expect(warned.mock.calls.map(([text]) => text)).toEqual([message]);
       expect(await db.businessSalesInventoryPostings.count()).toBe(0);
+    },
+  );
+
+  test.for<[string, (container: ProviderContainer) => Promise<void>]>([
+    [
+      'a purchase',
+      async (container) => {
+        const bridge = container.read(purchaseInventoryBridgeProvider);
+        bridge.publish(receipt('pb-1', 'p1', 10));
+        bridge.publish(new PurchaseReversed({ billId: id('pb-1') }));
+        bridge.publish(receipt('pb-1', 'p1', 7));
+        await bridge.whenIdle();
+      },
+    ],
+    [
+      'a sale',
+      async (container) => {
+        const bridge = container.read(salesInventoryBridgeProvider);
+        bridge.publish(sale('sb-1', 'p1', 2));
+        bridge.publish(new SalesCancelled({ billId: id('sb-1') }));
+        bridge.publish(sale('sb-1', 'p1', 3));
+        await bridge.whenIdle();
+      },
+    ],
+  ])(
+    'the posting, reversal and new posting of %s published at once post in that order',
+    async ([kind, publish], { db, container }) => {
+      await addBalances(db, [{ product: 'p1', closing: 10 }]);
+      await publish(container);
+      const [balance] = await db.businessStockBalances.select();
+      expect(balance?.closingQuantity).toBe(kind === 'a sale' ? 7 : 17);
     },
   );
 

@@ -3,8 +3,16 @@ import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { Clock } from '../../../platform/clock/clock';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { InventoryPending, type PurchaseDomainEvent } from '../../purchases/domain/purchase_domain_event';
-import { InventoryReductionPending, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
+import {
+  InventoryPending,
+  PurchaseReversed,
+  type PurchaseDomainEvent,
+} from '../../purchases/domain/purchase_domain_event';
+import {
+  InventoryReductionPending,
+  SalesCancelled,
+  type SalesDomainEvent,
+} from '../../sales/domain/sales_domain_event';
 import type { InventoryRepository } from '../data/inventory_repository';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
@@ -28,6 +36,10 @@ export class InventoryService extends BaseService {
   }
 
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
+    if (event instanceof SalesCancelled) {
+      await this.repository.reverseSaleIssues(event.billId);
+      return;
+    }
     if (!(event instanceof InventoryReductionPending)) return;
     await this.repository.postSaleIssue({
       productId: event.productId,
@@ -40,6 +52,10 @@ export class InventoryService extends BaseService {
   }
 
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
+    if (event instanceof PurchaseReversed) {
+      await this.repository.reversePurchaseReceipts(event.billId);
+      return;
+    }
     if (!(event instanceof InventoryPending)) return;
     await this.repository.postPurchaseReceipt({
       productId: event.productId,
@@ -56,9 +72,7 @@ export class InventoryService extends BaseService {
     quantity: number,
     unitRate: number,
   ): Promise<BaseResponse<StockMovementResult>> {
-    return this.execute(() =>
-      this.repository.postAdjustment({ productId, warehouseId, quantity, unitRate }),
-    );
+    return this.execute(() => this.repository.postAdjustment({ productId, warehouseId, quantity, unitRate }));
   }
 
   getStatistics(): Promise<BaseResponse<InventoryStatistics>> {

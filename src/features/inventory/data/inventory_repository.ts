@@ -26,13 +26,17 @@ import { InventoryMapper } from './inventory_mapper';
 import {
   BusinessStockBalances,
   manualAdjustmentReason,
+  type BusinessStockLedgerRow,
+  type BusinessStockMovementRow,
   StockMovementType,
   StockReferenceType,
 } from './inventory_tables';
 import {
   movementMetadataFor,
+  postedLineNumber,
   purchaseLinePostings,
   salesLinePostings,
+  type CompletedPosting,
   type LinePostingLog,
   type PostedLine,
   type PostingAttempt,
@@ -100,6 +104,12 @@ interface LedgerFigures {
   readonly unitRate: number;
   readonly totalValue: number;
   readonly notes: string | null;
+}
+
+/** What a posting being taken back had written: its movement and its stock ledger row. */
+interface PostedChange {
+  readonly movement: BusinessStockMovementRow;
+  readonly ledger: BusinessStockLedgerRow;
 }
 
 /** Starts an attempt: draws its time and ids and writes its "pending" row. */
@@ -177,6 +187,70 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       );
       await salesLinePostings.complete(tx, attempt);
     });
+    return StockMovementResult.success;
+  }
+
+  /**
+   * Gives back the stock of every completed issue of the bill: a "sale" movement and ledger row with the
+   * issued quantity in at the issue's rate, into its batch, the average left as it is. Each issue is
+   * taken back in its own transaction that marks its posting "reversed", so it is taken back once and
+   * the line may be issued again. The first failure stops the rest, which a later call takes back.
+   */
+  async reverseSaleIssues(salesBillId: EntityId): Promise<StockMovementResult> {
+    await this.takeBackPostings(salesLinePostings, salesBillId, async (tx, { movement, ledger }, stamp) => {
+      const quantity = ledger.quantityOut;
+      const batchId = EntityId.tryParse(ledger.batchId);
+      if (batchId) await this.levels.restoreBatchQuantity(tx, batchId, stamp.at, quantity);
+      const change = this.reversalOf(movement, ledger, salesBillId, StockMovementType.sale);
+      await this.recordChange(
+        tx,
+        stamp,
+        change,
+        () => this.levels.applyStockBack(tx, { ...change, quantity }),
+        {
+          batchId,
+          quantityIn: quantity,
+          quantityOut: 0,
+          unitRate: ledger.unitRate,
+          totalValue: quantity * ledger.unitRate,
+          notes: null,
+        },
+      );
+    });
+    return StockMovementResult.success;
+  }
+
+  /**
+   * Takes back every completed receipt of the purchase bill: a "purchase" movement and ledger row with
+   * the received quantity out at the receipt's rate, out of its batch, the average without the
+   * receipt's value. Once per receipt, as for issues.
+   */
+  async reversePurchaseReceipts(purchaseBillId: EntityId): Promise<StockMovementResult> {
+    await this.takeBackPostings(
+      purchaseLinePostings,
+      purchaseBillId,
+      async (tx, { movement, ledger }, stamp) => {
+        const quantity = ledger.quantityIn;
+        const rate = ledger.unitRate;
+        const batchId = EntityId.tryParse(ledger.batchId);
+        if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, stamp.at, quantity);
+        const change = this.reversalOf(movement, ledger, purchaseBillId, StockMovementType.purchase);
+        await this.recordChange(
+          tx,
+          stamp,
+          change,
+          () => this.levels.applyTakeBack(tx, { ...change, quantity, rate }),
+          {
+            batchId,
+            quantityIn: 0,
+            quantityOut: quantity,
+            unitRate: rate,
+            totalValue: quantity * rate,
+            notes: null,
+          },
+        );
+      },
+    );
     return StockMovementResult.success;
   }
 
@@ -265,8 +339,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       replay: () => this.replaySalesBill(bill),
     }));
     const bills = [...purchases, ...sales].sort(
-      (a, b) =>
-        a.date.getTime() - b.date.getTime() || a.createdAt.getTime() - b.createdAt.getTime(),
+      (a, b) => a.date.getTime() - b.date.getTime() || a.createdAt.getTime() - b.createdAt.getTime(),
     );
     let posted = 0;
     for (const bill of bills) posted += await bill.replay();
@@ -527,6 +600,55 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       if (attempt) await postings.recordFailure(this.appDatabase, line, attempt, error, this.clock.now());
       throw error;
     }
+  }
+
+  /** Runs `takeBack` for each completed posting of the bill, each in one transaction with its "reversed" mark. */
+  private async takeBackPostings(
+    postings: LinePostingLog,
+    billId: EntityId,
+    takeBack: (tx: AppSession, posted: PostedChange, stamp: PostingStamp) => Promise<void>,
+  ): Promise<void> {
+    for (const posting of await postings.completedOfBill(this.appDatabase, billId)) {
+      await this.appDatabase.transaction(async (tx) => {
+        if (!(await postings.isCompleted(tx, posting.id))) return;
+        const stamp = this.drawStamp();
+        await takeBack(tx, await this.postedChange(tx, posting), stamp);
+        await postings.markReversed(tx, posting.id, stamp.at);
+      });
+    }
+  }
+
+  private async postedChange(tx: AppSession, posting: CompletedPosting): Promise<PostedChange> {
+    const movement = posting.movementId
+      ? await tx.businessStockMovements.selectOne({ id: posting.movementId })
+      : null;
+    const ledger = posting.ledgerId ? await tx.businessStockLedger.selectOne({ id: posting.ledgerId }) : null;
+    if (movement === null || ledger === null) {
+      throw new StateError(`Stock posting ${posting.id} has lost its movement or ledger row`);
+    }
+    return { movement, ledger };
+  }
+
+  /** The change that takes a posted movement back: same kind, product, warehouse, bill and line. */
+  private reversalOf(
+    movement: BusinessStockMovementRow,
+    ledger: BusinessStockLedgerRow,
+    billId: EntityId,
+    movementType: typeof StockMovementType.sale | typeof StockMovementType.purchase,
+  ): StockChange {
+    return {
+      movementType,
+      productId: EntityId.fromString(ledger.productId),
+      warehouseId: EntityId.fromString(ledger.warehouseId),
+      referenceType:
+        movementType === StockMovementType.sale
+          ? StockReferenceType.salesBill
+          : StockReferenceType.purchaseBill,
+      referenceId: billId,
+      notes: `Reversal of ${movement.notes ?? movement.movementType}`,
+      reasonCode: null,
+      lineNumber: postedLineNumber(movement),
+    };
   }
 
   private drawStamp(): PostingStamp {

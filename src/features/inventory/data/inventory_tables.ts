@@ -38,11 +38,15 @@ export const BatchStatus = {
 } as const;
 export type BatchStatus = (typeof BatchStatus)[keyof typeof BatchStatus];
 
-/** The states of one attempt to post a bill line to stock; only "completed" stops a repeat. */
+/**
+ * The states of one attempt to post a bill line to stock; only "completed" stops a repeat. A completed
+ * posting whose stock was taken back when its bill left approval becomes "reversed".
+ */
 export const StockPostingStatus = {
   pending: 'pending',
   completed: 'completed',
   failed: 'failed',
+  reversed: 'reversed',
 } as const;
 export type StockPostingStatus = (typeof StockPostingStatus)[keyof typeof StockPostingStatus];
 

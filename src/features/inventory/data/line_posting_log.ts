@@ -38,15 +38,29 @@ export function movementMetadataFor(lineNumber: number): string {
   return JSON.stringify({ [lineNumberKey]: lineNumber });
 }
 
+/** The bill line a movement posted; none for a movement from before lines were keyed. */
+export function postedLineNumber(movement: { metadataJson: string | null } | null): number | null {
+  return MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
+}
+
 /** What an attempt's row holds besides its bill: the columns both posting tables share. */
 type PostingRowValues = Omit<InsertValues<ColumnsOf<typeof BusinessInventoryPostings>>, 'purchaseBillId'>;
 
 type PostingTable = typeof BusinessInventoryPostings | typeof BusinessSalesInventoryPostings;
 
+/** A completed posting: its row and the movement and stock ledger row it wrote. */
+export interface CompletedPosting {
+  readonly id: string;
+  readonly movementId: string | null;
+  readonly ledgerId: string | null;
+}
+
 interface LinePostingKind {
   readonly postings: PostingTable;
   /** The posting rows of one product of one bill. */
   postingKey(line: PostedLine): RowMatch<PostingTable>;
+  /** The posting rows of every product of one bill. */
+  billKey(billId: EntityId): RowMatch<PostingTable>;
   /** The insert of an attempt's row. */
   newRow(line: PostedLine, values: PostingRowValues): Insertable;
   /** The line numbers of the product's active lines on the bill. */
@@ -74,13 +88,39 @@ export class LinePostingLog {
       const movement = row.movementId
         ? await session.table(BusinessStockMovements).selectOne({ id: row.movementId })
         : null;
-      const postedLine = MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
+      const postedLine = postedLineNumber(movement);
       if (postedLine === line.lineNumber) return true;
       if (postedLine === null) unkeyed = true;
     }
     if (!unkeyed) return false;
     const numbers = await this.kind.productLineNumbers(session, line);
     return numbers.length === 0 || Math.min(...numbers) === line.lineNumber;
+  }
+
+  /** The completed postings of the bill, oldest first: what taking the bill's stock back undoes. */
+  async completedOfBill(session: AppSession, billId: EntityId): Promise<CompletedPosting[]> {
+    const rows = await session
+      .table(this.kind.postings)
+      .select(
+        { ...this.kind.billKey(billId), status: StockPostingStatus.completed },
+        { orderBy: [['createdAt', 'asc']] },
+      );
+    return rows.map(({ id, movementId, ledgerId }) => ({ id, movementId, ledgerId }));
+  }
+
+  /** Whether the posting row is still completed, so its stock has not been taken back yet. */
+  async isCompleted(session: AppSession, postingId: string): Promise<boolean> {
+    const row = await session.table(this.kind.postings).selectOne({ id: postingId });
+    return row?.status === StockPostingStatus.completed;
+  }
+
+  /** Marks a completed posting whose stock was taken back: it counts as posted no more. */
+  async markReversed(session: AppSession, postingId: string, at: Date): Promise<void> {
+    await session
+      .table(this.kind.postings)
+      .update(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
+        id: postingId,
+      });
   }
 
   /** The attempt's row, "pending" by the column default. */
@@ -137,6 +177,7 @@ export class LinePostingLog {
 export const purchaseLinePostings = new LinePostingLog({
   postings: BusinessInventoryPostings,
   postingKey: ({ billId, productId }) => ({ purchaseBillId: billId.value, productId: productId.value }),
+  billKey: (billId) => ({ purchaseBillId: billId.value }),
   newRow: ({ billId }, values) =>
     BusinessInventoryPostings.insertCompanion({ ...values, purchaseBillId: billId.value }),
   async productLineNumbers(session, { billId, productId }) {
@@ -150,6 +191,7 @@ export const purchaseLinePostings = new LinePostingLog({
 export const salesLinePostings = new LinePostingLog({
   postings: BusinessSalesInventoryPostings,
   postingKey: ({ billId, productId }) => ({ salesBillId: billId.value, productId: productId.value }),
+  billKey: (billId) => ({ salesBillId: billId.value }),
   newRow: ({ billId }, values) =>
     BusinessSalesInventoryPostings.insertCompanion({ ...values, salesBillId: billId.value }),
   async productLineNumbers(session, { billId, productId }) {

@@ -10,7 +10,7 @@ import { StockBalance } from '../domain/stock_balance';
 import { InventoryMapper } from './inventory_mapper';
 import { BatchStatus, weightedAverageValuation } from './inventory_tables';
 import { singleOrNone } from './single_row';
-import { weightedAverageRate } from './weighted_average_rate';
+import { averageRateAfterTakeBack, weightedAverageRate } from './weighted_average_rate';
 
 /** A quantity of one product in one warehouse. */
 export interface StockQuantity {
@@ -92,14 +92,44 @@ export class StockLevels {
   }
 
   /** Takes from both quantities, never below 0 (the excess is dropped); the average stays. */
-  async applyStockOut(session: AppSession, stockOut: StockQuantity): Promise<StockBalance> {
-    const { productId, warehouseId, quantity } = stockOut;
+  applyStockOut(session: AppSession, stockOut: StockQuantity): Promise<StockBalance> {
+    return this.shiftStock(session, stockOut, -stockOut.quantity, (stored) => stored.weightedAverageRate);
+  }
+
+  /** Puts an issue's quantity back on both quantities; the average stays, as the issue left it. */
+  applyStockBack(session: AppSession, stockBack: StockQuantity): Promise<StockBalance> {
+    return this.shiftStock(session, stockBack, stockBack.quantity, (stored) => stored.weightedAverageRate);
+  }
+
+  /**
+   * Takes a receipt back out at its own rate: the quantities drop as for a stock-out, and the average
+   * loses the receipt's value, so a receipt taken back and received again ends where one receipt would.
+   */
+  applyTakeBack(session: AppSession, takeBack: StockQuantity & { rate: number }): Promise<StockBalance> {
+    return this.shiftStock(session, takeBack, -takeBack.quantity, (stored) =>
+      averageRateAfterTakeBack(
+        stored.closingQuantity,
+        stored.weightedAverageRate,
+        takeBack.quantity,
+        takeBack.rate,
+      ),
+    );
+  }
+
+  /** Moves both quantities of the stored balance by `change`, never below 0, with the average it is given. */
+  private async shiftStock(
+    session: AppSession,
+    { productId, warehouseId }: StockQuantity,
+    change: number,
+    averageRate: (stored: StockBalance) => number,
+  ): Promise<StockBalance> {
     const stored = await this.findBalance(session, productId, warehouseId);
     if (!stored) throw new StateError('No stock balance found');
     const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
     const balance = stored.copyWith({
-      availableQuantity: Math.max(0, stored.availableQuantity - quantity),
-      closingQuantity: Math.max(0, stored.closingQuantity - quantity),
+      availableQuantity: Math.max(0, stored.availableQuantity + change),
+      closingQuantity: Math.max(0, stored.closingQuantity + change),
+      weightedAverageRate: averageRate(stored),
       updatedAt: stamp.updatedAt,
       version: stamp.version,
       syncStatus: stamp.syncStatus,
@@ -160,19 +190,24 @@ export class StockLevels {
   }
 
   /** Takes an issue from the batch with that id, whatever its product, warehouse or state; an unknown id changes nothing. */
-  async reduceBatchQuantity(
-    session: AppSession,
-    batchId: EntityId,
-    at: Date,
-    quantity: number,
-  ): Promise<void> {
+  reduceBatchQuantity(session: AppSession, batchId: EntityId, at: Date, quantity: number): Promise<void> {
+    return this.shiftBatch(session, batchId, at, -quantity);
+  }
+
+  /** Puts an issue's quantity back into its batch; a depleted batch that holds stock again is active. */
+  restoreBatchQuantity(session: AppSession, batchId: EntityId, at: Date, quantity: number): Promise<void> {
+    return this.shiftBatch(session, batchId, at, quantity);
+  }
+
+  private async shiftBatch(session: AppSession, batchId: EntityId, at: Date, change: number): Promise<void> {
     const stored = await session.businessInventoryBatches.selectOne({ id: batchId.value });
     if (!stored) return;
     const existing = InventoryMapper.batchFromRow(stored);
-    const left = existing.quantity - quantity;
+    const left = existing.quantity + change;
+    const status = left <= 0 ? BatchStatus.depleted : change > 0 ? BatchStatus.active : existing.status;
     const batch = existing.copyWith({
       quantity: Math.max(0, left),
-      status: left <= 0 ? BatchStatus.depleted : existing.status,
+      status,
       updatedAt: at,
       version: existing.version + 1,
     });

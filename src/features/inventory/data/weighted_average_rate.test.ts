@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weightedAverageRate } from './weighted_average_rate';
+import { averageRateAfterTakeBack, weightedAverageRate } from './weighted_average_rate';
 
 describe('weightedAverageRate', () => {
   it('gives 6 after 10 units at 5 and then 10 at 7', () => {
@@ -16,5 +16,16 @@ describe('weightedAverageRate', () => {
     ['nothing received keeps the old rate', 8, 4, 0, 99, 4],
   ])('%s', (_, closing, rate, received, receivedRate, expected) => {
     expect(weightedAverageRate(closing, rate, received, receivedRate)).toBe(expected);
+  });
+});
+
+describe('averageRateAfterTakeBack', () => {
+  it.each([
+    ['20 at 6 less 10 at 7 leaves 10 at 5', 20, 6, 10, 7, 5],
+    ['nothing left keeps the old rate', 10, 6, 10, 7, 6],
+    ['more taken back than held keeps the old rate', 4, 6, 10, 7, 6],
+    ['a receipt worth more than the stock now holds leaves 0', 15, 2, 10, 7, 0],
+  ])('%s', (_, closing, rate, returned, receiptRate, expected) => {
+    expect(averageRateAfterTakeBack(closing, rate, returned, receiptRate)).toBe(expected);
   });
 });

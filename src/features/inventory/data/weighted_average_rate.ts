@@ -16,3 +16,20 @@ export function weightedAverageRate(
     (closingQuantity * averageRate + receivedQuantity * receivedRate) / (closingQuantity + receivedQuantity)
   );
 }
+
+/**
+ * The weighted average cost per unit after a receipt of `returnedQuantity` at `receiptRate` goes back
+ * out of a balance holding `closingQuantity` at `averageRate`: what the other stock is worth per unit.
+ * With nothing left the old rate stays (the next receipt sets its own); a value below 0, possible once
+ * stock has moved since the receipt, counts as 0.
+ */
+export function averageRateAfterTakeBack(
+  closingQuantity: number,
+  averageRate: number,
+  returnedQuantity: number,
+  receiptRate: number,
+): number {
+  const left = closingQuantity - returnedQuantity;
+  if (left <= 0) return averageRate;
+  return Math.max(0, (closingQuantity * averageRate - returnedQuantity * receiptRate) / left);
+}

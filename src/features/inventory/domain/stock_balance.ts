@@ -7,6 +7,7 @@ export interface StockBalanceChanges {
   availableQuantity?: number | null;
   closingQuantity?: number | null;
   damagedQuantity?: number | null;
+  weightedAverageRate?: number | null;
   productName?: string | null;
   warehouseName?: string | null;
   updatedAt?: Date | null;

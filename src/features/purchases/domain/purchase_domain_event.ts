@@ -21,11 +21,19 @@ export class InventoryPending extends defineValueRecord({
   warehouseId: id('warehouse_id').optional(),
 }) {}
 
+/** An approved purchase bill taken out of approval: its stock receipts, ledger credit and journal entry are taken back. */
+export class PurchaseReversed extends defineValueRecord({
+  billId: id('bill_id'),
+}) {}
+
 export type PurchasePostedFields = FieldsOf<typeof PurchasePosted>;
 export type InventoryPendingFields = FieldsOf<typeof InventoryPending>;
 
-/** The events a purchase bill's approval publishes: the bill first, then one per line in line order. */
-export type PurchaseDomainEvent = PurchasePosted | InventoryPending;
+/**
+ * The events of a purchase bill: its approval publishes the bill first, then one receipt per line in
+ * line order; leaving approval publishes the reversal, before any new approval's events.
+ */
+export type PurchaseDomainEvent = PurchasePosted | InventoryPending | PurchaseReversed;
 
 export type PurchaseEventPublisher = EventPublisher<PurchaseDomainEvent>;
 

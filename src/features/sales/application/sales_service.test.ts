@@ -7,80 +7,15 @@ import { AppErrorCode } from '../../../core/errors/app_exception';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
-import { addBalance, addLegacyProduct, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
-import { SalePaymentLine, type SalePaymentLineFields } from '../domain/sale_payment_line';
+import { addBalance, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
+import type { SalePaymentLine, SalePaymentLineFields } from '../domain/sale_payment_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import { InventoryReductionPending, SalesPosted } from '../domain/sales_domain_event';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
-import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import type { SalesService } from './sales_service';
 import { test, type SalesServiceHarness } from './testing/sales_service_fixture';
-
-const mainWarehouse = 'ref-warehouse-main';
-
-/**
- * Ganesh Stores as a customer, two first-generation products (legacy-1, legacy-2) with 10 of each in
- * the main warehouse, and two accounts.
- */
-async function shop(db: AppDatabase) {
-  await addParty(db, 'party-1', 'Ganesh Stores');
-  for (const name of ['Sugar 1 kg', 'Tea 250 g']) {
-    await addBalance(db, await addLegacyProduct(db, name, 10), mainWarehouse, 10);
-  }
-  for (const [id, accountType] of [
-    ['acct-cash', 'cash'],
-    ['acct-upi', 'bank'],
-  ] as const) {
-    await db.financialAccounts.insert(
-      db.financialAccounts.definition.insertCompanion({
-        id,
-        accountName: id,
-        normalizedName: id,
-        accountType,
-        openingBalanceDate: fixtureNow,
-        createdAt: fixtureNow,
-        updatedAt: fixtureNow,
-      }),
-    );
-  }
-}
-
-const line = (productId: string, quantity: number) =>
-  aSalesLineInput({
-    productId,
-    productName: `Item ${productId}`,
-    quantity,
-    baseQuantity: quantity,
-    sellingPrice: 250 / quantity,
-    discountPercent: 0,
-    gstPercent: 0,
-    grossAmount: 250,
-    taxAmount: 0,
-    netAmount: 250,
-  });
-
-/** A bill of 500 for Ganesh Stores: 2 of legacy-1 and 3 of legacy-2 out of the main warehouse. */
-const billOf = (fields: Partial<SalesBillInputFields> = {}) =>
-  aSalesBillInput({
-    partyId: 'party-1',
-    warehouseId: mainWarehouse,
-    subtotal: 500,
-    taxableAmount: 500,
-    totalAmount: 500,
-    lines: [line('legacy-1', 2), line('legacy-2', 3)],
-    ...fields,
-  });
-
-const cash = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
-  new SalePaymentLine({
-    id: 'line-cash',
-    paymentMethod: 'cash',
-    displayLabel: 'Cash',
-    financialAccountId: 'acct-cash',
-    amount,
-    ...fields,
-  });
+import { billOf, cash, line, mainWarehouse, paying, shop } from './testing/sales_shop';
 
 const upi = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
   cash(amount, {
@@ -96,9 +31,6 @@ const elsewhere = (amount: number) => cash(amount, { id: 'legacy-bill', financia
 
 const copyLine = (paymentLine: SalePaymentLine, changes: Partial<SalePaymentLineFields>) =>
   copyWithGiven(paymentLine, changes);
-
-const paying = (lines: SalePaymentLine[], fields: Partial<SalesBillInputFields> = {}) =>
-  billOf({ metadataJson: SalesPaymentMetadataCodec.encode(lines, null), ...fields });
 
 /** The stored payment lines of the bill as [line id, amount, payment id]. */
 async function storedLines(db: AppDatabase, billId: EntityId) {
@@ -121,7 +53,7 @@ function eventsOf(sales: SalesServiceHarness) {
       ? `posted ${event.billId.value} ${event.partyId.value} ${event.totalAmount}`
       : event instanceof InventoryReductionPending
         ? `issue ${event.productId.value} #${event.lineNumber} x${event.baseQuantity} from ${event.warehouseId?.value ?? '-'}`
-        : 'unknown',
+        : `cancelled ${event.billId.value}`,
   );
 }
 
@@ -143,24 +75,29 @@ const draft: Save = (service, id) => service.saveDraft(billOf(), id);
 const submit: Save = (service, id) => service.submitForApproval(billOf(), id);
 
 describe('SalesService events of a new approval', () => {
-  test.for<[string, Save[], number]>([
-    ['a new approved bill', [approve], 1],
-    ['an approved bill saved again', [approve, approve], 1],
-    ['a draft', [draft], 0],
-    ['a draft, then approved, then saved again', [draft, approve, approve], 1],
-    ['an approved bill made a draft and approved again', [approve, draft, approve], 2],
-    ['a bill submitted for approval', [submit], 0],
-  ])('%s announces the approval %i time(s)', async ([, saves, approvals], { db, sales }) => {
-    await shop(db);
-    const service = sales.serviceWith();
-    let id: EntityId | null = null;
-    for (const save of saves) id = dataOf(await save(service, id)).id;
+  test.for<[string, Save[], number, number]>([
+    ['a new approved bill', [approve], 1, 0],
+    ['an approved bill saved again', [approve, approve], 1, 0],
+    ['a draft', [draft], 0, 0],
+    ['a draft, then approved, then saved again', [draft, approve, approve], 1, 0],
+    ['an approved bill made a draft and approved again', [approve, draft, approve], 2, 1],
+    ['an approved bill submitted for approval', [approve, submit], 1, 1],
+    ['a bill submitted for approval', [submit], 0, 0],
+  ])(
+    '%s announces the approval %i time(s), its cancellation %i',
+    async ([, saves, approvals, cancellations], { db, sales }) => {
+      await shop(db);
+      const service = sales.serviceWith();
+      let id: EntityId | null = null;
+      for (const save of saves) id = dataOf(await save(service, id)).id;
 
-    const posted = eventsOf(sales).filter((text) => text.startsWith('posted'));
-    expect(posted).toHaveLength(approvals);
-    expect(sales.publisher.events).toHaveLength(approvals * 3);
-    expect(await db.businessSalesBills.count()).toBe(1);
-  });
+      const posted = eventsOf(sales).filter((text) => text.startsWith('posted'));
+      expect(posted).toHaveLength(approvals);
+      expect(eventsOf(sales).filter((text) => text.startsWith('cancelled'))).toHaveLength(cancellations);
+      expect(sales.publisher.events).toHaveLength(approvals * 3 + cancellations);
+      expect(await db.businessSalesBills.count()).toBe(1);
+    },
+  );
 
   test('the bill first, then one issue per line in line order from its warehouse', async ({ db, sales }) => {
     await shop(db);
@@ -534,7 +471,7 @@ describe('SalesService save as one unit with the real payments', () => {
 });
 
 describe('SalesService after the save', () => {
-  test('cancelling an approved bill publishes nothing and leaves its receipts posted', async ({
+  test('cancelling an approved bill announces it once and leaves its receipts posted', async ({
     db,
     sales,
   }) => {
@@ -543,10 +480,11 @@ describe('SalesService after the save', () => {
     const bill = dataOf(await service.saveAndApprove(paying([cash(300)])));
 
     const cancelled = dataOf(await service.cancel(bill.id));
+    dataOf(await service.cancel(bill.id));
     expect(cancelled.status).toBe('cancelled');
     expect(await db.businessPayments.count({ isActive: true })).toBe(1);
     expect(await paidOf(db, bill.id)).toBe(300);
-    expect(sales.publisher.events).toHaveLength(3);
+    expect(eventsOf(sales).slice(3)).toEqual([`cancelled ${bill.id.value}`]);
     expect((await db.products.selectOne({ id: 1 }))?.currentStock).toBe(10);
   });
 

@@ -16,6 +16,7 @@ import type { SalesBillInput } from '../domain/sales_bill_input';
 import {
   InMemorySalesEventPublisher,
   InventoryReductionPending,
+  SalesCancelled,
   SalesPosted,
   type SalesEventPublisher,
 } from '../domain/sales_domain_event';
@@ -43,11 +44,22 @@ interface SaveMode {
   readonly publishEvents: boolean;
 }
 
+/** A stored bill and the status it had before the save or cancel that wrote it. */
+interface WrittenBill {
+  readonly bill: SalesBill;
+  readonly before: SalesBill | null;
+}
+
+const wasApproved = (before: SalesBill | null) => before?.status === BillStatus.approved;
+
 /**
  * The only way a sales bill is saved. The party first becomes a customer (kept when the save then
  * fails); after that the checks, the number, the bill with its lines and stock, the products' use
  * counts and the receipts commit together in one transaction, so a failed save leaves no bill, number
- * or receipt behind and can simply be repeated. A new approval's events go out after the commit.
+ * or receipt behind and can simply be repeated. The events go out after the commit: a bill that
+ * leaves approval (cancelled, saved as a draft or for approval, or approved again with other postings)
+ * is announced cancelled, so its stock, ledger debit and journal entry are taken back, before a new
+ * approval's events post it again.
  */
 export class SalesService extends BaseService {
   protected readonly typeName = 'SalesService';
@@ -92,9 +104,20 @@ export class SalesService extends BaseService {
     });
   }
 
-  /** Gives back the first-generation stock; postings and receipts of the approval stay. No event. */
+  /**
+   * Gives back the first-generation stock and announces a cancelled approval, whose postings are then
+   * taken back; the receipts stay (the money was taken), so the party shows them as an advance. A bill
+   * cancelled before is given back unchanged, announcing nothing.
+   */
   cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
-    return this.execute(() => this.repository.transaction((tx) => this.repository.cancel(id, tx)));
+    return this.execute(async () => {
+      const { bill, before } = await this.repository.transaction(async (tx) => ({
+        before: await this.repository.findExisting(id, tx),
+        bill: await this.repository.cancel(id, tx),
+      }));
+      if (wasApproved(before)) this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
+      return bill;
+    });
   }
 
   /** Soft-deletes a bill that is not approved; an unknown id is a success. */
@@ -123,13 +146,9 @@ export class SalesService extends BaseService {
   private save(id: EntityId | null, input: SalesBillInput, mode: SaveMode): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
       await this.ensureCustomerRole(input.partyEntityId);
-      const { bill, newlyApproved } = await this.repository.transaction((tx) =>
-        this.write(id, input, mode, tx),
-      );
-      if (mode.publishEvents && newlyApproved && bill.status === BillStatus.approved) {
-        this.publishApprovedEvents(bill);
-      }
-      return bill;
+      const written = await this.repository.transaction((tx) => this.write(id, input, mode, tx));
+      this.publishChanges(written, mode);
+      return written.bill;
     });
   }
 
@@ -146,7 +165,7 @@ export class SalesService extends BaseService {
     input: SalesBillInput,
     mode: SaveMode,
     tx: AppSession,
-  ): Promise<{ bill: SalesBill; newlyApproved: boolean }> {
+  ): Promise<WrittenBill> {
     const stored = id === null ? null : await this.repository.findExisting(id, tx);
     if (stored !== null && !stored.isEditable) {
       throw new ValidationException({
@@ -154,7 +173,7 @@ export class SalesService extends BaseService {
         userMessage: `This sales bill cannot be edited in ${stored.status} status.`,
       });
     }
-    const newlyApproved = stored?.status !== BillStatus.approved;
+    const newlyApproved = !wasApproved(stored);
 
     const result = await this.repository
       .validatorFor(tx)
@@ -185,7 +204,21 @@ export class SalesService extends BaseService {
     );
     for (const line of saved.lines) await this.products.markAsUsed(line.productId, tx);
     if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx);
-    return { bill: saved, newlyApproved };
+    return { bill: saved, before: stored };
+  }
+
+  /**
+   * An approved bill that leaves approval, or is approved again with other postings, is announced
+   * cancelled first; then a bill (newly or again) approved by an approving save is announced posted.
+   */
+  private publishChanges({ bill, before }: WrittenBill, mode: SaveMode): void {
+    const approved = bill.status === BillStatus.approved;
+    const reposted = approved && mode.publishEvents && before !== null && bill.postsDifferentlyFrom(before);
+    if (wasApproved(before) && (!approved || reposted)) {
+      this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
+    }
+    if (approved && mode.publishEvents && (!wasApproved(before) || reposted))
+      this.publishApprovedEvents(bill);
   }
 
   /** The bill first, then one stock issue per stored line in line order. */

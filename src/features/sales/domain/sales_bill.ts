@@ -10,6 +10,7 @@ import {
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { roundMoney } from '../../../core/utils/money';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
@@ -63,6 +64,32 @@ export class SalesBill extends defineEntity({
    */
   get stockHoldingLines(): readonly SalesLine[] {
     return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
+  }
+
+  /**
+   * Whether this bill, saved again after it was approved as `before`, posts other stock, ledger or
+   * journal figures: its party, warehouse or total changed, or a line's product, quantities, price,
+   * tax, batch or amount.
+   */
+  postsDifferentlyFrom(before: SalesBill): boolean {
+    const postedOf = (bill: SalesBill) =>
+      JSON.stringify([
+        bill.partyId.value,
+        bill.warehouseId?.value ?? null,
+        roundMoney(bill.totalAmount),
+        bill.lines.map((line) => [
+          line.lineNumber,
+          line.productId.value,
+          line.quantity,
+          line.baseQuantity,
+          line.sellingPrice,
+          line.gstPercent,
+          line.taxAmount,
+          line.netAmount,
+          line.batchId?.value ?? null,
+        ]),
+      ]);
+    return postedOf(this) !== postedOf(before);
   }
 
   copyWith(changes: SalesBillChanges): SalesBill {

@@ -22,11 +22,22 @@ export class InventoryReductionPending extends defineValueRecord({
   batchId: id('batch_id').optional(),
 }) {}
 
+/**
+ * An approved sales bill taken out of approval (cancelled, or saved again with other lines, party,
+ * warehouse or total): its stock issues, ledger debit and journal entry are to be taken back.
+ */
+export class SalesCancelled extends defineValueRecord({
+  billId: id('bill_id'),
+}) {}
+
 export type SalesPostedFields = FieldsOf<typeof SalesPosted>;
 export type InventoryReductionPendingFields = FieldsOf<typeof InventoryReductionPending>;
 
-/** The events a sales bill's approval publishes: the bill first, then one per line in line order. */
-export type SalesDomainEvent = SalesPosted | InventoryReductionPending;
+/**
+ * The events of a sales bill: its approval publishes the bill first, then one issue per line in line
+ * order; leaving approval publishes the cancellation, before any new approval's events.
+ */
+export type SalesDomainEvent = SalesPosted | InventoryReductionPending | SalesCancelled;
 
 export type SalesEventPublisher = EventPublisher<SalesDomainEvent>;
 

@@ -14,7 +14,7 @@ import { createPaymentRepository, type PaymentRepository } from '../../../paymen
 import { ProductReferenceService } from '../../../product_master/data/product_reference_service';
 import { ProductRepository } from '../../../product_master/data/product_repository';
 import { test as base } from '../../data/testing/sales_repository_fixture';
-import { InMemorySalesEventPublisher } from '../../domain/sales_domain_event';
+import { InMemorySalesEventPublisher, type SalesEventPublisher } from '../../domain/sales_domain_event';
 import type { SalesPaymentRepository } from '../sale_receipts';
 import { SalesService } from '../sales_service';
 import { FakePaymentRepository } from './fake_payment_repository';
@@ -24,8 +24,8 @@ export interface SalesServiceHarness {
   fakePayments: FakePaymentRepository;
   /** The payment repository of the running app, over the test's file, without sync. */
   realPayments: PaymentRepository;
-  /** The service with the fake payments unless told which (null for none). */
-  serviceWith(payments?: SalesPaymentRepository | null): SalesService;
+  /** The service with the fake payments unless told which (null for none), publishing to `publisher` unless told. */
+  serviceWith(payments?: SalesPaymentRepository | null, eventPublisher?: SalesEventPublisher): SalesService;
 }
 
 export const test = base.extend<{ sales: SalesServiceHarness }>({
@@ -63,13 +63,13 @@ export const test = base.extend<{ sales: SalesServiceHarness }>({
       publisher,
       fakePayments,
       realPayments,
-      serviceWith: (payments = fakePayments) =>
+      serviceWith: (payments = fakePayments, eventPublisher = publisher) =>
         new SalesService({
           repository,
           parties,
           roles,
           products,
-          eventPublisher: publisher,
+          eventPublisher,
           paymentRepository: payments,
         }),
     });

@@ -1,0 +1,179 @@
+import { describe, expect } from 'vitest';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { AppDatabase } from '../../../app/database/app_database';
+import type { InventoryRepository } from './inventory_repository';
+import {
+  addPurchaseBill,
+  addPurchaseLine,
+  addSalesLine,
+  stockSnapshot,
+  test,
+} from './testing/stock_posting_fixture';
+
+const id = (text: string) => EntityId.fromString(text);
+const product = id('product-1');
+const main = id('ref-warehouse-main');
+
+const receive = (repository: InventoryRepository, bill: string, quantity: number) =>
+  repository.postPurchaseReceipt({
+    productId: product,
+    purchaseBillId: id(bill),
+    lineNumber: 1,
+    warehouseId: null,
+    quantity,
+  });
+
+const issue = (
+  repository: InventoryRepository,
+  bill: string,
+  quantity: number,
+  batchId: string | null = null,
+) =>
+  repository.postSaleIssue({
+    productId: product,
+    salesBillId: id(bill),
+    lineNumber: 1,
+    warehouseId: null,
+    batchId: batchId === null ? null : id(batchId),
+    quantity,
+  });
+
+/** 10 in stock at 5 (opening stock), then a purchase "pb-1" of 10 at 7 in batch "B-1": 20 at 6. */
+async function stocked(db: AppDatabase, repository: InventoryRepository) {
+  await repository.postAdjustment({ productId: product, warehouseId: main, quantity: 10, unitRate: 5 });
+  await addPurchaseBill(db, 'pb-1');
+  await addPurchaseLine(db, 'pb-1', { purchaseRate: 7, batchNumber: 'B-1' });
+  await receive(repository, 'pb-1', 10);
+  return (await db.businessInventoryBatches.select())[0]!.id;
+}
+
+async function stockOf(db: AppDatabase) {
+  const [balance] = await db.businessStockBalances.select({ isActive: true });
+  const [batch] = await db.businessInventoryBatches.select();
+  return {
+    available: balance?.availableQuantity,
+    closing: balance?.closingQuantity,
+    average: balance?.weightedAverageRate,
+    batch: batch && `${batch.currentQuantity} ${batch.status}`,
+  };
+}
+
+describe('InventoryRepository taking back a sale', () => {
+  test('the issue comes back into the balance and its batch at its rate, the average unchanged', async ({
+    db,
+    repository,
+  }) => {
+    const batchId = await stocked(db, repository);
+    await addSalesLine(db, 'sb-1', { sellingPrice: 9 });
+    await issue(repository, 'sb-1', 10, batchId);
+    expect(await stockOf(db)).toEqual({ available: 10, closing: 10, average: 6, batch: '0 depleted' });
+
+    await repository.reverseSaleIssues(id('sb-1'));
+
+    expect(await stockOf(db)).toEqual({ available: 20, closing: 20, average: 6, batch: '10 active' });
+    const [, back] = await db.businessStockLedger.select({ referenceId: 'sb-1' });
+    expect(back).toMatchObject({
+      movementType: 'sale',
+      quantityIn: 10,
+      quantityOut: 0,
+      unitRate: 9,
+      totalValue: 90,
+      balanceAfter: 20,
+      batchId,
+    });
+    const movement = await db.businessStockMovements.selectOne({ id: back!.movementId });
+    expect([movement?.notes, movement?.referenceType, movement?.metadataJson]).toEqual([
+      'Reversal of Sale: Sugar 1 kg',
+      'sales_bill',
+      '{"line_number":1}',
+    ]);
+  });
+
+  test.for<[string, (db: AppDatabase, repository: InventoryRepository) => Promise<unknown>]>([
+    ['taken back a second time', (_db, repository) => repository.reverseSaleIssues(id('sb-1'))],
+    ['a bill with no issue', (_db, repository) => repository.reverseSaleIssues(id('sb-other'))],
+  ])('%s writes nothing', async ([, act], { db, repository }) => {
+    await stocked(db, repository);
+    await issue(repository, 'sb-1', 4);
+    await repository.reverseSaleIssues(id('sb-1'));
+    const before = await stockSnapshot(db);
+
+    await act(db, repository);
+    expect(await stockSnapshot(db)).toEqual(before);
+  });
+
+  test('a failed attempt is not taken back; the line issues again once taken back', async ({
+    db,
+    repository,
+  }) => {
+    await stocked(db, repository);
+    await expect(issue(repository, 'sb-1', 50)).rejects.toThrow('Insufficient stock');
+    await issue(repository, 'sb-1', 4);
+    await repository.reverseSaleIssues(id('sb-1'));
+    expect((await stockOf(db)).closing).toBe(20);
+
+    await issue(repository, 'sb-1', 6);
+    expect((await stockOf(db)).closing).toBe(14);
+    const statuses = (await db.businessSalesInventoryPostings.select()).map((row) => row.status);
+    expect(statuses.sort()).toEqual(['completed', 'reversed']);
+  });
+});
+
+describe('InventoryRepository taking back a purchase', () => {
+  test.for<[string, number, { available: number; closing: number; average: number; batch: string }]>([
+    [
+      'with nothing sold, the stock and average are as before the purchase',
+      0,
+      {
+        available: 10,
+        closing: 10,
+        average: 5,
+        batch: '0 depleted',
+      },
+    ],
+    [
+      'after a sale of 4 the rest keeps its value per unit',
+      4,
+      {
+        available: 6,
+        closing: 6,
+        average: 26 / 6,
+        batch: '0 depleted',
+      },
+    ],
+    [
+      'with more sold than the opening stock, nothing is left at the old average',
+      15,
+      {
+        available: 0,
+        closing: 0,
+        average: 6,
+        batch: '0 depleted',
+      },
+    ],
+  ])('%s', async ([, sold, expected], { db, repository }) => {
+    await stocked(db, repository);
+    if (sold > 0) await issue(repository, 'sb-1', sold);
+
+    await repository.reversePurchaseReceipts(id('pb-1'));
+    await repository.reversePurchaseReceipts(id('pb-1'));
+
+    expect(await stockOf(db)).toEqual(expected);
+    const back = await db.businessStockLedger.select({ referenceId: 'pb-1', quantityOut: 10 });
+    expect(back.map((row) => [row.movementType, row.unitRate, row.totalValue])).toEqual([
+      ['purchase', 7, 70],
+    ]);
+  });
+
+  test('a purchase taken back and received again ends where one receipt would', async ({
+    db,
+    repository,
+  }) => {
+    await stocked(db, repository);
+    const once = await stockOf(db);
+    await repository.reversePurchaseReceipts(id('pb-1'));
+
+    await receive(repository, 'pb-1', 10);
+    expect(await stockOf(db)).toEqual(once);
+  });
+});
