@@ -86,3 +86,14 @@ export const partyRelationshipRepositoryProvider = provider(
   (ref) => new PartyRelationshipRepository(ref.watch(clockProvider), ref.watch(idsProvider)),
   'partyRelationshipRepositoryProvider',
 );
+
+/** A party's profiles and relationships on the app's database, as the party form lists them. */
+export const partyLinksReaderProvider = provider((ref) => {
+  const db = ref.watch(databaseProvider);
+  const profiles = ref.watch(partyProfileRepositoryProvider);
+  const relationships = ref.watch(partyRelationshipRepositoryProvider);
+  return {
+    profilesOf: (partyId: EntityId) => profiles.getByPartyId(partyId, db),
+    relationshipsOf: (partyId: EntityId) => relationships.getByPartyId(partyId, db),
+  };
+}, 'partyLinksReaderProvider');
