@@ -150,3 +150,54 @@ describe('the party form', () => {
     await page.screenshot({ path: `${screenshots}/party_after_reload.png`, fullPage: true });
   });
 });
+
+describe('the party address, location and photo', () => {
+  it('starts at the default place, captures GPS once allowed, and keeps a photo over a reload', async () => {
+    await signInAsStaff(page, baseUrl);
+    await page.goto(`${baseUrl}/parties/add`);
+    await splashGone();
+    const shownPlace = () =>
+      Promise.all(
+        ['State', 'City', 'Market'].map((name) => page.getByRole('combobox', { name }).textContent()),
+      );
+    await expect.poll(shownPlace).toEqual(['Uttar Pradesh', 'Ghaziabad', 'Muradnagar']);
+
+    await page.getByRole('button', { name: 'Capture GPS' }).click();
+    await snack('Location permission required').waitFor();
+    expect(await page.getByLabel('Latitude', { exact: true }).inputValue()).toBe('');
+
+    await phone.session.context.grantPermissions(['geolocation'], { origin: baseUrl });
+    await phone.session.context.setGeolocation({ latitude: 28.6139, longitude: 77.209, accuracy: 15 });
+    await page.getByRole('button', { name: 'Capture GPS' }).click();
+    await snack('Location captured').waitFor();
+    expect([
+      await page.getByLabel('Latitude', { exact: true }).inputValue(),
+      await page.getByLabel('Longitude', { exact: true }).inputValue(),
+    ]).toEqual(['28.6139000', '77.2090000']);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse' }).click();
+    await (await chooser).setFiles('public/pwa-192x192.png');
+    await page.getByRole('img', { name: 'Party photo' }).waitFor();
+    await page.getByLabel('Display name *').fill('Muradnagar Kirana');
+    await page.screenshot({ path: `${screenshots}/party_location_photo.png`, fullPage: true });
+    await createParty();
+    await snack('Party saved').waitFor();
+    await page.waitForURL(`${baseUrl}/parties`);
+
+    await list().getByRole('heading', { name: 'Muradnagar Kirana', exact: true }).click();
+    await page.waitForURL(/\/parties\/edit\//);
+    await page.getByRole('img', { name: 'Party photo' }).waitFor();
+    await page.reload();
+    await splashGone();
+    await page.getByRole('img', { name: 'Party photo' }).waitFor();
+    await expect.poll(() => page.getByLabel('Latitude', { exact: true }).inputValue()).toBe('28.6139');
+    await expect.poll(shownPlace).toEqual(['Uttar Pradesh', 'Ghaziabad', 'Muradnagar']);
+    // The preview is the picture itself, decoded from the kept file.
+    const previewWidth = () =>
+      page
+        .getByRole('img', { name: 'Party photo' })
+        .evaluate((image) => (image as HTMLImageElement).naturalWidth);
+    await expect.poll(previewWidth).toBe(192);
+  });
+});

@@ -5,7 +5,8 @@ import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import MyLocationOutlinedIcon from '@mui/icons-material/MyLocationOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import { Box, Checkbox, FormControlLabel } from '@mui/material';
+import GpsFixedIcon from '@mui/icons-material/GpsFixed';
+import { Box, Button, Checkbox, CircularProgress, FormControlLabel } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { KitIcon } from '../../../core/widgets/kit_style';
 import { WizardSectionCard } from '../../../core/widgets/wizard_section_card';
@@ -16,7 +17,9 @@ import { MasterSelectField } from '../../business/presentation/master_select_fie
 import { MasterStatusSelect } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
 import { amountFieldError } from './party_form_values';
+import { PartyGeoFields } from './party_geo_fields';
 import { PartyOpeningDateRow } from './party_opening_date_row';
+import { PartyPhotoRow } from './party_photo_row';
 import { PartyTagInput } from './party_tag_input';
 import type { PartyForm } from './use_party_form';
 
@@ -100,6 +103,10 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
           hint="Main Bazaar, Kasba Road"
           autoCapitalize="words"
         />
+        <PartyGeoFields
+          place={{ state: choices.state, city: choices.city, market: choices.market }}
+          onChanged={update}
+        />
         <MasterTextField
           label="Pincode"
           controller={texts.pincode}
@@ -111,6 +118,22 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
       <Section title="Location & Photo" icon={MyLocationOutlinedIcon}>
         <MasterTextField label="Latitude" controller={texts.latitude} inputMode="decimal" />
         <MasterTextField label="Longitude" controller={texts.longitude} inputMode="decimal" />
+        <Button
+          variant="outlined"
+          startIcon={
+            party.capturing ? <CircularProgress size={16} aria-label="Capturing" /> : <GpsFixedIcon />
+          }
+          disabled={party.capturing}
+          onClick={() => void party.captureGps()}
+          sx={{ alignSelf: 'flex-start' }}
+        >
+          Capture GPS
+        </Button>
+        <PartyPhotoRow
+          photoPath={choices.photoPath}
+          onBrowse={() => void party.pickPhoto()}
+          onRemove={() => update({ photoPath: null })}
+        />
       </Section>
       <Section title="Tax & Registration" icon={ReceiptLongOutlinedIcon}>
         <MasterTextField label="GSTIN" controller={texts.gstin} />

@@ -1,91 +1,37 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dataOf } from '../../../../tests/support/response_assertions';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
-import type { ProviderContainer } from '../../../core/di';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
-import { FakeAppFiles } from '../../../platform/app_files/fake';
-import { databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider } from '../../../providers/platform_providers';
-import type { Party } from '../../business/domain/entities/party';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { GeoLocation } from '../../business/domain/value_objects/geo_location';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
-import { GeoLocation } from '../../business/domain/value_objects/geo_location';
+import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
+import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
 import { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
 import { PartyWowConfig } from '../../tenant/domain/party_wow_config';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
-import type { PartyInputFields } from '../domain/party_input';
-import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
-import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
 import { PartyMetadata } from '../domain/party_metadata';
-import { aPartyInput, test } from '../testing/party_fixture';
-import { PartyMasterFormScreen, type PartyMasterFormScreenProps } from './party_master_form_screen';
-import { partyServiceProvider } from './party_providers';
+import {
+  closePartyForms,
+  editing,
+  field,
+  location,
+  press,
+  savedAndClosed,
+  seedParty,
+  serviceOf,
+  showForm,
+  storedParty,
+  tabNames,
+  type,
+} from '../testing/party_form_harness';
+import { test } from '../testing/party_fixture';
 import { PartyTagInput } from './party_tag_input';
 
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  cleanup();
-  for (const container of containers.splice(0)) container.dispose();
-});
-
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const location = () => screen.getByTestId('location').textContent;
-const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
-
-/** A service of "tenant-a" over the test database, as another screen would save with. */
-function serviceOf(db: AppDatabase) {
-  const { container } = tenantContainer(db);
-  containers.push(container);
-  return container.read(partyServiceProvider);
-}
-
-async function seedParty(db: AppDatabase, fields: Partial<PartyInputFields> = {}): Promise<Party> {
-  return dataOf(await serviceOf(db).save(aPartyInput(fields)));
-}
-
-async function storedParty(db: AppDatabase, displayName: string): Promise<Party> {
-  let found: Party | undefined;
-  await waitFor(async () => {
-    found = dataOf(await serviceOf(db).list()).find((party) => party.displayName === displayName);
-    expect(found).toBeDefined();
-  });
-  return found!;
-}
-
-function showForm(db: AppDatabase, props: PartyMasterFormScreenProps = {}) {
-  const path = props.partyId ? `/parties/edit/${props.partyId}` : '/parties/add';
-  const rendered = renderWithKit(<PartyMasterFormScreen {...props} />, {
-    path,
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  });
-  containers.push(rendered.providers);
-  return rendered;
-}
-
-/** The form of the party, once its values have arrived. */
-async function editing(db: AppDatabase, party: Party) {
-  const rendered = showForm(db, { partyId: party.id.value });
-  await waitFor(() => expect(field('Display name *').value).toBe(party.displayName));
-  return rendered;
-}
-
-async function savedAndClosed() {
-  await screen.findByText('Party saved');
-  await waitFor(() => expect(location()).toBe('/parties'));
-}
+afterEach(closePartyForms);
 
 describe('PartyTagInput', () => {
   function TagHarness({ initial, reports }: { initial: string[]; reports: string[][] }) {
@@ -352,7 +298,7 @@ describe('PartyMasterFormScreen save', () => {
       openingBalance: saved.openingBalance,
       roleKeys: [...saved.roleKeys].sort(),
       terms: saved.paymentTerms?.termsType,
-      state: saved.state,
+      place: [saved.state, saved.city],
       metadataJson: saved.metadataJson,
     }).toEqual({
       mobile: '98220 12345',
@@ -360,8 +306,9 @@ describe('PartyMasterFormScreen save', () => {
       openingBalance: 0,
       roleKeys: ['customer', 'supplier'],
       terms: 'net_30',
-      state: 'Uttar Pradesh',
-      metadataJson: null,
+      // The business's default place, as a new install seeds it.
+      place: ['Uttar Pradesh', 'Ghaziabad'],
+      metadataJson: '{"market":"Muradnagar"}',
     });
   });
 

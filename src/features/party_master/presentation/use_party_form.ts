@@ -20,6 +20,7 @@ import {
   type PartyTextKey,
 } from './party_form_values';
 import { partiesStreamProvider, partyLinksReaderProvider, partyServiceProvider } from './party_providers';
+import { usePartyDeviceActions } from './use_party_device_actions';
 
 export type PartyTextControllers = Readonly<Record<PartyTextKey, TextEditingController>>;
 
@@ -76,6 +77,13 @@ export function usePartyForm({
 
   const update = (changes: Partial<PartyFormChoices>) =>
     setChoices((current) => ({ ...current, ...changes }));
+  const device = usePartyDeviceActions({
+    latitude: texts.latitude,
+    longitude: texts.longitude,
+    update,
+    isMounted,
+    showSnackBar,
+  });
 
   // While "Same as Display Name" is ticked the billing name is the display name, as typed.
   const { displayName, billingName } = texts;
@@ -113,12 +121,16 @@ export function usePartyForm({
     }
   });
 
-  // Once per screen: the starting values of an embedded add, or the edited party.
+  // Once per screen, after its first frame: the edited party, or a new party's place (and, for an
+  // embedded add, its name and a silent fix, side by side with the place).
   const start = useEffectEvent(() => {
-    if (partyId !== null) void load(partyId);
-    else if (embedded && initialName !== null && initialName.trim() !== '') {
-      displayName.text = initialName.trim();
+    if (partyId !== null) {
+      void load(partyId);
+      return;
     }
+    if (embedded && initialName !== null && initialName.trim() !== '') displayName.text = initialName.trim();
+    void device.applyGeoDefaults();
+    if (embedded) void device.captureGps({ silent: true });
   });
   useEffect(() => start(), []);
 
@@ -179,6 +191,9 @@ export function usePartyForm({
     relationships,
     isEdit: partyId !== null,
     save,
+    capturing: device.capturing,
+    captureGps: () => device.captureGps(),
+    pickPhoto: device.pickPhoto,
   };
 }
 
