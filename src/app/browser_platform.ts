@@ -7,6 +7,7 @@ import { SealedCredentialStore } from '../platform/credential_store/sealed_crede
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserLinkOpener } from '../platform/link_opener/browser';
+import { BrowserDeviceLocation } from '../platform/location/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
 import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';
@@ -21,6 +22,7 @@ import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
   linkOpenerProvider,
+  deviceLocationProvider,
   permissionsProvider,
   printerTransportProvider,
   rasterCanvasProvider,
@@ -70,5 +72,6 @@ export function browserPlatformOverrides(
     photoPickerProvider.overrideWithValue(new BrowserPhotoPicker()),
     linkOpenerProvider.overrideWithValue(new BrowserLinkOpener()),
     imagePickerProvider.overrideWithValue(new BrowserImagePicker(tempFiles)),
+    deviceLocationProvider.overrideWithValue(new BrowserDeviceLocation()),
   ];
 }

@@ -20,6 +20,12 @@ import { partyServiceProvider } from '../features/party_master/presentation/part
 import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills } from '../features/sales/data/business_sales_bills_table';
+import { PartyDuplicatePolicy } from '../features/tenant/domain/party_duplicate_policy';
+import { PartyWowConfig } from '../features/tenant/domain/party_wow_config';
+import {
+  activeTenantIdProvider,
+  tenantWowRepositoryProvider,
+} from '../features/tenant/presentation/tenant_providers';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
@@ -80,6 +86,8 @@ export interface E2eHooks {
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
   /** Saves a party of the active tenant through the party service, as the party form will; gives its id. */
   seedParty(fields: E2eParty): Promise<string>;
+  /** Sets the active tenant's duplicate policy for parties, as the sync settings screen will. */
+  setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
   /**
@@ -211,6 +219,16 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       const response = await container.read(partyServiceProvider).save(new PartyInput(fields));
       if (!response.isSuccess) throw new Error(response.failure.message);
       return response.data.id.value;
+    },
+    setPartyDuplicatePolicy: async (policy) => {
+      const tenantId = container.read(activeTenantIdProvider);
+      if (tenantId === null) throw new Error('No tenant is active');
+      await container
+        .read(tenantWowRepositoryProvider)
+        .savePartyWow(
+          new PartyWowConfig({ duplicatePolicy: PartyDuplicatePolicy.fromWire(policy) }),
+          tenantId,
+        );
     },
     seedProducts: async (count) => {
       await container.read(databaseProvider).run(

@@ -18,6 +18,10 @@ describe('OpfsDocumentFiles without private storage', () => {
     await expect(files.copy('tmp/picked/photo.png', 'documents/a.png')).rejects.toThrow(
       documentStorageUnavailableMessage,
     );
+    await expect(files.writeBytes('documents/a.jpg', new Blob([]))).rejects.toThrow(
+      documentStorageUnavailableMessage,
+    );
+    expect(await files.isAvailable()).toBe(false);
   });
 
   it.each(['', '/', '../up.png', 'documents/./a.png'])(

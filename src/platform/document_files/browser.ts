@@ -50,13 +50,23 @@ export class OpfsDocumentFiles implements DocumentFiles {
 
   async copy(from: string, to: string): Promise<void> {
     const source = await (await this.fileHandle(checkedSegments(from))).getFile();
-    const target = checkedSegments(to);
+    await this.writeBytes(to, source);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(checkedSegments(path))).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  /** Written through a writable stream: until it closes, readers see the old file (or none). */
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    const target = checkedSegments(path);
     const fileName = target.pop();
-    if (fileName === undefined) throw new RangeError(`Not a file path: ${JSON.stringify(to)}`);
+    if (fileName === undefined) throw new RangeError(`Not a file path: ${JSON.stringify(path)}`);
     const folder = await this.folderHandle(target, false);
     const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
     try {
-      await writable.write(source);
+      await writable.write(bytes);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
@@ -64,9 +74,14 @@ export class OpfsDocumentFiles implements DocumentFiles {
     }
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    const file = await (await this.fileHandle(checkedSegments(path))).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  async isAvailable(): Promise<boolean> {
+    try {
+      await this.root();
+      return true;
+    } catch (error) {
+      if (error instanceof DocumentStorageUnavailable) return false;
+      throw error;
+    }
   }
 
   private async root(): Promise<FileSystemDirectoryHandle> {

@@ -14,6 +14,10 @@ export interface DocumentFiles {
   copy(from: string, to: string): Promise<void>;
   /** The file's bytes; fails when there is no such file. */
   readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the whole file at the path (whose folder must exist), replacing any file there. */
+  writeBytes(path: string, bytes: Blob): Promise<void>;
+  /** Whether this host can keep files at all (a browser may give a page no private storage). */
+  isAvailable(): Promise<boolean>;
 }
 
 const plainName = /^[\p{L}\p{N}][\p{L}\p{N}\p{M} ._-]*$/u;

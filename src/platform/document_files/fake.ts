@@ -5,8 +5,10 @@ export class FakeDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>();
   readonly calls: string[] = [];
-  /** When set, every copy rejects with this error and writes nothing. */
+  /** When set, every copy and write rejects with this error and writes nothing. */
   copyError: Error | null = null;
+  /** Whether the host keeps files at all. */
+  available = true;
 
   constructor(readonly directory = '/documents') {}
 
@@ -28,6 +30,17 @@ export class FakeDocumentFiles implements DocumentFiles {
     if (!bytes) return Promise.reject(new Error(`No file ${from}`));
     this.files.set(to, bytes.slice());
     return Promise.resolve();
+  }
+
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    this.calls.push(`write ${path}`);
+    if (this.copyError) throw this.copyError;
+    this.files.set(path, new Uint8Array(await bytes.arrayBuffer()));
+  }
+
+  isAvailable(): Promise<boolean> {
+    this.calls.push('isAvailable');
+    return Promise.resolve(this.available);
   }
 
   readBytes(path: string): Promise<Uint8Array> {

@@ -21,6 +21,20 @@ describe('NodeDocumentFiles', () => {
     expect(await files.exists(source)).toBe(true);
   });
 
+  test('writes a whole file owner-only, replaces it on a second write, and needs its folder', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDocumentFiles(tempDir);
+    const path = join(tempDir, 'party_photos', 'a.jpg');
+    await expect(files.writeBytes(path, new Blob([Uint8Array.from([1])]))).rejects.toThrow(/ENOENT/);
+    await files.makeFolder(join(tempDir, 'party_photos'));
+    await files.writeBytes(path, new Blob([Uint8Array.from([255, 216, 255, 224])]));
+    await files.writeBytes(path, new Blob([Uint8Array.from([255, 216])]));
+    expect([...(await files.readBytes(path))]).toEqual([255, 216]);
+    expect(statSync(path).mode & 0o777).toBe(0o600);
+    expect(await files.isAvailable()).toBe(true);
+  });
+
   test('tells no file for a missing path, a folder, a path through a file and the empty path', async ({
     tempDir,
   }) => {

@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import type { DocumentFiles } from './document_files';
 
 /** Codes of a path that names no file: missing, or running through something that is not a folder. */
@@ -28,5 +28,13 @@ export class NodeDocumentFiles implements DocumentFiles {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
+  }
+
+  async writeBytes(path: string, bytes: Blob): Promise<void> {
+    await writeFile(path, new Uint8Array(await bytes.arrayBuffer()), { mode: 0o600 });
+  }
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }

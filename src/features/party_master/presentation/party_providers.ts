@@ -3,7 +3,7 @@ import { SyncContext } from '../../../core/sync/sync_context';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
-import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { clockProvider, documentFilesProvider, idsProvider } from '../../../providers/platform_providers';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
 import { syncOutboxRepositoryProvider } from '../../dashboard/presentation/sync_outbox_providers';
 import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
@@ -14,6 +14,7 @@ import {
   tenantWowRepositoryProvider,
 } from '../../tenant/presentation/tenant_providers';
 import { PartyService } from '../application/party_service';
+import { PartyPhotoStore } from '../data/party_photo_store';
 import { PartyRepository } from '../data/party_repository';
 
 // The party feature's objects. Those that stamp synchronised rows follow the active tenant and this
@@ -85,4 +86,21 @@ export const partyProfileRepositoryProvider = provider(
 export const partyRelationshipRepositoryProvider = provider(
   (ref) => new PartyRelationshipRepository(ref.watch(clockProvider), ref.watch(idsProvider)),
   'partyRelationshipRepositoryProvider',
+);
+
+/** A party's profiles and relationships on the app's database, as the party form lists them. */
+export const partyLinksReaderProvider = provider((ref) => {
+  const db = ref.watch(databaseProvider);
+  const profiles = ref.watch(partyProfileRepositoryProvider);
+  const relationships = ref.watch(partyRelationshipRepositoryProvider);
+  return {
+    profilesOf: (partyId: EntityId) => profiles.getByPartyId(partyId, db),
+    relationshipsOf: (partyId: EntityId) => relationships.getByPartyId(partyId, db),
+  };
+}, 'partyLinksReaderProvider');
+
+/** The party photos kept on this device. */
+export const partyPhotoStoreProvider = provider(
+  (ref) => new PartyPhotoStore(ref.watch(documentFilesProvider), ref.watch(idsProvider)),
+  'partyPhotoStoreProvider',
 );

@@ -2,9 +2,9 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { Formatters } from '../../../../core/utils/formatters';
+import { HiddenDateInput, openDatePicker } from '../../../../core/widgets/hidden_date_input';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { StepField } from '../../../../core/widgets/step_field';
-import { CalendarDate } from '../../../../shared/domain/calendar_date';
 
 // The days the picker offers.
 const firstDay = '2020-01-01';
@@ -22,13 +22,6 @@ export function StockOpeningDateField({
   onDateChanged: (date: Date) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
-  const openPicker = () => {
-    const picker = input.current;
-    if (!picker) return;
-    // Browsers without showPicker open the picker when the date input is clicked.
-    if (typeof picker.showPicker === 'function') picker.showPicker();
-    else picker.click();
-  };
   return (
     <StepField
       label="Stock opening date"
@@ -36,7 +29,7 @@ export function StockOpeningDateField({
       child={
         <Box sx={{ position: 'relative' }}>
           <ButtonBase
-            onClick={openPicker}
+            onClick={() => openDatePicker(input.current)}
             aria-label="Stock opening date"
             sx={{
               width: '100%',
@@ -52,20 +45,13 @@ export function StockOpeningDateField({
             </Typography>
             <CalendarMonthOutlinedIcon sx={{ color: KitColors.slate }} />
           </ButtonBase>
-          <input
-            ref={input}
-            type="date"
-            aria-label="Stock opening date picker"
-            tabIndex={-1}
-            min={firstDay}
-            max={lastDay}
-            // Without a day the browser's picker opens at today, and picking today still counts as a change.
-            value={CalendarDate.toIso(date) ?? ''}
-            onChange={(event) => {
-              const picked = CalendarDate.parse(event.target.value);
-              if (picked !== null) onDateChanged(picked);
-            }}
-            style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
+          <HiddenDateInput
+            inputRef={input}
+            label="Stock opening date picker"
+            date={date}
+            firstDay={firstDay}
+            lastDay={lastDay}
+            onPicked={onDateChanged}
           />
         </Box>
       }

@@ -1,0 +1,200 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useContainer } from '../../../core/di/provider_scope';
+import { AppErrorCode } from '../../../core/errors/app_exception';
+import { ExceptionMapper } from '../../../core/errors/exception_mapper';
+import { BaseDialog } from '../../../core/presentation/base_dialog';
+import { useFormState } from '../../../core/presentation/form_scope';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { clockProvider } from '../../../providers/platform_providers';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { Party } from '../../business/domain/entities/party';
+import { useIsMounted } from '../../business/presentation/use_is_mounted';
+import type { PartyProfile } from '../../party_profiles/domain/party_profile';
+import type { PartyRelationship } from '../../party_relationships/domain/party_relationship';
+import {
+  PartyFormValues,
+  type PartyFormChoices,
+  type PartyFormTexts,
+  type PartyTextKey,
+} from './party_form_values';
+import { partiesStreamProvider, partyLinksReaderProvider, partyServiceProvider } from './party_providers';
+import { usePartyDeviceActions } from './use_party_device_actions';
+
+export type PartyTextControllers = Readonly<Record<PartyTextKey, TextEditingController>>;
+
+export interface PartyFormOptions {
+  /** The party to edit; none adds one. */
+  readonly partyId: string | null;
+  /** Embedded in another screen: a new party starts as a customer under the name typed there. */
+  readonly embedded: boolean;
+  readonly initialName: string | null;
+  /** Called with the saved party's id instead of the screen closing itself. */
+  readonly onSaved: ((partyId: string) => void) | null;
+  /** Closes the screen after a save that has no `onSaved` to report to. */
+  readonly close: () => void;
+  /** A save stopped by a field's check. */
+  readonly onInvalid: () => void;
+}
+
+function textsOf(controllers: PartyTextControllers): PartyFormTexts {
+  const entries = PartyFormValues.textKeys.map((key) => [key, controllers[key].text] as const);
+  return Object.fromEntries(entries) as Record<PartyTextKey, string>;
+}
+
+/**
+ * The state of the party form and its load and save. The texts live in controllers the fields bind
+ * to; everything else in `choices`. Each awaited step checks that the screen is still shown.
+ */
+export function usePartyForm({
+  partyId,
+  embedded,
+  initialName,
+  onSaved,
+  close,
+  onInvalid,
+}: PartyFormOptions) {
+  const container = useContainer();
+  const showSnackBar = useSnackBar();
+  const overlays = useOverlayHost();
+  const isMounted = useIsMounted();
+  const form = useFormState();
+  const [texts] = useState<PartyTextControllers>(() => {
+    const entries = PartyFormValues.textKeys.map((key) => [key, new TextEditingController()] as const);
+    return Object.fromEntries(entries) as Record<PartyTextKey, TextEditingController>;
+  });
+  const [choices, setChoices] = useState<PartyFormChoices>(() =>
+    embedded && partyId === null
+      ? { ...PartyFormValues.newPartyChoices, roleKeys: ['customer'] }
+      : PartyFormValues.newPartyChoices,
+  );
+  const [loaded, setLoaded] = useState<Party | null>(null);
+  const [loading, setLoading] = useState(partyId !== null);
+  const [saving, setSaving] = useState(false);
+  const [profiles, setProfiles] = useState<readonly PartyProfile[]>([]);
+  const [relationships, setRelationships] = useState<readonly PartyRelationship[]>([]);
+
+  const update = (changes: Partial<PartyFormChoices>) =>
+    setChoices((current) => ({ ...current, ...changes }));
+  const device = usePartyDeviceActions({
+    latitude: texts.latitude,
+    longitude: texts.longitude,
+    update,
+    isMounted,
+    showSnackBar,
+  });
+
+  // While "Same as Display Name" is ticked the billing name is the display name, as typed.
+  const { displayName, billingName } = texts;
+  useEffect(() => {
+    if (!choices.billingFollowsDisplay) return;
+    billingName.text = displayName.text;
+    return displayName.subscribe(() => (billingName.text = displayName.text));
+  }, [choices.billingFollowsDisplay, displayName, billingName]);
+
+  const load = useEffectEvent(async (id: string) => {
+    try {
+      const partyKey = EntityId.fromString(id);
+      const response = await container.read(partyServiceProvider).getById(partyKey);
+      if (!isMounted()) return;
+      if (!response.isSuccess) {
+        showSnackBar(response.failure.message);
+        return;
+      }
+      const values = PartyFormValues.fromParty(response.data);
+      for (const key of PartyFormValues.textKeys) texts[key].text = values.texts[key];
+      setChoices(values.choices);
+      setLoaded(response.data);
+      const reader = container.read(partyLinksReaderProvider);
+      const [partyProfiles, partyRelationships] = await Promise.all([
+        reader.profilesOf(partyKey),
+        reader.relationshipsOf(partyKey),
+      ]);
+      if (!isMounted()) return;
+      setProfiles(partyProfiles);
+      setRelationships(partyRelationships);
+    } catch (error) {
+      if (isMounted()) showSnackBar(ExceptionMapper.map(error).userMessage);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  });
+
+  // Once per screen, after its first frame: the edited party, or a new party's place (and, for an
+  // embedded add, its name and a silent fix, side by side with the place).
+  const start = useEffectEvent(() => {
+    if (partyId !== null) {
+      void load(partyId);
+      return;
+    }
+    if (embedded && initialName !== null && initialName.trim() !== '') displayName.text = initialName.trim();
+    void device.applyGeoDefaults();
+    if (embedded) void device.captureGps({ silent: true });
+  });
+  useEffect(() => start(), []);
+
+  const save = async (acknowledgeDuplicateWarning = false): Promise<void> => {
+    if (loading) return;
+    if (!form.validate()) {
+      onInvalid();
+      return;
+    }
+    setSaving(true);
+    try {
+      const input = PartyFormValues.toInput({
+        texts: textsOf(texts),
+        choices,
+        loaded,
+        acknowledgeDuplicateWarning,
+        now: container.read(clockProvider).now(),
+      });
+      const response = await container
+        .read(partyServiceProvider)
+        .save(input, { id: partyId === null ? null : EntityId.fromString(partyId) });
+      if (response.isSuccess) {
+        container.invalidate(partiesStreamProvider);
+        if (!isMounted()) return;
+        if (embedded && onSaved !== null) {
+          onSaved(response.data.id.value);
+        } else {
+          showSnackBar('Party saved');
+          close();
+        }
+        return;
+      }
+      if (!isMounted()) return;
+      const { code, message } = response.failure;
+      if (code !== AppErrorCode.duplicateWarning) {
+        showSnackBar(message);
+        return;
+      }
+      const confirmed = await BaseDialog.confirm(overlays, message, 'Possible duplicate', 'Save anyway');
+      if (confirmed === true && isMounted()) {
+        setSaving(false);
+        await save(true);
+      }
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return {
+    form,
+    texts,
+    choices,
+    update,
+    loaded,
+    loading,
+    saving,
+    profiles,
+    relationships,
+    isEdit: partyId !== null,
+    save,
+    capturing: device.capturing,
+    captureGps: () => device.captureGps(),
+    pickPhoto: device.pickPhoto,
+  };
+}
+
+export type PartyForm = ReturnType<typeof usePartyForm>;

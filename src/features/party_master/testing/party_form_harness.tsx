@@ -1,0 +1,110 @@
+// The party form on a test database with fake device seams, and the party service behind it.
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import type { AppDatabase } from '../../../app/database/app_database';
+import type { ProviderContainer } from '../../../core/di';
+import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
+import { FakeDocumentFiles } from '../../../platform/document_files/fake';
+import { FakeDeviceLocation } from '../../../platform/location/fake';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import { FakePhotoPicker } from '../../../platform/photo_picker/fake';
+import { databaseProvider } from '../../../providers/database_provider';
+import {
+  deviceLocationProvider,
+  permissionsProvider,
+  photoPickerProvider,
+} from '../../../providers/device_providers';
+import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
+import type { Party } from '../../business/domain/entities/party';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import type { PartyInputFields } from '../domain/party_input';
+import {
+  PartyMasterFormScreen,
+  type PartyMasterFormScreenProps,
+} from '../presentation/party_master_form_screen';
+import { partyServiceProvider } from '../presentation/party_providers';
+import { aPartyInput } from './party_fixture';
+
+const containers: ProviderContainer[] = [];
+
+/** For `afterEach`: unmounts the screens and disposes every container the helpers made. */
+export function closePartyForms(): void {
+  cleanup();
+  for (const container of containers.splice(0)) container.dispose();
+}
+
+export const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+export const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+export const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+export const location = () => screen.getByTestId('location').textContent;
+export const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+
+/** A service of "tenant-a" over the test database, as another screen would save with. */
+export function serviceOf(db: AppDatabase) {
+  const { container } = tenantContainer(db);
+  containers.push(container);
+  return container.read(partyServiceProvider);
+}
+
+export async function seedParty(db: AppDatabase, fields: Partial<PartyInputFields> = {}): Promise<Party> {
+  return dataOf(await serviceOf(db).save(aPartyInput(fields)));
+}
+
+export async function storedParty(db: AppDatabase, displayName: string): Promise<Party> {
+  let found: Party | undefined;
+  await waitFor(async () => {
+    found = dataOf(await serviceOf(db).list()).find((party) => party.displayName === displayName);
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
+/** The device as a test sets it: location granted and on, photos allowed, nothing queued. */
+export function aDevice() {
+  return {
+    permissions: new FakePermissions({ locationWhenInUse: 'granted', photos: 'granted' }),
+    location: new FakeDeviceLocation(),
+    picker: new FakePhotoPicker(),
+    files: new FakeDocumentFiles(),
+  };
+}
+export type Device = ReturnType<typeof aDevice>;
+
+export function showForm(
+  db: AppDatabase,
+  props: PartyMasterFormScreenProps = {},
+  device: Device = aDevice(),
+) {
+  const path = props.partyId ? `/parties/edit/${props.partyId}` : '/parties/add';
+  const rendered = renderWithKit(<PartyMasterFormScreen {...props} />, {
+    path,
+    overrides: [
+      ...seamOverrides(),
+      databaseProvider.overrideWithValue(db),
+      appFilesProvider.overrideWithValue(new FakeAppFiles()),
+      documentFilesProvider.overrideWithValue(device.files),
+      permissionsProvider.overrideWithValue(device.permissions),
+      deviceLocationProvider.overrideWithValue(device.location),
+      photoPickerProvider.overrideWithValue(device.picker),
+      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+    ],
+  });
+  containers.push(rendered.providers);
+  return { ...rendered, device };
+}
+
+/** The form of the party, once its values have arrived. */
+export async function editing(db: AppDatabase, party: Party) {
+  const rendered = showForm(db, { partyId: party.id.value });
+  await waitFor(() => expect(field('Display name *').value).toBe(party.displayName));
+  return rendered;
+}
+
+export async function savedAndClosed() {
+  await screen.findByText('Party saved');
+  await waitFor(() => expect(location()).toBe('/parties'));
+}
