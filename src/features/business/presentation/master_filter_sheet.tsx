@@ -44,15 +44,18 @@ export function FilterChoiceChip({
   selected,
   onToggle,
   icon: Icon,
+  disabled = false,
 }: {
   label: string;
   selected: boolean;
   onToggle: (selected: boolean) => void;
   icon?: KitIcon;
+  disabled?: boolean;
 }) {
   return (
     <Chip
       label={label}
+      disabled={disabled}
       icon={Icon && <Icon sx={{ fontSize: 16 }} />}
       aria-pressed={selected}
       color={selected ? 'primary' : 'default'}

@@ -8,15 +8,27 @@ const settings = screenGroup(() =>
     import('./settings_screen'),
     import('./business_details_screen'),
     import('./transaction_settings_screen'),
-  ]).then(([hub, business, transaction]) => ({ ...hub, ...business, ...transaction })),
+    import('./item_settings_screen'),
+    import('./placement_settings_screen'),
+  ]).then(([hub, business, transaction, item, placement]) => ({
+    ...hub,
+    ...business,
+    ...transaction,
+    ...item,
+    ...placement,
+  })),
 );
 const SettingsScreen = lazyScreen(settings, 'SettingsScreen');
 const BusinessDetailsScreen = lazyScreen(settings, 'BusinessDetailsScreen');
 const TransactionSettingsScreen = lazyScreen(settings, 'TransactionSettingsScreen');
+const ItemSettingsScreen = lazyScreen(settings, 'ItemSettingsScreen');
+const PlacementSettingsScreen = lazyScreen(settings, 'PlacementSettingsScreen');
 
 /** The settings screens by the path of their route. */
 export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/settings': () => <SettingsScreen />,
   '/settings/business': () => <BusinessDetailsScreen />,
   '/settings/transaction': () => <TransactionSettingsScreen />,
+  '/settings/item': () => <ItemSettingsScreen />,
+  '/settings/placement': () => <PlacementSettingsScreen />,
 };

@@ -1,25 +1,14 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Paper,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
+import { Box, Paper, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useContainer } from '../../../core/di/provider_scope';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
-import { useMounted } from '../../../core/presentation/use_mounted';
-import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import {
   transactionFormSettingsProvider,
   transactionFormSettingsRepositoryProvider,
 } from '../../../providers/repository_providers';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { useSettingsDraft, useSettingsSave } from './use_settings_draft';
+import { SettingsEditFrame, SettingsHeading } from './widgets/settings_edit_frame';
 
 const itemTableKeys: readonly string[] = ['displayPurchasePrice', 'showLastSalePrices', 'barcodeScanning'];
 
@@ -77,71 +66,38 @@ function FieldCard({
 /** Which optional fields the sale and purchase bill forms show; written only on Save. */
 export function TransactionSettingsScreen() {
   const container = useContainer();
-  const mounted = useMounted();
-  const showSnackBar = useSnackBar();
   const back = useCloseScreen('/settings');
-  const stored = useWatch(transactionFormSettingsProvider);
-  // The user's copy; until the first change the first settings loaded show, and later loads leave it be.
-  const [edited, setEdited] = useState<TransactionFormSettings | null>(null);
-  const [firstLoaded, setFirstLoaded] = useState<TransactionFormSettings | null>(null);
-  const [saving, setSaving] = useState(false);
-  if (firstLoaded === null && stored.status === 'data') setFirstLoaded(stored.value);
-  const working = edited ?? firstLoaded;
+  const {
+    loaded,
+    draft: working,
+    setDraft,
+  } = useSettingsDraft(transactionFormSettingsProvider, (settings) => settings);
+  const { saving, save } = useSettingsSave('Transaction fields saved', back);
 
   const choose = (key: string, enabled: boolean) => {
     if (!working) return;
-    setEdited(working.copyWith(new Map(working.fieldEnabled).set(key, enabled)));
+    setDraft(working.copyWith(new Map(working.fieldEnabled).set(key, enabled)));
   };
 
-  const save = async () => {
-    if (!working || saving) return;
-    setSaving(true);
-    try {
+  const onSave = () => {
+    if (!working) return;
+    void save(async () => {
       await container.read(transactionFormSettingsRepositoryProvider).save(working);
       container.invalidate(transactionFormSettingsProvider);
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackBar('Transaction fields saved');
-      back();
-    } catch (error) {
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackBar(`Error: ${errorText(error)}`);
-    }
+    });
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: KitColors.lightSlate }}>
-      <MasterAppBar
-        title="Transaction fields"
-        backPath="/settings"
-        actions={
-          saving ? (
-            <Box sx={{ p: '8px 16px', display: 'flex' }}>
-              <CircularProgress size={20} color="inherit" aria-label="Saving" />
-            </Box>
-          ) : (
-            <Button color="inherit" onClick={() => void save()}>
-              Save
-            </Button>
-          )
-        }
-      />
-      {stored.status === 'error' && !working && (
-        <Typography sx={{ textAlign: 'center', p: '32px' }}>Error: {errorText(stored.error)}</Typography>
-      )}
-      {!working && stored.status !== 'error' && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '64px' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
-      {working && (
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '16px', maxWidth: 720, mx: 'auto' }}
-        >
-          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-            Choose which fields appear on sales and purchase forms.
-          </Typography>
+    <SettingsEditFrame
+      title="Transaction fields"
+      intro="Choose which fields appear on sales and purchase forms."
+      loaded={loaded}
+      draft={working}
+      saving={saving}
+      onSave={onSave}
+    >
+      {(working) => (
+        <>
           {sections.map((section) => (
             <Box
               key={section.title}
@@ -149,9 +105,7 @@ export function TransactionSettingsScreen() {
               aria-label={section.title}
               sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
             >
-              <Typography component="h2" sx={{ ...KitText.titleMedium, mt: '8px' }}>
-                {section.title}
-              </Typography>
+              <SettingsHeading>{section.title}</SettingsHeading>
               {section.keys.map((key) => (
                 <FieldCard
                   key={key}
@@ -162,8 +116,8 @@ export function TransactionSettingsScreen() {
               ))}
             </Box>
           ))}
-        </Box>
+        </>
       )}
-    </Box>
+    </SettingsEditFrame>
   );
 }

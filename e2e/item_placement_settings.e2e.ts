@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/item_placement_settings';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** The settings hub, through the gear on the dashboard's header. */
+async function openSettings() {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Dashboard' }).click();
+  await page.waitForURL(`${baseUrl}/dashboard`);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.waitForURL(`${baseUrl}/settings`);
+}
+
+/** A settings screen, opened from the hub: the one below this screen, or the dashboard's gear. */
+async function openFromSettings(tile: string, path: string) {
+  if (page.url().startsWith(`${baseUrl}/settings/`)) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/settings`);
+  } else {
+    await openSettings();
+  }
+  await page.getByText(tile, { exact: true }).click();
+  await page.waitForURL(`${baseUrl}${path}`);
+}
+
+/** The segment of a product field's visibility that is chosen. */
+const chosenSegment = (field: string) =>
+  page.getByRole('group', { name: field, exact: true }).locator('button[aria-pressed="true"]').textContent();
+
+const fieldCard = (slot: number) => page.getByRole('region', { name: `Field ${slot}` });
+const walkOrder = () => page.getByTestId('walk-order').textContent();
+
+async function chooseSortOrder(slot: number, choice: string) {
+  await fieldCard(slot).getByRole('combobox', { name: 'Sort order in bill' }).click();
+  await page.getByRole('option', { name: choice }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+describe('item and placement settings', () => {
+  it('hides a product field, makes another mandatory, reorders the walk, and keeps both after a reload', async () => {
+    await signInAsStaff(page, baseUrl);
+
+    await openFromSettings('Item settings', '/settings/item');
+    const brand = page.getByRole('group', { name: 'Brand', exact: true });
+    await brand.getByRole('button', { name: 'Hidden' }).click();
+    await page
+      .getByRole('group', { name: 'Barcode', exact: true })
+      .getByRole('button', { name: 'Mandatory' })
+      .click();
+    await page.getByRole('textbox', { name: 'Custom field 1' }).fill('  Batch no  ');
+    await page.screenshot({ path: `${screenshots}/item_settings.png` });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Item settings saved' }).waitFor();
+
+    await openFromSettings('Product placement', '/settings/placement');
+    await expect.poll(walkOrder).toBe('Rack → Shelf → Bin');
+    await chooseSortOrder(3, '1st — walk first');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Each visible field must have a unique sort order' })
+      .waitFor();
+    await chooseSortOrder(1, '3rd — walk last');
+    await expect.poll(walkOrder).toBe('Bin → Shelf → Rack');
+    await fieldCard(2).getByRole('button', { name: 'Visible' }).click();
+    await fieldCard(2).getByLabel('Label (e.g. Rack, Shelf, Bin)').fill('Tray');
+    await expect.poll(walkOrder).toBe('Bin → Rack');
+    await page.screenshot({ path: `${screenshots}/placement_settings.png` });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Placement settings saved' }).waitFor();
+
+    await page.reload();
+    await expect.poll(walkOrder).toBe('Bin → Rack');
+    await expect
+      .poll(() => fieldCard(2).getByLabel('Label (e.g. Rack, Shelf, Bin)').inputValue())
+      .toBe('Tray');
+    await expect
+      .poll(() => fieldCard(2).getByRole('button', { name: 'Visible' }).getAttribute('aria-pressed'))
+      .toBe('false');
+
+    await openFromSettings('Item settings', '/settings/item');
+    await expect.poll(() => chosenSegment('Brand')).toBe('Hidden');
+    expect(await chosenSegment('Barcode')).toBe('Mandatory');
+    expect(await chosenSegment('Sale price')).toBe('Mandatory');
+    expect(await page.getByRole('textbox', { name: 'Custom field 1' }).inputValue()).toBe('Batch no');
+  });
+});
