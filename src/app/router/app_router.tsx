@@ -8,6 +8,7 @@ import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
+import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
 import { settingsScreens } from '../../features/settings/presentation/settings_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
@@ -84,6 +85,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...inventoryScreens,
   ...purchaseScreens,
   ...masterDataScreens,
+  ...onlineStoreScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -1,8 +1,9 @@
 import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
 import { Box, Button } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../../core/di/provider_scope';
 import { useMounted } from '../../../../core/presentation/use_mounted';
+import { useObjectKeys } from '../../../../core/presentation/use_object_keys';
 import { SafeUnitIdDropdown } from '../../../../core/widgets/safe_unit_id_dropdown';
 import { StepField } from '../../../../core/widgets/step_field';
 import { WizardSectionCard } from '../../../../core/widgets/wizard_section_card';
@@ -29,20 +30,6 @@ function requiredPrice(text: string): string | null {
   return numberFromText(text, 0) <= 0 ? 'Required' : null;
 }
 
-/** Keys that follow each level object, so a card keeps its own fields when a level above it goes. */
-function useLevelKeys(): (level: LowerUnitLevelState) => number {
-  const keys = useRef(new WeakMap<LowerUnitLevelState, number>());
-  const next = useRef(0);
-  return (level) => {
-    let key = keys.current.get(level);
-    if (key === undefined) {
-      key = next.current++;
-      keys.current.set(level, key);
-    }
-    return key;
-  };
-}
-
 /**
  * Edits the product's unit chain in place: the highest unit with its prices, the lower units by their
  * relation to the unit above, and the default and point-of-sale units. Every edit brings the derived
@@ -56,7 +43,7 @@ export function ProductUnitHierarchySection({
   const units = useWatch(unitRepositoryProvider);
   const mounted = useMounted();
   const [, setRevision] = useState(0);
-  const levelKey = useLevelKeys();
+  const levelKey = useObjectKeys<LowerUnitLevelState>();
 
   const notify = () => {
     recalculatePurchasePrices(state);
