@@ -105,8 +105,8 @@ describe('OnlineStoreProductScreen', { timeout: 20_000 }, () => {
     });
     click('Save online settings');
 
+    expect(await screen.findByText('Online store settings saved')).toBeDefined();
     await waitFor(() => expect(location()).toBe('/online-store'));
-    expect(screen.getByText('Online store settings saved')).toBeDefined();
     expect(await stored(container, productId)).toMatchObject({
       isOnlineEnabled: false,
       onlineDescription: 'Fresh stock daily',
