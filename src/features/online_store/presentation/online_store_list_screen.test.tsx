@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { databaseContainer, probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
@@ -32,15 +32,15 @@ async function opened(connector: Parameters<typeof databaseContainer>[0]) {
   return { container, ids };
 }
 
+/** Each card as [name, subtitle, switch, chip]; read through selectors, as role queries over long lists are slow. */
 const cards = () =>
-  within(screen.getByRole('list', { name: 'Products' }))
-    .queryAllByRole('listitem')
-    .filter((item) => within(item).queryByRole('switch'))
+  [...document.querySelectorAll('ul[aria-label="Products"] > li')]
+    .filter((item) => item.querySelector('input[role="switch"]'))
     .map((item) => [
-      within(item).getByRole('heading').textContent,
+      item.querySelector('h3')?.textContent,
       item.querySelector('h3 + p')?.textContent,
-      within(item).getByRole('switch').matches(':checked') ? 'on' : 'off',
-      within(item).queryByText('Online') ? 'Online' : 'Hidden',
+      item.querySelector<HTMLInputElement>('input[role="switch"]')?.checked ? 'on' : 'off',
+      item.querySelector('[data-variant]')?.textContent,
     ]);
 const searchFor = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('Search products for online store'), {

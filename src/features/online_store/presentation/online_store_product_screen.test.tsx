@@ -49,14 +49,29 @@ async function showLoaded(productId: number, container: ProviderContainer) {
   await screen.findByRole('button', { name: 'Add slab' });
 }
 
-const slab = (n: number) => within(screen.getByRole('region', { name: `Slab ${n}` }));
-const slabCount = () => screen.queryAllByRole('region', { name: /^Slab \d+$/ }).length;
-const field = (n: number, label: string) => slab(n).getByRole('textbox', { name: label }) as HTMLInputElement;
+// Found by their accessible names through selectors: role queries over a form this long are slow.
+function slabBox(n: number): HTMLElement {
+  const box = document.querySelector<HTMLElement>(`section[aria-label="Slab ${n}"]`);
+  if (!box) throw new Error(`no Slab ${n}`);
+  return box;
+}
+const slab = (n: number) => within(slabBox(n));
+const slabCount = () => document.querySelectorAll('section[aria-label^="Slab "]').length;
+function field(n: number, label: string): HTMLInputElement {
+  const input = slabBox(n).querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  if (!input) throw new Error(`no ${label} on Slab ${n}`);
+  return input;
+}
 const type = (n: number, label: string, text: string) =>
   fireEvent.change(field(n, label), { target: { value: text } });
 const range = (n: number) => slab(n).getByTestId('slab-range').textContent;
 const note = (n: number) => slab(n).queryByTestId('slab-note')?.textContent ?? null;
-const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+function button(name: string): HTMLButtonElement {
+  const found = screen.getByText(name).closest('button');
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+}
+const click = (name: string) => fireEvent.click(button(name));
 const location = () => screen.getByTestId('location').textContent;
 
 /** The stored listing with its slabs as [index, from, to, price]. */
@@ -75,7 +90,7 @@ async function closeAll(container: ProviderContainer) {
 }
 
 describe('OnlineStoreProductScreen', { timeout: 20_000 }, () => {
-  test('on the default slabs a new slab starts at 1 until the row above it gets an upper quantity; a broken slab is refused, a fixed one saved', async ({
+  test('on the default slabs a new slab starts at 1, and a save with the row above it open is refused', async ({
     connectorFor,
   }) => {
     const { container, productId } = await opened(connectorFor());
@@ -85,22 +100,28 @@ describe('OnlineStoreProductScreen', { timeout: 20_000 }, () => {
 
     click('Add slab');
     expect(slabCount()).toBe(4);
-    expect(field(4, 'From qty').value).toBe('1');
-    expect(note(4)).toBe('Above 0 Box');
+    expect([field(4, 'From qty').value, note(4)]).toEqual(['1', 'Above 0 Box']);
     const before = await stored(container, productId);
     click('Save online settings');
     expect(await screen.findByText('Bad state: Enter upper quantity for slab 3')).toBeDefined();
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Save online settings' })).toHaveProperty('disabled', false),
-    );
+    await waitFor(() => expect(button('Save online settings').disabled).toBe(false));
     expect(await stored(container, productId)).toEqual(before);
+    expect(slabCount()).toBe(4);
+    await closeAll(container);
+  });
 
+  test('an upper quantity typed on the row above the new slab moves it on, and everything is saved together', async ({
+    connectorFor,
+  }) => {
+    const { container, productId } = await opened(connectorFor());
+    await showLoaded(productId, container);
+    click('Add slab');
     type(3, 'To qty', '90');
     expect(field(4, 'From qty').value).toBe('91');
     expect([range(3), range(4), note(4)]).toEqual(['61 – 90 Box', 'Above 90 Box', 'Above 90 Box']);
     type(4, 'Price / Box', '120');
-    fireEvent.click(screen.getByRole('switch', { name: 'Show on online store' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Customer description' }), {
+    fireEvent.click(document.querySelector('input[aria-label="Show on online store"]')!);
+    fireEvent.change(document.querySelector('textarea[aria-label="Customer description"]')!, {
       target: { value: '  Fresh stock daily  ' },
     });
     click('Save online settings');
@@ -216,7 +237,7 @@ describe('OnlineStoreProductScreen', { timeout: 20_000 }, () => {
     const sellingUnit = within(screen.getByRole('region', { name: 'Online selling unit' }));
     await waitFor(() => expect(range(1)).toBe(`All quantities (${unitName})`));
     expect(sellingUnit.getByRole('combobox').textContent).toBe(shown);
-    expect(slab(1).getByRole('textbox').getAttribute('aria-label')).toBe(`Price / ${unitName}`);
+    expect(field(1, `Price / ${unitName}`)).toBeDefined();
 
     click('Save online settings');
     await waitFor(() => expect(location()).toBe('/online-store'));
