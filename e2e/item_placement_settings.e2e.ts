@@ -51,7 +51,7 @@ async function chooseSortOrder(slot: number, choice: string) {
 }
 
 describe('item and placement settings', () => {
-  it('hides a product field, makes another mandatory, reorders the walk, and keeps both after a reload', async () => {
+  it('hides a product field, makes another mandatory, reorders the walk, keeps both after a reload, and the product form follows', async () => {
     await signInAsStaff(page, baseUrl);
 
     await openFromSettings('Item settings', '/settings/item');
@@ -97,5 +97,20 @@ describe('item and placement settings', () => {
     expect(await chosenSegment('Barcode')).toBe('Mandatory');
     expect(await chosenSegment('Sale price')).toBe('Mandatory');
     expect(await page.getByRole('textbox', { name: 'Custom field 1' }).inputValue()).toBe('Batch no');
+
+    // The product form follows both: no brand, a required barcode, the custom label and the walk order.
+    await page.goto(`${baseUrl}/master/products/add`);
+    await page.getByRole('heading', { name: 'Create Product' }).waitFor();
+    await page.getByText('Pick path: Bin → Rack', { exact: true }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'Select brand', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('textbox', { name: 'Select category', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: 'Batch no', exact: true }).count()).toBe(1);
+    expect(await page.getByRole('textbox', { name: 'Tray', exact: true }).count()).toBe(0);
+    await page.getByLabel('Product name').fill('Brivanta Tea');
+    await page.getByRole('button', { name: 'Create product' }).click();
+    await expect
+      .poll(() => page.getByLabel('Barcode', { exact: true }).getAttribute('aria-invalid'))
+      .toBe('true');
+    await page.screenshot({ path: `${screenshots}/product_form.png`, fullPage: true });
   });
 });
