@@ -11,12 +11,15 @@ export function PagedCardList<T>({
   shownCount,
   keyOf,
   renderItem,
+  padding = '12px 16px 24px',
 }: {
   label: string;
   items: readonly T[];
   shownCount: number;
   keyOf: (item: T) => Key;
   renderItem: (item: T) => ReactNode;
+  /** Around the cards: more at the foot to clear a floating button. */
+  padding?: string;
 }) {
   return (
     <Box
@@ -25,7 +28,7 @@ export function PagedCardList<T>({
       sx={{
         listStyle: 'none',
         m: 0,
-        p: '12px 16px 24px',
+        p: padding,
         display: 'flex',
         flexDirection: 'column',
         gap: '8px',

@@ -5,7 +5,9 @@ import { test } from '../../../../tests/support/database_fixture';
 import { databaseContainer, probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { Products } from '../../../core/database/tables/products_table';
 import type { ProviderContainer } from '../../../core/di';
+import { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { databaseProvider } from '../../../providers/database_provider';
+import { documentFilesProvider } from '../../../providers/platform_providers';
 import { onlineStoreRepositoryProvider } from '../../../providers/repository_providers';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { OnlineStoreListScreen } from './online_store_list_screen';
@@ -13,12 +15,20 @@ import { OnlineStoreListScreen } from './online_store_list_screen';
 afterEach(cleanup);
 
 async function opened(connector: Parameters<typeof databaseContainer>[0]) {
-  const container = databaseContainer(connector, [activeTenantIdProvider.overrideWithValue(null)]);
+  const container = databaseContainer(connector, [
+    activeTenantIdProvider.overrideWithValue(null),
+    documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
+  ]);
   const products = container.read(databaseProvider).table(Products);
-  const add = (name: string, brand: string, category: string, productType = 'item') =>
-    products.insert(Products.insertCompanion({ name, brand, category, productType }));
+  const add = (
+    name: string,
+    brand: string,
+    category: string,
+    productType = 'item',
+    imageUrl: string | null = null,
+  ) => products.insert(Products.insertCompanion({ name, brand, category, productType, imageUrl }));
   const ids = {
-    tea: await add('Tea 250 g', 'ABC Foods', 'Beverages'),
+    tea: await add('Tea 250 g', 'ABC Foods', 'Beverages', 'item', 'https://shop.example/tea.jpg'),
     soap: await add('Soap', '', 'Personal care'),
     oil: await add('Mustard Oil', 'Pelmar', 'Oils abc'),
     delivery: await add('Home delivery', '', 'Services', 'service'),
@@ -71,6 +81,8 @@ describe('OnlineStoreListScreen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(cards()[1]).toEqual(['Soap', 'Personal care', 'off', 'Hidden']));
     fireEvent.click(screen.getByRole('switch', { name: 'Show Soap online' }));
     await waitFor(() => expect(cards()[1]).toEqual(['Soap', 'Personal care', 'on', 'Online']));
+    const pictures = [...document.querySelectorAll('ul[aria-label="Products"] img')];
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(['https://shop.example/tea.jpg']);
     // The switch does not open the product.
     expect(screen.queryByTestId('location')).toBeNull();
 

@@ -20,7 +20,7 @@ import { useControllerText, useTextEditingController } from '../../../core/widge
 import { onlineStoreRepositoryProvider } from '../../../providers/repository_providers';
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { productImageOf } from '../../master_data/products/presentation/product_image';
+import { productImageProvider } from '../../master_data/products/presentation/product_master_providers';
 import { onlineConfigMapProvider, onlineItemProductsProvider } from './online_store_providers';
 import { onlineProductSubtitle, searchOnlineProducts } from './online_store_search';
 
@@ -29,15 +29,11 @@ const pageSize = 20;
 
 const noListings: ReadonlyMap<number, OnlineStoreProduct> = new Map();
 
+/** The product's picture in a round avatar; without one, or when it fails to load, the inventory icon. */
 function ProductAvatar({ product }: { product: Product }) {
-  // Only a server copy can be drawn here; a picture that fails to load leaves the icon.
-  const image = productImageOf(product.imagePath, product.imageUrl, () => false);
+  const image = useWatch(productImageProvider({ imagePath: product.imagePath, imageUrl: product.imageUrl }));
   return (
-    <Avatar
-      src={image?.kind === 'network' ? image.url : undefined}
-      alt=""
-      sx={{ bgcolor: KitColors.lightBlue, color: KitColors.primary }}
-    >
+    <Avatar src={image?.src} alt="" sx={{ bgcolor: KitColors.lightBlue, color: KitColors.primary }}>
       <Inventory2OutlinedIcon />
     </Avatar>
   );

@@ -4,7 +4,6 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import {
   Box,
   Button,
-  CircularProgress,
   IconButton,
   List,
   ListItemButton,
@@ -18,6 +17,7 @@ import type { Product } from '../../../../core/database/tables/products_table';
 import { AsyncValue } from '../../../../core/di';
 import { useContainer, useWatch } from '../../../../core/di/provider_scope';
 import { errorText } from '../../../../core/errors/error_text';
+import { useScrollPaging } from '../../../../core/presentation/use_scroll_paging';
 import { BaseDialog } from '../../../../core/presentation/base_dialog';
 import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
@@ -25,6 +25,7 @@ import { AppFab } from '../../../../core/widgets/app_fab';
 import { BarcodeScanScreen } from '../../../../core/widgets/barcode_scan_screen';
 import { BottomSheet } from '../../../../core/widgets/bottom_sheet';
 import { EmptyState } from '../../../../core/widgets/empty_state';
+import { PagedCardList } from '../../../../core/widgets/paged_card_list';
 import { ProductListCard, shareProduct } from '../../../../core/widgets/product_list_card';
 import { ResponsiveContent } from '../../../../core/widgets/responsive_layout';
 import { ProductListSkeleton } from '../../../../core/widgets/skeleton_loader';
@@ -44,8 +45,6 @@ import { productMasterStreamProvider } from './product_master_providers';
 
 /** How many more products show each time the list nears its end. */
 const pageSize = 20;
-/** How near the end, in px, the scroll position must come to show more. */
-const moreZone = 200;
 
 const addPath = '/products/add';
 const editPath = (product: Product) => `/products/edit/${product.id}`;
@@ -65,7 +64,7 @@ export function ProductMasterListScreen() {
   const searchText = useControllerText(search);
   const [category, setCategory] = useState<string | null>(null);
   const [brand, setBrand] = useState<string | null>(null);
-  const [visibleCount, setVisibleCount] = useState(pageSize);
+  const paging = useScrollPaging(pageSize);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [actionsFor, setActionsFor] = useState<Product | null>(null);
   const loaded = AsyncValue.valueOrNull(products) ?? [];
@@ -74,7 +73,7 @@ export function ProductMasterListScreen() {
     const code = await BarcodeScanScreen.open(overlay);
     if (!code || !isMounted()) return;
     search.text = code;
-    setVisibleCount(pageSize);
+    paging.reset();
   };
 
   const remove = async (product: Product) => {
@@ -101,15 +100,9 @@ export function ProductMasterListScreen() {
     }
   };
 
-  const onScroll = (scroller: HTMLElement) => {
-    if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= moreZone) {
-      setVisibleCount((count) => count + pageSize);
-    }
-  };
-
   const refresh = () => {
     container.invalidate(productMasterStreamProvider);
-    setVisibleCount(pageSize);
+    paging.reset();
     return Promise.resolve();
   };
 
@@ -128,7 +121,6 @@ export function ProductMasterListScreen() {
     );
   } else {
     const matching = filterProductMaster(products.value, { search: searchText, category, brand });
-    const shown = matching.slice(0, visibleCount);
     body =
       matching.length === 0 ? (
         <EmptyState
@@ -138,36 +130,23 @@ export function ProductMasterListScreen() {
           action={addButton}
         />
       ) : (
-        <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
-          <Box
-            component="ul"
-            aria-label="Products"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: '8px 16px 96px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
-            }}
-          >
-            {shown.map((product) => (
-              <li key={product.id}>
-                <ProductListCard
-                  product={product}
-                  onEdit={() => void navigate(editPath(product))}
-                  onStock={() => void navigate(editPath(product))}
-                  onShare={() => void share(product)}
-                  onMore={() => setActionsFor(product)}
-                />
-              </li>
-            ))}
-            {matching.length > shown.length && (
-              <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                <CircularProgress size={24} aria-label="Loading more" />
-              </Box>
+        <PullToRefresh onRefresh={refresh} onScroll={paging.onScroll}>
+          <PagedCardList
+            label="Products"
+            items={matching}
+            shownCount={paging.count}
+            padding="8px 16px 96px"
+            keyOf={(product) => product.id}
+            renderItem={(product) => (
+              <ProductListCard
+                product={product}
+                onEdit={() => void navigate(editPath(product))}
+                onStock={() => void navigate(editPath(product))}
+                onShare={() => void share(product)}
+                onMore={() => setActionsFor(product)}
+              />
             )}
-          </Box>
+          />
         </PullToRefresh>
       );
   }
@@ -188,7 +167,7 @@ export function ProductMasterListScreen() {
           <StickySearchBar
             controller={search}
             hintText="Search product, barcode, SKU..."
-            onChanged={() => setVisibleCount(pageSize)}
+            onChanged={paging.reset}
             onFilterTap={() => setSheetOpen(true)}
             onScanTap={() => void scan()}
           />
