@@ -3,25 +3,14 @@ import { dataOf, failureOf } from '../../../../tests/support/response_assertions
 import type { AppDatabase } from '../../../app/database/app_database';
 import { AppErrorCode, ValidationException } from '../../../core/errors/app_exception';
 import { AppLogger } from '../../../core/logger/app_logger';
-import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
 import { PartyWowConfig } from '../../tenant/domain/party_wow_config';
 import { BusinessParties } from '../data/business_parties_table';
 import type { PartyInputFields } from '../domain/party_input';
-import { aPartyInput, test, type PartyStore } from '../testing/party_fixture';
+import { aPartyInput, LeadingIds, test, type PartyStore } from '../testing/party_fixture';
 import { PartyService } from './party_service';
-
-/** Ids whose first 12 hex digits differ, as real UUIDs do, so that each new party's code is its own. */
-class LeadingIds implements IdGenerator {
-  private next = 0xa0000000;
-  constructor(private readonly tail = '000000000000') {}
-  uuid(): string {
-    this.next += 1;
-    return `${this.next.toString(16)}-0000-4000-8000-${this.tail}`;
-  }
-}
 
 function serviceOf(store: PartyStore, tenantId = 'tenant-a', ids = new LeadingIds()) {
   return new PartyService({

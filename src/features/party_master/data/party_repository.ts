@@ -222,6 +222,11 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return this.findFirst('normalized_display_name', NormalizedName.normalize(value), null, session);
   }
 
+  /** Whether a row of any tenant holds the code once normalised, as the table's unique index sees it. */
+  async codeHeldInAnyTenant(partyCode: string, session: AppSession): Promise<boolean> {
+    return (await this.codeHolder(partyCode, session)) !== null;
+  }
+
   // ---- building and writing ----
 
   /** The party a save would store, from the input and (for an edit) the stored party; nothing is written. */
@@ -450,8 +455,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     refusal: (partyCode: string) => Error,
     write: () => Promise<unknown>,
   ): Promise<void> {
-    const normalizedCode = NormalizedCode.normalize(partyCode);
-    const holder = await tx.businessParties.selectOne({ normalizedCode });
+    const holder = await this.codeHolder(partyCode, tx);
     if (holder !== null && holder.id !== id.value) throw refusal(partyCode);
     try {
       await write();
@@ -459,6 +463,10 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (isCodeUniquenessFailure(error)) throw refusal(partyCode);
       throw error;
     }
+  }
+
+  private codeHolder(partyCode: string, session: AppSession): Promise<BusinessPartyRow | null> {
+    return session.businessParties.selectOne({ normalizedCode: NormalizedCode.normalize(partyCode) });
   }
 
   /** Every column but the creation time and actor, in the context tenant. */

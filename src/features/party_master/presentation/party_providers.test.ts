@@ -11,12 +11,16 @@ import { Failure } from '../../../core/errors/failure';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
+import { aCustomer } from '../../business/domain/testing/business_fixtures';
+import { CustomerMapper } from '../../customer_master/data/customer_mapper';
 import { PartyFilter } from '../domain/party_filter';
 import { aPartyInput, test } from '../testing/party_fixture';
 import { partyListViewModelProvider } from './party_list_view_model';
 import {
   partiesStreamProvider,
+  partyCustomerResolverProvider,
   partyDetailProvider,
+  partyMigrationServiceProvider,
   partyRepositoryProvider,
   partyServiceProvider,
 } from './party_providers';
@@ -166,6 +170,31 @@ describe('PartyListViewModel', () => {
       'asha',
       'Parties could not be read.',
     ]);
+    container.dispose();
+  });
+});
+
+describe('party migration providers', () => {
+  test('migrate into the active tenant and bridge its parties to one first-generation customer', async ({
+    store: { db },
+  }) => {
+    await db.businessCustomers.insert(CustomerMapper.toInsertCompanion(aCustomer({ name: 'Ravi Stores' })));
+    const { container, setTenant } = tenantContainer(db);
+
+    await container.read(partyMigrationServiceProvider).migrateAll();
+    setTenant('tenant-b');
+    const report = await container.read(partyMigrationServiceProvider).migrateAll();
+
+    expect(report.newPartiesCreated).toBe(1);
+    const parties = await db.businessParties.select({}, { orderBy: [['tenantId', 'asc']] });
+    expect(parties.map((row) => [row.tenantId, row.displayName])).toEqual([
+      ['tenant-a', 'Ravi Stores'],
+      ['tenant-b', 'Ravi Stores'],
+    ]);
+    const [party] = dataOf(await container.read(partyServiceProvider).list());
+    const resolver = container.read(partyCustomerResolverProvider);
+    const first = await resolver.ensureLegacyCustomerId(party!);
+    expect(await resolver.ensureLegacyCustomerId(party!)).toBe(first);
     container.dispose();
   });
 });

@@ -13,7 +13,10 @@ import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
 } from '../../tenant/presentation/tenant_providers';
+import { PartyCustomerResolver } from '../application/party_customer_resolver';
+import { PartyMigrationService } from '../application/party_migration_service';
 import { PartyService } from '../application/party_service';
+import { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
 import { PartyPhotoStore } from '../data/party_photo_store';
 import { PartyRepository } from '../data/party_repository';
 
@@ -103,4 +106,30 @@ export const partyLinksReaderProvider = provider((ref) => {
 export const partyPhotoStoreProvider = provider(
   (ref) => new PartyPhotoStore(ref.watch(documentFilesProvider), ref.watch(idsProvider)),
   'partyPhotoStoreProvider',
+);
+
+export const partyLegacyMappingRepositoryProvider = provider(
+  (ref) => new PartyLegacyMappingRepository(ref.watch(clockProvider), ref.watch(idsProvider)),
+  'partyLegacyMappingRepositoryProvider',
+);
+
+/** Migrates the older customer and supplier masters into the active tenant's parties. */
+export const partyMigrationServiceProvider = provider(
+  (ref) =>
+    new PartyMigrationService({
+      database: ref.watch(databaseProvider),
+      parties: ref.watch(partyRepositoryProvider),
+      roles: ref.watch(partyRoleRepositoryProvider),
+      mappings: ref.watch(partyLegacyMappingRepositoryProvider),
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
+    }),
+  'partyMigrationServiceProvider',
+);
+
+/** Gives a party the first-generation customer id that sales-order booking takes. */
+export const partyCustomerResolverProvider = provider(
+  (ref) =>
+    new PartyCustomerResolver(ref.watch(databaseProvider), ref.watch(partyLegacyMappingRepositoryProvider)),
+  'partyCustomerResolverProvider',
 );

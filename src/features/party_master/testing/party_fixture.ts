@@ -6,6 +6,7 @@ import { SyncContext } from '../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
+import type { IdGenerator } from '../../../platform/ids/ids';
 import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
 import { PartyRepository } from '../data/party_repository';
 import { PartyInput, type PartyInputFields } from '../domain/party_input';
@@ -48,4 +49,14 @@ export const test = databaseTest.extend<{ store: PartyStore }>({
 /** A valid input for a new party; tests override what they check. */
 export function aPartyInput(fields: Partial<PartyInputFields> = {}): PartyInput {
   return new PartyInput({ partyCode: 'P-ASHA', displayName: 'Asha Traders', ...fields });
+}
+
+/** Ids whose first 12 hex digits differ, as real UUIDs do, so that each new party's code is its own. */
+export class LeadingIds implements IdGenerator {
+  private next = 0xa0000000;
+  constructor(private readonly tail = '000000000000') {}
+  uuid(): string {
+    this.next += 1;
+    return `${this.next.toString(16)}-0000-4000-8000-${this.tail}`;
+  }
 }

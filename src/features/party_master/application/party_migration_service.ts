@@ -1,0 +1,219 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import { AppException } from '../../../core/errors/app_exception';
+import { StateError } from '../../../core/errors/state_error';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { Customer } from '../../business/domain/entities/customer';
+import type { Party } from '../../business/domain/entities/party';
+import type { Supplier } from '../../business/domain/entities/supplier';
+import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
+import { CustomerMapper } from '../../customer_master/data/customer_mapper';
+import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import { SupplierMapper } from '../../supplier_master/data/supplier_mapper';
+import type { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
+import type { PartyRepository } from '../data/party_repository';
+import { PartyCode } from '../domain/party_code';
+import { PartyInput } from '../domain/party_input';
+import { PartyMigrationEntry, PartyMigrationReport } from '../domain/party_migration_report';
+
+/** A customer or supplier of the older masters, as the migration reads it. */
+interface MigrationSource {
+  readonly sourceEntityType: 'business_customer' | 'business_supplier';
+  readonly sourceId: string;
+  readonly roleKey: 'customer' | 'supplier';
+  readonly code: string;
+  readonly name: string;
+  readonly gstin: string | null;
+  readonly mobile: string | null;
+  readonly creditLimit: number | null;
+  readonly status: string;
+  readonly metadataJson: string | null;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+}
+
+function sourceOf(
+  record: Customer | Supplier,
+  code: string,
+  sourceEntityType: MigrationSource['sourceEntityType'],
+  roleKey: MigrationSource['roleKey'],
+): MigrationSource {
+  return {
+    sourceEntityType,
+    sourceId: record.id.value,
+    roleKey,
+    code,
+    name: record.name,
+    gstin: record.gstin,
+    mobile: record.mobile,
+    creditLimit: record.creditLimit,
+    status: record.status,
+    metadataJson: record.metadataJson,
+    createdAt: record.createdAt,
+    updatedAt: record.updatedAt,
+  };
+}
+
+/** A new party's mapping reason when its source's code was already taken and it got the code of its id. */
+export const codeFallbackReason = 'code_fallback';
+
+const isBlank = (text: string | null): text is null => text === null || text.trim() === '';
+
+export interface PartyMigrationServiceOptions {
+  readonly database: AppDatabase;
+  /** The parties of the tenant the records are migrated into. */
+  readonly parties: PartyRepository;
+  readonly roles: PartyRoleRepository;
+  readonly mappings: PartyLegacyMappingRepository;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
+}
+
+/**
+ * Copies the customers and suppliers of the older masters into the active tenant's parties, merging a
+ * record into a party that matches it by GSTIN, mobile or name. A record is done for a tenant once a
+ * mapping row ties it to a party of that tenant; each record's writes commit together, so a failure
+ * leaves it wholly undone and the next run takes it up again. Runs must not overlap.
+ */
+export class PartyMigrationService {
+  private readonly database: AppDatabase;
+  private readonly parties: PartyRepository;
+  private readonly roles: PartyRoleRepository;
+  private readonly mappings: PartyLegacyMappingRepository;
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
+
+  constructor({ database, parties, roles, mappings, clock, ids }: PartyMigrationServiceOptions) {
+    this.database = database;
+    this.parties = parties;
+    this.roles = roles;
+    this.mappings = mappings;
+    this.clock = clock;
+    this.ids = ids;
+  }
+
+  /** Every customer, then every supplier, inactive and deleted ones too. The first error ends the run. */
+  async migrateAll(): Promise<PartyMigrationReport> {
+    const started = this.clock.now().getTime();
+    const customers = (await this.database.businessCustomers.select()).map(CustomerMapper.fromRow);
+    const suppliers = (await this.database.businessSuppliers.select()).map(SupplierMapper.fromRow);
+    const sources = [
+      ...customers.map((customer) =>
+        sourceOf(customer, customer.customerCode, 'business_customer', 'customer'),
+      ),
+      ...suppliers.map((supplier) =>
+        sourceOf(supplier, supplier.supplierCode, 'business_supplier', 'supplier'),
+      ),
+    ];
+    let merges = 0;
+    for (const source of sources) {
+      const entry = await this.database.transaction((tx) => this.migrateRecord(source, tx));
+      if (entry.wasMerged) merges += 1;
+    }
+    return new PartyMigrationReport({
+      customersProcessed: customers.length,
+      suppliersProcessed: suppliers.length,
+      newPartiesCreated: sources.length - merges,
+      mergesPerformed: merges,
+      durationMs: this.clock.now().getTime() - started,
+    });
+  }
+
+  private async migrateRecord(source: MigrationSource, tx: AppSession): Promise<PartyMigrationEntry> {
+    const done = await this.doneMapping(source, tx);
+    if (done !== null) return new PartyMigrationEntry({ wasMerged: done.wasMerged });
+
+    const match = await this.matchingParty(source, tx);
+    if (match !== null) {
+      await this.roles.assignRole(match.party.id, source.roleKey, tx);
+      await this.mappings.add(
+        { ...source, partyId: match.party.id, wasMerged: true, mergeReason: match.reason },
+        tx,
+      );
+      return new PartyMigrationEntry({ wasMerged: true });
+    }
+
+    const { party, codeFellBack } = await this.newParty(source, tx);
+    BusinessDomainValidator.validateParty(party);
+    const created = await this.parties.create(party, tx);
+    if (!created.isSuccess) {
+      const { message, code } = created.failure;
+      throw new AppException(code, { message, userMessage: message });
+    }
+    await this.roles.syncRoles(party.id, [source.roleKey], tx);
+    await this.mappings.add(
+      {
+        ...source,
+        partyId: party.id,
+        wasMerged: false,
+        mergeReason: codeFellBack ? codeFallbackReason : null,
+      },
+      tx,
+    );
+    return new PartyMigrationEntry({ wasMerged: false });
+  }
+
+  /**
+   * The record's mapping row whose party belongs to this tenant. Rows of other tenants' parties do not
+   * count, so each tenant gets the record once; two rows in this tenant are a state error.
+   */
+  private async doneMapping(source: MigrationSource, tx: AppSession) {
+    const rows = await this.mappings.forSource(source.sourceEntityType, source.sourceId, tx);
+    const own = [];
+    for (const row of rows) {
+      const party = await this.parties.findExisting(EntityId.fromString(row.partyId), tx);
+      if (party !== null) own.push(row);
+    }
+    if (own.length > 1) {
+      throw new StateError(`More than one mapping for ${source.sourceEntityType} ${source.sourceId}`);
+    }
+    return own[0] ?? null;
+  }
+
+  /** The tenant's party the record is the same as: by GSTIN, else by mobile, else by name. */
+  private async matchingParty(
+    { gstin, mobile, name }: MigrationSource,
+    tx: AppSession,
+  ): Promise<{ party: Party; reason: string } | null> {
+    if (!isBlank(gstin)) {
+      const party = await this.parties.findByGstin(gstin, tx);
+      if (party !== null) return { party, reason: 'gstin' };
+    }
+    if (!isBlank(mobile)) {
+      const party = await this.parties.findByMobile(mobile, null, tx);
+      if (party !== null) return { party, reason: 'mobile' };
+    }
+    const party = await this.parties.findByExactName(name, tx);
+    return party === null ? null : { party, reason: 'exact_name' };
+  }
+
+  /**
+   * The record as a party under a new id, with its code, metadata and times. A code that a party of any
+   * tenant already holds would break the unique index, so the party then takes the code of its id.
+   */
+  private async newParty(source: MigrationSource, tx: AppSession) {
+    const id = EntityId.generate(this.ids);
+    const codeFellBack = await this.parties.codeHeldInAnyTenant(source.code, tx);
+    const input = new PartyInput({
+      partyCode: source.code,
+      displayName: source.name,
+      gstin: source.gstin,
+      mobile: source.mobile,
+      creditLimit: source.creditLimit,
+      roleKeys: [source.roleKey],
+      status: source.status,
+      isActive: true,
+      acknowledgeDuplicateWarning: false,
+    });
+    const built = this.parties.buildFromInput(input, id, {
+      partyCodeOverride: codeFellBack ? PartyCode.fromEntityId(id) : null,
+    });
+    const party = built.copyWith({
+      metadataJson: source.metadataJson,
+      createdAt: source.createdAt,
+      updatedAt: source.updatedAt,
+    });
+    return { party, codeFellBack };
+  }
+}
