@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import { PageNotFound } from '../../../core/router/route_error_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
+import { editBusinessProduct } from '../../product_master/presentation/product_master_routes';
 
 // The hub, the lists and the forms of the simple masters and the product list are fetched together
 // when one is first opened.
@@ -36,7 +37,7 @@ function addProduct({ query }: ScreenArguments): ReactNode {
   return <ProductMasterFormScreen key={`copy-${copyFromId}`} copyFromId={copyFromId} />;
 }
 
-/** The product of an integer id; other ids belong to the business product form. */
+/** The first-generation product of an integer id. */
 function editProduct({ params }: ScreenArguments): ReactNode {
   const id = params.id;
   if (typeof id !== 'number') return <PageNotFound />;
@@ -77,5 +78,7 @@ export const masterDataScreens: Readonly<Record<string, (args: ScreenArguments) 
   '/master/products/add': addProduct,
   '/master/products/edit/:id': editProduct,
   '/products/add': addProduct,
-  '/products/edit/:id': editProduct,
+  // One path for both catalogues: an integer id is a first-generation product, any other a business one.
+  '/products/edit/:id': (args) =>
+    typeof args.params.id === 'number' ? editProduct(args) : editBusinessProduct(args),
 };

@@ -1,8 +1,9 @@
 import { describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { AppErrorCode } from '../../../core/errors/app_exception';
-import { insertBrand } from '../../../core/database/first_generation/catalogue_access';
+import { insertBrand, insertUnit } from '../../../core/database/first_generation/catalogue_access';
 import { Brands } from '../../../core/database/tables/brands_table';
+import { Units } from '../../../core/database/tables/units_table';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ProductInputFields } from '../domain/product_input';
@@ -76,6 +77,47 @@ describe('ProductService reads', () => {
     expect(product.taxLinks.map((link) => [link.taxId.value, link.isDefault])).toEqual([
       ['ref-tax-gst-12', true],
     ]);
+  });
+
+  test('getInputById gives what saves the product unchanged, factors and references included', async ({
+    master,
+  }) => {
+    const box = await insertUnit(master.db, Units.insertCompanion({ name: 'Box' }));
+    const strip = await insertUnit(master.db, Units.insertCompanion({ name: 'Strip' }));
+    const brand = await insertBrand(master.db, Brands.insertCompanion({ name: 'Pelmar' }));
+    const saved = aProductInput({
+      brandId: `ref-brand-${brand}`,
+      description: 'Cough syrup',
+      hsn: '3004',
+      taxId: 'ref-tax-gst-12',
+      tags: ['fmcg', 'Fast'],
+      status: 'blocked',
+      isActive: false,
+      unitLinks: [
+        aUnitLinkInput(`ref-unit-${box}`, { isBaseUnit: true, isDefaultTransactionUnit: true }),
+        aUnitLinkInput(`ref-unit-${strip}`, {
+          parentUnitId: `ref-unit-${box}`,
+          conversionFactor: 2.5,
+          displayOrder: 1,
+        }),
+      ],
+    });
+    dataOf(await master.service.save(productId, saved));
+
+    const input = dataOf(await master.service.getInputById(productId));
+    expect(input.toJson()).toEqual(saved.toJson());
+    const again = dataOf(await master.service.save(productId, input));
+    expect([again.version, again.brandId?.value, again.unitLinks.length]).toEqual([
+      2,
+      `ref-brand-${brand}`,
+      2,
+    ]);
+  });
+
+  test('getInputById of an unknown id gives "The requested item was not found."', async ({ master }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = failureOf(await master.service.getInputById(EntityId.fromString('abc')));
+    expect(failure.message).toBe('The requested item was not found.');
   });
 
   test('list with no arguments gives every product by lower-cased name', async ({ master }) => {

@@ -9,7 +9,7 @@ import { BusinessDomainValidator } from '../../business/domain/validators/busine
 import { validationFailure } from '../../business/domain/validators/validation_failure';
 import type { ProductRepository } from '../data/product_repository';
 import type { ProductFilter } from '../domain/product_filter';
-import type { ProductInput } from '../domain/product_input';
+import { ProductInput } from '../domain/product_input';
 import type { ProductSort } from '../domain/product_sort';
 
 /** The business product master's use cases. */
@@ -60,6 +60,18 @@ export class ProductService extends BaseService {
       if (!product) throw new NotFoundException('Product not found');
       return product;
     });
+  }
+
+  /** The stored product as the form edits it, its unit links with their factors, read in one transaction. */
+  getInputById(id: EntityId): Promise<BaseResponse<ProductInput>> {
+    const { repository } = this;
+    return this.execute(() =>
+      repository.transaction(async (tx) => {
+        const product = await repository.findExisting(id, tx);
+        if (!product) throw new NotFoundException('Product not found');
+        return ProductInput.fromProduct(product, await repository.loadUnitLinkInputs(id, tx));
+      }),
+    );
   }
 
   watchProducts(): QueryStream<Product[]> {

@@ -1,5 +1,6 @@
 import { boolean, Codec, defineValueRecord, list, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import type { Product } from '../../business/domain/entities/product';
 import { ProductUnitLinkInput } from './product_unit_link_input';
 
 /** What a business product is saved from: the form's values as typed, or a writer's. */
@@ -23,6 +24,27 @@ export class ProductInput extends defineValueRecord({
   /** An `EntityStatus` value; none keeps the stored status, or gives "active" to a new product. */
   status: text('status').optional(),
   isActive: boolean('is_active'),
-}) {}
+}) {
+  /**
+   * The input that saves the stored product unchanged; the unit links come separately because only
+   * their stored rows keep the conversion factors.
+   */
+  static fromProduct(product: Product, unitLinks: readonly ProductUnitLinkInput[]): ProductInput {
+    return new ProductInput({
+      productCode: product.productCode,
+      productName: product.productName,
+      brandId: product.brandId?.value ?? null,
+      categoryId: product.categoryId?.value ?? null,
+      description: product.description,
+      barcode: product.barcode,
+      hsn: product.hsn,
+      taxId: product.taxId?.value ?? null,
+      tags: product.tags,
+      unitLinks,
+      status: product.status,
+      isActive: product.isActive,
+    });
+  }
+}
 
 export type ProductInputFields = FieldsOf<typeof ProductInput>;
