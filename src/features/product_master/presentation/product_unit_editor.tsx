@@ -1,5 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, Button, CircularProgress, FormControlLabel, Paper, Switch, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  Paper,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
@@ -19,7 +28,13 @@ function factorFrom(text: string): number {
 }
 
 /** The factor as typed while the text still means the link's factor, else the factor written out. */
-function ConversionFactorField({ factor, onChanged }: { factor: number; onChanged: (factor: number) => void }) {
+function ConversionFactorField({
+  factor,
+  onChanged,
+}: {
+  factor: number;
+  onChanged: (factor: number) => void;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   const shown = draft !== null && factorFrom(draft) === factor ? draft : realText(factor);
   return (
@@ -84,7 +99,10 @@ function UnitLinkCard({
       />
       <FormControlLabel
         control={
-          <Switch checked={link.isBaseUnit} onChange={(event) => setFlag('isBaseUnit', event.target.checked)} />
+          <Switch
+            checked={link.isBaseUnit}
+            onChange={(event) => setFlag('isBaseUnit', event.target.checked)}
+          />
         }
         label="Base unit"
       />
@@ -164,7 +182,11 @@ export function ProductUnitEditor({
   };
 
   return (
-    <Box component="section" aria-label="Units" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box
+      component="section"
+      aria-label="Units"
+      sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600 }}>
           Units
