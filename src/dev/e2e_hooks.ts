@@ -17,6 +17,8 @@ import { NormalizedName } from '../features/business/domain/value_objects/normal
 import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
+import { ProductInput, type ProductInputFields } from '../features/product_master/domain/product_input';
+import { productServiceProvider } from '../features/product_master/presentation/product_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills } from '../features/sales/data/business_sales_bills_table';
@@ -84,6 +86,11 @@ export interface E2eHooks {
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
   /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
+  /** Saves a business product under the id through the product service, as the product form will. */
+  seedBusinessProduct(
+    id: string,
+    fields: Pick<ProductInputFields, 'productCode' | 'productName'>,
+  ): Promise<void>;
   /** Saves a party of the active tenant through the party service, as the party form will; gives its id. */
   seedParty(fields: E2eParty): Promise<string>;
   /** Sets the active tenant's duplicate policy for parties, as the sync settings screen will. */
@@ -215,6 +222,15 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         container.read(databaseProvider),
         Products.insertCompanion({ name, brand, sellingPrice, brandId: brandId ?? null }),
       ),
+    seedBusinessProduct: async (id, fields) => {
+      const response = await container
+        .read(productServiceProvider)
+        .save(
+          EntityId.fromString(id),
+          new ProductInput({ ...fields, tags: [], unitLinks: [], isActive: true }),
+        );
+      if (!response.isSuccess) throw new Error(response.failure.message);
+    },
     seedParty: async (fields) => {
       const response = await container.read(partyServiceProvider).save(new PartyInput(fields));
       if (!response.isSuccess) throw new Error(response.failure.message);
