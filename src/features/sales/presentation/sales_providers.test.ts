@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { clockProvider } from '../../../providers/platform_providers';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyInput } from '../../party_master/domain/party_input';
 import { partiesStreamProvider, partyServiceProvider } from '../../party_master/presentation/party_providers';
 import type { SalesService } from '../application/sales_service';
