@@ -28,10 +28,13 @@ const card = (label: string) => page.getByRole('group', { name: label }).locator
 async function topList(title: string) {
   const region = page.getByRole('region', { name: title });
   const rows = await region.getByRole('listitem').allTextContents();
-  return rows.length > 0 ? rows : [await region.locator('p').textContent()];
+  return rows.length > 0 ? rows : region.locator(':scope > p').allTextContents();
 }
 
-/** Every figure of the dashboard once it has loaded. */
+/**
+ * Every figure of the dashboard once it has loaded. The figures load again when the device id becomes
+ * known just after a start, so callers poll them.
+ */
 async function figures() {
   await page.getByRole('group', { name: "Today's Sales" }).waitFor();
   return {
@@ -72,7 +75,7 @@ describe('the sales dashboard', () => {
     await signInAsStaff(page, baseUrl);
     await page.goto(dashboardUrl);
     await page.getByRole('heading', { name: 'Sales Dashboard' }).waitFor();
-    expect(await figures()).toEqual({
+    await expect.poll(figures).toEqual({
       today: ["Today's Sales", '₹0.00', '0 bills'],
       pending: ['Pending Bills', '0'],
       cancelled: ['Cancelled Bills', '0'],
@@ -100,14 +103,12 @@ describe('the sales dashboard', () => {
       products: ['Sugar 1 kg₹350.00', 'Tea 250 g₹150.00'],
       customers: ['Ganesh Stores₹400.00', 'Laxmi Traders₹100.00'],
     };
-    // The figures are those of the first load until the screen is built again.
-    expect((await figures()).today).toEqual(["Today's Sales", '₹0.00', '0 bills']);
     await page.reload();
-    expect(await figures()).toEqual(shown);
+    await expect.poll(figures).toEqual(shown);
     await splashGone(page);
     await page.screenshot({ path: `${screenshots}/figures.png` });
     await page.reload();
-    expect(await figures()).toEqual(shown);
+    await expect.poll(figures).toEqual(shown);
   });
 
   it('opens the bill form with "New Sale", and replaces itself with the bill list for "All bills"', async () => {
