@@ -6,14 +6,19 @@ import { systemIds } from '../platform/ids/system';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
 import { startupOverrides } from './startup_overrides';
 
 describe('startupOverrides', () => {
   // The full list is clock and ids, purchase service, sales service, purchase composite, sales
-  // composite and payment service. Only the seams exist so far; the business-event and notification
-  // lists are empty until their services are built, and each adds its entries after them.
-  test('holds the overrides that exist now, in order: the clock, then the ids', () => {
-    expect(startupOverrides().map((override) => override.provider)).toEqual([clockProvider, idsProvider]);
+  // composite and payment service. The purchase service and the notification list join when their
+  // services are built.
+  test('holds the overrides that exist now, in order: the clock, the ids, then the sales wiring', () => {
+    expect(startupOverrides().map((override) => override.provider)).toEqual([
+      clockProvider,
+      idsProvider,
+      salesServiceWiringProvider,
+    ]);
   });
 
   test('a container built with it gives the system clock and ids', () => {

@@ -2,6 +2,8 @@ import type { ProviderOverride } from '../core/di';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
+import { compositeSalesEventPublisherProvider } from './event_publishers';
 
 /** The first of start-up's override lists: the system clock and ids behind every repository and service. */
 export const foundationOverrides: readonly ProviderOverride[] = [
@@ -10,10 +12,16 @@ export const foundationOverrides: readonly ProviderOverride[] = [
 ];
 
 /**
- * Rebuilds the purchase and sales services with their composite event publishers and the payment
- * repository, in that order. Empty until those services exist.
+ * Wires the purchase and sales services to their composite event publishers and the payment
+ * repository, so that every approved bill reaches the event bridges and its counter receipts are
+ * posted. The purchase service joins when it exists.
  */
-export const businessEventOverrides: readonly ProviderOverride[] = [];
+export const businessEventOverrides: readonly ProviderOverride[] = [
+  salesServiceWiringProvider.overrideWith((ref) => ({
+    eventPublisher: ref.watch(compositeSalesEventPublisherProvider),
+    postsReceipts: true,
+  })),
+];
 
 /**
  * Adds the notification bridges: the purchase and sales composites, then the payment service. Empty

@@ -1,4 +1,4 @@
-import type { AsyncValue} from '../core/di';
+import type { AsyncValue } from '../core/di';
 import { type ProviderContainer } from '../core/di';
 import { AppLogger } from '../core/logger/app_logger';
 import { stockReplayProvider } from '../features/inventory/presentation/inventory_providers';

@@ -29,6 +29,9 @@ import {
   tenantWowRepositoryProvider,
 } from '../features/tenant/presentation/tenant_providers';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
+import { SalesBillInput } from '../features/sales/domain/sales_bill_input';
+import { SalesLineInput } from '../features/sales/domain/sales_line_input';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { BundledFontFiles } from '../platform/font_files/browser';
@@ -71,6 +74,14 @@ export interface E2eCustomer {
   readonly invoiceTotals?: number[];
 }
 
+/** A sales bill a flow saves: its customer, its lines as [product name, first-generation id, amount]. */
+export interface E2eSale {
+  partyId: string;
+  lines: [string, number, number][];
+  /** Approved unless told; a cancelled bill is approved first, as the bill actions require. */
+  status?: 'approved' | 'pending_approval' | 'draft' | 'cancelled';
+}
+
 export interface E2eHooks {
   /** Stores a first-generation customer with its orders and invoices, as the order screens will; gives its id. */
   seedLegacyCustomer(customer: E2eCustomer): Promise<number>;
@@ -95,6 +106,8 @@ export interface E2eHooks {
   seedParty(fields: E2eParty): Promise<string>;
   /** Sets the active tenant's duplicate policy for parties, as the sync settings screen will. */
   setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
+  /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
+  saveSale(sale: E2eSale): Promise<string>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
   /**
@@ -245,6 +258,52 @@ export function exposeE2eHooks(container: ProviderContainer): void {
           new PartyWowConfig({ duplicatePolicy: PartyDuplicatePolicy.fromWire(policy) }),
           tenantId,
         );
+    },
+    saveSale: async ({ partyId, lines, status = 'approved' }) => {
+      const total = lines.reduce((sum, [, , amount]) => sum + amount, 0);
+      const input = new SalesBillInput({
+        partyId,
+        billDate: new Date(),
+        salesType: 'retail',
+        gstType: 'exclusive',
+        status: 'draft',
+        paidAmount: 0,
+        subtotal: total,
+        discountAmount: 0,
+        taxableAmount: total,
+        gstAmount: 0,
+        roundOff: 0,
+        totalAmount: total,
+        lines: lines.map(
+          ([productName, productId, amount]) =>
+            new SalesLineInput({
+              productId: `legacy-${productId}`,
+              productName,
+              unitName: 'Pcs',
+              quantity: 1,
+              baseQuantity: 1,
+              sellingPrice: amount,
+              discountPercent: 0,
+              gstPercent: 0,
+              grossAmount: amount,
+              taxAmount: 0,
+              netAmount: amount,
+            }),
+        ),
+      });
+      const service = container.read(salesServiceProvider);
+      const saved =
+        status === 'draft'
+          ? await service.saveDraft(input)
+          : status === 'pending_approval'
+            ? await service.submitForApproval(input)
+            : await service.saveAndApprove(input);
+      if (!saved.isSuccess) throw new Error(saved.failure.message);
+      if (status === 'cancelled') {
+        const cancelled = await service.cancel(saved.data.id);
+        if (!cancelled.isSuccess) throw new Error(cancelled.failure.message);
+      }
+      return saved.data.id.value;
     },
     seedProducts: async (count) => {
       await container.read(databaseProvider).run(

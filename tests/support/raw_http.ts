@@ -18,15 +18,27 @@ export interface RawRequest {
 }
 
 /** One HTTP request to `baseUrl`'s host and port on a fresh connection. */
-export function rawRequest(baseUrl: string, { method, path, headers = {}, body, localAddress }: RawRequest): Promise<RawReply> {
+export function rawRequest(
+  baseUrl: string,
+  { method, path, headers = {}, body, localAddress }: RawRequest,
+): Promise<RawReply> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: hostname, port, method, path, headers, localAddress, agent: false }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, headers: reply.headers, body: Buffer.concat(chunks).toString('utf8') }));
-      reply.on('error', reject);
-    });
+    const outgoing = request(
+      { host: hostname, port, method, path, headers, localAddress, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () =>
+          resolve({
+            status: reply.statusCode ?? 0,
+            headers: reply.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        reply.on('error', reject);
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end(body);
   });

@@ -35,7 +35,10 @@ export interface StandIn {
 export async function startStandIn(setup: StandInSetup, clock?: Clock): Promise<StandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvex-stand-in-'));
   const accounts = await Promise.all(
-    setup.accounts.map(async ({ password, ...account }) => ({ ...account, passwordHash: await hashPassword(password) })),
+    setup.accounts.map(async ({ password, ...account }) => ({
+      ...account,
+      passwordHash: await hashPassword(password),
+    })),
   );
   const configPath = join(folder, 'accounts.json');
   writeFileSync(

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../../src/app/database/app_database';
-import { ProviderContainer } from '../../src/core/di';
+import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { activeTenantIdProvider } from '../../src/features/tenant/presentation/tenant_providers';
 import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
@@ -9,12 +9,18 @@ import { seamOverrides } from './seam_overrides';
 
 /**
  * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses
- * another tenant (or none) as the tenant screen would.
+ * another tenant (or none) as the tenant screen would. `appOverrides` (the app's start-up lists) come
+ * first, so the test's seams replace the system clock and ids they bind.
  */
-export function tenantContainer(db: AppDatabase, files = new FakeAppFiles()) {
+export function tenantContainer(
+  db: AppDatabase,
+  files = new FakeAppFiles(),
+  appOverrides: readonly ProviderOverride[] = [],
+) {
   let tenant: string | null = 'tenant-a';
   const container = new ProviderContainer({
     overrides: [
+      ...appOverrides,
       ...seamOverrides(),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(files),

@@ -18,6 +18,7 @@ import { financialAccountScreens } from '../../features/financial_accounts/prese
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
+import { salesScreens } from '../../features/sales/presentation/sales_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
@@ -86,6 +87,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...purchaseScreens,
   ...masterDataScreens,
   ...onlineStoreScreens,
+  ...salesScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
+import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
-import type { AsyncValue } from '../../../core/di';
-import { type ProviderBase, type ProviderContainer } from '../../../core/di';
+import type { ProviderContainer } from '../../../core/di';
 import {
   CompositePurchaseEventPublisher,
   CompositeSalesEventPublisher,
@@ -59,19 +59,6 @@ afterEach(() => {
 });
 
 /** The state of a future provider once it has settled. */
-function settled<T>(container: ProviderContainer, provider: ProviderBase<AsyncValue<T>>) {
-  return new Promise<AsyncValue<T>>((resolve) => {
-    const check = (state: AsyncValue<T>) => state.status !== 'loading' && resolve(state);
-    container.listen(provider, check, { fireImmediately: true });
-  });
-}
-
-async function valueOf<T>(container: ProviderContainer, provider: ProviderBase<AsyncValue<T>>) {
-  const state = await settled(container, provider);
-  if (state.status !== 'data') throw new Error(`expected data, got ${state.status}`);
-  return state.value;
-}
-
 function sale(bill: string, product: string, quantity: number, lineNumber = 1, warehouse?: string) {
   return new InventoryReductionPending({
     billId: id(bill),

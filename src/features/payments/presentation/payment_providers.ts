@@ -2,12 +2,13 @@ import { provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
 import { accountingRepositoryProvider } from '../../accounting/presentation/accounting_providers';
 import { financialAccountRepositoryProvider } from '../../financial_accounts/presentation/financial_account_providers';
 import { partyLedgerRepositoryProvider } from '../../party_ledger/presentation/party_ledger_providers';
 import { createPaymentRepository } from '../data/payment_repository';
 
-/** The payments over the database, with the ledger and journal they post to; no sync is set up yet. */
+/** The payments over the database, with the ledger and journal they post to and the sync when set up. */
 export const paymentRepositoryProvider = provider(
   (ref) =>
     createPaymentRepository(
@@ -16,7 +17,7 @@ export const paymentRepositoryProvider = provider(
       ref.watch(partyLedgerRepositoryProvider),
       ref.watch(accountingRepositoryProvider),
       ref.watch(financialAccountRepositoryProvider),
-      null,
+      ref.watch(txnSyncRepositoryProvider),
       { clock: ref.watch(clockProvider), ids: ref.watch(idsProvider) },
     ),
   'paymentRepositoryProvider',

@@ -1,21 +1,79 @@
-import { provider, streamProvider } from '../../../core/di';
+import { BaseResponseX } from '../../../core/data/base_response';
+import { AsyncValue, futureFamily, futureProvider, provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
+import { PartyFilter } from '../../party_master/domain/party_filter';
+import {
+  partiesStreamProvider,
+  partyRoleRepositoryProvider,
+  partyServiceProvider,
+} from '../../party_master/presentation/party_providers';
+import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { SalesService } from '../application/sales_service';
 import { createSalesRepository } from '../data/sales_repository';
+import { SalesDashboardSummary } from '../domain/sales_dashboard_summary';
+import { salesServiceWiringProvider } from './sales_service_wiring_provider';
 
-/** The sales bills over the database with their audit trail; no sync is set up yet. */
+// What the sales screens read. Each lives as long as the root container; the bill actions and the
+// bill form invalidate the dashboard, the bill stream and a saved bill's entry after they write.
+
 export const salesRepositoryProvider = provider(
   (ref) =>
-    createSalesRepository(ref.watch(databaseProvider), ref.watch(foundationAuditRepositoryProvider), null, {
-      clock: ref.watch(clockProvider),
-      ids: ref.watch(idsProvider),
-    }),
+    createSalesRepository(
+      ref.watch(databaseProvider),
+      ref.watch(foundationAuditRepositoryProvider),
+      ref.watch(txnSyncRepositoryProvider),
+      { clock: ref.watch(clockProvider), ids: ref.watch(idsProvider) },
+    ),
   'salesRepositoryProvider',
 );
 
-/** Every active sales bill and sale order of the database with its lines, newest bill date first. */
+/**
+ * Keeps its events in memory and posts no receipts, unless start-up's wiring names the event
+ * publisher and has receipts posted through the payment repository.
+ */
+export const salesServiceProvider = provider((ref) => {
+  const wiring = ref.watch(salesServiceWiringProvider);
+  return new SalesService({
+    repository: ref.watch(salesRepositoryProvider),
+    parties: ref.watch(partyServiceProvider),
+    roles: ref.watch(partyRoleRepositoryProvider),
+    products: ref.watch(productRepositoryProvider),
+    eventPublisher: wiring.eventPublisher,
+    paymentRepository: wiring.postsReceipts ? ref.watch(paymentRepositoryProvider) : null,
+  });
+}, 'salesServiceProvider');
+
+/** Every active bill with its lines and names, newest bill date first, again after each write. */
 export const salesBillsStreamProvider = streamProvider(
-  (ref) => ref.watch(salesRepositoryProvider).watchAll(),
+  (ref) => ref.watch(salesServiceProvider).watchBills(),
   'salesBillsStreamProvider',
 );
+
+const customers = new PartyFilter({ activeOnly: true, roleKey: 'customer' });
+
+/** The active customers in the parties stream's order; none while the stream has no value. */
+export const customerPartiesProvider = provider(
+  (ref) => customers.apply(AsyncValue.valueOrNull(ref.watch(partiesStreamProvider)) ?? []),
+  'customerPartiesProvider',
+);
+
+/** A failed read counts as no bills (the service has logged it); a thrown error fails the figures. */
+export const salesDashboardProvider = futureProvider(async (ref) => {
+  const service = ref.watch(salesServiceProvider);
+  const todayBills = BaseResponseX.dataOrNull(await service.getTodayBills()) ?? [];
+  const activeBills = BaseResponseX.dataOrNull(await service.list()) ?? [];
+  return SalesDashboardSummary.of(todayBills, activeBills);
+}, 'salesDashboardProvider');
+
+/** One bill by its id text; fails for an empty id and for any answer that is not the bill. */
+export const salesBillProvider = futureFamily(async (ref, id: string) => {
+  const service = ref.watch(salesServiceProvider);
+  const response = await service.getById(EntityId.fromString(id));
+  if (!response.isSuccess) throw new Error(response.failure.message);
+  return response.data;
+}, 'salesBillProvider');

@@ -1,0 +1,45 @@
+import { describe, expect } from 'vitest';
+import { dataOf } from '../../tests/support/response_assertions';
+import { tenantContainer } from '../../tests/support/tenant_container';
+import type { ProviderOverride } from '../core/di';
+import { salesInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
+import { cash, paying, shop } from '../features/sales/application/testing/sales_shop';
+import { test } from '../features/sales/data/testing/sales_repository_fixture';
+import { InMemorySalesEventPublisher } from '../features/sales/domain/sales_domain_event';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { CompositeSalesEventPublisher } from '../core/events/composite_event_publishers';
+import { startupOverrides } from './startup_overrides';
+
+describe('the sales service of a container', () => {
+  test.for<[string, readonly ProviderOverride[], Record<string, unknown>]>([
+    [
+      "built with the app's override lists publishes to the bridges and posts the cash receipt",
+      startupOverrides(),
+      { bridges: ['inventory'], movements: 2, receipts: 1, kept: 0 },
+    ],
+    [
+      'built without them keeps its events and posts nothing',
+      [],
+      { bridges: [], movements: 0, receipts: 0, kept: 3 },
+    ],
+  ])('%s', async ([, appOverrides, expected], { db }) => {
+    const { container } = tenantContainer(db, undefined, appOverrides);
+    await shop(db);
+    const service = container.read(salesServiceProvider);
+    const bill = dataOf(await service.saveAndApprove(paying([cash(500)])));
+    await container.read(salesInventoryBridgeProvider).whenIdle();
+
+    const publisher = service.eventPublisher;
+    const inventory = container.read(salesInventoryBridgeProvider);
+    expect({
+      // The bridges in their order; those of the party ledger, the journal and notifications follow.
+      bridges:
+        publisher instanceof CompositeSalesEventPublisher
+          ? publisher.publishers.map((member) => (member === inventory ? 'inventory' : 'other'))
+          : [],
+      movements: await db.businessStockMovements.count({ referenceId: bill.id.value }),
+      receipts: await db.businessPayments.count({ paymentType: 'receipt', isActive: true }),
+      kept: publisher instanceof InMemorySalesEventPublisher ? publisher.events.length : 0,
+    }).toEqual(expected);
+  });
+});
