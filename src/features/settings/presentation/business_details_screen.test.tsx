@@ -142,7 +142,14 @@ describe('BusinessDetailsScreen', { timeout: 20_000 }, () => {
     await files.writeText('business_logo.jpg', 'data:image/jpeg;base64,AAAA');
     await updateBusinessSettings(db, BusinessSettings.companion({ businessLogoPath: 'business_logo.jpg' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull());
+    // "Remove" goes as soon as the file is gone; the removal has ended (and the screen forgotten the path)
+    // only when "Choose logo" is free again. A Save tapped in between would still write the old path.
+    await waitFor(() =>
+      expect([
+        screen.queryByRole('button', { name: 'Remove' }),
+        screen.getByRole('button', { name: 'Choose logo' }),
+      ]).toEqual([null, expect.objectContaining({ disabled: false })]),
+    );
     expect(await files.exists('business_logo.jpg')).toBe(false);
     expect((await getBusinessSettings(db))?.businessLogoPath).toBe('business_logo.jpg');
 
