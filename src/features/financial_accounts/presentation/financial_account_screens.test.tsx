@@ -20,7 +20,16 @@ afterEach(cleanup);
 
 const location = () => screen.getByTestId('location').textContent;
 const { cardOf, cardNames } = masterCards('Accounts');
-const chip = (name: string) => screen.getByRole('button', { name });
+// Chips, sheets and dialogs are found through selectors where a test goes through them often: a role
+// query over the whole list screen takes long enough to time the test out on a busy machine.
+function chip(name: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('[role="button"][aria-pressed]')].find(
+    (element) => element.textContent === name,
+  );
+  if (!found) throw new Error(`no chip ${name}`);
+  return found;
+}
+const dialogShown = () => document.querySelector('[role="dialog"]') !== null;
 
 async function saveAccount(providers: ProviderContainer, fields: Partial<FinancialAccountInput>) {
   const response = await providers.read(financialAccountServiceProvider).save(null, anAccountInput(fields));
@@ -122,14 +131,18 @@ describe('FinancialAccountsListScreen', () => {
   }) => {
     const { db, providers } = await openSeededList(connectorFor());
     const openSheet = async (name: string) => {
-      fireEvent.click(within(cardOf(name)).getByRole('button', { name: `Actions for ${name}` }));
-      fireEvent.click(await screen.findByRole('button', { name: 'Deactivate' }));
+      const label = `Actions for ${name}`;
+      // The card can be tapped once the last dialog has gone and the list is no longer hidden behind it.
+      fireEvent.click(await waitFor(() => within(cardOf(name)).getByRole('button', { name: label })));
+      const sheet = document.querySelector<HTMLElement>(`[role="presentation"] [aria-label="${label}"]`);
+      if (!sheet) throw new Error(`no sheet ${label}`);
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Deactivate' }));
       return within(await screen.findByRole('dialog', { name: 'Deactivate account' }));
     };
     const dialog = await openSheet('Paytm');
     expect(dialog.getByText('Hide "Paytm" from payment lists?')).toBeDefined();
     fireEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect((await db.financialAccounts.selectOne({ normalizedName: 'paytm' }))?.isActive).toBe(true);
 
     fireEvent.click((await openSheet('Paytm')).getByRole('button', { name: 'Deactivate' }));
@@ -189,7 +202,7 @@ describe('FinancialAccountFormScreen', () => {
     const dialog = within(await screen.findByRole('dialog', { name: 'Payment methods' }));
     for (const label of [...untick, ...tick]) fireEvent.click(dialog.getByRole('checkbox', { name: label }));
     fireEvent.click(dialog.getByRole('button', { name: finish }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(dialogShown()).toBe(false));
   }
 
   test.for([
@@ -247,7 +260,7 @@ describe('FinancialAccountFormScreen', () => {
     fireEvent.click(dialog.getByRole('checkbox', { name: 'Cash' }));
     expect((dialog.getByRole('button', { name: 'Done' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(field('Accepted on this account').value).toBe('Cash');
 
     await chooseMethods([], ['Cheque', 'UPI'], 'Done');

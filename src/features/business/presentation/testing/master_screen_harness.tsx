@@ -31,15 +31,30 @@ export function renderMasterScreen(
   return { ...rendered, db };
 }
 
-/** The cards of the master list named `listName`, each found by the heading that names it. */
+/** The one heading of a card: the name it shows. */
+function headingOf(card: HTMLElement): string | null {
+  const headings = card.querySelectorAll('h1, h2, h3, h4, h5, h6');
+  if (headings.length !== 1) throw new Error(`a card with ${headings.length} headings`);
+  return headings[0]!.textContent;
+}
+
+/**
+ * The cards of the master list named `listName`, each found by the heading that names it. They are read
+ * through selectors: role queries over a whole MUI list screen take long enough to time a test out on
+ * a busy machine.
+ */
 export function masterCards(listName: string) {
-  const cards = () => within(screen.getByRole('list', { name: listName })).getAllByRole('listitem');
+  const cards = () => {
+    const list = document.querySelector(`ul[aria-label="${listName}"]`);
+    if (!list) throw new Error(`no list ${listName}`);
+    return [...list.querySelectorAll<HTMLElement>(':scope > li')];
+  };
   const cardOf = (name: string) => {
-    const card = cards().find((item) => within(item).queryByRole('heading', { name }) !== null);
+    const card = cards().find((item) => headingOf(item) === name);
     if (!card) throw new Error(`no card for ${name}`);
     return card;
   };
-  const cardNames = () => cards().map((card) => within(card).getByRole('heading').textContent);
+  const cardNames = () => cards().map(headingOf);
   const openMenu = async (name: string) => {
     fireEvent.click(within(cardOf(name)).getByRole('button', { name: `Actions for ${name}` }));
     return within(await screen.findByRole('menu'));
