@@ -41,6 +41,7 @@ const ravi: PhoneContact = {
   emails: ['ravi@shop.in'],
   addresses: [{ street: '12 MG Road', city: 'Pune', postalCode: '411001' }],
 };
+const zoya: PhoneContact = { displayName: 'Zoya Stores', phones: [], emails: [], addresses: [] };
 const raviFilled = ['Ravi Traders', '9876543210', '', 'ravi@shop.in', '12 MG Road, Pune, 411001', '411001'];
 
 async function seedParty(db: AppDatabase, fields: Partial<PartyInputFields>): Promise<Party> {
@@ -58,7 +59,7 @@ interface Device {
 function showForm(
   db: AppDatabase,
   partyId: string | null,
-  { book = [ravi], permission = 'granted', available = true }: Device = {},
+  { book = [ravi, zoya], permission = 'granted', available = true }: Device = {},
 ) {
   const contacts = new FakePhoneContacts(book);
   contacts.available = available;
@@ -115,13 +116,14 @@ describe('Pick from contacts: the duplicate check', () => {
     },
   );
 
-  test('a party saved with "91" before the ten digits is found from a contact with the ten alone', async ({
+  test('a single contact from the picker, its ten digits alone, finds a party saved with "91" before them', async ({
     store: { db },
   }) => {
     await seedParty(db, { displayName: 'Asha Traders', mobile: '+91 98765 43210' });
     showForm(db, null, { book: [{ ...ravi, phones: [{ number: '98765 43210' }] }] });
-    await pickFromMobile('Ravi Traders');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Pick from contacts' })[0]!);
     expect((await duplicateDialog()).textContent).toContain('Mobile 9876543210 is already on "Asha Traders"');
+    expect(screen.queryByRole('dialog', { name: 'Pick from contacts' })).toBeNull();
   });
 
   test('editing the party that holds the mobile leaves it out and fills at once', async ({
@@ -139,10 +141,9 @@ describe('Pick from contacts: the duplicate check', () => {
     store: { db },
   }) => {
     await seedParty(db, { displayName: 'Asha Traders', mobile: '9876543210' });
-    showForm(db, null, { book: [{ displayName: 'Zoya Stores', phones: [], emails: [], addresses: [] }] });
+    showForm(db, null);
     fireEvent.change(field('Mobile'), { target: { value: '9876543210' } });
-    fireEvent.click(screen.getAllByRole('button', { name: 'Pick from contacts' })[0]!);
-    fireEvent.click(await screen.findByRole('button', { name: /Zoya Stores/ }));
+    await pickFromMobile('Zoya Stores');
     await waitFor(() => expect(field('Display name *').value).toBe('Zoya Stores'));
     expect(field('Mobile').value).toBe('9876543210');
   });

@@ -70,7 +70,8 @@ async function ensureContactsPermission({ overlays, permissions, isMounted }: Co
 
 /**
  * One pick from the phone's contacts: the permission step, a fresh read of the address book and a
- * searchable sheet of it. Gives the tapped contact, or none when anything stops the pick.
+ * searchable sheet of it. Gives the tapped contact, or none when anything stops the pick. A browser's
+ * picker gives only the contacts the user ticked there: one ticked contact is the pick, with no sheet.
  */
 export async function showPartyContactPickerSheet(
   context: ContactPickerContext,
@@ -83,6 +84,7 @@ export async function showPartyContactPickerSheet(
     showSnackBar('No contacts with a name or number found');
     return null;
   }
+  if (contacts.length === 1) return contacts[0]!;
   const picked = await overlays.showSheet<PartyDeviceContact>({
     label: 'Pick from contacts',
     content: (close) => <PartyContactPickerSheet contacts={contacts} onPicked={close} />,
