@@ -28,7 +28,13 @@ function toRecord(contact: PhoneContact): PartyDeviceContact {
     pincode = pincodePattern.test(postalCode) ? postalCode : null;
     break;
   }
-  return new PartyDeviceContact({ displayName: contact.displayName.trim(), phones, emails, address, pincode });
+  return new PartyDeviceContact({
+    displayName: contact.displayName.trim(),
+    phones,
+    emails,
+    address,
+    pincode,
+  });
 }
 
 /** A contact with neither a name nor a number cannot become a party. */

@@ -15,8 +15,7 @@ export const PartyDeviceContactQuery = {
     return contacts.filter(
       (contact) =>
         contact.displayName.toLowerCase().includes(needle) ||
-        (digits !== '' &&
-          contact.phones.some((phone) => NormalizedMobile.normalize(phone).includes(digits))),
+        (digits !== '' && contact.phones.some((phone) => NormalizedMobile.normalize(phone).includes(digits))),
     );
   },
 };

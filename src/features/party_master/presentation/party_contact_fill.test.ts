@@ -14,7 +14,14 @@ function filled(typed: Texts, contact: Partial<ConstructorParameters<typeof Part
   ) as unknown as PartyTextControllers;
   fillFromContact(
     controllers,
-    new PartyDeviceContact({ displayName: '', phones: [], emails: [], address: null, pincode: null, ...contact }),
+    new PartyDeviceContact({
+      displayName: '',
+      phones: [],
+      emails: [],
+      address: null,
+      pincode: null,
+      ...contact,
+    }),
   );
   const texts = PartyFormValues.textKeys.map((key) => [key, controllers[key].text] as const);
   return Object.fromEntries(texts.filter(([, text]) => text !== ''));

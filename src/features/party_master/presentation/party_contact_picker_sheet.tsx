@@ -1,4 +1,14 @@
-import { Avatar, Box, Button, Divider, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  Divider,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import { Fragment, useState } from 'react';
 import type { OverlayHost } from '../../../core/presentation/overlay_host';
 import type { ShowSnackBar } from '../../../core/presentation/snack_bar_host';
@@ -24,8 +34,21 @@ export interface ContactPickerContext {
   readonly isMounted: () => boolean;
 }
 
-function message(text: string) {
-  return <Typography sx={{ pt: '8px' }}>{text}</Typography>;
+/** A dialog of the permission step: true only for its confirming action, not for "Not now". */
+async function ask(overlays: OverlayHost, title: string, text: string, confirmLabel: string) {
+  const answer = await overlays.showDialog<boolean>({
+    title,
+    content: <Typography sx={{ pt: '8px' }}>{text}</Typography>,
+    actions: (close) => (
+      <>
+        <Button onClick={() => close(false)}>Not now</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {confirmLabel}
+        </Button>
+      </>
+    ),
+  });
+  return answer === true;
 }
 
 /** Asks, where the platform still may, for the contacts permission; true only when it is granted. */
@@ -34,38 +57,22 @@ async function ensureContactsPermission({ overlays, permissions, isMounted }: Co
   if (status === 'granted') return true;
   if (!isMounted()) return false;
   if (status === 'permanentlyDenied') {
-    const openSettings = await overlays.showDialog<boolean>({
-      title: 'Contacts permission',
-      content: message(
-        'Brivanta needs Contacts so you can pick a party mobile number from this phone. Contacts stay on the device and are not synced.',
-      ),
-      actions: (close) => (
-        <>
-          <Button onClick={() => close(false)}>Not now</Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            Open Settings
-          </Button>
-        </>
-      ),
-    });
-    if (openSettings === true) await permissions.openAppSettings();
+    const openSettings = await ask(
+      overlays,
+      'Contacts permission',
+      'Brivanta needs Contacts so you can pick a party mobile number from this phone. Contacts stay on the device and are not synced.',
+      'Open Settings',
+    );
+    if (openSettings) await permissions.openAppSettings();
     return false;
   }
-  const allow = await overlays.showDialog<boolean>({
-    title: 'Use phone contacts?',
-    content: message(
-      'Brivanta can read contacts on this phone so you can add a party without typing the mobile number. Contacts are not uploaded or synced.',
-    ),
-    actions: (close) => (
-      <>
-        <Button onClick={() => close(false)}>Not now</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          Allow
-        </Button>
-      </>
-    ),
-  });
-  return allow === true && isMounted() && (await PermissionHelper.requestContacts(permissions));
+  const allowed = await ask(
+    overlays,
+    'Use phone contacts?',
+    'Brivanta can read contacts on this phone so you can add a party without typing the mobile number. Contacts are not uploaded or synced.',
+    'Allow',
+  );
+  return allowed && isMounted() && (await PermissionHelper.requestContacts(permissions));
 }
 
 /**
