@@ -1,35 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
-import { dataOf } from '../../../../tests/support/response_assertions';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
-import type { ProviderContainer } from '../../../core/di';
-import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
-import { FakeAppFiles } from '../../../platform/app_files/fake';
 import type { PhoneContact } from '../../../platform/contacts/contacts';
-import { FakePhoneContacts } from '../../../platform/contacts/fake';
-import { FakePermissions } from '../../../platform/permissions/fake';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
-import { databaseProvider } from '../../../providers/database_provider';
-import { permissionsProvider, phoneContactsProvider } from '../../../providers/device_providers';
-import { appFilesProvider } from '../../../providers/platform_providers';
-import type { Party } from '../../business/domain/entities/party';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
-import type { PartyInputFields } from '../domain/party_input';
-import { aPartyInput, test } from '../testing/party_fixture';
-import { PartyMasterFormScreen } from './party_master_form_screen';
-import { partyServiceProvider } from './party_providers';
+import { test } from '../testing/party_fixture';
+import {
+  aDevice,
+  closePartyForms,
+  field,
+  location,
+  seedParty,
+  showForm as showPartyForm,
+  type,
+} from '../testing/party_form_harness';
 
-const containers: ProviderContainer[] = [];
-afterEach(() => {
-  cleanup();
-  for (const container of containers.splice(0)) container.dispose();
-});
+afterEach(closePartyForms);
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const location = () => screen.getByTestId('location').textContent;
 const shownTexts = () =>
   ['Display name *', 'Mobile', 'Alternate mobile', 'Email', 'Billing address', 'Pincode'].map(
     (label) => field(label).value,
@@ -44,39 +31,24 @@ const ravi: PhoneContact = {
 const zoya: PhoneContact = { displayName: 'Zoya Stores', phones: [], emails: [], addresses: [] };
 const raviFilled = ['Ravi Traders', '9876543210', '', 'ravi@shop.in', '12 MG Road, Pune, 411001', '411001'];
 
-async function seedParty(db: AppDatabase, fields: Partial<PartyInputFields>): Promise<Party> {
-  const { container } = tenantContainer(db);
-  containers.push(container);
-  return dataOf(await container.read(partyServiceProvider).save(aPartyInput(fields)));
-}
-
-interface Device {
+interface Contacts {
   book?: PhoneContact[];
   permission?: PermissionStatus;
   available?: boolean;
 }
 
+/** The party form on a device with that address book and contacts permission. */
 function showForm(
   db: AppDatabase,
   partyId: string | null,
-  { book = [ravi, zoya], permission = 'granted', available = true }: Device = {},
+  { book = [ravi, zoya], permission = 'granted', available = true }: Contacts = {},
 ) {
-  const contacts = new FakePhoneContacts(book);
-  contacts.available = available;
-  const permissions = new FakePermissions({ contacts: permission });
-  const rendered = renderWithKit(<PartyMasterFormScreen partyId={partyId} />, {
-    path: partyId === null ? '/parties/add' : `/parties/edit/${partyId}`,
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      phoneContactsProvider.overrideWithValue(contacts),
-      permissionsProvider.overrideWithValue(permissions),
-    ],
-  });
-  containers.push(rendered.providers);
-  return { contacts, permissions };
+  const device = aDevice();
+  device.contacts.book = book;
+  device.contacts.available = available;
+  device.permissions.statuses.set('contacts', permission);
+  showPartyForm(db, { partyId }, device);
+  return device;
 }
 
 /** Taps the mobile's "Pick from contacts" and then the contact of that name in the sheet. */
@@ -90,8 +62,6 @@ async function duplicateDialog() {
   return screen.findByRole('dialog', { name: 'Party already exists' });
 }
 
-const typeName = (name: string) => fireEvent.change(field('Display name *'), { target: { value: name } });
-
 describe('Pick from contacts: the duplicate check', () => {
   test.for([
     ['Cancel', ['Typed', '', '', '', '', ''], '/parties/add'],
@@ -102,7 +72,7 @@ describe('Pick from contacts: the duplicate check', () => {
     async ([action, texts, place], { store: { db } }) => {
       const holder = await seedParty(db, { displayName: 'Asha Traders', mobile: '98765 43210' });
       showForm(db, null);
-      typeName('Typed');
+      type('Display name *', 'Typed');
       await pickFromMobile('Ravi Traders');
       const dialog = await duplicateDialog();
       expect(dialog.textContent).toContain(
@@ -142,7 +112,7 @@ describe('Pick from contacts: the duplicate check', () => {
   }) => {
     await seedParty(db, { displayName: 'Asha Traders', mobile: '9876543210' });
     showForm(db, null);
-    fireEvent.change(field('Mobile'), { target: { value: '9876543210' } });
+    type('Mobile', '9876543210');
     await pickFromMobile('Zoya Stores');
     await waitFor(() => expect(field('Display name *').value).toBe('Zoya Stores'));
     expect(field('Mobile').value).toBe('9876543210');
@@ -199,7 +169,7 @@ describe('Pick from contacts: the sheet and the permission step', () => {
     'a permission %s asks "%s"; "%s" ends the pick',
     async ([permission, title, action, calls], { store: { db } }) => {
       const { contacts, permissions } = showForm(db, null, { permission });
-      typeName('Typed');
+      type('Display name *', 'Typed');
       fireEvent.click(screen.getAllByRole('button', { name: 'Pick from contacts' })[0]!);
       const dialog = await screen.findByRole('dialog', { name: title });
       fireEvent.click(within(dialog).getByRole('button', { name: action }));
