@@ -4,6 +4,7 @@ import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
+import { BrowserPhoneContacts } from '../platform/contacts/browser';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserLinkOpener } from '../platform/link_opener/browser';
@@ -30,6 +31,7 @@ import {
   systemPrintProvider,
   photoPickerProvider,
   imagePickerProvider,
+  phoneContactsProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -73,5 +75,6 @@ export function browserPlatformOverrides(
     linkOpenerProvider.overrideWithValue(new BrowserLinkOpener()),
     imagePickerProvider.overrideWithValue(new BrowserImagePicker(tempFiles)),
     deviceLocationProvider.overrideWithValue(new BrowserDeviceLocation()),
+    phoneContactsProvider.overrideWithValue(new BrowserPhoneContacts()),
   ];
 }

@@ -1,5 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
-import type { HTMLAttributes } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useFieldError, type FieldValidator } from '../../../core/presentation/form_scope';
 import { useControllerText, type TextEditingController } from '../../../core/widgets/text_editing_controller';
 
@@ -20,6 +20,8 @@ export interface MasterTextFieldProps {
   /** Shown before the text ("₹ "). */
   prefix?: string;
   readOnly?: boolean;
+  /** Shown at the end of the field: a button that fills it. */
+  trailing?: ReactNode;
   /** After each accepted change of the text. */
   onChanged?: (text: string) => void;
 }
@@ -37,6 +39,7 @@ export function MasterTextField({
   rows,
   prefix,
   readOnly,
+  trailing,
   onChanged,
 }: MasterTextFieldProps) {
   const text = useControllerText(controller);
@@ -62,6 +65,8 @@ export function MasterTextField({
           readOnly,
           startAdornment:
             prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment>,
+          endAdornment:
+            trailing === undefined ? undefined : <InputAdornment position="end">{trailing}</InputAdornment>,
         },
         htmlInput: { inputMode, autoCapitalize },
       }}

@@ -21,6 +21,8 @@ import { PartyGeoFields } from './party_geo_fields';
 import { PartyOpeningDateRow } from './party_opening_date_row';
 import { PartyPhotoRow } from './party_photo_row';
 import { PartyTagInput } from './party_tag_input';
+import { PickFromContactsButton } from './pick_from_contacts_button';
+import { usePartyContactPick } from './use_party_contact_pick';
 import type { PartyForm } from './use_party_form';
 
 const partyTypeChoices = PartyType.all.map((value) => ({ value, label: PartyType.label(value) }));
@@ -52,6 +54,8 @@ function Section({ title, icon, children }: { title: string; icon: KitIcon; chil
 /** The party's own fields, in seven titled sections. */
 export function PartyDetailsPage({ party }: { party: PartyForm }) {
   const { texts, choices, update, isEdit } = party;
+  const contacts = usePartyContactPick(texts, party.partyId);
+  const pickButton = contacts.available ? <PickFromContactsButton onPick={contacts.pick} /> : undefined;
   // Every terms type a user may pick now, built-in and custom alike.
   const termsChoices = PaymentTermsType.all.map((value) => ({ value, label: PaymentTermsType.label(value) }));
   return (
@@ -68,7 +72,12 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
               : 'Quorvex will assign a code when you save'
           }
         />
-        <MasterTextField label="Display name *" controller={texts.displayName} validator={required} />
+        <MasterTextField
+          label="Display name *"
+          controller={texts.displayName}
+          validator={required}
+          trailing={pickButton}
+        />
         <FormControlLabel
           control={
             <Checkbox
@@ -91,7 +100,7 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
         />
       </Section>
       <Section title="Contact" icon={ContactPhoneOutlinedIcon}>
-        <MasterTextField label="Mobile" controller={texts.mobile} inputMode="tel" />
+        <MasterTextField label="Mobile" controller={texts.mobile} inputMode="tel" trailing={pickButton} />
         <MasterTextField label="Alternate mobile" controller={texts.alternateMobile} inputMode="tel" />
         <MasterTextField label="Email" controller={texts.email} inputMode="email" />
       </Section>

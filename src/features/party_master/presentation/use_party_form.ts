@@ -189,6 +189,7 @@ export function usePartyForm({
     saving,
     profiles,
     relationships,
+    partyId,
     isEdit: partyId !== null,
     save,
     capturing: device.capturing,

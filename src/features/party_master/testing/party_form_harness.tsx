@@ -8,6 +8,7 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
+import { FakePhoneContacts } from '../../../platform/contacts/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { FakeDeviceLocation } from '../../../platform/location/fake';
 import { FakePermissions } from '../../../platform/permissions/fake';
@@ -16,6 +17,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import {
   deviceLocationProvider,
   permissionsProvider,
+  phoneContactsProvider,
   photoPickerProvider,
 } from '../../../providers/device_providers';
 import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
@@ -63,13 +65,17 @@ export async function storedParty(db: AppDatabase, displayName: string): Promise
   return found!;
 }
 
-/** The device as a test sets it: location granted and on, photos allowed, nothing queued. */
+/**
+ * The device as a test sets it: location granted and on, photos allowed, nothing queued, an empty
+ * address book.
+ */
 export function aDevice() {
   return {
     permissions: new FakePermissions({ locationWhenInUse: 'granted', photos: 'granted' }),
     location: new FakeDeviceLocation(),
     picker: new FakePhotoPicker(),
     files: new FakeDocumentFiles(),
+    contacts: new FakePhoneContacts(),
   };
 }
 export type Device = ReturnType<typeof aDevice>;
@@ -90,6 +96,7 @@ export function showForm(
       permissionsProvider.overrideWithValue(device.permissions),
       deviceLocationProvider.overrideWithValue(device.location),
       photoPickerProvider.overrideWithValue(device.picker),
+      phoneContactsProvider.overrideWithValue(device.contacts),
       activeTenantIdProvider.overrideWith(() => 'tenant-a'),
     ],
   });

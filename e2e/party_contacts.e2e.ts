@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const screenshots = 'test-results/party_contacts';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+
+const pickButtons = () => page.getByRole('button', { name: 'Pick from contacts' });
+
+async function openAddForm() {
+  await page.getByRole('button', { name: 'Add Party' }).first().click();
+  await page.waitForURL(`${baseUrl}/parties/add`);
+  await page.getByLabel('Display name *').waitFor();
+}
+
+async function openPartyMaster() {
+  await signInAsStaff(page, baseUrl);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Party Master', { exact: true }).click();
+  await page.waitForURL(`${baseUrl}/parties`);
+}
+
+/** Android Chrome's Contact Picker, answering every pick with the one contact the user ticked. */
+function installContactPicker() {
+  const ticked = [{ name: ['Ravi Traders'], tel: ['+91 98765 43210'], email: ['ravi@shop.in'], address: [] }];
+  Object.defineProperty(Navigator.prototype, 'contacts', {
+    configurable: true,
+    get: () => ({
+      getProperties: () => Promise.resolve(['name', 'email', 'tel', 'address']),
+      select: () => Promise.resolve(ticked),
+    }),
+  });
+}
+
+describe('filling a party from the phone contacts', () => {
+  it('desktop Chromium has no contact picker, so the form offers none', async () => {
+    await openPartyMaster();
+    await openAddForm();
+    await page.getByLabel('Mobile', { exact: true }).waitFor();
+    expect(await pickButtons().count()).toBe(0);
+  });
+
+  it('a picked contact whose mobile a party holds offers that party, and "Open party" opens it', async () => {
+    await page.addInitScript(installContactPicker);
+    await openPartyMaster();
+    await openAddForm();
+    await page.getByLabel('Display name *').fill('Asha Traders');
+    await page.getByLabel('Mobile', { exact: true }).fill('9876543210');
+    await page.getByRole('button', { name: 'Create Party' }).click();
+    await page.waitForURL(`${baseUrl}/parties`);
+
+    await openAddForm();
+    expect(await pickButtons().count()).toBe(2);
+    await pickButtons().last().click();
+    const dialog = page.getByRole('dialog', { name: 'Party already exists' });
+    await dialog.getByText('Mobile 9876543210 is already on "Asha Traders".').waitFor();
+    await page.screenshot({ path: `${screenshots}/party_already_exists.png` });
+    await dialog.getByRole('button', { name: 'Open party' }).click();
+    await page.waitForURL(/\/parties\/edit\//);
+    await page.getByRole('heading', { name: 'Edit Party' }).waitFor();
+    await expect.poll(() => page.getByLabel('Display name *').inputValue()).toBe('Asha Traders');
+  });
+});
