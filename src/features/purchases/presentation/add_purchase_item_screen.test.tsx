@@ -539,7 +539,15 @@ describe('AddPurchaseItemScreen: a product made on the spot', () => {
     expect(lineSummary(record.returned[0])).toMatchObject({ product: 'legacy-7', rate: 45 });
   });
 
-  test('creates the product with the short form and buys it at its purchase price', async ({
+  /** Picks a unit master row in the product form's unit chooser. */
+  async function pickUnit(sheet: HTMLElement, name: string) {
+    fireEvent.click(within(sheet).getByRole('textbox', { name: 'Select unit' }));
+    const list = await screen.findByRole('list', { name: 'Select unit choices' });
+    fireEvent.click(within(list).getByRole('button', { name }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Select unit choices' })).toBeNull());
+  }
+
+  test('creates the product with the full form and buys it at its purchase price', async ({
     connectorFor,
   }) => {
     const { record, db } = await open(connectorFor(), async (db) => {
@@ -547,12 +555,16 @@ describe('AddPurchaseItemScreen: a product made on the spot', () => {
     });
     tap('Add New Item');
     const sheet = await screen.findByRole('dialog', { name: 'Add New Item' });
-    fireEvent.change(within(sheet).getByLabelText('Product name'), { target: { value: 'Jeera 100g' } });
-    fireEvent.click(within(sheet).getByLabelText('Unit'));
-    fireEvent.click(await screen.findByText('Packet'));
-    fireEvent.change(within(sheet).getByLabelText('Purchase price'), { target: { value: '38' } });
-    fireEvent.change(within(sheet).getByLabelText('Sale price'), { target: { value: '45' } });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'Save product' }));
+    await within(sheet).findByRole('heading', { name: 'Add new product' });
+    const sheetField = (label: string) => within(sheet).getByLabelText<HTMLInputElement>(label);
+    fireEvent.change(await within(sheet).findByLabelText('Product name'), {
+      target: { value: 'Jeera 100g' },
+    });
+    await pickUnit(sheet, 'Packet');
+    fireEvent.change(sheetField('Purchase price'), { target: { value: '38' } });
+    fireEvent.change(sheetField('Selling price *'), { target: { value: '45' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Create & select' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add New Item' })).toBeNull());
     await waitFor(() => expect(field('Item Name').value).toBe('Jeera 100g'));
     expect(field('Purchase rate').value).toBe('38.00');
     const stored = await db.products.selectOne({ name: 'Jeera 100g' });
@@ -560,5 +572,20 @@ describe('AddPurchaseItemScreen: a product made on the spot', () => {
     await waitFor(() => expect(record.returned).toHaveLength(1));
     expect(lineSummary(record.returned[0])).toMatchObject({ product: `legacy-${stored?.id}`, rate: 38 });
     expect(record.returned[0]?.unitName).toBe('Packet');
+  });
+
+  test('closing the full form closes the sheet, saves nothing and selects nothing', async ({
+    connectorFor,
+  }) => {
+    const { db } = await open(connectorFor(), (db) => legacyProducts(db, atta));
+    tap('Add New Item');
+    const sheet = await screen.findByRole('dialog', { name: 'Add New Item' });
+    fireEvent.change(await within(sheet).findByLabelText('Product name'), {
+      target: { value: 'Jeera 100g' },
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add New Item' })).toBeNull());
+    expect(field('Item Name').value).toBe('');
+    expect((await db.products.select({})).map((row) => row.name)).toEqual(['Atta 5kg']);
   });
 });

@@ -1,6 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { provider } from '../../../../core/di';
-import { QuickProductForm } from './quick_product_form';
+import { ProductMasterFormScreen } from './product_master_form_screen';
 
 /** What a product form shown inside another screen is told to do when it is done. */
 export interface EmbeddedProductFormProps {
@@ -9,11 +9,13 @@ export interface EmbeddedProductFormProps {
   readonly onCancel: () => void;
 }
 
-/**
- * The product form the bills' "Add New Item" sheet shows. Until the full product form can be embedded,
- * it is the short form of name, unit and prices.
- */
+/** The full product form in its sheet layout, creating a new product. */
+function EmbeddedProductMasterForm({ onSaved, onCancel }: EmbeddedProductFormProps) {
+  return createElement(ProductMasterFormScreen, { embedded: true, onSaved, onCancel });
+}
+
+/** The product form the bills' "Add New Item" sheet shows. */
 export const embeddedProductFormProvider = provider<ComponentType<EmbeddedProductFormProps>>(
-  () => QuickProductForm,
+  () => EmbeddedProductMasterForm,
   'embeddedProductFormProvider',
 );
