@@ -43,8 +43,8 @@ import { useShareItemsProduct } from './use_share_items_product';
 
 type BulkMode = 'none' | ItemsBulkAction;
 
-/** The floating button's height and its 16 px from the foot: snack bars show above it. */
-const fabClearance = 48 + 16;
+/** The shell's tab bar under the screen, then the floating button 16 px above it: snack bars show higher. */
+const fabClearance = 56 + 16 + 48;
 const addPath = '/products/add';
 const noProducts: readonly ItemsProduct[] = [];
 
