@@ -82,6 +82,15 @@ export interface E2eSale {
   status?: 'approved' | 'pending_approval' | 'draft' | 'cancelled';
 }
 
+/** A first-generation product a flow stores; the rest takes the table's defaults. */
+export interface E2eItem {
+  readonly name: string;
+  readonly category?: string;
+  readonly brand?: string;
+  readonly barcode?: string;
+  readonly sellingPrice?: number;
+}
+
 export interface E2eHooks {
   /** Stores a first-generation customer with its orders and invoices, as the order screens will; gives its id. */
   seedLegacyCustomer(customer: E2eCustomer): Promise<number>;
@@ -115,6 +124,13 @@ export interface E2eHooks {
    * first-generation category of that name (a business category's mirror), as the product form will.
    */
   seedProductsInCategory(category: string, count: number): Promise<void>;
+  /** Stores first-generation products with the default base unit each, as the product form will. */
+  seedItems(items: E2eItem[]): Promise<void>;
+  /**
+   * Stores `count` first-generation products, each with one unit row, in one transaction: "Brivanta
+   * Tea 00001", "Quorvex Soap 00002", "Pelmar Salt 00003", "Masala Chai 00004", "Brivanta Tea 00005"...
+   */
+  seedItemsCatalogue(count: number): Promise<void>;
   /** The transaction settings' JSON text as stored in the business settings row. */
   readTxnConfigJson(): Promise<string | null>;
   /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
@@ -322,6 +338,31 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         'products',
       );
     },
+    seedItems: async (items) => {
+      const db = container.read(databaseProvider);
+      for (const { name, category = 'General', brand = '', barcode = null, sellingPrice = 0 } of items) {
+        await insertProduct(db, Products.insertCompanion({ name, category, brand, barcode, sellingPrice }));
+      }
+    },
+    seedItemsCatalogue: (count) =>
+      container.read(databaseProvider).transaction(async (tx) => {
+        await tx.run(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+           INSERT INTO products (name, category, brand, unit, selling_price, current_stock)
+           SELECT printf('%s %05d', CASE i % 4 WHEN 1 THEN 'Brivanta Tea' WHEN 2 THEN 'Quorvex Soap'
+             WHEN 3 THEN 'Pelmar Salt' ELSE 'Masala Chai' END, i),
+             'Category ' || (i % 40), 'Brand ' || (i % 25), 'Piece', i % 500, i % 90 FROM n`,
+          [count],
+          'products',
+        );
+        await tx.run(
+          `INSERT INTO product_units (product_id, unit_name, quantity_per_parent, selling_price, is_base_unit,
+             is_default_transaction_unit, sort_order)
+           SELECT id, 'Piece', 1, selling_price, 1, 1, 0 FROM products`,
+          [],
+          'product_units',
+        );
+      }),
     readTxnConfigJson: async () =>
       (await getBusinessSettings(container.read(databaseProvider)))?.txnConfigJson ?? null,
     storeTxnConfigJson: (text) =>

@@ -6,6 +6,7 @@ import { supplierMasterScreens } from '../../features/supplier_master/presentati
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
 import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
+import { itemsScreens } from '../../features/product_master/presentation/items_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
 import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
@@ -70,7 +71,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
     </>
   ),
   '/dashboard': () => <DashboardScreen />,
-  '/products': () => <ScreenPlaceholder title="Items" />,
+  ...itemsScreens,
   ...brandMasterScreens,
   ...customerMasterScreens,
   ...supplierMasterScreens,

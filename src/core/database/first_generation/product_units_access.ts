@@ -37,6 +37,32 @@ export function getProductUnits(session: DatabaseSession, productId: number): Pr
   );
 }
 
+/**
+ * The unit rows of the given products in one query, by product id, each list top unit first as
+ * `getProductUnits` gives it; a product without rows has no entry.
+ */
+export async function getUnitsOfProducts(
+  session: DatabaseSession,
+  productIds: readonly number[],
+): Promise<Map<number, ProductUnit[]>> {
+  const byProduct = new Map<number, ProductUnit[]>();
+  if (productIds.length === 0) return byProduct;
+  // One parameter however many ids there are: SQLite caps the number of bound values.
+  const found = await session.run(
+    `SELECT * FROM ${ProductUnits.sqlName} WHERE product_id IN (SELECT value FROM json_each(?))
+     ORDER BY product_id, sort_order, id`,
+    [JSON.stringify(productIds)],
+  );
+  const table = session.table(ProductUnits);
+  for (const row of found.rows) {
+    const unit = table.map(row);
+    const units = byProduct.get(unit.productId);
+    if (units) units.push(unit);
+    else byProduct.set(unit.productId, [unit]);
+  }
+  return byProduct;
+}
+
 /** A quantity in one of the product's units, in base units; unchanged for an unknown unit. */
 export async function computeBaseQuantity(
   session: DatabaseSession,

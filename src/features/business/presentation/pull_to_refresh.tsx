@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { useIsMounted } from './use_is_mounted';
 
 /** How far, in px, the list must be pulled down from its top before letting go reloads it. */
@@ -13,14 +13,18 @@ const maxPull = 96;
 export function PullToRefresh({
   onRefresh,
   onScroll,
+  scrollerRef,
   children,
 }: {
   onRefresh: () => Promise<void>;
   /** After each change of the scroll position, with the scrolling element. */
   onScroll?: (scroller: HTMLElement) => void;
+  /** Given the scrolling element, for a list that renders only the rows in view. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

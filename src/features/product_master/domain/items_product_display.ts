@@ -1,5 +1,6 @@
 import { StateError } from '../../../core/errors/state_error';
 import { Formatters } from '../../../core/utils/formatters';
+import { inactiveMark } from '../../master_data/domain/inactive_mark';
 import type { ItemsProduct } from './items_product';
 import { itemsQuantityText } from './items_quantity_text';
 import type { StoredProductUnit } from './stored_product_unit';
@@ -67,7 +68,7 @@ export class ItemsProductDisplay {
 
   /** Only the exact text "inactive" marks it. */
   get isInactive(): boolean {
-    return this.product.customField1 === 'inactive';
+    return this.product.customField1 === inactiveMark;
   }
 
   /** The first unit from the top; none without units. */

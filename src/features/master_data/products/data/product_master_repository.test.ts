@@ -597,3 +597,85 @@ describe('ProductMasterRepository.delete and reads', () => {
     expect(await repository.getById(404)).toBeNull();
   });
 });
+
+describe('ProductMasterRepository.setActive', () => {
+  test.for<[string, boolean, string | null, string | null]>([
+    ['active clears the exact mark', true, 'inactive', null],
+    ['active keeps other text', true, 'Blue', 'Blue'],
+    ['active keeps a mark of another case', true, 'Inactive', 'Inactive'],
+    ['inactive replaces other text', false, 'Blue', 'inactive'],
+    ['inactive fills an empty field', false, null, 'inactive'],
+  ])('mark %s: %s → custom field 1 %s → %s', async ([, active, before, after], { db, clock }) => {
+    const { repository } = setUp(db, clock);
+    const id = await repository.save(item({ customField1: before }));
+    clock.advance(5 * 60_000);
+
+    expect(await repository.setActive([id], active)).toBe(1);
+    const row = await stored(db, id);
+    expect([row.customField1, row.updatedAt]).toEqual([after, clock.now()]);
+    expect((await outboxRows(db)).at(-1)?.payload).toMatchObject({ custom_field1: after, is_active: true });
+  });
+
+  test('stamps each product as an edit with one UPDATE row, skipping ids that are gone', async ({
+    db,
+    clock,
+  }) => {
+    const { repository } = setUp(db, clock);
+    const saved = await repository.save(item({ name: 'Brivanta Tea' }));
+    await repository.save(item({ id: saved, name: 'Brivanta Tea' }));
+    // Written by an older path: no sync id yet.
+    const { productId: unsynced } = await addProductWithUnits(db, ['Piece'], { name: 'Pelmar Salt' });
+    const outboxBefore = (await outboxRows(db)).length;
+
+    expect(await repository.setActive([unsynced, 404, saved], false)).toBe(2);
+
+    const stamps = async (id: number) => {
+      const row = await stored(db, id);
+      return [row.syncId, row.syncVersion, row.syncStatus];
+    };
+    expect(await stamps(saved)).toEqual([syncId(1), 3, 'pendingUpload']);
+    expect(await stamps(unsynced)).toEqual([syncId(4), 2, 'pendingUpload']);
+    const queued = (await outboxRows(db)).slice(outboxBefore);
+    expect(queued.map((row) => [row.entityId, row.operation, row.baseVersion, row.payload.version])).toEqual([
+      [syncId(4), 'UPDATE', 2, 2],
+      [syncId(1), 'UPDATE', 3, 3],
+    ]);
+    expect(queued[0]?.payload).toMatchObject({ name: 'Pelmar Salt', custom_field1: 'inactive' });
+  });
+
+  test('a write that fails part way leaves every product and the outbox as they were', async ({
+    db,
+    clock,
+  }) => {
+    const { repository, ids } = setUp(db, clock);
+    const first = await repository.save(item({ name: 'Brivanta Tea' }));
+    const second = await repository.save(item({ name: 'Quorvex Soap', customField1: 'Blue' }));
+    // The second product's outbox row will draw this id, already taken.
+    const taken = syncId(ids.issued.length + 2);
+    await db.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json, base_version, created_at)
+       VALUES (?, ?, ?, 'catalog_product', 'other', 'UPDATE', '{}', 1, 0)`,
+      [taken, tenantId, deviceId],
+      'sync_outbox',
+    );
+    const before = await everything(db);
+
+    await expect(repository.setActive([first, second], false)).rejects.toThrow(/UNIQUE|constraint/i);
+    expect(await everything(db)).toEqual(before);
+  });
+});
+
+describe('ProductMasterRepository.unitRowsOf', () => {
+  test('reads the rows of the given products only, each top unit first', async ({ db, clock }) => {
+    const { repository } = setUp(db, clock);
+    const box = await addProductWithUnits(db, ['Box', { name: 'Strip', perParent: 10 }]);
+    const other = await addProductWithUnits(db, ['Piece']);
+    const bare = await repository.save(service());
+
+    const rows = await repository.unitRowsOf([box.productId, bare]);
+    expect([...rows.keys()]).toEqual([box.productId]);
+    expect(rows.get(box.productId)?.map((row) => row.unitName)).toEqual(['Box', 'Strip']);
+    expect(rows.has(other.productId)).toBe(false);
+    expect((await repository.unitRowsOf([])).size).toBe(0);
+  });
+});

@@ -13,11 +13,13 @@ import {
   deleteProduct,
   deleteProductUnits,
   getProductUnits,
+  getUnitsOfProducts,
   insertProduct,
   saveProductUnitsFromInputs,
   updateProduct,
 } from '../../../../core/database/first_generation/product_units_access';
 import type { QueryStream } from '../../../../core/database/kit';
+import type { ProductUnit } from '../../../../core/database/tables/product_units_table';
 import { copyProduct, Products, type Product } from '../../../../core/database/tables/products_table';
 import { StateError } from '../../../../core/errors/state_error';
 import type { JsonValue } from '../../../../core/helpers/json_helper';
@@ -27,6 +29,7 @@ import type { OutboxOperation, SyncOutboxRepository } from '../../../../core/syn
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import { inactiveMark } from '../../domain/inactive_mark';
 import type { ProductMasterInput } from '../../domain/product_master_input';
 import { storedOpeningStock } from '../../domain/stored_opening_stock';
 import { productSyncFields } from './product_sync_payload';
@@ -116,10 +119,41 @@ export class ProductMasterRepository {
     });
   }
 
+  /**
+   * Marks the products active or inactive, in the order given, as edits of each: "inactive" replaces
+   * custom field 1, and marking active clears it only where it holds exactly that mark, so other text
+   * there stays. Each written row is stamped and queued for upload; ids no longer stored are skipped.
+   * One transaction: a failed write leaves every product as it was. Gives how many were written.
+   */
+  setActive(ids: readonly number[], active: boolean): Promise<number> {
+    const now = this.deps.clock.now();
+    return this.deps.database.transaction(async (tx) => {
+      let written = 0;
+      for (const id of ids) {
+        const stored = await getProductById(tx, id);
+        if (!stored) continue;
+        const customField1 = active
+          ? stored.customField1 === inactiveMark
+            ? null
+            : stored.customField1
+          : inactiveMark;
+        await updateProduct(tx, copyProduct(stored, { customField1, updatedAt: now }));
+        await this.enqueueSaved(tx, id, false);
+        written++;
+      }
+      return written;
+    });
+  }
+
   async getById(id: number): Promise<ProductMasterDetail | null> {
     const product = await getProductById(this.deps.database, id);
     if (!product) return null;
     return { product, unitRows: await getProductUnits(this.deps.database, id) };
+  }
+
+  /** The unit rows of the products, read in one query, by product id (top unit first). */
+  unitRowsOf(productIds: readonly number[]): Promise<Map<number, ProductUnit[]>> {
+    return getUnitsOfProducts(this.deps.database, productIds);
   }
 
   /** Every product by name, inactive ones too; again after each change of the products. */

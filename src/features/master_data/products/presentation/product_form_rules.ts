@@ -19,9 +19,6 @@ const notForServices = new Set([
   'barcode',
 ]);
 
-/** The inactive mark a product carries in custom field 1. */
-export const inactiveMark = 'inactive';
-
 /** Whether the form shows the field of that settings key; a mandatory field is shown. */
 export function showsProductField(settings: ItemFormSettings, key: string, isService: boolean): boolean {
   if (isService && notForServices.has(key)) return false;
