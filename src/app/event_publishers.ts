@@ -4,21 +4,32 @@ import {
   CompositeSalesEventPublisher,
 } from '../core/events/composite_event_publishers';
 import {
+  purchaseAccountingBridgeProvider,
+  salesAccountingBridgeProvider,
+} from '../features/accounting/presentation/accounting_providers';
+import {
   purchaseInventoryBridgeProvider,
   salesInventoryBridgeProvider,
 } from '../features/inventory/presentation/inventory_providers';
 import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
 import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_event';
 
-/** The sales service's publisher in the running app; the inventory bridge comes first. */
+/** The sales service's publisher in the running app: the inventory bridge first, then the journal's. */
 export const compositeSalesEventPublisherProvider = provider(
-  (ref) => new CompositeSalesEventPublisher<SalesDomainEvent>([ref.watch(salesInventoryBridgeProvider)]),
+  (ref) =>
+    new CompositeSalesEventPublisher<SalesDomainEvent>([
+      ref.watch(salesInventoryBridgeProvider),
+      ref.watch(salesAccountingBridgeProvider),
+    ]),
   'compositeSalesEventPublisherProvider',
 );
 
-/** The purchase service's publisher in the running app; the inventory bridge comes first. */
+/** The purchase service's publisher in the running app: the inventory bridge first, then the journal's. */
 export const compositePurchaseEventPublisherProvider = provider(
   (ref) =>
-    new CompositePurchaseEventPublisher<PurchaseDomainEvent>([ref.watch(purchaseInventoryBridgeProvider)]),
+    new CompositePurchaseEventPublisher<PurchaseDomainEvent>([
+      ref.watch(purchaseInventoryBridgeProvider),
+      ref.watch(purchaseAccountingBridgeProvider),
+    ]),
   'compositePurchaseEventPublisherProvider',
 );

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
 import type { ProviderOverride } from '../core/di';
+import { salesAccountingBridgeProvider } from '../features/accounting/presentation/accounting_providers';
 import { salesInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
 import { cash, paying, shop } from '../features/sales/application/testing/sales_shop';
 import { test } from '../features/sales/data/testing/sales_repository_fixture';
@@ -15,29 +16,36 @@ describe('the sales service of a container', () => {
     [
       "built with the app's override lists publishes to the bridges and posts the cash receipt",
       startupOverrides(),
-      { bridges: ['inventory'], movements: 2, receipts: 1, kept: 0 },
+      { bridges: ['inventory', 'journal'], movements: 2, entries: 1, receipts: 1, kept: 0 },
     ],
     [
       'built without them keeps its events and posts nothing',
       [],
-      { bridges: [], movements: 0, receipts: 0, kept: 3 },
+      { bridges: [], movements: 0, entries: 0, receipts: 0, kept: 3 },
     ],
   ])('%s', async ([, appOverrides, expected], { db }) => {
     const { container } = tenantContainer(db, undefined, appOverrides);
     await shop(db);
     const service = container.read(salesServiceProvider);
     const bill = dataOf(await service.saveAndApprove(paying([cash(500)])));
-    await container.read(salesInventoryBridgeProvider).whenIdle();
+    const inventory = container.read(salesInventoryBridgeProvider);
+    const journal = container.read(salesAccountingBridgeProvider);
+    await inventory.whenIdle();
+    await journal.whenIdle();
 
     const publisher = service.eventPublisher;
-    const inventory = container.read(salesInventoryBridgeProvider);
+    const names = new Map<unknown, string>([
+      [inventory, 'inventory'],
+      [journal, 'journal'],
+    ]);
     expect({
-      // The bridges in their order; those of the party ledger, the journal and notifications follow.
+      // The bridges in their order; those of the party ledger and notifications are still to come.
       bridges:
         publisher instanceof CompositeSalesEventPublisher
-          ? publisher.publishers.map((member) => (member === inventory ? 'inventory' : 'other'))
+          ? publisher.publishers.map((member) => names.get(member) ?? 'other')
           : [],
       movements: await db.businessStockMovements.count({ referenceId: bill.id.value }),
+      entries: await db.businessJournalEntries.count({ referenceId: bill.id.value, isActive: true }),
       receipts: await db.businessPayments.count({ paymentType: 'receipt', isActive: true }),
       kept: publisher instanceof InMemorySalesEventPublisher ? publisher.events.length : 0,
     }).toEqual(expected);

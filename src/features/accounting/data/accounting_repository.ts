@@ -12,6 +12,7 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
+import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -21,15 +22,18 @@ import {
 import { AccountingValidator } from '../domain/accounting_validator';
 import type { BillAccountingAmounts } from '../domain/bill_accounting_amounts';
 import type { ChartOfAccount } from '../domain/chart_of_account';
+import type { GeneralLedgerRow } from '../domain/general_ledger_row';
 import { JournalEntry } from '../domain/journal_entry';
 import { JournalLine } from '../domain/journal_line';
 import type { PlannedLine } from '../domain/journal_line_plan';
 import { JournalPostingRules } from '../domain/journal_posting_rules';
+import type { TrialBalanceRow } from '../domain/trial_balance_row';
 import { standardAccountCodes, type StandardChartAccounts } from '../domain/standard_chart_accounts';
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
 import { journalKeys } from './journal_keys';
+import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
 /** One journal entry as a poster hands it over: its header and its lines in order. */
 export interface JournalPosting {
@@ -302,32 +306,80 @@ export class AccountingRepository {
     return billPostingKey(key, billVersion, holder);
   }
 
+  /**
+   * Posts an approved sales bill's entry under its key, from the bill as stored now; none for a missing
+   * bill or one the party ledger never posts either (a sale order, a draft, a cancelled or deleted
+   * bill): orders become revenue when converted to bills, not before.
+   */
+  postSalesBillEntry(billId: EntityId, partyId: EntityId, session: AppSession): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      const row = await tx.businessSalesBills.selectOne({ id: billId.value });
+      if (row === null || PartyStatementBillRules.skipSaleBill(row)) return null;
+      const posting = await this.billPosting(JournalReferenceType.sale, row, row.billDate, partyId, tx);
+      return this.postSalesFromBill(posting, tx);
+    });
+  }
+
+  /** The same for a purchase bill: none for a missing one, a draft, a cancelled or deleted one. */
+  postPurchaseBillEntry(
+    billId: EntityId,
+    partyId: EntityId,
+    session: AppSession,
+  ): Promise<JournalEntry | null> {
+    return session.transaction(async (tx) => {
+      const row = await tx.businessPurchaseBills.selectOne({ id: billId.value });
+      if (row === null || PartyStatementBillRules.skipPurchaseBill(row)) return null;
+      const posting = await this.billPosting(
+        JournalReferenceType.purchase,
+        row,
+        row.invoiceDate,
+        partyId,
+        tx,
+      );
+      return this.postPurchaseFromBill(posting, tx);
+    });
+  }
+
   /** Posts every approved sales bill that no active entry references; gives how many were posted. */
   async replayUnpostedSalesBills(session: AppSession): Promise<number> {
-    const bills = await this.unpostedBills('business_sales_bills', JournalReferenceType.sale, session);
+    const rows = await this.unpostedBills('business_sales_bills', JournalReferenceType.sale, session);
     return this.replay(
-      bills.map((row) => session.businessSalesBills.map(row)),
+      rows.map((row) => session.businessSalesBills.map(row)),
+      JournalReferenceType.sale,
       session,
-      {
-        referenceType: JournalReferenceType.sale,
-        amounts: (row) => amountsOf(row, row.billDate),
-        post: (bill, tx) => this.postSalesFromBill(bill, tx),
-      },
+      (billId, partyId, tx) => this.postSalesBillEntry(billId, partyId, tx),
     );
   }
 
   /** Posts every approved purchase bill that no active entry references; gives how many were posted. */
   async replayUnpostedPurchaseBills(session: AppSession): Promise<number> {
-    const bills = await this.unpostedBills('business_purchase_bills', JournalReferenceType.purchase, session);
+    const rows = await this.unpostedBills('business_purchase_bills', JournalReferenceType.purchase, session);
     return this.replay(
-      bills.map((row) => session.businessPurchaseBills.map(row)),
+      rows.map((row) => session.businessPurchaseBills.map(row)),
+      JournalReferenceType.purchase,
       session,
-      {
-        referenceType: JournalReferenceType.purchase,
-        amounts: (row) => amountsOf(row, row.invoiceDate),
-        post: (bill, tx) => this.postPurchaseFromBill(bill, tx),
-      },
+      (billId, partyId, tx) => this.postPurchaseBillEntry(billId, partyId, tx),
     );
+  }
+
+  /** The active accounts in display order. */
+  getAllAccounts(session: AppSession): Promise<ChartOfAccount[]> {
+    return getAllAccounts(session);
+  }
+
+  /** One row per active account with activity: its gross debits and credits over every active line. */
+  getTrialBalance(session: AppSession): Promise<TrialBalanceRow[]> {
+    return getTrialBalance(session);
+  }
+
+  /** The account's active lines in date order with their running balance. */
+  getGeneralLedger(accountId: EntityId, session: AppSession): Promise<GeneralLedgerRow[]> {
+    return getGeneralLedger(accountId, session);
+  }
+
+  /** The 200 latest active entries with their lines. */
+  getJournalRegister(session: AppSession): Promise<JournalEntry[]> {
+    return getJournalRegister(session);
   }
 
   /** The sales bill's amounts, whatever its state; null when no row has that id. */
@@ -421,35 +473,39 @@ export class AccountingRepository {
     return result.rows;
   }
 
-  /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
-  private async replay<R extends BusinessSalesBillRow | BusinessPurchaseBillRow>(
-    rows: readonly R[],
+  private async billPosting(
+    referenceType: BillJournalReferenceType,
+    row: BusinessSalesBillRow | BusinessPurchaseBillRow,
+    billDate: Date,
+    partyId: EntityId,
     session: AppSession,
-    kind: {
-      referenceType: BillJournalReferenceType;
-      amounts: (row: R) => BillAccountingAmounts;
-      post: (bill: BillJournalPosting, tx: AppSession) => Promise<JournalEntry | null>;
-    },
+  ): Promise<BillJournalPosting> {
+    const billId = EntityId.fromString(row.id);
+    return {
+      amounts: amountsOf(row, billDate),
+      billId,
+      partyId,
+      idempotencyKey: await this.billEntryKey(referenceType, billId, row.version, session),
+    };
+  }
+
+  /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
+  private async replay(
+    bills: readonly { readonly id: string; readonly partyId: string }[],
+    referenceType: BillJournalReferenceType,
+    session: AppSession,
+    post: (billId: EntityId, partyId: EntityId, tx: AppSession) => Promise<JournalEntry | null>,
   ): Promise<number> {
     let posted = 0;
-    for (const row of rows) {
+    for (const bill of bills) {
       try {
-        const entry = await session.transaction(async (tx) => {
-          const billId = EntityId.fromString(row.id);
-          return kind.post(
-            {
-              amounts: kind.amounts(row),
-              billId,
-              partyId: EntityId.fromString(row.partyId),
-              idempotencyKey: await this.billEntryKey(kind.referenceType, billId, row.version, tx),
-            },
-            tx,
-          );
-        });
+        const entry = await session.transaction((tx) =>
+          post(EntityId.fromString(bill.id), EntityId.fromString(bill.partyId), tx),
+        );
         if (entry !== null) posted += 1;
       } catch (error) {
         AppLogger.error(
-          `${typeName}: the ${kind.referenceType} bill "${row.id}" was not posted to the journal`,
+          `${typeName}: the ${referenceType} bill "${bill.id}" was not posted to the journal`,
           error,
         );
       }

@@ -7,6 +7,7 @@ import {
   type SalesBillFields,
 } from '../../../../tests/support/bill_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
+import { recordingConnector } from '../../../../tests/support/recording_connector';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -25,6 +26,8 @@ export interface JournalFixture {
   db: AppDatabase;
   clock: FakeClock;
   repository: AccountingRepository;
+  /** The text of every statement the database has run, in order. */
+  statements: string[];
   /** Stores an approved sales bill of party "party-1" numbered "INV-<id>". */
   addSalesBill(id: string, fields?: SalesBillFields): Promise<EntityId>;
   /** Stores an approved purchase bill of party "party-1" numbered "PB-<id>". */
@@ -52,7 +55,8 @@ export const test = databaseTest.extend<{ journal: JournalFixture }>({
   journal: async ({ connectorFor }, use) => {
     const clock = new FakeClock(journalOpenedAt);
     const ids = new SeededIds();
-    const db = openAppDatabase(connectorFor(), { clock, ids });
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector, { clock, ids });
     const repository = new AccountingRepository(new FoundationAuditRepository(db, ids, clock), {
       clock,
       ids,
@@ -62,6 +66,7 @@ export const test = databaseTest.extend<{ journal: JournalFixture }>({
       db,
       clock,
       repository,
+      statements,
       addSalesBill: (id, fields) => insertSalesBill(db, id, journalOpenedAt, { ...billTotals, ...fields }),
       addPurchaseBill: (id, fields) =>
         insertPurchaseBill(db, id, journalOpenedAt, { ...billTotals, ...fields }),

@@ -1,0 +1,83 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  PurchasePosted,
+  PurchaseReversed,
+  type PurchaseDomainEvent,
+} from '../../purchases/domain/purchase_domain_event';
+import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
+import type { AccountingRepository } from '../data/accounting_repository';
+import { InMemoryAccountingEventPublisher, JournalPosted } from '../domain/accounting_domain_event';
+import { JournalReferenceType } from '../domain/accounting_transaction_type';
+import type { GeneralLedgerRow } from '../domain/general_ledger_row';
+import type { JournalEntry } from '../domain/journal_entry';
+import type { TrialBalanceRow } from '../domain/trial_balance_row';
+
+/**
+ * The journal's use cases: bill events become entries (or take them back), the replay posts what is
+ * missing, and the reports come as responses. The event handlers throw to the bridge that called them.
+ */
+export class AccountingService extends BaseService {
+  protected readonly typeName = 'AccountingService';
+  /** One `JournalPosted` per bill entry written. */
+  readonly events = new InMemoryAccountingEventPublisher();
+
+  constructor(
+    private readonly repository: AccountingRepository,
+    private readonly database: AppSession,
+  ) {
+    super();
+  }
+
+  async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
+    if (event instanceof SalesCancelled) {
+      await this.repository.reverseBillEntry(JournalReferenceType.sale, event.billId, this.database);
+    } else if (event instanceof SalesPosted) {
+      this.record(await this.repository.postSalesBillEntry(event.billId, event.partyId, this.database));
+    }
+  }
+
+  async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
+    if (event instanceof PurchaseReversed) {
+      await this.repository.reverseBillEntry(JournalReferenceType.purchase, event.billId, this.database);
+    } else if (event instanceof PurchasePosted) {
+      this.record(await this.repository.postPurchaseBillEntry(event.billId, event.partyId, this.database));
+    }
+  }
+
+  /** Posts the approved bills that have no entry, purchases first; gives how many entries were written. */
+  replayHistoricalBills(): Promise<BaseResponse<number>> {
+    return this.execute(
+      async () =>
+        (await this.repository.replayUnpostedPurchaseBills(this.database)) +
+        (await this.repository.replayUnpostedSalesBills(this.database)),
+    );
+  }
+
+  getGeneralLedger(accountId: string): Promise<BaseResponse<GeneralLedgerRow[]>> {
+    return this.execute(() =>
+      this.repository.getGeneralLedger(EntityId.fromString(accountId), this.database),
+    );
+  }
+
+  getJournalRegister(): Promise<BaseResponse<JournalEntry[]>> {
+    return this.execute(() => this.repository.getJournalRegister(this.database));
+  }
+
+  getTrialBalance(): Promise<BaseResponse<TrialBalanceRow[]>> {
+    return this.execute(() => this.repository.getTrialBalance(this.database));
+  }
+
+  private record(entry: JournalEntry | null): void {
+    if (entry === null) return;
+    this.events.publish(
+      new JournalPosted({
+        journalEntryId: entry.id,
+        totalDebit: entry.totalDebit,
+        totalCredit: entry.totalCredit,
+      }),
+    );
+  }
+}

@@ -1,0 +1,268 @@
+import { describe, expect } from 'vitest';
+import { roundMoney } from '../../../core/utils/money';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { billAmounts, test, type JournalFixture } from '../testing/accounting_fixture';
+import { BusinessChartOfAccounts, BusinessJournalLines } from './accounting_tables';
+
+const party = EntityId.fromString('party-1');
+const day = (n: number) => new Date(Date.UTC(2024, 0, n, 6));
+
+type Setup = (journal: JournalFixture) => Promise<unknown>;
+
+/** Money of `amount` received into Cash, or paid out of it, as the payment repository posts it. */
+function cashMovement(kind: 'receipt' | 'payment', number: string, amount: number, date = day(4)): Setup {
+  return (journal) => {
+    const posting = {
+      idempotencyKey: `acct:${kind}:${number}`,
+      partyId: party,
+      journalDate: date,
+      paymentId: EntityId.fromString(number),
+      paymentNumber: number,
+      amount,
+      remarks: null,
+      cashOrBankAccountId: EntityId.fromString('ref-acct-cash'),
+    };
+    return kind === 'receipt'
+      ? journal.repository.postReceiptJournal(posting, journal.db)
+      : journal.repository.postPaymentJournal(posting, journal.db);
+  };
+}
+
+const received = (number: string, amount: number, date?: Date) =>
+  cashMovement('receipt', number, amount, date);
+const paidOut = (number: string, amount: number, date?: Date) =>
+  cashMovement('payment', number, amount, date);
+
+/** A hand-made entry: debits of `amounts` on `debitAccount`, one line each, against one credit. */
+function entry(
+  number: string,
+  date: Date,
+  debitAccount: string,
+  amounts: number[],
+  creditAccount: string,
+): Setup {
+  const line = (account: string, direction: LineDirection, amount: number) => ({
+    accountId: EntityId.fromString(`ref-acct-${account}`),
+    direction,
+    amount,
+    partyId: null,
+    description: account,
+  });
+  return (journal) =>
+    journal.repository.postJournal(
+      {
+        idempotencyKey: `key:${number}`,
+        journalNumber: number,
+        journalDate: date,
+        transactionType: 'journal',
+        referenceType: 'payment',
+        referenceId: EntityId.fromString(number),
+        partyId: party,
+        remarks: `Entry ${number}`,
+        lines: [
+          ...amounts.map((amount) => line(debitAccount, LineDirection.debit, amount)),
+          line(
+            creditAccount,
+            LineDirection.credit,
+            roundMoney(amounts.reduce((sum, amount) => sum + amount, 0)),
+          ),
+        ],
+      },
+      journal.db,
+    );
+}
+
+const deactivated =
+  (referenceId: string): Setup =>
+  (journal) =>
+    journal.repository.deactivateForReference(EntityId.fromString(referenceId), journal.db);
+
+/** A stray line row, as an older or damaged file may hold. */
+const strayLine =
+  (accountId: string, journalEntryId: string, amount: number): Setup =>
+  (journal) =>
+    journal.db.businessJournalLines.insert(
+      BusinessJournalLines.insertCompanion({
+        id: `stray-${accountId}-${journalEntryId}`,
+        journalEntryId,
+        chartAccountId: accountId,
+        amount,
+        direction: 'debit',
+      }),
+    );
+
+async function run(journal: JournalFixture, steps: Setup[]) {
+  for (const step of steps) await step(journal);
+}
+
+describe('trial balance', () => {
+  test.for<[string, Setup[], [string, string, number, number][]]>([
+    ['an empty journal has no rows', [], []],
+    [
+      'Cash with 100 in and 100 out lists both sums, not their net',
+      [received('RCP-1', 100), paidOut('PAY-1', 100)],
+      [
+        ['1000', 'Cash', 100, 100],
+        ['1100', 'Accounts Receivable', 0, 100],
+        ['2000', 'Accounts Payable', 100, 0],
+      ],
+    ],
+    [
+      'a deactivated payment drops out',
+      [received('RCP-1', 500), paidOut('PAY-1', 200), deactivated('PAY-1')],
+      [
+        ['1000', 'Cash', 500, 0],
+        ['1100', 'Accounts Receivable', 0, 500],
+      ],
+    ],
+    [
+      'lines of 0.10, 0.20 and 0.30 sum to exactly 0.60',
+      [entry('JRN-1', day(1), 'cash', [0.1, 0.2, 0.3], 'sales')],
+      [
+        ['1000', 'Cash', 0.6, 0],
+        ['4000', 'Sales Revenue', 0, 0.6],
+      ],
+    ],
+    [
+      'lines of an inactive or unknown account get no row',
+      [
+        entry('JRN-1', day(1), 'bank', [40], 'sales'),
+        (journal) =>
+          journal.db.businessChartOfAccounts.update(BusinessChartOfAccounts.companion({ isActive: false }), {
+            id: 'ref-acct-bank',
+          }),
+        strayLine('acct-unknown', 'JRN-1', 5),
+      ],
+      [['4000', 'Sales Revenue', 0, 40]],
+    ],
+  ])('%s', async ([, steps, expected], { journal }) => {
+    await run(journal, steps);
+    const rows = await journal.repository.getTrialBalance(journal.db);
+    expect(rows.map((row) => [row.accountCode, row.accountName, row.debitTotal, row.creditTotal])).toEqual(
+      expected,
+    );
+  });
+
+  test('rows keep the display order and carry the account type', async ({ journal }) => {
+    await run(journal, [entry('JRN-1', day(1), 'cogs', [7], 'gst-output'), received('RCP-1', 3)]);
+    const rows = await journal.repository.getTrialBalance(journal.db);
+    expect(rows.map((row) => `${row.accountCode} ${row.accountType}`)).toEqual([
+      '1000 asset',
+      '1100 asset',
+      '2100 liability',
+      '5000 expense',
+    ]);
+  });
+});
+
+describe('general ledger', () => {
+  const salesWithoutNarration: Setup = async (journal) => {
+    await journal.addSalesBill('bill-1');
+    await journal.repository.postSalesFromBill(
+      {
+        amounts: billAmounts({ billDate: day(2) }),
+        billId: EntityId.fromString('bill-1'),
+        idempotencyKey: 'acct:sale:bill-1',
+        partyId: party,
+      },
+      journal.db,
+    );
+    await journal.db.businessJournalLines.update(BusinessJournalLines.companion({ description: null }), {
+      chartAccountId: 'ref-acct-sales',
+    });
+  };
+
+  test.for<[string, Setup[], string, [string, string | null, number, number, number][]]>([
+    [
+      'Cash with 500 received and 200 paid on one date lists the payment first',
+      [received('RCP-1', 500), paidOut('PAY-1', 200)],
+      'ref-acct-cash',
+      [
+        ['JRN-PAY-PAY-1', 'Cash/Bank Payment', 0, 200, -200],
+        ['JRN-RCP-RCP-1', 'Cash/Bank Receipt', 500, 0, 300],
+      ],
+    ],
+    [
+      'earlier dates come first whatever the posting order, and the balance is exact in paise',
+      [
+        entry('JRN-B', day(2), 'cash', [0.2], 'sales'),
+        entry('JRN-C', day(3), 'cash', [0.3], 'sales'),
+        entry('JRN-A', day(1), 'cash', [0.1], 'sales'),
+      ],
+      'ref-acct-cash',
+      [
+        ['JRN-A', 'cash', 0.1, 0, 0.1],
+        ['JRN-B', 'cash', 0.2, 0, 0.3],
+        ['JRN-C', 'cash', 0.3, 0, 0.6],
+      ],
+    ],
+    [
+      'a deactivated payment and a line whose entry is gone are not listed',
+      [
+        received('RCP-1', 500),
+        paidOut('PAY-1', 200),
+        deactivated('PAY-1'),
+        strayLine('ref-acct-cash', 'gone', 9),
+      ],
+      'ref-acct-cash',
+      [['JRN-RCP-RCP-1', 'Cash/Bank Receipt', 500, 0, 500]],
+    ],
+    [
+      'a line without narration shows its entry remarks; a credit account runs negative',
+      [salesWithoutNarration],
+      'ref-acct-sales',
+      [['JRN-SAL-INV-00001', 'Sales bill INV-00001', 0, 100, -100]],
+    ],
+    ['an account no line uses has no rows', [received('RCP-1', 500)], 'ref-acct-bank', []],
+  ])('%s', async ([, steps, accountId, expected], { journal }) => {
+    await run(journal, steps);
+    const rows = await journal.repository.getGeneralLedger(EntityId.fromString(accountId), journal.db);
+    expect(
+      rows.map((row) => [row.journalNumber, row.description, row.debit, row.credit, row.balance]),
+    ).toEqual(expected);
+  });
+
+  test('each row carries its entry date', async ({ journal }) => {
+    await run(journal, [received('RCP-1', 5, day(9)), paidOut('PAY-1', 2, day(3))]);
+    const rows = await journal.repository.getGeneralLedger(EntityId.fromString('ref-acct-cash'), journal.db);
+    expect(rows.map((row) => row.date)).toEqual([day(3), day(9)]);
+  });
+});
+
+describe('journal register', () => {
+  test('250 entries list the 200 latest, latest first, their lines read in one query', async ({
+    journal,
+  }) => {
+    // Posted out of date order, so that the order comes from the dates.
+    for (let i = 0; i < 250; i += 1) {
+      const n = ((i * 7) % 250) + 1;
+      await entry(`JRN-${n}`, day(n), 'cash', [n], 'sales')(journal);
+    }
+    journal.statements.length = 0;
+
+    const register = await journal.repository.getJournalRegister(journal.db);
+
+    expect(register).toHaveLength(200);
+    expect(register.map((e) => e.journalNumber)).toEqual(
+      Array.from({ length: 200 }, (_, index) => `JRN-${250 - index}`),
+    );
+    expect(register.every((e) => e.lines.length === 2 && e.totalDebit === e.totalCredit)).toBe(true);
+    expect(journal.statements.filter((sql) => sql.includes('business_journal_lines'))).toHaveLength(1);
+  });
+
+  test('a deactivated entry is not listed; a posted one comes with all its lines', async ({ journal }) => {
+    await run(journal, [received('RCP-1', 500), paidOut('PAY-1', 200, day(5)), deactivated('PAY-1')]);
+    const register = await journal.repository.getJournalRegister(journal.db);
+    expect(
+      register.map((e) => [
+        e.journalNumber,
+        e.lines.map((line) => `${line.sequence} ${line.chartAccountId.value} ${line.direction.wireValue}`),
+      ]),
+    ).toEqual([['JRN-RCP-RCP-1', ['0 ref-acct-cash debit', '1 ref-acct-ar credit']]]);
+  });
+
+  test('an empty journal gives an empty register', async ({ journal }) => {
+    expect(await journal.repository.getJournalRegister(journal.db)).toEqual([]);
+  });
+});

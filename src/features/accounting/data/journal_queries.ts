@@ -1,0 +1,118 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { LineDirection } from '../../financial/domain/enums/line_direction';
+import type { ChartOfAccount } from '../domain/chart_of_account';
+import { GeneralLedgerRow } from '../domain/general_ledger_row';
+import type { JournalEntry } from '../domain/journal_entry';
+import type { JournalLine } from '../domain/journal_line';
+import { TrialBalanceRow } from '../domain/trial_balance_row';
+import { AccountingMapper } from './accounting_mapper';
+
+/** The register shows the latest entries only. */
+const registerLimit = 200;
+
+/**
+ * A line amount as whole paise (SQLite's ROUND rounds halves away from zero, as `roundMoney` does), so
+ * that sums are exact: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in paise 60.
+ */
+const paise = (column: string) => `CAST(ROUND(${column} * 100) AS INTEGER)`;
+
+const rupees = (paiseValue: unknown) => Number(paiseValue) / 100;
+
+/** The active accounts in display order. */
+export async function getAllAccounts(session: AppSession): Promise<ChartOfAccount[]> {
+  const rows = await session.businessChartOfAccounts.select(
+    { isActive: true },
+    { orderBy: [['displayOrder', 'asc']] },
+  );
+  return rows.map(AccountingMapper.fromChartRow);
+}
+
+/**
+ * Each active account with activity, in display order, with the gross sums of its active lines: a
+ * direction other than exactly "debit" counts as credit. Lines of an inactive or unknown account are
+ * summed but get no row.
+ */
+export async function getTrialBalance(session: AppSession): Promise<TrialBalanceRow[]> {
+  const result = await session.run(
+    'SELECT a.account_code, a.account_name, a.account_type, s.debit_paise, s.credit_paise' +
+      ' FROM business_chart_of_accounts a JOIN (' +
+      `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paise('amount')} ELSE 0 END) AS debit_paise,` +
+      `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paise('amount')} END) AS credit_paise` +
+      '  FROM business_journal_lines WHERE is_active = 1 GROUP BY chart_account_id' +
+      ' ) s ON s.chart_account_id = a.id' +
+      ' WHERE a.is_active = 1 AND (s.debit_paise > 0 OR s.credit_paise > 0)' +
+      ' ORDER BY a.display_order, a.account_code',
+  );
+  return result.rows.map(
+    (row) =>
+      new TrialBalanceRow({
+        accountCode: String(row.account_code),
+        accountName: String(row.account_name),
+        accountType: String(row.account_type),
+        debitTotal: rupees(row.debit_paise),
+        creditTotal: rupees(row.credit_paise),
+      }),
+  );
+}
+
+/**
+ * The active lines of one account (by id, not code) by journal date, journal number and line, with the
+ * running balance of debits less credits summed in paise. A direction that is not "credit" reads as a
+ * debit, as the mapper reads it. A line whose entry is missing is left out.
+ */
+export async function getGeneralLedger(
+  accountId: EntityId,
+  session: AppSession,
+): Promise<GeneralLedgerRow[]> {
+  const order = 'e.journal_date, e.journal_number, l.sequence, l.rowid';
+  const entryColumns = session.businessJournalEntries.$columns
+    .map(({ sqlName }) => `e.${sqlName} AS "e.${sqlName}"`)
+    .join(', ');
+  const result = await session.run(
+    `SELECT l.*, ${entryColumns},` +
+      ` SUM(CASE WHEN LOWER(TRIM(l.direction)) = 'credit' THEN -${paise('l.amount')} ELSE ${paise('l.amount')} END)` +
+      `  OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS balance_paise` +
+      ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
+      ` WHERE l.chart_account_id = ? AND l.is_active = 1 ORDER BY ${order}`,
+    [accountId.value],
+  );
+  return result.rows.map((row) => {
+    const line = AccountingMapper.fromLineRow(session.businessJournalLines.map(row));
+    const entry = session.businessJournalEntries.map(row, 'e');
+    const isDebit = line.direction === LineDirection.debit;
+    return new GeneralLedgerRow({
+      date: entry.journalDate,
+      journalNumber: entry.journalNumber,
+      description: line.description?.trim() ? line.description : entry.remarks,
+      debit: isDebit ? line.amount : 0,
+      credit: isDebit ? 0 : line.amount,
+      balance: rupees(row.balance_paise),
+    });
+  });
+}
+
+/** The 200 active entries with the latest journal dates, latest first, each with all its lines. */
+export async function getJournalRegister(session: AppSession): Promise<JournalEntry[]> {
+  const entries = await session.businessJournalEntries.select(
+    { isActive: true },
+    { orderBy: [['journalDate', 'desc']], limit: registerLimit },
+  );
+  if (entries.length === 0) return [];
+  const lineRows = await session.businessJournalLines.query((query) =>
+    query
+      .where(
+        'journal_entry_id',
+        'in',
+        entries.map((entry) => entry.id),
+      )
+      .orderBy('sequence'),
+  );
+  const linesByEntry = new Map<string, JournalLine[]>();
+  for (const row of lineRows) {
+    const lines = linesByEntry.get(row.journalEntryId) ?? [];
+    lines.push(AccountingMapper.fromLineRow(row));
+    linesByEntry.set(row.journalEntryId, lines);
+  }
+  return entries.map((row) => AccountingMapper.fromJournalRow(row, linesByEntry.get(row.id) ?? []));
+}
