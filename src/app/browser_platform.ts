@@ -8,6 +8,8 @@ import { BrowserPhoneContacts } from '../platform/contacts/browser';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { FetchHttpClient } from '../platform/http/system';
 import { BrowserLinkOpener } from '../platform/link_opener/browser';
+import { browserMapView } from '../platform/map_view/browser';
+import { builtInMapTiles } from '../core/config/map_tile_config';
 import { BrowserDeviceLocation } from '../platform/location/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
@@ -32,6 +34,7 @@ import {
   photoPickerProvider,
   imagePickerProvider,
   phoneContactsProvider,
+  mapViewProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -76,5 +79,6 @@ export function browserPlatformOverrides(
     imagePickerProvider.overrideWithValue(new BrowserImagePicker(tempFiles)),
     deviceLocationProvider.overrideWithValue(new BrowserDeviceLocation()),
     phoneContactsProvider.overrideWithValue(new BrowserPhoneContacts()),
+    mapViewProvider.overrideWithValue(browserMapView(builtInMapTiles)),
   ];
 }

@@ -5,6 +5,7 @@ import type { ImagePicker } from '../platform/image_picker/image_picker';
 import type { LinkOpener } from '../platform/link_opener/link_opener';
 import type { DeviceLocation } from '../platform/location/location';
 import type { PhoneContacts } from '../platform/contacts/contacts';
+import type { MapView } from '../platform/map_view/map_view';
 import type { PhotoPicker } from '../platform/photo_picker/photo_picker';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
@@ -15,8 +16,8 @@ import type { SystemPrint } from '../platform/system_print/system_print';
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
 // photo gallery, the product photo picker (camera or gallery), the opening of links, the device's
-// location and the phone's contacts. The entry point binds the browser implementations; tests bind the
-// fakes.
+// location, the phone's contacts and the map view. The entry point binds the browser implementations;
+// tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -76,3 +77,5 @@ export const phoneContactsProvider = provider<PhoneContacts>(
   () => unbound('phoneContactsProvider'),
   'phoneContactsProvider',
 );
+
+export const mapViewProvider = provider<MapView>(() => unbound('mapViewProvider'), 'mapViewProvider');

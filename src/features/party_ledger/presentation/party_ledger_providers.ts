@@ -3,6 +3,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { unavailablePartyLedgerService, type PartyLedgerService } from '../application/party_ledger_service';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 
 export const partyLedgerRepositoryProvider = provider(
@@ -24,4 +25,10 @@ export const partyLedgerBalanceProvider = futureFamily(
       .watch(partyLedgerRepositoryProvider)
       .computeBalance(EntityId.fromString(partyId), ref.watch(databaseProvider)),
   'partyLedgerBalanceProvider',
+);
+
+/** The party ledger service of the app; it answers "not available" until the posting service is in. */
+export const partyLedgerServiceProvider = provider<PartyLedgerService>(
+  () => unavailablePartyLedgerService,
+  'partyLedgerServiceProvider',
 );

@@ -8,6 +8,13 @@ const partyTransactions = screenGroup(() => import('./transactions/party_transac
 const PartyTransactionsScreen = lazyScreen(partyTransactions, 'PartyTransactionsScreen');
 const partyForm = screenGroup(() => import('./party_master_form_screen'));
 const PartyMasterFormScreen = lazyScreen(partyForm, 'PartyMasterFormScreen');
+const partyMap = screenGroup(() =>
+  Promise.all([import('./map/party_map_view_screen'), import('./map/party_beat_list_screen')]).then(
+    ([map, beats]) => ({ ...map, ...beats }),
+  ),
+);
+const PartyMapViewScreen = lazyScreen(partyMap, 'PartyMapViewScreen');
+const PartyBeatListScreen = lazyScreen(partyMap, 'PartyBeatListScreen');
 
 /** The party master's screens by the path of their route. */
 export const partyMasterScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -20,4 +27,13 @@ export const partyMasterScreens: Readonly<Record<string, (args: ScreenArguments)
   '/parties/edit/:id': ({ params }) => (
     <PartyMasterFormScreen key={String(params.id)} partyId={String(params.id)} />
   ),
+  // Another beat, or beat mode asked for, is a fresh map.
+  '/parties/map': ({ query }) => (
+    <PartyMapViewScreen
+      key={query.toString()}
+      beatId={query.get('beatId')}
+      createBeat={query.get('createBeat') === '1'}
+    />
+  ),
+  '/parties/beats': () => <PartyBeatListScreen />,
 };

@@ -13,10 +13,12 @@ import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
 } from '../../tenant/presentation/tenant_providers';
+import type { Party } from '../../business/domain/entities/party';
 import { PartyCustomerResolver } from '../application/party_customer_resolver';
 import { PartyMigrationService } from '../application/party_migration_service';
 import { PartyService } from '../application/party_service';
 import { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
+import { PartyBeatRepository } from '../data/party_beat_repository';
 import { PartyPhotoStore } from '../data/party_photo_store';
 import { PartyRepository } from '../data/party_repository';
 
@@ -132,4 +134,26 @@ export const partyCustomerResolverProvider = provider(
   (ref) =>
     new PartyCustomerResolver(ref.watch(databaseProvider), ref.watch(partyLegacyMappingRepositoryProvider)),
   'partyCustomerResolverProvider',
+);
+
+/** The beats of this device, shared by every tenant. */
+export const partyBeatRepositoryProvider = provider(
+  (ref) =>
+    new PartyBeatRepository(ref.watch(databaseProvider), ref.watch(idsProvider), ref.watch(clockProvider)),
+  'partyBeatRepositoryProvider',
+);
+
+/** Every beat by name, again after each save. */
+export const partyBeatsStreamProvider = streamProvider(
+  (ref) => ref.watch(partyBeatRepositoryProvider).watchAll(),
+  'partyBeatsStreamProvider',
+);
+
+/** The first-generation customer number that sales-order booking takes for a party, found or made. */
+export type LegacyCustomerIdOfParty = (party: Party) => Promise<number>;
+
+/** Refuses until parties are bridged to first-generation customers. */
+export const legacyCustomerIdOfPartyProvider = provider<LegacyCustomerIdOfParty>(
+  () => () => Promise.reject(new Error('Parties are not linked to customers yet')),
+  'legacyCustomerIdOfPartyProvider',
 );
