@@ -13,6 +13,7 @@ import { Invoices } from '../core/database/tables/invoices_table';
 import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
+import { GeoLocation } from '../features/business/domain/value_objects/geo_location';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
 import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
@@ -43,9 +44,12 @@ import { fontFilesProvider } from '../providers/platform_providers';
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
 // of the app offers yet.
 
-/** What a flow says of a party it seeds; the rest takes the party form's defaults. */
+/** What a flow says of a party it seeds, with its place in degrees; the rest takes the party form's defaults. */
 export type E2eParty = Pick<PartyInputFields, 'partyCode' | 'displayName'> &
-  Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>>;
+  Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>> & {
+    readonly latitude?: number;
+    readonly longitude?: number;
+  };
 
 /** A document a flow stores for a party, dated `daysAgo` days before now (0 when not given). */
 export interface E2eDocument {
@@ -260,8 +264,12 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         );
       if (!response.isSuccess) throw new Error(response.failure.message);
     },
-    seedParty: async (fields) => {
-      const response = await container.read(partyServiceProvider).save(new PartyInput(fields));
+    seedParty: async ({ latitude, longitude, ...fields }) => {
+      const geoLocation =
+        latitude === undefined || longitude === undefined ? null : new GeoLocation({ latitude, longitude });
+      const response = await container
+        .read(partyServiceProvider)
+        .save(new PartyInput({ ...fields, geoLocation }));
       if (!response.isSuccess) throw new Error(response.failure.message);
       return response.data.id.value;
     },

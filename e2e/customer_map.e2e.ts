@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const screenshots = 'test-results/customer_map';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+
+const tilePicture = readFileSync('public/pwa-192x192.png');
+
+/** Keeps the telephone links the app follows instead of handing them to a dialler this machine lacks. */
+function recordTelephoneLinks() {
+  const followed: string[] = [];
+  (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    const href = this.getAttribute('href') ?? '';
+    if (href.startsWith('tel:')) followed.push(href);
+    else click.call(this);
+  };
+}
+
+describe('the customer map', () => {
+  it('pins the customers with a location and calls or guides to one from its sheet', async () => {
+    await page
+      .context()
+      .route('https://tile.openstreetmap.org/**', (route) =>
+        route.fulfill({ contentType: 'image/png', body: tilePicture }),
+      );
+    await signInAsStaff(page, baseUrl);
+    const id = await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedLegacyCustomer({ shopName: 'Nowhere Stores' });
+      await hooks.seedLegacyCustomer({ shopName: 'Meena General', latitude: 28.66, longitude: 77.41 });
+      return hooks.seedLegacyCustomer({
+        shopName: 'Ravi Stores',
+        ownerName: 'Ravi Kumar',
+        mobile: '98765 43210',
+        latitude: 28.67,
+        longitude: 77.45,
+      });
+    });
+    await page.addInitScript(recordTelephoneLinks);
+    await page.goto('/customers/map');
+    await splashGone(page);
+    await page.getByRole('heading', { name: 'Customer Map' }).waitFor();
+    const pins = page.locator('.leaflet-marker-icon');
+    await expect
+      .poll(() => pins.evaluateAll((found) => found.map((icon) => icon.getAttribute('alt'))))
+      .toEqual(['Meena General', 'Ravi Stores']);
+    await page.screenshot({ path: `${screenshots}/map.png` });
+
+    await page.locator('.leaflet-marker-icon[alt="Ravi Stores"]').click();
+    const sheet = page.getByRole('dialog', { name: 'Ravi Stores' });
+    await sheet.getByText('Mobile: 98765 43210').waitFor();
+    await sheet.getByText('Ravi Kumar').waitFor();
+    await page.screenshot({ path: `${screenshots}/sheet.png` });
+
+    await sheet.getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks))
+      .toEqual(['tel:98765 43210']);
+
+    // The map service is outside the machine: the link's page is answered here.
+    await page.context().route('https://www.google.com/**', (route) => route.fulfill({ body: 'directions' }));
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'Directions' }).click();
+    const directions = await popup;
+    await directions.waitForURL((url) => url.hostname === 'www.google.com');
+    expect(directions.url()).toBe('https://www.google.com/maps/dir/?api=1&destination=28.67,77.45');
+    await directions.close();
+
+    await sheet.getByRole('button', { name: 'View Customer Profile' }).click();
+    await page.waitForURL(`${baseUrl}/customers/${id}/profile`);
+  });
+
+  it('offers to add a customer when none has a location', async () => {
+    await signInAsStaff(page, baseUrl);
+    await page.evaluate(() =>
+      window.quorvexE2e!.seedLegacyCustomer({ shopName: 'Nowhere Stores', latitude: 28.6 }),
+    );
+    await page.goto('/customers/map');
+    await splashGone(page);
+    await page.getByText('No customers with location data').waitFor();
+    await page.screenshot({ path: `${screenshots}/empty.png` });
+    await page.getByRole('button', { name: 'Add Customer with Location' }).click();
+    await page.waitForURL(`${baseUrl}/customers/add`);
+  });
+});
