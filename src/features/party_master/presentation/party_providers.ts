@@ -13,7 +13,6 @@ import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
 } from '../../tenant/presentation/tenant_providers';
-import type { Party } from '../../business/domain/entities/party';
 import { PartyCustomerResolver } from '../application/party_customer_resolver';
 import { PartyMigrationService } from '../application/party_migration_service';
 import { PartyService } from '../application/party_service';
@@ -147,13 +146,4 @@ export const partyBeatRepositoryProvider = provider(
 export const partyBeatsStreamProvider = streamProvider(
   (ref) => ref.watch(partyBeatRepositoryProvider).watchAll(),
   'partyBeatsStreamProvider',
-);
-
-/** The first-generation customer number that sales-order booking takes for a party, found or made. */
-export type LegacyCustomerIdOfParty = (party: Party) => Promise<number>;
-
-/** Refuses until parties are bridged to first-generation customers. */
-export const legacyCustomerIdOfPartyProvider = provider<LegacyCustomerIdOfParty>(
-  () => () => Promise.reject(new Error('Parties are not linked to customers yet')),
-  'legacyCustomerIdOfPartyProvider',
 );

@@ -7,6 +7,8 @@ import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_ha
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 import type { AppDatabase } from '../../../../app/database/app_database';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
+import { getAllCustomers, insertCustomer } from '../../../../core/database/first_generation/documents_access';
+import { Customers, type CustomersCompanion } from '../../../../core/database/tables/customers_table';
 import { ErrorResponse, success } from '../../../../core/data/base_response';
 import { AppErrorCode } from '../../../../core/errors/app_exception';
 import { Failure } from '../../../../core/errors/failure';
@@ -29,11 +31,7 @@ import { activeTenantIdProvider } from '../../../tenant/presentation/tenant_prov
 import { PartyBeatRepository } from '../../data/party_beat_repository';
 import type { PartyInputFields } from '../../domain/party_input';
 import { aPartyInput, test } from '../../testing/party_fixture';
-import {
-  legacyCustomerIdOfPartyProvider,
-  partyBeatRepositoryProvider,
-  partyServiceProvider,
-} from '../party_providers';
+import { partyBeatRepositoryProvider, partyServiceProvider } from '../party_providers';
 import { PartyMapViewScreen } from './party_map_view_screen';
 
 const containers: ProviderContainer[] = [];
@@ -386,30 +384,32 @@ describe('beats on the map', () => {
 });
 
 describe('a sales order from a card', () => {
-  test.for<[string, () => Promise<number>, string | null, string]>([
-    ['opens booking for the party’s customer', () => Promise.resolve(42), null, '/sales-order/42/book'],
-    [
-      'says why it could not',
-      () => Promise.reject(new Error('no such table: customers')),
-      'Sales order open nahi ho paya: no such table: customers',
-      '/parties/map',
-    ],
-  ])('%s', async ([, answer, message, where], { store }) => {
+  test('opens booking for the first-generation customer made for the party', async ({ store }) => {
     await seed(store.db, threeParties);
-    const asked: string[] = [];
-    show(store.db, '/parties/map', [
-      legacyCustomerIdOfPartyProvider.overrideWithValue((party) => {
-        asked.push(party.displayName);
-        return answer();
-      }),
-    ]);
+    await insertCustomer(
+      store.db,
+      Customers.insertCompanion({ shopName: 'Older Shop' }) as CustomersCompanion,
+    );
+    show(store.db);
     const card = await screen.findByRole('listitem', { name: 'Bharat Stores' });
     fireEvent.click(within(card).getByRole('button', { name: 'Sales Order' }));
-    if (message !== null) expect(await screen.findByText(message)).toBeDefined();
-    else await screen.findByTestId('location');
-    if (where !== '/parties/map') expect(screen.getByTestId('location').textContent).toBe(where);
-    else expect(title()).toBe('Party Map');
-    expect(asked).toEqual(['Bharat Stores']);
+    const where = (await screen.findByTestId('location')).textContent;
+    const made = (await getAllCustomers(store.db)).find((customer) => customer.shopName === 'Bharat Stores');
+    expect(where).toBe(`/sales-order/${made?.id}/book`);
+    expect(made?.id).not.toBe(1);
+  });
+
+  test('says why the customer could not be found or made, and stays on the map', async ({ store }) => {
+    await seed(store.db, threeParties);
+    await store.db.run('DROP TABLE customers');
+    show(store.db);
+    const card = await screen.findByRole('listitem', { name: 'Bharat Stores' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Sales Order' }));
+    expect(
+      await screen.findByText(/^Sales order open nahi ho paya: .*no such table: customers/),
+    ).toBeDefined();
+    expect(title()).toBe('Party Map');
+    expect(within(card).getByRole('button', { name: 'Sales Order' })).toHaveProperty('disabled', false);
   });
 
   test('edit opens the party form', async ({ store }) => {

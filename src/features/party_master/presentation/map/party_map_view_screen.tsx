@@ -33,9 +33,9 @@ import {
   type PartyMapFilter,
 } from '../../domain/party_map_rules';
 import {
-  legacyCustomerIdOfPartyProvider,
   partiesStreamProvider,
   partyBeatRepositoryProvider,
+  partyCustomerResolverProvider,
 } from '../party_providers';
 import { askBeatName } from './beat_name_dialog';
 import { PartyMapCarousel } from './party_map_carousel';
@@ -260,7 +260,7 @@ export function PartyMapViewScreen({ beatId, createBeat }: { beatId: string | nu
   const openSalesOrder = async (party: Party) => {
     setSalesOrderFor(party.id.value);
     try {
-      const customerId = await container.read(legacyCustomerIdOfPartyProvider)(party);
+      const customerId = await container.read(partyCustomerResolverProvider).ensureLegacyCustomerId(party);
       if (mounted.current) void navigate(`/sales-order/${customerId}/book`);
     } catch (error) {
       if (mounted.current) showMessage(`Sales order open nahi ho paya: ${errorText(error)}`);
