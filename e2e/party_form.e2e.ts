@@ -57,14 +57,18 @@ const chosen: readonly [string, string][] = [
   ['Balance type', 'Debit (Receivable)'],
 ];
 
+// The form fills once the party has loaded (after a reload, once the sign-in is restored): poll.
+const shownValues = () =>
+  Promise.all([
+    page.getByLabel('Display name *').inputValue(),
+    ...typed.map(([label]) => page.getByLabel(label, { exact: true }).inputValue()),
+    ...chosen.map(([label]) => page.getByRole('combobox', { name: label }).textContent()),
+  ]);
+
 async function expectEditedValues() {
-  await page.getByLabel('Display name *').waitFor();
-  expect(await page.getByLabel('Display name *').inputValue()).toBe('Ravi Stores');
-  for (const [label, , shown] of typed)
-    expect(await page.getByLabel(label, { exact: true }).inputValue()).toBe(shown);
-  for (const [label, option] of chosen) {
-    expect(await page.getByRole('combobox', { name: label }).textContent()).toBe(option);
-  }
+  await expect
+    .poll(shownValues)
+    .toEqual(['Ravi Stores', ...typed.map(([, , shown]) => shown), ...chosen.map(([, option]) => option)]);
   await page.getByText('01 Apr 2024').waitFor();
   await page.getByRole('listitem').filter({ hasText: 'wholesale' }).waitFor();
   await tab('Roles');

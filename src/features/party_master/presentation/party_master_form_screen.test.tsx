@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
@@ -29,6 +29,7 @@ import {
   type,
 } from '../testing/party_form_harness';
 import { test } from '../testing/party_fixture';
+import { partyServiceProvider } from './party_providers';
 import { PartyTagInput } from './party_tag_input';
 
 afterEach(closePartyForms);
@@ -268,6 +269,35 @@ describe('PartyMasterFormScreen load', () => {
     await savedAndClosed();
     const saved = await storedParty(db, party.displayName);
     expect([saved.state, saved.address?.state, saved.version]).toEqual(['Uttar Pradesh', 'Uttar Pradesh', 2]);
+  });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the screen has opened.
+  test.for([
+    ['its own tenant, the party', 'tenant-a', 'Ravi Stores', null],
+    ['another tenant, the failure', 'tenant-b', '', 'The requested item was not found.'],
+  ] as const)('an edit opened before the tenant is known waits for it, then shows %s', async (
+    [, tenant, shownName, failure],
+    { store: { db } },
+  ) => {
+    const party = await seedParty(db, { displayName: 'Ravi Stores' });
+    const { setTenant } = showForm(db, { partyId: party.id.value }, undefined, null);
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeDefined();
+    press('Update Party');
+    expect([screen.queryByLabelText('Display name *'), screen.queryByRole('alert')]).toEqual([null, null]);
+
+    setTenant(tenant);
+    await waitFor(() => expect(field('Display name *').value).toBe(shownName));
+    expect(screen.queryByText('The requested item was not found.')?.textContent ?? null).toBe(failure);
+  });
+
+  test('a rebuilt party service (the device id arriving) keeps what was typed', async ({ store: { db } }) => {
+    const party = await seedParty(db, { displayName: 'Ravi Stores' });
+    const { providers } = await editing(db, party);
+    type('Display name *', 'Ravi General');
+    act(() => providers.invalidate(partyServiceProvider));
+    press('Update Party');
+    await savedAndClosed();
+    expect((await storedParty(db, 'Ravi General')).id.value).toBe(party.id.value);
   });
 
   test('a party that is gone shows the failure and leaves the fields empty', async ({ store: { db } }) => {

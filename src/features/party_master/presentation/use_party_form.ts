@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useContainer } from '../../../core/di/provider_scope';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
 import { BaseDialog } from '../../../core/presentation/base_dialog';
@@ -13,6 +13,7 @@ import type { Party } from '../../business/domain/entities/party';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import type { PartyProfile } from '../../party_profiles/domain/party_profile';
 import type { PartyRelationship } from '../../party_relationships/domain/party_relationship';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import {
   PartyFormValues,
   type PartyFormChoices,
@@ -121,13 +122,21 @@ export function usePartyForm({
     }
   });
 
-  // Once per screen, after its first frame: the edited party, or a new party's place (and, for an
-  // embedded add, its name and a silent fix, side by side with the place).
+  // The party is looked up in the active tenant, which after a reload is known only once the sign-in
+  // has been restored: until then the edit form stays loading (a look-up without it would find nothing
+  // and show blanks a save would store). Another tenant loads its own copy again; the device id
+  // becoming known rebuilds the service too, but must not overwrite what has been typed since.
+  const tenantId = useWatch(activeTenantIdProvider);
+  useEffect(() => {
+    if (partyId === null || tenantId === null) return;
+    setLoading(true);
+    void load(partyId);
+  }, [partyId, tenantId]);
+
+  // Once per screen, after its first frame: a new party's place (and, for an embedded add, its name
+  // and a silent fix, side by side with the place).
   const start = useEffectEvent(() => {
-    if (partyId !== null) {
-      void load(partyId);
-      return;
-    }
+    if (partyId !== null) return;
     if (embedded && initialName !== null && initialName.trim() !== '') displayName.text = initialName.trim();
     void device.applyGeoDefaults();
     if (embedded) void device.captureGps({ silent: true });

@@ -1,5 +1,5 @@
 // The party form on a test database with fake device seams, and the party service behind it.
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
@@ -80,11 +80,17 @@ export function aDevice() {
 }
 export type Device = ReturnType<typeof aDevice>;
 
+/**
+ * The form signed in to "tenant-a", or to `tenant` (none: the sign-in is still being restored);
+ * `setTenant` makes another tenant active as the restored sign-in would.
+ */
 export function showForm(
   db: AppDatabase,
   props: PartyMasterFormScreenProps = {},
   device: Device = aDevice(),
+  tenant: string | null = 'tenant-a',
 ) {
+  let activeTenant = tenant;
   const path = props.partyId ? `/parties/edit/${props.partyId}` : '/parties/add';
   const rendered = renderWithKit(<PartyMasterFormScreen {...props} />, {
     path,
@@ -97,11 +103,15 @@ export function showForm(
       deviceLocationProvider.overrideWithValue(device.location),
       photoPickerProvider.overrideWithValue(device.picker),
       phoneContactsProvider.overrideWithValue(device.contacts),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+      activeTenantIdProvider.overrideWith(() => activeTenant),
     ],
   });
   containers.push(rendered.providers);
-  return { ...rendered, device };
+  const setTenant = (next: string | null) => {
+    activeTenant = next;
+    act(() => rendered.providers.invalidate(activeTenantIdProvider));
+  };
+  return { ...rendered, device, setTenant };
 }
 
 /** The form of the party, once its values have arrived. */

@@ -81,6 +81,15 @@ const field = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const location = () => screen.getByTestId('location').textContent;
 
+/**
+ * Waits for the stored record's name in the form and for its load to have ended: the name arrives a
+ * moment before the save button is enabled again, and a tap in between does nothing.
+ */
+async function loadedForm(noun: string, name: string) {
+  const update = () => screen.getByRole('button', { name: `Update ${noun}` }) as HTMLButtonElement;
+  await waitFor(() => expect([field('Name *').value, update().disabled]).toEqual([name, false]));
+}
+
 /** The detail lines of a card under its heading, in their order. */
 const cardLines = (card: HTMLElement) =>
   [...card.querySelectorAll('p')].map((line) => line.textContent).filter((text) => text !== '');
@@ -180,7 +189,7 @@ describe.each([customers, suppliers])('the $noun master screens', (kase) => {
     await kase.writeColumns(rendered.db, id, { status: 'archived' });
     rendered.unmount();
     renderMasterScreen(kase.form(id.value), connectorFor(), `${kase.listPath}/edit/${id.value}`);
-    await waitFor(() => expect(field('Name *').value).toBe('Old Record'));
+    await loadedForm(noun, 'Old Record');
     expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toBe('Active');
     fireEvent.click(screen.getByRole('button', { name: `Update ${noun}` }));
     expect(await screen.findByText('Select a valid status.')).toBeDefined();
@@ -200,7 +209,7 @@ describe.each([customers, suppliers])('the $noun master screens', (kase) => {
     await kase.writeColumns(rendered.db, id, { paymentTermsJson: '{"terms_type":"net_90"}' });
     rendered.unmount();
     renderMasterScreen(kase.form(id.value), connectorFor(), `${kase.listPath}/edit/${id.value}`);
-    await waitFor(() => expect(field('Name *').value).toBe('Kiran Agencies'));
+    await loadedForm(noun, 'Kiran Agencies');
     expect([
       field('Credit Limit').value,
       field('Tags').value,
