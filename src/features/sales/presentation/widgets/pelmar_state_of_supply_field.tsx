@@ -24,8 +24,8 @@ const shownWithoutChoice = 'Uttar Pradesh';
 function stateOfSupplyChoices(value: string | null): { items: string[]; shown: string } {
   const custom = value !== null && value.trim() !== '' && !states.includes(value) ? [value] : [];
   const items = [...custom, ...states.filter((state) => state !== placeholderState)];
-  const shown =
-    value !== null && value !== placeholderState && items.includes(value) ? value : shownWithoutChoice;
+  // The placeholder is never among the items, so it shows the fallback too.
+  const shown = value !== null && items.includes(value) ? value : shownWithoutChoice;
   return { items, shown };
 }
 
