@@ -1,11 +1,12 @@
 // The party form on a test database with fake device seams, and the party service behind it.
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
-import type { ProviderContainer } from '../../../core/di';
+import type { ProviderContainer, ProviderOverride } from '../../../core/di';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakePhoneContacts } from '../../../platform/contacts/fake';
@@ -80,27 +81,39 @@ export function aDevice() {
 }
 export type Device = ReturnType<typeof aDevice>;
 
+/** What the party form needs of the container: the test database as "tenant-a", and the device's seams. */
+export function partyFormOverrides(db: AppDatabase, device: Device = aDevice()): ProviderOverride[] {
+  return [
+    ...seamOverrides(),
+    databaseProvider.overrideWithValue(db),
+    appFilesProvider.overrideWithValue(new FakeAppFiles()),
+    documentFilesProvider.overrideWithValue(device.files),
+    permissionsProvider.overrideWithValue(device.permissions),
+    deviceLocationProvider.overrideWithValue(device.location),
+    photoPickerProvider.overrideWithValue(device.picker),
+    phoneContactsProvider.overrideWithValue(device.contacts),
+    activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+  ];
+}
+
+/** Renders `ui` over the party form's container; the container is disposed by `closePartyForms`. */
+export function renderOverParties(ui: ReactNode, overrides: readonly ProviderOverride[], path = '/') {
+  const rendered = renderWithKit(ui, { path, overrides });
+  containers.push(rendered.providers);
+  return rendered;
+}
+
 export function showForm(
   db: AppDatabase,
   props: PartyMasterFormScreenProps = {},
   device: Device = aDevice(),
 ) {
   const path = props.partyId ? `/parties/edit/${props.partyId}` : '/parties/add';
-  const rendered = renderWithKit(<PartyMasterFormScreen {...props} />, {
+  const rendered = renderOverParties(
+    <PartyMasterFormScreen {...props} />,
+    partyFormOverrides(db, device),
     path,
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      documentFilesProvider.overrideWithValue(device.files),
-      permissionsProvider.overrideWithValue(device.permissions),
-      deviceLocationProvider.overrideWithValue(device.location),
-      photoPickerProvider.overrideWithValue(device.picker),
-      phoneContactsProvider.overrideWithValue(device.contacts),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  });
-  containers.push(rendered.providers);
+  );
   return { ...rendered, device };
 }
 

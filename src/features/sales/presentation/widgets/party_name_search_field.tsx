@@ -101,9 +101,10 @@ export function PartyNameSearchField({
   };
   const onBlur = () => {
     cancelHide.current?.();
+    // Focus coming back cancels this, so the panel goes only when the field stayed without focus.
     cancelHide.current = scheduleOnce(() => {
       cancelHide.current = null;
-      if (!hasFocus()) removePanel();
+      removePanel();
     }, panelHideDelayMs);
   };
   const leaveField = () => {
