@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundHalfAwayFromZero } from './rounding';
+import { fixedDecimalText, roundHalfAwayFromZero } from './rounding';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('roundHalfAwayFromZero', () => {
     [-0.004, 2, 0], // +0: -0 would format as "-0"
   ])('%s to %s decimals is %s', (value, decimals, expected) => {
     expect(roundHalfAwayFromZero(value, decimals)).toBe(expected);
+  });
+});
+
+describe('fixedDecimalText', () => {
+  it.each([
+    [3, 1, '3.0'],
+    [2.25, 1, '2.3'],
+    [-2.25, 1, '-2.3'],
+    [-0.04, 1, '0.0'], // no "-0.0" for a value that rounds to nothing
+    [1.005, 2, '1.00'], // 100.49999… in doubles, as every other figure of the system reads it
+  ])('%s with %s decimals is %s', (value, decimals, expected) => {
+    expect(fixedDecimalText(value, decimals)).toBe(expected);
   });
 });

@@ -11,3 +11,9 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
   // A tiny negative that rounds to nothing is 0, not -0 (which formats as "-0").
   return value < 0 && rounded > 0 ? -rounded : rounded;
 }
+
+/** The value with exactly `decimals` decimals ("3.0", "2.3" for 2.25), rounded half away from zero. */
+export function fixedDecimalText(value: number, decimals: number): string {
+  // toFixed only pads here: the value is already rounded by the shared rule, so no digit changes.
+  return roundHalfAwayFromZero(value, decimals).toFixed(decimals);
+}

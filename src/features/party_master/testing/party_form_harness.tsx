@@ -1,11 +1,12 @@
 // The party form on a test database with fake device seams, and the party service behind it.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
-import type { ProviderContainer } from '../../../core/di';
+import type { ProviderContainer, ProviderOverride } from '../../../core/di';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakePhoneContacts } from '../../../platform/contacts/fake';
@@ -80,6 +81,32 @@ export function aDevice() {
 }
 export type Device = ReturnType<typeof aDevice>;
 
+/** What the party form needs of the container: the test database under `tenant`, and the device's seams. */
+export function partyFormOverrides(
+  db: AppDatabase,
+  device: Device = aDevice(),
+  tenant: () => string | null = () => 'tenant-a',
+): ProviderOverride[] {
+  return [
+    ...seamOverrides(),
+    databaseProvider.overrideWithValue(db),
+    appFilesProvider.overrideWithValue(new FakeAppFiles()),
+    documentFilesProvider.overrideWithValue(device.files),
+    permissionsProvider.overrideWithValue(device.permissions),
+    deviceLocationProvider.overrideWithValue(device.location),
+    photoPickerProvider.overrideWithValue(device.picker),
+    phoneContactsProvider.overrideWithValue(device.contacts),
+    activeTenantIdProvider.overrideWith(tenant),
+  ];
+}
+
+/** Renders `ui` over the party form's container; the container is disposed by `closePartyForms`. */
+export function renderOverParties(ui: ReactNode, overrides: readonly ProviderOverride[], path = '/') {
+  const rendered = renderWithKit(ui, { path, overrides });
+  containers.push(rendered.providers);
+  return rendered;
+}
+
 /**
  * The form signed in to "tenant-a", or to `tenant` (none: the sign-in is still being restored);
  * `setTenant` makes another tenant active as the restored sign-in would.
@@ -92,21 +119,11 @@ export function showForm(
 ) {
   let activeTenant = tenant;
   const path = props.partyId ? `/parties/edit/${props.partyId}` : '/parties/add';
-  const rendered = renderWithKit(<PartyMasterFormScreen {...props} />, {
+  const rendered = renderOverParties(
+    <PartyMasterFormScreen {...props} />,
+    partyFormOverrides(db, device, () => activeTenant),
     path,
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      documentFilesProvider.overrideWithValue(device.files),
-      permissionsProvider.overrideWithValue(device.permissions),
-      deviceLocationProvider.overrideWithValue(device.location),
-      photoPickerProvider.overrideWithValue(device.picker),
-      phoneContactsProvider.overrideWithValue(device.contacts),
-      activeTenantIdProvider.overrideWith(() => activeTenant),
-    ],
-  });
-  containers.push(rendered.providers);
+  );
   const setTenant = (next: string | null) => {
     activeTenant = next;
     act(() => rendered.providers.invalidate(activeTenantIdProvider));
