@@ -75,7 +75,7 @@ function receipt(bill: string, product: string, quantity: number, lineNumber = 1
     billId: id(bill),
     productId: id(product),
     lineNumber,
-    quantity,
+    baseQuantity: quantity,
     warehouseId: warehouse ? id(warehouse) : null,
   });
 }

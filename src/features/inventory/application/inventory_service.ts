@@ -62,7 +62,7 @@ export class InventoryService extends BaseService {
       purchaseBillId: event.billId,
       lineNumber: event.lineNumber,
       warehouseId: event.warehouseId,
-      quantity: event.quantity,
+      quantity: event.baseQuantity,
     });
   }
 

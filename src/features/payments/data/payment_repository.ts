@@ -33,7 +33,12 @@ import { PaymentBills } from './payment_bills';
 import { paymentIdempotencyKey } from './payment_keys';
 import { PaymentMapper } from './payment_mapper';
 import type { PaymentSyncRepository } from './payment_sync_repository';
-import { BusinessPaymentAllocations, BusinessPayments, type BusinessPaymentRow } from './payments_tables';
+import {
+  type AllocationReferenceType,
+  BusinessPaymentAllocations,
+  BusinessPayments,
+  type BusinessPaymentRow,
+} from './payments_tables';
 
 /** An allocation that rounds below one paisa gives nothing: it is not stored. */
 const smallestAllocation = 0.005;
@@ -261,6 +266,20 @@ export class PaymentRepository extends BaseRepository {
     const bills = await this.bills.open(new Set(shares.keys()), partyId, paymentType, session);
     if (shares.size === 0) return bills;
     return bills.map((bill) => PaymentBills.withShares(bill, shares.get(bill.id.value) ?? 0));
+  }
+
+  /** The shares of posted payments that pay one bill: a cancelled payment's shares are inactive. */
+  async activeAllocationsTo(
+    billType: AllocationReferenceType,
+    billId: EntityId,
+    session: AppSession,
+  ): Promise<PaymentAllocation[]> {
+    const rows = await session.businessPaymentAllocations.select({
+      referenceType: billType,
+      referenceId: billId.value,
+      isActive: true,
+    });
+    return rows.map((row) => PaymentMapper.fromAllocationRow(row));
   }
 
   /** The active payments, latest payment date first, again after each change of a payment or a name. */

@@ -1,4 +1,5 @@
 import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { roundMoney } from '../../../core/utils/money';
 import {
   Codec,
   copyWithGiven,
@@ -65,6 +66,40 @@ export class PurchaseBill extends defineEntity({
    */
   get stockHoldingLines(): readonly PurchaseLine[] {
     return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
+  }
+
+  /**
+   * Whether this bill, saved again after it was approved as `before`, posts other stock, ledger or
+   * journal figures: its party, warehouse or total changed, or a line's product, quantities, rate,
+   * discount, tax, amount or batch.
+   */
+  postsDifferentlyFrom(before: PurchaseBill): boolean {
+    const postedOf = (bill: PurchaseBill) =>
+      JSON.stringify([
+        bill.partyId.value,
+        bill.warehouseId?.value ?? null,
+        roundMoney(bill.totalAmount),
+        bill.lines.map((line) => [
+          line.lineNumber,
+          line.productId.value,
+          line.quantity,
+          line.baseQuantity,
+          line.purchaseRate,
+          line.discountPercent,
+          line.gstPercent,
+          line.taxAmount,
+          line.netAmount,
+          line.batchNumber,
+          line.expiryDate?.getTime() ?? null,
+        ]),
+      ]);
+    return postedOf(this) !== postedOf(before);
+  }
+
+  /** The bill as its payments' shares leave it: paid their sum, owing the rest of the total, never below 0. */
+  paidBy(allocated: number): PurchaseBill {
+    const owing = Math.max(this.totalAmount - allocated, 0);
+    return copyWithGiven(this, { paidAmount: allocated, pendingAmount: owing, balanceAmount: owing });
   }
 
   copyWith(changes: PurchaseBillChanges): PurchaseBill {

@@ -1,4 +1,4 @@
-import { Codec, defineValueRecord, list, number, text } from '../../../shared/domain/entity_kit';
+import { Codec, copyWithGiven, defineValueRecord, list, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
@@ -26,6 +26,11 @@ export class PurchaseBillInput extends defineValueRecord({
   /** None without a warehouse; an empty text fails like a blank party id. */
   get warehouseEntityId(): EntityId | null {
     return this.warehouseId === null ? null : EntityId.fromString(this.warehouseId);
+  }
+
+  /** Keeps the approval status when none is given. */
+  copyWithStatus(status: string, approvalStatus?: string | null): PurchaseBillInput {
+    return copyWithGiven(this, { status, approvalStatus });
   }
 }
 

@@ -17,7 +17,7 @@ export class InventoryPending extends defineValueRecord({
   billId: id('bill_id'),
   productId: id('product_id'),
   lineNumber: integer('line_number'),
-  quantity: number('quantity'),
+  baseQuantity: number('base_quantity'),
   warehouseId: id('warehouse_id').optional(),
 }) {}
 

@@ -2,8 +2,8 @@ import type { AppSession } from '../../../app/database/app_database';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PaymentRepository } from '../../payments/data/payment_repository';
-import { PaymentAllocationInput } from '../../payments/domain/payment_allocation_input';
-import { PaymentInput } from '../../payments/domain/payment_input';
+import { billPaymentInput } from '../../payments/domain/bill_payment_input';
+import type { PaymentInput } from '../../payments/domain/payment_input';
 import { PaymentType } from '../../payments/domain/payment_type';
 import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
@@ -70,23 +70,18 @@ export class SaleReceipts {
   }
 
   private receiptFor(bill: SalesBill, line: SalePaymentLine): PaymentInput {
-    return new PaymentInput({
+    return billPaymentInput({
       paymentType: PaymentType.receipt,
+      billType: saleBillType,
+      billId: bill.id,
+      billNumber: bill.billNumber,
       partyId: bill.partyId,
+      paymentDate: bill.billDate,
       financialAccountId: EntityId.fromString(line.financialAccountId ?? ''),
       paymentMethod: SaleReceiptLines.methodOf(line),
       amount: line.amount,
-      paymentDate: bill.billDate,
       referenceNumber: line.referenceNumber,
       remarks: `Sale ${bill.billNumber}`,
-      allocations: [
-        new PaymentAllocationInput({
-          billType: saleBillType,
-          billId: bill.id.value,
-          amount: line.amount,
-          billNumber: bill.billNumber,
-        }),
-      ],
     });
   }
 }

@@ -10,6 +10,7 @@ import type { PartyService } from '../../party_master/application/party_service'
 import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import type { SalesRepository } from '../data/sales_repository';
+import { billApprovalChange } from '../domain/bill_approval_change';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
@@ -207,18 +208,15 @@ export class SalesService extends BaseService {
     return { bill: saved, before: stored };
   }
 
-  /**
-   * An approved bill that leaves approval, or is approved again with other postings, is announced
-   * cancelled first; then a bill (newly or again) approved by an approving save is announced posted.
-   */
   private publishChanges({ bill, before }: WrittenBill, mode: SaveMode): void {
-    const approved = bill.status === BillStatus.approved;
-    const reposted = approved && mode.publishEvents && before !== null && bill.postsDifferentlyFrom(before);
-    if (wasApproved(before) && (!approved || reposted)) {
-      this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
-    }
-    if (approved && mode.publishEvents && (!wasApproved(before) || reposted))
-      this.publishApprovedEvents(bill);
+    const change = billApprovalChange({
+      before: before?.status ?? null,
+      after: bill.status,
+      approving: mode.publishEvents,
+      postsDifferently: () => before !== null && bill.postsDifferentlyFrom(before),
+    });
+    if (change.reverses) this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
+    if (change.approves) this.publishApprovedEvents(bill);
   }
 
   /** The bill first, then one stock issue per stored line in line order. */
