@@ -1,0 +1,208 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { QueryStream } from '../../../core/database/kit';
+import { ApprovalStatus, BillStatus } from '../../../core/database/transactions/bill_values';
+import { ValidationException } from '../../../core/errors/app_exception';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { validationFailure } from '../../business/domain/validators/validation_failure';
+import type { PartyService } from '../../party_master/application/party_service';
+import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { ProductRepository } from '../../product_master/data/product_repository';
+import { billApprovalChange } from '../../sales/domain/bill_approval_change';
+import type { PurchaseRepository } from '../data/purchase_repository';
+import type { PurchaseBill } from '../domain/purchase_bill';
+import type { PurchaseBillInput } from '../domain/purchase_bill_input';
+import {
+  InMemoryPurchaseEventPublisher,
+  InventoryPending,
+  PurchasePosted,
+  PurchaseReversed,
+  type PurchaseEventPublisher,
+} from '../domain/purchase_domain_event';
+import { PurchasePaidOut, type PurchasePaymentRepository } from './purchase_paid_out';
+
+const supplierRole = 'supplier';
+
+export interface PurchaseServiceOptions {
+  readonly repository: PurchaseRepository;
+  readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
+  readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
+  readonly products: Pick<ProductRepository, 'markAsUsed'>;
+  /** Without one the events are kept in memory. */
+  readonly eventPublisher?: PurchaseEventPublisher | null;
+  /** Without one no payment is posted and the bill keeps the paid amount as typed. */
+  readonly paymentRepository?: PurchasePaymentRepository | null;
+}
+
+/** A stored bill and the bill it was before the save or cancel that wrote it. */
+interface WrittenBill {
+  readonly bill: PurchaseBill;
+  readonly before: PurchaseBill | null;
+}
+
+/**
+ * The only way a purchase bill is saved. The party first becomes a supplier (kept when the save then
+ * fails); after that the checks, the number, the bill with its lines and stock, the products' use and
+ * the payment of the paid amount commit together in one transaction, so a refused payment leaves no
+ * bill, number or payment behind. The events go out after the commit: a bill that leaves approval, or
+ * is approved again with other figures, is announced reversed before a new approval's events.
+ */
+export class PurchaseService extends BaseService {
+  protected readonly typeName = 'PurchaseService';
+  private readonly repository: PurchaseRepository;
+  private readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
+  private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
+  private readonly products: Pick<ProductRepository, 'markAsUsed'>;
+  private readonly paidOut: PurchasePaidOut | null;
+  readonly eventPublisher: PurchaseEventPublisher;
+
+  constructor(options: PurchaseServiceOptions) {
+    super();
+    this.repository = options.repository;
+    this.parties = options.parties;
+    this.roles = options.roles;
+    this.products = options.products;
+    this.eventPublisher = options.eventPublisher ?? new InMemoryPurchaseEventPublisher();
+    const payments = options.paymentRepository ?? null;
+    this.paidOut = payments === null ? null : new PurchasePaidOut(payments, options.repository);
+  }
+
+  /** Saves the bill approved: the paid amount goes out as a payment, and a new approval is announced. */
+  saveAndApprove(input: PurchaseBillInput, id: EntityId | null = null): Promise<BaseResponse<PurchaseBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.approved, ApprovalStatus.approved), true);
+  }
+
+  submitForApproval(
+    input: PurchaseBillInput,
+    id: EntityId | null = null,
+  ): Promise<BaseResponse<PurchaseBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.pendingApproval, ApprovalStatus.pending), false);
+  }
+
+  /** Keeps the approval status as given. */
+  saveDraft(input: PurchaseBillInput, id: EntityId | null = null): Promise<BaseResponse<PurchaseBill>> {
+    return this.save(id, input.copyWithStatus(BillStatus.draft), false);
+  }
+
+  /**
+   * Takes the first-generation stock off and announces a reversed approval, whose postings are then
+   * taken back; the paid-out payment stays (the money went out), so the supplier shows an advance. A
+   * bill cancelled before is given back unchanged, announcing nothing.
+   */
+  cancel(id: EntityId): Promise<BaseResponse<PurchaseBill>> {
+    return this.execute(async () => {
+      const { bill, before } = await this.repository.transaction(async (tx) => ({
+        before: await this.repository.findExisting(id, tx),
+        bill: await this.repository.cancel(id, tx),
+      }));
+      if (before?.status === BillStatus.approved) {
+        this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
+      }
+      return bill;
+    });
+  }
+
+  /** Soft-deletes a bill that is not approved; an unknown id is a success. */
+  deactivate(id: EntityId): Promise<BaseResponse<void>> {
+    return this.executeResponse(() => this.repository.transaction((tx) => this.repository.remove(id, tx)));
+  }
+
+  /** The active bills, newest invoice date first. */
+  list(): Promise<BaseResponse<PurchaseBill[]>> {
+    return this.execute(() => this.repository.transaction((tx) => this.repository.search('', tx)));
+  }
+
+  watchBills(): QueryStream<PurchaseBill[]> {
+    return this.repository.watchAll();
+  }
+
+  /** Any bill, deleted ones too; fails with "Purchase bill not found" when there is none. */
+  getById(id: EntityId): Promise<BaseResponse<PurchaseBill>> {
+    return this.repository.getById(id);
+  }
+
+  private save(
+    id: EntityId | null,
+    input: PurchaseBillInput,
+    approving: boolean,
+  ): Promise<BaseResponse<PurchaseBill>> {
+    return this.execute(async () => {
+      await this.ensureSupplierRole(input.partyEntityId);
+      const written = await this.repository.transaction((tx) => this.write(id, input, approving, tx));
+      this.publishChanges(written, approving);
+      return written.bill;
+    });
+  }
+
+  /** Its own write, committed before the save, so a party that fails the save is a supplier still. */
+  private ensureSupplierRole(partyId: EntityId): Promise<void> {
+    return this.repository.transaction(async (tx) => {
+      const roleKeys = await this.roles.getActiveRoleKeys(partyId, tx);
+      if (!roleKeys.includes(supplierRole)) await this.parties.ensureSupplierRole(partyId, tx);
+    });
+  }
+
+  private async write(
+    id: EntityId | null,
+    input: PurchaseBillInput,
+    approving: boolean,
+    tx: AppSession,
+  ): Promise<WrittenBill> {
+    const result = await this.repository.validatorFor(tx).validateAsync(input);
+    if (!result.isValid) throw validationFailure(result);
+
+    const stored = id === null ? null : await this.repository.findExisting(id, tx);
+    if (stored?.status === BillStatus.cancelled) {
+      throw new ValidationException({
+        message: 'Not editable',
+        userMessage: 'Cancelled purchase bills cannot be edited.',
+      });
+    }
+
+    const plan = this.paidOut === null ? null : await this.paidOut.plan(input, stored, approving, tx);
+    const billNumber = stored?.billNumber ?? (await this.repository.generateBillNumber(tx));
+    const built = this.repository.buildFromInput(input, billNumber, stored, id);
+    // The payments' shares set what a paid bill holds; the payment below adds its own on top.
+    const bill = plan?.allocated == null ? built : built.paidBy(plan.allocated);
+    let saved = await this.repository.saveWithLines(
+      bill,
+      this.repository.buildLinesFromInput(bill.id, input.lines),
+      tx,
+    );
+    for (const line of saved.lines) await this.products.markAsUsed(line.productId, tx);
+    if (this.paidOut !== null && plan?.payment != null) {
+      saved = await this.paidOut.post(saved, plan.payment, tx);
+    }
+    return { bill: saved, before: stored };
+  }
+
+  private publishChanges({ bill, before }: WrittenBill, approving: boolean): void {
+    const change = billApprovalChange({
+      before: before?.status ?? null,
+      after: bill.status,
+      approving,
+      postsDifferently: () => before !== null && bill.postsDifferentlyFrom(before),
+    });
+    if (change.reverses) this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
+    if (change.approves) this.publishApprovedEvents(bill);
+  }
+
+  /** The bill first, then one stock receipt per stored line in line order into the bill's warehouse. */
+  private publishApprovedEvents(bill: PurchaseBill): void {
+    this.eventPublisher.publish(
+      new PurchasePosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }),
+    );
+    for (const line of bill.lines) {
+      this.eventPublisher.publish(
+        new InventoryPending({
+          billId: bill.id,
+          productId: line.productId,
+          lineNumber: line.lineNumber,
+          baseQuantity: line.baseQuantity,
+          warehouseId: bill.warehouseId,
+        }),
+      );
+    }
+  }
+}
