@@ -4,7 +4,9 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { addLegacyProduct, fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
+import { fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
+import { billPaymentInput } from '../../payments/domain/bill_payment_input';
+import { PaymentType } from '../../payments/domain/payment_type';
 import { purchaseCounters } from '../data/testing/purchase_data_fixture';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -44,7 +46,7 @@ async function moneyOf(db: AppDatabase, billId: EntityId) {
 
 /** Every payment row as "amount method account date remarks", and the shares it gives each bill. */
 async function paymentsIn(db: AppDatabase) {
-  const payments = await db.businessPayments.select({}, { orderBy: [['createdAt', 'asc']] });
+  const payments = await db.businessPayments.select({}, { orderBy: [['paymentNumber', 'asc']] });
   const shares = await db.businessPaymentAllocations.select({ isActive: true });
   return payments.map((row) => ({
     id: row.id,
@@ -54,7 +56,10 @@ async function paymentsIn(db: AppDatabase) {
 }
 
 type Saving = (purchases: PurchaseServiceHarness) => Promise<BaseResponse<PurchaseBill>>;
-const approving = (input: PurchaseBillInput): Saving => (p) => p.serviceWith().saveAndApprove(input);
+const approving =
+  (input: PurchaseBillInput): Saving =>
+  (p) =>
+    p.serviceWith().saveAndApprove(input);
 
 const allEvents = [
   'posted supplier-1 1000',
@@ -119,5 +124,298 @@ describe('PurchaseService saves a new bill with its paid amount', () => {
     }
     expect([bill.paidAmount, bill.pendingAmount]).toEqual([stored.paid, stored.pending]);
     expect(eventsOf(purchases.publisher)).toEqual(events);
+  });
+});
+
+type Step = (service: PurchaseService, id: EntityId | null) => Promise<BaseResponse<PurchaseBill>>;
+const approve =
+  (tea = 6): Step =>
+  (service, id) =>
+    service.saveAndApprove(purchaseOf({}, tea), id);
+const draft: Step = (service, id) => service.saveDraft(purchaseOf(), id);
+const submit: Step = (service, id) => service.submitForApproval(purchaseOf(), id);
+const remarks: Step = (service, id) => service.saveAndApprove(purchaseOf({ remarks: 'checked' }), id);
+const cancel: Step = (service, id) => service.cancel(id ?? EntityId.fromString('none'));
+
+const teaFive = [
+  'posted supplier-1 900',
+  `receive legacy-1 #1 x4 into ${mainWarehouse}`,
+  `receive legacy-2 #2 x5 into ${mainWarehouse}`,
+];
+
+describe('PurchaseService events', () => {
+  test.for<[string, Step[], string[]]>([
+    ['a draft announces nothing', [draft], []],
+    ['a bill submitted for approval announces nothing', [submit], []],
+    ['approving a draft announces the approval once', [draft, approve(), approve()], allEvents],
+    ['an approved bill saved again unchanged announces nothing more', [approve(), remarks], allEvents],
+    ['cancelling an approved bill reverses it once', [approve(), cancel, cancel], [...allEvents, 'reversed']],
+    ['cancelling a draft reverses nothing', [draft, cancel], []],
+    ['an approved bill made a draft is reversed', [approve(), draft], [...allEvents, 'reversed']],
+    ['an approved bill submitted for approval is reversed', [approve(), submit], [...allEvents, 'reversed']],
+    [
+      'an approved bill made a draft and approved again is posted again',
+      [approve(), draft, approve()],
+      [...allEvents, 'reversed', ...allEvents],
+    ],
+    [
+      'an approved bill with a changed quantity is reversed, then posted again',
+      [approve(), approve(5)],
+      [...allEvents, 'reversed', ...teaFive],
+    ],
+  ])('%s', async ([, steps, events], { db, purchases }) => {
+    await purchaseShop(db);
+    const service = purchases.serviceWith();
+    let id: EntityId | null = null;
+    for (const step of steps) id = dataOf(await step(service, id)).id;
+
+    expect(eventsOf(purchases.publisher)).toEqual(events);
+    expect(await db.businessPurchaseBills.count()).toBe(1);
+  });
+
+  test('a bill without a warehouse announces its receipts with none', async ({ db, purchases }) => {
+    await purchaseShop(db);
+    await purchases.serviceWith().saveAndApprove(purchaseOf({ warehouseId: null }));
+
+    expect(eventsOf(purchases.publisher).slice(1)).toEqual([
+      'receive legacy-1 #1 x4 into -',
+      'receive legacy-2 #2 x6 into -',
+    ]);
+  });
+});
+
+/** The base quantities the stock engine holds of legacy-1 and legacy-2 in the main warehouse. */
+async function stockOf(db: AppDatabase) {
+  const quantities = [];
+  for (const productId of ['legacy-1', 'legacy-2']) {
+    const balance = await db.businessStockBalances.selectOne({ productId, warehouseId: mainWarehouse });
+    quantities.push(balance?.availableQuantity ?? 0);
+  }
+  return quantities;
+}
+
+describe('PurchaseService events through the stock engine', () => {
+  test.for<[string, Step[], number[]]>([
+    ['an approved bill', [approve()], [4, 6]],
+    ['an approved bill saved again unchanged', [approve(), remarks], [4, 6]],
+    ['an approved bill re-saved with 5 of legacy-2', [approve(), approve(5)], [4, 5]],
+    ['an approved bill cancelled', [approve(), cancel], [0, 0]],
+    ['an approved bill made a draft', [approve(), draft], [0, 0]],
+    ['an approved bill made a draft and approved again', [approve(), draft, approve()], [4, 6]],
+  ])('%s', async ([, steps, stock], { db, purchases }) => {
+    await purchaseShop(db);
+    const service = purchases.stockedService();
+    let id: EntityId | null = null;
+    for (const step of steps) {
+      id = dataOf(await step(service, id)).id;
+      await purchases.settle();
+    }
+
+    expect(await stockOf(db)).toEqual(stock);
+  });
+});
+
+/** What a refused save may have left: bills, lines, payments, the counter and the supplier role. */
+async function leftovers(db: AppDatabase) {
+  const roles = await db.partyRoleAssignments.select({ partyId: 'supplier-1', status: 'active' });
+  return {
+    bills: await db.businessPurchaseBills.count(),
+    lines: await db.businessPurchaseBillLines.count(),
+    payments: await db.businessPayments.count(),
+    counters: Object.values(await purchaseCounters(db)),
+    roles: roles.map((row) => row.roleKey),
+  };
+}
+
+describe('PurchaseService refusals', () => {
+  test.for<[string, () => PurchaseBillInput, string]>([
+    [
+      'a second line of the same product',
+      () => purchaseOf({ lines: [boughtLine('legacy-1', 4), boughtLine('legacy-1', 6)] }),
+      'Duplicate product: Item legacy-1',
+    ],
+    [
+      'no lines and no amount',
+      () => purchaseOf({ lines: [], totalAmount: 0 }),
+      'Enter bill amount or add items',
+    ],
+    [
+      'a payment the payments refuse (an unknown account)',
+      () => paying(400, { financialAccountId: 'acct-gone' }),
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    '%s leaves only the supplier role and announces nothing',
+    async ([, input, message], { db, purchases }) => {
+      await purchaseShop(db);
+      const before = await leftovers(db);
+
+      const failure = failureOf(await purchases.serviceWith().saveAndApprove(input()));
+
+      expect(failure.message).toBe(message);
+      expect(await leftovers(db)).toEqual({ ...before, roles: ['supplier'] });
+      expect(purchases.publisher.events).toEqual([]);
+    },
+  );
+
+  test.for<[string, Step]>([
+    ['approved', approve()],
+    ['saved as a draft', draft],
+  ])('a cancelled bill is not %s again', async ([, step], { db, purchases }) => {
+    await purchaseShop(db);
+    const service = purchases.serviceWith();
+    const bill = dataOf(await service.saveDraft(purchaseOf()));
+    dataOf(await service.cancel(bill.id));
+    const before = await leftovers(db);
+
+    const failure = failureOf(await step(service, bill.id));
+
+    expect([failure.code, failure.message]).toEqual([
+      AppErrorCode.validation,
+      'Cancelled purchase bills cannot be edited.',
+    ]);
+    expect(await leftovers(db)).toEqual(before);
+    expect((await db.businessPurchaseBills.select()).map((row) => [row.status, row.version])).toEqual([
+      ['cancelled', 2],
+    ]);
+  });
+
+  test('an approved bill is not deleted; a draft is, and is still found by id', async ({ db, purchases }) => {
+    await purchaseShop(db);
+    const service = purchases.serviceWith();
+    const approved = dataOf(await service.saveAndApprove(purchaseOf()));
+    const drafted = dataOf(await service.saveDraft(purchaseOf({ supplierInvoiceNumber: 'SV/2' })));
+
+    expect(failureOf(await service.deactivate(approved.id)).message).toBe(
+      'Approved purchase bills must be cancelled first.',
+    );
+    dataOf(await service.deactivate(drafted.id));
+    expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual([approved.billNumber]);
+    expect(dataOf(await service.getById(drafted.id)).isActive).toBe(false);
+  });
+});
+
+/** A payment-form payment of `amount` from the bank account, allocated to the bill. */
+async function payOnForm(
+  purchases: PurchaseServiceHarness,
+  db: AppDatabase,
+  bill: PurchaseBill,
+  amount: number,
+) {
+  const input = billPaymentInput({
+    paymentType: PaymentType.payment,
+    billType: 'purchase',
+    billId: bill.id,
+    billNumber: bill.billNumber,
+    partyId: bill.partyId,
+    paymentDate: fixtureNow,
+    financialAccountId: EntityId.fromString('acct-bank'),
+    paymentMethod: 'bank',
+    amount,
+    remarks: 'Payment form',
+  });
+  await purchases.payments.postPayment(input, db);
+}
+
+/** The paid input of an edited bill keeps the metadata it was read with, payment id included. */
+const payingAgain = (bill: PurchaseBill, paidAmount: number) =>
+  purchaseOf({ paidAmount, metadataJson: bill.metadataJson });
+
+type Resave = (bill: PurchaseBill) => PurchaseBillInput;
+
+describe('PurchaseService saves an approved bill again without counting a paid amount twice', () => {
+  test.for<[string, PurchaseBillInput, number, Resave, { paid: number; payments: string[] }]>([
+    [
+      'no payment before, 400 paid now',
+      purchaseOf(),
+      0,
+      () => paying(400),
+      { paid: 400, payments: ['400 acct-cash [400]'] },
+    ],
+    [
+      'a linked 400 raised to 500',
+      paying(400),
+      0,
+      (bill) => payingAgain(bill, 500),
+      { paid: 500, payments: ['500 acct-cash [500]'] },
+    ],
+    [
+      'a linked 400 lowered to 150',
+      paying(400),
+      0,
+      (bill) => payingAgain(bill, 150),
+      { paid: 150, payments: ['150 acct-cash [150]'] },
+    ],
+    [
+      'a form payment of 100, then 500 paid',
+      purchaseOf(),
+      100,
+      () => paying(500),
+      { paid: 500, payments: ['100 acct-bank [100]', '400 acct-cash [400]'] },
+    ],
+    [
+      'a linked 400 and a form payment of 100, then 500 paid',
+      paying(400),
+      100,
+      (bill) => payingAgain(bill, 500),
+      { paid: 500, payments: ['400 acct-cash [400]', '100 acct-bank [100]'] },
+    ],
+    [
+      'a linked 400, then no paid amount: the payment stays and pays the bill',
+      paying(400),
+      0,
+      () => purchaseOf({ paidAmount: 0 }),
+      { paid: 400, payments: ['400 acct-cash [400]'] },
+    ],
+    [
+      'a form payment of 1000 on a bill lowered to 900: nothing owed, nothing below zero',
+      purchaseOf(),
+      1000,
+      () => purchaseOf({}, 5),
+      { paid: 1000, payments: ['1000 acct-bank [1000]'] },
+    ],
+  ])('%s', async ([, first, formPayment, resave, expected], { db, purchases }) => {
+    await purchaseShop(db);
+    const service = purchases.serviceWith();
+    const approved = dataOf(await service.saveAndApprove(first));
+    if (formPayment > 0) await payOnForm(purchases, db, approved, formPayment);
+    const read = dataOf(await service.getById(approved.id));
+
+    const again = dataOf(await service.saveAndApprove(resave(read), approved.id));
+
+    const owing = Math.max(again.totalAmount - expected.paid, 0);
+    expect(await moneyOf(db, approved.id)).toMatchObject({
+      paid: expected.paid,
+      pending: owing,
+      balance: owing,
+    });
+    const written = await db.businessPayments.select({}, { orderBy: [['paymentNumber', 'asc']] });
+    const shares = await db.businessPaymentAllocations.select({ isActive: true });
+    expect(
+      written.map(
+        (row) =>
+          `${row.amount} ${row.financialAccountId} [${shares
+            .filter((s) => s.paymentId === row.id)
+            .map((s) => s.allocatedAmount)
+            .join(', ')}]`,
+      ),
+    ).toEqual(expected.payments);
+  });
+
+  test('an approved bill paid 400 made a draft keeps its payment and its paid amount', async ({
+    db,
+    purchases,
+  }) => {
+    await purchaseShop(db);
+    const service = purchases.serviceWith();
+    const approved = dataOf(await service.saveAndApprove(paying(400)));
+
+    const drafted = dataOf(await service.saveDraft(payingAgain(approved, 400), approved.id));
+
+    expect([drafted.status, drafted.paidAmount, drafted.pendingAmount]).toEqual(['draft', 400, 600]);
+    expect((await db.businessPayments.select()).map((row) => [row.amount, row.status])).toEqual([
+      [400, 'posted'],
+    ]);
+    expect(eventsOf(purchases.publisher).at(-1)).toBe('reversed');
   });
 });

@@ -46,7 +46,10 @@ export const test = base.extend<{ purchases: PurchaseServiceHarness }>({
       payments,
       serviceWith: (paymentRepository) => serviceWith(paymentRepository),
       stockedService: () =>
-        serviceWith(payments, new CompositePurchaseEventPublisher<PurchaseDomainEvent>([publisher, inventory])),
+        serviceWith(
+          payments,
+          new CompositePurchaseEventPublisher<PurchaseDomainEvent>([publisher, inventory]),
+        ),
       settle: () => inventory.whenIdle(),
     });
   },
