@@ -6,19 +6,44 @@ import { systemIds } from '../platform/ids/system';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { appContainer } from '../../tests/support/app_container';
+import { dataOf } from '../../tests/support/response_assertions';
+import { purchaseInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
+import { paying, purchaseShop } from '../features/purchases/application/testing/purchase_shop';
+import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
+import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
-import { startupOverrides } from './startup_overrides';
+import { compositePurchaseEventPublisherProvider } from './event_publishers';
+import { businessEventOverrides, startupOverrides } from './startup_overrides';
 
 describe('startupOverrides', () => {
   // The full list is clock and ids, purchase service, sales service, purchase composite, sales
-  // composite and payment service. The purchase service and the notification list join when their
-  // services are built.
-  test('holds the overrides that exist now, in order: the clock, the ids, then the sales wiring', () => {
+  // composite and payment service. The notification list joins when its service is built.
+  test('holds the overrides that exist now, in order: the clock, the ids, the purchase and sales wiring', () => {
     expect(startupOverrides().map((override) => override.provider)).toEqual([
       clockProvider,
       idsProvider,
+      purchaseServiceWiringProvider,
       salesServiceWiringProvider,
     ]);
+  });
+
+  test('the purchase service publishes to the composite publisher and pays out through the payments', async ({
+    connectorFor,
+  }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: businessEventOverrides });
+    const db = container.read(databaseProvider);
+    await purchaseShop(db);
+    const service = container.read(purchaseServiceProvider);
+    expect(service.eventPublisher).toBe(container.read(compositePurchaseEventPublisherProvider));
+
+    const bill = dataOf(await service.saveAndApprove(paying(400)));
+    await container.read(purchaseInventoryBridgeProvider).whenIdle();
+    expect(bill.paidAmount).toBe(400);
+    expect(await db.businessPayments.count()).toBe(1);
+    const received = await db.businessStockBalances.select({ warehouseId: 'ref-warehouse-main' });
+    expect(received.map((row) => row.availableQuantity).sort()).toEqual([4, 6]);
+    container.dispose();
   });
 
   test('a container built with it gives the system clock and ids', () => {

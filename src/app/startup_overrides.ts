@@ -2,8 +2,12 @@ import type { ProviderOverride } from '../core/di';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
-import { compositeSalesEventPublisherProvider } from './event_publishers';
+import {
+  compositePurchaseEventPublisherProvider,
+  compositeSalesEventPublisherProvider,
+} from './event_publishers';
 
 /** The first of start-up's override lists: the system clock and ids behind every repository and service. */
 export const foundationOverrides: readonly ProviderOverride[] = [
@@ -13,10 +17,14 @@ export const foundationOverrides: readonly ProviderOverride[] = [
 
 /**
  * Wires the purchase and sales services to their composite event publishers and the payment
- * repository, so that every approved bill reaches the event bridges and its counter receipts are
- * posted. The purchase service joins when it exists.
+ * repository, so that every approved bill reaches the event bridges, a purchase's paid amount goes out
+ * as a payment and the counter receipts of a sale are posted.
  */
 export const businessEventOverrides: readonly ProviderOverride[] = [
+  purchaseServiceWiringProvider.overrideWith((ref) => ({
+    eventPublisher: ref.watch(compositePurchaseEventPublisherProvider),
+    paysOut: true,
+  })),
   salesServiceWiringProvider.overrideWith((ref) => ({
     eventPublisher: ref.watch(compositeSalesEventPublisherProvider),
     postsReceipts: true,

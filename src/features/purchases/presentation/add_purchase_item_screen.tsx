@@ -105,7 +105,10 @@ export function AddPurchaseItemScreen({ extra }: { extra: unknown }) {
   const searchText = useControllerText(state.search);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title={state.isEditing ? 'Edit Purchase Item' : 'Add Purchase Item'} backPath="/purchases" />
+      <MasterAppBar
+        title={state.isEditing ? 'Edit Purchase Item' : 'Add Purchase Item'}
+        backPath="/purchases"
+      />
       <Box
         sx={{
           display: 'flex',

@@ -1,8 +1,19 @@
-import { provider, streamProvider } from '../../../core/di';
+import { AsyncValue, futureFamily, provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { PartyFilter } from '../../party_master/domain/party_filter';
+import {
+  partiesStreamProvider,
+  partyRoleRepositoryProvider,
+  partyServiceProvider,
+} from '../../party_master/presentation/party_providers';
+import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
+import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { PurchaseService } from '../application/purchase_service';
 import { createPurchaseRepository } from '../data/purchase_repository';
+import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
 
 /** The purchase bills over the database with their audit trail; no sync is set up yet. */
 export const purchaseRepositoryProvider = provider(
@@ -19,8 +30,39 @@ export const purchaseRepositoryProvider = provider(
   'purchaseRepositoryProvider',
 );
 
+/**
+ * The purchase service. By default its events stay in its memory and no payment is posted; the running
+ * app's wiring has it publish to the composite purchase publisher and pay out through the payments.
+ */
+export const purchaseServiceProvider = provider((ref) => {
+  const wiring = ref.watch(purchaseServiceWiringProvider);
+  return new PurchaseService({
+    repository: ref.watch(purchaseRepositoryProvider),
+    parties: ref.watch(partyServiceProvider),
+    roles: ref.watch(partyRoleRepositoryProvider),
+    products: ref.watch(productRepositoryProvider),
+    eventPublisher: wiring.eventPublisher,
+    paymentRepository: wiring.paysOut ? ref.watch(paymentRepositoryProvider) : null,
+  });
+}, 'purchaseServiceProvider');
+
 /** Every active purchase bill of the database, newest invoice date first. */
 export const purchaseBillsStreamProvider = streamProvider(
-  (ref) => ref.watch(purchaseRepositoryProvider).watchAll(),
+  (ref) => ref.watch(purchaseServiceProvider).watchBills(),
   'purchaseBillsStreamProvider',
 );
+
+const activeSuppliers = new PartyFilter({ activeOnly: true, roleKey: 'supplier' });
+
+/** The active parties holding the supplier role, in the parties list's order; none until it loads. */
+export const supplierPartiesProvider = provider(
+  (ref) => activeSuppliers.apply(AsyncValue.valueOrNull(ref.watch(partiesStreamProvider)) ?? []),
+  'supplierPartiesProvider',
+);
+
+/** One purchase bill by its id text, deleted ones too; fails with the failure's message. */
+export const purchaseBillProvider = futureFamily(async (ref, id: string) => {
+  const response = await ref.watch(purchaseServiceProvider).getById(EntityId.fromString(id));
+  if (!response.isSuccess) throw new Error(response.failure.message);
+  return response.data;
+}, 'purchaseBillProvider');
