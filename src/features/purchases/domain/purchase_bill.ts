@@ -1,5 +1,4 @@
 import { BillStatus } from '../../../core/database/transactions/bill_values';
-import { roundMoney } from '../../../core/utils/money';
 import {
   Codec,
   copyWithGiven,
@@ -12,6 +11,7 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { postedFiguresOf } from '../../sales/domain/bill_approval_change';
 import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
 import { purchaseBillHeaderFields } from './purchase_bill_fields';
 import { PurchaseLine } from './purchase_line';
@@ -75,10 +75,8 @@ export class PurchaseBill extends defineEntity({
    */
   postsDifferentlyFrom(before: PurchaseBill): boolean {
     const postedOf = (bill: PurchaseBill) =>
-      JSON.stringify([
-        bill.partyId.value,
-        bill.warehouseId?.value ?? null,
-        roundMoney(bill.totalAmount),
+      postedFiguresOf(
+        bill,
         bill.lines.map((line) => [
           line.lineNumber,
           line.productId.value,
@@ -92,7 +90,7 @@ export class PurchaseBill extends defineEntity({
           line.batchNumber,
           line.expiryDate?.getTime() ?? null,
         ]),
-      ]);
+      );
     return postedOf(this) !== postedOf(before);
   }
 

@@ -1,4 +1,11 @@
-import { Codec, copyWithGiven, defineValueRecord, list, number, text } from '../../../shared/domain/entity_kit';
+import {
+  Codec,
+  copyWithGiven,
+  defineValueRecord,
+  list,
+  number,
+  text,
+} from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';

@@ -1,4 +1,6 @@
 import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { roundMoney } from '../../../core/utils/money';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 
 /** What a sales or purchase bill's save announces after its commit. */
 export interface BillApprovalChange {
@@ -32,4 +34,24 @@ export function billApprovalChange({ before, after, approving, postsDifferently 
     approves: approved && (!wasApproved || reposted),
   };
   return change;
+}
+
+/** What a bill posts besides its lines. */
+interface PostedHeader {
+  readonly partyId: EntityId;
+  readonly warehouseId: EntityId | null;
+  readonly totalAmount: number;
+}
+
+/**
+ * The figures an approved bill posts, as one text: its party, warehouse and total (to the cent) and
+ * each line's posted values. Two saves whose texts are equal post the same stock, ledger and journal.
+ */
+export function postedFiguresOf(bill: PostedHeader, lineFigures: readonly (readonly unknown[])[]): string {
+  return JSON.stringify([
+    bill.partyId.value,
+    bill.warehouseId?.value ?? null,
+    roundMoney(bill.totalAmount),
+    lineFigures,
+  ]);
 }

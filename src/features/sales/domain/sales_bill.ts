@@ -10,8 +10,8 @@ import {
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
-import { roundMoney } from '../../../core/utils/money';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
+import { postedFiguresOf } from './bill_approval_change';
 import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
 import { SalesStatus } from './sales_status';
@@ -73,10 +73,8 @@ export class SalesBill extends defineEntity({
    */
   postsDifferentlyFrom(before: SalesBill): boolean {
     const postedOf = (bill: SalesBill) =>
-      JSON.stringify([
-        bill.partyId.value,
-        bill.warehouseId?.value ?? null,
-        roundMoney(bill.totalAmount),
+      postedFiguresOf(
+        bill,
         bill.lines.map((line) => [
           line.lineNumber,
           line.productId.value,
@@ -88,7 +86,7 @@ export class SalesBill extends defineEntity({
           line.netAmount,
           line.batchId?.value ?? null,
         ]),
-      ]);
+      );
     return postedOf(this) !== postedOf(before);
   }
 

@@ -1,6 +1,7 @@
 // The shop most purchase service tests start from, and the bills they save there.
 import type { AppDatabase } from '../../../../app/database/app_database';
-import { addLegacyProduct, addParty, fixtureNow } from '../../../sales/data/testing/sales_repository_fixture';
+import { addAccounts } from '../../../sales/application/testing/sales_shop';
+import { addLegacyProduct, addParty } from '../../../sales/data/testing/sales_repository_fixture';
 import type { PurchaseBillInputFields } from '../../domain/purchase_bill_input';
 import type { PurchasePaidAccountFields } from '../../domain/purchase_paid_account';
 import { PurchasePaidAccountCodec } from '../../domain/purchase_paid_account_codec';
@@ -15,22 +16,10 @@ export const mainWarehouse = 'ref-warehouse-main';
 export async function purchaseShop(db: AppDatabase) {
   await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
   for (const name of ['Sugar 1 kg', 'Tea 250 g']) await addLegacyProduct(db, name);
-  for (const [id, accountType] of [
+  await addAccounts(db, [
     ['acct-cash', 'cash'],
     ['acct-bank', 'bank'],
-  ] as const) {
-    await db.financialAccounts.insert(
-      db.financialAccounts.definition.insertCompanion({
-        id,
-        accountName: id,
-        normalizedName: id,
-        accountType,
-        openingBalanceDate: fixtureNow,
-        createdAt: fixtureNow,
-        updatedAt: fixtureNow,
-      }),
-    );
-  }
+  ]);
 }
 
 /** A line without discount or GST of `quantity` base units at 100 each. */

@@ -22,10 +22,15 @@ export async function shop(db: AppDatabase) {
   for (const name of ['Sugar 1 kg', 'Tea 250 g']) {
     await addBalance(db, await addLegacyProduct(db, name, 10), mainWarehouse, 10);
   }
-  for (const [id, accountType] of [
+  await addAccounts(db, [
     ['acct-cash', 'cash'],
     ['acct-upi', 'bank'],
-  ] as const) {
+  ]);
+}
+
+/** Cash and bank accounts to pay from, by id and account type; each is named by its id. */
+export async function addAccounts(db: AppDatabase, accounts: readonly (readonly [string, string])[]) {
+  for (const [id, accountType] of accounts) {
     await db.financialAccounts.insert(
       db.financialAccounts.definition.insertCompanion({
         id,
