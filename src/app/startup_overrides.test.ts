@@ -8,6 +8,7 @@ import { foundationAuditRepositoryProvider } from '../providers/foundation_provi
 import { clockProvider, idsProvider } from '../providers/platform_providers';
 import { appContainer } from '../../tests/support/app_container';
 import { dataOf } from '../../tests/support/response_assertions';
+import { purchaseAccountingBridgeProvider } from '../features/accounting/presentation/accounting_providers';
 import { purchaseInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
 import { paying, purchaseShop } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
@@ -39,8 +40,11 @@ describe('startupOverrides', () => {
 
     const bill = dataOf(await service.saveAndApprove(paying(400)));
     await container.read(purchaseInventoryBridgeProvider).whenIdle();
+    await container.read(purchaseAccountingBridgeProvider).whenIdle();
     expect(bill.paidAmount).toBe(400);
     expect(await db.businessPayments.count()).toBe(1);
+    const journal = await db.businessJournalEntries.select({ referenceId: bill.id.value, isActive: true });
+    expect(journal).toHaveLength(1);
     const received = await db.businessStockBalances.select({ warehouseId: 'ref-warehouse-main' });
     expect(received.map((row) => row.availableQuantity).sort()).toEqual([4, 6]);
     container.dispose();

@@ -125,7 +125,7 @@ describe('bill events to journal entries', () => {
               billId: id('pur-1'),
               productId: id('rice'),
               lineNumber: 1,
-              quantity: 2,
+              baseQuantity: 2,
               warehouseId: null,
             }),
           ),

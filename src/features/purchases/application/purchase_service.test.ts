@@ -184,25 +184,45 @@ describe('PurchaseService events', () => {
   });
 });
 
-/** The base quantities the stock engine holds of legacy-1 and legacy-2 in the main warehouse. */
-async function stockOf(db: AppDatabase) {
-  const quantities = [];
+/**
+ * The base quantities the stock engine holds of legacy-1 and legacy-2 in the main warehouse, and the
+ * amounts of the bill's active journal entries.
+ */
+async function postingsOf(db: AppDatabase, billId: EntityId | null) {
+  const stock = [];
   for (const productId of ['legacy-1', 'legacy-2']) {
     const balance = await db.businessStockBalances.selectOne({ productId, warehouseId: mainWarehouse });
-    quantities.push(balance?.availableQuantity ?? 0);
+    stock.push(balance?.availableQuantity ?? 0);
   }
-  return quantities;
+  const entries = await db.businessJournalEntries.select({
+    referenceId: billId?.value ?? '',
+    isActive: true,
+  });
+  const journal = [];
+  for (const entry of entries) {
+    const credits = await db.businessJournalLines.select({ journalEntryId: entry.id, direction: 'credit' });
+    journal.push(credits.reduce((total, line) => total + line.amount, 0));
+  }
+  return { stock, journal };
 }
 
-describe('PurchaseService events through the stock engine', () => {
-  test.for<[string, Step[], number[]]>([
-    ['an approved bill', [approve()], [4, 6]],
-    ['an approved bill saved again unchanged', [approve(), remarks], [4, 6]],
-    ['an approved bill re-saved with 5 of legacy-2', [approve(), approve(5)], [4, 5]],
-    ['an approved bill cancelled', [approve(), cancel], [0, 0]],
-    ['an approved bill made a draft', [approve(), draft], [0, 0]],
-    ['an approved bill made a draft and approved again', [approve(), draft, approve()], [4, 6]],
-  ])('%s', async ([, steps, stock], { db, purchases }) => {
+describe('PurchaseService events through the stock engine and the journal', () => {
+  test.for<[string, Step[], { stock: number[]; journal: number[] }]>([
+    ['an approved bill', [approve()], { stock: [4, 6], journal: [1000] }],
+    ['an approved bill saved again unchanged', [approve(), remarks], { stock: [4, 6], journal: [1000] }],
+    [
+      'an approved bill re-saved with 5 of legacy-2',
+      [approve(), approve(5)],
+      { stock: [4, 5], journal: [900] },
+    ],
+    ['an approved bill cancelled', [approve(), cancel], { stock: [0, 0], journal: [] }],
+    ['an approved bill made a draft', [approve(), draft], { stock: [0, 0], journal: [] }],
+    [
+      'an approved bill made a draft and approved again',
+      [approve(), draft, approve()],
+      { stock: [4, 6], journal: [1000] },
+    ],
+  ])('%s', async ([, steps, postings], { db, purchases }) => {
     await purchaseShop(db);
     const service = purchases.stockedService();
     let id: EntityId | null = null;
@@ -211,7 +231,7 @@ describe('PurchaseService events through the stock engine', () => {
       await purchases.settle();
     }
 
-    expect(await stockOf(db)).toEqual(stock);
+    expect(await postingsOf(db, id)).toEqual(postings);
   });
 });
 

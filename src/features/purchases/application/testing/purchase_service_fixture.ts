@@ -1,8 +1,11 @@
 // The purchase service over a fresh app database file per test: the real purchase, party, role, product
-// and payment repositories, and a publisher that records the events. `inventory` receives the events
-// too when a test posts them to the real stock engine; `settle` waits for it.
+// and payment repositories, and a publisher that records the events. The stocked service's events also
+// reach the real stock engine and journal through their bridges; `settle` waits for both.
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { CompositePurchaseEventPublisher } from '../../../../core/events/composite_event_publishers';
+import { PurchaseAccountingBridge } from '../../../accounting/application/accounting_event_bridges';
+import { AccountingService } from '../../../accounting/application/accounting_service';
+import { AccountingRepository } from '../../../accounting/data/accounting_repository';
 import { PurchaseInventoryBridge } from '../../../inventory/application/inventory_event_bridges';
 import { InventoryService } from '../../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
@@ -23,9 +26,9 @@ export interface PurchaseServiceHarness {
   payments: PaymentRepository;
   /** The service with the real payments unless told otherwise (null for none), recording its events. */
   serviceWith(payments?: PurchasePaymentRepository | null): PurchaseService;
-  /** The service whose events also reach the real stock engine. */
+  /** The service whose events also reach the real stock engine and journal. */
   stockedService(): PurchaseService;
-  /** Waits until the stock engine has handled every event published so far. */
+  /** Waits until the stock engine and the journal have handled every event published so far. */
   settle(): Promise<void>;
 }
 
@@ -36,6 +39,9 @@ export const test = base.extend<{ purchases: PurchaseServiceHarness }>({
     const audit = new FoundationAuditRepository(db, ids, clock);
     const inventory = new PurchaseInventoryBridge(
       new InventoryService(new InventoryRepository(db, audit, clock, ids), db, clock),
+    );
+    const journal = new PurchaseAccountingBridge(
+      new AccountingService(new AccountingRepository(audit, { clock, ids }), db),
     );
     const serviceWith = (
       paymentRepository: PurchasePaymentRepository | null = payments,
@@ -48,9 +54,12 @@ export const test = base.extend<{ purchases: PurchaseServiceHarness }>({
       stockedService: () =>
         serviceWith(
           payments,
-          new CompositePurchaseEventPublisher<PurchaseDomainEvent>([publisher, inventory]),
+          new CompositePurchaseEventPublisher<PurchaseDomainEvent>([publisher, inventory, journal]),
         ),
-      settle: () => inventory.whenIdle(),
+      settle: async () => {
+        await inventory.whenIdle();
+        await journal.whenIdle();
+      },
     });
   },
 });
