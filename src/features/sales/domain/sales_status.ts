@@ -27,7 +27,6 @@ export const SalesStatus = {
     return Object.hasOwn(statusLabels, status) ? statusLabels[status]! : status;
   },
 
-
   /** Compares the status trimmed and lower-cased, so " Approved " is editable. */
   isEditable(status: string): boolean {
     return editableStatuses.has(status.trim().toLowerCase());

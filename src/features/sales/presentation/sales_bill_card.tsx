@@ -25,7 +25,15 @@ export function billCardDetails(bill: SalesBill): string {
   return [Formatters.mediumDate(bill.billDate), ...status, bill.salesType].join(' · ');
 }
 
-function CardIconButton({ label, icon: Icon, onPressed }: { label: string; icon: KitIcon; onPressed: () => void }) {
+function CardIconButton({
+  label,
+  icon: Icon,
+  onPressed,
+}: {
+  label: string;
+  icon: KitIcon;
+  onPressed: () => void;
+}) {
   return (
     <Tooltip title={label}>
       <IconButton

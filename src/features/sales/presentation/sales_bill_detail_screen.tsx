@@ -1,5 +1,15 @@
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, Divider, IconButton, List, ListItem, ListItemText, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -15,12 +25,24 @@ import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
 import { printShareBarActions } from './widgets/print_share_bar_actions';
-import { SaleBillActions, useSaleBillScreenContext, type SaleBillMenuValue } from './widgets/sale_bill_actions';
+import {
+  SaleBillActions,
+  useSaleBillScreenContext,
+  type SaleBillMenuValue,
+} from './widgets/sale_bill_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
 import { useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
 /** A label at the start and its value at the end, bold when emphasised. */
-function InfoRow({ label, value, emphasised = false }: { label: string; value: string; emphasised?: boolean }) {
+function InfoRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+}) {
   return (
     <Box role="row" sx={{ display: 'flex', gap: '16px', py: '4px' }}>
       <Typography role="rowheader" color="text.secondary">
@@ -28,7 +50,12 @@ function InfoRow({ label, value, emphasised = false }: { label: string; value: s
       </Typography>
       <Typography
         role="cell"
-        sx={{ flex: 1, textAlign: 'right', overflowWrap: 'anywhere', fontWeight: emphasised ? 700 : undefined }}
+        sx={{
+          flex: 1,
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+          fontWeight: emphasised ? 700 : undefined,
+        }}
       >
         {value}
       </Typography>

@@ -8,7 +8,12 @@ import { useSnackBar, type ShowSnackBar } from '../../../../core/presentation/sn
 import { BillStatus } from '../../../../core/database/transactions/bill_values';
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import { useIsMounted } from '../../../business/presentation/use_is_mounted';
-import { salesBillProvider, salesBillsStreamProvider, salesDashboardProvider, salesServiceProvider } from '../sales_providers';
+import {
+  salesBillProvider,
+  salesBillsStreamProvider,
+  salesDashboardProvider,
+  salesServiceProvider,
+} from '../sales_providers';
 
 /** The value a bill menu entry carries. */
 export type SaleBillMenuValue = 'cancel' | 'delete';
