@@ -1,6 +1,6 @@
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { Formatters } from '../../../core/utils/formatters';
 import { AppCard } from '../../../core/widgets/app_card';
@@ -36,14 +36,7 @@ function CardIconButton({
 }) {
   return (
     <Tooltip title={label}>
-      <IconButton
-        size="small"
-        aria-label={label}
-        onClick={(event) => {
-          event.stopPropagation();
-          onPressed();
-        }}
-      >
+      <IconButton size="small" aria-label={label} onClick={onPressed}>
         <Icon fontSize="small" />
       </IconButton>
     </Tooltip>
@@ -56,11 +49,15 @@ export function SalesBillCard({ bill, actions }: { bill: SalesBill; actions: Sal
   return (
     <Box component="article" aria-label={bill.billNumber}>
       <AppCard
-        padding="12px"
-        onTap={actions.onOpen}
+        padding="4px 8px 4px 0"
         child={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            {/* The bill's texts open it; the actions beside them are buttons of their own. */}
+            <ButtonBase
+              component="div"
+              onClick={actions.onOpen}
+              sx={{ display: 'block', flex: 1, minWidth: 0, textAlign: 'inherit', p: '8px 4px 8px 12px' }}
+            >
               <Typography component="h3" noWrap sx={{ ...KitText.titleSmall, fontWeight: 600 }}>
                 {bill.billNumber}
               </Typography>
@@ -70,15 +67,9 @@ export function SalesBillCard({ bill, actions }: { bill: SalesBill; actions: Sal
               <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
                 {billCardDetails(bill)}
               </Typography>
-            </Box>
+            </ButtonBase>
             {editable && (
-              <Button
-                size="small"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  actions.onEdit();
-                }}
-              >
+              <Button size="small" onClick={actions.onEdit}>
                 Edit
               </Button>
             )}
