@@ -16,7 +16,7 @@ import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
-import { KitColors } from '../../../core/widgets/kit_style';
+import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
@@ -119,7 +119,12 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
         {(bill.attachmentsJson ?? '').trim() !== '' && <InfoRow label="Bill copy" value="Attached" />}
       </Box>
       {canCancel && (
-        <Button variant="contained" color="secondary" sx={{ mt: '16px' }} onClick={() => onAction('cancel')}>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ mt: '16px', bgcolor: withOpacity(KitColors.primary, 0.12), color: KitColors.primary }}
+          onClick={() => onAction('cancel')}
+        > onAction('cancel')}>
           Cancel Sale
         </Button>
       )}
