@@ -124,7 +124,7 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
           disableElevation
           sx={{ mt: '16px', bgcolor: withOpacity(KitColors.primary, 0.12), color: KitColors.primary }}
           onClick={() => onAction('cancel')}
-        > onAction('cancel')}>
+        >
           Cancel Sale
         </Button>
       )}
