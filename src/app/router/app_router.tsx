@@ -103,7 +103,9 @@ const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
 function RoutedScreen() {
   const location = useLocation();
   const extra = useScreenExtra();
-  const match = matchRoute(shownRoutes, location.pathname);
+  // Matched against the whole table, so a literal route whose screen is not built yet ("/sales/create")
+  // is not taken for a parameter of its sibling ("/sales/:id") and shows as not found.
+  const match = matchRoute(routeTable, location.pathname);
   const build = match && builtScreens[match.route.path];
   if (!match || !build) return <PageNotFound />;
   return (

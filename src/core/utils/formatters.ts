@@ -43,6 +43,11 @@ export const Formatters = {
     return `${twoDigits(dateTime.getDate())} ${monthAbbreviations[dateTime.getMonth()]} ${year}`;
   },
 
+  /** "Mar 5, 2024": the medium date of US English, whatever the money's Indian grouping. */
+  mediumDate(dateTime: Date): string {
+    return `${monthAbbreviations[dateTime.getMonth()]} ${dateTime.getDate()}, ${dateTime.getFullYear()}`;
+  },
+
   /** "05 Mar 2024, 06:45 PM". */
   dateTime(dateTime: Date): string {
     return `${Formatters.date(dateTime)}, ${clockTime(dateTime)}`;

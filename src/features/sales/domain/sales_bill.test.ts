@@ -24,6 +24,23 @@ describe('SalesStatus.isEditable', () => {
   });
 });
 
+describe('SalesStatus.label', () => {
+  it.each([
+    ['draft', 'Draft'],
+    ['pending_approval', 'Pending Approval'],
+    ['approved', 'Approved'],
+    ['cancelled', 'Cancelled'],
+    // Only the exact texts have a label; anything else is shown as stored.
+    ['Approved', 'Approved'],
+    [' draft', ' draft'],
+    ['hold', 'hold'],
+    ['toString', 'toString'],
+    ['', ''],
+  ])('%j reads %j', (status, label) => {
+    expect(SalesStatus.label(status)).toBe(label);
+  });
+});
+
 describe('SalesBill', () => {
   it.each<[string, string, string | null, string, boolean, boolean]>([
     ['an approved bill', 'INV-00001', null, 'approved', false, true],

@@ -5,7 +5,19 @@ import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 const dashboard = screenGroup(() => import('./sales_dashboard_screen'));
 const SalesDashboardScreen = lazyScreen(dashboard, 'SalesDashboardScreen');
 
+// The bill list and a bill's detail are fetched together when either is first opened.
+const bills = screenGroup(() =>
+  Promise.all([import('./sales_bills_list_screen'), import('./sales_bill_detail_screen')]).then(
+    ([list, detail]) => ({ ...list, ...detail }),
+  ),
+);
+const SalesBillsListScreen = lazyScreen(bills, 'SalesBillsListScreen');
+const SalesBillDetailScreen = lazyScreen(bills, 'SalesBillDetailScreen');
+
 /** The sales screens by the path of their route. */
 export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/sales': () => <SalesBillsListScreen />,
   '/sales/dashboard': () => <SalesDashboardScreen />,
+  // A new id is a new screen, not the old one showing another bill.
+  '/sales/:id': ({ params }) => <SalesBillDetailScreen key={String(params.id)} id={String(params.id)} />,
 };

@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { E2eSale } from '../src/dev/e2e_hooks';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/sales_bills';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    /** The bytes the stand-in printer was sent, chunk by chunk. */
+    printedChunks?: number[];
+  }
+}
+
+/**
+ * A paired Bluetooth receipt printer, "BT-58 Printer", that keeps what it is sent: Web Bluetooth as the
+ * page sees it, with one writable characteristic on the usual printer service.
+ */
+function installFakePrinter() {
+  window.printedChunks = [];
+  const characteristic = {
+    properties: { write: true, writeWithoutResponse: false },
+    writeValueWithResponse: (bytes: Uint8Array) => {
+      window.printedChunks!.push(bytes.length);
+      return Promise.resolve();
+    },
+    writeValueWithoutResponse: () => Promise.reject(new Error('not offered')),
+  };
+  const service = { getCharacteristics: () => Promise.resolve([characteristic]) };
+  const server = {
+    connected: false,
+    connect: () => Promise.resolve(server),
+    getPrimaryService: (uuid: number | string) =>
+      uuid === 0x18f0 ? Promise.resolve(service) : Promise.reject(new Error('no such service')),
+  };
+  const device = { id: 'bt-58', name: 'BT-58 Printer', gatt: server };
+  Object.defineProperty(navigator, 'bluetooth', {
+    configurable: true,
+    value: {
+      getAvailability: () => Promise.resolve(true),
+      getDevices: () => Promise.resolve([device]),
+      requestDevice: () => Promise.resolve(device),
+    },
+  });
+}
+
+async function seedBills(): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const hooks = window.quorvexE2e!;
+    const ganesh = await hooks.seedParty({
+      partyCode: 'GANE',
+      displayName: 'Ganesh Stores',
+      roleKeys: ['customer'],
+    });
+    const laxmi = await hooks.seedParty({
+      partyCode: 'LAXM',
+      displayName: 'Laxmi Traders',
+      roleKeys: ['customer'],
+    });
+    const sugar = await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+    const tea = await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+    const sales: E2eSale[] = [
+      { partyId: ganesh, lines: [['Sugar 1 kg', sugar, 400]] },
+      { partyId: laxmi, lines: [['Tea 250 g', tea, 100]] },
+      { partyId: laxmi, lines: [['Tea 250 g', tea, 1250]], status: 'pending_approval' },
+    ];
+    const ids: Record<string, string> = {};
+    for (const [index, sale] of sales.entries()) ids[`INV-0000${index + 1}`] = await hooks.saveSale(sale);
+    return ids;
+  });
+}
+
+const searchField = () => page.getByPlaceholder('Search bill, party, status…');
+const cards = () => page.getByRole('article');
+/** The numbers of the cards shown, sorted: bills saved within one second share their bill date. */
+const cardNumbers = async () =>
+  (await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''))).sort();
+const todaysSales = () => page.getByRole('group', { name: "Today's Sales" }).innerText();
+
+describe('the sales bills', () => {
+  it('are searched, printed, shared, cancelled and deleted, and stay so after a reload', async () => {
+    await page.addInitScript(installFakePrinter);
+    await signInAsStaff(page, baseUrl);
+    const ids = await seedBills();
+
+    await page.goto('/sales');
+    await page.getByRole('heading', { name: 'Sales Bills' }).waitFor();
+    await expect.poll(cardNumbers).toEqual(['INV-00001', 'INV-00002', 'INV-00003']);
+    await searchField().fill('laxmi');
+    await expect.poll(cardNumbers).toEqual(['INV-00002', 'INV-00003']);
+    await searchField().fill('1,250');
+    await expect.poll(cardNumbers).toEqual(['INV-00003']);
+    await searchField().fill('approved');
+    await expect.poll(cardNumbers).toEqual(['INV-00001', 'INV-00002']);
+    await searchField().fill('1250');
+    await page.getByText('No bills match your search').waitFor();
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/search.png` });
+
+    await page.goto(`/sales/${ids['INV-00001']}`);
+    await page.getByRole('heading', { name: 'INV-00001' }).waitFor();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
+    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
+    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
+    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('dialog', { name: 'Share' })
+        .getByRole('button', { name: /Share image/ })
+        .click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Bill-INV-00001.png');
+    await page.screenshot({ path: `${screenshots}/detail.png` });
+
+    await page.goto('/sales');
+    await expect.poll(todaysSales).toMatch(/₹500\.00/);
+    const first = page.getByRole('article', { name: 'INV-00001' });
+    await first.getByRole('button', { name: 'Actions for INV-00001' }).click();
+    await page.getByRole('menuitem', { name: 'Cancel Sale' }).click();
+    await page
+      .getByRole('dialog', { name: 'Cancel this sale?' })
+      .getByRole('button', { name: 'Cancel Sale' })
+      .click();
+    await page.getByText('Sale cancelled').waitFor();
+    await first.getByText(/· Cancelled ·/).waitFor();
+    await expect.poll(todaysSales).toMatch(/₹100\.00/);
+
+    await first.getByRole('button', { name: 'Actions for INV-00001' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Sale' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete this sale?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await page.getByText('Sale deleted').waitFor();
+    await expect.poll(cardNumbers).toEqual(['INV-00002', 'INV-00003']);
+    await page.screenshot({ path: `${screenshots}/after_delete.png` });
+
+    await page.reload();
+    await expect.poll(cardNumbers).toEqual(['INV-00002', 'INV-00003']);
+    await expect.poll(todaysSales).toMatch(/₹100\.00/);
+  });
+});

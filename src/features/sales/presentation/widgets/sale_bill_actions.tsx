@@ -1,0 +1,163 @@
+import { Button, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import type { BaseResponse } from '../../../../core/data/base_response';
+import type { ProviderContainer } from '../../../../core/di';
+import { BaseDialog } from '../../../../core/presentation/base_dialog';
+import { useOverlayHost, type OverlayHost } from '../../../../core/presentation/overlay_host';
+import { useSnackBar, type ShowSnackBar } from '../../../../core/presentation/snack_bar_host';
+import { BillStatus } from '../../../../core/database/transactions/bill_values';
+import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { useIsMounted } from '../../../business/presentation/use_is_mounted';
+import {
+  salesBillProvider,
+  salesBillsStreamProvider,
+  salesDashboardProvider,
+  salesServiceProvider,
+} from '../sales_providers';
+
+/** The value a bill menu entry carries. */
+export type SaleBillMenuValue = 'cancel' | 'delete';
+
+export interface SaleBillMenuEntry {
+  readonly value: SaleBillMenuValue;
+  readonly label: string;
+  /** Shown in red: the entry removes the bill. */
+  readonly danger: boolean;
+}
+
+/** What the actions need of the screen that opened the menu. */
+export interface SaleBillScreenContext {
+  readonly overlays: OverlayHost;
+  readonly showSnackBar: ShowSnackBar;
+  /** Whether the screen is still shown: messages after an await appear only then. */
+  readonly isMounted: () => boolean;
+}
+
+/** The calling screen's dialogs, snack bar and presence, for `SaleBillActions`. */
+export function useSaleBillScreenContext(): SaleBillScreenContext {
+  const overlays = useOverlayHost();
+  const showSnackBar = useSnackBar();
+  const isMounted = useIsMounted();
+  return useMemo(() => ({ overlays, showSnackBar, isMounted }), [isMounted, overlays, showSnackBar]);
+}
+
+const cancellable = new Set<string>([BillStatus.approved, BillStatus.pendingApproval, BillStatus.draft]);
+const deletable = new Set<string>([BillStatus.draft, BillStatus.cancelled, BillStatus.pendingApproval]);
+
+function ask(overlays: OverlayHost, title: string, text: string, confirmLabel: string, danger: boolean) {
+  return BaseDialog.show<boolean>(
+    overlays,
+    title,
+    <Typography sx={{ pt: '8px' }}>{text}</Typography>,
+    (close) => (
+      <>
+        <Button onClick={() => close(false)}>No</Button>
+        <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => close(true)}>
+          {confirmLabel}
+        </Button>
+      </>
+    ),
+  ).then((answer) => answer === true);
+}
+
+/**
+ * The cancel and delete of a sales bill, the same wherever its menu opens: the bill list, the detail
+ * screen, the bill form. Each asks first and refreshes the lists and the bill after it has written.
+ */
+export const SaleBillActions = {
+  canCancel(status: string): boolean {
+    return cancellable.has(status);
+  },
+
+  canDelete(status: string): boolean {
+    return deletable.has(status);
+  },
+
+  /** A draft is deleted rather than cancelled, so its menu offers only "Delete Draft". */
+  menuEntries(status: string): SaleBillMenuEntry[] {
+    const entries: SaleBillMenuEntry[] = [];
+    if (SaleBillActions.canCancel(status) && status !== BillStatus.draft) {
+      entries.push({ value: 'cancel', label: 'Cancel Sale', danger: false });
+    }
+    if (SaleBillActions.canDelete(status)) {
+      const label = status === BillStatus.draft ? 'Delete Draft' : 'Delete Sale';
+      entries.push({ value: 'delete', label, danger: true });
+    }
+    return entries;
+  },
+
+  /** True only for "Cancel Sale"; "No" and a dismissal give false. */
+  confirmCancel(overlays: OverlayHost): Promise<boolean> {
+    return ask(
+      overlays,
+      'Cancel this sale?',
+      'The bill will be marked cancelled and its stock, party balance and journal entries reversed.',
+      'Cancel Sale',
+      false,
+    );
+  },
+
+  /** True only for "Delete"; "No" and a dismissal give false. */
+  confirmDelete(overlays: OverlayHost): Promise<boolean> {
+    return ask(
+      overlays,
+      'Delete this sale?',
+      'This permanently removes the sales bill from your list.',
+      'Delete',
+      true,
+    );
+  },
+
+  /** The lists and the bill are refreshed whatever the service answered. */
+  async cancelBill(container: ProviderContainer, billId: string): Promise<BaseResponse<unknown>> {
+    const response = await container.read(salesServiceProvider).cancel(EntityId.fromString(billId));
+    SaleBillActions.invalidateLists(container);
+    container.invalidate(salesBillProvider(billId));
+    return response;
+  },
+
+  /** The lists are refreshed only after a delete that happened; the bill in every case. */
+  async deleteBill(container: ProviderContainer, billId: string): Promise<BaseResponse<unknown>> {
+    const response = await container.read(salesServiceProvider).deactivate(EntityId.fromString(billId));
+    if (response.isSuccess) SaleBillActions.invalidateLists(container);
+    container.invalidate(salesBillProvider(billId));
+    return response;
+  },
+
+  invalidateLists(container: ProviderContainer): void {
+    container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesDashboardProvider);
+  },
+
+  /**
+   * Asks, carries out the chosen entry and says how it went: "Sale cancelled", "Sale deleted" or the
+   * service's failure. True only when the user confirmed and the bill was written, so a caller that
+   * closes after a delete stays open on a failure.
+   */
+  async handleMenuSelection(
+    value: string,
+    context: SaleBillScreenContext,
+    container: ProviderContainer,
+    billId: string,
+  ): Promise<boolean> {
+    const action = value === 'cancel' ? cancelling : value === 'delete' ? deleting : null;
+    if (action === null || !(await action.confirm(context.overlays))) return false;
+    const response = await action.run(container, billId);
+    if (context.isMounted()) {
+      context.showSnackBar(response.isSuccess ? action.doneMessage : response.failure.message);
+    }
+    return response.isSuccess;
+  },
+};
+
+const cancelling = {
+  confirm: SaleBillActions.confirmCancel,
+  run: SaleBillActions.cancelBill,
+  doneMessage: 'Sale cancelled',
+};
+
+const deleting = {
+  confirm: SaleBillActions.confirmDelete,
+  run: SaleBillActions.deleteBill,
+  doneMessage: 'Sale deleted',
+};
