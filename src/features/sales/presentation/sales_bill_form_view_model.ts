@@ -71,6 +71,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   loadError: string | null = null;
   /** A voice session is on. Voice billing hooks in here; until then the form works without it. */
   voiceEnabled: boolean;
+  /** Counts the changes, so a screen sees that this mutable state changed. */
+  revision = 0;
   private salesTypeFromSettings = false;
   private salesTypeChosen = false;
   private closed = false;
@@ -119,7 +121,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
 
   /** The bill total without any payment. */
   get billTotalAmount(): number {
-    if (this.lines.length > 0) return SalesCalculations.computeFromLines(this.gstType, this.lines).totalAmount;
+    if (this.lines.length > 0)
+      return SalesCalculations.computeFromLines(this.gstType, this.lines).totalAmount;
     return amountOf(this.billAmount);
   }
 
@@ -200,7 +203,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.salesType = bill.salesType;
     this.loadedStatus = bill.status;
     this.gstType = bill.gstType;
-    if (bill.lines.length === 0 && bill.totalAmount > 0) this.billAmount = fixedDecimalText(bill.totalAmount, 2);
+    if (bill.lines.length === 0 && bill.totalAmount > 0)
+      this.billAmount = fixedDecimalText(bill.totalAmount, 2);
 
     const products = this.container.read(productRepositoryProvider);
     const db = this.container.read(databaseProvider);
@@ -291,15 +295,11 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (this.closed) return;
+    this.revision += 1;
+    this.notifyListeners();
   }
 }
 
 export type SalesBillFormTextField =
-  | 'billAmount'
-  | 'remarks'
-  | 'notes'
-  | 'customerName'
-  | 'billingName'
-  | 'phone'
-  | 'po';
+  'billAmount' | 'remarks' | 'notes' | 'customerName' | 'billingName' | 'phone' | 'po';
