@@ -141,7 +141,7 @@ describe('the app router', () => {
   test('a location outside the shell covers it: no tab bar', async ({ connectorFor }) => {
     const app = await signedInAtHome(connectorFor());
     await act(() => app.router.navigate('/sales/create'));
-    expect(await screen.findByText('Page not found')).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Sale' })).toBeDefined();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
   });
 

@@ -3,3 +3,4 @@ export * from './provider';
 export * from './async_providers';
 export * from './notifier';
 export * from './provider_container';
+export * from './settled_value';

@@ -15,6 +15,8 @@ export interface SalesLineEditorOptions {
   gstPercent?: number;
   batchId?: string | null;
   batchNumber?: string | null;
+  /** The tax id a saved line was stored with; saved back when the product has no tax of its own. */
+  taxId?: string | null;
 }
 
 /**
@@ -36,6 +38,7 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   gstPercent: number;
   batchId: string | null;
   batchNumber: string | null;
+  readonly taxId: string | null;
 
   constructor(
     readonly product: Product,
@@ -55,6 +58,7 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     this.gstPercent = options.gstPercent ?? 18;
     this.batchId = options.batchId ?? null;
     this.batchNumber = options.batchNumber ?? null;
+    this.taxId = options.taxId ?? null;
     if (!this.unitId) this.applyDefaultUnit();
   }
 
@@ -158,7 +162,16 @@ export class SalesLineEditorState implements SalesLineCalcSource {
       gstPercent: this.gstPercent,
       batchId: this.batchId,
       batchNumber: this.batchNumber,
+      taxId: this.taxId,
     });
+  }
+
+  /**
+   * The tax id a save hands on: the product's tax, else the one the line was stored with, so a line whose
+   * product is no longer in the catalogue keeps its tax when the bill is saved again.
+   */
+  get savedTaxId(): string | null {
+    return this.product.taxId?.value ?? this.taxId;
   }
 
   private get enteredDiscount(): number {

@@ -4,6 +4,8 @@ import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 
 const dashboard = screenGroup(() => import('./sales_dashboard_screen'));
 const SalesDashboardScreen = lazyScreen(dashboard, 'SalesDashboardScreen');
+const billForm = screenGroup(() => import('./sales_bill_form_screen'));
+const SalesBillFormScreen = lazyScreen(billForm, 'SalesBillFormScreen');
 
 // The bill list and a bill's detail are fetched together when either is first opened.
 const bills = screenGroup(() =>
@@ -18,6 +20,10 @@ const SalesBillDetailScreen = lazyScreen(bills, 'SalesBillDetailScreen');
 export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/sales': () => <SalesBillsListScreen />,
   '/sales/dashboard': () => <SalesDashboardScreen />,
+  '/sales/create': ({ query, extra }) => <SalesBillFormScreen id={null} query={query} extra={extra} />,
+  '/sales/:id/edit': ({ params, query }) => (
+    <SalesBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
+  ),
   // A new id is a new screen, not the old one showing another bill.
   '/sales/:id': ({ params }) => <SalesBillDetailScreen key={String(params.id)} id={String(params.id)} />,
 };

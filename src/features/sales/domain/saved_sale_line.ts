@@ -1,0 +1,61 @@
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { Product } from '../../business/domain/entities/product';
+import { LineDiscountType } from './sales_line_calculations';
+import type { SalesLine } from './sales_line';
+import { SalesLineEditorState } from './sales_line_editor_state';
+
+/** Below a paisa apart, a stored discount is the percent of the gross it was entered as. */
+const percentTolerance = 0.01;
+
+/**
+ * How a stored line's discount was entered. The line keeps only a percent and the money, so a
+ * discount whose money is the percent of the gross reads as a percent (10 % of 250 with 25 off), any
+ * other as a flat amount (10 % of 250 with 30 off).
+ */
+export function storedDiscountType(line: SalesLine): LineDiscountType {
+  if (line.discountAmount <= 0) return LineDiscountType.percent;
+  if (line.discountPercent <= 0) return LineDiscountType.amount;
+  const percentMoney = (line.grossAmount * line.discountPercent) / 100;
+  return Math.abs(percentMoney - line.discountAmount) < percentTolerance
+    ? LineDiscountType.percent
+    : LineDiscountType.amount;
+}
+
+/**
+ * Stands in for a line's product that the catalogue no longer has (a deleted product, a first-generation
+ * one), so the bill still opens: named after the line, with no units or tax of its own.
+ */
+export function substituteProductFor(line: SalesLine, now: Date): Product {
+  return new Product({
+    id: line.productId,
+    createdAt: now,
+    updatedAt: now,
+    isActive: true,
+    version: 1,
+    syncStatus: SyncStatus.local,
+    productCode: line.productName,
+    productName: line.productName,
+    tags: [],
+    unitLinks: [],
+    taxLinks: [],
+    status: 'active',
+  });
+}
+
+/** A stored line as the bill form edits it again, over its product (or a substitute). */
+export function savedLineEditorState(line: SalesLine, product: Product): SalesLineEditorState {
+  const discountType = storedDiscountType(line);
+  const percent = discountType === LineDiscountType.percent;
+  return new SalesLineEditorState(product, line.quantity, line.sellingPrice, {
+    unitId: line.unitId?.value ?? null,
+    unitName: line.unitName,
+    mrp: line.mrp,
+    discountType,
+    discountPercent: percent ? line.discountPercent : 0,
+    discountFlat: percent ? 0 : line.discountAmount,
+    gstPercent: line.gstPercent,
+    batchId: line.batchId?.value ?? null,
+    batchNumber: line.batchNumber,
+    taxId: line.taxId?.value ?? null,
+  });
+}

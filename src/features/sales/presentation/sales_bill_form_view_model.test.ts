@@ -1,0 +1,372 @@
+import { describe, expect, onTestFinished } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import type { AppDatabase } from '../../../app/database/app_database';
+import type { ProviderContainer } from '../../../core/di';
+import {
+  transactionFormSettingsProvider,
+  transactionFormSettingsRepositoryProvider,
+} from '../../../providers/repository_providers';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { PartyInput } from '../../party_master/domain/party_input';
+import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import { currentUserProvider } from '../../auth/presentation/auth_providers';
+import { aProduct } from '../../business/domain/testing/business_fixtures';
+import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
+import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
+import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import type { SalesBillInputFields } from '../domain/sales_bill_input';
+import { LineDiscountType } from '../domain/sales_line_calculations';
+import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
+import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
+import { SalesBillFormViewModel } from './sales_bill_form_view_model';
+import { salesServiceProvider } from './sales_providers';
+
+async function seedCustomer(
+  container: ProviderContainer,
+  fields: { legalName?: string; mobile?: string } = {},
+) {
+  const saved = await container
+    .read(partyServiceProvider)
+    .save(
+      new PartyInput({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'], ...fields }),
+    );
+  return dataOf(saved).id.value;
+}
+
+/** Approves a bill for Ganesh Stores: one line of Sugar at 250 with 10 % off unless told otherwise. */
+async function saveBill(
+  container: ProviderContainer,
+  db: AppDatabase,
+  fields: Partial<SalesBillInputFields> = {},
+) {
+  const partyId = await seedCustomer(container);
+  const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
+  const line = aSalesLineInput({
+    productId,
+    productName: 'Sugar 1 kg',
+    unitName: 'Kg',
+    quantity: 1,
+    baseQuantity: 1,
+    sellingPrice: 250,
+    discountPercent: 10,
+    gstPercent: 0,
+    grossAmount: 250,
+    taxAmount: 0,
+    netAmount: 225,
+  });
+  const input = aSalesBillInput({
+    partyId,
+    salesType: 'cash',
+    subtotal: 250,
+    discountAmount: 25,
+    taxableAmount: 225,
+    totalAmount: 225,
+    lines: [line],
+    ...fields,
+  });
+  return dataOf(await container.read(salesServiceProvider).saveAndApprove(input));
+}
+
+/** The shop's container; nobody is signed in, which the form allows. */
+function formContainer(db: AppDatabase) {
+  return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]).container;
+}
+
+/** The form over the route, opened as the screen opens it, closed when the test ends. */
+async function openForm(container: ProviderContainer, route: SalesBillFormRoute) {
+  const messages: string[] = [];
+  const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
+  onTestFinished(() => form.dispose());
+  await form.open();
+  return { form, messages };
+}
+
+const editRoute = (id: string, query = '') => savedBillRoute(id, new URLSearchParams(query));
+const createRoute = (query = '', extra: unknown = undefined) =>
+  newBillRoute({ query: new URLSearchParams(query), extra });
+
+describe('loading a saved bill', () => {
+  test.for<[string, number | null, LineDiscountType, number, number, number]>([
+    ['10 % of 250 stored as 25 off', null, LineDiscountType.percent, 10, 0, 25],
+    ['10 % of 250 stored as 30 off', 30, LineDiscountType.amount, 0, 30, 30],
+    ['no discount money', 0, LineDiscountType.percent, 10, 0, 25],
+  ])(
+    '%s: the discount opens as it was entered',
+    async ([, storedAmount, type, percent, flat, money], { db }) => {
+      const container = formContainer(db);
+      const bill = await saveBill(container, db);
+      if (storedAmount !== null) {
+        await db.run(
+          'UPDATE business_sales_bill_lines SET discount_amount = ?',
+          [storedAmount],
+          'business_sales_bill_lines',
+        );
+      }
+      const { form } = await openForm(container, editRoute(bill.id.value));
+
+      const [line] = form.lines;
+      expect([form.lines.length, line?.discountType, line?.discountPercent, line?.discountFlat]).toEqual([
+        1,
+        type,
+        percent,
+        flat,
+      ]);
+      // The line's discount money follows the type it opened with.
+      expect(line?.lineDiscount).toBeCloseTo(money, 6);
+    },
+  );
+
+  test.for<[string, string | null, [string, string, string, string, string | null, string]]>([
+    [
+      'billing, phone, PO, state of supply and two notes',
+      'Billing: Sharma Traders\nPhone: 98100 11111\nPO: PO-77\nState of Supply: Bihar\nNote: deliver by noon\nNote: fragile',
+      ['Ganesh Stores', 'Sharma Traders', '98100 11111', 'PO-77', 'Bihar', 'deliver by noon\nfragile'],
+    ],
+    [
+      'repeated lines: the last billing name, the first state',
+      'State of Supply: Bihar\nBilling: First\nState of Supply: Assam\n  Billing: Second  ',
+      ['Ganesh Stores', 'Second', '', '', 'Bihar', ''],
+    ],
+    [
+      'no notes: the billing name is the party name, no state',
+      null,
+      ['Ganesh Stores', 'Ganesh Stores', '', '', null, ''],
+    ],
+    [
+      'unknown lines and prefixes without their space are ignored',
+      'Delivered\nNote:late\nNote: kept\nPhone:123',
+      ['Ganesh Stores', 'Ganesh Stores', '', '', null, 'kept'],
+    ],
+  ])('notes with %s', async ([, notes, expected], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db, { notes });
+    const { form } = await openForm(container, editRoute(bill.id.value));
+
+    expect([
+      form.customerName,
+      form.billingName,
+      form.phone,
+      form.po,
+      form.stateOfSupply,
+      form.notes,
+    ]).toEqual(expected);
+  });
+
+  test.for<[string, Partial<SalesBillInputFields>, string, number]>([
+    [
+      'an amount-only bill of 1250',
+      { lines: [], subtotal: 1250, discountAmount: 0, taxableAmount: 1250, totalAmount: 1250 },
+      '1250.00',
+      1250,
+    ],
+    [
+      'an amount-only bill of 99.5',
+      { lines: [], subtotal: 99.5, discountAmount: 0, taxableAmount: 99.5, totalAmount: 99.5 },
+      '99.50',
+      99.5,
+    ],
+    ['a bill with lines', {}, '', 225],
+  ])('%s shows its total', async ([, fields, amountText, total], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db, fields);
+    const { form } = await openForm(container, editRoute(bill.id.value));
+
+    expect([form.billAmount, form.totals.totalAmount, form.billTotalAmount, form.nextBillNumber]).toEqual([
+      amountText,
+      total,
+      total,
+      bill.billNumber,
+    ]);
+  });
+
+  test.for<[string, boolean, string, { editMode: boolean; viewMode: boolean; canEdit: boolean }]>([
+    ['an approved bill with ?edit=1', false, 'edit=1', { editMode: true, viewMode: false, canEdit: true }],
+    ['an approved bill without it', false, '', { editMode: false, viewMode: true, canEdit: true }],
+    ['a cancelled bill with ?edit=1', true, 'edit=1', { editMode: false, viewMode: true, canEdit: false }],
+  ])('%s', async ([, cancel, query, expected], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    if (cancel) dataOf(await container.read(salesServiceProvider).cancel(bill.id));
+    const { form } = await openForm(container, editRoute(bill.id.value, query));
+
+    expect([
+      form.existingLoaded,
+      { editMode: form.editMode, viewMode: form.isViewMode, canEdit: form.canEditLoadedBill },
+    ]).toEqual([true, expected]);
+  });
+
+  test('Edit leaves view mode with no active line', async ({ db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    const { form } = await openForm(container, editRoute(bill.id.value));
+    form.editor.selectLine(0);
+
+    form.enterEditMode();
+    expect([form.isViewMode, form.editor.activeIndex]).toEqual([false, null]);
+  });
+
+  test.for<[string, string | null, string | null]>([
+    ['a stored tax id', 'tax-gst-5', 'tax-gst-5'],
+    ['no tax id', null, null],
+  ])(
+    'a line whose product is not in the catalogue keeps %s for the next save',
+    async ([, taxId, saved], { db }) => {
+      const container = formContainer(db);
+      const bill = await saveBill(container, db);
+      await db.run('UPDATE business_sales_bill_lines SET tax_id = ?', [taxId], 'business_sales_bill_lines');
+      const { form } = await openForm(container, editRoute(bill.id.value));
+
+      const [line] = form.lines;
+      expect([
+        line?.product.id.value,
+        line?.product.productName,
+        line?.product.taxId,
+        line?.savedTaxId,
+      ]).toEqual([bill.lines[0]?.productId.value, 'Sugar 1 kg', null, saved]);
+      // An undo step keeps it too.
+      expect(line?.copyForUndo().savedTaxId).toBe(saved);
+    },
+  );
+
+  test.for<[string, string]>([
+    ['no such bill', 'sb-none'],
+    ['an empty id', ''],
+  ])('%s shows the error instead of loading for ever', async ([, id], { db }) => {
+    const container = formContainer(db);
+    const { form } = await openForm(container, editRoute(id));
+
+    expect([form.existingLoaded, form.loadError]).toEqual([
+      false,
+      id === '' ? 'EntityId cannot be empty' : 'Something went wrong. Please try again.',
+    ]);
+  });
+
+  test('a form closed while its bill loads changes nothing and tells nobody', async ({ db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    const form = new SalesBillFormViewModel(container, editRoute(bill.id.value), () => undefined);
+    let redraws = 0;
+    form.subscribe(() => (redraws += 1));
+    const opening = form.open();
+    form.dispose();
+    await opening;
+
+    expect([form.existingLoaded, form.customerName, form.lines.length, redraws]).toEqual([false, '', 0, 0]);
+  });
+});
+
+describe('opening a new bill', () => {
+  test.for<[string, (partyId: string) => string, [string | null, string, string, string]]>([
+    [
+      'the route party',
+      (id) => `partyId=${id}`,
+      ['party', 'Ganesh Stores', 'Ganesh Stores Pvt Ltd', '98100 22222'],
+    ],
+    ['an empty party id', () => 'partyId=', [null, '', '', '']],
+    ['a party that does not exist', () => 'partyId=party-none', [null, '', '', '']],
+    ['no party id', () => 'pos=1', [null, '', '', '']],
+  ])('with %s', async ([, query, [party, name, billing, phone]], { db }) => {
+    const container = formContainer(db);
+    const partyId = await seedCustomer(container, {
+      legalName: ' Ganesh Stores Pvt Ltd ',
+      mobile: '98100 22222',
+    });
+    const { form } = await openForm(container, createRoute(query(partyId)));
+
+    expect([form.selectedPartyId, form.customerName, form.billingName, form.phone]).toEqual([
+      party === null ? null : partyId,
+      name,
+      billing,
+      phone,
+    ]);
+    expect([form.isViewMode, form.nextBillNumber]).toEqual([false, 'INV-00001']);
+  });
+
+  test.for<[string, number]>([
+    ['no lines', 0],
+    ['two lines', 2],
+  ])('a scanned draft with %s fills the party, remarks and lines', async ([, count], { db }) => {
+    const container = formContainer(db);
+    const products = ['Tea 250 g', 'Salt 1 kg']
+      .slice(0, count)
+      .map((productName, index) => aProduct({ id: EntityId.fromString(`prod-${index}`), productName }));
+    const draft = new ScannedBillDraft({
+      partyId: 'party-scan',
+      partyName: 'Verma Kirana',
+      lines: products.map(
+        (product, index) => new ScannedBillLineDraft({ product, quantity: index + 2, rate: 40, mrp: 45 }),
+      ),
+    });
+    const { form, messages } = await openForm(container, createRoute('partyId=party-ignored', draft));
+
+    expect([form.selectedPartyId, form.customerName, form.billingName, form.remarks, messages]).toEqual([
+      'party-scan',
+      'Verma Kirana',
+      'Verma Kirana',
+      'Created from OCR scan',
+      [`Loaded ${count} item(s) from scan`],
+    ]);
+    expect(
+      form.lines.map((line) => [
+        line.product.productName,
+        line.quantity,
+        line.sellingPrice,
+        line.mrp,
+        line.gstPercent,
+      ]),
+    ).toEqual(products.map((product, index) => [product.productName, index + 2, 40, 45, 18]));
+    expect([form.editor.activeIndex, form.totalQty]).toEqual([null, count === 0 ? 0 : 5]);
+  });
+
+  test.for<[string, boolean, string]>([
+    ['cash sale by default', true, 'cash'],
+    ['credit by default', false, 'credit'],
+  ])('takes its sales type from the settings: %s', async ([, cash, expected], { db }) => {
+    const container = formContainer(db);
+    await saveSettings(container, cash);
+    const { form } = await openForm(container, createRoute());
+    await until(() => form.salesType === expected);
+
+    // A change of the settings moves it along, until the user picks on the toggle.
+    await saveSettings(container, !cash);
+    await until(() => form.salesType !== expected);
+    form.chooseSalesType(expected);
+    await saveSettings(container, cash);
+    await saveSettings(container, !cash);
+    expect(form.salesType).toBe(expected);
+  });
+
+  test('a saved bill keeps its own sales type whatever the settings say', async ({ db }) => {
+    const container = formContainer(db);
+    await saveSettings(container, true);
+    const bill = await saveBill(container, db, { salesType: 'credit' });
+    const { form } = await openForm(container, editRoute(bill.id.value));
+    await saveSettings(container, false);
+    await saveSettings(container, true);
+
+    expect(form.salesType).toBe('credit');
+  });
+});
+
+/** Saves the settings as the settings screen does and waits for the form to see them. */
+async function saveSettings(container: ProviderContainer, cashSaleByDefault: boolean) {
+  const settings = TransactionFormSettings.defaults().copyWith(
+    new Map([['cashSaleByDefault', cashSaleByDefault]]),
+  );
+  await container.read(transactionFormSettingsRepositoryProvider).save(settings);
+  container.invalidate(transactionFormSettingsProvider);
+  await until(() => {
+    const state = container.read(transactionFormSettingsProvider);
+    return state.status === 'data' && state.value.isEnabled('cashSaleByDefault') === cashSaleByDefault;
+  });
+}
+
+/** Polls until the condition holds. */
+async function until(condition: () => boolean) {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 500) throw new Error('condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
