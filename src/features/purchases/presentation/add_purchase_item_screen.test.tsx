@@ -19,7 +19,8 @@ import {
 } from '../../product_master/presentation/product_providers';
 import { PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
 import { openAddPurchaseItem, purchaseItemContainer } from './testing/add_purchase_item_harness';
-import { itemAddedMessage, noBillWaitingMessage } from './use_add_purchase_item';
+import { itemAddedMessage } from '../../product_master/presentation/item_entry/use_line_hand_over';
+import { noBillWaitingMessage } from './use_add_purchase_item';
 
 afterEach(cleanup);
 
