@@ -1,4 +1,4 @@
-import { Box, Button, MenuItem, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
 import { useControllerText } from '../../../core/widgets/text_editing_controller';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
@@ -11,7 +11,8 @@ import {
   itemEntryActionBarHeight,
 } from '../../product_master/presentation/item_entry/item_entry_action_bar';
 import { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
-import { gstTaxChoices, gstTaxLabel } from '../../tax_master/domain/gst_tax_choice';
+import { GstTaxSelect } from '../../product_master/presentation/item_entry/gst_tax_select';
+import { UnitOptionSelect } from '../../product_master/presentation/item_entry/unit_option_select';
 import { useAddPurchaseItem, type AddPurchaseItemState } from './use_add_purchase_item';
 
 const suggestionWording: SuggestionRowWording = {
@@ -22,7 +23,6 @@ const suggestionWording: SuggestionRowWording = {
 };
 
 function EntryFields({ state }: { state: AddPurchaseItemState }) {
-  const choices = gstTaxChoices(state.gstRate);
   return (
     <>
       <Box sx={{ display: 'flex', gap: '12px' }}>
@@ -33,20 +33,11 @@ function EntryFields({ state }: { state: AddPurchaseItemState }) {
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           sx={{ flex: 1 }}
         />
-        <TextField
-          select
-          label="Unit"
-          value={state.selectedOption?.unitId ?? ''}
-          onChange={(event) => state.chooseUnit(event.target.value)}
-          disabled={state.unitOptions.length <= 1}
-          sx={{ flex: 1 }}
-        >
-          {state.unitOptions.map((option) => (
-            <MenuItem key={option.unitId} value={option.unitId}>
-              {option.displayName}
-            </MenuItem>
-          ))}
-        </TextField>
+        <UnitOptionSelect
+          options={state.unitOptions}
+          selected={state.selectedOption}
+          onChoose={state.chooseUnit}
+        />
       </Box>
       <TextField
         label="Purchase rate"
@@ -54,20 +45,7 @@ function EntryFields({ state }: { state: AddPurchaseItemState }) {
         onChange={(event) => state.setRateText(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <TextField
-        select
-        label="Tax"
-        value={gstTaxLabel(state.gstRate)}
-        onChange={(event) =>
-          state.setGstRate(choices.find((choice) => choice.label === event.target.value)?.rate ?? 0)
-        }
-      >
-        {choices.map((choice) => (
-          <MenuItem key={choice.label} value={choice.label}>
-            {choice.label}
-          </MenuItem>
-        ))}
-      </TextField>
+      <GstTaxSelect rate={state.gstRate} onChange={state.setGstRate} />
     </>
   );
 }

@@ -4,6 +4,8 @@ import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 
 const dashboard = screenGroup(() => import('./sales_dashboard_screen'));
 const SalesDashboardScreen = lazyScreen(dashboard, 'SalesDashboardScreen');
+const addSaleItem = screenGroup(() => import('./add_sale_item_screen'));
+const AddSaleItemScreen = lazyScreen(addSaleItem, 'AddSaleItemScreen');
 
 // The bill list and a bill's detail are fetched together when either is first opened.
 const bills = screenGroup(() =>
@@ -18,6 +20,9 @@ const SalesBillDetailScreen = lazyScreen(bills, 'SalesBillDetailScreen');
 export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/sales': () => <SalesBillsListScreen />,
   '/sales/dashboard': () => <SalesDashboardScreen />,
+  '/sales/add-item': ({ extra, query }) => (
+    <AddSaleItemScreen extra={extra} posMode={query.get('pos') === '1'} />
+  ),
   // A new id is a new screen, not the old one showing another bill.
   '/sales/:id': ({ params }) => <SalesBillDetailScreen key={String(params.id)} id={String(params.id)} />,
 };
