@@ -64,7 +64,7 @@ function showCard(first: SalesLineEditorState, { focusQuantity = false, gstType 
   return { calls, form };
 }
 
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const field = (label: string | RegExp) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const amount = () => screen.getByLabelText('Line amount').textContent;
 const texts = () => [field('Qty').value, field('Rate').value, field(/^Discount [%₹]$/).value];
