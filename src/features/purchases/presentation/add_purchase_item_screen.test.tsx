@@ -4,54 +4,24 @@ import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
-import { Products } from '../../../core/database/tables/products_table';
 import { Units } from '../../../core/database/tables/units_table';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
 import type { EmbeddedProductFormProps } from '../../master_data/products/presentation/embedded_product_form_providers';
 import { embeddedProductFormProvider } from '../../master_data/products/presentation/embedded_product_form_providers';
-import { aProductInput, aUnitLinkInput } from '../../product_master/domain/testing/product_inputs';
-import {
-  productRepositoryProvider,
-  productServiceProvider,
-} from '../../product_master/presentation/product_providers';
 import { PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
+import {
+  businessProduct,
+  legacyProducts,
+  storedProduct,
+  type LegacyFields,
+} from '../../product_master/presentation/item_entry/testing/item_entry_seeds';
 import { openAddPurchaseItem, purchaseItemContainer } from './testing/add_purchase_item_harness';
-import { itemAddedMessage, noBillWaitingMessage } from './use_add_purchase_item';
+import { itemAddedMessage } from '../../product_master/presentation/item_entry/use_line_hand_over';
+import { noBillWaitingMessage } from './use_add_purchase_item';
 
 afterEach(cleanup);
-
-type LegacyFields = Partial<Parameters<typeof Products.insertCompanion>[0]> & { id: number; name: string };
-
-async function legacyProducts(db: AppDatabase, ...rows: LegacyFields[]) {
-  for (const row of rows) await db.products.insert(Products.insertCompanion(row));
-}
-
-async function businessProduct(
-  container: ProviderContainer,
-  idText: string,
-  fields: Parameters<typeof aProductInput>[0],
-) {
-  const response = await container
-    .read(productServiceProvider)
-    .save(EntityId.fromString(idText), aProductInput(fields));
-  if (!response.isSuccess) throw new Error(`seeding ${idText} failed: ${JSON.stringify(response)}`);
-}
-
-/** Stored as a writer outside the form would: without the form's checks of the units and the tax. */
-async function storedProduct(
-  container: ProviderContainer,
-  db: AppDatabase,
-  fields: Parameters<typeof aProduct>[0],
-) {
-  const product = aProduct(fields);
-  const factors = product.unitLinks.map((link) =>
-    aUnitLinkInput(link.unitId.value, { conversionFactor: link.conversionFactor }),
-  );
-  await container.read(productRepositoryProvider).createWithUnitInputs(product, factors, db);
-}
 
 async function open(
   connector: SqlConnector,

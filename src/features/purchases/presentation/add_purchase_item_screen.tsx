@@ -1,17 +1,28 @@
-import { Box, Button, MenuItem, TextField } from '@mui/material';
-import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
+import { Box, Button, TextField } from '@mui/material';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
 import { useControllerText } from '../../../core/widgets/text_editing_controller';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import {
+  CatalogueSuggestionsPanel,
+  type SuggestionRowWording,
+} from '../../product_master/presentation/item_entry/catalogue_suggestions_panel';
+import {
+  ItemEntryActionBar,
+  itemEntryActionBarHeight,
+} from '../../product_master/presentation/item_entry/item_entry_action_bar';
 import { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
-import { purchaseTaxChoices, purchaseTaxLabel } from '../domain/purchase_tax_choice';
-import { PurchaseSuggestionsPanel } from './purchase_suggestions_panel';
+import { GstTaxSelect } from '../../product_master/presentation/item_entry/gst_tax_select';
+import { UnitOptionSelect } from '../../product_master/presentation/item_entry/unit_option_select';
 import { useAddPurchaseItem, type AddPurchaseItemState } from './use_add_purchase_item';
 
-const actionBarHeight = 72;
+const suggestionWording: SuggestionRowWording = {
+  limit: 12,
+  priceLabel: 'Purchase',
+  stockLabel: 'Stock',
+  chevron: false,
+};
 
 function EntryFields({ state }: { state: AddPurchaseItemState }) {
-  const choices = purchaseTaxChoices(state.gstRate);
   return (
     <>
       <Box sx={{ display: 'flex', gap: '12px' }}>
@@ -22,20 +33,11 @@ function EntryFields({ state }: { state: AddPurchaseItemState }) {
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           sx={{ flex: 1 }}
         />
-        <TextField
-          select
-          label="Unit"
-          value={state.selectedOption?.unitId ?? ''}
-          onChange={(event) => state.chooseUnit(event.target.value)}
-          disabled={state.unitOptions.length <= 1}
-          sx={{ flex: 1 }}
-        >
-          {state.unitOptions.map((option) => (
-            <MenuItem key={option.unitId} value={option.unitId}>
-              {option.displayName}
-            </MenuItem>
-          ))}
-        </TextField>
+        <UnitOptionSelect
+          options={state.unitOptions}
+          selected={state.selectedOption}
+          onChoose={state.chooseUnit}
+        />
       </Box>
       <TextField
         label="Purchase rate"
@@ -43,44 +45,14 @@ function EntryFields({ state }: { state: AddPurchaseItemState }) {
         onChange={(event) => state.setRateText(event.target.value)}
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <TextField
-        select
-        label="Tax"
-        value={purchaseTaxLabel(state.gstRate)}
-        onChange={(event) =>
-          state.setGstRate(choices.find((choice) => choice.label === event.target.value)?.rate ?? 0)
-        }
-      >
-        {choices.map((choice) => (
-          <MenuItem key={choice.label} value={choice.label}>
-            {choice.label}
-          </MenuItem>
-        ))}
-      </TextField>
+      <GstTaxSelect rate={state.gstRate} onChange={state.setGstRate} />
     </>
   );
 }
 
 function ActionBar({ state }: { state: AddPurchaseItemState }) {
-  useSnackBarClearance(actionBarHeight);
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: actionBarHeight,
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        px: '16px',
-        bgcolor: 'background.default',
-        borderTop: 1,
-        borderColor: 'divider',
-        zIndex: 'appBar',
-      }}
-    >
+    <ItemEntryActionBar>
       {state.isEditing ? (
         <Button variant="contained" size="large" fullWidth onClick={() => state.save(false)}>
           Update
@@ -95,14 +67,15 @@ function ActionBar({ state }: { state: AddPurchaseItemState }) {
           </Button>
         </>
       )}
-    </Box>
+    </ItemEntryActionBar>
   );
 }
 
 /** Where one line of a purchase bill is chosen from the saved products (or a new one) and priced. */
 export function AddPurchaseItemScreen({ extra }: { extra: unknown }) {
   const state = useAddPurchaseItem(AddPurchaseItemArgs.of(extra));
-  const searchText = useControllerText(state.search);
+  const { picker } = state;
+  const searchText = useControllerText(picker.search);
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <MasterAppBar
@@ -115,31 +88,32 @@ export function AddPurchaseItemScreen({ extra }: { extra: unknown }) {
           flexDirection: 'column',
           gap: '16px',
           p: '16px',
-          pb: `${actionBarHeight + 16}px`,
+          pb: `${itemEntryActionBarHeight + 16}px`,
           maxWidth: 720,
           mx: 'auto',
         }}
       >
         <Box
-          onFocus={() => state.onSearchFocusChanged(true)}
-          onBlur={() => state.onSearchFocusChanged(false)}
+          onFocus={() => picker.onSearchFocusChanged(true)}
+          onBlur={() => picker.onSearchFocusChanged(false)}
         >
           <ClearableSearchField
             variant="form"
-            controller={state.search}
+            controller={picker.search}
             labelText="Item Name"
             hintText="Search product name, barcode, SKU…"
-            focusNode={state.searchInput}
-            onChanged={state.onSearchChanged}
-            onClear={state.onSearchCleared}
+            focusNode={picker.searchInput}
+            onChanged={picker.onSearchChanged}
+            onClear={picker.onSearchCleared}
           />
         </Box>
-        {state.showSuggestions && (
-          <PurchaseSuggestionsPanel
-            products={state.products}
-            loading={state.loading}
+        {picker.showSuggestions && (
+          <CatalogueSuggestionsPanel
+            products={picker.products}
+            loading={picker.loading}
             searchText={searchText}
             lookups={state.lookups}
+            wording={suggestionWording}
             onSelected={state.selectProduct}
             onAddNew={state.addNewProduct}
           />

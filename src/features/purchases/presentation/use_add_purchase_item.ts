@@ -1,23 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../../core/di/provider_scope';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { useBaseScreen } from '../../../core/presentation/base_screen';
-import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
-import { useScreenResult } from '../../../core/router/screen_results';
-import { useTextEditingController } from '../../../core/widgets/text_editing_controller';
-import { productMasterRepositoryProvider } from '../../../providers/repository_providers';
+import { priceFieldText, readTypedNumber } from '../../../core/utils/field_number_text';
 import type { Product } from '../../business/domain/entities/product';
-import { InlineProductCreationSheet } from '../../master_data/products/presentation/inline_product_creation_sheet';
-import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
-import { catalogProductSearchProvider } from '../../product_master/presentation/product_providers';
+import type { CatalogueItemLookups } from '../../product_master/data/catalogue_item_lookups';
+import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
+import { useCataloguePicker } from '../../product_master/presentation/item_entry/use_catalogue_picker';
+import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
 import { SalesUnitOption } from '../../sales/domain/sales_unit_option';
 import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
 import type { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
 import { fallbackUnitName, PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
-import { purchaseFieldText, purchaseRateText, readTypedNumber } from '../domain/purchase_number_text';
-import { purchaseItemLookupsProvider } from './purchase_item_providers';
+import { purchaseFieldText } from '../domain/purchase_number_text';
 
 /** Where back leads when the screen was opened first (a reload): the purchase bills. */
 const fallbackPath = '/purchases';
@@ -35,9 +31,18 @@ interface KeptLineFields {
 
 const nothingKept: KeptLineFields = { mrp: null, discountPercent: 0, batchNumber: null, expiryDate: null };
 
-export const itemAddedMessage = 'Item added';
 /** A reloaded screen has no bill waiting for its lines; the line stays on screen instead of being lost. */
 export const noBillWaitingMessage = 'Item could not be added: open Add Items from a purchase bill';
+
+/**
+ * The rate of the product's tax; a tax that is not found gives 0, and then a first-generation product
+ * takes the rate of its row (0 when the row is gone).
+ */
+async function purchaseGstRate(lookups: CatalogueItemLookups, product: Product): Promise<number> {
+  const rate = await lookups.taxRate(product);
+  if (rate !== 0) return rate;
+  return (await lookups.legacyRow(product))?.gstRate ?? 0;
+}
 
 /** The option of a stored line: by its unit id, else by its name ignoring case, else one made from it. */
 function optionsForLine(
@@ -62,73 +67,44 @@ function optionsForLine(
  * unit, quantity, rate and GST, and the saving of the line.
  */
 export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
-  const catalogue = useWatch(catalogProductSearchProvider);
   const unitsLoader = useWatch(salesUnitOptionsLoaderProvider);
-  const lookups = useWatch(purchaseItemLookupsProvider);
-  const legacyProducts = useWatch(productMasterRepositoryProvider);
-  const overlays = useOverlayHost();
+  const lookups = useWatch(catalogueItemLookupsProvider);
   const show = useSnackBar();
   const { showError } = useBaseScreen();
   const mounted = useMounted();
-  const result = useScreenResult<PurchaseLineEditorState>(fallbackPath);
   const isEditing = args.initialLine !== null;
+  const handOver = useLineHandOver<PurchaseLineEditorState>(
+    fallbackPath,
+    args.onItemAdded,
+    noBillWaitingMessage,
+  );
 
-  const search = useTextEditingController();
-  const searchInput = useRef<HTMLInputElement>(null);
   const [quantityText, setQuantityText] = useState('1');
   const [rateText, setRateText] = useState('');
-  const [selectedProduct, setSelectedProduct] = useState<Product | null>(null);
   const [unitOptions, setUnitOptions] = useState<readonly SalesUnitOption[]>([]);
   const [selectedOption, setSelectedOption] = useState<SalesUnitOption | null>(null);
-  const [products, setProducts] = useState<readonly Product[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [showSuggestions, setShowSuggestions] = useState(true);
   const [gstRate, setGstRate] = useState(0);
   const kept = useRef<KeptLineFields>(nothingKept);
-  // Only the newest load and the newest selection may change the screen.
-  const loadTicket = useRef(0);
-  const selectTicket = useRef(0);
 
-  const loadProducts = useCallback(
-    async (query: string) => {
-      const ticket = ++loadTicket.current;
-      setLoading(true);
-      try {
-        const found = await catalogue.load(query);
-        if (mounted.current && ticket === loadTicket.current) setProducts(found);
-      } catch (error) {
-        // The list keeps what it showed.
-        AppLogger.error('Loading the purchase item suggestions failed', error);
-      } finally {
-        if (mounted.current && ticket === loadTicket.current) setLoading(false);
-      }
-    },
-    [catalogue, mounted],
-  );
-
-  const selectProduct = useCallback(
-    async (product: Product) => {
-      const ticket = ++selectTicket.current;
-      const isCurrent = () => mounted.current && ticket === selectTicket.current;
+  const prepare = useCallback(
+    async (product: Product, isCurrent: () => boolean) => {
       const figures = await lookups.figures(product);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return null;
       const defaults = await unitsLoader.load(product);
-      if (!isCurrent()) return;
-      const rate = await lookups.gstRate(product);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return null;
+      const rate = await purchaseGstRate(lookups, product);
       const options = defaults.options.length > 0 ? defaults.options : [pcsOption];
-      // Before the state changes, so that the focus handler's view (no product yet) is overridden.
-      searchInput.current?.blur();
-      search.text = product.productName;
-      setSelectedProduct(product);
-      setUnitOptions(options);
-      setSelectedOption(defaults.defaultOption ?? options[0] ?? null);
-      setRateText(purchaseRateText(figures.purchasePrice));
-      setGstRate(rate);
-      setShowSuggestions(false);
+      return () => {
+        setUnitOptions(options);
+        setSelectedOption(defaults.defaultOption ?? options[0] ?? null);
+        setRateText(priceFieldText(figures.purchasePrice));
+        setGstRate(rate);
+      };
     },
-    [lookups, mounted, search, unitsLoader],
+    [lookups, unitsLoader],
   );
+  const picker = useCataloguePicker(prepare, 'AddPurchaseItemScreen');
+  const { selectedProduct, showChosen, loadProducts } = picker;
 
   const hydrate = useCallback(
     async (line: PurchaseLineEditorState) => {
@@ -141,16 +117,14 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
         batchNumber: line.batchNumber,
         expiryDate: line.expiryDate,
       };
-      search.text = line.product.productName;
-      setSelectedProduct(line.product);
+      showChosen(line.product);
       setQuantityText(purchaseFieldText(line.quantity));
       setRateText(purchaseFieldText(line.purchaseRate));
       setUnitOptions(options);
       setSelectedOption(selected);
       setGstRate(line.gstRate);
-      setShowSuggestions(false);
     },
-    [mounted, search, unitsLoader],
+    [mounted, showChosen, unitsLoader],
   );
 
   useEffect(() => {
@@ -161,22 +135,6 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
     // Runs once on opening: the arguments of a screen do not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onSearchChanged = (text: string) => {
-    void loadProducts(text);
-    if (selectedProduct && text !== selectedProduct.productName) setSelectedProduct(null);
-    setShowSuggestions(true);
-  };
-
-  const onSearchCleared = () => {
-    setSelectedProduct(null);
-    void loadProducts('');
-  };
-
-  const onSearchFocusChanged = (focused: boolean) => {
-    setShowSuggestions(focused || selectedProduct === null);
-    if (focused) void loadProducts(search.text);
-  };
 
   const chooseUnit = (unitId: string) => {
     setSelectedOption(unitOptions.find((option) => option.unitId === unitId) ?? selectedOption);
@@ -207,65 +165,36 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
   };
 
   const resetForm = () => {
-    ++selectTicket.current;
     kept.current = nothingKept;
-    search.clear();
-    setSelectedProduct(null);
     setQuantityText('1');
     setRateText('');
     setUnitOptions([]);
     setSelectedOption(null);
     setGstRate(0);
-    setShowSuggestions(true);
-    void loadProducts('');
-    searchInput.current?.focus();
+    picker.reset();
   };
 
   const save = (andNew: boolean) => {
     const line = buildLine();
-    if (!line) return;
-    if (andNew && !isEditing) {
-      if (!args.onItemAdded) return show(noBillWaitingMessage);
-      args.onItemAdded(line);
-      resetForm();
-      return show(itemAddedMessage);
-    }
-    if (!result.awaited) return show(noBillWaitingMessage);
-    result.finish(line);
-  };
-
-  const addNewProduct = async () => {
-    const productId = await InlineProductCreationSheet.show(overlays);
-    if (productId === undefined || !mounted.current) return;
-    const detail = await legacyProducts.getById(productId);
-    if (!detail || !mounted.current) return;
-    await selectProduct(LegacyProductAdapter.fromLegacy(detail.product));
+    if (line) handOver(line, andNew && !isEditing, resetForm);
   };
 
   return {
     isEditing,
-    search,
-    searchInput,
+    picker,
     quantityText,
     setQuantityText,
     rateText,
     setRateText,
-    selectedProduct,
     unitOptions,
     selectedOption,
     chooseUnit,
-    products,
-    loading,
-    showSuggestions,
     gstRate,
     setGstRate,
     lookups,
-    onSearchChanged,
-    onSearchCleared,
-    onSearchFocusChanged,
-    selectProduct: (product: Product) => void selectProduct(product).catch(showError),
+    selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
     save,
-    addNewProduct: () => void addNewProduct().catch(showError),
+    addNewProduct: () => void picker.addNewProduct().catch(showError),
   };
 }
 

@@ -6,6 +6,8 @@ const dashboard = screenGroup(() => import('./sales_dashboard_screen'));
 const SalesDashboardScreen = lazyScreen(dashboard, 'SalesDashboardScreen');
 const billForm = screenGroup(() => import('./sales_bill_form_screen'));
 const SalesBillFormScreen = lazyScreen(billForm, 'SalesBillFormScreen');
+const addSaleItem = screenGroup(() => import('./add_sale_item_screen'));
+const AddSaleItemScreen = lazyScreen(addSaleItem, 'AddSaleItemScreen');
 
 // The bill list and a bill's detail are fetched together when either is first opened.
 const bills = screenGroup(() =>
@@ -23,6 +25,9 @@ export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => Re
   '/sales/create': ({ query, extra }) => <SalesBillFormScreen id={null} query={query} extra={extra} />,
   '/sales/:id/edit': ({ params, query }) => (
     <SalesBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
+  ),
+  '/sales/add-item': ({ extra, query }) => (
+    <AddSaleItemScreen extra={extra} posMode={query.get('pos') === '1'} />
   ),
   // A new id is a new screen, not the old one showing another bill.
   '/sales/:id': ({ params }) => <SalesBillDetailScreen key={String(params.id)} id={String(params.id)} />,

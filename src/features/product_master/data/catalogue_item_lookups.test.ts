@@ -7,7 +7,7 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { aProduct, id } from '../../business/domain/testing/business_fixtures';
 import { TaxRepository } from '../../tax_master/data/tax_repository';
-import { PurchaseItemLookups } from './purchase_item_lookups';
+import { CatalogueItemLookups } from './catalogue_item_lookups';
 
 const clock = new FakeClock('2024-03-05T10:00:00.000Z');
 
@@ -23,7 +23,7 @@ const test = base.extend<{ db: AppDatabase }>({
   },
 });
 
-describe('PurchaseItemLookups.figures', () => {
+describe('CatalogueItemLookups.figures', () => {
   test.for<
     [string, idText: string, metadata: string | null, expected: [number | null, number | null, number | null]]
   >([
@@ -49,7 +49,7 @@ describe('PurchaseItemLookups.figures', () => {
   ])('%s', async ([, idText, metadata, [purchase, selling, stock]], { db }) => {
     const ids = new SeededIds();
     const taxes = new TaxRepository(db, new FoundationAuditRepository(db, ids, clock), { clock, ids });
-    const figures = await new PurchaseItemLookups(db, taxes).figures(
+    const figures = await new CatalogueItemLookups(db, taxes).figures(
       aProduct({ id: id(idText), metadataJson: metadata }),
     );
     expect([figures.purchasePrice, figures.sellingPrice, figures.stock]).toEqual([purchase, selling, stock]);

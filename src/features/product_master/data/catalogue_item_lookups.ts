@@ -4,11 +4,11 @@ import { getProductById } from '../../../core/database/first_generation/catalogu
 import type { Product as LegacyProductRow } from '../../../core/database/tables/products_table';
 import { isJsonObject, type JsonValue } from '../../../core/helpers/json_helper';
 import type { Product } from '../../business/domain/entities/product';
-import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
+import { LegacyProductAdapter } from '../domain/legacy_product_adapter';
 import type { TaxRepository } from '../../tax_master/data/tax_repository';
 
-/** The figures a purchase suggestion shows of a product; none where nothing is known. */
-export interface PurchaseProductFigures {
+/** The figures an item suggestion shows of a product; none where nothing is known. */
+export interface CatalogueItemFigures {
   readonly purchasePrice: number | null;
   readonly sellingPrice: number | null;
   readonly stock: number | null;
@@ -19,7 +19,7 @@ function numberOrNone(value: JsonValue | undefined): number | null {
 }
 
 /** The figures the product's metadata names; blank, broken or non-object metadata names none. */
-function metadataFigures(metadataJson: string | null): PurchaseProductFigures {
+function metadataFigures(metadataJson: string | null): CatalogueItemFigures {
   const none = { purchasePrice: null, sellingPrice: null, stock: null };
   if (metadataJson === null || metadataJson.trim() === '') return none;
   let decoded: unknown;
@@ -36,15 +36,15 @@ function metadataFigures(metadataJson: string | null): PurchaseProductFigures {
   };
 }
 
-/** What the add-purchase-item screen reads of a product besides the catalogue search. */
-export class PurchaseItemLookups {
+/** What the add-item screens read of a catalogue product besides the search itself. */
+export class CatalogueItemLookups {
   constructor(
     private readonly db: AppDatabase,
     private readonly taxes: TaxRepository,
   ) {}
 
   /** The metadata's figures, each missing one filled from a first-generation product's own row. */
-  async figures(product: Product): Promise<PurchaseProductFigures> {
+  async figures(product: Product): Promise<CatalogueItemFigures> {
     const fromMetadata = metadataFigures(product.metadataJson);
     const row = await this.legacyRow(product);
     if (!row) return fromMetadata;
@@ -55,19 +55,14 @@ export class PurchaseItemLookups {
     };
   }
 
-  /**
-   * The rate of the product's tax; a tax that is not found gives 0, and then a first-generation
-   * product takes the rate of its row (0 when the row is gone).
-   */
-  async gstRate(product: Product): Promise<number> {
+  /** The rate of the product's tax; 0 without a tax or when the tax is not found. */
+  async taxRate(product: Product): Promise<number> {
     const tax = product.taxId === null ? null : await this.taxes.findExisting(product.taxId, this.db);
-    const rate = tax?.rate ?? 0;
-    if (rate !== 0) return rate;
-    return (await this.legacyRow(product))?.gstRate ?? 0;
+    return tax?.rate ?? 0;
   }
 
   /** The products row behind a "legacy-" product; none for a business product or an id that names no row. */
-  private async legacyRow(product: Product): Promise<LegacyProductRow | null> {
+  async legacyRow(product: Product): Promise<LegacyProductRow | null> {
     if (!LegacyProductAdapter.isLegacy(product.id)) return null;
     let rowId: number;
     try {

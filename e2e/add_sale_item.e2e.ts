@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/add_sale_item';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+const fields = async () => ({
+  item: await page.getByLabel('Item Name').inputValue(),
+  quantity: await page.getByLabel('Quantity').inputValue(),
+  rate: await page.getByLabel('Rate (Price/Unit)').inputValue(),
+});
+
+describe('the add-sale-item screen', () => {
+  it('picks a saved product at its price, and keeps the line when no bill waits for it', async () => {
+    await signInAsStaff(page, baseUrl);
+    await page.evaluate(async () => {
+      await window.quorvexE2e!.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120);
+    });
+    // Opened on its own, as after a reload: no bill form waits for its lines.
+    await page.goto(`${baseUrl}/sales/add-item`);
+    await page.getByRole('heading', { name: 'Add Items to Sale' }).waitFor();
+    await splashGone(page);
+    await page.getByLabel('Item Name').fill('sug');
+    const saved = page.getByRole('list', { name: 'Saved items' });
+    await saved.getByText('Sugar 1 kg').click();
+    await expect.poll(fields).toEqual({ item: 'Sugar 1 kg', quantity: '1', rate: '50.00' });
+    await page.getByLabel('Quantity').fill('3');
+    await page.screenshot({ path: `${screenshots}/picked.png` });
+
+    await page.getByRole('button', { name: 'Save & New' }).click();
+    await page.getByText('Item could not be added: open Add Items from a sales bill').waitFor();
+    expect(await fields()).toEqual({ item: 'Sugar 1 kg', quantity: '3', rate: '50.00' });
+    expect(new URL(page.url()).pathname).toBe('/sales/add-item');
+  });
+});
