@@ -1,6 +1,7 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { TextField } from '@mui/material';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { KitColors } from '../../../core/widgets/kit_style';
 import { compactInputDecoration } from '../../../core/widgets/step_field';
@@ -59,14 +60,15 @@ export function MasterPickerField({
   useEffect(() => {
     if (value === null) return;
     let current = true;
-    // A loader that fails leaves the name unresolved: the field keeps reading "Loading...".
+    // A loader that fails leaves the name unresolved: the field keeps reading "Loading...", and the
+    // failure is logged so it is not lost.
     latestLoader
       .current()
       .then((items) => {
         const name = pickerItemsOf(items).find((item) => item.id === value)?.name ?? null;
         if (current && mounted.current) setResolved({ id: value, name });
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => AppLogger.error('Reading the picker items failed', error));
     return () => {
       current = false;
     };

@@ -1,4 +1,4 @@
-import { describe, expect, onTestFinished } from 'vitest';
+import { describe, expect, onTestFinished, vi } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
@@ -365,8 +365,10 @@ async function saveSettings(container: ProviderContainer, cashSaleByDefault: boo
 
 /** Polls until the condition holds. */
 async function until(condition: () => boolean) {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 500) throw new Error('condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('condition never held');
+    },
+    { timeout: 5_000, interval: 5 },
+  );
 }
