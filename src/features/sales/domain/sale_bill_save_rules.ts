@@ -12,7 +12,7 @@ export const SaleBillSaveRules = {
   /** The first problem as the message to show, or null when the lines may be saved. */
   validate(lines: readonly SalePaymentLine[], billTotal: number): string | null {
     const received = SaleReceivedSync.sum(lines.map((line) => line.amount));
-    if (received - billTotal > overpaymentAllowance + doubleNoise) {
+    if (SaleBillSaveRules.exceedsTotal(received, billTotal)) {
       return 'Received amount cannot exceed bill total';
     }
     for (const line of lines) {
@@ -24,5 +24,10 @@ export const SaleBillSaveRules = {
       if ((line.financialAccountId ?? '') === '') return `Select account for ${line.displayLabel}`;
     }
     return null;
+  },
+
+  /** Whether a received amount is more than the bill total allows, past the one paisa it may be over. */
+  exceedsTotal(received: number, billTotal: number): boolean {
+    return received - billTotal > overpaymentAllowance + doubleNoise;
   },
 };

@@ -12,6 +12,11 @@ const hasText = (value: string | null | undefined) => (value ?? '') !== '';
 
 /** Which payment lines of a sales bill become receipts, and what the bill counts as paid before them. */
 export const SaleReceiptLines = {
+  /** The id of the allocated-elsewhere line of the bill with this id. */
+  allocatedElsewhereId(billId: string): string {
+    return `${allocatedElsewherePrefix}${billId}`;
+  },
+
   isAllocatedElsewhere(line: SalePaymentLine): boolean {
     return line.id.startsWith(allocatedElsewherePrefix);
   },
