@@ -197,6 +197,28 @@ describe('loading a saved bill', () => {
     ]).toEqual([true, expected]);
   });
 
+  test.for<[string, string, number, string[][], string]>([
+    ['a credit bill with nothing paid', 'credit', 0, [], ''],
+    ['a cash bill with nothing paid', 'cash', 0, [['new', 'cash', '']], ''],
+    ['a bill from before payment lines, paid 250', 'cash', 250, [['legacy-<bill id>', 'cash', '250']], '250'],
+  ])('%s opens with its payment lines', async ([, salesType, paidAmount, lines, received], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    await db.run(
+      'UPDATE business_sales_bills SET sales_type = ?, paid_amount = ?, metadata_json = NULL',
+      [salesType, paidAmount],
+      'business_sales_bills',
+    );
+    const { form } = await openForm(container, editRoute(bill.id.value));
+
+    const shown = form.payments.editors.map((editor) => [
+      editor.id === `legacy-${bill.id.value}` ? 'legacy-<bill id>' : 'new',
+      editor.paymentMethod,
+      editor.amountController.text,
+    ]);
+    expect([shown, form.payments.received.text, form.salesType]).toEqual([lines, received, salesType]);
+  });
+
   test('Edit leaves view mode with no active line', async ({ db }) => {
     const container = formContainer(db);
     const bill = await saveBill(container, db);

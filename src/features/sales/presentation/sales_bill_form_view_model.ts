@@ -22,6 +22,7 @@ import { SalesCalculations } from '../domain/sales_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesStatus } from '../domain/sales_status';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
+import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
 import { salesBillProvider, salesRepositoryProvider } from './sales_providers';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
@@ -54,6 +55,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   po = '';
 
   readonly editor: SalesBillEditorController;
+  /** The payment lines and the received amount. */
+  readonly payments: SalePaymentsController;
   selectedPartyId: string | null = null;
   warehouseId: string | null = null;
   billDate: Date;
@@ -86,13 +89,19 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   ) {
     super();
     this.voiceEnabled = route.voiceMode;
-    this.billDate = container.read(clockProvider).now();
+    const clock = container.read(clockProvider);
+    this.billDate = clock.now();
     const user = container.read(currentUserProvider);
     this.editor = new SalesBillEditorController({
       unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
       userId: user ? String(user.id) : null,
     });
     this.editor.subscribe(() => this.onEditorChanged());
+    this.payments = new SalePaymentsController(clock, {
+      billTotal: () => this.billTotalAmount,
+      isCreditSale: () => this.salesType === 'credit',
+    });
+    this.payments.subscribe(() => this.changed());
   }
 
   get isNewBill(): boolean {
@@ -189,6 +198,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.closed = true;
     this.stopSettings?.();
     this.editor.dispose();
+    this.payments.dispose();
     super.dispose();
   }
 
@@ -216,6 +226,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       lines.push(savedLineEditorState(line, product ?? substituteProductFor(line, now)));
     }
     this.editor.setLines(lines);
+    this.payments.loadSaved(bill);
     this.isSaleOrder = SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson);
     if (this.route.startInEdit && this.canEditLoadedBill) this.editMode = true;
     this.existingLoaded = true;
