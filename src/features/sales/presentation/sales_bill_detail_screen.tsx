@@ -31,7 +31,7 @@ import {
   type SaleBillMenuValue,
 } from './widgets/sale_bill_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
-import { useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
 /** A label at the start and its value at the end, bold when emphasised. */
 function InfoRow({
@@ -149,7 +149,7 @@ export function SalesBillDetailScreen({ id }: { id: string }) {
   const navigate = useNavigate();
   const container = useContainer();
   const context = useSaleBillScreenContext();
-  const receipts = useBillReceiptActions();
+  const receipts = useBillReceiptActions(salesBillReceipts);
   const loaded = useWatch(salesBillProvider(id));
   const bill = loaded.status === 'data' ? loaded.value : null;
 

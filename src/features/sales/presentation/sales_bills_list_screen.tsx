@@ -21,7 +21,7 @@ import { matchesSalesBill } from '../domain/sales_bill_search';
 import { SalesBillCard } from './sales_bill_card';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
 import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
-import { useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
 /** Cards drawn at first and added per scroll near the end, so thousands of bills stay quick. */
 const pageSize = 40;
@@ -50,7 +50,7 @@ export function SalesBillsListScreen() {
   const navigate = useNavigate();
   const container = useContainer();
   const context = useSaleBillScreenContext();
-  const receipts = useBillReceiptActions();
+  const receipts = useBillReceiptActions(salesBillReceipts);
   const bills = useWatch(salesBillsStreamProvider);
   const figures = AsyncValue.valueOrNull(useWatch(salesDashboardProvider));
   const search = useTextEditingController();
