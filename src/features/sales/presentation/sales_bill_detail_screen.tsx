@@ -1,15 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, IconButton, List, Tooltip, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -24,6 +14,7 @@ import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
+import { BillLineEntries, InfoRow } from './widgets/bill_detail_rows';
 import { printShareBarActions } from './widgets/print_share_bar_actions';
 import {
   SaleBillActions,
@@ -33,55 +24,9 @@ import {
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
 import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
-/** A label at the start and its value at the end, bold when emphasised. */
-function InfoRow({
-  label,
-  value,
-  emphasised = false,
-}: {
-  label: string;
-  value: string;
-  emphasised?: boolean;
-}) {
-  return (
-    <Box role="row" sx={{ display: 'flex', gap: '16px', py: '4px' }}>
-      <Typography role="rowheader" color="text.secondary">
-        {label}
-      </Typography>
-      <Typography
-        role="cell"
-        sx={{
-          flex: 1,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-          fontWeight: emphasised ? 700 : undefined,
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 /** "2.0 Pcs @ ₹50.00". */
 export function lineQuantityText(line: SalesLine): string {
   return `${realText(line.quantity)} ${line.unitName} @ ${Formatters.currency(line.sellingPrice)}`;
-}
-
-function BillLines({ lines }: { lines: readonly SalesLine[] }) {
-  if (lines.length === 0) {
-    return (
-      <ListItem disableGutters>
-        <ListItemText primary="Amount-only bill" secondary="Items nahi — bill copy / total amount se entry" />
-      </ListItem>
-    );
-  }
-  return lines.map((line) => (
-    <ListItem key={line.id.value} disableGutters>
-      <ListItemText primary={line.productName} secondary={lineQuantityText(line)} />
-      <Typography sx={{ fontWeight: 600 }}>{Formatters.currency(line.netAmount)}</Typography>
-    </ListItem>
-  ));
 }
 
 function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleBillMenuValue) => void }) {
@@ -103,7 +48,14 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
       </Box>
       <Divider />
       <List aria-label="Bill lines" disablePadding>
-        <BillLines lines={bill.lines} />
+        <BillLineEntries
+          lines={bill.lines.map((line) => ({
+            key: line.id.value,
+            name: line.productName,
+            detail: lineQuantityText(line),
+            amount: line.netAmount,
+          }))}
+        />
       </List>
       <Divider />
       <Box role="table" aria-label="Bill amounts">

@@ -10,6 +10,7 @@ import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host'
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../core/utils/formatters';
 import { AppFab } from '../../../core/widgets/app_fab';
+import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { PagedCardList } from '../../../core/widgets/paged_card_list';
@@ -140,21 +141,9 @@ export function SalesBillsListScreen() {
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: '16px',
-          display: 'flex',
-          justifyContent: 'center',
-          // Only the button takes taps; the strip beside it leaves them to the cards below.
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <CentredFabDock>
         <AppFab label="New Sale" icon={AddIcon} onPressed={() => void navigate('/sales/create')} />
-      </Box>
+      </CentredFabDock>
     </Box>
   );
 }
