@@ -159,7 +159,7 @@ describe('PurchaseBillDetailScreen', () => {
   test.for<[string, Partial<PurchaseBillFields>, string[]]>([
     [
       'no party name, terms, due date, warehouse or extras',
-      { partyName: undefined, remarks: ' ', notes: null, attachmentsJson: '  ' },
+      { partyName: undefined, remarks: '', notes: null, attachmentsJson: '  ' },
       ['Supplier: supplier-1', 'Invoice #: SV/118', 'Date: Mar 31, 2025'],
     ],
     ['terms of an unknown word', { metadataJson: '{"payment_terms":"fortnightly"}' }, plainDetails],

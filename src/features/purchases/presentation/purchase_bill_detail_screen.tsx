@@ -1,18 +1,19 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, Divider, IconButton, List, Tooltip, Typography } from '@mui/material';
+import { Box, Divider, List, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
-import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
+import { TonalButton } from '../../../core/widgets/tonal_button';
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
-import { BillLineEntries, InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
-import { printShareBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
+import { BillExtrasRows, BillLineEntries, InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
+import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
 import { useSaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
 import {
   useBillReceiptActions,
@@ -81,20 +82,9 @@ function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void
         {money('Total', bill.totalAmount, true)}
         {money('Paid', bill.paidAmount)}
         {money('Balance', bill.balanceAmount, true)}
-        {filled(bill.remarks) && <InfoRow label="Remarks" value={bill.remarks} />}
-        {filled(bill.notes) && <InfoRow label="Notes" value={bill.notes} />}
-        {filled(bill.attachmentsJson) && <InfoRow label="Bill copy" value="Attached" />}
+        <BillExtrasRows remarks={bill.remarks} notes={bill.notes} attachmentsJson={bill.attachmentsJson} />
       </Box>
-      {bill.isEditable && (
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ mt: '16px', bgcolor: withOpacity(KitColors.primary, 0.12), color: KitColors.primary }}
-          onClick={onCancel}
-        >
-          Cancel Bill
-        </Button>
-      )}
+      {bill.isEditable && <TonalButton onClick={onCancel}>Cancel Bill</TonalButton>}
     </Box>
   );
 }
@@ -117,31 +107,25 @@ export function PurchaseBillDetailScreen({ id }: { id: string }) {
     if (deleted && context.isMounted()) void navigate('/?tab=purchases', { replace: true });
   };
 
-  const actions = printShareBarActions(
-    () => {
-      if (bill) void receipts.print(bill);
-    },
-    () => {
-      if (bill) void receipts.share(bill);
-    },
-    { disabled: bill === null },
-  );
+  const actions = billReceiptBarActions(receipts, bill);
   if (bill && bill.status !== BillStatus.cancelled) {
     actions.push(
-      <Tooltip key="edit" title="Edit">
-        <IconButton color="inherit" aria-label="Edit" onClick={() => void navigate(`/purchases/${id}/edit`)}>
-          <EditIcon />
-        </IconButton>
-      </Tooltip>,
+      <AppBarIconAction
+        key="edit"
+        label="Edit"
+        icon={EditIcon}
+        onPressed={() => void navigate(`/purchases/${id}/edit`)}
+      />,
     );
   }
   if (bill?.isEditable) {
     actions.push(
-      <Tooltip key="delete" title="Delete">
-        <IconButton color="inherit" aria-label="Delete" onClick={() => void remove()}>
-          <DeleteOutlinedIcon />
-        </IconButton>
-      </Tooltip>,
+      <AppBarIconAction
+        key="delete"
+        label="Delete"
+        icon={DeleteOutlinedIcon}
+        onPressed={() => void remove()}
+      />,
     );
   }
 

@@ -1,11 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
 import CallMadeIcon from '@mui/icons-material/CallMade';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { AppFab } from '../../../core/widgets/app_fab';
 import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { PagedCardList } from '../../../core/widgets/paged_card_list';
@@ -64,15 +65,11 @@ export function PurchaseBillsListScreen() {
         title="Purchase Bills"
         backPath="/?tab=purchases"
         actions={
-          <Tooltip title="Payment Out">
-            <IconButton
-              color="inherit"
-              aria-label="Payment Out"
-              onClick={() => void navigate('/payments/create?type=payment')}
-            >
-              <CallMadeIcon />
-            </IconButton>
-          </Tooltip>
+          <AppBarIconAction
+            label="Payment Out"
+            icon={CallMadeIcon}
+            onPressed={() => void navigate('/payments/create?type=payment')}
+          />
         }
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>

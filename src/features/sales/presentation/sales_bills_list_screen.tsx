@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import DashboardIcon from '@mui/icons-material/Dashboard';
-import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -9,6 +9,7 @@ import { errorText } from '../../../core/errors/error_text';
 import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../core/utils/formatters';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { AppFab } from '../../../core/widgets/app_fab';
 import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
@@ -106,24 +107,16 @@ export function SalesBillsListScreen() {
         backPath="/"
         actions={
           <>
-            <Tooltip title="Payment In">
-              <IconButton
-                color="inherit"
-                aria-label="Payment In"
-                onClick={() => void navigate('/payments/create?type=receipt')}
-              >
-                <CallReceivedIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Sales dashboard">
-              <IconButton
-                color="inherit"
-                aria-label="Sales dashboard"
-                onClick={() => void navigate('/sales/dashboard')}
-              >
-                <DashboardIcon />
-              </IconButton>
-            </Tooltip>
+            <AppBarIconAction
+              label="Payment In"
+              icon={CallReceivedIcon}
+              onPressed={() => void navigate('/payments/create?type=receipt')}
+            />
+            <AppBarIconAction
+              label="Sales dashboard"
+              icon={DashboardIcon}
+              onPressed={() => void navigate('/sales/dashboard')}
+            />
           </>
         }
       />

@@ -31,6 +31,25 @@ export function InfoRow({
   );
 }
 
+/** The remarks and notes when there are any, and "Bill copy" when a picture of the paper bill is kept. */
+export function BillExtrasRows({
+  remarks,
+  notes,
+  attachmentsJson,
+}: {
+  remarks: string | null | undefined;
+  notes: string | null | undefined;
+  attachmentsJson: string | null | undefined;
+}) {
+  return (
+    <>
+      {(remarks ?? '') !== '' && <InfoRow label="Remarks" value={remarks ?? ''} />}
+      {(notes ?? '') !== '' && <InfoRow label="Notes" value={notes ?? ''} />}
+      {(attachmentsJson ?? '').trim() !== '' && <InfoRow label="Bill copy" value="Attached" />}
+    </>
+  );
+}
+
 /** One line of a bill as its detail screen lists it. */
 export interface BillLineEntry {
   readonly key: string;

@@ -13,6 +13,9 @@ export interface PartyRolePickerProps {
   readonly onSelected: (party: Party) => void;
 }
 
+/** What the screen using a picker gives it: the chosen party's id, and where a new choice goes. */
+export type PartyChoice = Pick<PartyRolePickerProps, 'selectedPartyId' | 'onSelected'>;
+
 /** A dropdown of the parties of one role, each as "Name (CODE)", valued by the party id. */
 export function PartyRolePicker({
   parties,
