@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { E2eSale } from '../src/dev/e2e_hooks';
+import { installFakePrinter } from './support/fake_printer';
 import { phonePagePerTest } from './support/phone_page_per_test';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
@@ -18,45 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
-
-declare global {
-  interface Window {
-    /** The bytes the stand-in printer was sent, chunk by chunk. */
-    printedChunks?: number[];
-  }
-}
-
-/**
- * A paired Bluetooth receipt printer, "BT-58 Printer", that keeps what it is sent: Web Bluetooth as the
- * page sees it, with one writable characteristic on the usual printer service.
- */
-function installFakePrinter() {
-  window.printedChunks = [];
-  const characteristic = {
-    properties: { write: true, writeWithoutResponse: false },
-    writeValueWithResponse: (bytes: Uint8Array) => {
-      window.printedChunks!.push(bytes.length);
-      return Promise.resolve();
-    },
-    writeValueWithoutResponse: () => Promise.reject(new Error('not offered')),
-  };
-  const service = { getCharacteristics: () => Promise.resolve([characteristic]) };
-  const server = {
-    connected: false,
-    connect: () => Promise.resolve(server),
-    getPrimaryService: (uuid: number | string) =>
-      uuid === 0x18f0 ? Promise.resolve(service) : Promise.reject(new Error('no such service')),
-  };
-  const device = { id: 'bt-58', name: 'BT-58 Printer', gatt: server };
-  Object.defineProperty(navigator, 'bluetooth', {
-    configurable: true,
-    value: {
-      getAvailability: () => Promise.resolve(true),
-      getDevices: () => Promise.resolve([device]),
-      requestDevice: () => Promise.resolve(device),
-    },
-  });
-}
 
 async function seedBills(): Promise<Record<string, string>> {
   return page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import type { BaseResponse } from '../core/data/base_response';
 import type { ProviderContainer } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
@@ -22,6 +23,9 @@ import { ProductInput, type ProductInputFields } from '../features/product_maste
 import { productServiceProvider } from '../features/product_master/presentation/product_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
+import { PurchaseBillInput } from '../features/purchases/domain/purchase_bill_input';
+import { PurchaseLineInput } from '../features/purchases/domain/purchase_line_input';
+import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { BusinessSalesBills } from '../features/sales/data/business_sales_bills_table';
 import { PartyDuplicatePolicy } from '../features/tenant/domain/party_duplicate_policy';
 import { PartyWowConfig } from '../features/tenant/domain/party_wow_config';
@@ -86,6 +90,19 @@ export interface E2eSale {
   status?: 'approved' | 'pending_approval' | 'draft' | 'cancelled';
 }
 
+/**
+ * A purchase bill a flow saves: its supplier and the supplier's invoice number, its lines as [product
+ * name, first-generation id, amount], or none for a bill of `amount` alone.
+ */
+export interface E2ePurchase {
+  partyId: string;
+  invoiceNumber: string;
+  lines?: [string, number, number][];
+  amount?: number;
+  /** Approved unless told. */
+  status?: 'approved' | 'pending_approval' | 'draft';
+}
+
 /** A first-generation product a flow stores; the rest takes the table's defaults. */
 export interface E2eItem {
   readonly name: string;
@@ -121,6 +138,8 @@ export interface E2eHooks {
   setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
   /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
   saveSale(sale: E2eSale): Promise<string>;
+  /** Saves a purchase bill dated now, into no warehouse, through the purchase service; gives its id. */
+  savePurchase(purchase: E2ePurchase): Promise<string>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
   seedProducts(count: number): Promise<void>;
   /**
@@ -163,6 +182,59 @@ declare global {
   interface Window {
     quorvexE2e?: E2eHooks;
   }
+}
+
+/** The saves a bill service offers by the status they leave a bill in. */
+interface BillSaves<I, B> {
+  saveDraft(input: I): Promise<BaseResponse<B>>;
+  submitForApproval(input: I): Promise<BaseResponse<B>>;
+  saveAndApprove(input: I): Promise<BaseResponse<B>>;
+}
+
+async function saveWithStatus<I, B>(
+  service: BillSaves<I, B>,
+  input: I,
+  status: 'approved' | 'pending_approval' | 'draft',
+): Promise<B> {
+  const saved =
+    status === 'draft'
+      ? await service.saveDraft(input)
+      : status === 'pending_approval'
+        ? await service.submitForApproval(input)
+        : await service.saveAndApprove(input);
+  if (!saved.isSuccess) throw new Error(saved.failure.message);
+  return saved.data;
+}
+
+/** The amounts of a bill input of `total` without discount, GST or payment. */
+function draftAmounts(total: number) {
+  return {
+    gstType: 'exclusive',
+    status: 'draft',
+    paidAmount: 0,
+    subtotal: total,
+    discountAmount: 0,
+    taxableAmount: total,
+    gstAmount: 0,
+    roundOff: 0,
+    totalAmount: total,
+  };
+}
+
+/** A bill line of one piece of a first-generation product for `amount`, without discount or GST. */
+function oneOfEach(productName: string, productId: number, amount: number) {
+  return {
+    productId: `legacy-${productId}`,
+    productName,
+    unitName: 'Pcs',
+    quantity: 1,
+    baseQuantity: 1,
+    discountPercent: 0,
+    gstPercent: 0,
+    grossAmount: amount,
+    taxAmount: 0,
+    netAmount: amount,
+  };
 }
 
 export function exposeE2eHooks(container: ProviderContainer): void {
@@ -284,50 +356,39 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         );
     },
     saveSale: async ({ partyId, lines, status = 'approved' }) => {
-      const total = lines.reduce((sum, [, , amount]) => sum + amount, 0);
       const input = new SalesBillInput({
         partyId,
         billDate: new Date(),
         salesType: 'retail',
-        gstType: 'exclusive',
-        status: 'draft',
-        paidAmount: 0,
-        subtotal: total,
-        discountAmount: 0,
-        taxableAmount: total,
-        gstAmount: 0,
-        roundOff: 0,
-        totalAmount: total,
-        lines: lines.map(
-          ([productName, productId, amount]) =>
-            new SalesLineInput({
-              productId: `legacy-${productId}`,
-              productName,
-              unitName: 'Pcs',
-              quantity: 1,
-              baseQuantity: 1,
-              sellingPrice: amount,
-              discountPercent: 0,
-              gstPercent: 0,
-              grossAmount: amount,
-              taxAmount: 0,
-              netAmount: amount,
-            }),
-        ),
+        ...draftAmounts(lines.reduce((sum, [, , amount]) => sum + amount, 0)),
+        lines: lines.map(([name, productId, amount]) => {
+          return new SalesLineInput({ ...oneOfEach(name, productId, amount), sellingPrice: amount });
+        }),
       });
       const service = container.read(salesServiceProvider);
-      const saved =
-        status === 'draft'
-          ? await service.saveDraft(input)
-          : status === 'pending_approval'
-            ? await service.submitForApproval(input)
-            : await service.saveAndApprove(input);
-      if (!saved.isSuccess) throw new Error(saved.failure.message);
+      const saved = await saveWithStatus(service, input, status === 'cancelled' ? 'approved' : status);
       if (status === 'cancelled') {
-        const cancelled = await service.cancel(saved.data.id);
+        const cancelled = await service.cancel(saved.id);
         if (!cancelled.isSuccess) throw new Error(cancelled.failure.message);
       }
-      return saved.data.id.value;
+      return saved.id.value;
+    },
+    savePurchase: async ({ partyId, invoiceNumber, lines = [], amount = 0, status = 'approved' }) => {
+      const input = new PurchaseBillInput({
+        partyId,
+        supplierInvoiceNumber: invoiceNumber,
+        invoiceDate: new Date(),
+        purchaseType: 'credit',
+        ...draftAmounts(lines.length === 0 ? amount : lines.reduce((sum, [, , line]) => sum + line, 0)),
+        lines: lines.map(([name, productId, lineAmount]) => {
+          return new PurchaseLineInput({
+            ...oneOfEach(name, productId, lineAmount),
+            purchaseRate: lineAmount,
+          });
+        }),
+      });
+      const saved = await saveWithStatus(container.read(purchaseServiceProvider), input, status);
+      return saved.id.value;
     },
     seedProducts: async (count) => {
       await container.read(databaseProvider).run(

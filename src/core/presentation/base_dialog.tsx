@@ -37,4 +37,31 @@ export const BaseDialog = {
       ),
     );
   },
+
+  /**
+   * A question answered "No" or with the confirming button, shown red when it removes something. True
+   * only for the confirming button: "No" and a dismissal both give false.
+   */
+  async ask(
+    host: OverlayHost,
+    title: string,
+    message: string,
+    confirmLabel: string,
+    { danger = false }: { danger?: boolean } = {},
+  ): Promise<boolean> {
+    const answer = await BaseDialog.show<boolean>(
+      host,
+      title,
+      <Typography sx={{ pt: '8px' }}>{message}</Typography>,
+      (close) => (
+        <>
+          <Button onClick={() => close(false)}>No</Button>
+          <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => close(true)}>
+            {confirmLabel}
+          </Button>
+        </>
+      ),
+    );
+    return answer === true;
+  },
 };

@@ -24,6 +24,20 @@ describe('PurchaseStatus', () => {
   });
 });
 
+describe('PurchaseStatus.label', () => {
+  it.each<[string, string | null]>([
+    ['pending_approval', 'Pending Approval'],
+    ['cancelled', 'Cancelled'],
+    ['draft', null],
+    ['approved', null],
+    // Only the stored words are named; another writer's spelling shows no label rather than a wrong one.
+    ['Cancelled', null],
+    ['hold', null],
+  ])('"%s" is labelled %j', (status, label) => {
+    expect(PurchaseStatus.label(status)).toBe(label);
+  });
+});
+
 describe('PurchaseBill', () => {
   it('reads its JSON back with its lines and the legacy supplier, leaving out the names it was not read with', () => {
     const bill = aPurchaseBill({

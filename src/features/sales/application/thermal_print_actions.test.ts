@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { ErrorResponse, success } from '../../../core/data/base_response';
-import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
-import { AppErrorCode } from '../../../core/errors/app_exception';
-import { Failure } from '../../../core/errors/failure';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party, PartyFields } from '../../business/domain/entities/party';
 import { aParty } from '../../business/domain/testing/business_fixtures';
@@ -14,7 +10,7 @@ import { TransactionFormSettingsRepository } from '../../transactions/data/trans
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { aSalesBill, aSalesLine } from '../domain/testing/sales_fixtures';
 import type { SalesBillFields } from '../domain/sales_bill';
-import type { ThermalReceiptServices } from './thermal_print_actions';
+import { receiptServicesOver, type ReceiptServiceFailures } from './testing/receipt_services';
 import { ThermalPrintActions } from './thermal_print_actions';
 
 const registeredDeclaration =
@@ -23,27 +19,8 @@ const registeredDeclaration =
 const parties: readonly Party[] = [aParty({ gstin: '27PQRST6789K1Z2', mobile: '9822012345' })];
 
 /** The shop and form settings from the database; party-1 the one known party. */
-function servicesOver(
-  db: AppDatabase,
-  { failingSettings = false, failingParty = false } = {},
-): ThermalReceiptServices {
-  return {
-    readShopSettings: () => getBusinessSettings(db),
-    getParty: (id) => {
-      if (failingParty) return Promise.reject(new Error('party table unreadable'));
-      const party = parties.find((candidate) => candidate.id.equals(id));
-      return Promise.resolve(
-        party
-          ? success(party)
-          : new ErrorResponse(new Failure(`Party not found: ${id.value}`, AppErrorCode.notFound)),
-      );
-    },
-    readTransactionFormSettings: () =>
-      failingSettings
-        ? Promise.reject(new Error('settings unreadable'))
-        : new TransactionFormSettingsRepository(db).load(),
-  };
-}
+const servicesOver = (db: AppDatabase, failing: ReceiptServiceFailures = {}) =>
+  receiptServicesOver(db, parties, failing);
 
 async function setShop(db: AppDatabase, values: Parameters<typeof BusinessSettings.companion>[0]) {
   await db.businessSettings.updateAll(BusinessSettings.companion(values));

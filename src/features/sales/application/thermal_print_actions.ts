@@ -100,8 +100,8 @@ export const ThermalPrintActions = {
       .join(', ');
   },
 
-  /** What the print and share sheets of a sales bill show under their title: "INV-7 · ₹1,250.00". */
-  billSubtitle(bill: SalesBill): string {
+  /** What the print and share sheets of a bill show under their title: "INV-7 · ₹1,250.00". */
+  billSubtitle(bill: Pick<SalesBill, 'billNumber' | 'totalAmount'>): string {
     return `${bill.billNumber} · ${Formatters.currency(bill.totalAmount)}`;
   },
 

@@ -1,22 +1,14 @@
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Divider, List, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
-import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
+import { KitColors } from '../../../core/widgets/kit_style';
+import { TonalButton } from '../../../core/widgets/tonal_button';
 import { CenteredProgress } from '../../business/presentation/centered_progress';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
@@ -24,64 +16,19 @@ import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
-import { printShareBarActions } from './widgets/print_share_bar_actions';
+import { BillExtrasRows, BillLineEntries, InfoRow } from './widgets/bill_detail_rows';
+import { billReceiptBarActions } from './widgets/print_share_bar_actions';
 import {
   SaleBillActions,
   useSaleBillScreenContext,
   type SaleBillMenuValue,
 } from './widgets/sale_bill_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
-import { useBillReceiptActions } from './widgets/use_bill_receipt_actions';
-
-/** A label at the start and its value at the end, bold when emphasised. */
-function InfoRow({
-  label,
-  value,
-  emphasised = false,
-}: {
-  label: string;
-  value: string;
-  emphasised?: boolean;
-}) {
-  return (
-    <Box role="row" sx={{ display: 'flex', gap: '16px', py: '4px' }}>
-      <Typography role="rowheader" color="text.secondary">
-        {label}
-      </Typography>
-      <Typography
-        role="cell"
-        sx={{
-          flex: 1,
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-          fontWeight: emphasised ? 700 : undefined,
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
+import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
 /** "2.0 Pcs @ ₹50.00". */
 export function lineQuantityText(line: SalesLine): string {
   return `${realText(line.quantity)} ${line.unitName} @ ${Formatters.currency(line.sellingPrice)}`;
-}
-
-function BillLines({ lines }: { lines: readonly SalesLine[] }) {
-  if (lines.length === 0) {
-    return (
-      <ListItem disableGutters>
-        <ListItemText primary="Amount-only bill" secondary="Items nahi — bill copy / total amount se entry" />
-      </ListItem>
-    );
-  }
-  return lines.map((line) => (
-    <ListItem key={line.id.value} disableGutters>
-      <ListItemText primary={line.productName} secondary={lineQuantityText(line)} />
-      <Typography sx={{ fontWeight: 600 }}>{Formatters.currency(line.netAmount)}</Typography>
-    </ListItem>
-  ));
 }
 
 function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleBillMenuValue) => void }) {
@@ -103,7 +50,14 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
       </Box>
       <Divider />
       <List aria-label="Bill lines" disablePadding>
-        <BillLines lines={bill.lines} />
+        <BillLineEntries
+          lines={bill.lines.map((line) => ({
+            key: line.id.value,
+            name: line.productName,
+            detail: lineQuantityText(line),
+            amount: line.netAmount,
+          }))}
+        />
       </List>
       <Divider />
       <Box role="table" aria-label="Bill amounts">
@@ -114,20 +68,9 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
         {money('Total', bill.totalAmount, true)}
         {money('Paid', bill.paidAmount)}
         {money('Balance', bill.balanceAmount, true)}
-        {(bill.remarks ?? '') !== '' && <InfoRow label="Remarks" value={bill.remarks ?? ''} />}
-        {(bill.notes ?? '') !== '' && <InfoRow label="Notes" value={bill.notes ?? ''} />}
-        {(bill.attachmentsJson ?? '').trim() !== '' && <InfoRow label="Bill copy" value="Attached" />}
+        <BillExtrasRows remarks={bill.remarks} notes={bill.notes} attachmentsJson={bill.attachmentsJson} />
       </Box>
-      {canCancel && (
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ mt: '16px', bgcolor: withOpacity(KitColors.primary, 0.12), color: KitColors.primary }}
-          onClick={() => onAction('cancel')}
-        >
-          Cancel Sale
-        </Button>
-      )}
+      {canCancel && <TonalButton onClick={() => onAction('cancel')}>Cancel Sale</TonalButton>}
       {SaleBillActions.canDelete(bill.status) && (
         <Button
           variant="outlined"
@@ -149,7 +92,7 @@ export function SalesBillDetailScreen({ id }: { id: string }) {
   const navigate = useNavigate();
   const container = useContainer();
   const context = useSaleBillScreenContext();
-  const receipts = useBillReceiptActions();
+  const receipts = useBillReceiptActions(salesBillReceipts);
   const loaded = useWatch(salesBillProvider(id));
   const bill = loaded.status === 'data' ? loaded.value : null;
 
@@ -158,28 +101,14 @@ export function SalesBillDetailScreen({ id }: { id: string }) {
     if (done && value === 'delete' && context.isMounted()) void navigate('/', { replace: true });
   };
 
-  const actions = [
-    ...printShareBarActions(
-      () => {
-        if (bill) void receipts.print(bill);
-      },
-      () => {
-        if (bill) void receipts.share(bill);
-      },
-      { disabled: bill === null },
-    ),
-  ];
+  const actions = billReceiptBarActions(receipts, bill);
   if (bill?.isEditable) {
     const route = SalesOrderActions.billEditorRoute(
       id,
       SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson),
     );
     actions.push(
-      <Tooltip key="edit" title="Edit">
-        <IconButton color="inherit" aria-label="Edit" onClick={() => void navigate(route)}>
-          <EditIcon />
-        </IconButton>
-      </Tooltip>,
+      <AppBarIconAction key="edit" label="Edit" icon={EditIcon} onPressed={() => void navigate(route)} />,
     );
   }
   if (bill) {

@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import DashboardIcon from '@mui/icons-material/Dashboard';
-import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -9,7 +9,9 @@ import { errorText } from '../../../core/errors/error_text';
 import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../core/utils/formatters';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { AppFab } from '../../../core/widgets/app_fab';
+import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { PagedCardList } from '../../../core/widgets/paged_card_list';
@@ -21,7 +23,7 @@ import { matchesSalesBill } from '../domain/sales_bill_search';
 import { SalesBillCard } from './sales_bill_card';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
 import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
-import { useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
 
 /** Cards drawn at first and added per scroll near the end, so thousands of bills stay quick. */
 const pageSize = 40;
@@ -50,7 +52,7 @@ export function SalesBillsListScreen() {
   const navigate = useNavigate();
   const container = useContainer();
   const context = useSaleBillScreenContext();
-  const receipts = useBillReceiptActions();
+  const receipts = useBillReceiptActions(salesBillReceipts);
   const bills = useWatch(salesBillsStreamProvider);
   const figures = AsyncValue.valueOrNull(useWatch(salesDashboardProvider));
   const search = useTextEditingController();
@@ -105,24 +107,16 @@ export function SalesBillsListScreen() {
         backPath="/"
         actions={
           <>
-            <Tooltip title="Payment In">
-              <IconButton
-                color="inherit"
-                aria-label="Payment In"
-                onClick={() => void navigate('/payments/create?type=receipt')}
-              >
-                <CallReceivedIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Sales dashboard">
-              <IconButton
-                color="inherit"
-                aria-label="Sales dashboard"
-                onClick={() => void navigate('/sales/dashboard')}
-              >
-                <DashboardIcon />
-              </IconButton>
-            </Tooltip>
+            <AppBarIconAction
+              label="Payment In"
+              icon={CallReceivedIcon}
+              onPressed={() => void navigate('/payments/create?type=receipt')}
+            />
+            <AppBarIconAction
+              label="Sales dashboard"
+              icon={DashboardIcon}
+              onPressed={() => void navigate('/sales/dashboard')}
+            />
           </>
         }
       />
@@ -140,21 +134,9 @@ export function SalesBillsListScreen() {
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: '16px',
-          display: 'flex',
-          justifyContent: 'center',
-          // Only the button takes taps; the strip beside it leaves them to the cards below.
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <CentredFabDock>
         <AppFab label="New Sale" icon={AddIcon} onPressed={() => void navigate('/sales/create')} />
-      </Box>
+      </CentredFabDock>
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { Button, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import type { BaseResponse } from '../../../../core/data/base_response';
 import type { ProviderContainer } from '../../../../core/di';
@@ -44,22 +43,6 @@ export function useSaleBillScreenContext(): SaleBillScreenContext {
 const cancellable = new Set<string>([BillStatus.approved, BillStatus.pendingApproval, BillStatus.draft]);
 const deletable = new Set<string>([BillStatus.draft, BillStatus.cancelled, BillStatus.pendingApproval]);
 
-function ask(overlays: OverlayHost, title: string, text: string, confirmLabel: string, danger: boolean) {
-  return BaseDialog.show<boolean>(
-    overlays,
-    title,
-    <Typography sx={{ pt: '8px' }}>{text}</Typography>,
-    (close) => (
-      <>
-        <Button onClick={() => close(false)}>No</Button>
-        <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => close(true)}>
-          {confirmLabel}
-        </Button>
-      </>
-    ),
-  ).then((answer) => answer === true);
-}
-
 /**
  * The cancel and delete of a sales bill, the same wherever its menu opens: the bill list, the detail
  * screen, the bill form. Each asks first and refreshes the lists and the bill after it has written.
@@ -88,23 +71,22 @@ export const SaleBillActions = {
 
   /** True only for "Cancel Sale"; "No" and a dismissal give false. */
   confirmCancel(overlays: OverlayHost): Promise<boolean> {
-    return ask(
+    return BaseDialog.ask(
       overlays,
       'Cancel this sale?',
       'The bill will be marked cancelled and its stock, party balance and journal entries reversed.',
       'Cancel Sale',
-      false,
     );
   },
 
   /** True only for "Delete"; "No" and a dismissal give false. */
   confirmDelete(overlays: OverlayHost): Promise<boolean> {
-    return ask(
+    return BaseDialog.ask(
       overlays,
       'Delete this sale?',
       'This permanently removes the sales bill from your list.',
       'Delete',
-      true,
+      { danger: true },
     );
   },
 

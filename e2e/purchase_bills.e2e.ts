@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { E2ePurchase } from '../src/dev/e2e_hooks';
+import { installFakePrinter } from './support/fake_printer';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/purchase_bills';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** An approved bill of two lines, an amount-only draft of 250 and another draft, from Mill Supplies. */
+async function seedBills(): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = window.quorvexE2e!;
+    const mill = await hooks.seedParty({
+      partyCode: 'MILL',
+      displayName: 'Mill Supplies',
+      roleKeys: ['supplier'],
+    });
+    const sugar = await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+    const tea = await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+    const bills: E2ePurchase[] = [
+      {
+        partyId: mill,
+        invoiceNumber: 'MS/101',
+        lines: [
+          ['Sugar 1 kg', sugar, 400],
+          ['Tea 250 g', tea, 780],
+        ],
+      },
+      { partyId: mill, invoiceNumber: 'MS/102', amount: 250, status: 'draft' },
+      { partyId: mill, invoiceNumber: 'MS/103', lines: [['Tea 250 g', tea, 120]], status: 'draft' },
+    ];
+    for (const bill of bills) await hooks.savePurchase(bill);
+  });
+}
+
+const cards = () => page.getByRole('article');
+/** The numbers of the cards shown, sorted: bills saved within one second share their invoice date. */
+const cardNumbers = async () =>
+  (await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''))).sort();
+
+async function openBill(number: string) {
+  await page.getByRole('article', { name: number }).click();
+  await page.getByRole('heading', { name: number }).waitFor();
+}
+
+describe('the purchase bills', () => {
+  it('are listed, printed, shared, cancelled and deleted, and stay so after a reload', async () => {
+    await page.addInitScript(installFakePrinter);
+    await signInAsStaff(page, baseUrl);
+    await seedBills();
+
+    await page.goto('/purchases');
+    await page.getByRole('heading', { name: 'Purchase Bills' }).waitFor();
+    await expect.poll(cardNumbers).toEqual(['PB-00001', 'PB-00002', 'PB-00003']);
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/list.png` });
+
+    await openBill('PB-00001');
+    await page.getByText('Amount-only bill').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
+    await picker.getByText('PB-00001 · ₹1,180.00').waitFor();
+    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
+    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
+    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('dialog', { name: 'Share' })
+        .getByRole('button', { name: /Share image/ })
+        .click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Bill-PB-00001.png');
+    await page.screenshot({ path: `${screenshots}/detail.png` });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openBill('PB-00002');
+    await page.getByText('Amount-only bill').waitFor();
+    await page.getByRole('button', { name: 'Cancel Bill' }).click();
+    await page.getByRole('dialog', { name: 'Cancel purchase?' }).getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Cancelled', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cancel Bill' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('article', { name: 'PB-00002' })
+      .getByText(/ · Cancelled$/)
+      .waitFor();
+    await openBill('PB-00003');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete purchase?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/' && url.searchParams.get('tab') === 'purchases');
+
+    await page.goto('/purchases');
+    await expect.poll(cardNumbers).toEqual(['PB-00001', 'PB-00002']);
+    await page.reload();
+    await expect.poll(cardNumbers).toEqual(['PB-00001', 'PB-00002']);
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/after_delete.png` });
+  });
+});

@@ -1,0 +1,60 @@
+import { Formatters } from '../../../core/utils/formatters';
+import { ThermalLine } from '../../sales/application/thermal_line';
+import {
+  ThermalPrintActions,
+  type ThermalReceiptServices,
+} from '../../sales/application/thermal_print_actions';
+import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
+import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
+import type { PurchaseBill } from '../domain/purchase_bill';
+
+const fallbackPartyName = 'Supplier';
+
+/** A bill saved from its total alone still prints what was paid for, as one line. */
+function receiptLines(bill: PurchaseBill): ThermalLine[] {
+  if (bill.lines.length === 0) {
+    const amount = bill.totalAmount;
+    return [new ThermalLine({ name: 'Bill amount', qty: 1, unit: '', rate: amount, amount })];
+  }
+  return bill.lines.map(
+    (line) =>
+      new ThermalLine({
+        name: line.productName,
+        qty: line.quantity,
+        unit: line.unitName,
+        rate: line.purchaseRate,
+        amount: line.netAmount,
+      }),
+  );
+}
+
+/** How a purchase bill prints and shares: the classic receipt with the supplier as its party. */
+export const PurchaseBillReceipt = {
+  async build(services: ThermalReceiptServices, bill: PurchaseBill): Promise<ThermalReceipt> {
+    const partyName = bill.partyName?.trim() ?? '';
+    return new ThermalReceipt({
+      shop: await ThermalPrintActions.shop(services),
+      title: 'Purchase Bill',
+      billNo: bill.billNumber,
+      date: Formatters.date(bill.invoiceDate),
+      partyName: partyName === '' ? fallbackPartyName : bill.partyName!,
+      partyGstin: await ThermalPrintActions.partyGstin(services, bill.partyId),
+      lines: receiptLines(bill),
+      subtotal: bill.subtotal,
+      discount: bill.discountAmount,
+      tax: bill.gstAmount,
+      total: bill.totalAmount,
+      paid: bill.paidAmount,
+      balance: bill.balanceAmount,
+      roundOff: 0,
+      template: ThermalTemplate.classic,
+      partyAddress: '',
+      partyMobile: '',
+      transport: SaleTransportDetails.empty,
+      declaration: '',
+    });
+  },
+
+  /** What the print and share sheets show under their title: "PB-00001 · ₹1,180.00". */
+  caption: (bill: PurchaseBill): string => ThermalPrintActions.billSubtitle(bill),
+};

@@ -1,0 +1,142 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, Divider, List, Typography } from '@mui/material';
+import { useNavigate } from 'react-router';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { errorText } from '../../../core/errors/error_text';
+import { Formatters } from '../../../core/utils/formatters';
+import { realText } from '../../../core/utils/real_text';
+import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
+import { TonalButton } from '../../../core/widgets/tonal_button';
+import { CenteredProgress } from '../../business/presentation/centered_progress';
+import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
+import { BillExtrasRows, BillLineEntries, InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
+import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
+import { useSaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
+import {
+  useBillReceiptActions,
+  type BillReceiptSource,
+} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+import { PurchaseBillReceipt } from '../application/purchase_bill_receipt';
+import type { PurchaseBill } from '../domain/purchase_bill';
+import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
+import { PurchaseStatus } from '../domain/purchase_status';
+import { PurchaseBillActions } from './purchase_bill_actions';
+import { purchaseBillProvider } from './purchase_providers';
+
+const purchaseBillReceipts: BillReceiptSource<PurchaseBill> = {
+  receipt: (services, bill) => PurchaseBillReceipt.build(services, bill),
+  caption: (bill) => PurchaseBillReceipt.caption(bill),
+};
+
+const filled = (text: string | null | undefined): text is string => (text ?? '').trim() !== '';
+
+/** The terms' label ("Net 45"), or none when the metadata holds no valid terms or cannot be read. */
+function paymentTermsLabel(bill: PurchaseBill): string | null {
+  try {
+    const terms = PurchasePaymentTermsCodec.decode(bill.metadataJson, '');
+    return terms === '' ? null : PaymentTermsType.label(terms);
+  } catch {
+    // Terms stored by another writer as something other than text are not worth failing the bill over.
+    return null;
+  }
+}
+
+function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void }) {
+  const money = (label: string, amount: number, emphasised = false) => (
+    <InfoRow label={label} value={Formatters.currency(amount)} emphasised={emphasised} />
+  );
+  const statusLabel = PurchaseStatus.label(bill.status);
+  const terms = paymentTermsLabel(bill);
+  return (
+    <Box sx={{ p: '16px', display: 'grid', gap: '8px' }}>
+      <Typography variant="h5" component="h2">
+        {bill.billNumber}
+      </Typography>
+      {statusLabel !== null && <Typography>{statusLabel}</Typography>}
+      <Box role="table" aria-label="Bill details">
+        <InfoRow label="Supplier" value={filled(bill.partyName) ? bill.partyName : bill.partyId.value} />
+        <InfoRow label="Invoice #" value={bill.supplierInvoiceNumber} />
+        <InfoRow label="Date" value={Formatters.mediumDate(bill.invoiceDate)} />
+        {terms !== null && <InfoRow label="Payment terms" value={terms} />}
+        {bill.dueDate != null && <InfoRow label="Due date" value={Formatters.mediumDate(bill.dueDate)} />}
+        {filled(bill.warehouseName) && <InfoRow label="Warehouse" value={bill.warehouseName} />}
+      </Box>
+      <Divider />
+      <List aria-label="Bill lines" disablePadding>
+        <BillLineEntries
+          lines={bill.lines.map((line) => ({
+            key: line.id.value,
+            name: line.productName,
+            detail: `${realText(line.quantity)} ${line.unitName}`,
+            amount: line.netAmount,
+          }))}
+        />
+      </List>
+      <Divider />
+      <Box role="table" aria-label="Bill amounts">
+        {money('Subtotal', bill.subtotal)}
+        {money('Tax', bill.gstAmount)}
+        {money('Total', bill.totalAmount, true)}
+        {money('Paid', bill.paidAmount)}
+        {money('Balance', bill.balanceAmount, true)}
+        <BillExtrasRows remarks={bill.remarks} notes={bill.notes} attachmentsJson={bill.attachmentsJson} />
+      </Box>
+      {bill.isEditable && <TonalButton onClick={onCancel}>Cancel Bill</TonalButton>}
+    </Box>
+  );
+}
+
+/**
+ * One purchase bill, read-only, with print and share, and edit, cancel and delete as its status allows.
+ * After a cancel it shows the bill as stored; after a delete it leaves for the purchases tab.
+ */
+export function PurchaseBillDetailScreen({ id }: { id: string }) {
+  const navigate = useNavigate();
+  const container = useContainer();
+  const context = useSaleBillScreenContext();
+  const receipts = useBillReceiptActions(purchaseBillReceipts);
+  const loaded = useWatch(purchaseBillProvider(id));
+  const bill = loaded.status === 'data' ? loaded.value : null;
+
+  const cancel = () => void PurchaseBillActions.cancel(context, container, id);
+  const remove = async () => {
+    const deleted = await PurchaseBillActions.remove(context, container, id);
+    if (deleted && context.isMounted()) void navigate('/?tab=purchases', { replace: true });
+  };
+
+  const actions = billReceiptBarActions(receipts, bill);
+  if (bill && bill.status !== BillStatus.cancelled) {
+    actions.push(
+      <AppBarIconAction
+        key="edit"
+        label="Edit"
+        icon={EditIcon}
+        onPressed={() => void navigate(`/purchases/${id}/edit`)}
+      />,
+    );
+  }
+  if (bill?.isEditable) {
+    actions.push(
+      <AppBarIconAction
+        key="delete"
+        label="Delete"
+        icon={DeleteOutlinedIcon}
+        onPressed={() => void remove()}
+      />,
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <MasterAppBar title="Purchase Bill" backPath="/?tab=purchases" actions={actions} />
+      {loaded.status === 'loading' && <CenteredProgress />}
+      {loaded.status === 'error' && (
+        <Typography sx={{ textAlign: 'center', p: '32px' }}>{`Error: ${errorText(loaded.error)}`}</Typography>
+      )}
+      {bill && <BillView bill={bill} onCancel={cancel} />}
+    </Box>
+  );
+}
