@@ -3,10 +3,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
-import {
-  PurchasePartyLedgerBridge,
-  SalesPartyLedgerBridge,
-} from '../application/party_ledger_event_bridges';
+import { PurchasePartyLedgerBridge, SalesPartyLedgerBridge } from '../application/party_ledger_event_bridges';
 import { PartyLedgerService } from '../application/party_ledger_service';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
