@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { appContainer } from '../../tests/support/app_container';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { insertSalesBill } from '../../tests/support/bill_rows';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
@@ -10,20 +11,8 @@ import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { databaseProvider } from '../providers/database_provider';
 import { clockProvider } from '../providers/platform_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
-import {
-  purchaseAccountingBridgeProvider,
-  salesAccountingBridgeProvider,
-} from '../features/accounting/presentation/accounting_providers';
-import {
-  purchaseInventoryBridgeProvider,
-  salesInventoryBridgeProvider,
-} from '../features/inventory/presentation/inventory_providers';
 import { BusinessParties } from '../features/party_master/data/business_parties_table';
-import {
-  partyLedgerServiceProvider,
-  purchasePartyLedgerBridgeProvider,
-  salesPartyLedgerBridgeProvider,
-} from '../features/party_ledger/presentation/party_ledger_providers';
+import { partyLedgerServiceProvider } from '../features/party_ledger/presentation/party_ledger_providers';
 import { purchaseOf, purchaseShop } from '../features/purchases/application/testing/purchase_shop';
 import { PurchasePosted } from '../features/purchases/domain/purchase_domain_event';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
@@ -50,19 +39,6 @@ function startedApp(connector: SqlConnector) {
   return { container, db: container.read(databaseProvider) };
 }
 
-/** Settles once every bridge of both composites has handled what was published to it. */
-async function bridgesIdle(container: ProviderContainer) {
-  const bridges = [
-    container.read(purchaseInventoryBridgeProvider),
-    container.read(purchasePartyLedgerBridgeProvider),
-    container.read(purchaseAccountingBridgeProvider),
-    container.read(salesInventoryBridgeProvider),
-    container.read(salesPartyLedgerBridgeProvider),
-    container.read(salesAccountingBridgeProvider),
-  ];
-  for (const bridge of bridges) await bridge.whenIdle();
-}
-
 /** Every active ledger posting as "kind direction amount number date", oldest first. */
 async function ledgerOf(container: ProviderContainer) {
   const db = container.read(databaseProvider);
@@ -87,7 +63,7 @@ describe('bill events through the root container built with the app’s override
     const { container, db } = startedApp(connectorFor());
     await purchaseShop(db);
     const bill = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
-    await bridgesIdle(container);
+    await billEventsSettled(container);
     const counts = async () => ({
       receipts: await db.businessStockMovements.count({ referenceId: bill.id.value }),
       credits: (await db.businessPartyLedgerTransactions.select({ referenceId: bill.id.value })).map(
@@ -101,7 +77,7 @@ describe('bill events through the root container built with the app’s override
     container
       .read(compositePurchaseEventPublisherProvider)
       .publish(new PurchasePosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }));
-    await bridgesIdle(container);
+    await billEventsSettled(container);
 
     expect(await counts()).toEqual(expected);
     container.dispose();
@@ -181,7 +157,7 @@ describe('bill events through the root container built with the app’s override
     });
 
     publish(container);
-    await bridgesIdle(container);
+    await billEventsSettled(container);
 
     expect(await ledgerOf(container)).toEqual(ledger);
     container.dispose();
@@ -197,7 +173,7 @@ describe('bill events through the root container built with the app’s override
     await db.run('ALTER TABLE business_party_ledger_entries RENAME TO parked_entries');
 
     const bill = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
-    await bridgesIdle(container);
+    await billEventsSettled(container);
 
     expect(logged.mock.calls.map(([message]) => message)).toEqual([
       `Party ledger posting failed for purchase bill ${bill.id.value}: no such table: business_party_ledger_entries`,
@@ -212,4 +188,3 @@ describe('bill events through the root container built with the app’s override
     container.dispose();
   });
 });
-

@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
 import type { ProviderOverride } from '../core/di';
@@ -10,6 +11,7 @@ import { test } from '../features/sales/data/testing/sales_repository_fixture';
 import { InMemorySalesEventPublisher } from '../features/sales/domain/sales_domain_event';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { CompositeSalesEventPublisher } from '../core/events/composite_event_publishers';
+import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { startupOverrides } from './startup_overrides';
 
 describe('the sales service of a container', () => {
@@ -39,11 +41,11 @@ describe('the sales service of a container', () => {
     const inventory = container.read(salesInventoryBridgeProvider);
     const ledger = container.read(salesPartyLedgerBridgeProvider);
     const journal = container.read(salesAccountingBridgeProvider);
-    await inventory.whenIdle();
-    await ledger.whenIdle();
-    await journal.whenIdle();
+    await billEventsSettled(container);
 
-    const publisher = service.eventPublisher;
+    // Start-up reaches the composite through a deferred publisher that loads it with the first event.
+    const wired = service.eventPublisher;
+    const publisher = wired instanceof DeferredEventPublisher ? await wired.load() : wired;
     const names = new Map<unknown, string>([
       [inventory, 'inventory'],
       [ledger, 'ledger'],
