@@ -76,7 +76,7 @@ describe('the party map', () => {
     await pin('Chitra Mart').click();
     const popup = page.locator('.leaflet-popup-content');
     await popup.getByText('Chitra Mart').waitFor();
-    expect(await popup.textContent()).toContain('Bal: — · Pune');
+    await expect.poll(() => popup.textContent()).toContain('Bal: ₹0.00 · Pune');
     await page
       .getByRole('listitem', { name: 'Chitra Mart' })
       .and(page.locator('[aria-current="true"]'))

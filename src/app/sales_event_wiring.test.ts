@@ -1,14 +1,17 @@
 import { describe, expect } from 'vitest';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
 import type { ProviderOverride } from '../core/di';
 import { salesAccountingBridgeProvider } from '../features/accounting/presentation/accounting_providers';
 import { salesInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
+import { salesPartyLedgerBridgeProvider } from '../features/party_ledger/presentation/party_ledger_providers';
 import { cash, paying, shop } from '../features/sales/application/testing/sales_shop';
 import { test } from '../features/sales/data/testing/sales_repository_fixture';
 import { InMemorySalesEventPublisher } from '../features/sales/domain/sales_domain_event';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { CompositeSalesEventPublisher } from '../core/events/composite_event_publishers';
+import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { startupOverrides } from './startup_overrides';
 
 describe('the sales service of a container', () => {
@@ -16,12 +19,19 @@ describe('the sales service of a container', () => {
     [
       "built with the app's override lists publishes to the bridges and posts the cash receipt",
       startupOverrides(),
-      { bridges: ['inventory', 'journal'], movements: 2, entries: 1, receipts: 1, kept: 0 },
+      {
+        bridges: ['inventory', 'ledger', 'journal'],
+        movements: 2,
+        debits: [500],
+        entries: 1,
+        receipts: 1,
+        kept: 0,
+      },
     ],
     [
       'built without them keeps its events and posts nothing',
       [],
-      { bridges: [], movements: 0, entries: 0, receipts: 0, kept: 3 },
+      { bridges: [], movements: 0, debits: [], entries: 0, receipts: 0, kept: 3 },
     ],
   ])('%s', async ([, appOverrides, expected], { db }) => {
     const { container } = tenantContainer(db, undefined, appOverrides);
@@ -29,22 +39,28 @@ describe('the sales service of a container', () => {
     const service = container.read(salesServiceProvider);
     const bill = dataOf(await service.saveAndApprove(paying([cash(500)])));
     const inventory = container.read(salesInventoryBridgeProvider);
+    const ledger = container.read(salesPartyLedgerBridgeProvider);
     const journal = container.read(salesAccountingBridgeProvider);
-    await inventory.whenIdle();
-    await journal.whenIdle();
+    await billEventsSettled(container);
 
-    const publisher = service.eventPublisher;
+    // Start-up reaches the composite through a deferred publisher that loads it with the first event.
+    const wired = service.eventPublisher;
+    const publisher = wired instanceof DeferredEventPublisher ? await wired.load() : wired;
     const names = new Map<unknown, string>([
       [inventory, 'inventory'],
+      [ledger, 'ledger'],
       [journal, 'journal'],
     ]);
     expect({
-      // The bridges in their order; those of the party ledger and notifications are still to come.
+      // The bridges in their order; the notification bridge is still to come.
       bridges:
         publisher instanceof CompositeSalesEventPublisher
           ? publisher.publishers.map((member) => names.get(member) ?? 'other')
           : [],
       movements: await db.businessStockMovements.count({ referenceId: bill.id.value }),
+      debits: (
+        await db.businessPartyLedgerTransactions.select({ referenceId: bill.id.value, isActive: true })
+      ).map((row) => row.amount),
       entries: await db.businessJournalEntries.count({ referenceId: bill.id.value, isActive: true }),
       receipts: await db.businessPayments.count({ paymentType: 'receipt', isActive: true }),
       kept: publisher instanceof InMemorySalesEventPublisher ? publisher.events.length : 0,

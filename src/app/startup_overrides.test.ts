@@ -7,9 +7,9 @@ import { connectorHost, databaseHostProvider, databaseProvider } from '../provid
 import { foundationAuditRepositoryProvider } from '../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
 import { appContainer } from '../../tests/support/app_container';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
+import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { dataOf } from '../../tests/support/response_assertions';
-import { purchaseAccountingBridgeProvider } from '../features/accounting/presentation/accounting_providers';
-import { purchaseInventoryBridgeProvider } from '../features/inventory/presentation/inventory_providers';
 import { paying, purchaseShop } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
@@ -36,11 +36,14 @@ describe('startupOverrides', () => {
     const db = container.read(databaseProvider);
     await purchaseShop(db);
     const service = container.read(purchaseServiceProvider);
-    expect(service.eventPublisher).toBe(container.read(compositePurchaseEventPublisherProvider));
+    const publisher = service.eventPublisher;
+    expect(publisher).toBeInstanceOf(DeferredEventPublisher);
+    expect(await (publisher as DeferredEventPublisher<unknown>).load()).toBe(
+      container.read(compositePurchaseEventPublisherProvider),
+    );
 
     const bill = dataOf(await service.saveAndApprove(paying(400)));
-    await container.read(purchaseInventoryBridgeProvider).whenIdle();
-    await container.read(purchaseAccountingBridgeProvider).whenIdle();
+    await billEventsSettled(container);
     expect(bill.paidAmount).toBe(400);
     expect(await db.businessPayments.count()).toBe(1);
     const journal = await db.businessJournalEntries.select({ referenceId: bill.id.value, isActive: true });

@@ -1,13 +1,12 @@
 import type { ProviderOverride } from '../core/di';
+import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
 import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
+import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_event';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
-import {
-  compositePurchaseEventPublisherProvider,
-  compositeSalesEventPublisherProvider,
-} from './event_publishers';
 
 /** The first of start-up's override lists: the system clock and ids behind every repository and service. */
 export const foundationOverrides: readonly ProviderOverride[] = [
@@ -15,18 +14,28 @@ export const foundationOverrides: readonly ProviderOverride[] = [
   idsProvider.overrideWithValue(systemIds),
 ];
 
+/** The composite publishers with their bridges: code that loads with the first bill event. */
+const eventPublishers = () => import('./event_publishers');
+
 /**
  * Wires the purchase and sales services to their composite event publishers and the payment
  * repository, so that every approved bill reaches the event bridges, a purchase's paid amount goes out
- * as a payment and the counter receipts of a sale are posted.
+ * as a payment and the counter receipts of a sale are posted. The composites are reached through
+ * deferred publishers: the bridges and the postings behind them stay out of the start-up scripts.
  */
 export const businessEventOverrides: readonly ProviderOverride[] = [
   purchaseServiceWiringProvider.overrideWith((ref) => ({
-    eventPublisher: ref.watch(compositePurchaseEventPublisherProvider),
+    eventPublisher: new DeferredEventPublisher<PurchaseDomainEvent>(
+      async () => ref.container.read((await eventPublishers()).compositePurchaseEventPublisherProvider),
+      'Purchase events',
+    ),
     paysOut: true,
   })),
   salesServiceWiringProvider.overrideWith((ref) => ({
-    eventPublisher: ref.watch(compositeSalesEventPublisherProvider),
+    eventPublisher: new DeferredEventPublisher<SalesDomainEvent>(
+      async () => ref.container.read((await eventPublishers()).compositeSalesEventPublisherProvider),
+      'Sales events',
+    ),
     postsReceipts: true,
   })),
 ];

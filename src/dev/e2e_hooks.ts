@@ -176,6 +176,8 @@ export interface E2eHooks {
   renderReceiptPng(
     lines: { text: string; bold: boolean; large: boolean }[],
   ): Promise<{ width: number; height: number; corner: number[]; darkPixels: number; bundledFace: boolean }>;
+  /** The active rows the bill's events posted: its ledger amounts and its journal entries. */
+  billPostings(billId: string): Promise<{ ledger: number[]; journalEntries: number }>;
 }
 
 declare global {
@@ -519,6 +521,14 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         bundledFace: [...document.fonts].some(
           (face) => face.family.replaceAll('"', '') === 'DejaVu Sans Mono' && face.status === 'loaded',
         ),
+      };
+    },
+    billPostings: async (billId) => {
+      const db = container.read(databaseProvider);
+      const ledger = await db.businessPartyLedgerTransactions.select({ referenceId: billId, isActive: true });
+      return {
+        ledger: ledger.map((row) => row.amount),
+        journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
     },
   };

@@ -1,5 +1,4 @@
-import { SerialEventBridge } from '../../../core/events/serial_event_bridge';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { LoggedBillEventBridge } from '../../../core/events/logged_bill_event_bridge';
 import type {
   PurchaseDomainEvent,
   PurchaseEventPublisher,
@@ -7,53 +6,25 @@ import type {
 import type { SalesDomainEvent, SalesEventPublisher } from '../../sales/domain/sales_domain_event';
 import type { AccountingService } from './accounting_service';
 
-/**
- * Posts the journal entry of each bill event in the background, in publish order. A failed posting is
- * logged with its bill and goes no further: the save has already succeeded, and a replay posts the bill
- * once the cause is gone.
- */
-abstract class AccountingEventBridge<
-  E extends SalesDomainEvent | PurchaseDomainEvent,
-> extends SerialEventBridge<E> {
-  protected abstract readonly billKind: string;
-
-  protected reportFailure(event: E, error: unknown): void {
-    const message = error instanceof Error ? error.message : String(error);
-    AppLogger.error(
-      `Journal posting failed for ${this.billKind} bill ${event.billId.value}: ${message}`,
-      error,
-    );
-  }
-}
+// Each posts the journal entry of its bill events in the background, in publish order; a failed
+// posting is logged with its bill, and the replay posts the bill once the cause is gone.
 
 /** Posts a newly approved sales bill's entry, and takes it back when the bill leaves approval. */
 export class SalesAccountingBridge
-  extends AccountingEventBridge<SalesDomainEvent>
+  extends LoggedBillEventBridge<SalesDomainEvent>
   implements SalesEventPublisher
 {
-  protected readonly billKind = 'sales';
-
-  constructor(private readonly service: AccountingService) {
-    super();
-  }
-
-  protected handle(event: SalesDomainEvent): Promise<void> {
-    return this.service.handleSalesEvent(event);
+  constructor(service: AccountingService) {
+    super('Journal posting failed for sales bill', (event) => service.handleSalesEvent(event));
   }
 }
 
 /** Posts a newly approved purchase bill's entry, and takes it back when the bill leaves approval. */
 export class PurchaseAccountingBridge
-  extends AccountingEventBridge<PurchaseDomainEvent>
+  extends LoggedBillEventBridge<PurchaseDomainEvent>
   implements PurchaseEventPublisher
 {
-  protected readonly billKind = 'purchase';
-
-  constructor(private readonly service: AccountingService) {
-    super();
-  }
-
-  protected handle(event: PurchaseDomainEvent): Promise<void> {
-    return this.service.handlePurchaseEvent(event);
+  constructor(service: AccountingService) {
+    super('Journal posting failed for purchase bill', (event) => service.handlePurchaseEvent(event));
   }
 }

@@ -1,4 +1,5 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
+import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { defineValueRecord, id, number } from '../../../shared/domain/entity_kit';
 
 /** A bill's journal entry was written. */
@@ -13,10 +14,4 @@ export type AccountingDomainEvent = JournalPosted;
 export type AccountingEventPublisher = EventPublisher<AccountingDomainEvent>;
 
 /** Keeps every event it is given, in publish order; the accounting service's record of its postings. */
-export class InMemoryAccountingEventPublisher implements AccountingEventPublisher {
-  readonly events: AccountingDomainEvent[] = [];
-
-  publish(event: AccountingDomainEvent): void {
-    this.events.push(event);
-  }
-}
+export class InMemoryAccountingEventPublisher extends InMemoryEventPublisher<AccountingDomainEvent> {}

@@ -1,21 +1,128 @@
-import { ErrorResponse, type BaseResponse } from '../../../core/data/base_response';
-import { AppErrorCode } from '../../../core/errors/app_exception';
-import { Failure } from '../../../core/errors/failure';
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { Clock } from '../../../platform/clock/clock';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  PurchasePosted,
+  PurchaseReversed,
+  type PurchaseDomainEvent,
+} from '../../purchases/domain/purchase_domain_event';
+import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
+import type { BillPostingMeta, PartyLedgerRepository } from '../data/party_ledger_repository';
+import { billLedgerPosting, leastBillTotal } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
+import { PartyLedgerPosted, type InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
+import { LedgerReferenceType, type BillReferenceType } from '../domain/ledger_transaction_type';
+import type { PartyLedgerEntry } from '../domain/party_ledger_entry';
 
-/** A party's ledger balance, after the party's unposted bills and opening entry are in the ledger. */
-export interface PartyLedgerService {
-  getBalance(partyId: EntityId): Promise<BaseResponse<LedgerBalance>>;
+/** How much of a missing bill's id stands in for its number. */
+const missingBillNumberLength = 8;
+
+/** What a bill-posted event of either kind carries. */
+interface PostedBill {
+  readonly billId: EntityId;
+  readonly partyId: EntityId;
+  readonly totalAmount: number;
 }
 
 /**
- * Answers every balance with an error until the ledger service that posts missing entries first is
- * built: a balance read before that posting would be a wrong figure shown as a real one.
+ * The party ledger's use cases: bill events become postings (or are taken back), balances are read
+ * after the party's missing postings are written, and a replay posts every bill that lacks one. The
+ * event handlers throw to the bridge that called them; the rest answer with responses.
  */
-export const unavailablePartyLedgerService: PartyLedgerService = {
-  getBalance: () =>
-    Promise.resolve(
-      new ErrorResponse<LedgerBalance>(new Failure('Balance not available', AppErrorCode.unknown)),
-    ),
-};
+export class PartyLedgerService extends BaseService {
+  protected readonly typeName = 'PartyLedgerService';
+
+  constructor(
+    private readonly repository: PartyLedgerRepository,
+    private readonly database: AppSession,
+    /** One `PartyLedgerPosted` per bill posting written. */
+    readonly events: InMemoryLedgerEventPublisher,
+    private readonly clock: Clock,
+  ) {
+    super();
+  }
+
+  /** The party's balance, once its opening entry and every approved bill it lacks are posted. */
+  getBalance(partyId: EntityId): Promise<BaseResponse<LedgerBalance>> {
+    return this.execute(async () => {
+      await this.repository.ensureOpeningBalanceEntry(partyId, this.database);
+      await this.repository.replayUnpostedSalesBills(partyId, this.database);
+      await this.repository.replayUnpostedPurchaseBills(partyId, this.database);
+      return this.repository.computeBalance(partyId, this.database);
+    });
+  }
+
+  /** The party's 50 latest active entries, latest first. */
+  getEntries(partyId: EntityId): Promise<BaseResponse<PartyLedgerEntry[]>> {
+    return this.execute(() => this.repository.getEntriesForParty(partyId, this.database));
+  }
+
+  /** Posts every approved bill of every party that has no posting, purchases first; gives the count. */
+  replayHistoricalBills(): Promise<BaseResponse<number>> {
+    return this.execute(
+      async () =>
+        (await this.repository.replayUnpostedPurchaseBills(null, this.database)) +
+        (await this.repository.replayUnpostedSalesBills(null, this.database)),
+    );
+  }
+
+  /** A newly approved sale is debited to its party (sale orders are not); a cancelled one taken back. */
+  async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
+    const db = this.database;
+    if (event instanceof SalesCancelled) {
+      await this.repository.reverseBillPosting(LedgerReferenceType.sale, event.billId, db);
+    } else if (event instanceof SalesPosted) {
+      if (!(await this.postOpeningThenIsBillDue(event))) return;
+      if (await this.repository.isSaleOrderBill(event.billId, db)) return;
+      const meta = await this.repository.findSalesBillMeta(event.billId, db);
+      await this.postBill(LedgerReferenceType.sale, event, meta);
+    }
+  }
+
+  /** A newly approved purchase is credited to its supplier; a reversed one taken back. */
+  async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
+    const db = this.database;
+    if (event instanceof PurchaseReversed) {
+      await this.repository.reverseBillPosting(LedgerReferenceType.purchase, event.billId, db);
+    } else if (event instanceof PurchasePosted) {
+      if (!(await this.postOpeningThenIsBillDue(event))) return;
+      const meta = await this.repository.findPurchaseBillMeta(event.billId, db);
+      await this.postBill(LedgerReferenceType.purchase, event, meta);
+    }
+  }
+
+  /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */
+  private async postOpeningThenIsBillDue(event: PostedBill): Promise<boolean> {
+    await this.repository.ensureOpeningBalanceEntry(event.partyId, this.database);
+    return event.totalAmount >= leastBillTotal;
+  }
+
+  /**
+   * Posts the bill for the event's total. A bill whose row is missing is numbered with the start of
+   * its id, described with the whole id and dated now.
+   */
+  private async postBill(kind: BillReferenceType, event: PostedBill, meta: BillPostingMeta | null) {
+    const billId = event.billId.value;
+    const key = await this.repository.billPostingKey(kind, event.billId, meta?.version ?? 1, this.database);
+    const posting = billLedgerPosting(
+      kind,
+      {
+        id: billId,
+        partyId: event.partyId.value,
+        billNumber: meta?.documentNumber ?? billId,
+        date: meta?.transactionDate ?? this.clock.now(),
+        totalAmount: event.totalAmount,
+      },
+      key,
+    );
+    const transaction = await this.repository.postEntry(
+      meta === null ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) } : posting,
+      this.database,
+    );
+    if (transaction !== null && transaction.entries.length > 0) {
+      this.events.publish(new PartyLedgerPosted({ ledgerTransactionId: transaction.id }));
+    }
+  }
+}

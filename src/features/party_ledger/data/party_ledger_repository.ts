@@ -15,7 +15,7 @@ import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
-import { billLedgerPosting, type PostableBill } from '../domain/bill_ledger_posting';
+import { billLedgerPosting, leastBillTotal, type PostableBill } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import type { LedgerPosting } from '../domain/ledger_posting';
 import { LedgerTransaction } from '../domain/ledger_transaction';
@@ -61,9 +61,6 @@ function storedDate(date: Date): number {
 }
 
 const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number;
-
-/** A bill total below half a paisa owes nothing: the bill is not posted. */
-const leastBillTotal = 0.005;
 
 const typeName = 'PartyLedgerRepository';
 

@@ -3,6 +3,9 @@ import { LineDirection } from '../../financial/domain/enums/line_direction';
 import type { LedgerPosting } from './ledger_posting';
 import { LedgerReferenceType, type BillReferenceType } from './ledger_transaction_type';
 
+/** A bill total below half a paisa owes nothing: the bill is not posted. */
+export const leastBillTotal = 0.005;
+
 /** A stored sales or purchase bill as its ledger posting reads it. */
 export interface PostableBill {
   readonly id: string;

@@ -3,8 +3,10 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
-import { unavailablePartyLedgerService, type PartyLedgerService } from '../application/party_ledger_service';
+import { PurchasePartyLedgerBridge, SalesPartyLedgerBridge } from '../application/party_ledger_event_bridges';
+import { PartyLedgerService } from '../application/party_ledger_service';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
+import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
 
 export const partyLedgerRepositoryProvider = provider(
   (ref) =>
@@ -15,20 +17,40 @@ export const partyLedgerRepositoryProvider = provider(
   'partyLedgerRepositoryProvider',
 );
 
-/**
- * A party's ledger balance by its id text, as the stored entries give it; invalidating it reads again.
- * Bills not yet posted to the ledger are not in it until the ledger service posts them.
- */
-export const partyLedgerBalanceProvider = futureFamily(
-  (ref, partyId: string) =>
-    ref
-      .watch(partyLedgerRepositoryProvider)
-      .computeBalance(EntityId.fromString(partyId), ref.watch(databaseProvider)),
-  'partyLedgerBalanceProvider',
-);
-
-/** The party ledger service of the app; it answers "not available" until the posting service is in. */
-export const partyLedgerServiceProvider = provider<PartyLedgerService>(
-  () => unavailablePartyLedgerService,
+export const partyLedgerServiceProvider = provider(
+  (ref) =>
+    new PartyLedgerService(
+      ref.watch(partyLedgerRepositoryProvider),
+      ref.watch(databaseProvider),
+      new InMemoryLedgerEventPublisher(),
+      ref.watch(clockProvider),
+    ),
   'partyLedgerServiceProvider',
 );
+
+export const salesPartyLedgerBridgeProvider = provider(
+  (ref) => new SalesPartyLedgerBridge(ref.watch(partyLedgerServiceProvider)),
+  'salesPartyLedgerBridgeProvider',
+);
+
+export const purchasePartyLedgerBridgeProvider = provider(
+  (ref) => new PurchasePartyLedgerBridge(ref.watch(partyLedgerServiceProvider)),
+  'purchasePartyLedgerBridgeProvider',
+);
+
+/**
+ * A party's ledger balance by its id text, after its missing postings are written; invalidating it
+ * reads again. An error response fails the value with a text of its own: the service has logged the
+ * cause, and the screen shows the failure's text after its own words.
+ */
+export const partyLedgerBalanceProvider = futureFamily(async (ref, partyId: string) => {
+  const response = await ref.watch(partyLedgerServiceProvider).getBalance(EntityId.fromString(partyId));
+  if (!response.isSuccess) throw new Error('Balance not available');
+  return response.data;
+}, 'partyLedgerBalanceProvider');
+
+/** A party's 50 latest ledger entries by its id text; none when they could not be read (logged). */
+export const partyLedgerEntriesProvider = futureFamily(async (ref, partyId: string) => {
+  const response = await ref.watch(partyLedgerServiceProvider).getEntries(EntityId.fromString(partyId));
+  return response.isSuccess ? response.data : [];
+}, 'partyLedgerEntriesProvider');

@@ -1,4 +1,4 @@
-import { provider, streamProvider } from '../../../core/di';
+import { futureFamily, provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
@@ -6,6 +6,7 @@ import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repositor
 import { accountingRepositoryProvider } from '../../accounting/presentation/accounting_providers';
 import { financialAccountRepositoryProvider } from '../../financial_accounts/presentation/financial_account_providers';
 import { partyLedgerRepositoryProvider } from '../../party_ledger/presentation/party_ledger_providers';
+import { PaymentService } from '../application/payment_service';
 import { createPaymentRepository } from '../data/payment_repository';
 
 /** The payments over the database, with the ledger and journal they post to and the sync when set up. */
@@ -23,8 +24,21 @@ export const paymentRepositoryProvider = provider(
   'paymentRepositoryProvider',
 );
 
+/** The payment service, its events kept in its own memory unless start-up gives it a publisher. */
+export const paymentServiceProvider = provider(
+  (ref) => new PaymentService(ref.watch(paymentRepositoryProvider), ref.watch(databaseProvider)),
+  'paymentServiceProvider',
+);
+
 /** Every active payment of the database with its active allocations, latest payment date first. */
 export const paymentsStreamProvider = streamProvider(
-  (ref) => ref.watch(paymentRepositoryProvider).watchAll(),
+  (ref) => ref.watch(paymentServiceProvider).watchPayments(),
   'paymentsStreamProvider',
 );
+
+/** One payment by its id text, in any state; fails with the failure's message. */
+export const paymentDetailProvider = futureFamily(async (ref, id: string) => {
+  const response = await ref.watch(paymentServiceProvider).getById(id);
+  if (!response.isSuccess) throw new Error(response.failure.message);
+  return response.data;
+}, 'paymentDetailProvider');

@@ -1,4 +1,5 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
+import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
@@ -38,10 +39,4 @@ export type PurchaseDomainEvent = PurchasePosted | InventoryPending | PurchaseRe
 export type PurchaseEventPublisher = EventPublisher<PurchaseDomainEvent>;
 
 /** Keeps every event it is given, in publish order: the purchase service's publisher when none is wired. */
-export class InMemoryPurchaseEventPublisher implements PurchaseEventPublisher {
-  readonly events: PurchaseDomainEvent[] = [];
-
-  publish(event: PurchaseDomainEvent): void {
-    this.events.push(event);
-  }
-}
+export class InMemoryPurchaseEventPublisher extends InMemoryEventPublisher<PurchaseDomainEvent> {}

@@ -1,4 +1,5 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
+import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
@@ -42,10 +43,4 @@ export type SalesDomainEvent = SalesPosted | InventoryReductionPending | SalesCa
 export type SalesEventPublisher = EventPublisher<SalesDomainEvent>;
 
 /** Keeps every event it is given, in publish order: the sales service's publisher when none is wired. */
-export class InMemorySalesEventPublisher implements SalesEventPublisher {
-  readonly events: SalesDomainEvent[] = [];
-
-  publish(event: SalesDomainEvent): void {
-    this.events.push(event);
-  }
-}
+export class InMemorySalesEventPublisher extends InMemoryEventPublisher<SalesDomainEvent> {}

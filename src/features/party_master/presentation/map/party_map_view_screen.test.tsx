@@ -210,7 +210,7 @@ describe('balances on the map', () => {
   /** A ledger that knows some parties' balances, fails the rest and counts what it was asked. */
   function ledger(known: Record<string, number>) {
     const asked: string[] = [];
-    const service: PartyLedgerService = {
+    const service: Pick<PartyLedgerService, 'getBalance'> = {
       getBalance: (partyId: EntityId) => {
         asked.push(partyId.value);
         const net = known[partyId.value];
@@ -240,7 +240,9 @@ describe('balances on the map', () => {
   }) => {
     const ids = await seed(store.db, threeParties);
     const { asked, service } = ledger({ [ids['Asha Traders']!]: -800, [ids['Bharat Stores']!]: 1250.5 });
-    show(store.db, '/parties/map', [partyLedgerServiceProvider.overrideWithValue(service)]);
+    show(store.db, '/parties/map', [
+      partyLedgerServiceProvider.overrideWithValue(service as PartyLedgerService),
+    ]);
     await waitFor(() => expect(marker(ids['Chitra Mart']!).dataset.snippet).toBe('Bal: — · Satara'));
     expect(marker(ids['Asha Traders']!).dataset.snippet).toBe('Bal: ₹800.00 · Pune');
     expect(marker(ids['Bharat Stores']!).dataset.snippet).toBe('Bal: ₹1,250.50 · Nashik');
@@ -258,13 +260,22 @@ describe('balances on the map', () => {
     await waitFor(() => expect(asked).toHaveLength(4));
   });
 
-  test('the app’s ledger gives no balance yet, which shows as a dash, never as ₹0.00', async ({ store }) => {
-    const ids = await seed(store.db, threeParties.slice(0, 1));
+  test('the app’s ledger gives the balance it posts: an opening debit of 750 shows, no opening shows ₹0.00', async ({
+    store,
+  }) => {
+    const ids = await seed(store.db, [
+      {
+        ...threeParties[0],
+        openingBalance: 750,
+        openingBalanceType: 'debit',
+        openingBalanceDate: new Date(2024, 3, 1),
+      },
+      threeParties[1]!,
+    ]);
     show(store.db);
-    await waitFor(() => expect(marker(ids['Asha Traders']!).dataset.snippet).toBe('Bal: — · Pune'));
-    expect(
-      within(screen.getByRole('listitem', { name: 'Asha Traders' })).getByText('Balance: —'),
-    ).toBeDefined();
+    await waitFor(() => expect(marker(ids['Asha Traders']!).dataset.snippet).toBe('Bal: ₹750.00 · Pune'));
+    expect(marker(ids['Bharat Stores']!).dataset.snippet).toBe('Bal: ₹0.00 · Nashik');
+    expect(await store.db.businessPartyLedgerTransactions.count({ partyId: ids['Asha Traders']! })).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 // The sales service with its events reaching the real stock engine and journal through their bridges,
-// and the real party ledger through its stand-in, all over the test's file; the real payments post the
+// and the real party ledger through its bridge, all over the test's file; the real payments post the
 // counter's receipts. `settle` waits until every event published so far has been handled.
 import { expect, vi } from 'vitest';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
@@ -11,17 +11,19 @@ import { AppLogger } from '../../../../core/logger/app_logger';
 import { SalesInventoryBridge } from '../../../inventory/application/inventory_event_bridges';
 import { InventoryService } from '../../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
+import { SalesPartyLedgerBridge } from '../../../party_ledger/application/party_ledger_event_bridges';
+import { PartyLedgerService } from '../../../party_ledger/application/party_ledger_service';
 import { PartyLedgerRepository } from '../../../party_ledger/data/party_ledger_repository';
+import { InMemoryLedgerEventPublisher } from '../../../party_ledger/domain/ledger_domain_event';
 import type { InMemorySalesEventPublisher, SalesDomainEvent } from '../../domain/sales_domain_event';
 import type { SalesService } from '../sales_service';
-import { LedgerStandIn } from './ledger_stand_in';
 import { test as base } from './sales_service_fixture';
 
 export interface PostedSales {
   service: SalesService;
   events: InMemorySalesEventPublisher;
   ledger: PartyLedgerRepository;
-  /** Waits for the bridges; fails when the ledger refused an event or the journal logged a failure. */
+  /** Waits for the bridges; fails when the ledger or the journal logged a failed posting. */
   settle(): Promise<void>;
 }
 
@@ -33,14 +35,16 @@ export const test = base.extend<{ posted: PostedSales }>({
     const inventory = new SalesInventoryBridge(
       new InventoryService(new InventoryRepository(db, audit, clock, ids), db, clock),
     );
-    const standIn = new LedgerStandIn(db, ledger);
+    const partyLedger = new SalesPartyLedgerBridge(
+      new PartyLedgerService(ledger, db, new InMemoryLedgerEventPublisher(), clock),
+    );
     const journal = new SalesAccountingBridge(
       new AccountingService(new AccountingRepository(audit, seams), db),
     );
-    const journalFailures = vi.spyOn(AppLogger, 'error');
+    const postingFailures = vi.spyOn(AppLogger, 'error');
     const service = sales.serviceWith(
       sales.realPayments,
-      new CompositeSalesEventPublisher<SalesDomainEvent>([sales.publisher, inventory, standIn, journal]),
+      new CompositeSalesEventPublisher<SalesDomainEvent>([sales.publisher, inventory, partyLedger, journal]),
     );
     await use({
       service,
@@ -48,15 +52,14 @@ export const test = base.extend<{ posted: PostedSales }>({
       ledger,
       settle: async () => {
         await inventory.whenIdle();
-        await standIn.whenIdle();
+        await partyLedger.whenIdle();
         await journal.whenIdle();
-        if (standIn.errors.length > 0) throw standIn.errors[0];
-        const failures = journalFailures.mock.calls.filter(([message]) =>
-          message.startsWith('Journal posting failed'),
+        const failures = postingFailures.mock.calls.filter(([message]) =>
+          /^(Journal|Party ledger) posting failed/u.test(message),
         );
         expect(failures).toEqual([]);
       },
     });
-    journalFailures.mockRestore();
+    postingFailures.mockRestore();
   },
 });

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../logger/app_logger';
+import type { EventPublisher } from './composite_event_publishers';
+import { DeferredEventPublisher } from './deferred_event_publisher';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A publisher that writes down what it was given, under its name. */
+function recorder(name: string, seen: string[]): EventPublisher<string> {
+  return { publish: (event) => seen.push(`${name} ${event}`) };
+}
+
+describe('DeferredEventPublisher', () => {
+  it('returns at once and hands the events on in publish order once the slow first load is done', async () => {
+    const seen: string[] = [];
+    let finishLoad = (_: EventPublisher<string>) => {};
+    const firstLoad = new Promise<EventPublisher<string>>((resolve) => (finishLoad = resolve));
+    const later = recorder('composite', seen);
+    const loads = [firstLoad, Promise.resolve(later), Promise.resolve(later)];
+    const deferred = new DeferredEventPublisher<string>(() => loads.shift()!, 'Sales events');
+
+    for (const event of ['posted', 'line 1', 'line 2']) deferred.publish(event);
+    expect(seen).toEqual([]);
+    finishLoad(later);
+    await deferred.whenIdle();
+
+    expect(seen).toEqual(['composite posted', 'composite line 1', 'composite line 2']);
+  });
+
+  it('asks for the publisher for each event, so one rebuilt meanwhile gets the next', async () => {
+    const seen: string[] = [];
+    let current = recorder('first', seen);
+    const deferred = new DeferredEventPublisher<string>(() => Promise.resolve(current), 'Sales events');
+
+    deferred.publish('posted');
+    await deferred.whenIdle();
+    current = recorder('rebuilt', seen);
+    deferred.publish('cancelled');
+    await deferred.whenIdle();
+
+    expect(seen).toEqual(['first posted', 'rebuilt cancelled']);
+  });
+
+  it('logs a failed load, drops that event and delivers the next one', async () => {
+    const seen: string[] = [];
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const loads = [
+      () => Promise.reject(new Error('chunk missing')),
+      () => Promise.resolve(recorder('composite', seen)),
+    ];
+    const deferred = new DeferredEventPublisher<string>(() => loads.shift()!(), 'Purchase events');
+
+    deferred.publish('posted');
+    deferred.publish('reversed');
+    await deferred.whenIdle();
+
+    expect(seen).toEqual(['composite reversed']);
+    expect(logged.mock.calls.map(([message, error]) => `${message} (${String(error)})`)).toEqual([
+      'Purchase events: an event was not delivered (Error: chunk missing)',
+    ]);
+  });
+});

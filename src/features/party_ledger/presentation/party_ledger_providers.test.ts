@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, vi } from 'vitest';
+import { settled, valueOf } from '../../../../tests/support/provider_settled';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { test } from '../testing/party_ledger_fixture';
+import { partyLedgerBalanceProvider, partyLedgerEntriesProvider } from './party_ledger_providers';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the party ledger providers', () => {
+  test('give a party’s balance and entries with its lost bill posted first', async ({ ledger }) => {
+    await ledger.addParty('party-1');
+    await ledger.addSalesBill('lost', { totalAmount: 1180 });
+    const { container } = tenantContainer(ledger.db);
+
+    const balance = await valueOf(container, partyLedgerBalanceProvider('party-1'));
+    const entries = await valueOf(container, partyLedgerEntriesProvider('party-1'));
+
+    expect([balance.net, balance.isReceivable]).toEqual([1180, true]);
+    expect(entries.map((entry) => `${entry.description} ${entry.runningBalance}`)).toEqual([
+      'Sales bill INV-lost 1180',
+    ]);
+  });
+
+  test('on an error response the balance fails without the service’s message and the entries are none', async ({
+    ledger,
+  }) => {
+    await ledger.addParty('party-1');
+    const { container } = tenantContainer(ledger.db);
+    await ledger.db.run('DROP TABLE business_party_ledger_entries');
+    await ledger.db.run('DROP TABLE business_party_ledger_transactions');
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+
+    const balance = await settled(container, partyLedgerBalanceProvider('party-1'));
+    const entries = await valueOf(container, partyLedgerEntriesProvider('party-1'));
+
+    expect(balance.status === 'error' && String(balance.error)).toBe('Error: Balance not available');
+    expect(entries).toEqual([]);
+    const serviceErrors = logged.mock.calls.filter(
+      ([message]) => message === 'Service error in PartyLedgerService',
+    );
+    expect(serviceErrors).toHaveLength(2);
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, vi } from 'vitest';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  InMemoryPaymentEventPublisher,
+  PaymentPosted,
+  type PaymentDomainEvent,
+} from '../domain/payment_domain_event';
+import type { PaymentInputFields } from '../domain/payment_input';
+import { aReceipt, test, type PaymentFixture } from '../testing/payment_fixture';
+import { PaymentService } from './payment_service';
+
+const unknownError = 'Something went wrong. Please try again.';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function paymentShop(payments: PaymentFixture) {
+  await payments.addParty('party-1');
+  await payments.addAccount('acct-cash');
+  await payments.addSalesBill('bill-1', 600);
+}
+
+/** The service as the app builds it by default, and the events its own publisher kept. */
+function serviceOver(payments: PaymentFixture) {
+  const service = new PaymentService(payments.repository, payments.db);
+  const publisher = service.eventPublisher;
+  if (!(publisher instanceof InMemoryPaymentEventPublisher)) throw new Error('expected its own publisher');
+  return { service, events: publisher.events };
+}
+
+describe('PaymentService.post', () => {
+  test('a posted receipt lands once in the service’s own list with its stored id, type and amount', async ({
+    payments,
+  }) => {
+    await paymentShop(payments);
+    const { service, events } = serviceOver(payments);
+
+    const payment = dataOf(
+      await service.post(aReceipt({ amount: 450, paymentType: 'in' }, [['bill-1', 450]])),
+    );
+
+    expect(events).toEqual([
+      new PaymentPosted({ paymentId: payment.id, paymentType: 'receipt', amount: 450 }),
+    ]);
+    expect((await payments.db.businessPayments.selectOne({ id: payment.id.value }))?.paymentType).toBe(
+      'receipt',
+    );
+  });
+
+  test.for<[string, Partial<PaymentInputFields>, [string, number][]]>([
+    ['an amount of 0', { amount: 0 }, []],
+    ['a party that is not stored', { partyId: EntityId.fromString('party-9') }, []],
+    ['an account that is not stored', { financialAccountId: EntityId.fromString('acct-9') }, []],
+    ['a share above the bill’s balance', { amount: 900 }, [['bill-1', 900]]],
+    ['an unknown direction', { paymentType: 'refund' }, []],
+  ])(
+    '%s gives the general message, stores nothing and publishes nothing',
+    async ([, fields, shares], { payments }) => {
+      await paymentShop(payments);
+      const { service, events } = serviceOver(payments);
+      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+
+      expect(failureOf(await service.post(aReceipt(fields, shares))).message).toBe(unknownError);
+
+      expect(events).toEqual([]);
+      expect(await payments.db.businessPayments.count()).toBe(0);
+      expect(await payments.db.businessPartyLedgerTransactions.count()).toBe(0);
+    },
+  );
+
+  test('a publisher that throws is logged; the stored payment still comes back', async ({ payments }) => {
+    await paymentShop(payments);
+    const failing = {
+      publish(_: PaymentDomainEvent): void {
+        throw new Error('subscriber down');
+      },
+    };
+    const service = new PaymentService(payments.repository, payments.db, { eventPublisher: failing });
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+
+    const payment = dataOf(await service.post(aReceipt()));
+
+    expect(await payments.db.businessPayments.count({ id: payment.id.value })).toBe(1);
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      `PaymentService: payment ${payment.id.value} was posted but not announced`,
+    ]);
+  });
+});
+
+describe('PaymentService.update and reads', () => {
+  test('an edit is stored and publishes nothing; an unknown payment is an error', async ({ payments }) => {
+    await paymentShop(payments);
+    const { service, events } = serviceOver(payments);
+    const posted = dataOf(await service.post(aReceipt()));
+    events.length = 0;
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+
+    const edited = dataOf(await service.update(posted.id, aReceipt({ amount: 700 })));
+    const missing = await service.update(EntityId.fromString('payment-9'), aReceipt());
+
+    expect([edited.amount, edited.version]).toEqual([700, 2]);
+    expect(events).toEqual([]);
+    expect(failureOf(missing).message).toBe(unknownError);
+  });
+
+  test.for<[string, string, string]>([
+    ['an empty id', '', 'EntityId cannot be empty'],
+    ['a blank id', '   ', 'EntityId cannot be empty'],
+    ['an id no payment has', 'payment-9', 'Payment not found'],
+  ])('getById of %s is an error response, its cause logged', async ([, id, cause], { payments }) => {
+    const { service } = serviceOver(payments);
+    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+
+    expect(failureOf(await service.getById(id)).message).toBe(unknownError);
+
+    const [[message, error]] = logged.mock.calls as [[string, unknown]];
+    expect([message, String(error)]).toEqual([
+      'Service error in PaymentService',
+      expect.stringContaining(cause),
+    ]);
+  });
+
+  test('getById finds a cancelled payment, by its id text with spaces around', async ({ payments }) => {
+    await paymentShop(payments);
+    const { service } = serviceOver(payments);
+    const posted = dataOf(await service.post(aReceipt()));
+    await payments.repository.cancelPostedPayment(posted.id, payments.db);
+
+    const found = dataOf(await service.getById(` ${posted.id.value} `));
+
+    expect([found.id.value, found.status, found.isActive]).toEqual([posted.id.value, 'cancelled', false]);
+  });
+
+  test('listOpenBills gives the party’s open bills, and throws when the bills cannot be read', async ({
+    payments,
+  }) => {
+    await paymentShop(payments);
+    const { service } = serviceOver(payments);
+    const party = EntityId.fromString('party-1');
+
+    const open = await service.listOpenBills(null, party, 'receipt');
+    expect(open.map((bill) => [bill.id.value, bill.pending])).toEqual([['bill-1', 600]]);
+
+    await payments.db.run('DROP TABLE business_sales_bills');
+    await expect(service.listOpenBills(null, party, 'receipt')).rejects.toThrow(/business_sales_bills/u);
+  });
+});
