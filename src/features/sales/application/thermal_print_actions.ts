@@ -5,6 +5,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { SaleBillExtrasCodec } from '../domain/sale_bill_extras_codec';
+import { defaultSaleDeclaration } from '../domain/sale_bill_declaration';
 import { SaleTransportDetails } from '../domain/sale_transport_details';
 import type { SalesBill } from '../domain/sales_bill';
 import { ThermalLine } from './thermal_line';
@@ -29,11 +30,6 @@ export interface ThermalReceiptServices {
 const fallbackShopName = 'Quorvex';
 const fallbackFooter = 'Thank you';
 const fallbackPartyName = 'Customer';
-
-const registeredDeclaration =
-  'We declare that this bill shows the actual price of the goods described and that all particulars are true and correct.';
-const unregisteredDeclaration =
-  'Supplier is not registered under GST. No GST has been charged on this commercial bill.';
 
 const trimmedOrEmpty = (text: string | null | undefined) => text?.trim() ?? '';
 const present = (text: string | null | undefined) => (text == null || text.trim() === '' ? null : text);
@@ -114,7 +110,6 @@ export const ThermalPrintActions = {
     const party = await ThermalPrintActions.party(services, bill.partyId);
     const settings = await formSettings(services);
     const storedDeclaration = SaleBillExtrasCodec.declaration(bill.metadataJson);
-    const defaultDeclaration = shop.isGstRegistered ? registeredDeclaration : unregisteredDeclaration;
     return new ThermalReceipt({
       shop,
       title: 'Sale Bill',
@@ -145,7 +140,9 @@ export const ThermalPrintActions = {
       transport: settings.isEnabled('transportDetails')
         ? SaleBillExtrasCodec.transport(bill.metadataJson)
         : SaleTransportDetails.empty,
-      declaration: settings.isEnabled('declaration') ? (storedDeclaration ?? defaultDeclaration) : '',
+      declaration: settings.isEnabled('declaration')
+        ? (storedDeclaration ?? defaultSaleDeclaration(shop.isGstRegistered))
+        : '',
     });
   },
 };

@@ -10,7 +10,10 @@ export interface SaleBillNotes {
 
 type SingleKey = 'billingName' | 'phone' | 'po' | 'stateOfSupply';
 
-/** Tried in this order; a line is read by the first prefix it starts with. */
+/**
+ * The line prefixes of the stored notes text, in the order they are written and tried when read. Saved
+ * bills hold them exactly so, the blank after the colon included.
+ */
 const prefixes: readonly (readonly [string, SingleKey | 'note'])[] = [
   ['Billing: ', 'billingName'],
   ['Phone: ', 'phone'],
@@ -18,6 +21,39 @@ const prefixes: readonly (readonly [string, SingleKey | 'note'])[] = [
   ['State of Supply: ', 'stateOfSupply'],
   ['Note: ', 'note'],
 ];
+
+const prefixOf = (key: SingleKey | 'note') => prefixes.find(([, owner]) => owner === key)?.[0] ?? '';
+
+/** The bill form's customer fields as typed, which the notes text keeps with the bill. */
+export interface SaleBillNotesFields {
+  readonly customerName: string;
+  readonly billingName: string;
+  readonly phone: string;
+  readonly po: string;
+  readonly stateOfSupply: string | null;
+  /** The Notes field: one note per line. */
+  readonly notes: string;
+}
+
+/**
+ * The notes text of the form's fields: the billing name (else the customer name), phone, PO and state
+ * each when not blank, then one "Note: " line per non-empty line of the Notes field; null when no line.
+ */
+export function writeSaleBillNotes(fields: SaleBillNotesFields): string | null {
+  const billingName = fields.billingName.trim() || fields.customerName.trim();
+  const singles: readonly (readonly [SingleKey, string])[] = [
+    ['billingName', billingName],
+    ['phone', fields.phone.trim()],
+    ['po', fields.po.trim()],
+    ['stateOfSupply', fields.stateOfSupply?.trim() ?? ''],
+  ];
+  const lines = singles.filter(([, value]) => value !== '').map(([key, value]) => prefixOf(key) + value);
+  for (const piece of fields.notes.split('\n')) {
+    const note = piece.trim();
+    if (note !== '') lines.push(prefixOf('note') + note);
+  }
+  return lines.length === 0 ? null : lines.join('\n');
+}
 
 /**
  * Reads the details back from the notes text. A repeated billing, phone or PO line overrides the one

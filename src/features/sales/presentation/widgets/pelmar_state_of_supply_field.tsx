@@ -1,3 +1,4 @@
+import { fallbackStateOfSupply } from '../../domain/state_of_supply';
 import { SaleFormDropdown } from './sale_form_dropdown';
 
 const placeholderState = 'Select State';
@@ -18,7 +19,7 @@ const states: readonly string[] = [
 ];
 
 /** Shown while the bill names no state of the list; the form hears of it only once the user picks. */
-const shownWithoutChoice = 'Uttar Pradesh';
+const shownWithoutChoice = fallbackStateOfSupply;
 
 /** The menu's states, a custom one first, and the state the closed field shows. */
 function stateOfSupplyChoices(value: string | null): { items: string[]; shown: string } {
