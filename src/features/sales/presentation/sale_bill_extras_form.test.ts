@@ -22,6 +22,15 @@ async function setShop(db: AppDatabase, shop: Shop) {
 }
 
 const formOver = (db: AppDatabase) => new SaleBillExtrasForm(() => getBusinessSettings(db));
+/** A form that the user closes while it reads the shop's settings. */
+function formClosedWhileReading(db: AppDatabase): SaleBillExtrasForm {
+  const form: SaleBillExtrasForm = new SaleBillExtrasForm(async () => {
+    const row = await getBusinessSettings(db);
+    form.dispose();
+    return row;
+  });
+  return form;
+}
 const metadata = (value: object) => JSON.stringify(value);
 
 describe('SaleBillExtrasForm.loadBill', () => {
@@ -114,11 +123,7 @@ describe('SaleBillExtrasForm.loadBill', () => {
 
   test('a form closed while the shop is read keeps its declaration', async ({ db }) => {
     await setShop(db, gstShop);
-    const form: SaleBillExtrasForm = new SaleBillExtrasForm(async () => {
-      const row = await getBusinessSettings(db);
-      form.dispose();
-      return row;
-    });
+    const form = formClosedWhileReading(db);
 
     await form.loadBill(null);
 
@@ -185,11 +190,7 @@ describe('SaleBillExtrasForm.loadNewBillDefaults', () => {
 
   test('a form closed while the shop is read gives no state and keeps its declaration', async ({ db }) => {
     await setShop(db, gstShop);
-    const form: SaleBillExtrasForm = new SaleBillExtrasForm(async () => {
-      const row = await getBusinessSettings(db);
-      form.dispose();
-      return row;
-    });
+    const form = formClosedWhileReading(db);
 
     expect(await form.loadNewBillDefaults()).toBeNull();
     expect(form.declaration).toBe('');
