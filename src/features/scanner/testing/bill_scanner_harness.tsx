@@ -98,13 +98,13 @@ export function scanFromGallery(device: ScanDevice, text: string | Error): void 
   press('Choose from Gallery');
 }
 
-/** The cards of the review, as their titles and figures. */
+/** The cards of the review, each as its lines joined by " | ": title, figures and any mark. */
 export function reviewedItems(): string[] {
   const list = screen.queryByRole('list', { name: 'Scanned items' });
   if (!list) return [];
   return within(list)
     .getAllByRole('listitem')
-    .map((card) => (card.textContent ?? '').replace(/\s+/g, ' ').trim());
+    .map((card) => [...card.querySelectorAll('p')].map((line) => line.textContent).join(' | '));
 }
 
 export function disposeAll(containers: ProviderContainer[]): void {
