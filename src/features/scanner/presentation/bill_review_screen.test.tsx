@@ -76,7 +76,7 @@ describe('BillReviewScreen', () => {
       press(`Create ${sale ? 'Sale' : 'Purchase'} Bill`);
 
       await waitFor(() => expect(pathOf(opened)).toBe(path));
-      expect(screen.getByLabelText('draft').textContent).toBe(
+      expect((await screen.findByLabelText('draft')).textContent).toBe(
         `${saved.id.value} | ${party} | Sugar 2 @ 45, Tea 1 @ 120`,
       );
       // The review was replaced: back leads to the scanner.
@@ -128,7 +128,7 @@ describe('BillReviewScreen', () => {
     expect(reviewedItems()).toEqual(['Sugar 1 kg | Qty: 2.0 • Purchase price: ₹50.00 • MRP: ₹60.50', tea]);
     press('Create Purchase Bill');
     await waitFor(() => expect(pathOf(opened)).toBe('/purchases/create'));
-    expect(screen.getByLabelText('draft').textContent).toContain('Sugar 1 kg 2 @ 50, Tea 1 @ 120');
+    expect((await screen.findByLabelText('draft')).textContent).toContain('Sugar 1 kg 2 @ 50, Tea 1 @ 120');
   });
 
   test('an edit cancelled changes nothing', async ({ store: { db } }) => {
