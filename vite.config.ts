@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { textRecognitionAssets } from './scripts/web_app/text_recognition_assets.ts';
 import { webAppManifest } from './scripts/web_app/web_app_manifest.ts';
 
 // The SQLite worker needs cross-origin isolation headers for its OPFS pool and must not be
@@ -20,13 +21,14 @@ const testPages = {
   printCheck: resolve(import.meta.dirname, 'print-check.html'),
 };
 
-/** The largest file the offline cache keeps; the biggest today is the SQLite .wasm, under 1 MB. */
+/** The largest file the offline cache keeps; the biggest today is a text recognition core, 3.9 MB. */
 const largestCachedFile = 4 * 1024 * 1024;
 
 /**
  * The service worker keeps every file of the build (app shell, screens, the SQLite .wasm and its
- * worker, fonts, icons, the barcode decoder), so the app opens with no network. Any navigation is
- * answered with index.html, so a reload on a deep route works offline and on a plain static server.
+ * worker, fonts, icons, the barcode decoder, the text recogniser with its data), so the app opens and
+ * reads bills with no network. Any navigation is answered with index.html, so a reload on a deep route
+ * works offline and on a plain static server.
  * Nothing else is cached: the business server's answers always come from the server. A new version
  * waits until the user reloads into it (see src/platform/app_updates).
  */
@@ -37,7 +39,7 @@ const offlineApp = VitePWA({
   // The icons are among the build's files below; the plugin adds the manifest itself.
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,svg,ico}'],
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,svg,ico,gz}'],
     maximumFileSizeToCacheInBytes: largestCachedFile,
     navigateFallback: 'index.html',
     // Server paths, and files of their own (the test pages), are never answered with the app.
@@ -47,7 +49,7 @@ const offlineApp = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlineApp],
+  plugins: [react(), textRecognitionAssets(), offlineApp],
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

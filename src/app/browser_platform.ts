@@ -2,6 +2,7 @@ import type { ProviderOverride } from '../core/di';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
+import { BrowserCamera } from '../platform/camera/browser';
 import { OpfsDocumentFiles } from '../platform/document_files/browser';
 import { SealedCredentialStore } from '../platform/credential_store/sealed_credential_store';
 import { BrowserPhoneContacts } from '../platform/contacts/browser';
@@ -21,9 +22,11 @@ import { BrowserSystemPrint } from '../platform/system_print/browser';
 import { BrowserImagePicker } from '../platform/image_picker/browser';
 import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
+import { BrowserTextRecognition } from '../platform/text_recognition/browser';
 import { databaseHostProvider } from '../providers/database_provider';
 import {
   barcodeScannerProvider,
+  cameraProvider,
   linkOpenerProvider,
   deviceLocationProvider,
   permissionsProvider,
@@ -35,6 +38,7 @@ import {
   imagePickerProvider,
   phoneContactsProvider,
   mapViewProvider,
+  textRecognitionProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -80,5 +84,7 @@ export function browserPlatformOverrides(
     deviceLocationProvider.overrideWithValue(new BrowserDeviceLocation()),
     phoneContactsProvider.overrideWithValue(new BrowserPhoneContacts()),
     mapViewProvider.overrideWithValue(browserMapView(builtInMapTiles)),
+    cameraProvider.overrideWithValue(new BrowserCamera()),
+    textRecognitionProvider.overrideWithValue(new BrowserTextRecognition()),
   ];
 }

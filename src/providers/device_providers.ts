@@ -1,6 +1,7 @@
 import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
+import type { Camera } from '../platform/camera/camera';
 import type { ImagePicker } from '../platform/image_picker/image_picker';
 import type { LinkOpener } from '../platform/link_opener/link_opener';
 import type { DeviceLocation } from '../platform/location/location';
@@ -12,11 +13,13 @@ import type { PrinterTransport } from '../platform/printer_transport/printer_tra
 import type { RasterCanvas } from '../platform/raster_canvas/raster_canvas';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
 import type { SystemPrint } from '../platform/system_print/system_print';
+import type { TextRecognition } from '../platform/text_recognition/text_recognition';
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
 // photo gallery, the product photo picker (camera or gallery), the opening of links, the device's
-// location, the phone's contacts and the map view. The entry point binds the browser implementations;
+// location, the phone's contacts, the map view, the camera that photographs bills and the on-device
+// text recognition that reads them. The entry point binds the browser implementations;
 // tests bind the fakes.
 
 function unbound(name: string): never {
@@ -79,3 +82,10 @@ export const phoneContactsProvider = provider<PhoneContacts>(
 );
 
 export const mapViewProvider = provider<MapView>(() => unbound('mapViewProvider'), 'mapViewProvider');
+
+export const cameraProvider = provider<Camera>(() => unbound('cameraProvider'), 'cameraProvider');
+
+export const textRecognitionProvider = provider<TextRecognition>(
+  () => unbound('textRecognitionProvider'),
+  'textRecognitionProvider',
+);

@@ -20,6 +20,7 @@ import { productCategoryScreens } from '../../features/product_category_master/p
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { salesScreens } from '../../features/sales/presentation/sales_routes';
+import { scannerScreens } from '../../features/scanner/presentation/scanner_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
@@ -89,6 +90,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...masterDataScreens,
   ...onlineStoreScreens,
   ...salesScreens,
+  ...scannerScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -46,6 +46,22 @@ export class NavigationSideChannel {
   }
 
   /**
+   * Keeps `extra` for a screen about to take the place of the screen of `replacedState`: the new screen
+   * belongs to the replaced one's opener (being back there drops it too), and the replaced screen is
+   * left without a result. Navigate with replace and the state given.
+   */
+  replaceScreen(extra: unknown, replacedState: unknown, replacedKey: string): SideChannelState {
+    const id = navigationIdOf(replacedState);
+    const replaced = id === null ? undefined : this.open.get(id);
+    const { state } = this.openScreen(extra, replaced?.openerKey ?? replacedKey);
+    if (id !== null && replaced) {
+      this.open.delete(id);
+      replaced.settle(undefined);
+    }
+    return state;
+  }
+
+  /**
    * The extra of the screen whose history state is `state`: the one kept for its navigation id, none
    * when that id is no longer known (a reload, a screen already finished), else the state itself.
    */

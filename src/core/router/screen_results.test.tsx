@@ -6,7 +6,13 @@ import { seamOverrides } from '../../../tests/support/seam_overrides';
 import { ProviderContainer } from '../di';
 import { ProviderScope } from '../di/provider_scope';
 import { navigationSideChannelProvider } from './navigation_side_channel';
-import { SideChannelWatcher, useOpenScreen, useScreenExtra, useScreenResult } from './screen_results';
+import {
+  SideChannelWatcher,
+  useOpenScreen,
+  useReplaceScreen,
+  useScreenExtra,
+  useScreenResult,
+} from './screen_results';
 
 /** Opens "/child" with a function as its extra; the opener is not shown meanwhile, so both record outside it. */
 function Opener({ results, calls }: { results: unknown[]; calls: string[] }) {
@@ -23,14 +29,21 @@ function Child() {
   const extra = useScreenExtra() as { onEach?: () => void } | undefined;
   const { awaited, finish } = useScreenResult<string>('/');
   const open = useOpenScreen();
+  const replaceWith = useReplaceScreen();
   return (
     <>
       <output aria-label="awaited">{String(awaited)}</output>
+      <button onClick={() => replaceWith('/form', { draft: 'scanned' })}>Replace</button>
       <button onClick={() => extra?.onEach?.()}>Each</button>
       <button onClick={() => finish('done')}>Finish</button>
       <button onClick={() => void open('/grandchild')}>Deeper</button>
     </>
   );
+}
+
+function Form() {
+  const extra = useScreenExtra() as { draft?: string } | undefined;
+  return <output aria-label="form extra">{extra?.draft ?? 'none'}</output>;
 }
 
 function setUp() {
@@ -49,6 +62,7 @@ function setUp() {
         { path: '/', element: <Opener results={results} calls={calls} /> },
         { path: '/child', element: <Child /> },
         { path: '/grandchild', element: <p>Grandchild</p> },
+        { path: '/form', element: <Form /> },
       ],
     },
   ]);
@@ -100,6 +114,20 @@ describe('screens opened through the side channel', () => {
     await tap('Finish');
     await settled();
     expect(results).toEqual(['done']);
+  });
+
+  it('hands a replacing screen its extra, and going back from it leads to the opener and drops it', async () => {
+    const { results, router, channel } = setUp();
+    await tap('Open child');
+    await tap('Replace');
+    await settled();
+    expect(screen.getByLabelText('form extra').textContent).toBe('scanned');
+    expect(results).toEqual([undefined]);
+    const formState = router.state.location.state;
+    await act(() => router.navigate(-1));
+    await settled();
+    expect(router.state.location.pathname).toBe('/');
+    expect(channel.extraOf(formState)).toBeUndefined();
   });
 
   it('knows no extra and no opener for a navigation id it does not hold (a reload)', () => {

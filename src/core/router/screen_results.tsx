@@ -22,6 +22,22 @@ export function useOpenScreen(): <R>(path: string, extra?: unknown) => Promise<R
   );
 }
 
+/**
+ * Replaces the current screen with the screen at `path`, handing it an extra that may hold records;
+ * going back leads to where the current screen was opened from.
+ */
+export function useReplaceScreen(): (path: string, extra: unknown) => void {
+  const channel = useWatch(navigationSideChannelProvider);
+  const navigate = useNavigate();
+  const { key, state } = useLocation();
+  return useCallback(
+    (path: string, extra: unknown) => {
+      void navigate(path, { replace: true, state: channel.replaceScreen(extra, state, key) });
+    },
+    [channel, key, navigate, state],
+  );
+}
+
 /** The current screen's side of the channel. */
 export interface ScreenResult<R> {
   /** Whether a screen that opened this one waits for its result (false after a reload). */
