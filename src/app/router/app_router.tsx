@@ -114,6 +114,7 @@ function RoutedScreen() {
         params: match.params,
         query: new URLSearchParams(location.search),
         extra,
+        navigationKey: location.key,
       })}
     </Suspense>
   );

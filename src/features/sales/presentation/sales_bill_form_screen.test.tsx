@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
+import { useLocation } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
@@ -14,6 +16,7 @@ import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { SalesBillFormScreen } from './sales_bill_form_screen';
 import { salesServiceProvider } from './sales_providers';
+import { salesScreens } from './sales_routes';
 
 afterEach(cleanup);
 
@@ -34,6 +37,21 @@ function showForm(db: AppDatabase, id: string, query: string, overrides: readonl
     [`/sales/${id}/edit?${query}`],
   );
   return container;
+}
+
+/** The "/sales/create" entry of the route table, given what the app's router gives it. */
+function NewBillRoute() {
+  const location = useLocation();
+  return (
+    <Suspense>
+      {salesScreens['/sales/create']?.({
+        params: {},
+        query: new URLSearchParams(location.search),
+        extra: undefined,
+        navigationKey: location.key,
+      })}
+    </Suspense>
+  );
 }
 
 /** An approved bill of 100 for Ganesh Stores; cancelled when asked. */
@@ -102,4 +120,21 @@ describe('SalesBillFormScreen', () => {
       }
     },
   );
+});
+
+describe('the new-bill route', () => {
+  test('opens an empty form again when the user goes to a new bill from a new bill', async ({ db }) => {
+    const { container } = tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]);
+    const { router } = renderRoutes(container, [{ path: '/sales/create', element: <NewBillRoute /> }], [
+      '/sales/create',
+    ]);
+    const name = () => screen.getByLabelText('Customer name') as HTMLInputElement;
+    await screen.findByLabelText('Customer name');
+    fireEvent.change(name(), { target: { value: 'Ravi Kirana' } });
+    expect(name().value).toBe('Ravi Kirana');
+
+    await act(() => router.navigate('/sales/create'));
+    await waitFor(() => expect(name().value).toBe(''));
+    expect(await screen.findByText('Invoice No. INV-00001')).toBeDefined();
+  });
 });

@@ -14,6 +14,9 @@ import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
+import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
+import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
+import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
@@ -74,12 +77,17 @@ function formContainer(db: AppDatabase) {
   return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]).container;
 }
 
-/** The form over the route, opened as the screen opens it, closed when the test ends. */
+/**
+ * The form over the route, opened as the screen opens it and once the product index warm-up it started
+ * is over (so no build still reads the file when it goes); closed when the test ends.
+ */
 async function openForm(container: ProviderContainer, route: SalesBillFormRoute) {
   const messages: string[] = [];
   const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
   onTestFinished(() => form.dispose());
   await form.open();
+  const index = container.read(indexEngineProvider);
+  await until(() => index.isBuilt);
   return { form, messages };
 }
 
@@ -280,6 +288,28 @@ describe('loading a saved bill', () => {
 });
 
 describe('opening a new bill', () => {
+  test.for<[string, boolean]>([
+    ['a new bill', false],
+    ['a saved bill', true],
+  ])(
+    '%s starts warming the product index for voice billing by itself',
+    async ([, saved], { db }) => {
+      const container = formContainer(db);
+      const route = saved ? editRoute((await saveBill(container, db)).id.value) : createRoute();
+      const index = container.read(indexEngineProvider);
+      expect(index.isBuilt).toBe(false);
+      // Nothing but the form asks for the index: opening waits until it is built.
+      const { form } = await openForm(container, route);
+      // The line editor resolves names over that index, and learns through the app's learning engine.
+      expect(form.editor.learningEngine).toBe(container.read(learningEngineProvider));
+      const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
+      const found = await form.editor.intelligenceEngine?.resolveProduct('Sugar 1 kg', context);
+      expect(found?.candidates.map((candidate) => candidate.entity.productName)).toEqual(
+        saved ? ['Sugar 1 kg'] : [],
+      );
+    },
+  );
+
   test.for<[string, (partyId: string) => string, [string | null, string, string, string]]>([
     [
       'the route party',

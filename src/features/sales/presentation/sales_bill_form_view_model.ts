@@ -9,6 +9,8 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import type { Party } from '../../business/domain/entities/party';
+import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
+import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
@@ -92,7 +94,10 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     const clock = container.read(clockProvider);
     this.billDate = clock.now();
     const user = container.read(currentUserProvider);
+    // Making the engine starts warming the product search index, so the first spoken name finds it ready.
     this.editor = new SalesBillEditorController({
+      intelligenceEngine: container.read(retailIntelligenceEngineProvider),
+      learningEngine: container.read(learningEngineProvider),
       unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
       userId: user ? String(user.id) : null,
     });

@@ -22,7 +22,10 @@ const SalesBillDetailScreen = lazyScreen(bills, 'SalesBillDetailScreen');
 export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/sales': () => <SalesBillsListScreen />,
   '/sales/dashboard': () => <SalesDashboardScreen />,
-  '/sales/create': ({ query, extra }) => <SalesBillFormScreen id={null} query={query} extra={extra} />,
+  // Every navigation here is a new bill, also one from the form itself after a save.
+  '/sales/create': ({ query, extra, navigationKey }) => (
+    <SalesBillFormScreen key={navigationKey} id={null} query={query} extra={extra} />
+  ),
   '/sales/:id/edit': ({ params, query }) => (
     <SalesBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
   ),
