@@ -30,7 +30,14 @@ function showForm(db: AppDatabase, id: string, query: string, overrides: readonl
     [
       {
         path: '/sales/:id/edit',
-        element: <SalesBillFormScreen id={id} query={new URLSearchParams(query)} extra={undefined} />,
+        element: (
+          <SalesBillFormScreen
+            id={id}
+            query={new URLSearchParams(query)}
+            extra={undefined}
+            navigationKey="entry"
+          />
+        ),
       },
       probeRoute('/sales'),
     ],
@@ -125,9 +132,11 @@ describe('SalesBillFormScreen', () => {
 describe('the new-bill route', () => {
   test('opens an empty form again when the user goes to a new bill from a new bill', async ({ db }) => {
     const { container } = tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]);
-    const { router } = renderRoutes(container, [{ path: '/sales/create', element: <NewBillRoute /> }], [
-      '/sales/create',
-    ]);
+    const { router } = renderRoutes(
+      container,
+      [{ path: '/sales/create', element: <NewBillRoute /> }],
+      ['/sales/create'],
+    );
     const name = () => screen.getByLabelText('Customer name') as HTMLInputElement;
     await screen.findByLabelText('Customer name');
     fireEvent.change(name(), { target: { value: 'Ravi Kirana' } });

@@ -24,10 +24,22 @@ export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => Re
   '/sales/dashboard': () => <SalesDashboardScreen />,
   // Every navigation here is a new bill, also one from the form itself after a save.
   '/sales/create': ({ query, extra, navigationKey }) => (
-    <SalesBillFormScreen key={navigationKey} id={null} query={query} extra={extra} />
+    <SalesBillFormScreen
+      key={navigationKey}
+      id={null}
+      query={query}
+      extra={extra}
+      navigationKey={navigationKey}
+    />
   ),
-  '/sales/:id/edit': ({ params, query }) => (
-    <SalesBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
+  '/sales/:id/edit': ({ params, query, navigationKey }) => (
+    <SalesBillFormScreen
+      key={String(params.id)}
+      id={String(params.id)}
+      query={query}
+      extra={undefined}
+      navigationKey={navigationKey}
+    />
   ),
   '/sales/add-item': ({ extra, query }) => (
     <AddSaleItemScreen extra={extra} posMode={query.get('pos') === '1'} />
