@@ -14,7 +14,7 @@ import { SaleFormLines } from './widgets/sale_form_lines';
 import { SaleFormSection } from './widgets/sale_form_section';
 import { SaleFormTextField } from './widgets/sale_form_text_field';
 import { SaleGstTypeField } from './widgets/sale_gst_type_field';
-import { SalePaymentSlot } from './widgets/sale_payment_slot';
+import { SaleFormPayments } from './widgets/sale_form_payments';
 import { SaleTransportSlot } from './widgets/sale_transport_slot';
 
 /** The warehouse the bill's stock leaves from; absent while the warehouses load, fail or are none. */
@@ -87,7 +87,7 @@ export function SalesBillFormBody({
         <SaleFormTextField controller={form.phone} label="Mobile Number" inputMode="tel" enabled={editable} />
       )}
       <SaleFormLines form={form} barcodeScanning={on('barcodeScanning')} />
-      <SalePaymentSlot form={form} />
+      <SaleFormPayments form={form} />
       {on('gstType') && (
         <Box sx={spaced}>
           <SaleGstTypeField value={form.gstType} onChanged={(value) => form.setGstType(value)} />

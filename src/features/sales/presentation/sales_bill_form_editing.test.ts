@@ -186,6 +186,22 @@ describe('the lines of a bill', () => {
     expect(form.totals.subtotal).toBeCloseTo(5 * 42 + 20, 6);
   });
 
+  test('an untouched cash sale receives the whole total as lines are added, merged and removed', async ({
+    db,
+  }) => {
+    const { form } = await openForm(formContainer(db), createRoute());
+    await until(() => form.salesType === 'cash' && form.payments.editors.length === 1);
+    const received = () => [form.payments.received.text, form.payments.receivedAmount];
+
+    form.addLineFromItemScreen(lineOf(tea, 2, 50, { gst: 0 }));
+    expect(received()).toEqual(['98', 98]);
+    form.addLineFromItemScreen(lineOf(tea, 3, 50, { gst: 0 }));
+    expect(received()).toEqual(['245', 245]);
+    form.addLineFromItemScreen(lineOf(salt, 1, 100, { gst: 0 }));
+    form.removeLine(0);
+    expect(received()).toEqual(['98', 98]);
+  });
+
   test('a line without a unit keeps the unit of the line it joins', async ({ db }) => {
     const { form } = await openForm(formContainer(db), createRoute());
     form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }));

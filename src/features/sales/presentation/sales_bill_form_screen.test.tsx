@@ -215,7 +215,7 @@ describe('SalesBillFormScreen', () => {
     ).toBeDefined();
     expect(screen.queryByLabelText('Bill totals')).toBeNull();
     fireEvent.change(field('Bill amount'), { target: { value: '1250' } });
-    expect(await screen.findByText('Total Amount ₹1,250.00')).toBeDefined();
+    await waitFor(() => expect(screen.getByLabelText('Total Amount').textContent).toBe('₹1,250.00'));
     await warmedUp(container);
     cleanup();
 

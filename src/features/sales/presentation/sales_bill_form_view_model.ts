@@ -10,6 +10,7 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import type { Party } from '../../business/domain/entities/party';
+import { financialAccountsStreamProvider } from '../../financial_accounts/presentation/financial_account_providers';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
@@ -123,7 +124,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     });
     this.payments.subscribe(() => this.changed());
     // The totals of a bill without lines follow its amount.
-    this.billAmount.subscribe(() => this.changed());
+    this.billAmount.subscribe(() => this.onEditorChanged());
   }
 
   /** "Sale Order" for a sale order kept among the bills, "Point of Sale" for a counter sale. */
@@ -194,11 +195,17 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       this.container.listen(customerPartiesProvider, (customers) => (this.customers = customers), {
         fireImmediately: true,
       }),
+      this.container.listen(
+        financialAccountsStreamProvider,
+        (state) => state.status === 'data' && this.payments.setAccounts(state.value),
+        { fireImmediately: true },
+      ),
     );
     if (!this.isNewBill) {
       await this.loadExisting();
       return;
     }
+    this.payments.startNewBill();
     const steps = [this.loadNextBillNumberPreview()];
     const { scanDraft, partyId } = this.route;
     if (scanDraft) steps.push(this.applyScanDraft(scanDraft));
@@ -477,12 +484,16 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.setSalesType(wanted);
   }
 
+  /** A cash sale without a payment line gets its Cash line; the received amount follows. */
   private setSalesType(value: string): void {
     this.salesType = value;
-    this.onEditorChanged();
+    this.payments.salesTypeChanged();
+    this.changed();
   }
 
+  /** The lines or the bill amount changed: an untouched received amount follows the new total. */
   private onEditorChanged(): void {
+    this.payments.billChanged();
     this.changed();
   }
 
