@@ -116,6 +116,7 @@ function RoutedScreen() {
         params: match.params,
         query: new URLSearchParams(location.search),
         extra,
+        navigationKey: location.key,
       })}
     </Suspense>
   );

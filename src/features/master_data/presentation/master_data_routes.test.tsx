@@ -38,7 +38,7 @@ describe('the routes of the simple masters', () => {
     if (!match || !build) throw new Error(`no screen at ${path}`);
     return renderSimpleMasterScreen(
       <Suspense fallback={null}>
-        {build({ params: match.params, query: new URLSearchParams(), extra: null })}
+        {build({ params: match.params, query: new URLSearchParams(), extra: null, navigationKey: 'default' })}
       </Suspense>,
       connector,
       path,

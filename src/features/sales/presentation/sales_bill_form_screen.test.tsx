@@ -1,57 +1,117 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
+import { useLocation, useParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { AsyncValue, type ProviderOverride } from '../../../core/di';
+import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
+import { aProduct, id as entityId } from '../../business/domain/testing/business_fixtures';
+import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
 import { PartyInput } from '../../party_master/domain/party_input';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
+import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
+import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
 import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
-import { SalesBillFormScreen } from './sales_bill_form_screen';
 import { salesServiceProvider } from './sales_providers';
+import { salesScreens } from './sales_routes';
 
 afterEach(cleanup);
 
-function showForm(db: AppDatabase, id: string, query: string, overrides: readonly ProviderOverride[] = []) {
-  const { container } = tenantContainer(db, undefined, [
-    currentUserProvider.overrideWithValue(null),
-    ...overrides,
-  ]);
-  renderRoutes(
+/** A route of the sales table, given what the app's router gives it. */
+function FormRoute({ path, extra }: { path: '/sales/create' | '/sales/:id/edit'; extra?: unknown }) {
+  const location = useLocation();
+  const params = useParams();
+  return (
+    <Suspense>
+      {salesScreens[path]?.({
+        params: { id: params.id ?? '' },
+        query: new URLSearchParams(location.search),
+        extra,
+        navigationKey: location.key,
+      })}
+    </Suspense>
+  );
+}
+
+interface Shown {
+  readonly id?: string;
+  readonly query?: string;
+  readonly extra?: unknown;
+  /** Settings switched from their defaults. */
+  readonly settings?: Readonly<Record<string, boolean>>;
+  readonly overrides?: readonly ProviderOverride[];
+}
+
+function shopContainer(db: AppDatabase, overrides: readonly ProviderOverride[] = []) {
+  return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null), ...overrides])
+    .container;
+}
+
+/** The bill form at its route, with "/sales" and "/elsewhere" to go to. */
+function showForm(db: AppDatabase, { id, query = '', extra, settings, overrides = [] }: Shown = {}) {
+  const switched =
+    settings &&
+    transactionFormSettingsProvider.overrideWithValue(
+      AsyncValue.data(TransactionFormSettings.defaults().copyWith(new Map(Object.entries(settings)))),
+    );
+  const container = shopContainer(db, switched ? [switched, ...overrides] : overrides);
+  const { router } = renderRoutes(
     container,
     [
-      {
-        path: '/sales/:id/edit',
-        element: <SalesBillFormScreen id={id} query={new URLSearchParams(query)} extra={undefined} />,
-      },
+      { path: '/sales/create', element: <FormRoute path="/sales/create" extra={extra} /> },
+      { path: '/sales/:id/edit', element: <FormRoute path="/sales/:id/edit" /> },
       probeRoute('/sales'),
+      probeRoute('/elsewhere'),
     ],
-    [`/sales/${id}/edit?${query}`],
+    [id === undefined ? `/sales/create?${query}` : `/sales/${id}/edit?${query}`],
   );
-  return container;
+  return { container, router };
+}
+
+/** Lets the product index warm-up of the form end before the database file goes. */
+async function warmedUp(container: ProviderContainer) {
+  const index = container.read(indexEngineProvider);
+  await waitFor(() => expect(index.isBuilt).toBe(true));
+}
+
+async function seedCustomer(db: AppDatabase) {
+  const party = await shopContainer(db)
+    .read(partyServiceProvider)
+    .save(
+      new PartyInput({
+        partyCode: 'GANE',
+        displayName: 'Ganesh Stores',
+        legalName: 'Ganesh Stores Pvt Ltd',
+        roleKeys: ['customer'],
+      }),
+    );
+  return dataOf(party).id.value;
 }
 
 /** An approved bill of 100 for Ganesh Stores; cancelled when asked. */
 async function storedBill(db: AppDatabase, { cancelled = false } = {}) {
-  const { container } = tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]);
-  const party = await container
-    .read(partyServiceProvider)
-    .save(new PartyInput({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] }));
+  const container = shopContainer(db);
+  const partyId = await seedCustomer(db);
   const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
   const line = aSalesLineInput({
     productId,
+    productName: 'Sugar 1 kg',
     discountPercent: 0,
     gstPercent: 0,
     taxAmount: 0,
     netAmount: 100,
   });
   const input = aSalesBillInput({
-    partyId: dataOf(party).id.value,
+    partyId,
     subtotal: 100,
     taxableAmount: 100,
     totalAmount: 100,
@@ -61,6 +121,25 @@ async function storedBill(db: AppDatabase, { cancelled = false } = {}) {
   const bill = dataOf(await service.saveAndApprove(input));
   if (cancelled) dataOf(await service.cancel(bill.id));
   return bill.id.value;
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+/** A scanned bill of the products named, one of each at 40. */
+function draftOf(...names: string[]) {
+  return new ScannedBillDraft({
+    partyId: 'party-scan',
+    partyName: 'Verma Kirana',
+    lines: names.map(
+      (productName, index) =>
+        new ScannedBillLineDraft({
+          product: aProduct({ id: entityId(`prod-${index}`), productName }),
+          quantity: 1,
+          rate: 40,
+          mrp: null,
+        }),
+    ),
+  });
 }
 
 describe('SalesBillFormScreen', () => {
@@ -73,33 +152,153 @@ describe('SalesBillFormScreen', () => {
       'Error: disk gone',
     ],
   ])('%s shows the error with a way back', async ([, id, overrides, message], { db }) => {
-    showForm(db, id ?? (await storedBill(db)), '', overrides);
+    const { container } = showForm(db, { id: id ?? (await storedBill(db)), overrides });
 
     expect(await screen.findByText(message)).toBeDefined();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back to bills' }));
     expect((await screen.findByTestId('location')).textContent).toBe('/sales');
+    await warmedUp(container);
   });
 
   test.for<[string, boolean, string, boolean]>([
     ['an approved bill', false, '', true],
     ['a cancelled bill opened with ?edit=1', true, 'edit=1', false],
   ])(
-    '%s opens in view mode, Edit only where it may be edited',
+    '%s opens in view mode, taking no touch, Edit only where it may be edited',
     async ([, cancelled, query, editable], { db }) => {
-      showForm(db, await storedBill(db, { cancelled }), query);
+      const { container } = showForm(db, { id: await storedBill(db, { cancelled }), query });
 
       const name = await screen.findByLabelText('Customer name');
       expect([(name as HTMLInputElement).value, (name as HTMLInputElement).disabled]).toEqual([
         'Ganesh Stores',
         true,
       ]);
-      const edit = screen.queryByRole('button', { name: 'Edit' });
-      expect(edit !== null).toBe(editable);
-      if (edit) {
-        fireEvent.click(edit);
-        expect((screen.getByLabelText('Customer name') as HTMLInputElement).disabled).toBe(false);
+      expect(screen.getByRole('heading', { name: 'Sale' })).toBeDefined();
+      expect(name.closest('[inert]')).not.toBeNull();
+      // The line shows compact; nothing adds lines.
+      expect(screen.getByRole('button', { name: 'Sugar 1 kg' })).toBeDefined();
+      expect([screen.queryByLabelText('Qty'), screen.queryByRole('button', { name: /Add Items/ })]).toEqual([
+        null,
+        null,
+      ]);
+      const edits = screen.queryAllByRole('button', { name: 'Edit' });
+      expect(edits.length).toBe(editable ? 2 : 0);
+      if (edits[1]) {
+        fireEvent.click(edits[1]);
+        expect(field('Customer name').disabled).toBe(false);
+        expect(field('Customer name').closest('[inert]')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Add Items' })).toBeDefined();
+        fireEvent.click(screen.getByRole('button', { name: 'Sugar 1 kg' }));
+        expect(await screen.findByLabelText('Qty')).toBeDefined();
       }
+      await warmedUp(container);
     },
   );
+
+  test.for<[string, string, string]>([
+    ['a counter sale', 'pos=1', 'Point of Sale'],
+    ['a plain new bill', '', 'Sale'],
+  ])('%s is titled "%s" and shows the next number', async ([, query, title], { db }) => {
+    const { container } = showForm(db, { query });
+    expect(await screen.findByRole('heading', { name: title })).toBeDefined();
+    expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    await warmedUp(container);
+  });
+
+  test('a bill without lines asks for its amount; with one it shows the totals', async ({ db }) => {
+    const { container } = showForm(db);
+    await screen.findByRole('button', { name: 'Add Items (Optional)' });
+    expect(field('Bill amount')).toBeDefined();
+    expect(
+      screen.getByText('Bill copy upload karke sirf amount se bhi customer bill ban sakta hai.'),
+    ).toBeDefined();
+    expect(screen.queryByLabelText('Bill totals')).toBeNull();
+    fireEvent.change(field('Bill amount'), { target: { value: '1250' } });
+    await waitFor(() => expect(screen.getByLabelText('Total Amount').textContent).toBe('₹1,250.00'));
+    await warmedUp(container);
+    cleanup();
+
+    const scanned = showForm(db, { extra: draftOf('Tea 250 g') });
+    await screen.findByRole('button', { name: 'Add Items' });
+    expect(screen.queryByLabelText('Bill amount')).toBeNull();
+    expect(within(screen.getByLabelText('Bill totals')).getByText('1.0')).toBeDefined();
+    await warmedUp(scanned.container);
+  });
+
+  test('clearing the chosen customer clears the billing name too', async ({ db }) => {
+    const partyId = await seedCustomer(db);
+    const { container } = showForm(db, { query: `partyId=${partyId}` });
+    await waitFor(() => expect(field('Billing name').value).toBe('Ganesh Stores Pvt Ltd'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect([field('Customer name').value, field('Billing name').value]).toEqual(['', '']);
+    await warmedUp(container);
+  });
+});
+
+describe('the settings of the bill form', () => {
+  const sections: [string, () => HTMLElement | null][] = [
+    ['invoiceBillNumber', () => screen.queryByRole('button', { name: /^Invoice No\./ })],
+    ['salesType', () => screen.queryByRole('radiogroup', { name: 'Cash or credit' })],
+    ['billingNameOfParties', () => screen.queryByLabelText('Billing name')],
+    ['phoneNumber', () => screen.queryByLabelText('Mobile Number')],
+    ['barcodeScanning', () => screen.queryByRole('button', { name: 'Scan bill' })],
+    ['gstType', () => screen.queryByText('GST Type')],
+    ['stateOfSupply', () => screen.queryByText('State of Supply')],
+    ['remarks', () => screen.queryByLabelText('Remarks')],
+    ['notes', () => screen.queryByLabelText('Notes')],
+    ['poDetails', () => screen.queryByLabelText('PO Details')],
+    ['warehouseSelection', () => screen.queryByText('Warehouse')],
+  ];
+
+  test.for(sections.flatMap(([key, find]) => [true, false].map((on) => [key, on, find] as const)))(
+    '%s switched %s',
+    async ([key, on, find], { db }) => {
+      await shopContainer(db)
+        .read(warehouseServiceProvider)
+        .save(null, aWarehouseInput({ name: 'Main Godown' }));
+      const { container } = showForm(db, { settings: { [key]: on } });
+      await screen.findByLabelText('Customer name');
+      if (on) await waitFor(() => expect(find()).not.toBeNull());
+      else expect(find()).toBeNull();
+      await warmedUp(container);
+    },
+  );
+
+  test.for<[string, boolean, boolean, string]>([
+    ['remarks and notes', true, true, 'Description & Attachments'],
+    ['remarks alone', true, false, 'Description & Attachments'],
+    ['neither', false, false, 'Attachments'],
+  ])('the description section with %s is titled "%s"', async ([, remarks, notes, title], { db }) => {
+    const { container } = showForm(db, { settings: { remarks, notes } });
+    expect(await screen.findByRole('heading', { name: title })).toBeDefined();
+    await warmedUp(container);
+  });
+
+  test('without the invoice number the header holds the date alone', async ({ db }) => {
+    const { container } = showForm(db, { settings: { invoiceBillNumber: false } });
+    const date = await screen.findByRole('button', { name: /^Date / });
+    expect(date.parentElement?.parentElement?.querySelectorAll('button')).toHaveLength(1);
+    await warmedUp(container);
+  });
+});
+
+describe('the routes of the bill form', () => {
+  test('a new navigation to a new bill opens an empty form; coming back keeps the bill as left', async ({
+    db,
+  }) => {
+    const { router, container } = showForm(db);
+    await screen.findByLabelText('Customer name');
+    fireEvent.change(field('Customer name'), { target: { value: 'Ravi Kirana' } });
+
+    await act(() => router.navigate('/elsewhere'));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(field('Customer name').value).toBe('Ravi Kirana'));
+
+    await act(() => router.navigate('/sales/create'));
+    await waitFor(() => expect(field('Customer name').value).toBe(''));
+    expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    await warmedUp(container);
+  });
 });

@@ -1,18 +1,21 @@
 import EditIcon from '@mui/icons-material/Edit';
-import MicIcon from '@mui/icons-material/Mic';
-import { Box, Button, CircularProgress, IconButton, TextField, Tooltip, Typography } from '@mui/material';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, Button, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
-import { Formatters } from '../../../core/utils/formatters';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { SalesBillFormBody } from './sales_bill_form_body';
+import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
-import { SalesBillFormViewModel, type SalesBillFormTextField } from './sales_bill_form_view_model';
+import { SalesBillFormViewModel } from './sales_bill_form_view_model';
+import { CashCreditToggle } from './widgets/cash_credit_toggle';
 
-const title = 'Sale';
+const loadingTitle = 'Sale';
 const backPath = '/sales';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -24,20 +27,23 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /**
- * The form's state, made when the screen is shown and closed when it goes, so a remount (React's strict
- * mode among them) opens a fresh one. None until then.
+ * The form of this history entry: made and opened when the entry is first shown, and the same one again
+ * when the user comes back to it (from the add-item screen). None until then.
  */
-function useSalesBillForm(route: SalesBillFormRoute): SalesBillFormViewModel | null {
+function useSalesBillForm(route: SalesBillFormRoute, navigationKey: string): SalesBillFormViewModel | null {
   const container = useContainer();
+  const keeper = useWatch(salesBillFormKeeperProvider);
   const showMessage = useSnackBar();
   const [opened] = useState(route);
   const [form, setForm] = useState<SalesBillFormViewModel | null>(null);
   useEffect(() => {
-    const next = new SalesBillFormViewModel(container, opened, showMessage);
-    setForm(next);
-    void next.open();
-    return () => next.dispose();
-  }, [container, opened, showMessage]);
+    const { form: kept, made } = keeper.formFor(
+      navigationKey,
+      () => new SalesBillFormViewModel(container, opened, showMessage),
+    );
+    setForm(kept);
+    if (made) void kept.open();
+  }, [container, keeper, navigationKey, opened, showMessage]);
   useSyncExternalStore(
     (listener) => form?.subscribe(listener) ?? (() => undefined),
     () => form?.revision ?? 0,
@@ -45,47 +51,56 @@ function useSalesBillForm(route: SalesBillFormRoute): SalesBillFormViewModel | n
   return form;
 }
 
-function FormField({
-  form,
-  field,
-  label,
-}: {
-  form: SalesBillFormViewModel;
-  field: SalesBillFormTextField;
-  label: string;
-}) {
+/** The app bar's actions: Edit on a viewed bill, the cash/credit toggle of a new one, the settings. */
+function FormActions({ form, salesTypeShown }: { form: SalesBillFormViewModel; salesTypeShown: boolean }) {
+  const navigate = useNavigate();
   return (
-    <TextField
-      label={label}
-      value={form[field]}
-      disabled={form.isViewMode}
-      onChange={(event) => form.setField(field, event.target.value)}
-    />
+    <>
+      {form.isViewMode && form.canEditLoadedBill && (
+        <Tooltip title="Edit">
+          <IconButton aria-label="Edit" color="inherit" onClick={() => form.enterEditMode()}>
+            <EditIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+      {form.isNewBill && salesTypeShown && (
+        <CashCreditToggle
+          value={form.salesType === 'credit' ? 'credit' : 'cash'}
+          onChanged={(value) => form.chooseSalesType(value)}
+        />
+      )}
+      <Tooltip title="Sale settings">
+        <IconButton
+          aria-label="Sale settings"
+          color="inherit"
+          onClick={() => void navigate('/settings/transaction')}
+        >
+          <SettingsIcon />
+        </IconButton>
+      </Tooltip>
+    </>
   );
 }
 
-function BillFields({ form }: { form: SalesBillFormViewModel }) {
-  const hasLines = form.lines.length > 0;
+/** The foot of a viewed bill: "Edit" where its status allows it. */
+function ViewModeBar({ form }: { form: SalesBillFormViewModel }) {
+  if (!form.canEditLoadedBill) return null;
   return (
-    <Box component="form" sx={{ display: 'grid', gap: '16px', p: '16px' }}>
-      {form.nextBillNumber !== null && <Typography>Invoice No. {form.nextBillNumber}</Typography>}
-      <FormField form={form} field="customerName" label="Customer name" />
-      <FormField form={form} field="billingName" label="Billing name" />
-      <FormField form={form} field="phone" label="Mobile Number" />
-      {hasLines ? (
-        form.lines.map((line, index) => (
-          <Typography key={index}>
-            {line.product.productName} × {line.quantity}
-          </Typography>
-        ))
-      ) : (
-        <FormField form={form} field="billAmount" label="Bill amount" />
-      )}
-      <FormField form={form} field="remarks" label="Remarks" />
-      <Typography sx={{ fontWeight: 'bold' }}>
-        Total {Formatters.currency(form.totals.totalAmount)}
-      </Typography>
-    </Box>
+    <Paper
+      square
+      elevation={8}
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        p: '8px 12px',
+        pb: 'max(8px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <Button fullWidth variant="contained" onClick={() => form.enterEditMode()}>
+        Edit
+      </Button>
+    </Paper>
   );
 }
 
@@ -97,54 +112,56 @@ export function SalesBillFormScreen({
   id,
   query,
   extra,
+  navigationKey,
 }: {
   /** The saved bill; none for a new one. */
   id: string | null;
   query: URLSearchParams;
   /** The navigation's extra: a scanned draft for a new bill. */
   extra: unknown;
+  /** The history entry shown: coming back to it finds its form as it was left. */
+  navigationKey: string;
 }) {
-  const form = useSalesBillForm(id === null ? newBillRoute({ query, extra }) : savedBillRoute(id, query));
+  const form = useSalesBillForm(
+    id === null ? newBillRoute({ query, extra }) : savedBillRoute(id, query),
+    navigationKey,
+  );
   const settings = useWatch(transactionFormSettingsProvider);
   const back = useCloseScreen(backPath);
 
   const failure = settings.status === 'error' ? errorText(settings.error) : (form?.loadError ?? null);
-  const loading = settings.status === 'loading' || form === null || (!form.isNewBill && !form.existingLoaded);
-  const actions = form && (
-    <>
-      {form.voiceEnabled && (
-        // Voice billing attaches to this action; the form works the same without it.
-        <IconButton aria-label="Voice" color="inherit" disabled>
-          <MicIcon />
-        </IconButton>
-      )}
-      {form.isViewMode && form.canEditLoadedBill && form.existingLoaded && (
-        <Tooltip title="Edit">
-          <IconButton aria-label="Edit" color="inherit" onClick={() => form.enterEditMode()}>
-            <EditIcon />
-          </IconButton>
-        </Tooltip>
-      )}
-    </>
-  );
-
-  return (
-    <>
-      <MasterAppBar title={title} backPath={backPath} actions={failure === null ? actions : undefined} />
-      {failure !== null ? (
+  if (failure !== null) {
+    return (
+      <>
+        <MasterAppBar title={loadingTitle} backPath={backPath} />
         <Centred>
           <Typography>Error: {failure}</Typography>
           <Button variant="outlined" onClick={back}>
             Back to bills
           </Button>
         </Centred>
-      ) : loading ? (
+      </>
+    );
+  }
+  if (settings.status !== 'data' || form === null || (!form.isNewBill && !form.existingLoaded)) {
+    return (
+      <>
+        <MasterAppBar title={loadingTitle} backPath={backPath} />
         <Centred>
           <CircularProgress aria-label="Loading" />
         </Centred>
-      ) : (
-        form && <BillFields form={form} />
-      )}
+      </>
+    );
+  }
+  return (
+    <>
+      <MasterAppBar
+        title={form.title}
+        backPath={backPath}
+        actions={<FormActions form={form} salesTypeShown={settings.value.isEnabled('salesType')} />}
+      />
+      <SalesBillFormBody form={form} settings={settings.value} />
+      {form.isViewMode && <ViewModeBar form={form} />}
     </>
   );
 }

@@ -1,91 +1,32 @@
-import { describe, expect, onTestFinished, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
 import {
   transactionFormSettingsProvider,
   transactionFormSettingsRepositoryProvider,
 } from '../../../providers/repository_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { PartyInput } from '../../party_master/domain/party_input';
-import { partyServiceProvider } from '../../party_master/presentation/party_providers';
-import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
+import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
+import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
+import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { test } from '../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import { LineDiscountType } from '../domain/sales_line_calculations';
-import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
-import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesServiceProvider } from './sales_providers';
-
-async function seedCustomer(
-  container: ProviderContainer,
-  fields: { legalName?: string; mobile?: string } = {},
-) {
-  const saved = await container
-    .read(partyServiceProvider)
-    .save(
-      new PartyInput({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'], ...fields }),
-    );
-  return dataOf(saved).id.value;
-}
-
-/** Approves a bill for Ganesh Stores: one line of Sugar at 250 with 10 % off unless told otherwise. */
-async function saveBill(
-  container: ProviderContainer,
-  db: AppDatabase,
-  fields: Partial<SalesBillInputFields> = {},
-) {
-  const partyId = await seedCustomer(container);
-  const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
-  const line = aSalesLineInput({
-    productId,
-    productName: 'Sugar 1 kg',
-    unitName: 'Kg',
-    quantity: 1,
-    baseQuantity: 1,
-    sellingPrice: 250,
-    discountPercent: 10,
-    gstPercent: 0,
-    grossAmount: 250,
-    taxAmount: 0,
-    netAmount: 225,
-  });
-  const input = aSalesBillInput({
-    partyId,
-    salesType: 'cash',
-    subtotal: 250,
-    discountAmount: 25,
-    taxableAmount: 225,
-    totalAmount: 225,
-    lines: [line],
-    ...fields,
-  });
-  return dataOf(await container.read(salesServiceProvider).saveAndApprove(input));
-}
-
-/** The shop's container; nobody is signed in, which the form allows. */
-function formContainer(db: AppDatabase) {
-  return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null)]).container;
-}
-
-/** The form over the route, opened as the screen opens it, closed when the test ends. */
-async function openForm(container: ProviderContainer, route: SalesBillFormRoute) {
-  const messages: string[] = [];
-  const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
-  onTestFinished(() => form.dispose());
-  await form.open();
-  return { form, messages };
-}
-
-const editRoute = (id: string, query = '') => savedBillRoute(id, new URLSearchParams(query));
-const createRoute = (query = '', extra: unknown = undefined) =>
-  newBillRoute({ query: new URLSearchParams(query), extra });
+import {
+  createRoute,
+  editRoute,
+  formContainer,
+  openForm,
+  saveBill,
+  seedCustomer,
+  until,
+} from './testing/sales_bill_form_fixture';
 
 describe('loading a saved bill', () => {
   test.for<[string, number | null, LineDiscountType, number, number, number]>([
@@ -145,12 +86,12 @@ describe('loading a saved bill', () => {
     const { form } = await openForm(container, editRoute(bill.id.value));
 
     expect([
-      form.customerName,
-      form.billingName,
-      form.phone,
-      form.po,
+      form.customerName.text,
+      form.billingName.text,
+      form.phone.text,
+      form.po.text,
       form.stateOfSupply,
-      form.notes,
+      form.notes.text,
     ]).toEqual(expected);
   });
 
@@ -173,12 +114,12 @@ describe('loading a saved bill', () => {
     const bill = await saveBill(container, db, fields);
     const { form } = await openForm(container, editRoute(bill.id.value));
 
-    expect([form.billAmount, form.totals.totalAmount, form.billTotalAmount, form.nextBillNumber]).toEqual([
-      amountText,
-      total,
-      total,
-      bill.billNumber,
-    ]);
+    expect([
+      form.billAmount.text,
+      form.totals.totalAmount,
+      form.billTotalAmount,
+      form.nextBillNumber,
+    ]).toEqual([amountText, total, total, bill.billNumber]);
   });
 
   test.for<[string, boolean, string, { editMode: boolean; viewMode: boolean; canEdit: boolean }]>([
@@ -275,11 +216,35 @@ describe('loading a saved bill', () => {
     form.dispose();
     await opening;
 
-    expect([form.existingLoaded, form.customerName, form.lines.length, redraws]).toEqual([false, '', 0, 0]);
+    expect([form.existingLoaded, form.customerName.text, form.lines.length, redraws]).toEqual([
+      false,
+      '',
+      0,
+      0,
+    ]);
   });
 });
 
 describe('opening a new bill', () => {
+  test.for<[string, boolean]>([
+    ['a new bill', false],
+    ['a saved bill', true],
+  ])('%s starts warming the product index for voice billing by itself', async ([, saved], { db }) => {
+    const container = formContainer(db);
+    const route = saved ? editRoute((await saveBill(container, db)).id.value) : createRoute();
+    const index = container.read(indexEngineProvider);
+    expect(index.isBuilt).toBe(false);
+    // Nothing but the form asks for the index: opening waits until it is built.
+    const { form } = await openForm(container, route);
+    // The line editor resolves names over that index, and learns through the app's learning engine.
+    expect(form.editor.learningEngine).toBe(container.read(learningEngineProvider));
+    const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
+    const found = await form.editor.intelligenceEngine?.resolveProduct('Sugar 1 kg', context);
+    expect(found?.candidates.map((candidate) => candidate.entity.productName)).toEqual(
+      saved ? ['Sugar 1 kg'] : [],
+    );
+  });
+
   test.for<[string, (partyId: string) => string, [string | null, string, string, string]]>([
     [
       'the route party',
@@ -297,7 +262,7 @@ describe('opening a new bill', () => {
     });
     const { form } = await openForm(container, createRoute(query(partyId)));
 
-    expect([form.selectedPartyId, form.customerName, form.billingName, form.phone]).toEqual([
+    expect([form.selectedPartyId, form.customerName.text, form.billingName.text, form.phone.text]).toEqual([
       party === null ? null : partyId,
       name,
       billing,
@@ -323,7 +288,13 @@ describe('opening a new bill', () => {
     });
     const { form, messages } = await openForm(container, createRoute('partyId=party-ignored', draft));
 
-    expect([form.selectedPartyId, form.customerName, form.billingName, form.remarks, messages]).toEqual([
+    expect([
+      form.selectedPartyId,
+      form.customerName.text,
+      form.billingName.text,
+      form.remarks.text,
+      messages,
+    ]).toEqual([
       'party-scan',
       'Verma Kirana',
       'Verma Kirana',
@@ -383,14 +354,4 @@ async function saveSettings(container: ProviderContainer, cashSaleByDefault: boo
     const state = container.read(transactionFormSettingsProvider);
     return state.status === 'data' && state.value.isEnabled('cashSaleByDefault') === cashSaleByDefault;
   });
-}
-
-/** Polls until the condition holds. */
-async function until(condition: () => boolean) {
-  await vi.waitFor(
-    () => {
-      if (!condition()) throw new Error('condition never held');
-    },
-    { timeout: 5_000, interval: 5 },
-  );
 }

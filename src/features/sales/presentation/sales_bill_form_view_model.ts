@@ -3,12 +3,16 @@ import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import type { Party } from '../../business/domain/entities/party';
+import { financialAccountsStreamProvider } from '../../financial_accounts/presentation/financial_account_providers';
+import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
+import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
@@ -24,13 +28,23 @@ import { SalesStatus } from '../domain/sales_status';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
-import { salesBillProvider, salesRepositoryProvider } from './sales_providers';
+import type { SaleLineAdded } from './use_add_sale_item';
+import { customerPartiesProvider, salesBillProvider, salesRepositoryProvider } from './sales_providers';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 
 /** A scanned line carries no tax; it starts at the usual GST rate until the user changes it. */
 const scannedLineGstPercent = 18;
 
 export const scanRemarks = 'Created from OCR scan';
+
+/** The party a voice sale falls back to when the shop has no customer to stand for walk-in buyers. */
+export const cashRetailName = 'Cash / Retail';
+
+/** Customer names that stand for walk-in buyers. */
+const walkInWords = ['cash', 'retail', 'walk'];
+
+/** Opens a screen with an extra and resolves with what it finishes with, or none when it is left. */
+export type OpenScreen = <R>(path: string, extra?: unknown) => Promise<R | undefined>;
 
 /** The bill amount text as a number; 0 when it is not one. */
 function amountOf(text: string): number {
@@ -44,15 +58,17 @@ function amountOf(text: string): number {
  * stops quietly once the form is closed.
  */
 export class SalesBillFormViewModel extends ChangeNotifier {
-  // The text fields, controlled by the screen.
-  billAmount = '';
-  remarks = '';
+  // The text fields; the screen's fields edit them.
+  /** The bill's amount when it has no lines. */
+  readonly billAmount = new TextEditingController();
+  readonly remarks = new TextEditingController();
   /** One note per line. */
-  notes = '';
-  customerName = '';
-  billingName = '';
-  phone = '';
-  po = '';
+  readonly notes = new TextEditingController();
+  readonly customerName = new TextEditingController();
+  /** The invoice or GST name. */
+  readonly billingName = new TextEditingController();
+  readonly phone = new TextEditingController();
+  readonly po = new TextEditingController();
 
   readonly editor: SalesBillEditorController;
   /** The payment lines and the received amount. */
@@ -74,12 +90,14 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   loadError: string | null = null;
   /** A voice session is on. Voice billing hooks in here; until then the form works without it. */
   voiceEnabled: boolean;
+  /** The active customers as last read. */
+  customers: readonly Party[] = [];
   /** Counts the changes, so a screen sees that this mutable state changed. */
   revision = 0;
   private salesTypeFromSettings = false;
   private salesTypeChosen = false;
   private closed = false;
-  private stopSettings: (() => void) | null = null;
+  private readonly stops: (() => void)[] = [];
 
   constructor(
     private readonly container: ProviderContainer,
@@ -92,7 +110,10 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     const clock = container.read(clockProvider);
     this.billDate = clock.now();
     const user = container.read(currentUserProvider);
+    // Making the engine starts warming the product search index, so the first spoken name finds it ready.
     this.editor = new SalesBillEditorController({
+      intelligenceEngine: container.read(retailIntelligenceEngineProvider),
+      learningEngine: container.read(learningEngineProvider),
       unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
       userId: user ? String(user.id) : null,
     });
@@ -102,6 +123,27 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       isCreditSale: () => this.salesType === 'credit',
     });
     this.payments.subscribe(() => this.changed());
+    // The totals of a bill without lines follow its amount.
+    this.billAmount.subscribe(() => this.onEditorChanged());
+  }
+
+  /** "Sale Order" for a sale order kept among the bills, "Point of Sale" for a counter sale. */
+  get title(): string {
+    if (this.isSaleOrder) return 'Sale Order';
+    return this.isNewBill && this.route.posMode ? 'Point of Sale' : 'Sale';
+  }
+
+  /** The header's number: "…" while a new bill's number is on its way, "—" for a saved bill without one. */
+  get invoiceNumberText(): string {
+    return this.nextBillNumber ?? (this.isNewBill ? '\u2026' : '\u2014');
+  }
+
+  /** The chosen customer's name, else the typed one, else the walk-in party: what a voice sale bills. */
+  get partyDisplayLabel(): string {
+    const party = this.customers.find((customer) => customer.id.value === this.selectedPartyId);
+    if (party) return party.displayName;
+    const typed = this.customerName.text.trim();
+    return typed === '' ? cashRetailName : typed;
   }
 
   get isNewBill(): boolean {
@@ -125,14 +167,14 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   /** Payment lines fill the paid amount once the form takes them. */
   get totals(): SalesBillTotals {
     if (this.lines.length > 0) return SalesCalculations.computeFromLines(this.gstType, this.lines);
-    return SalesCalculations.fromManualAmount(amountOf(this.billAmount), 0);
+    return SalesCalculations.fromManualAmount(amountOf(this.billAmount.text), 0);
   }
 
   /** The bill total without any payment. */
   get billTotalAmount(): number {
     if (this.lines.length > 0)
       return SalesCalculations.computeFromLines(this.gstType, this.lines).totalAmount;
-    return amountOf(this.billAmount);
+    return amountOf(this.billAmount.text);
   }
 
   get totalQty(): number {
@@ -144,15 +186,26 @@ export class SalesBillFormViewModel extends ChangeNotifier {
    * scan, a saved bill is loaded. Resolves when those steps have ended.
    */
   async open(): Promise<void> {
-    this.stopSettings = this.container.listen(
-      transactionFormSettingsProvider,
-      (state) => state.status === 'data' && this.applyFormSettings(state.value),
-      { fireImmediately: true },
+    this.stops.push(
+      this.container.listen(
+        transactionFormSettingsProvider,
+        (state) => state.status === 'data' && this.applyFormSettings(state.value),
+        { fireImmediately: true },
+      ),
+      this.container.listen(customerPartiesProvider, (customers) => (this.customers = customers), {
+        fireImmediately: true,
+      }),
+      this.container.listen(
+        financialAccountsStreamProvider,
+        (state) => state.status === 'data' && this.payments.setAccounts(state.value),
+        { fireImmediately: true },
+      ),
     );
     if (!this.isNewBill) {
       await this.loadExisting();
       return;
     }
+    this.payments.startNewBill();
     const steps = [this.loadNextBillNumberPreview()];
     const { scanDraft, partyId } = this.route;
     if (scanDraft) steps.push(this.applyScanDraft(scanDraft));
@@ -171,9 +224,134 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.editor.clearActiveLine();
   }
 
-  /** A text field's new value. */
-  setField(field: SalesBillFormTextField, value: string): void {
-    this[field] = value;
+  /** A day picked for the bill, at its midnight. */
+  setBillDate(day: Date): void {
+    this.billDate = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    this.changed();
+  }
+
+  /** "exclusive" or "inclusive": every line's tax and the totals follow. */
+  setGstType(value: string): void {
+    this.gstType = value;
+    this.changed();
+  }
+
+  setStateOfSupply(value: string): void {
+    this.stateOfSupply = value;
+    this.changed();
+  }
+
+  setWarehouseId(value: string): void {
+    this.warehouseId = value;
+    this.changed();
+  }
+
+  /** The customer field's choice: a party fills the names, none clears the billing name. */
+  selectParty(party: Party | null): void {
+    this.selectedPartyId = party?.id.value ?? null;
+    if (party) this.applyPartyNameFields(party);
+    else this.billingName.clear();
+    this.changed();
+  }
+
+  /**
+   * Before a save: a bill without a chosen party takes the first customer whose display or legal name
+   * is the typed name in any case. Whether the bill has a party afterwards.
+   */
+  resolvePartyFromBillingName(): boolean {
+    if (this.selectedPartyId !== null) return true;
+    const typed = this.customerName.text.trim().toLowerCase();
+    if (typed === '') return false;
+    const sameName = (name: string | null) => name?.trim().toLowerCase() === typed;
+    const party = this.customers.find(
+      (customer) => sameName(customer.displayName) || sameName(customer.legalName),
+    );
+    if (!party) return false;
+    this.selectedPartyId = party.id.value;
+    if (this.phone.text.trim() === '') this.phone.text = party.mobile ?? '';
+    this.changed();
+    return true;
+  }
+
+  /** After a customer was chosen by voice: an empty billing name takes the party's names. */
+  async fillInvoiceBillingFromSelectedParty(): Promise<void> {
+    const partyId = this.selectedPartyId;
+    if (partyId === null || this.billingName.text.trim() !== '') return;
+    const response = await this.container.read(partyServiceProvider).getById(EntityId.fromString(partyId));
+    if (this.closed || !response.isSuccess) return;
+    this.applyPartyNameFields(response.data);
+    this.changed();
+  }
+
+  /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
+  applyDefaultCashRetailParty(): void {
+    if (this.selectedPartyId !== null) return;
+    const walkIn = this.customers.find((customer) => {
+      const name = customer.displayName.toLowerCase();
+      return walkInWords.some((word) => name.includes(word));
+    });
+    const party = walkIn ?? this.customers[0];
+    if (party) {
+      this.selectedPartyId = party.id.value;
+      this.applyPartyNameFields(party);
+    } else if (this.customerName.text.trim() === '') {
+      this.customerName.text = cashRetailName;
+      if (this.billingName.text.trim() === '') this.billingName.text = cashRetailName;
+    }
+    this.changed();
+  }
+
+  /**
+   * Opens the add-item screen, which hands each "Save & New" line to the bill at once and closes with
+   * the line of its "Save".
+   */
+  async openAddItemScreen(open: OpenScreen): Promise<void> {
+    if (this.isViewMode) return;
+    const addLine: SaleLineAdded = (line) => this.addLineFromItemScreen(line);
+    const path = this.route.posMode ? '/sales/add-item?pos=1' : '/sales/add-item';
+    const line = await open<SalesLineEditorState>(path, addLine);
+    if (line && !this.closed) this.addLineFromItemScreen(line);
+  }
+
+  /**
+   * A product already on the bill adds its quantity to the first line of it, at the new rate, GST and
+   * unit; another product becomes a new active line.
+   */
+  addLineFromItemScreen(line: SalesLineEditorState): void {
+    const same = this.lines.find((existing) => existing.product.id.value === line.product.id.value);
+    if (!same) {
+      this.editor.addLine(line);
+      return;
+    }
+    same.quantity += line.quantity;
+    same.sellingPrice = line.sellingPrice;
+    same.gstPercent = line.gstPercent;
+    if (line.unitId) {
+      same.unitId = line.unitId;
+      same.unitName = line.unitName;
+    }
+    this.onEditorChanged();
+  }
+
+  /** Makes the line active; one with at most one unit option gets its product's sale units first. */
+  async selectLineWithUnits(index: number): Promise<void> {
+    if (this.isViewMode) return;
+    this.editor.selectLine(index);
+    const active = this.editor.activeIndex === null ? undefined : this.lines[this.editor.activeIndex];
+    const loader = this.editor.unitOptionsLoader;
+    if (!active || !loader || active.unitOptions.length > 1) return;
+    const { options } = await loader.load(active.product, this.route.posMode);
+    if (this.closed) return;
+    if (options.length > 1) active.replaceUnitOptions(options, active.unitName);
+    this.changed();
+  }
+
+  removeLine(index: number): void {
+    this.editor.removeLineAt(index);
+  }
+
+  /** A line card changed its line in place. */
+  lineChanged(): void {
     this.changed();
   }
 
@@ -196,25 +374,35 @@ export class SalesBillFormViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
-    this.stopSettings?.();
+    for (const stop of this.stops.splice(0)) stop();
     this.editor.dispose();
     this.payments.dispose();
+    for (const field of [
+      this.billAmount,
+      this.remarks,
+      this.notes,
+      this.customerName,
+      this.billingName,
+      this.phone,
+      this.po,
+    ])
+      field.dispose();
     super.dispose();
   }
 
   private async fillFromBill(bill: SalesBill): Promise<void> {
     this.selectedPartyId = bill.partyId.value;
     this.hydrateCustomerFields(bill);
-    this.nextBillNumber = bill.billNumber;
+    this.nextBillNumber = bill.billNumber.trim() === '' ? null : bill.billNumber;
     this.warehouseId = bill.warehouseId?.value ?? null;
-    this.remarks = bill.remarks ?? '';
+    this.remarks.text = bill.remarks ?? '';
     this.billDate = bill.billDate;
     this.dueDate = bill.dueDate;
     this.salesType = bill.salesType;
     this.loadedStatus = bill.status;
     this.gstType = bill.gstType;
     if (bill.lines.length === 0 && bill.totalAmount > 0)
-      this.billAmount = fixedDecimalText(bill.totalAmount, 2);
+      this.billAmount.text = fixedDecimalText(bill.totalAmount, 2);
 
     const products = this.container.read(productRepositoryProvider);
     const db = this.container.read(databaseProvider);
@@ -237,12 +425,12 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   private hydrateCustomerFields(bill: SalesBill): void {
     const partyName = bill.partyName ?? '';
     const read = readSaleBillNotes(bill.notes);
-    this.customerName = partyName;
+    this.customerName.text = partyName;
     if (this.stateOfSupply === null) this.stateOfSupply = read.stateOfSupply;
-    this.billingName = read.billingName || partyName;
-    if (read.phone !== null && this.phone.trim() === '') this.phone = read.phone;
-    if (read.po !== null && this.po.trim() === '') this.po = read.po;
-    if (read.notes.length > 0 && this.notes.trim() === '') this.notes = read.notes.join('\n');
+    this.billingName.text = read.billingName || partyName;
+    if (read.phone !== null && this.phone.text.trim() === '') this.phone.text = read.phone;
+    if (read.po !== null && this.po.text.trim() === '') this.po.text = read.po;
+    if (read.notes.length > 0 && this.notes.text.trim() === '') this.notes.text = read.notes.join('\n');
   }
 
   private async loadNextBillNumberPreview(): Promise<void> {
@@ -263,17 +451,17 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   }
 
   private applyPartyNameFields(party: Party): void {
-    this.customerName = party.displayName;
+    this.customerName.text = party.displayName;
     const legalName = party.legalName?.trim() ?? '';
-    this.billingName = legalName === '' ? party.displayName : legalName;
-    if (this.phone.trim() === '') this.phone = party.mobile ?? '';
+    this.billingName.text = legalName === '' ? party.displayName : legalName;
+    if (this.phone.text.trim() === '') this.phone.text = party.mobile ?? '';
   }
 
   private async applyScanDraft(draft: ScannedBillDraft): Promise<void> {
     this.selectedPartyId = draft.partyId;
-    this.customerName = draft.partyName;
-    this.billingName = draft.partyName;
-    this.remarks = scanRemarks;
+    this.customerName.text = draft.partyName;
+    this.billingName.text = draft.partyName;
+    this.remarks.text = scanRemarks;
     this.changed();
     for (const line of draft.lines) {
       const state = new SalesLineEditorState(line.product, line.quantity, line.rate, {
@@ -296,12 +484,16 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.setSalesType(wanted);
   }
 
+  /** A cash sale without a payment line gets its Cash line; the received amount follows. */
   private setSalesType(value: string): void {
     this.salesType = value;
-    this.onEditorChanged();
+    this.payments.salesTypeChanged();
+    this.changed();
   }
 
+  /** The lines or the bill amount changed: an untouched received amount follows the new total. */
   private onEditorChanged(): void {
+    this.payments.billChanged();
     this.changed();
   }
 
@@ -311,6 +503,3 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-export type SalesBillFormTextField =
-  'billAmount' | 'remarks' | 'notes' | 'customerName' | 'billingName' | 'phone' | 'po';

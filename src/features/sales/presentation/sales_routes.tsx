@@ -22,9 +22,24 @@ const SalesBillDetailScreen = lazyScreen(bills, 'SalesBillDetailScreen');
 export const salesScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/sales': () => <SalesBillsListScreen />,
   '/sales/dashboard': () => <SalesDashboardScreen />,
-  '/sales/create': ({ query, extra }) => <SalesBillFormScreen id={null} query={query} extra={extra} />,
-  '/sales/:id/edit': ({ params, query }) => (
-    <SalesBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
+  // Every navigation here is a new bill, also one from the form itself after a save.
+  '/sales/create': ({ query, extra, navigationKey }) => (
+    <SalesBillFormScreen
+      key={navigationKey}
+      id={null}
+      query={query}
+      extra={extra}
+      navigationKey={navigationKey}
+    />
+  ),
+  '/sales/:id/edit': ({ params, query, navigationKey }) => (
+    <SalesBillFormScreen
+      key={String(params.id)}
+      id={String(params.id)}
+      query={query}
+      extra={undefined}
+      navigationKey={navigationKey}
+    />
   ),
   '/sales/add-item': ({ extra, query }) => (
     <AddSaleItemScreen extra={extra} posMode={query.get('pos') === '1'} />

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import type { RetailIntelligenceEngine } from '../../intelligence/application/retail_intelligence_engine';
+import type { LearningEngine } from '../../intelligence/learning/application/learning_engine';
 import type { SalesUnitOptionsLoader } from '../data/sales_unit_options_loader';
 import type { SalesLineEditorState } from '../domain/sales_line_editor_state';
 
@@ -12,6 +14,10 @@ interface EditorSnapshot {
 }
 
 export interface SalesBillEditorOptions {
+  /** Turns spoken or typed product and customer names into matches for voice billing. */
+  readonly intelligenceEngine?: RetailIntelligenceEngine | null;
+  /** Learns what the user confirmed by voice; without it nothing is learned. */
+  readonly learningEngine?: LearningEngine | null;
   /** Without it a product's sale units are its own unit links. */
   readonly unitOptionsLoader?: SalesUnitOptionsLoader | null;
   /** The signed-in user, for the resolution requests of voice billing. */
@@ -25,6 +31,8 @@ export interface SalesBillEditorOptions {
  * and every one keeps the active index inside the list or sets it to none.
  */
 export class SalesBillEditorController extends ChangeNotifier {
+  readonly intelligenceEngine: RetailIntelligenceEngine | null;
+  readonly learningEngine: LearningEngine | null;
   readonly unitOptionsLoader: SalesUnitOptionsLoader | null;
   readonly userId: string | null;
   /** The bill's lines. The form appends a scanned draft's lines itself, each after `pushUndo`. */
@@ -36,8 +44,15 @@ export class SalesBillEditorController extends ChangeNotifier {
   /** The text last heard or typed, which the voice panel shows. */
   transcript: string | null = null;
 
-  constructor({ unitOptionsLoader = null, userId = null }: SalesBillEditorOptions = {}) {
+  constructor({
+    intelligenceEngine = null,
+    learningEngine = null,
+    unitOptionsLoader = null,
+    userId = null,
+  }: SalesBillEditorOptions = {}) {
     super();
+    this.intelligenceEngine = intelligenceEngine;
+    this.learningEngine = learningEngine;
     this.unitOptionsLoader = unitOptionsLoader;
     this.userId = userId;
   }

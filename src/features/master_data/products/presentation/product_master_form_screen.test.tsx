@@ -498,7 +498,12 @@ describe('ProductMasterFormScreen', () => {
     const build = masterDataScreens['/products/add']!;
     openForm(connector, {
       path: '/products/add',
-      screen: build({ params: {}, query: new URLSearchParams({ copyFrom: copyFrom(id) }), extra: null }),
+      screen: build({
+        params: {},
+        query: new URLSearchParams({ copyFrom: copyFrom(id) }),
+        extra: null,
+        navigationKey: 'default',
+      }),
     });
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeDefined();
     await formShown();

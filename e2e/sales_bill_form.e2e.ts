@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/sales_bill_form';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** Picks a saved product on the add-item screen, sets its quantity and saves it one way or the other. */
+async function addItem(search: string, name: string, quantity: string, button: 'Save' | 'Save & New') {
+  await page.getByLabel('Item Name').fill(search);
+  await page.getByRole('list', { name: 'Saved items' }).getByText(name).click();
+  await expect.poll(() => page.getByLabel('Item Name').inputValue()).toBe(name);
+  await page.getByLabel('Quantity').fill(quantity);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The bill's line cards in order: "Line …" for the one being edited, the product name for the others. */
+const lineCards = ['Sugar 1 kg', 'Tea 250 g']
+  .flatMap((name) => [`button[aria-label="${name}"]`, `[aria-label="Line ${name}"]`])
+  .join(', ');
+const lineNames = () =>
+  page.locator(lineCards).evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+const totalsText = () => page.getByLabel('Bill totals').innerText();
+
+describe('the point-of-sale bill form', () => {
+  it('rings up a customer and two items, merging a repeated one, and a reload starts afresh', async () => {
+    await signInAsStaff(page, baseUrl);
+    await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+    });
+    await page.goto(`${baseUrl}/sales/create?pos=1`);
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await splashGone(page);
+    await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
+
+    await page.getByLabel('Customer name').fill('gan');
+    await page.getByRole('list', { name: 'Saved Parties' }).getByText('Ganesh Stores').click();
+    await expect.poll(() => page.getByLabel('Billing name').inputValue()).toBe('Ganesh Stores');
+
+    await page.getByRole('button', { name: 'Add Items (Optional)' }).click();
+    await page.getByRole('heading', { name: 'Add Items to Sale' }).waitFor();
+    await addItem('sug', 'Sugar 1 kg', '2', 'Save & New');
+    await page.getByText('Item added').waitFor();
+    await addItem('tea', 'Tea 250 g', '1', 'Save & New');
+    await addItem('sug', 'Sugar 1 kg', '1', 'Save');
+
+    // Back on the same bill: Sugar once with 2 + 1, Tea the line being edited.
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await expect.poll(lineNames).toEqual(['Sugar 1 kg', 'Line Tea 250 g']);
+    expect(await page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
+    await expect.poll(totalsText).toContain('4.0');
+    await page.getByLabel('Qty').fill('4');
+    await expect.poll(totalsText).toContain('7.0');
+    // 3 × 50 + 4 × 120.
+    expect(await totalsText()).toContain('₹630.00');
+
+    await page.getByLabel('Bill date').fill('2024-05-17');
+    await page.getByRole('button', { name: 'Date 17/05/2024' }).waitFor();
+    await page.getByRole('radio', { name: 'Credit' }).click();
+    await expect
+      .poll(() => page.getByRole('radio', { name: 'Credit' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await page.screenshot({ path: `${screenshots}/rung_up.png`, fullPage: true });
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await page.getByRole('button', { name: 'Add Items (Optional)' }).waitFor();
+    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    expect(await page.locator(lineCards).count()).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+import { Box } from '@mui/material';
+import { AsyncValue } from '../../../core/di';
+import { useWatch } from '../../../core/di/provider_scope';
+import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
+import { PartyNameSearchField } from './widgets/party_name_search_field';
+import { PelmarStateOfSupplyField } from './widgets/pelmar_state_of_supply_field';
+import { SaleDeclarationSlot } from './widgets/sale_declaration_slot';
+import { SaleDocumentsSlot } from './widgets/sale_documents_slot';
+import { SaleFormDropdown } from './widgets/sale_form_dropdown';
+import { SaleFormHeader } from './widgets/sale_form_header';
+import { SaleFormLines } from './widgets/sale_form_lines';
+import { SaleFormSection } from './widgets/sale_form_section';
+import { SaleFormTextField } from './widgets/sale_form_text_field';
+import { SaleGstTypeField } from './widgets/sale_gst_type_field';
+import { SaleFormPayments } from './widgets/sale_form_payments';
+import { SaleTransportSlot } from './widgets/sale_transport_slot';
+
+/** The warehouse the bill's stock leaves from; absent while the warehouses load, fail or are none. */
+function WarehouseField({ form }: { form: SalesBillFormViewModel }) {
+  const warehouses = AsyncValue.valueOrNull(useWatch(warehousesStreamProvider)) ?? [];
+  if (warehouses.length === 0) return null;
+  return (
+    <SaleFormDropdown
+      label="Warehouse"
+      hint="Select warehouse"
+      value={form.warehouseId}
+      items={warehouses.map((warehouse) => ({ value: warehouse.id.value, label: warehouse.warehouseName }))}
+      onChanged={(id) => form.setWarehouseId(id)}
+    />
+  );
+}
+
+/** A wider gap above the dropdowns that follow the payment. */
+const spaced = { mt: '4px' };
+
+/**
+ * The bill form's content from the header down, each optional part shown as the transaction form
+ * settings say. A viewed bill takes no touch at all.
+ */
+export function SalesBillFormBody({
+  form,
+  settings,
+}: {
+  form: SalesBillFormViewModel;
+  settings: TransactionFormSettings;
+}) {
+  const on = (key: string) => settings.isEnabled(key);
+  const editable = !form.isViewMode;
+  return (
+    <Box
+      inert={form.isViewMode}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        p: '8px 8px 0',
+        pb: form.voiceEnabled ? '440px' : '88px',
+        pointerEvents: editable ? undefined : 'none',
+      }}
+    >
+      <SaleFormHeader
+        invoiceNumber={on('invoiceBillNumber') ? form.invoiceNumberText : null}
+        billDate={form.billDate}
+        enabled={editable}
+        onDatePicked={(day) => form.setBillDate(day)}
+      />
+      <PartyNameSearchField
+        label="Customer name"
+        nameController={form.customerName}
+        mobileController={form.phone}
+        selectedPartyId={form.selectedPartyId}
+        onPartySelected={(party) => form.selectParty(party)}
+        enabled={editable}
+      />
+      {on('billingNameOfParties') && (
+        <SaleFormTextField
+          controller={form.billingName}
+          label="Billing name"
+          hint="Invoice / GST name (optional)"
+          capitalizeWords
+          enabled={editable}
+        />
+      )}
+      {on('phoneNumber') && (
+        <SaleFormTextField controller={form.phone} label="Mobile Number" inputMode="tel" enabled={editable} />
+      )}
+      <SaleFormLines form={form} barcodeScanning={on('barcodeScanning')} />
+      <SaleFormPayments form={form} />
+      {on('gstType') && (
+        <Box sx={spaced}>
+          <SaleGstTypeField value={form.gstType} onChanged={(value) => form.setGstType(value)} />
+        </Box>
+      )}
+      {on('stateOfSupply') && (
+        <Box sx={spaced}>
+          <PelmarStateOfSupplyField
+            value={form.stateOfSupply}
+            onChanged={(state) => form.setStateOfSupply(state)}
+          />
+        </Box>
+      )}
+      <SaleFormSection title={on('remarks') || on('notes') ? 'Description & Attachments' : 'Attachments'}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {on('remarks') && (
+            <SaleFormTextField
+              controller={form.remarks}
+              label="Remarks"
+              hint="Add a remark"
+              rows={2}
+              enabled={editable}
+            />
+          )}
+          {on('notes') && (
+            <SaleFormTextField
+              controller={form.notes}
+              label="Notes"
+              hint="Extra note"
+              rows={2}
+              enabled={editable}
+            />
+          )}
+          <SaleDocumentsSlot form={form} />
+        </Box>
+      </SaleFormSection>
+      {on('transportDetails') && <SaleTransportSlot form={form} />}
+      {on('declaration') && <SaleDeclarationSlot form={form} />}
+      {on('poDetails') && <SaleFormTextField controller={form.po} label="PO Details" enabled={editable} />}
+      {on('warehouseSelection') && (
+        <Box sx={spaced}>
+          <WarehouseField form={form} />
+        </Box>
+      )}
+    </Box>
+  );
+}

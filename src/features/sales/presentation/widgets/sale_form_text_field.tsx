@@ -1,0 +1,44 @@
+import { TextField } from '@mui/material';
+import {
+  type TextEditingController,
+  useControllerText,
+} from '../../../../core/widgets/text_editing_controller';
+import { saleFormInputDecoration } from './sale_form_input_decoration';
+
+/** A text field of the bill form over one of the form's text controllers. */
+export function SaleFormTextField({
+  controller,
+  label,
+  hint,
+  enabled,
+  rows,
+  inputMode,
+  capitalizeWords = false,
+}: {
+  controller: TextEditingController;
+  label: string;
+  hint?: string;
+  enabled: boolean;
+  /** Several lines, two shown at first. */
+  rows?: number;
+  inputMode?: 'tel' | 'decimal';
+  capitalizeWords?: boolean;
+}) {
+  const text = useControllerText(controller);
+  const decoration = saleFormInputDecoration(label, hint === undefined ? {} : { hintText: hint });
+  return (
+    <TextField
+      {...decoration}
+      fullWidth
+      value={text}
+      disabled={!enabled}
+      multiline={rows !== undefined}
+      minRows={rows}
+      onChange={(event) => (controller.text = event.target.value)}
+      slotProps={{
+        ...decoration.slotProps,
+        htmlInput: { inputMode, autoCapitalize: capitalizeWords ? 'words' : undefined },
+      }}
+    />
+  );
+}
