@@ -5,9 +5,10 @@ import type { FilePicker, PickedFile } from './file_picker';
  * `accept` narrows the offer ("image/*"); `camera` asks a phone for its back camera first (a browser
  * without one ignores it).
  */
-export function chooseFile({ accept, camera = false }: { accept?: string; camera?: boolean } = {}): Promise<
-  File | null
-> {
+export function chooseFile({
+  accept,
+  camera = false,
+}: { accept?: string; camera?: boolean } = {}): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

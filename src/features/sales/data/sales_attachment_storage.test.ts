@@ -114,10 +114,14 @@ describe('SalesAttachmentStorage', () => {
 
   test.for([
     ['a file outside the store', (tempDir: string) => join(tempDir, 'keep.pdf')],
-    ['a path that steps out of a bill folder', (tempDir: string) =>
-      join(tempDir, 'documents/sales_attachments/draft') + '/../../../keep.pdf'],
-    ['a file in the store but in no bill folder', (tempDir: string) =>
-      join(tempDir, 'documents/sales_attachments/keep.pdf')],
+    [
+      'a path that steps out of a bill folder',
+      (tempDir: string) => join(tempDir, 'documents/sales_attachments/draft') + '/../../../keep.pdf',
+    ],
+    [
+      'a file in the store but in no bill folder',
+      (tempDir: string) => join(tempDir, 'documents/sales_attachments/keep.pdf'),
+    ],
     ['a path from another device', () => '/data/user/0/app/files/sales_attachments/draft/keep.pdf'],
   ] as const)('never opens or deletes %s', async ([, uriOf], { tempDir }) => {
     const { storage } = storageIn(tempDir);

@@ -43,7 +43,9 @@ export class SalesAttachmentStorage {
   async pickDocument(billId: string | null): Promise<FinancialAttachment | null> {
     const picked = await this.seams.picker.pickFile();
     if (picked === null) return null;
-    const mimeType = SalesAttachmentStorage.mimeFromExtension(SalesAttachmentStorage.extensionOf(picked.name));
+    const mimeType = SalesAttachmentStorage.mimeFromExtension(
+      SalesAttachmentStorage.extensionOf(picked.name),
+    );
     return this.storeFile(billId, picked.name, mimeType, picked.bytes);
   }
 
