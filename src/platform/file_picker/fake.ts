@@ -6,10 +6,13 @@ export class FakeFilePicker implements FilePicker {
   picks = 0;
   /** When set, picking rejects with it. */
   pickError: Error | null = null;
+  /** When set, a pick answers only once this settles: the chooser is still open until then. */
+  openUntil: Promise<unknown> | null = null;
 
-  pickFile(): Promise<PickedFile | null> {
+  async pickFile(): Promise<PickedFile | null> {
     this.picks += 1;
-    if (this.pickError) return Promise.reject(this.pickError);
-    return Promise.resolve(this.queued.shift() ?? null);
+    await this.openUntil;
+    if (this.pickError) throw this.pickError;
+    return this.queued.shift() ?? null;
   }
 }
