@@ -102,9 +102,7 @@ describe('SalesAttachmentStorage', () => {
     pick('bill.pdf', [37, 80]);
     const attachment = (await storage.pickDocument(null)) as FinancialAttachment;
 
-    const bytes = await storage.read(attachment);
-    expect(bytes?.type).toBe('application/pdf');
-    expect([...new Uint8Array((await bytes?.arrayBuffer()) ?? new ArrayBuffer(0))]).toEqual([37, 80]);
+    expect([...((await storage.read(attachment)) ?? [])]).toEqual([37, 80]);
 
     await storage.deleteLocalFile(attachment);
     await storage.deleteLocalFile(attachment);

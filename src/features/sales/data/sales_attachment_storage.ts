@@ -79,12 +79,11 @@ export class SalesAttachmentStorage {
     return path !== null && (await this.seams.files.exists(path));
   }
 
-  /** The stored copy's bytes, typed by the attachment; none when it is not on this device. */
-  async read(attachment: FinancialAttachment): Promise<Blob | null> {
+  /** The stored copy's bytes; none when it is not on this device. */
+  async read(attachment: FinancialAttachment): Promise<Uint8Array | null> {
     const path = this.storedPathOf(attachment);
     if (path === null || !(await this.seams.files.exists(path))) return null;
-    const bytes = await this.seams.files.readBytes(path);
-    return new Blob([bytes.slice()], { type: attachment.mimeType ?? '' });
+    return this.seams.files.readBytes(path);
   }
 
   /** Deletes the stored copy; nothing happens when there is none on this device. */
