@@ -22,6 +22,7 @@ import { SalesCalculations } from '../domain/sales_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesStatus } from '../domain/sales_status';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
+import { SaleDocumentsState } from './sale_documents_state';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
 import { salesBillProvider, salesRepositoryProvider } from './sales_providers';
@@ -57,6 +58,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   readonly editor: SalesBillEditorController;
   /** The payment lines and the received amount. */
   readonly payments: SalePaymentsController;
+  /** The documents attached to the bill. */
+  readonly documents: SaleDocumentsState;
   selectedPartyId: string | null = null;
   warehouseId: string | null = null;
   billDate: Date;
@@ -102,6 +105,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       isCreditSale: () => this.salesType === 'credit',
     });
     this.payments.subscribe(() => this.changed());
+    this.documents = new SaleDocumentsState(container, showMessage);
+    this.documents.subscribe(() => this.changed());
   }
 
   get isNewBill(): boolean {
@@ -199,6 +204,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.stopSettings?.();
     this.editor.dispose();
     this.payments.dispose();
+    this.documents.dispose();
     super.dispose();
   }
 
@@ -227,6 +233,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     }
     this.editor.setLines(lines);
     this.payments.loadSaved(bill);
+    this.documents.load(bill.attachmentsJson);
     this.isSaleOrder = SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson);
     if (this.route.startInEdit && this.canEditLoadedBill) this.editMode = true;
     this.existingLoaded = true;
