@@ -51,4 +51,20 @@ describe('product pictures in the private file system', () => {
       ] as const),
     ).toBe(documentStorageUnavailableMessage);
   });
+
+  it('deletes a file of the documents directory once, and refuses any path outside it', async () => {
+    const tab = await openFilesPage();
+    const kept = await tab.evaluate(() => window.filesCheck.pick('keep.pdf', [37, 80]));
+    const stored = await tab.evaluate(() =>
+      window.filesCheck.write('documents/sales_attachments/draft', 'a_bill.pdf', [37, 80]),
+    );
+
+    expect(await tab.evaluate((path) => window.filesCheck.delete(path), stored)).toBe('deleted');
+    expect(await tab.evaluate((path) => window.filesCheck.exists(path), stored)).toBe(false);
+    expect(await tab.evaluate((path) => window.filesCheck.delete(path), stored)).toBe('deleted');
+    for (const outside of [kept, 'documents/sales_attachments/../../' + kept, 'documents']) {
+      expect(await tab.evaluate((path) => window.filesCheck.delete(path), outside)).toBe('RangeError');
+    }
+    expect(await tab.evaluate((path) => window.filesCheck.exists(path), kept)).toBe(true);
+  });
 });

@@ -11,6 +11,7 @@ import { FetchHttpClient } from '../platform/http/system';
 import { BrowserLinkOpener } from '../platform/link_opener/browser';
 import { browserMapView } from '../platform/map_view/browser';
 import { builtInMapTiles } from '../core/config/map_tile_config';
+import { BrowserFilePicker } from '../platform/file_picker/browser';
 import { BrowserDeviceLocation } from '../platform/location/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
@@ -39,6 +40,7 @@ import {
   phoneContactsProvider,
   mapViewProvider,
   textRecognitionProvider,
+  filePickerProvider,
 } from '../providers/device_providers';
 import {
   appFilesProvider,
@@ -86,5 +88,6 @@ export function browserPlatformOverrides(
     mapViewProvider.overrideWithValue(browserMapView(builtInMapTiles)),
     cameraProvider.overrideWithValue(new BrowserCamera()),
     textRecognitionProvider.overrideWithValue(new BrowserTextRecognition()),
+    filePickerProvider.overrideWithValue(new BrowserFilePicker()),
   ];
 }

@@ -17,6 +17,21 @@ const filesCheck = {
   },
   persist: (path: string | null) => store.persist(path),
   exists: (path: string) => files.exists(path),
+  /** Writes a file of the documents directory, making its folder. */
+  async write(folder: string, name: string, bytes: readonly number[]): Promise<string> {
+    await files.makeFolder(folder);
+    await files.writeBytes(`${folder}/${name}`, new Blob([Uint8Array.from(bytes)]));
+    return `${folder}/${name}`;
+  },
+  /** Deletes a file; gives the error's name when the path is refused. */
+  async delete(path: string): Promise<string> {
+    try {
+      await files.delete(path);
+      return 'deleted';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  },
   readBytes: async (path: string) => [...(await files.readBytes(path))],
   /** What a copy says in a browser without private storage. */
   async copyWithoutStorage(from: string, to: string): Promise<string> {

@@ -2,6 +2,7 @@ import { provider } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import type { BarcodeScanner } from '../platform/barcode_scanner/barcode_scanner';
 import type { Camera } from '../platform/camera/camera';
+import type { FilePicker } from '../platform/file_picker/file_picker';
 import type { ImagePicker } from '../platform/image_picker/image_picker';
 import type { LinkOpener } from '../platform/link_opener/link_opener';
 import type { DeviceLocation } from '../platform/location/location';
@@ -17,10 +18,10 @@ import type { TextRecognition } from '../platform/text_recognition/text_recognit
 
 // The device seams of the UI kit: camera scanner, runtime permissions, the share sheet, the
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
-// photo gallery, the product photo picker (camera or gallery), the opening of links, the device's
-// location, the phone's contacts, the map view, the camera that photographs bills and the on-device
-// text recognition that reads them. The entry point binds the browser implementations;
-// tests bind the fakes.
+// photo gallery, the product photo picker (camera or gallery), the chooser of any file, the opening
+// of links, the device's location, the phone's contacts, the map view, the camera that photographs
+// bills and the on-device text recognition that reads them. The entry point binds the browser
+// implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -88,4 +89,9 @@ export const cameraProvider = provider<Camera>(() => unbound('cameraProvider'), 
 export const textRecognitionProvider = provider<TextRecognition>(
   () => unbound('textRecognitionProvider'),
   'textRecognitionProvider',
+);
+
+export const filePickerProvider = provider<FilePicker>(
+  () => unbound('filePickerProvider'),
+  'filePickerProvider',
 );

@@ -1,4 +1,4 @@
-import type { DocumentFiles } from './document_files';
+import { checkPathInside, type DocumentFiles } from './document_files';
 
 export const documentStorageUnavailableMessage =
   'This browser gives the app no storage for files on this device, so the picture cannot be kept. ' +
@@ -70,6 +70,17 @@ export class OpfsDocumentFiles implements DocumentFiles {
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const names = checkedSegments(checkPathInside(this.directory, path));
+    const fileName = names.pop() ?? '';
+    try {
+      await (await this.folderHandle(names, false)).removeEntry(fileName);
+    } catch (error) {
+      if (error instanceof Error && error.name === 'NotFoundError') return;
       throw error;
     }
   }

@@ -16,6 +16,11 @@ export interface DocumentFiles {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes the whole file at the path (whose folder must exist), replacing any file there. */
   writeBytes(path: string, bytes: Blob): Promise<void>;
+  /**
+   * Removes the file at the path, which must lie inside `directory` (nothing outside it is ever
+   * removed); nothing happens when there is no file there.
+   */
+  delete(path: string): Promise<void>;
   /** Whether this host can keep files at all (a browser may give a page no private storage). */
   isAvailable(): Promise<boolean>;
 }
@@ -28,6 +33,15 @@ export function pathInFolder(folder: string, name: string): string {
     throw new RangeError(`Not a plain file name: ${JSON.stringify(name)}`);
   }
   return `${folder.replace(/\/+$/u, '')}/${name}`;
+}
+
+/** Refuses a path that does not lie below the documents directory or that steps up out of it. */
+export function checkPathInside(directory: string, path: string): string {
+  const names = path.split('/');
+  if (!isInsideFolder(directory, path) || names.some((name) => name === '..' || name === '.')) {
+    throw new RangeError(`Not a path inside the documents directory: ${JSON.stringify(path)}`);
+  }
+  return path;
 }
 
 /** Whether the path lies somewhere below the folder (a path equal to the folder does not). */

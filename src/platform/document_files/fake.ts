@@ -1,4 +1,4 @@
-import type { DocumentFiles } from './document_files';
+import { checkPathInside, type DocumentFiles } from './document_files';
 
 /** Files and folders in memory; records each call as "op path" and can be told to fail copies. */
 export class FakeDocumentFiles implements DocumentFiles {
@@ -36,6 +36,12 @@ export class FakeDocumentFiles implements DocumentFiles {
     this.calls.push(`write ${path}`);
     if (this.copyError) throw this.copyError;
     this.files.set(path, new Uint8Array(await bytes.arrayBuffer()));
+  }
+
+  async delete(path: string): Promise<void> {
+    this.calls.push(`delete ${path}`);
+    this.files.delete(checkPathInside(this.directory, path));
+    await Promise.resolve();
   }
 
   isAvailable(): Promise<boolean> {

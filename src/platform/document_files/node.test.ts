@@ -1,4 +1,4 @@
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
@@ -50,6 +50,37 @@ describe('NodeDocumentFiles', () => {
       expect(await files.exists(path)).toBe(false);
     }
     await expect(files.copy(join(tempDir, 'missing.jpg'), join(tempDir, 'b.jpg'))).rejects.toThrow(/ENOENT/);
+  });
+  test('deletes a file inside the documents directory, and a second delete does nothing', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDocumentFiles(join(tempDir, 'documents'));
+    const folder = join(files.directory, 'sales_attachments', 'draft');
+    await files.makeFolder(folder);
+    await files.writeBytes(join(folder, 'a_bill.pdf'), new Blob([Uint8Array.from([37, 80])]));
+    await files.writeBytes(join(folder, 'b_bill.pdf'), new Blob([Uint8Array.from([37, 80])]));
+
+    await files.delete(join(folder, 'a_bill.pdf'));
+    await files.delete(join(folder, 'a_bill.pdf'));
+
+    expect(await files.exists(join(folder, 'a_bill.pdf'))).toBe(false);
+    expect(await files.exists(join(folder, 'b_bill.pdf'))).toBe(true);
+  });
+
+  test.for([
+    ['a file beside the directory', 'outside.txt'],
+    ['a path that steps up out of it', 'documents/sales_attachments/../../outside.txt'],
+    ['the directory itself', 'documents'],
+  ])('refuses to delete %s and leaves it', async ([, relative], { tempDir }) => {
+    const files = new NodeDocumentFiles(join(tempDir, 'documents'));
+    mkdirSync(files.directory);
+    writeFileSync(join(tempDir, 'outside.txt'), 'keep');
+    const path = `${tempDir}/${relative}`;
+
+    await expect(files.delete(path)).rejects.toThrow(RangeError);
+
+    expect(existsSync(join(tempDir, 'outside.txt'))).toBe(true);
+    expect(existsSync(files.directory)).toBe(true);
   });
 });
 

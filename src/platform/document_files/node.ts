@@ -1,5 +1,5 @@
-import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import type { DocumentFiles } from './document_files';
+import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { checkPathInside, type DocumentFiles } from './document_files';
 
 /** Codes of a path that names no file: missing, or running through something that is not a folder. */
 const noFileCodes = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
@@ -32,6 +32,10 @@ export class NodeDocumentFiles implements DocumentFiles {
 
   async writeBytes(path: string, bytes: Blob): Promise<void> {
     await writeFile(path, new Uint8Array(await bytes.arrayBuffer()), { mode: 0o600 });
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(checkPathInside(this.directory, path), { force: true });
   }
 
   isAvailable(): Promise<boolean> {

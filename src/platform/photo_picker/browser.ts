@@ -1,19 +1,9 @@
+import { chooseFile } from '../file_picker/browser';
 import type { PhotoPickOptions, PhotoPicker } from './photo_picker';
 
-/**
- * Opens the browser's file chooser for one image; null when the chooser is closed without one. With
- * `camera` a phone offers its back camera first (a browser without one ignores it and opens the chooser).
- */
+/** The browser's file chooser for one image; null when it is closed without one. */
 export function chooseImageFile({ camera = false }: { camera?: boolean } = {}): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.capture = 'environment';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
+  return chooseFile({ accept: 'image/*', camera });
 }
 
 /** The scale that fits width × height inside the limits without enlarging. */

@@ -160,6 +160,22 @@ describe('loading a saved bill', () => {
     expect([shown, form.payments.received.text, form.salesType]).toEqual([lines, received, salesType]);
   });
 
+  test.for<[string, string | null, string[]]>([
+    ['no documents', null, []],
+    [
+      'two documents, in the order they were added',
+      '[{"id":"d-2","file_name":"bill.pdf"},{"id":"d-1","file_name":"scan.HEIC"}]',
+      ['bill.pdf', 'scan.HEIC'],
+    ],
+    ['documents text that cannot be read', '[{"id":"d-1"}]', []],
+  ])('a bill with %s opens with them', async ([, attachmentsJson, names], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db, { attachmentsJson });
+    const { form } = await openForm(container, editRoute(bill.id.value));
+
+    expect(form.documents.attachments.map((attachment) => attachment.fileName)).toEqual(names);
+  });
+
   test('Edit leaves view mode with no active line', async ({ db }) => {
     const container = formContainer(db);
     const bill = await saveBill(container, db);

@@ -26,6 +26,7 @@ import { SalesCalculations } from '../domain/sales_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesStatus } from '../domain/sales_status';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
+import { SaleDocumentsState } from './sale_documents_state';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
 import type { SaleLineAdded } from './use_add_sale_item';
@@ -73,6 +74,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   readonly editor: SalesBillEditorController;
   /** The payment lines and the received amount. */
   readonly payments: SalePaymentsController;
+  /** The documents attached to the bill. */
+  readonly documents: SaleDocumentsState;
   selectedPartyId: string | null = null;
   warehouseId: string | null = null;
   billDate: Date;
@@ -123,6 +126,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       isCreditSale: () => this.salesType === 'credit',
     });
     this.payments.subscribe(() => this.changed());
+    this.documents = new SaleDocumentsState(container, showMessage);
+    this.documents.subscribe(() => this.changed());
     // The totals of a bill without lines follow its amount.
     this.billAmount.subscribe(() => this.onEditorChanged());
   }
@@ -377,6 +382,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     for (const stop of this.stops.splice(0)) stop();
     this.editor.dispose();
     this.payments.dispose();
+    this.documents.dispose();
     for (const field of [
       this.billAmount,
       this.remarks,
@@ -415,6 +421,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     }
     this.editor.setLines(lines);
     this.payments.loadSaved(bill);
+    this.documents.load(bill.attachmentsJson);
     this.isSaleOrder = SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson);
     if (this.route.startInEdit && this.canEditLoadedBill) this.editMode = true;
     this.existingLoaded = true;

@@ -1,0 +1,36 @@
+import type { FilePicker, PickedFile } from './file_picker';
+
+/**
+ * Opens the browser's file chooser through a hidden file input; null when it is closed without a file.
+ * `accept` narrows the offer ("image/*"); `camera` asks a phone for its back camera first (a browser
+ * without one ignores it).
+ */
+export function chooseFile({
+  accept,
+  camera = false,
+}: { accept?: string; camera?: boolean } = {}): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.hidden = true;
+    if (accept !== undefined) input.accept = accept;
+    if (camera) input.capture = 'environment';
+    const settle = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => settle(null), { once: true });
+    // In the page while it is open, so that browser tests can find it and hand it files.
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** Any one file from the browser's chooser. */
+export class BrowserFilePicker implements FilePicker {
+  async pickFile(): Promise<PickedFile | null> {
+    const file = await chooseFile();
+    return file && { name: file.name, type: file.type, bytes: file };
+  }
+}
