@@ -19,6 +19,7 @@ import { financialAccountScreens } from '../../features/financial_accounts/prese
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
+import { partyLedgerScreens } from '../../features/party_ledger/presentation/party_ledger_routes';
 import { salesScreens } from '../../features/sales/presentation/sales_routes';
 import { scannerScreens } from '../../features/scanner/presentation/scanner_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
@@ -77,6 +78,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...customerMasterScreens,
   ...supplierMasterScreens,
   ...partyMasterScreens,
+  ...partyLedgerScreens,
   ...customerProfileScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,

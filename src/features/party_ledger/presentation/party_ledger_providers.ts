@@ -5,6 +5,7 @@ import { foundationAuditRepositoryProvider } from '../../../providers/foundation
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { PurchasePartyLedgerBridge, SalesPartyLedgerBridge } from '../application/party_ledger_event_bridges';
 import { PartyLedgerService } from '../application/party_ledger_service';
+import { PartyStatementService } from '../application/party_statement_service';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
 
@@ -26,6 +27,12 @@ export const partyLedgerServiceProvider = provider(
       ref.watch(clockProvider),
     ),
   'partyLedgerServiceProvider',
+);
+
+/** Party statements, built afresh from the party's documents on every read. */
+export const partyStatementServiceProvider = provider(
+  (ref) => new PartyStatementService(ref.watch(databaseProvider), ref.watch(partyLedgerRepositoryProvider)),
+  'partyStatementServiceProvider',
 );
 
 export const salesPartyLedgerBridgeProvider = provider(

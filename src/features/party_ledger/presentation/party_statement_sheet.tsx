@@ -1,0 +1,163 @@
+import {
+  Box,
+  Divider,
+  Paper,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { Formatters } from '../../../core/utils/formatters';
+import { KitColors, KitText } from '../../../core/widgets/kit_style';
+import type { PartyStatement } from '../domain/party_statement';
+import {
+  statementCell,
+  statementColumns,
+  statementTableRows,
+  type StatementRowEmphasis,
+} from './party_statement_table_rows';
+
+/** Below half a paisa the party owes nothing either way. */
+const leastOutstanding = 0.005;
+
+const rowShades: Record<StatementRowEmphasis, string | undefined> = {
+  none: undefined,
+  muted: undefined,
+  opening: KitColors.lightSlate,
+  total: KitColors.border,
+  closing: KitColors.lightBlue,
+};
+const headerShade = KitColors.lightSlate;
+
+/** The closing balance's word: "Lene" (red) while the party owes us, "Dene" (green) while we owe it. */
+function outstandingWord(statement: PartyStatement): { word: string; colour: string } {
+  const { closing } = statement;
+  if (closing.amount < leastOutstanding || closing.side === 'none')
+    return { word: 'Settled', colour: KitColors.slate };
+  return closing.side === 'debit'
+    ? { word: 'Lene', colour: KitColors.danger }
+    : { word: 'Dene', colour: KitColors.success };
+}
+
+function StatementTable({ statement, fields }: { statement: PartyStatement; fields: ReadonlySet<string> }) {
+  const columns = statementColumns(fields);
+  if (columns.length === 0) {
+    return (
+      <Typography sx={{ ...KitText.bodyMedium, color: KitColors.slate, textAlign: 'center', p: '24px' }}>
+        Select at least one column
+      </Typography>
+    );
+  }
+  const rows = statementTableRows(statement, fields);
+  return (
+    <Box sx={{ overflowX: 'auto' }}>
+      <Table
+        size="small"
+        aria-label="Statement"
+        sx={{ tableLayout: 'fixed', minWidth: '100%', width: 'max-content' }}
+      >
+        <TableHead>
+          <TableRow sx={{ bgcolor: headerShade }}>
+            {columns.map((column) => (
+              <TableCell
+                key={column.key}
+                align={column.numeric ? 'right' : 'left'}
+                sx={{ width: column.width, fontWeight: 700 }}
+              >
+                {column.header}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, index) => {
+            const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
+            return (
+              <TableRow key={index} data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
+                {columns.map((column) => (
+                  <TableCell
+                    key={column.key}
+                    align={column.numeric ? 'right' : 'left'}
+                    sx={{
+                      width: column.width,
+                      fontWeight: bold ? 700 : 400,
+                      color: row.emphasis === 'muted' ? KitColors.slate : undefined,
+                      fontVariantNumeric: column.numeric ? 'tabular-nums' : undefined,
+                    }}
+                  >
+                    {statementCell(row, column.key)}
+                  </TableCell>
+                ))}
+              </TableRow>
+            );
+          })}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+/**
+ * The statement as a card: the party, its lines under its name, the period and the outstanding box,
+ * then the table of the chosen columns.
+ */
+export function PartyStatementSheet({
+  statement,
+  fields,
+  metaLine,
+  addressLine,
+}: {
+  statement: PartyStatement;
+  fields: ReadonlySet<string>;
+  metaLine: string;
+  addressLine: string | null;
+}) {
+  const outstanding = outstandingWord(statement);
+  return (
+    <Paper variant="outlined" sx={{ borderRadius: '12px', p: '12px' }}>
+      <Typography sx={{ ...KitText.labelSmall, color: KitColors.slate, letterSpacing: 1 }}>
+        PARTY STATEMENT
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', mt: '4px', mb: '12px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ ...KitText.titleLarge, overflowWrap: 'anywhere' }}>
+            {statement.party.displayName}
+          </Typography>
+          {metaLine !== '' && (
+            <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>{metaLine}</Typography>
+          )}
+          {addressLine !== null && (
+            <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>{addressLine}</Typography>
+          )}
+          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
+            {`${Formatters.date(statement.from)} to ${Formatters.date(statement.to)}`}
+          </Typography>
+        </Box>
+        <Box
+          role="group"
+          aria-label="Outstanding"
+          sx={{
+            width: 118,
+            flexShrink: 0,
+            textAlign: 'right',
+            p: '8px',
+            borderRadius: '8px',
+            bgcolor: KitColors.lightSlate,
+          }}
+        >
+          <Typography sx={{ ...KitText.labelSmall, color: KitColors.slate }}>Outstanding</Typography>
+          <Typography sx={{ ...KitText.titleSmall, fontWeight: 700 }}>
+            {Formatters.currency(statement.closing.amount)}
+          </Typography>
+          <Typography sx={{ ...KitText.bodySmall, fontWeight: 700, color: outstanding.colour }}>
+            {outstanding.word}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+      <StatementTable statement={statement} fields={fields} />
+    </Paper>
+  );
+}
