@@ -31,7 +31,10 @@ function BalanceRow({
 }) {
   const weight = emphasised ? 700 : 400;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}>
+    <Box
+      data-testid="balance-row"
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}
+    >
       <Typography sx={{ ...KitText.bodyMedium, fontWeight: weight }}>{label}</Typography>
       <Typography sx={{ ...KitText.bodyMedium, fontWeight: weight }}>{value}</Typography>
     </Box>

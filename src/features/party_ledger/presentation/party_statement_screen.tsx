@@ -72,6 +72,7 @@ function DateChip({
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
       <ButtonBase
+        aria-label={`${label} ${Formatters.date(date)}`}
         onClick={() => openDatePicker(picker.current)}
         sx={{
           width: '100%',

@@ -159,7 +159,7 @@ describe('PartyMasterFormScreen layout', () => {
     expect(page('Profiles').getByText('No profiles yet')).toBeDefined();
     expect(page('Relationships').getByText('No relationships yet')).toBeDefined();
     expect(
-      page('Ledger').getByText('No ledger entries yet. Approve a purchase or sales bill for this party.'),
+      await page('Ledger').findByText('No ledger entries yet. Approve a purchase or sales bill for this party.'),
     ).toBeDefined();
   });
 
