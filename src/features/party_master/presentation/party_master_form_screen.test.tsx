@@ -159,7 +159,9 @@ describe('PartyMasterFormScreen layout', () => {
     expect(page('Profiles').getByText('No profiles yet')).toBeDefined();
     expect(page('Relationships').getByText('No relationships yet')).toBeDefined();
     expect(
-      await page('Ledger').findByText('No ledger entries yet. Approve a purchase or sales bill for this party.'),
+      await page('Ledger').findByText(
+        'No ledger entries yet. Approve a purchase or sales bill for this party.',
+      ),
     ).toBeDefined();
   });
 
@@ -275,20 +277,20 @@ describe('PartyMasterFormScreen load', () => {
   test.for([
     ['its own tenant, the party', 'tenant-a', 'Ravi Stores', null],
     ['another tenant, the failure', 'tenant-b', '', 'The requested item was not found.'],
-  ] as const)('an edit opened before the tenant is known waits for it, then shows %s', async (
-    [, tenant, shownName, failure],
-    { store: { db } },
-  ) => {
-    const party = await seedParty(db, { displayName: 'Ravi Stores' });
-    const { setTenant } = showForm(db, { partyId: party.id.value }, undefined, null);
-    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeDefined();
-    press('Update Party');
-    expect([screen.queryByLabelText('Display name *'), screen.queryByRole('alert')]).toEqual([null, null]);
+  ] as const)(
+    'an edit opened before the tenant is known waits for it, then shows %s',
+    async ([, tenant, shownName, failure], { store: { db } }) => {
+      const party = await seedParty(db, { displayName: 'Ravi Stores' });
+      const { setTenant } = showForm(db, { partyId: party.id.value }, undefined, null);
+      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeDefined();
+      press('Update Party');
+      expect([screen.queryByLabelText('Display name *'), screen.queryByRole('alert')]).toEqual([null, null]);
 
-    setTenant(tenant);
-    await waitFor(() => expect(field('Display name *').value).toBe(shownName));
-    expect(screen.queryByText('The requested item was not found.')?.textContent ?? null).toBe(failure);
-  });
+      setTenant(tenant);
+      await waitFor(() => expect(field('Display name *').value).toBe(shownName));
+      expect(screen.queryByText('The requested item was not found.')?.textContent ?? null).toBe(failure);
+    },
+  );
 
   test('a rebuilt party service (the device id arriving) keeps what was typed', async ({ store: { db } }) => {
     const party = await seedParty(db, { displayName: 'Ravi Stores' });
