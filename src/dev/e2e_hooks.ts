@@ -16,12 +16,17 @@ import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { GeoLocation } from '../features/business/domain/value_objects/geo_location';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
-import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
+import {
+  financialAccountRepositoryProvider,
+  financialAccountServiceProvider,
+} from '../features/financial_accounts/presentation/financial_account_providers';
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { ProductInput, type ProductInputFields } from '../features/product_master/domain/product_input';
 import { productServiceProvider } from '../features/product_master/presentation/product_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
+import { PaymentInput } from '../features/payments/domain/payment_input';
+import { paymentServiceProvider } from '../features/payments/presentation/payment_providers';
 import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
 import { PurchaseBillInput } from '../features/purchases/domain/purchase_bill_input';
 import { PurchaseLineInput } from '../features/purchases/domain/purchase_line_input';
@@ -50,7 +55,19 @@ import { fontFilesProvider } from '../providers/platform_providers';
 
 /** What a flow says of a party it seeds, with its place in degrees; the rest takes the party form's defaults. */
 export type E2eParty = Pick<PartyInputFields, 'partyCode' | 'displayName'> &
-  Partial<Pick<PartyInputFields, 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'>> & {
+  Partial<
+    Pick<
+      PartyInputFields,
+      | 'partyType'
+      | 'mobile'
+      | 'city'
+      | 'state'
+      | 'roleKeys'
+      | 'openingBalance'
+      | 'openingBalanceType'
+      | 'openingBalanceDate'
+    >
+  > & {
     readonly latitude?: number;
     readonly longitude?: number;
   };
@@ -178,6 +195,11 @@ export interface E2eHooks {
   ): Promise<{ width: number; height: number; corner: number[]; darkPixels: number; bundledFace: boolean }>;
   /** The active rows the bill's events posted: its ledger amounts and its journal entries. */
   billPostings(billId: string): Promise<{ ledger: number[]; journalEntries: number }>;
+  /**
+   * Posts a cash receipt from the party dated now through the payment service, into a new cash
+   * account, as the payment form will; gives the payment's number.
+   */
+  receivePayment(partyId: string, amount: number): Promise<string>;
 }
 
 declare global {
@@ -530,6 +552,32 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         ledger: ledger.map((row) => row.amount),
         journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
+    },
+    receivePayment: async (partyId, amount) => {
+      const account = await container.read(financialAccountServiceProvider).save(null, {
+        accountName: `Cash ${crypto.randomUUID().slice(0, 8)}`,
+        accountType: 'cash',
+        openingBalance: 0,
+        openingBalanceDate: new Date(),
+        description: '',
+        displayOrder: 0,
+        isActive: true,
+        acceptedPaymentMethods: new Set(),
+      });
+      if (!account.isSuccess) throw new Error(account.failure.message);
+      const payment = await container.read(paymentServiceProvider).post(
+        new PaymentInput({
+          paymentType: 'receipt',
+          partyId: EntityId.fromString(partyId),
+          financialAccountId: account.data.id,
+          paymentMethod: 'cash',
+          amount,
+          paymentDate: new Date(),
+          allocations: [],
+        }),
+      );
+      if (!payment.isSuccess) throw new Error(payment.failure.message);
+      return payment.data.paymentNumber;
     },
   };
 }
