@@ -148,6 +148,8 @@ describe('PaymentBillAssignment', () => {
     ['a stored share above the amount', 900, fields('1000.0', ''), 1000, -100, 'overAssigned'],
     ['a paisa under', 1200, fields('1000', '199.99'), 1199.99, 0.01, 'advance'],
     ['texts that are not numbers count as 0', 100, fields('x', '40'), 40, 60, 'advance'],
+    ['a negative amount leaves nothing to assign', -5, fields('', ''), 0, 0, 'fullyAssigned'],
+    ['a share beside a negative amount', -5, fields('', '10'), 10, -10, 'overAssigned'],
   ] as const)('the summary: %s', (_, payment, shown, assigned, remaining, standing) => {
     expect(A.summary(payment, bills, shown)).toEqual({ payment, assigned, remaining, standing });
   });

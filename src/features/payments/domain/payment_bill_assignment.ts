@@ -20,7 +20,7 @@ export type AssignmentStanding = 'overAssigned' | 'advance' | 'fullyAssigned';
 export interface AssignmentSummary {
   readonly payment: number;
   readonly assigned: number;
-  /** Payment less assigned; negative when over-assigned. */
+  /** Payment (0 when negative) less assigned; negative when over-assigned. */
   readonly remaining: number;
   readonly standing: AssignmentStanding;
 }
@@ -86,9 +86,13 @@ export const PaymentBillAssignment = {
     return assignedOver(bills, fields, null);
   },
 
+  /**
+   * A negative amount is no payment at all: nothing of it is left to assign, and it does not count as
+   * over-assigned, so the form can still be submitted and say what is wrong with it.
+   */
   summary(payment: number, bills: readonly OpenPayableBill[], fields: AssignmentFields): AssignmentSummary {
     const assigned = assignedOver(bills, fields, null);
-    const remaining = roundMoney(payment - assigned);
+    const remaining = roundMoney(Math.max(payment, 0) - assigned);
     const standing: AssignmentStanding =
       remaining < -settledTolerance
         ? 'overAssigned'
