@@ -16,7 +16,10 @@ import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { GeoLocation } from '../features/business/domain/value_objects/geo_location';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
-import { financialAccountRepositoryProvider } from '../features/financial_accounts/presentation/financial_account_providers';
+import {
+  financialAccountRepositoryProvider,
+  financialAccountServiceProvider,
+} from '../features/financial_accounts/presentation/financial_account_providers';
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { ProductInput, type ProductInputFields } from '../features/product_master/domain/product_input';
@@ -178,6 +181,8 @@ export interface E2eHooks {
   ): Promise<{ width: number; height: number; corner: number[]; darkPixels: number; bundledFace: boolean }>;
   /** The active rows the bill's events posted: its ledger amounts and its journal entries. */
   billPostings(billId: string): Promise<{ ledger: number[]; journalEntries: number }>;
+  /** Saves an active cash account with no opening balance through the account service, as its form will; gives its id. */
+  seedCashAccount(name: string): Promise<string>;
 }
 
 declare global {
@@ -530,6 +535,20 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         ledger: ledger.map((row) => row.amount),
         journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
+    },
+    seedCashAccount: async (name) => {
+      const saved = await container.read(financialAccountServiceProvider).save(null, {
+        accountName: name,
+        accountType: 'cash',
+        openingBalance: 0,
+        openingBalanceDate: new Date(),
+        description: '',
+        displayOrder: 0,
+        isActive: true,
+        acceptedPaymentMethods: new Set(['cash']),
+      });
+      if (!saved.isSuccess) throw new Error(saved.failure.message);
+      return saved.data.id.value;
     },
   };
 }
