@@ -160,7 +160,7 @@ export function PaymentFormScreen(route: PaymentFormRoute) {
   const closeEdit = useCloseScreen(route.id === null ? '/payments' : `/payments/${route.id}`);
   const editing = form?.isEditing ?? false;
   const loading = form === null || form.loadingPayment;
-  const typeLabel = PaymentType.label(form?.type ?? PaymentType.receipt);
+  const typeLabel = PaymentType.label(form?.type ?? PaymentType.parse(route.type) ?? PaymentType.receipt);
   const title = loading && route.id !== null ? 'Edit payment' : editing ? `Edit ${typeLabel}` : typeLabel;
 
   const submit = async () => {
