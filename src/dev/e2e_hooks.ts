@@ -200,6 +200,8 @@ export interface E2eHooks {
    * account, as the payment form will; gives the payment's number.
    */
   receivePayment(partyId: string, amount: number): Promise<string>;
+  /** Saves an active cash account with no opening balance through the account service, as its form will; gives its id. */
+  seedCashAccount(name: string): Promise<string>;
 }
 
 declare global {
@@ -553,23 +555,14 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
     },
+    seedCashAccount: (name) => saveCashAccount(container, name),
     receivePayment: async (partyId, amount) => {
-      const account = await container.read(financialAccountServiceProvider).save(null, {
-        accountName: `Cash ${crypto.randomUUID().slice(0, 8)}`,
-        accountType: 'cash',
-        openingBalance: 0,
-        openingBalanceDate: new Date(),
-        description: '',
-        displayOrder: 0,
-        isActive: true,
-        acceptedPaymentMethods: new Set(),
-      });
-      if (!account.isSuccess) throw new Error(account.failure.message);
+      const accountId = await saveCashAccount(container, `Cash ${crypto.randomUUID().slice(0, 8)}`);
       const payment = await container.read(paymentServiceProvider).post(
         new PaymentInput({
           paymentType: 'receipt',
           partyId: EntityId.fromString(partyId),
-          financialAccountId: account.data.id,
+          financialAccountId: EntityId.fromString(accountId),
           paymentMethod: 'cash',
           amount,
           paymentDate: new Date(),
@@ -580,4 +573,20 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       return payment.data.paymentNumber;
     },
   };
+}
+
+/** Saves an active cash account with no opening balance through the account service, as its form will; gives its id. */
+async function saveCashAccount(container: ProviderContainer, name: string): Promise<string> {
+  const saved = await container.read(financialAccountServiceProvider).save(null, {
+    accountName: name,
+    accountType: 'cash',
+    openingBalance: 0,
+    openingBalanceDate: new Date(),
+    description: '',
+    displayOrder: 0,
+    isActive: true,
+    acceptedPaymentMethods: new Set(['cash']),
+  });
+  if (!saved.isSuccess) throw new Error(saved.failure.message);
+  return saved.data.id.value;
 }

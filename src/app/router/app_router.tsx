@@ -17,6 +17,7 @@ import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
+import { paymentScreens } from '../../features/payments/presentation/payment_routes';
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { partyLedgerScreens } from '../../features/party_ledger/presentation/party_ledger_routes';
@@ -93,6 +94,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...onlineStoreScreens,
   ...salesScreens,
   ...scannerScreens,
+  ...paymentScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

@@ -71,11 +71,14 @@ export function MasterSaveButton({
   busy,
   onPressed,
   busyLook = 'ringAndLabel',
+  disabled = false,
 }: {
   label: string;
   busy: boolean;
   onPressed: () => void;
   busyLook?: SaveButtonBusyLook;
+  /** Refused for another reason than a running save (the form holds what cannot be saved). */
+  disabled?: boolean;
 }) {
   useSnackBarClearance(saveBarHeight);
   return (
@@ -99,7 +102,7 @@ export function MasterSaveButton({
         variant="contained"
         size="large"
         fullWidth
-        disabled={busy}
+        disabled={busy || disabled}
         onClick={onPressed}
         startIcon={busy && busyLook === 'ringAndLabel' ? savingRing : undefined}
         // The ring alone keeps the label's name for screen readers.

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type {} from '../src/dev/e2e_hooks';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/payment-form';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+const bill = (number: string) => page.getByRole('group', { name: number });
+const assign = (number: string) => bill(number).getByLabel('Assign');
+const assigned = () => Promise.all(['INV-E1', 'INV-E2'].map((number) => assign(number).inputValue()));
+const amount = () => page.getByLabel('Amount', { exact: true });
+
+describe('the payment form', () => {
+  it('takes a receipt over two bills, offers what is left, and edits it over a reload', async () => {
+    await signInAsStaff(page, baseUrl);
+    const partyId = await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      const id = await hooks.seedParty({
+        partyCode: 'ASHA',
+        displayName: 'Asha Traders',
+        roleKeys: ['customer'],
+      });
+      await hooks.seedPartyDocuments(id, [
+        { kind: 'sale', number: 'INV-E1', amount: 1000, daysAgo: 2 },
+        { kind: 'sale', number: 'INV-E2', amount: 1500, daysAgo: 1 },
+      ]);
+      await hooks.seedCashAccount('Main Cash');
+      return id;
+    });
+
+    await page.goto('/payments/create?type=receipt');
+    await page
+      .getByRole('combobox', { name: 'Cash / Bank account' })
+      .filter({ hasText: 'Main Cash (Cash)' })
+      .waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Payment In', exact: true }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    await page.getByRole('combobox', { name: 'Customer' }).click();
+    await page.getByRole('option', { name: 'Asha Traders' }).click();
+    await bill('INV-E2').waitFor();
+    await amount().fill('1200');
+    await page.getByRole('button', { name: 'Auto assign' }).click();
+    expect(await assigned()).toEqual(['1000.0', '200.0']);
+    await page.getByRole('region', { name: 'Summary' }).getByText('Fully assigned').waitFor();
+    await page.screenshot({ path: `${screenshots}/assigned.png` });
+    await page.getByRole('button', { name: 'Post Payment In' }).click();
+    await page.waitForURL(
+      (url) => /^\/payments\/[^/]+$/.test(url.pathname) && !url.pathname.endsWith('/create'),
+    );
+    const paymentId = new URL(page.url()).pathname.split('/')[2]!;
+
+    await page.goto(`/payments/create?type=receipt&partyId=${partyId}`);
+    await bill('INV-E2').getByText('Pending ₹1,300.00').waitFor();
+    expect(await bill('INV-E1').count()).toBe(0);
+
+    await page.goto(`/payments/${paymentId}/edit`);
+    await page.getByRole('heading', { name: 'Edit Payment In' }).waitFor();
+    await bill('INV-E2').waitFor();
+    expect([await amount().inputValue(), ...(await assigned())]).toEqual(['1200.0', '1000.0', '200.0']);
+    await amount().fill('900');
+    expect(await assigned()).toEqual(['900.0', '']);
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.waitForURL(`${baseUrl}/payments/${paymentId}`);
+
+    await page.goto(`/payments/${paymentId}/edit`);
+    await page.reload();
+    await bill('INV-E2').waitFor();
+    expect([await amount().inputValue(), ...(await assigned())]).toEqual(['900.0', '900.0', '']);
+    await page.screenshot({ path: `${screenshots}/edited.png` });
+  });
+});
