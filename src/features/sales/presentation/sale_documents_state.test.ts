@@ -87,6 +87,21 @@ describe('SaleDocumentsState', () => {
     expect([state.busy, state.attachments, files.files.size]).toEqual([false, [], 1]);
   });
 
+  it('keeps a document whose file cannot be deleted, and says why', async () => {
+    const { state, files, messages, pick } = documentsForm();
+    pick('bill.pdf');
+    await state.add(null);
+    files.delete = () => Promise.reject(new Error('disk locked'));
+
+    await state.remove(state.attachments[0]!);
+
+    expect([ids(state), messages, files.files.has(firstPath)]).toEqual([
+      ['bill.pdf'],
+      ['Could not remove document: disk locked'],
+      true,
+    ]);
+  });
+
   it('a closed chooser adds nothing and says nothing', async () => {
     const { state, messages } = documentsForm();
     await state.add(null);

@@ -58,10 +58,19 @@ export class SaleDocumentsState extends ChangeNotifier {
     }
   }
 
-  /** Takes the document off the bill; its file goes now only when no saved bill lists it. */
+  /**
+   * Takes the document off the bill; its file goes now only when no saved bill lists it. A file that
+   * cannot be deleted keeps its document listed, so the user can try again and no file is left behind.
+   */
   async remove(attachment: FinancialAttachment): Promise<void> {
-    if (!this.isSaved(attachment.id)) {
-      await this.container.read(salesAttachmentStorageProvider).deleteLocalFile(attachment);
+    try {
+      if (!this.isSaved(attachment.id)) {
+        await this.container.read(salesAttachmentStorageProvider).deleteLocalFile(attachment);
+      }
+    } catch (error) {
+      AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
+      if (!this.closed) this.showMessage(`Could not remove document: ${errorText(error)}`);
+      return;
     }
     if (this.closed) return;
     this.attachments = this.attachments.filter((kept) => kept.id !== attachment.id);

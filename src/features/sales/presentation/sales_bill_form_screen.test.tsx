@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Blob as NodeBlob } from 'node:buffer';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Suspense } from 'react';
 import { useLocation, useParams } from 'react-router';
@@ -8,6 +9,10 @@ import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harne
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
+import type { FakeDocumentFiles } from '../../../platform/document_files/fake';
+import { FakeFilePicker } from '../../../platform/file_picker/fake';
+import { filePickerProvider } from '../../../providers/device_providers';
+import { documentFilesProvider } from '../../../providers/platform_providers';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aProduct, id as entityId } from '../../business/domain/testing/business_fixtures';
@@ -98,7 +103,13 @@ async function seedCustomer(db: AppDatabase) {
 }
 
 /** An approved bill of 100 for Ganesh Stores; cancelled when asked. */
-async function storedBill(db: AppDatabase, { cancelled = false } = {}) {
+async function storedBill(
+  db: AppDatabase,
+  {
+    cancelled = false,
+    attachmentsJson = null,
+  }: { cancelled?: boolean; attachmentsJson?: string | null } = {},
+) {
   const container = shopContainer(db);
   const partyId = await seedCustomer(db);
   const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
@@ -116,6 +127,7 @@ async function storedBill(db: AppDatabase, { cancelled = false } = {}) {
     taxableAmount: 100,
     totalAmount: 100,
     lines: [line],
+    attachmentsJson,
   });
   const service = container.read(salesServiceProvider);
   const bill = dataOf(await service.saveAndApprove(input));
@@ -280,6 +292,67 @@ describe('the settings of the bill form', () => {
     const { container } = showForm(db, { settings: { invoiceBillNumber: false } });
     const date = await screen.findByRole('button', { name: /^Date / });
     expect(date.parentElement?.parentElement?.querySelectorAll('button')).toHaveLength(1);
+    await warmedUp(container);
+  });
+});
+
+describe('the documents of the bill form', () => {
+  const savedDocument = JSON.stringify([
+    {
+      id: 'old',
+      file_name: 'old.pdf',
+      uri: '/documents/sales_attachments/S-1/old_old.pdf',
+      size_bytes: 2048,
+    },
+  ]);
+
+  /** The form with a file picker holding a 1024-byte "bill copy (1).pdf", and the files it stores. */
+  function showWithPicker(db: AppDatabase, shown: Shown) {
+    const picker = new FakeFilePicker();
+    // jsdom's own Blob cannot give its bytes back.
+    picker.queued.push({
+      name: 'bill copy (1).pdf',
+      type: '',
+      bytes: new NodeBlob([new Uint8Array(1024)]) as Blob,
+    });
+    const { container } = showForm(db, {
+      ...shown,
+      overrides: [filePickerProvider.overrideWithValue(picker)],
+    });
+    return { container, files: container.read(documentFilesProvider) as FakeDocumentFiles };
+  }
+
+  test.for<[string, boolean, readonly string[]]>([
+    ['a new bill keeps a picked document in the draft folder', false, []],
+    ['a saved bill keeps one in its own folder, after the documents it has', true, ['old.pdf']],
+  ])('%s, and drops it by its cross', async ([, saved, listed], { db }) => {
+    const id = saved ? await storedBill(db, { attachmentsJson: savedDocument }) : undefined;
+    const { container, files } = showWithPicker(db, { id, query: saved ? 'edit=1' : '' });
+    const tiles = () => screen.queryAllByRole('button', { name: /^Open / }).map((tile) => tile.textContent);
+
+    fireEvent.click(await screen.findByRole('button', { name: /Add Document/ }));
+
+    const tile = await screen.findByRole('button', { name: 'Open bill_copy_1_.pdf' });
+    expect(within(tile).getByText('1.0 KB')).toBeDefined();
+    expect(tiles()).toEqual([...listed.map((name) => `${name}2.0 KB`), 'bill_copy_1_.pdf1.0 KB']);
+    const [stored, ...others] = [...files.files.keys()];
+    expect(others).toEqual([]);
+    expect(stored?.split('/').slice(0, -1).join('/')).toBe(`/documents/sales_attachments/${id ?? 'draft'}`);
+    expect(stored).toMatch(/\/[\w-]+_bill_copy_1_\.pdf$/u);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove bill_copy_1_.pdf' }));
+    await waitFor(() => expect(tiles()).toEqual(listed.map((name) => `${name}2.0 KB`)));
+    expect(files.files.size).toBe(0);
+    await warmedUp(container);
+  });
+
+  test('a viewed bill lists its documents and takes no new one', async ({ db }) => {
+    const id = await storedBill(db, { attachmentsJson: savedDocument });
+    const { container } = showWithPicker(db, { id });
+
+    const tile = await screen.findByRole('button', { name: 'Open old.pdf' });
+    expect(tile.closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: /Add Document/ }).closest('[inert]')).not.toBeNull();
     await warmedUp(container);
   });
 });
