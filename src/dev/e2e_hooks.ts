@@ -142,6 +142,11 @@ export interface E2eHooks {
    * payment row, then the account marked as used.
    */
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
+  /**
+   * Saves an active cash or bank account with no opening balance through the account service, as the
+   * account form does; no methods take the type's defaults.
+   */
+  seedAccount(accountName: string, accountType: 'cash' | 'bank', methods?: string[]): Promise<void>;
   /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
   /** Saves a business product under the id through the product service, as the product form will. */
@@ -347,6 +352,19 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       await container
         .read(financialAccountRepositoryProvider)
         .markAsUsed(EntityId.fromString(account.id), db);
+    },
+    seedAccount: async (accountName, accountType, methods = []) => {
+      const saved = await container.read(financialAccountServiceProvider).save(null, {
+        accountName,
+        accountType,
+        openingBalance: 0,
+        openingBalanceDate: new Date(),
+        description: '',
+        displayOrder: 0,
+        isActive: true,
+        acceptedPaymentMethods: new Set(methods),
+      });
+      if (!saved.isSuccess) throw new Error(saved.failure.message);
     },
     seedProduct: (name, brand, sellingPrice, brandId) =>
       insertProduct(
