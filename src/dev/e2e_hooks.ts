@@ -144,9 +144,9 @@ export interface E2eHooks {
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
   /**
    * Saves an active cash or bank account with no opening balance through the account service, as the
-   * account form does; no methods take the type's defaults.
+   * account form does, and gives its id; no methods take the type's defaults.
    */
-  seedAccount(accountName: string, accountType: 'cash' | 'bank', methods?: string[]): Promise<void>;
+  seedAccount(accountName: string, accountType: 'cash' | 'bank', methods?: string[]): Promise<string>;
   /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
   /** Saves a business product under the id through the product service, as the product form will. */
@@ -205,8 +205,6 @@ export interface E2eHooks {
    * account, as the payment form will; gives the payment's number.
    */
   receivePayment(partyId: string, amount: number): Promise<string>;
-  /** Saves an active cash account with no opening balance through the account service, as its form will; gives its id. */
-  seedCashAccount(name: string): Promise<string>;
 }
 
 declare global {
@@ -353,19 +351,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         .read(financialAccountRepositoryProvider)
         .markAsUsed(EntityId.fromString(account.id), db);
     },
-    seedAccount: async (accountName, accountType, methods = []) => {
-      const saved = await container.read(financialAccountServiceProvider).save(null, {
-        accountName,
-        accountType,
-        openingBalance: 0,
-        openingBalanceDate: new Date(),
-        description: '',
-        displayOrder: 0,
-        isActive: true,
-        acceptedPaymentMethods: new Set(methods),
-      });
-      if (!saved.isSuccess) throw new Error(saved.failure.message);
-    },
+    seedAccount: (accountName, accountType, methods = []) =>
+      saveAccount(container, accountName, accountType, methods),
     seedProduct: (name, brand, sellingPrice, brandId) =>
       insertProduct(
         container.read(databaseProvider),
@@ -573,9 +560,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
     },
-    seedCashAccount: (name) => saveCashAccount(container, name),
     receivePayment: async (partyId, amount) => {
-      const accountId = await saveCashAccount(container, `Cash ${crypto.randomUUID().slice(0, 8)}`);
+      const accountId = await saveAccount(container, `Cash ${crypto.randomUUID().slice(0, 8)}`, 'cash', ['cash']);
       const payment = await container.read(paymentServiceProvider).post(
         new PaymentInput({
           paymentType: 'receipt',
@@ -593,17 +579,22 @@ export function exposeE2eHooks(container: ProviderContainer): void {
   };
 }
 
-/** Saves an active cash account with no opening balance through the account service, as its form will; gives its id. */
-async function saveCashAccount(container: ProviderContainer, name: string): Promise<string> {
+/** Saves an active account with no opening balance through the account service, as its form will; gives its id. */
+async function saveAccount(
+  container: ProviderContainer,
+  accountName: string,
+  accountType: 'cash' | 'bank',
+  methods: string[],
+): Promise<string> {
   const saved = await container.read(financialAccountServiceProvider).save(null, {
-    accountName: name,
-    accountType: 'cash',
+    accountName,
+    accountType,
     openingBalance: 0,
     openingBalanceDate: new Date(),
     description: '',
     displayOrder: 0,
     isActive: true,
-    acceptedPaymentMethods: new Set(['cash']),
+    acceptedPaymentMethods: new Set(methods),
   });
   if (!saved.isSuccess) throw new Error(saved.failure.message);
   return saved.data.id.value;
