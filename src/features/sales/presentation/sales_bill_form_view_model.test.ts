@@ -1,4 +1,4 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, onTestFinished } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import type { ProviderContainer } from '../../../core/di';
 import {
@@ -9,6 +9,8 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
+import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
+import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { ResolutionContext } from '../../intelligence/domain/resolution_context';
@@ -174,6 +176,27 @@ describe('loading a saved bill', () => {
     const { form } = await openForm(container, editRoute(bill.id.value));
 
     expect(form.documents.attachments.map((attachment) => attachment.fileName)).toEqual(names);
+  });
+
+  test.for<[string, string | null, [string, string, boolean]]>([
+    [
+      'a vehicle and an empty declaration',
+      '{"transport":{"vehicle_number":"UP32AB1234"},"declaration":""}',
+      ['UP32AB1234', '', true],
+    ],
+    ['no extras: the default declaration', null, ['Add transport details', 'Supplier is not', false]],
+  ])('a bill with %s opens with them', async ([, metadataJson, [summary, declaration, shown]], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db, { metadataJson });
+    const { form } = await openForm(container, editRoute(bill.id.value));
+
+    const { extras } = form;
+    expect([
+      extras.transportSummary,
+      extras.declaration.slice(0, declaration.length),
+      extras.transportExpanded,
+      extras.loadedMetadataJson,
+    ]).toEqual([summary, declaration, shown, bill.metadataJson]);
   });
 
   test('Edit leaves view mode with no active line', async ({ db }) => {
@@ -345,6 +368,32 @@ describe('opening a new bill', () => {
     await saveSettings(container, cash);
     await saveSettings(container, !cash);
     expect(form.salesType).toBe(expected);
+  });
+
+  test.for<[string, { gstNumber: string; gstState: string } | null, string | null, string]>([
+    ['a shop row with an empty state', { gstNumber: '', gstState: '  ' }, 'Uttar Pradesh', 'Supplier is not'],
+    ['a GST shop in Bihar', { gstNumber: '10ABCDE1234F1Z5', gstState: ' Bihar ' }, 'Bihar', 'We declare'],
+    ['no settings row: nothing changes', null, null, ''],
+  ])('%s gives the state of supply and declaration', async ([, shop, state, declaration], { db }) => {
+    if (shop === null) await db.businessSettings.deleteAll();
+    else await updateBusinessSettings(db, BusinessSettings.companion(shop));
+    const { form } = await openForm(formContainer(db), createRoute());
+
+    expect([form.stateOfSupply, form.extras.declaration.slice(0, declaration.length)]).toEqual([
+      state,
+      declaration,
+    ]);
+  });
+
+  test('a state of supply chosen before the shop is read stays', async ({ db }) => {
+    await updateBusinessSettings(db, BusinessSettings.companion({ gstNumber: '', gstState: 'Bihar' }));
+    const form = new SalesBillFormViewModel(formContainer(db), createRoute(), () => undefined);
+    onTestFinished(() => form.dispose());
+    const opening = form.open();
+    form.setStateOfSupply('Assam');
+    await opening;
+
+    expect(form.stateOfSupply).toBe('Assam');
   });
 
   test('a saved bill keeps its own sales type whatever the settings say', async ({ db }) => {

@@ -4,6 +4,7 @@ import { AppLogger } from '../../../core/logger/app_logger';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
+import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
@@ -26,6 +27,7 @@ import { SalesCalculations } from '../domain/sales_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesStatus } from '../domain/sales_status';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
+import { SaleBillExtrasForm } from './sale_bill_extras_form';
 import { SaleDocumentsState } from './sale_documents_state';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
@@ -76,6 +78,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   readonly payments: SalePaymentsController;
   /** The documents attached to the bill. */
   readonly documents: SaleDocumentsState;
+  /** The transport details and the printed declaration. */
+  readonly extras: SaleBillExtrasForm;
   selectedPartyId: string | null = null;
   warehouseId: string | null = null;
   billDate: Date;
@@ -128,6 +132,9 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.payments.subscribe(() => this.changed());
     this.documents = new SaleDocumentsState(container, showMessage);
     this.documents.subscribe(() => this.changed());
+    const db = container.read(databaseProvider);
+    this.extras = new SaleBillExtrasForm(() => getBusinessSettings(db));
+    this.extras.subscribe(() => this.changed());
     // The totals of a bill without lines follow its amount.
     this.billAmount.subscribe(() => this.onEditorChanged());
   }
@@ -211,7 +218,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       return;
     }
     this.payments.startNewBill();
-    const steps = [this.loadNextBillNumberPreview()];
+    const steps = [this.loadNextBillNumberPreview(), this.loadBusinessStateDefault()];
     const { scanDraft, partyId } = this.route;
     if (scanDraft) steps.push(this.applyScanDraft(scanDraft));
     else if (partyId !== null && partyId.trim() !== '') steps.push(this.applyInitialParty(partyId));
@@ -383,6 +390,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.editor.dispose();
     this.payments.dispose();
     this.documents.dispose();
+    this.extras.dispose();
     for (const field of [
       this.billAmount,
       this.remarks,
@@ -422,6 +430,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.editor.setLines(lines);
     this.payments.loadSaved(bill);
     this.documents.load(bill.attachmentsJson);
+    await this.extras.loadBill(bill.metadataJson);
+    if (this.closed) return;
     this.isSaleOrder = SalesOrderActions.isSaleOrderBill(bill.billNumber, bill.metadataJson);
     if (this.route.startInEdit && this.canEditLoadedBill) this.editMode = true;
     this.existingLoaded = true;
@@ -446,6 +456,13 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if (this.closed) return;
     this.nextBillNumber = number;
     this.changed();
+  }
+
+  /** A new bill takes the shop's declaration and, unless it names one, the shop's state of supply. */
+  private async loadBusinessStateDefault(): Promise<void> {
+    const state = await this.extras.loadNewBillDefaults();
+    if (this.closed || state === null) return;
+    if ((this.stateOfSupply ?? '').trim() === '') this.setStateOfSupply(state);
   }
 
   /** A party that cannot be read leaves the form without one. */

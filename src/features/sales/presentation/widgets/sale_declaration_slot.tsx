@@ -1,6 +1,7 @@
 import type { SalesBillFormViewModel } from '../sales_bill_form_view_model';
+import { SaleDeclarationSection } from './sale_declaration_section';
 
-/** The place of the printed declaration on the bill form; empty until it arrives. */
-export function SaleDeclarationSlot(_props: { form: SalesBillFormViewModel }) {
-  return null;
+/** The place of the printed declaration on the bill form. */
+export function SaleDeclarationSlot({ form }: { form: SalesBillFormViewModel }) {
+  return <SaleDeclarationSection extras={form.extras} />;
 }
