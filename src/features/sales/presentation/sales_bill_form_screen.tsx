@@ -13,7 +13,11 @@ import { SalesBillFormBody } from './sales_bill_form_body';
 import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
+import { type SalesBillFormCommands, saleSettingsPath, useSalesBillFormCommands } from './use_sales_bill_form_commands';
 import { CashCreditToggle } from './widgets/cash_credit_toggle';
+import { printShareBarActions } from './widgets/print_share_bar_actions';
+import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
+import { SaleFormSaveBar } from './widgets/sale_form_save_bar';
 
 const loadingTitle = 'Sale';
 const backPath = '/sales';
@@ -51,8 +55,19 @@ function useSalesBillForm(route: SalesBillFormRoute, navigationKey: string): Sal
   return form;
 }
 
-/** The app bar's actions: Edit on a viewed bill, the cash/credit toggle of a new one, the settings. */
-function FormActions({ form, salesTypeShown }: { form: SalesBillFormViewModel; salesTypeShown: boolean }) {
+/**
+ * The app bar's actions: Edit, Print and Share on a viewed bill, the cash/credit toggle of a new one,
+ * the settings, and the menu of a saved bill.
+ */
+function FormActions({
+  form,
+  commands,
+  salesTypeShown,
+}: {
+  form: SalesBillFormViewModel;
+  commands: SalesBillFormCommands;
+  salesTypeShown: boolean;
+}) {
   const navigate = useNavigate();
   return (
     <>
@@ -63,6 +78,11 @@ function FormActions({ form, salesTypeShown }: { form: SalesBillFormViewModel; s
           </IconButton>
         </Tooltip>
       )}
+      {form.isViewMode &&
+        printShareBarActions(
+          () => void commands.printLoadedBill(),
+          () => void commands.shareLoadedBill(),
+        )}
       {form.isNewBill && salesTypeShown && (
         <CashCreditToggle
           value={form.salesType === 'credit' ? 'credit' : 'cash'}
@@ -73,11 +93,18 @@ function FormActions({ form, salesTypeShown }: { form: SalesBillFormViewModel; s
         <IconButton
           aria-label="Sale settings"
           color="inherit"
-          onClick={() => void navigate('/settings/transaction')}
+          onClick={() => void navigate(saleSettingsPath)}
         >
           <SettingsIcon />
         </IconButton>
       </Tooltip>
+      {!form.isNewBill && (
+        <SaleBillMenuButton
+          status={form.loadedStatus}
+          label="Bill actions"
+          onSelected={(value) => void commands.menu(value)}
+        />
+      )}
     </>
   );
 }
@@ -127,6 +154,7 @@ export function SalesBillFormScreen({
     navigationKey,
   );
   const settings = useWatch(transactionFormSettingsProvider);
+  const commands = useSalesBillFormCommands(form);
   const back = useCloseScreen(backPath);
 
   const failure = settings.status === 'error' ? errorText(settings.error) : (form?.loadError ?? null);
@@ -158,10 +186,25 @@ export function SalesBillFormScreen({
       <MasterAppBar
         title={form.title}
         backPath={backPath}
-        actions={<FormActions form={form} salesTypeShown={settings.value.isEnabled('salesType')} />}
+        actions={
+          <FormActions
+            form={form}
+            commands={commands}
+            salesTypeShown={settings.value.isEnabled('salesType')}
+          />
+        }
       />
       <SalesBillFormBody form={form} settings={settings.value} />
-      {form.isViewMode && <ViewModeBar form={form} />}
+      {form.isViewMode ? (
+        <ViewModeBar form={form} />
+      ) : (
+        <SaleFormSaveBar
+          saving={form.isSaving}
+          billStatus={form.isNewBill ? null : form.loadedStatus}
+          onSave={(saveAndNew) => void commands.save(saveAndNew)}
+          onMenu={(value) => void commands.menu(value)}
+        />
+      )}
     </>
   );
 }

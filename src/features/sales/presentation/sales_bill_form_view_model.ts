@@ -1,5 +1,6 @@
 import { type ProviderContainer, settledValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
+import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -19,7 +20,9 @@ import { productRepositoryProvider } from '../../product_master/presentation/pro
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { saleBillInputOf, type SaleBillFormDraft } from '../domain/sale_bill_form_input';
 import { readSaleBillNotes } from '../domain/sale_bill_notes';
+import { SaleBillSaveRules } from '../domain/sale_bill_save_rules';
 import { savedLineEditorState, substituteProductFor } from '../domain/saved_sale_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillTotals } from '../domain/sales_bill_totals';
@@ -32,7 +35,13 @@ import { SaleDocumentsState } from './sale_documents_state';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
 import type { SaleLineAdded } from './use_add_sale_item';
-import { customerPartiesProvider, salesBillProvider, salesRepositoryProvider } from './sales_providers';
+import {
+  customerPartiesProvider,
+  salesBillProvider,
+  salesRepositoryProvider,
+  salesServiceProvider,
+} from './sales_providers';
+import { SaleBillActions } from './widgets/sale_bill_actions';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 
 /** A scanned line carries no tax; it starts at the usual GST rate until the user changes it. */
@@ -45,6 +54,18 @@ export const cashRetailName = 'Cash / Retail';
 
 /** Customer names that stand for walk-in buyers. */
 const walkInWords = ['cash', 'retail', 'walk'];
+
+const partyRefusal = 'Select a party from suggestions or enter a saved party name';
+const amountRefusal = 'Enter bill amount, or add items';
+
+/**
+ * Where the screen goes after a save: a fresh plain form, the new bill at its own route in view mode,
+ * or (an existing bill) nowhere, the form having reloaded it.
+ */
+export type SaleSaveOutcome =
+  | { readonly next: 'newBill' }
+  | { readonly next: 'savedBill'; readonly billId: string }
+  | { readonly next: 'reloaded' };
 
 /** Opens a screen with an extra and resolves with what it finishes with, or none when it is left. */
 export type OpenScreen = <R>(path: string, extra?: unknown) => Promise<R | undefined>;
@@ -93,6 +114,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   isSaleOrder = false;
   editMode = false;
   existingLoaded = false;
+  /** A save is running: both save buttons are off and a second save is ignored. */
+  isSaving = false;
   /** Why the saved bill could not be read; the screen shows it with a way back. */
   loadError: string | null = null;
   /** A voice session is on. Voice billing hooks in here; until then the form works without it. */
@@ -176,10 +199,11 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     return this.editor.lines;
   }
 
-  /** Payment lines fill the paid amount once the form takes them. */
+  /** Over the lines, or over the typed amount, with the payment lines' sum as the paid amount. */
   get totals(): SalesBillTotals {
-    if (this.lines.length > 0) return SalesCalculations.computeFromLines(this.gstType, this.lines);
-    return SalesCalculations.fromManualAmount(amountOf(this.billAmount.text), 0);
+    const paid = this.payments.receivedAmount;
+    if (this.lines.length > 0) return SalesCalculations.computeFromLines(this.gstType, this.lines, paid);
+    return SalesCalculations.fromManualAmount(amountOf(this.billAmount.text), paid);
   }
 
   /** The bill total without any payment. */
@@ -367,6 +391,32 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * Checks what the user can put right here (the party, an amount, the payment lines), then saves and
+   * approves the bill. Resolves with where the screen goes next, or null when the form stays as it was
+   * (a refusal, an error, a second save while one runs, a form closed meanwhile).
+   */
+  async save({ saveAndNew = false }: { saveAndNew?: boolean } = {}): Promise<SaleSaveOutcome | null> {
+    if (this.isSaving) return null;
+    const refusal = this.saveRefusal();
+    if (refusal !== null) {
+      this.showMessage(refusal);
+      return null;
+    }
+    this.isSaving = true;
+    this.changed();
+    try {
+      return await this.saveChecked(saveAndNew);
+    } catch (error) {
+      AppLogger.error('ViewModel error in SalesBillFormViewModel', error, null);
+      if (!this.closed) this.showMessage(errorText(error));
+      return null;
+    } finally {
+      this.isSaving = false;
+      this.changed();
+    }
+  }
+
   /** Fills the form from the saved bill of the route; a bill that cannot be read leaves `loadError`. */
   async loadExisting(): Promise<void> {
     const id = this.route.id;
@@ -456,6 +506,70 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if (this.closed) return;
     this.nextBillNumber = number;
     this.changed();
+  }
+
+  /** The first check a save fails, as its message; null when the bill may be saved. */
+  private saveRefusal(): string | null {
+    if (!this.resolvePartyFromBillingName()) return partyRefusal;
+    if (this.lines.length === 0 && amountOf(this.billAmount.text) <= 0) return amountRefusal;
+    this.payments.bindAccounts();
+    const paymentLines = this.payments.editors.map((editor) => editor.toLine());
+    return SaleBillSaveRules.validate(paymentLines, this.totals.totalAmount);
+  }
+
+  private async saveChecked(saveAndNew: boolean): Promise<SaleSaveOutcome | null> {
+    const input = saleBillInputOf(this.draft());
+    const id = this.route.id === null ? null : EntityId.fromString(this.route.id);
+    const response = await this.container.read(salesServiceProvider).saveAndApprove(input, id);
+    if (this.closed) return null;
+    if (!response.isSuccess) {
+      this.showMessage(response.failure.message);
+      return null;
+    }
+    const billId = response.data.id.value;
+    this.container.invalidate(salesBillProvider(billId));
+    SaleBillActions.invalidateLists(this.container);
+    await this.documents.billSaved();
+    if (this.closed) return null;
+    if (saveAndNew) {
+      this.showMessage('Sale saved \u2014 new bill ready');
+      return { next: 'newBill' };
+    }
+    if (this.isNewBill) return { next: 'savedBill', billId };
+    this.editMode = false;
+    this.existingLoaded = false;
+    this.changed();
+    await this.loadExisting();
+    return { next: 'reloaded' };
+  }
+
+  private draft(): SaleBillFormDraft {
+    const partyId = this.selectedPartyId;
+    if (partyId === null) throw new StateError('A bill is saved only with its party');
+    return {
+      partyId,
+      warehouseId: this.warehouseId,
+      billDate: this.billDate,
+      dueDate: this.dueDate,
+      salesType: this.salesType,
+      gstType: this.gstType,
+      remarks: this.remarks.text,
+      customerFields: {
+        customerName: this.customerName.text,
+        billingName: this.billingName.text,
+        phone: this.phone.text,
+        po: this.po.text,
+        stateOfSupply: this.stateOfSupply,
+        notes: this.notes.text,
+      },
+      attachmentsJson: this.documents.attachmentsJson,
+      declaration: this.extras.declaration,
+      transport: this.extras.transportDetails,
+      paymentLines: this.payments.editors.map((editor) => editor.toLine()),
+      loadedMetadataJson: this.extras.loadedMetadataJson,
+      totals: this.totals,
+      lines: this.lines,
+    };
   }
 
   /** A new bill takes the shop's declaration and, unless it names one, the shop's state of supply. */

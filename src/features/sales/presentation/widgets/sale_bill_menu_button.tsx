@@ -4,25 +4,35 @@ import { useState } from 'react';
 import { KitColors } from '../../../../core/widgets/kit_style';
 import { SaleBillActions, type SaleBillMenuValue } from './sale_bill_actions';
 
+/** An entry a screen puts before the bill's own. */
+export interface LeadingMenuEntry<V extends string> {
+  readonly value: V;
+  readonly label: string;
+}
+
 /**
- * The vertical-dots menu of a sales bill with the entries its status offers; nothing at all when it
- * offers none. Choosing an entry closes the menu first.
+ * The vertical-dots menu of a sales bill with the entries its status offers, after the screen's own
+ * leading entries; nothing at all when there are none. Choosing an entry closes the menu first.
  */
-export function SaleBillMenuButton({
+export function SaleBillMenuButton<L extends string = never>({
   status,
   label,
   small = false,
+  leading = [],
   onSelected,
 }: {
-  status: string;
+  /** None offers no bill entries: a new bill, or one whose status has not loaded. */
+  status: string | null;
   /** Names the button for screen readers ("Actions for INV-00001"). */
   label: string;
   /** The small grey button of a list card. */
   small?: boolean;
-  onSelected: (value: SaleBillMenuValue) => void;
+  leading?: readonly LeadingMenuEntry<L>[];
+  onSelected: (value: SaleBillMenuValue | L) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const entries = SaleBillActions.menuEntries(status);
+  const billEntries = status === null ? [] : SaleBillActions.menuEntries(status);
+  const entries = [...leading.map((entry) => ({ ...entry, danger: false })), ...billEntries];
   if (entries.length === 0) return null;
   return (
     <>
