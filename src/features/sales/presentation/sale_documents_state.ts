@@ -85,6 +85,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     const kept = new Set(this.attachments.map((attachment) => attachment.id));
     const dropped = this.saved.filter((attachment) => !kept.has(attachment.id));
     this.saved = this.attachments;
+    if (dropped.length === 0) return;
     const storage = this.container.read(salesAttachmentStorageProvider);
     for (const attachment of dropped) {
       // The bill is saved by now: a file left behind costs space, never a document.

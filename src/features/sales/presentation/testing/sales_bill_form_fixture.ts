@@ -5,6 +5,11 @@ import { tenantContainer } from '../../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../../app/database/app_database';
 import type { ProviderContainer } from '../../../../core/di';
 import { currentUserProvider } from '../../../auth/presentation/auth_providers';
+import { anAccountInput } from '../../../financial_accounts/testing/financial_account_fixture';
+import {
+  financialAccountServiceProvider,
+  financialAccountsStreamProvider,
+} from '../../../financial_accounts/presentation/financial_account_providers';
 import { indexEngineProvider } from '../../../intelligence/presentation/index_providers';
 import { PartyInput } from '../../../party_master/domain/party_input';
 import { partyServiceProvider } from '../../../party_master/presentation/party_providers';
@@ -60,6 +65,13 @@ export async function saveBill(
     ...fields,
   });
   return dataOf(await container.read(salesServiceProvider).saveAndApprove(input));
+}
+
+/** Saves the cash account "Main Cash" and waits until the form's account stream holds it. */
+export async function seedCashAccount(container: ProviderContainer) {
+  const saved = dataOf(await container.read(financialAccountServiceProvider).save(null, anAccountInput()));
+  container.invalidate(financialAccountsStreamProvider);
+  return saved.id.value;
 }
 
 /** The shop's container; nobody is signed in, which the form allows. */

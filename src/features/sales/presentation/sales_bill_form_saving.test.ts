@@ -1,0 +1,273 @@
+import { describe, expect } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import type { AppDatabase } from '../../../app/database/app_database';
+import { settledValue } from '../../../core/di';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { aProduct } from '../../business/domain/testing/business_fixtures';
+import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { SalesLineEditorState } from '../domain/sales_line_editor_state';
+import { LineDiscountType } from '../domain/sales_line_calculations';
+import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
+import { SalesUnitOption } from '../domain/sales_unit_option';
+import { salesBillProvider, salesDashboardProvider, salesServiceProvider } from './sales_providers';
+import {
+  createRoute,
+  editRoute,
+  formContainer,
+  openForm,
+  saveBill,
+  seedCashAccount,
+  seedCustomer,
+  until,
+} from './testing/sales_bill_form_fixture';
+
+const partyMessage = 'Select a party from suggestions or enter a saved party name';
+const amountMessage = 'Enter bill amount, or add items';
+
+async function billCount(db: AppDatabase) {
+  return db.businessSalesBills.count({});
+}
+
+/** A new bill over a shop with Ganesh Stores and a cash account, once its Cash line has its account. */
+async function newBillForm(db: AppDatabase) {
+  const container = formContainer(db);
+  const partyId = await seedCustomer(container, {
+    legalName: 'Ganesh Stores Pvt Ltd',
+    mobile: '98100 22222',
+  });
+  await seedCashAccount(container);
+  const opened = await openForm(container, createRoute());
+  await until(() => opened.form.payments.editors[0]?.financialAccountId != null);
+  return { container, partyId, ...opened };
+}
+
+async function sugarLine(db: AppDatabase, quantity = 1, rate = 100) {
+  const productId = await addLegacyProduct(db, 'Sugar 1 kg', 100);
+  const product = aProduct({ id: EntityId.fromString(productId), productName: 'Sugar 1 kg' });
+  return new SalesLineEditorState(product, quantity, rate, { gstPercent: 0, unitName: 'Kg' });
+}
+
+describe('the checks of a save, in order', () => {
+  test.for<[string, { name: string; amount: string; received?: string }, string | null]>([
+    ['a name matching no customer, with no amount either', { name: 'Ravi Kirana', amount: '' }, partyMessage],
+    ['no customer name at all', { name: '', amount: '100' }, partyMessage],
+    ['no lines and no amount', { name: 'Ganesh Stores', amount: '' }, amountMessage],
+    ['no lines and an amount of 0', { name: 'Ganesh Stores', amount: '0' }, amountMessage],
+    ['no lines and letters for the amount', { name: 'Ganesh Stores', amount: 'abc' }, amountMessage],
+    [
+      '100.5 received on 100',
+      { name: 'Ganesh Stores', amount: '100', received: '100.5' },
+      'Received amount cannot exceed bill total',
+    ],
+    ['100.01 received on 100', { name: 'Ganesh Stores', amount: '100', received: '100.01' }, null],
+    [
+      'the legal name in another case, 100 received on 100',
+      { name: 'GANESH stores pvt ltd', amount: '100', received: '100' },
+      null,
+    ],
+  ])('%s', async ([, typed, refusal], { db }) => {
+    const { form, messages, partyId } = await newBillForm(db);
+    form.customerName.text = typed.name;
+    form.billAmount.text = typed.amount;
+    if (typed.received !== undefined) form.payments.received.text = typed.received;
+
+    const outcome = await form.save();
+
+    if (refusal !== null) {
+      expect([outcome, messages, await billCount(db), form.isSaving]).toEqual([null, [refusal], 0, false]);
+      return;
+    }
+    expect([outcome?.next, messages, await billCount(db)]).toEqual(['savedBill', [], 1]);
+    const [bill] = await db.businessSalesBills.select({});
+    expect([bill?.partyId, bill?.totalAmount, bill?.paidAmount, bill?.status]).toEqual([
+      partyId,
+      100,
+      Number(typed.received),
+      'approved',
+    ]);
+    // The phone left blank took the party's mobile.
+    expect(form.phone.text).toBe('98100 22222');
+  });
+
+  test.for<[string, string]>([['a cheque line of 50 without a reference', 'Enter cheque reference number']])(
+    '%s is refused with "%s"',
+    async ([, message], { db }) => {
+      const { form, messages } = await newBillForm(db);
+      form.customerName.text = 'Ganesh Stores';
+      form.billAmount.text = '100';
+      const [cash] = form.payments.editors;
+    if (!cash) throw new Error('no Cash line');
+    form.payments.editAmount(cash, '50');
+    form.payments.addLine();
+      const cheque = form.payments.editors[1];
+      if (!cheque) throw new Error('no second line');
+      form.payments.changeType(cheque, 'Cheque');
+      form.payments.editAmount(cheque, '50');
+
+      expect(await form.save()).toBeNull();
+      expect([messages, await billCount(db)]).toEqual([[message], 0]);
+    },
+  );
+});
+
+describe('the input a save hands the service', () => {
+  test('a flat discount as its percent, a Carton as 24 base units, notes, documents and payment metadata', async ({
+    db,
+  }) => {
+    const { form, container } = await newBillForm(db);
+    form.customerName.text = 'Ganesh Stores';
+    form.billingName.text = '  Ganesh Traders ';
+    form.phone.text = '98100 22222';
+    form.stateOfSupply = 'Bihar';
+    form.notes.text = 'deliver by noon\n\n fragile ';
+    form.remarks.text = '   ';
+    form.extras.setTransportField('vehicleNumber', 'up32ab1234');
+    form.extras.setDeclaration('  Goods once sold are not taken back.  ');
+    form.documents.load('[{"id":"d-1","file_name":"bill.pdf"}]');
+    const carton = await sugarLine(db, 1, 240);
+    carton.replaceUnitOptions(
+      [
+        new SalesUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
+        new SalesUnitOption({ unitId: 'unit-carton', displayName: 'Carton', factorToBase: 24 }),
+      ],
+      'Carton',
+    );
+    carton.setDiscountType(LineDiscountType.amount);
+    carton.discountFlat = 24;
+    form.editor.addLine(carton);
+
+    const outcome = await form.save();
+    if (outcome?.next !== 'savedBill') throw new Error(`not saved: ${JSON.stringify(outcome)}`);
+    const bill = await settledValue(container, salesBillProvider(outcome.billId));
+
+    const [line] = bill.lines;
+    expect([
+      line?.quantity,
+      line?.baseQuantity,
+      line?.unitName,
+      line?.discountPercent,
+      line?.discountAmount,
+    ]).toEqual([1, 24, 'Carton', 10, 24]);
+    expect([bill.totalAmount, bill.paidAmount, bill.remarks, bill.attachmentsJson]).toEqual([
+      216,
+      216,
+      null,
+      '[{"id":"d-1","file_name":"bill.pdf"}]',
+    ]);
+    expect(bill.notes).toBe(
+      'Billing: Ganesh Traders\nPhone: 98100 22222\nState of Supply: Bihar\nNote: deliver by noon\nNote: fragile',
+    );
+    const metadata = JSON.parse(bill.metadataJson ?? '{}');
+    expect(metadata.declaration).toBe('Goods once sold are not taken back.');
+    expect(metadata.transport).toMatchObject({ vehicle_number: 'UP32AB1234', transport: '' });
+    expect(SalesPaymentMetadataCodec.decode(bill.metadataJson).map((payment) => payment.amount)).toEqual([
+      216,
+    ]);
+  });
+
+  test('an edited bill keeps its other metadata keys, replaces its payment lines and its totals follow', async ({
+    db,
+  }) => {
+    const container = formContainer(db);
+    await seedCashAccount(container);
+    const stored = await saveBill(container, db, {
+      metadataJson:
+        '{"source":"counter","payment_lines":[{"id":"old","payment_method":"cash","display_label":"Cash","amount":225}]}',
+      paidAmount: 225,
+    });
+    const { form, messages } = await openForm(container, editRoute(stored.id.value));
+    form.enterEditMode();
+    const [line] = form.lines;
+    if (!line) throw new Error('no line');
+    line.quantity = 2;
+    form.lineChanged();
+
+    expect(await form.save()).toEqual({ next: 'reloaded' });
+
+    const bill = await settledValue(container, salesBillProvider(stored.id.value));
+    const metadata = JSON.parse(bill.metadataJson ?? '{}');
+    expect(Object.keys(metadata)).toEqual(['source', 'payment_lines', 'declaration']);
+    expect([metadata.source, metadata.payment_lines.map((p: { id: string }) => p.id)]).toEqual([
+      'counter',
+      ['old'],
+    ]);
+    // The totals follow the quantity; the received amount stays as loaded.
+    expect([bill.totalAmount, bill.paidAmount, messages]).toEqual([450, 225, []]);
+    expect([
+      form.isViewMode,
+      form.existingLoaded,
+      form.totals.totalAmount,
+      form.payments.received.text,
+    ]).toEqual([true, true, 450, '225']);
+  });
+
+  test.for<[string, string | null]>([
+    ['a stored tax id', 'ref-tax-gst-5'],
+    ['no tax id', null],
+  ])('a line whose product is not in the catalogue is saved again with %s', async ([, taxId], { db }) => {
+    const container = formContainer(db);
+    const stored = await saveBill(container, db);
+    await db.run('UPDATE business_sales_bill_lines SET tax_id = ?', [taxId], 'business_sales_bill_lines');
+    const { form, messages } = await openForm(container, editRoute(stored.id.value));
+    form.enterEditMode();
+
+    expect([await form.save(), messages]).toEqual([{ next: 'reloaded' }, []]);
+    const lines = await db.businessSalesBillLines.select({ salesBillId: stored.id.value, isActive: true });
+    expect(lines.map((line) => line.taxId)).toEqual([taxId]);
+  });
+});
+
+describe('after a save', () => {
+  test.for<[string, boolean, string]>([
+    ['Save', false, 'savedBill'],
+    ['Save & New', true, 'newBill'],
+  ])("%s refreshes the bill, the list and today's sales", async ([, saveAndNew, next], { db }) => {
+    const { form, container, messages } = await newBillForm(db);
+    expect((await settledValue(container, salesDashboardProvider)).todayBillCount).toBe(0);
+    form.customerName.text = 'Ganesh Stores';
+    form.billAmount.text = '300';
+
+    const outcome = await form.save({ saveAndNew });
+
+    expect(outcome?.next).toBe(next);
+    expect(messages).toEqual(saveAndNew ? ['Sale saved \u2014 new bill ready'] : []);
+    const dashboard = await settledValue(container, salesDashboardProvider);
+    expect([dashboard.todayBillCount, dashboard.todayTotal]).toEqual([1, 300]);
+  });
+
+  test('an answer of the service that refuses keeps the form as it was', async ({ db }) => {
+    const container = formContainer(db);
+    const stored = await saveBill(container, db);
+    const { form, messages } = await openForm(container, editRoute(stored.id.value));
+    form.enterEditMode();
+    form.remarks.text = 'late delivery';
+    dataOf(await container.read(salesServiceProvider).cancel(stored.id));
+
+    expect(await form.save()).toBeNull();
+    expect(messages).toHaveLength(1);
+    expect([form.editMode, form.remarks.text, form.lines.length, form.isSaving, form.loadedStatus]).toEqual([
+      true,
+      'late delivery',
+      1,
+      false,
+      'approved',
+    ]);
+  });
+
+  test('a second save while one runs is ignored', async ({ db }) => {
+    const { form } = await newBillForm(db);
+    form.customerName.text = 'Ganesh Stores';
+    form.billAmount.text = '300';
+
+    const first = form.save();
+    expect(form.isSaving).toBe(true);
+    const second = await form.save();
+
+    expect([second, (await first)?.next, await billCount(db), form.isSaving]).toEqual([
+      null,
+      'savedBill',
+      1,
+      false,
+    ]);
+  });
+});
