@@ -76,6 +76,8 @@ function showForm(db: AppDatabase, { id, query = '', extra, settings, overrides 
       { path: '/sales/:id/edit', element: <FormRoute path="/sales/:id/edit" /> },
       probeRoute('/sales'),
       probeRoute('/elsewhere'),
+      probeRoute('/'),
+      probeRoute('/settings/transaction'),
     ],
     [id === undefined ? `/sales/create?${query}` : `/sales/${id}/edit?${query}`],
   );
@@ -372,6 +374,99 @@ describe('the routes of the bill form', () => {
     await act(() => router.navigate('/sales/create'));
     await waitFor(() => expect(field('Customer name').value).toBe(''));
     expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    await warmedUp(container);
+  });
+});
+
+/** The entries of the menu behind the button so named, closed again. */
+async function menuEntries(button: string) {
+  fireEvent.click(await screen.findByRole('button', { name: button }));
+  const entries = (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+  fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  return entries;
+}
+
+const location = async () => (await screen.findByTestId('location')).textContent;
+
+describe('saving on the bill form and its menus', () => {
+  test.for<[string, 'new' | 'approved' | 'cancelled', boolean, string[] | null, string[] | null]>([
+    ['a new bill', 'new', false, null, ['Sale Settings']],
+    ['an approved bill in view mode', 'approved', false, ['Cancel Sale'], null],
+    ['an approved bill in edit mode', 'approved', true, ['Cancel Sale'], ['Sale Settings', 'Cancel Sale']],
+    ['a cancelled bill', 'cancelled', false, ['Delete Sale'], null],
+  ])('%s offers its entries', async ([, kind, edit, barMenu, footMenu], { db }) => {
+    const id = kind === 'new' ? undefined : await storedBill(db, { cancelled: kind === 'cancelled' });
+    const { container } = showForm(db, { id, query: edit ? 'edit=1' : '' });
+    await screen.findByLabelText('Customer name');
+
+    if (barMenu === null) expect(screen.queryByRole('button', { name: 'Bill actions' })).toBeNull();
+    else expect(await menuEntries('Bill actions')).toEqual(barMenu);
+    if (footMenu === null) expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    else expect(await menuEntries('Bill menu')).toEqual(footMenu);
+    // A viewed bill prints and shares what is stored; one being made has nothing stored to print.
+    const viewed = kind !== 'new' && !edit;
+    expect([
+      !!screen.queryByRole('button', { name: 'Print' }),
+      !!screen.queryByRole('button', { name: 'Share' }),
+    ]).toEqual([viewed, viewed]);
+    await warmedUp(container);
+  });
+
+  test('"Sale Settings" opens the sale settings over the form', async ({ db }) => {
+    const { container } = showForm(db);
+    fireEvent.click(await screen.findByRole('button', { name: 'Bill menu' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Sale Settings' }));
+    expect(await location()).toBe('/settings/transaction');
+    await warmedUp(container);
+  });
+
+  test('declining "Cancel Sale" keeps the form on the bill; confirming cancels it and closes the form', async ({
+    db,
+  }) => {
+    const id = await storedBill(db);
+    const { container } = showForm(db, { id });
+    fireEvent.click(await screen.findByRole('button', { name: 'Bill actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Cancel Sale' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Sale' })).toBeDefined();
+    expect((await db.businessSalesBills.selectOne({ id }))?.status).toBe('approved');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Bill actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Cancel Sale' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel Sale' }));
+    expect(await location()).toBe('/');
+    expect((await db.businessSalesBills.selectOne({ id }))?.status).toBe('cancelled');
+    await warmedUp(container);
+  });
+
+  test.for<[string, string, string, RegExp, string]>([
+    ['Save', 'pos=1', 'Save', /^\/sales\/[^/]+\/edit$/, 'Sale'],
+    ['Save & New', 'pos=1', 'Save & New', /^\/sales\/create$/, 'Sale'],
+  ])('%s of a counter sale', async ([, query, button, path, title], { db }) => {
+    await seedCustomer(db);
+    const { container, router } = showForm(db, { query });
+    await screen.findByRole('heading', { name: 'Point of Sale' });
+    fireEvent.click(screen.getByRole('radio', { name: 'Credit' }));
+    fireEvent.change(field('Customer name'), { target: { value: 'Ganesh Stores' } });
+    fireEvent.change(field('Bill amount'), { target: { value: '300' } });
+    await waitFor(() => expect(screen.getByLabelText('Total Amount').textContent).toBe('₹300.00'));
+
+    fireEvent.click(screen.getByRole('button', { name: button }));
+
+    await waitFor(() => expect(router.state.location.pathname).toMatch(path));
+    expect(await screen.findByRole('heading', { name: title })).toBeDefined();
+    if (button === 'Save') {
+      // The saved bill, in view mode.
+      await waitFor(() => expect(field('Customer name').value).toBe('Ganesh Stores'));
+      for (const name of ['Print', 'Share', 'Edit'])
+        expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    } else {
+      expect(await screen.findByText('Sale saved \u2014 new bill ready')).toBeDefined();
+      await waitFor(() => expect(field('Customer name').value).toBe(''));
+    }
+    expect(await db.businessSalesBills.count({})).toBe(1);
     await warmedUp(container);
   });
 });
