@@ -14,8 +14,21 @@ export const foundationOverrides: readonly ProviderOverride[] = [
   idsProvider.overrideWithValue(systemIds),
 ];
 
-/** The composite publishers with their bridges: code that loads with the first bill event. */
-const eventPublishers = () => import('./event_publishers');
+const loadEventPublishers = () => import('./event_publishers');
+let publishersModule: ReturnType<typeof loadEventPublishers> | null = null;
+
+/**
+ * The composite publishers with their bridges: code that loads with the first bill event. Loaded once,
+ * since asking the module loader again on every event costs each save a round trip; a failed load is
+ * tried again with the next event.
+ */
+function eventPublishers(): ReturnType<typeof loadEventPublishers> {
+  publishersModule ??= loadEventPublishers().catch((error: unknown) => {
+    publishersModule = null;
+    throw error;
+  });
+  return publishersModule;
+}
 
 /**
  * Wires the purchase and sales services to their composite event publishers and the payment
