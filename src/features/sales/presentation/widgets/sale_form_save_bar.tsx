@@ -46,7 +46,7 @@ export function SaleFormSaveBar({
         variant="outlined"
         disabled={saving}
         aria-label="Save & New"
-        sx={{ flex: 1, minHeight: '44px' }}
+        sx={{ flex: 1, minHeight: '44px', px: '8px', whiteSpace: 'nowrap' }}
         onClick={() => onSave(true)}
       >
         {saving ? <CircularProgress size={18} aria-label="Saving" /> : 'Save & New'}

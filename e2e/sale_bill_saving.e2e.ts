@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/sale_bill_saving';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** Picks a saved product on the add-item screen, sets its quantity and saves it one way or the other. */
+async function addItem(search: string, name: string, quantity: string, button: 'Save' | 'Save & New') {
+  await page.getByLabel('Item Name').fill(search);
+  await page.getByRole('list', { name: 'Saved items' }).getByText(name).click();
+  await expect.poll(() => page.getByLabel('Item Name').inputValue()).toBe(name);
+  await page.getByLabel('Quantity').fill(quantity);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+async function pickCustomer() {
+  await page.getByLabel('Customer name').fill('gan');
+  await page.getByRole('list', { name: 'Saved Parties' }).getByText('Ganesh Stores').click();
+  await expect.poll(() => page.getByLabel('Billing name').inputValue()).toBe('Ganesh Stores');
+}
+
+const received = () => page.getByTestId('payment-received').innerText();
+const documentTile = () => page.getByRole('button', { name: 'Open delivery_note.txt' });
+const editRoute = /\/sales\/[^/]+\/edit$/;
+
+describe('saving a bill on the point-of-sale form', () => {
+  it('saves a counter sale with a document, edits it, makes a new one and cancels the first', async () => {
+    await signInAsStaff(page, baseUrl);
+    await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedAccount('Counter', 'cash');
+      await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+    });
+    await page.goto(`${baseUrl}/sales/create?pos=1`);
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await splashGone(page);
+
+    await pickCustomer();
+    await page.getByRole('button', { name: 'Add Items (Optional)' }).click();
+    await addItem('sug', 'Sugar 1 kg', '2', 'Save & New');
+    await page.getByText('Item added').waitFor();
+    await addItem('tea', 'Tea 250 g', '1', 'Save');
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await page.getByRole('radio', { name: 'Cash' }).click();
+    // 2 × 50 + 120, all of it received in cash.
+    await expect.poll(received).toBe('Received ₹220.00 / ₹220.00');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Add Document/ }).click();
+    await (await chooser).setFiles({
+      name: 'delivery note.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Delivered to the back door.'),
+    });
+    await documentTile().waitFor();
+    await page.screenshot({ path: `${screenshots}/rung_up.png`, fullPage: true });
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(editRoute);
+    const billPath = new URL(page.url()).pathname;
+    for (const name of ['Print', 'Share']) await page.getByRole('button', { name, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Edit' }).first().waitFor();
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Sale' }).waitFor();
+    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
+    await documentTile().waitFor();
+    await expect.poll(received).toBe('Received ₹220.00 / ₹220.00');
+    await page.screenshot({ path: `${screenshots}/saved.png`, fullPage: true });
+
+    await page.getByRole('button', { name: 'Edit' }).first().click();
+    await page.getByRole('button', { name: 'Tea 250 g', exact: true }).click();
+    await page.getByLabel('Qty').fill('2');
+    // The total follows the new quantity; the received amount stays as the bill was saved.
+    await expect.poll(received).toBe('Received ₹220.00 / ₹340.00');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
+    await expect.poll(received).toBe('Received ₹220.00 / ₹340.00');
+    expect(new URL(page.url()).pathname).toBe(billPath);
+
+    await page.goto(`${baseUrl}/sales/create?pos=1`);
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await pickCustomer();
+    await page.getByLabel('Bill amount').fill('150');
+    await page.getByRole('button', { name: 'Save & New' }).click();
+    await page.getByText('Sale saved \u2014 new bill ready').waitFor();
+    await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/sales/create');
+    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+
+    await page.goto(`${baseUrl}${billPath}`);
+    await page.getByRole('heading', { name: 'Sale' }).waitFor();
+    await page.getByRole('button', { name: 'Bill actions' }).click();
+    await page.getByRole('menuitem', { name: 'Cancel Sale' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel Sale' }).click();
+    await page.getByText('Sale cancelled').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe(billPath);
+    await page.screenshot({ path: `${screenshots}/cancelled.png`, fullPage: true });
+  });
+});
