@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
 import type { ChartOfAccount } from '../domain/chart_of_account';
@@ -10,14 +11,6 @@ import { AccountingMapper } from './accounting_mapper';
 
 /** The register shows the latest entries only. */
 const registerLimit = 200;
-
-/**
- * A line amount as whole paise (SQLite's ROUND rounds halves away from zero, as `roundMoney` does), so
- * that sums are exact: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in paise 60.
- */
-const paise = (column: string) => `CAST(ROUND(${column} * 100) AS INTEGER)`;
-
-const rupees = (paiseValue: unknown) => Number(paiseValue) / 100;
 
 /** The active accounts in display order. */
 export async function getAllAccounts(session: AppSession): Promise<ChartOfAccount[]> {
@@ -37,8 +30,8 @@ export async function getTrialBalance(session: AppSession): Promise<TrialBalance
   const result = await session.run(
     'SELECT a.account_code, a.account_name, a.account_type, s.debit_paise, s.credit_paise' +
       ' FROM business_chart_of_accounts a JOIN (' +
-      `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paise('amount')} ELSE 0 END) AS debit_paise,` +
-      `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paise('amount')} END) AS credit_paise` +
+      `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paiseSql('amount')} ELSE 0 END) AS debit_paise,` +
+      `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paiseSql('amount')} END) AS credit_paise` +
       '  FROM business_journal_lines WHERE is_active = 1 GROUP BY chart_account_id' +
       ' ) s ON s.chart_account_id = a.id' +
       ' WHERE a.is_active = 1 AND (s.debit_paise > 0 OR s.credit_paise > 0)' +
@@ -50,8 +43,8 @@ export async function getTrialBalance(session: AppSession): Promise<TrialBalance
         accountCode: String(row.account_code),
         accountName: String(row.account_name),
         accountType: String(row.account_type),
-        debitTotal: rupees(row.debit_paise),
-        creditTotal: rupees(row.credit_paise),
+        debitTotal: rupeesOfPaise(row.debit_paise),
+        creditTotal: rupeesOfPaise(row.credit_paise),
       }),
   );
 }
@@ -71,7 +64,7 @@ export async function getGeneralLedger(
     .join(', ');
   const result = await session.run(
     `SELECT l.*, ${entryColumns},` +
-      ` SUM(CASE WHEN LOWER(TRIM(l.direction)) = 'credit' THEN -${paise('l.amount')} ELSE ${paise('l.amount')} END)` +
+      ` SUM(CASE WHEN LOWER(TRIM(l.direction)) = 'credit' THEN -${paiseSql('l.amount')} ELSE ${paiseSql('l.amount')} END)` +
       `  OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS balance_paise` +
       ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
       ` WHERE l.chart_account_id = ? AND l.is_active = 1 ORDER BY ${order}`,
@@ -87,7 +80,7 @@ export async function getGeneralLedger(
       description: line.description?.trim() ? line.description : entry.remarks,
       debit: isDebit ? line.amount : 0,
       credit: isDebit ? 0 : line.amount,
-      balance: rupees(row.balance_paise),
+      balance: rupeesOfPaise(row.balance_paise),
     });
   });
 }

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { paiseSql } from '../../../core/database/paise_sql';
 import { toPaise } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -15,8 +16,8 @@ import { BusinessPartyLedgerEntries } from './party_ledger_tables';
 function countedEntriesSql(withCut: boolean): string {
   return (
     'SELECT' +
-    ' COALESCE(SUM(CASE WHEN e.direction = ? THEN CAST(ROUND(e.amount * 100) AS INTEGER) END), 0) AS debit,' +
-    ' COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE CAST(ROUND(e.amount * 100) AS INTEGER) END), 0)' +
+    ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paiseSql('e.amount')} END), 0) AS debit,` +
+    ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paiseSql('e.amount')} END), 0)` +
     ' AS credit' +
     ' FROM business_party_ledger_entries e' +
     ' WHERE e.party_id = ? AND e.is_active = ?' +

@@ -1,0 +1,22 @@
+/**
+ * SQL for an amount in whole paise, rounded half away from zero exactly as `roundMoney` rounds, so that
+ * money summed in SQL adds up to the paisa: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in
+ * paise 60.
+ *
+ * SQLite's ROUND adds 0.5 and truncates, and that addition itself rounds: 0.004999999999999999 × 100
+ * is 0.49999999999999994, plus 0.5 gives 1.0, one paisa where `roundMoney` gives none. So the scaled
+ * value is truncated first and its fraction (exact in doubles) compared with one half.
+ */
+export function paiseSql(amount: string): string {
+  const scaled = `(${amount}) * 100`;
+  const whole = `CAST(${scaled} AS INTEGER)`;
+  return (
+    `(${whole} + CASE WHEN ${scaled} - ${whole} >= 0.5 THEN 1` +
+    ` WHEN ${scaled} - ${whole} <= -0.5 THEN -1 ELSE 0 END)`
+  );
+}
+
+/** Rupees from a whole number of paise as SQL gave it (NULL and a missing value are 0). */
+export function rupeesOfPaise(paise: unknown): number {
+  return Number(paise ?? 0) / 100;
+}
