@@ -5,8 +5,11 @@ import { test } from '../../../../tests/support/database_fixture';
 import { databaseContainer, probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { AsyncValue } from '../../../core/di';
 import { StateError } from '../../../core/errors/state_error';
-import type { BusinessDashboardStats } from '../../reports/domain/business_dashboard_stats';
-import { businessDashboardStatsProvider } from '../../reports/presentation/business_dashboard_stats_provider';
+import {
+  BusinessDashboardStats,
+  type BusinessDashboardStatsFields,
+} from '../../reporting/domain/business_dashboard_stats';
+import { businessDashboardStatsProvider } from '../../reporting/presentation/reporting_providers';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { appFilesProvider } from '../../../providers/platform_providers';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
@@ -21,7 +24,7 @@ const signedOut = [
   appFilesProvider.overrideWithValue(new FakeAppFiles()),
 ];
 
-const stats: BusinessDashboardStats = {
+const figures: BusinessDashboardStatsFields = {
   todaySales: 123456.789,
   todayPurchases: 0,
   totalOutstanding: 2500,
@@ -31,6 +34,7 @@ const stats: BusinessDashboardStats = {
   pendingSalesBills: 3,
   pendingPurchaseBills: 2,
 };
+const stats = new BusinessDashboardStats(figures);
 
 function show(connector: Parameters<typeof databaseContainer>[0], value: AsyncValue<BusinessDashboardStats>) {
   const container = databaseContainer(connector, [
@@ -104,7 +108,7 @@ describe('DashboardScreen', { timeout: 20_000 }, () => {
     let builds = 0;
     const container = databaseContainer(connectorFor(), [
       businessDashboardStatsProvider.overrideWith(() =>
-        AsyncValue.data({ ...stats, lowStockCount: ++builds }),
+        AsyncValue.data(new BusinessDashboardStats({ ...figures, lowStockCount: ++builds })),
       ),
       ...signedOut,
     ]);

@@ -24,8 +24,8 @@ import { QuickActionCarousel, type QuickActionItem } from '../../../core/widgets
 import { SectionHeader } from '../../../core/widgets/section_header';
 import { DashboardSkeleton } from '../../../core/widgets/skeleton_loader';
 import { StickySearchBar } from '../../../core/widgets/sticky_search_bar';
-import type { BusinessDashboardStats } from '../../reports/domain/business_dashboard_stats';
-import { businessDashboardStatsProvider } from '../../reports/presentation/business_dashboard_stats_provider';
+import type { BusinessDashboardStats } from '../../reporting/domain/business_dashboard_stats';
+import { businessDashboardStatsProvider } from '../../reporting/presentation/reporting_providers';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 
 /** The daily tasks, each pushing its screen on top of the dashboard. */

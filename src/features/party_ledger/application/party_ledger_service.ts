@@ -54,6 +54,21 @@ export class PartyLedgerService extends BaseService {
     });
   }
 
+  /**
+   * The balances of many parties at once, by their id text, each as `getBalance` gives it: the due
+   * opening entries and every approved bill without a posting are posted first, then one grouped read
+   * sums the ledger. A party whose opening could not be posted has no balance.
+   */
+  getBalances(partyIds: readonly EntityId[]): Promise<BaseResponse<Map<string, LedgerBalance>>> {
+    return this.execute(async () => {
+      const failed = await this.repository.ensureOpeningBalanceEntries(partyIds, this.database);
+      await this.replayAllBills();
+      const balances = await this.repository.computeBalances(partyIds, this.database);
+      for (const partyId of failed) balances.delete(partyId);
+      return balances;
+    });
+  }
+
   /** The party's 50 latest active entries, latest first. */
   getEntries(partyId: EntityId): Promise<BaseResponse<PartyLedgerEntry[]>> {
     return this.execute(() => this.repository.getEntriesForParty(partyId, this.database));
@@ -61,11 +76,7 @@ export class PartyLedgerService extends BaseService {
 
   /** Posts every approved bill of every party that has no posting, purchases first; gives the count. */
   replayHistoricalBills(): Promise<BaseResponse<number>> {
-    return this.execute(
-      async () =>
-        (await this.repository.replayUnpostedPurchaseBills(null, this.database)) +
-        (await this.repository.replayUnpostedSalesBills(null, this.database)),
-    );
+    return this.execute(() => this.replayAllBills());
   }
 
   /** A newly approved sale is debited to its party (sale orders are not); a cancelled one taken back. */
@@ -91,6 +102,13 @@ export class PartyLedgerService extends BaseService {
       const meta = await this.repository.findPurchaseBillMeta(event.billId, db);
       await this.postBill(LedgerReferenceType.purchase, event, meta);
     }
+  }
+
+  private async replayAllBills(): Promise<number> {
+    return (
+      (await this.repository.replayUnpostedPurchaseBills(null, this.database)) +
+      (await this.repository.replayUnpostedSalesBills(null, this.database))
+    );
   }
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */

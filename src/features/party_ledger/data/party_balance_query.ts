@@ -1,6 +1,8 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql } from '../../../core/database/paise_sql';
 import { toPaise } from '../../../core/utils/money';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
@@ -9,51 +11,48 @@ import { LedgerBalance } from '../domain/ledger_balance';
 import { LedgerTransactionType } from '../domain/ledger_transaction_type';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';
 
-/**
- * The party's active entries summed in whole paise, leaving out its opening-balance entry (the opening
- * comes from the master) and, from `countedFrom` on only, what the opening balance already covers.
- */
-function countedEntriesSql(withCut: boolean): string {
-  return (
-    'SELECT' +
-    ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paiseSql('e.amount')} END), 0) AS debit,` +
-    ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paiseSql('e.amount')} END), 0)` +
-    ' AS credit' +
-    ' FROM business_party_ledger_entries e' +
-    ' WHERE e.party_id = ? AND e.is_active = ?' +
-    (withCut ? ' AND e.entry_date >= ?' : '') +
-    ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
-    '  WHERE t.id = e.ledger_transaction_id AND t.party_id = e.party_id AND t.transaction_type = ?)'
-  );
+/** What a balance takes from the party master; a missing row opens at 0. */
+interface PartyOpening {
+  readonly openingBalance: number;
+  readonly openingBalanceType: string | null;
+  readonly openingBalanceDate: Date | null;
 }
 
+const noOpening: PartyOpening = { openingBalance: 0, openingBalanceType: null, openingBalanceDate: null };
+
+const debit = LineDirection.debit.wireValue;
+const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true);
+
+/** Debits and credits of active entries in whole paise: a direction other than "debit" is a credit. */
+const sumsSql =
+  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paiseSql('e.amount')} END), 0) AS debit,` +
+  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paiseSql('e.amount')} END), 0) AS credit`;
+
+/** The opening-balance entry never counts: the opening comes from the master. */
+const notOpeningEntrySql =
+  ' NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
+  '  WHERE t.id = e.ledger_transaction_id AND t.party_id = e.party_id AND t.transaction_type = ?)';
+
 /**
- * A party's balance: the signed opening of its master row plus its counted debits less its counted
- * credits. An entry dated before the opening date's day is history the opening already covers; the cut
- * is that day's local midnight, worked out here because the database's idea of local time is not the
- * phone's in every build. A missing party row opens at 0.
+ * The first entry date that counts: local midnight of the opening date's day, worked out here because
+ * the database's idea of local time is not the phone's in every build. Earlier entries are history the
+ * opening already covers.
  */
-export async function computePartyBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
-  const party = await session.businessParties.selectOne({ id: partyId.value });
-  const openingBalance = party?.openingBalance ?? 0;
-  const openingBalanceDate = party?.openingBalanceDate ?? null;
-  const openingType = OpeningBalanceType.normalize(party?.openingBalanceType);
+function countedFrom(opening: PartyOpening): number | null {
+  const day = CalendarDate.parse(opening.openingBalanceDate);
+  return day === null ? null : Number(BusinessPartyLedgerEntries.encode('entryDate', day));
+}
+
+/** The signed opening (+ debit, − credit, 0 for any other type) plus the debits less the credits. */
+function balanceOf(opening: PartyOpening, debitPaise: number, creditPaise: number): LedgerBalance {
+  const { openingBalance, openingBalanceDate } = opening;
+  const openingType = OpeningBalanceType.normalize(opening.openingBalanceType);
   const signedOpening =
     openingType === OpeningBalanceType.debit
       ? openingBalance
       : openingType === OpeningBalanceType.credit
         ? -openingBalance
         : 0;
-
-  const countedFrom = CalendarDate.parse(openingBalanceDate);
-  const debit = LineDirection.debit.wireValue;
-  const params = [debit, debit, partyId.value, BusinessPartyLedgerEntries.encode('isActive', true)];
-  if (countedFrom !== null) params.push(BusinessPartyLedgerEntries.encode('entryDate', countedFrom));
-  params.push(LedgerTransactionType.openingBalance);
-  const [sums] = (await session.run(countedEntriesSql(countedFrom !== null), params)).rows;
-  const debitPaise = Number(sums?.debit ?? 0);
-  const creditPaise = Number(sums?.credit ?? 0);
-
   return new LedgerBalance({
     openingBalance,
     openingBalanceDate,
@@ -61,4 +60,67 @@ export async function computePartyBalance(partyId: EntityId, session: AppSession
     totalCredit: creditPaise / 100,
     net: (toPaise(signedOpening) + debitPaise - creditPaise) / 100,
   });
+}
+
+/** A party's balance from its master opening and its counted entries. A missing party row opens at 0. */
+export async function computePartyBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
+  const party = await session.businessParties.selectOne({ id: partyId.value });
+  const opening = party ?? noOpening;
+  const from = countedFrom(opening);
+  const params: SqlValue[] = [debit, debit, partyId.value, activeFlag];
+  if (from !== null) params.push(from);
+  params.push(LedgerTransactionType.openingBalance);
+  const { rows } = await session.run(
+    `SELECT${sumsSql} FROM business_party_ledger_entries e WHERE e.party_id = ? AND e.is_active = ?` +
+      (from !== null ? ' AND e.entry_date >= ?' : '') +
+      ` AND${notOpeningEntrySql}`,
+    params,
+  );
+  const [sums] = rows;
+  return balanceOf(opening, Number(sums?.debit ?? 0), Number(sums?.credit ?? 0));
+}
+
+/**
+ * The balance of every party named, by the rules of `computePartyBalance`, in two queries: the
+ * openings, then one pass over the ledger grouped by party, each party's cut given as a parameter.
+ */
+export async function computePartyBalances(
+  partyIds: readonly EntityId[],
+  session: AppSession,
+): Promise<Map<string, LedgerBalance>> {
+  const ids = partyIds.map((id) => id.value);
+  const openings = new Map<string, PartyOpening>();
+  const { rows: openingRows } = await session.run(
+    'SELECT id, opening_balance, opening_balance_type, opening_balance_date FROM business_parties' +
+      ' WHERE id IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(ids)],
+  );
+  for (const row of openingRows) {
+    openings.set(String(row.id), {
+      openingBalance: decodeValue('real', row.opening_balance) ?? 0,
+      openingBalanceType: decodeValue('text', row.opening_balance_type),
+      openingBalanceDate: decodeValue('dateTime', row.opening_balance_date),
+    });
+  }
+  const cuts = ids.map((id) => [id, countedFrom(openings.get(id) ?? noOpening)]);
+  const { rows: sumRows } = await session.run(
+    'WITH counted(party_id, counted_from) AS MATERIALIZED' +
+      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))" +
+      ` SELECT e.party_id,${sumsSql}` +
+      ' FROM business_party_ledger_entries e JOIN counted c ON c.party_id = e.party_id' +
+      ' WHERE e.is_active = ? AND (c.counted_from IS NULL OR e.entry_date >= c.counted_from)' +
+      ` AND${notOpeningEntrySql}` +
+      ' GROUP BY e.party_id',
+    [JSON.stringify(cuts), debit, debit, activeFlag, LedgerTransactionType.openingBalance],
+  );
+  const sums = new Map(sumRows.map((row) => [String(row.party_id), row]));
+  return new Map(
+    ids.map((id) => {
+      const row = sums.get(id);
+      return [
+        id,
+        balanceOf(openings.get(id) ?? noOpening, Number(row?.debit ?? 0), Number(row?.credit ?? 0)),
+      ];
+    }),
+  );
 }

@@ -28,7 +28,7 @@ import { LedgerValidator } from '../domain/ledger_validator';
 import { PartyLedgerEntry } from '../domain/party_ledger_entry';
 import type { PartyStatementSourceLine } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
-import { computePartyBalance } from './party_balance_query';
+import { computePartyBalance, computePartyBalances } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
 import {
@@ -219,6 +219,37 @@ export class PartyLedgerRepository {
     });
   }
 
+  /**
+   * Posts the opening entry of each named party that is due one, as `ensureOpeningBalanceEntry` does,
+   * after one query has found the parties with an opening amount and no posted opening, so that a
+   * ledger whose openings are all posted costs one read. Gives the ids of the parties whose posting
+   * failed (logged): their balances would be wrong.
+   */
+  async ensureOpeningBalanceEntries(
+    partyIds: readonly EntityId[],
+    session: AppSession,
+  ): Promise<Set<string>> {
+    const { rows } = await session.run(
+      "WITH named(id, opening_key) AS (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]')" +
+        '  FROM json_each(?))' +
+        ' SELECT n.id FROM named n JOIN business_parties p ON p.id = n.id WHERE p.opening_balance > 0' +
+        ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
+        '  WHERE t.idempotency_key = n.opening_key AND t.is_active = ?)',
+      [JSON.stringify(partyIds.map(({ value }) => [value, partyLedgerKeys.opening(value)])), activeFlag],
+    );
+    const failed = new Set<string>();
+    for (const row of rows) {
+      const partyId = String(row.id);
+      try {
+        await this.ensureOpeningBalanceEntry(EntityId.fromString(partyId), session);
+      } catch (error) {
+        AppLogger.error(`${typeName}: the opening balance of party "${partyId}" was not posted`, error);
+        failed.add(partyId);
+      }
+    }
+    return failed;
+  }
+
   /** The sales bill's number and bill date, whatever its state; null when no row has that id. */
   async findSalesBillMeta(billId: EntityId, session: AppSession): Promise<BillPostingMeta | null> {
     const row = await session.businessSalesBills.selectOne({ id: billId.value });
@@ -316,6 +347,11 @@ export class PartyLedgerRepository {
   /** The party's balance from its master opening and its counted entries (see `computePartyBalance`). */
   computeBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
     return computePartyBalance(partyId, session);
+  }
+
+  /** The balance of each named party by the rules of `computeBalance`, read in one pass over the ledger. */
+  computeBalances(partyIds: readonly EntityId[], session: AppSession): Promise<Map<string, LedgerBalance>> {
+    return computePartyBalances(partyIds, session);
   }
 
   /**

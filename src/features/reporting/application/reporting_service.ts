@@ -1,0 +1,173 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BaseService } from '../../../core/application/base_service';
+import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
+import { toPaise } from '../../../core/utils/money';
+import type { Clock } from '../../../platform/clock/clock';
+import type { AccountingService } from '../../accounting/application/accounting_service';
+import type { TrialBalanceRow } from '../../accounting/domain/trial_balance_row';
+import type { JournalEntry } from '../../accounting/domain/journal_entry';
+import type { InventoryService } from '../../inventory/application/inventory_service';
+import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
+import type { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
+import type { PartyService } from '../../party_master/application/party_service';
+import type { Party } from '../../business/domain/entities/party';
+import type { PurchaseService } from '../../purchases/application/purchase_service';
+import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
+import type { SalesService } from '../../sales/application/sales_service';
+import type { SalesBill } from '../../sales/domain/sales_bill';
+import { readDashboardBillFigures, readRegisterSummary } from '../data/bill_register_figures_query';
+import type { BalanceSheetStatement } from '../domain/balance_sheet_statement';
+import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
+import { FinancialStatementBuilder } from '../domain/financial_statement_builder';
+import { PartyOutstandingRow } from '../domain/party_outstanding_row';
+import type { ProfitAndLossStatement } from '../domain/profit_and_loss_statement';
+import type { RegisterSummary } from '../domain/register_summary';
+
+/** A balance below a paisa is settled: nobody owes anything. */
+const leastOutstanding = 0.01;
+
+export interface ReportingServiceOptions {
+  readonly sales: Pick<SalesService, 'list'>;
+  readonly purchases: Pick<PurchaseService, 'list'>;
+  readonly partyLedger: Pick<PartyLedgerService, 'getBalances'>;
+  readonly parties: Pick<PartyService, 'list'>;
+  readonly accounting: Pick<
+    AccountingService,
+    'replayHistoricalBills' | 'getTrialBalance' | 'getJournalRegister'
+  >;
+  readonly inventory: Pick<InventoryService, 'getStatistics'>;
+  /** The bill tables the register totals are summed over. */
+  readonly database: AppSession;
+  readonly clock: Clock;
+}
+
+/** A party that owes or is owed at least a paisa, with its balance. */
+interface OutstandingParty {
+  readonly party: Party;
+  readonly balance: LedgerBalance;
+}
+
+/**
+ * The figures of the dashboard and the reports, over all time. A service below that fails counts as
+ * having nothing to give, so a report is made of what remains; only this service's own reads fail a
+ * report. Money is summed in whole paise: register and day totals in SQL, balances and statements here.
+ */
+export class ReportingService extends BaseService {
+  protected readonly typeName = 'ReportingService';
+
+  constructor(private readonly options: ReportingServiceOptions) {
+    super();
+  }
+
+  getDashboardStats(): Promise<BaseResponse<BusinessDashboardStats>> {
+    return this.execute(async () => {
+      const { database, clock, inventory } = this.options;
+      const today = new Date(clock.now());
+      today.setHours(0, 0, 0, 0);
+      const sales = await readDashboardBillFigures('sales', today, database);
+      const purchases = await readDashboardBillFigures('purchases', today, database);
+      const statistics = BaseResponseX.dataOrNull(await inventory.getStatistics());
+      let receivablePaise = 0;
+      let payablePaise = 0;
+      for (const { balance } of await this.outstandingParties()) {
+        if (balance.isReceivable) receivablePaise += toPaise(balance.absolute);
+        else payablePaise += toPaise(balance.absolute);
+      }
+      return new BusinessDashboardStats({
+        todaySales: sales.approvedTotalOfDay,
+        todayPurchases: purchases.approvedTotalOfDay,
+        totalOutstanding: (receivablePaise + payablePaise) / 100,
+        receivable: receivablePaise / 100,
+        payable: payablePaise / 100,
+        lowStockCount: statistics?.lowStockCount ?? 0,
+        pendingSalesBills: sales.pendingApprovalCount,
+        pendingPurchaseBills: purchases.pendingApprovalCount,
+      });
+    });
+  }
+
+  /** Every party that owes or is owed at least a paisa, the largest amount first. */
+  getPartyOutstandingReport(): Promise<BaseResponse<PartyOutstandingRow[]>> {
+    return this.execute(async () => {
+      const rows = (await this.outstandingParties()).map(
+        ({ party, balance }) =>
+          new PartyOutstandingRow({
+            partyId: party.id.value,
+            partyCode: party.partyCode,
+            displayName: party.displayName,
+            outstanding: balance.absolute,
+            isReceivable: balance.isReceivable,
+          }),
+      );
+      return rows.sort((a, b) => b.outstanding - a.outstanding);
+    });
+  }
+
+  getProfitAndLoss(): Promise<BaseResponse<ProfitAndLossStatement>> {
+    return this.execute(async () =>
+      FinancialStatementBuilder.buildProfitAndLoss(await this.trialBalanceRows()),
+    );
+  }
+
+  getBalanceSheet(): Promise<BaseResponse<BalanceSheetStatement>> {
+    return this.execute(async () =>
+      FinancialStatementBuilder.buildBalanceSheet(await this.trialBalanceRows()),
+    );
+  }
+
+  /** Every active sales bill and sale order of every status, the latest bill date first. */
+  getSalesRegister(): Promise<BaseResponse<SalesBill[]>> {
+    return this.execute(async () => {
+      const bills = BaseResponseX.dataOrNull(await this.options.sales.list()) ?? [];
+      return [...bills].sort((a, b) => b.billDate.getTime() - a.billDate.getTime());
+    });
+  }
+
+  getSalesRegisterSummary(): Promise<BaseResponse<RegisterSummary>> {
+    return this.execute(() => readRegisterSummary('sales', this.options.database));
+  }
+
+  /** Every active purchase bill, the latest supplier invoice date first. */
+  getPurchaseRegister(): Promise<BaseResponse<PurchaseBill[]>> {
+    return this.execute(async () => {
+      const bills = BaseResponseX.dataOrNull(await this.options.purchases.list()) ?? [];
+      return [...bills].sort((a, b) => b.invoiceDate.getTime() - a.invoiceDate.getTime());
+    });
+  }
+
+  getPurchaseRegisterSummary(): Promise<BaseResponse<RegisterSummary>> {
+    return this.execute(() => readRegisterSummary('purchases', this.options.database));
+  }
+
+  /** The accounting service's answer, after the approved bills missing from the journal are posted. */
+  async getTrialBalance(): Promise<BaseResponse<TrialBalanceRow[]>> {
+    await this.options.accounting.replayHistoricalBills();
+    return this.options.accounting.getTrialBalance();
+  }
+
+  getJournalRegister(): Promise<BaseResponse<JournalEntry[]>> {
+    return this.options.accounting.getJournalRegister();
+  }
+
+  /**
+   * The tenant's parties in display-name order with balances of a paisa or more. All balances are read
+   * in one go, after the postings each party's own balance read would make; a party whose balance could
+   * not be read is left out.
+   */
+  private async outstandingParties(): Promise<OutstandingParty[]> {
+    const parties = BaseResponseX.dataOrNull(await this.options.parties.list()) ?? [];
+    if (parties.length === 0) return [];
+    const balances =
+      BaseResponseX.dataOrNull(await this.options.partyLedger.getBalances(parties.map(({ id }) => id))) ??
+      new Map<string, LedgerBalance>();
+    return parties.flatMap((party) => {
+      const balance = balances.get(party.id.value);
+      return balance !== undefined && balance.absolute >= leastOutstanding ? [{ party, balance }] : [];
+    });
+  }
+
+  /** The trial balance with the journal repaired first; none when the accounting service fails. */
+  private async trialBalanceRows(): Promise<TrialBalanceRow[]> {
+    return BaseResponseX.dataOrNull(await this.getTrialBalance()) ?? [];
+  }
+}

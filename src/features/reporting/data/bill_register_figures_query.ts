@@ -1,0 +1,72 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
+import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
+import { RegisterSummary } from '../domain/register_summary';
+
+/** The two registers: their table and the date a bill is dated by (a purchase by its supplier's invoice). */
+const registers = {
+  sales: { table: BusinessSalesBills, dateField: 'billDate' },
+  purchases: { table: BusinessPurchaseBills, dateField: 'invoiceDate' },
+} as const;
+
+export type RegisterKind = keyof typeof registers;
+
+/** What the dashboard takes from one register. */
+export interface DashboardBillFigures {
+  /** Rupees: the total of the approved bills dated in the given day. */
+  readonly approvedTotalOfDay: number;
+  readonly pendingApprovalCount: number;
+}
+
+const activeFlag = 1;
+const secondsPerDay = 86_400;
+/**
+ * The summary of a register (its active bills of every status, sale orders included), summed in SQL in
+ * whole paise so that 20,000 bills add up to the paisa without being loaded.
+ */
+export async function readRegisterSummary(kind: RegisterKind, session: AppSession): Promise<RegisterSummary> {
+  const { table } = registers[kind];
+  const { rows } = await session.run(
+    'SELECT COUNT(*) AS count,' +
+      ` SUM(${paiseSql('total_amount')}) AS total_paise,` +
+      ` SUM(${paiseSql('gst_amount')}) AS gst_paise,` +
+      ' SUM(status = ?) AS approved_count' +
+      ` FROM ${table.sqlName} WHERE is_active = ?`,
+    [BillStatus.approved, activeFlag],
+  );
+  const [row] = rows;
+  return new RegisterSummary({
+    count: Number(row?.count ?? 0),
+    total: rupeesOfPaise(row?.total_paise),
+    gstTotal: rupeesOfPaise(row?.gst_paise),
+    approvedCount: Number(row?.approved_count ?? 0),
+  });
+}
+
+/**
+ * The approved total of the active bills dated from `dayStart` to 24 hours later, and the count of
+ * those waiting for approval, in one pass over the register.
+ */
+export async function readDashboardBillFigures(
+  kind: RegisterKind,
+  dayStart: Date,
+  session: AppSession,
+): Promise<DashboardBillFigures> {
+  const { table, dateField } = registers[kind];
+  const dateColumn = table.info(dateField).sqlName;
+  const from = Number(table.encode(dateField, dayStart));
+  const { rows } = await session.run(
+    `SELECT SUM(CASE WHEN status = ? AND ${dateColumn} >= ? AND ${dateColumn} < ?` +
+      ` THEN ${paiseSql('total_amount')} END) AS approved_paise,` +
+      ' SUM(status = ?) AS pending_count' +
+      ` FROM ${table.sqlName} WHERE is_active = ?`,
+    [BillStatus.approved, from, from + secondsPerDay, BillStatus.pendingApproval, activeFlag],
+  );
+  const [row] = rows;
+  return {
+    approvedTotalOfDay: rupeesOfPaise(row?.approved_paise),
+    pendingApprovalCount: Number(row?.pending_count ?? 0),
+  };
+}
