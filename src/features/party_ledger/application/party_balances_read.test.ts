@@ -1,0 +1,107 @@
+import { describe, expect } from 'vitest';
+import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
+import { test } from '../../../../tests/support/database_fixture';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { FakeClock } from '../../../platform/clock/fake';
+import { SeededIds } from '../../../platform/ids/fake';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { BusinessParties } from '../../party_master/data/business_parties_table';
+import { PartyLedgerRepository } from '../data/party_ledger_repository';
+import { readPartyBalances } from './party_balances_read';
+
+const openedAt = new Date('2024-03-05T10:00:00.000Z');
+const day = (date: string) => new Date(`${date}T06:30:00.000Z`);
+
+interface Ledger {
+  readonly db: AppDatabase;
+  readonly repository: PartyLedgerRepository;
+}
+
+/**
+ * The same shop on a file of its own: openings due on both sides, approved bills without postings
+ * (one dated before its party's opening day), a sale order, a draft and a bill already posted.
+ */
+async function shop(connector: Parameters<typeof openAppDatabase>[0]): Promise<Ledger> {
+  const clock = new FakeClock(openedAt);
+  const ids = new SeededIds();
+  const db = openAppDatabase(connector, { clock, ids });
+  const repository = new PartyLedgerRepository(new FoundationAuditRepository(db, ids, clock), { clock, ids });
+  const party = (id: string, fields: Partial<Parameters<typeof BusinessParties.insertCompanion>[0]> = {}) =>
+    db.businessParties.insert(
+      BusinessParties.insertCompanion({
+        id,
+        partyCode: `P-${id}`,
+        normalizedCode: `p-${id}`,
+        displayName: `Party ${id}`,
+        normalizedDisplayName: `party ${id}`,
+        status: 'active',
+        createdAt: openedAt,
+        updatedAt: openedAt,
+        ...fields,
+      }),
+    );
+  await party('customer', {
+    openingBalance: 500,
+    openingBalanceType: 'debit',
+    openingBalanceDate: day('2024-02-01'),
+  });
+  await party('supplier', { openingBalance: 1200.5, openingBalanceType: 'credit' });
+  await party('both');
+  await insertSalesBill(db, 'early', day('2024-01-15'), { partyId: 'customer', totalAmount: 300 });
+  await insertSalesBill(db, 'late', day('2024-02-10'), { partyId: 'customer', totalAmount: 1.005 });
+  await insertSalesBill(db, 'order', day('2024-02-11'), {
+    partyId: 'customer',
+    billNumber: 'SO-00001',
+    totalAmount: 80,
+  });
+  await insertSalesBill(db, 'draft', day('2024-02-12'), {
+    partyId: 'both',
+    status: 'draft',
+    totalAmount: 90,
+  });
+  await insertSalesBill(db, 'sold', day('2024-02-13'), { partyId: 'both', totalAmount: 640 });
+  await insertPurchaseBill(db, 'bought', day('2024-02-14'), { partyId: 'both', totalAmount: 240.25 });
+  await insertPurchaseBill(db, 'stock', day('2024-02-15'), { partyId: 'supplier', totalAmount: 800 });
+  await repository.replayUnpostedPurchaseBills(EntityId.fromString('supplier'), db);
+  return { db, repository };
+}
+
+const parties = ['customer', 'supplier', 'both', 'unknown'].map((id) => EntityId.fromString(id));
+
+async function activeKeys({ db }: Ledger): Promise<(string | null)[]> {
+  const rows = await db.businessPartyLedgerTransactions.select({ isActive: true });
+  return rows.map((row) => row.idempotencyKey).sort();
+}
+
+describe('readPartyBalances', () => {
+  test('posts and sums what a balance read of each party would', async ({ connectorFor }) => {
+    const together = await shop(connectorFor('together.sqlite'));
+    const oneByOne = await shop(connectorFor('one-by-one.sqlite'));
+
+    const balances = await readPartyBalances(together.repository, parties, together.db);
+    const alone = new Map<string, unknown>();
+    for (const partyId of parties) {
+      const { repository, db } = oneByOne;
+      await repository.ensureOpeningBalanceEntry(partyId, db);
+      await repository.replayUnpostedSalesBills(partyId, db);
+      await repository.replayUnpostedPurchaseBills(partyId, db);
+      alone.set(partyId.value, (await repository.computeBalance(partyId, db)).toJson());
+    }
+
+    expect(new Map([...balances].map(([id, balance]) => [id, balance.toJson()]))).toEqual(alone);
+    expect(parties.map(({ value }) => balances.get(value)?.net)).toEqual([501, -2000.5, 399.75, 0]);
+    expect(await activeKeys(together)).toEqual(await activeKeys(oneByOne));
+  });
+
+  test('a second read posts nothing more', async ({ connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    await readPartyBalances(ledger.repository, parties, ledger.db);
+    const posted = await ledger.db.businessPartyLedgerEntries.count();
+
+    const again = await readPartyBalances(ledger.repository, parties, ledger.db);
+
+    expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(posted);
+    expect(again.get('both')?.net).toBe(399.75);
+  });
+});

@@ -1,0 +1,137 @@
+// The reporting service over a fresh app database file and the app's real services, signed in to
+// "tenant-a", with a frozen clock, for tests.
+import {
+  insertPurchaseBill,
+  insertSalesBill,
+  type PurchaseBillFields,
+  type SalesBillFields,
+} from '../../../../tests/support/bill_rows';
+import { test as databaseTest } from '../../../../tests/support/database_fixture';
+import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { guardedCall } from '../../../core/data/guarded_call';
+import { ProviderContainer } from '../../../core/di';
+import { FakeClock } from '../../../platform/clock/fake';
+import { SeededIds } from '../../../platform/ids/fake';
+import { databaseProvider } from '../../../providers/database_provider';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { BusinessJournalEntries, BusinessJournalLines } from '../../accounting/data/accounting_tables';
+import { readPartyBalances } from '../../party_ledger/application/party_balances_read';
+import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
+import type { PartyLedgerRepository } from '../../party_ledger/data/party_ledger_repository';
+import {
+  partyLedgerRepositoryProvider,
+  partyLedgerServiceProvider,
+} from '../../party_ledger/presentation/party_ledger_providers';
+import { BusinessParties } from '../../party_master/data/business_parties_table';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import type { ReportingService } from '../application/reporting_service';
+import { reportingServiceProvider } from '../presentation/reporting_providers';
+
+/** 5 Mar 2024, 18:45 in Kolkata: that local day runs from 4 Mar 18:30 to 5 Mar 18:30 UTC. */
+export const reportsNow = new Date('2024-03-05T13:15:00.000Z');
+export const todayMidnight = new Date('2024-03-04T18:30:00.000Z');
+const stamps = { createdAt: reportsNow, updatedAt: reportsNow };
+
+export type PartyFields = Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>;
+
+export interface ReportsFixture {
+  db: AppDatabase;
+  container: ProviderContainer;
+  service: ReportingService;
+  /** Stores a party of "tenant-a" named "Party <id>", coded "P-<id>", unless given. */
+  addParty(id: string, fields?: PartyFields): Promise<EntityId>;
+  /** Stores an approved sales bill of "party-1" dated now, numbered "INV-<id>", unless given. */
+  addSalesBill(id: string, fields?: SalesBillFields): Promise<EntityId>;
+  /** Stores an approved purchase bill of "party-1" dated now, numbered "PB-<id>", unless given. */
+  addPurchaseBill(id: string, fields?: PurchaseBillFields): Promise<EntityId>;
+  /** Stores a posted journal entry with one active line per `[account id, direction, amount]`. */
+  addJournalEntry(
+    id: string,
+    lines: readonly (readonly [string, 'debit' | 'credit', number])[],
+  ): Promise<void>;
+}
+
+/** The balance reads of the party ledger over its repository. */
+function ledgerReadsOver(repository: PartyLedgerRepository, db: AppDatabase): PartyLedgerService {
+  const guarded = <T>(read: () => Promise<T>) => guardedCall('Service error in PartyLedgerService', read);
+  return {
+    getBalance: (partyId) =>
+      guarded(async () => {
+        await repository.ensureOpeningBalanceEntry(partyId, db);
+        await repository.replayUnpostedSalesBills(partyId, db);
+        await repository.replayUnpostedPurchaseBills(partyId, db);
+        return repository.computeBalance(partyId, db);
+      }),
+    getBalances: (partyIds) => guarded(() => readPartyBalances(repository, partyIds, db)),
+  };
+}
+
+export const test = databaseTest.extend<{ reports: ReportsFixture }>({
+  reports: async ({ connectorFor }, use) => {
+    const clock = new FakeClock(reportsNow);
+    const ids = new SeededIds();
+    const db = openAppDatabase(connectorFor(), { clock, ids });
+    const container = new ProviderContainer({
+      overrides: [
+        ...seamOverrides({ clock, ids }),
+        databaseProvider.overrideWithValue(db),
+        activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+        partyLedgerServiceProvider.overrideWith((ref) =>
+          ledgerReadsOver(ref.watch(partyLedgerRepositoryProvider), db),
+        ),
+      ],
+    });
+    await use({
+      db,
+      container,
+      service: container.read(reportingServiceProvider),
+      async addParty(id, fields = {}) {
+        await db.businessParties.insert(
+          BusinessParties.insertCompanion({
+            tenantId: 'tenant-a',
+            id,
+            partyCode: `P-${id}`,
+            normalizedCode: `p-${id}`,
+            displayName: `Party ${id}`,
+            normalizedDisplayName: `party ${id}`,
+            status: 'active',
+            ...stamps,
+            ...fields,
+          }),
+        );
+        return EntityId.fromString(id);
+      },
+      addSalesBill: (id, fields) => insertSalesBill(db, id, reportsNow, fields),
+      addPurchaseBill: (id, fields) => insertPurchaseBill(db, id, reportsNow, fields),
+      async addJournalEntry(id, lines) {
+        await db.businessJournalEntries.insert(
+          BusinessJournalEntries.insertCompanion({
+            id,
+            journalNumber: `JRN-${id}`,
+            journalDate: reportsNow,
+            transactionType: 'manual',
+            referenceType: 'manual',
+            referenceId: id,
+            idempotencyKey: `manual:${id}`,
+            ...stamps,
+          }),
+        );
+        for (const [index, [chartAccountId, direction, amount]] of lines.entries()) {
+          await db.businessJournalLines.insert(
+            BusinessJournalLines.insertCompanion({
+              id: `${id}-${index}`,
+              journalEntryId: id,
+              chartAccountId,
+              amount,
+              direction,
+              sequence: index,
+            }),
+          );
+        }
+      },
+    });
+    container.dispose();
+    await db.close();
+  },
+});
