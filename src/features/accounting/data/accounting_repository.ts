@@ -465,9 +465,10 @@ export class AccountingRepository {
     session: AppSession,
   ) {
     const result = await session.run(
-      `SELECT b.* FROM ${table} b WHERE b.status = ? AND b.is_active = 1 AND NOT EXISTS (` +
-        'SELECT 1 FROM business_journal_entries e' +
-        ' WHERE e.reference_type = ? AND e.reference_id = b.id AND e.is_active = 1)',
+      // NOT IN reads the entries once into a look-up; a correlated NOT EXISTS would scan them per bill.
+      `SELECT b.* FROM ${table} b WHERE b.status = ? AND b.is_active = 1 AND b.id NOT IN (` +
+        'SELECT e.reference_id FROM business_journal_entries e' +
+        ' WHERE e.reference_type = ? AND e.is_active = 1)',
       [BillStatus.approved, referenceType],
     );
     return result.rows;

@@ -1,7 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import { GeneralLedgerRow } from '../domain/general_ledger_row';
 import type { JournalEntry } from '../domain/journal_entry';
@@ -51,35 +51,36 @@ export async function getTrialBalance(session: AppSession): Promise<TrialBalance
 
 /**
  * The active lines of one account (by id, not code) by journal date, journal number and line, with the
- * running balance of debits less credits summed in paise. A direction that is not "credit" reads as a
- * debit, as the mapper reads it. A line whose entry is missing is left out.
+ * running balance of debits less credits summed in paise. A direction that is not "credit" (trimmed,
+ * in any case) reads as a debit, as the mapper reads it. A line whose entry is missing is left out.
+ * Only the columns a row shows are read: a busy account has tens of thousands of lines.
  */
 export async function getGeneralLedger(
   accountId: EntityId,
   session: AppSession,
 ): Promise<GeneralLedgerRow[]> {
   const order = 'e.journal_date, e.journal_number, l.sequence, l.rowid';
-  const entryColumns = session.businessJournalEntries.$columns
-    .map(({ sqlName }) => `e.${sqlName} AS "e.${sqlName}"`)
-    .join(', ');
+  const isCredit = "LOWER(TRIM(l.direction)) = 'credit'";
   const result = await session.run(
-    `SELECT l.*, ${entryColumns},` +
-      ` SUM(CASE WHEN LOWER(TRIM(l.direction)) = 'credit' THEN -${paiseSql('l.amount')} ELSE ${paiseSql('l.amount')} END)` +
+    'SELECT e.journal_date, e.journal_number, e.remarks, l.description, l.amount,' +
+      ` ${isCredit} AS is_credit,` +
+      ` SUM(CASE WHEN ${isCredit} THEN -${paiseSql('l.amount')} ELSE ${paiseSql('l.amount')} END)` +
       `  OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS balance_paise` +
       ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
       ` WHERE l.chart_account_id = ? AND l.is_active = 1 ORDER BY ${order}`,
     [accountId.value],
   );
   return result.rows.map((row) => {
-    const line = AccountingMapper.fromLineRow(session.businessJournalLines.map(row));
-    const entry = session.businessJournalEntries.map(row, 'e');
-    const isDebit = line.direction === LineDirection.debit;
+    const amount = decodeValue('real', row.amount) ?? 0;
+    const description = decodeValue('text', row.description);
+    const isCreditLine = row.is_credit === 1;
     return new GeneralLedgerRow({
-      date: entry.journalDate,
-      journalNumber: entry.journalNumber,
-      description: line.description?.trim() ? line.description : entry.remarks,
-      debit: isDebit ? line.amount : 0,
-      credit: isDebit ? 0 : line.amount,
+      // Both columns are NOT NULL, and the join keeps only lines with an entry.
+      date: decodeValue('dateTime', row.journal_date) as Date,
+      journalNumber: decodeValue('text', row.journal_number) as string,
+      description: description?.trim() ? description : decodeValue('text', row.remarks),
+      debit: isCreditLine ? 0 : amount,
+      credit: isCreditLine ? amount : 0,
       balance: rupeesOfPaise(row.balance_paise),
     });
   });

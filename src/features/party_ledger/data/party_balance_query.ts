@@ -103,15 +103,22 @@ export async function computePartyBalances(
     });
   }
   const cuts = ids.map((id) => [id, countedFrom(openings.get(id) ?? noOpening)]);
+  // Entries are summed per party and day first, so that the parties' cuts join a short list through
+  // an automatic index; the opening entries are found once, the same way.
   const { rows: sumRows } = await session.run(
     'WITH counted(party_id, counted_from) AS MATERIALIZED' +
-      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))" +
-      ` SELECT e.party_id,${sumsSql}` +
-      ' FROM business_party_ledger_entries e JOIN counted c ON c.party_id = e.party_id' +
-      ' WHERE e.is_active = ? AND (c.counted_from IS NULL OR e.entry_date >= c.counted_from)' +
-      ` AND${notOpeningEntrySql}` +
-      ' GROUP BY e.party_id',
-    [JSON.stringify(cuts), debit, debit, activeFlag, LedgerTransactionType.openingBalance],
+      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))," +
+      ' opening AS MATERIALIZED (SELECT id, party_id FROM business_party_ledger_transactions' +
+      '  WHERE transaction_type = ?),' +
+      ` daily AS (SELECT e.party_id, e.entry_date,${sumsSql}` +
+      '  FROM business_party_ledger_entries e' +
+      '  LEFT JOIN opening o ON o.id = e.ledger_transaction_id AND o.party_id = e.party_id' +
+      '  WHERE e.is_active = ? AND o.id IS NULL GROUP BY e.party_id, e.entry_date)' +
+      ' SELECT d.party_id, SUM(d.debit) AS debit, SUM(d.credit) AS credit' +
+      ' FROM daily d JOIN counted c ON c.party_id = d.party_id' +
+      ' WHERE c.counted_from IS NULL OR d.entry_date >= c.counted_from' +
+      ' GROUP BY d.party_id',
+    [JSON.stringify(cuts), LedgerTransactionType.openingBalance, debit, debit, activeFlag],
   );
   const sums = new Map(sumRows.map((row) => [String(row.party_id), row]));
   return new Map(

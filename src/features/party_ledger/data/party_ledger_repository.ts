@@ -438,8 +438,9 @@ export class PartyLedgerRepository {
     const result = await session.run(
       `SELECT b.* FROM ${table} b` +
         ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
-        ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
-        '  WHERE t.reference_type = ? AND t.reference_id = b.id AND t.is_active = ?)' +
+        // NOT IN reads the postings once into a look-up; a correlated NOT EXISTS would scan them per bill.
+        ' AND b.id NOT IN (SELECT t.reference_id FROM business_party_ledger_transactions t' +
+        '  WHERE t.reference_type = ? AND t.is_active = ?)' +
         (partyId === null ? '' : ' AND b.party_id = ?'),
       params,
     );
