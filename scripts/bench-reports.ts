@@ -257,7 +257,12 @@ async function measure(path: string): Promise<boolean> {
     { name: 'balance sheet', report: () => reports.getBalanceSheet(), raw: rawGroupBy.journalLines },
     {
       name: 'party outstanding',
-      report: () => reports.getPartyOutstandingReport(),
+      report: async () => {
+        const rows = await reports.getPartyOutstandingReport();
+        // An unavailable ledger service answers with no rows, which would measure nothing.
+        if (rows.isSuccess && rows.data.length === 0) throw new Error('the party ledger gave no balances');
+        return rows;
+      },
       raw: rawGroupBy.ledgerEntries,
     },
     {
