@@ -9,20 +9,12 @@ import {
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
-import { guardedCall } from '../../../core/data/guarded_call';
 import { ProviderContainer } from '../../../core/di';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessJournalEntries, BusinessJournalLines } from '../../accounting/data/accounting_tables';
-import { readPartyBalances } from '../../party_ledger/application/party_balances_read';
-import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
-import type { PartyLedgerRepository } from '../../party_ledger/data/party_ledger_repository';
-import {
-  partyLedgerRepositoryProvider,
-  partyLedgerServiceProvider,
-} from '../../party_ledger/presentation/party_ledger_providers';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import type { ReportingService } from '../application/reporting_service';
@@ -52,21 +44,6 @@ export interface ReportsFixture {
   ): Promise<void>;
 }
 
-/** The balance reads of the party ledger over its repository. */
-function ledgerReadsOver(repository: PartyLedgerRepository, db: AppDatabase): PartyLedgerService {
-  const guarded = <T>(read: () => Promise<T>) => guardedCall('Service error in PartyLedgerService', read);
-  return {
-    getBalance: (partyId) =>
-      guarded(async () => {
-        await repository.ensureOpeningBalanceEntry(partyId, db);
-        await repository.replayUnpostedSalesBills(partyId, db);
-        await repository.replayUnpostedPurchaseBills(partyId, db);
-        return repository.computeBalance(partyId, db);
-      }),
-    getBalances: (partyIds) => guarded(() => readPartyBalances(repository, partyIds, db)),
-  };
-}
-
 export const test = databaseTest.extend<{ reports: ReportsFixture }>({
   reports: async ({ connectorFor }, use) => {
     const clock = new FakeClock(reportsNow);
@@ -77,9 +54,6 @@ export const test = databaseTest.extend<{ reports: ReportsFixture }>({
         ...seamOverrides({ clock, ids }),
         databaseProvider.overrideWithValue(db),
         activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-        partyLedgerServiceProvider.overrideWith((ref) =>
-          ledgerReadsOver(ref.watch(partyLedgerRepositoryProvider), db),
-        ),
       ],
     });
     await use({

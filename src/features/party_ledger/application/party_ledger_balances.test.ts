@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { test } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
@@ -8,14 +9,15 @@ import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
-import { readPartyBalances } from './party_balances_read';
+import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
+import { PartyLedgerService } from './party_ledger_service';
 
 const openedAt = new Date('2024-03-05T10:00:00.000Z');
 const day = (date: string) => new Date(`${date}T06:30:00.000Z`);
 
 interface Ledger {
   readonly db: AppDatabase;
-  readonly repository: PartyLedgerRepository;
+  readonly service: PartyLedgerService;
 }
 
 /**
@@ -64,7 +66,7 @@ async function shop(connector: Parameters<typeof openAppDatabase>[0]): Promise<L
   await insertPurchaseBill(db, 'bought', day('2024-02-14'), { partyId: 'both', totalAmount: 240.25 });
   await insertPurchaseBill(db, 'stock', day('2024-02-15'), { partyId: 'supplier', totalAmount: 800 });
   await repository.replayUnpostedPurchaseBills(EntityId.fromString('supplier'), db);
-  return { db, repository };
+  return { db, service: new PartyLedgerService(repository, db, new InMemoryLedgerEventPublisher(), clock) };
 }
 
 const parties = ['customer', 'supplier', 'both', 'unknown'].map((id) => EntityId.fromString(id));
@@ -74,19 +76,15 @@ async function activeKeys({ db }: Ledger): Promise<(string | null)[]> {
   return rows.map((row) => row.idempotencyKey).sort();
 }
 
-describe('readPartyBalances', () => {
+describe('PartyLedgerService.getBalances', () => {
   test('posts and sums what a balance read of each party would', async ({ connectorFor }) => {
     const together = await shop(connectorFor('together.sqlite'));
     const oneByOne = await shop(connectorFor('one-by-one.sqlite'));
 
-    const balances = await readPartyBalances(together.repository, parties, together.db);
+    const balances = dataOf(await together.service.getBalances(parties));
     const alone = new Map<string, unknown>();
     for (const partyId of parties) {
-      const { repository, db } = oneByOne;
-      await repository.ensureOpeningBalanceEntry(partyId, db);
-      await repository.replayUnpostedSalesBills(partyId, db);
-      await repository.replayUnpostedPurchaseBills(partyId, db);
-      alone.set(partyId.value, (await repository.computeBalance(partyId, db)).toJson());
+      alone.set(partyId.value, dataOf(await oneByOne.service.getBalance(partyId)).toJson());
     }
 
     expect(new Map([...balances].map(([id, balance]) => [id, balance.toJson()]))).toEqual(alone);
@@ -96,10 +94,10 @@ describe('readPartyBalances', () => {
 
   test('a second read posts nothing more', async ({ connectorFor }) => {
     const ledger = await shop(connectorFor());
-    await readPartyBalances(ledger.repository, parties, ledger.db);
+    dataOf(await ledger.service.getBalances(parties));
     const posted = await ledger.db.businessPartyLedgerEntries.count();
 
-    const again = await readPartyBalances(ledger.repository, parties, ledger.db);
+    const again = dataOf(await ledger.service.getBalances(parties));
 
     expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(posted);
     expect(again.get('both')?.net).toBe(399.75);
