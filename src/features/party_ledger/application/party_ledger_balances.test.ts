@@ -2,12 +2,12 @@ import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { test } from '../../../../tests/support/database_fixture';
+import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
 import { PartyLedgerService } from './party_ledger_service';
@@ -29,20 +29,7 @@ async function shop(connector: Parameters<typeof openAppDatabase>[0]): Promise<L
   const ids = new SeededIds();
   const db = openAppDatabase(connector, { clock, ids });
   const repository = new PartyLedgerRepository(new FoundationAuditRepository(db, ids, clock), { clock, ids });
-  const party = (id: string, fields: Partial<Parameters<typeof BusinessParties.insertCompanion>[0]> = {}) =>
-    db.businessParties.insert(
-      BusinessParties.insertCompanion({
-        id,
-        partyCode: `P-${id}`,
-        normalizedCode: `p-${id}`,
-        displayName: `Party ${id}`,
-        normalizedDisplayName: `party ${id}`,
-        status: 'active',
-        createdAt: openedAt,
-        updatedAt: openedAt,
-        ...fields,
-      }),
-    );
+  const party = (id: string, fields: PartyRowFields = {}) => insertPartyRow(db, id, openedAt, fields);
   await party('customer', {
     openingBalance: 500,
     openingBalanceType: 'debit',

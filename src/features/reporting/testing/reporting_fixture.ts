@@ -7,15 +7,15 @@ import {
   type SalesBillFields,
 } from '../../../../tests/support/bill_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
+import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { ProviderContainer } from '../../../core/di';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessJournalEntries, BusinessJournalLines } from '../../accounting/data/accounting_tables';
-import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import type { ReportingService } from '../application/reporting_service';
 import { reportingServiceProvider } from '../presentation/reporting_providers';
@@ -25,14 +25,12 @@ export const reportsNow = new Date('2024-03-05T13:15:00.000Z');
 export const todayMidnight = new Date('2024-03-04T18:30:00.000Z');
 const stamps = { createdAt: reportsNow, updatedAt: reportsNow };
 
-export type PartyFields = Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>;
-
 export interface ReportsFixture {
   db: AppDatabase;
   container: ProviderContainer;
   service: ReportingService;
   /** Stores a party of "tenant-a" named "Party <id>", coded "P-<id>", unless given. */
-  addParty(id: string, fields?: PartyFields): Promise<EntityId>;
+  addParty(id: string, fields?: PartyRowFields): Promise<EntityId>;
   /** Stores an approved sales bill of "party-1" dated now, numbered "INV-<id>", unless given. */
   addSalesBill(id: string, fields?: SalesBillFields): Promise<EntityId>;
   /** Stores an approved purchase bill of "party-1" dated now, numbered "PB-<id>", unless given. */
@@ -60,22 +58,7 @@ export const test = databaseTest.extend<{ reports: ReportsFixture }>({
       db,
       container,
       service: container.read(reportingServiceProvider),
-      async addParty(id, fields = {}) {
-        await db.businessParties.insert(
-          BusinessParties.insertCompanion({
-            tenantId: 'tenant-a',
-            id,
-            partyCode: `P-${id}`,
-            normalizedCode: `p-${id}`,
-            displayName: `Party ${id}`,
-            normalizedDisplayName: `party ${id}`,
-            status: 'active',
-            ...stamps,
-            ...fields,
-          }),
-        );
-        return EntityId.fromString(id);
-      },
+      addParty: (id, fields) => insertPartyRow(db, id, reportsNow, { tenantId: 'tenant-a', ...fields }),
       addSalesBill: (id, fields) => insertSalesBill(db, id, reportsNow, fields),
       addPurchaseBill: (id, fields) => insertPurchaseBill(db, id, reportsNow, fields),
       async addJournalEntry(id, lines) {
