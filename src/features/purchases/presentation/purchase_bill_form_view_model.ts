@@ -1,6 +1,7 @@
 import { type ProviderContainer, settledValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
+import type { KeptScreenState } from '../../../core/router/kept_screen_states';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { readTypedNumber } from '../../../core/utils/field_number_text';
 import { fixedDecimalText } from '../../../core/utils/rounding';
@@ -77,7 +78,7 @@ export type PurchaseBillFormTextField =
  * again, turned into a bill input and saved through the purchase service. The screen renders it and
  * sends its intents here; each asynchronous step stops quietly once the form is closed.
  */
-export class PurchaseBillFormViewModel extends ChangeNotifier {
+export class PurchaseBillFormViewModel extends ChangeNotifier implements KeptScreenState {
   // The text fields, controlled by the screen.
   supplierInvoiceNumber = '';
   remarks = '';
@@ -115,6 +116,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   /** The stored bill's documents, saved back as they were. */
   private attachmentsJson: string | null = null;
   private closed = false;
+  private openScreens = 0;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -210,19 +212,34 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   /** Opens the add-item screen; the lines saved there with "Save & New" and its result join the bill. */
   async openAddItemScreen(): Promise<void> {
     const args = new AddPurchaseItemArgs({ onItemAdded: (line) => this.addLineFromItemScreen(line) });
-    const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
-    if (line && !this.closed) this.addLineFromItemScreen(line);
+    const line = await this.openItemScreen(args);
+    if (line) this.addLineFromItemScreen(line);
   }
 
   /** Opens the add-item screen on the line at `index`; what it returns takes that line's place. */
   async openEditItemScreen(index: number): Promise<void> {
     const current = this.lines[index];
     if (!current) return;
-    const args = new AddPurchaseItemArgs({ initialLine: current });
-    const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
-    if (!line || this.closed) return;
+    const line = await this.openItemScreen(new AddPurchaseItemArgs({ initialLine: current }));
+    if (!line) return;
     this.lines = PurchaseLineList.applySaved(line, this.lines, index);
     this.changed();
+  }
+
+  /** True while the add-item screen is open: the form is kept for the user's return. */
+  get isWaitingForScreen(): boolean {
+    return this.openScreens > 0;
+  }
+
+  /** The line the add-item screen returns; none when it is left, or when the form has closed meanwhile. */
+  private async openItemScreen(args: AddPurchaseItemArgs): Promise<PurchaseLineEditorState | undefined> {
+    this.openScreens += 1;
+    try {
+      const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
+      return this.closed ? undefined : line;
+    } finally {
+      this.openScreens -= 1;
+    }
   }
 
   addLineFromItemScreen(line: PurchaseLineEditorState): void {
