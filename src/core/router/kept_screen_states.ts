@@ -29,10 +29,18 @@ export class KeptScreenStates {
     return { state: create(), created: true };
   }
 
-  /** The screen of `key` is unmounted: its state is kept while it waits for a screen, else disposed. */
+  /**
+   * The screen of `key` is unmounted: its state is kept while it waits for a screen, else disposed
+   * unless the screen takes it up again at once (React's strict mode shows a new screen twice).
+   */
   release(key: string, state: KeptScreenState): void {
-    if (state.isWaitingForScreen) this.kept.set(key, state);
-    else state.dispose();
+    this.kept.set(key, state);
+    if (state.isWaitingForScreen) return;
+    queueMicrotask(() => {
+      if (this.kept.get(key) !== state || state.isWaitingForScreen) return;
+      this.kept.delete(key);
+      state.dispose();
+    });
   }
 }
 

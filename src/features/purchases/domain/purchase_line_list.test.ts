@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
 import { PurchaseLineEditorState } from './purchase_line_editor_state';
 import { PurchaseLineList } from './purchase_line_list';
+import { aBoxOfTwelve } from './testing/purchase_fixtures';
 
-/** Bought by the Box of 12 pieces, or by the piece. */
-const boxed = aProduct({
-  unitLinks: [
-    aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
-    aUnitLink({
-      unitId: id('ref-unit-piece'),
-      parentUnitId: id('ref-unit-box'),
-      isBaseUnit: true,
-      conversionFactor: 12,
-    }),
-  ],
-});
+const boxed = aBoxOfTwelve();
 
 const inBoxes = (quantity: number) => new PurchaseLineEditorState(boxed, quantity, 600, 0);
 const inPieces = (quantity: number) =>

@@ -9,7 +9,7 @@ import { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import type { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
-import { aParty, aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import { aParty, aProduct, id } from '../../business/domain/testing/business_fixtures';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
@@ -26,7 +26,7 @@ import {
 } from '../domain/purchase_line_editor_state';
 import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec';
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
-import { aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
+import { aBoxOfTwelve, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
 import { PurchaseBillFormViewModel, purchaseSaveMessages } from './purchase_bill_form_view_model';
 import { purchaseServiceProvider } from './purchase_providers';
@@ -308,18 +308,7 @@ describe('what a save stores', () => {
     ids,
   }) => {
     const opened = await newForm(db, clock, ids);
-    const boxed = aProduct({
-      ...sugarFields,
-      unitLinks: [
-        aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
-        aUnitLink({
-          unitId: id('ref-unit-piece'),
-          parentUnitId: id('ref-unit-box'),
-          isBaseUnit: true,
-          conversionFactor: 12,
-        }),
-      ],
-    });
+    const boxed = aBoxOfTwelve(sugarFields);
     await addLines(opened, line(boxed, 2, 600, 18, { discountPercent: 10 }), line(tea, 3, 100, 5));
     const bill = await saved(opened);
 
