@@ -5,7 +5,6 @@ import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { ProviderScope } from '../../src/core/di/provider_scope';
 import { OverlayHostProvider } from '../../src/core/presentation/overlay_host';
 import { SnackBarHost } from '../../src/core/presentation/snack_bar_host';
-import { SideChannelWatcher } from '../../src/core/router/screen_results';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
 import { seamOverrides } from './seam_overrides';
@@ -48,10 +47,7 @@ export function renderInHosts(container: ProviderContainer, children: ReactNode)
   );
 }
 
-/**
- * Renders routes in memory, under the app's snack bar and overlay hosts and with the navigation side
- * channel told what is shown, as the app's root does; the last entry is shown first.
- */
+/** Renders routes in memory, under the app's snack bar and overlay hosts; the last entry is shown first. */
 export function renderRoutes(
   container: ProviderContainer,
   routes: readonly ScreenRoute[],
@@ -63,7 +59,6 @@ export function renderRoutes(
         element: (
           <SnackBarHost>
             <OverlayHostProvider>
-              <SideChannelWatcher />
               <Outlet />
             </OverlayHostProvider>
           </SnackBarHost>
