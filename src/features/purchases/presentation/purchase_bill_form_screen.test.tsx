@@ -41,8 +41,27 @@ async function showForm(db: AppDatabase, entries: string[]) {
 }
 
 function CreateRoute() {
-  const query = new URLSearchParams(useLocation().search);
-  return <PurchaseBillFormScreen id={null} query={query} extra={undefined} />;
+  const { search, key } = useLocation();
+  return (
+    <PurchaseBillFormScreen
+      id={null}
+      query={new URLSearchParams(search)}
+      extra={undefined}
+      navigationKey={key}
+    />
+  );
+}
+
+/** The edit route of the stored bill, as the app's route table builds it. */
+function EditRoute({ id }: { id: string }) {
+  return (
+    <PurchaseBillFormScreen
+      id={id}
+      query={new URLSearchParams()}
+      extra={undefined}
+      navigationKey={useLocation().key}
+    />
+  );
 }
 
 const location = () => screen.getByTestId('location').textContent;
@@ -151,7 +170,7 @@ describe('PurchaseBillFormScreen: a stored bill', () => {
       [
         {
           path: '/purchases/:id/edit',
-          element: <PurchaseBillFormScreen id={id} query={new URLSearchParams()} extra={undefined} />,
+          element: <EditRoute id={id} />,
         },
         probeRoute('/purchases/:id'),
       ],
@@ -174,7 +193,7 @@ describe('PurchaseBillFormScreen: a stored bill', () => {
       [
         {
           path: '/purchases/:id/edit',
-          element: <PurchaseBillFormScreen id="pbill-gone" query={new URLSearchParams()} extra={undefined} />,
+          element: <EditRoute id="pbill-gone" />,
         },
         probeRoute('/purchases'),
       ],

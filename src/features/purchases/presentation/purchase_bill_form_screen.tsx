@@ -1,13 +1,13 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useCloseScreen, useHasScreenBelow } from '../../../core/presentation/use_close_screen';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
-import { useKeptScreenState } from '../../../core/router/kept_screen_states';
+import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
 import { useOpenScreen } from '../../../core/router/screen_results';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
@@ -24,6 +24,7 @@ import {
   type PurchaseBillFormHost,
   type PurchaseBillFormTextField,
 } from './purchase_bill_form_view_model';
+import { purchaseBillFormKeeperProvider } from './purchase_bill_form_keeper';
 import { PartySupplierPicker } from './widgets/party_supplier_picker';
 import { PurchaseBillDateField } from './widgets/purchase_bill_date_field';
 import { PurchaseLineCard } from './widgets/purchase_line_card';
@@ -53,19 +54,24 @@ const termsItems = PaymentTermsType.all.map((terms) => ({
 const noWarehouse = '';
 
 /**
- * The form's state, made when the screen is first shown and kept while the add-item screen is open
- * over it, so the lines entered so far are there when the user comes back. None until then.
+ * The form of this history entry: made and opened when the entry is first shown, and the same one again
+ * when the user comes back to it from the add-item screen. None until then.
  */
-function usePurchaseBillForm(route: PurchaseBillFormRoute): PurchaseBillFormViewModel | null {
+function usePurchaseBillForm(
+  route: PurchaseBillFormRoute,
+  navigationKey: string,
+): PurchaseBillFormViewModel | null {
   const container = useContainer();
   const showMessage = useSnackBar();
   const openScreen = useOpenScreen();
-  const form = useKeptScreenState(
+  const form = useKeptScreenForm(
+    purchaseBillFormKeeperProvider,
+    navigationKey,
     () => {
       const host: PurchaseBillFormHost = { showMessage, openScreen };
       return new PurchaseBillFormViewModel(container, route, host);
     },
-    (opened) => void opened.open(),
+    (made) => void made.open(),
   );
   useSyncExternalStore(
     (listener) => form?.subscribe(listener) ?? (() => undefined),
@@ -300,15 +306,20 @@ export function PurchaseBillFormScreen({
   id,
   query,
   extra,
+  navigationKey,
 }: {
   /** The stored bill; none for a new one. */
   id: string | null;
   query: URLSearchParams;
   /** The navigation's extra: a scanned draft for a new bill. */
   extra: unknown;
+  /** The history entry shown: coming back to it finds its form as it was left. */
+  navigationKey: string;
 }) {
-  const [route] = useState(() => (id === null ? newPurchaseRoute({ query, extra }) : savedPurchaseRoute(id)));
-  const form = usePurchaseBillForm(route);
+  const form = usePurchaseBillForm(
+    id === null ? newPurchaseRoute({ query, extra }) : savedPurchaseRoute(id),
+    navigationKey,
+  );
   const back = useCloseScreen(backPath);
 
   let body: ReactNode;

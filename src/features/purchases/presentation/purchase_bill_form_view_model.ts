@@ -1,7 +1,6 @@
 import { type ProviderContainer, settledValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
-import type { KeptScreenState } from '../../../core/router/kept_screen_states';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { readTypedNumber } from '../../../core/utils/field_number_text';
 import { fixedDecimalText } from '../../../core/utils/rounding';
@@ -78,7 +77,7 @@ export type PurchaseBillFormTextField =
  * again, turned into a bill input and saved through the purchase service. The screen renders it and
  * sends its intents here; each asynchronous step stops quietly once the form is closed.
  */
-export class PurchaseBillFormViewModel extends ChangeNotifier implements KeptScreenState {
+export class PurchaseBillFormViewModel extends ChangeNotifier {
   // The text fields, controlled by the screen.
   supplierInvoiceNumber = '';
   remarks = '';
@@ -116,7 +115,6 @@ export class PurchaseBillFormViewModel extends ChangeNotifier implements KeptScr
   /** The stored bill's documents, saved back as they were. */
   private attachmentsJson: string | null = null;
   private closed = false;
-  private openScreens = 0;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -226,20 +224,10 @@ export class PurchaseBillFormViewModel extends ChangeNotifier implements KeptScr
     this.changed();
   }
 
-  /** True while the add-item screen is open: the form is kept for the user's return. */
-  get isWaitingForScreen(): boolean {
-    return this.openScreens > 0;
-  }
-
   /** The line the add-item screen returns; none when it is left, or when the form has closed meanwhile. */
   private async openItemScreen(args: AddPurchaseItemArgs): Promise<PurchaseLineEditorState | undefined> {
-    this.openScreens += 1;
-    try {
-      const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
-      return this.closed ? undefined : line;
-    } finally {
-      this.openScreens -= 1;
-    }
+    const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
+    return this.closed ? undefined : line;
   }
 
   addLineFromItemScreen(line: PurchaseLineEditorState): void {

@@ -19,9 +19,24 @@ const PurchaseBillDetailScreen = lazyScreen(bills, 'PurchaseBillDetailScreen');
 /** The purchase screens by the path of their route. */
 export const purchaseScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/purchases': () => <PurchaseBillsListScreen />,
-  '/purchases/create': ({ query, extra }) => <PurchaseBillFormScreen id={null} query={query} extra={extra} />,
-  '/purchases/:id/edit': ({ params, query }) => (
-    <PurchaseBillFormScreen key={String(params.id)} id={String(params.id)} query={query} extra={undefined} />
+  // Every navigation here is a new bill.
+  '/purchases/create': ({ query, extra, navigationKey }) => (
+    <PurchaseBillFormScreen
+      key={navigationKey}
+      id={null}
+      query={query}
+      extra={extra}
+      navigationKey={navigationKey}
+    />
+  ),
+  '/purchases/:id/edit': ({ params, query, navigationKey }) => (
+    <PurchaseBillFormScreen
+      key={String(params.id)}
+      id={String(params.id)}
+      query={query}
+      extra={undefined}
+      navigationKey={navigationKey}
+    />
   ),
   '/purchases/add-item': ({ extra }) => <AddPurchaseItemScreen extra={extra} />,
   // A new id is a new screen, not the old one showing another bill.
