@@ -4,7 +4,11 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { useCloseScreen, useHasScreenBelow } from '../../../core/presentation/use_close_screen';
+import {
+  useCloseScreen,
+  useHasScreenBelow,
+  useReplaceScreen,
+} from '../../../core/presentation/use_close_screen';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
@@ -259,6 +263,7 @@ function SaveButtons({
 function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
   const shown = useFieldShown();
   const navigate = useNavigate();
+  const replaceScreen = useReplaceScreen();
   const hasScreenBelow = useHasScreenBelow();
   const mounted = useMounted();
 
@@ -267,7 +272,7 @@ function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
     const bill = await form.save(approve);
     if (!bill || !mounted.current) return;
     if (!form.isNewBill && hasScreenBelow) void navigate(-1);
-    else void navigate(`/purchases/${bill.id.value}`, { replace: true });
+    else replaceScreen(`/purchases/${bill.id.value}`);
   };
 
   return (
