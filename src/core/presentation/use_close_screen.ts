@@ -11,7 +11,7 @@ function isFirstScreen(state: unknown): boolean {
 }
 
 /** Whether the current screen was opened over another one of the app (not by a link or a reload). */
-function useHasScreenBelow(): boolean {
+export function useHasScreenBelow(): boolean {
   const location = useLocation();
   return location.key !== 'default' && !isFirstScreen(location.state);
 }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
 import { PurchaseLineEditorState, type PurchaseLineEditorOptions } from './purchase_line_editor_state';
+import { aBoxOfTwelve } from './testing/purchase_fixtures';
 
 const line = (quantity: number, rate: number, gstRate: number, options: PurchaseLineEditorOptions = {}) =>
   new PurchaseLineEditorState(aProduct(), quantity, rate, gstRate, options);
 
-/** A box of 12 pieces, bought by the box. */
-const boxOfTwelve = aProduct({
-  unitLinks: [
-    aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
-    aUnitLink({
-      unitId: id('ref-unit-piece'),
-      parentUnitId: id('ref-unit-box'),
-      isBaseUnit: true,
-      conversionFactor: 12,
-    }),
-  ],
-});
+const boxOfTwelve = aBoxOfTwelve();
 
 describe('PurchaseLineEditorState amounts', () => {
   it.each<

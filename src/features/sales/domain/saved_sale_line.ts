@@ -23,9 +23,12 @@ export function storedDiscountType(line: SalesLine): LineDiscountType {
 
 /**
  * Stands in for a line's product that the catalogue no longer has (a deleted product, a first-generation
- * one), so the bill still opens: named after the line, with no units or tax of its own.
+ * one), so a sales or purchase bill still opens: named after the line, with no units or tax of its own.
  */
-export function substituteProductFor(line: SalesLine, now: Date): Product {
+export function substituteProductFor(
+  line: Pick<SalesLine, 'productId' | 'productName'>,
+  now: Date,
+): Product {
   return new Product({
     id: line.productId,
     createdAt: now,

@@ -1,7 +1,7 @@
 import EditIcon from '@mui/icons-material/Edit';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Button, CircularProgress, IconButton, Paper, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
@@ -11,6 +11,7 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { SalesBillFormBody } from './sales_bill_form_body';
 import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
+import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { type SalesBillFormCommands, saleSettingsPath, useSalesBillFormCommands } from './use_sales_bill_form_commands';
@@ -36,18 +37,13 @@ function Centred({ children }: { children: ReactNode }) {
  */
 function useSalesBillForm(route: SalesBillFormRoute, navigationKey: string): SalesBillFormViewModel | null {
   const container = useContainer();
-  const keeper = useWatch(salesBillFormKeeperProvider);
   const showMessage = useSnackBar();
-  const [opened] = useState(route);
-  const [form, setForm] = useState<SalesBillFormViewModel | null>(null);
-  useEffect(() => {
-    const { form: kept, made } = keeper.formFor(
-      navigationKey,
-      () => new SalesBillFormViewModel(container, opened, showMessage),
-    );
-    setForm(kept);
-    if (made) void kept.open();
-  }, [container, keeper, navigationKey, opened, showMessage]);
+  const form = useKeptScreenForm(
+    salesBillFormKeeperProvider,
+    navigationKey,
+    () => new SalesBillFormViewModel(container, route, showMessage),
+    (made) => void made.open(),
+  );
   useSyncExternalStore(
     (listener) => form?.subscribe(listener) ?? (() => undefined),
     () => form?.revision ?? 0,

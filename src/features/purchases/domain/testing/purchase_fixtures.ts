@@ -1,5 +1,6 @@
 // Small builders of purchase records for tests: each takes the fields a test cares about.
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { aProduct, aUnitLink, id } from '../../../business/domain/testing/business_fixtures';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { PurchaseBill, type PurchaseBillFields } from '../purchase_bill';
 import { PurchaseBillInput, type PurchaseBillInputFields } from '../purchase_bill_input';
@@ -85,4 +86,20 @@ export function aPurchaseBillInput(fields: Partial<PurchaseBillInputFields> = {}
 
 export function aPurchaseLineInput(fields: Partial<PurchaseLineInputFields> = {}): PurchaseLineInput {
   return new PurchaseLineInput({ productId: 'legacy-7', ...teaLine, ...fields });
+}
+
+/** A product bought by the Box of 12 pieces (its default unit), or by the piece. */
+export function aBoxOfTwelve(fields: Parameters<typeof aProduct>[0] = {}) {
+  return aProduct({
+    unitLinks: [
+      aUnitLink({ unitId: id('ref-unit-box'), isDefaultTransactionUnit: true }),
+      aUnitLink({
+        unitId: id('ref-unit-piece'),
+        parentUnitId: id('ref-unit-box'),
+        isBaseUnit: true,
+        conversionFactor: 12,
+      }),
+    ],
+    ...fields,
+  });
 }

@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLocation } from 'react-router';
+import { afterEach, describe, expect } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import type { AppDatabase } from '../../../app/database/app_database';
+import type { ProviderContainer } from '../../../core/di';
+import { useScreenExtra } from '../../../core/router/screen_results';
+import { purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
+import { test } from '../data/testing/purchase_data_fixture';
+import { AddPurchaseItemScreen } from './add_purchase_item_screen';
+import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
+import { purchaseSaveMessages } from './purchase_bill_form_view_model';
+import { purchaseServiceProvider } from './purchase_providers';
+
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+function AddItemRoute() {
+  return <AddPurchaseItemScreen extra={useScreenExtra()} />;
+}
+
+/** The form at `entries`' last location, over the shop of Mill Supplies and its two products. */
+async function showForm(db: AppDatabase, entries: string[]) {
+  const { container } = tenantContainer(db);
+  containers.push(container);
+  const routes = [
+    { path: '/purchases/create', element: <CreateRoute /> },
+    { path: '/purchases/add-item', element: <AddItemRoute /> },
+    probeRoute('/purchases/:id'),
+    probeRoute('/purchases'),
+  ];
+  const { router } = renderRoutes(container, routes, entries);
+  await screen.findByRole('heading', { name: 'Purchase' });
+  return { container, router };
+}
+
+function CreateRoute() {
+  const { search, key } = useLocation();
+  return (
+    <PurchaseBillFormScreen
+      id={null}
+      query={new URLSearchParams(search)}
+      extra={undefined}
+      navigationKey={key}
+    />
+  );
+}
+
+/** The edit route of the stored bill, as the app's route table builds it. */
+function EditRoute({ id }: { id: string }) {
+  return (
+    <PurchaseBillFormScreen
+      id={id}
+      query={new URLSearchParams()}
+      extra={undefined}
+      navigationKey={useLocation().key}
+    />
+  );
+}
+
+const location = () => screen.getByTestId('location').textContent;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const storedBills = async (db: AppDatabase) => (await db.businessPurchaseBills.select({})).length;
+
+describe('PurchaseBillFormScreen: saving', () => {
+  test.for<[string, string, string, string]>([
+    ['no supplier comes before no amount', '', '', purchaseSaveMessages.noSupplier],
+    ['no supplier with an amount', '', '1500', purchaseSaveMessages.noSupplier],
+    ['a supplier without an amount', '?partyId=supplier-1', '', purchaseSaveMessages.noAmount],
+    ['an amount that is not a number', '?partyId=supplier-1', 'abc', purchaseSaveMessages.noAmount],
+  ])('%s: says so and saves nothing', async ([, query, amount, message], { db }) => {
+    await purchaseShop(db);
+    await showForm(db, [`/purchases/create${query}`]);
+    type('Bill amount', amount);
+    tap('Save');
+
+    await screen.findByText(message);
+    expect([await storedBills(db), field('Bill amount').value]).toEqual([0, amount]);
+  });
+
+  test('an error response says "Purchase could not be saved" and keeps the form', async ({ db }) => {
+    await purchaseShop(db);
+    // A supplier the database does not have: the service refuses the bill.
+    await showForm(db, ['/purchases/create?partyId=supplier-gone']);
+    type('Supplier invoice', 'SV/9');
+    type('Bill amount', '1500');
+    tap('Save as draft');
+
+    await screen.findByText(purchaseSaveMessages.refused);
+    expect([field('Supplier invoice').value, field('Bill amount').value]).toEqual(['SV/9', '1500']);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Save' }).disabled).toBe(false);
+    expect(await storedBills(db)).toBe(0);
+  });
+
+  test('a new bill makes way for its detail screen', async ({ db }) => {
+    await purchaseShop(db);
+    const { router } = await showForm(db, ['/purchases', '/purchases/create?partyId=supplier-1']);
+    type('Bill amount', '1500');
+    tap('Save');
+
+    await waitFor(() => expect(location()).toMatch(/^\/purchases\/[^/]+$/));
+    const [bill] = await db.businessPurchaseBills.select({});
+    expect([location(), bill?.status, bill?.totalAmount]).toEqual([
+      `/purchases/${bill?.id}`,
+      'approved',
+      1500,
+    ]);
+    // Back from the detail goes to the list, not to the filled form.
+    await router.navigate(-1);
+    await waitFor(() => expect(location()).toBe('/purchases'));
+  });
+});
+
+describe('PurchaseBillFormScreen: lines', () => {
+  async function addItem(name: string, quantity: string, rate: string, button: 'Save' | 'Save & New') {
+    const list = await screen.findByRole('list', { name: 'Saved items' });
+    fireEvent.click(await within(list).findByText(name));
+    await waitFor(() => expect(field('Item Name').value).toBe(name));
+    type('Quantity', quantity);
+    type('Purchase rate', rate);
+    tap(button);
+  }
+
+  test('lines from the add-item screen are on the form when it comes back, one product merged', async ({
+    db,
+  }) => {
+    await purchaseShop(db);
+    await showForm(db, ['/purchases/create?partyId=supplier-1']);
+    type('Supplier invoice', 'SV/12');
+    tap('Add Items');
+    await addItem('Sugar 1 kg', '2', '40', 'Save & New');
+    await screen.findByText('Item added');
+    await addItem('Tea 250 g', '1', '100', 'Save & New');
+    await screen.findByText('Item added');
+    await addItem('Sugar 1 kg', '3', '45', 'Save');
+
+    const lines = await screen.findByRole('list', { name: 'Bill lines' });
+    expect(
+      within(lines)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'Sugar 1 kg5.0 Pcs × ₹45.00 = ₹265.50 · Tax 18%',
+      'Tea 250 g1.0 Pcs × ₹100.00 = ₹118.00 · Tax 18%',
+    ]);
+    // What was typed before stays too.
+    expect(field('Supplier invoice').value).toBe('SV/12');
+    // 383.50 rounded off to the rupee.
+    expect(screen.getByText('Total Amount').nextSibling?.textContent).toBe('₹384.00');
+  });
+});
+
+describe('PurchaseBillFormScreen: a stored bill', () => {
+  test('an edit opened from the detail screen goes back to it once saved', async ({ db }) => {
+    await purchaseShop(db);
+    const { container } = tenantContainer(db);
+    containers.push(container);
+    const stored = dataOf(await container.read(purchaseServiceProvider).saveDraft(purchaseOf()));
+    const id = stored.id.value;
+    renderRoutes(
+      container,
+      [
+        {
+          path: '/purchases/:id/edit',
+          element: <EditRoute id={id} />,
+        },
+        probeRoute('/purchases/:id'),
+      ],
+      [`/purchases/${id}`, `/purchases/${id}/edit`],
+    );
+    const lines = await screen.findByRole('list', { name: 'Bill lines' });
+    fireEvent.click(within(lines).getByRole('button', { name: 'Remove Item legacy-2' }));
+    tap('Save');
+
+    await waitFor(() => expect(location()).toBe(`/purchases/${id}`));
+    const bill = dataOf(await container.read(purchaseServiceProvider).getById(stored.id));
+    expect([bill.lines.length, bill.totalAmount, bill.billNumber]).toEqual([1, 400, stored.billNumber]);
+  });
+
+  test('a bill that cannot be read shows the error with a way back', async ({ db }) => {
+    const { container } = tenantContainer(db);
+    containers.push(container);
+    renderRoutes(
+      container,
+      [
+        {
+          path: '/purchases/:id/edit',
+          element: <EditRoute id="pbill-gone" />,
+        },
+        probeRoute('/purchases'),
+      ],
+      ['/purchases/pbill-gone/edit'],
+    );
+
+    await screen.findByText(/^Error: \S/);
+    tap('Back to bills');
+    await waitFor(() => expect(location()).toBe('/purchases'));
+  });
+});
