@@ -26,7 +26,10 @@ import { ProductInput, type ProductInputFields } from '../features/product_maste
 import { productServiceProvider } from '../features/product_master/presentation/product_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
 import { PaymentInput } from '../features/payments/domain/payment_input';
-import { paymentServiceProvider } from '../features/payments/presentation/payment_providers';
+import {
+  paymentRepositoryProvider,
+  paymentServiceProvider,
+} from '../features/payments/presentation/payment_providers';
 import { BusinessPurchaseBills } from '../features/purchases/data/business_purchase_bills_table';
 import { PurchaseBillInput } from '../features/purchases/domain/purchase_bill_input';
 import { PurchaseLineInput } from '../features/purchases/domain/purchase_line_input';
@@ -201,10 +204,12 @@ export interface E2eHooks {
   /** The active rows the bill's events posted: its ledger amounts and its journal entries. */
   billPostings(billId: string): Promise<{ ledger: number[]; journalEntries: number }>;
   /**
-   * Posts a cash receipt from the party dated now through the payment service, into a new cash
-   * account, as the payment form will; gives the payment's number.
+   * Posts a cash receipt from the party (or a payment to it) dated now through the payment service,
+   * into a new cash account, as the payment form will; gives the payment's number.
    */
-  receivePayment(partyId: string, amount: number): Promise<string>;
+  receivePayment(partyId: string, amount: number, paymentType?: 'receipt' | 'payment'): Promise<string>;
+  /** Cancels the posted payment of that number, as cancelling it from its screen will. */
+  cancelPayment(paymentNumber: string): Promise<void>;
 }
 
 declare global {
@@ -560,11 +565,13 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         journalEntries: await db.businessJournalEntries.count({ referenceId: billId, isActive: true }),
       };
     },
-    receivePayment: async (partyId, amount) => {
-      const accountId = await saveAccount(container, `Cash ${crypto.randomUUID().slice(0, 8)}`, 'cash', ['cash']);
+    receivePayment: async (partyId, amount, paymentType = 'receipt') => {
+      const accountId = await saveAccount(container, `Cash ${crypto.randomUUID().slice(0, 8)}`, 'cash', [
+        'cash',
+      ]);
       const payment = await container.read(paymentServiceProvider).post(
         new PaymentInput({
-          paymentType: 'receipt',
+          paymentType,
           partyId: EntityId.fromString(partyId),
           financialAccountId: EntityId.fromString(accountId),
           paymentMethod: 'cash',
@@ -575,6 +582,12 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       );
       if (!payment.isSuccess) throw new Error(payment.failure.message);
       return payment.data.paymentNumber;
+    },
+    cancelPayment: async (paymentNumber) => {
+      const db = container.read(databaseProvider);
+      const row = await db.businessPayments.selectOne({ paymentNumber });
+      if (row === null || row === undefined) throw new Error(`No payment ${paymentNumber}`);
+      await container.read(paymentRepositoryProvider).cancelPostedPayment(EntityId.fromString(row.id), db);
     },
   };
 }

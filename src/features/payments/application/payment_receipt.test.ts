@@ -9,7 +9,11 @@ import type { PaymentFields } from '../domain/payment';
 import { aPayment, anAllocation } from '../domain/testing/payment_fixtures';
 import { PaymentReceipt } from './payment_receipt';
 
-const ravi = aParty({ id: EntityId.fromString('party-1'), displayName: 'Ravi Stores', gstin: '27ABCDE1234F1Z5' });
+const ravi = aParty({
+  id: EntityId.fromString('party-1'),
+  displayName: 'Ravi Stores',
+  gstin: '27ABCDE1234F1Z5',
+});
 
 const lineOf = (name: string, amount: number) => ({ name, qty: 1, unit: '', rate: amount, amount });
 
@@ -65,12 +69,15 @@ describe('PaymentReceipt', () => {
       [lineOf('INV-8', 650.5)],
       -150.5,
     ],
-  ])('%s prints its lines and what no bill took as the balance', async ([, fields, lines, balance], { db }) => {
-    const receipt = await PaymentReceipt.build(receiptServicesOver(db, [ravi]), aPayment(fields));
-    expect(receipt.lines.map((line) => line.toJson())).toEqual(lines);
-    expect(receipt.total).toBe(fields.amount ?? 1200);
-    expect(receipt.balance).toBeCloseTo(balance, 9);
-  });
+  ])(
+    '%s prints its lines and what no bill took as the balance',
+    async ([, fields, lines, balance], { db }) => {
+      const receipt = await PaymentReceipt.build(receiptServicesOver(db, [ravi]), aPayment(fields));
+      expect(receipt.lines.map((line) => line.toJson())).toEqual(lines);
+      expect(receipt.total).toBe(fields.amount ?? 1200);
+      expect(receipt.balance).toBeCloseTo(balance, 9);
+    },
+  );
 
   test.for<[string, Partial<PaymentFields>, string, string]>([
     ['a payment read with its party', {}, 'Ravi Stores', '27ABCDE1234F1Z5'],

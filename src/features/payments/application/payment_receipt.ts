@@ -18,14 +18,17 @@ export function allocationBillName(billNumber: string): string {
   return billNumber.trim() === '' ? unnumberedBillName : billNumber;
 }
 
-const line = (name: string, amount: number) => new ThermalLine({ name, qty: 1, unit: '', rate: amount, amount });
+const line = (name: string, amount: number) =>
+  new ThermalLine({ name, qty: 1, unit: '', rate: amount, amount });
 
 /** One line per bill paid; an advance prints as one line named after how the money moved. */
 function receiptLines(payment: Payment): ThermalLine[] {
   if (payment.allocations.length === 0) {
     return [line(PaymentMethod.label(payment.paymentMethod), payment.amount)];
   }
-  return payment.allocations.map((allocation) => line(allocationBillName(allocation.billNumber), allocation.amount));
+  return payment.allocations.map((allocation) =>
+    line(allocationBillName(allocation.billNumber), allocation.amount),
+  );
 }
 
 /**

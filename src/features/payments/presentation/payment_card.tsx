@@ -11,9 +11,11 @@ import { PaymentType } from '../domain/payment_type';
 /** "Ravi Stores · Mar 5, 2024 · Cash"; a payment whose party is gone names "Party". */
 export function paymentCardSubtitle(payment: Payment): string {
   const partyName = payment.partyName?.trim() ? payment.partyName : 'Party';
-  return [partyName, Formatters.mediumDate(payment.paymentDate), PaymentMethod.label(payment.paymentMethod)].join(
-    ' · ',
-  );
+  return [
+    partyName,
+    Formatters.mediumDate(payment.paymentDate),
+    PaymentMethod.label(payment.paymentMethod),
+  ].join(' · ');
 }
 
 /** "Payment In · Advance" for money no bill took, else "Payment Out · 2 bill(s)". */
@@ -40,7 +42,11 @@ export function PaymentCard({ payment, onOpen }: { payment: Payment; onOpen: () 
               sx={{ color: colour, flexShrink: 0 }}
             />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" noWrap sx={{ ...KitText.titleSmall, fontWeight: 600 }}>
+              {/* Numbers are long and tell payments apart, so they wrap rather than being cut short. */}
+              <Typography
+                component="h3"
+                sx={{ ...KitText.titleSmall, fontWeight: 600, overflowWrap: 'anywhere' }}
+              >
                 {payment.paymentNumber}
               </Typography>
               <Typography noWrap sx={{ ...KitText.bodySmall, color: KitColors.slate }}>

@@ -197,7 +197,9 @@ describe('PaymentDetailScreen', () => {
     const payment = dataOf(await container.read(paymentServiceProvider).getById(id));
     const receipt = await PaymentReceipt.build(container.read(thermalReceiptServicesProvider), payment);
     expect(receipt.balance).toBe(200);
-    expect(transport.written).toEqual([{ id: 'dev-1', bytes: thermalEscPosFromPrintLines(receipt.toPrintLines()) }]);
+    expect(transport.written).toEqual([
+      { id: 'dev-1', bytes: thermalEscPosFromPrintLines(receipt.toPrintLines()) },
+    ]);
   });
 
   test('shares the receipt under its number and amount', async ({ payments }) => {

@@ -44,14 +44,19 @@ function PaymentView({ payment }: { payment: Payment }) {
       </Typography>
       <Typography>{PaymentType.label(payment.paymentType)}</Typography>
       <Box role="table" aria-label="Payment details">
-        <InfoRow label="Party" value={filled(payment.partyName) ? payment.partyName : payment.partyId.value} />
+        <InfoRow
+          label="Party"
+          value={filled(payment.partyName) ? payment.partyName : payment.partyId.value}
+        />
         <InfoRow label="Date" value={Formatters.mediumDate(payment.paymentDate)} />
         <InfoRow
           label="Account"
           value={filled(payment.financialAccountName) ? payment.financialAccountName : 'Cash / Bank'}
         />
         <InfoRow label="Method" value={PaymentMethod.label(payment.paymentMethod)} />
-        {filled(payment.referenceNumber) && <InfoRow label="Reference" value={payment.referenceNumber.trim()} />}
+        {filled(payment.referenceNumber) && (
+          <InfoRow label="Reference" value={payment.referenceNumber.trim()} />
+        )}
       </Box>
       <Divider />
       <List aria-label="Bills paid" disablePadding>
@@ -71,7 +76,9 @@ function PaymentView({ payment }: { payment: Payment }) {
       <Divider />
       <Box role="table" aria-label="Payment amounts">
         <InfoRow label="Amount" value={Formatters.currency(payment.amount)} emphasised />
-        {Math.abs(unused) >= unusedTolerance && <InfoRow label="Unused" value={Formatters.currency(unused)} />}
+        {Math.abs(unused) >= unusedTolerance && (
+          <InfoRow label="Unused" value={Formatters.currency(unused)} />
+        )}
         {filled(payment.remarks) && <InfoRow label="Remarks" value={payment.remarks.trim()} />}
       </Box>
     </Box>

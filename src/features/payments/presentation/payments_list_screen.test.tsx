@@ -17,7 +17,8 @@ afterEach(() => {
 });
 
 let nextId = 1;
-const payment = (fields: Partial<PaymentFields>) => aPayment({ id: EntityId.fromString(`pay-${nextId++}`), ...fields });
+const payment = (fields: Partial<PaymentFields>) =>
+  aPayment({ id: EntityId.fromString(`pay-${nextId++}`), ...fields });
 
 /** A cash advance from Ravi, a payment out over two bills by UPI, and a receipt from a deleted party. */
 const book = () => [

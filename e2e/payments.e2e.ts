@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type {} from '../src/dev/e2e_hooks';
+import { installFakePrinter } from './support/fake_printer';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/payments';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** The numbers of the cards shown, sorted: payments posted within one second share their date. */
+const cardNumbers = async () =>
+  (
+    await page
+      .getByRole('article')
+      .evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''))
+  ).sort();
+
+const card = (number: string) => page.getByRole('article', { name: number });
+const detailPath = (url: URL) =>
+  /^\/payments\/[^/]+$/.test(url.pathname) && !url.pathname.endsWith('/create');
+
+/** Opens the payment of that number from the list; gives its id. */
+async function openPayment(number: string): Promise<string> {
+  await card(number).click();
+  await page.waitForURL(detailPath);
+  await page.getByRole('heading', { name: number }).waitFor();
+  return new URL(page.url()).pathname.split('/')[2]!;
+}
+
+describe('the payments list and detail', () => {
+  it('lists posted payments, prints, shares and edits one, and hides a cancelled one', async () => {
+    await page.addInitScript(installFakePrinter);
+    await signInAsStaff(page, baseUrl);
+    const [received, paidOut, toCancel] = await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      const asha = await hooks.seedParty({
+        partyCode: 'ASHA',
+        displayName: 'Asha Traders',
+        roleKeys: ['customer'],
+      });
+      const chopra = await hooks.seedParty({
+        partyCode: 'CHOP',
+        displayName: 'Chopra Supplies',
+        roleKeys: ['supplier'],
+      });
+      return [
+        await hooks.receivePayment(asha, 1200),
+        await hooks.receivePayment(chopra, 500, 'payment'),
+        await hooks.receivePayment(asha, 300),
+      ];
+    });
+
+    await page.goto('/payments');
+    await page.getByRole('heading', { name: 'Payment In / Out' }).waitFor();
+    await expect.poll(cardNumbers).toEqual([paidOut, received, toCancel].sort());
+    await card(received).getByText('Payment In · Advance').waitFor();
+    await card(paidOut).getByText('Payment Out · Advance').waitFor();
+    await card(paidOut)
+      .getByText(/^Chopra Supplies · .* · Cash$/)
+      .waitFor();
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/list.png` });
+
+    const receivedId = await openPayment(received);
+    await page.getByRole('heading', { name: 'Payment In', level: 1 }).waitFor();
+    await page.getByText('Not assigned to a bill').waitFor();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
+    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
+    await picker.getByText(`${received} · ₹1,200.00`).waitFor();
+    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
+    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
+    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('dialog', { name: 'Share' })
+        .getByRole('button', { name: /Share image/ })
+        .click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`Bill-${received}.png`);
+    await page.screenshot({ path: `${screenshots}/detail.png` });
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.waitForURL(`${baseUrl}/payments/${receivedId}/edit`);
+    await page.getByRole('heading', { name: 'Edit Payment In' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/payments/${receivedId}`);
+    await page.getByRole('heading', { name: received }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`${baseUrl}/payments`);
+    const cancelledId = await openPayment(toCancel);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.evaluate((number) => window.quorvexE2e!.cancelPayment(number), toCancel);
+    await expect.poll(cardNumbers).toEqual([paidOut, received].sort());
+
+    await page.goto(`/payments/${cancelledId}`);
+    await page.getByRole('heading', { name: toCancel }).waitFor();
+    await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
+
+    await page.goto('/payments');
+    await page.getByRole('button', { name: 'Payment Out', exact: true }).click();
+    await page.waitForURL(
+      (url) => url.pathname === '/payments/create' && url.searchParams.get('type') === 'payment',
+    );
+    await page.getByRole('heading', { name: 'Payment Out' }).waitFor();
+
+    await page.goto('/payments');
+    await page.reload();
+    await expect.poll(cardNumbers).toEqual([paidOut, received].sort());
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/after_cancel.png` });
+  });
+});
