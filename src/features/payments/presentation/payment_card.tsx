@@ -41,25 +41,24 @@ export function PaymentCard({ payment, onOpen }: { payment: Payment; onOpen: () 
               data-testid={incoming ? 'incoming-payment' : 'outgoing-payment'}
               sx={{ color: colour, flexShrink: 0 }}
             />
+            {/* Each row shares out its own width, so the long number keeps room beside the amount. */}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              {/* Numbers are long and tell payments apart, so they wrap rather than being cut short. */}
-              <Typography
-                component="h3"
-                sx={{ ...KitText.titleSmall, fontWeight: 600, overflowWrap: 'anywhere' }}
-              >
-                {payment.paymentNumber}
-              </Typography>
-              <Typography noWrap sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-                {paymentCardSubtitle(payment)}
-              </Typography>
-            </Box>
-            <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-              <Typography sx={{ ...KitText.titleSmall, fontWeight: 700, whiteSpace: 'nowrap' }}>
-                {Formatters.currency(payment.amount)}
-              </Typography>
-              <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate, whiteSpace: 'nowrap' }}>
-                {paymentCardUse(payment)}
-              </Typography>
+              <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+                <Typography component="h3" noWrap sx={{ ...KitText.titleSmall, fontWeight: 600, flex: 1 }}>
+                  {payment.paymentNumber}
+                </Typography>
+                <Typography sx={{ ...KitText.titleSmall, fontWeight: 700, whiteSpace: 'nowrap' }}>
+                  {Formatters.currency(payment.amount)}
+                </Typography>
+              </Box>
+              <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+                <Typography noWrap sx={{ ...KitText.bodySmall, color: KitColors.slate, flex: 1 }}>
+                  {paymentCardSubtitle(payment)}
+                </Typography>
+                <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate, whiteSpace: 'nowrap' }}>
+                  {paymentCardUse(payment)}
+                </Typography>
+              </Box>
             </Box>
           </Box>
         }
