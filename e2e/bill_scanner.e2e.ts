@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchChromium, phoneContext } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { phonePagePerTestWithCamera } from './support/fake_camera';
 import { writePrintedBill } from './support/printed_bill';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
@@ -13,42 +12,26 @@ const serverOrigin = new URL(inject('serverBaseUrl')).origin;
 const screenshots = join('test-results', 'bill_scanner');
 /** Reading a bill loads the recogniser and its data first; on a loaded machine that takes a while. */
 const recognition = { timeout: 60_000 };
-let folder: string;
 let billPicture: string;
-let browser: Browser;
-let session: Awaited<ReturnType<typeof phoneContext>>;
-let page: Page;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'quorvex-bill-'));
+// The bill is drawn by a browser's canvas first, so that the camera can film it.
+const phone = phonePagePerTestWithCamera(baseUrl, screenshots, async (folder) => {
   billPicture = join(folder, 'bill.png');
   const video = join(folder, 'bill.y4m');
-  mkdirSync(screenshots, { recursive: true });
-  // The bill is drawn by a browser's canvas first, so that the camera can film it.
   const drawer = await launchChromium();
   try {
     await writePrintedBill(await drawer.newPage(), billPicture, video);
   } finally {
     await drawer.close();
   }
-  browser = await launchChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  return video;
 });
-afterAll(async () => {
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
 });
-beforeEach(async () => {
-  session = await phoneContext(browser, baseUrl);
-  page = await session.context.newPage();
-});
-afterEach(async () => {
-  await session.context.close();
-  expect(session.pageErrors).toEqual([]);
-  expect(session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
 
 /** Signs in, stores the party and opens the scanner with it chosen for that kind of bill. */
@@ -86,6 +69,10 @@ const quantities = () =>
     .getByText(/^Qty: /)
     .evaluateAll((lines) => lines.map((line) => line.textContent?.split(' • ')[0]));
 
+/** The texts of the bill's lines, on the form or on the saved bill. */
+const billLines = () =>
+  page.getByRole('list', { name: 'Bill lines' }).getByRole('listitem').allTextContents();
+
 describe('the bill scanner', () => {
   it('reads a picked supplier bill on the device and lists its items for review', async () => {
     await openScannerFor('Purchase', 'Sharma Traders');
@@ -96,6 +83,32 @@ describe('the bill scanner', () => {
     expect(await quantities()).toEqual(['Qty: 2.0', 'Qty: 1.0']);
     await page.getByText('Supplier: Sharma Traders').waitFor();
     await page.screenshot({ path: `${screenshots}/purchase_review.png` });
+  });
+
+  it('opens the purchase form filled from the review and saves a bill that stays after a reload', async () => {
+    await openScannerFor('Purchase', 'Sharma Traders');
+    await pickBillFromGallery();
+    await page.getByRole('heading', { name: 'Review Purchase Bill' }).waitFor(recognition);
+
+    await page.getByRole('button', { name: 'Create Purchase Bill' }).click();
+    await page.waitForURL(`${baseUrl}/purchases/create`);
+    await page.getByText('Loaded 2 item(s) from scan').waitFor();
+    await expect
+      .poll(() => page.getByRole('combobox', { name: 'Supplier (Party)' }).textContent())
+      .toMatch(/^Sharma Traders \(/);
+    await expect
+      .poll(billLines)
+      .toEqual(['Sugar2.0 Pcs × ₹45.00 = ₹106.20 · Tax 18%', 'Tea1.0 Pcs × ₹120.00 = ₹141.60 · Tax 18%']);
+    await page.screenshot({ path: `${screenshots}/purchase_form.png` });
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.waitForURL((url) => /^\/purchases\/(?!create$)[^/]+$/.test(url.pathname));
+    await page.getByRole('heading', { name: 'PB-00001' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'PB-00001' }).waitFor();
+    await splashGone(page);
+    await expect.poll(billLines).toEqual(['Sugar2.0 Pcs₹106.20', 'Tea1.0 Pcs₹141.60']);
+    await page.getByRole('table', { name: 'Bill details' }).getByText('Sharma Traders').waitFor();
   });
 
   it('opens the sales form filled from a reviewed customer bill', async () => {

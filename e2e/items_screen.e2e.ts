@@ -1,10 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { writeBarcodeVideo } from './support/barcode_video';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phonePagePerTestWithCamera } from './support/fake_camera';
 import { signInAsStaff } from './support/sign_in';
 
 const baseUrl = inject('baseUrl');
@@ -12,34 +10,18 @@ const serverOrigin = new URL(inject('serverBaseUrl')).origin;
 const screenshots = join('test-results', 'items_screen');
 /** The barcode Chromium's fake camera films, printed on "Brivanta Tea". */
 const filmedCode = '4006381333931';
-let videoFolder: string;
-let browser: Browser;
-let session: Awaited<ReturnType<typeof phoneContext>>;
+const phone = phonePagePerTestWithCamera(baseUrl, screenshots, (folder) => {
+  const video = join(folder, 'barcode.y4m');
+  writeBarcodeVideo(video, filmedCode);
+  return Promise.resolve(video);
+});
 let page: Page;
 
-beforeAll(async () => {
-  videoFolder = mkdtempSync(join(tmpdir(), 'quorvex-camera-'));
-  const video = join(videoFolder, 'barcode.y4m');
-  writeBarcodeVideo(video, filmedCode);
-  mkdirSync(screenshots, { recursive: true });
-  browser = await launchChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+beforeEach(() => {
+  page = phone.page;
 });
-afterAll(async () => {
-  await browser?.close();
-  rmSync(videoFolder, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  session = await phoneContext(browser, baseUrl);
-  page = await session.context.newPage();
-});
-afterEach(async () => {
-  await session.context.close();
-  expect(session.pageErrors).toEqual([]);
-  expect(session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
 
 const searchField = () => page.getByPlaceholder('Search for an item or code');

@@ -5,11 +5,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ean13CheckDigit, ean13Modules, writeBarcodeVideo } from './support/barcode_video';
 import { launchChromium, phoneContext } from './support/chromium';
+import { fakeCameraArgs } from './support/fake_camera';
 
 const baseUrl = inject('baseUrl');
 const shownCode = '4006381333931';
 const screenshots = join('test-results', 'ui-kit');
-const fakeCamera = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 let videoFolder: string;
 /** Its camera films the barcode. */
 let barcodeCamera: Browser;
@@ -23,8 +23,8 @@ beforeAll(async () => {
   const video = join(videoFolder, 'barcode.y4m');
   writeBarcodeVideo(video, shownCode);
   mkdirSync(screenshots, { recursive: true });
-  barcodeCamera = await launchChromium([...fakeCamera, `--use-file-for-fake-video-capture=${video}`]);
-  plainCamera = await launchChromium(fakeCamera);
+  barcodeCamera = await launchChromium(fakeCameraArgs(video));
+  plainCamera = await launchChromium(fakeCameraArgs());
 });
 afterAll(async () => {
   await barcodeCamera?.close();

@@ -8,14 +8,20 @@ export type PhoneSession = Awaited<ReturnType<typeof phoneContext>>;
 /**
  * The hooks of a browser flow file: one Chromium for the file, and for each test a fresh phone-sized
  * profile with one page, closed at the test's end, which fails on any uncaught page error. The folder
- * for the file's screenshots is made first. The returned object holds the current test's session and page.
+ * for the file's screenshots is made first. `browserArgs`, when given, runs before Chromium starts and
+ * gives the file's extra switches (e.g. a fake camera). The returned object holds the current test's
+ * session and page.
  */
-export function phonePagePerTest(baseUrl: string, screenshots: string) {
+export function phonePagePerTest(
+  baseUrl: string,
+  screenshots: string,
+  browserArgs?: () => Promise<readonly string[]>,
+) {
   let browser: Browser | undefined;
   const current = {} as { session: PhoneSession; page: Page };
   beforeAll(async () => {
     mkdirSync(screenshots, { recursive: true });
-    browser = await launchChromium();
+    browser = await launchChromium(browserArgs ? await browserArgs() : []);
   });
   afterAll(async () => {
     await browser?.close();
