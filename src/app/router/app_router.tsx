@@ -21,6 +21,7 @@ import { paymentScreens } from '../../features/payments/presentation/payment_rou
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { partyLedgerScreens } from '../../features/party_ledger/presentation/party_ledger_routes';
+import { reportsScreens } from '../../features/reporting/presentation/reports_routes';
 import { salesScreens } from '../../features/sales/presentation/sales_routes';
 import { scannerScreens } from '../../features/scanner/presentation/scanner_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
@@ -93,6 +94,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...masterDataScreens,
   ...onlineStoreScreens,
   ...salesScreens,
+  ...reportsScreens,
   ...scannerScreens,
   ...paymentScreens,
   '/more': () => <MoreScreen />,

@@ -1,0 +1,47 @@
+import { Card, Divider, List, ListItem, ListItemText, Stack, Typography } from '@mui/material';
+import { Formatters } from '../../../core/utils/formatters';
+import type { StatementLine } from '../domain/statement_line';
+
+/** A titled block of a financial statement: its account lines, then its total in bold. */
+export function FinancialStatementSection({
+  title,
+  lines,
+  totalLabel,
+  total,
+}: {
+  title: string;
+  lines: readonly StatementLine[];
+  totalLabel: string;
+  total: number;
+}) {
+  return (
+    <Card variant="outlined" component="section" aria-label={title} sx={{ mb: '12px', px: '16px', py: '8px' }}>
+      <Typography variant="h6" component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      {lines.length === 0 ? (
+        <Typography variant="body2" sx={{ color: 'text.secondary', py: '8px' }}>
+          No amounts posted
+        </Typography>
+      ) : (
+        <List dense disablePadding>
+          {lines.map((line) => (
+            <ListItem
+              key={line.accountCode}
+              dense
+              disableGutters
+              secondaryAction={<Typography variant="body2">{Formatters.currency(line.amount)}</Typography>}
+            >
+              <ListItemText primary={`${line.accountCode} · ${line.accountName}`} />
+            </ListItem>
+          ))}
+        </List>
+      )}
+      <Divider />
+      <Stack direction="row" sx={{ justifyContent: 'space-between', pt: '8px' }}>
+        <Typography sx={{ fontWeight: 700 }}>{totalLabel}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{Formatters.currency(total)}</Typography>
+      </Stack>
+    </Card>
+  );
+}

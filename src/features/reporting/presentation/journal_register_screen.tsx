@@ -1,0 +1,77 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  List,
+  ListItem,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { Formatters } from '../../../core/utils/formatters';
+import type { JournalEntry } from '../../accounting/domain/journal_entry';
+import type { JournalLine } from '../../accounting/domain/journal_line';
+import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { reportingJournalRegisterProvider } from './reporting_providers';
+import { ReportBody, ReportCentredText, ReportScaffold } from './report_scaffold';
+import { noJournalEntriesText } from './trial_balance_screen';
+
+function LineRow({ line }: { line: JournalLine }) {
+  const side = line.direction === LineDirection.debit ? 'Debit' : 'Credit';
+  return (
+    <ListItem dense disableGutters secondaryAction={<Typography>{Formatters.currency(line.amount)}</Typography>}>
+      <ListItemText
+        primary={line.description ?? `Line ${line.sequence + 1}`}
+        secondary={`${side} · ${line.description ?? ''}`}
+      />
+    </ListItem>
+  );
+}
+
+function EntryCard({ entry }: { entry: JournalEntry }) {
+  return (
+    <Accordion variant="outlined" disableGutters sx={{ mb: '8px' }} slotProps={{ transition: { unmountOnExit: true } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Stack direction="row" sx={{ alignItems: 'center', width: '100%' }}>
+          <ListItemText
+            primary={entry.journalNumber}
+            secondary={`${Formatters.mediumDate(entry.journalDate)} · ${entry.transactionType}`}
+          />
+          <Typography sx={{ fontWeight: 700, ml: '8px' }}>{Formatters.currency(entry.totalDebit)}</Typography>
+        </Stack>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        <List dense disablePadding aria-label={`Lines of ${entry.journalNumber}`}>
+          {entry.lines.map((line) => (
+            <LineRow key={line.id.value} line={line} />
+          ))}
+        </List>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The newest journal entries, each opening to its debit and credit lines. */
+export function JournalRegisterScreen() {
+  const container = useContainer();
+  const entries = useWatch(reportingJournalRegisterProvider);
+  return (
+    <ReportScaffold
+      title="Journal Register"
+      onRefresh={() => container.invalidate(reportingJournalRegisterProvider)}
+    >
+      <ReportBody
+        value={entries}
+        show={(list) =>
+          list.length === 0 ? (
+            <ReportCentredText>{noJournalEntriesText}</ReportCentredText>
+          ) : (
+            list.map((entry) => <EntryCard key={entry.id.value} entry={entry} />)
+          )
+        }
+      />
+    </ReportScaffold>
+  );
+}
