@@ -15,7 +15,12 @@ export function FinancialStatementSection({
   total: number;
 }) {
   return (
-    <Card variant="outlined" component="section" aria-label={title} sx={{ mb: '12px', px: '16px', py: '8px' }}>
+    <Card
+      variant="outlined"
+      component="section"
+      aria-label={title}
+      sx={{ mb: '12px', px: '16px', py: '8px' }}
+    >
       <Typography variant="h6" component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
         {title}
       </Typography>

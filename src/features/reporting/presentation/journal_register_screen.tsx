@@ -21,7 +21,11 @@ import { noJournalEntriesText } from './trial_balance_screen';
 function LineRow({ line }: { line: JournalLine }) {
   const side = line.direction === LineDirection.debit ? 'Debit' : 'Credit';
   return (
-    <ListItem dense disableGutters secondaryAction={<Typography>{Formatters.currency(line.amount)}</Typography>}>
+    <ListItem
+      dense
+      disableGutters
+      secondaryAction={<Typography>{Formatters.currency(line.amount)}</Typography>}
+    >
       <ListItemText
         primary={line.description ?? `Line ${line.sequence + 1}`}
         secondary={`${side} · ${line.description ?? ''}`}
@@ -32,7 +36,12 @@ function LineRow({ line }: { line: JournalLine }) {
 
 function EntryCard({ entry }: { entry: JournalEntry }) {
   return (
-    <Accordion variant="outlined" disableGutters sx={{ mb: '8px' }} slotProps={{ transition: { unmountOnExit: true } }}>
+    <Accordion
+      variant="outlined"
+      disableGutters
+      sx={{ mb: '8px' }}
+      slotProps={{ transition: { unmountOnExit: true } }}
+    >
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Stack direction="row" sx={{ alignItems: 'center', width: '100%' }}>
           <ListItemText

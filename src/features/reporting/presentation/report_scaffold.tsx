@@ -10,9 +10,7 @@ export const reportsHubPath = '/reports';
 
 /** A line of text in the middle of the report: its empty or failure text. */
 export function ReportCentredText({ children }: { children: ReactNode }) {
-  return (
-    <Typography sx={{ textAlign: 'center', p: '32px', color: 'text.secondary' }}>{children}</Typography>
-  );
+  return <Typography sx={{ textAlign: 'center', p: '32px', color: 'text.secondary' }}>{children}</Typography>;
 }
 
 /** The spinner while a report reads, or "Error: " and the error when the read failed. */

@@ -52,7 +52,10 @@ export function TrialBalanceScreen() {
   const navigate = useNavigate();
   const rows = useWatch(reportingTrialBalanceProvider);
   return (
-    <ReportScaffold title="Trial Balance" onRefresh={() => container.invalidate(reportingTrialBalanceProvider)}>
+    <ReportScaffold
+      title="Trial Balance"
+      onRefresh={() => container.invalidate(reportingTrialBalanceProvider)}
+    >
       <ReportBody
         value={rows}
         show={(list) =>
@@ -65,7 +68,9 @@ export function TrialBalanceScreen() {
                 <AccountCard
                   key={row.accountCode}
                   row={row}
-                  onOpen={() => void navigate(`/reports/general-ledger/${encodeURIComponent(row.accountCode)}`)}
+                  onOpen={() =>
+                    void navigate(`/reports/general-ledger/${encodeURIComponent(row.accountCode)}`)
+                  }
                 />
               ))}
             </>
