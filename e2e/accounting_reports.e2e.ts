@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { phonePagePerTest } from './support/phone_page_per_test';
+import { signInAsStaff } from './support/sign_in';
+
+const baseUrl = inject('baseUrl');
+const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+const screenshots = 'test-results/accounting_reports';
+
+const phone = phonePagePerTest(baseUrl, screenshots);
+let page: Page;
+
+beforeEach(() => {
+  page = phone.page;
+});
+afterEach(() => {
+  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+});
+
+/** A finger dragged down the report from near its top, far enough to read it again. */
+async function pullDown() {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (const y of [190, 230, 270]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const accountCard = (name: string) => page.getByRole('button', { name: new RegExp(`^\\d+ · ${name}`) });
+const totals = () => page.getByText(/^Debit ₹.* · Credit ₹/).textContent();
+
+describe('the accounting reports', () => {
+  it('lay out the journal of a purchase, a sale and receipts, and read it again when pulled', async () => {
+    await signInAsStaff(page, baseUrl);
+    const customerId = await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      const supplierId = await hooks.seedParty({
+        partyCode: 'MAHA',
+        displayName: 'Mahalaxmi Traders',
+        roleKeys: ['supplier'],
+      });
+      const partyId = await hooks.seedParty({
+        partyCode: 'GANE',
+        displayName: 'Ganesh Stores',
+        roleKeys: ['customer'],
+      });
+      const sugar = await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      const purchaseId = await hooks.savePurchase({
+        partyId: supplierId,
+        invoiceNumber: 'MT-101',
+        amount: 400,
+      });
+      const saleId = await hooks.saveSale({ partyId, lines: [['Sugar 1 kg', sugar, 150]] });
+      await hooks.receivePayment(partyId, 100);
+      // The bills reach the journal through the bridges, which are not awaited.
+      for (let tries = 0; tries < 100; tries += 1) {
+        const posted = await Promise.all([hooks.billPostings(purchaseId), hooks.billPostings(saleId)]);
+        if (posted.every((postings) => postings.journalEntries === 1)) return partyId;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      throw new Error('The bills did not reach the journal');
+    });
+
+    await page.goto(`${baseUrl}/reports/trial-balance`);
+    await page.getByRole('heading', { name: 'Trial Balance' }).waitFor();
+    await page.getByTitle('Balanced').waitFor();
+    const cash = accountCard('Cash');
+    await cash.getByText('Dr ₹100.00').waitFor();
+    await cash.getByText('Cr ₹0.00').waitFor();
+    await accountCard('Sales').waitFor();
+    await page.screenshot({ path: `${screenshots}/trial_balance.png` });
+
+    // The report keeps what it read until it is pulled down.
+    await page.evaluate((partyId) => window.quorvexE2e!.receivePayment(partyId, 50), customerId);
+    await cash.getByText('Dr ₹100.00').waitFor();
+    await pullDown();
+    await cash.getByText('Dr ₹150.00').waitFor();
+    await page.getByTitle('Balanced').waitFor();
+
+    await cash.click();
+    await page.waitForURL(`${baseUrl}/reports/general-ledger/1000`);
+    await page.getByRole('heading', { name: 'GL · 1000' }).waitFor();
+    const movements = page.getByRole('list', { name: 'Movements' }).getByRole('listitem');
+    await expect
+      .poll(() => movements.allTextContents())
+      .toEqual([
+        expect.stringMatching(/Dr ₹100\.00Bal ₹100\.00$/),
+        expect.stringMatching(/Dr ₹50\.00Bal ₹150\.00$/),
+      ]);
+    await page.screenshot({ path: `${screenshots}/general_ledger.png` });
+
+    await page.goto(`${baseUrl}/reports/journal-register`);
+    await page.getByRole('heading', { name: 'Journal Register' }).waitFor();
+    const sale = page.getByRole('button', { name: /JRN-SAL-/ });
+    await sale.click();
+    const lines = page.getByRole('list', { name: /^Lines of JRN-SAL-/ }).getByRole('listitem');
+    await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(2);
+    await page.screenshot({ path: `${screenshots}/journal_register.png` });
+
+    await page.goto(`${baseUrl}/reports/profit-loss`);
+    await page.getByRole('heading', { name: 'Profit & Loss' }).waitFor();
+    await page
+      .getByRole('region', { name: 'Income' })
+      .getByText(/· Sales$/)
+      .waitFor();
+    await page.getByText('Net Profit / Loss').waitFor();
+
+    await page.goto(`${baseUrl}/reports/balance-sheet`);
+    await page.getByRole('heading', { name: 'Balance Sheet' }).waitFor();
+    await page.getByRole('region', { name: 'Assets' }).getByText('1000 · Cash').waitFor();
+    await page.getByText('Liabilities + Equity').waitFor();
+    await page.screenshot({ path: `${screenshots}/balance_sheet.png` });
+
+    await page.goto(`${baseUrl}/reports/trial-balance`);
+    await cash.getByText('Dr ₹150.00').waitFor();
+    const before = await totals();
+    await page.reload();
+    await cash.getByText('Dr ₹150.00').waitFor();
+    expect(await totals()).toBe(before);
+  });
+});
