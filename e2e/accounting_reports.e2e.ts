@@ -17,17 +17,21 @@ afterEach(() => {
   expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
 });
 
-/** A finger dragged down the report from near its top, far enough to read it again. */
+/** A finger dragged down the report from its top, far enough to read it again. */
 async function pullDown() {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
-  const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (const y of [190, 230, 270]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const scroller = page.getByTestId('pull-to-refresh');
+  const touch = (type: string, y: number | null) =>
+    scroller.evaluate(
+      (element, [kind, clientY]) => {
+        const touches =
+          clientY === null ? [] : [new Touch({ identifier: 1, target: element, clientX: 180, clientY })];
+        element.dispatchEvent(new TouchEvent(kind, { touches, changedTouches: touches, bubbles: true }));
+      },
+      [type, y] as const,
+    );
+  await touch('touchstart', 150);
+  for (const y of [190, 230, 270]) await touch('touchmove', y);
+  await touch('touchend', null);
 }
 
 const accountCard = (name: string) => page.getByRole('button', { name: new RegExp(`^\\d+ · ${name}`) });
@@ -67,11 +71,11 @@ describe('the accounting reports', () => {
 
     await page.goto(`${baseUrl}/reports/trial-balance`);
     await page.getByRole('heading', { name: 'Trial Balance' }).waitFor();
-    await page.getByTitle('Balanced').waitFor();
+    await page.getByRole('img', { name: 'Balanced' }).waitFor();
     const cash = accountCard('Cash');
     await cash.getByText('Dr ₹100.00').waitFor();
     await cash.getByText('Cr ₹0.00').waitFor();
-    await accountCard('Sales').waitFor();
+    await accountCard('Sales Revenue').waitFor();
     await page.screenshot({ path: `${screenshots}/trial_balance.png` });
 
     // The report keeps what it read until it is pulled down.
@@ -79,7 +83,7 @@ describe('the accounting reports', () => {
     await cash.getByText('Dr ₹100.00').waitFor();
     await pullDown();
     await cash.getByText('Dr ₹150.00').waitFor();
-    await page.getByTitle('Balanced').waitFor();
+    await page.getByRole('img', { name: 'Balanced' }).waitFor();
 
     await cash.click();
     await page.waitForURL(`${baseUrl}/reports/general-ledger/1000`);
@@ -103,10 +107,7 @@ describe('the accounting reports', () => {
 
     await page.goto(`${baseUrl}/reports/profit-loss`);
     await page.getByRole('heading', { name: 'Profit & Loss' }).waitFor();
-    await page
-      .getByRole('region', { name: 'Income' })
-      .getByText(/· Sales$/)
-      .waitFor();
+    await page.getByRole('region', { name: 'Income' }).getByText('4000 · Sales Revenue').waitFor();
     await page.getByText('Net Profit / Loss').waitFor();
 
     await page.goto(`${baseUrl}/reports/balance-sheet`);
