@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { phonePagePerTest } from './support/phone_page_per_test';
 import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
@@ -76,6 +77,7 @@ describe('the accounting reports', () => {
     await cash.getByText('Dr ₹100.00').waitFor();
     await cash.getByText('Cr ₹0.00').waitFor();
     await accountCard('Sales Revenue').waitFor();
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/trial_balance.png` });
 
     // The report keeps what it read until it is pulled down.
