@@ -19,6 +19,7 @@ import { financialAccountScreens } from '../../features/financial_accounts/prese
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
 import { paymentScreens } from '../../features/payments/presentation/payment_routes';
 import { purchaseScreens } from '../../features/purchases/presentation/purchase_routes';
+import { reportsHubScreens } from '../../features/reporting/presentation/reports_hub_routes';
 import { partyMasterScreens } from '../../features/party_master/presentation/party_master_routes';
 import { partyLedgerScreens } from '../../features/party_ledger/presentation/party_ledger_routes';
 import { reportsScreens } from '../../features/reporting/presentation/reports_routes';
@@ -97,6 +98,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...reportsScreens,
   ...scannerScreens,
   ...paymentScreens,
+  ...reportsHubScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

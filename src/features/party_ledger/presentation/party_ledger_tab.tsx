@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, Divider, LinearProgress, Paper, Typography } from '@mui/material';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { settledValue, type AsyncValue } from '../../../core/di';
+import { settledValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useKeptWhileReloading } from '../../../core/di/use_kept_while_reloading';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
@@ -10,13 +10,6 @@ import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import type { PartyLedgerEntry } from '../domain/party_ledger_entry';
 import { partyLedgerBalanceProvider, partyLedgerEntriesProvider } from './party_ledger_providers';
-
-/** The value, or while it loads again after a refresh, the one it last had: only a first load shows as loading. */
-function useKeptWhileReloading<T>(value: AsyncValue<T>): AsyncValue<T> {
-  const [kept, setKept] = useState(value);
-  if (value.status !== 'loading' && value !== kept) setKept(value);
-  return value.status === 'loading' ? kept : value;
-}
 
 const directionLabels: Readonly<Record<string, string>> = { debit: 'Debit', credit: 'Credit' };
 
