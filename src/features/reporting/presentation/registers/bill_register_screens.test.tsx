@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
+import { seamOverrides } from '../../../../../tests/support/seam_overrides';
+import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
+import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { aPurchaseBill } from '../../../purchases/domain/testing/purchase_fixtures';
+import { aSalesBill } from '../../../sales/domain/testing/sales_fixtures';
+import { RegisterSummary } from '../../domain/register_summary';
+import {
+  purchaseRegisterProvider,
+  purchaseRegisterSummaryProvider,
+  salesRegisterProvider,
+  salesRegisterSummaryProvider,
+} from '../reporting_providers';
+import { PurchaseRegisterScreen } from './purchase_register_screen';
+import { SalesRegisterScreen } from './sales_register_screen';
+
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const container of containers.splice(0)) container.dispose();
+});
+
+/** What a register reads: changed by a test, read again by the screen when it is pulled down. */
+interface Shown {
+  bills: AsyncValue<unknown[]>;
+  summary: AsyncValue<RegisterSummary>;
+}
+
+interface Bill {
+  id: string;
+  number: string;
+  party: string | undefined;
+  date: Date;
+  status: string;
+  total: number;
+}
+
+interface RegisterCase {
+  name: string;
+  title: string;
+  noParty: string;
+  emptyText: string;
+  detail: string;
+  make: (bill: Bill) => unknown;
+  show: (shown: () => Shown) => { element: ReactNode; overrides: ProviderOverride[] };
+}
+
+const registers: RegisterCase[] = [
+  {
+    name: 'sales',
+    title: 'Sales Register',
+    noParty: 'Customer',
+    emptyText: 'No sales bills found',
+    detail: '/sales/:id',
+    make: (bill) =>
+      aSalesBill({
+        id: EntityId.fromString(bill.id),
+        billNumber: bill.number,
+        partyName: bill.party,
+        billDate: bill.date,
+        status: bill.status,
+        totalAmount: bill.total,
+      }),
+    show: (shown) => ({
+      element: <SalesRegisterScreen />,
+      overrides: [
+        salesRegisterProvider.overrideWith(() => shown().bills as never),
+        salesRegisterSummaryProvider.overrideWith(() => shown().summary),
+      ],
+    }),
+  },
+  {
+    name: 'purchase',
+    title: 'Purchase Register',
+    noParty: 'Supplier',
+    emptyText: 'No purchase bills found',
+    detail: '/purchases/:id',
+    make: (bill) =>
+      aPurchaseBill({
+        id: EntityId.fromString(bill.id),
+        billNumber: bill.number,
+        partyName: bill.party,
+        invoiceDate: bill.date,
+        status: bill.status,
+        totalAmount: bill.total,
+      }),
+    show: (shown) => ({
+      element: <PurchaseRegisterScreen />,
+      overrides: [
+        purchaseRegisterProvider.overrideWith(() => shown().bills as never),
+        purchaseRegisterSummaryProvider.overrideWith(() => shown().summary),
+      ],
+    }),
+  },
+];
+
+const summaryOf = (count: number, approvedCount: number, total: number, gstTotal: number) =>
+  AsyncValue.data(new RegisterSummary({ count, approvedCount, total, gstTotal }));
+
+/** One bill per status, one of them without a party, one in a status this app never writes. */
+const statusBills = (): Bill[] => [
+  { id: 'b-1', number: 'N-1', party: 'Ravi Stores', date: new Date(2026, 0, 5, 22, 30), status: 'draft', total: 1234.5 },
+  { id: 'b-2', number: 'N-2', party: undefined, date: new Date(2025, 11, 31), status: 'pending_approval', total: 99 },
+  { id: 'b-3', number: 'N-3', party: '  ', date: new Date(2025, 5, 1), status: 'approved', total: 100000 },
+  { id: 'b-4', number: 'N-4', party: 'Chopra', date: new Date(2024, 2, 5), status: 'cancelled', total: 0 },
+  { id: 'b-5', number: 'N-5', party: 'Chopra', date: new Date(2024, 2, 4), status: 'void', total: 10 },
+];
+
+async function open(register: RegisterCase, initial: Shown) {
+  let shown = initial;
+  const { element, overrides } = register.show(() => shown);
+  const container = new ProviderContainer({ overrides: [...seamOverrides(), ...overrides] });
+  containers.push(container);
+  renderRoutes(
+    container,
+    [{ path: '/register', element }, probeRoute(register.detail), probeRoute('/reports')],
+    ['/register'],
+  );
+  await screen.findByRole('heading', { name: register.title });
+  return { change: (next: Shown) => (shown = next) };
+}
+
+const cardTexts = () =>
+  screen.queryAllByRole('article').map((card) =>
+    within(card)
+      .getAllByText(/./, { selector: 'h3, p' })
+      .map((node) => node.textContent),
+  );
+const chipTexts = () =>
+  screen.queryByRole('group', { name: 'Summary' })
+    ? within(screen.getByRole('group', { name: 'Summary' }))
+        .getAllByText(/./)
+        .map((node) => node.textContent)
+    : [];
+
+function pullDown() {
+  const list = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 90 }] });
+  fireEvent.touchEnd(list);
+}
+
+describe.each(registers)('the $name register', (register) => {
+  it('shows each bill in the given order: number, party or its stand-in, date, status label and total', async () => {
+    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary: summaryOf(5, 1, 1, 0) });
+    expect(cardTexts()).toEqual([
+      ['N-1', 'Ravi Stores · Jan 5, 2026 · Draft', '₹1,234.50'],
+      ['N-2', `${register.noParty} · Dec 31, 2025 · Pending Approval`, '₹99.00'],
+      ['N-3', `${register.noParty} · Jun 1, 2025 · Approved`, '₹1,00,000.00'],
+      ['N-4', 'Chopra · Mar 5, 2024 · Cancelled', '₹0.00'],
+      ['N-5', 'Chopra · Mar 4, 2024 · void', '₹10.00'],
+    ]);
+  });
+
+  it('shows the four summary chips over the bills, in order, with money in rupees', async () => {
+    await open(register, {
+      bills: AsyncValue.data(statusBills().map(register.make)),
+      summary: summaryOf(5, 1, 101343.5, 1234.567),
+    });
+    expect(chipTexts()).toEqual(['Bills: 5', 'Approved: 1', 'Total: ₹1,01,343.50', 'GST: ₹1,234.57']);
+  });
+
+  it.each<[string, AsyncValue<RegisterSummary>]>([
+    ['failed', AsyncValue.error(new Error('disk I/O error'))],
+    ['is still loading', AsyncValue.loading],
+  ])('shows the bills without chips while the summary %s', async (_, summary) => {
+    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary });
+    expect(cardTexts()).toHaveLength(5);
+    expect(chipTexts()).toEqual([]);
+    expect(screen.queryByText(/^Error/)).toBeNull();
+  });
+
+  it('says so when there are no bills, and still shows the chips', async () => {
+    await open(register, { bills: AsyncValue.data([]), summary: summaryOf(0, 0, 0, 0) });
+    expect(screen.getByText(register.emptyText)).toBeTruthy();
+    expect(cardTexts()).toEqual([]);
+    expect(chipTexts()).toEqual(['Bills: 0', 'Approved: 0', 'Total: ₹0.00', 'GST: ₹0.00']);
+  });
+
+  it('shows a failure to compute the list in its place', async () => {
+    await open(register, { bills: AsyncValue.error(new Error('no such table')), summary: summaryOf(1, 1, 1, 0) });
+    expect(screen.getByText('Error: no such table')).toBeTruthy();
+    expect(cardTexts()).toEqual([]);
+  });
+
+  it('reads the bills and the chips again when pulled down', async () => {
+    const { change } = await open(register, { bills: AsyncValue.data([]), summary: summaryOf(0, 0, 0, 0) });
+    change({ bills: AsyncValue.data(statusBills().slice(0, 1).map(register.make)), summary: summaryOf(1, 0, 1234.5, 12) });
+    pullDown();
+    await waitFor(() => expect(cardTexts()).toHaveLength(1));
+    expect(chipTexts()).toEqual(['Bills: 1', 'Approved: 0', 'Total: ₹1,234.50', 'GST: ₹12.00']);
+  });
+
+  it('opens the tapped bill', async () => {
+    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary: summaryOf(5, 1, 1, 0) });
+    fireEvent.click(within(screen.getByRole('article', { name: 'N-3' })).getByText('N-3'));
+    await waitFor(() =>
+      expect(screen.getByTestId('location').textContent).toBe(register.detail.replace(':id', 'b-3')),
+    );
+  });
+});
