@@ -35,7 +35,15 @@ export function registerBillSubtitle(bill: RegisterBill, noParty: string): strin
   return [party, Formatters.mediumDate(bill.date), SalesStatus.label(bill.status)].join(' · ');
 }
 
-function RegisterBillCard({ bill, noParty, onOpen }: { bill: RegisterBill; noParty: string; onOpen: () => void }) {
+function RegisterBillCard({
+  bill,
+  noParty,
+  onOpen,
+}: {
+  bill: RegisterBill;
+  noParty: string;
+  onOpen: () => void;
+}) {
   return (
     <Box component="article" aria-label={bill.billNumber}>
       <AppCard

@@ -103,8 +103,22 @@ const summaryOf = (count: number, approvedCount: number, total: number, gstTotal
 
 /** One bill per status, one of them without a party, one in a status this app never writes. */
 const statusBills = (): Bill[] => [
-  { id: 'b-1', number: 'N-1', party: 'Ravi Stores', date: new Date(2026, 0, 5, 22, 30), status: 'draft', total: 1234.5 },
-  { id: 'b-2', number: 'N-2', party: undefined, date: new Date(2025, 11, 31), status: 'pending_approval', total: 99 },
+  {
+    id: 'b-1',
+    number: 'N-1',
+    party: 'Ravi Stores',
+    date: new Date(2026, 0, 5, 22, 30),
+    status: 'draft',
+    total: 1234.5,
+  },
+  {
+    id: 'b-2',
+    number: 'N-2',
+    party: undefined,
+    date: new Date(2025, 11, 31),
+    status: 'pending_approval',
+    total: 99,
+  },
   { id: 'b-3', number: 'N-3', party: '  ', date: new Date(2025, 5, 1), status: 'approved', total: 100000 },
   { id: 'b-4', number: 'N-4', party: 'Chopra', date: new Date(2024, 2, 5), status: 'cancelled', total: 0 },
   { id: 'b-5', number: 'N-5', party: 'Chopra', date: new Date(2024, 2, 4), status: 'void', total: 10 },
@@ -146,7 +160,10 @@ function pullDown() {
 
 describe.each(registers)('the $name register', (register) => {
   it('shows each bill in the given order: number, party or its stand-in, date, status label and total', async () => {
-    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary: summaryOf(5, 1, 1, 0) });
+    await open(register, {
+      bills: AsyncValue.data(statusBills().map(register.make)),
+      summary: summaryOf(5, 1, 1, 0),
+    });
     expect(cardTexts()).toEqual([
       ['N-1', 'Ravi Stores · Jan 5, 2026 · Draft', '₹1,234.50'],
       ['N-2', `${register.noParty} · Dec 31, 2025 · Pending Approval`, '₹99.00'],
@@ -182,21 +199,30 @@ describe.each(registers)('the $name register', (register) => {
   });
 
   it('shows a failure to compute the list in its place', async () => {
-    await open(register, { bills: AsyncValue.error(new Error('no such table')), summary: summaryOf(1, 1, 1, 0) });
+    await open(register, {
+      bills: AsyncValue.error(new Error('no such table')),
+      summary: summaryOf(1, 1, 1, 0),
+    });
     expect(screen.getByText('Error: no such table')).toBeTruthy();
     expect(cardTexts()).toEqual([]);
   });
 
   it('reads the bills and the chips again when pulled down', async () => {
     const { change } = await open(register, { bills: AsyncValue.data([]), summary: summaryOf(0, 0, 0, 0) });
-    change({ bills: AsyncValue.data(statusBills().slice(0, 1).map(register.make)), summary: summaryOf(1, 0, 1234.5, 12) });
+    change({
+      bills: AsyncValue.data(statusBills().slice(0, 1).map(register.make)),
+      summary: summaryOf(1, 0, 1234.5, 12),
+    });
     pullDown();
     await waitFor(() => expect(cardTexts()).toHaveLength(1));
     expect(chipTexts()).toEqual(['Bills: 1', 'Approved: 0', 'Total: ₹1,234.50', 'GST: ₹12.00']);
   });
 
   it('opens the tapped bill', async () => {
-    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary: summaryOf(5, 1, 1, 0) });
+    await open(register, {
+      bills: AsyncValue.data(statusBills().map(register.make)),
+      summary: summaryOf(5, 1, 1, 0),
+    });
     fireEvent.click(within(screen.getByRole('article', { name: 'N-3' })).getByText('N-3'));
     await waitFor(() =>
       expect(screen.getByTestId('location').textContent).toBe(register.detail.replace(':id', 'b-3')),
