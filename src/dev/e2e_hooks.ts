@@ -146,10 +146,15 @@ export interface E2eHooks {
    */
   postPayment(accountName: string, paymentType: 'receipt' | 'payment', amount: number): Promise<void>;
   /**
-   * Saves an active cash or bank account with no opening balance through the account service, as the
+   * Saves an active cash or bank account (opening balance 0 unless given) through the account service, as the
    * account form does, and gives its id; no methods take the type's defaults.
    */
-  seedAccount(accountName: string, accountType: 'cash' | 'bank', methods?: string[]): Promise<string>;
+  seedAccount(
+    accountName: string,
+    accountType: 'cash' | 'bank',
+    methods?: string[],
+    openingBalance?: number,
+  ): Promise<string>;
   /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
   seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
   /** Saves a business product under the id through the product service, as the product form will. */
@@ -356,8 +361,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         .read(financialAccountRepositoryProvider)
         .markAsUsed(EntityId.fromString(account.id), db);
     },
-    seedAccount: (accountName, accountType, methods = []) =>
-      saveAccount(container, accountName, accountType, methods),
+    seedAccount: (accountName, accountType, methods = [], openingBalance = 0) =>
+      saveAccount(container, accountName, accountType, methods, openingBalance),
     seedProduct: (name, brand, sellingPrice, brandId) =>
       insertProduct(
         container.read(databaseProvider),
@@ -598,11 +603,12 @@ async function saveAccount(
   accountName: string,
   accountType: 'cash' | 'bank',
   methods: string[],
+  openingBalance = 0,
 ): Promise<string> {
   const saved = await container.read(financialAccountServiceProvider).save(null, {
     accountName,
     accountType,
-    openingBalance: 0,
+    openingBalance,
     openingBalanceDate: new Date(),
     description: '',
     displayOrder: 0,

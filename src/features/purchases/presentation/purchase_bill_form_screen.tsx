@@ -17,7 +17,6 @@ import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { PelmarTotalAmountBar } from '../../sales/presentation/widgets/pelmar_total_amount_bar';
 import { PelmarTotalsStrip } from '../../sales/presentation/widgets/pelmar_totals_strip';
 import { SaleFormDropdown } from '../../sales/presentation/widgets/sale_form_dropdown';
 import { saleFormInputDecoration } from '../../sales/presentation/widgets/sale_form_input_decoration';
@@ -32,6 +31,7 @@ import { purchaseBillFormKeeperProvider } from './purchase_bill_form_keeper';
 import { PartySupplierPicker } from './widgets/party_supplier_picker';
 import { PurchaseBillDateField } from './widgets/purchase_bill_date_field';
 import { PurchaseLineCard } from './widgets/purchase_line_card';
+import { PurchasePaidSummary } from './widgets/purchase_paid_summary';
 
 const title = 'Purchase';
 const backPath = '/purchases';
@@ -184,7 +184,15 @@ function HeaderFields({ form }: { form: PurchaseBillFormViewModel }) {
   );
 }
 
-function LinesAndTotals({ form, onAddItems }: { form: PurchaseBillFormViewModel; onAddItems: () => void }) {
+function LinesAndTotals({
+  form,
+  paidAmountShown,
+  onAddItems,
+}: {
+  form: PurchaseBillFormViewModel;
+  paidAmountShown: boolean;
+  onAddItems: () => void;
+}) {
   const totals = form.totals;
   const hasLines = form.lines.length > 0;
   return (
@@ -230,7 +238,7 @@ function LinesAndTotals({ form, onAddItems }: { form: PurchaseBillFormViewModel;
           </Typography>
         </>
       )}
-      <PelmarTotalAmountBar total={totals.totalAmount} />
+      <PurchasePaidSummary form={form} paidAmountShown={paidAmountShown} />
     </>
   );
 }
@@ -295,7 +303,11 @@ function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
           onChanged={(value) => form.chooseGstType(value)}
         />
       )}
-      <LinesAndTotals form={form} onAddItems={() => void form.openAddItemScreen()} />
+      <LinesAndTotals
+        form={form}
+        paidAmountShown={shown('paidAmount')}
+        onAddItems={() => void form.openAddItemScreen()}
+      />
       {shown('remarks') && <FormTextField form={form} field="remarks" label="Remarks" />}
       {shown('notes') && <FormTextField form={form} field="notes" label="Notes" rows={2} />}
       <SaveButtons form={form} onSave={(approve) => void save(approve)} />

@@ -4,12 +4,14 @@ import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { readTypedNumber } from '../../../core/utils/field_number_text';
 import { fixedDecimalText } from '../../../core/utils/rounding';
+import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import type { Product } from '../../business/domain/entities/product';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
+import type { FinancialAccount } from '../../financial_accounts/domain/financial_account';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { substituteProductFor } from '../../sales/domain/saved_sale_line';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
@@ -82,7 +84,8 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   supplierInvoiceNumber = '';
   remarks = '';
   notes = '';
-  paidAmount = '0';
+  /** The paid amount field, bound to the paid section's input. */
+  readonly paidAmountController = new TextEditingController('0');
   /** The amount of a bill kept without items. */
   billAmount = '';
 
@@ -123,6 +126,16 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   ) {
     super();
     this.invoiceDate = container.read(clockProvider).now();
+    // Every typed paid amount redraws the totals and the balance due.
+    this.paidAmountController.subscribe(() => this.changed());
+  }
+
+  get paidAmount(): string {
+    return this.paidAmountController.text;
+  }
+
+  set paidAmount(text: string) {
+    this.paidAmountController.text = text;
   }
 
   get isNewBill(): boolean {
@@ -204,6 +217,38 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
 
   pickDueDate(day: Date): void {
     this.dueDate = day;
+    this.changed();
+  }
+
+  /**
+   * Ticks or unticks the "Paid" row. Ticking fills in the whole bill total and makes sure one of
+   * `accounts` (those delivered so far) pays it; unticking empties the amount but keeps the account,
+   * which a save then leaves out because nothing is paid.
+   */
+  setPaidEnabled(enabled: boolean, accounts: readonly FinancialAccount[]): void {
+    this.paidEnabled = enabled;
+    if (!enabled) {
+      this.paidAmount = '';
+      this.changed();
+      return;
+    }
+    this.paidAmount = purchaseFieldText(this.billTotal);
+    this.ensurePaidAccount(accounts);
+    this.changed();
+  }
+
+  /** Keeps the held account while it is an active one of `accounts`, else takes the default one. */
+  ensurePaidAccount(accounts: readonly FinancialAccount[]): void {
+    const held = this.paidAccountId;
+    if (held !== null && accounts.some((account) => account.isActive && account.id.value === held)) return;
+    this.choosePaidAccount(PurchasePaidAccountCodec.pickDefault(accounts));
+  }
+
+  /** The account the payment left from, with the method it is posted with; none clears all three. */
+  choosePaidAccount(account: FinancialAccount | null): void {
+    this.paidAccountId = account?.id.value ?? null;
+    this.paidAccountName = account?.accountName ?? null;
+    this.paidPaymentMethod = account ? PurchasePaidAccountCodec.paymentMethodForAccount(account) : null;
     this.changed();
   }
 
