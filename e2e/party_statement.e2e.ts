@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { installFakePrinter } from './support/fake_printer';
 import { phonePagePerTest } from './support/phone_page_per_test';
+import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
@@ -85,21 +86,14 @@ describe('the party statement', () => {
 
     const actions = page.getByRole('toolbar', { name: 'Statement actions' });
     await actions.getByRole('button', { name: 'Print 2-inch' }).click();
-    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
-    await picker.getByText(/^Ganesh Stores · \d\d \w{3} \d{4} – \d\d \w{3} \d{4}$/).waitFor();
-    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
-    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
-    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+    await printOnFakePrinter(page, /^Ganesh Stores · \d\d \w{3} \d{4} – \d\d \w{3} \d{4}$/);
 
     await actions.getByRole('button', { name: 'Download' }).click();
     await page
       .getByRole('dialog', { name: 'Download statement' })
       .getByRole('button', { name: 'Download' })
       .click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Share image' }).click(),
-    ]);
+    const download = await shareAsImage(page);
     expect(download.suggestedFilename()).toBe('Bill-Ganesh_Stores.png');
     expect(pngWidth(await readFile(await download.path()))).toBe(471);
 

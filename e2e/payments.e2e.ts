@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
 import { installFakePrinter } from './support/fake_printer';
 import { phonePagePerTest } from './support/phone_page_per_test';
+import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
@@ -78,20 +79,10 @@ describe('the payments list and detail', () => {
     await page.getByRole('heading', { name: 'Payment In', level: 1 }).waitFor();
     await page.getByText('Not assigned to a bill').waitFor();
     await page.getByRole('button', { name: 'Print', exact: true }).click();
-    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
-    await picker.getByText(`${received} · ₹1,200.00`).waitFor();
-    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
-    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
-    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+    await printOnFakePrinter(page, `${received} · ₹1,200.00`);
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page
-        .getByRole('dialog', { name: 'Share' })
-        .getByRole('button', { name: /Share image/ })
-        .click(),
-    ]);
+    const download = await shareAsImage(page);
     expect(download.suggestedFilename()).toBe(`Bill-${received}.png`);
     await page.screenshot({ path: `${screenshots}/detail.png` });
 

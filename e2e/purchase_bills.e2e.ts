@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { E2ePurchase } from '../src/dev/e2e_hooks';
 import { installFakePrinter } from './support/fake_printer';
 import { phonePagePerTest } from './support/phone_page_per_test';
+import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
@@ -72,20 +73,10 @@ describe('the purchase bills', () => {
     await openBill('PB-00001');
     await page.getByText('Amount-only bill').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Print', exact: true }).click();
-    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
-    await picker.getByText('PB-00001 · ₹1,180.00').waitFor();
-    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
-    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
-    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+    await printOnFakePrinter(page, 'PB-00001 · ₹1,180.00');
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page
-        .getByRole('dialog', { name: 'Share' })
-        .getByRole('button', { name: /Share image/ })
-        .click(),
-    ]);
+    const download = await shareAsImage(page);
     expect(download.suggestedFilename()).toBe('Bill-PB-00001.png');
     await page.screenshot({ path: `${screenshots}/detail.png` });
 

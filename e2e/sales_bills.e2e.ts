@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { E2eSale } from '../src/dev/e2e_hooks';
 import { installFakePrinter } from './support/fake_printer';
 import { phonePagePerTest } from './support/phone_page_per_test';
+import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
 import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
@@ -76,19 +77,10 @@ describe('the sales bills', () => {
     await page.goto(`/sales/${ids['INV-00001']}`);
     await page.getByRole('heading', { name: 'INV-00001' }).waitFor();
     await page.getByRole('button', { name: 'Print', exact: true }).click();
-    const picker = page.getByRole('dialog', { name: '2-inch thermal printers' });
-    await picker.getByRole('button', { name: /BT-58 Printer/ }).click();
-    await page.getByText('Bill print ho gaya — BT-58 Printer').waitFor();
-    expect(await page.evaluate(() => window.printedChunks!.length)).toBeGreaterThan(0);
+    await printOnFakePrinter(page);
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page
-        .getByRole('dialog', { name: 'Share' })
-        .getByRole('button', { name: /Share image/ })
-        .click(),
-    ]);
+    const download = await shareAsImage(page);
     expect(download.suggestedFilename()).toBe('Bill-INV-00001.png');
     await page.screenshot({ path: `${screenshots}/detail.png` });
 

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { enabledButtons, tableRows } from '../../../../tests/support/screen_queries';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { FakePrinterTransport } from '../../../platform/printer_transport/fake';
@@ -49,27 +50,13 @@ async function showPayment(payments: PaymentFixture, id: string, shown?: AsyncVa
 const showStandIn = (payments: PaymentFixture, fields: Partial<PaymentFields> = {}) =>
   showPayment(payments, 'pay-1', AsyncValue.data(aPayment(fields)));
 
-/** Each information row of the table as "label: value", in order. */
-function rows(table: string): string[] {
-  return within(screen.getByRole('table', { name: table }))
-    .getAllByRole('row')
-    .map((row) => {
-      const [label, value] = row.children;
-      return `${label!.textContent}: ${value!.textContent}`;
-    });
-}
-
 const billTexts = () =>
   within(screen.getByRole('list', { name: 'Bills paid' }))
     .getAllByRole('listitem')
     .map((entry) => entry.textContent);
 
 const actionNames = ['Edit', 'Print', 'Share'];
-const offered = () =>
-  actionNames.filter((name) => {
-    const button = screen.queryByRole('button', { name }) as HTMLButtonElement | null;
-    return button !== null && !button.disabled;
-  });
+const offered = () => enabledButtons(actionNames);
 
 const location = () => screen.getByTestId('location').textContent;
 
@@ -99,7 +86,7 @@ describe('PaymentDetailScreen', () => {
     });
     expect(screen.getByRole('heading', { name: 'Payment In', level: 1 })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'RCP-1709632800000' })).toBeTruthy();
-    expect(rows('Payment details')).toEqual([
+    expect(tableRows('Payment details')).toEqual([
       'Party: Ravi Stores',
       'Date: Jan 5, 2026',
       'Account: Cash in hand',
@@ -107,7 +94,11 @@ describe('PaymentDetailScreen', () => {
       'Reference: UTR 4411',
     ]);
     expect(billTexts()).toEqual(['INV-7₹1,000.00']);
-    expect(rows('Payment amounts')).toEqual(['Amount: ₹1,200.00', 'Unused: ₹200.00', 'Remarks: March dues']);
+    expect(tableRows('Payment amounts')).toEqual([
+      'Amount: ₹1,200.00',
+      'Unused: ₹200.00',
+      'Remarks: March dues',
+    ]);
   });
 
   test.for<[string, Partial<PaymentFields>, string[], string[], string[]]>([
@@ -148,9 +139,9 @@ describe('PaymentDetailScreen', () => {
     ],
   ])('%s shows only the rows it has', async ([, fields, details, bills, amounts], { payments }) => {
     await showStandIn(payments, fields);
-    expect(rows('Payment details')).toEqual(details);
+    expect(tableRows('Payment details')).toEqual(details);
     expect(billTexts()).toEqual(bills);
-    expect(rows('Payment amounts')).toEqual(amounts);
+    expect(tableRows('Payment amounts')).toEqual(amounts);
   });
 
   test.for<[string, Partial<PaymentFields>, string[]]>([

@@ -2,11 +2,9 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, Divider, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
 import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
 import {
@@ -106,17 +104,13 @@ export function PaymentDetailScreen({ id }: { id: string }) {
   actions.push(...billReceiptBarActions(receipts, payment));
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar
-        title={payment === null ? 'Payment' : PaymentType.label(payment.paymentType)}
-        backPath="/payments"
-        actions={actions}
-      />
-      {loaded.status === 'loading' && <CenteredProgress />}
-      {loaded.status === 'error' && (
-        <Typography sx={{ textAlign: 'center', p: '32px' }}>{`Error: ${errorText(loaded.error)}`}</Typography>
-      )}
-      {payment && <PaymentView payment={payment} />}
-    </Box>
+    <RecordDetailFrame
+      title={payment === null ? 'Payment' : PaymentType.label(payment.paymentType)}
+      backPath="/payments"
+      actions={actions}
+      loaded={loaded}
+    >
+      {(loadedPayment) => <PaymentView payment={loadedPayment} />}
+    </RecordDetailFrame>
   );
 }

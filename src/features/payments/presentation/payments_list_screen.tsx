@@ -1,17 +1,16 @@
 import CallMadeIcon from '@mui/icons-material/CallMade';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { settledValue } from '../../../core/di/settled_value';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
-import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
 import { AppFab } from '../../../core/widgets/app_fab';
-import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
+import { CentredMessage } from '../../../core/widgets/centred_message';
 import { PagedCardList } from '../../../core/widgets/paged_card_list';
 import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { CardListScreenFrame } from '../../business/presentation/card_list_screen_frame';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { PaymentCard } from './payment_card';
 import { paymentsStreamProvider } from './payment_providers';
@@ -21,17 +20,12 @@ const pageSize = 40;
 /** Room under the last card for the two stacked floating buttons. */
 const fabClearance = 2 * 48 + 12 + 16;
 
-function Centred({ text }: { text: string }) {
-  return <Typography sx={{ textAlign: 'center', p: '32px' }}>{text}</Typography>;
-}
-
 /** Every active receipt and payment, latest payment date first, with the way to record a new one. */
 export function PaymentsListScreen() {
   const navigate = useNavigate();
   const container = useContainer();
   const payments = useWatch(paymentsStreamProvider);
   const paging = useScrollPaging(pageSize);
-  useSnackBarClearance(fabClearance);
 
   const refresh = async () => {
     container.invalidate(paymentsStreamProvider);
@@ -43,9 +37,9 @@ export function PaymentsListScreen() {
   if (payments.status === 'loading') {
     body = <CenteredProgress />;
   } else if (payments.status === 'error') {
-    body = <Centred text={`Error: ${errorText(payments.error)}`} />;
+    body = <CentredMessage text={`Error: ${errorText(payments.error)}`} />;
   } else if (payments.value.length === 0) {
-    body = <Centred text="No payments recorded yet" />;
+    body = <CentredMessage text="No payments recorded yet" />;
   } else {
     body = (
       <PullToRefresh onRefresh={refresh} onScroll={paging.onScroll}>
@@ -64,10 +58,10 @@ export function PaymentsListScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title="Payment In / Out" backPath="/more" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <CentredFabDock>
+    <CardListScreenFrame
+      title="Payment In / Out"
+      backPath="/more"
+      fab={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
           <AppFab
             label="Payment In"
@@ -82,7 +76,10 @@ export function PaymentsListScreen() {
             onPressed={() => void navigate('/payments/create?type=payment')}
           />
         </Box>
-      </CentredFabDock>
-    </Box>
+      }
+      fabClearance={fabClearance}
+    >
+      {body}
+    </CardListScreenFrame>
   );
 }

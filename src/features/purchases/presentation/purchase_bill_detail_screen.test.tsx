@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { enabledButtons, tableRows } from '../../../../tests/support/screen_queries';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
@@ -56,27 +57,13 @@ async function showBill(db: AppDatabase, id: string, shown?: AsyncValue<Purchase
 const showStandIn = (db: AppDatabase, fields: Partial<PurchaseBillFields> = {}) =>
   showBill(db, 'pbill-1', AsyncValue.data(aPurchaseBill({ partyName: 'Mill Supplies', ...fields })));
 
-/** Each information row of the table as "label: value", in order. */
-function rows(table: string): string[] {
-  return within(screen.getByRole('table', { name: table }))
-    .getAllByRole('row')
-    .map((row) => {
-      const [label, value] = row.children;
-      return `${label!.textContent}: ${value!.textContent}`;
-    });
-}
-
 const lineTexts = () =>
   within(screen.getByRole('list', { name: 'Bill lines' }))
     .getAllByRole('listitem')
     .map((line) => line.textContent);
 
 const actionNames = ['Print', 'Share', 'Edit', 'Delete', 'Cancel Bill'];
-const offered = () =>
-  actionNames.filter((name) => {
-    const button = screen.queryByRole('button', { name }) as HTMLButtonElement | null;
-    return button !== null && !button.disabled;
-  });
+const offered = () => enabledButtons(actionNames);
 
 const location = () => screen.getByTestId('location').textContent;
 
@@ -134,7 +121,7 @@ describe('PurchaseBillDetailScreen', () => {
         }),
       ],
     });
-    expect(rows('Bill details')).toEqual([
+    expect(tableRows('Bill details')).toEqual([
       'Supplier: Mill Supplies',
       'Invoice #: SV/118',
       'Date: Jan 5, 2026',
@@ -143,7 +130,7 @@ describe('PurchaseBillDetailScreen', () => {
       'Warehouse: Godown 2',
     ]);
     expect(lineTexts()).toEqual(['Brivanta Tea 250g10.0 Pack₹399.00', 'Dal2.5 Kg₹240.13']);
-    expect(rows('Bill amounts')).toEqual([
+    expect(tableRows('Bill amounts')).toEqual([
       'Subtotal: ₹400.00',
       'Tax: ₹19.00',
       'Total: ₹399.00',
@@ -168,8 +155,8 @@ describe('PurchaseBillDetailScreen', () => {
     ['metadata that is no JSON', { metadataJson: 'paid:cash' }, plainDetails],
   ])('a bill with %s shows only the rows it has', async ([, fields, details], { db }) => {
     await showStandIn(db, fields);
-    expect(rows('Bill details')).toEqual(details);
-    expect(rows('Bill amounts').map((row) => row.split(':')[0])).toEqual([
+    expect(tableRows('Bill details')).toEqual(details);
+    expect(tableRows('Bill amounts').map((row) => row.split(':')[0])).toEqual([
       'Subtotal',
       'Tax',
       'Total',

@@ -1,18 +1,16 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Divider, List, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
 import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { TonalButton } from '../../../core/widgets/tonal_button';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
-import { BillExtrasRows, BillLineEntries, InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
+import { InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
+import { BillDetailView } from '../../sales/presentation/widgets/bill_detail_view';
 import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
 import { useSaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
 import {
@@ -45,47 +43,38 @@ function paymentTermsLabel(bill: PurchaseBill): string | null {
 }
 
 function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void }) {
-  const money = (label: string, amount: number, emphasised = false) => (
-    <InfoRow label={label} value={Formatters.currency(amount)} emphasised={emphasised} />
-  );
-  const statusLabel = PurchaseStatus.label(bill.status);
   const terms = paymentTermsLabel(bill);
   return (
-    <Box sx={{ p: '16px', display: 'grid', gap: '8px' }}>
-      <Typography variant="h5" component="h2">
-        {bill.billNumber}
-      </Typography>
-      {statusLabel !== null && <Typography>{statusLabel}</Typography>}
-      <Box role="table" aria-label="Bill details">
-        <InfoRow label="Supplier" value={filled(bill.partyName) ? bill.partyName : bill.partyId.value} />
-        <InfoRow label="Invoice #" value={bill.supplierInvoiceNumber} />
-        <InfoRow label="Date" value={Formatters.mediumDate(bill.invoiceDate)} />
-        {terms !== null && <InfoRow label="Payment terms" value={terms} />}
-        {bill.dueDate != null && <InfoRow label="Due date" value={Formatters.mediumDate(bill.dueDate)} />}
-        {filled(bill.warehouseName) && <InfoRow label="Warehouse" value={bill.warehouseName} />}
-      </Box>
-      <Divider />
-      <List aria-label="Bill lines" disablePadding>
-        <BillLineEntries
-          lines={bill.lines.map((line) => ({
-            key: line.id.value,
-            name: line.productName,
-            detail: `${realText(line.quantity)} ${line.unitName}`,
-            amount: line.netAmount,
-          }))}
-        />
-      </List>
-      <Divider />
-      <Box role="table" aria-label="Bill amounts">
-        {money('Subtotal', bill.subtotal)}
-        {money('Tax', bill.gstAmount)}
-        {money('Total', bill.totalAmount, true)}
-        {money('Paid', bill.paidAmount)}
-        {money('Balance', bill.balanceAmount, true)}
-        <BillExtrasRows remarks={bill.remarks} notes={bill.notes} attachmentsJson={bill.attachmentsJson} />
-      </Box>
+    <BillDetailView
+      number={bill.billNumber}
+      status={PurchaseStatus.label(bill.status)}
+      details={
+        <>
+          <InfoRow label="Supplier" value={filled(bill.partyName) ? bill.partyName : bill.partyId.value} />
+          <InfoRow label="Invoice #" value={bill.supplierInvoiceNumber} />
+          <InfoRow label="Date" value={Formatters.mediumDate(bill.invoiceDate)} />
+          {terms !== null && <InfoRow label="Payment terms" value={terms} />}
+          {bill.dueDate != null && <InfoRow label="Due date" value={Formatters.mediumDate(bill.dueDate)} />}
+          {filled(bill.warehouseName) && <InfoRow label="Warehouse" value={bill.warehouseName} />}
+        </>
+      }
+      lines={bill.lines.map((line) => ({
+        key: line.id.value,
+        name: line.productName,
+        detail: `${realText(line.quantity)} ${line.unitName}`,
+        amount: line.netAmount,
+      }))}
+      amounts={[
+        { label: 'Subtotal', amount: bill.subtotal },
+        { label: 'Tax', amount: bill.gstAmount },
+        { label: 'Total', amount: bill.totalAmount, emphasised: true },
+        { label: 'Paid', amount: bill.paidAmount },
+        { label: 'Balance', amount: bill.balanceAmount, emphasised: true },
+      ]}
+      extras={bill}
+    >
       {bill.isEditable && <TonalButton onClick={onCancel}>Cancel Bill</TonalButton>}
-    </Box>
+    </BillDetailView>
   );
 }
 
@@ -130,13 +119,8 @@ export function PurchaseBillDetailScreen({ id }: { id: string }) {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title="Purchase Bill" backPath="/?tab=purchases" actions={actions} />
-      {loaded.status === 'loading' && <CenteredProgress />}
-      {loaded.status === 'error' && (
-        <Typography sx={{ textAlign: 'center', p: '32px' }}>{`Error: ${errorText(loaded.error)}`}</Typography>
-      )}
-      {bill && <BillView bill={bill} onCancel={cancel} />}
-    </Box>
+    <RecordDetailFrame title="Purchase Bill" backPath="/?tab=purchases" actions={actions} loaded={loaded}>
+      {(loadedBill) => <BillView bill={loadedBill} onCancel={cancel} />}
+    </RecordDetailFrame>
   );
 }

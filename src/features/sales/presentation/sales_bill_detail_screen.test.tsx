@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { tableRows } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { AsyncValue, ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -29,16 +30,6 @@ async function showBill(loaded: AsyncValue<SalesBill>) {
     ['/sales/bill-1'],
   );
   await screen.findByRole('heading', { name: 'Sales Bill' });
-}
-
-/** Each information row as "label: value", in order. */
-function rows(table: string): string[] {
-  return within(screen.getByRole('table', { name: table }))
-    .getAllByRole('row')
-    .map((row) => {
-      const [label, value] = row.children;
-      return `${label!.textContent}: ${value!.textContent}`;
-    });
 }
 
 const buttonNames = (names: string[]) =>
@@ -97,7 +88,7 @@ describe('SalesBillDetailScreen', () => {
     );
     expect(screen.getByRole('heading', { name: 'INV-00001' })).toBeTruthy();
     expect(screen.getByText('Approved')).toBeTruthy();
-    expect(rows('Bill details')).toEqual([
+    expect(tableRows('Bill details')).toEqual([
       'Customer: Ganesh Stores',
       'Type: retail',
       'Date: Jan 5, 2026',
@@ -108,7 +99,7 @@ describe('SalesBillDetailScreen', () => {
       'Sugar 1 kg2.0 Pcs @ ₹50.00₹100.00',
       'Dal1.5 Kg @ ₹40.25₹60.38',
     ]);
-    expect(rows('Bill amounts')).toEqual([
+    expect(tableRows('Bill amounts')).toEqual([
       'Subtotal: ₹100.00',
       'Discount: ₹10.00',
       'Tax: ₹16.20',
@@ -131,8 +122,8 @@ describe('SalesBillDetailScreen', () => {
     ],
   ])('%s', async (_, fields, details, amounts) => {
     await showBill(AsyncValue.data(bill(fields)));
-    expect(rows('Bill details')).toEqual(details);
-    expect(rows('Bill amounts').map((row) => row.split(':')[0])).toEqual(amounts);
+    expect(tableRows('Bill details')).toEqual(details);
+    expect(tableRows('Bill amounts').map((row) => row.split(':')[0])).toEqual(amounts);
     const lines = within(screen.getByRole('list', { name: 'Bill lines' })).getAllByRole('listitem');
     expect(lines.map((line) => line.textContent)).toEqual([
       'Amount-only billItems nahi — bill copy / total amount se entry',

@@ -1,22 +1,21 @@
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, Divider, List, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
 import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { KitColors } from '../../../core/widgets/kit_style';
 import { TonalButton } from '../../../core/widgets/tonal_button';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
-import { BillExtrasRows, BillLineEntries, InfoRow } from './widgets/bill_detail_rows';
+import { InfoRow } from './widgets/bill_detail_rows';
+import { BillDetailView } from './widgets/bill_detail_view';
 import { billReceiptBarActions } from './widgets/print_share_bar_actions';
 import {
   SaleBillActions,
@@ -32,44 +31,36 @@ export function lineQuantityText(line: SalesLine): string {
 }
 
 function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleBillMenuValue) => void }) {
-  const money = (label: string, amount: number, emphasised = false) => (
-    <InfoRow label={label} value={Formatters.currency(amount)} emphasised={emphasised} />
-  );
   const canCancel = SaleBillActions.canCancel(bill.status) && bill.status !== BillStatus.draft;
   return (
-    <Box sx={{ p: '16px', display: 'grid', gap: '8px' }}>
-      <Typography variant="h5" component="h2">
-        {bill.billNumber}
-      </Typography>
-      <Typography>{SalesStatus.label(bill.status)}</Typography>
-      <Box role="table" aria-label="Bill details">
-        <InfoRow label="Customer" value={bill.partyName ?? bill.partyId.value} />
-        <InfoRow label="Type" value={bill.salesType} />
-        <InfoRow label="Date" value={Formatters.mediumDate(bill.billDate)} />
-        {bill.warehouseName != null && <InfoRow label="Warehouse" value={bill.warehouseName} />}
-      </Box>
-      <Divider />
-      <List aria-label="Bill lines" disablePadding>
-        <BillLineEntries
-          lines={bill.lines.map((line) => ({
-            key: line.id.value,
-            name: line.productName,
-            detail: lineQuantityText(line),
-            amount: line.netAmount,
-          }))}
-        />
-      </List>
-      <Divider />
-      <Box role="table" aria-label="Bill amounts">
-        {money('Subtotal', bill.subtotal)}
-        {money('Discount', bill.discountAmount)}
-        {money('Tax', bill.gstAmount)}
-        {money('Round Off', bill.roundOff)}
-        {money('Total', bill.totalAmount, true)}
-        {money('Paid', bill.paidAmount)}
-        {money('Balance', bill.balanceAmount, true)}
-        <BillExtrasRows remarks={bill.remarks} notes={bill.notes} attachmentsJson={bill.attachmentsJson} />
-      </Box>
+    <BillDetailView
+      number={bill.billNumber}
+      status={SalesStatus.label(bill.status)}
+      details={
+        <>
+          <InfoRow label="Customer" value={bill.partyName ?? bill.partyId.value} />
+          <InfoRow label="Type" value={bill.salesType} />
+          <InfoRow label="Date" value={Formatters.mediumDate(bill.billDate)} />
+          {bill.warehouseName != null && <InfoRow label="Warehouse" value={bill.warehouseName} />}
+        </>
+      }
+      lines={bill.lines.map((line) => ({
+        key: line.id.value,
+        name: line.productName,
+        detail: lineQuantityText(line),
+        amount: line.netAmount,
+      }))}
+      amounts={[
+        { label: 'Subtotal', amount: bill.subtotal },
+        { label: 'Discount', amount: bill.discountAmount },
+        { label: 'Tax', amount: bill.gstAmount },
+        { label: 'Round Off', amount: bill.roundOff },
+        { label: 'Total', amount: bill.totalAmount, emphasised: true },
+        { label: 'Paid', amount: bill.paidAmount },
+        { label: 'Balance', amount: bill.balanceAmount, emphasised: true },
+      ]}
+      extras={bill}
+    >
       {canCancel && <TonalButton onClick={() => onAction('cancel')}>Cancel Sale</TonalButton>}
       {SaleBillActions.canDelete(bill.status) && (
         <Button
@@ -80,7 +71,7 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
           Delete Sale
         </Button>
       )}
-    </Box>
+    </BillDetailView>
   );
 }
 
@@ -123,13 +114,8 @@ export function SalesBillDetailScreen({ id }: { id: string }) {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar title="Sales Bill" backPath="/sales" actions={actions} />
-      {loaded.status === 'loading' && <CenteredProgress />}
-      {loaded.status === 'error' && (
-        <Typography sx={{ textAlign: 'center', p: '32px' }}>{`Error: ${errorText(loaded.error)}`}</Typography>
-      )}
-      {bill && <BillView bill={bill} onAction={(value) => void act(value)} />}
-    </Box>
+    <RecordDetailFrame title="Sales Bill" backPath="/sales" actions={actions} loaded={loaded}>
+      {(loadedBill) => <BillView bill={loadedBill} onAction={(value) => void act(value)} />}
+    </RecordDetailFrame>
   );
 }

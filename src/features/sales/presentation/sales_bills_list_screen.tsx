@@ -5,19 +5,15 @@ import { Box, Card, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
-import { useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../core/utils/formatters';
 import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { AppFab } from '../../../core/widgets/app_fab';
-import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { ClearableSearchField } from '../../../core/widgets/clearable_search_field';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
-import { PagedCardList } from '../../../core/widgets/paged_card_list';
 import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
-import { CenteredProgress } from '../../business/presentation/centered_progress';
-import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { CardListScreenFrame } from '../../business/presentation/card_list_screen_frame';
+import { LoadedCardList } from '../../business/presentation/loaded_card_list';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { matchesSalesBill } from '../domain/sales_bill_search';
 import { SalesBillCard } from './sales_bill_card';
@@ -39,10 +35,6 @@ function StatChip({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return <Typography sx={{ textAlign: 'center', p: '32px' }}>{text}</Typography>;
-}
-
 /**
  * Every active sales bill, newest first, with a search over party, number, status, type and total,
  * today's takings and the bills awaiting approval. The list follows the database; the figures are
@@ -58,85 +50,72 @@ export function SalesBillsListScreen() {
   const search = useTextEditingController();
   const query = useControllerText(search).trim().toLowerCase();
   const paging = useScrollPaging(pageSize);
-  useSnackBarClearance(fabClearance);
-
-  let body;
-  if (bills.status === 'loading') {
-    body = <CenteredProgress />;
-  } else if (bills.status === 'error') {
-    body = <Centred text={`Error: ${errorText(bills.error)}`} />;
-  } else {
-    const matching = bills.value.filter((bill) => matchesSalesBill(bill, query));
-    body =
-      matching.length === 0 ? (
-        <Centred text={query === '' ? 'No sales bills yet' : 'No bills match your search'} />
-      ) : (
-        <Box
-          data-testid="sales-bills-scroller"
-          onScroll={(event) => paging.onScroll(event.currentTarget)}
-          sx={{ height: '100%', overflowY: 'auto' }}
-        >
-          <PagedCardList
-            label="Sales bills"
-            items={matching}
-            shownCount={paging.count}
-            keyOf={(bill) => bill.id.value}
-            padding={`8px 16px ${fabClearance + 24}px`}
-            renderItem={(bill) => (
-              <SalesBillCard
-                bill={bill}
-                actions={{
-                  onOpen: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value)),
-                  onEdit: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value, true)),
-                  onPrint: () => void receipts.print(bill),
-                  onShare: () => void receipts.share(bill),
-                  onMenu: (value) =>
-                    void SaleBillActions.handleMenuSelection(value, context, container, bill.id.value),
-                }}
-              />
-            )}
-          />
-        </Box>
-      );
-  }
+  // A search only filters what has arrived; loading and a failure show as they are.
+  const matching =
+    bills.status === 'data'
+      ? AsyncValue.data(bills.value.filter((bill) => matchesSalesBill(bill, query)))
+      : bills;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <MasterAppBar
-        title="Sales Bills"
-        backPath="/"
-        actions={
-          <>
-            <AppBarIconAction
-              label="Payment In"
-              icon={CallReceivedIcon}
-              onPressed={() => void navigate('/payments/create?type=receipt')}
+    <CardListScreenFrame
+      title="Sales Bills"
+      backPath="/"
+      actions={
+        <>
+          <AppBarIconAction
+            label="Payment In"
+            icon={CallReceivedIcon}
+            onPressed={() => void navigate('/payments/create?type=receipt')}
+          />
+          <AppBarIconAction
+            label="Sales dashboard"
+            icon={DashboardIcon}
+            onPressed={() => void navigate('/sales/dashboard')}
+          />
+        </>
+      }
+      header={
+        <>
+          <Box sx={{ p: '8px 16px' }}>
+            <ClearableSearchField
+              controller={search}
+              hintText="Search bill, party, status…"
+              onChanged={paging.reset}
             />
-            <AppBarIconAction
-              label="Sales dashboard"
-              icon={DashboardIcon}
-              onPressed={() => void navigate('/sales/dashboard')}
-            />
-          </>
-        }
+          </Box>
+          {figures && (
+            <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '8px' }}>
+              <StatChip label="Today's Sales" value={Formatters.currency(figures.todayTotal)} />
+              <StatChip label="Pending" value={String(figures.pendingCount)} />
+            </Box>
+          )}
+        </>
+      }
+      fab={<AppFab label="New Sale" icon={AddIcon} onPressed={() => void navigate('/sales/create')} />}
+      fabClearance={fabClearance}
+    >
+      <LoadedCardList
+        loaded={matching}
+        emptyText={query === '' ? 'No sales bills yet' : 'No bills match your search'}
+        paging={paging}
+        scrollerTestId="sales-bills-scroller"
+        label="Sales bills"
+        keyOf={(bill) => bill.id.value}
+        padding={`8px 16px ${fabClearance + 24}px`}
+        renderItem={(bill) => (
+          <SalesBillCard
+            bill={bill}
+            actions={{
+              onOpen: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value)),
+              onEdit: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value, true)),
+              onPrint: () => void receipts.print(bill),
+              onShare: () => void receipts.share(bill),
+              onMenu: (value) =>
+                void SaleBillActions.handleMenuSelection(value, context, container, bill.id.value),
+            }}
+          />
+        )}
       />
-      <Box sx={{ p: '8px 16px' }}>
-        <ClearableSearchField
-          controller={search}
-          hintText="Search bill, party, status…"
-          onChanged={paging.reset}
-        />
-      </Box>
-      {figures && (
-        <Box sx={{ display: 'flex', gap: '8px', px: '16px', pb: '8px' }}>
-          <StatChip label="Today's Sales" value={Formatters.currency(figures.todayTotal)} />
-          <StatChip label="Pending" value={String(figures.pendingCount)} />
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      <CentredFabDock>
-        <AppFab label="New Sale" icon={AddIcon} onPressed={() => void navigate('/sales/create')} />
-      </CentredFabDock>
-    </Box>
+    </CardListScreenFrame>
   );
 }
