@@ -16,12 +16,8 @@ import type {
 // The dedicated worker that owns the app's database files: SQLite's WebAssembly build over the OPFS
 // pool of sync access handles. Every connection of the page lives here and is reached by message.
 
-/**
- * How long a new page waits for the file's lock before saying the app is open in another tab. A reload
- * on a busy phone can take seconds to tear the previous page's worker down, and that worker holds the
- * lock until it goes.
- */
-const lockWaitMs = 5000;
+/** How long a new page waits for the file's lock before saying the app is open in another tab. */
+const lockWaitMs = 1500;
 /** Pauses between pool installs while a worker of the previous page still lets go of its handles. */
 const poolRetryDelaysMs = [50, 100, 200, 400, 800];
 /** The wait of work that has no connection of its own (an export), as the connections' setup sets it. */
