@@ -3,6 +3,7 @@ import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { activeTenantIdProvider } from '../../src/features/tenant/presentation/tenant_providers';
 import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
+import type { IdGenerator } from '../../src/platform/ids/ids';
 import { databaseProvider } from '../../src/providers/database_provider';
 import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
 import { seamOverrides } from './seam_overrides';
@@ -10,18 +11,19 @@ import { seamOverrides } from './seam_overrides';
 /**
  * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses
  * another tenant (or none) as the tenant screen would. `appOverrides` (the app's start-up lists) come
- * first, so the test's seams replace the system clock and ids they bind.
+ * first, so the test's seams replace the system clock and ids they bind; `ids` replaces the random ones.
  */
 export function tenantContainer(
   db: AppDatabase,
   files = new FakeAppFiles(),
   appOverrides: readonly ProviderOverride[] = [],
+  ids?: IdGenerator,
 ) {
   let tenant: string | null = 'tenant-a';
   const container = new ProviderContainer({
     overrides: [
       ...appOverrides,
-      ...seamOverrides(),
+      ...seamOverrides({ ids }),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(files),
       documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),

@@ -30,7 +30,7 @@ import {
   type PartyMasterFormScreenProps,
 } from '../presentation/party_master_form_screen';
 import { partyServiceProvider } from '../presentation/party_providers';
-import { aPartyInput } from './party_fixture';
+import { aPartyInput, LeadingIds } from './party_fixture';
 
 const containers: ProviderContainer[] = [];
 
@@ -47,8 +47,13 @@ export const location = () => screen.getByTestId('location').textContent;
 export const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 
 /** A service of "tenant-a" over the test database, as another screen would save with. */
+// Random codes would now and then hold the digits a search test types; seeded parties take ids in turn.
+const seedIds = new WeakMap<AppDatabase, LeadingIds>();
+
 export function serviceOf(db: AppDatabase) {
-  const { container } = tenantContainer(db);
+  let ids = seedIds.get(db);
+  if (!ids) seedIds.set(db, (ids = new LeadingIds()));
+  const { container } = tenantContainer(db, undefined, [], ids);
   containers.push(container);
   return container.read(partyServiceProvider);
 }
