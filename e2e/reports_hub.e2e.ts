@@ -59,9 +59,8 @@ async function seedBooks(): Promise<void> {
   });
 }
 
-/** The summary chips' texts, in order. */
-const chipTexts = () =>
-  page.getByRole('group', { name: 'Summary' }).locator('.MuiChip-label').allTextContents();
+/** The summary chips' texts, run together in order. */
+const chipTexts = () => page.getByRole('group', { name: 'Summary' }).textContent();
 
 /** The names of the cards in the list, sorted: bills saved within one second share their date. */
 const sortedCards = (list: string) => async () =>
@@ -105,7 +104,7 @@ describe('the reports hub', () => {
     await page.screenshot({ path: `${screenshots}/hub.png` });
 
     await openFromHub('Sales Register');
-    await expect.poll(chipTexts).toEqual(['Bills: 3', 'Approved: 2', 'Total: ₹1,090.00', 'GST: ₹0.00']);
+    await expect.poll(chipTexts).toBe('Bills: 3Approved: 2Total: ₹1,090.00GST: ₹0.00');
     await expect.poll(sortedCards('Sales Register')).toEqual(['INV-00001', 'INV-00002', 'INV-00003']);
     await page
       .getByRole('article', { name: 'INV-00003' })
@@ -122,7 +121,7 @@ describe('the reports hub', () => {
     await page.getByRole('heading', { name: 'Reports & Analytics' }).waitFor();
 
     await openFromHub('Purchase Register');
-    await expect.poll(chipTexts).toEqual(['Bills: 2', 'Approved: 1', 'Total: ₹650.00', 'GST: ₹0.00']);
+    await expect.poll(chipTexts).toBe('Bills: 2Approved: 1Total: ₹650.00GST: ₹0.00');
     await expect.poll(sortedCards('Purchase Register')).toEqual(['PB-00001', 'PB-00002']);
     await page.screenshot({ path: `${screenshots}/purchase_register.png` });
     await page.getByRole('article', { name: 'PB-00001' }).click();
