@@ -104,15 +104,15 @@ describe('PaymentService.update and reads', () => {
     expect(failureOf(missing).message).toBe(unknownError);
   });
 
-  test.for<[string, string, string]>([
-    ['an empty id', '', 'EntityId cannot be empty'],
-    ['a blank id', '   ', 'EntityId cannot be empty'],
-    ['an id no payment has', 'payment-9', 'Payment not found'],
-  ])('getById of %s is an error response, its cause logged', async ([, id, cause], { payments }) => {
+  test.for<[string, string, string, string]>([
+    ['an empty id', '', 'EntityId cannot be empty', unknownError],
+    ['a blank id', '   ', 'EntityId cannot be empty', unknownError],
+    ['an id no payment has', 'payment-9', 'Payment not found', 'The requested item was not found.'],
+  ])('getById of %s is an error response, its cause logged', async ([, id, cause, shown], { payments }) => {
     const { service } = serviceOver(payments);
     const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
-    expect(failureOf(await service.getById(id)).message).toBe(unknownError);
+    expect(failureOf(await service.getById(id)).message).toBe(shown);
 
     const [[message, error]] = logged.mock.calls as [[string, unknown]];
     expect([message, String(error)]).toEqual([
@@ -121,15 +121,18 @@ describe('PaymentService.update and reads', () => {
     ]);
   });
 
-  test('getById finds a cancelled payment, by its id text with spaces around', async ({ payments }) => {
+  test('getById finds a cancelled payment with the bill it paid, by its id text with spaces around', async ({
+    payments,
+  }) => {
     await paymentShop(payments);
     const { service } = serviceOver(payments);
-    const posted = dataOf(await service.post(aReceipt()));
+    const posted = dataOf(await service.post(aReceipt({}, [['bill-1', 600]])));
     await payments.repository.cancelPostedPayment(posted.id, payments.db);
 
     const found = dataOf(await service.getById(` ${posted.id.value} `));
 
     expect([found.id.value, found.status, found.isActive]).toEqual([posted.id.value, 'cancelled', false]);
+    expect(found.allocations.map((share) => [share.billNumber, share.amount])).toEqual([['INV-bill-1', 600]]);
   });
 
   test('listOpenBills gives the party’s open bills, and throws when the bills cannot be read', async ({

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
+import { NotFoundException } from '../../../core/errors/app_exception';
 import { stackTraceOf } from '../../../core/errors/stack_trace_of';
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
@@ -53,11 +54,14 @@ export class PaymentService extends BaseService {
     });
   }
 
-  /** The payment in any state, cancelled ones included; a blank id fails. */
+  /**
+   * The payment in any state, a cancelled one with the bills it had paid; a blank id fails, an unknown
+   * one fails as not found.
+   */
   getById(id: string): Promise<BaseResponse<Payment>> {
     return this.execute(async () => {
-      const payment = await this.repository.findExisting(EntityId.fromString(id), this.database);
-      if (payment === null) throw new StateError('Payment not found');
+      const payment = await this.repository.findAsRecorded(EntityId.fromString(id), this.database);
+      if (payment === null) throw new NotFoundException('Payment not found');
       return payment;
     });
   }

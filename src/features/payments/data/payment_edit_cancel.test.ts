@@ -279,3 +279,40 @@ describe('PaymentRepository.cancelPostedPayment', () => {
     },
   );
 });
+
+describe('PaymentRepository.findAsRecorded', () => {
+  test.for<[string, (payments: PaymentFixture, payment: Payment) => Promise<unknown>, string, string[]]>([
+    ['a posted payment', async () => undefined, 'posted', ['INV-a 400', 'INV-b 200']],
+    [
+      'a cancelled payment',
+      (payments, payment) => payments.repository.cancelPostedPayment(payment.id, payments.db),
+      'cancelled',
+      ['INV-a 400', 'INV-b 200'],
+    ],
+    [
+      'an edited payment',
+      (payments, payment) =>
+        payments.repository.updatePayment(payment.id, aReceipt({ amount: 700 }, [['b', 300]]), payments.db),
+      'posted',
+      ['INV-b 300'],
+    ],
+  ])('%s reads with the bills it paid', async ([, change, status, shares], { payments }) => {
+    await openShop(payments);
+    await payments.addSalesBill('a', 1000);
+    await payments.addSalesBill('b', 1000);
+    const payment = await post(payments, { amount: 700 }, [
+      ['a', 400],
+      ['b', 200],
+    ]);
+    await change(payments, payment);
+
+    const read = await payments.repository.findAsRecorded(payment.id, payments.db);
+
+    expect(read?.status).toBe(status);
+    expect(read?.allocations.map((share) => `${share.billNumber} ${share.amount}`)).toEqual(shares);
+  });
+
+  test('an unknown id reads as nothing', async ({ payments }) => {
+    expect(await payments.repository.findAsRecorded(EntityId.fromString('nope'), payments.db)).toBeNull();
+  });
+});

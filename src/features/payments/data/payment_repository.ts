@@ -308,6 +308,17 @@ export class PaymentRepository extends BaseRepository {
     return (await this.mapPaymentRows([row], session))[0] ?? null;
   }
 
+  /**
+   * The payment in any state, a cancelled one with the allocations it carried when it was cancelled
+   * (cancelling deactivates them), so that its detail still shows which bills it had paid.
+   */
+  async findAsRecorded(id: EntityId, session: AppSession): Promise<Payment | null> {
+    const row = await session.businessPayments.selectOne({ id: id.value });
+    if (row === null) return null;
+    const withCancelledShares = row.status === PaymentStatus.cancelled;
+    return (await this.mapPaymentRows([row], session, withCancelledShares))[0] ?? null;
+  }
+
   /** Fails with "Payment not found" when there is none. */
   getById(id: EntityId): Promise<BaseResponse<Payment>> {
     return this.guard(async () => {
@@ -416,15 +427,21 @@ export class PaymentRepository extends BaseRepository {
     return payment;
   }
 
-  /** Each row with its active allocations and names; a row that fails to read is left out. */
-  private async mapPaymentRows(rows: readonly BusinessPaymentRow[], session: AppSession): Promise<Payment[]> {
+  /**
+   * Each row with its active allocations (all of them when `withInactiveShares`) and names; a row that
+   * fails to read is left out.
+   */
+  private async mapPaymentRows(
+    rows: readonly BusinessPaymentRow[],
+    session: AppSession,
+    withInactiveShares = false,
+  ): Promise<Payment[]> {
     const payments: Payment[] = [];
     for (const row of rows) {
       try {
-        const allocations = await session.businessPaymentAllocations.select({
-          paymentId: row.id,
-          isActive: true,
-        });
+        const allocations = await session.businessPaymentAllocations.select(
+          withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
+        );
         const partyName = row.partyId.trim()
           ? ((await session.businessParties.selectOne({ id: row.partyId }))?.displayName ?? null)
           : null;

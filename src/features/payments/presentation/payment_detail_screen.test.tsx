@@ -164,7 +164,7 @@ describe('PaymentDetailScreen', () => {
     cleanup();
 
     await showPayment(payments, 'pay-9');
-    await screen.findByText('Error: Something went wrong. Please try again.');
+    await screen.findByText('Error: The requested item was not found.');
     expect(screen.getByRole('heading', { name: 'Payment', level: 1 })).toBeTruthy();
     expect(offered()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -206,7 +206,9 @@ describe('PaymentDetailScreen', () => {
   }) => {
     const id = await postedReceipt(payments);
     await showPayment(payments, id);
-    fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
+    const edit = await screen.findByRole('button', { name: 'Edit' });
+    expect(screen.queryByText('Cancelled')).toBeNull();
+    fireEvent.click(edit);
     await waitFor(() => expect(location()).toBe(`/payments/${id}/edit`));
     cleanup();
 
@@ -214,5 +216,17 @@ describe('PaymentDetailScreen', () => {
     await showPayment(payments, id);
     await screen.findByRole('heading', { name: 'Payment In', level: 1 });
     expect(offered()).toEqual(['Print', 'Share']);
+  });
+
+  test('a cancelled receipt says so and still lists the bill it had paid, not an advance', async ({
+    payments,
+  }) => {
+    const id = await postedReceipt(payments);
+    await payments.repository.cancelPostedPayment(EntityId.fromString(id), payments.db);
+    await showPayment(payments, id);
+
+    await screen.findByText('Cancelled');
+    expect(billTexts()).toEqual(['INV-b1₹1,000.00']);
+    expect(tableRows('Payment amounts')).toEqual(['Amount: ₹1,200.00', 'Unused: ₹200.00']);
   });
 });

@@ -41,6 +41,7 @@ function PaymentView({ payment }: { payment: Payment }) {
         {payment.paymentNumber}
       </Typography>
       <Typography>{PaymentType.label(payment.paymentType)}</Typography>
+      {payment.status === PaymentStatus.cancelled && <Typography color="error">Cancelled</Typography>}
       <Box role="table" aria-label="Payment details">
         <InfoRow
           label="Party"

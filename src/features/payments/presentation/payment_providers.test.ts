@@ -29,8 +29,6 @@ describe('the payment providers', () => {
 
     const state = await settled(container, paymentDetailProvider('payment-9'));
 
-    expect(state.status === 'error' && String(state.error)).toBe(
-      'Error: Something went wrong. Please try again.',
-    );
+    expect(state.status === 'error' && String(state.error)).toBe('Error: The requested item was not found.');
   });
 });
