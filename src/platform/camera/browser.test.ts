@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { BrowserCamera } from './browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/logger/app_logger';
+import { BrowserCamera, previewNotShown } from './browser';
 import { CameraError } from './camera';
 
 /** Media devices that list `devices` and open the camera as told, recording the constraints asked. */
@@ -18,6 +19,8 @@ function devicesThat(open: 'allow' | DOMException, devices: Partial<MediaDeviceI
   } as unknown as MediaDevices;
   return { media, asked, stopped };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('BrowserCamera', () => {
   it('lists only the video inputs, naming those the browser leaves unnamed', async () => {
@@ -69,5 +72,25 @@ describe('BrowserCamera', () => {
     grant({ getTracks: () => [{ stop: () => stopped.push('track') }] } as unknown as MediaStream);
     await opening;
     expect([stopped, controller.isInitialized]).toEqual([['track'], false]);
+  });
+
+  it.each<[string, boolean]>([
+    ['attached once the camera is open', false],
+    ['attached while the camera opens', true],
+  ])('a preview that will not play, %s, is logged and pictures stay possible', async (_, early) => {
+    const logged = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const refusal = new DOMException('autoplay blocked', 'NotAllowedError');
+    const preview = document.createElement('video');
+    preview.play = () => Promise.reject(refusal);
+    const { media } = devicesThat('allow');
+    const controller = new BrowserCamera(() => media).createController({ id: 'back', label: 'Back' });
+
+    if (early) controller.attachPreview(preview);
+    await controller.initialize();
+    if (!early) controller.attachPreview(preview);
+
+    await vi.waitFor(() => expect(logged.mock.calls).toEqual([[previewNotShown, refusal]]));
+    expect(controller.isInitialized).toBe(true);
   });
 });

@@ -1,4 +1,7 @@
+import { AppLogger } from '../../core/logger/app_logger';
 import { CameraError, type Camera, type CameraController, type CameraDescription } from './camera';
+
+export const previewNotShown = 'BrowserCamera: the camera preview could not be shown';
 
 /** Asked of the camera as an ideal, so a phone gives its best picture and a webcam what it has. */
 const highResolution = { width: { ideal: 1920 }, height: { ideal: 1080 } };
@@ -62,13 +65,18 @@ class BrowserCameraController implements CameraController {
     }
     await show(this.source, stream);
     this.stream = stream;
-    if (this.preview) await show(this.preview, stream);
+    if (this.preview) this.showPreview(this.preview, stream);
   }
 
   attachPreview(video: HTMLVideoElement | null): void {
     if (this.preview && this.preview !== video) this.preview.srcObject = null;
     this.preview = video;
-    if (video && this.stream) void show(video, this.stream).catch(() => undefined);
+    if (video && this.stream) this.showPreview(video, this.stream);
+  }
+
+  /** A preview that will not play leaves pictures possible: the source element still has the stream. */
+  private showPreview(video: HTMLVideoElement, stream: MediaStream): void {
+    show(video, stream).catch((error: unknown) => AppLogger.warning(previewNotShown, error));
   }
 
   async takePicture(): Promise<Blob> {

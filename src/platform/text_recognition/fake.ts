@@ -7,6 +7,8 @@ import type { TextRecognition, TextRecognizer } from './text_recognition';
 export class FakeTextRecognition implements TextRecognition {
   readonly calls: string[] = [];
   readonly queued: (string | Error)[] = [];
+  /** When set, `close` rejects with it. */
+  closeError: Error | null = null;
 
   createRecognizer(): TextRecognizer {
     return {
@@ -18,7 +20,7 @@ export class FakeTextRecognition implements TextRecognition {
       },
       close: () => {
         this.calls.push('close');
-        return Promise.resolve();
+        return this.closeError ? Promise.reject(this.closeError) : Promise.resolve();
       },
     };
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect } from 'vitest';
+import { afterEach, describe, expect, vi } from 'vitest';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { CameraError } from '../../../platform/camera/camera';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { test } from '../../party_master/testing/party_fixture';
@@ -16,9 +17,12 @@ import {
   sugarAndTeaBill,
   type ScanDevice,
 } from '../testing/bill_scanner_harness';
-import { cameraPermissionMessage, noTextMessage } from './bill_scanner_screen';
+import { cameraPermissionMessage, noTextMessage, recognizerNotClosed } from './bill_scanner_screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const selectedParty = () => screen.getByRole('combobox').textContent;
 
@@ -176,6 +180,30 @@ describe('BillScannerScreen', () => {
     ).toBeDefined();
     expect(opened.device.recognition.calls).toEqual(['recognize 10', 'close']);
   });
+
+  test.for<[string, string | Error, string]>([
+    ['a bill that was read', sugarAndTeaBill, 'Create Purchase Bill'],
+    ['a picture that could not be read', new Error('engine gone'), 'OCR failed: engine gone'],
+  ])(
+    'a recogniser that fails to close after %s is logged; the scan ends as it would',
+    async ([, text, shown], { store: { db } }) => {
+      const logged = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+      const device = aScanDevice();
+      const closeError = new Error('worker already gone');
+      device.recognition.closeError = closeError;
+      const opened = openScanner(db, device);
+      await scannerReady();
+      scanFromGallery(device, text);
+      if (typeof text === 'string') {
+        await screen.findByRole('button', { name: 'Continue anyway' });
+        press('Continue anyway');
+      }
+
+      expect(await screen.findByText(shown)).toBeDefined();
+      expect(logged.mock.calls).toEqual([[recognizerNotClosed, closeError]]);
+      expect(opened.device.recognition.calls).toEqual(['recognize 10', 'close']);
+    },
+  );
 
   test.for<[string, PermissionStatus | null]>([
     ['the photos permission refused', 'denied'],

@@ -7,6 +7,7 @@ import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typogra
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
@@ -30,6 +31,8 @@ import { confirmScanWithoutParty } from './scan_without_party_dialog';
 
 export const cameraPermissionMessage = 'Camera permission required';
 export const noTextMessage = 'No text detected — try better lighting or gallery pick';
+
+export const recognizerNotClosed = 'BillScannerScreen: the text recogniser could not be closed';
 
 /** A gallery picture is kept large enough for small print to stay readable. */
 const galleryPick = { maxWidth: 2400, maxHeight: 2400, quality: 0.92 };
@@ -166,7 +169,7 @@ export function BillScannerScreen() {
       return await recognizer.recognize(image);
     } finally {
       // A recogniser that fails to close has nothing left to give; its text or error is what counts.
-      await recognizer.close().catch(() => undefined);
+      await recognizer.close().catch((error: unknown) => AppLogger.warning(recognizerNotClosed, error));
     }
   };
 
