@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useWatch } from '../../../core/di/provider_scope';
 import { useBaseScreen } from '../../../core/presentation/base_screen';
-import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
-import { priceFieldText, readTypedNumber } from '../../../core/utils/field_number_text';
+import { priceFieldText } from '../../../core/utils/field_number_text';
 import type { Product } from '../../business/domain/entities/product';
 import type { CatalogueItemLookups } from '../../product_master/data/catalogue_item_lookups';
 import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
-import { useCataloguePicker } from '../../product_master/presentation/item_entry/use_catalogue_picker';
+import {
+  useItemEntry,
+  type ItemEntryChoice,
+} from '../../product_master/presentation/item_entry/use_item_entry';
 import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
 import { SalesUnitOption } from '../../sales/domain/sales_unit_option';
 import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
@@ -69,7 +71,6 @@ function optionsForLine(
 export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
   const unitsLoader = useWatch(salesUnitOptionsLoaderProvider);
   const lookups = useWatch(catalogueItemLookupsProvider);
-  const show = useSnackBar();
   const { showError } = useBaseScreen();
   const mounted = useMounted();
   const isEditing = args.initialLine !== null;
@@ -78,33 +79,28 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
     args.onItemAdded,
     noBillWaitingMessage,
   );
-
-  const [quantityText, setQuantityText] = useState('1');
-  const [rateText, setRateText] = useState('');
-  const [unitOptions, setUnitOptions] = useState<readonly SalesUnitOption[]>([]);
-  const [selectedOption, setSelectedOption] = useState<SalesUnitOption | null>(null);
-  const [gstRate, setGstRate] = useState(0);
   const kept = useRef<KeptLineFields>(nothingKept);
 
-  const prepare = useCallback(
-    async (product: Product, isCurrent: () => boolean) => {
+  const choose = useCallback(
+    async (product: Product, isCurrent: () => boolean): Promise<ItemEntryChoice | null> => {
       const figures = await lookups.figures(product);
       if (!isCurrent()) return null;
       const defaults = await unitsLoader.load(product);
       if (!isCurrent()) return null;
       const rate = await purchaseGstRate(lookups, product);
       const options = defaults.options.length > 0 ? defaults.options : [pcsOption];
-      return () => {
-        setUnitOptions(options);
-        setSelectedOption(defaults.defaultOption ?? options[0] ?? null);
-        setRateText(priceFieldText(figures.purchasePrice));
-        setGstRate(rate);
+      return {
+        options,
+        selected: defaults.defaultOption ?? options[0] ?? null,
+        rateText: priceFieldText(figures.purchasePrice),
+        gstRate: rate,
       };
     },
     [lookups, unitsLoader],
   );
-  const picker = useCataloguePicker(prepare, 'AddPurchaseItemScreen');
-  const { selectedProduct, showChosen, loadProducts } = picker;
+  const entry = useItemEntry(choose, 'AddPurchaseItemScreen');
+  const { fill, setQuantityText } = entry;
+  const { showChosen, loadProducts } = entry.picker;
 
   const hydrate = useCallback(
     async (line: PurchaseLineEditorState) => {
@@ -119,12 +115,9 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
       };
       showChosen(line.product);
       setQuantityText(purchaseFieldText(line.quantity));
-      setRateText(purchaseFieldText(line.purchaseRate));
-      setUnitOptions(options);
-      setSelectedOption(selected);
-      setGstRate(line.gstRate);
+      fill({ options, selected, rateText: purchaseFieldText(line.purchaseRate), gstRate: line.gstRate });
     },
-    [mounted, showChosen, unitsLoader],
+    [fill, mounted, setQuantityText, showChosen, unitsLoader],
   );
 
   useEffect(() => {
@@ -136,42 +129,22 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseUnit = (unitId: string) => {
-    setSelectedOption(unitOptions.find((option) => option.unitId === unitId) ?? selectedOption);
-  };
-
   /** The line the fields make, or none after showing why they make none. */
   const buildLine = (): PurchaseLineEditorState | null => {
-    if (!selectedProduct) {
-      show('Select an item from saved products');
-      return null;
-    }
-    const quantity = readTypedNumber(quantityText);
-    if (quantity === null || !(quantity > 0)) {
-      show('Enter a valid quantity');
-      return null;
-    }
-    const rate = readTypedNumber(rateText) ?? 0;
-    if (rate < 0) {
-      show('Enter a valid purchase rate');
-      return null;
-    }
-    return new PurchaseLineEditorState(selectedProduct, quantity, rate, gstRate, {
-      unitId: selectedOption?.unitId ?? null,
-      unitName: selectedOption?.displayName ?? fallbackUnitName,
-      factorToBase: selectedOption?.factorToBase ?? 1,
+    const figures = entry.readFigures('Enter a valid purchase rate');
+    if (!figures) return null;
+    const option = entry.selectedOption;
+    return new PurchaseLineEditorState(figures.product, figures.quantity, figures.rate, entry.gstRate, {
+      unitId: option?.unitId ?? null,
+      unitName: option?.displayName ?? fallbackUnitName,
+      factorToBase: option?.factorToBase ?? 1,
       ...kept.current,
     });
   };
 
   const resetForm = () => {
     kept.current = nothingKept;
-    setQuantityText('1');
-    setRateText('');
-    setUnitOptions([]);
-    setSelectedOption(null);
-    setGstRate(0);
-    picker.reset();
+    entry.reset();
   };
 
   const save = (andNew: boolean) => {
@@ -179,23 +152,5 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
     if (line) handOver(line, andNew && !isEditing, resetForm);
   };
 
-  return {
-    isEditing,
-    picker,
-    quantityText,
-    setQuantityText,
-    rateText,
-    setRateText,
-    unitOptions,
-    selectedOption,
-    chooseUnit,
-    gstRate,
-    setGstRate,
-    lookups,
-    selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
-    save,
-    addNewProduct: () => void picker.addNewProduct().catch(showError),
-  };
+  return { entry, lookups, isEditing, save };
 }
-
-export type AddPurchaseItemState = ReturnType<typeof useAddPurchaseItem>;

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useWatch } from '../../../core/di/provider_scope';
-import { useBaseScreen } from '../../../core/presentation/base_screen';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
-import { priceFieldText, readTypedNumber } from '../../../core/utils/field_number_text';
+import { priceFieldText } from '../../../core/utils/field_number_text';
 import type { Product } from '../../business/domain/entities/product';
 import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
-import { useCataloguePicker } from '../../product_master/presentation/item_entry/use_catalogue_picker';
+import {
+  useItemEntry,
+  type ItemEntryChoice,
+} from '../../product_master/presentation/item_entry/use_item_entry';
 import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import type { SalesUnitOption } from '../domain/sales_unit_option';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 
 /** Where back leads when the screen was opened first (a reload): the sales bills. */
@@ -35,17 +36,10 @@ export function useAddSaleItem(onLineAdded: SaleLineAdded | null, posMode: boole
   const unitsLoader = useWatch(salesUnitOptionsLoaderProvider);
   const lookups = useWatch(catalogueItemLookupsProvider);
   const show = useSnackBar();
-  const { showError } = useBaseScreen();
   const handOver = useLineHandOver<SalesLineEditorState>(fallbackPath, onLineAdded, noSaleBillWaitingMessage);
 
-  const [quantityText, setQuantityText] = useState('1');
-  const [rateText, setRateText] = useState('');
-  const [unitOptions, setUnitOptions] = useState<readonly SalesUnitOption[]>([]);
-  const [selectedOption, setSelectedOption] = useState<SalesUnitOption | null>(null);
-  const [gstRate, setGstRate] = useState(0);
-
-  const prepare = useCallback(
-    async (product: Product, isCurrent: () => boolean) => {
+  const choose = useCallback(
+    async (product: Product, isCurrent: () => boolean): Promise<ItemEntryChoice | null> => {
       const figures = await lookups.figures(product);
       if (!isCurrent()) return null;
       const defaults = await unitsLoader.load(product, posMode);
@@ -56,84 +50,40 @@ export function useAddSaleItem(onLineAdded: SaleLineAdded | null, posMode: boole
         show('No units configured for this product');
         return null;
       }
-      const price = defaults.unitPrice ?? figures.sellingPrice ?? 0;
-      return () => {
-        setUnitOptions(defaults.options);
-        setSelectedOption(defaults.defaultOption ?? defaults.options[0] ?? null);
-        setRateText(priceFieldText(price));
-        setGstRate(rate);
+      return {
+        options: defaults.options,
+        selected: defaults.defaultOption ?? defaults.options[0] ?? null,
+        rateText: priceFieldText(defaults.unitPrice ?? figures.sellingPrice ?? 0),
+        gstRate: rate,
       };
     },
     [lookups, posMode, show, unitsLoader],
   );
-  const picker = useCataloguePicker(prepare, 'AddSaleItemScreen');
-  const { loadProducts } = picker;
+  const entry = useItemEntry(choose, 'AddSaleItemScreen');
+  const { loadProducts } = entry.picker;
 
   useEffect(() => {
     void loadProducts('');
   }, [loadProducts]);
 
-  const chooseUnit = (unitId: string) => {
-    setSelectedOption(unitOptions.find((option) => option.unitId === unitId) ?? selectedOption);
-  };
-
   /** The line the fields make, or none after showing why they make none. */
   const buildLine = (): SalesLineEditorState | null => {
-    const product = picker.selectedProduct;
-    if (!product) {
-      show('Select an item from saved products');
-      return null;
-    }
-    const quantity = readTypedNumber(quantityText);
-    if (quantity === null || !(quantity > 0)) {
-      show('Enter a valid quantity');
-      return null;
-    }
-    const rate = readTypedNumber(rateText) ?? 0;
-    if (rate < 0) {
-      show('Enter a valid rate');
-      return null;
-    }
-    return new SalesLineEditorState(product, quantity, rate, {
-      unitOptions,
-      unitId: selectedOption?.unitId ?? null,
-      unitName: selectedOption?.displayName ?? '',
-      gstPercent: gstRate,
+    const figures = entry.readFigures('Enter a valid rate');
+    if (!figures) return null;
+    return new SalesLineEditorState(figures.product, figures.quantity, figures.rate, {
+      unitOptions: entry.unitOptions,
+      unitId: entry.selectedOption?.unitId ?? null,
+      unitName: entry.selectedOption?.displayName ?? '',
+      gstPercent: entry.gstRate,
       discountType: LineDiscountType.percent,
       discountPercent: 0,
     });
   };
 
-  const resetForm = () => {
-    setQuantityText('1');
-    setRateText('');
-    setUnitOptions([]);
-    setSelectedOption(null);
-    setGstRate(0);
-    picker.reset();
-  };
-
   const save = (andNew: boolean) => {
     const line = buildLine();
-    if (line) handOver(line, andNew, resetForm);
+    if (line) handOver(line, andNew, entry.reset);
   };
 
-  return {
-    picker,
-    quantityText,
-    setQuantityText,
-    rateText,
-    setRateText,
-    unitOptions,
-    selectedOption,
-    chooseUnit,
-    gstRate,
-    setGstRate,
-    lookups,
-    selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
-    save,
-    addNewProduct: () => void picker.addNewProduct().catch(showError),
-  };
+  return { entry, lookups, save };
 }
-
-export type AddSaleItemState = ReturnType<typeof useAddSaleItem>;

@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import { useBaseScreen } from '../../../../core/presentation/base_screen';
+import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
+import { readTypedNumber } from '../../../../core/utils/field_number_text';
+import type { Product } from '../../../business/domain/entities/product';
+import type { SalesUnitOption } from '../../../sales/domain/sales_unit_option';
+import { useCataloguePicker } from './use_catalogue_picker';
+
+/** What choosing a product fills in: its units with the one shown, its rate and its GST. */
+export interface ItemEntryChoice {
+  readonly options: readonly SalesUnitOption[];
+  readonly selected: SalesUnitOption | null;
+  readonly rateText: string;
+  readonly gstRate: number;
+}
+
+/**
+ * Reads what `product` fills in, or none to refuse it and keep the earlier choice. `isCurrent` turns
+ * false once the screen has closed or another product is being chosen.
+ */
+export type ChooseItem = (product: Product, isCurrent: () => boolean) => Promise<ItemEntryChoice | null>;
+
+/** The chosen product with the quantity and rate typed for it. */
+export interface ItemEntryFigures {
+  readonly product: Product;
+  readonly quantity: number;
+  readonly rate: number;
+}
+
+/**
+ * The fields an add-item screen shares between bill forms: the product search, the quantity, the unit,
+ * the rate and the GST rate, filled by `choose` when a product is chosen.
+ */
+export function useItemEntry(choose: ChooseItem, logName: string) {
+  const show = useSnackBar();
+  const { showError } = useBaseScreen();
+  const [quantityText, setQuantityText] = useState('1');
+  const [rateText, setRateText] = useState('');
+  const [unitOptions, setUnitOptions] = useState<readonly SalesUnitOption[]>([]);
+  const [selectedOption, setSelectedOption] = useState<SalesUnitOption | null>(null);
+  const [gstRate, setGstRate] = useState(0);
+
+  const fill = useCallback((choice: ItemEntryChoice) => {
+    setUnitOptions(choice.options);
+    setSelectedOption(choice.selected);
+    setRateText(choice.rateText);
+    setGstRate(choice.gstRate);
+  }, []);
+
+  const prepare = useCallback(
+    async (product: Product, isCurrent: () => boolean) => {
+      const choice = await choose(product, isCurrent);
+      return choice && (() => fill(choice));
+    },
+    [choose, fill],
+  );
+  const picker = useCataloguePicker(prepare, logName);
+
+  const chooseUnit = (unitId: string) => {
+    setSelectedOption(unitOptions.find((option) => option.unitId === unitId) ?? selectedOption);
+  };
+
+  /** The chosen product with its quantity and rate, or none after showing why the fields give none. */
+  const readFigures = (invalidRateMessage: string): ItemEntryFigures | null => {
+    const product = picker.selectedProduct;
+    if (!product) {
+      show('Select an item from saved products');
+      return null;
+    }
+    const quantity = readTypedNumber(quantityText);
+    if (quantity === null || !(quantity > 0)) {
+      show('Enter a valid quantity');
+      return null;
+    }
+    const rate = readTypedNumber(rateText) ?? 0;
+    if (rate < 0) {
+      show(invalidRateMessage);
+      return null;
+    }
+    return { product, quantity, rate };
+  };
+
+  /** Empty fields for the next line, with the search ready for it. */
+  const reset = () => {
+    setQuantityText('1');
+    fill({ options: [], selected: null, rateText: '', gstRate: 0 });
+    picker.reset();
+  };
+
+  return {
+    picker,
+    quantityText,
+    setQuantityText,
+    rateText,
+    setRateText,
+    unitOptions,
+    selectedOption,
+    chooseUnit,
+    gstRate,
+    setGstRate,
+    fill,
+    readFigures,
+    reset,
+    selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
+    addNewProduct: () => void picker.addNewProduct().catch(showError),
+  };
+}
+
+export type ItemEntry = ReturnType<typeof useItemEntry>;
