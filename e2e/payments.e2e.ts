@@ -102,6 +102,7 @@ describe('the payments list and detail', () => {
 
     await page.goto(`/payments/${cancelledId}`);
     await page.getByRole('heading', { name: toCancel }).waitFor();
+    await page.getByText('Cancelled', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Print', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Edit' }).count()).toBe(0);
 
