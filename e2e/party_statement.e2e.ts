@@ -97,6 +97,10 @@ describe('the party statement', () => {
     expect(download.suggestedFilename()).toBe('Bill-Ganesh_Stores.png');
     expect(pngWidth(await readFile(await download.path()))).toBe(471);
 
+    await page.reload();
+    await splashGone(page);
+    await page.getByRole('table', { name: 'Statement' }).waitFor();
+    await expect.poll(statementRows).toEqual(rows);
     expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
   });
 });

@@ -22,7 +22,7 @@ describe('the party ledger providers', () => {
     ]);
   });
 
-  test('on an error response the balance fails without the service’s message and the entries are none', async ({
+  test('on an error response the balance and the entries fail without the service’s message', async ({
     ledger,
   }) => {
     await ledger.addParty('party-1');
@@ -32,10 +32,10 @@ describe('the party ledger providers', () => {
     const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
     const balance = await settled(container, partyLedgerBalanceProvider('party-1'));
-    const entries = await valueOf(container, partyLedgerEntriesProvider('party-1'));
+    const entries = await settled(container, partyLedgerEntriesProvider('party-1'));
 
     expect(balance.status === 'error' && String(balance.error)).toBe('Error: Balance not available');
-    expect(entries).toEqual([]);
+    expect(entries.status === 'error' && String(entries.error)).toBe('Error: Entries not available');
     const serviceErrors = logged.mock.calls.filter(
       ([message]) => message === 'Service error in PartyLedgerService',
     );

@@ -56,8 +56,12 @@ export const partyLedgerBalanceProvider = futureFamily(async (ref, partyId: stri
   return response.data;
 }, 'partyLedgerBalanceProvider');
 
-/** A party's 50 latest ledger entries by its id text; none when they could not be read (logged). */
+/**
+ * A party's 50 latest ledger entries by its id text. An error response fails the value the same way,
+ * so that a failed read is not taken for a party without entries.
+ */
 export const partyLedgerEntriesProvider = futureFamily(async (ref, partyId: string) => {
   const response = await ref.watch(partyLedgerServiceProvider).getEntries(EntityId.fromString(partyId));
-  return response.isSuccess ? response.data : [];
+  if (!response.isSuccess) throw new Error('Entries not available');
+  return response.data;
 }, 'partyLedgerEntriesProvider');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { dataOf } from '../../../../tests/support/response_assertions';
@@ -92,8 +92,13 @@ async function receipt(db: AppDatabase, partyId: string, id: string, on: string,
 
 const btPrinter = { id: 'dev-1', name: 'BT-58 Printer' };
 
-/** The statement screen of the party over fakes of the printer and the share sheet. */
-function show(db: AppDatabase, partyId: string) {
+/**
+ * The statement screen of the party over fakes of the printer and the share sheet, signed in to
+ * "tenant-a" or to `tenant` (none: the sign-in is still being restored); `setTenant` makes another
+ * tenant active as the restored sign-in would.
+ */
+function show(db: AppDatabase, partyId: string, tenant: string | null = 'tenant-a') {
+  let activeTenant = tenant;
   const transport = new FakePrinterTransport();
   transport.devices = [btPrinter];
   const shareSheet = new FakeShareSheet();
@@ -103,7 +108,7 @@ function show(db: AppDatabase, partyId: string) {
       ...seamOverrides({ clock: new FakeClock(now) }),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+      activeTenantIdProvider.overrideWith(() => activeTenant),
       printerTransportProvider.overrideWithValue(transport),
       systemPrintProvider.overrideWithValue(new FakeSystemPrint()),
       rasterCanvasProvider.overrideWithValue(canvas),
@@ -121,7 +126,11 @@ function show(db: AppDatabase, partyId: string) {
     ],
     [`/parties/${partyId}/statement`],
   );
-  return { container, transport, shareSheet, canvas };
+  const setTenant = (next: string | null) => {
+    activeTenant = next;
+    act(() => container.invalidate(activeTenantIdProvider));
+  };
+  return { container, transport, shareSheet, canvas, setTenant };
 }
 
 /** Waits until no load is running. */
@@ -216,6 +225,32 @@ describe('the party statement screen', () => {
     expect(screen.queryByRole('table')).toBeNull();
     expect(build).not.toHaveBeenCalled();
   });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the screen has opened.
+  test.for<[string, string, string[] | null, string | null]>([
+    [
+      'its own tenant, the statement',
+      'tenant-a',
+      [header, '10 Jun 2025|INV-1|Sale|₹400.00||₹400.00 Dr', '||Total|₹400.00|₹0.00|'],
+      null,
+    ],
+    ['another tenant, the not-found message', 'tenant-b', null, 'The requested item was not found.'],
+  ])(
+    'a statement opened before the tenant is known waits for it, then shows %s',
+    async ([, tenant, shownRows, failure], { store: { db } }) => {
+      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+      const partyId = await seedParty(db);
+      await sale(db, partyId, '1', '2025-06-10', 400);
+      const { setTenant } = show(db, partyId, null);
+      expect(await screen.findByLabelText('Loading statement')).toBeDefined();
+      expect([screen.queryByRole('alert'), screen.queryByText('No statement')]).toEqual([null, null]);
+
+      setTenant(tenant);
+      await loaded();
+      expect(screen.queryByRole('table') === null ? null : rows().slice(0, 3)).toEqual(shownRows);
+      expect(screen.queryByRole('alert')?.textContent ?? null).toBe(failure);
+    },
+  );
 
   test('a party that does not exist shows the not-found message and no statement', async ({
     store: { db },

@@ -5,7 +5,7 @@ import ViewColumnOutlinedIcon from '@mui/icons-material/ViewColumnOutlined';
 import { Box, Button, ButtonBase, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { useContainer } from '../../../core/di/provider_scope';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useBaseScreen } from '../../../core/presentation/base_screen';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
@@ -17,6 +17,7 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { useThermalPrintSheet } from '../../sales/presentation/widgets/use_thermal_print_sheet';
 import { useThermalShareSheet } from '../../sales/presentation/widgets/thermal_share_sheet';
 import { partyStatementPrintout, type PartyStatementPrintout } from '../application/party_statement_printout';
@@ -30,25 +31,33 @@ const firstPickableDay = '2000-01-01';
 /** The last day the pickers offer: a year from today. */
 const pickableDaysAhead = 365;
 
-/** The statement's state, made when the screen is shown and closed when it goes; none until then. */
+/**
+ * The statement's state, made when the screen is shown and closed when it goes; none until then. The
+ * party is looked up in the active tenant, which after a reload is known only once the sign-in has been
+ * restored: until then there is no state (the screen shows it loading), and another tenant starts afresh.
+ */
 function usePartyStatement(partyId: string): PartyStatementViewModel | null {
   const container = useContainer();
+  const tenantId = useWatch(activeTenantIdProvider);
   const [model, setModel] = useState<PartyStatementViewModel | null>(null);
   useEffect(() => {
-    const parties = container.read(partyServiceProvider);
-    const statements = container.read(partyStatementServiceProvider);
+    if (tenantId === null) return;
+    // Read on every load, so a service rebuilt meanwhile is the one asked.
     const next = new PartyStatementViewModel(
       {
-        getParty: (id) => parties.getById(id),
-        buildStatement: (party, from, to) => statements.build(party, from, to),
+        getParty: (id) => container.read(partyServiceProvider).getById(id),
+        buildStatement: (party, from, to) => container.read(partyStatementServiceProvider).build(party, from, to),
       },
       partyId,
       container.read(clockProvider).now(),
     );
     setModel(next);
     void next.load();
-    return () => next.dispose();
-  }, [container, partyId]);
+    return () => {
+      next.dispose();
+      setModel(null);
+    };
+  }, [container, partyId, tenantId]);
   useSyncExternalStore(
     (listener) => model?.subscribe(listener) ?? (() => undefined),
     () => model?.state,
