@@ -2,18 +2,26 @@ import { Card, Divider, List, ListItem, ListItemText, Stack, Typography } from '
 import { Formatters } from '../../../core/utils/formatters';
 import type { StatementLine } from '../domain/statement_line';
 
+/** What a block of a financial statement shows. */
+export interface StatementSectionFigures {
+  readonly title: string;
+  readonly lines: readonly StatementLine[];
+  readonly totalLabel: string;
+  readonly total: number;
+}
+
+/** The block titled `title` of the `lines`, closing on `totalLabel` and the `total`. */
+export function statementSection(
+  title: string,
+  lines: readonly StatementLine[],
+  totalLabel: string,
+  total: number,
+): StatementSectionFigures {
+  return { title, lines, totalLabel, total };
+}
+
 /** A titled block of a financial statement: its account lines, then its total in bold. */
-export function FinancialStatementSection({
-  title,
-  lines,
-  totalLabel,
-  total,
-}: {
-  title: string;
-  lines: readonly StatementLine[];
-  totalLabel: string;
-  total: number;
-}) {
+export function FinancialStatementSection({ title, lines, totalLabel, total }: StatementSectionFigures) {
   return (
     <Card
       variant="outlined"

@@ -1,7 +1,7 @@
 import { Box, Divider, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { futureFamily } from '../../../core/di';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { GeneralLedgerRow } from '../../accounting/domain/general_ledger_row';
@@ -9,7 +9,9 @@ import {
   accountingRepositoryProvider,
   generalLedgerProvider,
 } from '../../accounting/presentation/accounting_providers';
-import { ReportBody, ReportCentredText, ReportScaffold } from './report_scaffold';
+import { ReportBody } from './common/report_body';
+import { ReportCentredText } from './common/report_centred_text';
+import { reportCardsPadding, ReportScreenFrame } from './common/report_screen_frame';
 
 /** The id of the active chart account with the code, or null; read once per code and kept. */
 const accountByCodeProvider = futureFamily(async (ref, code: string): Promise<string | null> => {
@@ -41,11 +43,10 @@ function LedgerRow({ row }: { row: GeneralLedgerRow }) {
 function Ledger({ accountId }: { accountId: string }) {
   const rows = useWatch(generalLedgerProvider(accountId));
   return (
-    <ReportBody
-      value={rows}
-      show={(list) =>
+    <ReportBody value={rows}>
+      {(list) =>
         list.length === 0 ? (
-          <ReportCentredText>No movements for this account</ReportCentredText>
+          <ReportCentredText text="No movements for this account" />
         ) : (
           <List disablePadding aria-label="Movements">
             {list.map((row, index) => (
@@ -57,32 +58,27 @@ function Ledger({ accountId }: { accountId: string }) {
           </List>
         )
       }
-    />
+    </ReportBody>
   );
 }
 
 /** One account's journal lines in date order, each with the account's running balance after it. */
 export function GeneralLedgerScreen({ accountCode }: { accountCode: string }) {
-  const container = useContainer();
   const accountId = useWatch(accountByCodeProvider(accountCode));
   // Only the ledger reads again; the account a code names does not change.
-  const refresh = () => {
-    if (accountId.status === 'data' && accountId.value !== null) {
-      container.invalidate(generalLedgerProvider(accountId.value));
-    }
-  };
+  const refreshes =
+    accountId.status === 'data' && accountId.value !== null ? [generalLedgerProvider(accountId.value)] : [];
   return (
-    <ReportScaffold title={`GL · ${accountCode}`} onRefresh={refresh}>
-      <ReportBody
-        value={accountId}
-        show={(id) =>
+    <ReportScreenFrame title={`GL · ${accountCode}`} refreshes={refreshes} padding={reportCardsPadding}>
+      <ReportBody value={accountId}>
+        {(id) =>
           id === null ? (
-            <ReportCentredText>{`Account ${accountCode} not found`}</ReportCentredText>
+            <ReportCentredText text={`Account ${accountCode} not found`} />
           ) : (
             <Ledger accountId={id} />
           )
         }
-      />
-    </ReportScaffold>
+      </ReportBody>
+    </ReportScreenFrame>
   );
 }

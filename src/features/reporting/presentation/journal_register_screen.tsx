@@ -9,14 +9,12 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import type { JournalEntry } from '../../accounting/domain/journal_entry';
 import type { JournalLine } from '../../accounting/domain/journal_line';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
 import { reportingJournalRegisterProvider } from './reporting_providers';
-import { ReportBody, ReportCentredText, ReportScaffold } from './report_scaffold';
-import { noJournalEntriesText } from './trial_balance_screen';
+import { JournalReportScreen } from './journal_report_screen';
 
 function LineRow({ line }: { line: JournalLine }) {
   const side = line.direction === LineDirection.debit ? 'Debit' : 'Credit';
@@ -64,23 +62,9 @@ function EntryCard({ entry }: { entry: JournalEntry }) {
 
 /** The newest journal entries, each opening to its debit and credit lines. */
 export function JournalRegisterScreen() {
-  const container = useContainer();
-  const entries = useWatch(reportingJournalRegisterProvider);
   return (
-    <ReportScaffold
-      title="Journal Register"
-      onRefresh={() => container.invalidate(reportingJournalRegisterProvider)}
-    >
-      <ReportBody
-        value={entries}
-        show={(list) =>
-          list.length === 0 ? (
-            <ReportCentredText>{noJournalEntriesText}</ReportCentredText>
-          ) : (
-            list.map((entry) => <EntryCard key={entry.id.value} entry={entry} />)
-          )
-        }
-      />
-    </ReportScaffold>
+    <JournalReportScreen title="Journal Register" rows={reportingJournalRegisterProvider}>
+      {(list) => list.map((entry) => <EntryCard key={entry.id.value} entry={entry} />)}
+    </JournalReportScreen>
   );
 }

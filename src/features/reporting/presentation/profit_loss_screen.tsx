@@ -1,11 +1,10 @@
 import { Card, Stack, Typography } from '@mui/material';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors } from '../../../core/widgets/kit_style';
 import type { ProfitAndLossStatement } from '../domain/profit_and_loss_statement';
-import { FinancialStatementSection } from './financial_statement_section';
+import { FinancialStatementScreen } from './financial_statement_screen';
+import { statementSection } from './financial_statement_section';
 import { profitAndLossProvider } from './reporting_providers';
-import { ReportBody, ReportScaffold } from './report_scaffold';
 
 function NetProfitCard({ netProfit }: { netProfit: number }) {
   const isLoss = netProfit < 0;
@@ -33,33 +32,19 @@ function NetProfitCard({ netProfit }: { netProfit: number }) {
   );
 }
 
-function Statement({ statement }: { statement: ProfitAndLossStatement }) {
-  return (
-    <>
-      <FinancialStatementSection
-        title="Income"
-        lines={statement.incomeLines}
-        totalLabel="Total Income"
-        total={statement.totalIncome}
-      />
-      <FinancialStatementSection
-        title="Expenses"
-        lines={statement.expenseLines}
-        totalLabel="Total Expense"
-        total={statement.totalExpense}
-      />
-      <NetProfitCard netProfit={statement.netProfit} />
-    </>
-  );
-}
+const sectionsOf = (statement: ProfitAndLossStatement) => [
+  statementSection('Income', statement.incomeLines, 'Total Income', statement.totalIncome),
+  statementSection('Expenses', statement.expenseLines, 'Total Expense', statement.totalExpense),
+];
 
 /** Income and expenses over the whole journal, and what is left of them. */
 export function ProfitLossScreen() {
-  const container = useContainer();
-  const statement = useWatch(profitAndLossProvider);
   return (
-    <ReportScaffold title="Profit & Loss" onRefresh={() => container.invalidate(profitAndLossProvider)}>
-      <ReportBody value={statement} show={(value) => <Statement statement={value} />} />
-    </ReportScaffold>
+    <FinancialStatementScreen
+      title="Profit & Loss"
+      statement={profitAndLossProvider}
+      sectionsOf={sectionsOf}
+      closing={(statement) => <NetProfitCard netProfit={statement.netProfit} />}
+    />
   );
 }

@@ -2,15 +2,12 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Card, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors } from '../../../core/widgets/kit_style';
 import type { TrialBalanceRow } from '../../accounting/domain/trial_balance_row';
 import { TrialBalanceTotals } from '../domain/trial_balance_totals';
 import { reportingTrialBalanceProvider } from './reporting_providers';
-import { ReportBody, ReportCentredText, ReportScaffold } from './report_scaffold';
-
-export const noJournalEntriesText = 'No journal entries posted yet';
+import { JournalReportScreen } from './journal_report_screen';
 
 function TotalsCard({ rows }: { rows: readonly TrialBalanceRow[] }) {
   const totals = TrialBalanceTotals.of(rows);
@@ -48,35 +45,21 @@ function AccountCard({ row, onOpen }: { row: TrialBalanceRow; onOpen: () => void
 
 /** Every account's gross debits and credits over the whole journal; an account opens its ledger. */
 export function TrialBalanceScreen() {
-  const container = useContainer();
   const navigate = useNavigate();
-  const rows = useWatch(reportingTrialBalanceProvider);
   return (
-    <ReportScaffold
-      title="Trial Balance"
-      onRefresh={() => container.invalidate(reportingTrialBalanceProvider)}
-    >
-      <ReportBody
-        value={rows}
-        show={(list) =>
-          list.length === 0 ? (
-            <ReportCentredText>{noJournalEntriesText}</ReportCentredText>
-          ) : (
-            <>
-              <TotalsCard rows={list} />
-              {list.map((row) => (
-                <AccountCard
-                  key={row.accountCode}
-                  row={row}
-                  onOpen={() =>
-                    void navigate(`/reports/general-ledger/${encodeURIComponent(row.accountCode)}`)
-                  }
-                />
-              ))}
-            </>
-          )
-        }
-      />
-    </ReportScaffold>
+    <JournalReportScreen title="Trial Balance" rows={reportingTrialBalanceProvider}>
+      {(list) => (
+        <>
+          <TotalsCard rows={list} />
+          {list.map((row) => (
+            <AccountCard
+              key={row.accountCode}
+              row={row}
+              onOpen={() => void navigate(`/reports/general-ledger/${encodeURIComponent(row.accountCode)}`)}
+            />
+          ))}
+        </>
+      )}
+    </JournalReportScreen>
   );
 }

@@ -118,24 +118,22 @@ function ReportItemCard({ item, onOpen }: { item: ReportItem; onOpen: () => void
 export function ReportsHubScreen() {
   const navigate = useNavigate();
   return (
-    <ReportScreenFrame title="Reports & Analytics" backPath="/more">
-      <Box sx={{ height: '100%', overflowY: 'auto', p: '8px 16px 24px' }}>
-        {sections.map((section) => (
-          <Box component="section" key={section.title} aria-label={section.title}>
-            <Typography
-              component="h2"
-              sx={{ ...KitText.titleSmall, fontWeight: 700, color: KitColors.slate, m: '16px 0 8px' }}
-            >
-              {section.title}
-            </Typography>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {section.items.map((item) => (
-                <ReportItemCard key={item.route} item={item} onOpen={() => void navigate(item.route)} />
-              ))}
-            </Box>
+    <ReportScreenFrame title="Reports & Analytics" backPath="/more" padding="8px 16px 24px">
+      {sections.map((section) => (
+        <Box component="section" key={section.title} aria-label={section.title}>
+          <Typography
+            component="h2"
+            sx={{ ...KitText.titleSmall, fontWeight: 700, color: KitColors.slate, m: '16px 0 8px' }}
+          >
+            {section.title}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {section.items.map((item) => (
+              <ReportItemCard key={item.route} item={item} onOpen={() => void navigate(item.route)} />
+            ))}
           </Box>
-        ))}
-      </Box>
+        </Box>
+      ))}
     </ReportScreenFrame>
   );
 }

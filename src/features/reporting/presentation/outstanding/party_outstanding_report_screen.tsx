@@ -4,11 +4,12 @@ import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useScrollPaging } from '../../../../core/presentation/use_scroll_paging';
 import { toPaise } from '../../../../core/utils/money';
 import { Formatters } from '../../../../core/utils/formatters';
-import { AppCard } from '../../../../core/widgets/app_card';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { PagedCardList } from '../../../../core/widgets/paged_card_list';
+import { TitledFigureCard } from '../../../../core/widgets/titled_figure_card';
 import type { PartyOutstandingRow } from '../../domain/party_outstanding_row';
-import { ReportBody, ReportCentredText } from '../common/report_body';
+import { ReportBody } from '../common/report_body';
+import { ReportCentredText } from '../common/report_centred_text';
 import { ReportScreenFrame } from '../common/report_screen_frame';
 import { partyOutstandingReportProvider } from '../reporting_providers';
 import { showPartyLedger } from './party_ledger_sheet';
@@ -30,35 +31,6 @@ export function outstandingTotals(rows: readonly PartyOutstandingRow[]) {
   return { receivable: receivablePaise / 100, payable: payablePaise / 100 };
 }
 
-function OutstandingCard({ row, onOpen }: { row: PartyOutstandingRow; onOpen: () => void }) {
-  return (
-    <Box component="article" aria-label={row.displayName}>
-      <AppCard
-        onTap={onOpen}
-        padding="12px 16px"
-        child={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" noWrap sx={{ ...KitText.titleSmall, fontWeight: 600 }}>
-                {row.displayName}
-              </Typography>
-              <Typography noWrap sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-                {`${row.partyCode} · ${row.isReceivable ? 'Receivable' : 'Payable'}`}
-              </Typography>
-            </Box>
-            <Typography
-              data-testid="outstanding-amount"
-              sx={{ ...KitText.titleSmall, fontWeight: 700, whiteSpace: 'nowrap', color: colourOf(row) }}
-            >
-              {Formatters.currency(row.outstanding)}
-            </Typography>
-          </Box>
-        }
-      />
-    </Box>
-  );
-}
-
 function OutstandingList({ rows, shownCount }: { rows: readonly PartyOutstandingRow[]; shownCount: number }) {
   const overlays = useOverlayHost();
   const totals = outstandingTotals(rows);
@@ -77,9 +49,13 @@ function OutstandingList({ rows, shownCount }: { rows: readonly PartyOutstanding
         shownCount={shownCount}
         keyOf={(row) => row.partyId}
         renderItem={(row) => (
-          <OutstandingCard
-            row={row}
-            onOpen={() => void showPartyLedger(overlays, row.partyId, row.displayName)}
+          <TitledFigureCard
+            title={row.displayName}
+            subtitle={`${row.partyCode} · ${row.isReceivable ? 'Receivable' : 'Payable'}`}
+            figure={Formatters.currency(row.outstanding)}
+            figureColour={colourOf(row)}
+            figureTestId="outstanding-amount"
+            onTap={() => void showPartyLedger(overlays, row.partyId, row.displayName)}
           />
         )}
       />
@@ -92,8 +68,12 @@ export function PartyOutstandingReportScreen() {
   const rows = useWatch(partyOutstandingReportProvider);
   const paging = useScrollPaging(pageSize);
   return (
-    <ReportScreenFrame title="Party Outstanding" backPath="/reports">
-      <ReportBody value={rows} refreshes={[partyOutstandingReportProvider]} onScroll={paging.onScroll}>
+    <ReportScreenFrame
+      title="Party Outstanding"
+      refreshes={[partyOutstandingReportProvider]}
+      onScroll={paging.onScroll}
+    >
+      <ReportBody value={rows}>
         {(listed) =>
           listed.length === 0 ? (
             <ReportCentredText text="No outstanding balances" />

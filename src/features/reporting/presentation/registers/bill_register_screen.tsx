@@ -1,26 +1,25 @@
-import { Box, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import type { AsyncValue, ProviderBase } from '../../../../core/di';
 import { useWatch } from '../../../../core/di/provider_scope';
 import { useKeptWhileReloading } from '../../../../core/di/use_kept_while_reloading';
 import { useScrollPaging } from '../../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../../core/utils/formatters';
-import { AppCard } from '../../../../core/widgets/app_card';
-import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { PagedCardList } from '../../../../core/widgets/paged_card_list';
+import { TitledFigureCard } from '../../../../core/widgets/titled_figure_card';
 import { SalesStatus } from '../../../sales/domain/sales_status';
+import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import type { RegisterSummary } from '../../domain/register_summary';
-import { ReportBody, ReportCentredText } from '../common/report_body';
+import { ReportBody } from '../common/report_body';
+import { ReportCentredText } from '../common/report_centred_text';
 import { ReportScreenFrame } from '../common/report_screen_frame';
 import { ReportSummaryHeader } from './report_summary_header';
 
-/** What a register shows of one bill. */
+/** What a register shows of a bill, a sales bill and a purchase bill alike; its date each names its own way. */
 export interface RegisterBill {
-  readonly id: string;
+  readonly id: EntityId;
   readonly billNumber: string;
   /** Blank when the bill names no party. */
-  readonly partyName: string | null | undefined;
-  readonly date: Date;
+  readonly partyName?: string | null;
   readonly status: string;
   readonly totalAmount: number;
 }
@@ -29,44 +28,10 @@ export interface RegisterBill {
 const pageSize = 40;
 
 /** "Ravi Stores · Mar 5, 2024 · Approved"; a bill without a party names `noParty`. */
-export function registerBillSubtitle(bill: RegisterBill, noParty: string): string {
+export function registerBillSubtitle(bill: RegisterBill, date: Date, noParty: string): string {
   const party = bill.partyName?.trim() ? bill.partyName : noParty;
   // Sales and purchase bills share the four statuses the app writes.
-  return [party, Formatters.mediumDate(bill.date), SalesStatus.label(bill.status)].join(' · ');
-}
-
-function RegisterBillCard({
-  bill,
-  noParty,
-  onOpen,
-}: {
-  bill: RegisterBill;
-  noParty: string;
-  onOpen: () => void;
-}) {
-  return (
-    <Box component="article" aria-label={bill.billNumber}>
-      <AppCard
-        onTap={onOpen}
-        padding="12px 16px"
-        child={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h3" noWrap sx={{ ...KitText.titleSmall, fontWeight: 600 }}>
-                {bill.billNumber}
-              </Typography>
-              <Typography noWrap sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-                {registerBillSubtitle(bill, noParty)}
-              </Typography>
-            </Box>
-            <Typography sx={{ ...KitText.titleSmall, fontWeight: 700, whiteSpace: 'nowrap' }}>
-              {Formatters.currency(bill.totalAmount)}
-            </Typography>
-          </Box>
-        }
-      />
-    </Box>
-  );
+  return [party, Formatters.mediumDate(date), SalesStatus.label(bill.status)].join(' · ');
 }
 
 function summaryChips(summary: RegisterSummary) {
@@ -79,11 +44,11 @@ function summaryChips(summary: RegisterSummary) {
 }
 
 /** A register of bills over all time, with its summary chips; a tap opens the bill at `detailPath` + id. */
-export function BillRegisterScreen<B>({
+export function BillRegisterScreen<B extends RegisterBill>({
   title,
   register,
   summary,
-  describe,
+  dateOf,
   noParty,
   emptyText,
   detailPath,
@@ -91,7 +56,7 @@ export function BillRegisterScreen<B>({
   title: string;
   register: ProviderBase<AsyncValue<B[]>>;
   summary: ProviderBase<AsyncValue<RegisterSummary>>;
-  describe: (bill: B) => RegisterBill;
+  dateOf: (bill: B) => Date;
   /** What the subtitle names when a bill has no party. */
   noParty: string;
   emptyText: string;
@@ -103,8 +68,8 @@ export function BillRegisterScreen<B>({
   const paging = useScrollPaging(pageSize);
 
   return (
-    <ReportScreenFrame title={title} backPath="/reports">
-      <ReportBody value={bills} refreshes={[register, summary]} onScroll={paging.onScroll}>
+    <ReportScreenFrame title={title} refreshes={[register, summary]} onScroll={paging.onScroll}>
+      <ReportBody value={bills}>
         {(rows) => (
           <>
             {figures.status === 'data' && <ReportSummaryHeader chips={summaryChips(figures.value)} />}
@@ -115,17 +80,15 @@ export function BillRegisterScreen<B>({
                 label={title}
                 items={rows}
                 shownCount={paging.count}
-                keyOf={(row) => describe(row).id}
-                renderItem={(row) => {
-                  const bill = describe(row);
-                  return (
-                    <RegisterBillCard
-                      bill={bill}
-                      noParty={noParty}
-                      onOpen={() => void navigate(`${detailPath}${encodeURIComponent(bill.id)}`)}
-                    />
-                  );
-                }}
+                keyOf={(bill) => bill.id.value}
+                renderItem={(bill) => (
+                  <TitledFigureCard
+                    title={bill.billNumber}
+                    subtitle={registerBillSubtitle(bill, dateOf(bill), noParty)}
+                    figure={Formatters.currency(bill.totalAmount)}
+                    onTap={() => void navigate(`${detailPath}${encodeURIComponent(bill.id.value)}`)}
+                  />
+                )}
               />
             )}
           </>
