@@ -631,21 +631,31 @@ describe('the documents of a bill', () => {
     uri: '/documents/sales_attachments/S-1/x_sale.pdf',
   };
 
-  async function documentsForm(db: AppDatabase, clock: FakeClock, ids: SeededIds, stored: object[] | null) {
+  /** The shop, with the files of those documents on the device and a file chooser. */
+  async function documentsShop(db: AppDatabase, clock: FakeClock, ids: SeededIds) {
     await purchaseShop(db);
     const files = new FakeDocumentFiles();
     const picker = new FakeFilePicker();
     for (const each of [invoice, challan, saleCopy]) files.files.set(each.uri, Uint8Array.from([1]));
     const container = formContainer(db, clock, ids, files, picker);
     const pick = (name: string) => picker.queued.push({ name, type: '', bytes: new Blob(['%PDF']) });
-    if (stored === null)
-      return { ...(await openForm(container, createRoute('partyId=supplier-1'))), files, picker, pick };
+    return { container, files, picker, pick };
+  }
+
+  async function newDocumentsForm(db: AppDatabase, clock: FakeClock, ids: SeededIds) {
+    const shop = await documentsShop(db, clock, ids);
+    return { ...(await openForm(shop.container, createRoute('partyId=supplier-1'))), ...shop };
+  }
+
+  /** A form on a bill saved with the `stored` documents. */
+  async function storedDocumentsForm(db: AppDatabase, clock: FakeClock, ids: SeededIds, stored: object[]) {
+    const shop = await documentsShop(db, clock, ids);
     const bill = dataOf(
-      await container
+      await shop.container
         .read(purchaseServiceProvider)
         .saveDraft(purchaseOf({ attachmentsJson: JSON.stringify(stored) })),
     );
-    return { ...(await openForm(container, savedPurchaseRoute(bill.id.value))), files, picker, pick, bill };
+    return { ...(await openForm(shop.container, savedPurchaseRoute(bill.id.value))), ...shop, bill };
   }
 
   const names = (form: PurchaseBillFormViewModel) => form.documents.attachments.map((each) => each.fileName);
@@ -661,7 +671,7 @@ describe('the documents of a bill', () => {
     clock,
     ids,
   }) => {
-    const opened = await documentsForm(db, clock, ids, null);
+    const opened = await newDocumentsForm(db, clock, ids);
     const { form, container, files } = opened;
     opened.pick('bill copy (1).pdf');
     await form.documents.add(form.route.id);
@@ -679,14 +689,14 @@ describe('the documents of a bill', () => {
     clock,
     ids,
   }) => {
-    const opened = await documentsForm(db, clock, ids, [invoice]);
+    const opened = await storedDocumentsForm(db, clock, ids, [invoice]);
     const { form, container, bill } = opened;
     opened.pick('receipt.png');
     await form.documents.add(form.route.id);
     await saved(opened, false);
 
-    expect(form.documents.attachments[1]?.uri).toMatch(new RegExp(`^${folder}/${bill?.id.value}/`));
-    expect(await reopened(container, bill!.id.value)).toEqual(['invoice.pdf', 'receipt.png']);
+    expect(form.documents.attachments[1]?.uri).toMatch(new RegExp(`^${folder}/${bill.id.value}/`));
+    expect(await reopened(container, bill.id.value)).toEqual(['invoice.pdf', 'receipt.png']);
   });
 
   test.for<[string, (form: PurchaseBillFormViewModel) => Promise<unknown>, string[], string[]]>([
@@ -716,12 +726,12 @@ describe('the documents of a bill', () => {
       [invoice.uri, challan.uri, saleCopy.uri],
     ],
   ])('a saved document removed %s', async ([, then, listed, kept], { db, clock, ids }) => {
-    const { form, container, files, bill } = await documentsForm(db, clock, ids, [invoice, challan]);
+    const { form, container, files, bill } = await storedDocumentsForm(db, clock, ids, [invoice, challan]);
     await form.documents.remove(form.documents.attachments[0]!);
     expect(names(form)).toEqual(['challan.jpg']);
     await then(form);
 
-    expect(await reopened(container, bill!.id.value)).toEqual(listed);
+    expect(await reopened(container, bill.id.value)).toEqual(listed);
     expect([...files.files.keys()].sort()).toEqual([...kept].sort());
   });
 
@@ -730,17 +740,17 @@ describe('the documents of a bill', () => {
     clock,
     ids,
   }) => {
-    const opened = await documentsForm(db, clock, ids, [saleCopy]);
+    const opened = await storedDocumentsForm(db, clock, ids, [saleCopy]);
     const { form, container, files, bill } = opened;
     await form.documents.remove(form.documents.attachments[0]!);
     await saved(opened, false);
 
-    expect(await reopened(container, bill!.id.value)).toEqual([]);
+    expect(await reopened(container, bill.id.value)).toEqual([]);
     expect(files.files.has(saleCopy.uri)).toBe(true);
   });
 
   test('a chooser that fails says why on the form and attaches nothing', async ({ db, clock, ids }) => {
-    const { form, host, picker } = await documentsForm(db, clock, ids, null);
+    const { form, host, picker } = await newDocumentsForm(db, clock, ids);
     picker.pickError = new Error('chooser gone');
     await form.documents.add(null);
 
