@@ -61,7 +61,7 @@ const cardNumbers = async () =>
 const billPath = /^\/purchases\/(?!create$)[^/]+$/;
 
 describe('the purchase bill form', () => {
-  it('saves a bill of merged lines, edits it, saves an amount-only draft, and both stay after a reload', async () => {
+  it('saves a bill of merged lines, edits it, saves an amount-only draft with a document, and all stay after a reload', async () => {
     await signInAsStaff(page, baseUrl);
     const mill = await seedShop();
 
@@ -118,11 +118,20 @@ describe('the purchase bill form', () => {
     await page.waitForURL((url) => url.pathname === billUrl);
     await page.getByText('₹370.00').first().waitFor();
 
+    // An amount-only bill kept with a copy of the paper bill.
     await page.goto(`${baseUrl}/purchases/create?partyId=${mill}`);
     await page.getByLabel('Bill amount').fill('1500');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Add Document/ }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'mill bill.txt', mimeType: 'text/plain', buffer: Buffer.from('Atta 10 bags') });
+    await page.getByRole('button', { name: 'Open mill_bill.txt' }).waitFor();
     await page.getByRole('button', { name: 'Save as draft' }).click();
     await page.waitForURL((url) => billPath.test(url.pathname) && url.pathname !== billUrl);
+    const draftUrl = new URL(page.url()).pathname;
     await page.getByRole('heading', { name: 'PB-00002' }).waitFor();
+    await page.getByText('Attached').waitFor();
 
     await page.goto(`${baseUrl}/purchases`);
     await expect.poll(cardNumbers).toEqual(['PB-00001', 'PB-00002']);
@@ -130,5 +139,14 @@ describe('the purchase bill form', () => {
     await expect.poll(cardNumbers).toEqual(['PB-00001', 'PB-00002']);
     await splashGone(page);
     await page.screenshot({ path: `${screenshots}/list.png` });
+
+    // The copy is still on the device after the reload, and opens from the bill's form.
+    await page.goto(`${baseUrl}${draftUrl}/edit`);
+    await page.getByRole('button', { name: 'Open mill_bill.txt' }).click();
+    const viewer = page.getByRole('dialog');
+    await viewer.getByText('Atta 10 bags').waitFor();
+    await page.screenshot({ path: `${screenshots}/document.png` });
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
   });
 });

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useLocation } from 'react-router';
+import { Blob as NodeBlob } from 'node:buffer';
+import { useLocation, useParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
+import { FakeFilePicker } from '../../../platform/file_picker/fake';
+import { filePickerProvider } from '../../../providers/device_providers';
 import { useScreenExtra } from '../../../core/router/screen_results';
 import { purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
@@ -203,5 +206,52 @@ describe('PurchaseBillFormScreen: a stored bill', () => {
     await screen.findByText(/^Error: \S/);
     tap('Back to bills');
     await waitFor(() => expect(location()).toBe('/purchases'));
+  });
+});
+
+describe('PurchaseBillFormScreen: documents', () => {
+  function EditByPath() {
+    return <EditRoute id={useParams().id ?? ''} />;
+  }
+
+  test('a document picked for a new bill is saved with it, opens on its edit, and goes with a save there', async ({
+    db,
+  }) => {
+    await purchaseShop(db);
+    const picker = new FakeFilePicker();
+    const { container } = tenantContainer(db, undefined, [filePickerProvider.overrideWithValue(picker)]);
+    containers.push(container);
+    const { router } = renderRoutes(
+      container,
+      [
+        { path: '/purchases/create', element: <CreateRoute /> },
+        { path: '/purchases/:id/edit', element: <EditByPath /> },
+        probeRoute('/purchases/:id'),
+      ],
+      ['/purchases/create?partyId=supplier-1'],
+    );
+    await screen.findByRole('heading', { name: 'Purchase' });
+    // jsdom's own Blob cannot give its bytes back.
+    picker.queued.push({ name: 'stock.txt', type: 'text/plain', bytes: new NodeBlob(['Rice,10']) as Blob });
+    type('Bill amount', '1500');
+    fireEvent.click(screen.getByRole('button', { name: /Add Document/ }));
+    await screen.findByRole('button', { name: 'Open stock.txt' });
+    tap('Save');
+    await waitFor(() => expect(location()).toMatch(/^\/purchases\/[^/]+$/));
+    const billPath = location() ?? '';
+
+    await router.navigate(`${billPath}/edit`);
+    fireEvent.click(await screen.findByRole('button', { name: 'Open stock.txt' }));
+    const viewer = await screen.findByRole('dialog');
+    expect(await within(viewer).findByText('Rice,10')).toBeTruthy();
+    fireEvent.click(within(viewer).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    tap('Remove stock.txt');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open stock.txt' })).toBeNull());
+    tap('Save');
+    await waitFor(() => expect(location()).toBe(billPath));
+    const [bill] = await db.businessPurchaseBills.select({});
+    expect(bill?.attachmentsJson ?? null).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { PelmarTotalsStrip } from '../../sales/presentation/widgets/pelmar_totals_strip';
+import { SaleDocumentsSlot } from '../../sales/presentation/widgets/sale_documents_slot';
 import { SaleFormDropdown } from '../../sales/presentation/widgets/sale_form_dropdown';
 import { saleFormInputDecoration } from '../../sales/presentation/widgets/sale_form_input_decoration';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
@@ -310,6 +311,7 @@ function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
       />
       {shown('remarks') && <FormTextField form={form} field="remarks" label="Remarks" />}
       {shown('notes') && <FormTextField form={form} field="notes" label="Notes" rows={2} />}
+      <SaleDocumentsSlot documents={form.documents} billId={form.route.id} />
       <SaveButtons form={form} onSave={(approve) => void save(approve)} />
     </Box>
   );

@@ -6,8 +6,10 @@ import { ProviderContainer } from '../../../core/di';
 import type { FakeClock } from '../../../platform/clock/fake';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';
+import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import type { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
+import { filePickerProvider } from '../../../providers/device_providers';
 import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
 import { aParty, aProduct, id } from '../../business/domain/testing/business_fixtures';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
@@ -58,14 +60,24 @@ class FakeHost {
   }
 }
 
-/** The app's container over the test file, in tenant "tenant-a", with the fixture's clock and ids. */
-function formContainer(db: AppDatabase, clock: FakeClock, ids: SeededIds) {
+/**
+ * The app's container over the test file, in tenant "tenant-a", with the fixture's clock and ids, and
+ * the documents directory and file chooser given.
+ */
+function formContainer(
+  db: AppDatabase,
+  clock: FakeClock,
+  ids: SeededIds,
+  files = new FakeDocumentFiles(),
+  picker = new FakeFilePicker(),
+) {
   const container = new ProviderContainer({
     overrides: [
       ...seamOverrides({ clock, ids }),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
+      documentFilesProvider.overrideWithValue(files),
+      filePickerProvider.overrideWithValue(picker),
       activeTenantIdProvider.overrideWith(() => 'tenant-a'),
     ],
   });
@@ -604,5 +616,148 @@ describe('editing a stored bill', () => {
 
     expect(await due('net_7')).toEqual(['net_7', '2024-03-08']);
     expect(await due('custom')).toEqual(['custom', null]);
+  });
+});
+
+describe('the documents of a bill', () => {
+  const folder = '/documents/purchase_attachments';
+  /** Two documents of a bill saved earlier, each with its file on the device. */
+  const invoice = { id: 'doc-inv', file_name: 'invoice.pdf', uri: `${folder}/P-1/doc-inv_invoice.pdf` };
+  const challan = { id: 'doc-chl', file_name: 'challan.jpg', uri: `${folder}/P-1/doc-chl_challan.jpg` };
+  /** A document whose uri names a sales bill's file: not one this store wrote. */
+  const saleCopy = {
+    id: 'doc-sale',
+    file_name: 'sale.pdf',
+    uri: '/documents/sales_attachments/S-1/x_sale.pdf',
+  };
+
+  /** The shop, with the files of those documents on the device and a file chooser. */
+  async function documentsShop(db: AppDatabase, clock: FakeClock, ids: SeededIds) {
+    await purchaseShop(db);
+    const files = new FakeDocumentFiles();
+    const picker = new FakeFilePicker();
+    for (const each of [invoice, challan, saleCopy]) files.files.set(each.uri, Uint8Array.from([1]));
+    const container = formContainer(db, clock, ids, files, picker);
+    const pick = (name: string) => picker.queued.push({ name, type: '', bytes: new Blob(['%PDF']) });
+    return { container, files, picker, pick };
+  }
+
+  async function newDocumentsForm(db: AppDatabase, clock: FakeClock, ids: SeededIds) {
+    const shop = await documentsShop(db, clock, ids);
+    return { ...(await openForm(shop.container, createRoute('partyId=supplier-1'))), ...shop };
+  }
+
+  /** A form on a bill saved with the `stored` documents. */
+  async function storedDocumentsForm(db: AppDatabase, clock: FakeClock, ids: SeededIds, stored: object[]) {
+    const shop = await documentsShop(db, clock, ids);
+    const bill = dataOf(
+      await shop.container
+        .read(purchaseServiceProvider)
+        .saveDraft(purchaseOf({ attachmentsJson: JSON.stringify(stored) })),
+    );
+    return { ...(await openForm(shop.container, savedPurchaseRoute(bill.id.value))), ...shop, bill };
+  }
+
+  const names = (form: PurchaseBillFormViewModel) => form.documents.attachments.map((each) => each.fileName);
+
+  /** The file names the stored bill lists, as an edit form opened on it again shows them. */
+  async function reopened(container: ProviderContainer, id: string): Promise<string[]> {
+    const { form } = await openForm(container, savedPurchaseRoute(id));
+    return names(form);
+  }
+
+  test('a document picked for a new bill is kept in the draft folder and shown when the bill is opened again', async ({
+    db,
+    clock,
+    ids,
+  }) => {
+    const opened = await newDocumentsForm(db, clock, ids);
+    const { form, container, files } = opened;
+    opened.pick('bill copy (1).pdf');
+    await form.documents.add(form.route.id);
+    form.billAmount = '1500';
+    const bill = await saved(opened);
+
+    const [attachment] = form.documents.attachments;
+    expect(attachment?.uri).toMatch(new RegExp(`^${folder}/draft/[0-9a-f-]{36}_bill_copy_1_\\.pdf$`));
+    expect(files.files.has(attachment?.uri ?? '')).toBe(true);
+    expect(await reopened(container, bill.id.value)).toEqual(['bill_copy_1_.pdf']);
+  });
+
+  test("a document picked on an edit goes to the bill's own folder and joins the saved ones", async ({
+    db,
+    clock,
+    ids,
+  }) => {
+    const opened = await storedDocumentsForm(db, clock, ids, [invoice]);
+    const { form, container, bill } = opened;
+    opened.pick('receipt.png');
+    await form.documents.add(form.route.id);
+    await saved(opened, false);
+
+    expect(form.documents.attachments[1]?.uri).toMatch(new RegExp(`^${folder}/${bill.id.value}/`));
+    expect(await reopened(container, bill.id.value)).toEqual(['invoice.pdf', 'receipt.png']);
+  });
+
+  test.for<[string, (form: PurchaseBillFormViewModel) => Promise<unknown>, string[], string[]]>([
+    ['and the bill saved', (form) => form.save(false), ['challan.jpg'], [challan.uri, saleCopy.uri]],
+    [
+      'and the form left unsaved',
+      (form) => Promise.resolve(form.dispose()),
+      ['invoice.pdf', 'challan.jpg'],
+      [invoice.uri, challan.uri, saleCopy.uri],
+    ],
+    [
+      'and the save stopped by a check',
+      (form) => {
+        form.selectedPartyId = null;
+        return form.save(false);
+      },
+      ['invoice.pdf', 'challan.jpg'],
+      [invoice.uri, challan.uri, saleCopy.uri],
+    ],
+    [
+      'and the save refused by the service',
+      (form) => {
+        form.selectedPartyId = 'supplier-gone';
+        return form.save(false);
+      },
+      ['invoice.pdf', 'challan.jpg'],
+      [invoice.uri, challan.uri, saleCopy.uri],
+    ],
+  ])('a saved document removed %s', async ([, then, listed, kept], { db, clock, ids }) => {
+    const { form, container, files, bill } = await storedDocumentsForm(db, clock, ids, [invoice, challan]);
+    await form.documents.remove(form.documents.attachments[0]!);
+    expect(names(form)).toEqual(['challan.jpg']);
+    await then(form);
+
+    expect(await reopened(container, bill.id.value)).toEqual(listed);
+    expect([...files.files.keys()].sort()).toEqual([...kept].sort());
+  });
+
+  test("removing a document that names a sales bill's file leaves that file alone", async ({
+    db,
+    clock,
+    ids,
+  }) => {
+    const opened = await storedDocumentsForm(db, clock, ids, [saleCopy]);
+    const { form, container, files, bill } = opened;
+    await form.documents.remove(form.documents.attachments[0]!);
+    await saved(opened, false);
+
+    expect(await reopened(container, bill.id.value)).toEqual([]);
+    expect(files.files.has(saleCopy.uri)).toBe(true);
+  });
+
+  test('a chooser that fails says why on the form and attaches nothing', async ({ db, clock, ids }) => {
+    const { form, host, picker } = await newDocumentsForm(db, clock, ids);
+    picker.pickError = new Error('chooser gone');
+    await form.documents.add(null);
+
+    expect([host.messages, names(form), form.documents.busy]).toEqual([
+      ['Could not attach document: chooser gone'],
+      [],
+      false,
+    ]);
   });
 });

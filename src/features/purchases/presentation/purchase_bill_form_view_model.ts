@@ -14,6 +14,7 @@ import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type
 import type { FinancialAccount } from '../../financial_accounts/domain/financial_account';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { substituteProductFor } from '../../sales/domain/saved_sale_line';
+import { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
 import { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
@@ -29,6 +30,7 @@ import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec'
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
 import type { PurchaseBillFormRoute } from './purchase_bill_form_route';
 import {
+  purchaseAttachmentStorageProvider,
   purchaseBillProvider,
   purchaseBillsStreamProvider,
   purchaseServiceProvider,
@@ -98,6 +100,8 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   purchaseType = creditPurchase;
   gstType = 'exclusive';
   lines: readonly PurchaseLineEditorState[] = [];
+  /** The documents attached to the bill; a removed one keeps its file until the bill is saved. */
+  readonly documents: SaleDocumentsState;
 
   // The paid section: whether a payment was made, and the account it left from.
   paidEnabled = false;
@@ -115,8 +119,6 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
 
   /** The stored bill's metadata, which the save keeps apart from its own keys. */
   private storedMetadata: string | null = null;
-  /** The stored bill's documents, saved back as they were. */
-  private attachmentsJson: string | null = null;
   private closed = false;
 
   constructor(
@@ -126,6 +128,10 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   ) {
     super();
     this.invoiceDate = container.read(clockProvider).now();
+    this.documents = new SaleDocumentsState(container, purchaseAttachmentStorageProvider, (text) =>
+      host.showMessage(text),
+    );
+    this.documents.subscribe(() => this.changed());
     // Every typed paid amount redraws the totals and the balance due.
     this.paidAmountController.subscribe(() => this.changed());
   }
@@ -312,7 +318,8 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
       const bill = response.data;
       this.container.invalidate(purchaseBillProvider(bill.id.value));
       this.container.invalidate(purchaseBillsStreamProvider);
-      return bill;
+      await this.documents.billSaved();
+      return this.closed ? null : bill;
     } catch (error) {
       AppLogger.error('ViewModel error in PurchaseBillFormViewModel', error, null);
       if (!this.closed) this.host.showMessage(errorText(error));
@@ -327,6 +334,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.documents.dispose();
     super.dispose();
   }
 
@@ -359,7 +367,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
       approvalStatus: null,
       remarks: this.remarks.trim() || null,
       notes: this.notes.trim() || null,
-      attachmentsJson: this.attachmentsJson,
+      attachmentsJson: this.documents.attachmentsJson,
       metadataJson: this.metadataForSave(totals.paidAmount),
       paidAmount: totals.paidAmount,
       subtotal: totals.subtotal,
@@ -462,7 +470,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
     this.notes = bill.notes ?? '';
     this.paidAmount = purchaseFieldText(bill.paidAmount);
     this.paidEnabled = bill.purchaseType === creditPurchase && bill.paidAmount > 0;
-    this.attachmentsJson = bill.attachmentsJson;
+    this.documents.load(bill.attachmentsJson);
     if (bill.lines.length === 0 && bill.totalAmount > 0)
       this.billAmount = fixedDecimalText(bill.totalAmount, 2);
     this.invoiceDate = bill.invoiceDate;

@@ -11,6 +11,7 @@ import {
 } from '../../party_master/presentation/party_providers';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { attachmentStorageProvider } from '../../sales/presentation/attachment_storage_provider';
 import { PurchaseService } from '../application/purchase_service';
 import { createPurchaseRepository } from '../data/purchase_repository';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
@@ -66,3 +67,9 @@ export const purchaseBillProvider = futureFamily(async (ref, id: string) => {
   if (!response.isSuccess) throw new Error(response.failure.message);
   return response.data;
 }, 'purchaseBillProvider');
+
+/** The copies of the purchase bills' documents, in "purchase_attachments" of the documents directory. */
+export const purchaseAttachmentStorageProvider = attachmentStorageProvider(
+  'purchase_attachments',
+  'purchaseAttachmentStorageProvider',
+);

@@ -8,6 +8,7 @@ import { filePickerProvider } from '../../../providers/device_providers';
 import { documentFilesProvider } from '../../../providers/platform_providers';
 import type { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
 import { SaleDocumentsState } from './sale_documents_state';
+import { salesAttachmentStorageProvider } from './sales_providers';
 
 const draft = '/documents/sales_attachments/draft';
 const firstPath = `${draft}/00000000-0000-4000-8000-000000000001_bill.pdf`;
@@ -29,7 +30,7 @@ function documentsForm() {
       filePickerProvider.overrideWithValue(picker),
     ],
   });
-  const state = new SaleDocumentsState(container, (text) => messages.push(text));
+  const state = new SaleDocumentsState(container, salesAttachmentStorageProvider, (text) => messages.push(text));
   files.files.set(savedPath, Uint8Array.from([1, 2]));
   const pick = (name: string) => picker.queued.push({ name, type: '', bytes: new Blob(['%PDF']) });
   return { state, files, picker, messages, pick };

@@ -1,15 +1,16 @@
-import type { ProviderContainer } from '../../../core/di';
+import type { ProviderBase, ProviderContainer } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import type { SalesAttachmentStorage } from '../data/sales_attachment_storage';
 import { SalesAttachmentCodec } from '../domain/sales_attachment_codec';
-import { salesAttachmentStorageProvider } from './sales_providers';
 
 /**
  * The documents of the bill on the form: picked, listed and removed in memory until the bill is saved.
  * A document picked in this visit and removed again loses its file at once; a document of the saved
  * bill keeps its file until the bill is saved without it, so leaving the form unsaved loses nothing.
+ * Sales and purchase bills each keep their files in a storage of their own.
  */
 export class SaleDocumentsState extends ChangeNotifier {
   attachments: readonly FinancialAttachment[] = [];
@@ -23,6 +24,8 @@ export class SaleDocumentsState extends ChangeNotifier {
 
   constructor(
     private readonly container: ProviderContainer,
+    /** Where this kind of bill keeps its documents' files. */
+    readonly storage: ProviderBase<SalesAttachmentStorage>,
     /** Shows a snack bar. */
     private readonly showMessage: (text: string) => void,
   ) {
@@ -47,7 +50,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     this.busy = true;
     this.changed();
     try {
-      const attachment = await this.container.read(salesAttachmentStorageProvider).pickDocument(billId);
+      const attachment = await this.container.read(this.storage).pickDocument(billId);
       if (attachment && !this.closed) this.attachments = [...this.attachments, attachment];
     } catch (error) {
       AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
@@ -65,7 +68,7 @@ export class SaleDocumentsState extends ChangeNotifier {
   async remove(attachment: FinancialAttachment): Promise<void> {
     try {
       if (!this.isSaved(attachment.id)) {
-        await this.container.read(salesAttachmentStorageProvider).deleteLocalFile(attachment);
+        await this.container.read(this.storage).deleteLocalFile(attachment);
       }
     } catch (error) {
       AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
@@ -86,7 +89,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     const dropped = this.saved.filter((attachment) => !kept.has(attachment.id));
     this.saved = this.attachments;
     if (dropped.length === 0) return;
-    const storage = this.container.read(salesAttachmentStorageProvider);
+    const storage = this.container.read(this.storage);
     for (const attachment of dropped) {
       // The bill is saved by now: a file left behind costs space, never a document.
       await storage.deleteLocalFile(attachment).catch((error: unknown) => {

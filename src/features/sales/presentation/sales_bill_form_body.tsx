@@ -121,7 +121,7 @@ export function SalesBillFormBody({
               enabled={editable}
             />
           )}
-          <SaleDocumentsSlot form={form} />
+          <SaleDocumentsSlot documents={form.documents} billId={form.route.id} />
         </Box>
       </SaleFormSection>
       {on('transportDetails') && <SaleTransportSlot form={form} />}

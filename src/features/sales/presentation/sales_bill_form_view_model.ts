@@ -37,6 +37,7 @@ import type { SalesBillFormRoute } from './sales_bill_form_route';
 import type { SaleLineAdded } from './use_add_sale_item';
 import {
   customerPartiesProvider,
+  salesAttachmentStorageProvider,
   salesBillProvider,
   salesRepositoryProvider,
   salesServiceProvider,
@@ -153,7 +154,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       isCreditSale: () => this.salesType === 'credit',
     });
     this.payments.subscribe(() => this.changed());
-    this.documents = new SaleDocumentsState(container, showMessage);
+    this.documents = new SaleDocumentsState(container, salesAttachmentStorageProvider, showMessage);
     this.documents.subscribe(() => this.changed());
     const db = container.read(databaseProvider);
     this.extras = new SaleBillExtrasForm(() => getBusinessSettings(db));

@@ -2,8 +2,7 @@ import { BaseResponseX } from '../../../core/data/base_response';
 import { AsyncValue, futureFamily, futureProvider, provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
-import { filePickerProvider } from '../../../providers/device_providers';
-import { clockProvider, documentFilesProvider, idsProvider } from '../../../providers/platform_providers';
+import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
@@ -15,9 +14,9 @@ import {
 } from '../../party_master/presentation/party_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { SalesService } from '../application/sales_service';
-import { SalesAttachmentStorage } from '../data/sales_attachment_storage';
 import { createSalesRepository } from '../data/sales_repository';
 import { SalesDashboardSummary } from '../domain/sales_dashboard_summary';
+import { attachmentStorageProvider } from './attachment_storage_provider';
 import { salesServiceWiringProvider } from './sales_service_wiring_provider';
 
 // What the sales screens read. Each lives as long as the root container; the bill actions and the
@@ -81,16 +80,7 @@ export const salesBillProvider = futureFamily(async (ref, id: string) => {
 }, 'salesBillProvider');
 
 /** The copies of the sales bills' documents, in "sales_attachments" of the documents directory. */
-export const salesAttachmentStorageProvider = provider(
-  (ref) =>
-    new SalesAttachmentStorage(
-      {
-        files: ref.watch(documentFilesProvider),
-        picker: ref.watch(filePickerProvider),
-        ids: ref.watch(idsProvider),
-        clock: ref.watch(clockProvider),
-      },
-      'sales_attachments',
-    ),
+export const salesAttachmentStorageProvider = attachmentStorageProvider(
+  'sales_attachments',
   'salesAttachmentStorageProvider',
 );

@@ -14,6 +14,7 @@ import { SeededIds } from '../../../../platform/ids/fake';
 import { filePickerProvider } from '../../../../providers/device_providers';
 import { documentFilesProvider } from '../../../../providers/platform_providers';
 import { SaleDocumentsState } from '../sale_documents_state';
+import { salesAttachmentStorageProvider } from '../sales_providers';
 import { PelmarSaleDocumentSection } from './pelmar_sale_document_section';
 
 const word = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
@@ -28,7 +29,7 @@ function SectionOnForm({ saved }: { saved: string | null }) {
   const showMessage = useSnackBar();
   const scope = useContainer();
   const [documents] = useState(() => {
-    const made = new SaleDocumentsState(scope, showMessage);
+    const made = new SaleDocumentsState(scope, salesAttachmentStorageProvider, showMessage);
     made.load(saved);
     return made;
   });
@@ -38,6 +39,7 @@ function SectionOnForm({ saved }: { saved: string | null }) {
   );
   return (
     <PelmarSaleDocumentSection
+      storage={documents.storage}
       attachments={documents.attachments}
       busy={documents.busy}
       onAdd={() => void documents.add(null)}

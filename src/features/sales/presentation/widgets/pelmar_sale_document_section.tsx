@@ -4,6 +4,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { ProviderBase } from '../../../../core/di';
 import { useContainer } from '../../../../core/di/provider_scope';
 import { errorText } from '../../../../core/errors/error_text';
 import { AppLogger } from '../../../../core/logger/app_logger';
@@ -12,8 +13,8 @@ import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { AppRadius } from '../../../../core/theme/app_radius';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import type { FinancialAttachment } from '../../../financial/domain/value_objects/financial_attachment';
+import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
 import { attachmentSizeText } from '../../domain/attachment_size_text';
-import { salesAttachmentStorageProvider } from '../sales_providers';
 import { isImageAttachment } from './attachment_preview_kind';
 
 export const fileNotFoundMessage = 'File not found on device';
@@ -98,7 +99,9 @@ function AttachmentTile({
 }
 
 /** Opens the read-only viewer of a document whose copy is on this device; else says it is missing. */
-function useOpenAttachment(): (attachment: FinancialAttachment) => Promise<void> {
+function useOpenAttachment(
+  storage: ProviderBase<SalesAttachmentStorage>,
+): (attachment: FinancialAttachment) => Promise<void> {
   const container = useContainer();
   const overlays = useOverlayHost();
   const showMessage = useSnackBar();
@@ -109,7 +112,7 @@ function useOpenAttachment(): (attachment: FinancialAttachment) => Promise<void>
       await openAttachmentPreview(
         overlays,
         attachment,
-        container.read(salesAttachmentStorageProvider),
+        container.read(storage),
         showMessage,
       );
     } catch (error) {
@@ -121,20 +124,23 @@ function useOpenAttachment(): (attachment: FinancialAttachment) => Promise<void>
 
 /**
  * The documents of a bill: the add box (greyed and inert while a pick runs), where they are kept, and
- * one tile per document that opens it or, by its cross, removes it.
+ * one tile per document that opens it or, by its cross, removes it. A document opens from `storage`,
+ * the store of its kind of bill.
  */
 export function PelmarSaleDocumentSection({
+  storage,
   attachments,
   onAdd,
   onRemove,
   busy,
 }: {
+  storage: ProviderBase<SalesAttachmentStorage>;
   attachments: readonly FinancialAttachment[];
   onAdd: () => void;
   onRemove: (attachment: FinancialAttachment) => void;
   busy: boolean;
 }) {
-  const open = useOpenAttachment();
+  const open = useOpenAttachment(storage);
   return (
     <Box>
       <AddDocumentBox busy={busy} onAdd={onAdd} />
