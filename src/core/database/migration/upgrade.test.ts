@@ -259,7 +259,7 @@ describe('an interrupted or refused upgrade', () => {
     }
   });
 
-  test('lets two processes open one old file at once without migrating it twice', { timeout: 60_000 }, async ({ connectorFor, tempDir }) => {
+  test('lets two processes open one old file at once without migrating it twice', async ({ connectorFor, tempDir }) => {
     await oldFile(connectorFor(), 30, (db) => db.run("INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', 1)"));
     const path = join(tempDir, 'test.sqlite');
     const child = join(import.meta.dirname, 'testing', 'open_in_child.ts');
