@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { defineConfig } from 'vitest/config';
-import { waitLimitMs } from './tests/support/wait_limit';
+import { waitLimitMs } from './tests/support/wait_limit.ts';
 
 export default defineConfig({
   test: {
