@@ -494,9 +494,9 @@ describe('opening and locking', () => {
     await db.widgets.count();
     const holder = holdWriteLock(join(tempDir, 'test.sqlite'), 800);
     await holder.locked;
-    const started = Date.now();
     await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    // Timed against the holder's own clock reading, not a guess at how long the wait takes.
+    expect(Date.now()).toBeGreaterThanOrEqual(await holder.releasing);
     await holder.done;
     await db.close();
   });
@@ -522,20 +522,26 @@ describe('opening and locking', () => {
   });
 });
 
-/** Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits. */
+/**
+ * Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits;
+ * `releasing` is the time (Date.now()) it read just before its commit.
+ */
 function holdWriteLock(path: string, milliseconds: number) {
   const script = `
     const Database = require('better-sqlite3');
     const db = new Database(${JSON.stringify(path)});
     db.exec('BEGIN IMMEDIATE');
     console.log('locked');
-    setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${milliseconds});
+    setTimeout(() => { console.log('releasing ' + Date.now()); db.exec('COMMIT'); db.close(); }, ${milliseconds});
   `;
   const child = spawn(process.execPath, ['-e', script], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const locked = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
   const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return { locked, done };
+  const releasing = done.then(() => Number(/releasing (\d+)/.exec(output)?.[1]));
+  return { locked, done, releasing };
 }
