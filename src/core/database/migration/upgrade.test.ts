@@ -251,7 +251,8 @@ describe('an interrupted or refused upgrade', () => {
     const db = openAppDatabase(connectorFor(), { clock });
     try {
       expect(await db.tenants.count()).toBe(2);
-      expect(Date.now() - started).toBeLessThan(2_000);
+      // A wait on the lock lasts the whole 5 s busy timeout; less, even on a loaded machine, is no wait.
+      expect(Date.now() - started).toBeLessThan(4_500);
     } finally {
       await writer.execute('ROLLBACK');
       await writer.close();
