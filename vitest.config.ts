@@ -1,6 +1,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { defineConfig } from 'vitest/config';
+import { waitLimitMs } from './tests/support/wait_limit.ts';
 
 export default defineConfig({
   test: {
@@ -15,8 +16,11 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['tests/setup/node.ts'],
     pool: 'forks',
-    // Many tests build whole database files; on a loaded machine the default 5 s is too tight.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Screen tests that take 7 s on an idle machine take over 30 s on a loaded one; a test that truly
+    // hangs still fails, only later. One limit for all: a test that sets its own lower one flakes.
+    testTimeout: 120_000,
+    hookTimeout: 60_000,
+    // `expect.poll` waits as long as the other waits of a test (its default is 1 s).
+    expect: { poll: { timeout: waitLimitMs } },
   },
 });

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { tenantContainer } from '../../tests/support/tenant_container';
 import { test } from '../core/database/first_generation/testing/first_generation_test';
 import { AsyncValue, type ProviderBase } from '../core/di';
@@ -7,6 +7,7 @@ import { FakeAppFiles } from '../platform/app_files/fake';
 import * as repositories from './repository_providers';
 import { syncDeviceIdProvider } from './sync_device_id_provider';
 import type { AppDatabase } from '../app/database/app_database';
+import { eventually } from '../../tests/support/eventually';
 
 const syncAware = [
   'productMasterRepositoryProvider',
@@ -47,7 +48,7 @@ describe('repository providers', () => {
 
     const early = container.read(repositories.brandRepositoryProvider);
     await early.save({ isActive: true, name: 'Cipla' });
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(AsyncValue.valueOrNull(container.read(syncDeviceIdProvider))).toBe('device-7'),
     );
     const later = container.read(repositories.brandRepositoryProvider);
@@ -67,16 +68,16 @@ describe('repository providers', () => {
     const { container, setTenant } = tenantContainer(db);
     const read = (name: keyof typeof repositories) =>
       container.read(repositories[name] as ProviderBase<unknown>);
-    await vi.waitFor(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
+    await eventually(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
     const before = new Map([...syncAware, ...others].map((name) => [name, read(name)]));
-    for (const name of settings) await vi.waitFor(() => expect(read(name)).toMatchObject({ status: 'data' }));
+    for (const name of settings) await eventually(() => expect(read(name)).toMatchObject({ status: 'data' }));
 
     setTenant('tenant-b');
 
     expect(syncAware.filter((name) => read(name) !== before.get(name))).toEqual([...syncAware]);
     expect(others.filter((name) => read(name) !== before.get(name))).toEqual([]);
     expect(settings.map((name) => read(name))).toEqual(settings.map(() => AsyncValue.loading));
-    for (const name of settings) await vi.waitFor(() => expect(read(name)).toMatchObject({ status: 'data' }));
+    for (const name of settings) await eventually(() => expect(read(name)).toMatchObject({ status: 'data' }));
     container.dispose();
   });
 

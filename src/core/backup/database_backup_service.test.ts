@@ -145,42 +145,40 @@ describe('DatabaseBackupService.backup', () => {
     expect(preferences.recorded).toEqual([]);
   });
 
-  test(
-    'takes sound copies holding every committed row while another process keeps writing',
-    { timeout: 30_000 },
-    async ({ tempDir }) => {
-      const { documents, clock, live, service } = await setUp(tempDir);
-      await live.run('CREATE TABLE backup_probe (batch INTEGER NOT NULL, item INTEGER NOT NULL)');
-      await live.run('CREATE TABLE padding (body TEXT NOT NULL)');
-      await live.run(
-        "INSERT INTO padding (body) SELECT printf('%.500c', 'x') FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) SELECT i FROM n)",
-      );
-      const writer = startWriter(join(documents, liveName));
-      const copies: { path: string; committedBefore: number }[] = [];
-      for (let round = 0; round < 5; round++) {
-        await writer.committed(writer.lastCommitted + 5);
-        const committedBefore = writer.lastCommitted;
-        copies.push({ path: (await service.backup()).path, committedBefore });
-        clock.advance(1000);
-      }
-      const committedInAll = await writer.stop();
-      await live.close();
+  test('takes sound copies holding every committed row while another process keeps writing', async ({
+    tempDir,
+  }) => {
+    const { documents, clock, live, service } = await setUp(tempDir);
+    await live.run('CREATE TABLE backup_probe (batch INTEGER NOT NULL, item INTEGER NOT NULL)');
+    await live.run('CREATE TABLE padding (body TEXT NOT NULL)');
+    await live.run(
+      "INSERT INTO padding (body) SELECT printf('%.500c', 'x') FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000) SELECT i FROM n)",
+    );
+    const writer = startWriter(join(documents, liveName));
+    const copies: { path: string; committedBefore: number }[] = [];
+    for (let round = 0; round < 5; round++) {
+      await writer.committed(writer.lastCommitted + 5);
+      const committedBefore = writer.lastCommitted;
+      copies.push({ path: (await service.backup()).path, committedBefore });
+      clock.advance(1000);
+    }
+    const committedInAll = await writer.stop();
+    await live.close();
 
-      expect(committedInAll).toBeGreaterThan(copies.at(-1)?.committedBefore ?? 0);
-      for (const { path, committedBefore } of copies) {
-        const copy = new Database(path, { readonly: true });
-        expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
-        expect(copy.pragma('user_version', { simple: true })).toBe(47);
-        const batches = copy
-          .prepare('SELECT batch, COUNT(*) AS items FROM backup_probe GROUP BY batch ORDER BY batch')
-          .all();
-        copy.close();
-        // Every transaction committed before the copy began is in it, and none is in it by halves.
-        expect(batches.length).toBeGreaterThanOrEqual(committedBefore);
-        expect(batches).toEqual(batches.map((_, index) => ({ batch: index + 1, items: 50 })));
-      }
-    },
-  );
+    expect(committedInAll).toBeGreaterThan(copies.at(-1)?.committedBefore ?? 0);
+    for (const { path, committedBefore } of copies) {
+      const copy = new Database(path, { readonly: true });
+      expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(copy.pragma('user_version', { simple: true })).toBe(47);
+      const batches = copy
+        .prepare('SELECT batch, COUNT(*) AS items FROM backup_probe GROUP BY batch ORDER BY batch')
+        .all();
+      copy.close();
+      // Every transaction committed before the copy began is in it, and none is in it by halves.
+      expect(batches.length).toBeGreaterThanOrEqual(committedBefore);
+      expect(batches).toEqual(batches.map((_, index) => ({ batch: index + 1, items: 50 })));
+    }
+  });
 });
 
 describe('DatabaseBackupService.exportDatabase', () => {

@@ -204,35 +204,27 @@ async function setUp(tempDir: string, make: FileCase['make']) {
 }
 
 describe('DatabaseImportService.preflight', () => {
-  test.for(blockedCases)(
-    'blocks a file $file',
-    { timeout: 20_000 },
-    async ({ make, reason }, { tempDir }) => {
-      const { service, picked, live, untouched } = await setUp(tempDir, make);
-      const result = await service.preflight(picked);
-      expect(result).toMatchObject({
-        decision: ImportDecision.blocked,
-        appSchemaVersion: 47,
-        blockReason: reason,
-        notes: [],
-      });
-      expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
-    },
-  );
+  test.for(blockedCases)('blocks a file $file', async ({ make, reason }, { tempDir }) => {
+    const { service, picked, live, untouched } = await setUp(tempDir, make);
+    const result = await service.preflight(picked);
+    expect(result).toMatchObject({
+      decision: ImportDecision.blocked,
+      appSchemaVersion: 47,
+      blockReason: reason,
+      notes: [],
+    });
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+  });
 
-  test.for(unreadableCases)(
-    'refuses a file $file in one plain sentence',
-    { timeout: 20_000 },
-    async ({ make }, { tempDir }) => {
-      const { service, picked, live, untouched } = await setUp(tempDir, make);
-      const failure = await service.preflight(picked).catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(UnreadableDatabaseFileError);
-      expect((failure as Error).message).toBe(
-        'This file is not a database backup of this app, or it is damaged, so it cannot be imported.',
-      );
-      expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
-    },
-  );
+  test.for(unreadableCases)('refuses a file $file in one plain sentence', async ({ make }, { tempDir }) => {
+    const { service, picked, live, untouched } = await setUp(tempDir, make);
+    const failure = await service.preflight(picked).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableDatabaseFileError);
+    expect((failure as Error).message).toBe(
+      'This file is not a database backup of this app, or it is damaged, so it cannot be imported.',
+    );
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+  });
 
   test('checks a WAL-mode file without writing anything beside it', async ({ tempDir }) => {
     const { service, picked } = await setUp(tempDir, async (path) => {
@@ -250,7 +242,7 @@ describe('DatabaseImportService.preflight', () => {
     expect([readdirSync(dirname(picked)), snapshot(picked)]).toEqual(before);
   });
 
-  test.for(allowedCases)('allows a file $file', { timeout: 20_000 }, async ({ make, notes }, { tempDir }) => {
+  test.for(allowedCases)('allows a file $file', async ({ make, notes }, { tempDir }) => {
     const { service, picked, live, untouched } = await setUp(tempDir, make);
     const result = await service.preflight(picked);
     expect(result).toMatchObject({
@@ -328,7 +320,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     expect(report.foundCounts.get('business_parties')).toBe(6);
   });
 
-  test('reports an older file brought up to 47', { timeout: 20_000 }, async ({ tempDir }) => {
+  test('reports an older file brought up to 47', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, 40, 3);
     const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));

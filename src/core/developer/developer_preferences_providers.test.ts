@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seamOverrides } from '../../../tests/support/seam_overrides';
 import { FakeAppFiles } from '../../platform/app_files/fake';
 import { appFilesProvider } from '../../providers/platform_providers';
@@ -9,6 +9,7 @@ import {
   developerPreferencesRepositoryProvider,
 } from './developer_preferences_providers';
 import { DeveloperPreferencesRepository } from './developer_preferences_repository';
+import { eventually } from '../../../tests/support/eventually';
 
 describe('developerModeEnabledProvider', () => {
   it('is off while the preferences load, follows them once loaded and again after a change', async () => {
@@ -21,18 +22,18 @@ describe('developerModeEnabledProvider', () => {
       overrides: [...seamOverrides(), appFilesProvider.overrideWithValue(files)],
     });
     expect(container.read(developerModeEnabledProvider)).toBe(false);
-    await vi.waitFor(() => expect(container.read(developerModeEnabledProvider)).toBe(true));
+    await eventually(() => expect(container.read(developerModeEnabledProvider)).toBe(true));
 
     await container.read(developerPreferencesRepositoryProvider).setDeveloperMode(false);
     container.invalidate(developerPreferencesProvider);
-    await vi.waitFor(() => expect(container.read(developerPreferencesProvider).status).toBe('data'));
+    await eventually(() => expect(container.read(developerPreferencesProvider).status).toBe('data'));
     expect(container.read(developerModeEnabledProvider)).toBe(false);
     container.dispose();
   });
 
   it('is off when the app files cannot be reached', async () => {
     const container = new ProviderContainer({ overrides: seamOverrides() });
-    await vi.waitFor(() => expect(container.read(developerPreferencesProvider).status).toBe('error'));
+    await eventually(() => expect(container.read(developerPreferencesProvider).status).toBe('error'));
     expect(container.read(developerModeEnabledProvider)).toBe(false);
     container.dispose();
   });

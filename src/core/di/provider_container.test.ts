@@ -5,6 +5,7 @@ import { Notifier, notifierProvider } from './notifier';
 import { family, provider } from './provider';
 import { ProviderContainer } from './provider_container';
 import type { QueryStream } from '../database/kit/query_stream';
+import { eventually } from '../../../tests/support/eventually';
 
 class Counter extends Notifier<number> {
   build() {
@@ -80,7 +81,7 @@ describe('ProviderContainer', () => {
     const container = new ProviderContainer();
     expect(container.read(ok)).toEqual(AsyncValue.loading);
     container.read(failing);
-    await vi.waitFor(() => expect(container.read(ok)).toEqual(AsyncValue.data(42)));
+    await eventually(() => expect(container.read(ok)).toEqual(AsyncValue.data(42)));
     expect(container.read(failing)).toMatchObject({ status: 'error' });
   });
 

@@ -1,5 +1,14 @@
 import { Snackbar } from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export type ShowSnackBar = (message: string) => void;
 
@@ -25,16 +34,17 @@ interface ShownMessage {
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const [clearance, setClearance] = useState(0);
-  const show = useCallback<ShowSnackBar>(
-    (text) => setShown((last) => ({ key: (last?.key ?? 0) + 1, text })),
-    [],
-  );
+  // Every message its own key, so that each one's expiry can tell it from the next.
+  const lastKey = useRef(0);
+  const show = useCallback<ShowSnackBar>((text) => setShown({ key: (lastKey.current += 1), text }), []);
   const hide = useCallback(() => setShown(null), []);
   const keepClear = useCallback((height: number) => {
     setClearance(height);
     return () => setClearance(0);
   }, []);
   const place = useMemo(() => ({ show, hide, keepClear }), [show, hide, keepClear]);
+  // A message that expires just as the next one is shown closes only itself, never the next one.
+  const closeShown = () => setShown((current) => (current?.key === shown?.key ? null : current));
   return (
     <SnackBarContext.Provider value={place}>
       {children}
@@ -43,7 +53,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
         open={shown !== null}
         message={shown?.text}
         autoHideDuration={4000}
-        onClose={(_, reason) => reason !== 'clickaway' && setShown(null)}
+        onClose={(_, reason) => reason !== 'clickaway' && closeShown()}
         // MUI's own distances from the foot: 8 px on phones, 24 px from the small breakpoint up.
         sx={clearance > 0 ? { bottom: { xs: `${8 + clearance}px`, sm: `${24 + clearance}px` } } : undefined}
       />

@@ -1,9 +1,10 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { SeededIds } from '../../platform/ids/fake';
 import { openAppDatabase } from '../../app/database/app_database';
 import { SyncOutboxRepository, type OutboxOperation } from './sync_outbox_repository';
+import { eventually } from '../../../tests/support/eventually';
 
 const tenant = 'tenant-a';
 const change = (
@@ -53,7 +54,7 @@ describe('SyncOutboxRepository', () => {
     const pending: number[] = [];
     const stopStuck = outbox.watchStuckCount(tenant).listen((n) => stuck.push(n));
     const stopPending = outbox.watchPendingCount(tenant).listen((n) => pending.push(n));
-    await vi.waitFor(() => expect([stuck, pending]).toEqual([[1], [3]]));
+    await eventually(() => expect([stuck, pending]).toEqual([[1], [3]]));
     stopStuck();
     stopPending();
     await db.close();
@@ -118,14 +119,14 @@ describe('SyncOutboxRepository', () => {
     const { db, clock, outbox } = setUp(connectorFor());
     const seen: (string | null)[] = [];
     const stop = outbox.watchLatestEnqueuedAt(tenant).listen((at) => seen.push(at?.toISOString() ?? null));
-    await vi.waitFor(() => expect(seen).toEqual([null]));
+    await eventually(() => expect(seen).toEqual([null]));
     await outbox.enqueue(change('p1'), db);
-    await vi.waitFor(() => expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z']));
+    await eventually(() => expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z']));
     const [entry] = await outbox.pending(tenant);
     await outbox.markFailed(entry?.id.value as string, 'offline');
     clock.advance(2000);
     await outbox.enqueue(change('p2'), db);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(seen).toEqual([null, '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:02.000Z']),
     );
     stop();

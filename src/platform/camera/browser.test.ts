@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../core/logger/app_logger';
 import { BrowserCamera, previewNotShown } from './browser';
 import { CameraError } from './camera';
+import { eventually } from '../../../tests/support/eventually';
 
 /** Media devices that list `devices` and open the camera as told, recording the constraints asked. */
 function devicesThat(open: 'allow' | DOMException, devices: Partial<MediaDeviceInfo>[] = []) {
@@ -90,7 +91,7 @@ describe('BrowserCamera', () => {
     await controller.initialize();
     if (!early) controller.attachPreview(preview);
 
-    await vi.waitFor(() => expect(logged.mock.calls).toEqual([[previewNotShown, refusal]]));
+    await eventually(() => expect(logged.mock.calls).toEqual([[previewNotShown, refusal]]));
     expect(controller.isInitialized).toBe(true);
   });
 });

@@ -82,24 +82,22 @@ describe('NodeDatabaseFiles', () => {
     expect(readdirSync(join(tempDir, 'backups'))).toEqual(['copy.sqlite']);
   });
 
-  test(
-    'copies no page of a transaction that another process has half written into the file',
-    { timeout: 20_000 },
-    async ({ tempDir }) => {
-      const files = new NodeDatabaseFiles(tempDir, liveName);
-      writeLiveDatabase(tempDir, 500).close();
-      const writer = spillThenRollBack(join(tempDir, liveName));
-      await writer.spilled;
-      const path = await files.pathIn('backups', 'copy.sqlite');
-      await files.copyLiveDatabase(path);
-      await writer.done;
-      expect(readCopy(path)).toEqual({ userVersion: 47, integrity: 'ok', items: 500 });
-      const copy = new Database(path, { readonly: true });
-      const undone = copy.prepare("SELECT COUNT(*) AS c FROM items WHERE name = 'rolled back'").get();
-      copy.close();
-      expect(undone).toEqual({ c: 0 });
-    },
-  );
+  test('copies no page of a transaction that another process has half written into the file', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDatabaseFiles(tempDir, liveName);
+    writeLiveDatabase(tempDir, 500).close();
+    const writer = spillThenRollBack(join(tempDir, liveName));
+    await writer.spilled;
+    const path = await files.pathIn('backups', 'copy.sqlite');
+    await files.copyLiveDatabase(path);
+    await writer.done;
+    expect(readCopy(path)).toEqual({ userVersion: 47, integrity: 'ok', items: 500 });
+    const copy = new Database(path, { readonly: true });
+    const undone = copy.prepare("SELECT COUNT(*) AS c FROM items WHERE name = 'rolled back'").get();
+    copy.close();
+    expect(undone).toEqual({ c: 0 });
+  });
 
   test('creates the live file, its copies and their sidecars readable by the owner only', async ({
     tempDir,

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { Brands } from '../tables/brands_table';
 import { Categories } from '../tables/categories_table';
@@ -19,6 +19,7 @@ import {
   watchAllBrands,
 } from './catalogue_access';
 import { addProductWithUnits, test } from './testing/first_generation_test';
+import { eventually } from '../../../../tests/support/eventually';
 
 type ProductValues = Parameters<typeof Products.insertCompanion>[0];
 
@@ -159,13 +160,13 @@ describe('watchAllBrands', () => {
   test('emits after insertBrand, and not after a rename cascade', async ({ db }) => {
     const seen: string[][] = [];
     const stop = watchAllBrands(db).listen((brands) => seen.push(brands.map((b) => b.name)));
-    await vi.waitFor(() => expect(seen).toEqual([[]]));
+    await eventually(() => expect(seen).toEqual([[]]));
     await addProducts(db, [{ brandId: 1, brand: 'Old' }]);
     expect(await renameBrandOnProducts(db, 1, 'New', 'Old')).toBe(1);
     await db.products.count();
     expect(seen).toEqual([[]]);
     await insertBrand(db, Brands.insertCompanion({ name: 'Quorvex' }));
-    await vi.waitFor(() => expect(seen).toEqual([[], ['Quorvex']]));
+    await eventually(() => expect(seen).toEqual([[], ['Quorvex']]));
     stop();
   });
 });

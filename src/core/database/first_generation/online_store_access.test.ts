@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { OnlineStorePriceSlabs } from '../tables/online_store_price_slabs_table';
 import { OnlineStoreProducts } from '../tables/online_store_products_table';
 import {
@@ -16,6 +16,7 @@ import {
   slabValues,
   test,
 } from './testing/first_generation_test';
+import { eventually } from '../../../../tests/support/eventually';
 
 function config(productId: number, changes: Partial<OnlineStoreConfig> = {}): OnlineStoreConfig {
   return {
@@ -158,9 +159,9 @@ test('watchAllOnlineStoreProducts emits again after a listing is written', async
   const stop = watchAllOnlineStoreProducts(db).listen((listings) =>
     seen.push(listings.map((l) => l.productId)),
   );
-  await vi.waitFor(() => expect(seen).toEqual([[]]));
+  await eventually(() => expect(seen).toEqual([[]]));
   await db.table(OnlineStoreProducts).insert(OnlineStoreProducts.insertCompanion({ productId: 2 }));
   await ensureOnlineStoreForProduct(db, 1);
-  await vi.waitFor(() => expect(seen.at(-1)).toEqual([2, 1]));
+  await eventually(() => expect(seen.at(-1)).toEqual([2, 1]));
   stop();
 });

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
@@ -8,6 +8,7 @@ import { StateError } from '../../errors/state_error';
 import { InvalidDataException } from './invalid_data_exception';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
+import { eventually } from '../../../../tests/support/eventually';
 
 const createTables: SchemaMigrator<typeof kitTestTables> = {
   async migrate(session) {
@@ -439,10 +440,10 @@ describe('watches', () => {
       query: () => db.widgets.count(),
       onData: (n) => seen.push(n),
     });
-    await vi.waitFor(() => expect(seen).toEqual([0]));
+    await eventually(() => expect(seen).toEqual([0]));
 
     await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
-    await vi.waitFor(() => expect(seen).toEqual([0, 1]));
+    await eventually(() => expect(seen).toEqual([0, 1]));
 
     await db.gadgets.insert(gadgets.insertCompanion({ widgetId: 'w1', label: 'x' }));
     await db.widgets.update(widgets.companion({ name: 'b' }), { id: 'missing' });
@@ -450,10 +451,10 @@ describe('watches', () => {
       await tx.widgets.insert(widgets.insertCompanion({ id: 'w2', name: 'b', createdAt: created }));
       expect(seen).toEqual([0, 1]); // nothing is announced before the commit
     });
-    await vi.waitFor(() => expect(seen).toEqual([0, 1, 2]));
+    await eventually(() => expect(seen).toEqual([0, 1, 2]));
 
     db.markTablesUpdated(['widgets']);
-    await vi.waitFor(() => expect(seen).toEqual([0, 1, 2, 2]));
+    await eventually(() => expect(seen).toEqual([0, 1, 2, 2]));
     stop();
     await db.close();
   });
@@ -493,49 +494,54 @@ describe('opening and locking', () => {
     await db.widgets.count();
     const holder = holdWriteLock(join(tempDir, 'test.sqlite'), 800);
     await holder.locked;
-    const started = Date.now();
     await db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created }));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    // Timed against the holder's own clock reading, not a guess at how long the wait takes.
+    expect(Date.now()).toBeGreaterThanOrEqual(await holder.releasing);
     await holder.done;
     await db.close();
   });
 
-  test(
-    "fail with SQLite's busy error when the lock is held past 5000 ms",
-    { timeout: 20_000 },
-    async ({ connectorFor, tempDir }) => {
-      const db = openDatabase(connectorFor());
-      await db.widgets.count();
-      const other = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
-      await other.execute('BEGIN IMMEDIATE');
-      const started = Date.now();
-      await expect(
-        db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created })),
-      ).rejects.toMatchObject({
-        code: 'SQLITE_BUSY',
-      });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
-      await other.execute('ROLLBACK');
-      await other.close();
-      await db.close();
-    },
-  );
+  test("fail with SQLite's busy error when the lock is held past 5000 ms", async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const db = openDatabase(connectorFor());
+    await db.widgets.count();
+    const other = NodeSqlConnection.open(join(tempDir, 'test.sqlite'));
+    await other.execute('BEGIN IMMEDIATE');
+    const started = Date.now();
+    await expect(
+      db.widgets.insert(widgets.insertCompanion({ id: 'w1', name: 'a', createdAt: created })),
+    ).rejects.toMatchObject({
+      code: 'SQLITE_BUSY',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
+    await other.execute('ROLLBACK');
+    await other.close();
+    await db.close();
+  });
 });
 
-/** Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits. */
+/**
+ * Starts a second process that takes the file's write lock, keeps it for `milliseconds`, then commits;
+ * `releasing` is the time (Date.now()) it read just before its commit.
+ */
 function holdWriteLock(path: string, milliseconds: number) {
   const script = `
     const Database = require('better-sqlite3');
     const db = new Database(${JSON.stringify(path)});
     db.exec('BEGIN IMMEDIATE');
     console.log('locked');
-    setTimeout(() => { db.exec('COMMIT'); db.close(); }, ${milliseconds});
+    setTimeout(() => { console.log('releasing ' + Date.now()); db.exec('COMMIT'); db.close(); }, ${milliseconds});
   `;
   const child = spawn(process.execPath, ['-e', script], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const locked = new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
   const done = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return { locked, done };
+  const releasing = done.then(() => Number(/releasing (\d+)/.exec(output)?.[1]));
+  return { locked, done, releasing };
 }

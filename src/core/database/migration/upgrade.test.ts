@@ -251,7 +251,8 @@ describe('an interrupted or refused upgrade', () => {
     const db = openAppDatabase(connectorFor(), { clock });
     try {
       expect(await db.tenants.count()).toBe(2);
-      expect(Date.now() - started).toBeLessThan(2_000);
+      // A wait on the lock lasts the whole 5 s busy timeout; less, even on a loaded machine, is no wait.
+      expect(Date.now() - started).toBeLessThan(4_500);
     } finally {
       await writer.execute('ROLLBACK');
       await writer.close();
@@ -259,7 +260,7 @@ describe('an interrupted or refused upgrade', () => {
     }
   });
 
-  test('lets two processes open one old file at once without migrating it twice', { timeout: 60_000 }, async ({ connectorFor, tempDir }) => {
+  test('lets two processes open one old file at once without migrating it twice', async ({ connectorFor, tempDir }) => {
     await oldFile(connectorFor(), 30, (db) => db.run("INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', 1)"));
     const path = join(tempDir, 'test.sqlite');
     const child = join(import.meta.dirname, 'testing', 'open_in_child.ts');

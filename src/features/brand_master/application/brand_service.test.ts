@@ -10,6 +10,7 @@ import { BrandFilter } from '../domain/brand_filter';
 import type { BrandInputFields } from '../domain/brand_input';
 import { BrandSort, BrandSortDirection, BrandSortField } from '../domain/brand_sort';
 import { aBrandInput, test, type BrandMaster } from '../testing/brand_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 async function auditEvents(db: AppDatabase) {
   const rows = await db.foundationAuditEvents.select(
@@ -333,10 +334,10 @@ describe('listing brands', () => {
     await withStoredBrands(master);
     const lists: string[][] = [];
     const stop = master.service.watchBrands().listen((brands) => lists.push(names(brands)));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await eventually(() => expect(lists).toHaveLength(1));
     expect(lists[0]).toEqual(['Pelmar Tea', 'Quorvex']);
     dataOf(await master.service.save(null, aBrandInput({ name: 'Brivanta', displayOrder: 2 })));
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await eventually(() => expect(lists).toHaveLength(2));
     expect(lists[1]).toEqual(['Brivanta', 'Pelmar Tea', 'Quorvex']);
     stop();
   });

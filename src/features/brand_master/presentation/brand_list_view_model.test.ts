@@ -11,6 +11,7 @@ import { BrandInput } from '../domain/brand_input';
 import { BrandSort, BrandSortDirection, BrandSortField } from '../domain/brand_sort';
 import { brandListViewModelProvider } from './brand_list_view_model';
 import { brandServiceProvider } from './brand_providers';
+import { eventually } from '../../../../tests/support/eventually';
 
 /** A container over a fresh file holding Pelmar (order 2), Quorvex (order 5, deactivated) and amber (order 1). */
 const test = databaseTest.extend<{ container: ProviderContainer }>({
@@ -39,7 +40,7 @@ function names(container: ProviderContainer): string[] {
 
 async function loadedViewModel(container: ProviderContainer) {
   const viewModel = container.read(brandListViewModelProvider.notifier);
-  await vi.waitFor(() => expect(container.read(brandListViewModelProvider).isLoading).toBe(false));
+  await eventually(() => expect(container.read(brandListViewModelProvider).isLoading).toBe(false));
   return viewModel;
 }
 

@@ -6,6 +6,7 @@ import { Failure } from '../../../core/errors/failure';
 import { unknownErrorUserMessage } from '../../../core/errors/exception_mapper';
 import { MasterListState } from './master_list_state';
 import { MasterListViewModel } from './master_list_view_model';
+import { eventually } from '../../../../tests/support/eventually';
 
 type WordListState = MasterListState<string, string, string>;
 
@@ -38,9 +39,9 @@ async function started() {
   const container = new ProviderContainer();
   const viewModel = container.read(wordList.notifier);
   const state = () => container.read(wordList);
-  await vi.waitFor(() => expect(viewModel.asked).toHaveLength(1));
+  await eventually(() => expect(viewModel.asked).toHaveLength(1));
   viewModel.asked.shift()?.answer(success([]));
-  await vi.waitFor(() => expect(state().isLoading).toBe(false));
+  await eventually(() => expect(state().isLoading).toBe(false));
   return { viewModel, state };
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ProviderContainer } from '../../../core/di';
 import {
   insertCustomer,
@@ -13,11 +13,12 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { CustomerProfileData } from '../data/customer_profile_reader';
 import { customerProfileProvider } from './customer_profile_providers';
+import { eventually } from '../../../../tests/support/eventually';
 
 async function profileOf(db: AppDatabase, id: number): Promise<CustomerProfileData> {
   const container = new ProviderContainer({ overrides: [databaseProvider.overrideWithValue(db)] });
   const read = () => container.read(customerProfileProvider(id));
-  await vi.waitFor(() => expect(read().status).not.toBe('loading'));
+  await eventually(() => expect(read().status).not.toBe('loading'));
   const value = read();
   container.dispose();
   if (value.status === 'error') throw value.error;
@@ -68,7 +69,7 @@ describe('customerProfileProvider', () => {
     const ravi = await insertCustomer(db, shop('Ravi Stores'));
     const container = new ProviderContainer({ overrides: [databaseProvider.overrideWithValue(db)] });
     const read = () => container.read(customerProfileProvider(ravi));
-    await vi.waitFor(() => expect(read().status).toBe('data'));
+    await eventually(() => expect(read().status).toBe('data'));
     await insertOrder(db, Orders.insertCompanion({ customerId: ravi }), []);
     const shown = read();
     expect(shown.status === 'data' && shown.value.orderCount).toBe(0);

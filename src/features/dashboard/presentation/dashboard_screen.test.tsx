@@ -54,7 +54,7 @@ const figure = (label: string) =>
     .getAllByRole('listitem')
     .find((item) => item.textContent?.endsWith(label))!;
 
-describe('DashboardScreen', { timeout: 20_000 }, () => {
+describe('DashboardScreen', () => {
   test.for([
     { label: "Today's Sales", value: '₹1,23,456.79', location: '/reports/sales-register', replaced: false },
     { label: "Today's Purchase", value: '₹0.00', location: '/reports/purchase-register', replaced: false },

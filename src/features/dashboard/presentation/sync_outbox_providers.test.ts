@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -15,6 +15,7 @@ import {
 import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { eventually } from '../../../../tests/support/eventually';
 
 /** The active tenant, chosen by the test. */
 class ChosenTenant extends Notifier<string | null> {
@@ -61,7 +62,7 @@ describe('outbox count providers', () => {
     const stuck = follow(container, stuckSyncCountProvider);
     const counts = () => ({ pending: pending(), stuck: stuck() });
     const settle = (expected: { pending: number; stuck: number }) =>
-      vi.waitFor(() =>
+      eventually(() =>
         expect(counts()).toEqual({
           pending: AsyncValue.data(expected.pending),
           stuck: AsyncValue.data(expected.stuck),

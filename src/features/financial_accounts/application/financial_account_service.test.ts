@@ -16,6 +16,7 @@ import {
   openFinancialAccounts,
   openingDate,
 } from '../testing/financial_account_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -454,13 +455,13 @@ describe('reading accounts', () => {
     const { db, service, main } = await withPayments(connectorFor());
     const emitted: (string | number | null | undefined)[][][] = [];
     const stop = service.watchAccounts().listen((accounts) => emitted.push(balances(accounts)));
-    await vi.waitFor(() => expect(emitted).toHaveLength(1));
+    await eventually(() => expect(emitted).toHaveLength(1));
     expect(emitted[0]).toEqual([
       ['Amex', -99.99],
       ['Main Cash', 1299.6],
     ]);
     await insertPayment(db, { accountId: main.id.value, paymentType: 'receipt', amount: 0.4 });
-    await vi.waitFor(() => expect(emitted).toHaveLength(2));
+    await eventually(() => expect(emitted).toHaveLength(2));
     expect(emitted[1]).toEqual([
       ['Amex', -99.99],
       ['Main Cash', 1300],

@@ -36,7 +36,7 @@ const homeLabels = () =>
     .map((button) => button.textContent)
     .filter((text) => text !== 'Customize');
 
-describe('QuickLinksSettingsScreen', { timeout: 20_000 }, () => {
+describe('QuickLinksSettingsScreen', () => {
   test('ticks the stored choice, refuses a fifth, and saves the new order to the home card', async ({
     connectorFor,
   }) => {

@@ -20,7 +20,7 @@ const entriesOf = (section: string) =>
     (entry) => entry.textContent,
   );
 
-describe('MoreScreen', { timeout: 20_000 }, () => {
+describe('MoreScreen', () => {
   it('lists the sections in order with their entries', () => {
     show(false);
     expect([...document.querySelectorAll('section h2')].map((title) => title.textContent)).toEqual([

@@ -1,4 +1,4 @@
-import { describe, expect, onTestFinished, vi } from 'vitest';
+import { describe, expect, onTestFinished } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
 import {
   addProductWithUnits,
@@ -14,6 +14,7 @@ import { StateError } from '../../../core/errors/state_error';
 import type { FakeClock } from '../../../platform/clock/fake';
 import type { OnlineStoreSlabInput } from '../domain/online_store_slab_input';
 import { OnlineStoreRepository, type OnlineStoreSaveRequest } from './online_store_repository';
+import { eventually } from '../../../../tests/support/eventually';
 
 const slab = (slabIndex: number, minQuantity: number, maxQuantity: number | null, unitPrice = 0) =>
   ({ slabIndex, minQuantity, maxQuantity, unitPrice }) satisfies OnlineStoreSlabInput;
@@ -139,22 +140,22 @@ describe('OnlineStoreRepository watches', () => {
     await products.insert(Products.insertCompanion({ name: 'Quorvex Soap' }));
     await products.insert(Products.insertCompanion({ name: 'Home delivery', productType: 'service' }));
     const seen = collect(repositoryFor(db, clock).watchItemProducts());
-    await vi.waitFor(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Quorvex Soap']));
+    await eventually(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Quorvex Soap']));
 
     await products.insert(Products.insertCompanion({ name: 'Pelmar Oil', customField1: 'inactive' }));
 
-    await vi.waitFor(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Pelmar Oil', 'Quorvex Soap']));
+    await eventually(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Pelmar Oil', 'Quorvex Soap']));
   });
 
   test('maps the listings by product id as they are written', async ({ db, clock }) => {
     const repository = repositoryFor(db, clock);
     const seen = collect(repository.watchOnlineConfigByProductId());
-    await vi.waitFor(() => expect(seen).toEqual([new Map()]));
+    await eventually(() => expect(seen).toEqual([new Map()]));
 
     await repository.setEnabled(5, false);
     await repository.setEnabled(3, true);
 
-    await vi.waitFor(() => {
+    await eventually(() => {
       const latest = seen.at(-1);
       expect([...(latest?.keys() ?? [])]).toEqual([5, 3]);
       expect(latest?.get(5)?.isOnlineEnabled).toBe(false);

@@ -63,7 +63,7 @@ async function closeAll(container: ProviderContainer) {
   container.dispose();
 }
 
-describe('OnlineStoreListScreen', { timeout: 20_000 }, () => {
+describe('OnlineStoreListScreen', () => {
   test('lists the items by name, one without a listing as online, and follows its switch', async ({
     connectorFor,
   }) => {

@@ -89,7 +89,7 @@ async function closeAll(container: ProviderContainer) {
   container.dispose();
 }
 
-describe('OnlineStoreProductScreen', { timeout: 20_000 }, () => {
+describe('OnlineStoreProductScreen', () => {
   test('on the default slabs a new slab starts at 1, and a save with the row above it open is refused', async ({
     connectorFor,
   }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { AppDatabase } from '../../../app/database/app_database';
@@ -13,6 +13,7 @@ import { PartySort, PartySortField } from '../domain/party_sort';
 import { aPartyInput, opened, test, type PartyStore } from '../testing/party_fixture';
 import { BusinessParties } from './business_parties_table';
 import { isCodeUniquenessFailure, type PartyRepository } from './party_repository';
+import { eventually } from '../../../../tests/support/eventually';
 
 const idOf = (n: number) => EntityId.fromString(`00000000-0000-4000-8000-${String(n).padStart(12, '0')}`);
 
@@ -406,9 +407,9 @@ describe('PartyRepository reads', () => {
     const stop = store.repository
       .watchAll()
       .listen((parties) => seen.push(parties.map((p) => `${p.displayName}:${p.roleKeys.join('+')}`)));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await eventually(() => expect(seen).toHaveLength(1));
     await createParty(store.repository, idOf(4), { partyCode: 'P-4', displayName: 'anand' });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await eventually(() => expect(seen).toHaveLength(2));
     stop();
     expect(seen[1]).toEqual([
       'Asha Traders:customer',

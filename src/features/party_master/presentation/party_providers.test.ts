@@ -24,11 +24,12 @@ import {
   partyRepositoryProvider,
   partyServiceProvider,
 } from './party_providers';
+import { eventually } from '../../../../tests/support/eventually';
 
 const { fileName, corruptFileName } = DeveloperPreferencesRepository;
 
 async function deviceIdOf(container: ProviderContainer): Promise<string | null> {
-  await vi.waitFor(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
+  await eventually(() => expect(container.read(syncDeviceIdProvider).status).toBe('data'));
   return AsyncValue.valueOrNull(container.read(syncDeviceIdProvider));
 }
 
@@ -109,8 +110,8 @@ describe('party providers', () => {
     const unknown = 'd0000000-0000-4000-8000-000000000000';
     container.read(partyDetailProvider(saved.id.value));
     container.read(partyDetailProvider(unknown));
-    await vi.waitFor(() => expect(container.read(partyDetailProvider(unknown)).status).toBe('error'));
-    await vi.waitFor(() => expect(container.read(partyDetailProvider(saved.id.value)).status).toBe('data'));
+    await eventually(() => expect(container.read(partyDetailProvider(unknown)).status).toBe('error'));
+    await eventually(() => expect(container.read(partyDetailProvider(saved.id.value)).status).toBe('data'));
 
     expect(AsyncValue.valueOrNull(container.read(partyDetailProvider(saved.id.value)))?.id).toEqual(saved.id);
     const failed = container.read(partyDetailProvider(unknown));
@@ -125,10 +126,10 @@ describe('party providers', () => {
     await deviceIdOf(container);
     const names = () =>
       AsyncValue.valueOrNull(container.read(partiesStreamProvider))?.map((party) => party.displayName);
-    await vi.waitFor(() => expect(names()).toEqual([]));
+    await eventually(() => expect(names()).toEqual([]));
     await saveParty(container, 'Zeta Mart');
     await saveParty(container, 'Alpha Stores');
-    await vi.waitFor(() => expect(names()).toEqual(['Alpha Stores', 'Zeta Mart']));
+    await eventually(() => expect(names()).toEqual(['Alpha Stores', 'Zeta Mart']));
     container.dispose();
   });
 });
@@ -140,7 +141,7 @@ describe('PartyListViewModel', () => {
     await saveParty(container, 'Asha Traders', { roleKeys: ['customer'] });
     await saveParty(container, 'Bharat Supplies', { roleKeys: ['supplier'], isActive: false });
     const viewModel = container.read(partyListViewModelProvider.notifier);
-    await vi.waitFor(() => expect(container.read(partyListViewModelProvider).isLoading).toBe(false));
+    await eventually(() => expect(container.read(partyListViewModelProvider).isLoading).toBe(false));
     const names = () => container.read(partyListViewModelProvider).items.map((party) => party.displayName);
     return { container, viewModel, names };
   }

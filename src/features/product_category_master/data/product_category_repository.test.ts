@@ -16,6 +16,7 @@ import {
   type CategoryMaster,
   categoryWrites,
 } from '../testing/product_category_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 async function categoriesRows(db: AppDatabase) {
   const rows = await db.categories.select({}, { orderBy: [['id', 'asc']] });
@@ -47,7 +48,7 @@ async function listsUntil(
 ): Promise<CategoryProduct[][]> {
   const lists: CategoryProduct[][] = [];
   const stop = master.repository.watchProducts(liveId).listen((list) => lists.push(list));
-  await vi.waitFor(() => expect(done(lists)).toBe(true));
+  await eventually(() => expect(done(lists)).toBe(true));
   stop();
   return lists;
 }

@@ -12,6 +12,7 @@ import { ProductCategoryInput } from '../domain/product_category_input';
 import { categoryProviderOverrides } from '../testing/product_category_fixture';
 import { productCategoryListViewModelProvider } from './product_category_list_view_model';
 import { productCategoryServiceProvider } from './product_category_providers';
+import { eventually } from '../../../../tests/support/eventually';
 
 /** A container over a fresh file holding Groceries > Atta, and an inactive Dairy. */
 const test = databaseTest.extend<{ container: ProviderContainer }>({
@@ -50,7 +51,7 @@ function shown(container: ProviderContainer) {
 
 async function loadedViewModel(container: ProviderContainer) {
   const viewModel = container.read(productCategoryListViewModelProvider.notifier);
-  await vi.waitFor(() => expect(container.read(productCategoryListViewModelProvider).isLoading).toBe(false));
+  await eventually(() => expect(container.read(productCategoryListViewModelProvider).isLoading).toBe(false));
   return viewModel;
 }
 

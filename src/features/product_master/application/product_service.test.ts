@@ -9,6 +9,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ProductInputFields } from '../domain/product_input';
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
 import { test } from '../testing/product_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const productId = EntityId.fromString('prod-1');
 
@@ -142,7 +143,7 @@ describe('ProductService reads', () => {
       .watchProducts()
       .listen((products) => seen.push(products.map((p) => p.productName)));
     dataOf(await master.service.save(productId, aProductInput()));
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['Quorvex Soap 100g']));
+    await eventually(() => expect(seen.at(-1)).toEqual(['Quorvex Soap 100g']));
     stop();
   });
 });

@@ -10,6 +10,7 @@ import type { StoredProductUnit } from '../domain/stored_product_unit';
 import { anItemsProduct, boxPackPiece } from '../domain/testing/items_fixtures';
 import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 import { useShareItemsProduct } from './use_share_items_product';
+import { eventually } from '../../../../tests/support/eventually';
 
 afterEach(() => {
   cleanup();
@@ -149,7 +150,7 @@ describe('sharing a product', () => {
       overrides: [shareSheetProvider.overrideWithValue(sheet)],
     });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await vi.waitFor(() => expect(sheet.sharedTexts).toEqual([lines.join('\n')]));
+    await eventually(() => expect(sheet.sharedTexts).toEqual([lines.join('\n')]));
   });
 
   it('says so when the text can be neither shared nor copied', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import type { ItemsBulkAction } from '../domain/items_bulk_action';
 import { ItemsFilterState } from '../domain/items_filter_state';
@@ -9,6 +9,7 @@ import { ItemsSortState } from '../domain/items_sort_state';
 import { anItemsProduct } from '../domain/testing/items_fixtures';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
+import { eventually } from '../../../../tests/support/eventually';
 
 afterEach(cleanup);
 
@@ -162,7 +163,7 @@ describe('ItemsFilterSortSheet', () => {
     expect(screenChoice()).toBe('item|Banana||brand|true');
 
     fireEvent.click(screen.getByRole('button', { name: 'Open sheet', hidden: true }));
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(within(categoryBlock()).getByRole('button', { name: 'Banana' })).toBeDefined(),
     );
     search('Search category...', 'ban');

@@ -10,6 +10,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProductInput } from '../domain/testing/product_inputs';
 import { productListViewModelProvider } from './product_list_view_model';
 import { productServiceProvider } from './product_providers';
+import { eventually } from '../../../../tests/support/eventually';
 
 const test = base.extend<{ container: ProviderContainer }>({
   container: async ({ connectorFor }, provide) => {
@@ -36,7 +37,7 @@ async function seed(container: ProviderContainer) {
 }
 
 async function loaded(container: ProviderContainer) {
-  await vi.waitFor(() => expect(container.read(productListViewModelProvider).isLoading).toBe(false));
+  await eventually(() => expect(container.read(productListViewModelProvider).isLoading).toBe(false));
   return container.read(productListViewModelProvider);
 }
 

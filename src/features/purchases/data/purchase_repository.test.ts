@@ -15,6 +15,7 @@ import type { PurchaseLineInputFields } from '../domain/purchase_line_input';
 import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
 import type { PurchaseRepository } from './purchase_repository';
 import { savePurchaseAgain, saveNewPurchase, test } from './testing/purchase_data_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
   aPurchaseLineInput({ productId, productName: `Item ${productId}`, ...fields });
@@ -377,20 +378,20 @@ describe('PurchaseRepository reads', () => {
       .watchAll()
       .listen((bills) => seen.push(bills.map((bill) => `${bill.billNumber} ${bill.partyName}`)));
     try {
-      await vi.waitFor(() => expect(seen).toEqual([[]]));
+      await eventually(() => expect(seen).toEqual([[]]));
       const bill = await saveNew(repository, db, { lines: [lineOf('legacy-1')] });
-      await vi.waitFor(() => expect(seen).toEqual([[], ['PB-00001 Mill Supplies']]));
+      await eventually(() => expect(seen).toEqual([[], ['PB-00001 Mill Supplies']]));
 
       await db.businessParties.update(BusinessParties.companion({ displayName: 'Mill & Co' }), {
         id: 'supplier-1',
       });
       await db.run('UPDATE business_purchase_bill_lines SET quantity = 2');
       await repository.patchMetadataJson(bill.id, '{}', db);
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['PB-00001 Mill & Co']));
+      await eventually(() => expect(seen.at(-1)).toEqual(['PB-00001 Mill & Co']));
       expect(seen).toHaveLength(3);
 
       await repository.remove(bill.id, db);
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual([]));
+      await eventually(() => expect(seen.at(-1)).toEqual([]));
     } finally {
       stop();
     }

@@ -30,6 +30,7 @@ import {
 } from './reporting_providers';
 import { TrialBalanceScreen } from './trial_balance_screen';
 import { pullThreshold } from '../../business/presentation/pull_to_refresh';
+import { eventually } from '../../../../tests/support/eventually';
 
 afterEach(cleanup);
 
@@ -113,7 +114,7 @@ const failingService = {
   getBalanceSheet: () => Promise.resolve(failed),
 } as unknown as ReportingService;
 
-describe('TrialBalanceScreen', { timeout: 20_000 }, () => {
+describe('TrialBalanceScreen', () => {
   test.for([
     { credit: 1000.01, icon: 'Balanced', missing: 'Not balanced' },
     { credit: 1000.03, icon: 'Not balanced', missing: 'Balanced' },
@@ -155,7 +156,7 @@ describe('TrialBalanceScreen', { timeout: 20_000 }, () => {
     expect(within(sales).getByText('Cr ₹1,500.00')).toBeTruthy();
 
     fireEvent.click(screen.getByText('1000 · Cash'));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/reports/general-ledger/1000'));
+    await eventually(() => expect(router.state.location.pathname).toBe('/reports/general-ledger/1000'));
   });
 
   test('reads again when pulled down, leaving the other reports as they were', async ({ connectorFor }) => {
@@ -182,7 +183,7 @@ describe('TrialBalanceScreen', { timeout: 20_000 }, () => {
   });
 });
 
-describe('JournalRegisterScreen', { timeout: 20_000 }, () => {
+describe('JournalRegisterScreen', () => {
   test('an entry opens to its lines, titled by their narration or their place', async ({ connectorFor }) => {
     const entry = anEntry('JRN-SAL-INV-00001', [
       [null, 'debit', 118],
@@ -210,7 +211,7 @@ describe('JournalRegisterScreen', { timeout: 20_000 }, () => {
   });
 });
 
-describe('empty and failing lists', { timeout: 20_000 }, () => {
+describe('empty and failing lists', () => {
   test.for([
     { name: 'trial balance', element: <TrialBalanceScreen />, provider: reportingTrialBalanceProvider },
     {
@@ -239,7 +240,7 @@ describe('empty and failing lists', { timeout: 20_000 }, () => {
   });
 });
 
-describe('ProfitLossScreen', { timeout: 20_000 }, () => {
+describe('ProfitLossScreen', () => {
   test('with no expense accounts the expenses say so and total nothing', ({ connectorFor }) => {
     const statement = profitAndLoss({
       incomeLines: [line('4000', 'Sales', 1500)],
@@ -278,7 +279,7 @@ describe('ProfitLossScreen', { timeout: 20_000 }, () => {
   );
 });
 
-describe('BalanceSheetScreen', { timeout: 20_000 }, () => {
+describe('BalanceSheetScreen', () => {
   test('shows the three sections and liabilities with equity together', ({ connectorFor }) => {
     const statement = new BalanceSheetStatement({
       assetLines: [line('1000', 'Cash', 900.1), line('1100', 'Accounts Receivable', 300.2)],
@@ -308,7 +309,7 @@ describe('BalanceSheetScreen', { timeout: 20_000 }, () => {
   });
 });
 
-describe('GeneralLedgerScreen', { timeout: 20_000 }, () => {
+describe('GeneralLedgerScreen', () => {
   const ledgerRow = (
     journalNumber: string,
     debit: number,
@@ -357,7 +358,7 @@ describe('GeneralLedgerScreen', { timeout: 20_000 }, () => {
 
     pullDown();
 
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(invalidate.mock.calls.map(([provider]) => provider)).toEqual([
         generalLedgerProvider('ref-acct-cash'),
       ]),

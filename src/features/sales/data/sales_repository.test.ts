@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -18,6 +18,7 @@ import {
   signInTo,
   test,
 } from './testing/sales_repository_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const mainWarehouse = 'ref-warehouse-main';
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
@@ -459,11 +460,11 @@ describe('SalesRepository reads', () => {
     const seen: string[][] = [];
     const stop = repository.watchAll().listen((bills) => seen.push(bills.map((bill) => bill.billNumber)));
     try {
-      await vi.waitFor(() => expect(seen).toEqual([[]]));
+      await eventually(() => expect(seen).toEqual([[]]));
       const bill = await saveNewBill(repository, db, inputFor({}));
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual(['INV-00001']));
+      await eventually(() => expect(seen.at(-1)).toEqual(['INV-00001']));
       await repository.remove(bill.id, db);
-      await vi.waitFor(() => expect(seen.at(-1)).toEqual([]));
+      await eventually(() => expect(seen.at(-1)).toEqual([]));
     } finally {
       stop();
     }

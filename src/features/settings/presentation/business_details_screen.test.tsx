@@ -61,7 +61,7 @@ async function closeAll(container: ProviderContainer) {
   container.dispose();
 }
 
-describe('BusinessDetailsScreen', { timeout: 20_000 }, () => {
+describe('BusinessDetailsScreen', () => {
   test('fills the form, keeps a chosen logo, and saves only the identity columns, trimmed', async ({
     connectorFor,
   }) => {

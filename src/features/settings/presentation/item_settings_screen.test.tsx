@@ -90,7 +90,7 @@ function heldRepository(load: Promise<ItemFormSettings>, save: () => Promise<voi
   return { saved, repository: repository as unknown as ItemFormSettingsRepository };
 }
 
-describe('ItemSettingsScreen', { timeout: 20_000 }, () => {
+describe('ItemSettingsScreen', () => {
   test('a business that never saved shows the 21 fields in order with their defaults', async ({
     connectorFor,
   }) => {

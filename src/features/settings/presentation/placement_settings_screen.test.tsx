@@ -57,7 +57,7 @@ async function closeAll(container: ProviderContainer) {
   container.dispose();
 }
 
-describe('PlacementSettingsScreen', { timeout: 20_000 }, () => {
+describe('PlacementSettingsScreen', () => {
   test('a business that never saved starts with Rack, Shelf and Bin walked in that order', async ({
     connectorFor,
   }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { openAppDatabase } from '../../../app/database/app_database';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
@@ -13,6 +13,7 @@ import { AuthUnauthenticated } from '../../auth/domain/auth_status';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { settingsProvider } from './settings_providers';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { eventually } from '../../../../tests/support/eventually';
 
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const tenantB = 'bbbbbbbb-0000-4000-8000-00000000000b';
@@ -37,7 +38,7 @@ describe('settingsProvider', () => {
     };
 
     // Nobody signed in: the default tenant's row.
-    await vi.waitFor(() => expect(businessName()).toBe('Presmont Traders'));
+    await eventually(() => expect(businessName()).toBe('Presmont Traders'));
 
     const clock = new FakeClock();
     const user = await loginStaffUser(
@@ -45,13 +46,13 @@ describe('settingsProvider', () => {
       { localKey: '9876543210', name: 'Asha', role: 'owner', tenantId: tenantA, tenantName: 'Ganesh Stores' },
       { ids: new SeededIds(), clock },
     );
-    await vi.waitFor(() => expect(businessName()).toBe('Ganesh Stores'));
+    await eventually(() => expect(businessName()).toBe('Ganesh Stores'));
 
     // A tenant without a row yet gives none; its first save makes the row.
     await setActiveTenantForUser(db, tenantB, user.id, clock);
-    await vi.waitFor(() => expect(businessName()).toBeNull());
+    await eventually(() => expect(businessName()).toBeNull());
     await updateBusinessSettings(db, BusinessSettings.companion({ businessName: 'Orchid Wholesale' }));
-    await vi.waitFor(() => expect(businessName()).toBe('Orchid Wholesale'));
+    await eventually(() => expect(businessName()).toBe('Orchid Wholesale'));
 
     container.dispose();
     await db.close();

@@ -45,7 +45,7 @@ async function closeAll(container: ProviderContainer) {
   container.dispose();
 }
 
-describe('TransactionSettingsScreen', { timeout: 20_000 }, () => {
+describe('TransactionSettingsScreen', () => {
   test('lists the 19 fields under their sections with the defaults of a tenant that never saved', async ({
     connectorFor,
   }) => {

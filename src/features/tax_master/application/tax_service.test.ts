@@ -14,6 +14,7 @@ import { displayTaxCode } from '../domain/tax_code';
 import { TaxFilter } from '../domain/tax_filter';
 import { TaxSort, TaxSortDirection, TaxSortField } from '../domain/tax_sort';
 import { aTaxInput, openTaxMaster } from '../testing/tax_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const gst5 = EntityId.fromString('ref-tax-gst-5');
 const test = masterTest(openTaxMaster);
@@ -346,31 +347,30 @@ describe('saving a tax', () => {
     expect(await db.syncOutbox.count()).toBe(0);
   });
 
-  test(
-    'gives one tax and one "already exists" when two connections save the same new name at once',
-    { timeout: 60_000 },
-    async ({ connectorFor, tempDir }) => {
-      const { db } = openTaxMaster(connectorFor());
-      await db.businessTaxes.count();
-      await db.close();
-      const path = join(tempDir, 'test.sqlite');
-      // Another writer holds the file while both saves start, so that both reach their write together.
-      const holder = NodeSqlConnection.open(path);
-      await holder.execute('BEGIN IMMEDIATE');
-      const savers = [saveInChild(path, 'GST 40%'), saveInChild(path, 'gst  40%')];
-      await Promise.all(savers.map((saver) => saver.line('ready')));
-      savers.forEach((saver) => saver.go());
-      await Promise.all(savers.map((saver) => saver.line('saving')));
-      await holder.execute('ROLLBACK');
-      await holder.close();
+  test('gives one tax and one "already exists" when two connections save the same new name at once', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const { db } = openTaxMaster(connectorFor());
+    await db.businessTaxes.count();
+    await db.close();
+    const path = join(tempDir, 'test.sqlite');
+    // Another writer holds the file while both saves start, so that both reach their write together.
+    const holder = NodeSqlConnection.open(path);
+    await holder.execute('BEGIN IMMEDIATE');
+    const savers = [saveInChild(path, 'GST 40%'), saveInChild(path, 'gst  40%')];
+    await Promise.all(savers.map((saver) => saver.line('ready')));
+    savers.forEach((saver) => saver.go());
+    await Promise.all(savers.map((saver) => saver.line('saving')));
+    await holder.execute('ROLLBACK');
+    await holder.close();
 
-      const outcomes = await Promise.all(savers.map((saver) => saver.outcome));
-      expect(outcomes.sort()).toEqual(['A tax with this name already exists', 'saved']);
-      const check = openTaxMaster(connectorFor()).db;
-      expect(await check.businessTaxes.count({ normalizedName: 'gst 40%' })).toBe(1);
-      await check.close();
-    },
-  );
+    const outcomes = await Promise.all(savers.map((saver) => saver.outcome));
+    expect(outcomes.sort()).toEqual(['A tax with this name already exists', 'saved']);
+    const check = openTaxMaster(connectorFor()).db;
+    expect(await check.businessTaxes.count({ normalizedName: 'gst 40%' })).toBe(1);
+    await check.close();
+  });
 });
 
 describe('reading a tax for editing', () => {
@@ -413,11 +413,11 @@ describe('listing taxes', () => {
     const { service } = master;
     const lists: string[][] = [];
     const stop = service.watchTaxes().listen((taxes) => lists.push(names(taxes)));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await eventually(() => expect(lists).toHaveLength(1));
     expect(lists[0]?.slice(-2)).toEqual(['Biscuit cess', 'Luxury levy']);
     expect(lists[0]).toContain('GST 12%');
     dataOf(await service.save(null, aTaxInput({ name: 'Agri cess', displayOrder: 9 })));
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await eventually(() => expect(lists).toHaveLength(2));
     expect(lists[1]?.slice(-3)).toEqual(['Agri cess', 'Biscuit cess', 'Luxury levy']);
     stop();
   });

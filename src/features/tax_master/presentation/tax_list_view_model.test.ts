@@ -11,6 +11,7 @@ import { taxListViewModelProvider } from './tax_list_view_model';
 import { taxServiceProvider } from './tax_providers';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { aTaxInput } from '../testing/tax_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 function containerOver(connector: Parameters<typeof connectorHost>[0]) {
   return new ProviderContainer({
@@ -21,7 +22,7 @@ function containerOver(connector: Parameters<typeof connectorHost>[0]) {
 /** The view model once its first load (started by its build) has settled. */
 async function loadedViewModel(container: ProviderContainer) {
   const viewModel = container.read(taxListViewModelProvider.notifier);
-  await vi.waitFor(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
+  await eventually(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
   return viewModel;
 }
 
@@ -43,7 +44,7 @@ describe('TaxListViewModel', () => {
       'displayOrder',
       false,
     ]);
-    await vi.waitFor(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
+    await eventually(() => expect(container.read(taxListViewModelProvider).isLoading).toBe(false));
     expect(names(container)).toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
   });
 

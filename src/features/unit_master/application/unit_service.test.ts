@@ -12,6 +12,7 @@ import { displayUnitCode } from '../domain/unit_code';
 import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
 import { aUnitInput, openUnitMaster } from '../testing/unit_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const carton = EntityId.fromString('ref-unit-carton');
 const box = EntityId.fromString('ref-unit-box');
@@ -450,7 +451,7 @@ describe('listing units', () => {
     const { service } = master;
     const lists: Unit[][] = [];
     const stop = service.watchUnits().listen((units) => lists.push(units));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await eventually(() => expect(lists).toHaveLength(1));
     expect(lists[0]?.map((unit) => [unit.name, displayUnitCode(unit), unit.hierarchyLinks.length])).toEqual([
       ['Carton', null, 0],
       ['Box', null, 1],
@@ -460,7 +461,7 @@ describe('listing units', () => {
       ['Gram', null, 1],
     ]);
     dataOf(await service.deactivate(EntityId.fromString('00000000-0000-4000-8000-000000000001')));
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await eventually(() => expect(lists).toHaveLength(2));
     expect(lists[1]?.find((unit) => unit.name === 'Kilogram')?.isActive).toBe(false);
     stop();
   });

@@ -10,6 +10,7 @@ import { UnitFilter } from '../domain/unit_filter';
 import { unitListViewModelProvider } from './unit_list_view_model';
 import { unitServiceProvider } from './unit_providers';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { eventually } from '../../../../tests/support/eventually';
 
 function containerOver(connector: Parameters<typeof connectorHost>[0]) {
   return new ProviderContainer({
@@ -20,7 +21,7 @@ function containerOver(connector: Parameters<typeof connectorHost>[0]) {
 /** The view model once its first load (started by its build) has settled. */
 async function loadedViewModel(container: ProviderContainer) {
   const viewModel = container.read(unitListViewModelProvider.notifier);
-  await vi.waitFor(() => expect(container.read(unitListViewModelProvider).isLoading).toBe(false));
+  await eventually(() => expect(container.read(unitListViewModelProvider).isLoading).toBe(false));
   return viewModel;
 }
 
@@ -39,7 +40,7 @@ describe('UnitListViewModel', () => {
   }) => {
     const container = containerOver(connectorFor());
     expect(container.read(unitListViewModelProvider).showTreeView).toBe(true);
-    await vi.waitFor(() => expect(container.read(unitListViewModelProvider).isLoading).toBe(false));
+    await eventually(() => expect(container.read(unitListViewModelProvider).isLoading).toBe(false));
     expect(shown(container)).toEqual({ units: ['Carton', 'Box', 'Pack', 'Piece'], roots: ['Carton'] });
   });
 

@@ -12,6 +12,7 @@ import { WarehouseFilter } from '../domain/warehouse_filter';
 import type { WarehouseInputFields } from '../domain/warehouse_input';
 import { WarehouseSort, WarehouseSortDirection, WarehouseSortField } from '../domain/warehouse_sort';
 import { aWarehouseInput, test, type WarehouseMaster } from '../testing/warehouse_master_fixture';
+import { eventually } from '../../../../tests/support/eventually';
 
 const mainId = EntityId.fromString(mainWarehouseId);
 
@@ -503,10 +504,10 @@ describe('listing warehouses', () => {
     await withExtras(master);
     const lists: string[][] = [];
     const stop = master.service.watchWarehouses().listen((warehouses) => lists.push(names(warehouses)));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await eventually(() => expect(lists).toHaveLength(1));
     expect(lists[0]).toEqual(['Main Warehouse', 'Transit Bay', 'Andheri Shop']);
     dataOf(await master.service.save(null, aWarehouseInput({ name: 'Bhiwandi Hub', displayOrder: 1 })));
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await eventually(() => expect(lists).toHaveLength(2));
     expect(lists[1]).toEqual(['Main Warehouse', 'Bhiwandi Hub', 'Transit Bay', 'Andheri Shop']);
     stop();
   });

@@ -505,7 +505,7 @@ describe('ProductMasterFormScreen', () => {
         navigationKey: 'default',
       }),
     });
-    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: title })).toBeDefined();
     await formShown();
     expect(field('Product name').value).toBe(name);
   });

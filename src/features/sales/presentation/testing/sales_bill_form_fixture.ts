@@ -19,6 +19,7 @@ import { aSalesBillInput, aSalesLineInput } from '../../domain/testing/sales_fix
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from '../sales_bill_form_route';
 import { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { salesServiceProvider } from '../sales_providers';
+import { waitLimitMs } from '../../../../../tests/support/wait_limit';
 
 /** Saves the customer Ganesh Stores (code GANE) and gives its id. */
 export async function seedCustomer(
@@ -103,6 +104,6 @@ export async function until(condition: () => boolean) {
     () => {
       if (!condition()) throw new Error('condition never held');
     },
-    { timeout: 5_000, interval: 5 },
+    { timeout: waitLimitMs, interval: 5 },
   );
 }
