@@ -290,7 +290,7 @@ describe('ReportingService registers', () => {
     const sales = dataOf(await reports.service.getSalesRegister());
     const purchases = dataOf(await reports.service.getPurchaseRegister());
 
-    expect(sales.map((bill) => bill.id.value)).toEqual(['newest', 'middle', 'older']);
-    expect(purchases.map((bill) => bill.id.value)).toEqual(['p-new', 'p-old']);
+    expect(sales.map((bill) => bill.id)).toEqual(['newest', 'middle', 'older']);
+    expect(purchases.map((bill) => bill.id)).toEqual(['p-new', 'p-old']);
   });
 });
