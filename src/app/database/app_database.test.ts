@@ -42,7 +42,9 @@ describe('a new database file', () => {
     expect(db.allTables).toHaveLength(75);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
-    const indexes = await db.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name");
+    const indexes = await db.run(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    );
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
       'idx_business_purchase_bills_invoice_date_id',

@@ -227,4 +227,75 @@ describe.each(registers)('the $name register', (register) => {
       expect(screen.getByTestId('location').textContent).toBe(register.detail.replace(':id', 'b-3')),
     );
   });
+
+  it('reads the page after the last bill each time the list is scrolled near its end', async () => {
+    const bill = (index: number) =>
+      make({
+        id: `p-${index}`,
+        number: `P-${index}`,
+        party: 'Ravi',
+        date: new Date(2025, 0, 1),
+        status: 'approved',
+        total: index,
+      });
+    const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i));
+    const asked: string[] = [];
+    await open(register, {
+      bills: AsyncValue.data(pageOf(0, registerPageSize)),
+      summary: summaryOf(registerPageSize + 2, 0, 0, 0),
+      later: (after) => {
+        asked.push(after.id);
+        return Promise.resolve(asked.length === 1 ? pageOf(registerPageSize, 2) : []);
+      },
+    });
+    expect(cardTexts()).toHaveLength(registerPageSize);
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(cardTexts()).toHaveLength(registerPageSize + 2));
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+
+    expect(asked).toEqual([`p-${registerPageSize - 1}`]);
+    expect(cardTexts().at(-1)?.[0]).toBe(`P-${registerPageSize + 1}`);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('offers to read a page again that could not be read', async () => {
+    const bills = Array.from({ length: registerPageSize }, (_, index) =>
+      make({
+        id: `p-${index}`,
+        number: `P-${index}`,
+        party: 'Ravi',
+        date: new Date(2025, 0, 1),
+        status: 'draft',
+        total: 1,
+      }),
+    );
+    let fails = true;
+    await open(register, {
+      bills: AsyncValue.data(bills),
+      summary: summaryOf(registerPageSize + 1, 0, 0, 0),
+      later: () =>
+        fails
+          ? Promise.reject(new Error('disk I/O error'))
+          : Promise.resolve([
+              make({
+                id: 'last',
+                number: 'LAST',
+                party: 'Ravi',
+                date: new Date(2024, 0, 1),
+                status: 'draft',
+                total: 1,
+              }),
+            ]),
+    });
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(cardTexts().at(-1)?.[0]).toBe(`P-${registerPageSize - 1}`);
+    fails = false;
+    fireEvent.click(retry);
+
+    await waitFor(() => expect(cardTexts().at(-1)?.[0]).toBe('LAST'));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 });
