@@ -46,6 +46,7 @@ describe('a new database file', () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
+      'idx_business_journal_entries_reference_type_is_active_reference_id',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',

@@ -393,7 +393,12 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       version: 48,
       operations: [
         {
-          indexes: ['business_sales_bills', 'business_purchase_bills', 'business_party_ledger_transactions'],
+          indexes: [
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_party_ledger_transactions',
+            'business_journal_entries',
+          ],
         },
       ],
     },
