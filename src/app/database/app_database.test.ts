@@ -29,7 +29,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order, version 47 and exactly the default rows', async ({
+  test('has the 75 tables in declaration order with their indexes, version 48 and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -42,7 +42,16 @@ describe('a new database file', () => {
     expect(db.allTables).toHaveLength(75);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
-    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(47);
+    const indexes = await db.run(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+    );
+    expect(indexes.rows.map((row) => row.name)).toEqual([
+      'idx_business_journal_entries_reference_type_is_active_reference_id',
+      'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
+      'idx_business_purchase_bills_invoice_date_id',
+      'idx_business_sales_bills_bill_date_id',
+    ]);
+    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(48);
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();

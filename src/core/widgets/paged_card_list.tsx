@@ -3,12 +3,13 @@ import type { Key, ReactNode } from 'react';
 
 /**
  * A named list of cards that draws only its first `shownCount` items, with a progress row at its foot
- * while more are left to show (see `useScrollPaging`).
+ * while more are left to show (see `useScrollPaging`) or, with `hasMore`, still to be read.
  */
 export function PagedCardList<T>({
   label,
   items,
   shownCount,
+  hasMore = false,
   keyOf,
   renderItem,
   padding = '12px 16px 24px',
@@ -16,6 +17,7 @@ export function PagedCardList<T>({
   label: string;
   items: readonly T[];
   shownCount: number;
+  hasMore?: boolean;
   keyOf: (item: T) => Key;
   renderItem: (item: T) => ReactNode;
   /** Around the cards: more at the foot to clear a floating button. */
@@ -37,7 +39,7 @@ export function PagedCardList<T>({
       {items.slice(0, shownCount).map((item) => (
         <li key={keyOf(item)}>{renderItem(item)}</li>
       ))}
-      {items.length > shownCount && (
+      {(items.length > shownCount || hasMore) && (
         <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
           <CircularProgress size={24} aria-label="Loading more" />
         </Box>

@@ -74,6 +74,8 @@ export interface TableOptions<Name extends string, C extends ColumnMap> {
   /** The key column; `id` unless given. An autoincrement column is its own key clause. */
   readonly primaryKey?: keyof C & string;
   readonly uniqueKeys?: readonly (readonly (keyof C & string)[])[];
+  /** Plain (non-unique) indexes, each over its columns in order, for the reads that need them. */
+  readonly indexes?: readonly (readonly (keyof C & string)[])[];
 }
 
 function hashText(text: string, seed: number): number {
@@ -100,6 +102,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly columns: readonly ColumnInfo[];
   readonly primaryKey: readonly ColumnInfo[];
   readonly uniqueKeys: readonly (readonly ColumnInfo[])[];
+  readonly indexes: readonly (readonly ColumnInfo[])[];
   /** Companions carry SQLite's `rowid` slot unless the key is an integer column. */
   readonly hasRowidSlot: boolean;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
@@ -125,6 +128,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
+    this.indexes = (options.indexes ?? []).map((index) => index.map((field) => this.info(field)));
     this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
     this.rowPrototype = this.makeRowPrototype();
   }
@@ -150,6 +154,17 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
     }
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** The statements that create the declared indexes, each named "idx_" + table + its columns. */
+  createIndexSql(): string[] {
+    return this.indexes.map((columns) => {
+      const names = columns.map((info) => info.sqlName);
+      return (
+        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(['idx', this.sqlName, ...names].join('_'))}` +
+        ` ON ${quoteIdentifier(this.sqlName)} (${names.map(quoteIdentifier).join(', ')});`
+      );
+    });
   }
 
   /** The definition of one column, as CREATE TABLE and ADD COLUMN write it. */

@@ -75,9 +75,9 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
     }
   }
 
-  /** Every table in declaration order, then the default rows, then the current version. */
+  /** Every table in declaration order with its indexes, then the default rows, then the current version. */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    for (const definition of Object.values(this.registry)) await session.run(definition.createTableSql());
+    for (const definition of Object.values(this.registry)) await this.createTable(session, definition);
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now);
     await session.run(`PRAGMA user_version = ${schemaVersion}`);
@@ -94,7 +94,11 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   private async runOperation(context: MigrationContext, operation: UpgradeOperation): Promise<void> {
     const { session } = context;
     if ('create' in operation) {
-      for (const table of operation.create) await session.run(this.definition(table).createTableSql());
+      for (const table of operation.create) await this.createTable(session, this.definition(table));
+    } else if ('indexes' in operation) {
+      for (const table of operation.indexes) {
+        for (const sql of this.definition(table).createIndexSql()) await session.run(sql);
+      }
     } else if ('add' in operation) {
       const [table, added] = operation.add;
       const present = await columnsOf(session, table);
@@ -112,6 +116,11 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
     } else {
       await operation.routine(context);
     }
+  }
+
+  private async createTable(session: DatabaseSession, definition: AnyTableDefinition): Promise<void> {
+    await session.run(definition.createTableSql());
+    for (const sql of definition.createIndexSql()) await session.run(sql);
   }
 
   private definition(sqlName: string): AnyTableDefinition {

@@ -11,7 +11,7 @@ import { openAppDatabase, type AppDatabase } from '../../../app/database/app_dat
 import { defaultTenantId } from '../default_tenant';
 import { createDatabase } from '../kit/sqlite_database';
 import { NodeSqlConnection } from '../../../platform/sqlite/node';
-import { ForeignDatabaseError, SchemaTooNewError } from './schema_version';
+import { ForeignDatabaseError, SchemaTooNewError, schemaVersion } from './schema_version';
 import { buildSchemaAtVersion } from './testing/schema_at_version';
 import { tenantScopedAtVersion38 } from './upgrade_steps';
 
@@ -44,9 +44,10 @@ const userVersion = async (db: AppDatabase) => Number((await db.run('PRAGMA user
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46])('reaches 47 from version %i with the columns of a new file', async (version, { connectorFor }) => {
+  test.for([30, 38, 41, 44, 46])('reaches the current version from version %i with the columns and indexes of a new file', async (version, { connectorFor }) => {
     const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
     const expected = await columnSets(fresh);
+    const freshIndexes = await namedIndexes(fresh);
     await fresh.close();
     for (const table of tenantScopedAtVersion38) {
       const columns = expected[table] as string[];
@@ -58,14 +59,18 @@ describe('upgrading an older file', () => {
     );
     const db = openAppDatabase(connectorFor(), { clock });
     expect(await columnSets(db)).toEqual(expected);
-    expect(await userVersion(db)).toBe(47);
-    expect(await namedIndexes(db)).toEqual([
-      'idx_brands_sync_id',
-      'idx_categories_sync_id',
-      'idx_products_sync_id',
-      'idx_sub_categories_sync_id',
-      'idx_units_sync_id',
-    ]);
+    expect(await userVersion(db)).toBe(schemaVersion);
+    // The sync id indexes of old files are unique keys of the tables in a new one.
+    expect(await namedIndexes(db)).toEqual(
+      [
+        ...freshIndexes,
+        'idx_brands_sync_id',
+        'idx_categories_sync_id',
+        'idx_products_sync_id',
+        'idx_sub_categories_sync_id',
+        'idx_units_sync_id',
+      ].sort(),
+    );
     expect(await rowsOf(db, "SELECT tenant_id FROM business_taxes WHERE id = 't1'")).toEqual([{ tenant_id: defaultTenantId }]);
     await db.close();
   });
@@ -201,7 +206,7 @@ describe('an interrupted or refused upgrade', () => {
     await check.close();
 
     const db = openAppDatabase(connectorFor(), { clock });
-    expect(await userVersion(db)).toBe(47);
+    expect(await userVersion(db)).toBe(schemaVersion);
     const partyColumns = await rowsOf(db, "SELECT name FROM pragma_table_info('business_parties') WHERE name = 'opening_balance_date'");
     expect(partyColumns).toHaveLength(1);
     await db.close();
@@ -210,13 +215,13 @@ describe('an interrupted or refused upgrade', () => {
   test('refuses a file from a newer build and leaves it unchanged', async ({ connectorFor, tempDir }) => {
     const raw = createDatabase(appTables, connectorFor());
     await raw.run('CREATE TABLE future_things (id TEXT)');
-    await raw.run('PRAGMA user_version = 48');
+    await raw.run(`PRAGMA user_version = ${schemaVersion + 1}`);
     await raw.close();
     const before = readFileSync(join(tempDir, 'test.sqlite'));
 
     const db = openAppDatabase(connectorFor(), { clock });
     await expect(db.tenants.count()).rejects.toBeInstanceOf(SchemaTooNewError);
-    await expect(db.users.count()).rejects.toThrow('schema v48');
+    await expect(db.users.count()).rejects.toThrow(`schema v${schemaVersion + 1}`);
     await db.close();
     expect(readFileSync(join(tempDir, 'test.sqlite')).equals(before)).toBe(true);
   });
@@ -269,7 +274,7 @@ describe('an interrupted or refused upgrade', () => {
     expect(results.map((result) => result.stdout.trim())).toEqual(['opened 2', 'opened 2']);
 
     const db = openAppDatabase(connectorFor(), { clock });
-    expect(await userVersion(db)).toBe(47);
+    expect(await userVersion(db)).toBe(schemaVersion);
     expect(await db.tenantMemberships.count()).toBe(2);
     expect(await db.tenantSessions.count()).toBe(1);
     await db.close();

@@ -12,6 +12,8 @@ export type UpgradeOperation =
   | { readonly addRaw: { readonly table: string; readonly column: string; readonly sql: string } }
   /** A raw statement that is safe to repeat (CREATE … IF NOT EXISTS, DROP … IF EXISTS, DELETE). */
   | { readonly sql: string }
+  /** The declared indexes of these tables, each created unless the file has it. */
+  | { readonly indexes: readonly string[] }
   | { readonly routine: (context: MigrationContext) => Promise<void> };
 
 export interface UpgradeStep {
@@ -139,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 47, each in the order of its operations. */
+/** The upgrade steps 2 to 48, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -387,5 +389,18 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 45, operations: [{ sql: dropPartyCursorsSql }] },
     { version: 46, operations: [{ add: ['products', ['pos_default_transaction_unit_master_id']] }] },
     { version: 47, operations: [{ add: ['products', ['image_url']] }] },
+    {
+      version: 48,
+      operations: [
+        {
+          indexes: [
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_party_ledger_transactions',
+            'business_journal_entries',
+          ],
+        },
+      ],
+    },
   ];
 }

@@ -67,6 +67,8 @@ export const BusinessJournalEntries = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
+  // The replays look up each bill's active entries.
+  indexes: [['referenceType', 'isActive', 'referenceId']],
 });
 
 export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;

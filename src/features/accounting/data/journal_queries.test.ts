@@ -198,6 +198,22 @@ describe('general ledger', () => {
       ],
     ],
     [
+      'each line adds its amount rounded to the paisa as roundMoney rounds, half a paisa away from zero',
+      [
+        entry('JRN-A', day(1), 'cash', [0.005], 'sales'),
+        entry('JRN-B', day(2), 'cash', [0.005], 'sales'),
+        entry('JRN-C', day(3), 'cash', [1.005], 'sales'),
+        entry('JRN-D', day(4), 'cash', [2.675], 'sales'),
+      ],
+      'ref-acct-cash',
+      [
+        ['JRN-A', 'cash', 0.005, 0, 0.01],
+        ['JRN-B', 'cash', 0.005, 0, 0.02],
+        ['JRN-C', 'cash', 1.005, 0, 1.02],
+        ['JRN-D', 'cash', 2.675, 0, 3.7],
+      ],
+    ],
+    [
       'a deactivated payment and a line whose entry is gone are not listed',
       [
         received('RCP-1', 500),

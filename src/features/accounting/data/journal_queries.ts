@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
+import { toPaise } from '../../../core/utils/money';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import { GeneralLedgerRow } from '../domain/general_ledger_row';
@@ -51,29 +52,29 @@ export async function getTrialBalance(session: AppSession): Promise<TrialBalance
 
 /**
  * The active lines of one account (by id, not code) by journal date, journal number and line, with the
- * running balance of debits less credits summed in paise. A direction that is not "credit" (trimmed,
- * in any case) reads as a debit, as the mapper reads it. A line whose entry is missing is left out.
- * Only the columns a row shows are read: a busy account has tens of thousands of lines.
+ * running balance of debits less credits summed in paise, each line rounded as `roundMoney` rounds. A
+ * direction that is not "credit" (trimmed, in any case) reads as a debit, as the mapper reads it. A line
+ * whose entry is missing is left out. Only the columns a row shows are read, and the balance is run
+ * here rather than by a window in SQL: a busy account has tens of thousands of lines.
  */
 export async function getGeneralLedger(
   accountId: EntityId,
   session: AppSession,
 ): Promise<GeneralLedgerRow[]> {
-  const order = 'e.journal_date, e.journal_number, l.sequence, l.rowid';
-  const isCredit = "LOWER(TRIM(l.direction)) = 'credit'";
   const result = await session.run(
     'SELECT e.journal_date, e.journal_number, e.remarks, l.description, l.amount,' +
-      ` ${isCredit} AS is_credit,` +
-      ` SUM(CASE WHEN ${isCredit} THEN -${paiseSql('l.amount')} ELSE ${paiseSql('l.amount')} END)` +
-      `  OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND CURRENT ROW) AS balance_paise` +
+      " LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
       ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
-      ` WHERE l.chart_account_id = ? AND l.is_active = 1 ORDER BY ${order}`,
+      ' WHERE l.chart_account_id = ? AND l.is_active = 1' +
+      ' ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid',
     [accountId.value],
   );
+  let balancePaise = 0;
   return result.rows.map((row) => {
     const amount = decodeValue('real', row.amount) ?? 0;
     const description = decodeValue('text', row.description);
     const isCreditLine = row.is_credit === 1;
+    balancePaise += isCreditLine ? -toPaise(amount) : toPaise(amount);
     return new GeneralLedgerRow({
       // Both columns are NOT NULL, and the join keeps only lines with an entry.
       date: decodeValue('dateTime', row.journal_date) as Date,
@@ -81,7 +82,7 @@ export async function getGeneralLedger(
       description: description?.trim() ? description : decodeValue('text', row.remarks),
       debit: isCreditLine ? 0 : amount,
       credit: isCreditLine ? amount : 0,
-      balance: rupeesOfPaise(row.balance_paise),
+      balance: balancePaise / 100,
     });
   });
 }

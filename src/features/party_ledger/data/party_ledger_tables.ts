@@ -31,6 +31,8 @@ export const BusinessPartyLedgerTransactions = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
+  // The replays look up each bill's active postings.
+  indexes: [['referenceType', 'isActive', 'referenceId']],
 });
 
 export type BusinessPartyLedgerTransactionRow = RowOf<typeof BusinessPartyLedgerTransactions>;

@@ -44,6 +44,8 @@ export const BusinessPurchaseBills = defineTable({
     legacyBillId: integer().nullable(),
     ...entityColumns,
   },
+  // The registers read a page at a time, the latest date first.
+  indexes: [['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

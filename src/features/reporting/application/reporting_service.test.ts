@@ -1,7 +1,9 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
+import type { SalesBillFields } from '../../../../tests/support/bill_rows';
 import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
-import { reportsNow, test, todayMidnight } from '../testing/reporting_fixture';
+import { registerPageSize, type RegisterBill } from '../domain/register_bill';
+import { reportsNow, test, todayMidnight, type ReportsFixture } from '../testing/reporting_fixture';
 
 const minutes = (count: number) => count * 60_000;
 const at = (base: Date, offset: number) => new Date(base.getTime() + offset);
@@ -290,7 +292,97 @@ describe('ReportingService registers', () => {
     const sales = dataOf(await reports.service.getSalesRegister());
     const purchases = dataOf(await reports.service.getPurchaseRegister());
 
-    expect(sales.map((bill) => bill.id.value)).toEqual(['newest', 'middle', 'older']);
-    expect(purchases.map((bill) => bill.id.value)).toEqual(['p-new', 'p-old']);
+    expect(sales.map((bill) => bill.id)).toEqual(['newest', 'middle', 'older']);
+    expect(purchases.map((bill) => bill.id)).toEqual(['p-new', 'p-old']);
+  });
+});
+
+describe('ReportingService register pages', () => {
+  const registers = [
+    {
+      name: 'sales',
+      add: (reports: ReportsFixture, id: string, date: Date, fields: SalesBillFields = {}) =>
+        reports.addSalesBill(id, { billDate: date, ...fields }),
+      page: (reports: ReportsFixture, after?: RegisterBill) => reports.service.getSalesRegister(after),
+    },
+    {
+      name: 'purchase',
+      add: (reports: ReportsFixture, id: string, date: Date, fields: SalesBillFields = {}) =>
+        reports.addPurchaseBill(id, { invoiceDate: date, ...fields }),
+      page: (reports: ReportsFixture, after?: RegisterBill) => reports.service.getPurchaseRegister(after),
+    },
+  ];
+
+  describe.each(registers)('the $name register', ({ add, page }) => {
+    test('reads every bill once, page after page, bills of one date by id', async ({ reports }) => {
+      // Two pages and a bit: a run of bills sharing one date straddles the first page's end.
+      const count = registerPageSize * 2 + 3;
+      const sameDay = new Date('2024-02-01T06:00:00.000Z');
+      const expected: string[] = [];
+      for (let index = 0; index < count; index++) {
+        const id = `b${String(index).padStart(3, '0')}`;
+        // Minutes before or after that date, later for a lower index; five bills on it.
+        const offset = Math.abs(registerPageSize - index) <= 2 ? 0 : registerPageSize - index;
+        const date = new Date(sameDay.getTime() + offset * 60_000);
+        await add(reports, id, date);
+        expected.push(id);
+      }
+      // Equal dates read the greater id first.
+      const sameDayIds = expected.slice(registerPageSize - 2, registerPageSize + 3).reverse();
+      expected.splice(registerPageSize - 2, 5, ...sameDayIds);
+
+      const read: string[] = [];
+      const sizes: number[] = [];
+      let after: RegisterBill | undefined;
+      for (;;) {
+        const bills = dataOf(await page(reports, after));
+        sizes.push(bills.length);
+        read.push(...bills.map((bill) => bill.id));
+        after = bills.at(-1);
+        if (bills.length < registerPageSize) break;
+      }
+
+      expect(sizes).toEqual([registerPageSize, registerPageSize, 3]);
+      expect(read).toEqual(expected);
+    });
+
+    test.for([
+      ['the party display name', 'named', null, 'Ravi Stores'],
+      [
+        'the name the sync kept for a party this device lacks',
+        'missing',
+        '{"sync_party_name":" Asha "}',
+        'Asha',
+      ],
+      ['the older sync name key', 'missing', '{"party_name":"Gupta"}', 'Gupta'],
+      ['the display name over the sync name', 'named', '{"sync_party_name":"Asha"}', 'Ravi Stores'],
+      ['no name when neither is known', 'missing', '{"sync_party_name":"  "}', null],
+      ['the sync name for a bill without a party', '', '{"sync_party_name":"Walk-in"}', 'Walk-in'],
+    ] as const)('names %s', async ([, partyId, metadataJson, expected], { reports }) => {
+      await reports.addParty('named', { displayName: 'Ravi Stores' });
+      await add(reports, 'b1', reportsNow, { partyId, metadataJson, totalAmount: 12.5 });
+
+      const [bill] = dataOf(await page(reports));
+
+      expect(bill?.toJson()).toEqual({
+        id: 'b1',
+        bill_number: expect.any(String) as string,
+        party_name: expected,
+        date: reportsNow.toISOString(),
+        status: 'approved',
+        total_amount: 12.5,
+      });
+    });
+
+    test('leaves out a bill whose date cannot be read, as the bill lists do', async ({ reports }) => {
+      await add(reports, 'good', reportsNow);
+      await add(reports, 'damaged', reportsNow);
+      await reports.db.run("UPDATE business_sales_bills SET bill_date = 'yesterday' WHERE id = 'damaged'");
+      await reports.db.run(
+        "UPDATE business_purchase_bills SET invoice_date = 'yesterday' WHERE id = 'damaged'",
+      );
+
+      expect(dataOf(await page(reports)).map((bill) => bill.id)).toEqual(['good']);
+    });
   });
 });

@@ -11,24 +11,20 @@ import type { PartyLedgerService } from '../../party_ledger/application/party_le
 import type { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
 import type { PartyService } from '../../party_master/application/party_service';
 import type { Party } from '../../business/domain/entities/party';
-import type { PurchaseService } from '../../purchases/application/purchase_service';
-import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
-import type { SalesService } from '../../sales/application/sales_service';
-import type { SalesBill } from '../../sales/domain/sales_bill';
 import { readDashboardBillFigures, readRegisterSummary } from '../data/bill_register_figures_query';
+import { readRegisterPage } from '../data/register_page_query';
 import type { BalanceSheetStatement } from '../domain/balance_sheet_statement';
 import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
 import { FinancialStatementBuilder } from '../domain/financial_statement_builder';
 import { PartyOutstandingRow } from '../domain/party_outstanding_row';
 import type { ProfitAndLossStatement } from '../domain/profit_and_loss_statement';
+import type { RegisterBill } from '../domain/register_bill';
 import type { RegisterSummary } from '../domain/register_summary';
 
 /** A balance below a paisa is settled: nobody owes anything. */
 const leastOutstanding = 0.01;
 
 export interface ReportingServiceOptions {
-  readonly sales: Pick<SalesService, 'list'>;
-  readonly purchases: Pick<PurchaseService, 'list'>;
   readonly partyLedger: Pick<PartyLedgerService, 'getBalances'>;
   readonly parties: Pick<PartyService, 'list'>;
   readonly accounting: Pick<
@@ -36,7 +32,7 @@ export interface ReportingServiceOptions {
     'replayHistoricalBills' | 'getTrialBalance' | 'getJournalRegister'
   >;
   readonly inventory: Pick<InventoryService, 'getStatistics'>;
-  /** The bill tables the register totals are summed over. */
+  /** The bill tables the registers and their totals are read from. */
   readonly database: AppSession;
   readonly clock: Clock;
 }
@@ -115,24 +111,21 @@ export class ReportingService extends BaseService {
     );
   }
 
-  /** Every active sales bill and sale order of every status, the latest bill date first. */
-  getSalesRegister(): Promise<BaseResponse<SalesBill[]>> {
-    return this.execute(async () => {
-      const bills = BaseResponseX.dataOrNull(await this.options.sales.list()) ?? [];
-      return [...bills].sort((a, b) => b.billDate.getTime() - a.billDate.getTime());
-    });
+  /**
+   * A page of the sales register: the active sales bills and sale orders of every status, the latest
+   * bill date first; the next page starts after the last bill of the one before.
+   */
+  getSalesRegister(after: RegisterBill | null = null): Promise<BaseResponse<RegisterBill[]>> {
+    return this.execute(() => readRegisterPage('sales', after, this.options.database));
   }
 
   getSalesRegisterSummary(): Promise<BaseResponse<RegisterSummary>> {
     return this.execute(() => readRegisterSummary('sales', this.options.database));
   }
 
-  /** Every active purchase bill, the latest supplier invoice date first. */
-  getPurchaseRegister(): Promise<BaseResponse<PurchaseBill[]>> {
-    return this.execute(async () => {
-      const bills = BaseResponseX.dataOrNull(await this.options.purchases.list()) ?? [];
-      return [...bills].sort((a, b) => b.invoiceDate.getTime() - a.invoiceDate.getTime());
-    });
+  /** A page of the purchase register: the active purchase bills, the latest supplier invoice date first. */
+  getPurchaseRegister(after: RegisterBill | null = null): Promise<BaseResponse<RegisterBill[]>> {
+    return this.execute(() => readRegisterPage('purchases', after, this.options.database));
   }
 
   getPurchaseRegisterSummary(): Promise<BaseResponse<RegisterSummary>> {

@@ -1,17 +1,8 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
-import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
-import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
 import { RegisterSummary } from '../domain/register_summary';
-
-/** The two registers: their table and the date a bill is dated by (a purchase by its supplier's invoice). */
-const registers = {
-  sales: { table: BusinessSalesBills, dateField: 'billDate' },
-  purchases: { table: BusinessPurchaseBills, dateField: 'invoiceDate' },
-} as const;
-
-export type RegisterKind = keyof typeof registers;
+import { activeFlag, registers, type RegisterKind } from './register_tables';
 
 /** What the dashboard takes from one register. */
 export interface DashboardBillFigures {
@@ -20,7 +11,6 @@ export interface DashboardBillFigures {
   readonly pendingApprovalCount: number;
 }
 
-const activeFlag = 1;
 const secondsPerDay = 86_400;
 /**
  * The summary of a register (its active bills of every status, sale orders included), summed in SQL in

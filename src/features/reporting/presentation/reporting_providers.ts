@@ -6,16 +6,13 @@ import { accountingServiceProvider } from '../../accounting/presentation/account
 import { inventoryServiceProvider } from '../../inventory/presentation/inventory_providers';
 import { partyLedgerServiceProvider } from '../../party_ledger/presentation/party_ledger_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
-import { purchaseServiceProvider } from '../../purchases/presentation/purchase_providers';
-import { salesServiceProvider } from '../../sales/presentation/sales_providers';
 import { ReportingService } from '../application/reporting_service';
 import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
+import type { NextRegisterPage } from './registers/use_register_pages';
 
 export const reportingServiceProvider = provider(
   (ref) =>
     new ReportingService({
-      sales: ref.watch(salesServiceProvider),
-      purchases: ref.watch(purchaseServiceProvider),
       partyLedger: ref.watch(partyLedgerServiceProvider),
       parties: ref.watch(partyServiceProvider),
       accounting: ref.watch(accountingServiceProvider),
@@ -50,14 +47,26 @@ export const partyOutstandingReportProvider = futureProvider(
   'partyOutstandingReportProvider',
 );
 
+/** The first page of the sales register: none when it could not be read. */
 export const salesRegisterProvider = futureProvider(
   (ref) => rowsOrNone(ref.watch(reportingServiceProvider).getSalesRegister()),
   'salesRegisterProvider',
 );
 
+/** Reads the page of the sales register after a bill; fails when it could not be read. */
+export const salesRegisterNextPageProvider = provider<NextRegisterPage>(
+  (ref) => (after) => dataOrFail(ref.watch(reportingServiceProvider).getSalesRegister(after)),
+  'salesRegisterNextPageProvider',
+);
+
 export const purchaseRegisterProvider = futureProvider(
   (ref) => rowsOrNone(ref.watch(reportingServiceProvider).getPurchaseRegister()),
   'purchaseRegisterProvider',
+);
+
+export const purchaseRegisterNextPageProvider = provider<NextRegisterPage>(
+  (ref) => (after) => dataOrFail(ref.watch(reportingServiceProvider).getPurchaseRegister(after)),
+  'purchaseRegisterNextPageProvider',
 );
 
 export const reportingTrialBalanceProvider = futureProvider(

@@ -42,6 +42,8 @@ export const BusinessSalesBills = defineTable({
     dueDate: dateTime().nullable(),
     ...entityColumns,
   },
+  // The registers read a page at a time, the latest date first.
+  indexes: [['billDate', 'id']],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

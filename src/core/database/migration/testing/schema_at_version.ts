@@ -64,6 +64,10 @@ export async function buildSchemaAtVersion(session: DatabaseSession, version: nu
         await session.run(operation.addRaw.sql);
       } else if ('sql' in operation) {
         await session.run(operation.sql);
+      } else if ('indexes' in operation) {
+        for (const table of operation.indexes) {
+          for (const sql of (bySqlName.get(table) as AnyTableDefinition).createIndexSql()) await session.run(sql);
+        }
       }
     }
   }

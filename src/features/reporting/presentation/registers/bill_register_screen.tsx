@@ -1,37 +1,26 @@
+import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import type { AsyncValue, ProviderBase } from '../../../../core/di';
 import { useWatch } from '../../../../core/di/provider_scope';
 import { useKeptWhileReloading } from '../../../../core/di/use_kept_while_reloading';
-import { useScrollPaging } from '../../../../core/presentation/use_scroll_paging';
 import { Formatters } from '../../../../core/utils/formatters';
+import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { PagedCardList } from '../../../../core/widgets/paged_card_list';
 import { TitledFigureCard } from '../../../../core/widgets/titled_figure_card';
 import { SalesStatus } from '../../../sales/domain/sales_status';
-import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import type { RegisterBill } from '../../domain/register_bill';
 import type { RegisterSummary } from '../../domain/register_summary';
 import { ReportBody } from '../common/report_body';
 import { ReportCentredText } from '../common/report_centred_text';
 import { ReportScreenFrame } from '../common/report_screen_frame';
 import { ReportSummaryHeader } from './report_summary_header';
-
-/** What a register shows of a bill, a sales bill and a purchase bill alike; its date each names its own way. */
-export interface RegisterBill {
-  readonly id: EntityId;
-  readonly billNumber: string;
-  /** Blank when the bill names no party. */
-  readonly partyName?: string | null;
-  readonly status: string;
-  readonly totalAmount: number;
-}
-
-/** Cards drawn at first and added per scroll near the end, so thousands of bills stay quick. */
-const pageSize = 40;
+import { useRegisterPages, type NextRegisterPage } from './use_register_pages';
 
 /** "Ravi Stores · Mar 5, 2024 · Approved"; a bill without a party names `noParty`. */
-export function registerBillSubtitle(bill: RegisterBill, date: Date, noParty: string): string {
+export function registerBillSubtitle(bill: RegisterBill, noParty: string): string {
   const party = bill.partyName?.trim() ? bill.partyName : noParty;
   // Sales and purchase bills share the four statuses the app writes.
-  return [party, Formatters.mediumDate(date), SalesStatus.label(bill.status)].join(' · ');
+  return [party, Formatters.mediumDate(bill.date), SalesStatus.label(bill.status)].join(' · ');
 }
 
 function summaryChips(summary: RegisterSummary) {
@@ -43,20 +32,40 @@ function summaryChips(summary: RegisterSummary) {
   ];
 }
 
-/** A register of bills over all time, with its summary chips; a tap opens the bill at `detailPath` + id. */
-export function BillRegisterScreen<B extends RegisterBill>({
+/** What the register holds before its first page has come. */
+const noBills: readonly RegisterBill[] = [];
+
+/** A page of bills that could not be read, with a way to try again. */
+function MorePageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', pb: '24px' }}>
+      <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
+        More bills could not be read
+      </Typography>
+      <Button size="small" onClick={onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A register of bills over all time, with its summary chips; a tap opens the bill at `detailPath` + id.
+ * `register` gives the first page of bills and `nextPage` each one after it, read as the list scrolls.
+ */
+export function BillRegisterScreen({
   title,
   register,
+  nextPage,
   summary,
-  dateOf,
   noParty,
   emptyText,
   detailPath,
 }: {
   title: string;
-  register: ProviderBase<AsyncValue<B[]>>;
+  register: ProviderBase<AsyncValue<RegisterBill[]>>;
+  nextPage: ProviderBase<NextRegisterPage>;
   summary: ProviderBase<AsyncValue<RegisterSummary>>;
-  dateOf: (bill: B) => Date;
   /** What the subtitle names when a bill has no party. */
   noParty: string;
   emptyText: string;
@@ -64,33 +73,36 @@ export function BillRegisterScreen<B extends RegisterBill>({
 }) {
   const navigate = useNavigate();
   const bills = useWatch(register);
+  const firstPage = useKeptWhileReloading(bills);
   const figures = useKeptWhileReloading(useWatch(summary));
-  const paging = useScrollPaging(pageSize);
+  const pages = useRegisterPages(firstPage.status === 'data' ? firstPage.value : noBills, useWatch(nextPage));
 
   return (
-    <ReportScreenFrame title={title} refreshes={[register, summary]} onScroll={paging.onScroll}>
+    <ReportScreenFrame title={title} refreshes={[register, summary]} onScroll={pages.onScroll}>
       <ReportBody value={bills}>
-        {(rows) => (
+        {() => (
           <>
             {figures.status === 'data' && <ReportSummaryHeader chips={summaryChips(figures.value)} />}
-            {rows.length === 0 ? (
+            {pages.bills.length === 0 ? (
               <ReportCentredText text={emptyText} />
             ) : (
               <PagedCardList
                 label={title}
-                items={rows}
-                shownCount={paging.count}
-                keyOf={(bill) => bill.id.value}
+                items={pages.bills}
+                shownCount={pages.shownCount}
+                hasMore={pages.hasMore && !pages.failed}
+                keyOf={(bill) => bill.id}
                 renderItem={(bill) => (
                   <TitledFigureCard
                     title={bill.billNumber}
-                    subtitle={registerBillSubtitle(bill, dateOf(bill), noParty)}
+                    subtitle={registerBillSubtitle(bill, noParty)}
                     figure={Formatters.currency(bill.totalAmount)}
-                    onTap={() => void navigate(`${detailPath}${encodeURIComponent(bill.id.value)}`)}
+                    onTap={() => void navigate(`${detailPath}${encodeURIComponent(bill.id)}`)}
                   />
                 )}
               />
             )}
+            {pages.failed && <MorePageFailed onRetry={pages.retry} />}
           </>
         )}
       </ReportBody>

@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
-import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
-import { aPurchaseBill } from '../../../purchases/domain/testing/purchase_fixtures';
-import { aSalesBill } from '../../../sales/domain/testing/sales_fixtures';
+import { RegisterBill, registerPageSize } from '../../domain/register_bill';
 import { RegisterSummary } from '../../domain/register_summary';
 import {
+  purchaseRegisterNextPageProvider,
   purchaseRegisterProvider,
   purchaseRegisterSummaryProvider,
+  salesRegisterNextPageProvider,
   salesRegisterProvider,
   salesRegisterSummaryProvider,
 } from '../reporting_providers';
@@ -24,10 +24,14 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.dispose();
 });
 
-/** What a register reads: changed by a test, read again by the screen when it is pulled down. */
+/**
+ * What a register reads: changed by a test, read again by the screen when it is pulled down. `later`
+ * answers the page after a bill.
+ */
 interface Shown {
-  bills: AsyncValue<unknown[]>;
+  bills: AsyncValue<RegisterBill[]>;
   summary: AsyncValue<RegisterSummary>;
+  later?: (after: RegisterBill) => Promise<RegisterBill[]>;
 }
 
 interface Bill {
@@ -45,7 +49,6 @@ interface RegisterCase {
   noParty: string;
   emptyText: string;
   detail: string;
-  make: (bill: Bill) => unknown;
   show: (shown: () => Shown) => { element: ReactNode; overrides: ProviderOverride[] };
 }
 
@@ -56,19 +59,11 @@ const registers: RegisterCase[] = [
     noParty: 'Customer',
     emptyText: 'No sales bills found',
     detail: '/sales/:id',
-    make: (bill) =>
-      aSalesBill({
-        id: EntityId.fromString(bill.id),
-        billNumber: bill.number,
-        partyName: bill.party,
-        billDate: bill.date,
-        status: bill.status,
-        totalAmount: bill.total,
-      }),
     show: (shown) => ({
       element: <SalesRegisterScreen />,
       overrides: [
-        salesRegisterProvider.overrideWith(() => shown().bills as never),
+        salesRegisterProvider.overrideWith(() => shown().bills),
+        salesRegisterNextPageProvider.overrideWithValue((after) => (shown().later ?? noLaterPage)(after)),
         salesRegisterSummaryProvider.overrideWith(() => shown().summary),
       ],
     }),
@@ -79,24 +74,28 @@ const registers: RegisterCase[] = [
     noParty: 'Supplier',
     emptyText: 'No purchase bills found',
     detail: '/purchases/:id',
-    make: (bill) =>
-      aPurchaseBill({
-        id: EntityId.fromString(bill.id),
-        billNumber: bill.number,
-        partyName: bill.party,
-        invoiceDate: bill.date,
-        status: bill.status,
-        totalAmount: bill.total,
-      }),
     show: (shown) => ({
       element: <PurchaseRegisterScreen />,
       overrides: [
-        purchaseRegisterProvider.overrideWith(() => shown().bills as never),
+        purchaseRegisterProvider.overrideWith(() => shown().bills),
+        purchaseRegisterNextPageProvider.overrideWithValue((after) => (shown().later ?? noLaterPage)(after)),
         purchaseRegisterSummaryProvider.overrideWith(() => shown().summary),
       ],
     }),
   },
 ];
+
+const make = (bill: Bill) =>
+  new RegisterBill({
+    id: bill.id,
+    billNumber: bill.number,
+    partyName: bill.party,
+    date: bill.date,
+    status: bill.status,
+    totalAmount: bill.total,
+  });
+
+const noLaterPage = () => Promise.reject(new Error('no page was asked for'));
 
 const summaryOf = (count: number, approvedCount: number, total: number, gstTotal: number) =>
   AsyncValue.data(new RegisterSummary({ count, approvedCount, total, gstTotal }));
@@ -161,7 +160,7 @@ function pullDown() {
 describe.each(registers)('the $name register', (register) => {
   it('shows each bill in the given order: number, party or its stand-in, date, status label and total', async () => {
     await open(register, {
-      bills: AsyncValue.data(statusBills().map(register.make)),
+      bills: AsyncValue.data(statusBills().map(make)),
       summary: summaryOf(5, 1, 1, 0),
     });
     expect(cardTexts()).toEqual([
@@ -175,7 +174,7 @@ describe.each(registers)('the $name register', (register) => {
 
   it('shows the four summary chips over the bills, in order, with money in rupees', async () => {
     await open(register, {
-      bills: AsyncValue.data(statusBills().map(register.make)),
+      bills: AsyncValue.data(statusBills().map(make)),
       summary: summaryOf(5, 1, 101343.5, 1234.567),
     });
     expect(chipTexts()).toEqual(['Bills: 5', 'Approved: 1', 'Total: ₹1,01,343.50', 'GST: ₹1,234.57']);
@@ -185,7 +184,7 @@ describe.each(registers)('the $name register', (register) => {
     ['failed', AsyncValue.error(new Error('disk I/O error'))],
     ['is still loading', AsyncValue.loading],
   ])('shows the bills without chips while the summary %s', async (_, summary) => {
-    await open(register, { bills: AsyncValue.data(statusBills().map(register.make)), summary });
+    await open(register, { bills: AsyncValue.data(statusBills().map(make)), summary });
     expect(cardTexts()).toHaveLength(5);
     expect(chipTexts()).toEqual([]);
     expect(screen.queryByText(/^Error/)).toBeNull();
@@ -210,7 +209,7 @@ describe.each(registers)('the $name register', (register) => {
   it('reads the bills and the chips again when pulled down', async () => {
     const { change } = await open(register, { bills: AsyncValue.data([]), summary: summaryOf(0, 0, 0, 0) });
     change({
-      bills: AsyncValue.data(statusBills().slice(0, 1).map(register.make)),
+      bills: AsyncValue.data(statusBills().slice(0, 1).map(make)),
       summary: summaryOf(1, 0, 1234.5, 12),
     });
     pullDown();
@@ -220,12 +219,83 @@ describe.each(registers)('the $name register', (register) => {
 
   it('opens the tapped bill', async () => {
     await open(register, {
-      bills: AsyncValue.data(statusBills().map(register.make)),
+      bills: AsyncValue.data(statusBills().map(make)),
       summary: summaryOf(5, 1, 1, 0),
     });
     fireEvent.click(within(screen.getByRole('article', { name: 'N-3' })).getByText('N-3'));
     await waitFor(() =>
       expect(screen.getByTestId('location').textContent).toBe(register.detail.replace(':id', 'b-3')),
     );
+  });
+
+  it('reads the page after the last bill each time the list is scrolled near its end', async () => {
+    const bill = (index: number) =>
+      make({
+        id: `p-${index}`,
+        number: `P-${index}`,
+        party: 'Ravi',
+        date: new Date(2025, 0, 1),
+        status: 'approved',
+        total: index,
+      });
+    const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => bill(from + i));
+    const asked: string[] = [];
+    await open(register, {
+      bills: AsyncValue.data(pageOf(0, registerPageSize)),
+      summary: summaryOf(registerPageSize + 2, 0, 0, 0),
+      later: (after) => {
+        asked.push(after.id);
+        return Promise.resolve(asked.length === 1 ? pageOf(registerPageSize, 2) : []);
+      },
+    });
+    expect(cardTexts()).toHaveLength(registerPageSize);
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(cardTexts()).toHaveLength(registerPageSize + 2));
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+
+    expect(asked).toEqual([`p-${registerPageSize - 1}`]);
+    expect(cardTexts().at(-1)?.[0]).toBe(`P-${registerPageSize + 1}`);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('offers to read a page again that could not be read', async () => {
+    const bills = Array.from({ length: registerPageSize }, (_, index) =>
+      make({
+        id: `p-${index}`,
+        number: `P-${index}`,
+        party: 'Ravi',
+        date: new Date(2025, 0, 1),
+        status: 'draft',
+        total: 1,
+      }),
+    );
+    let fails = true;
+    await open(register, {
+      bills: AsyncValue.data(bills),
+      summary: summaryOf(registerPageSize + 1, 0, 0, 0),
+      later: () =>
+        fails
+          ? Promise.reject(new Error('disk I/O error'))
+          : Promise.resolve([
+              make({
+                id: 'last',
+                number: 'LAST',
+                party: 'Ravi',
+                date: new Date(2024, 0, 1),
+                status: 'draft',
+                total: 1,
+              }),
+            ]),
+    });
+
+    fireEvent.scroll(screen.getByTestId('pull-to-refresh'));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(cardTexts().at(-1)?.[0]).toBe(`P-${registerPageSize - 1}`);
+    fails = false;
+    fireEvent.click(retry);
+
+    await waitFor(() => expect(cardTexts().at(-1)?.[0]).toBe('LAST'));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

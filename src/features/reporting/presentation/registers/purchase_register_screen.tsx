@@ -1,5 +1,8 @@
-import type { PurchaseBill } from '../../../purchases/domain/purchase_bill';
-import { purchaseRegisterProvider, purchaseRegisterSummaryProvider } from '../reporting_providers';
+import {
+  purchaseRegisterNextPageProvider,
+  purchaseRegisterProvider,
+  purchaseRegisterSummaryProvider,
+} from '../reporting_providers';
 import { BillRegisterScreen } from './bill_register_screen';
 
 /** Every purchase bill, drafts and cancelled ones included, newest invoice date first. */
@@ -8,8 +11,8 @@ export function PurchaseRegisterScreen() {
     <BillRegisterScreen
       title="Purchase Register"
       register={purchaseRegisterProvider}
+      nextPage={purchaseRegisterNextPageProvider}
       summary={purchaseRegisterSummaryProvider}
-      dateOf={(bill: PurchaseBill) => bill.invoiceDate}
       noParty="Supplier"
       emptyText="No purchase bills found"
       detailPath="/purchases/"

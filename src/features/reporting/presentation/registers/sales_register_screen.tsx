@@ -1,5 +1,8 @@
-import type { SalesBill } from '../../../sales/domain/sales_bill';
-import { salesRegisterProvider, salesRegisterSummaryProvider } from '../reporting_providers';
+import {
+  salesRegisterNextPageProvider,
+  salesRegisterProvider,
+  salesRegisterSummaryProvider,
+} from '../reporting_providers';
 import { BillRegisterScreen } from './bill_register_screen';
 
 /** Every sales bill, sale orders and cancelled ones included, newest bill date first. */
@@ -8,8 +11,8 @@ export function SalesRegisterScreen() {
     <BillRegisterScreen
       title="Sales Register"
       register={salesRegisterProvider}
+      nextPage={salesRegisterNextPageProvider}
       summary={salesRegisterSummaryProvider}
-      dateOf={(bill: SalesBill) => bill.billDate}
       noParty="Customer"
       emptyText="No sales bills found"
       detailPath="/sales/"
