@@ -2,19 +2,38 @@ import type { AsyncValue } from './async_value';
 import type { ProviderBase } from './provider';
 import type { ProviderContainer } from './provider_container';
 
-/** The provider's first value that is no longer loading; rejects with its error when it failed. */
-export function settledValue<T>(container: ProviderContainer, provider: ProviderBase<AsyncValue<T>>): Promise<T> {
-  return new Promise((resolve, reject) => {
+/** The provider's first value that `wanted` accepts: the current one when it does. */
+export function firstValueWhere<T, W extends T>(
+  container: ProviderContainer,
+  provider: ProviderBase<T>,
+  wanted: (value: T) => value is W,
+): Promise<W> {
+  return new Promise((resolve) => {
     let stop: (() => void) | null = null;
     let done = false;
-    const check = (state: AsyncValue<T>) => {
-      if (done || state.status === 'loading') return;
+    const check = (value: T) => {
+      if (done || !wanted(value)) return;
       done = true;
       stop?.();
-      if (state.status === 'data') resolve(state.value);
-      else reject(state.error);
+      resolve(value);
     };
     stop = container.listen(provider, check, { fireImmediately: true });
     if (done) stop();
   });
+}
+
+type Settled<T> = Exclude<AsyncValue<T>, { status: 'loading' }>;
+
+/** The provider's first value that is no longer loading; rejects with its error when it failed. */
+export async function settledValue<T>(
+  container: ProviderContainer,
+  provider: ProviderBase<AsyncValue<T>>,
+): Promise<T> {
+  const state = await firstValueWhere(
+    container,
+    provider,
+    (value): value is Settled<T> => value.status !== 'loading',
+  );
+  if (state.status === 'error') throw state.error;
+  return state.value;
 }

@@ -3,9 +3,9 @@ import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import ViewColumnOutlinedIcon from '@mui/icons-material/ViewColumnOutlined';
 import { Box, Button, ButtonBase, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useContainer } from '../../../core/di/provider_scope';
 import { useBaseScreen } from '../../../core/presentation/base_screen';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
@@ -17,7 +17,7 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { useTenantEffect } from '../../tenant/presentation/use_tenant_effect';
 import { useThermalPrintSheet } from '../../sales/presentation/widgets/use_thermal_print_sheet';
 import { useThermalShareSheet } from '../../sales/presentation/widgets/thermal_share_sheet';
 import { partyStatementPrintout, type PartyStatementPrintout } from '../application/party_statement_printout';
@@ -38,10 +38,8 @@ const pickableDaysAhead = 365;
  */
 function usePartyStatement(partyId: string): PartyStatementViewModel | null {
   const container = useContainer();
-  const tenantId = useWatch(activeTenantIdProvider);
   const [model, setModel] = useState<PartyStatementViewModel | null>(null);
-  useEffect(() => {
-    if (tenantId === null) return;
+  useTenantEffect(() => {
     // Read on every load, so a service rebuilt meanwhile is the one asked.
     const next = new PartyStatementViewModel(
       {
@@ -57,7 +55,7 @@ function usePartyStatement(partyId: string): PartyStatementViewModel | null {
       next.dispose();
       setModel(null);
     };
-  }, [container, partyId, tenantId]);
+  }, partyId);
   useSyncExternalStore(
     (listener) => model?.subscribe(listener) ?? (() => undefined),
     () => model?.state,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
@@ -22,7 +22,7 @@ import { aPartyInput, test } from '../testing/party_fixture';
 import { PartyCard } from './party_card';
 import { partyListViewModelProvider } from './party_list_view_model';
 import { PartyMasterListScreen } from './party_master_list_screen';
-import { partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
+import { partiesStreamProvider, partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -57,21 +57,30 @@ const old = {
   status: 'inactive',
 };
 
-async function showList(db: AppDatabase) {
+/**
+ * The list signed in to "tenant-a", or to `tenant` (none: the sign-in is still being restored);
+ * `setTenant` makes another tenant active as the restored sign-in would.
+ */
+async function showList(db: AppDatabase, tenant: string | null = 'tenant-a') {
+  let activeTenant = tenant;
   const rendered = renderWithKit(<PartyMasterListScreen />, {
     path: '/parties',
     overrides: [
       ...seamOverrides(),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+      activeTenantIdProvider.overrideWith(() => activeTenant),
     ],
   });
   containers.push(rendered.providers);
   const viewModel = rendered.providers.read(partyListViewModelProvider.notifier);
   // The service is built again once the device id has loaded; the tests spy on that one.
   await waitFor(() => expect(rendered.providers.read(syncDeviceIdProvider).status).toBe('data'));
-  return { ...rendered, viewModel, service: rendered.providers.read(partyServiceProvider) };
+  const setTenant = (next: string | null) => {
+    activeTenant = next;
+    act(() => rendered.providers.invalidate(activeTenantIdProvider));
+  };
+  return { ...rendered, viewModel, service: rendered.providers.read(partyServiceProvider), setTenant };
 }
 
 /** The list once its first load has shown `parties`. */
@@ -314,6 +323,31 @@ describe('PartyMasterListScreen', () => {
       expect(screen.queryByText('No parties found')).toBeNull();
     }
   });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the list has opened.
+  test.for<[string, string, string[]]>([
+    ['its own tenant, its parties', 'tenant-a', ['Asha Traders', 'Bharat Supplies']],
+    ['another tenant, none of them', 'tenant-b', []],
+  ])(
+    'a list opened before the tenant is known stays loading, then shows for %s',
+    async ([, tenant, names], { store: { db } }) => {
+      await seedParties(db, [asha, bharat]);
+      const { providers, setTenant } = await showList(db, null);
+      // A load run without the tenant would have answered by the time the parties stream has and a
+      // later statement on the one connection is through.
+      await waitFor(() => expect(providers.read(partiesStreamProvider).status).toBe('data'));
+      await act(() => db.transaction(() => Promise.resolve()));
+      expect([screen.queryByRole('progressbar') !== null, screen.queryByText('No parties found')]).toEqual([
+        true,
+        null,
+      ]);
+
+      setTenant(tenant);
+      if (names.length === 0) await screen.findByText('No parties found');
+      else await waitFor(() => expect(cardNames()).toEqual(names));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   test('every write to the parties elsewhere refreshes the list', async ({ store: { db } }) => {
     const { viewModel } = await shownWith(db, [asha]);

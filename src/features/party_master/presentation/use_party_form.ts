@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { useContainer } from '../../../core/di/provider_scope';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
 import { BaseDialog } from '../../../core/presentation/base_dialog';
@@ -13,7 +13,7 @@ import type { Party } from '../../business/domain/entities/party';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import type { PartyProfile } from '../../party_profiles/domain/party_profile';
 import type { PartyRelationship } from '../../party_relationships/domain/party_relationship';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { useTenantEffect } from '../../tenant/presentation/use_tenant_effect';
 import {
   PartyFormValues,
   type PartyFormChoices,
@@ -94,7 +94,7 @@ export function usePartyForm({
     return displayName.subscribe(() => (billingName.text = displayName.text));
   }, [choices.billingFollowsDisplay, displayName, billingName]);
 
-  const load = useEffectEvent(async (id: string) => {
+  const load = async (id: string) => {
     try {
       const partyKey = EntityId.fromString(id);
       const response = await container.read(partyServiceProvider).getById(partyKey);
@@ -120,18 +120,17 @@ export function usePartyForm({
     } finally {
       if (isMounted()) setLoading(false);
     }
-  });
+  };
 
   // The party is looked up in the active tenant, which after a reload is known only once the sign-in
   // has been restored: until then the edit form stays loading (a look-up without it would find nothing
   // and show blanks a save would store). Another tenant loads its own copy again; the device id
   // becoming known rebuilds the service too, but must not overwrite what has been typed since.
-  const tenantId = useWatch(activeTenantIdProvider);
-  useEffect(() => {
-    if (partyId === null || tenantId === null) return;
+  useTenantEffect(() => {
+    if (partyId === null) return;
     setLoading(true);
     void load(partyId);
-  }, [partyId, tenantId]);
+  }, partyId);
 
   // Once per screen, after its first frame: a new party's place (and, for an embedded add, its name
   // and a silent fix, side by side with the place).
