@@ -54,21 +54,35 @@ interface Shown {
   /** Settings switched from their defaults. */
   readonly settings?: Readonly<Record<string, boolean>>;
   readonly overrides?: readonly ProviderOverride[];
+  /** Null: the sign-in, and with it the tenant, is still being restored. */
+  readonly tenant?: string | null;
+}
+
+function shopTenant(db: AppDatabase, overrides: readonly ProviderOverride[] = []) {
+  return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null), ...overrides]);
 }
 
 function shopContainer(db: AppDatabase, overrides: readonly ProviderOverride[] = []) {
-  return tenantContainer(db, undefined, [currentUserProvider.overrideWithValue(null), ...overrides])
-    .container;
+  return shopTenant(db, overrides).container;
 }
 
-/** The bill form at its route, with "/sales" and "/elsewhere" to go to. */
-function showForm(db: AppDatabase, { id, query = '', extra, settings, overrides = [] }: Shown = {}) {
+/**
+ * The bill form at its route, with "/sales" and "/elsewhere" to go to; `setTenant` makes a tenant
+ * active as the restored sign-in would.
+ */
+function showForm(
+  db: AppDatabase,
+  { id, query = '', extra, settings, overrides = [], tenant = 'tenant-a' }: Shown = {},
+) {
   const switched =
     settings &&
     transactionFormSettingsProvider.overrideWithValue(
       AsyncValue.data(TransactionFormSettings.defaults().copyWith(new Map(Object.entries(settings)))),
     );
-  const container = shopContainer(db, switched ? [switched, ...overrides] : overrides);
+  const shop = shopTenant(db, switched ? [switched, ...overrides] : overrides);
+  const { container } = shop;
+  shop.setTenant(tenant);
+  const setTenant = (next: string) => act(() => shop.setTenant(next));
   const { router } = renderRoutes(
     container,
     [
@@ -81,7 +95,7 @@ function showForm(db: AppDatabase, { id, query = '', extra, settings, overrides 
     ],
     [id === undefined ? `/sales/create?${query}` : `/sales/${id}/edit?${query}`],
   );
-  return { container, router };
+  return { container, router, setTenant };
 }
 
 /** Lets the product index warm-up of the form end before the database file goes. */
@@ -238,6 +252,20 @@ describe('SalesBillFormScreen', () => {
     expect(screen.queryByLabelText('Bill amount')).toBeNull();
     expect(within(screen.getByLabelText('Bill totals')).getByText('1.0')).toBeDefined();
     await warmedUp(scanned.container);
+  });
+
+  test('a new bill for a party, opened before the tenant is known, takes the party once it is', async ({
+    db,
+  }) => {
+    const partyId = await seedCustomer(db);
+    const { container, setTenant } = showForm(db, { query: `partyId=${partyId}`, tenant: null });
+    expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    expect([field('Customer name').value, field('Billing name').value]).toEqual(['', '']);
+
+    setTenant('tenant-a');
+    await waitFor(() => expect(field('Billing name').value).toBe('Ganesh Stores Pvt Ltd'));
+    expect(field('Customer name').value).toBe('Ganesh Stores');
+    await warmedUp(container);
   });
 
   test('clearing the chosen customer clears the billing name too', async ({ db }) => {

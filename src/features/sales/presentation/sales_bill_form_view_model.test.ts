@@ -1,11 +1,13 @@
 import { describe, expect, onTestFinished } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { ProviderContainer } from '../../../core/di';
 import {
   transactionFormSettingsProvider,
   transactionFormSettingsRepositoryProvider,
 } from '../../../providers/repository_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
@@ -309,6 +311,35 @@ describe('opening a new bill', () => {
     ]);
     expect([form.isViewMode, form.nextBillNumber]).toEqual([false, 'INV-00001']);
   });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the form has opened.
+  test.for<[string, string, [boolean, string, string]]>([
+    ['its own tenant takes the party', 'tenant-a', [true, 'Ganesh Stores', 'Ganesh Stores']],
+    ['another tenant leaves it without one', 'tenant-b', [false, '', '']],
+  ])(
+    'a new bill for a party opened before the tenant is known: %s once it is',
+    async ([, tenant, [hasParty, name, billing]], { db }) => {
+      const { container, setTenant } = tenantContainer(db, undefined, [
+        currentUserProvider.overrideWithValue(null),
+      ]);
+      const partyId = await seedCustomer(container);
+      setTenant(null);
+      const form = new SalesBillFormViewModel(container, createRoute(`partyId=${partyId}`), () => undefined);
+      onTestFinished(() => form.dispose());
+      const opened = form.open();
+      await until(() => form.nextBillNumber !== null);
+
+      setTenant(tenant);
+      await opened;
+      expect([form.selectedPartyId !== null, form.customerName.text, form.billingName.text]).toEqual([
+        hasParty,
+        name,
+        billing,
+      ]);
+      const index = container.read(indexEngineProvider);
+      await until(() => index.isBuilt);
+    },
+  );
 
   test.for<[string, number]>([
     ['no lines', 0],

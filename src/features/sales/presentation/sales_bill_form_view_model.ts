@@ -16,6 +16,7 @@ import { financialAccountsStreamProvider } from '../../financial_accounts/presen
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
+import { activeTenantKnown } from '../../tenant/presentation/active_tenant_known';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
@@ -580,8 +581,13 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if ((this.stateOfSupply ?? '').trim() === '') this.setStateOfSupply(state);
   }
 
-  /** A party that cannot be read leaves the form without one. */
+  /**
+   * The party is looked up in the active tenant, known after a reload only once the sign-in has been
+   * restored, so the look-up waits for it. A party that cannot be read leaves the form without one.
+   */
   private async applyInitialParty(partyId: string): Promise<void> {
+    await activeTenantKnown(this.container);
+    if (this.closed) return;
     const response = await this.container.read(partyServiceProvider).getById(EntityId.fromString(partyId));
     if (this.closed || !response.isSuccess) return;
     this.selectedPartyId = response.data.id.value;
