@@ -44,7 +44,8 @@ function usePartyStatement(partyId: string): PartyStatementViewModel | null {
     const next = new PartyStatementViewModel(
       {
         getParty: (id) => container.read(partyServiceProvider).getById(id),
-        buildStatement: (party, from, to) => container.read(partyStatementServiceProvider).build(party, from, to),
+        buildStatement: (party, from, to) =>
+          container.read(partyStatementServiceProvider).build(party, from, to),
       },
       partyId,
       container.read(clockProvider).now(),

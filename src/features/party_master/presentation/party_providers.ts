@@ -69,9 +69,15 @@ export const partiesStreamProvider = streamProvider(
   'partiesStreamProvider',
 );
 
-/** One party of the tenant by its id text; fails with the failure's message ("Party not found" without one). */
+/**
+ * One party of the tenant by its id text; fails with the failure's message ("Party not found" without
+ * one). Loading while no tenant is known (after a reload, until the sign-in has been restored): a
+ * look-up then would not find the party. The tenant arriving builds it again.
+ */
 export const partyDetailProvider = futureFamily(async (ref, id: string) => {
-  const response = await ref.watch(partyServiceProvider).getById(EntityId.fromString(id));
+  const service = ref.watch(partyServiceProvider);
+  if (ref.watch(activeTenantIdProvider) === null) return new Promise<never>(() => undefined);
+  const response = await service.getById(EntityId.fromString(id));
   if (!response.isSuccess) throw new Error(response.failure.message || 'Party not found');
   return response.data;
 }, 'partyDetailProvider');

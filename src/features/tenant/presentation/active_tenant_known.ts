@@ -6,5 +6,9 @@ import { activeTenantIdProvider } from './tenant_providers';
  * restored, and tenant-scoped data read then (in no tenant) is not there: such a read waits for this.
  */
 export function activeTenantKnown(container: ProviderContainer): Promise<string> {
-  return firstValueWhere(container, activeTenantIdProvider, (tenantId): tenantId is string => tenantId !== null);
+  return firstValueWhere(
+    container,
+    activeTenantIdProvider,
+    (tenantId): tenantId is string => tenantId !== null,
+  );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
@@ -111,15 +111,25 @@ interface Documents {
   payments?: Payment[];
 }
 
-/** The screen of the party, its streams giving `documents`, over fakes that record what it hands out. */
-function show(db: AppDatabase, partyId: string, documents: Documents = {}) {
+/**
+ * The screen of the party, its streams giving `documents`, over fakes that record what it hands out,
+ * signed in to "tenant-a" or to `tenant` (none: the sign-in is still being restored); `setTenant`
+ * makes another tenant active as the restored sign-in would.
+ */
+function show(
+  db: AppDatabase,
+  partyId: string,
+  documents: Documents = {},
+  tenant: string | null = 'tenant-a',
+) {
+  let activeTenant = tenant;
   const shareSheet = new FakeShareSheet();
   const links = new FakeLinkOpener();
   const overrides: ProviderOverride[] = [
     ...seamOverrides({ clock: new FakeClock(now) }),
     databaseProvider.overrideWithValue(db),
     appFilesProvider.overrideWithValue(new FakeAppFiles()),
-    activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+    activeTenantIdProvider.overrideWith(() => activeTenant),
     salesBillsStreamProvider.overrideWith(() => AsyncValue.data(documents.sales ?? [])),
     purchaseBillsStreamProvider.overrideWith(() => AsyncValue.data(documents.purchases ?? [])),
     paymentsStreamProvider.overrideWith(() => AsyncValue.data(documents.payments ?? [])),
@@ -141,7 +151,11 @@ function show(db: AppDatabase, partyId: string, documents: Documents = {}) {
     ],
     [path],
   );
-  return { shareSheet, links };
+  const setTenant = (next: string | null) => {
+    activeTenant = next;
+    act(() => container.invalidate(activeTenantIdProvider));
+  };
+  return { shareSheet, links, setTenant };
 }
 
 const shown = () => screen.findByRole('region', { name: 'Party summary' });
@@ -167,6 +181,31 @@ describe('the party transactions screen', () => {
     expect(screen.getByRole('heading', { name: 'Party Details' })).toBeDefined();
     expect(screen.queryByRole('region', { name: 'Party summary' })).toBeNull();
   });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the screen has opened.
+  test.for<[string, string, boolean, string | null]>([
+    ['its own tenant, the party', 'tenant-a', true, null],
+    ['another tenant, the not-found message', 'tenant-b', false, 'The requested item was not found.'],
+  ])(
+    'a party opened before the tenant is known stays loading, then shows for %s',
+    async ([, tenant, summaryShown, failure], { store: { db } }) => {
+      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+      const partyId = await seedParty(db);
+      const { setTenant } = show(db, partyId, {}, null);
+      expect(await screen.findByLabelText('Loading')).toBeDefined();
+      // A look-up run without the tenant has answered once a later statement on the connection is through.
+      await act(() => db.transaction(() => Promise.resolve()));
+      expect([screen.queryByLabelText('Loading') !== null, screen.queryByText(/not found/)]).toEqual([
+        true,
+        null,
+      ]);
+
+      setTenant(tenant);
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(screen.queryByRole('region', { name: 'Party summary' }) !== null).toBe(summaryShown);
+      expect(screen.queryByText(/not found/)?.textContent ?? null).toBe(failure);
+    },
+  );
 
   test.for<[string, (partyId: string) => Documents, string, string | null, string]>([
     [
