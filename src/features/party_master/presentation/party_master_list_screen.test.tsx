@@ -22,7 +22,7 @@ import { aPartyInput, test } from '../testing/party_fixture';
 import { PartyCard } from './party_card';
 import { partyListViewModelProvider } from './party_list_view_model';
 import { PartyMasterListScreen } from './party_master_list_screen';
-import { partiesStreamProvider, partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
+import { partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -332,10 +332,8 @@ describe('PartyMasterListScreen', () => {
     'a list opened before the tenant is known stays loading, then shows for %s',
     async ([, tenant, names], { store: { db } }) => {
       await seedParties(db, [asha, bharat]);
-      const { providers, setTenant } = await showList(db, null);
-      // A load run without the tenant would have answered by the time the parties stream has and a
-      // later statement on the one connection is through.
-      await waitFor(() => expect(providers.read(partiesStreamProvider).status).toBe('data'));
+      const { setTenant } = await showList(db, null);
+      // A load run without the tenant has answered once a later statement on the connection is through.
       await act(() => db.transaction(() => Promise.resolve()));
       expect([screen.queryByRole('progressbar') !== null, screen.queryByText('No parties found')]).toEqual([
         true,

@@ -1,4 +1,12 @@
-import { AsyncValue, futureFamily, futureProvider, provider, streamProvider } from '../../../core/di';
+import {
+  AsyncValue,
+  futureFamily,
+  futureProvider,
+  provider,
+  streamProvider,
+  type Ref,
+} from '../../../core/di';
+import type { QueryStream } from '../../../core/database/kit/query_stream';
 import { SyncContext } from '../../../core/sync/sync_context';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../../providers/database_provider';
@@ -63,20 +71,34 @@ export const partyServiceProvider = provider(
   'partyServiceProvider',
 );
 
-/** The tenant's parties by display name, again after every write of them or their roles. */
+/**
+ * The party service while a tenant is known, else null: after a reload, until the sign-in has been
+ * restored, a look-up would find nothing. What watches it is built again when the tenant arrives.
+ */
+function tenantPartyService(ref: Ref): PartyService | null {
+  const service = ref.watch(partyServiceProvider);
+  return ref.watch(activeTenantIdProvider) === null ? null : service;
+}
+
+/** A stream that gives nothing: what reads it stays loading. */
+const noValueYet: QueryStream<never> = { listen: () => () => undefined };
+
+/**
+ * The tenant's parties by display name, again after every write of them or their roles; loading while
+ * no tenant is known.
+ */
 export const partiesStreamProvider = streamProvider(
-  (ref) => ref.watch(partyServiceProvider).watchParties(),
+  (ref) => tenantPartyService(ref)?.watchParties() ?? noValueYet,
   'partiesStreamProvider',
 );
 
 /**
  * One party of the tenant by its id text; fails with the failure's message ("Party not found" without
- * one). Loading while no tenant is known (after a reload, until the sign-in has been restored): a
- * look-up then would not find the party. The tenant arriving builds it again.
+ * one). Loading while no tenant is known.
  */
 export const partyDetailProvider = futureFamily(async (ref, id: string) => {
-  const service = ref.watch(partyServiceProvider);
-  if (ref.watch(activeTenantIdProvider) === null) return new Promise<never>(() => undefined);
+  const service = tenantPartyService(ref);
+  if (service === null) return new Promise<never>(() => undefined);
   const response = await service.getById(EntityId.fromString(id));
   if (!response.isSuccess) throw new Error(response.failure.message || 'Party not found');
   return response.data;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useSearchParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
@@ -139,6 +139,32 @@ describe('the party map', () => {
     expect(countLine()).toBe('0 parties on map');
     expect(screen.queryByTestId('map-view')).toBeNull();
   });
+
+  // After a reload the sign-in, and with it the tenant, is restored after the map has opened.
+  test.for<[string, string, string]>([
+    ['its own tenant, its parties', 'tenant-a', '3 parties on map'],
+    ['another tenant, none of them', 'tenant-b', '0 parties on map'],
+  ])(
+    'a map opened before the tenant is known stays loading, then counts for %s',
+    async ([, tenant, count], { store }) => {
+      await seed(store.db, threeParties);
+      let activeTenant: string | null = null;
+      const { container } = show(store.db, '/parties/map', [
+        activeTenantIdProvider.overrideWith(() => activeTenant),
+      ]);
+      expect(await screen.findByLabelText('Loading')).toBeDefined();
+      // A look-up run without the tenant has answered once a later statement on the connection is through.
+      await act(() => store.db.transaction(() => Promise.resolve()));
+      expect([screen.queryByLabelText('Loading') !== null, screen.queryByRole('status')]).toEqual([
+        true,
+        null,
+      ]);
+
+      activeTenant = tenant;
+      act(() => container.invalidate(activeTenantIdProvider));
+      await waitFor(() => expect(countLine()).toBe(count));
+    },
+  );
 
   test('counts the parties the choices keep and says when they keep none', async ({ store }) => {
     const ids = await seed(store.db, [
