@@ -21,6 +21,7 @@ import type { PartyRepository } from '../data/party_repository';
 import { PartyCode } from '../domain/party_code';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
+import type { PartyName } from '../domain/party_name';
 import type { PartySort } from '../domain/party_sort';
 
 export interface PartyServiceOptions {
@@ -62,6 +63,11 @@ export class PartyService extends BaseService {
     sort,
   }: { query?: SearchQuery; filter?: PartyFilter; sort?: PartySort } = {}): Promise<BaseResponse<Party[]>> {
     return this.execute(() => this.repository.search(query, filter, sort));
+  }
+
+  /** The id, code and display name of every party of the tenant, by display name. */
+  listNames(): Promise<BaseResponse<PartyName[]>> {
+    return this.execute(() => this.repository.listNames());
   }
 
   /** The tenant's party, deactivated or not. */

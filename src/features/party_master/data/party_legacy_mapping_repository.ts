@@ -23,7 +23,11 @@ export class PartyLegacyMappingRepository {
   ) {}
 
   /** Every row of the source record, whichever tenant its party belongs to. */
-  forSource(sourceEntityType: string, sourceId: string, session: AppSession): Promise<PartyLegacyMappingRow[]> {
+  forSource(
+    sourceEntityType: string,
+    sourceId: string,
+    session: AppSession,
+  ): Promise<PartyLegacyMappingRow[]> {
     return session.partyLegacyMappings.select({ sourceEntityType, sourceId });
   }
 
@@ -33,7 +37,10 @@ export class PartyLegacyMappingRepository {
     sourceEntityType: string,
     session: AppSession,
   ): Promise<PartyLegacyMappingRow | null> {
-    const rows = await session.partyLegacyMappings.select({ partyId: partyId.value, sourceEntityType }, { limit: 2 });
+    const rows = await session.partyLegacyMappings.select(
+      { partyId: partyId.value, sourceEntityType },
+      { limit: 2 },
+    );
     if (rows.length > 1) {
       throw new StateError(`More than one ${sourceEntityType} mapping for party ${partyId.value}`);
     }

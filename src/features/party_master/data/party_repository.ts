@@ -19,10 +19,12 @@ import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
+import { SortDirection, sortedByOneKey } from '../../business/domain/sorting/single_key_sort';
 import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
-import { PartySort } from '../domain/party_sort';
+import { PartyName } from '../domain/party_name';
+import { compareDisplayNames, PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper } from './party_mapper';
@@ -157,6 +159,22 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       );
       return this.mapWithRoles(db, rows);
     });
+  }
+
+  /**
+   * The id, code and display name of each of the tenant's parties, in the default list order (display
+   * name), from one query over those columns: for lists of thousands of parties.
+   */
+  async listNames(): Promise<PartyName[]> {
+    const rows = await this.database.kysely
+      .selectFrom('business_parties')
+      .select(['id', 'party_code', 'display_name'])
+      .where('tenant_id', '=', this.context.tenantId)
+      .execute();
+    const names = rows.map(
+      (row) => new PartyName({ id: row.id, partyCode: row.party_code, displayName: row.display_name }),
+    );
+    return sortedByOneKey(names, compareDisplayNames, SortDirection.asc);
   }
 
   /** The tenant's parties, filtered, matched against the query and sorted (display name by default). */

@@ -26,8 +26,12 @@ const byText =
   (a, b) =>
     compareByCharacterCode((text(a) ?? '').toLowerCase(), (text(b) ?? '').toLowerCase());
 
+/** Display names lower-cased, by character code. */
+export const compareDisplayNames: Comparison<{ readonly displayName: string }> = (a, b) =>
+  compareByCharacterCode(a.displayName.toLowerCase(), b.displayName.toLowerCase());
+
 const comparisons: Record<PartySortField, Comparison<Party>> = {
-  displayName: byText((party) => party.displayName),
+  displayName: compareDisplayNames,
   partyCode: byText((party) => party.partyCode),
   createdAt: compareCreatedAt,
   city: byText((party) => party.city),

@@ -3,6 +3,7 @@ import { BaseService } from '../../../core/application/base_service';
 import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
 import { toPaise } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { AccountingService } from '../../accounting/application/accounting_service';
 import type { TrialBalanceRow } from '../../accounting/domain/trial_balance_row';
 import type { JournalEntry } from '../../accounting/domain/journal_entry';
@@ -10,7 +11,7 @@ import type { InventoryService } from '../../inventory/application/inventory_ser
 import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
 import type { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
 import type { PartyService } from '../../party_master/application/party_service';
-import type { Party } from '../../business/domain/entities/party';
+import type { PartyName } from '../../party_master/domain/party_name';
 import { readDashboardBillFigures, readRegisterSummary } from '../data/bill_register_figures_query';
 import { readRegisterPage } from '../data/register_page_query';
 import type { BalanceSheetStatement } from '../domain/balance_sheet_statement';
@@ -26,7 +27,7 @@ const leastOutstanding = 0.01;
 
 export interface ReportingServiceOptions {
   readonly partyLedger: Pick<PartyLedgerService, 'getBalances'>;
-  readonly parties: Pick<PartyService, 'list'>;
+  readonly parties: Pick<PartyService, 'listNames'>;
   readonly accounting: Pick<
     AccountingService,
     'replayHistoricalBills' | 'getTrialBalance' | 'getJournalRegister'
@@ -39,7 +40,7 @@ export interface ReportingServiceOptions {
 
 /** A party that owes or is owed at least a paisa, with its balance. */
 interface OutstandingParty {
-  readonly party: Party;
+  readonly party: PartyName;
   readonly balance: LedgerBalance;
 }
 
@@ -88,7 +89,7 @@ export class ReportingService extends BaseService {
       const rows = (await this.outstandingParties()).map(
         ({ party, balance }) =>
           new PartyOutstandingRow({
-            partyId: party.id.value,
+            partyId: party.id,
             partyCode: party.partyCode,
             displayName: party.displayName,
             outstanding: balance.absolute,
@@ -148,13 +149,14 @@ export class ReportingService extends BaseService {
    * not be read is left out.
    */
   private async outstandingParties(): Promise<OutstandingParty[]> {
-    const parties = BaseResponseX.dataOrNull(await this.options.parties.list()) ?? [];
+    const parties = BaseResponseX.dataOrNull(await this.options.parties.listNames()) ?? [];
     if (parties.length === 0) return [];
+    const ids = parties.map(({ id }) => EntityId.fromString(id));
     const balances =
-      BaseResponseX.dataOrNull(await this.options.partyLedger.getBalances(parties.map(({ id }) => id))) ??
+      BaseResponseX.dataOrNull(await this.options.partyLedger.getBalances(ids)) ??
       new Map<string, LedgerBalance>();
     return parties.flatMap((party) => {
-      const balance = balances.get(party.id.value);
+      const balance = balances.get(party.id);
       return balance !== undefined && balance.absolute >= leastOutstanding ? [{ party, balance }] : [];
     });
   }
