@@ -1,5 +1,6 @@
 process.env.TZ = 'Asia/Kolkata';
 
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser flows: Chromium driven by playwright-core against the built app (see e2e/support).
@@ -10,9 +11,15 @@ export default defineConfig({
     globalSetup: ['e2e/support/global_setup.ts'],
     // A flow is a whole user script (sign-in, several screens, a reload); on a loaded machine it can take a minute.
     testTimeout: 120_000,
-    hookTimeout: 60_000,
+    // Signing in before a test, or starting Chromium, waits for a whole app start.
+    hookTimeout: 90_000,
     pool: 'forks',
+    // Each file drives its own Chromium (renderer, software raster, database worker): about three cores
+    // while it works. More files at once than that overcommits the machine and every wait grows.
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 3)),
+    // A flow that fails is a fault to mend, not to run again until it passes.
+    retry: 0,
     // A reload or a first screen can take seconds on a loaded machine; polls wait for the end state.
-    expect: { poll: { timeout: 10_000 } },
+    expect: { poll: { timeout: 45_000 } },
   },
 });

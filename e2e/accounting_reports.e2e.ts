@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/accounting_reports';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('accounting_reports');
 
 /** A finger dragged down the report from its top, far enough to read it again. */
 async function pullDown() {
@@ -40,7 +26,6 @@ const totals = () => page.getByText(/^Debit ₹.* · Credit ₹/).textContent();
 
 describe('the accounting reports', () => {
   it('lay out the journal of a purchase, a sale and receipts, and read it again when pulled', async () => {
-    await signInAsStaff(page, baseUrl);
     const customerId = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       const supplierId = await hooks.seedParty({

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/add_sale_item';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('add_sale_item');
 
 const fields = async () => ({
   item: await page.getByLabel('Item Name').inputValue(),
@@ -26,7 +12,6 @@ const fields = async () => ({
 
 describe('the add-sale-item screen', () => {
   it('picks a saved product at its price, and keeps the line when no bill waits for it', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       await window.quorvexE2e!.seedProduct('Sugar 1 kg', 'Madhur', 50);
       await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120);

@@ -1,25 +1,10 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/bill_postings';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page } = phoneFlow('bill_postings');
 
 describe('an approved sale in the running app', () => {
   it('reaches the party ledger and the journal once the bridges have loaded', async () => {
-    await signInAsStaff(page, baseUrl);
     const billId = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       const partyId = await hooks.seedParty({

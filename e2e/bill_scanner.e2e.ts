@@ -1,42 +1,31 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { phonePagePerTestWithCamera } from './support/fake_camera';
+import { filmingCamera } from './support/fake_camera';
+import { phoneFlow } from './support/phone_flow';
 import { writePrintedBill } from './support/printed_bill';
-import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = join('test-results', 'bill_scanner');
 /** Reading a bill loads the recogniser and its data first; on a loaded machine that takes a while. */
 const recognition = { timeout: 60_000 };
 let billPicture: string;
 // The bill is drawn by a browser's canvas first, so that the camera can film it.
-const phone = phonePagePerTestWithCamera(baseUrl, screenshots, async (folder) => {
-  billPicture = join(folder, 'bill.png');
-  const video = join(folder, 'bill.y4m');
-  const drawer = await launchChromium();
-  try {
-    await writePrintedBill(await drawer.newPage(), billPicture, video);
-  } finally {
-    await drawer.close();
-  }
-  return video;
-});
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+const { page, baseUrl, screenshots } = phoneFlow('bill_scanner', {
+  browserArgs: filmingCamera(async (folder) => {
+    billPicture = join(folder, 'bill.png');
+    const video = join(folder, 'bill.y4m');
+    const drawer = await launchChromium();
+    try {
+      await writePrintedBill(await drawer.newPage(), billPicture, video);
+    } finally {
+      await drawer.close();
+    }
+    return video;
+  }),
 });
 
-/** Signs in, stores the party and opens the scanner with it chosen for that kind of bill. */
+/** Stores the party and opens the scanner with it chosen for that kind of bill. */
 async function openScannerFor(kind: 'Purchase' | 'Sale', party: string) {
-  await signInAsStaff(page, baseUrl);
   await page.evaluate(
     ([displayName, role]) =>
       window.quorvexE2e!.seedParty({ partyCode: 'SCAN1', displayName, roleKeys: [role] }),

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/business_product_form';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('business_product_form');
 
 const codeField = () => page.getByLabel('Product Code *');
 const nameField = () => page.getByLabel('Product Name *');
@@ -28,7 +14,6 @@ async function openEdit(id: string) {
 
 describe('the business product form', () => {
   it('opens by the kind of id, refuses a code already taken, and keeps a saved change over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(() => window.quorvexE2e!.seedProducts(12));
 
     // An integer id belongs to the first-generation form.

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/counterparty_masters';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('counterparty_masters');
 
 const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const cardNames = (listName: string) =>
@@ -40,7 +26,6 @@ describe.each([
   const shots = `${screenshots}/${lower}`;
 
   it('adds, refuses, edits, deactivates and sorts records, and keeps them over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(`${baseUrl}${path}`);
     await page.getByRole('heading', { name: `No ${plural}` }).waitFor();
 

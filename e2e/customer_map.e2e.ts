@@ -1,19 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/customer_map';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, baseUrl, screenshots } = phoneFlow('customer_map');
 
 const tilePicture = readFileSync('public/pwa-192x192.png');
 
@@ -36,7 +26,6 @@ describe('the customer map', () => {
       .route('https://tile.openstreetmap.org/**', (route) =>
         route.fulfill({ contentType: 'image/png', body: tilePicture }),
       );
-    await signInAsStaff(page, baseUrl);
     const id = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedLegacyCustomer({ shopName: 'Nowhere Stores' });
@@ -84,7 +73,6 @@ describe('the customer map', () => {
   });
 
   it('offers to add a customer when none has a location', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(() =>
       window.quorvexE2e!.seedLegacyCustomer({ shopName: 'Nowhere Stores', latitude: 28.6 }),
     );

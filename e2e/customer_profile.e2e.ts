@@ -1,18 +1,8 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/customer_profile';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, screenshots } = phoneFlow('customer_profile');
 
 /** Keeps the telephone links the app follows instead of handing them to a dialler this machine lacks. */
 function recordTelephoneLinks() {
@@ -37,7 +27,6 @@ const chips = () =>
 
 describe('the customer profile', () => {
   it('shows a customer’s figures and hands its call and chat links to the phone', async () => {
-    await signInAsStaff(page, baseUrl);
     const id = await page.evaluate(() =>
       window.quorvexE2e!.seedLegacyCustomer({
         shopName: 'Ravi Stores',
@@ -87,7 +76,6 @@ describe('the customer profile', () => {
   });
 
   it('says that an unknown customer was not found', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto('/customers/987654/profile');
     await page.getByText(/^Error: .*Customer not found/).waitFor();
     await page.getByRole('heading', { name: 'Customer profile' }).waitFor();

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type {} from '../src/dev/files_check';
 import { documentStorageUnavailableMessage } from '../src/platform/document_files/browser';
-import { phonePagePerTest } from './support/phone_page_per_test';
+import { phoneFlow } from './support/phone_flow';
 
-const phone = phonePagePerTest(inject('baseUrl'), 'test-results/document_files');
+const phone = phoneFlow('document_files', { signedIn: false });
 
 afterEach(() => {
   // Nothing leaves the app's own origin.

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/financial-accounts';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('financial-accounts');
 
 const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const accounts = () => page.getByRole('list', { name: 'Accounts' });
@@ -44,7 +30,6 @@ async function addAccount(name: string, tick: readonly string[], untick: readonl
 
 describe('cash and bank accounts', () => {
   it('adds, refuses, filters and deactivates accounts, and locks one a payment used, over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Financial Accounts', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/financial-accounts`);

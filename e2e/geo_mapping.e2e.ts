@@ -1,23 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/geo_mapping';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
-
-const signIn = () => signInAsStaff(page, baseUrl);
+const { page, baseUrl, screenshots } = phoneFlow('geo_mapping');
 
 const list = (name: 'Cities' | 'Markets') => page.getByRole('list', { name });
 /** The names of the selected cards of a list. */
@@ -34,7 +18,6 @@ async function add(row: 'Add city' | 'Add market', text: string) {
 
 describe('the geo mapping screen', () => {
   it('starts on the seed, maps a city and a market as the new defaults, drops the seed city, and keeps it all after a reload', async () => {
-    await signIn();
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('State, city & market', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/settings/geo-mapping`);

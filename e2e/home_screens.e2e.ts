@@ -1,45 +1,18 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { e2eStaff } from './support/stand_in';
+import { phoneFlow } from './support/phone_flow';
+import { signInAsStaff } from './support/sign_in';
+import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/home-screens';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+// The pictures and the PDF are drawn signed out, with nothing sent to any server.
+const phone = phoneFlow('home-screens', { signedIn: false });
+const { page, baseUrl, screenshots } = phone;
 
 const tabBar = () => page.getByRole('navigation', { name: 'Main' });
 
-/** Waits for the start-up splash of a freshly opened page, then until it has faded out of the way. */
-async function splashFaded() {
-  const splash = '[data-testid="brand-splash"]';
-  await page.locator(splash).waitFor({ state: 'attached' });
-  await page.waitForFunction((selector) => {
-    const element = document.querySelector(selector);
-    return element === null || getComputedStyle(element).opacity === '0';
-  }, splash);
-}
-
-/** Opens the app, signs the demo staff member in and waits for the home tab. */
-async function signIn() {
-  await page.goto('/');
-  await splashFaded();
-  await page.getByLabel('User ID').fill(e2eStaff.login);
-  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(`${baseUrl}/`);
-  await tabBar().waitFor();
-}
-
 describe('home screens', () => {
   it('opens the dashboard and the menu from the tab bar', async () => {
-    await signIn();
+    await signInAsStaff(page, baseUrl);
 
     await tabBar().getByRole('button', { name: 'Dashboard' }).click();
     await page.waitForURL(`${baseUrl}/dashboard`);
@@ -56,11 +29,11 @@ describe('home screens', () => {
   });
 
   it('finds a stored product from the dashboard search bar', async () => {
-    await signIn();
+    await signInAsStaff(page, baseUrl);
     await page.evaluate(() => window.quorvexE2e!.seedProduct('Tata Salt 1kg', 'Tata', 28));
 
     await page.goto('/dashboard');
-    await splashFaded();
+    await splashGone(page);
     await page.getByText('Search product, customer, invoice...').click();
     await page.waitForURL(`${baseUrl}/search`);
     await page.getByPlaceholder('Search products, customers, orders...').fill('salt');
@@ -73,7 +46,7 @@ describe('home screens', () => {
   });
 
   it('shows a changed quick-link choice on the home card after a reload', async () => {
-    await signIn();
+    await signInAsStaff(page, baseUrl);
     const card = page.getByRole('region', { name: 'Quick Links' });
     await card.getByText('Sale Report').waitFor();
     await page.screenshot({ path: `${screenshots}/home_card_default.png` });
@@ -87,7 +60,7 @@ describe('home screens', () => {
     await page.waitForURL(`${baseUrl}/`);
 
     await page.reload();
-    await splashFaded();
+    await splashGone(page);
     await card.getByText('Voice Sale').waitFor();
     const tiles = await card.getByRole('button').allTextContents();
     expect(tiles).toEqual(['Customize', 'New Sale', 'Voice Sale']);
@@ -98,7 +71,7 @@ describe('home screens', () => {
 describe('invoice PDF in the browser', () => {
   it('is written with the fonts the app serves itself into a private temporary folder', async () => {
     await page.goto('/');
-    await splashFaded();
+    await splashGone(page);
     const written = await page.evaluate(() => window.quorvexE2e!.writeInvoicePdf('INV/00007'));
     expect(written.header).toBe('%PDF-');
     expect(written.size).toBeGreaterThan(5_000);
@@ -111,7 +84,7 @@ describe('invoice PDF in the browser', () => {
 describe('receipt picture in the browser', () => {
   it('draws a receipt with the bundled face on white, as tall as its lines', async () => {
     await page.goto('/');
-    await splashFaded();
+    await splashGone(page);
     const lines = [
       { text: 'CITY STORE', bold: true, large: true },
       { text: 'Bill INV-12', bold: false, large: false },

@@ -1,27 +1,14 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/inventory';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('inventory');
 
 const postOpeningStock = (productId: string, quantity: number, unitRate: number) =>
-  page.evaluate(
-    ([id, count, rate]) => window.quorvexE2e!.postOpeningStock(id, count, rate),
-    [productId, quantity, unitRate] as const,
-  );
+  page.evaluate(([id, count, rate]) => window.quorvexE2e!.postOpeningStock(id, count, rate), [
+    productId,
+    quantity,
+    unitRate,
+  ] as const);
 
 const figure = (label: string) => page.getByRole('listitem', { name: label }).locator('h5').textContent();
 const ledgerTitles = () =>
@@ -29,7 +16,6 @@ const ledgerTitles = () =>
 
 describe('the inventory screens', () => {
   it('show posted stock on the dashboard and in the ledger, a later posting after a refresh, and the same after a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await postOpeningStock('demo-sugar', 50, 2);
 
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();

@@ -1,21 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/item_placement_settings';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('item_placement_settings');
 
 /** The settings hub, through the gear on the dashboard's header. */
 async function openSettings() {
@@ -52,8 +38,6 @@ async function chooseSortOrder(slot: number, choice: string) {
 
 describe('item and placement settings', () => {
   it('hides a product field, makes another mandatory, reorders the walk, keeps both after a reload, and the product form follows', async () => {
-    await signInAsStaff(page, baseUrl);
-
     await openFromSettings('Item settings', '/settings/item');
     const brand = page.getByRole('group', { name: 'Brand', exact: true });
     await brand.getByRole('button', { name: 'Hidden' }).click();

@@ -1,27 +1,17 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeBarcodeVideo } from './support/barcode_video';
-import { phonePagePerTestWithCamera } from './support/fake_camera';
-import { signInAsStaff } from './support/sign_in';
+import { filmingCamera } from './support/fake_camera';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = join('test-results', 'items_screen');
 /** The barcode Chromium's fake camera films, printed on "Brivanta Tea". */
 const filmedCode = '4006381333931';
-const phone = phonePagePerTestWithCamera(baseUrl, screenshots, (folder) => {
-  const video = join(folder, 'barcode.y4m');
-  writeBarcodeVideo(video, filmedCode);
-  return Promise.resolve(video);
-});
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+const { page, screenshots } = phoneFlow('items_screen', {
+  browserArgs: filmingCamera((folder) => {
+    const video = join(folder, 'barcode.y4m');
+    writeBarcodeVideo(video, filmedCode);
+    return Promise.resolve(video);
+  }),
 });
 
 const searchField = () => page.getByPlaceholder('Search for an item or code');
@@ -35,7 +25,6 @@ const inactiveCards = () =>
     .evaluateAll((items) => items.map((item) => item.firstElementChild?.getAttribute('aria-label')));
 
 async function openItems() {
-  await signInAsStaff(page, baseUrl);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Items' }).click();
   await page.getByRole('heading', { name: 'No items found' }).waitFor();
 }

@@ -1,38 +1,10 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { e2eStaff } from './support/stand_in';
+import { phoneFlow } from './support/phone_flow';
+import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/list-pattern';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-
-/** Waits for the start-up splash of a freshly opened page, then until it has faded out of the way. */
-async function splashFaded() {
-  const splash = '[data-testid="brand-splash"]';
-  await page.locator(splash).waitFor({ state: 'attached' });
-  await page.waitForFunction((selector) => {
-    const element = document.querySelector(selector);
-    return element === null || getComputedStyle(element).opacity === '0';
-  }, splash);
-}
-
-async function signIn() {
-  await page.goto('/');
-  await splashFaded();
-  await page.getByLabel('User ID').fill(e2eStaff.login);
-  await page.getByLabel('Password', { exact: true }).fill(e2eStaff.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(`${baseUrl}/`);
-}
+const { page, baseUrl, screenshots } = phoneFlow('list-pattern');
 
 /** The text runs of every page of a PDF, in drawing order. */
 async function pdfTexts(base64: string): Promise<string[]> {
@@ -52,10 +24,9 @@ async function pdfTexts(base64: string): Promise<string[]> {
 
 describe('lists, forms and ways back at a phone size', () => {
   it('finds a product among 20,000 within 2 s of typing a word', { timeout: 90_000 }, async () => {
-    await signIn();
     await page.evaluate(() => window.quorvexE2e!.seedProducts(20_000));
     await page.goto('/dashboard');
-    await splashFaded();
+    await splashGone(page);
     await page.getByText('Search product, customer, invoice...').click();
     await page.waitForURL(`${baseUrl}/search`);
 
@@ -76,9 +47,8 @@ describe('lists, forms and ways back at a phone size', () => {
   });
 
   it('shows a tax saved in the form in the list at once, and its snack bar never covers Save', async () => {
-    await signIn();
     await page.goto('/taxes');
-    await splashFaded();
+    await splashGone(page);
     await page.getByPlaceholder('Search by name, code, or HSN prefix...').fill('28');
     await page.getByRole('button', { name: 'Add Tax' }).click();
     await page.getByLabel('Tax Name *').fill('GST 18%');
@@ -103,29 +73,27 @@ describe('lists, forms and ways back at a phone size', () => {
   });
 
   it('leads back from "Page not found" and from a master opened by its address', async () => {
-    await signIn();
     await page.goto('/no-such-page');
-    await splashFaded();
+    await splashGone(page);
     await page.getByText('Page not found').waitFor();
     await page.screenshot({ path: `${screenshots}/page_not_found.png` });
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.waitForURL(`${baseUrl}/`);
 
     await page.goto('/units/add');
-    await splashFaded();
+    await splashGone(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${baseUrl}/units`);
   });
 
   it('keeps the other transaction settings of a malformed record when quick links are saved', async () => {
-    await signIn();
     await page.evaluate(() =>
       window.quorvexE2e!.storeTxnConfigJson(
         '{"saleOrderCounter":42,"saleCounter":17,"purchasePriceUnlockPin":"2468","allowDirectSale":"yes"}',
       ),
     );
     await page.goto('/settings/quick-links');
-    await splashFaded();
+    await splashGone(page);
     // At most four links: one goes before another comes.
     await page.getByLabel('POS').uncheck();
     await page.getByLabel('Voice Sale').check();
@@ -141,7 +109,7 @@ describe('lists, forms and ways back at a phone size', () => {
 
   it('writes an invoice PDF whose text holds each long number whole', async () => {
     await page.goto('/');
-    await splashFaded();
+    await splashGone(page);
     const written = await page.evaluate(() =>
       window.quorvexE2e!.writeInvoicePdf('INV-00099', [
         {

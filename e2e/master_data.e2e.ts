@@ -1,21 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/master_data';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('master_data');
 
 const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const card = (listName: string, name: string) =>
@@ -38,7 +24,6 @@ async function openTile(tile: string, path: string) {
 
 describe('the master-data hub and the simple masters', () => {
   it('leads to every master list and back', async () => {
-    await signInAsStaff(page, baseUrl);
     await openHub();
     await page.getByText('Sprint 1 — Enterprise Product Master foundation.').waitFor();
     await page.screenshot({ path: `${screenshots}/hub.png` });
@@ -57,7 +42,6 @@ describe('the master-data hub and the simple masters', () => {
   });
 
   it('adds, refuses, renames and keeps a brand that a product uses, adds a sub-category, and keeps it all over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await openHub();
     await openTile('Brand Master', '/master/brands');
     await page.getByRole('heading', { name: 'No Brands' }).waitFor();

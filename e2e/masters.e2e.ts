@@ -1,24 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/masters';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
-
-const signIn = () => signInAsStaff(page, baseUrl);
+const { page, baseUrl, screenshots } = phoneFlow('masters');
 
 async function openFromMenu(
   entry: 'Tax Master' | 'Unit Master' | 'Warehouse Master' | 'Brand Master',
@@ -42,7 +26,6 @@ async function searchFor(hint: string, text: string) {
 
 describe('the tax master', () => {
   it('adds, refuses, edits and deactivates a GST tax, and the changes survive a reload', async () => {
-    await signIn();
     await openFromMenu('Tax Master', '/taxes');
     await expect
       .poll(() => page.getByRole('list', { name: 'Taxes' }).getByRole('heading').allTextContents())
@@ -110,7 +93,6 @@ describe('the tax master', () => {
 
 describe('the unit master', () => {
   it('adds a child unit, refuses a duplicate and a bad factor, edits and deactivates it, and keeps it over a reload', async () => {
-    await signIn();
     await openFromMenu('Unit Master', '/units');
     const tree = page.getByRole('list', { name: 'Unit tree' });
     await tree
@@ -188,7 +170,6 @@ describe('the warehouse master', () => {
   }
 
   it('finds, adds, refuses, edits and deactivates warehouses, and keeps them over a reload', async () => {
-    await signIn();
     await openFromMenu('Warehouse Master', '/warehouses');
     await expect.poll(headings).toEqual(['Main Warehouse']);
     await searchFor(hint, 'wh-m');
@@ -280,7 +261,6 @@ describe('the brand master', () => {
   }
 
   it('adds, refuses, sorts, deactivates, filters and finds brands, and keeps them over a reload', async () => {
-    await signIn();
     await openFromMenu('Brand Master', '/brands');
     await page.getByText('No Brands').waitFor();
 

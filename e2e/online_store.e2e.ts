@@ -1,21 +1,7 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/online_store';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('online_store');
 
 const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const card = (name: string) =>
@@ -34,7 +20,6 @@ async function openOnlineStore() {
 
 describe('the online store', () => {
   it('hides a product and shows it again, refuses an open middle slab, saves the fixed slabs and keeps them after a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       await window.quorvexE2e!.seedProduct('Brivanta Tea', 'Brivanta', 120);
       await window.quorvexE2e!.seedProduct('Pelmar Rice', 'Pelmar', 60);

@@ -1,18 +1,8 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eParty } from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/parties';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, baseUrl, screenshots } = phoneFlow('parties');
 
 const parties: E2eParty[] = [
   {
@@ -64,7 +54,6 @@ async function menuEntries(name: string): Promise<string[]> {
 
 describe('the party list', () => {
   it('searches, filters and deactivates parties, and a deactivation survives a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async (seeded) => {
       for (const party of seeded) await window.quorvexE2e!.seedParty(party);
     }, parties);

@@ -1,17 +1,7 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/party_contacts';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, baseUrl, screenshots } = phoneFlow('party_contacts');
 
 const pickButtons = () => page.getByRole('button', { name: 'Pick from contacts' });
 
@@ -21,11 +11,9 @@ async function openAddForm() {
   await page.getByLabel('Display name *').waitFor();
 }
 
+/** Loads the party list afresh, so that a contact picker installed for the page is there. */
 async function openPartyMaster() {
-  await signInAsStaff(page, baseUrl);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Party Master', { exact: true }).click();
-  await page.waitForURL(`${baseUrl}/parties`);
+  await page.goto('/parties');
 }
 
 /** Android Chrome's Contact Picker, answering every pick with the one contact the user ticked. */
@@ -58,7 +46,8 @@ describe('filling a party from the phone contacts', () => {
     await page.waitForURL(`${baseUrl}/parties`);
 
     await openAddForm();
-    expect(await pickButtons().count()).toBe(2);
+    // The form asks the picker what it can give before it offers it.
+    await expect.poll(() => pickButtons().count()).toBe(2);
     await pickButtons().last().click();
     const dialog = page.getByRole('dialog', { name: 'Party already exists' });
     await dialog.getByText('Mobile 9876543210 is already on "Asha Traders".').waitFor();

@@ -1,17 +1,8 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/party_form';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const phone = phoneFlow('party_form');
+const { page, baseUrl, screenshots } = phone;
 
 const list = () => page.getByRole('list', { name: 'Parties' });
 const shownNames = () => list().getByRole('heading').allTextContents();
@@ -79,7 +70,6 @@ async function expectEditedValues() {
 
 describe('the party form', () => {
   it('adds parties under the duplicate policies, and an edit survives a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Party Master', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/parties`);
@@ -157,7 +147,6 @@ describe('the party form', () => {
 
 describe('the party address, location and photo', () => {
   it('starts at the default place, captures GPS once allowed, and keeps a photo over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(`${baseUrl}/parties/add`);
     await splashGone();
     const shownPlace = () =>

@@ -1,20 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eParty } from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/party_map';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, baseUrl, screenshots } = phoneFlow('party_map');
 
 const tiles = 'https://tile.openstreetmap.org/**';
 /** Any PNG does as a tile: the flow checks the map, not the picture. */
@@ -61,7 +51,6 @@ describe('the party map', () => {
     await page
       .context()
       .route(tiles, (route) => route.fulfill({ contentType: 'image/png', body: tilePicture }));
-    await signInAsStaff(page, baseUrl);
     await seedParties();
     await openMap('/parties/map');
     expect(await countLine().textContent()).toBe('3 parties on map');
@@ -88,7 +77,6 @@ describe('the party map', () => {
     await page
       .context()
       .route(tiles, (route) => route.fulfill({ contentType: 'image/png', body: tilePicture }));
-    await signInAsStaff(page, baseUrl);
     await seedParties();
     await openMap('/parties/map?createBeat=1');
     await page.getByRole('heading', { name: 'Create / Edit Beat' }).waitFor();
@@ -128,7 +116,6 @@ describe('the party map', () => {
 
   it('keeps the pins on a plain background when the tiles cannot be loaded', async () => {
     await page.context().route(tiles, (route) => route.abort('internetdisconnected'));
-    await signInAsStaff(page, baseUrl);
     await seedParties();
     await openMap('/parties/map');
     await page.getByText('Map tiles could not be loaded').waitFor();

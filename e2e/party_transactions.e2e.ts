@@ -1,19 +1,9 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eDocument } from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/party_transactions';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const { page, baseUrl, screenshots } = phoneFlow('party_transactions');
 
 const documents: E2eDocument[] = [
   { kind: 'sale', number: 'INV-00001', amount: 1250, daysAgo: 3, dueInDays: -1 },
@@ -28,7 +18,6 @@ const allCards = ['Payment-In RCP-1', 'Purchase PB-00012', 'Sale Order SO-00007'
 
 describe('the party transactions screen', () => {
   it('lists a party’s documents, searches them, sends a reminder and opens the add menu', async () => {
-    await signInAsStaff(page, baseUrl);
     const partyId = await page.evaluate(async (seeded) => {
       const hooks = window.quorvexE2e!;
       const id = await hooks.seedParty({
@@ -96,7 +85,6 @@ describe('the party transactions screen', () => {
   });
 
   it('says that an unknown party was not found', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto('/parties/d0000000-0000-4000-8000-000000000000/transactions');
     await page.getByText('The requested item was not found.').waitFor();
     await page.getByRole('heading', { name: 'Party Details' }).waitFor();

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/payment-form';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('payment-form');
 
 const bill = (number: string) => page.getByRole('group', { name: number });
 const assign = (number: string) => bill(number).getByLabel('Assign');
@@ -25,7 +11,6 @@ const amount = () => page.getByLabel('Amount', { exact: true });
 
 describe('the payment form', () => {
   it('takes a receipt over two bills, offers what is left, and edits it over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     const partyId = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       const id = await hooks.seedParty({

@@ -1,25 +1,11 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
 import { installFakePrinter } from './support/fake_printer';
-import { phonePagePerTest } from './support/phone_page_per_test';
+import { phoneFlow } from './support/phone_flow';
 import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
-import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/payments';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('payments');
 
 /** The numbers of the cards shown, sorted: payments posted within one second share their date. */
 const cardNumbers = async () =>
@@ -43,8 +29,8 @@ async function openPayment(number: string): Promise<string> {
 
 describe('the payments list and detail', () => {
   it('lists posted payments, prints, shares and edits one, and hides a cancelled one', async () => {
+    // In the page from its next load on.
     await page.addInitScript(installFakePrinter);
-    await signInAsStaff(page, baseUrl);
     const [received, paidOut, toCancel] = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       const asha = await hooks.seedParty({

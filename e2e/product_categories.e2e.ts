@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/product_categories';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('product_categories');
 
 const snackBar = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const tree = () => page.getByRole('list', { name: 'Category tree' });
@@ -47,7 +33,6 @@ describe('the category master', () => {
     'adds a category and a subcategory, lists products, refuses a duplicate and a parent with active children, and keeps it all over a reload',
     { timeout: 60_000 },
     async () => {
-      await signInAsStaff(page, baseUrl);
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
       await page.getByText('Category Master', { exact: true }).click();
       await page.waitForURL(`${baseUrl}/product-categories`);

@@ -1,22 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/product_master_form';
+const { page, baseUrl, screenshots } = phoneFlow('product_master_form');
 const photo = 'public/pwa-512x512.png';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
 
 const card = (name: string) => page.getByRole('article', { name, exact: true });
 const hierarchy = () => page.getByRole('region', { name: 'Unit hierarchy' });
@@ -43,7 +30,6 @@ async function openForm(path: string, title: string) {
 
 describe('the first-generation product form', () => {
   it('creates an item with units, stock, tax slab, barcode and a cropped photo, edits and copies it, and creates a service', async () => {
-    await signInAsStaff(page, baseUrl);
     await openForm('/master/products/add', 'Create Product');
     await page.getByLabel('Product name').fill('Paracetamol 500');
 

@@ -1,21 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/product_master_list';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const phone = phoneFlow('product_master_list');
+const { page, baseUrl, screenshots } = phone;
 
 // Counted behind an open sheet too, which hides the rest of the screen from screen readers.
 const cards = () =>
@@ -32,7 +19,6 @@ async function scrollToEnd() {
 
 describe('the first-generation product list', () => {
   it('searches, filters, pages by scrolling, shares, deletes, and keeps the list over a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await phone.session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     await page.goto(`${baseUrl}/master/products`);
     await page.getByRole('heading', { name: 'No products found' }).waitFor();

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/purchase_bill_form';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('purchase_bill_form');
 
 /** Mill Supplies as a supplier, and two products; gives the supplier's id. */
 function seedShop(): Promise<string> {
@@ -62,7 +48,6 @@ const billPath = /^\/purchases\/(?!create$)[^/]+$/;
 
 describe('the purchase bill form', () => {
   it('saves a bill of merged lines, edits it, saves an amount-only draft with a document, and all stay after a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     const mill = await seedShop();
 
     await page.goto(`${baseUrl}/purchases/create`);

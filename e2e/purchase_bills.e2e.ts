@@ -1,25 +1,11 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2ePurchase } from '../src/dev/e2e_hooks';
 import { installFakePrinter } from './support/fake_printer';
-import { phonePagePerTest } from './support/phone_page_per_test';
+import { phoneFlow } from './support/phone_flow';
 import { printOnFakePrinter, shareAsImage } from './support/print_and_share';
-import { signInAsStaff } from './support/sign_in';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/purchase_bills';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, screenshots } = phoneFlow('purchase_bills');
 
 /** An approved bill of two lines, an amount-only draft of 250 and another draft, from Mill Supplies. */
 async function seedBills(): Promise<void> {
@@ -60,8 +46,8 @@ async function openBill(number: string) {
 
 describe('the purchase bills', () => {
   it('are listed, printed, shared, cancelled and deleted, and stay so after a reload', async () => {
+    // In the page from its next load on.
     await page.addInitScript(installFakePrinter);
-    await signInAsStaff(page, baseUrl);
     await seedBills();
 
     await page.goto('/purchases');

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/purchase_paid_amount';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('purchase_paid_amount');
 
 const billPath = /^\/purchases\/(?!create$)[^/]+$/;
 const amountRows = () => page.getByRole('table', { name: 'Bill amounts' }).getByRole('row').allTextContents();
@@ -29,7 +15,6 @@ const saveButton = () => page.getByRole('button', { name: 'Save', exact: true })
 
 describe('the paid amount of a purchase bill', () => {
   it('pays a bill from Main Cash, refuses an overpayment, and keeps one payment over an edit and a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     const mill = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Main Cash', 'cash', ['cash'], 1000);

@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 
-const baseUrl = inject('baseUrl');
-const screenshots = 'test-results/receipt-printing';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
+const phone = phoneFlow('receipt-printing', { signedIn: false });
+const { page, screenshots } = phone;
 
 /** The hint of each answer Chromium may give about its printer APIs, with no printer granted. */
 const hints = [

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sale_bill_extras';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sale_bill_extras');
 
 const defaultDeclarations = [
   'We declare that this bill shows the actual price of the goods described and that all particulars are true and correct.',
@@ -25,7 +11,6 @@ const defaultDeclarations = [
 
 describe('transport details and the declaration on the bill form', () => {
   it('adds a transporter and a vehicle, and puts back the default declaration after an edit', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(`${baseUrl}/sales/create?pos=1`);
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
     await splashGone(page);

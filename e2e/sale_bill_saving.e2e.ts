@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sale_bill_saving';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sale_bill_saving');
 
 /** Picks a saved product on the add-item screen, sets its quantity and saves it one way or the other. */
 async function addItem(search: string, name: string, quantity: string, button: 'Save' | 'Save & New') {
@@ -39,7 +25,6 @@ const editRoute = /\/sales\/[^/]+\/edit$/;
 
 describe('saving a bill on the point-of-sale form', () => {
   it('saves a counter sale with a document, edits it, makes a new one and cancels the first', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Counter', 'cash');
@@ -62,7 +47,9 @@ describe('saving a bill on the point-of-sale form', () => {
     await expect.poll(received).toBe('Received ₹220.00 / ₹220.00');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Add Document/ }).click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'delivery note.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('Delivered to the back door.'),

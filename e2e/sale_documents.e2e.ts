@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sale_documents';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sale_documents');
 
 /** A one-page PDF of exactly `size` bytes: a comment after the header fills it up, the offsets follow. */
 function onePagePdf(size: number): Buffer {
@@ -50,7 +36,6 @@ const fileInputs = () => page.locator('input[type=file]');
 
 describe('the documents of a new bill', () => {
   it('attaches a PDF, shows its size, opens it read only, and removes it', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(`${baseUrl}/sales/create`);
     await page.getByRole('heading', { name: 'Sale' }).waitFor();
     await splashGone(page);

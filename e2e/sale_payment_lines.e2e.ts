@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sale_payment_lines';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sale_payment_lines');
 
 const green = 'rgb(22, 163, 74)';
 const orange = 'rgb(234, 88, 12)';
@@ -53,7 +39,6 @@ async function billItem(search: string, name: string, quantity: string) {
 
 describe('the payment lines of a cash sale', () => {
   it('splits the bill over Cash and UPI, warns while the lines take more than the total, and clears', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Counter', 'cash');
@@ -108,7 +93,6 @@ describe('the payment lines of a cash sale', () => {
   });
 
   it('without any account offers to add one, and the Cash line still takes the bill', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120);
     });

@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sales_bill_form';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sales_bill_form');
 
 /** Picks a saved product on the add-item screen, sets its quantity and saves it one way or the other. */
 async function addItem(search: string, name: string, quantity: string, button: 'Save' | 'Save & New') {
@@ -38,7 +24,6 @@ const totalsText = () => page.getByLabel('Bill totals').innerText();
 
 describe('the point-of-sale bill form', () => {
   it('rings up a customer and two items, merging a repeated one, and a reload starts afresh', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });

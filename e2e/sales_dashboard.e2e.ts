@@ -1,23 +1,9 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { E2eSale } from '../src/dev/e2e_hooks';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff } from './support/sign_in';
+import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/sales_dashboard';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('sales_dashboard');
 
 const dashboardUrl = `${baseUrl}/sales/dashboard`;
 
@@ -72,7 +58,6 @@ const saveSales = (sales: E2eSale[]) =>
 
 describe('the sales dashboard', () => {
   it('shows no sales first, then the saved bills after a reload, and the same again after another', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(dashboardUrl);
     await page.getByRole('heading', { name: 'Sales Dashboard' }).waitFor();
     await expect.poll(figures).toEqual({
@@ -112,7 +97,6 @@ describe('the sales dashboard', () => {
   });
 
   it('opens the bill form with "New Sale", and replaces itself with the bill list for "All bills"', async () => {
-    await signInAsStaff(page, baseUrl);
     await page.goto(dashboardUrl);
     await page.getByRole('button', { name: 'New Sale' }).click();
     await page.waitForURL(`${baseUrl}/sales/create`);

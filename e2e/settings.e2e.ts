@@ -1,22 +1,9 @@
-import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { phonePagePerTest } from './support/phone_page_per_test';
-import { signInAsStaff, signInOnScreen } from './support/sign_in';
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
+import { signInOnScreen } from './support/sign_in';
 import { e2eOwner, e2eStaff } from './support/stand_in';
 
-const baseUrl = inject('baseUrl');
-const serverOrigin = new URL(inject('serverBaseUrl')).origin;
-const screenshots = 'test-results/settings';
-
-const phone = phonePagePerTest(baseUrl, screenshots);
-let page: Page;
-
-beforeEach(() => {
-  page = phone.page;
-});
-afterEach(() => {
-  expect(phone.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
-});
+const { page, baseUrl, screenshots } = phoneFlow('settings');
 
 /** A picture from the user's gallery: the app's own icon will do. */
 const galleryPicture = 'public/pwa-192x192.png';
@@ -39,7 +26,6 @@ async function openSettings() {
 
 describe('the settings hub', () => {
   it('signs out from the gear, signs in as another business, edits its details and logo, turns developer mode on, and keeps it all after a reload', async () => {
-    await signInAsStaff(page, baseUrl);
     await openSettings();
     await page.getByText(e2eStaff.tenantName, { exact: true }).waitFor();
     await page.screenshot({ path: `${screenshots}/hub.png` });

@@ -11,6 +11,12 @@ export const insecureHostName = 'insecure.test';
 /** The phone screen every flow is checked on. */
 export const phoneViewport = { width: 360, height: 800 };
 
+/**
+ * How long a click, a fill, a navigation or a wait for an element may take. A loaded machine can need
+ * many seconds for a reload or a first screen; only a failing flow ever waits this long.
+ */
+const browserWaitMs = 45_000;
+
 const chromiumArgs = [
   '--disable-gpu',
   '--no-first-run',
@@ -45,6 +51,7 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
  */
 export async function phoneContext(browser: Browser, baseUrl: string) {
   const context: BrowserContext = await browser.newContext({ viewport: phoneViewport, baseURL: baseUrl });
+  context.setDefaultTimeout(browserWaitMs);
   const origin = new URL(baseUrl).origin;
   const foreignRequests: string[] = [];
   const pageErrors: string[] = [];
