@@ -15,8 +15,10 @@ export default defineConfig({
     hookTimeout: 90_000,
     pool: 'forks',
     // Each file drives its own Chromium (renderer, software raster, database worker): about three cores
-    // while it works. More files at once than that overcommits the machine and every wait grows.
-    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 3)),
+    // while it works. More files at once than that overcommits the machine and every wait grows. Every
+    // file signs in from the one loopback address, and the stand-in server refuses an address with ten
+    // sign-ins pending or failed within a minute: eight files at once stay below that.
+    maxWorkers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 3))),
     // A flow that fails is a fault to mend, not to run again until it passes.
     retry: 0,
     // A reload or a first screen can take seconds on a loaded machine; polls wait for the end state.

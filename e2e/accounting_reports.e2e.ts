@@ -108,6 +108,6 @@ describe('the accounting reports', () => {
     const before = await totals();
     await page.reload();
     await cash.getByText('Dr ₹150.00').waitFor();
-    expect(await totals()).toBe(before);
+    await expect.poll(totals).toBe(before);
   });
 });

@@ -29,7 +29,7 @@ describe('the add-sale-item screen', () => {
 
     await page.getByRole('button', { name: 'Save & New' }).click();
     await page.getByText('Item could not be added: open Add Items from a sales bill').waitFor();
-    expect(await fields()).toEqual({ item: 'Sugar 1 kg', quantity: '3', rate: '50.00' });
+    await expect.poll(fields).toEqual({ item: 'Sugar 1 kg', quantity: '3', rate: '50.00' });
     expect(new URL(page.url()).pathname).toBe('/sales/add-item');
   });
 });

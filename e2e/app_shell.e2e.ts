@@ -84,15 +84,16 @@ describe('start-up', () => {
     }, splash);
     expect(covered).toBe(true);
     await page.screenshot({ path: `${screenshots}/splash.png` });
-    expect(page.url()).toBe(`${baseUrl}/login`);
+    await page.waitForURL(`${baseUrl}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'attached' });
 
     await page.waitForFunction(() => (window as unknown as SplashWindow).splashTimes.faded !== undefined);
     const times = await page.evaluate(() => (window as unknown as SplashWindow).splashTimes);
+    // Timers never fire early; on a loaded machine they may fire late, so the upper bounds leave room.
     expect(times.hidden! - times.shown!).toBeGreaterThanOrEqual(1750);
-    expect(times.hidden! - times.shown!).toBeLessThan(2400);
+    expect(times.hidden! - times.shown!).toBeLessThan(3000);
     expect(times.faded! - times.hidden!).toBeGreaterThanOrEqual(300);
-    expect(times.faded! - times.hidden!).toBeLessThan(900);
+    expect(times.faded! - times.hidden!).toBeLessThan(1500);
     expect(await page.locator(splash).evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
     // Transparent, still there, and no longer in the way of a tap.
     const stillOnTop = await page.evaluate(

@@ -68,8 +68,8 @@ describe('the bill scanner', () => {
     await pickBillFromGallery();
 
     await page.getByRole('heading', { name: 'Review Purchase Bill' }).waitFor(recognition);
-    expect(await reviewedItems()).toEqual(['Sugar', 'Tea']);
-    expect(await quantities()).toEqual(['Qty: 2.0', 'Qty: 1.0']);
+    await expect.poll(reviewedItems).toEqual(['Sugar', 'Tea']);
+    await expect.poll(quantities).toEqual(['Qty: 2.0', 'Qty: 1.0']);
     await page.getByText('Supplier: Sharma Traders').waitFor();
     await page.screenshot({ path: `${screenshots}/purchase_review.png` });
   });
@@ -104,7 +104,7 @@ describe('the bill scanner', () => {
     await openScannerFor('Sale', 'Asha Stores');
     await pickBillFromGallery();
     await page.getByRole('heading', { name: 'Review Sale Bill' }).waitFor(recognition);
-    expect(await reviewedItems()).toEqual(['Sugar', 'Tea']);
+    await expect.poll(reviewedItems).toEqual(['Sugar', 'Tea']);
 
     await page.getByRole('button', { name: 'Create Sale Bill' }).click();
     await page.waitForURL(`${baseUrl}/sales/create`);
@@ -123,6 +123,6 @@ describe('the bill scanner', () => {
     await page.getByRole('button', { name: 'Scan Bill' }).click();
 
     await page.getByRole('heading', { name: 'Review Purchase Bill' }).waitFor(recognition);
-    expect(await reviewedItems()).toEqual(['Sugar', 'Tea']);
+    await expect.poll(reviewedItems).toEqual(['Sugar', 'Tea']);
   });
 });

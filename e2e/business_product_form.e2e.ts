@@ -18,9 +18,7 @@ describe('the business product form', () => {
 
     // An integer id belongs to the first-generation form.
     await openEdit('12');
-    await expect
-      .poll(() => page.getByLabel('Product name').inputValue(), { timeout: 10_000 })
-      .toBe('Product 12');
+    await expect.poll(() => page.getByLabel('Product name').inputValue()).toBe('Product 12');
     expect(await codeField().count()).toBe(0);
 
     await openEdit('abc');
@@ -38,7 +36,7 @@ describe('the business product form', () => {
       });
     });
     await openEdit('biz-soap');
-    await expect.poll(() => codeField().inputValue(), { timeout: 10_000 }).toBe('QRV-1');
+    await expect.poll(() => codeField().inputValue()).toBe('QRV-1');
     await codeField().fill('brv-1');
     await page.getByRole('button', { name: 'Update Product' }).click();
     await page.getByText('A product with this code already exists').waitFor();
@@ -53,11 +51,11 @@ describe('the business product form', () => {
 
     await openEdit('biz-soap');
     await page.reload();
-    await expect.poll(() => codeField().inputValue(), { timeout: 10_000 }).toBe('QRV-2');
-    expect([await nameField().inputValue(), await page.getByLabel('Tags').inputValue()]).toEqual([
-      'Quorvex Soap 125g',
-      'fmcg, Fast',
-    ]);
+    await expect
+      .poll(() =>
+        Promise.all([codeField(), nameField(), page.getByLabel('Tags')].map((field) => field.inputValue())),
+      )
+      .toEqual(['QRV-2', 'Quorvex Soap 125g', 'fmcg, Fast']);
     await page.screenshot({ path: `${screenshots}/saved_after_reload.png`, fullPage: true });
   });
 });

@@ -69,8 +69,9 @@ describe.each([
     await card(plural, 'Asha Stores').getByText('CUST-001 · Active').click();
     await page.waitForURL(new RegExp(`${path}/edit/`));
     await page.getByRole('heading', { name: `Edit ${noun}` }).waitFor();
-    await expect.poll(() => page.getByLabel('Credit Limit').inputValue()).toBe('5000.0');
-    expect(await page.getByLabel('Tags').inputValue()).toBe('wholesale');
+    await expect
+      .poll(() => Promise.all(['Credit Limit', 'Tags'].map((label) => page.getByLabel(label).inputValue())))
+      .toEqual(['5000.0', 'wholesale']);
     await page.getByLabel('Name *', { exact: true }).fill('Asha General Stores');
     await page.getByRole('button', { name: `Update ${noun}` }).click();
     await page.waitForURL(`${baseUrl}${path}`);

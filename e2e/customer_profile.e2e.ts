@@ -22,6 +22,8 @@ const metric = (label: string) =>
     .getByRole('row')
     .filter({ hasText: label })
     .getByRole('cell');
+const metrics = (labels: readonly string[]) =>
+  Promise.all(labels.map((label) => metric(label).textContent()));
 const chips = () =>
   page.getByRole('group', { name: 'Customer figures' }).locator('[data-variant]').allTextContents();
 
@@ -47,10 +49,9 @@ describe('the customer profile', () => {
     await splashGone(page);
     await page.getByRole('heading', { name: 'Ravi Stores' }).waitFor();
     await expect.poll(chips).toEqual(['₹1,250.50', 'Credit ₹0.00', 'Last 04 Mar 2024']);
-    expect(await metric('Outstanding').textContent()).toBe('₹1,250.50');
-    expect(await metric('Total sales').textContent()).toBe('4');
-    expect(await metric('Invoices').textContent()).toBe('2');
-    expect(await metric('Sales trend').textContent()).toBe('Growing');
+    await expect
+      .poll(() => metrics(['Outstanding', 'Total sales', 'Invoices', 'Sales trend']))
+      .toEqual(['₹1,250.50', '4', '2', 'Growing']);
     await splashGone(page);
     await page.screenshot({ path: `${screenshots}/profile.png` });
 
@@ -72,7 +73,7 @@ describe('the customer profile', () => {
     await splashGone(page);
     await page.getByRole('heading', { name: 'Ravi Stores' }).waitFor();
     await expect.poll(chips).toEqual(['₹1,250.50', 'Credit ₹0.00', 'Last 04 Mar 2024']);
-    expect(await metric('Total sales').textContent()).toBe('4');
+    await expect.poll(() => metrics(['Total sales'])).toEqual(['4']);
   });
 
   it('says that an unknown customer was not found', async () => {

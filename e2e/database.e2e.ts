@@ -38,7 +38,7 @@ async function openSmokePage(page?: Page) {
 
 /** Waits until the page's watch has delivered `count` results. */
 async function watchRuns(tab: Page, count: number) {
-  await tab.waitForFunction((n) => window.dbSmoke.actions!.watchSeen.length >= n, count, { timeout: 5_000 });
+  await tab.waitForFunction((n) => window.dbSmoke.actions!.watchSeen.length >= n, count);
 }
 
 describe('the database in the browser', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { splashGone } from './support/splash';
 
 const { page, baseUrl, screenshots } = phoneFlow('geo_mapping');
 
@@ -23,8 +24,9 @@ describe('the geo mapping screen', () => {
     await page.waitForURL(`${baseUrl}/settings/geo-mapping`);
 
     await expect.poll(() => defaults().textContent()).toBe('Uttar Pradesh · Ghaziabad · Muradnagar');
-    expect(await selected('Cities')).toEqual(['Ghaziabad']);
-    expect(await selected('Markets')).toEqual(['Muradnagar']);
+    await expect
+      .poll(() => Promise.all([selected('Cities'), selected('Markets')]))
+      .toEqual([['Ghaziabad'], ['Muradnagar']]);
     await page.screenshot({ path: `${screenshots}/fresh.png` });
 
     await add('Add city', 'Noida');
@@ -47,14 +49,10 @@ describe('the geo mapping screen', () => {
 
     await page.reload();
     await expect.poll(() => defaults().textContent()).toBe('Uttar Pradesh · Noida · Sector 18');
-    expect(await names('Cities')).toEqual(['Noida']);
-    expect(await selected('Cities')).toEqual(['Noida']);
-    expect(await names('Markets')).toEqual(['Sector 18']);
-    expect(await selected('Markets')).toEqual(['Sector 18']);
-    await page.waitForFunction(() => {
-      const splash = document.querySelector('[data-testid="brand-splash"]');
-      return splash === null || getComputedStyle(splash).opacity === '0';
-    });
+    await expect
+      .poll(() => Promise.all([names('Cities'), selected('Cities'), names('Markets'), selected('Markets')]))
+      .toEqual([['Noida'], ['Noida'], ['Sector 18'], ['Sector 18']]);
+    await splashGone(page);
     await page.screenshot({ path: `${screenshots}/after_reload.png` });
   });
 });

@@ -17,7 +17,9 @@ describe('home screens', () => {
     await tabBar().getByRole('button', { name: 'Dashboard' }).click();
     await page.waitForURL(`${baseUrl}/dashboard`);
     await page.getByRole('list', { name: 'Key figures' }).waitFor();
-    expect(await page.getByRole('list', { name: 'Quick actions' }).getByRole('listitem').count()).toBe(8);
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Quick actions' }).getByRole('listitem').count())
+      .toBe(8);
     await page.screenshot({ path: `${screenshots}/dashboard.png` });
 
     await tabBar().getByRole('button', { name: 'Menu' }).click();
@@ -61,9 +63,9 @@ describe('home screens', () => {
 
     await page.reload();
     await splashGone(page);
-    await card.getByText('Voice Sale').waitFor();
-    const tiles = await card.getByRole('button').allTextContents();
-    expect(tiles).toEqual(['Customize', 'New Sale', 'Voice Sale']);
+    await expect
+      .poll(() => card.getByRole('button').allTextContents())
+      .toEqual(['Customize', 'New Sale', 'Voice Sale']);
     await page.screenshot({ path: `${screenshots}/home_card_changed.png` });
   });
 });

@@ -21,8 +21,7 @@ describe('the inventory screens', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Inventory', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/inventory`);
-    await expect.poll(() => figure('SKUs')).toBe('1');
-    expect(await figure('Total Qty')).toBe('50');
+    await expect.poll(() => Promise.all([figure('SKUs'), figure('Total Qty')])).toEqual(['1', '50']);
     await page.getByRole('listitem', { name: 'demo-sugar' }).getByText('50.00').waitFor();
     await page.screenshot({ path: `${screenshots}/dashboard.png` });
 

@@ -77,10 +77,14 @@ describe('item and placement settings', () => {
       .toBe('false');
 
     await openFromSettings('Item settings', '/settings/item');
-    await expect.poll(() => chosenSegment('Brand')).toBe('Hidden');
-    expect(await chosenSegment('Barcode')).toBe('Mandatory');
-    expect(await chosenSegment('Sale price')).toBe('Mandatory');
-    expect(await page.getByRole('textbox', { name: 'Custom field 1' }).inputValue()).toBe('Batch no');
+    await expect
+      .poll(() =>
+        Promise.all([
+          ...['Brand', 'Barcode', 'Sale price'].map(chosenSegment),
+          page.getByRole('textbox', { name: 'Custom field 1' }).inputValue(),
+        ]),
+      )
+      .toEqual(['Hidden', 'Mandatory', 'Mandatory', 'Batch no']);
 
     // The product form follows both: no brand, a required barcode, the custom label and the walk order.
     await page.goto(`${baseUrl}/master/products/add`);

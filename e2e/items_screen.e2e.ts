@@ -52,7 +52,7 @@ describe('the Items tab', () => {
     await expect.poll(cardNames).toEqual(['Pelmar Salt']);
     await searchField().fill('');
     await page.getByRole('button', { name: 'Scan barcode' }).click();
-    await expect.poll(() => searchField().inputValue(), { timeout: 15_000 }).toBe(filmedCode);
+    await expect.poll(() => searchField().inputValue()).toBe(filmedCode);
     await expect.poll(cardNames).toEqual(['Brivanta Tea']);
     await searchField().fill('');
 
@@ -84,15 +84,13 @@ describe('the Items tab', () => {
 
     await page.reload();
     await expect.poll(cardNames).toHaveLength(4);
-    expect(await inactiveCards()).toEqual(['Pelmar Salt', 'Quorvex Soap']);
+    await expect.poll(inactiveCards).toEqual(['Pelmar Salt', 'Quorvex Soap']);
   });
 
   it('stays responsive with 20,000 products while a name is typed letter by letter', async () => {
     await openItems();
     await page.evaluate(() => window.quorvexE2e!.seedItemsCatalogue(20_000));
-    await expect
-      .poll(() => cardNames().then((names) => names[0]), { timeout: 30_000 })
-      .toBe('Brivanta Tea 00001');
+    await expect.poll(() => cardNames().then((names) => names[0])).toBe('Brivanta Tea 00001');
     // Only the cards near the view are in the page.
     expect(await rows().count()).toBeLessThan(40);
 
@@ -108,7 +106,7 @@ describe('the Items tab', () => {
       requestAnimationFrame(tick);
     });
     await searchField().pressSequentially('soap 01234', { delay: 60 });
-    await expect.poll(cardNames, { timeout: 5_000 }).toEqual(['Quorvex Soap 01234']);
+    await expect.poll(cardNames).toEqual(['Quorvex Soap 01234']);
     const longestGap = await page.evaluate(
       () => (window as unknown as { heartbeat: { longest: number } }).heartbeat.longest,
     );

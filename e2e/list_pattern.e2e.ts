@@ -23,7 +23,7 @@ async function pdfTexts(base64: string): Promise<string[]> {
 }
 
 describe('lists, forms and ways back at a phone size', () => {
-  it('finds a product among 20,000 within 2 s of typing a word', { timeout: 90_000 }, async () => {
+  it('finds a product among 20,000 within 2 s of typing a word', async () => {
     await page.evaluate(() => window.quorvexE2e!.seedProducts(20_000));
     await page.goto('/dashboard');
     await splashGone(page);

@@ -58,7 +58,7 @@ describe('the master-data hub and the simple masters', () => {
     await snackBar('Bad state: Brand "Cipla" already exists').waitFor();
     await page.screenshot({ path: `${screenshots}/brand_duplicate.png` });
     expect(page.url()).toBe(`${baseUrl}/master/brands/add`);
-    expect(await page.getByLabel('Brand Name *').inputValue()).toBe('Cipla');
+    await expect.poll(() => page.getByLabel('Brand Name *').inputValue()).toBe('Cipla');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${baseUrl}/master/brands`);
 
@@ -109,9 +109,9 @@ describe('the master-data hub and the simple masters', () => {
     await card('Sub Categories', 'Fever').getByText('Tablets · Active').waitFor();
     await page.goto(`${baseUrl}/master/brands`);
     await card('Brands', 'Cipla Ltd').getByText('Active').waitFor();
-    expect(await page.getByRole('list', { name: 'Brands' }).getByRole('heading').allTextContents()).toEqual([
-      'Cipla Ltd',
-    ]);
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Brands' }).getByRole('heading').allTextContents())
+      .toEqual(['Cipla Ltd']);
     await page.screenshot({ path: `${screenshots}/brands_after_reload.png` });
   });
 });

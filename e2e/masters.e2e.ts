@@ -38,7 +38,7 @@ describe('the tax master', () => {
     await page.getByText('Tax name is required').waitFor();
     await page.getByLabel('Tax Name *').fill('GST 3%');
     await page.getByLabel('Rate (%) *').pressSequentially('150.555');
-    expect(await page.getByLabel('Rate (%) *').inputValue()).toBe('150.55');
+    await expect.poll(() => page.getByLabel('Rate (%) *').inputValue()).toBe('150.55');
     await page.getByRole('button', { name: 'Save Tax' }).click();
     await page.getByText('Rate must be between 0 and 100').waitFor();
     await page.screenshot({ path: `${screenshots}/tax_form_checks.png` });
@@ -192,7 +192,7 @@ describe('the warehouse master', () => {
     await page.getByRole('button', { name: 'Save Warehouse' }).click();
     await page.waitForURL(`${baseUrl}/warehouses`);
     // The list keeps its search between visits and shows it.
-    expect(await page.getByPlaceholder(hint).inputValue()).toBe('wh-m');
+    await expect.poll(() => page.getByPlaceholder(hint).inputValue()).toBe('wh-m');
 
     await page.getByRole('button', { name: 'Add Warehouse' }).click();
     await page.getByLabel('Warehouse Code *').fill('dc-01');
@@ -209,8 +209,11 @@ describe('the warehouse master', () => {
     await depot.getByText('Code: DC-01 · Distribution Center').waitFor();
     await depot.getByText('Contact: Ravi Kumar').click();
     await page.waitForURL(/\/warehouses\/edit\//);
-    await expect.poll(() => page.getByLabel('Warehouse Code *').inputValue()).toBe('DC-01');
-    expect(await page.getByLabel('City').inputValue()).toBe('Pune');
+    await expect
+      .poll(() =>
+        Promise.all(['Warehouse Code *', 'City'].map((label) => page.getByLabel(label).inputValue())),
+      )
+      .toEqual(['DC-01', 'Pune']);
     await page.getByLabel('Phone').fill('9123456780');
     await page.getByRole('button', { name: 'Update Warehouse' }).click();
     await page.waitForURL(`${baseUrl}/warehouses`);
@@ -275,7 +278,7 @@ describe('the brand master', () => {
     await snackBar('A brand with this name already exists').waitFor();
     await page.screenshot({ path: `${screenshots}/brand_duplicate.png` });
     expect(page.url()).toBe(`${baseUrl}/brands/add`);
-    expect(await page.getByLabel('Brand Name *').inputValue()).toBe(' cipla ');
+    await expect.poll(() => page.getByLabel('Brand Name *').inputValue()).toBe(' cipla ');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${baseUrl}/brands`);
 

@@ -45,8 +45,8 @@ beforeAll(async () => {
   secondBuild = await buildApp([secondBuildMark]);
   server = new StaticServer(firstBuild, port);
   browser = await launchChromium();
-  // Two builds of the app.
-}, 180_000);
+  // Two production builds, beside the other flows on a loaded machine.
+}, 300_000);
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
@@ -66,6 +66,8 @@ afterEach(async () => {
 /** A fresh profile on the first build, served and reachable. */
 async function firstVisit(): Promise<Page> {
   server.serve(firstBuild);
+  // A test that failed may have left it running; each test starts from a fresh server.
+  await server.stop();
   await server.start();
   session = await phoneContext(browser, server.url);
   const page = await session.context.newPage();
@@ -100,7 +102,7 @@ describe('the app with no network', () => {
     await page.goto('/taxes');
     // A full start (database, splash, the screen's code from the cache) on a busy machine.
     await expect
-      .poll(() => taxNames(page), { timeout: 15_000 })
+      .poll(() => taxNames(page))
       .toEqual(['GST Exempt', 'GST 5%', 'GST 12%', 'GST 18%', 'GST 28%']);
     await page.getByRole('button', { name: 'Add Tax' }).click();
     await page.getByLabel('Tax Name *').fill('GST 3%');
@@ -109,10 +111,10 @@ describe('the app with no network', () => {
     await page.waitForURL(`${server.url}/taxes`);
     // Kept in the device's database: a reload, still offline, shows it.
     await page.reload();
-    await expect.poll(() => taxNames(page), { timeout: 15_000 }).toContain('GST 3%');
+    await expect.poll(() => taxNames(page)).toContain('GST 3%');
     await splashGone(page);
     await page.screenshot({ path: `${screenshots}/offline_tax_list.png` });
-  }, 60_000);
+  });
 
   it('is installable: the manifest and every icon it names load, from the offline cache too', async () => {
     const page = await firstVisit();
@@ -180,7 +182,7 @@ describe('the app with no network', () => {
     expect(await mark()).toBe('first');
 
     await snack.getByRole('button', { name: 'Reload' }).click();
-    await expect.poll(mark, { timeout: 10_000 }).toBe('second');
+    await expect.poll(mark).toBe('second');
     await page.getByLabel('User ID').waitFor();
-  }, 60_000);
+  });
 });

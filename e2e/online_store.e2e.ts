@@ -57,11 +57,16 @@ describe('the online store', () => {
     await page.reload();
     await card('Brivanta Tea').getByRole('heading', { name: 'Brivanta Tea' }).click();
     await page.waitForURL(`${baseUrl}${productPath}`);
-    await slab(4).waitFor();
-    expect(await page.getByRole('region', { name: /^Slab \d+$/ }).count()).toBe(4);
-    expect(await slabField(3, 'To qty').inputValue()).toBe('90');
-    expect(await slabField(4, 'From qty').inputValue()).toBe('91');
-    expect(await slabField(4, 'Price / ').inputValue()).toBe('110.0');
-    expect(await slab(4).getByTestId('slab-range').textContent()).toBe('Above 90 ');
+    await expect
+      .poll(() =>
+        Promise.all([
+          page.getByRole('region', { name: /^Slab \d+$/ }).count(),
+          slabField(3, 'To qty').inputValue(),
+          slabField(4, 'From qty').inputValue(),
+          slabField(4, 'Price / ').inputValue(),
+          slab(4).getByTestId('slab-range').textContent(),
+        ]),
+      )
+      .toEqual([4, '90', '91', '110.0', 'Above 90 ']);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { E2eParty } from '../src/dev/e2e_hooks';
 import { phoneFlow } from './support/phone_flow';
+import { splashGone } from './support/splash';
 
 const { page, baseUrl, screenshots } = phoneFlow('parties');
 
@@ -25,13 +26,6 @@ const card = (name: string) =>
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { name, exact: true }) });
 
-async function splashGone() {
-  await page.waitForFunction(() => {
-    const splash = document.querySelector('[data-testid="brand-splash"]');
-    return splash === null || getComputedStyle(splash).opacity === '0';
-  });
-}
-
 /** Chooses `option` in the filter sheet's drop-down `field`, then "Apply filters". */
 async function applyFilter(field: 'Role' | 'Party type', option: string) {
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -46,6 +40,8 @@ async function menuEntries(name: string): Promise<string[]> {
   await card(name)
     .getByRole('button', { name: `Actions for ${name}`, exact: true })
     .click();
+  // The menu's entries come in at once, as it opens.
+  await page.getByRole('menu').getByRole('menuitem').first().waitFor();
   const entries = await page.getByRole('menu').getByRole('menuitem').allTextContents();
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -104,7 +100,7 @@ describe('the party list', () => {
     await expect.poll(shownNames).toEqual(['Bharat Supplies', 'Kaveri Transport']);
 
     await page.reload();
-    await splashGone();
+    await splashGone(page);
     await expect.poll(shownNames).toEqual(['Asha Traders', 'Bharat Supplies', 'Kaveri Transport']);
     await card('Asha Traders').getByText('Inactive').waitFor();
     expect(await menuEntries('Asha Traders')).toEqual([

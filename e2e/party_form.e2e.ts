@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { splashGone } from './support/splash';
 
 const phone = phoneFlow('party_form');
 const { page, baseUrl, screenshots } = phone;
@@ -9,13 +10,6 @@ const shownNames = () => list().getByRole('heading').allTextContents();
 const snack = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const createParty = () => page.getByRole('button', { name: 'Create Party' }).click();
 const tab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
-
-async function splashGone() {
-  await page.waitForFunction(() => {
-    const splash = document.querySelector('[data-testid="brand-splash"]');
-    return splash === null || getComputedStyle(splash).opacity === '0';
-  });
-}
 
 async function openAddForm() {
   await page.getByRole('button', { name: 'Add Party' }).first().click();
@@ -63,8 +57,11 @@ async function expectEditedValues() {
   await page.getByText('01 Apr 2024').waitFor();
   await page.getByRole('listitem').filter({ hasText: 'wholesale' }).waitFor();
   await tab('Roles');
-  expect(await page.getByRole('checkbox', { name: 'Customer' }).isChecked()).toBe(true);
-  expect(await page.getByRole('checkbox', { name: 'Supplier' }).isChecked()).toBe(true);
+  await expect
+    .poll(() =>
+      Promise.all(['Customer', 'Supplier'].map((name) => page.getByRole('checkbox', { name }).isChecked())),
+    )
+    .toEqual([true, true]);
   await tab('Details');
 }
 
@@ -139,7 +136,7 @@ describe('the party form', () => {
     await page.waitForURL(/\/parties\/edit\//);
     await expectEditedValues();
     await page.reload();
-    await splashGone();
+    await splashGone(page);
     await expectEditedValues();
     await page.screenshot({ path: `${screenshots}/party_after_reload.png`, fullPage: true });
   });
@@ -148,25 +145,26 @@ describe('the party form', () => {
 describe('the party address, location and photo', () => {
   it('starts at the default place, captures GPS once allowed, and keeps a photo over a reload', async () => {
     await page.goto(`${baseUrl}/parties/add`);
-    await splashGone();
+    await splashGone(page);
     const shownPlace = () =>
       Promise.all(
         ['State', 'City', 'Market'].map((name) => page.getByRole('combobox', { name }).textContent()),
       );
     await expect.poll(shownPlace).toEqual(['Uttar Pradesh', 'Ghaziabad', 'Muradnagar']);
+    const coordinates = () =>
+      Promise.all(
+        ['Latitude', 'Longitude'].map((label) => page.getByLabel(label, { exact: true }).inputValue()),
+      );
 
     await page.getByRole('button', { name: 'Capture GPS' }).click();
     await snack('Location permission required').waitFor();
-    expect(await page.getByLabel('Latitude', { exact: true }).inputValue()).toBe('');
+    expect(await coordinates()).toEqual(['', '']);
 
     await phone.session.context.grantPermissions(['geolocation'], { origin: baseUrl });
     await phone.session.context.setGeolocation({ latitude: 28.6139, longitude: 77.209, accuracy: 15 });
     await page.getByRole('button', { name: 'Capture GPS' }).click();
     await snack('Location captured').waitFor();
-    expect([
-      await page.getByLabel('Latitude', { exact: true }).inputValue(),
-      await page.getByLabel('Longitude', { exact: true }).inputValue(),
-    ]).toEqual(['28.6139000', '77.2090000']);
+    await expect.poll(coordinates).toEqual(['28.6139000', '77.2090000']);
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Browse' }).click();
@@ -182,7 +180,7 @@ describe('the party address, location and photo', () => {
     await page.waitForURL(/\/parties\/edit\//);
     await page.getByRole('img', { name: 'Party photo' }).waitFor();
     await page.reload();
-    await splashGone();
+    await splashGone(page);
     await page.getByRole('img', { name: 'Party photo' }).waitFor();
     await expect.poll(() => page.getByLabel('Latitude', { exact: true }).inputValue()).toBe('28.6139');
     await expect.poll(shownPlace).toEqual(['Uttar Pradesh', 'Ghaziabad', 'Muradnagar']);

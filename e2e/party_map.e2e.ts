@@ -40,7 +40,7 @@ async function nameBeat(name: string, title: string, stored: string): Promise<vo
   await page.getByRole('button', { name: /^Save Beat/ }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: title });
   const field = dialog.getByRole('textbox', { name: 'Beat name' });
-  expect(await field.inputValue()).toBe(stored);
+  await expect.poll(() => field.inputValue()).toBe(stored);
   await field.fill(name);
   await dialog.getByRole('button', { name: 'Save' }).click();
   await snack(`Beat "${name}" saved`).waitFor();
@@ -53,7 +53,7 @@ describe('the party map', () => {
       .route(tiles, (route) => route.fulfill({ contentType: 'image/png', body: tilePicture }));
     await seedParties();
     await openMap('/parties/map');
-    expect(await countLine().textContent()).toBe('3 parties on map');
+    await expect.poll(() => countLine().textContent()).toBe('3 parties on map');
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     expect(await page.getByText('Map tiles could not be loaded').count()).toBe(0);
     await page
@@ -94,7 +94,7 @@ describe('the party map', () => {
     await page.getByRole('button', { name: 'Beat list' }).click();
     await page.waitForURL(`${baseUrl}/parties/beats`);
     const beat = page.getByRole('button', { name: 'Monday round' });
-    expect(await beat.textContent()).toContain('2 parties');
+    await expect.poll(() => beat.textContent()).toContain('2 parties');
     await beat.click();
     await page.waitForURL(/\/parties\/map\?beatId=/);
     await page.getByRole('heading', { name: 'Create / Edit Beat' }).waitFor();
@@ -104,10 +104,9 @@ describe('the party map', () => {
 
     await page.goto('/parties/beats');
     await splashGone(page);
-    await page.getByRole('button', { name: 'Monday north' }).waitFor();
-    expect(await page.getByRole('list', { name: 'Beats' }).getByRole('listitem').allTextContents()).toEqual([
-      'Monday north3 parties',
-    ]);
+    await expect
+      .poll(() => page.getByRole('list', { name: 'Beats' }).getByRole('listitem').allTextContents())
+      .toEqual(['Monday north3 parties']);
     await page.reload();
     await splashGone(page);
     await page.getByRole('button', { name: 'Monday north' }).waitFor();

@@ -8,6 +8,7 @@ const bill = (number: string) => page.getByRole('group', { name: number });
 const assign = (number: string) => bill(number).getByLabel('Assign');
 const assigned = () => Promise.all(['INV-E1', 'INV-E2'].map((number) => assign(number).inputValue()));
 const amount = () => page.getByLabel('Amount', { exact: true });
+const amountAndAssigned = async () => [await amount().inputValue(), ...(await assigned())];
 
 describe('the payment form', () => {
   it('takes a receipt over two bills, offers what is left, and edits it over a reload', async () => {
@@ -39,7 +40,7 @@ describe('the payment form', () => {
     await bill('INV-E2').waitFor();
     await amount().fill('1200');
     await page.getByRole('button', { name: 'Auto assign' }).click();
-    expect(await assigned()).toEqual(['1000.0', '200.0']);
+    await expect.poll(assigned).toEqual(['1000.0', '200.0']);
     await page.getByRole('region', { name: 'Summary' }).getByText('Fully assigned').waitFor();
     await page.screenshot({ path: `${screenshots}/assigned.png` });
     await page.getByRole('button', { name: 'Post Payment In' }).click();
@@ -54,17 +55,15 @@ describe('the payment form', () => {
 
     await page.goto(`/payments/${paymentId}/edit`);
     await page.getByRole('heading', { name: 'Edit Payment In' }).waitFor();
-    await bill('INV-E2').waitFor();
-    expect([await amount().inputValue(), ...(await assigned())]).toEqual(['1200.0', '1000.0', '200.0']);
+    await expect.poll(amountAndAssigned).toEqual(['1200.0', '1000.0', '200.0']);
     await amount().fill('900');
-    expect(await assigned()).toEqual(['900.0', '']);
+    await expect.poll(assigned).toEqual(['900.0', '']);
     await page.getByRole('button', { name: 'Save changes' }).click();
     await page.waitForURL(`${baseUrl}/payments/${paymentId}`);
 
     await page.goto(`/payments/${paymentId}/edit`);
     await page.reload();
-    await bill('INV-E2').waitFor();
-    expect([await amount().inputValue(), ...(await assigned())]).toEqual(['900.0', '900.0', '']);
+    await expect.poll(amountAndAssigned).toEqual(['900.0', '900.0', '']);
     await page.screenshot({ path: `${screenshots}/edited.png` });
   });
 });

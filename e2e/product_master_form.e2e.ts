@@ -16,7 +16,7 @@ async function createUnit(scope: Locator, name: string) {
   const dialog = page.getByRole('dialog', { name: 'Add Select unit' });
   await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => picker.inputValue(), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => picker.inputValue()).toBe(name);
 }
 
 /** Whether the image has been decoded: a picture that failed to load has no natural width. */
@@ -57,7 +57,7 @@ describe('the first-generation product form', () => {
     await page.screenshot({ path: `${screenshots}/crop.png` });
     await page.getByRole('button', { name: 'Done' }).click();
     const preview = page.getByRole('img', { name: 'Paracetamol 500' });
-    await expect.poll(() => loadedWidth(preview), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => loadedWidth(preview)).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Change image' }).waitFor();
     await page.screenshot({ path: `${screenshots}/form_with_photo.png`, fullPage: true });
 
@@ -65,7 +65,7 @@ describe('the first-generation product form', () => {
     await page.waitForURL(`${baseUrl}/master/products`);
     await card('Paracetamol 500').waitFor();
     await page.reload();
-    await card('Paracetamol 500').waitFor({ timeout: 10_000 });
+    await card('Paracetamol 500').waitFor();
     const stockBefore = await card('Paracetamol 500')
       .getByText(/Tablet$/)
       .first()
@@ -75,21 +75,22 @@ describe('the first-generation product form', () => {
     await page.getByRole('heading', { name: 'Edit Product' }).waitFor();
     // The picture saved with the product shows from its kept copy after the reload.
     await expect
-      .poll(() => loadedWidth(page.getByRole('img', { name: 'Paracetamol 500' })), { timeout: 10_000 })
+      .poll(() => loadedWidth(page.getByRole('img', { name: 'Paracetamol 500' })))
       .toBeGreaterThan(0);
-    expect(
-      await page.getByRole('group', { name: 'Box stock' }).getByLabel('Opening stock').inputValue(),
-    ).toBe('2');
+    await expect
+      .poll(() => page.getByRole('group', { name: 'Box stock' }).getByLabel('Opening stock').inputValue())
+      .toBe('2');
     await page.getByLabel('Product name').fill('Paracetamol 650');
     await page.getByRole('button', { name: 'Save product' }).click();
     await page.waitForURL(`${baseUrl}/master/products`);
-    await card('Paracetamol 650').waitFor();
-    expect(
-      await card('Paracetamol 650')
-        .getByText(/Tablet$/)
-        .first()
-        .textContent(),
-    ).toBe(stockBefore);
+    await expect
+      .poll(() =>
+        card('Paracetamol 650')
+          .getByText(/Tablet$/)
+          .first()
+          .textContent(),
+      )
+      .toBe(stockBefore);
 
     const editUrl = await (async () => {
       await card('Paracetamol 650').getByRole('button', { name: 'Edit' }).click();
@@ -98,8 +99,11 @@ describe('the first-generation product form', () => {
     })();
     const id = /\/(\d+)$/.exec(editUrl)?.[1];
     await openForm(`/products/add?copyFrom=${id}`, 'Copy Product');
-    expect(await page.getByLabel('Product name').inputValue()).toBe('Paracetamol 650 (Copy)');
-    expect(await page.getByLabel('Barcode').inputValue()).toBe('');
+    await expect
+      .poll(() =>
+        Promise.all(['Product name', 'Barcode'].map((label) => page.getByLabel(label).inputValue())),
+      )
+      .toEqual(['Paracetamol 650 (Copy)', '']);
     await page.getByRole('button', { name: 'Create product' }).click();
     await page.waitForURL(`${baseUrl}/products`);
 

@@ -24,21 +24,21 @@ describe('the first-generation product list', () => {
     await page.getByRole('heading', { name: 'No products found' }).waitFor();
     // The list follows the products table: the seeded rows show without a reload.
     await page.evaluate(() => window.quorvexE2e!.seedProducts(45));
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(20);
+    await expect.poll(cardCount).toBe(20);
     await page.getByRole('progressbar', { name: 'Loading more' }).waitFor();
     await scrollToEnd();
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(40);
+    await expect.poll(cardCount).toBe(40);
     await scrollToEnd();
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(45);
+    await expect.poll(cardCount).toBe(45);
     expect(await page.getByRole('progressbar', { name: 'Loading more' }).count()).toBe(0);
 
     await page.getByPlaceholder('Search product, barcode, SKU...').fill('product 4');
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(7);
+    await expect.poll(cardCount).toBe(7);
     await page.getByRole('button', { name: 'Filter & Sort' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filters' });
     await sheet.getByRole('combobox', { name: 'Brand' }).click();
     await page.getByRole('option', { name: 'Brand 4', exact: true }).click();
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(1);
+    await expect.poll(cardCount).toBe(1);
     await page.screenshot({ path: `${screenshots}/filter_sheet.png` });
     await sheet.getByRole('button', { name: 'Apply filters' }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -62,9 +62,9 @@ describe('the first-generation product list', () => {
 
     await page.reload();
     await page.waitForURL(`${baseUrl}/master/products`);
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(20);
+    await expect.poll(cardCount).toBe(20);
     await page.getByPlaceholder('Search product, barcode, SKU...').fill('product 4');
-    await expect.poll(cardCount, { timeout: 10_000 }).toBe(6);
+    await expect.poll(cardCount).toBe(6);
     expect(await page.getByRole('article', { name: 'Product 4', exact: true }).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}/after_reload.png` });
   });

@@ -45,6 +45,7 @@ const cardNumbers = async () =>
   ).sort();
 
 const billPath = /^\/purchases\/(?!create$)[^/]+$/;
+const supplierShown = () => page.getByRole('combobox', { name: 'Supplier (Party)' }).textContent();
 
 describe('the purchase bill form', () => {
   it('saves a bill of merged lines, edits it, saves an amount-only draft with a document, and all stay after a reload', async () => {
@@ -71,7 +72,7 @@ describe('the purchase bill form', () => {
         'Sugar 1 kg5.0 Piece × ₹45.00 = ₹265.50 · Tax 18%',
         'Tea 250 g1.0 Piece × ₹100.00 = ₹118.00 · Tax 18%',
       ]);
-    expect(await page.getByLabel('Supplier invoice').inputValue()).toBe('MS/501');
+    await expect.poll(() => page.getByLabel('Supplier invoice').inputValue()).toBe('MS/501');
 
     await choose('GST Type', 'Inclusive');
     await expect
@@ -105,6 +106,8 @@ describe('the purchase bill form', () => {
 
     // An amount-only bill kept with a copy of the paper bill.
     await page.goto(`${baseUrl}/purchases/create?partyId=${mill}`);
+    // Typed only once the form has opened on the supplier, so that its opening does not clear the field.
+    await expect.poll(supplierShown).toMatch(/^Mill Supplies \(/);
     await page.getByLabel('Bill amount').fill('1500');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /Add Document/ }).click();

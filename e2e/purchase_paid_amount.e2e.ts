@@ -24,13 +24,17 @@ describe('the paid amount of a purchase bill', () => {
     await page.goto(`${baseUrl}/purchases/create?partyId=${mill}`);
     await page.getByRole('heading', { name: 'Purchase' }).waitFor();
     await splashGone(page);
+    // Typed only once the form has opened on the supplier, so that its opening does not clear the field.
+    await expect
+      .poll(() => page.getByRole('combobox', { name: 'Supplier (Party)' }).textContent())
+      .toMatch(/^Mill Supplies \(/);
     await page.getByLabel('Bill amount').fill('118');
     await page.getByRole('checkbox', { name: 'Paid' }).check();
-    expect(await page.getByLabel('Paid amount').inputValue()).toBe('118');
+    await expect.poll(() => page.getByLabel('Paid amount').inputValue()).toBe('118');
     await page.getByRole('combobox', { name: 'Account' }).getByText('Main Cash  ₹1,000.00').waitFor();
 
     await page.getByLabel('Paid amount').fill('200');
-    expect(await page.getByLabel('Balance Due').textContent()).toBe('₹0.00');
+    await expect.poll(() => page.getByLabel('Balance Due').textContent()).toBe('₹0.00');
     await saveButton().click();
     await page.getByText('Paid amount cannot exceed bill total').waitFor();
     await page.screenshot({ path: `${screenshots}/refused.png` });
@@ -46,7 +50,7 @@ describe('the paid amount of a purchase bill', () => {
 
     await page.goto(`${baseUrl}${billUrl}/edit`);
     await page.getByRole('checkbox', { name: 'Paid', checked: true }).waitFor();
-    expect(await page.getByLabel('Paid amount').inputValue()).toBe('118');
+    await expect.poll(() => page.getByLabel('Paid amount').inputValue()).toBe('118');
     await saveButton().click();
     await page.waitForURL((url) => url.pathname === billUrl);
     await expect.poll(amountRows).toEqual(expect.arrayContaining(['Paid₹118.00', 'Balance₹0.00']));

@@ -82,13 +82,14 @@ describe('saving a bill on the point-of-sale form', () => {
 
     await page.goto(`${baseUrl}/sales/create?pos=1`);
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await splashGone(page);
     await pickCustomer();
     await page.getByLabel('Bill amount').fill('150');
     await page.getByRole('button', { name: 'Save & New' }).click();
     await page.getByText('Sale saved \u2014 new bill ready').waitFor();
     await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
-    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/sales/create');
-    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/sales/create');
+    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('');
 
     await page.goto(`${baseUrl}${billPath}`);
     await page.getByRole('heading', { name: 'Sale' }).waitFor();

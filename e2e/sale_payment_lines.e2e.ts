@@ -53,43 +53,45 @@ describe('the payment lines of a cash sale', () => {
 
     // Untouched, the one Cash line takes the whole bill on the cash account.
     await expect.poll(() => summary().innerText()).toBe('Received ₹500.00 / ₹500.00');
-    expect(await amountOf(1).inputValue()).toBe('500');
-    expect(await dropdownText(1, 'Payment type')).toBe('Cash');
-    expect(await dropdownText(1, 'Account')).toBe('Counter');
-    expect(await summaryColour()).toBe(green);
+    await expect.poll(() => amountOf(1).inputValue()).toBe('500');
+    // The accounts come in after the line: poll both dropdowns together.
+    await expect
+      .poll(() => Promise.all([dropdownText(1, 'Payment type'), dropdownText(1, 'Account')]))
+      .toEqual(['Cash', 'Counter']);
+    await expect.poll(summaryColour).toBe(green);
     expect(await page.getByText(accountHint).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Add Payment Type' }).click();
-    await paymentCard(2).waitFor();
-    expect(await dropdownText(2, 'Payment type')).toBe('UPI');
-    expect(await dropdownText(2, 'Account')).toBe('HDFC Bank');
+    await expect
+      .poll(() => Promise.all([dropdownText(2, 'Payment type'), dropdownText(2, 'Account')]))
+      .toEqual(['UPI', 'HDFC Bank']);
 
     await amountOf(1).fill('300');
     await amountOf(2).fill('200');
     await expect.poll(() => summary().innerText()).toBe('Received ₹500.00 / ₹500.00');
-    expect(await page.getByLabel('Received amount').inputValue()).toBe('500');
-    expect(await summaryColour()).toBe(green);
+    await expect.poll(() => page.getByLabel('Received amount').inputValue()).toBe('500');
+    await expect.poll(summaryColour).toBe(green);
 
     // UPI raised past the bill: the text turns orange and says why.
     await amountOf(2).fill('250');
     await expect.poll(() => summary().innerText()).toBe('Received ₹550.00 / ₹500.00');
-    expect(await summaryColour()).toBe(orange);
+    await expect.poll(summaryColour).toBe(orange);
     await page.getByText(overpaid).waitFor();
     await page.screenshot({ path: `${screenshots}/over_total.png`, fullPage: true });
 
     // A received amount typed into the field keeps Cash and gives UPI the rest.
     await page.getByLabel('Received amount').fill('450');
     await expect.poll(() => amountOf(2).inputValue()).toBe('150');
-    expect(await amountOf(1).inputValue()).toBe('300');
+    await expect.poll(() => amountOf(1).inputValue()).toBe('300');
     await expect.poll(() => summary().innerText()).toBe('Received ₹450.00 / ₹500.00');
-    expect(await summaryColour()).toBe(green);
-    expect(await page.getByText(overpaid).count()).toBe(0);
+    await expect.poll(summaryColour).toBe(green);
+    await expect.poll(() => page.getByText(overpaid).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}/split.png`, fullPage: true });
 
     // Removing UPI leaves Cash alone, with no remove of its own.
     await paymentCard(2).getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => summary().innerText()).toBe('Received ₹300.00 / ₹500.00');
-    expect(await paymentCard(1).getByRole('button', { name: 'Remove' }).count()).toBe(0);
+    await expect.poll(() => paymentCard(1).getByRole('button', { name: 'Remove' }).count()).toBe(0);
   });
 
   it('without any account offers to add one, and the Cash line still takes the bill', async () => {
@@ -100,7 +102,7 @@ describe('the payment lines of a cash sale', () => {
     await billItem('tea', 'Tea 250 g', '2');
 
     await expect.poll(() => summary().innerText()).toBe('Received ₹240.00 / ₹240.00');
-    expect(await dropdownText(1, 'Account')).toBe('Select account');
+    await expect.poll(() => dropdownText(1, 'Account')).toBe('Select account');
     await page.screenshot({ path: `${screenshots}/no_account.png`, fullPage: true });
     await page.getByRole('button', { name: accountHint }).click();
     await page.waitForURL(`${baseUrl}/financial-accounts/add`);

@@ -49,12 +49,12 @@ describe('the point-of-sale bill form', () => {
     // Back on the same bill: Sugar once with 2 + 1, Tea the line being edited.
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
     await expect.poll(lineNames).toEqual(['Sugar 1 kg', 'Line Tea 250 g']);
-    expect(await page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
+    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
     await expect.poll(totalsText).toContain('4.0');
     await page.getByLabel('Qty').fill('4');
     await expect.poll(totalsText).toContain('7.0');
     // 3 × 50 + 4 × 120.
-    expect(await totalsText()).toContain('₹630.00');
+    await expect.poll(totalsText).toContain('₹630.00');
 
     await page.getByLabel('Bill date').fill('2024-05-17');
     await page.getByRole('button', { name: 'Date 17/05/2024' }).waitFor();

@@ -64,7 +64,7 @@ describe('the camera scanner', () => {
     const field = page.getByRole('textbox', { name: 'Barcode', exact: true });
     await field.fill('old code');
     await page.getByRole('button', { name: 'Scan with camera' }).click();
-    await expect.poll(() => field.inputValue(), { timeout: 15_000 }).toBe(shownCode);
+    await expect.poll(() => field.inputValue()).toBe(shownCode);
     await expect.poll(() => page.getByRole('heading', { name: 'Scan barcode' }).count()).toBe(0);
     // The scanner's page is gone from the history: back now leaves the gallery's own entry alone.
     expect(new URL(page.url()).pathname).toBe('/component-gallery.html');
@@ -80,7 +80,7 @@ describe('the camera scanner', () => {
     await page.screenshot({ path: join(screenshots, 'scan-screen.png') });
     await page.goBack();
     await expect.poll(() => page.getByRole('heading', { name: 'Scan barcode' }).count()).toBe(0);
-    expect(await field.inputValue()).toBe('kept');
+    await expect.poll(() => field.inputValue()).toBe('kept');
   });
 });
 
@@ -92,7 +92,7 @@ describe('the UI kit in the browser', () => {
     await field.click();
     await page.keyboard.insertText('8901234567890\t');
     await page.keyboard.press('Enter');
-    expect(await field.inputValue()).toBe('8901234567890');
+    await expect.poll(() => field.inputValue()).toBe('8901234567890');
   });
 
   it('shows every building block at a phone width', async () => {
