@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const { page, baseUrl, screenshots } = phoneFlow('customer_map');
+const { page, baseUrl, screenshots } = phoneFlow('customer_map', {
+  outsideOrigins: ['https://tile.openstreetmap.org', 'https://www.google.com'],
+});
 
 const tilePicture = readFileSync('public/pwa-192x192.png');
 

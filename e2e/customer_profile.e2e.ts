@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const { page, screenshots } = phoneFlow('customer_profile');
+const { page, screenshots } = phoneFlow('customer_profile', { outsideOrigins: ['https://wa.me'] });
 
 /** Keeps the telephone links the app follows instead of handing them to a dialler this machine lacks. */
 function recordTelephoneLinks() {

@@ -54,8 +54,10 @@ async function expectEditedValues() {
   await expect
     .poll(shownValues)
     .toEqual(['Ravi Stores', ...typed.map(([, , shown]) => shown), ...chosen.map(([, option]) => option)]);
-  await page.getByText('01 Apr 2024').waitFor();
-  await page.getByRole('listitem').filter({ hasText: 'wholesale' }).waitFor();
+  // The party's other tabs load their own lists, which may show the same date.
+  const details = page.getByRole('tabpanel', { name: 'Details' });
+  await details.getByText('01 Apr 2024').waitFor();
+  await details.getByRole('listitem').filter({ hasText: 'wholesale' }).waitFor();
   await tab('Roles');
   await expect
     .poll(() =>

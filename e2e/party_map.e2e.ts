@@ -4,7 +4,9 @@ import type { E2eParty } from '../src/dev/e2e_hooks';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const { page, baseUrl, screenshots } = phoneFlow('party_map');
+const { page, baseUrl, screenshots } = phoneFlow('party_map', {
+  outsideOrigins: ['https://tile.openstreetmap.org'],
+});
 
 const tiles = 'https://tile.openstreetmap.org/**';
 /** Any PNG does as a tile: the flow checks the map, not the picture. */

@@ -3,7 +3,7 @@ import type { E2eDocument } from '../src/dev/e2e_hooks';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
-const { page, baseUrl, screenshots } = phoneFlow('party_transactions');
+const { page, baseUrl, screenshots } = phoneFlow('party_transactions', { outsideOrigins: ['https://wa.me'] });
 
 const documents: E2eDocument[] = [
   { kind: 'sale', number: 'INV-00001', amount: 1250, daysAgo: 3, dueInDays: -1 },

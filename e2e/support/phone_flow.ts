@@ -8,22 +8,28 @@ export interface PhoneFlowOptions {
   readonly signedIn?: boolean;
   /** Gives the file's extra Chromium switches before it starts, e.g. a fake camera. */
   readonly browserArgs?: () => Promise<readonly string[]>;
+  /** Services outside the machine that the app rightly calls (map tiles, chat links); the file answers them. */
+  readonly outsideOrigins?: readonly string[];
 }
 
 /**
  * The set-up every browser flow file shares: `phonePagePerTest` with its screenshots under
  * test-results/`folder`, each test signed in as the staff account unless told otherwise, and a check
- * at each test's end that nothing left the app but its calls to the business server. `page` is the
- * running test's page, so that the file's helpers can hold it from the start.
+ * at each test's end that nothing left the app but its calls to the business server and to the
+ * `outsideOrigins`. `page` is the running test's page, so that the file's helpers can hold it from the
+ * start.
  */
-export function phoneFlow(folder: string, { signedIn = true, browserArgs }: PhoneFlowOptions = {}) {
+export function phoneFlow(
+  folder: string,
+  { signedIn = true, browserArgs, outsideOrigins = [] }: PhoneFlowOptions = {},
+) {
   const baseUrl = inject('baseUrl');
-  const serverOrigin = new URL(inject('serverBaseUrl')).origin;
+  const expected = new Set([new URL(inject('serverBaseUrl')).origin, ...outsideOrigins]);
   const screenshots = `test-results/${folder}`;
   const current = phonePagePerTest(baseUrl, screenshots, browserArgs);
   if (signedIn) beforeEach(() => signInAsStaff(current.page, baseUrl));
   afterEach(() => {
-    expect(current.session.foreignRequests.filter((url) => new URL(url).origin !== serverOrigin)).toEqual([]);
+    expect(current.session.foreignRequests.filter((url) => !expected.has(new URL(url).origin))).toEqual([]);
   });
   return {
     baseUrl,
