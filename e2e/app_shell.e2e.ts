@@ -129,12 +129,9 @@ describe('signing in', () => {
     // The account belongs to one business, so the tenant choice passes without being shown.
     await page.waitForURL(`${baseUrl}/`);
     await tabBar().waitFor();
-    expect(await tabBar().getByRole('button').allTextContents()).toEqual([
-      'Home',
-      'Dashboard',
-      'Items',
-      'Menu',
-    ]);
+    await expect
+      .poll(() => tabBar().getByRole('button').allTextContents())
+      .toEqual(['Home', 'Dashboard', 'Items', 'Menu']);
     await expect.poll(() => tabBar().locator('button.Mui-selected').textContent()).toBe('Home');
     await page.screenshot({ path: `${screenshots}/shell_home.png` });
 

@@ -90,10 +90,15 @@ describe('item and placement settings', () => {
     await page.goto(`${baseUrl}/master/products/add`);
     await page.getByRole('heading', { name: 'Create Product' }).waitFor();
     await page.getByText('Pick path: Bin → Rack', { exact: true }).waitFor();
-    expect(await page.getByRole('textbox', { name: 'Select brand', exact: true }).count()).toBe(0);
-    expect(await page.getByRole('textbox', { name: 'Select category', exact: true }).count()).toBe(1);
-    expect(await page.getByRole('textbox', { name: 'Batch no', exact: true }).count()).toBe(1);
-    expect(await page.getByRole('textbox', { name: 'Tray', exact: true }).count()).toBe(0);
+    await expect
+      .poll(() =>
+        Promise.all(
+          ['Select brand', 'Select category', 'Batch no', 'Tray'].map((name) =>
+            page.getByRole('textbox', { name, exact: true }).count(),
+          ),
+        ),
+      )
+      .toEqual([0, 1, 1, 0]);
     await page.getByLabel('Product name').fill('Brivanta Tea');
     await page.getByRole('button', { name: 'Create product' }).click();
     await expect

@@ -23,16 +23,21 @@ describe('the printer picker in Chromium', () => {
       bluetooth: 'bluetooth' in navigator,
       serial: 'serial' in navigator,
     }));
-    const shown = [];
-    for (const hint of hints) if (await sheet.getByText(hint).isVisible()) shown.push(hint);
-    expect(shown).toHaveLength(1);
+    // The hint follows the picker's check of the APIs, which answer in their own time.
+    const shownHints = async () => {
+      const shown = [];
+      for (const hint of hints) if (await sheet.getByText(hint).isVisible()) shown.push(hint);
+      return shown;
+    };
+    await expect.poll(shownHints).toHaveLength(1);
+    const [shown] = await shownHints();
     if (!apis.bluetooth && !apis.serial) {
-      expect(shown[0]).toBe(hints[0]);
+      expect(shown).toBe(hints[0]);
     } else {
-      expect(shown[0]).not.toBe(hints[0]);
-      expect(await sheet.getByRole('button', { name: 'Add printer' }).isVisible()).toBe(true);
+      expect(shown).not.toBe(hints[0]);
+      await sheet.getByRole('button', { name: 'Add printer' }).waitFor();
     }
-    expect(await sheet.getByRole('button', { name: 'Refresh printers' }).isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: 'Refresh printers' }).waitFor();
     await page.screenshot({ path: `${screenshots}/picker.png` });
     expect(phone.session.foreignRequests).toEqual([]);
   });
