@@ -488,6 +488,9 @@ describe('PartyMasterFormScreen duplicates', () => {
     expect([location(), field('Display name *').value]).toEqual(['/parties/add', 'Asha General']);
     expect(dataOf(await serviceOf(db).list())).toHaveLength(1);
 
+    // The dialog can leave before the refused save lets go of the button; a press on it then does nothing.
+    const save = screen.getByRole('button', { name: 'Create Party' }) as HTMLButtonElement;
+    await waitFor(() => expect(save.disabled).toBe(false));
     press('Create Party');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Save anyway' }));
     await savedAndClosed();
