@@ -37,3 +37,16 @@ export async function settledValue<T>(
   if (state.status === 'error') throw state.error;
   return state.value;
 }
+
+/**
+ * Reads the provider afresh and resolves once the new read has settled, well or not: a pull-to-refresh
+ * waits for this, and the screen shows a failed read where the value would be.
+ */
+export async function reread(container: ProviderContainer, provider: ProviderBase<AsyncValue<unknown>>) {
+  container.invalidate(provider);
+  await firstValueWhere(
+    container,
+    provider,
+    (value): value is Settled<unknown> => value.status !== 'loading',
+  );
+}

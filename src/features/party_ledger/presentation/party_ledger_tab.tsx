@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Divider, LinearProgress, Paper, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { settledValue } from '../../../core/di';
+import { reread } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useKeptWhileReloading } from '../../../core/di/use_kept_while_reloading';
 import { errorText } from '../../../core/errors/error_text';
@@ -144,10 +144,8 @@ export function PartyLedgerTab({ partyId }: { partyId: string }) {
 
   const refresh = async () => {
     // The balance posts what is missing first, then the entries are read again.
-    container.invalidate(partyLedgerBalanceProvider(partyId));
-    await settledValue(container, partyLedgerBalanceProvider(partyId)).catch(() => undefined);
-    container.invalidate(partyLedgerEntriesProvider(partyId));
-    await settledValue(container, partyLedgerEntriesProvider(partyId)).catch(() => undefined);
+    await reread(container, partyLedgerBalanceProvider(partyId));
+    await reread(container, partyLedgerEntriesProvider(partyId));
   };
 
   return (

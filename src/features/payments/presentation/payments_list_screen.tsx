@@ -2,7 +2,7 @@ import CallMadeIcon from '@mui/icons-material/CallMade';
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import { Box } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { settledValue } from '../../../core/di/settled_value';
+import { reread } from '../../../core/di/settled_value';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useScrollPaging } from '../../../core/presentation/use_scroll_paging';
@@ -27,11 +27,7 @@ export function PaymentsListScreen() {
   const payments = useWatch(paymentsStreamProvider);
   const paging = useScrollPaging(pageSize);
 
-  const refresh = async () => {
-    container.invalidate(paymentsStreamProvider);
-    // A failed read shows in place of the list.
-    await settledValue(container, paymentsStreamProvider).catch(() => undefined);
-  };
+  const refresh = () => reread(container, paymentsStreamProvider);
 
   let body;
   if (payments.status === 'loading') {

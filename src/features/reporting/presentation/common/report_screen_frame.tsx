@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { settledValue, type AsyncValue, type ProviderBase } from '../../../../core/di';
+import { reread, type AsyncValue, type ProviderBase } from '../../../../core/di';
 import { useContainer } from '../../../../core/di/provider_scope';
 import { MasterAppBar } from '../../../business/presentation/master_app_bar';
 import { PullToRefresh } from '../../../business/presentation/pull_to_refresh';
@@ -34,9 +34,7 @@ export function ReportScreenFrame({
   const container = useContainer();
 
   const refresh = async (providers: readonly ProviderBase<AsyncValue<unknown>>[]) => {
-    for (const provider of providers) container.invalidate(provider);
-    // A failed read shows in place of what it was for.
-    await Promise.all(providers.map((provider) => settledValue(container, provider).catch(() => undefined)));
+    await Promise.all(providers.map((provider) => reread(container, provider)));
   };
 
   // A column at least as tall as the screen, so that a message can centre itself in what is left.
