@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { addSaleItem } from './support/sale_items';
 import { splashGone } from './support/splash';
 
 const { page, baseUrl, screenshots } = phoneFlow('sale_bill_saving');
 
-/** Picks a saved product on the add-item screen, sets its quantity and saves it one way or the other. */
-async function addItem(search: string, name: string, quantity: string, button: 'Save' | 'Save & New') {
-  await page.getByLabel('Item Name').fill(search);
-  await page.getByRole('list', { name: 'Saved items' }).getByText(name).click();
-  await expect.poll(() => page.getByLabel('Item Name').inputValue()).toBe(name);
-  await page.getByLabel('Quantity').fill(quantity);
-  await page.getByRole('button', { name: button, exact: true }).click();
-}
+const addItem = (search: string, name: string, quantity: string, button: 'Save' | 'Save & New') =>
+  addSaleItem(page, search, name, quantity, button);
 
 async function pickCustomer() {
   await page.getByLabel('Customer name').fill('gan');
