@@ -29,7 +29,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order with their indexes, version 48 and exactly the default rows', async ({
+  test('has the 75 tables in declaration order with their indexes, version 49 and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -47,11 +47,14 @@ describe('a new database file', () => {
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_journal_entries_reference_type_is_active_reference_id',
+      'idx_business_party_ledger_entries_ledger_transaction_id',
+      'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
+      'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
     ]);
-    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(48);
+    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(49);
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();

@@ -1,3 +1,5 @@
+import type { IndexedValue } from './kit/table_definition';
+
 /**
  * SQL for an amount in whole paise, rounded half away from zero exactly as `roundMoney` rounds, so that
  * money summed in SQL adds up to the paisa: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in
@@ -19,4 +21,12 @@ export function paiseSql(amount: string): string {
 /** Rupees from a whole number of paise as SQL gave it (NULL and a missing value are 0). */
 export function rupeesOfPaise(paise: unknown): number {
   return Number(paise ?? 0) / 100;
+}
+
+/**
+ * A column's amount in whole paise as an index holds it; a read that sums `paiseSql` of the same column
+ * (under any table alias) takes the paise from the index.
+ */
+export function paiseIndexedValue(column: string): IndexedValue {
+  return { name: `${column}_paise`, sql: paiseSql(column) };
 }

@@ -74,8 +74,22 @@ export interface TableOptions<Name extends string, C extends ColumnMap> {
   /** The key column; `id` unless given. An autoincrement column is its own key clause. */
   readonly primaryKey?: keyof C & string;
   readonly uniqueKeys?: readonly (readonly (keyof C & string)[])[];
-  /** Plain (non-unique) indexes, each over its columns in order, for the reads that need them. */
-  readonly indexes?: readonly (readonly (keyof C & string)[])[];
+  /**
+   * Plain (non-unique) indexes, each over its columns and computed values in order, for the reads that
+   * need them.
+   */
+  readonly indexes?: readonly (readonly ((keyof C & string) | IndexedValue)[])[];
+}
+
+/**
+ * A value an index holds that is computed from the row, such as an amount in paise: a read whose SQL
+ * spells the same expression takes it from the index instead of working it out per row.
+ */
+export interface IndexedValue {
+  /** Stands for the value in the index's name. */
+  readonly name: string;
+  /** The expression, over the table's SQL column names. */
+  readonly sql: string;
 }
 
 function hashText(text: string, seed: number): number {
@@ -102,7 +116,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly columns: readonly ColumnInfo[];
   readonly primaryKey: readonly ColumnInfo[];
   readonly uniqueKeys: readonly (readonly ColumnInfo[])[];
-  readonly indexes: readonly (readonly ColumnInfo[])[];
+  readonly indexes: readonly (readonly IndexedValue[])[];
   /** Companions carry SQLite's `rowid` slot unless the key is an integer column. */
   readonly hasRowidSlot: boolean;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
@@ -128,7 +142,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
-    this.indexes = (options.indexes ?? []).map((index) => index.map((field) => this.info(field)));
+    this.indexes = (options.indexes ?? []).map((index) =>
+      index.map((part) => {
+        if (typeof part !== 'string') return part;
+        const { sqlName } = this.info(part);
+        return { name: sqlName, sql: quoteIdentifier(sqlName) };
+      }),
+    );
     this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
     this.rowPrototype = this.makeRowPrototype();
   }
@@ -156,13 +176,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
   }
 
-  /** The statements that create the declared indexes, each named "idx_" + table + its columns. */
+  /** The statements that create the declared indexes, each named "idx_" + table + its parts. */
   createIndexSql(): string[] {
-    return this.indexes.map((columns) => {
-      const names = columns.map((info) => info.sqlName);
+    return this.indexes.map((parts) => {
+      const name = ['idx', this.sqlName, ...parts.map((part) => part.name)].join('_');
       return (
-        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(['idx', this.sqlName, ...names].join('_'))}` +
-        ` ON ${quoteIdentifier(this.sqlName)} (${names.map(quoteIdentifier).join(', ')});`
+        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(name)}` +
+        ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`
       );
     });
   }

@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 48, each in the order of its operations. */
+/** The upgrade steps 2 to 49, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -401,6 +401,10 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
           ],
         },
       ],
+    },
+    {
+      version: 49,
+      operations: [{ indexes: ['business_party_ledger_transactions', 'business_party_ledger_entries'] }],
     },
   ];
 }

@@ -89,4 +89,41 @@ describe('PartyLedgerService.getBalances', () => {
     expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(posted);
     expect(again.get('both')?.net).toBe(399.75);
   });
+
+  // A read that finds nothing to post lets the next one skip the checks until something is written.
+  test.for([
+    {
+      change: 'a bill approved here without a posting',
+      write: (ledger: Ledger) =>
+        insertSalesBill(ledger.db, 'synced', day('2024-02-20'), { partyId: 'both', totalAmount: 100 }),
+    },
+    {
+      change: 'a bill approved through another connection',
+      write: async (ledger: Ledger, other: AppDatabase) => {
+        await insertSalesBill(other, 'synced', day('2024-02-20'), { partyId: 'both', totalAmount: 100 });
+        await other.close();
+      },
+    },
+  ])('$change after a clean read is posted by the next read', async ({ write }, { connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    const other = openAppDatabase(connectorFor(), { clock: new FakeClock(openedAt), ids: new SeededIds() });
+    await other.businessParties.count();
+    dataOf(await ledger.service.getBalances(parties));
+    dataOf(await ledger.service.getBalances(parties));
+
+    await write(ledger, other);
+
+    expect(dataOf(await ledger.service.getBalances(parties)).get('both')?.net).toBe(499.75);
+  });
+
+  test('a party not among those of the clean read gets its opening posted', async ({ connectorFor }) => {
+    const ledger = await shop(connectorFor());
+    const [customer, ...others] = parties;
+    dataOf(await ledger.service.getBalances(others));
+
+    const balances = dataOf(await ledger.service.getBalances(parties));
+
+    expect(balances.get('customer')?.net).toBe(501);
+    expect(await activeKeys(ledger)).toContain(`opening:${customer?.value}`);
+  });
 });

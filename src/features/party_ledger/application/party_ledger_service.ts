@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
+import { readChangeStamp } from '../../../core/database/change_stamp';
 import type { Clock } from '../../../platform/clock/clock';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
@@ -33,6 +34,8 @@ interface PostedBill {
  */
 export class PartyLedgerService extends BaseService {
   protected readonly typeName = 'PartyLedgerService';
+  /** The change stamp at which the last check of openings and bills found nothing to post, and its parties. */
+  private cleanCheck: { readonly stamp: string; readonly partyIds: ReadonlySet<string> } | null = null;
 
   constructor(
     private readonly repository: PartyLedgerRepository,
@@ -61,8 +64,7 @@ export class PartyLedgerService extends BaseService {
    */
   getBalances(partyIds: readonly EntityId[]): Promise<BaseResponse<Map<string, LedgerBalance>>> {
     return this.execute(async () => {
-      const failed = await this.repository.ensureOpeningBalanceEntries(partyIds, this.database);
-      await this.replayAllBills();
+      const failed = await this.postDueOpeningsAndBills(partyIds);
       const balances = await this.repository.computeBalances(partyIds, this.database);
       for (const partyId of failed) balances.delete(partyId);
       return balances;
@@ -109,6 +111,27 @@ export class PartyLedgerService extends BaseService {
       (await this.repository.replayUnpostedPurchaseBills(null, this.database)) +
       (await this.repository.replayUnpostedSalesBills(null, this.database))
     );
+  }
+
+  /**
+   * Posts the parties' due openings and every bill without a posting, unless nothing has been written to
+   * the database since a check of these parties found nothing to post: the checks read every bill, and
+   * the reports ask for all balances again and again. Gives the parties whose opening could not be posted.
+   */
+  private async postDueOpeningsAndBills(partyIds: readonly EntityId[]): Promise<Set<string>> {
+    const before = await readChangeStamp(this.database);
+    const earlier = this.cleanCheck?.stamp === before ? this.cleanCheck.partyIds : null;
+    if (earlier && partyIds.every(({ value }) => earlier.has(value))) return new Set();
+    const failed = await this.repository.ensureOpeningBalanceEntries(partyIds, this.database);
+    await this.replayAllBills();
+    // A check that wrote nothing, with nothing written by anyone while it ran, saw the state it leaves.
+    if (failed.size === 0 && (await readChangeStamp(this.database)) === before) {
+      this.cleanCheck = {
+        stamp: before,
+        partyIds: new Set([...(earlier ?? []), ...partyIds.map(({ value }) => value)]),
+      };
+    }
+    return failed;
   }
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */

@@ -23,10 +23,13 @@ const noOpening: PartyOpening = { openingBalance: 0, openingBalanceType: null, o
 const debit = LineDirection.debit.wireValue;
 const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true);
 
-/** Debits and credits of active entries in whole paise: a direction other than "debit" is a credit. */
-const sumsSql =
-  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paiseSql('e.amount')} END), 0) AS debit,` +
-  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paiseSql('e.amount')} END), 0) AS credit`;
+/** Debits and credits of entries `e` in whole paise: a direction other than "debit" is a credit. */
+const sumsOf = (paise: string) =>
+  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paise} END), 0) AS debit,` +
+  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paise} END), 0) AS credit`;
+// Spelt as the entries' index spells it, so that the paise come from the index.
+const entryPaiseSql = paiseSql('e.amount');
+const sumsSql = sumsOf(entryPaiseSql);
 
 /** The opening-balance entry never counts: the opening comes from the master. */
 const notOpeningEntrySql =
@@ -81,53 +84,75 @@ export async function computePartyBalance(partyId: EntityId, session: AppSession
 }
 
 /**
- * The balance of every party named, by the rules of `computePartyBalance`, in two queries: the
- * openings, then one pass over the ledger grouped by party, each party's cut given as a parameter.
+ * The balance of every party named, by the rules of `computePartyBalance`: the openings, then the
+ * ledger's sums. Most entries count, so the sums are those of every active entry, in one pass over the
+ * entries' index in party order, less those of the few that do not count: the entries before a
+ * party's cut and the opening entries. Reads the whole ledger: meant for many parties at once.
  */
 export async function computePartyBalances(
   partyIds: readonly EntityId[],
   session: AppSession,
 ): Promise<Map<string, LedgerBalance>> {
   const ids = partyIds.map((id) => id.value);
+  const named = new Set(ids);
   const openings = new Map<string, PartyOpening>();
+  // A party with neither an opening amount nor an opening date reads as one without a row.
   const { rows: openingRows } = await session.run(
     'SELECT id, opening_balance, opening_balance_type, opening_balance_date FROM business_parties' +
-      ' WHERE id IN (SELECT value FROM json_each(?))',
-    [JSON.stringify(ids)],
+      ' WHERE opening_balance <> 0 OR opening_balance_date IS NOT NULL',
   );
   for (const row of openingRows) {
+    if (!named.has(String(row.id))) continue;
     openings.set(String(row.id), {
       openingBalance: decodeValue('real', row.opening_balance) ?? 0,
       openingBalanceType: decodeValue('text', row.opening_balance_type),
       openingBalanceDate: decodeValue('dateTime', row.opening_balance_date),
     });
   }
-  const cuts = ids.map((id) => [id, countedFrom(openings.get(id) ?? noOpening)]);
-  // Entries are summed per party and day first, so that the parties' cuts join a short list through
-  // an automatic index; the opening entries are found once, the same way.
+  const cuts = ids.flatMap((id) => {
+    const from = countedFrom(openings.get(id) ?? noOpening);
+    return from === null ? [] : [[id, from]];
+  });
+  // UNION, not UNION ALL: an opening entry before the cut is left out once. The opening entries are
+  // found through their postings, not through their party (+).
   const { rows: sumRows } = await session.run(
-    'WITH counted(party_id, counted_from) AS MATERIALIZED' +
+    'WITH cut(party_id, counted_from) AS MATERIALIZED' +
       " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))," +
-      ' opening AS MATERIALIZED (SELECT id, party_id FROM business_party_ledger_transactions' +
-      '  WHERE transaction_type = ?),' +
-      ` daily AS (SELECT e.party_id, e.entry_date,${sumsSql}` +
-      '  FROM business_party_ledger_entries e' +
-      '  LEFT JOIN opening o ON o.id = e.ledger_transaction_id AND o.party_id = e.party_id' +
-      '  WHERE e.is_active = ? AND o.id IS NULL GROUP BY e.party_id, e.entry_date)' +
-      ' SELECT d.party_id, SUM(d.debit) AS debit, SUM(d.credit) AS credit' +
-      ' FROM daily d JOIN counted c ON c.party_id = d.party_id' +
-      ' WHERE c.counted_from IS NULL OR d.entry_date >= c.counted_from' +
-      ' GROUP BY d.party_id',
-    [JSON.stringify(cuts), LedgerTransactionType.openingBalance, debit, debit, activeFlag],
+      ` uncounted AS (SELECT e.rowid AS entry, e.party_id, e.direction, ${entryPaiseSql} AS paise` +
+      '  FROM cut c CROSS JOIN business_party_ledger_entries e' +
+      '  ON e.party_id = c.party_id AND e.is_active = ? AND e.entry_date < c.counted_from' +
+      ` UNION SELECT e.rowid, e.party_id, e.direction, ${entryPaiseSql}` +
+      '  FROM business_party_ledger_transactions t CROSS JOIN business_party_ledger_entries e' +
+      '  ON e.ledger_transaction_id = t.id AND +e.party_id = t.party_id' +
+      '  WHERE t.transaction_type = ? AND e.is_active = ?)' +
+      ` SELECT e.party_id, 1 AS counted,${sumsSql} FROM business_party_ledger_entries e` +
+      ' WHERE e.is_active = ? GROUP BY e.party_id' +
+      ` UNION ALL SELECT e.party_id, 0,${sumsOf('e.paise')} FROM uncounted e GROUP BY e.party_id`,
+    [
+      JSON.stringify(cuts),
+      activeFlag,
+      LedgerTransactionType.openingBalance,
+      activeFlag,
+      debit,
+      debit,
+      activeFlag,
+      debit,
+      debit,
+    ],
   );
-  const sums = new Map(sumRows.map((row) => [String(row.party_id), row]));
+  const sums = new Map<string, { debit: number; credit: number }>();
+  for (const row of sumRows) {
+    const partyId = String(row.party_id);
+    const sign = row.counted === 1 ? 1 : -1;
+    const sum = sums.get(partyId) ?? { debit: 0, credit: 0 };
+    sum.debit += sign * Number(row.debit);
+    sum.credit += sign * Number(row.credit);
+    sums.set(partyId, sum);
+  }
   return new Map(
     ids.map((id) => {
-      const row = sums.get(id);
-      return [
-        id,
-        balanceOf(openings.get(id) ?? noOpening, Number(row?.debit ?? 0), Number(row?.credit ?? 0)),
-      ];
+      const sum = sums.get(id);
+      return [id, balanceOf(openings.get(id) ?? noOpening, sum?.debit ?? 0, sum?.credit ?? 0)];
     }),
   );
 }

@@ -10,6 +10,7 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { paiseIndexedValue } from '../../../core/database/paise_sql';
 
 /** One posting to one party's ledger; its single entry row carries the direction and running balance. */
 export const BusinessPartyLedgerTransactions = defineTable({
@@ -31,8 +32,8 @@ export const BusinessPartyLedgerTransactions = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active postings.
-  indexes: [['referenceType', 'isActive', 'referenceId']],
+  // The replays look up each bill's active postings; the balances find the opening postings.
+  indexes: [['referenceType', 'isActive', 'referenceId'], ['transactionType']],
 });
 
 export type BusinessPartyLedgerTransactionRow = RowOf<typeof BusinessPartyLedgerTransactions>;
@@ -56,6 +57,12 @@ export const BusinessPartyLedgerEntries = defineTable({
     lineNumber: integer().withDefault(1),
     isActive: boolean().withDefault(true),
   },
+  // A party's entries by date with what its balance sums, so that balances read the index alone; the
+  // entries of one posting for its reversal and for the opening postings.
+  indexes: [
+    ['partyId', 'isActive', 'entryDate', 'direction', paiseIndexedValue('amount')],
+    ['ledgerTransactionId'],
+  ],
 });
 
 export type BusinessPartyLedgerEntryRow = RowOf<typeof BusinessPartyLedgerEntries>;
