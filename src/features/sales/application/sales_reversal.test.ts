@@ -207,11 +207,13 @@ describe('The party after a cancelled sale', () => {
       const taken = received.reduce((sum, amount) => sum + amount, 0);
       expect(before).toBe(200);
       expect((await posted.ledger.computeBalance(party, db)).net).toBe(before - taken);
-      const entries = await db.businessPartyLedgerEntries.select(
-        { partyId: party.value, isActive: true },
-        { orderBy: [['entryDate', 'asc']] },
+      // Entries of one day run in the order they were posted.
+      const { rows } = await db.run(
+        'SELECT running_balance FROM business_party_ledger_entries WHERE party_id = ? AND is_active = 1' +
+          ' ORDER BY entry_date DESC, line_number DESC, rowid DESC LIMIT 1',
+        [party.value],
       );
-      expect(entries.at(-1)?.runningBalance).toBe(before - taken);
+      expect(rows[0]?.running_balance).toBe(before - taken);
     },
   );
 });
