@@ -239,6 +239,39 @@ describe('general ledger', () => {
     ).toEqual(expected);
   });
 
+  /** Entry "JRN-A" of 10 from Sales into Cash, its Cash line then changed by `changes`. */
+  const cashLineOf = async (journal: JournalFixture, changes: { description?: string; amount?: number }) => {
+    await run(journal, [entry('JRN-A', day(1), 'cash', [10], 'sales')]);
+    await journal.db.businessJournalLines.update(BusinessJournalLines.companion(changes), {
+      chartAccountId: 'ref-acct-cash',
+    });
+    const rows = await journal.repository.getGeneralLedger(EntityId.fromString('ref-acct-cash'), journal.db);
+    return rows[0];
+  };
+
+  test.for<[string, string, string]>([
+    ['an empty narration shows the entry remarks', '', 'Entry JRN-A'],
+    ['a narration of spaces, tabs and line ends shows the entry remarks', ' \t\r\n ', 'Entry JRN-A'],
+    [
+      'a narration of no-break and wide spaces shows the entry remarks',
+      '\u00a0\u2003\u3000\ufeff',
+      'Entry JRN-A',
+    ],
+    ['a narration with spaces around it is shown as written', '  Rent \n', '  Rent \n'],
+    ['a zero-width space is not blank', '\u200b', '\u200b'],
+  ])('%s', async ([, description, shown], { journal }) => {
+    expect((await cashLineOf(journal, { description }))?.description).toBe(shown);
+  });
+
+  test.for<[number, number]>([
+    [0.30000000000000004, 0.3],
+    [1 / 3, 0.33],
+    [123456789.12345678, 123456789.12],
+  ])('an amount of %d reads back as the same number', async ([amount, balance], { journal }) => {
+    const row = await cashLineOf(journal, { amount });
+    expect([row?.debit, row?.balance]).toEqual([amount, balance]);
+  });
+
   test('each row carries its entry date', async ({ journal }) => {
     await run(journal, [received('RCP-1', 5, day(9)), paidOut('PAY-1', 2, day(3))]);
     const rows = await journal.repository.getGeneralLedger(EntityId.fromString('ref-acct-cash'), journal.db);

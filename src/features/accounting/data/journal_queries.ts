@@ -2,6 +2,7 @@ import type { AppSession } from '../../../app/database/app_database';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import { toPaise } from '../../../core/utils/money';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import { GeneralLedgerRow } from '../domain/general_ledger_row';
@@ -50,41 +51,69 @@ export async function getTrialBalance(session: AppSession): Promise<TrialBalance
   );
 }
 
+/** The characters JavaScript's `trim` removes, as SQL: tabs and line ends, spaces of every width, BOM. */
+const whitespaceSql =
+  'char(9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201,' +
+  ' 8202, 8232, 8233, 8239, 8287, 12288, 65279)';
+
+/** The ledger's lines as the query gives them, one list per column, in line order. */
+type LedgerColumns = [
+  journalDates: SqlValue[],
+  journalNumbers: SqlValue[],
+  descriptions: SqlValue[],
+  amounts: SqlValue[],
+  isCredit: SqlValue[],
+];
+
 /**
  * The active lines of one account (by id, not code) by journal date, journal number and line, with the
  * running balance of debits less credits summed in paise, each line rounded as `roundMoney` rounds. A
  * direction that is not "credit" (trimmed, in any case) reads as a debit, as the mapper reads it. A line
- * whose entry is missing is left out. Only the columns a row shows are read, and the balance is run
- * here rather than by a window in SQL: a busy account has tens of thousands of lines.
+ * with a blank narration shows its entry's remarks. A line whose entry is missing is left out.
+ *
+ * A busy account has tens of thousands of lines, and each result row costs far more to hand over (and
+ * to post from the browser's database worker) than its values do, so the query gives one row: a JSON
+ * list per column, which parses into a few flat arrays. SQLite feeds an aggregate such as
+ * json_group_array in the sorted subquery's order, and JSON writes each real so that it reads back as
+ * the same double. The balance is run here rather than by a window in SQL.
  */
 export async function getGeneralLedger(
   accountId: EntityId,
   session: AppSession,
 ): Promise<GeneralLedgerRow[]> {
   const result = await session.run(
-    'SELECT e.journal_date, e.journal_number, e.remarks, l.description, l.amount,' +
-      " LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
-      ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
-      ' WHERE l.chart_account_id = ? AND l.is_active = 1' +
-      ' ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid',
+    'SELECT json_array(json_group_array(journal_date), json_group_array(journal_number),' +
+      ' json_group_array(description), json_group_array(amount), json_group_array(is_credit)) AS lines FROM (' +
+      '  SELECT e.journal_date, e.journal_number,' +
+      `   CASE WHEN TRIM(l.description, ${whitespaceSql}) <> '' THEN l.description ELSE e.remarks END AS description,` +
+      "   l.amount, LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
+      '  FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
+      '  WHERE l.chart_account_id = ? AND l.is_active = 1' +
+      '  ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid' +
+      ' )',
     [accountId.value],
   );
+  // An aggregate without GROUP BY gives its one row even for no lines: five empty lists.
+  const [dates, numbers, descriptions, amounts, credits] = JSON.parse(
+    String(result.rows[0]?.lines),
+  ) as LedgerColumns;
+  const rows = new Array<GeneralLedgerRow>(dates.length);
   let balancePaise = 0;
-  return result.rows.map((row) => {
-    const amount = decodeValue('real', row.amount) ?? 0;
-    const description = decodeValue('text', row.description);
-    const isCreditLine = row.is_credit === 1;
+  for (let i = 0; i < rows.length; i++) {
+    const amount = decodeValue('real', amounts[i]) ?? 0;
+    const isCreditLine = credits[i] === 1;
     balancePaise += isCreditLine ? -toPaise(amount) : toPaise(amount);
-    return new GeneralLedgerRow({
+    rows[i] = new GeneralLedgerRow({
       // Both columns are NOT NULL, and the join keeps only lines with an entry.
-      date: decodeValue('dateTime', row.journal_date) as Date,
-      journalNumber: decodeValue('text', row.journal_number) as string,
-      description: description?.trim() ? description : decodeValue('text', row.remarks),
+      date: decodeValue('dateTime', dates[i]) as Date,
+      journalNumber: decodeValue('text', numbers[i]) as string,
+      description: decodeValue('text', descriptions[i]),
       debit: isCreditLine ? 0 : amount,
       credit: isCreditLine ? amount : 0,
       balance: balancePaise / 100,
     });
-  });
+  }
+  return rows;
 }
 
 /** The 200 active entries with the latest journal dates, latest first, each with all its lines. */
