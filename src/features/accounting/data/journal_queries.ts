@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
+import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -71,32 +72,24 @@ type LedgerColumns = [
  * direction that is not "credit" (trimmed, in any case) reads as a debit, as the mapper reads it. A line
  * with a blank narration shows its entry's remarks. A line whose entry is missing is left out.
  *
- * A busy account has tens of thousands of lines, and each result row costs far more to hand over (and
- * to post from the browser's database worker) than its values do, so the query gives one row: a JSON
- * list per column, which parses into a few flat arrays. SQLite feeds an aggregate such as
- * json_group_array in the sorted subquery's order, and JSON writes each real so that it reads back as
- * the same double. The balance is run here rather than by a window in SQL.
+ * A busy account has tens of thousands of lines: they are read as lists of columns, and the balance
+ * is run here rather than by a window in SQL.
  */
 export async function getGeneralLedger(
   accountId: EntityId,
   session: AppSession,
 ): Promise<GeneralLedgerRow[]> {
-  const result = await session.run(
-    'SELECT json_array(json_group_array(journal_date), json_group_array(journal_number),' +
-      ' json_group_array(description), json_group_array(amount), json_group_array(is_credit)) AS lines FROM (' +
-      '  SELECT e.journal_date, e.journal_number,' +
-      `   CASE WHEN TRIM(l.description, ${whitespaceSql}) <> '' THEN l.description ELSE e.remarks END AS description,` +
-      "   l.amount, LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
-      '  FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
-      '  WHERE l.chart_account_id = ? AND l.is_active = 1' +
-      '  ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid' +
-      ' )',
+  const [dates, numbers, descriptions, amounts, credits] = (await selectColumns(
+    session,
+    'SELECT e.journal_date, e.journal_number,' +
+      ` CASE WHEN TRIM(l.description, ${whitespaceSql}) <> '' THEN l.description ELSE e.remarks END AS description,` +
+      " l.amount, LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
+      ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
+      ' WHERE l.chart_account_id = ? AND l.is_active = 1' +
+      ' ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid',
     [accountId.value],
-  );
-  // An aggregate without GROUP BY gives its one row even for no lines: five empty lists.
-  const [dates, numbers, descriptions, amounts, credits] = JSON.parse(
-    String(result.rows[0]?.lines),
-  ) as LedgerColumns;
+    ['journal_date', 'journal_number', 'description', 'amount', 'is_credit'],
+  )) as LedgerColumns;
   const rows = new Array<GeneralLedgerRow>(dates.length);
   let balancePaise = 0;
   for (let i = 0; i < rows.length; i++) {

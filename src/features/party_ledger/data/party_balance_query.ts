@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql } from '../../../core/database/paise_sql';
+import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
@@ -115,7 +116,8 @@ export async function computePartyBalances(
   });
   // UNION, not UNION ALL: an opening entry before the cut is left out once. The opening entries are
   // found through their postings, not through their party (+).
-  const { rows: sumRows } = await session.run(
+  const [partyIdsOf, counted, debits, credits] = (await selectColumns(
+    session,
     'WITH cut(party_id, counted_from) AS MATERIALIZED' +
       " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))," +
       ` uncounted AS (SELECT e.rowid AS entry, e.party_id, e.direction, ${entryPaiseSql} AS paise` +
@@ -139,14 +141,15 @@ export async function computePartyBalances(
       debit,
       debit,
     ],
-  );
+    ['party_id', 'counted', 'debit', 'credit'],
+  )) as [string[], number[], number[], number[]];
   const sums = new Map<string, { debit: number; credit: number }>();
-  for (const row of sumRows) {
-    const partyId = String(row.party_id);
-    const sign = row.counted === 1 ? 1 : -1;
+  for (let i = 0; i < partyIdsOf.length; i++) {
+    const partyId = partyIdsOf[i] as string;
+    const sign = counted[i] === 1 ? 1 : -1;
     const sum = sums.get(partyId) ?? { debit: 0, credit: 0 };
-    sum.debit += sign * Number(row.debit);
-    sum.credit += sign * Number(row.credit);
+    sum.debit += sign * (debits[i] as number);
+    sum.credit += sign * (credits[i] as number);
     sums.set(partyId, sum);
   }
   return new Map(
