@@ -183,7 +183,7 @@ export class SyncStore {
     return rows.map(entryOf);
   }
 
-  /** Keeps an uploaded image under a new unguessable id and gives that id. */
+  /** Keeps an uploaded image under the unguessable id its address is made of. */
   saveImage(tenantId: string, productId: string, image: StoredImage, id: string, now: Date): void {
     this.db
       .prepare('INSERT INTO sync_images (id, tenant_id, product_id, media_type, bytes, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)')
