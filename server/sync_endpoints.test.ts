@@ -20,10 +20,12 @@ const setup = {
 };
 let standIn: StandIn;
 let switches: SyncScenarioSwitches;
+let tokenA: Credentials;
 
 beforeAll(async () => {
   standIn = await startStandIn({ ...setup, syncSecret: secret, scenarioSwitches: true }, clock);
   switches = new SyncScenarioSwitches(standIn.server.url);
+  tokenA = await tokenOf('staff-a', 'pass-a');
 });
 afterAll(() => standIn.stop());
 beforeEach(() => switches.reset());
@@ -258,11 +260,6 @@ describe('callers', () => {
     const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'x-quorvex-sync-key', 'x-sync-key']));
   });
-});
-
-let tokenA: Credentials;
-beforeAll(async () => {
-  tokenA = await tokenOf('staff-a', 'pass-a');
 });
 
 describe('product images', () => {

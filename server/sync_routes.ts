@@ -18,9 +18,7 @@ async function register(request: RouteRequest, services: ServerServices): Promis
   const faults = faultsOf(services, 'register');
   const canned = cannedReply(faults);
   if (canned) return canned;
-  const tenantId = requiredText(body, 'tenantId');
-  const deviceId = requiredText(body, 'deviceId');
-  requireSyncCaller(request.request, services, tenantId);
+  const { tenantId, deviceId } = checkedEnvelope(request, services, body);
   const displayName = typeof body.displayName === 'string' ? body.displayName : '';
   const { registeredAt } = services.sync.register(tenantId, deviceId, displayName, services.clock.now());
   return delayed({ status: 200, body: { tenantId, deviceId, registeredAt } }, faults);
@@ -38,10 +36,8 @@ async function push(request: RouteRequest, services: ServerServices): Promise<Ro
   const faults = faultsOf(services, 'push', (fault) => !('operationId' in fault) || sentIds.has(fault.operationId));
   const canned = cannedReply(faults);
   if (canned) return canned;
-  const tenantId = requiredText(body, 'tenantId');
-  const deviceId = requiredText(body, 'deviceId');
   if (!Array.isArray(operations)) throw new HttpError(400, 'operations must be a list');
-  requireSyncCaller(request.request, services, tenantId);
+  const { tenantId, deviceId } = checkedEnvelope(request, services, body);
 
   const results: Record<string, unknown>[] = [];
   for (const raw of operations) {
@@ -112,9 +108,7 @@ async function uploadImage(request: RouteRequest, services: ServerServices): Pro
   const faults = faultsOf(services, 'image');
   const canned = cannedReply(faults);
   if (canned) return canned;
-  const tenantId = requiredText(body, 'tenantId');
-  const deviceId = requiredText(body, 'deviceId');
-  requireSyncCaller(request.request, services, tenantId);
+  const { tenantId, deviceId } = checkedEnvelope(request, services, body);
   const productId = request.params.id!;
   const now = services.clock.now();
 
@@ -154,6 +148,14 @@ export const syncRoutes: readonly Route[] = [
 
 function faultsOf(services: ServerServices, endpoint: SyncEndpoint, appliesTo?: (fault: SyncFault) => boolean): SyncFault[] {
   return services.scenario?.take(endpoint, appliesTo) ?? [];
+}
+
+/** The tenant and device a sync body names, once its caller may act for that tenant. */
+function checkedEnvelope(request: RouteRequest, services: ServerServices, body: Record<string, unknown>) {
+  const tenantId = requiredText(body, 'tenantId');
+  const deviceId = requiredText(body, 'deviceId');
+  requireSyncCaller(request.request, services, tenantId);
+  return { tenantId, deviceId };
 }
 
 function checkedOperation(raw: unknown): SyncOperation | string {
