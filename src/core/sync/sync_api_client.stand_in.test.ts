@@ -279,6 +279,7 @@ describe('pull', () => {
   it.each<[string, ScenarioFault, string]>([
     ['a string cursor', { endpoint: 'pull', kind: 'stringCursor' }, '"cursor" is not an integer'],
     ['a string seq', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: '1' }] } }, '"seq" is not an integer'],
+    ['a string version', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, version: '2' }] } }, '"version" is not an integer'],
     ['a fractional version', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, version: 1.5 }] } }, '"version" is not an integer'],
     ['a numeric origin', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, originDeviceId: 7 }] } }, '"originDeviceId" is not a text'],
     ['a change that is not an object', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [1] } }, 'A pulled change is not a JSON object'],
