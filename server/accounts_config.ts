@@ -24,6 +24,9 @@ export interface StaffAccount {
 export interface AccountsConfig {
   readonly allowedOrigins: ReadonlySet<string>;
   readonly tokenLifetimeSeconds: number;
+  /** The shared sync key ("syncSecret"); null when the file names none. */
+  readonly syncSecret: string | null;
+  hasTenant(tenantId: string): boolean;
   /** Finds the account a login names; the login is matched as an e-mail, a mobile number or an account id. */
   findAccount(accountType: AccountType, login: string): StaffAccount | null;
 }
@@ -73,6 +76,8 @@ export function parseAccountsConfig(raw: unknown): AccountsConfig {
   return {
     allowedOrigins: new Set(allowedOrigins),
     tokenLifetimeSeconds,
+    syncSecret: optionalText(root.syncSecret, 'syncSecret')?.trim() || null,
+    hasTenant: (tenantId) => tenants.has(tenantId),
     findAccount: (accountType, login) => {
       for (const key of loginKeysOfLogin(accountType, login)) {
         const account = byLogin.get(key);

@@ -9,6 +9,7 @@ const server = await startServer({
   host: process.env.QUORVEX_SERVER_HOST ?? '127.0.0.1',
   configPath: process.env.QUORVEX_SERVER_CONFIG ?? here('./demo-accounts.json'),
   dbPath: process.env.QUORVEX_SERVER_DB ?? here('./data/stand-in.sqlite'),
+  syncSecret: process.env.SYNC_POC_SECRET,
 });
 console.log(`Quorvex stand-in server listening on ${server.url}`);
 

@@ -8,8 +8,12 @@ import { loadAccountsConfig } from './accounts_config';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError } from './http_error';
 import { hashPassword } from './password_hash';
-import { routes, type RouteReply, type ServerServices } from './routes';
+import { matchRoutePath } from './route_path';
+import { routes, type Route, type RouteReply, type ServerServices } from './routes';
 import { SignInLimiter } from './sign_in_limiter';
+import { SyncScenario } from './sync_scenario';
+import { isLoopback, scenarioRoutes } from './sync_scenario_routes';
+import { SyncStore } from './sync_store';
 import { TokenStore } from './token_store';
 
 export interface StartServerOptions {
@@ -20,6 +24,10 @@ export interface StartServerOptions {
   /** The loopback address unless told otherwise. */
   readonly host?: string;
   readonly clock?: Clock;
+  /** The shared sync key (`SYNC_POC_SECRET`); when blank, the configuration's "syncSecret" holds. */
+  readonly syncSecret?: string;
+  /** Test mode: serves the scenario switches of the sync endpoints. Only on a loopback host. */
+  readonly scenarioSwitches?: boolean;
 }
 
 export interface RunningServer {
@@ -36,23 +44,32 @@ const mostLoggedOrigins = 100;
 /** Starts the stand-in business server and resolves once it listens. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const config = loadAccountsConfig(options.configPath);
+  const host = options.host ?? '127.0.0.1';
+  if (options.scenarioSwitches === true && !isLoopback(host)) {
+    throw new Error(`Test mode serves its scenario switches on a loopback address only, not on ${host}`);
+  }
   mkdirSync(dirname(options.dbPath), { recursive: true });
   const tokens = new TokenStore(options.dbPath);
+  const sync = new SyncStore(options.dbPath);
+  const configuredSecret = options.syncSecret?.trim() ? options.syncSecret.trim() : config.syncSecret;
   const services: ServerServices = {
     config,
     tokens,
     clock: options.clock ?? systemClock,
     decoyPasswordHash: await hashPassword(crypto.randomUUID()),
     signInLimiter: new SignInLimiter(),
+    sync,
+    syncSecret: configuredSecret,
+    scenario: options.scenarioSwitches === true ? new SyncScenario() : null,
   };
+  const table = options.scenarioSwitches === true ? [...routes, ...scenarioRoutes] : routes;
   const warnRefusedOrigin = onceForEachOrigin(options.configPath);
   const server = createServer((request, response) => {
-    handle(request, response, services, warnRefusedOrigin).catch((error: unknown) => {
+    handle(request, response, services, table, warnRefusedOrigin).catch((error: unknown) => {
       console.error('A request could not be answered:', error);
       response.destroy();
     });
   });
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());
@@ -66,6 +83,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         server.closeAllConnections();
         server.close((error) => {
           tokens.close();
+          sync.close();
           if (error) reject(error);
           else resolve();
         });
@@ -77,6 +95,7 @@ async function handle(
   request: IncomingMessage,
   response: ServerResponse,
   services: ServerServices,
+  table: readonly Route[],
   warnRefusedOrigin: (origin: string) => void,
 ): Promise<void> {
   const url = originFormUrl(request.url);
@@ -88,7 +107,7 @@ async function handle(
     return sendJson(response, { status: 403, body: { error: 'Origin not allowed' } });
   }
   const cors = origin === undefined ? {} : corsHeaders(origin);
-  const pathRoutes = routes.filter((route) => route.path === url.pathname);
+  const pathRoutes = table.filter((route) => matchRoutePath(route.path, url.pathname) !== null);
   if (pathRoutes.length === 0) return sendJson(response, { status: 404, body: { error: 'Not found' } }, cors);
   if (request.method === 'OPTIONS') {
     response.writeHead(204, { ...cors, ...preflightHeaders });
@@ -101,7 +120,11 @@ async function handle(
     return sendJson(response, { status: 405, body: { error: 'Method not allowed' } }, { ...cors, Allow: allow });
   }
   try {
-    const reply = await route.handle({ request, url, jsonBody: () => readJsonObject(request) }, services);
+    const params = matchRoutePath(route.path, url.pathname) ?? {};
+    const largest = route.largestBodyBytes ?? largestBodyBytes;
+    const reply = await route.handle({ request, url, params, jsonBody: () => readJsonObject(request, largest) }, services);
+    if (reply.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, reply.delayMs).unref());
+    if (reply.dropConnection === true) return void response.destroy();
     sendJson(response, reply, cors);
   } catch (error) {
     if (error instanceof HttpError) {
@@ -114,14 +137,14 @@ async function handle(
 }
 
 function sendJson(response: ServerResponse, reply: RouteReply, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(reply.body);
+  const content =
+    reply.raw ?? (reply.body === undefined ? null : { contentType: 'application/json; charset=utf-8', data: JSON.stringify(reply.body) });
   response.writeHead(reply.status, {
     ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    ...(content === null ? {} : { 'Content-Type': content.contentType, 'Content-Length': Buffer.byteLength(content.data) }),
     'Cache-Control': 'no-store',
   });
-  response.end(text);
+  response.end(content?.data);
 }
 
 /**
@@ -143,7 +166,7 @@ function onceForEachOrigin(configPath: string): (origin: string) => void {
   };
 }
 
-async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+async function readJsonObject(request: IncomingMessage, largestBodyBytes: number): Promise<Record<string, unknown>> {
   const mediaType = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
   if (mediaType !== 'application/json') throw new HttpError(415, 'Content-Type must be application/json');
   const chunks: Buffer[] = [];

@@ -17,6 +17,9 @@ export const e2eOwner = {
   tenantName: 'Gupta General Store',
 } as const;
 
+/** The shared sync key the flows' stand-in is configured with. */
+export const e2eSyncKey = 'e2e-shared-sync-key-1';
+
 /** A free loopback port, found by letting the system choose one and giving it back at once. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -34,6 +37,7 @@ export function freePort(): Promise<number> {
 export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
   return startStandIn({
     allowedOrigins,
+    syncSecret: e2eSyncKey,
     tenants: [
       { id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName },
       { id: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02', name: e2eOwner.tenantName },

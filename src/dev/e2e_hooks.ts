@@ -49,9 +49,13 @@ import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_see
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
+import { builtInServerBaseUrl } from '../core/config/server_config';
+import { SyncApiClient } from '../core/sync/sync_api_client';
+import { SyncOutboxEntry } from '../core/sync/sync_outbox_entry';
+import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
 import { databaseProvider } from '../providers/database_provider';
 import { rasterCanvasProvider } from '../providers/device_providers';
-import { fontFilesProvider } from '../providers/platform_providers';
+import { fontFilesProvider, httpClientProvider } from '../providers/platform_providers';
 
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
 // of the app offers yet.
@@ -215,6 +219,11 @@ export interface E2eHooks {
   receivePayment(partyId: string, amount: number, paymentType?: 'receipt' | 'payment'): Promise<string>;
   /** Cancels the posted payment of that number, as cancelling it from its screen will. */
   cancelPayment(paymentNumber: string): Promise<void>;
+  /**
+   * Pushes one party update to the business server through the sync client, with the shared key and
+   * no staff token, as a pass signed out with a key will; gives the server's results.
+   */
+  pushWithSharedKey(key: string, tenantId: string, deviceId: string, operationId: string): Promise<SyncPushOpResult[]>;
 }
 
 declare global {
@@ -593,6 +602,19 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       const row = await db.businessPayments.selectOne({ paymentNumber });
       if (row === null || row === undefined) throw new Error(`No payment ${paymentNumber}`);
       await container.read(paymentRepositoryProvider).cancelPostedPayment(EntityId.fromString(row.id), db);
+    },
+    pushWithSharedKey: (key, tenantId, deviceId, operationId) => {
+      const client = new SyncApiClient({ baseUrl: builtInServerBaseUrl, sharedSyncKey: key, http: container.read(httpClientProvider) });
+      const entry = new SyncOutboxEntry(
+        EntityId.fromString(operationId),
+        'business_party',
+        `party-${operationId}`,
+        'UPDATE',
+        JSON.stringify({ display_name: 'Sharma Kirana', party_code: '' }),
+        1,
+        new Date(),
+      );
+      return client.push(deviceId, [entry], tenantId);
     },
   };
 }

@@ -22,6 +22,10 @@ export interface StandInSetup {
   accounts: StandInAccount[];
   allowedOrigins?: string[];
   tokenLifetimeHours?: number;
+  /** The shared sync key of the configuration file; none when not given. */
+  syncSecret?: string;
+  /** Test mode, with the scenario switches of the sync endpoints. */
+  scenarioSwitches?: boolean;
 }
 
 export interface StandIn {
@@ -48,9 +52,16 @@ export async function startStandIn(setup: StandInSetup, clock?: Clock): Promise<
       tokenLifetimeHours: setup.tokenLifetimeHours ?? 24,
       tenants: setup.tenants,
       accounts,
+      ...(setup.syncSecret === undefined ? {} : { syncSecret: setup.syncSecret }),
     }),
   );
-  const server = await startServer({ port: 0, configPath, dbPath: join(folder, 'server.sqlite'), clock });
+  const server = await startServer({
+    port: 0,
+    configPath,
+    dbPath: join(folder, 'server.sqlite'),
+    clock,
+    scenarioSwitches: setup.scenarioSwitches,
+  });
   return {
     server,
     folder,

@@ -1,4 +1,5 @@
 import { provider } from '../di';
+import { base64Of } from '../helpers/base64';
 import { checkFileName, type AppFiles } from '../../platform/app_files/app_files';
 import { appFilesProvider } from '../../providers/platform_providers';
 
@@ -6,15 +7,6 @@ const networkPrefixes = ['http://', 'https://'];
 
 function startsWithNetworkPrefix(text: string): boolean {
   return networkPrefixes.some((prefix) => text.startsWith(prefix));
-}
-
-/** Base64 of the bytes, in chunks so that a large image does not overflow the call stack. */
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /**
