@@ -11,6 +11,11 @@ import type { BrandRepository } from '../../brand_master/data/brand_repository';
 import type { BrandInput } from '../../brand_master/domain/brand_input';
 import type { EntityChanges } from '../../business/domain/entities/entity_changes';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
+import type { InventoryRepository } from '../../inventory/data/inventory_repository';
+import type { PurchaseService } from '../../purchases/application/purchase_service';
+import type { PurchaseRepository } from '../../purchases/data/purchase_repository';
+import type { SalesService } from '../../sales/application/sales_service';
+import type { SalesRepository } from '../../sales/data/sales_repository';
 import type { PartyService } from '../../party_master/application/party_service';
 import type { PartyRepository } from '../../party_master/data/party_repository';
 import type { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
@@ -25,16 +30,18 @@ import type { TaxRepository } from '../../tax_master/data/tax_repository';
 import type { UnitRepository } from '../../unit_master/data/unit_repository';
 import type { WarehouseRepository } from '../../warehouse_master/data/warehouse_repository';
 import type { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
+import type { DemoDatasetCounts } from '../domain/demo_dataset_size';
+import type { DemoPurchaseProductRef } from '../domain/demo_product_ref';
+import type { RandomSource } from '../domain/random_source';
+import {
+  createDemoPurchaseBills,
+  createDemoSalesBills,
+  type DemoBillRun,
+  type DemoStockTargets,
+} from './demo_bills';
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
+import { demoGstPercent } from '../domain/demo_bill_factories';
 import { EcosystemProfileFactory } from '../domain/ecosystem_profile_factory';
-
-/** One demo product as the demo bills see it. */
-export interface DemoPurchaseProductRef {
-  readonly productId: EntityId;
-  readonly productName: string;
-  readonly gstPercent: number;
-  readonly taxId: EntityId | null;
-}
 
 export interface DemoEntityWriterDeps {
   readonly database: AppDatabase;
@@ -50,6 +57,11 @@ export interface DemoEntityWriterDeps {
   /** The business masters a demo product may name. */
   readonly taxes: TaxRepository;
   readonly units: UnitRepository;
+  readonly purchaseService: PurchaseService;
+  readonly purchaseRepository: PurchaseRepository;
+  readonly salesService: SalesService;
+  readonly salesRepository: SalesRepository;
+  readonly inventoryRepository: InventoryRepository;
 }
 
 /** Whatever can look a stored record up by id on a session. */
@@ -184,6 +196,48 @@ export class DemoEntityWriter {
     });
   }
 
+  /** The run's purchase bills from its suppliers (see `createDemoPurchaseBills`). */
+  async createPurchaseBills(
+    batchId: string,
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+    supplierIds: readonly EntityId[],
+  ): Promise<number> {
+    const { purchaseService: service, purchaseRepository: repository } = this.deps;
+    const run = await this.billRun(batchId, dataset, random, size);
+    return createDemoPurchaseBills(run, { service, repository }, supplierIds);
+  }
+
+  /** The run's sales bills to its customers (see `createDemoSalesBills`). */
+  async createSalesBills(
+    batchId: string,
+    customerIds: readonly EntityId[],
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+  ): Promise<number> {
+    const { salesService: service, salesRepository: repository, inventoryRepository: inventory } = this.deps;
+    const run = await this.billRun(batchId, dataset, random, size);
+    return createDemoSalesBills(run, { service, repository, inventory }, customerIds);
+  }
+
+  /** The run's products, then its warehouses. */
+  async loadStockTargets(batchId: string): Promise<DemoStockTargets> {
+    const products = await this.loadDemoProducts(batchId);
+    return { products, warehouseIds: await this.loadDemoWarehouseIds(batchId) };
+  }
+
+  private async billRun(
+    batchId: string,
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+  ): Promise<DemoBillRun> {
+    const { database, clock } = this.deps;
+    return { batchId, dataset, size, random, database, clock, ...(await this.loadStockTargets(batchId)) };
+  }
+
   /** The run's warehouses, in the warehouse list's order. */
   async loadDemoWarehouseIds(batchId: string): Promise<EntityId[]> {
     const response = await this.deps.warehouses.getAll();
@@ -200,7 +254,7 @@ export class DemoEntityWriter {
       .map((product) => ({
         productId: product.id,
         productName: product.productName,
-        gstPercent: 18,
+        gstPercent: demoGstPercent,
         taxId: product.taxId,
       }));
   }

@@ -7,7 +7,7 @@ import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { demoCategoryCode } from '../domain/demo_category_code';
 import { demoCityAt } from '../domain/demo_cities';
-import type { DemoDatasetSize } from '../domain/demo_dataset_size';
+import type { DemoDatasetCounts } from '../domain/demo_dataset_size';
 import type { DemoGenerationCounts } from '../domain/demo_generation_counts';
 import { demoBrandNames, demoDomain } from '../domain/demo_vocabulary';
 import { categoryPathSeparator, FmcgDemoCatalog } from '../domain/fmcg_demo_catalog';
@@ -18,7 +18,7 @@ import type { DemoEntityWriter } from './demo_entity_writer';
 export interface DemoMasterRun {
   readonly batchId: string;
   readonly dataset: string;
-  readonly size: DemoDatasetSize;
+  readonly size: DemoDatasetCounts;
   readonly counts: DemoGenerationCounts;
   readonly writer: DemoEntityWriter;
 }

@@ -13,6 +13,12 @@ import { productRepositoryProvider } from '../../product_master/presentation/pro
 import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
 import { unitRepositoryProvider } from '../../unit_master/presentation/unit_providers';
 import { warehouseRepositoryProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { inventoryRepositoryProvider } from '../../inventory/presentation/inventory_providers';
+import {
+  purchaseRepositoryProvider,
+  purchaseServiceProvider,
+} from '../../purchases/presentation/purchase_providers';
+import { salesRepositoryProvider, salesServiceProvider } from '../../sales/presentation/sales_providers';
 import { DemoEntityWriter } from '../application/demo_entity_writer';
 
 /** The app's one demo writer, built again whenever a service or repository it writes through is. */
@@ -31,6 +37,11 @@ export const demoEntityWriterProvider = provider(
       warehouses: ref.watch(warehouseRepositoryProvider),
       taxes: ref.watch(taxRepositoryProvider),
       units: ref.watch(unitRepositoryProvider),
+      purchaseService: ref.watch(purchaseServiceProvider),
+      purchaseRepository: ref.watch(purchaseRepositoryProvider),
+      salesService: ref.watch(salesServiceProvider),
+      salesRepository: ref.watch(salesRepositoryProvider),
+      inventoryRepository: ref.watch(inventoryRepositoryProvider),
     }),
   'demoEntityWriterProvider',
 );
