@@ -1,0 +1,219 @@
+import { describe, expect, vi } from 'vitest';
+import { test as databaseTest } from '../../../../tests/support/database_fixture';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { StateError } from '../../../core/errors/state_error';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { FakeClock } from '../../../platform/clock/fake';
+import { SeededIds } from '../../../platform/ids/fake';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { BrandInput } from '../../brand_master/domain/brand_input';
+import { PartyInput } from '../../party_master/domain/party_input';
+import {
+  partyProfileRepositoryProvider,
+  partyRepositoryProvider,
+} from '../../party_master/presentation/party_providers';
+import { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
+import { ProductInput } from '../../product_master/domain/product_input';
+import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
+import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
+import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template';
+import { EcosystemPartyFactory } from '../domain/ecosystem_party_factory';
+import { demoEntityWriterProvider } from '../presentation/demo_data_providers';
+import type { DemoEntityWriter } from './demo_entity_writer';
+
+const batch = 'eco-1767000000000';
+const dataset = 'fmcgDistributor_small';
+const demoTag = {
+  is_demo_data: true,
+  demo_batch_id: batch,
+  demo_dataset: dataset,
+  integration_source: 'developer_demo',
+  import_batch: batch,
+};
+
+interface WriterFixture {
+  db: AppDatabase;
+  writer: DemoEntityWriter;
+  read: ReturnType<typeof tenantContainer>['container']['read'];
+}
+
+const test = databaseTest.extend<{ demo: WriterFixture }>({
+  demo: async ({ connectorFor }, use) => {
+    const db = openAppDatabase(connectorFor(), { clock: new FakeClock(new Date()) });
+    const { container } = tenantContainer(db, undefined, [], new SeededIds());
+    await use({ db, writer: container.read(demoEntityWriterProvider), read: (p) => container.read(p) });
+    container.dispose();
+    await db.close();
+  },
+});
+
+const brand = (fields: Partial<ConstructorParameters<typeof BrandInput>[0]> = {}) =>
+  new BrandInput({ brandCode: 'DB-0001', name: 'Sunvora', displayOrder: 0, isActive: true, ...fields });
+
+function aProductInput(fields: Partial<ConstructorParameters<typeof ProductInput>[0]> = {}): ProductInput {
+  return new ProductInput({
+    productCode: 'DP-000001',
+    productName: 'Sunvora Marie Lite 250g',
+    barcode: '8900000000003',
+    hsn: '19053100',
+    taxId: 'ref-tax-gst-12',
+    tags: ['demo', 'fmcg'],
+    unitLinks: [
+      new ProductUnitLinkInput({
+        unitId: 'ref-unit-piece',
+        conversionFactor: 1,
+        isBaseUnit: true,
+        isDefaultTransactionUnit: true,
+        displayOrder: 0,
+      }),
+    ],
+    isActive: true,
+    ...fields,
+  });
+}
+
+describe('DemoEntityWriter', () => {
+  test('tags a party with the five demo keys alone, at its second version, with its profiles', async ({
+    demo,
+  }) => {
+    const [blueprint] = EcosystemPartyFactory.build(100, BusinessEcosystemTemplate.fmcgDistributor);
+    const id = await demo.writer.createParty(batch, blueprint!, dataset);
+
+    const party = await demo.read(partyRepositoryProvider).findExisting(id, demo.db);
+    expect([party?.metadataJson, party?.version]).toEqual([JSON.stringify(demoTag), 2]);
+    const profiles = await demo.read(partyProfileRepositoryProvider).getByPartyId(id, demo.db);
+    expect(profiles.map((profile) => [profile.profileTypeKey, JSON.parse(profile.profileDataJson!)])).toEqual(
+      [
+        [
+          'manufacturer_profile',
+          expect.objectContaining({ plant_location: 'Mumbai', annual_capacity_mt: 1000 }),
+        ],
+      ],
+    );
+  });
+
+  test('stops at a party the party service refuses, naming it', async ({ demo }) => {
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const [blueprint] = EcosystemPartyFactory.build(1, BusinessEcosystemTemplate.fmcgDistributor);
+    const nameless = {
+      ...blueprint!,
+      input: new PartyInput({ partyCode: 'EP-000001', displayName: ' ' }),
+      name: 'Nobody Pvt',
+    };
+    await expect(demo.writer.createParty(batch, nameless, dataset)).rejects.toThrow(
+      'Failed to create party: Nobody Pvt',
+    );
+  });
+
+  test.for<[string, (writer: DemoEntityWriter) => Promise<unknown>, string]>([
+    [
+      'brand code',
+      (w) => w.createBrand(batch, dataset, brand({ name: 'Other' })),
+      'A brand with this code already exists',
+    ],
+    [
+      'brand name',
+      (w) => w.createBrand(batch, dataset, brand({ brandCode: 'DB-0002' })),
+      'A brand with this name already exists',
+    ],
+    [
+      'category code',
+      (w) =>
+        w.createCategory(
+          batch,
+          dataset,
+          new ProductCategoryInput({ categoryCode: 'DC-1', name: 'Snacks', isActive: true }),
+        ),
+      'A category with this code already exists',
+    ],
+    [
+      'warehouse code',
+      (w) =>
+        w.createWarehouse(
+          batch,
+          dataset,
+          new WarehouseInput({
+            code: 'DWH-001',
+            name: 'Second',
+            warehouseType: 'distribution_center',
+            isActive: true,
+          }),
+        ),
+      'A warehouse with this code already exists',
+    ],
+    [
+      'product code',
+      (w) => w.createProduct(batch, dataset, aProductInput({ barcode: '8900000000099' })),
+      'A product with this code already exists',
+    ],
+  ])('refuses a taken %s with the validator first message', async ([, write, message], { demo }) => {
+    const { writer } = demo;
+    await writer.createBrand(batch, dataset, brand());
+    await writer.createCategory(
+      batch,
+      dataset,
+      new ProductCategoryInput({ categoryCode: 'DC-1', name: 'Food', isActive: true }),
+    );
+    await writer.createWarehouse(
+      batch,
+      dataset,
+      new WarehouseInput({ code: 'DWH-001', name: 'Main', warehouseType: 'main_warehouse', isActive: true }),
+    );
+    await writer.createProduct(batch, dataset, aProductInput());
+    await expect(write(writer)).rejects.toThrow(message);
+  });
+
+  test('stops with the message of a create the database refuses, instead of handing out the unsaved id', async ({
+    demo,
+  }) => {
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    await demo.db.run(
+      "CREATE TRIGGER brands_down BEFORE INSERT ON business_brands BEGIN SELECT RAISE(ABORT, 'brands down'); END",
+    );
+    await expect(demo.writer.createBrand(batch, dataset, brand())).rejects.toThrow(
+      new StateError('Something went wrong. Please try again.'),
+    );
+  });
+
+  test('hands a product to the repository tagged as given plus "demo", and tags its metadata', async ({
+    demo,
+  }) => {
+    const products = demo.read(productRepositoryProvider);
+    const written = vi.spyOn(products, 'createWithUnitInputs');
+    await demo.writer.createProduct(batch, dataset, aProductInput());
+    const [product] = written.mock.calls[0]!;
+    expect(product.tags).toEqual(['demo', 'fmcg', 'demo']);
+    expect(JSON.parse(product.metadataJson!)).toMatchObject(demoTag);
+  });
+
+  test('loads only the warehouses and products of its batch', async ({ demo }) => {
+    const { writer } = demo;
+    const warehouse = (code: string) =>
+      new WarehouseInput({
+        code,
+        name: `Warehouse ${code}`,
+        warehouseType: 'distribution_center',
+        isActive: true,
+      });
+    const mine = await writer.createWarehouse(batch, dataset, warehouse('DWH-001'));
+    await writer.createWarehouse('eco-1', dataset, warehouse('DWH-002'));
+    await writer.createProduct(batch, dataset, aProductInput());
+    await writer.createProduct(
+      'eco-1',
+      dataset,
+      aProductInput({ productCode: 'DP-000002', barcode: '8900000000020' }),
+    );
+
+    expect(await writer.loadDemoWarehouseIds(batch)).toEqual([mine]);
+    expect(await writer.loadDemoProducts(batch)).toEqual([
+      {
+        productId: expect.any(EntityId),
+        productName: 'Sunvora Marie Lite 250g',
+        gstPercent: 18,
+        taxId: EntityId.fromString('ref-tax-gst-12'),
+      },
+    ]);
+  });
+});

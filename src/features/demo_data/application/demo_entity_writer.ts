@@ -1,0 +1,284 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { BaseResponse } from '../../../core/data/base_response';
+import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
+import { StateError } from '../../../core/errors/state_error';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import type { ValidationResult } from '../../../core/validation/validation_result';
+import type { Clock } from '../../../platform/clock/clock';
+import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { BrandRepository } from '../../brand_master/data/brand_repository';
+import type { BrandInput } from '../../brand_master/domain/brand_input';
+import type { EntityChanges } from '../../business/domain/entities/entity_changes';
+import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
+import type { InventoryRepository } from '../../inventory/data/inventory_repository';
+import type { PurchaseService } from '../../purchases/application/purchase_service';
+import type { PurchaseRepository } from '../../purchases/data/purchase_repository';
+import type { SalesService } from '../../sales/application/sales_service';
+import type { SalesRepository } from '../../sales/data/sales_repository';
+import type { PartyService } from '../../party_master/application/party_service';
+import type { PartyRepository } from '../../party_master/data/party_repository';
+import type { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
+import type { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
+import type { ProductCategoryRepository } from '../../product_category_master/data/product_category_repository';
+import type { ProductCategoryInput } from '../../product_category_master/domain/product_category_input';
+import type { ProductRepository } from '../../product_master/data/product_repository';
+import { ProductTaxCatalog } from '../../product_master/data/product_tax_catalog';
+import type { ProductInput } from '../../product_master/domain/product_input';
+import { ProductValidator } from '../../product_master/domain/product_validator';
+import type { TaxRepository } from '../../tax_master/data/tax_repository';
+import type { UnitRepository } from '../../unit_master/data/unit_repository';
+import type { WarehouseRepository } from '../../warehouse_master/data/warehouse_repository';
+import type { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
+import type { DemoDatasetCounts } from '../domain/demo_dataset_size';
+import type { DemoPurchaseProductRef } from '../domain/demo_product_ref';
+import type { RandomSource } from '../domain/random_source';
+import {
+  createDemoPurchaseBills,
+  createDemoSalesBills,
+  type DemoBillRun,
+  type DemoStockTargets,
+} from './demo_bills';
+import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
+import { demoGstPercent } from '../domain/demo_bill_factories';
+import { EcosystemProfileFactory } from '../domain/ecosystem_profile_factory';
+
+export interface DemoEntityWriterDeps {
+  readonly database: AppDatabase;
+  readonly clock: Clock;
+  readonly partyService: PartyService;
+  readonly partyRepository: PartyRepository;
+  readonly partyProfiles: PartyProfileRepository;
+  readonly partyRelationships: PartyRelationshipRepository;
+  readonly brands: BrandRepository;
+  readonly categories: ProductCategoryRepository;
+  readonly products: ProductRepository;
+  readonly warehouses: WarehouseRepository;
+  /** The business masters a demo product may name. */
+  readonly taxes: TaxRepository;
+  readonly units: UnitRepository;
+  readonly purchaseService: PurchaseService;
+  readonly purchaseRepository: PurchaseRepository;
+  readonly salesService: SalesService;
+  readonly salesRepository: SalesRepository;
+  readonly inventoryRepository: InventoryRepository;
+}
+
+/** Whatever can look a stored record up by id on a session. */
+interface FindsExisting {
+  findExisting(id: EntityId, session: AppSession): Promise<unknown>;
+}
+
+async function isStored(repository: FindsExisting, id: string, session: AppSession): Promise<boolean> {
+  const entityId = EntityId.tryParse(id);
+  return entityId !== null && (await repository.findExisting(entityId, session)) !== null;
+}
+
+/** A master the writer creates through its own repository: validated, built, tagged, checked, created. */
+interface TaggableMaster<T extends BaseEntity & { copyWith(changes: EntityChanges): T }, I> {
+  validatorFor(session: AppSession): {
+    validateAsync(input: I, excludeId?: string | null): Promise<ValidationResult>;
+  };
+  buildFromInput(input: I, existing: T | null, id: EntityId | null): T;
+  create(entity: T, session: AppSession): Promise<BaseResponse<T>>;
+}
+
+// Demo relationships began a year before the run.
+const relationshipAgeMs = 365 * 24 * 60 * 60 * 1000;
+
+function firstMessage(result: ValidationResult): string {
+  const [message = 'Validation failed'] = result.errors.values();
+  return message;
+}
+
+function isOfBatch(metadataJson: string | null, batchId: string): boolean {
+  return DeveloperMetadata.isDemoRecord(metadataJson) && DeveloperMetadata.batchId(metadataJson) === batchId;
+}
+
+/**
+ * The one place where a demo run's records are stored: through the same services, validators and
+ * repositories as a user's, each master tagged with the run's batch. Nothing is retried or undone: a
+ * refused record stops the run with its message, and what was written before stays.
+ */
+export class DemoEntityWriter {
+  constructor(private readonly deps: DemoEntityWriterDeps) {}
+
+  /** Saved by the party service, then its metadata replaced by the tag alone, then its profiles. */
+  async createParty(batchId: string, blueprint: EcosystemPartyBlueprint, dataset: string): Promise<EntityId> {
+    const { partyService, partyRepository, partyProfiles, database, clock } = this.deps;
+    const saved = await partyService.save(blueprint.input);
+    if (!saved.isSuccess) throw new StateError(`Failed to create party: ${blueprint.name}`);
+    const party = saved.data;
+    const stamp = EntityWriteStamp.forUpdate(party.version, { clock });
+    const tagged = party.copyWith({
+      metadataJson: DeveloperMetadata.tag(batchId, dataset),
+      updatedAt: stamp.updatedAt,
+      version: stamp.version,
+      syncStatus: stamp.syncStatus,
+    });
+    const written = await partyRepository.update(tagged, database);
+    if (!written.isSuccess) throw new StateError(written.failure.message);
+    for (const profileType of blueprint.profileTypes) {
+      await partyProfiles.upsertProfile(
+        party.id,
+        profileType,
+        EcosystemProfileFactory.buildJson(blueprint, profileType),
+        database,
+      );
+    }
+    return party.id;
+  }
+
+  async createRelationship(
+    fromPartyId: EntityId,
+    relationshipTypeKey: string,
+    toPartyId: EntityId,
+  ): Promise<void> {
+    const startDate = new Date(this.deps.clock.now().getTime() - relationshipAgeMs);
+    await this.deps.partyRelationships.create(
+      { fromPartyId, relationshipTypeKey, startDate, toPartyId },
+      this.deps.database,
+    );
+  }
+
+  createWarehouse(batchId: string, dataset: string, input: WarehouseInput): Promise<EntityId> {
+    return this.createMaster(this.deps.warehouses, batchId, dataset, input, (warehouse) =>
+      BusinessDomainValidator.validateWarehouse(warehouse),
+    );
+  }
+
+  createBrand(batchId: string, dataset: string, input: BrandInput): Promise<EntityId> {
+    return this.createMaster(this.deps.brands, batchId, dataset, input, (brand) =>
+      BusinessDomainValidator.validateBrand(brand),
+    );
+  }
+
+  createCategory(batchId: string, dataset: string, input: ProductCategoryInput): Promise<EntityId> {
+    return this.createMaster(this.deps.categories, batchId, dataset, input, (category) =>
+      BusinessDomainValidator.validateProductCategory(category),
+    );
+  }
+
+  /**
+   * The product master's rules, with the references looked up among the business masters the demo
+   * creates (brands, categories) and seeds (units, taxes), not among the first-generation ones a
+   * user's product form offers.
+   */
+  private productValidator(session: AppSession): ProductValidator {
+    const { products, brands, categories, taxes, units } = this.deps;
+    return new ProductValidator({
+      codeExists: (code, excludeId) => products.codeExists(code, EntityId.tryParse(excludeId), session),
+      barcodeExists: (barcode, excludeId) =>
+        products.barcodeExists(barcode, EntityId.tryParse(excludeId), session),
+      brandExists: (id) => isStored(brands, id, session),
+      categoryExists: (id) => isStored(categories, id, session),
+      taxExists: async (id) => {
+        const taxId = EntityId.tryParse(id);
+        return taxId !== null && (ProductTaxCatalog.exists(taxId) || (await isStored(taxes, id, session)));
+      },
+      unitExists: (id) => isStored(units, id, session),
+    });
+  }
+
+  /** Checked, tagged and written with its unit links in one transaction with the checks. */
+  createProduct(batchId: string, dataset: string, input: ProductInput): Promise<void> {
+    const { products, database } = this.deps;
+    return database.transaction(async (tx) => {
+      const result = await this.productValidator(tx).validateAsync(input);
+      if (!result.isValid) throw new StateError(firstMessage(result));
+      const built = await products.buildFromInput(input, { existing: null, id: null }, tx);
+      const product = built.copyWith({
+        tags: [...input.tags, 'demo'],
+        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
+      });
+      BusinessDomainValidator.validateProduct(product);
+      await products.createWithUnitInputs(product, input.unitLinks, tx);
+    });
+  }
+
+  /** The run's purchase bills from its suppliers (see `createDemoPurchaseBills`). */
+  async createPurchaseBills(
+    batchId: string,
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+    supplierIds: readonly EntityId[],
+  ): Promise<number> {
+    const { purchaseService: service, purchaseRepository: repository } = this.deps;
+    const run = await this.billRun(batchId, dataset, random, size);
+    return createDemoPurchaseBills(run, { service, repository }, supplierIds);
+  }
+
+  /** The run's sales bills to its customers (see `createDemoSalesBills`). */
+  async createSalesBills(
+    batchId: string,
+    customerIds: readonly EntityId[],
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+  ): Promise<number> {
+    const { salesService: service, salesRepository: repository, inventoryRepository: inventory } = this.deps;
+    const run = await this.billRun(batchId, dataset, random, size);
+    return createDemoSalesBills(run, { service, repository, inventory }, customerIds);
+  }
+
+  /** The run's products, then its warehouses. */
+  async loadStockTargets(batchId: string): Promise<DemoStockTargets> {
+    const products = await this.loadDemoProducts(batchId);
+    return { products, warehouseIds: await this.loadDemoWarehouseIds(batchId) };
+  }
+
+  private async billRun(
+    batchId: string,
+    dataset: string,
+    random: RandomSource,
+    size: DemoDatasetCounts,
+  ): Promise<DemoBillRun> {
+    const { database, clock } = this.deps;
+    return { batchId, dataset, size, random, database, clock, ...(await this.loadStockTargets(batchId)) };
+  }
+
+  /** The run's warehouses, in the warehouse list's order. */
+  async loadDemoWarehouseIds(batchId: string): Promise<EntityId[]> {
+    const response = await this.deps.warehouses.getAll();
+    if (!response.isSuccess) return [];
+    return response.data.filter((warehouse) => isOfBatch(warehouse.metadataJson, batchId)).map((w) => w.id);
+  }
+
+  /** The run's products by name, each with the 18 % GST the demo bills charge. */
+  async loadDemoProducts(batchId: string): Promise<DemoPurchaseProductRef[]> {
+    const response = await this.deps.products.getAll();
+    if (!response.isSuccess) return [];
+    return response.data
+      .filter((product) => isOfBatch(product.metadataJson, batchId))
+      .map((product) => ({
+        productId: product.id,
+        productName: product.productName,
+        gstPercent: demoGstPercent,
+        taxId: product.taxId,
+      }));
+  }
+
+  private async createMaster<T extends BaseEntity & { copyWith(changes: EntityChanges): T }, I>(
+    repository: TaggableMaster<T, I>,
+    batchId: string,
+    dataset: string,
+    input: I,
+    checkEntity: (entity: T) => void,
+  ): Promise<EntityId> {
+    // The look-ups and the write share one transaction, as a user's save does.
+    const created = await this.deps.database.transaction(async (tx) => {
+      const result = await repository.validatorFor(tx).validateAsync(input, null);
+      if (!result.isValid) throw new StateError(firstMessage(result));
+      const built = repository.buildFromInput(input, null, null);
+      const entity = built.copyWith({
+        metadataJson: DeveloperMetadata.tag(batchId, dataset, built.metadataJson),
+      });
+      checkEntity(entity);
+      return repository.create(entity, tx);
+    });
+    // A write the repository refused would leave later records pointing at a row that does not exist.
+    if (!created.isSuccess) throw new StateError(created.failure.message);
+    return created.data.id;
+  }
+}

@@ -1,0 +1,47 @@
+import { provider } from '../../../core/di';
+import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider } from '../../../providers/platform_providers';
+import { brandRepositoryProvider } from '../../brand_master/presentation/brand_providers';
+import {
+  partyProfileRepositoryProvider,
+  partyRelationshipRepositoryProvider,
+  partyRepositoryProvider,
+  partyServiceProvider,
+} from '../../party_master/presentation/party_providers';
+import { productCategoryRepositoryProvider } from '../../product_category_master/presentation/product_category_providers';
+import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
+import { unitRepositoryProvider } from '../../unit_master/presentation/unit_providers';
+import { warehouseRepositoryProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { inventoryRepositoryProvider } from '../../inventory/presentation/inventory_providers';
+import {
+  purchaseRepositoryProvider,
+  purchaseServiceProvider,
+} from '../../purchases/presentation/purchase_providers';
+import { salesRepositoryProvider, salesServiceProvider } from '../../sales/presentation/sales_providers';
+import { DemoEntityWriter } from '../application/demo_entity_writer';
+
+/** The app's one demo writer, built again whenever a service or repository it writes through is. */
+export const demoEntityWriterProvider = provider(
+  (ref) =>
+    new DemoEntityWriter({
+      database: ref.watch(databaseProvider),
+      clock: ref.watch(clockProvider),
+      partyService: ref.watch(partyServiceProvider),
+      partyRepository: ref.watch(partyRepositoryProvider),
+      partyProfiles: ref.watch(partyProfileRepositoryProvider),
+      partyRelationships: ref.watch(partyRelationshipRepositoryProvider),
+      brands: ref.watch(brandRepositoryProvider),
+      categories: ref.watch(productCategoryRepositoryProvider),
+      products: ref.watch(productRepositoryProvider),
+      warehouses: ref.watch(warehouseRepositoryProvider),
+      taxes: ref.watch(taxRepositoryProvider),
+      units: ref.watch(unitRepositoryProvider),
+      purchaseService: ref.watch(purchaseServiceProvider),
+      purchaseRepository: ref.watch(purchaseRepositoryProvider),
+      salesService: ref.watch(salesServiceProvider),
+      salesRepository: ref.watch(salesRepositoryProvider),
+      inventoryRepository: ref.watch(inventoryRepositoryProvider),
+    }),
+  'demoEntityWriterProvider',
+);
