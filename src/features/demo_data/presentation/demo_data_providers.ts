@@ -13,12 +13,19 @@ import { productRepositoryProvider } from '../../product_master/presentation/pro
 import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
 import { unitRepositoryProvider } from '../../unit_master/presentation/unit_providers';
 import { warehouseRepositoryProvider } from '../../warehouse_master/presentation/warehouse_providers';
-import { inventoryRepositoryProvider } from '../../inventory/presentation/inventory_providers';
 import {
   purchaseRepositoryProvider,
   purchaseServiceProvider,
 } from '../../purchases/presentation/purchase_providers';
 import { salesRepositoryProvider, salesServiceProvider } from '../../sales/presentation/sales_providers';
+import { accountingServiceProvider } from '../../accounting/presentation/accounting_providers';
+import {
+  inventoryRepositoryProvider,
+  inventoryServiceProvider,
+} from '../../inventory/presentation/inventory_providers';
+import { partyLedgerServiceProvider } from '../../party_ledger/presentation/party_ledger_providers';
+import { DemoDataGenerator } from '../application/demo_data_generator';
+import { DemoEcosystemValidator } from '../application/demo_ecosystem_validator';
 import { DemoEntityWriter } from '../application/demo_entity_writer';
 
 /** The app's one demo writer, built again whenever a service or repository it writes through is. */
@@ -44,4 +51,26 @@ export const demoEntityWriterProvider = provider(
       inventoryRepository: ref.watch(inventoryRepositoryProvider),
     }),
   'demoEntityWriterProvider',
+);
+
+/** Reads the demo ecosystem of the app's database; it writes nothing. */
+export const demoEcosystemValidatorProvider = provider(
+  (ref) => new DemoEcosystemValidator(ref.watch(databaseProvider), ref.watch(clockProvider)),
+  'demoEcosystemValidatorProvider',
+);
+
+/** The app's one demo generator, over the writer, the validator and the services whose replays it runs. */
+export const demoDataGeneratorProvider = provider(
+  (ref) =>
+    new DemoDataGenerator({
+      writer: ref.watch(demoEntityWriterProvider),
+      validator: ref.watch(demoEcosystemValidatorProvider),
+      inventoryService: ref.watch(inventoryServiceProvider),
+      inventoryRepository: ref.watch(inventoryRepositoryProvider),
+      partyLedgerService: ref.watch(partyLedgerServiceProvider),
+      accountingService: ref.watch(accountingServiceProvider),
+      database: ref.watch(databaseProvider),
+      clock: ref.watch(clockProvider),
+    }),
+  'demoDataGeneratorProvider',
 );
