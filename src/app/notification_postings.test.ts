@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
-import { startNtfyStandIn, type NtfyStandIn } from '../../server/ntfy_stand_in';
+import { describe, expect, vi } from 'vitest';
+import { ntfyStandInPerTest } from '../../tests/support/ntfy_stand_in_per_test';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
@@ -36,14 +36,7 @@ import {
 import { scheduleOnceProvider } from '../providers/schedule_once_provider';
 import { startupOverrides } from './startup_overrides';
 
-let ntfy: NtfyStandIn;
-beforeEach(async () => {
-  ntfy = await startNtfyStandIn();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await ntfy.stop();
-});
+const stand = ntfyStandInPerTest();
 
 /** A container as the app starts one, over the test file, pushing to the ntfy stand-in. */
 async function appWith(
@@ -60,7 +53,7 @@ async function appWith(
   ]);
   await container
     .read(notificationServiceProvider)
-    .saveConfig(new NotificationConfig(enabled, `${ntfy.url}/`, 'shop', 'tk_x', priority, tags));
+    .saveConfig(new NotificationConfig(enabled, `${stand.server.url}/`, 'shop', 'tk_x', priority, tags));
   return { container, timers };
 }
 
@@ -76,7 +69,7 @@ async function notificationsSettled(container: ProviderContainer) {
 }
 
 const pushed = () =>
-  ntfy.requests.map((request) => ({
+  stand.server.requests.map((request) => ({
     path: request.path,
     priority: request.headers.priority,
     tags: request.headers.tags,
@@ -135,7 +128,7 @@ describe('notifications of the running app', () => {
     const { container } = await appWith(db, { enabled: false });
     await sale(db, container);
     await notificationsSettled(container);
-    expect(ntfy.requests).toEqual([]);
+    expect(stand.server.requests).toEqual([]);
     expect(warned).not.toHaveBeenCalled();
   });
 
@@ -206,14 +199,14 @@ describe('notifications of the running app', () => {
   }) => {
     const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     const { container, timers } = await appWith(db);
-    ntfy.answerWith({ status: 500 });
+    stand.server.answerWith({ status: 500 });
     await shop(db);
     const response = await container.read(salesServiceProvider).saveAndApprove(paying([cash(500)]));
-    expect(ntfy.requests).toEqual([]);
+    expect(stand.server.requests).toEqual([]);
     expect(response.isSuccess).toBe(true);
 
     await notificationsSettled(container);
-    expect(ntfy.requests).toHaveLength(1);
+    expect(stand.server.requests).toHaveLength(1);
     expect(warned.mock.calls).toEqual([['Notification delivery failed: ntfy HTTP 500: error']]);
     expect(timers.delays).toEqual([30_000]);
   });

@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
-import { openTablesDatabase } from '../../../../tests/support/tables_database';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import type { HttpResponse } from '../../../platform/http/http_client';
-import { FakeSecureStore } from '../../../platform/secure_store/fake';
-import { NotificationConfigRepository } from '../data/notification_config_repository';
-import { BusinessNotificationSettings } from '../data/notification_settings_table';
+import type { NotificationConfigRepository } from '../data/notification_config_repository';
 import { NtfyProvider } from '../data/ntfy_provider';
 import { NotificationCategory } from '../domain/notification_category';
 import { NotificationConfig } from '../domain/notification_config';
 import { NotificationEvent } from '../domain/notification_event';
 import { NotificationPriority } from '../domain/notification_priority';
+import { notificationStoreOnFile } from '../testing/notification_store_on_file';
 import { NotificationQueue } from './notification_queue';
 
 const event = (body: string) =>
@@ -35,16 +31,7 @@ const test = base.extend<{
   };
 }>({
   setup: async ({ connectorFor }, use) => {
-    const db = openTablesDatabase(
-      { businessNotificationSettings: BusinessNotificationSettings },
-      connectorFor(),
-    );
-    const store = new NotificationConfigRepository(
-      db,
-      new FakeCredentialStore(),
-      new FakeSecureStore(),
-      new FakeClock(),
-    );
+    const { db, store } = notificationStoreOnFile(connectorFor());
     await store.save(settings());
     const answer = { current: { status: 500, body: 'down' } };
     const http = new FakeHttpClient(() => answer.current);

@@ -1,33 +1,23 @@
-import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
-import { startNtfyStandIn, type NtfyStandIn } from '../../../../server/ntfy_stand_in';
+import { describe, expect, vi } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
-import { openTablesDatabase } from '../../../../tests/support/tables_database';
+import { ntfyStandInPerTest } from '../../../../tests/support/ntfy_stand_in_per_test';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { FakeClock } from '../../../platform/clock/fake';
-import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FetchHttpClient } from '../../../platform/http/system';
-import { FakeSecureStore } from '../../../platform/secure_store/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { InventoryItem } from '../../inventory/domain/inventory_item';
 import { aBalance } from '../../inventory/domain/testing/inventory_fixtures';
 import { InventoryReductionPending } from '../../sales/domain/sales_domain_event';
 import { NotificationConfigRepository } from '../data/notification_config_repository';
-import { BusinessNotificationSettings } from '../data/notification_settings_table';
 import { NtfyProvider } from '../data/ntfy_provider';
 import { NotificationConfig } from '../domain/notification_config';
 import { NotificationPriority } from '../domain/notification_priority';
 import { lowStockCooldownMs, NotificationSalesBridge } from './notification_event_bridges';
+import { notificationStoreOnFile } from '../testing/notification_store_on_file';
 import { NotificationService } from './notification_service';
 
-let ntfy: NtfyStandIn;
-beforeEach(async () => {
-  ntfy = await startNtfyStandIn();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await ntfy.stop();
-});
+const stand = ntfyStandInPerTest();
 
 const test = base.extend<{
   app: {
@@ -38,22 +28,13 @@ const test = base.extend<{
   };
 }>({
   app: async ({ connectorFor }, use) => {
-    const db = openTablesDatabase(
-      { businessNotificationSettings: BusinessNotificationSettings },
-      connectorFor(),
-    );
-    const store = new NotificationConfigRepository(
-      db,
-      new FakeCredentialStore(),
-      new FakeSecureStore(),
-      new FakeClock(),
-    );
+    const { db, store } = notificationStoreOnFile(connectorFor());
     const timers = new FakeScheduleOnce();
     const service = new NotificationService(new NtfyProvider(new FetchHttpClient()), store, timers.schedule);
     await use({
       service,
       timers,
-      configure: ({ enabled = true, baseUrl = ntfy.url } = {}) =>
+      configure: ({ enabled = true, baseUrl = stand.server.url } = {}) =>
         service.saveConfig(
           new NotificationConfig(enabled, baseUrl, 'shop', null, NotificationPriority.high, ['quorvex']),
         ),
@@ -64,7 +45,7 @@ const test = base.extend<{
 });
 
 const pushes = () =>
-  ntfy.requests.map((request) => ({
+  stand.server.requests.map((request) => ({
     title: request.headers.title,
     priority: request.headers.priority,
     tags: request.headers.tags,
@@ -87,7 +68,7 @@ describe('the test message', () => {
     },
   ])('$name', async ({ enabled, status, error }, { app }) => {
     await app.configure({ enabled });
-    ntfy.answerWith({ status });
+    stand.server.answerWith({ status });
     const result = await app.service.sendTestNotification();
     expect({ success: result.success, error: result.error }).toEqual({ success: error === null, error });
     // Its own tag and the configured priority, as for any event built with the default one.
@@ -105,7 +86,7 @@ describe('the test message', () => {
   test('fails with the error of a base URL that is no URL, sending nothing', async ({ app }) => {
     await app.configure({ baseUrl: 'ntfy dot sh' });
     await expect(app.service.sendTestNotification()).rejects.toThrow('Invalid URL');
-    expect(ntfy.requests).toEqual([]);
+    expect(stand.server.requests).toEqual([]);
   });
 });
 
@@ -130,7 +111,7 @@ describe('a background send', () => {
       'Notification service error (non-blocking)',
     ]);
     expect(app.timers.delays).toEqual([]);
-    expect(ntfy.requests).toEqual([]);
+    expect(stand.server.requests).toEqual([]);
   });
 
   test('returns before the settings are read', async ({ app }) => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startNtfyStandIn, type NtfyStandIn } from '../../../../server/ntfy_stand_in';
+import { describe, expect, it, vi } from 'vitest';
+import { startNtfyStandIn } from '../../../../server/ntfy_stand_in';
+import { ntfyStandInPerTest } from '../../../../tests/support/ntfy_stand_in_per_test';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { FetchHttpClient } from '../../../platform/http/system';
@@ -19,16 +20,9 @@ const sale = (tags: readonly string[] = []) =>
     tags,
   );
 
-let ntfy: NtfyStandIn;
-beforeEach(async () => {
-  ntfy = await startNtfyStandIn();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await ntfy.stop();
-});
+const stand = ntfyStandInPerTest();
 
-const configFor = (authToken: string | null, baseUrl = `${ntfy.url}//`, topic = ' shop alerts/1 ') =>
+const configFor = (authToken: string | null, baseUrl = `${stand.server.url}//`, topic = ' shop alerts/1 ') =>
   new NotificationConfig(true, baseUrl, topic, authToken, NotificationPriority.defaultPriority, []);
 const provider = (timeoutMs?: number) => new NtfyProvider(new FetchHttpClient(), timeoutMs);
 
@@ -37,8 +31,8 @@ describe('NtfyProvider against an ntfy server', () => {
     const result = await provider().deliver(sale(), configFor('tk_x'));
 
     expect(result.success).toBe(true);
-    expect(ntfy.requests).toHaveLength(1);
-    const [request] = ntfy.requests;
+    expect(stand.server.requests).toHaveLength(1);
+    const [request] = stand.server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/shop%20alerts%2F1');
     expect(request?.headers).toMatchObject({
@@ -63,7 +57,7 @@ describe('NtfyProvider against an ntfy server', () => {
     [null, undefined],
   ])('a token %j sends Authorization %j', async (token, authorization) => {
     await provider().deliver(sale(), configFor(token));
-    expect(ntfy.requests[0]?.headers.authorization).toBe(authorization);
+    expect(stand.server.requests[0]?.headers.authorization).toBe(authorization);
   });
 
   it.each([
@@ -71,7 +65,7 @@ describe('NtfyProvider against an ntfy server', () => {
     [['shop', 'till 2'], 'shop,till 2'],
   ])('an event with tags %j sends Tags %j', async (tags, header) => {
     await provider().deliver(sale(tags), configFor(null));
-    expect(ntfy.requests[0]?.headers.tags).toBe(header);
+    expect(stand.server.requests[0]?.headers.tags).toBe(header);
   });
 
   it.each([
@@ -80,14 +74,14 @@ describe('NtfyProvider against an ntfy server', () => {
     [{ status: 403, body: 'forbidden topic' }, 'ntfy HTTP 403: forbidden topic'],
     [{ status: 302, body: 'moved' }, 'ntfy HTTP 302: moved'],
   ])('an answer %j gives the error %j', async (answer, error) => {
-    ntfy.answerWith(answer);
+    stand.server.answerWith(answer);
     const result = await provider().deliver(sale(), configFor(null));
     expect({ success: result.success, error: result.error }).toEqual({ success: error === null, error });
   });
 
   it('fails a server that does not answer in time and logs the warning', async () => {
     const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-    ntfy.answerWith({ status: 200, noAnswer: true });
+    stand.server.answerWith({ status: 200, noAnswer: true });
     const result = await provider(300).deliver(sale(), configFor(null));
     expect(result.success).toBe(false);
     expect(result.error).toMatch(/timed out after 300 ms/u);
@@ -96,9 +90,10 @@ describe('NtfyProvider against an ntfy server', () => {
 
   it('fails a server that refuses the connection and logs the warning', async () => {
     const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-    const { url } = ntfy;
-    await ntfy.stop();
-    ntfy = await startNtfyStandIn();
+    // A server that has gone: nothing listens on its port any more.
+    const gone = await startNtfyStandIn();
+    await gone.stop();
+    const { url } = gone;
     const result = await provider().deliver(sale(), configFor(null, url));
     expect(result.success).toBe(false);
     expect(result.error).toContain(url);
@@ -114,7 +109,7 @@ describe('NtfyProvider before it sends', () => {
   });
 
   it.each([
-    ['a blank topic', 'https://ntfy.example.org', '  '],
+    ['a blank topic', 'https://stand.server.example.org', '  '],
     ['a blank base URL', '  ', 'shop'],
   ])('with %s fails as not configured and sends nothing', async (_, baseUrl, topic) => {
     const http = FakeHttpClient.replying(200, '');

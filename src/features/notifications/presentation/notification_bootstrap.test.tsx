@@ -42,7 +42,9 @@ describe('NotificationBootstrap', () => {
     ]);
     const service = container.read(notificationServiceProvider);
     await service.saveConfig(
-      new NotificationConfig(true, 'https://ntfy.example.org', 'shop', null, NotificationPriority.low, ['quorvex']),
+      new NotificationConfig(true, 'https://ntfy.example.org', 'shop', null, NotificationPriority.low, [
+        'quorvex',
+      ]),
     );
     const target = new EventTarget();
     installUiErrorRouting(target as unknown as Window);
