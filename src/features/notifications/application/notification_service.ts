@@ -26,7 +26,7 @@ const testEvent = new NotificationEvent(
  * that is no URL) is logged and the event dropped. Only the settings screen's test waits for its answer.
  */
 export class NotificationService {
-  readonly queue: NotificationQueue;
+  private readonly queue: NotificationQueue;
   private inFlight = new Set<Promise<void>>();
 
   constructor(
