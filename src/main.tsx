@@ -11,6 +11,7 @@ import { startStockReplay } from './app/stock_replay';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
 import { ProviderScope } from './core/di/provider_scope';
+import { NotificationBootstrap } from './features/notifications/presentation/notification_bootstrap';
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { startBrowserSqlite } from './platform/sqlite/browser';
@@ -47,9 +48,11 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
-        <AppErrorBoundary>
-          <QuorvexApp />
-        </AppErrorBoundary>
+        <NotificationBootstrap>
+          <AppErrorBoundary>
+            <QuorvexApp />
+          </AppErrorBoundary>
+        </NotificationBootstrap>
       </ProviderScope>
     </StrictMode>,
   );

@@ -49,6 +49,7 @@ import {
   documentFilesProvider,
   fontFilesProvider,
   httpClientProvider,
+  secureStoreProvider,
   storagePersistedProvider,
   tempFilesProvider,
 } from '../providers/platform_providers';
@@ -64,13 +65,15 @@ export function browserPlatformOverrides(
 ): ProviderOverride[] {
   const files = new IndexedDbAppFiles();
   const tempFiles = new OpfsTempFiles();
+  const secureStore = new BrowserSecureStore();
   return [
     databaseHostProvider.overrideWithValue(sqlite),
     storagePersistedProvider.overrideWithValue(persisted),
     appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),
     documentFilesProvider.overrideWithValue(new OpfsDocumentFiles()),
-    credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, new BrowserSecureStore())),
+    secureStoreProvider.overrideWithValue(secureStore),
+    credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, secureStore)),
     httpClientProvider.overrideWithValue(new FetchHttpClient()),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),

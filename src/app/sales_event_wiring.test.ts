@@ -13,14 +13,28 @@ import { salesServiceProvider } from '../features/sales/presentation/sales_provi
 import { CompositeSalesEventPublisher } from '../core/events/composite_event_publishers';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { startupOverrides } from './startup_overrides';
+import { notificationSalesBridgeProvider } from '../features/notifications/presentation/notification_providers';
+import { FakeCredentialStore } from '../platform/credential_store/fake';
+import { FakeHttpClient } from '../platform/http/fake';
+import { FakeSecureStore } from '../platform/secure_store/fake';
+import {
+  credentialStoreProvider,
+  httpClientProvider,
+  secureStoreProvider,
+} from '../providers/platform_providers';
 
 describe('the sales service of a container', () => {
   test.for<[string, readonly ProviderOverride[], Record<string, unknown>]>([
     [
       "built with the app's override lists publishes to the bridges and posts the cash receipt",
-      startupOverrides(),
+      [
+        ...startupOverrides(),
+        credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
+        secureStoreProvider.overrideWithValue(new FakeSecureStore()),
+        httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
+      ],
       {
-        bridges: ['inventory', 'ledger', 'journal'],
+        bridges: ['inventory', 'ledger', 'journal', 'notification'],
         movements: 2,
         debits: [500],
         entries: 1,
@@ -46,13 +60,19 @@ describe('the sales service of a container', () => {
     // Start-up reaches the composite through a deferred publisher that loads it with the first event.
     const wired = service.eventPublisher;
     const publisher = wired instanceof DeferredEventPublisher ? await wired.load() : wired;
+    // Built only where wired: it needs the network and credential seams.
+    const notification =
+      publisher instanceof CompositeSalesEventPublisher
+        ? container.read(notificationSalesBridgeProvider)
+        : null;
     const names = new Map<unknown, string>([
       [inventory, 'inventory'],
       [ledger, 'ledger'],
       [journal, 'journal'],
+      [notification, 'notification'],
     ]);
     expect({
-      // The bridges in their order; the notification bridge is still to come.
+      // The bridges in their order, the notification last.
       bridges:
         publisher instanceof CompositeSalesEventPublisher
           ? publisher.publishers.map((member) => names.get(member) ?? 'other')

@@ -14,18 +14,20 @@ import { paying, purchaseShop } from '../features/purchases/application/testing/
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
+import { paymentServiceWiringProvider } from '../features/payments/presentation/payment_service_wiring_provider';
+import { notificationBridgesWiredProvider } from './notification_wiring';
 import { compositePurchaseEventPublisherProvider } from './event_publishers';
 import { businessEventOverrides, startupOverrides } from './startup_overrides';
 
 describe('startupOverrides', () => {
-  // The full list is clock and ids, purchase service, sales service, purchase composite, sales
-  // composite and payment service. The notification list joins when its service is built.
-  test('holds the overrides that exist now, in order: the clock, the ids, the purchase and sales wiring', () => {
+  test('holds, in order: the clock, the ids, the purchase and sales wiring, then the notification wiring', () => {
     expect(startupOverrides().map((override) => override.provider)).toEqual([
       clockProvider,
       idsProvider,
       purchaseServiceWiringProvider,
       salesServiceWiringProvider,
+      notificationBridgesWiredProvider,
+      paymentServiceWiringProvider,
     ]);
   });
 

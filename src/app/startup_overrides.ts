@@ -3,10 +3,13 @@ import { DeferredEventPublisher } from '../core/events/deferred_event_publisher'
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { clockProvider, idsProvider } from '../providers/platform_providers';
+import type { PaymentDomainEvent } from '../features/payments/domain/payment_domain_event';
+import { paymentServiceWiringProvider } from '../features/payments/presentation/payment_service_wiring_provider';
 import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
 import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
 import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_event';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
+import { notificationBridgesWiredProvider } from './notification_wiring';
 
 /** The first of start-up's override lists: the system clock and ids behind every repository and service. */
 export const foundationOverrides: readonly ProviderOverride[] = [
@@ -54,10 +57,18 @@ export const businessEventOverrides: readonly ProviderOverride[] = [
 ];
 
 /**
- * Adds the notification bridges: the purchase and sales composites, then the payment service. Empty
- * until the notification service exists.
+ * Adds the notification bridges: last into the purchase and sales composites, and as the only member of
+ * the payment service's composite, reached like the others through a deferred publisher.
  */
-export const notificationEventOverrides: readonly ProviderOverride[] = [];
+export const notificationEventOverrides: readonly ProviderOverride[] = [
+  notificationBridgesWiredProvider.overrideWithValue(true),
+  paymentServiceWiringProvider.overrideWith((ref) => ({
+    eventPublisher: new DeferredEventPublisher<PaymentDomainEvent>(
+      async () => ref.container.read((await eventPublishers()).compositePaymentEventPublisherProvider),
+      'Payment events',
+    ),
+  })),
+];
 
 /** The root container's overrides: foundation, then business events, then notification events. */
 export function startupOverrides(): ProviderOverride[] {

@@ -8,6 +8,7 @@ import type { DocumentFiles } from '../platform/document_files/document_files';
 import type { FontFiles } from '../platform/font_files/font_files';
 import type { HttpClient } from '../platform/http/http_client';
 import type { IdGenerator } from '../platform/ids/ids';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 import type { TempFiles } from '../platform/temp_files/temp_files';
 
 // The host's seams. The entry point binds the browser implementations (src/main.tsx); tests bind fakes
@@ -37,6 +38,9 @@ export const credentialStoreProvider = provider<CredentialStore>(
   () => unbound('credentialStoreProvider'),
   'credentialStoreProvider',
 );
+
+/** Seals small secrets under this installation's key; reads tokens older versions kept sealed in the database. */
+export const secureStoreProvider = provider<SecureStore>(() => unbound('secureStoreProvider'), 'secureStoreProvider');
 
 /** The app's way to the network. */
 export const httpClientProvider = provider<HttpClient>(

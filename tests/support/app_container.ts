@@ -3,6 +3,7 @@ import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeCredentialStore } from '../../src/platform/credential_store/fake';
 import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import { FakeHttpClient } from '../../src/platform/http/fake';
+import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/http/http_client';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
@@ -11,6 +12,7 @@ import {
   credentialStoreProvider,
   documentFilesProvider,
   httpClientProvider,
+  secureStoreProvider,
 } from '../../src/providers/platform_providers';
 import { seamOverrides } from './seam_overrides';
 
@@ -69,6 +71,7 @@ export function appSeams({
       appFilesProvider.overrideWithValue(files),
       documentFilesProvider.overrideWithValue(documents),
       credentialStoreProvider.overrideWithValue(credentials),
+      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
       httpClientProvider.overrideWithValue(http),
       ...overrides,
     ],

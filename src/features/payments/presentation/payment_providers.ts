@@ -8,6 +8,7 @@ import { financialAccountRepositoryProvider } from '../../financial_accounts/pre
 import { partyLedgerRepositoryProvider } from '../../party_ledger/presentation/party_ledger_providers';
 import { PaymentService } from '../application/payment_service';
 import { createPaymentRepository } from '../data/payment_repository';
+import { paymentServiceWiringProvider } from './payment_service_wiring_provider';
 
 /** The payments over the database, with the ledger and journal they post to and the sync when set up. */
 export const paymentRepositoryProvider = provider(
@@ -25,10 +26,14 @@ export const paymentRepositoryProvider = provider(
 );
 
 /** The payment service, its events kept in its own memory unless start-up gives it a publisher. */
-export const paymentServiceProvider = provider(
-  (ref) => new PaymentService(ref.watch(paymentRepositoryProvider), ref.watch(databaseProvider)),
-  'paymentServiceProvider',
-);
+export const paymentServiceProvider = provider((ref) => {
+  const { eventPublisher } = ref.watch(paymentServiceWiringProvider);
+  return new PaymentService(
+    ref.watch(paymentRepositoryProvider),
+    ref.watch(databaseProvider),
+    eventPublisher === null ? {} : { eventPublisher },
+  );
+}, 'paymentServiceProvider');
 
 /** Every active payment of the database with its active allocations, latest payment date first. */
 export const paymentsStreamProvider = streamProvider(
