@@ -1,5 +1,5 @@
 import type { BaseResponse } from '../core/data/base_response';
-import type { ProviderContainer } from '../core/di';
+import type { ProviderContainer, ProviderOverride } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../core/database/tables/business_settings_table';
@@ -49,8 +49,9 @@ import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_see
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
+import { FakeSpeechRecognizer } from '../platform/speech/fake';
 import { databaseProvider } from '../providers/database_provider';
-import { rasterCanvasProvider } from '../providers/device_providers';
+import { rasterCanvasProvider, speechRecognizerProvider } from '../providers/device_providers';
 import { fontFilesProvider } from '../providers/platform_providers';
 
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
@@ -215,6 +216,11 @@ export interface E2eHooks {
   receivePayment(partyId: string, amount: number, paymentType?: 'receipt' | 'payment'): Promise<string>;
   /** Cancels the posted payment of that number, as cancelling it from its screen will. */
   cancelPayment(paymentNumber: string): Promise<void>;
+  /**
+   * Says the phrase into the microphone: the scripted recogniser that stands in for the browser's
+   * reports sound, the phrase word by word and then the end of the sentence.
+   */
+  speak(phrase: string): void;
 }
 
 declare global {
@@ -274,6 +280,14 @@ function oneOfEach(productName: string, productId: number, amount: number) {
     taxAmount: 0,
     netAmount: amount,
   };
+}
+
+/** Headless Chromium has no speech recogniser: the flows speak through a scripted one. */
+const microphone = new FakeSpeechRecognizer();
+
+/** The stand-ins of the test build in place of what a headless browser lacks. */
+export function e2eOverrides(): ProviderOverride[] {
+  return [speechRecognizerProvider.overrideWithValue(Promise.resolve(microphone))];
 }
 
 export function exposeE2eHooks(container: ProviderContainer): void {
@@ -594,6 +608,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       if (row === null || row === undefined) throw new Error(`No payment ${paymentNumber}`);
       await container.read(paymentRepositoryProvider).cancelPostedPayment(EntityId.fromString(row.id), db);
     },
+    speak: (phrase) => microphone.speak(phrase),
   };
 }
 
