@@ -211,6 +211,22 @@ describe('VoiceProductMatcher.suggestAddProduct', () => {
     },
   );
 
+  test('finds a first-generation product by its Devanagari name, which only the indexed products hold', async ({
+    store,
+  }) => {
+    // The resolution engine keeps only ASCII words, and the catalogue search holds business products.
+    const legacyId = await insertProduct(store.db, Products.insertCompanion({ name: 'गुड़ Jaggery' }));
+    const matcher = await matcherWith(store.db, [
+      ['soap', { productCode: 'QS-1', productName: 'Quorvex Soap' }],
+    ]);
+    const suggestion = await matcher.suggestAddProduct('गुड़', null, 'गुड़', null, 0.75);
+    expect(summary(suggestion)).toMatchObject({
+      product: `legacy-${legacyId}`,
+      confidence: 0.75,
+      needsChoice: false,
+    });
+  });
+
   test("gives a first-generation product its default unit's price", async ({ store }) => {
     const legacyId = await insertProduct(
       store.db,
