@@ -1,16 +1,10 @@
 import { describe, expect } from 'vitest';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { ProviderContainer } from '../../../core/di';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';
 import { Products } from '../../../core/database/tables/products_table';
-import { FakeAppFiles } from '../../../platform/app_files/fake';
-import { FakeDocumentFiles } from '../../../platform/document_files/fake';
-import { databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
-import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
+import { intelligenceContainer } from '../../intelligence/testing/intelligence_container';
 import { test } from '../../intelligence/testing/learning_fixture';
 import type { ProductFields } from '../../business/domain/entities/product';
 import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
@@ -19,7 +13,6 @@ import {
   productServiceProvider,
 } from '../../product_master/presentation/product_providers';
 import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { VoiceProductMatcher } from './voice_product_matcher';
 import type { VoiceProductSuggestion } from './voice_product_suggestion';
 
@@ -38,16 +31,7 @@ type Stored = [id: string, fields: Partial<ProductFields>];
 
 /** A matcher over the app's own engine, product service and unit loader, with these products stored first. */
 async function matcherWith(db: AppDatabase, products: Stored[]) {
-  const container = new ProviderContainer({
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      currentUserProvider.overrideWithValue(null),
-    ],
-  });
+  const container = intelligenceContainer(db);
   const repository = container.read(productRepositoryProvider);
   for (const [productId, fields] of products) {
     await repository.createWithUnitInputs(aProduct({ id: id(productId), ...fields }), [], db);
