@@ -144,6 +144,14 @@ describe('VoiceMicController.listen', () => {
     expect(statuses).toEqual([listeningPrompt, 'Heard: "add"', micActive, 'Heard: "add rice"']);
   });
 
+  it('answers a sentence heard before an unconfirmed start counted, without a listening prompt after it', async () => {
+    const { recognizer, statuses, listening } = await startSession((fake) => (fake.confirmsStart = false));
+    recognizer.emitResult('add salt', true);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(await listening).toEqual({ text: 'add salt', message: null });
+    expect(statuses).toEqual(['Heard: "add salt"']);
+  });
+
   it('answers a second listen at once while a session runs, and the session goes on', async () => {
     const { recognizer, mic, listening } = await startSession();
     recognizer.emitResult('two', false);

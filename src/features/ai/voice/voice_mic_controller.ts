@@ -110,7 +110,8 @@ export class VoiceMicController {
       this.session = null;
       return { text: '', message: couldNotStartMic };
     }
-    onStatus(listeningPrompt);
+    // A sentence may already have ended while an unconfirmed start was waited for.
+    if (!session.done) onStatus(listeningPrompt);
     const ended = await withinTime(this.schedule, result, sessionLimitMs);
     if (ended !== null) return ended;
     if (!session.done) {
