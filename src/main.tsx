@@ -36,15 +36,17 @@ async function main(): Promise<void> {
     root.render(<StartupMessage message={database.message} />);
     return;
   }
+  // Only the browser tests' build carries the hooks and their stand-ins; the app's own start never loads them.
+  const e2e = import.meta.env.MODE === 'e2e' ? await import('./dev/e2e_hooks') : null;
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),
       ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
+      ...(e2e?.e2eOverrides() ?? []),
     ],
   });
   startStockReplay(container);
-  // Only the browser tests' build carries the hooks; the app's own start never loads them.
-  if (import.meta.env.MODE === 'e2e') (await import('./dev/e2e_hooks')).exposeE2eHooks(container);
+  e2e?.exposeE2eHooks(container);
   root.render(
     <StrictMode>
       <ProviderScope container={container}>

@@ -41,7 +41,9 @@ import {
   mapViewProvider,
   textRecognitionProvider,
   filePickerProvider,
+  speechRecognizerProvider,
 } from '../providers/device_providers';
+import { scheduleOnceProvider } from '../providers/schedule_once_provider';
 import {
   appFilesProvider,
   appUpdatesProvider,
@@ -92,5 +94,11 @@ export function browserPlatformOverrides(
     cameraProvider.overrideWithValue(new BrowserCamera()),
     textRecognitionProvider.overrideWithValue(new BrowserTextRecognition()),
     filePickerProvider.overrideWithValue(new BrowserFilePicker()),
+    // Loaded on first use: nothing of voice billing is needed to open the app.
+    speechRecognizerProvider.overrideWith(async (ref) => {
+      const schedule = ref.read(scheduleOnceProvider);
+      const { BrowserSpeechRecognizer, browserSpeechHost } = await import('../platform/speech/browser');
+      return new BrowserSpeechRecognizer(browserSpeechHost(schedule));
+    }),
   ];
 }

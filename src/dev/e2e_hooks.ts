@@ -1,5 +1,5 @@
 import type { BaseResponse } from '../core/data/base_response';
-import type { ProviderContainer } from '../core/di';
+import type { ProviderContainer, ProviderOverride } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../core/database/tables/business_settings_table';
@@ -53,8 +53,9 @@ import { builtInServerBaseUrl } from '../core/config/server_config';
 import { SyncApiClient } from '../core/sync/sync_api_client';
 import { SyncOutboxEntry } from '../core/sync/sync_outbox_entry';
 import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
+import { FakeSpeechRecognizer } from '../platform/speech/fake';
 import { databaseProvider } from '../providers/database_provider';
-import { rasterCanvasProvider } from '../providers/device_providers';
+import { rasterCanvasProvider, speechRecognizerProvider } from '../providers/device_providers';
 import { fontFilesProvider, httpClientProvider } from '../providers/platform_providers';
 
 // Built into the browser tests' build only (`vite build --mode e2e`): what the flows need but no screen
@@ -224,6 +225,11 @@ export interface E2eHooks {
    * no staff token, as a pass signed out with a key will; gives the server's results.
    */
   pushWithSharedKey(key: string, tenantId: string, deviceId: string, operationId: string): Promise<SyncPushOpResult[]>;
+  /**
+   * Says the phrase into the microphone: the scripted recogniser that stands in for the browser's
+   * reports sound, the phrase word by word and then the end of the sentence.
+   */
+  speak(phrase: string): void;
 }
 
 declare global {
@@ -283,6 +289,14 @@ function oneOfEach(productName: string, productId: number, amount: number) {
     taxAmount: 0,
     netAmount: amount,
   };
+}
+
+/** Headless Chromium has no speech recogniser: the flows speak through a scripted one. */
+const microphone = new FakeSpeechRecognizer();
+
+/** The stand-ins of the test build in place of what a headless browser lacks. */
+export function e2eOverrides(): ProviderOverride[] {
+  return [speechRecognizerProvider.overrideWithValue(Promise.resolve(microphone))];
 }
 
 export function exposeE2eHooks(container: ProviderContainer): void {
@@ -616,6 +630,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       );
       return client.push(deviceId, [entry], tenantId);
     },
+    speak: (phrase) => microphone.speak(phrase),
   };
 }
 

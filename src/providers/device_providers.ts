@@ -13,6 +13,7 @@ import type { Permissions } from '../platform/permissions/permissions';
 import type { PrinterTransport } from '../platform/printer_transport/printer_transport';
 import type { RasterCanvas } from '../platform/raster_canvas/raster_canvas';
 import type { ShareSheet } from '../platform/share_sheet/share_sheet';
+import type { SpeechRecognizer } from '../platform/speech/speech';
 import type { SystemPrint } from '../platform/system_print/system_print';
 import type { TextRecognition } from '../platform/text_recognition/text_recognition';
 
@@ -20,8 +21,8 @@ import type { TextRecognition } from '../platform/text_recognition/text_recognit
 // off-screen canvas that receipt pictures are drawn on, receipt printers, the system's printing, the
 // photo gallery, the product photo picker (camera or gallery), the chooser of any file, the opening
 // of links, the device's location, the phone's contacts, the map view, the camera that photographs
-// bills and the on-device text recognition that reads them. The entry point binds the browser
-// implementations; tests bind the fakes.
+// bills, the on-device text recognition that reads them and the speech recogniser of voice billing.
+// The entry point binds the browser implementations; tests bind the fakes.
 
 function unbound(name: string): never {
   throw new StateError(`${name} has no implementation: the entry point binds it`);
@@ -94,4 +95,10 @@ export const textRecognitionProvider = provider<TextRecognition>(
 export const filePickerProvider = provider<FilePicker>(
   () => unbound('filePickerProvider'),
   'filePickerProvider',
+);
+
+/** A promise, so that the browser's recogniser is loaded with the first voice screen, not at start. */
+export const speechRecognizerProvider = provider<Promise<SpeechRecognizer>>(
+  () => unbound('speechRecognizerProvider'),
+  'speechRecognizerProvider',
 );

@@ -15,15 +15,6 @@ const corruptFileName = `${fileName}.corrupt`;
 // change or make two device ids.
 const fileLock = new AsyncMutex();
 
-async function underFileLock<R>(action: () => Promise<R>): Promise<R> {
-  const release = await fileLock.lock();
-  try {
-    return await action();
-  } finally {
-    release();
-  }
-}
-
 /** What `load` gives: preferences that always hold a device id. */
 export type LoadedDeveloperPreferences = DeveloperPreferences & { readonly deviceId: string };
 
@@ -47,12 +38,12 @@ export class DeveloperPreferencesRepository {
   ) {}
 
   load(): Promise<LoadedDeveloperPreferences> {
-    return underFileLock(() => this.read());
+    return fileLock.run(() => this.read());
   }
 
   /** Replaces the whole file. */
   save(preferences: DeveloperPreferences): Promise<void> {
-    return underFileLock(() => this.write(preferences));
+    return fileLock.run(() => this.write(preferences));
   }
 
   setDeveloperMode(enabled: boolean): Promise<void> {
@@ -81,7 +72,7 @@ export class DeveloperPreferencesRepository {
 
   /** A read, change and write of the whole file that no other operation of the process interleaves with. */
   private change(apply: (preferences: DeveloperPreferences) => DeveloperPreferences): Promise<void> {
-    return underFileLock(async () => this.write(apply(await this.read())));
+    return fileLock.run(async () => this.write(apply(await this.read())));
   }
 
   private async read(): Promise<LoadedDeveloperPreferences> {

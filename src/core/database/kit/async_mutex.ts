@@ -11,4 +11,14 @@ export class AsyncMutex {
     await previous;
     return release;
   }
+
+  /** Runs `action` holding the lock, and releases it however the action ends. */
+  async run<R>(action: () => Promise<R>): Promise<R> {
+    const release = await this.lock();
+    try {
+      return await action();
+    } finally {
+      release();
+    }
+  }
 }

@@ -1,41 +1,20 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
-import { ProviderContainer } from '../../../core/di';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { Products } from '../../../core/database/tables/products_table';
-import { FakeAppFiles } from '../../../platform/app_files/fake';
-import { FakeDocumentFiles } from '../../../platform/document_files/fake';
-import { databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { aPartyInput } from '../../party_master/testing/party_fixture';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
 import { aProductInput } from '../../product_master/domain/testing/product_inputs';
 import { productServiceProvider } from '../../product_master/presentation/product_providers';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { ResolutionContext } from '../domain/resolution_context';
+import { intelligenceContainer } from '../testing/intelligence_container';
 import { anObservation, test } from '../testing/learning_fixture';
 import { indexRefresherProvider } from './index_providers';
 import { retailIntelligenceEngineProvider } from './intelligence_providers';
 import { learningEngineProvider } from './learning_providers';
 
 const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
-
-function containerOver(db: AppDatabase) {
-  return new ProviderContainer({
-    overrides: [
-      ...seamOverrides(),
-      databaseProvider.overrideWithValue(db),
-      appFilesProvider.overrideWithValue(new FakeAppFiles()),
-      documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      currentUserProvider.overrideWithValue(null),
-    ],
-  });
-}
 
 function summary(result: { candidates: readonly { entity: { id: EntityId }; reason: string }[] }) {
   return result.candidates.map((candidate) => [candidate.entity.id.value, candidate.reason]);
@@ -45,7 +24,7 @@ describe('the resolution engine of the container', () => {
   test('finds a product saved after the index was built, once the refresh it started is done', async ({
     store,
   }) => {
-    const container = containerOver(store.db);
+    const container = intelligenceContainer(store.db);
     const engine = container.read(retailIntelligenceEngineProvider);
     expect((await engine.resolveProduct('jaggery', context)).isEmpty).toBe(true);
 
@@ -71,7 +50,7 @@ describe('the resolution engine of the container', () => {
   test('answers a phrase with its product once the learning engine has promoted the alias', async ({
     store,
   }) => {
-    const container = containerOver(store.db);
+    const container = intelligenceContainer(store.db);
     dataOf(
       await container
         .read(productServiceProvider)
@@ -93,7 +72,7 @@ describe('the resolution engine of the container', () => {
   test('finds an active customer by mobile, never an inactive party or one without the customer role', async ({
     store,
   }) => {
-    const container = containerOver(store.db);
+    const container = intelligenceContainer(store.db);
     const parties = container.read(partyServiceProvider);
     const save = async (displayName: string, mobile: string, roleKeys: string[]) =>
       dataOf(await parties.save(aPartyInput({ displayName, mobile, roleKeys })));

@@ -1,6 +1,6 @@
 import type { Product } from '../../business/domain/entities/product';
 import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
-import { SalesUnitOption } from './sales_unit_option';
+import { findUnitOptionByWord, SalesUnitOption } from './sales_unit_option';
 
 /** What a line may be built with besides its product, quantity and rate. */
 export interface SalesLineEditorOptions {
@@ -122,19 +122,9 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     this.unitName = option.displayName;
   }
 
-  /**
-   * The first option whose lower-cased name equals the trimmed, lower-cased word, contains it or is
-   * contained in it: "outer box" finds Box before Outer when Box comes first. A blank word finds the
-   * first option.
-   */
+  /** The option a spoken or typed unit word names (see `findUnitOptionByWord`). */
   findUnitOption(word: string): SalesUnitOption | null {
-    const wanted = word.trim().toLowerCase();
-    return (
-      this.unitOptions.find((option) => {
-        const name = option.displayName.toLowerCase();
-        return name === wanted || name.includes(wanted) || wanted.includes(name);
-      }) ?? null
-    );
+    return findUnitOptionByWord(this.unitOptions, word);
   }
 
   /** New options; the unit they hold by the preferred name, else the default unit. Empty keeps the unit. */

@@ -104,6 +104,24 @@ export class SalesUnitOption extends defineValueRecord({
 }
 
 /** The unit id of a first-generation product_units row. */
+/**
+ * The first option whose lower-cased name equals the trimmed, lower-cased word, contains it or is
+ * contained in it: "outer box" finds Box before Outer when Box comes first. A blank word finds the
+ * first option.
+ */
+export function findUnitOptionByWord(
+  options: readonly SalesUnitOption[],
+  word: string,
+): SalesUnitOption | null {
+  const wanted = word.trim().toLowerCase();
+  return (
+    options.find((option) => {
+      const name = option.displayName.toLowerCase();
+      return name === wanted || name.includes(wanted) || wanted.includes(name);
+    }) ?? null
+  );
+}
+
 export function legacyUnitRowId(unit: LegacySaleUnitRow): string {
   return unit.unitMasterId === null ? `legacy-pu-${unit.id}` : String(unit.unitMasterId);
 }
