@@ -274,6 +274,40 @@ describe('opening stock', () => {
 });
 
 describe('demo sales bills', () => {
+  test('split by the status draw, with events for the approved bills only, each tagged', async ({
+    bills,
+  }) => {
+    await bills.stockRun();
+    const [warehouse] = await bills.writer.loadDemoWarehouseIds(batch);
+    for (const product of await bills.writer.loadDemoProducts(batch)) {
+      await bills.read(inventoryServiceProvider).postOpeningStock(product.productId, warehouse!, 100, 40);
+    }
+    const made = await bills.writer.createSalesBills(
+      batch,
+      bills.customers,
+      dataset,
+      new ScriptedRandom({ 10: [0, 3, 4, 6, 7, 9] }),
+      sized({ salesBills: 6 }),
+    );
+
+    const stored = await bills.read(salesServiceProvider).list();
+    const saved = stored.isSuccess
+      ? [...stored.data].sort((a, b) => a.billNumber.localeCompare(b.billNumber))
+      : [];
+    expect(made).toBe(6);
+    expect(saved.map((bill) => [bill.status, bill.approvalStatus])).toEqual([
+      ['draft', null],
+      ['draft', null],
+      ['approved', 'approved'],
+      ['approved', 'approved'],
+      ['pending_approval', 'pending'],
+      ['pending_approval', 'pending'],
+    ]);
+    const approved = new Set(saved.slice(2, 4).map((bill) => bill.id.value));
+    expect(new Set(bills.salesEvents.events.map((event) => event.billId.value))).toEqual(approved);
+    expect(saved.every((bill) => DeveloperMetadata.batchId(bill.metadataJson) === batch)).toBe(true);
+  });
+
   test('skip an approved bill before the service when every try lacks stock, and count no refused bill', async ({
     bills,
   }) => {
