@@ -25,6 +25,7 @@ import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { BrowserTextRecognition } from '../platform/text_recognition/browser';
 import { databaseHostProvider } from '../providers/database_provider';
+import { browserDatabaseHost } from './browser_database_host';
 import {
   barcodeScannerProvider,
   cameraProvider,
@@ -65,7 +66,7 @@ export function browserPlatformOverrides(
   const files = new IndexedDbAppFiles();
   const tempFiles = new OpfsTempFiles();
   return [
-    databaseHostProvider.overrideWithValue(sqlite),
+    databaseHostProvider.overrideWithValue(browserDatabaseHost(sqlite)),
     storagePersistedProvider.overrideWithValue(persisted),
     appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),
