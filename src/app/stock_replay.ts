@@ -2,12 +2,16 @@ import type { AsyncValue } from '../core/di';
 import { type ProviderContainer } from '../core/di';
 import { AppLogger } from '../core/logger/app_logger';
 import { stockReplayProvider } from '../features/inventory/presentation/inventory_providers';
-import { openBusinessProvider, type OpenBusiness } from '../providers/database_provider';
+import { databaseProvider, openBusinessProvider } from '../providers/database_provider';
 
 /**
- * Keeps the stock replay running for the life of the container, on the open business's file only: once
- * when a business's file opens (the sign-in, or the start with a saved session), and again whenever its
- * database object is replaced (a restored backup). Refused lines are logged by the replay itself.
+ * Runs the stock replay on the open business's file only: once each time a database object of a
+ * business is made (the sign-in, the start with a saved session, a restored backup). Refused lines are
+ * logged by the replay itself.
+ *
+ * Each run starts once the new object has reached every provider (a replay started sooner would run
+ * over repositories still bound to the file just closed), and the replay is let go when it has
+ * settled, so that a later change of file never re-runs it halfway through that change.
  */
 export function startStockReplay(container: ProviderContainer): () => void {
   const report = (state: AsyncValue<number>) => {
@@ -17,19 +21,20 @@ export function startStockReplay(container: ProviderContainer): () => void {
       AppLogger.error('Stock replay failed', state.error);
     }
   };
-  let stopReplay: (() => void) | null = null;
-  let replayed: OpenBusiness | null = null;
-  const follow = (business: OpenBusiness | null) => {
-    if (business === replayed) return;
-    stopReplay?.();
-    stopReplay = null;
-    replayed = business;
-    if (business !== null)
-      stopReplay = container.listen(stockReplayProvider, report, { fireImmediately: true });
+  const replayOnce = () => {
+    if (container.read(openBusinessProvider) === null) return;
+    const database = container.read(databaseProvider);
+    let stop: (() => void) | null = null;
+    let settled = false;
+    const follow = (state: AsyncValue<number>) => {
+      if (settled || state.status === 'loading') return;
+      settled = true;
+      // A replay the next file cut short is that file's business no longer.
+      if (container.read(databaseProvider) === database) report(state);
+      stop?.();
+    };
+    stop = container.listen(stockReplayProvider, follow, { fireImmediately: true });
+    if (settled) stop();
   };
-  const stopFollowing = container.listen(openBusinessProvider, follow, { fireImmediately: true });
-  return () => {
-    stopFollowing();
-    stopReplay?.();
-  };
+  return container.listen(databaseProvider, () => queueMicrotask(replayOnce), { fireImmediately: true });
 }
