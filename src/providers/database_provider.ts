@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider, provider } from '../core/di';
 import { openAppDatabase, type AppDatabase } from '../app/database/app_database';
-import { BusinessFiles, type DatabaseFileProbe } from '../core/database/tenancy/business_files';
+import type { BusinessFiles, DatabaseFileProbe } from '../core/database/tenancy/business_files';
 import { StateError } from '../core/errors/state_error';
 import { AppLogger } from '../core/logger/app_logger';
 import type { SqlConnection, SqlConnector } from '../platform/sqlite/sql_connection';
@@ -51,10 +51,13 @@ export interface OpenBusiness {
  * sign-out closes it; a sign-in to another business closes one file and opens the other.
  */
 export class OpenBusinessNotifier extends Notifier<OpenBusiness | null> {
-  private files: BusinessFiles | null = null;
+  private files: Promise<BusinessFiles> | null = null;
 
-  /** The business files are made on the first sign-in: before it, nothing needs the app files. */
-  constructor(private readonly makeFiles: () => BusinessFiles) {
+  /**
+   * The business files are made on the first sign-in: before it nothing needs the app files, and
+   * their code stays out of the scripts the sign-in screen waits for.
+   */
+  constructor(private readonly makeFiles: () => Promise<BusinessFiles>) {
     super();
   }
 
@@ -63,8 +66,11 @@ export class OpenBusinessNotifier extends Notifier<OpenBusiness | null> {
   }
 
   async open(tenantId: string): Promise<void> {
-    this.files ??= this.makeFiles();
-    const fileName = await this.files.fileFor(tenantId);
+    this.files ??= this.makeFiles().catch((error: unknown) => {
+      this.files = null;
+      throw error;
+    });
+    const fileName = await (await this.files).fileFor(tenantId);
     if (this.state?.fileName === fileName) return;
     this.state = { tenantId, fileName };
   }
@@ -76,9 +82,10 @@ export class OpenBusinessNotifier extends Notifier<OpenBusiness | null> {
 
 export const openBusinessProvider = notifierProvider<OpenBusinessNotifier>(
   (ref) =>
-    new OpenBusinessNotifier(
-      () => new BusinessFiles(ref.read(appFilesProvider), ref.read(databaseHostProvider)),
-    ),
+    new OpenBusinessNotifier(async () => {
+      const { BusinessFiles } = await import('../core/database/tenancy/business_files');
+      return new BusinessFiles(ref.read(appFilesProvider), ref.read(databaseHostProvider));
+    }),
   'openBusinessProvider',
 );
 
