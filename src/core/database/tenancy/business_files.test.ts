@@ -103,7 +103,7 @@ describe('BusinessFiles', () => {
     );
   });
 
-  test.for([
+  test.for<[string, string]>([
     ['a record that is not JSON', '{not json'],
     ['a record that is a list', '["quorvex.sqlite"]'],
     ['a record naming a path', JSON.stringify({ [gupta]: '../quorvex.sqlite' })],
