@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
 import { signInOnScreen } from './support/sign_in';
 import { splashGone } from './support/splash';
-import { e2eOwner } from './support/stand_in';
+import { e2eOwner, e2eStaff } from './support/stand_in';
 
 // Two businesses on one phone: what one business's staff enter never reaches the other's.
 const { page, baseUrl, screenshots } = phoneFlow('business_files');
@@ -140,7 +140,7 @@ describe('two businesses on one phone', () => {
     await page.screenshot({ path: `${screenshots}/gupta_edit_route.png` });
     await signOut();
 
-    await signInOnScreen(page, baseUrl, { login: '9876543210', password: 'e2e-staff-pass-1' });
+    await signInOnScreen(page, baseUrl, e2eStaff);
     for (const { path, list, name } of lists) {
       await page.goto(`${baseUrl}${path}`);
       await card(list, name).waitFor();
