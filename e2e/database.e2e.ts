@@ -131,6 +131,13 @@ describe('the database in the browser', () => {
     ]);
   });
 
+  it('grows the storage pool for more new files than its first slots, keeping room for a write', async () => {
+    const { tab } = await openSmokePage();
+    const written = await tab.evaluate(() => window.dbSmoke.actions!.createBeyondFirstSlots(8));
+    expect(written).toEqual(Array.from({ length: 8 }, (_, i) => [`new_file_${i}.sqlite`]));
+    expect(await tab.evaluate(() => window.dbSmoke.actions!.widgetNames())).toEqual(['After the new files']);
+  });
+
   it('re-runs a watch of one handle after writes through the second handle on the same file', async () => {
     const { tab } = await openSmokePage();
     await tab.evaluate(() => window.dbSmoke.actions!.startWatch());

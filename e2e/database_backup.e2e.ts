@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 // The page's clock starts at 2024-03-05T13:15:00Z: 18:45:00 in Asia/Kolkata, the zone the tests run in.
-const backupName = (time: string) => `quorvex_backup_s49_b39_20240305_${time}.sqlite`;
+const backupName = (time: string) => `quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240305_${time}.sqlite`;
 const noSidecarNote =
   'No .meta.json sidecar found — import will use schema version from the database file only.';
 const attachmentsNote =

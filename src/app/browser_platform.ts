@@ -25,6 +25,7 @@ import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
 import { BrowserTextRecognition } from '../platform/text_recognition/browser';
 import { databaseHostProvider } from '../providers/database_provider';
+import { browserDatabaseHost } from './browser_database_host';
 import {
   barcodeScannerProvider,
   cameraProvider,
@@ -69,7 +70,7 @@ export function browserPlatformOverrides(
   const tempFiles = new OpfsTempFiles();
   const secureStore = new BrowserSecureStore();
   return [
-    databaseHostProvider.overrideWithValue(sqlite),
+    databaseHostProvider.overrideWithValue(browserDatabaseHost(sqlite)),
     storagePersistedProvider.overrideWithValue(persisted),
     appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),

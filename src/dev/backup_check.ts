@@ -14,6 +14,11 @@ import { startBrowserSqlite, type BrowserSqlite } from '../platform/sqlite/brows
 // checked again once the user picks a file. Actions sit on `window.backupCheck`.
 
 export const backupCheckFileName = 'backup_check.sqlite';
+/** The business the page's copies are named with. */
+export const backupCheckBusiness = {
+  tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
+  name: 'Sharma Traders',
+};
 
 /** What the import check said about a picked file, or the error it ended in. */
 export type PickedFileCheck =
@@ -30,6 +35,7 @@ async function backupActions(sqlite: BrowserSqlite) {
     new BrowserShareSheet(),
     { recordBackup: (path) => Promise.resolve(void recorded.push(path)) },
     clock,
+    backupCheckBusiness,
   );
   const imports = new DatabaseImportService(files);
   const db = sqlite.openDatabase(

@@ -99,6 +99,27 @@ function smokeActions(sqlite: BrowserSqlite, persisted: Promise<boolean>) {
       return { listed, versions, left: await poolChecks() };
     },
 
+    /**
+     * Creates more new files than the storage pool first has slots for (one business's file each), writes
+     * to every one, then writes to the open file; gives each new file's widget names.
+     */
+    async createBeyondFirstSlots(files: number) {
+      const names = Array.from({ length: files }, (_, i) => `new_file_${i}.sqlite`);
+      const written: string[][] = [];
+      for (const name of names) {
+        const db = sqlite.openDatabase(
+          (connector) => createDatabase(kitTestTables, connector, smokeMigrator),
+          name,
+        );
+        await insertWidget(db, 'w1', name);
+        written.push((await db.widgets.select()).map((row) => row.name));
+        await db.close();
+      }
+      await insertWidget(app, 'w3', 'After the new files');
+      for (const name of names) await sqlite.deleteFile(name);
+      return written;
+    },
+
     /** Watches the widget count on the app's handle; every result lands in `watchSeen`. */
     startWatch() {
       app.watch({

@@ -6,7 +6,11 @@ import { FakeHttpClient } from '../../src/platform/http/fake';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import type { HttpRequest, HttpResponse } from '../../src/platform/http/http_client';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
-import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
+import {
+  connectorHost,
+  databaseHostProvider,
+  type DatabaseHost,
+} from '../../src/providers/database_provider';
 import {
   appFilesProvider,
   credentialStoreProvider,
@@ -43,7 +47,9 @@ export function scriptedServer(request: HttpRequest): HttpResponse {
 }
 
 export interface AppSeams {
-  readonly connector: SqlConnector;
+  /** The one database file of every business; or `host`, which keeps each business's file apart. */
+  readonly connector?: SqlConnector;
+  readonly host?: DatabaseHost;
   readonly files?: FakeAppFiles;
   readonly documents?: FakeDocumentFiles;
   readonly credentials?: FakeCredentialStore;
@@ -54,12 +60,14 @@ export interface AppSeams {
 /** The host seams of the app bound to a Node database file and fakes, with any further overrides. */
 export function appSeams({
   connector,
+  host = connector && connectorHost(connector),
   files = new FakeAppFiles(),
   documents = new FakeDocumentFiles(),
   credentials = new FakeCredentialStore(),
   http = new FakeHttpClient(scriptedServer),
   overrides = [],
 }: AppSeams) {
+  if (!host) throw new Error('appSeams needs a connector or a database host');
   return {
     files,
     documents,
@@ -67,7 +75,7 @@ export function appSeams({
     http,
     overrides: [
       ...seamOverrides(),
-      databaseHostProvider.overrideWithValue(connectorHost(connector)),
+      databaseHostProvider.overrideWithValue(host),
       appFilesProvider.overrideWithValue(files),
       documentFilesProvider.overrideWithValue(documents),
       credentialStoreProvider.overrideWithValue(credentials),

@@ -15,9 +15,6 @@ import { creationSeedOrder, defaultSeeds } from './default_seeds';
 import { tenancyStep } from '../../features/tenant/data/tenancy_step';
 import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
 
-/** The name of the one database file in the app's documents folder. */
-export const databaseFileName = 'quorvex.sqlite';
-
 /** The database object: one getter per table of the 75, in declaration order. */
 export type AppDatabase = DatabaseWithTables<AppTables>;
 

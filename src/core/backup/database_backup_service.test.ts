@@ -15,7 +15,9 @@ import { StateError } from '../errors/state_error';
 import { DatabaseBackupService } from './database_backup_service';
 
 const liveName = 'quorvex.sqlite';
-const backupName = 'quorvex_backup_s49_b39_20240305_184500.sqlite';
+/** Copies are named with the business: its tenant slug. */
+const sharma = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
+const backupName = 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite';
 
 class RecordingPreferences {
   readonly recorded: string[] = [];
@@ -53,6 +55,7 @@ async function setUp(tempDir: string, parties = 4) {
     shareSheet,
     preferences,
     clock,
+    sharma,
   );
   return { documents, clock, live, preferences, shareSheet, service };
 }
@@ -90,7 +93,7 @@ describe('DatabaseBackupService.backup', () => {
   "build_number": 39,
   "app_version_label": "0.3.29+39",
   "exported_at": "2024-03-05T13:15:00.000Z",
-  "database_file_name": "quorvex_backup_s49_b39_20240305_184500.sqlite",
+  "database_file_name": "quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite",
   "table_counts": {
     "products": 0,
     "business_products": 0,
@@ -104,9 +107,18 @@ describe('DatabaseBackupService.backup', () => {
   });
 
   test.for([
-    { at: '2024-12-31T18:29:59.000Z', name: 'quorvex_backup_s49_b39_20241231_235959.sqlite' },
-    { at: '2024-12-31T18:30:00.000Z', name: 'quorvex_backup_s49_b39_20250101_000000.sqlite' },
-    { at: '2025-01-31T13:15:02.999Z', name: 'quorvex_backup_s49_b39_20250131_184502.sqlite' },
+    {
+      at: '2024-12-31T18:29:59.000Z',
+      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20241231_235959.sqlite',
+    },
+    {
+      at: '2024-12-31T18:30:00.000Z',
+      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20250101_000000.sqlite',
+    },
+    {
+      at: '2025-01-31T13:15:02.999Z',
+      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20250131_184502.sqlite',
+    },
   ])('names a backup taken at $at by the local time: $name', async ({ at, name }, { tempDir }) => {
     const { documents, clock, live, service } = await setUp(tempDir, 0);
     clock.set(at);
@@ -135,7 +147,13 @@ describe('DatabaseBackupService.backup', () => {
   }) => {
     const preferences = new RecordingPreferences();
     const files = new NodeDatabaseFiles(tempDir, liveName);
-    const service = new DatabaseBackupService(files, new FakeShareSheet(), preferences, new FakeClock());
+    const service = new DatabaseBackupService(
+      files,
+      new FakeShareSheet(),
+      preferences,
+      new FakeClock(),
+      sharma,
+    );
 
     const failure = await service.backup().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(StateError);
@@ -187,10 +205,12 @@ describe('DatabaseBackupService.exportDatabase', () => {
     const { path } = await service.exportDatabase();
     await live.close();
 
-    expect(path).toBe(join(documents, 'exports', 'quorvex_export_s49_b39_20240305_184500.sqlite'));
+    expect(path).toBe(
+      join(documents, 'exports', 'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite'),
+    );
     expect(inspect(path)).toEqual({ userVersion: 49, integrity: 'ok', parties: 4 });
     expect(JSON.parse(readFileSync(`${path}.meta.json`, 'utf8'))).toMatchObject({
-      database_file_name: 'quorvex_export_s49_b39_20240305_184500.sqlite',
+      database_file_name: 'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite',
     });
     expect(preferences.recorded).toEqual([]);
     expect(existsSync(join(documents, 'backups'))).toBe(false);
@@ -205,7 +225,7 @@ describe('DatabaseBackupService with a sidecar that cannot be written or counted
     files.liveDatabase = new Database(':memory:').serialize();
     files.writeTextError = new Error('No space left on device');
     const preferences = new RecordingPreferences();
-    const service = new DatabaseBackupService(files, new FakeShareSheet(), preferences, clock);
+    const service = new DatabaseBackupService(files, new FakeShareSheet(), preferences, clock, sharma);
 
     await expect(service.backup()).rejects.toThrow('No space left on device');
     expect([...files.files.keys()]).toEqual([`backups/${backupName}`]);
@@ -215,7 +235,13 @@ describe('DatabaseBackupService with a sidecar that cannot be written or counted
   it('writes a sidecar without counts for a copy it cannot count', async () => {
     const files = new FakeDatabaseFiles(clock);
     files.liveDatabase = new TextEncoder().encode('not a database '.repeat(100));
-    await new DatabaseBackupService(files, new FakeShareSheet(), new RecordingPreferences(), clock).backup();
+    await new DatabaseBackupService(
+      files,
+      new FakeShareSheet(),
+      new RecordingPreferences(),
+      clock,
+      sharma,
+    ).backup();
 
     const sidecar = JSON.parse(await files.readText(`backups/${backupName}.meta.json`)) as Record<
       string,
@@ -227,16 +253,28 @@ describe('DatabaseBackupService with a sidecar that cannot be written or counted
 });
 
 describe('DatabaseBackupService.listBackups', () => {
-  test('lists the copies of the backups folder, newest first, and nothing else', async ({ tempDir }) => {
+  test('lists the business’s own copies of the backups folder, newest first, and nothing else', async ({
+    tempDir,
+  }) => {
     const { documents, live, service } = await setUp(tempDir, 0);
     await live.close();
     const backups = join(documents, 'backups');
     mkdirSync(join(backups, 'old.sqlite'), { recursive: true });
     const files: [string, string][] = [
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00Z'],
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite.meta.json', '2024-03-01T03:30:01Z'],
+      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00Z'],
+      [
+        'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite.meta.json',
+        '2024-03-01T03:30:01Z',
+      ],
       ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00Z'],
-      ['quorvex_backup_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00Z'],
+      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00Z'],
+      // Another business on the device, one whose name begins alike, and a copy named with no business.
+      ['quorvex_backup_gupta-wholesale-5d0c8a52_s49_b39_20240304_120000.sqlite', '2024-03-04T06:30:00Z'],
+      [
+        'quorvex_backup_sharma-traders-5d0c8a52-x-1a2b3c4d_s49_b39_20240304_120000.sqlite',
+        '2024-03-04T06:30:00Z',
+      ],
+      ['quorvex_backup_s49_b39_20240304_120000.sqlite', '2024-03-04T06:30:00Z'],
       ['readme.txt', '2024-03-06T00:00:00Z'],
       ['copy.sqlite.tmp', '2024-03-06T00:00:00Z'],
     ];
@@ -247,11 +285,12 @@ describe('DatabaseBackupService.listBackups', () => {
 
     const listed = await service.listBackups();
     expect(listed.map((entry) => [entry.name, entry.modifiedAt.toISOString()])).toEqual([
-      ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00.000Z'],
-      ['quorvex_backup_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00.000Z'],
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00.000Z'],
+      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00.000Z'],
+      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00.000Z'],
     ]);
-    expect(listed[0]?.path).toBe(join(backups, 'pre_restore_1709644500000.sqlite'));
+    expect(listed[0]?.path).toBe(
+      join(backups, 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite'),
+    );
   });
 
   test('lists nothing from a backups folder it has just made', async ({ tempDir }) => {
@@ -260,6 +299,7 @@ describe('DatabaseBackupService.listBackups', () => {
       new FakeShareSheet(),
       new RecordingPreferences(),
       new FakeClock(),
+      sharma,
     );
     expect(await service.listBackups()).toEqual([]);
     expect(existsSync(join(tempDir, 'backups'))).toBe(true);
@@ -295,8 +335,8 @@ describe('DatabaseBackupService.shareBackup', () => {
 
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.files.map((file) => file.name)).toEqual([
-      'quorvex_export_s49_b39_20240305_184500.sqlite',
-      'quorvex_export_s49_b39_20240305_184500.sqlite.meta.json',
+      'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite',
+      'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite.meta.json',
     ]);
     expect(shareSheet.shared[0]?.text).toBe(shareText);
   });

@@ -7,6 +7,7 @@ import type {
 import type { ShareSheet, SharedFile } from '../../platform/share_sheet/share_sheet';
 import { appVersionName, buildNumber } from '../config/app_version';
 import { schemaVersion } from '../database/migration/schema_version';
+import { remoteTenantSlug } from '../database/tenancy/tenant_slug';
 import { StateError } from '../errors/state_error';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { SqliteFileReader } from './sqlite_file_reader';
@@ -24,33 +25,47 @@ export interface BackupRecorder {
 const copyNotes = `Quorvex export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
 const shareText = `Quorvex database backup (v${appVersionName} (build ${buildNumber}), schema v${schemaVersion})`;
 const copySuffix = '.sqlite';
+const backupPrefix = 'quorvex_backup';
+const exportPrefix = 'quorvex_export';
+
+/** The business whose file the copies are taken of. */
+export interface BackupBusiness {
+  readonly tenantId: string;
+  readonly name: string;
+}
 
 /**
- * Copies of the live database for safe keeping (backups) and for moving a business to another device
- * (exports), each with a ".meta.json" sidecar that describes it.
+ * Copies of the open business's database for safe keeping (backups) and for moving the business to
+ * another device (exports), each with a ".meta.json" sidecar that describes it. A copy's name carries
+ * the business (its tenant slug, which holds no "_"), and the backups listed are that business's only:
+ * the folders are shared by every business on the device, and one business's staff must never be
+ * offered another's copy to open.
  */
 export class DatabaseBackupService {
   private readonly reader: SqliteFileReader;
+  private readonly businessLabel: string;
 
   constructor(
     private readonly files: DatabaseFiles,
     private readonly shareSheet: ShareSheet,
     private readonly developerPreferences: BackupRecorder,
     private readonly clock: Clock,
+    business: BackupBusiness,
   ) {
     this.reader = new SqliteFileReader(files);
+    this.businessLabel = remoteTenantSlug(business.name, business.tenantId);
   }
 
   /** A copy in the backups folder, recorded as the last backup. */
   async backup(): Promise<DatabaseBackupResult> {
-    const path = await this.copyDatabaseFile('backups', 'quorvex_backup');
+    const path = await this.copyDatabaseFile('backups', backupPrefix);
     await this.developerPreferences.recordBackup(path);
     return { path };
   }
 
   /** A copy in the exports folder, for handing on; nothing is recorded. */
   async exportDatabase(): Promise<DatabaseBackupResult> {
-    return { path: await this.copyDatabaseFile('exports', 'quorvex_export') };
+    return { path: await this.copyDatabaseFile('exports', exportPrefix) };
   }
 
   async exportAndShare(): Promise<void> {
@@ -66,22 +81,27 @@ export class DatabaseBackupService {
     await this.shareSheet.shareFiles(shared, shareText);
   }
 
-  /** The copies in the backups folder, newest first; sidecars and other files are left out. */
+  /** This business's copies in the backups folder, newest first; sidecars and other files are left out. */
   async listBackups(): Promise<DatabaseFolderEntry[]> {
     const entries = await this.files.list('backups');
+    const prefix = this.copyPrefix(backupPrefix);
     return entries
-      .filter((entry) => entry.name.endsWith(copySuffix))
+      .filter((entry) => entry.name.startsWith(prefix) && entry.name.endsWith(copySuffix))
       .sort((a, b) => b.modifiedAt.getTime() - a.modifiedAt.getTime() || compareText(b.name, a.name));
   }
 
   /** Two copies within the same second share a name; the later one replaces the earlier. */
   private async copyDatabaseFile(folder: DatabaseFolder, prefix: string): Promise<string> {
     if (!(await this.files.liveDatabaseExists())) throw new StateError('Database file not found');
-    const name = `${prefix}_s${schemaVersion}_b${buildNumber}_${localTimeStamp(this.clock.now())}${copySuffix}`;
+    const name = `${this.copyPrefix(prefix)}s${schemaVersion}_b${buildNumber}_${localTimeStamp(this.clock.now())}${copySuffix}`;
     const path = await this.files.pathIn(folder, name);
     await this.files.copyLiveDatabase(path);
     await this.writeSidecar(path);
     return path;
+  }
+
+  private copyPrefix(prefix: string): string {
+    return `${prefix}_${this.businessLabel}_`;
   }
 
   private async writeSidecar(path: string): Promise<void> {

@@ -307,7 +307,14 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     await appFile(join(documents, liveName), 49, 6);
     const files = new NodeDatabaseFiles(documents, liveName);
     const recorder = { recordBackup: () => Promise.resolve() };
-    const { path } = await new DatabaseBackupService(files, new FakeShareSheet(), recorder, clock).backup();
+    const business = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
+    const { path } = await new DatabaseBackupService(
+      files,
+      new FakeShareSheet(),
+      recorder,
+      clock,
+      business,
+    ).backup();
     const service = new DatabaseImportService(files);
     const preflight = await service.preflight(path);
 

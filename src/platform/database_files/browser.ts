@@ -1,6 +1,6 @@
 import { checkFileName, type AppFiles } from '../app_files/app_files';
 import type { Clock } from '../clock/clock';
-import { databaseFileName, type BrowserSqlite } from '../sqlite/browser';
+import type { BrowserSqlite } from '../sqlite/browser';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
   databaseFolders,
@@ -36,7 +36,8 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
     private readonly storage: DatabaseStorage,
     private readonly appFiles: AppFiles,
     private readonly clock: Clock,
-    private readonly liveFileName = databaseFileName,
+    /** The open business's database file. */
+    private readonly liveFileName: string,
   ) {}
 
   /** Keeps the file the user picked, in place of any earlier one; gives its path. */

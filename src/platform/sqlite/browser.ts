@@ -2,8 +2,12 @@ import type { SqlConnection, SqlConnector, SqlResult, SqlValue } from './sql_con
 import { SqliteError } from './sqlite_error';
 import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from './worker_protocol';
 
-/** The one database file of the app. */
-export const databaseFileName = 'quorvex.sqlite';
+/**
+ * The name the app's start takes the storage's lock under (the device's first database file). The
+ * storage pool holds every business's file and only one page at a time can hold the pool, so this one
+ * lock keeps a second tab away from all of them; tabs of earlier versions locked the same name.
+ */
+export const storageLockName = 'quorvex.sqlite';
 
 export const openElsewhereMessage =
   'The app is already open in another tab. Close it there, then reload this page.';
@@ -30,9 +34,10 @@ export interface ConnectionOptions {
 
 /**
  * Starts the worker that owns the database files: asks the browser to keep the site's storage, takes
- * the file's lock (a second tab is told the app is open elsewhere) and installs the storage pool.
+ * the storage's lock under `fileName` (a second tab is told the app is open elsewhere) and installs the
+ * storage pool. Opens no database file.
  */
-export async function startBrowserSqlite(fileName = databaseFileName): Promise<BrowserSqliteStart> {
+export async function startBrowserSqlite(fileName = storageLockName): Promise<BrowserSqliteStart> {
   // Outside a secure context the browser offers no storage manager at all.
   const persisted = navigator.storage?.persist().catch(() => false) ?? Promise.resolve(false);
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
@@ -64,7 +69,7 @@ export class BrowserSqlite {
   constructor(readonly client: WorkerClient) {}
 
   /** Opens a new connection on each call, as a database object's connector. */
-  connector(fileName = databaseFileName, options: ConnectionOptions = {}): SqlConnector {
+  connector(fileName: string, options: ConnectionOptions = {}): SqlConnector {
     return () => this.connect(fileName, options);
   }
 
@@ -74,7 +79,7 @@ export class BrowserSqlite {
    */
   openDatabase<D extends { markTablesUpdated(tables: Iterable<string>): void }>(
     create: (connector: SqlConnector) => D,
-    fileName = databaseFileName,
+    fileName: string,
   ): D {
     const database: D = create(
       this.connector(fileName, { onTablesChangedElsewhere: (tables) => database.markTablesUpdated(tables) }),
@@ -105,7 +110,7 @@ export class BrowserSqlite {
   }
 
   /** A consistent copy of the file's bytes, taken between transactions. */
-  exportFile(fileName = databaseFileName): Promise<Uint8Array> {
+  exportFile(fileName: string): Promise<Uint8Array> {
     return this.client.call('exportFile', { fileName });
   }
 

@@ -23,8 +23,9 @@ const poolRetryDelaysMs = [50, 100, 200, 400, 800];
 /** The wait of work that has no connection of its own (an export), as the connections' setup sets it. */
 const exportBusyTimeoutMs = 5000;
 /**
- * Free slots the pool keeps after an import: each file takes one, and so does a journal while a write
- * runs, so a pool filled by copies would otherwise leave the live file no room for its next journal.
+ * Free slots the pool keeps after an import or a new file: each file takes one, and so does a journal
+ * while a write runs, so a pool filled by copies would otherwise leave the live file no room for its
+ * next journal.
  */
 const spareSlotsAfterImport = 4;
 
@@ -72,8 +73,8 @@ class DatabaseFiles {
         this.start(request.fileName).then(done, failed);
         return;
       case 'open':
-        attempt(() => done(this.open(request.fileName, request.readOnly)));
-        break;
+        this.open(request.fileName, request.readOnly).then(done, failed);
+        return;
       case 'openImage':
         attempt(() => done(this.openImage(request.bytes)));
         break;
@@ -135,9 +136,15 @@ class DatabaseFiles {
     return 'ready';
   }
 
-  private open(fileName: string, readOnly: boolean): number {
-    const Db = this.readyPool().OpfsSAHPoolDb as unknown as DatabaseConstructor;
-    return this.register(poolPath(fileName), new Db(poolPath(fileName), readOnly ? 'r' : 'c'));
+  /** A file this creates (a business's first sign-in) first gets its slot, and room for its journal. */
+  private async open(fileName: string, readOnly: boolean): Promise<number> {
+    const pool = this.readyPool();
+    const path = poolPath(fileName);
+    if (!readOnly && !pool.getFileNames().includes(path)) {
+      await pool.reserveMinimumCapacity(pool.getFileCount() + 1 + spareSlotsAfterImport);
+    }
+    const Db = pool.OpfsSAHPoolDb as unknown as DatabaseConstructor;
+    return this.register(path, new Db(path, readOnly ? 'r' : 'c'));
   }
 
   /** The bytes become a read-only in-memory database; SQLite frees its copy when the connection closes. */

@@ -9,7 +9,12 @@ import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { HttpNetworkError } from '../../../platform/http/http_client';
-import { databaseProvider } from '../../../providers/database_provider';
+import {
+  databaseProvider,
+  noBusinessOpenMessage,
+  openBusinessProvider,
+} from '../../../providers/database_provider';
+import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
 import { StaffAuthResult } from '../domain/staff_auth_result';
@@ -114,17 +119,15 @@ describe('AuthNotifier restoring the saved session at start', () => {
       'a session whose tenant id is empty',
       () => withSavedSession(new StaffAuthResult({ ...saved, tenantId: '' })),
     ],
-  ] as const)('%s starts signed out and signs every local user out', async ([, given], { connectorFor }) => {
-    const connector = connectorFor();
-    const earlier = app({ connector, ...withSavedSession() });
-    await earlier.settled();
-    earlier.container.dispose();
-
-    const started = app({ connector, ...given() });
+  ] as const)('%s starts signed out and opens no business file', async ([, given], { tempDir }) => {
+    const host = directoryDatabaseHost(tempDir);
+    const started = app({ host, ...given() });
     await started.settled();
     expect(started.state().kind).toBe('AuthUnauthenticated');
     expect(started.container.read(currentUserProvider)).toBeNull();
-    expect(await getLoggedInUser(started.database())).toBeNull();
+    expect(started.container.read(openBusinessProvider)).toBeNull();
+    await expect(started.database().users.count()).rejects.toThrow(noBusinessOpenMessage);
+    expect(host.events).toEqual([]);
   });
 
   test('a database that cannot be opened leaves the user signed out, the file on disk and the cause in the log', async () => {
@@ -138,15 +141,16 @@ describe('AuthNotifier restoring the saved session at start', () => {
     expect(logged).toHaveBeenCalledWith('Restoring the staff session failed', diskFailure, diskFailure.stack);
   });
 
-  test('a replaced database object makes a new notifier that restores again', async ({ connectorFor }) => {
+  test('a replaced database object keeps the sign-in and the business open', async ({ connectorFor }) => {
     const started = app({ connector: connectorFor(), ...withSavedSession() });
     await started.settled();
     const first = started.notifier();
+    const database = started.database();
     started.container.invalidate(databaseProvider);
-    expect(started.notifier()).not.toBe(first);
-    expect(started.state().kind).toBe('AuthUnknown');
-    await started.settled();
+    expect(started.notifier()).toBe(first);
+    expect(started.database()).not.toBe(database);
     expect(started.state().kind).toBe('AuthAuthenticated');
+    expect((await started.database().tenants.selectOne({ id: 'tenant-saved' }))?.name).toBe('Saved Traders');
   });
 });
 
@@ -249,10 +253,13 @@ describe('AuthNotifier signing in', () => {
       );
       const files = new FakeAppFiles();
       const connector = connectorFor();
-      const started = app({ connector, files });
+      // Signed out, no database is touched: the business's file fails when the sign-in opens it.
+      const started = app({
+        connector: failing === 'files' ? connector : () => Promise.reject(cause),
+        files,
+      });
       await started.settled();
       if (failing === 'files') files.writeError = cause;
-      else vi.spyOn(started.database(), 'transaction').mockRejectedValue(cause);
 
       expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(
         couldNotReachMessage,

@@ -17,8 +17,18 @@ import { stackTraceOf } from '../../../core/errors/stack_trace_of';
 /** What the login screen shows for every failure that is not the server's own refusal. */
 export const couldNotReachMessage = 'Could not reach Quorvex. Check internet, then try again.';
 
+/** The database file of each business: only the signed-in business's file is ever open. */
+export interface BusinessDatabase {
+  /** Opens the tenant's own file (closing another business's file) and gives its database. */
+  open(tenantId: string): Promise<DatabaseSession>;
+  /** The open business's database, or null when none is open. */
+  current(): DatabaseSession | null;
+  /** Closes the open business's file, after the statements in flight; nothing when none is open. */
+  close(): Promise<void>;
+}
+
 export interface AuthNotifierServices {
-  readonly database: DatabaseSession;
+  readonly business: BusinessDatabase;
   readonly sessions: StaffAuthSessionRepository;
   readonly syncPreferences: SyncPreferencesRepository;
   readonly api: StaffAuthApi;
@@ -30,7 +40,9 @@ export interface AuthNotifierServices {
 
 /**
  * The sign-in state of the whole app. It restores the saved session at once, signs staff in and out,
- * and binds the local user and tenant on every sign-in and every restore.
+ * and binds the local user and tenant on every sign-in and every restore, in the database file of the
+ * session's business: that file is opened once the session says which business it is, and closed at
+ * sign-out. Signed out, no business's file is open.
  *
  * The session file, the users table and the state always end up telling the same story: the restore
  * settles the state only while no sign-in or sign-out has begun since it started, later local writes
@@ -76,7 +88,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     return Promise.resolve(false);
   }
 
-  /** Clears the session, signs every local user out and leaves the app signed out. */
+  /** Clears the session, signs the local users out, closes the business's file and leaves the app signed out. */
   async logout(): Promise<void> {
     const generation = ++this.generation;
     await this.restoring;
@@ -89,7 +101,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     try {
       const session = await this.services.sessions.load();
       if (session === null) {
-        await logoutAll(this.services.database);
+        // Nobody's business is open: there are no local users to sign out.
         if (isCurrent()) this.state = AuthUnauthenticated;
         return;
       }
@@ -98,7 +110,10 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     } catch (error) {
       // The session stays on disk: a database that failed now may open at the next start.
       AppLogger.error('Restoring the staff session failed', error, stackTraceOf(error));
-      if (isCurrent()) this.state = AuthUnauthenticated;
+      if (isCurrent()) {
+        await this.closeBusiness();
+        this.state = AuthUnauthenticated;
+      }
     }
   }
 
@@ -111,9 +126,10 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     }
   }
 
-  private bind(session: StaffAuthResult) {
+  private async bind(session: StaffAuthResult): Promise<User> {
+    const database = await this.services.business.open(session.tenantId);
     return loginStaffUser(
-      this.services.database,
+      database,
       {
         localKey: session.localKey,
         name: session.name,
@@ -130,8 +146,18 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     await this.services.sessions.clear().catch((error: unknown) => {
       AppLogger.error('Clearing the staff session failed', error, stackTraceOf(error));
     });
-    await logoutAll(this.services.database).catch((error: unknown) => {
-      AppLogger.error('Signing local users out failed', error, stackTraceOf(error));
+    const database = this.services.business.current();
+    if (database !== null) {
+      await logoutAll(database).catch((error: unknown) => {
+        AppLogger.error('Signing local users out failed', error, stackTraceOf(error));
+      });
+    }
+    await this.closeBusiness();
+  }
+
+  private async closeBusiness(): Promise<void> {
+    await this.services.business.close().catch((error: unknown) => {
+      AppLogger.error('Closing the business database failed', error, stackTraceOf(error));
     });
   }
 }

@@ -1,8 +1,8 @@
 import { builtInServerBaseUrl } from '../../../core/config/server_config';
-import { notifierProvider, provider } from '../../../core/di';
+import { notifierProvider, provider, type ProviderContainer } from '../../../core/di';
 import type { User } from '../../../core/database/tables/users_table';
 import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
-import { databaseProvider } from '../../../providers/database_provider';
+import { databaseProvider, openBusinessProvider } from '../../../providers/database_provider';
 import {
   appFilesProvider,
   credentialStoreProvider,
@@ -10,19 +10,39 @@ import {
   httpClientProvider,
   idsProvider,
 } from '../../../providers/platform_providers';
-import { AuthNotifier } from '../application/auth_notifier';
+import { AuthNotifier, type BusinessDatabase } from '../application/auth_notifier';
 import { StaffAuthApi } from '../data/staff_auth_api';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 
+/** The open business's database, read from the container at each call: it changes with the sign-in. */
+function businessDatabase(container: ProviderContainer): BusinessDatabase {
+  const current = () =>
+    container.read(openBusinessProvider) === null ? null : container.read(databaseProvider);
+  return {
+    async open(tenantId) {
+      await container.read(openBusinessProvider.notifier).open(tenantId);
+      return container.read(databaseProvider);
+    },
+    current,
+    async close() {
+      const database = current();
+      if (database === null) return;
+      container.read(openBusinessProvider.notifier).close();
+      // Closing the provider's object started the close; this waits until the connection has ended.
+      await database.close();
+    },
+  };
+}
+
 /**
- * The app's one sign-in state. A replaced database object (a restored backup) makes a new notifier,
- * which restores the saved session against the new database.
+ * The app's one sign-in state. It opens and closes the business's database file itself, so it lives
+ * as long as the container: a new database object (another business, a restored backup) keeps it.
  */
 export const authNotifierProvider = notifierProvider<AuthNotifier>((ref) => {
   const files = ref.watch(appFilesProvider);
   const credentials = ref.watch(credentialStoreProvider);
   return new AuthNotifier({
-    database: ref.watch(databaseProvider),
+    business: businessDatabase(ref.container),
     sessions: new StaffAuthSessionRepository(files, credentials),
     syncPreferences: new SyncPreferencesRepository(files, credentials),
     api: new StaffAuthApi(ref.watch(httpClientProvider), builtInServerBaseUrl),
