@@ -5,9 +5,13 @@ import type { ThermalLine } from './thermal_line';
 import type { ThermalReceipt } from './thermal_receipt';
 import {
   center,
+  cutToWidth,
   largeLineWidth,
   lineWidth,
   pad,
+  padEndTo,
+  padStartTo,
+  printedWidth,
   quantityText,
   quantityTimesRate,
   rule,
@@ -32,16 +36,17 @@ const boldLarge = (text: string) => new ThermalPrintLine({ text, bold: true, lar
 /** The label, cut to leave at least one space, and the trimmed value right-aligned: always one line. */
 function pair(label: string, value: string): string {
   const right = value.trim();
-  const room = Math.max(lineWidth - right.length, 1);
-  return label.slice(0, room - 1).padEnd(room) + right;
+  const room = Math.max(lineWidth - printedWidth(right), 1);
+  return padEndTo(cutToWidth(label, room - 1), room) + right;
 }
 
 /** "Label   : value", the value wrapped under itself; a blank value leaves the head alone. */
 function keyValue(label: string, value: string, labelWidth: number): string[] {
-  const head = `${label.padEnd(labelWidth)}: `;
-  const pieces = wrap(value, lineWidth - head.length);
+  const head = `${padEndTo(label, labelWidth)}: `;
+  const headWidth = printedWidth(head);
+  const pieces = wrap(value, lineWidth - headWidth);
   if (pieces.length === 0) return [head.trimEnd()];
-  return pieces.map((piece, index) => (index === 0 ? head : ' '.repeat(head.length)) + piece);
+  return pieces.map((piece, index) => (index === 0 ? head : ' '.repeat(headWidth)) + piece);
 }
 
 /** The quantities summed per unit (units compared trimmed), in first-seen order: "3 pcs, 2.50 kg". */
@@ -61,14 +66,16 @@ function itemLines(line: ThermalLine, number: number): ThermalPrintLine[] {
   const left = itemIndent + quantityTimesRate(line.qty, line.unit, money(line.rate));
   const right = money(line.amount);
   const amounts =
-    left.length + right.length > lineWidth - 1 ? [left, right.padStart(lineWidth)] : [pair(left, right)];
+    printedWidth(left) + printedWidth(right) > lineWidth - 1
+      ? [left, padStartTo(right, lineWidth)]
+      : [pair(left, right)];
   return [...names, ...amounts].map(normal);
 }
 
 function totalLines(receipt: ThermalReceipt): ThermalPrintLine[] {
   const total = `Rs.${money(receipt.total)}`;
-  if (total.length > largeLineWidth) return [bold(pair('Total Amount', total))];
-  return [bold('Total Amount'), boldLarge(total.padStart(largeLineWidth))];
+  if (printedWidth(total) > largeLineWidth) return [bold(pair('Total Amount', total))];
+  return [bold('Total Amount'), boldLarge(padStartTo(total, largeLineWidth))];
 }
 
 function summaryLines(receipt: ThermalReceipt): ThermalPrintLine[] {
