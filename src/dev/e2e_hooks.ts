@@ -541,11 +541,11 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         import('../features/sales/application/thermal_png'),
         import('../features/sales/application/thermal_print_line'),
       ]);
-      const png = await thermalPngFromPrintLines(
+      const [png] = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
         lines.map((line) => new ThermalPrintLine(line)),
       );
-      const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+      const bitmap = await createImageBitmap(new Blob([png!.slice()], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);

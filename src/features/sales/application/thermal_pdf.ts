@@ -43,7 +43,7 @@ export async function thermalPdfFromPrintLines(
       const room = segment.columns * columnWidth;
       const natural = font.widthOfTextAtSize(segment.text, size);
       page.drawText(segment.text, {
-        x: margin + segment.column * columnWidth + (segment.script ? 0 : Math.max(room - natural, 0) / 2),
+        x: margin + segment.column * columnWidth,
         y: baseline,
         size: segment.script && natural > room ? (size * room) / natural : size,
         font,

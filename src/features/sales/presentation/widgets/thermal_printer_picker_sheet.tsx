@@ -232,11 +232,11 @@ export function ThermalPrinterPickerSheet({
   const printDialog = async () => {
     setPhase('printing');
     try {
-      const png = await thermalPngFromPrintLines(
+      const pngs = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
         lines,
       );
-      await container.read(systemPrintProvider).printReceiptImage(jobName, png);
+      await container.read(systemPrintProvider).printReceiptImages(jobName, pngs);
       if (mounted.current) close();
     } catch (error) {
       failed(`Print fail: ${errorText(error)}`);
