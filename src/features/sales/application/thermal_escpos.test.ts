@@ -185,7 +185,7 @@ describe('receipts on paper', () => {
       );
       const [image] = printed;
       expect(image).toMatchObject({ kind: 'image', widthBytes: 48, height });
-      const bits = image!.kind === 'image' ? image.bits : [];
+      const bits = image?.kind === 'image' ? image.bits : [];
       const row = [0xff, ...Array<number>(47).fill(0)];
       expect(bits).toEqual(Array.from({ length: height }, () => row).flat());
       expect(canvas.images[0]!.operations[1]).toMatchObject({ style: { sizePx: size, weight: 700 } });
