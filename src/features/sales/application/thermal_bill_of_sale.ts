@@ -1,5 +1,6 @@
 import { AmountInWords } from '../../../core/utils/amount_in_words';
 import { Formatters } from '../../../core/utils/formatters';
+import { thermalMarkLines } from './thermal_mark';
 import { ThermalPrintLine } from './thermal_print_line';
 import type { ThermalLine } from './thermal_line';
 import type { ThermalReceipt } from './thermal_receipt';
@@ -84,7 +85,13 @@ function summaryLines(receipt: ThermalReceipt): ThermalPrintLine[] {
   if (discount > smallestPrinted || tax > smallestPrinted || Math.abs(roundOff) > smallestPrinted) {
     lines.push(normal(pair('Subtotal', money(receipt.subtotal))));
     if (discount > smallestPrinted) lines.push(normal(pair('Discount', `-${money(discount)}`)));
-    if (tax > smallestPrinted) lines.push(normal(pair('GST', money(tax))));
+    if (tax > smallestPrinted && receipt.taxInclusive) {
+      // The rates include the tax: the value it was charged on shows how the total is made up.
+      lines.push(
+        normal(pair('Taxable Value', money(receipt.taxable))),
+        normal(pair('GST (incl.)', money(tax))),
+      );
+    } else if (tax > smallestPrinted) lines.push(normal(pair('GST', money(tax))));
     if (Math.abs(roundOff) > smallestPrinted) lines.push(normal(pair('Round Off', money(roundOff))));
   }
   lines.push(...totalLines(receipt));
@@ -125,12 +132,15 @@ export const ThermalBillOfSale = {
     if (shop.address.trim() !== '') lines.push(...wrap(shop.address).map((piece) => normal(center(piece))));
     if (shop.mobile.trim() !== '') lines.push(normal(center(`Mob: ${shop.mobile.trim()}`)));
     if (shop.isGstRegistered) lines.push(normal(center(`GSTIN: ${shop.gstin.trim()}`)));
-    lines.push(normal(rule), boldLarge(center('BILL OF SALE', largeLineWidth)));
-    if (!shop.isGstRegistered) lines.push(bold(center('(NON-GST COMMERCIAL BILL)')));
     lines.push(
-      ...[...keyValue('Bill No.', receipt.billNo, 8), ...keyValue('Date', receipt.date, 8), rule].map(normal),
-      bold('BUYER DETAILS'),
+      normal(rule),
+      boldLarge(center('BILL OF SALE', largeLineWidth)),
+      ...thermalMarkLines(receipt.mark),
     );
+    if (!shop.isGstRegistered) lines.push(bold(center('(NON-GST COMMERCIAL BILL)')));
+    // A draft has no number yet.
+    const number = receipt.billNo.trim() === '' ? [] : keyValue('Bill No.', receipt.billNo, 8);
+    lines.push(...[...number, ...keyValue('Date', receipt.date, 8), rule].map(normal), bold('BUYER DETAILS'));
     const buyer = keyValue('Name', receipt.partyName, 7);
     if (receipt.partyAddress.trim() !== '') buyer.push(...keyValue('Address', receipt.partyAddress, 7));
     if (receipt.partyMobile.trim() !== '') buyer.push(...keyValue('Mobile', receipt.partyMobile, 7));

@@ -125,7 +125,9 @@ describe('receipts on paper', () => {
       total: 110,
     });
     const lines = receipt.toPrintLines();
-    const printed = readEscPos(await thermalEscPosBytes({ canvas, fontFiles: new NodeFontFiles() }, lines));
+    const printed = readEscPos(
+      await thermalEscPosBytes(() => ({ canvas, fontFiles: new NodeFontFiles() }), lines),
+    );
     const pictured = printed.flatMap((row, index) => (row.kind === 'image' ? [index] : []));
     expect(pictured.map((index) => lines[index]!.text.trim())).toEqual(['Name   : राम किराना', '2  அரிசி']);
     expect(printed.filter((row) => row.kind === 'image')).toMatchObject([
@@ -179,9 +181,10 @@ describe('receipts on paper', () => {
         return pixels;
       };
       const printed = readEscPos(
-        await thermalEscPosBytes({ canvas, fontFiles: new NodeFontFiles() }, [
-          line('नमस्ते', { bold: true, large }),
-        ]),
+        await thermalEscPosBytes(
+          () => ({ canvas, fontFiles: new NodeFontFiles() }),
+          [line('नमस्ते', { bold: true, large })],
+        ),
       );
       const [image] = printed;
       expect(image).toMatchObject({ kind: 'image', widthBytes: 48, height });
@@ -198,8 +201,9 @@ describe('receipts on paper', () => {
       shop: rupeeShop,
       lines: [aThermalLine('Tata Salt', 2, 'pcs', 25)],
     }).toPrintLines();
-    const bytes = await thermalEscPosBytes({ canvas, fontFiles: new NodeFontFiles() }, lines);
+    const bytes = await thermalEscPosBytes(() => {
+      throw new Error('a plain receipt needs no canvas');
+    }, lines);
     expect([...bytes]).toEqual([...thermalEscPosFromPrintLines(lines)]);
-    expect(canvas.images).toEqual([]);
   });
 });

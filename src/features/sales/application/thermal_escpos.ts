@@ -71,16 +71,17 @@ export function thermalEscPosFromPrintLines(
 
 /**
  * The printer's bytes of the lines, where each line that holds what the printer's characters lack (an
- * Indian script, an emoji) prints as a picture of itself; a receipt in plain text needs no drawing.
+ * Indian script, an emoji) prints as a picture of itself. The drawing seams are asked for only then: a
+ * receipt in plain text needs no drawing.
  */
 export async function thermalEscPosBytes(
-  seams: ThermalPictureSeams,
+  pictureSeams: () => ThermalPictureSeams,
   lines: readonly ThermalPrintLine[],
 ): Promise<Uint8Array> {
   const indexes = [...lines.keys()].filter((index) => needsPicture(lines[index]!.text));
   if (indexes.length === 0) return thermalEscPosFromPrintLines(lines);
   const bitmaps = await thermalLineBitmaps(
-    seams,
+    pictureSeams(),
     indexes.map((index) => lines[index]!),
   );
   return thermalEscPosFromPrintLines(lines, new Map(indexes.map((index, at) => [index, bitmaps[at]!])));

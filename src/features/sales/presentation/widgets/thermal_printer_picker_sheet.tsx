@@ -208,10 +208,10 @@ export function ThermalPrinterPickerSheet({
     // A thrown error ends the print as a refusal does, never with the spinner left running.
     const connected = await transport.connect(device.mac).catch(() => false);
     if (!connected) return failed(`Connect nahi hua: ${device.name}`);
-    const seams = {
+    const seams = () => ({
       canvas: container.read(rasterCanvasProvider),
       fontFiles: container.read(fontFilesProvider),
-    };
+    });
     const written = await thermalEscPosBytes(seams, lines)
       .then((bytes) => transport.write(device.mac, bytes))
       .catch(() => false);
