@@ -196,7 +196,6 @@ describe('receipts on paper', () => {
   );
 
   it('gives a receipt in plain text the very bytes of the text encoder, drawing nothing', async () => {
-    const canvas = new FakeRasterCanvas();
     const lines = aReceipt({
       shop: rupeeShop,
       lines: [aThermalLine('Tata Salt', 2, 'pcs', 25)],
