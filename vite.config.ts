@@ -39,7 +39,7 @@ const offlineApp = VitePWA({
   // The icons are among the build's files below; the plugin adds the manifest itself.
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,ttf,png,svg,ico,gz}'],
+    globPatterns: ['**/*.{html,js,css,wasm,ttf,woff,png,svg,ico,gz}'],
     maximumFileSizeToCacheInBytes: largestCachedFile,
     navigateFallback: 'index.html',
     // Server paths, and files of their own (the test pages), are never answered with the app.

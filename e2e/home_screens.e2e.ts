@@ -99,6 +99,28 @@ describe('receipt picture in the browser', () => {
     expect(drawn.corner).toEqual([255, 255, 255, 255]);
     expect(drawn.darkPixels).toBeGreaterThan(500);
     expect(drawn.bundledFace).toBe(true);
+    expect(drawn.loadedFaces).toContain('Noto Sans Devanagari');
+    expect(phone.session.foreignRequests).toEqual([]);
+  });
+
+  it('prints the lines in Hindi and Tamil as raster images drawn in their faces, the rest as text', async () => {
+    await page.goto('/');
+    await splashGone(page);
+    const lines = [
+      { text: 'Party: राम किराना', bold: false, large: false },
+      { text: 'Total           Rs 1,250.00', bold: true, large: false },
+      { text: '   அரிசி', bold: true, large: true },
+    ];
+    const printed = await page.evaluate((receipt) => window.quorvexE2e!.printReceiptBytes(receipt), lines);
+    expect(printed.images.map(({ widthBytes, height }) => [widthBytes, height])).toEqual([
+      [48, 32],
+      [48, 64],
+    ]);
+    // Ink on the paper, but far from a black band.
+    for (const image of printed.images) {
+      expect(image.dots).toBeGreaterThan(200);
+      expect(image.dots).toBeLessThan(image.widthBytes * 8 * image.height * 0.4);
+    }
     expect(phone.session.foreignRequests).toEqual([]);
   });
 });

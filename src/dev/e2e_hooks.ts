@@ -208,9 +208,22 @@ export interface E2eHooks {
    * decodes it again: its size, the colour of its top left pixel, how many of its pixels are dark, and
    * whether the bundled receipt face was ready to draw with.
    */
-  renderReceiptPng(
+  renderReceiptPng(lines: { text: string; bold: boolean; large: boolean }[]): Promise<{
+    width: number;
+    height: number;
+    corner: number[];
+    darkPixels: number;
+    bundledFace: boolean;
+    /** The families of the faces loaded for drawing by then. */
+    loadedFaces: string[];
+  }>;
+  /**
+   * The printer's bytes of the lines as Bluetooth printing makes them, read back: each raster image's
+   * size and how many of its dots print.
+   */
+  printReceiptBytes(
     lines: { text: string; bold: boolean; large: boolean }[],
-  ): Promise<{ width: number; height: number; corner: number[]; darkPixels: number; bundledFace: boolean }>;
+  ): Promise<{ images: { widthBytes: number; height: number; dots: number }[] }>;
   /** The active rows the bill's events posted: its ledger amounts and its journal entries. */
   billPostings(billId: string): Promise<{ ledger: number[]; journalEntries: number }>;
   /**
@@ -564,11 +577,11 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         import('../features/sales/application/thermal_png'),
         import('../features/sales/application/thermal_print_line'),
       ]);
-      const png = await thermalPngFromPrintLines(
+      const [png] = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
         lines.map((line) => new ThermalPrintLine(line)),
       );
-      const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
+      const bitmap = await createImageBitmap(new Blob([png!.slice()], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);
@@ -583,7 +596,36 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         bundledFace: [...document.fonts].some(
           (face) => face.family.replaceAll('"', '') === 'DejaVu Sans Mono' && face.status === 'loaded',
         ),
+        loadedFaces: [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replaceAll('"', '')),
       };
+    },
+    printReceiptBytes: async (lines) => {
+      const [{ thermalEscPosBytes }, { ThermalPrintLine }] = await Promise.all([
+        import('../features/sales/application/thermal_escpos'),
+        import('../features/sales/application/thermal_print_line'),
+      ]);
+      const bytes = await thermalEscPosBytes(
+        () => ({
+          canvas: container.read(rasterCanvasProvider),
+          fontFiles: container.read(fontFilesProvider),
+        }),
+        lines.map((line) => new ThermalPrintLine(line)),
+      );
+      const images: { widthBytes: number; height: number; dots: number }[] = [];
+      for (let at = 0; at < bytes.length; at++) {
+        if (bytes[at] !== 29 || bytes[at + 1] !== 118) continue;
+        const widthBytes = bytes[at + 4]! + 256 * bytes[at + 5]!;
+        const height = bytes[at + 6]! + 256 * bytes[at + 7]!;
+        let dots = 0;
+        for (const byte of bytes.subarray(at + 8, at + 8 + widthBytes * height)) {
+          for (let bit = byte; bit > 0; bit >>= 1) dots += bit & 1;
+        }
+        images.push({ widthBytes, height, dots });
+        at += 7 + widthBytes * height;
+      }
+      return { images };
     },
     billPostings: async (billId) => {
       const db = container.read(databaseProvider);

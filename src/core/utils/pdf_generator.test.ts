@@ -125,9 +125,9 @@ describe('PdfGenerator.generateInvoicePdf', () => {
         '12%',
       ]),
     );
-    expect(texts).toEqual(
-      expect.arrayContaining(['1.5%', 'GST (18%)', '₹222.21', 'Grand Total', '₹1,456.71']),
-    );
+    // Lines at 12 % and 1.5 %: the total names no single rate.
+    expect(texts).toEqual(expect.arrayContaining(['1.5%', 'GST', '₹222.21', 'Grand Total', '₹1,456.71']));
+    expect(texts).not.toContain('GST (18%)');
     expect(texts).toEqual(
       expect.arrayContaining(['Subtotal', '₹1,234.50', '₹120.00', 'Goods once sold will not be taken back.']),
     );
@@ -262,5 +262,138 @@ describe('invoice texts', () => {
     { number: '', name: 'invoice.pdf' },
   ])('names the file of invoice $number "$name"', ({ number, name }) => {
     expect(invoiceFileName(number)).toBe(name);
+  });
+});
+
+interface PlacedRun {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+}
+
+/** The runs of the first page with where they start and end; runs on one baseline that touch are joined. */
+async function placedRuns(bytes: Uint8Array): Promise<PlacedRun[]> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  const runs: PlacedRun[] = [];
+  for (const item of content.items) {
+    // pdf.js puts blank items between words and cells; the pieces of one text drawn in two faces
+    // follow each other closer than the cells' padding, a space apart at most.
+    if (!('str' in item) || item.str.trim() === '') continue;
+    const [size, , , , x, y] = item.transform as number[];
+    const last = runs.at(-1);
+    const gap = last ? x! - (last.x + last.width) : Infinity;
+    if (last && Math.abs(last.y - y!) < 0.01 && gap > -0.5 && gap < 0.45 * size!) {
+      const text = `${last.text}${gap > 0.5 ? ' ' : ''}${item.str}`;
+      runs[runs.length - 1] = { ...last, text, width: x! + item.width - last.x };
+    } else runs.push({ text: item.str, x: x!, y: y!, width: item.width });
+  }
+  await pdf.destroy();
+  return runs;
+}
+
+const shopInMaharashtra = { ...business, gstNumber: '27ABCDE1234F1Z5' };
+const mixedRates = [
+  { productId: 1, productName: 'Rice', quantity: 1, unitPrice: 400, gstRate: 0, totalPrice: 400 },
+  { productId: 2, productName: 'Ghee', quantity: 2, unitPrice: 250, gstRate: 5, totalPrice: 525 },
+  { productId: 3, productName: 'Soap', quantity: 4, unitPrice: 50, gstRate: 18, totalPrice: 236 },
+  { productId: 4, productName: 'Cola', quantity: 1, unitPrice: 100, gstRate: 28, totalPrice: 128 },
+];
+const mixedInvoice = { ...invoice, subtotal: 1100, gstAmount: 189, totalAmount: 1289 };
+
+describe('the tax of an invoice by rate', () => {
+  it.each([
+    [
+      'within the state, in CGST and SGST halves',
+      '27PQRST6789K1Z2',
+      ['GST%', 'Taxable Value', 'CGST', 'SGST', 'Total Tax'],
+      [
+        ['0%', '₹400.00', '₹0.00', '₹0.00', '₹0.00'],
+        ['5%', '₹500.00', '₹12.50', '₹12.50', '₹25.00'],
+        ['18%', '₹200.00', '₹18.00', '₹18.00', '₹36.00'],
+        ['28%', '₹100.00', '₹14.00', '₹14.00', '₹28.00'],
+        ['Total', '₹1,200.00', '₹44.50', '₹44.50', '₹89.00'],
+      ],
+    ],
+    [
+      'to a buyer in another state, as IGST',
+      '29PQRST6789K1Z2',
+      ['GST%', 'Taxable Value', 'IGST', 'Total Tax'],
+      [
+        ['0%', '₹400.00', '₹0.00', '₹0.00'],
+        ['5%', '₹500.00', '₹25.00', '₹25.00'],
+        ['18%', '₹200.00', '₹36.00', '₹36.00'],
+        ['28%', '₹100.00', '₹28.00', '₹28.00'],
+        ['Total', '₹1,200.00', '₹89.00', '₹89.00'],
+      ],
+    ],
+  ])('lists each rate %s, and the total in words', async (_, buyerGstin, titles, rows) => {
+    const generator = new PdfGenerator(new NodeFontFiles(), new FakeTempFiles());
+    const file = await generator.generateInvoicePdf(
+      inputWith({
+        items: mixedRates,
+        invoice: { ...mixedInvoice, subtotal: 1200, gstAmount: 89, totalAmount: 1289 },
+        businessSettings: shopInMaharashtra,
+        customer: { shopName: 'Ravi Stores', ownerName: '', address: '', mobile: '1', gstNumber: buyerGstin },
+      }),
+    );
+    const runs = await placedRuns(file.bytes);
+    const start = runs.findIndex((run) => run.text === 'Taxable Value') - 1;
+    const cells = runs.slice(start, start + titles.length * (rows.length + 1)).map((run) => run.text);
+    const table = Array.from({ length: rows.length + 1 }, (_row, index) =>
+      cells.slice(index * titles.length, (index + 1) * titles.length),
+    );
+    expect(table).toEqual([titles, ...rows]);
+    const texts = runs.map((run) => run.text);
+    expect(texts).toContain('GST');
+    expect(texts).not.toContain('GST (18%)');
+    expect(texts.join(' ')).toContain('Amount in words: Rupees One Thousand Two Hundred Eighty-Nine Only.');
+  });
+
+  it('names the one rate of a bill whose lines all have it', async () => {
+    const generator = new PdfGenerator(new NodeFontFiles(), new FakeTempFiles());
+    const file = await generator.generateInvoicePdf(inputWith({ items: [mixedRates[2]!] }));
+    expect((await placedRuns(file.bytes)).map((run) => run.text)).toContain('GST (18%)');
+  });
+});
+
+describe('an invoice in an Indian script', () => {
+  const hindiItem = {
+    productId: 1,
+    productName: 'बासमती चावल प्रीमियम लंबा दाना पाँच किलो पैक',
+    quantity: 2,
+    unitPrice: 450,
+    gstRate: 5,
+    totalPrice: 945,
+  };
+
+  it('draws the names in their Noto faces, extracted as written, the columns holding', async () => {
+    const generator = new PdfGenerator(new NodeFontFiles(), new FakeTempFiles());
+    const file = await generator.generateInvoicePdf(
+      inputWith({
+        items: [hindiItem, { ...hindiItem, productId: 2, productName: 'Tea 👍 pack' }],
+        customer: { shopName: 'राम कुमार', ownerName: '', address: '', mobile: '1', gstNumber: null },
+      }),
+    );
+    const runs = await placedRuns(file.bytes);
+    expect(runs.map((run) => run.text)).toContain('राम कुमार');
+    // A character no face has is a "?", measured as drawn.
+    expect(runs.map((run) => run.text)).toContain('Tea ? pack');
+    const qty = runs.find((run) => run.text === 'Qty')!;
+    const amounts = runs.filter((run) => run.text === '₹945.00');
+    expect(amounts).toHaveLength(2);
+    for (const amount of amounts) expect(amount.x + amount.width).toBeLessThanOrEqual(595.28 - 32 + 0.5);
+    // Every piece of the Hindi name stays left of the quantity column.
+    const nameRuns = runs.filter((run) => /[\u0900-\u097f]/u.test(run.text) && run.text !== 'राम कुमार');
+    expect(nameRuns.length).toBeGreaterThan(1);
+    for (const run of nameRuns) expect(run.x + run.width).toBeLessThan(qty.x);
+    expect(await allFontsEmbedded(file.bytes)).toEqual({ fonts: 4, embedded: 4 });
+  });
+
+  it('embeds no Indian face for an invoice without such text', async () => {
+    const generator = new PdfGenerator(new NodeFontFiles(), new FakeTempFiles());
+    const file = await generator.generateInvoicePdf(inputWith());
+    expect(await allFontsEmbedded(file.bytes)).toEqual({ fonts: 2, embedded: 2 });
   });
 });

@@ -1,12 +1,15 @@
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
 import type { FontFiles } from '../../platform/font_files/font_files';
 import type { TempFile, TempFiles } from '../../platform/temp_files/temp_files';
 import type { BusinessSetting } from '../database/tables/business_settings_table';
 import type { Customer } from '../database/tables/customers_table';
 import type { InvoiceItem } from '../database/tables/invoice_items_table';
 import type { Invoice } from '../database/tables/invoices_table';
+import { AmountInWords } from './amount_in_words';
 import { Formatters } from './formatters';
+import { gstSummary, isInterState, type GstSummary } from './invoice_gst_summary';
+import { scriptRuns } from './indic_scripts';
+import { embedPdfFaces, type PdfFaces, type PdfTextUse } from './pdf_faces';
 import type { PlacementSortSettings } from './placement_sort';
 
 /** What the invoice reads of the placement settings: the ordering flags and the walk-order label. */
@@ -67,11 +70,6 @@ export function invoiceFileName(invoiceNumber: string): string {
   return `${safe === '' ? 'invoice' : safe}.pdf`;
 }
 
-interface Fonts {
-  readonly regular: PDFFont;
-  readonly bold: PDFFont;
-}
-
 interface TextStyle {
   readonly size: number;
   readonly bold?: boolean;
@@ -80,8 +78,8 @@ interface TextStyle {
 const lineHeight = (size: number) => size * 1.3;
 
 /** Text broken into lines that fit `width`; explicit line breaks are kept, an over-long word is cut. */
-function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
-  const fits = (line: string) => font.widthOfTextAtSize(line, size) <= width;
+function wrapText(flow: PageFlow, text: string, style: TextStyle, width: number): string[] {
+  const fits = (line: string) => flow.width(line, style) <= width;
   const lines: string[] = [];
   for (const paragraph of text.split(/\r?\n/)) {
     let line = '';
@@ -190,7 +188,7 @@ class PageFlow {
 
   constructor(
     private readonly document: PDFDocument,
-    readonly fonts: Fonts,
+    private readonly faces: PdfFaces,
   ) {
     this.page = document.addPage(pageSize);
   }
@@ -207,23 +205,25 @@ class PageFlow {
     this.y += height;
   }
 
-  font(style: TextStyle): PDFFont {
-    return style.bold ? this.fonts.bold : this.fonts.regular;
-  }
-
+  /** As wide as it is drawn: each run in its own face, a character no face has as "?". */
   width(text: string, style: TextStyle): number {
-    return this.font(style).widthOfTextAtSize(text, style.size);
+    return this.faces.widthOf(this.faces.drawable(text), style.size, style.bold ?? false);
   }
 
-  /** Draws one line with its top at `top` (below the top margin) and its left at `x`. */
+  /** Draws one line with its top at `top` (below the top margin) and its left at `x`, run by run. */
   text(text: string, x: number, top: number, style: TextStyle): void {
-    this.page.drawText(text, {
-      x: margin + x,
-      y: pageSize[1] - margin - top - style.size,
-      size: style.size,
-      font: this.font(style),
-      color: black,
-    });
+    let left = margin + x;
+    for (const run of scriptRuns(this.faces.drawable(text))) {
+      const font = this.faces.faceOf(run, style.bold ?? false);
+      this.page.drawText(run.text, {
+        x: left,
+        y: pageSize[1] - margin - top - style.size,
+        size: style.size,
+        font,
+        color: black,
+      });
+      left += font.widthOfTextAtSize(run.text, style.size);
+    }
   }
 
   rectangle(x: number, top: number, width: number, height: number): void {
@@ -281,7 +281,7 @@ function drawStack(
 /** Splits each line of the stack so that it fits the width. */
 function wrapStack(flow: PageFlow, lines: readonly StackedLine[], width: number): StackedLine[] {
   return lines.flatMap((line) =>
-    wrapText(line.text, flow.font(line.style), line.style.size, width).map((text, index) => ({
+    wrapText(flow, line.text, line.style, width).map((text, index) => ({
       text,
       style: line.style,
       gapAbove: index === 0 ? line.gapAbove : 0,
@@ -289,9 +289,27 @@ function wrapStack(flow: PageFlow, lines: readonly StackedLine[], width: number)
   );
 }
 
+/** Every text the invoice may draw, with its weight: what decides the faces it embeds. */
+function textUses(input: InvoicePdfInput): PdfTextUse[] {
+  const { businessSettings: business, customer } = input;
+  const regular = [
+    business.address,
+    business.termsAndConditions,
+    customer.ownerName,
+    customer.address,
+    ...input.items.map((item) => item.productName),
+    ...input.locations.values(),
+  ];
+  return [
+    ...[business.businessName, customer.shopName].map((text) => ({ text, bold: true })),
+    ...regular.map((text) => ({ text, bold: false })),
+  ];
+}
+
 /**
  * Renders a first-generation invoice as an A4 tax invoice and writes it into a fresh temporary folder.
- * The fonts are embedded TrueType faces, so the rupee sign and any script the names use are drawn.
+ * The fonts are embedded faces: DejaVu Sans, which draws the rupee sign, and a Noto face for each
+ * Indian script the names use.
  */
 export class PdfGenerator {
   constructor(
@@ -301,14 +319,14 @@ export class PdfGenerator {
 
   async generateInvoicePdf(input: InvoicePdfInput): Promise<TempFile> {
     const document = await PDFDocument.create();
-    document.registerFontkit(fontkit);
-    const [regular, bold] = await Promise.all([this.fontFiles.load('regular'), this.fontFiles.load('bold')]);
-    const fonts = {
-      regular: await document.embedFont(regular, { subset: true }),
-      bold: await document.embedFont(bold, { subset: true }),
-    };
+    const faces = await embedPdfFaces(
+      document,
+      this.fontFiles,
+      { regular: 'regular', bold: 'bold' },
+      textUses(input),
+    );
     document.setTitle(`Tax Invoice ${input.invoice.invoiceNumber}`);
-    const flow = new PageFlow(document, fonts);
+    const flow = new PageFlow(document, faces);
     const settings = input.placementSettings;
     const withLocations = !!settings && settings.placementEnabled && settings.sortBillByPlacement;
 
@@ -325,7 +343,10 @@ export class PdfGenerator {
     flow.gap(16);
     this.itemTable(flow, input.items, withLocations ? input.locations : null);
     flow.gap(16);
-    this.totals(flow, input.invoice);
+    const interState = isInterState(input.businessSettings.gstNumber, input.customer.gstNumber);
+    this.taxByRate(flow, gstSummary(input.items, interState));
+    flow.gap(16);
+    this.totals(flow, input.invoice, input.items);
     flow.gap(24);
     this.terms(flow, input.businessSettings.termsAndConditions);
 
@@ -420,9 +441,7 @@ export class PdfGenerator {
       const cells = columns.map((column) => {
         const text = column.text(line, index);
         // A number is never broken: its column was sized to hold it on one line.
-        return column.wraps
-          ? wrapText(text, flow.fonts.regular, bodyStyle.size, column.width - 2 * cellPadding)
-          : [text];
+        return column.wraps ? wrapText(flow, text, bodyStyle, column.width - 2 * cellPadding) : [text];
       });
       const height = rowHeight(cells, bodyStyle);
       const page = flow.page;
@@ -433,9 +452,59 @@ export class PdfGenerator {
     });
   }
 
+  /** The taxable value and tax of each rate: CGST and SGST within the shop's state, IGST outside it. */
+  private taxByRate(flow: PageFlow, summary: GstSummary): void {
+    const money = (amount: number) => Formatters.currency(amount);
+    const total = (pick: (row: GstSummary['rows'][number]) => number) =>
+      money(summary.rows.reduce((sum, row) => sum + pick(row), 0));
+    const parts = summary.interState
+      ? [{ title: 'IGST', pick: (row: GstSummary['rows'][number]) => row.igst }]
+      : [
+          { title: 'CGST', pick: (row: GstSummary['rows'][number]) => row.cgst },
+          { title: 'SGST', pick: (row: GstSummary['rows'][number]) => row.sgst },
+        ];
+    const titles = ['GST%', 'Taxable Value', ...parts.map((part) => part.title), 'Total Tax'];
+    const columns = titles.map((_, index) => ({
+      width: contentWidth / titles.length,
+      alignRight: index > 0,
+    }));
+    const rows = [
+      ...summary.rows.map((row) => [
+        `${gstRateText(row.rate)}%`,
+        money(row.taxable),
+        ...parts.map((part) => money(part.pick(row))),
+        money(row.tax),
+      ]),
+      [
+        'Total',
+        total((row) => row.taxable),
+        ...parts.map((part) => total(part.pick)),
+        total((row) => row.tax),
+      ],
+    ];
+    const headerStyle = { size: 10, bold: true };
+    const bodyStyle = { size: 10 };
+    const rowHeight = lineHeight(bodyStyle.size) + 2 * cellPadding;
+    flow.ensureRoom(rowHeight * (rows.length + 1));
+    this.tableRow(
+      flow,
+      columns,
+      titles.map((title) => [title]),
+      headerStyle,
+    );
+    rows.forEach((cells, index) =>
+      this.tableRow(
+        flow,
+        columns,
+        cells.map((cell) => [cell]),
+        index === rows.length - 1 ? headerStyle : bodyStyle,
+      ),
+    );
+  }
+
   private tableRow(
     flow: PageFlow,
-    columns: readonly Column[],
+    columns: readonly Pick<Column, 'width' | 'alignRight'>[],
     cells: readonly string[][],
     style: TextStyle,
   ): void {
@@ -457,14 +526,29 @@ export class PdfGenerator {
     flow.gap(height);
   }
 
-  private totals(flow: PageFlow, invoice: InvoiceHeader): void {
+  private totals(flow: PageFlow, invoice: InvoiceHeader, items: readonly InvoiceLine[]): void {
     const rowHeight = lineHeight(defaultSize) + 4;
-    flow.ensureRoom(rowHeight * 3 + 2 * borderWidth);
+    const wordsStyle = { size: 10 };
+    const words = wrapText(
+      flow,
+      `Amount in words: ${AmountInWords.rupees(invoice.totalAmount)}`,
+      wordsStyle,
+      contentWidth,
+    );
+    flow.ensureRoom(rowHeight * 3 + 2 * borderWidth + 8 + words.length * lineHeight(wordsStyle.size));
     this._totalRow(flow, 'Subtotal', invoice.subtotal);
-    this._totalRow(flow, `GST (${gstRateText(invoice.gstRate)}%)`, invoice.gstAmount);
+    // One rate is named only when every line has it; the table above gives each rate of a mixed bill.
+    const rates = new Set(items.map((item) => item.gstRate));
+    const rate = rates.size === 0 ? invoice.gstRate : rates.size === 1 ? [...rates][0]! : null;
+    this._totalRow(flow, rate === null ? 'GST' : `GST (${gstRateText(rate)}%)`, invoice.gstAmount);
     flow.horizontalLine(contentWidth - totalsWidth, flow.y + borderWidth, totalsWidth);
     flow.gap(2 * borderWidth);
     this._totalRow(flow, 'Grand Total', invoice.totalAmount, true);
+    flow.gap(8);
+    for (const line of words) {
+      flow.text(line, 0, flow.y, wordsStyle);
+      flow.gap(lineHeight(wordsStyle.size));
+    }
   }
 
   /** One line of the totals block: the label at the left, the amount at the right, 2 points above and below. */
@@ -479,7 +563,7 @@ export class PdfGenerator {
 
   private terms(flow: PageFlow, terms: string): void {
     const style = { size: 9 };
-    for (const line of wrapText(terms, flow.fonts.regular, style.size, contentWidth)) {
+    for (const line of wrapText(flow, terms, style, contentWidth)) {
       flow.ensureRoom(lineHeight(style.size));
       flow.text(line, 0, flow.y, style);
       flow.gap(lineHeight(style.size));

@@ -24,7 +24,11 @@ class OffscreenRasterImage implements RasterImage {
     this.context.fillStyle = style.color;
     // "middle" centres the em box, so the line's extra height falls half above and half below it.
     this.context.textBaseline = 'middle';
-    this.context.fillText(text, x, top + style.lineHeightPx / 2);
+    this.context.fillText(text, x, top + style.lineHeightPx / 2, style.maxWidthPx);
+  }
+
+  readPixels(): Uint8ClampedArray {
+    return this.context.getImageData(0, 0, this.canvas.width, this.canvas.height).data;
   }
 
   async encodePng(): Promise<Uint8Array | null> {

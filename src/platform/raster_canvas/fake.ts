@@ -26,6 +26,7 @@ export class FakeRasterImage implements RasterImage {
     readonly width: number,
     readonly height: number,
     private readonly png: () => Uint8Array | null,
+    private readonly pixels: (image: FakeRasterImage) => Uint8ClampedArray,
   ) {}
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
@@ -34,6 +35,10 @@ export class FakeRasterImage implements RasterImage {
 
   fillText(text: string, x: number, top: number, style: RasterTextStyle): void {
     this.operations.push({ kind: 'text', text, x, top, style });
+  }
+
+  readPixels(): Uint8ClampedArray {
+    return this.pixels(this);
   }
 
   encodePng(): Promise<Uint8Array | null> {
@@ -51,6 +56,9 @@ export class FakeRasterCanvas implements RasterCanvas {
   readonly registeredFonts: { family: string; weight: 400 | 700; size: number }[] = [];
   /** The bytes every picture encodes to; none stands for an encoder that gave no data. */
   png: Uint8Array | null = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+  /** What each picture reads back: all white unless told otherwise. */
+  pixels: (image: FakeRasterImage) => Uint8ClampedArray = (image) =>
+    new Uint8ClampedArray(image.width * image.height * 4).fill(255);
   /** When set, registering a face rejects with it. */
   fontError: Error | null = null;
 
@@ -61,7 +69,12 @@ export class FakeRasterCanvas implements RasterCanvas {
   }
 
   create(width: number, height: number): FakeRasterImage {
-    const image = new FakeRasterImage(width, height, () => this.png);
+    const image = new FakeRasterImage(
+      width,
+      height,
+      () => this.png,
+      (drawn) => this.pixels(drawn),
+    );
     this.images.push(image);
     return image;
   }

@@ -7,6 +7,8 @@ export interface RasterTextStyle {
   /** The line's box; the space it has beyond the font size is split evenly above and below the text. */
   readonly lineHeightPx: number;
   readonly color: string;
+  /** When set, a wider text is squeezed to this width. */
+  readonly maxWidthPx?: number;
 }
 
 /** One picture being drawn; released when done with. */
@@ -16,6 +18,8 @@ export interface RasterImage {
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   /** Draws the text on one line, unwrapped, its box's top left corner at (x, top). */
   fillText(text: string, x: number, top: number, style: RasterTextStyle): void;
+  /** The picture's pixels, four bytes (red, green, blue, alpha) each, row by row from the top left. */
+  readPixels(): Uint8ClampedArray;
   /** The picture as a PNG file; none when the encoder gave no data. */
   encodePng(): Promise<Uint8Array | null>;
   release(): void;

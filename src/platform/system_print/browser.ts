@@ -16,22 +16,26 @@ export class BrowserSystemPrint implements SystemPrint {
     return Promise.reject(new Error(`This browser cannot send a job to ${printer.name} directly`));
   }
 
-  async printReceiptImage(jobName: string, png: Uint8Array): Promise<void> {
-    const url = URL.createObjectURL(new Blob([png.slice()], { type: 'image/png' }));
+  async printReceiptImages(jobName: string, pngs: readonly Uint8Array[]): Promise<void> {
+    const urls = pngs.map((png) => URL.createObjectURL(new Blob([png.slice()], { type: 'image/png' })));
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
     frame.srcdoc =
       `<!doctype html><title>${escapeHtml(jobName)}</title>` +
       '<style>@page{size:58mm auto;margin:0}body{margin:0}img{display:block;width:58mm}</style>' +
-      `<img src="${url}" alt="">`;
-    const loaded = new Promise<void>((resolve, reject) => {
-      frame.onload = () => {
-        const image = frame.contentDocument?.querySelector('img');
-        if (!image) return reject(new Error('The receipt could not be laid out for printing'));
+      urls.map((url) => `<img src="${url}" alt="">`).join('');
+    const shown = (image: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
         if (image.complete) return resolve();
         image.onload = () => resolve();
         image.onerror = () => reject(new Error('The receipt picture could not be shown for printing'));
+      });
+    const loaded = new Promise<void>((resolve, reject) => {
+      frame.onload = () => {
+        const images = [...(frame.contentDocument?.querySelectorAll('img') ?? [])];
+        if (images.length === 0) return reject(new Error('The receipt could not be laid out for printing'));
+        Promise.all(images.map(shown)).then(() => resolve(), reject);
       };
     });
     document.body.append(frame);
@@ -50,7 +54,7 @@ export class BrowserSystemPrint implements SystemPrint {
       await finished;
     } finally {
       frame.remove();
-      URL.revokeObjectURL(url);
+      for (const url of urls) URL.revokeObjectURL(url);
     }
   }
 }

@@ -7,7 +7,12 @@ export class FakeSystemPrint implements SystemPrint {
   listError: Error | null = null;
   /** When set, printing (either way) throws it. */
   printError: Error | null = null;
-  readonly jobs: { kind: 'direct' | 'dialog'; printer?: string; jobName: string; bytes: Uint8Array }[] = [];
+  readonly jobs: {
+    kind: 'direct' | 'dialog';
+    printer?: string;
+    jobName: string;
+    files: readonly Uint8Array[];
+  }[] = [];
 
   listPrinters(): Promise<SystemPrinter[]> {
     return this.listError ? Promise.reject(this.listError) : Promise.resolve([...this.printers]);
@@ -15,13 +20,13 @@ export class FakeSystemPrint implements SystemPrint {
 
   printPdf(printer: SystemPrinter, jobName: string, pdf: Uint8Array): Promise<void> {
     if (this.printError) return Promise.reject(this.printError);
-    this.jobs.push({ kind: 'direct', printer: printer.name, jobName, bytes: pdf });
+    this.jobs.push({ kind: 'direct', printer: printer.name, jobName, files: [pdf] });
     return Promise.resolve();
   }
 
-  printReceiptImage(jobName: string, png: Uint8Array): Promise<void> {
+  printReceiptImages(jobName: string, pngs: readonly Uint8Array[]): Promise<void> {
     if (this.printError) return Promise.reject(this.printError);
-    this.jobs.push({ kind: 'dialog', jobName, bytes: png });
+    this.jobs.push({ kind: 'dialog', jobName, files: [...pngs] });
     return Promise.resolve();
   }
 }

@@ -12,6 +12,9 @@ export interface SystemPrint {
   listPrinters(): Promise<SystemPrinter[]>;
   /** Sends a PDF to the printer under the job name. */
   printPdf(printer: SystemPrinter, jobName: string, pdf: Uint8Array): Promise<void>;
-  /** Shows the print dialog for a 58 mm receipt picture; resolves once the user printed or cancelled. */
-  printReceiptImage(jobName: string, png: Uint8Array): Promise<void>;
+  /**
+   * Shows the print dialog for a 58 mm receipt, one picture or several that follow each other on the
+   * roll; resolves once the user printed or cancelled.
+   */
+  printReceiptImages(jobName: string, pngs: readonly Uint8Array[]): Promise<void>;
 }

@@ -1,5 +1,12 @@
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
+import { NodeFontFiles } from '../../../platform/font_files/node';
+import { FakeRasterCanvas } from '../../../platform/raster_canvas/fake';
 import { aShop, columns } from '../../sales/application/testing/thermal_fixtures';
+import { thermalEscPosBytes } from '../../sales/application/thermal_escpos';
+import { thermalPdfFromLines } from '../../sales/application/thermal_pdf';
+import { ThermalPrintLine } from '../../sales/application/thermal_print_line';
+import { printedWidth } from '../../sales/application/thermal_text';
 import type { ThermalShop } from '../../sales/application/thermal_shop';
 import {
   PartyStatement,
@@ -315,5 +322,49 @@ describe('PartyStatementThermal.toLines', () => {
       const lines = PartyStatementThermal.toLines(fields, shop, statement);
       expect(lines.filter((line) => line.length !== 32)).toEqual([]);
     }
+  });
+});
+
+describe('a statement of a party named in Hindi, on paper and in the PDF', () => {
+  const hindi = aStatement({
+    party: new PartyStatementPartyInfo({
+      displayName: 'राम कुमार',
+      partyCode: '',
+      mobile: null,
+      gstin: null,
+      openingBalance: 0,
+      openingBalanceType: 'debit',
+      openingBalanceDate: null,
+    }),
+    lines: [aLine({ particulars: 'चावल बिक्री' })],
+  });
+  const lines = PartyStatementThermal.toLines(
+    PartyStatementFields.defaultKeys,
+    aShop({ name: '₹ Mart' }),
+    hindi,
+  );
+
+  it('prints the lines in Hindi as pictures and the rest as text, each within 32 columns', async () => {
+    const canvas = new FakeRasterCanvas();
+    const printLines = ThermalPrintLine.plain(lines);
+    const bytes = await thermalEscPosBytes(() => ({ canvas, fontFiles: new NodeFontFiles() }), printLines);
+    const drawn = canvas.images.map((image) =>
+      image.operations.flatMap((operation) => (operation.kind === 'text' ? [operation.text] : [])).join(''),
+    );
+    expect(drawn.map((text) => text.trim())).toEqual(['Party: राम कुमार', '16-Apr-25 चावल बिक्री INV-7']);
+    expect(lines.every((text) => printedWidth(text) === 32)).toBe(true);
+    // The raster command appears once per such line.
+    const rasters = [...bytes].filter((byte, index, all) => byte === 29 && all[index + 1] === 118).length;
+    expect(rasters).toBe(2);
+  });
+
+  it('draws the name in the statement PDF as written', async () => {
+    const pdf = await getDocument({
+      data: await thermalPdfFromLines(new NodeFontFiles(), lines),
+      isEvalSupported: false,
+    }).promise;
+    const items = (await (await pdf.getPage(1)).getTextContent()).items;
+    await pdf.destroy();
+    expect(items.map((item) => ('str' in item ? item.str : '')).join('')).toContain('राम कुमार');
   });
 });

@@ -4,10 +4,12 @@ import {
   ThermalPrintActions,
   type ThermalReceiptServices,
 } from '../../sales/application/thermal_print_actions';
+import { ThermalMark } from '../../sales/application/thermal_mark';
 import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
 import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
 import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';
+import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
 
 /** What a bill without a number is called on screens and receipts. */
@@ -58,6 +60,9 @@ export const PaymentReceipt = {
       partyMobile: '',
       transport: SaleTransportDetails.empty,
       declaration: '',
+      mark: payment.status === PaymentStatus.cancelled ? ThermalMark.cancelled : ThermalMark.none,
+      taxInclusive: false,
+      taxable: 0,
     });
   },
 

@@ -4,7 +4,9 @@ import {
   ThermalPrintActions,
   type ThermalReceiptServices,
 } from '../../sales/application/thermal_print_actions';
+import { thermalMarkOf } from '../../sales/application/thermal_mark';
 import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
+import { isInclusive } from '../../sales/domain/sales_line_calculations';
 import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
 import type { PurchaseBill } from '../domain/purchase_bill';
 
@@ -52,6 +54,9 @@ export const PurchaseBillReceipt = {
       partyMobile: '',
       transport: SaleTransportDetails.empty,
       declaration: '',
+      mark: thermalMarkOf(bill.status),
+      taxInclusive: isInclusive(bill.gstType),
+      taxable: bill.taxableAmount,
     });
   },
 

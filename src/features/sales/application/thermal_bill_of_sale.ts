@@ -1,13 +1,18 @@
 import { AmountInWords } from '../../../core/utils/amount_in_words';
 import { Formatters } from '../../../core/utils/formatters';
+import { thermalMarkLines } from './thermal_mark';
 import { ThermalPrintLine } from './thermal_print_line';
 import type { ThermalLine } from './thermal_line';
 import type { ThermalReceipt } from './thermal_receipt';
 import {
   center,
+  cutToWidth,
   largeLineWidth,
   lineWidth,
   pad,
+  padEndTo,
+  padStartTo,
+  printedWidth,
   quantityText,
   quantityTimesRate,
   rule,
@@ -32,16 +37,17 @@ const boldLarge = (text: string) => new ThermalPrintLine({ text, bold: true, lar
 /** The label, cut to leave at least one space, and the trimmed value right-aligned: always one line. */
 function pair(label: string, value: string): string {
   const right = value.trim();
-  const room = Math.max(lineWidth - right.length, 1);
-  return label.slice(0, room - 1).padEnd(room) + right;
+  const room = Math.max(lineWidth - printedWidth(right), 1);
+  return padEndTo(cutToWidth(label, room - 1), room) + right;
 }
 
 /** "Label   : value", the value wrapped under itself; a blank value leaves the head alone. */
 function keyValue(label: string, value: string, labelWidth: number): string[] {
-  const head = `${label.padEnd(labelWidth)}: `;
-  const pieces = wrap(value, lineWidth - head.length);
+  const head = `${padEndTo(label, labelWidth)}: `;
+  const headWidth = printedWidth(head);
+  const pieces = wrap(value, lineWidth - headWidth);
   if (pieces.length === 0) return [head.trimEnd()];
-  return pieces.map((piece, index) => (index === 0 ? head : ' '.repeat(head.length)) + piece);
+  return pieces.map((piece, index) => (index === 0 ? head : ' '.repeat(headWidth)) + piece);
 }
 
 /** The quantities summed per unit (units compared trimmed), in first-seen order: "3 pcs, 2.50 kg". */
@@ -61,14 +67,16 @@ function itemLines(line: ThermalLine, number: number): ThermalPrintLine[] {
   const left = itemIndent + quantityTimesRate(line.qty, line.unit, money(line.rate));
   const right = money(line.amount);
   const amounts =
-    left.length + right.length > lineWidth - 1 ? [left, right.padStart(lineWidth)] : [pair(left, right)];
+    printedWidth(left) + printedWidth(right) > lineWidth - 1
+      ? [left, padStartTo(right, lineWidth)]
+      : [pair(left, right)];
   return [...names, ...amounts].map(normal);
 }
 
 function totalLines(receipt: ThermalReceipt): ThermalPrintLine[] {
   const total = `Rs.${money(receipt.total)}`;
-  if (total.length > largeLineWidth) return [bold(pair('Total Amount', total))];
-  return [bold('Total Amount'), boldLarge(total.padStart(largeLineWidth))];
+  if (printedWidth(total) > largeLineWidth) return [bold(pair('Total Amount', total))];
+  return [bold('Total Amount'), boldLarge(padStartTo(total, largeLineWidth))];
 }
 
 function summaryLines(receipt: ThermalReceipt): ThermalPrintLine[] {
@@ -77,7 +85,13 @@ function summaryLines(receipt: ThermalReceipt): ThermalPrintLine[] {
   if (discount > smallestPrinted || tax > smallestPrinted || Math.abs(roundOff) > smallestPrinted) {
     lines.push(normal(pair('Subtotal', money(receipt.subtotal))));
     if (discount > smallestPrinted) lines.push(normal(pair('Discount', `-${money(discount)}`)));
-    if (tax > smallestPrinted) lines.push(normal(pair('GST', money(tax))));
+    if (tax > smallestPrinted && receipt.taxInclusive) {
+      // The rates include the tax: the value it was charged on shows how the total is made up.
+      lines.push(
+        normal(pair('Taxable Value', money(receipt.taxable))),
+        normal(pair('GST (incl.)', money(tax))),
+      );
+    } else if (tax > smallestPrinted) lines.push(normal(pair('GST', money(tax))));
     if (Math.abs(roundOff) > smallestPrinted) lines.push(normal(pair('Round Off', money(roundOff))));
   }
   lines.push(...totalLines(receipt));
@@ -118,12 +132,15 @@ export const ThermalBillOfSale = {
     if (shop.address.trim() !== '') lines.push(...wrap(shop.address).map((piece) => normal(center(piece))));
     if (shop.mobile.trim() !== '') lines.push(normal(center(`Mob: ${shop.mobile.trim()}`)));
     if (shop.isGstRegistered) lines.push(normal(center(`GSTIN: ${shop.gstin.trim()}`)));
-    lines.push(normal(rule), boldLarge(center('BILL OF SALE', largeLineWidth)));
-    if (!shop.isGstRegistered) lines.push(bold(center('(NON-GST COMMERCIAL BILL)')));
     lines.push(
-      ...[...keyValue('Bill No.', receipt.billNo, 8), ...keyValue('Date', receipt.date, 8), rule].map(normal),
-      bold('BUYER DETAILS'),
+      normal(rule),
+      boldLarge(center('BILL OF SALE', largeLineWidth)),
+      ...thermalMarkLines(receipt.mark),
     );
+    if (!shop.isGstRegistered) lines.push(bold(center('(NON-GST COMMERCIAL BILL)')));
+    // A draft has no number yet.
+    const number = receipt.billNo.trim() === '' ? [] : keyValue('Bill No.', receipt.billNo, 8);
+    lines.push(...[...number, ...keyValue('Date', receipt.date, 8), rule].map(normal), bold('BUYER DETAILS'));
     const buyer = keyValue('Name', receipt.partyName, 7);
     if (receipt.partyAddress.trim() !== '') buyer.push(...keyValue('Address', receipt.partyAddress, 7));
     if (receipt.partyMobile.trim() !== '') buyer.push(...keyValue('Mobile', receipt.partyMobile, 7));

@@ -9,6 +9,8 @@ import { ThermalPrintLine } from './thermal_print_line';
 const fonts = new NodeFontFiles();
 const pageWidth = 164.40944881889766;
 const fortyMillimetres = 113.38582677165356;
+/** DejaVu Sans Mono's advance: 1233 of 2048 units to the em. */
+const monoAdvance = 1233 / 2048;
 
 const line = (text: string, style: { bold?: boolean; large?: boolean } = {}) =>
   new ThermalPrintLine({ text, bold: style.bold ?? false, large: style.large ?? false });
@@ -99,6 +101,39 @@ describe('thermalPdfFromPrintLines', () => {
   ])('draws %s as the face can, without failing', async (_, text) => {
     const bytes = await thermalPdfFromPrintLines(fonts, [line(text)]);
     expect((await pageSize(bytes)).height).toBeCloseTo(11 + fortyMillimetres, 6);
+  });
+
+  it.each([
+    ['a Hindi unit', aThermalLine('Chawal', 2, 'किलो', 45)],
+    ['a Tamil item name and unit', aThermalLine('அரிசி', 1.5, 'கிலோ', 1250)],
+    ['a Devanagari conjunct unit', aThermalLine('Atta', 3, 'क्विंटल', 2400)],
+  ])('keeps the amount of %s inside the page, at the column the layout gave it', async (_, item) => {
+    const receipt = aReceipt({ lines: [item] });
+    const printLines = receipt.toPrintLines();
+    const amountRow = printLines.find((printLine) => printLine.text.endsWith(item.amount.toFixed(2)))!;
+    const found = await rows(await thermalPdfFromPrintLines(fonts, [amountRow]));
+    const amount = item.amount.toFixed(2);
+    const margin = 8.503937007874017;
+    const column = monoAdvance * 8;
+    expect(found).toHaveLength(1);
+    expect(found[0]!.x + found[0]!.width).toBeLessThanOrEqual(pageWidth);
+    // The amount's last digit ends at column 32, as on the paper.
+    expect(found[0]!.x + found[0]!.width).toBeCloseTo(margin + 32 * column, 0);
+    expect(found[0]!.text.endsWith(amount)).toBe(true);
+  });
+
+  it.each([
+    ['a Devanagari name', 'राम कुमार'],
+    ['a Tamil name', 'முருகன்'],
+  ])('draws %s in its own face, extracted as written', async (_, name) => {
+    const [row] = await rows(await thermalPdfFromPrintLines(fonts, [line(`Party: ${name}`)]));
+    expect(row?.text).toBe(`Party: ${name}`);
+  });
+
+  it('prints "?" for a character no face has, keeping the columns after it', async () => {
+    const [row] = await rows(await thermalPdfFromPrintLines(fonts, [line('Paid 👍 ok')]));
+    expect(row?.text).toBe('Paid ? ok');
+    expect(row!.width).toBeCloseTo(9 * monoAdvance * 8, 1);
   });
 
   it('passes a failure to read the fonts on', async () => {

@@ -1,7 +1,8 @@
-import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb } from 'pdf-lib';
+import { embedPdfFaces } from '../../../core/utils/pdf_faces';
 import type { FontFiles } from '../../../platform/font_files/font_files';
 import { ThermalPrintLine, thermalLineUnits } from './thermal_print_line';
+import { thermalSegments } from './thermal_segments';
 import type { ThermalReceipt } from './thermal_receipt';
 
 // This module pulls in pdf-lib: callers import it dynamically, when a PDF is made.
@@ -17,8 +18,10 @@ const largeSize = 16;
 const black = rgb(0, 0, 0);
 
 /**
- * A one-page PDF 58 mm wide with one row per line, in DejaVu Sans Mono: as wide per character as
- * Courier, and it draws the rupee sign. A character the font lacks prints as its box. Rows are not
+ * A one-page PDF 58 mm wide with one row per line, in DejaVu Sans Mono (as wide per character as
+ * Courier, and it draws the rupee sign), and the Indian scripts in their Noto faces. Each piece of a
+ * row starts at its column, and a piece in a script is made smaller when it would run past its
+ * columns, so the amounts stay in their places. A character no face draws prints as "?". Rows are not
  * wrapped: a full 32-character row ends inside the page, just past the right margin.
  */
 export async function thermalPdfFromPrintLines(
@@ -26,26 +29,27 @@ export async function thermalPdfFromPrintLines(
   lines: readonly ThermalPrintLine[],
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create();
-  document.registerFontkit(fontkit);
-  const [regularBytes, boldBytes] = await Promise.all([
-    fontFiles.load('monoRegular'),
-    fontFiles.load('monoBold'),
-  ]);
-  const regular = await document.embedFont(regularBytes, { subset: true });
-  const bold = await document.embedFont(boldBytes, { subset: true });
+  const faces = await embedPdfFaces(document, fontFiles, { regular: 'monoRegular', bold: 'monoBold' }, lines);
   const height = thermalLineUnits(lines) * pointsPerUnit + baseHeight;
   const page = document.addPage([pageWidth, height]);
   let top = margin;
   for (const line of lines) {
     const size = line.large ? largeSize : normalSize;
-    page.drawText(line.text, {
-      x: margin,
-      // PDF measures from the bottom; the baseline sits one font size below the row's top.
-      y: height - top - size,
-      size,
-      font: line.bold ? bold : regular,
-      color: black,
-    });
+    const columnWidth = faces.widthOf('0', size, line.bold);
+    // PDF measures from the bottom; the baseline sits one font size below the row's top.
+    const baseline = height - top - size;
+    for (const segment of thermalSegments(faces.drawable(line.text))) {
+      const font = faces.faceOf(segment, line.bold);
+      const room = segment.columns * columnWidth;
+      const natural = font.widthOfTextAtSize(segment.text, size);
+      page.drawText(segment.text, {
+        x: margin + segment.column * columnWidth,
+        y: baseline,
+        size: segment.script && natural > room ? (size * room) / natural : size,
+        font,
+        color: black,
+      });
+    }
     top += line.units * pointsPerUnit;
   }
   return document.save();

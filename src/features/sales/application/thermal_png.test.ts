@@ -17,8 +17,8 @@ const family = '"DejaVu Sans Mono", monospace';
 describe('thermalPngFromPrintLines', () => {
   it('draws no lines as a white picture 471 x 48 and gives its PNG', async () => {
     const { canvas, fontFiles } = seams();
-    const png = await thermalPngFromPrintLines({ canvas, fontFiles }, []);
-    expect([...png]).toEqual([...canvas.png!]);
+    const pngs = await thermalPngFromPrintLines({ canvas, fontFiles }, []);
+    expect(pngs).toEqual([canvas.png]);
     const [image] = canvas.images;
     expect([image?.width, image?.height]).toEqual([471, 48]);
     expect(image?.operations).toEqual([
@@ -55,7 +55,9 @@ describe('thermalPngFromPrintLines', () => {
         ),
     ).toEqual([
       ['ASHA', 24, 24, 44, 56, 700],
-      ['₹ 50', 24, 80, 22, 28, 400],
+      // The rupee sign takes the two columns the printer gives it, and the rest keeps its column.
+      ['₹', 24, 80, 22, 28, 400],
+      [' 50', 24 + 2 * 13.2, 80, 22, 28, 400],
       ['Total', 24, 108, 22, 28, 700],
       ['Thank you', 24, 136, 22, 28, 400],
     ]);
@@ -81,9 +83,9 @@ describe('thermalPngFromPrintLines', () => {
     const { canvas, fontFiles } = seams();
     if ('fontError' in failure) canvas.fontError = failure.fontError;
     const files = 'unreadable' in failure ? { load: () => Promise.reject(new Error('gone')) } : fontFiles;
-    await expect(thermalPngFromPrintLines({ canvas, fontFiles: files }, [line('a')])).resolves.toEqual(
+    await expect(thermalPngFromPrintLines({ canvas, fontFiles: files }, [line('a')])).resolves.toEqual([
       canvas.png,
-    );
+    ]);
   });
 
   it('fails "PNG encode failed" when the encoder gives no data, and releases the picture', async () => {
@@ -96,16 +98,47 @@ describe('thermalPngFromPrintLines', () => {
   });
 
   it.each([
-    [290, 290 * 28 + 48],
-    [291, 8192],
-    [400, 8192],
-  ])('keeps %i line units within the height limit (%i px)', async (units, height) => {
+    ['290 lines fill one picture', Array.from({ length: 290 }, () => line('x')), [290 * 28 + 48]],
+    ['291 lines take two', Array.from({ length: 291 }, () => line('x')), [290 * 28 + 48, 28 + 48]],
+    [
+      'a large line that would cross the limit starts the next picture',
+      [...Array.from({ length: 289 }, () => line('x')), line('TOTAL', { large: true })],
+      [289 * 28 + 48, 2 * 28 + 48],
+    ],
+    [
+      '700 lines take three',
+      Array.from({ length: 700 }, () => line('x')),
+      [290 * 28 + 48, 290 * 28 + 48, 120 * 28 + 48],
+    ],
+  ])('splits a tall receipt, never cut: %s', async (_, lines, heights) => {
     const { canvas, fontFiles } = seams();
-    await thermalPngFromPrintLines(
-      { canvas, fontFiles },
-      Array.from({ length: units }, () => line('x')),
+    const pngs = await thermalPngFromPrintLines({ canvas, fontFiles }, lines);
+    expect(canvas.images.map((image) => image.height)).toEqual(heights);
+    expect(pngs).toHaveLength(heights.length);
+    // Every line is drawn once, in order, the last in the last picture.
+    const drawn = canvas.images.flatMap((image) =>
+      image.operations.filter((operation) => operation.kind === 'text'),
     );
-    expect(canvas.images[0]?.height).toBe(height);
+    expect(drawn.map((operation) => operation.text)).toEqual(lines.map((printLine) => printLine.text));
+    expect(canvas.images.every((image) => image.released)).toBe(true);
+  });
+
+  it('draws an Indian script in its Noto face, squeezed into its columns, and registers only that face', async () => {
+    const { canvas, fontFiles } = seams();
+    await thermalPngFromPrintLines({ canvas, fontFiles }, [line('Party: राम', { bold: true }), line('Rs')]);
+    const texts = canvas.images[0]!.operations.filter((operation) => operation.kind === 'text');
+    expect(
+      texts.map(({ text, x, style }) => [text, x, style.family, style.maxWidthPx, style.weight]),
+    ).toEqual([
+      ['Party: ', 24, family, undefined, 700],
+      ['राम', 24 + 7 * 13.2, `"Noto Sans Devanagari", ${family}`, 3 * 13.2, 700],
+      ['Rs', 24, family, undefined, 400],
+    ]);
+    expect(canvas.registeredFonts.map(({ family: name, weight }) => [name, weight]).sort()).toEqual([
+      ['DejaVu Sans Mono', 400],
+      ['DejaVu Sans Mono', 700],
+      ['Noto Sans Devanagari', 700],
+    ]);
   });
 });
 

@@ -30,6 +30,24 @@ const metadataWith = (extras: object) => JSON.stringify(extras);
 const transport = { dispatch_from: 'Pune', vehicle_number: 'mh12ab1234' };
 
 describe('ThermalPrintActions.receiptFor', () => {
+  test.for([
+    ['an approved exclusive bill', 'approved', 'exclusive', 'none', false],
+    ['a cancelled bill', 'cancelled', 'exclusive', 'cancelled', false],
+    ['a draft with inclusive rates', 'draft', 'inclusive', 'draft', true],
+  ] as const)(
+    'marks %s and says whether its rates include GST',
+    async ([, status, gstType, mark, inclusive], { db }) => {
+      const bill = aSalesBill({ status, gstType, taxableAmount: 184.75, gstAmount: 33.25 });
+      const receipt = await ThermalPrintActions.receiptFor(servicesOver(db), bill);
+      expect([receipt.mark, receipt.taxInclusive, receipt.taxable, receipt.tax]).toEqual([
+        mark,
+        inclusive,
+        184.75,
+        33.25,
+      ]);
+    },
+  );
+
   test('fills the bill of sale from the bill, the party and the shop', async ({ db }) => {
     await setShop(db, {
       businessName: 'Asha Traders',

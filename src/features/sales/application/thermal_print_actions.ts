@@ -8,7 +8,9 @@ import { SaleBillExtrasCodec } from '../domain/sale_bill_extras_codec';
 import { defaultSaleDeclaration } from '../domain/sale_bill_declaration';
 import { SaleTransportDetails } from '../domain/sale_transport_details';
 import type { SalesBill } from '../domain/sales_bill';
+import { isInclusive } from '../domain/sales_line_calculations';
 import { ThermalLine } from './thermal_line';
+import { thermalMarkOf } from './thermal_mark';
 import { ThermalReceipt, ThermalTemplate } from './thermal_receipt';
 import { ThermalShop } from './thermal_shop';
 
@@ -143,6 +145,9 @@ export const ThermalPrintActions = {
       declaration: settings.isEnabled('declaration')
         ? (storedDeclaration ?? defaultSaleDeclaration(shop.isGstRegistered))
         : '',
+      mark: thermalMarkOf(bill.status),
+      taxInclusive: isInclusive(bill.gstType),
+      taxable: bill.taxableAmount,
     });
   },
 };

@@ -1,4 +1,5 @@
 import {
+  boolean,
   Codec,
   defineValueRecord,
   list,
@@ -10,9 +11,10 @@ import {
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import { SaleTransportDetails } from '../domain/sale_transport_details';
 import { ThermalBillOfSale } from './thermal_bill_of_sale';
-import { classicLines } from './thermal_classic_layout';
+import { classicPrintLines } from './thermal_classic_layout';
 import { ThermalLine } from './thermal_line';
-import { ThermalPrintLine } from './thermal_print_line';
+import { ThermalMark } from './thermal_mark';
+import type { ThermalPrintLine } from './thermal_print_line';
 import { ThermalShop } from './thermal_shop';
 
 /** The two layouts: the compact classic one, and the bill of sale of sales bills. */
@@ -49,11 +51,17 @@ export class ThermalReceipt extends defineValueRecord({
   transport: nested('transport', SaleTransportDetails),
   /** May be blank. */
   declaration: text('declaration'),
+  /** A cancelled bill or a draft says so under its title. */
+  mark: oneOf('mark', Object.values(ThermalMark)),
+  /** The rates include GST: the tax is printed as part of the total, beside the taxable value. */
+  taxInclusive: boolean('tax_inclusive'),
+  /** What the tax is charged on, after discounts. */
+  taxable: number('taxable'),
 }) {
   toPrintLines(): ThermalPrintLine[] {
     return this.template === ThermalTemplate.billOfSale
       ? ThermalBillOfSale.build(this)
-      : ThermalPrintLine.plain(classicLines(this));
+      : classicPrintLines(this);
   }
 }
 

@@ -4,7 +4,9 @@ import { NodeFontFiles } from '../../../platform/font_files/node';
 import { FakeRasterCanvas } from '../../../platform/raster_canvas/fake';
 import { FakeShareSheet } from '../../../platform/share_sheet/fake';
 import { FakeTempFiles } from '../../../platform/temp_files/fake';
-import { aReceipt, aShop } from './testing/thermal_fixtures';
+import { aReceipt, aShop, aThermalLine } from './testing/thermal_fixtures';
+import { ThermalTemplate } from './thermal_receipt';
+import { pad } from './thermal_text';
 import { ThermalShareActions, ThermalShareKind } from './thermal_share_actions';
 
 function harness() {
@@ -43,6 +45,36 @@ describe('ThermalShareActions.shareReceipt', () => {
       },
     ]);
     expect(messages).toEqual(['Bill ready kar rahe hain…', '(hidden)']);
+  });
+
+  it('shares a 120-item bill as several pictures in order, the last holding the total', async () => {
+    const { seams, recorder } = harness();
+    const lines = Array.from({ length: 120 }, (_, index) =>
+      aThermalLine(`Basmati Rice Premium Long Grain ${index + 1}`, 1, 'pcs', 10),
+    );
+    const bill = aReceipt({
+      billNo: 'INV-12',
+      template: ThermalTemplate.billOfSale,
+      lines,
+      subtotal: 1200,
+      total: 1200,
+    });
+    await ThermalShareActions.shareReceipt(seams, recorder, ThermalShareKind.png, bill);
+
+    const [shared] = seams.shareSheet.shared;
+    expect(shared?.files.map((file) => file.name)).toEqual(['Bill-INV-12-1.png', 'Bill-INV-12-2.png']);
+    expect(shared?.subject).toBe('Bill-INV-12.png');
+    expect(seams.tempFiles.written.map((file) => file.name)).toEqual([
+      'Bill-INV-12-1.png',
+      'Bill-INV-12-2.png',
+    ]);
+    const [first, last] = seams.canvas.images;
+    const texts = (image: typeof first) =>
+      image!.operations.flatMap((operation) => (operation.kind === 'text' ? [operation.text] : []));
+    expect(seams.canvas.images.every((image) => image.height <= 8192)).toBe(true);
+    expect(texts(first)).toContain(pad('1  Basmati Rice Premium Long'));
+    expect(texts(last).join('')).toContain('Rs.1,200.00');
+    expect(texts(last).at(-1)?.trim()).toBe('Thank you');
   });
 
   it('shares the PDF of the receipt itself', async () => {

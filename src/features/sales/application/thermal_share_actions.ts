@@ -38,12 +38,16 @@ async function render(
   seams: ThermalShareSeams,
   kind: ThermalShareKind,
   lines: readonly ThermalPrintLine[],
-): Promise<Uint8Array> {
+): Promise<Uint8Array[]> {
   if (kind === ThermalShareKind.png) return thermalPngFromPrintLines(seams, lines);
   // pdf-lib is loaded only when a PDF is made.
   const { thermalPdfFromPrintLines } = await import('./thermal_pdf');
-  return thermalPdfFromPrintLines(seams.fontFiles, lines);
+  return [await thermalPdfFromPrintLines(seams.fontFiles, lines)];
 }
+
+/** "Bill-INV-12.png"; the pictures of a long receipt are numbered in order: "Bill-INV-12-1.png" and on. */
+const fileName = (stem: string, kind: ThermalShareKind, index: number, count: number) =>
+  count === 1 ? `${stem}.${kind}` : `${stem}-${index + 1}.${kind}`;
 
 async function share(
   seams: ThermalShareSeams,
@@ -53,15 +57,15 @@ async function share(
 ): Promise<void> {
   try {
     messages.show('Bill ready kar rahe hain…');
-    const bytes = await render(seams, kind, document.printLines());
-    const name = `${document.stem}.${kind}`;
-    await seams.tempFiles.writeInNewFolder(folderPrefix, name, bytes);
+    const rendered = await render(seams, kind, document.printLines());
+    const files = rendered.map((bytes, index) => ({
+      name: fileName(document.stem, kind, index, rendered.length),
+      mimeType: contentTypes[kind],
+      bytes,
+    }));
+    for (const file of files) await seams.tempFiles.writeInNewFolder(folderPrefix, file.name, file.bytes);
     messages.hide();
-    await seams.shareSheet.shareFiles(
-      [{ name, mimeType: contentTypes[kind], bytes }],
-      document.caption,
-      name,
-    );
+    await seams.shareSheet.shareFiles(files, document.caption, `${document.stem}.${kind}`);
   } catch (error) {
     // What was done stays done: a file already written is left in its temporary folder.
     messages.hide();

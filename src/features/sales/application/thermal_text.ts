@@ -6,19 +6,53 @@ import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 export const lineWidth = 32;
 export const largeLineWidth = 16;
 
+const rupeeSign = '\u20b9';
+const euroSign = '\u20ac';
+
+/**
+ * The columns a text takes on paper, counted as the printer gets it: the rupee and euro signs go as
+ * "Rs" and take two; any other character (a letter of another script too) takes one.
+ */
+export function printedWidth(text: string): number {
+  let width = 0;
+  for (const character of text) width += character === rupeeSign || character === euroSign ? 2 : 1;
+  return width;
+}
+
+/** The longest start of the text that fits `width` columns. */
+export function cutToWidth(text: string, width: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    used += printedWidth(character);
+    if (used > width) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/** Spaces after the text up to `width` columns. */
+export const padEndTo = (text: string, width: number) =>
+  text + ' '.repeat(Math.max(width - printedWidth(text), 0));
+
+/** Spaces before the text up to `width` columns. */
+export const padStartTo = (text: string, width: number) =>
+  ' '.repeat(Math.max(width - printedWidth(text), 0)) + text;
+
 /** 32 hyphens. */
 export const rule = '-'.repeat(lineWidth);
 
 /** Exactly 32 characters: padded with spaces, or cut. */
 export function pad(text: string): string {
-  return text.length < lineWidth ? text.padEnd(lineWidth) : text.slice(0, lineWidth);
+  return printedWidth(text) < lineWidth ? padEndTo(text, lineWidth) : cutToWidth(text, lineWidth);
 }
 
 /** Trimmed and centred in `width` (the odd space goes right); a longer text is cut. */
 export function center(text: string, width = lineWidth): string {
   const trimmed = text.trim();
-  if (trimmed.length >= width) return trimmed.slice(0, width);
-  return (' '.repeat(Math.floor((width - trimmed.length) / 2)) + trimmed).padEnd(width);
+  const used = printedWidth(trimmed);
+  if (used >= width) return cutToWidth(trimmed, width);
+  return padEndTo(' '.repeat(Math.floor((width - used) / 2)) + trimmed, width);
 }
 
 /**
@@ -32,13 +66,18 @@ export function wrap(text: string, width = lineWidth): string[] {
     .trim()
     .split(/\s+/)
     .filter((w) => w !== '')) {
-    if (word.length > width) {
+    if (printedWidth(word) > width) {
       if (current !== '') lines.push(current);
       current = '';
-      for (let start = 0; start < word.length; start += width) lines.push(word.slice(start, start + width));
+      for (let rest = word; rest !== ''; ) {
+        // A two-column sign never splits: a piece ends before it when it would not fit whole.
+        const piece = cutToWidth(rest, width) || [...rest][0]!;
+        lines.push(piece);
+        rest = rest.slice(piece.length);
+      }
     } else if (current === '') {
       current = word;
-    } else if (current.length + 1 + word.length <= width) {
+    } else if (printedWidth(current) + 1 + printedWidth(word) <= width) {
       current += ` ${word}`;
     } else {
       lines.push(current);
@@ -62,8 +101,9 @@ export const wrapCentered = (text: string) => wrap(text).map((line) => center(li
 export function pair(label: string, value: string): string[] {
   const left = label.trim();
   const right = value.trim();
-  if (left.length + right.length > lineWidth - 1) return [pad(left), right.padStart(lineWidth)];
-  return [left.padEnd(lineWidth - right.length) + right];
+  const rightWidth = printedWidth(right);
+  if (printedWidth(left) + rightWidth > lineWidth - 1) return [pad(left), padStartTo(right, lineWidth)];
+  return [padEndTo(left, lineWidth - rightWidth) + right];
 }
 
 /** Two decimals, no grouping, a leading minus: 2468.5 is "2468.50". */

@@ -17,7 +17,7 @@ export interface SalesLineCalcSource {
 }
 
 /** Only the exact text "inclusive" puts the tax inside the price; "Inclusive" computes as exclusive. */
-function isInclusive(gstType: string): boolean {
+export function isInclusive(gstType: string): boolean {
   return gstType === GstType.inclusive;
 }
 

@@ -1,6 +1,7 @@
 // Receipts for the layout tests, and a way to write expected lines with their columns marked.
 import { SaleTransportDetails } from '../../domain/sale_transport_details';
 import { ThermalLine } from '../thermal_line';
+import { ThermalMark } from '../thermal_mark';
 import { ThermalPrintLine } from '../thermal_print_line';
 import { ThermalReceipt, ThermalTemplate, type ThermalReceiptFields } from '../thermal_receipt';
 import { ThermalShop, type ThermalShopFields } from '../thermal_shop';
@@ -42,6 +43,9 @@ export function aReceipt(fields: Partial<ThermalReceiptFields> = {}): ThermalRec
     partyMobile: '',
     transport: SaleTransportDetails.empty,
     declaration: '',
+    mark: ThermalMark.none,
+    taxInclusive: false,
+    taxable: 0,
     ...fields,
   });
 }

@@ -200,11 +200,11 @@ describe('the printer picker', () => {
     fireEvent.click(sheet.getByRole('button', { name: /Front POS-58/ }));
     await screen.findByText('Sent to Front POS-58');
     expect(
-      system.jobs.map(({ kind, printer: name, jobName, bytes }) => [
+      system.jobs.map(({ kind, printer: name, jobName, files }) => [
         kind,
         name,
         jobName,
-        new TextDecoder().decode(bytes.slice(0, 5)),
+        new TextDecoder().decode(files[0]!.slice(0, 5)),
       ]),
     ).toEqual([['direct', 'Front POS-58', 'Bill INV-7', '%PDF-']]);
   });
@@ -217,7 +217,7 @@ describe('the printer picker', () => {
     const sheet = await openSheet(caller);
     fireEvent.click(sheet.getByRole('button', { name: 'System print dialog' }));
     await sheetGone();
-    expect(system.jobs).toEqual([{ kind: 'dialog', jobName, bytes: canvas.png }]);
+    expect(system.jobs).toEqual([{ kind: 'dialog', jobName, files: [canvas.png] }]);
   });
 
   it('keeps the sheet open with the error when system printing fails', async () => {

@@ -30,7 +30,7 @@ import {
   createThermalBluetoothPort,
   type ThermalBluetoothDevice,
 } from '../../application/thermal_bluetooth_port';
-import { thermalEscPosFromPrintLines } from '../../application/thermal_escpos';
+import { thermalEscPosBytes } from '../../application/thermal_escpos';
 import { thermalPngFromPrintLines } from '../../application/thermal_png';
 import type { ThermalPrintLine } from '../../application/thermal_print_line';
 import { isLikelyThermalPrinter, sortPrinterChoices } from '../../application/thermal_printer_guess';
@@ -208,7 +208,13 @@ export function ThermalPrinterPickerSheet({
     // A thrown error ends the print as a refusal does, never with the spinner left running.
     const connected = await transport.connect(device.mac).catch(() => false);
     if (!connected) return failed(`Connect nahi hua: ${device.name}`);
-    const written = await transport.write(device.mac, thermalEscPosFromPrintLines(lines)).catch(() => false);
+    const seams = () => ({
+      canvas: container.read(rasterCanvasProvider),
+      fontFiles: container.read(fontFilesProvider),
+    });
+    const written = await thermalEscPosBytes(seams, lines)
+      .then((bytes) => transport.write(device.mac, bytes))
+      .catch(() => false);
     if (!mounted.current) return;
     close();
     showSnackBar(written ? `Bill print ho gaya — ${device.name}` : `Print fail on ${device.name}`);
@@ -232,11 +238,11 @@ export function ThermalPrinterPickerSheet({
   const printDialog = async () => {
     setPhase('printing');
     try {
-      const png = await thermalPngFromPrintLines(
+      const pngs = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
         lines,
       );
-      await container.read(systemPrintProvider).printReceiptImage(jobName, png);
+      await container.read(systemPrintProvider).printReceiptImages(jobName, pngs);
       if (mounted.current) close();
     } catch (error) {
       failed(`Print fail: ${errorText(error)}`);
