@@ -123,3 +123,56 @@ export async function isStalePosting(
   if (posted === null || posted.billVersion === state.version) return false;
   return (await state.stamp()).figures !== posted.figures;
 }
+
+const billTables = { sale: 'business_sales_bills', purchase: 'business_purchase_bills' } as const;
+
+/** A book that keeps one active posting row per bill, named by its reference type and id. */
+export interface BillReferenceBook {
+  readonly table: 'business_party_ledger_transactions' | 'business_journal_entries';
+  /** The metadata of the bill's active postings in the book. */
+  activeMetadata(tx: AppSession, kind: PostedBillKind, billId: string): Promise<(string | null)[]>;
+  /** Takes back every active posting of the bill. */
+  reverse(tx: AppSession, kind: PostedBillKind, billId: string): Promise<void>;
+  reportFailure(kind: PostedBillKind, billId: string, error: unknown): void;
+}
+
+/**
+ * Takes back the postings of bills that left approval, or were saved with other figures, when the
+ * reversal their save announced never ran (the app closed first): one query finds the bills whose
+ * posting may be stale, and each is checked again against its bill inside its own transaction. A bill
+ * that fails is reported and the rest go on. Gives how many bills were taken back.
+ */
+export async function reverseStaleBillPostings(
+  session: AppSession,
+  book: BillReferenceBook,
+): Promise<number> {
+  let reversed = 0;
+  for (const kind of ['purchase', 'sale'] as const) {
+    const { rows } = await session.run(
+      `SELECT DISTINCT p.reference_id AS bill_id FROM ${book.table} p` +
+        ` JOIN ${billTables[kind]} b ON b.id = p.reference_id` +
+        ' WHERE p.reference_type = ? AND p.is_active = 1' +
+        ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
+        ` OR ${stampedVersionSql('p.metadata_json')} <> b.version)`,
+      [kind, BillStatus.approved],
+    );
+    for (const billId of rows.map((row) => String(row.bill_id))) {
+      try {
+        const done = await session.transaction(async (tx) => {
+          const state = await readBillPostingState(tx, kind, billId);
+          for (const metadataJson of await book.activeMetadata(tx, kind, billId)) {
+            if (await isStalePosting(state, billStampOf(metadataJson))) {
+              await book.reverse(tx, kind, billId);
+              return true;
+            }
+          }
+          return false;
+        });
+        if (done) reversed += 1;
+      } catch (error) {
+        book.reportFailure(kind, billId, error);
+      }
+    }
+  }
+  return reversed;
+}
