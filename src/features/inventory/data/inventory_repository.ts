@@ -301,6 +301,15 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
+  /**
+   * What start-up runs: takes back the stock of bills whose reversal never ran, then posts every
+   * approved bill line without a posting; gives how many lines it took back and posted.
+   */
+  async repairBillPostings(): Promise<{ reversed: number; posted: number }> {
+    const reversed = await this.reverseStalePostings();
+    return { reversed, posted: await this.replayUnpostedBillLines() };
+  }
+
   /** Every active batch, in stored order. */
   getBatches(session: AppSession): Promise<InventoryBatch[]> {
     return StockLists.batches(session);
