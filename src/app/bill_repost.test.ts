@@ -142,3 +142,31 @@ describe('A bill whose stored number or date changed under the books', () => {
     },
   );
 });
+
+describe('A bill deleted or cancelled under the books', () => {
+  test.for<[string, Kind, string]>([
+    ['a deleted sale', 'sale', 'is_active = 0, deleted_at = 1735000000'],
+    ['a cancelled sale', 'sale', "status = 'cancelled'"],
+    ['a deleted purchase', 'purchase', 'is_active = 0, deleted_at = 1735000000'],
+    ['a purchase made a draft', 'purchase', "status = 'draft'"],
+  ])('%s has its postings taken back once by the next start', async ([, kind, change], { connectorFor }) => {
+    const { container, db, bills } = await postedShop(connectorFor());
+    const table = kind === 'sale' ? 'business_sales_bills' : 'business_purchase_bills';
+    await db.run(`UPDATE ${table} SET ${change}, version = version + 1 WHERE id = ?`, [bills[kind].value]);
+    container.dispose();
+
+    for (let start = 0; start < 2; start++) {
+      const next = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
+      await valueOf(next, booksReplayProvider);
+      next.dispose();
+    }
+
+    const after = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
+    expect(await postingsOf(after.read(databaseProvider), bills[kind])).toEqual({
+      ledger: [],
+      journal: [],
+      stock: ['reversed', 'reversed'],
+    });
+    after.dispose();
+  });
+});
