@@ -53,6 +53,21 @@ async function postingsOf(db: AppDatabase, billId: EntityId) {
 
 type Kind = 'sale' | 'purchase';
 
+/** The bill's postings after two starts over the file, each running the books replay to its end. */
+async function postingsAfterTwoStarts(connectorFor: () => SqlConnector, billId: EntityId) {
+  for (let start = 0; start < 2; start++) {
+    const next = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
+    await valueOf(next, booksReplayProvider);
+    next.dispose();
+  }
+  const after = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
+  try {
+    return await postingsOf(after.read(databaseProvider), billId);
+  } finally {
+    after.dispose();
+  }
+}
+
 describe('An approved bill saved again with only its date changed', () => {
   test.for<[string, Kind, (container: ProviderContainer, id: EntityId) => Promise<unknown>, string, Date]>([
     [
@@ -125,20 +140,12 @@ describe('A bill whose stored number or date changed under the books', () => {
       ]);
       container.dispose();
 
-      for (let start = 0; start < 2; start++) {
-        const next = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
-        await valueOf(next, booksReplayProvider);
-        next.dispose();
-      }
-
-      const after = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
       const prefix = kind === 'sale' ? 'JRN-SAL' : 'JRN-PUR';
-      expect(await postingsOf(after.read(databaseProvider), bills[kind])).toEqual({
+      expect(await postingsAfterTwoStarts(connectorFor, bills[kind])).toEqual({
         ledger: [`${number} ${date.toISOString()}`],
         journal: [`${prefix}-${number} ${date.toISOString()}`],
         stock: ['completed', 'completed', 'reversed', 'reversed'],
       });
-      after.dispose();
     },
   );
 });
@@ -155,18 +162,10 @@ describe('A bill deleted or cancelled under the books', () => {
     await db.run(`UPDATE ${table} SET ${change}, version = version + 1 WHERE id = ?`, [bills[kind].value]);
     container.dispose();
 
-    for (let start = 0; start < 2; start++) {
-      const next = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
-      await valueOf(next, booksReplayProvider);
-      next.dispose();
-    }
-
-    const after = appContainer({ connector: connectorFor(), overrides: startupOverrides() }).container;
-    expect(await postingsOf(after.read(databaseProvider), bills[kind])).toEqual({
+    expect(await postingsAfterTwoStarts(connectorFor, bills[kind])).toEqual({
       ledger: [],
       journal: [],
       stock: ['reversed', 'reversed'],
     });
-    after.dispose();
   });
 });
