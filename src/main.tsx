@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { BrandSplash } from './app/brand_splash';
+import { startBooksReplay } from './app/books_replay';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
-import { startStockReplay } from './app/stock_replay';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
 import { ProviderScope } from './core/di/provider_scope';
@@ -45,7 +45,8 @@ async function main(): Promise<void> {
       ...(e2e?.e2eOverrides() ?? []),
     ],
   });
-  startStockReplay(container);
+  // A replay that cannot load is logged by the error routing; the app opens all the same.
+  void startBooksReplay(container);
   e2e?.exposeE2eHooks(container);
   root.render(
     <StrictMode>

@@ -25,7 +25,7 @@ import {
   openBusinessProvider,
 } from '../providers/database_provider';
 import { openAppDatabase } from './database/app_database';
-import { startStockReplay } from './stock_replay';
+import { startBooksReplay } from './books_replay';
 
 const sharmaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
 const guptaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a02';
@@ -204,11 +204,11 @@ describe('each business in its own database file', () => {
 
     const app = phone.start();
     const movements = () => app.database().businessStockMovements.count();
-    startStockReplay(app.container);
+    await startBooksReplay(app.container);
     await app.signIn('gupta');
     await expect
       .poll(() => info.mock.calls.map(([line]) => line))
-      .toEqual(['Stock replay posted 1 bill lines']);
+      .toEqual([expect.stringContaining('posted 1 stock lines')]);
     expect(await movements()).toBe(1);
     await app.signIn('sharma');
     await expect.poll(() => info.mock.calls.length).toBe(2);

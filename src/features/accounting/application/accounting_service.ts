@@ -49,11 +49,18 @@ export class AccountingService extends BaseService {
 
   /** Posts the approved bills that have no entry, purchases first; gives how many entries were written. */
   replayHistoricalBills(): Promise<BaseResponse<number>> {
-    return this.execute(
-      async () =>
-        (await this.repository.replayUnpostedPurchaseBills(this.database)) +
-        (await this.repository.replayUnpostedSalesBills(this.database)),
-    );
+    return this.execute(() => this.replayAllBills());
+  }
+
+  /**
+   * What start-up runs: takes back the entries of bills whose reversal never ran, then posts every
+   * approved bill without one; gives how many entries were written.
+   */
+  repairBillPostings(): Promise<BaseResponse<number>> {
+    return this.execute(async () => {
+      await this.repository.reverseStaleBillEntries(this.database);
+      return this.replayAllBills();
+    });
   }
 
   getGeneralLedger(accountId: string): Promise<BaseResponse<GeneralLedgerRow[]>> {
@@ -68,6 +75,13 @@ export class AccountingService extends BaseService {
 
   getTrialBalance(): Promise<BaseResponse<TrialBalanceRow[]>> {
     return this.execute(() => this.repository.getTrialBalance(this.database));
+  }
+
+  private async replayAllBills(): Promise<number> {
+    return (
+      (await this.repository.replayUnpostedPurchaseBills(this.database)) +
+      (await this.repository.replayUnpostedSalesBills(this.database))
+    );
   }
 
   private record(entry: JournalEntry | null): void {

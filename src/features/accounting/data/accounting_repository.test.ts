@@ -383,6 +383,14 @@ describe('reversal and replay', () => {
     expect(once.entries.map((row) => [row.idempotencyKey, row.status, row.isActive])).toEqual([
       ['acct:sale:bill-1', 'cancelled', false],
     ]);
+    const audits = await journal.db.foundationAuditEvents.select({ entityType: 'journal_entry' });
+    expect(audits.map((row) => [row.entityId, row.eventType, JSON.parse(row.payloadJson ?? '')])).toEqual(
+      ['CREATED', 'CANCELLED'].map((eventType) => [
+        once.entries[0]?.id,
+        eventType,
+        expect.objectContaining({ transactionType: 'sale', referenceType: 'sale', referenceId: 'bill-1' }),
+      ]),
+    );
 
     const reposted = await post(3);
     expect(reposted?.idempotencyKey).toBe('acct:sale:bill-1:v3');

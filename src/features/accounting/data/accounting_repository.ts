@@ -10,6 +10,11 @@ import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  readBillPostingState,
+  reverseStaleBillPostings,
+  withBillStamp,
+} from '../../transactions/data/bill_posting_stamp';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
@@ -46,6 +51,8 @@ export interface JournalPosting {
   readonly partyId: EntityId;
   readonly remarks: string;
   readonly lines: readonly PlannedLine[];
+  /** Kept with the entry: a bill entry's stamp of what it was posted from. */
+  readonly metadataJson?: string | null;
 }
 
 /** A bill's posting: its amounts, its id and party, and the key it posts under. */
@@ -54,6 +61,7 @@ export interface BillJournalPosting {
   readonly billId: EntityId;
   readonly idempotencyKey: string;
   readonly partyId: EntityId;
+  readonly metadataJson?: string | null;
 }
 
 /** A payment's or receipt's posting; the caller picks the cash or bank account of the money side. */
@@ -139,6 +147,7 @@ export class AccountingRepository {
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const entry = new JournalEntry({
         ...stamp.newRecordFields(entryId),
+        metadataJson: posting.metadataJson ?? null,
         journalNumber: posting.journalNumber,
         journalDate: posting.journalDate,
         transactionType: posting.transactionType,
@@ -188,6 +197,7 @@ export class AccountingRepository {
           referenceId: bill.billId,
           partyId: bill.partyId,
           remarks: `Sales bill ${bill.amounts.billNumber}`,
+          metadataJson: bill.metadataJson ?? null,
           lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
         },
         tx,
@@ -210,6 +220,7 @@ export class AccountingRepository {
           referenceId: bill.billId,
           partyId: bill.partyId,
           remarks: `Purchase bill ${bill.amounts.billNumber}`,
+          metadataJson: bill.metadataJson ?? null,
           lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
         },
         tx,
@@ -278,6 +289,21 @@ export class AccountingRepository {
         await tx.businessJournalLines.update(BusinessJournalLines.companion({ isActive: false }), {
           journalEntryId: entry.id,
         });
+        await this.audit.appendJson(
+          {
+            actor: null,
+            entityId: EntityId.fromString(entry.id),
+            entityType: 'journal_entry',
+            eventSource: 'SYSTEM',
+            eventType: 'CANCELLED',
+            payload: {
+              transactionType: entry.transactionType,
+              referenceType: entry.referenceType,
+              referenceId: entry.referenceId,
+            },
+          },
+          tx,
+        );
       }
     });
   }
@@ -309,12 +335,19 @@ export class AccountingRepository {
   /**
    * Posts an approved sales bill's entry under its key, from the bill as stored now; none for a missing
    * bill or one the party ledger never posts either (a sale order, a draft, a cancelled or deleted
-   * bill): orders become revenue when converted to bills, not before.
+   * bill): orders become revenue when converted to bills, not before. With `billVersion` (a replay),
+   * none either for a bill saved again since it was listed: that save's events post it.
    */
-  postSalesBillEntry(billId: EntityId, partyId: EntityId, session: AppSession): Promise<JournalEntry | null> {
+  postSalesBillEntry(
+    billId: EntityId,
+    partyId: EntityId,
+    session: AppSession,
+    billVersion: number | null = null,
+  ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       const row = await tx.businessSalesBills.selectOne({ id: billId.value });
       if (row === null || PartyStatementBillRules.skipSaleBill(row)) return null;
+      if (billVersion !== null && row.version !== billVersion) return null;
       const posting = await this.billPosting(JournalReferenceType.sale, row, row.billDate, partyId, tx);
       return this.postSalesFromBill(posting, tx);
     });
@@ -325,10 +358,12 @@ export class AccountingRepository {
     billId: EntityId,
     partyId: EntityId,
     session: AppSession,
+    billVersion: number | null = null,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       const row = await tx.businessPurchaseBills.selectOne({ id: billId.value });
       if (row === null || PartyStatementBillRules.skipPurchaseBill(row)) return null;
+      if (billVersion !== null && row.version !== billVersion) return null;
       const posting = await this.billPosting(
         JournalReferenceType.purchase,
         row,
@@ -340,6 +375,23 @@ export class AccountingRepository {
     });
   }
 
+  /**
+   * Takes back the entries of bills that left approval, or were saved with other figures, when the
+   * reversal their save announced never ran; gives how many bills it took back.
+   */
+  reverseStaleBillEntries(session: AppSession): Promise<number> {
+    return reverseStaleBillPostings(session, {
+      table: 'business_journal_entries',
+      activeMetadata: async (tx, kind, billId) =>
+        (
+          await tx.businessJournalEntries.select({ referenceType: kind, referenceId: billId, isActive: true })
+        ).map((row) => row.metadataJson),
+      reverse: (tx, kind, billId) => this.reverseBillEntry(kind, EntityId.fromString(billId), tx),
+      reportFailure: (kind, billId, error) =>
+        AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
+    });
+  }
+
   /** Posts every approved sales bill that no active entry references; gives how many were posted. */
   async replayUnpostedSalesBills(session: AppSession): Promise<number> {
     const rows = await this.unpostedBills('business_sales_bills', JournalReferenceType.sale, session);
@@ -347,7 +399,7 @@ export class AccountingRepository {
       rows.map((row) => session.businessSalesBills.map(row)),
       JournalReferenceType.sale,
       session,
-      (billId, partyId, tx) => this.postSalesBillEntry(billId, partyId, tx),
+      (billId, partyId, version, tx) => this.postSalesBillEntry(billId, partyId, tx, version),
     );
   }
 
@@ -358,7 +410,7 @@ export class AccountingRepository {
       rows.map((row) => session.businessPurchaseBills.map(row)),
       JournalReferenceType.purchase,
       session,
-      (billId, partyId, tx) => this.postPurchaseBillEntry(billId, partyId, tx),
+      (billId, partyId, version, tx) => this.postPurchaseBillEntry(billId, partyId, tx, version),
     );
   }
 
@@ -482,26 +534,33 @@ export class AccountingRepository {
     session: AppSession,
   ): Promise<BillJournalPosting> {
     const billId = EntityId.fromString(row.id);
+    const state = await readBillPostingState(session, referenceType, row.id);
     return {
       amounts: amountsOf(row, billDate),
       billId,
       partyId,
       idempotencyKey: await this.billEntryKey(referenceType, billId, row.version, session),
+      metadataJson: withBillStamp(null, (await state?.stamp()) ?? null),
     };
   }
 
   /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
   private async replay(
-    bills: readonly { readonly id: string; readonly partyId: string }[],
+    bills: readonly { readonly id: string; readonly partyId: string; readonly version: number }[],
     referenceType: BillJournalReferenceType,
     session: AppSession,
-    post: (billId: EntityId, partyId: EntityId, tx: AppSession) => Promise<JournalEntry | null>,
+    post: (
+      billId: EntityId,
+      partyId: EntityId,
+      version: number,
+      tx: AppSession,
+    ) => Promise<JournalEntry | null>,
   ): Promise<number> {
     let posted = 0;
     for (const bill of bills) {
       try {
         const entry = await session.transaction((tx) =>
-          post(EntityId.fromString(bill.id), EntityId.fromString(bill.partyId), tx),
+          post(EntityId.fromString(bill.id), EntityId.fromString(bill.partyId), bill.version, tx),
         );
         if (entry !== null) posted += 1;
       } catch (error) {

@@ -47,7 +47,6 @@ import {
   inventoryStatisticsProvider,
   purchaseInventoryBridgeProvider,
   salesInventoryBridgeProvider,
-  stockReplayProvider,
 } from '../presentation/inventory_providers';
 import { SalesInventoryBridge } from './inventory_event_bridges';
 import type { InventoryService } from './inventory_service';
@@ -346,7 +345,7 @@ describe('Stock replay at start-up', () => {
   async function startAgain(connector: SqlConnector, clock: FakeClock) {
     const next = databaseContainer(connector, [clockProvider.overrideWithValue(clock)]);
     try {
-      const posted = await valueOf(next, stockReplayProvider);
+      const { posted } = await next.read(inventoryRepositoryProvider).repairBillPostings();
       const balances = await next.read(databaseProvider).businessStockBalances.select({ isActive: true });
       return { posted, closing: balances.map((row) => [row.productId, row.closingQuantity]) };
     } finally {

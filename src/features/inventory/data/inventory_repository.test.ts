@@ -194,9 +194,9 @@ describe('InventoryRepository receipts', () => {
       updatedAt: postingTime.getTime(),
     });
     const movement = await db.businessStockMovements.selectOne({ id: movementId });
-    expect([movement?.warehouseId, movement?.metadataJson]).toEqual([
+    expect([movement?.warehouseId, JSON.parse(movement?.metadataJson ?? '{}')]).toEqual([
       'ref-warehouse-main',
-      '{"line_number":1}',
+      { line_number: 1, bill_version: 1, bill_figures: expect.stringMatching(/^[0-9a-f]{16}$/u) },
     ]);
     const ledger = await db.businessStockLedger.selectOne({ id: ledgerId });
     expect([ledger?.movementId, ledger?.recordedAt, ledger?.batchId]).toEqual([
@@ -372,7 +372,7 @@ describe('InventoryRepository bill lines', () => {
 
     expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(7);
     const movements = await db.businessStockMovements.select();
-    expect(movements.map((row) => row.metadataJson)).toEqual(['{"line_number":1}', '{"line_number":2}']);
+    expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number)).toEqual([1, 2]);
     expect(await repository.replayUnpostedPurchaseLines()).toBe(0);
   });
 

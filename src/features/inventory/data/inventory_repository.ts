@@ -10,6 +10,15 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import {
+  billStampOf,
+  isStalePosting,
+  readBillPostingState,
+  stampedVersionSql,
+  withBillStamp,
+  type BillPostingStamp,
+  type PostedBillKind,
+} from '../../transactions/data/bill_posting_stamp';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
@@ -26,6 +35,7 @@ import { InventoryMapper } from './inventory_mapper';
 import {
   BusinessStockBalances,
   manualAdjustmentReason,
+  StockPostingStatus,
   type BusinessStockLedgerRow,
   type BusinessStockMovementRow,
   StockMovementType,
@@ -94,6 +104,8 @@ interface StockChange {
   readonly reasonCode: string | null;
   /** The bill line, kept in the movement's metadata: what makes a line count as posted. */
   readonly lineNumber: number | null;
+  /** What the bill was when this posted it, kept in the movement's metadata too; none for a reversal. */
+  readonly billStamp: BillPostingStamp | null;
 }
 
 /** The figures of a change's stock ledger row, besides the closing quantity after it. */
@@ -114,6 +126,12 @@ interface PostedChange {
 
 /** Starts an attempt: draws its time and ids and writes its "pending" row. */
 type BeginAttempt = () => Promise<PostingAttempt>;
+
+/** Takes one posted change back inside the transaction that marks its posting reversed. */
+type TakeBack = (tx: AppSession, posted: PostedChange, stamp: PostingStamp) => Promise<void>;
+
+const postingsOf = (kind: PostedBillKind): LinePostingLog =>
+  kind === 'sale' ? salesLinePostings : purchaseLinePostings;
 
 const openingStockNotes = 'Opening stock';
 
@@ -141,53 +159,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   async postPurchaseReceipt(receipt: PurchaseReceipt): Promise<StockMovementResult> {
-    await this.receive(receipt);
+    await this.receive(receipt, null);
     return StockMovementResult.success;
   }
 
-  async postSaleIssue(issue: SaleIssue): Promise<StockMovementResult> {
-    const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
-    if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
-    const line = { billId: salesBillId, productId, lineNumber };
-    await this.postLine(salesLinePostings, line, async (tx, begin) => {
-      const warehouseId = this.resolveWarehouseId(issue.warehouseId);
-      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
-      if (quantity > available) {
-        throw new StateError(
-          `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
-        );
-      }
-      const reference = await this.findSalesLine(tx, line);
-      const rate = reference?.rate ?? 0;
-      const attempt = await begin();
-      if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
-      const change = {
-        movementType: StockMovementType.sale,
-        productId,
-        warehouseId,
-        referenceType: StockReferenceType.salesBill,
-        referenceId: salesBillId,
-        notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
-        reasonCode: null,
-        lineNumber,
-      };
-      await this.recordChange(
-        tx,
-        attempt,
-        change,
-        () => this.levels.applyStockOut(tx, { ...change, quantity }),
-        {
-          batchId,
-          quantityIn: 0,
-          quantityOut: quantity,
-          unitRate: rate,
-          totalValue: quantity * rate,
-          notes: null,
-        },
-      );
-      await salesLinePostings.complete(tx, attempt);
-    });
-    return StockMovementResult.success;
+  postSaleIssue(issue: SaleIssue): Promise<StockMovementResult> {
+    return this.issue(issue, null).then(() => StockMovementResult.success);
   }
 
   /**
@@ -197,26 +174,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * the line may be issued again. The first failure stops the rest, which a later call takes back.
    */
   async reverseSaleIssues(salesBillId: EntityId): Promise<StockMovementResult> {
-    await this.takeBackPostings(salesLinePostings, salesBillId, async (tx, { movement, ledger }, stamp) => {
-      const quantity = ledger.quantityOut;
-      const batchId = EntityId.tryParse(ledger.batchId);
-      if (batchId) await this.levels.restoreBatchQuantity(tx, batchId, stamp.at, quantity);
-      const change = this.reversalOf(movement, ledger, salesBillId, StockMovementType.sale);
-      await this.recordChange(
-        tx,
-        stamp,
-        change,
-        () => this.levels.applyStockBack(tx, { ...change, quantity }),
-        {
-          batchId,
-          quantityIn: quantity,
-          quantityOut: 0,
-          unitRate: ledger.unitRate,
-          totalValue: quantity * ledger.unitRate,
-          notes: null,
-        },
-      );
-    });
+    await this.takeBackPostings('sale', salesBillId, false);
     return StockMovementResult.success;
   }
 
@@ -226,32 +184,27 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * receipt's value. Once per receipt, as for issues.
    */
   async reversePurchaseReceipts(purchaseBillId: EntityId): Promise<StockMovementResult> {
-    await this.takeBackPostings(
-      purchaseLinePostings,
-      purchaseBillId,
-      async (tx, { movement, ledger }, stamp) => {
-        const quantity = ledger.quantityIn;
-        const rate = ledger.unitRate;
-        const batchId = EntityId.tryParse(ledger.batchId);
-        if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, stamp.at, quantity);
-        const change = this.reversalOf(movement, ledger, purchaseBillId, StockMovementType.purchase);
-        await this.recordChange(
-          tx,
-          stamp,
-          change,
-          () => this.levels.applyTakeBack(tx, { ...change, quantity, rate }),
-          {
-            batchId,
-            quantityIn: 0,
-            quantityOut: quantity,
-            unitRate: rate,
-            totalValue: quantity * rate,
-            notes: null,
-          },
-        );
-      },
-    );
+    await this.takeBackPostings('purchase', purchaseBillId, false);
     return StockMovementResult.success;
+  }
+
+  /**
+   * Takes back what is still posted for bills that left approval, or were saved with other figures,
+   * when the reversal their save announced never ran (the app closed first): each such issue and
+   * receipt once, checked again against the bill inside its own transaction. Gives how many it took back.
+   */
+  async reverseStalePostings(): Promise<number> {
+    let reversed = 0;
+    for (const kind of ['purchase', 'sale'] as const) {
+      for (const billId of await this.billsWithStalePostings(kind)) {
+        try {
+          reversed += await this.takeBackPostings(kind, EntityId.fromString(billId), true);
+        } catch (error) {
+          AppLogger.warning(stockPostingRefusal(billId, '-', error), error);
+        }
+      }
+    }
+    return reversed;
   }
 
   /** Opening stock: one transaction, no posting row; taking stock out of an empty warehouse is refused. */
@@ -268,6 +221,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: openingStockNotes,
         reasonCode: manualAdjustmentReason,
         lineNumber: null,
+        billStamp: null,
       };
       const apply = () =>
         quantity > 0
@@ -314,7 +268,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           warehouseId: bill.warehouseId === null ? null : EntityId.fromString(bill.warehouseId),
           quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
         };
-        if (await this.receive(receipt)) posted += 1;
+        if (await this.receive(receipt, null)) posted += 1;
       }
     }
     return posted;
@@ -323,8 +277,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /**
    * Posts every line of the approved purchase and sales bills that has no completed posting: what the
    * stock events of a bill approved just before the app closed did not post. Oldest bill first (by its
-   * date, then its creation), lines in line order, each in its own transaction; a refused line is
-   * logged and the others go on. Gives how many lines this call posted.
+   * date, then its creation), lines in line order, each in its own transaction, which posts nothing
+   * when the bill is no longer approved or was saved again since it was listed (that save's events post
+   * it); a refused line is logged and the others go on. Gives how many lines this call posted.
    */
   async replayUnpostedBillLines(): Promise<number> {
     const approved = { status: BillStatus.approved, isActive: true };
@@ -344,6 +299,15 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     let posted = 0;
     for (const bill of bills) posted += await bill.replay();
     return posted;
+  }
+
+  /**
+   * What start-up runs: takes back the stock of bills whose reversal never ran, then posts every
+   * approved bill line without a posting; gives how many lines it took back and posted.
+   */
+  async repairBillPostings(): Promise<{ reversed: number; posted: number }> {
+    const reversed = await this.reverseStalePostings();
+    return { reversed, posted: await this.replayUnpostedBillLines() };
   }
 
   /** Every active batch, in stored order. */
@@ -463,13 +427,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     });
     return this.replayLines(bill.id, lines, async (row, line) => {
       if (await this.isPurchaseLinePosted(this.appDatabase, line)) return false;
-      return this.receive({
-        productId: line.productId,
-        purchaseBillId: line.billId,
-        lineNumber: line.lineNumber,
-        warehouseId: EntityId.tryParse(bill.warehouseId),
-        quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
-      });
+      return this.receive(
+        {
+          productId: line.productId,
+          purchaseBillId: line.billId,
+          lineNumber: line.lineNumber,
+          warehouseId: EntityId.tryParse(bill.warehouseId),
+          quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+        },
+        bill.version,
+      );
     });
   }
 
@@ -480,15 +447,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     });
     return this.replayLines(bill.id, lines, async (row, line) => {
       if (await this.isSalesLinePosted(this.appDatabase, line)) return false;
-      await this.postSaleIssue({
-        productId: line.productId,
-        salesBillId: line.billId,
-        lineNumber: line.lineNumber,
-        warehouseId: EntityId.tryParse(bill.warehouseId),
-        batchId: EntityId.tryParse(row.batchId),
-        quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
-      });
-      return true;
+      return this.issue(
+        {
+          productId: line.productId,
+          salesBillId: line.billId,
+          lineNumber: line.lineNumber,
+          warehouseId: EntityId.tryParse(bill.warehouseId),
+          batchId: EntityId.tryParse(row.batchId),
+          quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+        },
+        bill.version,
+      );
     });
   }
 
@@ -514,12 +483,61 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
-  /** True when this call posted the line, false when it had been posted before. */
-  private async receive(receipt: PurchaseReceipt): Promise<boolean> {
+  /**
+   * Issues a sales line: true when this call posted it, false when it had been posted before or its
+   * bill is no longer at `billVersion` (a replayed line; none for an event's).
+   */
+  private async issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
+    const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
+    if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
+    const line = { billId: salesBillId, productId, lineNumber };
+    return this.postLine('sale', line, billVersion, async (tx, begin, billStamp) => {
+      const warehouseId = this.resolveWarehouseId(issue.warehouseId);
+      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
+      if (quantity > available) {
+        throw new StateError(
+          `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
+        );
+      }
+      const reference = await this.findSalesLine(tx, line);
+      const rate = reference?.rate ?? 0;
+      const attempt = await begin();
+      if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
+      const change = {
+        movementType: StockMovementType.sale,
+        productId,
+        warehouseId,
+        referenceType: StockReferenceType.salesBill,
+        referenceId: salesBillId,
+        notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
+        reasonCode: null,
+        lineNumber,
+        billStamp,
+      };
+      await this.recordChange(
+        tx,
+        attempt,
+        change,
+        () => this.levels.applyStockOut(tx, { ...change, quantity }),
+        {
+          batchId,
+          quantityIn: 0,
+          quantityOut: quantity,
+          unitRate: rate,
+          totalValue: quantity * rate,
+          notes: null,
+        },
+      );
+      await salesLinePostings.complete(tx, attempt);
+    });
+  }
+
+  /** Receives a purchase line; true and false as for `issue`. */
+  private async receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine(purchaseLinePostings, line, async (tx, begin) => {
+    return this.postLine('purchase', line, billVersion, async (tx, begin, billStamp) => {
       const reference = await this.findPurchaseLine(tx, line);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
@@ -543,6 +561,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: reference ? `Purchase: ${reference.productName}` : 'Purchase receipt',
         reasonCode: null,
         lineNumber,
+        billStamp,
       };
       const balance = await this.recordChange(
         tx,
@@ -559,41 +578,63 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         },
       );
       await purchaseLinePostings.complete(tx, attempt);
-      await this.audit.appendJson(
-        {
-          actor: null,
-          entityId: balance.id,
-          entityType: 'business_stock_balance',
-          eventSource: 'SYSTEM',
-          eventType: 'PURCHASE_POSTED',
-          payload: { purchaseBillId: purchaseBillId.value, productId: productId.value, quantity },
-        },
-        tx,
-      );
+      await this.auditReceipt(tx, balance, 'PURCHASE_POSTED', purchaseBillId, productId, quantity);
     });
   }
 
+  /** The audit event of a receipt posted or taken back, on the balance it changed. */
+  private async auditReceipt(
+    tx: AppSession,
+    balance: StockBalance,
+    eventType: 'PURCHASE_POSTED' | 'PURCHASE_REVERSED',
+    purchaseBillId: EntityId,
+    productId: EntityId,
+    quantity: number,
+  ): Promise<void> {
+    await this.audit.appendJson(
+      {
+        actor: null,
+        entityId: balance.id,
+        entityType: 'business_stock_balance',
+        eventSource: 'SYSTEM',
+        eventType,
+        payload: { purchaseBillId: purchaseBillId.value, productId: productId.value, quantity },
+      },
+      tx,
+    );
+  }
+
   /**
-   * Runs one line's posting in one transaction, unless the line is posted already (false). When the
-   * posting fails after it began, its writes are rolled back and a "failed" row records the error,
-   * which is then thrown; a refusal before it began leaves no row at all.
+   * Runs one line's posting in one transaction, unless the line is posted already, or a replay finds
+   * its bill no longer at the version it listed (false). The posting gets the bill's stamp for its
+   * movement. When the posting fails after it began, its writes are rolled back and a "failed" row
+   * records the error, which is then thrown; a refusal before it began leaves no row at all.
    */
   private async postLine(
-    postings: LinePostingLog,
+    kind: PostedBillKind,
     line: PostedLine,
-    post: (tx: AppSession, begin: BeginAttempt) => Promise<void>,
+    billVersion: number | null,
+    post: (tx: AppSession, begin: BeginAttempt, billStamp: BillPostingStamp | null) => Promise<void>,
   ): Promise<boolean> {
+    const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
       return await this.appDatabase.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
-        await post(tx, async () => {
-          const id = this.ids.uuid();
-          const started = { id, ...this.drawStamp() };
-          attempt = started;
-          await postings.start(tx, line, started);
-          return started;
-        });
+        const bill = await readBillPostingState(tx, kind, line.billId.value);
+        if (billVersion !== null && !(bill?.approved && bill.version === billVersion)) return false;
+        const billStamp = bill === null ? null : await bill.stamp();
+        await post(
+          tx,
+          async () => {
+            const id = this.ids.uuid();
+            const started = { id, ...this.drawStamp() };
+            attempt = started;
+            await postings.start(tx, line, started);
+            return started;
+          },
+          billStamp,
+        );
         return true;
       });
     } catch (error) {
@@ -602,20 +643,98 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     }
   }
 
-  /** Runs `takeBack` for each completed posting of the bill, each in one transaction with its "reversed" mark. */
+  /**
+   * Takes back each completed posting of the bill, each in one transaction with its "reversed" mark;
+   * with `onlyStale`, only a posting that the bill as stored then no longer stands behind. Gives how
+   * many it took back.
+   */
   private async takeBackPostings(
-    postings: LinePostingLog,
+    kind: PostedBillKind,
     billId: EntityId,
-    takeBack: (tx: AppSession, posted: PostedChange, stamp: PostingStamp) => Promise<void>,
-  ): Promise<void> {
+    onlyStale: boolean,
+  ): Promise<number> {
+    const postings = postingsOf(kind);
+    let reversed = 0;
     for (const posting of await postings.completedOfBill(this.appDatabase, billId)) {
       await this.appDatabase.transaction(async (tx) => {
         if (!(await postings.isCompleted(tx, posting.id))) return;
+        const posted = await this.postedChange(tx, posting);
+        if (onlyStale) {
+          const bill = await readBillPostingState(tx, kind, billId.value);
+          if (!(await isStalePosting(bill, billStampOf(posted.movement.metadataJson)))) return;
+        }
         const stamp = this.drawStamp();
-        await takeBack(tx, await this.postedChange(tx, posting), stamp);
+        const takeBack: TakeBack = kind === 'sale' ? this.takeBackIssue : this.takeBackReceipt;
+        await takeBack(tx, posted, stamp);
         await postings.markReversed(tx, posting.id, stamp.at);
+        reversed += 1;
       });
     }
+    return reversed;
+  }
+
+  private readonly takeBackIssue: TakeBack = async (tx, { movement, ledger }, stamp) => {
+    const quantity = ledger.quantityOut;
+    const batchId = EntityId.tryParse(ledger.batchId);
+    if (batchId) await this.levels.restoreBatchQuantity(tx, batchId, stamp.at, quantity);
+    const change = this.reversalOf(movement, ledger, StockMovementType.sale);
+    await this.recordChange(
+      tx,
+      stamp,
+      change,
+      () => this.levels.applyStockBack(tx, { ...change, quantity }),
+      {
+        batchId,
+        quantityIn: quantity,
+        quantityOut: 0,
+        unitRate: ledger.unitRate,
+        totalValue: quantity * ledger.unitRate,
+        notes: null,
+      },
+    );
+  };
+
+  private readonly takeBackReceipt: TakeBack = async (tx, { movement, ledger }, stamp) => {
+    const quantity = ledger.quantityIn;
+    const rate = ledger.unitRate;
+    const batchId = EntityId.tryParse(ledger.batchId);
+    if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, stamp.at, quantity);
+    const change = this.reversalOf(movement, ledger, StockMovementType.purchase);
+    const balance = await this.recordChange(
+      tx,
+      stamp,
+      change,
+      () => this.levels.applyTakeBack(tx, { ...change, quantity, rate }),
+      {
+        batchId,
+        quantityIn: 0,
+        quantityOut: quantity,
+        unitRate: rate,
+        totalValue: quantity * rate,
+        notes: null,
+      },
+    );
+    await this.auditReceipt(tx, balance, 'PURCHASE_REVERSED', change.referenceId, change.productId, quantity);
+  };
+
+  /**
+   * The bills with a completed posting that their bill may no longer stand behind: the bill left
+   * approval, or its version moved past the one the posting was made at. One pass over the postings.
+   */
+  private async billsWithStalePostings(kind: PostedBillKind): Promise<string[]> {
+    const [postings, bills, billColumn] =
+      kind === 'sale'
+        ? ['business_sales_inventory_postings', 'business_sales_bills', 'sales_bill_id']
+        : ['business_inventory_postings', 'business_purchase_bills', 'purchase_bill_id'];
+    const { rows } = await this.appDatabase.run(
+      `SELECT DISTINCT p.${billColumn} AS bill_id FROM ${postings} p` +
+        ` JOIN ${bills} b ON b.id = p.${billColumn}` +
+        ' LEFT JOIN business_stock_movements m ON m.id = p.movement_id' +
+        ' WHERE p.status = ? AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
+        ` OR ${stampedVersionSql('m.metadata_json')} <> b.version)`,
+      [StockPostingStatus.completed, BillStatus.approved],
+    );
+    return rows.map((row) => String(row.bill_id));
   }
 
   private async postedChange(tx: AppSession, posting: CompletedPosting): Promise<PostedChange> {
@@ -633,9 +752,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   private reversalOf(
     movement: BusinessStockMovementRow,
     ledger: BusinessStockLedgerRow,
-    billId: EntityId,
     movementType: typeof StockMovementType.sale | typeof StockMovementType.purchase,
-  ): StockChange {
+  ): StockChange & { referenceId: EntityId } {
     return {
       movementType,
       productId: EntityId.fromString(ledger.productId),
@@ -644,10 +762,11 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         movementType === StockMovementType.sale
           ? StockReferenceType.salesBill
           : StockReferenceType.purchaseBill,
-      referenceId: billId,
+      referenceId: EntityId.fromString(movement.referenceId ?? ''),
       notes: `Reversal of ${movement.notes ?? movement.movementType}`,
       reasonCode: null,
       lineNumber: postedLineNumber(movement),
+      billStamp: null,
     };
   }
 
@@ -675,7 +794,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       isActive: true,
       version: 1,
       syncStatus: SyncStatus.local,
-      metadataJson: change.lineNumber === null ? null : movementMetadataFor(change.lineNumber),
+      metadataJson: withBillStamp(
+        change.lineNumber === null ? null : movementMetadataFor(change.lineNumber),
+        change.billStamp,
+      ),
       movementType,
       warehouseId,
       productId,

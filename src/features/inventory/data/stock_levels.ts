@@ -93,42 +93,50 @@ export class StockLevels {
 
   /** Takes from both quantities, never below 0 (the excess is dropped); the average stays. */
   applyStockOut(session: AppSession, stockOut: StockQuantity): Promise<StockBalance> {
-    return this.shiftStock(session, stockOut, -stockOut.quantity, (stored) => stored.weightedAverageRate);
+    return this.shiftStock(session, stockOut, -stockOut.quantity, (stored) => stored.weightedAverageRate, 0);
   }
 
   /** Puts an issue's quantity back on both quantities; the average stays, as the issue left it. */
   applyStockBack(session: AppSession, stockBack: StockQuantity): Promise<StockBalance> {
-    return this.shiftStock(session, stockBack, stockBack.quantity, (stored) => stored.weightedAverageRate);
+    return this.shiftStock(session, stockBack, stockBack.quantity, (stored) => stored.weightedAverageRate, 0);
   }
 
   /**
-   * Takes a receipt back out at its own rate: the quantities drop as for a stock-out, and the average
-   * loses the receipt's value, so a receipt taken back and received again ends where one receipt would.
+   * Takes a receipt back out at its own rate: exactly what it received, so the quantities may go
+   * below 0 when some of it was sold meanwhile and the closing quantity stays the sum of the stock
+   * ledger's movements; the average loses the receipt's value, so a receipt taken back and received
+   * again ends where one receipt would.
    */
   applyTakeBack(session: AppSession, takeBack: StockQuantity & { rate: number }): Promise<StockBalance> {
-    return this.shiftStock(session, takeBack, -takeBack.quantity, (stored) =>
-      averageRateAfterTakeBack(
-        stored.closingQuantity,
-        stored.weightedAverageRate,
-        takeBack.quantity,
-        takeBack.rate,
-      ),
+    return this.shiftStock(
+      session,
+      takeBack,
+      -takeBack.quantity,
+      (stored) =>
+        averageRateAfterTakeBack(
+          stored.closingQuantity,
+          stored.weightedAverageRate,
+          takeBack.quantity,
+          takeBack.rate,
+        ),
+      -Infinity,
     );
   }
 
-  /** Moves both quantities of the stored balance by `change`, never below 0, with the average it is given. */
+  /** Moves both quantities of the stored balance by `change`, never below `floor`, with the average it is given. */
   private async shiftStock(
     session: AppSession,
     { productId, warehouseId }: StockQuantity,
     change: number,
     averageRate: (stored: StockBalance) => number,
+    floor: number,
   ): Promise<StockBalance> {
     const stored = await this.findBalance(session, productId, warehouseId);
     if (!stored) throw new StateError('No stock balance found');
     const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
     const balance = stored.copyWith({
-      availableQuantity: Math.max(0, stored.availableQuantity + change),
-      closingQuantity: Math.max(0, stored.closingQuantity + change),
+      availableQuantity: Math.max(floor, stored.availableQuantity + change),
+      closingQuantity: Math.max(floor, stored.closingQuantity + change),
       weightedAverageRate: averageRate(stored),
       updatedAt: stamp.updatedAt,
       version: stamp.version,

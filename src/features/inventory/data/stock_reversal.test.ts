@@ -120,36 +120,32 @@ describe('InventoryRepository taking back a sale', () => {
 });
 
 describe('InventoryRepository taking back a purchase', () => {
+  // 10 at 5 opening stock, 10 at 7 received by "pb-1" (20 at 6), then `sold` issued, then "pb-1" taken back.
   test.for<[string, number, { available: number; closing: number; average: number; batch: string }]>([
     [
       'with nothing sold, the stock and average are as before the purchase',
       0,
-      {
-        available: 10,
-        closing: 10,
-        average: 5,
-        batch: '0 depleted',
-      },
+      { available: 10, closing: 10, average: 5, batch: '0 depleted' },
     ],
     [
       'after a sale of 4 the rest keeps its value per unit',
       4,
-      {
-        available: 6,
-        closing: 6,
-        average: 26 / 6,
-        batch: '0 depleted',
-      },
+      { available: 6, closing: 6, average: 26 / 6, batch: '0 depleted' },
     ],
     [
-      'with more sold than the opening stock, nothing is left at the old average',
+      'after a sale of exactly the opening stock nothing is left, at the last average',
+      10,
+      { available: 0, closing: 0, average: 6, batch: '0 depleted' },
+    ],
+    [
+      'with more sold than the opening stock, the whole receipt goes out and stock goes below 0',
       15,
-      {
-        available: 0,
-        closing: 0,
-        average: 6,
-        batch: '0 depleted',
-      },
+      { available: -5, closing: -5, average: 6, batch: '0 depleted' },
+    ],
+    [
+      'with everything sold, the stock is short by the whole receipt',
+      20,
+      { available: -10, closing: -10, average: 6, batch: '0 depleted' },
     ],
   ])('%s', async ([, sold, expected], { db, repository }) => {
     await stocked(db, repository);
@@ -160,8 +156,42 @@ describe('InventoryRepository taking back a purchase', () => {
 
     expect(await stockOf(db)).toEqual(expected);
     const back = await db.businessStockLedger.select({ referenceId: 'pb-1', quantityOut: 10 });
-    expect(back.map((row) => [row.movementType, row.unitRate, row.totalValue])).toEqual([
-      ['purchase', 7, 70],
+    expect(back.map((row) => [row.movementType, row.unitRate, row.totalValue, row.balanceAfter])).toEqual([
+      ['purchase', 7, 70, expected.closing],
+    ]);
+    const movements = await db.businessStockLedger.select();
+    const ledgerSum = movements.reduce((sum, row) => sum + row.quantityIn - row.quantityOut, 0);
+    expect(ledgerSum).toBe(expected.closing);
+  });
+
+  test('a receipt after stock went below 0 fills the shortfall first, at its own rate', async ({
+    db,
+    repository,
+  }) => {
+    await stocked(db, repository);
+    await issue(repository, 'sb-1', 15);
+    await repository.reversePurchaseReceipts(id('pb-1'));
+    await addPurchaseBill(db, 'pb-2');
+    await addPurchaseLine(db, 'pb-2', { purchaseRate: 8 });
+
+    await receive(repository, 'pb-2', 10);
+
+    expect(await stockOf(db)).toMatchObject({ available: 5, closing: 5, average: 8 });
+  });
+
+  test('taking a receipt back leaves an audit event like the one of its posting', async ({
+    db,
+    repository,
+  }) => {
+    await stocked(db, repository);
+
+    await repository.reversePurchaseReceipts(id('pb-1'));
+    await repository.reversePurchaseReceipts(id('pb-1'));
+
+    const events = await db.foundationAuditEvents.select({ entityType: 'business_stock_balance' });
+    expect(events.map((row) => [row.eventType, JSON.parse(row.payloadJson ?? '')])).toEqual([
+      ['PURCHASE_POSTED', { purchaseBillId: 'pb-1', productId: 'product-1', quantity: 10 }],
+      ['PURCHASE_REVERSED', { purchaseBillId: 'pb-1', productId: 'product-1', quantity: 10 }],
     ]);
   });
 

@@ -65,12 +65,3 @@ export const inventoryStatisticsProvider = futureProvider(async (ref) => {
   if (!outcome.isSuccess) throw new Error(outcome.failure.message);
   return outcome.data;
 }, 'inventoryStatisticsProvider');
-
-/**
- * Posts the stock of approved bill lines whose events never ran (the app closed first). Built once per
- * database object: at start-up, and again after a restore replaces the database.
- */
-export const stockReplayProvider = futureProvider(
-  (ref) => ref.watch(inventoryRepositoryProvider).replayUnpostedBillLines(),
-  'stockReplayProvider',
-);

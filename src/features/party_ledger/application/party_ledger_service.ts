@@ -10,6 +10,7 @@ import {
   type PurchaseDomainEvent,
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
+import { currentBillStamp, withBillStamp } from '../../transactions/data/bill_posting_stamp';
 import type { BillPostingMeta, PartyLedgerRepository } from '../data/party_ledger_repository';
 import { billLedgerPosting, leastBillTotal } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
@@ -79,6 +80,17 @@ export class PartyLedgerService extends BaseService {
   /** Posts every approved bill of every party that has no posting, purchases first; gives the count. */
   replayHistoricalBills(): Promise<BaseResponse<number>> {
     return this.execute(() => this.replayAllBills());
+  }
+
+  /**
+   * What start-up runs: takes back the postings of bills whose reversal never ran, then posts every
+   * approved bill without one; gives how many bills were posted.
+   */
+  repairBillPostings(): Promise<BaseResponse<number>> {
+    return this.execute(async () => {
+      await this.repository.reverseStaleBillPostings(this.database);
+      return this.replayAllBills();
+    });
   }
 
   /** A newly approved sale is debited to its party (sale orders are not); a cancelled one taken back. */
@@ -158,8 +170,11 @@ export class PartyLedgerService extends BaseService {
       },
       key,
     );
+    const metadataJson = withBillStamp(null, await currentBillStamp(this.database, kind, billId));
     const transaction = await this.repository.postEntry(
-      meta === null ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) } : posting,
+      meta === null
+        ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) }
+        : { ...posting, metadataJson },
       this.database,
     );
     if (transaction !== null && transaction.entries.length > 0) {

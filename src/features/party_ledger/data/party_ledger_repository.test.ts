@@ -346,6 +346,13 @@ describe('deactivation and reversal', () => {
     const afterOnce = await ledgerRows(ledger.db);
     await ledger.repository.reverseBillPosting('sale', bill, ledger.db);
     expect(await ledgerRows(ledger.db)).toEqual(afterOnce);
+    const audits = await ledger.db.foundationAuditEvents.select({ entityId: reversed?.id });
+    expect(audits.map((row) => [row.eventType, JSON.parse(row.payloadJson ?? '')])).toEqual(
+      ['CREATED', 'CANCELLED'].map((eventType) => [
+        eventType,
+        { transactionType: 'sale', amount: reversed?.amount, partyId: party.value },
+      ]),
+    );
 
     const reposted = await postSale(3);
     expect(reposted?.idempotencyKey).toBe('sale:bill-1:v3');

@@ -12,6 +12,11 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
+import {
+  readBillPostingState,
+  reverseStaleBillPostings,
+  withBillStamp,
+} from '../../transactions/data/bill_posting_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
@@ -119,6 +124,7 @@ export class PartyLedgerRepository {
       const latest = await this.latestEntry(posting.partyId, tx);
       const transaction = new LedgerTransaction({
         ...stamp.newRecordFields(transactionId),
+        metadataJson: posting.metadataJson ?? null,
         partyId: posting.partyId,
         transactionDate: posting.transactionDate,
         transactionType: posting.transactionType,
@@ -447,7 +453,11 @@ export class PartyLedgerRepository {
     return result.rows;
   }
 
-  /** Posts each bill in a transaction of its own; a bill that fails is logged and the rest go on. */
+  /**
+   * Posts each bill in a transaction of its own, which posts nothing when the bill is no longer
+   * approved or was saved again since it was listed (that save's events post it); a bill that fails is
+   * logged and the rest go on.
+   */
   private async replay(
     kind: BillReferenceType,
     bills: readonly ReplayedBill[],
@@ -457,8 +467,11 @@ export class PartyLedgerRepository {
     for (const bill of bills) {
       try {
         const transaction = await session.transaction(async (tx) => {
+          const state = await readBillPostingState(tx, kind, bill.id);
+          if (!(state?.approved && state.version === bill.version)) return null;
           const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
-          return this.postEntry(billLedgerPosting(kind, bill, key), tx);
+          const metadataJson = withBillStamp(null, await state.stamp());
+          return this.postEntry({ ...billLedgerPosting(kind, bill, key), metadataJson }, tx);
         });
         if (transaction !== null) posted += 1;
       } catch (error) {
@@ -469,6 +482,27 @@ export class PartyLedgerRepository {
       }
     }
     return posted;
+  }
+
+  /**
+   * Takes back the postings of bills that left approval, or were saved with other figures, when the
+   * reversal their save announced never ran; gives how many bills it took back.
+   */
+  reverseStaleBillPostings(session: AppSession): Promise<number> {
+    return reverseStaleBillPostings(session, {
+      table: 'business_party_ledger_transactions',
+      activeMetadata: async (tx, kind, billId) =>
+        (
+          await tx.businessPartyLedgerTransactions.select({
+            referenceType: kind,
+            referenceId: billId,
+            isActive: true,
+          })
+        ).map((row) => row.metadataJson),
+      reverse: (tx, kind, billId) => this.reverseBillPosting(kind, EntityId.fromString(billId), tx),
+      reportFailure: (kind, billId, error) =>
+        AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
+    });
   }
 
   private async entryById(id: EntityId, session: AppSession): Promise<PartyLedgerEntry> {
@@ -504,6 +538,17 @@ export class PartyLedgerRepository {
           {
             ledgerTransactionId: row.id,
           },
+        );
+        await this.audit.appendJson(
+          {
+            actor: null,
+            entityId: EntityId.fromString(row.id),
+            entityType: 'party_ledger_transaction',
+            eventSource: 'SYSTEM',
+            eventType: 'CANCELLED',
+            payload: { transactionType: row.transactionType, amount: row.amount, partyId: row.partyId },
+          },
+          tx,
         );
       }
       return rows;

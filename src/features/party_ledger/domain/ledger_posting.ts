@@ -17,4 +17,6 @@ export interface LedgerPosting {
   readonly description: string;
   readonly transactionDate: Date;
   readonly remarks?: string | null;
+  /** Kept with the transaction: a bill posting's stamp of what it was posted from. */
+  readonly metadataJson?: string | null;
 }

@@ -11,10 +11,10 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { postedFiguresOf } from '../../sales/domain/bill_approval_change';
 import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
 import { purchaseBillHeaderFields } from './purchase_bill_fields';
 import { PurchaseLine } from './purchase_line';
+import { purchasePostedFigures } from './purchase_posted_figures';
 import { PurchaseStatus } from './purchase_status';
 
 /** What a copy of a bill may replace; everything else is carried over. */
@@ -70,28 +70,11 @@ export class PurchaseBill extends defineEntity({
 
   /**
    * Whether this bill, saved again after it was approved as `before`, posts other stock, ledger or
-   * journal figures: its party, warehouse or total changed, or a line's product, quantities, rate,
-   * discount, tax, amount or batch.
+   * journal figures: its party, warehouse, total, number or invoice date changed, or a line's product,
+   * quantities, rate, discount, tax, amount or batch.
    */
   postsDifferentlyFrom(before: PurchaseBill): boolean {
-    const postedOf = (bill: PurchaseBill) =>
-      postedFiguresOf(
-        bill,
-        bill.lines.map((line) => [
-          line.lineNumber,
-          line.productId.value,
-          line.quantity,
-          line.baseQuantity,
-          line.purchaseRate,
-          line.discountPercent,
-          line.gstPercent,
-          line.taxAmount,
-          line.netAmount,
-          line.batchNumber,
-          line.expiryDate?.getTime() ?? null,
-        ]),
-      );
-    return postedOf(this) !== postedOf(before);
+    return purchasePostedFigures(this, this.lines) !== purchasePostedFigures(before, before.lines);
   }
 
   /** The bill as its payments' shares leave it: paid their sum, owing the rest of the total, never below 0. */

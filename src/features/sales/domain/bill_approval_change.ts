@@ -36,22 +36,36 @@ export function billApprovalChange({ before, after, approving, postsDifferently 
   return change;
 }
 
-/** What a bill posts besides its lines. */
-interface PostedHeader {
-  readonly partyId: EntityId;
-  readonly warehouseId: EntityId | null;
+/** An id as a domain record holds it, or as its row stores it. */
+export type IdText = EntityId | string;
+
+/** The text of an id, whichever form it comes in. */
+export function idText(id: IdText | null): string | null {
+  return id === null || typeof id === 'string' ? id : id.value;
+}
+
+/** What a bill posts besides its lines: the books carry its party, number and date too. */
+export interface PostedHeader {
+  readonly partyId: IdText;
+  readonly warehouseId: IdText | null;
   readonly totalAmount: number;
+  readonly number: string;
+  /** Compared in whole seconds, as the bill is stored. */
+  readonly date: Date;
 }
 
 /**
- * The figures an approved bill posts, as one text: its party, warehouse and total (to the cent) and
- * each line's posted values. Two saves whose texts are equal post the same stock, ledger and journal.
+ * The figures an approved bill posts, as one text: its party, warehouse, total (to the cent), number,
+ * date and each line's posted values. Two saves whose texts are equal post the same stock, ledger and
+ * journal.
  */
 export function postedFiguresOf(bill: PostedHeader, lineFigures: readonly (readonly unknown[])[]): string {
   return JSON.stringify([
-    bill.partyId.value,
-    bill.warehouseId?.value ?? null,
+    idText(bill.partyId),
+    idText(bill.warehouseId),
     roundMoney(bill.totalAmount),
+    bill.number,
+    Math.floor(bill.date.getTime() / 1000),
     lineFigures,
   ]);
 }

@@ -11,9 +11,9 @@ import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
-import { postedFiguresOf } from './bill_approval_change';
 import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
+import { salesPostedFigures } from './sales_posted_figures';
 import { SalesStatus } from './sales_status';
 
 /** What a copy of a bill may replace; everything else, the lines and names included, is carried over. */
@@ -68,26 +68,11 @@ export class SalesBill extends defineEntity({
 
   /**
    * Whether this bill, saved again after it was approved as `before`, posts other stock, ledger or
-   * journal figures: its party, warehouse or total changed, or a line's product, quantities, price,
-   * tax, batch or amount.
+   * journal figures: its party, warehouse, total, number or date changed, or a line's product,
+   * quantities, price, tax, batch or amount.
    */
   postsDifferentlyFrom(before: SalesBill): boolean {
-    const postedOf = (bill: SalesBill) =>
-      postedFiguresOf(
-        bill,
-        bill.lines.map((line) => [
-          line.lineNumber,
-          line.productId.value,
-          line.quantity,
-          line.baseQuantity,
-          line.sellingPrice,
-          line.gstPercent,
-          line.taxAmount,
-          line.netAmount,
-          line.batchId?.value ?? null,
-        ]),
-      );
-    return postedOf(this) !== postedOf(before);
+    return salesPostedFigures(this, this.lines) !== salesPostedFigures(before, before.lines);
   }
 
   copyWith(changes: SalesBillChanges): SalesBill {

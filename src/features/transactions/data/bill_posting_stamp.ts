@@ -1,0 +1,178 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
+import { purchasePostedFigures } from '../../purchases/domain/purchase_posted_figures';
+import { salesPostedFigures } from '../../sales/domain/sales_posted_figures';
+
+/** The two kinds of bill that post stock, a party ledger entry and a journal entry. */
+export type PostedBillKind = 'sale' | 'purchase';
+
+/**
+ * What a posting of a bill was made from: the bill's version and a digest of the figures it posts.
+ * Kept in the posting's metadata, so that a start-up can tell postings of an earlier save from current ones.
+ */
+export interface BillPostingStamp {
+  readonly billVersion: number;
+  readonly figures: string;
+}
+
+/** A stored bill as its books see it now. */
+export interface BillPostingState {
+  readonly version: number;
+  /** Approved, active and not deleted: the books hold its postings. */
+  readonly approved: boolean;
+  /** The stamp a posting made now carries. */
+  stamp(): Promise<BillPostingStamp>;
+}
+
+const versionKey = 'bill_version';
+const figuresKey = 'bill_figures';
+
+function hashText(text: string, seed: number): string {
+  let hash = seed;
+  for (let index = 0; index < text.length; index++) hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** A short digest of a bill's figures text: two 32-bit hashes, so an edit is never taken for the same figures. */
+export function figuresDigest(text: string): string {
+  return hashText(text, 17) + hashText(text, 0x2f6b);
+}
+
+/** The posting's metadata with the stamp added; the other entries stay. No stamp leaves it as it is. */
+export function withBillStamp(metadataJson: string | null, stamp: BillPostingStamp | null): string | null {
+  if (stamp === null) return metadataJson;
+  return MetadataEntries.decode(metadataJson)
+    .set(versionKey, stamp.billVersion)
+    .set(figuresKey, stamp.figures)
+    .encode();
+}
+
+/** The stamp kept in a posting's metadata; none for a posting made before postings were stamped. */
+export function billStampOf(metadataJson: string | null): BillPostingStamp | null {
+  const entries = MetadataEntries.decode(metadataJson);
+  const billVersion = entries.integer(versionKey);
+  const figures = entries.text(figuresKey);
+  return billVersion === null || figures === null ? null : { billVersion, figures };
+}
+
+/** The SQL of the bill version a posting's metadata column holds, for comparing with the bill's. */
+export function stampedVersionSql(metadataColumn: string): string {
+  return `json_extract(${metadataColumn}, '$.${versionKey}')`;
+}
+
+const isApproved = (row: { status: string; isActive: boolean; deletedAt: Date | null }) =>
+  row.status === BillStatus.approved && row.isActive && row.deletedAt === null;
+
+/** The bill with that id as its books see it; none when no row has that id. */
+export async function readBillPostingState(
+  session: AppSession,
+  kind: PostedBillKind,
+  billId: string,
+): Promise<BillPostingState | null> {
+  if (kind === 'sale') {
+    const row = await session.businessSalesBills.selectOne({ id: billId });
+    if (row === null) return null;
+    return {
+      version: row.version,
+      approved: isApproved(row),
+      stamp: async () => {
+        const lines = await session.businessSalesBillLines.select(
+          { salesBillId: billId, isActive: true },
+          { orderBy: [['lineNumber', 'asc']] },
+        );
+        return { billVersion: row.version, figures: figuresDigest(salesPostedFigures(row, lines)) };
+      },
+    };
+  }
+  const row = await session.businessPurchaseBills.selectOne({ id: billId });
+  if (row === null) return null;
+  return {
+    version: row.version,
+    approved: isApproved(row),
+    stamp: async () => {
+      const lines = await session.businessPurchaseBillLines.select(
+        { purchaseBillId: billId, isActive: true },
+        { orderBy: [['lineNumber', 'asc']] },
+      );
+      return { billVersion: row.version, figures: figuresDigest(purchasePostedFigures(row, lines)) };
+    },
+  };
+}
+
+/** The stamp a posting of the bill made now carries; none for a bill with no row. */
+export async function currentBillStamp(
+  session: AppSession,
+  kind: PostedBillKind,
+  billId: string,
+): Promise<BillPostingStamp | null> {
+  return (await readBillPostingState(session, kind, billId))?.stamp() ?? null;
+}
+
+/**
+ * Whether a posting stamped `posted` belongs to an earlier state of the bill and is to be taken back:
+ * the bill left approval, or it was saved since with other figures. A posting without a stamp, or of a
+ * bill with no row, is left alone: nothing says what it was made from.
+ */
+export async function isStalePosting(
+  state: BillPostingState | null,
+  posted: BillPostingStamp | null,
+): Promise<boolean> {
+  if (state === null) return false;
+  if (!state.approved) return true;
+  if (posted === null || posted.billVersion === state.version) return false;
+  return (await state.stamp()).figures !== posted.figures;
+}
+
+const billTables = { sale: 'business_sales_bills', purchase: 'business_purchase_bills' } as const;
+
+/** A book that keeps one active posting row per bill, named by its reference type and id. */
+export interface BillReferenceBook {
+  readonly table: 'business_party_ledger_transactions' | 'business_journal_entries';
+  /** The metadata of the bill's active postings in the book. */
+  activeMetadata(tx: AppSession, kind: PostedBillKind, billId: string): Promise<(string | null)[]>;
+  /** Takes back every active posting of the bill. */
+  reverse(tx: AppSession, kind: PostedBillKind, billId: string): Promise<void>;
+  reportFailure(kind: PostedBillKind, billId: string, error: unknown): void;
+}
+
+/**
+ * Takes back the postings of bills that left approval, or were saved with other figures, when the
+ * reversal their save announced never ran (the app closed first): one query finds the bills whose
+ * posting may be stale, and each is checked again against its bill inside its own transaction. A bill
+ * that fails is reported and the rest go on. Gives how many bills were taken back.
+ */
+export async function reverseStaleBillPostings(
+  session: AppSession,
+  book: BillReferenceBook,
+): Promise<number> {
+  let reversed = 0;
+  for (const kind of ['purchase', 'sale'] as const) {
+    const { rows } = await session.run(
+      `SELECT DISTINCT p.reference_id AS bill_id FROM ${book.table} p` +
+        ` JOIN ${billTables[kind]} b ON b.id = p.reference_id` +
+        ' WHERE p.reference_type = ? AND p.is_active = 1' +
+        ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
+        ` OR ${stampedVersionSql('p.metadata_json')} <> b.version)`,
+      [kind, BillStatus.approved],
+    );
+    for (const billId of rows.map((row) => String(row.bill_id))) {
+      try {
+        const done = await session.transaction(async (tx) => {
+          const state = await readBillPostingState(tx, kind, billId);
+          for (const metadataJson of await book.activeMetadata(tx, kind, billId)) {
+            if (await isStalePosting(state, billStampOf(metadataJson))) {
+              await book.reverse(tx, kind, billId);
+              return true;
+            }
+          }
+          return false;
+        });
+        if (done) reversed += 1;
+      } catch (error) {
+        book.reportFailure(kind, billId, error);
+      }
+    }
+  }
+  return reversed;
+}
