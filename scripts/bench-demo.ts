@@ -7,15 +7,11 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { appContainer } from '../tests/support/app_container';
+import { appOver, median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
-import { startupOverrides } from '../src/app/startup_overrides';
-import { currentUserProvider } from '../src/features/auth/presentation/auth_providers';
 import { DemoDatasetSize } from '../src/features/demo_data/domain/demo_dataset_size';
 import { demoDataGeneratorProvider } from '../src/features/demo_data/presentation/demo_data_providers';
-import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
-import type { SqlConnection, SqlValue } from '../src/platform/sqlite/sql_connection';
 import { databaseProvider } from '../src/providers/database_provider';
 
 const rounds = 5;
@@ -32,39 +28,6 @@ const checkedTables = [
   'business_stock_ledger',
   'business_party_ledger_entries',
 ];
-
-interface Statement {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
-}
-
-/** A connection that notes every statement while `recording` is on. */
-class RecordingConnection implements SqlConnection {
-  recording = false;
-  readonly statements: Statement[] = [];
-
-  constructor(private readonly inner: SqlConnection) {}
-
-  execute(sql: string, params: readonly SqlValue[] = []) {
-    if (this.recording) this.statements.push({ sql, params: [...params] });
-    return this.inner.execute(sql, params);
-  }
-
-  close() {
-    return this.inner.close();
-  }
-}
-
-function appOver(connection: SqlConnection) {
-  return appContainer({
-    connector: () => Promise.resolve(connection),
-    overrides: [
-      ...startupOverrides(),
-      currentUserProvider.overrideWithValue(null),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  }).container;
-}
 
 /** A new install's file: created, upgraded and seeded. */
 async function freshFile(path: string): Promise<void> {
@@ -107,27 +70,11 @@ async function appRun(path: string): Promise<{ ms: number; statements: Statement
 /** The same statements straight through better-sqlite3, each prepared once. */
 function rawRun(path: string, statements: readonly Statement[]): { ms: number; counts: number[] } {
   const db = new Database(path);
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = OFF');
-  const prepared = new Map<string, Database.Statement>();
-  const started = performance.now();
-  for (const { sql, params } of statements) {
-    let statement = prepared.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      prepared.set(sql, statement);
-    }
-    if (statement.reader) statement.all(...params);
-    else statement.run(...params);
-  }
-  const ms = performance.now() - started;
+  const ms = replayRaw(db, statements);
   const counts = rowCounts(db);
   db.close();
   return { ms, counts };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-demo-'));
 try {

@@ -7,11 +7,9 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { appContainer } from '../tests/support/app_container';
+import { appOver, median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
-import { startupOverrides } from '../src/app/startup_overrides';
 import { Products } from '../src/core/database/tables/products_table';
-import { currentUserProvider } from '../src/features/auth/presentation/auth_providers';
 import { BusinessStockBalances } from '../src/features/inventory/data/inventory_tables';
 import { PartyInput } from '../src/features/party_master/domain/party_input';
 import { partyServiceProvider } from '../src/features/party_master/presentation/party_providers';
@@ -20,9 +18,7 @@ import { SalesBillInput } from '../src/features/sales/domain/sales_bill_input';
 import { SalesLineInput } from '../src/features/sales/domain/sales_line_input';
 import { SalesPaymentMetadataCodec } from '../src/features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../src/features/sales/presentation/sales_providers';
-import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
-import type { SqlConnection, SqlValue } from '../src/platform/sqlite/sql_connection';
 import { databaseProvider } from '../src/providers/database_provider';
 
 const lineCount = 10;
@@ -32,40 +28,6 @@ const warmUpRounds = 5;
 const maxRatio = 1.5;
 const mainWarehouse = 'ref-warehouse-main';
 const seededAt = new Date('2024-06-01T04:30:00.000Z');
-
-interface Statement {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
-}
-
-/** A connection that notes every statement while `recording` is on. */
-class RecordingConnection implements SqlConnection {
-  recording = false;
-  readonly statements: Statement[] = [];
-
-  constructor(private readonly inner: SqlConnection) {}
-
-  execute(sql: string, params: readonly SqlValue[] = []) {
-    if (this.recording) this.statements.push({ sql, params: [...params] });
-    return this.inner.execute(sql, params);
-  }
-
-  close() {
-    return this.inner.close();
-  }
-}
-
-/** The app's root container over the file, as start-up builds it, for the shop's tenant. */
-function appOver(connection: SqlConnection) {
-  return appContainer({
-    connector: () => Promise.resolve(connection),
-    overrides: [
-      ...startupOverrides(),
-      currentUserProvider.overrideWithValue(null),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  }).container;
-}
 
 /** A customer, ten first-generation products with 1,000 of each in the main warehouse, cash and UPI accounts. */
 async function seed(path: string): Promise<{ partyId: string; productIds: string[] }> {
@@ -193,28 +155,12 @@ async function appSave(
 /** The same statements straight through better-sqlite3, each prepared once. */
 function rawSave(path: string, statements: readonly Statement[]): number {
   const db = new Database(path);
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = OFF');
-  const prepared = new Map<string, Database.Statement>();
-  const started = performance.now();
-  for (const { sql, params } of statements) {
-    let statement = prepared.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      prepared.set(sql, statement);
-    }
-    if (statement.reader) statement.all(...params);
-    else statement.run(...params);
-  }
-  const ms = performance.now() - started;
+  const ms = replayRaw(db, statements);
   const issued = db.prepare('SELECT COUNT(*) AS n FROM business_stock_ledger').get() as { n: number };
   db.close();
   if (issued.n !== lineCount) throw new Error(`raw statements wrote ${issued.n} stock rows`);
   return ms;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-sales-'));
 try {

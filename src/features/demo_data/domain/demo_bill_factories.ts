@@ -51,6 +51,56 @@ function approvalStatusOf(status: DemoBillStatus): string | null {
   return status === 'approved' ? 'approved' : null;
 }
 
+/**
+ * The drawn figures of one line, in draw order: quantity (1 to `maxQuantity`), a rate between `lowest`
+ * and `lowest + span` rounded to paise, a discount of 0, 5 or 10 %, and a batch number half the time.
+ * The line's product and tax are its own; its amounts follow from these.
+ */
+function drawLine(
+  random: RandomSource,
+  product: DemoPurchaseProductRef,
+  inclusive: boolean,
+  {
+    maxQuantity,
+    lowest,
+    span,
+    batchPrefix,
+  }: { maxQuantity: number; lowest: number; span: number; batchPrefix: string },
+) {
+  const quantity = random.nextInt(maxQuantity) + 1;
+  const rate = roundMoney(random.nextDouble() * span + lowest);
+  const discountPercent = 5 * random.nextInt(3);
+  const batchNumber = random.nextInt(2) === 0 ? `${batchPrefix}${random.nextInt(9000) + 1000}` : null;
+  return {
+    rate,
+    line: {
+      productId: product.productId.value,
+      productName: product.productName,
+      unitId: null,
+      unitName: 'Piece',
+      quantity,
+      baseQuantity: quantity,
+      discountPercent,
+      taxId: product.taxId?.value ?? null,
+      gstPercent: product.gstPercent,
+      batchNumber,
+      ...demoLineAmounts(quantity, rate, discountPercent, inclusive),
+    },
+  };
+}
+
+/** The bill's header amounts from its totals, with nothing paid. */
+function unpaidAmounts(totals: {
+  subtotal: number;
+  discountAmount: number;
+  taxableAmount: number;
+  roundOff: number;
+  totalAmount: number;
+}) {
+  const { subtotal, discountAmount, taxableAmount, roundOff, totalAmount } = totals;
+  return { paidAmount: 0, subtotal, discountAmount, taxableAmount, roundOff, totalAmount };
+}
+
 function daysFrom(now: Date, days: number): Date {
   return new Date(now.getTime() + days * dayMs);
 }
@@ -67,28 +117,11 @@ export const DemoPurchaseFactory = {
     now: Date,
   ): PurchaseBillInput {
     const gstType = gstTypeDrawn(random);
+    const purchaseLine = { maxQuantity: 20, lowest: 10, span: 490, batchPrefix: 'B' };
     const lines = products.map((product) => {
-      const quantity = random.nextInt(20) + 1;
-      const rate = roundMoney(random.nextDouble() * 490 + 10);
-      const discountPercent = 5 * random.nextInt(3);
-      const batchNumber = random.nextInt(2) === 0 ? `B${random.nextInt(9000) + 1000}` : null;
+      const { rate, line } = drawLine(random, product, gstType === 'inclusive', purchaseLine);
       const expiryDate = random.nextInt(2) === 0 ? new Date(Date.UTC(2027, random.nextInt(11), 1)) : null;
-      return new PurchaseLineInput({
-        productId: product.productId.value,
-        productName: product.productName,
-        unitId: null,
-        unitName: 'Piece',
-        quantity,
-        baseQuantity: quantity,
-        purchaseRate: rate,
-        mrp: roundMoney(rate * 1.2),
-        discountPercent,
-        taxId: product.taxId?.value ?? null,
-        gstPercent: product.gstPercent,
-        batchNumber,
-        expiryDate,
-        ...demoLineAmounts(quantity, rate, discountPercent, gstType === 'inclusive'),
-      });
+      return new PurchaseLineInput({ ...line, purchaseRate: rate, mrp: roundMoney(rate * 1.2), expiryDate });
     });
     // Drawn and left unused, so that the run's later draws stay where they are.
     if (status === 'approved') random.nextBool();
@@ -105,13 +138,8 @@ export const DemoPurchaseFactory = {
       approvalStatus: approvalStatusOf(status),
       remarks: 'Demo purchase bill',
       notes: remarksNote,
-      paidAmount: 0,
-      subtotal: totals.subtotal,
-      discountAmount: totals.discountAmount,
-      taxableAmount: totals.taxableAmount,
+      ...unpaidAmounts(totals),
       gstAmount: totals.gstAmount,
-      roundOff: totals.roundOff,
-      totalAmount: totals.totalAmount,
       lines,
     });
   },
@@ -129,26 +157,10 @@ export const DemoSalesFactory = {
     now: Date,
   ): SalesBillInput {
     const gstType = gstTypeDrawn(random);
+    const saleLine = { maxQuantity: 5, lowest: 20, span: 480, batchPrefix: 'SB' };
     const lines = products.map((product) => {
-      const quantity = random.nextInt(5) + 1;
-      const price = roundMoney(random.nextDouble() * 480 + 20);
-      const discountPercent = 5 * random.nextInt(3);
-      const batchNumber = random.nextInt(2) === 0 ? `SB${random.nextInt(9000) + 1000}` : null;
-      return new SalesLineInput({
-        productId: product.productId.value,
-        productName: product.productName,
-        unitId: null,
-        unitName: 'Piece',
-        quantity,
-        baseQuantity: quantity,
-        mrp: roundMoney(price * 1.15),
-        sellingPrice: price,
-        discountPercent,
-        taxId: product.taxId?.value ?? null,
-        gstPercent: product.gstPercent,
-        batchNumber,
-        ...demoLineAmounts(quantity, price, discountPercent, gstType === 'inclusive'),
-      });
+      const { rate, line } = drawLine(random, product, gstType === 'inclusive', saleLine);
+      return new SalesLineInput({ ...line, sellingPrice: rate, mrp: roundMoney(rate * 1.15) });
     });
     const totals = SalesCalculations.computeFromLines(gstType, lines.map(calcSource), 0);
     return new SalesBillInput({
@@ -162,13 +174,8 @@ export const DemoSalesFactory = {
       approvalStatus: approvalStatusOf(status),
       remarks: 'Demo sales bill',
       notes: remarksNote,
-      paidAmount: 0,
-      subtotal: totals.subtotal,
-      discountAmount: totals.discountAmount,
-      taxableAmount: totals.taxableAmount,
+      ...unpaidAmounts(totals),
       gstAmount: totals.taxAmount,
-      roundOff: totals.roundOff,
-      totalAmount: totals.totalAmount,
       lines,
     });
   },
