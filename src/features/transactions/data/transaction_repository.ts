@@ -159,7 +159,9 @@ export class TransactionRepository {
         let counter = numbering.counter;
         // The number column is unique over every tenant's headers: a number already taken (a counter
         // set back, another tenant's order) is passed over rather than failing every later save.
-        while ((await headers.count({ transactionNumber: formatDocumentNumber(numbering.prefix, counter) })) > 0) {
+        while (
+          (await headers.count({ transactionNumber: formatDocumentNumber(numbering.prefix, counter) })) > 0
+        ) {
           counter++;
         }
         number = formatDocumentNumber(numbering.prefix, counter);
@@ -372,7 +374,13 @@ export class TransactionRepository {
         }),
         { id: headerId },
       );
-      await this.writeAudit(tx, headerId, txnAuditEventTypes.convertedToBill, txnAuditConversionJson(billId), null);
+      await this.writeAudit(
+        tx,
+        headerId,
+        txnAuditEventTypes.convertedToBill,
+        txnAuditConversionJson(billId),
+        null,
+      );
     });
   }
 
@@ -390,6 +398,8 @@ export class TransactionRepository {
   ): Promise<void> {
     await session
       .table(TxnAuditLogs)
-      .insert(TxnAuditLogs.insertCompanion({ transactionId, eventType, oldValueJson: null, newValueJson, userId }));
+      .insert(
+        TxnAuditLogs.insertCompanion({ transactionId, eventType, oldValueJson: null, newValueJson, userId }),
+      );
   }
 }

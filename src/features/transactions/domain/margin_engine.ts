@@ -27,7 +27,11 @@ export const MarginEngine = {
     const marginAmount = (sellingPrice - cost) * quantity;
     // A NaN percent (an unknown cost) fails both comparisons and lands on `danger`.
     const level: MarginLevel =
-      marginPercent >= targetMarginPercent ? 'good' : marginPercent >= minMarginPercent ? 'warning' : 'danger';
+      marginPercent >= targetMarginPercent
+        ? 'good'
+        : marginPercent >= minMarginPercent
+          ? 'warning'
+          : 'danger';
     return { marginPercent, marginAmount, level };
   },
 };

@@ -17,7 +17,8 @@ function line(productId: number, unitId: number, quantity: number, negotiatedPri
 }
 
 const cartOf = (...lines: SalesOrderCartLine[]) => new SalesOrderCart(7, lines);
-const shape = (cart: SalesOrderCart) => cart.lines.map((l) => `${l.cartKey}x${l.quantity}@${l.negotiatedPrice}`);
+const shape = (cart: SalesOrderCart) =>
+  cart.lines.map((l) => `${l.cartKey}x${l.quantity}@${l.negotiatedPrice}`);
 
 describe('SalesOrderCart.upsertLine', () => {
   it.each<[string, SalesOrderCartLine, string[]]>([
@@ -43,8 +44,14 @@ describe('SalesOrderCart.upsertLine', () => {
 });
 
 describe('SalesOrderCart sums', () => {
-  it.each<[string, SalesOrderCartLine[], { products: number; quantity: number; value: number; active: number }]>([
-    ['one product in two units', [line(1, 10, 2, 50), line(1, 11, 3, 5)], { products: 1, quantity: 5, value: 115, active: 2 }],
+  it.each<
+    [string, SalesOrderCartLine[], { products: number; quantity: number; value: number; active: number }]
+  >([
+    [
+      'one product in two units',
+      [line(1, 10, 2, 50), line(1, 11, 3, 5)],
+      { products: 1, quantity: 5, value: 115, active: 2 },
+    ],
     [
       'lines of quantity 0 or below are left out',
       [line(1, 10, 2, 50), line(2, 20, 0, 99), line(3, 30, -4, 99)],

@@ -1,4 +1,11 @@
-import { Notifier, notifierProvider, provider, futureProvider, streamProvider, type NotifierProvider } from '../../../core/di';
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  futureProvider,
+  streamProvider,
+  type NotifierProvider,
+} from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import { TransactionRepository } from '../data/transaction_repository';
@@ -43,7 +50,9 @@ const cartCells = new Map<number, NotifierProvider<ValueCell<SalesOrderCart | nu
  * The cart being booked for a customer; a new cell holds an empty cart of that customer. The review
  * screen sets it to null once the order is saved.
  */
-export function salesOrderCartProvider(customerId: number): NotifierProvider<ValueCell<SalesOrderCart | null>> {
+export function salesOrderCartProvider(
+  customerId: number,
+): NotifierProvider<ValueCell<SalesOrderCart | null>> {
   let cell = cartCells.get(customerId);
   if (!cell) {
     cell = notifierProvider(
