@@ -5,7 +5,8 @@ import {
   test,
   type ProductWithUnits,
 } from '../../../core/database/first_generation/testing/first_generation_test';
-import type { AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import type { SqlConnector, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { TxnHeaders } from '../../../core/database/tables/txn_headers_table';
 import type { FakeClock } from '../../../platform/clock/fake';
@@ -546,4 +547,45 @@ test('the list of sales transactions follows the table, newest first', async ({ 
 
   expect(seen[0]).toEqual([]);
   expect(seen).toContainEqual(['SO-00001']);
+});
+
+test('every read of a stored order, its lines or the look-ups goes through an index', async ({
+  connectorFor,
+  clock,
+}) => {
+  const reads: [string, readonly SqlValue[]][] = [];
+  const inner = connectorFor();
+  const recording: SqlConnector = async () => {
+    const connection = await inner();
+    return {
+      execute(sql, params) {
+        if (/^\s*SELECT/i.test(sql)) reads.push([sql, params ?? []]);
+        return connection.execute(sql, params);
+      },
+      close: () => connection.close(),
+    };
+  };
+  const db = openAppDatabase(recording, { clock });
+  try {
+    const { repository, soap } = await openShop(db, clock);
+    const id = await repository.saveSalesOrder(order([lineOf(soap)]));
+    await repository.saveSalesOrder(order([lineOf(soap)], { headerId: id }));
+    await repository.cartFromSalesOrder(id);
+    await repository.getCustomerSpecialPrice(customerId, soap.productId, soap.unitId('Box'));
+    await repository.getCustomerSpecialPrice(customerId, soap.productId);
+    await repository.getLastPurchaseForCustomer(customerId, soap.productId);
+
+    const scans = new Set<string>();
+    for (const [sql, params] of reads) {
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+      for (const step of plan.rows) {
+        const detail = String(step.detail);
+        if (/^SCAN (txn_headers|txn_lines|customer_product_prices)\b/.test(detail))
+          scans.add(`${detail}: ${sql}`);
+      }
+    }
+    expect([...scans]).toEqual([]);
+  } finally {
+    await db.close();
+  }
 });

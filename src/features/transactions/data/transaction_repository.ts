@@ -332,11 +332,11 @@ export class TransactionRepository {
    */
   async getLastPurchaseForCustomer(customerId: number, productId: number): Promise<LastPurchaseInfo | null> {
     const found = await this.db.run(
-      `SELECT l.quantity, l.unit_name, l.final_selling_price, h.created_at
-       FROM txn_lines l JOIN txn_headers h ON h.id = l.transaction_id
-       WHERE h.customer_id = ? AND h.transaction_type = 'sale' AND h.status IN ('completed', 'paid')
-         AND l.product_id = ?
-       ORDER BY h.created_at DESC LIMIT 1`,
+      `SELECT txn_lines.quantity, txn_lines.unit_name, txn_lines.final_selling_price, txn_headers.created_at
+       FROM txn_lines JOIN txn_headers ON txn_headers.id = txn_lines.transaction_id
+       WHERE txn_headers.customer_id = ? AND txn_headers.transaction_type = 'sale'
+         AND txn_headers.status IN ('completed', 'paid') AND txn_lines.product_id = ?
+       ORDER BY txn_headers.created_at DESC LIMIT 1`,
       [customerId, productId],
     );
     const row = found.rows[0];
