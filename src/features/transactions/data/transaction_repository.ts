@@ -63,6 +63,16 @@ async function rowsByIds<R extends { id: number }>(
   return new Map(found.rows.map((row) => table.map(row) as unknown as R).map((row) => [row.id, row]));
 }
 
+/** The stored unit row when it still exists, else the product's unit of the same name, else its first. */
+function unitOfLine(
+  line: TxnLine,
+  unitsById: ReadonlyMap<number, ProductUnit>,
+  productUnits: readonly ProductUnit[],
+): ProductUnit | undefined {
+  const stored = line.productUnitId === null ? undefined : unitsById.get(line.productUnitId);
+  return stored ?? productUnits.find((unit) => unit.unitName === line.unitName) ?? productUnits[0];
+}
+
 export interface SaveSalesOrderRequest {
   readonly customerId: number;
   /** The stored order being edited; none for a new one. */
@@ -262,7 +272,7 @@ export class TransactionRepository {
     const cartLines: SalesOrderCartLine[] = [];
     for (const line of lines) {
       const product = products.get(line.productId);
-      const unit = product && this.unitOfLine(line, unitsById, unitsOfProducts.get(product.id) ?? []);
+      const unit = product && unitOfLine(line, unitsById, unitsOfProducts.get(product.id) ?? []);
       if (!product || !unit) continue;
       cartLines.push(
         new SalesOrderCartLine({
@@ -279,16 +289,6 @@ export class TransactionRepository {
     }
     if (cartLines.length === 0) throw new StateError('Sales order items could not be loaded');
     return new SalesOrderCart(header.customerId, cartLines);
-  }
-
-  /** The stored unit row when it still exists, else the product's unit of the same name, else its first. */
-  private unitOfLine(
-    line: TxnLine,
-    unitsById: ReadonlyMap<number, ProductUnit>,
-    productUnits: readonly ProductUnit[],
-  ): ProductUnit | undefined {
-    const stored = line.productUnitId === null ? undefined : unitsById.get(line.productUnitId);
-    return stored ?? productUnits.find((unit) => unit.unitName === line.unitName) ?? productUnits[0];
   }
 
   getLines(headerId: number): Promise<TxnLine[]> {
