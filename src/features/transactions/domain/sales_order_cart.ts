@@ -2,7 +2,8 @@ import type { ProductUnit } from '../../../core/database/tables/product_units_ta
 import type { Product } from '../../../core/database/tables/products_table';
 import { MarginEngine, type MarginResult } from './margin_engine';
 
-export interface SalesOrderCartLineFields {
+/** One product in one of its units, booked for the order. */
+export class SalesOrderCartLine {
   readonly product: Product;
   /** The unit the quantity and every price of the line are counted in. */
   readonly unit: ProductUnit;
@@ -14,18 +15,6 @@ export interface SalesOrderCartLineFields {
   readonly quantity: number;
   readonly negotiatedPrice: number;
   /** Only a line rebuilt from a stored order carries one. */
-  readonly remark?: string | null;
-}
-
-/** One product in one of its units, booked for the order. */
-export class SalesOrderCartLine implements SalesOrderCartLineFields {
-  readonly product: Product;
-  readonly unit: ProductUnit;
-  readonly defaultPrice: number;
-  readonly purchasePrice: number;
-  readonly gstPercent: number;
-  readonly quantity: number;
-  readonly negotiatedPrice: number;
   readonly remark: string | null;
 
   constructor(fields: SalesOrderCartLineFields) {
@@ -62,6 +51,11 @@ export class SalesOrderCartLine implements SalesOrderCartLineFields {
     );
   }
 }
+
+export type SalesOrderCartLineFields = Pick<
+  SalesOrderCartLine,
+  'product' | 'unit' | 'defaultPrice' | 'purchasePrice' | 'gstPercent' | 'quantity' | 'negotiatedPrice'
+> & { readonly remark?: string | null };
 
 /** The lines booked for one customer, in the order they were first added. Every change gives a new cart. */
 export class SalesOrderCart {
