@@ -408,30 +408,41 @@ describe('rebuilding a cart from a stored order', () => {
     expect(shape(rebuilt.lines)).toEqual(shape(cart.activeLines));
   });
 
-  test.for<[string, string]>([
-    ['no header', 'Sales order not found'],
-    ['a header without customer', 'Sales order has no customer'],
-    ['a header without lines', 'Sales order has no items'],
-    ['an order whose only product was deleted', 'Sales order items could not be loaded'],
-    ['an order whose product has no units left', 'Sales order items could not be loaded'],
-  ])('fails for %s', async ([name, message], { db, clock }) => {
-    const { repository, soap } = await openShop(db, clock);
-    let id = 99;
-    if (name === 'a header without customer' || name === 'a header without lines') {
-      id = await db.table(TxnHeaders).insert(
+  const bareHeader = (db: AppDatabase, customer: number | null) =>
+    db
+      .table(TxnHeaders)
+      .insert(
         TxnHeaders.insertCompanion({
           transactionNumber: 'SO-00009',
           transactionType: 'sale_order',
-          customerId: name === 'a header without lines' ? customerId : null,
+          customerId: customer,
         }),
       );
-    } else if (name !== 'no header') {
-      id = await repository.saveSalesOrder(order([lineOf(soap, { productUnitId: 999 })]));
-      if (name.includes('deleted')) await db.run('DELETE FROM products');
-      else await db.run('DELETE FROM product_units');
-    }
+  const savedThen = (statement: string) => async (db: AppDatabase, shop: Shop) => {
+    const id = await shop.repository.saveSalesOrder(order([lineOf(shop.soap)]));
+    await db.run(statement);
+    return id;
+  };
 
-    await expect(repository.cartFromSalesOrder(id)).rejects.toThrow(message);
+  test.for<[string, (db: AppDatabase, shop: Shop) => Promise<number>, string]>([
+    ['no header', () => Promise.resolve(99), 'Sales order not found'],
+    ['a header without customer', (db) => bareHeader(db, null), 'Sales order has no customer'],
+    ['a header without lines', (db) => bareHeader(db, customerId), 'Sales order has no items'],
+    [
+      'an order whose only product was deleted',
+      savedThen('DELETE FROM products'),
+      'Sales order items could not be loaded',
+    ],
+    [
+      'an order whose product has no units left',
+      savedThen('DELETE FROM product_units'),
+      'Sales order items could not be loaded',
+    ],
+  ])('fails for %s', async ([, stored, message], { db, clock }) => {
+    const shop = await openShop(db, clock);
+    const id = await stored(db, shop);
+
+    await expect(shop.repository.cartFromSalesOrder(id)).rejects.toThrow(message);
   });
 
   test.for<[string, (soap: ProductWithUnits) => { unitId: number | null; unitName: string }, string]>([

@@ -73,6 +73,18 @@ function unitOfLine(
   return stored ?? productUnits.find((unit) => unit.unitName === line.unitName) ?? productUnits[0];
 }
 
+/** What every save writes into the header, new or edited. */
+interface HeaderValues {
+  readonly transactionType: string;
+  readonly status: string;
+  readonly customerId: number;
+  readonly subtotal: number;
+  readonly taxableAmount: number;
+  readonly gstAmount: number;
+  readonly totalAmount: number;
+  readonly remarks: null;
+}
+
 export interface SaveSalesOrderRequest {
   readonly customerId: number;
   /** The stored order being edited; none for a new one. */
@@ -149,7 +161,7 @@ export class TransactionRepository {
       const totals = orderTotals(priced);
       const status = savedStatus(request.status, priced, config);
       const userId = request.userId ?? null;
-      const headerValues = {
+      const headerValues: HeaderValues = {
         transactionType: request.transactionType,
         status,
         customerId: request.customerId,
@@ -159,40 +171,11 @@ export class TransactionRepository {
         totalAmount: totals.totalAmount,
         remarks: null,
       };
-      const headers = tx.table(TxnHeaders);
-
-      let headerId: number;
-      let number: string;
-      let event: TxnAuditEventType;
-      if (request.headerId == null) {
-        const numbering = numberingOf(request.transactionType, config);
-        let counter = numbering.counter;
-        // The number column is unique over every tenant's headers: a number already taken (a counter
-        // set back, another tenant's order) is passed over rather than failing every later save.
-        while (
-          (await headers.count({ transactionNumber: formatDocumentNumber(numbering.prefix, counter) })) > 0
-        ) {
-          counter++;
-        }
-        number = formatDocumentNumber(numbering.prefix, counter);
-        headerId = await headers.insert(
-          TxnHeaders.insertCompanion({ ...headerValues, transactionNumber: number, createdByUserId: userId }),
-        );
-        await writeTxnConfig(tx, config.copyWith({ [numbering.counterKey]: counter + 1 }));
-        event = txnAuditEventTypes.created;
-      } else {
-        const stored = await headers.selectOne({ id: request.headerId });
-        // Lines of a header that is gone would be kept by nothing; the edit is refused instead.
-        if (!stored) throw new StateError('Sales order not found');
-        headerId = stored.id;
-        number = stored.transactionNumber;
-        await tx.table(TxnLines).delete({ transactionId: headerId });
-        await headers.update(
-          TxnHeaders.companion({ ...headerValues, discountAmount: 0.0, updatedAt: this.clock.now() }),
-          { id: headerId },
-        );
-        event = txnAuditEventTypes.updated;
-      }
+      const { headerId, number } =
+        request.headerId == null
+          ? await this.insertNumberedHeader(tx, headerValues, config, userId)
+          : await this.overwriteHeader(tx, request.headerId, headerValues);
+      const event = request.headerId == null ? txnAuditEventTypes.created : txnAuditEventTypes.updated;
 
       const hierarchies = await getUnitsOfProducts(
         tx,
@@ -230,6 +213,48 @@ export class TransactionRepository {
       await this.writeAudit(tx, headerId, event, txnAuditHeaderJson(state), userId);
       return headerId;
     });
+  }
+
+  /**
+   * Inserts the header under the next free number of its type and advances that counter past it. The
+   * number column is unique over every tenant's headers: a number already taken (a counter set back,
+   * another tenant's order) is passed over rather than failing every later save.
+   */
+  private async insertNumberedHeader(
+    tx: DatabaseSession,
+    values: HeaderValues,
+    config: TxnConfig,
+    userId: number | null,
+  ): Promise<{ headerId: number; number: string }> {
+    const headers = tx.table(TxnHeaders);
+    const numbering = numberingOf(values.transactionType, config);
+    let counter = numbering.counter;
+    const numberAt = (at: number) => formatDocumentNumber(numbering.prefix, at);
+    while ((await headers.count({ transactionNumber: numberAt(counter) })) > 0) counter++;
+    const number = numberAt(counter);
+    const headerId = await headers.insert(
+      TxnHeaders.insertCompanion({ ...values, transactionNumber: number, createdByUserId: userId }),
+    );
+    await writeTxnConfig(tx, config.copyWith({ [numbering.counterKey]: counter + 1 }));
+    return { headerId, number };
+  }
+
+  /** Drops the stored lines and rewrites the header; its number, creation and conversion stay. */
+  private async overwriteHeader(
+    tx: DatabaseSession,
+    headerId: number,
+    values: HeaderValues,
+  ): Promise<{ headerId: number; number: string }> {
+    const headers = tx.table(TxnHeaders);
+    const stored = await headers.selectOne({ id: headerId });
+    // Lines of a header that is gone would be kept by nothing; the edit is refused instead.
+    if (!stored) throw new StateError('Sales order not found');
+    await tx.table(TxnLines).delete({ transactionId: headerId });
+    await headers.update(
+      TxnHeaders.companion({ ...values, discountAmount: 0.0, updatedAt: this.clock.now() }),
+      { id: headerId },
+    );
+    return { headerId, number: stored.transactionNumber };
   }
 
   /** The cart's active lines as save inputs, numbered from 0 in cart order. */
