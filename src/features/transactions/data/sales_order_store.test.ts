@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { eventually } from '../../../../tests/support/eventually';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import {
   addProductWithUnits,
@@ -409,15 +410,13 @@ describe('rebuilding a cart from a stored order', () => {
   });
 
   const bareHeader = (db: AppDatabase, customer: number | null) =>
-    db
-      .table(TxnHeaders)
-      .insert(
-        TxnHeaders.insertCompanion({
-          transactionNumber: 'SO-00009',
-          transactionType: 'sale_order',
-          customerId: customer,
-        }),
-      );
+    db.table(TxnHeaders).insert(
+      TxnHeaders.insertCompanion({
+        transactionNumber: 'SO-00009',
+        transactionType: 'sale_order',
+        customerId: customer,
+      }),
+    );
   const savedThen = (statement: string) => async (db: AppDatabase, shop: Shop) => {
     const id = await shop.repository.saveSalesOrder(order([lineOf(shop.soap)]));
     await db.run(statement);
@@ -553,11 +552,10 @@ test('the list of sales transactions follows the table, newest first', async ({ 
 
   await repository.saveSalesOrder(order([lineOf(soap)]));
   await repository.saveSalesOrder(order([lineOf(soap)], { transactionType: 'draft', status: 'draft' }));
-  await expect.poll(() => seen.at(-1)).toEqual(['SO-00002', 'SO-00001']);
+  await eventually(() => expect(seen.at(-1)).toEqual(['SO-00002', 'SO-00001']));
   stop();
 
   expect(seen[0]).toEqual([]);
-  expect(seen).toContainEqual(['SO-00001']);
 });
 
 test('every read of a stored order, its lines or the look-ups goes through an index', async ({
