@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { schemaVersion } from '../../core/database/migration/schema_version';
 import { FakeClock } from '../../platform/clock/fake';
 import { appTables } from './app_tables';
 import { openAppDatabase } from './app_database';
@@ -29,7 +30,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order with their indexes, version 49 and exactly the default rows', async ({
+  test('has the 75 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -53,8 +54,10 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
+      'idx_txn_headers_customer_id_created_at',
+      'idx_txn_lines_transaction_id_sort_order',
     ]);
-    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(49);
+    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(schemaVersion);
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();

@@ -11,13 +11,14 @@ import { SeededIds } from '../../platform/ids/fake';
 import { FakeShareSheet } from '../../platform/share_sheet/fake';
 import { NodeSqlConnection } from '../../platform/sqlite/node';
 import { openAppDatabase, type AppDatabase } from '../../app/database/app_database';
+import { schemaVersion } from '../database/migration/schema_version';
 import { StateError } from '../errors/state_error';
 import { DatabaseBackupService } from './database_backup_service';
 
 const liveName = 'quorvex.sqlite';
 /** Copies are named with the business: its tenant slug. */
 const sharma = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
-const backupName = 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite';
+const backupName = `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`;
 
 class RecordingPreferences {
   readonly recorded: string[] = [];
@@ -85,15 +86,15 @@ describe('DatabaseBackupService.backup', () => {
     const path = join(documents, 'backups', backupName);
     expect(result).toEqual({ path });
     expect(preferences.recorded).toEqual([path]);
-    expect(inspect(path)).toEqual({ userVersion: 49, integrity: 'ok', parties: 4 });
+    expect(inspect(path)).toEqual({ userVersion: schemaVersion, integrity: 'ok', parties: 4 });
     expect(readFileSync(`${path}.meta.json`, 'utf8')).toBe(`{
   "export_format_version": 1,
-  "schema_version": 49,
+  "schema_version": ${schemaVersion},
   "app_version_name": "0.3.29",
   "build_number": 39,
   "app_version_label": "0.3.29+39",
   "exported_at": "2024-03-05T13:15:00.000Z",
-  "database_file_name": "quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite",
+  "database_file_name": "quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite",
   "table_counts": {
     "products": 0,
     "business_products": 0,
@@ -102,22 +103,22 @@ describe('DatabaseBackupService.backup', () => {
     "business_purchase_bills": 0,
     "financial_accounts": 0
   },
-  "notes": "Quorvex export — includes schema v49, v0.3.29 (build 39)"
+  "notes": "Quorvex export — includes schema v${schemaVersion}, v0.3.29 (build 39)"
 }`);
   });
 
   test.for([
     {
       at: '2024-12-31T18:29:59.000Z',
-      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20241231_235959.sqlite',
+      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20241231_235959.sqlite`,
     },
     {
       at: '2024-12-31T18:30:00.000Z',
-      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20250101_000000.sqlite',
+      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20250101_000000.sqlite`,
     },
     {
       at: '2025-01-31T13:15:02.999Z',
-      name: 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20250131_184502.sqlite',
+      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20250131_184502.sqlite`,
     },
   ])('names a backup taken at $at by the local time: $name', async ({ at, name }, { tempDir }) => {
     const { documents, clock, live, service } = await setUp(tempDir, 0);
@@ -187,7 +188,7 @@ describe('DatabaseBackupService.backup', () => {
     for (const { path, committedBefore } of copies) {
       const copy = new Database(path, { readonly: true });
       expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(copy.pragma('user_version', { simple: true })).toBe(49);
+      expect(copy.pragma('user_version', { simple: true })).toBe(schemaVersion);
       const batches = copy
         .prepare('SELECT batch, COUNT(*) AS items FROM backup_probe GROUP BY batch ORDER BY batch')
         .all();
@@ -206,11 +207,15 @@ describe('DatabaseBackupService.exportDatabase', () => {
     await live.close();
 
     expect(path).toBe(
-      join(documents, 'exports', 'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite'),
+      join(
+        documents,
+        'exports',
+        `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
+      ),
     );
-    expect(inspect(path)).toEqual({ userVersion: 49, integrity: 'ok', parties: 4 });
+    expect(inspect(path)).toEqual({ userVersion: schemaVersion, integrity: 'ok', parties: 4 });
     expect(JSON.parse(readFileSync(`${path}.meta.json`, 'utf8'))).toMatchObject({
-      database_file_name: 'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite',
+      database_file_name: `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
     });
     expect(preferences.recorded).toEqual([]);
     expect(existsSync(join(documents, 'backups'))).toBe(false);
@@ -307,7 +312,7 @@ describe('DatabaseBackupService.listBackups', () => {
 });
 
 describe('DatabaseBackupService.shareBackup', () => {
-  const shareText = 'Quorvex database backup (v0.3.29 (build 39), schema v49)';
+  const shareText = `Quorvex database backup (v0.3.29 (build 39), schema v${schemaVersion})`;
 
   test('shares a copy with its sidecar, or alone once the sidecar is gone', async ({ tempDir }) => {
     const { live, service, shareSheet } = await setUp(tempDir);
@@ -335,8 +340,8 @@ describe('DatabaseBackupService.shareBackup', () => {
 
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.files.map((file) => file.name)).toEqual([
-      'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite',
-      'quorvex_export_sharma-traders-5d0c8a52_s49_b39_20240305_184500.sqlite.meta.json',
+      `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
+      `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite.meta.json`,
     ]);
     expect(shareSheet.shared[0]?.text).toBe(shareText);
   });

@@ -5,11 +5,12 @@ import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeDatabaseFiles } from '../../platform/database_files/fake';
 import { NodeDatabaseFiles } from '../../platform/database_files/node';
+import { schemaVersion } from '../database/migration/schema_version';
 import type { JsonObject } from '../helpers/json_helper';
 import { DatabaseExportMetadata } from './database_export_metadata';
 
 const exportedAt = new Date('2024-03-05T13:15:00.000Z');
-const copyPath = 'backups/quorvex_backup_s49_b39_20240305_184500.sqlite';
+const copyPath = `backups/quorvex_backup_s${schemaVersion}_b39_20240305_184500.sqlite`;
 
 function fields(metadata: DatabaseExportMetadata) {
   return {
@@ -42,7 +43,7 @@ describe('DatabaseExportMetadata', () => {
     const bare = DatabaseExportMetadata.current('copy.sqlite', null, new Map(), exportedAt);
     expect(bare.toJson()).toEqual({
       export_format_version: 1,
-      schema_version: 49,
+      schema_version: schemaVersion,
       app_version_name: '0.3.29',
       build_number: 39,
       app_version_label: '0.3.29+39',

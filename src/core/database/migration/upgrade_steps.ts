@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 49, each in the order of its operations. */
+/** The upgrade steps 2 to 51, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -406,5 +406,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       version: 49,
       operations: [{ indexes: ['business_party_ledger_transactions', 'business_party_ledger_entries'] }],
     },
+    { version: 51, operations: [{ indexes: ['txn_headers', 'txn_lines'] }] },
   ];
 }

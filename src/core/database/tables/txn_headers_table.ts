@@ -29,6 +29,8 @@ export const TxnHeaders = defineTable({
     createdAt: dateTime().withDefaultExpression(insertTimeDefault),
     updatedAt: dateTime().withDefaultExpression(insertTimeDefault),
   },
+  // The booking screen looks up a customer's earlier sales of each product it shows.
+  indexes: [['customerId', 'createdAt']],
 });
 export type TxnHeader = RowOf<typeof TxnHeaders>;
 export type TxnHeadersCompanion = CompanionOf<typeof TxnHeaders>;

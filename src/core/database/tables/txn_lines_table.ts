@@ -31,6 +31,8 @@ export const TxnLines = defineTable({
     remark: text().nullable(),
     sortOrder: integer().withDefault(0),
   },
+  // An order's lines are read, and replaced on every re-save, by their header.
+  indexes: [['transactionId', 'sortOrder']],
 });
 export type TxnLine = RowOf<typeof TxnLines>;
 export type TxnLinesCompanion = CompanionOf<typeof TxnLines>;

@@ -15,15 +15,15 @@ import { TransactionRepository } from './transaction_repository';
 const columnsOf = (row: BusinessSetting | null) => Object.fromEntries(row?.toColumns() ?? []);
 
 describe('TransactionRepository', () => {
-  test('reads the defaults without a settings row or with blank text', async ({ db }) => {
-    const repository = new TransactionRepository(db);
+  test('reads the defaults without a settings row or with blank text', async ({ db, clock }) => {
+    const repository = new TransactionRepository(db, clock);
     await db.run('DELETE FROM business_settings');
     await expect(repository.loadTxnConfig()).resolves.toBe(TxnConfig.defaults);
     await updateBusinessSettings(db, BusinessSettings.companion({ txnConfigJson: '   ' }));
     await expect(repository.loadTxnConfig()).resolves.toBe(TxnConfig.defaults);
   });
 
-  test('writes the config column alone', async ({ db }) => {
+  test('writes the config column alone', async ({ db, clock }) => {
     await updateBusinessSettings(
       db,
       BusinessSettings.companion({
@@ -33,7 +33,7 @@ describe('TransactionRepository', () => {
       }),
     );
     const before = await getBusinessSettings(db);
-    const repository = new TransactionRepository(db);
+    const repository = new TransactionRepository(db, clock);
 
     await repository.saveTxnConfig(TxnConfig.defaults.copyWith({ saleOrderCounter: 5 }));
 
@@ -42,8 +42,8 @@ describe('TransactionRepository', () => {
     expect((await repository.loadTxnConfig()).saleOrderCounter).toBe(5);
   });
 
-  test('changes what is stored when the change runs, keeping every other setting', async ({ db }) => {
-    const repository = new TransactionRepository(db);
+  test('changes what is stored when the change runs, keeping every other setting', async ({ db, clock }) => {
+    const repository = new TransactionRepository(db, clock);
     const stored = TxnConfig.parse('{"salePrefix":"B2B","saleCounter":41,"purchasePriceUnlockPin":"2468"}');
     await repository.saveTxnConfig(stored);
 
@@ -57,8 +57,9 @@ describe('TransactionRepository', () => {
 
   test('saving quick links over a stored record with one malformed key keeps the other keys', async ({
     db,
+    clock,
   }) => {
-    const repository = new TransactionRepository(db);
+    const repository = new TransactionRepository(db, clock);
     await updateBusinessSettings(
       db,
       BusinessSettings.companion({
@@ -84,8 +85,9 @@ describe('TransactionRepository', () => {
 
   test('refuses to save for a signed-in user without an active tenant and keeps the column', async ({
     db,
+    clock,
   }) => {
-    const repository = new TransactionRepository(db);
+    const repository = new TransactionRepository(db, clock);
     await repository.saveTxnConfig(TxnConfig.defaults.copyWith({ saleCounter: 3 }));
     const before = (await getBusinessSettings(db))?.txnConfigJson;
     await db.users.insert(Users.insertCompanion({ mobile: '9876543210', name: 'Ravi', isLoggedIn: true }));

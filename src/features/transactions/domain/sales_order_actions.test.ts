@@ -49,6 +49,20 @@ describe('SalesOrderActions', () => {
   });
 
   it.each([
+    ['approval_pending', false],
+    [' Pending_Approval ', false],
+    ['converted', false],
+    ['Cancelled', false],
+    ['canceled', false],
+    ['draft', true],
+    ['confirmed', true],
+    ['completed', true],
+    ['', true],
+  ])('canConvert(%j) is %s', (status, expected) => {
+    expect(SalesOrderActions.canConvert(status)).toBe(expected);
+  });
+
+  it.each([
     [undefined, '/sales/b-1/edit'],
     [false, '/sales/b-1/edit'],
     [true, '/sales/b-1/edit?edit=1'],

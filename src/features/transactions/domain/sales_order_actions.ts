@@ -9,6 +9,15 @@ const saleOrderNumberPrefix = 'SO-';
 
 const closedStatuses = new Set(['converted', 'cancelled', 'canceled', 'completed', 'void']);
 
+/** An order already converted or cancelled, or still waiting for approval, cannot become a bill. */
+const unconvertibleStatuses = new Set([
+  'converted',
+  'cancelled',
+  'canceled',
+  'approval_pending',
+  'pending_approval',
+]);
+
 /** Status rules of sale orders, which live in the sales bill table beside ordinary bills. */
 export const SalesOrderActions = {
   /** "document_type" (else "documentType") of the metadata object, trimmed and lower-cased; null when blank. */
@@ -29,6 +38,10 @@ export const SalesOrderActions = {
   /** Every status but a closed one, the empty status included, may still be edited. */
   canEdit(status: string): boolean {
     return !closedStatuses.has(status.trim().toLowerCase());
+  },
+
+  canConvert(status: string): boolean {
+    return !unconvertibleStatuses.has(status.trim().toLowerCase());
   },
 
   billEditorRoute(id: string, startEdit = false): string {

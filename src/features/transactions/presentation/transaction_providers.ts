@@ -1,10 +1,19 @@
-import { futureProvider, provider } from '../../../core/di';
+import {
+  Notifier,
+  notifierProvider,
+  provider,
+  futureProvider,
+  streamProvider,
+  type NotifierProvider,
+} from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider } from '../../../providers/platform_providers';
 import { TransactionRepository } from '../data/transaction_repository';
+import { SalesOrderCart } from '../domain/sales_order_cart';
 
-/** The transaction settings repository over the app's database; a new one when the database is replaced. */
+/** The transactions repository over the app's database; a new one when the database is replaced. */
 export const transactionRepositoryProvider = provider(
-  (ref) => new TransactionRepository(ref.watch(databaseProvider)),
+  (ref) => new TransactionRepository(ref.watch(databaseProvider), ref.watch(clockProvider)),
   'transactionRepositoryProvider',
 );
 
@@ -12,4 +21,57 @@ export const transactionRepositoryProvider = provider(
 export const txnConfigProvider = futureProvider(
   (ref) => ref.watch(transactionRepositoryProvider).loadTxnConfig(),
   'txnConfigProvider',
+);
+
+/** The latest list of orders, drafts and sales; it follows every change of the headers. */
+export const salesTransactionsProvider = streamProvider(
+  (ref) => ref.watch(transactionRepositoryProvider).watchSalesTransactions(),
+  'salesTransactionsProvider',
+);
+
+/** One state cell: whatever is set replaces the whole value. */
+export class ValueCell<T> extends Notifier<T> {
+  constructor(private readonly initial: T) {
+    super();
+  }
+
+  build(): T {
+    return this.initial;
+  }
+
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+const cartCells = new Map<number, NotifierProvider<ValueCell<SalesOrderCart | null>>>();
+
+/**
+ * The cart being booked for a customer; a new cell holds an empty cart of that customer. The review
+ * screen sets it to null once the order is saved.
+ */
+export function salesOrderCartProvider(
+  customerId: number,
+): NotifierProvider<ValueCell<SalesOrderCart | null>> {
+  let cell = cartCells.get(customerId);
+  if (!cell) {
+    cell = notifierProvider(
+      () => new ValueCell<SalesOrderCart | null>(new SalesOrderCart(customerId)),
+      `salesOrderCartProvider(${customerId})`,
+    );
+    cartCells.set(customerId, cell);
+  }
+  return cell;
+}
+
+/** The products whose purchase price the booking screen shows in clear. */
+export const purchasePriceRevealProvider = notifierProvider(
+  () => new ValueCell<ReadonlySet<number>>(new Set()),
+  'purchasePriceRevealProvider',
+);
+
+/** Whether the purchase-price PIN has been accepted on the booking screen. */
+export const purchasePriceUnlockedProvider = notifierProvider(
+  () => new ValueCell(false),
+  'purchasePriceUnlockedProvider',
 );
