@@ -209,6 +209,15 @@ describe('parties', () => {
     },
   );
 
+  test("two parties of the customer's mobile end the run with the database error", async ({ db, clock }) => {
+    await addParty(db, clock, 'First', '9826500101');
+    await db.run("UPDATE business_parties SET id = 'party-0', normalized_code = 'P0'");
+    await addParty(db, clock, 'Second', '9826500101');
+    await seedCustomers(db);
+    await expect(mirror(db, clock)).rejects.toThrow();
+    expect(await db.partyLegacyMappings.count()).toBe(0);
+  });
+
   test('a party of another tenant is not merged with', async ({ db, clock }) => {
     await addParty(db, clock, 'Anand Kirana Store', '9826500101');
     await db.businessParties.update(BusinessParties.companion({ tenantId: defaultTenantId }), {

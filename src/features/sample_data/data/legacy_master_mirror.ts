@@ -11,6 +11,7 @@ import { NormalizedMobile } from '../../business/domain/value_objects/normalized
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { PartyLegacyMappings } from '../../party_master/data/party_legacy_mappings_table';
+import { singleOrNone } from '../../inventory/data/single_row';
 import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
 import { BusinessProductCategories } from '../../product_category_master/data/business_product_categories_table';
 import { categoryNameKey } from '../../product_category_master/data/category_name_key';
@@ -65,6 +66,11 @@ export function normalizedMobileOrNull(mobile: string): string | null {
 
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
+/** The one row of the match, or none; more than one means the stored data is broken and ends the run. */
+function oneRow<T extends AnyTableDefinition>(db: AppDatabase, table: T, match: RowMatch<T>) {
+  return singleOrNone(db.table(table).select(match, { limit: 2 }));
+}
+
 /**
  * Writes a named master's twin: the row of the bridge id is updated; a row of another id holding the
  * same name key blocks the copy (the master then has no twin); else the twin is inserted. True when
@@ -76,11 +82,13 @@ async function upsertNamedTwin<T extends AnyTableDefinition>(
   twin: { id: string; normalizedName: string; update: CompanionOf<T>; insert: CompanionOf<T> },
 ): Promise<boolean> {
   const rows = db.table(table);
-  if (await rows.selectOne({ id: twin.id } as RowMatch<T>)) {
+  if (await oneRow(db, table, { id: twin.id } as RowMatch<T>)) {
     await rows.update(twin.update, { id: twin.id } as RowMatch<T>);
     return false;
   }
-  if (await rows.selectOne({ normalizedName: twin.normalizedName } as RowMatch<T>)) return false;
+  if (await oneRow(db, table, { normalizedName: twin.normalizedName } as RowMatch<T>)) {
+    return false;
+  }
   await rows.insert(twin.insert);
   return true;
 }
@@ -220,7 +228,7 @@ async function mirrorProducts(db: AppDatabase, clock: Clock): Promise<number> {
     const now = clock.now();
     const id = `legacy-${product.id}`;
     const columns = productColumns(product);
-    if (await db.businessProducts.selectOne({ id })) {
+    if (await oneRow(db, BusinessProducts, { id })) {
       await db.businessProducts.update(BusinessProducts.companion({ ...columns, updatedAt: now }), { id });
     } else {
       await db.businessProducts.insert(BusinessProducts.insertCompanion({ id, ...columns, ...stamps(now) }));
@@ -248,7 +256,7 @@ async function ensurePartyRole(
   roleKey: string,
   now: Date,
 ) {
-  if (await db.partyRoleAssignments.selectOne({ partyId, roleKey, isActive: true })) return;
+  if (await oneRow(db, PartyRoleAssignments, { partyId, roleKey, isActive: true })) return;
   await db.partyRoleAssignments.insert(
     PartyRoleAssignments.insertCompanion({
       id: ids.uuid(),
@@ -266,10 +274,10 @@ async function ensurePartyRole(
 async function findParty(db: AppDatabase, tenantId: string, source: PartySource): Promise<string | null> {
   const normalizedMobile = normalizedMobileOrNull(source.mobile);
   const byMobile =
-    normalizedMobile === null ? null : await db.businessParties.selectOne({ tenantId, normalizedMobile });
+    normalizedMobile === null ? null : await oneRow(db, BusinessParties, { tenantId, normalizedMobile });
   if (byMobile) return byMobile.id;
   const normalizedDisplayName = NormalizedName.normalize(source.displayName);
-  return (await db.businessParties.selectOne({ tenantId, normalizedDisplayName }))?.id ?? null;
+  return (await oneRow(db, BusinessParties, { tenantId, normalizedDisplayName }))?.id ?? null;
 }
 
 /**
@@ -280,7 +288,7 @@ async function upsertParty(db: AppDatabase, deps: LegacyMirrorDeps, source: Part
   const { clock, ids, tenantId } = deps;
   const now = clock.now();
   const { sourceEntityType, sourceId } = source;
-  const mapped = await db.partyLegacyMappings.selectOne({ sourceEntityType, sourceId });
+  const mapped = await oneRow(db, PartyLegacyMappings, { sourceEntityType, sourceId });
   if (mapped) {
     await ensurePartyRole(db, ids, mapped.partyId, source.roleKey, now);
     return false;
