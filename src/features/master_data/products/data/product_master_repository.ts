@@ -49,7 +49,7 @@ export interface ProductMasterRepositoryDeps {
 }
 
 /** The master rows a product names, as the save found them. */
-interface ReferencedMasters {
+export interface ReferencedMasters {
   readonly category: { readonly name: string } | null;
   /** Only a sub-category of the given category (or of any, when none is given). */
   readonly subCategory: { readonly id: number; readonly name: string } | null;
@@ -253,7 +253,7 @@ function validate(input: ProductMasterInput): void {
   }
 }
 
-async function readMasters(tx: AppSession, input: ProductMasterInput): Promise<ReferencedMasters> {
+export async function readMasters(tx: AppSession, input: ProductMasterInput): Promise<ReferencedMasters> {
   const byId = <T>(id: number | null, read: (session: AppSession, id: number) => Promise<T | null>) =>
     id === null ? Promise.resolve(null) : read(tx, id);
   const subCategory = await byId(input.subCategoryId, getSubCategoryById);
@@ -307,7 +307,7 @@ function inputColumns(input: ProductMasterInput, masters: ReferencedMasters, ima
 }
 
 /** A new product: missing masters leave "General", empty names and the unit "Piece". */
-function newProductRow(input: ProductMasterInput, masters: ReferencedMasters, imagePath: string | null) {
+export function newProductRow(input: ProductMasterInput, masters: ReferencedMasters, imagePath: string | null) {
   return Products.insertCompanion({
     ...inputColumns(input, masters, imagePath),
     category: masters.category?.name ?? 'General',
