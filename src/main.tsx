@@ -7,6 +7,7 @@ import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
+import { startPartyMigration } from './app/party_migration_start';
 import { startStockReplay } from './app/stock_replay';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
     ],
   });
   startStockReplay(container);
+  startPartyMigration(container);
   // Only the browser tests' build carries the hooks; the app's own start never loads them.
   if (import.meta.env.MODE === 'e2e') (await import('./dev/e2e_hooks')).exposeE2eHooks(container);
   root.render(

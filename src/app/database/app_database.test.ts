@@ -29,7 +29,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order with their indexes, version 49 and exactly the default rows', async ({
+  test('has the 75 tables in declaration order with their indexes, version 50 and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -53,8 +53,9 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
+      'idx_party_legacy_mappings_source_entity_type_source_id',
     ]);
-    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(49);
+    expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(50);
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();

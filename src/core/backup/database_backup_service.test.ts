@@ -15,7 +15,7 @@ import { StateError } from '../errors/state_error';
 import { DatabaseBackupService } from './database_backup_service';
 
 const liveName = 'quorvex.sqlite';
-const backupName = 'quorvex_backup_s49_b39_20240305_184500.sqlite';
+const backupName = 'quorvex_backup_s50_b39_20240305_184500.sqlite';
 
 class RecordingPreferences {
   readonly recorded: string[] = [];
@@ -82,15 +82,15 @@ describe('DatabaseBackupService.backup', () => {
     const path = join(documents, 'backups', backupName);
     expect(result).toEqual({ path });
     expect(preferences.recorded).toEqual([path]);
-    expect(inspect(path)).toEqual({ userVersion: 49, integrity: 'ok', parties: 4 });
+    expect(inspect(path)).toEqual({ userVersion: 50, integrity: 'ok', parties: 4 });
     expect(readFileSync(`${path}.meta.json`, 'utf8')).toBe(`{
   "export_format_version": 1,
-  "schema_version": 49,
+  "schema_version": 50,
   "app_version_name": "0.3.29",
   "build_number": 39,
   "app_version_label": "0.3.29+39",
   "exported_at": "2024-03-05T13:15:00.000Z",
-  "database_file_name": "quorvex_backup_s49_b39_20240305_184500.sqlite",
+  "database_file_name": "quorvex_backup_s50_b39_20240305_184500.sqlite",
   "table_counts": {
     "products": 0,
     "business_products": 0,
@@ -99,14 +99,14 @@ describe('DatabaseBackupService.backup', () => {
     "business_purchase_bills": 0,
     "financial_accounts": 0
   },
-  "notes": "Quorvex export — includes schema v49, v0.3.29 (build 39)"
+  "notes": "Quorvex export — includes schema v50, v0.3.29 (build 39)"
 }`);
   });
 
   test.for([
-    { at: '2024-12-31T18:29:59.000Z', name: 'quorvex_backup_s49_b39_20241231_235959.sqlite' },
-    { at: '2024-12-31T18:30:00.000Z', name: 'quorvex_backup_s49_b39_20250101_000000.sqlite' },
-    { at: '2025-01-31T13:15:02.999Z', name: 'quorvex_backup_s49_b39_20250131_184502.sqlite' },
+    { at: '2024-12-31T18:29:59.000Z', name: 'quorvex_backup_s50_b39_20241231_235959.sqlite' },
+    { at: '2024-12-31T18:30:00.000Z', name: 'quorvex_backup_s50_b39_20250101_000000.sqlite' },
+    { at: '2025-01-31T13:15:02.999Z', name: 'quorvex_backup_s50_b39_20250131_184502.sqlite' },
   ])('names a backup taken at $at by the local time: $name', async ({ at, name }, { tempDir }) => {
     const { documents, clock, live, service } = await setUp(tempDir, 0);
     clock.set(at);
@@ -169,7 +169,7 @@ describe('DatabaseBackupService.backup', () => {
     for (const { path, committedBefore } of copies) {
       const copy = new Database(path, { readonly: true });
       expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
-      expect(copy.pragma('user_version', { simple: true })).toBe(49);
+      expect(copy.pragma('user_version', { simple: true })).toBe(50);
       const batches = copy
         .prepare('SELECT batch, COUNT(*) AS items FROM backup_probe GROUP BY batch ORDER BY batch')
         .all();
@@ -187,10 +187,10 @@ describe('DatabaseBackupService.exportDatabase', () => {
     const { path } = await service.exportDatabase();
     await live.close();
 
-    expect(path).toBe(join(documents, 'exports', 'quorvex_export_s49_b39_20240305_184500.sqlite'));
-    expect(inspect(path)).toEqual({ userVersion: 49, integrity: 'ok', parties: 4 });
+    expect(path).toBe(join(documents, 'exports', 'quorvex_export_s50_b39_20240305_184500.sqlite'));
+    expect(inspect(path)).toEqual({ userVersion: 50, integrity: 'ok', parties: 4 });
     expect(JSON.parse(readFileSync(`${path}.meta.json`, 'utf8'))).toMatchObject({
-      database_file_name: 'quorvex_export_s49_b39_20240305_184500.sqlite',
+      database_file_name: 'quorvex_export_s50_b39_20240305_184500.sqlite',
     });
     expect(preferences.recorded).toEqual([]);
     expect(existsSync(join(documents, 'backups'))).toBe(false);
@@ -233,10 +233,10 @@ describe('DatabaseBackupService.listBackups', () => {
     const backups = join(documents, 'backups');
     mkdirSync(join(backups, 'old.sqlite'), { recursive: true });
     const files: [string, string][] = [
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00Z'],
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite.meta.json', '2024-03-01T03:30:01Z'],
+      ['quorvex_backup_s50_b39_20240301_090000.sqlite', '2024-03-01T03:30:00Z'],
+      ['quorvex_backup_s50_b39_20240301_090000.sqlite.meta.json', '2024-03-01T03:30:01Z'],
       ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00Z'],
-      ['quorvex_backup_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00Z'],
+      ['quorvex_backup_s50_b39_20240303_120000.sqlite', '2024-03-03T06:30:00Z'],
       ['readme.txt', '2024-03-06T00:00:00Z'],
       ['copy.sqlite.tmp', '2024-03-06T00:00:00Z'],
     ];
@@ -248,8 +248,8 @@ describe('DatabaseBackupService.listBackups', () => {
     const listed = await service.listBackups();
     expect(listed.map((entry) => [entry.name, entry.modifiedAt.toISOString()])).toEqual([
       ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00.000Z'],
-      ['quorvex_backup_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00.000Z'],
-      ['quorvex_backup_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00.000Z'],
+      ['quorvex_backup_s50_b39_20240303_120000.sqlite', '2024-03-03T06:30:00.000Z'],
+      ['quorvex_backup_s50_b39_20240301_090000.sqlite', '2024-03-01T03:30:00.000Z'],
     ]);
     expect(listed[0]?.path).toBe(join(backups, 'pre_restore_1709644500000.sqlite'));
   });
@@ -267,7 +267,7 @@ describe('DatabaseBackupService.listBackups', () => {
 });
 
 describe('DatabaseBackupService.shareBackup', () => {
-  const shareText = 'Quorvex database backup (v0.3.29 (build 39), schema v49)';
+  const shareText = 'Quorvex database backup (v0.3.29 (build 39), schema v50)';
 
   test('shares a copy with its sidecar, or alone once the sidecar is gone', async ({ tempDir }) => {
     const { live, service, shareSheet } = await setUp(tempDir);
@@ -295,8 +295,8 @@ describe('DatabaseBackupService.shareBackup', () => {
 
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.files.map((file) => file.name)).toEqual([
-      'quorvex_export_s49_b39_20240305_184500.sqlite',
-      'quorvex_export_s49_b39_20240305_184500.sqlite.meta.json',
+      'quorvex_export_s50_b39_20240305_184500.sqlite',
+      'quorvex_export_s50_b39_20240305_184500.sqlite.meta.json',
     ]);
     expect(shareSheet.shared[0]?.text).toBe(shareText);
   });

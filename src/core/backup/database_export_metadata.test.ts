@@ -9,7 +9,7 @@ import type { JsonObject } from '../helpers/json_helper';
 import { DatabaseExportMetadata } from './database_export_metadata';
 
 const exportedAt = new Date('2024-03-05T13:15:00.000Z');
-const copyPath = 'backups/quorvex_backup_s49_b39_20240305_184500.sqlite';
+const copyPath = 'backups/quorvex_backup_s50_b39_20240305_184500.sqlite';
 
 function fields(metadata: DatabaseExportMetadata) {
   return {
@@ -42,7 +42,7 @@ describe('DatabaseExportMetadata', () => {
     const bare = DatabaseExportMetadata.current('copy.sqlite', null, new Map(), exportedAt);
     expect(bare.toJson()).toEqual({
       export_format_version: 1,
-      schema_version: 49,
+      schema_version: 50,
       app_version_name: '0.3.29',
       build_number: 39,
       app_version_label: '0.3.29+39',
@@ -122,7 +122,7 @@ describe('DatabaseExportMetadata', () => {
   });
 
   it.each<[string, JsonObject]>([
-    ['a text schema version', { schema_version: '49' }],
+    ['a text schema version', { schema_version: '50' }],
     ['a fractional build number', { build_number: 39.5 }],
     ['a boolean format version', { export_format_version: true }],
     ['a numeric version name', { app_version_name: 3 }],
@@ -153,10 +153,10 @@ describe('reading a sidecar', () => {
   });
 
   it.each([
-    ['broken JSON', '{"schema_version": 49'],
+    ['broken JSON', '{"schema_version": 50'],
     ['a JSON list', '[1, 2]'],
     ['a JSON text', '"backup"'],
-    ['a field of the wrong type', '{"schema_version": "49"}'],
+    ['a field of the wrong type', '{"schema_version": "50"}'],
     ['text that is not UTF-8 JSON', '\u0000\u0001'],
   ])('gives none for %s', async (_, text) => {
     const files = new FakeDatabaseFiles(clock);

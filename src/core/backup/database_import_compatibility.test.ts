@@ -14,32 +14,32 @@ const noSidecarNote =
 const attachmentsNote =
   'Sale bill attachments and business logo are stored outside the database — re-add them if needed after import.';
 const upgradeNote = (from: number) =>
-  `Database will be upgraded automatically from schema v${from} to v49 when opened.`;
+  `Database will be upgraded automatically from schema v${from} to v50 when opened.`;
 
 describe('DatabaseImportCompatibility.evaluate', () => {
   it.each([
     [
       'a foreign file, whatever its version',
-      49,
-      49,
+      50,
+      50,
       false,
       'File does not look like a Quorvex database backup.',
     ],
     [
       'a foreign file of a newer version',
-      50,
+      51,
       null,
       false,
       'File does not look like a Quorvex database backup.',
     ],
     ['version 0', 0, null, true, 'Could not read database schema version from backup file.'],
-    ['a negative version', -3, 49, true, 'Could not read database schema version from backup file.'],
+    ['a negative version', -3, 50, true, 'Could not read database schema version from backup file.'],
     [
-      'version 50',
-      50,
-      50,
+      'version 51',
+      51,
+      51,
       true,
-      'Backup is from schema v50 but this app uses v49. Install a newer APK first, then import again.',
+      'Backup is from schema v51 but this app uses v50. Install a newer APK first, then import again.',
     ],
     ['version 29', 29, null, true, 'Backup schema v29 is too old for this app (minimum supported: v30).'],
     ['version 1', 1, 1, true, 'Backup schema v1 is too old for this app (minimum supported: v30).'],
@@ -48,7 +48,7 @@ describe('DatabaseImportCompatibility.evaluate', () => {
     expect(DatabaseImportCompatibility.evaluate(version, metadata, ours)).toEqual({
       decision: ImportDecision.blocked,
       sourceSchemaVersion: version,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       metadata,
       blockReason: reason,
       notes: [],
@@ -56,8 +56,8 @@ describe('DatabaseImportCompatibility.evaluate', () => {
   });
 
   it.each([
-    ['version 49 with a matching sidecar', 49, 49, [attachmentsNote]],
-    ['version 49 without a sidecar', 49, null, [noSidecarNote, attachmentsNote]],
+    ['version 50 with a matching sidecar', 50, 50, [attachmentsNote]],
+    ['version 50 without a sidecar', 50, null, [noSidecarNote, attachmentsNote]],
     ['version 35 without a sidecar', 35, null, [noSidecarNote, upgradeNote(35), attachmentsNote]],
     [
       'version 45 beside a sidecar saying 46',
@@ -75,7 +75,7 @@ describe('DatabaseImportCompatibility.evaluate', () => {
     expect(DatabaseImportCompatibility.evaluate(version, metadata, true)).toEqual({
       decision: ImportDecision.allowedWithWarnings,
       sourceSchemaVersion: version,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       metadata,
       blockReason: null,
       notes,

@@ -42,18 +42,18 @@ const noSidecarNote =
 const attachmentsNote =
   'Sale bill attachments and business logo are stored outside the database — re-add them if needed after import.';
 const upgradeNote = (from: number) =>
-  `Database will be upgraded automatically from schema v${from} to v49 when opened.`;
+  `Database will be upgraded automatically from schema v${from} to v50 when opened.`;
 
 const openFile = (path: string): AppDatabase =>
   openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)), { clock, ids: new SeededIds() });
 
-/** A file of the app shaped like `version` (49: made by the app itself), with `parties` business parties. */
+/** A file of the app shaped like `version` (50: made by the app itself), with `parties` business parties. */
 async function appFile(path: string, version: number, parties = 0): Promise<void> {
   const db =
-    version === 49
+    version === 50
       ? openFile(path)
       : createDatabase(appTables, () => Promise.resolve(NodeSqlConnection.open(path)));
-  if (version !== 49) await buildSchemaAtVersion(db, version);
+  if (version !== 50) await buildSchemaAtVersion(db, version);
   await db.transaction(async (tx) => {
     for (let i = 1; i <= parties; i++) {
       await tx.run(
@@ -94,12 +94,12 @@ const blockedCases: (FileCase & { reason: string })[] = [
     reason: 'Backup schema v29 is too old for this app (minimum supported: v30).',
   },
   {
-    file: 'newer than 49 (v50)',
+    file: 'newer than 50 (v51)',
     make: async (path) => {
-      await appFile(path, 49);
-      writeSqliteFile(path, 50);
+      await appFile(path, 50);
+      writeSqliteFile(path, 51);
     },
-    reason: 'Backup is from schema v50 but this app uses v49. Install a newer APK first, then import again.',
+    reason: 'Backup is from schema v51 but this app uses v50. Install a newer APK first, then import again.',
   },
   {
     file: 'of version 0 holding the core tables',
@@ -109,18 +109,18 @@ const blockedCases: (FileCase & { reason: string })[] = [
   },
   {
     file: 'of another application with a "products" table',
-    make: (path) => writeSqliteFile(path, 49, 'CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);'),
+    make: (path) => writeSqliteFile(path, 50, 'CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT);'),
     reason: 'File does not look like a Quorvex database backup.',
   },
   {
     file: 'of another application',
-    make: (path) => writeSqliteFile(path, 49, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT);'),
+    make: (path) => writeSqliteFile(path, 50, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT);'),
     reason: 'File does not look like a Quorvex database backup.',
   },
   {
     file: 'cut off inside a page',
     make: async (path) => {
-      await appFile(path, 49, 300);
+      await appFile(path, 50, 300);
       truncateFile(path, statSync(path).size - 1000);
     },
     reason: 'File does not look like a Quorvex database backup.',
@@ -128,7 +128,7 @@ const blockedCases: (FileCase & { reason: string })[] = [
   {
     file: 'with a scrambled page',
     make: async (path) => {
-      await appFile(path, 49, 300);
+      await appFile(path, 50, 300);
       scrambleLastPage(path);
     },
     reason: 'File does not look like a Quorvex database backup.',
@@ -152,7 +152,7 @@ const unreadableCases: FileCase[] = [
   {
     file: 'cut off at a page boundary',
     make: async (path) => {
-      await appFile(path, 49, 300);
+      await appFile(path, 50, 300);
       truncateFile(path, Math.floor(statSync(path).size / 2 / 4096) * 4096);
     },
   },
@@ -160,10 +160,10 @@ const unreadableCases: FileCase[] = [
 
 const allowedCases: (FileCase & { notes: string[] })[] = [
   {
-    file: 'of version 49 with a matching sidecar',
+    file: 'of version 50 with a matching sidecar',
     make: async (path) => {
-      await appFile(path, 49);
-      writeSidecarBeside(path, 49);
+      await appFile(path, 50);
+      writeSidecarBeside(path, 50);
     },
     notes: [attachmentsNote],
   },
@@ -190,7 +190,7 @@ const allowedCases: (FileCase & { notes: string[] })[] = [
 async function setUp(tempDir: string, make: FileCase['make']) {
   const documents = join(tempDir, 'documents');
   mkdirSync(documents);
-  await appFile(join(documents, liveName), 49, 4);
+  await appFile(join(documents, liveName), 50, 4);
   mkdirSync(join(tempDir, 'downloads'));
   const picked = join(tempDir, 'downloads', 'picked.sqlite');
   await make(picked);
@@ -209,7 +209,7 @@ describe('DatabaseImportService.preflight', () => {
     const result = await service.preflight(picked);
     expect(result).toMatchObject({
       decision: ImportDecision.blocked,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       blockReason: reason,
       notes: [],
     });
@@ -228,7 +228,7 @@ describe('DatabaseImportService.preflight', () => {
 
   test('checks a WAL-mode file without writing anything beside it', async ({ tempDir }) => {
     const { service, picked } = await setUp(tempDir, async (path) => {
-      await appFile(path, 49, 3);
+      await appFile(path, 50, 3);
       const db = new Database(path);
       db.pragma('journal_mode = WAL');
       db.close();
@@ -247,7 +247,7 @@ describe('DatabaseImportService.preflight', () => {
     const result = await service.preflight(picked);
     expect(result).toMatchObject({
       decision: ImportDecision.allowedWithWarnings,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       blockReason: null,
       notes,
     });
@@ -263,10 +263,10 @@ describe('DatabaseImportService.preflight', () => {
 describe('DatabaseImportService.buildReportAfterImport', () => {
   test('lists a table that came back with fewer rows than the sidecar counted', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
-    await appFile(path, 49, 118);
+    await appFile(path, 50, 118);
     writeSidecarBeside(
       path,
-      49,
+      50,
       new Map([
         ['business_parties', 120],
         ['products', 0],
@@ -281,8 +281,8 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     expect(report).toEqual(
       new ImportReport({
         success: true,
-        sourceSchemaVersion: 49,
-        appSchemaVersion: 49,
+        sourceSchemaVersion: 50,
+        appSchemaVersion: 50,
         warnings: [attachmentsNote, 'Review: business_parties: expected ~120, found 118 after import'],
         failureMessage: null,
         sourceAppVersionLabel: '0.3.29+39',
@@ -296,7 +296,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
         ]),
       }),
     );
-    expect(report.summaryLine).toBe('Imported schema v49');
+    expect(report.summaryLine).toBe('Imported schema v50');
   });
 
   test('counts a backup after its import as its sidecar counted it, inactive parties included', async ({
@@ -304,7 +304,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
   }) => {
     const documents = join(tempDir, 'documents');
     mkdirSync(documents);
-    await appFile(join(documents, liveName), 49, 6);
+    await appFile(join(documents, liveName), 50, 6);
     const files = new NodeDatabaseFiles(documents, liveName);
     const recorder = { recordBackup: () => Promise.resolve() };
     const { path } = await new DatabaseBackupService(files, new FakeShareSheet(), recorder, clock).backup();
@@ -320,7 +320,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     expect(report.foundCounts.get('business_parties')).toBe(6);
   });
 
-  test('reports an older file brought up to 49', async ({ tempDir }) => {
+  test('reports an older file brought up to 50', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, 40, 3);
     const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
@@ -332,18 +332,18 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     expect(report).toMatchObject({
       success: true,
       sourceSchemaVersion: 40,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       warnings: [noSidecarNote, upgradeNote(40), attachmentsNote],
       sourceAppVersionLabel: null,
     });
     expect(report.foundCounts.get('business_parties')).toBe(3);
-    expect(report.summaryLine).toBe('Imported and upgraded schema v40 → v49');
+    expect(report.summaryLine).toBe('Imported and upgraded schema v40 → v50');
   });
 
   test('reports a failed check instead of throwing', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
-    await appFile(path, 49);
-    writeSidecarBeside(path, 49, new Map([['products', 2]]));
+    await appFile(path, 50);
+    writeSidecarBeside(path, 50, new Map([['products', 2]]));
     const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
     const preflight = await service.preflight(path);
 
@@ -352,8 +352,8 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     const report = await service.buildReportAfterImport(db, preflight);
     expect(report).toMatchObject({
       success: false,
-      sourceSchemaVersion: 49,
-      appSchemaVersion: 49,
+      sourceSchemaVersion: 50,
+      appSchemaVersion: 50,
       warnings: [attachmentsNote],
       failureMessage: 'Import finished but verification failed: Error: The database is closed',
       sourceAppVersionLabel: null,
@@ -368,7 +368,7 @@ describe('ImportReport.summaryLine', () => {
     new ImportReport({
       success,
       sourceSchemaVersion,
-      appSchemaVersion: 49,
+      appSchemaVersion: 50,
       warnings: [],
       failureMessage,
       sourceAppVersionLabel: null,
@@ -376,14 +376,14 @@ describe('ImportReport.summaryLine', () => {
     });
 
   it.each([
-    ['a version-47 file', report(true, 49), 'Imported schema v49'],
-    ['a version-40 file', report(true, 40), 'Imported and upgraded schema v40 → v49'],
+    ['a version-47 file', report(true, 50), 'Imported schema v50'],
+    ['a version-40 file', report(true, 40), 'Imported and upgraded schema v40 → v50'],
     [
       'a failed check',
       report(false, 40, 'Import finished but verification failed: boom'),
       'Import finished but verification failed: boom',
     ],
-    ['a failure without a message', report(false, 49), 'Import failed'],
+    ['a failure without a message', report(false, 50), 'Import failed'],
   ])('sums up %s', (_, imported, line) => {
     expect(imported.summaryLine).toBe(line);
   });
