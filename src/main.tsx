@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { BrandSplash } from './app/brand_splash';
+import { startOpeningBalancePostings } from './app/opening_balance_postings';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   });
   startStockReplay(container);
   startPartyMigration(container);
+  void startOpeningBalancePostings(container);
   // Only the browser tests' build carries the hooks; the app's own start never loads them.
   if (import.meta.env.MODE === 'e2e') (await import('./dev/e2e_hooks')).exposeE2eHooks(container);
   root.render(

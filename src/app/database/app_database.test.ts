@@ -53,6 +53,7 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
+      'idx_business_stock_ledger_movement_type',
       'idx_party_legacy_mappings_source_entity_type_source_id',
     ]);
     expect((await db.run('PRAGMA user_version')).rows[0]?.user_version).toBe(50);

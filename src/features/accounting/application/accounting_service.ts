@@ -9,6 +9,7 @@ import {
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
 import type { AccountingRepository } from '../data/accounting_repository';
+import { OpeningBalanceJournal } from '../data/opening_balance_journal';
 import { InMemoryAccountingEventPublisher, JournalPosted } from '../domain/accounting_domain_event';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import type { GeneralLedgerRow } from '../domain/general_ledger_row';
@@ -54,6 +55,14 @@ export class AccountingService extends BaseService {
         (await this.repository.replayUnpostedPurchaseBills(this.database)) +
         (await this.repository.replayUnpostedSalesBills(this.database)),
     );
+  }
+
+  /**
+   * Posts the masters' opening balances that the journal lacks or holds with other figures, the old
+   * entries deactivated; gives how many entries were written.
+   */
+  postOpeningBalances(): Promise<BaseResponse<number>> {
+    return this.execute(() => new OpeningBalanceJournal(this.repository).postOpenings(this.database));
   }
 
   getGeneralLedger(accountId: string): Promise<BaseResponse<GeneralLedgerRow[]>> {
