@@ -226,7 +226,14 @@ describe('a month of business keeps the books balanced to the paisa', () => {
 
     // Masters with opening balances, all on 1 April.
     const openedOn = new Date('2024-04-01T00:00:00.000Z');
-    const party = async (code: string, name: string, roles: string[], amount: number, type: string) =>
+    const party = async (
+      code: string,
+      name: string,
+      roles: string[],
+      amount: number,
+      type: string,
+      id: EntityId | null = null,
+    ) =>
       dataOf(
         await parties.save(
           new PartyInput({
@@ -237,6 +244,7 @@ describe('a month of business keeps the books balanced to the paisa', () => {
             openingBalanceType: type,
             openingBalanceDate: openedOn,
           }),
+          { id },
         ),
       ).id;
     const ganesh = await party('C-001', 'Ganesh Stores', ['customer'], 1200, 'debit');
@@ -374,7 +382,9 @@ describe('a month of business keeps the books balanced to the paisa', () => {
     expect([middle.journalCash, middle.journalBank]).toEqual([477000, 2038400]);
     expect(middle.profitLine).not.toBe(0);
 
-    // An edit of the credit sale, a cancel of each kind, and a purchase taken back after a sale.
+    // An edit of the credit sale and of a customer's opening, a cancel of each kind, and a purchase
+    // taken back after a sale.
+    await party('C-001', 'Ganesh Stores', ['customer'], 1450.75, 'debit', ganesh);
     dataOf(await sales.saveAndApprove(sale(ganesh, day(6), [saleLine(sugar, 6, 62, 5)]), second.id));
     dataOf(await sales.cancel(third.id));
     await billEventsSettled(container);

@@ -160,12 +160,13 @@ describe('OpeningBalanceJournal', () => {
       ],
     ],
     [
-      'no entry for an opening of 0, below half a paisa, or of the type "none"',
+      'no entry for an opening of 0, below half a paisa, or of the type "none" or one the ledger does not count',
       async (db) => {
         await addParty(db, 'z1', { openingBalance: 0, openingBalanceType: 'debit' });
         await addParty(db, 'z2', { openingBalance: 500, openingBalanceType: 'none' });
         await addParty(db, 'z3', { openingBalance: 0.004, openingBalanceType: 'debit' });
         await addAccount(db, 'z4', 'cash', 0);
+        await addParty(db, 'z5', { openingBalance: 80, openingBalanceType: 'advance' });
       },
       [],
     ],

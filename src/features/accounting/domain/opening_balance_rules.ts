@@ -22,13 +22,13 @@ const cashAccountTypes: ReadonlySet<string> = new Set(['cash', 'petty_cash']);
  */
 export const OpeningBalanceRules = {
   /**
-   * A party's opening with its sign (positive when it owes the business), as the party ledger posts
-   * it: an amount above zero on the side of its type; nothing for the type "none".
+   * A party's opening with its sign (positive when it owes the business), as the party ledger's
+   * balance counts it: the amount for the type "debit", less it for "credit", nothing for any other.
    */
   signedPartyOpening(openingBalance: number, openingBalanceType: string | null): number {
     const type = OpeningBalanceType.normalize(openingBalanceType);
-    if (!(openingBalance > 0) || type === OpeningBalanceType.none) return 0;
-    return type === OpeningBalanceType.debit ? openingBalance : -openingBalance;
+    if (type === OpeningBalanceType.debit) return openingBalance;
+    return type === OpeningBalanceType.credit ? -openingBalance : 0;
   },
 
   /**
