@@ -1,13 +1,12 @@
 // A month of a shop's business played through the real services on a real database file, the books
 // checked as an accountant would at three points: after the openings, in the middle and at the end.
 import { describe, expect } from 'vitest';
-import { appContainer } from '../../tests/support/app_container';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { test } from '../../tests/support/database_fixture';
+import { signedInApp } from '../../tests/support/signed_in_app';
 import { dataOf } from '../../tests/support/response_assertions';
 import type { ProviderContainer } from '../core/di';
 import { toPaise } from '../core/utils/money';
-import { currentUserProvider } from '../features/auth/presentation/auth_providers';
 import { financialAccountServiceProvider } from '../features/financial_accounts/presentation/financial_account_providers';
 import { anAccountInput } from '../features/financial_accounts/testing/financial_account_fixture';
 import { item, unit } from '../features/master_data/products/testing/product_master_inputs';
@@ -31,29 +30,11 @@ import { SalePaymentLine } from '../features/sales/domain/sale_payment_line';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { aSalesBillInput, aSalesLineInput } from '../features/sales/domain/testing/sales_fixtures';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
-import { FakeClock } from '../platform/clock/fake';
-import { databaseProvider } from '../providers/database_provider';
-import { clockProvider } from '../providers/platform_providers';
 import { productMasterRepositoryProvider } from '../providers/repository_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
-import { startupOverrides } from './startup_overrides';
 
 const warehouse = 'ref-warehouse-main';
 const day = (n: number) => new Date(Date.UTC(2024, 4, n, 5, 0, 0));
-
-function shopApp(connector: Parameters<typeof appContainer>[0]['connector']) {
-  const { container } = appContainer({
-    connector,
-    overrides: [
-      ...startupOverrides(),
-      clockProvider.overrideWithValue(new FakeClock(new Date('2024-05-31T12:00:00.000Z'))),
-      currentUserProvider.overrideWithValue(null),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  });
-  return container;
-}
 
 /** The books at one moment, each figure in whole paise. */
 interface Books {
@@ -217,8 +198,7 @@ describe('a month of business keeps the books balanced to the paisa', () => {
   test('openings, sales with receipts, two purchases, payments over two bills, an edit, cancels and a take-back', async ({
     connectorFor,
   }) => {
-    const container = shopApp(connectorFor());
-    const db = container.read(databaseProvider);
+    const { container, db } = signedInApp(connectorFor());
     const parties = container.read(partyServiceProvider);
     const sales = container.read(salesServiceProvider);
     const purchases = container.read(purchaseServiceProvider);

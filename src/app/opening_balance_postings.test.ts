@@ -1,20 +1,14 @@
 import { describe, expect, onTestFinished, vi } from 'vitest';
-import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
+import { signedInApp } from '../../tests/support/signed_in_app';
 import { eventually } from '../../tests/support/eventually';
 import { dataOf } from '../../tests/support/response_assertions';
 import type { AppDatabase } from './database/app_database';
-import { currentUserProvider } from '../features/auth/presentation/auth_providers';
 import { financialAccountServiceProvider } from '../features/financial_accounts/presentation/financial_account_providers';
 import { anAccountInput } from '../features/financial_accounts/testing/financial_account_fixture';
 import { PartyInput } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
-import { FakeClock } from '../platform/clock/fake';
-import { databaseProvider } from '../providers/database_provider';
-import { clockProvider } from '../providers/platform_providers';
 import { startOpeningBalancePostings } from './opening_balance_postings';
-import { startupOverrides } from './startup_overrides';
 
 /** The active opening entries as "journal number: debit total". */
 async function openings(db: AppDatabase) {
@@ -49,17 +43,8 @@ describe('the opening balances kept in the journal while the app runs', () => {
     // The start-up posting may find the first party already saved, and says how many it posted.
     const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     onTestFinished(() => logs.mockRestore());
-    const { container } = appContainer({
-      connector: connectorFor(),
-      overrides: [
-        ...startupOverrides(),
-        clockProvider.overrideWithValue(new FakeClock(new Date('2024-05-31T12:00:00.000Z'))),
-        currentUserProvider.overrideWithValue(null),
-        activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      ],
-    });
+    const { container, db } = signedInApp(connectorFor());
     onTestFinished(() => container.dispose());
-    const db = container.read(databaseProvider);
     const stop = await startOpeningBalancePostings(container);
     onTestFinished(stop);
     const parties = container.read(partyServiceProvider);

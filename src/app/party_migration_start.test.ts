@@ -1,35 +1,15 @@
 import { describe, expect, onTestFinished, vi } from 'vitest';
-import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
+import { signedInApp } from '../../tests/support/signed_in_app';
 import { settled } from '../../tests/support/provider_settled';
 import type { AppDatabase } from './database/app_database';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { currentUserProvider } from '../features/auth/presentation/auth_providers';
 import { aCustomer, aSupplier } from '../features/business/domain/testing/business_fixtures';
 import { CustomerMapper } from '../features/customer_master/data/customer_mapper';
 import { partyMigrationAtStartProvider } from '../features/party_master/presentation/party_providers';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { SupplierMapper } from '../features/supplier_master/data/supplier_mapper';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
-import { FakeClock } from '../platform/clock/fake';
-import { databaseProvider } from '../providers/database_provider';
-import { clockProvider } from '../providers/platform_providers';
 import { startPartyMigration } from './party_migration_start';
-import { startupOverrides } from './startup_overrides';
-
-/** The app on the file with `tenantId` signed in (none for ''). */
-function appOn(connector: SqlConnector, tenantId: string) {
-  const { container } = appContainer({
-    connector,
-    overrides: [
-      ...startupOverrides(),
-      clockProvider.overrideWithValue(new FakeClock(new Date('2024-06-20T09:45:00.000Z'))),
-      currentUserProvider.overrideWithValue(null),
-      activeTenantIdProvider.overrideWith(() => tenantId),
-    ],
-  });
-  return { container, db: container.read(databaseProvider) };
-}
 
 /** The app started on the file, its start-up migration done. */
 async function startApp(
@@ -37,7 +17,7 @@ async function startApp(
   tenantId: string,
   seed?: (db: AppDatabase) => Promise<void>,
 ) {
-  const { container, db } = appOn(connector, tenantId);
+  const { container, db } = signedInApp(connector, { tenantId, now: new Date('2024-06-20T09:45:00.000Z') });
   await seed?.(db);
   const stop = startPartyMigration(container);
   const state = await settled(container, partyMigrationAtStartProvider);
@@ -46,7 +26,7 @@ async function startApp(
 
 /** The tenant's parties as the bill and payment pickers list them, and the mapping rows of all tenants. */
 async function pickerParties(connector: SqlConnector, tenantId: string) {
-  const { container, db } = appOn(connector, tenantId);
+  const { container, db } = signedInApp(connector, { tenantId, now: new Date('2024-06-20T09:45:00.000Z') });
   const listed = await container.read(partyServiceProvider).list();
   const mappings = await db.partyLegacyMappings.count();
   container.dispose();

@@ -1,29 +1,9 @@
 import { describe, expect } from 'vitest';
-import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
-import { currentUserProvider } from '../features/auth/presentation/auth_providers';
+import { signedInApp } from '../../tests/support/signed_in_app';
 import { accountingServiceProvider } from '../features/accounting/presentation/accounting_providers';
 import { item, service, unit } from '../features/master_data/products/testing/product_master_inputs';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
-import { FakeClock } from '../platform/clock/fake';
-import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { databaseProvider } from '../providers/database_provider';
-import { clockProvider } from '../providers/platform_providers';
 import { productMasterRepositoryProvider } from '../providers/repository_providers';
-import { startupOverrides } from './startup_overrides';
-
-function appOn(connector: SqlConnector) {
-  const { container } = appContainer({
-    connector,
-    overrides: [
-      ...startupOverrides(),
-      clockProvider.overrideWithValue(new FakeClock(new Date('2024-06-20T09:45:00.000Z'))),
-      currentUserProvider.overrideWithValue(null),
-      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-    ],
-  });
-  return { container, db: container.read(databaseProvider) };
-}
 
 /** A one-unit item whose opening stock is `openingStock` Pieces bought at 45 each. */
 const stocked = (openingStock: number, id: number | null = null) =>
@@ -55,7 +35,7 @@ describe('the opening stock typed in the product form', () => {
     ],
     ['a new item without opening stock', [0], { ledger: [], closing: null, journal: [] }],
   ])('%s reaches the main warehouse and the journal', async ([, figures, expected], { connectorFor }) => {
-    const { container, db } = appOn(connectorFor());
+    const { container, db } = signedInApp(connectorFor(), { now: new Date('2024-06-20T09:45:00.000Z') });
     const products = container.read(productMasterRepositoryProvider);
     let id: number | null = null;
     for (const figure of figures) id = await products.save(stocked(figure, id));
@@ -88,7 +68,7 @@ describe('the opening stock typed in the product form', () => {
   });
 
   test('a service posts no stock', async ({ connectorFor }) => {
-    const { container, db } = appOn(connectorFor());
+    const { container, db } = signedInApp(connectorFor(), { now: new Date('2024-06-20T09:45:00.000Z') });
 
     await container.read(productMasterRepositoryProvider).save(service());
 
