@@ -47,6 +47,7 @@ describe('a new database file', () => {
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_journal_entries_reference_type_is_active_reference_id',
+      'idx_business_parties_opening_balance',
       'idx_business_party_ledger_entries_ledger_transaction_id',
       'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',

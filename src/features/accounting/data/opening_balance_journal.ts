@@ -49,7 +49,7 @@ const partiesWithOpeningSql =
   "  AND r.status = 'active' AND r.is_active = 1) AS holds_customer_role," +
   " EXISTS (SELECT 1 FROM party_role_assignments r WHERE r.party_id = p.id AND r.role_key = 'supplier'" +
   "  AND r.status = 'active' AND r.is_active = 1) AS holds_supplier_role" +
-  ' FROM business_parties p WHERE p.opening_balance <> 0';
+  ' FROM business_parties p WHERE p.opening_balance > 0 OR p.opening_balance < 0';
 
 /**
  * The opening balances of the masters in the journal: each party's, each cash or bank account's and
