@@ -57,14 +57,16 @@ const partiesWithOpeningSql =
  * dated on its opening date (opening stock: when it was posted). Posting compares what the masters
  * hold with the active entries: an opening without its entry is posted, a changed one is posted again
  * and its old entry deactivated, one gone to 0 has its entry deactivated. A ledger whose openings are
- * all posted costs four reads.
+ * all posted costs five reads, one without openings four.
  */
 export class OpeningBalanceJournal {
   constructor(private readonly journal: AccountingRepository) {}
 
   /** Brings the openings' entries in line with the masters; gives how many entries were written. */
   async postOpenings(session: AppSession): Promise<number> {
-    const accounts = await this.openingAccounts(session);
+    // The chart is read only once an opening is found.
+    let resolved: Promise<OpeningAccounts> | null = null;
+    const accounts = () => (resolved ??= this.openingAccounts(session));
     // The entries before the masters: an entry a run alongside posts meanwhile is then left alone.
     const held = await this.activeOpeningKeys(session);
     const due = [
@@ -160,8 +162,13 @@ export class OpeningBalanceJournal {
     return keys;
   }
 
-  private async partyOpenings(accounts: OpeningAccounts, session: AppSession): Promise<DueOpening[]> {
+  private async partyOpenings(
+    resolveAccounts: () => Promise<OpeningAccounts>,
+    session: AppSession,
+  ): Promise<DueOpening[]> {
     const { rows } = await session.run(partiesWithOpeningSql);
+    if (rows.length === 0) return [];
+    const accounts = await resolveAccounts();
     return rows.flatMap((raw) => {
       const party = session.businessParties.map(raw);
       const signed = OpeningBalanceRules.signedPartyOpening(party.openingBalance, party.openingBalanceType);
@@ -182,8 +189,13 @@ export class OpeningBalanceJournal {
     });
   }
 
-  private async cashAndBankOpenings(accounts: OpeningAccounts, session: AppSession): Promise<DueOpening[]> {
+  private async cashAndBankOpenings(
+    resolveAccounts: () => Promise<OpeningAccounts>,
+    session: AppSession,
+  ): Promise<DueOpening[]> {
     const { rows } = await session.run('SELECT * FROM financial_accounts WHERE opening_balance <> 0');
+    if (rows.length === 0) return [];
+    const accounts = await resolveAccounts();
     return rows.flatMap((raw) => {
       const row = session.financialAccounts.map(raw);
       const account = OpeningBalanceRules.isCashAccount(row.accountType) ? accounts.cash : accounts.bank;
@@ -204,11 +216,16 @@ export class OpeningBalanceJournal {
   }
 
   /** Each opening stock posting at its quantity and rate: stock in is a debit of Inventory, out a credit. */
-  private async stockOpenings(accounts: OpeningAccounts, session: AppSession): Promise<DueOpening[]> {
+  private async stockOpenings(
+    resolveAccounts: () => Promise<OpeningAccounts>,
+    session: AppSession,
+  ): Promise<DueOpening[]> {
     const rows = await session.businessStockLedger.select({
       movementType: StockMovementType.adjustment,
       reasonCode: manualAdjustmentReason,
     });
+    if (rows.length === 0) return [];
+    const accounts = await resolveAccounts();
     return rows.flatMap((row) => {
       const value = (row.quantityIn - row.quantityOut) * row.unitRate;
       return this.opening(EntityId.fromString(row.id), accounts.inventory, value, row.recordedAt, accounts, {
@@ -250,20 +267,26 @@ export class OpeningBalanceJournal {
     ];
   }
 
+  /** The accounts by their codes in one read; the chart is seeded first when one is missing. */
   private async openingAccounts(session: AppSession): Promise<OpeningAccounts> {
-    const standard = await this.journal.resolveStandardAccounts(session);
-    const byCode = async (code: string) => {
-      const account = await this.journal.getAccountByCode(code, session);
-      if (account === null) throw new StateError(`Required chart account missing: ${code}`);
+    let chart = await this.journal.getAllAccounts(session);
+    const wanted = ['1000', '1010', '1100', '1200', '2000', equityCode];
+    if (!wanted.every((code) => chart.some((account) => account.accountCode === code))) {
+      await this.journal.resolveStandardAccounts(session);
+      chart = await this.journal.getAllAccounts(session);
+    }
+    const byCode = (code: string) => {
+      const account = chart.find((each) => each.accountCode === code);
+      if (account === undefined) throw new StateError(`Required chart account missing: ${code}`);
       return account;
     };
     return {
-      cash: await byCode('1000'),
-      bank: await byCode('1010'),
-      receivable: standard.receivable,
-      payable: standard.payable,
-      inventory: standard.inventory,
-      equity: await byCode(equityCode),
+      cash: byCode('1000'),
+      bank: byCode('1010'),
+      receivable: byCode('1100'),
+      payable: byCode('2000'),
+      inventory: byCode('1200'),
+      equity: byCode(equityCode),
     };
   }
 }
