@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
+import { readChangeStamp } from '../../../core/database/change_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   PurchasePosted,
@@ -24,12 +25,16 @@ export class AccountingService extends BaseService {
   protected readonly typeName = 'AccountingService';
   /** One `JournalPosted` per bill entry written. */
   readonly events = new InMemoryAccountingEventPublisher();
+  private readonly openings: OpeningBalanceJournal;
+  /** The change stamp at which the last check of the openings found nothing to post. */
+  private openingsCleanAt: string | null = null;
 
   constructor(
     private readonly repository: AccountingRepository,
     private readonly database: AppSession,
   ) {
     super();
+    this.openings = new OpeningBalanceJournal(repository);
   }
 
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
@@ -62,7 +67,15 @@ export class AccountingService extends BaseService {
    * entries deactivated; gives how many entries were written.
    */
   postOpeningBalances(): Promise<BaseResponse<number>> {
-    return this.execute(() => new OpeningBalanceJournal(this.repository).postOpenings(this.database));
+    return this.execute(async () => {
+      // The check reads every opening, and the statements ask again and again: skipped while nothing
+      // has been written since one found nothing to post, with nothing written while it ran.
+      const before = await readChangeStamp(this.database);
+      if (before === this.openingsCleanAt) return 0;
+      const posted = await this.openings.postOpenings(this.database);
+      if (posted === 0 && (await readChangeStamp(this.database)) === before) this.openingsCleanAt = before;
+      return posted;
+    });
   }
 
   getGeneralLedger(accountId: string): Promise<BaseResponse<GeneralLedgerRow[]>> {
