@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { BrandSplash } from './app/brand_splash';
 import { startBooksReplay } from './app/books_replay';
+import { startOpeningBalancePostings } from './app/opening_balance_postings';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
+import { startPartyMigration } from './app/party_migration_start';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
 import { ProviderScope } from './core/di/provider_scope';
@@ -47,6 +49,8 @@ async function main(): Promise<void> {
   });
   // A replay that cannot load is logged by the error routing; the app opens all the same.
   void startBooksReplay(container);
+  startPartyMigration(container);
+  void startOpeningBalancePostings(container);
   e2e?.exposeE2eHooks(container);
   root.render(
     <StrictMode>

@@ -1,6 +1,8 @@
 import { AsyncValue, futureProvider, provider, type Ref } from '../core/di';
 import { SyncContext } from '../core/sync/sync_context';
+import { StateError } from '../core/errors/state_error';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { BrandRepository } from '../features/master_data/brands/data/brand_repository';
 import { CategoryRepository } from '../features/master_data/categories/data/category_repository';
 import type { SyncedMasterDeps } from '../features/master_data/data/master_sync';
@@ -12,7 +14,10 @@ import { ProductMasterRepository } from '../features/master_data/products/data/p
 import { SubCategoryRepository } from '../features/master_data/sub_categories/data/sub_category_repository';
 import { UnitRepository } from '../features/master_data/units/data/unit_repository';
 import { OnlineStoreRepository } from '../features/online_store/data/online_store_repository';
+import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
 import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
+import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { TransactionFormSettingsRepository } from '../features/transactions/data/transaction_form_settings_repository';
 import { databaseProvider } from './database_provider';
 import { clockProvider, documentFilesProvider, idsProvider } from './platform_providers';
@@ -42,6 +47,7 @@ function syncedMasterDeps(ref: Ref): SyncedMasterDeps {
 
 export const productMasterRepositoryProvider = provider((ref) => {
   const ids = ref.watch(idsProvider);
+  const inventory = ref.watch(inventoryServiceProvider);
   return new ProductMasterRepository({
     database: ref.watch(databaseProvider),
     syncContext: syncContextOf(ref),
@@ -49,6 +55,15 @@ export const productMasterRepositoryProvider = provider((ref) => {
     imageStore: new ProductImageStore(ref.watch(documentFilesProvider), ids),
     clock: ref.watch(clockProvider),
     ids,
+    openingStock: async (productId, openingStock, unitRate) => {
+      const posted = await inventory.setOpeningStock(
+        LegacyProductAdapter.idOf(productId),
+        EntityId.fromString(mainWarehouseId),
+        openingStock,
+        unitRate,
+      );
+      if (!posted.isSuccess) throw new StateError(posted.failure.message);
+    },
   });
 }, 'productMasterRepositoryProvider');
 

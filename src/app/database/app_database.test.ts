@@ -48,12 +48,15 @@ describe('a new database file', () => {
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_journal_entries_reference_type_is_active_reference_id',
+      'idx_business_parties_opening_balance',
       'idx_business_party_ledger_entries_ledger_transaction_id',
       'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
+      'idx_business_stock_ledger_movement_type',
+      'idx_party_legacy_mappings_source_entity_type_source_id',
       'idx_txn_headers_customer_id_created_at',
       'idx_txn_lines_transaction_id_sort_order',
     ]);

@@ -406,6 +406,10 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       version: 49,
       operations: [{ indexes: ['business_party_ledger_transactions', 'business_party_ledger_entries'] }],
     },
+    {
+      version: 50,
+      operations: [{ indexes: ['party_legacy_mappings', 'business_stock_ledger', 'business_parties'] }],
+    },
     { version: 51, operations: [{ indexes: ['txn_headers', 'txn_lines'] }] },
   ];
 }

@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
+import { readChangeStamp } from '../../../core/database/change_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   PurchasePosted,
@@ -9,6 +10,7 @@ import {
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
 import type { AccountingRepository } from '../data/accounting_repository';
+import { OpeningBalanceJournal } from '../data/opening_balance_journal';
 import { InMemoryAccountingEventPublisher, JournalPosted } from '../domain/accounting_domain_event';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import type { GeneralLedgerRow } from '../domain/general_ledger_row';
@@ -23,12 +25,16 @@ export class AccountingService extends BaseService {
   protected readonly typeName = 'AccountingService';
   /** One `JournalPosted` per bill entry written. */
   readonly events = new InMemoryAccountingEventPublisher();
+  private readonly openings: OpeningBalanceJournal;
+  /** The change stamp at which the last check of the openings found nothing to post. */
+  private openingsCleanAt: string | null = null;
 
   constructor(
     private readonly repository: AccountingRepository,
     private readonly database: AppSession,
   ) {
     super();
+    this.openings = new OpeningBalanceJournal(repository);
   }
 
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
@@ -60,6 +66,22 @@ export class AccountingService extends BaseService {
     return this.execute(async () => {
       await this.repository.reverseStaleBillEntries(this.database);
       return this.replayAllBills();
+    });
+  }
+
+  /**
+   * Posts the masters' opening balances that the journal lacks or holds with other figures, the old
+   * entries deactivated; gives how many entries were written.
+   */
+  postOpeningBalances(): Promise<BaseResponse<number>> {
+    return this.execute(async () => {
+      // The check reads every opening, and the statements ask again and again: skipped while nothing
+      // has been written since one found nothing to post, with nothing written while it ran.
+      const before = await readChangeStamp(this.database);
+      if (before === this.openingsCleanAt) return 0;
+      const posted = await this.openings.postOpenings(this.database);
+      if (posted === 0 && (await readChangeStamp(this.database)) === before) this.openingsCleanAt = before;
+      return posted;
     });
   }
 

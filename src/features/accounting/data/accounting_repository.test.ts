@@ -167,12 +167,31 @@ describe('sales and purchase entries', () => {
       ],
     ],
     [
-      'GST-inclusive amounts, stock net of GST',
+      'GST-inclusive amounts stored with the GST in the taxable amount, stock net of GST',
       { taxableAmount: 118, gstAmount: 18, totalAmount: 118, gstInclusive: true },
       [
         [0, 'ref-acct-inventory', 'debit', 100, null],
         [1, 'ref-acct-gst-input', 'debit', 18, null],
         [2, 'ref-acct-ap', 'credit', 118, 'party-1'],
+      ],
+    ],
+    [
+      'GST-inclusive amounts stored before GST, stock net of GST',
+      { taxableAmount: 100, gstAmount: 18, totalAmount: 118, gstInclusive: true },
+      [
+        [0, 'ref-acct-inventory', 'debit', 100, null],
+        [1, 'ref-acct-gst-input', 'debit', 18, null],
+        [2, 'ref-acct-ap', 'credit', 118, 'party-1'],
+      ],
+    ],
+    [
+      'GST-inclusive amounts before GST with a round-off of 0.30',
+      { taxableAmount: 84.45, gstAmount: 15.25, roundOff: 0.3, totalAmount: 100, gstInclusive: true },
+      [
+        [0, 'ref-acct-inventory', 'debit', 84.45, null],
+        [1, 'ref-acct-gst-input', 'debit', 15.25, null],
+        [2, 'ref-acct-round-off', 'debit', 0.3, null],
+        [3, 'ref-acct-ap', 'credit', 100, 'party-1'],
       ],
     ],
   ])('a purchase with %s', async ([, amounts, expected], { journal }) => {

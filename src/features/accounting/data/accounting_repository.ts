@@ -48,7 +48,8 @@ export interface JournalPosting {
   readonly transactionType: string;
   readonly referenceType: JournalReferenceType;
   readonly referenceId: EntityId;
-  readonly partyId: EntityId;
+  /** None for an entry of no party (an opening of cash, bank or stock). */
+  readonly partyId: EntityId | null;
   readonly remarks: string;
   readonly lines: readonly PlannedLine[];
   /** Kept with the entry: a bill entry's stamp of what it was posted from. */

@@ -9,7 +9,7 @@ const words = {
 
 const wordSet: ReadonlySet<string> = new Set(Object.values(words));
 
-/** The kinds of journal entry; "journal" and "opening_balance" are accepted but nothing posts them. */
+/** The kinds of journal entry; "journal" is accepted but nothing posts it. */
 export const AccountingTransactionType = {
   ...words,
 
@@ -19,11 +19,15 @@ export const AccountingTransactionType = {
   },
 } as const;
 
-/** The source documents of journal entries; a receipt is referenced as a "payment". */
+/**
+ * The source documents of journal entries; a receipt is referenced as a "payment". An opening names
+ * its master: the party, the cash or bank account, or the opening stock's stock ledger row.
+ */
 export const JournalReferenceType = {
   sale: 'sale',
   purchase: 'purchase',
   payment: 'payment',
+  openingBalance: 'opening_balance',
 } as const;
 export type JournalReferenceType = (typeof JournalReferenceType)[keyof typeof JournalReferenceType];
 

@@ -3,7 +3,7 @@ export interface BillAccountingAmounts {
   readonly billNumber: string;
   /** The bill date of a sale, the invoice date of a purchase. */
   readonly billDate: Date;
-  /** Rupees; on a GST-inclusive bill it holds the GST too. */
+  /** Rupees; on a GST-inclusive sale it holds the GST too. */
   readonly taxableAmount: number;
   /** Rupees, one total for every GST part. */
   readonly gstAmount: number;
@@ -16,4 +16,12 @@ export interface BillAccountingAmounts {
 /** The bill's amount before GST: the taxable amount, less the GST it holds on an inclusive bill. */
 export function netOfGst(amounts: BillAccountingAmounts): number {
   return amounts.gstInclusive ? amounts.taxableAmount - amounts.gstAmount : amounts.taxableAmount;
+}
+
+/**
+ * A purchase's value before GST: its total less the round-off and the GST. Inclusive purchases store
+ * the taxable amount before GST, older ones with the GST in it; this figure is the same for both.
+ */
+export function purchaseNetOfGst(amounts: BillAccountingAmounts): number {
+  return amounts.totalAmount - amounts.roundOff - amounts.gstAmount;
 }

@@ -1,6 +1,6 @@
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
-import { netOfGst, type BillAccountingAmounts } from './bill_accounting_amounts';
+import { netOfGst, purchaseNetOfGst, type BillAccountingAmounts } from './bill_accounting_amounts';
 import { JournalLinePlan, type PlannedLine } from './journal_line_plan';
 import type { StandardChartAccounts } from './standard_chart_accounts';
 
@@ -26,7 +26,7 @@ export const JournalPostingRules = {
   /** Stock and GST input against the payable, with the round-off between. */
   purchase(amounts: BillAccountingAmounts, accounts: StandardChartAccounts, partyId: EntityId) {
     return new JournalLinePlan()
-      .add(accounts.inventory.id, debit, netOfGst(amounts), 'Inventory')
+      .add(accounts.inventory.id, debit, purchaseNetOfGst(amounts), 'Inventory')
       .addIfAny(accounts.gstInput.id, debit, amounts.gstAmount, 'GST Input')
       .addRoundOff(accounts.roundOff.id, amounts.roundOff)
       .add(accounts.payable.id, credit, amounts.totalAmount, 'Accounts Payable', partyId)

@@ -1,9 +1,11 @@
-import { futureFamily, provider } from '../../../core/di';
+import { futureFamily, futureProvider, provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { PurchaseAccountingBridge, SalesAccountingBridge } from '../application/accounting_event_bridges';
 import { AccountingService } from '../application/accounting_service';
+import { OpeningBalanceWatch, openingBalanceSourceTables } from '../application/opening_balance_watch';
 import { AccountingRepository } from '../data/accounting_repository';
 import type { GeneralLedgerRow } from '../domain/general_ledger_row';
 
@@ -39,3 +41,20 @@ export const generalLedgerProvider = futureFamily(
   },
   'generalLedgerProvider',
 );
+
+/**
+ * Keeps the journal's opening entries in line with the masters while it is listened to: a posting
+ * once per database object (at start-up, and after a restored backup replaces it), then again after
+ * every committed change of parties, their roles, cash and bank accounts or the stock ledger. Its
+ * value is the first posting's count of entries written, 0 when it failed (logged by the service).
+ */
+export const openingBalancePostingsProvider = futureProvider(async (ref) => {
+  // Signed out, no business file is open and there are no books to post to.
+  if (ref.watch(activeTenantIdProvider) === null) return 0;
+  const db = ref.watch(databaseProvider);
+  const service = ref.watch(accountingServiceProvider);
+  const watch = new OpeningBalanceWatch(() => service.postOpeningBalances());
+  ref.onDispose(db.notifier.subscribe(openingBalanceSourceTables, () => void watch.request()));
+  const first = await service.postOpeningBalances();
+  return first.isSuccess ? first.data : 0;
+}, 'openingBalancePostingsProvider');

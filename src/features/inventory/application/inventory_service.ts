@@ -14,11 +14,15 @@ import {
   type SalesDomainEvent,
 } from '../../sales/domain/sales_domain_event';
 import type { InventoryRepository } from '../data/inventory_repository';
+import { postedOpeningStock } from '../data/posted_opening_stock';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
 import { InventoryStatistics } from '../domain/inventory_statistics';
 import type { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import type { StockMovementResult } from '../domain/stock_movement_result';
+
+/** Opening stock figures closer than this are the same: what double arithmetic leaves is no stock. */
+const quantityTolerance = 1e-9;
 
 /**
  * Stock from bill events and opening stock, and the figures and lists of the stock screens. The event
@@ -73,6 +77,25 @@ export class InventoryService extends BaseService {
     unitRate: number,
   ): Promise<BaseResponse<StockMovementResult>> {
     return this.execute(() => this.repository.postAdjustment({ productId, warehouseId, quantity, unitRate }));
+  }
+
+  /**
+   * Brings the product's opening stock in the warehouse to `openingStock`: posts the difference from
+   * what its opening stock postings add up to, so a figure is posted once however often it is saved,
+   * and a posting that failed is made by the next save. Nothing when they already agree.
+   */
+  setOpeningStock(
+    productId: EntityId,
+    warehouseId: EntityId,
+    openingStock: number,
+    unitRate: number,
+  ): Promise<BaseResponse<StockMovementResult | null>> {
+    return this.execute(async () => {
+      const posted = await postedOpeningStock(productId, warehouseId, this.database);
+      const difference = openingStock - posted;
+      if (Math.abs(difference) < quantityTolerance) return null;
+      return this.repository.postAdjustment({ productId, warehouseId, quantity: difference, unitRate });
+    });
   }
 
   getStatistics(): Promise<BaseResponse<InventoryStatistics>> {

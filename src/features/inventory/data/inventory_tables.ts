@@ -123,6 +123,8 @@ export const BusinessStockLedger = defineTable({
     notes: text().nullable(),
     recordedAt: dateTime(),
   },
+  // The journal reads the opening stock postings among them.
+  indexes: [['movementType']],
 });
 
 export type BusinessStockLedgerRow = RowOf<typeof BusinessStockLedger>;

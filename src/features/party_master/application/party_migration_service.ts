@@ -93,6 +93,16 @@ export class PartyMigrationService {
     this.ids = ids;
   }
 
+  /**
+   * Runs the migration when a customer or supplier of the older masters has no party in the tenant
+   * yet, so that an app whose records are all migrated costs one query at start-up. None when nothing
+   * was left to migrate.
+   */
+  async migratePending(tenantId: string): Promise<PartyMigrationReport | null> {
+    if (!(await this.mappings.hasUnmappedSource(tenantId, this.database))) return null;
+    return this.migrateAll();
+  }
+
   /** Every customer, then every supplier, inactive and deleted ones too. The first error ends the run. */
   async migrateAll(): Promise<PartyMigrationReport> {
     const started = this.clock.now().getTime();

@@ -55,6 +55,8 @@ export const BusinessParties = defineTable({
     ...masterColumns,
     ...entityColumns,
   },
+  // The journal reads the parties with an opening balance, a few among many.
+  indexes: [['openingBalance']],
 });
 export type BusinessPartyRow = RowOf<typeof BusinessParties>;
 export type BusinessPartiesCompanion = CompanionOf<typeof BusinessParties>;

@@ -31,6 +31,23 @@ export class PartyLegacyMappingRepository {
     return session.partyLegacyMappings.select({ sourceEntityType, sourceId });
   }
 
+  /**
+   * Whether a customer or supplier of the older masters, in any state, has no row tying it to a party
+   * of the tenant: what the migration would still take up. One query, through the rows' index.
+   */
+  async hasUnmappedSource(tenantId: string, session: AppSession): Promise<boolean> {
+    const unmapped = (table: string, sourceEntityType: string) =>
+      `SELECT 1 FROM ${table} s WHERE NOT EXISTS (SELECT 1 FROM party_legacy_mappings m` +
+      ` JOIN business_parties p ON p.id = m.party_id AND p.tenant_id = ?` +
+      ` WHERE m.source_entity_type = '${sourceEntityType}' AND m.source_id = s.id)`;
+    const { rows } = await session.run(
+      `SELECT EXISTS (${unmapped('business_customers', 'business_customer')}` +
+        ` UNION ALL ${unmapped('business_suppliers', 'business_supplier')}) AS pending`,
+      [tenantId, tenantId],
+    );
+    return Number(rows[0]?.pending ?? 0) === 1;
+  }
+
   /** The party's one row of that source type, or null; a second row is a state error. */
   async onlyForParty(
     partyId: EntityId,

@@ -25,6 +25,8 @@ export const PartyLegacyMappings = defineTable({
     mergeReason: text().nullable(),
     migratedAt: dateTime(),
   },
+  // The migration looks up each source record's rows.
+  indexes: [['sourceEntityType', 'sourceId']],
 });
 export type PartyLegacyMappingRow = RowOf<typeof PartyLegacyMappings>;
 export type PartyLegacyMappingsCompanion = CompanionOf<typeof PartyLegacyMappings>;

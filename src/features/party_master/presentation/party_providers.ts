@@ -156,6 +156,17 @@ export const partyMigrationServiceProvider = provider(
   'partyMigrationServiceProvider',
 );
 
+/**
+ * The start-up migration of the older customers and suppliers into the active tenant's parties, so
+ * that the bill and payment pickers offer them. Once per tenant and database object: again after a
+ * sign-in to another tenant or a restored backup. No tenant, no migration.
+ */
+export const partyMigrationAtStartProvider = futureProvider(async (ref) => {
+  const tenantId = ref.watch(activeTenantIdProvider) ?? '';
+  if (tenantId === '') return null;
+  return ref.watch(partyMigrationServiceProvider).migratePending(tenantId);
+}, 'partyMigrationAtStartProvider');
+
 /** Gives a party the first-generation customer id that sales-order booking takes. */
 export const partyCustomerResolverProvider = provider(
   (ref) =>

@@ -1,5 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
-import { roundMoney } from '../../../core/utils/money';
+import { roundMoney, toPaise } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
@@ -9,8 +9,13 @@ import type { PaymentAllocation } from '../domain/payment_allocation';
 import { PaymentType } from '../domain/payment_type';
 import { AllocationReferenceType } from './payments_tables';
 
-/** A pending amount up to this counts as paid: the bill is not offered. */
-const paidTolerance = 0.004;
+/**
+ * Whether an amount left on a bill comes to a paisa or more. A remainder that rounds to ₹0.00 (double
+ * arithmetic leaves ones below half a paisa) is paid: the bill is not offered and owes nothing.
+ */
+function owesAPaisa(amount: number): boolean {
+  return toPaise(amount) > 0;
+}
 
 const closedStatuses = new Set(['cancelled', 'canceled', 'void', 'draft']);
 
@@ -34,10 +39,10 @@ function readBill(billType: string, billId: string, session: AppSession): Promis
 
 /** What a bill still owes: its pending amount, else its balance, else total less paid, else nothing. */
 function pendingOf(row: BillRow): number {
-  if (row.pendingAmount > paidTolerance) return row.pendingAmount;
-  if (row.balanceAmount > paidTolerance) return row.balanceAmount;
+  if (owesAPaisa(row.pendingAmount)) return row.pendingAmount;
+  if (owesAPaisa(row.balanceAmount)) return row.balanceAmount;
   const unpaid = row.totalAmount - row.paidAmount;
-  return unpaid > 0 ? unpaid : 0;
+  return owesAPaisa(unpaid) ? unpaid : 0;
 }
 
 /**
@@ -102,7 +107,7 @@ export class PaymentBills {
         );
     return bills.filter(
       (bill): bill is OpenPayableBill =>
-        bill !== null && (bill.pending > paidTolerance || keep.has(bill.id.value)),
+        bill !== null && (owesAPaisa(bill.pending) || keep.has(bill.id.value)),
     );
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aReceipt, paymentsOpenedAt, test, type PaymentFixture } from '../testing/payment_fixture';
 
@@ -277,6 +278,31 @@ describe('PaymentRepository.listOpenBills', () => {
     const [bill] = await payments.repository.listOpenBills(null, party, 'receipt', payments.db);
 
     expect(bill?.pending).toBe(pending);
+  });
+
+  // Whole paise decide: what rounds to ₹0.00 is paid, what rounds to ₹0.01 is still owed.
+  test.for([
+    [
+      'a pending remainder of 0.0049',
+      { paidAmount: 99.9951, pendingAmount: 0.0049, balanceAmount: 0.0049 },
+      null,
+    ],
+    ['total less paid of 0.0049', { paidAmount: 99.9951, pendingAmount: 0, balanceAmount: 0 }, null],
+    [
+      'a pending remainder of 0.005',
+      { paidAmount: 99.995, pendingAmount: 0.005, balanceAmount: 0.005 },
+      0.005,
+    ],
+    ['total less paid of a paisa', { paidAmount: 99.99, pendingAmount: 0, balanceAmount: 0 }, 0.01],
+  ] as const)('a bill with %s', async ([, amounts, pending], { payments }) => {
+    await openShop(payments);
+    await payments.addSalesBill('a', 100, amounts);
+
+    const bills = await payments.repository.listOpenBills(null, party, 'receipt', payments.db);
+
+    expect(bills.map((bill) => roundMoney(bill.pending))).toEqual(
+      pending === null ? [] : [roundMoney(pending)],
+    );
   });
 
   test('while a payment is edited its own shares are room on their bills, settled ones included', async ({

@@ -61,6 +61,16 @@ export class CatalogueItemLookups {
     return tax?.rate ?? 0;
   }
 
+  /**
+   * The GST rate a new bill line takes: the rate of the product's tax; a tax that is not found gives 0,
+   * and then a first-generation product takes the rate of its row (0 when the row is gone).
+   */
+  async lineGstRate(product: Product): Promise<number> {
+    const rate = await this.taxRate(product);
+    if (rate !== 0) return rate;
+    return (await this.legacyRow(product))?.gstRate ?? 0;
+  }
+
   /** The products row behind a "legacy-" product; none for a business product or an id that names no row. */
   async legacyRow(product: Product): Promise<LegacyProductRow | null> {
     if (!LegacyProductAdapter.isLegacy(product.id)) return null;

@@ -58,7 +58,7 @@ export const LegacyProductAdapter = {
     };
     const sku = row.sku?.trim() ?? '';
     return new Product({
-      id: EntityId.fromString(`${legacyPrefix}${row.id}`),
+      id: LegacyProductAdapter.idOf(row.id),
       createdAt: row.createdAt,
       updatedAt: row.updatedAt,
       // A first-generation product marked inactive is still offered to business code.
@@ -79,6 +79,11 @@ export const LegacyProductAdapter = {
   },
 
   /** Case-sensitive: "Legacy-5" is not a first-generation product. */
+  /** The business id of the products row `rowId`: "legacy-" and the row id. */
+  idOf(rowId: number): EntityId {
+    return EntityId.fromString(`${legacyPrefix}${rowId}`);
+  },
+
   isLegacy(id: EntityId): boolean {
     return id.value.startsWith(legacyPrefix);
   },

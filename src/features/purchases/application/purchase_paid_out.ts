@@ -5,6 +5,7 @@ import type { PaymentRepository } from '../../payments/data/payment_repository';
 import { AllocationReferenceType } from '../../payments/data/payments_tables';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';
 import { PaymentMethod } from '../../payments/domain/payment_method';
+import { PaymentStatus } from '../../payments/domain/payment_status';
 import { PaymentType } from '../../payments/domain/payment_type';
 import type { PurchaseRepository } from '../data/purchase_repository';
 import { PurchaseBill } from '../domain/purchase_bill';
@@ -15,7 +16,7 @@ import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec'
 /** What the purchase service needs of the payments: each call joins the session it is given. */
 export type PurchasePaymentRepository = Pick<
   PaymentRepository,
-  'postPayment' | 'updatePayment' | 'activeAllocationsTo'
+  'postPayment' | 'updatePayment' | 'activeAllocationsTo' | 'findExisting'
 >;
 
 /** An amount counts from one half paisa. */
@@ -64,7 +65,7 @@ export class PurchasePaidOut {
     tx: AppSession,
   ): Promise<PaidOutPlan> {
     const account = PurchasePaidAccountCodec.decode(input.metadataJson ?? stored?.metadataJson);
-    const linked = account.paymentId?.trim() ?? '';
+    const linked = await this.livePaymentId(account.paymentId, tx);
     const shares =
       stored === null
         ? []
@@ -78,6 +79,17 @@ export class PurchasePaidOut {
         : null;
     const paid = shares.length > 0 || payment !== null;
     return { allocated: paid ? sum(shares.map((share) => share.amount)) : null, payment };
+  }
+
+  /**
+   * The linked payment's id while it can still be updated; the empty text when there is none or it was
+   * cancelled meanwhile (the payments screen can), so that the save posts a new one instead.
+   */
+  private async livePaymentId(paymentId: string | null, tx: AppSession): Promise<string> {
+    const id = EntityId.tryParse(paymentId?.trim());
+    if (id === null) return '';
+    const payment = await this.payments.findExisting(id, tx);
+    return payment !== null && payment.isActive && payment.status === PaymentStatus.posted ? id.value : '';
   }
 
   /**

@@ -422,6 +422,46 @@ describe('PurchaseService saves an approved bill again without counting a paid a
     ).toEqual(expected.payments);
   });
 
+  // The payments screen can cancel the payment a bill's paid amount posted; the bill still names it.
+  test.for<[string, number, number, { paid: number; payments: string[] }]>([
+    ['paid 400 again', 0, 400, { paid: 400, payments: ['400 cancelled []', '400 posted [400]'] }],
+    ['paid 500 now', 0, 500, { paid: 500, payments: ['400 cancelled []', '500 posted [500]'] }],
+    [
+      'a form payment of 100, then 500 paid',
+      100,
+      500,
+      { paid: 500, payments: ['400 cancelled []', '100 posted [100]', '400 posted [400]'] },
+    ],
+  ])(
+    'a linked payment cancelled, then the bill saved %s, posts a new payment',
+    async ([, formPayment, paidNow, expected], { db, purchases }) => {
+      await purchaseShop(db);
+      const service = purchases.serviceWith();
+      const approved = dataOf(await service.saveAndApprove(paying(400)));
+      const linked = PurchasePaidAccountCodec.decode(approved.metadataJson).paymentId ?? '';
+      await purchases.payments.cancelPostedPayment(EntityId.fromString(linked), db);
+      if (formPayment > 0) await payOnForm(purchases, db, approved, formPayment);
+      const read = dataOf(await service.getById(approved.id));
+
+      const again = dataOf(await service.saveAndApprove(payingAgain(read, paidNow), approved.id));
+
+      const money = await moneyOf(db, approved.id);
+      expect(money).toMatchObject({ paid: expected.paid, pending: again.totalAmount - expected.paid });
+      expect(money.paymentId).not.toBe(linked);
+      const written = await db.businessPayments.select({}, { orderBy: [['paymentNumber', 'asc']] });
+      const shares = await db.businessPaymentAllocations.select({ isActive: true });
+      expect(
+        written.map(
+          (row) =>
+            `${row.amount} ${row.id === linked ? 'cancelled' : row.status} [${shares
+              .filter((share) => share.paymentId === row.id)
+              .map((share) => share.allocatedAmount)
+              .join(', ')}]`,
+        ),
+      ).toEqual(expected.payments);
+    },
+  );
+
   test('an approved bill paid 400 made a draft keeps its payment and its paid amount', async ({
     db,
     purchases,

@@ -62,10 +62,19 @@ describe('PurchaseCalculations.computeFromLines', () => {
       [100, 0, 100, 18, 118, 0, 118],
     ],
     [
-      '118 at 18 % inclusive',
+      '118 at 18 % inclusive: taxable before GST',
       'inclusive',
       [{ quantity: 1, rate: 118, gst: 18 }],
-      [118, 0, 118, 18, 118, 0, 118],
+      [118, 0, 100, 18, 118, 0, 118],
+    ],
+    [
+      '2 × 59 less 10 % and 1 × 105 at 5 %, inclusive',
+      'inclusive',
+      [
+        { quantity: 2, rate: 59, discountPercent: 10, gst: 18 },
+        { quantity: 1, rate: 105, gst: 5 },
+      ],
+      [223, 11.8, 190, 21.2, 211.2, -0.2, 211],
     ],
     [
       'inclusive at 0 % has no tax',

@@ -348,8 +348,10 @@ describe('what a save stores', () => {
 
     expect(exclusive).toBe(223);
     expect(bill.lines.map((each) => each.netAmount)).toEqual([100, 100]);
-    expect([bill.gstType, bill.taxableAmount, bill.totalAmount]).toEqual(['inclusive', 200, 200]);
+    expect([bill.gstType, bill.totalAmount]).toEqual(['inclusive', 200]);
     expect(bill.gstAmount).toBeCloseTo(100 - 100 / 1.18 + (100 - 100 / 1.05), 6);
+    // The taxable amount is the value before GST, as the stock and the journal count it.
+    expect(bill.taxableAmount).toBeCloseTo(100 / 1.18 + 100 / 1.05, 6);
   });
 
   test.for<[string, string, string | null]>([

@@ -4,7 +4,6 @@ import { useBaseScreen } from '../../../core/presentation/base_screen';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { priceFieldText } from '../../../core/utils/field_number_text';
 import type { Product } from '../../business/domain/entities/product';
-import type { CatalogueItemLookups } from '../../product_master/data/catalogue_item_lookups';
 import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
 import {
   useItemEntry,
@@ -35,16 +34,6 @@ const nothingKept: KeptLineFields = { mrp: null, discountPercent: 0, batchNumber
 
 /** A reloaded screen has no bill waiting for its lines; the line stays on screen instead of being lost. */
 export const noBillWaitingMessage = 'Item could not be added: open Add Items from a purchase bill';
-
-/**
- * The rate of the product's tax; a tax that is not found gives 0, and then a first-generation product
- * takes the rate of its row (0 when the row is gone).
- */
-async function purchaseGstRate(lookups: CatalogueItemLookups, product: Product): Promise<number> {
-  const rate = await lookups.taxRate(product);
-  if (rate !== 0) return rate;
-  return (await lookups.legacyRow(product))?.gstRate ?? 0;
-}
 
 /** The option of a stored line: by its unit id, else by its name ignoring case, else one made from it. */
 function optionsForLine(
@@ -87,7 +76,7 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
       if (!isCurrent()) return null;
       const defaults = await unitsLoader.load(product);
       if (!isCurrent()) return null;
-      const rate = await purchaseGstRate(lookups, product);
+      const rate = await lookups.lineGstRate(product);
       const options = defaults.options.length > 0 ? defaults.options : [pcsOption];
       return {
         options,

@@ -239,7 +239,11 @@ describe('ReportingService statements', () => {
     expect([pnl.totalIncome, pnl.totalExpense, pnl.netProfit]).toEqual([1500, -0.4, 1500.4]);
     expect(sheet.assetLines.map((line) => [line.accountCode, line.amount])).toEqual([['1000', 1500.4]]);
     expect(sheet.liabilityLines.map((line) => [line.accountCode, line.amount])).toEqual([['2000', 100]]);
-    expect(sheet.equityLines.map((line) => [line.accountCode, line.amount])).toEqual([['3000', -100]]);
+    expect(sheet.equityLines.map((line) => [line.accountCode, line.accountName, line.amount])).toEqual([
+      ['3000', 'Capital', -100],
+      ['', 'Current Period Profit', 1500.4],
+    ]);
+    expect([sheet.totalAssets, sheet.totalLiabilities, sheet.totalEquity]).toEqual([1500.4, 100, 1400.4]);
   });
 
   test('posts an approved bill missing from the journal before reading it', async ({ reports }) => {

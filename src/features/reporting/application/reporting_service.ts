@@ -30,7 +30,7 @@ export interface ReportingServiceOptions {
   readonly parties: Pick<PartyService, 'listNames'>;
   readonly accounting: Pick<
     AccountingService,
-    'replayHistoricalBills' | 'getTrialBalance' | 'getJournalRegister'
+    'replayHistoricalBills' | 'postOpeningBalances' | 'getTrialBalance' | 'getJournalRegister'
   >;
   readonly inventory: Pick<InventoryService, 'getStatistics'>;
   /** The bill tables the registers and their totals are read from. */
@@ -133,9 +133,13 @@ export class ReportingService extends BaseService {
     return this.execute(() => readRegisterSummary('purchases', this.options.database));
   }
 
-  /** The accounting service's answer, after the approved bills missing from the journal are posted. */
+  /**
+   * The accounting service's answer, after the approved bills and the opening balances missing from
+   * the journal are posted.
+   */
   async getTrialBalance(): Promise<BaseResponse<TrialBalanceRow[]>> {
     await this.options.accounting.replayHistoricalBills();
+    await this.options.accounting.postOpeningBalances();
     return this.options.accounting.getTrialBalance();
   }
 

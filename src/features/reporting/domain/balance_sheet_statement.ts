@@ -3,8 +3,8 @@ import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import { StatementLine } from './statement_line';
 
 /**
- * Assets, liabilities and equity over the whole journal. It has no line for the profit, so the totals
- * balance only when income and expense net to zero.
+ * Assets, liabilities and equity over the whole journal; the equity ends with the period's profit, so
+ * the totals balance.
  */
 export class BalanceSheetStatement extends defineValueRecord({
   assetLines: list('asset_lines', Codec.record(StatementLine)),

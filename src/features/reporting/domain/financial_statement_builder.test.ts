@@ -86,7 +86,6 @@ describe('FinancialStatementBuilder.buildBalanceSheet', () => {
       account('1200', 'asset', 50, 50),
       account('2000', 'liability', 100, 1100),
       account('3000', 'equity', 0, 250.25),
-      account('4000', 'income', 0, 999),
     ]);
 
     expect(linesOf(sheet.assetLines)).toEqual([
@@ -96,8 +95,58 @@ describe('FinancialStatementBuilder.buildBalanceSheet', () => {
     expect(sheet.assetLines[0]?.accountName).toBe('Cash');
     expect(linesOf(sheet.liabilityLines)).toEqual([['2000', 1000]]);
     expect(linesOf(sheet.equityLines)).toEqual([['3000', 250.25]]);
-    // No profit line: income stays out, so assets need not equal liabilities and equity.
     expect([sheet.totalAssets, sheet.totalLiabilities, sheet.totalEquity]).toEqual([1000, 1000, 250.25]);
+  });
+
+  // Each journal balances, so assets = liabilities + equity once the profit closes the equity.
+  it.each<[string, StatementAccountRecord[], number | null, [number, number, number]]>([
+    [
+      'a sale of 1,180 costing 600, half received in cash',
+      [
+        account('1000', 'asset', 590, 0),
+        account('1100', 'asset', 1180, 590),
+        account('1200', 'asset', 1000, 600),
+        account('2000', 'liability', 0, 1000),
+        account('2100', 'liability', 0, 180),
+        account('4000', 'income', 0, 1000),
+        account('5000', 'expense', 600, 0),
+      ],
+      400,
+      [1580, 1180, 400],
+    ],
+    [
+      'a loss of 0.40 round-off beside an opening of 500',
+      [
+        account('1000', 'asset', 500, 0.4),
+        account('3100', 'equity', 0, 500),
+        account('5200', 'expense', 0.4, 0),
+      ],
+      -0.4,
+      [499.6, 0, 499.6],
+    ],
+    [
+      'income and expense that net to nothing',
+      [
+        account('1000', 'asset', 300, 0),
+        account('3100', 'equity', 0, 300),
+        account('4000', 'income', 0, 75.5),
+        account('5000', 'expense', 75.5, 0),
+      ],
+      null,
+      [300, 0, 300],
+    ],
+  ])('closes the equity with the period profit: %s', (_name, records, profit, totals) => {
+    const sheet = FinancialStatementBuilder.buildBalanceSheet(records);
+    const profitAndLoss = FinancialStatementBuilder.buildProfitAndLoss(records);
+
+    const profitLine = sheet.equityLines.find((line) => line.accountName === 'Current Period Profit');
+    expect(profitLine?.amount ?? null).toBe(profit);
+    expect(profitLine?.amount ?? 0).toBe(profitAndLoss.netProfit);
+    expect(sheet.equityLines.at(-1)?.accountCode).toBe(profit === null ? '3100' : '');
+    expect([sheet.totalAssets, sheet.totalLiabilities, sheet.totalEquity]).toEqual(totals);
+    expect(Math.round(sheet.totalAssets * 100)).toBe(
+      Math.round((sheet.totalLiabilities + sheet.totalEquity) * 100),
+    );
   });
 
   it('gives no lines and zero totals for no accounts', () => {

@@ -3,6 +3,9 @@ import { BalanceSheetStatement } from './balance_sheet_statement';
 import { ProfitAndLossStatement } from './profit_and_loss_statement';
 import { StatementLine } from './statement_line';
 
+/** The equity line that carries the income and expense accounts' net; it has no account code. */
+export const currentPeriodProfit = 'Current Period Profit';
+
 /** One account's gross sums, as a trial balance row gives them (rupees in whole paise). */
 export interface StatementAccountRecord {
   readonly accountCode: string;
@@ -64,18 +67,35 @@ export const FinancialStatementBuilder = {
     });
   },
 
-  /** Assets are debits less credits, liabilities and equity credits less debits; no profit line. */
+  /**
+   * Assets are debits less credits, liabilities and equity credits less debits. The profit and loss's
+   * net profit over the same records closes the equity as its last line, "Current Period Profit", so
+   * that assets equal liabilities and equity to the paisa (a loss is a negative line; none at 0).
+   */
   buildBalanceSheet(records: readonly StatementAccountRecord[]): BalanceSheetStatement {
     const assets = groupOf(records, 'asset', 'debit');
     const liabilities = groupOf(records, 'liability', 'credit');
     const equity = groupOf(records, 'equity', 'credit');
+    const profitPaise =
+      groupOf(records, 'income', 'credit').totalPaise - groupOf(records, 'expense', 'debit').totalPaise;
+    const equityLines =
+      profitPaise === 0
+        ? equity.lines
+        : [
+            ...equity.lines,
+            new StatementLine({
+              accountCode: '',
+              accountName: currentPeriodProfit,
+              amount: profitPaise / 100,
+            }),
+          ];
     return new BalanceSheetStatement({
       assetLines: assets.lines,
       liabilityLines: liabilities.lines,
-      equityLines: equity.lines,
+      equityLines,
       totalAssets: assets.totalPaise / 100,
       totalLiabilities: liabilities.totalPaise / 100,
-      totalEquity: equity.totalPaise / 100,
+      totalEquity: (equity.totalPaise + profitPaise) / 100,
     });
   },
 };

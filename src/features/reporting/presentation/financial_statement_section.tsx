@@ -45,7 +45,11 @@ export function FinancialStatementSection({ title, lines, totalLabel, total }: S
               disableGutters
               secondaryAction={<Typography variant="body2">{Formatters.currency(line.amount)}</Typography>}
             >
-              <ListItemText primary={`${line.accountCode} · ${line.accountName}`} />
+              <ListItemText
+                primary={
+                  line.accountCode === '' ? line.accountName : `${line.accountCode} · ${line.accountName}`
+                }
+              />
             </ListItem>
           ))}
         </List>

@@ -463,11 +463,57 @@ describe('SalesService save as one unit with the real payments', () => {
       });
 
       const received = next.reduce((total, l) => total + l.amount, 0);
-      dataOf(await service.saveAndApprove(paying(next, { paidAmount: received }), saved.id));
+      // As the bill form sends them: its metadata always holds the declaration.
+      const metadataJson = SalesPaymentMetadataCodec.encode(next, '{"declaration":""}');
+      dataOf(await service.saveAndApprove(billOf({ metadataJson, paidAmount: received }), saved.id));
       expect(await paidOf(db, saved.id)).toBe(paid);
       expect(await db.businessPayments.count({ isActive: true })).toBe(active);
     },
   );
+});
+
+describe('SalesService saves that say nothing of payments', () => {
+  test.for<[string, Save]>([
+    ['approved', (service, id) => service.saveAndApprove(billOf({ paidAmount: 0 }), id)],
+    ['as a draft', (service, id) => service.saveDraft(billOf({ paidAmount: 0 }), id)],
+  ])(
+    'a bill paid 300 cash and 200 UPI saved again %s without metadata keeps its receipts and their lines',
+    async ([, save], { db, sales }) => {
+      await shop(db);
+      const service = sales.serviceWith(sales.realPayments);
+      const first = dataOf(await service.saveAndApprove(paying([cash(300), upi(200)])));
+      const linesBefore = await storedLines(db, first.id);
+
+      dataOf(await save(service, first.id));
+
+      expect(await paidOf(db, first.id)).toBe(500);
+      expect(await storedLines(db, first.id)).toEqual(linesBefore);
+      const payments = await db.businessPayments.select({}, { orderBy: [['paymentNumber', 'asc']] });
+      expect(payments.map((row) => [row.amount, row.status, row.version])).toEqual([
+        [300, 'posted', 1],
+        [200, 'posted', 1],
+      ]);
+    },
+  );
+
+  test.for<[string, Partial<SalePaymentLineFields>, string | null]>([
+    ['an account of spaces is a field error', { financialAccountId: '   ' }, 'Select account'],
+    ['no account posts nothing', { financialAccountId: '' }, null],
+  ])('a UPI line of 200 with %s', async ([, fields, error], { db, sales }) => {
+    await shop(db);
+    const service = sales.serviceWith(sales.realPayments);
+
+    const response = await service.saveAndApprove(paying([cash(300), upi(200, fields)]));
+
+    if (error === null) {
+      expect(await paidOf(db, dataOf(response).id)).toBe(300);
+      return;
+    }
+    const failure = failureOf(response);
+    expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, error]);
+    expect(await db.businessSalesBills.count()).toBe(0);
+    expect(await db.businessPayments.count()).toBe(0);
+  });
 });
 
 describe('SalesService after the save', () => {

@@ -182,22 +182,31 @@ export class SalesService extends BaseService {
     if (!result.isValid) throw validationFailure(result);
 
     const billNumber = stored?.billNumber ?? (await this.repository.generateBillNumber(tx));
-    const lines = SalesPaymentMetadataCodec.decode(input.metadataJson);
     const previousLines = SalesPaymentMetadataCodec.decode(stored?.metadataJson);
     const hadReceipts = SaleReceiptLines.hasReceipts(previousLines);
+    // A save without metadata says nothing of payments: the receipts, their lines and the paid amount
+    // they made stay as they are. The bill form always sends metadata, without lines once all are gone.
+    const keepsPayments = hadReceipts && input.metadataJson == null;
+    const lines = keepsPayments ? previousLines : SalesPaymentMetadataCodec.decode(input.metadataJson);
+    const blankAccount = SaleReceiptLines.blankAccountError(lines);
+    if (blankAccount !== null) throw validationFailure(blankAccount);
     const receipts = this.receipts;
     const postsReceipts = mode.publishEvents && receipts !== null && SaleReceiptLines.postsReceipts(lines);
-    const handlesReceipts = receipts !== null && (postsReceipts || hadReceipts);
+    const handlesReceipts = !keepsPayments && receipts !== null && (postsReceipts || hadReceipts);
 
     // The receipts add their allocations to the paid amount they find; updated and cancelled ones
     // take their earlier share off first, so they start from what the bill holds now.
     let paidAmount = input.paidAmount;
-    if (handlesReceipts) {
+    let toSave = input;
+    if (keepsPayments && stored !== null) {
+      paidAmount = stored.paidAmount;
+      toSave = input.withMetadataJson(stored.metadataJson);
+    } else if (handlesReceipts) {
       paidAmount =
         hadReceipts && stored !== null ? stored.paidAmount : SaleReceiptLines.paidBeforeFirstReceipts(lines);
     }
 
-    const bill = this.repository.buildFromInput(input.withPaidAmount(paidAmount), billNumber, stored, id);
+    const bill = this.repository.buildFromInput(toSave.withPaidAmount(paidAmount), billNumber, stored, id);
     let saved = await this.repository.saveWithLines(
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),

@@ -1,3 +1,4 @@
+import { ValidationResult } from '../../../core/validation/validation_result';
 import { PaymentMethod } from '../../payments/domain/payment_method';
 import type { SalePaymentLine } from './sale_payment_line';
 import { SaleReceivedSync, smallestAmount } from './sale_received_sync';
@@ -33,6 +34,21 @@ export const SaleReceiptLines = {
       line.amount >= smallestAmount &&
       hasText(line.financialAccountId)
     );
+  },
+
+  /**
+   * The field error of a line that takes money into an account given as spaces only; none when every
+   * line's account is either named or left out.
+   */
+  blankAccountError(lines: readonly SalePaymentLine[]): ValidationResult | null {
+    const blank = lines.some(
+      (line) =>
+        !SaleReceiptLines.isAllocatedElsewhere(line) &&
+        line.amount >= smallestAmount &&
+        hasText(line.financialAccountId) &&
+        (line.financialAccountId ?? '').trim() === '',
+    );
+    return blank ? ValidationResult.ofField('financial_account_id', 'Select account') : null;
   },
 
   /** Whether a save of these lines posts receipts, once events are on and payments are wired. */

@@ -42,6 +42,10 @@ export class SalesBillInput extends defineValueRecord({
   withPaidAmount(paidAmount: number): SalesBillInput {
     return copyWithGiven(this, { paidAmount });
   }
+
+  withMetadataJson(metadataJson: string | null): SalesBillInput {
+    return copyWithGiven(this, { metadataJson });
+  }
 }
 
 export type SalesBillInputFields = FieldsOf<typeof SalesBillInput>;

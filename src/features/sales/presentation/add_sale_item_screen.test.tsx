@@ -178,10 +178,24 @@ describe('AddSaleItemScreen: choosing a product', () => {
       'GST 12%',
       12,
     ],
-    // Only a tax of its own gives a rate: a products row's rate is not read.
     [
-      'a first-generation product',
+      "a first-generation product at its row's 18 %",
       (db) => legacyProducts(db, { ...atta, gstRate: 18 }),
+      'Atta 5kg',
+      'GST 18%',
+      18,
+    ],
+    // None of the four slabs: shown as an entry of its own, and kept exactly.
+    [
+      'a first-generation product at 3 %',
+      (db) => legacyProducts(db, { ...atta, gstRate: 3 }),
+      'Atta 5kg',
+      'GST 3%',
+      3,
+    ],
+    [
+      'a first-generation product without tax',
+      (db) => legacyProducts(db, { ...atta, gstRate: 0 }),
       'Atta 5kg',
       'Without Tax',
       0,
@@ -274,7 +288,7 @@ describe('AddSaleItemScreen: handing lines to the bill', () => {
     tap('Save & New');
     await waitFor(() => expect(record.added).toHaveLength(2));
     expect(record.added.map(lineSummary)).toEqual([
-      { product: 'legacy-7', quantity: 3, rate: 52, gst: 0, unit: ['legacy-product-7', 'Pcs'], discount: 0 },
+      { product: 'legacy-7', quantity: 3, rate: 52, gst: 18, unit: ['legacy-product-7', 'Pcs'], discount: 0 },
       { product: 'b-soap', quantity: 1, rate: 12.5, gst: 0, unit: ['ref-unit-piece', 'Piece'], discount: 0 },
     ]);
     expect(field('Quantity').value).toBe('1');

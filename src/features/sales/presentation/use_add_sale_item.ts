@@ -44,7 +44,7 @@ export function useAddSaleItem(onLineAdded: SaleLineAdded | null, posMode: boole
       if (!isCurrent()) return null;
       const defaults = await unitsLoader.load(product, posMode);
       if (!isCurrent()) return null;
-      const rate = await lookups.taxRate(product);
+      const rate = await lookups.lineGstRate(product);
       if (!isCurrent()) return null;
       if (defaults.options.length === 0) {
         show('No units configured for this product');

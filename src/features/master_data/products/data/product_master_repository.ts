@@ -39,6 +39,12 @@ import type { ProductMasterDetail } from './product_master_detail';
 export const productEntityType = 'catalog_product';
 export const productImageEntityType = 'catalog_product_image';
 
+/**
+ * Brings a first-generation product's opening stock in stock to the figure saved, in storage units at
+ * a unit rate; a refusal is thrown with its message.
+ */
+export type OpeningStockPoster = (productId: number, openingStock: number, unitRate: number) => Promise<void>;
+
 export interface ProductMasterRepositoryDeps {
   readonly database: AppDatabase;
   readonly syncContext: SyncContext;
@@ -46,6 +52,8 @@ export interface ProductMasterRepositoryDeps {
   readonly imageStore: ProductImageStore;
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /** Without it a saved opening stock stays on the product row only (tools and tests of the row). */
+  readonly openingStock?: OpeningStockPoster;
 }
 
 /** The master rows a product names, as the save found them. */
@@ -75,6 +83,16 @@ export class ProductMasterRepository {
     validate(input);
     const now = this.deps.clock.now();
     const imagePath = await this.deps.imageStore.persist(input.imagePath);
+    const productId = await this.write(input, now, imagePath);
+    // Stock is its own posting, after the product's commit: an item's opening stock (in storage
+    // units, at the storage unit's purchase price) reaches the default warehouse.
+    if (input.productType === 'item') {
+      await this.deps.openingStock?.(productId, input.currentStock, input.purchasePrice);
+    }
+    return productId;
+  }
+
+  private write(input: ProductMasterInput, now: Date, imagePath: string | null): Promise<number> {
     return this.deps.database.transaction(async (tx) => {
       const masters = await readMasters(tx, input);
       const isNew = input.id === null;
