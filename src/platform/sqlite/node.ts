@@ -5,11 +5,28 @@ import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connectio
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
 
-/** The Node connection: better-sqlite3 on a file (or ":memory:"), each call answered as a resolved promise. */
+// The busy timeout as a statement sets or reads it: kept here, SQLite's own left at 0 (below).
+const busyTimeoutPragma = /^\s*PRAGMA\s+busy_timeout\s*(?:=\s*(\d+))?\s*;?\s*$/iu;
+/** How often a statement that met another connection's lock tries again, at most. */
+const busyRetryMs = 20;
+
+const isBusy = (error: unknown) => /^SQLITE_BUSY/u.test(String((error as { code?: unknown } | null)?.code));
+
+/**
+ * The Node connection: better-sqlite3 on a file (or ":memory:"), each call answered as a promise.
+ *
+ * SQLite's own busy wait sleeps the thread, so a connection waiting for another one of the same
+ * process would stop that holder from ever finishing. The wait happens here instead, between turns
+ * of the event loop: a statement that meets a lock tries again until the busy timeout has passed, then
+ * fails with SQLite's busy error, as the browser worker's connections do.
+ */
 export class NodeSqlConnection implements SqlConnection {
   private readonly statements = new Map<string, Database.Statement>();
+  private busyTimeoutMs = 0;
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {
+    db.pragma('busy_timeout = 0');
+  }
 
   /**
    * Opens the file at `path`. A file this call creates is readable by its owner only, like the app's other
@@ -23,11 +40,23 @@ export class NodeSqlConnection implements SqlConnection {
     return new NodeSqlConnection(new Database(path, options));
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    try {
-      return Promise.resolve(this.run(sql, params));
-    } catch (error) {
-      return Promise.reject(error as Error);
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const busyTimeout = busyTimeoutPragma.exec(sql);
+    if (busyTimeout) {
+      if (busyTimeout[1] === undefined)
+        return { rows: [{ timeout: this.busyTimeoutMs }], changes: 0, lastInsertRowid: null };
+      this.busyTimeoutMs = Number(busyTimeout[1]);
+      return { rows: [], changes: 0, lastInsertRowid: null };
+    }
+    const giveUpAt = Date.now() + this.busyTimeoutMs;
+    for (;;) {
+      try {
+        return this.run(sql, params);
+      } catch (error) {
+        const left = giveUpAt - Date.now();
+        if (!isBusy(error) || left <= 0) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(busyRetryMs, left)));
+      }
     }
   }
 

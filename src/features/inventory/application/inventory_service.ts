@@ -13,7 +13,12 @@ import {
   SalesCancelled,
   type SalesDomainEvent,
 } from '../../sales/domain/sales_domain_event';
-import type { InventoryRepository } from '../data/inventory_repository';
+import type {
+  InventoryRepository,
+  LinePostingFailure,
+  PurchaseReceipt,
+  SaleIssue,
+} from '../data/inventory_repository';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
 import { InventoryStatistics } from '../domain/inventory_statistics';
@@ -49,6 +54,33 @@ export class InventoryService extends BaseService {
       batchId: event.batchId,
       quantity: event.baseQuantity,
     });
+  }
+
+  /** Issues the lines of one bill together; gives the lines the engine refused. */
+  postSaleLines(events: readonly InventoryReductionPending[]): Promise<LinePostingFailure<SaleIssue>[]> {
+    return this.repository.postSaleIssues(
+      events.map((event) => ({
+        productId: event.productId,
+        salesBillId: event.billId,
+        lineNumber: event.lineNumber,
+        warehouseId: event.warehouseId,
+        batchId: event.batchId,
+        quantity: event.baseQuantity,
+      })),
+    );
+  }
+
+  /** Receives the lines of one bill together; gives the lines the engine refused. */
+  postPurchaseLines(events: readonly InventoryPending[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.repository.postPurchaseReceipts(
+      events.map((event) => ({
+        productId: event.productId,
+        purchaseBillId: event.billId,
+        lineNumber: event.lineNumber,
+        warehouseId: event.warehouseId,
+        quantity: event.baseQuantity,
+      })),
+    );
   }
 
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {

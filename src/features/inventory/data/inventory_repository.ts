@@ -74,6 +74,12 @@ export interface SaleIssue {
   readonly quantity: number;
 }
 
+/** A bill line the engine refused, with why. */
+export interface LinePostingFailure<L> {
+  readonly line: L;
+  readonly error: unknown;
+}
+
 /** Opening stock: a signed quantity at a unit rate, into or out of the given warehouse. */
 export interface StockAdjustment {
   readonly productId: EntityId;
@@ -121,10 +127,11 @@ const openingStockNotes = 'Opening stock';
  * Turns approved bill lines and opening stock into stock: a movement, the balance of the product in
  * the warehouse with its weighted average rate, a stock ledger row and, for receipts, a batch.
  *
- * Each posting is one transaction holding the one connection, so its reads, writes, completion mark
- * and audit event commit together, and two postings of one product never interleave between reading
- * and writing the balance. A bill line posts at most once: a completed posting row of the line makes a
- * repeat a no-op; a failed attempt leaves nothing of its writes and a "failed" row naming the error.
+ * Each posting runs in a transaction holding the one connection (the lines of one bill in one, each in
+ * a savepoint), so its reads, writes, completion mark and audit event commit together, and two postings
+ * of one product never interleave between reading and writing the balance. A bill line posts at most
+ * once: a completed posting row of the line makes a repeat a no-op; a failed or refused attempt leaves
+ * nothing of its writes and a "failed" row naming the error, which the bill's screens show.
  */
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
@@ -146,48 +153,22 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   async postSaleIssue(issue: SaleIssue): Promise<StockMovementResult> {
-    const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
-    if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
-    const line = { billId: salesBillId, productId, lineNumber };
-    await this.postLine(salesLinePostings, line, async (tx, begin) => {
-      const warehouseId = this.resolveWarehouseId(issue.warehouseId);
-      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
-      if (quantity > available) {
-        throw new StateError(
-          `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
-        );
-      }
-      const reference = await this.findSalesLine(tx, line);
-      const rate = reference?.rate ?? 0;
-      const attempt = await begin();
-      if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
-      const change = {
-        movementType: StockMovementType.sale,
-        productId,
-        warehouseId,
-        referenceType: StockReferenceType.salesBill,
-        referenceId: salesBillId,
-        notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
-        reasonCode: null,
-        lineNumber,
-      };
-      await this.recordChange(
-        tx,
-        attempt,
-        change,
-        () => this.levels.applyStockOut(tx, { ...change, quantity }),
-        {
-          batchId,
-          quantityIn: 0,
-          quantityOut: quantity,
-          unitRate: rate,
-          totalValue: quantity * rate,
-          notes: null,
-        },
-      );
-      await salesLinePostings.complete(tx, attempt);
-    });
+    await this.postOneLine((tx) => this.issueIn(tx, issue));
     return StockMovementResult.success;
+  }
+
+  /**
+   * Posts the receipts of one bill's lines in one transaction, each line in a savepoint of its own: a
+   * line posted before is skipped, a refused one leaves its "failed" row and the others still post.
+   * Gives the refusals, line by line.
+   */
+  postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.postBillLines(receipts, (tx, receipt) => this.receiveIn(tx, receipt));
+  }
+
+  /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
+  postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
+    return this.postBillLines(issues, (tx, issue) => this.issueIn(tx, issue));
   }
 
   /**
@@ -514,12 +495,65 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
+  /**
+   * Issues a sold line from stock within `tx`, unless it is posted already. A quantity beyond the
+   * balance is refused after the attempt began, so the refusal stays on record as a failed posting.
+   */
+  private issueIn(tx: AppSession, issue: SaleIssue): Promise<boolean> {
+    const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
+    if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
+    const line = { billId: salesBillId, productId, lineNumber };
+    return this.postLine(tx, salesLinePostings, line, async (sp, begin) => {
+      const warehouseId = this.resolveWarehouseId(issue.warehouseId);
+      const attempt = await begin();
+      const available = await this.getAvailableQuantity(sp, productId, warehouseId);
+      if (quantity > available) {
+        throw new StateError(
+          `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
+        );
+      }
+      const reference = await this.findSalesLine(sp, line);
+      const rate = reference?.rate ?? 0;
+      if (batchId) await this.levels.reduceBatchQuantity(sp, batchId, attempt.at, quantity);
+      const change = {
+        movementType: StockMovementType.sale,
+        productId,
+        warehouseId,
+        referenceType: StockReferenceType.salesBill,
+        referenceId: salesBillId,
+        notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
+        reasonCode: null,
+        lineNumber,
+      };
+      await this.recordChange(
+        sp,
+        attempt,
+        change,
+        () => this.levels.applyStockOut(sp, { ...change, quantity }),
+        {
+          batchId,
+          quantityIn: 0,
+          quantityOut: quantity,
+          unitRate: rate,
+          totalValue: quantity * rate,
+          notes: null,
+        },
+      );
+      await salesLinePostings.complete(sp, attempt);
+    });
+  }
+
   /** True when this call posted the line, false when it had been posted before. */
-  private async receive(receipt: PurchaseReceipt): Promise<boolean> {
+  private receive(receipt: PurchaseReceipt): Promise<boolean> {
+    return this.postOneLine((tx) => this.receiveIn(tx, receipt));
+  }
+
+  /** Receives a bought line into stock within `tx`, unless it is posted already. */
+  private receiveIn(outer: AppSession, receipt: PurchaseReceipt): Promise<boolean> {
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine(purchaseLinePostings, line, async (tx, begin) => {
+    return this.postLine(outer, purchaseLinePostings, line, async (tx, begin) => {
       const reference = await this.findPurchaseLine(tx, line);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
@@ -573,19 +607,52 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     });
   }
 
+  /** One line's posting in a transaction of its own; its refusal is thrown after its failed row is kept. */
+  private async postOneLine(post: (tx: AppSession) => Promise<boolean>): Promise<boolean> {
+    let refusal: { error: unknown } | null = null;
+    const posted = await this.appDatabase.transaction(async (tx) => {
+      try {
+        return await post(tx);
+      } catch (error) {
+        refusal = { error };
+        return false;
+      }
+    });
+    if (refusal !== null) throw (refusal as { error: unknown }).error;
+    return posted;
+  }
+
+  private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
+    lines: readonly L[],
+    post: (tx: AppSession, line: L) => Promise<boolean>,
+  ): Promise<LinePostingFailure<L>[]> {
+    const failures: LinePostingFailure<L>[] = [];
+    await this.appDatabase.transaction(async (tx) => {
+      for (const line of lines) {
+        try {
+          await post(tx, line);
+        } catch (error) {
+          failures.push({ line, error });
+        }
+      }
+    });
+    return failures;
+  }
+
   /**
-   * Runs one line's posting in one transaction, unless the line is posted already (false). When the
-   * posting fails after it began, its writes are rolled back and a "failed" row records the error,
-   * which is then thrown; a refusal before it began leaves no row at all.
+   * Runs one line's posting in a savepoint of `outer`, unless the line is posted already (false). When
+   * the posting fails after it began, its writes are rolled back and a "failed" row records the error
+   * in `outer`, which is then thrown; a refusal before it began leaves no row at all.
    */
   private async postLine(
+    outer: AppSession,
     postings: LinePostingLog,
     line: PostedLine,
     post: (tx: AppSession, begin: BeginAttempt) => Promise<void>,
   ): Promise<boolean> {
     let attempt: PostingAttempt | null = null;
     try {
-      return await this.appDatabase.transaction(async (tx) => {
+      return await outer.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
         await post(tx, async () => {
           const id = this.ids.uuid();
@@ -597,7 +664,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         return true;
       });
     } catch (error) {
-      if (attempt) await postings.recordFailure(this.appDatabase, line, attempt, error, this.clock.now());
+      if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());
       throw error;
     }
   }

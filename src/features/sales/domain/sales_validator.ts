@@ -16,7 +16,7 @@ export interface SalesValidationLookups extends BillLineLookups {
   partyExists(partyId: EntityId): Promise<boolean>;
   isCustomer(partyId: EntityId): Promise<boolean>;
   warehouseExists(warehouseId: EntityId): Promise<boolean>;
-  /** What the product has available in the warehouse; 0 without a balance. */
+  /** What a new sale may take of the product in the warehouse: its balance less what approved bills still owe. */
   availableQuantity(productId: EntityId, warehouseId: EntityId): Promise<number>;
 }
 
