@@ -262,7 +262,7 @@ describe('PurchaseService refusals', () => {
     [
       'a payment the payments refuse (an unknown account)',
       () => paying(400, { financialAccountId: 'acct-gone' }),
-      'Something went wrong. Please try again.',
+      'Financial account not found',
     ],
   ])(
     '%s leaves only the supplier role and announces nothing',

@@ -41,7 +41,13 @@ function saleCounter(connector: SqlConnector, clock: FakeClock, idPrefix: string
 }
 
 const sugarBill = (quantity: number, warehouseId = mainWarehouse) =>
-  billOf({ warehouseId, lines: [line('legacy-1', quantity)] });
+  billOf({
+    warehouseId,
+    lines: [line('legacy-1', quantity, quantity * 10)],
+    subtotal: quantity * 10,
+    taxableAmount: quantity * 10,
+    totalAmount: quantity * 10,
+  });
 
 async function stockOf(db: AppDatabase, warehouseId = mainWarehouse) {
   const row = await db.businessStockBalances.selectOne({ productId: 'legacy-1', warehouseId });

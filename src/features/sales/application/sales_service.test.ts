@@ -419,7 +419,7 @@ describe('SalesService save as one unit with the real payments', () => {
     const before = await leftovers(db);
 
     const failure = failureOf(await service.saveAndApprove(input('acct-gone')));
-    expect(failure.code).toBe(AppErrorCode.unknown);
+    expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, 'Financial account not found']);
     expect(await leftovers(db)).toEqual(before);
     expect(await repository.peekBillNumber(db)).toBe('INV-00001');
     expect(sales.publisher.events).toEqual([]);
