@@ -147,6 +147,30 @@ describe('SalesService refusals', () => {
   test.for<[string, Partial<SalesBillInputFields>, string]>([
     ['an unknown warehouse', { warehouseId: 'warehouse-9' }, 'Warehouse not found'],
     ['no lines and no amount', { lines: [], totalAmount: 0 }, 'Enter bill amount or add items'],
+    [
+      'a total two paise beyond its figures',
+      { totalAmount: 500.02 },
+      'Total amount should be 500.00 (taxable + GST + round-off), not 500.02',
+    ],
+    [
+      'a line whose net leaves out its GST',
+      {
+        gstAmount: 0,
+        lines: [line('legacy-1', 2), { ...line('legacy-2', 3), gstPercent: 5, taxAmount: 12.5 }],
+      },
+      'Net amount should be 262.50, not 250.00, for Item legacy-2',
+    ],
+    [
+      'a base quantity that is not a number',
+      { lines: [{ ...line('legacy-1', 2), baseQuantity: Number.NaN }, line('legacy-2', 3)] },
+      'Invalid amount for Item legacy-1',
+    ],
+    ['a negative paid amount', { paidAmount: -1 }, 'Paid amount cannot be negative'],
+    [
+      'a bill beyond one hundred crore',
+      { subtotal: 2e9, taxableAmount: 2e9, totalAmount: 2e9 },
+      'Bill amount is beyond ₹1,00,00,00,000',
+    ],
   ])(
     '%s fails validation, writing no bill and taking no number',
     async ([, fields, message], { db, sales, repository }) => {
