@@ -42,7 +42,9 @@ function trickle(first: string, rest: string): Promise<{ heldMs: number; reply: 
       clearInterval(timer);
       resolve({ heldMs: Date.now() - started, reply: Buffer.concat(chunks).toString('utf8') });
     });
-    socket.on('error', (error) => {
+    // A connection the server resets is cut as well; the close that follows resolves.
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'ECONNRESET' || error.code === 'EPIPE') return;
       clearInterval(timer);
       reject(error);
     });

@@ -167,6 +167,16 @@ describe('SalesService refusals', () => {
     ],
     ['a negative paid amount', { paidAmount: -1 }, 'Paid amount cannot be negative'],
     [
+      'a payment line of money without an account',
+      { metadataJson: SalesPaymentMetadataCodec.encode([cash(200, { financialAccountId: '' })], null) },
+      'Payment line Cash needs a cash or bank account',
+    ],
+    [
+      'a payment line of a negative amount',
+      { metadataJson: SalesPaymentMetadataCodec.encode([cash(-50)], null) },
+      'Payment line Cash has no valid amount',
+    ],
+    [
       'a bill beyond one hundred crore',
       { subtotal: 2e9, taxableAmount: 2e9, totalAmount: 2e9 },
       'Bill amount is beyond ₹1,00,00,00,000',
@@ -294,12 +304,6 @@ describe('SalesService receipts at the counter', () => {
       [['line-cash', 300, 'pay-1']],
     ],
     [
-      'the UPI line without its account: its receipt is cancelled',
-      (c, u) => [c, copyLine(u, { financialAccountId: '' })],
-      ['cancel pay-2', 'update pay-1 cash 300'],
-      [['line-cash', 300, 'pay-1']],
-    ],
-    [
       'a new cheque line beside both: posted, the others updated',
       (c, u) => [c, u, cash(50, { id: 'line-chq', paymentMethod: 'cheque', referenceNumber: 'CHQ 7' })],
       ['update pay-1 cash 300', 'update pay-2 upi 200', 'post pay-3 cheque 50'],
@@ -330,12 +334,6 @@ describe('SalesService receipts at the counter', () => {
       'a line of 0.004',
       async (service) => dataOf(await service.saveAndApprove(paying([cash(0.004)]))),
       [['line-cash', 0.004, null]],
-    ],
-    [
-      'a line without an account',
-      async (service) =>
-        dataOf(await service.saveAndApprove(paying([cash(300, { financialAccountId: '' })]))),
-      [['line-cash', 300, null]],
     ],
     [
       'a draft',
