@@ -25,6 +25,25 @@ import { InventoryStatistics } from '../domain/inventory_statistics';
 import type { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import type { StockMovementResult } from '../domain/stock_movement_result';
 
+/** The stock issue a sold line's event asks for: its base quantity out of the bill's warehouse. */
+const saleIssueOf = (event: InventoryReductionPending): SaleIssue => ({
+  productId: event.productId,
+  salesBillId: event.billId,
+  lineNumber: event.lineNumber,
+  warehouseId: event.warehouseId,
+  batchId: event.batchId,
+  quantity: event.baseQuantity,
+});
+
+/** The stock receipt a bought line's event asks for: its base quantity into the bill's warehouse. */
+const purchaseReceiptOf = (event: InventoryPending): PurchaseReceipt => ({
+  productId: event.productId,
+  purchaseBillId: event.billId,
+  lineNumber: event.lineNumber,
+  warehouseId: event.warehouseId,
+  quantity: event.baseQuantity,
+});
+
 /**
  * Stock from bill events and opening stock, and the figures and lists of the stock screens. The event
  * handlers throw the engine's refusals to the bridge that called them; the rest answer with responses.
@@ -46,41 +65,17 @@ export class InventoryService extends BaseService {
       return;
     }
     if (!(event instanceof InventoryReductionPending)) return;
-    await this.repository.postSaleIssue({
-      productId: event.productId,
-      salesBillId: event.billId,
-      lineNumber: event.lineNumber,
-      warehouseId: event.warehouseId,
-      batchId: event.batchId,
-      quantity: event.baseQuantity,
-    });
+    await this.repository.postSaleIssue(saleIssueOf(event));
   }
 
   /** Issues the lines of one bill together; gives the lines the engine refused. */
   postSaleLines(events: readonly InventoryReductionPending[]): Promise<LinePostingFailure<SaleIssue>[]> {
-    return this.repository.postSaleIssues(
-      events.map((event) => ({
-        productId: event.productId,
-        salesBillId: event.billId,
-        lineNumber: event.lineNumber,
-        warehouseId: event.warehouseId,
-        batchId: event.batchId,
-        quantity: event.baseQuantity,
-      })),
-    );
+    return this.repository.postSaleIssues(events.map(saleIssueOf));
   }
 
   /** Receives the lines of one bill together; gives the lines the engine refused. */
   postPurchaseLines(events: readonly InventoryPending[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.repository.postPurchaseReceipts(
-      events.map((event) => ({
-        productId: event.productId,
-        purchaseBillId: event.billId,
-        lineNumber: event.lineNumber,
-        warehouseId: event.warehouseId,
-        quantity: event.baseQuantity,
-      })),
-    );
+    return this.repository.postPurchaseReceipts(events.map(purchaseReceiptOf));
   }
 
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
@@ -89,13 +84,7 @@ export class InventoryService extends BaseService {
       return;
     }
     if (!(event instanceof InventoryPending)) return;
-    await this.repository.postPurchaseReceipt({
-      productId: event.productId,
-      purchaseBillId: event.billId,
-      lineNumber: event.lineNumber,
-      warehouseId: event.warehouseId,
-      quantity: event.baseQuantity,
-    });
+    await this.repository.postPurchaseReceipt(purchaseReceiptOf(event));
   }
 
   postOpeningStock(

@@ -9,14 +9,11 @@ import type { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { SalesInventoryBridge } from '../../inventory/application/inventory_event_bridges';
-import { InventoryService } from '../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../inventory/data/inventory_repository';
-import { createSalesRepository } from '../data/sales_repository';
 import { InMemorySalesEventPublisher } from '../domain/sales_domain_event';
-import { SalesService } from './sales_service';
-import { billServiceParts } from './testing/bill_service_parts';
+import type { SalesService } from './sales_service';
 import { test } from './testing/sales_service_fixture';
+import { stockPostingSales } from './testing/stock_posting_sales';
 import { billOf, line, mainWarehouse, shop } from './testing/sales_shop';
 
 const run = promisify(execFile);
@@ -25,19 +22,7 @@ const run = promisify(execFile);
 function saleCounter(connector: SqlConnector, clock: FakeClock, idPrefix: string) {
   const ids = new SeededIds(idPrefix);
   const db = openAppDatabase(connector, { clock, ids });
-  const audit = new FoundationAuditRepository(db, ids, clock);
-  const stock = new SalesInventoryBridge(
-    new InventoryService(new InventoryRepository(db, audit, clock, ids), db, clock),
-  );
-  const { parties, roles, products } = billServiceParts(db, clock, ids);
-  const service = new SalesService({
-    repository: createSalesRepository(db, audit, null, { clock, ids }),
-    parties,
-    roles,
-    products,
-    eventPublisher: stock,
-  });
-  return { db, service, stock };
+  return { db, ...stockPostingSales(db, clock, ids) };
 }
 
 const sugarBill = (quantity: number, warehouseId = mainWarehouse) =>
@@ -157,42 +142,45 @@ describe('the stock check of a first approval', () => {
       },
       4,
     ],
-  ])('with %s before it, a sale may take only what is left of 10', async ([, before, room], { db, sales, clock, ids }) => {
-    await shop(db);
-    await db.businessStockBalances.insert(
-      db.businessStockBalances.definition.insertCompanion({
-        id: 'balance-wh-2',
-        productId: 'legacy-1',
-        warehouseId: 'wh-2',
-        availableQuantity: 10,
-        closingQuantity: 10,
-        createdAt: new Date(0),
-        updatedAt: new Date(0),
-      }),
-    );
-    await db.businessWarehouses.insert(
-      db.businessWarehouses.definition.insertCompanion({
-        id: 'wh-2',
-        warehouseCode: 'WH-2',
-        normalizedCode: 'WH-2',
-        warehouseName: 'Godown',
-        normalizedName: 'godown',
-        warehouseType: 'store',
-        status: 'active',
-        createdAt: new Date(0),
-        updatedAt: new Date(0),
-      }),
-    );
-    // Events kept in memory: nothing posts them, as when the app closed before its postings ran.
-    const service = sales.serviceWith(null, new InMemorySalesEventPublisher());
-    await before(
-      db,
-      service,
-      new InventoryRepository(db, new FoundationAuditRepository(db, ids, clock), clock, ids),
-    );
-    expect(failureOf(await service.saveAndApprove(sugarBill(room + 1))).message).toBe(
-      `Insufficient stock for Item legacy-1 (available: ${room}.0)`,
-    );
-    expect((await service.saveAndApprove(sugarBill(room))).isSuccess).toBe(true);
-  });
+  ])(
+    'with %s before it, a sale may take only what is left of 10',
+    async ([, before, room], { db, sales, clock, ids }) => {
+      await shop(db);
+      await db.businessStockBalances.insert(
+        db.businessStockBalances.definition.insertCompanion({
+          id: 'balance-wh-2',
+          productId: 'legacy-1',
+          warehouseId: 'wh-2',
+          availableQuantity: 10,
+          closingQuantity: 10,
+          createdAt: new Date(0),
+          updatedAt: new Date(0),
+        }),
+      );
+      await db.businessWarehouses.insert(
+        db.businessWarehouses.definition.insertCompanion({
+          id: 'wh-2',
+          warehouseCode: 'WH-2',
+          normalizedCode: 'WH-2',
+          warehouseName: 'Godown',
+          normalizedName: 'godown',
+          warehouseType: 'store',
+          status: 'active',
+          createdAt: new Date(0),
+          updatedAt: new Date(0),
+        }),
+      );
+      // Events kept in memory: nothing posts them, as when the app closed before its postings ran.
+      const service = sales.serviceWith(null, new InMemorySalesEventPublisher());
+      await before(
+        db,
+        service,
+        new InventoryRepository(db, new FoundationAuditRepository(db, ids, clock), clock, ids),
+      );
+      expect(failureOf(await service.saveAndApprove(sugarBill(room + 1))).message).toBe(
+        `Insufficient stock for Item legacy-1 (available: ${room}.0)`,
+      );
+      expect((await service.saveAndApprove(sugarBill(room))).isSuccess).toBe(true);
+    },
+  );
 });

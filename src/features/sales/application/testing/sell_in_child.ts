@@ -3,35 +3,18 @@
 // for "party-1" out of the main warehouse, each stock-posted by the real engine, and prints how many
 // units it sold and the refusals it met.
 import { openAppDatabase } from '../../../../app/database/app_database';
-import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { systemClock } from '../../../../platform/clock/system';
 import { systemIds } from '../../../../platform/ids/system';
 import { NodeSqlConnection } from '../../../../platform/sqlite/node';
-import { SalesInventoryBridge } from '../../../inventory/application/inventory_event_bridges';
-import { InventoryService } from '../../../inventory/application/inventory_service';
-import { InventoryRepository } from '../../../inventory/data/inventory_repository';
-import { createSalesRepository } from '../../data/sales_repository';
 import { aSalesBillInput, aSalesLineInput } from '../../domain/testing/sales_fixtures';
-import { SalesService } from '../sales_service';
-import { billServiceParts } from './bill_service_parts';
+import { stockPostingSales } from './stock_posting_sales';
 
 const [path, bills, quantity] = process.argv.slice(2);
 if (!path || !bills || !quantity) throw new Error('usage: sell_in_child <file> <bills> <quantity>');
 const clock = systemClock;
 const ids = systemIds;
 const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)), { clock, ids });
-const audit = new FoundationAuditRepository(db, ids, clock);
-const stock = new SalesInventoryBridge(
-  new InventoryService(new InventoryRepository(db, audit, clock, ids), db, clock),
-);
-const { parties, roles, products } = billServiceParts(db, clock, ids);
-const service = new SalesService({
-  repository: createSalesRepository(db, audit, null, { clock, ids }),
-  parties,
-  roles,
-  products,
-  eventPublisher: stock,
-});
+const { service, stock } = stockPostingSales(db, clock, ids);
 
 const units = Number(quantity);
 const input = aSalesBillInput({
