@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DatabaseImportService } from '../src/core/backup/database_import_service';
+import { expectedAppSchemaAt } from '../src/app/database/app_database';
 import type { PickedFileCheck } from '../src/dev/backup_check';
 import { NodeDatabaseFiles } from '../src/platform/database_files/node';
 import { launchChromium, phoneContext } from './support/chromium';
@@ -63,9 +64,10 @@ async function checkPicked(tab: Page, path: string): Promise<PickedFileCheck> {
 /** What the same check says under Node about the same file, in the page's terms. */
 async function checkUnderNode(path: string): Promise<PickedFileCheck> {
   try {
-    const result = await new DatabaseImportService(new NodeDatabaseFiles(downloads, 'live.sqlite')).preflight(
-      path,
-    );
+    const result = await new DatabaseImportService(
+      new NodeDatabaseFiles(downloads, 'live.sqlite'),
+      expectedAppSchemaAt,
+    ).preflight(path);
     const { decision, sourceSchemaVersion, blockReason, notes } = result;
     return { decision: decision.name, sourceSchemaVersion, blockReason, notes };
   } catch (error) {

@@ -1,5 +1,6 @@
 import { accountTypes, type AccountType, type StaffAccount } from './accounts_config';
 import { HttpError } from './http_error';
+import { failedAddressSignInLimit, failedSignInLimit } from './sign_in_limiter';
 import { verifyPassword } from './password_hash';
 import type { RouteReply, RouteRequest, ServerServices } from './routes';
 
@@ -19,15 +20,26 @@ export async function login(request: RouteRequest, services: ServerServices): Pr
   // Unknown logins are counted by their text, so that guessing them is limited as well.
   const accountKey = account ? `account ${account.id}` : `login ${accountType} ${loginName.trim().toLowerCase()}`;
   const addressKey = `address ${request.request.socket.remoteAddress ?? 'unknown'}`;
-  const attempt = services.signInLimiter.begin([accountKey, addressKey], [accountKey], services.clock.now());
-  if (!attempt.allowed) {
-    throw new HttpError(429, `Too many failed sign-ins. Try again in ${attempt.retryAfterSeconds} seconds.`, {
-      'Retry-After': String(attempt.retryAfterSeconds),
+  const admission = await services.signInLimiter.begin(
+    [
+      { key: accountKey, limit: failedSignInLimit, clearedOnSuccess: true },
+      { key: addressKey, limit: failedAddressSignInLimit, clearedOnSuccess: false },
+    ],
+    () => services.clock.now(),
+  );
+  if (!admission.allowed) {
+    throw new HttpError(429, `Too many failed sign-ins. Try again in ${admission.retryAfterSeconds} seconds.`, {
+      'Retry-After': String(admission.retryAfterSeconds),
     });
   }
-  const matches = await verifyPassword(body.password, account?.passwordHash ?? services.decoyPasswordHash);
+  let matches = false;
+  try {
+    matches = await verifyPassword(body.password, account?.passwordHash ?? services.decoyPasswordHash);
+  } finally {
+    if (account && matches) admission.attempt.succeeded();
+    else admission.attempt.failed();
+  }
   if (!account || !matches) throw new HttpError(401, 'Invalid credentials');
-  attempt.succeeded();
 
   const token = services.tokens.issue(
     { accountId: account.id, tenantId: account.tenant.id },

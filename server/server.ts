@@ -28,6 +28,8 @@ export interface StartServerOptions {
   readonly syncSecret?: string;
   /** Test mode: serves the scenario switches of the sync endpoints. Only on a loopback host. */
   readonly scenarioSwitches?: boolean;
+  /** How long a client may take to send a whole request; 30 s unless told (tests shorten it). */
+  readonly requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -38,6 +40,12 @@ export interface RunningServer {
 }
 
 const largestBodyBytes = 1024 * 1024;
+// Slow or idle clients must not hold connections for ever: the headers within 10 s, the whole request
+// within 30 s, a kept-alive socket closed after 5 s without a request, and at most this many connections.
+const headersTimeoutMs = 10_000;
+const defaultRequestTimeoutMs = 30_000;
+const idleSocketTimeoutMs = 5_000;
+const mostConnections = 500;
 // Each refused origin is logged once; past this many, a caller sending invented origins is not logged.
 const mostLoggedOrigins = 100;
 
@@ -64,12 +72,22 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   };
   const table = options.scenarioSwitches === true ? [...routes, ...scenarioRoutes] : routes;
   const warnRefusedOrigin = onceForEachOrigin(options.configPath);
-  const server = createServer((request, response) => {
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const serverLimits = {
+    requestTimeout,
+    headersTimeout: Math.min(headersTimeoutMs, requestTimeout),
+    keepAliveTimeout: idleSocketTimeoutMs,
+    // Node checks the two timeouts at this interval (30 s by default, longer than the timeouts).
+    connectionsCheckingInterval: Math.max(100, Math.min(1_000, requestTimeout / 4)),
+  };
+  const server = createServer(serverLimits, (request, response) => {
     handle(request, response, services, table, warnRefusedOrigin).catch((error: unknown) => {
       console.error('A request could not be answered:', error);
       response.destroy();
     });
   });
+  server.maxConnections = mostConnections;
+  server.timeout = requestTimeout;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());
@@ -130,6 +148,8 @@ async function handle(
     if (error instanceof HttpError) {
       return sendJson(response, { status: error.status, body: { error: error.message } }, { ...cors, ...error.headers });
     }
+    // A client that went away (or was cut for being too slow) gets no answer and is no fault of ours.
+    if (request.destroyed) return;
     // Only the route and the error: request bodies hold passwords and are never logged.
     console.error(`${request.method} ${url.pathname} failed:`, error);
     sendJson(response, { status: 500, body: { error: 'Internal server error' } }, cors);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../src/platform/clock/fake';
+import { failedAddressSignInLimit } from './sign_in_limiter';
 import { rawRequest } from '../tests/support/raw_http';
 import { startStandIn, type StandIn } from '../tests/support/stand_in_server';
 
@@ -37,10 +38,12 @@ const times = (count: number) => Array.from({ length: count }, (_, i) => i);
 const address = (i: number) => `127.0.0.${i + 2}`;
 
 describe('failed sign-ins', () => {
-  it('from one address: the eleventh in a minute gets 429 with Retry-After, whatever account it names', async () => {
+  it('from one address: one past the address limit in a minute gets 429 with Retry-After, whatever account it names', async () => {
     const clock = new FakeClock();
     const signIn = await start(clock);
-    for (const i of times(10)) expect((await signIn(`90000000${String(i).padStart(2, '0')}`, 'guess')).status).toBe(401);
+    for (const i of times(failedAddressSignInLimit)) {
+      expect((await signIn(`90000000${String(i).padStart(2, '0')}`, 'guess')).status).toBe(401);
+    }
 
     clock.advance(20_000);
     expect(await signIn('9876543210', 'right-pass')).toEqual({
@@ -52,6 +55,13 @@ describe('failed sign-ins', () => {
 
     clock.advance(40_000);
     expect((await signIn('9876543210', 'right-pass')).status).toBe(200);
+  });
+
+  it("of one account from a shared address leave the address's other accounts able to sign in", async () => {
+    const signIn = await start(new FakeClock());
+    for (const _ of times(10)) expect((await signIn('9876543210', 'typo')).status).toBe(401);
+    expect((await signIn('9876543210', 'typo')).status).toBe(429);
+    expect((await signIn('9123456780', 'other-pass')).status).toBe(200);
   });
 
   it('of one account: the eleventh in a minute gets 429 from any address and in any login form', async () => {
@@ -73,10 +83,12 @@ describe('failed sign-ins', () => {
 
   it('are forgotten for the account by a right password, but not for the address', async () => {
     const signIn = await start(new FakeClock());
-    for (const _ of times(9)) expect((await signIn('9876543210', 'guess')).status).toBe(401);
-    expect((await signIn('9876543210', 'right-pass')).status).toBe(200);
-    expect((await signIn('9876543210', 'guess')).status).toBe(401);
-
+    // Nine typos and the right password, five times: the account never locks, the address fills up.
+    for (const _ of times(5)) {
+      for (const _typo of times(9)) expect((await signIn('9876543210', 'guess')).status).toBe(401);
+      expect((await signIn('9876543210', 'right-pass')).status).toBe(200);
+    }
+    for (const _ of times(failedAddressSignInLimit - 45)) expect((await signIn('9876543210', 'guess')).status).toBe(401);
     expect((await signIn('9123456780', 'other-pass')).status).toBe(429);
     expect((await signIn('9876543210', 'right-pass', address(0))).status).toBe(200);
   });
@@ -84,5 +96,11 @@ describe('failed sign-ins', () => {
   it('are the only ones counted: many right sign-ins from one address all pass', async () => {
     const signIn = await start(new FakeClock());
     for (const _ of times(12)) expect((await signIn('9876543210', 'right-pass')).status).toBe(200);
+  });
+
+  it('are the only ones counted: 200 right sign-ins at once all pass', async () => {
+    const signIn = await start(new FakeClock());
+    const replies = await Promise.all(times(200).map(() => signIn('9876543210', 'right-pass')));
+    expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
   });
 });

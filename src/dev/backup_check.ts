@@ -1,6 +1,6 @@
 import { DatabaseBackupService } from '../core/backup/database_backup_service';
 import { DatabaseImportService } from '../core/backup/database_import_service';
-import { createAppMigrator } from '../app/database/app_database';
+import { createAppMigrator, expectedAppSchemaAt } from '../app/database/app_database';
 import { appTables } from '../app/database/app_tables';
 import { createDatabase } from '../core/database/kit';
 import { IndexedDbAppFiles } from '../platform/app_files/browser';
@@ -37,7 +37,7 @@ async function backupActions(sqlite: BrowserSqlite) {
     clock,
     backupCheckBusiness,
   );
-  const imports = new DatabaseImportService(files);
+  const imports = new DatabaseImportService(files, expectedAppSchemaAt);
   const db = sqlite.openDatabase(
     (connector) => createDatabase(appTables, connector, createAppMigrator()),
     backupCheckFileName,

@@ -36,7 +36,11 @@ export interface StandIn {
 }
 
 /** Writes a configuration for these accounts into a fresh folder and starts the server on a free loopback port. */
-export async function startStandIn(setup: StandInSetup, clock?: Clock): Promise<StandIn> {
+export async function startStandIn(
+  setup: StandInSetup,
+  clock?: Clock,
+  limits: { requestTimeoutMs?: number } = {},
+): Promise<StandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvex-stand-in-'));
   const accounts = await Promise.all(
     setup.accounts.map(async ({ password, ...account }) => ({
@@ -61,6 +65,7 @@ export async function startStandIn(setup: StandInSetup, clock?: Clock): Promise<
     dbPath: join(folder, 'server.sqlite'),
     clock,
     scenarioSwitches: setup.scenarioSwitches,
+    ...limits,
   });
   return {
     server,

@@ -14,6 +14,7 @@ import * as catalogueDataSteps from '../../core/database/migration/catalogue_dat
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
 import { tenancyStep } from '../../features/tenant/data/tenancy_step';
 import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
+import { expectedSchemaAt, type ExpectedSchema } from '../../core/database/migration/expected_schema';
 
 /** The database object: one getter per table of the 75, in declaration order. */
 export type AppDatabase = DatabaseWithTables<AppTables>;
@@ -27,22 +28,31 @@ export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & 
   ids?: IdGenerator;
 };
 
+/** The steps that bring an older file of the app to the current schema, with the routines they run. */
+function appUpgradeSteps() {
+  return upgradeSteps({
+    ...catalogueDataSteps,
+    seed: (name) => (context) => defaultSeeds[name](context.session, context.now),
+    tenancyStep,
+  });
+}
+
+/** What the app's file of `version` holds: what the import check compares a picked file with. */
+export function expectedAppSchemaAt(version: number): ExpectedSchema {
+  return expectedSchemaAt(Object.values(appTables), appUpgradeSteps(), version);
+}
+
 /** The migration of the app's file: creation with the default seeds, and the upgrade steps 2 to 47. */
 export function createAppMigrator({
   clock = systemClock,
   ids = systemIds,
   ...options
 }: AppMigrationOptions = {}): AppMigrator<AppTables> {
-  const steps = upgradeSteps({
-    ...catalogueDataSteps,
-    seed: (name) => (context) => defaultSeeds[name](context.session, context.now),
-    tenancyStep,
-  });
   return new AppMigrator(appTables, {
     ...options,
     clock,
     ids,
-    steps,
+    steps: appUpgradeSteps(),
     creationSeeds: creationSeedOrder.map((name) => defaultSeeds[name]),
   });
 }

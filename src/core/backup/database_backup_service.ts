@@ -95,6 +95,8 @@ export class DatabaseBackupService {
     if (!(await this.files.liveDatabaseExists())) throw new StateError('Database file not found');
     const name = `${this.copyPrefix(prefix)}s${schemaVersion}_b${buildNumber}_${localTimeStamp(this.clock.now())}${copySuffix}`;
     const path = await this.files.pathIn(folder, name);
+    // Listing the folder also clears what an earlier copy, cut short, left there.
+    await this.files.list(folder);
     await this.files.copyLiveDatabase(path);
     await this.writeSidecar(path);
     return path;

@@ -92,6 +92,7 @@ describe('DatabaseExportMetadata', () => {
     ],
     ['an export time that is no date', { exported_at: 'yesterday' }, {}],
     ['an export time that is no calendar time', { exported_at: '2024-13-45T99:00:00Z' }, {}],
+    ['an export time on a day that does not exist', { exported_at: '2026-02-30T10:00:00.000Z' }, {}],
     [
       'a local export time',
       { exported_at: '2024-03-05 18:45:00' },

@@ -3,6 +3,7 @@ import { appVersionName, buildNumber, exportFormatVersion } from '../config/app_
 import { schemaVersion } from '../database/migration/schema_version';
 import { FormatError } from '../errors/format_error';
 import { isJsonObject, type JsonObject } from '../helpers/json_helper';
+import { parseIsoDateTime } from '../../shared/domain/iso_date_time';
 
 export interface DatabaseExportMetadataFields {
   readonly exportFormatVersion: number;
@@ -94,7 +95,7 @@ export class DatabaseExportMetadata implements DatabaseExportMetadataFields {
       schemaVersion: reader.integer('schema_version', 0),
       appVersionName: reader.text('app_version_name', '?'),
       buildNumber: reader.integer('build_number', 0),
-      exportedAt: exportedAt === null ? new Date(0) : parseIsoDateTime(exportedAt),
+      exportedAt: exportedAt === null ? new Date(0) : exportTimeOf(exportedAt),
       databaseFileName: reader.text('database_file_name', ''),
       tableCounts: readTableCounts(json.table_counts),
       notes: reader.text('notes', null),
@@ -154,7 +155,7 @@ function readTableCounts(value: unknown): Map<string, number> {
   return counts;
 }
 
-function parseIsoDateTime(text: string): Date {
-  const time = isoDateTime.test(text) ? Date.parse(text.replace(' ', 'T')) : Number.NaN;
-  return Number.isNaN(time) ? new Date(0) : new Date(time);
+/** A sidecar's time; a text that names no real instant reads as the Unix epoch. */
+function exportTimeOf(text: string): Date {
+  return (isoDateTime.test(text) ? parseIsoDateTime(text) : null) ?? new Date(0);
 }

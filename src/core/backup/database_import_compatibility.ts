@@ -11,12 +11,23 @@ const attachmentsNote =
 
 /** Which database files may replace the live one, and what the user is told about them. */
 export const DatabaseImportCompatibility = {
+  /** Whether a file of this version may be brought to the current schema. */
+  isImportableVersion(version: number): boolean {
+    return version >= minimumSchemaVersion && version <= schemaVersion;
+  },
+
   /**
    * The verdict on a file of user_version `version`, with its sidecar if any; `ours` says whether it is
-   * a sound database of this app. The first failing rule blocks it.
+   * a sound database of this app, and `schemaProblem` why its schema is not the app's for its version
+   * (none when it is). The first failing rule blocks it.
    */
-  evaluate(version: number, metadata: DatabaseExportMetadata | null, ours: boolean): ImportPreflightResult {
-    const blockReason = blockReasonFor(version, ours);
+  evaluate(
+    version: number,
+    metadata: DatabaseExportMetadata | null,
+    ours: boolean,
+    schemaProblem: string | null = null,
+  ): ImportPreflightResult {
+    const blockReason = blockReasonFor(version, ours) ?? schemaProblem;
     if (blockReason !== null) {
       return {
         decision: ImportDecision.blocked,

@@ -8,7 +8,7 @@ import { NodeDatabaseFiles } from '../../platform/database_files/node';
 import { SeededIds } from '../../platform/ids/fake';
 import { FakeShareSheet } from '../../platform/share_sheet/fake';
 import { NodeSqlConnection } from '../../platform/sqlite/node';
-import { openAppDatabase, type AppDatabase } from '../../app/database/app_database';
+import { expectedAppSchemaAt, openAppDatabase, type AppDatabase } from '../../app/database/app_database';
 import { appTables } from '../../app/database/app_tables';
 import { createDatabase } from '../database/kit/sqlite_database';
 import { schemaVersion } from '../database/migration/schema_version';
@@ -138,6 +138,56 @@ const blockedCases: (FileCase & { reason: string })[] = [
   },
 ];
 
+/** A sound file of the app with `sql` run on it afterwards, as a hostile or hand-made copy would be. */
+const appFileWith = (sql: string) => async (path: string) => {
+  await appFile(path, schemaVersion, 3);
+  const db = new Database(path);
+  db.exec(sql);
+  db.close();
+};
+
+const notTheAppsTables = (problems: string) =>
+  `File's tables are not those of this app's schema v${schemaVersion}: ${problems}.`;
+
+const hostileCases: (FileCase & { reason: string })[] = [
+  {
+    file: 'with a trigger that deletes every payment after a sale',
+    make: appFileWith(
+      'CREATE TRIGGER wipe_payments AFTER INSERT ON business_sales_bills BEGIN DELETE FROM business_payments; END;',
+    ),
+    reason: 'File holds code that a backup of this app never has (trigger wipe_payments).',
+  },
+  {
+    file: 'with a view carrying an INSTEAD OF trigger',
+    make: appFileWith(
+      `CREATE VIEW open_bills AS SELECT id FROM business_sales_bills;
+       CREATE TRIGGER open_bills_write INSTEAD OF INSERT ON open_bills BEGIN DELETE FROM business_payments; END;`,
+    ),
+    reason:
+      'File holds code that a backup of this app never has (trigger open_bills_write, view open_bills).',
+  },
+  {
+    file: 'missing a table',
+    make: appFileWith('DROP TABLE business_payment_allocations;'),
+    reason: notTheAppsTables('missing tables business_payment_allocations'),
+  },
+  {
+    file: 'with an extra column',
+    make: appFileWith('ALTER TABLE business_payments ADD COLUMN forward_to TEXT;'),
+    reason: notTheAppsTables('business_payments has unknown columns forward_to'),
+  },
+  {
+    file: 'with an extra table and index',
+    make: appFileWith('CREATE TABLE notes (body TEXT); CREATE INDEX idx_notes_body ON notes (body);'),
+    reason: notTheAppsTables('unknown tables notes; unknown indexes idx_notes_body'),
+  },
+  {
+    file: 'missing an index',
+    make: appFileWith('DROP INDEX idx_business_party_ledger_entries_ledger_transaction_id;'),
+    reason: notTheAppsTables('missing indexes idx_business_party_ledger_entries_ledger_transaction_id'),
+  },
+];
+
 const unreadableCases: FileCase[] = [
   {
     file: 'of text',
@@ -197,7 +247,7 @@ async function setUp(tempDir: string, make: FileCase['make']) {
   mkdirSync(join(tempDir, 'downloads'));
   const picked = join(tempDir, 'downloads', 'picked.sqlite');
   await make(picked);
-  const service = new DatabaseImportService(new NodeDatabaseFiles(documents, liveName));
+  const service = new DatabaseImportService(new NodeDatabaseFiles(documents, liveName), expectedAppSchemaAt);
   return {
     service,
     picked,
@@ -218,6 +268,63 @@ describe('DatabaseImportService.preflight', () => {
     });
     expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
   });
+
+  test.for(hostileCases)('blocks a file $file', async ({ make, reason }, { tempDir }) => {
+    const { service, picked, live, untouched } = await setUp(tempDir, make);
+    expect(await service.preflight(picked)).toMatchObject({
+      decision: ImportDecision.blocked,
+      blockReason: reason,
+    });
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
+  });
+
+  test('blocks a bare skeleton of the core tables, naming what it lacks', async ({ tempDir }) => {
+    const { service, picked } = await setUp(tempDir, (path) =>
+      writeSqliteFile(path, 49, countedTables.map((table) => `CREATE TABLE ${table} (id TEXT);`).join('')),
+    );
+    const { decision, blockReason } = await service.preflight(picked);
+    expect(decision).toBe(ImportDecision.blocked);
+    expect(blockReason).toMatch(
+      /^File's tables are not those of this app's schema v49: missing tables .*business_payments/u,
+    );
+    expect(blockReason).toContain('business_parties lacks columns');
+  });
+
+  test.for(['delete', 'wal'])(
+    'allows a backup the app made of its live file, in %s journal mode',
+    async (journalMode, { tempDir }) => {
+      const { service, picked } = await setUp(tempDir, async (path) => {
+        const documents = join(tempDir, 'documents');
+        const live = new Database(join(documents, liveName));
+        live.pragma(`journal_mode = ${journalMode}`);
+        live.close();
+        const backups = new DatabaseBackupService(
+          new NodeDatabaseFiles(documents, liveName),
+          new FakeShareSheet(),
+          { recordBackup: () => Promise.resolve() },
+          clock,
+          { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' },
+        );
+        const { path: copy } = await backups.backup();
+        writeFileSync(path, readFileSync(copy));
+      });
+      const result = await service.preflight(picked);
+      expect([result.decision, result.blockReason]).toEqual([ImportDecision.allowedWithWarnings, null]);
+    },
+  );
+
+  test.for([30, 35, 38, 41, 44, 48])(
+    'allows a file the app wrote at schema v%i, and the same file once upgraded',
+    async (version, { tempDir }) => {
+      const { service, picked } = await setUp(tempDir, (path) => appFile(path, version, 2));
+      expect((await service.preflight(picked)).blockReason).toBeNull();
+      const db = openFile(picked);
+      await db.tenants.count();
+      await db.close();
+      const upgraded = await service.preflight(picked);
+      expect([upgraded.sourceSchemaVersion, upgraded.blockReason]).toEqual([schemaVersion, null]);
+    },
+  );
 
   test.for(unreadableCases)('refuses a file $file in one plain sentence', async ({ make }, { tempDir }) => {
     const { service, picked, live, untouched } = await setUp(tempDir, make);
@@ -258,7 +365,7 @@ describe('DatabaseImportService.preflight', () => {
   });
 
   test('fails on a missing file', async ({ tempDir }) => {
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
     await expect(service.preflight(join(tempDir, 'missing.sqlite'))).rejects.toThrow();
   });
 });
@@ -275,7 +382,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
         ['products', 0],
       ]),
     );
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -318,7 +425,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
       clock,
       business,
     ).backup();
-    const service = new DatabaseImportService(files);
+    const service = new DatabaseImportService(files, expectedAppSchemaAt);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -333,7 +440,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
   test('reports an older file brought up to the current version', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, 40, 3);
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -354,7 +461,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, schemaVersion);
     writeSidecarBeside(path, schemaVersion, new Map([['products', 2]]));
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName));
+    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);

@@ -1,10 +1,12 @@
 import type { DatabaseFiles } from '../../platform/database_files/database_files';
 import type { DatabaseSession } from '../database/kit/database_session';
+import type { ExpectedSchema } from '../database/migration/expected_schema';
 import { schemaVersion } from '../database/migration/schema_version';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { DatabaseImportCompatibility } from './database_import_compatibility';
 import type { ImportPreflightResult } from './import_preflight_result';
 import { ImportReport } from './import_report';
+import { schemaDifference } from './schema_difference';
 import { SqliteFileReader } from './sqlite_file_reader';
 import { countTables } from './table_counts';
 
@@ -29,14 +31,19 @@ function isUnreadableContent(error: unknown): boolean {
 export class DatabaseImportService {
   private readonly reader: SqliteFileReader;
 
-  constructor(private readonly files: DatabaseFiles) {
+  /** `expectedSchemaAt` gives what this app's file of a version holds, to compare a picked file with. */
+  constructor(
+    private readonly files: DatabaseFiles,
+    private readonly expectedSchemaAt: (version: number) => ExpectedSchema,
+  ) {
     this.reader = new SqliteFileReader(files);
   }
 
   /**
    * Inspects the file at `path` without changing it. A file that SQLite cannot read as a database makes
    * this fail with one plain sentence (`UnreadableDatabaseFileError`); a damaged one that still opens is
-   * refused as not one of the app's backups.
+   * refused as not one of the app's backups, and so is one whose tables, columns or indexes are not
+   * the app's for its version, or that holds a trigger or a view.
    */
   async preflight(path: string): Promise<ImportPreflightResult> {
     const metadata = await DatabaseExportMetadata.readSidecar(this.files, path);
@@ -45,7 +52,11 @@ export class DatabaseImportService {
     });
     const ours =
       (await this.reader.looksLikeQuorvexDatabase(path)) && (await this.reader.passesIntegrityCheck(path));
-    return DatabaseImportCompatibility.evaluate(version, metadata, ours);
+    const schemaProblem =
+      ours && DatabaseImportCompatibility.isImportableVersion(version)
+        ? schemaDifference(await this.reader.readSchema(path), this.expectedSchemaAt(version))
+        : null;
+    return DatabaseImportCompatibility.evaluate(version, metadata, ours, schemaProblem);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { DatabaseFiles } from '../../platform/database_files/database_files';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/sql_connection';
+import type { FoundSchema } from './schema_difference';
 import { countedTables, countTables } from './table_counts';
 
 /**
@@ -52,6 +53,33 @@ export class SqliteFileReader {
       } catch {
         return false;
       }
+    });
+  }
+
+  /**
+   * What the file's schema holds: its tables with their columns, its named indexes, and any trigger or
+   * view. SQLite's own tables and the indexes it makes for keys are left out.
+   */
+  readSchema(path: string): Promise<FoundSchema> {
+    return this.probe(path, async (connection) => {
+      const { rows } = await connection.execute(
+        "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY type, name",
+      );
+      const tables = new Map<string, Set<string>>();
+      const indexes = new Set<string>();
+      const triggersAndViews: string[] = [];
+      for (const row of rows) {
+        const name = String(row.name);
+        if (row.type === 'table') {
+          const columns = await connection.execute('SELECT name FROM pragma_table_info(?)', [name]);
+          tables.set(name, new Set(columns.rows.map((column) => String(column.name))));
+        } else if (row.type === 'index') {
+          indexes.add(name);
+        } else {
+          triggersAndViews.push(`${String(row.type)} ${name}`);
+        }
+      }
+      return { tables, indexes, triggersAndViews };
     });
   }
 

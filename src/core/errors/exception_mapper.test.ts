@@ -1,3 +1,4 @@
+import { SqliteError } from '../../platform/sqlite/sqlite_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import {
@@ -71,6 +72,20 @@ describe('ExceptionMapper.map', () => {
     expect(consoleLog.mock.calls.map((call) => call[0])).toEqual([
       `[ERROR] Unhandled error mapped | ${text}`,
       'at f (a.ts:1)',
+    ]);
+  });
+
+  it.each([
+    ['busy', 'SQLITE_BUSY', 'database is locked'],
+    ['busy while recovering', 'SQLITE_BUSY_RECOVERY', 'database is locked'],
+    ['locked by a connection of this process', 'SQLITE_LOCKED', 'database table is locked'],
+  ])('asks the user to try again when the database is %s', (_case, code, text) => {
+    const error = new SqliteError(text, code, 5);
+    const mapped = ExceptionMapper.map(error);
+    expect([mapped.code, mapped.userMessage, mapped.cause]).toEqual([
+      AppErrorCode.unknown,
+      'The database is busy; try again',
+      error,
     ]);
   });
 

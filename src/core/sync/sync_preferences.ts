@@ -1,5 +1,6 @@
 import { builtInDefaultSyncKey, builtInServerBaseUrl } from '../config/server_config';
 import type { JsonObject, JsonValue } from '../helpers/json_helper';
+import { parseIsoDateTime } from '../../shared/domain/iso_date_time';
 
 export interface SyncPreferencesFields {
   readonly baseUrl: string;
@@ -115,8 +116,8 @@ function optionalString(json: JsonObject, key: string): string | null {
   return value;
 }
 
+/** A stored time; one naming no real instant ("2026-02-30T…") reads as none rather than rolling over. */
 function parseDateTime(text: string): Date | null {
-  if (!isoDateTime.test(text.trim())) return null;
-  const parsed = new Date(text.trim());
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
+  const trimmed = text.trim();
+  return isoDateTime.test(trimmed) ? parseIsoDateTime(trimmed) : null;
 }

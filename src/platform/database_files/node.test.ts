@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
@@ -150,6 +150,27 @@ describe('NodeDatabaseFiles', () => {
       true,
     );
     expect(await files.list('exports')).toEqual([]);
+  });
+
+  test('sweeps the temporary files of copies cut short, and lists none', async ({ tempDir }) => {
+    const files = new NodeDatabaseFiles(tempDir, liveName);
+    const backups = join(tempDir, 'backups');
+    mkdirSync(backups);
+    const aged = (name: string, ageSeconds: number) => {
+      writeFileSync(join(backups, name), 'x'.repeat(4096));
+      const at = new Date(Date.now() - ageSeconds * 1000);
+      utimesSync(join(backups, name), at, at);
+    };
+    aged('quorvex_backup_old.sqlite', 3600);
+    aged('quorvex_backup_cut.sqlite.1a2b3c4d5e6f.tmp', 120);
+    aged('quorvex_backup_cut.sqlite.meta.json.0a0b0c0d0e0f.tmp', 61);
+    aged('quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp', 5);
+
+    expect((await files.list('backups')).map((entry) => entry.name)).toEqual(['quorvex_backup_old.sqlite']);
+    expect(readdirSync(backups).sort()).toEqual([
+      'quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp',
+      'quorvex_backup_old.sqlite',
+    ]);
   });
 
   test('writes text whole and reads it back', async ({ tempDir }) => {

@@ -26,6 +26,10 @@ import {
 
 /** How long a copy or a probe waits for another connection's write lock, as the app's own connections do. */
 const busyTimeoutMs = 5000;
+/** Copies and texts are written under a name with this ending, then renamed into place. */
+const temporarySuffix = '.tmp';
+/** A copy takes seconds; a temporary file older than this was left by a copy that never finished. */
+const abandonedCopyAgeMs = 60_000;
 
 /** The database file and its folders on disk, under the documents directory. */
 export class NodeDatabaseFiles implements DatabaseFiles {
@@ -76,13 +80,22 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     }
   }
 
+  /**
+   * Leaves out the temporary files of copies being written, and removes those of copies that were cut
+   * short (the app closed mid-copy): a temporary file untouched for a minute is no copy in progress.
+   */
   async list(folder: DatabaseFolder): Promise<DatabaseFolderEntry[]> {
     const directory = await this.folder(folder);
     const entries: DatabaseFolderEntry[] = [];
     for (const entry of await readdir(directory, { withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const path = join(directory, entry.name);
-      entries.push({ path, name: entry.name, modifiedAt: (await stat(path)).mtime });
+      const modifiedAt = (await stat(path)).mtime;
+      if (entry.name.endsWith(temporarySuffix)) {
+        if (Date.now() - modifiedAt.getTime() > abandonedCopyAgeMs) await rm(path, { force: true });
+        continue;
+      }
+      entries.push({ path, name: entry.name, modifiedAt });
     }
     return entries;
   }
@@ -180,5 +193,5 @@ async function isWalModeFile(path: string): Promise<boolean> {
 }
 
 function temporaryPathFor(path: string): string {
-  return `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  return `${path}.${randomBytes(6).toString('hex')}${temporarySuffix}`;
 }

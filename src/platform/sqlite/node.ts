@@ -5,11 +5,37 @@ import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connectio
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
 
-/** The Node connection: better-sqlite3 on a file (or ":memory:"), each call answered as a resolved promise. */
+// A statement that sets the busy timeout: the connection keeps the value to wait by (below).
+const setBusyTimeout = /^\s*PRAGMA\s+busy_timeout\s*=\s*(\d+)\s*;?\s*$/iu;
+/** How often a statement that met another connection's transaction of this process tries again. */
+const busyRetryMs = 20;
+
+const isBusy = (error: unknown) => /^SQLITE_BUSY/u.test(String((error as { code?: unknown } | null)?.code));
+
+/** The open connections of this process, by the file they are on. */
+const openHere = new Map<string, Set<NodeSqlConnection>>();
+
+/**
+ * The Node connection: better-sqlite3 on a file (or ":memory:"), each call answered as a promise.
+ *
+ * SQLite's own busy wait sleeps the thread: right for a lock another process holds, but a connection
+ * waiting so for another one of this process would stop that holder from ever finishing. While another
+ * connection of this process is inside a transaction on the same file, a statement that meets its lock
+ * waits here instead, between turns of the event loop, until the busy timeout has passed, then fails
+ * with SQLite's busy error, as the browser worker's connections do.
+ */
 export class NodeSqlConnection implements SqlConnection {
   private readonly statements = new Map<string, Database.Statement>();
+  private busyTimeoutMs: number;
+  private sqliteTimeoutMs: number;
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Database.Database) {
+    this.busyTimeoutMs = Number(db.pragma('busy_timeout', { simple: true }));
+    this.sqliteTimeoutMs = this.busyTimeoutMs;
+    const peers = openHere.get(db.name) ?? new Set<NodeSqlConnection>();
+    peers.add(this);
+    openHere.set(db.name, peers);
+  }
 
   /**
    * Opens the file at `path`. A file this call creates is readable by its owner only, like the app's other
@@ -23,18 +49,44 @@ export class NodeSqlConnection implements SqlConnection {
     return new NodeSqlConnection(new Database(path, options));
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    try {
-      return Promise.resolve(this.run(sql, params));
-    } catch (error) {
-      return Promise.reject(error as Error);
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const busyTimeout = setBusyTimeout.exec(sql);
+    if (busyTimeout) this.busyTimeoutMs = Number(busyTimeout[1]);
+    const giveUpAt = Date.now() + this.busyTimeoutMs;
+    for (;;) {
+      const heldHere = this.heldByAnotherHere();
+      this.useSqliteTimeout(heldHere ? 0 : this.busyTimeoutMs);
+      try {
+        const result = this.run(sql, params);
+        if (busyTimeout) this.sqliteTimeoutMs = this.busyTimeoutMs;
+        return result;
+      } catch (error) {
+        const left = giveUpAt - Date.now();
+        if (!heldHere || !isBusy(error) || left <= 0) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(busyRetryMs, left)));
+      }
     }
   }
 
   close(): Promise<void> {
     this.statements.clear();
+    openHere.get(this.db.name)?.delete(this);
     this.db.close();
     return Promise.resolve();
+  }
+
+  /** Whether another open connection of this process is inside a transaction on this file. */
+  private heldByAnotherHere(): boolean {
+    for (const peer of openHere.get(this.db.name) ?? []) {
+      if (peer !== this && peer.db.open && peer.db.inTransaction) return true;
+    }
+    return false;
+  }
+
+  private useSqliteTimeout(ms: number): void {
+    if (ms === this.sqliteTimeoutMs) return;
+    this.db.pragma(`busy_timeout = ${ms}`);
+    this.sqliteTimeoutMs = ms;
   }
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {

@@ -50,6 +50,24 @@ function localDate(year: number, month: number, day: number): Date {
   return date;
 }
 
+describe('CalendarDate.parseStrict', () => {
+  it.each<[unknown, number[] | null]>([
+    ['2026-02-30', null],
+    ['2026-13-01', null],
+    ['2026-02-29', null],
+    ['2026-00-10', null],
+    ['2026-02-30T10:00:00Z', null],
+    ['20260230', null],
+    ['2024-02-29', [2024, 2, 29, 0, 0]],
+    ['2026-12-31T23:30:00Z', [2026, 12, 31, 0, 0]],
+    ['20240305', [2024, 3, 5, 0, 0]],
+    ['not a date', null],
+    [null, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(fields(CalendarDate.parseStrict(value))).toEqual(expected);
+  });
+});
+
 describe('CalendarDate.toIso', () => {
   it.each<[Date | null | undefined, string | null]>([
     [new Date(2024, 2, 5, 23, 30), '2024-03-05'],

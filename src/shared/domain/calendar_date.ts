@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from './iso_date_time';
+
 // The leading date of a text; whatever follows it (a time, a zone) is ignored.
 const leadingDate = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -66,7 +68,22 @@ export const CalendarDate = {
     return `${yearText}-${month}-${day}`;
   },
 
-  /** Lenient: anything that names no day gives null. */
+  /**
+   * Strict, for dates read from files, stored rows and peers: a day that does not exist ("2026-02-30",
+   * "2026-13-01") gives null instead of rolling into the next month or year.
+   */
+  parseStrict(value: unknown): Date | null {
+    if (value == null || value instanceof Date) return CalendarDate.parse(value);
+    const text = String(value).trim();
+    const leading = leadingDate.exec(text);
+    if (leading) {
+      const [, year, month, day] = leading;
+      return parseIsoDateTime(`${year}-${month}-${day}`) === null ? null : CalendarDate.parse(text);
+    }
+    return parseIsoDateTime(text) === null ? null : CalendarDate.parse(text);
+  },
+
+  /** Lenient: anything that names no day gives null; a day out of range rolls over. */
   parse(value: unknown): Date | null {
     if (value == null) return null;
     if (value instanceof Date) return midnightOf(value);

@@ -176,15 +176,19 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
   }
 
-  /** The statements that create the declared indexes, each named "idx_" + table + its parts. */
+  /** The names of the declared indexes: "idx_" + table + its parts. */
+  indexNames(): string[] {
+    return this.indexes.map((parts) => ['idx', this.sqlName, ...parts.map((part) => part.name)].join('_'));
+  }
+
+  /** The statements that create the declared indexes, named as `indexNames` gives them. */
   createIndexSql(): string[] {
-    return this.indexes.map((parts) => {
-      const name = ['idx', this.sqlName, ...parts.map((part) => part.name)].join('_');
-      return (
-        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(name)}` +
-        ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`
-      );
-    });
+    const names = this.indexNames();
+    return this.indexes.map(
+      (parts, i) =>
+        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)}` +
+        ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`,
+    );
   }
 
   /** The definition of one column, as CREATE TABLE and ADD COLUMN write it. */

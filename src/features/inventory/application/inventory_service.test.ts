@@ -260,42 +260,48 @@ describe('Inventory event bridges', () => {
     name: string;
     service: (real: InventoryService) => InventoryService;
     message: string;
+    /** The attempts left on record: the engine's refusal shows on the bill. */
+    failedPostings: number;
   }[] = [
     {
       name: 'the engine refusing an issue beyond the stock of the main warehouse',
       service: (real) => real,
       message:
         'Stock posting refused for bill sb-9, product p1: Bad state: Insufficient stock for product p1 (available: 0.0)',
+      failedPostings: 1,
     },
     {
       name: 'a service throwing at once',
       service: () =>
         ({
-          handleSalesEvent: () => {
+          postSaleLines: () => {
             throw new Error('thrown at once');
           },
         }) as unknown as InventoryService,
       message: 'Stock posting refused for bill sb-9, product p1: Error: thrown at once',
+      failedPostings: 0,
     },
     {
       name: 'a service failing later',
       service: () =>
         ({
-          handleSalesEvent: () => Promise.reject(new Error('failed later')),
+          postSaleLines: () => Promise.reject(new Error('failed later')),
         }) as unknown as InventoryService,
       message: 'Stock posting refused for bill sb-9, product p1: Error: failed later',
+      failedPostings: 0,
     },
   ];
 
   test.for(failingServices)(
     '$name is logged and swallowed',
-    async ({ service, message }, { db, container }) => {
+    async ({ service, message, failedPostings }, { db, container }) => {
       const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
       const bridge = new SalesInventoryBridge(service(container.read(inventoryServiceProvider)));
       expect(() => bridge.publish(sale('sb-9', 'p1', 2))).not.toThrow();
       await bridge.whenIdle();
       expect(warned.mock.calls.map(([text]) => text)).toEqual([message]);
-      expect(await db.businessSalesInventoryPostings.count()).toBe(0);
+      expect(await db.businessSalesInventoryPostings.count({ status: 'failed' })).toBe(failedPostings);
+      expect(await db.businessSalesInventoryPostings.count()).toBe(failedPostings);
     },
   );
 

@@ -13,7 +13,12 @@ import {
   SalesCancelled,
   type SalesDomainEvent,
 } from '../../sales/domain/sales_domain_event';
-import type { InventoryRepository } from '../data/inventory_repository';
+import type {
+  InventoryRepository,
+  LinePostingFailure,
+  PurchaseReceipt,
+  SaleIssue,
+} from '../data/inventory_repository';
 import { postedOpeningStock } from '../data/posted_opening_stock';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
@@ -23,6 +28,25 @@ import type { StockMovementResult } from '../domain/stock_movement_result';
 
 /** Opening stock figures closer than this are the same: what double arithmetic leaves is no stock. */
 const quantityTolerance = 1e-9;
+
+/** The stock issue a sold line's event asks for: its base quantity out of the bill's warehouse. */
+const saleIssueOf = (event: InventoryReductionPending): SaleIssue => ({
+  productId: event.productId,
+  salesBillId: event.billId,
+  lineNumber: event.lineNumber,
+  warehouseId: event.warehouseId,
+  batchId: event.batchId,
+  quantity: event.baseQuantity,
+});
+
+/** The stock receipt a bought line's event asks for: its base quantity into the bill's warehouse. */
+const purchaseReceiptOf = (event: InventoryPending): PurchaseReceipt => ({
+  productId: event.productId,
+  purchaseBillId: event.billId,
+  lineNumber: event.lineNumber,
+  warehouseId: event.warehouseId,
+  quantity: event.baseQuantity,
+});
 
 /**
  * Stock from bill events and opening stock, and the figures and lists of the stock screens. The event
@@ -45,14 +69,17 @@ export class InventoryService extends BaseService {
       return;
     }
     if (!(event instanceof InventoryReductionPending)) return;
-    await this.repository.postSaleIssue({
-      productId: event.productId,
-      salesBillId: event.billId,
-      lineNumber: event.lineNumber,
-      warehouseId: event.warehouseId,
-      batchId: event.batchId,
-      quantity: event.baseQuantity,
-    });
+    await this.repository.postSaleIssue(saleIssueOf(event));
+  }
+
+  /** Issues the lines of one bill together; gives the lines the engine refused. */
+  postSaleLines(events: readonly InventoryReductionPending[]): Promise<LinePostingFailure<SaleIssue>[]> {
+    return this.repository.postSaleIssues(events.map(saleIssueOf));
+  }
+
+  /** Receives the lines of one bill together; gives the lines the engine refused. */
+  postPurchaseLines(events: readonly InventoryPending[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.repository.postPurchaseReceipts(events.map(purchaseReceiptOf));
   }
 
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
@@ -61,13 +88,7 @@ export class InventoryService extends BaseService {
       return;
     }
     if (!(event instanceof InventoryPending)) return;
-    await this.repository.postPurchaseReceipt({
-      productId: event.productId,
-      purchaseBillId: event.billId,
-      lineNumber: event.lineNumber,
-      warehouseId: event.warehouseId,
-      quantity: event.baseQuantity,
-    });
+    await this.repository.postPurchaseReceipt(purchaseReceiptOf(event));
   }
 
   postOpeningStock(

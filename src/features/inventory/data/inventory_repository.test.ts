@@ -273,7 +273,13 @@ describe('InventoryRepository issues', () => {
       expect(await db.businessSalesInventoryPostings.count({ status: 'completed' })).toBe(1);
     } else {
       await expect(posting).rejects.toThrow(refusal);
-      expect(await stockSnapshot(db)).toEqual(before);
+      // No stock moved; the refusal stays on record for the bill's screen.
+      const { salesPostings, ...stock } = await stockSnapshot(db);
+      const { salesPostings: postingsBefore, ...stockBefore } = before;
+      expect([stock, postingsBefore]).toEqual([stockBefore, []]);
+      expect(salesPostings).toEqual([
+        expect.objectContaining({ salesBillId: 'sb-1', status: 'failed', errorMessage: `Bad state: ${refusal}` }),
+      ]);
     }
   });
 

@@ -127,6 +127,12 @@ interface PostedChange {
 /** Starts an attempt: draws its time and ids and writes its "pending" row. */
 type BeginAttempt = () => Promise<PostingAttempt>;
 
+/** A bill line the engine refused, with why. */
+export interface LinePostingFailure<L> {
+  readonly line: L;
+  readonly error: unknown;
+}
+
 /** Takes one posted change back inside the transaction that marks its posting reversed. */
 type TakeBack = (tx: AppSession, posted: PostedChange, stamp: PostingStamp) => Promise<void>;
 
@@ -139,10 +145,11 @@ const openingStockNotes = 'Opening stock';
  * Turns approved bill lines and opening stock into stock: a movement, the balance of the product in
  * the warehouse with its weighted average rate, a stock ledger row and, for receipts, a batch.
  *
- * Each posting is one transaction holding the one connection, so its reads, writes, completion mark
- * and audit event commit together, and two postings of one product never interleave between reading
- * and writing the balance. A bill line posts at most once: a completed posting row of the line makes a
- * repeat a no-op; a failed attempt leaves nothing of its writes and a "failed" row naming the error.
+ * Each posting runs in a transaction holding the one connection (the lines of one bill in one, each in
+ * a savepoint), so its reads, writes, completion mark and audit event commit together, and two postings
+ * of one product never interleave between reading and writing the balance. A bill line posts at most
+ * once: a completed posting row of the line makes a repeat a no-op; a failed or refused attempt leaves
+ * nothing of its writes and a "failed" row naming the error, which the bill's screens show.
  */
 export class InventoryRepository extends LifecycleRepository<StockBalance, AppSession> {
   protected readonly typeName = 'InventoryRepository';
@@ -165,6 +172,20 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   postSaleIssue(issue: SaleIssue): Promise<StockMovementResult> {
     return this.issue(issue, null).then(() => StockMovementResult.success);
+  }
+
+  /**
+   * Posts the receipts of one bill's lines in one transaction, each line in a savepoint of its own: a
+   * line posted before is skipped, a refused one leaves its "failed" row and the others still post.
+   * Gives the refusals, line by line.
+   */
+  postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.postBillLines(receipts, (tx, receipt) => this.receiveIn(tx, receipt, null));
+  }
+
+  /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
+  postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
+    return this.postBillLines(issues, (tx, issue) => this.issueIn(tx, issue, null));
   }
 
   /**
@@ -487,12 +508,21 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Issues a sales line: true when this call posted it, false when it had been posted before or its
    * bill is no longer at `billVersion` (a replayed line; none for an event's).
    */
-  private async issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
+  private issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
+    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion));
+  }
+
+  /**
+   * Issues a sold line from stock within `outer`, unless it is posted already. A quantity beyond the
+   * balance is refused after the attempt began, so the refusal stays on record as a failed posting.
+   */
+  private issueIn(outer: AppSession, issue: SaleIssue, billVersion: number | null): Promise<boolean> {
     const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
     if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
     const line = { billId: salesBillId, productId, lineNumber };
-    return this.postLine('sale', line, billVersion, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'sale', line, billVersion, async (tx, begin, billStamp) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
+      const attempt = await begin();
       const available = await this.getAvailableQuantity(tx, productId, warehouseId);
       if (quantity > available) {
         throw new StateError(
@@ -501,7 +531,6 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       }
       const reference = await this.findSalesLine(tx, line);
       const rate = reference?.rate ?? 0;
-      const attempt = await begin();
       if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
       const change = {
         movementType: StockMovementType.sale,
@@ -533,11 +562,20 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /** Receives a purchase line; true and false as for `issue`. */
-  private async receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
+  private receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
+    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion));
+  }
+
+  /** Receives a bought line into stock within `outer`, unless it is posted already. */
+  private receiveIn(
+    outer: AppSession,
+    receipt: PurchaseReceipt,
+    billVersion: number | null,
+  ): Promise<boolean> {
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine('purchase', line, billVersion, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'purchase', line, billVersion, async (tx, begin, billStamp) => {
       const reference = await this.findPurchaseLine(tx, line);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
@@ -604,13 +642,46 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     );
   }
 
+  /** One line's posting in a transaction of its own; its refusal is thrown after its failed row is kept. */
+  private async postOneLine(post: (tx: AppSession) => Promise<boolean>): Promise<boolean> {
+    let refusal: { error: unknown } | null = null;
+    const posted = await this.appDatabase.transaction(async (tx) => {
+      try {
+        return await post(tx);
+      } catch (error) {
+        refusal = { error };
+        return false;
+      }
+    });
+    if (refusal !== null) throw (refusal as { error: unknown }).error;
+    return posted;
+  }
+
+  private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
+    lines: readonly L[],
+    post: (tx: AppSession, line: L) => Promise<boolean>,
+  ): Promise<LinePostingFailure<L>[]> {
+    const failures: LinePostingFailure<L>[] = [];
+    await this.appDatabase.transaction(async (tx) => {
+      for (const line of lines) {
+        try {
+          await post(tx, line);
+        } catch (error) {
+          failures.push({ line, error });
+        }
+      }
+    });
+    return failures;
+  }
+
   /**
-   * Runs one line's posting in one transaction, unless the line is posted already, or a replay finds
-   * its bill no longer at the version it listed (false). The posting gets the bill's stamp for its
+   * Runs one line's posting in a savepoint of `outer`, unless the line is posted already, or a replay
+   * finds its bill no longer at the version it listed (false). The posting gets the bill's stamp for its
    * movement. When the posting fails after it began, its writes are rolled back and a "failed" row
-   * records the error, which is then thrown; a refusal before it began leaves no row at all.
+   * records the error in `outer`, which is then thrown; a refusal before it began leaves no row at all.
    */
   private async postLine(
+    outer: AppSession,
     kind: PostedBillKind,
     line: PostedLine,
     billVersion: number | null,
@@ -619,7 +690,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
-      return await this.appDatabase.transaction(async (tx) => {
+      return await outer.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
         const bill = await readBillPostingState(tx, kind, line.billId.value);
         if (billVersion !== null && !(bill?.approved && bill.version === billVersion)) return false;
@@ -638,7 +709,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         return true;
       });
     } catch (error) {
-      if (attempt) await postings.recordFailure(this.appDatabase, line, attempt, error, this.clock.now());
+      if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());
       throw error;
     }
   }

@@ -115,7 +115,7 @@ describe('InventoryRepository taking back a sale', () => {
     await issue(repository, 'sb-1', 6);
     expect((await stockOf(db)).closing).toBe(14);
     const statuses = (await db.businessSalesInventoryPostings.select()).map((row) => row.status);
-    expect(statuses.sort()).toEqual(['completed', 'reversed']);
+    expect(statuses.sort()).toEqual(['completed', 'failed', 'reversed']);
   });
 });
 

@@ -203,7 +203,7 @@ export const PartyMapper = {
       paymentTerms: paymentTermsOf(read),
       openingBalance: read.number('opening_balance', 0),
       openingBalanceType: read.text('opening_balance_type', OpeningBalanceType.none),
-      openingBalanceDate: CalendarDate.parse(
+      openingBalanceDate: CalendarDate.parseStrict(
         read.raw('opening_balance_date') ?? read.raw('openingBalanceDate'),
       ),
       tags: read.texts('tags'),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { AppErrorCode } from '../../../core/errors/app_exception';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
@@ -7,6 +8,7 @@ import {
   PaymentPosted,
   type PaymentDomainEvent,
 } from '../domain/payment_domain_event';
+import { PaymentAllocationInput } from '../domain/payment_allocation_input';
 import type { PaymentInputFields } from '../domain/payment_input';
 import { aReceipt, test, type PaymentFixture } from '../testing/payment_fixture';
 import { PaymentService } from './payment_service';
@@ -48,24 +50,85 @@ describe('PaymentService.post', () => {
     );
   });
 
-  test.for<[string, Partial<PaymentInputFields>, [string, number][]]>([
-    ['an amount of 0', { amount: 0 }, []],
-    ['a party that is not stored', { partyId: EntityId.fromString('party-9') }, []],
-    ['an account that is not stored', { financialAccountId: EntityId.fromString('acct-9') }, []],
-    ['a share above the bill’s balance', { amount: 900 }, [['bill-1', 900]]],
-    ['an unknown direction', { paymentType: 'refund' }, []],
+  const share = (billType: string, billId: string, amount: number) =>
+    new PaymentAllocationInput({ billType, billId, amount, billNumber: `No-${billId}` });
+
+  test.for<[string, Partial<PaymentInputFields>, [string, number][], string]>([
+    ['an amount of 0', { amount: 0 }, [], 'Payment amount must be greater than zero'],
+    ['an amount that is not a number', { amount: Number.NaN }, [], 'Payment amount is not a number'],
+    [
+      'an amount beyond one hundred crore',
+      { amount: 1e9 + 1 },
+      [],
+      'Payment amount is beyond ₹1,00,00,00,000',
+    ],
+    ['a party that is not stored', { partyId: EntityId.fromString('party-9') }, [], 'Party not found'],
+    [
+      'an account that is not stored',
+      { financialAccountId: EntityId.fromString('acct-9') },
+      [],
+      'Financial account not found',
+    ],
+    [
+      'a share above the bill’s balance',
+      { amount: 900 },
+      [['bill-1', 900]],
+      'Assignment for INV-bill-1 cannot exceed bill pending ₹600.00',
+    ],
+    ['a share of an unknown bill', {}, [['bill-9', 100]], 'Bill not found for assignment'],
+    [
+      'the same bill twice',
+      {},
+      [
+        ['bill-1', 100],
+        ['bill-1', 200],
+      ],
+      'The same bill cannot be assigned twice',
+    ],
+    [
+      'a share that is not a number',
+      {},
+      [['bill-1', Number.NaN]],
+      'Assignment for INV-bill-1 is not a number',
+    ],
+    [
+      'shares beyond the payment',
+      { amount: 100 },
+      [['bill-1', 150]],
+      'Assignments cannot exceed the payment amount',
+    ],
+    [
+      'a receipt given to a purchase bill',
+      { allocations: [share('purchase', 'pbill-1', 100)] },
+      [],
+      'A receipt settles sales bills only: No-pbill-1 is not one',
+    ],
+    [
+      "a receipt given to another party's bill",
+      { allocations: [share('sale', 'bill-2', 100)] },
+      [],
+      'No-bill-2 is a bill of another party',
+    ],
+    ['an unknown direction', { paymentType: 'refund' }, [], 'Invalid payment type'],
   ])(
-    '%s gives the general message, stores nothing and publishes nothing',
-    async ([, fields, shares], { payments }) => {
+    '%s is refused with its reason, stores nothing and publishes nothing',
+    async ([, fields, shares, message], { payments }) => {
       await paymentShop(payments);
+      await payments.addParty('party-2');
+      await payments.addSalesBill('bill-2', 300, { partyId: 'party-2' });
+      await payments.addPurchaseBill('pbill-1', 300);
       const { service, events } = serviceOver(payments);
       vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
-      expect(failureOf(await service.post(aReceipt(fields, shares))).message).toBe(unknownError);
+      const failure = failureOf(await service.post(aReceipt(fields, shares)));
+      expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, message]);
 
       expect(events).toEqual([]);
       expect(await payments.db.businessPayments.count()).toBe(0);
+      expect(await payments.db.businessPaymentAllocations.count()).toBe(0);
       expect(await payments.db.businessPartyLedgerTransactions.count()).toBe(0);
+      expect(await payments.db.businessJournalEntries.count()).toBe(0);
+      expect((await payments.db.businessSalesBills.selectOne({ id: 'bill-1' }))?.paidAmount).toBe(0);
     },
   );
 

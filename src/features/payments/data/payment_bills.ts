@@ -54,12 +54,17 @@ export class PaymentBills {
 
   /**
    * The outstanding amount of a bill in any state: its balance when above 0, else total less paid,
-   * which an overpaid bill makes negative. Null for no such bill or another bill type.
+   * which an overpaid bill makes negative, with the bill's party. Null for no such bill or another bill type.
    */
-  async outstanding(billType: string, billId: string, session: AppSession): Promise<number | null> {
+  async outstanding(
+    billType: string,
+    billId: string,
+    session: AppSession,
+  ): Promise<{ outstanding: number; partyId: string } | null> {
     const row = await readBill(billType, billId, session);
     if (row === null) return null;
-    return row.balanceAmount > 0 ? row.balanceAmount : row.totalAmount - row.paidAmount;
+    const outstanding = row.balanceAmount > 0 ? row.balanceAmount : row.totalAmount - row.paidAmount;
+    return { outstanding, partyId: row.partyId };
   }
 
   /**

@@ -3,6 +3,7 @@ import { BaseRepository } from '../../../core/data/base_repository';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { QueryStream } from '../../../core/database/kit';
+import { ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
@@ -60,6 +61,12 @@ function directionOf(input: PaymentInput): PaymentType {
  * audit event and the outbox row land together or not at all. Only the outbox row may fail on its own:
  * the payment then counts as posted and the sync picks it up later.
  */
+
+/** A payment the rules refuse: its message reaches the user as it is, and nothing has been written. */
+function paymentRefusal(message: string): ValidationException {
+  return new ValidationException({ message, userMessage: message });
+}
+
 export class PaymentRepository extends BaseRepository {
   protected readonly typeName = typeName;
   private readonly clock: Clock;
@@ -147,10 +154,10 @@ export class PaymentRepository extends BaseRepository {
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null) throw new StateError('Payment not found');
       if (!stored.isActive || stored.status !== PaymentStatus.posted) {
-        throw new StateError('Only posted payments can be edited');
+        throw paymentRefusal('Only posted payments can be edited');
       }
       if (PaymentType.parse(input.paymentType) !== PaymentType.parse(stored.paymentType)) {
-        throw new StateError('Payment In / Payment Out cannot be changed on edit');
+        throw paymentRefusal('Payment In / Payment Out cannot be changed on edit');
       }
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
       for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
@@ -330,7 +337,7 @@ export class PaymentRepository extends BaseRepository {
 
   private async validate(input: PaymentInput, session: AppSession): Promise<void> {
     const result = await this.validatorFor(session).validateAsync(input);
-    if (!result.isValid) throw new StateError(result.message ?? 'Invalid payment');
+    if (!result.isValid) throw paymentRefusal(result.message ?? 'Invalid payment');
   }
 
   /**

@@ -50,6 +50,13 @@ describe('PaymentValidator.validate', () => {
     ['"in" in any case with blanks', { paymentType: ' In ' }, null, null],
     ['"OUT"', { paymentType: 'OUT' }, null, null],
     ['"credit" is no payment type', { paymentType: 'credit' }, null, 'Invalid payment type'],
+    ['an amount that is not a number', { amount: Number.NaN }, null, 'Payment amount is not a number'],
+    [
+      'an allocation that is not a number, named',
+      { allocations: [to('pb-12', Number.NaN)] },
+      null,
+      'Assignment for PB-12 is not a number',
+    ],
     ['" UPI " is a method', { paymentMethod: ' UPI ' }, null, null],
     ['"card" is no method', { paymentMethod: 'card' }, null, 'Invalid payment method'],
     [
@@ -157,7 +164,10 @@ function recordingLookups({
     },
     billOutstanding: (billType, billId) => {
       asked.push(`${billType} ${billId}`);
-      return Promise.resolve(outstanding[billId] ?? null);
+      const owed = outstanding[billId];
+      // Bills named "other-…" are another party's.
+      const partyId = billId.startsWith('other-') ? 'party-2' : 'party-1';
+      return Promise.resolve(owed === undefined ? null : { outstanding: owed, partyId });
     },
   };
   return { asked, lookups };
@@ -203,6 +213,24 @@ describe('PaymentValidator.validateAsync', () => {
       { allocations: [to('pb-12', 250.01, '')] },
       'Assignment for bill cannot exceed bill pending ₹250.00',
       ['party party-1', 'account acc-cash', 'purchase pb-12'],
+    ],
+    [
+      "another party's bill",
+      { outstanding: { 'other-12': 250 } },
+      { allocations: [to('other-12', 10, 'PB-00012')] },
+      'PB-00012 is a bill of another party',
+      ['party party-1', 'account acc-cash', 'purchase other-12'],
+    ],
+    [
+      'a sales bill in a payment to a supplier, before it is looked up',
+      {},
+      {
+        allocations: [
+          new PaymentAllocationInput({ billType: 'sale', billId: 'pb-12', amount: 10, billNumber: 'INV-7' }),
+        ],
+      },
+      'A payment settles purchase bills only: INV-7 is not one',
+      ['party party-1', 'account acc-cash'],
     ],
   ])('%s', async (_name, answers, fields, expected, expectedAsked) => {
     const { asked, lookups } = recordingLookups(answers);

@@ -1,4 +1,5 @@
 import { roundMoney } from '../../../core/utils/money';
+import { largestBillAmount } from '../../sales/domain/bill_validation_rules';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { OpenPayableBill } from './open_payable_bill';
 import type { PaymentAllocationInput } from './payment_allocation_input';
@@ -11,8 +12,11 @@ import { PaymentValidationResult } from './payment_validation_result';
 export interface PaymentLookups {
   partyExists?: (partyId: EntityId) => Promise<boolean>;
   accountExists?: (accountId: EntityId) => Promise<boolean>;
-  /** The bill's outstanding amount now, or null when there is no such bill. */
-  billOutstanding?: (billType: string, billId: string) => Promise<number | null>;
+  /** The bill's outstanding amount now and its party, or null when there is no such bill. */
+  billOutstanding?: (
+    billType: string,
+    billId: string,
+  ) => Promise<{ outstanding: number; partyId: string } | null>;
 }
 
 /** Amounts are compared in paise, with this much room for what rounding leaves of a double. */
@@ -20,8 +24,13 @@ const tolerance = 0.004;
 /** An allocation that rounds below one paisa gives nothing and is not checked. */
 const smallestAllocation = 0.005;
 
+const billName = (billNumber: string) => (billNumber.trim() === '' ? 'bill' : billNumber);
+
+/** The kind of bill each type of payment settles: receipts sales bills, payments purchase bills. */
+const billTypeOf = { receipt: 'sale', payment: 'purchase' } as const;
+
 function pendingExceeded(billNumber: string, pending: number): PaymentValidationResult {
-  const name = billNumber.trim() === '' ? 'bill' : billNumber;
+  const name = billName(billNumber);
   return PaymentValidationResult.invalid(
     `Assignment for ${name} cannot exceed bill pending ₹${pending.toFixed(2)}`,
   );
@@ -34,8 +43,8 @@ function countedAllocations(input: PaymentInput): { allocation: PaymentAllocatio
 }
 
 /**
- * The rules every writer of payments applies before saving one. They do not check that a bill belongs
- * to the payment's party or type: the writers only offer the open bills of that party and type.
+ * The rules every writer of payments applies before saving one. With the bill look-up they also check
+ * that each bill is of the payment's party and of the kind its type settles.
  */
 export class PaymentValidator {
   constructor(private readonly lookups: PaymentLookups = {}) {}
@@ -47,13 +56,20 @@ export class PaymentValidator {
     if (!PaymentMethod.isValid(input.paymentMethod)) {
       return PaymentValidationResult.invalid('Invalid payment method');
     }
+    if (!Number.isFinite(input.amount)) return PaymentValidationResult.invalid('Payment amount is not a number');
     const amount = roundMoney(input.amount);
     if (amount <= 0) return PaymentValidationResult.invalid('Payment amount must be greater than zero');
+    if (amount > largestBillAmount) {
+      return PaymentValidationResult.invalid('Payment amount is beyond ₹1,00,00,00,000');
+    }
 
     const listed = bills == null ? null : new Map(bills.map((bill) => [bill.id.value, bill]));
     const seen = new Set<string>();
     let allocated = 0;
     for (const allocation of input.allocations) {
+      if (!Number.isFinite(allocation.amount)) {
+        return PaymentValidationResult.invalid(`Assignment for ${billName(allocation.billNumber)} is not a number`);
+      }
       const share = roundMoney(allocation.amount);
       if (share < -tolerance) return PaymentValidationResult.invalid('Assignment cannot be negative');
       if (share < smallestAllocation) continue;
@@ -89,10 +105,22 @@ export class PaymentValidator {
       return PaymentValidationResult.invalid('Financial account not found');
     }
     if (!billOutstanding) return PaymentValidationResult.valid;
+    const settles = billTypeOf[PaymentType.parse(input.paymentType) ?? PaymentType.receipt];
     for (const { allocation, amount } of countedAllocations(input)) {
-      const outstanding = await billOutstanding(allocation.billType, allocation.billId);
-      if (outstanding === null) return PaymentValidationResult.invalid('Bill not found for assignment');
-      const pending = roundMoney(outstanding);
+      const name = billName(allocation.billNumber);
+      if (allocation.billType !== settles) {
+        return PaymentValidationResult.invalid(
+          settles === billTypeOf.receipt
+            ? `A receipt settles sales bills only: ${name} is not one`
+            : `A payment settles purchase bills only: ${name} is not one`,
+        );
+      }
+      const bill = await billOutstanding(allocation.billType, allocation.billId);
+      if (bill === null) return PaymentValidationResult.invalid('Bill not found for assignment');
+      if (bill.partyId !== input.partyId.value) {
+        return PaymentValidationResult.invalid(`${name} is a bill of another party`);
+      }
+      const pending = roundMoney(bill.outstanding);
       if (amount > pending + tolerance) return pendingExceeded(allocation.billNumber, pending);
     }
     return PaymentValidationResult.valid;

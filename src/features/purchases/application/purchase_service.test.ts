@@ -262,7 +262,60 @@ describe('PurchaseService refusals', () => {
     [
       'a payment the payments refuse (an unknown account)',
       () => paying(400, { financialAccountId: 'acct-gone' }),
-      'Something went wrong. Please try again.',
+      'Financial account not found',
+    ],
+    [
+      'a total beyond its taxable amount, GST and round-off',
+      () => purchaseOf({ totalAmount: 1000.02 }),
+      'Total amount should be 1000.00 (taxable + GST + round-off), not 1000.02',
+    ],
+    [
+      'a line whose net is not its quantity × rate',
+      () =>
+        purchaseOf({ lines: [boughtLine('legacy-1', 4), { ...boughtLine('legacy-2', 6), netAmount: 590 }] }),
+      'Net amount should be 600.00, not 590.00, for Item legacy-2',
+    ],
+    [
+      'a base quantity of 0',
+      () =>
+        purchaseOf({ lines: [boughtLine('legacy-1', 4), { ...boughtLine('legacy-2', 6), baseQuantity: 0 }] }),
+      'Base quantity must be greater than zero for Item legacy-2',
+    ],
+    [
+      'a quantity that is not a number',
+      () =>
+        purchaseOf({
+          lines: [{ ...boughtLine('legacy-1', 4), quantity: Number.NaN }, boughtLine('legacy-2', 6)],
+        }),
+      'Invalid amount for Item legacy-1',
+    ],
+    [
+      'a discount above 100 %',
+      () =>
+        purchaseOf({
+          lines: [{ ...boughtLine('legacy-1', 4), discountPercent: 120 }, boughtLine('legacy-2', 6)],
+        }),
+      'Discount must be between 0 and 100% for Item legacy-1',
+    ],
+    [
+      'a GST rate below 0',
+      () =>
+        purchaseOf({ lines: [{ ...boughtLine('legacy-1', 4), gstPercent: -5 }, boughtLine('legacy-2', 6)] }),
+      'GST rate must be between 0 and 100% for Item legacy-1',
+    ],
+    ['a negative paid amount', () => purchaseOf({ paidAmount: -100 }), 'Paid amount cannot be negative'],
+    [
+      'a paid amount that is not a number',
+      () => purchaseOf({ paidAmount: Number.NaN }),
+      'Paid amount is not a number',
+    ],
+    [
+      'a line beyond one hundred crore',
+      () => {
+        const huge = { ...boughtLine('legacy-1', 4), grossAmount: 2e9, netAmount: 2e9, purchaseRate: 5e8 };
+        return purchaseOf({ lines: [huge], subtotal: 2e9, taxableAmount: 2e9, totalAmount: 2e9 });
+      },
+      'Bill amount is beyond ₹1,00,00,00,000',
     ],
   ])(
     '%s leaves only the supplier role and announces nothing',

@@ -32,7 +32,7 @@ export const PurchasePaymentTermsCodec = {
 
   /** Local midnight of the invoice day plus the terms' days; an invalid date stays invalid. */
   dueDateFor(invoiceDate: Date, paymentTerms: string): Date {
-    const invoiceDay = CalendarDate.parse(invoiceDate) ?? invoiceDate;
+    const invoiceDay = CalendarDate.parseStrict(invoiceDate) ?? invoiceDate;
     return new Date(invoiceDay.getTime() + PaymentTermsType.defaultDays(paymentTerms) * dayMilliseconds);
   },
 

@@ -1,6 +1,7 @@
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
+  addBillFigureErrors,
   addBillLineErrors,
   addBillLineLookupErrors,
   BillFieldErrors,
@@ -58,11 +59,17 @@ export class PurchaseValidator {
     if (input.supplierInvoiceNumber.trim() === '') {
       errors.add('supplierInvoiceNumber', 'Supplier invoice number is required');
     }
+    addBillFigureErrors(errors, input);
     if (input.lines.length === 0 && input.totalAmount <= 0) {
       errors.add('totalAmount', 'Enter bill amount or add items');
     }
     if (!PurchaseStatus.isValid(input.status)) errors.add('status', 'Invalid purchase status');
-    addBillLineErrors(errors, input.lines, { of: (line) => line.purchaseRate, label: 'Purchase rate' });
+    addBillLineErrors(
+      errors,
+      input.lines,
+      { of: (line) => line.purchaseRate, label: 'Purchase rate' },
+      input.gstType,
+    );
     if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
     return errors;
   }

@@ -147,6 +147,40 @@ describe('SalesService refusals', () => {
   test.for<[string, Partial<SalesBillInputFields>, string]>([
     ['an unknown warehouse', { warehouseId: 'warehouse-9' }, 'Warehouse not found'],
     ['no lines and no amount', { lines: [], totalAmount: 0 }, 'Enter bill amount or add items'],
+    [
+      'a total two paise beyond its figures',
+      { totalAmount: 500.02 },
+      'Total amount should be 500.00 (taxable + GST + round-off), not 500.02',
+    ],
+    [
+      'a line whose net leaves out its GST',
+      {
+        gstAmount: 0,
+        lines: [line('legacy-1', 2), { ...line('legacy-2', 3), gstPercent: 5, taxAmount: 12.5 }],
+      },
+      'Net amount should be 262.50, not 250.00, for Item legacy-2',
+    ],
+    [
+      'a base quantity that is not a number',
+      { lines: [{ ...line('legacy-1', 2), baseQuantity: Number.NaN }, line('legacy-2', 3)] },
+      'Invalid amount for Item legacy-1',
+    ],
+    ['a negative paid amount', { paidAmount: -1 }, 'Paid amount cannot be negative'],
+    [
+      'a payment line of money without an account',
+      { metadataJson: SalesPaymentMetadataCodec.encode([cash(200, { financialAccountId: '' })], null) },
+      'Payment line Cash needs a cash or bank account',
+    ],
+    [
+      'a payment line of a negative amount',
+      { metadataJson: SalesPaymentMetadataCodec.encode([cash(-50)], null) },
+      'Payment line Cash has no valid amount',
+    ],
+    [
+      'a bill beyond one hundred crore',
+      { subtotal: 2e9, taxableAmount: 2e9, totalAmount: 2e9 },
+      'Bill amount is beyond ₹1,00,00,00,000',
+    ],
   ])(
     '%s fails validation, writing no bill and taking no number',
     async ([, fields, message], { db, sales, repository }) => {
@@ -270,12 +304,6 @@ describe('SalesService receipts at the counter', () => {
       [['line-cash', 300, 'pay-1']],
     ],
     [
-      'the UPI line without its account: its receipt is cancelled',
-      (c, u) => [c, copyLine(u, { financialAccountId: '' })],
-      ['cancel pay-2', 'update pay-1 cash 300'],
-      [['line-cash', 300, 'pay-1']],
-    ],
-    [
       'a new cheque line beside both: posted, the others updated',
       (c, u) => [c, u, cash(50, { id: 'line-chq', paymentMethod: 'cheque', referenceNumber: 'CHQ 7' })],
       ['update pay-1 cash 300', 'update pay-2 upi 200', 'post pay-3 cheque 50'],
@@ -306,12 +334,6 @@ describe('SalesService receipts at the counter', () => {
       'a line of 0.004',
       async (service) => dataOf(await service.saveAndApprove(paying([cash(0.004)]))),
       [['line-cash', 0.004, null]],
-    ],
-    [
-      'a line without an account',
-      async (service) =>
-        dataOf(await service.saveAndApprove(paying([cash(300, { financialAccountId: '' })]))),
-      [['line-cash', 300, null]],
     ],
     [
       'a draft',
@@ -419,7 +441,7 @@ describe('SalesService save as one unit with the real payments', () => {
     const before = await leftovers(db);
 
     const failure = failureOf(await service.saveAndApprove(input('acct-gone')));
-    expect(failure.code).toBe(AppErrorCode.unknown);
+    expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, 'Financial account not found']);
     expect(await leftovers(db)).toEqual(before);
     expect(await repository.peekBillNumber(db)).toBe('INV-00001');
     expect(sales.publisher.events).toEqual([]);
@@ -498,7 +520,12 @@ describe('SalesService saves that say nothing of payments', () => {
 
   test.for<[string, Partial<SalePaymentLineFields>, string | null]>([
     ['an account of spaces is a field error', { financialAccountId: '   ' }, 'Select account'],
-    ['no account posts nothing', { financialAccountId: '' }, null],
+    // Money with no account to take it into is refused with the bill, never dropped from it.
+    [
+      'no account is refused, naming the line',
+      { financialAccountId: '' },
+      'Payment line UPI needs a cash or bank account',
+    ],
   ])('a UPI line of 200 with %s', async ([, fields, error], { db, sales }) => {
     await shop(db);
     const service = sales.serviceWith(sales.realPayments);

@@ -11,6 +11,7 @@ import type { PartyRoleRepository } from '../../party_roles/data/party_role_repo
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import type { SalesRepository } from '../data/sales_repository';
 import { billApprovalChange } from '../domain/bill_approval_change';
+import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
@@ -52,6 +53,17 @@ interface WrittenBill {
 }
 
 const wasApproved = (before: SalesBill | null) => before?.status === BillStatus.approved;
+
+/** A save that posts receipts takes every payment line or none: an unusable one refuses the bill. */
+function refuseUnusableLines(lines: readonly SalePaymentLine[]): void {
+  const problem = lines.map((line) => SaleReceiptLines.problemOf(line)).find((text) => text !== null);
+  if (problem === undefined || problem === null) return;
+  throw new ValidationException({
+    message: 'Validation failed',
+    userMessage: problem,
+    fieldErrors: new Map([['payments', problem]]),
+  });
+}
 
 /**
  * The only way a sales bill is saved. The party first becomes a customer (kept when the save then
@@ -190,6 +202,7 @@ export class SalesService extends BaseService {
     const lines = keepsPayments ? previousLines : SalesPaymentMetadataCodec.decode(input.metadataJson);
     const blankAccount = SaleReceiptLines.blankAccountError(lines);
     if (blankAccount !== null) throw validationFailure(blankAccount);
+    if (!keepsPayments && mode.publishEvents && this.receipts !== null) refuseUnusableLines(lines);
     const receipts = this.receipts;
     const postsReceipts = mode.publishEvents && receipts !== null && SaleReceiptLines.postsReceipts(lines);
     const handlesReceipts = !keepsPayments && receipts !== null && (postsReceipts || hadReceipts);

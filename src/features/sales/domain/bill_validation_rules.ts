@@ -1,3 +1,5 @@
+import { GstType } from '../../../core/database/transactions/bill_values';
+import { sameMoney } from '../../../core/utils/money';
 import { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 
@@ -22,10 +24,33 @@ export interface BillLineForRules {
   readonly productId: string;
   readonly productName: string;
   readonly quantity: number;
+  readonly baseQuantity: number;
+  readonly discountPercent: number;
+  readonly gstPercent: number;
   readonly taxId: string | null;
   readonly grossAmount: number;
+  readonly taxAmount: number;
   readonly netAmount: number;
 }
+
+/** What the header rules of a sales or purchase bill read of a bill input. */
+export interface BillFiguresForRules {
+  readonly gstType: string;
+  readonly paidAmount: number;
+  readonly taxableAmount: number;
+  readonly gstAmount: number;
+  readonly roundOff: number;
+  readonly totalAmount: number;
+}
+
+/** One hundred crore rupees: no line or bill of a shop comes near it; a figure beyond it is a typo or worse. */
+export const largestBillAmount = 1_000_000_000;
+const largestAmountText = '₹1,00,00,00,000';
+
+// The figures of a saved bill must add up to the paisa, as the books it posts to do: a difference of
+// one paisa is rounding, more is a bill the journal would refuse for ever.
+const addsUp = (figure: number, expected: number) => sameMoney(figure, expected, 0.02);
+const money = (amount: number) => amount.toFixed(2);
 
 /** The look-ups of a line's product and tax, on the save's session. */
 export interface BillLineLookups {
@@ -37,17 +62,22 @@ export const billLineKey = (index: number) => `line_${index}`;
 
 /**
  * The rules of each line, all of one line before the next, so a line keeps the message of the last rule
- * it breaks: quantity, rate (the sale or purchase price, named by `rateLabel`), amounts, repeated product.
+ * it breaks: its figures, quantity, rate (the sale or purchase price, named by `rate.label`), amounts,
+ * repeated product.
  */
 export function addBillLineErrors<L extends BillLineForRules>(
   errors: BillFieldErrors,
   lines: readonly L[],
   rate: { of(line: L): number; label: string },
+  gstType: string,
 ): void {
   const seenProducts = new Set<string>();
   for (const [index, line] of lines.entries()) {
     const key = billLineKey(index);
     const name = line.productName;
+    // The figure rules first, so that the long-standing messages below win where both fail.
+    const figureError = lineFigureError(line, rate.of(line), gstType);
+    if (figureError !== null) errors.add(key, `${figureError} for ${name}`);
     if (line.quantity <= 0) errors.add(key, `Quantity must be greater than zero for ${name}`);
     if (rate.of(line) < 0) errors.add(key, `${rate.label} cannot be negative for ${name}`);
     if (line.grossAmount < 0 || line.netAmount < 0) errors.add(key, `Invalid amount for ${name}`);
@@ -74,5 +104,56 @@ export async function addBillLineLookupErrors(
     if (!(await lookups.taxExists(EntityId.fromString(line.taxId)))) {
       errors.add(billLineKey(index), `Tax not found for ${line.productName}`);
     }
+  }
+}
+
+/**
+ * Why a line's figures cannot be posted, or null: a number that is not finite, a base quantity of 0 or
+ * less, a discount or GST rate outside 0 to 100 %, an amount beyond one hundred crore, or a net that is
+ * not quantity × rate less the discount, with the tax added when it is not inside the price.
+ */
+function lineFigureError(line: BillLineForRules, rate: number, gstType: string): string | null {
+  const figures = [line.quantity, line.baseQuantity, rate, line.discountPercent, line.gstPercent];
+  if (![...figures, line.grossAmount, line.taxAmount, line.netAmount].every(Number.isFinite)) {
+    return 'Invalid amount';
+  }
+  if (line.baseQuantity <= 0) return 'Base quantity must be greater than zero';
+  if (line.discountPercent < 0 || line.discountPercent > 100) return 'Discount must be between 0 and 100%';
+  if (line.gstPercent < 0 || line.gstPercent > 100) return 'GST rate must be between 0 and 100%';
+  if (Math.abs(line.grossAmount) > largestBillAmount || Math.abs(line.netAmount) > largestBillAmount) {
+    return `Amount beyond ${largestAmountText}`;
+  }
+  const gross = line.quantity * rate;
+  const taxable = gross - (gross * line.discountPercent) / 100;
+  const net = gstType === GstType.inclusive ? taxable : taxable + line.taxAmount;
+  if (!addsUp(line.netAmount, net))
+    return `Net amount should be ${money(net)}, not ${money(line.netAmount)},`;
+  return null;
+}
+
+/**
+ * The rules of a bill's header figures: the paid amount, the size of the bill, and its total against
+ * its taxable amount, GST and round-off (the tax inside the taxable amount of an inclusive bill may be
+ * counted in it or beside it). They run before the other total rules, whose messages then win.
+ */
+export function addBillFigureErrors(errors: BillFieldErrors, bill: BillFiguresForRules): void {
+  const { paidAmount, taxableAmount, gstAmount, roundOff, totalAmount } = bill;
+  if (!Number.isFinite(paidAmount)) errors.add('paidAmount', 'Paid amount is not a number');
+  else if (paidAmount < 0) errors.add('paidAmount', 'Paid amount cannot be negative');
+  if (![taxableAmount, gstAmount, roundOff, totalAmount].every(Number.isFinite)) {
+    errors.add('totalAmount', 'Bill amounts must be numbers');
+    return;
+  }
+  if (Math.abs(totalAmount) > largestBillAmount) {
+    errors.add('totalAmount', `Bill amount is beyond ${largestAmountText}`);
+    return;
+  }
+  const expected = taxableAmount + gstAmount + roundOff;
+  const taxInside = bill.gstType === GstType.inclusive && addsUp(totalAmount, taxableAmount + roundOff);
+  if (!taxInside && !addsUp(totalAmount, expected)) {
+    errors.add(
+      'totalAmount',
+      `Total amount should be ${money(expected)} (taxable + GST + round-off), not ${money(totalAmount)}`,
+    );
   }
 }

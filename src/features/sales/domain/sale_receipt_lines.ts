@@ -51,6 +51,20 @@ export const SaleReceiptLines = {
     return blank ? ValidationResult.ofField('financial_account_id', 'Select account') : null;
   },
 
+  /**
+   * Why a payment line can take no money, or null: an amount that is negative or no number, or money
+   * with no account to take it into. Such a line is refused with the bill, never dropped from it.
+   */
+  problemOf(line: SalePaymentLine): string | null {
+    if (SaleReceiptLines.isAllocatedElsewhere(line)) return null;
+    const name = line.displayLabel.trim() === '' ? line.paymentMethod : line.displayLabel;
+    if (!Number.isFinite(line.amount) || line.amount < 0) return `Payment line ${name} has no valid amount`;
+    if (line.amount >= smallestAmount && !hasText(line.financialAccountId)) {
+      return `Payment line ${name} needs a cash or bank account`;
+    }
+    return null;
+  },
+
   /** Whether a save of these lines posts receipts, once events are on and payments are wired. */
   postsReceipts(lines: readonly SalePaymentLine[]): boolean {
     const received = SaleReceivedSync.sum(lines.map((line) => line.amount));

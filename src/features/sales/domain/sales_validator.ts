@@ -3,6 +3,7 @@ import { realText } from '../../../core/utils/real_text';
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
+  addBillFigureErrors,
   addBillLineErrors,
   addBillLineLookupErrors,
   BillFieldErrors,
@@ -16,7 +17,7 @@ export interface SalesValidationLookups extends BillLineLookups {
   partyExists(partyId: EntityId): Promise<boolean>;
   isCustomer(partyId: EntityId): Promise<boolean>;
   warehouseExists(warehouseId: EntityId): Promise<boolean>;
-  /** What the product has available in the warehouse; 0 without a balance. */
+  /** What a new sale may take of the product in the warehouse: its balance less what approved bills still owe. */
   availableQuantity(productId: EntityId, warehouseId: EntityId): Promise<number>;
 }
 
@@ -68,13 +69,19 @@ export class SalesValidator {
   private syncErrors(input: SalesBillInput): BillFieldErrors {
     const errors = new BillFieldErrors();
     if (input.partyId.trim() === '') errors.add('partyId', 'Customer party is required');
+    addBillFigureErrors(errors, input);
     if (input.lines.length === 0 && input.totalAmount <= 0) {
       errors.add('totalAmount', 'Enter bill amount or add items');
     }
     if (!savableStatuses.has(input.status.trim().toLowerCase())) {
       errors.add('status', 'Invalid sales status');
     }
-    addBillLineErrors(errors, input.lines, { of: (line) => line.sellingPrice, label: 'Selling price' });
+    addBillLineErrors(
+      errors,
+      input.lines,
+      { of: (line) => line.sellingPrice, label: 'Selling price' },
+      input.gstType,
+    );
     if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
     return errors;
   }

@@ -30,6 +30,8 @@ describe('Codec.decode', () => {
     ['calendarDate', Codec.calendarDate, '2024-03-05', new Date(2024, 2, 5)],
     ['calendarDate', Codec.calendarDate, '2024-03-05T23:30:00', new Date(2024, 2, 5)],
     ['calendarDate', Codec.calendarDate, 'soon', null],
+    ['calendarDate', Codec.calendarDate, '2026-02-30', null],
+    ['calendarDate', Codec.calendarDate, '2026-13-01', null],
     ['id', Codec.id, ' p-1 ', EntityId.fromString('p-1')],
     ['id', Codec.id, '   ', null],
     ['oneOf', syncStatus, 'pendingUpload', 'pendingUpload'],

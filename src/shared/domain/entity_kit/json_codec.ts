@@ -64,11 +64,11 @@ const dateTime: JsonCodec<Date> = {
   decode: (json, key) => parseIsoDateTime(textOf(json, key)),
 };
 
-/** A day as "yyyy-MM-dd", held at local midnight; text that names no day reads as no day. */
+/** A day as "yyyy-MM-dd", held at local midnight; text that names no day, or no real one, reads as no day. */
 const calendarDate: JsonCodec<Date> = {
   expected: 'a date',
   encode: (value) => CalendarDate.toIso(value),
-  decode: (json, key) => CalendarDate.parse(textOf(json, key)),
+  decode: (json, key) => CalendarDate.parseStrict(textOf(json, key)),
 };
 
 /** The id's text; a blank text reads as no id. */

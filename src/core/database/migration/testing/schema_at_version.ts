@@ -1,7 +1,8 @@
 import { appTables } from '../../../../app/database/app_tables';
 import type { DatabaseSession } from '../../kit/database_session';
 import type { AnyTableDefinition } from '../../kit/table_definition';
-import { upgradeSteps, versionOneTables, type UpgradeOperation, type UpgradeStep } from '../upgrade_steps';
+import { columnsAddedAfter } from '../expected_schema';
+import { upgradeSteps, versionOneTables, type UpgradeStep } from '../upgrade_steps';
 
 const skip = () => Promise.resolve();
 const steps: UpgradeStep[] = upgradeSteps({
@@ -18,29 +19,10 @@ const steps: UpgradeStep[] = upgradeSteps({
 
 const bySqlName = new Map<string, AnyTableDefinition>(Object.values(appTables).map((table) => [table.sqlName, table]));
 
-function addedColumns(operation: UpgradeOperation): readonly [table: string, columns: readonly string[]] | null {
-  if ('add' in operation) return operation.add;
-  if ('addRaw' in operation) return [operation.addRaw.table, [operation.addRaw.column]];
-  return null;
-}
-
-/** The columns that steps after `version` add to `table`. */
-function columnsAddedAfter(table: string, version: number): Set<string> {
-  const later = new Set<string>();
-  for (const step of steps) {
-    if (step.version <= version) continue;
-    for (const operation of step.operations) {
-      const added = addedColumns(operation);
-      if (added && added[0] === table) added[1].forEach((column) => later.add(column));
-    }
-  }
-  return later;
-}
-
 function createAsOf(table: string, version: number): string {
   const definition = bySqlName.get(table);
   if (!definition) throw new Error(`No table ${table}`);
-  return definition.createTableSql(columnsAddedAfter(table, version));
+  return definition.createTableSql(columnsAddedAfter(steps, table, version));
 }
 
 /**

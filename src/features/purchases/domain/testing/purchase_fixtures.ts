@@ -1,5 +1,6 @@
 // Small builders of purchase records for tests: each takes the fields a test cares about.
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { billFigures } from '../../../sales/domain/testing/bill_figures';
 import { aProduct, aUnitLink, id } from '../../../business/domain/testing/business_fixtures';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { PurchaseBill, type PurchaseBillFields } from '../purchase_bill';
@@ -73,14 +74,10 @@ export function aPurchaseBillInput(fields: Partial<PurchaseBillInputFields> = {}
     gstType: 'exclusive',
     status: 'draft',
     paidAmount: 0,
-    subtotal: 0,
     discountAmount: 0,
-    taxableAmount: 0,
-    gstAmount: 0,
-    roundOff: 0,
-    totalAmount: 0,
     lines: [],
     ...fields,
+    ...billFigures(fields),
   });
 }
 

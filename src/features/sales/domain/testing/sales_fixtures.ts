@@ -1,5 +1,6 @@
 // Small builders of sales records for tests: each takes the fields a test cares about.
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
+import { billFigures } from './bill_figures';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { SalesBill } from '../sales_bill';
 import type { SalesBillFields } from '../sales_bill';
@@ -74,14 +75,10 @@ export function aSalesBillInput(fields: Partial<SalesBillInputFields> = {}): Sal
     gstType: 'exclusive',
     status: 'draft',
     paidAmount: 0,
-    subtotal: 0,
     discountAmount: 0,
-    taxableAmount: 0,
-    gstAmount: 0,
-    roundOff: 0,
-    totalAmount: 0,
     lines: [],
     ...fields,
+    ...billFigures(fields),
   });
 }
 

@@ -1,0 +1,37 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
+import { StockPostingStatus } from './inventory_tables';
+
+// The lines of approved bills whose stock issue has not completed yet, summed per product: their
+// events are still on the way to the engine (or were refused by it), so the balance does not show them.
+// A line's quantity is its base quantity, as the issue posts it; a bill without a warehouse issues from
+// the main one.
+const pendingIssuesSql = `
+  SELECT l.product_id AS productId,
+         SUM(CASE WHEN l.base_quantity > 0 THEN l.base_quantity ELSE l.quantity END) AS quantity
+  FROM business_sales_bills b
+  JOIN business_sales_bill_lines l ON l.sales_bill_id = b.id AND l.is_active = 1
+  WHERE b.status = ? AND b.is_active = 1 AND COALESCE(b.warehouse_id, ?) = ?
+    AND NOT EXISTS (
+      SELECT 1 FROM business_sales_inventory_postings p
+      WHERE p.sales_bill_id = b.id AND p.product_id = l.product_id AND p.status = ?)
+  GROUP BY l.product_id`;
+
+/**
+ * What the approved sales bills still have to issue from the warehouse, per product id: the stock a
+ * new sale may not count on, although the balance still holds it. One read for every product.
+ */
+export async function pendingSaleIssues(
+  session: AppSession,
+  warehouseId: EntityId,
+): Promise<ReadonlyMap<string, number>> {
+  const { rows } = await session.run(pendingIssuesSql, [
+    BillStatus.approved,
+    mainWarehouseId,
+    warehouseId.value,
+    StockPostingStatus.completed,
+  ]);
+  return new Map(rows.map((row) => [String(row.productId), Number(row.quantity)]));
+}
