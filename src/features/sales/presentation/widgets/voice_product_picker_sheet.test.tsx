@@ -15,7 +15,8 @@ import {
   productServiceProvider,
 } from '../../../product_master/presentation/product_providers';
 import { databaseProvider } from '../../../../providers/database_provider';
-import { VoiceProductPickerSearch, voiceProductPickerSearchProvider } from '../voice_product_picker_search';
+import { VoiceProductPickerSearch } from '../../data/voice_product_picker_search';
+import { voiceProductPickerSearchProvider } from '../voice_product_picker_providers';
 import { VoiceProductPickerSheet } from './voice_product_picker_sheet';
 
 afterEach(cleanup);
@@ -38,7 +39,7 @@ function Opener({ words }: { words: string }) {
 
 /**
  * Business products Quorvex Soap (also kept as a first-generation product) and Brivanta Tea, and the
- * first-generation Pelmar Salt. The search's answer for the text `held` waits until `release`.
+ * first-generation Pelmar Salt and ÉCLAIR Toffee (no SKU: its code is "P-" and its id). The search's answer for the text `held` waits until `release`.
  */
 async function openPicker(db: AppDatabase, words: string, held: string | null = null) {
   let release = () => {};
@@ -69,6 +70,7 @@ async function openPicker(db: AppDatabase, words: string, held: string | null = 
   }
   await insertProduct(db, Products.insertCompanion({ name: 'Quorvex Soap', sku: 'QS-OLD' }));
   await insertProduct(db, Products.insertCompanion({ name: 'Pelmar Salt', sku: 'PS-OLD' }));
+  await insertProduct(db, Products.insertCompanion({ name: 'ÉCLAIR Toffee' }));
   renderInHosts(container, <Opener words={words} />);
   fireEvent.click(screen.getByRole('button', { name: 'Open' }));
   const sheet = within(await screen.findByRole('dialog', { name: 'Select product' }));
@@ -91,7 +93,7 @@ describe('VoiceProductPickerSheet', () => {
     [
       'an empty search lists business then first-generation products',
       '',
-      ['Brivanta TeaBT-1', 'Quorvex SoapQS-1', 'Pelmar Salt', 'Quorvex Soap'],
+      ['Brivanta TeaBT-1', 'Quorvex SoapQS-1', 'Pelmar Salt', 'Quorvex Soap', 'ÉCLAIR Toffee'],
     ],
     [
       'the spoken words keep the products holding them, twins twice',
@@ -99,10 +101,12 @@ describe('VoiceProductPickerSheet', () => {
       ['Quorvex SoapQS-1', 'Quorvex Soap'],
     ],
     ['a code', 'bt-1', ['Brivanta TeaBT-1']],
+    ['a first-generation code made of the id', 'p-3', ['ÉCLAIR Toffee']],
+    ['a letter beyond ASCII in another case', 'éclair', ['ÉCLAIR Toffee']],
   ])('%s', async ([, words, rows], { store }) => {
     const { sheet } = await openPicker(store.db, words);
     expect((sheet.getByRole('textbox') as HTMLInputElement).value).toBe(words);
-    expect((await rowsOf(sheet)).map((row) => row?.replace(/legacy-\d+|QS-OLD|PS-OLD/, ''))).toEqual(rows);
+    expect((await rowsOf(sheet)).map((row) => row?.replace(/P-\d+|QS-OLD|PS-OLD/, ''))).toEqual(rows);
   });
 
   test('a search that matches nothing shows "No products found"', async ({ store }) => {

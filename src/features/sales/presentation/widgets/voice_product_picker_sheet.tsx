@@ -13,7 +13,7 @@ import type { CloseOverlay, OverlayHost } from '../../../../core/presentation/ov
 import { ClearableSearchField } from '../../../../core/widgets/clearable_search_field';
 import { useTextEditingController } from '../../../../core/widgets/text_editing_controller';
 import type { Product } from '../../../business/domain/entities/product';
-import { voiceProductPickerSearchProvider } from '../voice_product_picker_search';
+import { voiceProductPickerSearchProvider } from '../voice_product_picker_providers';
 
 /** Opens at 65 % of the screen's height; can be dragged between 40 % and 92 %. */
 const sheetSize = { initial: 0.65, min: 0.4, max: 0.92 } as const;
