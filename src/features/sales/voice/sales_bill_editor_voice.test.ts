@@ -3,9 +3,11 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { Products } from '../../../core/database/tables/products_table';
-import { VoiceProductSuggestion } from '../../ai/voice/voice_product_suggestion';
+import { aSuggestion as aVoiceSuggestion, pieceAndCarton } from '../../ai/voice/testing/voice_fixtures';
+import type { VoiceProductSuggestionFields } from '../../ai/voice/voice_product_suggestion';
 import type { Product } from '../../business/domain/entities/product';
-import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import type { ProductUnitLink } from '../../business/domain/entities/product_unit_link';
+import { aProduct, id } from '../../business/domain/testing/business_fixtures';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { intelligenceContainer } from '../../intelligence/testing/intelligence_container';
 import { test } from '../../intelligence/testing/learning_fixture';
@@ -18,17 +20,6 @@ import { salesUnitOptionsLoaderProvider } from '../presentation/sales_unit_optio
 import { SalesBillEditorController, type VoiceLearning } from './sales_bill_editor_controller';
 import type { SalesVoiceApplyResult } from './sales_voice_apply_result';
 import { SalesVoiceIntentResolver } from './sales_voice_intent_resolver';
-
-/** Sold by the Piece (the default) or by the Carton. */
-const pieceAndCarton = [
-  aUnitLink({
-    productId: id('soap'),
-    unitId: id('ref-unit-piece'),
-    isBaseUnit: true,
-    isDefaultTransactionUnit: true,
-  }),
-  aUnitLink({ productId: id('soap'), unitId: id('ref-unit-carton'), displayOrder: 1 }),
-];
 
 /**
  * Records each observation once it is done, with the number of lines the bill then holds: a line
@@ -58,8 +49,8 @@ class RecordingLearning implements VoiceLearning {
 async function billOver(db: AppDatabase, { learns = true }: { learns?: boolean } = {}) {
   const container = intelligenceContainer(db);
   const repository = container.read(productRepositoryProvider);
-  const stored: [string, string, string, ReturnType<typeof aUnitLink>[]][] = [
-    ['soap', 'QS-1', 'Quorvex Soap', pieceAndCarton],
+  const stored: [string, string, string, ProductUnitLink[]][] = [
+    ['soap', 'QS-1', 'Quorvex Soap', pieceAndCarton('soap')],
     ['tea', 'BT-1', 'Brivanta Tea', []],
     ['salt', 'PS-1', 'Pelmar Salt', []],
     ['salt-crystal', 'PS-2', 'Pelmar Salt Crystal', []],
@@ -379,23 +370,15 @@ describe('SalesBillEditorController removal and prices', () => {
   });
 });
 
-function aSuggestion(fields: Partial<VoiceProductSuggestion> = {}): VoiceProductSuggestion {
-  return new VoiceProductSuggestion({
+/** A suggestion of the words "soap" with nothing resolved, unless the fields say otherwise. */
+const aSuggestion = (fields: Partial<VoiceProductSuggestionFields> = {}) =>
+  aVoiceSuggestion({
     transcript: 'add soap',
     productQuery: 'soap',
     product: null,
-    options: [],
-    quantity: 1,
-    spokenUnit: null,
     resolvedUnit: null,
-    price: 0,
-    confidence: 1,
-    suggestedProductId: null,
-    needsChoice: false,
-    unitNeedsConfirmation: false,
     ...fields,
   });
-}
 
 describe('SalesBillEditorController.commitVoiceSuggestion', () => {
   test.for<[string, 'soap' | 'tea' | null, 'soap' | 'tea' | null, string[], string]>([

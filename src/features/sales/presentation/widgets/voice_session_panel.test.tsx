@@ -4,9 +4,10 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { VoicePreferences } from '../../../ai/voice/voice_preferences';
-import {
+import { aSuggestion as aVoiceSuggestion } from '../../../ai/voice/testing/voice_fixtures';
+import type {
   VoiceProductSuggestion,
-  type VoiceProductSuggestionFields,
+  VoiceProductSuggestionFields,
 } from '../../../ai/voice/voice_product_suggestion';
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
 import { SalesUnitOption } from '../../domain/sales_unit_option';
@@ -19,23 +20,14 @@ const piece = new SalesUnitOption({ unitId: 'u-piece', displayName: 'Piece' });
 const carton = new SalesUnitOption({ unitId: 'u-carton', displayName: 'Carton (24 pcs)' });
 
 /** A confident single-product suggestion, the kind a trusting user gets added without asking. */
-function aSuggestion(fields: Partial<VoiceProductSuggestionFields> = {}) {
-  return new VoiceProductSuggestion({
+const aSuggestion = (fields: Partial<VoiceProductSuggestionFields> = {}) =>
+  aVoiceSuggestion({
     transcript: 'add 3 quorvex soap',
     productQuery: 'quorvex soap',
     product: soap,
-    options: [],
     quantity: 3,
-    spokenUnit: null,
-    resolvedUnit: 'Piece',
-    price: 0,
-    confidence: 1,
-    suggestedProductId: null,
-    needsChoice: false,
-    unitNeedsConfirmation: false,
     ...fields,
   });
-}
 
 const trusted = new VoicePreferences(100, true);
 const untrusted = new VoicePreferences(100, false);
