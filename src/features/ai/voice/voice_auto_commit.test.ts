@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { canAutoCommit } from './voice_auto_commit';
 import { VoicePreferences } from './voice_preferences';
-import { VoiceProductSuggestion, type VoiceProductSuggestionFields } from './voice_product_suggestion';
-
-/** A confident suggestion of one product in a unit it has. */
-function aSuggestion(fields: Partial<VoiceProductSuggestionFields> = {}): VoiceProductSuggestion {
-  return new VoiceProductSuggestion({
-    transcript: 'add tea',
-    productQuery: 'tea',
-    product: aProduct(),
-    options: [],
-    quantity: 1,
-    spokenUnit: null,
-    resolvedUnit: 'Piece',
-    price: 0,
-    confidence: 1,
-    suggestedProductId: null,
-    needsChoice: false,
-    unitNeedsConfirmation: false,
-    ...fields,
-  });
-}
+import type { VoiceProductSuggestion } from './voice_product_suggestion';
+import { aSuggestion } from './testing/voice_fixtures';
 
 const trusted = new VoicePreferences(100, true);
 

@@ -7,25 +7,18 @@ import { retailIntelligenceEngineProvider } from '../../intelligence/presentatio
 import { intelligenceContainer } from '../../intelligence/testing/intelligence_container';
 import { test } from '../../intelligence/testing/learning_fixture';
 import type { ProductFields } from '../../business/domain/entities/product';
-import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
+import { aProduct, id } from '../../business/domain/testing/business_fixtures';
 import {
   productRepositoryProvider,
   productServiceProvider,
 } from '../../product_master/presentation/product_providers';
 import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { pieceAndCarton as soldByPieceOrCarton } from './testing/voice_fixtures';
 import { VoiceProductMatcher } from './voice_product_matcher';
 import type { VoiceProductSuggestion } from './voice_product_suggestion';
 
 /** Sold by the Piece (the default) or by the Carton. */
-const pieceAndCarton = [
-  aUnitLink({
-    productId: id('soap'),
-    unitId: id('ref-unit-piece'),
-    isBaseUnit: true,
-    isDefaultTransactionUnit: true,
-  }),
-  aUnitLink({ productId: id('soap'), unitId: id('ref-unit-carton'), displayOrder: 1 }),
-];
+const pieceAndCarton = soldByPieceOrCarton('soap');
 
 type Stored = [id: string, fields: Partial<ProductFields>];
 

@@ -1,8 +1,8 @@
 // A container over a test database file in which the resolution engine and the catalogue can be read:
-// tenant "tenant-a" active, nobody signed in, files in memory.
+// tenant "tenant-a" active, nobody signed in, files in memory; further overrides come last.
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { ProviderContainer } from '../../../core/di';
+import { ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { databaseProvider } from '../../../providers/database_provider';
@@ -10,7 +10,10 @@ import { appFilesProvider, documentFilesProvider } from '../../../providers/plat
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 
-export function intelligenceContainer(db: AppDatabase): ProviderContainer {
+export function intelligenceContainer(
+  db: AppDatabase,
+  overrides: readonly ProviderOverride[] = [],
+): ProviderContainer {
   return new ProviderContainer({
     overrides: [
       ...seamOverrides(),
@@ -19,6 +22,7 @@ export function intelligenceContainer(db: AppDatabase): ProviderContainer {
       documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
       activeTenantIdProvider.overrideWith(() => 'tenant-a'),
       currentUserProvider.overrideWithValue(null),
+      ...overrides,
     ],
   });
 }

@@ -40,7 +40,9 @@ describe('SalesBillEditorController touch editing', () => {
 
   it.each<[string, number | null, number, string[], number | null]>([
     ['the active last line: the new last line is active', 2, 2, ['a', 'b'], 1],
-    ['a line before the active one: the index stays as it was', 1, 0, ['b', 'c'], 1],
+    ['a line before the active one: the same line stays active', 2, 0, ['b', 'c'], 1],
+    ['the active line in the middle: the line after it becomes active', 1, 1, ['a', 'c'], 1],
+    ['a line after the active one: the index stays', 0, 2, ['a', 'b'], 0],
     ['with no active line: none stays', null, 1, ['a', 'c'], null],
   ])('removeLineAt %s', (_, active, index, left, activeAfter) => {
     const { controller } = controllerWith(active);
