@@ -28,10 +28,10 @@ class ScriptedRandom implements RandomSource {
   }
 }
 
-function texts(specs: EcosystemRelationshipSpec[], type?: string): string[] {
-  return specs
-    .filter((spec) => type === undefined || spec.relationshipTypeKey === type)
-    .map((spec) => `${spec.fromPartyId.value} ${spec.relationshipTypeKey} ${spec.toPartyId.value}`);
+function texts(links: EcosystemRelationshipSpec[], type?: string): string[] {
+  return links
+    .filter((link) => type === undefined || link.relationshipTypeKey === type)
+    .map((link) => `${link.fromPartyId.value} ${link.relationshipTypeKey} ${link.toPartyId.value}`);
 }
 
 describe('EcosystemRelationshipEngine', () => {
@@ -39,9 +39,9 @@ describe('EcosystemRelationshipEngine', () => {
     const withMakers = new ScriptedRandom([0]);
     EcosystemRelationshipEngine.build(slotMap({ manufacturer: 8, distributor: 18 }), withMakers);
     const withoutMakers = new ScriptedRandom([0]);
-    const specs = EcosystemRelationshipEngine.build(slotMap({ distributor: 5, retailer: 3 }), withoutMakers);
+    const links = EcosystemRelationshipEngine.build(slotMap({ distributor: 5, retailer: 3 }), withoutMakers);
     expect([withMakers.draws, withoutMakers.draws]).toEqual([18, 0]);
-    expect(texts(specs, 'supplier_of').every((text) => text.startsWith('distributor-'))).toBe(true);
+    expect(texts(links, 'supplier_of').every((text) => text.startsWith('distributor-'))).toBe(true);
   });
 
   it.each<[string, number, number, string[]]>([
@@ -60,32 +60,32 @@ describe('EcosystemRelationshipEngine', () => {
     ],
     ['a single manufacturer supplies once', 1, 2, ['manufacturer-0']],
   ])('supplies distributor 1 with %s', (_case, makers, draw, suppliers) => {
-    const specs = EcosystemRelationshipEngine.build(
+    const links = EcosystemRelationshipEngine.build(
       slotMap({ manufacturer: makers, distributor: 2 }),
       new ScriptedRandom([draw]),
     );
     expect(
-      specs.filter((spec) => spec.toPartyId.value === 'distributor-1').map((spec) => spec.fromPartyId.value),
+      links.filter((link) => link.toPartyId.value === 'distributor-1').map((link) => link.fromPartyId.value),
     ).toEqual(suppliers);
   });
 
   it('serves the 19th wholesaler by the first of 18 distributors again', () => {
-    const specs = EcosystemRelationshipEngine.build(
+    const links = EcosystemRelationshipEngine.build(
       slotMap({ distributor: 18, wholesaler: 19 }),
       new ScriptedRandom([0]),
     );
-    expect(texts(specs).filter((text) => text.endsWith(' wholesaler-18'))).toEqual([
+    expect(texts(links).filter((text) => text.endsWith(' wholesaler-18'))).toEqual([
       'distributor-0 supplier_of wholesaler-18',
       'distributor-0 distributor_of wholesaler-18',
     ]);
   });
 
   it('links retailers and transporters to distributors, then wholesalers, in turn', () => {
-    const specs = EcosystemRelationshipEngine.build(
+    const links = EcosystemRelationshipEngine.build(
       slotMap({ distributor: 1, wholesaler: 1, retailer: 3, transporter: 3 }),
       new ScriptedRandom([0]),
     );
-    expect(texts(specs).filter((text) => text.includes('retailer') || text.includes('transporter'))).toEqual([
+    expect(texts(links).filter((text) => text.includes('retailer') || text.includes('transporter'))).toEqual([
       'distributor-0 supplier_of retailer-0',
       'retailer-0 customer_of distributor-0',
       'wholesaler-0 supplier_of retailer-1',
@@ -119,19 +119,19 @@ describe('EcosystemRelationshipEngine', () => {
     ],
     ['no employer, no staff links', { employee: 3 }, []],
   ])('%s', (_case, counts, expected) => {
-    const specs = EcosystemRelationshipEngine.build(slotMap(counts), new ScriptedRandom([0]));
-    expect(texts(specs).filter((text) => /works_for|reports_to|owner_of/.test(text))).toEqual(expected);
+    const links = EcosystemRelationshipEngine.build(slotMap(counts), new ScriptedRandom([0]));
+    expect(texts(links).filter((text) => /works_for|reports_to|owner_of/.test(text))).toEqual(expected);
   });
 
   it.each([
     [3, 2, ['parent-0 guardian_of student-0', 'parent-1 guardian_of student-1']],
     [1, 4, ['parent-0 guardian_of student-0']],
   ])('links %i students and %i parents only as far as both go', (students, parents, expected) => {
-    const specs = EcosystemRelationshipEngine.build(
+    const links = EcosystemRelationshipEngine.build(
       slotMap({ student: students, parent: parents }),
       new ScriptedRandom([0]),
     );
-    expect(texts(specs, 'guardian_of')).toEqual(expected);
+    expect(texts(links, 'guardian_of')).toEqual(expected);
   });
 
   it('gives the same relationships for the same seed', () => {

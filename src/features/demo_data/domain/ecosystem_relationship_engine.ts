@@ -39,9 +39,9 @@ export const EcosystemRelationshipEngine = {
       ...slot('supplier'),
     ];
     const upstream = [...distributors, ...wholesalers];
-    const specs: EcosystemRelationshipSpec[] = [];
+    const links: EcosystemRelationshipSpec[] = [];
     const link = (fromPartyId: EntityId, relationshipTypeKey: string, toPartyId: EntityId) =>
-      specs.push({ fromPartyId, toPartyId, relationshipTypeKey });
+      links.push({ fromPartyId, toPartyId, relationshipTypeKey });
 
     if (manufacturers.length > 0) {
       distributors.forEach((distributor, k) => {
@@ -79,14 +79,14 @@ export const EcosystemRelationshipEngine = {
     for (let k = 0; k < students.length && k < parents.length; k++) {
       link(parents[k]!, 'guardian_of', students[k]!);
     }
-    return withoutDuplicates(specs);
+    return withoutDuplicates(links);
   },
 };
 
-function withoutDuplicates(specs: readonly EcosystemRelationshipSpec[]): EcosystemRelationshipSpec[] {
+function withoutDuplicates(links: readonly EcosystemRelationshipSpec[]): EcosystemRelationshipSpec[] {
   const seen = new Set<string>();
-  return specs.filter((spec) => {
-    const key = `${spec.fromPartyId.value}|${spec.toPartyId.value}|${spec.relationshipTypeKey}`;
+  return links.filter((link) => {
+    const key = `${link.fromPartyId.value}|${link.toPartyId.value}|${link.relationshipTypeKey}`;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
