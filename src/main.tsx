@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   });
   // A replay that cannot load is logged by the error routing; the app opens all the same.
   void startBooksReplay(container);
-  startPartyMigration(container);
+  void startPartyMigration(container);
   void startOpeningBalancePostings(container);
   e2e?.exposeE2eHooks(container);
   root.render(

@@ -19,7 +19,7 @@ async function startApp(
 ) {
   const { container, db } = signedInApp(connector, { tenantId, now: new Date('2024-06-20T09:45:00.000Z') });
   await seed?.(db);
-  const stop = startPartyMigration(container);
+  const stop = await startPartyMigration(container);
   const state = await settled(container, partyMigrationAtStartProvider);
   return { container, db, state, stop };
 }
