@@ -259,6 +259,23 @@ describe('DemoDataCleaner', () => {
     expect(result.refusedCounts.get('categories')).toBe(kept.length);
   });
 
+  test('refuses and reports a demo party of another tenant, which stays as it was', async ({ openApp }) => {
+    const container = openApp();
+    const db = container.read(databaseProvider);
+    await generate(container, BusinessEcosystemTemplate.school);
+    const partyId = String(
+      (await db.run('SELECT id FROM business_parties ORDER BY rowid LIMIT 1')).rows[0]!.id,
+    );
+    await db.run("UPDATE business_parties SET tenant_id = 'tenant-b' WHERE id = ?", [partyId]);
+    const before = (await db.run('SELECT * FROM business_parties WHERE id = ?', [partyId])).rows;
+
+    const result = await container.read(demoDataCleanerProvider).clearAllDemoData();
+
+    expect((await db.run('SELECT * FROM business_parties')).rows).toEqual(before);
+    expect([result.removedCounts.get('parties'), result.refusedCounts.get('parties')]).toEqual([99, 1]);
+    expect(result.summary).toBe(`Removed ${result.totalRemoved} demo records (1 could not be removed)`);
+  });
+
   test('lets a business be generated again after a clean, and a second clean removes nothing', async ({
     openApp,
   }) => {

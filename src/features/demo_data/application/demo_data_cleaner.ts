@@ -1,5 +1,6 @@
 import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import type { BaseResponse } from '../../../core/data/base_response';
+import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -136,9 +137,13 @@ export class DemoDataCleaner {
       .map((row) => String(row.id));
   }
 
-  private async select(sql: string, ids: readonly string[]): Promise<string[]> {
-    if (ids.length === 0) return [];
-    const { rows } = await this.deps.database.run(sql, [JSON.stringify(ids)]);
+  /** The ids a statement selects, one JSON array bound per list; none when a list is empty. */
+  private async select(sql: string, ...idLists: (readonly string[])[]): Promise<string[]> {
+    if (idLists.some((ids) => ids.length === 0)) return [];
+    const { rows } = await this.deps.database.run(
+      sql,
+      idLists.map((ids) => JSON.stringify(ids)),
+    );
     return rows.map((row) => String(row.id));
   }
 
@@ -284,7 +289,7 @@ export class DemoDataCleaner {
     const parties = await this.demoIds('business_parties');
     if (parties.length > 0) {
       const json = JSON.stringify(parties);
-      const now = Math.floor(this.deps.clock.now().getTime() / 1000);
+      const now = dateToSeconds(this.deps.clock.now());
       const deactivate = (table: string, where: string, params: string[]) =>
         this.deps.database.run(
           `UPDATE ${table} SET status = 'inactive', is_active = 0, updated_at = ? WHERE ${where}`,
@@ -324,20 +329,19 @@ export class DemoDataCleaner {
     warehouses: readonly string[],
   ): Promise<void> {
     const stockOf = (table: string) =>
-      this.select2(
+      this.select(
         `SELECT id FROM ${table} WHERE ${inIds('product_id')} AND ${inIds('warehouse_id')}`,
         products,
         warehouses,
       );
     const balances = await stockOf('business_stock_balances');
-    const taggedBalances = await this.demoIds('business_stock_balances');
-    const chosen = [...new Set([...taggedBalances, ...balances])];
-    const removed = await this.removeThrough(result, 'inventory_balances', 'business_stock_balances', chosen);
-    await this.deleteRows(
+    const removed = await this.removeThrough(
+      result,
+      'inventory_balances',
       'business_stock_balances',
-      'id',
-      removed.filter((id) => balances.includes(id)),
+      balances,
     );
+    await this.deleteRows('business_stock_balances', 'id', removed);
     await this.deleteMovements(result, await stockOf('business_stock_movements'));
     result.add(
       'inventory_batches',
@@ -353,6 +357,7 @@ export class DemoDataCleaner {
     return ids.filter((id) => !named.has(id));
   }
 
+  /** The ids no stock row holds in the column any more. */
   private async withoutStock(column: string, ids: readonly string[]): Promise<string[]> {
     const held = new Set<string>();
     for (const table of [
@@ -360,21 +365,9 @@ export class DemoDataCleaner {
       'business_stock_movements',
       'business_inventory_batches',
     ]) {
-      const { rows } =
-        ids.length === 0
-          ? { rows: [] }
-          : await this.deps.database.run(
-              `SELECT DISTINCT ${column} AS id FROM ${table} WHERE ${inIds(column)}`,
-              [JSON.stringify(ids)],
-            );
-      for (const row of rows) held.add(String(row.id));
+      const sql = `SELECT DISTINCT ${column} AS id FROM ${table} WHERE ${inIds(column)}`;
+      for (const id of await this.select(sql, ids)) held.add(id);
     }
     return ids.filter((id) => !held.has(id));
-  }
-
-  private async select2(sql: string, first: readonly string[], second: readonly string[]): Promise<string[]> {
-    if (first.length === 0 || second.length === 0) return [];
-    const { rows } = await this.deps.database.run(sql, [JSON.stringify(first), JSON.stringify(second)]);
-    return rows.map((row) => String(row.id));
   }
 }
