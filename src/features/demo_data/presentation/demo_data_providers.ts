@@ -18,12 +18,26 @@ import {
   purchaseServiceProvider,
 } from '../../purchases/presentation/purchase_providers';
 import { salesRepositoryProvider, salesServiceProvider } from '../../sales/presentation/sales_providers';
-import { accountingServiceProvider } from '../../accounting/presentation/accounting_providers';
+import {
+  accountingServiceProvider,
+  purchaseAccountingBridgeProvider,
+  salesAccountingBridgeProvider,
+} from '../../accounting/presentation/accounting_providers';
 import {
   inventoryRepositoryProvider,
   inventoryServiceProvider,
+  purchaseInventoryBridgeProvider,
+  salesInventoryBridgeProvider,
 } from '../../inventory/presentation/inventory_providers';
-import { partyLedgerServiceProvider } from '../../party_ledger/presentation/party_ledger_providers';
+import {
+  partyLedgerServiceProvider,
+  purchasePartyLedgerBridgeProvider,
+  salesPartyLedgerBridgeProvider,
+} from '../../party_ledger/presentation/party_ledger_providers';
+import { customerRepositoryProvider } from '../../customer_master/presentation/customer_providers';
+import { supplierRepositoryProvider } from '../../supplier_master/presentation/supplier_providers';
+import { DeferredEventPublisher } from '../../../core/events/deferred_event_publisher';
+import { DemoDataCleaner } from '../application/demo_data_cleaner';
 import { DemoDataGenerator } from '../application/demo_data_generator';
 import { DemoEcosystemValidator } from '../application/demo_ecosystem_validator';
 import { DemoEntityWriter } from '../application/demo_entity_writer';
@@ -74,3 +88,43 @@ export const demoDataGeneratorProvider = provider(
     }),
   'demoDataGeneratorProvider',
 );
+
+/**
+ * The app's one demo cleaner. It waits for the reversals of the demo bills it cancels: first the bill
+ * services hand their events on, then every bridge has posted what it was given.
+ */
+export const demoDataCleanerProvider = provider((ref) => {
+  const salesService = ref.watch(salesServiceProvider);
+  const purchaseService = ref.watch(purchaseServiceProvider);
+  const bridges = [
+    ref.watch(purchaseInventoryBridgeProvider),
+    ref.watch(purchasePartyLedgerBridgeProvider),
+    ref.watch(purchaseAccountingBridgeProvider),
+    ref.watch(salesInventoryBridgeProvider),
+    ref.watch(salesPartyLedgerBridgeProvider),
+    ref.watch(salesAccountingBridgeProvider),
+  ];
+  const billEventsSettled = async () => {
+    for (const { eventPublisher } of [purchaseService, salesService]) {
+      if (eventPublisher instanceof DeferredEventPublisher) await eventPublisher.whenIdle();
+    }
+    for (const bridge of bridges) await bridge.whenIdle();
+  };
+  return new DemoDataCleaner({
+    database: ref.watch(databaseProvider),
+    clock: ref.watch(clockProvider),
+    parties: ref.watch(partyRepositoryProvider),
+    customers: ref.watch(customerRepositoryProvider),
+    suppliers: ref.watch(supplierRepositoryProvider),
+    brands: ref.watch(brandRepositoryProvider),
+    categories: ref.watch(productCategoryRepositoryProvider),
+    products: ref.watch(productRepositoryProvider),
+    warehouses: ref.watch(warehouseRepositoryProvider),
+    inventory: ref.watch(inventoryRepositoryProvider),
+    salesBills: ref.watch(salesRepositoryProvider),
+    purchaseBills: ref.watch(purchaseRepositoryProvider),
+    salesService,
+    purchaseService,
+    billEventsSettled,
+  });
+}, 'demoDataCleanerProvider');

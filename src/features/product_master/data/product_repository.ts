@@ -225,6 +225,23 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     );
   }
 
+  /**
+   * Counts the uses of the products afresh from the bill lines still stored, once bills were deleted
+   * for good; only a count that changes is written, in one statement for all the ids.
+   */
+  async recountUses(productIds: readonly EntityId[], session: AppSession): Promise<void> {
+    if (productIds.length === 0) return;
+    const uses =
+      '(SELECT COUNT(*) FROM business_sales_bill_lines WHERE product_id = business_products.id)' +
+      ' + (SELECT COUNT(*) FROM business_purchase_bill_lines WHERE product_id = business_products.id)';
+    await session.run(
+      `UPDATE business_products SET transaction_reference_count = ${uses}, version = version + 1, updated_at = ?` +
+        ` WHERE id IN (SELECT value FROM json_each(?)) AND transaction_reference_count <> ${uses}`,
+      [dateToSeconds(this.clock.now()), JSON.stringify(productIds.map((id) => id.value))],
+      session.businessProducts.entityName,
+    );
+  }
+
   protected onCreate(product: Product, tx: AppSession): Promise<Product> {
     return this.createWithUnitInputs(product, [], tx);
   }
