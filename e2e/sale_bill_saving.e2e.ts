@@ -24,8 +24,9 @@ describe('saving a bill on the point-of-sale form', () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Counter', 'cash');
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
-      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
-      await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+      // Without GST: the figures below are the goods' prices alone.
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
+      await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
     });
     await page.goto(`${baseUrl}/sales/create?pos=1`);
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();

@@ -44,7 +44,8 @@ describe('the payment lines of a cash sale', () => {
       await hooks.seedAccount('Counter', 'cash');
       await hooks.seedAccount('HDFC Bank', 'bank', ['upi', 'card', 'cheque']);
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
-      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      // Without GST: the figures below are the goods' prices alone.
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
     });
     await openNewBill();
     await page.getByLabel('Customer name').fill('gan');
@@ -96,7 +97,7 @@ describe('the payment lines of a cash sale', () => {
 
   it('without any account offers to add one, and the Cash line still takes the bill', async () => {
     await page.evaluate(async () => {
-      await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120);
+      await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
     });
     await openNewBill();
     await billItem('tea', 'Tea 250 g', '2');

@@ -22,8 +22,9 @@ describe('the point-of-sale bill form', () => {
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
-      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
-      await hooks.seedProduct('Tea 250 g', 'Tata', 120);
+      // Without GST: the figures below are the goods' prices alone.
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
+      await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
     });
     await page.goto(`${baseUrl}/sales/create?pos=1`);
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();

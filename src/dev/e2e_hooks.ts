@@ -160,8 +160,17 @@ export interface E2eHooks {
     methods?: string[],
     openingBalance?: number,
   ): Promise<string>;
-  /** Stores a first-generation product, as the product form will, linked to a brand row when given; gives its id. */
-  seedProduct(name: string, brand: string, sellingPrice: number, brandId?: number): Promise<number>;
+  /**
+   * Stores a first-generation product, as the product form will, linked to a brand row when given; gives
+   * its id. Its GST rate is the product form's default (18 %) unless given.
+   */
+  seedProduct(
+    name: string,
+    brand: string,
+    sellingPrice: number,
+    brandId?: number,
+    gstRate?: number,
+  ): Promise<number>;
   /** Saves a business product under the id through the product service, as the product form will. */
   seedBusinessProduct(
     id: string,
@@ -237,7 +246,12 @@ export interface E2eHooks {
    * Pushes one party update to the business server through the sync client, with the shared key and
    * no staff token, as a pass signed out with a key will; gives the server's results.
    */
-  pushWithSharedKey(key: string, tenantId: string, deviceId: string, operationId: string): Promise<SyncPushOpResult[]>;
+  pushWithSharedKey(
+    key: string,
+    tenantId: string,
+    deviceId: string,
+    operationId: string,
+  ): Promise<SyncPushOpResult[]>;
   /**
    * Says the phrase into the microphone: the scripted recogniser that stands in for the browser's
    * reports sound, the phrase word by word and then the end of the sentence.
@@ -399,10 +413,16 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     seedAccount: (accountName, accountType, methods = [], openingBalance = 0) =>
       saveAccount(container, accountName, accountType, methods, openingBalance),
-    seedProduct: (name, brand, sellingPrice, brandId) =>
+    seedProduct: (name, brand, sellingPrice, brandId, gstRate) =>
       insertProduct(
         container.read(databaseProvider),
-        Products.insertCompanion({ name, brand, sellingPrice, brandId: brandId ?? null }),
+        Products.insertCompanion({
+          name,
+          brand,
+          sellingPrice,
+          brandId: brandId ?? null,
+          ...(gstRate === undefined ? {} : { gstRate }),
+        }),
       ),
     seedBusinessProduct: async (id, fields) => {
       const response = await container
@@ -660,7 +680,11 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       await container.read(paymentRepositoryProvider).cancelPostedPayment(EntityId.fromString(row.id), db);
     },
     pushWithSharedKey: (key, tenantId, deviceId, operationId) => {
-      const client = new SyncApiClient({ baseUrl: builtInServerBaseUrl, sharedSyncKey: key, http: container.read(httpClientProvider) });
+      const client = new SyncApiClient({
+        baseUrl: builtInServerBaseUrl,
+        sharedSyncKey: key,
+        http: container.read(httpClientProvider),
+      });
       const entry = new SyncOutboxEntry(
         EntityId.fromString(operationId),
         'business_party',
