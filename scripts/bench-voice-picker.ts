@@ -70,13 +70,17 @@ async function seeded(path: string): Promise<void> {
 }
 
 /**
- * The same rows in two statements: business products whose name, code or barcode holds the text, then
- * first-generation products whose name, code (the SKU, else "P-" and the id) or barcode does. Texts are
- * typed in ASCII here, where LIKE folds case as the app does.
+ * The same reads in raw statements: the business products whose name, code or barcode holds the text
+ * with all their columns and their unit and tax links, then the first-generation products whose name,
+ * code (the SKU, else "P-" and the id) or barcode does. Texts are typed in ASCII here, where LIKE folds
+ * case as the app does, and names are ASCII and unique, where ordering by lower() is the app's order.
  */
-const rawBusinessSql = `SELECT id FROM business_products
-  WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern`;
-const rawLegacySql = `SELECT 'legacy-' || id AS id FROM products
+const rawBusinessMatch = `SELECT * FROM business_products
+  WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern
+  ORDER BY lower(product_name)`;
+const rawLinksSql = (table: string) =>
+  `SELECT * FROM ${table} WHERE product_id IN (SELECT value FROM json_each(@ids))`;
+const rawLegacySql = `SELECT * FROM products
   WHERE name LIKE @pattern OR barcode LIKE @pattern
      OR (CASE WHEN trim(coalesce(sku, '')) = '' THEN 'P-' || id ELSE trim(sku) END) LIKE @pattern
   ORDER BY name`;
@@ -105,13 +109,19 @@ async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answe
   );
   const search = new VoiceProductPickerSearch(db, new ProductService(repository));
   const rawDb = new Database(path);
-  const businessRows = rawDb.prepare<[{ pattern: string }], { id: string }>(rawBusinessSql);
-  const legacyRows = rawDb.prepare<[{ pattern: string }], { id: string }>(rawLegacySql);
+  const businessRows = rawDb.prepare<[{ pattern: string }], { id: string }>(rawBusinessMatch);
+  const unitLinks = rawDb.prepare<[{ ids: string }]>(rawLinksSql('product_unit_links'));
+  const taxLinks = rawDb.prepare<[{ ids: string }]>(rawLinksSql('product_tax_links'));
+  const legacyRows = rawDb.prepare<[{ pattern: string }], { id: number }>(rawLegacySql);
   const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id.value));
   const rawSide = (text: string) =>
     timed(() => {
       const pattern = `%${text}%`;
-      return [...businessRows.all({ pattern }), ...legacyRows.all({ pattern })].map((row) => row.id);
+      const business = businessRows.all({ pattern }).map((row) => row.id);
+      const ids = JSON.stringify(business);
+      unitLinks.all({ ids });
+      taxLinks.all({ ids });
+      return [...business, ...legacyRows.all({ pattern }).map((row) => `legacy-${row.id}`)];
     });
   await appSide('');
   await rawSide('');
@@ -132,10 +142,10 @@ async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answe
   return answers;
 }
 
-/** The keystrokes whose two answers hold different ids (the order of the business half aside). */
+/** The keystrokes whose two answers list different ids or the same ids in another order. */
 function differences(app: readonly Answer[], raw: readonly Answer[]): string[] {
-  const sortedText = (answer: Answer | undefined) => [...(answer?.ids ?? [])].sort().join('\n');
-  return keystrokes.filter((_, i) => sortedText(app[i]) !== sortedText(raw[i]));
+  const text = (answer: Answer | undefined) => (answer?.ids ?? []).join('\n');
+  return keystrokes.filter((_, i) => text(app[i]) !== text(raw[i]));
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-voice-picker-'));

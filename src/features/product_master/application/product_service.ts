@@ -52,6 +52,11 @@ export class ProductService extends BaseService {
     return this.execute(() => this.repository.search(query, filter, sort));
   }
 
+  /** The products whose name, code or barcode holds the query, by name; the empty query gives all. */
+  searchText(query: SearchQuery): Promise<BaseResponse<Product[]>> {
+    return this.execute(() => this.repository.searchText(query));
+  }
+
   /** The stored product with its links, read in one transaction so that the row and links agree. */
   getById(id: EntityId): Promise<BaseResponse<Product>> {
     const { repository } = this;

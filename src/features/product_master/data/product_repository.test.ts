@@ -328,6 +328,57 @@ describe('searching', () => {
   });
 });
 
+describe('searching names, codes and barcodes', () => {
+  // Two names alike but for case keep their order of entry; the HSN and tag hold texts the names do not.
+  const stored: Partial<ProductInputFields>[] = [
+    { productCode: 'P-10', productName: 'Cola', barcode: '8901001', hsn: '2202', tags: ['fizz'] },
+    { productCode: 'P-11', productName: 'cola', hsn: '1905' },
+    { productCode: 'ÉC-1', productName: 'ÉCLAIR Box', barcode: '8902002' },
+    { productCode: 'P-12', productName: 'चाय पत्ती', tags: ['tea'] },
+    { productCode: 'KJ-1', productName: '\u212Aaju Katli' },
+    { productCode: 'P-13', productName: 'Ghee 100%' },
+  ];
+
+  /** What reading every product and keeping those whose name, code or barcode holds the text gives. */
+  async function readAllAndKeep(master: ProductMaster, text: string) {
+    const needle = text.trim().toLowerCase();
+    return (await master.repository.search(new SearchQuery(text))).filter((product) =>
+      [product.productName, product.productCode, product.barcode].some((field) =>
+        field?.toLowerCase().includes(needle),
+      ),
+    );
+  }
+
+  test.for<[string, string, string[]]>([
+    ['empty', '  ', ['Cola', 'cola', 'Ghee 100%', '\u212Aaju Katli', 'ÉCLAIR Box', 'चाय पत्ती']],
+    ['letters of a name, in another case', 'COL', ['Cola', 'cola']],
+    ['letters of a code', 'p-1', ['Cola', 'cola', 'Ghee 100%', 'चाय पत्ती']],
+    ['digits of a barcode', '8902', ['ÉCLAIR Box']],
+    ['a name beyond ASCII, lower-cased', 'éclair', ['ÉCLAIR Box']],
+    ['Devanagari', 'चाय', ['चाय पत्ती']],
+    ['the Kelvin sign, lower-cased to "k"', 'kaju', ['\u212Aaju Katli']],
+    ['"%" and "_" as themselves', '0%', ['Ghee 100%']],
+    ['an HSN, which is none of the three', '2202', []],
+    ['a tag, which is none of the three', 'tea', []],
+    ['no match', 'zzz', []],
+  ])(
+    'for %s, the rows and order of reading all and keeping the matches',
+    async ([, text, names], { master }) => {
+      await seedMasters(master.db);
+      for (const [index, fields] of stored.entries()) {
+        await save(
+          master,
+          { ...fields, unitLinks: boxOfTwelve, taxId: 'ref-tax-gst-18' },
+          EntityId.fromString(`p${index}`),
+        );
+      }
+      const found = await master.repository.searchText(new SearchQuery(text));
+      expect(found.map((product) => product.productName)).toEqual(names);
+      expect(found).toEqual(await readAllAndKeep(master, text));
+    },
+  );
+});
+
 describe('markAsUsed', () => {
   test('counts each use with a new version and time, keeping the sync status', async ({ master }) => {
     await save(master);

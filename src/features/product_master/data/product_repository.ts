@@ -23,7 +23,11 @@ import { ProductValidator } from '../domain/product_validator';
 import type { BusinessProductRow } from './business_products_table';
 import { idFromInput, ProductMapper } from './product_mapper';
 import type { ProductReferenceService } from './product_reference_service';
-import { productSearchCandidates } from './product_search_candidates';
+import {
+  productSearchCandidates,
+  productTextCandidates,
+  type SqlCondition,
+} from './product_search_candidates';
 
 function groupByProduct<R extends { productId: string }>(rows: readonly R[]): Map<string, R[]> {
   const byProduct = new Map<string, R[]>();
@@ -40,11 +44,21 @@ function metadataValueHas(product: Product, key: string, needle: string): boolea
   return MetadataEntries.decode(product.metadataJson).text(key)?.toLowerCase().includes(needle) ?? false;
 }
 
+/** Whether the name, code or barcode holds the needle (lower-cased). */
+function textHolds(
+  { productName, productCode, barcode }: Pick<Product, 'productName' | 'productCode' | 'barcode'>,
+  needle: string,
+): boolean {
+  return (
+    productName.toLowerCase().includes(needle) ||
+    productCode.toLowerCase().includes(needle) ||
+    (barcode?.toLowerCase().includes(needle) ?? false)
+  );
+}
+
 function matches(product: Product, needle: string): boolean {
   return (
-    product.productName.toLowerCase().includes(needle) ||
-    product.productCode.toLowerCase().includes(needle) ||
-    (product.barcode?.toLowerCase().includes(needle) ?? false) ||
+    textHolds(product, needle) ||
     (product.hsn?.toLowerCase().includes(needle) ?? false) ||
     product.normalizedTags.some((tag) => tag.includes(needle)) ||
     metadataValueHas(product, ProductMetadataKeys.brandName, needle) ||
@@ -188,6 +202,20 @@ export class ProductRepository extends LocalMasterRepository<Product> {
     return (sort ?? new ProductSort()).apply(products);
   }
 
+  /**
+   * The products whose name, code or barcode holds the query, by name. Only the rows holding it are
+   * read with their links, so a narrow search over a large catalogue stays quick.
+   */
+  async searchText(query: SearchQuery = SearchQuery.empty): Promise<Product[]> {
+    const db = this.appDatabase;
+    const needle = query.normalized;
+    const rows =
+      needle === ''
+        ? await db.businessProducts.select()
+        : (await this.rowsWhere(productTextCandidates(needle), db)).filter((row) => textHolds(row, needle));
+    return new ProductSort().apply(await this.withLinks(rows, db));
+  }
+
   /** The product's unit links as the form edits them, with their factors, by display order. */
   async loadUnitLinkInputs(productId: EntityId, session: AppSession): Promise<ProductUnitLinkInput[]> {
     const rows = await session.productUnitLinks.select(
@@ -276,7 +304,11 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   private async candidateRows(needle: string, session: AppSession): Promise<BusinessProductRow[]> {
     const table = session.businessProducts;
     if (needle === '') return table.select();
-    const { sql, params } = productSearchCandidates(needle);
+    return this.rowsWhere(productSearchCandidates(needle), session);
+  }
+
+  private async rowsWhere({ sql, params }: SqlCondition, session: AppSession): Promise<BusinessProductRow[]> {
+    const table = session.businessProducts;
     const found = await session.run(`SELECT * FROM ${table.entityName} WHERE ${sql}`, params);
     return found.rows.map((row) => table.map(row));
   }

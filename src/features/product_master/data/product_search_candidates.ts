@@ -36,6 +36,20 @@ const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(ta
 const nonTextName = `json_valid(metadata_json) AND EXISTS (SELECT 1 FROM json_each(metadata_json) WHERE key IN ('brand_name', 'category_name') AND type NOT IN ('text', 'null'))`;
 
 /**
+ * The rows whose name, code or barcode may hold the needle (trimmed and lower-cased): those where LIKE
+ * finds it and those with a text LIKE cannot judge. The caller's own match decides on each candidate.
+ */
+export function productTextCandidates(needle: string): SqlCondition {
+  const columns = ['product_name', 'product_code', 'barcode'];
+  const pattern = likeContains(needle);
+  const like = columns.map((column) => `${column} LIKE ? ESCAPE '\\'`);
+  return {
+    sql: [...like, ...columns.map(notPlainAscii)].map((condition) => `(${condition})`).join(' OR '),
+    params: like.map(() => pattern),
+  };
+}
+
+/**
  * The business products rows a search for the needle (trimmed and lower-cased) may keep: every row whose
  * name, code, barcode, HSN, tags or metadata holds the needle as LIKE sees it, and every row whose
  * texts LIKE cannot judge (see above). The search's own match then decides on each candidate, so the

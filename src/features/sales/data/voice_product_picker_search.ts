@@ -47,7 +47,7 @@ export class VoiceProductPickerSearch {
   /** A failed business search counts as no business products; a failed read of the rest is the caller's. */
   async load(text: string): Promise<Product[]> {
     const needle = text.trim().toLowerCase();
-    const response = await this.products.list({ query: new SearchQuery(text) });
+    const response = await this.products.searchText(new SearchQuery(text));
     const business = response.isSuccess ? response.data : [];
     const legacy = (await this.legacyRows(needle)).map((row) => LegacyProductAdapter.fromLegacy(row));
     const all = [...business, ...legacy];
