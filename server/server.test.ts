@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange, rawRequest } from '../tests/support/raw_http';
 import { startStandIn, type StandIn } from '../tests/support/stand_in_server';
+import { expectLogged, loggedErrors } from '../tests/support/console_records';
 
 const appOrigin = 'http://127.0.0.1:5173';
 let standIn: StandIn;
@@ -128,18 +129,13 @@ describe('the stand-in server', () => {
   });
 
   it('logs a refused origin once, naming the setting that allows it', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      for (const origin of ['https://once.example', 'https://once.example', 'http://127.0.0.1:4173', 'https://once.example']) {
-        expect((await fetch(`${standIn.server.url}/health`, { headers: { Origin: origin } })).status).toBe(403);
-      }
-      expect(warn.mock.calls).toEqual([
-        [`Refused calls from the browser origin "https://once.example": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`],
-        [`Refused calls from the browser origin "http://127.0.0.1:4173": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`],
-      ]);
-    } finally {
-      warn.mockRestore();
+    for (const origin of ['https://once.example', 'https://once.example', 'http://127.0.0.1:4173', 'https://once.example']) {
+      expect((await fetch(`${standIn.server.url}/health`, { headers: { Origin: origin } })).status).toBe(403);
     }
+    expect(loggedErrors()).toEqual([
+      `Refused calls from the browser origin "https://once.example": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`,
+      `Refused calls from the browser origin "http://127.0.0.1:4173": to allow it, add it to "allowedOrigins" in ${standIn.configPath}`,
+    ]);
   });
 
   it.each(['OPTIONS', 'POST'])('refuses a %s from another origin, without CORS headers', async (method) => {
@@ -150,5 +146,7 @@ describe('the stand-in server', () => {
     });
     expect(reply.status).toBe(403);
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    // The stand-in names a refused origin once: at the first call it refuses.
+    if (method === 'OPTIONS') expectLogged('Refused calls from the browser origin "https://evil.example"');
   });
 });

@@ -22,6 +22,7 @@ import {
   compositeSalesEventPublisherProvider,
 } from './event_publishers';
 import { startupOverrides } from './startup_overrides';
+import { expectLogged } from '../../tests/support/console_records';
 
 /** The moment the bridges post at; the bills are dated otherwise. */
 const now = new Date('2024-06-20T09:45:00.000Z');
@@ -123,7 +124,7 @@ describe('bill events through the root container built with the app’s override
         `sale debit 90 c0ffee12 ${now.toISOString()}`,
       ],
     },
-  ])('$name', async ({ publish, ledger }, { connectorFor }) => {
+  ])('$name', async ({ name, publish, ledger }, { connectorFor }) => {
     const { container, db } = startedApp(connectorFor());
     await purchaseShop(db);
     await db.businessParties.update(
@@ -160,6 +161,7 @@ describe('bill events through the root container built with the app’s override
     await billEventsSettled(container);
 
     expect(await ledgerOf(container)).toEqual(ledger);
+    if (name.includes('bill row is missing')) expectLogged('Sales bill not found');
     container.dispose();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, onTestFinished, vi } from 'vitest';
+import { describe, expect, onTestFinished } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import { signedInApp } from '../../tests/support/signed_in_app';
 import { eventually } from '../../tests/support/eventually';
@@ -9,6 +9,7 @@ import { anAccountInput } from '../features/financial_accounts/testing/financial
 import { PartyInput } from '../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { startOpeningBalancePostings } from './opening_balance_postings';
+import { consoleTexts } from '../../tests/support/console_records';
 
 /** The active opening entries as "journal number: debit total". */
 async function openings(db: AppDatabase) {
@@ -41,8 +42,6 @@ describe('the opening balances kept in the journal while the app runs', () => {
     connectorFor,
   }) => {
     // The start-up posting may find the first party already saved, and says how many it posted.
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    onTestFinished(() => logs.mockRestore());
     const { container, db } = signedInApp(connectorFor());
     onTestFinished(() => container.dispose());
     const stop = await startOpeningBalancePostings(container);
@@ -67,7 +66,7 @@ describe('the opening balances kept in the journal while the app runs', () => {
       expect(await openings(db)).toEqual(['JRN-OPN-Cash Drawer: ref-acct-cash 750']),
     );
     expect(await db.businessJournalEntries.count({ transactionType: 'opening_balance' })).toBe(3);
-    for (const [line] of logs.mock.calls)
+    for (const line of consoleTexts())
       expect(line).toBe('[INFO] Opening balances posted 1 journal entries');
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, onTestFinished, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import { signedInApp } from '../../tests/support/signed_in_app';
 import { settled } from '../../tests/support/provider_settled';
@@ -10,6 +10,7 @@ import { partyMigrationAtStartProvider } from '../features/party_master/presenta
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
 import { SupplierMapper } from '../features/supplier_master/data/supplier_mapper';
 import { startPartyMigration } from './party_migration_start';
+import { consoleTexts } from '../../tests/support/console_records';
 
 /** The app started on the file, its start-up migration done. */
 async function startApp(
@@ -57,8 +58,6 @@ describe('the party migration at start-up', () => {
       { names: [], mappings: 0, runs: [null, null] },
     ],
   ])('%s', async ([, tenants, expected], { connectorFor }) => {
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    onTestFinished(() => logs.mockRestore());
     const connector = connectorFor();
     const runs: (string | null)[] = [];
     for (const [start, tenantId] of tenants.entries()) {
@@ -79,7 +78,7 @@ describe('the party migration at start-up', () => {
     }
 
     expect(runs).toEqual(expected.runs);
-    expect(logs.mock.calls.map(([line]) => line)).toEqual(
+    expect(consoleTexts()).toEqual(
       expected.runs
         .filter((run) => run !== null)
         .map(() => '[INFO] Party migration: 1 customers and 1 suppliers, 2 new parties, 0 merged'),

@@ -11,6 +11,7 @@ import { themeModeProvider } from '../core/theme/theme_provider';
 import { FakeAppUpdates } from '../platform/app_updates/fake';
 import { appUpdatesProvider } from '../providers/platform_providers';
 import { QuorvexApp } from './quorvex_app';
+import { consoleTexts } from '../../tests/support/console_records';
 
 /** The platform says it is in dark mode (or not). */
 function platformDarkMode(dark: boolean) {
@@ -76,14 +77,13 @@ describe('QuorvexApp', () => {
 
   it('an app gone before the delay ends is left alone when it would have ended', () => {
     vi.useFakeTimers();
-    const consoleError = vi.spyOn(console, 'error');
     const { unmount } = renderApp();
     unmount();
     act(() => {
       vi.advanceTimersByTime(5000);
     });
     expect(vi.getTimerCount()).toBe(0);
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(consoleTexts()).toEqual([]);
   });
 
   it.each([

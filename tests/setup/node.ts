@@ -1,4 +1,11 @@
 import { configure } from '@testing-library/dom';
+import { afterEach, beforeEach } from 'vitest';
+import {
+  clearConsoleRecords,
+  printConsoleRecords,
+  recordConsole,
+  unassertedFailures,
+} from '../support/console_records';
 import { waitLimitMs } from '../support/wait_limit';
 
 // Every test runs in the time zone of the shop owners the app is written for, whatever the machine says.
@@ -7,3 +14,22 @@ process.env.TZ = 'Asia/Kolkata';
 // Screen tests wait for real database work and for screens imported on first use (Testing Library's
 // default of 1 s is far too short for that).
 configure({ asyncUtilTimeout: waitLimitMs });
+
+// A green run is quiet: what a test writes to the console is kept and printed only when it fails, and
+// an error or warning it does not assert fails it.
+recordConsole();
+
+beforeEach(({ task, onTestFailed }) => {
+  clearConsoleRecords();
+  onTestFailed(() => printConsoleRecords(task.name));
+});
+
+afterEach(() => {
+  const unexpected = unassertedFailures();
+  if (unexpected.length > 0) {
+    throw new Error(
+      `The test logged ${unexpected.length} error or warning record(s) it does not assert ` +
+        `(assert one with expectLogged):\n${unexpected.map((text) => text.split('\n')[0]).join('\n')}`,
+    );
+  }
+});

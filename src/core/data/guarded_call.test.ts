@@ -5,6 +5,7 @@ import { AppErrorCode, NotFoundException, ValidationException } from '../errors/
 import { StateError } from '../errors/state_error';
 import { BaseRepository } from './base_repository';
 import { BaseResponseX, ErrorResponse, SuccessResponse, type BaseResponse } from './base_response';
+import { consoleTexts, loggedErrors } from '../../../tests/support/console_records';
 
 class TaxService extends BaseService {
   protected readonly typeName = 'TaxService';
@@ -50,11 +51,10 @@ describe.each([
   ],
 ])('the %s base', (_kind, call, logPrefix) => {
   it('returns the value of a body that succeeds, logging nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const response = await call(() => Promise.resolve(42));
     expect(response).toBeInstanceOf(SuccessResponse);
     expect(BaseResponseX.dataOrNull(response)).toBe(42);
-    expect(log).not.toHaveBeenCalled();
+    expect(consoleTexts()).toEqual([]);
   });
 
   it.each([
@@ -81,20 +81,18 @@ describe.each([
       AppErrorCode.unknown,
     ],
   ])('turns an error into a failure: %s', async (_case, error, message, code) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await call(() => Promise.reject(error)));
     expect(failure.message).toBe(message);
     expect(failure.code).toBe(code);
-    expect(String(log.mock.calls[0]?.[0])).toMatch(new RegExp(`^\\[ERROR\\] ${logPrefix} \\| `));
+    expect(loggedErrors()[0]).toMatch(new RegExp(`^\\[ERROR\\] ${logPrefix} \\| `));
   });
 });
 
 describe('the view model base', () => {
   it('logs a failing load under its name and rethrows the same error', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = new Error('offline');
     await expect(new UnitListViewModel().load(() => Promise.reject(error))).rejects.toBe(error);
-    expect(String(log.mock.calls[0]?.[0])).toBe(
+    expect(loggedErrors()[0]).toBe(
       '[ERROR] ViewModel error in UnitListViewModel | Error: offline',
     );
   });

@@ -15,6 +15,7 @@ import { SyncOutboxRepository } from '../sync/sync_outbox_repository';
 import { SyncOutbox } from '../sync/sync_outbox_table';
 import { ErrorResponse, SuccessResponse } from './base_response';
 import { LifecycleRepository } from './lifecycle_repository';
+import { expectLogged, loggedErrors } from '../../../tests/support/console_records';
 
 const registry = { widgets, foundationAuditEvents: FoundationAuditEvents, syncOutbox: SyncOutbox };
 type Tables = typeof registry;
@@ -194,7 +195,6 @@ describe('LifecycleRepository', () => {
     'writes nothing of a %s whose %s write fails',
     async ([operation, failAt], { connectorFor }) => {
       const { db, repository } = setUp(connectorFor());
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       if (operation !== 'create') await repository.create(widget('w1', 'Alpha'), db);
       const before = await stored(db);
       repository.failAt = failAt;
@@ -207,12 +207,13 @@ describe('LifecycleRepository', () => {
       expect(response).toBeInstanceOf(ErrorResponse);
       expect(await stored(db)).toEqual(before);
       await db.close();
+      expectLogged('Repository error in WidgetRepository');
+      expectLogged('Unhandled error mapped');
     },
   );
 
   test("keeps the rest of a caller's transaction when a write inside it fails", async ({ connectorFor }) => {
     const { db, repository } = setUp(connectorFor());
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await repository.transaction(async (tx) => {
       await repository.create(widget('w1', 'Alpha'), tx);
       repository.failAt = 'outbox';
@@ -220,16 +221,17 @@ describe('LifecycleRepository', () => {
     });
     expect(await stored(db)).toEqual({ widgets: [['w1', 'Alpha', true]], events: 1, outbox: 1 });
     await db.close();
+    expectLogged('Repository error in WidgetRepository');
+    expectLogged('Unhandled error mapped');
   });
 
   test('refuses to update a missing record and logs why under its type name', async ({ connectorFor }) => {
     const { db, repository } = setUp(connectorFor());
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const response = await repository.update(widget('nope', 'X'), db);
     expect((response as ErrorResponse<Widget>).failure.message).toBe(
       'Something went wrong. Please try again.',
     );
-    expect(String(log.mock.calls[0]?.[0])).toBe(
+    expect(loggedErrors()[0]).toBe(
       '[ERROR] Repository error in WidgetRepository | Bad state: Cannot update \u2014 entity not found: nope',
     );
     expect(await db.foundationAuditEvents.count()).toBe(0);
@@ -240,7 +242,6 @@ describe('LifecycleRepository', () => {
     connectorFor,
   }) => {
     const { db, repository } = setUp(connectorFor());
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await repository.remove(EntityId.fromString('unknown'), db)).toBeInstanceOf(SuccessResponse);
     await repository.create(widget('w1', 'Alpha'), db);
     repository.referenced = true;
@@ -254,5 +255,6 @@ describe('LifecycleRepository', () => {
     await repository.remove(EntityId.fromString('w1'), db);
     expect((await db.widgets.selectOne({ id: 'w1' }))?.isActive).toBe(false);
     await db.close();
+    expectLogged('Repository error in WidgetRepository');
   });
 });

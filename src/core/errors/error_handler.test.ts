@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotFoundException } from './app_exception';
 import { ErrorHandler } from './error_handler';
 import type { ErrorCallback } from './error_handler';
-
-let consoleLog: MockInstance<typeof console.log>;
-
-beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+import { consoleTexts, expectLogged } from '../../../tests/support/console_records';
 
 afterEach(() => {
-  consoleLog.mockRestore();
   ErrorHandler.onCriticalError = null;
 });
 
@@ -23,12 +16,14 @@ describe('ErrorHandler.showUserError', () => {
     const show = vi.fn();
     ErrorHandler.showUserError(error, show, () => true);
     expect(show).toHaveBeenCalledExactlyOnceWith(shown);
+    if (!(error instanceof NotFoundException)) expectLogged('Unhandled error mapped');
   });
 
   it('shows nothing, and does not fail, once the screen is gone', () => {
     const show = vi.fn();
     expect(() => ErrorHandler.showUserError(new Error('late'), show, () => false)).not.toThrow();
     expect(show).not.toHaveBeenCalled();
+    expectLogged('Unhandled error mapped');
   });
 });
 
@@ -44,7 +39,7 @@ describe('ErrorHandler.initialize', () => {
 
   it('logs a framework error and sends nothing while no critical handler is set', () => {
     installedCallback()(new Error('render failed'), 'at App (app.tsx:4)');
-    expect(consoleLog.mock.calls.map((call) => call[0])).toEqual([
+    expect(consoleTexts()).toEqual([
       '[ERROR] UI framework reported an error | Error: render failed',
       'at App (app.tsx:4)',
     ]);
@@ -57,6 +52,6 @@ describe('ErrorHandler.initialize', () => {
     const error = new Error('render failed');
     report(error, null);
     expect(critical).toHaveBeenCalledExactlyOnceWith(error, null);
-    expect(consoleLog).toHaveBeenCalledTimes(1);
+    expect(consoleTexts()).toHaveLength(1);
   });
 });

@@ -1,6 +1,5 @@
 import { SqliteError } from '../../platform/sqlite/sqlite_error';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AppErrorCode,
   AppException,
@@ -11,16 +10,7 @@ import {
 import { ExceptionMapper } from './exception_mapper';
 import { Failure } from './failure';
 import { StateError } from './state_error';
-
-let consoleLog: MockInstance<typeof console.log>;
-
-beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  consoleLog.mockRestore();
-});
+import { consoleTexts, expectLogged } from '../../../tests/support/console_records';
 
 const validation = new ValidationException({
   message: 'Validation failed',
@@ -46,7 +36,7 @@ describe('ExceptionMapper.map', () => {
     ['AppException', plain],
   ])('returns a %s unchanged and logs nothing', (_kind, error) => {
     expect(ExceptionMapper.map(error)).toBe(error);
-    expect(consoleLog).not.toHaveBeenCalled();
+    expect(consoleTexts()).toEqual([]);
   });
 
   it('keeps the field map of a validation error intact', () => {
@@ -69,7 +59,7 @@ describe('ExceptionMapper.map', () => {
     expect(mapped.userMessage).toBe('Something went wrong. Please try again.');
     expect(mapped.cause).toBe(error);
     expect(mapped.stackTrace).toBe('at f (a.ts:1)');
-    expect(consoleLog.mock.calls.map((call) => call[0])).toEqual([
+    expect(consoleTexts()).toEqual([
       `[ERROR] Unhandled error mapped | ${text}`,
       'at f (a.ts:1)',
     ]);
@@ -91,6 +81,7 @@ describe('ExceptionMapper.map', () => {
 
   it('leaves the stack trace empty when none is given', () => {
     expect(ExceptionMapper.map(new Error('e')).stackTrace).toBeNull();
+    expectLogged('Unhandled error mapped');
   });
 });
 

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLogger, ConsoleLogSink } from './app_logger';
 import { LogLevel } from './log_level';
 import { StateError } from '../errors/state_error';
-
-let consoleLog: MockInstance<typeof console.log>;
-
-beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  consoleLog.mockRestore();
-});
+import { consoleTexts } from '../../../tests/support/console_records';
 
 function printed(): unknown[] {
-  return consoleLog.mock.calls.map((call) => call[0]);
+  return consoleTexts();
 }
 
 describe('ConsoleLogSink', () => {

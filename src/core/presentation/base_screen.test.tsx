@@ -9,6 +9,7 @@ import { BaseDialog } from './base_dialog';
 import { useBaseListScreen } from './base_list_screen';
 import { useBaseScreen } from './base_screen';
 import { useOverlayHost } from './overlay_host';
+import { expectLogged } from '../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -33,6 +34,7 @@ describe('useBaseScreen().showError', () => {
     renderWithKit(<FailingScreen error={error} />);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(text)).toBeDefined();
+    if (error instanceof StateError) expectLogged('Unhandled error mapped');
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { appSeams, goodLogin, scriptedServer } from '../../../../tests/support/app_container';
 import { test } from '../../../../tests/support/database_fixture';
 import type { ProviderContainer } from '../../../core/di';
@@ -14,6 +14,7 @@ import { tenantNotifierProvider } from '../../tenant/presentation/tenant_provide
 import type { AuthStatus } from '../domain/auth_status';
 import { authNotifierProvider } from './auth_providers';
 import { LoginScreen } from './login_screen';
+import { consoleTexts } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(async () => {
@@ -113,7 +114,6 @@ describe('LoginScreen', () => {
   });
 
   test('a screen left while its sign-in runs is not updated afterwards', async ({ connectorFor }) => {
-    const consoleError = vi.spyOn(console, 'error');
     const server = heldServer();
     const { unmount, providers } = renderLogin(connectorFor(), server.http);
     type('User ID', goodLogin.login);
@@ -123,8 +123,7 @@ describe('LoginScreen', () => {
     unmount();
     await act(async () => server.release());
     await waitFor(() => expect(providers.read(authNotifierProvider).kind).toBe('AuthAuthenticated'));
-    expect(consoleError).not.toHaveBeenCalled();
-    consoleError.mockRestore();
+    expect(consoleTexts()).toEqual([]);
   });
 
   test('the eye button shows and hides the password', async ({ connectorFor }) => {

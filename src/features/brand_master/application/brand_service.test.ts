@@ -11,6 +11,7 @@ import type { BrandInputFields } from '../domain/brand_input';
 import { BrandSort, BrandSortDirection, BrandSortField } from '../domain/brand_sort';
 import { aBrandInput, test, type BrandMaster } from '../testing/brand_master_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged, loggedErrors } from '../../../../tests/support/console_records';
 
 async function auditEvents(db: AppDatabase) {
   const rows = await db.foundationAuditEvents.select(
@@ -105,6 +106,7 @@ describe('validating a brand save', () => {
       const failure = failureOf(response);
       expect([failure.message, failure.code]).toEqual([errors[0]?.[1], AppErrorCode.validation]);
       expect(await storedRows(db)).toEqual(before);
+      expectLogged('Service error in BrandService');
     }
   });
 
@@ -205,12 +207,12 @@ describe('storing a brand', () => {
       status: 'active',
       isActive: true,
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await master.service.getInputById(EntityId.fromString('nope')));
     expect([failure.message, failure.code]).toEqual([
       'The requested item was not found.',
       AppErrorCode.notFound,
     ]);
+    expectLogged('Service error in BrandService');
   });
 
   test('answers a create the repository refuses (an id issued again) with its error response', async ({
@@ -218,7 +220,6 @@ describe('storing a brand', () => {
   }) => {
     const { db, service } = master;
     dataOf(await service.save(null, aBrandInput({ name: 'Pelmar' })));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(
       await master.serviceWithFreshIds().save(null, aBrandInput({ name: 'Quorvex' })),
     );
@@ -230,7 +231,7 @@ describe('storing a brand', () => {
       names(await master.repository.search(SearchQuery.empty, new BrandFilter(), new BrandSort())),
     ).toEqual(['Pelmar']);
     expect((await auditEvents(db)).map((event) => event.eventType)).toEqual(['CREATED']);
-    const errors = log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('[ERROR]'));
+    const errors = loggedErrors();
     expect(errors[0]).toMatch(
       /^\[ERROR\] Repository error in BrandRepository \| .*UNIQUE constraint failed: business_brands\.id/,
     );
@@ -282,6 +283,7 @@ describe('deactivating a brand', () => {
       const failure = failureOf(response);
       expect([failure.message, failure.code]).toEqual([refusal, AppErrorCode.validation]);
       expect(await storedRows(db)).toEqual(before);
+      expectLogged('Repository error in BrandRepository');
     }
   });
 

@@ -12,6 +12,7 @@ import { BrandRepository } from '../data/brand_repository';
 import { BrandInput } from '../domain/brand_input';
 import { BrandMasterFormScreen } from './brand_master_form_screen';
 import { brandServiceProvider } from './brand_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -121,5 +122,6 @@ describe('BrandMasterFormScreen', () => {
         false,
       ),
     );
+    expectLogged('Service error in BrandService');
   });
 });

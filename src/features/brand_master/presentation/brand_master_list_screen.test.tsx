@@ -11,6 +11,7 @@ import { aBrandInput, test, type BrandMaster } from '../testing/brand_master_fix
 import { brandInitial } from './brand_card';
 import { BrandMasterListScreen } from './brand_master_list_screen';
 import { brandServiceProvider } from './brand_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(() => {
   cleanup();
@@ -188,5 +189,6 @@ describe('BrandMasterListScreen', () => {
       ),
     ).toBeDefined();
     expect(within(cardOf('Zenith')).getByText('Order: 1 · Active')).toBeDefined();
+    expectLogged('Repository error in BrandRepository');
   });
 });

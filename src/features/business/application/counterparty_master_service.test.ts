@@ -20,6 +20,7 @@ import {
   type RawColumns,
 } from '../testing/counterparty_master_fixture';
 import { masterTest } from '../testing/master_test';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,13 +82,13 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
         ['a code of "-" and "_" only, left to the domain rule', { code: '-_' }, texts.codeMissing],
         ['an unknown status, left to the domain rule', { status: 'archived' }, 'Select a valid status.'],
       ])('refuses %s, writing nothing', async ([, fields, message, setup], { master }) => {
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const seeded = await seed(master);
         if (setup) dataOf(await master.service.deactivate(seeded.id));
         const before = await snapshot(master.db);
         const failure = failureOf(await master.service.save(null, input(fields)));
         expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
         expect(await snapshot(master.db)).toEqual(before);
+        expectLogged('Service error in', 'AppErrorCode.validation');
       });
 
       test('files every broken field rule under its key', async ({ master }) => {
@@ -108,7 +109,6 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
       }) => {
         await seed(master);
         vi.spyOn(master.repository, 'codeExists').mockResolvedValue(false);
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const before = await snapshot(master.db);
         const failure = failureOf(await master.service.save(null, input({ code: 'cust-001' })));
         expect([failure.message, failure.code]).toEqual([
@@ -116,6 +116,7 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
           AppErrorCode.unknown,
         ]);
         expect(await snapshot(master.db)).toEqual(before);
+        expectLogged('UNIQUE constraint failed');
       });
     });
 
@@ -148,6 +149,7 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
           if (message !== null && kase.checksLocationAndTerms) {
             expect(failureOf(response).message).toBe(message);
             expect(await kase.rows(master.db)).toEqual([]);
+            expectLogged('Service error in', 'Invalid');
           } else {
             expect(dataOf(response).version).toBe(1);
           }
@@ -303,12 +305,12 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
       });
 
       test('answers an id under which nothing is stored with not found', async ({ master }) => {
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const failure = failureOf(await master.service.getById(EntityId.fromString('nope')));
         expect([failure.message, failure.code]).toEqual([
           'The requested item was not found.',
           AppErrorCode.notFound,
         ]);
+        expectLogged('Service error in', 'not found');
       });
     });
 
@@ -417,11 +419,11 @@ function describeCounterpartyMaster<K extends string, E extends CounterpartyMast
       test('is refused for a row whose reference count was raised, writing nothing', async ({ master }) => {
         const seeded = await seed(master);
         await kase.writeColumns(master.db, seeded.id, { transactionReferenceCount: 1 });
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
         const before = await snapshot(master.db);
         const failure = failureOf(await master.service.deactivate(seeded.id));
         expect([failure.message, failure.code]).toEqual([texts.inUse, AppErrorCode.validation]);
         expect(await snapshot(master.db)).toEqual(before);
+        expectLogged('Repository error in', 'referenced by transactions');
       });
 
       test('succeeds for an id that matches no row and writes nothing', async ({ master }) => {

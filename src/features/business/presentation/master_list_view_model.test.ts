@@ -7,6 +7,7 @@ import { unknownErrorUserMessage } from '../../../core/errors/exception_mapper';
 import { MasterListState } from './master_list_state';
 import { MasterListViewModel } from './master_list_view_model';
 import { eventually } from '../../../../tests/support/eventually';
+import { loggedErrors } from '../../../../tests/support/console_records';
 
 type WordListState = MasterListState<string, string, string>;
 
@@ -67,7 +68,6 @@ describe('MasterListViewModel', () => {
     },
     { case: 'a thrown error', answer: new Error('worker gone'), shown: unknownErrorUserMessage },
   ])('keeps the records and shows the message of $case until a load succeeds', async ({ answer, shown }) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { viewModel, state } = await started();
     const loaded = viewModel.refresh();
     viewModel.asked[0]?.answer(success(['Salt']));
@@ -77,7 +77,7 @@ describe('MasterListViewModel', () => {
     await expect(failed).resolves.toBeUndefined();
     expect([state().items, state().loadError, state().isLoading]).toEqual([['Salt'], shown, false]);
     if (answer instanceof Error) {
-      expect(String(log.mock.calls[0]?.[0])).toMatch(/^\[ERROR\] ViewModel error in WordListViewModel \| /);
+      expect(loggedErrors()[0]).toMatch(/^\[ERROR\] ViewModel error in WordListViewModel \| /);
     }
     const again = viewModel.refresh();
     viewModel.asked[2]?.answer(success(['Salt', 'Sugar']));

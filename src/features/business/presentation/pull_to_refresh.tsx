@@ -65,7 +65,8 @@ export function PullToRefresh({
             size={28}
             aria-label="Refreshing"
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : (pulled / pullThreshold) * 100}
+            // A pull past the threshold shows a full circle, never more than 100 %.
+            value={refreshing ? undefined : Math.min(100, (pulled / pullThreshold) * 100)}
           />
         </Box>
       )}

@@ -12,6 +12,7 @@ import type { FakeClock } from '../../../platform/clock/fake';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { masterTest } from './master_test';
+import { expectLogged, loggedErrors } from '../../../../tests/support/console_records';
 
 export interface MasterRecord {
   readonly id: EntityId;
@@ -153,6 +154,7 @@ export function describeLocalMasterService<
         const failure = failureOf(await master.service.save(null, suite.anInput(fields)));
         expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
         expect([await suite.state(master.db), await master.db.foundationAuditEvents.count()]).toEqual(before);
+        expectLogged('Service error in', 'AppErrorCode.validation');
       },
     );
 
@@ -215,7 +217,6 @@ export function describeLocalMasterService<
       master,
     }) => {
       vi.spyOn(master.repository, 'nameExists').mockResolvedValue(false);
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const failure = failureOf(
         await master.service.save(null, suite.anInput({ name: suite.takenName } as Partial<Fields>)),
       );
@@ -223,10 +224,7 @@ export function describeLocalMasterService<
         'Something went wrong. Please try again.',
         AppErrorCode.unknown,
       ]);
-      const errorLines = log.mock.calls
-        .map((call) => String(call[0]))
-        .filter((line) => line.startsWith('[ERROR]'));
-      expect(errorLines.map((line) => line.split(' | ')[0])).toEqual([
+      expect(loggedErrors().map((line) => line.split(' | ')[0])).toEqual([
         `[ERROR] Repository error in ${suite.repositoryName}`,
         '[ERROR] Unhandled error mapped',
       ]);
@@ -236,12 +234,12 @@ export function describeLocalMasterService<
 
   describe(`reading a ${noun} for editing`, () => {
     test('gives a not-found error for an unknown id', async ({ master }) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const failure = failureOf(await master.service.getInputById(EntityId.fromString('nope')));
       expect([failure.message, failure.code]).toEqual([
         'The requested item was not found.',
         AppErrorCode.notFound,
       ]);
+      expectLogged('[ERROR] Service error in', 'not found');
     });
   });
 
@@ -289,6 +287,7 @@ export function describeLocalMasterService<
         expect([failure.message, failure.code]).toEqual([suite.inUseMessage, AppErrorCode.validation]);
         expect(await suite.state(db)).toEqual(before);
         expect(await db.foundationAuditEvents.count()).toBe(0);
+        expectLogged(`[ERROR] Repository error in ${suite.repositoryName}`);
       },
     );
   });

@@ -17,6 +17,7 @@ import {
   openingDate,
 } from '../testing/financial_account_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,10 +31,6 @@ async function eventTypes(db: AppDatabase): Promise<string[]> {
     { orderBy: [['id', 'asc']] },
   );
   return rows.map((row) => row.eventType);
-}
-
-function quietLog() {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }
 
 describe('saving a new account', () => {
@@ -132,6 +129,7 @@ describe('saving a new account', () => {
     );
     expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
     expect(await db.financialAccounts.count()).toBe(0);
+    expectLogged('Service error in FinancialAccountService');
   });
 
   test('saves under a new id when the given id matches no account', async ({ connectorFor }) => {
@@ -160,8 +158,12 @@ describe('account names', () => {
     if (whose === 'deactivated') dataOf(await service.deactivate(main.id));
     const edited = whose === 'own' ? main : other;
     const response = await service.save(edited.id, anAccountInput({ accountName: name }));
-    if (refusal === null) expect(dataOf(response).accountName).toBe(name.trim());
-    else expect(failureOf(response).message).toBe(refusal);
+    if (refusal === null) {
+      expect(dataOf(response).accountName).toBe(name.trim());
+    } else {
+      expect(failureOf(response).message).toBe(refusal);
+      expectLogged('Service error in FinancialAccountService');
+    }
   });
 
   test('two saves of one new name at once give one row and one refusal', async ({ connectorFor }) => {
@@ -173,6 +175,7 @@ describe('account names', () => {
     expect(responses.map((response) => response.isSuccess)).toEqual([true, false]);
     expect(failureOf(responses[1]!).message).toBe('An account with this name already exists');
     expect(await db.financialAccounts.count()).toBe(1);
+    expectLogged('Service error in FinancialAccountService');
   });
 
   test('a name taken by another writer after the check is refused by the column, as taken', async ({
@@ -183,7 +186,6 @@ describe('account names', () => {
     const till = dataOf(await service.save(null, anAccountInput({ accountName: 'Till' })));
     // The other writer's row is already there when this save's check has answered.
     vi.spyOn(repository, 'nameExists').mockResolvedValue(false);
-    quietLog();
     for (const [id, input] of [
       [null, anAccountInput({ accountName: 'MAIN CASH' })],
       [till.id, anAccountInput({ accountName: 'main cash' })],
@@ -200,6 +202,7 @@ describe('account names', () => {
     ]);
     expect(await eventTypes(db)).toEqual(['CREATED', 'CREATED']);
     expect(main.version).toBe(1);
+    expectLogged('Repository error in FinancialAccountRepository');
   });
 });
 
@@ -265,6 +268,7 @@ describe('editing an account', () => {
       );
       expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
       expect(await storedRow(db, account.id)).toEqual(before);
+      expectLogged('Service error in FinancialAccountService');
     },
   );
 
@@ -349,7 +353,6 @@ describe('deactivating an account', () => {
     const account = dataOf(await service.save(null, anAccountInput()));
     await repository.markAsUsed(account.id, db);
     const before = await storedRow(db, account.id);
-    quietLog();
     const failure = failureOf(await service.deactivate(account.id));
     expect([failure.message, failure.code]).toEqual([
       'This account cannot be deactivated because it is used in transactions.',
@@ -357,6 +360,7 @@ describe('deactivating an account', () => {
     ]);
     expect(await storedRow(db, account.id)).toEqual(before);
     expect(await eventTypes(db)).toEqual(['CREATED']);
+    expectLogged('Repository error in FinancialAccountRepository');
   });
 
   test('succeeds for an unknown id and writes nothing', async ({ connectorFor }) => {
@@ -427,12 +431,12 @@ describe('reading accounts', () => {
 
   test('gives a not-found error for an unknown id', async ({ connectorFor }) => {
     const { service } = openFinancialAccounts(connectorFor());
-    quietLog();
     const failure = failureOf(await service.getById(EntityId.fromString('nope')));
     expect([failure.message, failure.code]).toEqual([
       'The requested item was not found.',
       AppErrorCode.notFound,
     ]);
+    expectLogged('Service error in FinancialAccountService');
   });
 
   test.for([

@@ -15,6 +15,7 @@ import {
   financialAccountServiceProvider,
 } from './financial_account_providers';
 import { FinancialAccountsListScreen } from './financial_accounts_list_screen';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -157,6 +158,7 @@ describe('FinancialAccountsListScreen', () => {
       await screen.findByText('This account cannot be deactivated because it is used in transactions.'),
     ).toBeDefined();
     expect((await db.financialAccounts.selectOne({ normalizedName: 'hdfc' }))?.isActive).toBe(true);
+    expectLogged('Repository error in FinancialAccountRepository');
   });
 
   test('comes back from a save with its search and chips as left, showing the new account', async ({
@@ -293,6 +295,7 @@ describe('FinancialAccountFormScreen', () => {
       1,
       1,
     ]);
+    expectLogged('Service error in FinancialAccountService');
   });
 
   test('shows a locked account’s balance and date read-only with the note, and still saves its methods', async ({
@@ -391,5 +394,6 @@ describe('FinancialAccountFormScreen', () => {
     fireEvent.click(saveButton());
     await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
     expect(await db.financialAccounts.count({ id: 'gone' })).toBe(0);
+    expectLogged('Service error in FinancialAccountService');
   });
 });

@@ -11,6 +11,7 @@ import { SeededIds } from '../../../platform/ids/fake';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
 import { GeoMappingSettings } from '../domain/geo_mapping_settings';
 import { GeoMappingSettingsScreen } from './geo_mapping_settings_screen';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 /** The screen over a fresh database file; unmounted and the database closed after each test. */
 const test = base.extend<{ db: AppDatabase }>({
@@ -132,5 +133,6 @@ describe('GeoMappingSettingsScreen', () => {
     expect(pressed('Cities')).toEqual(['Noida']);
     await db.run('UPDATE users SET is_logged_in = 0');
     expect(await storedMapping(db)).toEqual(GeoMappingSettings.seed);
+    expectLogged('Saving the geo mapping failed');
   });
 });

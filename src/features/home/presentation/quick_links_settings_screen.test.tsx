@@ -10,6 +10,7 @@ import { TxnConfig } from '../../transactions/domain/txn_config';
 import { transactionRepositoryProvider } from '../../transactions/presentation/transaction_providers';
 import { QuickLinksSettingsScreen } from './quick_links_settings_screen';
 import { HomeQuickLinksSection } from './widgets/home_quick_links_card';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -97,5 +98,6 @@ describe('QuickLinksSettingsScreen', () => {
     expect(screen.getByText('Save')).toBeDefined();
     expect(ticked()).toEqual(['New Sale', 'Add Txn', 'Sale Report']);
     container.dispose();
+    expectLogged('Unhandled error mapped');
   });
 });

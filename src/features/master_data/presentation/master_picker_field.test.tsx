@@ -11,6 +11,7 @@ import { unitRepositoryProvider } from '../../../providers/repository_providers'
 import type { MasterPickerItem } from '../domain/master_picker_item';
 import type { UnitRepository } from '../units/data/unit_repository';
 import { MasterPickerField } from './master_picker_field';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -206,6 +207,7 @@ describe('MasterPickerField', () => {
     fireEvent.click(field());
     expect(await screen.findByText('Error: disk gone')).toBeDefined();
     expect(field().value).toBe('Loading...');
+    expectLogged('Reading the picker items failed');
   });
 });
 

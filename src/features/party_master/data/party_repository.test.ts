@@ -14,6 +14,7 @@ import { aPartyInput, opened, test, type PartyStore } from '../testing/party_fix
 import { BusinessParties } from './business_parties_table';
 import { isCodeUniquenessFailure, type PartyRepository } from './party_repository';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const idOf = (n: number) => EntityId.fromString(`00000000-0000-4000-8000-${String(n).padStart(12, '0')}`);
 
@@ -217,6 +218,7 @@ describe('PartyRepository writes', () => {
       AppErrorCode.validation,
     ]);
     expect(await snapshot(db)).toEqual(before);
+    expectLogged('Repository error in PartyRepository');
   });
 
   test.for(['create', 'update', 'remove'] as const)(
@@ -235,6 +237,8 @@ describe('PartyRepository writes', () => {
             : await repository.remove(stored.id, db);
       failureOf(response);
       expect(await snapshot(db)).toEqual(before);
+      expectLogged('Repository error in PartyRepository');
+      expectLogged('Unhandled error mapped');
     },
   );
 
@@ -256,6 +260,7 @@ describe('PartyRepository writes', () => {
         AppErrorCode.validation,
       ]);
       expect(await snapshot(db)).toEqual(before);
+      expectLogged('Repository error in PartyRepository');
     },
   );
 
@@ -430,6 +435,7 @@ describe('PartyRepository reads', () => {
     expect((await repository.findByIdUnscoped(idOf(9), db))?.displayName).toBe('Asha Elsewhere');
     expect(failureOf(await repository.getById(idOf(9))).code).toBe(AppErrorCode.notFound);
     expect((await repository.findByGstin(' 27aapfu0939f1zv ', db))?.roleKeys).toEqual(['customer']);
+    expectLogged('Repository error in PartyRepository');
   });
 
   test('watchAll lists the tenant by display name in plain text order, with roles, again after a change', async ({

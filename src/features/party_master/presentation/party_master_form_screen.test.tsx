@@ -31,6 +31,7 @@ import {
 import { test } from '../testing/party_fixture';
 import { partyServiceProvider } from './party_providers';
 import { PartyTagInput } from './party_tag_input';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(closePartyForms);
 
@@ -289,6 +290,7 @@ describe('PartyMasterFormScreen load', () => {
       setTenant(tenant);
       await waitFor(() => expect(field('Display name *').value).toBe(shownName));
       expect(screen.queryByText('The requested item was not found.')?.textContent ?? null).toBe(failure);
+      if (failure !== null) expectLogged('Service error in PartyService', 'Party not found');
     },
   );
 
@@ -306,6 +308,7 @@ describe('PartyMasterFormScreen load', () => {
     showForm(db, { partyId: 'no-such-party' });
     expect(await screen.findByText('The requested item was not found.')).toBeDefined();
     expect(field('Display name *').value).toBe('');
+    expectLogged('Service error in PartyService');
   });
 });
 
@@ -495,6 +498,7 @@ describe('PartyMasterFormScreen duplicates', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Save anyway' }));
     await savedAndClosed();
     expect((await storedParty(db, 'Asha General')).mobile).toBe('9822012345');
+    expectLogged('Service error in PartyService');
   });
 
   test('under block, the snack bar shows the rule and the form keeps what was typed', async ({
@@ -504,6 +508,7 @@ describe('PartyMasterFormScreen duplicates', () => {
     expect(await screen.findByText('A party with this mobile number already exists')).toBeDefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect([location(), field('Mobile').value]).toEqual(['/parties/add', '9822012345']);
+    expectLogged('Service error in PartyService');
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aReceipt, paymentsOpenedAt, test, type PaymentFixture } from '../testing/payment_fixture';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const party = EntityId.fromString('party-1');
 
@@ -365,6 +366,8 @@ describe('PaymentRepository reads', () => {
 
     expect(response.isSuccess && response.data.partyName).toBe(null);
     expect((await payments.repository.getById(EntityId.fromString('nope'))).isSuccess).toBe(false);
+    expectLogged('Repository error in PaymentRepository');
+    expectLogged('Unhandled error mapped');
   });
 });
 

@@ -17,6 +17,7 @@ import { aPayment, anAllocation } from '../domain/testing/payment_fixtures';
 import { aReceipt, test, type PaymentFixture } from '../testing/payment_fixture';
 import { PaymentDetailScreen } from './payment_detail_screen';
 import { paymentDetailProvider, paymentServiceProvider } from './payment_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -169,6 +170,7 @@ describe('PaymentDetailScreen', () => {
     expect(offered()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(location()).toBe('/payments'));
+    expectLogged('Service error in PaymentService');
   });
 
   test('prints a stored receipt to the chosen printer, its bill and the unused part on paper', async ({
@@ -191,6 +193,7 @@ describe('PaymentDetailScreen', () => {
     expect(transport.written).toEqual([
       { id: 'dev-1', bytes: thermalEscPosFromPrintLines(receipt.toPrintLines()) },
     ]);
+    expectLogged('Repository error in PartyRepository');
   });
 
   test('shares the receipt under its number and amount', async ({ payments }) => {
@@ -199,6 +202,7 @@ describe('PaymentDetailScreen', () => {
     const sheet = within(await screen.findByRole('dialog', { name: 'Share' }));
     expect(sheet.getByText('RCP-1709632800000 · ₹1,180.00')).toBeTruthy();
     expect(sheet.getByRole('button', { name: /Share image/ })).toBeTruthy();
+    expectLogged('Repository error in PartyRepository');
   });
 
   test('Edit opens the form of a posted payment; once cancelled it still opens, without Edit', async ({

@@ -13,6 +13,7 @@ import { aReceipt, test, type PaymentFixture } from '../testing/payment_fixture'
 import { PaymentFormScreen } from './payment_form_screen';
 import type { PaymentFormRoute } from './payment_form_view_model';
 import { paymentServiceProvider } from './payment_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -273,6 +274,7 @@ describe('PaymentFormScreen', () => {
     fireEvent.mouseDown(picker);
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual([shown, 'Asha Traders', 'Bharat Stores']);
+    if (party === 'party-gone') expectLogged('Service error in PartyService', 'Party not found');
   });
 
   test('switching to Payment Out without a route party clears the party and the bills', async ({

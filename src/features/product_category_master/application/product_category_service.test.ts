@@ -12,6 +12,7 @@ import {
   test,
   type CategoryMaster,
 } from '../testing/product_category_fixture';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 function names(categories: readonly ProductCategory[]): string[] {
   return categories.map((category) => category.name);
@@ -106,6 +107,7 @@ describe('saving a category', () => {
     const failure = failureOf(response);
     expect([failure.message, failure.code]).toEqual([errors[0]?.[1], AppErrorCode.validation]);
     expect(await categoryWrites(db)).toEqual(before);
+    expectLogged('Service error in ProductCategoryService');
   });
 
   test('an id no row has creates the category under it', async ({ master: { service, db } }) => {
@@ -133,7 +135,6 @@ describe('saving a category', () => {
     master,
   }) => {
     const { db } = master;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     dataOf(await master.service.save(null, aCategoryInput({ name: 'Rice' })));
     const before = await categoryWrites(db);
     const failure = failureOf(await master.serviceWithFreshIds().save(null, aCategoryInput({ name: 'Dal' })));
@@ -142,6 +143,8 @@ describe('saving a category', () => {
       AppErrorCode.unknown,
     ]);
     expect(await categoryWrites(db)).toEqual(before);
+    expectLogged('Repository error in ProductCategoryRepository');
+    expectLogged('Unhandled error mapped');
   });
 });
 
@@ -154,6 +157,7 @@ describe('reading categories', () => {
       'The requested item was not found.',
       AppErrorCode.notFound,
     ]);
+    expectLogged('Service error in ProductCategoryService');
   });
 
   test('the inactive filter keeps only inactive categories that are not deleted, in list and forest', async ({

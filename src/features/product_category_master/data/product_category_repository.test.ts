@@ -17,6 +17,7 @@ import {
   categoryWrites,
 } from '../testing/product_category_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 async function categoriesRows(db: AppDatabase) {
   const rows = await db.categories.select({}, { orderBy: [['id', 'asc']] });
@@ -138,6 +139,7 @@ describe('deactivating a category', () => {
       AppErrorCode.validation,
     ]);
     expect(await categoryWrites(db)).toEqual(before);
+    expectLogged('Repository error in ProductCategoryRepository');
   });
 
   test('with inactive children only it queues a DELETE and makes the mirror row inactive', async ({
@@ -305,7 +307,6 @@ describe('the writes of one save', () => {
 
   test('a failed audit append leaves no row, mirror or outbox row', async ({ master }) => {
     const { db, repository } = master;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await createCategory(repository, db, 'Groceries');
     const before = await categoryWrites(db);
     const fresh = master.repositoryWithFreshAuditIds();
@@ -314,5 +315,7 @@ describe('the writes of one save', () => {
     );
     expect(failure.code).toBe(AppErrorCode.unknown);
     expect(await categoryWrites(db)).toEqual(before);
+    expectLogged('Repository error in ProductCategoryRepository');
+    expectLogged('Unhandled error mapped');
   });
 });

@@ -13,6 +13,7 @@ import { ProductCategoryInput, type ProductCategoryInputFields } from '../domain
 import { categoryProviderOverrides } from '../testing/product_category_fixture';
 import { ProductCategoryMasterFormScreen } from './product_category_master_form_screen';
 import { productCategoryServiceProvider } from './product_category_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 afterEach(() => vi.restoreAllMocks());
@@ -151,7 +152,6 @@ describe('ProductCategoryMasterFormScreen', () => {
       connectorFor(),
       '/product-categories/edit/cat-missing',
     );
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await screen.findByText('The requested item was not found.')).toBeDefined();
     await waitFor(() =>
       expect((screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(false),
@@ -161,6 +161,7 @@ describe('ProductCategoryMasterFormScreen', () => {
     await waitFor(async () =>
       expect((await db.businessProductCategories.selectOne({ id: 'cat-missing' }))?.name).toBe('Rice'),
     );
+    expectLogged('Service error in ProductCategoryService');
   });
 
   test('shows a refusal of the service in a snack bar and keeps what was typed', async ({ connectorFor }) => {
@@ -170,10 +171,10 @@ describe('ProductCategoryMasterFormScreen', () => {
     await seeded.save('Atta', { parentCategoryId: groceries });
     cleanup();
     renderForm(<ProductCategoryMasterFormScreen parent={groceries} />, connector);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type('Subcategory name', ' atta ');
     pressSave();
     expect(await screen.findByText('This category already has a subcategory with this name')).toBeDefined();
     expect(field('Subcategory name').value).toBe(' atta ');
+    expectLogged('Service error in ProductCategoryService');
   });
 });

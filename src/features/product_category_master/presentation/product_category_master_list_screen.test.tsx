@@ -14,6 +14,7 @@ import { addProduct, categoryProviderOverrides } from '../testing/product_catego
 import { quantityText, tintFor, categoryTints } from './category_tile_text';
 import { categoryCountLabel, ProductCategoryMasterListScreen } from './product_category_master_list_screen';
 import { productCategoryServiceProvider } from './product_category_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 afterEach(() => vi.restoreAllMocks());
@@ -303,5 +304,6 @@ describe('ProductCategoryMasterListScreen', () => {
     await waitFor(() => expect(cardNames()).toEqual(['Groceries', 'Used']));
     expect((await db.businessProductCategories.selectOne({ name: 'Spare' }))?.isActive).toBe(false);
     expect(within(card('Groceries')).getByRole('listitem', { name: 'Atta' })).toBeDefined();
+    expectLogged('Repository error in ProductCategoryRepository');
   });
 });

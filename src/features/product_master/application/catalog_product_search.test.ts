@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { Products, type ProductsCompanion } from '../../../core/database/tables/products_table';
@@ -11,6 +11,7 @@ import type { ProductInputFields } from '../domain/product_input';
 import { aProductInput } from '../domain/testing/product_inputs';
 import { test as masterTest, type ProductMaster } from '../testing/product_master_fixture';
 import { CatalogProductSearch } from './catalog_product_search';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const test = masterTest.extend<{ search: CatalogProductSearch; catalogue: LegacyProductCatalogue }>({
   catalogue: async ({ master }, use) => {
@@ -76,7 +77,6 @@ async function breakBusinessList(master: ProductMaster) {
   );
   // The search reads a product's links when the text may find it: this one has "so" in its code too.
   await master.db.run("UPDATE business_products SET product_code = 'SO-TEA' WHERE id = 'b-tea'");
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 }
 
 const ids = (products: readonly Product[]) => products.map((product) => product.id.value);
@@ -148,6 +148,7 @@ describe('CatalogProductSearch.load', () => {
       await breakBusinessList(master);
       expect((await master.service.list({ query: new SearchQuery(text) })).isSuccess).toBe(false);
       expect(labels(await search.load(text))).toEqual(expected);
+      expectLogged('EntityId cannot be empty');
     },
   );
 

@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { insertBrand, insertUnit } from '../../../core/database/first_generation/catalogue_access';
@@ -10,6 +10,7 @@ import type { ProductInputFields } from '../domain/product_input';
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
 import { test } from '../testing/product_master_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const productId = EntityId.fromString('prod-1');
 
@@ -26,20 +27,20 @@ describe('ProductService.save', () => {
     ['a tax outside the catalogue', { taxId: 'ref-tax-gst-15' }, 'Selected tax does not exist'],
   ])('refuses %s and writes nothing', async ([, fields, message], { master }) => {
     await insertBrand(master.db, Brands.insertCompanion({ name: 'Pelmar', isActive: false }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await master.service.save(productId, aProductInput(fields)));
     expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
     expect(await master.db.businessProducts.count()).toBe(0);
     expect(await master.db.foundationAuditEvents.count({ entityType: 'business_product' })).toBe(0);
+    expectLogged('Service error in ProductService');
   });
 
   test('refuses the code of another product, however it is written', async ({ master }) => {
     dataOf(await master.service.save(productId, aProductInput({ productCode: 'PRD-001' })));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(
       await master.service.save(EntityId.fromString('prod-2'), aProductInput({ productCode: 'prd 001' })),
     );
     expect(failure.message).toBe('A product with this code already exists');
+    expectLogged('Service error in ProductService');
   });
 
   test('saves a product again under its own id with its own code and barcode', async ({ master }) => {
@@ -54,22 +55,19 @@ describe('ProductService.save', () => {
   });
 
   test('logs a failure under the service name', async ({ master }) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     failureOf(await master.service.save(productId, aProductInput({ productName: ' ' })));
-    expect(log.mock.calls.map(([line]) => String(line))).toContainEqual(
-      expect.stringContaining('Service error in ProductService'),
-    );
+    expectLogged('Service error in ProductService');
   });
 });
 
 describe('ProductService reads', () => {
   test('getById of an unknown id gives "The requested item was not found."', async ({ master }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await master.service.getById(EntityId.fromString('nowhere')));
     expect([failure.message, failure.code]).toEqual([
       'The requested item was not found.',
       AppErrorCode.notFound,
     ]);
+    expectLogged('Service error in ProductService');
   });
 
   test('getById gives the saved product with its links', async ({ master }) => {
@@ -116,9 +114,9 @@ describe('ProductService reads', () => {
   });
 
   test('getInputById of an unknown id gives "The requested item was not found."', async ({ master }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await master.service.getInputById(EntityId.fromString('abc')));
     expect(failure.message).toBe('The requested item was not found.');
+    expectLogged('Service error in ProductService');
   });
 
   test('list with no arguments gives every product by lower-cased name', async ({ master }) => {

@@ -10,6 +10,7 @@ import { ProductSort, ProductSortDirection, ProductSortField } from '../domain/p
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
 import { test, type ProductMaster } from '../testing/product_master_fixture';
 import type { ProductInputFields } from '../domain/product_input';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const productId = EntityId.fromString('prod-1');
 
@@ -187,6 +188,7 @@ describe('writing a product', () => {
       expect(failureOf(await master.service.save(productId, input)).message).toBe(
         'Something went wrong. Please try again.',
       );
+      expectLogged('UNIQUE constraint failed: product_unit_links');
     }
     expect(await snapshot(db)).toEqual(before);
   });
@@ -437,5 +439,6 @@ describe('soft delete', () => {
     const failure = failureOf(await master.repository.remove(productId, master.db));
     expect(failure.message).toBe('This product cannot be deactivated because it is used in transactions.');
     expect(await snapshot(master.db)).toEqual(before);
+    expectLogged('Repository error in ProductRepository');
   });
 });

@@ -11,6 +11,7 @@ import { anItemsProduct, boxPackPiece } from '../domain/testing/items_fixtures';
 import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 import { useShareItemsProduct } from './use_share_items_product';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(() => {
   cleanup();
@@ -156,11 +157,11 @@ describe('sharing a product', () => {
   it('says so when the text can be neither shared nor copied', async () => {
     const sheet = new FakeShareSheet();
     vi.spyOn(sheet, 'shareText').mockRejectedValue(new Error('This browser can neither share nor copy text'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     renderWithKit(<SharingCard display={new ItemsProductDisplay(anItemsProduct())} />, {
       overrides: [shareSheetProvider.overrideWithValue(sheet)],
     });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeDefined();
+    expectLogged('Unhandled error mapped');
   });
 });

@@ -11,6 +11,7 @@ import { aProductInput } from '../domain/testing/product_inputs';
 import { productListViewModelProvider } from './product_list_view_model';
 import { productServiceProvider } from './product_providers';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const test = base.extend<{ container: ProviderContainer }>({
   container: async ({ connectorFor }, provide) => {
@@ -64,9 +65,10 @@ describe('ProductListViewModel', () => {
   test('lists only the first-generation products when the business list fails', async ({ container }) => {
     await seed(container);
     await container.read(databaseProvider).run("UPDATE business_products SET id = ' '");
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await loaded(container)).loadError).toBeNull();
     expect(labels(container)).toEqual(['legacy-8 atta', 'legacy-7 Basmati Rice']);
+    expectLogged('Service error in ProductService');
+    expectLogged('Unhandled error mapped');
   });
 
   test('keeps the products shown when the first-generation products cannot be read', async ({
@@ -77,10 +79,11 @@ describe('ProductListViewModel', () => {
     const db = container.read(databaseProvider);
     await db.run('ALTER TABLE products RENAME TO products_away');
     db.markTablesUpdated(['products']);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await container.read(productListViewModelProvider.notifier).refresh();
     const state = container.read(productListViewModelProvider);
     expect([state.isLoading, state.loadError === null]).toEqual([false, false]);
     expect(labels(container)).toHaveLength(3);
+    expectLogged('Unhandled error mapped');
+    expectLogged('ViewModel error in ProductListViewModel');
   });
 });

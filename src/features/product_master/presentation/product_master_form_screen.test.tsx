@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { insertBrand, insertUnit } from '../../../core/database/first_generation/catalogue_access';
 import { Brands } from '../../../core/database/tables/brands_table';
@@ -16,6 +16,7 @@ import { indexRefresherProvider } from '../../intelligence/presentation/index_pr
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
 import { test, type ProductMaster } from '../testing/product_master_fixture';
 import { ProductMasterFormScreen } from './product_master_form_screen';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -172,7 +173,6 @@ describe('ProductMasterFormScreen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Loading units')).toBeNull());
       expect(shown(label)).toBe(text);
 
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       save();
       expect(await screen.findByText(entry.message)).toBeDefined();
       expect([location(), refresher.calls]).toEqual([`/products/edit/${productId}`, 0]);
@@ -183,6 +183,7 @@ describe('ProductMasterFormScreen', () => {
       await waitFor(() => expect(location()).toBe('/products'));
       expect(refresher.calls).toBe(1);
       expect(await entry.stored(master)).toEqual(entry.expected);
+      expectLogged('Service error in ProductService');
     },
   );
 
@@ -202,6 +203,7 @@ describe('ProductMasterFormScreen', () => {
     await waitFor(() => expect(location()).toBe('/products'));
     const row = await master.db.businessProducts.selectOne({ id: 'abc' });
     expect([row?.productCode, row?.status, refresher.calls]).toEqual(['PRD-9', 'active', 1]);
+    expectLogged('Service error in ProductService');
   });
 
   test.for([
@@ -215,6 +217,7 @@ describe('ProductMasterFormScreen', () => {
     save();
     await waitFor(() => expect(location()).toBe('/products'));
     expect(dataOf(await master.service.getById(EntityId.fromString('abc'))).tags).toEqual(tags);
+    expectLogged('Service error in ProductService');
   });
 
   test.for([
@@ -229,6 +232,7 @@ describe('ProductMasterFormScreen', () => {
       save();
       expect(await screen.findByText(message)).toBeDefined();
       expect([await master.db.businessProducts.count(), refresher.calls]).toEqual([0, 0]);
+      expectLogged('Service error in ProductService');
     },
   );
 });
@@ -318,6 +322,7 @@ describe('ProductUnitEditor in the product form', () => {
     save();
     await waitFor(() => expect(location()).toBe('/products'));
     expect(await storedLinks(master, 'abc')).toEqual(links);
+    expectLogged('Service error in ProductService');
   });
 
   test('shows a new link with the factor 1.0 and refuses 0 under a parent', async ({
@@ -332,10 +337,10 @@ describe('ProductUnitEditor in the product form', () => {
     expect(factor(2).value).toBe('1.0');
     await parentOfStrip('Box');
     typeFactor(2, '0');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     save();
     expect(await screen.findByText('Conversion factor must be greater than zero')).toBeDefined();
     expect(await master.db.businessProducts.count()).toBe(0);
+    expectLogged('Service error in ProductService');
   });
 
   test.for([
@@ -347,5 +352,6 @@ describe('ProductUnitEditor in the product form', () => {
     openForm(connectorFor(), 'abc');
     expect(await screen.findByText('No units found. Add units in Master Data first.')).toBeDefined();
     expect((screen.getByRole('button', { name: 'Add Unit' }) as HTMLButtonElement).disabled).toBe(true);
+    expectLogged('Service error in ProductService');
   });
 });

@@ -19,6 +19,7 @@ import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec'
 import type { PurchaseService } from './purchase_service';
 import { test, type PurchaseServiceHarness } from './testing/purchase_service_fixture';
 import { boughtLine, mainWarehouse, paying, purchaseOf, purchaseShop } from './testing/purchase_shop';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 /** The events as short texts, in publish order. */
 function eventsOf(publisher: InMemoryPurchaseEventPublisher) {
@@ -328,6 +329,7 @@ describe('PurchaseService refusals', () => {
       expect(failure.message).toBe(message);
       expect(await leftovers(db)).toEqual({ ...before, roles: ['supplier'] });
       expect(purchases.publisher.events).toEqual([]);
+      expectLogged('Service error in PurchaseService');
     },
   );
 
@@ -351,6 +353,7 @@ describe('PurchaseService refusals', () => {
     expect((await db.businessPurchaseBills.select()).map((row) => [row.status, row.version])).toEqual([
       ['cancelled', 2],
     ]);
+    expectLogged('Service error in PurchaseService', 'Not editable');
   });
 
   test('an approved bill is not deleted; a draft is, and is still found by id', async ({ db, purchases }) => {
@@ -365,6 +368,7 @@ describe('PurchaseService refusals', () => {
     dataOf(await service.deactivate(drafted.id));
     expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual([approved.billNumber]);
     expect(dataOf(await service.getById(drafted.id)).isActive).toBe(false);
+    expectLogged('Repository error in PurchaseRepository');
   });
 });
 

@@ -16,6 +16,7 @@ import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purcha
 import type { PurchaseRepository } from './purchase_repository';
 import { savePurchaseAgain, saveNewPurchase, test } from './testing/purchase_data_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
   aPurchaseLineInput({ productId, productName: `Item ${productId}`, ...fields });
@@ -175,6 +176,8 @@ describe('PurchaseRepository saves', () => {
       repository.saveWithLines(copy, repository.buildLinesFromInput(copy.id, [lineOf('legacy-1')]), db),
     ).rejects.toMatchObject({ userMessage: 'Something went wrong. Please try again.' });
     expect(await stored(db)).toMatchObject({ bills: [['PB-00001', 'draft', true]], lines: 0 });
+    expectLogged('Repository error in PurchaseRepository');
+    expectLogged('Unhandled error mapped');
   });
 });
 
@@ -246,6 +249,7 @@ describe('PurchaseRepository stock, cancel and delete', () => {
     );
     expect(await stored(db)).toEqual(before);
     expect(await legacyStock(db, rice)).toBe(110);
+    expectLogged('Repository error in PurchaseRepository');
   });
 
   test.for([

@@ -19,6 +19,7 @@ import { aPurchaseBill, aPurchaseLine } from '../domain/testing/purchase_fixture
 import { PurchaseBillDetailScreen } from './purchase_bill_detail_screen';
 import { purchaseBillProvider, purchaseServiceProvider } from './purchase_providers';
 import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -187,6 +188,7 @@ describe('PurchaseBillDetailScreen', () => {
       { id: 'dev-1', bytes: thermalEscPosFromPrintLines(receipt.toPrintLines()) },
     ]);
     expect(Buffer.from(transport.written[0]!.bytes).toString('latin1')).toMatch(/Bill amount/);
+    expectLogged('Repository error in PartyRepository');
   });
 
   test('shares the receipt under the number and total of the bill', async ({ db }) => {
@@ -195,6 +197,7 @@ describe('PurchaseBillDetailScreen', () => {
     const sheet = within(await screen.findByRole('dialog', { name: 'Share' }));
     expect(sheet.getByText('PB-00001 · ₹1,180.00')).toBeTruthy();
     expect(sheet.getByRole('button', { name: /Share image/ })).toBeTruthy();
+    expectLogged('Repository error in PartyRepository');
   });
 
   test('a bill that cannot be loaded shows its error; only the way back works', async ({ db }) => {
@@ -202,6 +205,8 @@ describe('PurchaseBillDetailScreen', () => {
     await screen.findByText('Error: Something went wrong. Please try again.');
     expect(offered()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expectLogged('Repository error in PurchaseRepository');
+    expectLogged('Unhandled error mapped');
   });
 
   test('Edit opens the bill form of the bill', async ({ db }) => {
@@ -257,6 +262,7 @@ describe('PurchaseBillDetailScreen', () => {
     await waitFor(() => expect(offered()).toEqual(['Print', 'Share', 'Edit']));
     expect(screen.queryByTestId('location')).toBeNull();
     expect(await stored(db, draft.id)).toEqual({ status: 'approved', isActive: true });
+    expectLogged('Repository error in PurchaseRepository');
   });
 
   test('a refused cancel says so and the bill stays', async ({ db }) => {
@@ -267,5 +273,7 @@ describe('PurchaseBillDetailScreen', () => {
     await screen.findByText('Something went wrong. Please try again.');
     expect(screen.getByRole('heading', { name: 'PB-00001' })).toBeTruthy();
     expect(offered()).toEqual(actionNames);
+    expectLogged('Service error in PurchaseService');
+    expectLogged('Unhandled error mapped');
   });
 });

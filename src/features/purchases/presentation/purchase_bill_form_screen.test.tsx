@@ -17,6 +17,7 @@ import { AddPurchaseItemScreen } from './add_purchase_item_screen';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
 import { purchaseSaveMessages } from './purchase_bill_form_view_model';
 import { purchaseServiceProvider } from './purchase_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -101,6 +102,7 @@ describe('PurchaseBillFormScreen: saving', () => {
     expect([field('Supplier invoice').value, field('Bill amount').value]).toEqual(['SV/9', '1500']);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Save' }).disabled).toBe(false);
     expect(await storedBills(db)).toBe(0);
+    expectLogged('Service error in PurchaseService');
   });
 
   test('a new bill makes way for its detail screen', async ({ db }) => {
@@ -206,6 +208,9 @@ describe('PurchaseBillFormScreen: a stored bill', () => {
     await screen.findByText(/^Error: \S/);
     tap('Back to bills');
     await waitFor(() => expect(location()).toBe('/purchases'));
+    expectLogged('Repository error in PurchaseRepository');
+    expectLogged('Unhandled error mapped');
+    expectLogged('ViewModel error in PurchaseBillFormViewModel');
   });
 });
 

@@ -32,6 +32,7 @@ import { aBoxOfTwelve, aPurchaseLineInput } from '../domain/testing/purchase_fix
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
 import { PurchaseBillFormViewModel, purchaseSaveMessages } from './purchase_bill_form_view_model';
 import { purchaseServiceProvider } from './purchase_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const sugarFields = { id: id('legacy-1'), productCode: 'SUG', productName: 'Sugar 1 kg' };
 const teaFields = { id: id('legacy-2'), productCode: 'TEA', productName: 'Tea 250 g' };
@@ -595,6 +596,9 @@ describe('editing a stored bill', () => {
     const { form } = await openForm(formContainer(db, clock, ids), savedPurchaseRoute('pbill-missing'));
 
     expect([form.loaded, form.loadError]).toEqual([false, expect.stringMatching(/\S/)]);
+    expectLogged('Repository error in PurchaseRepository');
+    expectLogged('Unhandled error mapped');
+    expectLogged('ViewModel error in PurchaseBillFormViewModel');
   });
 
   test('stored terms compute a missing due date; custom terms leave none', async ({ db, clock, ids }) => {
@@ -727,7 +731,7 @@ describe('the documents of a bill', () => {
       ['invoice.pdf', 'challan.jpg'],
       [invoice.uri, challan.uri, saleCopy.uri],
     ],
-  ])('a saved document removed %s', async ([, then, listed, kept], { db, clock, ids }) => {
+  ])('a saved document removed %s', async ([name, then, listed, kept], { db, clock, ids }) => {
     const { form, container, files, bill } = await storedDocumentsForm(db, clock, ids, [invoice, challan]);
     await form.documents.remove(form.documents.attachments[0]!);
     expect(names(form)).toEqual(['challan.jpg']);
@@ -735,6 +739,7 @@ describe('the documents of a bill', () => {
 
     expect(await reopened(container, bill.id.value)).toEqual(listed);
     expect([...files.files.keys()].sort()).toEqual([...kept].sort());
+    if (name.endsWith('refused by the service')) expectLogged('Service error in PurchaseService');
   });
 
   test("removing a document that names a sales bill's file leaves that file alone", async ({
@@ -761,5 +766,6 @@ describe('the documents of a bill', () => {
       [],
       false,
     ]);
+    expectLogged('ViewModel error in SaleDocumentsState');
   });
 });

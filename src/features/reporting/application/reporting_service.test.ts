@@ -4,6 +4,7 @@ import type { SalesBillFields } from '../../../../tests/support/bill_rows';
 import { BusinessDashboardStats } from '../domain/business_dashboard_stats';
 import { registerPageSize, type RegisterBill } from '../domain/register_bill';
 import { reportsNow, test, todayMidnight, type ReportsFixture } from '../testing/reporting_fixture';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const minutes = (count: number) => count * 60_000;
 const at = (base: Date, offset: number) => new Date(base.getTime() + offset);
@@ -140,6 +141,8 @@ describe('ReportingService.getDashboardStats', () => {
       0, 0, 0, 700,
     ]);
     expect(dataOf(await reports.service.getPartyOutstandingReport())).toEqual([]);
+    expectLogged('Service error in PartyService');
+    expectLogged('Unhandled error mapped');
   });
 });
 

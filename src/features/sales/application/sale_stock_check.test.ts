@@ -15,6 +15,7 @@ import type { SalesService } from './sales_service';
 import { test } from './testing/sales_service_fixture';
 import { stockPostingSales } from './testing/stock_posting_sales';
 import { billOf, line, mainWarehouse, shop } from './testing/sales_shop';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const run = promisify(execFile);
 
@@ -63,6 +64,7 @@ describe('the stock check of a first approval', () => {
     expect(failureOf(refused).message).toBe('Insufficient stock for Item legacy-1 (available: 40.0)');
     expect(await db.businessSalesBills.count()).toBe(1);
     expect(await stockOf(db)).toBe(40);
+    expectLogged('Service error in SalesService');
   });
 
   test('three processes selling at once never sell more than the stock', async ({
@@ -180,6 +182,7 @@ describe('the stock check of a first approval', () => {
       expect(failureOf(await service.saveAndApprove(sugarBill(room + 1))).message).toBe(
         `Insufficient stock for Item legacy-1 (available: ${room}.0)`,
       );
+      expectLogged('Service error in SalesService');
       expect((await service.saveAndApprove(sugarBill(room))).isSuccess).toBe(true);
     },
   );

@@ -16,6 +16,7 @@ import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_code
 import type { SalesService } from './sales_service';
 import { test, type SalesServiceHarness } from './testing/sales_service_fixture';
 import { billOf, cash, line, mainWarehouse, paying, shop } from './testing/sales_shop';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const upi = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
   cash(amount, {
@@ -142,6 +143,7 @@ describe('SalesService refusals', () => {
     expect((await db.businessSalesBills.select()).map((row) => row.status)).toEqual([status]);
     expect(await repository.peekBillNumber(db)).toBe('INV-00001');
     expect(sales.publisher.events).toEqual([]);
+    expectLogged('Service error in SalesService', 'Not editable');
   });
 
   test.for<[string, Partial<SalesBillInputFields>, string]>([
@@ -190,6 +192,7 @@ describe('SalesService refusals', () => {
       expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, message]);
       expect(await db.businessSalesBills.count()).toBe(0);
       expect(await repository.peekBillNumber(db)).toBe('INV-00001');
+      expectLogged('Service error in SalesService');
     },
   );
 
@@ -211,6 +214,7 @@ describe('SalesService refusals', () => {
       'Insufficient stock for Item legacy-1 (available: 1.5)',
     );
     expect(sales.publisher.events).toEqual([]);
+    expectLogged('Service error in SalesService');
   });
 
   test('a confirmed sale order is saved and approved', async ({ db, sales }) => {
@@ -240,6 +244,7 @@ describe('SalesService customer role', () => {
     expect(response.isSuccess).toBe(saves);
     const roles = await db.partyRoleAssignments.select({ partyId: 'party-2', isActive: true });
     expect(roles.map((row) => row.roleKey)).toEqual(['customer']);
+    if (!saves) expectLogged('Service error in SalesService');
   });
 
   test('a blank party fails before anything is written, with the general message', async ({ db, sales }) => {
@@ -251,6 +256,8 @@ describe('SalesService customer role', () => {
       'Something went wrong. Please try again.',
     ]);
     expect(await db.businessSalesBills.count()).toBe(0);
+    expectLogged('Service error in SalesService');
+    expectLogged('Unhandled error mapped');
   });
 });
 
@@ -458,6 +465,7 @@ describe('SalesService save as one unit with the real payments', () => {
     });
     expect(await paidOf(db, bill.id)).toBe(500);
     expect(sales.publisher.events).toHaveLength(3);
+    expectLogged('Service error in SalesService');
   });
 
   test.for<[string, SalePaymentLine[], SalePaymentLine[], number, number]>([
@@ -540,6 +548,7 @@ describe('SalesService saves that say nothing of payments', () => {
     expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, error]);
     expect(await db.businessSalesBills.count()).toBe(0);
     expect(await db.businessPayments.count()).toBe(0);
+    expectLogged('Service error in SalesService');
   });
 });
 
@@ -582,6 +591,8 @@ describe('SalesService after the save', () => {
 
     const response = await act(service, approved);
     expect(response.isSuccess ? null : failureOf(response).message).toBe(message);
+    if (message === 'Approved sales bills must be cancelled first.') expectLogged('Cannot delete approved sales bill');
+    if (message === 'Something went wrong. Please try again.') expectLogged('Sales bill not found');
     expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual(['INV-00001']);
   });
 });

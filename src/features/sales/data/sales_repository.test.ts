@@ -19,6 +19,7 @@ import {
   test,
 } from './testing/sales_repository_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const mainWarehouse = 'ref-warehouse-main';
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
@@ -310,6 +311,8 @@ describe('SalesRepository writes', () => {
       userMessage: 'Something went wrong. Please try again.',
     });
     expect((await stored(db)).bills).toEqual([[first.billNumber, 'draft', true]]);
+    expectLogged('Repository error in SalesRepository');
+    expectLogged('Unhandled error mapped');
   });
 });
 
@@ -356,6 +359,7 @@ describe('SalesRepository cancel and delete', () => {
     );
     expect(await stored(db)).toEqual(before);
     expect(await legacyStock(db, rice)).toBe(7);
+    expectLogged('Repository error in SalesRepository');
   });
 
   test.for([
@@ -453,6 +457,8 @@ describe('SalesRepository reads', () => {
     expect(response.isSuccess ? null : response.failure.message).toBe(
       'Something went wrong. Please try again.',
     );
+    expectLogged('Repository error in SalesRepository');
+    expectLogged('Unhandled error mapped');
   });
 
   test('the bill stream shows a saved bill and drops a deleted one', async ({ db, repository }) => {

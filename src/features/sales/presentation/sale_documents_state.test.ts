@@ -9,6 +9,7 @@ import { documentFilesProvider } from '../../../providers/platform_providers';
 import type { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
 import { SaleDocumentsState } from './sale_documents_state';
 import { salesAttachmentStorageProvider } from './sales_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const draft = '/documents/sales_attachments/draft';
 const firstPath = `${draft}/00000000-0000-4000-8000-000000000001_bill.pdf`;
@@ -86,6 +87,7 @@ describe('SaleDocumentsState', () => {
 
     expect(messages).toEqual([`Could not attach document: ${reason}`]);
     expect([state.busy, state.attachments, files.files.size]).toEqual([false, [], 1]);
+    expectLogged('ViewModel error in SaleDocumentsState');
   });
 
   it('keeps a document whose file cannot be deleted, and says why', async () => {
@@ -101,6 +103,7 @@ describe('SaleDocumentsState', () => {
       ['Could not remove document: disk locked'],
       true,
     ]);
+    expectLogged('ViewModel error in SaleDocumentsState');
   });
 
   it('a closed chooser adds nothing and says nothing', async () => {

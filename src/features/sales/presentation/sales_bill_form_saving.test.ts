@@ -20,6 +20,7 @@ import {
   seedCustomer,
   until,
 } from './testing/sales_bill_form_fixture';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const partyMessage = 'Select a party from suggestions or enter a saved party name';
 const amountMessage = 'Enter bill amount, or add items';
@@ -252,6 +253,7 @@ describe('after a save', () => {
       false,
       'approved',
     ]);
+    expectLogged('Service error in SalesService');
   });
 
   test('a second save while one runs is ignored', async ({ db }) => {

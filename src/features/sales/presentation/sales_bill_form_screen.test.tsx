@@ -28,6 +28,7 @@ import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { salesServiceProvider } from './sales_providers';
 import { salesScreens } from './sales_routes';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -187,6 +188,10 @@ describe('SalesBillFormScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back to bills' }));
     expect((await screen.findByTestId('location')).textContent).toBe('/sales');
     await warmedUp(container);
+    if (id !== null) {
+      expectLogged('Sales bill not found');
+      expectLogged('ViewModel error in SalesBillFormViewModel');
+    }
   });
 
   test.for<[string, boolean, string, boolean]>([

@@ -31,6 +31,7 @@ import {
   seedCustomer,
   until,
 } from './testing/sales_bill_form_fixture';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 describe('loading a saved bill', () => {
   test.for<[string, number | null, LineDiscountType, number, number, number]>([
@@ -245,6 +246,8 @@ describe('loading a saved bill', () => {
       false,
       id === '' ? 'EntityId cannot be empty' : 'Something went wrong. Please try again.',
     ]);
+    expectLogged('ViewModel error in SalesBillFormViewModel');
+    if (id !== '') expectLogged('Sales bill not found');
   });
 
   test('a form closed while its bill loads changes nothing and tells nobody', async ({ db }) => {
@@ -310,6 +313,7 @@ describe('opening a new bill', () => {
       phone,
     ]);
     expect([form.isViewMode, form.nextBillNumber]).toEqual([false, 'INV-00001']);
+    if (query('') === 'partyId=party-none') expectLogged('Service error in PartyService', 'Party not found');
   });
 
   // After a reload the sign-in, and with it the tenant, is restored after the form has opened.
@@ -336,6 +340,7 @@ describe('opening a new bill', () => {
         name,
         billing,
       ]);
+      if (!hasParty) expectLogged('Service error in PartyService', 'Party not found');
       const index = container.read(indexEngineProvider);
       await until(() => index.isBuilt);
     },

@@ -19,6 +19,7 @@ import {
   salesDashboardProvider,
   salesServiceProvider,
 } from './sales_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 /** Saves a party of the container's tenant; gives its id. */
 async function seedParty(container: ProviderContainer, displayName: string, roleKeys: string[]) {
@@ -102,10 +103,11 @@ describe('salesDashboardProvider', () => {
       },
       '0 from 0, 0 pending, 0 cancelled; -; -',
     ],
-  ])('%s', async ([, arrange, expected], { db }) => {
+  ])('%s', async ([name, arrange, expected], { db }) => {
     const { container } = tenantContainer(db);
     await arrange(container, db);
     expect(figures(await valueOf(container, salesDashboardProvider))).toBe(expected);
+    if (name.includes('table gone')) expectLogged('no such table: business_sales_bills');
   });
 
   test('a service that throws fails the figures with its error', async ({ db }) => {
@@ -166,6 +168,7 @@ describe('salesBillProvider', () => {
       ]);
     } else {
       expect(state.status === 'error' && errorText(state.error)).toBe(failure);
+      if (key === 'sb-none') expectLogged('Sales bill not found');
     }
   });
 });

@@ -18,6 +18,7 @@ import {
   type OpenedScanner,
 } from '../testing/bill_scanner_harness';
 import { editedItem } from './scanned_item_edit_dialog';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -193,6 +194,7 @@ describe('BillReviewScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     press('Back to scanner');
     await waitFor(() => expect(pathOf(opened)).toBe('/scanner'));
+    expectLogged('The scanned bill could not be read for review');
   });
 
   test('a bill that cannot be made says so and keeps the items for another try', async ({
@@ -210,6 +212,8 @@ describe('BillReviewScreen', () => {
     expect(reviewedItems()).toEqual(['Sugar | Qty: 5.0 • Purchase price: ₹45.00 • MRP: ₹90.00', tea]);
     const create = screen.getByRole('button', { name: 'Create Purchase Bill' }) as HTMLButtonElement;
     expect(create.disabled).toBe(false);
+    expectLogged('A bill could not be made from the scan');
+    expectLogged('Unhandled error mapped');
   });
 });
 

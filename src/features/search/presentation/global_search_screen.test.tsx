@@ -16,6 +16,7 @@ import type { GlobalSearchResults } from '../application/global_search_results';
 import { runGlobalSearch } from '../data/global_search_query';
 import { globalSearchProvider, type GlobalSearch } from './global_search_providers';
 import { firstRowsPerGroup, GlobalSearchScreen, searchPauseMs } from './global_search_screen';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -237,5 +238,6 @@ describe('GlobalSearchScreen with a slow search', () => {
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeDefined();
     expect(screen.getByText('Lux Soap')).toBeDefined();
+    expectLogged('Unhandled error mapped');
   });
 });

@@ -7,6 +7,7 @@ import { TaxInput } from '../domain/tax_input';
 import { TaxMasterFormScreen } from './tax_master_form_screen';
 import { TaxMasterListScreen } from './tax_master_list_screen';
 import { taxServiceProvider } from './tax_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -72,6 +73,7 @@ describe('TaxMasterListScreen', () => {
     ).toBeDefined();
     expect(within(cardOf('GST 12%')).getByText('Active')).toBeDefined();
     await db.close();
+    expectLogged('Repository error in TaxRepository');
   });
 
   test('sorts from the menu and marks the filter button while a chip is chosen', async ({ connectorFor }) => {
@@ -190,6 +192,7 @@ describe('TaxMasterFormScreen', () => {
     expect(await screen.findByText('A tax with this name already exists')).toBeDefined();
     expect([location(), field('Tax Name *').value]).toEqual(['/taxes/add', 'gst  18%']);
     await db.close();
+    expectLogged('Service error in TaxService');
   });
 
   test('loads a tax for editing and updates it', async ({ connectorFor }) => {
@@ -228,5 +231,6 @@ describe('TaxMasterFormScreen', () => {
       expect((await db.businessTaxes.selectOne({ id: 'tax-x' }))?.name).toBe('Special cess'),
     );
     await db.close();
+    expectLogged('Service error in TaxService');
   });
 });

@@ -13,6 +13,7 @@ import { UnitFilter } from '../domain/unit_filter';
 import { UnitSort, UnitSortDirection, UnitSortField } from '../domain/unit_sort';
 import { aUnitInput, openUnitMaster } from '../testing/unit_master_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 const carton = EntityId.fromString('ref-unit-carton');
 const box = EntityId.fromString('ref-unit-box');
@@ -307,6 +308,7 @@ describe('saving a unit', () => {
         await service.save(id, aUnitInput({ ...input, parentUnitId, conversionFactor: 2 })),
       );
       expect(failure.message).toBe(message);
+      expectLogged('Service error in UnitService');
     },
   );
 
@@ -385,6 +387,7 @@ describe('deactivating a unit', () => {
       'Enter a conversion factor greater than zero',
     );
     expect(await db.unitHierarchyLinks.count({ childUnitId: piece.value })).toBe(0);
+    expectLogged('Service error in UnitService');
   });
 
   test.for([
@@ -405,6 +408,7 @@ describe('deactivating a unit', () => {
       AppErrorCode.validation,
     ]);
     expect((await db.businessUnits.selectOne({ id: box.value }))?.isActive).toBe(true);
+    expectLogged('Repository error in UnitRepository');
   });
 
   test('succeeds when every child is inactive, leaving the children’s links', async ({

@@ -10,6 +10,7 @@ import { UnitInput } from '../domain/unit_input';
 import { UnitMasterFormScreen } from './unit_master_form_screen';
 import { UnitMasterListScreen } from './unit_master_list_screen';
 import { unitServiceProvider } from './unit_providers';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -117,6 +118,7 @@ describe('UnitMasterListScreen', () => {
     const menu = within(await screen.findByRole('menu'));
     expect(menu.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Edit']);
     await db.close();
+    expectLogged('Repository error in UnitRepository');
   });
 
   test('opens the form for a child, for an edit and for a new unit', async ({ connectorFor }) => {
@@ -245,6 +247,7 @@ describe('UnitMasterFormScreen', () => {
     save();
     expect(await screen.findByText('Selected parent unit does not exist')).toBeDefined();
     await db.close();
+    expectLogged('Service error in UnitService');
   });
 
   test('checks the name and shows a duplicate symbol from the service', async ({ connectorFor }) => {
@@ -257,5 +260,6 @@ describe('UnitMasterFormScreen', () => {
     expect(await screen.findByText('A unit with this symbol already exists')).toBeDefined();
     expect(field('Unit Name *').value).toBe('Pieces');
     await db.close();
+    expectLogged('Service error in UnitService');
   });
 });

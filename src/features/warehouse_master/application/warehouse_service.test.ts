@@ -13,6 +13,7 @@ import type { WarehouseInputFields } from '../domain/warehouse_input';
 import { WarehouseSort, WarehouseSortDirection, WarehouseSortField } from '../domain/warehouse_sort';
 import { aWarehouseInput, test, type WarehouseMaster } from '../testing/warehouse_master_fixture';
 import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged, loggedErrors } from '../../../../tests/support/console_records';
 
 const mainId = EntityId.fromString(mainWarehouseId);
 
@@ -165,6 +166,7 @@ describe('validating a save', () => {
       const failure = failureOf(response);
       expect([failure.message, failure.code]).toEqual([refusal, AppErrorCode.validation]);
       expect(await storedRows(db)).toEqual(before);
+      expectLogged('Service error in WarehouseService');
     }
   });
 });
@@ -313,12 +315,12 @@ describe('storing a warehouse', () => {
   });
 
   test('gives a not-found error for an unknown id', async ({ master: { service } }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const failure = failureOf(await service.getInputById(EntityId.fromString('nope')));
     expect([failure.message, failure.code]).toEqual([
       'The requested item was not found.',
       AppErrorCode.notFound,
     ]);
+    expectLogged('Service error in WarehouseService');
   });
 
   test('leaves an edited, then deactivated default warehouse as it is when the seed runs again', async ({
@@ -342,7 +344,6 @@ describe('a save that loses a race', () => {
   }) => {
     // Both saves pass the name check, as two saves on two connections can before either writes.
     vi.spyOn(repository, 'nameExists').mockResolvedValue(false);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const responses = await Promise.all([
       service.save(null, aWarehouseInput({ name: 'Cold Store', code: 'CS-1' })),
       service.save(null, aWarehouseInput({ name: 'cold  store', code: 'CS-2' })),
@@ -356,9 +357,7 @@ describe('a save that loses a race', () => {
     ]);
     expect(await db.businessWarehouses.count({ normalizedName: 'cold store' })).toBe(1);
     expect((await auditEvents(db)).map((event) => event.eventType)).toEqual(['CREATED']);
-    const repositoryErrors = log.mock.calls
-      .map((call) => String(call[0]))
-      .filter((line) => line.startsWith('[ERROR] Repository error in WarehouseRepository'));
+    const repositoryErrors = loggedErrors().filter((line) => line.startsWith('[ERROR] Repository error in WarehouseRepository'));
     expect(repositoryErrors).toHaveLength(1);
     expect(repositoryErrors[0]).toMatch(/UNIQUE constraint failed: business_warehouses\.normalized_name/);
   });
@@ -416,6 +415,7 @@ describe('deactivating a warehouse', () => {
     ]);
     expect(await storedRows(db)).toEqual(before);
     expect(await db.foundationAuditEvents.count()).toBe(0);
+    expectLogged('Repository error in WarehouseRepository');
   });
 
   test('succeeds for an id that matches no row and writes nothing', async ({ master: { db, service } }) => {

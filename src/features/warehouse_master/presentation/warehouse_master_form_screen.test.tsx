@@ -5,6 +5,7 @@ import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
 import { WarehouseMasterFormScreen } from './warehouse_master_form_screen';
+import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -51,6 +52,7 @@ describe('WarehouseMasterFormScreen', () => {
       expect(await screen.findByText(message)).toBeDefined();
       expect([location(), field(label).value]).toEqual(['/warehouses/add', text]);
       expect(await db.businessWarehouses.count()).toBe(1);
+      expectLogged('Service error in WarehouseService');
     },
   );
 
@@ -142,6 +144,7 @@ describe('WarehouseMasterFormScreen', () => {
     await waitFor(async () =>
       expect((await db.businessWarehouses.selectOne({ id: 'wh-x' }))?.warehouseName).toBe('North Depot'),
     );
+    expectLogged('Service error in WarehouseService');
   });
 
   test('refuses a code that another warehouse holds in another case and spacing', async ({
@@ -152,5 +155,6 @@ describe('WarehouseMasterFormScreen', () => {
     type('Warehouse Name *', 'Second Store');
     save();
     expect(await screen.findByText('A warehouse with this code already exists')).toBeDefined();
+    expectLogged('Service error in WarehouseService');
   });
 });

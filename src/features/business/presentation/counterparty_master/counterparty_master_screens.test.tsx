@@ -20,6 +20,7 @@ import {
 import { PaymentTerms } from '../../domain/value_objects/payment_terms';
 import { counterpartyInput, type CounterpartyFields } from '../../testing/counterparty_master_fixture';
 import { masterCards, masterListControls, renderMasterScreen } from '../testing/master_screen_harness';
+import { expectLogged } from '../../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -169,6 +170,7 @@ describe.each([customers, suppliers])('the $noun master screens', (kase) => {
     type('Name *', 'Mohan Kirana');
     fireEvent.click(screen.getByRole('button', { name: `Update ${noun}` }));
     await waitFor(async () => expect((await kase.row(db, 'from-a-bill'))?.name).toBe('Mohan Kirana'));
+    expectLogged('Service error in', 'not found');
   });
 
   test('saves a new record with terms net_30 when the choice is left alone', async ({ connectorFor }) => {
@@ -194,6 +196,7 @@ describe.each([customers, suppliers])('the $noun master screens', (kase) => {
     fireEvent.click(screen.getByRole('button', { name: `Update ${noun}` }));
     expect(await screen.findByText('Select a valid status.')).toBeDefined();
     expect(location()).toBe(`${kase.listPath}/edit/${id.value}`);
+    expectLogged('Service error in', 'Invalid status');
   });
 
   test('fills a stored record, shows terms no longer offered as none and sends them back unchanged', async ({
@@ -222,6 +225,7 @@ describe.each([customers, suppliers])('the $noun master screens', (kase) => {
       expect((await kase.row(rendered.db, id.value))?.paymentTermsJson).toBe('{"terms_type":"net_90"}');
     } else {
       expect(await screen.findByText('Select valid payment terms.')).toBeDefined();
+      expectLogged('Service error in CustomerService', 'Invalid payment terms');
     }
   });
 });

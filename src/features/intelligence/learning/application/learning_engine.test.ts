@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { aProduct, id } from '../../../business/domain/testing/business_fixtures';
 import { ProductResolver } from '../../domain/product_resolver';
 import { ResolutionContext } from '../../domain/resolution_context';
@@ -8,6 +8,7 @@ import { LearningRepository, type LearningHistoryEntry } from '../data/learning_
 import { LearnedKnowledgeAliasHook } from './learned_knowledge_alias_hook';
 import type { LearnedKnowledge } from '../domain/learned_knowledge';
 import type { AppSession } from '../../../../app/database/app_database';
+import { expectLogged } from '../../../../../tests/support/console_records';
 
 const parle = aProduct({ id: id('prod-parle'), productName: 'Parle-G Biscuit' });
 const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
@@ -132,16 +133,13 @@ describe('LearningEngine.recordObservation', () => {
         return Promise.reject(new Error('history table locked'));
       }
     }
-    const warn = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const engine = store.engineWith({ learning: new FailingHistory(store.db, store.clock, store.ids) });
     for (let i = 0; i < 5; i++)
       expect((await engine.recordObservation(anObservation())).isSuccess).toBe(true);
     const alias = await theAlias(store);
     expect([alias?.observationCount, alias?.status]).toEqual([5, 'pending']);
     expect(await store.db.businessIntelligenceLearningHistory.count()).toBe(0);
-    expect(warn.mock.calls.map(([line]) => String(line))).toContainEqual(
-      expect.stringContaining('Learning promotion failed'),
-    );
+    expectLogged('Learning promotion failed');
   });
 
   test('reports a failed alias write and keeps no observation of it', async ({ store }) => {

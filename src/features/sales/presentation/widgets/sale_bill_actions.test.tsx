@@ -15,6 +15,7 @@ import { aSalesBillInput } from '../../domain/testing/sales_fixtures';
 import { SalesBillDetailScreen } from '../sales_bill_detail_screen';
 import { SalesBillsListScreen } from '../sales_bills_list_screen';
 import { salesServiceProvider } from '../sales_providers';
+import { expectLogged } from '../../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -194,6 +195,7 @@ describe('the bill actions', () => {
     expect(shownMessages()).toEqual([]);
     expect(screen.queryByTestId('location')).toBeNull();
     expect(await storedBill(db, bill.id)).toEqual({ status: 'approved', isActive: true });
+    expectLogged('Repository error in SalesRepository');
   });
 
   test('a cancel of a bill gone meanwhile shows the failure, then the bill as failing to load', async ({
@@ -213,5 +215,8 @@ describe('the bill actions', () => {
     await screen.findByText(`Error: ${failure}`);
     expect(screen.getByRole('alert').textContent).toBe(failure);
     expect(shownMessages()).toEqual([]);
+    expectLogged('Repository error in SalesRepository');
+    expectLogged('Service error in SalesService');
+    expectLogged('Unhandled error mapped');
   });
 });
