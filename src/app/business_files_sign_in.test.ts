@@ -5,6 +5,7 @@ import { insertPurchaseBill } from '../../tests/support/bill_rows';
 import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
 import { directoryDatabaseHost } from '../../tests/support/directory_database_host';
+import { settled } from '../../tests/support/provider_settled';
 import type { ProviderContainer } from '../core/di';
 import { Brands } from '../core/database/tables/brands_table';
 import { firstBusinessFileName } from '../core/database/tenancy/business_files';
@@ -26,6 +27,7 @@ import {
 } from '../providers/database_provider';
 import { openAppDatabase } from './database/app_database';
 import { startBooksReplay } from './books_replay';
+import { booksReplayProvider } from './books_replay_provider';
 
 const sharmaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
 const guptaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a02';
@@ -215,7 +217,8 @@ describe('each business in its own database file', () => {
     expect(await movements()).toBe(1);
     await app.signIn('gupta');
     // Posted once: the replay of Gupta's file finds nothing more to post.
-    await expect.poll(movements).toBe(1);
+    expect((await settled(app.container, booksReplayProvider)).status).toBe('data');
+    expect(await movements()).toBe(1);
     expect(info).toHaveBeenCalledTimes(2);
   });
 });

@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 51, each in the order of its operations. */
+/** The upgrade steps 2 to 52, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -411,5 +411,24 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [{ indexes: ['party_legacy_mappings', 'business_stock_ledger', 'business_parties'] }],
     },
     { version: 51, operations: [{ indexes: ['txn_headers', 'txn_lines'] }] },
+    {
+      version: 52,
+      operations: [
+        {
+          indexes: [
+            'business_sales_bill_lines',
+            'business_purchase_bill_lines',
+            'business_inventory_postings',
+            'business_sales_inventory_postings',
+            'business_stock_movements',
+            'business_payments',
+            'business_payment_allocations',
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_journal_lines',
+          ],
+        },
+      ],
+    },
   ];
 }

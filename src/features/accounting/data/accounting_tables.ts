@@ -91,6 +91,7 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
+  indexes: [['journalEntryId'], ['chartAccountId']],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;

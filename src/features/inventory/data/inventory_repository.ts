@@ -19,8 +19,6 @@ import {
   type BillPostingStamp,
   type PostedBillKind,
 } from '../../transactions/data/bill_posting_stamp';
-import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
-import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
 import type { InventoryBatch } from '../domain/inventory_batch';
@@ -44,6 +42,7 @@ import {
 import {
   movementMetadataFor,
   postedLineNumber,
+  postedLineNumberSql,
   purchaseLinePostings,
   salesLinePostings,
   type CompletedPosting,
@@ -72,6 +71,22 @@ export interface PurchaseReceipt {
   readonly lineNumber: number;
   readonly warehouseId: EntityId | null;
   readonly quantity: number;
+}
+
+/** An approved bill's line that no completed posting names, with what posting it needs. */
+interface UnpostedLine {
+  readonly kind: PostedBillKind;
+  readonly billId: string;
+  readonly billVersion: number;
+  readonly warehouseId: string | null;
+  /** The bill's date and creation as stored (seconds), for the order of the replay. */
+  readonly billDate: number;
+  readonly createdAt: number;
+  readonly productId: string;
+  readonly lineNumber: number;
+  /** The base quantity, or the quantity of a line stored without one. */
+  readonly quantity: number;
+  readonly batchId: string | null;
 }
 
 /** A sold sales line: its base quantity out of the bill's warehouse (the main one when none). */
@@ -297,29 +312,104 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /**
    * Posts every line of the approved purchase and sales bills that has no completed posting: what the
-   * stock events of a bill approved just before the app closed did not post. Oldest bill first (by its
-   * date, then its creation), lines in line order, each in its own transaction, which posts nothing
-   * when the bill is no longer approved or was saved again since it was listed (that save's events post
-   * it); a refused line is logged and the others go on. Gives how many lines this call posted.
+   * stock events of a bill approved just before the app closed did not post. The lines come from one
+   * anti-join per kind of bill, so a start-up with nothing to post reads no bill twice. Oldest bill
+   * first (by its date, then its creation), lines in line order, each in its own transaction, which
+   * posts nothing when the bill is no longer approved or was saved again since it was listed (that
+   * save's events post it); a refused line is logged and the others go on. Gives how many lines this
+   * call posted.
    */
   async replayUnpostedBillLines(): Promise<number> {
-    const approved = { status: BillStatus.approved, isActive: true };
-    const purchases = (await this.appDatabase.businessPurchaseBills.select(approved)).map((bill) => ({
-      date: bill.invoiceDate,
-      createdAt: bill.createdAt,
-      replay: () => this.replayPurchaseBill(bill),
-    }));
-    const sales = (await this.appDatabase.businessSalesBills.select(approved)).map((bill) => ({
-      date: bill.billDate,
-      createdAt: bill.createdAt,
-      replay: () => this.replaySalesBill(bill),
-    }));
-    const bills = [...purchases, ...sales].sort(
-      (a, b) => a.date.getTime() - b.date.getTime() || a.createdAt.getTime() - b.createdAt.getTime(),
-    );
+    const lines = [...(await this.unpostedLines('purchase')), ...(await this.unpostedLines('sale'))];
+    // Stable: purchases before sales of the same moment, each bill's lines kept together in order.
+    lines.sort((a, b) => a.billDate - b.billDate || a.createdAt - b.createdAt);
     let posted = 0;
-    for (const bill of bills) posted += await bill.replay();
+    for (const line of lines) {
+      try {
+        if (await this.replayLine(line)) posted += 1;
+      } catch (error) {
+        AppLogger.warning(stockPostingRefusal(line.billId, line.productId, error), error);
+      }
+    }
     return posted;
+  }
+
+  /**
+   * The active lines of approved bills of one kind that no completed posting names, oldest bill first.
+   * A line with only a posting from before lines were keyed is listed too; posting it checks again.
+   */
+  private async unpostedLines(kind: PostedBillKind): Promise<UnpostedLine[]> {
+    const [bills, lines, postings, billColumn, dateColumn, batchColumn] =
+      kind === 'sale'
+        ? [
+            'business_sales_bills',
+            'business_sales_bill_lines',
+            'business_sales_inventory_postings',
+            'sales_bill_id',
+            'bill_date',
+            'l.batch_id',
+          ]
+        : [
+            'business_purchase_bills',
+            'business_purchase_bill_lines',
+            'business_inventory_postings',
+            'purchase_bill_id',
+            'invoice_date',
+            'NULL',
+          ];
+    const { rows } = await this.appDatabase.run(
+      `SELECT b.id AS bill_id, b.version AS bill_version, b.warehouse_id, b.${dateColumn} AS bill_date,` +
+        ` b.created_at, l.product_id, l.line_number, l.quantity, l.base_quantity, ${batchColumn} AS batch_id` +
+        ` FROM ${bills} b JOIN ${lines} l ON l.${billColumn} = b.id AND l.is_active = 1` +
+        ' WHERE b.status = ? AND b.is_active = 1 AND NOT EXISTS (' +
+        `SELECT 1 FROM ${postings} p JOIN business_stock_movements m ON m.id = p.movement_id` +
+        ` WHERE p.${billColumn} = b.id AND p.product_id = l.product_id AND p.status = ?` +
+        ` AND ${postedLineNumberSql('m.metadata_json')} = l.line_number)` +
+        ` ORDER BY b.${dateColumn}, b.created_at, b.rowid, l.line_number`,
+      [BillStatus.approved, StockPostingStatus.completed],
+    );
+    return rows.map((row) => ({
+      kind,
+      billId: String(row.bill_id),
+      billVersion: Number(row.bill_version),
+      warehouseId: row.warehouse_id === null ? null : String(row.warehouse_id),
+      billDate: Number(row.bill_date),
+      createdAt: Number(row.created_at),
+      productId: String(row.product_id),
+      lineNumber: Number(row.line_number),
+      quantity: Number(row.base_quantity) > 0 ? Number(row.base_quantity) : Number(row.quantity),
+      batchId: row.batch_id === null ? null : String(row.batch_id),
+    }));
+  }
+
+  /** Posts one listed line at its bill's version, unless a posting of it is found after all. */
+  private async replayLine(row: UnpostedLine): Promise<boolean> {
+    const line = {
+      billId: EntityId.fromString(row.billId),
+      productId: EntityId.fromString(row.productId),
+      lineNumber: row.lineNumber,
+    };
+    const warehouseId = EntityId.tryParse(row.warehouseId);
+    if (row.kind === 'purchase') {
+      if (await this.isPurchaseLinePosted(this.appDatabase, line)) return false;
+      const { productId, billId: purchaseBillId, lineNumber } = line;
+      return this.receive(
+        { productId, purchaseBillId, lineNumber, warehouseId, quantity: row.quantity },
+        row.billVersion,
+      );
+    }
+    if (await this.isSalesLinePosted(this.appDatabase, line)) return false;
+    return this.issue(
+      {
+        productId: line.productId,
+        salesBillId: line.billId,
+        lineNumber: line.lineNumber,
+        warehouseId,
+        batchId: EntityId.tryParse(row.batchId),
+        quantity: row.quantity,
+      },
+      row.billVersion,
+    );
   }
 
   /**
@@ -438,70 +528,6 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** Stock of a bill without a warehouse goes to the main warehouse. */
   resolveWarehouseId(warehouseId: EntityId | null): EntityId {
     return warehouseId ?? EntityId.fromString(mainWarehouseId);
-  }
-
-  /** Posts the bill's unposted lines, logging a refused one; gives how many it posted. */
-  private async replayPurchaseBill(bill: BusinessPurchaseBillRow): Promise<number> {
-    const lines = await this.appDatabase.businessPurchaseBillLines.select({
-      purchaseBillId: bill.id,
-      isActive: true,
-    });
-    return this.replayLines(bill.id, lines, async (row, line) => {
-      if (await this.isPurchaseLinePosted(this.appDatabase, line)) return false;
-      return this.receive(
-        {
-          productId: line.productId,
-          purchaseBillId: line.billId,
-          lineNumber: line.lineNumber,
-          warehouseId: EntityId.tryParse(bill.warehouseId),
-          quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
-        },
-        bill.version,
-      );
-    });
-  }
-
-  private async replaySalesBill(bill: BusinessSalesBillRow): Promise<number> {
-    const lines = await this.appDatabase.businessSalesBillLines.select({
-      salesBillId: bill.id,
-      isActive: true,
-    });
-    return this.replayLines(bill.id, lines, async (row, line) => {
-      if (await this.isSalesLinePosted(this.appDatabase, line)) return false;
-      return this.issue(
-        {
-          productId: line.productId,
-          salesBillId: line.billId,
-          lineNumber: line.lineNumber,
-          warehouseId: EntityId.tryParse(bill.warehouseId),
-          batchId: EntityId.tryParse(row.batchId),
-          quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
-        },
-        bill.version,
-      );
-    });
-  }
-
-  /** Runs `post` over the lines in line order; a line it throws on is logged and skipped. */
-  private async replayLines<R extends { productId: string; lineNumber: number }>(
-    billId: string,
-    rows: readonly R[],
-    post: (row: R, line: PostedLine) => Promise<boolean>,
-  ): Promise<number> {
-    let posted = 0;
-    for (const row of [...rows].sort((a, b) => a.lineNumber - b.lineNumber)) {
-      try {
-        const line = {
-          billId: EntityId.fromString(billId),
-          productId: EntityId.fromString(row.productId),
-          lineNumber: row.lineNumber,
-        };
-        if (await post(row, line)) posted += 1;
-      } catch (error) {
-        AppLogger.warning(stockPostingRefusal(billId, row.productId, error), error);
-      }
-    }
-    return posted;
   }
 
   /**

@@ -67,6 +67,7 @@ export const BusinessStockMovements = defineTable({
     reasonCode: text().nullable(),
     ...entityColumns,
   },
+  indexes: [['referenceType', 'referenceId']],
 });
 
 export type BusinessStockMovementRow = RowOf<typeof BusinessStockMovements>;
@@ -181,6 +182,7 @@ export const BusinessInventoryPostings = defineTable({
     purchaseBillId: text(),
     ...stockPostingColumns,
   },
+  indexes: [['purchaseBillId', 'productId']],
 });
 
 export type BusinessInventoryPostingRow = RowOf<typeof BusinessInventoryPostings>;
@@ -197,6 +199,7 @@ export const BusinessSalesInventoryPostings = defineTable({
     salesBillId: text(),
     ...stockPostingColumns,
   },
+  indexes: [['salesBillId', 'productId']],
 });
 
 export type BusinessSalesInventoryPostingRow = RowOf<typeof BusinessSalesInventoryPostings>;

@@ -43,6 +43,11 @@ export function postedLineNumber(movement: { metadataJson: string | null } | nul
   return MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
 }
 
+/** The SQL of the line number a movement's metadata column names (NULL for an unkeyed movement). */
+export function postedLineNumberSql(metadataColumn: string): string {
+  return `json_extract(${metadataColumn}, '$.${lineNumberKey}')`;
+}
+
 /** What an attempt's row holds besides its bill: the columns both posting tables share. */
 type PostingRowValues = Omit<InsertValues<ColumnsOf<typeof BusinessInventoryPostings>>, 'purchaseBillId'>;
 

@@ -38,6 +38,7 @@ export const BusinessPayments = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
+  indexes: [['paymentNumber'], ['partyId']],
 });
 
 export type BusinessPaymentRow = RowOf<typeof BusinessPayments>;
@@ -58,6 +59,7 @@ export const BusinessPaymentAllocations = defineTable({
     allocatedAmount: real(),
     isActive: boolean().withDefault(true),
   },
+  indexes: [['paymentId'], ['referenceId']],
 });
 
 export type BusinessPaymentAllocationRow = RowOf<typeof BusinessPaymentAllocations>;

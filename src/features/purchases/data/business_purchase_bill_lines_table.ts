@@ -40,6 +40,7 @@ export const BusinessPurchaseBillLines = defineTable({
     netAmount: real().withDefault(0),
     isActive: boolean().withDefault(true),
   },
+  indexes: [['purchaseBillId', 'lineNumber'], ['productId']],
 });
 
 export type BusinessPurchaseBillLineRow = RowOf<typeof BusinessPurchaseBillLines>;

@@ -45,7 +45,7 @@ export const BusinessPurchaseBills = defineTable({
     ...entityColumns,
   },
   // The registers read a page at a time, the latest date first.
-  indexes: [['invoiceDate', 'id']],
+  indexes: [['partyId'], ['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

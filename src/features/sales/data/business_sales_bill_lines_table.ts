@@ -39,6 +39,7 @@ export const BusinessSalesBillLines = defineTable({
     netAmount: real().withDefault(0),
     isActive: boolean().withDefault(true),
   },
+  indexes: [['salesBillId', 'lineNumber'], ['productId']],
 });
 
 export type BusinessSalesBillLineRow = RowOf<typeof BusinessSalesBillLines>;

@@ -43,7 +43,7 @@ export const BusinessSalesBills = defineTable({
     ...entityColumns,
   },
   // The registers read a page at a time, the latest date first.
-  indexes: [['billDate', 'id']],
+  indexes: [['partyId'], ['billDate', 'id']],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

@@ -1,0 +1,102 @@
+import { describe, expect } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import { openAppDatabase } from './app_database';
+
+// The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find
+// its rows through an index: a SCAN of one of these tables grows every save and every start-up with the
+// shop's history.
+const lookUps: [string, string, readonly string[]][] = [
+  [
+    'the lines of a sales bill',
+    'SELECT * FROM business_sales_bill_lines WHERE sales_bill_id = ? ORDER BY line_number',
+    ['business_sales_bill_lines'],
+  ],
+  [
+    'the lines of a purchase bill',
+    'SELECT * FROM business_purchase_bill_lines WHERE purchase_bill_id = ? ORDER BY line_number',
+    ['business_purchase_bill_lines'],
+  ],
+  [
+    'the sales lines of a product',
+    'SELECT sales_bill_id FROM business_sales_bill_lines WHERE product_id = ?',
+    ['business_sales_bill_lines'],
+  ],
+  [
+    'the stock posting of a sales bill line',
+    'SELECT * FROM business_sales_inventory_postings WHERE sales_bill_id = ? AND product_id = ?',
+    ['business_sales_inventory_postings'],
+  ],
+  [
+    'the stock postings of a purchase bill',
+    'SELECT * FROM business_inventory_postings WHERE purchase_bill_id = ?',
+    ['business_inventory_postings'],
+  ],
+  [
+    'the approved sales lines not yet issued from stock (the start-up replay)',
+    `SELECT business_sales_bill_lines.* FROM business_sales_bills
+       JOIN business_sales_bill_lines ON business_sales_bill_lines.sales_bill_id = business_sales_bills.id
+      WHERE business_sales_bills.status = 'approved' AND NOT EXISTS (
+        SELECT 1 FROM business_sales_inventory_postings
+         WHERE business_sales_inventory_postings.sales_bill_id = business_sales_bill_lines.sales_bill_id
+           AND business_sales_inventory_postings.product_id = business_sales_bill_lines.product_id
+           AND business_sales_inventory_postings.status = 'completed')`,
+    ['business_sales_bill_lines', 'business_sales_inventory_postings'],
+  ],
+  [
+    'a payment by its number',
+    'SELECT * FROM business_payments WHERE payment_number = ?',
+    ['business_payments'],
+  ],
+  ["a party's payments", 'SELECT * FROM business_payments WHERE party_id = ?', ['business_payments']],
+  [
+    'the allocations of a payment',
+    'SELECT * FROM business_payment_allocations WHERE payment_id = ?',
+    ['business_payment_allocations'],
+  ],
+  [
+    'the allocations against a bill',
+    'SELECT SUM(allocated_amount) FROM business_payment_allocations WHERE reference_id = ?',
+    ['business_payment_allocations'],
+  ],
+  [
+    "a party's sales bills",
+    'SELECT * FROM business_sales_bills WHERE party_id = ?',
+    ['business_sales_bills'],
+  ],
+  [
+    "a party's purchase bills",
+    'SELECT * FROM business_purchase_bills WHERE party_id = ?',
+    ['business_purchase_bills'],
+  ],
+  [
+    'the lines of a journal entry',
+    'SELECT * FROM business_journal_lines WHERE journal_entry_id = ?',
+    ['business_journal_lines'],
+  ],
+  [
+    "an account's journal lines",
+    'SELECT SUM(amount) FROM business_journal_lines WHERE chart_account_id = ?',
+    ['business_journal_lines'],
+  ],
+  [
+    'the stock movements of a bill',
+    'SELECT * FROM business_stock_movements WHERE reference_type = ? AND reference_id = ?',
+    ['business_stock_movements'],
+  ],
+];
+
+describe('the look-ups of a grown shop', () => {
+  test.for(lookUps)('%s go through an index', async ([, sql, tables], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const params = [...sql.matchAll(/\?/g)].map(() => 'x');
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const scans = plan.rows
+        .map((step) => String(step.detail))
+        .filter((detail) => tables.some((table) => new RegExp(`^SCAN ${table}\\b`).test(detail)));
+      expect(scans).toEqual([]);
+    } finally {
+      await db.close();
+    }
+  });
+});
