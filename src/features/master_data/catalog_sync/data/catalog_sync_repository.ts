@@ -1,30 +1,66 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../../platform/clock/clock';
-import { productEntityType, productImageEntityType } from '../../products/data/product_master_repository';
+import type { IdGenerator } from '../../../../platform/ids/ids';
+import { productImageEntityType } from '../../products/data/product_master_repository';
+import { BusinessMasterMirror } from './business_master_mirror';
 import type { PulledChangeContext } from './pulled_change_context';
+import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { applyPulledProduct } from './pulled_product_applier';
 
 export interface CatalogSyncRepositoryDeps {
   readonly database: AppDatabase;
-  /** Absent: outbox checks use the empty tenant id. */
+  /** Absent: outbox checks use the empty tenant id, and mirrored rows name no device. */
   readonly syncContext: SyncContext | null;
   /** Absent: no pulled change is held back by a local one. */
   readonly outbox: SyncOutboxRepository | null;
   readonly clock: Clock;
+  readonly ids: IdGenerator;
 }
+
+type Applier = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) => Promise<void>;
+
+/** The first-generation applier of each catalogue type, and its business-master mirror. */
+const catalogueTypes: Record<
+  string,
+  { apply: Applier; mirror?: (m: BusinessMasterMirror) => (c: SyncPullChange) => Promise<void> }
+> = {
+  catalog_unit: {
+    apply: (tx, c, { clock }) => applyPulledUnit(tx, c, clock),
+    mirror: (m) => (c) => m.unit(c),
+  },
+  catalog_brand: {
+    apply: (tx, c, { clock }) => applyPulledBrand(tx, c, clock),
+    mirror: (m) => (c) => m.brand(c),
+  },
+  catalog_category: {
+    apply: (tx, c, { clock }) => applyPulledCategory(tx, c, clock),
+    mirror: (m) => (c) => m.category(c),
+  },
+  catalog_product: { apply: applyPulledProduct },
+};
 
 /**
  * Applies the catalogue changes a sync pass pulls to the first-generation catalogue. A pulled change
  * carries no version rule: it overwrites the local row and the row takes the pulled version, unless
  * a local change of the same entity still waits in the tenant's outbox, when it is dropped. Each
- * change is one transaction, the outbox check included, so a failure leaves the rows as they were;
- * the error reaches the pass.
+ * change is one transaction, the outbox check included, so a failure leaves the rows as they were
+ * and reaches the pass. After a unit, brand or category commits, the same change is mirrored into
+ * the business masters, best effort: a failure there is dropped.
  */
 export class CatalogSyncRepository {
-  constructor(private readonly deps: CatalogSyncRepositoryDeps) {}
+  private readonly mirror: BusinessMasterMirror;
+
+  constructor(private readonly deps: CatalogSyncRepositoryDeps) {
+    this.mirror = new BusinessMasterMirror({
+      database: deps.database,
+      deviceId: deps.syncContext?.deviceId ?? null,
+      clock: deps.clock,
+      ids: deps.ids,
+    });
+  }
 
   private get context(): PulledChangeContext {
     const { outbox, syncContext, clock } = this.deps;
@@ -32,14 +68,26 @@ export class CatalogSyncRepository {
   }
 
   async upsertFromRemote(change: SyncPullChange): Promise<void> {
-    if (change.entityType !== productEntityType) return;
+    const type = catalogueTypes[change.entityType];
+    if (!type) return;
     const context = this.context;
-    await this.deps.database.transaction(async (tx) => {
+    const applied = await this.deps.database.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(change.entityId, context.tenantId, tx, {
         exceptEntityType: productImageEntityType,
       });
-      if (pending) return;
-      await applyPulledProduct(tx, change, context);
+      if (pending) return false;
+      await type.apply(tx, change, context);
+      return true;
     });
+    if (applied && type.mirror) await tryLive(() => type.mirror!(this.mirror)(change));
+  }
+}
+
+/** Runs a best-effort step whose failure must not reach the pass; it is dropped without a word. */
+export async function tryLive(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Best effort by design: the next pulled change of the entity writes it again in full.
   }
 }

@@ -56,6 +56,7 @@ export const test = base.extend<{ ids: SeededIds; repository: CatalogSyncReposit
         syncContext: new SyncContext({ tenantId, deviceId }),
         outbox: new SyncOutboxRepository(db, ids, clock),
         clock,
+        ids,
       }),
     );
   },
