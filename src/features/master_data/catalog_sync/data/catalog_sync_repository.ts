@@ -6,9 +6,12 @@ import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
 import { productImageEntityType } from '../../products/data/product_master_repository';
 import { BusinessMasterMirror } from './business_master_mirror';
+import { CategoryRepair } from './category_repair';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { applyPulledProduct } from './pulled_product_applier';
+import { tryLive } from './try_live';
+import { WebCategorySsot } from './web_category_ssot';
 
 export interface CatalogSyncRepositoryDeps {
   readonly database: AppDatabase;
@@ -52,14 +55,14 @@ const catalogueTypes: Record<
  */
 export class CatalogSyncRepository {
   private readonly mirror: BusinessMasterMirror;
+  private readonly categories: CategoryRepair;
+  private readonly webCategories: WebCategorySsot;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
-    this.mirror = new BusinessMasterMirror({
-      database: deps.database,
-      deviceId: deps.syncContext?.deviceId ?? null,
-      clock: deps.clock,
-      ids: deps.ids,
-    });
+    const { database, outbox, syncContext, clock, ids } = deps;
+    this.mirror = new BusinessMasterMirror({ database, deviceId: syncContext?.deviceId ?? null, clock, ids });
+    this.categories = new CategoryRepair({ database, outbox, tenantId: syncContext?.tenantId ?? '' });
+    this.webCategories = new WebCategorySsot({ database, outbox, repair: this.categories });
   }
 
   private get context(): PulledChangeContext {
@@ -81,13 +84,26 @@ export class CatalogSyncRepository {
     });
     if (applied && type.mirror) await tryLive(() => type.mirror!(this.mirror)(change));
   }
-}
 
-/** Runs a best-effort step whose failure must not reach the pass; it is dropped without a word. */
-export async function tryLive(action: () => Promise<unknown>): Promise<void> {
-  try {
-    await action();
-  } catch {
-    // Best effort by design: the next pulled change of the entity writes it again in full.
+  /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */
+  repairCategoryData(): Promise<void> {
+    return this.categories.repairCategoryData();
+  }
+
+  purgeDeletedCategories(): Promise<number> {
+    return this.categories.purgeDeletedCategories();
+  }
+
+  mergeDuplicateCategories(): Promise<number> {
+    return this.categories.mergeDuplicateCategories();
+  }
+
+  repairCategoryLinks(): Promise<number> {
+    return this.categories.repairCategoryLinks();
+  }
+
+  /** After a pull: `categoriesPulled` when the pass applied a category change of another device. */
+  adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void> {
+    return this.webCategories.adoptWebCategoriesAsSourceOfTruth(categoriesPulled);
   }
 }
