@@ -221,13 +221,14 @@ describe('the business mirror of a pulled change', () => {
     ]);
   });
 
-  test('without a sync context the mirrored rows name no device', async ({ db, clock, ids }) => {
+  test('without a sync context the mirrored rows name no device', async ({ db, clock, ids, imageStore }) => {
     const repository = new CatalogSyncRepository({
       database: db,
       syncContext: null,
       outbox: null,
       clock,
       ids,
+      imageStore,
     });
     await repository.upsertFromRemote(pulled('catalog_brand', 'b-1', { name: 'Quorvex' }));
     expect(await rows(db, 'business_brands', 'device_id')).toEqual([{ device_id: null }]);

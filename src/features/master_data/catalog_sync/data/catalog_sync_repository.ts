@@ -4,9 +4,13 @@ import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_rep
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
+import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import type { ProductImageStore } from '../../products/data/product_image_store';
 import { productImageEntityType } from '../../products/data/product_master_repository';
 import { BusinessMasterMirror } from './business_master_mirror';
+import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CategoryRepair } from './category_repair';
+import { enqueueMissingProductImages } from './missing_product_images';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { applyPulledProduct } from './pulled_product_applier';
@@ -21,6 +25,8 @@ export interface CatalogSyncRepositoryDeps {
   readonly outbox: SyncOutboxRepository | null;
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /** Where product pictures are kept, for queueing those never uploaded. */
+  readonly imageStore: ProductImageStore;
 }
 
 type Applier = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) => Promise<void>;
@@ -105,5 +111,29 @@ export class CatalogSyncRepository {
   /** After a pull: `categoriesPulled` when the pass applied a category change of another device. */
   adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void> {
     return this.webCategories.adoptWebCategoriesAsSourceOfTruth(categoriesPulled);
+  }
+
+  /** The server took a pushed catalogue change: its rows are synced; their version stays. */
+  markSynced(entityType: string, entityId: string): Promise<void> {
+    return markCatalogueSyncStatus(this.deps.database, entityType, entityId, SyncStatus.synced);
+  }
+
+  /** The server refused a pushed catalogue change: its rows are marked in conflict. */
+  markConflict(entityType: string, entityId: string): Promise<void> {
+    return markCatalogueSyncStatus(this.deps.database, entityType, entityId, SyncStatus.conflict);
+  }
+
+  /** After an upload, the server's address of the product's picture; none clears it. */
+  async setProductImageUrl(productSyncId: string, imageUrl: string | null): Promise<void> {
+    await this.deps.database.run(
+      'UPDATE products SET image_url = ? WHERE sync_id = ?',
+      [imageUrl, productSyncId],
+      'products',
+    );
+  }
+
+  /** Before a push: see `enqueueMissingProductImages`. */
+  enqueueMissingProductImages(): Promise<number> {
+    return enqueueMissingProductImages(this.deps);
   }
 }

@@ -4,7 +4,10 @@ import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { SyncContext } from '../../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import { SyncPullChange } from '../../../../core/sync/sync_pull_change';
+import { join } from 'node:path';
+import { NodeDocumentFiles } from '../../../../platform/document_files/node';
 import { SeededIds } from '../../../../platform/ids/fake';
+import { ProductImageStore } from '../../products/data/product_image_store';
 import { CatalogSyncRepository } from '../data/catalog_sync_repository';
 
 export const tenantId = 'tenant-a';
@@ -44,12 +47,20 @@ export async function outboxRow(
 }
 
 /** The fixture test with the catalogue sync repository of a signed-in device over the test file. */
-export const test = base.extend<{ ids: SeededIds; repository: CatalogSyncRepository }>({
+export const test = base.extend<{
+  ids: SeededIds;
+  imageStore: ProductImageStore;
+  repository: CatalogSyncRepository;
+}>({
   // eslint-disable-next-line no-empty-pattern -- Vitest reads fixture dependencies from this pattern
   ids: async ({}, use) => {
     await use(new SeededIds());
   },
-  repository: async ({ db, clock, ids }, use) => {
+  /** Pictures on disk: the documents directory is a folder of the test's own. */
+  imageStore: async ({ tempDir, ids }, use) => {
+    await use(new ProductImageStore(new NodeDocumentFiles(join(tempDir, 'documents')), ids));
+  },
+  repository: async ({ db, clock, ids, imageStore }, use) => {
     await use(
       new CatalogSyncRepository({
         database: db,
@@ -57,6 +68,7 @@ export const test = base.extend<{ ids: SeededIds; repository: CatalogSyncReposit
         outbox: new SyncOutboxRepository(db, ids, clock),
         clock,
         ids,
+        imageStore,
       }),
     );
   },
