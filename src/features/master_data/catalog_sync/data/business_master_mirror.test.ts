@@ -5,7 +5,6 @@ import { BusinessBrands } from '../../../brand_master/data/business_brands_table
 import { BusinessProductCategories } from '../../../product_category_master/data/business_product_categories_table';
 import { BusinessUnits } from '../../../unit_master/data/business_units_table';
 import { UnitHierarchyLinks } from '../../../unit_master/data/unit_hierarchy_links_table';
-import { CatalogSyncRepository } from './catalog_sync_repository';
 import { deviceId, pulled, test } from '../testing/catalog_sync_fixture';
 
 const created = new Date('2024-01-01T00:00:00.000Z');
@@ -221,15 +220,10 @@ describe('the business mirror of a pulled change', () => {
     ]);
   });
 
-  test('without a sync context the mirrored rows name no device', async ({ db, clock, ids, imageStore }) => {
-    const repository = new CatalogSyncRepository({
-      database: db,
-      syncContext: null,
-      outbox: null,
-      clock,
-      ids,
-      imageStore,
-    });
+  test('without a sync context the mirrored rows name no device', async ({
+    db,
+    repositoryWithoutContext: repository,
+  }) => {
     await repository.upsertFromRemote(pulled('catalog_brand', 'b-1', { name: 'Quorvex' }));
     expect(await rows(db, 'business_brands', 'device_id')).toEqual([{ device_id: null }]);
   });

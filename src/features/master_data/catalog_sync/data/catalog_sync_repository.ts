@@ -34,20 +34,11 @@ type Applier = (tx: AppSession, change: SyncPullChange, context: PulledChangeCon
 /** The first-generation applier of each catalogue type, and its business-master mirror. */
 const catalogueTypes: Record<
   string,
-  { apply: Applier; mirror?: (m: BusinessMasterMirror) => (c: SyncPullChange) => Promise<void> }
+  { apply: Applier; mirror?: (mirror: BusinessMasterMirror, change: SyncPullChange) => Promise<void> }
 > = {
-  catalog_unit: {
-    apply: (tx, c, { clock }) => applyPulledUnit(tx, c, clock),
-    mirror: (m) => (c) => m.unit(c),
-  },
-  catalog_brand: {
-    apply: (tx, c, { clock }) => applyPulledBrand(tx, c, clock),
-    mirror: (m) => (c) => m.brand(c),
-  },
-  catalog_category: {
-    apply: (tx, c, { clock }) => applyPulledCategory(tx, c, clock),
-    mirror: (m) => (c) => m.category(c),
-  },
+  catalog_unit: { apply: applyPulledUnit, mirror: (mirror, change) => mirror.unit(change) },
+  catalog_brand: { apply: applyPulledBrand, mirror: (mirror, change) => mirror.brand(change) },
+  catalog_category: { apply: applyPulledCategory, mirror: (mirror, change) => mirror.category(change) },
   catalog_product: { apply: applyPulledProduct },
 };
 
@@ -88,7 +79,8 @@ export class CatalogSyncRepository {
       await type.apply(tx, change, context);
       return true;
     });
-    if (applied && type.mirror) await tryLive(() => type.mirror!(this.mirror)(change));
+    const { mirror } = type;
+    if (applied && mirror) await tryLive(() => mirror(this.mirror, change));
   }
 
   /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */

@@ -5,7 +5,6 @@ import type { AppDatabase } from '../../../../app/database/app_database';
 import { addProductWithUnits } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { Products } from '../../../../core/database/tables/products_table';
 import { outboxRows } from '../../../../core/sync/testing/outbox_rows';
-import { CatalogSyncRepository } from './catalog_sync_repository';
 import { deviceId, outboxRow, tenantId, test } from '../testing/catalog_sync_fixture';
 
 /** A picture file outside the app's folders, as a camera leaves it. */
@@ -98,21 +97,11 @@ describe('queueing product pictures that never reached the server', () => {
 
   test('without a sync context nothing is queued or copied', async ({
     db,
-    clock,
-    ids,
-    imageStore,
+    repositoryWithoutContext: repository,
     tempDir,
   }) => {
     const path = pictureAt(tempDir, 'a.jpg');
     await productWith(db, 'Tea', { syncId: 'p-1', imagePath: path });
-    const repository = new CatalogSyncRepository({
-      database: db,
-      syncContext: null,
-      outbox: null,
-      clock,
-      ids,
-      imageStore,
-    });
 
     expect(await repository.enqueueMissingProductImages()).toBe(0);
     expect(await imagePaths(db)).toEqual([path]);

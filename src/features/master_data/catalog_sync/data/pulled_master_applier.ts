@@ -20,8 +20,8 @@ import { Units } from '../../../../core/database/tables/units_table';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
-import type { Clock } from '../../../../platform/clock/clock';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import type { PulledChangeContext } from './pulled_change_context';
 import {
   brandByName,
   brandBySyncId,
@@ -127,7 +127,7 @@ async function applyPulledMaster(
   tx: AppSession,
   change: SyncPullChange,
   kind: PulledMasterKind,
-  clock: Clock,
+  { clock }: PulledChangeContext,
 ): Promise<void> {
   const name = CatalogSyncMapper.unitName(change.payload);
   const isDelete = change.operationType === 'DELETE';
@@ -164,17 +164,17 @@ async function applyPulledMaster(
 export async function applyPulledCategory(
   tx: AppSession,
   change: SyncPullChange,
-  clock: Clock,
+  context: PulledChangeContext,
 ): Promise<void> {
   const parentId = CatalogSyncMapper.categoryParentId(change.payload);
-  if (parentId === null) return applyPulledMaster(tx, change, rootCategory, clock);
+  if (parentId === null) return applyPulledMaster(tx, change, rootCategory, context);
   const parent = await categoryBySyncId(tx, parentId);
   if (!parent) return;
-  return applyPulledMaster(tx, change, subCategoryUnder(parent), clock);
+  return applyPulledMaster(tx, change, subCategoryUnder(parent), context);
 }
 
-export const applyPulledBrand = (tx: AppSession, change: SyncPullChange, clock: Clock) =>
-  applyPulledMaster(tx, change, brand, clock);
+export const applyPulledBrand = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) =>
+  applyPulledMaster(tx, change, brand, context);
 
-export const applyPulledUnit = (tx: AppSession, change: SyncPullChange, clock: Clock) =>
-  applyPulledMaster(tx, change, unit, clock);
+export const applyPulledUnit = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) =>
+  applyPulledMaster(tx, change, unit, context);

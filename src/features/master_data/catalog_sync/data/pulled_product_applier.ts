@@ -159,6 +159,7 @@ export async function applyPulledProduct(
   }
 
   const columns = await pulledColumns(tx, change, name);
+  const openingStock = plainNumber(payload, 'opening_stock', 'openingStock');
   let productId: number;
   if (stored) {
     const imageUrl = (await takesImageUrl(tx, context, change, stored))
@@ -170,18 +171,14 @@ export async function applyPulledProduct(
     productId = await products.insert(
       Products.insertCompanion({
         ...columns,
-        currentStock: plainNumber(payload, 'opening_stock', 'openingStock'),
+        currentStock: openingStock,
         imageUrl: pulledImageUrl(payload),
       }),
     );
   }
 
   const unitIdOf = (unitName: string) => unitIdByName(tx, unitName);
-  const productLevel = {
-    ...columns,
-    unitText: columns.unit,
-    openingStock: plainNumber(payload, 'opening_stock', 'openingStock'),
-  };
+  const productLevel = { ...columns, unitText: columns.unit, openingStock };
   await saveProductUnitsFromInputs(
     tx,
     productId,

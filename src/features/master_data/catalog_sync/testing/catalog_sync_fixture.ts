@@ -51,6 +51,8 @@ export const test = base.extend<{
   ids: SeededIds;
   imageStore: ProductImageStore;
   repository: CatalogSyncRepository;
+  /** The same before any sign-in: no sync context and no outbox. */
+  repositoryWithoutContext: CatalogSyncRepository;
 }>({
   // eslint-disable-next-line no-empty-pattern -- Vitest reads fixture dependencies from this pattern
   ids: async ({}, use) => {
@@ -70,6 +72,11 @@ export const test = base.extend<{
         ids,
         imageStore,
       }),
+    );
+  },
+  repositoryWithoutContext: async ({ db, clock, ids, imageStore }, use) => {
+    await use(
+      new CatalogSyncRepository({ database: db, syncContext: null, outbox: null, clock, ids, imageStore }),
     );
   },
 });
