@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from '../helpers/json_helper';
+import { parseDecimalNumber } from '../utils/decimal_number';
+import { jsonTextForm, type JsonObject, type JsonValue } from '../helpers/json_helper';
 
 /** The sync fields every first-generation master carries; times go out as UTC ISO-8601 text. */
 export interface MasterPayloadStamp {
@@ -15,7 +16,35 @@ const times = ({ createdAt, updatedAt }: MasterPayloadStamp) => ({
   updated_at: updatedAt.toISOString(),
 });
 
-/** The wire form of the first-generation catalogue's outbox rows; names are sent trimmed. */
+/**
+ * The first key's value as trimmed text (a number as its decimal text); an empty text or the word
+ * "null" in any case falls through to the next key, and none after the last.
+ */
+function textOf(payload: JsonObject, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = payload[key];
+    if (value == null) continue;
+    const text = jsonTextForm(value).trim();
+    if (text !== '' && text.toLowerCase() !== 'null') return text;
+  }
+  return null;
+}
+
+/** The first key holding a number, or a text that parses as one; 1.0 when none does. */
+function numberOf(payload: JsonObject, keys: readonly string[]): number {
+  for (const key of keys) {
+    const value = payload[key];
+    if (typeof value === 'number') return value;
+    const parsed = typeof value === 'string' ? parseDecimalNumber(value.trim()) : null;
+    if (parsed !== null) return parsed;
+  }
+  return 1.0;
+}
+
+/**
+ * The wire form of the first-generation catalogue: the builders of its outbox rows (names sent
+ * trimmed), and the lenient readers of pulled payloads, which also take the camelCase keys.
+ */
 export const CatalogSyncMapper = {
   /** "id", "name", "is_active" and "version", then the product's fields in their order. */
   productPayload({
@@ -70,5 +99,39 @@ export const CatalogSyncMapper = {
       version,
       ...times(stamp),
     };
+  },
+
+  /** The name of any catalogue entity, trimmed; empty when absent. */
+  unitName(payload: JsonObject): string {
+    return textOf(payload, ['name']) ?? '';
+  },
+
+  productSku(payload: JsonObject): string | null {
+    return textOf(payload, ['sku']);
+  },
+
+  printName(payload: JsonObject): string | null {
+    return textOf(payload, ['print_name', 'printName']);
+  },
+
+  categoryParentId(payload: JsonObject): string | null {
+    return textOf(payload, ['parent_id', 'parentId']);
+  },
+
+  parentUnitId(payload: JsonObject): string | null {
+    return textOf(payload, ['parent_unit_id', 'parentUnitId']);
+  },
+
+  unitSymbol(payload: JsonObject): string | null {
+    return textOf(payload, ['symbol']);
+  },
+
+  conversionFactor(payload: JsonObject): number {
+    return numberOf(payload, ['conversion_factor', 'conversionFactor']);
+  },
+
+  /** Inactive only when either key holds the boolean false; 0 or the text "false" read as active. */
+  isActive(payload: JsonObject): boolean {
+    return payload.is_active !== false && payload.isActive !== false;
   },
 };

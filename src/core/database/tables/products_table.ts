@@ -66,6 +66,11 @@ export const Products = defineTable({
     createdAt: dateTime().withDefaultExpression(insertTimeDefault),
     updatedAt: dateTime().withDefaultExpression(insertTimeDefault),
   },
+  // A pulled product finds its local twin by SKU or name, trimmed and ignoring case.
+  indexes: [
+    [{ name: 'sku_key', sql: 'lower(trim(sku))' }],
+    [{ name: 'name_key', sql: 'lower(trim(name))' }],
+  ],
 });
 export type Product = RowOf<typeof Products>;
 export type ProductsCompanion = CompanionOf<typeof Products>;

@@ -38,6 +38,11 @@ export class ProductImageStore {
     await this.files.copy(trimmed, target);
     return target;
   }
+
+  /** Whether a picture file is at the path on this device. */
+  exists(path: string): Promise<boolean> {
+    return this.files.exists(path);
+  }
 }
 
 /** The file name's extension, lower-cased, when it is a picture type kept as it is; else ".jpg". */

@@ -288,7 +288,8 @@ describe('ProductMasterRepository.save sync', () => {
     expect(first?.payload).toMatchObject({
       id: syncId(1),
       name: 'Brivanta Tea',
-      is_active: true,
+      // Custom field 1 holds the inactive mark.
+      is_active: false,
       version: 1,
       print_name: null,
       brand_id: 'brand-sync',
@@ -605,16 +606,22 @@ describe('ProductMasterRepository.setActive', () => {
     ['active keeps a mark of another case', true, 'Inactive', 'Inactive'],
     ['inactive replaces other text', false, 'Blue', 'inactive'],
     ['inactive fills an empty field', false, null, 'inactive'],
-  ])('mark %s: %s → custom field 1 %s → %s', async ([, active, before, after], { db, clock }) => {
-    const { repository } = setUp(db, clock);
-    const id = await repository.save(item({ customField1: before }));
-    clock.advance(5 * 60_000);
+  ])(
+    'mark %s: %s → custom field 1 %s → %s, and is_active follows the mark',
+    async ([, active, before, after], { db, clock }) => {
+      const { repository } = setUp(db, clock);
+      const id = await repository.save(item({ customField1: before }));
+      clock.advance(5 * 60_000);
 
-    expect(await repository.setActive([id], active)).toBe(1);
-    const row = await stored(db, id);
-    expect([row.customField1, row.updatedAt]).toEqual([after, clock.now()]);
-    expect((await outboxRows(db)).at(-1)?.payload).toMatchObject({ custom_field1: after, is_active: true });
-  });
+      expect(await repository.setActive([id], active)).toBe(1);
+      const row = await stored(db, id);
+      expect([row.customField1, row.updatedAt]).toEqual([after, clock.now()]);
+      expect((await outboxRows(db)).at(-1)?.payload).toMatchObject({
+        custom_field1: after,
+        is_active: active,
+      });
+    },
+  );
 
   test('stamps each product as an edit with one UPDATE row, skipping ids that are gone', async ({
     db,

@@ -197,7 +197,7 @@ export class ProductMasterRepository {
     const payload = CatalogSyncMapper.productPayload({
       id: syncId,
       name: row.name,
-      isActive: true,
+      isActive: row.customField1 !== inactiveMark,
       version,
       fields: await productSyncFields(tx, row, await getProductUnits(tx, productId)),
     });

@@ -11,7 +11,7 @@ import { localIsoText } from '../../../../core/utils/local_iso_text';
 
 /**
  * The fields of a "catalog_product" payload after its id, name, active flag and version, in wire
- * order, from the row as stored; the masters are named by their sync ids (null when unknown).
+ * order, from the row as stored; the masters are named by their sync ids (null when unknown or blank).
  */
 export async function productSyncFields(
   tx: AppSession,
@@ -21,7 +21,10 @@ export async function productSyncFields(
   const syncIdOf = async <T extends { syncId: string | null }>(
     id: number | null,
     read: (session: AppSession, id: number) => Promise<T | null>,
-  ) => (id === null ? null : ((await read(tx, id))?.syncId ?? null));
+  ) => {
+    const syncId = id === null ? '' : ((await read(tx, id))?.syncId?.trim() ?? '');
+    return syncId === '' ? null : syncId;
+  };
   return {
     print_name: row.printName,
     product_type: row.productType,

@@ -1,0 +1,131 @@
+import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { SyncContext } from '../../../../core/sync/sync_context';
+import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
+import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
+import type { Clock } from '../../../../platform/clock/clock';
+import type { IdGenerator } from '../../../../platform/ids/ids';
+import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import type { ProductImageStore } from '../../products/data/product_image_store';
+import { productImageEntityType } from '../../products/data/product_master_repository';
+import { BusinessMasterMirror } from './business_master_mirror';
+import { markCatalogueSyncStatus } from './catalogue_push_results';
+import { CategoryRepair } from './category_repair';
+import { enqueueMissingProductImages } from './missing_product_images';
+import type { PulledChangeContext } from './pulled_change_context';
+import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
+import { applyPulledProduct } from './pulled_product_applier';
+import { tryLive } from './try_live';
+import { WebCategorySsot } from './web_category_ssot';
+
+export interface CatalogSyncRepositoryDeps {
+  readonly database: AppDatabase;
+  /** Absent: outbox checks use the empty tenant id, and mirrored rows name no device. */
+  readonly syncContext: SyncContext | null;
+  /** Absent: no pulled change is held back by a local one. */
+  readonly outbox: SyncOutboxRepository | null;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
+  /** Where product pictures are kept, for queueing those never uploaded. */
+  readonly imageStore: ProductImageStore;
+}
+
+type Applier = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) => Promise<void>;
+
+/** The first-generation applier of each catalogue type, and its business-master mirror. */
+const catalogueTypes: Record<
+  string,
+  { apply: Applier; mirror?: (mirror: BusinessMasterMirror, change: SyncPullChange) => Promise<void> }
+> = {
+  catalog_unit: { apply: applyPulledUnit, mirror: (mirror, change) => mirror.unit(change) },
+  catalog_brand: { apply: applyPulledBrand, mirror: (mirror, change) => mirror.brand(change) },
+  catalog_category: { apply: applyPulledCategory, mirror: (mirror, change) => mirror.category(change) },
+  catalog_product: { apply: applyPulledProduct },
+};
+
+/**
+ * Applies the catalogue changes a sync pass pulls to the first-generation catalogue. A pulled change
+ * carries no version rule: it overwrites the local row and the row takes the pulled version, unless
+ * a local change of the same entity still waits in the tenant's outbox, when it is dropped. Each
+ * change is one transaction, the outbox check included, so a failure leaves the rows as they were
+ * and reaches the pass. After a unit, brand or category commits, the same change is mirrored into
+ * the business masters, best effort: a failure there is dropped.
+ */
+export class CatalogSyncRepository {
+  private readonly mirror: BusinessMasterMirror;
+  private readonly categories: CategoryRepair;
+  private readonly webCategories: WebCategorySsot;
+
+  constructor(private readonly deps: CatalogSyncRepositoryDeps) {
+    const { database, outbox, syncContext, clock, ids } = deps;
+    this.mirror = new BusinessMasterMirror({ database, deviceId: syncContext?.deviceId ?? null, clock, ids });
+    this.categories = new CategoryRepair({ database, outbox, tenantId: syncContext?.tenantId ?? '' });
+    this.webCategories = new WebCategorySsot({ database, outbox, repair: this.categories });
+  }
+
+  private get context(): PulledChangeContext {
+    const { outbox, syncContext, clock } = this.deps;
+    return { outbox, tenantId: syncContext?.tenantId ?? '', clock };
+  }
+
+  async upsertFromRemote(change: SyncPullChange): Promise<void> {
+    const type = catalogueTypes[change.entityType];
+    if (!type) return;
+    const context = this.context;
+    const applied = await this.deps.database.transaction(async (tx) => {
+      const pending = await context.outbox?.hasPendingForEntity(change.entityId, context.tenantId, tx, {
+        exceptEntityType: productImageEntityType,
+      });
+      if (pending) return false;
+      await type.apply(tx, change, context);
+      return true;
+    });
+    const { mirror } = type;
+    if (applied && mirror) await tryLive(() => mirror(this.mirror, change));
+  }
+
+  /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */
+  repairCategoryData(): Promise<void> {
+    return this.categories.repairCategoryData();
+  }
+
+  purgeDeletedCategories(): Promise<number> {
+    return this.categories.purgeDeletedCategories();
+  }
+
+  mergeDuplicateCategories(): Promise<number> {
+    return this.categories.mergeDuplicateCategories();
+  }
+
+  repairCategoryLinks(): Promise<number> {
+    return this.categories.repairCategoryLinks();
+  }
+
+  /** After a pull: `categoriesPulled` when the pass applied a category change of another device. */
+  adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void> {
+    return this.webCategories.adoptWebCategoriesAsSourceOfTruth(categoriesPulled);
+  }
+
+  /** The server took a pushed catalogue change: its rows are synced; their version stays. */
+  markSynced(entityType: string, entityId: string): Promise<void> {
+    return markCatalogueSyncStatus(this.deps.database, entityType, entityId, SyncStatus.synced);
+  }
+
+  /** The server refused a pushed catalogue change: its rows are marked in conflict. */
+  markConflict(entityType: string, entityId: string): Promise<void> {
+    return markCatalogueSyncStatus(this.deps.database, entityType, entityId, SyncStatus.conflict);
+  }
+
+  /** After an upload, the server's address of the product's picture; none clears it. */
+  async setProductImageUrl(productSyncId: string, imageUrl: string | null): Promise<void> {
+    await this.deps.database.run(
+      'UPDATE products SET image_url = ? WHERE sync_id = ?',
+      [imageUrl, productSyncId],
+      'products',
+    );
+  }
+
+  /** Before a push: see `enqueueMissingProductImages`. */
+  enqueueMissingProductImages(): Promise<number> {
+    return enqueueMissingProductImages(this.deps);
+  }
+}

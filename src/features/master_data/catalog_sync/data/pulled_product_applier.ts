@@ -1,0 +1,201 @@
+import type { AppSession } from '../../../../app/database/app_database';
+import { getCategoryById } from '../../../../core/database/first_generation/catalogue_access';
+import { saveProductUnitsFromInputs } from '../../../../core/database/first_generation/product_units_access';
+import { Products, type Product } from '../../../../core/database/tables/products_table';
+import type { JsonObject } from '../../../../core/helpers/json_helper';
+import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
+import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
+import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
+import { inactiveMark } from '../../domain/inactive_mark';
+import { productImageEntityType } from '../../products/data/product_master_repository';
+import {
+  brandByName,
+  brandBySyncId,
+  categoryByName,
+  categoryBySyncId,
+  productBySkuOrName,
+  productBySyncId,
+  subCategoryByParentAndName,
+  subCategoryBySyncId,
+  unitIdByName,
+} from './catalogue_lookups';
+import type { PulledChangeContext } from './pulled_change_context';
+import {
+  firstValue,
+  plainNumber,
+  productUnitsFromPayload,
+  stockOpeningDate,
+  textForm,
+  unitHierarchyOf,
+} from './pulled_product_fields';
+
+/** The sync id a pulled id value names, trimmed; none when blank. */
+function syncIdText(payload: JsonObject, ...keys: string[]): string {
+  const value = firstValue(payload, ...keys);
+  return value === null ? '' : String(value).trim();
+}
+
+/** The brand row a pulled product names: by the brand's sync id, else by its name. */
+async function resolvedBrand(tx: AppSession, payload: JsonObject, brandText: string) {
+  const syncId = syncIdText(payload, 'brand_id', 'brandId');
+  return (await brandBySyncId(tx, syncId)) ?? (await brandByName(tx, brandText));
+}
+
+/**
+ * The category and sub-category rows a pulled product names: each by sync id first; a sub-category
+ * found so gives its category when none was; then by name, the sub-category under the category. The
+ * two are not checked against each other.
+ */
+async function resolvedCategories(
+  tx: AppSession,
+  payload: JsonObject,
+  categoryText: string,
+  subText: string,
+) {
+  let category = await categoryBySyncId(tx, syncIdText(payload, 'category_id', 'categoryId'));
+  let subCategory = await subCategoryBySyncId(tx, syncIdText(payload, 'subcategory_id', 'subcategoryId'));
+  if (subCategory && !category) category = await getCategoryById(tx, subCategory.categoryId);
+  category ??= await categoryByName(tx, categoryText);
+  if (!subCategory && category) subCategory = await subCategoryByParentAndName(tx, category.id, subText);
+  return { category, subCategory };
+}
+
+/** The columns a pulled product writes, insert and update alike (the update adds its time). */
+async function pulledColumns(tx: AppSession, change: SyncPullChange, name: string) {
+  const payload = change.payload;
+  const brandText = textForm(payload, 'brand') ?? '';
+  const categoryText = textForm(payload, 'category') ?? 'General';
+  const subText = textForm(payload, 'sub_category', 'subCategory') ?? '';
+  const unitText = textForm(payload, 'unit');
+  const brand = await resolvedBrand(tx, payload, brandText);
+  const { category, subCategory } = await resolvedCategories(tx, payload, categoryText, subText);
+  const gstRate = plainNumber(payload, 'gst_percent', 'gstPercent');
+  return {
+    name,
+    productType: textForm(payload, 'product_type', 'productType') ?? 'item',
+    // The rows' own names win over the payload's copies of them.
+    brand: brand?.name ?? brandText,
+    category: (category?.name ?? categoryText) || 'General',
+    subCategory: subCategory?.name ?? subText,
+    manufacturer: textForm(payload, 'manufacturer') ?? '',
+    categoryId: category?.id ?? null,
+    subCategoryId: subCategory?.id ?? null,
+    brandId: brand?.id ?? null,
+    baseUnitId: unitText === null ? null : await unitIdByName(tx, unitText),
+    description: textForm(payload, 'description') ?? '',
+    barcode: textForm(payload, 'barcode'),
+    sku: CatalogSyncMapper.productSku(payload),
+    hsnCode: textForm(payload, 'hsn', 'hsnCode') ?? '',
+    gstRate: gstRate === 0 ? 18.0 : gstRate,
+    purchasePrice: plainNumber(payload, 'purchase_rate', 'purchaseRate'),
+    sellingPrice: plainNumber(payload, 'sale_rate', 'saleRate'),
+    mrp: plainNumber(payload, 'mrp'),
+    minimumStock: plainNumber(payload, 'minimum_stock', 'minimumStock'),
+    stockOpeningDate: stockOpeningDate(payload),
+    unit: unitText ?? 'Pcs',
+    // An inactive product is one whose custom field 1 holds the mark.
+    customField1: CatalogSyncMapper.isActive(payload)
+      ? textForm(payload, 'custom_field1', 'customField1')
+      : inactiveMark,
+    customField2: textForm(payload, 'custom_field2', 'customField2'),
+    customField3: textForm(payload, 'custom_field3', 'customField3'),
+    customField4: textForm(payload, 'custom_field4', 'customField4'),
+    placeField1: textForm(payload, 'place_field1', 'placeField1'),
+    placeField2: textForm(payload, 'place_field2', 'placeField2'),
+    placeField3: textForm(payload, 'place_field3', 'placeField3'),
+    printName: CatalogSyncMapper.printName(payload),
+    syncId: change.entityId,
+    syncVersion: change.version,
+    syncStatus: SyncStatus.synced,
+  };
+}
+
+/** The pulled image URL, trimmed; blank or null clears it. */
+function pulledImageUrl(payload: JsonObject): string | null {
+  const value = payload.image_url;
+  const text = value == null ? '' : String(value).trim();
+  return text === '' ? null : text;
+}
+
+/** Whether a found product takes the pulled image URL: one is sent, and no upload of its own waits. */
+async function takesImageUrl(
+  tx: AppSession,
+  context: PulledChangeContext,
+  change: SyncPullChange,
+  stored: Product,
+) {
+  if (!('image_url' in change.payload)) return false;
+  if (stored.imageUrl === pulledImageUrl(change.payload)) return false;
+  const pending = await context.outbox?.hasPendingForEntity(change.entityId, context.tenantId, tx, {
+    entityType: productImageEntityType,
+  });
+  return !pending;
+}
+
+/**
+ * Writes one pulled product over its local twin (by sync id, else SKU or name) or as a new product,
+ * with its unit rows and default units, all on `tx`. A "DELETE" only stamps a known product; a
+ * change without a name is ignored. An update keeps the product's stock and picture file.
+ */
+export async function applyPulledProduct(
+  tx: AppSession,
+  change: SyncPullChange,
+  context: PulledChangeContext,
+): Promise<void> {
+  const payload = change.payload;
+  const name = CatalogSyncMapper.unitName(payload);
+  const isDelete = change.operationType === 'DELETE';
+  if (name === '' && !isDelete) return;
+  const stored =
+    (await productBySyncId(tx, change.entityId)) ??
+    (await productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
+  const products = tx.table(Products);
+  const now = context.clock.now();
+  if (isDelete) {
+    if (!stored) return;
+    const stamp = { syncId: change.entityId, syncVersion: change.version, syncStatus: SyncStatus.synced };
+    await products.update(Products.companion({ ...stamp, updatedAt: now }), { id: stored.id });
+    return;
+  }
+
+  const columns = await pulledColumns(tx, change, name);
+  const openingStock = plainNumber(payload, 'opening_stock', 'openingStock');
+  let productId: number;
+  if (stored) {
+    const imageUrl = (await takesImageUrl(tx, context, change, stored))
+      ? { imageUrl: pulledImageUrl(payload) }
+      : {};
+    await products.update(Products.companion({ ...columns, ...imageUrl, updatedAt: now }), { id: stored.id });
+    productId = stored.id;
+  } else {
+    productId = await products.insert(
+      Products.insertCompanion({
+        ...columns,
+        currentStock: openingStock,
+        imageUrl: pulledImageUrl(payload),
+      }),
+    );
+  }
+
+  const unitIdOf = (unitName: string) => unitIdByName(tx, unitName);
+  const productLevel = { ...columns, unitText: columns.unit, openingStock };
+  await saveProductUnitsFromInputs(
+    tx,
+    productId,
+    await productUnitsFromPayload(payload, productLevel, unitIdOf),
+  );
+
+  const hierarchy = unitHierarchyOf(payload);
+  const defaultName = hierarchy ? textForm(hierarchy, 'defaultTransactionUnit') : null;
+  const posName = hierarchy ? textForm(hierarchy, 'posDefaultTransactionUnit') : null;
+  const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
+  await products.update(
+    Products.companion({
+      defaultTransactionUnitMasterId: await unitIdOf(notBlank(defaultName) ? defaultName : columns.unit),
+      posDefaultTransactionUnitMasterId: await unitIdOf(
+        notBlank(posName) ? posName : (defaultName ?? columns.unit),
+      ),
+    }),
+    { id: productId },
+  );
+}
