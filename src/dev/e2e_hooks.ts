@@ -9,8 +9,10 @@ import {
   insertOrder,
 } from '../core/database/first_generation/documents_access';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
+import { getProductById } from '../core/database/first_generation/catalogue_access';
 import { Customers } from '../core/database/tables/customers_table';
 import { Invoices } from '../core/database/tables/invoices_table';
+import { OrderItems } from '../core/database/tables/order_items_table';
 import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
@@ -105,6 +107,8 @@ export interface E2eCustomer {
   /** The order dates, as ISO texts. */
   readonly orderDates?: string[];
   readonly invoiceTotals?: number[];
+  /** One more order, dated now, of these lines: [first-generation product id, quantity, unit price]. */
+  readonly orderLines?: [number, number, number][];
 }
 
 /** A sales bill a flow saves: its customer, its lines as [product name, first-generation id, amount]. */
@@ -328,11 +332,26 @@ export function e2eOverrides(): ProviderOverride[] {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
-    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], ...fields }) => {
+    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], orderLines, ...fields }) => {
       const db = container.read(databaseProvider);
       const id = await insertCustomer(db, Customers.insertCompanion(fields));
       for (const orderDate of orderDates) {
         await insertOrder(db, Orders.insertCompanion({ customerId: id, orderDate: new Date(orderDate) }), []);
+      }
+      if (orderLines) {
+        const items = await Promise.all(
+          orderLines.map(async ([productId, quantity, unitPrice]) =>
+            OrderItems.companion({
+              productId,
+              productName: (await getProductById(db, productId))?.name ?? '',
+              quantity,
+              unitPrice,
+              totalPrice: quantity * unitPrice,
+            }),
+          ),
+        );
+        const totalAmount = orderLines.reduce((sum, [, quantity, unitPrice]) => sum + quantity * unitPrice, 0);
+        await insertOrder(db, Orders.insertCompanion({ customerId: id, totalAmount }), items);
       }
       for (const [index, totalAmount] of invoiceTotals.entries()) {
         const invoiceNumber = `E2E-${id}-${index + 1}`;

@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { invoiceScreens } from '../../features/invoices/presentation/invoice_routes';
 import { customerProfileScreens } from '../../features/customers/presentation/customer_profile_routes';
 import { customerMasterScreens } from '../../features/customer_master/presentation/customer_master_routes';
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
@@ -84,6 +85,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...partyMasterScreens,
   ...partyLedgerScreens,
   ...customerProfileScreens,
+  ...invoiceScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,
