@@ -139,6 +139,7 @@ export interface E2eItem {
   readonly brand?: string;
   readonly barcode?: string;
   readonly sellingPrice?: number;
+  readonly currentStock?: number;
 }
 
 export interface E2eHooks {
@@ -197,6 +198,8 @@ export interface E2eHooks {
   seedProductsInCategory(category: string, count: number): Promise<void>;
   /** Stores first-generation products with the default base unit each, as the product form will. */
   seedItems(items: E2eItem[]): Promise<void>;
+  /** The current stock of the first-generation product of that name (NaN for none). */
+  legacyProductStock(name: string): Promise<number>;
   /**
    * Stores `count` first-generation products, each with one unit row, in one transaction: "Brivanta
    * Tea 00001", "Quorvex Soap 00002", "Pelmar Salt 00003", "Masala Chai 00004", "Brivanta Tea 00005"...
@@ -350,7 +353,10 @@ export function exposeE2eHooks(container: ProviderContainer): void {
             }),
           ),
         );
-        const totalAmount = orderLines.reduce((sum, [, quantity, unitPrice]) => sum + quantity * unitPrice, 0);
+        const totalAmount = orderLines.reduce(
+          (sum, [, quantity, unitPrice]) => sum + quantity * unitPrice,
+          0,
+        );
         await insertOrder(db, Orders.insertCompanion({ customerId: id, totalAmount }), items);
       }
       for (const [index, totalAmount] of invoiceTotals.entries()) {
@@ -525,10 +531,23 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     seedItems: async (items) => {
       const db = container.read(databaseProvider);
-      for (const { name, category = 'General', brand = '', barcode = null, sellingPrice = 0 } of items) {
-        await insertProduct(db, Products.insertCompanion({ name, category, brand, barcode, sellingPrice }));
+      for (const {
+        name,
+        category = 'General',
+        brand = '',
+        barcode = null,
+        sellingPrice = 0,
+        currentStock = 0,
+      } of items) {
+        await insertProduct(
+          db,
+          Products.insertCompanion({ name, category, brand, barcode, sellingPrice, currentStock }),
+        );
       }
     },
+    legacyProductStock: async (name) =>
+      (await container.read(databaseProvider).table(Products).selectOne({ name }))?.currentStock ??
+      Number.NaN,
     seedItemsCatalogue: (count) =>
       container.read(databaseProvider).transaction(async (tx) => {
         await tx.run(

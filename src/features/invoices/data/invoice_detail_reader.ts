@@ -1,5 +1,4 @@
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { getProductById } from '../../../core/database/first_generation/catalogue_access';
 import {
   getCustomerById,
   getInvoiceById,
@@ -10,9 +9,10 @@ import type { BusinessSetting } from '../../../core/database/tables/business_set
 import type { Customer } from '../../../core/database/tables/customers_table';
 import type { InvoiceItem } from '../../../core/database/tables/invoice_items_table';
 import type { Invoice } from '../../../core/database/tables/invoices_table';
-import { formatPlacementPath, sortInvoiceItemsByPlacement } from '../../../core/utils/placement_sort';
+import { sortInvoiceItemsByPlacement } from '../../../core/utils/placement_sort';
 import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
 import type { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { placeLines } from './placed_lines';
 
 /** One invoice as its detail screen shows it. */
 export interface InvoiceDetail {
@@ -33,17 +33,12 @@ export async function readInvoiceDetail(db: DatabaseSession, id: number): Promis
   const invoice = await getInvoiceById(db, id);
   if (invoice === null) return null;
   const placement = await new PlacementSettingsRepository(db).load();
-  const products = new Map<number, Awaited<ReturnType<typeof getProductById>>>();
-  const productOf = async (productId: number) => {
-    if (!products.has(productId)) products.set(productId, await getProductById(db, productId));
-    return products.get(productId) ?? null;
-  };
-  const items = await sortInvoiceItemsByPlacement(placement, await getInvoiceItems(db, id), productOf);
-  const locations = new Map<number, string>();
-  for (const item of items) {
-    const product = await productOf(item.productId);
-    if (product !== null) locations.set(item.productId, formatPlacementPath(product, placement));
-  }
+  const { items, locations } = await placeLines(
+    db,
+    placement,
+    await getInvoiceItems(db, id),
+    sortInvoiceItemsByPlacement,
+  );
   return {
     invoice,
     items,

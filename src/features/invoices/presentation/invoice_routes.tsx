@@ -9,8 +9,10 @@ const invoices = screenGroup(() =>
 );
 const CreateInvoiceScreen = lazyScreen(invoices, 'CreateInvoiceScreen');
 const InvoiceDetailScreen = lazyScreen(invoices, 'InvoiceDetailScreen');
+const partyLedger = screenGroup(() => import('./party_ledger_screen'));
+const PartyLedgerScreen = lazyScreen(partyLedger, 'PartyLedgerScreen');
 
-/** The first-generation invoice screens by the path of their route. */
+/** The first-generation invoice screens, and the customer ledger over them, by the path of their route. */
 export const invoiceScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   // The order to invoice comes as the navigation's extra; each opening starts afresh.
   '/invoices/create': ({ extra, navigationKey }) => (
@@ -18,5 +20,8 @@ export const invoiceScreens: Readonly<Record<string, (args: ScreenArguments) => 
   ),
   '/invoices/:id': ({ params }) => (
     <InvoiceDetailScreen key={String(params.id)} invoiceId={Number(params.id)} />
+  ),
+  '/customers/:id/ledger': ({ params }) => (
+    <PartyLedgerScreen key={String(params.id)} customerId={Number(params.id)} />
   ),
 };
