@@ -1,6 +1,5 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { getAllOrders, getOrderById } from '../../../core/database/first_generation/documents_access';
 import type { Order } from '../../../core/database/tables/orders_table';
@@ -12,7 +11,8 @@ import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { useReplaceScreen } from '../../../core/presentation/use_close_screen';
 import { Formatters } from '../../../core/utils/formatters';
-import { KitColors } from '../../../core/widgets/kit_style';
+import { BusyButton } from '../../../core/widgets/busy_button';
+import { ChoiceRow } from '../../../core/widgets/choice_row';
 import { databaseProvider } from '../../../providers/database_provider';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { generateInvoiceFromOrder } from '../application/invoice_from_order';
@@ -81,43 +81,19 @@ export function CreateInvoiceScreen({ orderId }: { orderId: number | null }) {
     >
       <MasterAppBar title="Create Invoice" backPath="/" />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
-        <ButtonBase
-          onClick={() => void chooseOrder()}
-          sx={{
-            display: 'flex',
-            gap: '12px',
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-            p: '12px 16px',
-            border: `1px solid ${KitColors.border}`,
-            borderRadius: '12px',
-            bgcolor: KitColors.white,
-          }}
-        >
-          <ShoppingCartOutlinedIcon color="primary" />
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>
-              {order === null ? 'Select Order' : `Order #${order.id}`}
-            </Typography>
-            {order !== null && (
-              <Typography variant="body2" sx={{ color: KitColors.slate }}>
-                {Formatters.currency(order.totalAmount)}
-              </Typography>
-            )}
-          </Box>
-          <ChevronRightIcon />
-        </ButtonBase>
+        <ChoiceRow
+          icon={<ShoppingCartOutlinedIcon color="primary" />}
+          title={order === null ? 'Select Order' : `Order #${order.id}`}
+          subtitle={order === null ? null : Formatters.currency(order.totalAmount)}
+          onTap={() => void chooseOrder()}
+        />
         <Box sx={{ flex: 1 }} />
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
-          disabled={saving}
-          onClick={() => void generate()}
-          sx={{ height: 48, textTransform: 'none' }}
-        >
-          {saving ? <CircularProgress size={20} aria-label="Generating" /> : 'Generate GST Invoice'}
-        </Button>
+        <BusyButton
+          label="Generate GST Invoice"
+          busy={saving}
+          busyLabel="Generating"
+          onTap={() => void generate()}
+        />
       </Box>
     </Box>
   );

@@ -1,19 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import MicIcon from '@mui/icons-material/Mic';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, MenuItem, TextField, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getAllProducts } from '../../../core/database/first_generation/catalogue_access';
@@ -29,6 +18,8 @@ import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { formatPlacementPath } from '../../../core/utils/placement_sort';
 import { AppCard } from '../../../core/widgets/app_card';
+import { BusyButton } from '../../../core/widgets/busy_button';
+import { ChoiceRow } from '../../../core/widgets/choice_row';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
@@ -45,17 +36,6 @@ import {
   stepQuantity,
   type OrderLineItem,
 } from '../domain/order_lines';
-
-const rowLook = {
-  display: 'flex',
-  gap: '12px',
-  justifyContent: 'flex-start',
-  textAlign: 'left',
-  p: '12px 16px',
-  border: `1px solid ${KitColors.border}`,
-  borderRadius: '12px',
-  bgcolor: KitColors.white,
-} as const;
 
 function LineCard({
   line,
@@ -195,18 +175,12 @@ export function CreateOrderScreen() {
         }
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
-        <ButtonBase onClick={() => void chooseCustomer()} sx={rowLook}>
-          <PersonOutlineIcon color="primary" />
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>{customer?.shopName ?? 'Select Customer'}</Typography>
-            {customer !== null && (
-              <Typography variant="body2" sx={{ color: KitColors.slate }}>
-                {customer.mobile}
-              </Typography>
-            )}
-          </Box>
-          <ChevronRightIcon />
-        </ButtonBase>
+        <ChoiceRow
+          icon={<PersonOutlineIcon color="primary" />}
+          title={customer?.shopName ?? 'Select Customer'}
+          subtitle={customer?.mobile ?? null}
+          onTap={() => void chooseCustomer()}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
             <Typography component="h2" sx={KitText.titleMedium}>
@@ -257,15 +231,7 @@ export function CreateOrderScreen() {
             </Box>
           }
         />
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={saving}
-          onClick={() => void save()}
-          sx={{ height: 48, textTransform: 'none' }}
-        >
-          {saving ? <CircularProgress size={20} aria-label="Saving" /> : 'Save Order'}
-        </Button>
+        <BusyButton label="Save Order" busy={saving} busyLabel="Saving" onTap={() => void save()} />
       </Box>
     </Box>
   );

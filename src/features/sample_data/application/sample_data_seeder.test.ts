@@ -91,15 +91,15 @@ describe('SampleDataSeeder.seed', () => {
     }
     const result = await seeder(db, clock).seed(false);
     expect({
-      products: result.productsAdded,
-      customers: result.customersAdded,
-      suppliers: result.suppliersAdded,
-      orders: result.ordersAdded,
-      purchaseBills: result.purchaseBillsAdded,
-      salesOrders: result.salesOrdersAdded,
+      products: result.counts.productsAdded,
+      customers: result.counts.customersAdded,
+      suppliers: result.counts.suppliersAdded,
+      orders: result.counts.ordersAdded,
+      purchaseBills: result.counts.purchaseBillsAdded,
+      salesOrders: result.counts.salesOrdersAdded,
     }).toEqual(added);
     expect(result.alreadyLoaded).toBe(false);
-    expect(result.businessProductsSynced).toBe(own.products ? 6 : 5);
+    expect(result.counts.businessProductsSynced).toBe(own.products ? 6 : 5);
   });
 
   test('a first load on empty masters adds the orders even when orders already exist', async ({
@@ -107,7 +107,7 @@ describe('SampleDataSeeder.seed', () => {
     clock,
   }) => {
     await db.run('INSERT INTO orders (customer_id) VALUES (99)');
-    expect((await seeder(db, clock).seed(false)).ordersAdded).toBe(2);
+    expect((await seeder(db, clock).seed(false)).counts.ordersAdded).toBe(2);
   });
 });
 
@@ -174,7 +174,7 @@ describe('the settings step', () => {
     'without a settings row (reset %s) nothing writes one',
     async (reset, { db, clock }) => {
       await db.businessSettings.delete({ tenantId: defaultTenantId });
-      expect((await seeder(db, clock).seed(reset)).productsAdded).toBe(5);
+      expect((await seeder(db, clock).seed(reset)).counts.productsAdded).toBe(5);
       const sampleNamed = 'SELECT COUNT(*) AS n FROM business_settings WHERE business_name = ?';
       expect((await db.run(sampleNamed, [sampleBusinessIdentity.businessName])).rows[0]?.n).toBe(0);
     },

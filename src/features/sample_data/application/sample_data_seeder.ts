@@ -9,7 +9,12 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import { PlacementSettings } from '../../master_data/domain/placement_settings';
 import { clearBusinessData } from '../data/business_data_wipe';
 import { mirrorLegacyMasters } from '../data/legacy_master_mirror';
-import { seedCatalog, seedCustomers, seedSuppliers } from '../data/sample_catalog_steps';
+import {
+  seedCatalog,
+  seedCustomers,
+  seedSuppliers,
+  type SampleCatalogResult,
+} from '../data/sample_catalog_steps';
 import {
   countTxnHeaders,
   seedOrders,
@@ -46,7 +51,7 @@ export class SampleDataSeeder {
     }
     if (await this.hasBusinessData()) {
       const result = await this.seedMissingOnly();
-      return new SampleDataSeedResult(result.counts(), result.addedNothing);
+      return new SampleDataSeedResult(result.counts, result.addedNothing);
     }
     return this.seedFull(false);
   }
@@ -59,19 +64,13 @@ export class SampleDataSeeder {
   private async seedFull(force: boolean): Promise<SampleDataSeedResult> {
     await this.seedBusinessSettingsIfEmpty(force);
     const catalog = await seedCatalog(this.db, this.clock);
-    const customersAdded = await seedCustomers(this.db);
-    const suppliersAdded = await seedSuppliers(this.db);
-    const ordersAdded = await seedOrders(this.db);
-    const purchaseBillsAdded = await seedPurchaseBills(this.db, this.clock);
-    const salesOrdersAdded = await seedSalesOrders(this.db);
-    return this.withMirror({
-      catalogUnitsAdded: catalog.unitsAdded,
-      productsAdded: catalog.productsAdded,
-      customersAdded,
-      suppliersAdded,
-      ordersAdded,
-      purchaseBillsAdded,
-      salesOrdersAdded,
+    // Each step finishes before the next one starts: the object's members are evaluated in order.
+    return this.withMirror(catalog, {
+      customersAdded: await seedCustomers(this.db),
+      suppliersAdded: await seedSuppliers(this.db),
+      ordersAdded: await seedOrders(this.db),
+      purchaseBillsAdded: await seedPurchaseBills(this.db, this.clock),
+      salesOrdersAdded: await seedSalesOrders(this.db),
     });
   }
 
@@ -96,9 +95,7 @@ export class SampleDataSeeder {
     const salesOrdersAdded =
       (await countTxnHeaders(db)) === 0 && (await hasProducts()) ? await seedSalesOrders(db) : 0;
     await this.seedBusinessSettingsIfEmpty(false);
-    return this.withMirror({
-      catalogUnitsAdded: catalog.unitsAdded,
-      productsAdded: catalog.productsAdded,
+    return this.withMirror(catalog, {
       customersAdded,
       suppliersAdded,
       ordersAdded,
@@ -107,17 +104,21 @@ export class SampleDataSeeder {
     });
   }
 
+  /** The first-generation steps' counts with those of mirroring the masters into the business tables. */
   private async withMirror(
-    counts: Omit<
+    catalog: SampleCatalogResult,
+    documents: Pick<
       SampleDataSeedCounts,
-      'partiesSynced' | 'businessProductsSynced' | 'brandsSynced' | 'categoriesSynced' | 'unitsSynced'
+      'customersAdded' | 'suppliersAdded' | 'ordersAdded' | 'purchaseBillsAdded' | 'salesOrdersAdded'
     >,
   ): Promise<SampleDataSeedResult> {
     const tenantId = await settingsTenantId(this.db);
     if (tenantId === null) throw new StateError('No active business to load sample data into');
     const mirrored = await mirrorLegacyMasters(this.db, { clock: this.clock, ids: this.ids, tenantId });
     return new SampleDataSeedResult({
-      ...counts,
+      catalogUnitsAdded: catalog.unitsAdded,
+      productsAdded: catalog.productsAdded,
+      ...documents,
       partiesSynced: mirrored.parties,
       businessProductsSynced: mirrored.products,
       brandsSynced: mirrored.brands,
