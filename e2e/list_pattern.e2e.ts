@@ -1,26 +1,10 @@
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/e2e_hooks';
+import { pdfTexts } from './support/pdf_texts';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
 
 const { page, baseUrl, screenshots } = phoneFlow('list-pattern');
-
-/** The text runs of every page of a PDF, in drawing order. */
-async function pdfTexts(base64: string): Promise<string[]> {
-  const pdf = await getDocument({
-    data: new Uint8Array(Buffer.from(base64, 'base64')),
-    isEvalSupported: false,
-  }).promise;
-  const texts: string[] = [];
-  for (let number = 1; number <= pdf.numPages; number++) {
-    for (const item of (await (await pdf.getPage(number)).getTextContent()).items) {
-      if ('str' in item && item.str.trim() !== '') texts.push(item.str);
-    }
-  }
-  await pdf.destroy();
-  return texts;
-}
 
 describe('lists, forms and ways back at a phone size', () => {
   it('finds a product among 20,000 within 2 s of typing a word', async () => {
@@ -130,7 +114,7 @@ describe('lists, forms and ways back at a phone size', () => {
         },
       ]),
     );
-    const texts = await pdfTexts(written.base64);
+    const texts = await pdfTexts(new Uint8Array(Buffer.from(written.base64, 'base64')));
     expect(texts).toEqual(
       expect.arrayContaining(['10000.00', '₹1,00,000.00', '₹10,00,000.00', '0.25%', '12.5%']),
     );

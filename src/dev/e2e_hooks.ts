@@ -9,8 +9,10 @@ import {
   insertOrder,
 } from '../core/database/first_generation/documents_access';
 import { insertProduct } from '../core/database/first_generation/product_units_access';
+import { getProductById } from '../core/database/first_generation/catalogue_access';
 import { Customers } from '../core/database/tables/customers_table';
 import { Invoices } from '../core/database/tables/invoices_table';
+import { OrderItems } from '../core/database/tables/order_items_table';
 import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
@@ -105,6 +107,8 @@ export interface E2eCustomer {
   /** The order dates, as ISO texts. */
   readonly orderDates?: string[];
   readonly invoiceTotals?: number[];
+  /** One more order, dated now, of these lines: [first-generation product id, quantity, unit price]. */
+  readonly orderLines?: [number, number, number][];
 }
 
 /** A sales bill a flow saves: its customer, its lines as [product name, first-generation id, amount]. */
@@ -135,6 +139,7 @@ export interface E2eItem {
   readonly brand?: string;
   readonly barcode?: string;
   readonly sellingPrice?: number;
+  readonly currentStock?: number;
 }
 
 export interface E2eHooks {
@@ -193,6 +198,8 @@ export interface E2eHooks {
   seedProductsInCategory(category: string, count: number): Promise<void>;
   /** Stores first-generation products with the default base unit each, as the product form will. */
   seedItems(items: E2eItem[]): Promise<void>;
+  /** The current stock of the first-generation product of that name (NaN for none). */
+  legacyProductStock(name: string): Promise<number>;
   /**
    * Stores `count` first-generation products, each with one unit row, in one transaction: "Brivanta
    * Tea 00001", "Quorvex Soap 00002", "Pelmar Salt 00003", "Masala Chai 00004", "Brivanta Tea 00005"...
@@ -328,11 +335,29 @@ export function e2eOverrides(): ProviderOverride[] {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
-    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], ...fields }) => {
+    seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], orderLines, ...fields }) => {
       const db = container.read(databaseProvider);
       const id = await insertCustomer(db, Customers.insertCompanion(fields));
       for (const orderDate of orderDates) {
         await insertOrder(db, Orders.insertCompanion({ customerId: id, orderDate: new Date(orderDate) }), []);
+      }
+      if (orderLines) {
+        const items = await Promise.all(
+          orderLines.map(async ([productId, quantity, unitPrice]) =>
+            OrderItems.companion({
+              productId,
+              productName: (await getProductById(db, productId))?.name ?? '',
+              quantity,
+              unitPrice,
+              totalPrice: quantity * unitPrice,
+            }),
+          ),
+        );
+        const totalAmount = orderLines.reduce(
+          (sum, [, quantity, unitPrice]) => sum + quantity * unitPrice,
+          0,
+        );
+        await insertOrder(db, Orders.insertCompanion({ customerId: id, totalAmount }), items);
       }
       for (const [index, totalAmount] of invoiceTotals.entries()) {
         const invoiceNumber = `E2E-${id}-${index + 1}`;
@@ -506,10 +531,23 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     seedItems: async (items) => {
       const db = container.read(databaseProvider);
-      for (const { name, category = 'General', brand = '', barcode = null, sellingPrice = 0 } of items) {
-        await insertProduct(db, Products.insertCompanion({ name, category, brand, barcode, sellingPrice }));
+      for (const {
+        name,
+        category = 'General',
+        brand = '',
+        barcode = null,
+        sellingPrice = 0,
+        currentStock = 0,
+      } of items) {
+        await insertProduct(
+          db,
+          Products.insertCompanion({ name, category, brand, barcode, sellingPrice, currentStock }),
+        );
       }
     },
+    legacyProductStock: async (name) =>
+      (await container.read(databaseProvider).table(Products).selectOne({ name }))?.currentStock ??
+      Number.NaN,
     seedItemsCatalogue: (count) =>
       container.read(databaseProvider).transaction(async (tx) => {
         await tx.run(

@@ -1,5 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, replace, useLocation, type RouteObject } from 'react-router';
+import { invoiceScreens } from '../../features/invoices/presentation/invoice_routes';
+import { orderScreens } from '../../features/orders/presentation/order_routes';
 import { customerProfileScreens } from '../../features/customers/presentation/customer_profile_routes';
 import { customerMasterScreens } from '../../features/customer_master/presentation/customer_master_routes';
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
@@ -84,6 +86,8 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...partyMasterScreens,
   ...partyLedgerScreens,
   ...customerProfileScreens,
+  ...invoiceScreens,
+  ...orderScreens,
   ...taxMasterScreens,
   ...unitMasterScreens,
   ...warehouseMasterScreens,

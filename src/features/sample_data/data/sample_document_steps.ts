@@ -24,6 +24,7 @@ import { TxnLines } from '../../../core/database/tables/txn_lines_table';
 import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import { TxnConfig } from '../../transactions/domain/txn_config';
+import { encodeKeepingStoredPin } from '../domain/sample_business_identity';
 import { sampleSku } from '../domain/sample_catalog';
 
 // The sample business's documents, made of the sample products found by SKU. A step whose products,
@@ -279,7 +280,10 @@ export async function seedSalesOrders(db: AppDatabase): Promise<number> {
   }
   const settings = await getBusinessSettings(db);
   if (settings) {
-    const txnConfigJson = TxnConfig.parse(settings.txnConfigJson).copyWith({ saleOrderCounter: 2 }).encode();
+    const txnConfigJson = encodeKeepingStoredPin(
+      TxnConfig.parse(settings.txnConfigJson).copyWith({ saleOrderCounter: 2 }),
+      settings.txnConfigJson,
+    );
     await db
       .table(BusinessSettings)
       .update(BusinessSettings.companion({ txnConfigJson }), { id: settings.id });

@@ -35,6 +35,7 @@ import { useMounted } from '../../../core/presentation/use_mounted';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
+import { SampleDataCard } from './widgets/sample_data_card';
 import { TenantContextBanner } from './widgets/tenant_context_banner';
 
 interface Tile {
@@ -230,6 +231,7 @@ export function SettingsScreen() {
                 ))}
               </List>
             </Paper>
+            {index === 0 && <SampleDataCard />}
           </Fragment>
         ))}
         <SectionTitle title="Developer" />

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { useContainer } from '../../../../core/di/provider_scope';
 import { builtInWhatsAppBaseUrl } from '../../../../core/config/link_config';
 import { errorText } from '../../../../core/errors/error_text';
+import { openExternally } from '../../../../core/presentation/open_externally';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { Formatters } from '../../../../core/utils/formatters';
-import type { LinkOpener } from '../../../../platform/link_opener/link_opener';
 import { linkOpenerProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import type { Party } from '../../../business/domain/entities/party';
 import type { SalesBill } from '../../../sales/domain/sales_bill';
@@ -18,15 +18,6 @@ import { PartyTransactionKind, type PartyTransactionItem } from '../../domain/pa
 /** "Purchase PB-00012 ₹1,250.00": what print and share hand over for a document with no receipt. */
 export function oneLineText(item: PartyTransactionItem): string {
   return `${item.label} ${item.number} ${Formatters.currency(item.amount)}`;
-}
-
-/** Whether the link opened; a host that cannot, or fails to, counts as not opened. */
-async function openExternally(links: LinkOpener, url: string): Promise<boolean> {
-  try {
-    return (await links.canOpen(url)) && (await links.open(url, true));
-  } catch {
-    return false;
-  }
 }
 
 export interface PartyTxnActions {
