@@ -66,7 +66,6 @@ describe('the opening balances kept in the journal while the app runs', () => {
       expect(await openings(db)).toEqual(['JRN-OPN-Cash Drawer: ref-acct-cash 750']),
     );
     expect(await db.businessJournalEntries.count({ transactionType: 'opening_balance' })).toBe(3);
-    for (const line of consoleTexts())
-      expect(line).toBe('[INFO] Opening balances posted 1 journal entries');
+    for (const line of consoleTexts()) expect(line).toBe('[INFO] Opening balances posted 1 journal entries');
   });
 });

@@ -40,7 +40,10 @@ export const credentialStoreProvider = provider<CredentialStore>(
 );
 
 /** Seals small secrets under this installation's key; reads tokens older versions kept sealed in the database. */
-export const secureStoreProvider = provider<SecureStore>(() => unbound('secureStoreProvider'), 'secureStoreProvider');
+export const secureStoreProvider = provider<SecureStore>(
+  () => unbound('secureStoreProvider'),
+  'secureStoreProvider',
+);
 
 /** The app's way to the network. */
 export const httpClientProvider = provider<HttpClient>(

@@ -92,9 +92,7 @@ describe('the view model base', () => {
   it('logs a failing load under its name and rethrows the same error', async () => {
     const error = new Error('offline');
     await expect(new UnitListViewModel().load(() => Promise.reject(error))).rejects.toBe(error);
-    expect(loggedErrors()[0]).toBe(
-      '[ERROR] ViewModel error in UnitListViewModel | Error: offline',
-    );
+    expect(loggedErrors()[0]).toBe('[ERROR] ViewModel error in UnitListViewModel | Error: offline');
   });
 });
 

@@ -21,7 +21,9 @@ const tableOf = (getter: Getter): AnyTableDefinition => firstGenerationTables[ge
 /** Seconds of "now" as SQLite stamps them, for checking insert-time defaults. */
 function insertWindow() {
   const from = Math.floor(Date.now() / 1000) * 1000;
-  return { contains: (millis: unknown) => typeof millis === 'number' && millis >= from && millis <= Date.now() };
+  return {
+    contains: (millis: unknown) => typeof millis === 'number' && millis >= from && millis <= Date.now(),
+  };
 }
 
 describe('the first-generation registry', () => {
@@ -49,8 +51,20 @@ describe('the first-generation registry', () => {
       ['invoiceItems', 'invoice_items', 'InvoiceItems', 'InvoiceItemsCompanion', 'InvoiceItem'],
       ['suppliers', 'suppliers', 'Suppliers', 'SuppliersCompanion', 'Supplier'],
       ['purchaseBills', 'purchase_bills', 'PurchaseBills', 'PurchaseBillsCompanion', 'PurchaseBill'],
-      ['purchaseBillItems', 'purchase_bill_items', 'PurchaseBillItems', 'PurchaseBillItemsCompanion', 'PurchaseBillItem'],
-      ['onlineStoreProducts', 'online_store_products', 'OnlineStoreProducts', 'OnlineStoreProductsCompanion', 'OnlineStoreProduct'],
+      [
+        'purchaseBillItems',
+        'purchase_bill_items',
+        'PurchaseBillItems',
+        'PurchaseBillItemsCompanion',
+        'PurchaseBillItem',
+      ],
+      [
+        'onlineStoreProducts',
+        'online_store_products',
+        'OnlineStoreProducts',
+        'OnlineStoreProductsCompanion',
+        'OnlineStoreProduct',
+      ],
       [
         'onlineStorePriceSlabs',
         'online_store_price_slabs',
@@ -58,7 +72,13 @@ describe('the first-generation registry', () => {
         'OnlineStorePriceSlabsCompanion',
         'OnlineStorePriceSlab',
       ],
-      ['businessSettings', 'business_settings', 'BusinessSettings', 'BusinessSettingsCompanion', 'BusinessSetting'],
+      [
+        'businessSettings',
+        'business_settings',
+        'BusinessSettings',
+        'BusinessSettingsCompanion',
+        'BusinessSetting',
+      ],
       ['txnHeaders', 'txn_headers', 'TxnHeaders', 'TxnHeadersCompanion', 'TxnHeader'],
       ['txnLines', 'txn_lines', 'TxnLines', 'TxnLinesCompanion', 'TxnLine'],
       ['txnAuditLogs', 'txn_audit_logs', 'TxnAuditLogs', 'TxnAuditLogsCompanion', 'TxnAuditLog'],
@@ -92,26 +112,33 @@ describe('the created schema', () => {
     expect(Object.values(firstGenerationTables).map((table) => table.sqlName)).toEqual(tableNames);
   });
 
-  test.for(tableNames)('of %s has the columns, defaults, keys and references of its declaration', async (name, { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    const { references, ...expected } = firstGenerationSchema[name]!;
-    // The snapshot reader takes any session; this registry's exact types are more than it needs.
-    expect(await readTableSnapshot(db as unknown as DatabaseSession, name)).toEqual(expected);
-    const foreignKeys = await db.run(`PRAGMA foreign_key_list("${name}")`);
-    const actual = foreignKeys.rows
-      .map((row) => [String(row.from), String(row.table), String(row.to), String(row.on_delete)])
-      .sort((a, b) => a[0]!.localeCompare(b[0]!));
-    expect(actual).toEqual([...references].sort((a, b) => a[0].localeCompare(b[0])));
-    await db.close();
-  });
+  test.for(tableNames)(
+    'of %s has the columns, defaults, keys and references of its declaration',
+    async (name, { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const { references, ...expected } = firstGenerationSchema[name]!;
+      // The snapshot reader takes any session; this registry's exact types are more than it needs.
+      expect(await readTableSnapshot(db as unknown as DatabaseSession, name)).toEqual(expected);
+      const foreignKeys = await db.run(`PRAGMA foreign_key_list("${name}")`);
+      const actual = foreignKeys.rows
+        .map((row) => [String(row.from), String(row.table), String(row.to), String(row.on_delete)])
+        .sort((a, b) => a[0]!.localeCompare(b[0]!));
+      expect(actual).toEqual([...references].sort((a, b) => a[0].localeCompare(b[0])));
+      await db.close();
+    },
+  );
 
   test('keeps REFERENCES unenforced: a child may name a missing parent and outlive a deleted one', async ({
     connectorFor,
   }) => {
     const db = openDatabase(connectorFor());
     const category = await db.categories.insert(db.categories.definition.insertCompanion({ name: 'Soaps' }));
-    await db.subCategories.insert(db.subCategories.definition.insertCompanion({ categoryId: category, name: 'Bath' }));
-    await db.subCategories.insert(db.subCategories.definition.insertCompanion({ categoryId: 999, name: 'Orphan' }));
+    await db.subCategories.insert(
+      db.subCategories.definition.insertCompanion({ categoryId: category, name: 'Bath' }),
+    );
+    await db.subCategories.insert(
+      db.subCategories.definition.insertCompanion({ categoryId: 999, name: 'Orphan' }),
+    );
     await db.categories.delete({ id: category });
     expect(await db.subCategories.count()).toBe(2);
     await db.close();
@@ -130,14 +157,27 @@ const minimalInserts: [Getter, Values][] = [
   ['productUnits', { productId: 1, unitName: 'Piece' }],
   ['customers', { shopName: 'Lakshmi Stores' }],
   ['orders', { customerId: 1 }],
-  ['orderItems', { orderId: 1, productId: 1, productName: 'Rose soap', quantity: 2, unitPrice: 10, totalPrice: 20 }],
+  [
+    'orderItems',
+    { orderId: 1, productId: 1, productName: 'Rose soap', quantity: 2, unitPrice: 10, totalPrice: 20 },
+  ],
   ['invoices', { invoiceNumber: 'INV-00001', customerId: 1 }],
-  ['invoiceItems', { invoiceId: 1, productId: 1, productName: 'Rose soap', quantity: 2, unitPrice: 10, totalPrice: 23.6 }],
+  [
+    'invoiceItems',
+    { invoiceId: 1, productId: 1, productName: 'Rose soap', quantity: 2, unitPrice: 10, totalPrice: 23.6 },
+  ],
   ['suppliers', { name: 'Sri Traders' }],
   ['purchaseBills', { billNumber: 'PB-00001', supplierId: 1 }],
   [
     'purchaseBillItems',
-    { purchaseBillId: 1, productId: 1, productName: 'Rose soap', unitName: 'Carton', quantity: 2, purchaseRate: 400 },
+    {
+      purchaseBillId: 1,
+      productId: 1,
+      productName: 'Rose soap',
+      unitName: 'Carton',
+      quantity: 2,
+      purchaseRate: 400,
+    },
   ],
   ['onlineStoreProducts', { productId: 1 }],
   ['onlineStorePriceSlabs', { onlineStoreProductId: 1, slabIndex: 1 }],
@@ -149,11 +189,14 @@ const minimalInserts: [Getter, Values][] = [
 ];
 
 describe('inserts', () => {
-  test.for(minimalInserts)('into %s refuse an empty insert, naming each required field', ([getter, values]) => {
-    const table = tableOf(getter);
-    const failures = table.validateIntegrity(table.companion({}), true);
-    expect(failures.map((failure) => failure.field)).toEqual(Object.keys(values));
-  });
+  test.for(minimalInserts)(
+    'into %s refuse an empty insert, naming each required field',
+    ([getter, values]) => {
+      const table = tableOf(getter);
+      const failures = table.validateIntegrity(table.companion({}), true);
+      expect(failures.map((failure) => failure.field)).toEqual(Object.keys(values));
+    },
+  );
 
   test.for(minimalInserts)(
     'into %s need only the required values, and never hand out a deleted id again',
@@ -247,16 +290,41 @@ describe('inserts', () => {
     [
       'units',
       { name: 'Box' },
-      { isActive: true, syncId: null, syncVersion: 1, syncStatus: 'local', symbol: null, parentSyncId: null, conversionFactor: 1 },
+      {
+        isActive: true,
+        syncId: null,
+        syncVersion: 1,
+        syncStatus: 'local',
+        symbol: null,
+        parentSyncId: null,
+        conversionFactor: 1,
+      },
     ],
-    ['subCategories', { categoryId: 4, name: 'Bath' }, { isActive: true, syncId: null, syncVersion: 1, syncStatus: 'local' }],
+    [
+      'subCategories',
+      { categoryId: 4, name: 'Bath' },
+      { isActive: true, syncId: null, syncVersion: 1, syncStatus: 'local' },
+    ],
     [
       'customers',
       { shopName: 'Lakshmi Stores' },
-      { ownerName: '', mobile: '', address: '', gstNumber: null, notes: null, latitude: null, longitude: null, creditLimit: 0 },
+      {
+        ownerName: '',
+        mobile: '',
+        address: '',
+        gstNumber: null,
+        notes: null,
+        latitude: null,
+        longitude: null,
+        creditLimit: 0,
+      },
     ],
     ['orders', { customerId: 3 }, { status: 'pending', totalAmount: 0, notes: null }],
-    ['invoices', { invoiceNumber: 'INV-00042', customerId: 3 }, { orderId: null, subtotal: 0, gstAmount: 0, gstRate: 18 }],
+    [
+      'invoices',
+      { invoiceNumber: 'INV-00042', customerId: 3 },
+      { orderId: null, subtotal: 0, gstAmount: 0, gstRate: 18 },
+    ],
     [
       'purchaseBills',
       { billNumber: 'PB-00001', supplierId: 1 },
@@ -275,8 +343,22 @@ describe('inserts', () => {
     ],
     [
       'purchaseBillItems',
-      { purchaseBillId: 1, productId: 1, productName: 'Rose soap', unitName: 'Carton', quantity: 2, purchaseRate: 400 },
-      { productUnitId: null, unitMasterId: null, baseQuantity: 0, discountPercent: 0, gstPercent: 18, netAmount: 0 },
+      {
+        purchaseBillId: 1,
+        productId: 1,
+        productName: 'Rose soap',
+        unitName: 'Carton',
+        quantity: 2,
+        purchaseRate: 400,
+      },
+      {
+        productUnitId: null,
+        unitMasterId: null,
+        baseQuantity: 0,
+        discountPercent: 0,
+        gstPercent: 18,
+        netAmount: 0,
+      },
     ],
     [
       'productUnits',
@@ -292,31 +374,64 @@ describe('inserts', () => {
         sortOrder: 0,
       },
     ],
-    ['onlineStoreProducts', { productId: 1 }, { isOnlineEnabled: true, sellingUnitMasterId: null, onlineDescription: '' }],
-    ['onlineStorePriceSlabs', { onlineStoreProductId: 1, slabIndex: 1 }, { minQuantity: 1, maxQuantity: null, unitPrice: 0 }],
+    [
+      'onlineStoreProducts',
+      { productId: 1 },
+      { isOnlineEnabled: true, sellingUnitMasterId: null, onlineDescription: '' },
+    ],
+    [
+      'onlineStorePriceSlabs',
+      { onlineStoreProductId: 1, slabIndex: 1 },
+      { minQuantity: 1, maxQuantity: null, unitPrice: 0 },
+    ],
     [
       'txnHeaders',
       { transactionNumber: 'SO-00001', transactionType: 'draft' },
-      { status: 'draft', customerId: null, supplierId: null, subtotal: 0, remarks: null, convertedAt: null, createdByUserId: null },
+      {
+        status: 'draft',
+        customerId: null,
+        supplierId: null,
+        subtotal: 0,
+        remarks: null,
+        convertedAt: null,
+        createdByUserId: null,
+      },
     ],
     [
       'txnLines',
       { transactionId: 1, productId: 1, unitName: 'Piece' },
-      { productUnitId: null, unitMasterId: null, quantity: 0, gstPercent: 18, lineTotal: 0, remark: null, sortOrder: 0 },
+      {
+        productUnitId: null,
+        unitMasterId: null,
+        quantity: 0,
+        gstPercent: 18,
+        lineTotal: 0,
+        remark: null,
+        sortOrder: 0,
+      },
     ],
-    ['customerProductPrices', { customerId: 1, productId: 1, specialPrice: 9.5 }, { productUnitId: null, effectiveTo: null }],
-  ])('into %s read back with the defaults, every time stamp the insert second', async ([getter, values, defaults], { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    const table = db.table(tableOf(getter));
-    const window = insertWindow();
-    const id = await table.insert(tableOf(getter).companion(values));
-    const json = (await table.selectOne({ id }))!.toJson();
-    expect(json).toMatchObject({ ...values, ...defaults });
-    const stamps = ['createdAt', 'updatedAt', 'orderDate', 'invoiceDate', 'effectiveFrom'].filter((field) => field in json);
-    for (const field of stamps) expect(window.contains(json[field]), field).toBe(true);
-    expect(new Set(stamps.map((field) => json[field])).size).toBeLessThanOrEqual(1);
-    await db.close();
-  });
+    [
+      'customerProductPrices',
+      { customerId: 1, productId: 1, specialPrice: 9.5 },
+      { productUnitId: null, effectiveTo: null },
+    ],
+  ])(
+    'into %s read back with the defaults, every time stamp the insert second',
+    async ([getter, values, defaults], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const table = db.table(tableOf(getter));
+      const window = insertWindow();
+      const id = await table.insert(tableOf(getter).companion(values));
+      const json = (await table.selectOne({ id }))!.toJson();
+      expect(json).toMatchObject({ ...values, ...defaults });
+      const stamps = ['createdAt', 'updatedAt', 'orderDate', 'invoiceDate', 'effectiveFrom'].filter(
+        (field) => field in json,
+      );
+      for (const field of stamps) expect(window.contains(json[field]), field).toBe(true);
+      expect(new Set(stamps.map((field) => json[field])).size).toBeLessThanOrEqual(1);
+      await db.close();
+    },
+  );
 });
 
 /** The same insert with its unique texts changed, so that a second row may be stored beside the first. */
@@ -347,16 +462,19 @@ describe('unique names', () => {
     ['units', 'name'],
     ['manufacturers', 'name'],
     ['users', 'mobile'],
-  ])('of %s compare exact text: a case variant is stored, the same text again is refused', async ([getter, field], { connectorFor }) => {
-    const db = openDatabase(connectorFor());
-    const table = db.table(tableOf(getter));
-    await table.insert(tableOf(getter).companion({ [field]: 'Pelmar' }));
-    await table.insert(tableOf(getter).companion({ [field]: 'PELMAR' }));
-    await table.insert(tableOf(getter).companion({ [field]: ' Pelmar' }));
-    await expect(table.insert(tableOf(getter).companion({ [field]: 'Pelmar' }))).rejects.toThrow(/UNIQUE/);
-    expect(await table.count()).toBe(3);
-    await db.close();
-  });
+  ])(
+    'of %s compare exact text: a case variant is stored, the same text again is refused',
+    async ([getter, field], { connectorFor }) => {
+      const db = openDatabase(connectorFor());
+      const table = db.table(tableOf(getter));
+      await table.insert(tableOf(getter).companion({ [field]: 'Pelmar' }));
+      await table.insert(tableOf(getter).companion({ [field]: 'PELMAR' }));
+      await table.insert(tableOf(getter).companion({ [field]: ' Pelmar' }));
+      await expect(table.insert(tableOf(getter).companion({ [field]: 'Pelmar' }))).rejects.toThrow(/UNIQUE/);
+      expect(await table.count()).toBe(3);
+      await db.close();
+    },
+  );
 
   test.for<Getter>(['units', 'categories', 'subCategories', 'brands', 'products'])(
     'of %s let any number of rows hold no sync id, but refuse a repeated one',
@@ -365,9 +483,13 @@ describe('unique names', () => {
       const table = db.table(tableOf(getter));
       const base = minimalInserts.find(([name]) => name === getter)![1];
       for (const suffix of ['a', 'b', 'c']) {
-        await table.insert(tableOf(getter).companion({ ...base, name: `n-${suffix}`, syncId: suffix === 'c' ? 's-1' : null }));
+        await table.insert(
+          tableOf(getter).companion({ ...base, name: `n-${suffix}`, syncId: suffix === 'c' ? 's-1' : null }),
+        );
       }
-      await expect(table.insert(tableOf(getter).companion({ ...base, name: 'n-d', syncId: 's-1' }))).rejects.toThrow(/UNIQUE/);
+      await expect(
+        table.insert(tableOf(getter).companion({ ...base, name: 'n-d', syncId: 's-1' })),
+      ).rejects.toThrow(/UNIQUE/);
       expect(await table.count({ syncId: null })).toBe(2);
       expect(await table.count()).toBe(3);
       await db.close();
@@ -379,7 +501,12 @@ describe('composite keys', () => {
   test.for<[Getter, Values, Values, Values]>([
     ['subCategories', { categoryId: 1, name: 'Bath' }, { categoryId: 2 }, { name: 'BATH' }],
     ['productUnits', { productId: 1, unitName: 'Carton' }, { productId: 2 }, { unitName: 'carton' }],
-    ['onlineStorePriceSlabs', { onlineStoreProductId: 1, slabIndex: 1 }, { onlineStoreProductId: 2 }, { slabIndex: 2 }],
+    [
+      'onlineStorePriceSlabs',
+      { onlineStoreProductId: 1, slabIndex: 1 },
+      { onlineStoreProductId: 2 },
+      { slabIndex: 2 },
+    ],
     [
       'customerProductPrices',
       { customerId: 1, productId: 1, productUnitId: 7, specialPrice: 9 },
@@ -401,7 +528,9 @@ describe('composite keys', () => {
     },
   );
 
-  test('of customer prices let prices without a unit repeat for one customer and product', async ({ connectorFor }) => {
+  test('of customer prices let prices without a unit repeat for one customer and product', async ({
+    connectorFor,
+  }) => {
     const db = openDatabase(connectorFor());
     const definition = firstGenerationTables.customerProductPrices;
     const values = { customerId: 1, productId: 1, specialPrice: 9 };

@@ -59,10 +59,7 @@ describe('ExceptionMapper.map', () => {
     expect(mapped.userMessage).toBe('Something went wrong. Please try again.');
     expect(mapped.cause).toBe(error);
     expect(mapped.stackTrace).toBe('at f (a.ts:1)');
-    expect(consoleTexts()).toEqual([
-      `[ERROR] Unhandled error mapped | ${text}`,
-      'at f (a.ts:1)',
-    ]);
+    expect(consoleTexts()).toEqual([`[ERROR] Unhandled error mapped | ${text}`, 'at f (a.ts:1)']);
   });
 
   it.each([

@@ -42,7 +42,9 @@ export abstract class SerialEventBridge<E> implements EventPublisher<E> {
     this.open = batch;
     this.queue = this.queue.then(() => {
       if (this.open === batch) this.open = null;
-      return this.handleBatch(batch.events).catch((error: unknown) => this.reportFailure(batch.events[0]!, error));
+      return this.handleBatch(batch.events).catch((error: unknown) =>
+        this.reportFailure(batch.events[0]!, error),
+      );
     });
   }
 

@@ -35,7 +35,12 @@ beforeAll(async () => {
   const login = await fetch(`${standIn.server.url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ accountType: 'tenant_user', login: 'staff-a', password: 'pass-a', client: 'mobile' }),
+    body: JSON.stringify({
+      accountType: 'tenant_user',
+      login: 'staff-a',
+      password: 'pass-a',
+      client: 'mobile',
+    }),
   });
   staffToken = ((await login.json()) as { token: string }).token;
 });
@@ -44,11 +49,26 @@ beforeEach(() => switches.reset());
 
 function client(options: Partial<SyncApiClientOptions> = {}) {
   const http = new FakeHttpClient((request) => new FetchHttpClient().send(request));
-  return { http, api: new SyncApiClient({ baseUrl: standIn.server.url, sharedSyncKey: secret, http, ...options }) };
+  return {
+    http,
+    api: new SyncApiClient({ baseUrl: standIn.server.url, sharedSyncKey: secret, http, ...options }),
+  };
 }
 
-function entry(id: string, payloadJson = '{"party_code":"C-1","display_name":"Ravi"}', entityId = `party-${id}`) {
-  return new SyncOutboxEntry(EntityId.fromString(id), 'business_party', entityId, 'UPDATE', payloadJson, 1, new Date('2025-06-01T07:00:00.000Z'));
+function entry(
+  id: string,
+  payloadJson = '{"party_code":"C-1","display_name":"Ravi"}',
+  entityId = `party-${id}`,
+) {
+  return new SyncOutboxEntry(
+    EntityId.fromString(id),
+    'business_party',
+    entityId,
+    'UPDATE',
+    payloadJson,
+    1,
+    new Date('2025-06-01T07:00:00.000Z'),
+  );
 }
 
 async function failure(promise: Promise<unknown>): Promise<Error> {
@@ -59,7 +79,12 @@ async function failure(promise: Promise<unknown>): Promise<Error> {
 }
 
 const contentType = { 'Content-Type': 'application/json' };
-const keyHeaders = { ...contentType, 'X-Quorvex-Sync-Key': secret, 'X-Sync-Key': secret, Authorization: `Sync ${secret}` };
+const keyHeaders = {
+  ...contentType,
+  'X-Quorvex-Sync-Key': secret,
+  'X-Sync-Key': secret,
+  Authorization: `Sync ${secret}`,
+};
 
 describe('request headers', () => {
   const calls: [string, (api: SyncApiClient) => Promise<unknown>][] = [
@@ -70,35 +95,56 @@ describe('request headers', () => {
   ];
   // The staff token is known once the stand-in has signed in, hence functions.
   const credentials: [string, () => Partial<SyncApiClientOptions>, () => Record<string, string>][] = [
-    ['a token of blanks and a key send the three key headers', () => ({ bearerToken: '   ', sharedSyncKey: ` ${secret} ` }), () => keyHeaders],
+    [
+      'a token of blanks and a key send the three key headers',
+      () => ({ bearerToken: '   ', sharedSyncKey: ` ${secret} ` }),
+      () => keyHeaders,
+    ],
     [
       'a token is sent alone, never the key',
       () => ({ bearerToken: ` ${staffToken} `, sharedSyncKey: secret }),
       () => ({ ...contentType, Authorization: `Bearer ${staffToken}` }),
     ],
-    ['an empty key sends only the content type', () => ({ bearerToken: null, sharedSyncKey: '  ' }), () => contentType],
+    [
+      'an empty key sends only the content type',
+      () => ({ bearerToken: null, sharedSyncKey: '  ' }),
+      () => contentType,
+    ],
   ];
 
-  it.each(calls.flatMap(([call, run]) => credentials.map(([what, options, headers]) => [call, what, run, options, headers] as const)))(
-    '%s: %s',
-    async (_call, _what, run, options, headers) => {
-      const { http, api } = client(options());
-      await run(api).catch(() => undefined);
-      expect(http.requests.map((request) => request.headers)).toEqual([headers()]);
-    },
-  );
+  it.each(
+    calls.flatMap(([call, run]) =>
+      credentials.map(([what, options, headers]) => [call, what, run, options, headers] as const),
+    ),
+  )('%s: %s', async (_call, _what, run, options, headers) => {
+    const { http, api } = client(options());
+    await run(api).catch(() => undefined);
+    expect(http.requests.map((request) => request.headers)).toEqual([headers()]);
+  });
 
   it('sends no headers with the health check', async () => {
     const { http, api } = client({ bearerToken: staffToken });
     expect(await api.healthCheck()).toEqual({ ok: true, error: null });
-    expect(http.requests.map((request) => [request.url, request.headers])).toEqual([[`${standIn.server.url}/health`, undefined]]);
+    expect(http.requests.map((request) => [request.url, request.headers])).toEqual([
+      [`${standIn.server.url}/health`, undefined],
+    ]);
   });
 });
 
 describe('health check', () => {
   it.each<[string, ScenarioFault[], object, string[]]>([
-    ['"/health" 204, then "/api/health" 200', [{ endpoint: 'health', kind: 'reply', status: 204 }], { ok: true, error: null }, ['/health', '/api/health']],
-    ['503 on both paths', [{ endpoint: 'health', kind: 'reply', status: 503, times: 2 }], { ok: false, error: '/api/health HTTP 503' }, ['/health', '/api/health']],
+    [
+      '"/health" 204, then "/api/health" 200',
+      [{ endpoint: 'health', kind: 'reply', status: 204 }],
+      { ok: true, error: null },
+      ['/health', '/api/health'],
+    ],
+    [
+      '503 on both paths',
+      [{ endpoint: 'health', kind: 'reply', status: 503, times: 2 }],
+      { ok: false, error: '/api/health HTTP 503' },
+      ['/health', '/api/health'],
+    ],
   ])('%s', async (_case, faults, result, paths) => {
     await switches.setFaults(...faults);
     const { http, api } = client();
@@ -118,7 +164,9 @@ describe('health check', () => {
     await closed.stop();
     const result = await client({ baseUrl: url }).api.healthCheck();
     expect(result.ok).toBe(false);
-    expect(result.error).toMatch(new RegExp(`^/api/health Request to ${url}/api/health failed: .*ECONNREFUSED`));
+    expect(result.error).toMatch(
+      new RegExp(`^/api/health Request to ${url}/api/health failed: .*ECONNREFUSED`),
+    );
   });
 });
 
@@ -127,45 +175,117 @@ describe('device registration', () => {
     const { http, api } = client();
     await api.registerDevice(deviceId, tenantId);
     await api.registerDevice(deviceId, tenantId);
-    expect(http.requests[0]!.body).toBe('{"tenantId":"tenant-a","deviceId":"device-a","displayName":"Quorvex device"}');
+    expect(http.requests[0]!.body).toBe(
+      '{"tenantId":"tenant-a","deviceId":"device-a","displayName":"Quorvex device"}',
+    );
     expect((await switches.state(tenantId)).devices).toHaveLength(1);
   });
 
   const expired = 'Login expire ho gaya. Settings se logout karke phir se sign in karo, phir Sync Now.';
   const mismatch = 'Tenant mismatch — sahi client account se dubara login karo.';
   it.each<[string, Extract<ScenarioFault, { kind: 'reply' }>, string, boolean]>([
-    ['401', { endpoint: 'register', kind: 'reply', status: 401, json: { error: 'Invalid token' } }, expired, true],
-    ['500 saying "Token EXPIRED"', { endpoint: 'register', kind: 'reply', status: 500, json: { error: 'Token EXPIRED' } }, expired, false],
-    ['403 whatever it says', { endpoint: 'register', kind: 'reply', status: 403, json: { error: 'Origin not allowed' } }, mismatch, true],
-    ['400 saying "tenant mismatch"', { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'Tenant Mismatch' } }, mismatch, false],
-    ['400 "unknown tenant"', { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'Unknown tenant' } }, 'Unknown tenant — staff login check karo.', false],
-    ['503', { endpoint: 'register', kind: 'reply', status: 503, text: 'Service Unavailable' }, 'Server pe sync configure nahi hai. Admin se SYNC_POC_SECRET check karo.', false],
-    ['500 with a JSON error', { endpoint: 'register', kind: 'reply', status: 500, json: { error: 'disk full' } }, 'Device register fail (500: disk full). Internet check karke Sync Now dobara try karo.', false],
-    ['500 with a JSON error that is a number', { endpoint: 'register', kind: 'reply', status: 500, json: { error: 42 } }, 'Device register fail (500: 42). Internet check karke Sync Now dobara try karo.', false],
-    ['500 with text', { endpoint: 'register', kind: 'reply', status: 500, text: 'Internal Server Error' }, 'Device register fail (500). Internet check karke Sync Now dobara try karo.', false],
-    ['400 that is not about the tenant', { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'deviceId is required' } }, 'Device register fail (400: deviceId is required). Internet check karke Sync Now dobara try karo.', false],
+    [
+      '401',
+      { endpoint: 'register', kind: 'reply', status: 401, json: { error: 'Invalid token' } },
+      expired,
+      true,
+    ],
+    [
+      '500 saying "Token EXPIRED"',
+      { endpoint: 'register', kind: 'reply', status: 500, json: { error: 'Token EXPIRED' } },
+      expired,
+      false,
+    ],
+    [
+      '403 whatever it says',
+      { endpoint: 'register', kind: 'reply', status: 403, json: { error: 'Origin not allowed' } },
+      mismatch,
+      true,
+    ],
+    [
+      '400 saying "tenant mismatch"',
+      { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'Tenant Mismatch' } },
+      mismatch,
+      false,
+    ],
+    [
+      '400 "unknown tenant"',
+      { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'Unknown tenant' } },
+      'Unknown tenant — staff login check karo.',
+      false,
+    ],
+    [
+      '503',
+      { endpoint: 'register', kind: 'reply', status: 503, text: 'Service Unavailable' },
+      'Server pe sync configure nahi hai. Admin se SYNC_POC_SECRET check karo.',
+      false,
+    ],
+    [
+      '500 with a JSON error',
+      { endpoint: 'register', kind: 'reply', status: 500, json: { error: 'disk full' } },
+      'Device register fail (500: disk full). Internet check karke Sync Now dobara try karo.',
+      false,
+    ],
+    [
+      '500 with a JSON error that is a number',
+      { endpoint: 'register', kind: 'reply', status: 500, json: { error: 42 } },
+      'Device register fail (500: 42). Internet check karke Sync Now dobara try karo.',
+      false,
+    ],
+    [
+      '500 with text',
+      { endpoint: 'register', kind: 'reply', status: 500, text: 'Internal Server Error' },
+      'Device register fail (500). Internet check karke Sync Now dobara try karo.',
+      false,
+    ],
+    [
+      '400 that is not about the tenant',
+      { endpoint: 'register', kind: 'reply', status: 400, json: { error: 'deviceId is required' } },
+      'Device register fail (400: deviceId is required). Internet check karke Sync Now dobara try karo.',
+      false,
+    ],
   ])('turns a refusal with %s into its message', async (_case, fault, message, authFailure) => {
     await switches.setFaults(fault);
     const error = await failure(client().api.registerDevice(deviceId, tenantId));
     expect(error).toBeInstanceOf(SyncApiException);
-    expect(error).toMatchObject({ statusCode: fault.status, operation: 'device_register', userMessage: message, isAuthFailure: authFailure, message });
+    expect(error).toMatchObject({
+      statusCode: fault.status,
+      operation: 'device_register',
+      userMessage: message,
+      isAuthFailure: authFailure,
+      message,
+    });
     expect(String(error)).toBe(message);
   });
 
   it.each<[string, () => Partial<SyncApiClientOptions>, string, number, string]>([
     ['a staff token of another tenant', () => ({ bearerToken: staffToken }), 'tenant-b', 403, mismatch],
-    ['the key for a tenant the server does not know', () => ({}), 'tenant-z', 400, 'Unknown tenant — staff login check karo.'],
+    [
+      'the key for a tenant the server does not know',
+      () => ({}),
+      'tenant-z',
+      400,
+      'Unknown tenant — staff login check karo.',
+    ],
     ['a key the server does not know', () => ({ sharedSyncKey: 'guess' }), tenantId, 401, expired],
-  ])("gives the stand-in's own refusal of %s its message", async (_case, options, tenant, status, message) => {
-    const error = await failure(client(options()).api.registerDevice(deviceId, tenant));
-    expect(error).toMatchObject({ statusCode: status, userMessage: message });
-  });
+  ])(
+    "gives the stand-in's own refusal of %s its message",
+    async (_case, options, tenant, status, message) => {
+      const error = await failure(client(options()).api.registerDevice(deviceId, tenant));
+      expect(error).toMatchObject({ statusCode: status, userMessage: message });
+    },
+  );
 
   it('answers "503" of a server with no secret with the configuration message', async () => {
     const bare = await startStandIn({ tenants: [{ id: tenantId, name: 'A' }], accounts: [] });
     try {
-      const error = await failure(client({ baseUrl: bare.server.url }).api.registerDevice(deviceId, tenantId));
-      expect(error).toMatchObject({ statusCode: 503, message: 'Server pe sync configure nahi hai. Admin se SYNC_POC_SECRET check karo.' });
+      const error = await failure(
+        client({ baseUrl: bare.server.url }).api.registerDevice(deviceId, tenantId),
+      );
+      expect(error).toMatchObject({
+        statusCode: 503,
+        message: 'Server pe sync configure nahi hai. Admin se SYNC_POC_SECRET check karo.',
+      });
     } finally {
       await bare.stop();
     }
@@ -178,26 +298,71 @@ describe('push', () => {
     const entries = [entry('op-1'), entry('op-2', '{"party_code":"  "}')];
     const results = await api.push(deviceId, entries, tenantId);
     expect(results).toEqual([
-      { outboxId: 'op-1', entityId: 'party-op-1', code: 'APPLIED', message: null, serverVersion: 1, partyCode: null },
-      { outboxId: 'op-2', entityId: 'party-op-2', code: 'APPLIED', message: null, serverVersion: 1, partyCode: 'P-0001' },
+      {
+        outboxId: 'op-1',
+        entityId: 'party-op-1',
+        code: 'APPLIED',
+        message: null,
+        serverVersion: 1,
+        partyCode: null,
+      },
+      {
+        outboxId: 'op-2',
+        entityId: 'party-op-2',
+        code: 'APPLIED',
+        message: null,
+        serverVersion: 1,
+        partyCode: 'P-0001',
+      },
     ]);
     expect(JSON.parse(http.requests[0]!.body!)).toEqual({
       tenantId,
       deviceId,
       operations: [
-        { id: 'op-1', entityType: 'business_party', entityId: 'party-op-1', operationType: 'UPDATE', baseVersion: 1, payload: { party_code: 'C-1', display_name: 'Ravi' }, createdAt: '2025-06-01T07:00:00.000Z' },
+        {
+          id: 'op-1',
+          entityType: 'business_party',
+          entityId: 'party-op-1',
+          operationType: 'UPDATE',
+          baseVersion: 1,
+          payload: { party_code: 'C-1', display_name: 'Ravi' },
+          createdAt: '2025-06-01T07:00:00.000Z',
+        },
         expect.objectContaining({ id: 'op-2', payload: { party_code: '  ' } }),
       ],
     });
-    expect((await api.push(deviceId, entries, tenantId)).map((result) => result.code)).toEqual(['DUPLICATE', 'DUPLICATE']);
+    expect((await api.push(deviceId, entries, tenantId)).map((result) => result.code)).toEqual([
+      'DUPLICATE',
+      'DUPLICATE',
+    ]);
   });
 
   it.each<[string, unknown, object[]]>([
-    ['"id" in place of "outboxId"', { results: [{ id: 'op-1', code: 'APPLIED' }] }, [{ outboxId: 'op-1', code: 'APPLIED' }]],
-    ['"outboxId" null beside "id"', { results: [{ outboxId: null, id: 'op-1', code: 'DUPLICATE' }] }, [{ outboxId: 'op-1', code: 'DUPLICATE' }]],
-    ['no "code"', { results: [{ outboxId: 'op-1', message: 'bad payload' }] }, [{ outboxId: 'op-1', code: 'REJECTED', message: 'bad payload' }]],
-    ['a number as code, party code and id', { results: [{ outboxId: 7, code: 409, partyCode: 12 }] }, [{ outboxId: '7', code: '409', partyCode: '12' }]],
-    ['a fractional "serverVersion"', { results: [{ outboxId: 'op-1', code: 'APPLIED', serverVersion: 3.7 }] }, [{ serverVersion: 3 }]],
+    [
+      '"id" in place of "outboxId"',
+      { results: [{ id: 'op-1', code: 'APPLIED' }] },
+      [{ outboxId: 'op-1', code: 'APPLIED' }],
+    ],
+    [
+      '"outboxId" null beside "id"',
+      { results: [{ outboxId: null, id: 'op-1', code: 'DUPLICATE' }] },
+      [{ outboxId: 'op-1', code: 'DUPLICATE' }],
+    ],
+    [
+      'no "code"',
+      { results: [{ outboxId: 'op-1', message: 'bad payload' }] },
+      [{ outboxId: 'op-1', code: 'REJECTED', message: 'bad payload' }],
+    ],
+    [
+      'a number as code, party code and id',
+      { results: [{ outboxId: 7, code: 409, partyCode: 12 }] },
+      [{ outboxId: '7', code: '409', partyCode: '12' }],
+    ],
+    [
+      'a fractional "serverVersion"',
+      { results: [{ outboxId: 'op-1', code: 'APPLIED', serverVersion: 3.7 }] },
+      [{ serverVersion: 3 }],
+    ],
     ['no "results"', { ok: true }, []],
     ['"results" that is not a list', { results: 'none' }, []],
   ])('reads a reply with %s', async (_case, json, results) => {
@@ -208,7 +373,9 @@ describe('push', () => {
 
   it('fails before sending anything when a payload is not JSON', async () => {
     const { http, api } = client();
-    await expect(api.push(deviceId, [entry('op-1'), entry('op-2', '{not json')], tenantId)).rejects.toThrow(SyntaxError);
+    await expect(api.push(deviceId, [entry('op-1'), entry('op-2', '{not json')], tenantId)).rejects.toThrow(
+      SyntaxError,
+    );
     expect(http.requests).toEqual([]);
   });
 
@@ -220,11 +387,27 @@ describe('push', () => {
   });
 
   it.each<[string, ScenarioFault, string]>([
-    ['that is not JSON', { endpoint: 'push', kind: 'reply', status: 200, text: '<html>busy</html>' }, 'The push reply is not JSON'],
-    ['that is not an object', { endpoint: 'push', kind: 'reply', status: 200, json: [{ outboxId: 'op-1' }] }, 'The push reply is not a JSON object'],
-    ['whose result is not an object', { endpoint: 'push', kind: 'reply', status: 200, json: { results: ['op-1'] } }, 'A push result is not a JSON object'],
+    [
+      'that is not JSON',
+      { endpoint: 'push', kind: 'reply', status: 200, text: '<html>busy</html>' },
+      'The push reply is not JSON',
+    ],
+    [
+      'that is not an object',
+      { endpoint: 'push', kind: 'reply', status: 200, json: [{ outboxId: 'op-1' }] },
+      'The push reply is not a JSON object',
+    ],
+    [
+      'whose result is not an object',
+      { endpoint: 'push', kind: 'reply', status: 200, json: { results: ['op-1'] } },
+      'A push result is not a JSON object',
+    ],
     ['with a numeric "message"', { endpoint: 'push', kind: 'numericMessage' }, '"message" is not a text'],
-    ['with a string "serverVersion"', { endpoint: 'push', kind: 'stringServerVersion' }, '"serverVersion" is not a number'],
+    [
+      'with a string "serverVersion"',
+      { endpoint: 'push', kind: 'stringServerVersion' },
+      '"serverVersion" is not a number',
+    ],
   ])('fails with a type error on a reply %s', async (_case, fault, message) => {
     await switches.setFaults(fault);
     const error = await failure(client().api.push(deviceId, [entry('op-1')], tenantId));
@@ -243,14 +426,37 @@ describe('push', () => {
 
 describe('pull', () => {
   it('asks with the cursor, tenant and device, and reads the changes of other devices', async () => {
-    await switches.seed(tenantId, [{ entityType: 'catalog_brand', entityId: 'brand-1', operationType: 'CREATE', payload: { name: 'Pelmar' } }], 'device-b');
+    await switches.seed(
+      tenantId,
+      [
+        {
+          entityType: 'catalog_brand',
+          entityId: 'brand-1',
+          operationType: 'CREATE',
+          payload: { name: 'Pelmar' },
+        },
+      ],
+      'device-b',
+    );
     await switches.seed('tenant-b', [{ entityType: 'catalog_brand', entityId: 'brand-b' }]);
     const { http, api } = client({ bearerToken: staffToken });
     const page = await api.pull(0, deviceId, tenantId);
-    expect(http.requests[0]!.url).toBe(`${standIn.server.url}/api/sync/pull?cursor=0&tenantId=tenant-a&deviceId=device-a`);
+    expect(http.requests[0]!.url).toBe(
+      `${standIn.server.url}/api/sync/pull?cursor=0&tenantId=tenant-a&deviceId=device-a`,
+    );
     expect(page).toEqual({
       cursor: 1,
-      changes: [new SyncPullChange({ seq: 1, entityType: 'catalog_brand', entityId: 'brand-1', operationType: 'CREATE', version: 1, payload: { name: 'Pelmar' }, originDeviceId: 'device-b' })],
+      changes: [
+        new SyncPullChange({
+          seq: 1,
+          entityType: 'catalog_brand',
+          entityId: 'brand-1',
+          operationType: 'CREATE',
+          version: 1,
+          payload: { name: 'Pelmar' },
+          originDeviceId: 'device-b',
+        }),
+      ],
     });
   });
 
@@ -261,7 +467,17 @@ describe('pull', () => {
       'a bare change, which takes the defaults',
       { cursor: 43, changes: [{}] },
       43,
-      [{ seq: 0, entityType: 'business_party', entityId: 'null', operationType: 'UPDATE', version: 1, payload: {}, originDeviceId: null }],
+      [
+        {
+          seq: 0,
+          entityType: 'business_party',
+          entityId: 'null',
+          operationType: 'UPDATE',
+          version: 1,
+          payload: {},
+          originDeviceId: null,
+        },
+      ],
     ],
     [
       'a payload that is not an object and ids that are numbers',
@@ -278,12 +494,51 @@ describe('pull', () => {
 
   it.each<[string, ScenarioFault, string]>([
     ['a string cursor', { endpoint: 'pull', kind: 'stringCursor' }, '"cursor" is not an integer'],
-    ['a string seq', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: '1' }] } }, '"seq" is not an integer'],
-    ['a string version', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, version: '2' }] } }, '"version" is not an integer'],
-    ['a fractional version', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, version: 1.5 }] } }, '"version" is not an integer'],
-    ['a numeric origin', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: 1, originDeviceId: 7 }] } }, '"originDeviceId" is not a text'],
-    ['a change that is not an object', { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [1] } }, 'A pulled change is not a JSON object'],
-    ['a reply that is not an object', { endpoint: 'pull', kind: 'reply', status: 200, json: 'changes' }, 'The pull reply is not a JSON object'],
+    [
+      'a string seq',
+      { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [{ seq: '1' }] } },
+      '"seq" is not an integer',
+    ],
+    [
+      'a string version',
+      {
+        endpoint: 'pull',
+        kind: 'reply',
+        status: 200,
+        json: { cursor: 1, changes: [{ seq: 1, version: '2' }] },
+      },
+      '"version" is not an integer',
+    ],
+    [
+      'a fractional version',
+      {
+        endpoint: 'pull',
+        kind: 'reply',
+        status: 200,
+        json: { cursor: 1, changes: [{ seq: 1, version: 1.5 }] },
+      },
+      '"version" is not an integer',
+    ],
+    [
+      'a numeric origin',
+      {
+        endpoint: 'pull',
+        kind: 'reply',
+        status: 200,
+        json: { cursor: 1, changes: [{ seq: 1, originDeviceId: 7 }] },
+      },
+      '"originDeviceId" is not a text',
+    ],
+    [
+      'a change that is not an object',
+      { endpoint: 'pull', kind: 'reply', status: 200, json: { cursor: 1, changes: [1] } },
+      'A pulled change is not a JSON object',
+    ],
+    [
+      'a reply that is not an object',
+      { endpoint: 'pull', kind: 'reply', status: 200, json: 'changes' },
+      'The pull reply is not a JSON object',
+    ],
   ])('fails with a type error on %s', async (_case, fault, message) => {
     await switches.setFaults(fault);
     const error = await failure(client().api.pull(0, deviceId, tenantId));
@@ -293,7 +548,9 @@ describe('pull', () => {
 
   it('turns a refusal into the state error with the reply text', async () => {
     await switches.setFaults({ endpoint: 'pull', kind: 'reply', status: 500, json: { error: 'boom' } });
-    expect(String(await failure(client().api.pull(0, deviceId, tenantId)))).toBe('Bad state: Pull failed: 500 {"error":"boom"}');
+    expect(String(await failure(client().api.pull(0, deviceId, tenantId)))).toBe(
+      'Bad state: Pull failed: 500 {"error":"boom"}',
+    );
   });
 });
 
@@ -307,7 +564,12 @@ describe('image upload', () => {
     ['tea.jpg', 'image/jpeg'],
     ['tea', 'image/jpeg'],
   ])('uploads %s as %s, and the server serves those bytes', async (path, mediaType) => {
-    const result = await client().api.uploadProductImage(imageDataUrl(path, bytes), deviceId, 'prod-1', tenantId);
+    const result = await client().api.uploadProductImage(
+      imageDataUrl(path, bytes),
+      deviceId,
+      'prod-1',
+      tenantId,
+    );
     expect(result).toMatchObject({ status: 200, error: null });
     const served = await fetch(result.imageUrl!);
     expect(served.headers.get('content-type')).toBe(mediaType);
@@ -316,17 +578,43 @@ describe('image upload', () => {
 
   it('removes the image with null', async () => {
     const { http, api } = client();
-    expect(await api.uploadProductImage(null, deviceId, 'prod-1', tenantId)).toEqual({ status: 200, imageUrl: null, error: null });
+    expect(await api.uploadProductImage(null, deviceId, 'prod-1', tenantId)).toEqual({
+      status: 200,
+      imageUrl: null,
+      error: null,
+    });
     expect(http.requests[0]!.body).toBe('{"tenantId":"tenant-a","deviceId":"device-a","image":null}');
-    expect((await switches.state(tenantId)).log).toEqual([expect.objectContaining({ entityId: 'prod-1', payload: { id: 'prod-1', image_url: null } })]);
+    expect((await switches.state(tenantId)).log).toEqual([
+      expect.objectContaining({ entityId: 'prod-1', payload: { id: 'prod-1', image_url: null } }),
+    ]);
   });
 
   it.each<[string, Extract<ScenarioFault, { kind: 'reply' }>, object]>([
-    ['400 with an error', { endpoint: 'image', kind: 'reply', status: 400, json: { error: 'Not an image' } }, { status: 400, imageUrl: null, error: 'Not an image' }],
-    ['413 with an error', { endpoint: 'image', kind: 'reply', status: 413, json: { error: 'Image too large' } }, { status: 413, imageUrl: null, error: 'Image too large' }],
-    ['500 with text', { endpoint: 'image', kind: 'reply', status: 500, text: 'Internal Server Error' }, { status: 500, imageUrl: null, error: 'HTTP 500' }],
-    ['201 with an address', { endpoint: 'image', kind: 'reply', status: 201, json: { imageUrl: 'https://img.example/1' } }, { status: 201, imageUrl: 'https://img.example/1', error: null }],
-    ['200 that is not an object', { endpoint: 'image', kind: 'reply', status: 200, json: ['x'] }, { status: 200, imageUrl: null, error: null }],
+    [
+      '400 with an error',
+      { endpoint: 'image', kind: 'reply', status: 400, json: { error: 'Not an image' } },
+      { status: 400, imageUrl: null, error: 'Not an image' },
+    ],
+    [
+      '413 with an error',
+      { endpoint: 'image', kind: 'reply', status: 413, json: { error: 'Image too large' } },
+      { status: 413, imageUrl: null, error: 'Image too large' },
+    ],
+    [
+      '500 with text',
+      { endpoint: 'image', kind: 'reply', status: 500, text: 'Internal Server Error' },
+      { status: 500, imageUrl: null, error: 'HTTP 500' },
+    ],
+    [
+      '201 with an address',
+      { endpoint: 'image', kind: 'reply', status: 201, json: { imageUrl: 'https://img.example/1' } },
+      { status: 201, imageUrl: 'https://img.example/1', error: null },
+    ],
+    [
+      '200 that is not an object',
+      { endpoint: 'image', kind: 'reply', status: 200, json: ['x'] },
+      { status: 200, imageUrl: null, error: null },
+    ],
   ])('gives a reply of %s as a result', async (_case, fault, result) => {
     await switches.setFaults(fault);
     expect(await client().api.uploadProductImage(null, deviceId, 'prod-1', tenantId)).toEqual(result);
@@ -337,27 +625,50 @@ describe('image upload', () => {
     ['"error"', { error: { reason: 'x' } }],
   ])('fails with a type error on an %s that is not a text', async (_case, json) => {
     await switches.setFaults({ endpoint: 'image', kind: 'reply', status: 200, json });
-    await expect(client().api.uploadProductImage(null, deviceId, 'prod-1', tenantId)).rejects.toThrow(TypeError);
+    await expect(client().api.uploadProductImage(null, deviceId, 'prod-1', tenantId)).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
 describe('time-outs', () => {
   it.each<[string, ScenarioFault['endpoint'], (api: SyncApiClient) => Promise<unknown>, string]>([
-    ['registration', 'register', (api) => api.registerDevice(deviceId, tenantId), '/api/sync/devices/register'],
+    [
+      'registration',
+      'register',
+      (api) => api.registerDevice(deviceId, tenantId),
+      '/api/sync/devices/register',
+    ],
     ['push', 'push', (api) => api.push(deviceId, [entry('op-1')], tenantId), '/api/sync/push'],
-    ['pull', 'pull', (api) => api.pull(0, deviceId, tenantId), '/api/sync/pull?cursor=0&tenantId=tenant-a&deviceId=device-a'],
-    ['image upload', 'image', (api) => api.uploadProductImage(null, deviceId, 'prod-1', tenantId), '/api/sync/products/prod-1/image'],
-  ])('fail a %s answered after the shortened time-out with the time-out text', async (_case, endpoint, call, path) => {
-    await switches.setFaults({ endpoint, kind: 'delay', ms: 1500 });
-    const short = { registerMs: 300, pushMs: 300, pullMs: 300, imageMs: 300 };
-    const error = await failure(call(client({ timeouts: short }).api));
-    expect(error).toBeInstanceOf(HttpTimeoutError);
-    expect(error.message).toBe(`Request to ${standIn.server.url}${path} timed out after 300 ms`);
-  });
+    [
+      'pull',
+      'pull',
+      (api) => api.pull(0, deviceId, tenantId),
+      '/api/sync/pull?cursor=0&tenantId=tenant-a&deviceId=device-a',
+    ],
+    [
+      'image upload',
+      'image',
+      (api) => api.uploadProductImage(null, deviceId, 'prod-1', tenantId),
+      '/api/sync/products/prod-1/image',
+    ],
+  ])(
+    'fail a %s answered after the shortened time-out with the time-out text',
+    async (_case, endpoint, call, path) => {
+      await switches.setFaults({ endpoint, kind: 'delay', ms: 1500 });
+      const short = { registerMs: 300, pushMs: 300, pullMs: 300, imageMs: 300 };
+      const error = await failure(call(client({ timeouts: short }).api));
+      expect(error).toBeInstanceOf(HttpTimeoutError);
+      expect(error.message).toBe(`Request to ${standIn.server.url}${path} timed out after 300 ms`);
+    },
+  );
 
   it('reports a health path that answers too late with the time-out text', async () => {
     await switches.setFaults({ endpoint: 'health', kind: 'delay', ms: 1500, times: 2 });
     const result = await client({ timeouts: { healthMs: 300 } }).api.healthCheck();
-    expect(result).toEqual({ ok: false, error: `/api/health Request to ${standIn.server.url}/api/health timed out after 300 ms` });
+    expect(result).toEqual({
+      ok: false,
+      error: `/api/health Request to ${standIn.server.url}/api/health timed out after 300 ms`,
+    });
   });
 });

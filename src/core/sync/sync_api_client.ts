@@ -75,7 +75,11 @@ export class SyncApiClient {
     let error = '';
     for (const path of healthPaths) {
       try {
-        const response = await this.options.http.send({ method: 'GET', url: this.baseUrl + path, timeoutMs: this.timeouts.healthMs });
+        const response = await this.options.http.send({
+          method: 'GET',
+          url: this.baseUrl + path,
+          timeoutMs: this.timeouts.healthMs,
+        });
         if (response.status === 200) return { ok: true, error: null };
         error = `${path} HTTP ${response.status}`;
       } catch (failure) {
@@ -99,9 +103,17 @@ export class SyncApiClient {
    * Pushes the entries in list order and gives the server's results. Every operation is built before
    * anything is sent, so a payload that is not JSON fails the call with nothing sent.
    */
-  async push(deviceId: string, entries: readonly SyncOutboxEntry[], tenantId: string): Promise<SyncPushOpResult[]> {
+  async push(
+    deviceId: string,
+    entries: readonly SyncOutboxEntry[],
+    tenantId: string,
+  ): Promise<SyncPushOpResult[]> {
     const operations = entries.map((entry) => entry.toPushOp());
-    const response = await this.post('/api/sync/push', { tenantId, deviceId, operations }, this.timeouts.pushMs);
+    const response = await this.post(
+      '/api/sync/push',
+      { tenantId, deviceId, operations },
+      this.timeouts.pushMs,
+    );
     if (response.status >= 400) throw new StateError(`Push failed: ${response.status} ${response.body}`);
     const results = jsonObjectOf(response.body, 'push').results;
     return Array.isArray(results) ? results.map(pushResultOf) : [];
@@ -121,7 +133,8 @@ export class SyncApiClient {
     );
     const reply = lenientObjectOf(response.body);
     const imageUrl = optionalString(reply, 'imageUrl');
-    const error = optionalString(reply, 'error') ?? (response.status >= 400 ? `HTTP ${response.status}` : null);
+    const error =
+      optionalString(reply, 'error') ?? (response.status >= 400 ? `HTTP ${response.status}` : null);
     return { status: response.status, imageUrl, error };
   }
 
@@ -156,7 +169,12 @@ export class SyncApiClient {
     if (token !== '') return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
     const key = this.options.sharedSyncKey.trim();
     if (key === '') return { 'Content-Type': 'application/json' };
-    return { 'Content-Type': 'application/json', 'X-Quorvex-Sync-Key': key, 'X-Sync-Key': key, Authorization: `Sync ${key}` };
+    return {
+      'Content-Type': 'application/json',
+      'X-Quorvex-Sync-Key': key,
+      'X-Sync-Key': key,
+      Authorization: `Sync ${key}`,
+    };
   }
 }
 
@@ -190,7 +208,8 @@ function optionalString(json: JsonObject, key: string): string | null {
 function pushResultOf(element: JsonValue): SyncPushOpResult {
   if (!isJsonObject(element)) throw new TypeError('A push result is not a JSON object');
   const serverVersion = element.serverVersion;
-  if (serverVersion != null && typeof serverVersion !== 'number') throw new TypeError('"serverVersion" is not a number');
+  if (serverVersion != null && typeof serverVersion !== 'number')
+    throw new TypeError('"serverVersion" is not a number');
   return {
     outboxId: jsonTextOrEmpty(element.outboxId ?? element.id),
     entityId: jsonTextOrEmpty(element.entityId),

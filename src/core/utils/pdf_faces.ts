@@ -33,8 +33,7 @@ export async function embedPdfFaces(
   uses: readonly PdfTextUse[],
 ): Promise<PdfFaces> {
   document.registerFontkit(fontkit);
-  const embed = async (face: FontFace) =>
-    document.embedFont(await fontFiles.load(face), { subset: true });
+  const embed = async (face: FontFace) => document.embedFont(await fontFiles.load(face), { subset: true });
   const scriptFaces = new Map<string, PDFFont>();
   const key = (script: IndicScript, bold: boolean) => `${script}:${bold}`;
   const wanted = [false, true].flatMap((bold) =>
@@ -66,13 +65,18 @@ export async function embedPdfFaces(
       .map((run) => {
         // Both weights of a face hold the same characters; the regular one decides.
         const known = characterSet(faceOf(run, false));
-        return [...run.text].map((character) => (known.has(character.codePointAt(0)!) ? character : '?')).join('');
+        return [...run.text]
+          .map((character) => (known.has(character.codePointAt(0)!) ? character : '?'))
+          .join('');
       })
       .join('');
   return {
     faceOf,
     drawable,
     widthOf: (text, size, isBold) =>
-      scriptRuns(text).reduce((width, run) => width + faceOf(run, isBold).widthOfTextAtSize(run.text, size), 0),
+      scriptRuns(text).reduce(
+        (width, run) => width + faceOf(run, isBold).widthOfTextAtSize(run.text, size),
+        0,
+      ),
   };
 }

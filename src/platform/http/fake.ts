@@ -24,6 +24,8 @@ export class FakeHttpClient implements HttpClient {
 
   /** The JSON bodies of the requests made so far, in order. */
   get jsonBodies(): unknown[] {
-    return this.requests.map((request) => (request.body === undefined ? undefined : (JSON.parse(request.body) as unknown)));
+    return this.requests.map((request) =>
+      request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
+    );
   }
 }

@@ -6,7 +6,9 @@ import { FetchHttpClient } from './system';
 
 let server: Server | null = null;
 
-async function serve(handler: (request: IncomingMessage, body: string) => { status: number; body: string } | null): Promise<string> {
+async function serve(
+  handler: (request: IncomingMessage, body: string) => { status: number; body: string } | null,
+): Promise<string> {
   server = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
@@ -44,7 +46,12 @@ describe('FetchHttpClient', () => {
     });
 
     expect(reply).toEqual({ status: 418, body: '{"error":"teapot"}' });
-    expect(seen).toEqual({ method: 'POST', url: '/api/x?cursor=3', type: 'application/json', body: '{"a":1}' });
+    expect(seen).toEqual({
+      method: 'POST',
+      url: '/api/x?cursor=3',
+      type: 'application/json',
+      body: '{"a":1}',
+    });
   });
 
   it('fails with a time-out when the server does not answer in time', async () => {

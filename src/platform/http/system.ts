@@ -1,4 +1,10 @@
-import { HttpNetworkError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import {
+  HttpNetworkError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_client';
 
 /** The HTTP client over the standard `fetch`, which Node 20 and every supported browser provide. */
 export class FetchHttpClient implements HttpClient {

@@ -242,11 +242,7 @@ describe('searches', () => {
     ['an upper-case query of accented small letters', 'ÉMILE', ['École Émile']],
     ['a query of letters beyond Latin, in another case', 'ΑΘΉΝΑ', ['Αθήνα Τρέιντερς']],
     ['a wildcard standing for an accented letter', 'a_h', ['Asha Traders']],
-    [
-      'a text longer than the cap, by its start',
-      `tra${'%'.repeat(60_000)}`,
-      ['Asha Traders'],
-    ],
+    ['a text longer than the cap, by its start', `tra${'%'.repeat(60_000)}`, ['Asha Traders']],
     ['a long text whose start matches nothing', `zz${'a'.repeat(60_000)}`, []],
   ] as const)('searchCustomers finds %s', async ([, query, expected], { db }) => {
     for (const [id, shopName] of [

@@ -93,7 +93,10 @@ describe('updateProductStock', () => {
     expect(await currentStock(db, productId)).toBe(120);
   });
 
-  test('adds a quantity unconverted where the parent links loop (an imported file)', async ({ db, clock }) => {
+  test('adds a quantity unconverted where the parent links loop (an imported file)', async ({
+    db,
+    clock,
+  }) => {
     const { productId, unitId } = await addProductWithUnits(db, ['Box', { name: 'Piece', perParent: 12 }]);
     await db.run('UPDATE product_units SET parent_unit_id = ? WHERE id = ?', [
       unitId('Piece'),

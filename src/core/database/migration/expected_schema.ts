@@ -18,14 +18,20 @@ export interface ExpectedSchema {
   readonly allowedIndexes: ReadonlySet<string>;
 }
 
-function addedColumns(operation: UpgradeOperation): readonly [table: string, columns: readonly string[]] | null {
+function addedColumns(
+  operation: UpgradeOperation,
+): readonly [table: string, columns: readonly string[]] | null {
   if ('add' in operation) return operation.add;
   if ('addRaw' in operation) return [operation.addRaw.table, [operation.addRaw.column]];
   return null;
 }
 
 /** The columns that steps after `version` add to `table`. */
-export function columnsAddedAfter(steps: readonly UpgradeStep[], table: string, version: number): Set<string> {
+export function columnsAddedAfter(
+  steps: readonly UpgradeStep[],
+  table: string,
+  version: number,
+): Set<string> {
   const later = new Set<string>();
   for (const step of steps) {
     if (step.version <= version) continue;

@@ -19,7 +19,11 @@ const clock = new FakeClock('2024-03-05T13:15:00.000Z');
 const run = promisify(execFile);
 
 /** A file shaped like `version`, with whatever rows `fill` puts into it. */
-async function oldFile(connector: SqlConnector, version: number, fill?: (db: AppDatabase) => Promise<unknown>) {
+async function oldFile(
+  connector: SqlConnector,
+  version: number,
+  fill?: (db: AppDatabase) => Promise<unknown>,
+) {
   const db = createDatabase(appTables, connector);
   await buildSchemaAtVersion(db, version);
   await fill?.(db);
@@ -36,61 +40,87 @@ async function columnSets(db: AppDatabase): Promise<Record<string, string[]>> {
 }
 
 async function namedIndexes(db: AppDatabase): Promise<string[]> {
-  const found = await db.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name");
+  const found = await db.run(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+  );
   return found.rows.map((row) => String(row.name));
 }
 
-const userVersion = async (db: AppDatabase) => Number((await db.run('PRAGMA user_version')).rows[0]?.user_version);
+const userVersion = async (db: AppDatabase) =>
+  Number((await db.run('PRAGMA user_version')).rows[0]?.user_version);
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46])('reaches the current version from version %i with the columns and indexes of a new file', async (version, { connectorFor }) => {
-    const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
-    const expected = await columnSets(fresh);
-    const freshIndexes = await namedIndexes(fresh);
-    await fresh.close();
-    for (const table of tenantScopedAtVersion38) {
-      const columns = expected[table] as string[];
-      if (!columns.includes('tenant_id')) expected[table] = [...columns, 'tenant_id'].sort();
-    }
+  test.for([30, 38, 41, 44, 46])(
+    'reaches the current version from version %i with the columns and indexes of a new file',
+    async (version, { connectorFor }) => {
+      const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
+      const expected = await columnSets(fresh);
+      const freshIndexes = await namedIndexes(fresh);
+      await fresh.close();
+      for (const table of tenantScopedAtVersion38) {
+        const columns = expected[table] as string[];
+        if (!columns.includes('tenant_id')) expected[table] = [...columns, 'tenant_id'].sort();
+      }
 
-    await oldFile(connectorFor(), version, (db) =>
-      db.run("INSERT INTO business_taxes (id, name, normalized_name, tax_type, rate, status, created_at, updated_at) VALUES ('t1', 'Old tax', 'old tax', 'gst', 5, 'active', 0, 0)"),
-    );
-    const db = openAppDatabase(connectorFor(), { clock });
-    expect(await columnSets(db)).toEqual(expected);
-    expect(await userVersion(db)).toBe(schemaVersion);
-    // The sync id indexes of old files are unique keys of the tables in a new one.
-    expect(await namedIndexes(db)).toEqual(
-      [
-        ...freshIndexes,
-        'idx_brands_sync_id',
-        'idx_categories_sync_id',
-        'idx_products_sync_id',
-        'idx_sub_categories_sync_id',
-        'idx_units_sync_id',
-      ].sort(),
-    );
-    expect(await rowsOf(db, "SELECT tenant_id FROM business_taxes WHERE id = 't1'")).toEqual([{ tenant_id: defaultTenantId }]);
-    await db.close();
-  });
+      await oldFile(connectorFor(), version, (db) =>
+        db.run(
+          "INSERT INTO business_taxes (id, name, normalized_name, tax_type, rate, status, created_at, updated_at) VALUES ('t1', 'Old tax', 'old tax', 'gst', 5, 'active', 0, 0)",
+        ),
+      );
+      const db = openAppDatabase(connectorFor(), { clock });
+      expect(await columnSets(db)).toEqual(expected);
+      expect(await userVersion(db)).toBe(schemaVersion);
+      // The sync id indexes of old files are unique keys of the tables in a new one.
+      expect(await namedIndexes(db)).toEqual(
+        [
+          ...freshIndexes,
+          'idx_brands_sync_id',
+          'idx_categories_sync_id',
+          'idx_products_sync_id',
+          'idx_sub_categories_sync_id',
+          'idx_units_sync_id',
+        ].sort(),
+      );
+      expect(await rowsOf(db, "SELECT tenant_id FROM business_taxes WHERE id = 't1'")).toEqual([
+        { tenant_id: defaultTenantId },
+      ]);
+      await db.close();
+    },
+  );
 
   test.for([
-    ['with a signed-in user', 1, [['00000000-0000-4000-a800-000000000001', 'owner', 1], ['00000000-0000-4000-a800-000000000002', 'admin', 0]], 1],
+    [
+      'with a signed-in user',
+      1,
+      [
+        ['00000000-0000-4000-a800-000000000001', 'owner', 1],
+        ['00000000-0000-4000-a800-000000000002', 'admin', 0],
+      ],
+      1,
+    ],
     ['without a signed-in user', 0, [], 0],
-  ] as const)('turns the file multi-tenant %s', async ([, loggedIn, memberships, sessions], { connectorFor }) => {
-    await oldFile(connectorFor(), 37, (db) => db.run(`INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', ${loggedIn})`));
-    const db = openAppDatabase(connectorFor(), { clock });
-    expect(await db.tenants.count()).toBe(2);
-    expect(await db.channels.count()).toBe(3);
-    expect(await db.businessSettings.count()).toBe(2);
-    const found = await rowsOf(db, 'SELECT tenant_id, role, is_default FROM tenant_memberships ORDER BY tenant_id');
-    expect(found.map((row) => [row.tenant_id, row.role, row.is_default])).toEqual(memberships);
-    const active = await rowsOf(db, 'SELECT active_tenant_id FROM tenant_sessions');
-    expect(active).toHaveLength(sessions);
-    if (sessions) expect(active[0]?.active_tenant_id).toBe(defaultTenantId);
-    await db.close();
-  });
+  ] as const)(
+    'turns the file multi-tenant %s',
+    async ([, loggedIn, memberships, sessions], { connectorFor }) => {
+      await oldFile(connectorFor(), 37, (db) =>
+        db.run(`INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', ${loggedIn})`),
+      );
+      const db = openAppDatabase(connectorFor(), { clock });
+      expect(await db.tenants.count()).toBe(2);
+      expect(await db.channels.count()).toBe(3);
+      expect(await db.businessSettings.count()).toBe(2);
+      const found = await rowsOf(
+        db,
+        'SELECT tenant_id, role, is_default FROM tenant_memberships ORDER BY tenant_id',
+      );
+      expect(found.map((row) => [row.tenant_id, row.role, row.is_default])).toEqual(memberships);
+      const active = await rowsOf(db, 'SELECT active_tenant_id FROM tenant_sessions');
+      expect(active).toHaveLength(sessions);
+      if (sessions) expect(active[0]?.active_tenant_id).toBe(defaultTenantId);
+      await db.close();
+    },
+  );
 });
 
 describe('the sync id indexes', () => {
@@ -106,21 +136,27 @@ describe('the sync id indexes', () => {
     return count;
   }
 
-  test.for([1, 2, 3, 30])('are one per table after an upgrade from version %i', async (version, { connectorFor }) => {
-    await oldFile(connectorFor(), version);
-    const db = openAppDatabase(connectorFor(), { clock });
-    const counts = await Promise.all(syncTables.map((table) => uniqueSyncIdIndexes(db, table)));
-    expect(Object.fromEntries(syncTables.map((table, index) => [table, counts[index]]))).toEqual(
-      Object.fromEntries(syncTables.map((table) => [table, 1])),
-    );
-    await db.close();
-  });
+  test.for([1, 2, 3, 30])(
+    'are one per table after an upgrade from version %i',
+    async (version, { connectorFor }) => {
+      await oldFile(connectorFor(), version);
+      const db = openAppDatabase(connectorFor(), { clock });
+      const counts = await Promise.all(syncTables.map((table) => uniqueSyncIdIndexes(db, table)));
+      expect(Object.fromEntries(syncTables.map((table, index) => [table, counts[index]]))).toEqual(
+        Object.fromEntries(syncTables.map((table) => [table, 1])),
+      );
+      await db.close();
+    },
+  );
 });
 
 describe('the catalogue data steps', () => {
-  test('turn first-version products into categories, brands, units, unit rows and listings', async ({ connectorFor }) => {
+  test('turn first-version products into categories, brands, units, unit rows and listings', async ({
+    connectorFor,
+  }) => {
     await oldFile(connectorFor(), 1, async (db) => {
-      const insert = 'INSERT INTO products (name, category, brand, unit, purchase_price, selling_price, current_stock, minimum_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
+      const insert =
+        'INSERT INTO products (name, category, brand, unit, purchase_price, selling_price, current_stock, minimum_stock) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
       await db.run(insert, ['A milk', ' Dairy ', 'Amul', 'Box', 20, 25, 12, 0]);
       await db.run(insert, ['B curd', 'Dairy', ' ', 'box', 30, 35, 0, 0]);
       await db.run(insert, ['C paneer', 'dairy', 'Amul', '', 80, 95, 0, 3]);
@@ -131,14 +167,21 @@ describe('the catalogue data steps', () => {
     expect(categories.map((row) => row.name)).toEqual(['Dairy', 'dairy']);
     expect((await rowsOf(db, 'SELECT name FROM brands')).map((row) => row.name)).toEqual(['Amul']);
 
-    const units = new Map((await rowsOf(db, 'SELECT id, name FROM units ORDER BY id')).map((row) => [String(row.name), Number(row.id)]));
+    const units = new Map(
+      (await rowsOf(db, 'SELECT id, name FROM units ORDER BY id')).map((row) => [
+        String(row.name),
+        Number(row.id),
+      ]),
+    );
     expect([...units.keys()]).toEqual(['Piece', 'Pcs', 'Carton', 'Outer', 'Box', 'Pack', 'box']);
     const products = await rowsOf(
       db,
       'SELECT name, category_id, brand_id, gst_rate, product_type, base_unit_id, default_transaction_unit_master_id AS dtu, stock_management_unit_master_id AS smu FROM products ORDER BY name',
     );
     const dairy = categories[0]?.id;
-    expect(products.map((p) => [p.name, p.category_id, p.gst_rate, p.product_type, p.base_unit_id, p.dtu, p.smu])).toEqual([
+    expect(
+      products.map((p) => [p.name, p.category_id, p.gst_rate, p.product_type, p.base_unit_id, p.dtu, p.smu]),
+    ).toEqual([
       ['A milk', dairy, 18, 'item', units.get('box'), units.get('box'), units.get('box')],
       ['B curd', dairy, 18, 'item', units.get('box'), units.get('box'), units.get('box')],
       ['C paneer', categories[1]?.id, 18, 'item', units.get('Piece'), units.get('Piece'), units.get('Piece')],
@@ -150,7 +193,17 @@ describe('the catalogue data steps', () => {
       db,
       'SELECT p.name, u.unit_name, u.is_base_unit, u.is_default_transaction_unit AS dtu, u.opening_stock, u.minimum_stock, u.purchase_price FROM product_units u JOIN products p ON p.id = u.product_id ORDER BY p.name',
     );
-    expect(unitRows.map((u) => [u.name, u.unit_name, u.is_base_unit, u.dtu, u.opening_stock, u.minimum_stock, u.purchase_price])).toEqual([
+    expect(
+      unitRows.map((u) => [
+        u.name,
+        u.unit_name,
+        u.is_base_unit,
+        u.dtu,
+        u.opening_stock,
+        u.minimum_stock,
+        u.purchase_price,
+      ]),
+    ).toEqual([
       ['A milk', 'Piece', 1, 1, 12, 0, 20],
       ['B curd', 'Piece', 1, 1, 0, 0, 30],
       ['C paneer', 'Piece', 1, 1, 0, 3, 80],
@@ -158,13 +211,16 @@ describe('the catalogue data steps', () => {
     ]);
     expect(await db.onlineStoreProducts.count()).toBe(4);
     expect(await db.onlineStorePriceSlabs.count()).toBe(12);
-    expect(await rowsOf(db, "SELECT name FROM sqlite_master WHERE name = 'product_unit_configs'")).toEqual([]);
+    expect(await rowsOf(db, "SELECT name FROM sqlite_master WHERE name = 'product_unit_configs'")).toEqual(
+      [],
+    );
     await db.close();
   });
 
   test('turn flat unit configurations into unit hierarchies', async ({ connectorFor }) => {
     await oldFile(connectorFor(), 2, async (db) => {
-      for (const name of ['Biscuits', 'Oil', 'Rice', 'Soap']) await db.run('INSERT INTO products (name, purchase_price, selling_price) VALUES (?, 1, 2)', [name]);
+      for (const name of ['Biscuits', 'Oil', 'Rice', 'Soap'])
+        await db.run('INSERT INTO products (name, purchase_price, selling_price) VALUES (?, 1, 2)', [name]);
       const config =
         'INSERT INTO product_unit_configs (product_id, outer_per_carton, piece_per_outer, purchase_price_carton, purchase_price_outer, purchase_price_piece, selling_price_carton, selling_price_outer, selling_price_piece) VALUES (?, ?, ?, 1200, 100, 10, 1500, 130, 14)';
       await db.run(config, [1, 12, 10]);
@@ -190,7 +246,9 @@ describe('the catalogue data steps', () => {
 });
 
 describe('an interrupted or refused upgrade', () => {
-  test('leaves the file at the last finished step, and the next opening completes it', async ({ connectorFor }) => {
+  test('leaves the file at the last finished step, and the next opening completes it', async ({
+    connectorFor,
+  }) => {
     await oldFile(connectorFor(), 30);
     const failing = openAppDatabase(connectorFor(), {
       clock,
@@ -207,7 +265,10 @@ describe('an interrupted or refused upgrade', () => {
 
     const db = openAppDatabase(connectorFor(), { clock });
     expect(await userVersion(db)).toBe(schemaVersion);
-    const partyColumns = await rowsOf(db, "SELECT name FROM pragma_table_info('business_parties') WHERE name = 'opening_balance_date'");
+    const partyColumns = await rowsOf(
+      db,
+      "SELECT name FROM pragma_table_info('business_parties') WHERE name = 'opening_balance_date'",
+    );
     expect(partyColumns).toHaveLength(1);
     await db.close();
   });
@@ -265,11 +326,19 @@ describe('an interrupted or refused upgrade', () => {
     }
   });
 
-  test('lets two processes open one old file at once without migrating it twice', async ({ connectorFor, tempDir }) => {
-    await oldFile(connectorFor(), 30, (db) => db.run("INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', 1)"));
+  test('lets two processes open one old file at once without migrating it twice', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    await oldFile(connectorFor(), 30, (db) =>
+      db.run("INSERT INTO users (mobile, name, is_logged_in) VALUES ('9876543210', 'Asha', 1)"),
+    );
     const path = join(tempDir, 'test.sqlite');
     const child = join(import.meta.dirname, 'testing', 'open_in_child.ts');
-    const open = () => run(process.execPath, ['--import', 'tsx', child, path], { env: { ...process.env, TZ: 'Asia/Kolkata' } });
+    const open = () =>
+      run(process.execPath, ['--import', 'tsx', child, path], {
+        env: { ...process.env, TZ: 'Asia/Kolkata' },
+      });
     const results = await Promise.all([open(), open()]);
     expect(results.map((result) => result.stdout.trim())).toEqual(['opened 2', 'opened 2']);
 

@@ -1,4 +1,14 @@
-import { boolean, dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The brands of the first-generation catalogue, with the catalogue sync columns. */
 export const Brands = defineTable({

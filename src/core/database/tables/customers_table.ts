@@ -1,4 +1,14 @@
-import { dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation customers: the shops that buy from the business. Rows are never updated. */
 export const Customers = defineTable({

@@ -17,5 +17,7 @@ export const defaultPriceSlabs: readonly PriceSlabValues[] = Object.freeze([
 
 /** The insert companions of the default slabs of one listing. */
 export function defaultPriceSlabCompanions(onlineStoreProductId: number): OnlineStorePriceSlabsCompanion[] {
-  return defaultPriceSlabs.map((slab) => OnlineStorePriceSlabs.insertCompanion({ onlineStoreProductId, ...slab }));
+  return defaultPriceSlabs.map((slab) =>
+    OnlineStorePriceSlabs.insertCompanion({ onlineStoreProductId, ...slab }),
+  );
 }

@@ -1,4 +1,14 @@
-import { dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation tax invoices made from orders; written once, never updated. */
 export const Invoices = defineTable({

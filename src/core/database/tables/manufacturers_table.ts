@@ -1,4 +1,14 @@
-import { boolean, dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation manufacturer master; not synchronised. Edits write the whole row via `copyWith`. */
 export const Manufacturers = defineTable({

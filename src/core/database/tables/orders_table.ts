@@ -1,4 +1,14 @@
-import { dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation customer orders; after the insert only `status` changes. */
 export const Orders = defineTable({

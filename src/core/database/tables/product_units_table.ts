@@ -1,4 +1,13 @@
-import { boolean, defineTable, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  defineTable,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /**
  * One unit of a product's unit hierarchy, top unit first by `sortOrder`. Prices and stocks are per

@@ -1,4 +1,14 @@
-import { dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** First-generation purchase bills from a supplier; GST is added on top of the rates ("exclusive"). */
 export const PurchaseBills = defineTable({

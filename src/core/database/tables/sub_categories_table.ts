@@ -1,4 +1,14 @@
-import { boolean, dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The sub-categories, one level below a category; a name is unique within its category only. */
 export const SubCategories = defineTable({

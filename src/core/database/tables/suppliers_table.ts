@@ -1,4 +1,13 @@
-import { dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation supplier master; `name` is not unique although lookups treat it as a key. */
 export const Suppliers = defineTable({

@@ -1,4 +1,13 @@
-import { dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** One row per recorded event in the life of a transaction header; rows are only appended. */
 export const TxnAuditLogs = defineTable({

@@ -15,7 +15,11 @@ export interface TxnAuditHeaderState {
 
 /** The `new_value_json` of a "CREATED" or "UPDATED" event: compact JSON, keys "type", "status", "number". */
 export function txnAuditHeaderJson(header: TxnAuditHeaderState): string {
-  return JSON.stringify({ type: header.transactionType, status: header.status, number: header.transactionNumber });
+  return JSON.stringify({
+    type: header.transactionType,
+    status: header.status,
+    number: header.transactionNumber,
+  });
 }
 
 /** The `new_value_json` of a "CONVERTED_TO_BILL" event: the text id of the sales bill made from the order. */

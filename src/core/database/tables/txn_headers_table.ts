@@ -1,4 +1,14 @@
-import { dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** Sales orders, drafts and sales of the sales-order screens; `transactionNumber` is unique over all tenants. */
 export const TxnHeaders = defineTable({

@@ -1,4 +1,15 @@
-import { boolean, dateTime, defineTable, insertTimeDefault, integer, real, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  real,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The first-generation unit master ("Piece", "Carton", ...), with the catalogue sync columns. */
 export const Units = defineTable({

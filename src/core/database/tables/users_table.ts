@@ -1,4 +1,14 @@
-import { boolean, dateTime, defineTable, insertTimeDefault, integer, text, type BoundTable, type CompanionOf, type RowOf } from '../kit';
+import {
+  boolean,
+  dateTime,
+  defineTable,
+  insertTimeDefault,
+  integer,
+  text,
+  type BoundTable,
+  type CompanionOf,
+  type RowOf,
+} from '../kit';
 
 /** The staff users who have signed in on this device; the signed-in one has `isLoggedIn` set. */
 export const Users = defineTable({

@@ -32,7 +32,13 @@ beforeAll(async () => {
         email: 'Short.Mobile@Example.com',
         password: 'short-pass-1',
       },
-      { id: 'staff-9', accountType: 'tenant_user', tenantId: tenant.id, role: 'admin', password: 'plain-pass-1' },
+      {
+        id: 'staff-9',
+        accountType: 'tenant_user',
+        tenantId: tenant.id,
+        role: 'admin',
+        password: 'plain-pass-1',
+      },
       {
         id: 'root-1',
         accountType: 'tenant_root',
@@ -72,7 +78,9 @@ describe('StaffAuthApi against the stand-in server', () => {
       headers: { 'Content-Type': 'application/json' },
       timeoutMs: 20_000,
     });
-    expect(http.requests[0]?.body).toBe('{"accountType":"tenant_user","password":"meena-pass-1","login":"9876543210","client":"mobile"}');
+    expect(http.requests[0]?.body).toBe(
+      '{"accountType":"tenant_user","password":"meena-pass-1","login":"9876543210","client":"mobile"}',
+    );
     expect(session.token).toMatch(/^\S{20,}$/);
     expect(session).toMatchObject({
       accountType: 'tenant_user',
@@ -89,7 +97,12 @@ describe('StaffAuthApi against the stand-in server', () => {
   });
 
   it.each([
-    ['a short mobile and a mixed-case e-mail: the e-mail in lower case', 'staff-8', 'short-pass-1', 'short.mobile@example.com'],
+    [
+      'a short mobile and a mixed-case e-mail: the e-mail in lower case',
+      'staff-8',
+      'short-pass-1',
+      'short.mobile@example.com',
+    ],
     ['neither mobile nor e-mail: the server id', 'staff-9', 'plain-pass-1', 'staff-9'],
   ])('takes as local key for %s', async (_case, login, password, localKey) => {
     const { api } = recordingApi();
@@ -113,10 +126,27 @@ describe('StaffAuthApi against the stand-in server', () => {
 
     expect(http.jsonBodies).toEqual([
       { accountType: 'tenant_user', password: 'boss-pass-1', login: 'Boss@Example.com', client: 'mobile' },
-      { accountType: 'tenant_root', password: 'boss-pass-1', login: 'Boss@Example.com', client: 'mobile', email: 'Boss@Example.com' },
+      {
+        accountType: 'tenant_root',
+        password: 'boss-pass-1',
+        login: 'Boss@Example.com',
+        client: 'mobile',
+        email: 'Boss@Example.com',
+      },
     ]);
-    expect(Object.keys(http.jsonBodies[1] as object)).toEqual(['accountType', 'password', 'login', 'client', 'email']);
-    expect(session).toMatchObject({ accountType: 'tenant_root', role: 'owner', localKey: 'boss@example.com', tenantId: 'tenant-a' });
+    expect(Object.keys(http.jsonBodies[1] as object)).toEqual([
+      'accountType',
+      'password',
+      'login',
+      'client',
+      'email',
+    ]);
+    expect(session).toMatchObject({
+      accountType: 'tenant_root',
+      role: 'owner',
+      localKey: 'boss@example.com',
+      tenantId: 'tenant-a',
+    });
   });
 
   it('fails an e-mail login with a wrong password with "Invalid credentials" after two requests', async () => {
@@ -125,7 +155,10 @@ describe('StaffAuthApi against the stand-in server', () => {
     const error = await refusal(api.signIn('boss@example.com', 'not-the-password'));
 
     expect((error as Error).message).toBe('Invalid credentials');
-    expect(http.jsonBodies.map((body) => (body as { accountType: string }).accountType)).toEqual(['tenant_user', 'tenant_root']);
+    expect(http.jsonBodies.map((body) => (body as { accountType: string }).accountType)).toEqual([
+      'tenant_user',
+      'tenant_root',
+    ]);
   });
 
   it('signs a staff user in by e-mail with the first request', async () => {

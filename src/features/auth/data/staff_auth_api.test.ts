@@ -34,8 +34,18 @@ describe('StaffAuthApi.signIn refusals', () => {
     ['a 400 whose "error" is null', 400, { error: null }, 'Login failed'],
     ['a 403 with an "error" text', 403, { error: '  Account disabled ' }, '  Account disabled '],
     ['a 422 whose "error" is a number', 422, { error: 42 }, '42'],
-    ['a 200 with a token but no "user"', 200, { token: 'tok' }, 'This account is not tied to a client tenant'],
-    ['a 200 whose "user" is a list', 200, { token: 'tok', user: [fullUser] }, 'This account is not tied to a client tenant'],
+    [
+      'a 200 with a token but no "user"',
+      200,
+      { token: 'tok' },
+      'This account is not tied to a client tenant',
+    ],
+    [
+      'a 200 whose "user" is a list',
+      200,
+      { token: 'tok', user: [fullUser] },
+      'This account is not tied to a client tenant',
+    ],
     ['a 200 without a token', 200, { user: fullUser }, 'Login failed — no token from server'],
     ['a 200 with an empty token', 200, { token: '', user: fullUser }, 'Login failed — no token from server'],
     ['a 200 whose body is a JSON list', 200, '[1, 2]', 'Login failed — no token from server'],
@@ -95,8 +105,16 @@ describe('StaffAuthApi.signIn session from the reply', () => {
   });
 
   it.each([
-    ['a mobile with prefix, blanks and hyphen', { mobile: '+91 98765-43210', email: 'X@Y.com' }, '9876543210'],
-    ['a short mobile and a mixed-case e-mail', { mobile: '98765', email: ' Meena@Example.COM' }, ' meena@example.com'],
+    [
+      'a mobile with prefix, blanks and hyphen',
+      { mobile: '+91 98765-43210', email: 'X@Y.com' },
+      '9876543210',
+    ],
+    [
+      'a short mobile and a mixed-case e-mail',
+      { mobile: '98765', email: ' Meena@Example.COM' },
+      ' meena@example.com',
+    ],
     ['no mobile nor e-mail', { mobile: null, email: '' }, 'u-1'],
     ['no mobile, e-mail nor id', { mobile: '', email: null, id: null }, 'meena.login'],
   ])('takes the local key from %s', async (_case, fields, localKey) => {
@@ -140,14 +158,21 @@ describe('StaffAuthApi.signIn session from the reply', () => {
     const http = new FakeHttpClient((request) =>
       (JSON.parse(request.body ?? '{}') as { accountType: string }).accountType === 'tenant_user'
         ? { status: 401, body: '{"error":"Invalid credentials"}' }
-        : { status: 200, body: JSON.stringify({ token: 'tok', accountType: 'tenant_admin', user: { tenantId: 't-1' } }) },
+        : {
+            status: 200,
+            body: JSON.stringify({ token: 'tok', accountType: 'tenant_admin', user: { tenantId: 't-1' } }),
+          },
     );
     const session = await new StaffAuthApi(http, baseUrl).signIn('boss@example.com', 'secret-1');
     expect(session).toMatchObject({ accountType: 'tenant_admin', role: 'owner' });
   });
 
   it('lets the reply\'s account type override the one tried while the user default role stays "salesman"', async () => {
-    const { session } = await signedIn({ token: 'tok', accountType: 'tenant_root', user: { tenantId: 't-1' } });
+    const { session } = await signedIn({
+      token: 'tok',
+      accountType: 'tenant_root',
+      user: { tenantId: 't-1' },
+    });
     expect(session).toMatchObject({ accountType: 'tenant_root', role: 'salesman' });
   });
 });

@@ -39,7 +39,12 @@ export class StaffAuthApi {
     throw lastRefusal ?? new StaffAuthException(invalidCredentials);
   }
 
-  private async _postLogin(accountType: string, login: string, password: string, baseUrl: string): Promise<StaffAuthResult> {
+  private async _postLogin(
+    accountType: string,
+    login: string,
+    password: string,
+    baseUrl: string,
+  ): Promise<StaffAuthResult> {
     const body: JsonObject = { accountType, password, login, client: 'mobile' };
     if (accountType === 'tenant_root') body.email = login;
     const response = await this.http.send({

@@ -33,7 +33,11 @@ describe('staffLoginDisplayId', () => {
 
   it.each([
     ['the trimmed login id', { loginId: ' asha ', mobile: '9876543210' }, 'asha'],
-    ['the last ten digits of a mobile with prefix 91', { loginId: '  ', mobile: '+91 98765-43210' }, '9876543210'],
+    [
+      'the last ten digits of a mobile with prefix 91',
+      { loginId: '  ', mobile: '+91 98765-43210' },
+      '9876543210',
+    ],
     ['the trimmed e-mail when the mobile is short', { mobile: '123456789', email: ' a@b.in ' }, 'a@b.in'],
     ['the trimmed local key for a 9-digit mobile and no e-mail', { mobile: '123456789' }, 'local-key'],
   ])('shows %s', (_case, fields, shown) => {

@@ -27,7 +27,10 @@ const isLineEvent = (event: BillEvent): event is LineEvent =>
  * further: the bill stays approved, its failed posting shows on its screen, and the start-up replay
  * posts the line once the cause is gone.
  */
-abstract class InventoryEventBridge<E extends BillEvent, L extends E & LineEvent> extends SerialEventBridge<E> {
+abstract class InventoryEventBridge<
+  E extends BillEvent,
+  L extends E & LineEvent,
+> extends SerialEventBridge<E> {
   protected abstract postLines(
     events: readonly L[],
   ): Promise<readonly { readonly line: { readonly productId: EntityId }; readonly error: unknown }[]>;

@@ -56,7 +56,8 @@ export class PaymentValidator {
     if (!PaymentMethod.isValid(input.paymentMethod)) {
       return PaymentValidationResult.invalid('Invalid payment method');
     }
-    if (!Number.isFinite(input.amount)) return PaymentValidationResult.invalid('Payment amount is not a number');
+    if (!Number.isFinite(input.amount))
+      return PaymentValidationResult.invalid('Payment amount is not a number');
     const amount = roundMoney(input.amount);
     if (amount <= 0) return PaymentValidationResult.invalid('Payment amount must be greater than zero');
     if (amount > largestBillAmount) {
@@ -68,7 +69,9 @@ export class PaymentValidator {
     let allocated = 0;
     for (const allocation of input.allocations) {
       if (!Number.isFinite(allocation.amount)) {
-        return PaymentValidationResult.invalid(`Assignment for ${billName(allocation.billNumber)} is not a number`);
+        return PaymentValidationResult.invalid(
+          `Assignment for ${billName(allocation.billNumber)} is not a number`,
+        );
       }
       const share = roundMoney(allocation.amount);
       if (share < -tolerance) return PaymentValidationResult.invalid('Assignment cannot be negative');

@@ -591,7 +591,8 @@ describe('SalesService after the save', () => {
 
     const response = await act(service, approved);
     expect(response.isSuccess ? null : failureOf(response).message).toBe(message);
-    if (message === 'Approved sales bills must be cancelled first.') expectLogged('Cannot delete approved sales bill');
+    if (message === 'Approved sales bills must be cancelled first.')
+      expectLogged('Cannot delete approved sales bill');
     if (message === 'Something went wrong. Please try again.') expectLogged('Sales bill not found');
     expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual(['INV-00001']);
   });

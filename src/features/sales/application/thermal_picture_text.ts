@@ -14,8 +14,7 @@ const monoFamily = 'DejaVu Sans Mono';
 /** The bundled face first; the platform's monospace where it could not be registered. */
 export const thermalMonoFamilies = `"${monoFamily}", monospace`;
 
-const scriptFamily = (script: IndicScript) =>
-  `Noto Sans ${script.charAt(0).toUpperCase()}${script.slice(1)}`;
+const scriptFamily = (script: IndicScript) => `Noto Sans ${script.charAt(0).toUpperCase()}${script.slice(1)}`;
 
 /** The face of a script first, the monospace after it for what the face lacks. */
 const scriptFamilies = (script: IndicScript) => `"${scriptFamily(script)}", ${thermalMonoFamilies}`;

@@ -85,6 +85,9 @@ export function thermalPngFromLines(seams: ThermalPngSeams, texts: readonly stri
   return thermalPngFromPrintLines(seams, ThermalPrintLine.plain(texts));
 }
 
-export function thermalReceiptPngBytes(seams: ThermalPngSeams, receipt: ThermalReceipt): Promise<Uint8Array[]> {
+export function thermalReceiptPngBytes(
+  seams: ThermalPngSeams,
+  receipt: ThermalReceipt,
+): Promise<Uint8Array[]> {
   return thermalPngFromPrintLines(seams, receipt.toPrintLines());
 }

@@ -69,7 +69,7 @@ export function wrap(text: string, width = lineWidth): string[] {
     if (printedWidth(word) > width) {
       if (current !== '') lines.push(current);
       current = '';
-      for (let rest = word; rest !== ''; ) {
+      for (let rest = word; rest !== '';) {
         // A two-column sign never splits: a piece ends before it when it would not fit whole.
         const piece = cutToWidth(rest, width) || [...rest][0]!;
         lines.push(piece);

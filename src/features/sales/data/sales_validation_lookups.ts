@@ -33,7 +33,8 @@ export function salesValidationLookups(
     ...rows,
     isCustomer: (partyId) => rows.hasActiveRole(partyId, customerRole),
     availableQuantity: async (productId, warehouseId) => {
-      const balance = (await stockLevels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
+      const balance =
+        (await stockLevels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
       // Below 0 when approved bills already owe more than the balance holds: nothing is available.
       return Math.max(0, balance - ((await pendingIn(warehouseId)).get(productId.value) ?? 0));
     },

@@ -31,7 +31,9 @@ function documentsForm() {
       filePickerProvider.overrideWithValue(picker),
     ],
   });
-  const state = new SaleDocumentsState(container, salesAttachmentStorageProvider, (text) => messages.push(text));
+  const state = new SaleDocumentsState(container, salesAttachmentStorageProvider, (text) =>
+    messages.push(text),
+  );
   files.files.set(savedPath, Uint8Array.from([1, 2]));
   const pick = (name: string) => picker.queued.push({ name, type: '', bytes: new Blob(['%PDF']) });
   return { state, files, picker, messages, pick };

@@ -44,7 +44,8 @@ export function useSalesBillFormCommands(form: SalesBillFormViewModel | null): S
         const outcome = await form?.save({ saveAndNew });
         if (!outcome || !context.isMounted()) return;
         if (outcome.next === 'newBill') void navigate('/sales/create', { replace: true });
-        else if (outcome.next === 'savedBill') void navigate(`/sales/${outcome.billId}/edit`, { replace: true });
+        else if (outcome.next === 'savedBill')
+          void navigate(`/sales/${outcome.billId}/edit`, { replace: true });
       },
       async menu(value) {
         if (value === 'settings') {

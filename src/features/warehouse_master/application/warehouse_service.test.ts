@@ -357,7 +357,9 @@ describe('a save that loses a race', () => {
     ]);
     expect(await db.businessWarehouses.count({ normalizedName: 'cold store' })).toBe(1);
     expect((await auditEvents(db)).map((event) => event.eventType)).toEqual(['CREATED']);
-    const repositoryErrors = loggedErrors().filter((line) => line.startsWith('[ERROR] Repository error in WarehouseRepository'));
+    const repositoryErrors = loggedErrors().filter((line) =>
+      line.startsWith('[ERROR] Repository error in WarehouseRepository'),
+    );
     expect(repositoryErrors).toHaveLength(1);
     expect(repositoryErrors[0]).toMatch(/UNIQUE constraint failed: business_warehouses\.normalized_name/);
   });

@@ -17,7 +17,9 @@ const steps: UpgradeStep[] = upgradeSteps({
   tenancyStep: skip,
 });
 
-const bySqlName = new Map<string, AnyTableDefinition>(Object.values(appTables).map((table) => [table.sqlName, table]));
+const bySqlName = new Map<string, AnyTableDefinition>(
+  Object.values(appTables).map((table) => [table.sqlName, table]),
+);
 
 function createAsOf(table: string, version: number): string {
   const definition = bySqlName.get(table);
@@ -41,14 +43,16 @@ export async function buildSchemaAtVersion(session: DatabaseSession, version: nu
       } else if ('add' in operation) {
         const [table, columns] = operation.add;
         const definition = bySqlName.get(table) as AnyTableDefinition;
-        for (const column of columns) await session.run(`ALTER TABLE "${table}" ADD COLUMN ${definition.columnDefinitionSql(column)}`);
+        for (const column of columns)
+          await session.run(`ALTER TABLE "${table}" ADD COLUMN ${definition.columnDefinitionSql(column)}`);
       } else if ('addRaw' in operation) {
         await session.run(operation.addRaw.sql);
       } else if ('sql' in operation) {
         await session.run(operation.sql);
       } else if ('indexes' in operation) {
         for (const table of operation.indexes) {
-          for (const sql of (bySqlName.get(table) as AnyTableDefinition).createIndexSql()) await session.run(sql);
+          for (const sql of (bySqlName.get(table) as AnyTableDefinition).createIndexSql())
+            await session.run(sql);
         }
       }
     }

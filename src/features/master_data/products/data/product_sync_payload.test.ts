@@ -33,17 +33,15 @@ describe('the "catalog_product" payload of a stored product', () => {
       }),
     );
     const level = (unitName: string, sortOrder: number, extra: object = {}) =>
-      db
-        .table(ProductUnits)
-        .insert(
-          ProductUnits.insertCompanion({
-            productId,
-            unitName,
-            sortOrder,
-            sellingPrice: 10 * (3 - sortOrder),
-            ...extra,
-          }),
-        );
+      db.table(ProductUnits).insert(
+        ProductUnits.insertCompanion({
+          productId,
+          unitName,
+          sortOrder,
+          sellingPrice: 10 * (3 - sortOrder),
+          ...extra,
+        }),
+      );
     // Written out of order: the payload follows the sort order.
     await level('Tablet', 2, { quantityPerParent: 10, isBaseUnit: true });
     await level('Box', 0);

@@ -109,12 +109,7 @@ function useOpenAttachment(
     try {
       // The viewers (and the PDF library behind them) load only when a document is first opened.
       const { openAttachmentPreview } = await import('./attachment_preview_screen');
-      await openAttachmentPreview(
-        overlays,
-        attachment,
-        container.read(storage),
-        showMessage,
-      );
+      await openAttachmentPreview(overlays, attachment, container.read(storage), showMessage);
     } catch (error) {
       AppLogger.error('Widget error in PelmarSaleDocumentSection', error, null);
       showMessage(errorText(error));

@@ -7,7 +7,9 @@ import { SaleBillMenuButton, type LeadingMenuEntry } from './sale_bill_menu_butt
 export type SaleFormMenuValue = SaleBillMenuValue | 'settings';
 
 const saveBarHeight = 64;
-const settingsEntry: readonly LeadingMenuEntry<'settings'>[] = [{ value: 'settings', label: 'Sale Settings' }];
+const settingsEntry: readonly LeadingMenuEntry<'settings'>[] = [
+  { value: 'settings', label: 'Sale Settings' },
+];
 
 /**
  * The foot of a bill being made or edited: "Save & New" (one part), "Save" (two parts) and the menu
@@ -62,12 +64,7 @@ export function SaleFormSaveBar({
           Save
         </Button>
       </Box>
-      <SaleBillMenuButton
-        status={billStatus}
-        label="Bill menu"
-        leading={settingsEntry}
-        onSelected={onMenu}
-      />
+      <SaleBillMenuButton status={billStatus} label="Bill menu" leading={settingsEntry} onSelected={onMenu} />
     </Paper>
   );
 }
