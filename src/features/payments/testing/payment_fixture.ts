@@ -28,9 +28,13 @@ import { PaymentInput, type PaymentInputFields } from '../domain/payment_input';
 export const paymentsOpenedAt = new Date('2024-03-05T10:00:00.000Z');
 const stamps = { createdAt: paymentsOpenedAt, updatedAt: paymentsOpenedAt };
 
-/** The sync as the payment repository sees it: one real outbox row per queue, or a failure when told. */
+/**
+ * The sync as the payment repository sees it: one real outbox row per queue, or a failure when told;
+ * the bills it is told of again are recorded as "sale a".
+ */
 export class FakePaymentSync implements PaymentSyncRepository {
   fail = false;
+  readonly billChanges: string[] = [];
 
   constructor(private readonly outbox: SyncOutboxRepository) {}
 
@@ -48,6 +52,11 @@ export class FakePaymentSync implements PaymentSyncRepository {
       session,
     );
     if (this.fail) throw new Error('outbox step failed');
+  }
+
+  enqueueBillPaymentChange(billType: string, billId: EntityId): Promise<void> {
+    this.billChanges.push(`${billType} ${billId.value}`);
+    return Promise.resolve();
   }
 }
 

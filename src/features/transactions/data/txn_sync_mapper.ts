@@ -1,0 +1,156 @@
+import { JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
+import type { Payment } from '../../payments/domain/payment';
+import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
+import type { PurchaseLine } from '../../purchases/domain/purchase_line';
+import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
+import type { SalesBill } from '../../sales/domain/sales_bill';
+import type { SalesLine } from '../../sales/domain/sales_line';
+import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
+
+function trimmedText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** UTC with milliseconds and "Z", as every time of a payload travels. */
+const timeText = (time: Date) => time.toISOString();
+const optionalTimeText = (time: Date | null) => (time === null ? null : timeText(time));
+
+/** A sales or purchase line as a payload carries it; the rate is the line's price of its kind. */
+interface PayloadLine {
+  readonly productName: string;
+  readonly quantity: number;
+  readonly unitName: string;
+  readonly mrp: number | null;
+  readonly gstPercent: number;
+  readonly baseQuantity: number;
+  readonly discountPercent: number;
+}
+
+/**
+ * The line object: "productId" only when the product has a web product id; a base quantity of 0
+ * travels as the quantity, which is what the line moves.
+ */
+function lineObject(line: PayloadLine, rate: number, webProductId: string | null): JsonObject {
+  return {
+    ...(webProductId === null ? {} : { productId: webProductId }),
+    productName: line.productName,
+    qty: line.quantity,
+    unit: line.unitName,
+    rate,
+    mrp: line.mrp,
+    gstPercent: line.gstPercent,
+    baseQuantity: line.baseQuantity > 0 ? line.baseQuantity : line.quantity,
+    discountPercent: line.discountPercent,
+  };
+}
+
+/** The web product id of each line, in line order; null where it has none. */
+export type WebProductIds = readonly (string | null)[];
+
+/** The amounts and texts both bill payloads carry, in their order; what is still due follows what was paid. */
+function amountsAndTexts(bill: SalesBill | PurchaseBill): JsonObject {
+  return {
+    subtotal: bill.subtotal,
+    discount_amount: bill.discountAmount,
+    taxable_amount: bill.taxableAmount,
+    tax_amount: bill.gstAmount,
+    round_off: bill.roundOff,
+    total_amount: bill.totalAmount,
+    paid_amount: bill.paidAmount,
+    pending_amount: bill.pendingAmount,
+    balance_amount: bill.balanceAmount,
+    remarks: bill.remarks,
+    notes: bill.notes,
+  };
+}
+
+function stamps(record: { version: number; createdAt: Date; updatedAt: Date }): JsonObject {
+  return {
+    version: record.version,
+    created_at: timeText(record.createdAt),
+    updated_at: timeText(record.updatedAt),
+  };
+}
+
+/** The payloads of bills and payments as they are pushed, and what the sync keeps in a bill's metadata. */
+export const TxnSyncMapper = {
+  /** A sales bill with its lines; "metadata" only when the bill has transport details or a declaration. */
+  salePayload(bill: SalesBill, webProductIds: WebProductIds): JsonObject {
+    const extras = SaleBillExtrasCodec.toSyncMap(bill.metadataJson);
+    return {
+      id: bill.id.value,
+      bill_number: bill.billNumber,
+      party_id: bill.partyId.value,
+      party_name: bill.partyName ?? null,
+      bill_date: timeText(bill.billDate),
+      due_date: optionalTimeText(bill.dueDate),
+      status: bill.status,
+      document_type: 'sale_bill',
+      sales_type: bill.salesType,
+      gst_type: bill.gstType,
+      ...amountsAndTexts(bill),
+      ...(extras === null ? {} : { metadata: extras }),
+      payment_lines: SalesPaymentMetadataCodec.decode(bill.metadataJson).map((line) => line.toJson()),
+      ...stamps(bill),
+      lines: bill.lines.map((line: SalesLine, index) =>
+        lineObject(line, line.sellingPrice, webProductIds[index] ?? null),
+      ),
+    };
+  },
+
+  /** A purchase bill with its lines; no metadata and no payment lines. */
+  purchasePayload(bill: PurchaseBill, webProductIds: WebProductIds): JsonObject {
+    return {
+      id: bill.id.value,
+      bill_number: bill.billNumber,
+      party_id: bill.partyId.value,
+      party_name: bill.partyName ?? null,
+      supplier_invoice_number: bill.supplierInvoiceNumber,
+      bill_date: timeText(bill.invoiceDate),
+      due_date: optionalTimeText(bill.dueDate),
+      status: bill.status,
+      document_type: 'purchase_bill',
+      purchase_type: bill.purchaseType,
+      gst_type: bill.gstType,
+      ...amountsAndTexts(bill),
+      ...stamps(bill),
+      lines: bill.lines.map((line: PurchaseLine, index) =>
+        lineObject(line, line.purchaseRate, webProductIds[index] ?? null),
+      ),
+    };
+  },
+
+  /** A payment with its allocations; its status, account and metadata stay here. */
+  paymentPayload(payment: Payment): JsonObject {
+    return {
+      id: payment.id.value,
+      voucher_number: payment.paymentNumber,
+      party_id: payment.partyId.value,
+      party_name: payment.partyName ?? null,
+      payment_type: payment.paymentType,
+      payment_date: timeText(payment.paymentDate),
+      amount: payment.amount,
+      payment_method: payment.paymentMethod,
+      reference_number: payment.referenceNumber,
+      remarks: payment.remarks,
+      ...stamps(payment),
+      allocations: payment.allocations.map((allocation) => ({
+        bill_type: allocation.billType,
+        bill_id: allocation.billId.value,
+        bill_number: allocation.billNumber,
+        amount: allocation.amount,
+      })),
+    };
+  },
+
+  /**
+   * The party name kept for a bill whose party row may be missing here: "sync_party_name", else
+   * "party_name", trimmed; none when blank or when the metadata is no JSON object.
+   */
+  syncPartyName(metadataJson: string | null): string | null {
+    const metadata = JsonHelper.decodeMap(metadataJson);
+    return trimmedText(metadata.sync_party_name) ?? trimmedText(metadata.party_name);
+  },
+};
