@@ -2,6 +2,7 @@ import { provider } from '../core/di';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
 import { TxnSyncRepository } from '../features/transactions/data/txn_sync_repository';
 import { databaseProvider } from './database_provider';
+import { clockProvider, idsProvider } from './platform_providers';
 import { syncContextOf } from './repository_providers';
 
 /**
@@ -14,6 +15,8 @@ export const txnSyncRepositoryProvider = provider(
       database: ref.watch(databaseProvider),
       context: syncContextOf(ref),
       outbox: ref.watch(syncOutboxRepositoryProvider),
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
     }),
   'txnSyncRepositoryProvider',
 );

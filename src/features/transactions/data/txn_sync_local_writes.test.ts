@@ -129,6 +129,8 @@ describe('local sales bills: first-generation stock and outbox rows', () => {
         database: other,
         context: SyncContext.of(syncTenant, 'device-2'),
         outbox: new SyncOutboxRepository(other, otherIds, clock),
+        clock,
+        ids: otherIds,
       }),
       { clock, ids: otherIds },
     );

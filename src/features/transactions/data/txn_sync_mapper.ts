@@ -1,4 +1,8 @@
-import { JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
+import { isJsonObject, JsonHelper, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import { jsonValueText } from '../../../core/helpers/json_value_text';
+import { parseDecimalNumber } from '../../../core/utils/decimal_number';
+import { parseIsoDateTime } from '../../../shared/domain/iso_date_time';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Payment } from '../../payments/domain/payment';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import type { PurchaseLine } from '../../purchases/domain/purchase_line';
@@ -11,6 +15,31 @@ function trimmedText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
+}
+
+/** A pulled bill line with its defaults filled in, under the keys the push writes. */
+export interface NormalizedTxnLine {
+  readonly productId: string | null;
+  readonly productName: string;
+  readonly qty: number;
+  readonly unit: string;
+  readonly rate: number;
+  readonly mrp: number;
+  readonly gstPercent: number;
+  readonly baseQuantity: number;
+  readonly discountPercent: number;
+}
+
+/**
+ * The value of the first key that is present and not null; a later key is not tried even when that
+ * value turns out blank or unreadable.
+ */
+export function pulledField(payload: JsonObject, ...keys: string[]): JsonValue | null {
+  for (const key of keys) {
+    const value = payload[key];
+    if (value != null) return value;
+  }
+  return null;
 }
 
 /** UTC with milliseconds and "Z", as every time of a payload travels. */
@@ -143,6 +172,65 @@ export const TxnSyncMapper = {
         amount: allocation.amount,
       })),
     };
+  },
+
+  /** A JSON number as it is, a text holding a decimal number (blanks around allowed) as that number. */
+  asNum(value: JsonValue | null | undefined, fallback = 0): number {
+    if (value == null) return fallback;
+    if (typeof value === 'number') return value;
+    return parseDecimalNumber(jsonValueText(value).trim()) ?? fallback;
+  },
+
+  /** An ISO-8601 text's instant (a time without a zone is local time); anything else the fallback. */
+  asTime(value: JsonValue | null | undefined, fallback: Date): Date {
+    return (typeof value === 'string' ? parseIsoDateTime(value.trim()) : null) ?? fallback;
+  },
+
+  /** The value's text form, trimmed; none for null or a blank text. */
+  asString(value: JsonValue | null | undefined): string | null {
+    if (value == null) return null;
+    const text = jsonValueText(value).trim();
+    return text === '' ? null : text;
+  },
+
+  /** The objects of the payload's "lines", in order, each read with its keys and defaults. */
+  linesFromPayload(payload: JsonObject): NormalizedTxnLine[] {
+    const lines = payload.lines;
+    if (!Array.isArray(lines)) return [];
+    const { asNum, asString } = TxnSyncMapper;
+    return lines.filter(isJsonObject).map((line) => ({
+      productId: asString(pulledField(line, 'productId', 'product_id')),
+      productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
+      qty: asNum(pulledField(line, 'qty', 'quantity')),
+      unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
+      rate: asNum(pulledField(line, 'rate', 'sellingPrice', 'purchaseRate')),
+      mrp: asNum(pulledField(line, 'mrp')),
+      gstPercent: asNum(pulledField(line, 'gstPercent', 'gst_percent'), 18),
+      baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
+      discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
+    }));
+  },
+
+  /**
+   * The metadata object (an empty one for blank text or text that is no JSON object) with the pulled
+   * party name, trimmed, as "sync_party_name" unless blank, and the document type unless blank.
+   */
+  metadataWithPartyName(metadataJson: string | null, partyName: string | null, documentType: string): string {
+    const metadata = JsonHelper.decodeMap(metadataJson);
+    const name = partyName?.trim() ?? '';
+    if (name !== '') metadata.sync_party_name = name;
+    if (documentType.trim() !== '') metadata.document_type = documentType.trim();
+    return JSON.stringify(metadata);
+  },
+
+  /**
+   * The local id of a pulled line's product: "legacy-<n>" when the first-generation row n holds its
+   * sync id, else the id itself; a blank id fails with "EntityId cannot be empty".
+   */
+  localProductId(productId: string, legacyRowId: number | null = null): EntityId {
+    return legacyRowId === null
+      ? EntityId.fromString(productId)
+      : EntityId.fromString(`legacy-${legacyRowId}`);
   },
 
   /**

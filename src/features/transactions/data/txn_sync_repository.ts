@@ -1,7 +1,10 @@
 import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
-import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { AllocationReferenceType } from '../../payments/data/payments_tables';
 import type { PaymentSyncRepository } from '../../payments/data/payment_sync_repository';
@@ -15,6 +18,7 @@ import { salesBillReader } from '../../sales/data/sales_bill_reader';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesLine } from '../../sales/domain/sales_line';
 import { FirstGenerationStock } from './first_generation_stock';
+import { applyPulledSaleBill } from './pulled_sale_bill';
 import { TxnSyncMapper } from './txn_sync_mapper';
 
 /** The entity types of bills and payments in the outbox and in pulled changes. */
@@ -28,9 +32,22 @@ export interface TxnSyncRepositoryOptions {
   readonly database: AppDatabase;
   /** Without it rows carry the empty tenant id and the pending device id. */
   readonly context: SyncContext | null;
-  /** Without it nothing is queued. */
+  /** Without it nothing is queued, and pulled changes are applied without asking for pending rows. */
   readonly outbox: SyncOutboxRepository | null;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
 }
+
+type PulledChangeApplier = (
+  change: SyncPullChange,
+  entityId: string,
+  tx: AppSession,
+  seams: { now: Date; ids: IdGenerator },
+) => Promise<void>;
+
+const appliers: Readonly<Record<string, PulledChangeApplier>> = {
+  [TxnEntityType.saleBill]: applyPulledSaleBill,
+};
 
 /**
  * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes and the
@@ -41,11 +58,32 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   protected readonly database: AppDatabase;
   protected readonly context: SyncContext | null;
   protected readonly outbox: SyncOutboxRepository | null;
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
 
-  constructor({ database, context, outbox }: TxnSyncRepositoryOptions) {
+  constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
     this.context = context;
     this.outbox = outbox;
+    this.clock = clock;
+    this.ids = ids;
+  }
+
+  /**
+   * Applies one pulled bill or payment in one transaction on `session` (a savepoint inside the pass's
+   * page): the check for a local change still waiting in the tenant's outbox, whatever its entity type,
+   * then the whole write, or nothing. A waiting change wins and the pulled one is dropped; there is no
+   * version rule. Other entity types are ignored; a blank entity id fails before anything is read.
+   */
+  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
+    const apply = appliers[change.entityType];
+    if (apply === undefined) return;
+    const entityId = EntityId.fromString(change.entityId).value;
+    await session.transaction(async (tx) => {
+      const tenantId = this.context?.tenantId ?? '';
+      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return;
+      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids });
+    });
   }
 
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {

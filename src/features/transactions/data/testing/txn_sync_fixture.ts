@@ -40,9 +40,15 @@ export const test = base.extend<TxnSyncFixture>({
   outbox: async ({ db, ids, clock }, use) => {
     await use(new SyncOutboxRepository(db, ids, clock));
   },
-  txnSync: async ({ db, outbox }, use) => {
+  txnSync: async ({ db, outbox, clock, ids }, use) => {
     await use(
-      new TxnSyncRepository({ database: db, context: SyncContext.of(syncTenant, 'device-1'), outbox }),
+      new TxnSyncRepository({
+        database: db,
+        context: SyncContext.of(syncTenant, 'device-1'),
+        outbox,
+        clock,
+        ids,
+      }),
     );
   },
   sales: async ({ db, clock, ids, txnSync }, use) => {
