@@ -6,7 +6,9 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { AllocationReferenceType } from '../../payments/data/payments_tables';
+import { AllocationReferenceType, BusinessPayments } from '../../payments/data/payments_tables';
+import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
+import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
 import type { PaymentSyncRepository } from '../../payments/data/payment_sync_repository';
 import type { Payment } from '../../payments/domain/payment';
 import { purchaseBillReader } from '../../purchases/data/purchase_bill_reader';
@@ -18,7 +20,10 @@ import { salesBillReader } from '../../sales/data/sales_bill_reader';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesLine } from '../../sales/domain/sales_line';
 import { FirstGenerationStock } from './first_generation_stock';
-import { applyPulledSaleBill } from './pulled_sale_bill';
+import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
+import { applyPulledPayment } from './pulled_payment';
+import { pulledPurchaseBill } from './pulled_purchase_bill';
+import { pulledSaleBill } from './pulled_sale_bill';
 import { TxnSyncMapper } from './txn_sync_mapper';
 
 /** The entity types of bills and payments in the outbox and in pulled changes. */
@@ -42,11 +47,14 @@ type PulledChangeApplier = (
   change: SyncPullChange,
   entityId: string,
   tx: AppSession,
-  seams: { now: Date; ids: IdGenerator },
+  seams: PulledChangeSeams,
 ) => Promise<void>;
 
 const appliers: Readonly<Record<string, PulledChangeApplier>> = {
-  [TxnEntityType.saleBill]: applyPulledSaleBill,
+  [TxnEntityType.saleBill]: (change, id, tx, seams) => applyPulledBill(pulledSaleBill, change, id, tx, seams),
+  [TxnEntityType.purchaseBill]: (change, id, tx, seams) =>
+    applyPulledBill(pulledPurchaseBill, change, id, tx, seams),
+  [TxnEntityType.payment]: applyPulledPayment,
 };
 
 /**
@@ -151,6 +159,35 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
       if (row !== null) {
         await this.enqueuePurchase(await purchaseBillReader.readOne(session, row), 'UPDATE', session);
       }
+    }
+  }
+
+  /**
+   * The server took the pushed record ("APPLIED" or "DUPLICATE"): only its sync status becomes
+   * "synced". Whether a newer change of it still waits is the pass's check, made for every entity type.
+   */
+  markSynced(entityType: string, entityId: string): Promise<void> {
+    return this.markSyncStatus(entityType, entityId, SyncStatus.synced);
+  }
+
+  /** The server refused the pushed record as a conflict: only its sync status becomes "conflict". */
+  markConflict(entityType: string, entityId: string): Promise<void> {
+    return this.markSyncStatus(entityType, entityId, SyncStatus.conflict);
+  }
+
+  private async markSyncStatus(entityType: string, entityId: string, syncStatus: SyncStatus): Promise<void> {
+    const db = this.database;
+    const match = { id: entityId };
+    switch (entityType) {
+      case TxnEntityType.saleBill:
+        await db.businessSalesBills.update(BusinessSalesBills.companion({ syncStatus }), match);
+        break;
+      case TxnEntityType.purchaseBill:
+        await db.businessPurchaseBills.update(BusinessPurchaseBills.companion({ syncStatus }), match);
+        break;
+      case TxnEntityType.payment:
+        await db.businessPayments.update(BusinessPayments.companion({ syncStatus }), match);
+        break;
     }
   }
 

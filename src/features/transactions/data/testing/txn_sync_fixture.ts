@@ -108,11 +108,11 @@ export async function outboxRows(db: AppDatabase) {
   }));
 }
 
-/** An active cash account "acct-cash" for receipts. */
+/** An active cash account, "acct-cash" unless named; tests give the columns they check. */
 export async function addCashAccount(
   db: AppDatabase,
   id = 'acct-cash',
-  fields: { accountType?: string } = {},
+  fields: { accountType?: string; displayOrder?: number; isActive?: boolean } = {},
 ) {
   await db.financialAccounts.insert(
     db.financialAccounts.definition.insertCompanion({
