@@ -1,22 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { createUnit as createUnitOnForm } from './support/product_form';
 import { addSaleItem } from './support/sale_items';
 import { splashGone } from './support/splash';
 
 const { page, baseUrl, screenshots } = phoneFlow('bill_stock');
 const product = 'Pelmar Dal 1 kg';
 
-/** Picks the unit by creating it from the unit picker of the scope. */
-async function createUnit(scope: Locator, name: string) {
-  const picker = scope.getByRole('textbox', { name: 'Select unit' }).first();
-  await picker.click();
-  await page.getByRole('button', { name: '➕ Add New' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Select unit' });
-  await dialog.getByRole('textbox').fill(name);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => picker.inputValue()).toBe(name);
-}
+const createUnit = (scope: Locator, name: string) => createUnitOnForm(page, scope, name);
 
 async function createProduct() {
   await page.goto(`${baseUrl}/master/products/add`);

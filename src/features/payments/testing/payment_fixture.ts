@@ -7,6 +7,7 @@ import {
   type PurchaseBillFields,
   type SalesBillFields,
 } from '../../../../tests/support/bill_rows';
+import { insertFinancialAccount } from '../../../../tests/support/account_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase, type AppSession } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
@@ -150,16 +151,7 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
         return EntityId.fromString(id);
       },
       async addAccount(id) {
-        await db.financialAccounts.insert(
-          db.financialAccounts.definition.insertCompanion({
-            id,
-            accountName: `Account ${id}`,
-            normalizedName: `account ${id}`,
-            accountType: 'cash',
-            openingBalanceDate: paymentsOpenedAt,
-            ...stamps,
-          }),
-        );
+        await insertFinancialAccount(db, id, paymentsOpenedAt);
         return EntityId.fromString(id);
       },
       addSalesBill: (id, total, fields) =>

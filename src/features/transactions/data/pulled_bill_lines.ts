@@ -60,3 +60,28 @@ export async function pulledBillLines(
   }
   return lines;
 }
+
+/**
+ * The line columns sales and purchase lines share, under a new id; each table adds its rate and its
+ * batch columns. Pulled lines name no unit or tax row.
+ */
+export function pulledLineColumns(line: PulledBillLine, id: string) {
+  return {
+    id,
+    productId: line.localProductId.value,
+    productName: line.productName,
+    unitId: null,
+    unitName: line.unit,
+    quantity: line.qty,
+    baseQuantity: line.baseQuantity,
+    mrp: line.mrp,
+    discountPercent: line.discountPercent,
+    discountAmount: line.discountAmount,
+    taxId: null,
+    gstPercent: line.gstPercent,
+    grossAmount: line.grossAmount,
+    taxAmount: line.taxAmount,
+    netAmount: line.netAmount,
+    isActive: true,
+  };
+}

@@ -8,6 +8,7 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import type { PulledBillKind } from './pulled_bill';
+import { pulledLineColumns } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -84,25 +85,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       tx,
       billId,
       lines.map((line) => ({
-        id: ids.uuid(),
-        productId: line.localProductId.value,
-        productName: line.productName,
-        unitId: null,
-        unitName: line.unit,
-        quantity: line.qty,
-        baseQuantity: line.baseQuantity,
+        ...pulledLineColumns(line, ids.uuid()),
         purchaseRate: line.rate,
-        mrp: line.mrp,
-        discountPercent: line.discountPercent,
-        discountAmount: line.discountAmount,
-        taxId: null,
-        gstPercent: line.gstPercent,
         batchNumber: null,
         expiryDate: null,
-        grossAmount: line.grossAmount,
-        taxAmount: line.taxAmount,
-        netAmount: line.netAmount,
-        isActive: true,
       })),
     );
   },

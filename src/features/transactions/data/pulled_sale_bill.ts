@@ -6,6 +6,7 @@ import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import type { PulledBillKind } from './pulled_bill';
+import { pulledLineColumns } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -84,25 +85,10 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       tx,
       billId,
       lines.map((line) => ({
-        id: ids.uuid(),
-        productId: line.localProductId.value,
-        productName: line.productName,
-        unitId: null,
-        unitName: line.unit,
-        quantity: line.qty,
-        baseQuantity: line.baseQuantity,
-        mrp: line.mrp,
+        ...pulledLineColumns(line, ids.uuid()),
         sellingPrice: line.rate,
-        discountPercent: line.discountPercent,
-        discountAmount: line.discountAmount,
-        taxId: null,
-        gstPercent: line.gstPercent,
         batchId: null,
         batchNumber: null,
-        grossAmount: line.grossAmount,
-        taxAmount: line.taxAmount,
-        netAmount: line.netAmount,
-        isActive: true,
       })),
     );
   },

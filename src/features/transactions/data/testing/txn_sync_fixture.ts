@@ -3,6 +3,10 @@
 // the outbox rows and first-generation stock the tests compare.
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../../app/database/app_database';
+import {
+  insertFinancialAccount,
+  type FinancialAccountFields,
+} from '../../../../../tests/support/account_rows';
 import { test as base } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { Products } from '../../../../core/database/tables/products_table';
@@ -109,21 +113,6 @@ export async function outboxRows(db: AppDatabase) {
 }
 
 /** An active cash account, "acct-cash" unless named; tests give the columns they check. */
-export async function addCashAccount(
-  db: AppDatabase,
-  id = 'acct-cash',
-  fields: { accountType?: string; displayOrder?: number; isActive?: boolean } = {},
-) {
-  await db.financialAccounts.insert(
-    db.financialAccounts.definition.insertCompanion({
-      id,
-      accountName: `Account ${id}`,
-      normalizedName: `account ${id}`,
-      accountType: 'cash',
-      openingBalanceDate: fixtureNow,
-      createdAt: fixtureNow,
-      updatedAt: fixtureNow,
-      ...fields,
-    }),
-  );
+export function addCashAccount(db: AppDatabase, id = 'acct-cash', fields: FinancialAccountFields = {}) {
+  return insertFinancialAccount(db, id, fixtureNow, fields);
 }
