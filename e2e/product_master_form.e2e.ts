@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { createUnit as createUnitOnForm } from './support/product_form';
 
 const { page, baseUrl, screenshots } = phoneFlow('product_master_form');
 const photo = 'public/pwa-512x512.png';
@@ -8,16 +9,7 @@ const photo = 'public/pwa-512x512.png';
 const card = (name: string) => page.getByRole('article', { name, exact: true });
 const hierarchy = () => page.getByRole('region', { name: 'Unit hierarchy' });
 
-/** Picks the unit by creating it from the unit picker of the scope. */
-async function createUnit(scope: Locator, name: string) {
-  const picker = scope.getByRole('textbox', { name: 'Select unit' }).first();
-  await picker.click();
-  await page.getByRole('button', { name: '➕ Add New' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Select unit' });
-  await dialog.getByRole('textbox').fill(name);
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect.poll(() => picker.inputValue()).toBe(name);
-}
+const createUnit = (scope: Locator, name: string) => createUnitOnForm(page, scope, name);
 
 /** Whether the image has been decoded: a picture that failed to load has no natural width. */
 const loadedWidth = (image: Locator) =>

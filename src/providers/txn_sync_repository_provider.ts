@@ -1,16 +1,22 @@
 import { provider } from '../core/di';
-import type { PaymentSyncRepository } from '../features/payments/data/payment_sync_repository';
-import type { PurchaseSyncRepository } from '../features/purchases/data/purchase_sync_repository';
-import type { SaleSyncRepository } from '../features/sales/data/sale_sync_repository';
-
-/** What the sales, purchase and payment repositories ask of the transaction sync on each write. */
-export type TxnSyncRepository = SaleSyncRepository & PurchaseSyncRepository & PaymentSyncRepository;
+import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { TxnSyncRepository } from '../features/transactions/data/txn_sync_repository';
+import { databaseProvider } from './database_provider';
+import { clockProvider, idsProvider } from './platform_providers';
+import { syncContextOf } from './repository_providers';
 
 /**
- * The transaction sync of the bills and payments, or none while it is not set up: the repositories
- * then write no outbox rows and leave first-generation stock as it is.
+ * The sync of bills and payments that the sales, purchase and payment repositories write through:
+ * first-generation stock and outbox rows of the active tenant and this device, rebuilt when either changes.
  */
-export const txnSyncRepositoryProvider = provider<TxnSyncRepository | null>(
-  () => null,
+export const txnSyncRepositoryProvider = provider(
+  (ref) =>
+    new TxnSyncRepository({
+      database: ref.watch(databaseProvider),
+      context: syncContextOf(ref),
+      outbox: ref.watch(syncOutboxRepositoryProvider),
+      clock: ref.watch(clockProvider),
+      ids: ref.watch(idsProvider),
+    }),
   'txnSyncRepositoryProvider',
 );

@@ -26,6 +26,18 @@ export function isClosedBillStatus(status: string): boolean {
 
 type BillRow = BusinessSalesBillRow | BusinessPurchaseBillRow;
 
+/** A bill a payment allocates to, by its type and id. */
+export interface AllocatedBill {
+  readonly billType: string;
+  readonly billId: string;
+}
+
+/** The paid, pending and balance amounts of allocated bills as they stood, keyed by type and id. */
+export type BillAmounts = ReadonlyMap<string, { bill: AllocatedBill; amounts: string | null }>;
+
+const amountsOf = (row: BillRow | null) =>
+  row === null ? null : `${row.paidAmount}/${row.pendingAmount}/${row.balanceAmount}`;
+
 function readBill(billType: string, billId: string, session: AppSession): Promise<BillRow | null> {
   switch (billType) {
     case AllocationReferenceType.sale:
@@ -93,6 +105,26 @@ export class PaymentBills {
         { id: row.id },
       );
     }
+  }
+
+  /** The amounts of each bill now, each bill once, for `changedSince` after a write. */
+  async amountsOf(bills: readonly AllocatedBill[], session: AppSession): Promise<BillAmounts> {
+    const found = new Map<string, { bill: AllocatedBill; amounts: string | null }>();
+    for (const bill of bills) {
+      const key = `${bill.billType}:${bill.billId}`;
+      if (found.has(key)) continue;
+      found.set(key, { bill, amounts: amountsOf(await readBill(bill.billType, bill.billId, session)) });
+    }
+    return found;
+  }
+
+  /** The bills of `before` whose paid, pending or balance amount is another now. */
+  async changedSince(before: BillAmounts, session: AppSession): Promise<AllocatedBill[]> {
+    const changed: AllocatedBill[] = [];
+    for (const { bill, amounts } of before.values()) {
+      if (amountsOf(await readBill(bill.billType, bill.billId, session)) !== amounts) changed.push(bill);
+    }
+    return changed;
   }
 
   /**

@@ -220,6 +220,56 @@ describe('PaymentRepository.updatePayment', () => {
   });
 });
 
+describe('bills a payment moves are queued again for sync', () => {
+  test.for<[string, (payments: PaymentFixture, payment: Payment) => Promise<unknown>, string[]]>([
+    [
+      'an edit of the amount only, same bill',
+      (payments, payment) =>
+        payments.repository.updatePayment(payment.id, aReceipt({ amount: 900 }, [['a', 900]]), payments.db),
+      ['sale a', 'sale a'],
+    ],
+    [
+      'an edit of the remarks, the shares as they were',
+      (payments, payment) =>
+        payments.repository.updatePayment(
+          payment.id,
+          aReceipt({ remarks: 'Counted twice' }, [['a', 1000]]),
+          payments.db,
+        ),
+      ['sale a'],
+    ],
+    [
+      'a share moved from bill a to bill b',
+      (payments, payment) =>
+        payments.repository.updatePayment(payment.id, aReceipt({}, [['b', 1000]]), payments.db),
+      ['sale a', 'sale a', 'sale b'],
+    ],
+    [
+      'a cancel',
+      (payments, payment) => payments.repository.cancelPostedPayment(payment.id, payments.db),
+      ['sale a', 'sale a'],
+    ],
+  ])('%s', async ([, change, expected], { payments }) => {
+    await openShop(payments);
+    await payments.addSalesBill('a', 1000);
+    await payments.addSalesBill('b', 1500);
+    const payment = await post(payments, {}, [['a', 1000]]);
+
+    await change(payments, payment);
+
+    expect(payments.sync.billChanges).toEqual(expected);
+  });
+
+  test('an advance with no allocation queues no bill', async ({ payments }) => {
+    await openShop(payments);
+    await payments.addSalesBill('a', 1000);
+
+    await post(payments, {});
+
+    expect(payments.sync.billChanges).toEqual([]);
+  });
+});
+
 describe('PaymentRepository.cancelPostedPayment', () => {
   test('gives the bill its paid amount back and deactivates every row of the payment', async ({
     payments,

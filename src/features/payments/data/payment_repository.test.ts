@@ -163,15 +163,16 @@ describe('PaymentRepository.postPayment', () => {
     await expectNothingPosted(payments);
   });
 
-  test('a failing outbox leaves the payment posted', async ({ payments }) => {
+  test('a failing outbox leaves no payment, allocation, ledger row or bill change', async ({ payments }) => {
     await openShop(payments);
+    await payments.addSalesBill('a', 1000);
     payments.sync.fail = true;
 
-    const payment = await payments.repository.postPayment(aReceipt(), payments.db);
+    await expect(payments.repository.postPayment(aReceipt({}, [['a', 400]]), payments.db)).rejects.toThrow(
+      'outbox step failed',
+    );
 
-    expect(await payments.db.businessPayments.count({ id: payment?.id.value ?? '' })).toBe(1);
-    expect(await payments.db.syncOutbox.count()).toBe(0);
-    expect(await payments.db.businessJournalEntries.count({ isActive: true })).toBe(1);
+    await expectNothingPosted(payments);
   });
 
   test('two receipts of one bill posted in one millisecond get different numbers', async ({ payments }) => {

@@ -30,7 +30,7 @@ import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
 import { PaymentValidator } from '../domain/payment_validator';
-import { PaymentBills } from './payment_bills';
+import { type AllocatedBill, type BillAmounts, PaymentBills } from './payment_bills';
 import { paymentIdempotencyKey } from './payment_keys';
 import { PaymentMapper } from './payment_mapper';
 import type { PaymentSyncRepository } from './payment_sync_repository';
@@ -47,6 +47,9 @@ const cashAccountCode = '1000';
 const bankAccountCode = '1010';
 const typeName = 'PaymentRepository';
 
+const allocatedBills = (allocations: readonly PaymentAllocation[]): AllocatedBill[] =>
+  allocations.map((allocation) => ({ billType: allocation.billType, billId: allocation.billId.value }));
+
 /** A validated input's direction; the validator refuses anything `parse` does not know. */
 function directionOf(input: PaymentInput): PaymentType {
   const type = PaymentType.parse(input.paymentType);
@@ -58,8 +61,7 @@ function directionOf(input: PaymentInput): PaymentType {
  * Receipts and payments with their allocations to bills. Posting, editing and cancelling each run in
  * one transaction of the session they are given (a savepoint inside the caller's): the payment row,
  * its allocations, its ledger and journal entries, the bills' paid amounts, the account lock, the
- * audit event and the outbox row land together or not at all. Only the outbox row may fail on its own:
- * the payment then counts as posted and the sync picks it up later.
+ * audit event, its outbox row and those of the bills whose amounts it moved land together or not at all.
  */
 
 /** A payment the rules refuse: its message reaches the user as it is, and nothing has been written. */
@@ -107,6 +109,7 @@ export class PaymentRepository extends BaseRepository {
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const id = EntityId.generate(this.ids);
       const allocations = this.allocationsFor(id, input);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), tx);
       const payment = new Payment({
         ...stamp.newRecordFields(id),
         paymentNumber: await this.nextPaymentNumber(type, tx),
@@ -140,7 +143,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(id, 'CREATE', tx);
+      return this.readBackAndQueue(id, 'CREATE', billsBefore, tx);
     });
   }
 
@@ -160,6 +163,13 @@ export class PaymentRepository extends BaseRepository {
         throw paymentRefusal('Payment In / Payment Out cannot be changed on edit');
       }
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+      const billsBefore = await this.bills.amountsOf(
+        [
+          ...allocatedBills(stored.allocations),
+          ...input.allocations.map(({ billType, billId }) => ({ billType, billId: billId.trim() })),
+        ],
+        tx,
+      );
       for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
       await this.validate(input, tx);
 
@@ -213,7 +223,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(paymentId, 'UPDATE', tx);
+      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, tx);
     });
   }
 
@@ -227,6 +237,7 @@ export class PaymentRepository extends BaseRepository {
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), tx);
       for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
       await tx.businessPaymentAllocations.update(BusinessPaymentAllocations.companion({ isActive: false }), {
         paymentId: paymentId.value,
@@ -246,7 +257,7 @@ export class PaymentRepository extends BaseRepository {
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
       await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
-      await this.readBackAndQueue(paymentId, 'DELETE', tx);
+      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, tx);
     });
   }
 
@@ -421,15 +432,19 @@ export class PaymentRepository extends BaseRepository {
     throw new StateError(`Chart account ${wanted} not seeded`);
   }
 
-  /** Reads the payment back and queues it; a failing outbox leaves the payment written. */
-  private async readBackAndQueue(id: EntityId, operation: OutboxOperation, session: AppSession) {
+  /** Reads the payment back and queues it, and then the bills whose amounts it moved since `billsBefore`. */
+  private async readBackAndQueue(
+    id: EntityId,
+    operation: OutboxOperation,
+    billsBefore: BillAmounts,
+    session: AppSession,
+  ) {
     const payment = await this.findExisting(id, session);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
-    try {
-      await session.transaction((queue) => sync.enqueuePayment(payment, operation, queue));
-    } catch (error) {
-      AppLogger.warning(`${typeName}: payment ${id.value} not queued for sync`, error);
+    await sync.enqueuePayment(payment, operation, session);
+    for (const bill of await this.bills.changedSince(billsBefore, session)) {
+      await sync.enqueueBillPaymentChange(bill.billType, EntityId.fromString(bill.billId), session);
     }
     return payment;
   }

@@ -7,6 +7,7 @@ import {
   type PurchaseBillFields,
   type SalesBillFields,
 } from '../../../../tests/support/bill_rows';
+import { insertFinancialAccount } from '../../../../tests/support/account_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { openAppDatabase, type AppDatabase, type AppSession } from '../../../app/database/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
@@ -28,9 +29,13 @@ import { PaymentInput, type PaymentInputFields } from '../domain/payment_input';
 export const paymentsOpenedAt = new Date('2024-03-05T10:00:00.000Z');
 const stamps = { createdAt: paymentsOpenedAt, updatedAt: paymentsOpenedAt };
 
-/** The sync as the payment repository sees it: one real outbox row per queue, or a failure when told. */
+/**
+ * The sync as the payment repository sees it: one real outbox row per queue, or a failure when told;
+ * the bills it is told of again are recorded as "sale a".
+ */
 export class FakePaymentSync implements PaymentSyncRepository {
   fail = false;
+  readonly billChanges: string[] = [];
 
   constructor(private readonly outbox: SyncOutboxRepository) {}
 
@@ -48,6 +53,11 @@ export class FakePaymentSync implements PaymentSyncRepository {
       session,
     );
     if (this.fail) throw new Error('outbox step failed');
+  }
+
+  enqueueBillPaymentChange(billType: string, billId: EntityId): Promise<void> {
+    this.billChanges.push(`${billType} ${billId.value}`);
+    return Promise.resolve();
   }
 }
 
@@ -141,16 +151,7 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
         return EntityId.fromString(id);
       },
       async addAccount(id) {
-        await db.financialAccounts.insert(
-          db.financialAccounts.definition.insertCompanion({
-            id,
-            accountName: `Account ${id}`,
-            normalizedName: `account ${id}`,
-            accountType: 'cash',
-            openingBalanceDate: paymentsOpenedAt,
-            ...stamps,
-          }),
-        );
+        await insertFinancialAccount(db, id, paymentsOpenedAt);
         return EntityId.fromString(id);
       },
       addSalesBill: (id, total, fields) =>

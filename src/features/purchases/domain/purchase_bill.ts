@@ -1,4 +1,3 @@
-import { BillStatus } from '../../../core/database/transactions/bill_values';
 import {
   Codec,
   copyWithGiven,
@@ -11,6 +10,7 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { BillStockRule } from '../../transactions/domain/bill_stock_rule';
 import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
 import { purchaseBillHeaderFields } from './purchase_bill_fields';
 import { PurchaseLine } from './purchase_line';
@@ -62,10 +62,11 @@ export class PurchaseBill extends defineEntity({
 
   /**
    * The lines whose base quantities this bill keeps in first-generation stock: its lines while it is
-   * active and not cancelled, none after, since cancelling or deleting took them off.
+   * an active bill that is not cancelled, none for a purchase order or after cancelling or deleting,
+   * which took them off.
    */
   get stockHoldingLines(): readonly PurchaseLine[] {
-    return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
+    return BillStockRule.purchaseHoldsStock(this) ? this.lines : [];
   }
 
   /**

@@ -2,6 +2,7 @@ import { AsyncValue, futureFamily, provider, streamProvider } from '../../../cor
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
+import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyFilter } from '../../party_master/domain/party_filter';
 import {
@@ -16,13 +17,13 @@ import { PurchaseService } from '../application/purchase_service';
 import { createPurchaseRepository } from '../data/purchase_repository';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
 
-/** The purchase bills over the database with their audit trail; no sync is set up yet. */
+/** The purchase bills over the database with their audit trail and the transaction sync. */
 export const purchaseRepositoryProvider = provider(
   (ref) =>
     createPurchaseRepository(
       ref.watch(databaseProvider),
       ref.watch(foundationAuditRepositoryProvider),
-      null,
+      ref.watch(txnSyncRepositoryProvider),
       {
         clock: ref.watch(clockProvider),
         ids: ref.watch(idsProvider),

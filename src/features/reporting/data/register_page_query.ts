@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { decodeValue } from '../../../core/database/kit/value_codec';
-import { TxnSyncMapper } from '../../../core/sync/txn_sync_mapper';
+import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { RegisterBill, registerPageSize } from '../domain/register_bill';
 import { activeFlag, registers, type RegisterKind } from './register_tables';

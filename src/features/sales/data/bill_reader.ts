@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { inBatches } from '../../../core/database/in_batches';
-import { TxnSyncMapper } from '../../../core/sync/txn_sync_mapper';
+import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 

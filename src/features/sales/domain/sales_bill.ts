@@ -9,7 +9,7 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { BillStockRule } from '../../transactions/domain/bill_stock_rule';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
@@ -60,10 +60,11 @@ export class SalesBill extends defineEntity({
 
   /**
    * The lines whose base quantities this bill keeps out of first-generation stock: its lines while it
-   * is active and not cancelled, none after, since cancelling or deleting gave them back.
+   * is an active bill that is not cancelled, none for a sale order or after cancelling or deleting,
+   * which gave them back.
    */
   get stockHoldingLines(): readonly SalesLine[] {
-    return this.isActive && this.status !== BillStatus.cancelled ? this.lines : [];
+    return BillStockRule.saleHoldsStock(this) ? this.lines : [];
   }
 
   /**

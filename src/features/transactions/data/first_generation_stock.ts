@@ -1,0 +1,50 @@
+import type { AppSession } from '../../../app/database/app_database';
+import { parseDecimalInteger } from '../../../core/utils/decimal_integer';
+
+const legacyPrefix = 'legacy-';
+
+/** The products row id a "legacy-<n>" product id names; null for any other id. */
+function legacyRowId(productId: string): number | null {
+  return productId.startsWith(legacyPrefix)
+    ? parseDecimalInteger(productId.slice(legacyPrefix.length))
+    : null;
+}
+
+/**
+ * The `current_stock` of first-generation products as bills move it. Each change is one relative
+ * statement, so that a save here and a sync run on another connection never lose each other's change.
+ */
+export const FirstGenerationStock = {
+  /**
+   * Adds `quantity` to the product's stock: a "legacy-<n>" id names products row n, any other id the
+   * row of that sync id. A product found by neither, or a quantity of 0, changes nothing. Not clamped.
+   */
+  async adjust(session: AppSession, productId: string, quantity: number): Promise<void> {
+    if (quantity === 0) return;
+    if (productId.startsWith(legacyPrefix)) {
+      const rowId = legacyRowId(productId);
+      if (rowId === null) return;
+      await session.run('UPDATE products SET current_stock = current_stock + ? WHERE id = ?', [
+        quantity,
+        rowId,
+      ]);
+    } else if (productId !== '') {
+      await session.run('UPDATE products SET current_stock = current_stock + ? WHERE sync_id = ?', [
+        quantity,
+        productId,
+      ]);
+    }
+  },
+
+  /**
+   * The id the server knows a bill line's product by: a business product's own id; for "legacy-<n>",
+   * the trimmed sync id of products row n, none when the row is missing or has no sync id.
+   */
+  async webProductId(session: AppSession, productId: string): Promise<string | null> {
+    if (!productId.startsWith(legacyPrefix)) return productId;
+    const rowId = legacyRowId(productId);
+    if (rowId === null) return null;
+    const syncId = (await session.products.selectOne({ id: rowId }))?.syncId?.trim() ?? '';
+    return syncId === '' ? null : syncId;
+  },
+};

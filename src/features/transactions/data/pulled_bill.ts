@@ -1,0 +1,86 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import type { StockHoldingBill } from '../domain/bill_stock_rule';
+import { FirstGenerationStock } from './first_generation_stock';
+import { pulledBillLines, type PulledBillLine } from './pulled_bill_lines';
+
+export interface PulledChangeSeams {
+  /** Read once when the change's apply starts. */
+  readonly now: Date;
+  readonly ids: IdGenerator;
+}
+
+/** A stored bill row with the lines it has, whatever their state. */
+export interface StoredPulledBill<R extends StockHoldingBill> {
+  readonly row: R;
+  readonly lines: readonly { productId: string; baseQuantity: number }[];
+}
+
+/** What differs between pulled sales and purchase bills; the road through them is `applyPulledBill`'s. */
+export interface PulledBillKind<R extends StockHoldingBill> {
+  /** +1 when a bill's lines add to stock (purchases), -1 when they take from it (sales). */
+  readonly stockSign: 1 | -1;
+  holdsStock(bill: StockHoldingBill): boolean;
+  read(tx: AppSession, billId: string): Promise<StoredPulledBill<R> | null>;
+  /** A pulled DELETE of a stored bill. */
+  cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
+  /** Inserts or updates the header; gives the bill as stored now, for the stock rule. */
+  write(
+    tx: AppSession,
+    billId: string,
+    stored: R | null,
+    change: SyncPullChange,
+    now: Date,
+  ): Promise<{ bill: StockHoldingBill; gstType: string }>;
+  /** Replaces every line of the bill with the pulled ones, under the given new ids. */
+  replaceLines(
+    tx: AppSession,
+    billId: string,
+    lines: readonly PulledBillLine[],
+    ids: IdGenerator,
+  ): Promise<void>;
+}
+
+async function moveStock(
+  tx: AppSession,
+  lines: readonly { baseQuantity: number; productId: string }[],
+  sign: 1 | -1,
+): Promise<void> {
+  for (const line of lines) await FirstGenerationStock.adjust(tx, line.productId, sign * line.baseQuantity);
+}
+
+/**
+ * Writes a pulled bill as the server has it on `tx`, which the caller opened for this change alone:
+ * the stock the stored bill held comes back, the header and lines are written (a DELETE only cancels),
+ * and the stock the bill now holds moves, by the one stock rule of local saves, so a bill pulled
+ * again, an order or a cancelled or inactive bill never moves the same quantities twice. No postings,
+ * events, audit or outbox rows: the device that made the bill posted it.
+ */
+export async function applyPulledBill<R extends StockHoldingBill>(
+  kind: PulledBillKind<R>,
+  change: SyncPullChange,
+  billId: string,
+  tx: AppSession,
+  seams: PulledChangeSeams,
+): Promise<void> {
+  const stored = await kind.read(tx, billId);
+  if (stored !== null && kind.holdsStock(stored.row))
+    await moveStock(tx, stored.lines, -kind.stockSign as 1 | -1);
+
+  if (change.operationType === 'DELETE') {
+    if (stored !== null) await kind.cancel(tx, billId, change, seams.now);
+    return;
+  }
+
+  const { bill, gstType } = await kind.write(tx, billId, stored?.row ?? null, change, seams.now);
+  const lines = await pulledBillLines(change.payload, gstType, tx, seams.ids);
+  await kind.replaceLines(tx, billId, lines, seams.ids);
+  if (kind.holdsStock(bill)) {
+    await moveStock(
+      tx,
+      lines.map((line) => ({ productId: line.localProductId.value, baseQuantity: line.baseQuantity })),
+      kind.stockSign,
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
+import { TxnSyncMapper, type NormalizedTxnLine } from './txn_sync_mapper';
+
+/** A pulled line with the local id of its product and the amounts its figures come to. */
+export interface PulledBillLine extends NormalizedTxnLine {
+  readonly localProductId: EntityId;
+  readonly grossAmount: number;
+  readonly discountAmount: number;
+  readonly taxAmount: number;
+  readonly netAmount: number;
+}
+
+/**
+ * The local id of a pulled product id: "legacy-<n>" when first-generation row n holds it as its sync
+ * id, so that its stock moves; any other id as it came. A line naming no product gets a new random id,
+ * which names nothing here.
+ */
+async function localProductId(
+  productId: string | null,
+  session: AppSession,
+  ids: IdGenerator,
+): Promise<EntityId> {
+  if (productId === null) return EntityId.generate(ids);
+  const row = await session.products.selectOne({ syncId: productId });
+  return TxnSyncMapper.localProductId(productId, row?.id ?? null);
+}
+
+/**
+ * The payload's lines, each with its local product and the line amounts of its quantity, rate,
+ * discount percent and GST percent under the bill's GST type (the same arithmetic for sales and
+ * purchases): a pulled bill lists and prints the amounts it would have had if made here.
+ */
+export async function pulledBillLines(
+  payload: Parameters<typeof TxnSyncMapper.linesFromPayload>[0],
+  gstType: string,
+  session: AppSession,
+  ids: IdGenerator,
+): Promise<PulledBillLine[]> {
+  const lines: PulledBillLine[] = [];
+  for (const line of TxnSyncMapper.linesFromPayload(payload)) {
+    const grossAmount = SalesLineCalculations.grossAmount(line.qty, line.rate);
+    const discountAmount = SalesLineCalculations.lineDiscount(
+      grossAmount,
+      LineDiscountType.percent,
+      line.discountPercent,
+    );
+    const taxable = grossAmount - discountAmount;
+    const taxAmount = SalesLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
+    lines.push({
+      ...line,
+      localProductId: await localProductId(line.productId, session, ids),
+      grossAmount,
+      discountAmount,
+      taxAmount,
+      netAmount: SalesLineCalculations.netAmount(gstType, taxAmount, taxable),
+    });
+  }
+  return lines;
+}
+
+/**
+ * The line columns sales and purchase lines share, under a new id; each table adds its rate and its
+ * batch columns. Pulled lines name no unit or tax row.
+ */
+export function pulledLineColumns(line: PulledBillLine, id: string) {
+  return {
+    id,
+    productId: line.localProductId.value,
+    productName: line.productName,
+    unitId: null,
+    unitName: line.unit,
+    quantity: line.qty,
+    baseQuantity: line.baseQuantity,
+    mrp: line.mrp,
+    discountPercent: line.discountPercent,
+    discountAmount: line.discountAmount,
+    taxId: null,
+    gstPercent: line.gstPercent,
+    grossAmount: line.grossAmount,
+    taxAmount: line.taxAmount,
+    netAmount: line.netAmount,
+    isActive: true,
+  };
+}

@@ -1,0 +1,113 @@
+import type { AppSession } from '../../../app/database/app_database';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { PaymentMapper } from '../../payments/data/payment_mapper';
+import { BusinessPayments } from '../../payments/data/payments_tables';
+import { Payment } from '../../payments/domain/payment';
+import { PaymentAllocation } from '../../payments/domain/payment_allocation';
+import { PaymentStatus } from '../../payments/domain/payment_status';
+import type { PulledChangeSeams } from './pulled_bill';
+import { readPulledPayment } from './pulled_txn_payloads';
+
+/** The account a pulled payment names when there is none at all here. */
+export const fallbackFinancialAccountId = '00000000-0000-4000-a000-000000000001';
+
+/**
+ * The account a new pulled payment is kept under, the payload naming none: the first active cash
+ * account in display order, else the first active account, else the fixed fallback id.
+ */
+async function defaultFinancialAccountId(tx: AppSession): Promise<string> {
+  const inOrder = {
+    orderBy: [
+      ['displayOrder', 'asc'],
+      ['accountName', 'asc'],
+      ['id', 'asc'],
+    ],
+  } as const;
+  const [cash] = await tx.financialAccounts.select(
+    { isActive: true, accountType: 'cash' },
+    { ...inOrder, limit: 1 },
+  );
+  if (cash !== undefined) return cash.id;
+  const [any] = await tx.financialAccounts.select({ isActive: true }, { ...inOrder, limit: 1 });
+  return any?.id ?? fallbackFinancialAccountId;
+}
+
+/**
+ * Writes a pulled payment and its allocations as the server has them, on `tx`, which the caller
+ * opened for this change alone. A stored payment keeps its own account (the payload names none) and
+ * its creation; a DELETE cancels it, its allocations staying. The bills it pays keep their amounts:
+ * each bill travels with its own.
+ */
+export async function applyPulledPayment(
+  change: SyncPullChange,
+  paymentId: string,
+  tx: AppSession,
+  { now, ids }: PulledChangeSeams,
+): Promise<void> {
+  const stored = await tx.businessPayments.selectOne({ id: paymentId });
+  if (change.operationType === 'DELETE') {
+    if (stored === null) return;
+    await tx.businessPayments.update(
+      BusinessPayments.companion({
+        status: PaymentStatus.cancelled,
+        isActive: false,
+        version: change.version,
+        updatedAt: now,
+        syncStatus: SyncStatus.synced,
+      }),
+      { id: paymentId },
+    );
+    return;
+  }
+
+  const pulled = readPulledPayment(change.payload, now);
+  const columns = {
+    paymentNumber: pulled.paymentNumber,
+    paymentDate: pulled.paymentDate,
+    paymentType: pulled.paymentType,
+    partyId: pulled.partyId,
+    financialAccountId: stored?.financialAccountId ?? (await defaultFinancialAccountId(tx)),
+    paymentMethod: pulled.paymentMethod,
+    amount: pulled.amount,
+    referenceNumber: pulled.referenceNumber,
+    status: pulled.status,
+    remarks: pulled.remarks,
+    updatedAt: pulled.updatedAt,
+    isActive: true,
+    version: change.version,
+    syncStatus: SyncStatus.synced,
+  };
+  if (stored === null) {
+    const payment = new Payment({
+      ...columns,
+      id: EntityId.fromString(paymentId),
+      partyId: EntityId.parseOrMissing(columns.partyId),
+      financialAccountId: EntityId.fromString(columns.financialAccountId),
+      createdAt: pulled.createdAt,
+      idempotencyKey: null,
+      allocations: [],
+    });
+    await tx.businessPayments.insert(PaymentMapper.toPaymentInsert(payment));
+  } else {
+    await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
+  }
+
+  await tx.businessPaymentAllocations.delete({ paymentId });
+  for (const allocation of pulled.allocations) {
+    await tx.businessPaymentAllocations.insert(
+      PaymentMapper.toAllocationInsert(
+        new PaymentAllocation({
+          id: EntityId.generate(ids),
+          paymentId: EntityId.fromString(paymentId),
+          billType: allocation.billType,
+          billId: EntityId.fromString(allocation.billId),
+          billNumber: allocation.billNumber,
+          amount: allocation.amount,
+          isActive: true,
+        }),
+      ),
+    );
+  }
+}

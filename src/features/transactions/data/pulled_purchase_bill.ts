@@ -1,0 +1,95 @@
+import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { purchaseBillLines } from '../../purchases/data/business_purchase_bill_lines_table';
+import {
+  BusinessPurchaseBills,
+  type BusinessPurchaseBillRow,
+} from '../../purchases/data/business_purchase_bills_table';
+import { BillStockRule } from '../domain/bill_stock_rule';
+import type { PulledBillKind } from './pulled_bill';
+import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledBillNumber } from './pulled_bill_number';
+import { readPulledPurchase } from './pulled_txn_payloads';
+import { TxnSyncMapper } from './txn_sync_mapper';
+
+/**
+ * Pulled purchase bills: a write keeps the bill's activity, deletion, warehouse, approval,
+ * attachments and first-generation supplier, and a DELETE cancels without marking it deleted; a
+ * number another bill holds is made unique in the bill number itself, the id in its own case; the
+ * pulled "metadata" is not read, only the party name and document type are set in the local one.
+ */
+export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
+  stockSign: 1,
+  holdsStock: BillStockRule.purchaseHoldsStock,
+
+  async read(tx, billId) {
+    const row = await tx.businessPurchaseBills.selectOne({ id: billId });
+    if (row === null) return null;
+    return { row, lines: await tx.businessPurchaseBillLines.select({ purchaseBillId: billId }) };
+  },
+
+  async cancel(tx, billId, change, now) {
+    await tx.businessPurchaseBills.update(
+      BusinessPurchaseBills.companion({
+        status: BillStatus.cancelled,
+        isActive: false,
+        version: change.version,
+        updatedAt: now,
+        syncStatus: SyncStatus.synced,
+      }),
+      { id: billId },
+    );
+  },
+
+  async write(tx, billId, stored, change, now) {
+    const header = readPulledPurchase(change.payload, now);
+    const billNumber = await pulledBillNumber(header.billNumber, billId, (number) =>
+      tx.businessPurchaseBills.selectOne({ normalizedBillNumber: number }),
+    );
+    const columns = {
+      billNumber,
+      normalizedBillNumber: normalizeBillNumber(billNumber),
+      partyId: header.partyId,
+      supplierInvoiceNumber: header.supplierInvoiceNumber,
+      invoiceDate: header.billDate,
+      dueDate: header.dueDate,
+      purchaseType: header.purchaseType,
+      gstType: header.gstType,
+      status: header.status,
+      remarks: header.remarks,
+      notes: header.notes,
+      ...header.amounts,
+      createdAt: stored?.createdAt ?? header.createdAt,
+      updatedAt: header.updatedAt,
+      version: change.version,
+      syncStatus: SyncStatus.synced,
+      metadataJson: TxnSyncMapper.metadataWithPartyName(
+        stored?.metadataJson ?? null,
+        header.partyName,
+        header.documentType,
+      ),
+    };
+    if (stored === null) {
+      await tx.businessPurchaseBills.insert(
+        BusinessPurchaseBills.insertCompanion({ id: billId, ...columns }),
+      );
+    } else {
+      await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
+    }
+    return { bill: { ...columns, isActive: stored?.isActive ?? true }, gstType: header.gstType };
+  },
+
+  async replaceLines(tx, billId, lines, ids) {
+    await purchaseBillLines.replace(
+      tx,
+      billId,
+      lines.map((line) => ({
+        ...pulledLineColumns(line, ids.uuid()),
+        purchaseRate: line.rate,
+        batchNumber: null,
+        expiryDate: null,
+      })),
+    );
+  },
+};

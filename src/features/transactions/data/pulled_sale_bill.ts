@@ -1,0 +1,95 @@
+import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { salesBillLines } from '../../sales/data/business_sales_bill_lines_table';
+import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
+import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
+import { BillStockRule } from '../domain/bill_stock_rule';
+import type { PulledBillKind } from './pulled_bill';
+import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledBillNumber } from './pulled_bill_number';
+import { readPulledSale } from './pulled_txn_payloads';
+import { TxnSyncMapper } from './txn_sync_mapper';
+
+/**
+ * Pulled sales bills: a write revives an inactive bill and clears its deletion, a DELETE marks it
+ * deleted too; a number another bill holds is made unique in the normalised number only, in capitals;
+ * the local metadata stays with the pulled transport, declaration, party name and document type.
+ */
+export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
+  stockSign: -1,
+  holdsStock: BillStockRule.saleHoldsStock,
+
+  async read(tx, billId) {
+    const row = await tx.businessSalesBills.selectOne({ id: billId });
+    return row === null
+      ? null
+      : { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
+  },
+
+  async cancel(tx, billId, change, now) {
+    await tx.businessSalesBills.update(
+      BusinessSalesBills.companion({
+        status: BillStatus.cancelled,
+        isActive: false,
+        version: change.version,
+        deletedAt: now,
+        updatedAt: now,
+        syncStatus: SyncStatus.synced,
+      }),
+      { id: billId },
+    );
+  },
+
+  async write(tx, billId, stored, change, now) {
+    const header = readPulledSale(change.payload, now);
+    const normalizedBillNumber = normalizeBillNumber(
+      await pulledBillNumber(normalizeBillNumber(header.billNumber), billId, (number) =>
+        tx.businessSalesBills.selectOne({ normalizedBillNumber: number }),
+      ),
+    );
+    const columns = {
+      billNumber: header.billNumber,
+      normalizedBillNumber,
+      partyId: header.partyId,
+      salesType: header.salesType,
+      gstType: header.gstType,
+      status: header.status,
+      remarks: header.remarks,
+      notes: header.notes,
+      ...header.amounts,
+      billDate: header.billDate,
+      dueDate: header.dueDate,
+      createdAt: stored?.createdAt ?? header.createdAt,
+      updatedAt: header.updatedAt,
+      isActive: true,
+      version: change.version,
+      deletedAt: null,
+      syncStatus: SyncStatus.synced,
+      metadataJson: TxnSyncMapper.metadataWithPartyName(
+        SaleBillExtrasCodec.mergeRemoteMetadata(stored?.metadataJson, header.metadata ?? undefined),
+        header.partyName,
+        header.documentType,
+      ),
+    };
+    if (stored === null) {
+      await tx.businessSalesBills.insert(BusinessSalesBills.insertCompanion({ id: billId, ...columns }));
+    } else {
+      await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
+    }
+    return { bill: columns, gstType: header.gstType };
+  },
+
+  async replaceLines(tx, billId, lines, ids) {
+    await salesBillLines.replace(
+      tx,
+      billId,
+      lines.map((line) => ({
+        ...pulledLineColumns(line, ids.uuid()),
+        sellingPrice: line.rate,
+        batchId: null,
+        batchNumber: null,
+      })),
+    );
+  },
+};

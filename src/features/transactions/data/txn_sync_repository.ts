@@ -1,0 +1,222 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import { SyncContext } from '../../../core/sync/sync_context';
+import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { AllocationReferenceType, BusinessPayments } from '../../payments/data/payments_tables';
+import { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
+import { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
+import type { PaymentSyncRepository } from '../../payments/data/payment_sync_repository';
+import type { Payment } from '../../payments/domain/payment';
+import { purchaseBillReader } from '../../purchases/data/purchase_bill_reader';
+import type { PurchaseSyncRepository } from '../../purchases/data/purchase_sync_repository';
+import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
+import type { PurchaseLine } from '../../purchases/domain/purchase_line';
+import type { SaleSyncRepository } from '../../sales/data/sale_sync_repository';
+import { salesBillReader } from '../../sales/data/sales_bill_reader';
+import type { SalesBill } from '../../sales/domain/sales_bill';
+import type { SalesLine } from '../../sales/domain/sales_line';
+import { FirstGenerationStock } from './first_generation_stock';
+import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
+import { applyPulledPayment } from './pulled_payment';
+import { pulledPurchaseBill } from './pulled_purchase_bill';
+import { pulledSaleBill } from './pulled_sale_bill';
+import { TxnSyncMapper } from './txn_sync_mapper';
+
+/** The entity types of bills and payments in the outbox and in pulled changes. */
+export const TxnEntityType = {
+  saleBill: 'txn_sale_bill',
+  purchaseBill: 'txn_purchase_bill',
+  payment: 'txn_payment',
+} as const;
+
+export interface TxnSyncRepositoryOptions {
+  readonly database: AppDatabase;
+  /** Without it rows carry the empty tenant id and the pending device id. */
+  readonly context: SyncContext | null;
+  /** Without it nothing is queued, and pulled changes are applied without asking for pending rows. */
+  readonly outbox: SyncOutboxRepository | null;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
+}
+
+type PulledChangeApplier = (
+  change: SyncPullChange,
+  entityId: string,
+  tx: AppSession,
+  seams: PulledChangeSeams,
+) => Promise<void>;
+
+const appliers: Readonly<Record<string, PulledChangeApplier>> = {
+  [TxnEntityType.saleBill]: (change, id, tx, seams) => applyPulledBill(pulledSaleBill, change, id, tx, seams),
+  [TxnEntityType.purchaseBill]: (change, id, tx, seams) =>
+    applyPulledBill(pulledPurchaseBill, change, id, tx, seams),
+  [TxnEntityType.payment]: applyPulledPayment,
+};
+
+/**
+ * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes and the
+ * first-generation stock their lines move. Every call runs on the session it is given, inside the
+ * caller's write, so that a failure here undoes that write too.
+ */
+export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncRepository, PaymentSyncRepository {
+  protected readonly database: AppDatabase;
+  protected readonly context: SyncContext | null;
+  protected readonly outbox: SyncOutboxRepository | null;
+  private readonly clock: Clock;
+  private readonly ids: IdGenerator;
+
+  constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
+    this.database = database;
+    this.context = context;
+    this.outbox = outbox;
+    this.clock = clock;
+    this.ids = ids;
+  }
+
+  /**
+   * Applies one pulled bill or payment in one transaction on `session` (a savepoint inside the pass's
+   * page): the check for a local change still waiting in the tenant's outbox, whatever its entity type,
+   * then the whole write, or nothing. A waiting change wins and the pulled one is dropped; there is no
+   * version rule. Other entity types are ignored; a blank entity id fails before anything is read.
+   */
+  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
+    const apply = appliers[change.entityType];
+    if (apply === undefined) return;
+    const entityId = EntityId.fromString(change.entityId).value;
+    await session.transaction(async (tx) => {
+      const tenantId = this.context?.tenantId ?? '';
+      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return;
+      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids });
+    });
+  }
+
+  async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {
+    for (const line of previousLines) {
+      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
+    }
+    for (const line of bill.stockHoldingLines) {
+      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
+    }
+  }
+
+  async applyLocalPurchaseStock(
+    bill: PurchaseBill,
+    previousLines: readonly PurchaseLine[],
+    session: AppSession,
+  ) {
+    for (const line of previousLines) {
+      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
+    }
+    for (const line of bill.stockHoldingLines) {
+      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
+    }
+  }
+
+  async enqueueSale(bill: SalesBill, operationType: OutboxOperation, session: AppSession) {
+    if (this.outbox === null) return;
+    const payload = TxnSyncMapper.salePayload(bill, await this.webProductIds(bill.lines, session));
+    await this.enqueue(TxnEntityType.saleBill, bill, operationType, payload, session);
+  }
+
+  /** A line whose product has no web product id travels without one, as on a sales bill. */
+  async enqueuePurchase(bill: PurchaseBill, operationType: OutboxOperation, session: AppSession) {
+    if (this.outbox === null) return;
+    const payload = TxnSyncMapper.purchasePayload(bill, await this.webProductIds(bill.lines, session));
+    await this.enqueue(TxnEntityType.purchaseBill, bill, operationType, payload, session);
+  }
+
+  async enqueuePayment(payment: Payment, operationType: OutboxOperation, session: AppSession) {
+    if (this.outbox === null) return;
+    const payload = TxnSyncMapper.paymentPayload(payment);
+    await this.enqueue(TxnEntityType.payment, payment, operationType, payload, session);
+  }
+
+  /**
+   * A payment moved the bill's paid, pending and balance amounts: the bill waits for upload again and
+   * its "UPDATE" is queued at its own version, which stays, since the postings of the bill are keyed
+   * by it. Pulled payments leave bills alone, so this is how other devices learn what is still due.
+   */
+  async enqueueBillPaymentChange(billType: string, billId: EntityId, session: AppSession) {
+    if (this.outbox === null) return;
+    const pending = { syncStatus: SyncStatus.pendingUpload };
+    if (billType === AllocationReferenceType.sale) {
+      await session.businessSalesBills.update(session.businessSalesBills.definition.companion(pending), {
+        id: billId.value,
+      });
+      const row = await session.businessSalesBills.selectOne({ id: billId.value });
+      if (row !== null)
+        await this.enqueueSale(await salesBillReader.readOne(session, row), 'UPDATE', session);
+    } else if (billType === AllocationReferenceType.purchase) {
+      await session.businessPurchaseBills.update(
+        session.businessPurchaseBills.definition.companion(pending),
+        { id: billId.value },
+      );
+      const row = await session.businessPurchaseBills.selectOne({ id: billId.value });
+      if (row !== null) {
+        await this.enqueuePurchase(await purchaseBillReader.readOne(session, row), 'UPDATE', session);
+      }
+    }
+  }
+
+  /**
+   * The server took the pushed record ("APPLIED" or "DUPLICATE"): only its sync status becomes
+   * "synced". Whether a newer change of it still waits is the pass's check, made for every entity type.
+   */
+  markSynced(entityType: string, entityId: string): Promise<void> {
+    return this.markSyncStatus(entityType, entityId, SyncStatus.synced);
+  }
+
+  /** The server refused the pushed record as a conflict: only its sync status becomes "conflict". */
+  markConflict(entityType: string, entityId: string): Promise<void> {
+    return this.markSyncStatus(entityType, entityId, SyncStatus.conflict);
+  }
+
+  private async markSyncStatus(entityType: string, entityId: string, syncStatus: SyncStatus): Promise<void> {
+    const db = this.database;
+    const match = { id: entityId };
+    switch (entityType) {
+      case TxnEntityType.saleBill:
+        await db.businessSalesBills.update(BusinessSalesBills.companion({ syncStatus }), match);
+        break;
+      case TxnEntityType.purchaseBill:
+        await db.businessPurchaseBills.update(BusinessPurchaseBills.companion({ syncStatus }), match);
+        break;
+      case TxnEntityType.payment:
+        await db.businessPayments.update(BusinessPayments.companion({ syncStatus }), match);
+        break;
+    }
+  }
+
+  /** One read of a products row for each "legacy-" line, in line order. */
+  private async webProductIds(lines: readonly (SalesLine | PurchaseLine)[], session: AppSession) {
+    const ids: (string | null)[] = [];
+    for (const line of lines)
+      ids.push(await FirstGenerationStock.webProductId(session, line.productId.value));
+    return ids;
+  }
+
+  private async enqueue(
+    entityType: string,
+    record: { id: EntityId; version: number },
+    operationType: OutboxOperation,
+    payload: object,
+    session: AppSession,
+  ) {
+    await this.outbox?.enqueue(
+      {
+        tenantId: this.context?.tenantId ?? '',
+        deviceId: this.context?.deviceId ?? SyncContext.pendingDeviceId,
+        entityType,
+        entityId: record.id.value,
+        operationType,
+        payloadJson: JSON.stringify(payload),
+        baseVersion: record.version,
+      },
+      session,
+    );
+  }
+}
