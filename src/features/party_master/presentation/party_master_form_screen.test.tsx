@@ -310,10 +310,10 @@ describe('PartyMasterFormScreen load', () => {
 });
 
 describe('PartyMasterFormScreen save', () => {
-  test.for([
-    ['while the first save runs', async () => undefined],
+  test.for<[string, () => Promise<void>]>([
+    ['while the first save runs', () => Promise.resolve()],
     ['after the first save, before the screen leaves', savedAndClosed],
-  ] as const)('a second tap on save %s adds no second party', async ([, between], { store: { db } }) => {
+  ])('a second tap on save %s adds no second party', async ([, between], { store: { db } }) => {
     showForm(db);
     type('Display name *', 'Ravi Stores');
     const button = screen.getByRole('button', { name: 'Create Party' });

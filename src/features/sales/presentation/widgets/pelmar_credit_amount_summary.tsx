@@ -19,6 +19,8 @@ export interface PelmarCreditAmountSummaryProps {
   amountLabel: string;
   /** "Pending Balance" on a sale, "Balance Due" on a purchase. */
   balanceLabel: string;
+  /** What payments made later (on the payments screen) pay the bill: shown apart, and not due. */
+  paidLater?: number;
 }
 
 function AmountRow({
@@ -60,9 +62,10 @@ export function PelmarCreditAmountSummary({
   showCheckbox,
   amountLabel,
   balanceLabel,
+  paidLater = 0,
 }: PelmarCreditAmountSummaryProps) {
   const text = useControllerText(amountController);
-  const balance = Math.max(0, total - takenAmount(text, receivedEnabled));
+  const balance = Math.max(0, total - paidLater - takenAmount(text, receivedEnabled));
   const toggle = (enabled: boolean) => {
     onCheckboxChanged(enabled);
     if (!enabled) amountController.clear();
@@ -122,6 +125,7 @@ export function PelmarCreditAmountSummary({
           }}
         />
       </Box>
+      {paidLater > 0 && <AmountRow label="Paid later" amount={paidLater} />}
       <AmountRow label={balanceLabel} amount={balance} color={KitColors.success} />
     </Box>
   );
