@@ -63,7 +63,8 @@ export interface PaymentFixture {
     fields?: Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>,
   ): Promise<EntityId>;
   /** Stores an unlocked cash account. */
-  addAccount(id: string): Promise<EntityId>;
+  /** A cash account unless `accountType` says otherwise. */
+  addAccount(id: string, accountType?: string): Promise<EntityId>;
   /** An approved sales bill of "party-1" numbered "INV-<id>", total `total`, nothing paid. */
   addSalesBill(id: string, total: number, fields?: SalesBillFields): Promise<EntityId>;
   addPurchaseBill(id: string, total: number, fields?: PurchaseBillFields): Promise<EntityId>;
@@ -140,13 +141,13 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
         );
         return EntityId.fromString(id);
       },
-      async addAccount(id) {
+      async addAccount(id, accountType = 'cash') {
         await db.financialAccounts.insert(
           db.financialAccounts.definition.insertCompanion({
             id,
             accountName: `Account ${id}`,
             normalizedName: `account ${id}`,
-            accountType: 'cash',
+            accountType,
             openingBalanceDate: paymentsOpenedAt,
             ...stamps,
           }),
