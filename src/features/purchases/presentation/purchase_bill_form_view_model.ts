@@ -2,7 +2,7 @@ import { type ProviderContainer, settledValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { readTypedNumber } from '../../../core/utils/field_number_text';
+import { parseGroupedAmount } from '../../../core/utils/grouped_amount';
 import { roundMoney } from '../../../core/utils/money';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
@@ -52,14 +52,18 @@ export const purchaseSaveMessages = {
   noSupplier: 'Select a supplier party',
   noAmount: 'Enter bill amount, or add items',
   paidOverTotal: 'Paid amount cannot exceed bill total',
+  invalidAmount: 'Enter a valid amount',
   noPaidAccount: 'Paid ke liye cash/bank account select karein',
   refused: 'Purchase could not be saved',
 } as const;
 
-/** A typed amount; 0 when the text is not a number. */
+/** A typed amount, digit grouping allowed ("12,500"); 0 when the text is not one (a save refuses it). */
 function amountOf(text: string): number {
-  return readTypedNumber(text) ?? 0;
+  return parseGroupedAmount(text) ?? 0;
 }
+
+/** Blank, or an amount as a user types it. */
+const readsAsAmount = (text: string) => text.trim() === '' || parseGroupedAmount(text) !== null;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -357,11 +361,13 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   /** The first check the form fails, in the order the user is told; a blank invoice number is filled. */
   private saveRefusal(): string | null {
     if ((this.selectedPartyId?.trim() ?? '') === '') return purchaseSaveMessages.noSupplier;
-    if (this.lines.length === 0 && !((readTypedNumber(this.billAmount) ?? 0) > 0))
-      return purchaseSaveMessages.noAmount;
+    if (this.lines.length === 0 && !readsAsAmount(this.billAmount)) return purchaseSaveMessages.invalidAmount;
+    if (this.lines.length === 0 && !(amountOf(this.billAmount) > 0)) return purchaseSaveMessages.noAmount;
     if (this.supplierInvoiceNumber.trim() === '')
       this.supplierInvoiceNumber = generatedInvoiceNumber(this.container.read(clockProvider).now());
     const credit = this.purchaseType === creditPurchase;
+    if (credit && this.paidEnabled && !readsAsAmount(this.paidAmount))
+      return purchaseSaveMessages.invalidAmount;
     if (credit && this.creditPaidInput + this.paidLater > this.billTotal + paidOverTotalTolerance)
       return purchaseSaveMessages.paidOverTotal;
     if (this.paidWithBill >= paidThreshold && (this.paidAccountId ?? '') === '')

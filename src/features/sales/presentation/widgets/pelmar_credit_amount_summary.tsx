@@ -1,5 +1,5 @@
 import { Box, Checkbox, TextField, Typography } from '@mui/material';
-import { parseDecimalNumber } from '../../../../core/utils/decimal_number';
+import { parseGroupedAmount } from '../../../../core/utils/grouped_amount';
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import {
@@ -47,9 +47,9 @@ function AmountRow({
   );
 }
 
-/** The typed amount as a number: text that is not a number, or an amount not taken, counts as 0. */
+/** The typed amount ("12,500" too): text that is not an amount, or an amount not taken, counts as 0. */
 function takenAmount(text: string, enabled: boolean): number {
-  return enabled ? (parseDecimalNumber(text.trim()) ?? 0) : 0;
+  return enabled ? (parseGroupedAmount(text) ?? 0) : 0;
 }
 
 /** The bill total, the amount received (or paid) against it, and what is left to pay, never below 0. */
