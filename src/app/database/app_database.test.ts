@@ -57,6 +57,8 @@ describe('a new database file', () => {
       'idx_business_sales_bills_bill_date_id',
       'idx_business_stock_ledger_movement_type',
       'idx_party_legacy_mappings_source_entity_type_source_id',
+      'idx_products_barcode',
+      'idx_products_sku',
       'idx_txn_headers_customer_id_created_at',
       'idx_txn_lines_transaction_id_sort_order',
     ]);

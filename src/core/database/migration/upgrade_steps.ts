@@ -411,5 +411,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [{ indexes: ['party_legacy_mappings', 'business_stock_ledger', 'business_parties'] }],
     },
     { version: 51, operations: [{ indexes: ['txn_headers', 'txn_lines'] }] },
+    { version: 52, operations: [{ indexes: ['products'] }] },
   ];
 }

@@ -66,6 +66,8 @@ export const Products = defineTable({
     createdAt: dateTime().withDefaultExpression(insertTimeDefault),
     updatedAt: dateTime().withDefaultExpression(insertTimeDefault),
   },
+  // A save looks for another product holding the same barcode (refused) or SKU (warned about).
+  indexes: [['barcode'], ['sku']],
 });
 export type Product = RowOf<typeof Products>;
 export type ProductsCompanion = CompanionOf<typeof Products>;
