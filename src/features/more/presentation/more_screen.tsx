@@ -30,6 +30,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { routeAvailabilityProvider, type RouteAvailability } from '../../../core/router/route_availability';
 import appIconUrl from '../../../assets/images/app_icon.png';
 import { appVersionLabel } from '../../../core/config/app_version';
 import { useWatch } from '../../../core/di/provider_scope';
@@ -53,9 +54,12 @@ interface MenuSection {
   readonly items: readonly MenuItem[];
 }
 
-/** The menu, in order; "Developer Tools" is there only while developer mode is on. */
-export function moreMenuSections(developerMode: boolean): MenuSection[] {
-  return [
+/**
+ * The menu, in order; "Developer Tools" is there only while developer mode is on, and an entry whose
+ * screen is not built yet is left out.
+ */
+export function moreMenuSections(developerMode: boolean, built: RouteAvailability): MenuSection[] {
+  const sections: MenuSection[] = [
     {
       title: 'Master Data',
       items: [
@@ -107,6 +111,10 @@ export function moreMenuSections(developerMode: boolean): MenuSection[] {
       ],
     },
   ];
+  return sections.map((section) => ({
+    ...section,
+    items: section.items.filter((item) => item.route === undefined || built(item.route)),
+  }));
 }
 
 function AppIcon() {
@@ -126,6 +134,7 @@ export function MoreScreen() {
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
   const developerMode = useWatch(developerModeEnabledProvider);
+  const built = useWatch(routeAvailabilityProvider);
 
   const open = (item: MenuItem) => {
     if (item.isAbout) {
@@ -170,7 +179,7 @@ export function MoreScreen() {
           }
         />
         <Box sx={{ height: 24 }} />
-        {moreMenuSections(developerMode).map((section) => (
+        {moreMenuSections(developerMode, built).map((section) => (
           <Box key={section.title} component="section" aria-label={section.title} sx={{ mb: '16px' }}>
             <Typography
               component="h2"
