@@ -79,4 +79,79 @@ describe('saves that take one tap, and payments that can be taken back', () => {
     await page.getByRole('heading', { name: 'Payment In / Out' }).waitFor();
     expect(await page.getByRole('article', { name: number }).count()).toBe(0);
   });
+
+  it('re-saving a purchase edits only the payment made with it; a later payment stays as it was', async () => {
+    const mill = await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedAccount('Main Cash', 'cash', ['cash'], 5000);
+      return hooks.seedParty({ partyCode: 'MILL', displayName: 'Mill Supplies', roleKeys: ['supplier'] });
+    });
+    const paidField = () => page.getByLabel('Paid amount');
+    const save = () => page.getByRole('button', { name: 'Save', exact: true }).click();
+    const amountRows = () =>
+      page.getByRole('table', { name: 'Bill amounts' }).getByRole('row').allTextContents();
+
+    await page.goto(`/purchases/create?partyId=${mill}`);
+    await expect
+      .poll(() => page.getByRole('combobox', { name: 'Supplier (Party)' }).textContent())
+      .toMatch(/^Mill Supplies \(/);
+    await page.getByLabel('Bill amount').fill('1,200');
+    await page.getByRole('checkbox', { name: 'Paid' }).check();
+    await paidField().fill('600');
+    await save();
+    await page.waitForURL((url) => /^\/purchases\/(?!create$)[^/]+$/.test(url.pathname));
+    const billPath = new URL(page.url()).pathname;
+
+    await page.goto(`/payments/create?type=payment&partyId=${mill}`);
+    await page.getByRole('group', { name: /^PB-/ }).waitFor();
+    await page.getByLabel('Amount', { exact: true }).fill('600');
+    await page.getByRole('button', { name: 'Auto assign' }).click();
+    await page.getByRole('button', { name: 'Post Payment Out' }).click();
+    await page.waitForURL(
+      (url) => /^\/payments\/[^/]+$/.test(url.pathname) && !url.pathname.endsWith('/create'),
+    );
+
+    await page.goto(`${billPath}/edit`);
+    await expect.poll(() => paidField().inputValue()).toBe('600');
+    await expect.poll(() => page.getByLabel('Paid later').textContent()).toBe('₹600.00');
+    await page.getByLabel('Bill amount').fill('846');
+    await save();
+    await page.getByText('Paid amount cannot exceed bill total').waitFor();
+    await paidField().fill('246');
+    await expect.poll(() => page.getByLabel('Balance Due').textContent()).toBe('₹0.00');
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/purchase_paid_later.png` });
+    await save();
+    await page.waitForURL((url) => url.pathname === billPath);
+    await expect.poll(amountRows).toEqual(expect.arrayContaining(['Paid₹846.00', 'Balance₹0.00']));
+
+    // 5,000 less the 246 paid with the bill and the 600 paid later: neither was rewritten.
+    await page.goto('/financial-accounts');
+    await page.getByRole('list', { name: 'Accounts' }).getByText('₹4,154.00').waitFor();
+  });
+
+  it('the sales register totals the active bills and shows a cancelled one apart', async () => {
+    await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      const ravi = await hooks.seedParty({
+        partyCode: 'RAVI',
+        displayName: 'Ravi Traders',
+        roleKeys: ['customer'],
+      });
+      const sugar = await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50);
+      await hooks.saveSale({ partyId: ravi, lines: [['Sugar 1 kg', sugar, 150]] });
+      await hooks.saveSale({ partyId: ravi, lines: [['Sugar 1 kg', sugar, 900]], status: 'cancelled' });
+    });
+    await page.goto('/reports/sales-register');
+    await page.getByRole('heading', { name: 'Sales Register' }).waitFor();
+    await expect
+      .poll(() => page.getByRole('group', { name: 'Summary' }).textContent())
+      .toBe('Bills: 1Approved: 1Total: ₹150.00GST: ₹0.00Cancelled: 1 · ₹900.00');
+    await page
+      .getByRole('article', { name: 'INV-00002' })
+      .getByText(/^Ravi Traders · .+ · Cancelled$/)
+      .waitFor();
+    await splashGone(page);
+    await page.screenshot({ path: `${screenshots}/register_cancelled.png` });
+  });
 });
