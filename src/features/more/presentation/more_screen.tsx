@@ -54,12 +54,14 @@ interface MenuSection {
   readonly items: readonly MenuItem[];
 }
 
+const dataBackupRoute = '/settings/data-backup';
+
 /**
- * The menu, in order; "Developer Tools" is there only while developer mode is on, and an entry whose
- * screen is not built yet is left out.
+ * The menu, in order; "Developer Tools" is there only while developer mode is on, and "Export / Import
+ * Data" only once its screen is built.
  */
 export function moreMenuSections(developerMode: boolean, built: RouteAvailability): MenuSection[] {
-  const sections: MenuSection[] = [
+  return [
     {
       title: 'Master Data',
       items: [
@@ -103,7 +105,9 @@ export function moreMenuSections(developerMode: boolean, built: RouteAvailabilit
       title: 'System',
       items: [
         { icon: SettingsOutlinedIcon, title: 'Settings', route: '/settings' },
-        { icon: ImportExportIcon, title: 'Export / Import Data', route: '/settings/data-backup' },
+        ...(built(dataBackupRoute)
+          ? [{ icon: ImportExportIcon, title: 'Export / Import Data', route: dataBackupRoute }]
+          : []),
         ...(developerMode
           ? [{ icon: DeveloperModeIcon, title: 'Developer Tools', route: '/developer-tools' }]
           : []),
@@ -111,10 +115,6 @@ export function moreMenuSections(developerMode: boolean, built: RouteAvailabilit
       ],
     },
   ];
-  return sections.map((section) => ({
-    ...section,
-    items: section.items.filter((item) => item.route === undefined || built(item.route)),
-  }));
 }
 
 function AppIcon() {
