@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { openAppDatabase } from '../src/app/database/app_database';
+import { defaultTenantId } from '../src/core/database/default_tenant';
 import { globalSearchStatements, runGlobalSearch } from '../src/features/search/data/global_search_query';
 import { firstRowsPerGroup } from '../src/features/search/presentation/global_search_screen';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
@@ -13,6 +14,8 @@ import { NodeSqlConnection } from '../src/platform/sqlite/node';
 const productCount = 20_000;
 const rounds = 7;
 /** What a user types, one keystroke at a time: a common word, a rare one and a code. */
+/** The tenant whose parties the search reads: the file's own one. */
+const tenantId = defaultTenantId;
 const keystrokes = ['b', 'ba', 'bas', 'basm', 'basma', 'basmat', 'basmati', 'z', 'zy', 'zyx', '89', '890'];
 const words = ['Basmati', 'Atta', 'Salt', 'Sugar', 'Soap', 'Oil', 'Tea', 'Dal', 'Ghee', 'Biscuit'];
 
@@ -53,7 +56,7 @@ async function appTimes(path: string): Promise<number[]> {
   for (let round = 0; round < rounds; round++) {
     for (const text of keystrokes) {
       const started = performance.now();
-      await runGlobalSearch(db, text, firstRowsPerGroup);
+      await runGlobalSearch(db, text, firstRowsPerGroup, tenantId);
       times.push(performance.now() - started);
     }
   }
@@ -68,7 +71,7 @@ function rawTimes(path: string): number[] {
   for (let round = 0; round < rounds; round++) {
     for (const text of keystrokes) {
       const started = performance.now();
-      for (const group of Object.values(globalSearchStatements(text, firstRowsPerGroup))) {
+      for (const group of Object.values(globalSearchStatements(text, firstRowsPerGroup, tenantId))) {
         db.prepare(group.rows.sql).all(...group.rows.params);
         db.prepare(group.count.sql).get(...group.count.params);
       }

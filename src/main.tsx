@@ -7,6 +7,7 @@ import { startOpeningBalancePostings } from './app/opening_balance_postings';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp } from './app/quorvex_app';
+import { routeAvailabilityOverride } from './app/router/app_router';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),
+      // Menus hide the entries whose screen the route table does not have yet.
+      routeAvailabilityOverride,
       ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
       ...(e2e?.e2eOverrides() ?? []),
     ],

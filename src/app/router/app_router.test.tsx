@@ -11,7 +11,7 @@ import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import type { ProviderContainer } from '../../core/di';
 import { ProviderScope } from '../../core/di/provider_scope';
 import { AppTheme } from '../../core/theme/app_theme';
-import { createAppRouter, launchAtLogin } from './app_router';
+import { createAppRouter, isRouteBuilt, launchAtLogin } from './app_router';
 import { goRouterRefreshProvider } from './go_router_refresh';
 
 const started: { container: ProviderContainer; dispose: () => void }[] = [];
@@ -151,6 +151,20 @@ describe('the app router', () => {
     const app = await signedInAtHome(connectorFor());
     await act(() => app.container.read(authNotifierProvider.notifier).logout());
     await waitFor(() => expect(app.path()).toBe('/login'));
+  });
+});
+
+describe('isRouteBuilt', () => {
+  test.for<[string, boolean]>([
+    ['/payments', true],
+    ['/payments/pay-1?x=1', true],
+    ['/parties/p-1/transactions', true],
+    ['/settings/data-backup', false],
+    ['/customers/12/ledger', false],
+    ['/sales-order/12/book', false],
+    ['/nowhere', false],
+  ])('%s: %s', ([path, built]) => {
+    expect(isRouteBuilt(path)).toBe(built);
   });
 });
 

@@ -38,6 +38,7 @@ import { resolveRedirects } from './app_redirect';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
 import { lazyScreen, screenGroup } from '../../core/router/lazy_screen';
+import { routeAvailabilityProvider } from '../../core/router/route_availability';
 import { matchRoute } from '../../core/router/route_matcher';
 import { SideChannelWatcher, useScreenExtra } from '../../core/router/screen_results';
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
@@ -114,6 +115,15 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
 const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
   (route) => route.screen === null || route.path in builtScreens,
 );
+
+/** Whether a location opens a built screen, matched as the router matches it. */
+export function isRouteBuilt(path: string): boolean {
+  const match = matchRoute(routeTable, path.split('?')[0] ?? path);
+  return match !== null && match.route.path in builtScreens;
+}
+
+/** Entries leading to screens not built yet are hidden by what this tells them. */
+export const routeAvailabilityOverride = routeAvailabilityProvider.overrideWithValue(isRouteBuilt);
 
 /** Shows the screen of the current location, its parameters read by the table's kinds. */
 function RoutedScreen() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseGroupedAmount } from './grouped_amount';
+import { parseGroupedAmount, parseSignedGroupedAmount } from './grouped_amount';
 
 describe('parseGroupedAmount', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('parseGroupedAmount', () => {
     ['a digit too many after the grouping', '1,00,0000'],
   ])('refuses %s (%j)', (_, text) => {
     expect(parseGroupedAmount(text)).toBeNull();
+  });
+});
+
+describe('parseSignedGroupedAmount', () => {
+  it.each<[string, number | null]>([
+    ['-12,500', -12500],
+    [' -1,00,000.50 ', -100000.5],
+    ['12,500', 12500],
+    ['--500', null],
+    ['- 500', null],
+    ['-', null],
+    ['5-00', null],
+  ])('reads %j as %s', (text, expected) => {
+    expect(parseSignedGroupedAmount(text)).toBe(expected);
   });
 });

@@ -15,3 +15,11 @@ export function parseGroupedAmount(text: string): number | null {
   const value = Number(trimmed.replaceAll(',', ''));
   return Number.isFinite(value) ? value : null;
 }
+
+/** The same for a field that may go below zero (an overdrawn opening balance): "-12,500" is -12500. */
+export function parseSignedGroupedAmount(text: string): number | null {
+  const trimmed = text.trim();
+  const negative = /^-[\d.]/.test(trimmed);
+  const amount = parseGroupedAmount(negative ? trimmed.slice(1) : trimmed);
+  return amount === null || !negative ? amount : -amount;
+}

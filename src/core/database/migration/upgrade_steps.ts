@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 53, each in the order of its operations. */
+/** The upgrade steps 2 to 54, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -431,5 +431,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 53, operations: [{ indexes: ['products'] }] },
+    { version: 54, operations: [{ indexes: ['products'] }] },
   ];
 }

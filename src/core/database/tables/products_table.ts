@@ -66,10 +66,13 @@ export const Products = defineTable({
     createdAt: dateTime().withDefaultExpression(insertTimeDefault),
     updatedAt: dateTime().withDefaultExpression(insertTimeDefault),
   },
-  // A pulled product finds its local twin by SKU or name, trimmed and ignoring case.
+  // A pulled product finds its local twin by SKU or name, trimmed and ignoring case; a save looks for
+  // another product holding the same barcode (refused) or SKU (warned about).
   indexes: [
     [{ name: 'sku_key', sql: 'lower(trim(sku))' }],
     [{ name: 'name_key', sql: 'lower(trim(name))' }],
+    ['barcode'],
+    ['sku'],
   ],
 });
 export type Product = RowOf<typeof Products>;

@@ -53,22 +53,31 @@ describe('OcrParser.parseBillText', () => {
       [['Tea', 10, 10, 20, 100]],
     ],
     [
-      'a table line: a 4-digit code is part of the name',
+      'a table line under an HSN column: the code leaves the name, the MRP is the rate',
       lines(header, 'Sugar 1701 2 45.00 90.00'),
       template(),
-      [['Sugar 1701', 2, 45, 90, 90]],
+      [['Sugar', 2, 45, 45, 90]],
     ],
     [
-      'a table line read with learned positions',
-      lines(header, 'Sugar 1701 2 45.00 90.00'),
-      template({ nameEndIndex: 0, qtyIndex: 2, rateIndex: 3, amountIndex: 4 }),
-      [['Sugar', 2, 45, 90, 90]],
+      'a table line without an HSN column keeps a 4-digit number in the name',
+      lines('Item Qty Rate Amount', 'Parle 5000 2 45.00 90.00'),
+      template(),
+      [['Parle 5000', 2, 45, 45, 90]],
+    ],
+    [
+      'a table line read with positions counted from its right end',
+      lines(header, 'Sugar 1701 2 45.00 90.00', 'Basmati Rice Gold 1006 3 80.00 240.00'),
+      template({ qtyFromEnd: 2, rateFromEnd: 1, amountFromEnd: 0, nameGap: 1 }),
+      [
+        ['Sugar', 2, 45, 45, 90],
+        ['Basmati Rice Gold', 3, 80, 80, 240],
+      ],
     ],
     [
       'a table line opening with a number gives no item',
       lines(header, '12 Sugar 2 45.00 90.00', 'Salt 3 20.00 60.00'),
       template(),
-      [['Salt', 3, 20, 60, 60]],
+      [['Salt', 3, 20, 20, 60]],
     ],
     [
       'a table quantity of 0 counts 1 and totals 0',
@@ -80,7 +89,7 @@ describe('OcrParser.parseBillText', () => {
       'a total line ends the table',
       lines(header, 'Salt 3 20.00 60.00', 'Grand Total 450.00', 'Oil 1 100.00 100.00'),
       template(),
-      [['Salt', 3, 20, 60, 60]],
+      [['Salt', 3, 20, 20, 60]],
     ],
     [
       'a template whose text has no header line reads a simple list',
@@ -98,14 +107,14 @@ describe('OcrParser.parseBillText', () => {
       'a table reads thousands separators',
       lines(header, 'Ghee 2 1,250.00 2,500.00'),
       template(),
-      [['Ghee', 2, 1250, 2500, 2500]],
+      [['Ghee', 2, 1250, 1250, 2500]],
     ],
     ['a list splits at thousands separators', 'Ghee 1,250.00', null, [['Ghee', 1, 1, 250, 1]]],
     [
       'a keyword inside a word ends the table',
       lines(header, 'Salt 3 20.00 60.00', 'Dates 500g 2 100', 'Oil 1 100.00 100.00'),
       template(),
-      [['Salt', 3, 20, 60, 60]],
+      [['Salt', 3, 20, 20, 60]],
     ],
     [
       'a keyword inside a word skips a list line',
@@ -114,7 +123,7 @@ describe('OcrParser.parseBillText', () => {
       [['Rice', 1, 50, 50, 50]],
     ],
     [
-      'an amount below the rate gives the rate as MRP',
+      'the MRP of a table line without an MRP column is its rate, never its amount',
       lines(header, 'Soap 4 30.00 25.00'),
       template(),
       [['Soap', 4, 30, 30, 120]],
@@ -161,11 +170,11 @@ describe('bills as recognition returns them', () => {
         'Round Off 0.00',
         'Grand Total 850.00',
       ),
-      template({ nameEndIndex: 1, qtyIndex: 3, rateIndex: 4, amountIndex: 6 }),
+      template({ qtyFromEnd: 3, rateFromEnd: 2, amountFromEnd: 0, nameGap: 1 }),
       [
-        ['Parle-G Biscuit', 24, 9.5, 228, 228],
-        ['Tata Salt', 10, 25, 250, 250],
-        ['Surf Excel', 6, 62, 372, 372],
+        ['Parle-G Biscuit', 24, 9.5, 9.5, 228],
+        ['Tata Salt', 10, 25, 25, 250],
+        ['Surf Excel', 6, 62, 62, 372],
       ],
     ],
     [
@@ -179,11 +188,11 @@ describe('bills as recognition returns them', () => {
         'Azithral 500 AZ0921 03/27 1 119.00 105.00 105.00',
         'Net Amount 190.50',
       ),
-      template({ nameEndIndex: 1, qtyIndex: 4, rateIndex: 6, amountIndex: 7 }),
+      template({ qtyFromEnd: 3, mrpFromEnd: 2, rateFromEnd: 1, amountFromEnd: 0, nameGap: 2 }),
       [
-        ['Paracetamol 650', 2, 27, 54, 54],
-        ['Crocin Advance', 1, 31.5, 31.5, 31.5],
-        ['Azithral 500', 1, 105, 105, 105],
+        ['Paracetamol 650', 2, 27, 30.5, 54],
+        ['Crocin Advance', 1, 31.5, 35, 31.5],
+        ['Azithral 500', 1, 105, 119, 105],
       ],
     ],
     [
@@ -290,10 +299,11 @@ function randomLayout(random: ReturnType<typeof seeded>): BillLayout | null {
     headerKeywords: keywords(),
     skipKeywords: keywords(),
     columnHints: new VendorBillColumnHints({
-      nameEndIndex: position(),
-      qtyIndex: position(),
-      rateIndex: position(),
-      amountIndex: position(),
+      qtyFromEnd: position(),
+      rateFromEnd: position(),
+      amountFromEnd: position(),
+      mrpFromEnd: position(),
+      nameGap: position(),
     }),
   };
 }

@@ -8,6 +8,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { useRouteBuilt } from '../../../core/router/route_availability';
 import { builtInMapSearchBaseUrl, builtInWhatsAppBaseUrl } from '../../../core/config/link_config';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
@@ -107,6 +108,8 @@ export function CustomerProfileScreen({ customerId }: { customerId: number }) {
   const navigate = useNavigate();
   const showMessage = useSnackBar();
   const profile = useWatch(customerProfileProvider(customerId));
+  // Offered once the customer's ledger screen exists.
+  const ledgerBuilt = useRouteBuilt(`/customers/${customerId}/ledger`);
 
   const openLink = async (url: string, external: boolean) => {
     try {
@@ -186,15 +189,17 @@ export function CustomerProfileScreen({ customerId }: { customerId: number }) {
           </Button>
         </Box>
         <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={wide}
-            startIcon={<AccountBalanceWalletOutlinedIcon />}
-            onClick={() => void navigate(`/customers/${customerId}/ledger`)}
-          >
-            Ledger
-          </Button>
+          {ledgerBuilt && (
+            <Button
+              variant="contained"
+              disableElevation
+              sx={wide}
+              startIcon={<AccountBalanceWalletOutlinedIcon />}
+              onClick={() => void navigate(`/customers/${customerId}/ledger`)}
+            >
+              Ledger
+            </Button>
+          )}
           <Button
             variant="contained"
             color="inherit"

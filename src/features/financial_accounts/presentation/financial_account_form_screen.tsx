@@ -5,6 +5,7 @@ import { useContainer } from '../../../core/di/provider_scope';
 import { useFormState } from '../../../core/presentation/form_scope';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { Formatters } from '../../../core/utils/formatters';
+import { parseSignedGroupedAmount } from '../../../core/utils/grouped_amount';
 import { realText } from '../../../core/utils/real_text';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { useTextEditingController } from '../../../core/widgets/text_editing_controller';
@@ -21,13 +22,12 @@ import { PaymentMethodsDialog } from './payment_methods_dialog';
 
 /** The longest leading part of an optional minus, digits, a point and two decimals ("12.345" keeps "12.34"). */
 export function amountInputFilter(text: string): string {
-  return /^-?\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return /^-?[\d,]*\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
 
 function validateOpeningBalance(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Opening balance is required';
-  return Number.isFinite(Number(trimmed)) ? null : 'Enter a valid amount';
+  if (text.trim() === '') return 'Opening balance is required';
+  return parseSignedGroupedAmount(text) === null ? 'Enter a valid amount' : null;
 }
 
 // The date picker's range.
@@ -102,11 +102,11 @@ export function FinancialAccountFormScreen({ id = null }: { id?: string | null }
       showSnackBar('Select at least one payment method');
       return;
     }
-    const amount = Number(openingBalance.text.trim());
+    const amount = parseSignedGroupedAmount(openingBalance.text);
     const input = {
       accountName: name.text,
       accountType,
-      openingBalance: Number.isFinite(amount) ? amount : null,
+      openingBalance: amount,
       openingBalanceDate: openingDate,
       description: notes.text,
       displayOrder: displayOrderFrom(displayOrder),

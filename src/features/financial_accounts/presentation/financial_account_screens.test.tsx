@@ -210,7 +210,8 @@ describe('FinancialAccountFormScreen', () => {
   test.for([
     ['12.345', '12.34'],
     ['12a3', '12'],
-    ['1,000', '1'],
+    ['1,000', '1,000'],
+    ['1,00,000.505', '1,00,000.50'],
     ['-5.5', '-5.5'],
     ['--5', '-'],
   ] as const)('keeps %j as %j in the opening balance', ([typed, kept], { connectorFor }) => {
@@ -222,6 +223,7 @@ describe('FinancialAccountFormScreen', () => {
   test.for([
     ['nothing typed', '', '', ['Name is required', 'Opening balance is required']],
     ['a lone minus', 'Main Cash', '-', ['Enter a valid amount']],
+    ['a stray comma', 'Main Cash', '1,0000', ['Enter a valid amount']],
   ] as const)(
     'checks the fields with %s and writes nothing',
     async ([, name, amount, messages], { connectorFor }) => {
@@ -268,13 +270,13 @@ describe('FinancialAccountFormScreen', () => {
     await chooseMethods([], ['Cheque', 'UPI'], 'Done');
     expect(field('Accepted on this account').value).toBe('Cash, UPI, Cheque');
     type('Name', 'HDFC');
-    type('Opening balance', '2500.75');
+    type('Opening balance', '12,500.75');
     fireEvent.click(saveButton());
     await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
     const row = await db.financialAccounts.selectOne({ normalizedName: 'hdfc' });
     expect([row?.accountType, row?.openingBalance, row?.metadataJson]).toEqual([
       'bank',
-      2500.75,
+      12500.75,
       '{"acceptedPaymentMethods":["cash","upi","cheque"]}',
     ]);
   });

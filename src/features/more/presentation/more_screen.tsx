@@ -30,6 +30,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { routeAvailabilityProvider, type RouteAvailability } from '../../../core/router/route_availability';
 import appIconUrl from '../../../assets/images/app_icon.png';
 import { appVersionLabel } from '../../../core/config/app_version';
 import { useWatch } from '../../../core/di/provider_scope';
@@ -53,8 +54,13 @@ interface MenuSection {
   readonly items: readonly MenuItem[];
 }
 
-/** The menu, in order; "Developer Tools" is there only while developer mode is on. */
-export function moreMenuSections(developerMode: boolean): MenuSection[] {
+const dataBackupRoute = '/settings/data-backup';
+
+/**
+ * The menu, in order; "Developer Tools" is there only while developer mode is on, and "Export / Import
+ * Data" only once its screen is built.
+ */
+export function moreMenuSections(developerMode: boolean, built: RouteAvailability): MenuSection[] {
   return [
     {
       title: 'Master Data',
@@ -99,7 +105,9 @@ export function moreMenuSections(developerMode: boolean): MenuSection[] {
       title: 'System',
       items: [
         { icon: SettingsOutlinedIcon, title: 'Settings', route: '/settings' },
-        { icon: ImportExportIcon, title: 'Export / Import Data', route: '/settings/data-backup' },
+        ...(built(dataBackupRoute)
+          ? [{ icon: ImportExportIcon, title: 'Export / Import Data', route: dataBackupRoute }]
+          : []),
         ...(developerMode
           ? [{ icon: DeveloperModeIcon, title: 'Developer Tools', route: '/developer-tools' }]
           : []),
@@ -126,6 +134,7 @@ export function MoreScreen() {
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
   const developerMode = useWatch(developerModeEnabledProvider);
+  const built = useWatch(routeAvailabilityProvider);
 
   const open = (item: MenuItem) => {
     if (item.isAbout) {
@@ -170,7 +179,7 @@ export function MoreScreen() {
           }
         />
         <Box sx={{ height: 24 }} />
-        {moreMenuSections(developerMode).map((section) => (
+        {moreMenuSections(developerMode, built).map((section) => (
           <Box key={section.title} component="section" aria-label={section.title} sx={{ mb: '16px' }}>
             <Typography
               component="h2"

@@ -136,8 +136,9 @@ describe('PartyStatementService.build', () => {
         'PB-order Purchase Order 0/900 -900',
         'PB-paid Purchase 0/400 -1300',
         'PB-paid Payment 150/0 -1150',
-        'PAY-1 Payment Out 300/0 -850',
-        'PB-allocated Purchase 0/300 -1150',
+        // The bill it pays comes first on their day, whatever their numbers.
+        'PB-allocated Purchase 0/300 -1450',
+        'PAY-1 Payment Out 300/0 -1150',
       ],
     },
     {

@@ -22,12 +22,18 @@ function party(
   });
 }
 
-function line(at: string, voucher: string, debit: number, credit: number): PartyStatementSourceLine {
+function line(
+  at: string,
+  voucher: string,
+  debit: number,
+  credit: number,
+  type = debit > 0 ? 'sale' : 'receipt',
+): PartyStatementSourceLine {
   return new PartyStatementSourceLine({
     date: ist(at),
-    type: debit > 0 ? 'sale' : 'receipt',
+    type,
     voucher,
-    particulars: debit > 0 ? 'Sale' : 'Receipt',
+    particulars: type,
     debit,
     credit,
   });
@@ -143,7 +149,7 @@ describe('PartyStatementBuilder.build', () => {
       },
     },
     {
-      name: 'lines of a day sort by voucher in code-unit order; one voucher keeps its collection order',
+      name: 'bills of a day sort by voucher in code-unit order, each with its receipt; one voucher keeps its collection order',
       info: party(),
       lines: [
         line('2024-05-03T09:00', 'INV-9', 9, 0),
@@ -161,6 +167,26 @@ describe('PartyStatementBuilder.build', () => {
           '2024-05-03 INV-10 10/0 11 debit',
           '2024-05-03 INV-10 0/4 7 debit',
           '2024-05-03 INV-9 9/0 16 debit',
+        ],
+      },
+    },
+    {
+      name: "a day's purchase comes before that day's payment dated at midnight, whatever their numbers",
+      info: party(),
+      lines: [
+        line('2024-05-03T00:00', 'PAY-1', 600, 0, 'payment'),
+        line('2024-05-03T15:00', 'PB-1', 0, 1000, 'purchase'),
+        line('2024-05-03T00:00', 'PAY-2', 100, 0, 'payment'),
+      ],
+      range: ['2024-05-01', '2024-05-31'],
+      expected: {
+        opening: '0 none',
+        closing: '300 credit',
+        totals: [700, 1000],
+        lines: [
+          '2024-05-03 PB-1 0/1000 -1000 credit',
+          '2024-05-03 PAY-1 600/0 -400 credit',
+          '2024-05-03 PAY-2 100/0 -300 credit',
         ],
       },
     },

@@ -47,6 +47,8 @@ function signedOpening(party: PartyStatementPartyInfo): number {
   }
 }
 
+const isMoney = (type: string) => type === StatementLineType.receipt || type === StatementLineType.payment;
+
 /** Code-unit order, as the stored numbers compare; not the locale's. */
 function compareText(a: string, b: string): number {
   if (a === b) return 0;
@@ -80,10 +82,21 @@ export const PartyStatementBuilder = {
       Math.abs(opening) > openingThreshold && (openingDay === null || openingDay.getTime() <= end);
     let broughtForward = openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0;
 
-    // A stable sort: lines of one day and voucher keep the order they were collected in.
-    const dated = lines
-      .map((line) => ({ line, day: dayOf(line.date) }))
-      .sort((a, b) => a.day.getTime() - b.day.getTime() || compareText(a.line.voucher, b.line.voucher));
+    // Within a day, lines go in posting order: each bill with the money taken with it (which shares its
+    // voucher), then the payments made apart, so that a payment dated at midnight still follows the bill
+    // of that afternoon it pays. A stable sort: lines of one voucher keep the order they were collected in.
+    const keyed = lines.map((line) => ({ line, day: dayOf(line.date) }));
+    const billKey = (entry: { line: PartyStatementSourceLine; day: Date }) =>
+      `${entry.day.getTime()} ${entry.line.voucher}`;
+    const bills = new Set(keyed.filter((entry) => !isMoney(entry.line.type)).map(billKey));
+    const apart = (entry: { line: PartyStatementSourceLine; day: Date }) =>
+      bills.has(billKey(entry)) ? 0 : 1;
+    const dated = keyed.sort(
+      (a, b) =>
+        a.day.getTime() - b.day.getTime() ||
+        apart(a) - apart(b) ||
+        compareText(a.line.voucher, b.line.voucher),
+    );
     const inRange: { line: PartyStatementSourceLine; day: Date }[] = [];
     for (const entry of dated) {
       const day = entry.day.getTime();

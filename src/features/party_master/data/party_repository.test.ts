@@ -352,7 +352,8 @@ describe('PartyRepository reads', () => {
   test.for<[string, string[]]>([
     ['  ', ['Asha Traders', 'Meena', 'Ravi Stores']],
     ['cust', ['Asha Traders', 'Meena']],
-    ['98', ['Asha Traders', 'Ravi Stores']],
+    ['98', ['Asha Traders', 'Meena', 'Ravi Stores']],
+    ['987654', ['Asha Traders', 'Ravi Stores']],
     ['PUNE', ['Asha Traders']],
     ['aapfu', ['Asha Traders']],
     ['ASHA@MAIL', ['Asha Traders']],
@@ -360,6 +361,8 @@ describe('PartyRepository reads', () => {
     ['p-me', ['Meena']],
     ['wholesale', ['Asha Traders']],
     ['transport', ['Meena']],
+    ['9876500000', ['Meena']],
+    ['+91 98765 43210', ['Asha Traders', 'Ravi Stores']],
   ])('search %j finds %j in the tenant', async ([text, found], { store }) => {
     await seedParties(store);
     expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
@@ -381,6 +384,9 @@ describe('PartyRepository reads', () => {
     ['shared mobile, the other holder excluded', 'mobileExists', '9876543210', 2, true],
     ['a mobile only the excluded party holds', 'mobileExists', '9876500000', 3, false],
     ['a mobile of no digits', 'mobileExists', 'none', null, false],
+    ['the same number written with +91', 'mobileExists', '+91 98765 00000', null, true],
+    ['the same number written with +91, its holder excluded', 'mobileExists', '+91 98765 00000', 3, false],
+    ['the same number with the trunk 0', 'findByMobile', '098765 43210', null, 'Asha Traders'],
     ['the first holder in table order', 'findByMobile', '98765 43210', null, 'Asha Traders'],
     ['the other holder when the first is excluded', 'findByMobile', '98765 43210', 1, 'Ravi Stores'],
   ])('%s: %s', async ([, lookup, value, excluded, answer], { store }) => {

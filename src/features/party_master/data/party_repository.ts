@@ -208,8 +208,9 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return this.exists('normalized_code', NormalizedCode.normalize(value), excludeId, session);
   }
 
+  /** An Indian number matches whether it was stored with "+91", "0" or neither. */
   mobileExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
-    return this.exists('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
+    return this.exists('normalized_mobile', NormalizedMobile.storedForms(value), excludeId, session);
   }
 
   gstinExists(value: string, excludeId: EntityId | null, session: AppSession): Promise<boolean> {
@@ -229,7 +230,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   findByMobile(value: string, excludeId: EntityId | null, session: AppSession): Promise<Party | null> {
-    return this.findFirst('normalized_mobile', NormalizedMobile.normalize(value), excludeId, session);
+    return this.findFirst('normalized_mobile', NormalizedMobile.storedForms(value), excludeId, session);
   }
 
   findByGstin(value: string, session: AppSession): Promise<Party | null> {
@@ -427,38 +428,40 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   /** The tenant's rows whose column holds the value, other than `excludeId`, in table order. */
+  /** The rows whose `column` holds `value`, or one of the values of a list. */
   private matching(
     column: LookupColumn,
-    value: string,
+    value: string | readonly string[],
     excludeId: EntityId | null | undefined,
     limit: number,
     session: AppSession,
   ) {
     return session.businessParties.query((query) => {
-      let q = query.where('tenant_id', '=', this.context.tenantId).where(column, '=', value);
+      let q = query.where('tenant_id', '=', this.context.tenantId);
+      q = typeof value === 'string' ? q.where(column, '=', value) : q.where(column, 'in', value);
       if (excludeId) q = q.where('id', '!=', excludeId.value);
       return q.orderBy(sql`rowid`).limit(limit);
     });
   }
 
-  /** An empty value (after normalising) is looked for only as a code. */
+  /** An empty value (after normalising), or an empty list, is looked for only as a code. */
   private async exists(
     column: LookupColumn,
-    value: string,
+    value: string | readonly string[],
     excludeId: EntityId | null | undefined,
     session: AppSession,
   ) {
-    if (value === '' && column !== 'normalized_code') return false;
+    if (value.length === 0 && column !== 'normalized_code') return false;
     return (await this.matching(column, value, excludeId, 1, session)).length > 0;
   }
 
   private async findFirst(
     column: LookupColumn,
-    value: string,
+    value: string | readonly string[],
     excludeId: EntityId | null | undefined,
     session: AppSession,
   ) {
-    if (value === '') return null;
+    if (value.length === 0) return null;
     const [row] = await this.matching(column, value, excludeId, 1, session);
     return row === undefined ? null : this.withRoles(row, session);
   }

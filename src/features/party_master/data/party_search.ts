@@ -1,3 +1,4 @@
+import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import type { Party } from '../../business/domain/entities/party';
 
 /** What a search text is matched against: a party, or a stored row before it becomes one. */
@@ -16,7 +17,8 @@ export type PartySearchView = Pick<
 
 /**
  * Whether a party matches a search text (trimmed, lower case): names, code, GSTIN, e-mail and city
- * lower-cased, the mobile as stored, and any role key or normalised tag.
+ * lower-cased, the mobile by its digits (an Indian number with or without "+91"), and any role key or
+ * normalised tag.
  */
 export function partySearchMatches(party: PartySearchView, needle: string): boolean {
   const contains = (text: string | null) => text !== null && text.toLowerCase().includes(needle);
@@ -24,7 +26,7 @@ export function partySearchMatches(party: PartySearchView, needle: string): bool
     contains(party.displayName) ||
     contains(party.legalName) ||
     contains(party.partyCode) ||
-    (party.mobile?.includes(needle) ?? false) ||
+    NormalizedMobile.searchMatches(party.mobile, needle) ||
     contains(party.gstin) ||
     contains(party.email) ||
     contains(party.city) ||

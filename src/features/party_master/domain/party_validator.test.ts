@@ -206,6 +206,17 @@ describe('PartyValidator.validateSync', () => {
       { mobile: 'Enter a valid mobile number', alternate_mobile: 'Enter a valid alternate mobile' },
     ],
     ['a GSTIN of the wrong form', { gstin: '27AAPFU0939F1Z' }, { gstin: 'Enter a valid GSTIN' }],
+    ['a GSTIN of no state', { gstin: '00AAPFU0939F1ZV' }, { gstin: 'Enter a valid GSTIN' }],
+    [
+      'a PIN of five digits, a PAN a digit short and an e-mail without a domain',
+      { pincode: '41100', pan: 'AAPFU093F', email: 'asha@mail' },
+      { pincode: 'Enter a 6-digit PIN code', pan: 'Enter a valid PAN', email: 'Enter a valid email address' },
+    ],
+    [
+      'a PIN, a PAN in lower case and an e-mail',
+      { pincode: ' 411001 ', pan: 'aapfu0939f', email: 'asha@mail.in' },
+      {},
+    ],
     ['an unknown party type', { partyType: 'company' }, { party_type: 'Select a valid party type' }],
     ['a party type in any case', { partyType: ' Person ' }, {}],
     [

@@ -4,7 +4,7 @@ import { CustomRule, RequiredRule, type ValidationRule } from '../../../core/val
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { PartyType } from '../../business/domain/enums/party_type';
-import { Gstin } from '../../business/domain/value_objects/gstin';
+import { IndianIdentifiers } from '../../business/domain/value_objects/indian_identifiers';
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
 import type { PartyWowConfig } from '../../tenant/domain/party_wow_config';
@@ -35,6 +35,14 @@ function blankOr(isValid: (text: string) => boolean, message: string): Validatio
       ? ValidationResult.valid
       : fieldError(field, message),
   );
+}
+
+/** A field checked by one of the identifier checks, which give its message. */
+function checkedBy(messageOf: (text: string | null | undefined) => string | null): ValidationRule {
+  return new CustomRule((value, field) => {
+    const message = messageOf(value);
+    return message === null ? ValidationResult.valid : fieldError(field, message);
+  });
 }
 
 // Identifier, its value, look-up and message, in the order duplicates are reported.
@@ -68,7 +76,10 @@ export class PartyValidator {
         ['display_name', [new RequiredRule('Display name is required')]],
         ['mobile', [blankOr(NormalizedMobile.isValid, 'Enter a valid mobile number')]],
         ['alternate_mobile', [blankOr(NormalizedMobile.isValid, 'Enter a valid alternate mobile')]],
-        ['gstin', [blankOr(Gstin.isValidFormat, 'Enter a valid GSTIN')]],
+        ['gstin', [checkedBy(IndianIdentifiers.gstinError)]],
+        ['pan', [checkedBy(IndianIdentifiers.panError)]],
+        ['email', [checkedBy(IndianIdentifiers.emailError)]],
+        ['pincode', [checkedBy(IndianIdentifiers.pinCodeError)]],
         ['party_type', [blankOr(PartyType.isValid, 'Select a valid party type')]],
         [
           'opening_balance_type',
@@ -98,6 +109,9 @@ export class PartyValidator {
       mobile: input.mobile,
       alternate_mobile: input.alternateMobile,
       gstin: input.gstin,
+      pan: input.pan,
+      email: input.email,
+      pincode: input.pincode,
       party_type: input.partyType,
       opening_balance_type: input.openingBalanceType,
       opening_balance_date: input.openingBalanceDate && CalendarDate.toIso(input.openingBalanceDate),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paymentReminder } from './payment_reminder';
+import { offersPaymentReminder, paymentReminder } from './payment_reminder';
 
 describe('the payment reminder', () => {
   const message = 'Hello Asha Traders, your outstanding balance is ₹1,250.50.';
@@ -17,13 +17,22 @@ describe('the payment reminder', () => {
     expect(reminder).toEqual({ message, whatsAppUrl: url });
   });
 
-  it.each<[string, number, string]>([
-    ['what the party owes us', 99.999, '₹100.00'],
-    ['what we owe the party, without a sign', -500, '₹500.00'],
-  ])('names %s', (_case, balance, amount) => {
-    expect(paymentReminder({ displayName: 'Om', mobile: null }, balance, 'https://wa.me').message).toBe(
-      `Hello Om, your outstanding balance is ${amount}.`,
+  it('names what the party owes us to the paisa', () => {
+    expect(paymentReminder({ displayName: 'Om', mobile: null }, 99.999, 'https://wa.me').message).toBe(
+      'Hello Om, your outstanding balance is ₹100.00.',
     );
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a party that owes us', 1250.5, true],
+    ['a party that owes us a paisa', 0.01, true],
+    ['a party that owes us half a paisa', 0.005, true],
+    ['a settled party', 0, false],
+    ['a balance below half a paisa', 0.004, false],
+    ['a supplier we owe', -500, false],
+    ['a supplier we owe a paisa', -0.01, false],
+  ])('is offered for %s: %s', (_case, balance, offered) => {
+    expect(offersPaymentReminder(balance)).toBe(offered);
   });
 
   it('keeps the text whole when it holds characters a link would misread', () => {

@@ -10,6 +10,7 @@ import { Box, Button, Checkbox, CircularProgress, FormControlLabel } from '@mui/
 import type { ReactNode } from 'react';
 import type { KitIcon } from '../../../core/widgets/kit_style';
 import { WizardSectionCard } from '../../../core/widgets/wizard_section_card';
+import { IndianIdentifiers } from '../../business/domain/value_objects/indian_identifiers';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
@@ -102,7 +103,12 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
       <Section title="Contact" icon={ContactPhoneOutlinedIcon}>
         <MasterTextField label="Mobile" controller={texts.mobile} inputMode="tel" trailing={pickButton} />
         <MasterTextField label="Alternate mobile" controller={texts.alternateMobile} inputMode="tel" />
-        <MasterTextField label="Email" controller={texts.email} inputMode="email" />
+        <MasterTextField
+          label="Email"
+          controller={texts.email}
+          inputMode="email"
+          validator={IndianIdentifiers.emailError}
+        />
       </Section>
       <Section title="Address" icon={HomeWorkOutlinedIcon}>
         <MasterTextField label="Billing address" controller={texts.billingAddress} rows={2} />
@@ -121,6 +127,7 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
           controller={texts.pincode}
           inputMode="numeric"
           inputFilter={digitsOnly}
+          validator={IndianIdentifiers.pinCodeError}
         />
         <MasterTextField label="Beat no." controller={texts.beatNo} />
       </Section>
@@ -145,8 +152,8 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
         />
       </Section>
       <Section title="Tax & Registration" icon={ReceiptLongOutlinedIcon}>
-        <MasterTextField label="GSTIN" controller={texts.gstin} />
-        <MasterTextField label="PAN" controller={texts.pan} />
+        <MasterTextField label="GSTIN" controller={texts.gstin} validator={IndianIdentifiers.gstinError} />
+        <MasterTextField label="PAN" controller={texts.pan} validator={IndianIdentifiers.panError} />
       </Section>
       <Section title="Credit & Balance" icon={AccountBalanceWalletOutlinedIcon}>
         <MasterTextField

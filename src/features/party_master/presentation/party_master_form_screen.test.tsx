@@ -313,6 +313,22 @@ describe('PartyMasterFormScreen load', () => {
 });
 
 describe('PartyMasterFormScreen save', () => {
+  test.for<[string, () => Promise<void>]>([
+    ['while the first save runs', () => Promise.resolve()],
+    ['after the first save, before the screen leaves', savedAndClosed],
+  ])('a second tap on save %s adds no second party', async ([, between], { store: { db } }) => {
+    showForm(db);
+    type('Display name *', 'Ravi Stores');
+    const button = screen.getByRole('button', { name: 'Create Party' });
+    fireEvent.click(button);
+    await between();
+    fireEvent.click(button);
+    await savedAndClosed();
+    await waitFor(async () =>
+      expect(dataOf(await serviceOf(db).list()).map((p) => p.displayName)).toEqual(['Ravi Stores']),
+    );
+  });
+
   test('a new party is saved with its typed values, its roles and the default terms', async ({
     store: { db },
   }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
@@ -142,47 +142,62 @@ export function usePartyForm({
   });
   useEffect(() => start(), []);
 
-  const save = async (acknowledgeDuplicateWarning = false): Promise<void> => {
-    if (loading) return;
+  /** One save of what the form holds; a duplicate warning comes back for the user to confirm. */
+  const submit = async (
+    acknowledgeDuplicateWarning: boolean,
+  ): Promise<'saved' | 'failed' | { warning: string }> => {
+    const input = PartyFormValues.toInput({
+      texts: textsOf(texts),
+      choices,
+      loaded,
+      acknowledgeDuplicateWarning,
+      now: container.read(clockProvider).now(),
+    });
+    const response = await container
+      .read(partyServiceProvider)
+      .save(input, { id: partyId === null ? null : EntityId.fromString(partyId) });
+    if (response.isSuccess) {
+      container.invalidate(partiesStreamProvider);
+      if (!isMounted()) return 'saved';
+      if (embedded && onSaved !== null) {
+        onSaved(response.data.id.value);
+      } else {
+        showSnackBar('Party saved');
+        close();
+      }
+      return 'saved';
+    }
+    const { code, message } = response.failure;
+    if (code === AppErrorCode.duplicateWarning) return { warning: message };
+    if (isMounted()) showSnackBar(message);
+    return 'failed';
+  };
+
+  // A second tap while a save runs does nothing: the flag is set before the first await, and after a
+  // save it stays set until the screen leaves, so a tap during the closing frames adds no second party.
+  const saveGuard = useRef(false);
+  const save = async (): Promise<void> => {
+    if (loading || saveGuard.current) return;
     if (!form.validate()) {
       onInvalid();
       return;
     }
+    saveGuard.current = true;
     setSaving(true);
+    let outcome: Awaited<ReturnType<typeof submit>> = 'failed';
     try {
-      const input = PartyFormValues.toInput({
-        texts: textsOf(texts),
-        choices,
-        loaded,
-        acknowledgeDuplicateWarning,
-        now: container.read(clockProvider).now(),
-      });
-      const response = await container
-        .read(partyServiceProvider)
-        .save(input, { id: partyId === null ? null : EntityId.fromString(partyId) });
-      if (response.isSuccess) {
-        container.invalidate(partiesStreamProvider);
-        if (!isMounted()) return;
-        if (embedded && onSaved !== null) {
-          onSaved(response.data.id.value);
-        } else {
-          showSnackBar('Party saved');
-          close();
-        }
-        return;
-      }
-      if (!isMounted()) return;
-      const { code, message } = response.failure;
-      if (code !== AppErrorCode.duplicateWarning) {
-        showSnackBar(message);
-        return;
-      }
-      const confirmed = await BaseDialog.confirm(overlays, message, 'Possible duplicate', 'Save anyway');
-      if (confirmed === true && isMounted()) {
-        setSaving(false);
-        await save(true);
+      outcome = await submit(false);
+      if (typeof outcome === 'object' && isMounted()) {
+        const confirmed = await BaseDialog.confirm(
+          overlays,
+          outcome.warning,
+          'Possible duplicate',
+          'Save anyway',
+        );
+        outcome = confirmed === true && isMounted() ? await submit(true) : 'failed';
       }
     } finally {
+      if (outcome !== 'saved') saveGuard.current = false;
       if (isMounted()) setSaving(false);
     }
   };

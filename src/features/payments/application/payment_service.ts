@@ -55,6 +55,14 @@ export class PaymentService extends BaseService {
   }
 
   /**
+   * Cancels a posted payment: its shares come off its bills and its ledger and journal entries are
+   * reversed, in one transaction. One that is already cancelled stays as it is.
+   */
+  cancel(paymentId: EntityId): Promise<BaseResponse<void>> {
+    return this.execute(() => this.repository.cancelPostedPayment(paymentId, this.database));
+  }
+
+  /**
    * The payment in any state, a cancelled one with the bills it had paid; a blank id fails, an unknown
    * one fails as not found.
    */

@@ -43,6 +43,9 @@ describe('PaymentBillAssignment', () => {
     ['', 0],
     ['abc', 0],
     ['0x10', 0],
+    ['12,500', 12500],
+    ['1,23,456.50', 123456.5],
+    ['1,0000', 0],
     ['-50', -50],
   ])('reads the amount "%s" as %s', (text, amount) => {
     expect(A.paymentAmount(text)).toBe(amount);

@@ -1,4 +1,4 @@
-import { readTypedNumber } from '../../../core/utils/field_number_text';
+import { parseSignedGroupedAmount } from '../../../core/utils/grouped_amount';
 import { roundMoney } from '../../../core/utils/money';
 import { realText } from '../../../core/utils/real_text';
 import type { OpenPayableBill } from './open_payable_bill';
@@ -30,9 +30,9 @@ function shareText(value: number): string {
   return value < smallestShare ? '' : realText(value);
 }
 
-/** A field's amount: the trimmed text as a number, 0 when it is not one, in paise. */
+/** A field's amount, digit grouping allowed ("12,500"), in paise; 0 when it is not one. */
 function amountOf(text: string | undefined): number {
-  return roundMoney(readTypedNumber(text ?? '') ?? 0);
+  return roundMoney(parseSignedGroupedAmount(text ?? '') ?? 0);
 }
 
 function assignedOver(bills: readonly OpenPayableBill[], fields: AssignmentFields, skip: string | null) {

@@ -233,4 +233,28 @@ describe('PaymentDetailScreen', () => {
     expect(billTexts()).toEqual(['INV-b1₹1,000.00']);
     expect(tableRows('Payment amounts')).toEqual(['Amount: ₹1,200.00', 'Unused: ₹200.00']);
   });
+
+  test.for<[string, string, (number | undefined)[], boolean]>([
+    ['"No" keeps the receipt posted and the bill paid', 'No', [1000, 0], true],
+    [
+      '"Cancel payment" takes the receipt off the bill and shows it cancelled',
+      'Cancel payment',
+      [0, 1000],
+      false,
+    ],
+  ])('%s', async ([, answer, billPaidPending, offeredAgain], { payments }) => {
+    const id = await postedReceipt(payments);
+    await showPayment(payments, id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel payment' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: answer }));
+
+    await waitFor(async () => {
+      const bill = await payments.db.businessSalesBills.selectOne({ id: 'b1' });
+      expect([bill?.paidAmount, bill?.pendingAmount]).toEqual(billPaidPending);
+    });
+    if (!offeredAgain) await screen.findByText('Cancelled');
+    expect(screen.queryByRole('button', { name: 'Cancel payment' }) !== null).toBe(offeredAgain);
+    const [stored] = await payments.db.businessPayments.select({ id });
+    expect(stored?.status).toBe(offeredAgain ? 'posted' : 'cancelled');
+  });
 });

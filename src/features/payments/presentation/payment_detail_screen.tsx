@@ -1,9 +1,15 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Divider, List, ListItem, ListItemText, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { useWatch } from '../../../core/di/provider_scope';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { BaseDialog } from '../../../core/presentation/base_dialog';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { Formatters } from '../../../core/utils/formatters';
 import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
+import { TonalButton } from '../../../core/widgets/tonal_button';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
 import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
@@ -16,7 +22,7 @@ import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
-import { paymentDetailProvider } from './payment_providers';
+import { paymentDetailProvider, paymentServiceProvider } from './payment_providers';
 
 const paymentReceipts: BillReceiptSource<Payment> = {
   receipt: (services, payment) => PaymentReceipt.build(services, payment),
@@ -33,7 +39,7 @@ export function canEditPayment(payment: Payment | null): boolean {
   return payment !== null && payment.isActive && payment.status === PaymentStatus.posted;
 }
 
-function PaymentView({ payment }: { payment: Payment }) {
+function PaymentView({ payment, onCancel }: { payment: Payment; onCancel: () => void }) {
   const unused = payment.amount - payment.allocatedTotal;
   return (
     <Box sx={{ p: '16px', display: 'grid', gap: '8px' }}>
@@ -80,6 +86,7 @@ function PaymentView({ payment }: { payment: Payment }) {
         )}
         {filled(payment.remarks) && <InfoRow label="Remarks" value={payment.remarks.trim()} />}
       </Box>
+      {canEditPayment(payment) && <TonalButton onClick={onCancel}>Cancel payment</TonalButton>}
     </Box>
   );
 }
@@ -87,6 +94,10 @@ function PaymentView({ payment }: { payment: Payment }) {
 /** One receipt or payment with the bills it paid, printed or shared as a receipt, and edited while posted. */
 export function PaymentDetailScreen({ id }: { id: string }) {
   const navigate = useNavigate();
+  const container = useContainer();
+  const overlays = useOverlayHost();
+  const showSnackBar = useSnackBar();
+  const isMounted = useIsMounted();
   const receipts = useBillReceiptActions(paymentReceipts);
   const loaded = useWatch(paymentDetailProvider(id));
   const payment = loaded.status === 'data' ? loaded.value : null;
@@ -104,6 +115,21 @@ export function PaymentDetailScreen({ id }: { id: string }) {
   }
   actions.push(...billReceiptBarActions(receipts, payment));
 
+  // A mistaken payment is taken back whole; the screen then shows it as cancelled.
+  const cancel = async () => {
+    const confirmed = await BaseDialog.ask(
+      overlays,
+      'Cancel payment?',
+      'Its amounts come off the bills it paid, and its ledger and journal entries are reversed.',
+      'Cancel payment',
+      { danger: true },
+    );
+    if (!confirmed) return;
+    const response = await container.read(paymentServiceProvider).cancel(EntityId.fromString(id));
+    container.invalidate(paymentDetailProvider(id));
+    if (isMounted()) showSnackBar(response.isSuccess ? 'Payment cancelled' : response.failure.message);
+  };
+
   return (
     <RecordDetailFrame
       title={payment === null ? 'Payment' : PaymentType.label(payment.paymentType)}
@@ -111,7 +137,7 @@ export function PaymentDetailScreen({ id }: { id: string }) {
       actions={actions}
       loaded={loaded}
     >
-      {(loadedPayment) => <PaymentView payment={loadedPayment} />}
+      {(loadedPayment) => <PaymentView payment={loadedPayment} onCancel={() => void cancel()} />}
     </RecordDetailFrame>
   );
 }

@@ -218,6 +218,25 @@ describe('PaymentFormScreen', () => {
     ]);
   });
 
+  test('the method picks the account until the user picks one: cash a cash account, UPI a bank', async ({
+    payments,
+  }) => {
+    const shop = await openShop(payments, { accounts: [] });
+    await payments.addAccount('acct-bank', 'bank');
+    await payments.addAccount('acct-cash', 'cash');
+    newReceipt(shop, shop.asha);
+    const account = () => screen.getByRole('combobox', { name: 'Cash / Bank account' }).textContent;
+    await waitFor(() => expect(account()).toBe('Account acct-cash (Cash)'));
+    await choose('Payment Method', 'UPI');
+    expect(account()).toBe('Account acct-bank (Bank)');
+    await choose('Payment Method', 'Cash');
+    expect(account()).toBe('Account acct-cash (Cash)');
+    await choose('Cash / Bank account', 'Account acct-bank (Bank)');
+    await choose('Payment Method', 'Cheque');
+    await choose('Payment Method', 'Cash');
+    expect(account()).toBe('Account acct-bank (Bank)');
+  });
+
   test('offers only the active accounts, the first of them chosen', async ({ payments }) => {
     const shop = await openShop(payments, { accounts: ['acct-a', 'acct-b'] });
     await payments.db.financialAccounts.update(

@@ -17,6 +17,7 @@ import {
 } from '../domain/payment_bill_assignment';
 import { PaymentInput } from '../domain/payment_input';
 import { PaymentMethod } from '../domain/payment_method';
+import { defaultAccountForMethod } from '../domain/payment_method_account';
 import { PaymentType } from '../domain/payment_type';
 import { PaymentValidator } from '../domain/payment_validator';
 import { paymentDetailProvider, paymentServiceProvider, paymentsStreamProvider } from './payment_providers';
@@ -67,6 +68,8 @@ export class PaymentFormViewModel extends ChangeNotifier {
   private loadedPartyId: string | null = null;
   private storedShares: ReadonlyMap<string, number> = new Map();
   private accounts: readonly FinancialAccount[] = [];
+  /** The user picked the account (or the edited payment came with one): a change of method keeps it. */
+  private accountChosen = false;
   private readonly routeGaveParty: boolean;
   private billsTicket = 0;
   private closed = false;
@@ -122,7 +125,7 @@ export class PaymentFormViewModel extends ChangeNotifier {
     void this.loadBills(partyId);
   }
 
-  /** The business's accounts as they arrive; an account no longer among them gives way to the first. */
+  /** The business's accounts as they arrive; an account no longer among them gives way to the method's. */
   setAccounts(accounts: readonly FinancialAccount[]): void {
     this.accounts = accounts;
     this.keepAccountListed();
@@ -130,11 +133,15 @@ export class PaymentFormViewModel extends ChangeNotifier {
 
   chooseAccount(accountId: string): void {
     this.accountId = accountId;
+    this.accountChosen = true;
     this.changed();
   }
 
+  /** Until the user picks an account, the method picks it: cash a cash account, the others a bank. */
   chooseMethod(method: string): void {
     this.method = method;
+    if (!this.accountChosen)
+      this.accountId = defaultAccountForMethod(method, this.accounts)?.id.value ?? null;
     this.changed();
   }
 
@@ -247,6 +254,7 @@ export class PaymentFormViewModel extends ChangeNotifier {
     this.partyId = payment.partyId.value;
     this.loadedPartyId = payment.partyId.value;
     this.accountId = payment.financialAccountId.value;
+    this.accountChosen = true;
     this.method = payment.paymentMethod;
     this.date = payment.paymentDate;
     this.storedShares = new Map(
@@ -296,9 +304,10 @@ export class PaymentFormViewModel extends ChangeNotifier {
   }
 
   private keepAccountListed(): void {
-    const first = this.accounts[0];
-    if (first === undefined || this.accounts.some((account) => account.id.value === this.accountId)) return;
-    this.accountId = first.id.value;
+    const fallback = defaultAccountForMethod(this.method, this.accounts);
+    if (fallback === null || this.accounts.some((account) => account.id.value === this.accountId)) return;
+    this.accountId = fallback.id.value;
+    this.accountChosen = false;
     this.changed();
   }
 

@@ -73,7 +73,8 @@ export interface PaymentFixture {
     fields?: Partial<Parameters<typeof BusinessParties.insertCompanion>[0]>,
   ): Promise<EntityId>;
   /** Stores an unlocked cash account. */
-  addAccount(id: string): Promise<EntityId>;
+  /** A cash account unless `accountType` says otherwise. */
+  addAccount(id: string, accountType?: string): Promise<EntityId>;
   /** An approved sales bill of "party-1" numbered "INV-<id>", total `total`, nothing paid. */
   addSalesBill(id: string, total: number, fields?: SalesBillFields): Promise<EntityId>;
   addPurchaseBill(id: string, total: number, fields?: PurchaseBillFields): Promise<EntityId>;
@@ -150,8 +151,8 @@ export const test = databaseTest.extend<{ payments: PaymentFixture }>({
         );
         return EntityId.fromString(id);
       },
-      async addAccount(id) {
-        await insertFinancialAccount(db, id, paymentsOpenedAt);
+      async addAccount(id, accountType = 'cash') {
+        await insertFinancialAccount(db, id, paymentsOpenedAt, { accountType });
         return EntityId.fromString(id);
       },
       addSalesBill: (id, total, fields) =>

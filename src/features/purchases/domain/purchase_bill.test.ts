@@ -28,7 +28,7 @@ describe('PurchaseStatus.label', () => {
   it.each<[string, string | null]>([
     ['pending_approval', 'Pending Approval'],
     ['cancelled', 'Cancelled'],
-    ['draft', null],
+    ['draft', 'Draft'],
     ['approved', null],
     // Only the stored words are named; another writer's spelling shows no label rather than a wrong one.
     ['Cancelled', null],

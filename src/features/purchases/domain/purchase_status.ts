@@ -2,8 +2,12 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 
 const statuses = new Set<string>(Object.values(BillStatus));
 
-/** Drafts and approved bills, the usual cases, carry no label on the purchase screens. */
+/**
+ * Approved bills, the usual case, carry no label on the purchase screens; a draft says so, as it has
+ * not reached stock or the books.
+ */
 const statusLabels: ReadonlyMap<string, string> = new Map([
+  [BillStatus.draft, 'Draft'],
   [BillStatus.pendingApproval, 'Pending Approval'],
   [BillStatus.cancelled, 'Cancelled'],
 ]);
@@ -20,7 +24,7 @@ export const PurchaseStatus = {
     return status === BillStatus.draft || status === BillStatus.pendingApproval;
   },
 
-  /** "Pending Approval" or "Cancelled" for those exact words; none for any other status. */
+  /** "Draft", "Pending Approval" or "Cancelled" for those exact words; none for any other status. */
   label(status: string): string | null {
     return statusLabels.get(status) ?? null;
   },

@@ -3,7 +3,7 @@ import { TitledFigureCard } from '../../../core/widgets/titled_figure_card';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import { PurchaseStatus } from '../domain/purchase_status';
 
-/** "Chopra Supplies · Jan 5, 2026 · Cancelled": drafts and approved bills name no status. */
+/** "Chopra Supplies · Jan 5, 2026 · Cancelled": approved bills name no status. */
 export function purchaseCardSubtitle(bill: PurchaseBill): string {
   const partyName = bill.partyName?.trim() ? bill.partyName : 'Party';
   const label = PurchaseStatus.label(bill.status);

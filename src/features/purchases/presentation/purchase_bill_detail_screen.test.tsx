@@ -91,7 +91,7 @@ async function answer(dialog: string, choice: string | 'dismiss') {
 
 describe('PurchaseBillDetailScreen', () => {
   test.for<[string, string[], string | null]>([
-    ['draft', ['Print', 'Share', 'Edit', 'Delete', 'Cancel Bill'], null],
+    ['draft', ['Print', 'Share', 'Edit', 'Delete', 'Cancel Bill'], 'Draft'],
     ['pending_approval', ['Print', 'Share', 'Edit', 'Delete', 'Cancel Bill'], 'Pending Approval'],
     ['approved', ['Print', 'Share', 'Edit'], null],
     ['cancelled', ['Print', 'Share'], 'Cancelled'],

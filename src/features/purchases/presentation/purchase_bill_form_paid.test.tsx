@@ -7,12 +7,17 @@ import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harne
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
 import type { ProviderContainer } from '../../../core/di';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { billPaymentInput } from '../../payments/domain/bill_payment_input';
+import { PaymentType } from '../../payments/domain/payment_type';
+import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { addLegacyProduct, addParty } from '../../sales/data/testing/sales_repository_fixture';
 import { paidFrom, purchaseOf } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
 import { purchaseSaveMessages } from './purchase_bill_form_view_model';
 import { purchaseServiceProvider } from './purchase_providers';
+import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -50,7 +55,10 @@ async function shop(db: AppDatabase, accounts: readonly AccountRow[]) {
       }),
     );
   }
-  const { container } = tenantContainer(db);
+  // Approved bills pay out their paid amount, as the app starts them.
+  const { container } = tenantContainer(db, undefined, [
+    purchaseServiceWiringProvider.overrideWithValue({ eventPublisher: null, paysOut: true }),
+  ]);
   containers.push(container);
   return container;
 }
@@ -294,5 +302,62 @@ describe('the paid section of a stored bill', () => {
     expect(screen.queryByRole('checkbox', { name: 'Paid' })).toBeNull();
     expect(screen.queryByText('Balance Due')).toBeNull();
     expect(screen.getByText('Total Amount').nextSibling?.textContent).toBe('₹1,000.00');
+  });
+});
+
+describe('the paid section of a bill paid again later on the payments screen', () => {
+  /** A credit bill of 1200 paid 600 in cash with it, then 600 by bank on the payments screen. */
+  async function paidTwice(db: AppDatabase) {
+    const container = await shop(db, [mainCash, { id: 'acct-bank', name: 'HDFC', type: 'bank' }]);
+    const paying = container.read(purchaseServiceProvider);
+    const bill = dataOf(
+      await paying.saveAndApprove(purchaseOf({ paidAmount: 600, metadataJson: paidFrom() }, 8)),
+    );
+    await container.read(paymentRepositoryProvider).postPayment(
+      billPaymentInput({
+        paymentType: PaymentType.payment,
+        billType: 'purchase',
+        billId: bill.id,
+        billNumber: bill.billNumber,
+        partyId: bill.partyId,
+        paymentDate: day,
+        financialAccountId: EntityId.fromString('acct-bank'),
+        paymentMethod: 'bank',
+        amount: 600,
+        remarks: 'Payments screen',
+      }),
+      db,
+    );
+    await showForm(container, `/purchases/${bill.id.value}/edit`);
+    await screen.findByRole('list', { name: 'Bill lines' });
+    await waitFor(() => expect(field('Paid amount').value).toBe('600'));
+  }
+  const payments = async (db: AppDatabase) =>
+    (await db.businessPayments.select({}, { orderBy: [['paymentNumber', 'asc']] })).map(
+      (row) => `${row.paymentMethod} ${row.amount} ${row.status}`,
+    );
+
+  test('the paid field edits only the payment made with the bill; the later one stays', async ({ db }) => {
+    await paidTwice(db);
+    expect([
+      screen.getByLabelText('Paid later').textContent,
+      screen.getByLabelText('Balance Due').textContent,
+    ]).toEqual(['₹600.00', '₹0.00']);
+    type('Paid amount', '246');
+    expect(screen.getByLabelText('Balance Due').textContent).toBe('₹354.00');
+    tap('Save');
+
+    await waitFor(async () => expect(await payments(db)).toEqual(['cash 246 posted', 'bank 600 posted']));
+    const [bill] = await db.businessPurchaseBills.select({});
+    expect([bill?.paidAmount, bill?.pendingAmount]).toEqual([846, 354]);
+  });
+
+  test('with the later payment, more than the total is refused and nothing changes', async ({ db }) => {
+    await paidTwice(db);
+    type('Paid amount', '700');
+    tap('Save');
+
+    await screen.findByText(purchaseSaveMessages.paidOverTotal);
+    expect(await payments(db)).toEqual(['cash 600 posted', 'bank 600 posted']);
   });
 });

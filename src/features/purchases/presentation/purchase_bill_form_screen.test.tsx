@@ -79,7 +79,7 @@ describe('PurchaseBillFormScreen: saving', () => {
     ['no supplier comes before no amount', '', '', purchaseSaveMessages.noSupplier],
     ['no supplier with an amount', '', '1500', purchaseSaveMessages.noSupplier],
     ['a supplier without an amount', '?partyId=supplier-1', '', purchaseSaveMessages.noAmount],
-    ['an amount that is not a number', '?partyId=supplier-1', 'abc', purchaseSaveMessages.noAmount],
+    ['an amount that is not a number', '?partyId=supplier-1', 'abc', purchaseSaveMessages.invalidAmount],
   ])('%s: says so and saves nothing', async ([, query, amount, message], { db }) => {
     await purchaseShop(db);
     await showForm(db, [`/purchases/create${query}`]);

@@ -225,8 +225,25 @@ describe('the save checks', () => {
     ],
     ['an empty amount', (form) => (form.billAmount = ''), purchaseSaveMessages.noAmount],
     ['an amount of 0', (form) => (form.billAmount = '0'), purchaseSaveMessages.noAmount],
-    ['a negative amount', (form) => (form.billAmount = '-5'), purchaseSaveMessages.noAmount],
-    ['an amount that is not a number', (form) => (form.billAmount = 'abc'), purchaseSaveMessages.noAmount],
+    ['a negative amount', (form) => (form.billAmount = '-5'), purchaseSaveMessages.invalidAmount],
+    [
+      'an amount that is not a number',
+      (form) => (form.billAmount = 'abc'),
+      purchaseSaveMessages.invalidAmount,
+    ],
+    [
+      'an amount with a stray comma',
+      (form) => (form.billAmount = '1,0000'),
+      purchaseSaveMessages.invalidAmount,
+    ],
+    [
+      'an amount grouped the Indian way, paid in part with grouping',
+      (form) => {
+        form.billAmount = '1,00,000';
+        paid(form, '12,500');
+      },
+      null,
+    ],
     ['paid 100.02 of 100', (form) => paid(form, '100.02'), purchaseSaveMessages.paidOverTotal],
     ['paid 100.01 of 100', (form) => paid(form, '100.01'), null],
     [
@@ -235,7 +252,7 @@ describe('the save checks', () => {
       purchaseSaveMessages.noPaidAccount,
     ],
     ['paid 0.004 without an account', (form) => paid(form, '0.004', null), null],
-    ['paid "abc" without an account', (form) => paid(form, 'abc', null), null],
+    ['paid "abc" without an account', (form) => paid(form, 'abc', null), purchaseSaveMessages.invalidAmount],
     ['paid 50 but unticked, without an account', (form) => paid(form, '50', null, false), null],
     [
       'paid over the total and no account: the total first',

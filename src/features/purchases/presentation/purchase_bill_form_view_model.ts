@@ -2,7 +2,8 @@ import { type ProviderContainer, settledValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
-import { readTypedNumber } from '../../../core/utils/field_number_text';
+import { parseGroupedAmount } from '../../../core/utils/grouped_amount';
+import { roundMoney } from '../../../core/utils/money';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { databaseProvider } from '../../../providers/database_provider';
@@ -12,6 +13,7 @@ import type { Party } from '../../business/domain/entities/party';
 import type { Product } from '../../business/domain/entities/product';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
 import type { FinancialAccount } from '../../financial_accounts/domain/financial_account';
+import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { substituteProductFor } from '../../sales/domain/saved_sale_line';
 import { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
@@ -50,14 +52,18 @@ export const purchaseSaveMessages = {
   noSupplier: 'Select a supplier party',
   noAmount: 'Enter bill amount, or add items',
   paidOverTotal: 'Paid amount cannot exceed bill total',
+  invalidAmount: 'Enter a valid amount',
   noPaidAccount: 'Paid ke liye cash/bank account select karein',
   refused: 'Purchase could not be saved',
 } as const;
 
-/** A typed amount; 0 when the text is not a number. */
+/** A typed amount, digit grouping allowed ("12,500"); 0 when the text is not one (a save refuses it). */
 function amountOf(text: string): number {
-  return readTypedNumber(text) ?? 0;
+  return parseGroupedAmount(text) ?? 0;
 }
+
+/** Blank, or an amount as a user types it. */
+const readsAsAmount = (text: string) => text.trim() === '' || parseGroupedAmount(text) !== null;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -108,6 +114,11 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   paidAccountId: string | null = null;
   paidAccountName: string | null = null;
   paidPaymentMethod: string | null = null;
+  /**
+   * What payments other than the one made with the bill pay it (those of the payments screen). The
+   * paid field edits only the payment made with the bill; these are shown apart and never changed.
+   */
+  paidLater = 0;
 
   saving = false;
   /** A stored bill has filled the form. */
@@ -160,9 +171,18 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
     return amountOf(this.billAmount);
   }
 
-  /** A credit bill is paid what the paid section says; any other bill is paid in full. */
+  /** The payment made with the bill: on credit what the paid section says, else what is left to pay. */
+  get paidWithBill(): number {
+    if (this.purchaseType === creditPurchase) return this.creditPaidInput;
+    return Math.max(0, roundMoney(this.billTotal - this.paidLater));
+  }
+
+  /** A credit bill is paid its later payments and the paid section; any other bill is paid in full. */
   get totals(): PurchaseBillTotals {
-    const paid = this.purchaseType === creditPurchase ? this.creditPaidInput : this.billTotal;
+    const paid =
+      this.purchaseType === creditPurchase
+        ? roundMoney(this.creditPaidInput + this.paidLater)
+        : this.billTotal;
     if (this.lines.length === 0) return PurchaseCalculations.fromManualAmount(paid, this.billTotal);
     return PurchaseCalculations.computeFromLines(this.gstType, this.lines, paid);
   }
@@ -227,7 +247,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   }
 
   /**
-   * Ticks or unticks the "Paid" row. Ticking fills in the whole bill total and makes sure one of
+   * Ticks or unticks the "Paid" row. Ticking fills in what is left to pay and makes sure one of
    * `accounts` (those delivered so far) pays it; unticking empties the amount but keeps the account,
    * which a save then leaves out because nothing is paid.
    */
@@ -238,7 +258,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
       this.changed();
       return;
     }
-    this.paidAmount = purchaseFieldText(this.billTotal);
+    this.paidAmount = purchaseFieldText(Math.max(0, roundMoney(this.billTotal - this.paidLater)));
     this.ensurePaidAccount(accounts);
     this.changed();
   }
@@ -341,15 +361,17 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
   /** The first check the form fails, in the order the user is told; a blank invoice number is filled. */
   private saveRefusal(): string | null {
     if ((this.selectedPartyId?.trim() ?? '') === '') return purchaseSaveMessages.noSupplier;
-    if (this.lines.length === 0 && !((readTypedNumber(this.billAmount) ?? 0) > 0))
-      return purchaseSaveMessages.noAmount;
+    if (this.lines.length === 0 && !readsAsAmount(this.billAmount)) return purchaseSaveMessages.invalidAmount;
+    if (this.lines.length === 0 && !(amountOf(this.billAmount) > 0)) return purchaseSaveMessages.noAmount;
     if (this.supplierInvoiceNumber.trim() === '')
       this.supplierInvoiceNumber = generatedInvoiceNumber(this.container.read(clockProvider).now());
     const credit = this.purchaseType === creditPurchase;
-    if (credit && this.creditPaidInput > this.billTotal + paidOverTotalTolerance)
+    if (credit && this.paidEnabled && !readsAsAmount(this.paidAmount))
+      return purchaseSaveMessages.invalidAmount;
+    if (credit && this.creditPaidInput + this.paidLater > this.billTotal + paidOverTotalTolerance)
       return purchaseSaveMessages.paidOverTotal;
-    const paid = credit ? this.creditPaidInput : this.billTotal;
-    if (paid >= paidThreshold && (this.paidAccountId ?? '') === '') return purchaseSaveMessages.noPaidAccount;
+    if (this.paidWithBill >= paidThreshold && (this.paidAccountId ?? '') === '')
+      return purchaseSaveMessages.noPaidAccount;
     return null;
   }
 
@@ -368,7 +390,7 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
       remarks: this.remarks.trim() || null,
       notes: this.notes.trim() || null,
       attachmentsJson: this.documents.attachmentsJson,
-      metadataJson: this.metadataForSave(totals.paidAmount),
+      metadataJson: this.metadataForSave(this.paidWithBill),
       paidAmount: totals.paidAmount,
       subtotal: totals.subtotal,
       discountAmount: totals.discountAmount,
@@ -380,9 +402,12 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
     });
   }
 
-  /** The stored metadata with the paid account (none below half a paisa paid) and the payment terms. */
-  private metadataForSave(paidAmount: number): string | null {
-    const paid = paidAmount >= paidThreshold;
+  /**
+   * The stored metadata with the paid account (none below half a paisa paid with the bill) and the
+   * payment terms.
+   */
+  private metadataForSave(paidWithBill: number): string | null {
+    const paid = paidWithBill >= paidThreshold;
     const withAccount = PurchasePaidAccountCodec.encode(this.storedMetadata, {
       financialAccountId: paid ? this.paidAccountId : null,
       financialAccountName: paid ? this.paidAccountName : null,
@@ -468,8 +493,11 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
     this.supplierInvoiceNumber = bill.supplierInvoiceNumber;
     this.remarks = bill.remarks ?? '';
     this.notes = bill.notes ?? '';
-    this.paidAmount = purchaseFieldText(bill.paidAmount);
-    this.paidEnabled = bill.purchaseType === creditPurchase && bill.paidAmount > 0;
+    this.paidLater = await this.paidApartFromBill(bill, paidAccount.paymentId);
+    if (this.closed) return;
+    const withBill = Math.max(0, roundMoney(bill.paidAmount - this.paidLater));
+    this.paidAmount = purchaseFieldText(withBill);
+    this.paidEnabled = bill.purchaseType === creditPurchase && withBill > 0;
     this.documents.load(bill.attachmentsJson);
     if (bill.lines.length === 0 && bill.totalAmount > 0)
       this.billAmount = fixedDecimalText(bill.totalAmount, 2);
@@ -515,6 +543,16 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
     }
     this.loaded = true;
     this.changed();
+  }
+
+  /** What the bill's payments pay it, but for the one made with the bill (`linkedPaymentId`). */
+  private async paidApartFromBill(bill: PurchaseBill, linkedPaymentId: string | null): Promise<number> {
+    const db = this.container.read(databaseProvider);
+    const shares = await this.container
+      .read(paymentRepositoryProvider)
+      .activeAllocationsTo('purchase', bill.id, db);
+    const apart = shares.filter((share) => share.paymentId.value !== linkedPaymentId?.trim());
+    return roundMoney(apart.reduce((total, share) => total + share.amount, 0));
   }
 
   private changed(): void {

@@ -72,7 +72,7 @@ describe('PurchaseBillsListScreen', () => {
       ]),
     );
     expect(cards()).toEqual([
-      'PB-00004 | Mill Supplies · Jan 5, 2026 | ₹1,180.00',
+      'PB-00004 | Mill Supplies · Jan 5, 2026 · Draft | ₹1,180.00',
       'PB-00003 | Mill Supplies · Mar 31, 2025 · Cancelled | ₹250.00',
       'PB-00002 | Party · Mar 31, 2025 · Pending Approval | ₹1,25,000.50',
       'PB-00001 | Party · Mar 31, 2025 | ₹99.00',

@@ -21,7 +21,14 @@ describe('ReportingService on an empty database', () => {
       await service.getSalesRegisterSummary(),
       await service.getPurchaseRegisterSummary(),
     ]) {
-      expect(dataOf(summary).toJson()).toEqual({ count: 0, total: 0, gst_total: 0, approved_count: 0 });
+      expect(dataOf(summary).toJson()).toEqual({
+        count: 0,
+        total: 0,
+        gst_total: 0,
+        approved_count: 0,
+        cancelled_count: 0,
+        cancelled_total: 0,
+      });
     }
     expect(dataOf(await service.getProfitAndLoss()).toJson()).toEqual({
       income_lines: [],
@@ -266,7 +273,7 @@ describe('ReportingService statements', () => {
 });
 
 describe('ReportingService registers', () => {
-  test('summarise every active bill whatever its status, approved ones counted apart', async ({
+  test('summarise every active bill but the cancelled ones, approved and cancelled ones counted apart', async ({
     reports,
   }) => {
     await reports.addSalesBill('approved', { totalAmount: 0.1, gstAmount: 0.02 });
@@ -283,8 +290,22 @@ describe('ReportingService registers', () => {
     const sales = dataOf(await reports.service.getSalesRegisterSummary());
     const purchases = dataOf(await reports.service.getPurchaseRegisterSummary());
 
-    expect(sales.toJson()).toEqual({ count: 4, total: 1000.6, gst_total: 0.08, approved_count: 2 });
-    expect(purchases.toJson()).toEqual({ count: 1, total: 10.01, gst_total: 1, approved_count: 0 });
+    expect(sales.toJson()).toEqual({
+      count: 3,
+      total: 0.6,
+      gst_total: 0.03,
+      approved_count: 2,
+      cancelled_count: 1,
+      cancelled_total: 1000,
+    });
+    expect(purchases.toJson()).toEqual({
+      count: 1,
+      total: 10.01,
+      gst_total: 1,
+      approved_count: 0,
+      cancelled_count: 0,
+      cancelled_total: 0,
+    });
   });
 
   test('list every active bill, the latest date first', async ({ reports }) => {

@@ -13,18 +13,30 @@ export interface DashboardBillFigures {
 
 const secondsPerDay = 86_400;
 /**
- * The summary of a register (its active bills of every status, sale orders included), summed in SQL in
- * whole paise so that 20,000 bills add up to the paisa without being loaded.
+ * The summary of a register, summed in SQL in whole paise so that 20,000 bills add up to the paisa
+ * without being loaded: the totals count its active bills of every status but cancelled (sale orders
+ * included); the cancelled ones are counted and summed apart.
  */
 export async function readRegisterSummary(kind: RegisterKind, session: AppSession): Promise<RegisterSummary> {
   const { table } = registers[kind];
+  const counted = (column: string) => `SUM(CASE WHEN status <> ? THEN ${paiseSql(column)} END)`;
   const { rows } = await session.run(
-    'SELECT COUNT(*) AS count,' +
-      ` SUM(${paiseSql('total_amount')}) AS total_paise,` +
-      ` SUM(${paiseSql('gst_amount')}) AS gst_paise,` +
-      ' SUM(status = ?) AS approved_count' +
+    'SELECT SUM(status <> ?) AS count,' +
+      ` ${counted('total_amount')} AS total_paise,` +
+      ` ${counted('gst_amount')} AS gst_paise,` +
+      ' SUM(status = ?) AS approved_count,' +
+      ' SUM(status = ?) AS cancelled_count,' +
+      ` SUM(CASE WHEN status = ? THEN ${paiseSql('total_amount')} END) AS cancelled_paise` +
       ` FROM ${table.sqlName} WHERE is_active = ?`,
-    [BillStatus.approved, activeFlag],
+    [
+      BillStatus.cancelled,
+      BillStatus.cancelled,
+      BillStatus.cancelled,
+      BillStatus.approved,
+      BillStatus.cancelled,
+      BillStatus.cancelled,
+      activeFlag,
+    ],
   );
   const [row] = rows;
   return new RegisterSummary({
@@ -32,6 +44,8 @@ export async function readRegisterSummary(kind: RegisterKind, session: AppSessio
     total: rupeesOfPaise(row?.total_paise),
     gstTotal: rupeesOfPaise(row?.gst_paise),
     approvedCount: Number(row?.approved_count ?? 0),
+    cancelledCount: Number(row?.cancelled_count ?? 0),
+    cancelledTotal: rupeesOfPaise(row?.cancelled_paise),
   });
 }
 

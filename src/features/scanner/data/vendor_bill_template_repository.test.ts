@@ -210,7 +210,8 @@ describe('recordSuccessfulScan: counts and confidence', () => {
 describe('recordSuccessfulScan: learning the layout', () => {
   const sugarRead = item('Sugar kg', 1, 45, 90, 45);
   const sugarConfirmed = item('Sugar kg', 2, 45, 100, 90);
-  const sugarHints = { name_end_index: 1, qty_index: 2, rate_index: 3, amount_index: 4 };
+  // Counted from the line's right end: amount last, rate before it, quantity before that.
+  const sugarHints = { qty_from_end: 2, rate_from_end: 1, amount_from_end: 0, name_gap: 0 };
 
   test.for<[string, string, [ScannedBillItem, ScannedBillItem][], object]>([
     [
@@ -232,13 +233,29 @@ describe('recordSuccessfulScan: learning the layout', () => {
       sugarHints,
     ],
     [
-      'a later item overrides what an earlier one found',
-      'Sugar 1kg 2 45 90\nTea 5 30 150',
+      'one odd line among three moves no column',
+      'Sugar 1kg 2 45 90\nTea 5 30 150\nSalt 3 10 5 30',
       [
         [sugarRead, sugarConfirmed],
-        [item('Tea', 5, 30, 150), item('Tea', 5, 30, 150)],
+        [item('Tea', 5, 30, 30), item('Tea', 5, 30, 30)],
+        [item('Salt', 3, 10, 10), item('Salt', 3, 10, 10)],
       ],
-      { name_end_index: 0, qty_index: 1, rate_index: 2, amount_index: 3 },
+      sugarHints,
+    ],
+    [
+      'two lines that disagree keep only what both say',
+      'Sugar 1kg 2 45 90\nSalt 3 10 5 30',
+      [
+        [sugarRead, sugarConfirmed],
+        [item('Salt', 3, 10, 10), item('Salt', 3, 10, 10)],
+      ],
+      { amount_from_end: 0, name_gap: 0 },
+    ],
+    [
+      'a printed MRP apart from the rate is its own column, never the amount',
+      'Crocin 2 35.00 31.50 63.00',
+      [[item('Crocin', 2, 31.5, 35, 63), item('Crocin', 2, 31.5, 35, 63)]],
+      { qty_from_end: 3, mrp_from_end: 2, rate_from_end: 1, amount_from_end: 0, name_gap: 0 },
     ],
     [
       'an item whose first word has 1 character teaches nothing',
@@ -290,7 +307,7 @@ describe('recordSuccessfulScan: learning the layout', () => {
     const text = 'Item HSN Qty Rate GST% Amount\nParle-G Biscuit 1905 24 9.50 18 228.00';
     const template = await repository.getOrCreateForParty(db, BillScanType.purchase, partyId, 'Asha Traders');
     const [read] = OcrParser.parseBillText(text, template);
-    expect(read).toMatchObject({ text: 'Parle-G Biscuit 1905', quantity: 24, purchasePrice: 18 });
+    expect(read).toMatchObject({ text: 'Parle-G Biscuit', quantity: 24, purchasePrice: 18 });
     const confirmed = item('Parle-G Biscuit', 24, 9.5, 228);
     await repository.recordSuccessfulScan(
       db,
@@ -299,7 +316,42 @@ describe('recordSuccessfulScan: learning the layout', () => {
 
     const learned = await repository.findByParty(db, BillScanType.purchase, partyId);
     const next = 'Item HSN Qty Rate GST% Amount\nGood Day 1905 12 20.00 18 240.00\nTotal 240.00';
-    expect(OcrParser.parseBillText(next, learned)).toEqual([item('Good Day 1905', 12, 20, 240)]);
+    expect(OcrParser.parseBillText(next, learned)).toEqual([item('Good Day', 12, 20, 20, 240)]);
+  });
+
+  test('the second scan of the same bill reads every line right, names of two and three words alike', async ({
+    scanner,
+  }) => {
+    const { db, repository } = scanner;
+    const text = [
+      'Item HSN Qty Rate GST% Amount',
+      'Tata Salt 2501 10 25.00 5 250.00',
+      'Parle G Biscuit 1905 24 9.50 18 228.00',
+      'Surf Excel Blue 3402 6 62.00 18 372.00',
+      'Good Day Cashew 1905 12 20.00 18 240.00',
+      'Red Label Tea 0902 4 130.00 5 520.00',
+      'Amul Pure Ghee 0405 2 550.00 12 1100.00',
+      'Grand Total 2710.00',
+    ].join('\n');
+    const confirmed = [
+      item('Tata Salt', 10, 25, 25),
+      item('Parle G Biscuit', 24, 9.5, 9.5),
+      item('Surf Excel Blue', 6, 62, 62),
+      item('Good Day Cashew', 12, 20, 20),
+      item('Red Label Tea', 4, 130, 130),
+      item('Amul Pure Ghee', 2, 550, 550),
+    ];
+    const template = await repository.getOrCreateForParty(db, BillScanType.purchase, partyId, 'Asha Traders');
+    const first = OcrParser.parseBillText(text, template);
+    // Before anything is learned the GST column passes for the rate.
+    expect(first.map((read) => read.purchasePrice)).toEqual([5, 18, 18, 18, 5, 12]);
+    await repository.recordSuccessfulScan(
+      db,
+      scan({ recognisedText: text, openingItems: first, confirmedItems: confirmed }),
+    );
+
+    const learned = await repository.findByParty(db, BillScanType.purchase, partyId);
+    expect(OcrParser.parseBillText(text, learned)).toEqual(confirmed);
   });
 
   test.for<[string, string, string]>([
@@ -355,17 +407,14 @@ describe('reading stored templates', () => {
     ['broken JSON', '{"qty_index": 2', {}],
     ['a JSON array', '[1, 2]', {}],
     ['a text that is not JSON', 'qty 2', {}],
-    ['a position that is no integer', '{"qty_index":"2","amount_index":4}', {}],
-    ['a position with a fraction', '{"rate_index":3.5,"amount_index":4}', {}],
+    ['a position that is no integer', '{"qty_from_end":"2","amount_from_end":0}', {}],
+    ['a position with a fraction', '{"rate_from_end":1.5,"amount_from_end":0}', {}],
+    // Positions counted from the left moved with every extra word of a name: they are learned again.
+    ['the old positions counted from the left', '{"name_end_index":0,"qty_index":1}', {}],
     [
-      'all four keys',
-      '{"name_end_index":0,"qty_index":1,"rate_index":2,"amount_index":3}',
-      {
-        name_end_index: 0,
-        qty_index: 1,
-        rate_index: 2,
-        amount_index: 3,
-      },
+      'all five keys',
+      '{"qty_from_end":3,"mrp_from_end":2,"rate_from_end":1,"amount_from_end":0,"name_gap":1}',
+      { qty_from_end: 3, mrp_from_end: 2, rate_from_end: 1, amount_from_end: 0, name_gap: 1 },
     ],
   ])('column hints stored as %s', async ([, columnHintsJson, hints], { scanner }) => {
     const { db, repository } = scanner;
@@ -393,7 +442,7 @@ describe('reading stored templates', () => {
     const template = await repository.findByParty(db, BillScanType.purchase, partyId);
     expect(template && VendorBillTemplate.effectiveSkipKeywords(template)).toEqual(defaultSkipKeywords);
     const text = 'Item Qty Rate Amount\nSalt 3 20.00 60.00\nTotal 60.00\nSugar 1 45.00 45.00';
-    expect(OcrParser.parseBillText(text, template)).toEqual([item('Salt', 3, 20, 60)]);
+    expect(OcrParser.parseBillText(text, template)).toEqual([item('Salt', 3, 20, 20)]);
   });
 
   test.for<[string, string, string, BillScanType, VendorBillLayoutType]>([

@@ -41,9 +41,15 @@ function learnedHeaderKeywords(template: VendorBillTemplate, text: string): stri
   return learned;
 }
 
+type HintKey = 'qtyFromEnd' | 'rateFromEnd' | 'amountFromEnd' | 'mrpFromEnd' | 'nameGap';
+const hintKeys: readonly HintKey[] = ['qtyFromEnd', 'rateFromEnd', 'amountFromEnd', 'mrpFromEnd', 'nameGap'];
+
 /**
- * Where the confirmed values stand in the item's raw line: the first line holding the item's first word
- * (of 2 characters or more) and a confirmed quantity or rate. The name ends just before them.
+ * Where the confirmed values stand in the item's raw line, counted from its right end: the first line
+ * holding the item's first word (of 2 characters or more) and its confirmed figures. The amount is the
+ * rightmost token of the line's total, the rate the next one to its left holding the rate, the quantity
+ * the next one left of that; an MRP apart from the rate is looked for left of the rate. The name gap
+ * is what lies between the confirmed name's words and the leftmost figure.
  */
 function inferColumnHints(text: string, opening: ScannedBillItem, confirmed: ScannedBillItem) {
   const keyWord = opening.text.toLowerCase().split(' ')[0] ?? '';
@@ -52,42 +58,71 @@ function inferColumnHints(text: string, opening: ScannedBillItem, confirmed: Sca
     if (!rawLine.toLowerCase().includes(keyWord)) continue;
     const tokens = lineTokens(rawLine.trim());
     if (tokens.length < 3) continue;
-    let qtyIndex: number | null = null;
-    let rateIndex: number | null = null;
-    let amountIndex: number | null = null;
-    for (const [position, token] of tokens.entries()) {
-      const value = readNumber(token.replace(/,/g, ''));
-      if (value === null) continue;
-      if (value === confirmed.quantity) qtyIndex = position;
-      if (value === confirmed.purchasePrice) rateIndex = position;
-      if (value === confirmed.mrp || value === confirmed.totalAmount) amountIndex = position;
-    }
-    const firstFigure = qtyIndex ?? rateIndex;
-    if (firstFigure === null) continue;
-    return new VendorBillColumnHints({ nameEndIndex: firstFigure - 1, qtyIndex, rateIndex, amountIndex });
+    const valueAt = (position: number) => readNumber((tokens[position] ?? '').replace(/,/g, ''));
+    /** The rightmost position left of `before` holding `wanted`. */
+    const findLeftOf = (before: number, wanted: number): number | null => {
+      for (let position = before - 1; position >= 0; position -= 1) {
+        if (valueAt(position) === wanted) return position;
+      }
+      return null;
+    };
+    const amount = findLeftOf(tokens.length, confirmed.totalAmount);
+    const rate = findLeftOf(amount ?? tokens.length, confirmed.purchasePrice);
+    if (rate === null) continue;
+    const quantity = findLeftOf(rate, confirmed.quantity);
+    const mrp = confirmed.mrp === confirmed.purchasePrice ? null : findLeftOf(rate, confirmed.mrp);
+    const fromEnd = (position: number | null) => (position === null ? null : tokens.length - 1 - position);
+    const leftmost = Math.min(
+      ...[quantity, mrp, rate].filter((position): position is number => position !== null),
+    );
+    const nameWords = confirmed.text.trim().split(/\s+/).length;
+    return new VendorBillColumnHints({
+      qtyFromEnd: fromEnd(quantity),
+      rateFromEnd: fromEnd(rate),
+      amountFromEnd: fromEnd(amount),
+      mrpFromEnd: fromEnd(mrp),
+      nameGap: leftmost >= nameWords ? leftmost - nameWords : null,
+    });
   }
   return VendorBillColumnHints.empty;
 }
 
 /**
- * The template after one more bill: one scan more, the changed items counted as corrections, column
- * positions from each item (a later item overrides an earlier one), header words added and the
- * confidence worked out again.
+ * The hints most items of a scan agree on: each position is kept only when more than half of the
+ * items gave that same value, so one odd line (a wrapped name, a misread figure) never moves a column.
+ */
+function agreedHints(found: readonly VendorBillColumnHints[]): VendorBillColumnHints {
+  const agreed: Partial<Record<HintKey, number>> = {};
+  for (const key of hintKeys) {
+    const counts = new Map<number, number>();
+    for (const hints of found) {
+      const value = hints[key];
+      if (value !== null) counts.set(value, (counts.get(value) ?? 0) + 1);
+    }
+    for (const [value, count] of counts) if (count * 2 > found.length) agreed[key] = value;
+  }
+  return new VendorBillColumnHints(agreed);
+}
+
+/**
+ * The template after one more bill: one scan more, the changed items counted as corrections, the column
+ * positions most items agree on, header words added and the confidence worked out again.
  */
 export function learnFromScan(
   template: VendorBillTemplate,
   scan: ConfirmedScan,
   now: Date,
 ): VendorBillTemplate {
-  let columnHints = template.columnHints;
   let correctionCount = template.correctionCount;
+  const found: VendorBillColumnHints[] = [];
   const compared = Math.min(scan.openingItems.length, scan.confirmedItems.length);
   for (let i = 0; i < compared; i += 1) {
     const opening = scan.openingItems[i] as ScannedBillItem;
     const confirmed = scan.confirmedItems[i] as ScannedBillItem;
     if (itemChanged(opening, confirmed)) correctionCount += 1;
-    columnHints = columnHints.overriddenBy(inferColumnHints(scan.recognisedText, opening, confirmed));
+    found.push(inferColumnHints(scan.recognisedText, opening, confirmed));
   }
+  const columnHints = template.columnHints.overriddenBy(agreedHints(found));
   const scanCount = template.scanCount + 1;
   return {
     ...template,

@@ -22,7 +22,7 @@ import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
-const sugar = 'Sugar | Qty: 2.0 • Purchase price: ₹45.00 • MRP: ₹90.00';
+const sugar = 'Sugar | Qty: 2.0 • Purchase price: ₹45.00 • MRP: ₹45.00';
 const tea = 'Tea | Qty: 1.0 • Purchase price: ₹120.00 • MRP: ₹120.00';
 
 /** The supplier's bill scanned from the gallery, up to its review. */
@@ -163,7 +163,7 @@ describe('BillReviewScreen', () => {
     await reviewOf(openScanner(db), 'Item Qty Rate Amount\nSugr 2 45.00 90.00\nTea 1 120.00 120.00');
 
     expect(reviewedItems()).toEqual([
-      'Sugar 1 kg | Qty: 2.0 • Purchase price: ₹45.00 • MRP: ₹90.00 | Learned alias applied',
+      'Sugar 1 kg | Qty: 2.0 • Purchase price: ₹45.00 • MRP: ₹45.00 | Learned alias applied',
       tea,
     ]);
   });
@@ -209,7 +209,7 @@ describe('BillReviewScreen', () => {
 
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeDefined();
     expect(pathOf(opened)).toBe('/scanner/review');
-    expect(reviewedItems()).toEqual(['Sugar | Qty: 5.0 • Purchase price: ₹45.00 • MRP: ₹90.00', tea]);
+    expect(reviewedItems()).toEqual(['Sugar | Qty: 5.0 • Purchase price: ₹45.00 • MRP: ₹45.00', tea]);
     const create = screen.getByRole('button', { name: 'Create Purchase Bill' }) as HTMLButtonElement;
     expect(create.disabled).toBe(false);
     expectLogged('A bill could not be made from the scan');

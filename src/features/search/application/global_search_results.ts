@@ -8,14 +8,24 @@ export interface SearchGroup<T> {
   readonly total: number;
 }
 
+/** A party of the party master as the search lists it. */
+export interface SearchParty {
+  readonly id: string;
+  readonly displayName: string;
+  readonly mobile: string | null;
+  readonly gstin: string | null;
+}
+
 export interface GlobalSearchResults {
   readonly products: SearchGroup<Product>;
+  readonly parties: SearchGroup<SearchParty>;
   readonly customers: SearchGroup<Customer>;
   readonly orders: SearchGroup<Order>;
 }
 
 export const noSearchResults: GlobalSearchResults = {
   products: { rows: [], total: 0 },
+  parties: { rows: [], total: 0 },
   customers: { rows: [], total: 0 },
   orders: { rows: [], total: 0 },
 };

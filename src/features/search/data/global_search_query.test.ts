@@ -5,7 +5,36 @@ import { test } from '../../../core/database/first_generation/testing/first_gene
 import { Customers } from '../../../core/database/tables/customers_table';
 import { Orders } from '../../../core/database/tables/orders_table';
 import { Products } from '../../../core/database/tables/products_table';
+import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { runGlobalSearch } from './global_search_query';
+
+const day = new Date('2024-03-01T10:00:00Z');
+
+/** Two parties of "tenant-a" and one of another tenant, which the search never shows. */
+async function seedParties(db: AppDatabase): Promise<void> {
+  for (const [id, tenantId, displayName, mobile, gstin] of [
+    ['p-1', 'tenant-a', 'Asha Traders', '+91 98111 22233', '27AAPFU0939F1ZV'],
+    ['p-2', 'tenant-a', 'Bharat Stores', '9000099999', null],
+    ['p-3', 'tenant-b', 'Asha Elsewhere', '9811122233', null],
+  ] as const) {
+    await db.businessParties.insert(
+      BusinessParties.insertCompanion({
+        id,
+        tenantId,
+        partyCode: `P-${id}`,
+        normalizedCode: `p-${id}`,
+        displayName,
+        normalizedDisplayName: displayName.toLowerCase(),
+        mobile,
+        normalizedMobile: mobile.replace(/[^0-9]/g, ''),
+        gstin,
+        status: 'active',
+        createdAt: day,
+        updatedAt: day,
+      }),
+    );
+  }
+}
 
 async function seed(db: AppDatabase): Promise<void> {
   const products = [
@@ -46,7 +75,7 @@ describe('runGlobalSearch', () => {
     ['products by category, in any case', 'BEVERAGES', ['Green Tea'], [], []],
   ] as const)('finds %s', async ([, query, products, customers, orders], { db }) => {
     await seed(db);
-    const found = await runGlobalSearch(db, query, null);
+    const found = await runGlobalSearch(db, query, null, 'tenant-a');
     expect([
       found.products.rows.map((product) => product.name),
       found.customers.rows.map((customer) => customer.id),
@@ -59,9 +88,22 @@ describe('runGlobalSearch', () => {
     ]);
   });
 
+  test.for<[string, string, string[]]>([
+    ['by name, in any case', 'ASHA', ['p-1']],
+    ['by mobile digits typed plain', '9811122233', ['p-1']],
+    ['by mobile typed with +91 and blanks', '+91 98111-22233', ['p-1']],
+    ['by part of the mobile', '00999', ['p-2']],
+    ['by GSTIN', '27aapfu', ['p-1']],
+    ['none for a text they do not hold', 'gupta', []],
+  ])("finds the tenant's parties %s", async ([, query, ids], { db }) => {
+    await seedParties(db);
+    const found = await runGlobalSearch(db, query, null, 'tenant-a');
+    expect([found.parties.rows.map((party) => party.id), found.parties.total]).toEqual([ids, ids.length]);
+  });
+
   test('reads only the first rows of each group, with the whole count', async ({ db }) => {
     await seed(db);
-    const found = await runGlobalSearch(db, 'gupta', 1);
+    const found = await runGlobalSearch(db, 'gupta', 1, 'tenant-a');
     expect([found.orders.rows.map((order) => order.id), found.orders.total]).toEqual([[10], 2]);
   });
 });

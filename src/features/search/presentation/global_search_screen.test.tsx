@@ -48,7 +48,7 @@ function searchingContainer(connector: Parameters<typeof databaseContainer>[0]) 
       const database = ref.watch(databaseProvider);
       return (query, limit) => {
         asked.push([query, limit]);
-        return runGlobalSearch(database, query, limit);
+        return runGlobalSearch(database, query, limit, 'tenant-a');
       };
     }),
   ]);
@@ -190,6 +190,7 @@ const productNamed = (name: string) =>
 
 const onlyProducts = (...names: string[]): GlobalSearchResults => ({
   products: { rows: names.map(productNamed), total: names.length },
+  parties: { rows: [], total: 0 },
   customers: { rows: [], total: 0 },
   orders: { rows: [], total: 0 },
 });

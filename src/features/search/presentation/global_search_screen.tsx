@@ -90,7 +90,7 @@ function ResultGroup({
 }
 
 /**
- * Searches products, customers and orders once typing pauses, and opens the record tapped. Each group
+ * Searches products, parties, customers and orders once typing pauses, and opens the record tapped. Each group
  * shows its first rows and its count; "Show all" reads the whole group.
  */
 export function GlobalSearchScreen() {
@@ -147,6 +147,13 @@ export function GlobalSearchScreen() {
     subtitle: `${product.brand} • ${Formatters.currency(product.sellingPrice)}`,
     route: `/products/edit/${product.id}`,
   }));
+  const parties: ResultRow[] = results.parties.rows.map((party) => ({
+    key: `party-${party.id}`,
+    icon: <PersonOutlineIcon />,
+    title: party.displayName,
+    subtitle: [party.mobile, party.gstin].filter((text) => text !== null).join(' • '),
+    route: `/parties/${encodeURIComponent(party.id)}/transactions`,
+  }));
   const customers: ResultRow[] = results.customers.rows.map((customer) => ({
     key: `customer-${customer.id}`,
     icon: <PersonOutlineIcon />,
@@ -162,7 +169,7 @@ export function GlobalSearchScreen() {
     subtitle: `${order.status.toUpperCase()} • ${Formatters.currency(order.totalAmount)}`,
     route: `/orders/${order.id}`,
   }));
-  const anyResult = products.length + customers.length + orders.length > 0;
+  const anyResult = products.length + parties.length + customers.length + orders.length > 0;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -195,6 +202,13 @@ export function GlobalSearchScreen() {
               total={results.products.total}
               expanded={expanded === 'products'}
               onShowAll={() => showAll('products')}
+            />
+            <ResultGroup
+              title="Parties"
+              rows={parties}
+              total={results.parties.total}
+              expanded={expanded === 'parties'}
+              onShowAll={() => showAll('parties')}
             />
             <ResultGroup
               title="Customers"

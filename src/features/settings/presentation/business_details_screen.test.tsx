@@ -112,6 +112,42 @@ describe('BusinessDetailsScreen', () => {
     await closeAll(container);
   });
 
+  test.for<[string, string, 'gstNumber' | 'mobile' | 'email', string, string]>([
+    ['a GSTIN of the wrong form', 'GST Number', 'gstNumber', '27AAPFU0939F1Z', 'Enter a valid GSTIN'],
+    ['a mobile of nine digits', 'Mobile', 'mobile', '98111 2223', 'Enter a 10-digit mobile number'],
+    ['an e-mail without a domain', 'Email', 'email', 'asha@mail', 'Enter a valid email address'],
+  ])(
+    '%s is shown under its field and nothing is saved',
+    async ([, label, column, typed, message], { connectorFor }) => {
+      const { container, db } = show(connectorFor());
+      await updateBusinessSettings(db, BusinessSettings.companion({ businessName: 'Asha Provisions' }));
+      await waitFor(() => expect(input('Business Name').value).toBe('Asha Provisions'));
+      type(label, typed);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+      expect(await screen.findByText(message)).toBeDefined();
+      expect(screen.queryByText('Business details saved')).toBeNull();
+      expect((await getBusinessSettings(db))?.[column]).toBe('');
+      await closeAll(container);
+    },
+  );
+
+  test('a GSTIN typed in full sets the GST state from its first two digits', async ({ connectorFor }) => {
+    const { container, db } = show(connectorFor());
+    await updateBusinessSettings(db, BusinessSettings.companion({ businessName: 'Asha Provisions' }));
+    await waitFor(() => expect(input('Business Name').value).toBe('Asha Provisions'));
+    type('GST State', 'Delhi');
+    type('GST Number', '27AAPFU0939F1Z');
+    expect(input('GST State').value).toBe('Delhi');
+    type('GST Number', '27aapfu0939f1zv');
+    expect(input('GST State').value).toBe('Maharashtra');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(location()).toBe('/'));
+    expect(await getBusinessSettings(db)).toMatchObject({ gstState: 'Maharashtra' });
+    await closeAll(container);
+  });
+
   test('a business without a row opens empty with the initials of "Business", and saves', async ({
     connectorFor,
   }) => {

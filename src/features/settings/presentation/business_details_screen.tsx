@@ -10,6 +10,7 @@ import { businessLogoStorageProvider } from '../../../core/utils/business_logo_s
 import { BusinessLogoAvatar } from '../../../core/widgets/business_logo_avatar';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { photoPickerProvider } from '../../../providers/device_providers';
+import { IndianIdentifiers } from '../../business/domain/value_objects/indian_identifiers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { MasterSaveButton } from '../../business/presentation/master_form_scaffold';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
@@ -27,6 +28,19 @@ const emptyText: DetailsText = {
   gstNumber: '',
   gstState: '',
 };
+
+type CheckedKey = 'mobile' | 'email' | 'gstNumber';
+const checks: Record<CheckedKey, (text: string) => string | null> = {
+  mobile: IndianIdentifiers.mobileError,
+  email: IndianIdentifiers.emailError,
+  gstNumber: IndianIdentifiers.gstinError,
+};
+
+/** The field messages of the details; an empty record when every field may be saved. */
+function fieldErrors(text: DetailsText): Partial<Record<CheckedKey, string>> {
+  const entries = (Object.keys(checks) as CheckedKey[]).map((key) => [key, checks[key](text[key])] as const);
+  return Object.fromEntries(entries.filter(([, message]) => message !== null));
+}
 
 /** The picked logo is shrunk to fit 512 × 512 before it is kept. */
 const logoPick = { maxWidth: 512, maxHeight: 512, quality: 0.85 } as const;
@@ -88,6 +102,7 @@ export function BusinessDetailsScreen() {
   // The tenant whose row filled the fields; a row of another tenant (a switch elsewhere) fills them again.
   const [filledFrom, setFilledFrom] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<CheckedKey, string>>>({});
   const [logoBusy, setLogoBusy] = useState(false);
   const row = settings.status === 'data' ? settings.value : null;
 
@@ -137,6 +152,9 @@ export function BusinessDetailsScreen() {
 
   const save = async () => {
     if (saving) return;
+    const found = fieldErrors(text);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     setSaving(true);
     try {
       await container
@@ -153,15 +171,30 @@ export function BusinessDetailsScreen() {
     }
   };
 
-  const field = (key: keyof DetailsText, label: string, extra: object = {}) => (
-    <TextField
-      label={label}
-      value={text[key]}
-      onChange={(event) => setText((current) => ({ ...current, [key]: event.target.value }))}
-      fullWidth
-      {...extra}
-    />
-  );
+  // A GSTIN opens with its state's code, so the GST state follows a GSTIN typed in full.
+  const edit = (key: keyof DetailsText, value: string) => {
+    setText((current) => {
+      const next = { ...current, [key]: value };
+      const state = key === 'gstNumber' ? IndianIdentifiers.gstState(value) : null;
+      return state === null ? next : { ...next, gstState: state };
+    });
+    if (key in errors) setErrors(({ [key as CheckedKey]: _, ...rest }) => rest);
+  };
+
+  const field = (key: keyof DetailsText, label: string, extra: object = {}) => {
+    const error = key in checks ? errors[key as CheckedKey] : undefined;
+    return (
+      <TextField
+        label={label}
+        value={text[key]}
+        onChange={(event) => edit(key, event.target.value)}
+        error={error !== undefined}
+        helperText={error}
+        fullWidth
+        {...extra}
+      />
+    );
+  };
 
   const initialsName = text.businessName !== '' ? text.businessName : (row?.businessName ?? 'Business');
 

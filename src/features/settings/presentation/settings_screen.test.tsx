@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { routeAvailabilityProvider } from '../../../core/router/route_availability';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
@@ -37,6 +38,7 @@ const routesAfterSettings = [
   '/settings/data-backup',
   '/select-tenant',
   '/login',
+  '/more',
 ];
 
 function showSettings({
@@ -77,7 +79,8 @@ describe('TenantContextBanner on the settings screen', () => {
     showSettings();
     expect(screen.queryByText('Active tenant')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Switch' })).toBeNull();
-    expect(screen.getAllByRole('button')[1]?.textContent).toMatch(/^Synchronization/);
+    // The buttons are the way up, the sign-out, then the tiles.
+    expect(screen.getAllByRole('button')[2]?.textContent).toMatch(/^Synchronization/);
   });
 
   it('shows the tenant with one chip per channel in list order, and Switch opens the tenant choice', () => {
@@ -122,6 +125,17 @@ describe('SettingsScreen', () => {
     expect(location()).toBe(route);
     await router.navigate(-1);
     expect(await screen.findByRole('heading', { name: 'Settings' })).toBeDefined();
+  });
+
+  it('leaves out a tile whose screen is not built, with its section, and goes up to the menu', () => {
+    showSettings({
+      overrides: [routeAvailabilityProvider.overrideWithValue((path) => path !== '/settings/data-backup')],
+    });
+    expect(screen.queryByText('Export / Import Data')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Data' })).toBeNull();
+    expect(screen.getByText('Product placement')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Up to Menu' }));
+    expect(location()).toBe('/more');
   });
 
   it('signs out and replaces the settings with the sign-in screen', async () => {

@@ -24,7 +24,9 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useState, type ComponentType } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
+import { routeAvailabilityProvider } from '../../../core/router/route_availability';
 import {
   developerPreferencesProvider,
   developerPreferencesRepositoryProvider,
@@ -177,6 +179,11 @@ export function SettingsScreen() {
   const showSnackBar = useSnackBar();
   const [signingOut, setSigningOut] = useState(false);
   const open = (route: string) => void navigate(route);
+  // A tile whose screen is not built yet is left out, and a section left without tiles with it.
+  const built = useWatch(routeAvailabilityProvider);
+  const shownSections = sections
+    .map((section) => ({ ...section, tiles: section.tiles.filter((tile) => built(tile.route)) }))
+    .filter((section) => section.tiles.length > 0);
 
   const logout = async () => {
     setSigningOut(true);
@@ -194,7 +201,10 @@ export function SettingsScreen() {
     <Box sx={{ minHeight: '100%', backgroundColor: KitColors.lightSlate }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
         <Toolbar>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700 }}>
+          <IconButton edge="start" aria-label="Up to Menu" onClick={() => open('/more')}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, ml: 1, fontSize: 20, fontWeight: 700 }}>
             Settings
           </Typography>
           <Tooltip title="Logout">
@@ -210,7 +220,7 @@ export function SettingsScreen() {
         <Box sx={{ mb: '12px', '&:empty': { display: 'none' } }}>
           <TenantContextBanner onSwitch={() => open('/select-tenant')} />
         </Box>
-        {sections.map((section, index) => (
+        {shownSections.map((section, index) => (
           <Fragment key={section.title ?? index}>
             {section.title && <SectionTitle title={section.title} />}
             <Paper variant="outlined" sx={{ borderRadius: '12px', overflow: 'hidden', mb: '12px' }}>

@@ -62,6 +62,32 @@ describe('NormalizedMobile', () => {
   });
 });
 
+describe('NormalizedMobile compares Indian numbers by their last ten digits', () => {
+  it.each<[string, string, boolean]>([
+    ['+91 98111 22233', '9811122233', true],
+    ['+91-98111-22233', '098111 22233', true],
+    ['0091 98111 22233', '9811122233', true],
+    ['9811122233', '9811122234', false],
+    ['+44 20 7946 0958', '2079460958', false],
+    ['+1 415 555 0100', '+1 (415) 555-0100', true],
+  ])('%j and %j are one number: %s', (a, b, same) => {
+    expect(NormalizedMobile.comparisonKey(a) === NormalizedMobile.comparisonKey(b)).toBe(same);
+    expect(NormalizedMobile.storedForms(b).includes(NormalizedMobile.normalize(a))).toBe(same);
+  });
+
+  it.each<[string, string | null, string, boolean]>([
+    ['digits typed plain find a number stored with +91 and spaces', '+91 98111 22233', '9811122233', true],
+    ['a number typed with +91 finds it stored plain', '9811122233', '+91 98111 22233', true],
+    ['a part of the number finds it', '+91 98111 22233', '11122', true],
+    ['a part typed with a space finds it', '+91 98111 22233', '98111 222', true],
+    ['other digits do not', '+91 98111 22233', '5550', false],
+    ['a text that is not a number is looked for as written', 'ext. 45', 'ext', true],
+    ['no stored mobile', null, '98111', false],
+  ])('%s', (_, stored, needle, found) => {
+    expect(NormalizedMobile.searchMatches(stored, needle)).toBe(found);
+  });
+});
+
 describe('Gstin', () => {
   it.each([
     ['27AAPFU0939F1ZV', true],

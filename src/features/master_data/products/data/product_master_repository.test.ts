@@ -103,6 +103,56 @@ describe('ProductMasterRepository.save rules', () => {
   });
 });
 
+describe('ProductMasterRepository barcode and SKU', () => {
+  // Saved first: "Quorvex Tea" with barcode 8901 and SKU TEA-1, then "Old Tea" (inactive) with 8902.
+  async function twoHeld(repository: ProductMasterRepository) {
+    const tea = await repository.save(item({ name: 'Quorvex Tea', barcode: '8901', sku: 'TEA-1' }));
+    await repository.save(item({ name: 'Old Tea', barcode: '8902', customField1: 'inactive' }));
+    return tea;
+  }
+
+  test.for<[string, Partial<ProductMasterInput> | 'the holder again', string | null]>([
+    ['a barcode an active product has', { barcode: '8901' }, 'This barcode is already used by Quorvex Tea'],
+    [
+      'the same barcode with blanks around it',
+      { barcode: ' 8901 ' },
+      'This barcode is already used by Quorvex Tea',
+    ],
+    ['a barcode only an inactive product has', { barcode: '8902' }, null],
+    ['another barcode', { barcode: '8903' }, null],
+    ['no barcode', { barcode: '  ' }, null],
+    ['the holder saved again with its own barcode', 'the holder again', null],
+  ])('saving %s', async ([, changes, refusal], { db, clock }) => {
+    const { repository } = setUp(db, clock);
+    const tea = await twoHeld(repository);
+    const input =
+      changes === 'the holder again'
+        ? item({ id: tea, name: 'Quorvex Tea', barcode: '8901' })
+        : item({ name: 'Brivanta Tea', ...changes });
+    const before = await everything(db);
+
+    const saving = repository.save(input);
+
+    if (refusal === null) {
+      await expect(saving).resolves.toBeTypeOf('number');
+    } else {
+      await expect(saving).rejects.toThrow(refusal);
+      expect(await everything(db)).toEqual(before);
+    }
+  });
+
+  test.for<[string, string, number | 'the holder', string | null]>([
+    ['an SKU another active product has', 'TEA-1', 0, 'Quorvex Tea'],
+    ['an SKU only the product itself has', 'TEA-1', 'the holder', null],
+    ['an SKU nobody has', 'TEA-2', 0, null],
+    ['no SKU', ' ', 0, null],
+  ])('%s is warned about with its holder: %s', async ([, sku, exclude, holder], { db, clock }) => {
+    const { repository } = setUp(db, clock);
+    const tea = await twoHeld(repository);
+    expect(await repository.otherWithSku(sku, exclude === 'the holder' ? tea : null)).toBe(holder);
+  });
+});
+
 describe('ProductMasterRepository.save names', () => {
   /** Masters with ids 1 of each kind, a unit "Box" as 2, a sub-category 2 under another category. */
   async function addMasters(db: AppDatabase) {

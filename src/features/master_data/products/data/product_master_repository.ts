@@ -92,8 +92,22 @@ export class ProductMasterRepository {
     return productId;
   }
 
+  /**
+   * The name of another active product holding `sku`; none when no other does. A repeated SKU is only
+   * warned about: shops reuse their own codes across sizes.
+   */
+  async otherWithSku(sku: string | null, excludeId: number | null): Promise<string | null> {
+    const holder = await otherActiveHolder(this.deps.database, 'sku', sku, excludeId);
+    return holder?.name ?? null;
+  }
+
   private write(input: ProductMasterInput, now: Date, imagePath: string | null): Promise<number> {
     return this.deps.database.transaction(async (tx) => {
+      // A barcode names one product: the scanner and the bill forms look products up by it.
+      const barcodeHolder = await otherActiveHolder(tx, 'barcode', input.barcode, input.id);
+      if (barcodeHolder !== null) {
+        throw new StateError(`This barcode is already used by ${barcodeHolder.name}`);
+      }
       const masters = await readMasters(tx, input);
       const isNew = input.id === null;
       let productId: number;
@@ -325,7 +339,11 @@ function inputColumns(input: ProductMasterInput, masters: ReferencedMasters, ima
 }
 
 /** A new product: missing masters leave "General", empty names and the unit "Piece". */
-export function newProductRow(input: ProductMasterInput, masters: ReferencedMasters, imagePath: string | null) {
+export function newProductRow(
+  input: ProductMasterInput,
+  masters: ReferencedMasters,
+  imagePath: string | null,
+) {
   return Products.insertCompanion({
     ...inputColumns(input, masters, imagePath),
     category: masters.category?.name ?? 'General',
@@ -361,6 +379,24 @@ function editedProduct(
     imageUrl: input.imageRemoved && imagePath === null ? null : stored.imageUrl,
     updatedAt: now,
   });
+}
+
+/** Another active product whose `column` holds the trimmed `value`; none for a blank value. */
+async function otherActiveHolder(
+  session: AppSession,
+  column: 'barcode' | 'sku',
+  value: string | null,
+  excludeId: number | null,
+): Promise<{ name: string } | null> {
+  const wanted = trimmedOrNull(value);
+  if (wanted === null) return null;
+  const found = await session.run(
+    `SELECT name FROM products WHERE ${column} = ? AND id IS NOT ? ` +
+      `AND (custom_field1 IS NULL OR custom_field1 <> ?) ORDER BY id LIMIT 1`,
+    [wanted, excludeId, inactiveMark],
+  );
+  const row = found.rows[0] as { name: string } | undefined;
+  return row ?? null;
 }
 
 function trimmedOrNull(text: string | null): string | null {

@@ -330,6 +330,27 @@ describe('ProductMasterFormScreen', () => {
     expect(field('Product name').value).toBe('Paracetamol');
   });
 
+  test.for([
+    ['barcode', 'Barcode', '8901', 'Bad state: This barcode is already used by Paracetamol', 0],
+    ['SKU', 'SKU', 'PCM-1', 'Saved. This SKU is also used by Paracetamol', 1],
+  ] as const)(
+    "an item with another product's %s is told which product has it",
+    async ([, label, value, message, saved], { connectorFor }) => {
+      const connector = connectorFor();
+      await seedItem(seedContainer(connector), { customField1: null });
+      const { db } = openForm(connector);
+      await formShown();
+      type('Product name', 'Paracetamol 650');
+      type('Selling price *', '100');
+      await pickFromSheet('Select unit', 'Box');
+      type('Purchase price', '80');
+      type(label, value);
+      fireEvent.click(screen.getByRole('button', { name: 'Create product' }));
+      expect((await snackBar()).textContent).toBe(message);
+      expect((await storedProducts(db)).length).toBe(1 + saved);
+    },
+  );
+
   test('a refused save shows "Bad state: …", keeps what was typed, and can be saved again', async ({
     connectorFor,
   }) => {

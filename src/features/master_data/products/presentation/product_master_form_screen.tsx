@@ -252,8 +252,11 @@ export function ProductMasterFormScreen({
           placeField3: texts.placeField3.text,
         },
       });
-      const savedId = await container.read(productMasterRepositoryProvider).save(input);
+      const products = container.read(productMasterRepositoryProvider);
+      const savedId = await products.save(input);
+      const skuHolder = await products.otherWithSku(input.sku, savedId);
       if (!mounted.current) return;
+      if (skuHolder !== null) showSnackBar(`Saved. This SKU is also used by ${skuHolder}`);
       if (embedded && onSaved) onSaved(savedId);
       else close();
     } catch (error) {

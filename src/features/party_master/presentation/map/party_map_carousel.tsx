@@ -1,5 +1,6 @@
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { useRouteBuilt } from '../../../../core/router/route_availability';
 import type { Ref } from 'react';
 import { KitColors } from '../../../../core/widgets/kit_style';
 import type { Party } from '../../../business/domain/entities/party';
@@ -41,6 +42,8 @@ export function PartyMapPreviewCard({
   salesOrderRunning: boolean;
 }) {
   const place = placeLine(party);
+  // The booking screen of any customer stands for all: offered once it exists.
+  const salesOrderBuilt = useRouteBuilt('/sales-order/1/book');
   return (
     <Paper
       component="li"
@@ -69,25 +72,27 @@ export function PartyMapPreviewCard({
         <Typography sx={{ fontSize: 13, color: KitColors.slate, ...oneLine }}>{place}</Typography>
       )}
       <Box sx={{ display: 'flex', gap: '8px', mt: '6px' }}>
-        <Button
-          variant="contained"
-          size="small"
-          disabled={salesOrderRunning}
-          startIcon={
-            salesOrderRunning ? (
-              <CircularProgress size={14} aria-label="Opening" />
-            ) : (
-              <ReceiptLongOutlinedIcon />
-            )
-          }
-          onClick={(event) => {
-            event.stopPropagation();
-            onSalesOrder();
-          }}
-          sx={{ textTransform: 'none' }}
-        >
-          Sales Order
-        </Button>
+        {salesOrderBuilt && (
+          <Button
+            variant="contained"
+            size="small"
+            disabled={salesOrderRunning}
+            startIcon={
+              salesOrderRunning ? (
+                <CircularProgress size={14} aria-label="Opening" />
+              ) : (
+                <ReceiptLongOutlinedIcon />
+              )
+            }
+            onClick={(event) => {
+              event.stopPropagation();
+              onSalesOrder();
+            }}
+            sx={{ textTransform: 'none' }}
+          >
+            Sales Order
+          </Button>
+        )}
         <Button
           size="small"
           onClick={(event) => {

@@ -5,6 +5,7 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import type { Party } from '../../../business/domain/entities/party';
 import { partyBalanceLabel, type PartyBalanceLabel } from '../../domain/party_transactions';
+import { offersPaymentReminder } from '../../domain/payment_reminder';
 import { partyPanelLook } from './party_txn_card';
 
 const labelColours: Record<PartyBalanceLabel, string> = {
@@ -26,7 +27,10 @@ export interface PartySummaryActions {
   readonly onSendStatement: () => void;
 }
 
-/** The party's name, its net balance from the documents listed, its credit limit and the two messages. */
+/**
+ * The party's name, its net balance from the documents listed, its credit limit and the messages: the
+ * statement always, the payment reminder only while the party owes us.
+ */
 export function PartySummaryCard({
   party,
   signedBalance,
@@ -65,14 +69,18 @@ export function PartySummaryCard({
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Button
-          sx={{ flex: 1, textTransform: 'none', whiteSpace: 'nowrap', px: '4px' }}
-          startIcon={<NotificationsNoneOutlinedIcon />}
-          onClick={actions.onSendReminder}
-        >
-          Send Reminder
-        </Button>
-        <Divider orientation="vertical" flexItem />
+        {offersPaymentReminder(signedBalance) && (
+          <>
+            <Button
+              sx={{ flex: 1, textTransform: 'none', whiteSpace: 'nowrap', px: '4px' }}
+              startIcon={<NotificationsNoneOutlinedIcon />}
+              onClick={actions.onSendReminder}
+            >
+              Send Reminder
+            </Button>
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
         <Button
           sx={{ flex: 1, textTransform: 'none', whiteSpace: 'nowrap', px: '4px' }}
           startIcon={<DescriptionOutlinedIcon />}

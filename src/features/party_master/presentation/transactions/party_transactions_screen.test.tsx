@@ -322,6 +322,20 @@ describe('the party transactions screen', () => {
     await waitFor(() => expect(shareSheet.sharedTexts).toEqual([`${name} ₹1,250.00`, `${name} ₹1,250.00`]));
   });
 
+  test.for<[string, (partyId: string) => Documents]>([
+    [
+      'a supplier we owe',
+      (id) => ({ purchases: [aPurchaseBill({ partyId: EntityId.fromString(id), pendingAmount: 1250 })] }),
+    ],
+    ['a party that owes nothing', () => ({})],
+  ])('no reminder is offered to %s, the statement still is', async ([, documents], { store: { db } }) => {
+    const partyId = await seedParty(db, { mobile: '9876543210' });
+    show(db, partyId, documents(partyId));
+    await shown();
+    expect(screen.queryByRole('button', { name: 'Send Reminder' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send Statement' })).toBeDefined();
+  });
+
   const message = 'Hello Asha Traders, your outstanding balance is ₹250.00.';
 
   test.for<[string, string, { opens?: boolean; openable?: boolean }, string[], string[]]>([

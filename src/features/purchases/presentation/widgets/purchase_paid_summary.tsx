@@ -38,6 +38,7 @@ export function PurchasePaidSummary({
         showCheckbox
         amountLabel="Paid"
         balanceLabel="Balance Due"
+        paidLater={form.paidLater}
       />
       {form.paidEnabled && (
         <PurchasePaidAccountPicker selectedAccountId={form.paidAccountId} onChanged={choose} />

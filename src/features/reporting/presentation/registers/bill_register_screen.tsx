@@ -23,13 +23,17 @@ export function registerBillSubtitle(bill: RegisterBill, noParty: string): strin
   return [party, Formatters.mediumDate(bill.date), SalesStatus.label(bill.status)].join(' · ');
 }
 
+/** The register's figures; cancelled bills, which the totals leave out, get a chip of their own. */
 function summaryChips(summary: RegisterSummary) {
-  return [
+  const chips = [
     { label: 'Bills', value: String(summary.count) },
     { label: 'Approved', value: String(summary.approvedCount) },
     { label: 'Total', value: Formatters.currency(summary.total) },
     { label: 'GST', value: Formatters.currency(summary.gstTotal) },
   ];
+  if (summary.cancelledCount === 0) return chips;
+  const cancelled = `${summary.cancelledCount} · ${Formatters.currency(summary.cancelledTotal)}`;
+  return [...chips, { label: 'Cancelled', value: cancelled }];
 }
 
 /** What the register holds before its first page has come. */

@@ -97,8 +97,16 @@ const make = (bill: Bill) =>
 
 const noLaterPage = () => Promise.reject(new Error('no page was asked for'));
 
-const summaryOf = (count: number, approvedCount: number, total: number, gstTotal: number) =>
-  AsyncValue.data(new RegisterSummary({ count, approvedCount, total, gstTotal }));
+const summaryOf = (
+  count: number,
+  approvedCount: number,
+  total: number,
+  gstTotal: number,
+  [cancelledCount, cancelledTotal] = [0, 0],
+) =>
+  AsyncValue.data(
+    new RegisterSummary({ count, approvedCount, total, gstTotal, cancelledCount, cancelledTotal }),
+  );
 
 /** One bill per status, one of them without a party, one in a status this app never writes. */
 const statusBills = (): Bill[] => [
@@ -178,6 +186,20 @@ describe.each(registers)('the $name register', (register) => {
       summary: summaryOf(5, 1, 101343.5, 1234.567),
     });
     expect(chipTexts()).toEqual(['Bills: 5', 'Approved: 1', 'Total: ₹1,01,343.50', 'GST: ₹1,234.57']);
+  });
+
+  it('shows the cancelled bills, left out of the totals, in a chip of their own', async () => {
+    await open(register, {
+      bills: AsyncValue.data(statusBills().map(make)),
+      summary: summaryOf(4, 1, 101343.5, 1234.567, [2, 1500]),
+    });
+    expect(chipTexts()).toEqual([
+      'Bills: 4',
+      'Approved: 1',
+      'Total: ₹1,01,343.50',
+      'GST: ₹1,234.57',
+      'Cancelled: 2 · ₹1,500.00',
+    ]);
   });
 
   it.each<[string, AsyncValue<RegisterSummary>]>([

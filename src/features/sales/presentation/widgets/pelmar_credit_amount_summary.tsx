@@ -1,5 +1,5 @@
 import { Box, Checkbox, TextField, Typography } from '@mui/material';
-import { parseDecimalNumber } from '../../../../core/utils/decimal_number';
+import { parseGroupedAmount } from '../../../../core/utils/grouped_amount';
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import {
@@ -19,6 +19,8 @@ export interface PelmarCreditAmountSummaryProps {
   amountLabel: string;
   /** "Pending Balance" on a sale, "Balance Due" on a purchase. */
   balanceLabel: string;
+  /** What payments made later (on the payments screen) pay the bill: shown apart, and not due. */
+  paidLater?: number;
 }
 
 function AmountRow({
@@ -45,9 +47,9 @@ function AmountRow({
   );
 }
 
-/** The typed amount as a number: text that is not a number, or an amount not taken, counts as 0. */
+/** The typed amount ("12,500" too): text that is not an amount, or an amount not taken, counts as 0. */
 function takenAmount(text: string, enabled: boolean): number {
-  return enabled ? (parseDecimalNumber(text.trim()) ?? 0) : 0;
+  return enabled ? (parseGroupedAmount(text) ?? 0) : 0;
 }
 
 /** The bill total, the amount received (or paid) against it, and what is left to pay, never below 0. */
@@ -60,9 +62,10 @@ export function PelmarCreditAmountSummary({
   showCheckbox,
   amountLabel,
   balanceLabel,
+  paidLater = 0,
 }: PelmarCreditAmountSummaryProps) {
   const text = useControllerText(amountController);
-  const balance = Math.max(0, total - takenAmount(text, receivedEnabled));
+  const balance = Math.max(0, total - paidLater - takenAmount(text, receivedEnabled));
   const toggle = (enabled: boolean) => {
     onCheckboxChanged(enabled);
     if (!enabled) amountController.clear();
@@ -122,6 +125,7 @@ export function PelmarCreditAmountSummary({
           }}
         />
       </Box>
+      {paidLater > 0 && <AmountRow label="Paid later" amount={paidLater} />}
       <AmountRow label={balanceLabel} amount={balance} color={KitColors.success} />
     </Box>
   );
