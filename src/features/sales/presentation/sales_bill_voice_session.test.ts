@@ -4,7 +4,7 @@ import type { Product } from '../../business/domain/entities/product';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import type { SpeechInitResult } from '../../ai/voice/speech_recognition_service';
 import { aSuggestion } from '../../ai/voice/testing/voice_fixtures';
-import type { VoiceMicResult } from '../../ai/voice/voice_mic_controller';
+import type { VoiceMicResult, VoiceMicrophone } from '../../ai/voice/voice_mic_controller';
 import { VoicePreferences } from '../../ai/voice/voice_preferences';
 import type { VoiceProductSuggestion } from '../../ai/voice/voice_product_suggestion';
 import { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
@@ -16,7 +16,6 @@ import {
   relistenAfterCommitMs,
   SalesBillVoiceSession,
   speechUnavailable,
-  type VoiceMicrophone,
 } from './sales_bill_voice_session';
 import { VoiceSessionStatus } from './widgets/voice_session_status';
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { ScheduleOnce } from '../../../core/services/one_shot_timer';
 import type { Product } from '../../business/domain/entities/product';
 import { canAutoCommit } from '../../ai/voice/voice_auto_commit';
-import { listeningPrompt, type VoiceMicController } from '../../ai/voice/voice_mic_controller';
+import { listeningPrompt, type VoiceMicrophone } from '../../ai/voice/voice_mic_controller';
 import { VoicePreferences } from '../../ai/voice/voice_preferences';
 import type { VoicePreferencesRepository } from '../../ai/voice/voice_preferences_repository';
 import type { VoiceProductMatcher } from '../../ai/voice/voice_product_matcher';
@@ -19,11 +19,6 @@ const tapMicWhenReady = 'Tap mic when ready';
 /** Listening starts again this long after a command that succeeded, and after an added suggestion. */
 export const relistenAfterCommandMs = 400;
 export const relistenAfterCommitMs = 500;
-
-export type VoiceMicrophone = Pick<
-  VoiceMicController,
-  'isListening' | 'ensureReady' | 'listen' | 'stopEarly'
->;
 
 /** What the session needs of the bill form it drives. */
 export interface SalesBillVoiceForm {
