@@ -57,8 +57,7 @@ export class VoiceProductPickerSearch {
     const needle = text.trim().toLowerCase();
     const response = await this.products.searchText(new SearchQuery(text));
     const business = response.isSuccess ? response.data : [];
-    const legacy = await this.legacyMatches(needle);
-    return [...business, ...(needle === '' ? legacy : legacy.filter((product) => holds(product, needle)))];
+    return [...business, ...(await this.legacyMatches(needle))];
   }
 
   /** The whole product a listed match stands for, or none when it is no longer stored. */
@@ -72,18 +71,22 @@ export class VoiceProductPickerSearch {
     return row && LegacyProductAdapter.fromLegacy(row);
   }
 
+  /** The first-generation products holding the needle (all for the empty one), by name. */
   private async legacyMatches(needle: string): Promise<ProductTextMatch[]> {
     const { sql, params } =
       needle === '' ? { sql: `${legacyListed} ORDER BY name ASC`, params: [] } : legacyCandidates(needle);
     const found = await this.db.run(sql, params);
-    return found.rows.map((row) => {
+    const matches: ProductTextMatch[] = [];
+    for (const row of found.rows) {
       const listed = { id: row.id as number, sku: row.sku as string | null };
-      return {
+      const match = {
         id: LegacyProductAdapter.idOf(listed.id).value,
         productName: row.name as string,
         productCode: LegacyProductAdapter.codeOf(listed),
         barcode: row.barcode as string | null,
       };
-    });
+      if (needle === '' || holds(match, needle)) matches.push(match);
+    }
+    return matches;
   }
 }
