@@ -1,7 +1,7 @@
 // Times the voice product picker's load per keystroke over 20,000 business and 20,000 first-generation
 // products against raw better-sqlite3 statements giving the same rows, on one file in a temporary
-// folder: the app's path adds the async connection, the product service's search with its links and
-// the adapting of first-generation rows.
+// folder: the app's path adds the async connection, the product service's search and the listing of each
+// row by its id, name, code and barcode (a product is read whole only once picked).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,17 +70,15 @@ async function seeded(path: string): Promise<void> {
 }
 
 /**
- * The same reads in raw statements: the business products whose name, code or barcode holds the text
- * with all their columns and their unit and tax links, then the first-generation products whose name,
- * code (the SKU, else "P-" and the id) or barcode does. Texts are typed in ASCII here, where LIKE folds
+ * The same reads in raw statements: the id, name, code and barcode of the business products whose name,
+ * code or barcode holds the text, then those of the first-generation products whose name, code (the
+ * SKU, else "P-" and the id) or barcode does. Texts are typed in ASCII here, where LIKE folds
  * case as the app does, and names are ASCII and unique, where ordering by lower() is the app's order.
  */
-const rawBusinessMatch = `SELECT * FROM business_products
+const rawBusinessMatch = `SELECT id, product_name, product_code, barcode FROM business_products
   WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern
   ORDER BY lower(product_name)`;
-const rawLinksSql = (table: string) =>
-  `SELECT * FROM ${table} WHERE product_id IN (SELECT value FROM json_each(@ids))`;
-const rawLegacySql = `SELECT * FROM products
+const rawLegacySql = `SELECT id, name, sku, barcode FROM products
   WHERE name LIKE @pattern OR barcode LIKE @pattern
      OR (CASE WHEN trim(coalesce(sku, '')) = '' THEN 'P-' || id ELSE trim(sku) END) LIKE @pattern
   ORDER BY name`;
@@ -110,17 +108,12 @@ async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answe
   const search = new VoiceProductPickerSearch(db, new ProductService(repository));
   const rawDb = new Database(path);
   const businessRows = rawDb.prepare<[{ pattern: string }], { id: string }>(rawBusinessMatch);
-  const unitLinks = rawDb.prepare<[{ ids: string }]>(rawLinksSql('product_unit_links'));
-  const taxLinks = rawDb.prepare<[{ ids: string }]>(rawLinksSql('product_tax_links'));
   const legacyRows = rawDb.prepare<[{ pattern: string }], { id: number }>(rawLegacySql);
-  const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id.value));
+  const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id));
   const rawSide = (text: string) =>
     timed(() => {
       const pattern = `%${text}%`;
       const business = businessRows.all({ pattern }).map((row) => row.id);
-      const ids = JSON.stringify(business);
-      unitLinks.all({ ids });
-      taxLinks.all({ ids });
       return [...business, ...legacyRows.all({ pattern }).map((row) => `legacy-${row.id}`)];
     });
   await appSide('');

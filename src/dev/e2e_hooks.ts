@@ -264,6 +264,8 @@ export interface E2eHooks {
    * reports sound, the phrase word by word and then the end of the sentence.
    */
   speak(phrase: string): void;
+  /** Whether the scripted recogniser is there at all: without it, the page has no speech recognition. */
+  setSpeechAvailable(available: boolean): void;
 }
 
 declare global {
@@ -735,6 +737,9 @@ export function exposeE2eHooks(container: ProviderContainer): void {
       return client.push(deviceId, [entry], tenantId);
     },
     speak: (phrase) => microphone.speak(phrase),
+    setSpeechAvailable: (available) => {
+      microphone.available = available;
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_m
 import { masterDataScreens } from '../../features/master_data/presentation/master_data_routes';
 import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
 import { settingsScreens } from '../../features/settings/presentation/settings_routes';
+import { voiceLearningScreens } from '../../features/settings/presentation/voice_learning_routes';
 import { notificationScreens } from '../../features/notifications/presentation/notification_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
@@ -95,6 +96,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...productCategoryScreens,
   ...geoMappingScreens,
   ...settingsScreens,
+  ...voiceLearningScreens,
   ...notificationScreens,
   ...financialAccountScreens,
   ...inventoryScreens,

@@ -21,6 +21,12 @@ export const micActive = 'Mic active — keep speaking…';
 /** The longest one session waits for the recogniser to end the sentence. */
 const sessionLimitMs = 50_000;
 
+/** What a screen uses of the microphone controller; tests give a scripted one. */
+export type VoiceMicrophone = Pick<
+  VoiceMicController,
+  'isListening' | 'ensureReady' | 'listen' | 'stopEarly'
+>;
+
 /** One running session: its result is delivered once, and once it is ending no other end starts. */
 interface MicSession {
   ending: boolean;

@@ -11,6 +11,7 @@ import type { ProductRepository } from '../data/product_repository';
 import type { ProductFilter } from '../domain/product_filter';
 import { ProductInput } from '../domain/product_input';
 import type { ProductSort } from '../domain/product_sort';
+import type { ProductTextMatch } from '../domain/product_text_match';
 
 /** The business product master's use cases. */
 export class ProductService extends BaseService {
@@ -53,7 +54,7 @@ export class ProductService extends BaseService {
   }
 
   /** The products whose name, code or barcode holds the query, by name; the empty query gives all. */
-  searchText(query: SearchQuery): Promise<BaseResponse<Product[]>> {
+  searchText(query: SearchQuery): Promise<BaseResponse<ProductTextMatch[]>> {
     return this.execute(() => this.repository.searchText(query));
   }
 

@@ -376,7 +376,15 @@ describe('searching names, codes and barcodes', () => {
       }
       const found = await master.repository.searchText(new SearchQuery(text));
       expect(found.map((product) => product.productName)).toEqual(names);
-      expect(found).toEqual(await readAllAndKeep(master, text));
+      const kept = await readAllAndKeep(master, text);
+      expect(found).toEqual(
+        kept.map(({ id, productName, productCode, barcode }) => ({
+          id: id.value,
+          productName,
+          productCode,
+          barcode,
+        })),
+      );
     },
   );
 });

@@ -5,6 +5,7 @@ import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { ValidationException } from '../../../core/errors/app_exception';
 import { SearchQuery } from '../../../core/search/search_query';
+import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { SqlRow } from '../../../platform/sqlite/sql_connection';
@@ -18,9 +19,10 @@ import type { ProductFilter } from '../domain/product_filter';
 import type { ProductInput } from '../domain/product_input';
 import { ProductMetadataKeys } from '../domain/product_metadata_keys';
 import { ProductSort } from '../domain/product_sort';
+import type { ProductTextMatch } from '../domain/product_text_match';
 import type { ProductUnitLinkInput } from '../domain/product_unit_link_input';
 import { ProductValidator } from '../domain/product_validator';
-import type { BusinessProductRow } from './business_products_table';
+import { BusinessProducts, type BusinessProductRow } from './business_products_table';
 import { idFromInput, ProductMapper } from './product_mapper';
 import type { ProductReferenceService } from './product_reference_service';
 import {
@@ -46,7 +48,7 @@ function metadataValueHas(product: Product, key: string, needle: string): boolea
 
 /** Whether the name, code or barcode holds the needle (lower-cased). */
 function textHolds(
-  { productName, productCode, barcode }: Pick<Product, 'productName' | 'productCode' | 'barcode'>,
+  { productName, productCode, barcode }: Pick<ProductTextMatch, 'productName' | 'productCode' | 'barcode'>,
   needle: string,
 ): boolean {
   return (
@@ -54,6 +56,20 @@ function textHolds(
     productCode.toLowerCase().includes(needle) ||
     (barcode?.toLowerCase().includes(needle) ?? false)
   );
+}
+
+/**
+ * The candidates holding the needle (all for the empty one) by lower-cased name, each name folded
+ * once; equal names keep their order.
+ */
+function keptByName(candidates: readonly ProductTextMatch[], needle: string): ProductTextMatch[] {
+  const kept: { match: ProductTextMatch; key: string }[] = [];
+  for (const match of candidates) {
+    const key = match.productName.toLowerCase();
+    if (needle === '' || key.includes(needle) || textHolds(match, needle)) kept.push({ match, key });
+  }
+  kept.sort((a, b) => compareByCharacterCode(a.key, b.key));
+  return kept.map(({ match }) => match);
 }
 
 function matches(product: Product, needle: string): boolean {
@@ -203,17 +219,19 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   }
 
   /**
-   * The products whose name, code or barcode holds the query, by name. Only the rows holding it are
-   * read with their links, so a narrow search over a large catalogue stays quick.
+   * The products whose name, code or barcode holds the query, by lower-cased name (a tie keeps the
+   * table's order). Only those three texts and the id are read, of the rows SQL finds as candidates.
    */
-  async searchText(query: SearchQuery = SearchQuery.empty): Promise<Product[]> {
-    const db = this.appDatabase;
+  async searchText(query: SearchQuery = SearchQuery.empty): Promise<ProductTextMatch[]> {
     const needle = query.normalized;
-    const rows =
-      needle === ''
-        ? await db.businessProducts.select()
-        : (await this.rowsWhere(productTextCandidates(needle), db)).filter((row) => textHolds(row, needle));
-    return new ProductSort().apply(await this.withLinks(rows, db));
+    const { sql, params } = needle === '' ? { sql: '', params: [] } : productTextCandidates(needle);
+    // Named as the match's fields, the rows are the matches as they come.
+    const found = await this.appDatabase.run(
+      'SELECT id, product_name AS productName, product_code AS productCode, barcode' +
+        ` FROM ${BusinessProducts.sqlName}${sql && ` WHERE ${sql}`}`,
+      params,
+    );
+    return keptByName(found.rows as unknown as ProductTextMatch[], needle);
   }
 
   /** The product's unit links as the form edits them, with their factors, by display order. */

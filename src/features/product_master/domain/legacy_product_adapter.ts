@@ -56,7 +56,6 @@ export const LegacyProductAdapter = {
       selling_price: row.sellingPrice,
       purchase_price: row.purchasePrice,
     };
-    const sku = row.sku?.trim() ?? '';
     return new Product({
       id: LegacyProductAdapter.idOf(row.id),
       createdAt: row.createdAt,
@@ -66,7 +65,7 @@ export const LegacyProductAdapter = {
       version: 1,
       syncStatus: SyncStatus.local,
       metadataJson: JSON.stringify(metadata),
-      productCode: sku === '' ? `P-${row.id}` : sku,
+      productCode: LegacyProductAdapter.codeOf(row),
       productName: row.name,
       description: nullWhenEmpty(row.description),
       barcode: row.barcode,
@@ -76,6 +75,12 @@ export const LegacyProductAdapter = {
       taxLinks: [],
       status: 'active',
     });
+  },
+
+  /** The code business code shows: the trimmed SKU, else "P-" and the row id. */
+  codeOf(row: Pick<LegacyProductRow, 'id' | 'sku'>): string {
+    const sku = row.sku?.trim() ?? '';
+    return sku === '' ? `P-${row.id}` : sku;
   },
 
   /** Case-sensitive: "Legacy-5" is not a first-generation product. */

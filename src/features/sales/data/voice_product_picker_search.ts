@@ -1,14 +1,15 @@
 import type { AppDatabase } from '../../../app/database/app_database';
-import { getAllProducts } from '../../../core/database/first_generation/catalogue_access';
-import { Products } from '../../../core/database/tables/products_table';
+import { getProductById } from '../../../core/database/first_generation/catalogue_access';
 import { SearchQuery } from '../../../core/search/search_query';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Product } from '../../business/domain/entities/product';
 import type { ProductService } from '../../product_master/application/product_service';
-import { likeContains } from '../../product_master/data/product_search_candidates';
+import { likeContains, type SqlCondition } from '../../product_master/data/product_search_candidates';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
+import type { ProductTextMatch } from '../../product_master/domain/product_text_match';
 
 /** True when the product's name, code or barcode holds the lower-cased text. */
-function holds(product: Product, needle: string): boolean {
+function holds(product: ProductTextMatch, needle: string): boolean {
   return [product.productName, product.productCode, product.barcode].some(
     (field) => field !== null && field.toLowerCase().includes(needle),
   );
@@ -16,27 +17,34 @@ function holds(product: Product, needle: string): boolean {
 
 const legacyTexts = ['name', 'sku', 'barcode'];
 
+/** The columns of a first-generation products row the picker lists it by. */
+const legacyListed = 'SELECT id, name, sku, barcode FROM products';
+
+/** Whether the needle may be part of a "p-" code made of a row id: it has nothing but "p", "-" and digits. */
+const mayBeInIdCode = (needle: string) => /^[p0-9-]+$/.test(needle);
+
 /**
  * The first-generation products rows, by name, that may hold the needle: those whose name, SKU, barcode
  * or "P-" code holds it as LIKE sees it, and those with a character beyond ASCII in a text, where LIKE
  * (folding only A to Z) may miss what lower-casing finds. `holds` then decides on each, so the rows are
  * the ones reading all rows and matching each would give, in the same order.
  */
-const legacyCandidatesSql =
-  'SELECT * FROM products WHERE ' +
-  [
-    ...legacyTexts.map((column) => `${column} LIKE ? ESCAPE '\\'`),
-    `('P-' || id) LIKE ? ESCAPE '\\'`,
-    ...legacyTexts.map((column) => `length(CAST(${column} AS BLOB)) <> length(${column})`),
-  ]
-    .map((condition) => `(${condition})`)
-    .join(' OR ') +
-  ' ORDER BY name ASC';
+function legacyCandidates(needle: string): SqlCondition {
+  const texts = mayBeInIdCode(needle) ? [...legacyTexts, `('P-' || id)`] : legacyTexts;
+  const like = texts.map((text) => `${text} LIKE ? ESCAPE '\\'`);
+  const undecided = legacyTexts.map((column) => `length(CAST(${column} AS BLOB)) <> length(${column})`);
+  const conditions = [...like, ...undecided].map((condition) => `(${condition})`).join(' OR ');
+  return {
+    sql: `${legacyListed} WHERE ${conditions} ORDER BY name ASC`,
+    params: like.map(() => likeContains(needle)),
+  };
+}
 
 /**
- * The products the voice picker lists for a search text: the business catalogue's search first, then
- * the first-generation products, both kept to those whose name, code or barcode holds the text. The two
- * catalogues are not merged, so a product kept in both is listed twice.
+ * The products the voice picker lists for a search text: the business catalogue's text search first,
+ * then the first-generation products whose name, code or barcode holds the text. The two
+ * catalogues are not merged, so a product kept in both is listed twice. A keystroke reads only what a
+ * row shows; the whole product is read when one is picked.
  */
 export class VoiceProductPickerSearch {
   constructor(
@@ -45,19 +53,40 @@ export class VoiceProductPickerSearch {
   ) {}
 
   /** A failed business search counts as no business products; a failed read of the rest is the caller's. */
-  async load(text: string): Promise<Product[]> {
+  async load(text: string): Promise<ProductTextMatch[]> {
     const needle = text.trim().toLowerCase();
     const response = await this.products.searchText(new SearchQuery(text));
     const business = response.isSuccess ? response.data : [];
-    const legacy = (await this.legacyRows(needle)).map((row) => LegacyProductAdapter.fromLegacy(row));
-    const all = [...business, ...legacy];
-    return needle === '' ? all : all.filter((product) => holds(product, needle));
+    return [...business, ...(await this.legacyMatches(needle))];
   }
 
-  private async legacyRows(needle: string) {
-    if (needle === '') return getAllProducts(this.db);
-    const pattern = likeContains(needle);
-    const found = await this.db.run(legacyCandidatesSql, [pattern, pattern, pattern, pattern]);
-    return found.rows.map((row) => Products.map(row));
+  /** The whole product a listed match stands for, or none when it is no longer stored. */
+  async product(match: ProductTextMatch): Promise<Product | null> {
+    const id = EntityId.fromString(match.id);
+    if (!LegacyProductAdapter.isLegacy(id)) {
+      const response = await this.products.getById(id);
+      return response.isSuccess ? response.data : null;
+    }
+    const row = await getProductById(this.db, LegacyProductAdapter.legacyId(id));
+    return row && LegacyProductAdapter.fromLegacy(row);
+  }
+
+  /** The first-generation products holding the needle (all for the empty one), by name. */
+  private async legacyMatches(needle: string): Promise<ProductTextMatch[]> {
+    const { sql, params } =
+      needle === '' ? { sql: `${legacyListed} ORDER BY name ASC`, params: [] } : legacyCandidates(needle);
+    const found = await this.db.run(sql, params);
+    const matches: ProductTextMatch[] = [];
+    for (const row of found.rows) {
+      const listed = { id: row.id as number, sku: row.sku as string | null };
+      const match = {
+        id: LegacyProductAdapter.idOf(listed.id).value,
+        productName: row.name as string,
+        productCode: LegacyProductAdapter.codeOf(listed),
+        barcode: row.barcode as string | null,
+      };
+      if (needle === '' || holds(match, needle)) matches.push(match);
+    }
+    return matches;
   }
 }

@@ -19,6 +19,7 @@ import { CashCreditToggle } from './widgets/cash_credit_toggle';
 import { printShareBarActions } from './widgets/print_share_bar_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
 import { SaleFormSaveBar } from './widgets/sale_form_save_bar';
+import { SalesBillVoiceDock, VoiceMicButton } from './widgets/sales_bill_voice_dock';
 
 const loadingTitle = 'Sale';
 const backPath = '/sales';
@@ -67,6 +68,7 @@ function FormActions({
   const navigate = useNavigate();
   return (
     <>
+      <VoiceMicButton form={form} />
       {form.isViewMode && form.canEditLoadedBill && (
         <Tooltip title="Edit">
           <IconButton aria-label="Edit" color="inherit" onClick={() => form.enterEditMode()}>
@@ -201,6 +203,7 @@ export function SalesBillFormScreen({
           onMenu={(value) => void commands.menu(value)}
         />
       )}
+      <SalesBillVoiceDock form={form} save={() => commands.save(false)} />
     </>
   );
 }

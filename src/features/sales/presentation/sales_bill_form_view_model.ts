@@ -45,6 +45,8 @@ import {
 } from './sales_providers';
 import { SaleBillActions } from './widgets/sale_bill_actions';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
+import { salesBillVoiceParts } from './sales_bill_voice_parts';
+import { SalesBillVoiceSession } from './sales_bill_voice_session';
 
 /** A scanned line carries no tax; it starts at the usual GST rate until the user changes it. */
 const scannedLineGstPercent = 18;
@@ -120,8 +122,8 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   isSaving = false;
   /** Why the saved bill could not be read; the screen shows it with a way back. */
   loadError: string | null = null;
-  /** A voice session is on. Voice billing hooks in here; until then the form works without it. */
-  voiceEnabled: boolean;
+  /** Voice billing: the session, listening and the product suggestions. */
+  readonly voice: SalesBillVoiceSession;
   /** The active customers as last read. */
   customers: readonly Party[] = [];
   /** Counts the changes, so a screen sees that this mutable state changed. */
@@ -138,7 +140,6 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     private readonly showMessage: (text: string) => void,
   ) {
     super();
-    this.voiceEnabled = route.voiceMode;
     const clock = container.read(clockProvider);
     this.billDate = clock.now();
     const user = container.read(currentUserProvider);
@@ -150,6 +151,12 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       userId: user ? String(user.id) : null,
     });
     this.editor.subscribe(() => this.onEditorChanged());
+    this.voice = new SalesBillVoiceSession(
+      this,
+      salesBillVoiceParts(container, route.posMode),
+      route.voiceMode,
+    );
+    this.voice.subscribe(() => this.changed());
     this.payments = new SalePaymentsController(clock, {
       billTotal: () => this.billTotalAmount,
       isCreditSale: () => this.salesType === 'credit',
@@ -181,6 +188,16 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if (party) return party.displayName;
     const typed = this.customerName.text.trim();
     return typed === '' ? cashRetailName : typed;
+  }
+
+  /** A voice session is on: the panel covers the foot of the form. */
+  get voiceEnabled(): boolean {
+    return this.voice.enabled;
+  }
+
+  /** The form was closed; its voice session stops. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   get isNewBill(): boolean {
@@ -244,6 +261,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       return;
     }
     this.payments.startNewBill();
+    if (this.route.voiceMode) void this.voice.enter();
     const steps = [this.loadNextBillNumberPreview(), this.loadBusinessStateDefault()];
     const { scanDraft, partyId } = this.route;
     if (scanDraft) steps.push(this.applyScanDraft(scanDraft));
@@ -319,6 +337,14 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if (this.closed || !response.isSuccess) return;
     this.applyPartyNameFields(response.data);
     this.changed();
+  }
+
+  /** A customer chosen by voice: the party, its name in the customer field, and the billing fields. */
+  async takeVoiceParty(partyId: string, partyName: string | null): Promise<void> {
+    this.selectedPartyId = partyId;
+    if (partyName !== null) this.customerName.text = partyName;
+    this.changed();
+    await this.fillInvoiceBillingFromSelectedParty();
   }
 
   /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
@@ -439,6 +465,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   override dispose(): void {
     this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
+    this.voice.dispose();
     this.editor.dispose();
     this.payments.dispose();
     this.documents.dispose();

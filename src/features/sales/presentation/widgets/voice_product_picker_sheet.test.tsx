@@ -137,6 +137,17 @@ describe('VoiceProductPickerSheet', () => {
     expect(screen.queryByRole('dialog', { name: 'Select product' })).toBeNull();
   });
 
+  test('a product removed since the list was read is not answered, and the list is read again', async ({
+    store,
+  }) => {
+    const { sheet } = await openPicker(store.db, 'tea');
+    await rowsOf(sheet);
+    await store.db.run("DELETE FROM business_products WHERE id = 'tea'");
+    fireEvent.click(sheet.getByText('Brivanta Tea'));
+    expect(await sheet.findByText('No products found')).toBeTruthy();
+    expect(answer()).toBe('not yet');
+  });
+
   test('a dismissal answers no product', async ({ store }) => {
     const { sheet } = await openPicker(store.db, 'tea');
     await rowsOf(sheet);

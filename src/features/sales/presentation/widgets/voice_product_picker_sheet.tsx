@@ -13,6 +13,7 @@ import type { CloseOverlay, OverlayHost } from '../../../../core/presentation/ov
 import { ClearableSearchField } from '../../../../core/widgets/clearable_search_field';
 import { useTextEditingController } from '../../../../core/widgets/text_editing_controller';
 import type { Product } from '../../../business/domain/entities/product';
+import type { ProductTextMatch } from '../../../product_master/domain/product_text_match';
 import { voiceProductPickerSearchProvider } from '../voice_product_picker_providers';
 
 /** Opens at 65 % of the screen's height; can be dragged between 40 % and 92 %. */
@@ -27,8 +28,8 @@ function ProductRows({
   products,
   onPick,
 }: {
-  products: readonly Product[];
-  onPick: (product: Product) => void;
+  products: readonly ProductTextMatch[];
+  onPick: (product: ProductTextMatch) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
@@ -48,7 +49,7 @@ function ProductRows({
       >
         {products.slice(first, last).map((product, offset) => (
           <Box
-            key={`${first + offset}-${product.id.value}`}
+            key={`${first + offset}-${product.id}`}
             sx={{ position: 'absolute', left: 0, right: 0, height: rowHeight }}
             style={{ top: (first + offset) * rowHeight }}
           >
@@ -66,7 +67,7 @@ function ProductRows({
 function PickerBody({ initialQuery, close }: { initialQuery: string; close: CloseOverlay<Product> }) {
   const search = useWatch(voiceProductPickerSearchProvider);
   const controller = useTextEditingController(initialQuery);
-  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [products, setProducts] = useState<readonly ProductTextMatch[]>([]);
   const [loading, setLoading] = useState(true);
   // Each load takes a ticket; only the newest one's answer is shown, so a slow older search never
   // replaces the list of a later keystroke.
@@ -84,6 +85,13 @@ function PickerBody({ initialQuery, close }: { initialQuery: string; close: Clos
     } finally {
       if (open.current && ticket === latest.current) setLoading(false);
     }
+  };
+
+  // A product gone since the list was read is not answered: the list is read again without it.
+  const pick = async (match: ProductTextMatch) => {
+    const product = await search.product(match);
+    if (product) close(product);
+    else if (open.current) void load(controller.text);
   };
 
   useEffect(() => {
@@ -106,7 +114,7 @@ function PickerBody({ initialQuery, close }: { initialQuery: string; close: Clos
   } else if (products.length === 0) {
     body = <Typography sx={{ textAlign: 'center', p: '24px' }}>No products found</Typography>;
   } else {
-    body = <ProductRows products={products} onPick={(product) => close(product)} />;
+    body = <ProductRows products={products} onPick={(match) => void pick(match)} />;
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', px: '16px' }}>
