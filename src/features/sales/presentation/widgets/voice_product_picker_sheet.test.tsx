@@ -18,6 +18,7 @@ import { databaseProvider } from '../../../../providers/database_provider';
 import { VoiceProductPickerSearch } from '../../data/voice_product_picker_search';
 import { voiceProductPickerSearchProvider } from '../voice_product_picker_providers';
 import { VoiceProductPickerSheet } from './voice_product_picker_sheet';
+import { expectLogged } from '../../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
@@ -146,6 +147,7 @@ describe('VoiceProductPickerSheet', () => {
     fireEvent.click(sheet.getByText('Brivanta Tea'));
     expect(await sheet.findByText('No products found')).toBeTruthy();
     expect(answer()).toBe('not yet');
+    expectLogged('Service error in ProductService', 'Product not found');
   });
 
   test('a dismissal answers no product', async ({ store }) => {
