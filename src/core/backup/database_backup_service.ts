@@ -5,7 +5,7 @@ import type {
   DatabaseFolderEntry,
 } from '../../platform/database_files/database_files';
 import type { ShareSheet, SharedFile } from '../../platform/share_sheet/share_sheet';
-import { appVersionName, buildNumber } from '../config/app_version';
+import { appBuildLabel, appVersionName, buildNumber } from '../config/app_version';
 import { schemaVersion } from '../database/migration/schema_version';
 import { remoteTenantSlug } from '../database/tenancy/tenant_slug';
 import { StateError } from '../errors/state_error';
@@ -23,10 +23,12 @@ export interface BackupRecorder {
 }
 
 const copyNotes = `Quorvex export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
-const shareText = `Quorvex database backup (v${appVersionName} (build ${buildNumber}), schema v${schemaVersion})`;
+const shareText = `Quorvex database backup (${appBuildLabel}, schema v${schemaVersion})`;
 const copySuffix = '.sqlite';
 const backupPrefix = 'quorvex_backup';
 const exportPrefix = 'quorvex_export';
+/** The copy a restore keeps of the file it replaces. */
+const preRestorePrefix = 'pre_restore';
 
 /** The business whose file the copies are taken of. */
 export interface BackupBusiness {
@@ -81,12 +83,29 @@ export class DatabaseBackupService {
     await this.shareSheet.shareFiles(shared, shareText);
   }
 
-  /** This business's copies in the backups folder, newest first; sidecars and other files are left out. */
+  /**
+   * A copy of the live file in the backups folder, named "pre_restore_", the business and the time in
+   * milliseconds, without sidecar: the way back from a restore.
+   */
+  async keepPreRestoreCopy(): Promise<string> {
+    const name = `${this.copyPrefix(preRestorePrefix)}${this.clock.now().getTime()}${copySuffix}`;
+    const path = await this.files.pathIn('backups', name);
+    await this.files.copyLiveDatabase(path);
+    return path;
+  }
+
+  /**
+   * This business's copies in the backups folder, its backups and pre-restore copies, newest first;
+   * sidecars and other files are left out.
+   */
   async listBackups(): Promise<DatabaseFolderEntry[]> {
     const entries = await this.files.list('backups');
-    const prefix = this.copyPrefix(backupPrefix);
+    const prefixes = [this.copyPrefix(backupPrefix), this.copyPrefix(preRestorePrefix)];
     return entries
-      .filter((entry) => entry.name.startsWith(prefix) && entry.name.endsWith(copySuffix))
+      .filter(
+        (entry) =>
+          prefixes.some((prefix) => entry.name.startsWith(prefix)) && entry.name.endsWith(copySuffix),
+      )
       .sort((a, b) => b.modifiedAt.getTime() - a.modifiedAt.getTime() || compareText(b.name, a.name));
   }
 
