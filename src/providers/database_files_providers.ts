@@ -6,29 +6,37 @@ import { DatabaseRestoreService } from '../core/developer/database_restore_servi
 import { StateError } from '../core/errors/state_error';
 import { expectedAppSchemaAt } from '../app/database/app_database';
 import { activeTenantProvider } from '../features/tenant/presentation/tenant_providers';
+import type { DatabaseFiles } from '../platform/database_files/database_files';
+import { LazyDatabaseFiles } from '../platform/database_files/lazy';
 import { databaseFilesHostProvider } from './database_files_host_provider';
 import { noBusinessOpenMessage, openBusinessProvider } from './database_provider';
 import { shareSheetProvider } from './device_providers';
 import { clockProvider } from './platform_providers';
 
-/** The open business's database file and its copies; refused while no business is open. */
+/**
+ * Files that refuse every operation, while no business is open. The providers below give them rather
+ * than fail, so that whatever is built on them is built again once a business opens.
+ */
+const noBusinessFiles = (): DatabaseFiles =>
+  new LazyDatabaseFiles(() => Promise.reject(new StateError(noBusinessOpenMessage)));
+
+/** The open business's database file and its copies. */
 export const databaseFilesProvider = provider((ref) => {
   const business = ref.watch(openBusinessProvider);
-  if (business === null) throw new StateError(noBusinessOpenMessage);
-  return ref.read(databaseFilesHostProvider)(business.fileName);
+  return business === null ? noBusinessFiles() : ref.read(databaseFilesHostProvider)(business.fileName);
 }, 'databaseFilesProvider');
 
-/** The open business's backups and exports, named after it. */
+/** The open business's backups and exports, named after it; none until its tenant is known. */
 export const databaseBackupServiceProvider = provider((ref) => {
   const business = ref.watch(openBusinessProvider);
   const tenant = ref.watch(activeTenantProvider);
-  if (business === null || tenant?.id !== business.tenantId) throw new StateError(noBusinessOpenMessage);
+  const known = business !== null && tenant?.id === business.tenantId;
   return new DatabaseBackupService(
-    ref.watch(databaseFilesProvider),
+    known ? ref.watch(databaseFilesProvider) : noBusinessFiles(),
     ref.read(shareSheetProvider),
     ref.read(developerPreferencesRepositoryProvider),
     ref.read(clockProvider),
-    { tenantId: business.tenantId, name: tenant.name },
+    { tenantId: business?.tenantId ?? '', name: tenant?.name ?? '' },
   );
 }, 'databaseBackupServiceProvider');
 

@@ -9,6 +9,7 @@ import { appBuildLabel, appVersionName, buildNumber } from '../config/app_versio
 import { schemaVersion } from '../database/migration/schema_version';
 import { remoteTenantSlug } from '../database/tenancy/tenant_slug';
 import { StateError } from '../errors/state_error';
+import { localTimeStamp } from '../utils/local_time_stamp';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { SqliteFileReader } from './sqlite_file_reader';
 
@@ -140,13 +141,6 @@ export class DatabaseBackupService {
   private async sharedFile(path: string, mimeType: string): Promise<SharedFile> {
     return { name: this.files.fileNameOf(path), mimeType, bytes: await this.files.readBytes(path) };
   }
-}
-
-/** "yyyyMMdd_HHmmss" in local time. */
-function localTimeStamp(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const date = `${String(time.getFullYear()).padStart(4, '0')}${two(time.getMonth() + 1)}${two(time.getDate())}`;
-  return `${date}_${two(time.getHours())}${two(time.getMinutes())}${two(time.getSeconds())}`;
 }
 
 function compareText(a: string, b: string): number {

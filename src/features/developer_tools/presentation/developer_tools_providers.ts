@@ -1,0 +1,23 @@
+import { provider } from '../../../core/di';
+import { DiagnosticsService } from '../../../core/developer/diagnostics/diagnostics_service';
+import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';
+import { databaseFilesProvider } from '../../../providers/database_files_providers';
+import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider } from '../../../providers/platform_providers';
+
+/** Built again with the database object, so a restored file is counted, not the closed one. */
+export const databaseStatisticsServiceProvider = provider(
+  (ref) => new DatabaseStatisticsService(ref.watch(databaseProvider), ref.watch(databaseFilesProvider)),
+  'databaseStatisticsServiceProvider',
+);
+
+export const diagnosticsServiceProvider = provider(
+  (ref) =>
+    new DiagnosticsService(
+      ref.watch(databaseProvider),
+      ref.watch(databaseStatisticsServiceProvider),
+      ref.watch(databaseFilesProvider),
+      ref.read(clockProvider),
+    ),
+  'diagnosticsServiceProvider',
+);
