@@ -1,8 +1,10 @@
 import { provider } from '../../../core/di';
+import { DeveloperExportService } from '../../../core/developer/export/developer_export_service';
 import { DiagnosticsService } from '../../../core/developer/diagnostics/diagnostics_service';
 import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
 import { databaseProvider } from '../../../providers/database_provider';
+import { shareSheetProvider } from '../../../providers/device_providers';
 import { clockProvider } from '../../../providers/platform_providers';
 
 /** Built again with the database object, so a restored file is counted, not the closed one. */
@@ -20,4 +22,17 @@ export const diagnosticsServiceProvider = provider(
       ref.read(clockProvider),
     ),
   'diagnosticsServiceProvider',
+);
+
+export const developerExportServiceProvider = provider(
+  (ref) =>
+    new DeveloperExportService(
+      ref.watch(databaseProvider),
+      ref.watch(databaseStatisticsServiceProvider),
+      ref.watch(diagnosticsServiceProvider),
+      ref.watch(databaseFilesProvider),
+      ref.read(shareSheetProvider),
+      ref.read(clockProvider),
+    ),
+  'developerExportServiceProvider',
 );

@@ -4,15 +4,27 @@ import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
 // The developer screens are fetched together when one of them is first opened.
 const developerTools = screenGroup(() =>
-  Promise.all([import('./developer_statistics_screen'), import('./developer_diagnostics_screen')]).then(
-    ([statistics, diagnostics]) => ({ ...statistics, ...diagnostics }),
-  ),
+  Promise.all([
+    import('./developer_statistics_screen'),
+    import('./developer_diagnostics_screen'),
+    import('./developer_database_tools_screen'),
+    import('./developer_export_screen'),
+  ]).then(([statistics, diagnostics, database, exports]) => ({
+    ...statistics,
+    ...diagnostics,
+    ...database,
+    ...exports,
+  })),
 );
 const DeveloperStatisticsScreen = lazyScreen(developerTools, 'DeveloperStatisticsScreen');
 const DeveloperDiagnosticsScreen = lazyScreen(developerTools, 'DeveloperDiagnosticsScreen');
+const DeveloperDatabaseToolsScreen = lazyScreen(developerTools, 'DeveloperDatabaseToolsScreen');
+const DeveloperExportScreen = lazyScreen(developerTools, 'DeveloperExportScreen');
 
 /** The developer screens by the path of their route. */
 export const developerToolsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/developer-tools/statistics': () => <DeveloperStatisticsScreen />,
   '/developer-tools/diagnostics': () => <DeveloperDiagnosticsScreen />,
+  '/developer-tools/database': () => <DeveloperDatabaseToolsScreen />,
+  '/developer-tools/export': () => <DeveloperExportScreen />,
 };

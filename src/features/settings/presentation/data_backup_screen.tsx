@@ -15,7 +15,7 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { appBuildLabel } from '../../../core/config/app_version';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { useContainer } from '../../../core/di/provider_scope';
@@ -35,7 +35,6 @@ import {
   holdPickedDatabaseFile,
   importDatabaseFromFile,
   isImportAllowed,
-  listLocalDatabaseBackups,
   shareDatabaseBackup,
 } from '../application/data_restore_coordinator';
 import { ImportBlockedException } from '../application/import_blocked_exception';
@@ -46,6 +45,7 @@ import {
   showImportBlocked,
   showImportReport,
 } from './data_backup_dialogs';
+import { useBackupList } from './use_backup_list';
 import { SettingsHeading } from './widgets/settings_edit_frame';
 
 /** How many on-device backups the list shows, newest first. */
@@ -104,16 +104,7 @@ export function DataBackupScreen() {
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  const [backups, setBackups] = useState<readonly DatabaseFolderEntry[]>([]);
-
-  const refresh = useCallback(async () => {
-    const listed = await listLocalDatabaseBackups(container);
-    if (mounted.current) setBackups(listed);
-  }, [container, mounted]);
-
-  useEffect(() => {
-    refresh().catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`));
-  }, [refresh, showSnackBar]);
+  const { backups, refresh } = useBackupList();
 
   const runBusy = async (action: () => Promise<unknown>, message: string) => {
     setBusy(true);
@@ -223,7 +214,7 @@ export function DataBackupScreen() {
           onClick={() => void importFromFile()}
         />
         <SettingsHeading>On-device backups</SettingsHeading>
-        {backups.length === 0 ? (
+        {backups === null ? null : backups.length === 0 ? (
           <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>No local backups yet.</Typography>
         ) : (
           <Box component="ul" aria-label="On-device backups" sx={{ listStyle: 'none', m: 0, p: 0 }}>
