@@ -7,19 +7,7 @@ import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { openAppFile } from '../../backup/testing/app_database_file';
 import { DeveloperMetadata } from '../developer_metadata';
 import { insertRow } from '../testing/master_rows';
-import { DatabaseStatisticsService } from './database_statistics_service';
-
-const masterTables = [
-  'business_parties',
-  'business_customers',
-  'business_suppliers',
-  'business_products',
-  'business_brands',
-  'business_product_categories',
-  'business_taxes',
-  'business_units',
-  'business_warehouses',
-];
+import { DatabaseStatisticsService, masterTables } from './database_statistics_service';
 
 async function emptyDatabase(tempDir: string) {
   const db = openAppFile(join(tempDir, 'quorvex.sqlite'));

@@ -4,7 +4,7 @@ import type { DatabaseSession } from '../../database/kit/database_session';
 import { DatabaseStatistics } from './database_statistics';
 
 /** The master group: rows counted as active, inactive and demo, all tables together. */
-const masterTables = [
+export const masterTables = [
   'business_parties',
   'business_customers',
   'business_suppliers',

@@ -3,9 +3,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import RestoreIcon from '@mui/icons-material/Restore';
-import ShareIcon from '@mui/icons-material/Share';
-import StorageIcon from '@mui/icons-material/Storage';
-import { Box, Button, ButtonBase, IconButton, LinearProgress, Paper, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { developerPreferencesProvider } from '../../../core/developer/developer_preferences_providers';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
@@ -29,6 +27,7 @@ import {
   isImportAllowed,
   restoreDatabaseFile,
 } from '../../settings/application/data_restore_coordinator';
+import { BackupFileList } from '../../settings/presentation/backup_file_list';
 import { useBackupList } from '../../settings/presentation/use_backup_list';
 import { DeveloperScreenBody } from './developer_section_card';
 import { DeveloperTonalButton } from './developer_tonal_button';
@@ -170,56 +169,21 @@ export function DeveloperDatabaseToolsScreen() {
         <Typography component="h2" sx={{ ...KitText.titleMedium, fontWeight: 700, mt: '8px' }}>
           Available backups
         </Typography>
-        {backups === null ? null : backups.length === 0 ? (
-          <Typography sx={{ color: KitColors.slate }}>No backups yet</Typography>
-        ) : (
-          <Box component="ul" aria-label="Available backups" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {backups.slice(0, listedBackups).map((backup) => (
-              <Paper
-                component="li"
-                key={backup.path}
-                variant="outlined"
-                sx={{ borderRadius: '12px', mb: '8px' }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <ButtonBase
-                    disabled={busy}
-                    onClick={() => void restoreFrom(backup.path)}
-                    sx={{
-                      flex: 1,
-                      justifyContent: 'flex-start',
-                      gap: '12px',
-                      p: '12px 16px',
-                      textAlign: 'left',
-                    }}
-                  >
-                    <StorageIcon sx={{ color: KitColors.slate }} />
-                    <Box sx={{ minWidth: 0 }}>
-                      <Typography sx={{ ...KitText.bodyMedium, wordBreak: 'break-all' }}>
-                        {backup.name}
-                      </Typography>
-                      <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-                        {developerTimeText(backup.modifiedAt)}
-                      </Typography>
-                    </Box>
-                  </ButtonBase>
-                  <IconButton
-                    aria-label="Share backup"
-                    disabled={busy}
-                    onClick={() =>
-                      void container
-                        .read(databaseBackupServiceProvider)
-                        .shareBackup(backup.path)
-                        .catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`))
-                    }
-                  >
-                    <ShareIcon />
-                  </IconButton>
-                </Box>
-              </Paper>
-            ))}
-          </Box>
-        )}
+        <BackupFileList
+          label="Available backups"
+          backups={backups}
+          limit={listedBackups}
+          emptyText="No backups yet"
+          busy={busy}
+          describe={(backup) => developerTimeText(backup.modifiedAt)}
+          onRestore={(backup) => void restoreFrom(backup.path)}
+          onShare={(backup) =>
+            void container
+              .read(databaseBackupServiceProvider)
+              .shareBackup(backup.path)
+              .catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`))
+          }
+        />
       </DeveloperScreenBody>
     </Box>
   );

@@ -1,20 +1,8 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import IosShareIcon from '@mui/icons-material/IosShare';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
-import ShareIcon from '@mui/icons-material/Share';
-import StorageIcon from '@mui/icons-material/Storage';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  LinearProgress,
-  Paper,
-  Tooltip,
-  Typography,
-  type SvgIconProps,
-} from '@mui/material';
+import { Box, Button, LinearProgress, Paper, Typography, type SvgIconProps } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import { appBuildLabel } from '../../../core/config/app_version';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
@@ -46,6 +34,7 @@ import {
   showImportReport,
 } from './data_backup_dialogs';
 import { useBackupList } from './use_backup_list';
+import { BackupFileList } from './backup_file_list';
 import { SettingsHeading } from './widgets/settings_edit_frame';
 
 /** How many on-device backups the list shows, newest first. */
@@ -214,57 +203,20 @@ export function DataBackupScreen() {
           onClick={() => void importFromFile()}
         />
         <SettingsHeading>On-device backups</SettingsHeading>
-        {backups === null ? null : backups.length === 0 ? (
-          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>No local backups yet.</Typography>
-        ) : (
-          <Box component="ul" aria-label="On-device backups" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {backups.slice(0, listedBackups).map((backup) => (
-              <Paper
-                component="li"
-                key={backup.path}
-                variant="outlined"
-                sx={{ borderRadius: '12px', mb: '8px' }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <ButtonBase
-                    disabled={busy}
-                    onClick={() => void restoreBackup(backup)}
-                    sx={{
-                      flex: 1,
-                      justifyContent: 'flex-start',
-                      gap: '12px',
-                      p: '12px 16px',
-                      textAlign: 'left',
-                    }}
-                  >
-                    <StorageIcon sx={{ color: KitColors.slate }} />
-                    <Box sx={{ minWidth: 0 }}>
-                      <Typography sx={{ ...KitText.bodyMedium, wordBreak: 'break-all' }}>
-                        {backup.name}
-                      </Typography>
-                      <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-                        {`${Formatters.dateTime(backup.modifiedAt)} · ${backupFileSizeText(backup.sizeBytes)}`}
-                      </Typography>
-                    </Box>
-                  </ButtonBase>
-                  <Tooltip title="Share backup">
-                    <span>
-                      <IconButton
-                        aria-label="Share backup"
-                        disabled={busy}
-                        onClick={() =>
-                          void runBusy(() => shareDatabaseBackup(container, backup.path), 'Backup shared')
-                        }
-                      >
-                        <ShareIcon />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                </Box>
-              </Paper>
-            ))}
-          </Box>
-        )}
+        <BackupFileList
+          label="On-device backups"
+          backups={backups}
+          limit={listedBackups}
+          emptyText="No local backups yet."
+          busy={busy}
+          describe={(backup) =>
+            `${Formatters.dateTime(backup.modifiedAt)} · ${backupFileSizeText(backup.sizeBytes)}`
+          }
+          onRestore={(backup) => void restoreBackup(backup)}
+          onShare={(backup) =>
+            void runBusy(() => shareDatabaseBackup(container, backup.path), 'Backup shared')
+          }
+        />
       </Box>
     </Box>
   );
