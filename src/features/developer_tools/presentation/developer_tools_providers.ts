@@ -1,4 +1,7 @@
 import { provider } from '../../../core/di';
+import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
+import { demoDataGeneratorProvider } from '../../demo_data/presentation/demo_data_providers';
+import { PerformanceBenchmarkService } from '../application/performance_benchmark_service';
 import { DeveloperExportService } from '../../../core/developer/export/developer_export_service';
 import { DiagnosticsService } from '../../../core/developer/diagnostics/diagnostics_service';
 import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';
@@ -35,4 +38,17 @@ export const developerExportServiceProvider = provider(
       ref.read(clockProvider),
     ),
   'developerExportServiceProvider',
+);
+
+export const performanceBenchmarkServiceProvider = provider(
+  (ref) =>
+    new PerformanceBenchmarkService({
+      generator: ref.watch(demoDataGeneratorProvider),
+      statistics: ref.watch(databaseStatisticsServiceProvider),
+      database: ref.watch(databaseProvider),
+      files: ref.watch(databaseFilesProvider),
+      preferences: ref.watch(developerPreferencesRepositoryProvider),
+      clock: ref.read(clockProvider),
+    }),
+  'performanceBenchmarkServiceProvider',
 );

@@ -9,17 +9,23 @@ const developerTools = screenGroup(() =>
     import('./developer_diagnostics_screen'),
     import('./developer_database_tools_screen'),
     import('./developer_export_screen'),
-  ]).then(([statistics, diagnostics, database, exports]) => ({
+    import('./developer_demo_data_screen'),
+    import('./developer_performance_screen'),
+  ]).then(([statistics, diagnostics, database, exports, demoData, performance]) => ({
     ...statistics,
     ...diagnostics,
     ...database,
     ...exports,
+    ...demoData,
+    ...performance,
   })),
 );
 const DeveloperStatisticsScreen = lazyScreen(developerTools, 'DeveloperStatisticsScreen');
 const DeveloperDiagnosticsScreen = lazyScreen(developerTools, 'DeveloperDiagnosticsScreen');
 const DeveloperDatabaseToolsScreen = lazyScreen(developerTools, 'DeveloperDatabaseToolsScreen');
 const DeveloperExportScreen = lazyScreen(developerTools, 'DeveloperExportScreen');
+const DeveloperDemoDataScreen = lazyScreen(developerTools, 'DeveloperDemoDataScreen');
+const DeveloperPerformanceScreen = lazyScreen(developerTools, 'DeveloperPerformanceScreen');
 
 /** The developer screens by the path of their route. */
 export const developerToolsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -27,4 +33,6 @@ export const developerToolsScreens: Readonly<Record<string, (args: ScreenArgumen
   '/developer-tools/diagnostics': () => <DeveloperDiagnosticsScreen />,
   '/developer-tools/database': () => <DeveloperDatabaseToolsScreen />,
   '/developer-tools/export': () => <DeveloperExportScreen />,
+  '/developer-tools/demo-data': () => <DeveloperDemoDataScreen />,
+  '/developer-tools/performance': () => <DeveloperPerformanceScreen />,
 };
