@@ -11,13 +11,17 @@ const developerTools = screenGroup(() =>
     import('./developer_export_screen'),
     import('./developer_demo_data_screen'),
     import('./developer_performance_screen'),
-  ]).then(([statistics, diagnostics, database, exports, demoData, performance]) => ({
+    import('./developer_dashboard_screen'),
+    import('./developer_party_migration_screen'),
+  ]).then(([statistics, diagnostics, database, exports, demoData, performance, dashboard, migration]) => ({
     ...statistics,
     ...diagnostics,
     ...database,
     ...exports,
     ...demoData,
     ...performance,
+    ...dashboard,
+    ...migration,
   })),
 );
 const DeveloperStatisticsScreen = lazyScreen(developerTools, 'DeveloperStatisticsScreen');
@@ -26,9 +30,13 @@ const DeveloperDatabaseToolsScreen = lazyScreen(developerTools, 'DeveloperDataba
 const DeveloperExportScreen = lazyScreen(developerTools, 'DeveloperExportScreen');
 const DeveloperDemoDataScreen = lazyScreen(developerTools, 'DeveloperDemoDataScreen');
 const DeveloperPerformanceScreen = lazyScreen(developerTools, 'DeveloperPerformanceScreen');
+const DeveloperDashboardScreen = lazyScreen(developerTools, 'DeveloperDashboardScreen');
+const DeveloperPartyMigrationScreen = lazyScreen(developerTools, 'DeveloperPartyMigrationScreen');
 
 /** The developer screens by the path of their route. */
 export const developerToolsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/developer-tools': () => <DeveloperDashboardScreen />,
+  '/developer-tools/party-migration': () => <DeveloperPartyMigrationScreen />,
   '/developer-tools/statistics': () => <DeveloperStatisticsScreen />,
   '/developer-tools/diagnostics': () => <DeveloperDiagnosticsScreen />,
   '/developer-tools/database': () => <DeveloperDatabaseToolsScreen />,
