@@ -12,6 +12,8 @@ import { BrowserLinkOpener } from '../platform/link_opener/browser';
 import { browserMapView } from '../platform/map_view/browser';
 import { builtInMapTiles } from '../core/config/map_tile_config';
 import { BrowserFilePicker } from '../platform/file_picker/browser';
+import { LazyDatabaseFiles } from '../platform/database_files/lazy';
+import { databaseFilesHostProvider } from '../providers/database_files_host_provider';
 import { BrowserDeviceLocation } from '../platform/location/browser';
 import { BrowserPermissions } from '../platform/permissions/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
@@ -48,6 +50,7 @@ import { scheduleOnceProvider } from '../providers/schedule_once_provider';
 import {
   appFilesProvider,
   appUpdatesProvider,
+  clockProvider,
   credentialStoreProvider,
   documentFilesProvider,
   fontFilesProvider,
@@ -71,6 +74,14 @@ export function browserPlatformOverrides(
   const secureStore = new BrowserSecureStore();
   return [
     databaseHostProvider.overrideWithValue(browserDatabaseHost(sqlite)),
+    // Loaded with the first backup, restore or developer screen.
+    databaseFilesHostProvider.overrideWith((ref) => (fileName) => {
+      const clock = ref.read(clockProvider);
+      return new LazyDatabaseFiles(async () => {
+        const { BrowserDatabaseFiles } = await import('../platform/database_files/browser');
+        return new BrowserDatabaseFiles(sqlite, files, clock, fileName);
+      });
+    }),
     storagePersistedProvider.overrideWithValue(persisted),
     appUpdatesProvider.overrideWithValue(updates),
     appFilesProvider.overrideWithValue(files),

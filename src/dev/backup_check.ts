@@ -48,7 +48,9 @@ async function backupActions(sqlite: BrowserSqlite) {
 
   async function check(file: File): Promise<PickedFileCheck> {
     try {
-      const result = await imports.preflight(await files.holdPickedFile(file));
+      const result = await imports.preflight(
+        await files.holdPickedFile(file.name, new Uint8Array(await file.arrayBuffer())),
+      );
       const { decision, sourceSchemaVersion, blockReason, notes } = result;
       return { decision: decision.name, sourceSchemaVersion, blockReason, notes };
     } catch (error) {

@@ -14,6 +14,7 @@ import { masterDataScreens } from '../../features/master_data/presentation/maste
 import { onlineStoreScreens } from '../../features/online_store/presentation/online_store_routes';
 import { settingsScreens } from '../../features/settings/presentation/settings_routes';
 import { voiceLearningScreens } from '../../features/settings/presentation/voice_learning_routes';
+import { developerToolsScreens } from '../../features/developer_tools/presentation/developer_tools_routes';
 import { notificationScreens } from '../../features/notifications/presentation/notification_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
@@ -37,6 +38,9 @@ import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
+import { developerPreferencesProvider } from '../../core/developer/developer_preferences_providers';
+import { firstValueWhere } from '../../core/di/settled_value';
+import type { AsyncValue } from '../../core/di';
 import { goRouterRefreshProvider, type GoRouterRefresh } from './go_router_refresh';
 import { lazyScreen, screenGroup } from '../../core/router/lazy_screen';
 import { routeAvailabilityProvider } from '../../core/router/route_availability';
@@ -69,6 +73,9 @@ const MoreScreen = lazyScreen(more, 'MoreScreen');
 const search = screenGroup(() => import('../../features/search/presentation/global_search_screen'));
 const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
 
+const isSettled = <T,>(value: AsyncValue<T>): value is Exclude<AsyncValue<T>, { status: 'loading' }> =>
+  value.status !== 'loading';
+
 /** The screens that exist, by the path of their route. Other routes of the table are added with their screens. */
 const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/login': () => <LoginScreen />,
@@ -97,6 +104,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...geoMappingScreens,
   ...settingsScreens,
   ...voiceLearningScreens,
+  ...developerToolsScreens,
   ...notificationScreens,
   ...financialAccountScreens,
   ...inventoryScreens,
@@ -183,8 +191,12 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       // The first redirect runs before the first screen; the splash covers that moment.
       HydrateFallback: NothingYet,
       shouldRevalidate: () => true,
-      loader: ({ request }) => {
+      loader: async ({ request }) => {
         const url = new URL(request.url);
+        // A developer screen opened by its address waits for the preferences that say whether it may open.
+        if (url.pathname.startsWith('/developer-tools')) {
+          await firstValueWhere(container, developerPreferencesProvider, isSettled);
+        }
         const target = resolveRedirects(url.pathname + url.search, {
           auth: container.read(authNotifierProvider).kind,
           tenant: container.read(tenantNotifierProvider).kind,

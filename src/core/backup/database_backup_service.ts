@@ -5,10 +5,11 @@ import type {
   DatabaseFolderEntry,
 } from '../../platform/database_files/database_files';
 import type { ShareSheet, SharedFile } from '../../platform/share_sheet/share_sheet';
-import { appVersionName, buildNumber } from '../config/app_version';
+import { appBuildLabel, appVersionName, buildNumber } from '../config/app_version';
 import { schemaVersion } from '../database/migration/schema_version';
 import { remoteTenantSlug } from '../database/tenancy/tenant_slug';
 import { StateError } from '../errors/state_error';
+import { localTimeStamp } from '../utils/local_time_stamp';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { SqliteFileReader } from './sqlite_file_reader';
 
@@ -23,10 +24,12 @@ export interface BackupRecorder {
 }
 
 const copyNotes = `Quorvex export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
-const shareText = `Quorvex database backup (v${appVersionName} (build ${buildNumber}), schema v${schemaVersion})`;
+const shareText = `Quorvex database backup (${appBuildLabel}, schema v${schemaVersion})`;
 const copySuffix = '.sqlite';
 const backupPrefix = 'quorvex_backup';
 const exportPrefix = 'quorvex_export';
+/** The copy a restore keeps of the file it replaces. */
+const preRestorePrefix = 'pre_restore';
 
 /** The business whose file the copies are taken of. */
 export interface BackupBusiness {
@@ -81,12 +84,29 @@ export class DatabaseBackupService {
     await this.shareSheet.shareFiles(shared, shareText);
   }
 
-  /** This business's copies in the backups folder, newest first; sidecars and other files are left out. */
+  /**
+   * A copy of the live file in the backups folder, named "pre_restore_", the business and the time in
+   * milliseconds, without sidecar: the way back from a restore.
+   */
+  async keepPreRestoreCopy(): Promise<string> {
+    const name = `${this.copyPrefix(preRestorePrefix)}${this.clock.now().getTime()}${copySuffix}`;
+    const path = await this.files.pathIn('backups', name);
+    await this.files.copyLiveDatabase(path);
+    return path;
+  }
+
+  /**
+   * This business's copies in the backups folder, its backups and pre-restore copies, newest first;
+   * sidecars and other files are left out.
+   */
   async listBackups(): Promise<DatabaseFolderEntry[]> {
     const entries = await this.files.list('backups');
-    const prefix = this.copyPrefix(backupPrefix);
+    const prefixes = [this.copyPrefix(backupPrefix), this.copyPrefix(preRestorePrefix)];
     return entries
-      .filter((entry) => entry.name.startsWith(prefix) && entry.name.endsWith(copySuffix))
+      .filter(
+        (entry) =>
+          prefixes.some((prefix) => entry.name.startsWith(prefix)) && entry.name.endsWith(copySuffix),
+      )
       .sort((a, b) => b.modifiedAt.getTime() - a.modifiedAt.getTime() || compareText(b.name, a.name));
   }
 
@@ -121,13 +141,6 @@ export class DatabaseBackupService {
   private async sharedFile(path: string, mimeType: string): Promise<SharedFile> {
     return { name: this.files.fileNameOf(path), mimeType, bytes: await this.files.readBytes(path) };
   }
-}
-
-/** "yyyyMMdd_HHmmss" in local time. */
-function localTimeStamp(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const date = `${String(time.getFullYear()).padStart(4, '0')}${two(time.getMonth() + 1)}${two(time.getDate())}`;
-  return `${date}_${two(time.getHours())}${two(time.getMinutes())}${two(time.getSeconds())}`;
 }
 
 function compareText(a: string, b: string): number {

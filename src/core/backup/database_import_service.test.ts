@@ -5,14 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../platform/database_files/node';
-import { SeededIds } from '../../platform/ids/fake';
 import { FakeShareSheet } from '../../platform/share_sheet/fake';
-import { NodeSqlConnection } from '../../platform/sqlite/node';
-import { expectedAppSchemaAt, openAppDatabase, type AppDatabase } from '../../app/database/app_database';
-import { appTables } from '../../app/database/app_tables';
-import { createDatabase } from '../database/kit/sqlite_database';
+import { expectedAppSchemaAt, type AppDatabase } from '../../app/database/app_database';
 import { schemaVersion } from '../database/migration/schema_version';
-import { buildSchemaAtVersion } from '../database/migration/testing/schema_at_version';
 import { DatabaseBackupService } from './database_backup_service';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { DatabaseImportService, UnreadableDatabaseFileError } from './database_import_service';
@@ -20,6 +15,7 @@ import { ImportDecision } from './import_decision';
 import { ImportReport } from './import_report';
 import { countedTables } from './table_counts';
 import { scrambleLastPage, truncateFile, writeSqliteFile } from './testing/sqlite_files';
+import { appFile, openAppFile } from './testing/app_database_file';
 
 const clock = new FakeClock('2024-03-05T13:15:00.000Z');
 
@@ -45,26 +41,7 @@ const attachmentsNote =
 const upgradeNote = (from: number) =>
   `Database will be upgraded automatically from schema v${from} to v${schemaVersion} when opened.`;
 
-const openFile = (path: string): AppDatabase =>
-  openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)), { clock, ids: new SeededIds() });
-
-/** A file of the app shaped like `version` (`schemaVersion`: made by the app itself), with `parties` business parties. */
-async function appFile(path: string, version: number, parties = 0): Promise<void> {
-  const db =
-    version === schemaVersion
-      ? openFile(path)
-      : createDatabase(appTables, () => Promise.resolve(NodeSqlConnection.open(path)));
-  if (version !== schemaVersion) await buildSchemaAtVersion(db, version);
-  await db.transaction(async (tx) => {
-    for (let i = 1; i <= parties; i++) {
-      await tx.run(
-        `INSERT INTO business_parties (id, party_code, normalized_code, display_name, normalized_display_name, status, is_active, created_at, updated_at)
-         VALUES ('p${i}', 'P${i}', 'p${i}', 'Party ${i}', 'party ${i}', 'active', ${i % 3 === 0 ? 0 : 1}, 0, 0)`,
-      );
-    }
-  });
-  await db.close();
-}
+const openFile = (path: string): AppDatabase => openAppFile(path, clock);
 
 function writeSidecarBeside(
   path: string,

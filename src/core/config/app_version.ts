@@ -8,3 +8,9 @@ export const appVersionLabel = `${appVersionName}+${buildNumber}`;
 
 /** The layout version of the ".meta.json" sidecar written beside each database copy. */
 export const exportFormatVersion = 1;
+
+/** "v0.3.29 (build 39)", as the backup screen and the copies' notes name this build. */
+export const appBuildLabel = `v${appVersionName} (build ${buildNumber})`;
+
+/** The web package's own build, "0.1.0+1", which the developer dashboard shows beside the app's version. */
+export const buildVersionLabel = '0.1.0+1';

@@ -12,6 +12,7 @@ const liveName = 'quorvex.sqlite';
 /** The worker's storage pool in memory: database images by name, opened through better-sqlite3. */
 class MemoryStorage implements DatabaseStorage {
   readonly files = new Map<string, Uint8Array>();
+  readonly replaced: string[] = [];
 
   connect(fileName: string, options: ConnectionOptions = {}): Promise<SqlConnection> {
     const bytes = this.files.get(fileName);
@@ -33,6 +34,15 @@ class MemoryStorage implements DatabaseStorage {
   importFile(fileName: string, bytes: Uint8Array): Promise<void> {
     this.files.set(fileName, bytes.slice());
     return Promise.resolve();
+  }
+
+  replaceFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    this.replaced.push(fileName);
+    return this.importFile(fileName, bytes);
+  }
+
+  fileSize(fileName: string): Promise<number> {
+    return Promise.resolve(this.files.get(fileName)?.byteLength ?? 0);
   }
 
   deleteFile(fileName: string): Promise<void> {
@@ -102,7 +112,9 @@ describe('BrowserDatabaseFiles', () => {
     await files.copyLiveDatabase(path);
 
     expect(await itemsIn(await files.openReadOnly(path))).toEqual({ version: 47, items: 3 });
-    expect(await files.list('backups')).toEqual([{ path, name: 'copy.sqlite', modifiedAt: clock.now() }]);
+    expect(await files.list('backups')).toMatchObject([
+      { path, name: 'copy.sqlite', modifiedAt: clock.now() },
+    ]);
     expect(await files.list('exports')).toEqual([]);
     expect(await files.readBytes(path)).toEqual(storage.files.get(liveName));
   });
@@ -116,7 +128,9 @@ describe('BrowserDatabaseFiles', () => {
     await files.copyLiveDatabase(path);
 
     expect(await itemsIn(await files.openReadOnly(path))).toEqual({ version: 47, items: 5 });
-    expect(await files.list('backups')).toEqual([{ path, name: 'copy.sqlite', modifiedAt: clock.now() }]);
+    expect(await files.list('backups')).toMatchObject([
+      { path, name: 'copy.sqlite', modifiedAt: clock.now() },
+    ]);
   });
 
   it('fails to copy a live database that does not exist, leaving nothing behind', async () => {
@@ -144,7 +158,7 @@ describe('BrowserDatabaseFiles', () => {
     expect(await files.exists('backups/a.sqlite.meta.json')).toBe(true);
     expect(await files.exists('backups/b.sqlite.meta.json')).toBe(false);
     const listed = await files.list('backups');
-    expect(listed.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+    expect(listed.sort((a, b) => a.name.localeCompare(b.name))).toMatchObject([
       { path: 'backups/a.sqlite', name: 'a.sqlite', modifiedAt: madeAt },
       { path: 'backups/a.sqlite.meta.json', name: 'a.sqlite.meta.json', modifiedAt: clock.now() },
     ]);
@@ -171,7 +185,7 @@ describe('BrowserDatabaseFiles', () => {
     storage.files.set('backups/pre_restore_1709644500000.sqlite', databaseImage(0));
     storage.files.set('backups/inner/deep.sqlite', databaseImage(0));
 
-    expect(await files.list('backups')).toEqual([
+    expect(await files.list('backups')).toMatchObject([
       {
         path: 'backups/pre_restore_1709644500000.sqlite',
         name: 'pre_restore_1709644500000.sqlite',
@@ -196,18 +210,37 @@ describe('BrowserDatabaseFiles', () => {
 
   it('holds the file the user picked last, under a path of its own, for reading and opening', async () => {
     const { files, storage } = setUp();
-    const first = await files.holdPickedFile(new File([databaseImage(2).slice()], 'My backup (1).sqlite'));
+    const first = await files.holdPickedFile('My backup (1).sqlite', databaseImage(2));
     expect(first).toBe('picked/My backup (1).sqlite');
     expect(files.fileNameOf(first)).toBe('My backup (1).sqlite');
     expect(await files.exists(first)).toBe(true);
     expect(await files.exists(`${first}.meta.json`)).toBe(false);
     expect(await itemsIn(await files.openReadOnly(first))).toEqual({ version: 47, items: 2 });
 
-    const second = await files.holdPickedFile(new File([databaseImage(4).slice()], 'other.sqlite'));
+    const second = await files.holdPickedFile('other.sqlite', databaseImage(4));
     expect(await files.exists(first)).toBe(false);
     await expect(files.openReadOnly(first)).rejects.toThrow('No picked file');
     expect(await itemsIn(await files.openReadOnly(second))).toEqual({ version: 47, items: 4 });
     expect(await files.readBytes(second)).toEqual(databaseImage(4));
     expect([...storage.files.keys()]).toEqual([liveName]);
+  });
+
+  it('writes a picked file or a backup over the live file, through the worker, and gives the sizes', async () => {
+    const { files, storage } = setUp(databaseImage(1));
+    expect(await files.liveDatabaseSizeBytes()).toBe(databaseImage(1).byteLength);
+    const picked = await files.holdPickedFile('picked.sqlite', databaseImage(3));
+    await files.replaceLiveDatabase(picked);
+    expect(storage.replaced).toEqual([liveName]);
+    expect(storage.files.get(liveName)).toEqual(databaseImage(3));
+
+    const backup = await files.pathIn('backups', 'copy.sqlite');
+    await files.copyLiveDatabase(backup);
+    await files.writeText(`${backup}.meta.json`, '{"a":"é"}');
+    const sizes = (await files.list('backups')).map(({ name, sizeBytes }) => [name, sizeBytes]);
+    expect(sizes.sort()).toEqual([
+      ['copy.sqlite', databaseImage(3).byteLength],
+      ['copy.sqlite.meta.json', 10],
+    ]);
+    expect(await setUp(null).files.liveDatabaseSizeBytes()).toBe(0);
   });
 });

@@ -12,7 +12,14 @@ import {
 /** What the database files need of the database worker. */
 export type DatabaseStorage = Pick<
   BrowserSqlite,
-  'connect' | 'connectToImage' | 'exportFile' | 'importFile' | 'deleteFile' | 'listFiles'
+  | 'connect'
+  | 'connectToImage'
+  | 'exportFile'
+  | 'importFile'
+  | 'replaceFile'
+  | 'fileSize'
+  | 'deleteFile'
+  | 'listFiles'
 >;
 
 /** The app file holding each folder file's time of writing: the storage pool keeps no times. */
@@ -40,15 +47,23 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
     private readonly liveFileName: string,
   ) {}
 
-  /** Keeps the file the user picked, in place of any earlier one; gives its path. */
-  async holdPickedFile(file: File): Promise<string> {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    this.picked = { path: `${pickedFolder}/${file.name}`, bytes };
-    return this.picked.path;
+  /** Keeps the file the user picked in memory, in place of any earlier one; gives its path. */
+  holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
+    this.picked = { path: `${pickedFolder}/${name}`, bytes: bytes.slice() };
+    return Promise.resolve(this.picked.path);
   }
 
   async liveDatabaseExists(): Promise<boolean> {
     return (await this.storage.listFiles()).includes(this.liveFileName);
+  }
+
+  liveDatabaseSizeBytes(): Promise<number> {
+    return this.storage.fileSize(this.liveFileName);
+  }
+
+  /** The worker closes the connections left on the live file and drops its journal. */
+  async replaceLiveDatabase(sourcePath: string): Promise<void> {
+    await this.storage.replaceFile(this.liveFileName, await this.readBytes(sourcePath));
   }
 
   async pathIn(folder: DatabaseFolder, name: string): Promise<string> {
@@ -81,11 +96,19 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
         texts.push(path);
       }
     }
-    return [...stored, ...texts].map((path) => ({
-      path,
-      name: this.fileNameOf(path),
-      modifiedAt: times.get(path) ?? new Date(0),
-    }));
+    const entries: DatabaseFolderEntry[] = [];
+    for (const path of [...stored, ...texts]) {
+      const sizeBytes = stored.has(path)
+        ? await this.storage.fileSize(path)
+        : new TextEncoder().encode(await this.appFiles.readText(textFileName(path))).byteLength;
+      entries.push({
+        path,
+        name: this.fileNameOf(path),
+        modifiedAt: times.get(path) ?? new Date(0),
+        sizeBytes,
+      });
+    }
+    return entries;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -10,6 +10,7 @@ export interface DatabaseFolderEntry {
   readonly path: string;
   readonly name: string;
   readonly modifiedAt: Date;
+  readonly sizeBytes: number;
 }
 
 /**
@@ -19,6 +20,8 @@ export interface DatabaseFolderEntry {
  */
 export interface DatabaseFiles {
   liveDatabaseExists(): Promise<boolean>;
+  /** The live database's length in bytes; 0 when there is no such file. */
+  liveDatabaseSizeBytes(): Promise<number>;
   /** The path of `name` in `folder`, creating the folder when missing; refuses anything but a plain file name. */
   pathIn(folder: DatabaseFolder, name: string): Promise<string>;
   /** The file name of `path`, without its folders. */
@@ -37,4 +40,15 @@ export interface DatabaseFiles {
   writeText(path: string, text: string): Promise<void>;
   /** A read-only connection to the database file at `path`; fails when there is no such file. */
   openReadOnly(path: string): Promise<SqlConnection>;
+  /**
+   * Keeps a copy of a file the user picked, in place of the one picked before, and gives its path: the
+   * copy is what gets checked and restored, whatever happens to the picked file meanwhile.
+   */
+  holdPickedFile(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Writes the file at `sourcePath` over the live database, dropping the live file's journals. Every
+   * connection to the live file must be closed first (the browser's worker closes any left); a failure
+   * may leave the live file damaged, so the caller keeps a copy to put back.
+   */
+  replaceLiveDatabase(sourcePath: string): Promise<void>;
 }

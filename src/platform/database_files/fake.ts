@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { checkFileName } from '../app_files/app_files';
+import { checkTempName } from '../temp_files/temp_files';
 import type { Clock } from '../clock/clock';
 import { NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
@@ -22,12 +23,18 @@ export class FakeDatabaseFiles implements DatabaseFiles {
   readonly files = new Map<string, StoredFile>();
   readonly calls: string[] = [];
   writeTextError: Error | null = null;
+  /** When set, replacing the live database fails with it and changes nothing. */
+  replaceError: Error | null = null;
 
   constructor(private readonly clock: Clock) {}
 
   liveDatabaseExists(): Promise<boolean> {
     this.calls.push('liveDatabaseExists');
     return Promise.resolve(this.liveDatabase !== null);
+  }
+
+  liveDatabaseSizeBytes(): Promise<number> {
+    return Promise.resolve(this.liveDatabase?.byteLength ?? 0);
   }
 
   pathIn(folder: DatabaseFolder, name: string): Promise<string> {
@@ -48,7 +55,12 @@ export class FakeDatabaseFiles implements DatabaseFiles {
     this.calls.push(`list ${folder}`);
     const entries = [...this.files]
       .filter(([path]) => path.startsWith(`${folder}/`))
-      .map(([path, file]) => ({ path, name: this.fileNameOf(path), modifiedAt: file.modifiedAt }));
+      .map(([path, file]) => ({
+        path,
+        name: this.fileNameOf(path),
+        modifiedAt: file.modifiedAt,
+        sizeBytes: file.bytes.byteLength,
+      }));
     return Promise.resolve(entries);
   }
 
@@ -86,6 +98,20 @@ export class FakeDatabaseFiles implements DatabaseFiles {
         return connection.close();
       },
     };
+  }
+
+  /** The copy is kept as "picked/NAME". */
+  holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
+    const path = `picked/${checkTempName(name)}`;
+    this.calls.push(`holdPickedFile ${path}`);
+    this.put(path, bytes.slice());
+    return Promise.resolve(path);
+  }
+
+  async replaceLiveDatabase(sourcePath: string): Promise<void> {
+    this.calls.push(`replaceLiveDatabase ${sourcePath}`);
+    if (this.replaceError) throw this.replaceError;
+    this.liveDatabase = await this.readBytes(sourcePath);
   }
 
   /** Puts a file in place as a test's fixture, outside the recorded calls. */

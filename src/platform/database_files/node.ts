@@ -15,6 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { checkFileName } from '../app_files/app_files';
+import { checkTempName } from '../temp_files/temp_files';
 import { createOwnerOnly, NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
@@ -34,6 +35,8 @@ const abandonedCopyAgeMs = 60_000;
 /** The database file and its folders on disk, under the documents directory. */
 export class NodeDatabaseFiles implements DatabaseFiles {
   private readonly documents: string;
+  /** The folder of the file picked last, removed with the next pick. */
+  private pickedFolder: string | null = null;
 
   constructor(
     documentsDirectory: string,
@@ -48,6 +51,15 @@ export class NodeDatabaseFiles implements DatabaseFiles {
 
   liveDatabaseExists(): Promise<boolean> {
     return this.exists(this.liveDatabasePath);
+  }
+
+  async liveDatabaseSizeBytes(): Promise<number> {
+    try {
+      return (await stat(this.liveDatabasePath)).size;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+      throw error;
+    }
   }
 
   async pathIn(folder: DatabaseFolder, name: string): Promise<string> {
@@ -90,12 +102,12 @@ export class NodeDatabaseFiles implements DatabaseFiles {
     for (const entry of await readdir(directory, { withFileTypes: true })) {
       if (!entry.isFile()) continue;
       const path = join(directory, entry.name);
-      const modifiedAt = (await stat(path)).mtime;
+      const { mtime: modifiedAt, size: sizeBytes } = await stat(path);
       if (entry.name.endsWith(temporarySuffix)) {
         if (Date.now() - modifiedAt.getTime() > abandonedCopyAgeMs) await rm(path, { force: true });
         continue;
       }
-      entries.push({ path, name: entry.name, modifiedAt });
+      entries.push({ path, name: entry.name, modifiedAt, sizeBytes });
     }
     return entries;
   }
@@ -156,6 +168,34 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       await rm(folder, { recursive: true, force: true });
       throw error;
     }
+  }
+
+  /** The copy lies in a fresh folder of the system's temporary directory. */
+  async holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
+    const folder = await mkdtemp(join(tmpdir(), 'quorvex-picked-'));
+    const path = join(folder, checkTempName(name));
+    await writeFile(path, bytes, { mode: 0o600, flush: true });
+    const previous = this.pickedFolder;
+    this.pickedFolder = folder;
+    if (previous !== null) await rm(previous, { recursive: true, force: true });
+    return path;
+  }
+
+  /**
+   * The source is copied beside the live file and renamed over it, so the live file is either the old
+   * one or the whole new one; then the old file's journals go, as they would be played into the new one.
+   */
+  async replaceLiveDatabase(sourcePath: string): Promise<void> {
+    const target = this.liveDatabasePath;
+    const temporary = temporaryPathFor(target);
+    try {
+      await copyFile(sourcePath, temporary);
+      await rename(temporary, target);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    for (const journal of ['-wal', '-shm', '-journal']) await rm(`${target}${journal}`, { force: true });
   }
 
   private async folder(folder: DatabaseFolder): Promise<string> {

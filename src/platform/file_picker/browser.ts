@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import type { FilePicker, FilePickOptions, PickedFile } from './file_picker';
 
 /**
  * Opens the browser's file chooser through a hidden file input; null when it is closed without a file.
@@ -27,10 +27,11 @@ export function chooseFile({
   });
 }
 
-/** Any one file from the browser's chooser. */
+/** One file from the browser's chooser; the extensions only narrow what it offers first. */
 export class BrowserFilePicker implements FilePicker {
-  async pickFile(): Promise<PickedFile | null> {
-    const file = await chooseFile();
+  async pickFile({ extensions }: FilePickOptions = {}): Promise<PickedFile | null> {
+    const accept = extensions?.map((extension) => `.${extension}`).join(',');
+    const file = await chooseFile(accept === undefined ? {} : { accept });
     return file && { name: file.name, type: file.type, bytes: file };
   }
 }

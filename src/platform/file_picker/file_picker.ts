@@ -5,8 +5,13 @@ export interface PickedFile {
   readonly bytes: Blob;
 }
 
-/** The system's file chooser for one file of any type. */
+/** What the chooser offers: files with one of these name endings ("sqlite", "db"); any file without. */
+export interface FilePickOptions {
+  readonly extensions?: readonly string[];
+}
+
+/** The system's file chooser for one file. */
 export interface FilePicker {
   /** The chosen file, or null when the user closed the chooser without one. */
-  pickFile(): Promise<PickedFile | null>;
+  pickFile(options?: FilePickOptions): Promise<PickedFile | null>;
 }

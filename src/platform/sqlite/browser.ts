@@ -119,6 +119,16 @@ export class BrowserSqlite {
     await this.client.call('importFile', { fileName, bytes });
   }
 
+  /** Closes every connection to the file, then stores database bytes as the file. */
+  async replaceFile(fileName: string, bytes: Uint8Array): Promise<void> {
+    await this.client.call('replaceFile', { fileName, bytes });
+  }
+
+  /** The file's length in bytes; 0 when there is no such file. */
+  fileSize(fileName: string): Promise<number> {
+    return this.client.call('fileSize', { fileName });
+  }
+
   async deleteFile(fileName: string): Promise<void> {
     await this.client.call('deleteFile', { fileName });
   }

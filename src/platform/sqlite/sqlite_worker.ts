@@ -113,6 +113,22 @@ class DatabaseFiles {
       case 'importFile':
         this.importFile(request.fileName, request.bytes).then(() => done(null), failed);
         return;
+      case 'replaceFile':
+        attempt(() => {
+          this.closeConnectionsTo(poolPath(request.fileName));
+          this.importFile(request.fileName, request.bytes).then(() => done(null), failed);
+        });
+        break;
+      case 'fileSize': {
+        const path = poolPath(request.fileName);
+        this.busyWaits.submit({
+          blocked: () => this.heldByOther(path, null),
+          waitMs: () => exportBusyTimeoutMs,
+          run: () => attempt(() => done(this.fileSize(path))),
+          gaveUp: busy,
+        });
+        break;
+      }
       case 'deleteFile':
         attempt(() => {
           const path = this.unusedPath(request.fileName);
@@ -241,6 +257,27 @@ class DatabaseFiles {
       return this.sqlite3.capi.sqlite3_js_db_export(db);
     } finally {
       db.close();
+    }
+  }
+
+  private fileSize(path: string): number {
+    if (!this.readyPool().getFileNames().includes(path)) return 0;
+    const Db = this.readyPool().OpfsSAHPoolDb as unknown as DatabaseConstructor;
+    const db = new Db(path, 'r');
+    try {
+      const pages = Number(db.selectValue('PRAGMA page_count') ?? 0);
+      return pages * Number(db.selectValue('PRAGMA page_size') ?? 0);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** An open transaction on them is rolled back; their page-side handles fail from then on. */
+  private closeConnectionsTo(path: string): void {
+    for (const connection of [...this.connections.values()]) {
+      if (connection.path !== path) continue;
+      connection.db.close();
+      this.connections.delete(connection.id);
     }
   }
 

@@ -22,6 +22,13 @@ export interface WorkerRequests {
    * pool grows first when it would have too few free slots left.
    */
   importFile: { request: { fileName: string; bytes: Uint8Array }; reply: null };
+  /**
+   * Closes every connection to the file, then writes database bytes over it as `importFile` does: the
+   * restore of a backup over the live file.
+   */
+  replaceFile: { request: { fileName: string; bytes: Uint8Array }; reply: null };
+  /** The file's length in bytes (its pages), 0 when the pool holds no such file. */
+  fileSize: { request: { fileName: string }; reply: number };
   deleteFile: { request: { fileName: string }; reply: null };
   /** The names of the files the storage pool holds, journals included. */
   listFiles: { request: Record<string, never>; reply: string[] };

@@ -23,6 +23,9 @@ const BusinessDetailsScreen = lazyScreen(settings, 'BusinessDetailsScreen');
 const TransactionSettingsScreen = lazyScreen(settings, 'TransactionSettingsScreen');
 const ItemSettingsScreen = lazyScreen(settings, 'ItemSettingsScreen');
 const PlacementSettingsScreen = lazyScreen(settings, 'PlacementSettingsScreen');
+// The backup screen brings the import check and the restore: fetched only when it is opened.
+const dataBackup = screenGroup(() => import('./data_backup_screen'));
+const DataBackupScreen = lazyScreen(dataBackup, 'DataBackupScreen');
 
 /** The settings screens by the path of their route. */
 export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -31,4 +34,5 @@ export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) =>
   '/settings/transaction': () => <TransactionSettingsScreen />,
   '/settings/item': () => <ItemSettingsScreen />,
   '/settings/placement': () => <PlacementSettingsScreen />,
+  '/settings/data-backup': () => <DataBackupScreen />,
 };

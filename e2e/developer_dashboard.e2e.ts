@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { phoneFlow } from './support/phone_flow';
+
+const { page, baseUrl, screenshots } = phoneFlow('developer_dashboard');
+
+const environmentValue = (label: string) =>
+  page
+    .getByRole('region', { name: 'Environment' })
+    .getByText(label, { exact: true })
+    .locator('xpath=following-sibling::*[1]');
+
+const cards: readonly [string, string][] = [
+  ['Party Migration', 'Party Migration'],
+  ['Database Statistics', 'Demo Ecosystem Statistics'],
+  ['Business Ecosystem', 'Business Ecosystem Generator'],
+  ['Database Tools', 'Database Tools'],
+  ['Performance', 'Performance'],
+  ['Diagnostics', 'Diagnostics'],
+  ['Export', 'Export'],
+];
+
+describe('the developer dashboard', () => {
+  it('stays closed with developer mode off, opens from More once on, leads to each tool and keeps the mode over a reload', async () => {
+    await page.goto(`${baseUrl}/developer-tools/export`);
+    await page.waitForURL(`${baseUrl}/more`);
+    expect(await page.getByText('Developer Tools', { exact: true }).count()).toBe(0);
+
+    await page.goto(`${baseUrl}/settings`);
+    await page.getByRole('switch', { name: 'Developer mode' }).click();
+    await expect.poll(() => page.getByRole('switch', { name: 'Developer mode' }).isChecked()).toBe(true);
+    await page.goto(`${baseUrl}/more`);
+    await page.getByText('Developer Tools', { exact: true }).click();
+    await page.waitForURL(`${baseUrl}/developer-tools`);
+    await expect.poll(() => environmentValue('Device ID').textContent()).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await environmentValue('Last Backup').textContent()).toBe('Never');
+    await page.screenshot({ path: `${screenshots}/dashboard.png`, fullPage: true });
+
+    for (const [card, title] of cards) {
+      await page.getByRole('button', { name: new RegExp(`^${card}`) }).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.waitForURL(`${baseUrl}/developer-tools`);
+    }
+
+    await page.getByRole('button', { name: /^Party Migration/ }).click();
+    const runMigration = async () => {
+      await page.getByRole('button', { name: 'Run Customer/Supplier → Party Migration' }).click();
+      const report = page.getByLabel('Migration report');
+      await report.waitFor();
+      return (await report.textContent())?.replace(/Duration\d+ ms$/, '');
+    };
+    const first = await runMigration();
+    expect(await runMigration()).toBe(first);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: /^Database Tools/ }).click();
+    await page.getByText('No backups yet').waitFor();
+    await page.getByRole('button', { name: 'Backup Database' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Backup created' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => environmentValue('Last Backup').textContent()).not.toBe('Never');
+
+    await page.reload();
+    await page.goto(`${baseUrl}/more`);
+    await page.getByText('Developer Tools', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,169 @@
+import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, vi } from 'vitest';
+import { test } from '../../../../tests/support/database_fixture';
+import { restoreContainer } from '../../../../tests/support/restore_container';
+import type { ProviderContainer } from '../../../core/di';
+import { appFile } from '../../../core/backup/testing/app_database_file';
+import { countedTables } from '../../../core/backup/table_counts';
+import { writeSqliteFile } from '../../../core/backup/testing/sqlite_files';
+import { schemaVersion } from '../../../core/database/migration/schema_version';
+import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
+import { AppLogger } from '../../../core/logger/app_logger';
+import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
+import { NodeDatabaseFiles } from '../../../platform/database_files/node';
+import { databaseProvider } from '../../../providers/database_provider';
+import {
+  createLocalDatabaseBackup,
+  holdPickedDatabaseFile,
+  importDatabaseFromFile,
+  listLocalDatabaseBackups,
+  restoreDatabaseFile,
+} from './data_restore_coordinator';
+import { ImportBlockedException } from './import_blocked_exception';
+
+const liveName = 'quorvex.sqlite';
+
+async function partyCount(container: ProviderContainer): Promise<number> {
+  const { rows } = await container.read(databaseProvider).run('SELECT COUNT(*) AS c FROM business_parties');
+  return Number(rows[0]?.c);
+}
+
+/** The live file with two parties, and the app signed in to its business. */
+async function signedInOverLiveFile(tempDir: string, options: Parameters<typeof restoreContainer>[1] = {}) {
+  await appFile(join(tempDir, liveName), schemaVersion, 2);
+  const app = await restoreContainer(tempDir, options);
+  expect(await partyCount(app.container)).toBe(2);
+  return app;
+}
+
+/** The file as the user picks it: copied into the app's hands, the copy's path given back. */
+async function pick(
+  container: ProviderContainer,
+  tempDir: string,
+  make: (path: string) => Promise<void> | void,
+) {
+  const source = join(tempDir, 'download.sqlite');
+  await make(source);
+  return holdPickedDatabaseFile(container, 'My backup (1).sqlite', readFileSync(source));
+}
+
+const backupsIn = (tempDir: string) =>
+  existsSync(join(tempDir, 'backups')) ? readdirSync(join(tempDir, 'backups')) : [];
+
+interface BlockedCase {
+  readonly file: string;
+  readonly make: (path: string) => Promise<void> | void;
+  readonly reason: string;
+}
+
+describe('importing a database file', () => {
+  test.for<BlockedCase>([
+    {
+      file: 'that is no database',
+      make: (path: string) => writeFileSync(path, 'name,qty\nRice,2\n'),
+      reason: 'This file is not a database backup of this app, or it is damaged, so it cannot be imported.',
+    },
+    {
+      file: 'of schema 0',
+      make: (path: string) =>
+        writeSqliteFile(path, 0, countedTables.map((table) => `CREATE TABLE ${table} (id TEXT);`).join('')),
+      reason: 'Could not read database schema version from backup file.',
+    },
+    {
+      file: 'of schema 29',
+      make: (path: string) => appFile(path, 29),
+      reason: 'Backup schema v29 is too old for this app (minimum supported: v30).',
+    },
+    {
+      file: 'newer than the app',
+      make: async (path: string) => {
+        await appFile(path, schemaVersion);
+        writeSqliteFile(path, schemaVersion + 1);
+      },
+      reason: `Backup is from schema v${schemaVersion + 1} but this app uses v${schemaVersion}. Install a newer APK first, then import again.`,
+    },
+  ])('blocks a file $file and leaves the live file as it was', async ({ make, reason }, { tempDir }) => {
+    const { container } = await signedInOverLiveFile(tempDir);
+    await container.read(databaseProvider).close();
+    const before = readFileSync(join(tempDir, liveName));
+    const path = await pick(container, tempDir, make);
+
+    const refused = await importDatabaseFromFile(container, path).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ImportBlockedException);
+    expect((refused as ImportBlockedException).message).toBe(reason);
+    expect(readFileSync(join(tempDir, liveName)).equals(before)).toBe(true);
+    expect(backupsIn(tempDir)).toEqual([]);
+  });
+
+  test('restores an older backup, upgraded, lists the pre-restore copy first and records the restore', async ({
+    tempDir,
+  }) => {
+    const { container } = await signedInOverLiveFile(tempDir);
+    const { path: backup } = await createLocalDatabaseBackup(container);
+    utimesSync(backup, new Date('2024-03-05T12:00:00Z'), new Date('2024-03-05T12:00:00Z'));
+    const path = await pick(container, tempDir, (source) => appFile(source, 40, 3));
+
+    const report = await importDatabaseFromFile(container, path);
+    expect(report.summaryLine).toBe(`Imported and upgraded schema v40 → v${schemaVersion}`);
+    expect(report.foundCounts.get('business_parties')).toBe(3);
+    expect(await partyCount(container)).toBe(3);
+
+    const [first, second] = await listLocalDatabaseBackups(container);
+    expect(first?.name).toBe('pre_restore_sharma-traders-5d0c8a52_1709644500000.sqlite');
+    expect(second?.name).toMatch(/^quorvex_backup_sharma-traders-5d0c8a52_/);
+    expect(existsSync(`${first?.path}.meta.json`)).toBe(false);
+    const preferences = await container.read(developerPreferencesRepositoryProvider).load();
+    expect(preferences.lastBackupPath).toBe(path);
+  });
+
+  test('puts the pre-restore copy back when replacing fails after touching the live file', async ({
+    tempDir,
+  }) => {
+    class FailingReplace extends NodeDatabaseFiles {
+      failures = 1;
+      override async replaceLiveDatabase(sourcePath: string): Promise<void> {
+        if (this.failures-- <= 0) return super.replaceLiveDatabase(sourcePath);
+        writeFileSync(join(tempDir, liveName), 'half a file');
+        throw new Error('No space left on device');
+      }
+    }
+    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
+    const { container } = await signedInOverLiveFile(tempDir, {
+      files: (fileName) => new FailingReplace(tempDir, fileName),
+    });
+    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 5));
+
+    await expect(importDatabaseFromFile(container, path)).rejects.toThrow('No space left on device');
+    expect(await partyCount(container)).toBe(2);
+  });
+
+  test('restores all the same when recording the restore fails, with a warning', async ({ tempDir }) => {
+    const { container, appFiles } = await signedInOverLiveFile(tempDir);
+    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 4));
+    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
+    appFiles.writeError = new Error('Storage is full');
+
+    await importDatabaseFromFile(container, path);
+    expect(await partyCount(container)).toBe(4);
+    expect(warned).toHaveBeenCalledWith('Recording the restore failed', appFiles.writeError);
+  });
+
+  test('waits for the sync pass that holds the run lock before it touches the file', async ({ tempDir }) => {
+    const { container } = await signedInOverLiveFile(tempDir);
+    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 6));
+    let endPass!: () => void;
+    const pass = container.read(syncRunLockProvider).hold('app', async () => {
+      await new Promise<void>((resolve) => (endPass = resolve));
+      return partyCount(container);
+    });
+
+    const restored = restoreDatabaseFile(container, path);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backupsIn(tempDir)).toEqual([]);
+    endPass();
+    expect(await pass).toBe(2);
+    await restored;
+    expect(await partyCount(container)).toBe(6);
+  });
+});

@@ -1,0 +1,144 @@
+import type { DatabaseBackupResult } from '../../../core/backup/database_backup_service';
+import { UnreadableDatabaseFileError } from '../../../core/backup/database_import_service';
+import { ImportDecision } from '../../../core/backup/import_decision';
+import type { ImportPreflightResult } from '../../../core/backup/import_preflight_result';
+import type { ImportReport } from '../../../core/backup/import_report';
+import { schemaVersion } from '../../../core/database/migration/schema_version';
+import type { ProviderBase, ProviderContainer } from '../../../core/di';
+import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
+import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
+import { databaseProvider } from '../../../providers/database_provider';
+import {
+  databaseBackupServiceProvider,
+  databaseFilesProvider,
+  databaseImportServiceProvider,
+  databaseRestoreServiceProvider,
+} from '../../../providers/database_files_providers';
+import {
+  itemFormSettingsProvider,
+  placementSettingsProvider,
+  transactionFormSettingsProvider,
+} from '../../../providers/repository_providers';
+import { financialAccountsStreamProvider } from '../../financial_accounts/presentation/financial_account_providers';
+import { productMasterStreamProvider } from '../../master_data/products/presentation/product_master_providers';
+import { brandsStreamProvider } from '../../brand_master/presentation/brand_providers';
+import {
+  partiesStreamProvider,
+  partyBeatsStreamProvider,
+} from '../../party_master/presentation/party_providers';
+import { paymentsStreamProvider } from '../../payments/presentation/payment_providers';
+import { purchaseBillsStreamProvider } from '../../purchases/presentation/purchase_providers';
+import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { ImportBlockedException } from './import_blocked_exception';
+
+// The backup, import and restore of the whole database file, for the screens that offer them.
+
+const allowedDecisions: readonly ImportDecision[] = [
+  ImportDecision.allowed,
+  ImportDecision.allowedWithMigration,
+  ImportDecision.allowedWithWarnings,
+];
+
+export function isImportAllowed(preflight: ImportPreflightResult): boolean {
+  return allowedDecisions.includes(preflight.decision);
+}
+
+export function listLocalDatabaseBackups(container: ProviderContainer): Promise<DatabaseFolderEntry[]> {
+  return container.read(databaseBackupServiceProvider).listBackups();
+}
+
+export function createLocalDatabaseBackup(container: ProviderContainer): Promise<DatabaseBackupResult> {
+  return container.read(databaseBackupServiceProvider).backup();
+}
+
+export function shareDatabaseBackup(container: ProviderContainer, path: string): Promise<void> {
+  return container.read(databaseBackupServiceProvider).shareBackup(path);
+}
+
+export function exportAndShareDatabase(container: ProviderContainer): Promise<void> {
+  return container.read(databaseBackupServiceProvider).exportAndShare();
+}
+
+/** The import check of the file at `path`, changing nothing; a file that is no database is refused too. */
+export async function checkDatabaseFile(
+  container: ProviderContainer,
+  path: string,
+): Promise<ImportPreflightResult> {
+  try {
+    return await container.read(databaseImportServiceProvider).preflight(path);
+  } catch (error) {
+    if (!(error instanceof UnreadableDatabaseFileError)) throw error;
+    return {
+      decision: ImportDecision.blocked,
+      sourceSchemaVersion: 0,
+      appSchemaVersion: schemaVersion,
+      metadata: null,
+      blockReason: error.message,
+      notes: [],
+    };
+  }
+}
+
+/** A copy of the picked file's bytes, which is then checked and restored; its path. */
+export function holdPickedDatabaseFile(
+  container: ProviderContainer,
+  name: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  return container.read(databaseFilesProvider).holdPickedFile(name, bytes);
+}
+
+/**
+ * Checks the file again, restores it over the live database and reports what the restored database
+ * holds. A refused file throws `ImportBlockedException` and changes nothing.
+ */
+export async function importDatabaseFromFile(
+  container: ProviderContainer,
+  path: string,
+): Promise<ImportReport> {
+  const imports = container.read(databaseImportServiceProvider);
+  const preflight = await checkDatabaseFile(container, path);
+  if (!isImportAllowed(preflight)) throw new ImportBlockedException(preflight);
+  await restoreDatabaseFile(container, path);
+  // The first read opens the restored file, upgrading an older schema.
+  return imports.buildReportAfterImport(container.read(databaseProvider), preflight);
+}
+
+/**
+ * Replaces the live database by the file at `path`, with no sync pass running meanwhile: the database
+ * is closed first and, however the restore ends, dropped afterwards so that the next reader opens the
+ * file as it now is (restored, or put back after a failure).
+ */
+export function restoreDatabaseFile(container: ProviderContainer, path: string): Promise<void> {
+  return container.read(syncRunLockProvider).hold('restore', async () => {
+    const restore = container.read(databaseRestoreServiceProvider);
+    try {
+      await container.read(databaseProvider).close();
+      await restore.restoreFromPath(path);
+    } finally {
+      invalidateAppDataAfterRestore(container);
+    }
+  });
+}
+
+/** The database object first, then the lists and settings read from it. */
+const restoredProviders: readonly ProviderBase<unknown>[] = [
+  databaseProvider,
+  productMasterStreamProvider,
+  partiesStreamProvider,
+  partyBeatsStreamProvider,
+  salesBillsStreamProvider,
+  purchaseBillsStreamProvider,
+  paymentsStreamProvider,
+  financialAccountsStreamProvider,
+  warehousesStreamProvider,
+  brandsStreamProvider,
+  itemFormSettingsProvider,
+  placementSettingsProvider,
+  transactionFormSettingsProvider,
+];
+
+export function invalidateAppDataAfterRestore(container: ProviderContainer): void {
+  for (const restored of restoredProviders) container.invalidate(restored);
+}

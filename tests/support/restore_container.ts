@@ -1,0 +1,59 @@
+// The root container over database files in a folder, signed in to one business whose file is
+// "quorvex.sqlite" in it: what the backup, import and restore tests start from.
+import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
+import { activeTenantProvider } from '../../src/features/tenant/presentation/tenant_providers';
+import { TenantRole } from '../../src/features/tenant/domain/tenant_role';
+import type { TenantSummary } from '../../src/features/tenant/domain/tenant_summary';
+import { FakeAppFiles } from '../../src/platform/app_files/fake';
+import type { Clock } from '../../src/platform/clock/clock';
+import { FakeClock } from '../../src/platform/clock/fake';
+import type { DatabaseFiles } from '../../src/platform/database_files/database_files';
+import { NodeDatabaseFiles } from '../../src/platform/database_files/node';
+import { FakeShareSheet } from '../../src/platform/share_sheet/fake';
+import { databaseFilesHostProvider } from '../../src/providers/database_files_host_provider';
+import { databaseHostProvider, openBusinessProvider } from '../../src/providers/database_provider';
+import { shareSheetProvider } from '../../src/providers/device_providers';
+import { appFilesProvider } from '../../src/providers/platform_providers';
+import { directoryDatabaseHost } from './directory_database_host';
+import { seamOverrides } from './seam_overrides';
+
+export const restoreBusiness = {
+  id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
+  name: 'Sharma Traders',
+} as const;
+
+/** `files` makes the database files of the open business (the Node ones unless a test injects faults). */
+export async function restoreContainer(
+  folder: string,
+  {
+    clock = new FakeClock('2024-03-05T13:15:00.000Z'),
+    files = (fileName: string): DatabaseFiles => new NodeDatabaseFiles(folder, fileName),
+    overrides = [],
+  }: {
+    clock?: Clock;
+    files?: (fileName: string) => DatabaseFiles;
+    overrides?: readonly ProviderOverride[];
+  } = {},
+) {
+  const appFiles = new FakeAppFiles();
+  const shareSheet = new FakeShareSheet();
+  const tenant: TenantSummary = {
+    ...restoreBusiness,
+    role: TenantRole.owner,
+    isDefault: true,
+    channelCount: 1,
+  };
+  const container = new ProviderContainer({
+    overrides: [
+      ...seamOverrides({ clock }),
+      appFilesProvider.overrideWithValue(appFiles),
+      databaseHostProvider.overrideWithValue(directoryDatabaseHost(folder)),
+      databaseFilesHostProvider.overrideWithValue(files),
+      shareSheetProvider.overrideWithValue(shareSheet),
+      activeTenantProvider.overrideWith(() => tenant),
+      ...overrides,
+    ],
+  });
+  await container.read(openBusinessProvider.notifier).open(restoreBusiness.id);
+  return { container, appFiles, shareSheet };
+}
