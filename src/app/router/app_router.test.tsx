@@ -159,8 +159,8 @@ describe('isRouteBuilt', () => {
     ['/payments', true],
     ['/payments/pay-1?x=1', true],
     ['/parties/p-1/transactions', true],
-    ['/settings/data-backup', false],
-    ['/customers/12/ledger', false],
+    ['/settings/data-backup', true],
+    ['/customers/12/ledger', true],
     ['/sales-order/12/book', false],
     ['/nowhere', false],
   ])('%s: %s', ([path, built]) => {

@@ -146,7 +146,11 @@ const hostileCases: (FileCase & { reason: string })[] = [
   {
     file: 'missing a table',
     make: appFileWith('DROP TABLE business_payment_allocations;'),
-    reason: notTheAppsTables('missing tables business_payment_allocations'),
+    // Its indexes go with it.
+    reason: notTheAppsTables(
+      'missing tables business_payment_allocations; missing indexes ' +
+        'idx_business_payment_allocations_payment_id, idx_business_payment_allocations_reference_id',
+    ),
   },
   {
     file: 'with an extra column',
