@@ -87,7 +87,7 @@ describe('database backups in the browser', () => {
       await tab.evaluate((copy) => window.backupCheck.actions!.readText(`${copy}.meta.json`), path),
     ) as unknown;
     expect(sidecar).toMatchObject({
-      schema_version: 51,
+      schema_version: 52,
       app_version_label: '0.3.29+39',
       exported_at: '2024-03-05T13:15:00.000Z',
       database_file_name: backupName('184500'),
@@ -118,7 +118,7 @@ describe('database backups in the browser', () => {
     const downloaded = await checkPicked(tab, copy.path);
     expect(downloaded).toEqual({
       decision: 'allowedWithWarnings',
-      sourceSchemaVersion: 51,
+      sourceSchemaVersion: 52,
       blockReason: null,
       notes: [noSidecarNote, attachmentsNote],
     });
@@ -136,7 +136,7 @@ describe('database backups in the browser', () => {
     };
     const otherFiles: { file: string; contents: Uint8Array; check: PickedFileCheck }[] = [
       // Cut off inside its last page, the copy still opens but fails the integrity check.
-      { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(51) },
+      { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(52) },
       // Cut off halfway at a page boundary, SQLite cannot read it at all.
       {
         file: 'halved.sqlite',

@@ -55,6 +55,7 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_purchase_bills_invoice_date_id',
       'idx_business_sales_bills_bill_date_id',
+      'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_stock_ledger_movement_type',
       'idx_party_legacy_mappings_source_entity_type_source_id',
       'idx_txn_headers_customer_id_created_at',

@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 51, each in the order of its operations. */
+/** The upgrade steps 2 to 52, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -411,5 +411,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [{ indexes: ['party_legacy_mappings', 'business_stock_ledger', 'business_parties'] }],
     },
     { version: 51, operations: [{ indexes: ['txn_headers', 'txn_lines'] }] },
+    { version: 52, operations: [{ indexes: ['business_sales_bills'] }] },
   ];
 }
