@@ -27,6 +27,7 @@ import { reportsScreens } from '../../features/reporting/presentation/reports_ro
 import { salesScreens } from '../../features/sales/presentation/sales_routes';
 import { scannerScreens } from '../../features/scanner/presentation/scanner_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
+import { transactionScreens } from '../../features/transactions/presentation/transaction_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
@@ -101,6 +102,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...scannerScreens,
   ...paymentScreens,
   ...reportsHubScreens,
+  ...transactionScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,

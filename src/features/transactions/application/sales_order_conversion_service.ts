@@ -102,7 +102,7 @@ export class SalesOrderConversionService {
     lines: readonly TxnLine[],
     partyId: string,
   ): Promise<SalesBillInput> {
-    const names = await this.productNames(lines);
+    const names = await this.transactions.getProductNames(lines.map((line) => line.productId));
     const lineInputs = lines.map((line) =>
       lineInput(line, names.get(line.productId) ?? `Product #${line.productId}`),
     );
@@ -128,15 +128,6 @@ export class SalesOrderConversionService {
       totalAmount: header.totalAmount,
       lines: lineInputs,
     });
-  }
-
-  /** The names of the lines' first-generation products that still exist, in one query. */
-  private async productNames(lines: readonly TxnLine[]): Promise<Map<number, string>> {
-    const found = await this.db.run(
-      'SELECT id, name FROM products WHERE id IN (SELECT value FROM json_each(?))',
-      [JSON.stringify(lines.map((line) => line.productId))],
-    );
-    return new Map(found.rows.map((row) => [Number(row.id), String(row.name)]));
   }
 }
 

@@ -1,7 +1,15 @@
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
-import { getCustomerOutstanding } from '../../../core/database/first_generation/documents_access';
-import { getUnitsOfProducts } from '../../../core/database/first_generation/product_units_access';
+import {
+  getCustomerById,
+  getCustomerOutstanding,
+} from '../../../core/database/first_generation/documents_access';
+import {
+  getProductUnits,
+  getUnitsOfProducts,
+} from '../../../core/database/first_generation/product_units_access';
+import type { Customer } from '../../../core/database/tables/customers_table';
+import { getLoggedInUser } from '../../../core/database/tenancy/logged_in_user';
 import { buildUnitHierarchy } from '../../../core/database/first_generation/unit_hierarchy';
 import type { WatchableDatabase } from '../../../core/database/first_generation/watchable_database';
 import type { DatabaseSession, QueryStream } from '../../../core/database/kit';
@@ -407,6 +415,26 @@ export class TransactionRepository {
         null,
       );
     });
+  }
+
+  /** The product's units in their order: what a product card books in. */
+  getProductUnits(productId: number): Promise<ProductUnit[]> {
+    return getProductUnits(this.db, productId);
+  }
+
+  getCustomer(customerId: number): Promise<Customer | null> {
+    return getCustomerById(this.db, customerId);
+  }
+
+  /** The id of the signed-in local user, or null; what saves and approvals are recorded under. */
+  async getLoggedInUserId(): Promise<number | null> {
+    return (await getLoggedInUser(this.db))?.id ?? null;
+  }
+
+  /** The names of those of the products that still exist, by id, in one query. */
+  async getProductNames(productIds: readonly number[]): Promise<Map<number, string>> {
+    const products = await rowsByIds<Product>(this.db, Products, productIds);
+    return new Map([...products].map(([id, product]) => [id, product.name]));
   }
 
   /** What the customer's first-generation invoices add up to; payments are not taken off. */

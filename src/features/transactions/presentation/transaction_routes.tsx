@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
+import type { ScreenArguments } from '../../../core/router/screen_arguments';
+
+const review = screenGroup(() => import('./sales_order_review_screen'));
+const SalesOrderReviewScreen = lazyScreen(review, 'SalesOrderReviewScreen');
+
+/** The edited order's id travels as the route's extra; anything but an integer means a new order. */
+export function editedOrderIdOf(extra: unknown): number | null {
+  return typeof extra === 'number' && Number.isInteger(extra) ? extra : null;
+}
+
+const customerIdOf = ({ params }: ScreenArguments) => Number(params.customerId);
+
+/** The sales-order screens by the path of their route. */
+export const transactionScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/sales-order/:customerId/review': (args) => (
+    <SalesOrderReviewScreen customerId={customerIdOf(args)} editedOrderId={editedOrderIdOf(args.extra)} />
+  ),
+};
