@@ -32,6 +32,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import { LastPurchaseInfo } from '../domain/last_purchase_info';
 import { SalesOrderCart, SalesOrderCartLine } from '../domain/sales_order_cart';
 import { orderTotals, priceLine, savedStatus } from '../domain/sales_order_pricing';
+import type { TransactionDetail } from '../domain/transaction_detail';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { TxnConfig } from '../domain/txn_config';
 
@@ -415,6 +416,16 @@ export class TransactionRepository {
         null,
       );
     });
+  }
+
+  /** The transaction with its lines, customer and product names; null when there is no such row. */
+  async getDetail(headerId: number): Promise<TransactionDetail | null> {
+    const header = await this.getById(headerId);
+    if (!header) return null;
+    const lines = await this.getLines(headerId);
+    const customer = header.customerId === null ? null : await this.getCustomer(header.customerId);
+    const productNames = await this.getProductNames(lines.map((line) => line.productId));
+    return { header, lines, customer, productNames };
   }
 
   /** The product's units in their order: what a product card books in. */

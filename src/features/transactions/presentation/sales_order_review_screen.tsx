@@ -20,7 +20,7 @@ import { CentredMessage } from '../../../core/widgets/centred_message';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import type { SalesOrderCart } from '../domain/sales_order_cart';
 import type { TxnConfig } from '../domain/txn_config';
-import { closeBookingRoad } from './sales_order_road';
+import { closeBookingRoad, useCartHolder } from './sales_order_road';
 import {
   salesOrderCartProvider,
   transactionRepositoryProvider,
@@ -82,6 +82,7 @@ export function SalesOrderReviewScreen({ customerId, editedOrderId }: SalesOrder
   const showSnackBar = useSnackBar();
   const replaceStack = useReplaceStack();
   const mounted = useMounted();
+  useCartHolder(customerId);
   const cartProvider = salesOrderCartProvider(customerId);
   const cart = useWatch(cartProvider);
   const config = useWatch(txnConfigProvider);

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { provider } from '../../../core/di';
 import { useContainer } from '../../../core/di/provider_scope';
+import { salesOrderCartProvider } from './transaction_providers';
 
 /**
  * The history entries of booking screens whose order was saved: the saved transaction replaced the
@@ -38,4 +39,28 @@ export function closeBookingRoad(container: ReturnType<typeof useContainer>, cus
   if (key === undefined) return;
   entries.delete(customerId);
   container.read(savedBookingEntriesProvider).add(key);
+}
+
+/** How many booking and review screens of each customer are shown. */
+const cartHoldersProvider = provider(() => new Map<number, number>(), 'cartHoldersProvider');
+
+/**
+ * Keeps the customer's cart while a booking or review screen of the customer is shown; once neither is
+ * (going from one to the other unmounts one before the other mounts, in the same commit), the cart
+ * is dropped, so the next booking starts empty.
+ */
+export function useCartHolder(customerId: number): void {
+  const container = useContainer();
+  useEffect(() => {
+    const holders = container.read(cartHoldersProvider);
+    holders.set(customerId, (holders.get(customerId) ?? 0) + 1);
+    return () => {
+      holders.set(customerId, (holders.get(customerId) ?? 1) - 1);
+      queueMicrotask(() => {
+        if ((holders.get(customerId) ?? 0) > 0) return;
+        holders.delete(customerId);
+        container.read(salesOrderCartProvider(customerId).notifier).set(null);
+      });
+    };
+  }, [container, customerId]);
 }

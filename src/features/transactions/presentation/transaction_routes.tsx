@@ -4,6 +4,8 @@ import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
 const review = screenGroup(() => import('./sales_order_review_screen'));
 const SalesOrderReviewScreen = lazyScreen(review, 'SalesOrderReviewScreen');
+const detail = screenGroup(() => import('./transaction_detail_screen'));
+const TransactionDetailScreen = lazyScreen(detail, 'TransactionDetailScreen');
 
 /** The edited order's id travels as the route's extra; anything but an integer means a new order. */
 export function editedOrderIdOf(extra: unknown): number | null {
@@ -16,5 +18,9 @@ const customerIdOf = ({ params }: ScreenArguments) => Number(params.customerId);
 export const transactionScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/sales-order/:customerId/review': (args) => (
     <SalesOrderReviewScreen customerId={customerIdOf(args)} editedOrderId={editedOrderIdOf(args.extra)} />
+  ),
+  // A new id is a new screen, not the old one showing another transaction.
+  '/transactions/txn/:id': ({ params }) => (
+    <TransactionDetailScreen key={String(params.id)} id={Number(params.id)} />
   ),
 };
