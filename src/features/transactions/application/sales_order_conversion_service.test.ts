@@ -17,6 +17,7 @@ import type { SalesRepository } from '../../sales/data/sales_repository';
 import { TransactionRepository } from '../data/transaction_repository';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { SalesOrderConversionService } from './sales_order_conversion_service';
+import { bookedLine } from '../testing/booked_line';
 
 /** Our own repository whose conversion mark fails the first `failures` times, after the bill was saved. */
 class FailingMarkRepository extends TransactionRepository {
@@ -72,22 +73,7 @@ async function openShop(
         customerId,
         status: 'confirmed',
         transactionType: 'sale_order',
-        lines: [
-          {
-            productId: sugar.productId,
-            productUnitId: sugar.unitId('Box'),
-            unitMasterId: null,
-            unitName: 'Box',
-            quantity: 2,
-            defaultSellingPrice: 100,
-            negotiatedSellingPrice: 90,
-            purchasePriceSnapshot: 70,
-            gstPercent: 18,
-            remark: null,
-            sortOrder: 0,
-            ...changes,
-          },
-        ],
+        lines: [bookedLine(sugar, 'Box', { quantity: 2, negotiatedSellingPrice: 90, ...changes })],
       }),
     linkedCustomer: (party) => resolver.ensureLegacyCustomerId(party),
   };

@@ -57,7 +57,7 @@ export function useCartHolder(customerId: number): void {
     return () => {
       holders.set(customerId, (holders.get(customerId) ?? 1) - 1);
       queueMicrotask(() => {
-        if ((holders.get(customerId) ?? 0) > 0) return;
+        if (container.isDisposed || (holders.get(customerId) ?? 0) > 0) return;
         holders.delete(customerId);
         container.read(salesOrderCartProvider(customerId).notifier).set(null);
       });

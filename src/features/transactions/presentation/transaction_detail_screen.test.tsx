@@ -22,6 +22,7 @@ import { TransactionReceipt } from '../application/transaction_receipt';
 import { TransactionRepository } from '../data/transaction_repository';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { transactionRepositoryProvider } from './transaction_providers';
+import { bookedLine } from '../testing/booked_line';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -49,21 +50,7 @@ async function book(
     customerId,
     status: 'confirmed',
     transactionType: 'sale_order',
-    lines: [
-      {
-        productId: soap.productId,
-        productUnitId: soap.unitId('Box'),
-        unitMasterId: null,
-        unitName: 'Box',
-        quantity: 2,
-        defaultSellingPrice: 100,
-        negotiatedSellingPrice: 90,
-        purchasePriceSnapshot: 70,
-        gstPercent: 18,
-        remark: null,
-        sortOrder: 0,
-      },
-    ],
+    lines: [bookedLine(soap, 'Box', { quantity: 2, negotiatedSellingPrice: 90 })],
   });
   await db.run('UPDATE txn_headers SET transaction_type = ?, status = ? WHERE id = ?', [
     type,

@@ -2,8 +2,17 @@ import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
 
-const review = screenGroup(() => import('./sales_order_review_screen'));
-const SalesOrderReviewScreen = lazyScreen(review, 'SalesOrderReviewScreen');
+// The start, booking and review screens are one road, fetched together when its first screen opens.
+const booking = screenGroup(() =>
+  Promise.all([
+    import('./sales_order_start_screen'),
+    import('./sales_order_booking_screen'),
+    import('./sales_order_review_screen'),
+  ]).then(([start, book, review]) => ({ ...start, ...book, ...review })),
+);
+const SalesOrderStartScreen = lazyScreen(booking, 'SalesOrderStartScreen');
+const SalesOrderBookingScreen = lazyScreen(booking, 'SalesOrderBookingScreen');
+const SalesOrderReviewScreen = lazyScreen(booking, 'SalesOrderReviewScreen');
 const detail = screenGroup(() => import('./transaction_detail_screen'));
 const TransactionDetailScreen = lazyScreen(detail, 'TransactionDetailScreen');
 
@@ -16,6 +25,15 @@ const customerIdOf = ({ params }: ScreenArguments) => Number(params.customerId);
 
 /** The sales-order screens by the path of their route. */
 export const transactionScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  '/sales-order/start': () => <SalesOrderStartScreen />,
+  // Each navigation is a booking of its own: another order, or the same customer afresh.
+  '/sales-order/:customerId/book': (args) => (
+    <SalesOrderBookingScreen
+      key={args.navigationKey}
+      customerId={customerIdOf(args)}
+      editedOrderId={editedOrderIdOf(args.extra)}
+    />
+  ),
   '/sales-order/:customerId/review': (args) => (
     <SalesOrderReviewScreen customerId={customerIdOf(args)} editedOrderId={editedOrderIdOf(args.extra)} />
   ),
