@@ -4,7 +4,9 @@ import type { IndexedValue } from '../../../core/database/kit/table_definition';
 /** The metadata key under which a bill converted from a sales order keeps that order's id. */
 export const salesOrderBillMetadataKey = 'sales_order_txn_id';
 
-const orderIdSql = `json_extract(metadata_json, '$.${salesOrderBillMetadataKey}')`;
+// Guarded by json_valid: an index over json_extract alone would refuse every write of a bill whose
+// metadata is not JSON ("malformed JSON"), such as one pulled from another writer.
+const orderIdSql = `CASE WHEN json_valid(metadata_json) THEN json_extract(metadata_json, '$.${salesOrderBillMetadataKey}') END`;
 
 /** The index entry that lets `activeBillIdOfSalesOrder` find a bill without reading the others. */
 export const salesOrderIdIndexedValue: IndexedValue = { name: 'sales_order_txn_id', sql: orderIdSql };
