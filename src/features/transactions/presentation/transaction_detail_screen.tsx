@@ -16,9 +16,7 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { settledValue } from '../../../core/di/settled_value';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
 import { errorText } from '../../../core/errors/error_text';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
@@ -26,7 +24,6 @@ import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { customerPartiesProvider } from '../../sales/presentation/sales_providers';
 import { printShareBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
-import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import {
   useBillReceiptActions,
   type BillReceiptSource,
@@ -36,8 +33,8 @@ import { TransactionReceipt } from '../application/transaction_receipt';
 import { lineProductName, transactionActions, type TransactionDetail } from '../domain/transaction_detail';
 import { TxnStatus, TxnType } from '../domain/txn_labels';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { salesOrderConversionServiceProvider } from './sales_order_conversion_provider';
-import { salesTransactionsProvider, transactionRepositoryProvider } from './transaction_providers';
+import { convertSalesOrder } from './convert_sales_order';
+import { transactionRepositoryProvider } from './transaction_providers';
 
 const receipts: BillReceiptSource<TransactionDetail> = {
   receipt: (services, detail) => TransactionReceipt.build(services, detail),
@@ -115,14 +112,7 @@ export function TransactionDetailScreen({ id }: { id: number }) {
 
   const convert = () =>
     whileBusy(async () => {
-      // The customers as the parties stream has them once it has answered, not the empty list before.
-      await settledValue(container, partiesStreamProvider);
-      const parties = container.read(customerPartiesProvider);
-      const billId = await container
-        .read(salesOrderConversionServiceProvider)
-        .convertToSalesBill(parties, id);
-      SaleBillActions.invalidateLists(container);
-      container.invalidate(salesTransactionsProvider);
+      const billId = await convertSalesOrder(container, id);
       await load();
       if (!mounted.current) return;
       showSnackBar('Converted to Sale');

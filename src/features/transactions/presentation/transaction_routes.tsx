@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
+import { homeTabIndexOf } from '../domain/home_list_rules';
 
 // The start, booking and review screens are one road, fetched together when its first screen opens.
 const booking = screenGroup(() =>
@@ -13,6 +14,8 @@ const booking = screenGroup(() =>
 const SalesOrderStartScreen = lazyScreen(booking, 'SalesOrderStartScreen');
 const SalesOrderBookingScreen = lazyScreen(booking, 'SalesOrderBookingScreen');
 const SalesOrderReviewScreen = lazyScreen(booking, 'SalesOrderReviewScreen');
+const home = screenGroup(() => import('./transactions_screen'));
+const TransactionsScreen = lazyScreen(home, 'TransactionsScreen');
 const detail = screenGroup(() => import('./transaction_detail_screen'));
 const TransactionDetailScreen = lazyScreen(detail, 'TransactionDetailScreen');
 
@@ -25,6 +28,11 @@ const customerIdOf = ({ params }: ScreenArguments) => Number(params.customerId);
 
 /** The sales-order screens by the path of their route. */
 export const transactionScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
+  // Another "tab" value opens the screen afresh on that tab.
+  '/': ({ query }) => {
+    const tab = homeTabIndexOf(query.get('tab'));
+    return <TransactionsScreen key={tab} initialTab={tab} />;
+  },
   '/sales-order/start': () => <SalesOrderStartScreen />,
   // Each navigation is a booking of its own: another order, or the same customer afresh.
   '/sales-order/:customerId/book': (args) => (
