@@ -6,12 +6,12 @@ import {
   HomeBillSort,
   HomeTabListControls,
   HomeTabSearch,
-  homeTabIndexOf,
   type HomeBillFilter,
   type HomePartyFilter,
   type SortedBill,
   type SortedParty,
 } from './home_list_rules';
+import { homeTabIndexOf } from './home_tab_index';
 
 describe('homeTabIndexOf', () => {
   it.each<[string | null, number]>([

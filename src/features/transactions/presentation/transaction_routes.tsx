@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreen, screenGroup } from '../../../core/router/lazy_screen';
 import type { ScreenArguments } from '../../../core/router/screen_arguments';
-import { homeTabIndexOf } from '../domain/home_list_rules';
+import { homeTabIndexOf } from '../domain/home_tab_index';
 
 // The start, booking and review screens are one road, fetched together when its first screen opens.
 const booking = screenGroup(() =>
