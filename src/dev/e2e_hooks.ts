@@ -23,7 +23,12 @@ import {
   financialAccountServiceProvider,
 } from '../features/financial_accounts/presentation/financial_account_providers';
 import { PartyInput, type PartyInputFields } from '../features/party_master/domain/party_input';
-import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
+import {
+  partyCustomerResolverProvider,
+  partyRepositoryProvider,
+  partyServiceProvider,
+} from '../features/party_master/presentation/party_providers';
+import { transactionRepositoryProvider } from '../features/transactions/presentation/transaction_providers';
 import { ProductInput, type ProductInputFields } from '../features/product_master/domain/product_input';
 import { productServiceProvider } from '../features/product_master/presentation/product_providers';
 import { BusinessPayments } from '../features/payments/data/payments_tables';
@@ -187,6 +192,12 @@ export interface E2eHooks {
   setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
   /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
   saveSale(sale: E2eSale): Promise<string>;
+  /**
+   * Books a sales order for the party's first-generation customer (found or made as the start screen
+   * does), its lines as [first-generation product id, quantity, deal price] in the product's first unit,
+   * confirmed as the review screen does; gives the order's id.
+   */
+  bookSalesOrder(partyId: string, lines: [number, number, number][]): Promise<number>;
   /** Saves a purchase bill dated now, into no warehouse, through the purchase service; gives its id. */
   savePurchase(purchase: E2ePurchase): Promise<string>;
   /** Stores `count` first-generation products named "Product 1", "Product 2"... in one statement. */
@@ -459,6 +470,40 @@ export function exposeE2eHooks(container: ProviderContainer): void {
           new ProductInput({ ...fields, tags: [], unitLinks: [], isActive: true }),
         );
       if (!response.isSuccess) throw new Error(response.failure.message);
+    },
+    bookSalesOrder: async (partyId, lines) => {
+      const party = await container.read(partyRepositoryProvider).getById(EntityId.fromString(partyId));
+      if (!party.isSuccess) throw new Error(party.failure.message);
+      const customerId = await container
+        .read(partyCustomerResolverProvider)
+        .ensureLegacyCustomerId(party.data);
+      const repository = container.read(transactionRepositoryProvider);
+      const db = container.read(databaseProvider);
+      const inputs = [];
+      for (const [sortOrder, [productId, quantity, dealPrice]] of lines.entries()) {
+        const product = await db.products.selectOne({ id: productId });
+        const [unit] = await repository.getProductUnits(productId);
+        if (!product || !unit) throw new Error(`No product ${productId} with a unit`);
+        inputs.push({
+          productId,
+          productUnitId: unit.id,
+          unitMasterId: unit.unitMasterId,
+          unitName: unit.unitName,
+          quantity,
+          defaultSellingPrice: product.sellingPrice,
+          negotiatedSellingPrice: dealPrice,
+          purchasePriceSnapshot: product.purchasePrice,
+          gstPercent: product.gstRate,
+          remark: null,
+          sortOrder,
+        });
+      }
+      return repository.saveSalesOrder({
+        customerId,
+        lines: inputs,
+        status: 'confirmed',
+        transactionType: 'sale_order',
+      });
     },
     seedParty: async ({ latitude, longitude, ...fields }) => {
       const geoLocation =

@@ -68,6 +68,7 @@ describe('a new database file', () => {
       'idx_business_sales_bill_lines_sales_bill_id_line_number',
       'idx_business_sales_bills_bill_date_id',
       'idx_business_sales_bills_party_id',
+      'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_inventory_postings_sales_bill_id_product_id',
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',

@@ -172,9 +172,10 @@ describe('launchAtLogin', () => {
   test.for([
     ['/', '/login'],
     ['/settings', '/settings'],
+    ['/?tab=purchases', '/?tab=purchases'],
   ] as const)('a launch at %s starts at %s', ([launched, first]) => {
     window.history.replaceState(null, '', launched);
     launchAtLogin(window);
-    expect(window.location.pathname).toBe(first);
+    expect(window.location.pathname + window.location.search).toBe(first);
   });
 });

@@ -31,6 +31,7 @@ import { reportsScreens } from '../../features/reporting/presentation/reports_ro
 import { salesScreens } from '../../features/sales/presentation/sales_routes';
 import { scannerScreens } from '../../features/scanner/presentation/scanner_routes';
 import { taxMasterScreens } from '../../features/tax_master/presentation/tax_master_routes';
+import { transactionScreens } from '../../features/transactions/presentation/transaction_routes';
 import { unitMasterScreens } from '../../features/unit_master/presentation/unit_master_routes';
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
@@ -51,21 +52,14 @@ import type { RouteDeclaration } from '../../core/router/route_declaration';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
 import { routeTable } from './route_table';
 import { ScreenLoading } from '../../core/router/screen_loading';
-import { ScreenPlaceholder } from '../../core/router/screen_placeholder';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 // The sign-in screens come with the app's start; every other group is fetched when first opened.
 const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
 const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
-const home = screenGroup(() =>
-  Promise.all([
-    import('../../features/home/presentation/widgets/home_quick_links_card'),
-    import('../../features/home/presentation/quick_links_settings_screen'),
-  ]).then(([card, settings]) => ({ ...card, ...settings })),
-);
-const HomeQuickLinksSection = lazyScreen(home, 'HomeQuickLinksSection');
-const QuickLinksSettingsScreen = lazyScreen(home, 'QuickLinksSettingsScreen');
+const quickLinks = screenGroup(() => import('../../features/home/presentation/quick_links_settings_screen'));
+const QuickLinksSettingsScreen = lazyScreen(quickLinks, 'QuickLinksSettingsScreen');
 const dashboard = screenGroup(() => import('../../features/dashboard/presentation/dashboard_screen'));
 const DashboardScreen = lazyScreen(dashboard, 'DashboardScreen');
 const more = screenGroup(() => import('../../features/more/presentation/more_screen'));
@@ -81,12 +75,6 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/login': () => <LoginScreen />,
   '/otp': ({ extra }) => <OtpScreen mobile={typeof extra === 'string' ? extra : ''} />,
   '/select-tenant': () => <TenantSelectScreen />,
-  '/': () => (
-    <>
-      <ScreenPlaceholder title="Home" />
-      <HomeQuickLinksSection />
-    </>
-  ),
   '/dashboard': () => <DashboardScreen />,
   ...itemsScreens,
   ...brandMasterScreens,
@@ -116,6 +104,7 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   ...scannerScreens,
   ...paymentScreens,
   ...reportsHubScreens,
+  ...transactionScreens,
   '/more': () => <MoreScreen />,
   '/search': () => <GlobalSearchScreen />,
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,
@@ -214,9 +203,14 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   ];
 }
 
-/** The first location is "/login" unless the app was opened at a location of its own other than "/". */
+/**
+ * The first location is "/login" unless the app was opened at a location of its own other than a bare
+ * "/": "/?tab=purchases" is kept, so the home screen opens on the tab it names.
+ */
 export function launchAtLogin(target: Pick<Window, 'location' | 'history'> = window): void {
-  if (target.location.pathname === '/') target.history.replaceState(target.history.state, '', '/login');
+  if (target.location.pathname === '/' && target.location.search === '') {
+    target.history.replaceState(target.history.state, '', '/login');
+  }
 }
 
 /**

@@ -54,6 +54,11 @@ export class ProviderContainer {
     this.disposed = true;
   }
 
+  /** Whether `dispose` ran: work that finishes later (a deferred clean-up) checks it before reading. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   private element(provider: ProviderBase<unknown>): Element {
     if (this.disposed) throw new Error(`The container was disposed; ${provider.name} cannot be read`);
     let element = this.elements.get(provider);

@@ -38,3 +38,16 @@ export function useReplaceScreen(): (path: string) => void {
     [hasScreenBelow, navigate],
   );
 }
+
+/**
+ * Puts the screen at a path in place of this one as a first screen: closing it goes to its own
+ * fallback, never back to what led here. Screens below that must not be returned to step aside
+ * themselves when Back reaches them.
+ */
+export function useReplaceStack(): (path: string) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (path: string) => void navigate(path, { replace: true, state: firstScreen }),
+    [navigate],
+  );
+}

@@ -8,6 +8,7 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { salesOrderIdIndexedValue } from './sales_order_bill_lookup';
 
 /** The kinds of sale a bill records; a bill pulled from the server keeps whatever text it carries. */
 export const SalesType = {
@@ -42,8 +43,9 @@ export const BusinessSalesBills = defineTable({
     dueDate: dateTime().nullable(),
     ...entityColumns,
   },
-  // The registers read a page at a time, the latest date first.
-  indexes: [['partyId'], ['billDate', 'id']],
+  // The registers read a page at a time, the latest date first; a party's bills are found by party; a
+  // sales order's conversion looks for the bill it already made.
+  indexes: [['partyId'], ['billDate', 'id'], [salesOrderIdIndexedValue]],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

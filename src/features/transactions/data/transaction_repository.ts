@@ -1,7 +1,15 @@
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
-import { getCustomerOutstanding } from '../../../core/database/first_generation/documents_access';
-import { getUnitsOfProducts } from '../../../core/database/first_generation/product_units_access';
+import {
+  getCustomerById,
+  getCustomerOutstanding,
+} from '../../../core/database/first_generation/documents_access';
+import {
+  getProductUnits,
+  getUnitsOfProducts,
+} from '../../../core/database/first_generation/product_units_access';
+import type { Customer } from '../../../core/database/tables/customers_table';
+import { getLoggedInUser } from '../../../core/database/tenancy/logged_in_user';
 import { buildUnitHierarchy } from '../../../core/database/first_generation/unit_hierarchy';
 import type { WatchableDatabase } from '../../../core/database/first_generation/watchable_database';
 import type { DatabaseSession, QueryStream } from '../../../core/database/kit';
@@ -24,6 +32,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import { LastPurchaseInfo } from '../domain/last_purchase_info';
 import { SalesOrderCart, SalesOrderCartLine } from '../domain/sales_order_cart';
 import { orderTotals, priceLine, savedStatus } from '../domain/sales_order_pricing';
+import type { TransactionDetail } from '../domain/transaction_detail';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { TxnConfig } from '../domain/txn_config';
 
@@ -407,6 +416,36 @@ export class TransactionRepository {
         null,
       );
     });
+  }
+
+  /** The transaction with its lines, customer and product names; null when there is no such row. */
+  async getDetail(headerId: number): Promise<TransactionDetail | null> {
+    const header = await this.getById(headerId);
+    if (!header) return null;
+    const lines = await this.getLines(headerId);
+    const customer = header.customerId === null ? null : await this.getCustomer(header.customerId);
+    const productNames = await this.getProductNames(lines.map((line) => line.productId));
+    return { header, lines, customer, productNames };
+  }
+
+  /** The product's units in their order: what a product card books in. */
+  getProductUnits(productId: number): Promise<ProductUnit[]> {
+    return getProductUnits(this.db, productId);
+  }
+
+  getCustomer(customerId: number): Promise<Customer | null> {
+    return getCustomerById(this.db, customerId);
+  }
+
+  /** The id of the signed-in local user, or null; what saves and approvals are recorded under. */
+  async getLoggedInUserId(): Promise<number | null> {
+    return (await getLoggedInUser(this.db))?.id ?? null;
+  }
+
+  /** The names of those of the products that still exist, by id, in one query. */
+  async getProductNames(productIds: readonly number[]): Promise<Map<number, string>> {
+    const products = await rowsByIds<Product>(this.db, Products, productIds);
+    return new Map([...products].map(([id, product]) => [id, product.name]));
   }
 
   /** What the customer's first-generation invoices add up to; payments are not taken off. */

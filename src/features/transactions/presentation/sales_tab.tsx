@@ -1,0 +1,270 @@
+import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ShareIcon from '@mui/icons-material/Share';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { errorText } from '../../../core/errors/error_text';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useMounted } from '../../../core/presentation/use_mounted';
+import { Formatters } from '../../../core/utils/formatters';
+import { AppFab } from '../../../core/widgets/app_fab';
+import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
+import { EmptyState } from '../../../core/widgets/empty_state';
+import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
+import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
+import type { SalesBill } from '../../sales/domain/sales_bill';
+import { SalesStatus } from '../../sales/domain/sales_status';
+import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import {
+  SaleBillActions,
+  useSaleBillScreenContext,
+} from '../../sales/presentation/widgets/sale_bill_actions';
+import { SaleBillMenuButton } from '../../sales/presentation/widgets/sale_bill_menu_button';
+import {
+  salesBillReceipts,
+  useBillReceiptActions,
+} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
+import { SalesOrderActions } from '../domain/sales_order_actions';
+import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
+import { convertSalesOrder } from './convert_sales_order';
+import { HomeSearchToolbar, showHomeFilterSheet } from './home_search_toolbar';
+import { salesTransactionsProvider } from './transaction_providers';
+
+/** Room under the last row, so the add button never covers it. */
+const fabClearance = 88;
+
+const badgeColours: Readonly<Record<string, string>> = {
+  pending_approval: '#E64A19',
+  cancelled: KitColors.danger,
+};
+const blueGrey = '#607D8B';
+
+function StatusBadge({ status }: { status: string }) {
+  const colour = badgeColours[status] ?? blueGrey;
+  return (
+    <Box
+      component="span"
+      sx={{
+        fontSize: 11,
+        fontWeight: 600,
+        color: colour,
+        bgcolor: withOpacity(colour, 0.12),
+        borderRadius: '6px',
+        px: 0.75,
+      }}
+    >
+      {SalesStatus.label(status)}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>{children}</Box>;
+}
+
+function OrderRow({ header, onConvert }: { header: TxnHeader; onConvert: () => void }) {
+  const navigate = useNavigate();
+  const converted = header.status === 'converted';
+  const edit = () => {
+    if (header.customerId === null) void navigate(`/transactions/txn/${header.id}`);
+    else void navigate(`/sales-order/${header.customerId}/book`, { state: header.id });
+  };
+  return (
+    <Card
+      variant="outlined"
+      aria-label={header.transactionNumber}
+      sx={{ display: 'flex', alignItems: 'center' }}
+    >
+      <ListItemButton disabled={converted} onClick={() => void navigate(`/transactions/txn/${header.id}`)}>
+        <ListItemText
+          primary={header.transactionNumber}
+          secondary={`${Formatters.date(header.createdAt)} · ${Formatters.currency(header.totalAmount)}`}
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
+      </ListItemButton>
+      <Stack direction="row" sx={{ pr: 1 }}>
+        {converted ? (
+          <Typography variant="body2" sx={{ color: KitColors.slate }}>
+            Converted
+          </Typography>
+        ) : (
+          <>
+            {SalesOrderActions.canEdit(header.status) && <Button onClick={edit}>Edit</Button>}
+            {SalesOrderActions.canConvert(header.status) && <Button onClick={onConvert}>Convert</Button>}
+          </>
+        )}
+      </Stack>
+    </Card>
+  );
+}
+
+function BillRow({ bill }: { bill: SalesBill }) {
+  const navigate = useNavigate();
+  const container = useContainer();
+  const context = useSaleBillScreenContext();
+  const receipts = useBillReceiptActions(salesBillReceipts);
+  const id = bill.id.value;
+  return (
+    <Card variant="outlined" aria-label={bill.billNumber} sx={{ display: 'flex', alignItems: 'center' }}>
+      <ListItemButton
+        onClick={() => void navigate(SalesOrderActions.billEditorRoute(id))}
+        sx={{ minWidth: 0 }}
+      >
+        <ListItemText
+          primary={bill.partyName ?? 'Customer'}
+          secondary={`${Formatters.date(bill.billDate)} · ${bill.billNumber}`}
+          slotProps={{ primary: { noWrap: true, sx: { fontWeight: 600 } } }}
+        />
+      </ListItemButton>
+      {bill.isSaleOrder && SalesOrderActions.canEdit(bill.status) && (
+        <Button onClick={() => void navigate(SalesOrderActions.billEditorRoute(id, true))}>Edit</Button>
+      )}
+      <Tooltip title="Share PDF or image">
+        <IconButton aria-label="Share PDF or image" onClick={() => void receipts.share(bill)}>
+          <ShareIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+      <Stack sx={{ alignItems: 'flex-end', gap: '4px' }}>
+        <Typography sx={{ fontWeight: 700 }}>{Formatters.currency(bill.totalAmount)}</Typography>
+        {bill.status !== 'approved' && <StatusBadge status={bill.status} />}
+      </Stack>
+      <SaleBillMenuButton
+        small
+        status={bill.status}
+        label={`Actions for ${bill.billNumber}`}
+        onSelected={(value) => void SaleBillActions.handleMenuSelection(value, context, container, id)}
+      />
+    </Card>
+  );
+}
+
+/** The sales orders and sales bills of the tab's search, filter and sort. */
+export function TransactionListSection({ controls }: { controls: SalesTabControls }) {
+  const container = useContainer();
+  const navigate = useNavigate();
+  const context = useSaleBillScreenContext();
+  const mounted = useMounted();
+  const bills = useWatch(salesBillsStreamProvider);
+  const headers = useWatch(salesTransactionsProvider);
+
+  const convert = async (orderId: number) => {
+    try {
+      const billId = await convertSalesOrder(container, orderId);
+      if (!mounted.current) return;
+      context.showSnackBar('Converted to Sale');
+      void navigate(SalesOrderActions.billEditorRoute(billId));
+    } catch (error) {
+      if (mounted.current) context.showSnackBar(errorText(error));
+    }
+  };
+
+  for (const source of [bills, headers]) {
+    if (source.status === 'loading') {
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading" />
+        </Centred>
+      );
+    }
+    if (source.status === 'error') return <Centred>{`Error: ${errorText(source.error)}`}</Centred>;
+  }
+  if (bills.status !== 'data' || headers.status !== 'data') return null;
+
+  const orders = listedSalesOrders(headers.value, controls);
+  const shownBills = listedSalesBills(bills.value, controls);
+  if (orders.length === 0 && shownBills.length === 0) {
+    const narrowed = controls.search.trim() !== '' || controls.filter !== 'all';
+    return narrowed ? (
+      <EmptyState
+        icon={ReceiptLongIcon}
+        title="No matching sales"
+        message="Try a different search or filter"
+      />
+    ) : (
+      <EmptyState
+        icon={ReceiptLongIcon}
+        title="No sales yet"
+        message="Tap Add New Sale or create a Sales Order"
+      />
+    );
+  }
+  return (
+    <Stack spacing={1} sx={{ px: '16px', pb: `${fabClearance}px` }}>
+      {orders.length > 0 && (
+        <>
+          <Typography component="h2" variant="subtitle2">
+            Sales Orders
+          </Typography>
+          {orders.map((header) => (
+            <OrderRow key={header.id} header={header} onConvert={() => void convert(header.id)} />
+          ))}
+          <Box sx={{ height: 12 }} />
+        </>
+      )}
+      {shownBills.length > 0 && (
+        <>
+          <Typography component="h2" variant="subtitle2">
+            Sales Bills
+          </Typography>
+          {shownBills.map((bill) => (
+            <BillRow key={bill.id.value} bill={bill} />
+          ))}
+        </>
+      )}
+    </Stack>
+  );
+}
+
+/** The Sales page of the home screen: its toolbar, both lists and the add button. */
+export function SalesTab() {
+  const navigate = useNavigate();
+  const overlays = useOverlayHost();
+  const mounted = useMounted();
+  const search = useTextEditingController();
+  const searchText = useControllerText(search);
+  const [filter, setFilter] = useState<HomeBillFilter>('all');
+  const [sort, setSort] = useState<HomeBillSort>('newest');
+
+  const chooseFilter = async () => {
+    const chosen = await showHomeFilterSheet(overlays, 'Filter sales', HomeBillFilter, filter);
+    if (chosen !== undefined && mounted.current) setFilter(chosen);
+  };
+
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100%' }}>
+      <HomeSearchToolbar
+        controller={search}
+        hintText="Search sales bills, party, amount…"
+        filterActive={filter !== 'all'}
+        sortActive={sort !== 'newest'}
+        onFilter={() => void chooseFilter()}
+        sorts={HomeBillSort}
+        currentSort={sort}
+        onSort={setSort}
+      />
+      <TransactionListSection controls={{ search: searchText, filter, sort }} />
+      <CentredFabDock>
+        <AppFab
+          label="Add New Sale"
+          icon={CurrencyRupeeIcon}
+          onPressed={() => void navigate('/sales/create')}
+        />
+      </CentredFabDock>
+    </Box>
+  );
+}
