@@ -161,7 +161,7 @@ describe('isRouteBuilt', () => {
     ['/parties/p-1/transactions', true],
     ['/settings/data-backup', true],
     ['/customers/12/ledger', true],
-    ['/sales-order/12/book', false],
+    ['/sales-order/12/book', true],
     ['/nowhere', false],
   ])('%s: %s', ([path, built]) => {
     expect(isRouteBuilt(path)).toBe(built);
