@@ -4,7 +4,10 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { settledValue } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
+import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
+import { addBalance, addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
@@ -125,6 +128,7 @@ describe('the input a save hands the service', () => {
     form.extras.setDeclaration('  Goods once sold are not taken back.  ');
     form.documents.load('[{"id":"d-1","file_name":"bill.pdf"}]');
     const carton = await sugarLine(db, 1, 240);
+    await addBalance(db, carton.product.id.value, mainWarehouseId, 24);
     carton.replaceUnitOptions(
       [
         new SalesUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
@@ -269,5 +273,46 @@ describe('after a save', () => {
       1,
       false,
     ]);
+  });
+});
+
+describe("the bill's warehouse", () => {
+  test.for<[string, { secondWarehouse: boolean; mainDeactivated: boolean }, string | null]>([
+    ['the seeded main warehouse alone', { secondWarehouse: false, mainDeactivated: false }, mainWarehouseId],
+    ['the main one beside a depot', { secondWarehouse: true, mainDeactivated: false }, mainWarehouseId],
+    ['the depot once the main one is deactivated', { secondWarehouse: true, mainDeactivated: true }, 'depot'],
+  ])('a new bill starts with %s', async ([, shop, expected], { db }) => {
+    const container = formContainer(db);
+    const warehouses = container.read(warehouseServiceProvider);
+    if (shop.secondWarehouse) dataOf(await warehouses.save(EntityId.fromString('depot'), aWarehouseInput()));
+    if (shop.mainDeactivated) dataOf(await warehouses.deactivate(EntityId.fromString(mainWarehouseId)));
+    const { form } = await openForm(container, createRoute());
+
+    await until(() => form.warehouseId !== null);
+    expect(form.warehouseId).toBe(expected);
+  });
+
+  test('a sale beyond the stock is refused on a new bill nobody picked a warehouse for', async ({ db }) => {
+    const { form, messages } = await newBillForm(db);
+    const productId = await addLegacyProduct(db, 'Sugar 1 kg', 2);
+    await addBalance(db, productId, mainWarehouseId, 2);
+    form.customerName.text = 'Ganesh Stores';
+    const product = aProduct({ id: EntityId.fromString(productId), productName: 'Sugar 1 kg' });
+    form.editor.addLine(new SalesLineEditorState(product, 5, 100, { gstPercent: 0, unitName: 'Kg' }));
+    await until(() => form.warehouseId !== null);
+
+    expect(await form.save()).toBeNull();
+    expect([messages, await billCount(db)]).toEqual([['Insufficient stock for Sugar 1 kg (available: 2.0)'], 0]);
+  });
+
+  test('a saved bill without a warehouse is saved again from the main one', async ({ db }) => {
+    const container = formContainer(db);
+    const stored = await saveBill(container, db, { warehouseId: null });
+    const { form } = await openForm(container, editRoute(stored.id.value));
+    form.enterEditMode();
+
+    expect(await form.save()).toEqual({ next: 'reloaded' });
+    const bill = await db.businessSalesBills.selectOne({ id: stored.id.value });
+    expect(bill?.warehouseId).toBe(mainWarehouseId);
   });
 });

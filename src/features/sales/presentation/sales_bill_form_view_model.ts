@@ -12,6 +12,7 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import type { Party } from '../../business/domain/entities/party';
+import type { Warehouse } from '../../business/domain/entities/warehouse';
 import { financialAccountsStreamProvider } from '../../financial_accounts/presentation/financial_account_providers';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
@@ -20,6 +21,8 @@ import { activeTenantKnown } from '../../tenant/presentation/active_tenant_known
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
+import { defaultWarehouseOf } from '../../warehouse_master/domain/default_warehouse';
+import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { saleBillInputOf, type SaleBillFormDraft } from '../domain/sale_bill_form_input';
 import { readSaleBillNotes } from '../domain/sale_bill_notes';
@@ -126,6 +129,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   customers: readonly Party[] = [];
   /** Counts the changes, so a screen sees that this mutable state changed. */
   revision = 0;
+  private warehouses: readonly Warehouse[] = [];
   private salesTypeFromSettings = false;
   private salesTypeChosen = false;
   private closed = false;
@@ -236,6 +240,15 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       this.container.listen(
         financialAccountsStreamProvider,
         (state) => state.status === 'data' && this.payments.setAccounts(state.value),
+        { fireImmediately: true },
+      ),
+      this.container.listen(
+        warehousesStreamProvider,
+        (state) => {
+          if (state.status !== 'data') return;
+          this.warehouses = state.value;
+          this.applyDefaultWarehouse();
+        },
         { fireImmediately: true },
       ),
     );
@@ -461,6 +474,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.hydrateCustomerFields(bill);
     this.nextBillNumber = bill.billNumber.trim() === '' ? null : bill.billNumber;
     this.warehouseId = bill.warehouseId?.value ?? null;
+    this.applyDefaultWarehouse();
     this.remarks.text = bill.remarks ?? '';
     this.billDate = bill.billDate;
     this.dueDate = bill.dueDate;
@@ -618,6 +632,18 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     await Promise.resolve();
     if (this.closed) return;
     this.showMessage(`Loaded ${draft.lines.length} item(s) from scan`);
+  }
+
+  /**
+   * A bill without a warehouse takes the shop's default one, so that its stock is checked and issued;
+   * a warehouse already chosen or loaded stays.
+   */
+  private applyDefaultWarehouse(): void {
+    if (this.warehouseId !== null) return;
+    const warehouse = defaultWarehouseOf(this.warehouses);
+    if (warehouse === null) return;
+    this.warehouseId = warehouse.id.value;
+    this.changed();
   }
 
   /** A new bill starts cash or credit as the settings say, until the user picks on the toggle. */
