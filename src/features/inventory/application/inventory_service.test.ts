@@ -214,7 +214,7 @@ describe('Inventory event bridges', () => {
       purchaseRate: 2,
     });
     await insertSalesBill(db, 'sb-1', inventoryNow);
-    await addSalesLine(db, 'sb-1', { productId: 'p1', baseQuantity: 3, sellingPrice: 9 });
+    await addSalesLine(db, 'sb-1', { productId: 'p1', quantity: 3, baseQuantity: 3, sellingPrice: 9 });
     const purchases = new CompositePurchaseEventPublisher<PurchaseDomainEvent>([
       container.read(purchaseInventoryBridgeProvider),
     ]);

@@ -1,4 +1,4 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, vi } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { settledValue } from '../../../core/di';
@@ -12,6 +12,7 @@ import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
 import { SalesUnitOption } from '../domain/sales_unit_option';
+import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { salesBillProvider, salesDashboardProvider, salesServiceProvider } from './sales_providers';
 import {
   createRoute,
@@ -300,8 +301,11 @@ describe("the bill's warehouse", () => {
     const product = aProduct({ id: EntityId.fromString(productId), productName: 'Sugar 1 kg' });
     form.editor.addLine(new SalesLineEditorState(product, 5, 100, { gstPercent: 0, unitName: 'Kg' }));
     await until(() => form.warehouseId !== null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await form.save()).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Service error in SalesService'));
+    log.mockRestore();
     expect([messages, await billCount(db)]).toEqual([['Insufficient stock for Sugar 1 kg (available: 2.0)'], 0]);
   });
 
@@ -315,4 +319,46 @@ describe("the bill's warehouse", () => {
     const bill = await db.businessSalesBills.selectOne({ id: stored.id.value });
     expect(bill?.warehouseId).toBe(mainWarehouseId);
   });
+});
+
+test('a bill saved again untouched keeps its "1 Box" line at 12 pieces', async ({ db }) => {
+  const container = formContainer(db);
+  const partyId = await seedCustomer(container);
+  const productId = await addLegacyProduct(db, 'Biscuits', 24);
+  await addBalance(db, productId, mainWarehouseId, 24);
+  const box = aSalesLineInput({
+    productId,
+    productName: 'Biscuits',
+    unitId: '4',
+    unitName: 'Box',
+    quantity: 1,
+    baseQuantity: 12,
+    sellingPrice: 120,
+    discountPercent: 0,
+    discountAmount: 0,
+    gstPercent: 0,
+    grossAmount: 120,
+    taxAmount: 0,
+    netAmount: 120,
+  });
+  const stored = dataOf(
+    await container.read(salesServiceProvider).saveAndApprove(
+      aSalesBillInput({
+        partyId,
+        warehouseId: mainWarehouseId,
+        salesType: 'credit',
+        subtotal: 120,
+        taxableAmount: 120,
+        totalAmount: 120,
+        lines: [box],
+      }),
+    ),
+  );
+  const { form } = await openForm(container, editRoute(stored.id.value));
+  form.enterEditMode();
+  form.remarks.text = 'checked';
+
+  expect(await form.save()).toEqual({ next: 'reloaded' });
+  const lines = await db.businessSalesBillLines.select({ salesBillId: stored.id.value, isActive: true });
+  expect(lines.map((line) => [line.unitName, line.quantity, line.baseQuantity])).toEqual([['Box', 1, 12]]);
 });
