@@ -34,11 +34,43 @@ describe('SalesLineEditorState amounts', () => {
 
   it.each([
     ['exclusive', 16.2, 106.2],
-    ['inclusive', 90 - 90 / 1.18, 90],
+    ['inclusive', 13.73, 90], // 90 − 90 / 1.18 is 13.7288…
   ])('2 × 50 at 10 %% with GST 18 %s: tax and net', (gstType, tax, net) => {
     const state = line(2, 50, { discountPercent: 10 });
-    expect(state.taxAmount(gstType)).toBeCloseTo(tax, 10);
-    expect(state.netAmount(gstType)).toBeCloseTo(net, 10);
+    expect(state.taxAmount(gstType)).toBe(tax);
+    expect(state.netAmount(gstType)).toBe(net);
+  });
+
+  // Each amount is whole paise as it is worked out, halves away from zero on the decimal as written.
+  it.each<
+    [
+      string,
+      SalesLineEditorState,
+      [gross: number, discount: number, taxable: number, tax: number, net: number],
+    ]
+  >([
+    [
+      '3 × 92.925, no GST: a gross of 278.775',
+      line(3, 92.925, { gstPercent: 0 }),
+      [278.78, 0, 278.78, 0, 278.78],
+    ],
+    ['236.25 with 18 % on top: a net of 278.775', line(1, 236.25), [236.25, 0, 236.25, 42.53, 278.78]],
+    ['1 × 1.005, no GST', line(1, 1.005, { gstPercent: 0 }), [1.01, 0, 1.01, 0, 1.01]],
+    ['1 × 2.675, no GST', line(1, 2.675, { gstPercent: 0 }), [2.68, 0, 2.68, 0, 2.68]],
+    [
+      'a 10.05 % discount on 10: 1.005 off',
+      line(1, 10, { gstPercent: 0, discountPercent: 10.05 }),
+      [10, 1.01, 8.99, 0, 8.99],
+    ],
+    ['3 × 0.1 at 5 %', line(3, 0.1, { gstPercent: 5 }), [0.3, 0, 0.3, 0.02, 0.32]],
+  ])('%s', (_, state, expected) => {
+    expect([
+      state.grossAmount,
+      state.lineDiscount,
+      state.taxableAmount,
+      state.taxAmount('exclusive'),
+      state.netAmount('exclusive'),
+    ]).toEqual(expected);
   });
 });
 

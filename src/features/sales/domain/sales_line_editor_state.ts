@@ -1,3 +1,4 @@
+import { roundMoney } from '../../../core/utils/money';
 import type { Product } from '../../business/domain/entities/product';
 import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
 import { findUnitOptionByWord, SalesUnitOption } from './sales_unit_option';
@@ -62,25 +63,32 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     if (!this.unitId) this.applyDefaultUnit();
   }
 
+  // Each amount is whole paise as soon as it is worked out, so the card, the bill's totals, the saved
+  // line, the receipt and the books all show the one figure (236.25 with 18 % GST is 278.78).
+
   get grossAmount(): number {
-    return SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice);
+    return roundMoney(SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice));
   }
 
   get lineDiscount(): number {
-    return SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount);
+    return roundMoney(
+      SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount),
+    );
   }
 
   get taxableAmount(): number {
-    return this.grossAmount - this.lineDiscount;
+    return roundMoney(this.grossAmount - this.lineDiscount);
   }
 
   /** `gstType`: the bill's "inclusive" or "exclusive". */
   taxAmount(gstType: string): number {
-    return SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount);
+    return roundMoney(SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount));
   }
 
   netAmount(gstType: string): number {
-    return SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount);
+    return roundMoney(
+      SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount),
+    );
   }
 
   /** The percent the saved line carries: a flat discount as the part of the gross it takes, once capped. */
