@@ -93,6 +93,21 @@ describe('the checks of a save, in order', () => {
     expect(form.phone.text).toBe('98100 22222');
   });
 
+  test.for<[string, number, number, string]>([
+    ['a zero quantity', 0, 100, 'Quantity must be greater than zero for Sugar 1 kg'],
+    ['a negative rate', 1, -100, 'Invalid amount for Sugar 1 kg'],
+  ])('%s is named on its line before the payment is looked at', async ([, quantity, rate, message], { db }) => {
+    const { form, messages } = await newBillForm(db);
+    form.customerName.text = 'Ganesh Stores';
+    form.editor.addLine(await sugarLine(db, 2, 100));
+    form.editor.addLine(await sugarLine(db, quantity, rate));
+    form.editor.selectLine(0);
+    form.payments.received.text = '500';
+
+    expect(await form.save()).toBeNull();
+    expect([messages, form.editor.activeIndex, await billCount(db)]).toEqual([[message], 1, 0]);
+  });
+
   test.for<[string, string]>([['a cheque line of 50 without a reference', 'Enter cheque reference number']])(
     '%s is refused with "%s"',
     async ([, message], { db }) => {

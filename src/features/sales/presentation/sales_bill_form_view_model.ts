@@ -27,6 +27,7 @@ import type { TransactionFormSettings } from '../../transactions/domain/transact
 import { saleBillInputOf, type SaleBillFormDraft } from '../domain/sale_bill_form_input';
 import { readSaleBillNotes } from '../domain/sale_bill_notes';
 import { SaleBillSaveRules } from '../domain/sale_bill_save_rules';
+import { saleLineRefusal } from '../domain/sale_line_refusal';
 import { savedLineEditorState, substituteProductFor } from '../domain/saved_sale_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillTotals } from '../domain/sales_bill_totals';
@@ -528,6 +529,12 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   private saveRefusal(): string | null {
     if (!this.resolvePartyFromBillingName()) return partyRefusal;
     if (this.lines.length === 0 && amountOf(this.billAmount.text) <= 0) return amountRefusal;
+    const lineRefusal = saleLineRefusal(this.lines);
+    if (lineRefusal !== null) {
+      // Its card opens, so the cashier sees the line the message names.
+      this.editor.selectLine(lineRefusal.index);
+      return lineRefusal.message;
+    }
     this.payments.bindAccounts();
     const paymentLines = this.payments.editors.map((editor) => editor.toLine());
     return SaleBillSaveRules.validate(paymentLines, this.totals.totalAmount);
