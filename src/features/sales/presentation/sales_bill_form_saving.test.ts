@@ -377,3 +377,23 @@ test('a bill saved again untouched keeps its "1 Box" line at 12 pieces', async (
   const lines = await db.businessSalesBillLines.select({ salesBillId: stored.id.value, isActive: true });
   expect(lines.map((line) => [line.unitName, line.quantity, line.baseQuantity])).toEqual([['Box', 1, 12]]);
 });
+
+test.for<[string, (line: SalesLineEditorState) => void, number]>([
+  ['its quantity raised to 3', (line) => (line.quantity = 3), 300],
+  ['its rate lowered to 80', (line) => (line.sellingPrice = 80), 80],
+  ['a 10 % discount', (line) => (line.discountPercent = 10), 90],
+])('a cash sale whose line card gets %s saves fully paid', async ([, edit, total], { db }) => {
+  const { form, messages } = await newBillForm(db);
+  form.customerName.text = 'Ganesh Stores';
+  const line = await sugarLine(db, 1, 100);
+  await addBalance(db, line.product.id.value, mainWarehouseId, 10);
+  form.editor.addLine(line);
+  edit(line);
+  form.lineChanged();
+
+  expect(form.payments.editors.map((editor) => editor.toLine().amount)).toEqual([total]);
+  const outcome = await form.save();
+  if (outcome?.next !== 'savedBill') throw new Error(`not saved: ${messages.join(', ')}`);
+  const bill = await db.businessSalesBills.selectOne({ id: outcome.billId });
+  expect([bill?.totalAmount, bill?.paidAmount]).toEqual([total, total]);
+});

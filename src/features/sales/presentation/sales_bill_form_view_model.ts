@@ -402,9 +402,9 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.editor.removeLineAt(index);
   }
 
-  /** A line card changed its line in place. */
+  /** A line card changed its line in place: like any line change, an untouched payment follows the total. */
   lineChanged(): void {
-    this.changed();
+    this.onEditorChanged();
   }
 
   /**
