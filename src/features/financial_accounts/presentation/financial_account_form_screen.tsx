@@ -24,10 +24,9 @@ export function amountInputFilter(text: string): string {
   return /^-?\d*\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
 
+/** An opening balance left empty is 0: a new cash drawer or bank account usually starts from nothing. */
 function validateOpeningBalance(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Opening balance is required';
-  return Number.isFinite(Number(trimmed)) ? null : 'Enter a valid amount';
+  return Number.isFinite(Number(text.trim())) ? null : 'Enter a valid amount';
 }
 
 // The date picker's range.
