@@ -159,3 +159,62 @@ describe('SalesLineEditorState units', () => {
     ]).toEqual([2, 'Box', 5, true]);
   });
 });
+
+describe('SalesLineEditorState.changeUnit', () => {
+  const priced = (name: string, factorToBase: number, unitPrice: number | null) =>
+    new SalesUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase, unitPrice });
+
+  it.each<[string, [quantity: number, rate: number], SalesUnitOption[], string, [string, number, number]]>([
+    [
+      '12 Piece at 10 to a Box priced 120',
+      [12, 10],
+      [priced('Piece', 1, 10), priced('Box', 12, 120)],
+      'Box',
+      ['Box', 12, 120],
+    ],
+    [
+      '1 Box at 120 back to Piece priced 10',
+      [1, 120],
+      [priced('Box', 12, 120), priced('Piece', 1, 10)],
+      'Piece',
+      ['Piece', 1, 10],
+    ],
+    [
+      '12 Piece at 10 to a Box without a price',
+      [12, 10],
+      [priced('Piece', 1, null), priced('Box', 12, null)],
+      'Box',
+      ['Box', 12, 120],
+    ],
+    [
+      'a Box of 12 at 100 to Piece without a price',
+      [2, 100],
+      [priced('Box', 12, null), priced('Piece', 1, null)],
+      'Piece',
+      ['Piece', 2, 8.33],
+    ],
+    [
+      'a rate typed by hand gives way to the unit price',
+      [3, 9.5],
+      [priced('Piece', 1, 10), priced('Box', 12, 115)],
+      'Box',
+      ['Box', 3, 115],
+    ],
+  ])('%s', (_, [quantity, rate], options, target, expected) => {
+    const state = line(quantity, rate, {
+      unitOptions: options,
+      unitId: options[0]!.unitId,
+      unitName: options[0]!.displayName,
+    });
+    state.changeUnit(options.find((option) => option.displayName === target)!);
+
+    expect([state.unitName, state.quantity, state.sellingPrice]).toEqual(expected);
+  });
+
+  it('keeps the rate when the same unit is picked again', () => {
+    const box = priced('Box', 12, 120);
+    const state = line(1, 99, { unitOptions: [box], unitId: box.unitId, unitName: 'Box' });
+    state.changeUnit(box);
+    expect(state.sellingPrice).toBe(99);
+  });
+});

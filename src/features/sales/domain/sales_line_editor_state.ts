@@ -22,8 +22,8 @@ export interface SalesLineEditorOptions {
 
 /**
  * One line of a sale bill while it is made: on the bill form, the add-item screen and by voice. Its
- * owner changes it in place; the bill totals sum over such lines, and the form saves each one. A unit
- * change never converts the quantity or the rate.
+ * owner changes it in place; the bill totals sum over such lines, and the form saves each one. The
+ * quantity stays when the unit changes; the rate follows the unit only on `changeUnit`.
  */
 export class SalesLineEditorState implements SalesLineCalcSource {
   /** Never changed in place: `replaceUnitOptions` puts a new list here, so copies may share one. */
@@ -128,6 +128,19 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   setUnit(option: SalesUnitOption): void {
     this.unitId = option.unitId;
     this.unitName = option.displayName;
+  }
+
+  /**
+   * The user picks another unit for the line: the quantity stays and the rate becomes the unit's own
+   * price, else the present rate of a base unit times the new unit's factor, so 12 Piece at 10 become
+   * 12 Box at 120, never 12 Box at 10.
+   */
+  changeUnit(option: SalesUnitOption): void {
+    if (option.unitId === this.unitId) return;
+    const factorBefore = this.selectedUnitOption?.factorToBase ?? 1;
+    this.sellingPrice =
+      option.unitPrice ?? roundMoney((this.sellingPrice / factorBefore) * option.factorToBase);
+    this.setUnit(option);
   }
 
   /** The option a spoken or typed unit word names (see `findUnitOptionByWord`). */
