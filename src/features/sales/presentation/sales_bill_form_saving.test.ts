@@ -350,7 +350,6 @@ test('a bill saved again untouched keeps its "1 Box" line at 12 pieces', async (
     baseQuantity: 12,
     sellingPrice: 120,
     discountPercent: 0,
-    discountAmount: 0,
     gstPercent: 0,
     grossAmount: 120,
     taxAmount: 0,

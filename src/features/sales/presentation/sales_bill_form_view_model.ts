@@ -131,6 +131,9 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   /** Counts the changes, so a screen sees that this mutable state changed. */
   revision = 0;
   private warehouses: readonly Warehouse[] = [];
+  /** Saved and about to be left for the saved bill or a new one: nothing is left to lose. */
+  private saved = false;
+  private opening: Promise<void> | null = null;
   private salesTypeFromSettings = false;
   private salesTypeChosen = false;
   private closed = false;
@@ -228,7 +231,29 @@ export class SalesBillFormViewModel extends ChangeNotifier {
    * Starts the form once it is shown: a new bill takes its number preview and the route's party or
    * scan, a saved bill is loaded. Resolves when those steps have ended.
    */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    this.opening ??= this.openOnce();
+    return this.opening;
+  }
+
+  /** Resolves once `open` has ended; at once when the form was never opened. */
+  whenOpened(): Promise<void> {
+    return this.opening ?? Promise.resolve();
+  }
+
+  /**
+   * Whether leaving the form would lose what was entered: a new bill with items, an amount or a
+   * customer, or a saved bill being edited; never once the save went through.
+   */
+  get hasUnsavedChanges(): boolean {
+    if (this.saved) return false;
+    if (!this.isNewBill) return this.editMode;
+    return (
+      this.lines.length > 0 || this.billAmount.text.trim() !== '' || this.customerName.text.trim() !== ''
+    );
+  }
+
+  private async openOnce(): Promise<void> {
     this.stops.push(
       this.container.listen(
         transactionFormSettingsProvider,
@@ -554,6 +579,10 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     SaleBillActions.invalidateLists(this.container);
     await this.documents.billSaved();
     if (this.closed) return null;
+    if (saveAndNew || this.isNewBill) {
+      this.saved = true;
+      this.changed();
+    }
     if (saveAndNew) {
       this.showMessage('Sale saved \u2014 new bill ready');
       return { next: 'newBill' };
