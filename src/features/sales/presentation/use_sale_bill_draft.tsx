@@ -2,7 +2,7 @@ import { Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { provider } from '../../../core/di';
-import { useWatch } from '../../../core/di/provider_scope';
+import { useContainer } from '../../../core/di/provider_scope';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import {
   parseSaleBillDraft,
@@ -22,9 +22,15 @@ export const saleBillDraftStorageProvider = provider<DraftStorage | null>(
 );
 
 /** Screens a bill form leads to and comes back from with the same form: leaving for them loses nothing. */
-const staysWithTheBill = ['/sales/add-item', '/settings/transaction'];
+const staysWithTheBill = ['/sales/add-item', '/settings/transaction', '/financial-accounts/add'];
 
 const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
+
+/**
+ * The forms whose draft was looked for: only a form just made for its entry (after a reload) takes
+ * the draft; the kept form shown again after the add-item screen is newer than its draft.
+ */
+const draftLookedFor = new WeakSet<SalesBillFormViewModel>();
 
 /**
  * Keeps a new bill that is being rung up: the history entry's draft in session storage follows every
@@ -32,15 +38,19 @@ const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
  * save or a confirmed discard drops the draft.
  */
 export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigationKey: string): void {
-  const storage = useWatch(saleBillDraftStorageProvider);
+  // Read once: the tab's storage never changes while the app runs.
+  const storage = useContainer().read(saleBillDraftStorageProvider);
   const overlays = useOverlayHost();
   const key = draftKey(navigationKey);
 
   useEffect(() => {
     if (form === null || storage === null || !form.isNewBill) return;
     // A scan brings its own lines; any other new bill of this entry is the one the draft kept.
-    const draft = form.route.scanDraft ? null : parseSaleBillDraft(storage.getItem(key));
-    if (draft !== null) void form.whenOpened().then(() => restoreSaleBillDraft(form, draft));
+    if (!draftLookedFor.has(form) && !form.route.scanDraft) {
+      const draft = parseSaleBillDraft(storage.getItem(key));
+      if (draft !== null) void form.whenOpened().then(() => restoreSaleBillDraft(form, draft));
+    }
+    draftLookedFor.add(form);
     const keep = () => {
       if (form.hasUnsavedChanges) storage.setItem(key, JSON.stringify(saleBillDraftOf(form)));
       else storage.removeItem(key);
