@@ -67,17 +67,8 @@ function lineOf(line: SalesLineEditorState): DraftLine {
 
 function editorLineOf(line: DraftLine): SalesLineEditorState {
   return new SalesLineEditorState(Product.fromJson(line.product), line.quantity, line.sellingPrice, {
+    ...line,
     unitOptions: line.unitOptions.map((option) => SalesUnitOption.fromJson(option)),
-    unitId: line.unitId,
-    unitName: line.unitName,
-    mrp: line.mrp,
-    discountType: line.discountType,
-    discountPercent: line.discountPercent,
-    discountFlat: line.discountFlat,
-    gstPercent: line.gstPercent,
-    batchId: line.batchId,
-    batchNumber: line.batchNumber,
-    taxId: line.taxId,
   });
 }
 
