@@ -97,7 +97,9 @@ describe('AddSaleItemScreen: the line the fields make', () => {
     ['a negative quantity', '-2', '52', 'Enter a valid quantity'],
     ['a quantity of letters', 'two', '52', 'Enter a valid quantity'],
     ['an empty quantity', '  ', '52', 'Enter a valid quantity'],
-    ['a rate of letters', '2', 'abc', { quantity: 2, rate: 0 }],
+    ['a quantity with an exponent', '1e3', '52', 'Enter a valid quantity'],
+    ['a rate of letters', '2', 'abc', 'Enter a valid rate'],
+    ['a rate with an exponent', '2', '1e3', 'Enter a valid rate'],
     ['an empty rate', ' 1.5 ', '', { quantity: 1.5, rate: 0 }],
     ['a negative rate', '2', '-1', 'Enter a valid rate'],
   ])('%s', async ([, quantity, rate, expected], { connectorFor }) => {
