@@ -317,3 +317,29 @@ describe('AddSaleItemScreen: handing lines to the bill', () => {
     },
   );
 });
+
+describe('AddSaleItemScreen: a scanner at the item name', () => {
+  test.for<[string, string, string]>([
+    ['the barcode of one product picks it', '8901234567890', 'Atta 5kg'],
+    ['a part of the name picks nothing', 'Atta', ''],
+  ])('%s on Enter', async ([, typed, picked], { connectorFor }) => {
+    await open(connectorFor(), (db) =>
+      legacyProducts(
+        db,
+        { ...atta, barcode: '8901234567890' },
+        { id: 8, name: 'Atta 10kg', sellingPrice: 99 },
+      ),
+    );
+    await screen.findByRole('list', { name: 'Saved items' });
+    type('Item Name', typed);
+    fireEvent.keyDown(field('Item Name'), { key: 'Enter' });
+
+    if (picked === '') {
+      await waitFor(() => expect(suggestionNames()).toContain('Atta 10kg'));
+      expect(field('Rate (Price/Unit)').value).toBe('');
+    } else {
+      await waitFor(() => expect(field('Item Name').value).toBe(picked));
+      expect(field('Rate (Price/Unit)').value).toBe('52.00');
+    }
+  });
+});

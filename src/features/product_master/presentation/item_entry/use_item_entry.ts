@@ -103,6 +103,7 @@ export function useItemEntry(choose: ChooseItem, logName: string) {
     readFigures,
     reset,
     selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
+    submitSearch: () => void picker.onSearchSubmitted().catch(showError),
     addNewProduct: () => void picker.addNewProduct().catch(showError),
   };
 }
