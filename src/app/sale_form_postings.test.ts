@@ -12,6 +12,7 @@ import { SalesUnitOption } from '../features/sales/domain/sales_unit_option';
 import { SalesBillFormViewModel } from '../features/sales/presentation/sales_bill_form_view_model';
 import {
   createRoute,
+  editRoute,
   seedCustomer,
   until,
 } from '../features/sales/presentation/testing/sales_bill_form_fixture';
@@ -20,9 +21,36 @@ import { FakeClock } from '../platform/clock/fake';
 import { databaseProvider } from '../providers/database_provider';
 import { clockProvider } from '../providers/platform_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
+import type { ProviderContainer } from '../core/di';
+import type { SalesBillFormRoute } from '../features/sales/presentation/sales_bill_form_route';
 import { startupOverrides } from './startup_overrides';
 
 const mainWarehouse = 'ref-warehouse-main';
+
+/** The app's container as start-up wires it, with Ganesh Stores as a customer. */
+async function shopApp(connector: Parameters<typeof appContainer>[0]['connector']) {
+  const { container } = appContainer({
+    connector,
+    overrides: [
+      ...startupOverrides(),
+      clockProvider.overrideWithValue(new FakeClock(new Date('2024-06-20T09:45:00.000Z'))),
+      currentUserProvider.overrideWithValue(null),
+      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+    ],
+  });
+  await seedCustomer(container);
+  return { container, db: container.read(databaseProvider) };
+}
+
+/** The bill form over the route, opened once its customers and accounts are read. */
+async function formOver(container: ProviderContainer, route: SalesBillFormRoute, accounts: number) {
+  const messages: string[] = [];
+  const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
+  onTestFinished(() => form.dispose());
+  await form.open();
+  await until(() => form.customers.length > 0 && form.payments.accounts.length === accounts);
+  return { form, messages };
+}
 
 describe('a new bill saved from the form in the app as start-up wires it', () => {
   test('saves INV-00001 with one stock issue, one ledger debit, one journal entry and one receipt; a Carton of 24 takes 24', async ({
@@ -88,5 +116,54 @@ describe('a new bill saved from the form in the app as start-up wires it', () =>
       receipts: [960],
       available: 76,
     });
+  });
+});
+
+describe('a split-paid bill edited down', () => {
+  // A bill of 1000 paid 600 in cash and 400 by UPI is saved, then its total lowered: whichever receipt
+  // goes down makes room for the other, as the receipts are checked lowered ones first.
+  test.for<[string, number, [cash: number, upi: number]]>([
+    ['to 800 with UPI lowered to 200', 800, [600, 200]],
+    ['to 800 with cash lowered to 400', 800, [400, 400]],
+    ['to 700 with cash lowered to 200 and UPI raised to 500', 700, [200, 500]],
+  ])('%s saves', async ([, total, [cashAmount, upiAmount]], { connectorFor }) => {
+    const { container, db } = await shopApp(connectorFor());
+    await addAccounts(db, [
+      ['acct-cash', 'cash'],
+      ['acct-upi', 'bank'],
+    ]);
+    const { form, messages } = await formOver(container, createRoute(), 2);
+    form.customerName.text = 'Ganesh Stores';
+    form.billAmount.text = '1000';
+    const setAmounts = (cashText: string, upiText: string) => {
+      const [cashLine, upiLine] = form.payments.editors;
+      if (!cashLine || !upiLine) throw new Error('not two payment lines');
+      form.payments.editAmount(cashLine, cashText);
+      form.payments.editAmount(upiLine, upiText);
+    };
+    form.payments.addLine();
+    form.payments.changeType(form.payments.editors[1]!, 'UPI');
+    setAmounts('600', '400');
+    const first = await form.save();
+    if (first?.next !== 'savedBill') throw new Error(`not saved: ${messages.join(', ')}`);
+    await billEventsSettled(container);
+
+    const edit = await formOver(container, editRoute(first.billId), 2);
+    edit.form.enterEditMode();
+    edit.form.billAmount.text = String(total);
+    const [cashLine, upiLine] = edit.form.payments.editors;
+    if (!cashLine || !upiLine) throw new Error('not two payment lines');
+    edit.form.payments.editAmount(cashLine, String(cashAmount));
+    edit.form.payments.editAmount(upiLine, String(upiAmount));
+
+    expect([await edit.form.save(), edit.messages]).toEqual([{ next: 'reloaded' }, []]);
+    await billEventsSettled(container);
+    const receipts = await db.businessPayments.select({ isActive: true });
+    const bill = await db.businessSalesBills.selectOne({ id: first.billId });
+    expect({
+      receipts: receipts.map((row) => `${row.paymentMethod} ${row.amount}`).sort(),
+      paid: bill?.paidAmount,
+      total: bill?.totalAmount,
+    }).toEqual({ receipts: [`cash ${cashAmount}`, `upi ${upiAmount}`].sort(), paid: total, total });
   });
 });

@@ -15,6 +15,7 @@ import { Invoices } from '../core/database/tables/invoices_table';
 import { OrderItems } from '../core/database/tables/order_items_table';
 import { Orders } from '../core/database/tables/orders_table';
 import { Products } from '../core/database/tables/products_table';
+import { ProductUnits } from '../core/database/tables/product_units_table';
 import type { InvoiceLine } from '../core/utils/pdf_generator';
 import { GeoLocation } from '../features/business/domain/value_objects/geo_location';
 import { NormalizedName } from '../features/business/domain/value_objects/normalized_name';
@@ -180,6 +181,17 @@ export interface E2eHooks {
     sellingPrice: number,
     brandId?: number,
     gstRate?: number,
+  ): Promise<number>;
+  /**
+   * Stores a first-generation product without GST with `stock` pieces in the main warehouse (its
+   * opening stock, posted); with `box`, sold by the Box of `perBox` pieces at `boxPrice` too, the Box
+   * its default unit. Gives its id.
+   */
+  seedStockedProduct(
+    name: string,
+    piecePrice: number,
+    stock: number,
+    box?: { perBox: number; boxPrice: number },
   ): Promise<number>;
   /** Saves a business product under the id through the product service, as the product form will. */
   seedBusinessProduct(
@@ -462,6 +474,51 @@ export function exposeE2eHooks(container: ProviderContainer): void {
           ...(gstRate === undefined ? {} : { gstRate }),
         }),
       ),
+    seedStockedProduct: async (name, piecePrice, stock, box) => {
+      const db = container.read(databaseProvider);
+      const id = await insertProduct(
+        db,
+        Products.insertCompanion({
+          name,
+          brand: 'Counter',
+          sellingPrice: piecePrice,
+          gstRate: 0,
+          currentStock: stock,
+        }),
+      );
+      if (box) {
+        const boxRow = await db.productUnits.insert(
+          ProductUnits.insertCompanion({
+            productId: id,
+            unitName: 'Box',
+            sellingPrice: box.boxPrice,
+            isDefaultTransactionUnit: true,
+            sortOrder: 0,
+          }),
+        );
+        // The product's default base unit, "Piece", goes under the Box.
+        await db.productUnits.update(
+          ProductUnits.companion({
+            parentUnitId: boxRow,
+            quantityPerParent: box.perBox,
+            isBaseUnit: true,
+            isDefaultTransactionUnit: false,
+            sortOrder: 1,
+          }),
+          { productId: id, unitName: 'Piece' },
+        );
+      }
+      const posted = await container
+        .read(inventoryServiceProvider)
+        .setOpeningStock(
+          EntityId.fromString(`legacy-${id}`),
+          EntityId.fromString(mainWarehouseId),
+          stock,
+          piecePrice,
+        );
+      if (!posted.isSuccess) throw new Error(posted.failure.message);
+      return id;
+    },
     seedBusinessProduct: async (id, fields) => {
       const response = await container
         .read(productServiceProvider)

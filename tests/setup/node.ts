@@ -33,3 +33,6 @@ afterEach(() => {
     );
   }
 });
+
+// A screen test's session storage (the bill form keeps its draft there) never reaches the next test.
+afterEach(() => globalThis.sessionStorage?.clear());

@@ -1,9 +1,11 @@
 import type { IndexedValue } from './kit/table_definition';
 
 /**
- * SQL for an amount in whole paise, rounded half away from zero exactly as `roundMoney` rounds, so that
- * money summed in SQL adds up to the paisa: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in
- * paise 60.
+ * SQL for an amount in whole paise, rounded half away from zero as `roundMoney` rounds, so that money
+ * summed in SQL adds up to the paisa: 0.10 + 0.20 + 0.30 in doubles is 0.6000000000000001, in paise 60.
+ * It scales the double as stored, so a half that doubles hold just below the half (1.005) gives the
+ * lower paisa, where `roundMoney` reads the decimal; amounts are stored in whole paise, which both read
+ * alike.
  *
  * SQLite's ROUND adds 0.5 and truncates, and that addition itself rounds: 0.004999999999999999 × 100
  * is 0.49999999999999994, plus 0.5 gives 1.0, one paisa where `roundMoney` gives none. So the scaled

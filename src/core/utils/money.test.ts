@@ -9,8 +9,16 @@ describe('roundMoney', () => {
     [-0.125, -0.13], // half away from zero, where Math.round would give -0.12
     [0.005, 0.01],
     [-0.005, -0.01],
-    [1.005, 1], // 1.005 × 100 is 100.4999… in doubles
-    [2.675, 2.68], // while 2.675 × 100 comes out as exactly 267.5
+    // Halves that doubles hold just below the half (1.005 × 100 is 100.4999…), and one they hold exactly.
+    [1.005, 1.01],
+    [278.775, 278.78],
+    [-278.775, -278.78],
+    [2.675, 2.68],
+    [0.1 + 0.2, 0.3], // 0.30000000000000004
+    [236.25 * 1.18, 278.78], // a line's taxable amount with 18 % GST on top
+    [0.004999999999999999, 0], // below the half as written
+    [1e-7, 0],
+    [12345678.905, 12345678.91],
     [10.125, 10.13],
     [-10.125, -10.13],
     [123456.789, 123456.79],

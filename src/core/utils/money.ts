@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from './rounding';
 
-/** Rounds an amount to paise, half away from zero (-0.125 gives -0.13, 1.005 gives 1.00). */
+/** Rounds an amount to paise, half away from zero (-0.125 gives -0.13, 1.005 gives 1.01). */
 export function roundMoney(amount: number): number {
   return roundHalfAwayFromZero(amount, 2);
 }
@@ -20,5 +20,6 @@ export function roundOffAmount(net: number): number {
 
 /** An amount as whole paise, rounded as `roundMoney` rounds, so that sums of amounts add up exactly. */
 export function toPaise(amount: number): number {
-  return roundHalfAwayFromZero(amount * 100, 0);
+  // Scaling first would round the binary value: 1.005 × 100 is 100.4999…, 100 paise, not 101.
+  return Math.round(roundMoney(amount) * 100);
 }

@@ -1,5 +1,14 @@
 import type { SystemPrint, SystemPrinter } from './system_print';
 
+/**
+ * How long the receipt may take to lay out and the print dialog to answer. Some phone browsers neither
+ * say "afterprint" nor give the page the focus back, and a frame can fail to load without a word:
+ * without a limit the print button would wait for ever.
+ */
+export const printDialogTimeoutMs = 120_000;
+
+export const printTimedOutMessage = 'The print dialog did not finish. Check the printer and try again.';
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 /**
@@ -8,6 +17,8 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#
  * show a PDF inside a page.
  */
 export class BrowserSystemPrint implements SystemPrint {
+  constructor(private readonly timeoutMs = printDialogTimeoutMs) {}
+
   listPrinters(): Promise<SystemPrinter[]> {
     return Promise.resolve([]);
   }
@@ -39,22 +50,32 @@ export class BrowserSystemPrint implements SystemPrint {
       };
     });
     document.body.append(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(printTimedOutMessage)), this.timeoutMs);
+    });
     try {
-      await loaded;
-      const view = frame.contentWindow!;
-      // Where a browser never says "afterprint", the page getting the focus back ends the wait.
-      const finished = new Promise<void>((resolve) => {
-        view.addEventListener('afterprint', () => resolve(), { once: true });
-        window.addEventListener('focus', () => resolve(), { once: true });
-      });
-      view.focus();
-      // Desktop browsers block in print() until the dialog closes; phones return at once and say
-      // "afterprint" later.
-      view.print();
-      await finished;
+      await Promise.race([this.layOutAndPrint(frame, loaded), timedOut]);
     } finally {
+      clearTimeout(timer);
       frame.remove();
       for (const url of urls) URL.revokeObjectURL(url);
     }
+  }
+
+  /** Waits for the frame's pictures, opens the print dialog and waits until it is closed. */
+  private async layOutAndPrint(frame: HTMLIFrameElement, loaded: Promise<void>): Promise<void> {
+    await loaded;
+    const view = frame.contentWindow!;
+    // Where a browser never says "afterprint", the page getting the focus back ends the wait.
+    const finished = new Promise<void>((resolve) => {
+      view.addEventListener('afterprint', () => resolve(), { once: true });
+      window.addEventListener('focus', () => resolve(), { once: true });
+    });
+    view.focus();
+    // Desktop browsers block in print() until the dialog closes; phones return at once and say
+    // "afterprint" later.
+    view.print();
+    await finished;
   }
 }

@@ -25,8 +25,9 @@ export function amountInputFilter(text: string): string {
   return /^-?[\d,]*\.?\d{0,2}/.exec(text)?.[0] ?? '';
 }
 
+/** An opening balance left empty is 0: a new cash drawer or bank account usually starts from nothing. */
 function validateOpeningBalance(text: string): string | null {
-  if (text.trim() === '') return 'Opening balance is required';
+  if (text.trim() === '') return null;
   return parseSignedGroupedAmount(text) === null ? 'Enter a valid amount' : null;
 }
 
@@ -102,7 +103,7 @@ export function FinancialAccountFormScreen({ id = null }: { id?: string | null }
       showSnackBar('Select at least one payment method');
       return;
     }
-    const amount = parseSignedGroupedAmount(openingBalance.text);
+    const amount = openingBalance.text.trim() === '' ? 0 : parseSignedGroupedAmount(openingBalance.text);
     const input = {
       accountName: name.text,
       accountType,

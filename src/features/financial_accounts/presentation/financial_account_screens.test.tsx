@@ -221,7 +221,7 @@ describe('FinancialAccountFormScreen', () => {
   });
 
   test.for([
-    ['nothing typed', '', '', ['Name is required', 'Opening balance is required']],
+    ['nothing typed', '', '', ['Name is required']],
     ['a lone minus', 'Main Cash', '-', ['Enter a valid amount']],
     ['a stray comma', 'Main Cash', '1,0000', ['Enter a valid amount']],
   ] as const)(
@@ -239,6 +239,16 @@ describe('FinancialAccountFormScreen', () => {
       expect(await db.financialAccounts.count()).toBe(0);
     },
   );
+
+  test('saves a new account whose opening balance is left empty at 0', async ({ connectorFor }) => {
+    const { db } = renderMasterScreen(<FinancialAccountFormScreen />, connectorFor(), '/financial-accounts/add');
+    type('Name', 'Counter Drawer');
+    fireEvent.click(saveButton());
+
+    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
+    const [row] = await db.financialAccounts.select();
+    expect([row?.accountName, row?.openingBalance]).toEqual(['Counter Drawer', 0]);
+  });
 
   test('keeps "Done" off with nothing ticked, keeps the methods on "Cancel", and saves the ticked ones', async ({
     connectorFor,

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { Products } from '../../../core/database/tables/products_table';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
@@ -149,6 +151,26 @@ describe('InventoryService statistics and lists', () => {
     ]);
   });
 
+  test('a first-generation product is named by its products row, on the items and on the ledger', async ({
+    db,
+    container,
+  }) => {
+    const rowId = await db.products.insert(Products.insertCompanion({ name: 'Biscuits', sku: 'BIS-12' }));
+    const productId = EntityId.fromString(`legacy-${rowId}`);
+    dataOf(
+      await container
+        .read(inventoryServiceProvider)
+        .postOpeningStock(productId, EntityId.fromString('ref-warehouse-main'), 24, 10),
+    );
+
+    const items = await valueOf(container, inventoryItemsProvider);
+    const ledger = await valueOf(container, inventoryLedgerProvider);
+    expect([
+      items.map((item) => [item.productName, item.productCode]),
+      ledger.map((entry) => entry.productName),
+    ]).toEqual([[['Biscuits', 'BIS-12']], ['Biscuits']]);
+  });
+
   test('a failed read gives the lists no rows while the statistics fail', async ({ db, container }) => {
     vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await db.run('DROP TABLE business_stock_balances', [], 'business_stock_balances');
@@ -214,7 +236,7 @@ describe('Inventory event bridges', () => {
       purchaseRate: 2,
     });
     await insertSalesBill(db, 'sb-1', inventoryNow);
-    await addSalesLine(db, 'sb-1', { productId: 'p1', baseQuantity: 3, sellingPrice: 9 });
+    await addSalesLine(db, 'sb-1', { productId: 'p1', quantity: 3, baseQuantity: 3, sellingPrice: 9 });
     const purchases = new CompositePurchaseEventPublisher<PurchaseDomainEvent>([
       container.read(purchaseInventoryBridgeProvider),
     ]);

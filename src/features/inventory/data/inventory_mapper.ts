@@ -72,7 +72,8 @@ export const InventoryMapper = {
     return BusinessStockLedger.insertCompanion(everyColumn(BusinessStockLedger, entry));
   },
 
-  ledgerFromRow(row: BusinessStockLedgerRow): StockLedgerEntry {
+  /** A ledger row, with its product's name when the read gives one. */
+  ledgerFromRow(row: BusinessStockLedgerRow & { readonly productName?: string }): StockLedgerEntry {
     return new StockLedgerEntry({
       ...row,
       id: EntityId.fromString(row.id),

@@ -126,6 +126,31 @@ describe('InventoryRepository receipts', () => {
     ]);
   });
 
+  test.for([
+    ['1 Box of 12 at 120 is 12 pieces at 10', { quantity: 1, baseQuantity: 12, sellingPrice: 120 }, 12, 10],
+    ['3 Boxes of 12 at 120', { quantity: 3, baseQuantity: 36, sellingPrice: 120 }, 36, 10],
+    ['5 pieces at 9', { quantity: 5, baseQuantity: 5, sellingPrice: 9 }, 5, 9],
+    [
+      'a line stored without a base quantity counts its quantity',
+      { quantity: 4, baseQuantity: 0, sellingPrice: 25 },
+      4,
+      25,
+    ],
+  ] as const)('an issue of %s is valued per base unit', async ([, line, quantity, rate], { db, repository }) => {
+    await addPurchaseBill(db, 'pb-1');
+    await addPurchaseLine(db, 'pb-1', { quantity: 40, baseQuantity: 40, purchaseRate: 5 });
+    await receive(repository, 'pb-1', 40);
+    await addSalesLine(db, 'sb-1', line);
+    await issue(repository, 'sb-1', quantity);
+
+    const [ledger] = await db.businessStockLedger.select({ movementType: 'sale' });
+    expect([ledger?.quantityOut, ledger?.unitRate, ledger?.totalValue]).toEqual([
+      quantity,
+      rate,
+      line.quantity * line.sellingPrice,
+    ]);
+  });
+
   test('a receipt into a sold-out balance takes the new rate, whatever the old average was', async ({
     db,
     repository,

@@ -24,6 +24,7 @@ import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_r
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
 import { purchaseLineUnitCost } from '../domain/purchase_line_unit_cost';
+import { saleLineUnitRate } from '../domain/sale_line_unit_rate';
 import type { StockBalance } from '../domain/stock_balance';
 import { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import { StockMovement } from '../domain/stock_movement';
@@ -512,7 +513,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     });
   }
 
-  /** The active line with that number and product, its rate the selling price; none without one. */
+  /** The active line with that number and product, its rate the price of a base unit; none without one. */
   async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
     const row = await singleOrNone(
       session.businessSalesBillLines.select({
@@ -522,7 +523,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         isActive: true,
       }),
     );
-    return row && new SalesLineReference({ productName: row.productName, rate: row.sellingPrice });
+    return row && new SalesLineReference({ productName: row.productName, rate: saleLineUnitRate(row) });
   }
 
   /** Stock of a bill without a warehouse goes to the main warehouse. */

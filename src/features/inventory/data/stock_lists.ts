@@ -46,18 +46,36 @@ export const StockLists = {
     );
   },
 
-  /** The newest ledger rows, newest first; rows of one second in the order they were written, last first. */
+  /**
+   * The newest ledger rows, newest first, each named by its product as the current stock list names it;
+   * rows of one second in the order they were written, last first.
+   */
   async ledgerEntries(session: AppSession): Promise<StockLedgerEntry[]> {
     const rows = await session.businessStockLedger.query((query) =>
-      query.orderBy('recorded_at', 'desc').orderBy(sql`rowid`, 'desc').limit(ledgerEntryLimit),
+      query
+        .orderBy('recorded_at', 'desc')
+        .orderBy(sql`rowid`, 'desc')
+        .limit(ledgerEntryLimit),
     );
-    return rows.map((row) => InventoryMapper.ledgerFromRow(row));
+    const products = await productNames(session, [...new Set(rows.map((row) => row.productId))]);
+    return rows.map((row) =>
+      InventoryMapper.ledgerFromRow({
+        ...row,
+        productName: products.get(row.productId)?.name ?? row.productId,
+      }),
+    );
   },
 
   async balancesWithProducts(session: AppSession) {
     const rows = await session.businessStockBalances.select({ isActive: true });
-    const products = await productNames(session, rows.map((row) => row.productId));
-    const warehouses = await warehouseNames(session, rows.map((row) => row.warehouseId));
+    const products = await productNames(
+      session,
+      rows.map((row) => row.productId),
+    );
+    const warehouses = await warehouseNames(
+      session,
+      rows.map((row) => row.warehouseId),
+    );
     return rows.map((row) => {
       const product = products.get(row.productId) ?? null;
       const balance = InventoryMapper.balanceFromRow(row).copyWith({
@@ -69,11 +87,29 @@ export const StockLists = {
   },
 };
 
+/** A first-generation product's stock is kept under "legacy-" and its products row id. */
+const legacyIdPattern = /^legacy-(\d+)$/;
+
+/** The names of the products, business and first-generation alike, by the ids stock keeps them under. */
 async function productNames(session: AppSession, ids: string[]): Promise<Map<string, ProductNames>> {
   const rows = await inBatches(ids, (batch) =>
     session.businessProducts.query((query) => query.where('id', 'in', batch)),
   );
-  return new Map(rows.map((row) => [row.id, { name: row.productName, code: row.productCode }]));
+  const names = new Map<string, ProductNames>(
+    rows.map((row) => [row.id, { name: row.productName, code: row.productCode }]),
+  );
+  const legacyIds = ids.filter((id) => legacyIdPattern.test(id));
+  const legacyRows = await inBatches(legacyIds, (batch) =>
+    session.products.query((query) =>
+      query.where(
+        'id',
+        'in',
+        batch.map((id) => Number(legacyIdPattern.exec(id)?.[1])),
+      ),
+    ),
+  );
+  for (const row of legacyRows) names.set(`legacy-${row.id}`, { name: row.name, code: row.sku });
+  return names;
 }
 
 async function warehouseNames(session: AppSession, ids: string[]): Promise<Map<string, string>> {

@@ -1,7 +1,7 @@
 import { dateTime, defineValueRecord, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
-/** What an issue posting reads from its sales line: the name for the narration and the selling price. */
+/** What an issue posting reads from its sales line: the name for the narration and the price of a base unit. */
 export class SalesLineReference extends defineValueRecord({
   productName: text('product_name'),
   rate: number('rate'),

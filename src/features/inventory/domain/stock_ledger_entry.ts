@@ -20,6 +20,8 @@ export class StockLedgerEntry extends defineValueRecord({
   reasonCode: text('reason_code').optional(),
   notes: text('notes').optional(),
   recordedAt: dateTime('recorded_at'),
+  /** The product's name where the screens read it; none on a row as stored. */
+  productName: text('product_name').optional(),
 }) {}
 
 export type StockLedgerEntryFields = FieldsOf<typeof StockLedgerEntry>;

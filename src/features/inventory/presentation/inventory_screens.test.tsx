@@ -120,7 +120,7 @@ describe('StockLedgerScreen', () => {
     });
     renderRoutes(container, routes, ['/inventory', '/inventory/ledger']);
     expect(await screen.findByText('ADJUSTMENT +50.0')).toBeDefined();
-    expect(screen.getByText('2024-03-05 18:45:00.000 \u00b7 Balance 50.00')).toBeDefined();
+    expect(screen.getByText('p1 \u00b7 2024-03-05 18:45:00.000 \u00b7 Balance 50.00')).toBeDefined();
     expect(screen.getByText('\u20b9100.00')).toBeDefined();
 
     clock.advance(60_000);
@@ -145,9 +145,9 @@ describe('StockLedgerScreen', () => {
     await screen.findByText('PURCHASE +5.0');
     const rows = within(screen.getByRole('list', { name: 'Stock ledger' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'PURCHASE +5.02024-03-05 18:47:00.000 \u00b7 Balance 53.00\u20b90.00',
-      'SALE -2.02024-03-05 18:46:00.000 \u00b7 Balance 48.00\u20b90.00',
-      'ADJUSTMENT +50.02024-03-05 18:45:00.000 \u00b7 Balance 50.00\u20b9100.00',
+      'PURCHASE +5.0p1 \u00b7 2024-03-05 18:47:00.000 \u00b7 Balance 53.00\u20b90.00',
+      'SALE -2.0p1 \u00b7 2024-03-05 18:46:00.000 \u00b7 Balance 48.00\u20b90.00',
+      'ADJUSTMENT +50.0p1 \u00b7 2024-03-05 18:45:00.000 \u00b7 Balance 50.00\u20b9100.00',
     ]);
   });
 

@@ -33,7 +33,8 @@ export function ledgerEntryTitle(entry: StockLedgerEntry): string {
   return `${entry.movementType.toUpperCase()} ${change}`;
 }
 
-/** When the row was recorded, and the closing quantity after it. */
+/** The product, when the row was recorded, and the closing quantity after it. */
 export function ledgerEntrySubtitle(entry: StockLedgerEntry): string {
-  return `${localDateTimeText(entry.recordedAt)} \u00b7 Balance ${quantityText(entry.balanceAfter)}`;
+  const product = entry.productName ?? entry.productId.value;
+  return `${product} \u00b7 ${localDateTimeText(entry.recordedAt)} \u00b7 Balance ${quantityText(entry.balanceAfter)}`;
 }

@@ -92,7 +92,7 @@ describe('AddPurchaseItemScreen: the line the fields make', () => {
     ['an empty quantity', ' ', '45', 'Enter a valid quantity'],
     ['half a unit', ' 0.5 ', '45', { quantity: 0.5, rate: 45 }],
     ['an empty rate', '2', '', { quantity: 2, rate: 0 }],
-    ['a rate that is not a number', '2', 'abc', { quantity: 2, rate: 0 }],
+    ['a rate that is not a number', '2', 'abc', 'Enter a valid purchase rate'],
     ['a negative rate', '2', '-1', 'Enter a valid purchase rate'],
   ])('%s', async ([, quantity, rate, expected], { connectorFor }) => {
     const { record } = await open(connectorFor(), (db) => legacyProducts(db, atta));

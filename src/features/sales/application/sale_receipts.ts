@@ -51,18 +51,28 @@ export class SaleReceipts {
       await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx);
     }
 
-    const kept: SalePaymentLine[] = [];
-    for (const line of lines) {
-      if (SaleReceiptLines.holdsMoneyAllocatedElsewhere(line)) kept.push(line);
-      if (!SaleReceiptLines.isPostable(line)) continue;
+    // Each receipt is checked against the bill's total less the other receipts as they stand, so the
+    // receipts that go down are saved before those that go up or are new: editing a bill of 1000 paid
+    // 600 + 400 down to 800 with 600 + 200 lowers the 400 first, which leaves room for the 600.
+    const before = new Map(previousLines.map((line) => [paymentIdOf(line), line.amount]));
+    const lowers = (line: SalePaymentLine) =>
+      paymentIdOf(line) !== '' && line.amount < (before.get(paymentIdOf(line)) ?? -Infinity);
+    const postable = lines.filter(SaleReceiptLines.isPostable);
+    const saved = new Map<SalePaymentLine, SalePaymentLine>();
+    for (const line of [...postable.filter(lowers), ...postable.filter((line) => !lowers(line))]) {
       const input = this.receiptFor(bill, line);
       const paymentId = paymentIdOf(line);
       const payment =
         paymentId === ''
           ? await this.payments.postPayment(input, tx)
           : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx);
-      kept.push(payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
+      saved.set(line, payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
     }
+    const kept = lines.flatMap((line) => {
+      if (SaleReceiptLines.holdsMoneyAllocatedElsewhere(line)) return [line];
+      const posted = saved.get(line);
+      return posted ? [posted] : [];
+    });
 
     const metadataJson = SalesPaymentMetadataCodec.encode(kept, bill.metadataJson);
     await this.sales.patchMetadataJson(bill.id, metadataJson, tx);

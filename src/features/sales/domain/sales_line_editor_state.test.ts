@@ -34,11 +34,43 @@ describe('SalesLineEditorState amounts', () => {
 
   it.each([
     ['exclusive', 16.2, 106.2],
-    ['inclusive', 90 - 90 / 1.18, 90],
+    ['inclusive', 13.73, 90], // 90 − 90 / 1.18 is 13.7288…
   ])('2 × 50 at 10 %% with GST 18 %s: tax and net', (gstType, tax, net) => {
     const state = line(2, 50, { discountPercent: 10 });
-    expect(state.taxAmount(gstType)).toBeCloseTo(tax, 10);
-    expect(state.netAmount(gstType)).toBeCloseTo(net, 10);
+    expect(state.taxAmount(gstType)).toBe(tax);
+    expect(state.netAmount(gstType)).toBe(net);
+  });
+
+  // Each amount is whole paise as it is worked out, halves away from zero on the decimal as written.
+  it.each<
+    [
+      string,
+      SalesLineEditorState,
+      [gross: number, discount: number, taxable: number, tax: number, net: number],
+    ]
+  >([
+    [
+      '3 × 92.925, no GST: a gross of 278.775',
+      line(3, 92.925, { gstPercent: 0 }),
+      [278.78, 0, 278.78, 0, 278.78],
+    ],
+    ['236.25 with 18 % on top: a net of 278.775', line(1, 236.25), [236.25, 0, 236.25, 42.53, 278.78]],
+    ['1 × 1.005, no GST', line(1, 1.005, { gstPercent: 0 }), [1.01, 0, 1.01, 0, 1.01]],
+    ['1 × 2.675, no GST', line(1, 2.675, { gstPercent: 0 }), [2.68, 0, 2.68, 0, 2.68]],
+    [
+      'a 10.05 % discount on 10: 1.005 off',
+      line(1, 10, { gstPercent: 0, discountPercent: 10.05 }),
+      [10, 1.01, 8.99, 0, 8.99],
+    ],
+    ['3 × 0.1 at 5 %', line(3, 0.1, { gstPercent: 5 }), [0.3, 0, 0.3, 0.02, 0.32]],
+  ])('%s', (_, state, expected) => {
+    expect([
+      state.grossAmount,
+      state.lineDiscount,
+      state.taxableAmount,
+      state.taxAmount('exclusive'),
+      state.netAmount('exclusive'),
+    ]).toEqual(expected);
   });
 });
 
@@ -125,5 +157,64 @@ describe('SalesLineEditorState units', () => {
       copy.discountPercent,
       copy.unitOptions === state.unitOptions,
     ]).toEqual([2, 'Box', 5, true]);
+  });
+});
+
+describe('SalesLineEditorState.changeUnit', () => {
+  const priced = (name: string, factorToBase: number, unitPrice: number | null) =>
+    new SalesUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase, unitPrice });
+
+  it.each<[string, [quantity: number, rate: number], SalesUnitOption[], string, [string, number, number]]>([
+    [
+      '12 Piece at 10 to a Box priced 120',
+      [12, 10],
+      [priced('Piece', 1, 10), priced('Box', 12, 120)],
+      'Box',
+      ['Box', 12, 120],
+    ],
+    [
+      '1 Box at 120 back to Piece priced 10',
+      [1, 120],
+      [priced('Box', 12, 120), priced('Piece', 1, 10)],
+      'Piece',
+      ['Piece', 1, 10],
+    ],
+    [
+      '12 Piece at 10 to a Box without a price',
+      [12, 10],
+      [priced('Piece', 1, null), priced('Box', 12, null)],
+      'Box',
+      ['Box', 12, 120],
+    ],
+    [
+      'a Box of 12 at 100 to Piece without a price',
+      [2, 100],
+      [priced('Box', 12, null), priced('Piece', 1, null)],
+      'Piece',
+      ['Piece', 2, 8.33],
+    ],
+    [
+      'a rate typed by hand gives way to the unit price',
+      [3, 9.5],
+      [priced('Piece', 1, 10), priced('Box', 12, 115)],
+      'Box',
+      ['Box', 3, 115],
+    ],
+  ])('%s', (_, [quantity, rate], options, target, expected) => {
+    const state = line(quantity, rate, {
+      unitOptions: options,
+      unitId: options[0]!.unitId,
+      unitName: options[0]!.displayName,
+    });
+    state.changeUnit(options.find((option) => option.displayName === target)!);
+
+    expect([state.unitName, state.quantity, state.sellingPrice]).toEqual(expected);
+  });
+
+  it('keeps the rate when the same unit is picked again', () => {
+    const box = priced('Box', 12, 120);
+    const state = line(1, 99, { unitOptions: [box], unitId: box.unitId, unitName: 'Box' });
+    state.changeUnit(box);
+    expect(state.sellingPrice).toBe(99);
   });
 });

@@ -1,3 +1,4 @@
+import { roundMoney } from '../../../core/utils/money';
 import type { Product } from '../../business/domain/entities/product';
 import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
 import { findUnitOptionByWord, SalesUnitOption } from './sales_unit_option';
@@ -21,8 +22,8 @@ export interface SalesLineEditorOptions {
 
 /**
  * One line of a sale bill while it is made: on the bill form, the add-item screen and by voice. Its
- * owner changes it in place; the bill totals sum over such lines, and the form saves each one. A unit
- * change never converts the quantity or the rate.
+ * owner changes it in place; the bill totals sum over such lines, and the form saves each one. The
+ * quantity stays when the unit changes; the rate follows the unit only on `changeUnit`.
  */
 export class SalesLineEditorState implements SalesLineCalcSource {
   /** Never changed in place: `replaceUnitOptions` puts a new list here, so copies may share one. */
@@ -62,25 +63,32 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     if (!this.unitId) this.applyDefaultUnit();
   }
 
+  // Each amount is whole paise as soon as it is worked out, so the card, the bill's totals, the saved
+  // line, the receipt and the books all show the one figure (236.25 with 18 % GST is 278.78).
+
   get grossAmount(): number {
-    return SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice);
+    return roundMoney(SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice));
   }
 
   get lineDiscount(): number {
-    return SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount);
+    return roundMoney(
+      SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount),
+    );
   }
 
   get taxableAmount(): number {
-    return this.grossAmount - this.lineDiscount;
+    return roundMoney(this.grossAmount - this.lineDiscount);
   }
 
   /** `gstType`: the bill's "inclusive" or "exclusive". */
   taxAmount(gstType: string): number {
-    return SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount);
+    return roundMoney(SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount));
   }
 
   netAmount(gstType: string): number {
-    return SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount);
+    return roundMoney(
+      SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount),
+    );
   }
 
   /** The percent the saved line carries: a flat discount as the part of the gross it takes, once capped. */
@@ -120,6 +128,19 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   setUnit(option: SalesUnitOption): void {
     this.unitId = option.unitId;
     this.unitName = option.displayName;
+  }
+
+  /**
+   * The user picks another unit for the line: the quantity stays and the rate becomes the unit's own
+   * price, else the present rate of a base unit times the new unit's factor, so 12 Piece at 10 become
+   * 12 Box at 120, never 12 Box at 10.
+   */
+  changeUnit(option: SalesUnitOption): void {
+    if (option.unitId === this.unitId) return;
+    const factorBefore = this.selectedUnitOption?.factorToBase ?? 1;
+    this.sellingPrice =
+      option.unitPrice ?? roundMoney((this.sellingPrice / factorBefore) * option.factorToBase);
+    this.setUnit(option);
   }
 
   /** The option a spoken or typed unit word names (see `findUnitOptionByWord`). */

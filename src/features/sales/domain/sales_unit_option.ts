@@ -8,6 +8,8 @@ export interface LegacySaleUnitRow {
   readonly id: number;
   readonly unitMasterId: number | null;
   readonly unitName: string;
+  /** Rupees for one of the unit; 0 when the row names none. */
+  readonly sellingPrice?: number;
 }
 
 /** The walk of a first-generation product's unit rows down to its base unit (`computeBaseQuantity`'s). */
@@ -70,6 +72,8 @@ export class SalesUnitOption extends defineValueRecord({
   link: nested('link', ProductUnitLink).optional(),
   /** Base units in one of this unit: what stock counts for one unit sold. */
   factorToBase: number('factor_to_base').withDefault(1),
+  /** The unit's own selling price, which a line switched to it takes; none when the product gives none. */
+  unitPrice: number('unit_price').optional(),
 }) {
   /** One option per unit link, in the product's link order; none for a product without links. */
   static fromProduct(product: Product): SalesUnitOption[] {
@@ -98,6 +102,7 @@ export class SalesUnitOption extends defineValueRecord({
           unitId: legacyUnitRowId(unit),
           displayName: unit.unitName,
           factorToBase: walk.toBaseQuantity(unit.id, 1),
+          unitPrice: (unit.sellingPrice ?? 0) > 0 ? unit.sellingPrice : null,
         }),
     );
   }

@@ -97,7 +97,9 @@ describe('AddSaleItemScreen: the line the fields make', () => {
     ['a negative quantity', '-2', '52', 'Enter a valid quantity'],
     ['a quantity of letters', 'two', '52', 'Enter a valid quantity'],
     ['an empty quantity', '  ', '52', 'Enter a valid quantity'],
-    ['a rate of letters', '2', 'abc', { quantity: 2, rate: 0 }],
+    ['a quantity with an exponent', '1e3', '52', 'Enter a valid quantity'],
+    ['a rate of letters', '2', 'abc', 'Enter a valid rate'],
+    ['a rate with an exponent', '2', '1e3', 'Enter a valid rate'],
     ['an empty rate', ' 1.5 ', '', { quantity: 1.5, rate: 0 }],
     ['a negative rate', '2', '-1', 'Enter a valid rate'],
   ])('%s', async ([, quantity, rate, expected], { connectorFor }) => {
@@ -314,4 +316,30 @@ describe('AddSaleItemScreen: handing lines to the bill', () => {
       ]);
     },
   );
+});
+
+describe('AddSaleItemScreen: a scanner at the item name', () => {
+  test.for<[string, string, string]>([
+    ['the barcode of one product picks it', '8901234567890', 'Atta 5kg'],
+    ['a part of the name picks nothing', 'Atta', ''],
+  ])('%s on Enter', async ([, typed, picked], { connectorFor }) => {
+    await open(connectorFor(), (db) =>
+      legacyProducts(
+        db,
+        { ...atta, barcode: '8901234567890' },
+        { id: 8, name: 'Atta 10kg', sellingPrice: 99 },
+      ),
+    );
+    await screen.findByRole('list', { name: 'Saved items' });
+    type('Item Name', typed);
+    fireEvent.keyDown(field('Item Name'), { key: 'Enter' });
+
+    if (picked === '') {
+      await waitFor(() => expect(suggestionNames()).toContain('Atta 10kg'));
+      expect(field('Rate (Price/Unit)').value).toBe('');
+    } else {
+      await waitFor(() => expect(field('Item Name').value).toBe(picked));
+      expect(field('Rate (Price/Unit)').value).toBe('52.00');
+    }
+  });
 });

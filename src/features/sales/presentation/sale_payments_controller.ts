@@ -5,6 +5,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { FinancialAccount } from '../../financial_accounts/domain/financial_account';
 import { PaymentMethod } from '../../payments/domain/payment_method';
 import { accountsForPaymentMethod, pickDefaultAccount } from '../domain/sale_payment_accounts';
+import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SalePaymentLineEditor } from '../domain/sale_payment_line_editor';
 import { SalePaymentType, salePaymentTypes } from '../domain/sale_payment_type';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
@@ -18,6 +19,19 @@ export interface SalePaymentsBill {
   billTotal(): number;
   isCreditSale(): boolean;
 }
+
+/** Editors of the lines as stored. */
+const editorsOf = (lines: readonly SalePaymentLine[]) =>
+  lines.map(
+    (line) =>
+      new SalePaymentLineEditor(line.id, line.paymentMethod, line.displayLabel, {
+        amount: line.amount,
+        financialAccountId: line.financialAccountId,
+        financialAccountName: line.financialAccountName,
+        paymentId: line.paymentId,
+        referenceNumber: line.referenceNumber,
+      }),
+  );
 
 /** The type a new split payment takes when every type is already on the bill. */
 const repeatedPaymentType = 'UPI';
@@ -201,16 +215,7 @@ export class SalePaymentsController extends ChangeNotifier {
     this.disposeEditors();
     const saved = SalesPaymentMetadataCodec.decode(bill.metadataJson);
     if (saved.length > 0) {
-      this.editorList = saved.map(
-        (line) =>
-          new SalePaymentLineEditor(line.id, line.paymentMethod, line.displayLabel, {
-            amount: line.amount,
-            financialAccountId: line.financialAccountId,
-            financialAccountName: line.financialAccountName,
-            paymentId: line.paymentId,
-            referenceNumber: line.referenceNumber,
-          }),
-      );
+      this.editorList = editorsOf(saved);
     } else if (bill.paidAmount > 0) {
       const id = SaleReceiptLines.allocatedElsewhereId(bill.id.value);
       this.editorList = [
@@ -227,6 +232,20 @@ export class SalePaymentsController extends ChangeNotifier {
     if (this.received.text === '' && bill.paidAmount > 0) {
       this.received.text = SaleReceivedSync.formatAmount(bill.paidAmount);
     }
+    this.changed();
+  }
+
+  /**
+   * The lines of a bill being made, as a draft kept them (`SalesPaymentMetadataCodec` text); `touched`
+   * as it was, so an untouched Cash line goes on following the total.
+   */
+  restoreDraft(metadataJson: string, touched: boolean): void {
+    this.disposeEditors();
+    this.editorList = editorsOf(SalesPaymentMetadataCodec.decode(metadataJson));
+    this.defaultLineMade = true;
+    this.touched = touched;
+    this.bindAccounts();
+    this.pushReceivedFromLines();
     this.changed();
   }
 

@@ -1,14 +1,18 @@
-import { describe, expect } from 'vitest';
+import { describe, expect, vi } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { settledValue } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
+import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
+import { addBalance, addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
 import { SalesUnitOption } from '../domain/sales_unit_option';
+import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { salesBillProvider, salesDashboardProvider, salesServiceProvider } from './sales_providers';
 import {
   createRoute,
@@ -90,6 +94,21 @@ describe('the checks of a save, in order', () => {
     expect(form.phone.text).toBe('98100 22222');
   });
 
+  test.for<[string, number, number, string]>([
+    ['a zero quantity', 0, 100, 'Quantity must be greater than zero for Sugar 1 kg'],
+    ['a negative rate', 1, -100, 'Invalid amount for Sugar 1 kg'],
+  ])('%s is named on its line before the payment is looked at', async ([, quantity, rate, message], { db }) => {
+    const { form, messages } = await newBillForm(db);
+    form.customerName.text = 'Ganesh Stores';
+    form.editor.addLine(await sugarLine(db, 2, 100));
+    form.editor.addLine(await sugarLine(db, quantity, rate));
+    form.editor.selectLine(0);
+    form.payments.received.text = '500';
+
+    expect(await form.save()).toBeNull();
+    expect([messages, form.editor.activeIndex, await billCount(db)]).toEqual([[message], 1, 0]);
+  });
+
   test.for<[string, string]>([['a cheque line of 50 without a reference', 'Enter cheque reference number']])(
     '%s is refused with "%s"',
     async ([, message], { db }) => {
@@ -126,6 +145,7 @@ describe('the input a save hands the service', () => {
     form.extras.setDeclaration('  Goods once sold are not taken back.  ');
     form.documents.load('[{"id":"d-1","file_name":"bill.pdf"}]');
     const carton = await sugarLine(db, 1, 240);
+    await addBalance(db, carton.product.id.value, mainWarehouseId, 24);
     carton.replaceUnitOptions(
       [
         new SalesUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
@@ -272,4 +292,109 @@ describe('after a save', () => {
       false,
     ]);
   });
+});
+
+describe("the bill's warehouse", () => {
+  test.for<[string, { secondWarehouse: boolean; mainDeactivated: boolean }, string | null]>([
+    ['the seeded main warehouse alone', { secondWarehouse: false, mainDeactivated: false }, mainWarehouseId],
+    ['the main one beside a depot', { secondWarehouse: true, mainDeactivated: false }, mainWarehouseId],
+    ['the depot once the main one is deactivated', { secondWarehouse: true, mainDeactivated: true }, 'depot'],
+  ])('a new bill starts with %s', async ([, shop, expected], { db }) => {
+    const container = formContainer(db);
+    const warehouses = container.read(warehouseServiceProvider);
+    if (shop.secondWarehouse) dataOf(await warehouses.save(EntityId.fromString('depot'), aWarehouseInput()));
+    if (shop.mainDeactivated) dataOf(await warehouses.deactivate(EntityId.fromString(mainWarehouseId)));
+    const { form } = await openForm(container, createRoute());
+
+    await until(() => form.warehouseId !== null);
+    expect(form.warehouseId).toBe(expected);
+  });
+
+  test('a sale beyond the stock is refused on a new bill nobody picked a warehouse for', async ({ db }) => {
+    const { form, messages } = await newBillForm(db);
+    const productId = await addLegacyProduct(db, 'Sugar 1 kg', 2);
+    await addBalance(db, productId, mainWarehouseId, 2);
+    form.customerName.text = 'Ganesh Stores';
+    const product = aProduct({ id: EntityId.fromString(productId), productName: 'Sugar 1 kg' });
+    form.editor.addLine(new SalesLineEditorState(product, 5, 100, { gstPercent: 0, unitName: 'Kg' }));
+    await until(() => form.warehouseId !== null);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await form.save()).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Service error in SalesService'));
+    log.mockRestore();
+    expect([messages, await billCount(db)]).toEqual([['Insufficient stock for Sugar 1 kg (available: 2.0)'], 0]);
+  });
+
+  test('a saved bill without a warehouse is saved again from the main one', async ({ db }) => {
+    const container = formContainer(db);
+    const stored = await saveBill(container, db, { warehouseId: null });
+    const { form } = await openForm(container, editRoute(stored.id.value));
+    form.enterEditMode();
+
+    expect(await form.save()).toEqual({ next: 'reloaded' });
+    const bill = await db.businessSalesBills.selectOne({ id: stored.id.value });
+    expect(bill?.warehouseId).toBe(mainWarehouseId);
+  });
+});
+
+test('a bill saved again untouched keeps its "1 Box" line at 12 pieces', async ({ db }) => {
+  const container = formContainer(db);
+  const partyId = await seedCustomer(container);
+  const productId = await addLegacyProduct(db, 'Biscuits', 24);
+  await addBalance(db, productId, mainWarehouseId, 24);
+  const box = aSalesLineInput({
+    productId,
+    productName: 'Biscuits',
+    unitId: '4',
+    unitName: 'Box',
+    quantity: 1,
+    baseQuantity: 12,
+    sellingPrice: 120,
+    discountPercent: 0,
+    gstPercent: 0,
+    grossAmount: 120,
+    taxAmount: 0,
+    netAmount: 120,
+  });
+  const stored = dataOf(
+    await container.read(salesServiceProvider).saveAndApprove(
+      aSalesBillInput({
+        partyId,
+        warehouseId: mainWarehouseId,
+        salesType: 'credit',
+        subtotal: 120,
+        taxableAmount: 120,
+        totalAmount: 120,
+        lines: [box],
+      }),
+    ),
+  );
+  const { form } = await openForm(container, editRoute(stored.id.value));
+  form.enterEditMode();
+  form.remarks.text = 'checked';
+
+  expect(await form.save()).toEqual({ next: 'reloaded' });
+  const lines = await db.businessSalesBillLines.select({ salesBillId: stored.id.value, isActive: true });
+  expect(lines.map((line) => [line.unitName, line.quantity, line.baseQuantity])).toEqual([['Box', 1, 12]]);
+});
+
+test.for<[string, (line: SalesLineEditorState) => void, number]>([
+  ['its quantity raised to 3', (line) => (line.quantity = 3), 300],
+  ['its rate lowered to 80', (line) => (line.sellingPrice = 80), 80],
+  ['a 10 % discount', (line) => (line.discountPercent = 10), 90],
+])('a cash sale whose line card gets %s saves fully paid', async ([, edit, total], { db }) => {
+  const { form, messages } = await newBillForm(db);
+  form.customerName.text = 'Ganesh Stores';
+  const line = await sugarLine(db, 1, 100);
+  await addBalance(db, line.product.id.value, mainWarehouseId, 10);
+  form.editor.addLine(line);
+  edit(line);
+  form.lineChanged();
+
+  expect(form.payments.editors.map((editor) => editor.toLine().amount)).toEqual([total]);
+  const outcome = await form.save();
+  if (outcome?.next !== 'savedBill') throw new Error(`not saved: ${messages.join(', ')}`);
+  const bill = await db.businessSalesBills.selectOne({ id: outcome.billId });
+  expect([bill?.totalAmount, bill?.paidAmount]).toEqual([total, total]);
 });

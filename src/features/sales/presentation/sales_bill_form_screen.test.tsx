@@ -400,13 +400,33 @@ describe('the routes of the bill form', () => {
     await screen.findByLabelText('Customer name');
     fireEvent.change(field('Customer name'), { target: { value: 'Ravi Kirana' } });
 
-    await act(() => router.navigate('/elsewhere'));
+    await act(() => router.navigate('/settings/transaction'));
     await act(() => router.navigate(-1));
     await waitFor(() => expect(field('Customer name').value).toBe('Ravi Kirana'));
 
     await act(() => router.navigate('/sales/create'));
     await waitFor(() => expect(field('Customer name').value).toBe(''));
     expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    await warmedUp(container);
+  });
+
+  test('leaving a changed bill asks first: "Keep editing" stays, "Discard" leaves and drops its draft', async ({
+    db,
+  }) => {
+    const { router, container } = showForm(db);
+    await screen.findByLabelText('Customer name');
+    fireEvent.change(field('Customer name'), { target: { value: 'Ravi Kirana' } });
+    await waitFor(() => expect(sessionStorage.length).toBe(1));
+
+    await act(() => router.navigate('/elsewhere'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field('Customer name').value).toBe('Ravi Kirana');
+
+    await act(() => router.navigate('/elsewhere'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    expect(await location()).toBe('/elsewhere');
+    expect(sessionStorage.length).toBe(0);
     await warmedUp(container);
   });
 });

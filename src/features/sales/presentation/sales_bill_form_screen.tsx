@@ -14,6 +14,7 @@ import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
+import { useSaleBillDraft } from './use_sale_bill_draft';
 import { type SalesBillFormCommands, saleSettingsPath, useSalesBillFormCommands } from './use_sales_bill_form_commands';
 import { CashCreditToggle } from './widgets/cash_credit_toggle';
 import { printShareBarActions } from './widgets/print_share_bar_actions';
@@ -151,6 +152,7 @@ export function SalesBillFormScreen({
     id === null ? newBillRoute({ query, extra }) : savedBillRoute(id, query),
     navigationKey,
   );
+  useSaleBillDraft(form, navigationKey);
   const settings = useWatch(transactionFormSettingsProvider);
   const commands = useSalesBillFormCommands(form);
   const back = useCloseScreen(backPath);

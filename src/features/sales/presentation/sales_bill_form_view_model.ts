@@ -12,6 +12,7 @@ import { transactionFormSettingsProvider } from '../../../providers/repository_p
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
 import type { Party } from '../../business/domain/entities/party';
+import type { Warehouse } from '../../business/domain/entities/warehouse';
 import { financialAccountsStreamProvider } from '../../financial_accounts/presentation/financial_account_providers';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
@@ -20,10 +21,13 @@ import { activeTenantKnown } from '../../tenant/presentation/active_tenant_known
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
+import { defaultWarehouseOf } from '../../warehouse_master/domain/default_warehouse';
+import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { saleBillInputOf, type SaleBillFormDraft } from '../domain/sale_bill_form_input';
 import { readSaleBillNotes } from '../domain/sale_bill_notes';
 import { SaleBillSaveRules } from '../domain/sale_bill_save_rules';
+import { saleLineRefusal } from '../domain/sale_line_refusal';
 import { savedLineEditorState, substituteProductFor } from '../domain/saved_sale_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillTotals } from '../domain/sales_bill_totals';
@@ -128,6 +132,10 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   customers: readonly Party[] = [];
   /** Counts the changes, so a screen sees that this mutable state changed. */
   revision = 0;
+  private warehouses: readonly Warehouse[] = [];
+  /** Saved and about to be left for the saved bill or a new one: nothing is left to lose. */
+  private saved = false;
+  private opening: Promise<void> | null = null;
   private salesTypeFromSettings = false;
   private salesTypeChosen = false;
   private closed = false;
@@ -240,7 +248,29 @@ export class SalesBillFormViewModel extends ChangeNotifier {
    * Starts the form once it is shown: a new bill takes its number preview and the route's party or
    * scan, a saved bill is loaded. Resolves when those steps have ended.
    */
-  async open(): Promise<void> {
+  open(): Promise<void> {
+    this.opening ??= this.openOnce();
+    return this.opening;
+  }
+
+  /** Resolves once `open` has ended; at once when the form was never opened. */
+  whenOpened(): Promise<void> {
+    return this.opening ?? Promise.resolve();
+  }
+
+  /**
+   * Whether leaving the form would lose what was entered: a new bill with items, an amount or a
+   * customer, or a saved bill being edited; never once the save went through.
+   */
+  get hasUnsavedChanges(): boolean {
+    if (this.saved) return false;
+    if (!this.isNewBill) return this.editMode;
+    return (
+      this.lines.length > 0 || this.billAmount.text.trim() !== '' || this.customerName.text.trim() !== ''
+    );
+  }
+
+  private async openOnce(): Promise<void> {
     this.stops.push(
       this.container.listen(
         transactionFormSettingsProvider,
@@ -253,6 +283,15 @@ export class SalesBillFormViewModel extends ChangeNotifier {
       this.container.listen(
         financialAccountsStreamProvider,
         (state) => state.status === 'data' && this.payments.setAccounts(state.value),
+        { fireImmediately: true },
+      ),
+      this.container.listen(
+        warehousesStreamProvider,
+        (state) => {
+          if (state.status !== 'data') return;
+          this.warehouses = state.value;
+          this.applyDefaultWarehouse();
+        },
         { fireImmediately: true },
       ),
     );
@@ -414,9 +453,9 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.editor.removeLineAt(index);
   }
 
-  /** A line card changed its line in place. */
+  /** A line card changed its line in place: like any line change, an untouched payment follows the total. */
   lineChanged(): void {
-    this.changed();
+    this.onEditorChanged();
   }
 
   /**
@@ -488,6 +527,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     this.hydrateCustomerFields(bill);
     this.nextBillNumber = bill.billNumber.trim() === '' ? null : bill.billNumber;
     this.warehouseId = bill.warehouseId?.value ?? null;
+    this.applyDefaultWarehouse();
     this.remarks.text = bill.remarks ?? '';
     this.billDate = bill.billDate;
     this.dueDate = bill.dueDate;
@@ -541,6 +581,12 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   private saveRefusal(): string | null {
     if (!this.resolvePartyFromBillingName()) return partyRefusal;
     if (this.lines.length === 0 && amountOf(this.billAmount.text) <= 0) return amountRefusal;
+    const lineRefusal = saleLineRefusal(this.lines);
+    if (lineRefusal !== null) {
+      // Its card opens, so the cashier sees the line the message names.
+      this.editor.selectLine(lineRefusal.index);
+      return lineRefusal.message;
+    }
     this.payments.bindAccounts();
     const paymentLines = this.payments.editors.map((editor) => editor.toLine());
     return SaleBillSaveRules.validate(paymentLines, this.totals.totalAmount);
@@ -560,6 +606,10 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     SaleBillActions.invalidateLists(this.container);
     await this.documents.billSaved();
     if (this.closed) return null;
+    if (saveAndNew || this.isNewBill) {
+      this.saved = true;
+      this.changed();
+    }
     if (saveAndNew) {
       this.showMessage('Sale saved \u2014 new bill ready');
       return { next: 'newBill' };
@@ -645,6 +695,18 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     await Promise.resolve();
     if (this.closed) return;
     this.showMessage(`Loaded ${draft.lines.length} item(s) from scan`);
+  }
+
+  /**
+   * A bill without a warehouse takes the shop's default one, so that its stock is checked and issued;
+   * a warehouse already chosen or loaded stays.
+   */
+  private applyDefaultWarehouse(): void {
+    if (this.warehouseId !== null) return;
+    const warehouse = defaultWarehouseOf(this.warehouses);
+    if (warehouse === null) return;
+    this.warehouseId = warehouse.id.value;
+    this.changed();
   }
 
   /** A new bill starts cash or credit as the settings say, until the user picks on the toggle. */

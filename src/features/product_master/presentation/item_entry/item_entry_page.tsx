@@ -54,6 +54,9 @@ export function ItemEntryPage({
         <Box
           onFocus={() => picker.onSearchFocusChanged(true)}
           onBlur={() => picker.onSearchFocusChanged(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') entry.submitSearch();
+          }}
         >
           <ClearableSearchField
             variant="form"

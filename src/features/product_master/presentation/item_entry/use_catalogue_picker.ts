@@ -9,6 +9,7 @@ import type { Product } from '../../../business/domain/entities/product';
 import { InlineProductCreationSheet } from '../../../master_data/products/presentation/inline_product_creation_sheet';
 import { LegacyProductAdapter } from '../../domain/legacy_product_adapter';
 import { catalogProductSearchProvider } from '../product_providers';
+import { exactCodeMatch } from '../../domain/exact_code_match';
 
 /**
  * Reads what a screen needs of a product about to be chosen; gives the change the choice makes to the
@@ -85,6 +86,13 @@ export function useCataloguePicker(prepare: PrepareChoice, logName: string) {
     setShowSuggestions(true);
   };
 
+  /** Enter in the name field, as a scanner ends a code: a code or barcode of exactly one product picks it. */
+  const onSearchSubmitted = async () => {
+    const typed = search.text;
+    const product = exactCodeMatch(await catalogue.load(typed), typed);
+    if (product && mounted.current && search.text === typed) await selectProduct(product);
+  };
+
   const onSearchCleared = () => {
     setSelectedProduct(null);
     void loadProducts('');
@@ -125,6 +133,7 @@ export function useCataloguePicker(prepare: PrepareChoice, logName: string) {
     showChosen,
     selectProduct,
     onSearchChanged,
+    onSearchSubmitted,
     onSearchCleared,
     onSearchFocusChanged,
     reset,

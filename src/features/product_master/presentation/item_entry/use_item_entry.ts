@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useBaseScreen } from '../../../../core/presentation/base_screen';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
-import { readTypedNumber } from '../../../../core/utils/field_number_text';
+import { readPlainDecimal } from '../../../../core/utils/plain_decimal';
 import type { Product } from '../../../business/domain/entities/product';
 import type { SalesUnitOption } from '../../../sales/domain/sales_unit_option';
 import { useCataloguePicker } from './use_catalogue_picker';
@@ -67,13 +67,14 @@ export function useItemEntry(choose: ChooseItem, logName: string) {
       show('Select an item from saved products');
       return null;
     }
-    const quantity = readTypedNumber(quantityText);
+    const quantity = readPlainDecimal(quantityText);
     if (quantity === null || !(quantity > 0)) {
       show('Enter a valid quantity');
       return null;
     }
-    const rate = readTypedNumber(rateText) ?? 0;
-    if (rate < 0) {
+    // An empty rate is a free line; any text but a plain number is refused, never read as 0.
+    const rate = rateText.trim() === '' ? 0 : readPlainDecimal(rateText);
+    if (rate === null || rate < 0) {
       show(invalidRateMessage);
       return null;
     }
@@ -102,6 +103,7 @@ export function useItemEntry(choose: ChooseItem, logName: string) {
     readFigures,
     reset,
     selectProduct: (product: Product) => void picker.selectProduct(product).catch(showError),
+    submitSearch: () => void picker.onSearchSubmitted().catch(showError),
     addNewProduct: () => void picker.addNewProduct().catch(showError),
   };
 }

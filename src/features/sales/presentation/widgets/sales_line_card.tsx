@@ -206,7 +206,7 @@ export function SalesLineCard({
             disabled={options.length <= 1}
             onChange={(event) => {
               const option = options.find((candidate) => candidate.unitId === event.target.value);
-              if (option) edit(() => line.setUnit(option));
+              if (option) edit(() => line.changeUnit(option));
             }}
             sx={{ flex: 5, minWidth: 0 }}
             slotProps={{ select: { sx: { overflow: 'hidden', textOverflow: 'ellipsis' } } }}

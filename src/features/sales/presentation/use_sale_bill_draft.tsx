@@ -1,0 +1,95 @@
+import { Button, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useBlocker } from 'react-router';
+import { provider } from '../../../core/di';
+import { useContainer } from '../../../core/di/provider_scope';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import {
+  parseSaleBillDraft,
+  restoreSaleBillDraft,
+  saleBillDraftOf,
+  saleBillDraftSources,
+} from './sale_bill_draft';
+import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
+
+/** What the drafts are kept in: the browser's session storage, which lives as long as the tab. */
+export type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The tab's session storage; none where there is no browser (a draft is then simply not kept). */
+export const saleBillDraftStorageProvider = provider<DraftStorage | null>(
+  () => globalThis.sessionStorage ?? null,
+  'saleBillDraftStorageProvider',
+);
+
+/** Screens a bill form leads to and comes back from with the same form: leaving for them loses nothing. */
+const staysWithTheBill = ['/sales/add-item', '/settings/transaction', '/financial-accounts/add'];
+
+const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
+
+/**
+ * The forms whose draft was looked for: only a form just made for its entry (after a reload) takes
+ * the draft; the kept form shown again after the add-item screen is newer than its draft.
+ */
+const draftLookedFor = new WeakSet<SalesBillFormViewModel>();
+
+/**
+ * Keeps a new bill that is being rung up: the history entry's draft in session storage follows every
+ * change, so a reload brings the bill back; leaving a changed form for another screen asks first. A
+ * save or a confirmed discard drops the draft.
+ */
+export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigationKey: string): void {
+  // Read once: the tab's storage never changes while the app runs.
+  const storage = useContainer().read(saleBillDraftStorageProvider);
+  const overlays = useOverlayHost();
+  const key = draftKey(navigationKey);
+
+  useEffect(() => {
+    if (form === null || storage === null || !form.isNewBill) return;
+    // A scan brings its own lines; any other new bill of this entry is the one the draft kept.
+    if (!draftLookedFor.has(form) && !form.route.scanDraft) {
+      const draft = parseSaleBillDraft(storage.getItem(key));
+      if (draft !== null) void form.whenOpened().then(() => restoreSaleBillDraft(form, draft));
+    }
+    draftLookedFor.add(form);
+    const keep = () => {
+      if (form.hasUnsavedChanges) storage.setItem(key, JSON.stringify(saleBillDraftOf(form)));
+      else storage.removeItem(key);
+    };
+    const stops = saleBillDraftSources(form).map((source) => source.subscribe(keep));
+    return () => stops.forEach((stop) => stop());
+  }, [form, key, storage]);
+
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation }) =>
+      form !== null &&
+      form.hasUnsavedChanges &&
+      currentLocation.pathname !== nextLocation.pathname &&
+      !staysWithTheBill.some((path) => nextLocation.pathname.startsWith(path)),
+  );
+
+  const asking = useRef(false);
+  useEffect(() => {
+    if (blocker.state !== 'blocked' || asking.current) return;
+    asking.current = true;
+    void overlays
+      .showDialog<boolean>({
+        title: 'Discard this bill?',
+        content: <Typography>The items and payments entered on this bill will be lost.</Typography>,
+        actions: (close) => (
+          <>
+            <Button onClick={() => close(false)}>Keep editing</Button>
+            <Button color="error" onClick={() => close(true)}>
+              Discard
+            </Button>
+          </>
+        ),
+      })
+      .then((discard) => {
+        asking.current = false;
+        if (discard === true) {
+          storage?.removeItem(key);
+          blocker.proceed();
+        } else blocker.reset();
+      });
+  }, [blocker, key, overlays, storage]);
+}
