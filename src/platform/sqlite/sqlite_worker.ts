@@ -138,7 +138,13 @@ class DatabaseFiles {
         });
         break;
       case 'listFiles':
-        attempt(() => done(this.readyPool().getFileNames().map((path) => path.slice(1))));
+        attempt(() =>
+          done(
+            this.readyPool()
+              .getFileNames()
+              .map((path) => path.slice(1)),
+          ),
+        );
         break;
     }
     // A statement may have ended a transaction, a close may have dropped one: let waiting work run.

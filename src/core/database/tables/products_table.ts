@@ -82,7 +82,10 @@ export type $ProductsTable = BoundTable<typeof Products>;
 /** The fields a product copy always carries over: its identity, creation time and sync record. */
 const carriedOverFields = ['id', 'printName', 'syncId', 'syncVersion', 'syncStatus', 'createdAt'] as const;
 
-export type ProductChanges = Omit<CompanionValues<ColumnsOf<typeof Products>>, (typeof carriedOverFields)[number]>;
+export type ProductChanges = Omit<
+  CompanionValues<ColumnsOf<typeof Products>>,
+  (typeof carriedOverFields)[number]
+>;
 
 /**
  * A copy of a product with the given fields replaced, as an edit or a bulk status change builds it

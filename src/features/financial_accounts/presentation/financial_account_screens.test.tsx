@@ -241,7 +241,11 @@ describe('FinancialAccountFormScreen', () => {
   );
 
   test('saves a new account whose opening balance is left empty at 0', async ({ connectorFor }) => {
-    const { db } = renderMasterScreen(<FinancialAccountFormScreen />, connectorFor(), '/financial-accounts/add');
+    const { db } = renderMasterScreen(
+      <FinancialAccountFormScreen />,
+      connectorFor(),
+      '/financial-accounts/add',
+    );
     type('Name', 'Counter Drawer');
     fireEvent.click(saveButton());
 

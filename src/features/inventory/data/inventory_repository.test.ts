@@ -136,20 +136,23 @@ describe('InventoryRepository receipts', () => {
       4,
       25,
     ],
-  ] as const)('an issue of %s is valued per base unit', async ([, line, quantity, rate], { db, repository }) => {
-    await addPurchaseBill(db, 'pb-1');
-    await addPurchaseLine(db, 'pb-1', { quantity: 40, baseQuantity: 40, purchaseRate: 5 });
-    await receive(repository, 'pb-1', 40);
-    await addSalesLine(db, 'sb-1', line);
-    await issue(repository, 'sb-1', quantity);
+  ] as const)(
+    'an issue of %s is valued per base unit',
+    async ([, line, quantity, rate], { db, repository }) => {
+      await addPurchaseBill(db, 'pb-1');
+      await addPurchaseLine(db, 'pb-1', { quantity: 40, baseQuantity: 40, purchaseRate: 5 });
+      await receive(repository, 'pb-1', 40);
+      await addSalesLine(db, 'sb-1', line);
+      await issue(repository, 'sb-1', quantity);
 
-    const [ledger] = await db.businessStockLedger.select({ movementType: 'sale' });
-    expect([ledger?.quantityOut, ledger?.unitRate, ledger?.totalValue]).toEqual([
-      quantity,
-      rate,
-      line.quantity * line.sellingPrice,
-    ]);
-  });
+      const [ledger] = await db.businessStockLedger.select({ movementType: 'sale' });
+      expect([ledger?.quantityOut, ledger?.unitRate, ledger?.totalValue]).toEqual([
+        quantity,
+        rate,
+        line.quantity * line.sellingPrice,
+      ]);
+    },
+  );
 
   test('a receipt into a sold-out balance takes the new rate, whatever the old average was', async ({
     db,
@@ -303,7 +306,11 @@ describe('InventoryRepository issues', () => {
       const { salesPostings: postingsBefore, ...stockBefore } = before;
       expect([stock, postingsBefore]).toEqual([stockBefore, []]);
       expect(salesPostings).toEqual([
-        expect.objectContaining({ salesBillId: 'sb-1', status: 'failed', errorMessage: `Bad state: ${refusal}` }),
+        expect.objectContaining({
+          salesBillId: 'sb-1',
+          status: 'failed',
+          errorMessage: `Bad state: ${refusal}`,
+        }),
       ]);
     }
   });

@@ -28,8 +28,7 @@ export function localDateTimeText(date: Date): string {
 
 /** "PURCHASE +5.0" for a receipt, "SALE -2.0" for an issue. */
 export function ledgerEntryTitle(entry: StockLedgerEntry): string {
-  const change =
-    entry.quantityIn > 0 ? `+${realText(entry.quantityIn)}` : `-${realText(entry.quantityOut)}`;
+  const change = entry.quantityIn > 0 ? `+${realText(entry.quantityIn)}` : `-${realText(entry.quantityOut)}`;
   return `${entry.movementType.toUpperCase()} ${change}`;
 }
 

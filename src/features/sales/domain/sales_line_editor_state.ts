@@ -86,9 +86,7 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   }
 
   netAmount(gstType: string): number {
-    return roundMoney(
-      SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount),
-    );
+    return roundMoney(SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount));
   }
 
   /** The percent the saved line carries: a flat discount as the part of the gross it takes, once capped. */

@@ -97,17 +97,20 @@ describe('the checks of a save, in order', () => {
   test.for<[string, number, number, string]>([
     ['a zero quantity', 0, 100, 'Quantity must be greater than zero for Sugar 1 kg'],
     ['a negative rate', 1, -100, 'Invalid amount for Sugar 1 kg'],
-  ])('%s is named on its line before the payment is looked at', async ([, quantity, rate, message], { db }) => {
-    const { form, messages } = await newBillForm(db);
-    form.customerName.text = 'Ganesh Stores';
-    form.editor.addLine(await sugarLine(db, 2, 100));
-    form.editor.addLine(await sugarLine(db, quantity, rate));
-    form.editor.selectLine(0);
-    form.payments.received.text = '500';
+  ])(
+    '%s is named on its line before the payment is looked at',
+    async ([, quantity, rate, message], { db }) => {
+      const { form, messages } = await newBillForm(db);
+      form.customerName.text = 'Ganesh Stores';
+      form.editor.addLine(await sugarLine(db, 2, 100));
+      form.editor.addLine(await sugarLine(db, quantity, rate));
+      form.editor.selectLine(0);
+      form.payments.received.text = '500';
 
-    expect(await form.save()).toBeNull();
-    expect([messages, form.editor.activeIndex, await billCount(db)]).toEqual([[message], 1, 0]);
-  });
+      expect(await form.save()).toBeNull();
+      expect([messages, form.editor.activeIndex, await billCount(db)]).toEqual([[message], 1, 0]);
+    },
+  );
 
   test.for<[string, string]>([['a cheque line of 50 without a reference', 'Enter cheque reference number']])(
     '%s is refused with "%s"',
@@ -116,9 +119,9 @@ describe('the checks of a save, in order', () => {
       form.customerName.text = 'Ganesh Stores';
       form.billAmount.text = '100';
       const [cash] = form.payments.editors;
-    if (!cash) throw new Error('no Cash line');
-    form.payments.editAmount(cash, '50');
-    form.payments.addLine();
+      if (!cash) throw new Error('no Cash line');
+      form.payments.editAmount(cash, '50');
+      form.payments.addLine();
       const cheque = form.payments.editors[1];
       if (!cheque) throw new Error('no second line');
       form.payments.changeType(cheque, 'Cheque');
@@ -323,7 +326,10 @@ describe("the bill's warehouse", () => {
     expect(await form.save()).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Service error in SalesService'));
     log.mockRestore();
-    expect([messages, await billCount(db)]).toEqual([['Insufficient stock for Sugar 1 kg (available: 2.0)'], 0]);
+    expect([messages, await billCount(db)]).toEqual([
+      ['Insufficient stock for Sugar 1 kg (available: 2.0)'],
+      0,
+    ]);
   });
 
   test('a saved bill without a warehouse is saved again from the main one', async ({ db }) => {

@@ -15,7 +15,11 @@ import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { useSaleBillDraft } from './use_sale_bill_draft';
-import { type SalesBillFormCommands, saleSettingsPath, useSalesBillFormCommands } from './use_sales_bill_form_commands';
+import {
+  type SalesBillFormCommands,
+  saleSettingsPath,
+  useSalesBillFormCommands,
+} from './use_sales_bill_form_commands';
 import { CashCreditToggle } from './widgets/cash_credit_toggle';
 import { printShareBarActions } from './widgets/print_share_bar_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
