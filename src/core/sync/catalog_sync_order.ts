@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../helpers/json_helper';
+import { JsonHelper, type JsonObject } from '../helpers/json_helper';
 import { jsonValueText } from '../helpers/json_value_text';
 import type { SyncOutboxEntry } from './sync_outbox_entry';
 import type { SyncPullChange } from './sync_pull_change';
@@ -20,7 +20,7 @@ const otherRank = 10;
  */
 export const CatalogSyncOrder = {
   pushRank(entry: SyncOutboxEntry): number {
-    return rankOf(entry.entityType, payloadObjectOf(entry.payloadJson));
+    return rankOf(entry.entityType, JsonHelper.decodeMap(entry.payloadJson));
   },
 
   pullRank(change: SyncPullChange): number {
@@ -51,13 +51,4 @@ function rankOf(entityType: string, payload: JsonObject): number {
 function hasParent(payload: JsonObject, key: string, alternativeKey: string): boolean {
   const value = payload[key] ?? payload[alternativeKey];
   return value != null && jsonValueText(value).trim() !== '';
-}
-
-function payloadObjectOf(payloadJson: string): JsonObject {
-  try {
-    const decoded: unknown = JSON.parse(payloadJson);
-    return isJsonObject(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
 }

@@ -6,7 +6,7 @@ import { builtInDefaultSyncKey } from '../config/server_config';
 import type { DatabaseSession } from '../database/kit';
 import { StateError } from '../errors/state_error';
 import { errorText } from '../errors/error_text';
-import { isJsonObject } from '../helpers/json_helper';
+import { JsonHelper } from '../helpers/json_helper';
 import { jsonValueText } from '../helpers/json_value_text';
 import { CatalogSyncOrder } from './catalog_sync_order';
 import { imageDataUrl } from './image_data_url';
@@ -442,13 +442,7 @@ function summaryOf(counts: Counts): string {
 
 /** The picture's local path from an image row's payload: none unless the payload is an object with a text. */
 function imagePathOf(payloadJson: string): string | null {
-  try {
-    const decoded: unknown = JSON.parse(payloadJson);
-    if (!isJsonObject(decoded)) return null;
-    const path = decoded.path;
-    const text = path == null ? '' : jsonValueText(path).trim();
-    return text === '' ? null : text;
-  } catch {
-    return null;
-  }
+  const path = JsonHelper.decodeMap(payloadJson).path;
+  const text = path == null ? '' : jsonValueText(path).trim();
+  return text === '' ? null : text;
 }
