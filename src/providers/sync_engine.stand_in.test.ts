@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
-import { startStandIn, type StandIn } from '../../tests/support/stand_in_server';
-import { SyncScenarioSwitches, type ScenarioFault, type SeedChange } from '../../tests/support/sync_scenario';
+import type { StandIn } from '../../tests/support/stand_in_server';
+import {
+  startSyncStandIn,
+  syncStandInTenant,
+  type ScenarioFault,
+  type SeedChange,
+  type SyncScenarioSwitches,
+} from '../../tests/support/sync_scenario';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import type { AppDatabase } from '../app/database/app_database';
 import { builtInDefaultSyncKey } from '../core/config/server_config';
@@ -35,22 +41,15 @@ import { syncEngineProvider, syncServerBaseUrlProvider } from './sync_engine_pro
 // The pass runs over a real database file against the real stand-in over loopback, told by its
 // switches how to misbehave; the fake in front of the real HTTP client only records what went out.
 const secret = 'engine-sync-secret';
-const tenantId = 'tenant-a';
+const tenantId = syncStandInTenant;
 const deviceId = 'device-a';
 let standIn: StandIn;
 let switches: SyncScenarioSwitches;
 
+let signIn: () => Promise<string>;
+
 beforeAll(async () => {
-  standIn = await startStandIn({
-    tenants: [
-      { id: tenantId, name: 'A Traders' },
-      { id: 'tenant-b', name: 'B Stores' },
-    ],
-    accounts: [{ id: 'staff-a', accountType: 'tenant_user', tenantId, role: 'salesman', password: 'pass-a' }],
-    syncSecret: secret,
-    scenarioSwitches: true,
-  });
-  switches = new SyncScenarioSwitches(standIn.server.url);
+  ({ standIn, switches, signIn } = await startSyncStandIn(secret));
 });
 afterAll(() => standIn.stop());
 beforeEach(() => switches.reset());
@@ -194,17 +193,7 @@ describe('early ends before anything is pushed', () => {
 
   test('a staff session chooses its tenant and sends its token alone', async ({ app, credentials }) => {
     const sessions = new StaffAuthSessionRepository(app.files, credentials);
-    const login = await fetch(`${standIn.server.url}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        accountType: 'tenant_user',
-        login: 'staff-a',
-        password: 'pass-a',
-        client: 'mobile',
-      }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await signIn();
     await sessions.save(
       StaffAuthResult.fromJson({
         token,

@@ -2,18 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemScheduler } from '../../platform/scheduler/system';
 import { ProviderContainer, notifierProvider } from '../di';
 import { AutoSyncController, type AutoSyncRunner } from './auto_sync_controller';
-import type { SyncRunResult } from './sync_run_result';
+import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
 
-const ok: SyncRunResult = {
-  uploaded: 0,
-  downloaded: 0,
-  failed: 0,
-  conflicts: 0,
-  duplicates: 0,
-  online: true,
-  needsSignIn: false,
-  message: null,
-};
+const ok: SyncRunResult = { ...emptySyncRunResult, online: true };
 const failed = (fields: Partial<SyncRunResult> = {}): SyncRunResult => ({
   ...ok,
   message: 'Bad state: Pull failed: 500',

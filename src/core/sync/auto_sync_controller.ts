@@ -4,7 +4,7 @@ import { Notifier, notifierProvider } from '../di';
 import { errorText } from '../errors/error_text';
 import { StateError } from '../errors/state_error';
 import { clockProvider, schedulerProvider } from '../../providers/platform_providers';
-import type { SyncRunResult } from './sync_run_result';
+import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
 
 /** The automatic sync phases: offline when the server could not be reached, error when a run failed. */
 export type AutoSyncPhase = 'idle' | 'syncing' | 'offline' | 'error';
@@ -253,16 +253,7 @@ function cleared(state: AutoSyncState): AutoSyncState {
 }
 
 function failedRun(message: string): SyncRunResult {
-  return {
-    uploaded: 0,
-    downloaded: 0,
-    failed: 0,
-    conflicts: 0,
-    duplicates: 0,
-    online: true,
-    needsSignIn: false,
-    message,
-  };
+  return { ...emptySyncRunResult, online: true, message };
 }
 
 /**

@@ -22,7 +22,7 @@ import type { SyncPreferences } from './sync_preferences';
 import type { SyncPreferencesRepository } from './sync_preferences_repository';
 import type { SyncPullChange } from './sync_pull_change';
 import type { SyncPushOpResult } from './sync_push_op_result';
-import type { SyncRunResult } from './sync_run_result';
+import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
 
 /** The largest product picture the server takes: 1400 KiB. */
 export const maxProductImageBytes = 1400 * 1024;
@@ -420,20 +420,7 @@ export class SyncEngine<S extends DatabaseSession> {
 }
 
 function ended(fields: Partial<SyncRunResult>, recordedError: string | null = null): PassEnd {
-  return new PassEnd(
-    {
-      uploaded: 0,
-      downloaded: 0,
-      failed: 0,
-      conflicts: 0,
-      duplicates: 0,
-      online: false,
-      needsSignIn: false,
-      message: null,
-      ...fields,
-    },
-    recordedError,
-  );
+  return new PassEnd({ ...emptySyncRunResult, ...fields }, recordedError);
 }
 
 function summaryOf(counts: Counts): string {

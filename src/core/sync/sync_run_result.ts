@@ -22,3 +22,15 @@ export interface SyncRunResult {
 export function syncRunSucceeded(result: SyncRunResult): boolean {
   return result.online && result.message === null;
 }
+
+/** A pass that counted nothing, reached no server and left no message: the base of other results. */
+export const emptySyncRunResult: SyncRunResult = {
+  uploaded: 0,
+  downloaded: 0,
+  failed: 0,
+  conflicts: 0,
+  duplicates: 0,
+  online: false,
+  needsSignIn: false,
+  message: null,
+};
