@@ -5,7 +5,7 @@ import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { connectorHost, databaseHostProvider, databaseProvider } from '../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../providers/foundation_providers';
-import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { clockProvider, idsProvider, schedulerProvider } from '../providers/platform_providers';
 import { appContainer } from '../../tests/support/app_container';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
@@ -20,10 +20,11 @@ import { compositePurchaseEventPublisherProvider } from './event_publishers';
 import { businessEventOverrides, startupOverrides } from './startup_overrides';
 
 describe('startupOverrides', () => {
-  test('holds, in order: the clock, the ids, the purchase and sales wiring, then the notification wiring', () => {
+  test('holds, in order: the clock, the ids, the timers, the purchase and sales wiring, then the notification wiring', () => {
     expect(startupOverrides().map((override) => override.provider)).toEqual([
       clockProvider,
       idsProvider,
+      schedulerProvider,
       purchaseServiceWiringProvider,
       salesServiceWiringProvider,
       notificationBridgesWiredProvider,

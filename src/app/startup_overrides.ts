@@ -2,7 +2,8 @@ import type { ProviderOverride } from '../core/di';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
-import { clockProvider, idsProvider } from '../providers/platform_providers';
+import { systemScheduler } from '../platform/scheduler/system';
+import { clockProvider, idsProvider, schedulerProvider } from '../providers/platform_providers';
 import type { PaymentDomainEvent } from '../features/payments/domain/payment_domain_event';
 import { paymentServiceWiringProvider } from '../features/payments/presentation/payment_service_wiring_provider';
 import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
@@ -11,10 +12,11 @@ import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_eve
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
 import { notificationBridgesWiredProvider } from './notification_wiring';
 
-/** The first of start-up's override lists: the system clock and ids behind every repository and service. */
+/** The first of start-up's override lists: the system clock, ids and timers behind every repository and service. */
 export const foundationOverrides: readonly ProviderOverride[] = [
   clockProvider.overrideWithValue(systemClock),
   idsProvider.overrideWithValue(systemIds),
+  schedulerProvider.overrideWithValue(systemScheduler),
 ];
 
 const loadEventPublishers = () => import('./event_publishers');

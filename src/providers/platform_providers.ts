@@ -1,6 +1,7 @@
 import { StateError } from '../core/errors/state_error';
 import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
+import type { Scheduler } from '../platform/scheduler/scheduler';
 import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
@@ -53,6 +54,9 @@ export const httpClientProvider = provider<HttpClient>(
 
 /** The current time for every repository, service and audit event. */
 export const clockProvider = provider<Clock>(() => unbound('clockProvider'), 'clockProvider');
+
+/** One-shot timers of the features (debounces, polls, retries). */
+export const schedulerProvider = provider<Scheduler>(() => unbound('schedulerProvider'), 'schedulerProvider');
 
 /** New record and event ids. */
 export const idsProvider = provider<IdGenerator>(() => unbound('idsProvider'), 'idsProvider');

@@ -3,7 +3,8 @@ import { FakeClock } from '../../src/platform/clock/fake';
 import type { Clock } from '../../src/platform/clock/clock';
 import type { IdGenerator } from '../../src/platform/ids/ids';
 import { systemIds } from '../../src/platform/ids/system';
-import { clockProvider, idsProvider } from '../../src/providers/platform_providers';
+import { systemScheduler } from '../../src/platform/scheduler/system';
+import { clockProvider, idsProvider, schedulerProvider } from '../../src/providers/platform_providers';
 
 /**
  * The clock and ids a test container gets unless the test brings its own: a clock that stands at the
@@ -14,5 +15,9 @@ export function seamOverrides({
   clock = new FakeClock(new Date()),
   ids = systemIds,
 }: { clock?: Clock; ids?: IdGenerator } = {}): ProviderOverride[] {
-  return [clockProvider.overrideWithValue(clock), idsProvider.overrideWithValue(ids)];
+  return [
+    clockProvider.overrideWithValue(clock),
+    idsProvider.overrideWithValue(ids),
+    schedulerProvider.overrideWithValue(systemScheduler),
+  ];
 }

@@ -1,3 +1,4 @@
+import { startStandIn } from './stand_in_server';
 import type { SyncEndpoint, SyncFault } from '../../server/sync_scenario';
 
 /** A fault to set: one-shot unless given `times` or `standing`. */
@@ -6,7 +7,13 @@ export type ScenarioFault = { endpoint: SyncEndpoint; times?: number; standing?:
 export interface ScenarioState {
   devices: { deviceId: string; displayName: string; registeredAt: string }[];
   operations: { id: string; applied: number }[];
-  entities: { entityType: string; entityId: string; version: number; payload: Record<string, unknown>; deleted: boolean }[];
+  entities: {
+    entityType: string;
+    entityId: string;
+    version: number;
+    payload: Record<string, unknown>;
+    deleted: boolean;
+  }[];
   log: {
     seq: number;
     entityType: string;
@@ -42,7 +49,8 @@ export class SyncScenarioSwitches {
 
   async state(tenantId: string): Promise<ScenarioState> {
     const reply = await fetch(`${this.baseUrl}/api/test/sync/state?tenantId=${encodeURIComponent(tenantId)}`);
-    if (reply.status !== 200) throw new Error(`The state was not given: ${reply.status} ${await reply.text()}`);
+    if (reply.status !== 200)
+      throw new Error(`The state was not given: ${reply.status} ${await reply.text()}`);
     return (await reply.json()) as ScenarioState;
   }
 
@@ -60,4 +68,45 @@ export class SyncScenarioSwitches {
     if (reply.status >= 300) throw new Error(`${path} was refused: ${reply.status} ${await reply.text()}`);
     return reply;
   }
+}
+
+/** The tenant of the sync stand-in's one staff account, "staff-a" with the password "pass-a". */
+export const syncStandInTenant = 'tenant-a';
+
+/**
+ * A stand-in in test mode with the shared key, the tenants "tenant-a" and "tenant-b", and one staff
+ * account of "tenant-a"; `signIn` gives that account's bearer token.
+ */
+export async function startSyncStandIn(syncSecret: string) {
+  const standIn = await startStandIn({
+    tenants: [
+      { id: syncStandInTenant, name: 'A Traders' },
+      { id: 'tenant-b', name: 'B Stores' },
+    ],
+    accounts: [
+      {
+        id: 'staff-a',
+        accountType: 'tenant_user',
+        tenantId: syncStandInTenant,
+        role: 'salesman',
+        password: 'pass-a',
+      },
+    ],
+    syncSecret,
+    scenarioSwitches: true,
+  });
+  const signIn = async (): Promise<string> => {
+    const login = await fetch(`${standIn.server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        accountType: 'tenant_user',
+        login: 'staff-a',
+        password: 'pass-a',
+        client: 'mobile',
+      }),
+    });
+    return ((await login.json()) as { token: string }).token;
+  };
+  return { standIn, switches: new SyncScenarioSwitches(standIn.server.url), signIn };
 }

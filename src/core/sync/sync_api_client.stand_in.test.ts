@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../tests/support/stand_in_server';
-import { SyncScenarioSwitches, type ScenarioFault } from '../../../tests/support/sync_scenario';
+import {
+  startSyncStandIn,
+  syncStandInTenant,
+  type ScenarioFault,
+  type SyncScenarioSwitches,
+} from '../../../tests/support/sync_scenario';
 import { HttpNetworkError, HttpTimeoutError } from '../../platform/http/http_client';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { FetchHttpClient } from '../../platform/http/system';
@@ -15,34 +20,16 @@ import { SyncPullChange } from './sync_pull_change';
 // The client talks to the real stand-in over loopback, told by its switches how to misbehave; the fake
 // in front of the real HTTP client only records what went out.
 const secret = 'client-sync-secret';
-const tenantId = 'tenant-a';
+const tenantId = syncStandInTenant;
 const deviceId = 'device-a';
 let standIn: StandIn;
 let switches: SyncScenarioSwitches;
 let staffToken: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn({
-    tenants: [
-      { id: tenantId, name: 'A Traders' },
-      { id: 'tenant-b', name: 'B Stores' },
-    ],
-    accounts: [{ id: 'staff-a', accountType: 'tenant_user', tenantId, role: 'salesman', password: 'pass-a' }],
-    syncSecret: secret,
-    scenarioSwitches: true,
-  });
-  switches = new SyncScenarioSwitches(standIn.server.url);
-  const login = await fetch(`${standIn.server.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      accountType: 'tenant_user',
-      login: 'staff-a',
-      password: 'pass-a',
-      client: 'mobile',
-    }),
-  });
-  staffToken = ((await login.json()) as { token: string }).token;
+  let signIn: () => Promise<string>;
+  ({ standIn, switches, signIn } = await startSyncStandIn(secret));
+  staffToken = await signIn();
 });
 afterAll(() => standIn.stop());
 beforeEach(() => switches.reset());

@@ -114,6 +114,7 @@ export class SyncApiClient {
       { tenantId, deviceId, operations },
       this.timeouts.pushMs,
     );
+    refuseSignIn(response, 'push');
     if (response.status >= 400) throw new StateError(`Push failed: ${response.status} ${response.body}`);
     const results = jsonObjectOf(response.body, 'push').results;
     return Array.isArray(results) ? results.map(pushResultOf) : [];
@@ -147,6 +148,7 @@ export class SyncApiClient {
       headers: this.headers(),
       timeoutMs: this.timeouts.pullMs,
     });
+    refuseSignIn(response, 'pull');
     if (response.status >= 400) throw new StateError(`Pull failed: ${response.status} ${response.body}`);
     const reply = jsonObjectOf(response.body, 'pull');
     const changes = Array.isArray(reply.changes) ? reply.changes.map(pullChangeOf) : [];
@@ -176,6 +178,12 @@ export class SyncApiClient {
       Authorization: `Sync ${key}`,
     };
   }
+}
+
+/** A login the server no longer takes (401) or one of another tenant (403) ends the pass like a refused registration. */
+function refuseSignIn(response: HttpResponse, operation: string): void {
+  if (response.status === 401 || response.status === 403)
+    throw new SyncApiException(response.status, response.body, operation);
 }
 
 function jsonObjectOf(body: string, call: string): JsonObject {

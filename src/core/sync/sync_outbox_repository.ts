@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/clock/clock';
+import type { SqlValue } from '../../platform/sqlite/sql_connection';
 import type { IdGenerator } from '../../platform/ids/ids';
 import type { DatabaseSession } from '../database/kit/database_session';
 import { distinctStream, type QueryStream } from '../database/kit/query_stream';
@@ -102,15 +103,18 @@ export class SyncOutboxRepository {
     session: DatabaseSession,
     { entityType, exceptEntityType }: { entityType?: string; exceptEntityType?: string } = {},
   ): Promise<boolean> {
-    const rows = await session.table(SyncOutbox).query((query) => {
-      let q = query
-        .where('tenant_id', '=', tenantId)
-        .where('entity_id', '=', entityId)
-        .where('status', '=', 'pending');
-      if (entityType !== undefined) q = q.where('entity_type', '=', entityType);
-      if (exceptEntityType !== undefined) q = q.where('entity_type', '!=', exceptEntityType);
-      return q.limit(1);
-    });
+    // Asked once per pulled change, so plain SQL rather than the query builder.
+    let sql = "SELECT 1 FROM sync_outbox WHERE tenant_id = ? AND entity_id = ? AND status = 'pending'";
+    const params: SqlValue[] = [tenantId, entityId];
+    if (entityType !== undefined) {
+      sql += ' AND entity_type = ?';
+      params.push(entityType);
+    }
+    if (exceptEntityType !== undefined) {
+      sql += ' AND entity_type != ?';
+      params.push(exceptEntityType);
+    }
+    const { rows } = await session.run(`${sql} LIMIT 1`, params);
     return rows.length > 0;
   }
 

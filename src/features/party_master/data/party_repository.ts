@@ -367,6 +367,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
         syncStatus: SyncStatus.synced,
       });
       const stored = await tx.businessParties.selectOne({ id: incoming.id.value });
+      if (stored !== null) this.refuseOtherTenant(stored);
       if (stored !== null && isOutdated(incoming, stored)) return;
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
@@ -402,8 +403,10 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /** A known party is marked deleted at the change's version; its update time and roles stay. */
   private async applyRemoteDelete(change: SyncPullChange, tx: AppSession): Promise<void> {
-    const existing = await this.findByIdUnscoped(EntityId.fromString(change.entityId), tx);
-    if (existing === null) return;
+    const stored = await tx.businessParties.selectOne({ id: EntityId.fromString(change.entityId).value });
+    if (stored === null) return;
+    this.refuseOtherTenant(stored);
+    const existing = await this.withRoles(stored, tx);
     const deleted = existing.copyWith({
       version: change.version,
       deletedAt: this.clock.now(),
@@ -415,6 +418,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   // ---- helpers ----
+
+  /** A pulled change names a row of another tenant: it is refused rather than written under this one. */
+  private refuseOtherTenant(stored: BusinessPartyRow): void {
+    if (stored.tenantId !== this.context.tenantId) {
+      throw new StateError(`Party ${stored.id} belongs to another tenant`);
+    }
+  }
 
   private async withRoles(row: BusinessPartyRow, session: AppSession): Promise<Party> {
     return PartyMapper.fromRow(row, await this.roles.getActiveRoleKeys(EntityId.fromString(row.id), session));

@@ -51,15 +51,18 @@ const catalogueTypes: Record<
  * the business masters, best effort: a failure there is dropped.
  */
 export class CatalogSyncRepository {
-  private readonly mirror: BusinessMasterMirror;
   private readonly categories: CategoryRepair;
   private readonly webCategories: WebCategorySsot;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
-    const { database, outbox, syncContext, clock, ids } = deps;
-    this.mirror = new BusinessMasterMirror({ database, deviceId: syncContext?.deviceId ?? null, clock, ids });
+    const { database, outbox, syncContext } = deps;
     this.categories = new CategoryRepair({ database, outbox, tenantId: syncContext?.tenantId ?? '' });
     this.webCategories = new WebCategorySsot({ database, outbox, repair: this.categories });
+  }
+
+  private mirrorOn(session: AppSession): BusinessMasterMirror {
+    const { syncContext, clock, ids } = this.deps;
+    return new BusinessMasterMirror({ database: session, deviceId: syncContext?.deviceId ?? null, clock, ids });
   }
 
   private get context(): PulledChangeContext {
@@ -67,11 +70,12 @@ export class CatalogSyncRepository {
     return { outbox, tenantId: syncContext?.tenantId ?? '', clock };
   }
 
-  async upsertFromRemote(change: SyncPullChange): Promise<void> {
+  /** `session` lets a pass apply the change inside its page's transaction, as a savepoint. */
+  async upsertFromRemote(change: SyncPullChange, session: AppSession = this.deps.database): Promise<void> {
     const type = catalogueTypes[change.entityType];
     if (!type) return;
     const context = this.context;
-    const applied = await this.deps.database.transaction(async (tx) => {
+    const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(change.entityId, context.tenantId, tx, {
         exceptEntityType: productImageEntityType,
       });
@@ -80,7 +84,9 @@ export class CatalogSyncRepository {
       return true;
     });
     const { mirror } = type;
-    if (applied && mirror) await tryLive(() => mirror(this.mirror, change));
+    if (applied && mirror) {
+      await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));
+    }
   }
 
   /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */

@@ -177,7 +177,16 @@ export async function applyPulledProduct(
     );
   }
 
-  const unitIdOf = (unitName: string) => unitIdByName(tx, unitName);
+  // One look-up per unit name of the product: its levels and its default units name the same few.
+  const unitIds = new Map<string, Promise<number | null>>();
+  const unitIdOf = (unitName: string) => {
+    let id = unitIds.get(unitName);
+    if (id === undefined) {
+      id = unitIdByName(tx, unitName);
+      unitIds.set(unitName, id);
+    }
+    return id;
+  };
   const productLevel = { ...columns, unitText: columns.unit, openingStock };
   await saveProductUnitsFromInputs(
     tx,

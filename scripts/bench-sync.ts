@@ -1,0 +1,223 @@
+// Measures one sync pass pulling a page of 500 changes of all eight types (units, brands, categories,
+// products with three units both new and known, parties, sales and purchase bills of three lines,
+// payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. The pass
+// runs through the app's engine, wired as the container wires it, against a server in a function; each
+// round works on a fresh copy of one seeded file while recording every statement the pass sends, then
+// runs those same statements raw through better-sqlite3 prepared statements on another copy. The medians
+// are compared.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
+import { appContainer } from '../tests/support/app_container';
+import { insertPartyRow } from '../tests/support/party_rows';
+import { insertSalesBill } from '../tests/support/bill_rows';
+import { openAppDatabase } from '../src/app/database/app_database';
+import { startupOverrides } from '../src/app/startup_overrides';
+import { Products } from '../src/core/database/tables/products_table';
+import { AsyncValue } from '../src/core/di';
+import type { JsonObject } from '../src/core/helpers/json_helper';
+import { SyncPreferencesRepository } from '../src/core/sync/sync_preferences_repository';
+import { currentUserProvider } from '../src/features/auth/presentation/auth_providers';
+import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
+import { FakeCredentialStore } from '../src/platform/credential_store/fake';
+import { FakeHttpClient } from '../src/platform/http/fake';
+import type { HttpRequest, HttpResponse } from '../src/platform/http/http_client';
+import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
+import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
+
+const tenantId = 'tenant-a';
+const productCount = 20_000;
+const partyCount = 2_000;
+const billCount = 10_000;
+const rounds = 9;
+/** Rounds run first and not counted: the JIT warms up on the app's code, while raw SQLite needs none. */
+const warmUpRounds = 3;
+const maxRatio = 2;
+const seededAt = new Date('2024-06-01T04:30:00.000Z');
+const serverUrl = 'http://sync.bench';
+
+const uuid = (kind: number, n: number) =>
+  `${String(kind).padStart(8, '0')}-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+async function seed(path: string): Promise<void> {
+  const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
+  await db.transaction(async (tx) => {
+    for (let i = 0; i < productCount; i++) {
+      await tx
+        .table(Products)
+        .insert(Products.insertCompanion({ name: `Product ${i}`, syncId: `web-product-${i}` }));
+    }
+    for (let i = 0; i < partyCount; i++) {
+      await insertPartyRow(tx, uuid(1, i), seededAt, { tenantId });
+    }
+    for (let i = 0; i < billCount; i++) {
+      await insertSalesBill(tx, uuid(2, i), seededAt, { partyId: uuid(1, i % partyCount) });
+    }
+  });
+  await db.close();
+}
+
+const line = (product: number): JsonObject => ({
+  productId: `web-product-${product}`,
+  productName: `Product ${product}`,
+  qty: 2,
+  unit: 'Pcs',
+  rate: 50,
+  gstPercent: 5,
+  baseQuantity: 2,
+});
+
+const threeUnits: JsonObject = {
+  topUnit: { unitName: 'Box', sellingPrice: 1200, purchasePrice: 1000 },
+  lowerUnits: [
+    { unitName: 'Strip', conversionFactor: 10, sellingPrice: 120 },
+    { unitName: 'Piece', conversionFactor: 12, sellingPrice: 10 },
+  ],
+  defaultTransactionUnit: 'Piece',
+};
+
+/** 500 changes of the eight types; products alternate between known sync ids and new ones. */
+function page(): JsonObject[] {
+  const payloads: [string, string, JsonObject][] = [];
+  for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${i}`, { name: `Unit ${i}` }]);
+  for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${i}`, { name: `Brand ${i}` }]);
+  for (let i = 0; i < 10; i++) payloads.push(['catalog_category', `cat-${i}`, { name: `Category ${i}` }]);
+  for (let i = 0; i < 150; i++) {
+    const id = i % 2 === 0 ? `web-product-${i}` : `web-new-product-${i}`;
+    payloads.push([
+      'catalog_product',
+      id,
+      {
+        name: `Pulled product ${i}`,
+        sale_rate: 10,
+        category_id: `cat-${i % 10}`,
+        unit_hierarchy: threeUnits,
+      },
+    ]);
+  }
+  for (let i = 0; i < 80; i++) {
+    const id = uuid(1, i * 3);
+    payloads.push(['business_party', id, { id, display_name: `Pulled party ${i}`, party_code: `PP-${i}` }]);
+  }
+  const bill = (prefix: string, i: number): JsonObject => ({
+    bill_number: `${prefix}-${String(i).padStart(5, '0')}`,
+    party_id: uuid(1, i),
+    party_name: `Party ${i}`,
+    status: 'approved',
+    total_amount: 315,
+    paid_amount: 0,
+    lines: [line(i), line(i + 1), line(i + 2)],
+  });
+  for (let i = 0; i < 90; i++) payloads.push(['txn_sale_bill', uuid(3, i), bill('INV', i)]);
+  for (let i = 0; i < 80; i++) payloads.push(['txn_purchase_bill', uuid(4, i), bill('PB', i)]);
+  for (let i = 0; i < 70; i++) {
+    payloads.push([
+      'txn_payment',
+      uuid(5, i),
+      {
+        voucher_number: `RCP-${i}`,
+        party_id: uuid(1, i),
+        payment_type: 'receipt',
+        payment_date: '2025-01-30T18:30:00.000Z',
+        amount: 300,
+        payment_method: 'upi',
+        allocations: [
+          { bill_id: uuid(2, i), amount: 200 },
+          { bill_id: uuid(2, i + 1), amount: 100 },
+        ],
+      },
+    ]);
+  }
+  return payloads.map(([entityType, entityId, payload], i) => ({
+    seq: i + 1,
+    entityType,
+    entityId,
+    operationType: 'UPDATE',
+    version: 2,
+    payload,
+    originDeviceId: 'other-device',
+  }));
+}
+
+function server(changes: JsonObject[]) {
+  return (request: HttpRequest): HttpResponse => {
+    const url = new URL(request.url);
+    if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
+    const cursor = Number(url.searchParams.get('cursor'));
+    return cursor === 0
+      ? { status: 200, body: JSON.stringify({ changes, cursor: changes.length }) }
+      : { status: 200, body: JSON.stringify({ changes: [], cursor }) };
+  };
+}
+
+async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; statements: Statement[] }> {
+  const connection = new RecordingConnection(NodeSqlConnection.open(path));
+  const credentials = new FakeCredentialStore();
+  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'bench-sync-key');
+  const { container } = appContainer({
+    connector: () => Promise.resolve(connection),
+    credentials,
+    http: new FakeHttpClient(server(changes)),
+    overrides: [
+      ...startupOverrides(),
+      currentUserProvider.overrideWithValue(null),
+      activeTenantIdProvider.overrideWith(() => tenantId),
+      syncDeviceIdProvider.overrideWith(() => AsyncValue.data('bench-device')),
+      syncServerBaseUrlProvider.overrideWithValue(serverUrl),
+    ],
+  });
+  const engine = container.read(syncEngineProvider);
+  connection.recording = true;
+  const started = performance.now();
+  const result = await engine.syncNow({ includeStuck: false });
+  const ms = performance.now() - started;
+  connection.recording = false;
+  if (result.message !== null || result.downloaded !== changes.length) {
+    throw new Error(`The pass did not apply the page: ${JSON.stringify(result)}`);
+  }
+  container.dispose();
+  await connection.close();
+  return { ms, statements: connection.statements };
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvex-bench-sync-'));
+  try {
+    const seeded = join(folder, 'seeded.sqlite');
+    await seed(seeded);
+    const changes = page();
+    const app: number[] = [];
+    const raw: number[] = [];
+    let statementCount = 0;
+    for (let round = 0; round < warmUpRounds + rounds; round++) {
+      const appCopy = join(folder, `app-${round}.sqlite`);
+      const rawCopy = join(folder, `raw-${round}.sqlite`);
+      copyFileSync(seeded, appCopy);
+      copyFileSync(seeded, rawCopy);
+      const { ms, statements } = await pass(appCopy, changes);
+      const db = new Database(rawCopy);
+      const rawMs = replayRaw(db, statements);
+      db.close();
+      statementCount = statements.length;
+      if (round >= warmUpRounds) {
+        app.push(ms);
+        raw.push(rawMs);
+      }
+    }
+    const appMedian = median(app);
+    const rawMedian = median(raw);
+    const ratio = appMedian / rawMedian;
+    console.log(
+      `sync pull of ${changes.length} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills: ` +
+        `${statementCount} statements; median app ${appMedian.toFixed(1)} ms, raw ${rawMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (at most ${maxRatio})`,
+    );
+    if (ratio > maxRatio) process.exitCode = 1;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,435 @@
+import type { Clock } from '../../platform/clock/clock';
+import type { DocumentFiles } from '../../platform/document_files/document_files';
+import { EntityId } from '../../shared/domain/value_objects/entity_id';
+import { SyncStatus } from '../../shared/domain/value_objects/sync_status';
+import { builtInDefaultSyncKey } from '../config/server_config';
+import type { DatabaseSession } from '../database/kit';
+import { StateError } from '../errors/state_error';
+import { errorText } from '../errors/error_text';
+import { JsonHelper } from '../helpers/json_helper';
+import { jsonValueText } from '../helpers/json_value_text';
+import { CatalogSyncOrder } from './catalog_sync_order';
+import { imageDataUrl } from './image_data_url';
+import type { SyncApiClient } from './sync_api_client';
+import { SyncApiException } from './sync_api_exception';
+import type { SyncContext } from './sync_context';
+import { SyncContext as Context } from './sync_context';
+import type { SyncCursorStore } from './sync_cursor_store';
+import { SyncEntityTypes } from './sync_entity_types';
+import type { SyncOutboxEntry } from './sync_outbox_entry';
+import { stuckAttempts, type SyncOutboxRepository } from './sync_outbox_repository';
+import type { SyncPreferences } from './sync_preferences';
+import type { SyncPreferencesRepository } from './sync_preferences_repository';
+import type { SyncPullChange } from './sync_pull_change';
+import type { SyncPushOpResult } from './sync_push_op_result';
+import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
+
+/** The largest product picture the server takes: 1400 KiB. */
+export const maxProductImageBytes = 1400 * 1024;
+const maxPushBatches = 20;
+const maxPullPages = 20;
+const fullPullPage = 500;
+
+export const SyncEngineMessages = {
+  signInWithKey: 'Sign in again, then tap Sync Now. Sync uses your staff login on the live server.',
+  signIn: 'Sign in again, then tap Sync Now.',
+  deviceIdNotReady: 'Device id ready nahi hua. 2 second wait karke Sync Now dobara dabao.',
+  unreachable: (error: string | null) =>
+    `Live server unreachable (${error ?? ''}). Check phone internet, then Sync Now.`,
+  noResult: 'No server result for operation',
+  imageMissing: 'Image file is no longer on this phone',
+  imageTooLarge: 'Image is larger than 1.4 MB',
+  imageRefused: 'Image refused',
+  imageFailed: 'Image upload failed',
+} as const;
+
+/** What the pass needs of the party repository. */
+export interface PartySyncTarget<S> {
+  markSyncStatus(id: EntityId, status: SyncStatus, session: S): Promise<void>;
+  applyServerAssignedCode(id: EntityId, partyCode: string, session: S): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+}
+
+/** What the pass needs of the catalogue sync repository. */
+export interface CatalogSyncTarget<S> {
+  repairCategoryData(): Promise<void>;
+  enqueueMissingProductImages(): Promise<number>;
+  markSynced(entityType: string, entityId: string): Promise<void>;
+  markConflict(entityType: string, entityId: string): Promise<void>;
+  setProductImageUrl(productSyncId: string, imageUrl: string | null): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+  adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void>;
+}
+
+/** What the pass needs of the transaction sync repository. */
+export interface TxnSyncTarget<S> {
+  markSynced(entityType: string, entityId: string): Promise<void>;
+  markConflict(entityType: string, entityId: string): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+}
+
+/** The staff session as far as the pass reads it. */
+export interface SyncStaffSession {
+  readonly token: string;
+  readonly tenantId: string;
+}
+
+export interface SyncEngineDeps<S extends DatabaseSession> {
+  /** The business database: each pulled page is one transaction on it. */
+  readonly database: { transaction<R>(action: (tx: S) => Promise<R>): Promise<R> } & S;
+  readonly context: SyncContext;
+  readonly outbox: SyncOutboxRepository;
+  readonly parties: PartySyncTarget<S>;
+  readonly catalog: CatalogSyncTarget<S>;
+  readonly txns: TxnSyncTarget<S>;
+  readonly cursors: SyncCursorStore;
+  readonly preferences: Pick<SyncPreferencesRepository, 'load' | 'save'>;
+  readonly clientFor: (preferences: SyncPreferences, bearerToken: string | null) => SyncApiClient;
+  readonly loadSession: () => Promise<SyncStaffSession | null>;
+  /** The build's server: every pass is pinned to it, whatever an older preferences file names. */
+  readonly serverBaseUrl: string;
+  /** Where product pictures are read from for upload. */
+  readonly images: Pick<DocumentFiles, 'exists' | 'readBytes'>;
+  readonly clock: Clock;
+}
+
+interface Counts {
+  uploaded: number;
+  downloaded: number;
+  failed: number;
+  conflicts: number;
+  duplicates: number;
+}
+
+interface Pass {
+  readonly client: SyncApiClient;
+  readonly tenantId: string;
+  readonly deviceId: string;
+  readonly counts: Counts;
+}
+
+/** Ends a pass early with its result, recorded or not. */
+class PassEnd extends Error {
+  constructor(
+    readonly result: SyncRunResult,
+    readonly recordedError: string | null,
+  ) {
+    super(result.message ?? '');
+  }
+}
+
+/**
+ * One sync pass for the active tenant: checks, registration, push of the outbox in batches with the
+ * product images among them, pull page by page from the tenant's cursor, and the summary in the sync
+ * preferences. Expected failures become the result; the rest (preferences, outbox or entity writes)
+ * reach the caller. Not re-entrant: the callers keep passes apart.
+ */
+export class SyncEngine<S extends DatabaseSession> {
+  /** Tenant id + "|" + device id of this object's last successful registration. */
+  private registrationKey: string | null = null;
+
+  constructor(private readonly deps: SyncEngineDeps<S>) {}
+
+  async syncNow({ includeStuck }: { includeStuck: boolean }): Promise<SyncRunResult> {
+    const preferences = await this.pinnedPreferences();
+    try {
+      const pass = await this.begin(preferences);
+      await this.pushAll(pass, includeStuck);
+      await this.pullAll(pass);
+      await this.record(preferences, summaryOf(pass.counts));
+      return { ...pass.counts, online: true, needsSignIn: false, message: null };
+    } catch (error) {
+      if (!(error instanceof PassEnd)) throw error;
+      if (error.recordedError !== null) await this.record(preferences, `Error: ${error.recordedError}`);
+      return error.result;
+    }
+  }
+
+  private async pinnedPreferences(): Promise<SyncPreferences> {
+    const loaded = await this.deps.preferences.load();
+    const pinned = loaded.copyWith({ baseUrl: this.deps.serverBaseUrl });
+    if (pinned.baseUrl !== loaded.baseUrl) await this.deps.preferences.save(pinned);
+    return pinned;
+  }
+
+  /** Steps up to the registration: credentials, tenant, device, health and registration. */
+  private async begin(preferences: SyncPreferences): Promise<Pass> {
+    const session = await this.deps.loadSession();
+    const staffToken = session?.token.trim() ?? '';
+    const sharedKey = preferences.sharedSyncKey.trim();
+    if (staffToken === '' && (sharedKey === '' || sharedKey === builtInDefaultSyncKey)) {
+      throw ended({ needsSignIn: true, message: SyncEngineMessages.signInWithKey });
+    }
+    const tenantId = (staffToken !== '' ? session!.tenantId : this.deps.context.tenantId).trim();
+    if (tenantId === '') throw ended({ needsSignIn: true, message: SyncEngineMessages.signIn });
+    const deviceId = this.deps.context.deviceId.trim();
+    if (deviceId === '' || deviceId === Context.pendingDeviceId) {
+      throw ended({ online: true, message: SyncEngineMessages.deviceIdNotReady });
+    }
+    const client = this.deps.clientFor(preferences, staffToken === '' ? null : staffToken);
+    const health = await client.healthCheck();
+    if (!health.ok) throw ended({ message: SyncEngineMessages.unreachable(health.error) });
+    await this.register(client, tenantId, deviceId);
+    await this.beforePush();
+    return {
+      client,
+      tenantId,
+      deviceId,
+      counts: { uploaded: 0, downloaded: 0, failed: 0, conflicts: 0, duplicates: 0 },
+    };
+  }
+
+  private async register(client: SyncApiClient, tenantId: string, deviceId: string): Promise<void> {
+    const key = `${tenantId}|${deviceId}`;
+    if (this.registrationKey === key) return;
+    try {
+      await client.registerDevice(deviceId, tenantId);
+    } catch (error) {
+      if (error instanceof SyncApiException) {
+        throw ended({
+          online: true,
+          needsSignIn: error.isAuthFailure,
+          failed: 1,
+          message: error.userMessage,
+        });
+      }
+      throw ended({ online: true, failed: 1, message: errorText(error) });
+    }
+    this.registrationKey = key;
+  }
+
+  /** Best effort: a failed repair or image queueing must not stop the pass. */
+  private async beforePush(): Promise<void> {
+    try {
+      await this.deps.catalog.repairCategoryData();
+    } catch {
+      // The next pass repairs again.
+    }
+    try {
+      await this.deps.catalog.enqueueMissingProductImages();
+    } catch {
+      // The next pass queues them again.
+    }
+  }
+
+  private async pushAll(pass: Pass, includeStuck: boolean): Promise<void> {
+    const fetched = new Set<string>();
+    for (let batch = 0; batch < maxPushBatches; batch++) {
+      const rows = await this.deps.outbox.pending(
+        pass.tenantId,
+        fetched,
+        includeStuck ? undefined : stuckAttempts,
+      );
+      if (rows.length === 0) return;
+      for (const row of rows) fetched.add(row.id.value);
+      const images = rows.filter((row) => row.entityType === SyncEntityTypes.productImage);
+      const others = rows
+        .filter((row) => row.entityType !== SyncEntityTypes.productImage)
+        .sort(CatalogSyncOrder.sortPending);
+      if (others.length > 0) await this.pushBatch(pass, others);
+      for (const image of images) await this.uploadImage(pass, image);
+    }
+  }
+
+  private async pushBatch(pass: Pass, rows: readonly SyncOutboxEntry[]): Promise<void> {
+    const { outbox } = this.deps;
+    let results: SyncPushOpResult[];
+    try {
+      results = await pass.client.push(pass.deviceId, rows, pass.tenantId);
+    } catch (error) {
+      if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
+      const text = errorText(error);
+      for (const row of rows) await outbox.markFailed(row.id.value, text);
+      const failed = pass.counts.failed + rows.length;
+      throw ended({ ...pass.counts, failed, online: true, message: text }, text);
+    }
+    const byId = new Map(results.map((result) => [result.outboxId, result]));
+    for (const row of rows) await this.settle(pass, row, byId.get(row.id.value));
+  }
+
+  /** Treats one pushed row by the server's result for it. */
+  private async settle(pass: Pass, row: SyncOutboxEntry, result: SyncPushOpResult | undefined) {
+    const { outbox } = this.deps;
+    const id = row.id.value;
+    if (result === undefined) {
+      await outbox.markFailed(id, SyncEngineMessages.noResult);
+      pass.counts.failed++;
+    } else if (result.code === 'APPLIED' || result.code === 'DUPLICATE') {
+      await outbox.markApplied(id);
+      await this.markEntitySynced(pass, row, result.partyCode);
+      if (result.code === 'APPLIED') pass.counts.uploaded++;
+      else pass.counts.duplicates++;
+    } else if (result.code === 'CONFLICT') {
+      await outbox.markConflict(id, result.message ?? 'CONFLICT');
+      await this.markEntityConflict(row);
+      pass.counts.conflicts++;
+    } else {
+      await outbox.markFailed(id, result.message ?? result.code);
+      pass.counts.failed++;
+    }
+  }
+
+  /**
+   * The entity reads synced only when no newer change of it still waits, which the next push sends;
+   * the party code the server gave is taken either way.
+   */
+  private async markEntitySynced(pass: Pass, row: SyncOutboxEntry, partyCode: string | null) {
+    const { database, outbox, parties, catalog, txns } = this.deps;
+    const newerWaits = await outbox.hasPendingForEntity(row.entityId, pass.tenantId, database, {
+      entityType: row.entityType,
+    });
+    if (row.entityType === SyncEntityTypes.party) {
+      const partyId = EntityId.fromString(row.entityId);
+      if (!newerWaits) await parties.markSyncStatus(partyId, SyncStatus.synced, database);
+      if (partyCode !== null && partyCode.trim() !== '') {
+        await parties.applyServerAssignedCode(partyId, partyCode, database);
+      }
+    } else if (newerWaits) {
+      return;
+    } else if (SyncEntityTypes.isCatalog(row.entityType)) {
+      await catalog.markSynced(row.entityType, row.entityId);
+    } else if (SyncEntityTypes.isTxn(row.entityType)) {
+      await txns.markSynced(row.entityType, row.entityId);
+    }
+  }
+
+  private async markEntityConflict(row: SyncOutboxEntry) {
+    const { database, parties, catalog, txns } = this.deps;
+    if (row.entityType === SyncEntityTypes.party) {
+      await parties.markSyncStatus(EntityId.fromString(row.entityId), SyncStatus.conflict, database);
+    } else if (SyncEntityTypes.isCatalog(row.entityType)) {
+      await catalog.markConflict(row.entityType, row.entityId);
+    } else if (SyncEntityTypes.isTxn(row.entityType)) {
+      await txns.markConflict(row.entityType, row.entityId);
+    }
+  }
+
+  private async uploadImage(pass: Pass, row: SyncOutboxEntry): Promise<void> {
+    const { outbox, images, catalog } = this.deps;
+    const id = row.id.value;
+    let image: string | null = null;
+    if (row.operationType !== 'DELETE') {
+      const path = imagePathOf(row.payloadJson);
+      if (path === null || !(await images.exists(path))) {
+        await outbox.markConflict(id, SyncEngineMessages.imageMissing);
+        pass.counts.conflicts++;
+        return;
+      }
+      const bytes = await images.readBytes(path);
+      if (bytes.length > maxProductImageBytes) {
+        await outbox.markConflict(id, SyncEngineMessages.imageTooLarge);
+        pass.counts.conflicts++;
+        return;
+      }
+      image = imageDataUrl(path, bytes);
+    }
+    let reply;
+    try {
+      reply = await pass.client.uploadProductImage(image, pass.deviceId, row.entityId, pass.tenantId);
+    } catch (error) {
+      await outbox.markFailed(id, errorText(error));
+      pass.counts.failed++;
+      return;
+    }
+    if (reply.status === 200) {
+      await outbox.markApplied(id);
+      await catalog.setProductImageUrl(row.entityId, reply.imageUrl);
+      pass.counts.uploaded++;
+    } else if (reply.status === 400 || reply.status === 403 || reply.status === 413) {
+      await outbox.markConflict(id, reply.error ?? SyncEngineMessages.imageRefused);
+      pass.counts.conflicts++;
+    } else {
+      await outbox.markFailed(id, reply.error ?? SyncEngineMessages.imageFailed);
+      pass.counts.failed++;
+    }
+  }
+
+  private async pullAll(pass: Pass): Promise<void> {
+    const categoriesPulled = { value: false };
+    try {
+      let cursor = await this.deps.cursors.getPartyCursor(pass.tenantId, this.deps.database);
+      for (let page = 0; page < maxPullPages; page++) {
+        const reply = await pass.client.pull(cursor, pass.deviceId, pass.tenantId);
+        if (reply.changes.length === 0) break;
+        if (reply.cursor < cursor)
+          throw new StateError(`Pull cursor went back from ${cursor} to ${reply.cursor}`);
+        await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled);
+        cursor = reply.cursor;
+        if (reply.changes.length < fullPullPage) break;
+      }
+    } catch (error) {
+      if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
+      const text = errorText(error);
+      throw ended({ ...pass.counts, failed: pass.counts.failed + 1, online: true, message: text }, text);
+    }
+    await this.deps.catalog.adoptWebCategoriesAsSourceOfTruth(categoriesPulled.value);
+  }
+
+  /**
+   * One page in one transaction, a savepoint per change, with its cursor: a page stopped half-way
+   * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
+   * sent were seen before and are passed over.
+   */
+  private async applyPage(
+    pass: Pass,
+    changes: readonly SyncPullChange[],
+    sentCursor: number,
+    pageCursor: number,
+    categoriesPulled: { value: boolean },
+  ): Promise<void> {
+    const { database, parties, catalog, txns, cursors } = this.deps;
+    let downloaded = 0;
+    let categories = false;
+    await database
+      .transaction(async (tx) => {
+        for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
+          if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
+          const type = change.entityType;
+          if (type === SyncEntityTypes.party) await parties.upsertFromRemote(change, tx);
+          else if (SyncEntityTypes.isCatalog(type)) await catalog.upsertFromRemote(change, tx);
+          else if (SyncEntityTypes.isTxn(type)) await txns.upsertFromRemote(change, tx);
+          else continue;
+          if (type === 'catalog_category') categories = true;
+          downloaded++;
+        }
+        await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
+      })
+      .catch((error: unknown) => {
+        // What the stopped page applied was rolled back, but the count of a failed pass still tells it.
+        pass.counts.downloaded += downloaded;
+        throw error;
+      });
+    pass.counts.downloaded += downloaded;
+    if (categories) categoriesPulled.value = true;
+  }
+
+  private signInEnd(pass: Pass, error: SyncApiException): PassEnd {
+    const failed = pass.counts.failed + 1;
+    return ended({ ...pass.counts, failed, online: true, needsSignIn: true, message: error.userMessage });
+  }
+
+  private async record(preferences: SyncPreferences, summary: string): Promise<void> {
+    await this.deps.preferences.save(
+      preferences.copyWith({
+        lastSyncAt: this.deps.clock.now(),
+        lastResultSummary: summary,
+        deviceRegistered: true,
+      }),
+    );
+  }
+}
+
+function ended(fields: Partial<SyncRunResult>, recordedError: string | null = null): PassEnd {
+  return new PassEnd({ ...emptySyncRunResult, ...fields }, recordedError);
+}
+
+function summaryOf(counts: Counts): string {
+  return `Up ${counts.uploaded} · Down ${counts.downloaded} · Fail ${counts.failed} · Conflict ${counts.conflicts}`;
+}
+
+/** The picture's local path from an image row's payload: none unless the payload is an object with a text. */
+function imagePathOf(payloadJson: string): string | null {
+  const path = JsonHelper.decodeMap(payloadJson).path;
+  const text = path == null ? '' : jsonValueText(path).trim();
+  return text === '' ? null : text;
+}

@@ -1,0 +1,71 @@
+import type { AppSession } from '../app/database/app_database';
+import { builtInServerBaseUrl } from '../core/config/server_config';
+import { provider } from '../core/di';
+import { SyncApiClient } from '../core/sync/sync_api_client';
+import { SyncCursorStore } from '../core/sync/sync_cursor_store';
+import { SyncEngine } from '../core/sync/sync_engine';
+import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
+import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
+import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data/catalog_sync_repository';
+import { ProductImageStore } from '../features/master_data/products/data/product_image_store';
+import { partyRepositoryProvider } from '../features/party_master/presentation/party_providers';
+import { databaseProvider } from './database_provider';
+import {
+  appFilesProvider,
+  clockProvider,
+  credentialStoreProvider,
+  documentFilesProvider,
+  httpClientProvider,
+  idsProvider,
+} from './platform_providers';
+import { syncContextOf } from './repository_providers';
+import { txnSyncRepositoryProvider } from './txn_sync_repository_provider';
+
+/** The server every sync pass is pinned to: the build's setting (tests point it at their stand-in). */
+export const syncServerBaseUrlProvider = provider(() => builtInServerBaseUrl, 'syncServerBaseUrlProvider');
+
+/** The pulled catalogue's way into the first-generation catalogue, for the active tenant and this device. */
+export const catalogSyncRepositoryProvider = provider((ref) => {
+  const ids = ref.watch(idsProvider);
+  return new CatalogSyncRepository({
+    database: ref.watch(databaseProvider),
+    syncContext: syncContextOf(ref),
+    outbox: ref.watch(syncOutboxRepositoryProvider),
+    clock: ref.watch(clockProvider),
+    ids,
+    imageStore: new ProductImageStore(ref.watch(documentFilesProvider), ids),
+  });
+}, 'catalogSyncRepositoryProvider');
+
+/**
+ * The sync pass of the active tenant and this device. Rebuilt when either changes, so a new engine
+ * registers the device again.
+ */
+export const syncEngineProvider = provider((ref) => {
+  const files = ref.watch(appFilesProvider);
+  const credentials = ref.watch(credentialStoreProvider);
+  const http = ref.watch(httpClientProvider);
+  const sessions = new StaffAuthSessionRepository(files, credentials);
+  return new SyncEngine<AppSession>({
+    database: ref.watch(databaseProvider),
+    context: syncContextOf(ref),
+    outbox: ref.watch(syncOutboxRepositoryProvider),
+    parties: ref.watch(partyRepositoryProvider),
+    catalog: ref.watch(catalogSyncRepositoryProvider),
+    txns: ref.watch(txnSyncRepositoryProvider),
+    cursors: new SyncCursorStore(ref.watch(clockProvider), ref.watch(idsProvider)),
+    preferences: new SyncPreferencesRepository(files, credentials),
+    clientFor: (preferences, bearerToken) =>
+      new SyncApiClient({
+        baseUrl: preferences.baseUrl,
+        sharedSyncKey: preferences.sharedSyncKey,
+        bearerToken,
+        http,
+      }),
+    loadSession: () => sessions.load(),
+    serverBaseUrl: ref.watch(syncServerBaseUrlProvider),
+    images: ref.watch(documentFilesProvider),
+    clock: ref.watch(clockProvider),
+  });
+}, 'syncEngineProvider');
