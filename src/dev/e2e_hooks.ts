@@ -63,6 +63,8 @@ import { SyncOutboxEntry } from '../core/sync/sync_outbox_entry';
 import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
 import { FakeSpeechRecognizer } from '../platform/speech/fake';
 import { databaseProvider } from '../providers/database_provider';
+import { customerServiceProvider } from '../features/customer_master/presentation/customer_providers';
+import { supplierServiceProvider } from '../features/supplier_master/presentation/supplier_providers';
 import { rasterCanvasProvider, speechRecognizerProvider } from '../providers/device_providers';
 import { fontFilesProvider, httpClientProvider } from '../providers/platform_providers';
 
@@ -149,6 +151,11 @@ export interface E2eItem {
 }
 
 export interface E2eHooks {
+  /**
+   * Saves customers and suppliers in the older customer and supplier masters, as a business that used
+   * them before parties would have them: what the party migration copies.
+   */
+  seedOlderCounterparties(customers: string[], suppliers: string[]): Promise<void>;
   /** Stores a first-generation customer with its orders and invoices, as the order screens will; gives its id. */
   seedLegacyCustomer(customer: E2eCustomer): Promise<number>;
   /**
@@ -360,6 +367,21 @@ export function e2eOverrides(): ProviderOverride[] {
 
 export function exposeE2eHooks(container: ProviderContainer): void {
   window.quorvexE2e = {
+    seedOlderCounterparties: async (customers, suppliers) => {
+      const fields = (name: string) => ({ name, tags: [], status: 'active', isActive: true });
+      for (const [index, name] of customers.entries()) {
+        const saved = await container
+          .read(customerServiceProvider)
+          .save(null, { customerCode: `C-${index + 1}`, ...fields(name) });
+        if (!saved.isSuccess) throw new Error(saved.failure.message);
+      }
+      for (const [index, name] of suppliers.entries()) {
+        const saved = await container
+          .read(supplierServiceProvider)
+          .save(null, { supplierCode: `S-${index + 1}`, ...fields(name) });
+        if (!saved.isSuccess) throw new Error(saved.failure.message);
+      }
+    },
     seedLegacyCustomer: async ({ orderDates = [], invoiceTotals = [], orderLines, ...fields }) => {
       const db = container.read(databaseProvider);
       const id = await insertCustomer(db, Customers.insertCompanion(fields));

@@ -62,7 +62,12 @@ export class CatalogSyncRepository {
 
   private mirrorOn(session: AppSession): BusinessMasterMirror {
     const { syncContext, clock, ids } = this.deps;
-    return new BusinessMasterMirror({ database: session, deviceId: syncContext?.deviceId ?? null, clock, ids });
+    return new BusinessMasterMirror({
+      database: session,
+      deviceId: syncContext?.deviceId ?? null,
+      clock,
+      ids,
+    });
   }
 
   private get context(): PulledChangeContext {
