@@ -42,15 +42,33 @@ describe('the developer dashboard', () => {
       await page.waitForURL(`${baseUrl}/developer-tools`);
     }
 
+    // Two customers and a supplier of the older masters, saved after the start-up migration ran.
+    await page.evaluate(() =>
+      window.quorvexE2e!.seedOlderCounterparties(['Ravi Stores', 'Asha Traders'], ['Metro Wholesale']),
+    );
     await page.getByRole('button', { name: /^Party Migration/ }).click();
     const runMigration = async () => {
       await page.getByRole('button', { name: 'Run Customer/Supplier → Party Migration' }).click();
       const report = page.getByLabel('Migration report');
       await report.waitFor();
-      return (await report.textContent())?.replace(/Duration\d+ ms$/, '');
+      await expect.poll(async () => (await report.textContent())?.includes('Duration')).toBe(true);
+      const value = async (label: string) =>
+        (await report.getByText(label, { exact: true }).locator('xpath=..').textContent())?.replace(
+          label,
+          '',
+        );
+      return {
+        customers: await value('Customers processed'),
+        suppliers: await value('Suppliers processed'),
+        created: await value('New parties created'),
+      };
     };
-    const first = await runMigration();
-    expect(await runMigration()).toBe(first);
+    const counts = { customers: '2', suppliers: '1', created: '3' };
+    expect(await runMigration()).toEqual(counts);
+    // The second run finds every record mapped to its party: it reports the same counts.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: /^Party Migration/ }).click();
+    expect(await runMigration()).toEqual(counts);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: /^Database Tools/ }).click();

@@ -24,9 +24,12 @@ describe('saving a bill on the point-of-sale form', () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Counter', 'cash');
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
+      // In stock: a sale beyond the warehouse's stock is refused.
       // Without GST: the figures below are the goods' prices alone.
-      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
-      await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
+      const sugar = await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
+      await hooks.postOpeningStock(`legacy-${sugar}`, 100, 50);
+      const tea = await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
+      await hooks.postOpeningStock(`legacy-${tea}`, 100, 120);
     });
     await page.goto(`${baseUrl}/sales/create?pos=1`);
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();

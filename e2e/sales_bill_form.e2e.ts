@@ -18,7 +18,7 @@ const lineNames = () =>
 const totalsText = () => page.getByLabel('Bill totals').innerText();
 
 describe('the point-of-sale bill form', () => {
-  it('rings up a customer and two items, merging a repeated one, and a reload starts afresh', async () => {
+  it('rings up a customer and two items, merging a repeated one, and a reload brings the open bill back', async () => {
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
@@ -59,11 +59,12 @@ describe('the point-of-sale bill form', () => {
       .poll(() => page.getByRole('radio', { name: 'Credit' }).getAttribute('aria-checked'))
       .toBe('true');
     await page.screenshot({ path: `${screenshots}/rung_up.png`, fullPage: true });
+    const rungUpLines = await page.locator(lineCards).count();
 
+    // A half-rung bill is kept for its page: the reload shows it again, customer and lines.
     await page.reload();
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
-    await page.getByRole('button', { name: 'Add Items (Optional)' }).waitFor();
-    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
-    expect(await page.locator(lineCards).count()).toBe(0);
+    await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
+    expect(await page.locator(lineCards).count()).toBe(rungUpLines);
   });
 });

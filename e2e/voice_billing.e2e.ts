@@ -12,7 +12,9 @@ describe('voice billing on the point-of-sale form', () => {
       const hooks = window.quorvexE2e!;
       await hooks.seedAccount('Counter', 'cash');
       await hooks.seedParty({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] });
-      await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
+      // In stock: a sale beyond the warehouse's stock is refused.
+      const tea = await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
+      await hooks.postOpeningStock(`legacy-${tea}`, 100, 120);
     });
     await page.goto(`${baseUrl}/sales/create?voice=1`);
     await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
