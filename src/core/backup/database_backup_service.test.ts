@@ -201,8 +201,8 @@ describe('DatabaseBackupService.backup', () => {
 });
 
 describe('DatabaseBackupService.exportDatabase', () => {
-  test('copies into the exports folder and records nothing', async ({ tempDir }) => {
-    const { documents, live, preferences, service } = await setUp(tempDir);
+  test('copies into the exports folder, records nothing and shares nothing', async ({ tempDir }) => {
+    const { documents, live, preferences, service, shareSheet } = await setUp(tempDir);
     const { path } = await service.exportDatabase();
     await live.close();
 
@@ -218,6 +218,7 @@ describe('DatabaseBackupService.exportDatabase', () => {
       database_file_name: `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
     });
     expect(preferences.recorded).toEqual([]);
+    expect(shareSheet.shared).toEqual([]);
     expect(existsSync(join(documents, 'backups'))).toBe(false);
   });
 });
