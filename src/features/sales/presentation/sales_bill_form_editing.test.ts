@@ -142,6 +142,23 @@ describe('the party of a bill', () => {
     expect(form.selectedPartyId !== null).toBe(names.length > 0);
   });
 
+  test('a voice sale begun before the customers were read takes the walk-in party once they are', async ({
+    db,
+  }) => {
+    const container = formContainer(db);
+    const form = await newBillWithCustomers(container, []);
+    form.applyDefaultCashRetailParty();
+    expect(form.partyDisplayLabel).toBe('Cash / Retail');
+
+    await seedCustomers(container, ['Cash Customer', 'Ganesh Stores']);
+    await until(() => form.customers.length === 2);
+    expect([form.partyDisplayLabel, form.customerName.text, form.selectedPartyId !== null]).toEqual([
+      'Cash Customer',
+      'Cash Customer',
+      true,
+    ]);
+  });
+
   test('a typed name the voice panel shows, and a typed billing name kept', async ({ db }) => {
     const form = await newBillWithCustomers(formContainer(db), []);
     form.customerName.text = ' Ravi ';

@@ -277,7 +277,7 @@ export class SalesBillFormViewModel extends ChangeNotifier {
         (state) => state.status === 'data' && this.applyFormSettings(state.value),
         { fireImmediately: true },
       ),
-      this.container.listen(customerPartiesProvider, (customers) => (this.customers = customers), {
+      this.container.listen(customerPartiesProvider, (customers) => this.takeCustomers(customers), {
         fireImmediately: true,
       }),
       this.container.listen(
@@ -384,6 +384,16 @@ export class SalesBillFormViewModel extends ChangeNotifier {
     if (partyName !== null) this.customerName.text = partyName;
     this.changed();
     await this.fillInvoiceBillingFromSelectedParty();
+  }
+
+  /**
+   * The tenant's customers, as they are read. A voice sale that began before they arrived (it billed
+   * "Cash / Retail" for want of them) takes the walk-in party now.
+   */
+  private takeCustomers(customers: readonly Party[]): void {
+    this.customers = customers;
+    const waitingForParty = this.selectedPartyId === null && this.customerName.text === cashRetailName;
+    if (waitingForParty && customers.length > 0) this.applyDefaultCashRetailParty();
   }
 
   /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
