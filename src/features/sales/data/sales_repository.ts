@@ -305,8 +305,18 @@ export class SalesRepository extends LifecycleRepository<SalesBill, AppSession> 
     return bill;
   }
 
+  /** Latest date first; bills of one moment latest saved first (by number within a series). */
   private activeRows(session: AppSession): Promise<BusinessSalesBillRow[]> {
-    return session.businessSalesBills.select({ isActive: true }, { orderBy: [['billDate', 'desc']] });
+    return session.businessSalesBills.select(
+      { isActive: true },
+      {
+        orderBy: [
+          ['billDate', 'desc'],
+          ['createdAt', 'desc'],
+          ['billNumber', 'desc'],
+        ],
+      },
+    );
   }
 }
 
