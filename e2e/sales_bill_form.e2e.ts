@@ -65,6 +65,6 @@ describe('the point-of-sale bill form', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
     await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
-    expect(await page.locator(lineCards).count()).toBe(rungUpLines);
+    await expect.poll(() => page.locator(lineCards).count()).toBe(rungUpLines);
   });
 });
