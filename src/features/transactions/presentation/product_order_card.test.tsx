@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
+import { expectLogged } from '../../../../tests/support/console_records';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { ProviderContainer } from '../../../core/di';
 import { ProviderScope, useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -386,5 +387,6 @@ describe('ProductOrderCard: loading', () => {
     // The one connection answers in order: once this answers, the card's read has failed.
     await act(() => db.run('SELECT 1'));
     expect(screen.getByLabelText('Rice').getAttribute('aria-busy')).toBe('true');
+    expectLogged('The order card of product', 'no such table: product_units');
   });
 });

@@ -9,6 +9,7 @@ import type { Product } from '../../../core/database/tables/products_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { clockProvider } from '../../../providers/platform_providers';
@@ -114,8 +115,11 @@ export function ProductOrderCard({
       const lastSale = await repository.getLastPurchaseForCustomer(customerId, product.id);
       if (current) setData({ productId: product.id, units, lastSale });
     };
-    // A failed read leaves the card loading; there is nothing the salesperson could do about it.
-    load().catch(() => undefined);
+    // A failed read leaves the card loading (there is nothing the salesperson could do about it), but
+    // the log keeps why.
+    load().catch((error: unknown) =>
+      AppLogger.warning(`The order card of product ${product.id} could not be read`, error),
+    );
     return () => {
       current = false;
     };

@@ -5,6 +5,7 @@ import type { Customer } from '../../../core/database/tables/customers_table';
 import type { Product } from '../../../core/database/tables/products_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
+import { AppLogger } from '../../../core/logger/app_logger';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar, useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
@@ -53,11 +54,13 @@ function CustomerHeader({ customerId }: { customerId: number }) {
     repository
       .getCustomer(customerId)
       .then((found) => current && setCustomer(found))
-      .catch(() => undefined);
+      .catch((error: unknown) => AppLogger.warning(`Customer ${customerId} could not be read`, error));
     repository
       .getCustomerOutstanding(customerId)
       .then((amount) => current && setOutstanding(amount))
-      .catch(() => undefined);
+      .catch((error: unknown) =>
+        AppLogger.warning(`The outstanding of customer ${customerId} could not be read`, error),
+      );
     return () => {
       current = false;
     };
