@@ -4,13 +4,13 @@ import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import RestoreIcon from '@mui/icons-material/Restore';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
-import { useState } from 'react';
 import { developerPreferencesProvider } from '../../../core/developer/developer_preferences_providers';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
 import { developerTimeText } from '../../../core/developer/developer_time_text';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useBusyAction } from '../../../core/presentation/use_busy_action';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
@@ -18,13 +18,12 @@ import {
   databaseBackupServiceProvider,
   databaseFilesProvider,
 } from '../../../providers/database_files_providers';
-import { filePickerProvider } from '../../../providers/device_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { notificationServiceProvider } from '../../notifications/presentation/notification_providers';
 import {
   checkDatabaseFile,
-  holdPickedDatabaseFile,
   isImportAllowed,
+  pickDatabaseFile,
   restoreDatabaseFile,
 } from '../../settings/application/data_restore_coordinator';
 import { BackupFileList } from '../../settings/presentation/backup_file_list';
@@ -41,22 +40,14 @@ export function DeveloperDatabaseToolsScreen() {
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, whileBusy, run } = useBusyAction();
   const { backups, refresh } = useBackupList();
 
-  const runAction = async (action: () => Promise<unknown>, message: string) => {
-    setBusy(true);
-    try {
-      await action();
-      if (mounted.current) showSnackBar(message);
+  const runAction = (action: () => Promise<unknown>, message: string) =>
+    run(action, message, async () => {
       await refresh();
       container.invalidate(developerPreferencesProvider);
-    } catch (error) {
-      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const backUp = async () => {
     const backups = container.read(databaseBackupServiceProvider);
@@ -83,27 +74,21 @@ export function DeveloperDatabaseToolsScreen() {
       ),
     });
     if (answer !== true || !mounted.current) return;
-    setBusy(true);
-    try {
-      await restoreDatabaseFile(container, path);
-      if (mounted.current) showSnackBar('Database restored. Data reloaded.');
-    } catch (error) {
-      if (mounted.current) showSnackBar(`Restore failed: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await whileBusy(async () => {
+      try {
+        await restoreDatabaseFile(container, path);
+        if (mounted.current) showSnackBar('Database restored. Data reloaded.');
+      } catch (error) {
+        if (mounted.current) showSnackBar(`Restore failed: ${errorText(error)}`);
+      }
+    });
   };
 
   /** A picked file is checked first, as the export / import screen checks it; a refused one replaces nothing. */
   const importDatabase = async () => {
     try {
-      const picked = await container.read(filePickerProvider).pickFile({ extensions: ['sqlite', 'db'] });
-      if (!picked || !mounted.current) return;
-      const path = await holdPickedDatabaseFile(
-        container,
-        picked.name,
-        new Uint8Array(await picked.bytes.arrayBuffer()),
-      );
+      const path = await pickDatabaseFile(container);
+      if (path === null || !mounted.current) return;
       const preflight = await checkDatabaseFile(container, path);
       if (!isImportAllowed(preflight)) {
         if (mounted.current) showSnackBar(`Restore failed: ${preflight.blockReason ?? 'Import blocked'}`);

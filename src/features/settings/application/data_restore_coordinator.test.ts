@@ -13,9 +13,9 @@ import { AppLogger } from '../../../core/logger/app_logger';
 import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { databaseProvider } from '../../../providers/database_provider';
+import { databaseFilesProvider } from '../../../providers/database_files_providers';
 import {
   createLocalDatabaseBackup,
-  holdPickedDatabaseFile,
   importDatabaseFromFile,
   listLocalDatabaseBackups,
   restoreDatabaseFile,
@@ -45,7 +45,7 @@ async function pick(
 ) {
   const source = join(tempDir, 'download.sqlite');
   await make(source);
-  return holdPickedDatabaseFile(container, 'My backup (1).sqlite', readFileSync(source));
+  return container.read(databaseFilesProvider).holdPickedFile('My backup (1).sqlite', readFileSync(source));
 }
 
 const backupsIn = (tempDir: string) =>

@@ -8,6 +8,7 @@ import type { ProviderBase, ProviderContainer } from '../../../core/di';
 import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
 import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
 import { databaseProvider } from '../../../providers/database_provider';
+import { filePickerProvider } from '../../../providers/device_providers';
 import {
   databaseBackupServiceProvider,
   databaseFilesProvider,
@@ -80,13 +81,15 @@ export async function checkDatabaseFile(
   }
 }
 
-/** A copy of the picked file's bytes, which is then checked and restored; its path. */
-export function holdPickedDatabaseFile(
-  container: ProviderContainer,
-  name: string,
-  bytes: Uint8Array,
-): Promise<string> {
-  return container.read(databaseFilesProvider).holdPickedFile(name, bytes);
+/**
+ * Lets the user pick a database file and holds a copy of its bytes, which is then checked and restored;
+ * the copy's path, or null when nothing was picked.
+ */
+export async function pickDatabaseFile(container: ProviderContainer): Promise<string | null> {
+  const picked = await container.read(filePickerProvider).pickFile({ extensions: ['sqlite', 'db'] });
+  if (!picked) return null;
+  const bytes = new Uint8Array(await picked.bytes.arrayBuffer());
+  return container.read(databaseFilesProvider).holdPickedFile(picked.name, bytes);
 }
 
 /**

@@ -3,26 +3,26 @@ import IosShareIcon from '@mui/icons-material/IosShare';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Box, Button, LinearProgress, Paper, Typography, type SvgIconProps } from '@mui/material';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { appBuildLabel } from '../../../core/config/app_version';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useBusyAction } from '../../../core/presentation/use_busy_action';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText, withOpacity } from '../../../core/widgets/kit_style';
 import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
-import { filePickerProvider } from '../../../providers/device_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import {
   checkDatabaseFile,
   createLocalDatabaseBackup,
   exportAndShareDatabase,
-  holdPickedDatabaseFile,
   importDatabaseFromFile,
   isImportAllowed,
+  pickDatabaseFile,
   shareDatabaseBackup,
 } from '../application/data_restore_coordinator';
 import { ImportBlockedException } from '../application/import_blocked_exception';
@@ -92,51 +92,34 @@ export function DataBackupScreen() {
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, whileBusy, run } = useBusyAction();
   const { backups, refresh } = useBackupList();
+  const runBusy = (action: () => Promise<unknown>, message: string) => run(action, message, refresh);
 
-  const runBusy = async (action: () => Promise<unknown>, message: string) => {
-    setBusy(true);
-    try {
-      await action();
-      if (!mounted.current) return;
-      showSnackBar(message);
-      await refresh();
-    } catch (error) {
-      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const performImport = async (path: string) => {
-    setBusy(true);
-    try {
-      const preflight = await checkDatabaseFile(container, path);
-      if (!isImportAllowed(preflight)) {
-        if (mounted.current) await showImportBlocked(overlays, preflight);
-        return;
+  const performImport = (path: string) =>
+    whileBusy(async () => {
+      try {
+        const preflight = await checkDatabaseFile(container, path);
+        if (!isImportAllowed(preflight)) {
+          if (mounted.current) await showImportBlocked(overlays, preflight);
+          return;
+        }
+        if (!mounted.current || !(await confirmImport(overlays, preflight))) return;
+        const report = await importDatabaseFromFile(container, path);
+        if (!mounted.current) return;
+        await showImportReport(overlays, report);
+        await refresh();
+      } catch (error) {
+        if (!mounted.current) return;
+        if (error instanceof ImportBlockedException) await showImportBlocked(overlays, error.preflight);
+        else showSnackBar(`Import failed: ${errorText(error)}`);
       }
-      if (!mounted.current || !(await confirmImport(overlays, preflight))) return;
-      const report = await importDatabaseFromFile(container, path);
-      if (!mounted.current) return;
-      await showImportReport(overlays, report);
-      await refresh();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ImportBlockedException) await showImportBlocked(overlays, error.preflight);
-      else showSnackBar(`Import failed: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const importFromFile = async () => {
     try {
-      const picked = await container.read(filePickerProvider).pickFile({ extensions: ['sqlite', 'db'] });
-      if (!picked || !mounted.current) return;
-      const bytes = new Uint8Array(await picked.bytes.arrayBuffer());
-      await performImport(await holdPickedDatabaseFile(container, picked.name, bytes));
+      const path = await pickDatabaseFile(container);
+      if (path !== null && mounted.current) await performImport(path);
     } catch (error) {
       if (mounted.current) showSnackBar(`Import failed: ${errorText(error)}`);
     }

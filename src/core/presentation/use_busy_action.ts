@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { errorText } from '../errors/error_text';
+import { useSnackBar } from './snack_bar_host';
+import { useMounted } from './use_mounted';
+
+export interface BusyAction {
+  /** True while an action runs; the screen disables its buttons meanwhile. */
+  readonly busy: boolean;
+  /** Runs `work` with the busy flag on; the flag clears when it ends, if the screen is still shown. */
+  whileBusy(work: () => Promise<void>): Promise<void>;
+  /**
+   * Runs `action` while busy, tells `message` and then runs `after` (a list to read again); a failure is
+   * told as "Error: …" instead.
+   */
+  run(action: () => Promise<unknown>, message: string, after?: () => Promise<void> | void): Promise<void>;
+}
+
+/** One action at a time on a screen of buttons, each told in the snack bar when it ends. */
+export function useBusyAction(): BusyAction {
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const whileBusy = async (work: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const run = (action: () => Promise<unknown>, message: string, after?: () => Promise<void> | void) =>
+    whileBusy(async () => {
+      try {
+        await action();
+        if (mounted.current) showSnackBar(message);
+        await after?.();
+      } catch (error) {
+        if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
+      }
+    });
+
+  return { busy, whileBusy, run };
+}
