@@ -1,7 +1,7 @@
 import type { AppSession } from '../app/database/app_database';
 import { builtInServerBaseUrl } from '../core/config/server_config';
 import { provider } from '../core/di';
-import { SyncApiClient } from '../core/sync/sync_api_client';
+import { SyncApiClient, syncApiTimeouts } from '../core/sync/sync_api_client';
 import { SyncCursorStore } from '../core/sync/sync_cursor_store';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
@@ -25,6 +25,9 @@ import { txnSyncRepositoryProvider } from './txn_sync_repository_provider';
 /** The server every sync pass is pinned to: the build's setting (tests point it at their stand-in). */
 export const syncServerBaseUrlProvider = provider(() => builtInServerBaseUrl, 'syncServerBaseUrlProvider');
 
+/** How long each call to the sync server may take (tests that make the server slow shorten them). */
+export const syncApiTimeoutsProvider = provider(() => syncApiTimeouts, 'syncApiTimeoutsProvider');
+
 /** The pulled catalogue's way into the first-generation catalogue, for the active tenant and this device. */
 export const catalogSyncRepositoryProvider = provider((ref) => {
   const ids = ref.watch(idsProvider);
@@ -46,6 +49,7 @@ export const syncEngineProvider = provider((ref) => {
   const files = ref.watch(appFilesProvider);
   const credentials = ref.watch(credentialStoreProvider);
   const http = ref.watch(httpClientProvider);
+  const timeouts = ref.watch(syncApiTimeoutsProvider);
   const sessions = new StaffAuthSessionRepository(files, credentials);
   return new SyncEngine<AppSession>({
     database: ref.watch(databaseProvider),
@@ -62,6 +66,7 @@ export const syncEngineProvider = provider((ref) => {
         sharedSyncKey: preferences.sharedSyncKey,
         bearerToken,
         http,
+        timeouts,
       }),
     loadSession: () => sessions.load(),
     serverBaseUrl: ref.watch(syncServerBaseUrlProvider),

@@ -16,6 +16,7 @@ import type { SyncContext } from './sync_context';
 import { SyncContext as Context } from './sync_context';
 import type { SyncCursorStore } from './sync_cursor_store';
 import { SyncEntityTypes } from './sync_entity_types';
+import { supersededChanges } from './superseded_changes';
 import type { SyncOutboxEntry } from './sync_outbox_entry';
 import { stuckAttempts, type SyncOutboxRepository } from './sync_outbox_repository';
 import type { SyncPreferences } from './sync_preferences';
@@ -368,7 +369,7 @@ export class SyncEngine<S extends DatabaseSession> {
   /**
    * One page in one transaction, a savepoint per change, with its cursor: a page stopped half-way
    * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
-   * sent were seen before and are passed over.
+   * sent were seen before and are passed over, as are changes a later one of their entity replaces.
    */
   private async applyPage(
     pass: Pass,
@@ -380,10 +381,12 @@ export class SyncEngine<S extends DatabaseSession> {
     const { database, parties, catalog, txns, cursors } = this.deps;
     let downloaded = 0;
     let categories = false;
+    const superseded = supersededChanges(changes, pass.deviceId);
     await database
       .transaction(async (tx) => {
         for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
           if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
+          if (superseded.has(change)) continue;
           const type = change.entityType;
           if (type === SyncEntityTypes.party) await parties.upsertFromRemote(change, tx);
           else if (SyncEntityTypes.isCatalog(type)) await catalog.upsertFromRemote(change, tx);

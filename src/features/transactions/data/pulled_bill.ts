@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
@@ -40,6 +41,16 @@ export interface PulledBillKind<R extends StockHoldingBill> {
     lines: readonly PulledBillLine[],
     ids: IdGenerator,
   ): Promise<void>;
+}
+
+/**
+ * Whether a pulled DELETE is a cancel made on the bill's own device, where the bill stays listed with
+ * its "cancelled" mark (its payload says so); a DELETE of a bill in any other state takes it off the
+ * lists. Both devices then list the same bills.
+ */
+export function isPulledCancel(change: SyncPullChange): boolean {
+  const status = change.payload.status;
+  return typeof status === 'string' && status.trim() === BillStatus.cancelled;
 }
 
 async function moveStock(

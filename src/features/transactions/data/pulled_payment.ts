@@ -54,7 +54,10 @@ export async function applyPulledPayment(
         status: PaymentStatus.cancelled,
         isActive: false,
         version: change.version,
-        updatedAt: now,
+        // As a cancel on the payment's own device marks it.
+        deletedAt: now,
+        // The time of the cancel on its device, as that device keeps it.
+        updatedAt: readPulledPayment(change.payload, now).updatedAt,
         syncStatus: SyncStatus.synced,
       }),
       { id: paymentId },

@@ -129,19 +129,28 @@ describe('pulled purchase bills', () => {
     });
   });
 
-  test('a DELETE cancels, deactivates and takes the stock off, leaving the deletion time as it was', async ({
-    db,
-    txnSync,
-  }) => {
-    await addSyncedProduct(db, 'Tea', 1, 'web-tea');
-    await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6)]), { version: 1 }));
+  // A cancel made on the bill's device (its payload says "cancelled") keeps it listed, as there.
+  test.for<[string, JsonObject, boolean]>([
+    ['a DELETE cancels, deactivates', {}, false],
+    ['a cancel made on its device cancels, keeps it listed', { status: 'cancelled' }, true],
+  ])(
+    '%s and takes the stock off, leaving the deletion time as it was',
+    async ([, payload, isActive], { db, txnSync }) => {
+      await addSyncedProduct(db, 'Tea', 1, 'web-tea');
+      await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6)]), { version: 1 }));
 
-    await apply(txnSync, db, pulled('txn_purchase_bill', {}, { operationType: 'DELETE', version: 2 }));
+      await apply(txnSync, db, pulled('txn_purchase_bill', payload, { operationType: 'DELETE', version: 2 }));
 
-    const row = await storedPurchase(db);
-    expect([row?.status, row?.isActive, row?.deletedAt, row?.version]).toEqual(['cancelled', false, null, 2]);
-    expect(await stockByName(db)).toEqual({ Tea: 1 });
-  });
+      const row = await storedPurchase(db);
+      expect([row?.status, row?.isActive, row?.deletedAt, row?.version]).toEqual([
+        'cancelled',
+        isActive,
+        null,
+        2,
+      ]);
+      expect(await stockByName(db)).toEqual({ Tea: 1 });
+    },
+  );
 
   test('line amounts follow the purchase line calculation: 6 × 40, 5 % off, 5 % GST exclusive', async ({
     db,
@@ -297,7 +306,13 @@ describe('pulled payments', () => {
     await apply(txnSync, db, pulled('txn_payment', {}, { operationType: 'DELETE', version: 5 }));
 
     const row = await db.businessPayments.selectOne({ id: paymentId });
-    expect([row?.status, row?.isActive, row?.version, row?.deletedAt]).toEqual(['cancelled', false, 5, null]);
+    // Marked deleted as a cancel on the payment's own device marks it.
+    expect([row?.status, row?.isActive, row?.version, row?.deletedAt]).toEqual([
+      'cancelled',
+      false,
+      5,
+      fixtureNow,
+    ]);
     expect(await storedAllocations(db)).toEqual([['sale', 'bill-a', 700]]);
   });
 });

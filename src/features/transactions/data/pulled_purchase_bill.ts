@@ -7,7 +7,7 @@ import {
   type BusinessPurchaseBillRow,
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
-import type { PulledBillKind } from './pulled_bill';
+import { isPulledCancel, type PulledBillKind } from './pulled_bill';
 import { pulledLineColumns } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
@@ -33,9 +33,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     await tx.businessPurchaseBills.update(
       BusinessPurchaseBills.companion({
         status: BillStatus.cancelled,
-        isActive: false,
+        isActive: isPulledCancel(change),
         version: change.version,
-        updatedAt: now,
+        // The time of the cancel on its device, as that device keeps it.
+        updatedAt: readPulledPurchase(change.payload, now).updatedAt,
         syncStatus: SyncStatus.synced,
       }),
       { id: billId },

@@ -166,10 +166,19 @@ describe('pulled sales bills: first-generation stock', () => {
     expect(await stockByName(db)).toEqual({ Rice: expected });
   });
 
-  test.for<[string, string, number]>([
-    ['a DELETE of a bill cancelled here moves nothing', 'cancelled', 20],
-    ['a DELETE of an approved bill gives its lines back', 'approved', 25],
-  ])('%s', async ([, status, expected], { db, txnSync }) => {
+  // The stock after, then whether the bill stays listed: a cancel made on the bill's device (its
+  // payload says "cancelled") keeps it listed with its mark, as that device lists it.
+  test.for<[string, string, JsonObject, number, [boolean, Date | null]]>([
+    ['a DELETE of a bill cancelled here moves nothing', 'cancelled', {}, 20, [false, fixtureNow]],
+    ['a DELETE of an approved bill gives its lines back', 'approved', {}, 25, [false, fixtureNow]],
+    [
+      'a cancel made on its device gives its lines back and keeps it listed',
+      'approved',
+      { status: 'cancelled' },
+      25,
+      [true, null],
+    ],
+  ])('%s', async ([, status, payload, expected, [isActive, deletedAt]], { db, txnSync }) => {
     await addSyncedProduct(db, 'Rice', 20, 'web-rice');
     await insertSalesBill(db, billId, fixtureNow, { status, version: 2 });
     await db.businessSalesBillLines.insert(
@@ -184,15 +193,15 @@ describe('pulled sales bills: first-generation stock', () => {
       }),
     );
 
-    await apply(txnSync, db, pulled({}, { operationType: 'DELETE', version: 3 }));
+    await apply(txnSync, db, pulled(payload, { operationType: 'DELETE', version: 3 }));
 
     expect(await stockByName(db)).toEqual({ Rice: expected });
     const row = await storedBill(db);
     expect([row?.status, row?.isActive, row?.version, row?.deletedAt, row?.syncStatus]).toEqual([
       'cancelled',
-      false,
+      isActive,
       3,
-      fixtureNow,
+      deletedAt,
       'synced',
     ]);
     expect(await storedLines(db)).toHaveLength(1);

@@ -5,7 +5,7 @@ import { salesBillLines } from '../../sales/data/business_sales_bill_lines_table
 import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
-import type { PulledBillKind } from './pulled_bill';
+import { isPulledCancel, type PulledBillKind } from './pulled_bill';
 import { pulledLineColumns } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
@@ -31,10 +31,12 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     await tx.businessSalesBills.update(
       BusinessSalesBills.companion({
         status: BillStatus.cancelled,
-        isActive: false,
+        ...(isPulledCancel(change)
+          ? { isActive: true, deletedAt: null }
+          : { isActive: false, deletedAt: now }),
         version: change.version,
-        deletedAt: now,
-        updatedAt: now,
+        // The time of the cancel on its device, as that device keeps it.
+        updatedAt: readPulledSale(change.payload, now).updatedAt,
         syncStatus: SyncStatus.synced,
       }),
       { id: billId },

@@ -106,7 +106,8 @@ describe('a pulled product', () => {
 
   test.for<[string, JsonObject, number]>([
     ['GST absent', {}, 18],
-    ['GST 0', { gst_percent: 0 }, 18],
+    ['GST 0: sold free of GST', { gst_percent: 0 }, 0],
+    ['GST blank', { gst_percent: ' ' }, 18],
     ['GST "5"', { gst_percent: '5' }, 5],
     ['GST "abc"', { gst_percent: 'abc' }, 18],
     ['GST under "gstPercent"', { gstPercent: 12 }, 12],
@@ -214,7 +215,8 @@ describe('a pulled product', () => {
     expect(await unitRows(db, productId)).toEqual(unitsBefore);
   });
 
-  test.for<[string, JsonObject, unknown[][], [string | null, string | null]]>([
+  // The defaults, then whether it has several units and the unit its stock is kept in.
+  test.for<[string, JsonObject, unknown[][], [string | null, string | null, boolean, string | null]]>([
     [
       'Box, Strip 10, Tablet 0 with default "strip"',
       {
@@ -231,7 +233,7 @@ describe('a pulled product', () => {
         ['Tablet', null, 'Strip', 1, 2, true, false],
       ],
       // No POS name: the default name, found ignoring case.
-      ['Strip', 'Strip'],
+      ['Strip', 'Strip', true, null],
     ],
     [
       'a last lower unit without a name: no base unit',
@@ -244,7 +246,7 @@ describe('a pulled product', () => {
         ['Strip', 2, 'Box', 10, 1, false, false],
       ],
       // Neither name given: the product's unit text, found ignoring case.
-      ['piece', 'piece'],
+      ['piece', 'piece', true, 'Strip'],
     ],
     [
       'POS default named apart from the default',
@@ -258,21 +260,21 @@ describe('a pulled product', () => {
         ['Box', 1, null, 1, 0, false, true],
         ['Strip', 2, 'Box', 4, 1, true, false],
       ],
-      ['Box', 'Strip'],
+      ['Box', 'Strip', true, 'Strip'],
     ],
     [
       'a blank default name finds no unit for either default',
       { topUnit: { unitName: 'Box' }, defaultTransactionUnit: ' ' },
       [['Box', 1, null, 1, 0, true, false]],
-      ['piece', null],
+      ['piece', null, false, 'Box'],
     ],
     [
       'no hierarchy: one row of the unit text',
       { topUnit: 'Box' },
       [['Piece', 3, null, 1, 0, true, true]],
-      ['piece', 'piece'],
+      ['piece', 'piece', false, 'piece'],
     ],
-  ])('%s', async ([, hierarchy, expected, [defaultUnit, posUnit]], { db, repository }) => {
+  ])('%s', async ([, hierarchy, expected, units], { db, repository }) => {
     for (const name of ['Box', 'Strip', 'piece']) await insertUnit(db, Units.insertCompanion({ name }));
     await repository.upsertFromRemote(product({ unit: 'Piece', unit_hierarchy: hierarchy }));
     const row = await only(db);
@@ -282,7 +284,9 @@ describe('a pulled product', () => {
     expect([
       await unitName(row.defaultTransactionUnitMasterId),
       await unitName(row.posDefaultTransactionUnitMasterId),
-    ]).toEqual([defaultUnit, posUnit]);
+      row.hasMultipleUnits,
+      await unitName(row.stockManagementUnitMasterId),
+    ]).toEqual(units);
   });
 
   test.for<[string, boolean, string | null, string | null]>([

@@ -22,6 +22,7 @@ import {
 import type { PulledChangeContext } from './pulled_change_context';
 import {
   firstValue,
+  gstPercentOf,
   plainNumber,
   productUnitsFromPayload,
   stockOpeningDate,
@@ -69,7 +70,8 @@ async function pulledColumns(tx: AppSession, change: SyncPullChange, name: strin
   const unitText = textForm(payload, 'unit');
   const brand = await resolvedBrand(tx, payload, brandText);
   const { category, subCategory } = await resolvedCategories(tx, payload, categoryText, subText);
-  const gstRate = plainNumber(payload, 'gst_percent', 'gstPercent');
+  // A product sold at 0 % GST stays at 0 %; only a payload without a rate takes the usual 18 %.
+  const gstRate = gstPercentOf(payload);
   return {
     name,
     productType: textForm(payload, 'product_type', 'productType') ?? 'item',
@@ -86,7 +88,7 @@ async function pulledColumns(tx: AppSession, change: SyncPullChange, name: strin
     barcode: textForm(payload, 'barcode'),
     sku: CatalogSyncMapper.productSku(payload),
     hsnCode: textForm(payload, 'hsn', 'hsnCode') ?? '',
-    gstRate: gstRate === 0 ? 18.0 : gstRate,
+    gstRate,
     purchasePrice: plainNumber(payload, 'purchase_rate', 'purchaseRate'),
     sellingPrice: plainNumber(payload, 'sale_rate', 'saleRate'),
     mrp: plainNumber(payload, 'mrp'),
@@ -188,11 +190,8 @@ export async function applyPulledProduct(
     return id;
   };
   const productLevel = { ...columns, unitText: columns.unit, openingStock };
-  await saveProductUnitsFromInputs(
-    tx,
-    productId,
-    await productUnitsFromPayload(payload, productLevel, unitIdOf),
-  );
+  const unitInputs = await productUnitsFromPayload(payload, productLevel, unitIdOf);
+  await saveProductUnitsFromInputs(tx, productId, unitInputs);
 
   const hierarchy = unitHierarchyOf(payload);
   const defaultName = hierarchy ? textForm(hierarchy, 'defaultTransactionUnit') : null;
@@ -200,6 +199,9 @@ export async function applyPulledProduct(
   const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
   await products.update(
     Products.companion({
+      // As the product form saves them: stock is kept in the last unit of the chain.
+      hasMultipleUnits: unitInputs.length > 1,
+      stockManagementUnitMasterId: unitInputs.at(-1)?.unitMasterId ?? null,
       defaultTransactionUnitMasterId: await unitIdOf(notBlank(defaultName) ? defaultName : columns.unit),
       posDefaultTransactionUnitMasterId: await unitIdOf(
         notBlank(posName) ? posName : (defaultName ?? columns.unit),

@@ -33,6 +33,19 @@ export function plainNumber(payload: JsonObject, ...keys: string[]): number {
   return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? 0;
 }
 
+/** The usual GST rate of a product whose payload gives none. */
+const defaultGstPercent = 18.0;
+
+/**
+ * The pulled GST rate: a number as given, 0 included (goods sold free of GST); a rate that is absent,
+ * blank or not a number is the usual 18 %.
+ */
+export function gstPercentOf(payload: JsonObject): number {
+  const value = firstValue(payload, 'gst_percent', 'gstPercent');
+  if (typeof value === 'number') return value;
+  return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? defaultGstPercent;
+}
+
 /** A text that is not blank and names an ISO-8601 date or date-time; none otherwise. */
 export function stockOpeningDate(payload: JsonObject): Date | null {
   const value = firstValue(payload, 'stock_opening_date', 'stockOpeningDate');
