@@ -11,8 +11,10 @@ import { FetchHttpClient } from '../../src/platform/http/system';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { databaseProvider } from '../../src/providers/database_provider';
+import type { Clock } from '../../src/platform/clock/clock';
 import {
   appFilesProvider,
+  clockProvider,
   credentialStoreProvider,
   documentFilesProvider,
   httpClientProvider,
@@ -41,7 +43,27 @@ export interface SyncDeviceOptions {
   readonly serverUrl: string;
   /** The shared sync key the stand-in was started with. */
   readonly syncSecret: string;
+  /** Shared by the devices of one test, so that their stamps order their writes. */
+  readonly clock: Clock;
   readonly overrides?: readonly ProviderOverride[];
+}
+
+/**
+ * A clock that moves on a second each time it is read: every write of a day gets a stamp of its own,
+ * in the order the writes happen, whatever the machine's speed, so no two edits share a second by luck.
+ */
+export class SteppingClock implements Clock {
+  private current: number;
+
+  constructor(start: Date) {
+    this.current = start.getTime();
+  }
+
+  now(): Date {
+    const now = new Date(this.current);
+    this.current += 1000;
+    return now;
+  }
 }
 
 /**
@@ -49,7 +71,7 @@ export interface SyncDeviceOptions {
  * app files, with the real HTTP client pointed at the server.
  */
 export async function openSyncDevice(options: SyncDeviceOptions): Promise<SyncDevice> {
-  const db = openAppDatabase(options.connector);
+  const db = openAppDatabase(options.connector, { clock: options.clock });
   const files = new FakeAppFiles();
   const documents = new FakeDocumentFiles();
   const credentials = new FakeCredentialStore();
@@ -57,6 +79,7 @@ export async function openSyncDevice(options: SyncDeviceOptions): Promise<SyncDe
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),
+      clockProvider.overrideWithValue(options.clock),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(files),
       documentFilesProvider.overrideWithValue(documents),

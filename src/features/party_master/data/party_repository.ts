@@ -368,7 +368,9 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       });
       const stored = await tx.businessParties.selectOne({ id: incoming.id.value });
       if (stored !== null) this.refuseOtherTenant(stored);
-      if (stored !== null && isOutdated(incoming, stored)) return;
+      // A party whose own edit the server refused takes the server's copy, whatever its version says.
+      const refusedHere = stored?.syncStatus === SyncStatus.conflict;
+      if (stored !== null && !refusedHere && isOutdated(incoming, stored)) return;
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
           ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))

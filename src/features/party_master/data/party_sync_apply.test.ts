@@ -81,8 +81,16 @@ describe('PartyRepository.upsertFromRemote', () => {
       updatedAt: '2024-03-01T00:00:00.000Z',
       writes: true,
     },
-  ])('$name: writes $writes', async ({ version, updatedAt, writes }, { store }) => {
+    {
+      name: "version 2 over the stored 3 whose edit the server refused: the server's copy",
+      version: 2,
+      updatedAt: '2024-03-04T12:00:00.000Z',
+      writes: true,
+      refused: true,
+    },
+  ])('$name: writes $writes', async ({ version, updatedAt, writes, refused = false }, { store }) => {
     await pulledGolden(store);
+    if (refused) await store.db.run("UPDATE business_parties SET sync_status = 'conflict'");
     const before = await snapshot(store.db);
     const payload = {
       ...payloads.golden,
