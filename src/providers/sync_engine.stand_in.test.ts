@@ -478,6 +478,33 @@ describe('the pull', () => {
     expect(await app.summary()).toBe(`Error: ${result.message}`);
   });
 
+  test('changes at or below the cursor sent were seen before and are passed over', async ({ app }) => {
+    await switches.seed(tenantId, [brandSeed(1), brandSeed(2)]);
+    await app.run();
+    const change = (seq: number, name: string) => ({
+      seq,
+      entityType: 'catalog_brand',
+      entityId: `replayed-${seq}`,
+      operationType: 'UPDATE',
+      version: 1,
+      payload: { name },
+      originDeviceId: 'device-b',
+    });
+    await switches.setFaults({
+      endpoint: 'pull',
+      kind: 'reply',
+      status: 200,
+      json: { changes: [change(1, 'Seen once'), change(2, 'Seen twice'), change(3, 'New')], cursor: 3 },
+    });
+    expect(await app.run()).toMatchObject({ downloaded: 1, message: null });
+    expect((await app.db.run('SELECT name FROM brands ORDER BY id')).rows).toEqual([
+      { name: 'Seeded 1' },
+      { name: 'Seeded 2' },
+      { name: 'New' },
+    ]);
+    expect(await cursorOf(app.db)).toBe('3');
+  });
+
   test('a reply cursor below the one sent fails the pull and stores nothing', async ({ app }) => {
     await switches.seed(tenantId, [brandSeed(1), brandSeed(2)]);
     await app.run();

@@ -73,10 +73,13 @@ describe('a new database file', () => {
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',
       'idx_party_legacy_mappings_source_entity_type_source_id',
+      'idx_party_role_assignments_party_id',
       'idx_products_barcode',
       'idx_products_name_key',
       'idx_products_sku',
       'idx_products_sku_key',
+      'idx_sync_outbox_tenant_id_entity_id_status',
+      'idx_sync_outbox_tenant_id_status_created_at',
       'idx_txn_headers_customer_id_created_at',
       'idx_txn_lines_transaction_id_sort_order',
     ]);

@@ -19,7 +19,7 @@ import type { SaleSyncRepository } from '../../sales/data/sale_sync_repository';
 import { salesBillReader } from '../../sales/data/sales_bill_reader';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesLine } from '../../sales/domain/sales_line';
-import { FirstGenerationStock } from './first_generation_stock';
+import { FirstGenerationStock, type StockMove } from './first_generation_stock';
 import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
@@ -56,6 +56,11 @@ const appliers: Readonly<Record<string, PulledChangeApplier>> = {
     applyPulledBill(pulledPurchaseBill, change, id, tx, seams),
   [TxnEntityType.payment]: applyPulledPayment,
 };
+
+/** The stock moves of bill lines, each line's base quantity times `sign`. */
+function stockMoves(lines: readonly (SalesLine | PurchaseLine)[], sign: 1 | -1): StockMove[] {
+  return lines.map((line) => ({ productId: line.productId.value, quantity: sign * line.baseQuantity }));
+}
 
 /**
  * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes and the
@@ -95,12 +100,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   }
 
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {
-    for (const line of previousLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
-    }
-    for (const line of bill.stockHoldingLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
-    }
+    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, 1));
+    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, -1));
   }
 
   async applyLocalPurchaseStock(
@@ -108,12 +109,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     previousLines: readonly PurchaseLine[],
     session: AppSession,
   ) {
-    for (const line of previousLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
-    }
-    for (const line of bill.stockHoldingLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
-    }
+    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, -1));
+    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, 1));
   }
 
   async enqueueSale(bill: SalesBill, operationType: OutboxOperation, session: AppSession) {
