@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 56, each in the order of its operations. */
+/** The upgrade steps 2 to 57, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -434,5 +434,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 54, operations: [{ indexes: ['products'] }] },
     { version: 55, operations: [{ indexes: ['business_sales_bills'] }] },
     { version: 56, operations: [{ indexes: ['sync_outbox', 'party_role_assignments'] }] },
+    { version: 57, operations: [{ create: ['sync_held_changes'] }] },
   ];
 }

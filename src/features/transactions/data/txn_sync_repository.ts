@@ -1,6 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { PulledChangeOutcome } from '../../../core/sync/pulled_change_outcome';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -88,14 +89,15 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
    * then the whole write, or nothing. A waiting change wins and the pulled one is dropped; there is no
    * version rule. Other entity types are ignored; a blank entity id fails before anything is read.
    */
-  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
+  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<PulledChangeOutcome> {
     const apply = appliers[change.entityType];
-    if (apply === undefined) return;
+    if (apply === undefined) return 'ignored';
     const entityId = EntityId.fromString(change.entityId).value;
-    await session.transaction(async (tx) => {
+    return session.transaction(async (tx) => {
       const tenantId = this.context?.tenantId ?? '';
-      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return;
+      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
       await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids });
+      return 'applied';
     });
   }
 
