@@ -3,13 +3,13 @@
 // payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. The pass
 // runs through the app's engine, wired as the container wires it, against a server in a function; each
 // round works on a fresh copy of one seeded file while recording every statement the pass sends, then
-// runs those same statements raw through better-sqlite3 prepared statements on another copy. The medians
-// are compared.
+// runs those same statements raw through better-sqlite3 prepared statements on another copy, and checks
+// that both copies hold the same rows. The medians are compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
+import { assertSameRows, median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
 import { appContainer } from '../tests/support/app_container';
 import { insertPartyRow } from '../tests/support/party_rows';
 import { insertSalesBill } from '../tests/support/bill_rows';
@@ -200,6 +200,9 @@ async function main(): Promise<void> {
       const { ms, statements } = await pass(appCopy, changes);
       const db = new Database(rawCopy);
       const rawMs = replayRaw(db, statements);
+      const appDb = new Database(appCopy, { readonly: true });
+      assertSameRows(appDb, db);
+      appDb.close();
       db.close();
       statementCount = statements.length;
       if (round >= warmUpRounds) {

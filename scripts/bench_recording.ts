@@ -59,5 +59,25 @@ export function replayRaw(db: Database.Database, statements: readonly Statement[
   return performance.now() - started;
 }
 
+/**
+ * Fails unless every table of the two files holds the same rows, so both sides of a bench did the same
+ * work. Columns the database fills with the current time when a row is written are left out.
+ */
+export function assertSameRows(left: Database.Database, right: Database.Database): void {
+  const tables = left
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  for (const table of tables) {
+    const columns = (left.pragma(`table_info("${table}")`) as { name: string; dflt_value: string | null }[])
+      .filter((column) => !/CURRENT_TIMESTAMP/iu.test(column.dflt_value ?? ''))
+      .map((column) => `"${column.name}"`)
+      .join(', ');
+    const rows = (db: Database.Database) =>
+      JSON.stringify(db.prepare(`SELECT ${columns} FROM "${table}" ORDER BY rowid`).raw().all());
+    if (rows(left) !== rows(right)) throw new Error(`The two sides left different rows in ${table}`);
+  }
+}
+
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;

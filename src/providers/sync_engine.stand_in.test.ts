@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import type { StandIn } from '../../tests/support/stand_in_server';
 import {
@@ -7,11 +9,13 @@ import {
   type SeedChange,
   type SyncScenarioSwitches,
 } from '../../tests/support/sync_scenario';
+import { insertSalesBill } from '../../tests/support/bill_rows';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import type { AppDatabase } from '../app/database/app_database';
 import { builtInDefaultSyncKey } from '../core/config/server_config';
 import { test as dbTest } from '../core/database/first_generation/testing/first_generation_test';
 import { Categories } from '../core/database/tables/categories_table';
+import { Products } from '../core/database/tables/products_table';
 import { SubCategories } from '../core/database/tables/sub_categories_table';
 import { AsyncValue, ProviderContainer } from '../core/di';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
@@ -159,6 +163,17 @@ const brandSeed = (n: number): SeedChange => ({
   entityId: `seed-brand-${n}`,
   payload: { name: `Seeded ${n}` },
 });
+
+/** The kept changes, in seq order. */
+async function heldRows(db: AppDatabase) {
+  return (await db.syncHeldChanges.select({}, { orderBy: [['seq', 'asc']] })).map((row) => ({
+    seq: row.seq,
+    entityId: row.entityId,
+    reason: row.reason,
+    error: row.error,
+    attempts: row.attempts,
+  }));
+}
 
 async function cursorOf(db: AppDatabase): Promise<string | null> {
   const row = await db.foundationSyncCursors.selectOne({ entityType: `sync:party:${tenantId}` });
@@ -462,7 +477,9 @@ describe('the pull', () => {
     expect(await app.db.businessSalesBills.count({})).toBe(1);
   });
 
-  test('a page failing in its third change applies none of it and keeps the cursor', async ({ app }) => {
+  test('a page failing in its third change parks it with its error, applies the rest and moves the cursor', async ({
+    app,
+  }) => {
     await switches.seed(tenantId, [brandSeed(1)]);
     await app.run();
     await switches.seed(tenantId, [
@@ -470,12 +487,40 @@ describe('the pull', () => {
       brandSeed(3),
       { entityType: 'txn_sale_bill', entityId: '  ', payload: {} },
     ]);
-    const result = await app.run();
-    expect(result).toMatchObject({ online: true, failed: 1 });
-    expect(result.message).toContain('EntityId cannot be empty');
-    expect(await cursorOf(app.db)).toBe('1');
-    expect((await app.db.run('SELECT COUNT(*) AS n FROM brands')).rows[0]!.n).toBe(1);
-    expect(await app.summary()).toBe(`Error: ${result.message}`);
+    expect(await app.run()).toMatchObject({ online: true, downloaded: 2, failed: 1, message: null });
+    expect(await cursorOf(app.db)).toBe('4');
+    expect((await app.db.run('SELECT COUNT(*) AS n FROM brands')).rows[0]!.n).toBe(3);
+    expect(await heldRows(app.db)).toEqual([
+      { seq: 4, entityId: '  ', reason: 'parked', error: 'EntityId cannot be empty', attempts: 1 },
+    ]);
+    expect(await app.summary()).toBe('Up 0 · Down 2 · Fail 1 · Conflict 0');
+  });
+
+  test('changes at or below the cursor sent were seen before and are passed over', async ({ app }) => {
+    await switches.seed(tenantId, [brandSeed(1), brandSeed(2)]);
+    await app.run();
+    const change = (seq: number, name: string) => ({
+      seq,
+      entityType: 'catalog_brand',
+      entityId: `replayed-${seq}`,
+      operationType: 'UPDATE',
+      version: 1,
+      payload: { name },
+      originDeviceId: 'device-b',
+    });
+    await switches.setFaults({
+      endpoint: 'pull',
+      kind: 'reply',
+      status: 200,
+      json: { changes: [change(1, 'Seen once'), change(2, 'Seen twice'), change(3, 'New')], cursor: 3 },
+    });
+    expect(await app.run()).toMatchObject({ downloaded: 1, message: null });
+    expect((await app.db.run('SELECT name FROM brands ORDER BY id')).rows).toEqual([
+      { name: 'Seeded 1' },
+      { name: 'Seeded 2' },
+      { name: 'New' },
+    ]);
+    expect(await cursorOf(app.db)).toBe('3');
   });
 
   test('a reply cursor below the one sent fails the pull and stores nothing', async ({ app }) => {
@@ -496,10 +541,10 @@ describe('the pull', () => {
     await switches.seed(tenantId, [
       { entityType: 'business_party', entityId: party, payload: { id: party, display_name: 'Taken over' } },
     ]);
-    expect(await app.run()).toMatchObject({
-      failed: 1,
-      message: `Bad state: Party ${party} belongs to another tenant`,
-    });
+    expect(await app.run()).toMatchObject({ failed: 1, message: null });
+    expect(await heldRows(app.db)).toMatchObject([
+      { reason: 'parked', error: `Bad state: Party ${party} belongs to another tenant` },
+    ]);
     expect(await app.db.businessParties.selectOne({ id: party })).toMatchObject({
       tenantId: 'tenant-b',
       displayName: `Party ${party}`,
@@ -517,3 +562,190 @@ describe('the pull', () => {
     expect(await app.summary()).toBe('Up 1 · Down 2 · Fail 1 · Conflict 0');
   });
 });
+
+describe('pulled changes kept to be applied later', () => {
+  const billId = '3f2a9c1b-0000-4000-8000-00000000c222';
+  const serverBill = (total: number): SeedChange => ({
+    entityType: 'txn_sale_bill',
+    entityId: billId,
+    payload: {
+      bill_number: 'INV-00042',
+      party_id: 'p-9',
+      party_name: 'Asha',
+      status: 'approved',
+      total_amount: total,
+      lines: [],
+    },
+  });
+
+  /** A bill edited here to a total of 150, its change waiting in the outbox; gives the row's id. */
+  async function locallyEditedBill(app: EngineApp): Promise<string> {
+    await insertSalesBill(app.db, billId, new Date('2025-01-01T00:00:00Z'), {
+      billNumber: 'INV-00042',
+      normalizedBillNumber: 'inv-00042',
+      totalAmount: 150,
+      syncStatus: 'pending_upload',
+    });
+    await app.db.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json,
+         base_version, created_at, status) VALUES ('op-bill', ?, ?, 'txn_sale_bill', ?, 'UPDATE', ?, 1, 1700000000, 'pending')`,
+      [tenantId, deviceId, billId, JSON.stringify({ ...serverBill(150).payload })],
+      'sync_outbox',
+    );
+    return 'op-bill';
+  }
+
+  const localTotal = async (app: EngineApp) =>
+    (await app.db.businessSalesBills.selectOne({ id: billId }))?.totalAmount;
+  const serverTotal = async () =>
+    (await switches.state(tenantId)).entities.find((entity) => entity.entityId === billId)?.payload
+      .total_amount;
+  const retry = (operationId: string): ScenarioFault => ({
+    endpoint: 'push',
+    kind: 'code',
+    operationId,
+    code: 'RETRY',
+  });
+
+  test('a category renamed onto a name a local row holds is parked, the other pages apply, and it applies once the clash is gone', async ({
+    app,
+  }) => {
+    await switches.seed(tenantId, [
+      { entityType: 'catalog_category', entityId: 'cat-tea', payload: { name: 'Tea' } },
+    ]);
+    await app.run();
+    await app.db.table(Categories).insert(Categories.insertCompanion({ name: 'Coffee' }));
+    await switches.seed(tenantId, [
+      { entityType: 'catalog_category', entityId: 'cat-tea', payload: { name: 'Coffee' } },
+      ...Array.from({ length: 500 }, (_, i) => brandSeed(i + 1)),
+    ]);
+
+    // The rename and 499 brands make the first page, the last brand a second one.
+    expect(await app.run()).toMatchObject({ downloaded: 500, failed: 1, message: null });
+    expect(await cursorOf(app.db)).toBe('502');
+    expect(await heldRows(app.db)).toMatchObject([
+      { seq: 2, entityId: 'cat-tea', reason: 'parked', error: expect.stringContaining('UNIQUE') as unknown },
+    ]);
+    expect(await app.run()).toMatchObject({ downloaded: 0, failed: 1, message: null });
+    expect(await heldRows(app.db)).toMatchObject([{ seq: 2, attempts: 2 }]);
+
+    await app.db.run("UPDATE categories SET name = 'Coffee (old)' WHERE sync_id IS NULL", [], 'categories');
+    expect(await app.run()).toMatchObject({ downloaded: 1, failed: 0, message: null });
+    expect(await heldRows(app.db)).toEqual([]);
+    expect(await app.db.table(Categories).select({ syncId: 'cat-tea' })).toMatchObject([{ name: 'Coffee' }]);
+  });
+
+  test.for<[string, string, number]>([
+    ['"APPLIED" drops it: both sides keep the edit made here', 'APPLIED', 150],
+    ['"CONFLICT" applies it: both sides end on the server\'s copy', 'CONFLICT', 300],
+  ])(
+    'a pulled bill waiting behind a local edit is kept; its push answered %s',
+    async ([, code, total], { app }) => {
+      const operation = await locallyEditedBill(app);
+      await switches.seed(tenantId, [serverBill(300)]);
+      await switches.setFaults(retry(operation));
+      expect(await app.run()).toMatchObject({ downloaded: 0, failed: 1, message: null });
+      expect(await heldRows(app.db)).toMatchObject([{ seq: 1, reason: 'deferred', attempts: 0 }]);
+      expect(await localTotal(app)).toBe(150);
+
+      if (code === 'CONFLICT') {
+        await switches.setFaults({ endpoint: 'push', kind: 'code', operationId: operation, code });
+      }
+      await app.run();
+      expect(await heldRows(app.db)).toEqual([]);
+      expect([await localTotal(app), await serverTotal()]).toEqual([total, total]);
+    },
+  );
+
+  test('of two kept changes of one bill only the newer is applied', async ({ app }) => {
+    const operation = await locallyEditedBill(app);
+    await switches.seed(tenantId, [serverBill(300)]);
+    await switches.setFaults(retry(operation));
+    await app.run();
+    await switches.seed(tenantId, [serverBill(400)]);
+    await switches.setFaults(retry(operation));
+    await app.run();
+    expect((await heldRows(app.db)).map((row) => [row.seq, row.reason])).toEqual([
+      [1, 'deferred'],
+      [2, 'deferred'],
+    ]);
+
+    await switches.setFaults({ endpoint: 'push', kind: 'code', operationId: operation, code: 'CONFLICT' });
+    expect(await app.run()).toMatchObject({ downloaded: 1, message: null });
+    expect(await heldRows(app.db)).toEqual([]);
+    expect(await localTotal(app)).toBe(400);
+  });
+
+  test('a kept change is dropped once a newer change of its entity is applied', async ({ app }) => {
+    await switches.seed(tenantId, [
+      { entityType: 'catalog_brand', entityId: 'brand-x', payload: { name: 'Pelmar' } },
+    ]);
+    await app.run();
+    await app.db.run("INSERT INTO brands (name) VALUES ('Quorvex')", [], 'brands');
+    await switches.seed(tenantId, [
+      { entityType: 'catalog_brand', entityId: 'brand-x', payload: { name: 'Quorvex' } },
+    ]);
+    await app.run();
+    expect(await heldRows(app.db)).toMatchObject([{ seq: 2, reason: 'parked' }]);
+
+    await switches.seed(tenantId, [
+      { entityType: 'catalog_brand', entityId: 'brand-x', payload: { name: 'Brivanta' } },
+    ]);
+    await app.db.run("DELETE FROM brands WHERE name = 'Quorvex'", [], 'brands');
+    // Settling first applies the kept rename; the newer change then writes over it.
+    expect(await app.run()).toMatchObject({ downloaded: 2, failed: 0 });
+    expect(await heldRows(app.db)).toEqual([]);
+    expect((await app.db.run("SELECT name FROM brands WHERE sync_id = 'brand-x'")).rows).toEqual([
+      { name: 'Brivanta' },
+    ]);
+  });
+
+  test('a pass killed inside its page repeats the page whole: no change lost, no stock moved twice', async ({
+    app,
+    tempDir,
+  }) => {
+    await app.db.products.insert(
+      Products.insertCompanion({ name: 'Rice', currentStock: 20, syncId: 'web-rice' }),
+    );
+    const sale = serverBill(250);
+    await switches.seed(tenantId, [
+      { ...sale, payload: { ...sale.payload, lines: [{ productId: 'web-rice', qty: 5, rate: 50 }] } },
+      brandSeed(1),
+      { entityType: 'txn_sale_bill', entityId: '  ', payload: {} },
+    ]);
+    const stock = async () => (await app.db.products.selectOne({ syncId: 'web-rice' }))?.currentStock;
+    const brands = async () => (await app.db.run('SELECT COUNT(*) AS n FROM brands')).rows[0]!.n;
+
+    await killedInsideItsPage(join(tempDir, 'test.sqlite'));
+    expect([await stock(), await brands(), await heldRows(app.db), await cursorOf(app.db)]).toEqual([
+      20,
+      0,
+      [],
+      null,
+    ]);
+
+    expect(await app.run()).toMatchObject({ downloaded: 2, failed: 1, message: null });
+    expect(await app.run()).toMatchObject({ downloaded: 0, failed: 1, message: null });
+    expect([await stock(), await brands(), await cursorOf(app.db)]).toEqual([15, 1, '3']);
+    expect(await heldRows(app.db)).toMatchObject([{ seq: 3, reason: 'parked', attempts: 2 }]);
+  });
+});
+
+/** Runs a pass over the file in a child process and kills it inside its first page's transaction. */
+function killedInsideItsPage(file: string): Promise<void> {
+  const script = join(process.cwd(), 'tests/support/interrupted_sync_pass.ts');
+  const args = [script, file, standIn.server.url, secret, tenantId, 'device-a'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('stopped at the cursor write')) child.kill('SIGKILL');
+    });
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('exit', (code, signal) =>
+      signal === 'SIGKILL' ? resolve() : reject(new Error(`the pass ended by itself (${code}): ${errors}`)),
+    );
+  });
+}

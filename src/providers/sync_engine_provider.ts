@@ -6,6 +6,7 @@ import { SyncCursorStore } from '../core/sync/sync_cursor_store';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
+import { syncHeldChangeStoreProvider } from '../features/dashboard/presentation/held_sync_change_providers';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
 import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data/catalog_sync_repository';
 import { ProductImageStore } from '../features/master_data/products/data/product_image_store';
@@ -59,6 +60,7 @@ export const syncEngineProvider = provider((ref) => {
     catalog: ref.watch(catalogSyncRepositoryProvider),
     txns: ref.watch(txnSyncRepositoryProvider),
     cursors: new SyncCursorStore(ref.watch(clockProvider), ref.watch(idsProvider)),
+    held: ref.watch(syncHeldChangeStoreProvider),
     preferences: new SyncPreferencesRepository(files, credentials),
     clientFor: (preferences, bearerToken) =>
       new SyncApiClient({

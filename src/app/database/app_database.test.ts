@@ -30,7 +30,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 75 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
+  test('has the 76 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -40,9 +40,10 @@ describe('a new database file', () => {
     expect(tables.rows.map((row) => row.name)).toEqual(
       Object.values(appTables).map((table) => table.sqlName),
     );
-    expect(db.allTables).toHaveLength(75);
+    expect(db.allTables).toHaveLength(76);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
+    expect(db.allTables[75]?.entityName).toBe('sync_held_changes');
     const indexes = await db.run(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
@@ -73,10 +74,13 @@ describe('a new database file', () => {
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',
       'idx_party_legacy_mappings_source_entity_type_source_id',
+      'idx_party_role_assignments_party_id',
       'idx_products_barcode',
       'idx_products_name_key',
       'idx_products_sku',
       'idx_products_sku_key',
+      'idx_sync_outbox_tenant_id_entity_id_status',
+      'idx_sync_outbox_tenant_id_status_created_at',
       'idx_txn_headers_customer_id_created_at',
       'idx_txn_lines_transaction_id_sort_order',
     ]);

@@ -1,4 +1,5 @@
 import { firstGenerationTables } from '../../core/database/first_generation_tables';
+import { SyncHeldChanges } from '../../core/sync/sync_held_changes_table';
 import { foundationTables } from './foundation_tables';
 import { masterTables } from './master_tables';
 import { transactionTables } from './transaction_tables';
@@ -83,6 +84,7 @@ export const appTables = {
   tenantSessions: foundationTables.tenantSessions,
   tenantWayOfWorking: foundationTables.tenantWayOfWorking,
   syncOutbox: foundationTables.syncOutbox,
+  syncHeldChanges: SyncHeldChanges,
 };
 
 export type AppTables = typeof appTables;

@@ -21,6 +21,8 @@ import type { SyncOutboxEntry } from './sync_outbox_entry';
 import { stuckAttempts, type SyncOutboxRepository } from './sync_outbox_repository';
 import type { SyncPreferences } from './sync_preferences';
 import type { SyncPreferencesRepository } from './sync_preferences_repository';
+import type { PulledChangeOutcome } from './pulled_change_outcome';
+import type { HeldSyncChange, SyncHeldChangeStore } from './sync_held_change_store';
 import type { SyncPullChange } from './sync_pull_change';
 import type { SyncPushOpResult } from './sync_push_op_result';
 import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
@@ -48,7 +50,7 @@ export const SyncEngineMessages = {
 export interface PartySyncTarget<S> {
   markSyncStatus(id: EntityId, status: SyncStatus, session: S): Promise<void>;
   applyServerAssignedCode(id: EntityId, partyCode: string, session: S): Promise<void>;
-  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
 }
 
 /** What the pass needs of the catalogue sync repository. */
@@ -58,7 +60,7 @@ export interface CatalogSyncTarget<S> {
   markSynced(entityType: string, entityId: string): Promise<void>;
   markConflict(entityType: string, entityId: string): Promise<void>;
   setProductImageUrl(productSyncId: string, imageUrl: string | null): Promise<void>;
-  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
   adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void>;
 }
 
@@ -66,7 +68,7 @@ export interface CatalogSyncTarget<S> {
 export interface TxnSyncTarget<S> {
   markSynced(entityType: string, entityId: string): Promise<void>;
   markConflict(entityType: string, entityId: string): Promise<void>;
-  upsertFromRemote(change: SyncPullChange, session: S): Promise<void>;
+  upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
 }
 
 /** The staff session as far as the pass reads it. */
@@ -84,6 +86,8 @@ export interface SyncEngineDeps<S extends DatabaseSession> {
   readonly catalog: CatalogSyncTarget<S>;
   readonly txns: TxnSyncTarget<S>;
   readonly cursors: SyncCursorStore;
+  /** The pulled changes kept to be applied later. */
+  readonly held: SyncHeldChangeStore;
   readonly preferences: Pick<SyncPreferencesRepository, 'load' | 'save'>;
   readonly clientFor: (preferences: SyncPreferences, bearerToken: string | null) => SyncApiClient;
   readonly loadSession: () => Promise<SyncStaffSession | null>;
@@ -107,7 +111,18 @@ interface Pass {
   readonly tenantId: string;
   readonly deviceId: string;
   readonly counts: Counts;
+  /** The seqs of the kept changes of each entity ("type|id"), as the pull goes. */
+  readonly held: Map<string, Set<number>>;
 }
+
+/** What one transaction of the pull applied and parked. */
+interface Tally {
+  downloaded: number;
+  failed: number;
+  categories: boolean;
+}
+
+const entityKey = (change: SyncPullChange) => `${change.entityType}|${change.entityId}`;
 
 /** Ends a pass early with its result, recorded or not. */
 class PassEnd extends Error {
@@ -177,6 +192,7 @@ export class SyncEngine<S extends DatabaseSession> {
       tenantId,
       deviceId,
       counts: { uploaded: 0, downloaded: 0, failed: 0, conflicts: 0, duplicates: 0 },
+      held: new Map(),
     };
   }
 
@@ -348,6 +364,7 @@ export class SyncEngine<S extends DatabaseSession> {
   private async pullAll(pass: Pass): Promise<void> {
     const categoriesPulled = { value: false };
     try {
+      await this.settleHeld(pass, categoriesPulled);
       let cursor = await this.deps.cursors.getPartyCursor(pass.tenantId, this.deps.database);
       for (let page = 0; page < maxPullPages; page++) {
         const reply = await pass.client.pull(cursor, pass.deviceId, pass.tenantId);
@@ -367,9 +384,50 @@ export class SyncEngine<S extends DatabaseSession> {
   }
 
   /**
-   * One page in one transaction, a savepoint per change, with its cursor: a page stopped half-way
-   * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
-   * sent were seen before and are passed over, as are changes a later one of their entity replaces.
+   * The kept changes, in one transaction before the first page, in pull order: of several of one
+   * entity only the newest stays; a deferred one whose entity's latest outbox row was "applied" is
+   * dropped (the server took this device's later write), any other is applied again, or kept again.
+   */
+  private async settleHeld(pass: Pass, categoriesPulled: { value: boolean }): Promise<void> {
+    const { database, held, outbox } = this.deps;
+    await this.inTally(pass, categoriesPulled, (tally) =>
+      database.transaction(async (tx) => {
+        const newest = new Map<string, HeldSyncChange>();
+        for (const kept of await held.heldFor(pass.tenantId, tx)) {
+          const key = entityKey(kept.change);
+          const older = newest.get(key);
+          if (older !== undefined) await held.drop(pass.tenantId, older.change.seq, tx);
+          newest.set(key, kept);
+          pass.held.set(key, new Set([kept.change.seq]));
+        }
+        const inPullOrder = [...newest.values()].sort((a, b) =>
+          CatalogSyncOrder.sortPull(a.change, b.change),
+        );
+        for (const { change, reason } of inPullOrder) {
+          if (reason === 'deferred') {
+            const latest = await outbox.latestStatusForEntity(
+              change.entityId,
+              pass.tenantId,
+              tx,
+              SyncEntityTypes.rowsNotHoldingBack(change.entityType),
+            );
+            if (latest === 'applied') {
+              await held.drop(pass.tenantId, change.seq, tx);
+              pass.held.delete(entityKey(change));
+              continue;
+            }
+          }
+          await this.applyChange(pass, change, tx, tally);
+        }
+      }),
+    );
+  }
+
+  /**
+   * One page in one transaction, each change in a savepoint of its applier's, with its cursor: a page
+   * stopped half-way leaves nothing of itself, and the next pass pulls it whole again. Changes at or
+   * below the cursor sent were seen before and are passed over, as are changes a later one of their
+   * entity by this device replaces.
    */
   private async applyPage(
     pass: Pass,
@@ -378,32 +436,84 @@ export class SyncEngine<S extends DatabaseSession> {
     pageCursor: number,
     categoriesPulled: { value: boolean },
   ): Promise<void> {
-    const { database, parties, catalog, txns, cursors } = this.deps;
-    let downloaded = 0;
-    let categories = false;
+    const { database, cursors } = this.deps;
     const superseded = supersededChanges(changes, pass.deviceId);
-    await database
-      .transaction(async (tx) => {
+    await this.inTally(pass, categoriesPulled, (tally) =>
+      database.transaction(async (tx) => {
         for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
           if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
           if (superseded.has(change)) continue;
-          const type = change.entityType;
-          if (type === SyncEntityTypes.party) await parties.upsertFromRemote(change, tx);
-          else if (SyncEntityTypes.isCatalog(type)) await catalog.upsertFromRemote(change, tx);
-          else if (SyncEntityTypes.isTxn(type)) await txns.upsertFromRemote(change, tx);
-          else continue;
-          if (type === 'catalog_category') categories = true;
-          downloaded++;
+          await this.applyChange(pass, change, tx, tally);
         }
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
-      })
-      .catch((error: unknown) => {
-        // What the stopped page applied was rolled back, but the count of a failed pass still tells it.
-        pass.counts.downloaded += downloaded;
-        throw error;
-      });
-    pass.counts.downloaded += downloaded;
-    if (categories) categoriesPulled.value = true;
+      }),
+    );
+  }
+
+  /** Runs one transaction of the pull, adding what it applied and parked to the pass, stopped or not. */
+  private async inTally(
+    pass: Pass,
+    categoriesPulled: { value: boolean },
+    work: (tally: Tally) => Promise<void>,
+  ): Promise<void> {
+    const tally: Tally = { downloaded: 0, failed: 0, categories: false };
+    try {
+      await work(tally);
+      if (tally.categories) categoriesPulled.value = true;
+    } finally {
+      // What a stopped transaction applied was rolled back, but the count of a failed pass still tells it.
+      pass.counts.downloaded += tally.downloaded;
+      pass.counts.failed += tally.failed;
+    }
+  }
+
+  /**
+   * Applies one change on `tx` by its applier, which writes it in a savepoint of its own. A change its
+   * applier fails on is parked with the error and counts as failed; one passed over for a local change
+   * still waiting is deferred; an applied one drops the kept changes of its entity up to its seq.
+   */
+  private async applyChange(pass: Pass, change: SyncPullChange, tx: S, tally: Tally): Promise<void> {
+    const { parties, catalog, txns, held } = this.deps;
+    const type = change.entityType;
+    const target =
+      type === SyncEntityTypes.party
+        ? parties
+        : SyncEntityTypes.isCatalog(type)
+          ? catalog
+          : SyncEntityTypes.isTxn(type)
+            ? txns
+            : null;
+    if (target === null) return;
+    let outcome: PulledChangeOutcome;
+    try {
+      outcome = await target.upsertFromRemote(change, tx);
+    } catch (error) {
+      await held.park(pass.tenantId, change, errorText(error), tx);
+      this.noteHeld(pass, change);
+      tally.failed++;
+      return;
+    }
+    if (outcome === 'ignored') return;
+    if (outcome === 'pending') {
+      await held.defer(pass.tenantId, change, tx);
+      this.noteHeld(pass, change);
+      return;
+    }
+    tally.downloaded++;
+    if (type === 'catalog_category') tally.categories = true;
+    const kept = pass.held.get(entityKey(change));
+    for (const seq of kept ?? []) {
+      if (seq > change.seq) continue;
+      await held.drop(pass.tenantId, seq, tx);
+      kept!.delete(seq);
+    }
+  }
+
+  private noteHeld(pass: Pass, change: SyncPullChange): void {
+    const key = entityKey(change);
+    const seqs = pass.held.get(key) ?? new Set<number>();
+    seqs.add(change.seq);
+    pass.held.set(key, seqs);
   }
 
   private signInEnd(pass: Pass, error: SyncApiException): PassEnd {

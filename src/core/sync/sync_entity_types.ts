@@ -12,6 +12,14 @@ export const SyncEntityTypes = {
   isCatalog(entityType: string): boolean {
     return catalogTypes.has(entityType);
   },
+
+  /**
+   * The outbox rows that do not hold a pulled change of this type back: a catalogue change passes over
+   * its product's picture rows; any other waits for every row of its entity id.
+   */
+  rowsNotHoldingBack(entityType: string): { exceptEntityType?: string } {
+    return catalogTypes.has(entityType) ? { exceptEntityType: SyncEntityTypes.productImage } : {};
+  },
 } as const;
 
 const txnTypes: ReadonlySet<string> = new Set(['txn_sale_bill', 'txn_purchase_bill', 'txn_payment']);

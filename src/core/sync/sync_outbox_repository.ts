@@ -118,6 +118,25 @@ export class SyncOutboxRepository {
     return rows.length > 0;
   }
 
+  /**
+   * The status of the tenant's latest row for that entity id (of any entity type but the one left
+   * out); none without a row.
+   */
+  async latestStatusForEntity(
+    entityId: string,
+    tenantId: string,
+    session: DatabaseSession,
+    { exceptEntityType }: { exceptEntityType?: string } = {},
+  ): Promise<string | null> {
+    const { rows } = await session.run(
+      `SELECT status FROM sync_outbox WHERE tenant_id = ? AND entity_id = ? AND entity_type != ?
+       ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+      [tenantId, entityId, exceptEntityType ?? ''],
+    );
+    const status = rows[0]?.status;
+    return status === undefined ? null : String(status);
+  }
+
   async entityIdsWithAnyOperation(tenantId: string): Promise<Set<string>> {
     const rows = await this.outbox.select({ tenantId, entityType: imageEntityType });
     return new Set(rows.map((row) => row.entityId));

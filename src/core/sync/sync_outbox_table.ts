@@ -27,6 +27,11 @@ export const SyncOutbox = defineTable({
     lastError: text().nullable(),
     status: text().withDefault('pending'),
   },
+  // A pulled change asks whether a row of its entity waits; a push reads the tenant's waiting rows.
+  indexes: [
+    ['tenantId', 'entityId', 'status'],
+    ['tenantId', 'status', 'createdAt'],
+  ],
 });
 export type SyncOutboxRow = RowOf<typeof SyncOutbox>;
 export type SyncOutboxCompanion = CompanionOf<typeof SyncOutbox>;

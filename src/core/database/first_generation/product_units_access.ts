@@ -120,34 +120,41 @@ export async function saveProductUnitsFromInputs(
   productId: number,
   inputs: readonly ProductUnitInputFields[],
 ): Promise<void> {
-  await session.transaction(async (tx) => {
-    const units = tx.table(ProductUnits);
-    await units.delete({ productId });
-    const idsByName = new Map<string, number>();
-    for (const input of inputs) {
-      const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
-      const unitName = input.unitName.trim();
-      const id = await units.insert(
-        ProductUnits.insertCompanion({
-          productId,
-          unitMasterId: input.unitMasterId,
-          unitName,
-          parentUnitId: parentName === '' ? null : (idsByName.get(parentName) ?? null),
-          quantityPerParent: input.quantityPerParent,
-          purchasePrice: input.purchasePrice,
-          sellingPrice: input.sellingPrice,
-          mrp: input.mrp,
-          barcode: input.barcode?.trim() ?? null,
-          isBaseUnit: input.isBaseUnit,
-          isDefaultTransactionUnit: input.isDefaultTransactionUnit,
-          openingStock: input.openingStock,
-          minimumStock: input.minimumStock,
-          sortOrder: input.sortOrder,
-        }),
-      );
-      idsByName.set(unitName.toLowerCase(), id);
-    }
-  });
+  await session.transaction((tx) => writeProductUnits(tx, productId, inputs));
+}
+
+/** `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own. */
+export async function writeProductUnits(
+  tx: DatabaseSession,
+  productId: number,
+  inputs: readonly ProductUnitInputFields[],
+): Promise<void> {
+  const units = tx.table(ProductUnits);
+  await units.delete({ productId });
+  const idsByName = new Map<string, number>();
+  for (const input of inputs) {
+    const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
+    const unitName = input.unitName.trim();
+    const id = await units.insert(
+      ProductUnits.insertCompanion({
+        productId,
+        unitMasterId: input.unitMasterId,
+        unitName,
+        parentUnitId: parentName === '' ? null : (idsByName.get(parentName) ?? null),
+        quantityPerParent: input.quantityPerParent,
+        purchasePrice: input.purchasePrice,
+        sellingPrice: input.sellingPrice,
+        mrp: input.mrp,
+        barcode: input.barcode?.trim() ?? null,
+        isBaseUnit: input.isBaseUnit,
+        isDefaultTransactionUnit: input.isDefaultTransactionUnit,
+        openingStock: input.openingStock,
+        minimumStock: input.minimumStock,
+        sortOrder: input.sortOrder,
+      }),
+    );
+    idsByName.set(unitName.toLowerCase(), id);
+  }
 }
 
 export function deleteProductUnits(session: DatabaseSession, productId: number): Promise<number> {

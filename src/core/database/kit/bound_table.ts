@@ -105,6 +105,34 @@ export class BoundTable<T extends AnyTableDefinition> {
     return result.lastInsertRowid ?? 0;
   }
 
+  /**
+   * Inserts the rows in order, as one statement for each run of rows that give the same columns (a
+   * bill's lines, a payment's allocations); absent values take their defaults.
+   */
+  async insertAll(insertables: readonly Insertable[]): Promise<void> {
+    const runs: { names: string[]; params: SqlValue[]; rows: number }[] = [];
+    for (const insertable of insertables) {
+      this.definition.assertValid(insertable, true);
+      const { names, params } = this.encodeColumns(insertable.toColumns());
+      const last = runs[runs.length - 1];
+      if (last !== undefined && names.length > 0 && last.names.join(',') === names.join(',')) {
+        last.params.push(...params);
+        last.rows++;
+      } else {
+        runs.push({ names, params, rows: 1 });
+      }
+    }
+    for (const { names, params, rows } of runs) {
+      const sql = this.definition.statementText(`insert:${names.join(',')}:${rows}`, () => {
+        const row = `(${placeholders(names.length)})`;
+        return names.length === 0
+          ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
+          : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
+      });
+      await this.attachedDatabase.run(sql, params, this.entityName);
+    }
+  }
+
   /** Writes the present values into the matching rows; gives the number of rows changed. */
   async update(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<number> {
     this.definition.assertValid(companion, false);
@@ -180,7 +208,11 @@ export class BoundTable<T extends AnyTableDefinition> {
   private async updateColumns(values: ReadonlyMap<string, unknown>, where: WhereClause): Promise<number> {
     if (values.size === 0) return 0;
     const { names, params } = this.encodeColumns(values);
-    const sql = `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`;
+    const sql = this.definition.statementText(
+      `update:${names.join(',')}:${where.sql}`,
+      () =>
+        `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`,
+    );
     return (await this.attachedDatabase.run(sql, [...params, ...where.params], this.entityName)).changes;
   }
 

@@ -30,7 +30,8 @@ export type StatementRunner = (sql: string, params: readonly SqlValue[]) => Prom
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class DatabaseSession<S extends TableRegistry = any> {
   private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
-  private savepoints = 0;
+  /** How many savepoints of this session are open: a savepoint is named by its depth. */
+  private openSavepoints = 0;
 
   constructor(
     readonly registry: S,
@@ -74,18 +75,24 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * database object itself opens a real transaction instead.
    */
   async transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
-    const savepoint = `nested_${++this.savepoints}`;
-    await this.runner(`SAVEPOINT ${savepoint}`, []);
+    // Named by depth, so that a pass of thousands of savepoints sends a few statement texts, which the
+    // connection keeps prepared; SQLite releases the innermost savepoint of a repeated name.
+    const savepoint = `nested_${++this.openSavepoints}`;
     try {
-      const result = await action(this as unknown as DatabaseSession<S> & TableGetters<S>);
-      await this.runner(`RELEASE ${savepoint}`, []);
-      return result;
-    } catch (error) {
-      // The caller may catch the inner failure and go on with the outer work, so the inner work must
-      // really be undone: when it cannot be, that failure is the one the caller gets.
-      await this.runner(`ROLLBACK TO ${savepoint}`, []);
-      await this.runner(`RELEASE ${savepoint}`, []);
-      throw error;
+      await this.runner(`SAVEPOINT ${savepoint}`, []);
+      try {
+        const result = await action(this as unknown as DatabaseSession<S> & TableGetters<S>);
+        await this.runner(`RELEASE ${savepoint}`, []);
+        return result;
+      } catch (error) {
+        // The caller may catch the inner failure and go on with the outer work, so the inner work must
+        // really be undone: when it cannot be, that failure is the one the caller gets.
+        await this.runner(`ROLLBACK TO ${savepoint}`, []);
+        await this.runner(`RELEASE ${savepoint}`, []);
+        throw error;
+      }
+    } finally {
+      this.openSavepoints--;
     }
   }
 

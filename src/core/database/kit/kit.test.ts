@@ -157,6 +157,28 @@ describe('writes through the kit', () => {
     await db.close();
   });
 
+  test('insert many rows in order, one statement per run of the same columns, or none when one is invalid', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const table = db.table(widgets);
+    const row = (id: string, extra: { note?: string } = {}) =>
+      widgets.insertCompanion({ id, name: id, createdAt: created, ...extra });
+    await expect(
+      table.insertAll([row('x1'), widgets.insertCompanion({ id: 'x2', createdAt: created } as never)]),
+    ).rejects.toThrow('name');
+    expect(await table.count()).toBe(0);
+    await table.insertAll([row('w1'), row('w2'), row('w3', { note: 'n' }), row('w4')]);
+    const rows = await table.select({}, { orderBy: [['id', 'asc']] });
+    expect(rows.map((stored) => [stored.id, stored.note])).toEqual([
+      ['w1', null],
+      ['w2', null],
+      ['w3', 'n'],
+      ['w4', null],
+    ]);
+    await db.close();
+  });
+
   test.for([
     ['with a fraction', '2024-03-05T10:20:30.750Z', '2024-03-05T10:20:30.000Z'],
     ['before 1970 with a fraction', '1969-12-31T23:59:58.250Z', '1969-12-31T23:59:58.000Z'],
@@ -392,6 +414,31 @@ describe('transactions', () => {
     expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual([
       'also kept',
       'kept',
+    ]);
+    await db.close();
+  });
+
+  test('nest savepoints of one depth one after another: each failure undoes its own writes only', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const refused = () => Promise.reject(new Error('refused'));
+    await db.transaction(async (tx) => {
+      await insertWidget(tx, 'a');
+      await tx.transaction(async (one) => {
+        await insertWidget(one, 'b');
+        await one.transaction(async (two) => insertWidget(two, 'c').then(refused)).catch(() => undefined);
+        await one.transaction((two) => insertWidget(two, 'd'));
+        await one.transaction(async (two) => insertWidget(two, 'e').then(refused)).catch(() => undefined);
+      });
+      await tx.transaction(async (one) => insertWidget(one, 'f').then(refused)).catch(() => undefined);
+      await insertWidget(tx, 'g');
+    });
+    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual([
+      'a',
+      'b',
+      'd',
+      'g',
     ]);
     await db.close();
   });

@@ -1,5 +1,5 @@
 import type { AnyTableDefinition, ColumnsOf, InsertValues, RowMatch } from '../kit';
-import type { TransactionalSession } from './table_session';
+import type { TableSession, TransactionalSession } from './table_session';
 
 /** One line as the bill's writer gives it: every column but the bill id and the line number. */
 export type BillLineValues<T extends AnyTableDefinition, B extends string> = Omit<
@@ -26,15 +26,25 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
-    await db.transaction(async (tx) => {
-      const table = tx.table(this.definition);
-      await table.delete({ [this.billField]: billId } as RowMatch<T>);
-      for (const [index, line] of lines.entries()) {
-        const values = { ...line, [this.billField]: billId, lineNumber: index + 1 } as InsertValues<
-          ColumnsOf<T>
-        >;
-        await table.insert(this.definition.insertCompanion(values));
-      }
-    });
+    await db.transaction((tx) => this.replaceWithin(tx, billId, lines));
+  }
+
+  /** Replaces the bill's lines on a session the caller holds in a transaction of its own. */
+  async replaceWithin(
+    tx: TableSession,
+    billId: string,
+    lines: readonly BillLineValues<T, B>[],
+  ): Promise<void> {
+    const table = tx.table(this.definition);
+    await table.delete({ [this.billField]: billId } as RowMatch<T>);
+    await table.insertAll(
+      lines.map((line, index) =>
+        this.definition.insertCompanion({
+          ...line,
+          [this.billField]: billId,
+          lineNumber: index + 1,
+        } as InsertValues<ColumnsOf<T>>),
+      ),
+    );
   }
 }

@@ -10,6 +10,7 @@ import type { SearchQuery } from '../../../core/search/search_query';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { PulledChangeOutcome } from '../../../core/sync/pulled_change_outcome';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -356,11 +357,15 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    * failure leaves the row as it was and no local edit slips in between. A pulled party older than the
    * stored one is passed over; no audit event and no outbox row are written. Errors reach the caller.
    */
-  upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
-    if (change.entityType !== partyEntityType) return Promise.resolve();
-    return session.transaction(async (tx) => {
-      if (await this.outbox?.hasPendingForEntity(change.entityId, this.context.tenantId, tx)) return;
-      if (change.operationType === 'DELETE') return this.applyRemoteDelete(change, tx);
+  upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<PulledChangeOutcome> {
+    if (change.entityType !== partyEntityType) return Promise.resolve('ignored');
+    return session.transaction(async (tx): Promise<PulledChangeOutcome> => {
+      if (await this.outbox?.hasPendingForEntity(change.entityId, this.context.tenantId, tx))
+        return 'pending';
+      if (change.operationType === 'DELETE') {
+        await this.applyRemoteDelete(change, tx);
+        return 'applied';
+      }
 
       const incoming = PartyMapper.fromSyncPayload(change.payload, this.clock.now()).copyWith({
         version: change.version,
@@ -370,13 +375,14 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (stored !== null) this.refuseOtherTenant(stored);
       // A party whose own edit the server refused takes the server's copy, whatever its version says.
       const refusedHere = stored?.syncStatus === SyncStatus.conflict;
-      if (stored !== null && !refusedHere && isOutdated(incoming, stored)) return;
+      if (stored !== null && !refusedHere && isOutdated(incoming, stored)) return 'applied';
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
           ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
           : this.writeOver(incoming, tx),
       );
       await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx);
+      return 'applied';
     });
   }
 

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
@@ -10,7 +10,10 @@ import { writeSqliteFile } from '../../../core/backup/testing/sqlite_files';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
 import { AppLogger } from '../../../core/logger/app_logger';
+import { SyncHeldChangeStore } from '../../../core/sync/sync_held_change_store';
+import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
+import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { databaseProvider } from '../../../providers/database_provider';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
@@ -115,6 +118,31 @@ describe('importing a database file', () => {
     expect(existsSync(`${first?.path}.meta.json`)).toBe(false);
     const preferences = await container.read(developerPreferencesRepositoryProvider).load();
     expect(preferences.lastBackupPath).toBe(path);
+  });
+
+  test('a backup restored brings back the pulled changes kept to be applied later', async ({ tempDir }) => {
+    const { container } = await signedInOverLiveFile(tempDir);
+    const db = container.read(databaseProvider);
+    const held = new SyncHeldChangeStore(db, new FakeClock('2024-03-05T13:15:00.000Z'));
+    const change = (seq: number) =>
+      new SyncPullChange({ seq, entityType: 'txn_sale_bill', entityId: 'bill-7', payload: {} });
+    await held.park('tenant-a', change(7), 'EntityId cannot be empty', db);
+    await held.defer('tenant-a', change(8), db);
+    const { path: backup } = await createLocalDatabaseBackup(container);
+    await held.drop('tenant-a', 7, db);
+    await held.drop('tenant-a', 8, db);
+
+    await importDatabaseFromFile(
+      container,
+      await pick(container, tempDir, (source) => copyFileSync(backup, source)),
+    );
+    const restored = await held.heldFor('tenant-a', container.read(databaseProvider));
+    expect(
+      restored.map(({ change: kept, reason, error }) => [kept.seq, kept.entityId, reason, error]),
+    ).toEqual([
+      [7, 'bill-7', 'parked', 'EntityId cannot be empty'],
+      [8, 'bill-7', 'deferred', null],
+    ]);
   });
 
   test('puts the pre-restore copy back when replacing fails after touching the live file', async ({

@@ -3,6 +3,12 @@ import { parseDecimalInteger } from '../../../core/utils/decimal_integer';
 
 const legacyPrefix = 'legacy-';
 
+/** A quantity to add to a product's stock. */
+export interface StockMove {
+  readonly productId: string;
+  readonly quantity: number;
+}
+
 /** The products row id a "legacy-<n>" product id names; null for any other id. */
 function legacyRowId(productId: string): number | null {
   return productId.startsWith(legacyPrefix)
@@ -16,23 +22,38 @@ function legacyRowId(productId: string): number | null {
  */
 export const FirstGenerationStock = {
   /**
-   * Adds `quantity` to the product's stock: a "legacy-<n>" id names products row n, any other id the
-   * row of that sync id. A product found by neither, or a quantity of 0, changes nothing. Not clamped.
+   * Adds each move's quantity to its product's stock: a "legacy-<n>" id names products row n, any other
+   * id the row of that sync id. A product found by neither, or a quantity of 0, changes nothing. Not
+   * clamped. The legacy rows move in one statement for each time a row recurs among the moves, in
+   * their order, so each row adds its quantities one by one as before.
    */
-  async adjust(session: AppSession, productId: string, quantity: number): Promise<void> {
-    if (quantity === 0) return;
-    if (productId.startsWith(legacyPrefix)) {
-      const rowId = legacyRowId(productId);
-      if (rowId === null) return;
-      await session.run('UPDATE products SET current_stock = current_stock + ? WHERE id = ?', [
-        quantity,
-        rowId,
-      ]);
-    } else if (productId !== '') {
-      await session.run('UPDATE products SET current_stock = current_stock + ? WHERE sync_id = ?', [
-        quantity,
-        productId,
-      ]);
+  async adjustAll(session: AppSession, moves: readonly StockMove[]): Promise<void> {
+    const rounds: Map<number, number>[] = [];
+    for (const { productId, quantity } of moves) {
+      if (quantity === 0) continue;
+      if (productId.startsWith(legacyPrefix)) {
+        const rowId = legacyRowId(productId);
+        if (rowId === null) continue;
+        let round = rounds.find((candidate) => !candidate.has(rowId));
+        if (round === undefined) {
+          round = new Map();
+          rounds.push(round);
+        }
+        round.set(rowId, quantity);
+      } else if (productId !== '') {
+        await session.run('UPDATE products SET current_stock = current_stock + ? WHERE sync_id = ?', [
+          quantity,
+          productId,
+        ]);
+      }
+    }
+    for (const round of rounds) {
+      const cases = [...round.keys()].map(() => 'WHEN ? THEN ?').join(' ');
+      const params = [...round].flat();
+      await session.run(
+        `UPDATE products SET current_stock = current_stock + CASE id ${cases} END WHERE id IN (${[...round.keys()].map(() => '?').join(', ')})`,
+        [...params, ...round.keys()],
+      );
     }
   },
 

@@ -58,7 +58,10 @@ async function moveStock(
   lines: readonly { baseQuantity: number; productId: string }[],
   sign: 1 | -1,
 ): Promise<void> {
-  for (const line of lines) await FirstGenerationStock.adjust(tx, line.productId, sign * line.baseQuantity);
+  await FirstGenerationStock.adjustAll(
+    tx,
+    lines.map((line) => ({ productId: line.productId, quantity: sign * line.baseQuantity })),
+  );
 }
 
 /**

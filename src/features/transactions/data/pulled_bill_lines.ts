@@ -14,18 +14,27 @@ export interface PulledBillLine extends NormalizedTxnLine {
 }
 
 /**
- * The local id of a pulled product id: "legacy-<n>" when first-generation row n holds it as its sync
- * id, so that its stock moves; any other id as it came. A line naming no product gets a new random id,
- * which names nothing here.
+ * The local id of each pulled product id, in order: "legacy-<n>" when first-generation row n holds it
+ * as its sync id, so that its stock moves; any other id as it came. A line naming no product gets a
+ * new random id, which names nothing here. The rows are read in one statement.
  */
-async function localProductId(
-  productId: string | null,
+async function localProductIds(
+  productIds: readonly (string | null)[],
   session: AppSession,
   ids: IdGenerator,
-): Promise<EntityId> {
-  if (productId === null) return EntityId.generate(ids);
-  const row = await session.products.selectOne({ syncId: productId });
-  return TxnSyncMapper.localProductId(productId, row?.id ?? null);
+): Promise<EntityId[]> {
+  const named = [...new Set(productIds.filter((id) => id !== null))];
+  const rowIds = new Map<string, number>();
+  if (named.length > 0) {
+    const { rows } = await session.run(
+      'SELECT id, sync_id FROM products WHERE sync_id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(named)],
+    );
+    for (const row of rows) rowIds.set(String(row.sync_id), Number(row.id));
+  }
+  return productIds.map((id) =>
+    id === null ? EntityId.generate(ids) : TxnSyncMapper.localProductId(id, rowIds.get(id) ?? null),
+  );
 }
 
 /**
@@ -39,8 +48,14 @@ export async function pulledBillLines(
   session: AppSession,
   ids: IdGenerator,
 ): Promise<PulledBillLine[]> {
+  const payloadLines = TxnSyncMapper.linesFromPayload(payload);
+  const productIds = await localProductIds(
+    payloadLines.map((line) => line.productId),
+    session,
+    ids,
+  );
   const lines: PulledBillLine[] = [];
-  for (const line of TxnSyncMapper.linesFromPayload(payload)) {
+  for (const [index, line] of payloadLines.entries()) {
     const grossAmount = SalesLineCalculations.grossAmount(line.qty, line.rate);
     const discountAmount = SalesLineCalculations.lineDiscount(
       grossAmount,
@@ -51,7 +66,7 @@ export async function pulledBillLines(
     const taxAmount = SalesLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
     lines.push({
       ...line,
-      localProductId: await localProductId(line.productId, session, ids),
+      localProductId: productIds[index]!,
       grossAmount,
       discountAmount,
       taxAmount,

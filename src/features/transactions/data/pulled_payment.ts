@@ -18,20 +18,12 @@ export const fallbackFinancialAccountId = '00000000-0000-4000-a000-000000000001'
  * account in display order, else the first active account, else the fixed fallback id.
  */
 async function defaultFinancialAccountId(tx: AppSession): Promise<string> {
-  const inOrder = {
-    orderBy: [
-      ['displayOrder', 'asc'],
-      ['accountName', 'asc'],
-      ['id', 'asc'],
-    ],
-  } as const;
-  const [cash] = await tx.financialAccounts.select(
-    { isActive: true, accountType: 'cash' },
-    { ...inOrder, limit: 1 },
+  const { rows } = await tx.run(
+    `SELECT id FROM financial_accounts WHERE is_active = 1
+     ORDER BY account_type = 'cash' DESC, display_order, account_name, id LIMIT 1`,
   );
-  if (cash !== undefined) return cash.id;
-  const [any] = await tx.financialAccounts.select({ isActive: true }, { ...inOrder, limit: 1 });
-  return any?.id ?? fallbackFinancialAccountId;
+  const first = rows[0];
+  return first === undefined ? fallbackFinancialAccountId : String(first.id);
 }
 
 /**
@@ -98,8 +90,8 @@ export async function applyPulledPayment(
   }
 
   await tx.businessPaymentAllocations.delete({ paymentId });
-  for (const allocation of pulled.allocations) {
-    await tx.businessPaymentAllocations.insert(
+  await tx.businessPaymentAllocations.insertAll(
+    pulled.allocations.map((allocation) =>
       PaymentMapper.toAllocationInsert(
         new PaymentAllocation({
           id: EntityId.generate(ids),
@@ -111,6 +103,6 @@ export async function applyPulledPayment(
           isActive: true,
         }),
       ),
-    );
-  }
+    ),
+  );
 }

@@ -82,7 +82,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
   },
 
   async replaceLines(tx, billId, lines, ids) {
-    await purchaseBillLines.replace(
+    await purchaseBillLines.replaceWithin(
       tx,
       billId,
       lines.map((line) => ({

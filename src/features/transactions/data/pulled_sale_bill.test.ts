@@ -153,6 +153,29 @@ describe('pulled sales bills: first-generation stock', () => {
     ]);
   });
 
+  test.for<[string, JsonObject[], JsonObject[], Record<string, number>]>([
+    [
+      'one product on three lines takes each line, and gives each back',
+      [line('web-rice', 1), line('web-rice', 2), line('web-rice', 0.5)],
+      [line('web-rice', 1)],
+      { Rice: 19, Dal: 10 },
+    ],
+    [
+      'two products and a product unknown here take what their lines name',
+      [line('web-rice', 2), line('web-dal', 3), line('web-unknown', 4), line('web-dal', 1)],
+      [line('web-dal', 2), line('web-rice', 1)],
+      { Rice: 19, Dal: 8 },
+    ],
+  ])('%s', async ([, first, second, expected], { db, txnSync }) => {
+    await addSyncedProduct(db, 'Rice', 20, 'web-rice');
+    await addSyncedProduct(db, 'Dal', 10, 'web-dal');
+
+    await apply(txnSync, db, pulled(sale(first), { version: 1 }));
+    await apply(txnSync, db, pulled(sale(second), { version: 2 }));
+
+    expect(await stockByName(db)).toEqual(expected);
+  });
+
   test.for<[string, JsonObject, number]>([
     ['a server sale order', { document_type: 'sale_order' }, 20],
     ['a cancelled bill', { status: ' cancelled ' }, 20],

@@ -83,7 +83,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
   },
 
   async replaceLines(tx, billId, lines, ids) {
-    await salesBillLines.replace(
+    await salesBillLines.replaceWithin(
       tx,
       billId,
       lines.map((line) => ({

@@ -1,6 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../app/database/app_database';
 import { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import type { PulledChangeOutcome } from '../../../core/sync/pulled_change_outcome';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -19,7 +20,7 @@ import type { SaleSyncRepository } from '../../sales/data/sale_sync_repository';
 import { salesBillReader } from '../../sales/data/sales_bill_reader';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesLine } from '../../sales/domain/sales_line';
-import { FirstGenerationStock } from './first_generation_stock';
+import { FirstGenerationStock, type StockMove } from './first_generation_stock';
 import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
@@ -57,6 +58,11 @@ const appliers: Readonly<Record<string, PulledChangeApplier>> = {
   [TxnEntityType.payment]: applyPulledPayment,
 };
 
+/** The stock moves of bill lines, each line's base quantity times `sign`. */
+function stockMoves(lines: readonly (SalesLine | PurchaseLine)[], sign: 1 | -1): StockMove[] {
+  return lines.map((line) => ({ productId: line.productId.value, quantity: sign * line.baseQuantity }));
+}
+
 /**
  * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes and the
  * first-generation stock their lines move. Every call runs on the session it is given, inside the
@@ -83,24 +89,21 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
    * then the whole write, or nothing. A waiting change wins and the pulled one is dropped; there is no
    * version rule. Other entity types are ignored; a blank entity id fails before anything is read.
    */
-  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<void> {
+  async upsertFromRemote(change: SyncPullChange, session: AppSession): Promise<PulledChangeOutcome> {
     const apply = appliers[change.entityType];
-    if (apply === undefined) return;
+    if (apply === undefined) return 'ignored';
     const entityId = EntityId.fromString(change.entityId).value;
-    await session.transaction(async (tx) => {
+    return session.transaction(async (tx) => {
       const tenantId = this.context?.tenantId ?? '';
-      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return;
+      if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
       await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids });
+      return 'applied';
     });
   }
 
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {
-    for (const line of previousLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
-    }
-    for (const line of bill.stockHoldingLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
-    }
+    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, 1));
+    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, -1));
   }
 
   async applyLocalPurchaseStock(
@@ -108,12 +111,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     previousLines: readonly PurchaseLine[],
     session: AppSession,
   ) {
-    for (const line of previousLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, -line.baseQuantity);
-    }
-    for (const line of bill.stockHoldingLines) {
-      await FirstGenerationStock.adjust(session, line.productId.value, line.baseQuantity);
-    }
+    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, -1));
+    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, 1));
   }
 
   async enqueueSale(bill: SalesBill, operationType: OutboxOperation, session: AppSession) {

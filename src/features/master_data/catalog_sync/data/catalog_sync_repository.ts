@@ -1,12 +1,13 @@
 import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
+import type { PulledChangeOutcome } from '../../../../core/sync/pulled_change_outcome';
+import { SyncEntityTypes } from '../../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import type { ProductImageStore } from '../../products/data/product_image_store';
-import { productImageEntityType } from '../../products/data/product_master_repository';
 import { BusinessMasterMirror } from './business_master_mirror';
 import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CategoryRepair } from './category_repair';
@@ -76,22 +77,28 @@ export class CatalogSyncRepository {
   }
 
   /** `session` lets a pass apply the change inside its page's transaction, as a savepoint. */
-  async upsertFromRemote(change: SyncPullChange, session: AppSession = this.deps.database): Promise<void> {
+  async upsertFromRemote(
+    change: SyncPullChange,
+    session: AppSession = this.deps.database,
+  ): Promise<PulledChangeOutcome> {
     const type = catalogueTypes[change.entityType];
-    if (!type) return;
+    if (!type) return 'ignored';
     const context = this.context;
     const applied = await session.transaction(async (tx) => {
-      const pending = await context.outbox?.hasPendingForEntity(change.entityId, context.tenantId, tx, {
-        exceptEntityType: productImageEntityType,
-      });
+      const pending = await context.outbox?.hasPendingForEntity(
+        change.entityId,
+        context.tenantId,
+        tx,
+        SyncEntityTypes.rowsNotHoldingBack(change.entityType),
+      );
       if (pending) return false;
       await type.apply(tx, change, context);
       return true;
     });
+    if (!applied) return 'pending';
     const { mirror } = type;
-    if (applied && mirror) {
-      await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));
-    }
+    if (mirror) await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));
+    return 'applied';
   }
 
   /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */

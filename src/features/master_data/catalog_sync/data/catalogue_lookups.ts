@@ -80,7 +80,24 @@ export async function productBySkuOrName(
   return bySku ?? byName(session, Products, name);
 }
 
-/** The id of the unit master row of that name (inactive ones too); units are never matched by sync id. */
-export async function unitIdByName(session: DatabaseSession, name: string): Promise<number | null> {
-  return (await unitByName(session, name))?.id ?? null;
+/**
+ * The id of the unit master row of each name (inactive ones too), as `unitByName` finds it, in one
+ * statement; units are never matched by sync id. A blank name finds none.
+ */
+export async function unitIdsByName(
+  session: DatabaseSession,
+  names: readonly string[],
+): Promise<Map<string, number | null>> {
+  const keys = [...new Set(names.map((name) => name.trim()).filter((key) => key !== ''))];
+  const idsByKey = new Map<string, number | null>();
+  if (keys.length > 0) {
+    const { rows } = await session.run(
+      `SELECT k.value AS name,
+         (SELECT u.id FROM units u WHERE lower(trim(u.name)) = lower(k.value) ORDER BY u.id LIMIT 1) AS id
+       FROM json_each(?) AS k`,
+      [JSON.stringify(keys)],
+    );
+    for (const row of rows) idsByKey.set(String(row.name), row.id === null ? null : Number(row.id));
+  }
+  return new Map(names.map((name) => [name, idsByKey.get(name.trim()) ?? null]));
 }

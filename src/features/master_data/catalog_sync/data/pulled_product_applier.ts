@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../../app/database/app_database';
 import { getCategoryById } from '../../../../core/database/first_generation/catalogue_access';
-import { saveProductUnitsFromInputs } from '../../../../core/database/first_generation/product_units_access';
+import { writeProductUnits } from '../../../../core/database/first_generation/product_units_access';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
@@ -17,7 +17,7 @@ import {
   productBySyncId,
   subCategoryByParentAndName,
   subCategoryBySyncId,
-  unitIdByName,
+  unitIdsByName,
 } from './catalogue_lookups';
 import type { PulledChangeContext } from './pulled_change_context';
 import {
@@ -26,6 +26,7 @@ import {
   plainNumber,
   productUnitsFromPayload,
   stockOpeningDate,
+  type ProductLevelUnit,
   textForm,
   unitHierarchyOf,
 } from './pulled_product_fields';
@@ -62,7 +63,12 @@ async function resolvedCategories(
 }
 
 /** The columns a pulled product writes, insert and update alike (the update adds its time). */
-async function pulledColumns(tx: AppSession, change: SyncPullChange, name: string) {
+async function pulledColumns(
+  tx: AppSession,
+  change: SyncPullChange,
+  name: string,
+  unitIds: ReadonlyMap<string, number | null>,
+) {
   const payload = change.payload;
   const brandText = textForm(payload, 'brand') ?? '';
   const categoryText = textForm(payload, 'category') ?? 'General';
@@ -83,7 +89,7 @@ async function pulledColumns(tx: AppSession, change: SyncPullChange, name: strin
     categoryId: category?.id ?? null,
     subCategoryId: subCategory?.id ?? null,
     brandId: brand?.id ?? null,
-    baseUnitId: unitText === null ? null : await unitIdByName(tx, unitText),
+    baseUnitId: unitText === null ? null : (unitIds.get(unitText) ?? null),
     description: textForm(payload, 'description') ?? '',
     barcode: textForm(payload, 'barcode'),
     sku: CatalogSyncMapper.productSku(payload),
@@ -160,8 +166,32 @@ export async function applyPulledProduct(
     return;
   }
 
-  const columns = await pulledColumns(tx, change, name);
+  const unitText = textForm(payload, 'unit');
+  const unit = unitText ?? 'Pcs';
   const openingStock = plainNumber(payload, 'opening_stock', 'openingStock');
+  const levels = productUnitsFromPayload(payload, productLevelOf(payload, unit, openingStock));
+  const storageUnit = levels.at(-1)?.unitName;
+  const hierarchy = unitHierarchyOf(payload);
+  const defaultName = hierarchy ? textForm(hierarchy, 'defaultTransactionUnit') : null;
+  const posName = hierarchy ? textForm(hierarchy, 'posDefaultTransactionUnit') : null;
+  const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
+  const defaultUnit = notBlank(defaultName) ? defaultName : unit;
+  const posUnit = notBlank(posName) ? posName : (defaultName ?? unit);
+  // One look-up for every unit name of the product: its levels and its default units name the same few.
+  const unitIds = await unitIdsByName(tx, [
+    unit,
+    defaultUnit,
+    posUnit,
+    ...levels.map((level) => level.unitName),
+  ]);
+  const columns = {
+    ...(await pulledColumns(tx, change, name, unitIds)),
+    defaultTransactionUnitMasterId: unitIds.get(defaultUnit) ?? null,
+    posDefaultTransactionUnitMasterId: unitIds.get(posUnit) ?? null,
+    // As the product form saves them: stock is kept in the last unit of the chain.
+    hasMultipleUnits: levels.length > 1,
+    stockManagementUnitMasterId: storageUnit === undefined ? null : (unitIds.get(storageUnit) ?? null),
+  };
   let productId: number;
   if (stored) {
     const imageUrl = (await takesImageUrl(tx, context, change, stored))
@@ -178,35 +208,21 @@ export async function applyPulledProduct(
       }),
     );
   }
-
-  // One look-up per unit name of the product: its levels and its default units name the same few.
-  const unitIds = new Map<string, Promise<number | null>>();
-  const unitIdOf = (unitName: string) => {
-    let id = unitIds.get(unitName);
-    if (id === undefined) {
-      id = unitIdByName(tx, unitName);
-      unitIds.set(unitName, id);
-    }
-    return id;
-  };
-  const productLevel = { ...columns, unitText: columns.unit, openingStock };
-  const unitInputs = await productUnitsFromPayload(payload, productLevel, unitIdOf);
-  await saveProductUnitsFromInputs(tx, productId, unitInputs);
-
-  const hierarchy = unitHierarchyOf(payload);
-  const defaultName = hierarchy ? textForm(hierarchy, 'defaultTransactionUnit') : null;
-  const posName = hierarchy ? textForm(hierarchy, 'posDefaultTransactionUnit') : null;
-  const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
-  await products.update(
-    Products.companion({
-      // As the product form saves them: stock is kept in the last unit of the chain.
-      hasMultipleUnits: unitInputs.length > 1,
-      stockManagementUnitMasterId: unitInputs.at(-1)?.unitMasterId ?? null,
-      defaultTransactionUnitMasterId: await unitIdOf(notBlank(defaultName) ? defaultName : columns.unit),
-      posDefaultTransactionUnitMasterId: await unitIdOf(
-        notBlank(posName) ? posName : (defaultName ?? columns.unit),
-      ),
-    }),
-    { id: productId },
+  await writeProductUnits(
+    tx,
+    productId,
+    levels.map((level) => ({ ...level, unitMasterId: unitIds.get(level.unitName) ?? null })),
   );
+}
+
+/** What a product's unit rows fall back to, from the same payload members as the product's columns. */
+function productLevelOf(payload: JsonObject, unit: string, openingStock: number): ProductLevelUnit {
+  return {
+    unitText: unit,
+    sellingPrice: plainNumber(payload, 'sale_rate', 'saleRate'),
+    purchasePrice: plainNumber(payload, 'purchase_rate', 'purchaseRate'),
+    mrp: plainNumber(payload, 'mrp'),
+    openingStock,
+    minimumStock: plainNumber(payload, 'minimum_stock', 'minimumStock'),
+  };
 }

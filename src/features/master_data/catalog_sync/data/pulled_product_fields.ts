@@ -71,23 +71,21 @@ export interface ProductLevelUnit {
   readonly minimumStock: number;
 }
 
+/** A unit row of a pulled product before its unit master is looked up by its name. */
+export type PulledUnitLevel = Omit<ProductUnitInputFields, 'unitMasterId'>;
+
 /**
  * The unit rows of a pulled product, top unit first, never empty: the hierarchy's top unit and each
  * named lower unit (a factor of 0 counts as 1, the last position is the base unit), or one row of
- * the product's own unit when there is no hierarchy. `unitIdOf` finds a unit master id by name.
+ * the product's own unit when there is no hierarchy.
  */
-export async function productUnitsFromPayload(
-  payload: JsonObject,
-  product: ProductLevelUnit,
-  unitIdOf: (name: string) => Promise<number | null>,
-): Promise<ProductUnitInputFields[]> {
+export function productUnitsFromPayload(payload: JsonObject, product: ProductLevelUnit): PulledUnitLevel[] {
   const hierarchy = unitHierarchyOf(payload);
   const top = hierarchy?.topUnit;
   if (!hierarchy || !isJsonObject(top)) {
     return [
       {
         unitName: product.unitText,
-        unitMasterId: await unitIdOf(product.unitText),
         parentUnitName: null,
         quantityPerParent: 1.0,
         purchasePrice: product.purchasePrice,
@@ -113,10 +111,9 @@ export async function productUnitsFromPayload(
     minimumStock: plainNumber(level, 'minimumStock'),
     barcode: textForm(level, 'barcode'),
   });
-  const inputs: ProductUnitInputFields[] = [
+  const inputs: PulledUnitLevel[] = [
     {
       unitName: topName,
-      unitMasterId: await unitIdOf(topName),
       parentUnitName: null,
       quantityPerParent: 1.0,
       ...levelValues(top),
@@ -131,7 +128,6 @@ export async function productUnitsFromPayload(
     const factor = plainNumber(level, 'conversionFactor');
     inputs.push({
       unitName: name,
-      unitMasterId: await unitIdOf(name),
       parentUnitName: inputs[inputs.length - 1]!.unitName,
       quantityPerParent: factor === 0 ? 1.0 : factor,
       ...levelValues(level),
