@@ -18,6 +18,7 @@ import { NotificationBootstrap } from './features/notifications/presentation/not
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { startBrowserSqlite } from './platform/sqlite/browser';
+import { backgroundSyncSchedulerProvider } from './providers/platform_providers';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
 // (the one awaited step: a second tab or a browser without storage is told why the app cannot open),
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   void startBooksReplay(container);
   void startPartyMigration(container);
   void startOpeningBalancePostings(container);
+  void container.read(backgroundSyncSchedulerProvider).initialize();
   e2e?.exposeE2eHooks(container);
   root.render(
     <StrictMode>

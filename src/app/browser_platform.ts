@@ -22,6 +22,11 @@ import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
 import { BrowserSystemPrint } from '../platform/system_print/browser';
+import { BrowserRunLock } from '../platform/run_lock/browser';
+import {
+  BrowserBackgroundScheduler,
+  browserBackgroundSchedulerHost,
+} from '../platform/background_scheduler/browser';
 import { BrowserImagePicker } from '../platform/image_picker/browser';
 import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
@@ -50,11 +55,14 @@ import { scheduleOnceProvider } from '../providers/schedule_once_provider';
 import {
   appFilesProvider,
   appUpdatesProvider,
+  backgroundSyncSchedulerProvider,
   clockProvider,
   credentialStoreProvider,
   documentFilesProvider,
   fontFilesProvider,
   httpClientProvider,
+  runLocksProvider,
+  schedulerProvider,
   secureStoreProvider,
   storagePersistedProvider,
   tempFilesProvider,
@@ -89,6 +97,22 @@ export function browserPlatformOverrides(
     secureStoreProvider.overrideWithValue(secureStore),
     credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, secureStore)),
     httpClientProvider.overrideWithValue(new FetchHttpClient()),
+    runLocksProvider.overrideWith(
+      (ref) => () =>
+        new BrowserRunLock(navigator.locks, ref.read(clockProvider), ref.read(schedulerProvider)),
+    ),
+    // The pass's code loads with the first background pass, not with the app.
+    backgroundSyncSchedulerProvider.overrideWith(
+      (ref) =>
+        new BrowserBackgroundScheduler(
+          browserBackgroundSchedulerHost(),
+          ref.read(schedulerProvider),
+          async () => {
+            const { productionBackgroundSyncRunner } = await import('../providers/background_sync');
+            return productionBackgroundSyncRunner(ref.container).run();
+          },
+        ),
+    ),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
     shareSheetProvider.overrideWithValue(new BrowserShareSheet()),

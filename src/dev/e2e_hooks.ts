@@ -62,6 +62,7 @@ import { SyncApiClient } from '../core/sync/sync_api_client';
 import { SyncOutboxEntry } from '../core/sync/sync_outbox_entry';
 import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
 import { FakeSpeechRecognizer } from '../platform/speech/fake';
+import { backgroundSyncHooks, type BackgroundSyncHooks } from './background_sync_hooks';
 import { databaseProvider } from '../providers/database_provider';
 import { customerServiceProvider } from '../features/customer_master/presentation/customer_providers';
 import { supplierServiceProvider } from '../features/supplier_master/presentation/supplier_providers';
@@ -296,6 +297,7 @@ export interface E2eHooks {
   speak(phrase: string): void;
   /** Whether the scripted recogniser is there at all: without it, the page has no speech recognition. */
   setSpeechAvailable(available: boolean): void;
+  backgroundSync: BackgroundSyncHooks;
 }
 
 declare global {
@@ -864,6 +866,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     setSpeechAvailable: (available) => {
       microphone.available = available;
     },
+    backgroundSync: backgroundSyncHooks(container),
   };
 }
 

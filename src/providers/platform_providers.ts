@@ -2,6 +2,8 @@ import { StateError } from '../core/errors/state_error';
 import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
 import type { Scheduler } from '../platform/scheduler/scheduler';
+import type { RunLocks } from '../platform/run_lock/run_lock';
+import type { BackgroundSyncScheduler } from '../platform/background_scheduler/background_scheduler';
 import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
@@ -57,6 +59,15 @@ export const clockProvider = provider<Clock>(() => unbound('clockProvider'), 'cl
 
 /** One-shot timers of the features (debounces, polls, retries). */
 export const schedulerProvider = provider<Scheduler>(() => unbound('schedulerProvider'), 'schedulerProvider');
+
+/** Makes holders of the device's sync run lock. */
+export const runLocksProvider = provider<RunLocks>(() => unbound('runLocksProvider'), 'runLocksProvider');
+
+/** Sync passes while the app is off the screen. */
+export const backgroundSyncSchedulerProvider = provider<BackgroundSyncScheduler>(
+  () => unbound('backgroundSyncSchedulerProvider'),
+  'backgroundSyncSchedulerProvider',
+);
 
 /** New record and event ids. */
 export const idsProvider = provider<IdGenerator>(() => unbound('idsProvider'), 'idsProvider');

@@ -10,9 +10,9 @@ import { writeSqliteFile } from '../../../core/backup/testing/sqlite_files';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
 import { AppLogger } from '../../../core/logger/app_logger';
-import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { databaseProvider } from '../../../providers/database_provider';
+import { runLocksProvider } from '../../../providers/platform_providers';
 import {
   createLocalDatabaseBackup,
   holdPickedDatabaseFile,
@@ -152,17 +152,13 @@ describe('importing a database file', () => {
   test('waits for the sync pass that holds the run lock before it touches the file', async ({ tempDir }) => {
     const { container } = await signedInOverLiveFile(tempDir);
     const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 6));
-    let endPass!: () => void;
-    const pass = container.read(syncRunLockProvider).hold('app', async () => {
-      await new Promise<void>((resolve) => (endPass = resolve));
-      return partyCount(container);
-    });
+    const pass = container.read(runLocksProvider)();
+    expect(await pass.tryAcquire('app')).toBe(true);
 
     const restored = restoreDatabaseFile(container, path);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await partyCount(container)).toBe(2);
     expect(backupsIn(tempDir)).toEqual([]);
-    endPass();
-    expect(await pass).toBe(2);
+    await pass.release();
     await restored;
     expect(await partyCount(container)).toBe(6);
   });
