@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
+import { AutoSyncBootstrap } from './app/auto_sync/auto_sync_bootstrap';
+import { autoSyncWiringOverride } from './app/auto_sync/auto_sync_wiring';
 import { BrandSplash } from './app/brand_splash';
 import { startBooksReplay } from './app/books_replay';
 import { startOpeningBalancePostings } from './app/opening_balance_postings';
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),
+      autoSyncWiringOverride,
       // Menus hide the entries whose screen the route table does not have yet.
       routeAvailabilityOverride,
       ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
@@ -62,7 +65,13 @@ async function main(): Promise<void> {
       <ProviderScope container={container}>
         <NotificationBootstrap>
           <AppErrorBoundary>
-            <QuorvexApp />
+            {(e2e?.autoSyncOn() ?? true) ? (
+              <AutoSyncBootstrap>
+                <QuorvexApp />
+              </AutoSyncBootstrap>
+            ) : (
+              <QuorvexApp />
+            )}
           </AppErrorBoundary>
         </NotificationBootstrap>
       </ProviderScope>

@@ -4,7 +4,7 @@ import { BrowserBackgroundScheduler } from '../platform/background_scheduler/bro
 import { systemClock } from '../platform/clock/system';
 import { BrowserRunLock } from '../platform/run_lock/browser';
 import { systemScheduler } from '../platform/scheduler/system';
-import { syncActivityStoreProvider } from '../providers/background_sync';
+import { syncActivityStoreProvider } from '../providers/sync_providers';
 
 /** What the background sync flows drive in the page. */
 export interface BackgroundSyncHooks {

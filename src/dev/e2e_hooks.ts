@@ -363,6 +363,16 @@ function oneOfEach(productName: string, productId: number, amount: number) {
 const microphone = new FakeSpeechRecognizer();
 
 /** The stand-ins of the test build in place of what a headless browser lacks. */
+/**
+ * Whether the app syncs by itself: only in the flows that ask for it before the page loads, so that the
+ * other flows' devices, which share the stand-in's business, never pull each other's records.
+ */
+export function autoSyncOn(): boolean {
+  return localStorage.getItem(e2eAutoSyncKey) === 'on';
+}
+
+export const e2eAutoSyncKey = 'quorvex-e2e-auto-sync';
+
 export function e2eOverrides(): ProviderOverride[] {
   return [speechRecognizerProvider.overrideWithValue(Promise.resolve(microphone))];
 }

@@ -1,6 +1,6 @@
 import { openAppDatabase, type AppDatabase, type AppSession } from '../app/database/app_database';
 import { developerPreferencesRepositoryProvider } from '../core/developer/developer_preferences_providers';
-import { AsyncValue, ProviderContainer, provider, type ProviderBase } from '../core/di';
+import { AsyncValue, ProviderContainer, type ProviderBase } from '../core/di';
 import { StateError } from '../core/errors/state_error';
 import { BackgroundSyncRunner } from '../core/sync/background_sync_runner';
 import { SyncActivityStore } from '../core/sync/sync_activity_store';
@@ -26,12 +26,6 @@ import {
 } from './platform_providers';
 import { syncDeviceIdProvider } from './sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from './sync_engine_provider';
-
-/** The foreground marker and the record of the last background pass. */
-export const syncActivityStoreProvider = provider(
-  (ref) => new SyncActivityStore(ref.watch(appFilesProvider), ref.watch(clockProvider)),
-  'syncActivityStoreProvider',
-);
 
 /** The host's seams that a sync engine is built from, handed on unchanged to a background pass. */
 const engineSeams: readonly ProviderBase<unknown>[] = [

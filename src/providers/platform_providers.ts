@@ -3,6 +3,8 @@ import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
 import type { Scheduler } from '../platform/scheduler/scheduler';
 import type { RunLocks } from '../platform/run_lock/run_lock';
+import type { Connectivity } from '../platform/connectivity/connectivity';
+import type { AppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import type { BackgroundSyncScheduler } from '../platform/background_scheduler/background_scheduler';
 import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
@@ -67,6 +69,18 @@ export const runLocksProvider = provider<RunLocks>(() => unbound('runLocksProvid
 export const backgroundSyncSchedulerProvider = provider<BackgroundSyncScheduler>(
   () => unbound('backgroundSyncSchedulerProvider'),
   'backgroundSyncSchedulerProvider',
+);
+
+/** The device's network connections. */
+export const connectivityProvider = provider<Connectivity>(
+  () => unbound('connectivityProvider'),
+  'connectivityProvider',
+);
+
+/** The app going to and coming back from the background. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  () => unbound('appLifecycleProvider'),
+  'appLifecycleProvider',
 );
 
 /** New record and event ids. */

@@ -2,9 +2,7 @@ import type { AppSession } from '../app/database/app_database';
 import { builtInServerBaseUrl } from '../core/config/server_config';
 import { provider } from '../core/di';
 import { SyncApiClient } from '../core/sync/sync_api_client';
-import { SyncCursorStore } from '../core/sync/sync_cursor_store';
 import { SyncEngine } from '../core/sync/sync_engine';
-import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
 import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data/catalog_sync_repository';
@@ -20,6 +18,7 @@ import {
   idsProvider,
 } from './platform_providers';
 import { syncContextOf } from './repository_providers';
+import { syncCursorStoreProvider, syncPreferencesRepositoryProvider } from './sync_providers';
 import { txnSyncRepositoryProvider } from './txn_sync_repository_provider';
 
 /** The server every sync pass is pinned to: the build's setting (tests point it at their stand-in). */
@@ -54,8 +53,8 @@ export const syncEngineProvider = provider((ref) => {
     parties: ref.watch(partyRepositoryProvider),
     catalog: ref.watch(catalogSyncRepositoryProvider),
     txns: ref.watch(txnSyncRepositoryProvider),
-    cursors: new SyncCursorStore(ref.watch(clockProvider), ref.watch(idsProvider)),
-    preferences: new SyncPreferencesRepository(files, credentials),
+    cursors: ref.watch(syncCursorStoreProvider),
+    preferences: ref.watch(syncPreferencesRepositoryProvider),
     clientFor: (preferences, bearerToken) =>
       new SyncApiClient({
         baseUrl: preferences.baseUrl,
