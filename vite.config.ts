@@ -45,6 +45,8 @@ const offlineApp = VitePWA({
     // Server paths, and files of their own (the test pages), are never answered with the app.
     navigateFallbackDenylist: [/^\/api\//, /^\/health$/, /\/[^/]+\.[^/]+$/],
     cleanupOutdatedCaches: true,
+    // The wake-up of background sync passes (public/sync_wake.js).
+    importScripts: ['sync_wake.js'],
   },
 });
 

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
+import { AutoSyncBootstrap } from './app/auto_sync/auto_sync_bootstrap';
+import { autoSyncWiringOverride } from './app/auto_sync/auto_sync_wiring';
 import { BrandSplash } from './app/brand_splash';
 import { startBooksReplay } from './app/books_replay';
 import { startOpeningBalancePostings } from './app/opening_balance_postings';
@@ -18,6 +20,7 @@ import { NotificationBootstrap } from './features/notifications/presentation/not
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { startBrowserSqlite } from './platform/sqlite/browser';
+import { backgroundSyncSchedulerProvider } from './providers/platform_providers';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
 // (the one awaited step: a second tab or a browser without storage is told why the app cannot open),
@@ -44,6 +47,7 @@ async function main(): Promise<void> {
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),
+      autoSyncWiringOverride,
       // Menus hide the entries whose screen the route table does not have yet.
       routeAvailabilityOverride,
       ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
@@ -54,13 +58,20 @@ async function main(): Promise<void> {
   void startBooksReplay(container);
   void startPartyMigration(container);
   void startOpeningBalancePostings(container);
+  void container.read(backgroundSyncSchedulerProvider).initialize();
   e2e?.exposeE2eHooks(container);
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
         <NotificationBootstrap>
           <AppErrorBoundary>
-            <QuorvexApp />
+            {(e2e?.autoSyncOn() ?? true) ? (
+              <AutoSyncBootstrap>
+                <QuorvexApp />
+              </AutoSyncBootstrap>
+            ) : (
+              <QuorvexApp />
+            )}
           </AppErrorBoundary>
         </NotificationBootstrap>
       </ProviderScope>

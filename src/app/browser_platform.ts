@@ -22,6 +22,10 @@ import { BrowserSecureStore } from '../platform/secure_store/browser';
 import { BrowserShareSheet } from '../platform/share_sheet/browser';
 import type { BrowserSqlite } from '../platform/sqlite/browser';
 import { BrowserSystemPrint } from '../platform/system_print/browser';
+import { BrowserRunLock } from '../platform/run_lock/browser';
+import { BrowserConnectivity } from '../platform/connectivity/browser';
+import { BrowserAppLifecycle } from '../platform/app_lifecycle/browser';
+import { LazyBackgroundSyncScheduler } from '../platform/background_scheduler/lazy';
 import { BrowserImagePicker } from '../platform/image_picker/browser';
 import { BrowserPhotoPicker } from '../platform/photo_picker/browser';
 import { OpfsTempFiles } from '../platform/temp_files/browser';
@@ -49,12 +53,17 @@ import {
 import { scheduleOnceProvider } from '../providers/schedule_once_provider';
 import {
   appFilesProvider,
+  appLifecycleProvider,
   appUpdatesProvider,
+  backgroundSyncSchedulerProvider,
   clockProvider,
+  connectivityProvider,
   credentialStoreProvider,
   documentFilesProvider,
   fontFilesProvider,
   httpClientProvider,
+  runLocksProvider,
+  schedulerProvider,
   secureStoreProvider,
   storagePersistedProvider,
   tempFilesProvider,
@@ -89,6 +98,28 @@ export function browserPlatformOverrides(
     secureStoreProvider.overrideWithValue(secureStore),
     credentialStoreProvider.overrideWithValue(new SealedCredentialStore(files, secureStore)),
     httpClientProvider.overrideWithValue(new FetchHttpClient()),
+    connectivityProvider.overrideWithValue(new BrowserConnectivity()),
+    appLifecycleProvider.overrideWithValue(new BrowserAppLifecycle()),
+    runLocksProvider.overrideWith(
+      (ref) => () =>
+        new BrowserRunLock(navigator.locks, ref.read(clockProvider), ref.read(schedulerProvider)),
+    ),
+    // Loaded after the first frame; the pass's code loads with the first background pass.
+    backgroundSyncSchedulerProvider.overrideWith(
+      (ref) =>
+        new LazyBackgroundSyncScheduler(async () => {
+          const { BrowserBackgroundScheduler, browserBackgroundSchedulerHost } =
+            await import('../platform/background_scheduler/browser');
+          return new BrowserBackgroundScheduler(
+            browserBackgroundSchedulerHost(),
+            ref.read(schedulerProvider),
+            async () => {
+              const { productionBackgroundSyncRunner } = await import('../providers/background_sync');
+              return productionBackgroundSyncRunner(ref.container).run();
+            },
+          );
+        }),
+    ),
     barcodeScannerProvider.overrideWithValue(new BrowserBarcodeScanner()),
     permissionsProvider.overrideWithValue(new BrowserPermissions()),
     shareSheetProvider.overrideWithValue(new BrowserShareSheet()),

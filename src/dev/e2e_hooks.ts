@@ -62,6 +62,7 @@ import { SyncApiClient } from '../core/sync/sync_api_client';
 import { SyncOutboxEntry } from '../core/sync/sync_outbox_entry';
 import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
 import { FakeSpeechRecognizer } from '../platform/speech/fake';
+import { backgroundSyncHooks, type BackgroundSyncHooks } from './background_sync_hooks';
 import { databaseProvider } from '../providers/database_provider';
 import { customerServiceProvider } from '../features/customer_master/presentation/customer_providers';
 import { supplierServiceProvider } from '../features/supplier_master/presentation/supplier_providers';
@@ -296,6 +297,7 @@ export interface E2eHooks {
   speak(phrase: string): void;
   /** Whether the scripted recogniser is there at all: without it, the page has no speech recognition. */
   setSpeechAvailable(available: boolean): void;
+  backgroundSync: BackgroundSyncHooks;
 }
 
 declare global {
@@ -361,6 +363,16 @@ function oneOfEach(productName: string, productId: number, amount: number) {
 const microphone = new FakeSpeechRecognizer();
 
 /** The stand-ins of the test build in place of what a headless browser lacks. */
+/**
+ * Whether the app syncs by itself: only in the flows that ask for it before the page loads, so that the
+ * other flows' devices, which share the stand-in's business, never pull each other's records.
+ */
+export function autoSyncOn(): boolean {
+  return localStorage.getItem(e2eAutoSyncKey) === 'on';
+}
+
+export const e2eAutoSyncKey = 'quorvex-e2e-auto-sync';
+
 export function e2eOverrides(): ProviderOverride[] {
   return [speechRecognizerProvider.overrideWithValue(Promise.resolve(microphone))];
 }
@@ -864,6 +876,7 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     setSpeechAvailable: (available) => {
       microphone.available = available;
     },
+    backgroundSync: backgroundSyncHooks(container),
   };
 }
 

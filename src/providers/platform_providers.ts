@@ -2,6 +2,10 @@ import { StateError } from '../core/errors/state_error';
 import { provider } from '../core/di';
 import type { AppFiles } from '../platform/app_files/app_files';
 import type { Scheduler } from '../platform/scheduler/scheduler';
+import type { RunLocks } from '../platform/run_lock/run_lock';
+import type { Connectivity } from '../platform/connectivity/connectivity';
+import type { AppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
+import type { BackgroundSyncScheduler } from '../platform/background_scheduler/background_scheduler';
 import type { Clock } from '../platform/clock/clock';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import type { CredentialStore } from '../platform/credential_store/credential_store';
@@ -57,6 +61,27 @@ export const clockProvider = provider<Clock>(() => unbound('clockProvider'), 'cl
 
 /** One-shot timers of the features (debounces, polls, retries). */
 export const schedulerProvider = provider<Scheduler>(() => unbound('schedulerProvider'), 'schedulerProvider');
+
+/** Makes holders of the device's sync run lock. */
+export const runLocksProvider = provider<RunLocks>(() => unbound('runLocksProvider'), 'runLocksProvider');
+
+/** Sync passes while the app is off the screen. */
+export const backgroundSyncSchedulerProvider = provider<BackgroundSyncScheduler>(
+  () => unbound('backgroundSyncSchedulerProvider'),
+  'backgroundSyncSchedulerProvider',
+);
+
+/** The device's network connections. */
+export const connectivityProvider = provider<Connectivity>(
+  () => unbound('connectivityProvider'),
+  'connectivityProvider',
+);
+
+/** The app going to and coming back from the background. */
+export const appLifecycleProvider = provider<AppLifecycle>(
+  () => unbound('appLifecycleProvider'),
+  'appLifecycleProvider',
+);
 
 /** New record and event ids. */
 export const idsProvider = provider<IdGenerator>(() => unbound('idsProvider'), 'idsProvider');

@@ -2,9 +2,7 @@ import type { AppSession } from '../app/database/app_database';
 import { builtInServerBaseUrl } from '../core/config/server_config';
 import { provider } from '../core/di';
 import { SyncApiClient, syncApiTimeouts } from '../core/sync/sync_api_client';
-import { SyncCursorStore } from '../core/sync/sync_cursor_store';
 import { SyncEngine } from '../core/sync/sync_engine';
-import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
 import { syncHeldChangeStoreProvider } from '../features/dashboard/presentation/held_sync_change_providers';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
@@ -21,6 +19,7 @@ import {
   idsProvider,
 } from './platform_providers';
 import { syncContextOf } from './repository_providers';
+import { syncCursorStoreProvider, syncPreferencesRepositoryProvider } from './sync_providers';
 import { txnSyncRepositoryProvider } from './txn_sync_repository_provider';
 
 /** The server every sync pass is pinned to: the build's setting (tests point it at their stand-in). */
@@ -59,9 +58,9 @@ export const syncEngineProvider = provider((ref) => {
     parties: ref.watch(partyRepositoryProvider),
     catalog: ref.watch(catalogSyncRepositoryProvider),
     txns: ref.watch(txnSyncRepositoryProvider),
-    cursors: new SyncCursorStore(ref.watch(clockProvider), ref.watch(idsProvider)),
+    cursors: ref.watch(syncCursorStoreProvider),
     held: ref.watch(syncHeldChangeStoreProvider),
-    preferences: new SyncPreferencesRepository(files, credentials),
+    preferences: ref.watch(syncPreferencesRepositoryProvider),
     clientFor: (preferences, bearerToken) =>
       new SyncApiClient({
         baseUrl: preferences.baseUrl,

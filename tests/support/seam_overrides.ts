@@ -4,12 +4,18 @@ import type { Clock } from '../../src/platform/clock/clock';
 import type { IdGenerator } from '../../src/platform/ids/ids';
 import { systemIds } from '../../src/platform/ids/system';
 import { systemScheduler } from '../../src/platform/scheduler/system';
-import { clockProvider, idsProvider, schedulerProvider } from '../../src/providers/platform_providers';
+import { FakeRunLocks } from '../../src/platform/run_lock/fake';
+import {
+  clockProvider,
+  idsProvider,
+  runLocksProvider,
+  schedulerProvider,
+} from '../../src/providers/platform_providers';
 
 /**
  * The clock and ids a test container gets unless the test brings its own: a clock that stands at the
  * moment the test starts (so "today" is the real today) and random ids, which never collide with the
- * rows of another handle on the same file.
+ * rows of another handle on the same file; a run lock of its own in memory.
  */
 export function seamOverrides({
   clock = new FakeClock(new Date()),
@@ -19,5 +25,6 @@ export function seamOverrides({
     clockProvider.overrideWithValue(clock),
     idsProvider.overrideWithValue(ids),
     schedulerProvider.overrideWithValue(systemScheduler),
+    runLocksProvider.overrideWithValue(new FakeRunLocks(clock, systemScheduler).holder),
   ];
 }

@@ -2,8 +2,8 @@ import type { Clock } from '../../platform/clock/clock';
 import type { ScheduledTask, Scheduler } from '../../platform/scheduler/scheduler';
 import { Notifier, notifierProvider } from '../di';
 import { errorText } from '../errors/error_text';
-import { StateError } from '../errors/state_error';
 import { clockProvider, schedulerProvider } from '../../providers/platform_providers';
+import { autoSyncWiringProvider } from './auto_sync_wiring_provider';
 import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
 
 /** The automatic sync phases: offline when the server could not be reached, error when a run failed. */
@@ -256,15 +256,11 @@ function failedRun(message: string): SyncRunResult {
   return { ...emptySyncRunResult, online: true, message };
 }
 
-/**
- * The app's automatic sync. Until the start-up wires its runner and triggers and switches it on, it
- * stays idle and off, and nothing calls the placeholder runner.
- */
+/** The app's automatic sync, idle and off until the start-up's wiring switches it on. */
 export const autoSyncControllerProvider = notifierProvider(
   (ref) =>
     new AutoSyncController({
-      runner: () => Promise.reject(new StateError('Automatic sync is not wired to a sync pass')),
-      onRunCompleted: () => undefined,
+      ...ref.watch(autoSyncWiringProvider),
       scheduler: ref.watch(schedulerProvider),
       clock: ref.watch(clockProvider),
       random: Math.random,

@@ -1,36 +1,25 @@
-import { AsyncMutex } from '../database/kit/async_mutex';
+import type { RunLock, RunLockOwner } from '../../platform/run_lock/run_lock';
 import { provider } from '../di';
-
-/** Who holds the run lock: a sync pass of the app, or a restore replacing the database file. */
-export type SyncRunLockOwner = 'app' | 'background' | 'restore';
+import { StateError } from '../errors/state_error';
+import { runLocksProvider } from '../../providers/platform_providers';
 
 /**
- * One sync pass at a time on this device, and none while the database file is replaced: every pass
- * and every restore holds this lock throughout, so automatic sync waits while a restore runs and a
- * restore waits for the pass in flight. In the browser every pass runs in the app's page, so the lock
- * lives in memory.
+ * The app's own holder of the device's run lock: its sync passes and a restore of the database file
+ * take it, so none of them runs while a background pass (or another of them) holds it.
  */
-export class SyncRunLock {
-  private readonly mutex = new AsyncMutex();
-  private owner: SyncRunLockOwner | null = null;
+export const syncRunLockProvider = provider((ref) => ref.watch(runLocksProvider)(), 'syncRunLockProvider');
 
-  /** The current holder, or null. */
-  get holder(): SyncRunLockOwner | null {
-    return this.owner;
-  }
+export const runLockBusyMessage = 'A sync pass is still running. Try again in a minute.';
 
-  /** Waits for the lock, runs `work` holding it and lets go however the work ends. */
-  hold<R>(owner: SyncRunLockOwner, work: () => Promise<R>): Promise<R> {
-    return this.mutex.run(async () => {
-      this.owner = owner;
-      try {
-        return await work();
-      } finally {
-        this.owner = null;
-      }
-    });
+/**
+ * Runs `work` holding the lock, waiting for it up to a minute, and lets go however the work ends;
+ * a lock still held after the wait fails and runs nothing.
+ */
+export async function holdRunLock<R>(lock: RunLock, owner: RunLockOwner, work: () => Promise<R>): Promise<R> {
+  if (!(await lock.acquire(owner))) throw new StateError(runLockBusyMessage);
+  try {
+    return await work();
+  } finally {
+    await lock.release();
   }
 }
-
-/** The app's one run lock. */
-export const syncRunLockProvider = provider(() => new SyncRunLock(), 'syncRunLockProvider');

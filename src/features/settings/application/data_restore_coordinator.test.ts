@@ -12,11 +12,11 @@ import { developerPreferencesRepositoryProvider } from '../../../core/developer/
 import { AppLogger } from '../../../core/logger/app_logger';
 import { SyncHeldChangeStore } from '../../../core/sync/sync_held_change_store';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
-import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
 import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { databaseProvider } from '../../../providers/database_provider';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
+import { runLocksProvider } from '../../../providers/platform_providers';
 import {
   createLocalDatabaseBackup,
   importDatabaseFromFile,
@@ -180,17 +180,13 @@ describe('importing a database file', () => {
   test('waits for the sync pass that holds the run lock before it touches the file', async ({ tempDir }) => {
     const { container } = await signedInOverLiveFile(tempDir);
     const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 6));
-    let endPass!: () => void;
-    const pass = container.read(syncRunLockProvider).hold('app', async () => {
-      await new Promise<void>((resolve) => (endPass = resolve));
-      return partyCount(container);
-    });
+    const pass = container.read(runLocksProvider)();
+    expect(await pass.tryAcquire('app')).toBe(true);
 
     const restored = restoreDatabaseFile(container, path);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await partyCount(container)).toBe(2);
     expect(backupsIn(tempDir)).toEqual([]);
-    endPass();
-    expect(await pass).toBe(2);
+    await pass.release();
     await restored;
     expect(await partyCount(container)).toBe(6);
   });

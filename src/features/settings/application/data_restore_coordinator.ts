@@ -5,7 +5,7 @@ import type { ImportPreflightResult } from '../../../core/backup/import_prefligh
 import type { ImportReport } from '../../../core/backup/import_report';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import type { ProviderBase, ProviderContainer } from '../../../core/di';
-import { syncRunLockProvider } from '../../../core/sync/sync_run_lock';
+import { holdRunLock, syncRunLockProvider } from '../../../core/sync/sync_run_lock';
 import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
 import { databaseProvider } from '../../../providers/database_provider';
 import { filePickerProvider } from '../../../providers/device_providers';
@@ -109,12 +109,13 @@ export async function importDatabaseFromFile(
 }
 
 /**
- * Replaces the live database by the file at `path`, with no sync pass running meanwhile: the database
+ * Replaces the live database by the file at `path`, with no sync pass running meanwhile (a pass that
+ * holds the run lock for more than a minute fails the restore before it touches anything): the database
  * is closed first and, however the restore ends, dropped afterwards so that the next reader opens the
  * file as it now is (restored, or put back after a failure).
  */
 export function restoreDatabaseFile(container: ProviderContainer, path: string): Promise<void> {
-  return container.read(syncRunLockProvider).hold('restore', async () => {
+  return holdRunLock(container.read(syncRunLockProvider), 'restore', async () => {
     const restore = container.read(databaseRestoreServiceProvider);
     try {
       await container.read(databaseProvider).close();
