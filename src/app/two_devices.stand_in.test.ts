@@ -50,6 +50,8 @@ interface FaultCase {
   /** The pass the fault is set before. */
   readonly before: { readonly device: 'a' | 'b'; readonly part: DayPart };
   readonly faults: (device: SyncDevice) => Promise<ScenarioFault[]> | ScenarioFault[];
+  /** Ends a fault set up on the device itself, once the pass has met it. */
+  readonly clear?: (device: SyncDevice) => Promise<unknown>;
   /** The one outbox row that ends refused, by its entity type. */
   readonly conflictOf?: string;
 }
@@ -95,6 +97,18 @@ const faultCases: readonly FaultCase[] = [
       },
     ],
     conflictOf: 'business_party',
+  },
+  {
+    // The receipt A took is the third change of B's noon page; writing it fails while the disk says no.
+    name: 'a page failing half-way',
+    before: { device: 'b', part: 'noon' },
+    faults: async (b) => {
+      await b.db.run(
+        "CREATE TRIGGER refused_payment BEFORE INSERT ON business_payments BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+      return [];
+    },
+    clear: (b) => b.db.run('DROP TRIGGER refused_payment'),
   },
   {
     name: 'pull answered 500',
@@ -161,8 +175,12 @@ describe('two devices of one business', () => {
         if (!aimed) return void (await device.sync());
         // The pass meets the fault; the user taps Sync Now again until a pass goes through.
         await switches.setFaults(...(await fault.faults(device)));
-        for (let tries = 0; tries < 4; tries++) if ((await device.sync()).message === null) return;
-        expect.unreachable(`${device.deviceId} never got a pass through`);
+        let result = await device.sync();
+        // The fault was met: the pass stopped, or something of it failed or was refused.
+        expect(result.message !== null || result.failed + result.conflicts > 0).toBe(true);
+        await fault.clear?.(device);
+        for (let tries = 0; tries < 3 && result.message !== null; tries++) result = await device.sync();
+        expect(result.message).toBeNull();
       });
       await passUntilQuiet(a, b);
 
