@@ -38,6 +38,8 @@ export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
   return startStandIn({
     allowedOrigins,
     syncSecret: e2eSyncKey,
+    // The flows read what the server applied through its test endpoints (loopback only).
+    scenarioSwitches: true,
     tenants: [
       { id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName },
       { id: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02', name: e2eOwner.tenantName },
