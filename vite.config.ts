@@ -19,6 +19,7 @@ const testPages = {
   backupCheck: resolve(import.meta.dirname, 'backup-check.html'),
   filesCheck: resolve(import.meta.dirname, 'files-check.html'),
   printCheck: resolve(import.meta.dirname, 'print-check.html'),
+  benchCheck: resolve(import.meta.dirname, 'bench-check.html'),
 };
 
 /** The largest file the offline cache keeps; the biggest today is a text recognition core, 3.9 MB. */
