@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlConnector, SqlResult, SqlValue } from './sql_connection';
+import type { SqlConnection, SqlConnector, SqlResult, SqlStatement, SqlValue } from './sql_connection';
 import { SqliteError } from './sqlite_error';
 import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from './worker_protocol';
 
@@ -190,6 +190,16 @@ class WorkerSqlConnection implements SqlConnection {
     });
     if (changedTables.length > 0) this.events.announce(changedTables);
     return { rows, changes, lastInsertRowid };
+  }
+
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const replies = await this.client.call('executeBatch', {
+      connectionId: this.id,
+      statements: statements.map(({ sql, params }) => ({ sql, params: [...params] })),
+    });
+    const changedTables = new Set(replies.flatMap((reply) => reply.changedTables));
+    if (changedTables.size > 0) this.events.announce([...changedTables]);
+    return replies.map(({ rows, changes, lastInsertRowid }) => ({ rows, changes, lastInsertRowid }));
   }
 
   async close(): Promise<void> {

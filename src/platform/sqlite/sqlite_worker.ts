@@ -89,6 +89,20 @@ class DatabaseFiles {
           });
         });
         break;
+      case 'executeBatch':
+        attempt(() => {
+          const connection = this.connection(request.connectionId);
+          this.busyWaits.submit({
+            blocked: () => this.heldByOther(connection.path, connection.id),
+            waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
+            run: () =>
+              attempt(() =>
+                done(request.statements.map(({ sql, params }) => this.execute(connection, sql, params))),
+              ),
+            gaveUp: busy,
+          });
+        });
+        break;
       case 'close':
         attempt(() => {
           this.connection(request.connectionId).db.close();

@@ -94,6 +94,26 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Inserts the present values (absent ones take their defaults); gives the new row id. */
   async insert(insertable: Insertable): Promise<number> {
+    const { sql, params } = this.insertStatement(insertable);
+    const result = await this.attachedDatabase.run(sql, params, this.entityName);
+    return result.lastInsertRowid ?? 0;
+  }
+
+  /**
+   * Inserts each row as `insert` does, sent together; gives the new row ids in order. Every row is
+   * checked before any is written; a row the database refuses stops the rest (run it in a transaction
+   * to keep none of them).
+   */
+  async insertAll(insertables: readonly Insertable[]): Promise<number[]> {
+    const statements = insertables.map((insertable) => ({
+      ...this.insertStatement(insertable),
+      writes: this.entityName,
+    }));
+    const results = await this.attachedDatabase.runBatch(statements);
+    return results.map((result) => result.lastInsertRowid ?? 0);
+  }
+
+  private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     this.definition.assertValid(insertable, true);
     const { names, params } = this.encodeColumns(insertable.toColumns());
     const sql = this.definition.statementText(`insert:${names.join(',')}`, () =>
@@ -101,8 +121,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
         : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})`,
     );
-    const result = await this.attachedDatabase.run(sql, params, this.entityName);
-    return result.lastInsertRowid ?? 0;
+    return { sql, params };
   }
 
   /** Writes the present values into the matching rows; gives the number of rows changed. */

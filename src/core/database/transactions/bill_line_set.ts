@@ -29,12 +29,14 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     await db.transaction(async (tx) => {
       const table = tx.table(this.definition);
       await table.delete({ [this.billField]: billId } as RowMatch<T>);
-      for (const [index, line] of lines.entries()) {
-        const values = { ...line, [this.billField]: billId, lineNumber: index + 1 } as InsertValues<
-          ColumnsOf<T>
-        >;
-        await table.insert(this.definition.insertCompanion(values));
-      }
+      await table.insertAll(
+        lines.map((line, index) => {
+          const values = { ...line, [this.billField]: billId, lineNumber: index + 1 } as InsertValues<
+            ColumnsOf<T>
+          >;
+          return this.definition.insertCompanion(values);
+        }),
+      );
     });
   }
 }
