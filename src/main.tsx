@@ -34,8 +34,9 @@ async function main(): Promise<void> {
   bootstrapFoundation();
   installUiErrorRouting(window);
   const database = launchBrowserSqlite();
-  // Registered before the database starts, so that the first visit already keeps the app for offline use.
-  const updates = new ServiceWorkerAppUpdates();
+  // Registered once the worker and its wasm are here, so that the first visit keeps the app for offline
+  // use without downloading them a second time beside the page's own fetch.
+  const updates = new ServiceWorkerAppUpdates(database.started);
   // Only the browser tests' build carries the hooks and their stand-ins; the app's own start never loads them.
   const e2e = import.meta.env.MODE === 'e2e' ? await import('./dev/e2e_hooks') : null;
   const container = new ProviderContainer({

@@ -22,7 +22,8 @@ const compressed = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.w
 
 /**
  * A build served as a web host serves it: gzip for text and wasm, the app's cross-origin isolation
- * headers, and index.html for any path that names no file (a deep route).
+ * headers, the files under /assets/ (their names carry their content's hash) kept by the browser for a
+ * year and everything else checked again, and index.html for any path that names no file (a deep route).
  */
 export function serveBuild(folder: string, port: number): Promise<Server> {
   const bodies = new Map<string, Buffer>();
@@ -49,6 +50,7 @@ export function serveBuild(folder: string, port: number): Promise<Server> {
       'Content-Length': body.length,
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     response.end(body);
