@@ -93,18 +93,21 @@ describe('readItemsCards', () => {
 });
 
 describe('itemsCardStream', () => {
-  test('shows the first screen first at the first load, and after a write only the whole list', async ({
+  test('gives the first screen ahead of the rest while the list shown is short, never once it is long', async ({
     db,
   }) => {
-    await seedNamed(db, itemsFirstPageSize + 10);
     const sizes: number[] = [];
     const stop = itemsCardStream(db).listen((cards) => sizes.push(cards.length));
-    await expect.poll(() => sizes).toEqual([itemsFirstPageSize, itemsFirstPageSize + 10]);
+    await expect.poll(() => sizes).toEqual([0]);
+
+    // From an empty list (a catalogue imported at once) the first screen shows before the rest.
+    await seedNamed(db, itemsFirstPageSize + 10);
+    await expect.poll(() => sizes).toEqual([0, itemsFirstPageSize, itemsFirstPageSize + 10]);
 
     await db.products.insert(Products.insertCompanion({ name: 'Aaa first' }));
     await expect
       .poll(() => sizes)
-      .toEqual([itemsFirstPageSize, itemsFirstPageSize + 10, itemsFirstPageSize + 11]);
+      .toEqual([0, itemsFirstPageSize, itemsFirstPageSize + 10, itemsFirstPageSize + 11]);
     stop();
   });
 });

@@ -84,9 +84,10 @@ export async function readItemsCards(
 }
 
 /**
- * The Items cards of every product, following the products table. The first load gives the first
- * screen's cards as soon as they are read, then the whole list; later loads (after a write) give only
- * the whole list, so a list being scrolled never shrinks back to its first page.
+ * The Items cards of every product, following the products table. A load gives the first screen's
+ * cards as soon as they are read, then the whole list, while the list given last is no longer than
+ * that first screen (the first load, or a list that was empty); otherwise it gives only the whole
+ * list, so a list being scrolled never shrinks back to its first page.
  */
 export function itemsCardStream(
   db: DatabaseSession & Pick<SqliteDatabase<TableRegistry>, 'watch'>,
@@ -94,9 +95,9 @@ export function itemsCardStream(
   return {
     listen: (onData, onError) => {
       let active = true;
-      let delivered = false;
+      let shown = 0;
       const deliver = (cards: readonly ItemsProduct[]) => {
-        delivered = true;
+        shown = cards.length;
         onData(cards);
       };
       const stop = db.watch({
@@ -104,7 +105,7 @@ export function itemsCardStream(
         query: () =>
           readItemsCards(
             db,
-            delivered
+            shown > itemsFirstPageSize
               ? undefined
               : (first) => {
                   if (active) deliver(first);
