@@ -73,6 +73,17 @@ class DatabaseFiles {
         failed(error);
       }
     };
+    /** Runs `work` on the connection once no other connection's transaction holds its file. */
+    const whenFree = (connectionId: number, work: (connection: Connection) => ReplyValue) =>
+      attempt(() => {
+        const connection = this.connection(connectionId);
+        this.busyWaits.submit({
+          blocked: () => this.heldByOther(connection.path, connection.id),
+          waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
+          run: () => attempt(() => done(work(connection))),
+          gaveUp: busy,
+        });
+      });
     switch (request.type) {
       case 'start':
         this.start(request.fileName).then(done, failed);
@@ -84,29 +95,12 @@ class DatabaseFiles {
         attempt(() => done(this.openImage(request.bytes)));
         break;
       case 'execute':
-        attempt(() => {
-          const connection = this.connection(request.connectionId);
-          this.busyWaits.submit({
-            blocked: () => this.heldByOther(connection.path, connection.id),
-            waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
-            run: () => attempt(() => done(this.execute(connection, request.sql, request.params))),
-            gaveUp: busy,
-          });
-        });
+        whenFree(request.connectionId, (connection) => this.execute(connection, request.sql, request.params));
         break;
       case 'executeBatch':
-        attempt(() => {
-          const connection = this.connection(request.connectionId);
-          this.busyWaits.submit({
-            blocked: () => this.heldByOther(connection.path, connection.id),
-            waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
-            run: () =>
-              attempt(() =>
-                done(request.statements.map(({ sql, params }) => this.execute(connection, sql, params))),
-              ),
-            gaveUp: busy,
-          });
-        });
+        whenFree(request.connectionId, (connection) =>
+          request.statements.map(({ sql, params }) => this.execute(connection, sql, params)),
+        );
         break;
       case 'close':
         attempt(() => {
