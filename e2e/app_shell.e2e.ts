@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type {} from '../src/dev/e2e_hooks';
 import { launchChromium, phoneContext } from './support/chromium';
 import { e2eStaff } from './support/stand_in';
+import { openElsewhereMessage } from '../src/platform/sqlite/browser';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
@@ -89,9 +90,13 @@ describe('start-up', () => {
 
     await page.waitForFunction(() => (window as unknown as SplashWindow).splashTimes.faded !== undefined);
     const times = await page.evaluate(() => (window as unknown as SplashWindow).splashTimes);
+    // The hold counts from the first paint of the page's own splash, before any script ran.
+    const firstPaint = await page.evaluate(() =>
+      Math.min(...performance.getEntriesByType('paint').map((entry) => entry.startTime)),
+    );
     // Timers never fire early; on a loaded machine they may fire late, so the upper bounds leave room.
-    expect(times.hidden! - times.shown!).toBeGreaterThanOrEqual(1750);
-    expect(times.hidden! - times.shown!).toBeLessThan(3000);
+    expect(times.hidden! - firstPaint).toBeGreaterThanOrEqual(1750);
+    expect(times.hidden! - firstPaint).toBeLessThan(3000);
     expect(times.faded! - times.hidden!).toBeGreaterThanOrEqual(300);
     expect(times.faded! - times.hidden!).toBeLessThan(1500);
     expect(await page.locator(splash).evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
@@ -101,6 +106,29 @@ describe('start-up', () => {
       splash,
     );
     expect(stillOnTop).toBe(false);
+  });
+
+  it('shows the sign-in form while the database worker is still on its way', async () => {
+    // The worker's script is held back for the whole test: the form needs only its own code.
+    let held = 0;
+    await page.route(/\/assets\/sqlite_worker-[^/]+\.js$/, () => {
+      held += 1;
+    });
+    await page.goto('/');
+    await page.waitForURL(`${baseUrl}/login`);
+    await page.getByLabel('User ID').waitFor();
+    await page.waitForFunction(() => (window as unknown as SplashWindow).splashTimes.faded !== undefined);
+    expect(await page.getByRole('button', { name: 'Sign in' }).isEnabled()).toBe(true);
+    expect(held).toBe(1);
+  });
+
+  it('tells a second tab, once its database worker answers, that the app is open in the first', async () => {
+    await openApp('/');
+    const second = await session.context.newPage();
+    await second.goto('/');
+    await second.getByText(openElsewhereMessage).waitFor();
+    // The first tab keeps working.
+    await page.getByLabel('User ID').fill(e2eStaff.login);
   });
 });
 

@@ -116,6 +116,22 @@ describe('the app with no network', () => {
     await page.screenshot({ path: `${screenshots}/offline_tax_list.png` });
   });
 
+  it('keeps the shell and the database at the first visit, and no text recognition file before a scan', async () => {
+    const page = await firstVisit();
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((path) => /^\/assets\/sqlite3-[^/]+\.wasm$/.test(path))).toHaveLength(1);
+    expect(kept.filter((path) => /^\/assets\/sqlite_worker-[^/]+\.js$/.test(path))).toHaveLength(1);
+    expect(kept.filter((path) => path.startsWith('/ocr/'))).toEqual([]);
+  });
+
   it('is installable: the manifest and every icon it names load, from the offline cache too', async () => {
     const page = await firstVisit();
     await server.stop();

@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { AutoSyncBootstrap } from './app/auto_sync/auto_sync_bootstrap';
 import { autoSyncWiringOverride } from './app/auto_sync/auto_sync_wiring';
-import { BrandSplash } from './app/brand_splash';
 import { startBooksReplay } from './app/books_replay';
 import { startOpeningBalancePostings } from './app/opening_balance_postings';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
-import { QuorvexApp } from './app/quorvex_app';
+import { QuorvexApp, splashDurationMs } from './app/quorvex_app';
+import { splashHoldLeft } from './app/splash_hold';
 import { routeAvailabilityOverride } from './app/router/app_router';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
@@ -19,12 +19,15 @@ import { ProviderScope } from './core/di/provider_scope';
 import { NotificationBootstrap } from './features/notifications/presentation/notification_bootstrap';
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
-import { startBrowserSqlite } from './platform/sqlite/browser';
+import { launchBrowserSqlite } from './platform/sqlite/browser';
 import { backgroundSyncSchedulerProvider } from './providers/platform_providers';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
-// (the one awaited step: a second tab or a browser without storage is told why the app cannot open),
-// then the root container with its override lists and the first frame.
+// (started, not awaited: it and its wasm load while the app's own code runs), then the root container
+// with its override lists and the first frame. The sign-in screen needs only its own code and the
+// stored session, so it never waits for the database; screens that read the database wait for the
+// worker's start themselves. A second tab or a browser without storage is told why the app cannot
+// open as soon as the worker says so.
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
@@ -33,15 +36,10 @@ const root = createRoot(rootElement, reactRootErrorOptions);
 async function main(): Promise<void> {
   bootstrapFoundation();
   installUiErrorRouting(window);
-  // The same picture the app's splash shows, while the database worker starts.
-  root.render(<BrandSplash />);
-  // Registered before the database starts, so that the first visit already keeps the app for offline use.
-  const updates = new ServiceWorkerAppUpdates();
-  const database = await startBrowserSqlite();
-  if (database.status !== 'ready') {
-    root.render(<StartupMessage message={database.message} />);
-    return;
-  }
+  const database = launchBrowserSqlite();
+  // Registered once the worker and its wasm are here, so that the first visit keeps the app for offline
+  // use without downloading them a second time beside the page's own fetch.
+  const updates = new ServiceWorkerAppUpdates(database.started);
   // Only the browser tests' build carries the hooks and their stand-ins; the app's own start never loads them.
   const e2e = import.meta.env.MODE === 'e2e' ? await import('./dev/e2e_hooks') : null;
   const container = new ProviderContainer({
@@ -54,12 +52,8 @@ async function main(): Promise<void> {
       ...(e2e?.e2eOverrides() ?? []),
     ],
   });
-  // A replay that cannot load is logged by the error routing; the app opens all the same.
-  void startBooksReplay(container);
-  void startPartyMigration(container);
-  void startOpeningBalancePostings(container);
-  void container.read(backgroundSyncSchedulerProvider).initialize();
   e2e?.exposeE2eHooks(container);
+  const splashHoldMs = splashHoldLeft(performance, splashDurationMs);
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
@@ -67,16 +61,26 @@ async function main(): Promise<void> {
           <AppErrorBoundary>
             {(e2e?.autoSyncOn() ?? true) ? (
               <AutoSyncBootstrap>
-                <QuorvexApp />
+                <QuorvexApp splashHoldMs={splashHoldMs} />
               </AutoSyncBootstrap>
             ) : (
-              <QuorvexApp />
+              <QuorvexApp splashHoldMs={splashHoldMs} />
             )}
           </AppErrorBoundary>
         </NotificationBootstrap>
       </ProviderScope>
     </StrictMode>,
   );
+  const started = await database.started;
+  if (started.status !== 'ready') {
+    root.render(<StartupMessage message={started.message} />);
+    return;
+  }
+  // A replay that cannot load is logged by the error routing; the app opens all the same.
+  void startBooksReplay(container);
+  void startPartyMigration(container);
+  void startOpeningBalancePostings(container);
+  void container.read(backgroundSyncSchedulerProvider).initialize();
 }
 
 // A failed start still says something; the error itself goes on to the error routing.

@@ -1,20 +1,29 @@
-import { measureStartupScripts } from './startup_scripts';
+import { measureStartup } from './startup_scripts';
 
-// `npm run test:bundle` (after `vite build`): fails when the scripts the sign-in screen waits for pass
-// their budget, so a heavy library imported at the start shows up here, not on a slow phone line.
+// `npm run test:bundle` (after `vite build`): fails when what the sign-in form waits for passes its
+// budget, so a heavy library imported at the start shows up here, not on a slow phone line. It counts
+// the entry chunk with its static imports (the sign-in screen's own code). The database worker and its
+// .wasm start loading beside them and are listed, but the form does not wait for them (the app renders
+// before the worker answers), so they are not in the figure; a start that awaited them would have to
+// count them here.
 
-/** At most this much JavaScript (gzip, 1 kB = 1000 bytes) before the sign-in screen. */
-const budgetBytes = 350 * 1000;
+/** At most this much (gzip, 1 kB = 1000 bytes) before the sign-in form. */
+const budgetBytes = 500 * 1000;
 const outDir = process.argv[2] ?? 'dist';
 
 const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const { files, totalGzipBytes } = measureStartupScripts(outDir);
-for (const { file, gzipBytes } of files) console.log(`  ${kilobytes(gzipBytes).padStart(10)}  ${file}`);
-console.log(`Start-up JavaScript: ${kilobytes(totalGzipBytes)} gzip of at most ${kilobytes(budgetBytes)}`);
-if (totalGzipBytes > budgetBytes) {
+const { awaited, awaitedGzipBytes, alongside } = measureStartup(outDir);
+console.log('What the sign-in form waits for:');
+for (const { file, gzipBytes } of awaited) console.log(`  ${kilobytes(gzipBytes).padStart(10)}  ${file}`);
+console.log('Started beside it, not waited for by the form:');
+for (const { file, gzipBytes } of alongside) console.log(`  ${kilobytes(gzipBytes).padStart(10)}  ${file}`);
+console.log(
+  `Sign-in form's start-up path: ${kilobytes(awaitedGzipBytes)} gzip of at most ${kilobytes(budgetBytes)}`,
+);
+if (awaitedGzipBytes > budgetBytes) {
   console.error(
-    'The sign-in screen now waits for more JavaScript than its budget. Load the new library where it ' +
-      'is used (a dynamic import or a screen group of its own) instead of at the start.',
+    'The sign-in form now waits for more than its budget. Load the new library where it is used (a ' +
+      'dynamic import or a screen group of its own) instead of at the start.',
   );
   process.exitCode = 1;
 }

@@ -26,7 +26,7 @@ function platformDarkMode(dark: boolean) {
 }
 
 /** The app over a one-screen router; `mode` replaces the initial theme mode when given. */
-function renderApp(mode?: AppThemeMode) {
+function renderApp(mode?: AppThemeMode, splashHoldMs?: number) {
   const router = createMemoryRouter([{ path: '/', element: <button type="button">First screen</button> }]);
   const container = new ProviderContainer({
     overrides: [
@@ -38,7 +38,7 @@ function renderApp(mode?: AppThemeMode) {
   });
   return render(
     <ProviderScope container={container}>
-      <QuorvexApp />
+      <QuorvexApp splashHoldMs={splashHoldMs} />
     </ProviderScope>,
   );
 }
@@ -73,6 +73,24 @@ describe('QuorvexApp', () => {
     expect(getComputedStyle(splash()).opacity).toBe('0');
     expect(getComputedStyle(splash()).pointerEvents).toBe('none');
     expect(getComputedStyle(splash()).transition).toContain('opacity 350ms');
+  });
+
+  it.each([
+    ['most of the hold left', 1500],
+    ['the page slow to start: no hold left', 0],
+  ])('keeps the splash only for what is left of its hold: %s', (_case, holdLeft) => {
+    vi.useFakeTimers();
+    renderApp(undefined, holdLeft);
+    if (holdLeft > 0) {
+      act(() => {
+        vi.advanceTimersByTime(holdLeft - 1);
+      });
+      expect(splash().getAttribute('aria-hidden')).toBe('false');
+    }
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(splash().getAttribute('aria-hidden')).toBe('true');
   });
 
   it('an app gone before the delay ends is left alone when it would have ended', () => {

@@ -29,8 +29,17 @@ function onRouterError(error: unknown, info: { errorInfo?: unknown }): void {
   reportUiError(error);
 }
 
-/** The root of the app: the router's screens under the theme, with the start-up splash above them. */
-export function QuorvexApp({ scheduleOnce = scheduleWithTimeout }: { scheduleOnce?: ScheduleOnce }) {
+/**
+ * The root of the app: the router's screens under the theme, with the start-up splash above them for
+ * `splashHoldMs` (what is left of the hold when the page's own splash was painted earlier).
+ */
+export function QuorvexApp({
+  scheduleOnce = scheduleWithTimeout,
+  splashHoldMs = splashDurationMs,
+}: {
+  scheduleOnce?: ScheduleOnce;
+  splashHoldMs?: number;
+}) {
   const router = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
   const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -39,7 +48,7 @@ export function QuorvexApp({ scheduleOnce = scheduleWithTimeout }: { scheduleOnc
   const [splashVisible, setSplashVisible] = useState(true);
 
   // Cancelled when the app goes away first, so a late end of the delay changes nothing.
-  useEffect(() => scheduleOnce(() => setSplashVisible(false), splashDurationMs), [scheduleOnce]);
+  useEffect(() => scheduleOnce(() => setSplashVisible(false), splashHoldMs), [scheduleOnce, splashHoldMs]);
 
   return (
     <ThemeProvider theme={theme}>

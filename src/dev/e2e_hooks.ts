@@ -236,6 +236,8 @@ export interface E2eHooks {
    * Tea 00001", "Quorvex Soap 00002", "Pelmar Salt 00003", "Masala Chai 00004", "Brivanta Tea 00005"...
    */
   seedItemsCatalogue(count: number): Promise<void>;
+  /** Runs one read on the app's database, timed from the call to its answer; gives the time and row count. */
+  timeRead(sql: string): Promise<{ ms: number; rows: number }>;
   /** The transaction settings' JSON text as stored in the business settings row. */
   readTxnConfigJson(): Promise<string | null>;
   /** Stores `text` as the transaction settings' JSON, however malformed, as an older app might have. */
@@ -705,6 +707,11 @@ export function exposeE2eHooks(container: ProviderContainer): void {
           'product_units',
         );
       }),
+    timeRead: async (sql) => {
+      const started = performance.now();
+      const { rows } = await container.read(databaseProvider).run(sql);
+      return { ms: performance.now() - started, rows: rows.length };
+    },
     readTxnConfigJson: async () =>
       (await getBusinessSettings(container.read(databaseProvider)))?.txnConfigJson ?? null,
     storeTxnConfigJson: (text) =>

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlConnector, SqlResult, SqlValue } from './sql_connection';
+import type { SqlConnection, SqlConnector, SqlResult, SqlStatement, SqlValue } from './sql_connection';
 import { SqliteError } from './sqlite_error';
 import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from './worker_protocol';
 
@@ -32,31 +32,56 @@ export interface ConnectionOptions {
   readonly onTablesChangedElsewhere?: (tables: string[]) => void;
 }
 
+/** The worker, started at once; its storage is ready once `started` says so. */
+export interface BrowserSqliteLaunch {
+  /**
+   * Usable at once: each call reaches the worker once its start has ended ready, and fails with the
+   * start's reason when it did not.
+   */
+  readonly sqlite: BrowserSqlite;
+  readonly started: Promise<BrowserSqliteStart>;
+  /** Whether the browser agreed to keep the storage under pressure. */
+  readonly persisted: Promise<boolean>;
+}
+
 /**
- * Starts the worker that owns the database files: asks the browser to keep the site's storage, takes
- * the storage's lock under `fileName` (a second tab is told the app is open elsewhere) and installs the
- * storage pool. Opens no database file.
+ * Starts the worker that owns the database files without waiting for it: asks the browser to keep the
+ * site's storage, takes the storage's lock under `fileName` (a second tab is told the app is open
+ * elsewhere) and installs the storage pool. Opens no database file.
  */
-export async function startBrowserSqlite(fileName = storageLockName): Promise<BrowserSqliteStart> {
+export function launchBrowserSqlite(fileName = storageLockName): BrowserSqliteLaunch {
   // Outside a secure context the browser offers no storage manager at all.
   const persisted = navigator.storage?.persist().catch(() => false) ?? Promise.resolve(false);
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',
   });
-  const sqlite = new BrowserSqlite(new WorkerClient(worker));
-  let outcome: WorkerRequests['start']['reply'];
-  try {
-    outcome = await sqlite.client.call('start', { fileName });
-  } catch (error) {
-    worker.terminate();
-    throw error;
-  }
-  if (outcome === 'ready') return { status: 'ready', sqlite, persisted };
-  worker.terminate();
-  return outcome === 'openElsewhere'
-    ? { status: 'openElsewhere', message: openElsewhereMessage }
-    : { status: 'storageUnavailable', message: storageUnavailableMessage };
+  const client = new WorkerClient(worker);
+  const sqlite = new BrowserSqlite(client);
+  const started = client.call('start', { fileName }).then(
+    (outcome): BrowserSqliteStart => {
+      if (outcome === 'ready') return { status: 'ready', sqlite, persisted };
+      worker.terminate();
+      return outcome === 'openElsewhere'
+        ? { status: 'openElsewhere', message: openElsewhereMessage }
+        : { status: 'storageUnavailable', message: storageUnavailableMessage };
+    },
+    (error: unknown) => {
+      worker.terminate();
+      throw error;
+    },
+  );
+  client.holdUntil(
+    started.then((start) => {
+      if (start.status !== 'ready') throw new Error(start.message);
+    }),
+  );
+  return { sqlite, started, persisted };
+}
+
+/** Starts the worker as `launchBrowserSqlite` does and waits until its storage is ready or refused. */
+export function startBrowserSqlite(fileName = storageLockName): Promise<BrowserSqliteStart> {
+  return launchBrowserSqlite(fileName).started;
 }
 
 /** The page's side of the worker: connections to its files, and the file operations of backups. */
@@ -167,6 +192,16 @@ class WorkerSqlConnection implements SqlConnection {
     return { rows, changes, lastInsertRowid };
   }
 
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const replies = await this.client.call('executeBatch', {
+      connectionId: this.id,
+      statements: statements.map(({ sql, params }) => ({ sql, params: [...params] })),
+    });
+    const changedTables = new Set(replies.flatMap((reply) => reply.changedTables));
+    if (changedTables.size > 0) this.events.announce([...changedTables]);
+    return replies.map(({ rows, changes, lastInsertRowid }) => ({ rows, changes, lastInsertRowid }));
+  }
+
   async close(): Promise<void> {
     this.events.closed();
     await this.client.call('close', { connectionId: this.id });
@@ -180,6 +215,7 @@ export class WorkerClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | null = null;
+  private ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -193,7 +229,24 @@ export class WorkerClient {
     worker.onerror = (event) => this.fail(new Error(`The database worker failed: ${event.message}`));
   }
 
+  /**
+   * Calls made from now on reach the worker once `ready` has settled (in the order they were made);
+   * when it fails, they fail with its error.
+   */
+  holdUntil(ready: Promise<void>): void {
+    ready.catch(() => undefined);
+    this.ready = ready;
+  }
+
   call<T extends RequestType>(
+    type: T,
+    request: WorkerRequests[T]['request'],
+  ): Promise<WorkerRequests[T]['reply']> {
+    if (this.failure) return Promise.reject(this.failure);
+    return this.ready.then(() => this.post(type, request));
+  }
+
+  private post<T extends RequestType>(
     type: T,
     request: WorkerRequests[T]['request'],
   ): Promise<WorkerRequests[T]['reply']> {

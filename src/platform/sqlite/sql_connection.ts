@@ -18,7 +18,28 @@ export interface SqlResult {
  */
 export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs the statements in order as one request, for a connection that pays for each request (the
+   * browser's worker); it stops at the first failure, which it throws, leaving the earlier ones done.
+   */
+  executeBatch?(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   close(): Promise<void>;
+}
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** The statements in order: one request where the connection takes batches, else one after another. */
+export async function executeAll(
+  connection: SqlConnection,
+  statements: readonly SqlStatement[],
+): Promise<SqlResult[]> {
+  if (connection.executeBatch && statements.length > 1) return connection.executeBatch(statements);
+  const results: SqlResult[] = [];
+  for (const { sql, params } of statements) results.push(await connection.execute(sql, params));
+  return results;
 }
 
 /** Opens the connection of one database object; called once, on its first statement. */

@@ -1,5 +1,6 @@
 import sqlite3InitModule, {
   type Database,
+  type PreparedStatement,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
@@ -28,6 +29,8 @@ const exportBusyTimeoutMs = 5000;
  * next journal.
  */
 const spareSlotsAfterImport = 4;
+/** Prepared statements kept per connection by their text, as the Node connection keeps them. */
+const statementCacheLimit = 256;
 
 // Only the pool back-end is used; the library's other OPFS back-ends would start helpers of their own.
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
@@ -42,6 +45,8 @@ interface Connection {
   readonly statementWrites: Set<string>;
   /** Tables changed inside the open transaction, announced when it commits. */
   readonly uncommitted: Set<string>;
+  /** Statements prepared before, by their text, with the tables each may write. */
+  readonly statements: Map<string, { statement: PreparedStatement; writes: ReadonlySet<string> }>;
 }
 
 type ReplyValue = Extract<WorkerReply, { ok: true }>['value'];
@@ -68,6 +73,17 @@ class DatabaseFiles {
         failed(error);
       }
     };
+    /** Runs `work` on the connection once no other connection's transaction holds its file. */
+    const whenFree = (connectionId: number, work: (connection: Connection) => ReplyValue) =>
+      attempt(() => {
+        const connection = this.connection(connectionId);
+        this.busyWaits.submit({
+          blocked: () => this.heldByOther(connection.path, connection.id),
+          waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
+          run: () => attempt(() => done(work(connection))),
+          gaveUp: busy,
+        });
+      });
     switch (request.type) {
       case 'start':
         this.start(request.fileName).then(done, failed);
@@ -79,15 +95,12 @@ class DatabaseFiles {
         attempt(() => done(this.openImage(request.bytes)));
         break;
       case 'execute':
-        attempt(() => {
-          const connection = this.connection(request.connectionId);
-          this.busyWaits.submit({
-            blocked: () => this.heldByOther(connection.path, connection.id),
-            waitMs: () => Number(connection.db.selectValue('PRAGMA busy_timeout') ?? 0),
-            run: () => attempt(() => done(this.execute(connection, request.sql, request.params))),
-            gaveUp: busy,
-          });
-        });
+        whenFree(request.connectionId, (connection) => this.execute(connection, request.sql, request.params));
+        break;
+      case 'executeBatch':
+        whenFree(request.connectionId, (connection) =>
+          request.statements.map(({ sql, params }) => this.execute(connection, sql, params)),
+        );
         break;
       case 'close':
         attempt(() => {
@@ -194,6 +207,7 @@ class DatabaseFiles {
       db,
       statementWrites: new Set(),
       uncommitted: new Set(),
+      statements: new Map(),
     };
     const { capi } = this.sqlite3;
     const writeActions = new Set<number>([capi.SQLITE_INSERT, capi.SQLITE_UPDATE, capi.SQLITE_DELETE]);
@@ -224,11 +238,12 @@ class DatabaseFiles {
     const { capi } = this.sqlite3;
     const { db } = connection;
     const changesBefore = capi.sqlite3_total_changes(db);
+    const { statement, writes } = this.prepared(connection, sql);
+    // The authorizer also runs when SQLite prepares the statement again after a schema change.
     connection.statementWrites.clear();
-    const statement = db.prepare(sql);
+    for (const table of writes) connection.statementWrites.add(table);
     let result: SqlResult;
     try {
-      refuseFurtherStatements(sql, capi.sqlite3_sql(statement));
       if (params.length > 0) statement.bind(params);
       if (statement.columnCount > 0) {
         const rows: SqlRow[] = [];
@@ -240,7 +255,7 @@ class DatabaseFiles {
         result = { rows: [], changes: capi.sqlite3_changes(db), lastInsertRowid };
       }
     } finally {
-      statement.finalize();
+      statement.resetNoThrow(true);
     }
     if (capi.sqlite3_total_changes(db) !== changesBefore) {
       for (const table of connection.statementWrites) connection.uncommitted.add(table);
@@ -251,6 +266,28 @@ class DatabaseFiles {
       connection.uncommitted.clear();
     }
     return { ...result, changedTables };
+  }
+
+  /** The statement of `sql`, prepared once and kept; the oldest goes when the cache is full. */
+  private prepared(connection: Connection, sql: string) {
+    const kept = connection.statements.get(sql);
+    if (kept) return kept;
+    connection.statementWrites.clear();
+    const statement = connection.db.prepare(sql);
+    try {
+      refuseFurtherStatements(sql, this.sqlite3.capi.sqlite3_sql(statement));
+    } catch (error) {
+      statement.finalize();
+      throw error;
+    }
+    const entry = { statement, writes: new Set(connection.statementWrites) };
+    if (connection.statements.size >= statementCacheLimit) {
+      const [oldestSql, oldest] = connection.statements.entries().next().value!;
+      oldest.statement.finalize();
+      connection.statements.delete(oldestSql);
+    }
+    connection.statements.set(sql, entry);
+    return entry;
   }
 
   /** The file's bytes read through the engine, on a connection of its own. */

@@ -14,6 +14,11 @@ export interface WorkerRequests {
   /** A read-only connection to database bytes held in memory (a file the user picked), whatever they hold. */
   openImage: { request: { bytes: Uint8Array }; reply: number };
   execute: { request: { connectionId: number; sql: string; params: SqlValue[] }; reply: ExecuteReply };
+  /** The statements in order, answered together; the first failure ends the batch and is the answer. */
+  executeBatch: {
+    request: { connectionId: number; statements: { sql: string; params: SqlValue[] }[] };
+    reply: ExecuteReply[];
+  };
   close: { request: { connectionId: number }; reply: null };
   /** A consistent copy of a file's bytes, taken when no connection is inside a transaction on it. */
   exportFile: { request: { fileName: string }; reply: Uint8Array };

@@ -1,5 +1,6 @@
 import type { Worker as TesseractWorker } from 'tesseract.js';
-import { recognitionAssets } from './recognition_assets';
+import { startWithFiles, type RecognitionFiles } from './first_connection';
+import { recognitionAssets, textRecognitionCache } from './recognition_assets';
 import type { TextRecognition, TextRecognizer } from './text_recognition';
 
 /** The engine's recognition mode that uses only its neural network (the data shipped is for that mode). */
@@ -10,9 +11,25 @@ function assetUrl(origin: string, ...parts: string[]): string {
 }
 
 /**
+ * Whether the offline cache keeps the engine's data (the last file a start fetches); a browser without
+ * the cache keeps nothing.
+ */
+function keptFiles(origin: string): RecognitionFiles {
+  const data = assetUrl(origin, recognitionAssets.languageFolder, recognitionAssets.languageFile);
+  return {
+    kept: async () =>
+      typeof caches !== 'undefined' &&
+      (await caches.match(data, { cacheName: textRecognitionCache }).catch(() => undefined)) !== undefined,
+    online: () => navigator.onLine,
+  };
+}
+
+/**
  * Text recognition in a Web Worker running the engine's WebAssembly build. The library, its worker,
- * core and data are loaded on the first recognition, only from the app's own origin (the offline cache
- * keeps them); the data is not copied again into the browser's storage.
+ * core and data are loaded on the first recognition, only from the app's own origin; the offline cache
+ * keeps them from that first use on (not before: a shop that never scans never downloads them), and the
+ * data is not copied again into the browser's storage. Before that first use, a start with no
+ * connection says plainly that one is needed.
  */
 export class BrowserTextRecognition implements TextRecognition {
   constructor(private readonly origin: string = location.origin) {}
@@ -40,11 +57,15 @@ class BrowserTextRecognizer implements TextRecognizer {
     if (worker) await (await worker).terminate();
   }
 
+  private start(): Promise<TesseractWorker> {
+    return startWithFiles(keptFiles(this.origin), () => this.startEngine());
+  }
+
   /**
    * The engine started from the app's files. A failure of its language step is only reported to the
    * error handler (the library's own promise would never settle), so the handler ends the start too.
    */
-  private async start(): Promise<TesseractWorker> {
+  private async startEngine(): Promise<TesseractWorker> {
     const { createWorker } = await import('tesseract.js');
     let failStart: (error: Error) => void = () => undefined;
     const failed = new Promise<never>((_resolve, reject) => {

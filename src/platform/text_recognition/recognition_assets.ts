@@ -17,3 +17,6 @@ export const recognitionAssets = {
   language: 'eng',
   languageFile: 'eng.traineddata.gz',
 } as const;
+
+/** The offline cache that keeps those files once the scanner has fetched them. */
+export const textRecognitionCache = 'text-recognition';

@@ -94,6 +94,12 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Inserts the present values (absent ones take their defaults); gives the new row id. */
   async insert(insertable: Insertable): Promise<number> {
+    const { sql, params } = this.insertStatement(insertable);
+    const result = await this.attachedDatabase.run(sql, params, this.entityName);
+    return result.lastInsertRowid ?? 0;
+  }
+
+  private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     this.definition.assertValid(insertable, true);
     const { names, params } = this.encodeColumns(insertable.toColumns());
     const sql = this.definition.statementText(`insert:${names.join(',')}`, () =>
@@ -101,8 +107,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
         : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})`,
     );
-    const result = await this.attachedDatabase.run(sql, params, this.entityName);
-    return result.lastInsertRowid ?? 0;
+    return { sql, params };
   }
 
   /**
@@ -122,15 +127,17 @@ export class BoundTable<T extends AnyTableDefinition> {
         runs.push({ names, params, rows: 1 });
       }
     }
-    for (const { names, params, rows } of runs) {
+    const statements = runs.map(({ names, params, rows }) => {
       const sql = this.definition.statementText(`insert:${names.join(',')}:${rows}`, () => {
         const row = `(${placeholders(names.length)})`;
         return names.length === 0
           ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
           : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
       });
-      await this.attachedDatabase.run(sql, params, this.entityName);
-    }
+      return { sql, params, writes: this.entityName };
+    });
+    // The runs need none of each other's results: the browser's worker takes them in one message.
+    await this.attachedDatabase.runBatch(statements);
   }
 
   /** Writes the present values into the matching rows; gives the number of rows changed. */

@@ -1,4 +1,9 @@
-import type { SqlConnection, SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import {
+  executeAll,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { AppLogger } from '../../logger/app_logger';
 
@@ -22,10 +27,11 @@ class Hold {
   /** The connection as the holder sees it: each statement is counted while it runs. */
   readonly connection: SqlConnection = {
     execute: (sql: string, params?: readonly SqlValue[]) => this.track(this.target.execute(sql, params)),
+    executeBatch: (statements: readonly SqlStatement[]) => this.track(executeAll(this.target, statements)),
     close: () => this.target.close(),
   };
 
-  private async track(statement: Promise<SqlResult>): Promise<SqlResult> {
+  private async track<R>(statement: Promise<R>): Promise<R> {
     this.busy += 1;
     this.progress += 1;
     try {

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { SqlResult, SqlValue } from '../../../platform/sqlite/sql_connection';
+import type { SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { BoundTable } from './bound_table';
 import type { AnyTableDefinition } from './table_definition';
 
@@ -22,6 +22,14 @@ export interface ChangeSink {
 /** Runs one statement on the session's connection. */
 export type StatementRunner = (sql: string, params: readonly SqlValue[]) => Promise<SqlResult>;
 
+/** Runs statements in order on the session's connection, as one request where the connection allows. */
+export type BatchRunner = (statements: readonly SqlStatement[]) => Promise<SqlResult[]>;
+
+/** One statement of a batch; a write names its table, as `run` does. */
+export interface BatchStatement extends SqlStatement {
+  readonly writes?: string;
+}
+
 /**
  * The statements of one database object, or of one transaction on it: raw statements, the query builder
  * and the table objects all run on the same held connection.
@@ -38,6 +46,11 @@ export class DatabaseSession<S extends TableRegistry = any> {
     readonly kysely: Kysely<KyselySchema<S>>,
     private readonly runner: StatementRunner,
     private readonly changes: ChangeSink,
+    private readonly batchRunner: BatchRunner = async (statements) => {
+      const results: SqlResult[] = [];
+      for (const { sql, params } of statements) results.push(await runner(sql, params));
+      return results;
+    },
   ) {
     for (const [getter, definition] of Object.entries(registry)) {
       Object.defineProperty(this, getter, { get: () => this.table(definition), enumerable: false });
@@ -67,6 +80,20 @@ export class DatabaseSession<S extends TableRegistry = any> {
     const result = await this.runner(sql, params);
     if (writes && result.changes > 0) this.changes.add(writes);
     return result;
+  }
+
+  /**
+   * Runs statements that do not need each other's results in order, sent together (one round trip in
+   * the browser). The first failure ends the batch and is thrown; the statements before it stay done,
+   * as they would one by one, so a batch that must be all or nothing runs inside a transaction.
+   */
+  async runBatch(statements: readonly BatchStatement[]): Promise<SqlResult[]> {
+    if (statements.length === 0) return [];
+    const results = await this.batchRunner(statements);
+    for (const [index, { writes }] of statements.entries()) {
+      if (writes && (results[index]?.changes ?? 0) > 0) this.changes.add(writes);
+    }
+    return results;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Kysely } from 'kysely';
-import type { SqlConnection, SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { executeAll, type SqlConnection, type SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { ConnectionGate } from './connection_gate';
 import {
   DatabaseSession,
@@ -52,6 +52,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
       new Kysely<KyselySchema<S>>({ dialect: gatedDialect(gate) }),
       (sql, params) => gate.use((connection) => connection.execute(sql, params)),
       immediate,
+      (statements) => gate.use((connection) => executeAll(connection, statements)),
     );
     this.notifier = notifier;
     this.gate = gate;
@@ -147,6 +148,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
       kysely,
       (sql, params) => connection.execute(sql, params),
       changes,
+      (statements) => executeAll(connection, statements),
     ) as Session<S>;
   }
 }

@@ -24,7 +24,6 @@ import {
 import { productMasterRepositoryProvider } from '../../../providers/repository_providers';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { HomeAppBar } from '../../dashboard/presentation/home_app_bar';
-import { productMasterStreamProvider } from '../../master_data/products/presentation/product_master_providers';
 import type { ItemsBulkAction } from '../domain/items_bulk_action';
 import { ItemsDisplayCache } from '../domain/items_display_cache';
 import { itemsDisplayList, itemsEffectiveFilter, sortedItems } from '../domain/items_display_list';
@@ -34,6 +33,7 @@ import type { ItemsProduct } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsSortState } from '../domain/items_sort_state';
 import { ItemsCardList } from './items_card_list';
+import { itemsCardsProvider } from './items_cards_provider';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
 import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
@@ -51,7 +51,8 @@ const noProducts: readonly ItemsProduct[] = [];
 /**
  * The Items tab: every first-generation product as a card, found by name, brand, category, sku or
  * barcode (typed or scanned), narrowed and ordered by the filter and sort sheet, and marked active or
- * inactive many at once. The list follows the products table; typing never waits for the list.
+ * inactive many at once. The list follows the products table, reading only the columns its cards show
+ * and the first screen's cards first; typing never waits for the list.
  */
 export function ProductMasterListScreen() {
   const container = useContainer();
@@ -62,7 +63,7 @@ export function ProductMasterListScreen() {
   const share = useShareItemsProduct();
   useSnackBarClearance(fabClearance);
 
-  const products = useWatch(productMasterStreamProvider);
+  const products = useWatch(itemsCardsProvider);
   const categoryNames = useWatch(itemsCategoryNamesProvider);
   const brandNames = useWatch(itemsBrandNamesProvider);
   const search = useTextEditingController();
@@ -127,14 +128,14 @@ export function ProductMasterListScreen() {
       return;
     }
     applying.current = false;
+    // The cards follow the products table: the write itself brings them up to date, where they are.
     if (!isMounted()) return;
-    container.invalidate(productMasterStreamProvider);
     startMode('none');
     showSnackBar(active ? 'Items marked active' : 'Items marked inactive');
   };
 
   const refresh = () => {
-    container.invalidate(productMasterStreamProvider);
+    container.invalidate(itemsCardsProvider);
     reloadUnitRows();
     return Promise.resolve();
   };

@@ -1,0 +1,209 @@
+// `npm run bench:browser`: the app's production build in Chromium, served on loopback as a web host
+// serves it. Three figures, each printed as a ratio against its own yardstick (a measure, never a test):
+// - the sign-in form's visible time on a slow phone line (1.6 Mbps down, 150 ms round trip, CPU 4x,
+//   cold cache) against the splash's hold of 1.8 s counted from the static splash's first paint;
+// - a 10-line save with its postings in the browser's database worker against the same save under Node;
+// - the Items tab's first card at 20,000 products against one read of the card's columns for the
+//   first page, in the same worker.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, phoneContext, phoneViewport } from '../e2e/support/chromium';
+import { signInAsStaff } from '../e2e/support/sign_in';
+import { freePort, startE2eStandIn } from '../e2e/support/stand_in';
+import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { median } from './bench_recording';
+import { serveBuild } from './bench_browser/compressed_server';
+import { seedTenLineSale, timeTenLineSale } from './bench_browser/ten_line_sale';
+
+const slowLine = { downloadKbps: 1600, uploadKbps: 750, latencyMs: 150, cpuSlowdown: 4 };
+const splashHoldMs = 1800;
+const signInRuns = 3;
+const saveRounds = 15;
+const saveWarmUp = 5;
+const itemsCount = 20_000;
+const limits = { signIn: 1.25, save: 3, items: 3 };
+/** The columns an Items card shows, and the cards of the first screen and its overscan. */
+const firstItemsPage =
+  'SELECT id, name, product_type, brand, category, category_id, brand_id, barcode, sku, purchase_price, ' +
+  'selling_price, mrp, current_stock, minimum_stock, unit, custom_field1, created_at FROM products ' +
+  'ORDER BY name LIMIT 30';
+
+declare global {
+  interface Window {
+    /** Set by the bench's watcher: when the sign-in form was first in view, not under the splash. */
+    formVisibleAt?: number;
+  }
+}
+
+/**
+ * Watches every frame for the sign-in form drawn with no splash over it. A text, not a function: the
+ * bench's own compiler would wrap a function's inner functions in helpers the page does not have.
+ */
+const watchForSignInForm = `
+  const covered = () =>
+    document.querySelector('[data-testid="static-splash"]') !== null ||
+    document.querySelector('[data-testid="brand-splash"]')?.getAttribute('aria-hidden') !== 'true';
+  const formShown = () =>
+    [...document.querySelectorAll('label')].some(
+      (label) => label.textContent.startsWith('User ID') && label.getBoundingClientRect().height > 0,
+    );
+  const tick = () => {
+    if (formShown() && !covered()) window.formVisibleAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+async function signInFormOnSlowLine(browser: Browser, baseUrl: string) {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: slowLine.latencyMs,
+      downloadThroughput: (slowLine.downloadKbps * 1000) / 8,
+      uploadThroughput: (slowLine.uploadKbps * 1000) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowLine.cpuSlowdown });
+    await page.addInitScript({ content: watchForSignInForm });
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => window.formVisibleAt !== undefined, null, { timeout: 120_000 });
+    return page.evaluate(() => {
+      const paints = performance.getEntriesByType('paint');
+      const paint = paints.find((entry) => entry.name === 'first-contentful-paint') ?? paints[0];
+      return { visibleMs: window.formVisibleAt!, firstPaintMs: paint?.startTime ?? Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function browserSaves(context: BrowserContext, baseUrl: string): Promise<number[]> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/bench-check.html`);
+  await page.waitForFunction(() => window.benchSave !== undefined);
+  const times = await page.evaluate((rounds) => window.benchSave!(rounds), saveWarmUp + saveRounds);
+  await page.close();
+  return times.slice(saveWarmUp);
+}
+
+async function nodeSaves(): Promise<number[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-browser-'));
+  try {
+    const times: number[] = [];
+    for (let round = 0; round < saveWarmUp + saveRounds; round++) {
+      const path = join(dir, `save-${round}.sqlite`);
+      const fixture = await seedTenLineSale(NodeSqlConnection.open(path));
+      times.push(await timeTenLineSale(NodeSqlConnection.open(path), fixture));
+    }
+    return times.slice(saveWarmUp);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Taps the Items tab and gives the milliseconds until its first card is in the page (a text, as above). */
+const tapItemsToFirstCard = `new Promise((resolve) => {
+  const button = [...document.querySelectorAll('nav[aria-label="Main"] button')].find((element) =>
+    element.textContent.includes('Items'),
+  );
+  const started = performance.now();
+  const tick = () => {
+    if (document.querySelector('[role="list"][aria-label="Items"] [role="listitem"]'))
+      resolve(performance.now() - started);
+    else requestAnimationFrame(tick);
+  };
+  button.click();
+  requestAnimationFrame(tick);
+})`;
+
+/** Signs in, seeds the catalogue away from the Items tab, then taps the tab: tap to first card. */
+async function itemsFirstCard(context: BrowserContext, baseUrl: string) {
+  const page = await context.newPage();
+  await signInAsStaff(page, baseUrl);
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  // The screen's own code is fetched once, before the timed tap.
+  await nav.getByRole('button', { name: 'Items' }).click();
+  await page.getByRole('heading', { name: 'No items found' }).waitFor();
+  await nav.getByRole('button', { name: 'Home' }).click();
+  await page.evaluate((count) => window.quorvexE2e!.seedItemsCatalogue(count), itemsCount);
+  const firstCardMs = await page.evaluate<number>(tapItemsToFirstCard);
+  const reads: number[] = [];
+  for (let i = 0; i < 5; i++)
+    reads.push((await page.evaluate((sql) => window.quorvexE2e!.timeRead(sql), firstItemsPage)).ms);
+  await page.close();
+  return { firstCardMs, readMs: median(reads) };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${ms.toFixed(1)} ms`;
+function report(ratio: number, limit: number) {
+  console.log(`  ratio ${ratio.toFixed(2)} (at most ${limit.toFixed(2)})${ratio > limit ? '  OVER' : ''}`);
+  if (ratio > limit) process.exitCode = 1;
+}
+
+/** `npm run bench:browser -- save items` runs only those parts; by default all three run. */
+const parts = process.argv.slice(2);
+const wanted = (part: keyof typeof limits) => parts.length === 0 || parts.includes(part);
+
+const appPort = await freePort();
+const testPort = await freePort();
+const standIn = await startE2eStandIn([`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${testPort}`]);
+process.env.VITE_SERVER_BASE_URL = standIn.server.url;
+const appDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-app-'));
+const testDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-test-'));
+const servers: Server[] = [];
+let browser: Browser | null = null;
+try {
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  // The test pages and hooks (seeding, timed reads) come only with the browser tests' build.
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: testDir, emptyOutDir: true } });
+  servers.push(await serveBuild(appDir, appPort), await serveBuild(testDir, testPort));
+  browser = await launchChromium();
+
+  if (wanted('signIn')) {
+    const signIns = [];
+    for (let run = 0; run < signInRuns; run++)
+      signIns.push(await signInFormOnSlowLine(browser, `http://127.0.0.1:${appPort}`));
+    const visible = median(signIns.map((run) => run.visibleMs));
+    const firstPaint = median(signIns.map((run) => run.firstPaintMs));
+    console.log(`sign-in form on the slow line (median of ${signInRuns} cold starts)`);
+    console.log(
+      `  runs: ${signIns.map((run) => `${seconds(run.visibleMs)} (first paint ${seconds(run.firstPaintMs)})`).join(', ')}`,
+    );
+    console.log(
+      `  form visible ${seconds(visible)}; static splash first paint ${seconds(firstPaint)} + hold ${seconds(splashHoldMs)}`,
+    );
+    report(visible / (firstPaint + splashHoldMs), limits.signIn);
+  }
+  const testUrl = `http://127.0.0.1:${testPort}`;
+  const { context } = await phoneContext(browser, testUrl);
+  if (wanted('save')) {
+    const browserMs = median(await browserSaves(context, testUrl));
+    const nodeMs = median(await nodeSaves());
+    console.log(`10-line save with its postings (median of ${saveRounds} rounds)`);
+    console.log(`  browser worker ${millis(browserMs)}; Node ${millis(nodeMs)}`);
+    report(browserMs / nodeMs, limits.save);
+  }
+  if (wanted('items')) {
+    const items = await itemsFirstCard(context, testUrl);
+    console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
+    console.log(
+      `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
+    );
+    report(items.firstCardMs / items.readMs, limits.items);
+  }
+  await context.close();
+} finally {
+  await browser?.close();
+  for (const server of servers) server.close();
+  await standIn.stop();
+  rmSync(appDir, { recursive: true, force: true });
+  rmSync(testDir, { recursive: true, force: true });
+}

@@ -1,0 +1,152 @@
+// The save both sales benches time: a 10-line sales bill with two payment lines, saved and approved
+// through the app's sales service wired as start-up wires it, until its stock, party-ledger, journal
+// and receipt postings are done. It runs over any connection, so the browser's worker and Node's
+// better-sqlite3 time the very same work.
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
+import { Products } from '../../src/core/database/tables/products_table';
+import { BusinessStockBalances } from '../../src/features/inventory/data/inventory_tables';
+import { PartyInput } from '../../src/features/party_master/domain/party_input';
+import { partyServiceProvider } from '../../src/features/party_master/presentation/party_providers';
+import { SalePaymentLine } from '../../src/features/sales/domain/sale_payment_line';
+import { SalesBillInput } from '../../src/features/sales/domain/sales_bill_input';
+import { SalesLineInput } from '../../src/features/sales/domain/sales_line_input';
+import { SalesPaymentMetadataCodec } from '../../src/features/sales/domain/sales_payment_metadata_codec';
+import { salesServiceProvider } from '../../src/features/sales/presentation/sales_providers';
+import type { SqlConnection } from '../../src/platform/sqlite/sql_connection';
+import { databaseProvider } from '../../src/providers/database_provider';
+import { appOver } from '../bench_recording';
+
+export const lineCount = 10;
+const mainWarehouse = 'ref-warehouse-main';
+const seededAt = new Date('2024-06-01T04:30:00.000Z');
+
+export interface SaleFixture {
+  readonly partyId: string;
+  readonly productIds: readonly string[];
+}
+
+/** A customer, ten first-generation products with 1,000 of each in the main warehouse, cash and UPI accounts. */
+export async function seedTenLineSale(connection: SqlConnection): Promise<SaleFixture> {
+  const container = appOver(connection);
+  const db = container.read(databaseProvider);
+  const party = await container
+    .read(partyServiceProvider)
+    .save(new PartyInput({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] }));
+  if (!party.isSuccess) throw new Error(party.failure.message);
+  const productIds: string[] = [];
+  for (let i = 0; i < lineCount; i++) {
+    const id = `legacy-${await db.products.insert(Products.insertCompanion({ name: `Item ${i}`, currentStock: 1000 }))}`;
+    await db.businessStockBalances.insert(
+      BusinessStockBalances.insertCompanion({
+        id: `balance-${id}`,
+        productId: id,
+        warehouseId: mainWarehouse,
+        availableQuantity: 1000,
+        closingQuantity: 1000,
+        createdAt: seededAt,
+        updatedAt: seededAt,
+      }),
+    );
+    productIds.push(id);
+  }
+  for (const [id, accountType] of [
+    ['acct-cash', 'cash'],
+    ['acct-upi', 'bank'],
+  ] as const) {
+    await db.financialAccounts.insert(
+      db.financialAccounts.definition.insertCompanion({
+        id,
+        accountName: id,
+        normalizedName: id,
+        accountType,
+        openingBalanceDate: seededAt,
+        createdAt: seededAt,
+        updatedAt: seededAt,
+      }),
+    );
+  }
+  container.dispose();
+  await db.close();
+  return { partyId: party.data.id.value, productIds };
+}
+
+/** Ten lines of 1 to 10 at 50 each, paid 500 in cash and the rest by UPI. */
+export function tenLineBill({ partyId, productIds }: SaleFixture): SalesBillInput {
+  const lines = productIds.map(
+    (productId, i) =>
+      new SalesLineInput({
+        productId,
+        productName: `Item ${i}`,
+        unitName: 'Pcs',
+        quantity: i + 1,
+        baseQuantity: i + 1,
+        sellingPrice: 50,
+        discountPercent: 0,
+        gstPercent: 0,
+        grossAmount: 50 * (i + 1),
+        taxAmount: 0,
+        netAmount: 50 * (i + 1),
+      }),
+  );
+  const total = lines.reduce((sum, line) => sum + line.netAmount, 0);
+  const payment = (id: string, method: string, label: string, account: string, amount: number) =>
+    new SalePaymentLine({
+      id,
+      paymentMethod: method,
+      displayLabel: label,
+      financialAccountId: account,
+      financialAccountName: account,
+      amount,
+    });
+  return new SalesBillInput({
+    partyId,
+    billDate: new Date(),
+    salesType: 'cash',
+    gstType: 'exclusive',
+    status: 'draft',
+    metadataJson: SalesPaymentMetadataCodec.encode(
+      [
+        payment('p-1', 'cash', 'Cash', 'acct-cash', 500),
+        payment('p-2', 'upi', 'UPI', 'acct-upi', total - 500),
+      ],
+      null,
+    ),
+    paidAmount: total,
+    subtotal: total,
+    discountAmount: 0,
+    taxableAmount: total,
+    gstAmount: 0,
+    roundOff: 0,
+    totalAmount: total,
+    lines,
+  });
+}
+
+/**
+ * Saves and approves the bill on a file seeded by `seedTenLineSale`, timed from the call until its
+ * postings are done; `timing` is told when the timed stretch begins (true) and ends (false).
+ */
+export async function timeTenLineSale(
+  connection: SqlConnection,
+  fixture: SaleFixture,
+  timing: (on: boolean) => void = () => undefined,
+): Promise<number> {
+  const container = appOver(connection);
+  const db = container.read(databaseProvider);
+  const service = container.read(salesServiceProvider);
+  // Opening the file and building the bridges are start-up work, not the save's.
+  await db.businessSalesBills.count({});
+  await billEventsSettled(container);
+  timing(true);
+  const started = performance.now();
+  const saved = await service.saveAndApprove(tenLineBill(fixture));
+  if (!saved.isSuccess) throw new Error(saved.failure.message);
+  await billEventsSettled(container);
+  const ms = performance.now() - started;
+  timing(false);
+  const postings = await db.businessStockLedger.count({ referenceId: saved.data.id.value });
+  container.dispose();
+  await db.close();
+  if (postings !== lineCount) throw new Error(`expected ${lineCount} stock rows, found ${postings}`);
+  return ms;
+}

@@ -1,0 +1,113 @@
+import { describe, expect } from 'vitest';
+import { test as base } from '../../../../tests/support/database_fixture';
+import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { Products } from '../../../core/database/tables/products_table';
+import { FakeClock } from '../../../platform/clock/fake';
+import { itemsCardStream, itemsFirstPageSize, readItemsCards } from './items_cards';
+
+const clock = new FakeClock('2024-03-05T10:00:00.000Z');
+
+const test = base.extend<{ db: AppDatabase }>({
+  db: async ({ connectorFor }, use) => {
+    const db = openAppDatabase(connectorFor(), { clock });
+    await use(db);
+    await db.close();
+  },
+});
+
+/** `count` products named so that several share a name across the first page's end. */
+async function seedNamed(db: AppDatabase, count: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (let i = 1; i <= count; i++) {
+      const name = `Item ${String(Math.ceil(i / 3)).padStart(3, '0')}`;
+      await tx.products.insert(Products.insertCompanion({ name, sellingPrice: i }));
+    }
+  });
+}
+
+const orderOf = (cards: readonly { name: string; id: number }[]) =>
+  cards.map(({ name, id }) => `${name}#${id}`);
+
+describe('readItemsCards', () => {
+  test.for([
+    ['fewer than a first page', 5],
+    ['exactly a first page', itemsFirstPageSize],
+    ['a first page and the rest, names shared across its end', itemsFirstPageSize * 3 + 2],
+  ] as const)('%s: every product once, by name then id', async ([, count], { db }) => {
+    await seedNamed(db, count);
+    const all = await db.products.select({});
+    const expected = orderOf(
+      [...all].sort((a, b) => (a.name === b.name ? a.id - b.id : a.name < b.name ? -1 : 1)),
+    );
+    const pages: number[] = [];
+    const cards = await readItemsCards(db, (first) => pages.push(first.length));
+    expect(orderOf(cards)).toEqual(expected);
+    // A full first page may have more after it, so it is given ahead of them.
+    expect(pages).toEqual(count >= itemsFirstPageSize ? [itemsFirstPageSize] : []);
+  });
+
+  test('gives the card fields as a product read gives them, and a copy with master names', async ({ db }) => {
+    await db.products.insert(
+      Products.insertCompanion({
+        name: 'Brivanta Tea',
+        brand: 'Pelmar',
+        category: 'Beverages',
+        barcode: '4006381333931',
+        sku: null,
+        purchasePrice: 30.5,
+        sellingPrice: 40,
+        mrp: 45,
+        currentStock: 12.25,
+        minimumStock: 2,
+        unit: 'Box',
+        customField1: 'inactive',
+        createdAt: new Date('2024-02-01T08:30:00Z'),
+      }),
+    );
+    const [product] = await db.products.select({});
+    const [card] = await readItemsCards(db);
+    const { copyWith: _copy, ...fields } = card!;
+    const read = product!;
+    expect(fields).toEqual({
+      id: read.id,
+      name: read.name,
+      productType: read.productType,
+      brand: read.brand,
+      category: read.category,
+      categoryId: read.categoryId,
+      brandId: read.brandId,
+      barcode: read.barcode,
+      sku: read.sku,
+      purchasePrice: read.purchasePrice,
+      sellingPrice: read.sellingPrice,
+      mrp: read.mrp,
+      currentStock: read.currentStock,
+      minimumStock: read.minimumStock,
+      unit: read.unit,
+      customField1: read.customField1,
+      createdAt: read.createdAt,
+    });
+    const renamed = card!.copyWith({ brand: 'Quorvex' });
+    expect([renamed.brand, renamed.name, card!.brand]).toEqual(['Quorvex', 'Brivanta Tea', 'Pelmar']);
+  });
+});
+
+describe('itemsCardStream', () => {
+  test('gives the first screen ahead of the rest while the list shown is short, never once it is long', async ({
+    db,
+  }) => {
+    const sizes: number[] = [];
+    const stop = itemsCardStream(db).listen((cards) => sizes.push(cards.length));
+    await expect.poll(() => sizes).toEqual([0]);
+
+    // From an empty list (a catalogue imported at once) the first screen shows before the rest.
+    await seedNamed(db, itemsFirstPageSize + 10);
+    await expect.poll(() => sizes).toEqual([0, itemsFirstPageSize, itemsFirstPageSize + 10]);
+
+    await db.products.insert(Products.insertCompanion({ name: 'Aaa first' }));
+    await expect
+      .poll(() => sizes)
+      .toEqual([0, itemsFirstPageSize, itemsFirstPageSize + 10, itemsFirstPageSize + 11]);
+    stop();
+  });
+});
