@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { createCustomerFromMenu } from './support/new_customer';
 import { phoneFlow } from './support/phone_flow';
 
 const { page, baseUrl, screenshots } = phoneFlow('sync_now');
@@ -7,18 +8,7 @@ const serverBaseUrl = inject('serverBaseUrl');
 const snack = (text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 const policyField = () => page.getByRole('combobox', { name: 'Party duplicate policy' });
 
-/** Fills the party form, opened from the menu, and presses Create Party. */
-async function addParty(name: string, mobile: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Party Master', { exact: true }).click();
-  await page.getByRole('button', { name: 'Add Party' }).first().click();
-  await page.waitForURL(`${baseUrl}/parties/add`);
-  await page.getByLabel('Display name *').fill(name);
-  await page.getByLabel('Mobile', { exact: true }).fill(mobile);
-  await page.getByRole('tab', { name: 'Roles', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Customer' }).check();
-  await page.getByRole('button', { name: 'Create Party' }).click();
-}
+const addParty = (name: string, mobile: string) => createCustomerFromMenu(page, baseUrl, name, mobile);
 
 describe('the Synchronization screen', () => {
   it('checks the server, syncs what waits, and keeps the party duplicate policy it sets', async () => {
