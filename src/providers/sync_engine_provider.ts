@@ -3,7 +3,6 @@ import { builtInServerBaseUrl } from '../core/config/server_config';
 import { provider } from '../core/di';
 import { SyncApiClient } from '../core/sync/sync_api_client';
 import { SyncEngine } from '../core/sync/sync_engine';
-import type { SyncPreferences } from '../core/sync/sync_preferences';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
 import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
 import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data/catalog_sync_repository';
@@ -38,18 +37,6 @@ export const catalogSyncRepositoryProvider = provider((ref) => {
   });
 }, 'catalogSyncRepositoryProvider');
 
-/** Makes the server client a pass (or a server check) talks through, for the preferences and a staff token. */
-export const syncApiClientFactoryProvider = provider((ref) => {
-  const http = ref.watch(httpClientProvider);
-  return (preferences: SyncPreferences, bearerToken: string | null) =>
-    new SyncApiClient({
-      baseUrl: preferences.baseUrl,
-      sharedSyncKey: preferences.sharedSyncKey,
-      bearerToken,
-      http,
-    });
-}, 'syncApiClientFactoryProvider');
-
 /**
  * The sync pass of the active tenant and this device. Rebuilt when either changes, so a new engine
  * registers the device again.
@@ -57,6 +44,7 @@ export const syncApiClientFactoryProvider = provider((ref) => {
 export const syncEngineProvider = provider((ref) => {
   const files = ref.watch(appFilesProvider);
   const credentials = ref.watch(credentialStoreProvider);
+  const http = ref.watch(httpClientProvider);
   const sessions = new StaffAuthSessionRepository(files, credentials);
   return new SyncEngine<AppSession>({
     database: ref.watch(databaseProvider),
@@ -67,7 +55,13 @@ export const syncEngineProvider = provider((ref) => {
     txns: ref.watch(txnSyncRepositoryProvider),
     cursors: ref.watch(syncCursorStoreProvider),
     preferences: ref.watch(syncPreferencesRepositoryProvider),
-    clientFor: ref.watch(syncApiClientFactoryProvider),
+    clientFor: (preferences, bearerToken) =>
+      new SyncApiClient({
+        baseUrl: preferences.baseUrl,
+        sharedSyncKey: preferences.sharedSyncKey,
+        bearerToken,
+        http,
+      }),
     loadSession: () => sessions.load(),
     serverBaseUrl: ref.watch(syncServerBaseUrlProvider),
     images: ref.watch(documentFilesProvider),

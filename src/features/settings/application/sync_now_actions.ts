@@ -9,10 +9,8 @@ import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
 } from '../../tenant/presentation/tenant_providers';
-import {
-  syncApiClientFactoryProvider,
-  syncServerBaseUrlProvider,
-} from '../../../providers/sync_engine_provider';
+import { syncApiClientFactoryProvider } from '../../../providers/sync_api_client_factory_provider';
+import { syncServerBaseUrlProvider } from '../../../providers/sync_engine_provider';
 import {
   partyWowConfigProvider,
   syncPreferencesProvider,
