@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import { createCustomerFromMenu } from './support/new_customer';
 import { phoneFlow } from './support/phone_flow';
 import { signInAsStaff } from './support/sign_in';
 import { e2eSyncKey } from './support/stand_in';
@@ -35,15 +36,7 @@ async function openDashboard() {
 
 /** Saves a customer in the party form, opened from the menu, and goes back to the menu. */
 async function saveParty(name: string, mobile: string) {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Party Master', { exact: true }).click();
-  await page.getByRole('button', { name: 'Add Party' }).first().click();
-  await page.waitForURL(`${baseUrl}/parties/add`);
-  await page.getByLabel('Display name *').fill(name);
-  await page.getByLabel('Mobile', { exact: true }).fill(mobile);
-  await page.getByRole('tab', { name: 'Roles', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Customer' }).check();
-  await page.getByRole('button', { name: 'Create Party' }).click();
+  await createCustomerFromMenu(page, baseUrl, name, mobile);
   await page.getByRole('alert').filter({ hasText: 'Party saved' }).waitFor();
   await page.waitForURL(`${baseUrl}/parties`);
   await page.goBack();

@@ -160,6 +160,7 @@ describe('isRouteBuilt', () => {
     ['/payments/pay-1?x=1', true],
     ['/parties/p-1/transactions', true],
     ['/settings/data-backup', true],
+    ['/settings/sync', true],
     ['/customers/12/ledger', true],
     ['/sales-order/12/book', true],
     ['/nowhere', false],

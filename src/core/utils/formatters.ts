@@ -48,6 +48,16 @@ export const Formatters = {
     return `${monthAbbreviations[dateTime.getMonth()]} ${dateTime.getDate()}, ${dateTime.getFullYear()}`;
   },
 
+  /** "18:45": the 24-hour local time. */
+  time24(dateTime: Date): string {
+    return `${twoDigits(dateTime.getHours())}:${twoDigits(dateTime.getMinutes())}`;
+  },
+
+  /** "Mar 5, 2024 18:45": the medium date and the 24-hour time. */
+  mediumDateTime24(dateTime: Date): string {
+    return `${Formatters.mediumDate(dateTime)} ${Formatters.time24(dateTime)}`;
+  },
+
   /** "05 Mar 2024, 06:45 PM". */
   dateTime(dateTime: Date): string {
     return `${Formatters.date(dateTime)}, ${clockTime(dateTime)}`;

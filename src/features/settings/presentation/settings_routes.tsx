@@ -26,6 +26,8 @@ const PlacementSettingsScreen = lazyScreen(settings, 'PlacementSettingsScreen');
 // The backup screen brings the import check and the restore: fetched only when it is opened.
 const dataBackup = screenGroup(() => import('./data_backup_screen'));
 const DataBackupScreen = lazyScreen(dataBackup, 'DataBackupScreen');
+const syncNow = screenGroup(() => import('./sync_now_screen'));
+const SyncNowScreen = lazyScreen(syncNow, 'SyncNowScreen');
 
 /** The settings screens by the path of their route. */
 export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
@@ -35,4 +37,5 @@ export const settingsScreens: Readonly<Record<string, (args: ScreenArguments) =>
   '/settings/item': () => <ItemSettingsScreen />,
   '/settings/placement': () => <PlacementSettingsScreen />,
   '/settings/data-backup': () => <DataBackupScreen />,
+  '/settings/sync': () => <SyncNowScreen />,
 };

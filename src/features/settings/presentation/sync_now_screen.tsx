@@ -1,0 +1,184 @@
+import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import SyncIcon from '@mui/icons-material/Sync';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  LinearProgress,
+  MenuItem,
+  Paper,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { AsyncValue } from '../../../core/di';
+import { useKeptWhileReloading } from '../../../core/di/use_kept_while_reloading';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { errorText } from '../../../core/errors/error_text';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
+import { useMounted } from '../../../core/presentation/use_mounted';
+import { autoSyncControllerProvider } from '../../../core/sync/auto_sync_controller';
+import type { SyncPreferences } from '../../../core/sync/sync_preferences';
+import { KitColors, KitText } from '../../../core/widgets/kit_style';
+import {
+  lastBackgroundSyncProvider,
+  lastSyncRunProvider,
+  partyWowConfigProvider,
+  syncPreferencesProvider,
+} from '../../../providers/sync_providers';
+import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import {
+  pendingSyncCountProvider,
+  stuckSyncCountProvider,
+} from '../../dashboard/presentation/sync_outbox_providers';
+import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
+import type { PartyWowConfig } from '../../tenant/domain/party_wow_config';
+import { checkSyncServer, savePartyDuplicatePolicy, syncNowManually } from '../application/sync_now_actions';
+import { autoSyncLine, backgroundSyncLine, lastSyncLine, syncRunCounts } from '../domain/sync_status_lines';
+
+const policies = [PartyDuplicatePolicy.warn, PartyDuplicatePolicy.block, PartyDuplicatePolicy.allow];
+
+/** "/settings/sync": what waits to upload, what automatic and background sync do, a check and a manual pass. */
+export function SyncNowScreen() {
+  // Read again after every pass and pinning: the screen keeps what it shows meanwhile.
+  const preferences = useKeptWhileReloading(useWatch(syncPreferencesProvider));
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
+      <MasterAppBar title="Synchronization" backPath="/settings" />
+      {preferences.status === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      ) : preferences.status === 'error' ? (
+        <Typography sx={{ textAlign: 'center', p: 4 }}>{errorText(preferences.error)}</Typography>
+      ) : (
+        <SyncNowBody preferences={preferences.value} />
+      )}
+    </Box>
+  );
+}
+
+function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
+  const container = useContainer();
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const [syncing, setSyncing] = useState(false);
+  const [online, setOnline] = useState(false);
+  const pending = AsyncValue.valueOrNull(useWatch(pendingSyncCountProvider)) ?? 0;
+  const stuck = AsyncValue.valueOrNull(useWatch(stuckSyncCountProvider)) ?? 0;
+  const lastRun = useWatch(lastSyncRunProvider);
+  const autoSync = useWatch(autoSyncControllerProvider);
+  const background = AsyncValue.valueOrNull(useWatch(lastBackgroundSyncProvider));
+
+  const check = async () => {
+    try {
+      const health = await checkSyncServer(container);
+      if (!mounted.current) return;
+      setOnline(health.ok);
+      showSnackBar(health.ok ? 'Online — live server' : `Unreachable: ${health.error ?? ''}`);
+    } catch (error) {
+      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
+    }
+  };
+
+  const syncNow = async () => {
+    setSyncing(true);
+    try {
+      const result = await syncNowManually(container);
+      if (mounted.current) showSnackBar(result.message ?? syncRunCounts(result));
+    } catch (error) {
+      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setSyncing(false);
+    }
+  };
+
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
+      <Paper variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+        {online ? (
+          <CloudDoneIcon sx={{ color: KitColors.success }} />
+        ) : (
+          <CloudOffIcon sx={{ color: KitColors.warning }} />
+        )}
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{online ? 'Online' : 'Offline / unknown'}</Typography>
+          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
+            Checks the live Quorvex server
+          </Typography>
+        </Box>
+        <Button disabled={syncing} onClick={() => void check()}>
+          Check
+        </Button>
+      </Paper>
+      <Paper variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+        <Typography>Pending</Typography>
+        <Typography variant="h5">{pending} changes waiting to upload</Typography>
+        {stuck > 0 && (
+          <Typography color="error">
+            {stuck} kept failing. Auto sync stopped retrying them; Sync Now tries again.
+          </Typography>
+        )}
+        <Typography>{autoSyncLine(autoSync)}</Typography>
+        <Typography>{backgroundSyncLine(background)}</Typography>
+        <Typography>{lastSyncLine(preferences.lastSyncAt)}</Typography>
+        {preferences.lastResultSummary !== null && <Typography>{preferences.lastResultSummary}</Typography>}
+        {lastRun !== null && <Typography>{syncRunCounts(lastRun)}</Typography>}
+      </Paper>
+      <Button
+        variant="contained"
+        disabled={syncing}
+        onClick={() => void syncNow()}
+        startIcon={syncing ? <CircularProgress size={18} color="inherit" /> : <SyncIcon />}
+      >
+        {syncing ? 'Syncing…' : 'Sync Now'}
+      </Button>
+      <Typography variant="h6">Party duplicate policy (this tenant)</Typography>
+      <PartyPolicyField />
+    </Box>
+  );
+}
+
+function PartyPolicyField() {
+  const container = useContainer();
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const config = useWatch(partyWowConfigProvider);
+  if (config.status === 'loading') return <LinearProgress />;
+  if (config.status === 'error') return <Typography>{errorText(config.error)}</Typography>;
+
+  const choose = async (policy: PartyDuplicatePolicy) => {
+    try {
+      await savePartyDuplicatePolicy(container, policy);
+    } catch (error) {
+      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
+    }
+  };
+  return <PolicySelect config={config.value} onChoose={(policy) => void choose(policy)} />;
+}
+
+function PolicySelect({
+  config,
+  onChoose,
+}: {
+  config: PartyWowConfig;
+  onChoose: (policy: PartyDuplicatePolicy) => void;
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      value={config.duplicatePolicy.name}
+      helperText="WARN asks before save. BLOCK rejects. ALLOW skips the check."
+      slotProps={{ select: { SelectDisplayProps: { 'aria-label': 'Party duplicate policy' } } }}
+    >
+      {policies.map((policy) => (
+        // Chosen on the item itself, so that choosing the selected policy saves it again.
+        <MenuItem key={policy.name} value={policy.name} onClick={() => onChoose(policy)}>
+          {policy.name.toUpperCase()}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
