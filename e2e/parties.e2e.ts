@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { E2eParty } from '../src/dev/e2e_hooks';
 import { phoneFlow } from './support/phone_flow';
@@ -35,6 +37,30 @@ async function applyFilter(field: 'Role' | 'Party type', option: string) {
   await sheet.getByRole('button', { name: 'Apply filters' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/** What the search takes before it answers; the list's own pause. */
+const searchPauseMs = 300;
+/** One frame at 60 frames a second. */
+const frameBudgetMs = 1000 / 60;
+
+/** The time, in the page, from each key to the first frame drawn with the list's answer to it. */
+async function watchSearchAnswers() {
+  await page.evaluate(() => {
+    const timing = { keyAt: 0, answeredAt: 0 };
+    (window as unknown as { searchTiming: typeof timing }).searchTiming = timing;
+    document.addEventListener('input', () => (timing.keyAt = performance.now()), true);
+    // A load's answer clears the busy mark of the list in the same commit as it draws the records.
+    new MutationObserver((changes) => {
+      const done = changes.some((change) => (change.target as Element).getAttribute('aria-busy') === 'false');
+      if (done) requestAnimationFrame(() => (timing.answeredAt = performance.now()));
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+  });
+}
+
+const searchTiming = () =>
+  page.evaluate(
+    () => (window as unknown as { searchTiming: { keyAt: number; answeredAt: number } }).searchTiming,
+  );
 
 async function menuEntries(name: string): Promise<string[]> {
   await card(name)
@@ -111,5 +137,60 @@ describe('the party list', () => {
     ]);
     expect(await menuEntries('Bharat Supplies')).toContain('Deactivate');
     await page.screenshot({ path: `${screenshots}/party_after_reload.png` });
+  });
+
+  it('draws only the cards in view of 1,000 parties and answers each key after the search pause', async () => {
+    const kinds = ['Asha Traders', 'Bharat Supplies', 'Kaveri Transport', 'Metro Wholesale'];
+    const seeded = Array.from({ length: 1_000 }, (_, index) => {
+      const number = String(index + 1).padStart(4, '0');
+      return { code: `p-${number}`, name: `${kinds[index % kinds.length]} ${number}` };
+    });
+    await page.evaluate((names) => window.quorvexE2e!.seedParties(names, 1_000), kinds);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Party Master', { exact: true }).click();
+    await expect.poll(() => shownNames().then((names) => names[0])).toBe('Asha Traders 0001');
+    const elementCount = () => page.evaluate(() => document.querySelectorAll('*').length);
+    const counts = [await elementCount()];
+
+    await watchSearchAnswers();
+    const search = page.getByPlaceholder(searchHint);
+    await search.click();
+    const log = [`key\ttext\tmatches\tanswered after (ms)\tbeyond the pause (ms)`];
+    let text = '';
+    for (const key of 'transport 0123') {
+      text += key;
+      const before = (await searchTiming()).answeredAt;
+      await page.keyboard.type(key);
+      const needle = text.trim().toLowerCase();
+      const expected = seeded
+        .filter(({ code, name }) => code.includes(needle) || name.toLowerCase().includes(needle))
+        .map(({ name }) => name)
+        .sort();
+      await expect.poll(async () => (await searchTiming()).answeredAt > before).toBe(true);
+      // The cards in view are the first of the matches, in their order.
+      await expect.poll(() => shownNames().then((names) => names[0]), { message: text }).toBe(expected[0]);
+      const names = await shownNames();
+      expect(names).toEqual(expected.slice(0, names.length));
+      const { keyAt, answeredAt } = await searchTiming();
+      const answered = answeredAt - keyAt;
+      log.push(
+        [
+          JSON.stringify(key),
+          JSON.stringify(text),
+          expected.length,
+          answered.toFixed(1),
+          (answered - searchPauseMs).toFixed(1),
+        ].join('\t'),
+      );
+    }
+    await expect.poll(shownNames).toEqual(['Kaveri Transport 0123']);
+    counts.push(await elementCount());
+    log.push(`budget: the ${searchPauseMs} ms pause and one frame of ${frameBudgetMs.toFixed(1)} ms`);
+    log.push(`page elements: ${counts.join(' with 1,000 parties, ')} with one found`);
+    mkdirSync(screenshots, { recursive: true });
+    writeFileSync(join(screenshots, 'search_keys.log'), `${log.join('\n')}\n`);
+    // Drawn whole, the thousand cards made 34,000 elements.
+    expect(Math.max(...counts)).toBeLessThan(3_000);
+    await page.screenshot({ path: `${screenshots}/party_thousand_found.png` });
   });
 });

@@ -6,7 +6,7 @@ export async function createUnit(page: Page, scope: Locator, name: string): Prom
   const picker = scope.getByRole('textbox', { name: 'Select unit' }).first();
   await picker.click();
   await page.getByRole('button', { name: '➕ Add New' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add Select unit' });
+  const dialog = page.getByRole('dialog', { name: 'Add Unit' });
   await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect.poll(() => picker.inputValue()).toBe(name);

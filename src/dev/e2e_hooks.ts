@@ -208,6 +208,11 @@ export interface E2eHooks {
   ): Promise<void>;
   /** Saves a party of the active tenant through the party service, as the party form will; gives its id. */
   seedParty(fields: E2eParty): Promise<string>;
+  /**
+   * Stores `count` active parties of the active tenant in one statement, as rows a restore brings: codes
+   * "P-0001", "P-0002"..., each named by the next of `names` in turn and its number ("Asha Traders 0001").
+   */
+  seedParties(names: string[], count: number): Promise<void>;
   /** Sets the active tenant's duplicate policy for parties, as the sync settings screen will. */
   setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
   /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
@@ -606,6 +611,20 @@ export function exposeE2eHooks(container: ProviderContainer): void {
         .save(new PartyInput({ ...fields, geoLocation }));
       if (!response.isSuccess) throw new Error(response.failure.message);
       return response.data.id.value;
+    },
+    seedParties: async (names, count) => {
+      const tenantId = container.read(activeTenantIdProvider);
+      if (tenantId === null) throw new Error('No tenant is active');
+      await container.read(databaseProvider).run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?),
+           named(i, name) AS (SELECT i, printf('%s %04d', json_extract(?, '$[' || ((i - 1) % ?) || ']'), i) FROM n)
+         INSERT INTO business_parties (tenant_id, id, party_code, normalized_code, display_name,
+           normalized_display_name, status, created_at, updated_at)
+         SELECT ?, printf('e2e-party-%04d', i), printf('P-%04d', i), printf('P%04d', i), name, lower(name),
+           'active', CAST(strftime('%s', 'now') AS INTEGER), CAST(strftime('%s', 'now') AS INTEGER) FROM named`,
+        [count, JSON.stringify(names), names.length, tenantId],
+        'business_parties',
+      );
     },
     setPartyDuplicatePolicy: async (policy) => {
       const tenantId = container.read(activeTenantIdProvider);

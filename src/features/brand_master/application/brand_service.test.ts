@@ -237,14 +237,18 @@ describe('storing a brand', () => {
     );
   });
 
-  test('writes no outbox row and no first-generation brand on create, update and deactivate', async ({
+  test('writes no outbox row, and the first-generation brands follow create, update and deactivate', async ({
     master,
   }) => {
     const { db, service } = master;
-    const { pelmar } = await withStoredBrands(master);
+    const { pelmar, quorvex } = await withStoredBrands(master);
     dataOf(await service.save(pelmar.id, aBrandInput({ name: 'Pelmar Gold' })));
     expect(await db.syncOutbox.count()).toBe(0);
-    expect(await db.brands.count()).toBe(0);
+    const catalogue = (await db.brands.select()).map((row) => [row.name, row.isActive, row.syncId]);
+    expect(catalogue.sort()).toEqual([
+      ['Pelmar Gold', true, pelmar.id.value],
+      ['Quorvex', false, quorvex.id.value],
+    ]);
     expect((await auditEvents(db)).map((event) => event.eventType)).toEqual([
       'CREATED',
       'CREATED',

@@ -13,11 +13,13 @@ import type { BrandFilter } from '../domain/brand_filter';
 import type { BrandInput } from '../domain/brand_input';
 import type { BrandSort } from '../domain/brand_sort';
 import { BrandValidator } from '../domain/brand_validator';
+import { mirrorBrandIntoCatalogue } from './brand_catalogue_mirror';
 import { BrandMapper } from './brand_mapper';
 
 /**
- * The business brands. They are local to the device: every write appends an audit event, and none
- * puts a row into the sync outbox or into the first-generation brands.
+ * The business brands. They are local to the device: every write appends an audit event and puts no
+ * row into the sync outbox. Each write is mirrored into the first-generation brands in its
+ * transaction, so the product form offers every brand of this master.
  */
 export class BrandRepository extends LocalMasterRepository<Brand> {
   protected readonly typeName = 'BrandRepository';
@@ -110,12 +112,14 @@ export class BrandRepository extends LocalMasterRepository<Brand> {
 
   protected async onCreate(brand: Brand, tx: AppSession): Promise<Brand> {
     await tx.businessBrands.insert(BrandMapper.toInsertCompanion(brand));
+    await mirrorBrandIntoCatalogue(brand, tx, this.clock.now());
     await this.appendCreated(tx, brand);
     return brand;
   }
 
   protected async onUpdate(brand: Brand, existing: Brand, tx: AppSession): Promise<Brand> {
     await tx.businessBrands.update(BrandMapper.toUpdateCompanion(brand), { id: brand.id.value });
+    await mirrorBrandIntoCatalogue(brand, tx, this.clock.now());
     await this.appendUpdated(tx, brand, existing);
     return brand;
   }
@@ -134,6 +138,7 @@ export class BrandRepository extends LocalMasterRepository<Brand> {
     }
     const deactivated = this.deactivated(existing);
     await tx.businessBrands.update(BrandMapper.toUpdateCompanion(deactivated), { id: id.value });
+    await mirrorBrandIntoCatalogue(deactivated, tx, this.clock.now());
     await this.appendDeactivated(tx, deactivated);
   }
 }

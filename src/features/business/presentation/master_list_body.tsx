@@ -44,7 +44,8 @@ export function MasterListBody({
   if (isEmpty && isLoading && loadError === null) return <CenteredProgress />;
   if (isEmpty) return error || empty;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // Busy while a load runs over the records shown, which stay until its answer replaces them.
+    <Box aria-busy={isLoading} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {error}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
+import { usePausedAction } from '../../../core/presentation/use_paused_action';
 import { AppFab } from '../../../core/widgets/app_fab';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import type { KitIcon } from '../../../core/widgets/kit_style';
@@ -28,6 +29,8 @@ export interface MasterListFrameProps<V extends string, O extends MasterSort> {
   state: MasterListFields<unknown, unknown, O>;
   viewModel: MasterListControls<O>;
   searchHint: string;
+  /** How long typing must pause before the list searches; without it, every change searches at once. */
+  searchPauseMs?: number;
   /** What the search field shows on opening: the search the list applies then. */
   initialSearchText?: string;
   /** The sort menu's sorts and entries; a list without them has no sort menu. */
@@ -54,8 +57,8 @@ export interface MasterListFrameProps<V extends string, O extends MasterSort> {
 
 /**
  * A master list screen around its records: the app bar with the filter button and the sort menu, the
- * search field, the list (or its progress, empty panel or failed load), and the add button. Searching
- * and sorting go to the view model at once.
+ * search field, the list (or its progress, empty panel or failed load), and the add button. Sorting
+ * goes to the view model at once, searching at once or after the pause in typing the list asks for.
  */
 export function MasterListFrame<V extends string, O extends MasterSort>({
   title,
@@ -63,6 +66,7 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
   state,
   viewModel,
   searchHint,
+  searchPauseMs,
   initialSearchText = '',
   sorts,
   sortEntries,
@@ -80,6 +84,8 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
 }: MasterListFrameProps<V, O>) {
   const { buildSearchBar } = useBaseListScreen(initialSearchText);
   const reload = () => viewModel.refresh();
+  const search = (text: string) => void viewModel.setSearch(text);
+  const searchAfterPause = usePausedAction(searchPauseMs ?? 0, search);
   return (
     <>
       <MasterListScaffold
@@ -98,9 +104,7 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
             )}
           </>
         }
-        searchBar={buildSearchBar(searchHint, (text) => {
-          void viewModel.setSearch(text);
-        })}
+        searchBar={buildSearchBar(searchHint, searchPauseMs === undefined ? search : searchAfterPause)}
         body={
           <MasterListBody
             isLoading={state.isLoading}

@@ -1,6 +1,19 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useIsMounted } from './use_is_mounted';
+
+const ScrollerContext = createContext<HTMLDivElement | null | undefined>(undefined);
+
+/**
+ * The scrolling element of the pull to refresh around the caller, for a list that renders only the rows
+ * in view; none until it is in the page. An element, not a ref: a child's layout effects run before the
+ * ancestor's ref is set, so the list draws again once it is there.
+ */
+export function usePullToRefreshScroller(): HTMLDivElement | null {
+  const scroller = useContext(ScrollerContext);
+  if (scroller === undefined) throw new Error('usePullToRefreshScroller needs a PullToRefresh above it');
+  return scroller;
+}
 
 /** How far, in px, the list must be pulled down from its top before letting go reloads it. */
 export const pullThreshold = 64;
@@ -13,25 +26,21 @@ const maxPull = 96;
 export function PullToRefresh({
   onRefresh,
   onScroll,
-  scrollerRef,
   children,
 }: {
   onRefresh: () => Promise<void>;
   /** After each change of the scroll position, with the scrolling element. */
   onScroll?: (scroller: HTMLElement) => void;
-  /** Given the scrolling element, for a list that renders only the rows in view. */
-  scrollerRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  const ownScroller = useRef<HTMLDivElement>(null);
-  const scroller = scrollerRef ?? ownScroller;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
 
   const begin = (event: TouchEvent) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing || (scroller?.scrollTop ?? 0) > 0) return;
     startY.current = event.touches[0]?.clientY ?? null;
   };
   const move = (event: TouchEvent) => {
@@ -50,7 +59,7 @@ export function PullToRefresh({
 
   return (
     <Box
-      ref={scroller}
+      ref={setScroller}
       data-testid="pull-to-refresh"
       onTouchStart={begin}
       onTouchMove={move}
@@ -70,7 +79,7 @@ export function PullToRefresh({
           />
         </Box>
       )}
-      {children}
+      <ScrollerContext value={scroller}>{children}</ScrollerContext>
     </Box>
   );
 }

@@ -86,6 +86,8 @@ describe('InventoryService statistics and lists', () => {
     name: string;
     stock: StockRow[];
     batches?: Partial<InventoryBatchFields>[];
+    /** Warehouses beside the main one: [id, name, active]. */
+    warehouses?: [string, string, boolean][];
     expected: Record<string, number>;
   }[] = [
     {
@@ -104,8 +106,20 @@ describe('InventoryService statistics and lists', () => {
         { product: 'p1', closing: 30 },
         { product: 'p1', closing: 20, warehouse: 'wh-2' },
       ],
+      warehouses: [['wh-2', 'Back Store', true]],
       expected: { totalItems: 2, warehouseCount: 2, totalQuantity: 50, lowStockCount: 0 },
     },
+    {
+      name: 'stock in the main warehouse, two more warehouses empty and one deactivated',
+      stock: [{ product: 'p1', closing: 5 }],
+      warehouses: [
+        ['wh-2', 'Back Store', true],
+        ['wh-3', 'Godown', true],
+        ['wh-4', 'Old Shop', false],
+      ],
+      expected: { totalItems: 1, warehouseCount: 3 },
+    },
+    { name: 'no stock at all', stock: [], expected: { totalItems: 0, warehouseCount: 1 } },
     {
       name: 'a depleted batch expiring in 10 days, one without expiry, one expired and one 30 days out',
       stock: [],
@@ -119,12 +133,16 @@ describe('InventoryService statistics and lists', () => {
     },
   ];
 
-  test.for(statisticsCases)('$name', async ({ stock, batches = [], expected }, { db, container }) => {
-    await addBalances(db, stock);
-    for (const batch of batches) await addBatch(db, batch);
-    const statistics = await valueOf(container, inventoryStatisticsProvider);
-    expect(statistics).toMatchObject(expected);
-  });
+  test.for(statisticsCases)(
+    '$name',
+    async ({ stock, batches = [], warehouses = [], expected }, { db, container }) => {
+      for (const [warehouseId, name, active] of warehouses) await addWarehouse(db, warehouseId, name, active);
+      await addBalances(db, stock);
+      for (const batch of batches) await addBatch(db, batch);
+      const statistics = await valueOf(container, inventoryStatisticsProvider);
+      expect(statistics).toMatchObject(expected);
+    },
+  );
 
   test('items carry product and warehouse names, else their ids and an empty code', async ({
     db,

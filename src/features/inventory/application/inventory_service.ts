@@ -123,7 +123,8 @@ export class InventoryService extends BaseService {
     return this.execute(async () => {
       const items = await this.repository.getInventoryItems(this.database);
       const batches = await this.repository.getBatches(this.database);
-      return InventoryStatistics.of(items, batches, this.clock);
+      const warehouses = await this.database.businessWarehouses.count({ isActive: true, deletedAt: null });
+      return InventoryStatistics.of(items, batches, warehouses, this.clock);
     });
   }
 

@@ -16,8 +16,16 @@ export class InventoryStatistics extends defineValueRecord({
   expiringBatchCount: integer('expiring_batch_count'),
   warehouseCount: integer('warehouse_count'),
 }) {
-  /** Counts over the stock list; an expiring batch counts even when it is used up. */
-  static of(items: readonly InventoryItem[], batches: readonly InventoryBatch[], clock: Clock) {
+  /**
+   * Counts over the stock list; an expiring batch counts even when it is used up. The warehouses are
+   * the business's active ones, stocked or not.
+   */
+  static of(
+    items: readonly InventoryItem[],
+    batches: readonly InventoryBatch[],
+    warehouseCount: number,
+    clock: Clock,
+  ) {
     let totalQuantity = 0;
     let lowStockCount = 0;
     let outOfStockCount = 0;
@@ -33,7 +41,7 @@ export class InventoryStatistics extends defineValueRecord({
       lowStockCount,
       outOfStockCount,
       expiringBatchCount: batches.filter((batch) => batch.isExpiringSoon(clock)).length,
-      warehouseCount: new Set(items.map((item) => item.warehouseId.value)).size,
+      warehouseCount,
     });
   }
 }

@@ -34,7 +34,9 @@ const listedNames = () =>
 const main = EntityId.fromString('ref-warehouse-main');
 
 describe('InventoryDashboardScreen', () => {
-  test('with no stock shows six figures at 0 and both empty texts', async ({ container }) => {
+  test('with no stock shows five figures at 0, the main warehouse, and both empty texts', async ({
+    container,
+  }) => {
     renderRoutes(container, routes, ['/inventory']);
     expect(await figures()).toEqual([
       ['SKUs', '0'],
@@ -42,7 +44,7 @@ describe('InventoryDashboardScreen', () => {
       ['Low Stock', '0'],
       ['Out of Stock', '0'],
       ['Expiring', '0'],
-      ['Warehouses', '0'],
+      ['Warehouses', '1'],
     ]);
     expect(
       await screen.findByText('No stock records yet. Approve a purchase bill to post inventory.'),

@@ -53,7 +53,7 @@ export async function addProduct(db: AppDatabase, id: string, productName: strin
   );
 }
 
-export async function addWarehouse(db: AppDatabase, id: string, warehouseName: string) {
+export async function addWarehouse(db: AppDatabase, id: string, warehouseName: string, isActive = true) {
   await db.businessWarehouses.insert(
     BusinessWarehouses.insertCompanion({
       id,
@@ -62,7 +62,8 @@ export async function addWarehouse(db: AppDatabase, id: string, warehouseName: s
       warehouseName,
       normalizedName: warehouseName.toLowerCase(),
       warehouseType: 'store',
-      status: 'active',
+      status: isActive ? 'active' : 'inactive',
+      isActive,
       createdAt: inventoryNow,
       updatedAt: inventoryNow,
     }),

@@ -5,7 +5,11 @@ import { refusingTakenName } from '../../../core/database/unique_name_violation'
 import { StateError } from '../../../core/errors/state_error';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import type { MasterPayloadStamp } from '../../../core/sync/catalog_sync_mapper';
+import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
+import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
+import { BusinessMasterMirror } from '../catalog_sync/data/business_master_mirror';
+import { tryLive } from '../catalog_sync/data/try_live';
 import { pickerItemsOf, type MasterPickerItem } from '../domain/master_picker_item';
 import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from './master_sync';
 
@@ -49,11 +53,15 @@ export interface SyncedMasterKind<Row extends SyncedMasterRow> {
   /** Refuses a name before anything is read or written. */
   checkName?(session: AppSession, name: string, id: number | null): Promise<void>;
   payload(stamp: MasterPayloadStamp, stored: Row | null): JsonObject;
+  /** Writes the change into the business master of the same entity, as a pulled change is mirrored. */
+  mirror?(mirror: BusinessMasterMirror, change: SyncPullChange): Promise<void>;
 }
 
 /**
  * A synchronised first-generation master: each save and delete runs in one transaction with the
- * products' renamed copies and the master's outbox record, so a failure anywhere writes nothing.
+ * products' renamed copies and the master's outbox record, so a failure anywhere writes nothing. A
+ * master with a business twin (brands, categories) writes the change there too, as a pull would, so
+ * that a row made in the product form shows in the business master's screen.
  */
 export class SyncedMasterRepository<Row extends SyncedMasterRow> {
   constructor(
@@ -103,13 +111,15 @@ export class SyncedMasterRepository<Row extends SyncedMasterRow> {
           createdAt: stored?.createdAt ?? now,
           updatedAt: now,
         };
+        const payload = kind.payload(stamp, stored);
         await enqueueMasterChange(deps, tx, {
           entityType: kind.entityType,
           entityId: syncId,
           operationType: operation,
-          payload: kind.payload(stamp, stored),
+          payload,
           baseVersion: version,
         });
+        await this.mirror(tx, { entityId: syncId, operationType: operation, version, payload });
         return savedId;
       }),
     );
@@ -136,16 +146,39 @@ export class SyncedMasterRepository<Row extends SyncedMasterRow> {
           createdAt: stored.createdAt,
           updatedAt: deps.clock.now(),
         };
+        const payload = kind.payload(stamp, stored);
         await enqueueMasterChange(deps, tx, {
           entityType: kind.entityType,
           entityId: stamp.syncId,
           operationType: 'DELETE',
-          payload: kind.payload(stamp, stored),
+          payload,
           baseVersion: version,
         });
+        await this.mirror(tx, { entityId: stamp.syncId, operationType: 'DELETE', version, payload });
       }
       await kind.remove(tx, id);
     });
+  }
+
+  /**
+   * Best effort, as for a pulled change, in a savepoint of the save: a business row of another id that
+   * holds the name and is in use keeps it, and the save goes on.
+   */
+  private async mirror(
+    tx: AppSession,
+    change: { entityId: string; operationType: OutboxOperation; version: number; payload: JsonObject },
+  ): Promise<void> {
+    const { kind, deps } = this;
+    if (!kind.mirror) return;
+    const pulledLike = new SyncPullChange({ seq: 0, entityType: kind.entityType, ...change });
+    const mirrorOn = (session: AppSession) =>
+      new BusinessMasterMirror({
+        database: session,
+        deviceId: deps.syncContext.deviceId,
+        clock: deps.clock,
+        ids: deps.ids,
+      });
+    await tryLive(() => tx.transaction((inner) => kind.mirror!(mirrorOn(inner), pulledLike)));
   }
 
   getById(id: number): Promise<Row | null> {

@@ -33,7 +33,7 @@ function UnitPicker({
   const units = useWatch(unitRepositoryProvider);
   return (
     <MasterPickerField
-      label="Select unit"
+      label="Unit"
       loader={() => (loader ? loader(units) : units.loadPickerItems())}
       creator={(name) => units.createInline(name)}
       onChanged={onChanged}
@@ -69,8 +69,8 @@ const choiceNames = (list: HTMLElement) =>
 
 async function addNew(name: string) {
   fireEvent.click(sheet().getByRole('button', { name: '➕ Add New' }));
-  const dialog = within(await screen.findByRole('dialog', { name: 'Add Select unit' }));
-  fireEvent.change(dialog.getByLabelText('Select unit name'), { target: { value: name } });
+  const dialog = within(await screen.findByRole('dialog', { name: 'Add Unit' }));
+  fireEvent.change(dialog.getByLabelText('Unit name'), { target: { value: name } });
   fireEvent.click(dialog.getByRole('button', { name: 'Save' }));
 }
 
@@ -80,7 +80,7 @@ const idOf = async (units: UnitRepository, name: string) =>
 describe('MasterPickerField', () => {
   test.for([
     ['with allowNull', true, 'None', undefined],
-    ['without allowNull', false, 'Select Select unit', KitColors.slate],
+    ['without allowNull', false, 'Select unit', KitColors.slate],
   ] as const)('shows an empty value %s as %j', async ([, allowNull, text, colour], { connectorFor }) => {
     await showPicker(connectorFor(), { allowNull });
     expect(field().value).toBe(text);
@@ -168,7 +168,7 @@ describe('MasterPickerField', () => {
     const { units, onChanged } = await showPicker(connectorFor());
     await openSheet();
     await addNew('   ');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Select unit' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Unit' })).toBeNull());
     expect(await units.loadPickerItems()).toEqual([]);
     expect(sheet().getByRole('list', { name: 'Select unit choices' })).toBeDefined();
     expect(onChanged).not.toHaveBeenCalled();

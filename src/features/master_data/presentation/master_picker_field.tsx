@@ -9,6 +9,7 @@ import { pickerItemsOf } from '../domain/master_picker_item';
 import {
   MasterPickerSheet,
   noneChosen,
+  pickerPrompt,
   type MasterPickerCreator,
   type MasterPickerLoader,
 } from './master_picker_sheet';
@@ -16,7 +17,7 @@ import {
 const noneText = 'None';
 
 export interface MasterPickerFieldProps {
-  /** The prompt, the sheet's title and the add dialog's texts are built from it. */
+  /** The master's name, "Brand": the prompt "Select brand", the sheet's title and the add dialog's texts. */
   label: string;
   loader: MasterPickerLoader;
   onChanged: (id: number | null) => void;
@@ -84,8 +85,9 @@ export function MasterPickerField({
 
   const displayName = value !== null && resolved?.id === value ? resolved.name : null;
   const isPrompt = value === null && !allowNull;
-  const text = value === null ? (allowNull ? noneText : `Select ${label}`) : (displayName ?? 'Loading...');
-  const decoration = compactInputDecoration(label);
+  const prompt = pickerPrompt(label);
+  const text = value === null ? (allowNull ? noneText : prompt) : (displayName ?? 'Loading...');
+  const decoration = compactInputDecoration(prompt);
 
   return (
     <>
@@ -97,7 +99,7 @@ export function MasterPickerField({
         slotProps={{
           input: { readOnly: true, endAdornment: <ArrowDropDownIcon />, sx: { cursor: 'pointer' } },
           htmlInput: {
-            'aria-label': label,
+            'aria-label': prompt,
             'aria-haspopup': 'dialog',
             onKeyDown: (event: KeyboardEvent) => {
               if (event.key === 'Enter' || event.key === ' ') setOpen(true);

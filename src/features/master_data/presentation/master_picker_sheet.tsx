@@ -35,7 +35,13 @@ export const noneChosen = -1;
 export type MasterPickerLoader = () => Promise<readonly MasterPickerItem[]>;
 export type MasterPickerCreator = (name: string) => Promise<MasterPickerItem>;
 
+/** What a picker of the master named `label` ("Unit") asks for: "Select unit". */
+export function pickerPrompt(label: string): string {
+  return `Select ${label.toLowerCase()}`;
+}
+
 export interface MasterPickerSheetProps {
+  /** The master's name, "Unit": the sheet is titled with its prompt, the add dialog with the name. */
   label: string;
   loader: MasterPickerLoader;
   creator: MasterPickerCreator;
@@ -91,6 +97,7 @@ export function MasterPickerSheet({
   const mounted = useMounted();
   const overlays = useOverlayHost();
   const showSnackBar = useSnackBar();
+  const prompt = pickerPrompt(label);
   const search = useTextEditingController();
   const searchText = useControllerText(search);
   const [loaded, setLoaded] = useState<LoadedItems>({ status: 'loading' });
@@ -146,7 +153,7 @@ export function MasterPickerSheet({
   const choose = (id: number) => onClose(id);
 
   return (
-    <BottomSheet open label={label} onClose={() => onClose()}>
+    <BottomSheet open label={prompt} onClose={() => onClose()}>
       <Box
         sx={{
           height: '65vh',
@@ -158,7 +165,7 @@ export function MasterPickerSheet({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '8px' }}>
           <Typography component="h2" sx={{ ...KitText.titleMedium, flex: 1 }}>
-            {label}
+            {prompt}
           </Typography>
           <IconButton aria-label="Close" onClick={() => onClose()}>
             <CloseIcon />
@@ -188,7 +195,7 @@ export function MasterPickerSheet({
             <Typography sx={{ textAlign: 'center', p: '24px' }}>Error: {errorText(loaded.error)}</Typography>
           )}
           {loaded.status === 'loaded' && (
-            <List aria-label={`${label} choices`}>
+            <List aria-label={`${prompt} choices`}>
               {allowNull && (
                 <ListItemButton selected={value === null} onClick={() => choose(noneChosen)}>
                   <ListItemText primary={noneText} />

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
@@ -9,9 +10,11 @@ import { AsyncValue, type ProviderContainer } from '../../../core/di';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
+import { FakeScheduler } from '../../../platform/scheduler/fake';
+import type { Scheduler } from '../../../platform/scheduler/scheduler';
 import { databaseProvider } from '../../../providers/database_provider';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
-import { appFilesProvider } from '../../../providers/platform_providers';
+import { appFilesProvider, schedulerProvider } from '../../../providers/platform_providers';
 import type { PartyFields } from '../../business/domain/entities/party';
 import { aParty } from '../../business/domain/testing/business_fixtures';
 import { masterCards, masterListControls } from '../../business/presentation/testing/master_screen_harness';
@@ -21,9 +24,10 @@ import type { PartyInputFields } from '../domain/party_input';
 import { aPartyInput, test } from '../testing/party_fixture';
 import { PartyCard } from './party_card';
 import { partyListViewModelProvider } from './party_list_view_model';
-import { PartyMasterListScreen } from './party_master_list_screen';
+import { PartyMasterListScreen, partySearchPauseMs } from './party_master_list_screen';
 import { partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
 
+withPhoneHeight();
 const containers: ProviderContainer[] = [];
 afterEach(() => {
   cleanup();
@@ -58,15 +62,16 @@ const old = {
 };
 
 /**
- * The list signed in to "tenant-a", or to `tenant` (none: the sign-in is still being restored);
- * `setTenant` makes another tenant active as the restored sign-in would.
+ * The list signed in to "tenant-a", or to `tenant` (none: the sign-in is still being restored), its
+ * search pause timed by `scheduler`; `setTenant` makes another tenant active as the restored sign-in would.
  */
-async function showList(db: AppDatabase, tenant: string | null = 'tenant-a') {
+async function showList(db: AppDatabase, tenant: string | null = 'tenant-a', scheduler?: Scheduler) {
   let activeTenant = tenant;
   const rendered = renderWithKit(<PartyMasterListScreen />, {
     path: '/parties',
     overrides: [
       ...seamOverrides(),
+      ...(scheduler ? [schedulerProvider.overrideWithValue(scheduler)] : []),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
       activeTenantIdProvider.overrideWith(() => activeTenant),
@@ -201,6 +206,42 @@ describe('PartyMasterListScreen', () => {
     await router.navigate(-1);
     fireEvent.click(await screen.findByRole('button', { name: 'Add Party' }));
     expect(router.state.location.pathname).toBe('/parties/add');
+  });
+
+  test('typing searches once it pauses, for the whole text typed by then', async ({ store: { db } }) => {
+    const scheduler = new FakeScheduler();
+    await seedParties(db, [asha, bharat, old]);
+    const { viewModel } = await showList(db, 'tenant-a', scheduler);
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    const setSearch = vi.spyOn(viewModel, 'setSearch');
+    const field = screen.getByPlaceholderText('Search name, GSTIN, phone, role, city\u2026');
+    for (const text of ['b', 'bh', 'bha']) fireEvent.change(field, { target: { value: text } });
+    act(() => scheduler.elapse(partySearchPauseMs - 1));
+    expect([setSearch.mock.calls, cardNames()]).toEqual([
+      [],
+      ['Asha Traders', 'Bharat Supplies', 'Old Mill'],
+    ]);
+
+    act(() => scheduler.elapse(1));
+    expect(setSearch.mock.calls).toEqual([['bha']]);
+    await waitFor(() => expect(cardNames()).toEqual(['Bharat Supplies']));
+    expect(scheduler.delays).toEqual([partySearchPauseMs, partySearchPauseMs, partySearchPauseMs]);
+  });
+
+  test('a search still waiting when the list closes never runs', async ({ store: { db } }) => {
+    const scheduler = new FakeScheduler();
+    await seedParties(db, [asha]);
+    const { viewModel, unmount } = await showList(db, 'tenant-a', scheduler);
+    await waitFor(() => expect(cardNames()).toEqual(['Asha Traders']));
+    const setSearch = vi.spyOn(viewModel, 'setSearch');
+    fireEvent.change(screen.getByPlaceholderText('Search name, GSTIN, phone, role, city\u2026'), {
+      target: { value: 'asha' },
+    });
+    expect(scheduler.pendingCount).toBe(1);
+    unmount();
+    expect(scheduler.pendingCount).toBe(0);
+    scheduler.elapse(partySearchPauseMs);
+    expect(setSearch).not.toHaveBeenCalled();
   });
 
   test('sheet changes apply only with "Apply filters" and stay after a dismissed sheet', async ({

@@ -7,10 +7,10 @@ import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import type { Party } from '../../business/domain/entities/party';
-import { MasterCardList } from '../../business/presentation/master_card_list';
 import { MasterListFrame } from '../../business/presentation/master_list_frame';
 import { useListOpening } from '../../business/presentation/use_list_opening';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
+import { VirtualCardList } from '../../business/presentation/virtual_card_list';
 import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
 import { PartyCard, type PartyShortcuts } from './party_card';
 import {
@@ -24,9 +24,14 @@ import { partiesStreamProvider, partyRoleCatalogProvider, partyServiceProvider }
 
 const noRoles: readonly PartyRoleDefinition[] = [];
 const askToDeactivate = (name: string) => `Deactivate "${name}"?`;
+/** Typing searches once it pauses this long: a search of a thousand parties per key would lag the keys. */
+export const partySearchPauseMs = 300;
+/** A card's height before it is measured: name, code and type, mobile, city, role chips and four buttons. */
+const estimatedCardHeight = 190;
 
 /**
- * The tenant's parties with search, a filter sheet, and per-party shortcuts. Each time it opens the
+ * The tenant's parties with search, a filter sheet, and per-party shortcuts; only the cards near the
+ * view are drawn, and typing searches once it pauses. Each time it opens the
  * list's search and filter start afresh and it reloads, so a party the form just saved shows; every
  * write to the parties (here, by a pull, by a restore) reloads it too.
  */
@@ -87,6 +92,7 @@ export function PartyMasterListScreen() {
       state={state}
       viewModel={viewModel}
       searchHint={'Search name, GSTIN, phone, role, city\u2026'}
+      searchPauseMs={partySearchPauseMs}
       filterActive={activeOnly || roleKey !== null || partyType !== null}
       onOpenFilters={openSheet}
       extraActions={
@@ -113,19 +119,21 @@ export function PartyMasterListScreen() {
         />
       }
     >
-      <MasterCardList label="Parties">
-        {state.items.map((party) => (
-          <li key={party.id.value}>
-            <PartyCard
-              party={party}
-              catalog={catalog}
-              onEdit={() => go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
-              shortcuts={shortcutsOf(party)}
-              onDeactivate={party.isActive ? () => deactivate(party) : undefined}
-            />
-          </li>
-        ))}
-      </MasterCardList>
+      <VirtualCardList
+        label="Parties"
+        items={state.items}
+        keyOf={(party) => party.id.value}
+        estimatedCardHeight={estimatedCardHeight}
+        renderCard={(party) => (
+          <PartyCard
+            party={party}
+            catalog={catalog}
+            onEdit={() => go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
+            shortcuts={shortcutsOf(party)}
+            onDeactivate={party.isActive ? () => deactivate(party) : undefined}
+          />
+        )}
+      />
     </MasterListFrame>
   );
 }

@@ -497,6 +497,39 @@ describe('opening from a scan', () => {
     expect(host.messages).toEqual(['Loaded 4 item(s) from scan']);
   });
 
+  test('takes the invoice number, date and GST rate the bill prints, every line at that rate', async ({
+    db,
+    clock,
+    ids,
+  }) => {
+    await purchaseShop(db);
+    await seedDefaultTaxes(db, clock.now());
+    const draft = new ScannedBillDraft({
+      partyId: 'supplier-2',
+      partyName: 'Ravi Traders',
+      lines: [
+        new ScannedBillLineDraft({ product: sugar, quantity: 2, rate: 45, mrp: null }),
+        new ScannedBillLineDraft({
+          product: aProduct({ ...teaFields, taxId: id('ref-tax-gst-12') }),
+          quantity: 1,
+          rate: 30,
+          mrp: null,
+        }),
+      ],
+      invoiceNumber: 'GT/2024/118',
+      invoiceDate: new Date(2024, 2, 1),
+      gstPercent: 5,
+    });
+    const { form } = await openForm(formContainer(db, clock, ids), createRoute('', draft));
+
+    expect([form.supplierInvoiceNumber, localDay(form.invoiceDate), localDay(form.dueDate)]).toEqual([
+      'GT/2024/118',
+      '2024-03-01',
+      '2024-03-31',
+    ]);
+    expect(form.lines.map((each) => each.gstRate)).toEqual([5, 5]);
+  });
+
   test.for<[string, unknown, string | null]>([
     [
       'an empty draft',

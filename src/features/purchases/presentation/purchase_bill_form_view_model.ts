@@ -444,14 +444,20 @@ export class PurchaseBillFormViewModel extends ChangeNotifier {
       this.dueDate = PurchasePaymentTermsCodec.dueDateFor(this.invoiceDate, this.paymentTerms);
   }
 
+  /** The bill's printed invoice number, date and GST rate where the scan read them. */
   private async applyScanDraft(draft: ScannedBillDraft): Promise<void> {
     this.selectedPartyId = draft.partyId;
-    this.supplierInvoiceNumber = `SCAN-${this.container.read(clockProvider).now().getTime()}`;
+    this.supplierInvoiceNumber =
+      draft.invoiceNumber ?? `SCAN-${this.container.read(clockProvider).now().getTime()}`;
+    if (draft.invoiceDate !== null) {
+      this.invoiceDate = draft.invoiceDate;
+      this.syncDueDateFromTerms();
+    }
     this.remarks = purchaseScanRemarks;
     this.lines = [];
     this.changed();
     for (const line of draft.lines) {
-      const gstRate = await this.scannedGstRate(line.product);
+      const gstRate = draft.gstPercent ?? (await this.scannedGstRate(line.product));
       if (this.closed) return;
       const state = new PurchaseLineEditorState(line.product, line.quantity, line.rate, gstRate, {
         mrp: line.mrp,

@@ -1,10 +1,11 @@
 import type { AppDatabase } from '../../../app/database/app_database';
 import { StateError } from '../../../core/errors/state_error';
+import { parseBillHeader } from '../../../core/utils/ocr_parser/bill_header_parser';
 import { OcrParser } from '../../../core/utils/ocr_parser/ocr_parser';
 import type { ScannedBillItem } from '../../../core/utils/ocr_parser/scanned_bill_item';
 import type { VendorBillTemplateRepository } from '../data/vendor_bill_template_repository';
 import type { BillScanSession } from '../domain/bill_scan_session';
-import type { ScannedBillDraft } from '../domain/scanned_bill_draft';
+import { ScannedBillDraft } from '../domain/scanned_bill_draft';
 import type { VendorBillTemplate } from '../domain/vendor_bill_template';
 import type { OcrLearningService } from './ocr_learning_service';
 import type { ScannedBillProductResolver } from './scanned_bill_product_resolver';
@@ -42,9 +43,9 @@ export class BillReviewService {
   }
 
   /**
-   * The draft of the confirmed items, after the changed names and the bill's layout were learned
-   * (`openingItems` are the items as the review opened them). A StateError for a scan without a party,
-   * which learns nothing.
+   * The draft of the confirmed items with the invoice number, date and GST rate the bill prints, after
+   * the changed names and the bill's layout were learned (`openingItems` are the items as the review
+   * opened them). A StateError for a scan without a party, which learns nothing.
    */
   async createDraft(
     scan: BillScanSession,
@@ -64,6 +65,7 @@ export class BillReviewService {
       openingItems,
       confirmedItems,
     });
-    return this.resolver.buildDraft(scan.billType, confirmedItems, partyId, partyName);
+    const { lines } = await this.resolver.buildDraft(scan.billType, confirmedItems, partyId, partyName);
+    return new ScannedBillDraft({ partyId, partyName, lines, ...parseBillHeader(scan.text) });
   }
 }

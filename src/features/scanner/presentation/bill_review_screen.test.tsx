@@ -86,6 +86,25 @@ describe('BillReviewScreen', () => {
     },
   );
 
+  test.for<[string, string, string]>([
+    [
+      'an invoice number, a date and CGST with SGST',
+      `Invoice No: GT/2024/118\nDate: 05/03/2024\n${sugarAndTeaBill}\nTotal CGST 9% SGST 9% 37.80`,
+      ' | GT/2024/118 | 5/3 | 18 %',
+    ],
+    ['none of them', sugarAndTeaBill, ''],
+  ])('a bill printing %s hands them to the form', async ([, text, printed], { store: { db } }) => {
+    const saved = await seedParty(db, { displayName: 'Sharma Traders', roleKeys: ['supplier'] });
+    const opened = openScanner(db);
+    await reviewOf(opened, text);
+    expect(reviewedItems()).toEqual([sugar, tea]);
+    press('Create Purchase Bill');
+    await waitFor(() => expect(pathOf(opened)).toBe('/purchases/create'));
+    expect((await screen.findByLabelText('draft')).textContent).toBe(
+      `${saved.id.value} | Sharma Traders | Sugar 2 @ 45, Tea 1 @ 120${printed}`,
+    );
+  });
+
   test('after one bill created with nothing corrected, the next scan shows the template at 100 %', async ({
     store: { db },
   }) => {

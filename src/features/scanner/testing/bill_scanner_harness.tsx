@@ -45,12 +45,22 @@ function ReviewFromNavigation() {
   return <BillReviewScreen extra={useScreenExtra()} />;
 }
 
-/** Stands in for a bill form: "<party id> | <party name> | <name> <quantity> @ <rate>, …". */
+/**
+ * Stands in for a bill form: "<party id> | <party name> | <name> <quantity> @ <rate>, …", then
+ * " | <invoice number> | <day of month>/<month> | <GST> %" when the bill printed any of them.
+ */
 function BillFormProbe() {
   const extra = useScreenExtra();
   if (!(extra instanceof ScannedBillDraft)) return <output aria-label="draft">none</output>;
   const lines = extra.lines.map((line) => `${line.product.productName} ${line.quantity} @ ${line.rate}`);
-  return <output aria-label="draft">{`${extra.partyId} | ${extra.partyName} | ${lines.join(', ')}`}</output>;
+  const { invoiceNumber, invoiceDate, gstPercent } = extra;
+  const printed =
+    invoiceNumber === null && invoiceDate === null && gstPercent === null
+      ? ''
+      : ` | ${invoiceNumber} | ${invoiceDate && `${invoiceDate.getDate()}/${invoiceDate.getMonth() + 1}`} | ${gstPercent} %`;
+  return (
+    <output aria-label="draft">{`${extra.partyId} | ${extra.partyName} | ${lines.join(', ')}${printed}`}</output>
+  );
 }
 
 /** The scanner opened from the home screen, over the device given. */

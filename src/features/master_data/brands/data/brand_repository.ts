@@ -27,9 +27,10 @@ const brandKind: SyncedMasterKind<Brand> = {
   countLinked: countProductsInBrand,
   renameOnProducts: renameBrandOnProducts,
   payload: (stamp) => CatalogSyncMapper.brandPayload(stamp),
+  mirror: (mirror, change) => mirror.brand(change),
 };
 
-/** The first-generation brands, whose names the products copy. */
+/** The first-generation brands, whose names the products copy; each write shows in the business brands. */
 export class BrandRepository extends SyncedMasterRepository<Brand> {
   constructor(deps: SyncedMasterDeps) {
     super(deps, brandKind);

@@ -30,9 +30,10 @@ const categoryKind: SyncedMasterKind<Category> = {
   countLinked: countProductsInCategory,
   renameOnProducts: renameCategoryOnProducts,
   payload: (stamp) => CatalogSyncMapper.categoryPayload({ ...stamp, parentId: null }),
+  mirror: (mirror, change) => mirror.category(change),
 };
 
-/** The first-generation categories, whose names the products copy. */
+/** The first-generation categories, whose names the products copy; each write shows in the business categories. */
 export class CategoryRepository extends SyncedMasterRepository<Category> {
   constructor(deps: SyncedMasterDeps) {
     super(deps, categoryKind);

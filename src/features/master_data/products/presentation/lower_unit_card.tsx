@@ -56,7 +56,7 @@ export function LowerUnitCard({
       </Box>
       <Box sx={{ mb: '8px' }}>
         <MasterPickerField
-          label="Select unit"
+          label="Unit"
           loader={() => units.loadPickerItems()}
           creator={(name) => units.createInline(name)}
           initialValue={level.unitMasterId}

@@ -220,6 +220,25 @@ describe('ProductMasterFormScreen', () => {
     },
   );
 
+  test('each master picker has its caption above it and, empty, asks for its master once', async ({
+    connectorFor,
+  }) => {
+    openForm(connectorFor(), {
+      settings: settingsWith({ brand: 'mandatory', category: 'mandatory' }),
+    });
+    const details = within((await formShown()) as HTMLElement);
+    for (const caption of ['Brand', 'Category', 'Sub-category', 'Manufacturer']) {
+      expect(details.getByText(caption, { exact: true })).toBeDefined();
+    }
+    expect(details.getByText('Select category first')).toBeDefined();
+    const texts = ['Select brand', 'Select category', 'Select sub-category', 'Select manufacturer'].map(
+      (name) => (details.getByRole('textbox', { name }) as HTMLInputElement).value,
+    );
+    expect(texts).toEqual(['Select brand', 'Select category', 'None', 'None']);
+    const unitPicker = within(region('Unit hierarchy')!).getAllByRole('textbox', { name: 'Select unit' })[0];
+    expect((unitPicker as HTMLInputElement).value).toBe('Select unit');
+  });
+
   test('a service saves no brand, manufacturer or units, its sale price as selling price and MRP', async ({
     connectorFor,
   }) => {

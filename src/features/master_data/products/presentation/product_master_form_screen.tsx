@@ -310,53 +310,74 @@ export function ProductMasterFormScreen({
               }
             />
             {shows('brand') && (
-              <MasterPickerField
-                label="Select brand"
-                loader={() => brands.loadPickerItems()}
-                creator={(name) => brands.createInline(name)}
-                initialValue={brandId}
-                allowNull={!settings.isMandatory('brand')}
-                onChanged={setBrandId}
+              <StepField
+                label="Brand"
+                child={
+                  <MasterPickerField
+                    label="Brand"
+                    loader={() => brands.loadPickerItems()}
+                    creator={(name) => brands.createInline(name)}
+                    initialValue={brandId}
+                    allowNull={!settings.isMandatory('brand')}
+                    onChanged={setBrandId}
+                  />
+                }
               />
             )}
             {shows('category') && (
               <>
-                <MasterPickerField
-                  label="Select category"
-                  loader={() => categories.loadPickerItems()}
-                  creator={(name) => categories.createInline(name)}
-                  initialValue={categoryId}
-                  allowNull={!settings.isMandatory('category')}
-                  onChanged={(chosen) => {
-                    if (chosen !== categoryId) setSubCategoryId(null);
-                    setCategoryId(chosen);
-                  }}
+                <StepField
+                  label="Category"
+                  child={
+                    <MasterPickerField
+                      label="Category"
+                      loader={() => categories.loadPickerItems()}
+                      creator={(name) => categories.createInline(name)}
+                      initialValue={categoryId}
+                      allowNull={!settings.isMandatory('category')}
+                      onChanged={(chosen) => {
+                        if (chosen !== categoryId) setSubCategoryId(null);
+                        setCategoryId(chosen);
+                      }}
+                    />
+                  }
                 />
-                <MasterPickerField
-                  key={categoryId ?? 'none'}
-                  label={categoryId === null ? 'Select category first' : 'Select sub-category'}
-                  loader={() =>
-                    categoryId === null ? Promise.resolve([]) : subCategories.loadPickerItems(categoryId)
+                <StepField
+                  label="Sub-category"
+                  helpText={categoryId === null ? 'Select category first' : undefined}
+                  child={
+                    <MasterPickerField
+                      key={categoryId ?? 'none'}
+                      label="Sub-category"
+                      loader={() =>
+                        categoryId === null ? Promise.resolve([]) : subCategories.loadPickerItems(categoryId)
+                      }
+                      creator={(name) =>
+                        categoryId === null
+                          ? Promise.reject(new StateError('Select a category first'))
+                          : subCategories.createInline(categoryId, name)
+                      }
+                      initialValue={subCategoryId}
+                      allowNull
+                      onChanged={setSubCategoryId}
+                    />
                   }
-                  creator={(name) =>
-                    categoryId === null
-                      ? Promise.reject(new StateError('Select a category first'))
-                      : subCategories.createInline(categoryId, name)
-                  }
-                  initialValue={subCategoryId}
-                  allowNull
-                  onChanged={setSubCategoryId}
                 />
               </>
             )}
             {shows('manufacturer') && (
-              <MasterPickerField
-                label="Select manufacturer"
-                loader={() => manufacturers.loadPickerItems()}
-                creator={(name) => manufacturers.createInline(name)}
-                initialValue={manufacturerId}
-                allowNull={!settings.isMandatory('manufacturer')}
-                onChanged={setManufacturerId}
+              <StepField
+                label="Manufacturer"
+                child={
+                  <MasterPickerField
+                    label="Manufacturer"
+                    loader={() => manufacturers.loadPickerItems()}
+                    creator={(name) => manufacturers.createInline(name)}
+                    initialValue={manufacturerId}
+                    allowNull={!settings.isMandatory('manufacturer')}
+                    onChanged={setManufacturerId}
+                  />
+                }
               />
             )}
             {shows('description') && (

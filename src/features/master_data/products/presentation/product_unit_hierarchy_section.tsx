@@ -95,7 +95,7 @@ export function ProductUnitHierarchySection({
                 label="Highest Unit"
                 child={
                   <MasterPickerField
-                    label="Select unit"
+                    label="Unit"
                     loader={() => units.loadPickerItems()}
                     creator={(name) => units.createInline(name)}
                     initialValue={state.topUnitMasterId}
