@@ -9,6 +9,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { aSalesBill } from '../../sales/domain/testing/sales_fixtures';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { SalesTab } from './sales_tab';
 import { salesTransactionsProvider } from './transaction_providers';
 
@@ -59,6 +60,13 @@ const buttonsOf = (name: string) =>
     .map((button) => button.textContent)
     .filter((text) => text === 'Edit' || text === 'Convert');
 const location = () => screen.getByTestId('location').textContent;
+
+function pullDown() {
+  const list = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 90 }] });
+  fireEvent.touchEnd(list);
+}
 
 describe('SalesTab', () => {
   it('a converted order is inert; one awaiting approval edits but does not convert', async () => {
@@ -126,5 +134,30 @@ describe('SalesTab', () => {
     fireEvent.click(sort);
     const chosen = await screen.findByRole('menuitem', { name: /Amount high to low/ });
     expect(within(chosen).getByLabelText('Chosen')).toBeTruthy();
+  });
+
+  it.each<[string, (container: ProviderContainer) => void]>([
+    ['pulling the list down', () => pullDown()],
+    // A bill cancelled or deleted from any list: an order's bill may have changed with it.
+    ['a bill action refreshing the lists', (container) => SaleBillActions.invalidateLists(container)],
+  ])('%s reads the bills and the orders again', async (_, trigger) => {
+    let headers: TxnHeader[] = [];
+    let bills: SalesBill[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        ...seamOverrides(),
+        salesTransactionsProvider.overrideWith(() => AsyncValue.data(headers)),
+        salesBillsStreamProvider.overrideWith(() => AsyncValue.data(bills)),
+      ],
+    });
+    containers.push(container);
+    renderRoutes(container, [{ path: '/', element: <SalesTab /> }], ['/']);
+    await screen.findByText('No sales yet');
+    headers = [order(1, 'confirmed')];
+    bills = [bill('b1', 'approved')];
+    trigger(container);
+    await screen.findByText('Sales Orders');
+    expect(screen.getByText('Sales Bills')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
   });
 });

@@ -21,11 +21,10 @@ import { errorText } from '../../../core/errors/error_text';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
-import { AppFab } from '../../../core/widgets/app_fab';
-import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
@@ -43,10 +42,8 @@ import { SalesOrderActions } from '../domain/sales_order_actions';
 import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
 import { convertSalesOrder } from './convert_sales_order';
 import { HomeSearchToolbar, showHomeFilterSheet } from './home_search_toolbar';
+import { HomeTabFab, HomeTabShell, homeTabFabClearance } from './home_tab_shell';
 import { salesTransactionsProvider } from './transaction_providers';
-
-/** Room under the last row, so the add button never covers it. */
-const fabClearance = 88;
 
 const badgeColours: Readonly<Record<string, string>> = {
   pending_approval: '#E64A19',
@@ -204,7 +201,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
     );
   }
   return (
-    <Stack spacing={1} sx={{ px: '16px', pb: `${fabClearance}px` }}>
+    <Stack spacing={1} sx={{ px: '16px', pb: `${homeTabFabClearance}px` }}>
       {orders.length > 0 && (
         <>
           <Typography component="h2" variant="subtitle2">
@@ -232,7 +229,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
 
 /** The Sales page of the home screen: its toolbar, both lists and the add button. */
 export function SalesTab() {
-  const navigate = useNavigate();
+  const container = useContainer();
   const overlays = useOverlayHost();
   const mounted = useMounted();
   const search = useTextEditingController();
@@ -244,27 +241,28 @@ export function SalesTab() {
     const chosen = await showHomeFilterSheet(overlays, 'Filter sales', HomeBillFilter, filter);
     if (chosen !== undefined && mounted.current) setFilter(chosen);
   };
+  const refresh = () => {
+    container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTransactionsProvider);
+    // The indicator ends at once; the sources redraw the lists when they answer.
+    return Promise.resolve();
+  };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <HomeSearchToolbar
-        controller={search}
-        hintText="Search sales bills, party, amount…"
-        filterActive={filter !== 'all'}
-        sortActive={sort !== 'newest'}
-        onFilter={() => void chooseFilter()}
-        sorts={HomeBillSort}
-        currentSort={sort}
-        onSort={setSort}
-      />
-      <TransactionListSection controls={{ search: searchText, filter, sort }} />
-      <CentredFabDock>
-        <AppFab
-          label="Add New Sale"
-          icon={CurrencyRupeeIcon}
-          onPressed={() => void navigate('/sales/create')}
+    <HomeTabShell fab={<HomeTabFab label="Add New Sale" icon={CurrencyRupeeIcon} route="/sales/create" />}>
+      <PullToRefresh onRefresh={refresh}>
+        <HomeSearchToolbar
+          controller={search}
+          hintText="Search sales bills, party, amount…"
+          filterActive={filter !== 'all'}
+          sortActive={sort !== 'newest'}
+          onFilter={() => void chooseFilter()}
+          sorts={HomeBillSort}
+          currentSort={sort}
+          onSort={setSort}
         />
-      </CentredFabDock>
-    </Box>
+        <TransactionListSection controls={{ search: searchText, filter, sort }} />
+      </PullToRefresh>
+    </HomeTabShell>
   );
 }
