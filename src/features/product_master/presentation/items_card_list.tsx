@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
+import { VirtualRows } from '../../../core/widgets/virtual_rows';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { ItemsProduct } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
@@ -9,8 +9,6 @@ import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 /** A card's height before it is measured: a one-line name with its chips, units and figures. */
 const estimatedCardHeight = 150;
 const cardGap = 8;
-/** Cards drawn beyond each edge of the view, so a quick fling shows no blank rows. */
-const overscan = 6;
 /** Room under the last card for the floating button. */
 const fabRoom = 96;
 
@@ -40,53 +38,30 @@ export function ItemsCardList({
   onRefresh,
 }: ItemsCardListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardHeight + cardGap,
-    getItemKey: (index) => products[index]?.id ?? index,
-    overscan,
-    // Scrolling renders in the next frame instead of synchronously inside the scroll event.
-    useFlushSync: false,
-  });
-  const rows = virtualizer.getVirtualItems();
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
       <Box sx={{ px: '16px', pt: '8px', pb: `${fabRoom}px` }}>
-        <Box
-          role="list"
-          aria-label="Items"
-          sx={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}
-        >
-          <Box
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}
-          >
-            {rows.map((row) => {
-              const product = products[row.index];
-              if (!product) return null;
-              const display = displayOf(product);
-              return (
-                <Box
-                  key={row.key}
-                  role="listitem"
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
-                  sx={{ pb: `${cardGap}px` }}
-                >
-                  <ItemsPelmarProductCard
-                    display={display}
-                    selected={selectedIds.has(product.id)}
-                    selectionMode={selectionMode}
-                    onTap={() => onTap(display)}
-                    onShare={() => onShare(display)}
-                    onCopy={() => onCopy(display)}
-                  />
-                </Box>
-              );
-            })}
-          </Box>
-        </Box>
+        <VirtualRows
+          items={products}
+          keyOf={(product) => product.id}
+          estimatedHeight={estimatedCardHeight + cardGap}
+          gap={cardGap}
+          scrollerRef={scroller}
+          label="Items"
+          renderRow={(product) => {
+            const display = displayOf(product);
+            return (
+              <ItemsPelmarProductCard
+                display={display}
+                selected={selectedIds.has(product.id)}
+                selectionMode={selectionMode}
+                onTap={() => onTap(display)}
+                onShare={() => onShare(display)}
+                onCopy={() => onCopy(display)}
+              />
+            );
+          }}
+        />
       </Box>
     </PullToRefresh>
   );

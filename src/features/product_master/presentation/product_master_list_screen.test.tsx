@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
+import { givePhoneHeight } from '../../../../tests/support/phone_height';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { FakeBarcodeScanner } from '../../../platform/barcode_scanner/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';
@@ -19,15 +20,7 @@ import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { renderSimpleMasterScreen } from '../../master_data/presentation/testing/simple_master_harness';
 import { ProductMasterListScreen } from './product_master_list_screen';
 
-// jsdom lays nothing out: the list's scroller is given a phone's height so that cards are drawn.
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-});
-afterAll(() => {
-  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
-  if (clientHeight) Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
-});
+givePhoneHeight();
 afterEach(cleanup);
 
 function openItems(connector: SqlConnector) {

@@ -1,6 +1,7 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { errorText } from '../../../core/errors/error_text';
 import { AppFab } from '../../../core/widgets/app_fab';
 import type { KitIcon } from '../../../core/widgets/kit_style';
 
@@ -35,4 +36,22 @@ export function HomeTabShell({ fab, children }: { fab: ReactNode; children: Reac
       </Box>
     </Box>
   );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>{children}</Box>;
+}
+
+/** What a tab shows while its list loads. */
+export function HomeTabSpinner() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading" />
+    </Centred>
+  );
+}
+
+/** What a tab shows in place of a list that failed to load. */
+export function HomeTabFailure({ error }: { error: unknown }) {
+  return <Centred>{`Error: ${errorText(error)}`}</Centred>;
 }

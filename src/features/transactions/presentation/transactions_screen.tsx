@@ -3,18 +3,20 @@ import { useState } from 'react';
 import { useHorizontalSwipe } from '../../../core/widgets/use_horizontal_swipe';
 import { HomeAppBar } from '../../dashboard/presentation/home_app_bar';
 import { HomeQuickLinksSection } from '../../home/presentation/widgets/home_quick_links_card';
+import { PartyLedgerTab } from './party_ledger_tab';
+import { PurchasesTab } from './purchases_tab';
 import { SalesTab } from './sales_tab';
 
 const tabLabels = ['Sales', 'Purchase', 'Party Ledger'] as const;
 const lastTab = tabLabels.length - 1;
+const pages = [<SalesTab key="sales" />, <PurchasesTab key="purchases" />, <PartyLedgerTab key="ledger" />];
 
 const clampTab = (index: number) => Math.min(Math.max(index, 0), lastTab);
 
 /**
  * The home screen: the header, the quick links and the three tabs of sales, purchases and party
  * balances, changed by the tab bar or by swiping the page. Only the shown tab is built, so each
- * starts afresh with its own search, filter and sort. The Purchase and Party Ledger pages are empty
- * until their lists are built.
+ * starts afresh with its own search, filter and sort.
  */
 export function TransactionsScreen({ initialTab }: { initialTab: number }) {
   const [tab, setTab] = useState(() => clampTab(initialTab));
@@ -43,7 +45,7 @@ export function TransactionsScreen({ initialTab }: { initialTab: number }) {
             hidden={tab !== index}
             sx={{ height: '100%' }}
           >
-            {tab === index && label === 'Sales' && <SalesTab />}
+            {tab === index && pages[index]}
           </Box>
         ))}
       </Box>
