@@ -1,12 +1,17 @@
 import { Box, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import type { AsyncValue } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppFab } from '../../../core/widgets/app_fab';
+import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import type { KitIcon } from '../../../core/widgets/kit_style';
+import { VirtualRows } from '../../../core/widgets/virtual_rows';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 
 /** Room each tab's list leaves under its last row, so the add button never covers it. */
 export const homeTabFabClearance = 88;
+const rowGap = 8;
 
 /** The add button of a home tab; the home screen stays underneath the pushed route. */
 export function HomeTabFab({ label, route, icon }: { label: string; route: string; icon: KitIcon }) {
@@ -19,21 +24,7 @@ export function HomeTabShell({ fab, children }: { fab: ReactNode; children: Reac
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {children}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: '16px',
-          display: 'flex',
-          justifyContent: 'center',
-          // Only the button takes taps; the strip beside it leaves them to the rows below.
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
-        {fab}
-      </Box>
+      <CentredFabDock inPage>{fab}</CentredFabDock>
     </Box>
   );
 }
@@ -54,4 +45,63 @@ export function HomeTabSpinner() {
 /** What a tab shows in place of a list that failed to load. */
 export function HomeTabFailure({ error }: { error: unknown }) {
   return <Centred>{`Error: ${errorText(error)}`}</Centred>;
+}
+
+/**
+ * A home tab of one list: a spinner while its source loads, the failure in place of everything when
+ * it fails; otherwise one scrolling list under pull to refresh, the toolbar, then the rows (only those
+ * near the view are drawn) or the empty panel.
+ */
+export function HomeTabListPage<T>({
+  fab,
+  source,
+  onRefresh,
+  toolbar,
+  rows,
+  empty,
+  label,
+  keyOf,
+  estimatedRowHeight,
+  renderRow,
+}: {
+  fab: ReactNode;
+  source: AsyncValue<unknown>;
+  onRefresh: () => Promise<void>;
+  toolbar: ReactNode;
+  /** The rows listed once the source has answered. */
+  rows: readonly T[];
+  /** Shown when no row is listed. */
+  empty: ReactNode;
+  label: string;
+  keyOf: (row: T) => string;
+  estimatedRowHeight: number;
+  renderRow: (row: T) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  let page: ReactNode;
+  if (source.status === 'loading') page = <HomeTabSpinner />;
+  else if (source.status === 'error') page = <HomeTabFailure error={source.error} />;
+  else {
+    page = (
+      <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
+        {toolbar}
+        {rows.length === 0 ? (
+          empty
+        ) : (
+          <Box sx={{ px: '16px', pb: `${homeTabFabClearance}px` }}>
+            <VirtualRows
+              items={rows}
+              keyOf={keyOf}
+              estimatedHeight={estimatedRowHeight + rowGap}
+              gap={rowGap}
+              scrollerRef={scroller}
+              label={label}
+              renderRow={renderRow}
+            />
+          </Box>
+        )}
+      </PullToRefresh>
+    );
+  }
+  return <HomeTabShell fab={fab}>{page}</HomeTabShell>;
 }

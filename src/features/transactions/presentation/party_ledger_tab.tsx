@@ -1,24 +1,13 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import {
-  Avatar,
-  Box,
-  Card,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Stack,
-  Typography,
-} from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { Avatar, Card, ListItemAvatar, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { KitColors } from '../../../core/widgets/kit_style';
-import { VirtualRows } from '../../../core/widgets/virtual_rows';
 import type { Party } from '../../business/domain/entities/party';
-import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
 import { HomePartyFilter, HomePartySort } from '../domain/home_list_rules';
 import {
@@ -29,18 +18,9 @@ import {
   type ShownBalance,
 } from '../domain/party_ledger_tab_list';
 import { HomeSearchToolbar } from './home_search_toolbar';
-import {
-  HomeTabFab,
-  HomeTabFailure,
-  HomeTabShell,
-  HomeTabSpinner,
-  homeTabFabClearance,
-} from './home_tab_shell';
+import { HomeTabFab, HomeTabListPage } from './home_tab_shell';
 import { useFollowedBalances } from './use_followed_balances';
 import { useHomeTabControls } from './use_home_tab_controls';
-
-const rowGap = 8;
-const estimatedRowHeight = 64;
 
 const directionLooks: Readonly<Record<BalanceDirection, { word: string; colour: string }>> = {
   settled: { word: 'Settled', colour: KitColors.slate },
@@ -83,7 +63,6 @@ function PartyLedgerTile({ party, balance }: { party: Party; balance: ShownBalan
  */
 export function PartyLedgerTab() {
   const container = useContainer();
-  const scroller = useRef<HTMLDivElement>(null);
   const parties = useWatch(partiesStreamProvider);
   const controls = useHomeTabControls({
     sheetTitle: 'Filter parties',
@@ -105,55 +84,40 @@ export function PartyLedgerTab() {
     return Promise.resolve();
   };
 
-  let page;
-  if (parties.status === 'loading') page = <HomeTabSpinner />;
-  else if (parties.status === 'error') page = <HomeTabFailure error={parties.error} />;
-  else {
-    const shown = listedLedgerParties(
-      candidates,
-      (party) => balanceOf(party.id.value),
-      controls.filter,
-      controls.sort,
-    );
-    const nothingAtAll =
-      candidates.length === 0 && controls.searchText.trim() === '' && controls.filter === 'all';
-    page = (
-      <PullToRefresh onRefresh={refresh} scrollerRef={scroller}>
-        <HomeSearchToolbar hintText="Search party name, mobile, code…" {...controls.toolbar} />
-        {shown.length === 0 ? (
-          nothingAtAll ? (
-            <EmptyState
-              icon={AccountBalanceWalletIcon}
-              title="No parties yet"
-              message="Tap Add New Party below to create your first party"
-            />
-          ) : (
-            <EmptyState
-              icon={AccountBalanceWalletIcon}
-              title="No matching parties"
-              message="Try a different search or filter"
-            />
-          )
-        ) : (
-          <Box sx={{ px: '16px', pb: `${homeTabFabClearance}px` }}>
-            <VirtualRows
-              items={shown}
-              keyOf={(row) => row.party.id.value}
-              estimatedHeight={estimatedRowHeight + rowGap}
-              gap={rowGap}
-              scrollerRef={scroller}
-              label="Parties"
-              renderRow={(row) => <PartyLedgerTile party={row.party} balance={row.balance} />}
-            />
-          </Box>
-        )}
-      </PullToRefresh>
-    );
-  }
+  const nothingAtAll =
+    candidates.length === 0 && controls.searchText.trim() === '' && controls.filter === 'all';
 
   return (
-    <HomeTabShell fab={<HomeTabFab label="Add New Party" icon={PersonAddIcon} route="/parties/add" />}>
-      {page}
-    </HomeTabShell>
+    <HomeTabListPage
+      fab={<HomeTabFab label="Add New Party" icon={PersonAddIcon} route="/parties/add" />}
+      source={parties}
+      onRefresh={refresh}
+      toolbar={<HomeSearchToolbar hintText="Search party name, mobile, code…" {...controls.toolbar} />}
+      rows={listedLedgerParties(
+        candidates,
+        (party) => balanceOf(party.id.value),
+        controls.filter,
+        controls.sort,
+      )}
+      empty={
+        nothingAtAll ? (
+          <EmptyState
+            icon={AccountBalanceWalletIcon}
+            title="No parties yet"
+            message="Tap Add New Party below to create your first party"
+          />
+        ) : (
+          <EmptyState
+            icon={AccountBalanceWalletIcon}
+            title="No matching parties"
+            message="Try a different search or filter"
+          />
+        )
+      }
+      label="Parties"
+      keyOf={(row) => row.party.id.value}
+      estimatedRowHeight={64}
+      renderRow={(row) => <PartyLedgerTile party={row.party} balance={row.balance} />}
+    />
   );
 }

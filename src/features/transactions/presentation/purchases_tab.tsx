@@ -1,30 +1,19 @@
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { Box, Card, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { withOpacity } from '../../../core/widgets/kit_style';
-import { VirtualRows } from '../../../core/widgets/virtual_rows';
-import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import { purchaseBillsStreamProvider } from '../../purchases/presentation/purchase_providers';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { listedPurchases } from '../domain/purchases_tab_list';
 import { HomeSearchToolbar } from './home_search_toolbar';
-import {
-  HomeTabFab,
-  HomeTabFailure,
-  HomeTabShell,
-  HomeTabSpinner,
-  homeTabFabClearance,
-} from './home_tab_shell';
+import { HomeTabFab, HomeTabListPage } from './home_tab_shell';
 import { useHomeTabControls } from './use_home_tab_controls';
 
 const orange = '#F57C00';
-const rowGap = 8;
-const estimatedRowHeight = 72;
 
 function PurchaseRow({ bill }: { bill: PurchaseBill }) {
   const navigate = useNavigate();
@@ -60,7 +49,6 @@ function PurchaseRow({ bill }: { bill: PurchaseBill }) {
 /** The Purchase page of the home screen: every purchase bill the search and filter keep, sorted. */
 export function PurchasesTab() {
   const container = useContainer();
-  const scroller = useRef<HTMLDivElement>(null);
   const bills = useWatch(purchaseBillsStreamProvider);
   const controls = useHomeTabControls({
     sheetTitle: 'Filter purchases',
@@ -69,56 +57,39 @@ export function PurchasesTab() {
     sorts: HomeBillSort,
     defaultSort: 'newest',
   });
+  const all = bills.status === 'data' ? bills.value : [];
   const refresh = () => {
     container.invalidate(purchaseBillsStreamProvider);
     // The indicator ends at once; the stream redraws the list when it answers.
     return Promise.resolve();
   };
 
-  let page;
-  if (bills.status === 'loading') page = <HomeTabSpinner />;
-  else if (bills.status === 'error') page = <HomeTabFailure error={bills.error} />;
-  else {
-    const shown = listedPurchases(bills.value, controls.searchText, controls.filter, controls.sort);
-    page = (
-      <PullToRefresh onRefresh={refresh} scrollerRef={scroller}>
-        <HomeSearchToolbar hintText="Search purchase bills, party, invoice…" {...controls.toolbar} />
-        {shown.length === 0 ? (
-          bills.value.length === 0 ? (
-            <EmptyState
-              icon={LocalShippingIcon}
-              title="No purchase bills yet"
-              message="Tap Add New Purchase below to record your first bill"
-            />
-          ) : (
-            <EmptyState
-              icon={LocalShippingIcon}
-              title="No matching purchases"
-              message="Try a different search or filter"
-            />
-          )
-        ) : (
-          <Box sx={{ px: '16px', pb: `${homeTabFabClearance}px` }}>
-            <VirtualRows
-              items={shown}
-              keyOf={(bill) => bill.id.value}
-              estimatedHeight={estimatedRowHeight + rowGap}
-              gap={rowGap}
-              scrollerRef={scroller}
-              label="Purchase bills"
-              renderRow={(bill) => <PurchaseRow bill={bill} />}
-            />
-          </Box>
-        )}
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <HomeTabShell
+    <HomeTabListPage
       fab={<HomeTabFab label="Add New Purchase" icon={LocalShippingIcon} route="/purchases/create" />}
-    >
-      {page}
-    </HomeTabShell>
+      source={bills}
+      onRefresh={refresh}
+      toolbar={<HomeSearchToolbar hintText="Search purchase bills, party, invoice…" {...controls.toolbar} />}
+      rows={listedPurchases(all, controls.searchText, controls.filter, controls.sort)}
+      empty={
+        all.length === 0 ? (
+          <EmptyState
+            icon={LocalShippingIcon}
+            title="No purchase bills yet"
+            message="Tap Add New Purchase below to record your first bill"
+          />
+        ) : (
+          <EmptyState
+            icon={LocalShippingIcon}
+            title="No matching purchases"
+            message="Try a different search or filter"
+          />
+        )
+      }
+      label="Purchase bills"
+      keyOf={(bill) => bill.id.value}
+      estimatedRowHeight={72}
+      renderRow={(bill) => <PurchaseRow bill={bill} />}
+    />
   );
 }
