@@ -63,8 +63,11 @@ function show(parties: Party[], balances: Record<string, Balance>) {
   return { computed, deliver };
 }
 
+// Found behind a closing sheet or menu too, which hides the rest of the screen from screen readers.
 const shownNames = () =>
-  screen.queryAllByRole('listitem').map((row) => row.firstElementChild?.getAttribute('aria-label'));
+  screen
+    .queryAllByRole('listitem', { hidden: true })
+    .map((row) => row.firstElementChild?.getAttribute('aria-label'));
 
 /** The avatar letter, the amount with its colour, and the word of a party's row. */
 function rowOf(name: string) {
@@ -118,17 +121,15 @@ describe('PartyLedgerTab', () => {
       ['D', '₹0.00', grey, 'Settled'],
     ]);
 
-    const listed: Record<string, (string | null | undefined)[]> = {};
-    for (const filter of ["You'll Give", "You'll Get", 'Settled', 'All']) {
+    for (const [filter, expected] of [
+      ["You'll Give", ['Bina']],
+      ["You'll Get", ['asha']],
+      ['Settled', ['Chetan']],
+      ['All', ['asha', 'Bina', 'Chetan', 'Dev']],
+    ] as const) {
       await chooseFilter(filter);
-      listed[filter] = shownNames();
+      await waitFor(() => expect(shownNames()).toEqual(expected));
     }
-    expect(listed).toEqual({
-      "You'll Give": ['Bina'],
-      "You'll Get": ['asha'],
-      Settled: ['Chetan'],
-      All: ['asha', 'Bina', 'Chetan', 'Dev'],
-    });
 
     // Searched by name, the inactive and blocked parties stay out.
     fireEvent.change(screen.getByPlaceholderText('Search party name, mobile, code…'), {

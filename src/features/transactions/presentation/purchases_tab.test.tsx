@@ -44,7 +44,9 @@ const book = [
   }),
 ];
 const shownNumbers = () =>
-  screen.queryAllByRole('listitem').map((row) => row.firstElementChild?.getAttribute('aria-label'));
+  screen
+    .queryAllByRole('listitem', { hidden: true })
+    .map((row) => row.firstElementChild?.getAttribute('aria-label'));
 
 describe('PurchasesTab', () => {
   it('a bill without a party reads "Party" and its invoice date; a tap opens the bill', async () => {
