@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { givePhoneHeight } from '../../../../tests/support/phone_height';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { pullDown } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -33,7 +34,7 @@ type Balance = number | Error | 'later';
  * The tab over these parties, each balance counted as it is computed; `deliver` brings a balance that
  * was given as 'later'.
  */
-function show(parties: Party[], balances: Record<string, Balance>) {
+function show(parties: Party[] | (() => Party[]), balances: Record<string, Balance>) {
   const computed: Record<string, number> = {};
   const pending = new Map<string, (value: AsyncValue<LedgerBalance>) => void>();
   const overrides: ProviderOverride[] = Object.entries(balances).map(([id, balance]) =>
@@ -49,7 +50,9 @@ function show(parties: Party[], balances: Record<string, Balance>) {
   const container = new ProviderContainer({
     overrides: [
       ...seamOverrides(),
-      partiesStreamProvider.overrideWithValue(AsyncValue.data(parties)),
+      partiesStreamProvider.overrideWith(() =>
+        AsyncValue.data(typeof parties === 'function' ? parties() : parties),
+      ),
       ...overrides,
     ],
   });
@@ -188,5 +191,15 @@ describe('PartyLedgerTab', () => {
       target: { value: search },
     });
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('pulling the list down reads the parties again and keeps the balances already known', async () => {
+    let parties = [party('Asha')];
+    const { computed } = show(() => parties, { Asha: 120, Bina: -50 });
+    await waitFor(() => expect(shownNames()).toEqual(['Asha']));
+    parties = [party('Asha'), party('Bina')];
+    pullDown();
+    await waitFor(() => expect(rowOf('Bina')).toEqual(['B', '₹50.00', red, 'Dene']));
+    expect(computed).toEqual({ Asha: 1, Bina: 1 });
   });
 });

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { pullDown } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { AsyncValue, ProviderContainer } from '../../../core/di';
@@ -60,13 +61,6 @@ const buttonsOf = (name: string) =>
     .map((button) => button.textContent)
     .filter((text) => text === 'Edit' || text === 'Convert');
 const location = () => screen.getByTestId('location').textContent;
-
-function pullDown() {
-  const list = screen.getByTestId('pull-to-refresh');
-  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 90 }] });
-  fireEvent.touchEnd(list);
-}
 
 describe('SalesTab', () => {
   it('a converted order is inert; one awaiting approval edits but does not convert', async () => {
