@@ -64,6 +64,7 @@ import type { SyncPushOpResult } from '../core/sync/sync_push_op_result';
 import { FakeSpeechRecognizer } from '../platform/speech/fake';
 import { backgroundSyncHooks, type BackgroundSyncHooks } from './background_sync_hooks';
 import { databaseProvider } from '../providers/database_provider';
+import { quoteIdentifier } from '../core/database/kit/names';
 import { customerServiceProvider } from '../features/customer_master/presentation/customer_providers';
 import { supplierServiceProvider } from '../features/supplier_master/presentation/supplier_providers';
 import { rasterCanvasProvider, speechRecognizerProvider } from '../providers/device_providers';
@@ -213,6 +214,11 @@ export interface E2eHooks {
    * "P-0001", "P-0002"..., each named by the next of `names` in turn and its number ("Asha Traders 0001").
    */
   seedParties(names: string[], count: number): Promise<void>;
+  /**
+   * Copies a seeded party `count` times in one statement, each named `prefix` and a four-digit number
+   * ("Bulk Party 0001"): a party book of thousands at once.
+   */
+  seedPartyCopies(partyId: string, prefix: string, count: number): Promise<void>;
   /** Sets the active tenant's duplicate policy for parties, as the sync settings screen will. */
   setPartyDuplicatePolicy(policy: 'warn' | 'block' | 'allow'): Promise<void>;
   /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
@@ -624,6 +630,30 @@ export function exposeE2eHooks(container: ProviderContainer): void {
            'active', CAST(strftime('%s', 'now') AS INTEGER), CAST(strftime('%s', 'now') AS INTEGER) FROM named`,
         [count, JSON.stringify(names), names.length, tenantId],
         'business_parties',
+      );
+    },
+    seedPartyCopies: async (partyId, prefix, count) => {
+      const db = container.read(databaseProvider);
+      const table = db.businessParties.entityName;
+      const { rows } = await db.run('SELECT name FROM pragma_table_info(?)', [table]);
+      const columns = rows.map((row) => String(row.name));
+      const name = `? || ' ' || printf('%04d', n.i)`;
+      const copied: Record<string, string> = {
+        id: `t.id || '-' || n.i`,
+        party_code: `t.party_code || '-' || n.i`,
+        normalized_code: `t.normalized_code || '-' || n.i`,
+        display_name: name,
+        normalized_display_name: `lower(${name})`,
+      };
+      const values = columns.map((column) => copied[column] ?? `t.${quoteIdentifier(column)}`);
+      // The placeholders in the order they stand: the count, the names (as many as the columns use), the id.
+      const names = columns.filter((column) => copied[column]?.includes(name)).map(() => prefix);
+      await db.run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')})
+         SELECT ${values.join(', ')} FROM n, ${quoteIdentifier(table)} t WHERE t.id = ?`,
+        [count, ...names, partyId],
+        table,
       );
     },
     setPartyDuplicatePolicy: async (policy) => {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 
 /** Each row of the named table as "label: value", in order. */
 export function tableRows(table: string): string[] {
@@ -16,4 +16,12 @@ export function enabledButtons(names: readonly string[]): string[] {
     const button = screen.queryByRole('button', { name }) as HTMLButtonElement | null;
     return button !== null && !button.disabled;
   });
+}
+
+/** Pulls the list down from its top past the reload threshold and lets go. */
+export function pullDown(): void {
+  const list = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 90 }] });
+  fireEvent.touchEnd(list);
 }

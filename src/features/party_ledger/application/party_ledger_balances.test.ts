@@ -10,6 +10,7 @@ import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
 import { InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
+import { PartyBalanceBatch } from './party_balance_batch';
 import { PartyLedgerService } from './party_ledger_service';
 
 const openedAt = new Date('2024-03-05T10:00:00.000Z');
@@ -125,5 +126,24 @@ describe('PartyLedgerService.getBalances', () => {
 
     expect(balances.get('customer')?.net).toBe(501);
     expect(await activeKeys(ledger)).toContain(`opening:${customer?.value}`);
+  });
+});
+
+describe('PartyBalanceBatch', () => {
+  test('balances asked one at a time in one turn are read together, each as it would be alone', async ({
+    connectorFor,
+  }) => {
+    const { service } = await shop(connectorFor());
+    const reads: string[][] = [];
+    const batch = new PartyBalanceBatch({
+      getBalances: (ids) => {
+        reads.push(ids.map(({ value }) => value));
+        return service.getBalances(ids);
+      },
+    });
+    const asked = ['customer', 'supplier', 'both', 'customer', 'unknown'].map((id) => batch.balanceOf(id));
+    expect((await Promise.all(asked)).map((balance) => balance.net)).toEqual([501, -2000.5, 399.75, 501, 0]);
+    expect((await batch.balanceOf('both')).net).toBe(399.75);
+    expect(reads).toEqual([['customer', 'supplier', 'both', 'unknown'], ['both']]);
   });
 });

@@ -4,6 +4,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { PurchasePartyLedgerBridge, SalesPartyLedgerBridge } from '../application/party_ledger_event_bridges';
+import { PartyBalanceBatch } from '../application/party_balance_batch';
 import { PartyLedgerService } from '../application/party_ledger_service';
 import { PartyStatementService } from '../application/party_statement_service';
 import { PartyLedgerRepository } from '../data/party_ledger_repository';
@@ -45,16 +46,22 @@ export const purchasePartyLedgerBridgeProvider = provider(
   'purchasePartyLedgerBridgeProvider',
 );
 
+/** The balance reads of one turn, gathered into one ledger read. */
+export const partyBalanceBatchProvider = provider(
+  (ref) => new PartyBalanceBatch(ref.watch(partyLedgerServiceProvider)),
+  'partyBalanceBatchProvider',
+);
+
 /**
  * A party's ledger balance by its id text, after its missing postings are written; invalidating it
- * reads again. An error response fails the value with a text of its own: the service has logged the
- * cause, and the screen shows the failure's text after its own words.
+ * reads again. The balances many parties ask for at once are read together. An error response fails
+ * the value with a text of its own: the service has logged the cause, and the screen shows the
+ * failure's text after its own words.
  */
-export const partyLedgerBalanceProvider = futureFamily(async (ref, partyId: string) => {
-  const response = await ref.watch(partyLedgerServiceProvider).getBalance(EntityId.fromString(partyId));
-  if (!response.isSuccess) throw new Error('Balance not available');
-  return response.data;
-}, 'partyLedgerBalanceProvider');
+export const partyLedgerBalanceProvider = futureFamily(
+  (ref, partyId: string) => ref.watch(partyBalanceBatchProvider).balanceOf(partyId),
+  'partyLedgerBalanceProvider',
+);
 
 /**
  * A party's 50 latest ledger entries by its id text. An error response fails the value the same way,

@@ -12,6 +12,7 @@ import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar, useSnackBarClearance } from '../../../core/presentation/snack_bar_host';
 import { AppFab } from '../../../core/widgets/app_fab';
 import { BarcodeScanScreen } from '../../../core/widgets/barcode_scan_screen';
+import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { KitColors, type KitIcon } from '../../../core/widgets/kit_style';
 import { SearchFieldWithFilter } from '../../../core/widgets/search_field';
@@ -218,18 +219,7 @@ export function ProductMasterListScreen() {
     >
       <HomeAppBar />
       {body}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: '16px',
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <CentredFabDock inPage>
         {mode === 'none' ? (
           <AppFab label="Add New Item" icon={Inventory2Icon} onPressed={addNewItem} />
         ) : (
@@ -239,7 +229,7 @@ export function ProductMasterListScreen() {
             onPressed={() => void applyBulkStatus(mode === 'markActive')}
           />
         )}
-      </Box>
+      </CentredFabDock>
       <ItemsFilterSortSheet
         open={sheet === 'filterSort'}
         filter={effectiveFilter}

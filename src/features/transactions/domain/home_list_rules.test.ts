@@ -143,6 +143,7 @@ describe('HomeTabSearch', () => {
   });
   it.each<[string, boolean]>([
     ['', true],
+    ['  ', true],
     ['pur-00007', true],
     ['chopra', true],
     ['cs/2024', true],

@@ -4,7 +4,6 @@ import { partiesStreamProvider } from '../../party_master/presentation/party_pro
 import { customerPartiesProvider } from '../../sales/presentation/sales_providers';
 import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { salesOrderConversionServiceProvider } from './sales_order_conversion_provider';
-import { salesTransactionsProvider } from './transaction_providers';
 
 /**
  * Converts the order into an approved sales bill with the customers as the parties stream has them once
@@ -17,6 +16,5 @@ export async function convertSalesOrder(container: ProviderContainer, orderId: n
     .read(salesOrderConversionServiceProvider)
     .convertToSalesBill(parties, orderId);
   SaleBillActions.invalidateLists(container);
-  container.invalidate(salesTransactionsProvider);
   return billId;
 }

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
+import { pullDown } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { AsyncValue, ProviderContainer } from '../../../core/di';
@@ -9,6 +10,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { aSalesBill } from '../../sales/domain/testing/sales_fixtures';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { SalesTab } from './sales_tab';
 import { salesTransactionsProvider } from './transaction_providers';
 
@@ -126,5 +128,30 @@ describe('SalesTab', () => {
     fireEvent.click(sort);
     const chosen = await screen.findByRole('menuitem', { name: /Amount high to low/ });
     expect(within(chosen).getByLabelText('Chosen')).toBeTruthy();
+  });
+
+  it.each<[string, (container: ProviderContainer) => void]>([
+    ['pulling the list down', () => pullDown()],
+    // A bill cancelled or deleted from any list: an order's bill may have changed with it.
+    ['a bill action refreshing the lists', (container) => SaleBillActions.invalidateLists(container)],
+  ])('%s reads the bills and the orders again', async (_, trigger) => {
+    let headers: TxnHeader[] = [];
+    let bills: SalesBill[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        ...seamOverrides(),
+        salesTransactionsProvider.overrideWith(() => AsyncValue.data(headers)),
+        salesBillsStreamProvider.overrideWith(() => AsyncValue.data(bills)),
+      ],
+    });
+    containers.push(container);
+    renderRoutes(container, [{ path: '/', element: <SalesTab /> }], ['/']);
+    await screen.findByText('No sales yet');
+    headers = [order(1, 'confirmed')];
+    bills = [bill('b1', 'approved')];
+    trigger(container);
+    await screen.findByText('Sales Orders');
+    expect(screen.getByText('Sales Bills')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
   });
 });

@@ -5,7 +5,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   IconButton,
   ListItemButton,
   ListItemText,
@@ -13,19 +12,15 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
-import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
-import { AppFab } from '../../../core/widgets/app_fab';
-import { CentredFabDock } from '../../../core/widgets/centred_fab_dock';
 import { EmptyState } from '../../../core/widgets/empty_state';
 import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
-import { useControllerText, useTextEditingController } from '../../../core/widgets/text_editing_controller';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
@@ -42,11 +37,16 @@ import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
 import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
 import { convertSalesOrder } from './convert_sales_order';
-import { HomeSearchToolbar, showHomeFilterSheet } from './home_search_toolbar';
+import { HomeSearchToolbar } from './home_search_toolbar';
+import {
+  HomeTabFab,
+  HomeTabFailure,
+  HomeTabShell,
+  HomeTabSpinner,
+  homeTabFabClearance,
+} from './home_tab_shell';
 import { salesTransactionsProvider } from './transaction_providers';
-
-/** Room under the last row, so the add button never covers it. */
-const fabClearance = 88;
+import { useHomeTabControls } from './use_home_tab_controls';
 
 const badgeColours: Readonly<Record<string, string>> = {
   pending_approval: '#E64A19',
@@ -71,10 +71,6 @@ function StatusBadge({ status }: { status: string }) {
       {SalesStatus.label(status)}
     </Box>
   );
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>{children}</Box>;
 }
 
 function OrderRow({ header, onConvert }: { header: TxnHeader; onConvert: () => void }) {
@@ -174,14 +170,8 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   };
 
   for (const source of [bills, headers]) {
-    if (source.status === 'loading') {
-      return (
-        <Centred>
-          <CircularProgress aria-label="Loading" />
-        </Centred>
-      );
-    }
-    if (source.status === 'error') return <Centred>{`Error: ${errorText(source.error)}`}</Centred>;
+    if (source.status === 'loading') return <HomeTabSpinner />;
+    if (source.status === 'error') return <HomeTabFailure error={source.error} />;
   }
   if (bills.status !== 'data' || headers.status !== 'data') return null;
 
@@ -204,7 +194,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
     );
   }
   return (
-    <Stack spacing={1} sx={{ px: '16px', pb: `${fabClearance}px` }}>
+    <Stack spacing={1} sx={{ px: '16px', pb: `${homeTabFabClearance}px` }}>
       {orders.length > 0 && (
         <>
           <Typography component="h2" variant="subtitle2">
@@ -232,39 +222,29 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
 
 /** The Sales page of the home screen: its toolbar, both lists and the add button. */
 export function SalesTab() {
-  const navigate = useNavigate();
-  const overlays = useOverlayHost();
-  const mounted = useMounted();
-  const search = useTextEditingController();
-  const searchText = useControllerText(search);
-  const [filter, setFilter] = useState<HomeBillFilter>('all');
-  const [sort, setSort] = useState<HomeBillSort>('newest');
-
-  const chooseFilter = async () => {
-    const chosen = await showHomeFilterSheet(overlays, 'Filter sales', HomeBillFilter, filter);
-    if (chosen !== undefined && mounted.current) setFilter(chosen);
+  const container = useContainer();
+  const controls = useHomeTabControls({
+    sheetTitle: 'Filter sales',
+    filters: HomeBillFilter,
+    defaultFilter: 'all',
+    sorts: HomeBillSort,
+    defaultSort: 'newest',
+  });
+  const refresh = () => {
+    container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTransactionsProvider);
+    // The indicator ends at once; the sources redraw the lists when they answer.
+    return Promise.resolve();
   };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <HomeSearchToolbar
-        controller={search}
-        hintText="Search sales bills, party, amount…"
-        filterActive={filter !== 'all'}
-        sortActive={sort !== 'newest'}
-        onFilter={() => void chooseFilter()}
-        sorts={HomeBillSort}
-        currentSort={sort}
-        onSort={setSort}
-      />
-      <TransactionListSection controls={{ search: searchText, filter, sort }} />
-      <CentredFabDock>
-        <AppFab
-          label="Add New Sale"
-          icon={CurrencyRupeeIcon}
-          onPressed={() => void navigate('/sales/create')}
+    <HomeTabShell fab={<HomeTabFab label="Add New Sale" icon={CurrencyRupeeIcon} route="/sales/create" />}>
+      <PullToRefresh onRefresh={refresh}>
+        <HomeSearchToolbar hintText="Search sales bills, party, amount…" {...controls.toolbar} />
+        <TransactionListSection
+          controls={{ search: controls.searchText, filter: controls.filter, sort: controls.sort }}
         />
-      </CentredFabDock>
-    </Box>
+      </PullToRefresh>
+    </HomeTabShell>
   );
 }

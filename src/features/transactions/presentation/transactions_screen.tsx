@@ -1,19 +1,28 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useState } from 'react';
+import { useHorizontalSwipe } from '../../../core/widgets/use_horizontal_swipe';
 import { HomeAppBar } from '../../dashboard/presentation/home_app_bar';
 import { HomeQuickLinksSection } from '../../home/presentation/widgets/home_quick_links_card';
+import { PartyLedgerTab } from './party_ledger_tab';
+import { PurchasesTab } from './purchases_tab';
 import { SalesTab } from './sales_tab';
 
 const tabLabels = ['Sales', 'Purchase', 'Party Ledger'] as const;
+const lastTab = tabLabels.length - 1;
+const pages = [<SalesTab key="sales" />, <PurchasesTab key="purchases" />, <PartyLedgerTab key="ledger" />];
+
+const clampTab = (index: number) => Math.min(Math.max(index, 0), lastTab);
 
 /**
  * The home screen: the header, the quick links and the three tabs of sales, purchases and party
- * balances. The Purchase and Party Ledger pages are empty until their lists are built.
+ * balances, changed by the tab bar or by swiping the page. Only the shown tab is built, so each
+ * starts afresh with its own search, filter and sort.
  */
 export function TransactionsScreen({ initialTab }: { initialTab: number }) {
-  const [tab, setTab] = useState(() => Math.min(Math.max(initialTab, 0), tabLabels.length - 1));
+  const [tab, setTab] = useState(() => clampTab(initialTab));
+  const swipe = useHorizontalSwipe((step) => setTab((current) => clampTab(current + step)));
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <HomeAppBar />
       <HomeQuickLinksSection />
       <Tabs
@@ -22,21 +31,24 @@ export function TransactionsScreen({ initialTab }: { initialTab: number }) {
         variant="fullWidth"
         aria-label="Home tabs"
       >
-        {tabLabels.map((label) => (
-          <Tab key={label} label={label} id={`home-tab-${label}`} aria-controls={`home-page-${label}`} />
+        {tabLabels.map((label, index) => (
+          <Tab key={label} label={label} id={`home-tab-${index}`} aria-controls={`home-page-${index}`} />
         ))}
       </Tabs>
-      {tabLabels.map((label, index) => (
-        <Box
-          key={label}
-          role="tabpanel"
-          id={`home-page-${label}`}
-          aria-labelledby={`home-tab-${label}`}
-          hidden={tab !== index}
-        >
-          {tab === index && label === 'Sales' && <SalesTab />}
-        </Box>
-      ))}
+      <Box {...swipe} sx={{ flex: 1, minHeight: 0 }}>
+        {tabLabels.map((label, index) => (
+          <Box
+            key={label}
+            role="tabpanel"
+            id={`home-page-${index}`}
+            aria-labelledby={`home-tab-${index}`}
+            hidden={tab !== index}
+            sx={{ height: '100%' }}
+          >
+            {tab === index && pages[index]}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

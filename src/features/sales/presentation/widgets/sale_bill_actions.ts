@@ -7,6 +7,7 @@ import { useSnackBar, type ShowSnackBar } from '../../../../core/presentation/sn
 import { BillStatus } from '../../../../core/database/transactions/bill_values';
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import { useIsMounted } from '../../../business/presentation/use_is_mounted';
+import { salesTransactionsProvider } from '../../../transactions/presentation/transaction_providers';
 import {
   salesBillProvider,
   salesBillsStreamProvider,
@@ -106,8 +107,10 @@ export const SaleBillActions = {
     return response;
   },
 
+  /** The bill lists, the home screen's sales orders beside them, and today's figures. */
   invalidateLists(container: ProviderContainer): void {
     container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTransactionsProvider);
     container.invalidate(salesDashboardProvider);
   },
 
