@@ -139,9 +139,10 @@ export type DefaultSeedName =
   | 'partyRoles'
   | 'partyProfiles'
   | 'partyRelationships'
-  | 'chartOfAccounts';
+  | 'chartOfAccounts'
+  | 'cashAccount';
 
-/** The upgrade steps 2 to 55, each in the order of its operations. */
+/** The upgrade steps 2 to 56, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -433,5 +434,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 53, operations: [{ indexes: ['products'] }] },
     { version: 54, operations: [{ indexes: ['products'] }] },
     { version: 55, operations: [{ indexes: ['business_sales_bills'] }] },
+    { version: 56, operations: [{ routine: seed('cashAccount') }] },
   ];
 }
