@@ -241,6 +241,17 @@ describe('the lines of a bill', () => {
     ]);
   });
 
+  test('the same product in another unit becomes a line of its own', async ({ db }) => {
+    const { form } = await openForm(formContainer(db), createRoute());
+    await form.addLineFromItemScreen(lineOf(tea, 12, 10, { unitId: 'piece' }), changeRate);
+    await form.addLineFromItemScreen(lineOf(tea, 1, 120, { unitId: 'box' }), changeRate);
+    await form.addLineFromItemScreen(lineOf(tea, 2, 10, { unitId: 'piece' }), changeRate);
+    expect(form.lines.map((line) => [line.quantity, line.unitId, line.sellingPrice])).toEqual([
+      [14, 'piece', 10],
+      [1, 'box', 120],
+    ]);
+  });
+
   test('a line without a unit keeps the unit of the line it joins', async ({ db }) => {
     const { form } = await openForm(formContainer(db), createRoute());
     await form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }), changeRate);

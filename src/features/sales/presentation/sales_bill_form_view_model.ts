@@ -431,12 +431,17 @@ export class SalesBillFormViewModel extends ChangeNotifier {
   }
 
   /**
-   * A product already on the bill adds its quantity to the first line of it, at the new GST and unit;
-   * its rate changes only when the user says so, since a repeated scan or pick at another price is more
-   * often a slip than a new price. Another product becomes a new active line.
+   * A product already on the bill adds its quantity to the first line of it in the same unit (or where
+   * one of the two names no unit), at the new GST and unit; its rate changes only when the user says so,
+   * since a repeated scan or pick at another price is more often a slip than a new price. Another
+   * product, or the product in another unit (1 Box is not 1 more Piece), becomes a new active line.
    */
   async addLineFromItemScreen(line: SalesLineEditorState, askRateChange: AskRateChange): Promise<void> {
-    const same = this.lines.find((existing) => existing.product.id.value === line.product.id.value);
+    const same = this.lines.find(
+      (existing) =>
+        existing.product.id.value === line.product.id.value &&
+        (!existing.unitId || !line.unitId || existing.unitId === line.unitId),
+    );
     if (!same) {
       this.editor.addLine(line);
       return;
