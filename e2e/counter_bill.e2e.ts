@@ -87,5 +87,14 @@ describe('a counter bill rung up at the phone', () => {
     await page.goto(`${baseUrl}/inventory`);
     await expect.poll(() => figure('Total Qty')).toBe('487');
     await page.screenshot({ path: `${screenshots}/inventory.png`, fullPage: true });
+
+    // The Items tab counts the same stock: Atta 50 - 3, Biscuits 60 - 12 pieces, four boxes.
+    await page.goto(`${baseUrl}/`);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Items' }).click();
+    const item = (name: string) =>
+      page.getByRole('list', { name: 'Items' }).getByRole('listitem').filter({ hasText: name });
+    await expect.poll(() => item('Atta').innerText()).toMatch(/In Stock\s+47\b/);
+    await expect.poll(() => item('Biscuits').innerText()).toMatch(/In Stock\s+4 Box\b/);
+    await page.screenshot({ path: `${screenshots}/items_tab.png`, fullPage: true });
   });
 });

@@ -33,8 +33,9 @@ describe('cash and bank accounts', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Financial Accounts', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/financial-accounts`);
-    await page.getByText('No accounts').waitFor();
-    await page.screenshot({ path: `${screenshots}/empty.png` });
+    // A new business starts with its cash drawer.
+    await expect.poll(names).toEqual(['Cash in hand']);
+    await page.screenshot({ path: `${screenshots}/starting.png` });
 
     await addAccount('Main Cash', []);
     await page.waitForURL(`${baseUrl}/financial-accounts`);
@@ -48,7 +49,7 @@ describe('cash and bank accounts', () => {
       await chip(type).click();
       await expect.poll(names).toEqual(['HDFC']);
       await chip(type).click();
-      await expect.poll(names).toEqual(['Main Cash', 'HDFC']);
+      await expect.poll(names).toEqual(['Cash in hand', 'Main Cash', 'HDFC']);
     }
 
     await addAccount('main cash', []);

@@ -29,6 +29,7 @@ describe('saves that take one tap, and payments that can be taken back', () => {
   it('the payment form takes the account of its method until one is picked', async () => {
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
+      await hooks.retireStartingCashAccount();
       await hooks.seedAccount('HDFC Current', 'bank');
       await hooks.seedAccount('Galla', 'cash');
     });
@@ -83,6 +84,7 @@ describe('saves that take one tap, and payments that can be taken back', () => {
   it('re-saving a purchase edits only the payment made with it; a later payment stays as it was', async () => {
     const mill = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
+      await hooks.retireStartingCashAccount();
       await hooks.seedAccount('Main Cash', 'cash', ['cash'], 5000);
       return hooks.seedParty({ partyCode: 'MILL', displayName: 'Mill Supplies', roleKeys: ['supplier'] });
     });

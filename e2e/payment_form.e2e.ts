@@ -23,6 +23,7 @@ describe('the payment form', () => {
         { kind: 'sale', number: 'INV-E1', amount: 1000, daysAgo: 2 },
         { kind: 'sale', number: 'INV-E2', amount: 1500, daysAgo: 1 },
       ]);
+      await hooks.retireStartingCashAccount();
       await hooks.seedAccount('Main Cash', 'cash', ['cash']);
       return id;
     });

@@ -17,6 +17,7 @@ describe('the paid amount of a purchase bill', () => {
   it('pays a bill from Main Cash, refuses an overpayment, and keeps one payment over an edit and a reload', async () => {
     const mill = await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
+      await hooks.retireStartingCashAccount();
       await hooks.seedAccount('Main Cash', 'cash', ['cash'], 1000);
       return hooks.seedParty({ partyCode: 'MILL', displayName: 'Mill Supplies', roleKeys: ['supplier'] });
     });

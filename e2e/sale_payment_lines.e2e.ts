@@ -41,6 +41,7 @@ describe('the payment lines of a cash sale', () => {
   it('splits the bill over Cash and UPI, warns while the lines take more than the total, and clears', async () => {
     await page.evaluate(async () => {
       const hooks = window.quorvexE2e!;
+      await hooks.retireStartingCashAccount();
       await hooks.seedAccount('Counter', 'cash');
       await hooks.seedAccount('HDFC Bank', 'bank', ['upi', 'card', 'cheque']);
       await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
@@ -95,8 +96,9 @@ describe('the payment lines of a cash sale', () => {
     await expect.poll(() => paymentCard(1).getByRole('button', { name: 'Remove' }).count()).toBe(0);
   });
 
-  it('without any account offers to add one, and the Cash line still takes the bill', async () => {
+  it('without any active account, the Cash line still takes the bill and asks for an account', async () => {
     await page.evaluate(async () => {
+      await window.quorvexE2e!.retireStartingCashAccount();
       await window.quorvexE2e!.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
     });
     await openNewBill();
@@ -105,7 +107,5 @@ describe('the payment lines of a cash sale', () => {
     await expect.poll(() => summary().innerText()).toBe('Received ₹240.00 / ₹240.00');
     await expect.poll(() => dropdownText(1, 'Account')).toBe('Select account');
     await page.screenshot({ path: `${screenshots}/no_account.png`, fullPage: true });
-    await page.getByRole('button', { name: accountHint }).click();
-    await page.waitForURL(`${baseUrl}/financial-accounts/add`);
   });
 });

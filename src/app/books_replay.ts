@@ -4,7 +4,8 @@ import { AppLogger } from '../core/logger/app_logger';
 import { databaseProvider, openBusinessProvider } from '../providers/database_provider';
 import type { BooksReplayOutcome } from './books_replay_provider';
 
-function report(state: AsyncValue<BooksReplayOutcome>): void {
+/** Logs what the replay did; true when it changed any book. */
+function report(state: AsyncValue<BooksReplayOutcome>): boolean {
   if (state.status === 'data') {
     const { stockLinesReversed, stockLinesPosted, ledgerBillsPosted, journalEntriesPosted } = state.value;
     if (stockLinesReversed + stockLinesPosted + ledgerBillsPosted + journalEntriesPosted > 0) {
@@ -12,10 +13,12 @@ function report(state: AsyncValue<BooksReplayOutcome>): void {
         `Books replay took back ${stockLinesReversed} stock lines and posted ${stockLinesPosted} stock lines, ` +
           `${ledgerBillsPosted} party ledger bills and ${journalEntriesPosted} journal entries`,
       );
+      return true;
     }
   } else if (state.status === 'error') {
     AppLogger.error('Books replay failed', state.error);
   }
+  return false;
 }
 
 /**
@@ -25,10 +28,11 @@ function report(state: AsyncValue<BooksReplayOutcome>): void {
  *
  * Each run starts once the new object has reached every provider (a replay started sooner would run
  * over repositories still bound to the file just closed), and the replay is let go when it has
- * settled, so that a later change of file never re-runs it halfway through that change.
+ * settled, so that a later change of file never re-runs it halfway through that change. A replay
+ * that changed the books has the dashboards read their figures again.
  */
 export async function startBooksReplay(container: ProviderContainer): Promise<() => void> {
-  const { booksReplayProvider } = await import('./books_replay_provider');
+  const { booksReplayProvider, readsAfterBooksReplay } = await import('./books_replay_provider');
   const replayOnce = () => {
     if (container.read(openBusinessProvider) === null) return;
     const database = container.read(databaseProvider);
@@ -37,8 +41,11 @@ export async function startBooksReplay(container: ProviderContainer): Promise<()
     const follow = (state: AsyncValue<BooksReplayOutcome>) => {
       if (settled || state.status === 'loading') return;
       settled = true;
-      // A replay the next file cut short is that file's business no longer.
-      if (container.read(databaseProvider) === database) report(state);
+      // A replay the next file cut short is that file's business no longer. One that changed the books
+      // has the dashboards, which read their figures once (perhaps before it ran), read them again.
+      if (container.read(databaseProvider) === database && report(state)) {
+        for (const read of readsAfterBooksReplay) container.invalidate(read);
+      }
       stop?.();
     };
     stop = container.listen(booksReplayProvider, follow, { fireImmediately: true });

@@ -1,8 +1,12 @@
 import type { BaseResponse } from '../core/data/base_response';
 import { futureProvider } from '../core/di';
 import { accountingServiceProvider } from '../features/accounting/presentation/accounting_providers';
-import { inventoryRepositoryProvider } from '../features/inventory/presentation/inventory_providers';
+import {
+  inventoryDashboardReads,
+  inventoryRepositoryProvider,
+} from '../features/inventory/presentation/inventory_providers';
 import { partyLedgerServiceProvider } from '../features/party_ledger/presentation/party_ledger_providers';
+import { businessDashboardStatsProvider } from '../features/reporting/presentation/reporting_providers';
 
 /** What one start-up replay did to each book. */
 export interface BooksReplayOutcome {
@@ -11,6 +15,12 @@ export interface BooksReplayOutcome {
   readonly ledgerBillsPosted: number;
   readonly journalEntriesPosted: number;
 }
+
+/**
+ * The screens' reads that a replay which posted anything makes stale: the stock dashboard and the home
+ * dashboard, which each read their figures once.
+ */
+export const readsAfterBooksReplay = [...inventoryDashboardReads, businessDashboardStatsProvider];
 
 /** A count the service answered with; its error (logged by the service) fails the replay. */
 async function countOf(response: Promise<BaseResponse<number>>): Promise<number> {

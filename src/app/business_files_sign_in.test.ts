@@ -5,7 +5,7 @@ import { insertPurchaseBill } from '../../tests/support/bill_rows';
 import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
 import { directoryDatabaseHost } from '../../tests/support/directory_database_host';
-import { settled } from '../../tests/support/provider_settled';
+import { settled, valueOf } from '../../tests/support/provider_settled';
 import type { ProviderContainer } from '../core/di';
 import { Brands } from '../core/database/tables/brands_table';
 import { firstBusinessFileName } from '../core/database/tenancy/business_files';
@@ -28,6 +28,10 @@ import {
 import { openAppDatabase } from './database/app_database';
 import { startBooksReplay } from './books_replay';
 import { booksReplayProvider } from './books_replay_provider';
+import {
+  inventoryItemsProvider,
+  inventoryStatisticsProvider,
+} from '../features/inventory/presentation/inventory_providers';
 
 const sharmaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
 const guptaId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a02';
@@ -189,6 +193,24 @@ describe('each business in its own database file', () => {
       expect(readdirSync(tempDir).sort()).toEqual([firstBusinessFileName, guptaFile]);
     },
   );
+
+  test('the dashboards read before the start-up replay show the stock it posted', async ({ tempDir }) => {
+    const phone = device(tempDir);
+    const setUp = phone.start();
+    await setUp.signIn('sharma');
+    // Approved, but its stock never posted: the app closed before the event reached the books.
+    await insertPurchaseBill(setUp.database(), 'pb-1', new Date('2024-03-05T10:00:00Z'));
+    await addPurchaseLine(setUp.database(), 'pb-1', { baseQuantity: 12 });
+    await setUp.signOut();
+
+    const app = phone.start();
+    await app.signIn('sharma');
+    const stock = async () => (await valueOf(app.container, inventoryStatisticsProvider)).totalQuantity;
+    const items = async () => (await valueOf(app.container, inventoryItemsProvider)).length;
+    expect([await stock(), await items()]).toEqual([0, 0]);
+    await startBooksReplay(app.container);
+    await expect.poll(() => Promise.all([stock(), items()])).toEqual([12, 1]);
+  });
 
   test('the start-up stock replay posts the open business’s bills only, and the other’s when it signs in', async ({
     tempDir,

@@ -132,7 +132,8 @@ describe('a split-paid bill edited down', () => {
       ['acct-cash', 'cash'],
       ['acct-upi', 'bank'],
     ]);
-    const { form, messages } = await formOver(container, createRoute(), 2);
+    // The two with the business's starting "Cash in hand".
+    const { form, messages } = await formOver(container, createRoute(), 3);
     form.customerName.text = 'Ganesh Stores';
     form.billAmount.text = '1000';
     const setAmounts = (cashText: string, upiText: string) => {
@@ -148,7 +149,7 @@ describe('a split-paid bill edited down', () => {
     if (first?.next !== 'savedBill') throw new Error(`not saved: ${messages.join(', ')}`);
     await billEventsSettled(container);
 
-    const edit = await formOver(container, editRoute(first.billId), 2);
+    const edit = await formOver(container, editRoute(first.billId), 3);
     edit.form.enterEditMode();
     edit.form.billAmount.text = String(total);
     const [cashLine, upiLine] = edit.form.payments.editors;

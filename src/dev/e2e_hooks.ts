@@ -1,3 +1,4 @@
+import { cashInHandAccountId } from '../features/financial_accounts/data/cash_account_seed';
 import type { BaseResponse } from '../core/data/base_response';
 import type { ProviderContainer, ProviderOverride } from '../core/di';
 import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
@@ -180,6 +181,8 @@ export interface E2eHooks {
     methods?: string[],
     openingBalance?: number,
   ): Promise<string>;
+  /** Deactivates the "Cash in hand" a new business starts with, as a shop with a drawer of its own may. */
+  retireStartingCashAccount(): Promise<void>;
   /**
    * Stores a first-generation product, as the product form will, linked to a brand row when given; gives
    * its id. Its GST rate is the product form's default (18 %) unless given.
@@ -510,6 +513,12 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     seedAccount: (accountName, accountType, methods = [], openingBalance = 0) =>
       saveAccount(container, accountName, accountType, methods, openingBalance),
+    retireStartingCashAccount: async () => {
+      const retired = await container
+        .read(financialAccountServiceProvider)
+        .deactivate(EntityId.fromString(cashInHandAccountId));
+      if (!retired.isSuccess) throw new Error(retired.failure.message);
+    },
     seedProduct: (name, brand, sellingPrice, brandId, gstRate) =>
       insertProduct(
         container.read(databaseProvider),

@@ -1,3 +1,4 @@
+import { seedCashInHandAccount } from '../../features/financial_accounts/data/cash_account_seed';
 import { seedChartOfAccounts } from '../../features/accounting/data/chart_of_accounts_seed';
 import { PartyProfileSeed } from '../../features/party_profiles/data/party_profile_seed';
 import { PartyRelationshipSeed } from '../../features/party_relationships/data/party_relationship_seed';
@@ -19,6 +20,7 @@ export const defaultSeeds: Readonly<Record<DefaultSeedName, Seed>> = {
   partyProfiles: (session, now) => PartyProfileSeed.seedDefaults(session, now),
   partyRelationships: (session, now) => PartyRelationshipSeed.seedDefaults(session, now),
   chartOfAccounts: seedChartOfAccounts,
+  cashAccount: seedCashInHandAccount,
 };
 
 /** The order in which a new file is seeded, after its tables. */
@@ -31,4 +33,5 @@ export const creationSeedOrder: readonly DefaultSeedName[] = [
   'partyProfiles',
   'partyRelationships',
   'chartOfAccounts',
+  'cashAccount',
 ];

@@ -101,7 +101,7 @@ describe('DatabaseBackupService.backup', () => {
     "business_parties": 4,
     "business_sales_bills": 0,
     "business_purchase_bills": 0,
-    "financial_accounts": 0
+    "financial_accounts": 1
   },
   "notes": "Quorvex export — includes schema v${schemaVersion}, v0.3.29 (build 39)"
 }`);

@@ -383,7 +383,8 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
           ['business_parties', 118],
           ['business_sales_bills', 0],
           ['business_purchase_bills', 0],
-          ['financial_accounts', 0],
+          // The business's starting "Cash in hand".
+          ['financial_accounts', 1],
         ]),
       }),
     );

@@ -139,9 +139,10 @@ export type DefaultSeedName =
   | 'partyRoles'
   | 'partyProfiles'
   | 'partyRelationships'
-  | 'chartOfAccounts';
+  | 'chartOfAccounts'
+  | 'cashAccount';
 
-/** The upgrade steps 2 to 57, each in the order of its operations. */
+/** The upgrade steps 2 to 58, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -435,5 +436,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 55, operations: [{ indexes: ['business_sales_bills'] }] },
     { version: 56, operations: [{ indexes: ['sync_outbox', 'party_role_assignments'] }] },
     { version: 57, operations: [{ create: ['sync_held_changes'] }] },
+    { version: 58, operations: [{ routine: seed('cashAccount') }] },
   ];
 }

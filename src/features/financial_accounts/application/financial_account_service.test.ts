@@ -69,6 +69,12 @@ describe('saving a new account', () => {
     ]);
   });
 
+  test('stores an account saved without an opening balance at 0', async ({ connectorFor }) => {
+    const { db, service } = openFinancialAccounts(connectorFor());
+    const account = dataOf(await service.save(null, anAccountInput({ openingBalance: null })));
+    expect((await db.financialAccounts.selectOne({ id: account.id.value }))?.openingBalance).toBe(0);
+  });
+
   test('writes the row as typed, trimmed, with one audit event and no outbox row', async ({
     connectorFor,
   }) => {
@@ -117,7 +123,6 @@ describe('saving a new account', () => {
   test.for([
     ['a blank name', { accountName: '  ' }, 'Account name is required'],
     ['an unknown type', { accountType: 'savings' }, 'Select a valid account type'],
-    ['no opening balance', { openingBalance: null }, 'Opening balance is required'],
     ['an opening balance that is no number', { openingBalance: Number.NaN }, 'Enter a valid number'],
     ['no opening date', { openingBalanceDate: null }, 'Opening balance date is required'],
     ['an invalid opening date', { openingBalanceDate: new Date('x') }, 'Enter a valid date'],
@@ -128,7 +133,8 @@ describe('saving a new account', () => {
       await service.save(null, anAccountInput(fields as Partial<FinancialAccountInput>)),
     );
     expect([failure.message, failure.code]).toEqual([message, AppErrorCode.validation]);
-    expect(await db.financialAccounts.count()).toBe(0);
+    // The business's starting "Cash in hand" alone.
+    expect(await db.financialAccounts.count()).toBe(1);
     expectLogged('Service error in FinancialAccountService');
   });
 
@@ -174,7 +180,7 @@ describe('account names', () => {
     ]);
     expect(responses.map((response) => response.isSuccess)).toEqual([true, false]);
     expect(failureOf(responses[1]!).message).toBe('An account with this name already exists');
-    expect(await db.financialAccounts.count()).toBe(1);
+    expect(await db.financialAccounts.count()).toBe(2);
     expectLogged('Service error in FinancialAccountService');
   });
 
@@ -197,6 +203,7 @@ describe('account names', () => {
       ]);
     }
     expect((await db.financialAccounts.select()).map((row) => row.accountName)).toEqual([
+      'Cash in hand',
       'Main Cash',
       'Till',
     ]);
@@ -249,7 +256,11 @@ describe('editing an account', () => {
       { openingBalance: 1200 },
       'Opening balance cannot be changed once the account is in use.',
     ],
-    ['no opening balance', { openingBalance: null }, 'Opening balance is required'],
+    [
+      'no opening balance (read as 0)',
+      { openingBalance: null },
+      'Opening balance cannot be changed once the account is in use.',
+    ],
     [
       'a new opening date',
       { openingBalanceDate: new Date('2024-04-02T00:00:00.000Z') },
@@ -320,7 +331,7 @@ describe('first use', () => {
     await repository.markAsUsed(account.id, db);
     await repository.markAsUsed(EntityId.fromString('nope'), db);
     expect(await storedRow(db, account.id)).toEqual(locked);
-    expect(await db.financialAccounts.count()).toBe(1);
+    expect(await db.financialAccounts.count()).toBe(2);
     expect(await eventTypes(db)).toEqual(['CREATED']);
   });
 });
@@ -424,6 +435,7 @@ describe('reading accounts', () => {
         ),
       ),
     ).toEqual([
+      ['Cash in hand', 0],
       ['Main Cash', 1299.6],
       ['Amex', -99.99],
     ]);
@@ -444,7 +456,7 @@ describe('reading accounts', () => {
     ['a whole type label in any case', 'CREDIT CARD', ['Amex']],
     ['notes', 'CORPOR', ['Amex']],
     ['a name', 'main', ['Main Cash']],
-    ['blanks as no search', '   ', ['Main Cash', 'Amex']],
+    ['blanks as no search', '   ', ['Cash in hand', 'Main Cash', 'Amex']],
   ] as const)('finds accounts by %s', async ([, text, expected], { connectorFor }) => {
     const { service } = await withPayments(connectorFor());
     const found = dataOf(
@@ -462,12 +474,14 @@ describe('reading accounts', () => {
     await eventually(() => expect(emitted).toHaveLength(1));
     expect(emitted[0]).toEqual([
       ['Amex', -99.99],
+      ['Cash in hand', 0],
       ['Main Cash', 1299.6],
     ]);
     await insertPayment(db, { accountId: main.id.value, paymentType: 'receipt', amount: 0.4 });
     await eventually(() => expect(emitted).toHaveLength(2));
     expect(emitted[1]).toEqual([
       ['Amex', -99.99],
+      ['Cash in hand', 0],
       ['Main Cash', 1300],
     ]);
     stop();

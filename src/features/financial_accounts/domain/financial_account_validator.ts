@@ -24,7 +24,8 @@ const fieldRules = new FormValidator(
         ),
       ],
     ],
-    ['opening_balance', [new RequiredRule('Opening balance is required'), new NumberRule()]],
+    // An opening balance left out is 0: a new drawer or account usually starts from nothing.
+    ['opening_balance', [new NumberRule()]],
     [
       'opening_balance_date',
       [
@@ -82,7 +83,7 @@ export class FinancialAccountValidator {
         'Account type cannot be changed once the account is in use.',
       );
     }
-    if (existing.openingBalance !== input.openingBalance) {
+    if (existing.openingBalance !== (input.openingBalance ?? 0)) {
       throw lockRefusal(
         'Opening balance locked',
         'Opening balance cannot be changed once the account is in use.',

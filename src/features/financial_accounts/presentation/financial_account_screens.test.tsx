@@ -55,17 +55,22 @@ async function seedAccounts(providers: ProviderContainer, db: AppDatabase) {
 
 async function openSeededList(connector: Parameters<typeof renderMasterScreen>[1]) {
   const rendered = renderMasterScreen(<FinancialAccountsListScreen />, connector, '/financial-accounts');
-  await screen.findByText('No accounts');
+  await waitFor(() => expect(cardNames()).toEqual(['Cash in hand']));
   await seedAccounts(rendered.providers, rendered.db);
   fireEvent.click(chip('Active'));
   fireEvent.click(chip('Active'));
-  await waitFor(() => expect(cardNames()).toHaveLength(4));
+  await waitFor(() => expect(cardNames()).toHaveLength(5));
   return rendered;
 }
 
 describe('FinancialAccountsListScreen', () => {
-  test('offers "Add account" on the empty list and from the floating button', async ({ connectorFor }) => {
+  test('a new business lists its "Cash in hand"; an empty list offers "Add account", as does the floating button', async ({
+    connectorFor,
+  }) => {
     renderMasterScreen(<FinancialAccountsListScreen />, connectorFor(), '/financial-accounts');
+    await waitFor(() => expect(cardNames()).toEqual(['Cash in hand']));
+    expect(within(cardOf('Cash in hand')).getByText('₹0.00')).toBeDefined();
+    fireEvent.click(chip('Bank'));
     expect(await screen.findByText('No accounts')).toBeDefined();
     expect(screen.getByText('Add cash, bank, or UPI to take payments')).toBeDefined();
     const buttons = screen.getAllByRole('button', { name: 'Add account' });
@@ -78,7 +83,7 @@ describe('FinancialAccountsListScreen', () => {
     connectorFor,
   }) => {
     await openSeededList(connectorFor());
-    expect(cardNames()).toEqual(['Main Cash', 'HDFC', 'Old till', 'Paytm']);
+    expect(cardNames()).toEqual(['Cash in hand', 'Main Cash', 'HDFC', 'Old till', 'Paytm']);
     const rows = [
       ['Main Cash', 'Cash · In use', '₹1,250.50', false],
       ['HDFC', 'UPI, Cheque', '₹0.00', true],
@@ -95,9 +100,13 @@ describe('FinancialAccountsListScreen', () => {
   });
 
   test.for([
-    ['"Active" hides the deactivated account', ['Active'], ['Main Cash', 'HDFC', 'Paytm']],
+    ['"Active" hides the deactivated account', ['Active'], ['Cash in hand', 'Main Cash', 'HDFC', 'Paytm']],
     ['"UPI" keeps the bank account that takes UPI', ['UPI'], ['HDFC']],
-    ['a second tap on "UPI" shows all again', ['UPI', 'UPI'], ['Main Cash', 'HDFC', 'Old till', 'Paytm']],
+    [
+      'a second tap on "UPI" shows all again',
+      ['UPI', 'UPI'],
+      ['Cash in hand', 'Main Cash', 'HDFC', 'Old till', 'Paytm'],
+    ],
     ['"Bank" and "Active" together', ['Bank', 'Active'], ['HDFC']],
     ['another type replaces the chosen one', ['UPI', 'Wallet'], ['Paytm']],
   ] as const)('%s', async ([, taps, expected], { connectorFor }) => {
@@ -172,11 +181,11 @@ describe('FinancialAccountsListScreen', () => {
       connectorFor(),
       '/financial-accounts',
     );
-    await screen.findByText('No accounts');
+    await waitFor(() => expect(cardNames()).toEqual(['Cash in hand']));
     await saveAccount(providers, { accountName: 'Main Cash' });
     fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'cash' } });
     fireEvent.click(chip('Cash'));
-    await waitFor(() => expect(cardNames()).toEqual(['Main Cash']));
+    await waitFor(() => expect(cardNames()).toEqual(['Cash in hand', 'Main Cash']));
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Add account' })[0] as HTMLElement);
     fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Petty cash box' } });
@@ -184,7 +193,7 @@ describe('FinancialAccountsListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(location()).toBe('/financial-accounts'));
-    await waitFor(() => expect(cardNames()).toEqual(['Main Cash', 'Petty cash box']));
+    await waitFor(() => expect(cardNames()).toEqual(['Cash in hand', 'Main Cash', 'Petty cash box']));
     expect((screen.getByPlaceholderText('Search') as HTMLInputElement).value).toBe('cash');
     expect(chip('Cash').getAttribute('aria-pressed')).toBe('true');
   });
@@ -236,7 +245,8 @@ describe('FinancialAccountFormScreen', () => {
       type('Opening balance', amount);
       fireEvent.click(saveButton());
       for (const message of messages) expect(await screen.findByText(message)).toBeDefined();
-      expect(await db.financialAccounts.count()).toBe(0);
+      // The business's starting "Cash in hand" alone.
+      expect(await db.financialAccounts.count()).toBe(1);
     },
   );
 
@@ -249,8 +259,8 @@ describe('FinancialAccountFormScreen', () => {
     type('Name', 'Counter Drawer');
     fireEvent.click(saveButton());
 
-    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
-    const [row] = await db.financialAccounts.select();
+    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(2));
+    const row = await db.financialAccounts.selectOne({ normalizedName: 'counter drawer' });
     expect([row?.accountName, row?.openingBalance]).toEqual(['Counter Drawer', 0]);
   });
 
@@ -286,7 +296,7 @@ describe('FinancialAccountFormScreen', () => {
     type('Name', 'HDFC');
     type('Opening balance', '12,500.75');
     fireEvent.click(saveButton());
-    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
+    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(2));
     const row = await db.financialAccounts.selectOne({ normalizedName: 'hdfc' });
     expect([row?.accountType, row?.openingBalance, row?.metadataJson]).toEqual([
       'bank',
@@ -308,7 +318,7 @@ describe('FinancialAccountFormScreen', () => {
     expect(await screen.findByText('An account with this name already exists')).toBeDefined();
     expect([location(), await db.financialAccounts.count(), await db.foundationAuditEvents.count()]).toEqual([
       '/financial-accounts/add',
-      1,
+      2,
       1,
     ]);
     expectLogged('Service error in FinancialAccountService');
@@ -392,7 +402,7 @@ describe('FinancialAccountFormScreen', () => {
     type('Opening date', '2024-04-02');
     expect(screen.getByText('02 Apr 2024')).toBeDefined();
     fireEvent.click(saveButton());
-    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
+    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(2));
     const row = await db.financialAccounts.selectOne({ normalizedName: 'till' });
     expect(row?.openingBalanceDate).toEqual(new Date(2024, 3, 2));
   });
@@ -408,7 +418,7 @@ describe('FinancialAccountFormScreen', () => {
     type('Name', 'Till');
     type('Opening balance', '0');
     fireEvent.click(saveButton());
-    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(1));
+    await waitFor(async () => expect(await db.financialAccounts.count()).toBe(2));
     expect(await db.financialAccounts.count({ id: 'gone' })).toBe(0);
     expectLogged('Service error in FinancialAccountService');
   });

@@ -23,8 +23,8 @@ import type { InventoryItem } from '../domain/inventory_item';
 import type { InventoryStatistics } from '../domain/inventory_statistics';
 import {
   inventoryBatchesProvider,
+  inventoryDashboardReads,
   inventoryItemsProvider,
-  inventoryLedgerProvider,
   inventoryStatisticsProvider,
 } from './inventory_providers';
 import { localDateText, quantityText, wholeQuantityText } from './stock_texts';
@@ -160,14 +160,7 @@ export function InventoryDashboardScreen() {
   const batches = useWatch(inventoryBatchesProvider);
 
   const refresh = () => {
-    for (const future of [
-      inventoryStatisticsProvider,
-      inventoryItemsProvider,
-      inventoryBatchesProvider,
-      inventoryLedgerProvider,
-    ]) {
-      container.invalidate(future);
-    }
+    for (const future of inventoryDashboardReads) container.invalidate(future);
   };
 
   return (

@@ -65,3 +65,11 @@ export const inventoryStatisticsProvider = futureProvider(async (ref) => {
   if (!outcome.isSuccess) throw new Error(outcome.failure.message);
   return outcome.data;
 }, 'inventoryStatisticsProvider');
+
+/** What the stock dashboard reads once and keeps; invalidated together to read the stock again. */
+export const inventoryDashboardReads = [
+  inventoryStatisticsProvider,
+  inventoryItemsProvider,
+  inventoryBatchesProvider,
+  inventoryLedgerProvider,
+] as const;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { cashInHandAccountId } from '../../financial_accounts/data/cash_account_seed';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
@@ -122,6 +123,11 @@ describe('PaymentFormScreen', () => {
 
   test('asks for an account when there is none, and says where to add one', async ({ payments }) => {
     const shop = await openShop(payments, { accounts: [] });
+    // A business that has retired the cash account it started with.
+    await payments.db.financialAccounts.update(
+      payments.db.financialAccounts.definition.companion({ isActive: false }),
+      { id: cashInHandAccountId },
+    );
     newReceipt(shop, shop.asha);
     await screen.findByText('Add a cash/bank account under More → Financial Accounts.');
     typeInto('Amount', '100');
@@ -248,7 +254,10 @@ describe('PaymentFormScreen', () => {
     await waitFor(() => expect(picker.textContent).toBe('Account acct-b (Cash)'));
     fireEvent.mouseDown(picker);
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual(['Account acct-b (Cash)']);
+    expect(options.map((option) => option.textContent)).toEqual([
+      'Account acct-b (Cash)',
+      'Cash in hand (Cash)',
+    ]);
   });
 
   test('an over-assigned payment is shown in red and cannot be posted', async ({ payments }) => {

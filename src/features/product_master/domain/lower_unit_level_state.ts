@@ -30,6 +30,8 @@ export class LowerUnitLevelState {
   readonly sellingPriceController = new TextEditingController();
   readonly openingStockController = new TextEditingController();
   readonly minimumStockController = new TextEditingController();
+  /** The selling price text last worked out from the units above; none while the price is typed. */
+  private derivedSellingText: string | null = null;
 
   constructor(
     quantityPerParent: number,
@@ -69,6 +71,21 @@ export class LowerUnitLevelState {
     this.sellingPriceController.text = unitAmountText(this.sellingPrice);
     this.openingStockController.text = unitAmountText(this.openingStock);
     this.minimumStockController.text = unitAmountText(this.minimumStock);
+  }
+
+  /**
+   * Whether the selling price is one worked out from the units above that nobody has typed over: such a
+   * price follows when a relation or a price above changes.
+   */
+  get sellingPriceIsDerived(): boolean {
+    return this.derivedSellingText !== null && this.sellingPriceController.text === this.derivedSellingText;
+  }
+
+  /** Puts a price worked out from the units above into the selling price field. */
+  deriveSellingPrice(price: number): void {
+    this.sellingPrice = price;
+    this.syncControllers();
+    this.derivedSellingText = this.sellingPriceController.text;
   }
 
   dispose(): void {

@@ -53,6 +53,58 @@ const storedBoxStripTablet = [
   }),
 ] as const;
 
+describe('derived selling prices follow the units above', () => {
+  /** A Box at 120 with one Piece level added as the form adds it: relation 1 until typed. */
+  function boxWithNewPiece(): ProductUnitHierarchyState {
+    const state = new ProductUnitHierarchyState({ topUnitName: 'Box', topSellingPrice: 120 });
+    state.lowerLevels.push(new LowerUnitLevelState(1, { unitName: 'Piece' }));
+    return state;
+  }
+  const piece = (state: ProductUnitHierarchyState) => level(state, 'Piece');
+
+  it.each<[string, (state: ProductUnitHierarchyState) => void, number, string]>([
+    ['the relation then typed as 12', (state) => (piece(state).quantityController.text = '12'), 10, '10'],
+    [
+      'the Box price then raised to 240 under a relation of 12',
+      (state) => {
+        piece(state).quantityController.text = '12';
+        recalculatePurchasePrices(state);
+        state.topSellingPriceController.text = '240';
+      },
+      20,
+      '20',
+    ],
+    [
+      'a Piece price typed over the derived one, then the relation 12',
+      (state) => {
+        piece(state).sellingPriceController.text = '11';
+        piece(state).quantityController.text = '12';
+      },
+      11,
+      '11',
+    ],
+    ['the Box price then emptied', (state) => (state.topSellingPriceController.text = ''), 0, ''],
+  ])('a Piece priced from the Box at first, with %s', (_, change, price, text) => {
+    const state = boxWithNewPiece();
+    recalculatePurchasePrices(state);
+    expect(piece(state).sellingPrice).toBe(120);
+    change(state);
+    recalculatePurchasePrices(state);
+    expect([piece(state).sellingPrice, piece(state).sellingPriceController.text]).toEqual([price, text]);
+  });
+
+  it('keeps a stored lower price when a relation changes', () => {
+    const state = boxStripTablet({ topSellingPrice: 120 });
+    state.lowerLevels[0] = new LowerUnitLevelState(10, {
+      unitMasterId: STRIP,
+      unitName: 'Strip',
+      sellingPrice: 15,
+    });
+    level(state, 'Strip').quantityController.text = '12';
+    expect(lowerValues(state, 'sellingPrice')).toEqual([15, 1.5]);
+  });
+});
+
 describe('unit hierarchy edge cases', () => {
   it.each<{ name: string; actual: () => unknown; expected: unknown }>([
     {

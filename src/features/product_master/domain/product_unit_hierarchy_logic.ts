@@ -102,7 +102,8 @@ function pricePerLowerUnit(price: number, quantityPerParent: number): number {
  * Derives the lower levels' prices from the highest unit, top down, after reading what is typed.
  * Purchase prices and MRPs are always derived; a level with no relation (0 or less) gets 0 and the
  * level below is divided from the same running price. A selling price entered on a level is kept and
- * becomes the base of the levels below it; an empty one is derived and written into its field.
+ * becomes the base of the levels below it; an empty one, or one derived before and not typed over, is
+ * derived and written into its field.
  */
 export function recalculatePurchasePrices(state: ProductUnitHierarchyState): void {
   state.readAllControllers();
@@ -125,9 +126,11 @@ export function recalculatePurchasePrices(state: ProductUnitHierarchyState): voi
   let selling = state.topSellingPrice;
   for (const level of levels) {
     if (level.quantityPerParent <= 0) continue;
-    if (level.sellingPrice <= 0 && selling > 0) {
-      level.sellingPrice = pricePerLowerUnit(selling, level.quantityPerParent);
-      level.syncControllers();
+    // A price derived earlier is derived again: a Piece added under a Box (relation 1 at first) takes
+    // the Box price, and must not keep it once the relation becomes 12.
+    const derived = level.sellingPriceIsDerived;
+    if ((level.sellingPrice <= 0 || derived) && (selling > 0 || derived)) {
+      level.deriveSellingPrice(selling > 0 ? pricePerLowerUnit(selling, level.quantityPerParent) : 0);
     }
     selling = level.sellingPrice > 0 ? level.sellingPrice : selling / level.quantityPerParent;
   }

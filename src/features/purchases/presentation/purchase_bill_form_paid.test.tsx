@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { cashInHandAccountId } from '../../financial_accounts/data/cash_account_seed';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
@@ -35,10 +36,15 @@ interface AccountRow {
   active?: boolean;
 }
 
-/** Mill Supplies, two first-generation products and the given accounts, shown in the order given. */
+/**
+ * Mill Supplies, two first-generation products and the given accounts, shown in the order given. The
+ * given accounts are the business's only ones: the "Cash in hand" a new file starts with is taken out,
+ * so each case shows the choice among its own accounts.
+ */
 async function shop(db: AppDatabase, accounts: readonly AccountRow[]) {
   await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
   for (const name of ['Sugar 1 kg', 'Tea 250 g']) await addLegacyProduct(db, name);
+  await db.financialAccounts.delete({ id: cashInHandAccountId });
   for (const [order, account] of accounts.entries()) {
     await db.financialAccounts.insert(
       db.financialAccounts.definition.insertCompanion({

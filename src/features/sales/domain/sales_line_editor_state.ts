@@ -1,7 +1,7 @@
 import { roundMoney } from '../../../core/utils/money';
 import type { Product } from '../../business/domain/entities/product';
 import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
-import { findUnitOptionByWord, SalesUnitOption } from './sales_unit_option';
+import { findUnitOptionByWord, rateInUnit, SalesUnitOption } from './sales_unit_option';
 
 /** What a line may be built with besides its product, quantity and rate. */
 export interface SalesLineEditorOptions {
@@ -128,16 +128,10 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     this.unitName = option.displayName;
   }
 
-  /**
-   * The user picks another unit for the line: the quantity stays and the rate becomes the unit's own
-   * price, else the present rate of a base unit times the new unit's factor, so 12 Piece at 10 become
-   * 12 Box at 120, never 12 Box at 10.
-   */
+  /** The user picks another unit for the line: the quantity stays and the rate follows (`rateInUnit`). */
   changeUnit(option: SalesUnitOption): void {
     if (option.unitId === this.unitId) return;
-    const factorBefore = this.selectedUnitOption?.factorToBase ?? 1;
-    this.sellingPrice =
-      option.unitPrice ?? roundMoney((this.sellingPrice / factorBefore) * option.factorToBase);
+    this.sellingPrice = rateInUnit(this.sellingPrice, this.selectedUnitOption, option);
     this.setUnit(option);
   }
 

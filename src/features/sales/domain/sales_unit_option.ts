@@ -1,3 +1,4 @@
+import { roundMoney } from '../../../core/utils/money';
 import { defineValueRecord, nested, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { Product } from '../../business/domain/entities/product';
@@ -125,6 +126,16 @@ export function findUnitOptionByWord(
       return name === wanted || name.includes(wanted) || wanted.includes(name);
     }) ?? null
   );
+}
+
+/**
+ * The rate of a sale line switched from one unit to another with its quantity kept: the new unit's own
+ * price, else the present rate per base unit times the new unit's factor, so 12 Piece at 10 become
+ * 12 Box at 120, never 12 Box at 10. `from` is none when the line had no known unit (a factor of 1).
+ */
+export function rateInUnit(rate: number, from: SalesUnitOption | null, to: SalesUnitOption): number {
+  if (from?.unitId === to.unitId) return rate;
+  return to.unitPrice ?? roundMoney((rate / (from?.factorToBase ?? 1)) * to.factorToBase);
 }
 
 export function legacyUnitRowId(unit: LegacySaleUnitRow): string {

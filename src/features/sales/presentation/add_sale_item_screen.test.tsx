@@ -270,6 +270,66 @@ describe('AddSaleItemScreen: choosing a product', () => {
   });
 });
 
+describe('AddSaleItemScreen: the rate follows the unit', () => {
+  /** Sold by the Piece at 10, or by the Box of 12 at `boxPrice` (0 names no price). */
+  const piecesAndBoxes =
+    (boxPrice: number): Seed =>
+    async (db) => {
+      await legacyProducts(db, { id: 9, name: 'Biscuits', sellingPrice: 10 });
+      const box = await db.productUnits.insert(
+        ProductUnits.insertCompanion({ productId: 9, unitName: 'Box', sellingPrice: boxPrice, sortOrder: 0 }),
+      );
+      await db.productUnits.insert(
+        ProductUnits.insertCompanion({
+          productId: 9,
+          unitName: 'Piece',
+          sellingPrice: 10,
+          parentUnitId: box,
+          quantityPerParent: 12,
+          isBaseUnit: true,
+          isDefaultTransactionUnit: true,
+          sortOrder: 1,
+        }),
+      );
+    };
+
+  async function chooseUnit(name: string) {
+    fireEvent.mouseDown(combobox('Unit'));
+    fireEvent.click(await screen.findByRole('option', { name }));
+  }
+
+  test.for<[string, boxPrice: number, typedRate: string | null, units: string[], rateText: string]>([
+    ['12 Piece at 10 to a Box priced 120', 120, null, ['Box'], '120.00'],
+    ['a Box without a price takes 12 times the piece rate', 0, null, ['Box'], '120.00'],
+    ['a typed piece rate of 9 to a Box without a price', 0, '9', ['Box'], '108.00'],
+    ['an empty rate to a Box priced 120', 120, '', ['Box'], '120.00'],
+    ['to a Box and back to the Piece', 0, null, ['Box', 'Piece'], '10.00'],
+  ])('%s', async ([, boxPrice, typedRate, units, rateText], { connectorFor }) => {
+    const { record } = await open(connectorFor(), piecesAndBoxes(boxPrice));
+    await pick('Biscuits');
+    expect([combobox('Unit').textContent, field('Rate (Price/Unit)').value]).toEqual(['Piece', '10.00']);
+    type('Quantity', '12');
+    if (typedRate !== null) type('Rate (Price/Unit)', typedRate);
+    for (const unit of units) await chooseUnit(unit);
+    expect(field('Rate (Price/Unit)').value).toBe(rateText);
+    tap('Save');
+    await waitFor(() => expect(record.returned).toHaveLength(1));
+    expect(lineSummary(record.returned[0])).toMatchObject({
+      quantity: 12,
+      rate: Number(rateText),
+      unit: [expect.any(String), units.at(-1)],
+    });
+  });
+
+  test('a rate that is no number stays for the save to refuse', async ({ connectorFor }) => {
+    await open(connectorFor(), piecesAndBoxes(120));
+    await pick('Biscuits');
+    type('Rate (Price/Unit)', 'ten');
+    await chooseUnit('Box');
+    expect([combobox('Unit').textContent, field('Rate (Price/Unit)').value]).toEqual(['Box', 'ten']);
+  });
+});
+
 describe('AddSaleItemScreen: handing lines to the bill', () => {
   test('"Save & New" twice hands over two lines and starts again at quantity 1', async ({ connectorFor }) => {
     const { record } = await open(connectorFor(), async (db, container) => {

@@ -4,12 +4,19 @@ import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesUnitOption } from '../domain/sales_unit_option';
-import { parseSaleBillDraft, restoreSaleBillDraft, saleBillDraftOf } from './sale_bill_draft';
+import {
+  parseSaleBillDraft,
+  restoreSaleBillDraft,
+  saleBillDraftOf,
+  type SaleBillDraft,
+} from './sale_bill_draft';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import {
   createRoute,
+  editRoute,
   formContainer,
   openForm,
+  saveBill,
   seedCashAccount,
   seedCustomer,
   until,
@@ -84,5 +91,55 @@ describe('a new bill kept as a draft', () => {
     ['another version', '{"version":99}'],
   ] as const)('%s gives no draft', ([, text]) => {
     expect(parseSaleBillDraft(text)).toBeNull();
+  });
+});
+
+describe('a saved bill being edited kept as a draft', () => {
+  /** A saved bill opened, put into its edit and changed: 3 of its line and another billing name. */
+  async function editedBill(container: Parameters<typeof openForm>[0], billId: string) {
+    const { form } = await openForm(container, editRoute(billId));
+    await until(() => form.lines.length === 1);
+    form.enterEditMode();
+    form.lines[0]!.quantity = 3;
+    form.lineChanged();
+    form.billingName.text = 'Ravi Stores (counter)';
+    return form;
+  }
+
+  test('comes back into its edit, with the changes, in a fresh form of that bill', async ({ db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    const form = await editedBill(container, bill.id.value);
+    const draft = parseSaleBillDraft(JSON.stringify(saleBillDraftOf(form)));
+    if (draft === null) throw new Error('no draft');
+
+    const again = await openForm(container, editRoute(bill.id.value));
+    await until(() => again.form.lines.length === 1);
+    expect([again.form.isViewMode, again.form.lines[0]?.quantity]).toEqual([true, 1]);
+    expect(restoreSaleBillDraft(again.form, draft)).toBe(true);
+    expect([again.form.isViewMode, again.form.hasUnsavedChanges, again.form.billingName.text]).toEqual([
+      false,
+      true,
+      'Ravi Stores (counter)',
+    ]);
+    expect(shown(again.form)).toEqual(shown(form));
+  });
+
+  test.for<[string, (draft: SaleBillDraft, billId: string) => SaleBillDraft, 'new' | 'saved']>([
+    ["a new bill's draft, in a saved bill's form", (draft) => ({ ...draft, billId: null }), 'saved'],
+    ["another bill's draft", (draft) => ({ ...draft, billId: 'another-bill' }), 'saved'],
+    ["a saved bill's draft, in a new bill's form", (draft) => draft, 'new'],
+  ])('%s is not restored', async ([, change, formKind], { db }) => {
+    const container = formContainer(db);
+    const bill = await saveBill(container, db);
+    const form = await editedBill(container, bill.id.value);
+    const draft = change(saleBillDraftOf(form), bill.id.value);
+
+    const route = formKind === 'new' ? createRoute() : editRoute(bill.id.value);
+    const again = await openForm(container, route);
+    if (formKind === 'saved') await until(() => again.form.lines.length === 1);
+    const before = shown(again.form);
+    expect(restoreSaleBillDraft(again.form, draft)).toBe(false);
+    expect([shown(again.form), again.form.hasUnsavedChanges]).toEqual([before, false]);
   });
 });

@@ -27,9 +27,11 @@ interface DraftLine {
   readonly taxId: string | null;
 }
 
-/** A new bill's state as plain JSON, what a reload of its page gives back. */
+/** A bill's state as plain JSON, what a reload of its page gives back. */
 export interface SaleBillDraft {
   readonly version: number;
+  /** The saved bill being edited; none (or absent, in drafts kept before edits had drafts) for a new bill. */
+  readonly billId?: string | null;
   readonly fields: Readonly<Record<DraftField, string>>;
   readonly selectedPartyId: string | null;
   readonly warehouseId: string | null;
@@ -77,7 +79,7 @@ export function saleBillDraftSources(form: SalesBillFormViewModel): readonly Cha
   return [form, ...draftFields.map((name) => form[name])];
 }
 
-/** The form's new bill as a draft. */
+/** The form's bill, new or being edited, as a draft. */
 export function saleBillDraftOf(form: SalesBillFormViewModel): SaleBillDraft {
   const fields = Object.fromEntries(draftFields.map((name) => [name, form[name].text])) as Record<
     DraftField,
@@ -85,6 +87,7 @@ export function saleBillDraftOf(form: SalesBillFormViewModel): SaleBillDraft {
   >;
   return {
     version: draftVersion,
+    billId: form.route.id,
     fields,
     selectedPartyId: form.selectedPartyId,
     warehouseId: form.warehouseId,
@@ -102,8 +105,22 @@ export function saleBillDraftOf(form: SalesBillFormViewModel): SaleBillDraft {
   };
 }
 
-/** Puts the draft's bill back into the form just opened for it. */
-export function restoreSaleBillDraft(form: SalesBillFormViewModel, draft: SaleBillDraft): void {
+/** Whether the draft is of the form's bill: a new bill's for a new bill, else that saved bill's own. */
+export function saleBillDraftFits(draft: SaleBillDraft, form: SalesBillFormViewModel): boolean {
+  return (draft.billId ?? null) === form.route.id;
+}
+
+/**
+ * Puts the draft's bill back into the form just opened for it; a saved bill, once loaded, goes back into
+ * its edit with the draft's changes. A bill that can no longer be edited (cancelled meanwhile) keeps
+ * what is stored. False when nothing was restored.
+ */
+export function restoreSaleBillDraft(form: SalesBillFormViewModel, draft: SaleBillDraft): boolean {
+  if (!saleBillDraftFits(draft, form)) return false;
+  if (!form.isNewBill) {
+    if (!form.canEditLoadedBill) return false;
+    form.enterEditMode();
+  }
   for (const name of draftFields) form[name].text = draft.fields[name];
   form.selectedPartyId = draft.selectedPartyId;
   if (draft.warehouseId !== null) form.setWarehouseId(draft.warehouseId);
@@ -113,6 +130,7 @@ export function restoreSaleBillDraft(form: SalesBillFormViewModel, draft: SaleBi
   if (draft.stateOfSupply !== null) form.setStateOfSupply(draft.stateOfSupply);
   form.editor.setLines(draft.lines.map(editorLineOf));
   form.payments.restoreDraft(draft.payments, draft.paymentsTouched);
+  return true;
 }
 
 /** A stored text as a draft; none for text of another shape or version. */

@@ -8,7 +8,7 @@ import { partyServiceProvider } from '../../party_master/presentation/party_prov
 import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesUnitOption } from '../domain/sales_unit_option';
-import { SalesBillFormViewModel, type OpenScreen } from './sales_bill_form_view_model';
+import { SalesBillFormViewModel, type AskRateChange, type OpenScreen } from './sales_bill_form_view_model';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 import {
   createRoute,
@@ -45,6 +45,9 @@ async function newBillWithCustomers(container: ProviderContainer, names: readonl
 
 const tea = aProduct({ id: id('prod-tea'), productName: 'Tea 250 g' });
 const salt = aProduct({ id: id('prod-salt'), productName: 'Salt 1 kg' });
+
+/** The answer to every rate question, for tests that do not look at the question. */
+const changeRate: AskRateChange = () => Promise.resolve(true);
 
 function lineOf(product = tea, quantity = 1, rate = 40, fields: { gst?: number; unitId?: string } = {}) {
   return new SalesLineEditorState(product, quantity, rate, {
@@ -177,13 +180,13 @@ describe('the lines of a bill', () => {
     db,
   }) => {
     const { form } = await openForm(formContainer(db), createRoute());
-    form.addLineFromItemScreen(lineOf(tea, 2, 40, { gst: 5 }));
-    form.addLineFromItemScreen(lineOf(salt, 1, 20));
+    await form.addLineFromItemScreen(lineOf(tea, 2, 40, { gst: 5 }), changeRate);
+    await form.addLineFromItemScreen(lineOf(salt, 1, 20), changeRate);
     let redraws = 0;
     form.subscribe(() => (redraws += 1));
     const undoSteps = form.editor.undoStack.length;
 
-    form.addLineFromItemScreen(lineOf(tea, 3, 42, { gst: 12, unitId: 'box' }));
+    await form.addLineFromItemScreen(lineOf(tea, 3, 42, { gst: 12, unitId: 'box' }), changeRate);
     expect(
       form.lines.map((line) => [
         line.product.productName,
@@ -210,19 +213,49 @@ describe('the lines of a bill', () => {
     await until(() => form.salesType === 'cash' && form.payments.editors.length === 1);
     const received = () => [form.payments.received.text, form.payments.receivedAmount];
 
-    form.addLineFromItemScreen(lineOf(tea, 2, 50, { gst: 0 }));
+    await form.addLineFromItemScreen(lineOf(tea, 2, 50, { gst: 0 }), changeRate);
     expect(received()).toEqual(['98', 98]);
-    form.addLineFromItemScreen(lineOf(tea, 3, 50, { gst: 0 }));
+    await form.addLineFromItemScreen(lineOf(tea, 3, 50, { gst: 0 }), changeRate);
     expect(received()).toEqual(['245', 245]);
-    form.addLineFromItemScreen(lineOf(salt, 1, 100, { gst: 0 }));
+    await form.addLineFromItemScreen(lineOf(salt, 1, 100, { gst: 0 }), changeRate);
     form.removeLine(0);
     expect(received()).toEqual(['98', 98]);
   });
 
+  test.for<[string, newRate: number, answer: boolean, asked: string[], rate: number]>([
+    ['the same rate asks nothing', 40, false, [], 40],
+    ['a new rate, when the user says change, becomes the rate', 45, true, ['Tea 250 g 40 → 45'], 45],
+    ['a new rate the user does not want keeps the rate', 45, false, ['Tea 250 g 40 → 45'], 40],
+  ])('the same product again: %s', async ([, newRate, answer, asked, rate], { db }) => {
+    const { form } = await openForm(formContainer(db), createRoute());
+    await form.addLineFromItemScreen(lineOf(tea, 2, 40), changeRate);
+    const questions: string[] = [];
+    const ask: AskRateChange = (name, before, after) => {
+      questions.push(`${name} ${before} → ${after}`);
+      return Promise.resolve(answer);
+    };
+    await form.addLineFromItemScreen(lineOf(tea, 3, newRate), ask);
+    expect([questions, form.lines.map((line) => [line.quantity, line.sellingPrice])]).toEqual([
+      asked,
+      [[5, rate]],
+    ]);
+  });
+
+  test('the same product in another unit becomes a line of its own', async ({ db }) => {
+    const { form } = await openForm(formContainer(db), createRoute());
+    await form.addLineFromItemScreen(lineOf(tea, 12, 10, { unitId: 'piece' }), changeRate);
+    await form.addLineFromItemScreen(lineOf(tea, 1, 120, { unitId: 'box' }), changeRate);
+    await form.addLineFromItemScreen(lineOf(tea, 2, 10, { unitId: 'piece' }), changeRate);
+    expect(form.lines.map((line) => [line.quantity, line.unitId, line.sellingPrice])).toEqual([
+      [14, 'piece', 10],
+      [1, 'box', 120],
+    ]);
+  });
+
   test('a line without a unit keeps the unit of the line it joins', async ({ db }) => {
     const { form } = await openForm(formContainer(db), createRoute());
-    form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }));
-    form.addLineFromItemScreen(lineOf(tea, 1, 40));
+    await form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }), changeRate);
+    await form.addLineFromItemScreen(lineOf(tea, 1, 40), changeRate);
     expect(form.lines.map((line) => [line.quantity, line.unitId, line.unitName])).toEqual([
       [2, 'box', 'BOX'],
     ]);
@@ -230,9 +263,9 @@ describe('the lines of a bill', () => {
 
   test('another product becomes a new active line that asks for its quantity', async ({ db }) => {
     const { form } = await openForm(formContainer(db), createRoute());
-    form.addLineFromItemScreen(lineOf(tea));
+    await form.addLineFromItemScreen(lineOf(tea), changeRate);
     form.editor.clearQuantityFocusFlag();
-    form.addLineFromItemScreen(lineOf(salt));
+    await form.addLineFromItemScreen(lineOf(salt), changeRate);
     expect([form.lines.length, form.editor.activeIndex, form.editor.quantityFocusRequested]).toEqual([
       2,
       1,
@@ -254,7 +287,7 @@ describe('the lines of a bill', () => {
         (extra as (line: SalesLineEditorState) => void)(lineOf(tea));
         return Promise.resolve(lineOf(salt) as R);
       };
-      await form.openAddItemScreen(open);
+      await form.openAddItemScreen(open, changeRate);
       expect([opened, form.lines.map((line) => line.product.productName)]).toEqual([[path], names]);
     },
   );
@@ -267,7 +300,7 @@ describe('the lines of a bill', () => {
     await form.openAddItemScreen(() => {
       opened += 1;
       return Promise.resolve(undefined);
-    });
+    }, changeRate);
     await form.selectLineWithUnits(0);
     expect([opened, form.editor.activeIndex]).toEqual([0, null]);
   });
@@ -291,7 +324,10 @@ describe('the lines of a bill', () => {
     const loader = container.read(salesUnitOptionsLoaderProvider);
     const load = vi.spyOn(loader, 'load');
     const { form } = await openForm(container, createRoute());
-    form.addLineFromItemScreen(new SalesLineEditorState(rice, 1, 300, { unitOptions: options }));
+    await form.addLineFromItemScreen(
+      new SalesLineEditorState(rice, 1, 300, { unitOptions: options }),
+      changeRate,
+    );
     form.editor.clearActiveLine();
 
     await form.selectLineWithUnits(0);
@@ -302,7 +338,7 @@ describe('the lines of a bill', () => {
 
   test('a product without units leaves the line as it was', async ({ db }) => {
     const { form } = await openForm(formContainer(db), createRoute());
-    form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }));
+    await form.addLineFromItemScreen(lineOf(tea, 1, 40, { unitId: 'box' }), changeRate);
     await form.selectLineWithUnits(0);
     const [line] = form.lines;
     expect([line?.unitOptions, line?.unitName]).toEqual([[], 'BOX']);

@@ -3,6 +3,7 @@ import { errorText } from '../../../core/errors/error_text';
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { fixedDecimalText } from '../../../core/utils/rounding';
+import { roundMoney } from '../../../core/utils/money';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
@@ -77,6 +78,9 @@ export type SaleSaveOutcome =
 
 /** Opens a screen with an extra and resolves with what it finishes with, or none when it is left. */
 export type OpenScreen = <R>(path: string, extra?: unknown) => Promise<R | undefined>;
+
+/** Asks whether a product already on the bill at `rate` is to take `newRate`; true to change it. */
+export type AskRateChange = (productName: string, rate: number, newRate: number) => Promise<boolean>;
 
 /** The bill amount text as a number; 0 when it is not one. */
 function amountOf(text: string): number {
@@ -418,31 +422,41 @@ export class SalesBillFormViewModel extends ChangeNotifier {
    * Opens the add-item screen, which hands each "Save & New" line to the bill at once and closes with
    * the line of its "Save".
    */
-  async openAddItemScreen(open: OpenScreen): Promise<void> {
+  async openAddItemScreen(open: OpenScreen, askRateChange: AskRateChange): Promise<void> {
     if (this.isViewMode) return;
-    const addLine: SaleLineAdded = (line) => this.addLineFromItemScreen(line);
+    const addLine: SaleLineAdded = (line) => void this.addLineFromItemScreen(line, askRateChange);
     const path = this.route.posMode ? '/sales/add-item?pos=1' : '/sales/add-item';
     const line = await open<SalesLineEditorState>(path, addLine);
-    if (line && !this.closed) this.addLineFromItemScreen(line);
+    if (line && !this.closed) await this.addLineFromItemScreen(line, askRateChange);
   }
 
   /**
-   * A product already on the bill adds its quantity to the first line of it, at the new rate, GST and
-   * unit; another product becomes a new active line.
+   * A product already on the bill adds its quantity to the first line of it in the same unit (or where
+   * one of the two names no unit), at the new GST and unit; its rate changes only when the user says so,
+   * since a repeated scan or pick at another price is more often a slip than a new price. Another
+   * product, or the product in another unit (1 Box is not 1 more Piece), becomes a new active line.
    */
-  addLineFromItemScreen(line: SalesLineEditorState): void {
-    const same = this.lines.find((existing) => existing.product.id.value === line.product.id.value);
+  async addLineFromItemScreen(line: SalesLineEditorState, askRateChange: AskRateChange): Promise<void> {
+    const same = this.lines.find(
+      (existing) =>
+        existing.product.id.value === line.product.id.value &&
+        (!existing.unitId || !line.unitId || existing.unitId === line.unitId),
+    );
     if (!same) {
       this.editor.addLine(line);
       return;
     }
     same.quantity += line.quantity;
-    same.sellingPrice = line.sellingPrice;
     same.gstPercent = line.gstPercent;
     if (line.unitId) {
       same.unitId = line.unitId;
       same.unitName = line.unitName;
     }
+    this.onEditorChanged();
+    if (roundMoney(same.sellingPrice) === roundMoney(line.sellingPrice)) return;
+    const change = await askRateChange(same.product.productName, same.sellingPrice, line.sellingPrice);
+    if (!change || this.closed || !this.lines.includes(same)) return;
+    same.sellingPrice = line.sellingPrice;
     this.onEditorChanged();
   }
 

@@ -11,6 +11,7 @@ import {
 import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
+import { rateInUnit } from '../domain/sales_unit_option';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 
 /** Where back leads when the screen was opened first (a reload): the sales bills. */
@@ -59,7 +60,7 @@ export function useAddSaleItem(onLineAdded: SaleLineAdded | null, posMode: boole
     },
     [lookups, posMode, show, unitsLoader],
   );
-  const entry = useItemEntry(choose, 'AddSaleItemScreen');
+  const entry = useItemEntry(choose, 'AddSaleItemScreen', rateInUnit);
   const { loadProducts } = entry.picker;
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import {
   parseSaleBillDraft,
   restoreSaleBillDraft,
+  saleBillDraftFits,
   saleBillDraftOf,
   saleBillDraftSources,
 } from './sale_bill_draft';
@@ -33,9 +34,9 @@ const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
 const draftLookedFor = new WeakSet<SalesBillFormViewModel>();
 
 /**
- * Keeps a new bill that is being rung up: the history entry's draft in session storage follows every
- * change, so a reload brings the bill back; leaving a changed form for another screen asks first. A
- * save or a confirmed discard drops the draft.
+ * Keeps a bill that is being rung up or edited: the history entry's draft in session storage follows
+ * every change, so a reload brings the bill back (a saved bill back into its edit); leaving a changed
+ * form for another screen asks first. A save or a confirmed discard drops the draft.
  */
 export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigationKey: string): void {
   // Read once: the tab's storage never changes while the app runs.
@@ -44,11 +45,12 @@ export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigation
   const key = draftKey(navigationKey);
 
   useEffect(() => {
-    if (form === null || storage === null || !form.isNewBill) return;
-    // A scan brings its own lines; any other new bill of this entry is the one the draft kept.
+    if (form === null || storage === null) return;
+    // A scan brings its own lines; any other bill of this entry is the one the draft kept.
     if (!draftLookedFor.has(form) && !form.route.scanDraft) {
       const draft = parseSaleBillDraft(storage.getItem(key));
-      if (draft !== null) void form.whenOpened().then(() => restoreSaleBillDraft(form, draft));
+      if (draft !== null && saleBillDraftFits(draft, form))
+        void form.whenOpened().then(() => restoreSaleBillDraft(form, draft));
     }
     draftLookedFor.add(form);
     const keep = () => {

@@ -1,3 +1,4 @@
+import { cashInHandAccountId } from '../../financial_accounts/data/cash_account_seed';
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
 import type { JsonObject } from '../../../core/helpers/json_helper';
@@ -237,10 +238,19 @@ describe('pulled payments', () => {
     expect(await storedAllocations(db)).toEqual([]);
   });
 
+  /** A business that has retired the "Cash in hand" it started with. */
+  const retireStartingCash = async (db: AppDatabase) => {
+    await db.financialAccounts.update(db.financialAccounts.definition.companion({ isActive: false }), {
+      id: cashInHandAccountId,
+    });
+  };
+
   test.for<[string, (db: AppDatabase) => Promise<void>, string]>([
+    ["a new business's own Cash in hand", () => Promise.resolve(), cashInHandAccountId],
     [
       'the first active cash account in display order',
       async (db) => {
+        await retireStartingCash(db);
         await addCashAccount(db, 'acct-bank', { accountType: 'bank' });
         await addCashAccount(db, 'acct-old-cash', { displayOrder: 0, isActive: false });
         await addCashAccount(db, 'acct-till-2', { displayOrder: 2 });
@@ -251,12 +261,13 @@ describe('pulled payments', () => {
     [
       'else the first active account',
       async (db) => {
+        await retireStartingCash(db);
         await addCashAccount(db, 'acct-old-cash', { isActive: false });
         await addCashAccount(db, 'acct-bank', { accountType: 'bank' });
       },
       'acct-bank',
     ],
-    ['with no account, the fixed id', () => Promise.resolve(), '00000000-0000-4000-a000-000000000001'],
+    ['with no active account, the fixed id', retireStartingCash, '00000000-0000-4000-a000-000000000001'],
   ])('a new pulled payment takes %s', async ([, accounts, expected], { db, txnSync }) => {
     await accounts(db);
 

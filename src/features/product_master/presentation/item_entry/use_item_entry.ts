@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useBaseScreen } from '../../../../core/presentation/base_screen';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
+import { priceFieldText } from '../../../../core/utils/field_number_text';
 import { readPlainDecimal } from '../../../../core/utils/plain_decimal';
 import type { Product } from '../../../business/domain/entities/product';
 import type { SalesUnitOption } from '../../../sales/domain/sales_unit_option';
@@ -27,11 +28,15 @@ export interface ItemEntryFigures {
   readonly rate: number;
 }
 
+/** The rate a line takes when its unit is switched from `from` to `to` with its quantity kept. */
+export type RateForUnit = (rate: number, from: SalesUnitOption | null, to: SalesUnitOption) => number;
+
 /**
  * The fields an add-item screen shares between bill forms: the product search, the quantity, the unit,
- * the rate and the GST rate, filled by `choose` when a product is chosen.
+ * the rate and the GST rate, filled by `choose` when a product is chosen. With `rateForUnit`, a typed
+ * rate follows a change of unit; without it the rate stays as typed.
  */
-export function useItemEntry(choose: ChooseItem, logName: string) {
+export function useItemEntry(choose: ChooseItem, logName: string, rateForUnit?: RateForUnit) {
   const show = useSnackBar();
   const { showError } = useBaseScreen();
   const [quantityText, setQuantityText] = useState('1');
@@ -57,7 +62,12 @@ export function useItemEntry(choose: ChooseItem, logName: string) {
   const picker = useCataloguePicker(prepare, logName);
 
   const chooseUnit = (unitId: string) => {
-    setSelectedOption(unitOptions.find((option) => option.unitId === unitId) ?? selectedOption);
+    const next = unitOptions.find((option) => option.unitId === unitId);
+    if (!next) return;
+    // Text that is no number is left for the save to refuse; an empty rate is a rate of 0.
+    const rate = rateText.trim() === '' ? 0 : readPlainDecimal(rateText);
+    if (rateForUnit && rate !== null) setRateText(priceFieldText(rateForUnit(rate, selectedOption, next)));
+    setSelectedOption(next);
   };
 
   /** The chosen product with its quantity and rate, or none after showing why the fields give none. */

@@ -2,9 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { BaseDialog } from '../../../../core/presentation/base_dialog';
+import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useOpenScreen } from '../../../../core/router/screen_results';
+import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
-import type { SalesBillFormViewModel } from '../sales_bill_form_view_model';
+import type { AskRateChange, SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { PelmarSalesLineCard } from './pelmar_sales_line_card';
 import { PelmarTotalsStrip } from './pelmar_totals_strip';
 import { SaleFormTextField } from './sale_form_text_field';
@@ -20,7 +23,15 @@ export function SaleFormLines({
   barcodeScanning: boolean;
 }) {
   const openScreen = useOpenScreen();
+  const overlays = useOverlayHost();
   const navigate = useNavigate();
+  const askRateChange: AskRateChange = (name, rate, newRate) =>
+    BaseDialog.ask(
+      overlays,
+      'Change the rate?',
+      `${name} is already on the bill at ${Formatters.currency(rate)}. Change its rate to ${Formatters.currency(newRate)}?`,
+      'Change rate',
+    );
   const { editor, isViewMode, gstType } = form;
   const hasLines = form.lines.length > 0;
   const totals = form.totals;
@@ -56,7 +67,7 @@ export function SaleFormLines({
             variant="outlined"
             startIcon={<AddIcon />}
             sx={{ flex: 1 }}
-            onClick={() => void form.openAddItemScreen(openScreen)}
+            onClick={() => void form.openAddItemScreen(openScreen, askRateChange)}
           >
             {hasLines ? 'Add Items' : 'Add Items (Optional)'}
           </Button>

@@ -12,6 +12,12 @@ import { SalesLineCard, salesLineCardKey } from './sales_line_card';
 
 afterEach(cleanup);
 
+// jsdom lays nothing out and has no scrollIntoView: the stand-in records which fields were scrolled to.
+const scrolledTo: Element[] = [];
+Element.prototype.scrollIntoView = function (this: Element) {
+  scrolledTo.push(this);
+};
+
 const pcs = new SalesUnitOption({ unitId: 'u-pcs', displayName: 'Pcs' });
 const box = new SalesUnitOption({ unitId: 'u-box', displayName: 'Box' });
 
@@ -243,20 +249,26 @@ describe('SalesLineCard: following the form', () => {
 
   it.each<[string, first: boolean, requests: boolean[], focused: number]>([
     ['a request made while shown focuses once', false, [true, true], 1],
-    ['a request set when first shown does not', true, [true], 0],
+    ['a request set when first shown (a new line) focuses too', true, [true], 1],
     ['a request cleared and made again focuses again', false, [true, false, true], 2],
-  ])('%s', async (_, first, requests, focused) => {
+    ['no request focuses nothing', false, [false], 0],
+  ])('%s, scrolling the quantity into view', async (_, first, requests, focused) => {
+    scrolledTo.length = 0;
     const { form, calls } = showCard(aLine(12, 50), { focusQuantity: first });
     for (const asked of requests) {
       act(() => form.askFocus(asked));
-      if (asked && !first) await waitFor(() => expect(calls.focused).toHaveBeenCalled());
+      if (asked) await waitFor(() => expect(calls.focused).toHaveBeenCalled());
     }
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(calls.focused).toHaveBeenCalledTimes(focused);
     const input = field('Qty');
     const selected =
       document.activeElement === input && input.selectionStart === 0 && input.selectionEnd === 2;
-    expect(selected).toBe(focused > 0);
+    expect([selected, scrolledTo.length, scrolledTo.every((element) => element === input)]).toEqual([
+      focused > 0,
+      focused,
+      true,
+    ]);
   });
 });
 

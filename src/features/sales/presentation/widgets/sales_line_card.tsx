@@ -125,8 +125,9 @@ export function SalesLineCard({
     onChanged();
   };
 
-  // Only a request made while the card is shown moves the focus, once it has been drawn.
-  const askedBefore = useRef(focusQuantity);
+  // A request moves the focus once the card has been drawn, also when the card comes with it (a new
+  // line, drawn active at once): the cashier sees the new line and types its quantity straight away.
+  const askedBefore = useRef(false);
   useEffect(() => {
     const asked = focusQuantity && !askedBefore.current;
     askedBefore.current = focusQuantity;
@@ -134,7 +135,8 @@ export function SalesLineCard({
     const frame = requestAnimationFrame(() => {
       const input = quantityInput.current;
       if (!input) return;
-      input.focus();
+      input.scrollIntoView({ block: 'center' });
+      input.focus({ preventScroll: true });
       input.select();
       onQuantityFocused();
     });

@@ -79,6 +79,12 @@ describe('the printer picker', () => {
     permission: 'Bluetooth permission nahi mili — Settings se allow karo.',
     off: 'Phone Bluetooth off hai. On karke Refresh dabao.',
     unpaired: 'Koi paired Bluetooth printer nahi. Phone Bluetooth settings mein printer pair karo.',
+    serialPermission: 'Printer permission nahi mili — Settings se allow karo.',
+    serialOnly: 'Koi USB/serial printer nahi. "Add printer" se USB/serial printer choose karo.',
+    offOrSerial:
+      'Phone Bluetooth off hai. On karke Refresh dabao, ya "Add printer" se USB/serial printer choose karo.',
+    unpairedOrSerial:
+      'Koi paired printer nahi. Bluetooth printer pair karo, ya "Add printer" se USB/serial printer choose karo.',
   };
   it.each([
     ['neither printer API', { bluetooth: 'missing', serial: false, allowed: true }, hints.noApi, false],
@@ -93,7 +99,25 @@ describe('the printer picker', () => {
     [
       'only Web Serial, nothing granted',
       { bluetooth: 'missing', serial: true, allowed: true },
-      hints.unpaired,
+      hints.serialOnly,
+      true,
+    ],
+    [
+      'only Web Serial, which the page may not use',
+      { bluetooth: 'missing', serial: true, allowed: false },
+      hints.serialPermission,
+      false,
+    ],
+    [
+      'Bluetooth switched off beside Web Serial',
+      { bluetooth: 'off', serial: true, allowed: true },
+      hints.offOrSerial,
+      true,
+    ],
+    [
+      'Bluetooth on beside Web Serial, nothing granted',
+      { bluetooth: 'on', serial: true, allowed: true },
+      hints.unpairedOrSerial,
       true,
     ],
   ] as const)('with %s shows one hint', async (_, available, hint, canAdd) => {

@@ -19,6 +19,7 @@ import { errorText } from '../../../../core/errors/error_text';
 import type { CloseOverlay } from '../../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
+import type { PrinterAvailability } from '../../../../platform/printer_transport/printer_transport';
 import type { SystemPrinter } from '../../../../platform/system_print/system_print';
 import {
   printerTransportProvider,
@@ -50,6 +51,8 @@ interface SysChoice {
 interface Found {
   /** Neither Web Bluetooth nor Web Serial is there. */
   readonly noPrinterApi: boolean;
+  /** Which printer interfaces the browser has; none known until asked. */
+  readonly interfaces: Pick<PrinterAvailability, 'bluetooth' | 'serial'>;
   readonly permissionGranted: boolean;
   readonly bluetoothOn: boolean;
   readonly bluetooth: readonly BtChoice[];
@@ -58,6 +61,7 @@ interface Found {
 
 const nothingFound: Found = {
   noPrinterApi: false,
+  interfaces: { bluetooth: 'missing', serial: false },
   permissionGranted: false,
   bluetoothOn: false,
   bluetooth: [],
@@ -68,14 +72,26 @@ const checkingCaption = 'Thermal printers check ho rahe hain…';
 /** Only so many non-thermal system printers are offered; an office may list dozens. */
 const otherSystemPrinterLimit = 8;
 
+const addSerialPrinter = '"Add printer" se USB/serial printer choose karo';
+
+/** The one hint under the printers: what to do next with the interfaces this browser has. */
 function hintOf(found: Found): string | null {
   if (found.noPrinterApi)
     return 'This browser cannot reach Bluetooth or serial printers. Use System print dialog.';
-  if (!found.permissionGranted) return 'Bluetooth permission nahi mili — Settings se allow karo.';
-  if (!found.bluetoothOn) return 'Phone Bluetooth off hai. On karke Refresh dabao.';
-  if (found.bluetooth.length === 0)
-    return 'Koi paired Bluetooth printer nahi. Phone Bluetooth settings mein printer pair karo.';
-  return null;
+  const { bluetooth, serial } = found.interfaces;
+  if (!found.permissionGranted)
+    return bluetooth === 'missing'
+      ? 'Printer permission nahi mili — Settings se allow karo.'
+      : 'Bluetooth permission nahi mili — Settings se allow karo.';
+  if (found.bluetooth.length > 0) return null;
+  if (bluetooth === 'missing') return `Koi USB/serial printer nahi. ${addSerialPrinter}.`;
+  if (bluetooth === 'off')
+    return serial
+      ? `Phone Bluetooth off hai. On karke Refresh dabao, ya ${addSerialPrinter}.`
+      : 'Phone Bluetooth off hai. On karke Refresh dabao.';
+  return serial
+    ? `Koi paired printer nahi. Bluetooth printer pair karo, ya ${addSerialPrinter}.`
+    : 'Koi paired Bluetooth printer nahi. Phone Bluetooth settings mein printer pair karo.';
 }
 
 function Hint({ children }: { children: ReactNode }) {
@@ -143,7 +159,11 @@ export function ThermalPrinterPickerSheet({
     let result = nothingFound;
     try {
       const { bluetooth, serial } = await transport.availability();
-      result = { ...result, noPrinterApi: bluetooth === 'missing' && !serial };
+      result = {
+        ...result,
+        noPrinterApi: bluetooth === 'missing' && !serial,
+        interfaces: { bluetooth, serial },
+      };
       const port = createThermalBluetoothPort(transport);
       result = { ...result, permissionGranted: await port.ensurePermission() };
       if (result.permissionGranted) result = { ...result, bluetoothOn: await port.isOn() };
