@@ -104,8 +104,9 @@ const syncedTables: Readonly<Record<string, SyncedTable>> = {
   },
   business_payments: {
     select: 'SELECT * FROM business_payments ORDER BY id',
-    // The key that makes a counter receipt's posting run once is the posting device's own.
-    localColumns: [...bookkeeping, 'idempotency_key'],
+    // The key that makes a counter receipt's posting run once is the posting device's own; accounts
+    // are each device's own too, so a pulled payment lands in the device's default cash account.
+    localColumns: [...bookkeeping, 'idempotency_key', 'financial_account_id'],
     normalise: deletionMark,
   },
   business_payment_allocations: {
