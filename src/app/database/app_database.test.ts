@@ -73,6 +73,7 @@ describe('a new database file', () => {
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',
       'idx_party_legacy_mappings_source_entity_type_source_id',
+      'idx_party_role_assignments_party_id',
       'idx_products_barcode',
       'idx_products_name_key',
       'idx_products_sku',

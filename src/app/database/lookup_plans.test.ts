@@ -83,6 +83,11 @@ const lookUps: [string, string, readonly string[]][] = [
     'SELECT * FROM business_stock_movements WHERE reference_type = ? AND reference_id = ?',
     ['business_stock_movements'],
   ],
+  [
+    "a party's active roles",
+    "SELECT role_key FROM party_role_assignments WHERE party_id = ? AND is_active = 1 AND status = 'active'",
+    ['party_role_assignments'],
+  ],
 ];
 
 describe('the look-ups of a grown shop', () => {

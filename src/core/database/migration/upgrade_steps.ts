@@ -141,7 +141,7 @@ export type DefaultSeedName =
   | 'partyRelationships'
   | 'chartOfAccounts';
 
-/** The upgrade steps 2 to 55, each in the order of its operations. */
+/** The upgrade steps 2 to 56, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -433,5 +433,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 53, operations: [{ indexes: ['products'] }] },
     { version: 54, operations: [{ indexes: ['products'] }] },
     { version: 55, operations: [{ indexes: ['business_sales_bills'] }] },
+    { version: 56, operations: [{ indexes: ['party_role_assignments'] }] },
   ];
 }

@@ -52,6 +52,7 @@ export const PartyRoleAssignments = defineTable({
     metadataJson,
     ...entityColumnsWithoutMetadata,
   },
+  indexes: [['partyId']],
 });
 export type PartyRoleAssignmentRow = RowOf<typeof PartyRoleAssignments>;
 export type PartyRoleAssignmentsCompanion = CompanionOf<typeof PartyRoleAssignments>;
