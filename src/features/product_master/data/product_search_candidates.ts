@@ -69,3 +69,20 @@ export function productSearchCandidates(needle: string): SqlCondition {
     params: like.map(() => pattern),
   };
 }
+
+/** Whether the needle may be part of a "p-" code made of a row id: it has nothing but "p", "-" and digits. */
+const mayBeInIdCode = (needle: string) => /^[p0-9-]+$/.test(needle);
+
+/**
+ * The first-generation products rows whose texts (columns of the products table) or "P-" code may hold
+ * the needle (trimmed and lower-cased): those where LIKE finds it and those with a character beyond
+ * ASCII in a text, which LIKE cannot judge. The caller's own match decides on each candidate.
+ */
+export function legacyProductCandidates(needle: string, texts: readonly string[]): SqlCondition {
+  const searched = mayBeInIdCode(needle) ? [...texts, `('P-' || id)`] : texts;
+  const like = searched.map((text) => `${text} LIKE ? ESCAPE '\\'`);
+  return {
+    sql: [...like, ...texts.map(notPlainAscii)].map((condition) => `(${condition})`).join(' OR '),
+    params: like.map(() => likeContains(needle)),
+  };
+}
