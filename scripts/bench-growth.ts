@@ -142,24 +142,18 @@ function dropPostings(path: string, billId: string, count: number) {
   const db = new Database(path);
   const dropped = Array.from({ length: Math.floor(count / 100) }, (_, i) => `${billId}~${(i + 1) * 100}`);
   const list = `(${dropped.map(() => '?').join(', ')})`;
+  const postings = (table: string) => `SELECT id FROM ${table} WHERE reference_id IN ${list}`;
+  const deletions = [
+    `DELETE FROM business_sales_inventory_postings WHERE sales_bill_id IN ${list}`,
+    `DELETE FROM business_stock_ledger WHERE movement_id IN (${postings('business_stock_movements')})`,
+    `DELETE FROM business_stock_movements WHERE reference_id IN ${list}`,
+    `DELETE FROM business_party_ledger_entries WHERE ledger_transaction_id IN (${postings('business_party_ledger_transactions')})`,
+    `DELETE FROM business_party_ledger_transactions WHERE reference_id IN ${list}`,
+    `DELETE FROM business_journal_lines WHERE journal_entry_id IN (${postings('business_journal_entries')})`,
+    `DELETE FROM business_journal_entries WHERE reference_id IN ${list}`,
+  ];
   db.transaction(() => {
-    db.prepare(`DELETE FROM business_sales_inventory_postings WHERE sales_bill_id IN ${list}`).run(
-      ...dropped,
-    );
-    db.prepare(
-      `DELETE FROM business_stock_ledger WHERE movement_id IN (SELECT id FROM business_stock_movements WHERE reference_id IN ${list})`,
-    ).run(...dropped);
-    db.prepare(`DELETE FROM business_stock_movements WHERE reference_id IN ${list}`).run(...dropped);
-    db.prepare(
-      `DELETE FROM business_party_ledger_entries WHERE ledger_transaction_id IN (SELECT id FROM business_party_ledger_transactions WHERE reference_id IN ${list})`,
-    ).run(...dropped);
-    db.prepare(`DELETE FROM business_party_ledger_transactions WHERE reference_id IN ${list}`).run(
-      ...dropped,
-    );
-    db.prepare(
-      `DELETE FROM business_journal_lines WHERE journal_entry_id IN (SELECT id FROM business_journal_entries WHERE reference_id IN ${list})`,
-    ).run(...dropped);
-    db.prepare(`DELETE FROM business_journal_entries WHERE reference_id IN ${list}`).run(...dropped);
+    for (const sql of deletions) db.prepare(sql).run(...dropped);
   })();
   db.close();
 }
