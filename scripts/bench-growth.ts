@@ -33,7 +33,9 @@ import { billInput, seed } from './bench_sale_bills';
 
 const sizes = (process.env.GROWTH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const partyCount = 50;
-const rounds = 5;
+const rounds = Number(process.env.GROWTH_ROUNDS ?? 5);
+/** Posting 1 % of 100,000 bills again takes many minutes: GROWTH_SKIP_MISSING=1 leaves that figure out. */
+const skipMissing = process.env.GROWTH_SKIP_MISSING === '1';
 const day = 86_400;
 /** The most each figure may grow from the smallest file to the largest. */
 const limits = {
@@ -201,14 +203,14 @@ async function measure(
   for (let round = 0; round < rounds; round++) replays.push(await replayMs(path));
   figures.set('replay, nothing missing', median(replays));
   const missing: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < (skipMissing ? 0 : rounds); round++) {
     const copy = join(dir, `missing-${size}.sqlite`);
     copyFileSync(path, copy);
     dropPostings(copy, made.billId, size);
     missing.push(await replayMs(copy));
     rmSync(copy);
   }
-  figures.set('replay, 1 % missing', median(missing));
+  if (!skipMissing) figures.set('replay, 1 % missing', median(missing));
 
   const container = appOver(NodeSqlConnection.open(path));
   const db = container.read(databaseProvider);
@@ -264,6 +266,7 @@ try {
   const smallest = bySize.get(sizes[0] as number) as Map<Figure, number>;
   const largest = bySize.get(sizes[sizes.length - 1] as number) as Map<Figure, number>;
   for (const figure of Object.keys(limits) as Figure[]) {
+    if (!largest.has(figure)) continue;
     const cells = sizes
       .map((size) => `${(bySize.get(size)?.get(figure) ?? 0).toFixed(1).padStart(9)} ms`)
       .join('');
