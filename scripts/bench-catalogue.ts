@@ -1,7 +1,8 @@
 // Times the bill forms' catalogue search per keystroke over 20,000 first-generation and 2,000 business
 // products against one raw better-sqlite3 statement giving the same rows, on one file in a temporary
 // folder: the app's path adds the async connection, the product service's search with its links, the
-// adapting of first-generation rows and the merge.
+// adapting of first-generation rows and the merge. Then the cold keystroke: the first keystroke right
+// after a product edit (which drops the kept first-generation products), against the same statement.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,49 +17,32 @@ import { ProductRepository } from '../src/features/product_master/data/product_r
 import { systemClock } from '../src/platform/clock/system';
 import { systemIds } from '../src/platform/ids/system';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { Products } from '../src/core/database/tables/products_table';
+import {
+  alternating,
+  type Answer,
+  createdFile,
+  keystrokesOf,
+  median,
+  productName,
+  timed,
+} from './bench_keystrokes';
 
 const legacyCount = 20_000;
 const businessCount = 2_000;
 /** Every tenth business product mirrors a first-generation one under its "legacy-" id. */
 const mirrorEvery = 10;
 const rounds = 9;
-const words = [
-  'Basmati',
-  'Atta',
-  'Salt',
-  'Sugar',
-  'Soap',
-  'Oil',
-  'Tea',
-  'Dal',
-  'Ghee',
-  'Biscuit',
-  'Rice',
-  'Masala',
-  'Haldi',
-  'Jeera',
-  'Namkeen',
-  'Paneer',
-  'Shampoo',
-  'Detergent',
-  'Coffee',
-  'Poha',
-];
+const maxColdRatio = 2;
 const units = ['Pcs', 'Box', 'Carton'];
 /** What a user types, one keystroke at a time: three words and the digits of product 1234's barcode. */
 const typed = ['basmati', 'sugar', 'shampoo', '8900000001234'];
-const keystrokes = typed.flatMap((word) => Array.from(word, (_, i) => word.slice(0, i + 1)));
-
-function nameOf(i: number): string {
-  const first = words[i % words.length] as string;
-  const second = words[(i * 7 + 3) % words.length] as string;
-  return `${first} ${second} ${i}`;
-}
+const keystrokes = keystrokesOf(typed);
+/** What is typed right after an edit: the first letters of a word, a code and a barcode. */
+const coldTexts = ['b', 'ba', 'sh', 'su', 'sku3', '8900000001'];
 
 async function seeded(path: string): Promise<void> {
-  const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
-  await db.products.count();
-  await db.close();
+  await createdFile(path);
   const raw = new Database(path);
   const product = raw.prepare(
     'INSERT INTO products (id, name, brand, sku, barcode, hsn_code, selling_price, unit) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
@@ -79,7 +63,7 @@ async function seeded(path: string): Promise<void> {
     for (let i = 1; i <= legacyCount; i++) {
       product.run(
         i,
-        nameOf(i),
+        productName(i),
         `Brand ${i % 97}`,
         i % 3 === 0 ? `SKU${i}` : null,
         i % 2 === 0 ? `890${String(i).padStart(10, '0')}` : null,
@@ -98,7 +82,7 @@ async function seeded(path: string): Promise<void> {
         id,
         code,
         code,
-        nameOf(legacyCount + i),
+        productName(legacyCount + i),
         barcode,
         barcode,
         i % 5 === 0 ? '3401' : null,
@@ -150,24 +134,8 @@ const rawSql = `
   )
   ORDER BY lower(name)`;
 
-function median(values: readonly number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-}
-
-/** What one side gave for a keystroke: its time and the ids in its order. */
-type Answer = { time: number; ids: string[] };
-
-async function timed(run: () => Promise<string[]> | string[]): Promise<Answer> {
-  const started = performance.now();
-  const ids = await run();
-  return { time: performance.now() - started, ids };
-}
-
-/**
- * Each keystroke on both sides in turn, the first side changing every round, so that a busy moment of
- * a shared machine falls on both alike.
- */
-async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answer[] }> {
+/** Each keystroke on both sides in turn, then each cold text after an edit. */
+async function timeKeystrokes(path: string) {
   const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
   const audit = new FoundationAuditRepository(db, systemIds, systemClock);
   const repository = new ProductRepository(db, audit, new ProductReferenceService(), {
@@ -180,39 +148,39 @@ async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answe
   const statement = rawDb.prepare<[{ pattern: string }], { id: string }>(rawSql);
   const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id.value));
   const rawSide = (text: string) => timed(() => statement.all({ pattern: `%${text}%` }).map((row) => row.id));
-  // Opening the add-item screen loads the empty text before anything is typed; warm both sides.
-  await appSide('');
-  await rawSide('');
-  const answers = { app: [] as Answer[], raw: [] as Answer[] };
+  // Opening the add-item screen loads the empty text before anything is typed.
+  const answers = await alternating(keystrokes, rounds, appSide, rawSide);
+  const cold = { app: [] as Answer[], raw: [] as Answer[] };
   for (let round = 0; round < rounds; round++) {
-    for (const text of keystrokes) {
-      if (round % 2 === 0) {
-        answers.raw.push(await rawSide(text));
-        answers.app.push(await appSide(text));
-      } else {
-        answers.app.push(await appSide(text));
-        answers.raw.push(await rawSide(text));
-      }
+    for (const [i, text] of coldTexts.entries()) {
+      // A price edit of a first-generation product, as the product screens write it.
+      await db.products.update(Products.companion({ sellingPrice: round * 10 + i }), { id: 1 + i });
+      cold.app.push(await appSide(text));
+      cold.raw.push(await rawSide(text));
     }
   }
   rawDb.close();
   legacyProducts.dispose();
   await db.close();
-  return answers;
+  return { ...answers, cold };
 }
 
-/** The keystrokes whose two answers hold different ids (the order of equal names aside). */
-function differences(app: readonly Answer[], raw: readonly Answer[]): string[] {
+/** The texts whose two answers hold different ids (the order of equal names aside). */
+function differences(texts: readonly string[], app: readonly Answer[], raw: readonly Answer[]): string[] {
   const sortedText = (answer: Answer | undefined) => [...(answer?.ids ?? [])].sort().join('\n');
-  return keystrokes.filter((_, i) => sortedText(app[i]) !== sortedText(raw[i]));
+  return [...new Set(texts.filter((_, i) => sortedText(app[i]) !== sortedText(raw[i])))];
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-catalogue-'));
 try {
   const path = join(dir, 'catalogue.sqlite');
   await seeded(path);
-  const { app, raw } = await timeKeystrokes(path);
-  const differing = differences(app, raw);
+  const { app, raw, cold } = await timeKeystrokes(path);
+  const everyRound = (texts: readonly string[]) => Array.from({ length: rounds }, () => texts).flat();
+  const differing = [
+    ...differences(everyRound(keystrokes), app, raw),
+    ...differences(everyRound(coldTexts), cold.app, cold.raw),
+  ];
   const rawMedian = median(raw.map((answer) => answer.time));
   const appMedian = median(app.map((answer) => answer.time));
   console.log(
@@ -222,6 +190,14 @@ try {
   console.log(`raw better-sqlite3: ${rawMedian.toFixed(2)} ms`);
   console.log(`app search:         ${appMedian.toFixed(2)} ms`);
   console.log(`ratio app / raw:    ${(appMedian / rawMedian).toFixed(2)}x (at most 1.50x)`);
+  const coldRaw = median(cold.raw.map((answer) => answer.time));
+  const coldApp = median(cold.app.map((answer) => answer.time));
+  const coldRatio = coldApp / coldRaw;
+  console.log(`the first keystroke after a product edit, median of ${cold.app.length}:`);
+  console.log(`  one LIKE query:   ${coldRaw.toFixed(2)} ms`);
+  console.log(`  app search:       ${coldApp.toFixed(2)} ms`);
+  console.log(`  ratio app / raw:  ${coldRatio.toFixed(2)}x (at most ${maxColdRatio.toFixed(2)}x)`);
+  if (coldRatio > maxColdRatio) process.exitCode = 1;
   if (differing.length > 0) {
     console.log(`different rows for: ${differing.join(', ')}`);
     process.exitCode = 1;

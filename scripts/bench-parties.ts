@@ -1,5 +1,7 @@
-// Measures the party search per keystroke against the raw reads it cannot avoid: one prepared SELECT of
-// the tenant's party rows and one of their active roles, on the same file with 5,000 parties.
+// Measures the party search per keystroke against one prepared SQL statement giving the same matches
+// (the rows of the tenant's parties whose names, code, mobile, GSTIN, e-mail, city, active role keys or
+// tags hold the text), on the same file with 5,000 parties. Texts and names are ASCII here, where LIKE
+// folds case as the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +23,7 @@ const tenantId = 'tenant-bench';
 /** What a user types into the search field, one search per keystroke. */
 const keystrokes = ['s', 'sh', 'sha', 'shar', 'sharm', 'sharma', 'sharma ', 'sharma 4', 'cust', '98'];
 const rounds = 5;
-const allowedRatio = 2;
+const allowedRatio = 1.5;
 const now = new Date('2024-03-05T10:00:00.000Z');
 const cities = ['Pune', 'Nashik', 'Indore', 'Surat', 'Agra'];
 const surnames = ['Sharma', 'Patel', 'Iyer', 'Khan', 'Singh', 'Das', 'Rao'];
@@ -76,19 +78,29 @@ function median(values: readonly number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 }
 
-/** The raw reads a search cannot avoid, as prepared better-sqlite3 statements on a second connection. */
+const rawSql = `
+  SELECT p.* FROM business_parties p
+  WHERE p.tenant_id = @tenantId AND (
+    p.display_name LIKE @pattern OR p.legal_name LIKE @pattern OR p.party_code LIKE @pattern
+    OR (CASE WHEN @phone THEN p.normalized_mobile LIKE @digits ELSE instr(p.mobile, @needle) > 0 END)
+    OR p.gstin LIKE @pattern OR p.email LIKE @pattern OR p.city LIKE @pattern
+    OR instr(lower(p.tags_json), @needle) > 0
+    OR p.id IN (SELECT r.party_id FROM party_role_assignments r WHERE r.is_active = 1
+                AND r.status = 'active' AND instr(r.role_key, @needle) > 0))
+  ORDER BY lower(p.display_name), p.id`;
+
+/** The matches in one prepared statement on a second connection. */
 function rawReader(path: string) {
   const db = new Database(path, { readonly: true });
-  const parties = db.prepare('SELECT * FROM "business_parties" WHERE "tenant_id" = ?');
-  const roles = db.prepare(
-    `SELECT "party_id", "role_key" FROM "party_role_assignments" WHERE "is_active" = 1 AND "status" = 'active'
-     AND "party_id" IN (SELECT "id" FROM "business_parties" WHERE "tenant_id" = ?)`,
-  );
+  const statement = db.prepare<[Record<string, string | number>], { id: string }>(rawSql);
   return {
-    read(): void {
-      const rows = parties.all(tenantId);
-      const keys = roles.all(tenantId);
-      if (rows.length !== partyCount || keys.length !== 2 * partyCount) throw new Error('raw read lost rows');
+    ids(text: string): string[] {
+      const needle = text.trim().toLowerCase();
+      const phone = /^[0-9+\-\s().]+$/.test(needle);
+      const parameters = { tenantId, needle, pattern: `%${needle}%`, phone: phone ? 1 : 0 };
+      return statement
+        .all({ ...parameters, digits: `%${needle.replace(/[^0-9]/g, '')}%` })
+        .map((row) => row.id);
     },
     close: () => db.close(),
   };
@@ -111,11 +123,14 @@ async function measure(path: string): Promise<{ raw: number[]; search: number[] 
   for (let round = 0; round <= rounds; round++) {
     for (const keystroke of keystrokes) {
       let started = performance.now();
-      raw.read();
+      const matched = raw.ids(keystroke);
       const rawMs = performance.now() - started;
       started = performance.now();
       const found = await repository.search(new SearchQuery(keystroke));
       const searchMs = performance.now() - started;
+      const foundIds = found.map((party) => party.id.value);
+      if (foundIds.sort().join() !== [...matched].sort().join())
+        throw new Error(`different matches for "${keystroke}"`);
       if (keystroke === 'cust' && found.length !== partyCount / 2) throw new Error('search lost parties');
       // The first round warms caches and code on both sides.
       if (round === 0) continue;
@@ -139,7 +154,7 @@ try {
   console.log(
     `${partyCount} parties of one tenant, two roles each; median of ${rounds * keystrokes.length} keystrokes`,
   );
-  console.log(`raw SELECT of the rows + the roles: ${rawMs.toFixed(1)} ms`);
+  console.log(`one SQL statement of the matches:   ${rawMs.toFixed(1)} ms`);
   console.log(`PartyRepository.search:             ${searchMs.toFixed(1)} ms`);
   console.log(`ratio search / raw:                 ${ratio.toFixed(2)}x (allowed ${allowedRatio}x)`);
   if (ratio > allowedRatio) process.exitCode = 1;

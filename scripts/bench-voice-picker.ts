@@ -15,28 +15,24 @@ import { VoiceProductPickerSearch } from '../src/features/sales/data/voice_produ
 import { systemClock } from '../src/platform/clock/system';
 import { systemIds } from '../src/platform/ids/system';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import {
+  alternating,
+  type Answer,
+  createdFile,
+  keystrokesOf,
+  median,
+  productName,
+  timed,
+} from './bench_keystrokes';
 
 const productCount = 20_000;
 const rounds = 7;
-// prettier-ignore
-const words = [
-  'Basmati', 'Atta', 'Salt', 'Sugar', 'Soap', 'Oil', 'Tea', 'Dal', 'Ghee', 'Biscuit', 'Rice', 'Masala',
-  'Haldi', 'Jeera', 'Namkeen', 'Paneer', 'Shampoo', 'Detergent', 'Coffee', 'Poha',
-];
 /** What a user types into the picker, one keystroke at a time, after the spoken words it opened with. */
 const typed = ['basmati', 'shampoo', 'sugar 12', 'p-77'];
-const keystrokes = typed.flatMap((word) => Array.from(word, (_, i) => word.slice(0, i + 1)));
-
-function nameOf(i: number): string {
-  const first = words[i % words.length] as string;
-  const second = words[(i * 7 + 3) % words.length] as string;
-  return `${first} ${second} ${i}`;
-}
+const keystrokes = keystrokesOf(typed);
 
 async function seeded(path: string): Promise<void> {
-  const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
-  await db.products.count();
-  await db.close();
+  await createdFile(path);
   const raw = new Database(path);
   const product = raw.prepare(
     'INSERT INTO products (id, name, sku, barcode, selling_price, unit) VALUES (?, ?, ?, ?, ?, ?)',
@@ -53,7 +49,7 @@ async function seeded(path: string): Promise<void> {
     for (let i = 1; i <= productCount; i++) {
       product.run(
         i,
-        nameOf(i),
+        productName(i),
         i % 3 === 0 ? `SKU${i}` : null,
         i % 2 === 0 ? `890${String(i).padStart(10, '0')}` : null,
         i % 500,
@@ -62,7 +58,7 @@ async function seeded(path: string): Promise<void> {
       const id = `bench-product-${i}`;
       const code = `BP${i}`;
       const barcode = i % 2 === 0 ? `891${String(i).padStart(10, '0')}` : null;
-      business.run(id, code, code, nameOf(productCount + i), barcode, barcode, 'active', now, now);
+      business.run(id, code, code, productName(productCount + i), barcode, barcode, 'active', now, now);
       unitLink.run(`${id}-unit`, id, 'ref-unit-piece', 1, 1, 0);
     }
   })();
@@ -83,20 +79,7 @@ const rawLegacySql = `SELECT id, name, sku, barcode FROM products
      OR (CASE WHEN trim(coalesce(sku, '')) = '' THEN 'P-' || id ELSE trim(sku) END) LIKE @pattern
   ORDER BY name`;
 
-function median(values: readonly number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-}
-
-/** What one side gave for a keystroke: its time and the ids it listed. */
-type Answer = { time: number; ids: string[] };
-
-async function timed(run: () => Promise<string[]> | string[]): Promise<Answer> {
-  const started = performance.now();
-  const ids = await run();
-  return { time: performance.now() - started, ids };
-}
-
-/** Each keystroke on both sides in turn, the first side changing every round, so a busy moment falls on both. */
+/** Each keystroke on both sides in turn. */
 async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answer[] }> {
   const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
   const repository = new ProductRepository(
@@ -116,20 +99,7 @@ async function timeKeystrokes(path: string): Promise<{ app: Answer[]; raw: Answe
       const business = businessRows.all({ pattern }).map((row) => row.id);
       return [...business, ...legacyRows.all({ pattern }).map((row) => `legacy-${row.id}`)];
     });
-  await appSide('');
-  await rawSide('');
-  const answers = { app: [] as Answer[], raw: [] as Answer[] };
-  for (let round = 0; round < rounds; round++) {
-    for (const text of keystrokes) {
-      if (round % 2 === 0) {
-        answers.raw.push(await rawSide(text));
-        answers.app.push(await appSide(text));
-      } else {
-        answers.app.push(await appSide(text));
-        answers.raw.push(await rawSide(text));
-      }
-    }
-  }
+  const answers = await alternating(keystrokes, rounds, appSide, rawSide);
   rawDb.close();
   await db.close();
   return answers;

@@ -1,5 +1,10 @@
 import type { ProviderContainer } from '../../src/core/di';
+import {
+  CompositePurchaseEventPublisher,
+  CompositeSalesEventPublisher,
+} from '../../src/core/events/composite_event_publishers';
 import { DeferredEventPublisher } from '../../src/core/events/deferred_event_publisher';
+import { SerialEventBridge } from '../../src/core/events/serial_event_bridge';
 import {
   purchaseAccountingBridgeProvider,
   salesAccountingBridgeProvider,
@@ -18,11 +23,21 @@ import { salesServiceProvider } from '../../src/features/sales/presentation/sale
 /**
  * Settles once every bill event published so far in the container has been handled: first the
  * deferred publishers of the sales and purchase services hand their events on, then each bridge of
- * the composites has posted what it was given.
+ * the composites has posted what it was given, the notification bridges (which read the bill) too.
  */
 export async function billEventsSettled(container: ProviderContainer): Promise<void> {
   for (const service of [container.read(purchaseServiceProvider), container.read(salesServiceProvider)]) {
-    if (service.eventPublisher instanceof DeferredEventPublisher) await service.eventPublisher.whenIdle();
+    const deferred = service.eventPublisher;
+    if (!(deferred instanceof DeferredEventPublisher)) continue;
+    await deferred.whenIdle();
+    const composite: unknown = await deferred.load();
+    const isComposite =
+      composite instanceof CompositeSalesEventPublisher ||
+      composite instanceof CompositePurchaseEventPublisher;
+    if (!isComposite) continue;
+    for (const publisher of composite.publishers) {
+      if (publisher instanceof SerialEventBridge) await publisher.whenIdle();
+    }
   }
   const bridges = [
     container.read(purchaseInventoryBridgeProvider),

@@ -83,6 +83,19 @@ const lookUps: [string, string, readonly string[]][] = [
     'SELECT * FROM business_stock_movements WHERE reference_type = ? AND reference_id = ?',
     ['business_stock_movements'],
   ],
+  [
+    "a party's approved sales bills without a ledger posting (the balance's check)",
+    `SELECT b.* FROM business_sales_bills b
+      WHERE b.status = 'approved' AND b.is_active = 1 AND b.deleted_at IS NULL AND b.total_amount >= ?
+        AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t
+         WHERE t.reference_type = 'sale' AND t.is_active = 1 AND t.reference_id = b.id) AND b.party_id = ?`,
+    ['business_sales_bills', 'business_party_ledger_transactions'],
+  ],
+  [
+    "a party's active roles",
+    "SELECT role_key FROM party_role_assignments WHERE party_id = ? AND is_active = 1 AND status = 'active'",
+    ['party_role_assignments'],
+  ],
 ];
 
 describe('the look-ups of a grown shop', () => {

@@ -27,7 +27,29 @@ describe('DeferredEventPublisher', () => {
     expect(seen).toEqual(['composite posted', 'composite line 1', 'composite line 2']);
   });
 
-  it('asks for the publisher for each event, so one rebuilt meanwhile gets the next', async () => {
+  it("hands the events published together on in one run, so a bill's lines reach the bridge as one batch", async () => {
+    const runs: string[][] = [];
+    let run: string[] | null = null;
+    const behind: EventPublisher<string> = {
+      publish: (event) => {
+        if (run === null) {
+          const started: string[] = [];
+          runs.push(started);
+          run = started;
+          queueMicrotask(() => (run = null));
+        }
+        run.push(event);
+      },
+    };
+    const deferred = new DeferredEventPublisher<string>(() => Promise.resolve(behind), 'Sales events');
+
+    for (const event of ['posted', 'line 1', 'line 2']) deferred.publish(event);
+    await deferred.whenIdle();
+
+    expect(runs).toEqual([['posted', 'line 1', 'line 2']]);
+  });
+
+  it('asks for the publisher for each run of events, so one rebuilt meanwhile gets the next', async () => {
     const seen: string[] = [];
     let current = recorder('first', seen);
     const deferred = new DeferredEventPublisher<string>(() => Promise.resolve(current), 'Sales events');
@@ -41,7 +63,7 @@ describe('DeferredEventPublisher', () => {
     expect(seen).toEqual(['first posted', 'rebuilt cancelled']);
   });
 
-  it('logs a failed load, drops that event and delivers the next one', async () => {
+  it('logs a failed load, drops the events published with it and delivers the next ones', async () => {
     const seen: string[] = [];
     const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const loads = [
@@ -51,6 +73,8 @@ describe('DeferredEventPublisher', () => {
     const deferred = new DeferredEventPublisher<string>(() => loads.shift()!(), 'Purchase events');
 
     deferred.publish('posted');
+    deferred.publish('line');
+    await deferred.whenIdle();
     deferred.publish('reversed');
     await deferred.whenIdle();
 

@@ -5,9 +5,11 @@ import { SerialEventBridge } from './serial_event_bridge';
 
 /**
  * Stands in for a publisher whose code loads with the first event, so that the start-up scripts do
- * not carry the postings behind it. Events reach it in publish order, each through `load`, which is
- * asked again every time so that a publisher rebuilt meanwhile (over a restored database) gets the
- * next event. A failed load is logged and its event goes no further: the postings' replays write it.
+ * not carry the postings behind it. Events reach it in publish order; those published together (a
+ * bill's events) are handed on together after one `load`, so the publisher behind sees them as one
+ * run and can post a bill's lines in one transaction. `load` is asked again for every run, so that a
+ * publisher rebuilt meanwhile (over a restored database) gets the next events. A failed load is logged
+ * and its events go no further: the postings' replays write them.
  */
 export class DeferredEventPublisher<E> extends SerialEventBridge<E> {
   constructor(
@@ -18,8 +20,23 @@ export class DeferredEventPublisher<E> extends SerialEventBridge<E> {
     super();
   }
 
-  protected async handle(event: E): Promise<void> {
-    (await this.load()).publish(event);
+  protected handle(event: E): Promise<void> {
+    return this.handleBatch([event]);
+  }
+
+  protected override batchKey(): string {
+    return 'published together';
+  }
+
+  protected override async handleBatch(events: readonly E[]): Promise<void> {
+    const publisher = await this.load();
+    for (const event of events) {
+      try {
+        publisher.publish(event);
+      } catch (error) {
+        this.reportFailure(event, error);
+      }
+    }
   }
 
   protected reportFailure(_event: E, error: unknown): void {

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppSession } from '../../../app/database/app_database';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
@@ -472,16 +473,37 @@ export class AccountingRepository {
     return roundMoney(cost);
   }
 
-  /** Seeds the missing standard accounts, then finds the eight that bills post to, each active. */
+  /** Inserts the standard accounts the chart lacks (a file's creation and upgrades seed them already). */
+  seedMissingAccounts(session: AppSession): Promise<void> {
+    return seedChartOfAccounts(session, this.clock.now());
+  }
+
+  /**
+   * The eight active accounts bills post to, in one read (the first stored of a code that two rows
+   * share); the chart is seeded when the file is made or upgraded, so a posting seeds nothing.
+   */
   async resolveStandardAccounts(session: AppSession): Promise<StandardChartAccounts> {
-    await seedChartOfAccounts(session, this.clock.now());
+    const codes = Object.values(standardAccountCodes);
+    const rows = await session.kysely
+      .selectFrom('business_chart_of_accounts')
+      .selectAll()
+      .where('account_code', 'in', codes)
+      .where('is_active', '=', 1)
+      .orderBy(sql`rowid`)
+      .execute();
+    const byCode = new Map<string, ChartOfAccount>();
+    for (const row of rows) {
+      if (!byCode.has(row.account_code)) {
+        byCode.set(row.account_code, AccountingMapper.fromChartRow(session.businessChartOfAccounts.map(row)));
+      }
+    }
     const accounts: Partial<Record<keyof StandardChartAccounts, ChartOfAccount>> = {};
     for (const [role, code] of Object.entries(standardAccountCodes) as [
       keyof StandardChartAccounts,
       string,
     ][]) {
-      const account = await this.getAccountByCode(code, session);
-      if (account === null) throw new StateError(`Required chart account missing: ${code}`);
+      const account = byCode.get(code);
+      if (account === undefined) throw new StateError(`Required chart account missing: ${code}`);
       accounts[role] = account;
     }
     return accounts as StandardChartAccounts;

@@ -272,7 +272,7 @@ export class OpeningBalanceJournal {
     let chart = await this.journal.getAllAccounts(session);
     const wanted = ['1000', '1010', '1100', '1200', '2000', equityCode];
     if (!wanted.every((code) => chart.some((account) => account.accountCode === code))) {
-      await this.journal.resolveStandardAccounts(session);
+      await this.journal.seedMissingAccounts(session);
       chart = await this.journal.getAllAccounts(session);
     }
     const byCode = (code: string) => {

@@ -157,6 +157,17 @@ const postingsOf = (kind: PostedBillKind): LinePostingLog =>
 
 const openingStockNotes = 'Opening stock';
 
+/** The lines in runs of one bill each, in their order. */
+function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
+  const runs: UnpostedLine[][] = [];
+  for (const line of lines) {
+    const run = runs[runs.length - 1];
+    if (run !== undefined && run[0]?.billId === line.billId && run[0].kind === line.kind) run.push(line);
+    else runs.push([line]);
+  }
+  return runs;
+}
+
 /**
  * Turns approved bill lines and opening stock into stock: a movement, the balance of the product in
  * the warehouse with its weighted average rate, a stock ledger row and, for receipts, a batch.
@@ -315,9 +326,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Posts every line of the approved purchase and sales bills that has no completed posting: what the
    * stock events of a bill approved just before the app closed did not post. The lines come from one
    * anti-join per kind of bill, so a start-up with nothing to post reads no bill twice. Oldest bill
-   * first (by its date, then its creation), lines in line order, each in its own transaction, which
-   * posts nothing when the bill is no longer approved or was saved again since it was listed (that
-   * save's events post it); a refused line is logged and the others go on. Gives how many lines this
+   * first (by its date, then its creation), lines in line order, a bill's lines in one transaction and
+   * each line in a savepoint of it, which posts nothing when the bill is no longer approved or was saved
+   * again since it was listed (that save's events post it); a refused line is logged and the others go on. Gives how many lines this
    * call posted.
    */
   async replayUnpostedBillLines(): Promise<number> {
@@ -325,12 +336,18 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     // Stable: purchases before sales of the same moment, each bill's lines kept together in order.
     lines.sort((a, b) => a.billDate - b.billDate || a.createdAt - b.createdAt);
     let posted = 0;
-    for (const line of lines) {
-      try {
-        if (await this.replayLine(line)) posted += 1;
-      } catch (error) {
-        AppLogger.warning(stockPostingRefusal(line.billId, line.productId, error), error);
-      }
+    for (const billLines of linesByBill(lines)) {
+      // A bill's lines post in one transaction, as its events post them: a commit per line would be
+      // most of a start-up that has many to post.
+      await this.appDatabase.transaction(async (tx) => {
+        for (const line of billLines) {
+          try {
+            if (await this.replayLine(tx, line)) posted += 1;
+          } catch (error) {
+            AppLogger.warning(stockPostingRefusal(line.billId, line.productId, error), error);
+          }
+        }
+      });
     }
     return posted;
   }
@@ -384,7 +401,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /** Posts one listed line at its bill's version, unless a posting of it is found after all. */
-  private async replayLine(row: UnpostedLine): Promise<boolean> {
+  private async replayLine(tx: AppSession, row: UnpostedLine): Promise<boolean> {
     const line = {
       billId: EntityId.fromString(row.billId),
       productId: EntityId.fromString(row.productId),
@@ -392,15 +409,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     };
     const warehouseId = EntityId.tryParse(row.warehouseId);
     if (row.kind === 'purchase') {
-      if (await this.isPurchaseLinePosted(this.appDatabase, line)) return false;
+      if (await this.isPurchaseLinePosted(tx, line)) return false;
       const { productId, billId: purchaseBillId, lineNumber } = line;
-      return this.receive(
+      return this.receiveIn(
+        tx,
         { productId, purchaseBillId, lineNumber, warehouseId, quantity: row.quantity },
         row.billVersion,
       );
     }
-    if (await this.isSalesLinePosted(this.appDatabase, line)) return false;
-    return this.issue(
+    if (await this.isSalesLinePosted(tx, line)) return false;
+    return this.issueIn(
+      tx,
       {
         productId: line.productId,
         salesBillId: line.billId,

@@ -1,4 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
+import type { LedgerTransaction } from '../domain/ledger_transaction';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { readChangeStamp } from '../../../core/database/change_stamp';
@@ -99,10 +100,14 @@ export class PartyLedgerService extends BaseService {
     if (event instanceof SalesCancelled) {
       await this.repository.reverseBillPosting(LedgerReferenceType.sale, event.billId, db);
     } else if (event instanceof SalesPosted) {
-      if (!(await this.postOpeningThenIsBillDue(event))) return;
-      if (await this.repository.isSaleOrderBill(event.billId, db)) return;
-      const meta = await this.repository.findSalesBillMeta(event.billId, db);
-      await this.postBill(LedgerReferenceType.sale, event, meta);
+      // The opening entry and the bill's debit commit together, in the one transaction of this book.
+      const posted = await db.transaction(async (tx) => {
+        if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
+        if (await this.repository.isSaleOrderBill(event.billId, tx)) return null;
+        const meta = await this.repository.findSalesBillMeta(event.billId, tx);
+        return this.postBill(LedgerReferenceType.sale, event, meta, tx);
+      });
+      this.announce(posted);
     }
   }
 
@@ -112,9 +117,12 @@ export class PartyLedgerService extends BaseService {
     if (event instanceof PurchaseReversed) {
       await this.repository.reverseBillPosting(LedgerReferenceType.purchase, event.billId, db);
     } else if (event instanceof PurchasePosted) {
-      if (!(await this.postOpeningThenIsBillDue(event))) return;
-      const meta = await this.repository.findPurchaseBillMeta(event.billId, db);
-      await this.postBill(LedgerReferenceType.purchase, event, meta);
+      const posted = await db.transaction(async (tx) => {
+        if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
+        const meta = await this.repository.findPurchaseBillMeta(event.billId, tx);
+        return this.postBill(LedgerReferenceType.purchase, event, meta, tx);
+      });
+      this.announce(posted);
     }
   }
 
@@ -147,18 +155,23 @@ export class PartyLedgerService extends BaseService {
   }
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */
-  private async postOpeningThenIsBillDue(event: PostedBill): Promise<boolean> {
-    await this.repository.ensureOpeningBalanceEntry(event.partyId, this.database);
+  private async postOpeningThenIsBillDue(event: PostedBill, tx: AppSession): Promise<boolean> {
+    await this.repository.ensureOpeningBalanceEntry(event.partyId, tx);
     return event.totalAmount >= leastBillTotal;
   }
 
   /**
-   * Posts the bill for the event's total. A bill whose row is missing is numbered with the start of
-   * its id, described with the whole id and dated now.
+   * Posts the bill for the event's total, giving the posting (none when it was posted before). A bill
+   * whose row is missing is numbered with the start of its id, described with the whole id and dated now.
    */
-  private async postBill(kind: BillReferenceType, event: PostedBill, meta: BillPostingMeta | null) {
+  private async postBill(
+    kind: BillReferenceType,
+    event: PostedBill,
+    meta: BillPostingMeta | null,
+    tx: AppSession,
+  ) {
     const billId = event.billId.value;
-    const key = await this.repository.billPostingKey(kind, event.billId, meta?.version ?? 1, this.database);
+    const key = await this.repository.billPostingKey(kind, event.billId, meta?.version ?? 1, tx);
     const posting = billLedgerPosting(
       kind,
       {
@@ -170,13 +183,17 @@ export class PartyLedgerService extends BaseService {
       },
       key,
     );
-    const metadataJson = withBillStamp(null, await currentBillStamp(this.database, kind, billId));
-    const transaction = await this.repository.postEntry(
+    const metadataJson = withBillStamp(null, await currentBillStamp(tx, kind, billId));
+    return this.repository.postEntry(
       meta === null
         ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) }
         : { ...posting, metadataJson },
-      this.database,
+      tx,
     );
+  }
+
+  /** Announces a bill posting once it is committed; none when the bill was posted before. */
+  private announce(transaction: LedgerTransaction | null): void {
     if (transaction !== null && transaction.entries.length > 0) {
       this.events.publish(new PartyLedgerPosted({ ledgerTransactionId: transaction.id }));
     }

@@ -441,13 +441,19 @@ export class PartyLedgerRepository {
   ) {
     const params: SqlValue[] = [BillStatus.approved, activeFlag, leastBillTotal, referenceType, activeFlag];
     if (partyId !== null) params.push(partyId.value);
+    // Over every party, NOT IN reads the postings once into a look-up. For one party, each of its bills
+    // probes the postings' (reference type, active, reference id) index instead, so a balance costs the
+    // party's bills, not the whole ledger.
+    const posted =
+      partyId === null
+        ? ' AND b.id NOT IN (SELECT t.reference_id FROM business_party_ledger_transactions t' +
+          '  WHERE t.reference_type = ? AND t.is_active = ?)'
+        : ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
+          '  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ?';
     const result = await session.run(
       `SELECT b.* FROM ${table} b` +
         ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
-        // NOT IN reads the postings once into a look-up; a correlated NOT EXISTS would scan them per bill.
-        ' AND b.id NOT IN (SELECT t.reference_id FROM business_party_ledger_transactions t' +
-        '  WHERE t.reference_type = ? AND t.is_active = ?)' +
-        (partyId === null ? '' : ' AND b.party_id = ?'),
+        posted,
       params,
     );
     return result.rows;

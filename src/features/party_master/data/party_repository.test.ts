@@ -368,6 +368,34 @@ describe('PartyRepository reads', () => {
     expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
   });
 
+  // SQL narrows the rows before they are matched: texts its LIKE cannot fold, a mobile with other
+  // characters and tags stored with escapes or as numbers (1e2 reads "100") must still be found, and "%" or "_" typed
+  // must match only themselves.
+  test.for<[string, string[]]>([
+    ['école', ['ÉCOLE Kirana']],
+    ['kumar', ['\u212Aumar Dairy']],
+    ['50%', ['Flat 50% Mart']],
+    ['a_b', []],
+    ['98111 22233', ['Extension Stores']],
+    ['"quoted"', ['Tagged Traders']],
+    ['100', ['Tagged Traders']],
+  ])('search %j finds %j among texts SQL cannot judge', async ([text, found], { store }) => {
+    const { repository, db } = store;
+    const parties: Partial<PartyInputFields>[] = [
+      { partyCode: 'P-1', displayName: 'ÉCOLE Kirana' },
+      { partyCode: 'P-2', displayName: '\u212Aumar Dairy' },
+      { partyCode: 'P-3', displayName: 'Flat 50% Mart' },
+      { partyCode: 'P-4', displayName: 'Aab Foods' },
+      { partyCode: 'P-5', displayName: 'Extension Stores', mobile: '98111/22233' },
+      { partyCode: 'P-6', displayName: 'Tagged Traders' },
+    ];
+    for (const [i, fields] of parties.entries()) await createParty(repository, idOf(i + 1), fields);
+    await db.businessParties.update(BusinessParties.companion({ tagsJson: '["\\"Quoted\\"", 1e2]' }), {
+      id: idOf(6).value,
+    });
+    expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
+  });
+
   test('search applies the filter, then the sort', async ({ store }) => {
     await seedParties(store);
     const found = await store.repository.search(

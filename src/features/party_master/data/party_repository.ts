@@ -28,8 +28,9 @@ import { PartyName } from '../domain/party_name';
 import { compareDisplayNames, PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
-import { PartyMapper } from './party_mapper';
+import { PartyMapper, type StoredPartyRow } from './party_mapper';
 import { partySearchMatches } from './party_search';
+import { partySearchCandidates } from './party_search_candidates';
 
 /** The entity type of parties in the outbox, the audit trail and the sync protocol. */
 export const partyEntityType = 'business_party';
@@ -178,19 +179,30 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return sortedByOneKey(names, compareDisplayNames, SortDirection.asc);
   }
 
-  /** The tenant's parties, filtered, matched against the query and sorted (display name by default). */
+  /**
+   * The tenant's parties, filtered, matched against the query and sorted (display name by default).
+   * SQL finds the candidates of a search text, and only those are matched, given their roles and decoded.
+   */
   async search(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<Party[]> {
     const session = this.database;
-    const stored = await session.kysely
-      .selectFrom('business_parties')
-      .selectAll()
-      .where('tenant_id', '=', this.context.tenantId)
-      .execute();
-    const keys =
-      stored.length === 0 ? new Map<string, string[]>() : await this.roles.getAllActiveRoleKeys(session);
-    const roleKeysOf = (id: string) => keys.get(id) ?? [];
     const needle = query.normalized;
-    // Rows are matched as SQLite gives them, so each keystroke decodes only the parties it keeps.
+    const candidates = needle === '' ? null : partySearchCandidates(needle);
+    const stored = (
+      await session.run(
+        `SELECT * FROM ${BusinessParties.sqlName} WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
+        [this.context.tenantId, ...(candidates?.params ?? [])],
+      )
+    ).rows as unknown as StoredPartyRow[];
+    const keys =
+      stored.length === 0
+        ? new Map<string, string[]>()
+        : needle === ''
+          ? await this.roles.getAllActiveRoleKeys(session)
+          : await this.roles.getActiveRoleKeysByPartyIds(
+              stored.map((row) => row.id),
+              session,
+            );
+    const roleKeysOf = (id: string) => keys.get(id) ?? [];
     const matching =
       needle === ''
         ? stored

@@ -134,8 +134,24 @@ describe('CatalogProductSearch.load', () => {
     ],
   ])('%s', async ([, business, text, expected], { master, search }) => {
     await seed(master, business);
+    // Read first with nothing kept (SQL picks the candidates), then from all that the empty text keeps.
+    expect(labels(await search.load(text))).toEqual(expected);
+    await search.load('');
     expect(labels(await search.load(text))).toEqual(expected);
   });
+
+  test.for<[string, string]>([
+    ['éclair', 'ÉCLAIR Toffee'],
+    ['kesar', '\u212Aesar Peda'],
+  ])(
+    'finds %j in %j, which SQL cannot fold, right after a change',
+    async ([text, name], { master, search }) => {
+      await seed(master, []);
+      await search.load('');
+      await insertProduct(master.db, Products.insertCompanion({ id: 70, name }));
+      expect(ids(await search.load(text))).toEqual(['legacy-70']);
+    },
+  );
 
   test.for<[string, string[]]>([
     ['', allFirstGeneration],

@@ -56,7 +56,7 @@ export class CatalogProductSearch {
   async load(text: string): Promise<Product[]> {
     const response = await this.service.list({ query: new SearchQuery(text) });
     const business = response.isSuccess ? response.data.map((product) => new CatalogEntry(product)) : [];
-    return mergeEntries(business, await this.legacyProducts.entries(), text);
+    return mergeEntries(business, await this.legacyProducts.candidates(catalogNeedle(text)), text);
   }
 
   /** The business products and then the adapted ones, each id once, kept by the text, by name. */

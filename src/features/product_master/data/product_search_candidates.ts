@@ -21,13 +21,13 @@ const jsonColumns = ['tags_json', 'metadata_json'];
  * lower-casing finds ("K", the Kelvin sign, lower-cases to "k"): its length in characters then differs
  * from its length in bytes.
  */
-const notPlainAscii = (column: string) => `length(CAST(${column} AS BLOB)) <> length(${column})`;
+export const notPlainAscii = (column: string) => `length(CAST(${column} AS BLOB)) <> length(${column})`;
 
 /** A JSON escape, after which the stored text is not the text the search decodes. */
-const hasEscape = (column: string) => `instr(${column}, char(92)) > 0`;
+export const hasEscape = (column: string) => `instr(${column}, char(92)) > 0`;
 
 /** A tag that is not a string (a number, true, null, a list) reads as its text form, not as stored. */
-const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;
+export const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;
 
 /**
  * A brand or category name value that is not a string reads as its text form ("1e2" as "100"), also
@@ -67,5 +67,22 @@ export function productSearchCandidates(needle: string): SqlCondition {
   return {
     sql: [...like, ...undecided].map((condition) => `(${condition})`).join(' OR '),
     params: like.map(() => pattern),
+  };
+}
+
+/** Whether the needle may be part of a "p-" code made of a row id: it has nothing but "p", "-" and digits. */
+const mayBeInIdCode = (needle: string) => /^[p0-9-]+$/.test(needle);
+
+/**
+ * The first-generation products rows whose texts (columns of the products table) or "P-" code may hold
+ * the needle (trimmed and lower-cased): those where LIKE finds it and those with a character beyond
+ * ASCII in a text, which LIKE cannot judge. The caller's own match decides on each candidate.
+ */
+export function legacyProductCandidates(needle: string, texts: readonly string[]): SqlCondition {
+  const searched = mayBeInIdCode(needle) ? [...texts, `('P-' || id)`] : texts;
+  const like = searched.map((text) => `${text} LIKE ? ESCAPE '\\'`);
+  return {
+    sql: [...like, ...texts.map(notPlainAscii)].map((condition) => `(${condition})`).join(' OR '),
+    params: like.map(() => likeContains(needle)),
   };
 }

@@ -4,7 +4,10 @@ import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Product } from '../../business/domain/entities/product';
 import type { ProductService } from '../../product_master/application/product_service';
-import { likeContains, type SqlCondition } from '../../product_master/data/product_search_candidates';
+import {
+  legacyProductCandidates,
+  type SqlCondition,
+} from '../../product_master/data/product_search_candidates';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import type { ProductTextMatch } from '../../product_master/domain/product_text_match';
 
@@ -20,24 +23,14 @@ const legacyTexts = ['name', 'sku', 'barcode'];
 /** The columns of a first-generation products row the picker lists it by. */
 const legacyListed = 'SELECT id, name, sku, barcode FROM products';
 
-/** Whether the needle may be part of a "p-" code made of a row id: it has nothing but "p", "-" and digits. */
-const mayBeInIdCode = (needle: string) => /^[p0-9-]+$/.test(needle);
-
 /**
- * The first-generation products rows, by name, that may hold the needle: those whose name, SKU, barcode
- * or "P-" code holds it as LIKE sees it, and those with a character beyond ASCII in a text, where LIKE
- * (folding only A to Z) may miss what lower-casing finds. `holds` then decides on each, so the rows are
- * the ones reading all rows and matching each would give, in the same order.
+ * The first-generation products rows, by name, that may hold the needle (see `legacyProductCandidates`).
+ * `holds` then decides on each, so the rows are the ones reading all rows and matching each would
+ * give, in the same order.
  */
 function legacyCandidates(needle: string): SqlCondition {
-  const texts = mayBeInIdCode(needle) ? [...legacyTexts, `('P-' || id)`] : legacyTexts;
-  const like = texts.map((text) => `${text} LIKE ? ESCAPE '\\'`);
-  const undecided = legacyTexts.map((column) => `length(CAST(${column} AS BLOB)) <> length(${column})`);
-  const conditions = [...like, ...undecided].map((condition) => `(${condition})`).join(' OR ');
-  return {
-    sql: `${legacyListed} WHERE ${conditions} ORDER BY name ASC`,
-    params: like.map(() => likeContains(needle)),
-  };
+  const { sql, params } = legacyProductCandidates(needle, legacyTexts);
+  return { sql: `${legacyListed} WHERE ${sql} ORDER BY name ASC`, params };
 }
 
 /**

@@ -1,0 +1,78 @@
+import { describe, expect } from 'vitest';
+import { test } from '../../tests/support/database_fixture';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
+import { recordingConnector } from '../../tests/support/recording_connector';
+import { dataOf } from '../../tests/support/response_assertions';
+import { tenantContainer } from '../../tests/support/tenant_container';
+import { openAppDatabase } from './database/app_database';
+import {
+  addBalance,
+  addLegacyProduct,
+  addParty,
+} from '../features/sales/data/testing/sales_repository_fixture';
+import {
+  addAccounts,
+  billOf,
+  cash,
+  line,
+  mainWarehouse,
+} from '../features/sales/application/testing/sales_shop';
+import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { FakeCredentialStore } from '../platform/credential_store/fake';
+import { FakeHttpClient } from '../platform/http/fake';
+import { FakeSecureStore } from '../platform/secure_store/fake';
+import {
+  credentialStoreProvider,
+  httpClientProvider,
+  secureStoreProvider,
+} from '../providers/platform_providers';
+import { startupOverrides } from './startup_overrides';
+
+const lineCount = 10;
+
+// What one save costs the file, whatever the shop's history: a save that grows by a transaction per
+// line or a chart read per account gets slower with every bill the shop adds to its books.
+describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
+  // The chart is read once per journal posting for its standard accounts, twice more for the posting's
+  // account checks, and once for the cash account of the receipt.
+  test('runs in five transactions, reading the chart seven times', async ({ connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector);
+    const { container } = tenantContainer(db, undefined, [
+      ...startupOverrides(),
+      credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
+      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
+      httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
+    ]);
+    await addParty(db, 'party-1', 'Ganesh Stores');
+    const lines = [];
+    for (let i = 0; i < lineCount; i++) {
+      const productId = await addLegacyProduct(db, `Item ${i}`, 100);
+      await addBalance(db, productId, mainWarehouse, 100);
+      lines.push(line(productId, 1, 50));
+    }
+    await addAccounts(db, [['acct-cash', 'cash']]);
+    const total = 50 * lineCount;
+    const bill = billOf({
+      subtotal: total,
+      taxableAmount: total,
+      totalAmount: total,
+      lines,
+      metadataJson: SalesPaymentMetadataCodec.encode([cash(total)], null),
+    });
+    statements.length = 0;
+
+    const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
+    await billEventsSettled(container);
+
+    const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
+    expect({
+      transactions: statements.filter((sql) => sql.startsWith('BEGIN')).length,
+      chartReads: chartReads.length,
+      stockRows: await db.businessStockLedger.count({}),
+      journalEntries: await db.businessJournalEntries.count({ isActive: true }),
+    }).toEqual({ transactions: 5, chartReads: 7, stockRows: lineCount, journalEntries: 2 });
+    expect(saved.lines).toHaveLength(lineCount);
+  });
+});
