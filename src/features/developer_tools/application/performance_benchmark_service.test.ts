@@ -8,8 +8,18 @@ import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { SeededIds } from '../../../platform/ids/fake';
+import { DemoDataCleanupResult } from '../../demo_data/domain/demo_data_cleanup_result';
 import { DemoGenerationResult } from '../../demo_data/domain/demo_generation_result';
 import { DemoGenerationCounts } from '../../demo_data/domain/demo_generation_counts';
+import { expectLogged } from '../../../../tests/support/console_records';
+import { clockProvider } from '../../../providers/platform_providers';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { BusinessEcosystemTemplate } from '../../demo_data/domain/business_ecosystem_template';
+import { DemoDatasetSize } from '../../demo_data/domain/demo_dataset_size';
+import {
+  demoDataCleanerProvider,
+  demoDataGeneratorProvider,
+} from '../../demo_data/presentation/demo_data_providers';
 import { benchmarkSizeText, insertSpeedPerSecond } from '../domain/performance_benchmark_result';
 import { PerformanceBenchmarkService } from './performance_benchmark_service';
 
@@ -38,6 +48,13 @@ async function benchmark(tempDir: string, ms: number, parties: number, products:
   const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
   const service = new PerformanceBenchmarkService({
     generator: generatorTaking(clock, ms, parties, products),
+    // The clear before the run takes its time too, which no figure counts.
+    cleaner: {
+      clearAllDemoData: () => {
+        clock.advance(5_000);
+        return Promise.resolve(new DemoDataCleanupResult());
+      },
+    },
     statistics: new DatabaseStatisticsService(db, files),
     database: db,
     files,
@@ -70,9 +87,44 @@ describe('PerformanceBenchmarkService', () => {
       'recorded_at',
     ]);
     expect(entry?.details).toMatchObject({
-      recorded_at: new Date(Date.parse('2026-12-16T04:45:00.000Z') + ms).toISOString(),
+      recorded_at: new Date(Date.parse('2026-12-16T04:45:05.000Z') + ms).toISOString(),
     });
   });
+});
+
+test('runs over the demo business the demo screen generated, and leaves its own in its place', async ({
+  tempDir,
+}) => {
+  const db = openAppFile(join(tempDir, 'quorvex.sqlite'));
+  const { container } = tenantContainer(db);
+  const clock = container.read(clockProvider) as FakeClock;
+  const generator = container.read(demoDataGeneratorProvider);
+  const earlier = await generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.kiranaStore);
+  clock.advance(60_000);
+  const files = new NodeDatabaseFiles(tempDir, 'quorvex.sqlite');
+  const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
+  const service = new PerformanceBenchmarkService({
+    generator,
+    cleaner: container.read(demoDataCleanerProvider),
+    statistics: new DatabaseStatisticsService(db, files),
+    database: db,
+    files,
+    preferences,
+    clock,
+  });
+
+  const result = await service.runQuickBenchmark();
+  // Sales bills the stock check refuses while generating are logged by the service and skipped.
+  expectLogged('[ERROR] Service error in SalesService', 'Validation failed');
+  const batches = await db.run(
+    "SELECT DISTINCT json_extract(metadata_json, '$.demo_batch_id') AS batch FROM business_parties",
+  );
+  container.dispose();
+  await db.close();
+  expect(result.insertSpeedPerSecond).toBeGreaterThan(0);
+  expect((await preferences.load()).performanceLogs.map((entry) => entry.label)).toEqual(['quick_benchmark']);
+  expect(batches.rows.map((row) => row.batch)).not.toContain(earlier.batchId);
+  expect(batches.rows).toHaveLength(1);
 });
 
 describe('the benchmark figures', () => {
