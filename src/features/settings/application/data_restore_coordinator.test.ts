@@ -153,13 +153,16 @@ describe('importing a database file', () => {
     const { container } = await signedInOverLiveFile(tempDir);
     const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 6));
     let endPass!: () => void;
-    const pass = container.read(syncRunLockProvider).hold('app', async () => {
+    const lock = container.read(syncRunLockProvider);
+    const asked = vi.spyOn(lock, 'hold');
+    const pass = lock.hold('app', async () => {
       await new Promise<void>((resolve) => (endPass = resolve));
       return partyCount(container);
     });
 
     const restored = restoreDatabaseFile(container, path);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the restore asks for the lock it waits behind the pass: it must not have touched the file.
+    await expect.poll(() => asked.mock.calls.map(([owner]) => owner)).toEqual(['app', 'restore']);
     expect(backupsIn(tempDir)).toEqual([]);
     endPass();
     expect(await pass).toBe(2);
