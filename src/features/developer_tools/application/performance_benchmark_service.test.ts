@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { openAppFile } from '../../../core/backup/testing/app_database_file';
 import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
 import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';
@@ -21,7 +22,7 @@ import {
   demoDataGeneratorProvider,
 } from '../../demo_data/presentation/demo_data_providers';
 import { benchmarkSizeText, insertSpeedPerSecond } from '../domain/performance_benchmark_result';
-import { PerformanceBenchmarkService } from './performance_benchmark_service';
+import { type PerformanceBenchmarkDeps, PerformanceBenchmarkService } from './performance_benchmark_service';
 
 /** A generator that takes `ms` on the clock and reports `parties` parties and `products` products. */
 function generatorTaking(clock: FakeClock, ms: number, parties: number, products: number) {
@@ -41,12 +42,31 @@ function generatorTaking(clock: FakeClock, ms: number, parties: number, products
   };
 }
 
+/** The service over the app file in `tempDir`, with the demo generator and cleaner given. */
+function serviceOn(
+  tempDir: string,
+  db: AppDatabase,
+  clock: FakeClock,
+  demo: Pick<PerformanceBenchmarkDeps, 'generator' | 'cleaner'>,
+) {
+  const files = new NodeDatabaseFiles(tempDir, 'quorvex.sqlite');
+  const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
+  const statistics = new DatabaseStatisticsService(db, files);
+  const service = new PerformanceBenchmarkService({
+    ...demo,
+    statistics,
+    database: db,
+    files,
+    preferences,
+    clock,
+  });
+  return { service, preferences };
+}
+
 async function benchmark(tempDir: string, ms: number, parties: number, products: number) {
   const clock = new FakeClock('2026-12-16T04:45:00.000Z');
   const db = openAppFile(join(tempDir, 'quorvex.sqlite'), clock);
-  const files = new NodeDatabaseFiles(tempDir, 'quorvex.sqlite');
-  const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
-  const service = new PerformanceBenchmarkService({
+  const { service, preferences } = serviceOn(tempDir, db, clock, {
     generator: generatorTaking(clock, ms, parties, products),
     // The clear before the run takes its time too, which no figure counts.
     cleaner: {
@@ -55,11 +75,6 @@ async function benchmark(tempDir: string, ms: number, parties: number, products:
         return Promise.resolve(new DemoDataCleanupResult());
       },
     },
-    statistics: new DatabaseStatisticsService(db, files),
-    database: db,
-    files,
-    preferences,
-    clock,
   });
   const result = await service.runQuickBenchmark();
   await db.close();
@@ -101,16 +116,9 @@ test('runs over the demo business the demo screen generated, and leaves its own 
   const generator = container.read(demoDataGeneratorProvider);
   const earlier = await generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.kiranaStore);
   clock.advance(60_000);
-  const files = new NodeDatabaseFiles(tempDir, 'quorvex.sqlite');
-  const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
-  const service = new PerformanceBenchmarkService({
+  const { service, preferences } = serviceOn(tempDir, db, clock, {
     generator,
     cleaner: container.read(demoDataCleanerProvider),
-    statistics: new DatabaseStatisticsService(db, files),
-    database: db,
-    files,
-    preferences,
-    clock,
   });
 
   const result = await service.runQuickBenchmark();
