@@ -5,14 +5,6 @@ import { waitLimitMs } from './tests/support/wait_limit.ts';
 
 export default defineConfig({
   test: {
-    include: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'server/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'tests/**/*.test.ts',
-      'e2e/support/**/*.test.ts',
-    ],
     environment: 'node',
     setupFiles: ['tests/setup/node.ts'],
     pool: 'forks',
@@ -22,5 +14,33 @@ export default defineConfig({
     hookTimeout: 60_000,
     // `expect.poll` waits as long as the other waits of a test (its default is 1 s).
     expect: { poll: { timeout: waitLimitMs } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'tests/**/*.test.ts',
+            'e2e/support/**/*.test.ts',
+          ],
+          // The files of a worker share its modules instead of importing them again per file, which
+          // took longer than many files' tests. A test leaves nothing behind: a fresh database file and
+          // container per test, console records cleared, mocks restored by the files that make them.
+          isolate: false,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'screens',
+          include: ['src/**/*.test.tsx'],
+          // Each screen file keeps a process of its own: sharing one made the rendering itself slower
+          // (a fifth more time summed over the screen tests) than the imports it saved.
+        },
+      },
+    ],
   },
 });

@@ -39,13 +39,9 @@ describe('the developer demo data and performance screens', () => {
 
     await page.getByRole('button', { name: 'Regenerate Demo Ecosystem' }).click();
     await snackBar(/^Generated 100 parties/).waitFor(generationWait);
-    await page.getByRole('button', { name: 'Delete Demo Ecosystem' }).click();
-    await page
-      .getByRole('dialog', { name: 'Delete demo ecosystem?' })
-      .getByRole('button', { name: 'Delete' })
-      .click();
-    await snackBar(/^Removed \d+ demo records/).waitFor(generationWait);
+    await page.getByRole('region', { name: 'Generation Report' }).waitFor();
 
+    // The benchmark runs over the demo business just regenerated.
     await page.goto(`${baseUrl}/developer-tools/performance`);
     await page.getByRole('button', { name: 'Run Quick Benchmark' }).click();
     await page.getByRole('button', { name: 'Running…' }).waitFor();

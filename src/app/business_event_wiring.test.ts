@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { appContainer } from '../../tests/support/app_container';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { insertSalesBill } from '../../tests/support/bill_rows';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
 import type { ProviderContainer } from '../core/di';
-import { AppLogger } from '../core/logger/app_logger';
 import { FakeClock } from '../platform/clock/fake';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { databaseProvider } from '../providers/database_provider';
@@ -22,14 +21,12 @@ import {
   compositeSalesEventPublisherProvider,
 } from './event_publishers';
 import { startupOverrides } from './startup_overrides';
-import { expectLogged } from '../../tests/support/console_records';
+import { expectLogged, loggedErrors } from '../../tests/support/console_records';
 
 /** The moment the bridges post at; the bills are dated otherwise. */
 const now = new Date('2024-06-20T09:45:00.000Z');
 const missingBill = 'c0ffee12-3456-4789-abcd-ef0123456789';
 const supplier = EntityId.fromString('supplier-1');
-
-afterEach(() => vi.restoreAllMocks());
 
 /** The root container as start-up builds it, over a file, with the bridges' clock standing at `now`. */
 function startedApp(connector: SqlConnector) {
@@ -170,15 +167,16 @@ describe('bill events through the root container built with the app’s override
   }) => {
     const { container, db } = startedApp(connectorFor());
     await purchaseShop(db);
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     // With the entries table out of reach, the ledger's posting fails after the save has returned.
     await db.run('ALTER TABLE business_party_ledger_entries RENAME TO parked_entries');
 
     const bill = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
     await billEventsSettled(container);
 
-    expect(logged.mock.calls.map(([message]) => message)).toEqual([
-      `Party ledger posting failed for purchase bill ${bill.id.value}: no such table: business_party_ledger_entries`,
+    expect(loggedErrors()).toEqual([
+      expect.stringContaining(
+        `[ERROR] Party ledger posting failed for purchase bill ${bill.id.value}: no such table: business_party_ledger_entries`,
+      ),
     ]);
     expect(await db.businessPartyLedgerTransactions.count()).toBe(0);
     expect(await db.businessJournalEntries.count({ referenceId: bill.id.value })).toBe(1);

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
+import { consoleTexts } from '../../tests/support/console_records';
 import { insertPurchaseBill } from '../../tests/support/bill_rows';
 import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
@@ -10,7 +11,6 @@ import type { ProviderContainer } from '../core/di';
 import { Brands } from '../core/database/tables/brands_table';
 import { firstBusinessFileName } from '../core/database/tenancy/business_files';
 import { loginStaffUser } from '../core/database/tenancy/login_staff_user';
-import { AppLogger } from '../core/logger/app_logger';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { addPurchaseLine } from '../features/inventory/data/testing/stock_posting_fixture';
 import { FakeAppFiles } from '../platform/app_files/fake';
@@ -60,7 +60,6 @@ function server(request: HttpRequest): HttpResponse {
 const started: ProviderContainer[] = [];
 afterEach(() => {
   for (const container of started.splice(0)) container.dispose();
-  vi.restoreAllMocks();
 });
 
 /** One start of the app on the device: its documents folder, app files and credentials carry over. */
@@ -215,7 +214,7 @@ describe('each business in its own database file', () => {
   test('the start-up stock replay posts the open business’s bills only, and the other’s when it signs in', async ({
     tempDir,
   }) => {
-    const info = vi.spyOn(AppLogger, 'info').mockImplementation(() => undefined);
+    const infoLines = () => consoleTexts().filter((text) => text.startsWith('[INFO]'));
     const phone = device(tempDir);
     const setUp = phone.start();
     for (const account of ['sharma', 'gupta'] as const) {
@@ -230,17 +229,15 @@ describe('each business in its own database file', () => {
     const movements = () => app.database().businessStockMovements.count();
     await startBooksReplay(app.container);
     await app.signIn('gupta');
-    await expect
-      .poll(() => info.mock.calls.map(([line]) => line))
-      .toEqual([expect.stringContaining('posted 1 stock lines')]);
+    await expect.poll(infoLines).toEqual([expect.stringContaining('posted 1 stock lines')]);
     expect(await movements()).toBe(1);
     await app.signIn('sharma');
-    await expect.poll(() => info.mock.calls.length).toBe(2);
+    await expect.poll(() => infoLines().length).toBe(2);
     expect(await movements()).toBe(1);
     await app.signIn('gupta');
     // Posted once: the replay of Gupta's file finds nothing more to post.
     expect((await settled(app.container, booksReplayProvider)).status).toBe('data');
     expect(await movements()).toBe(1);
-    expect(info).toHaveBeenCalledTimes(2);
+    expect(infoLines()).toHaveLength(2);
   });
 });

@@ -17,8 +17,12 @@ const consoleMethods: readonly ConsoleMethod[] = ['log', 'info', 'debug', 'warn'
 const records: ConsoleRecord[] = [];
 const realConsole = new Map<ConsoleMethod, (...args: unknown[]) => void>();
 
-/** Sends every console method to the records; the real methods stay for printing them. */
+/**
+ * Sends every console method to the records; the real methods stay for printing them. Test files that
+ * share a worker without isolation run the setup again over the same module: it records once.
+ */
 export function recordConsole(): void {
+  if (realConsole.size > 0) return;
   for (const method of consoleMethods) {
     realConsole.set(method, console[method].bind(console));
     console[method] = (...args: unknown[]) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeBarcodeScanner } from '../../platform/barcode_scanner/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import type { PermissionStatus } from '../../platform/permissions/permissions';
@@ -15,12 +15,22 @@ import {
 } from './barcode_scan_screen';
 import { renderWithKit } from './testing/render_with_kit';
 
-// The scanner's pages add browser history entries; each test starts on an entry of its own.
-beforeEach(() => window.history.replaceState(null, ''));
+// The scanner's pages add browser history entries; each test starts on an entry of its own, and a step
+// back that a closing page queued lands before the next test opens its page.
+let stepsBack: MockInstance<() => void>;
+let stepsLanded = 0;
+const landed = () => (stepsLanded += 1);
+beforeEach(() => {
+  window.history.replaceState(null, '');
+  stepsBack = vi.spyOn(window.history, 'back');
+  stepsLanded = 0;
+  window.addEventListener('popstate', landed);
+});
 afterEach(async () => {
   cleanup();
-  // Let a step back that a closing page queued finish before the next test opens its page.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await waitFor(() => expect(stepsLanded).toBe(stepsBack.mock.calls.length));
+  window.removeEventListener('popstate', landed);
+  stepsBack.mockRestore();
 });
 
 /** A screen that opens the scanner and shows what it gave back. */

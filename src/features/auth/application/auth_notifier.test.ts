@@ -324,8 +324,8 @@ describe('AuthNotifier racing the restore', () => {
 
       const signIn = started.notifier().loginWithCredentials('9876543210', password);
       files.release();
+      // The sign-in waits for the restore to end before it writes, so its answer is the last word.
       await signIn;
-      await new Promise((resolve) => setTimeout(resolve, 20));
 
       expect(started.seen).toEqual(['AuthUnknown', outcome]);
       const signedIn = await getLoggedInUser(started.database());
@@ -342,8 +342,8 @@ describe('AuthNotifier racing the restore', () => {
 
     const signOut = started.notifier().logout();
     files.release();
+    // Like a sign-in, the sign-out waits for the restore to end before it writes.
     await signOut;
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(started.seen).toEqual(['AuthUnknown', 'AuthUnauthenticated']);
     expect(await getLoggedInUser(started.database())).toBeNull();
     expect(files.files.has(sessionFile)).toBe(false);

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
+import type { AppDatabase } from '../../../app/database/app_database';
 import { openAppFile } from '../../../core/backup/testing/app_database_file';
 import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
 import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';
@@ -8,10 +9,20 @@ import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
 import { SeededIds } from '../../../platform/ids/fake';
+import { DemoDataCleanupResult } from '../../demo_data/domain/demo_data_cleanup_result';
 import { DemoGenerationResult } from '../../demo_data/domain/demo_generation_result';
 import { DemoGenerationCounts } from '../../demo_data/domain/demo_generation_counts';
+import { expectLogged } from '../../../../tests/support/console_records';
+import { clockProvider } from '../../../providers/platform_providers';
+import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { BusinessEcosystemTemplate } from '../../demo_data/domain/business_ecosystem_template';
+import { DemoDatasetSize } from '../../demo_data/domain/demo_dataset_size';
+import {
+  demoDataCleanerProvider,
+  demoDataGeneratorProvider,
+} from '../../demo_data/presentation/demo_data_providers';
 import { benchmarkSizeText, insertSpeedPerSecond } from '../domain/performance_benchmark_result';
-import { PerformanceBenchmarkService } from './performance_benchmark_service';
+import { type PerformanceBenchmarkDeps, PerformanceBenchmarkService } from './performance_benchmark_service';
 
 /** A generator that takes `ms` on the clock and reports `parties` parties and `products` products. */
 function generatorTaking(clock: FakeClock, ms: number, parties: number, products: number) {
@@ -31,18 +42,39 @@ function generatorTaking(clock: FakeClock, ms: number, parties: number, products
   };
 }
 
-async function benchmark(tempDir: string, ms: number, parties: number, products: number) {
-  const clock = new FakeClock('2026-12-16T04:45:00.000Z');
-  const db = openAppFile(join(tempDir, 'quorvex.sqlite'), clock);
+/** The service over the app file in `tempDir`, with the demo generator and cleaner given. */
+function serviceOn(
+  tempDir: string,
+  db: AppDatabase,
+  clock: FakeClock,
+  demo: Pick<PerformanceBenchmarkDeps, 'generator' | 'cleaner'>,
+) {
   const files = new NodeDatabaseFiles(tempDir, 'quorvex.sqlite');
   const preferences = new DeveloperPreferencesRepository(new FakeAppFiles(), clock, new SeededIds());
+  const statistics = new DatabaseStatisticsService(db, files);
   const service = new PerformanceBenchmarkService({
-    generator: generatorTaking(clock, ms, parties, products),
-    statistics: new DatabaseStatisticsService(db, files),
+    ...demo,
+    statistics,
     database: db,
     files,
     preferences,
     clock,
+  });
+  return { service, preferences };
+}
+
+async function benchmark(tempDir: string, ms: number, parties: number, products: number) {
+  const clock = new FakeClock('2026-12-16T04:45:00.000Z');
+  const db = openAppFile(join(tempDir, 'quorvex.sqlite'), clock);
+  const { service, preferences } = serviceOn(tempDir, db, clock, {
+    generator: generatorTaking(clock, ms, parties, products),
+    // The clear before the run takes its time too, which no figure counts.
+    cleaner: {
+      clearAllDemoData: () => {
+        clock.advance(5_000);
+        return Promise.resolve(new DemoDataCleanupResult());
+      },
+    },
   });
   const result = await service.runQuickBenchmark();
   await db.close();
@@ -70,9 +102,37 @@ describe('PerformanceBenchmarkService', () => {
       'recorded_at',
     ]);
     expect(entry?.details).toMatchObject({
-      recorded_at: new Date(Date.parse('2026-12-16T04:45:00.000Z') + ms).toISOString(),
+      recorded_at: new Date(Date.parse('2026-12-16T04:45:05.000Z') + ms).toISOString(),
     });
   });
+});
+
+test('runs over the demo business the demo screen generated, and leaves its own in its place', async ({
+  tempDir,
+}) => {
+  const db = openAppFile(join(tempDir, 'quorvex.sqlite'));
+  const { container } = tenantContainer(db);
+  const clock = container.read(clockProvider) as FakeClock;
+  const generator = container.read(demoDataGeneratorProvider);
+  const earlier = await generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.kiranaStore);
+  clock.advance(60_000);
+  const { service, preferences } = serviceOn(tempDir, db, clock, {
+    generator,
+    cleaner: container.read(demoDataCleanerProvider),
+  });
+
+  const result = await service.runQuickBenchmark();
+  // Sales bills the stock check refuses while generating are logged by the service and skipped.
+  expectLogged('[ERROR] Service error in SalesService', 'Validation failed');
+  const batches = await db.run(
+    "SELECT DISTINCT json_extract(metadata_json, '$.demo_batch_id') AS batch FROM business_parties",
+  );
+  container.dispose();
+  await db.close();
+  expect(result.insertSpeedPerSecond).toBeGreaterThan(0);
+  expect((await preferences.load()).performanceLogs.map((entry) => entry.label)).toEqual(['quick_benchmark']);
+  expect(batches.rows.map((row) => row.batch)).not.toContain(earlier.batchId);
+  expect(batches.rows).toHaveLength(1);
 });
 
 describe('the benchmark figures', () => {

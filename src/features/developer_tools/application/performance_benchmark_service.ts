@@ -4,12 +4,14 @@ import type { DatabaseStatisticsService } from '../../../core/developer/statisti
 import type { DatabaseSession } from '../../../core/database/kit/database_session';
 import type { Clock } from '../../../platform/clock/clock';
 import type { DatabaseFiles } from '../../../platform/database_files/database_files';
+import type { DemoDataCleaner } from '../../demo_data/application/demo_data_cleaner';
 import type { DemoDataGenerator } from '../../demo_data/application/demo_data_generator';
 import { DemoDatasetSize } from '../../demo_data/domain/demo_dataset_size';
 import { insertSpeedPerSecond, PerformanceBenchmarkResult } from '../domain/performance_benchmark_result';
 
 export interface PerformanceBenchmarkDeps {
   readonly generator: Pick<DemoDataGenerator, 'generate'>;
+  readonly cleaner: Pick<DemoDataCleaner, 'clearAllDemoData'>;
   readonly statistics: Pick<DatabaseStatisticsService, 'collect'>;
   readonly database: DatabaseSession;
   readonly files: Pick<DatabaseFiles, 'liveDatabaseSizeBytes'>;
@@ -20,12 +22,15 @@ export interface PerformanceBenchmarkDeps {
 /**
  * One quick measurement of the local database: a small demo business generated into it (and left
  * there, tagged as demo data), the statistics, a full read of two business tables and the file's size.
+ * The demo data already there is cleared first, untimed: the generator stops at the first demo master
+ * it finds taken, so a run after a generation, or a second run, would otherwise always fail.
  */
 export class PerformanceBenchmarkService {
   constructor(private readonly deps: PerformanceBenchmarkDeps) {}
 
   async runQuickBenchmark(): Promise<PerformanceBenchmarkResult> {
-    const { generator, statistics, database, files, preferences, clock } = this.deps;
+    const { generator, cleaner, statistics, database, files, preferences, clock } = this.deps;
+    await cleaner.clearAllDemoData();
     const [generation, generationMs] = await this.timed(() => generator.generate(DemoDatasetSize.small));
     const [, statisticsMs] = await this.timed(() => statistics.collect());
     const [, repositorySampleMs] = await this.timed(async () => {

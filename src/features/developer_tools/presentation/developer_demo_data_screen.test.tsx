@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderRoutes, probeRoute } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
@@ -125,15 +125,26 @@ describe('DeveloperDemoDataScreen', () => {
     await waitFor(() => expect(button(act).disabled).toBe(false));
   });
 
-  it('deletes only after the confirmation, and never gets busy when it is cancelled', async () => {
+  it.each([
+    {
+      case: 'cancelled',
+      answer: (dialog: HTMLElement) =>
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })),
+    },
+    { case: 'dismissed', answer: (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' }) },
+  ])('neither deletes nor gets busy when the confirmation is $case', async ({ answer }) => {
     const fakes = new Fakes();
     show(fakes);
     fireEvent.click(button('Delete Demo Ecosystem'));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    answer(await screen.findByRole('dialog'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(button('Generate Demo Ecosystem').disabled).toBe(false);
     expect(fakes.calls).toEqual([]);
+  });
 
+  it('deletes after the confirmation and tells what could not be removed', async () => {
+    const fakes = new Fakes();
+    show(fakes);
     fireEvent.click(button('Delete Demo Ecosystem'));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await snack('Removed 120 demo records (3 could not be removed)');
@@ -185,14 +196,16 @@ describe('DeveloperDemoDataScreen', () => {
   it('shows nothing when the screen was left while an action ran', async () => {
     const fakes = new Fakes();
     let finish!: (result: DemoGenerationResult) => void;
-    fakes.generateResult = () => new Promise((resolve) => (finish = resolve));
+    let running!: Promise<DemoGenerationResult>;
+    fakes.generateResult = () => (running = new Promise((resolve) => (finish = resolve)));
     const { router } = show(fakes);
     fireEvent.click(button('Generate Demo Ecosystem'));
     await screen.findByRole('progressbar', { name: 'Progress' });
     await router.navigate('/developer-tools');
     await screen.findByTestId('location');
     finish(generation(report([])));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The screen's own wait on the generation ends first; whatever it shows is rendered by the end of act.
+    await act(() => running);
     expect(screen.queryByText(/Generated 100 parties/)).toBeNull();
   });
 });

@@ -1,6 +1,9 @@
 import { provider } from '../../../core/di';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
-import { demoDataGeneratorProvider } from '../../demo_data/presentation/demo_data_providers';
+import {
+  demoDataCleanerProvider,
+  demoDataGeneratorProvider,
+} from '../../demo_data/presentation/demo_data_providers';
 import { PerformanceBenchmarkService } from '../application/performance_benchmark_service';
 import { DeveloperExportService } from '../../../core/developer/export/developer_export_service';
 import { DiagnosticsService } from '../../../core/developer/diagnostics/diagnostics_service';
@@ -44,6 +47,7 @@ export const performanceBenchmarkServiceProvider = provider(
   (ref) =>
     new PerformanceBenchmarkService({
       generator: ref.watch(demoDataGeneratorProvider),
+      cleaner: ref.watch(demoDataCleanerProvider),
       statistics: ref.watch(databaseStatisticsServiceProvider),
       database: ref.watch(databaseProvider),
       files: ref.watch(databaseFilesProvider),

@@ -5,7 +5,7 @@ import { GeoMappingSettings } from '../../geo_mapping/domain/geo_mapping_setting
 import { GeoMarket } from '../../geo_mapping/domain/geo_market';
 import { IndiaStates } from '../../geo_mapping/domain/india_states';
 import { PartyAddressGeo, type PartyPlace } from './party_address_geo';
-import { geoFromFields } from './party_form_values';
+import { geoFromFields } from '../domain/party_form_values';
 
 // Two UP cities (one stored under "UP"), one Maharashtra city, and Goa with none.
 const mapping = new GeoMappingSettings({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { PartyDeviceContact } from '../domain/party_device_contact';
 import { fillFromContact } from './party_contact_fill';
-import { PartyFormValues, type PartyTextKey } from './party_form_values';
+import { PartyFormValues, type PartyTextKey } from '../domain/party_form_values';
 import type { PartyTextControllers } from './use_party_form';
 
 type Texts = Partial<Record<PartyTextKey, string>>;

@@ -17,7 +17,7 @@ import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type
 import { MasterSelectField } from '../../business/presentation/master_select_field';
 import { MasterStatusSelect } from '../../business/presentation/master_status_fields';
 import { digitsOnly, MasterTextField } from '../../business/presentation/master_text_field';
-import { amountFieldError } from './party_form_values';
+import { amountFieldError } from '../domain/party_form_values';
 import { PartyGeoFields } from './party_geo_fields';
 import { PartyOpeningDateRow } from './party_opening_date_row';
 import { PartyPhotoRow } from './party_photo_row';

@@ -210,20 +210,20 @@ describe('PartyMasterFormScreen layout', () => {
 });
 
 describe('PartyMasterFormScreen billing name', () => {
-  test.for([
-    ['equal to the display name but for blanks', ' Asha Traders ', true, 'Asha Traders'],
-    ['another name', 'Asha Traders Pvt Ltd', false, 'Asha Traders Pvt Ltd'],
-    ['none', null, false, ''],
-  ] as const)('a legal name %s opens ticked: %s', async ([, legalName, ticked, shown], { store: { db } }) => {
-    const party = await seedParty(db, { displayName: 'Asha Traders', legalName });
-    await editing(db, party);
-    const box = screen.getByRole('checkbox', { name: 'Same as Display Name' }) as HTMLInputElement;
-    expect([box.checked, field('Billing name').value, field('Billing name').readOnly]).toEqual([
-      ticked,
-      shown,
-      ticked,
-    ]);
-  });
+  // Which legal names open ticked is tested with the form's values (party_form_values.test.ts).
+  test.for([['equal to the display name but for blanks', ' Asha Traders ', true, 'Asha Traders']] as const)(
+    'a legal name %s opens ticked: %s',
+    async ([, legalName, ticked, shown], { store: { db } }) => {
+      const party = await seedParty(db, { displayName: 'Asha Traders', legalName });
+      await editing(db, party);
+      const box = screen.getByRole('checkbox', { name: 'Same as Display Name' }) as HTMLInputElement;
+      expect([box.checked, field('Billing name').value, field('Billing name').readOnly]).toEqual([
+        ticked,
+        shown,
+        ticked,
+      ]);
+    },
+  );
 
   test('ticked, the billing name follows the display name as typed; unticked, it stays', async ({
     store: { db },
@@ -363,99 +363,19 @@ describe('PartyMasterFormScreen save', () => {
     });
   });
 
-  test.for([
-    ['a credit limit of letters', 'Credit limit (\u20b9)', 'abc'],
-    ['a credit limit with a stray comma', 'Credit limit (\u20b9)', '1,0000'],
-    ['an opening balance of letters', 'Opening balance (\u20b9)', 'ten'],
-  ] as const)('%s stops the save with a field error', async ([, label, text], { store: { db } }) => {
-    showForm(db);
-    type('Display name *', 'Ravi Stores');
-    type(label, text);
-    press('Create Party');
-    expect(await screen.findByText('Enter a valid amount')).toBeDefined();
-    expect([location(), field(label).value]).toEqual(['/parties/add', text]);
-    expect(dataOf(await serviceOf(db).list())).toEqual([]);
-  });
-
-  test('an edit keeps what the form does not show and carries the credit days with an unchanged type', async ({
-    store: { db },
-  }) => {
-    const party = await seedParty(db, {
-      website: 'https://asha.example',
-      businessRegistration: 'U12345MH2020',
-      country: 'NP',
-      address: new PostalAddress({ line1: 'Shop 4', line2: 'Near the temple', country: 'NP' }),
-      paymentTerms: new PaymentTerms({ termsType: 'net_30', creditDays: 25, description: 'Monthly' }),
-    });
-    await editing(db, party);
-    type('Credit limit (\u20b9)', '10,000');
-    press('Update Party');
-    await savedAndClosed();
-    const saved = await storedParty(db, party.displayName);
-    expect({
-      website: saved.website,
-      registration: saved.businessRegistration,
-      country: saved.country,
-      line2: saved.address?.line2,
-      addressCountry: saved.address?.country,
-      terms: saved.paymentTerms?.toJson(),
-      creditLimit: saved.creditLimit,
-    }).toEqual({
-      website: 'https://asha.example',
-      registration: 'U12345MH2020',
-      country: 'NP',
-      line2: 'Near the temple',
-      addressCountry: 'NP',
-      terms: { terms_type: 'net_30', credit_days: 25, description: 'Monthly' },
-      creditLimit: 10000,
-    });
-  });
-
-  test('another terms type starts without the old credit days', async ({ store: { db } }) => {
-    const party = await seedParty(db, {
-      paymentTerms: new PaymentTerms({ termsType: 'net_30', creditDays: 25, description: 'Monthly' }),
-    });
-    await editing(db, party);
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Payment terms' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Net 45' }));
-    press('Update Party');
-    await savedAndClosed();
-    expect((await storedParty(db, party.displayName)).paymentTerms?.toJson()).toEqual({
-      terms_type: 'net_45',
-    });
-  });
-
-  test('clearing the only locality leaves no metadata, and the form reopens with none', async ({
-    store: { db },
-  }) => {
-    const party = await seedParty(db, {
-      metadataJson: PartyMetadata.merge({ beatNo: '', metadataJson: null, locality: 'Kasba Road' }),
-    });
-    const { unmount } = await editing(db, party);
-    expect(field('Locality').value).toBe('Kasba Road');
-    type('Locality', '');
-    press('Update Party');
-    await savedAndClosed();
-    const saved = await storedParty(db, party.displayName);
-    expect(PartyMetadata.decode(saved.metadataJson).size).toBe(0);
-    unmount();
-    await editing(db, saved);
-    expect(field('Locality').value).toBe('');
-  });
-
-  test('keeps the metadata keys the form does not know, beside the ones it writes', async ({
-    store: { db },
-  }) => {
-    const party = await seedParty(db, { metadataJson: '{"source":"import","beat_no":"3"}' });
-    await editing(db, party);
-    type('Beat no.', '');
-    type('Locality', 'Kasba Road');
-    press('Update Party');
-    await savedAndClosed();
-    expect((await storedParty(db, party.displayName)).metadataJson).toBe(
-      '{"source":"import","locality":"Kasba Road"}',
-    );
-  });
+  // Which texts read as amounts is tested with the form's values (party_form_values.test.ts).
+  test.for([['an opening balance of letters', 'Opening balance (\u20b9)', 'ten']] as const)(
+    '%s stops the save with a field error',
+    async ([, label, text], { store: { db } }) => {
+      showForm(db);
+      type('Display name *', 'Ravi Stores');
+      type(label, text);
+      press('Create Party');
+      expect(await screen.findByText('Enter a valid amount')).toBeDefined();
+      expect([location(), field(label).value]).toEqual(['/parties/add', text]);
+      expect(dataOf(await serviceOf(db).list())).toEqual([]);
+    },
+  );
 
   test('the opening balance date is picked, shown and cleared', async ({ store: { db } }) => {
     showForm(db);

@@ -14,7 +14,7 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { GeoLocation } from '../../business/domain/value_objects/geo_location';
 import { geoMappingRepositoryProvider } from '../../geo_mapping/presentation/geo_mapping_providers';
 import { PartyAddressGeo } from './party_address_geo';
-import type { PartyFormChoices } from './party_form_values';
+import type { PartyFormChoices } from '../domain/party_form_values';
 import { partyPhotoStoreProvider } from './party_providers';
 
 // The picture is kept at its own size, re-encoded as a JPEG of this quality.

@@ -19,7 +19,7 @@ import {
   type PartyFormChoices,
   type PartyFormTexts,
   type PartyTextKey,
-} from './party_form_values';
+} from '../domain/party_form_values';
 import { partiesStreamProvider, partyLinksReaderProvider, partyServiceProvider } from './party_providers';
 import { usePartyDeviceActions } from './use_party_device_actions';
 

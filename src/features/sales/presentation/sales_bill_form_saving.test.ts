@@ -1,4 +1,4 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { settledValue } from '../../../core/di';
@@ -321,11 +321,9 @@ describe("the bill's warehouse", () => {
     const product = aProduct({ id: EntityId.fromString(productId), productName: 'Sugar 1 kg' });
     form.editor.addLine(new SalesLineEditorState(product, 5, 100, { gstPercent: 0, unitName: 'Kg' }));
     await until(() => form.warehouseId !== null);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await form.save()).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Service error in SalesService'));
-    log.mockRestore();
+    expectLogged('[ERROR] Service error in SalesService');
     expect([messages, await billCount(db)]).toEqual([
       ['Insufficient stock for Sugar 1 kg (available: 2.0)'],
       0,

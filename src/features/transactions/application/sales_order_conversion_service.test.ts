@@ -1,4 +1,5 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
+import { consoleTexts } from '../../../../tests/support/console_records';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { addProductWithUnits } from '../../../core/database/first_generation/testing/first_generation_test';
@@ -245,17 +246,15 @@ describe('refused conversions create no bill and leave the order as it was', () 
     const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
     const orderId = await shop.order(await shop.customer('Ganesh Stores'));
     await db.run('DELETE FROM products WHERE id = ?', [shop.sugar.productId]);
-    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await failureText(shop.service.convertToSalesBill(parties, orderId))).toBe(
       'Bad state: Failed to create sales bill',
     );
 
     // A deleted product goes to the sales service named by its id, which refuses a product it cannot find.
-    expect(logs.mock.calls.map(([line]) => String(line))).toContain(
+    expect(consoleTexts()).toContain(
       `[WARNING] Sales bill of order SO-00001 refused: Product not found: Product #${shop.sugar.productId}`,
     );
-    logs.mockRestore();
     expect(await billsOf(db)).toEqual([]);
     expect((await shop.transactions.getById(orderId))?.status).toBe('confirmed');
   });

@@ -302,20 +302,9 @@ describe('ProductMasterFormScreen', () => {
     expect(copy.custom_field1).toBe(customField1 === '' ? null : customField1);
   });
 
+  // The rules themselves are tested in product_form_rules.test.ts; these show the form's refusal.
   test.for([
     ['no highest unit', 'Select highest unit', []],
-    ['no purchase price', 'Enter purchase price for highest unit', ['unit']],
-    ['a lower level without a unit', 'Select unit for each lower level', ['unit', 'purchase', 'level']],
-    [
-      'a lower level with no relation',
-      'Enter valid relation for Strip',
-      ['unit', 'purchase', 'level', 'strip', 'no relation'],
-    ],
-    [
-      'no opening date where it is required',
-      'Select stock opening date',
-      ['unit', 'purchase', 'date required'],
-    ],
     [
       'openings that disagree across units',
       'Stock quantities must match across units (same physical stock)',
@@ -324,10 +313,7 @@ describe('ProductMasterFormScreen', () => {
   ] as const)('an item with %s is not saved: "%s"', async ([, message, steps], { connectorFor }) => {
     const connector = connectorFor();
     await unitIds(seedContainer(connector), 'Box', 'Strip');
-    const settings = steps.includes('date required' as never)
-      ? settingsWith({ stockOpeningDate: 'mandatory' })
-      : undefined;
-    const { db } = openForm(connector, { settings });
+    const { db } = openForm(connector);
     await formShown();
     type('Product name', 'Paracetamol');
     type('Selling price *', '100');
@@ -336,7 +322,6 @@ describe('ProductMasterFormScreen', () => {
     if (steps.includes('level' as never))
       fireEvent.click(screen.getByRole('button', { name: 'Add lower unit' }));
     if (steps.includes('strip' as never)) await pickFromSheet('Select unit', 'Strip', 1);
-    if (steps.includes('no relation' as never)) type('Relation', '0');
     if (steps.includes('openings' as never)) {
       type('Relation', '10');
       const [boxes, strips] = screen.getAllByLabelText('Opening stock');

@@ -43,7 +43,7 @@ import { PlacementSettings } from '../../domain/placement_settings';
 import { MasterPickerField } from '../../presentation/master_picker_field';
 import type { ProductMasterDetail } from '../data/product_master_detail';
 import { productMasterInputOf } from './product_form_input';
-import { itemSaveProblem, requiredMessage, showsProductField } from './product_form_rules';
+import { itemSaveProblem, requiredMessage, showsProductField } from '../domain/product_form_rules';
 import { inactiveMark } from '../../domain/inactive_mark';
 import { ProductImageField } from './product_image_field';
 import { productImagePreviewsProvider } from './product_image_previews';

@@ -10,8 +10,8 @@ import { GeoLocation } from '../../business/domain/value_objects/geo_location';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
 import { IndiaStates } from '../../geo_mapping/domain/india_states';
-import { PartyInput } from '../domain/party_input';
-import { PartyMetadata } from '../domain/party_metadata';
+import { PartyInput } from './party_input';
+import { PartyMetadata } from './party_metadata';
 
 /** The texts of the party form's sixteen fields, as typed. */
 export interface PartyFormTexts {
