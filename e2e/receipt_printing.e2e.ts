@@ -5,10 +5,15 @@ const phone = phoneFlow('receipt-printing', { signedIn: false });
 const { page, screenshots } = phone;
 
 /** The hint of each answer Chromium may give about its printer APIs, with no printer granted. */
+const addSerialPrinter = '"Add printer" se USB/serial printer choose karo';
 const hints = [
   'This browser cannot reach Bluetooth or serial printers. Use System print dialog.',
+  'Printer permission nahi mili — Settings se allow karo.',
   'Bluetooth permission nahi mili — Settings se allow karo.',
+  `Koi USB/serial printer nahi. ${addSerialPrinter}.`,
+  `Phone Bluetooth off hai. On karke Refresh dabao, ya ${addSerialPrinter}.`,
   'Phone Bluetooth off hai. On karke Refresh dabao.',
+  `Koi paired printer nahi. Bluetooth printer pair karo, ya ${addSerialPrinter}.`,
   'Koi paired Bluetooth printer nahi. Phone Bluetooth settings mein printer pair karo.',
 ];
 
@@ -26,7 +31,7 @@ describe('the printer picker in Chromium', () => {
     // The hint follows the picker's check of the APIs, which answer in their own time.
     const shownHints = async () => {
       const shown = [];
-      for (const hint of hints) if (await sheet.getByText(hint).isVisible()) shown.push(hint);
+      for (const hint of hints) if (await sheet.getByText(hint, { exact: true }).isVisible()) shown.push(hint);
       return shown;
     };
     await expect.poll(shownHints).toHaveLength(1);
