@@ -40,6 +40,30 @@ const cardNumbers = async () =>
   (await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''))).sort();
 const todaysSales = () => page.getByRole('group', { name: "Today's Sales" }).innerText();
 
+/**
+ * Opens a bill's actions menu and picks `item`. A tap that lands while the list is still drawing the
+ * card again opens nothing, so the menu is asked for again until it shows.
+ */
+async function pickAction(billNumber: string, item: string) {
+  const menuItem = page.getByRole('menuitem', { name: item });
+  const actions = page
+    .getByRole('article', { name: billNumber })
+    .getByRole('button', { name: `Actions for ${billNumber}` });
+  await expect
+    .poll(
+      async () => {
+        if (!(await menuItem.isVisible())) await actions.click();
+        return menuItem
+          .waitFor({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(true);
+  await menuItem.click();
+}
+
 describe('the sales bills', () => {
   it('are searched, printed, shared, cancelled and deleted, and stay so after a reload', async () => {
     // In the page from its next load on.
@@ -73,8 +97,7 @@ describe('the sales bills', () => {
     await page.goto('/sales');
     await expect.poll(todaysSales).toMatch(/₹500\.00/);
     const first = page.getByRole('article', { name: 'INV-00001' });
-    await first.getByRole('button', { name: 'Actions for INV-00001' }).click();
-    await page.getByRole('menuitem', { name: 'Cancel Sale' }).click();
+    await pickAction('INV-00001', 'Cancel Sale');
     await page
       .getByRole('dialog', { name: 'Cancel this sale?' })
       .getByRole('button', { name: 'Cancel Sale' })
@@ -83,8 +106,7 @@ describe('the sales bills', () => {
     await first.getByText(/· Cancelled ·/).waitFor();
     await expect.poll(todaysSales).toMatch(/₹100\.00/);
 
-    await first.getByRole('button', { name: 'Actions for INV-00001' }).click();
-    await page.getByRole('menuitem', { name: 'Delete Sale' }).click();
+    await pickAction('INV-00001', 'Delete Sale');
     await page
       .getByRole('dialog', { name: 'Delete this sale?' })
       .getByRole('button', { name: 'Delete' })
