@@ -17,8 +17,12 @@ import type {
 // The dedicated worker that owns the app's database files: SQLite's WebAssembly build over the OPFS
 // pool of sync access handles. Every connection of the page lives here and is reached by message.
 
-/** How long a new page waits for the file's lock before saying the app is open in another tab. */
-const lockWaitMs = 1500;
+/**
+ * How long a new page waits for the file's lock before saying the app is open in another tab. The
+ * worker of the page just left can hold it for seconds on a busy phone while it closes, and the new
+ * page now draws its first screen meanwhile, so the wait is generous.
+ */
+const lockWaitMs = 6000;
 /** Pauses between pool installs while a worker of the previous page still lets go of its handles. */
 const poolRetryDelaysMs = [50, 100, 200, 400, 800];
 /** The wait of work that has no connection of its own (an export), as the connections' setup sets it. */
