@@ -91,8 +91,8 @@ describe('booking a sales order', () => {
     const openOrders = page.getByRole('list', { name: 'Open orders' });
     // The converted order is closed; only the fresh one is open.
     await openOrders.getByText('SO-00002', { exact: true }).waitFor();
-    expect(await openOrders.getByText('SO-00001', { exact: true }).count()).toBe(0);
-    expect(await openOrders.getByRole('button', { name: /^Edit SO-/ }).count()).toBe(1);
+    await expect.poll(() => openOrders.getByText('SO-00001', { exact: true }).count()).toBe(0);
+    await expect.poll(() => openOrders.getByRole('button', { name: /^Edit SO-/ }).count()).toBe(1);
     expect(orderPath).not.toBe(`/transactions/txn/${freshId}`);
     await page.screenshot({ path: `${screenshots}/start_after.png` });
 
