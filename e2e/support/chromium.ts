@@ -45,9 +45,13 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   });
 }
 
+/** How many of the latest console lines a session keeps, to print when its test fails. */
+const consoleLinesKept = 60;
+
 /**
  * A fresh browser profile (its own storage) at the phone size. It records every request that leaves
- * `baseUrl`'s origin and every uncaught page error, for the test to check at its end.
+ * `baseUrl`'s origin and every uncaught page error, for the test to check at its end, and the latest
+ * console lines of its pages and workers, for a failed test to print.
  */
 export async function phoneContext(browser: Browser, baseUrl: string) {
   const context: BrowserContext = await browser.newContext({ viewport: phoneViewport, baseURL: baseUrl });
@@ -59,11 +63,16 @@ export async function phoneContext(browser: Browser, baseUrl: string) {
     if (new URL(request.url()).origin !== origin) foreignRequests.push(request.url());
   });
   context.on('weberror', (error) => pageErrors.push(error.error().message));
+  const consoleLines: string[] = [];
+  context.on('console', (message) => {
+    consoleLines.push(`${new Date().toISOString()} ${message.type()}: ${message.text()}`);
+    if (consoleLines.length > consoleLinesKept) consoleLines.shift();
+  });
   // Headless Chromium never agrees to keep a site's storage, so the app says once, at the top, that its
   // data may be cleared; a flow puts that notice away whenever it stands in the way.
   context.on('page', (page) => {
     const notice = page.getByRole('alert').filter({ hasText: storageRefusalTitle });
     void page.addLocatorHandler(notice, () => notice.getByRole('button', { name: 'OK' }).click());
   });
-  return { context, foreignRequests, pageErrors };
+  return { context, foreignRequests, pageErrors, consoleLines };
 }

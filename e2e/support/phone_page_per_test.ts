@@ -31,9 +31,36 @@ export function phonePagePerTest(
     current.session = await phoneContext(browser, baseUrl);
     current.page = await current.session.context.newPage();
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await reportFailure(current.page, current.session, screenshots);
     await current.session.context.close();
     expect(current.session.pageErrors).toEqual([]);
   });
   return current;
+}
+
+/**
+ * What a failed flow left on screen, for a run on another machine to be read afterwards: a screenshot
+ * beside the file's others, and the page's address, its visible text and its latest console lines.
+ */
+async function reportFailure(page: Page, session: PhoneSession, screenshots: string): Promise<void> {
+  const path = `${screenshots}/failure_${Date.now()}.png`;
+  const shot = await page.screenshot({ path, timeout: 10_000 }).then(
+    () => path,
+    (error: unknown) => `none (${String(error)})`,
+  );
+  const text = await page
+    .locator('body')
+    .innerText({ timeout: 10_000 })
+    .catch((error: unknown) => String(error));
+  process.stderr.write(
+    [
+      `The failed flow was at ${page.url()}; screenshot: ${shot}`,
+      'Its screen read:',
+      text.slice(0, 3000),
+      'Its latest console lines:',
+      ...session.consoleLines,
+      '',
+    ].join('\n'),
+  );
 }
