@@ -65,6 +65,8 @@ export async function phoneContext(browser: Browser, baseUrl: string) {
   context.on('weberror', (error) => pageErrors.push(error.error().message));
   const consoleLines: string[] = [];
   context.on('console', (message) => {
+    // The service worker's cache notes would push everything else out.
+    if (message.type() === 'debug') return;
     consoleLines.push(`${new Date().toISOString()} ${message.type()}: ${message.text()}`);
     if (consoleLines.length > consoleLinesKept) consoleLines.shift();
   });

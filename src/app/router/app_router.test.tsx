@@ -3,7 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
-import { appContainer, goodLogin } from '../../../tests/support/app_container';
+import { appContainer, goodLogin, type AppSeams } from '../../../tests/support/app_container';
+import { FakeAppFiles } from '../../platform/app_files/fake';
+import { FakeCredentialStore } from '../../platform/credential_store/fake';
 import { test } from '../../../tests/support/database_fixture';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
@@ -28,8 +30,8 @@ afterEach(async () => {
 });
 
 /** The app's routes over a memory history at `location`, in a container over a Node file and fakes. */
-function openAt(connector: SqlConnector, location: string) {
-  const { container } = appContainer({ connector });
+function openAt(connector: SqlConnector, location: string, seams: Omit<AppSeams, 'connector'> = {}) {
+  const { container } = appContainer({ ...seams, connector });
   const { router, dispose } = createAppRouter(container, container.read(goRouterRefreshProvider), (routes) =>
     createMemoryRouter(routes, { initialEntries: [location] }),
   );
@@ -137,6 +139,41 @@ describe('the app router', () => {
       await waitFor(() => expect(app.path()).toBe(expected));
     },
   );
+
+  test('a screen opened by its address waits until the saved session has opened the business', async ({
+    connectorFor,
+  }) => {
+    const connector = connectorFor();
+    const seams = { files: new FakeAppFiles(), credentials: new FakeCredentialStore() };
+    const earlier = appContainer({ ...seams, connector });
+    expect(
+      await earlier.container
+        .read(authNotifierProvider.notifier)
+        .loginWithCredentials(goodLogin.login, goodLogin.password),
+    ).toBeNull();
+    earlier.container.dispose();
+
+    // At the next start the business's file takes its time to open.
+    let fileAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (fileAsked = resolve));
+    let openFile!: () => void;
+    const opened = new Promise<void>((resolve) => (openFile = resolve));
+    const slowFile: SqlConnector = async () => {
+      fileAsked();
+      await opened;
+      return connector();
+    };
+    const app = openAt(slowFile, '/taxes', seams);
+    await asked;
+    await act(() => Promise.resolve());
+    expect(app.router.state.initialized).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
+
+    await act(async () => openFile());
+    expect(await screen.findByRole('list', { name: 'Taxes' })).toBeDefined();
+    expect(app.path()).toBe('/taxes');
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
 
   test('a location outside the shell covers it: no tab bar', async ({ connectorFor }) => {
     const app = await signedInAtHome(connectorFor());

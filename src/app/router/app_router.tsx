@@ -37,7 +37,7 @@ import { warehouseMasterScreens } from '../../features/warehouse_master/presenta
 import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
-import { resolveRedirects } from './app_redirect';
+import { isAuthScreen, resolveRedirects } from './app_redirect';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { developerPreferencesProvider } from '../../core/developer/developer_preferences_providers';
 import { firstValueWhere } from '../../core/di/settled_value';
@@ -145,10 +145,6 @@ function RoutedScreen() {
   );
 }
 
-function NothingYet() {
-  return null;
-}
-
 function RootLayout() {
   return (
     <SnackBarHost>
@@ -177,11 +173,16 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       id: 'root',
       element: <RootLayout />,
       errorElement: <RouteErrorScreen />,
-      // The first redirect runs before the first screen; the splash covers that moment.
-      HydrateFallback: NothingYet,
+      // The first redirect runs before the first screen; on a slow start it outlasts the splash.
+      HydrateFallback: ScreenLoading,
       shouldRevalidate: () => true,
       loader: async ({ request }) => {
         const url = new URL(request.url);
+        // A screen opened by its address (a reload, a link) waits for the saved session's restore, which
+        // opens the business's file: until then every read of the screen would be refused.
+        if (!isAuthScreen(url.pathname)) {
+          await firstValueWhere(container, authNotifierProvider, (status) => status.kind !== 'AuthUnknown');
+        }
         // A developer screen opened by its address waits for the preferences that say whether it may open.
         if (url.pathname.startsWith('/developer-tools')) {
           await firstValueWhere(container, developerPreferencesProvider, isSettled);
