@@ -3,6 +3,7 @@ import { autoSyncControllerProvider, type AutoSyncState } from '../../core/sync/
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle';
 import { isOnline, type ConnectionType } from '../../platform/connectivity/connectivity';
+import { AppLogger } from '../../core/logger/app_logger';
 import { databaseProvider } from '../../providers/database_provider';
 import {
   appLifecycleProvider,
@@ -110,7 +111,7 @@ export class AutoSyncTriggers {
     this.container
       .read(syncActivityStoreProvider)
       .markForeground(this.foreground)
-      .catch(() => undefined);
+      .catch((error: unknown) => AppLogger.warning('Recording whether the app is in front failed', error));
   }
 
   /** After a background pass the app has not seen yet, every query reads again. */

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../../tests/support/console_records';
 import { FakeClock } from '../clock/fake';
 import { FakeScheduler } from '../scheduler/fake';
 import { backgroundSyncWakeMessage } from './background_scheduler';
 import { BrowserBackgroundScheduler, type BackgroundSchedulerHost } from './browser';
 
-function setUp({ periodicSync = true, permitted = true } = {}) {
+function setUp({ periodicSync = true, permitted = true, passFails = false } = {}) {
   const scheduler = new FakeScheduler(new FakeClock());
   const asked: string[] = [];
   const listeners: ((event: MessageEvent) => void)[] = [];
@@ -27,7 +28,10 @@ function setUp({ periodicSync = true, permitted = true } = {}) {
     },
     periodicSyncPermitted: () => Promise.resolve(permitted),
   };
-  const background = new BrowserBackgroundScheduler(host, scheduler, () => Promise.resolve(void runs++));
+  const background = new BrowserBackgroundScheduler(host, scheduler, () => {
+    runs++;
+    return passFails ? Promise.reject(new Error('The runner itself broke')) : Promise.resolve();
+  });
   return {
     background,
     scheduler,
@@ -47,6 +51,15 @@ describe('the browser background scheduler', () => {
     scheduler.runNext();
     scheduler.runNext();
     expect(runs()).toBe(2);
+    expect(scheduler.pending).toEqual([900_000]);
+  });
+
+  it('logs a pass that fails outside the runner and keeps its timer', async () => {
+    const { background, scheduler, runs } = setUp({ passFails: true });
+    await background.schedule();
+    scheduler.runNext();
+    await vi.waitFor(() => expectLogged('A background sync pass failed', 'The runner itself broke'));
+    expect(runs()).toBe(1);
     expect(scheduler.pending).toEqual([900_000]);
   });
 

@@ -1,3 +1,4 @@
+import { AppLogger } from '../../core/logger/app_logger';
 import type { ScheduledTask, Scheduler } from '../scheduler/scheduler';
 import {
   backgroundSyncIntervalMs,
@@ -102,9 +103,9 @@ export class BrowserBackgroundScheduler implements BackgroundSyncScheduler {
     });
   }
 
-  /** A run never fails: the runner records what went wrong. */
+  /** The runner records what went wrong in a pass; a failure that reaches here is logged. */
   private run(): void {
-    this.runPass().catch(() => undefined);
+    this.runPass().catch((error: unknown) => AppLogger.warning('A background sync pass failed', error));
   }
 
   private async periodicSync(): Promise<PeriodicSyncManager | undefined> {
