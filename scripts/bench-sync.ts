@@ -145,13 +145,15 @@ function page(): JsonObject[] {
   }));
 }
 
+/** The server's side: the page's reply is encoded once, as the server's work is not the app's. */
 function server(changes: JsonObject[]) {
+  const pageBody = JSON.stringify({ changes, cursor: changes.length });
   return (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url);
     if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
     const cursor = Number(url.searchParams.get('cursor'));
     return cursor === 0
-      ? { status: 200, body: JSON.stringify({ changes, cursor: changes.length }) }
+      ? { status: 200, body: pageBody }
       : { status: 200, body: JSON.stringify({ changes: [], cursor }) };
   };
 }
