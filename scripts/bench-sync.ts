@@ -1,15 +1,18 @@
 // Measures one sync pass pulling a page of 500 changes of all eight types (units, brands, categories,
 // products with three units both new and known, parties, sales and purchase bills of three lines,
 // payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. The pass
-// runs through the app's engine, wired as the container wires it, against a server in a function; each
-// round works on a fresh copy of one seeded file while recording every statement the pass sends, then
-// runs those same statements raw through better-sqlite3 prepared statements on another copy, and checks
-// that both copies hold the same rows. The medians are compared.
+// runs through the app's engine, wired as the container wires it, against a server in a function, on a
+// fresh copy of one seeded file each round. The ideal is what a developer would write by hand for the
+// same end state on another copy: the rows the pass inserted or changed, in one transaction of
+// better-sqlite3 statements prepared beforehand, one multi-row insert per table for the new rows and one
+// multi-row upsert per table for the changed ones. Both copies must then hold the same rows. The median
+// of the rounds' ratios is compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { assertSameRows, median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
+import { assertSameRows, median, RecordingConnection, type Statement } from './bench_recording';
+import { snapshot, writtenRows, type Snapshot, type WrittenRow } from './bench_rows';
 import { appContainer } from '../tests/support/app_container';
 import { insertPartyRow } from '../tests/support/party_rows';
 import { insertSalesBill } from '../tests/support/bill_rows';
@@ -142,13 +145,15 @@ function page(): JsonObject[] {
   }));
 }
 
+/** The server's side: the page's reply is encoded once, as the server's work is not the app's. */
 function server(changes: JsonObject[]) {
+  const pageBody = JSON.stringify({ changes, cursor: changes.length });
   return (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url);
     if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
     const cursor = Number(url.searchParams.get('cursor'));
     return cursor === 0
-      ? { status: 200, body: JSON.stringify({ changes, cursor: changes.length }) }
+      ? { status: 200, body: pageBody }
       : { status: 200, body: JSON.stringify({ changes: [], cursor }) };
   };
 }
@@ -183,14 +188,96 @@ async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; 
   return { ms, statements: connection.statements };
 }
 
+/** The most parameters one statement binds, under SQLite's limit of 32,766. */
+const maxParams = 32_000;
+
+const quoted = (names: readonly string[]) => names.map((name) => `"${name}"`).join(', ');
+
+/** `rows` of values for `columns` as VALUES groups of at most `maxParams` parameters each. */
+function chunks(columns: readonly string[], rows: readonly unknown[][]): unknown[][][] {
+  const size = Math.max(1, Math.floor(maxParams / columns.length));
+  const out: unknown[][][] = [];
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size));
+  return out;
+}
+
+const valuesOf = (columns: number, rows: number) =>
+  Array.from({ length: rows }, () => `(${Array.from({ length: columns }, () => '?').join(', ')})`).join(', ');
+
+/**
+ * The written rows as a developer would write them by hand: per table one multi-row INSERT of the new
+ * rows in rowid order, and one multi-row upsert on the primary key of the changed rows that sets only
+ * the columns some of them change. All statements are prepared before the returned write runs.
+ */
+function handWrite(db: Database.Database, before: Snapshot, written: readonly WrittenRow[]): () => void {
+  db.pragma('foreign_keys = OFF');
+  const byTable = new Map<string, WrittenRow[]>();
+  for (const row of written) byTable.set(row.table, [...(byTable.get(row.table) ?? []), row]);
+  const steps: { statement: Database.Statement; params: unknown[] }[] = [];
+  for (const [table, rows] of byTable) {
+    const columns = Object.keys(rows[0]!.row);
+    const keys = (db.pragma(`table_info("${table}")`) as { name: string; pk: number }[])
+      .filter((column) => column.pk > 0)
+      .map((column) => column.name);
+    const inserted = rows.filter((row) => row.inserted).sort((a, b) => a.rowid - b.rowid);
+    const changed = rows.filter((row) => !row.inserted);
+    const earlier = before.get(table)!;
+    const set = columns.filter(
+      (column) =>
+        !keys.includes(column) && changed.some((row) => earlier.get(row.rowid)![column] !== row.row[column]),
+    );
+    const groups: [WrittenRow[], string][] = [
+      [inserted, ''],
+      [
+        changed,
+        ` ON CONFLICT (${quoted(keys)}) DO UPDATE SET ${set.map((c) => `"${c}" = excluded."${c}"`).join(', ')}`,
+      ],
+    ];
+    for (const [group, tail] of groups) {
+      if (group.length === 0) continue;
+      for (const chunk of chunks(
+        columns,
+        group.map((row) => columns.map((column) => row.row[column])),
+      )) {
+        const statement = db.prepare(
+          `INSERT INTO "${table}" (${quoted(columns)}) VALUES ${valuesOf(columns.length, chunk.length)}${tail}`,
+        );
+        steps.push({ statement, params: chunk.flat() });
+      }
+    }
+  }
+  return db.transaction(() => {
+    for (const { statement, params } of steps) statement.run(...params);
+  });
+}
+
+/** Writes by hand on `rawPath` what the pass wrote on `appPath`; gives the milliseconds of the write. */
+function handApply(appPath: string, rawPath: string, before: Snapshot): number {
+  const app = new Database(appPath, { readonly: true });
+  const written = writtenRows(before, snapshot(app));
+  const db = new Database(rawPath);
+  const write = handWrite(db, before, written);
+  const started = performance.now();
+  write();
+  const ms = performance.now() - started;
+  assertSameRows(app, db);
+  app.close();
+  db.close();
+  return ms;
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvex-bench-sync-'));
   try {
     const seeded = join(folder, 'seeded.sqlite');
     await seed(seeded);
+    const seededDb = new Database(seeded, { readonly: true });
+    const before = snapshot(seededDb);
+    seededDb.close();
     const changes = page();
     const app: number[] = [];
     const raw: number[] = [];
+    const ratios: number[] = [];
     let statementCount = 0;
     for (let round = 0; round < warmUpRounds + rounds; round++) {
       const appCopy = join(folder, `app-${round}.sqlite`);
@@ -198,25 +285,27 @@ async function main(): Promise<void> {
       copyFileSync(seeded, appCopy);
       copyFileSync(seeded, rawCopy);
       const { ms, statements } = await pass(appCopy, changes);
-      const db = new Database(rawCopy);
-      const rawMs = replayRaw(db, statements);
-      const appDb = new Database(appCopy, { readonly: true });
-      assertSameRows(appDb, db);
-      appDb.close();
-      db.close();
+      const rawMs = handApply(appCopy, rawCopy, before);
+      rmSync(appCopy);
+      rmSync(rawCopy);
       statementCount = statements.length;
       if (round >= warmUpRounds) {
         app.push(ms);
         raw.push(rawMs);
+        ratios.push(ms / rawMs);
       }
     }
     const appMedian = median(app);
     const rawMedian = median(raw);
-    const ratio = appMedian / rawMedian;
+    // Each round's two runs sit side by side, so a machine busy with other work slows both alike.
+    const ratio = median(ratios);
     console.log(
-      `sync pull of ${changes.length} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills: ` +
-        `${statementCount} statements; median app ${appMedian.toFixed(1)} ms, raw ${rawMedian.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (at most ${maxRatio})`,
+      `sync pull of ${changes.length} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills, median of ${rounds} rounds`,
     );
+    console.log(`  statements the pass sends: ${statementCount}`);
+    console.log(`  rows by hand:              ${rawMedian.toFixed(1)} ms`);
+    console.log(`  sync pass:                 ${appMedian.toFixed(1)} ms`);
+    console.log(`  median of the rounds' ratios pass / by hand: ${ratio.toFixed(2)}x (at most ${maxRatio}x)`);
     if (ratio > maxRatio) process.exitCode = 1;
   } finally {
     rmSync(folder, { recursive: true, force: true });

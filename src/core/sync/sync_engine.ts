@@ -436,15 +436,17 @@ export class SyncEngine<S extends DatabaseSession> {
     pageCursor: number,
     categoriesPulled: { value: boolean },
   ): Promise<void> {
-    const { database, cursors } = this.deps;
+    const { database, cursors, outbox } = this.deps;
     const superseded = supersededChanges(changes, pass.deviceId);
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
-        for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
-          if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
-          if (superseded.has(change)) continue;
-          await this.applyChange(pass, change, tx, tally);
-        }
+        await outbox.whilePageApplies(pass.tenantId, tx, async () => {
+          for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
+            if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
+            if (superseded.has(change)) continue;
+            await this.applyChange(pass, change, tx, tally);
+          }
+        });
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),
     );

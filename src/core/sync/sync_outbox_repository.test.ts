@@ -3,6 +3,7 @@ import { test } from '../../../tests/support/database_fixture';
 import { FakeClock } from '../../platform/clock/fake';
 import { SeededIds } from '../../platform/ids/fake';
 import { openAppDatabase } from '../../app/database/app_database';
+import type { DatabaseSession } from '../database/kit/database_session';
 import { SyncOutboxRepository, type OutboxOperation } from './sync_outbox_repository';
 import { eventually } from '../../../tests/support/eventually';
 
@@ -94,6 +95,43 @@ describe('SyncOutboxRepository', () => {
     );
     await outbox.markApplied(b?.id.value as string);
     expect(await outbox.hasPendingForEntity('p1', tenant, db)).toBe(false);
+    await db.close();
+  });
+
+  test('answers the pending checks of a pulled page as the table does, a write during the page included', async ({
+    connectorFor,
+  }) => {
+    const { db, outbox } = setUp(connectorFor());
+    await outbox.enqueue(change('p1'), db);
+    await outbox.enqueue(change('prod-1', 'catalog_product_image', 'UPDATE'), db);
+    await outbox.enqueue({ ...change('p2'), tenantId: 'tenant-b' }, db);
+    await outbox.enqueue(change('p3'), db);
+    const [, , applied] = await outbox.pending(tenant);
+    await outbox.markApplied(applied?.id.value as string);
+    const checks: [string, { entityType?: string; exceptEntityType?: string }][] = [
+      ['p1', {}],
+      ['p1', { entityType: 'business_party' }],
+      ['p1', { entityType: 'catalog_product' }],
+      ['p1', { exceptEntityType: 'business_party' }],
+      ['prod-1', {}],
+      ['prod-1', { entityType: 'catalog_product_image' }],
+      ['prod-1', { exceptEntityType: 'catalog_product_image' }],
+      ['p2', {}],
+      ['p3', {}],
+      ['p4', {}],
+    ];
+    const answers = (session: DatabaseSession) =>
+      Promise.all(checks.map(([id, types]) => outbox.hasPendingForEntity(id, tenant, session, types)));
+    const outside = await answers(db);
+    expect(outside).toEqual([true, true, false, false, true, true, false, false, false, false]);
+    const inside = await db.transaction((tx) =>
+      outbox.whilePageApplies(tenant, tx, async () => {
+        const before = await answers(tx);
+        await outbox.enqueue(change('p4'), tx);
+        return [before, await outbox.hasPendingForEntity('p4', tenant, tx)];
+      }),
+    );
+    expect(inside).toEqual([outside, true]);
     await db.close();
   });
 

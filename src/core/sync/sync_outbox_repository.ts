@@ -14,8 +14,17 @@ const imageEntityType = 'catalog_product_image';
 
 export type OutboxOperation = 'CREATE' | 'UPDATE' | 'DELETE';
 
+/** Which entities of one tenant have pending rows: the entity types of each entity id's rows. */
+interface PendingOfTenant {
+  readonly tenantId: string;
+  readonly typesById: Map<string, string[]>;
+}
+
 /** The rows of local changes waiting to be pushed, and what became of each push. */
 export class SyncOutboxRepository {
+  /** The pending rows read when a pulled page began, while it applies; none otherwise. */
+  private pendingOfPage: PendingOfTenant | null = null;
+
   constructor(
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database holding the outbox table
     private readonly database: SqliteDatabase<any>,
@@ -40,6 +49,7 @@ export class SyncOutboxRepository {
     },
     session: DatabaseSession,
   ): Promise<void> {
+    this.pendingOfPage = null;
     await session.table(SyncOutbox).insert(
       SyncOutbox.insertCompanion({
         id: this.ids.uuid(),
@@ -68,6 +78,7 @@ export class SyncOutboxRepository {
   }
 
   async markApplied(id: string): Promise<void> {
+    this.pendingOfPage = null;
     await this.outbox.update(SyncOutbox.companion({ status: 'applied' }), { id });
   }
 
@@ -83,6 +94,7 @@ export class SyncOutboxRepository {
 
   /** Retires a product's picture rows still waiting; `session` lets a save do it inside its transaction. */
   async supersedePending(productSyncId: string, tenantId: string, session: DatabaseSession): Promise<void> {
+    this.pendingOfPage = null;
     await session
       .table(SyncOutbox)
       .update(SyncOutbox.companion({ status: 'applied', lastError: 'Superseded by a newer change' }), {
@@ -91,6 +103,30 @@ export class SyncOutboxRepository {
         entityId: productSyncId,
         status: 'pending',
       });
+  }
+
+  /**
+   * Runs `work`, the applying of a pulled page in its transaction on `session`, with the tenant's
+   * pending rows read once at its start, so that `hasPendingForEntity` asks no statement per change.
+   * The transaction holds the file's write lock and appliers write no outbox rows, so the rows stay as
+   * read; a write through this repository meanwhile drops them and the checks read the table again.
+   */
+  async whilePageApplies<R>(tenantId: string, session: DatabaseSession, work: () => Promise<R>): Promise<R> {
+    const { rows } = await session.run(
+      "SELECT entity_id, entity_type FROM sync_outbox WHERE tenant_id = ? AND status = 'pending'",
+      [tenantId],
+    );
+    const typesById = new Map<string, string[]>();
+    for (const row of rows) {
+      const id = String(row.entity_id);
+      typesById.set(id, [...(typesById.get(id) ?? []), String(row.entity_type)]);
+    }
+    this.pendingOfPage = { tenantId, typesById };
+    try {
+      return await work();
+    } finally {
+      this.pendingOfPage = null;
+    }
   }
 
   /**
@@ -103,6 +139,14 @@ export class SyncOutboxRepository {
     session: DatabaseSession,
     { entityType, exceptEntityType }: { entityType?: string; exceptEntityType?: string } = {},
   ): Promise<boolean> {
+    const page = this.pendingOfPage;
+    if (page !== null && page.tenantId === tenantId) {
+      return (page.typesById.get(entityId) ?? []).some(
+        (type) =>
+          (entityType === undefined || type === entityType) &&
+          (exceptEntityType === undefined || type !== exceptEntityType),
+      );
+    }
     // Asked once per pulled change, so plain SQL rather than the query builder.
     let sql = "SELECT 1 FROM sync_outbox WHERE tenant_id = ? AND entity_id = ? AND status = 'pending'";
     const params: SqlValue[] = [tenantId, entityId];
@@ -169,6 +213,7 @@ export class SyncOutboxRepository {
   }
 
   private async recordAttempt(id: string, error: string, status: 'pending' | 'failed'): Promise<void> {
+    this.pendingOfPage = null;
     const row = await this.outbox.selectOne({ id });
     await this.outbox.update(
       SyncOutbox.companion({ attempts: (row?.attempts ?? 0) + 1, lastError: error, status }),
