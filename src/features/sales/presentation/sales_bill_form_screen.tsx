@@ -13,6 +13,7 @@ import { SalesBillFormBody } from './sales_bill_form_body';
 import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
+import { salesBillFormPorts } from './sales_bill_form_ports';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { useSaleBillDraft } from './use_sale_bill_draft';
 import {
@@ -47,7 +48,7 @@ function useSalesBillForm(route: SalesBillFormRoute, navigationKey: string): Sal
   const form = useKeptScreenForm(
     salesBillFormKeeperProvider,
     navigationKey,
-    () => new SalesBillFormViewModel(container, route, showMessage),
+    () => new SalesBillFormViewModel(salesBillFormPorts(container), route, showMessage),
     (made) => void made.open(),
   );
   useSyncExternalStore(
