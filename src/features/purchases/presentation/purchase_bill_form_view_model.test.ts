@@ -30,7 +30,9 @@ import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec'
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
 import { aBoxOfTwelve, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
-import { PurchaseBillFormViewModel, purchaseSaveMessages } from './purchase_bill_form_view_model';
+import { purchaseBillFormPorts } from './purchase_bill_form_ports';
+import { purchaseSaveMessages } from './purchase_bill_form_saving';
+import { PurchaseBillFormViewModel } from './purchase_bill_form_view_model';
 import { purchaseServiceProvider } from './purchase_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
 
@@ -94,7 +96,7 @@ interface Opened {
 
 async function openForm(container: ProviderContainer, route: PurchaseBillFormRoute): Promise<Opened> {
   const host = new FakeHost();
-  const form = new PurchaseBillFormViewModel(container, route, host);
+  const form = new PurchaseBillFormViewModel(purchaseBillFormPorts(container), route, host);
   onTestFinished(() => form.dispose());
   await form.open();
   return { form, host, container };

@@ -16,7 +16,7 @@ import { financialAccountsStreamProvider } from '../../financial_accounts/presen
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
-import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { productsById } from '../../product_master/presentation/products_by_id';
 import { activeTenantKnown } from '../../tenant/presentation/active_tenant_known';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
@@ -84,15 +84,7 @@ export function salesBillFormPorts(container: ProviderContainer): SalesBillFormP
     clock: container.read(clockProvider),
     readBill: (id) => settledValue(container, salesBillProvider(id)),
     previewNumber: () => container.read(salesRepositoryProvider).peekBillNumber(db()),
-    async findProducts(ids) {
-      const products = container.read(productRepositoryProvider);
-      const found = new Map<string, Product>();
-      for (const id of ids) {
-        const product = await products.findExisting(id, db());
-        if (product) found.set(id.value, product);
-      }
-      return found;
-    },
+    findProducts: (ids) => productsById(container, ids),
     async partyById(id) {
       await activeTenantKnown(container);
       const response = await container.read(partyServiceProvider).getById(EntityId.fromString(id));
