@@ -57,6 +57,10 @@ export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBil
       return response;
     },
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(container, purchaseAttachmentStorageProvider, showMessage),
+      new SaleDocumentsState(
+        purchaseAttachmentStorageProvider,
+        () => container.read(purchaseAttachmentStorageProvider),
+        showMessage,
+      ),
   };
 }

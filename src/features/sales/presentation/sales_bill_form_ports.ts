@@ -116,7 +116,11 @@ export function salesBillFormPorts(container: ProviderContainer): SalesBillFormP
       });
     },
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(container, salesAttachmentStorageProvider, showMessage),
+      new SaleDocumentsState(
+        salesAttachmentStorageProvider,
+        () => container.read(salesAttachmentStorageProvider),
+        showMessage,
+      ),
     voiceParts: (posMode) => salesBillVoiceParts(container, posMode),
   };
 }

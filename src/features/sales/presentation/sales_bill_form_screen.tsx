@@ -9,6 +9,7 @@ import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { saleFormSections } from '../domain/sale_form_sections';
 import { SalesBillFormBody } from './sales_bill_form_body';
 import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
@@ -195,7 +196,7 @@ export function SalesBillFormScreen({
           <FormActions
             form={form}
             commands={commands}
-            salesTypeShown={settings.value.isEnabled('salesType')}
+            salesTypeShown={saleFormSections(settings.value).salesType}
           />
         }
       />
