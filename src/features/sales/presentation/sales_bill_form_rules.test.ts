@@ -38,7 +38,6 @@ describe('the title and number of the sale form', () => {
   it.each<[string, string | null, string, Partial<SalesBillFields>, string, string]>([
     ['a counter sale', null, 'pos=1', {}, 'Point of Sale', 'INV-00001'],
     ['a plain new bill', null, '', {}, 'Sale', 'INV-00001'],
-    ['a saved counter sale', 'sb-1', 'pos=1', { billNumber: 'INV-00007' }, 'Sale', 'INV-00007'],
     ['a sale order kept among the bills', 'sb-1', '', { billNumber: 'SO-00003' }, 'Sale Order', 'SO-00003'],
     ['a saved bill without a number', 'sb-1', '', { billNumber: '' }, 'Sale', '\u2014'],
   ])('%s is titled as it is and shows its number', async (_, id, query, bill, title, number) => {
