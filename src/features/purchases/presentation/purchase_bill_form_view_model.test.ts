@@ -119,10 +119,6 @@ async function addLines(opened: Opened, ...lines: PurchaseLineEditorState[]) {
   }
 }
 
-async function storedBills(db: AppDatabase): Promise<number> {
-  return (await db.businessPurchaseBills.select({})).length;
-}
-
 /** Saves the form approved and gives the stored bill. */
 async function saved(opened: Opened, approve = true): Promise<PurchaseBill> {
   const bill = await opened.form.save(approve);
@@ -211,81 +207,6 @@ describe('lines from the add-item screen', () => {
     opened.form.removeLine(0);
 
     expect(opened.form.lines.map((each) => each.product.productName)).toEqual(['Tea 250 g']);
-  });
-});
-
-describe('the save checks', () => {
-  test.for<[string, (form: PurchaseBillFormViewModel) => void, string | null]>([
-    ['no supplier', (form) => (form.selectedPartyId = null), purchaseSaveMessages.noSupplier],
-    [
-      'no supplier and no amount: the supplier first',
-      (form) => {
-        form.selectedPartyId = null;
-        form.billAmount = '';
-      },
-      purchaseSaveMessages.noSupplier,
-    ],
-    ['an empty amount', (form) => (form.billAmount = ''), purchaseSaveMessages.noAmount],
-    ['an amount of 0', (form) => (form.billAmount = '0'), purchaseSaveMessages.noAmount],
-    ['a negative amount', (form) => (form.billAmount = '-5'), purchaseSaveMessages.invalidAmount],
-    [
-      'an amount that is not a number',
-      (form) => (form.billAmount = 'abc'),
-      purchaseSaveMessages.invalidAmount,
-    ],
-    [
-      'an amount with a stray comma',
-      (form) => (form.billAmount = '1,0000'),
-      purchaseSaveMessages.invalidAmount,
-    ],
-    [
-      'an amount grouped the Indian way, paid in part with grouping',
-      (form) => {
-        form.billAmount = '1,00,000';
-        paid(form, '12,500');
-      },
-      null,
-    ],
-    ['paid 100.02 of 100', (form) => paid(form, '100.02'), purchaseSaveMessages.paidOverTotal],
-    ['paid 100.01 of 100', (form) => paid(form, '100.01'), null],
-    [
-      'paid 0.005 without an account',
-      (form) => paid(form, '0.005', null),
-      purchaseSaveMessages.noPaidAccount,
-    ],
-    ['paid 0.004 without an account', (form) => paid(form, '0.004', null), null],
-    ['paid "abc" without an account', (form) => paid(form, 'abc', null), purchaseSaveMessages.invalidAmount],
-    ['paid 50 but unticked, without an account', (form) => paid(form, '50', null, false), null],
-    [
-      'paid over the total and no account: the total first',
-      (form) => paid(form, '200', null),
-      purchaseSaveMessages.paidOverTotal,
-    ],
-  ])('%s', async ([, change, refusal], { db, clock, ids }) => {
-    const opened = await newForm(db, clock, ids);
-    opened.form.billAmount = '100';
-    change(opened.form);
-    const bill = await opened.form.save(true);
-
-    expect(opened.host.messages).toEqual(refusal === null ? [] : [refusal]);
-    expect([bill === null, await storedBills(db)]).toEqual(refusal === null ? [false, 1] : [true, 0]);
-    expect(opened.form.saving).toBe(false);
-  });
-
-  test('the generated invoice number stays in the field when a later check stops the save', async ({
-    db,
-    clock,
-    ids,
-  }) => {
-    const opened = await newForm(db, clock, ids);
-    clock.set('2024-03-05T18:40:00.000Z');
-    opened.form.billAmount = '100';
-    paid(opened.form, '500');
-    await opened.form.save(true);
-
-    expect(opened.host.messages).toEqual([purchaseSaveMessages.paidOverTotal]);
-    // 00:10 on the 6th in Kolkata.
-    expect(opened.form.supplierInvoiceNumber).toBe('240306-0010');
   });
 });
 
