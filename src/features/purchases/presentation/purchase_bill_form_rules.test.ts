@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { newPurchaseRoute } from './purchase_bill_form_route';
 import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { PurchaseBillFormViewModel } from './purchase_bill_form_view_model';
+import { tickPaid } from './testing/tick_paid';
 import { fakePurchaseBillFormPorts } from './testing/fake_purchase_bill_form_ports';
 
 /** A new form for supplier-1, opened, with the messages it shows and the inputs it saves. */
@@ -17,20 +18,6 @@ async function newForm() {
   onTestFinished(() => form.dispose());
   await form.open();
   return { form, clock, saved, messages };
-}
-
-/** Ticks paid with `amount`, from the cash account unless told none. */
-function paid(
-  form: PurchaseBillFormViewModel,
-  amount: string,
-  account: string | null = 'acct-cash',
-  on = true,
-) {
-  form.paidEnabled = on;
-  form.paidAmount = amount;
-  form.paidAccountId = account;
-  form.paidAccountName = account === null ? null : 'Cash';
-  form.paidPaymentMethod = account === null ? null : 'cash';
 }
 
 describe('the save checks', () => {
@@ -61,23 +48,27 @@ describe('the save checks', () => {
       'an amount grouped the Indian way, paid in part with grouping',
       (form) => {
         form.billAmount = '1,00,000';
-        paid(form, '12,500');
+        tickPaid(form, '12,500');
       },
       null,
     ],
-    ['paid 100.02 of 100', (form) => paid(form, '100.02'), purchaseSaveMessages.paidOverTotal],
-    ['paid 100.01 of 100', (form) => paid(form, '100.01'), null],
+    ['paid 100.02 of 100', (form) => tickPaid(form, '100.02'), purchaseSaveMessages.paidOverTotal],
+    ['paid 100.01 of 100', (form) => tickPaid(form, '100.01'), null],
     [
       'paid 0.005 without an account',
-      (form) => paid(form, '0.005', null),
+      (form) => tickPaid(form, '0.005', null),
       purchaseSaveMessages.noPaidAccount,
     ],
-    ['paid 0.004 without an account', (form) => paid(form, '0.004', null), null],
-    ['paid "abc" without an account', (form) => paid(form, 'abc', null), purchaseSaveMessages.invalidAmount],
-    ['paid 50 but unticked, without an account', (form) => paid(form, '50', null, false), null],
+    ['paid 0.004 without an account', (form) => tickPaid(form, '0.004', null), null],
+    [
+      'paid "abc" without an account',
+      (form) => tickPaid(form, 'abc', null),
+      purchaseSaveMessages.invalidAmount,
+    ],
+    ['paid 50 but unticked, without an account', (form) => tickPaid(form, '50', null, false), null],
     [
       'paid over the total and no account: the total first',
-      (form) => paid(form, '200', null),
+      (form) => tickPaid(form, '200', null),
       purchaseSaveMessages.paidOverTotal,
     ],
   ])('%s', async (_, change, refusal) => {
@@ -95,7 +86,7 @@ describe('the save checks', () => {
     const opened = await newForm();
     opened.clock.set('2024-03-05T18:40:00.000Z');
     opened.form.billAmount = '100';
-    paid(opened.form, '500');
+    tickPaid(opened.form, '500');
     await opened.form.save(true);
 
     expect(opened.messages).toEqual([purchaseSaveMessages.paidOverTotal]);

@@ -33,6 +33,7 @@ import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from
 import { purchaseBillFormPorts } from './purchase_bill_form_ports';
 import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { PurchaseBillFormViewModel } from './purchase_bill_form_view_model';
+import { tickPaid } from './testing/tick_paid';
 import { purchaseServiceProvider } from './purchase_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
 
@@ -210,20 +211,6 @@ describe('lines from the add-item screen', () => {
   });
 });
 
-/** Ticks paid with `amount`, from the cash account unless told none. */
-function paid(
-  form: PurchaseBillFormViewModel,
-  amount: string,
-  account: string | null = 'acct-cash',
-  on = true,
-) {
-  form.paidEnabled = on;
-  form.paidAmount = amount;
-  form.paidAccountId = account;
-  form.paidAccountName = account === null ? null : 'Cash';
-  form.paidPaymentMethod = account === null ? null : 'cash';
-}
-
 describe('what a save stores', () => {
   test('an amount of 1500 without lines', async ({ db, clock, ids }) => {
     const opened = await newForm(db, clock, ids);
@@ -311,7 +298,7 @@ describe('what a save stores', () => {
           ),
       );
       const opened = await openForm(container, savedPurchaseRoute(stored.id.value));
-      paid(opened.form, amount);
+      tickPaid(opened.form, amount);
       opened.form.choosePaymentTerms('net_45');
       const bill = await saved(opened, false);
 
