@@ -9,6 +9,7 @@ import { addAccounts } from '../features/sales/application/testing/sales_shop';
 import { addBalance, addLegacyProduct } from '../features/sales/data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../features/sales/domain/sales_line_editor_state';
 import { SalesUnitOption } from '../features/sales/domain/sales_unit_option';
+import { salesBillFormPorts } from '../features/sales/presentation/sales_bill_form_ports';
 import { SalesBillFormViewModel } from '../features/sales/presentation/sales_bill_form_view_model';
 import {
   createRoute,
@@ -45,7 +46,9 @@ async function shopApp(connector: Parameters<typeof appContainer>[0]['connector'
 /** The bill form over the route, opened once its customers and accounts are read. */
 async function formOver(container: ProviderContainer, route: SalesBillFormRoute, accounts: number) {
   const messages: string[] = [];
-  const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
+  const form = new SalesBillFormViewModel(salesBillFormPorts(container), route, (text) =>
+    messages.push(text),
+  );
   onTestFinished(() => form.dispose());
   await form.open();
   await until(() => form.customers.length > 0 && form.payments.accounts.length === accounts);
@@ -71,7 +74,7 @@ describe('a new bill saved from the form in the app as start-up wires it', () =>
     await addBalance(db, productId, mainWarehouse, 100);
     await addAccounts(db, [['acct-cash', 'cash']]);
 
-    const form = new SalesBillFormViewModel(container, createRoute(), () => {});
+    const form = new SalesBillFormViewModel(salesBillFormPorts(container), createRoute(), () => {});
     onTestFinished(() => form.dispose());
     await form.open();
     await until(() => form.customers.length > 0 && form.payments.editors[0]?.financialAccountId != null);

@@ -16,7 +16,7 @@ import { addLegacyProduct, addParty } from '../../sales/data/testing/sales_repos
 import { paidFrom, purchaseOf } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
-import { purchaseSaveMessages } from './purchase_bill_form_view_model';
+import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { purchaseServiceProvider } from './purchase_providers';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
 

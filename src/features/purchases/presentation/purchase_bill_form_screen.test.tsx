@@ -15,7 +15,7 @@ import { purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
 import { AddPurchaseItemScreen } from './add_purchase_item_screen';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
-import { purchaseSaveMessages } from './purchase_bill_form_view_model';
+import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { purchaseServiceProvider } from './purchase_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
 

@@ -23,11 +23,9 @@ import { SaleFormDropdown } from '../../sales/presentation/widgets/sale_form_dro
 import { saleFormInputDecoration } from '../../sales/presentation/widgets/sale_form_input_decoration';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
-import {
-  PurchaseBillFormViewModel,
-  type PurchaseBillFormHost,
-  type PurchaseBillFormTextField,
-} from './purchase_bill_form_view_model';
+import { purchaseBillFormPorts } from './purchase_bill_form_ports';
+import type { PurchaseBillFormHost, PurchaseBillFormTextField } from './purchase_bill_form_state';
+import { PurchaseBillFormViewModel } from './purchase_bill_form_view_model';
 import { purchaseBillFormKeeperProvider } from './purchase_bill_form_keeper';
 import { PartySupplierPicker } from './widgets/party_supplier_picker';
 import { PurchaseBillDateField } from './widgets/purchase_bill_date_field';
@@ -74,7 +72,7 @@ function usePurchaseBillForm(
     navigationKey,
     () => {
       const host: PurchaseBillFormHost = { showMessage, openScreen };
-      return new PurchaseBillFormViewModel(container, route, host);
+      return new PurchaseBillFormViewModel(purchaseBillFormPorts(container), route, host);
     },
     (made) => void made.open(),
   );

@@ -30,7 +30,10 @@ import { PurchasePaidAccountCodec } from '../domain/purchase_paid_account_codec'
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
 import { aBoxOfTwelve, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
-import { PurchaseBillFormViewModel, purchaseSaveMessages } from './purchase_bill_form_view_model';
+import { purchaseBillFormPorts } from './purchase_bill_form_ports';
+import { purchaseSaveMessages } from './purchase_bill_form_saving';
+import { PurchaseBillFormViewModel } from './purchase_bill_form_view_model';
+import { tickPaid } from './testing/tick_paid';
 import { purchaseServiceProvider } from './purchase_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
 
@@ -94,7 +97,7 @@ interface Opened {
 
 async function openForm(container: ProviderContainer, route: PurchaseBillFormRoute): Promise<Opened> {
   const host = new FakeHost();
-  const form = new PurchaseBillFormViewModel(container, route, host);
+  const form = new PurchaseBillFormViewModel(purchaseBillFormPorts(container), route, host);
   onTestFinished(() => form.dispose());
   await form.open();
   return { form, host, container };
@@ -115,10 +118,6 @@ async function addLines(opened: Opened, ...lines: PurchaseLineEditorState[]) {
     opened.host.result = each;
     await opened.form.openAddItemScreen();
   }
-}
-
-async function storedBills(db: AppDatabase): Promise<number> {
-  return (await db.businessPurchaseBills.select({})).length;
 }
 
 /** Saves the form approved and gives the stored bill. */
@@ -212,95 +211,6 @@ describe('lines from the add-item screen', () => {
   });
 });
 
-describe('the save checks', () => {
-  test.for<[string, (form: PurchaseBillFormViewModel) => void, string | null]>([
-    ['no supplier', (form) => (form.selectedPartyId = null), purchaseSaveMessages.noSupplier],
-    [
-      'no supplier and no amount: the supplier first',
-      (form) => {
-        form.selectedPartyId = null;
-        form.billAmount = '';
-      },
-      purchaseSaveMessages.noSupplier,
-    ],
-    ['an empty amount', (form) => (form.billAmount = ''), purchaseSaveMessages.noAmount],
-    ['an amount of 0', (form) => (form.billAmount = '0'), purchaseSaveMessages.noAmount],
-    ['a negative amount', (form) => (form.billAmount = '-5'), purchaseSaveMessages.invalidAmount],
-    [
-      'an amount that is not a number',
-      (form) => (form.billAmount = 'abc'),
-      purchaseSaveMessages.invalidAmount,
-    ],
-    [
-      'an amount with a stray comma',
-      (form) => (form.billAmount = '1,0000'),
-      purchaseSaveMessages.invalidAmount,
-    ],
-    [
-      'an amount grouped the Indian way, paid in part with grouping',
-      (form) => {
-        form.billAmount = '1,00,000';
-        paid(form, '12,500');
-      },
-      null,
-    ],
-    ['paid 100.02 of 100', (form) => paid(form, '100.02'), purchaseSaveMessages.paidOverTotal],
-    ['paid 100.01 of 100', (form) => paid(form, '100.01'), null],
-    [
-      'paid 0.005 without an account',
-      (form) => paid(form, '0.005', null),
-      purchaseSaveMessages.noPaidAccount,
-    ],
-    ['paid 0.004 without an account', (form) => paid(form, '0.004', null), null],
-    ['paid "abc" without an account', (form) => paid(form, 'abc', null), purchaseSaveMessages.invalidAmount],
-    ['paid 50 but unticked, without an account', (form) => paid(form, '50', null, false), null],
-    [
-      'paid over the total and no account: the total first',
-      (form) => paid(form, '200', null),
-      purchaseSaveMessages.paidOverTotal,
-    ],
-  ])('%s', async ([, change, refusal], { db, clock, ids }) => {
-    const opened = await newForm(db, clock, ids);
-    opened.form.billAmount = '100';
-    change(opened.form);
-    const bill = await opened.form.save(true);
-
-    expect(opened.host.messages).toEqual(refusal === null ? [] : [refusal]);
-    expect([bill === null, await storedBills(db)]).toEqual(refusal === null ? [false, 1] : [true, 0]);
-    expect(opened.form.saving).toBe(false);
-  });
-
-  test('the generated invoice number stays in the field when a later check stops the save', async ({
-    db,
-    clock,
-    ids,
-  }) => {
-    const opened = await newForm(db, clock, ids);
-    clock.set('2024-03-05T18:40:00.000Z');
-    opened.form.billAmount = '100';
-    paid(opened.form, '500');
-    await opened.form.save(true);
-
-    expect(opened.host.messages).toEqual([purchaseSaveMessages.paidOverTotal]);
-    // 00:10 on the 6th in Kolkata.
-    expect(opened.form.supplierInvoiceNumber).toBe('240306-0010');
-  });
-});
-
-/** Ticks paid with `amount`, from the cash account unless told none. */
-function paid(
-  form: PurchaseBillFormViewModel,
-  amount: string,
-  account: string | null = 'acct-cash',
-  on = true,
-) {
-  form.paidEnabled = on;
-  form.paidAmount = amount;
-  form.paidAccountId = account;
-  form.paidAccountName = account === null ? null : 'Cash';
-  form.paidPaymentMethod = account === null ? null : 'cash';
-}
-
 describe('what a save stores', () => {
   test('an amount of 1500 without lines', async ({ db, clock, ids }) => {
     const opened = await newForm(db, clock, ids);
@@ -388,7 +298,7 @@ describe('what a save stores', () => {
           ),
       );
       const opened = await openForm(container, savedPurchaseRoute(stored.id.value));
-      paid(opened.form, amount);
+      tickPaid(opened.form, amount);
       opened.form.choosePaymentTerms('net_45');
       const bill = await saved(opened, false);
 

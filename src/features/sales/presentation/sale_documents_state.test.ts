@@ -31,8 +31,10 @@ function documentsForm() {
       filePickerProvider.overrideWithValue(picker),
     ],
   });
-  const state = new SaleDocumentsState(container, salesAttachmentStorageProvider, (text) =>
-    messages.push(text),
+  const state = new SaleDocumentsState(
+    salesAttachmentStorageProvider,
+    () => container.read(salesAttachmentStorageProvider),
+    (text) => messages.push(text),
   );
   files.files.set(savedPath, Uint8Array.from([1, 2]));
   const pick = (name: string) => picker.queued.push({ name, type: '', bytes: new Blob(['%PDF']) });

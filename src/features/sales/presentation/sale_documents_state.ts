@@ -1,4 +1,4 @@
-import type { ProviderBase, ProviderContainer } from '../../../core/di';
+import type { ProviderBase } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -23,9 +23,10 @@ export class SaleDocumentsState extends ChangeNotifier {
   private closed = false;
 
   constructor(
-    private readonly container: ProviderContainer,
-    /** Where this kind of bill keeps its documents' files. */
+    /** Where this kind of bill keeps its documents' files, for the screen that opens them. */
     readonly storage: ProviderBase<SalesAttachmentStorage>,
+    /** That storage itself. */
+    private readonly files: () => SalesAttachmentStorage,
     /** Shows a snack bar. */
     private readonly showMessage: (text: string) => void,
   ) {
@@ -50,7 +51,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     this.busy = true;
     this.changed();
     try {
-      const attachment = await this.container.read(this.storage).pickDocument(billId);
+      const attachment = await this.files().pickDocument(billId);
       if (attachment && !this.closed) this.attachments = [...this.attachments, attachment];
     } catch (error) {
       AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
@@ -68,7 +69,7 @@ export class SaleDocumentsState extends ChangeNotifier {
   async remove(attachment: FinancialAttachment): Promise<void> {
     try {
       if (!this.isSaved(attachment.id)) {
-        await this.container.read(this.storage).deleteLocalFile(attachment);
+        await this.files().deleteLocalFile(attachment);
       }
     } catch (error) {
       AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
@@ -89,7 +90,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     const dropped = this.saved.filter((attachment) => !kept.has(attachment.id));
     this.saved = this.attachments;
     if (dropped.length === 0) return;
-    const storage = this.container.read(this.storage);
+    const storage = this.files();
     for (const attachment of dropped) {
       // The bill is saved by now: a file left behind costs space, never a document.
       await storage.deleteLocalFile(attachment).catch((error: unknown) => {

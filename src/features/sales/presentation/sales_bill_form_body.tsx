@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { AsyncValue } from '../../../core/di';
 import { useWatch } from '../../../core/di/provider_scope';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
+import { saleFormSections } from '../domain/sale_form_sections';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { PartyNameSearchField } from './widgets/party_name_search_field';
@@ -46,7 +47,7 @@ export function SalesBillFormBody({
   form: SalesBillFormViewModel;
   settings: TransactionFormSettings;
 }) {
-  const on = (key: string) => settings.isEnabled(key);
+  const shown = saleFormSections(settings);
   const editable = !form.isViewMode;
   return (
     <Box
@@ -61,7 +62,7 @@ export function SalesBillFormBody({
       }}
     >
       <SaleFormHeader
-        invoiceNumber={on('invoiceBillNumber') ? form.invoiceNumberText : null}
+        invoiceNumber={shown.invoiceNumber ? form.invoiceNumberText : null}
         billDate={form.billDate}
         enabled={editable}
         onDatePicked={(day) => form.setBillDate(day)}
@@ -74,7 +75,7 @@ export function SalesBillFormBody({
         onPartySelected={(party) => form.selectParty(party)}
         enabled={editable}
       />
-      {on('billingNameOfParties') && (
+      {shown.billingName && (
         <SaleFormTextField
           controller={form.billingName}
           label="Billing name"
@@ -83,17 +84,17 @@ export function SalesBillFormBody({
           enabled={editable}
         />
       )}
-      {on('phoneNumber') && (
+      {shown.phone && (
         <SaleFormTextField controller={form.phone} label="Mobile Number" inputMode="tel" enabled={editable} />
       )}
-      <SaleFormLines form={form} barcodeScanning={on('barcodeScanning')} />
+      <SaleFormLines form={form} barcodeScanning={shown.barcodeScanning} />
       <SaleFormPayments form={form} />
-      {on('gstType') && (
+      {shown.gstType && (
         <Box sx={spaced}>
           <SaleGstTypeField value={form.gstType} onChanged={(value) => form.setGstType(value)} />
         </Box>
       )}
-      {on('stateOfSupply') && (
+      {shown.stateOfSupply && (
         <Box sx={spaced}>
           <PelmarStateOfSupplyField
             value={form.stateOfSupply}
@@ -101,9 +102,9 @@ export function SalesBillFormBody({
           />
         </Box>
       )}
-      <SaleFormSection title={on('remarks') || on('notes') ? 'Description & Attachments' : 'Attachments'}>
+      <SaleFormSection title={shown.descriptionTitle}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          {on('remarks') && (
+          {shown.remarks && (
             <SaleFormTextField
               controller={form.remarks}
               label="Remarks"
@@ -112,7 +113,7 @@ export function SalesBillFormBody({
               enabled={editable}
             />
           )}
-          {on('notes') && (
+          {shown.notes && (
             <SaleFormTextField
               controller={form.notes}
               label="Notes"
@@ -124,10 +125,10 @@ export function SalesBillFormBody({
           <SaleDocumentsSlot documents={form.documents} billId={form.route.id} />
         </Box>
       </SaleFormSection>
-      {on('transportDetails') && <SaleTransportSlot form={form} />}
-      {on('declaration') && <SaleDeclarationSlot form={form} />}
-      {on('poDetails') && <SaleFormTextField controller={form.po} label="PO Details" enabled={editable} />}
-      {on('warehouseSelection') && (
+      {shown.transport && <SaleTransportSlot form={form} />}
+      {shown.declaration && <SaleDeclarationSlot form={form} />}
+      {shown.po && <SaleFormTextField controller={form.po} label="PO Details" enabled={editable} />}
+      {shown.warehouse && (
         <Box sx={spaced}>
           <WarehouseField form={form} />
         </Box>

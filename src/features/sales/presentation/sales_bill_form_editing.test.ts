@@ -8,7 +8,9 @@ import { partyServiceProvider } from '../../party_master/presentation/party_prov
 import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesUnitOption } from '../domain/sales_unit_option';
-import { SalesBillFormViewModel, type AskRateChange, type OpenScreen } from './sales_bill_form_view_model';
+import type { AskRateChange, OpenScreen } from './sales_bill_form_lines';
+import { salesBillFormPorts } from './sales_bill_form_ports';
+import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 import {
   createRoute,
@@ -69,7 +71,7 @@ describe('the header of the bill form', () => {
     const container = formContainer(db);
     let form: SalesBillFormViewModel;
     if (storedNumber === null) {
-      form = new SalesBillFormViewModel(container, createRoute(query), () => undefined);
+      form = new SalesBillFormViewModel(salesBillFormPorts(container), createRoute(query), () => undefined);
     } else {
       const bill = await saveBill(container, db);
       await db.run('UPDATE business_sales_bills SET bill_number = ?', [storedNumber], 'business_sales_bills');

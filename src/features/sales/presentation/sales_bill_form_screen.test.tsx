@@ -195,8 +195,8 @@ describe('SalesBillFormScreen', () => {
   });
 
   test.for<[string, boolean, string, boolean]>([
+    // The other statuses and routes: sales_bill_form_rules.test.ts.
     ['an approved bill', false, '', true],
-    ['a cancelled bill opened with ?edit=1', true, 'edit=1', false],
   ])(
     '%s opens in view mode, taking no touch, Edit only where it may be edited',
     async ([, cancelled, query, editable], { db }) => {
@@ -230,8 +230,8 @@ describe('SalesBillFormScreen', () => {
   );
 
   test.for<[string, string, string]>([
+    // The other titles: sales_bill_form_rules.test.ts.
     ['a counter sale', 'pos=1', 'Point of Sale'],
-    ['a plain new bill', '', 'Sale'],
   ])('%s is titled "%s" and shows the next number', async ([, query, title], { db }) => {
     const { container } = showForm(db, { query });
     expect(await screen.findByRole('heading', { name: title })).toBeDefined();
@@ -285,18 +285,9 @@ describe('SalesBillFormScreen', () => {
 });
 
 describe('the settings of the bill form', () => {
+  // One setting shown through the form; which setting shows which part: sale_form_sections.test.ts.
   const sections: [string, () => HTMLElement | null][] = [
-    ['invoiceBillNumber', () => screen.queryByRole('button', { name: /^Invoice No\./ })],
-    ['salesType', () => screen.queryByRole('radiogroup', { name: 'Cash or credit' })],
     ['billingNameOfParties', () => screen.queryByLabelText('Billing name')],
-    ['phoneNumber', () => screen.queryByLabelText('Mobile Number')],
-    ['barcodeScanning', () => screen.queryByRole('button', { name: 'Scan bill' })],
-    ['gstType', () => screen.queryByText('GST Type')],
-    ['stateOfSupply', () => screen.queryByText('State of Supply')],
-    ['remarks', () => screen.queryByLabelText('Remarks')],
-    ['notes', () => screen.queryByLabelText('Notes')],
-    ['poDetails', () => screen.queryByLabelText('PO Details')],
-    ['warehouseSelection', () => screen.queryByText('Warehouse')],
   ];
 
   test.for(sections.flatMap(([key, find]) => [true, false].map((on) => [key, on, find] as const)))(
@@ -314,8 +305,7 @@ describe('the settings of the bill form', () => {
   );
 
   test.for<[string, boolean, boolean, string]>([
-    ['remarks and notes', true, true, 'Description & Attachments'],
-    ['remarks alone', true, false, 'Description & Attachments'],
+    // The other titles: sale_form_sections.test.ts.
     ['neither', false, false, 'Attachments'],
   ])('the description section with %s is titled "%s"', async ([, remarks, notes, title], { db }) => {
     const { container } = showForm(db, { settings: { remarks, notes } });

@@ -9,10 +9,12 @@ import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { saleFormSections } from '../domain/sale_form_sections';
 import { SalesBillFormBody } from './sales_bill_form_body';
 import { salesBillFormKeeperProvider } from './sales_bill_form_keeper';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from './sales_bill_form_route';
+import { salesBillFormPorts } from './sales_bill_form_ports';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { useSaleBillDraft } from './use_sale_bill_draft';
 import {
@@ -47,7 +49,7 @@ function useSalesBillForm(route: SalesBillFormRoute, navigationKey: string): Sal
   const form = useKeptScreenForm(
     salesBillFormKeeperProvider,
     navigationKey,
-    () => new SalesBillFormViewModel(container, route, showMessage),
+    () => new SalesBillFormViewModel(salesBillFormPorts(container), route, showMessage),
     (made) => void made.open(),
   );
   useSyncExternalStore(
@@ -194,7 +196,7 @@ export function SalesBillFormScreen({
           <FormActions
             form={form}
             commands={commands}
-            salesTypeShown={settings.value.isEnabled('salesType')}
+            salesTypeShown={saleFormSections(settings.value).salesType}
           />
         }
       />

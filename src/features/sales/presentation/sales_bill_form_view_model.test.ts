@@ -20,6 +20,7 @@ import { TransactionFormSettings } from '../../transactions/domain/transaction_f
 import { test } from '../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import { LineDiscountType } from '../domain/sales_line_calculations';
+import { salesBillFormPorts } from './sales_bill_form_ports';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesServiceProvider } from './sales_providers';
 import {
@@ -253,7 +254,11 @@ describe('loading a saved bill', () => {
   test('a form closed while its bill loads changes nothing and tells nobody', async ({ db }) => {
     const container = formContainer(db);
     const bill = await saveBill(container, db);
-    const form = new SalesBillFormViewModel(container, editRoute(bill.id.value), () => undefined);
+    const form = new SalesBillFormViewModel(
+      salesBillFormPorts(container),
+      editRoute(bill.id.value),
+      () => undefined,
+    );
     let redraws = 0;
     form.subscribe(() => (redraws += 1));
     const opening = form.open();
@@ -328,7 +333,11 @@ describe('opening a new bill', () => {
       ]);
       const partyId = await seedCustomer(container);
       setTenant(null);
-      const form = new SalesBillFormViewModel(container, createRoute(`partyId=${partyId}`), () => undefined);
+      const form = new SalesBillFormViewModel(
+        salesBillFormPorts(container),
+        createRoute(`partyId=${partyId}`),
+        () => undefined,
+      );
       onTestFinished(() => form.dispose());
       const opened = form.open();
       await until(() => form.nextBillNumber !== null);
@@ -423,7 +432,11 @@ describe('opening a new bill', () => {
 
   test('a state of supply chosen before the shop is read stays', async ({ db }) => {
     await updateBusinessSettings(db, BusinessSettings.companion({ gstNumber: '', gstState: 'Bihar' }));
-    const form = new SalesBillFormViewModel(formContainer(db), createRoute(), () => undefined);
+    const form = new SalesBillFormViewModel(
+      salesBillFormPorts(formContainer(db)),
+      createRoute(),
+      () => undefined,
+    );
     onTestFinished(() => form.dispose());
     const opening = form.open();
     form.setStateOfSupply('Assam');

@@ -17,6 +17,7 @@ import { addLegacyProduct } from '../../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../../domain/sales_bill_input';
 import { aSalesBillInput, aSalesLineInput } from '../../domain/testing/sales_fixtures';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from '../sales_bill_form_route';
+import { salesBillFormPorts } from '../sales_bill_form_ports';
 import { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { salesServiceProvider } from '../sales_providers';
 import { waitLimitMs } from '../../../../../tests/support/wait_limit';
@@ -86,7 +87,9 @@ export function formContainer(db: AppDatabase) {
  */
 export async function openForm(container: ProviderContainer, route: SalesBillFormRoute) {
   const messages: string[] = [];
-  const form = new SalesBillFormViewModel(container, route, (text) => messages.push(text));
+  const form = new SalesBillFormViewModel(salesBillFormPorts(container), route, (text) =>
+    messages.push(text),
+  );
   onTestFinished(() => form.dispose());
   await form.open();
   const index = container.read(indexEngineProvider);

@@ -29,7 +29,11 @@ function SectionOnForm({ saved }: { saved: string | null }) {
   const showMessage = useSnackBar();
   const scope = useContainer();
   const [documents] = useState(() => {
-    const made = new SaleDocumentsState(scope, salesAttachmentStorageProvider, showMessage);
+    const made = new SaleDocumentsState(
+      salesAttachmentStorageProvider,
+      () => scope.read(salesAttachmentStorageProvider),
+      showMessage,
+    );
     made.load(saved);
     return made;
   });

@@ -1,0 +1,66 @@
+import { type ProviderContainer, settledValue } from '../../../core/di';
+import type { BaseResponse } from '../../../core/data/base_response';
+import type { Clock } from '../../../platform/clock/clock';
+import { databaseProvider } from '../../../providers/database_provider';
+import { clockProvider } from '../../../providers/platform_providers';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { Product } from '../../business/domain/entities/product';
+import type { PaymentAllocation } from '../../payments/domain/payment_allocation';
+import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
+import { productsById } from '../../product_master/presentation/products_by_id';
+import { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
+import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
+import type { PurchaseBill } from '../domain/purchase_bill';
+import type { PurchaseBillInput } from '../domain/purchase_bill_input';
+import {
+  purchaseAttachmentStorageProvider,
+  purchaseBillProvider,
+  purchaseBillsStreamProvider,
+  purchaseServiceProvider,
+} from './purchase_providers';
+
+/** Everything the purchase bill form reads, saves and is made of: the one seam between it and the app. */
+export interface PurchaseBillFormPorts {
+  readonly clock: Clock;
+  /** The stored bill; fails when it cannot be read. */
+  readBill(id: string): Promise<PurchaseBill>;
+  /** The catalogue's products of these ids, by id; an id it no longer has is left out. */
+  findProducts(ids: readonly EntityId[]): Promise<ReadonlyMap<string, Product>>;
+  /** The rate of the tax of this id; none when it is not found. */
+  taxRate(taxId: EntityId): Promise<number | null>;
+  /** The active shares of posted payments that pay the bill. */
+  paymentsTo(billId: EntityId): Promise<readonly PaymentAllocation[]>;
+  /** Saves the bill approved or as a draft (a new one without `id`); its views are read again after. */
+  save(input: PurchaseBillInput, id: EntityId | null, approve: boolean): Promise<BaseResponse<PurchaseBill>>;
+  makeDocuments(showMessage: (text: string) => void): SaleDocumentsState;
+}
+
+/** The app's ports of the purchase bill form. */
+export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBillFormPorts {
+  const db = () => container.read(databaseProvider);
+  return {
+    clock: container.read(clockProvider),
+    readBill: (id) => settledValue(container, purchaseBillProvider(id)),
+    findProducts: (ids) => productsById(container, ids),
+    async taxRate(taxId) {
+      return (await container.read(taxRepositoryProvider).findExisting(taxId, db()))?.rate ?? null;
+    },
+    paymentsTo: (billId) =>
+      container.read(paymentRepositoryProvider).activeAllocationsTo('purchase', billId, db()),
+    async save(input, id, approve) {
+      const service = container.read(purchaseServiceProvider);
+      const response = approve ? await service.saveAndApprove(input, id) : await service.saveDraft(input, id);
+      if (response.isSuccess) {
+        container.invalidate(purchaseBillProvider(response.data.id.value));
+        container.invalidate(purchaseBillsStreamProvider);
+      }
+      return response;
+    },
+    makeDocuments: (showMessage) =>
+      new SaleDocumentsState(
+        purchaseAttachmentStorageProvider,
+        () => container.read(purchaseAttachmentStorageProvider),
+        showMessage,
+      ),
+  };
+}

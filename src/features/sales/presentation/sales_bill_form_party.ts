@@ -1,0 +1,97 @@
+import type { Party } from '../../business/domain/entities/party';
+import { cashRetailName, SalesBillFormState } from './sales_bill_form_state';
+
+/** Customer names that stand for walk-in buyers. */
+const walkInWords = ['cash', 'retail', 'walk'];
+
+/** The bill form's customer: the chosen party, the names it fills, and the walk-in fallback. */
+export abstract class SalesBillFormParty extends SalesBillFormState {
+  /** The customer field's choice: a party fills the names, none clears the billing name. */
+  selectParty(party: Party | null): void {
+    this.selectedPartyId = party?.id.value ?? null;
+    if (party) this.applyPartyNameFields(party);
+    else this.billingName.clear();
+    this.changed();
+  }
+
+  /**
+   * Before a save: a bill without a chosen party takes the first customer whose display or legal name
+   * is the typed name in any case. Whether the bill has a party afterwards.
+   */
+  resolvePartyFromBillingName(): boolean {
+    if (this.selectedPartyId !== null) return true;
+    const typed = this.customerName.text.trim().toLowerCase();
+    if (typed === '') return false;
+    const sameName = (name: string | null) => name?.trim().toLowerCase() === typed;
+    const party = this.customers.find(
+      (customer) => sameName(customer.displayName) || sameName(customer.legalName),
+    );
+    if (!party) return false;
+    this.selectedPartyId = party.id.value;
+    if (this.phone.text.trim() === '') this.phone.text = party.mobile ?? '';
+    this.changed();
+    return true;
+  }
+
+  /** After a customer was chosen by voice: an empty billing name takes the party's names. */
+  async fillInvoiceBillingFromSelectedParty(): Promise<void> {
+    const partyId = this.selectedPartyId;
+    if (partyId === null || this.billingName.text.trim() !== '') return;
+    const party = await this.ports.partyById(partyId);
+    if (this.closed || party === null) return;
+    this.applyPartyNameFields(party);
+    this.changed();
+  }
+
+  /** A customer chosen by voice: the party, its name in the customer field, and the billing fields. */
+  async takeVoiceParty(partyId: string, partyName: string | null): Promise<void> {
+    this.selectedPartyId = partyId;
+    if (partyName !== null) this.customerName.text = partyName;
+    this.changed();
+    await this.fillInvoiceBillingFromSelectedParty();
+  }
+
+  /** A voice sale without a party bills the shop's walk-in customer, else the first customer. */
+  applyDefaultCashRetailParty(): void {
+    if (this.selectedPartyId !== null) return;
+    const walkIn = this.customers.find((customer) => {
+      const name = customer.displayName.toLowerCase();
+      return walkInWords.some((word) => name.includes(word));
+    });
+    const party = walkIn ?? this.customers[0];
+    if (party) {
+      this.selectedPartyId = party.id.value;
+      this.applyPartyNameFields(party);
+    } else if (this.customerName.text.trim() === '') {
+      this.customerName.text = cashRetailName;
+      if (this.billingName.text.trim() === '') this.billingName.text = cashRetailName;
+    }
+    this.changed();
+  }
+
+  /**
+   * The tenant's customers, as they are read. A voice sale that began before they arrived (it billed
+   * "Cash / Retail" for want of them) takes the walk-in party now.
+   */
+  protected takeCustomers(customers: readonly Party[]): void {
+    this.customers = customers;
+    const waitingForParty = this.selectedPartyId === null && this.customerName.text === cashRetailName;
+    if (waitingForParty && customers.length > 0) this.applyDefaultCashRetailParty();
+  }
+
+  /** The route's party, looked up once the tenant is known; one that cannot be read leaves none. */
+  protected async applyInitialParty(partyId: string): Promise<void> {
+    const party = await this.ports.partyById(partyId);
+    if (this.closed || party === null) return;
+    this.selectedPartyId = party.id.value;
+    this.applyPartyNameFields(party);
+    this.changed();
+  }
+
+  private applyPartyNameFields(party: Party): void {
+    this.customerName.text = party.displayName;
+    const legalName = party.legalName?.trim() ?? '';
+    this.billingName.text = legalName === '' ? party.displayName : legalName;
+    if (this.phone.text.trim() === '') this.phone.text = party.mobile ?? '';
+  }
+}
