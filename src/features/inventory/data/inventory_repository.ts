@@ -157,6 +157,14 @@ const postingsOf = (kind: PostedBillKind): LinePostingLog =>
 
 const openingStockNotes = 'Opening stock';
 
+/**
+ * The bill's lines (read by bill and line number) of the posted line's product. The product is matched
+ * here, not in the query: with it there the planner may walk every line ever sold of the product.
+ */
+async function ofLineProduct<R extends { productId: string }>(rows: Promise<R[]>, line: PostedLine) {
+  return (await rows).filter((row) => row.productId === line.productId.value);
+}
+
 /** The lines in runs of one bill each, in their order. */
 function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
   const runs: UnpostedLine[][] = [];
@@ -514,12 +522,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** The active line with that number and product, its rate the cost of one base unit; none without one. */
   async findPurchaseLine(session: AppSession, line: PostedLine): Promise<PurchaseLineReference | null> {
     const row = await singleOrNone(
-      session.businessPurchaseBillLines.select({
-        purchaseBillId: line.billId.value,
-        lineNumber: line.lineNumber,
-        productId: line.productId.value,
-        isActive: true,
-      }),
+      ofLineProduct(
+        session.businessPurchaseBillLines.select({
+          purchaseBillId: line.billId.value,
+          lineNumber: line.lineNumber,
+          isActive: true,
+        }),
+        line,
+      ),
     );
     if (!row) return null;
     const bill = await session.businessPurchaseBills.selectOne({ id: line.billId.value });
@@ -535,12 +545,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** The active line with that number and product, its rate the price of a base unit; none without one. */
   async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
     const row = await singleOrNone(
-      session.businessSalesBillLines.select({
-        salesBillId: line.billId.value,
-        lineNumber: line.lineNumber,
-        productId: line.productId.value,
-        isActive: true,
-      }),
+      ofLineProduct(
+        session.businessSalesBillLines.select({
+          salesBillId: line.billId.value,
+          lineNumber: line.lineNumber,
+          isActive: true,
+        }),
+        line,
+      ),
     );
     return row && new SalesLineReference({ productName: row.productName, rate: saleLineUnitRate(row) });
   }
