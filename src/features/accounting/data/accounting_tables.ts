@@ -10,6 +10,7 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { paiseIndexedValue } from '../../../core/database/paise_sql';
 
 /** The classes of account in the chart. */
 export const AccountType = {
@@ -91,7 +92,8 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
-  indexes: [['journalEntryId'], ['chartAccountId']],
+  // An account's lines with what the trial balance sums, so that it reads the index alone.
+  indexes: [['journalEntryId'], ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')]],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;
