@@ -87,7 +87,7 @@ describe('database backups in the browser', () => {
       await tab.evaluate((copy) => window.backupCheck.actions!.readText(`${copy}.meta.json`), path),
     ) as unknown;
     expect(sidecar).toMatchObject({
-      schema_version: 59,
+      schema_version: 58,
       app_version_label: '0.3.29+39',
       exported_at: '2024-03-05T13:15:00.000Z',
       database_file_name: backupName('184500'),
@@ -118,7 +118,7 @@ describe('database backups in the browser', () => {
     const downloaded = await checkPicked(tab, copy.path);
     expect(downloaded).toEqual({
       decision: 'allowedWithWarnings',
-      sourceSchemaVersion: 59,
+      sourceSchemaVersion: 58,
       blockReason: null,
       notes: [noSidecarNote, attachmentsNote],
     });

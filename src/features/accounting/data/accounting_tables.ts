@@ -10,7 +10,6 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
-import { paiseIndexedValue } from '../../../core/database/paise_sql';
 
 /** The classes of account in the chart. */
 export const AccountType = {
@@ -92,8 +91,7 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
-  // An account's lines with what the trial balance sums, so that it reads the index alone.
-  indexes: [['journalEntryId'], ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')]],
+  indexes: [['journalEntryId'], ['chartAccountId']],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;
