@@ -15,6 +15,7 @@ import {
   isStalePosting,
   readBillPostingState,
   stampedVersionSql,
+  type BillPostingState,
   withBillStamp,
   type BillPostingStamp,
   type PostedBillKind,
@@ -157,6 +158,43 @@ const postingsOf = (kind: PostedBillKind): LinePostingLog =>
 
 const openingStockNotes = 'Opening stock';
 
+/**
+ * The bill's lines (read by bill and line number) of the posted line's product. The product is matched
+ * here, not in the query: with it there the planner may walk every line ever sold of the product.
+ */
+async function ofLineProduct<R extends { productId: string }>(rows: Promise<R[]>, line: PostedLine) {
+  return (await rows).filter((row) => row.productId === line.productId.value);
+}
+
+/** A bill as its books see it, with the stamp a posting of it carries; none for a bill with no row. */
+interface BillRead {
+  readonly state: BillPostingState | null;
+  readonly stamp: BillPostingStamp | null;
+}
+
+/** Reads a bill once per transaction: see `billReadsOnce`. */
+type BillReads = (tx: AppSession, kind: PostedBillKind, billId: string) => Promise<BillRead>;
+
+/**
+ * The bill reads of one transaction: its lines' postings change neither a bill row nor its lines, so
+ * the lines of one bill read them once instead of once per line.
+ */
+function billReadsOnce(): BillReads {
+  const reads = new Map<string, Promise<BillRead>>();
+  return (tx, kind, billId) => {
+    const key = `${kind}:${billId}`;
+    let read = reads.get(key);
+    if (read === undefined) {
+      read = (async () => {
+        const state = await readBillPostingState(tx, kind, billId);
+        return { state, stamp: state === null ? null : await state.stamp() };
+      })();
+      reads.set(key, read);
+    }
+    return read;
+  };
+}
+
 /** The lines in runs of one bill each, in their order. */
 function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
   const runs: UnpostedLine[][] = [];
@@ -207,12 +245,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Gives the refusals, line by line.
    */
   postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines(receipts, (tx, receipt) => this.receiveIn(tx, receipt, null));
+    return this.postBillLines(receipts, (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
   }
 
   /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
   postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
-    return this.postBillLines(issues, (tx, issue) => this.issueIn(tx, issue, null));
+    return this.postBillLines(issues, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
   }
 
   /**
@@ -340,9 +378,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       // A bill's lines post in one transaction, as its events post them: a commit per line would be
       // most of a start-up that has many to post.
       await this.appDatabase.transaction(async (tx) => {
+        const bills = billReadsOnce();
         for (const line of billLines) {
           try {
-            if (await this.replayLine(tx, line)) posted += 1;
+            if (await this.replayLine(tx, line, bills)) posted += 1;
           } catch (error) {
             AppLogger.warning(stockPostingRefusal(line.billId, line.productId, error), error);
           }
@@ -401,7 +440,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /** Posts one listed line at its bill's version, unless a posting of it is found after all. */
-  private async replayLine(tx: AppSession, row: UnpostedLine): Promise<boolean> {
+  private async replayLine(tx: AppSession, row: UnpostedLine, bills: BillReads): Promise<boolean> {
     const line = {
       billId: EntityId.fromString(row.billId),
       productId: EntityId.fromString(row.productId),
@@ -415,6 +454,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         tx,
         { productId, purchaseBillId, lineNumber, warehouseId, quantity: row.quantity },
         row.billVersion,
+        bills,
       );
     }
     if (await this.isSalesLinePosted(tx, line)) return false;
@@ -429,6 +469,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         quantity: row.quantity,
       },
       row.billVersion,
+      bills,
     );
   }
 
@@ -514,12 +555,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** The active line with that number and product, its rate the cost of one base unit; none without one. */
   async findPurchaseLine(session: AppSession, line: PostedLine): Promise<PurchaseLineReference | null> {
     const row = await singleOrNone(
-      session.businessPurchaseBillLines.select({
-        purchaseBillId: line.billId.value,
-        lineNumber: line.lineNumber,
-        productId: line.productId.value,
-        isActive: true,
-      }),
+      ofLineProduct(
+        session.businessPurchaseBillLines.select({
+          purchaseBillId: line.billId.value,
+          lineNumber: line.lineNumber,
+          isActive: true,
+        }),
+        line,
+      ),
     );
     if (!row) return null;
     const bill = await session.businessPurchaseBills.selectOne({ id: line.billId.value });
@@ -535,12 +578,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   /** The active line with that number and product, its rate the price of a base unit; none without one. */
   async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
     const row = await singleOrNone(
-      session.businessSalesBillLines.select({
-        salesBillId: line.billId.value,
-        lineNumber: line.lineNumber,
-        productId: line.productId.value,
-        isActive: true,
-      }),
+      ofLineProduct(
+        session.businessSalesBillLines.select({
+          salesBillId: line.billId.value,
+          lineNumber: line.lineNumber,
+          isActive: true,
+        }),
+        line,
+      ),
     );
     return row && new SalesLineReference({ productName: row.productName, rate: saleLineUnitRate(row) });
   }
@@ -555,18 +600,23 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * bill is no longer at `billVersion` (a replayed line; none for an event's).
    */
   private issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion));
+    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce()));
   }
 
   /**
    * Issues a sold line from stock within `outer`, unless it is posted already. A quantity beyond the
    * balance is refused after the attempt began, so the refusal stays on record as a failed posting.
    */
-  private issueIn(outer: AppSession, issue: SaleIssue, billVersion: number | null): Promise<boolean> {
+  private issueIn(
+    outer: AppSession,
+    issue: SaleIssue,
+    billVersion: number | null,
+    bills: BillReads,
+  ): Promise<boolean> {
     const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
     if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
     const line = { billId: salesBillId, productId, lineNumber };
-    return this.postLine(outer, 'sale', line, billVersion, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, billStamp) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
       const attempt = await begin();
       const available = await this.getAvailableQuantity(tx, productId, warehouseId);
@@ -609,7 +659,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /** Receives a purchase line; true and false as for `issue`. */
   private receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion));
+    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion, billReadsOnce()));
   }
 
   /** Receives a bought line into stock within `outer`, unless it is posted already. */
@@ -617,11 +667,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     outer: AppSession,
     receipt: PurchaseReceipt,
     billVersion: number | null,
+    bills: BillReads,
   ): Promise<boolean> {
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine(outer, 'purchase', line, billVersion, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'purchase', line, billVersion, bills, async (tx, begin, billStamp) => {
       const reference = await this.findPurchaseLine(tx, line);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
@@ -705,13 +756,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
     lines: readonly L[],
-    post: (tx: AppSession, line: L) => Promise<boolean>,
+    post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     await this.appDatabase.transaction(async (tx) => {
+      const bills = billReadsOnce();
       for (const line of lines) {
         try {
-          await post(tx, line);
+          await post(tx, line, bills);
         } catch (error) {
           failures.push({ line, error });
         }
@@ -731,6 +783,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     kind: PostedBillKind,
     line: PostedLine,
     billVersion: number | null,
+    bills: BillReads,
     post: (tx: AppSession, begin: BeginAttempt, billStamp: BillPostingStamp | null) => Promise<void>,
   ): Promise<boolean> {
     const postings = postingsOf(kind);
@@ -738,9 +791,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     try {
       return await outer.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
-        const bill = await readBillPostingState(tx, kind, line.billId.value);
+        const { state: bill, stamp: billStamp } = await bills(tx, kind, line.billId.value);
         if (billVersion !== null && !(bill?.approved && bill.version === billVersion)) return false;
-        const billStamp = bill === null ? null : await bill.stamp();
         await post(
           tx,
           async () => {

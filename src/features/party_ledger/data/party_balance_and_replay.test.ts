@@ -238,6 +238,43 @@ describe('bill replay', () => {
     expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(1);
   });
 
+  test('back-dated bills replayed together leave every running balance as posting them one by one would', async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1');
+    const otherId = await ledger.addParty('party-2');
+    await ledger.repository.postEntry(
+      aPosting(partyId, {
+        idempotencyKey: 'payment:p1',
+        direction: 'credit',
+        amount: 30,
+        transactionDate: ist('2024-04-20'),
+      }),
+      ledger.db,
+    );
+    await ledger.addSalesBill('late', { billDate: ist('2024-04-25'), totalAmount: 5 });
+    await ledger.addSalesBill('early', { billDate: ist('2024-04-10'), totalAmount: 100 });
+    await ledger.addSalesBill('middle', { billDate: ist('2024-04-15'), totalAmount: 20.5 });
+    await ledger.addSalesBill('other', { partyId: 'party-2', billDate: ist('2024-04-12'), totalAmount: 7 });
+
+    expect(await ledger.repository.replayUnpostedSalesBills(null, ledger.db)).toBe(4);
+    const balances = async (id: EntityId) =>
+      (
+        await ledger.db.businessPartyLedgerEntries.select(
+          { partyId: id.value },
+          { orderBy: [['entryDate', 'asc']] },
+        )
+      ).map((row) => [row.amount, row.runningBalance]);
+    expect(await balances(partyId)).toEqual([
+      [100, 100],
+      [20.5, 120.5],
+      [30, 90.5],
+      [5, 95.5],
+    ]);
+    expect(await balances(otherId)).toEqual([[7, 7]]);
+    expect(await ledger.repository.getLastRunningBalance(partyId, ledger.db)).toBe(95.5);
+  });
+
   test('a bill reposted under ":v3" is not posted again, also once at version 4; a reversed one is, under its version', async ({
     ledger,
   }) => {

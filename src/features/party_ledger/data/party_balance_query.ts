@@ -3,7 +3,6 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
-import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
@@ -32,10 +31,15 @@ const sumsOf = (paise: string) =>
 const entryPaiseSql = paiseSql('e.amount');
 const sumsSql = sumsOf(entryPaiseSql);
 
-/** The opening-balance entry never counts: the opening comes from the master. */
-const notOpeningEntrySql =
-  ' NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
-  '  WHERE t.id = e.ledger_transaction_id AND t.party_id = e.party_id AND t.transaction_type = ?)';
+/**
+ * The party's opening-balance entries, which never count (the opening comes from the master): found
+ * through their postings, whose type is indexed, so that the sum of the party's entries reads the
+ * entries' index alone and the openings are taken off afterwards.
+ */
+const openingEntriesSql =
+  ' FROM business_party_ledger_transactions t CROSS JOIN business_party_ledger_entries e' +
+  ' ON e.ledger_transaction_id = t.id AND +e.party_id = t.party_id' +
+  ' WHERE t.transaction_type = ? AND t.party_id = ? AND e.is_active = ?';
 
 /**
  * The first entry date that counts: local midnight of the opening date's day, worked out here because
@@ -71,17 +75,20 @@ export async function computePartyBalance(partyId: EntityId, session: AppSession
   const party = await session.businessParties.selectOne({ id: partyId.value });
   const opening = party ?? noOpening;
   const from = countedFrom(opening);
-  const params: SqlValue[] = [debit, debit, partyId.value, activeFlag];
-  if (from !== null) params.push(from);
-  params.push(LedgerTransactionType.openingBalance);
+  const counted = from !== null ? ' AND e.entry_date >= ?' : '';
+  const cut = from !== null ? [from] : [];
   const { rows } = await session.run(
-    `SELECT${sumsSql} FROM business_party_ledger_entries e WHERE e.party_id = ? AND e.is_active = ?` +
-      (from !== null ? ' AND e.entry_date >= ?' : '') +
-      ` AND${notOpeningEntrySql}`,
-    params,
+    `SELECT 1 AS counted,${sumsSql} FROM business_party_ledger_entries e` +
+      ` WHERE e.party_id = ? AND e.is_active = ?${counted}` +
+      ` UNION ALL SELECT 0,${sumsSql}${openingEntriesSql}${counted}`,
+    [
+      ...[debit, debit, partyId.value, activeFlag, ...cut],
+      ...[debit, debit, LedgerTransactionType.openingBalance, partyId.value, activeFlag, ...cut],
+    ],
   );
-  const [sums] = rows;
-  return balanceOf(opening, Number(sums?.debit ?? 0), Number(sums?.credit ?? 0));
+  const sumOf = (column: 'debit' | 'credit') =>
+    rows.reduce((sum, row) => sum + (row.counted === 1 ? 1 : -1) * Number(row[column] ?? 0), 0);
+  return balanceOf(opening, sumOf('debit'), sumOf('credit'));
 }
 
 /**

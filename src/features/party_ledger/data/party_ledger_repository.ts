@@ -114,66 +114,80 @@ export class PartyLedgerRepository {
    */
   postEntry(posting: LedgerPosting, session: AppSession): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
-      if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
-      const validation = await this.validatorFor(tx).validatePostAsync(posting);
-      const [firstError] = validation.errors.values();
-      if (firstError !== undefined) throw new StateError(firstError);
-
-      const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
-      const transactionId = EntityId.generate(this.ids);
-      const latest = await this.latestEntry(posting.partyId, tx);
-      const transaction = new LedgerTransaction({
-        ...stamp.newRecordFields(transactionId),
-        metadataJson: posting.metadataJson ?? null,
-        partyId: posting.partyId,
-        transactionDate: posting.transactionDate,
-        transactionType: posting.transactionType,
-        referenceType: posting.referenceType,
-        referenceId: posting.referenceId,
-        documentNumber: posting.documentNumber,
-        amount: posting.amount,
-        status: PostingStatus.posted,
-        idempotencyKey: posting.idempotencyKey,
-        remarks: posting.remarks ?? null,
-        entries: [],
-      });
-      const entry = new PartyLedgerEntry({
-        id: EntityId.generate(this.ids),
-        ledgerTransactionId: transactionId,
-        partyId: posting.partyId,
-        entryDate: posting.transactionDate,
-        direction: posting.direction,
-        amount: posting.amount,
-        runningBalance: roundMoney(
-          (latest?.runningBalance ?? 0) + signedAmount(posting.direction, posting.amount),
-        ),
-        description: posting.description,
-        lineNumber: 1,
-        isActive: true,
-      });
-      await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
-      await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
-      await this.audit.appendJson(
-        {
-          actor: null,
-          entityId: transactionId,
-          entityType: 'party_ledger_transaction',
-          eventSource: 'SYSTEM',
-          eventType: 'CREATED',
-          payload: {
-            transactionType: posting.transactionType,
-            amount: posting.amount,
-            partyId: posting.partyId.value,
-          },
-        },
-        tx,
-      );
-      if (latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate)) {
-        await this.recomputeRunningBalances(posting.partyId, posting.transactionDate, tx);
-        return transaction.withEntries([await this.entryById(entry.id, tx)]);
-      }
-      return transaction.withEntries([entry]);
+      const written = await this.insertEntry(posting, tx);
+      if (written === null) return null;
+      const { transaction, entry, backDated } = written;
+      if (!backDated) return transaction.withEntries([entry]);
+      await this.recomputeRunningBalances(posting.partyId, posting.transactionDate, tx);
+      return transaction.withEntries([await this.entryById(entry.id, tx)]);
     });
+  }
+
+  /**
+   * Writes the posting's transaction, its entry with the balance after the party's latest entry, and an
+   * audit event; null when the key is already posted. `backDated` says the entry is dated before that
+   * latest entry, so the running balances from its date are the caller's to rewrite.
+   */
+  private async insertEntry(
+    posting: LedgerPosting,
+    tx: AppSession,
+  ): Promise<{ transaction: LedgerTransaction; entry: PartyLedgerEntry; backDated: boolean } | null> {
+    if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+    const validation = await this.validatorFor(tx).validatePostAsync(posting);
+    const [firstError] = validation.errors.values();
+    if (firstError !== undefined) throw new StateError(firstError);
+
+    const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
+    const transactionId = EntityId.generate(this.ids);
+    const latest = await this.latestEntry(posting.partyId, tx);
+    const transaction = new LedgerTransaction({
+      ...stamp.newRecordFields(transactionId),
+      metadataJson: posting.metadataJson ?? null,
+      partyId: posting.partyId,
+      transactionDate: posting.transactionDate,
+      transactionType: posting.transactionType,
+      referenceType: posting.referenceType,
+      referenceId: posting.referenceId,
+      documentNumber: posting.documentNumber,
+      amount: posting.amount,
+      status: PostingStatus.posted,
+      idempotencyKey: posting.idempotencyKey,
+      remarks: posting.remarks ?? null,
+      entries: [],
+    });
+    const entry = new PartyLedgerEntry({
+      id: EntityId.generate(this.ids),
+      ledgerTransactionId: transactionId,
+      partyId: posting.partyId,
+      entryDate: posting.transactionDate,
+      direction: posting.direction,
+      amount: posting.amount,
+      runningBalance: roundMoney(
+        (latest?.runningBalance ?? 0) + signedAmount(posting.direction, posting.amount),
+      ),
+      description: posting.description,
+      lineNumber: 1,
+      isActive: true,
+    });
+    await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
+    await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    await this.audit.appendJson(
+      {
+        actor: null,
+        entityId: transactionId,
+        entityType: 'party_ledger_transaction',
+        eventSource: 'SYSTEM',
+        eventType: 'CREATED',
+        payload: {
+          transactionType: posting.transactionType,
+          amount: posting.amount,
+          partyId: posting.partyId.value,
+        },
+      },
+      tx,
+    );
+    const backDated = latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate);
+    return { transaction, entry, backDated };
   }
 
   /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
@@ -460,34 +474,57 @@ export class PartyLedgerRepository {
   }
 
   /**
-   * Posts each bill in a transaction of its own, which posts nothing when the bill is no longer
-   * approved or was saved again since it was listed (that save's events post it); a bill that fails is
-   * logged and the rest go on.
+   * Posts the bills party by party, in one transaction per party that posts nothing for a bill no longer
+   * approved or saved again since it was listed (that save's events post it). A bill that fails is
+   * logged and the rest go on. The party's running balances are rewritten once, from its earliest
+   * back-dated posting, so that replaying many old bills reads the party's later entries once, not
+   * once per bill.
    */
   private async replay(
     kind: BillReferenceType,
     bills: readonly ReplayedBill[],
     session: AppSession,
   ): Promise<number> {
+    const byParty = new Map<string, ReplayedBill[]>();
+    for (const bill of bills) byParty.set(bill.partyId, [...(byParty.get(bill.partyId) ?? []), bill]);
     let posted = 0;
-    for (const bill of bills) {
+    for (const [partyId, partyBills] of byParty) {
       try {
-        const transaction = await session.transaction(async (tx) => {
-          const state = await readBillPostingState(tx, kind, bill.id);
-          if (!(state?.approved && state.version === bill.version)) return null;
-          const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
-          const metadataJson = withBillStamp(null, await state.stamp());
-          return this.postEntry({ ...billLedgerPosting(kind, bill, key), metadataJson }, tx);
+        posted += await session.transaction(async (tx) => {
+          let rewriteFrom: Date | null = null;
+          let count = 0;
+          for (const bill of partyBills) {
+            const written = await this.replayBill(kind, bill, tx);
+            if (written === null) continue;
+            count += 1;
+            if (written.backDated && (rewriteFrom === null || bill.date < rewriteFrom))
+              rewriteFrom = bill.date;
+          }
+          if (rewriteFrom !== null)
+            await this.recomputeRunningBalances(EntityId.fromString(partyId), rewriteFrom, tx);
+          return count;
         });
-        if (transaction !== null) posted += 1;
       } catch (error) {
-        AppLogger.error(
-          `${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`,
-          error,
-        );
+        AppLogger.error(`${typeName}: the ${kind} bills of party "${partyId}" were not posted`, error);
       }
     }
     return posted;
+  }
+
+  /** Posts one replayed bill in a savepoint of its own; null when it is not due or failed (logged). */
+  private async replayBill(kind: BillReferenceType, bill: ReplayedBill, session: AppSession) {
+    try {
+      return await session.transaction(async (tx) => {
+        const state = await readBillPostingState(tx, kind, bill.id);
+        if (!(state?.approved && state.version === bill.version)) return null;
+        const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
+        const metadataJson = withBillStamp(null, await state.stamp());
+        return this.insertEntry({ ...billLedgerPosting(kind, bill, key), metadataJson }, tx);
+      });
+    } catch (error) {
+      AppLogger.error(`${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`, error);
+      return null;
+    }
   }
 
   /**
