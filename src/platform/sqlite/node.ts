@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
+import { rowsFromLists } from './row_lists';
 import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
@@ -110,57 +111,17 @@ export class NodeSqlConnection implements SqlConnection {
   }
 }
 
-interface RowLayout {
-  readonly names: readonly string[];
-  /** Kept alive so that the rows set in the same order share its fast layout. */
-  readonly shape: object;
-}
+/** The column names of each reading statement, read once; such a statement then reads lists of values. */
+const columnNames = new WeakMap<Database.Statement, readonly string[]>();
 
-/** The row layout of each reading statement, made once. */
-const layouts = new WeakMap<Database.Statement, RowLayout>();
-
-/**
- * A row object with each column defined one by one. Rows whose columns are set by a computed name turn
- * into slow dictionaries after a dozen or so columns unless an object of the same layout was already
- * built so: with this one alive, the rows of a wide table keep one fast layout.
- */
-function layoutOf(statement: Database.Statement): RowLayout {
-  let layout = layouts.get(statement);
-  if (!layout) {
-    const names = statement.columns().map((column) => column.name);
-    const shape = {};
-    for (const name of names) {
-      Object.defineProperty(shape, name, {
-        value: null,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-    layout = { names, shape };
-    layouts.set(statement, layout);
-    // This connection reads its statements only here, as lists of values.
+function rowsOf(statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    columnNames.set(statement, names);
     statement.raw(true);
   }
-  return layout;
-}
-
-/**
- * The result rows of a reading statement. better-sqlite3 builds each row one column at a time into a
- * dictionary; read as lists of values and set in column order, a party row of 44 columns builds in half
- * the time, and reads faster after.
- */
-function rowsOf(statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
-  const { names } = layoutOf(statement);
-  const lists = statement.all(...params) as SqlValue[][];
-  const rows = new Array<SqlRow>(lists.length);
-  for (let r = 0; r < lists.length; r++) {
-    const values = lists[r]!;
-    const row: SqlRow = {};
-    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
-    rows[r] = row;
-  }
-  return rows;
+  return rowsFromLists(names, statement.all(...params) as SqlValue[][]);
 }
 
 /** Creates an empty file readable by its owner only, unless the path is in memory or a file is there. */
