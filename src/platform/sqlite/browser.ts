@@ -1,6 +1,13 @@
+import { rowsFromLists } from './row_lists';
 import type { SqlConnection, SqlConnector, SqlResult, SqlStatement, SqlValue } from './sql_connection';
 import { SqliteError } from './sqlite_error';
-import type { RequestType, WorkerReply, WorkerRequest, WorkerRequests } from './worker_protocol';
+import type {
+  ExecuteReply,
+  RequestType,
+  WorkerReply,
+  WorkerRequest,
+  WorkerRequests,
+} from './worker_protocol';
 
 /**
  * The name the app's start takes the storage's lock under (the device's first database file). The
@@ -175,6 +182,11 @@ interface ConnectionEvents {
   closed(): void;
 }
 
+/** A worker's reply as a connection's result: its lists of values made rows. */
+function resultOf({ columns, values, changes, lastInsertRowid }: ExecuteReply): SqlResult {
+  return { rows: rowsFromLists(columns, values), changes, lastInsertRowid };
+}
+
 class WorkerSqlConnection implements SqlConnection {
   constructor(
     private readonly client: WorkerClient,
@@ -183,13 +195,9 @@ class WorkerSqlConnection implements SqlConnection {
   ) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    const { rows, changes, lastInsertRowid, changedTables } = await this.client.call('execute', {
-      connectionId: this.id,
-      sql,
-      params: [...params],
-    });
-    if (changedTables.length > 0) this.events.announce(changedTables);
-    return { rows, changes, lastInsertRowid };
+    const reply = await this.client.call('execute', { connectionId: this.id, sql, params: [...params] });
+    if (reply.changedTables.length > 0) this.events.announce(reply.changedTables);
+    return resultOf(reply);
   }
 
   async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
@@ -199,7 +207,7 @@ class WorkerSqlConnection implements SqlConnection {
     });
     const changedTables = new Set(replies.flatMap((reply) => reply.changedTables));
     if (changedTables.size > 0) this.events.announce([...changedTables]);
-    return replies.map(({ rows, changes, lastInsertRowid }) => ({ rows, changes, lastInsertRowid }));
+    return replies.map(resultOf);
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
+import { rowsFromLists } from './row_lists';
 import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
@@ -91,9 +92,7 @@ export class NodeSqlConnection implements SqlConnection {
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {
     const statement = this.prepare(sql);
-    if (statement.reader) {
-      return { rows: statement.all(...params) as SqlRow[], changes: 0, lastInsertRowid: null };
-    }
+    if (statement.reader) return { rows: rowsOf(statement, params), changes: 0, lastInsertRowid: null };
     const info = statement.run(...params);
     return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
@@ -110,6 +109,19 @@ export class NodeSqlConnection implements SqlConnection {
     }
     return statement;
   }
+}
+
+/** The column names of each reading statement, read once; such a statement then reads lists of values. */
+const columnNames = new WeakMap<Database.Statement, readonly string[]>();
+
+function rowsOf(statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    columnNames.set(statement, names);
+    statement.raw(true);
+  }
+  return rowsFromLists(names, statement.all(...params) as SqlValue[][]);
 }
 
 /** Creates an empty file readable by its owner only, unless the path is in memory or a file is there. */

@@ -5,7 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { BusyWaitQueue } from './busy_wait_queue';
-import type { SqlResult, SqlRow, SqlValue } from './sql_connection';
+import type { SqlValue } from './sql_connection';
 import type {
   ExecuteReply,
   StartOutcome,
@@ -246,17 +246,19 @@ class DatabaseFiles {
     // The authorizer also runs when SQLite prepares the statement again after a schema change.
     connection.statementWrites.clear();
     for (const table of writes) connection.statementWrites.add(table);
-    let result: SqlResult;
+    let result: Omit<ExecuteReply, 'changedTables'>;
     try {
       if (params.length > 0) statement.bind(params);
       if (statement.columnCount > 0) {
-        const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.get({}) as SqlRow);
-        result = { rows, changes: 0, lastInsertRowid: null };
+        // The names once per run, not per row, where reading each from SQLite is most of a row's cost.
+        const columns = statement.getColumnNames();
+        const values: SqlValue[][] = [];
+        while (statement.step()) values.push(statement.get([]) as SqlValue[]);
+        result = { columns, values, changes: 0, lastInsertRowid: null };
       } else {
         statement.step();
         const lastInsertRowid = Number(capi.sqlite3_last_insert_rowid(db));
-        result = { rows: [], changes: capi.sqlite3_changes(db), lastInsertRowid };
+        result = { columns: [], values: [], changes: capi.sqlite3_changes(db), lastInsertRowid };
       }
     } finally {
       statement.resetNoThrow(true);

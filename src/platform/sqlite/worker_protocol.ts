@@ -45,7 +45,10 @@ export type WorkerRequest = {
   [T in RequestType]: { id: number; type: T } & WorkerRequests[T]['request'];
 }[RequestType];
 
-export interface ExecuteReply extends SqlResult {
+export interface ExecuteReply extends Omit<SqlResult, 'rows'> {
+  /** The result columns' names; the rows come as lists of values in this order, cheaper to send. */
+  columns: string[];
+  values: SqlValue[][];
   /** The tables whose rows this statement's connection changed and committed, reported once. */
   changedTables: string[];
 }

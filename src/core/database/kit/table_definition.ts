@@ -122,6 +122,8 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
   private readonly statementTexts = new Map<string, string>();
   private readonly rowPrototype: RowRecordMethods<C>;
+  /** Kept alive so that the records `map` builds keep its fast layout (see `makeRowShape`). */
+  private readonly rowShape: object;
 
   declare readonly _stored: StoredRow<C>;
 
@@ -151,6 +153,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     );
     this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
     this.rowPrototype = this.makeRowPrototype();
+    this.rowShape = this.makeRowShape();
   }
 
   info(field: string): ColumnInfo {
@@ -228,9 +231,11 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
   map(row: SqlRow, tablePrefix?: string): RowRecord<C> {
     const prefix = tablePrefix ? `${tablePrefix}.` : '';
+    const columns = this.columns;
     const record = Object.create(this.rowPrototype) as Record<string, unknown>;
-    for (const { field, sqlName, column } of this.columns) {
-      const value = decodeValue(column.kind, row[prefix + sqlName]);
+    for (let i = 0; i < columns.length; i++) {
+      const { field, sqlName, column } = columns[i]!;
+      const value = decodeValue(column.kind, row[prefix === '' ? sqlName : prefix + sqlName]);
       if (value === null && !column.isNullable) {
         throw new Error(`Null value in non-nullable column ${this.sqlName}.${sqlName}`);
       }
@@ -282,6 +287,24 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       }
     }
     return encodeValue(info.column.kind, value);
+  }
+
+  /**
+   * A record with every field, defined one by one in column order. A record whose fields are set by a
+   * computed name turns into a slow dictionary after a dozen or so fields unless an object of the same
+   * layout was already built so; with this one alive, records of wide tables stay fast to build and read.
+   */
+  private makeRowShape(): object {
+    const shape = Object.create(this.rowPrototype) as object;
+    for (const { field } of this.columns) {
+      Object.defineProperty(shape, field, {
+        value: null,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return shape;
   }
 
   private makeRowPrototype(): RowRecordMethods<C> {

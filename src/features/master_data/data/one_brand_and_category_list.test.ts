@@ -5,10 +5,15 @@ import { expectLogged } from '../../../../tests/support/console_records';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import type { ProviderContainer } from '../../../core/di';
 import { Brands } from '../../../core/database/tables/brands_table';
+import { Categories } from '../../../core/database/tables/categories_table';
 import { SearchQuery } from '../../../core/search/search_query';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { databaseProvider } from '../../../providers/database_provider';
-import { brandRepositoryProvider, categoryRepositoryProvider } from '../../../providers/repository_providers';
+import {
+  brandRepositoryProvider,
+  categoryRepositoryProvider,
+  subCategoryRepositoryProvider,
+} from '../../../providers/repository_providers';
 import { BrandFilter } from '../../brand_master/domain/brand_filter';
 import { BrandInput } from '../../brand_master/domain/brand_input';
 import { BrandSort } from '../../brand_master/domain/brand_sort';
@@ -28,6 +33,7 @@ function masters(connector: SqlConnector) {
     db: container.read(databaseProvider),
     catalogueBrands: container.read(brandRepositoryProvider),
     catalogueCategories: container.read(categoryRepositoryProvider),
+    catalogueSubCategories: container.read(subCategoryRepositoryProvider),
     brands: container.read(brandServiceProvider),
     categories: container.read(productCategoryServiceProvider),
   };
@@ -112,4 +118,25 @@ describe('one category list', () => {
     dataOf(await m.categories.save(null, new ProductCategoryInput({ name: 'Snacks', isActive: true })));
     expect((await m.catalogueCategories.loadPickerItems()).map((item) => item.name)).toEqual(['Snacks']);
   });
+
+  test.for<[string, (m: Masters) => Promise<number>]>([
+    ['made in the product form', async (m) => (await m.catalogueCategories.createInline('Beverages')).id],
+    [
+      'of the older catalogue, never synced',
+      (m) => m.db.table(Categories).insert(Categories.insertCompanion({ name: 'Beverages' })),
+    ],
+  ])(
+    'a sub-category made in the product form shows in the category master under its category %s',
+    async ([, makeCategory], { connectorFor }) => {
+      const m = masters(connectorFor());
+      const categoryId = await makeCategory(m);
+      await m.catalogueSubCategories.createInline(categoryId, ' Juices ');
+      const listed = dataOf(await m.categories.list());
+      const parent = listed.find((category) => category.name === 'Beverages');
+      expect(listed.map((category) => [category.name, category.parentCategoryId?.value ?? null])).toEqual([
+        ['Beverages', null],
+        ['Juices', parent?.id.value],
+      ]);
+    },
+  );
 });

@@ -6,11 +6,11 @@ import { StateError } from '../../../core/errors/state_error';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import type { MasterPayloadStamp } from '../../../core/sync/catalog_sync_mapper';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
-import { SyncPullChange } from '../../../core/sync/sync_pull_change';
+import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { BusinessMasterMirror } from '../catalog_sync/data/business_master_mirror';
-import { tryLive } from '../catalog_sync/data/try_live';
+import type { BusinessMasterMirror } from '../catalog_sync/data/business_master_mirror';
 import { pickerItemsOf, type MasterPickerItem } from '../domain/master_picker_item';
+import { mirrorMasterChange } from './business_master_write';
 import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from './master_sync';
 
 /** A stored row of a synchronised master. */
@@ -160,25 +160,13 @@ export class SyncedMasterRepository<Row extends SyncedMasterRow> {
     });
   }
 
-  /**
-   * Best effort, as for a pulled change, in a savepoint of the save: a business row of another id that
-   * holds the name and is in use keeps it, and the save goes on.
-   */
   private async mirror(
     tx: AppSession,
     change: { entityId: string; operationType: OutboxOperation; version: number; payload: JsonObject },
   ): Promise<void> {
-    const { kind, deps } = this;
-    if (!kind.mirror) return;
-    const pulledLike = new SyncPullChange({ seq: 0, entityType: kind.entityType, ...change });
-    const mirrorOn = (session: AppSession) =>
-      new BusinessMasterMirror({
-        database: session,
-        deviceId: deps.syncContext.deviceId,
-        clock: deps.clock,
-        ids: deps.ids,
-      });
-    await tryLive(() => tx.transaction((inner) => kind.mirror!(mirrorOn(inner), pulledLike)));
+    const { kind } = this;
+    if (kind.mirror)
+      await mirrorMasterChange(this.deps, tx, { entityType: kind.entityType, ...change }, kind.mirror);
   }
 
   getById(id: number): Promise<Row | null> {

@@ -396,6 +396,21 @@ describe('PartyRepository reads', () => {
     expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
   });
 
+  test('search lists and matches only active roles, in the order they were given', async ({ store }) => {
+    await seedParties(store);
+    const { db, roles, repository } = store;
+    for (const key of ['supplier', 'employee']) await roles.assignRole(idOf(1), key, db);
+    await roles.revokeRole(idOf(1), 'customer', db);
+    await roles.revokeRole(idOf(2), 'supplier', db);
+    const keysOf = async (text: string) =>
+      (await repository.search(new SearchQuery(text))).map((party) => [party.displayName, party.roleKeys]);
+
+    expect(await keysOf('asha')).toEqual([['Asha Traders', ['supplier', 'employee']]]);
+    expect(await keysOf('ravi')).toEqual([['Ravi Stores', []]]);
+    expect(await keysOf('cust')).toEqual([['Meena', ['customer', 'transporter']]]);
+    expect(await keysOf('suppl')).toEqual([['Asha Traders', ['supplier', 'employee']]]);
+  });
+
   test('search applies the filter, then the sort', async ({ store }) => {
     await seedParties(store);
     const found = await store.repository.search(

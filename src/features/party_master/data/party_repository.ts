@@ -79,6 +79,9 @@ type LookupColumn =
   | 'normalized_email'
   | 'normalized_display_name';
 
+/** A party row's active role keys as a JSON list, in the order the role reads give them. */
+const activeRoleKeysColumn = `(SELECT json_group_array(r.role_key) FROM party_role_assignments r WHERE r.party_id = p.id AND r.is_active = 1 AND r.status = 'active') AS role_keys`;
+
 const upperTrimmed = (value: string) => value.trim().toUpperCase();
 const lowerTrimmed = (value: string) => value.trim().toLowerCase();
 
@@ -189,26 +192,19 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     const candidates = needle === '' ? null : partySearchCandidates(needle);
     const stored = (
       await session.run(
-        `SELECT * FROM ${BusinessParties.sqlName} WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
+        `SELECT *, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
         [this.context.tenantId, ...(candidates?.params ?? [])],
       )
-    ).rows as unknown as StoredPartyRow[];
-    const keys =
-      stored.length === 0
-        ? new Map<string, string[]>()
-        : needle === ''
-          ? await this.roles.getAllActiveRoleKeys(session)
-          : await this.roles.getActiveRoleKeysByPartyIds(
-              stored.map((row) => row.id),
-              session,
-            );
-    const roleKeysOf = (id: string) => keys.get(id) ?? [];
+    ).rows as unknown as (StoredPartyRow & { role_keys: string })[];
+    const withKeys = stored.map((row) => ({ row, roleKeys: JSON.parse(row.role_keys) as string[] }));
     const matching =
       needle === ''
-        ? stored
-        : stored.filter((row) => partySearchMatches(PartyMapper.searchView(row, roleKeysOf(row.id)), needle));
-    let parties = matching.map((row) =>
-      PartyMapper.fromRow(session.businessParties.map(row), roleKeysOf(row.id)),
+        ? withKeys
+        : withKeys.filter(({ row, roleKeys }) =>
+            partySearchMatches(PartyMapper.searchView(row, roleKeys), needle),
+          );
+    let parties = matching.map(({ row, roleKeys }) =>
+      PartyMapper.fromRow(session.businessParties.map(row), roleKeys),
     );
     if (filter) parties = filter.apply(parties);
     return (sort ?? new PartySort()).apply(parties);

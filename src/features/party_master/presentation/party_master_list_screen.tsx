@@ -2,7 +2,7 @@ import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import { IconButton, Tooltip } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
@@ -28,6 +28,50 @@ const askToDeactivate = (name: string) => `Deactivate "${name}"?`;
 export const partySearchPauseMs = 300;
 /** A card's height before it is measured: name, code and type, mobile, city, role chips and four buttons. */
 const estimatedCardHeight = 190;
+
+/** What a card does when tapped, read when tapped: the list's newest render sets them. */
+interface PartyCardActions {
+  go(path: string): void;
+  deactivate(party: Party): void;
+}
+
+function partyShortcuts(party: Party, go: (path: string) => void): PartyShortcuts {
+  const id = encodeURIComponent(party.id.value);
+  return {
+    onTransactions: () => go(`/parties/${id}/transactions`),
+    onNewBill: () => go(`/sales/create?partyId=${id}`),
+    onPaymentIn: () => go(`/payments/create?type=receipt&partyId=${id}`),
+    onPaymentOut: () => go(`/payments/create?type=payment&partyId=${id}`),
+  };
+}
+
+/**
+ * One party's card, drawn again only when its party or the role names change: a search redraws the
+ * list twice (busy, then answered), and the cards of the parties still shown are left as they are.
+ */
+const PartyListCard = memo(function PartyListCard({
+  party,
+  catalog,
+  actions,
+}: {
+  party: Party;
+  catalog: readonly PartyRoleDefinition[];
+  actions: RefObject<PartyCardActions>;
+}) {
+  const shortcuts = useMemo(
+    () => partyShortcuts(party, (path) => actions.current.go(path)),
+    [party, actions],
+  );
+  return (
+    <PartyCard
+      party={party}
+      catalog={catalog}
+      onEdit={() => actions.current.go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
+      shortcuts={shortcuts}
+      onDeactivate={party.isActive ? () => actions.current.deactivate(party) : undefined}
+    />
+  );
+});
 
 /**
  * The tenant's parties with search, a filter sheet, and per-party shortcuts; only the cards near the
@@ -74,16 +118,11 @@ export function PartyMasterListScreen() {
   const deactivate = (party: Party) =>
     void deactivation(party.displayName, () => container.read(partyServiceProvider).deactivate(party.id));
 
+  const actions = useRef<PartyCardActions>({ go: () => undefined, deactivate: () => undefined });
+  useEffect(() => {
+    actions.current = { go: (path) => void navigate(path), deactivate };
+  });
   const go = (path: string) => void navigate(path);
-  const shortcutsOf = (party: Party): PartyShortcuts => {
-    const id = encodeURIComponent(party.id.value);
-    return {
-      onTransactions: () => go(`/parties/${id}/transactions`),
-      onNewBill: () => go(`/sales/create?partyId=${id}`),
-      onPaymentIn: () => go(`/payments/create?type=receipt&partyId=${id}`),
-      onPaymentOut: () => go(`/payments/create?type=payment&partyId=${id}`),
-    };
-  };
 
   return (
     <MasterListFrame
@@ -124,15 +163,7 @@ export function PartyMasterListScreen() {
         items={state.items}
         keyOf={(party) => party.id.value}
         estimatedCardHeight={estimatedCardHeight}
-        renderCard={(party) => (
-          <PartyCard
-            party={party}
-            catalog={catalog}
-            onEdit={() => go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
-            shortcuts={shortcutsOf(party)}
-            onDeactivate={party.isActive ? () => deactivate(party) : undefined}
-          />
-        )}
+        renderCard={(party) => <PartyListCard party={party} catalog={catalog} actions={actions} />}
       />
     </MasterListFrame>
   );

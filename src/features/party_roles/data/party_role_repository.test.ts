@@ -3,8 +3,7 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { test } from '../testing/party_layers_fixture';
-import { PartyRoleAssignments } from './party_role_catalog_table';
-import { roleReadChunkSize, type PartyRoleRepository } from './party_role_repository';
+import type { PartyRoleRepository } from './party_role_repository';
 import { partyRoleSeedRows } from './party_role_seed';
 
 const asha = EntityId.fromString('party-asha');
@@ -251,60 +250,6 @@ describe('PartyRoleRepository.syncRoles', () => {
 });
 
 describe('PartyRoleRepository reads', () => {
-  test('an empty id list gives an empty map without a query', async ({
-    layers: { db, roles, statements },
-  }) => {
-    await roles.getCatalog(db);
-    const before = statements.length;
-    expect(await roles.getActiveRoleKeysByPartyIds([], db)).toEqual(new Map());
-    expect(statements).toHaveLength(before);
-  });
-
-  test('a party with only revoked roles has no entry; the others list their active keys in order', async ({
-    layers: { db, roles },
-  }) => {
-    const ravi = EntityId.fromString('party-ravi');
-    for (const key of ['supplier', 'customer', 'employee']) await roles.assignRole(asha, key, db);
-    await roles.revokeRole(asha, 'customer', db);
-    await roles.assignRole(ravi, 'customer', db);
-    await roles.revokeRole(ravi, 'customer', db);
-
-    expect(await roles.getActiveRoleKeysByPartyIds(['party-asha', 'party-ravi', 'party-none'], db)).toEqual(
-      new Map([['party-asha', ['supplier', 'employee']]]),
-    );
-  });
-
-  test('ids beyond one chunk are read in chunks and every party gets its keys', async ({
-    layers: { db, roles, statements },
-  }) => {
-    const partyIds = Array.from({ length: 2 * roleReadChunkSize + 7 }, (_, i) => `party-${i}`);
-    const expected = new Map<string, string[]>();
-    await db.transaction(async (tx) => {
-      for (const [i, partyId] of partyIds.entries()) {
-        const keys = i % 2 === 0 ? ['customer'] : ['supplier', 'retailer'];
-        expected.set(partyId, keys);
-        for (const roleKey of keys) {
-          await tx.table(PartyRoleAssignments).insert(
-            PartyRoleAssignments.insertCompanion({
-              id: `${partyId}-${roleKey}`,
-              partyId,
-              roleKey,
-              status: 'active',
-              assignedAt: atStep(0),
-              createdAt: atStep(0),
-              updatedAt: atStep(0),
-            }),
-          );
-        }
-      }
-    });
-    const before = statements.length;
-    // Listed twice over, the ids still give each party's keys once.
-    const read = await roles.getActiveRoleKeysByPartyIds([...partyIds, ...partyIds.slice(0, 10)], db);
-    expect(read).toEqual(expected);
-    expect(statements.length - before).toBe(3);
-  });
-
   test('the catalogue and key checks leave out an inactive row', async ({ layers: { db, roles } }) => {
     await db.partyRoleCatalog.update(db.partyRoleCatalog.definition.companion({ isActive: false }), {
       roleKey: 'vendor',

@@ -8,12 +8,6 @@ import { CatalogKey } from '../../business/domain/value_objects/catalog_key';
 import { PartyRoleDefinition } from '../domain/party_role_definition';
 import { PartyRoleAssignments } from './party_role_catalog_table';
 
-/**
- * Ids per membership list of the batch read: far below SQLite's bound-parameter limit (32,766; 999 on
- * older builds), so a list of every party of a large shop still runs.
- */
-export const roleReadChunkSize = 500;
-
 const activeStatus = 'active';
 
 /**
@@ -133,27 +127,6 @@ export class PartyRoleRepository {
       .table(PartyRoleAssignments)
       .select({ partyId: partyId.value, isActive: true, status: activeStatus });
     return rows.map((row) => row.roleKey);
-  }
-
-  /**
-   * The active role keys of many parties in one read per chunk of ids, each party's keys in table order.
-   * A party without an active role has no entry; an empty list reads nothing.
-   */
-  async getActiveRoleKeysByPartyIds(
-    partyIds: readonly string[],
-    session: AppSession,
-  ): Promise<Map<string, string[]>> {
-    const keysByParty = new Map<string, string[]>();
-    // Each id once, so a repeated id cannot fall into two chunks and list its keys twice.
-    const ids = [...new Set(partyIds)];
-    for (let start = 0; start < ids.length; start += roleReadChunkSize) {
-      const chunk = ids.slice(start, start + roleReadChunkSize);
-      groupByParty(
-        await this.activeAssignments(session).where('party_id', 'in', chunk).execute(),
-        keysByParty,
-      );
-    }
-    return keysByParty;
   }
 
   /**

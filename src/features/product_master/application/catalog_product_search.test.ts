@@ -191,6 +191,24 @@ describe('CatalogProductSearch.load', () => {
     expect(ids(await search.load('soap'))).toEqual(expected);
   });
 
+  test.for<[string, string]>([
+    ['the first keystroke after the edit', 'soap'],
+    ['the full list read again', ''],
+  ])(
+    'after a price edit and a deletion, %s shows the new price and not the deleted product',
+    async ([, text], { master, search }) => {
+      await seed(master, []);
+      await search.load('');
+      await search.load('soap');
+      await master.db.products.update(Products.companion({ sellingPrice: 99 }), { id: 9 });
+      await master.db.products.delete({ id: 11 });
+      const soaps = (await search.load(text)).filter((product) => product.productName.startsWith('Soap'));
+      expect(
+        soaps.map((product) => [product.id.value, JSON.parse(product.metadataJson!).selling_price]),
+      ).toEqual([['legacy-9', 99]]);
+    },
+  );
+
   test('fails when the first-generation products cannot be read, and reads them again after', async ({
     master,
     search,

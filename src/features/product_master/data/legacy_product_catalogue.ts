@@ -1,24 +1,65 @@
 import type { AppDatabase } from '../../../app/database/app_database';
-import { getAllProducts } from '../../../core/database/first_generation/catalogue_access';
+import { decodeValue } from '../../../core/database/kit/value_codec';
 import { Products } from '../../../core/database/tables/products_table';
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
 import { CatalogEntry, compareCatalogEntries } from '../domain/catalog_entry';
-import { LegacyProductAdapter } from '../domain/legacy_product_adapter';
+import { LegacyProductAdapter, type LegacyProductRow } from '../domain/legacy_product_adapter';
 import { legacyProductCandidates } from './product_search_candidates';
 
 /** The texts a catalogue search matches: the name, the SKU as the code, the barcode and the HSN. */
 const legacyTexts = ['name', 'sku', 'barcode', 'hsn_code'];
+
+/** The columns the adapter reads, and only those. */
+const adaptedColumns = (
+  [
+    'id',
+    'name',
+    'brand',
+    'category',
+    'description',
+    'barcode',
+    'sku',
+    'hsnCode',
+    'gstRate',
+    'purchasePrice',
+    'sellingPrice',
+    'currentStock',
+    'createdAt',
+    'updatedAt',
+  ] as const
+).map((field) => Products.info(field));
+const selectAdapted = `SELECT ${adaptedColumns.map(({ sqlName }) => sqlName).join(', ')} FROM ${Products.sqlName}`;
+
+/** A product as it was adapted, with the stored values it was adapted from. */
+interface Adapted {
+  readonly stored: SqlRow;
+  readonly entry: CatalogEntry;
+}
+
+const sameStoredValues = (a: SqlRow, b: SqlRow) =>
+  adaptedColumns.every(({ sqlName }) => a[sqlName] === b[sqlName]);
+
+function legacyRowOf(stored: SqlRow): LegacyProductRow {
+  const row: Record<string, unknown> = {};
+  for (const { field, sqlName, column } of adaptedColumns)
+    row[field] = decodeValue(column.kind, stored[sqlName]);
+  return row as unknown as LegacyProductRow;
+}
 
 /**
  * Every first-generation product, active or not, adapted as a business product and kept between
  * searches: the bill forms search on each keystroke, and reading and adapting tens of thousands of rows
  * each time would be most of the work. Any change of the products table (a write here, or rows another
  * connection wrote) drops what is kept, and the next read takes the rows again; until then a keystroke
- * reads only the rows SQL finds for its text.
+ * reads only the rows SQL finds for its text. Either read adapts again only the rows whose stored values
+ * changed since they were last adapted: after a price edit, one.
  */
 export class LegacyProductCatalogue {
   private kept: Promise<readonly CatalogEntry[]> | null = null;
   /** What is kept, once its read has finished. */
   private ready: readonly CatalogEntry[] | null = null;
+  /** Every product adapted so far, by row id. */
+  private adapted = new Map<number, Adapted>();
   private readonly unsubscribe: () => void;
 
   constructor(private readonly db: AppDatabase) {
@@ -54,10 +95,8 @@ export class LegacyProductCatalogue {
   async candidates(needle: string): Promise<readonly CatalogEntry[]> {
     if (needle === '' || this.ready !== null) return this.entries();
     const { sql, params } = legacyProductCandidates(needle, legacyTexts);
-    const found = await this.db.run(`SELECT * FROM ${Products.sqlName} WHERE ${sql}`, params);
-    return found.rows.map(
-      (row) => new CatalogEntry(LegacyProductAdapter.fromLegacy(this.db.products.map(row))),
-    );
+    const found = await this.db.run(`${selectAdapted} WHERE ${sql}`, params);
+    return found.rows.map((stored) => this.entryOf(stored, this.adapted));
   }
 
   /** Stops following the table; what is kept is let go. */
@@ -65,12 +104,28 @@ export class LegacyProductCatalogue {
     this.unsubscribe();
     this.kept = null;
     this.ready = null;
+    this.adapted = new Map();
   }
 
   private async read(): Promise<readonly CatalogEntry[]> {
-    const rows = await getAllProducts(this.db);
-    return rows
-      .map((row) => new CatalogEntry(LegacyProductAdapter.fromLegacy(row)))
-      .sort(compareCatalogEntries);
+    const { rows } = await this.db.run(selectAdapted);
+    // Built anew, so that deleted rows are let go.
+    const adapted = new Map<number, Adapted>();
+    const entries = rows.map((stored) => this.entryOf(stored, adapted));
+    this.adapted = adapted;
+    return entries.sort(compareCatalogEntries);
+  }
+
+  /** The entry adapted from the same stored values before, else a new one; either is noted in `into`. */
+  private entryOf(stored: SqlRow, into: Map<number, Adapted>): CatalogEntry {
+    const id = stored.id as number;
+    const known = this.adapted.get(id);
+    if (known && sameStoredValues(known.stored, stored)) {
+      into.set(id, known);
+      return known.entry;
+    }
+    const entry = new CatalogEntry(LegacyProductAdapter.fromLegacy(legacyRowOf(stored)));
+    into.set(id, { stored, entry });
+    return entry;
   }
 }

@@ -15,12 +15,14 @@ import { StateError } from '../../../../core/errors/state_error';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { categoryEntityType } from '../../categories/data/category_repository';
+import { mirrorMasterChange, type MasterChange } from '../../data/business_master_write';
 import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from '../../data/master_sync';
 import { pickerItemsOf, type MasterPickerItem } from '../../domain/master_picker_item';
 
 /**
  * The first-generation sub-categories, each under one category. They travel as categories whose parent
- * is their category's sync id; sub-categories are never deleted here.
+ * is their category's sync id, and show in the business categories under their category; sub-categories
+ * are never deleted here.
  */
 export class SubCategoryRepository {
   constructor(private readonly deps: SyncedMasterDeps) {}
@@ -68,10 +70,10 @@ export class SubCategoryRepository {
         } else {
           savedId = await insertSubCategory(tx, SubCategories.insertCompanion({ ...write, createdAt: now }));
         }
-        await enqueueMasterChange(deps, tx, {
-          entityType: categoryEntityType,
+        await this.record(tx, {
           entityId: syncId,
           operationType: operation,
+          version,
           payload: CatalogSyncMapper.categoryPayload({
             syncId,
             parentId,
@@ -81,7 +83,6 @@ export class SubCategoryRepository {
             createdAt: stored?.createdAt ?? now,
             updatedAt: now,
           }),
-          baseVersion: version,
         });
         return savedId;
       }),
@@ -123,10 +124,10 @@ export class SubCategoryRepository {
     await tx
       .table(Categories)
       .update(Categories.companion({ syncId, syncStatus: SyncStatus.pendingUpload }), { id: categoryId });
-    await enqueueMasterChange(this.deps, tx, {
-      entityType: categoryEntityType,
+    await this.record(tx, {
       entityId: syncId,
       operationType: 'CREATE',
+      version: 1,
       payload: CatalogSyncMapper.categoryPayload({
         syncId,
         parentId: null,
@@ -136,8 +137,20 @@ export class SubCategoryRepository {
         createdAt: category.createdAt,
         updatedAt: now,
       }),
-      baseVersion: 1,
     });
     return syncId;
+  }
+
+  /**
+   * Queues a category change and writes it into the business categories, a sub-category under its
+   * category's sync id, as a pulled category is.
+   */
+  private async record(tx: AppSession, change: Omit<MasterChange, 'entityType'>): Promise<void> {
+    const { deps } = this;
+    const { version, ...queued } = change;
+    await enqueueMasterChange(deps, tx, { entityType: categoryEntityType, ...queued, baseVersion: version });
+    await mirrorMasterChange(deps, tx, { entityType: categoryEntityType, ...change }, (mirror, pulled) =>
+      mirror.category(pulled),
+    );
   }
 }
