@@ -1,12 +1,12 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ntfyStandInPerTest } from '../../tests/support/ntfy_stand_in_per_test';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
+import { expectLogged, loggedAt } from '../../tests/support/console_records';
 import type { AppDatabase } from './database/app_database';
 import type { ProviderContainer } from '../core/di';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
-import { AppLogger } from '../core/logger/app_logger';
 import { FakeScheduleOnce } from '../core/services/fake_schedule_once';
 import { NotificationConfig } from '../features/notifications/domain/notification_config';
 import { NotificationPriority } from '../features/notifications/domain/notification_priority';
@@ -124,12 +124,11 @@ describe('notifications of the running app', () => {
   });
 
   test('with notifications off an approved sale pushes nothing and logs nothing', async ({ db }) => {
-    const warned = vi.spyOn(AppLogger, 'warning');
     const { container } = await appWith(db, { enabled: false });
     await sale(db, container);
     await notificationsSettled(container);
     expect(stand.server.requests).toEqual([]);
-    expect(warned).not.toHaveBeenCalled();
+    expect(loggedAt('WARNING')).toEqual([]);
   });
 
   test.for([
@@ -177,7 +176,6 @@ describe('notifications of the running app', () => {
   });
 
   test('a bill that cannot be read is announced by the first 8 characters of its id', async ({ db }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const { container } = await appWith(db);
     container.read(notificationSalesBridgeProvider).publish(
       new SalesPosted({
@@ -190,14 +188,14 @@ describe('notifications of the running app', () => {
     expect(pushed().map((push) => push.body)).toEqual([
       'Sales Bill 9f1c2d3e approved successfully — ₹1250.50.',
     ]);
-    // The repository's own report of the missing bill.
-    expect(logged).toHaveBeenCalledWith('Unhandled error mapped', expect.anything(), expect.anything());
+    // The repository's own report of the missing bill, and the mapping of it.
+    expectLogged('[ERROR] Repository error in SalesRepository | Bad state: Sales bill not found');
+    expectLogged('[ERROR] Unhandled error mapped | ');
   });
 
   test('the save returns before the push is made, and a server failing it is never seen by the save', async ({
     db,
   }) => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     const { container, timers } = await appWith(db);
     stand.server.answerWith({ status: 500 });
     await shop(db);
@@ -207,7 +205,7 @@ describe('notifications of the running app', () => {
 
     await notificationsSettled(container);
     expect(stand.server.requests).toHaveLength(1);
-    expect(warned.mock.calls).toEqual([['Notification delivery failed: ntfy HTTP 500: error']]);
+    expect(loggedAt('WARNING')).toEqual(['[WARNING] Notification delivery failed: ntfy HTTP 500: error']);
     expect(timers.delays).toEqual([30_000]);
   });
 });

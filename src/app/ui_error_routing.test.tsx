@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHandler } from '../core/errors/error_handler';
-import { AppLogger } from '../core/logger/app_logger';
 import { AppErrorBoundary } from './app_error_boundary';
 import { installUiErrorRouting, reactRootErrorOptions } from './ui_error_routing';
+import { consoleTexts } from '../../tests/support/console_records';
 
-let logged: MockInstance<typeof AppLogger.error>;
 let target: EventTarget;
 
 beforeEach(() => {
-  logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
   target = new EventTarget();
   installUiErrorRouting(target as unknown as Window);
 });
@@ -21,6 +19,11 @@ afterEach(() => {
 });
 
 const failure = new Error('render failed');
+
+/** The console lines of the one error record the routing logs for `error`. */
+function loggedLines(error: Error, stack: string | undefined = error.stack): (string | undefined)[] {
+  return [`[ERROR] UI framework reported an error | ${String(error)}`, stack];
+}
 
 function raiseWindowError() {
   target.dispatchEvent(
@@ -35,7 +38,7 @@ function Broken(): never {
 describe('the UI error routing', () => {
   it('only logs an error raised before the critical-error hook is set', () => {
     raiseWindowError();
-    expect(logged).toHaveBeenCalledExactlyOnceWith('UI framework reported an error', failure, failure.stack);
+    expect(consoleTexts()).toEqual(loggedLines(failure));
   });
 
   it.each([
@@ -50,12 +53,14 @@ describe('the UI error routing', () => {
       failure,
     ],
   ])('logs %s, then hands the same error and stack to the critical-error hook', (_case, raise, error) => {
-    const critical = vi.fn();
+    // What the console held when the hook ran: the error is logged before it is handed on.
+    const loggedBeforeHook: string[][] = [];
+    const critical = vi.fn(() => loggedBeforeHook.push(consoleTexts()));
     ErrorHandler.onCriticalError = critical;
     raise();
-    expect(logged).toHaveBeenCalledExactlyOnceWith('UI framework reported an error', error, error.stack);
     expect(critical).toHaveBeenCalledExactlyOnceWith(error, error.stack);
-    expect(logged.mock.invocationCallOrder[0]).toBeLessThan(critical.mock.invocationCallOrder[0]!);
+    expect(loggedBeforeHook).toEqual([loggedLines(error)]);
+    expect(consoleTexts()).toEqual(loggedLines(error));
   });
 
   it('routes an error React caught in a boundary, with its component stack, and shows the generic message', async () => {
@@ -76,7 +81,7 @@ describe('the UI error routing', () => {
     expect(error).toBe(failure);
     expect(stack).toContain(failure.stack);
     expect(stack).toMatch(/at Broken/u);
-    expect(logged).toHaveBeenCalledWith('UI framework reported an error', failure, stack);
+    expect(consoleTexts()).toEqual(expect.arrayContaining(loggedLines(failure, stack)));
     act(() => root.unmount());
   });
 });

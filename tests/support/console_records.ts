@@ -57,6 +57,33 @@ export function expectLogged(...parts: string[]): void {
   for (const record of matches) record.asserted = true;
 }
 
+/**
+ * The app logger's records of one level so far ("[WARNING] message | error" lines, without the stack
+ * traces printed after them), in order; a test that reads them has asserted them.
+ */
+export function loggedAt(level: 'INFO' | 'WARNING' | 'ERROR'): string[] {
+  const logged = records.filter((record) => record.text.startsWith(`[${level}] `));
+  for (const record of logged) record.asserted = true;
+  return logged.map((record) => record.text);
+}
+
+/**
+ * Asserts that the app logger recorded `AppLogger.error(message, error, error.stack)`: its
+ * "[ERROR] message | error" line followed by the error's own stack trace.
+ */
+export function expectLoggedError(message: string, error: Error): void {
+  const line = `[ERROR] ${message} | ${String(error)}`;
+  const at = records.findIndex(
+    (record, index) => record.text === line && records[index + 1]?.text === error.stack,
+  );
+  if (at < 0) {
+    const seen = records.length === 0 ? '(nothing)' : records.map((record) => record.text).join('\n');
+    throw new Error(`Expected "${line}" and its stack trace; recorded:\n${seen}`);
+  }
+  records[at]!.asserted = true;
+  records[at + 1]!.asserted = true;
+}
+
 /** The error and warning texts recorded so far, in order; a test that reads them has asserted them. */
 export function loggedErrors(): string[] {
   const failures = records.filter(isFailure);

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeDatabaseFiles } from '../../platform/database_files/fake';
 import { StateError } from '../errors/state_error';
-import { AppLogger } from '../logger/app_logger';
+import { loggedAt } from '../../../tests/support/console_records';
 import { DatabaseRestoreService } from './database_restore_service';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -48,13 +48,12 @@ describe('DatabaseRestoreService', () => {
   it('passes on a failed replace, and a failed put-back is logged', async () => {
     const { files, service, recorded } = setUp('old');
     files.replaceError = new Error('disk full');
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await expect(service.restoreFromPath('backups/chosen.sqlite')).rejects.toThrow('disk full');
     expect(files.calls.filter((call) => call.startsWith('replaceLiveDatabase'))).toEqual([
       'replaceLiveDatabase backups/chosen.sqlite',
       'replaceLiveDatabase backups/pre_restore_1.sqlite',
     ]);
-    expect(logged).toHaveBeenCalledOnce();
+    expect(loggedAt('ERROR')).toHaveLength(1);
     expect(recorded).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { NodeAppFiles } from '../../platform/app_files/node';
 import type { AppFiles } from '../../platform/app_files/app_files';
 import { FakeClock } from '../../platform/clock/fake';
 import { SeededIds } from '../../platform/ids/fake';
-import { AppLogger } from '../logger/app_logger';
+import { loggedAt } from '../../../tests/support/console_records';
 import { DeveloperPerformanceLogEntry } from './developer_performance_log_entry';
 import { DeveloperPreferences } from './developer_preferences';
 import { DeveloperPreferencesRepository } from './developer_preferences_repository';
@@ -92,13 +92,12 @@ describe('DeveloperPreferencesRepository.load', () => {
       'device-7',
     ],
   ])('keeps unreadable content (%s) aside and starts afresh', async (_, stored, deviceId) => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     const files = filesHolding(stored);
     const loaded = await repositoryOver(files).load();
     expect(loaded.toJson()).toEqual(JSON.parse(defaultsWith(deviceId)));
     expect(files.files.get(fileName)).toBe(defaultsWith(deviceId));
     expect(files.files.get(corruptFileName)).toBe(stored);
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining(corruptFileName));
+    expect(loggedAt('WARNING')).toEqual([expect.stringContaining(corruptFileName)]);
   });
 
   it.each([
@@ -234,7 +233,6 @@ describe('DeveloperPreferencesRepository changes', () => {
 
 describe('DeveloperPreferencesRepository on disk', () => {
   test('keeps unreadable bytes aside unchanged and leaves no temporary file', async ({ tempDir }) => {
-    vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     const damaged = Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x00, 0x0a]);
     writeFileSync(join(tempDir, fileName), damaged);
     const loaded = await repositoryOver(new NodeAppFiles(tempDir)).load();

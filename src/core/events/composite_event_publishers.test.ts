@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../logger/app_logger';
+import { expectLoggedError } from '../../../tests/support/console_records';
 import {
   CompositePaymentEventPublisher,
   CompositePurchaseEventPublisher,
@@ -50,7 +50,6 @@ describe('CompositeSalesEventPublisher', () => {
   });
 
   it('still reaches the later members when a member throws instead of returning, and logs that failure', () => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const received: string[] = [];
     const failure = new Error('bridge not ready');
     const composite = new CompositeSalesEventPublisher<SalesPosted>([
@@ -65,11 +64,7 @@ describe('CompositeSalesEventPublisher', () => {
 
     composite.publish(event);
     expect(received).toEqual(['inventory', 'notification bill-1']);
-    expect(logged).toHaveBeenCalledWith(
-      'Event publisher failed in CompositeSalesEventPublisher',
-      failure,
-      failure.stack,
-    );
+    expectLoggedError('Event publisher failed in CompositeSalesEventPublisher', failure);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../logger/app_logger';
+import { loggedAt } from '../../../tests/support/console_records';
 import type { EventPublisher } from './composite_event_publishers';
 import { DeferredEventPublisher } from './deferred_event_publisher';
 
@@ -65,7 +65,6 @@ describe('DeferredEventPublisher', () => {
 
   it('logs a failed load, drops the events published with it and delivers the next ones', async () => {
     const seen: string[] = [];
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const loads = [
       () => Promise.reject(new Error('chunk missing')),
       () => Promise.resolve(recorder('composite', seen)),
@@ -79,8 +78,8 @@ describe('DeferredEventPublisher', () => {
     await deferred.whenIdle();
 
     expect(seen).toEqual(['composite reversed']);
-    expect(logged.mock.calls.map(([message, error]) => `${message} (${String(error)})`)).toEqual([
-      'Purchase events: an event was not delivered (Error: chunk missing)',
+    expect(loggedAt('ERROR')).toEqual([
+      '[ERROR] Purchase events: an event was not delivered | Error: chunk missing',
     ]);
   });
 });

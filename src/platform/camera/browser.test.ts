@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger } from '../../core/logger/app_logger';
 import { BrowserCamera, previewNotShown } from './browser';
 import { CameraError } from './camera';
 import { eventually } from '../../../tests/support/eventually';
+import { consoleTexts } from '../../../tests/support/console_records';
 
 /** Media devices that list `devices` and open the camera as told, recording the constraints asked. */
 function devicesThat(open: 'allow' | DOMException, devices: Partial<MediaDeviceInfo>[] = []) {
@@ -79,7 +79,6 @@ describe('BrowserCamera', () => {
     ['attached once the camera is open', false],
     ['attached while the camera opens', true],
   ])('a preview that will not play, %s, is logged and pictures stay possible', async (_, early) => {
-    const logged = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     const refusal = new DOMException('autoplay blocked', 'NotAllowedError');
     const preview = document.createElement('video');
@@ -91,7 +90,9 @@ describe('BrowserCamera', () => {
     await controller.initialize();
     if (!early) controller.attachPreview(preview);
 
-    await eventually(() => expect(logged.mock.calls).toEqual([[previewNotShown, refusal]]));
+    await eventually(() =>
+      expect(consoleTexts()).toEqual([`[WARNING] ${previewNotShown} | ${String(refusal)}`]),
+    );
     expect(controller.isInitialized).toBe(true);
   });
 });

@@ -3,7 +3,6 @@ import { appContainer, type AppSeams } from '../../../../tests/support/app_conta
 import { test } from '../../../../tests/support/database_fixture';
 import { builtInServerBaseUrl } from '../../../core/config/server_config';
 import { getLoggedInUser } from '../../../core/database/tenancy/logged_in_user';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
@@ -15,6 +14,7 @@ import {
   openBusinessProvider,
 } from '../../../providers/database_provider';
 import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
+import { expectLoggedError, loggedAt } from '../../../../tests/support/console_records';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
 import { StaffAuthResult } from '../domain/staff_auth_result';
@@ -131,14 +131,13 @@ describe('AuthNotifier restoring the saved session at start', () => {
   });
 
   test('a database that cannot be opened leaves the user signed out, the file on disk and the cause in the log', async () => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const diskFailure = new Error('SQLITE_IOERR: disk I/O error');
     const { files, credentials } = withSavedSession();
     const started = app({ connector: () => Promise.reject(diskFailure), files, credentials });
     await started.settled();
     expect(started.state().kind).toBe('AuthUnauthenticated');
     expect(files.files.has(sessionFile)).toBe(true);
-    expect(logged).toHaveBeenCalledWith('Restoring the staff session failed', diskFailure, diskFailure.stack);
+    expectLoggedError('Restoring the staff session failed', diskFailure);
   });
 
   test('a replaced database object keeps the sign-in and the business open', async ({ connectorFor }) => {
@@ -208,20 +207,20 @@ describe('AuthNotifier signing in', () => {
   ] as const)(
     '%s: the message shows and the state is signed out',
     async ([, given, message, logsCause], { connectorFor }) => {
-      const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const started = app({ connector: connectorFor(), ...('http' in given ? { http: given.http } : {}) });
       await started.settled();
       const password = 'password' in given ? given.password : 'asha-pass-1';
       expect(await started.notifier().loginWithCredentials('9876543210', password)).toBe(message);
       expect(started.state().kind).toBe('AuthUnauthenticated');
-      expect(logged.mock.calls.some(([text]) => text === 'Staff sign-in failed')).toBe(logsCause);
+      expect(loggedAt('ERROR').some((text) => text.startsWith('[ERROR] Staff sign-in failed | '))).toBe(
+        logsCause,
+      );
     },
   );
 
   test('a failed sign-in while signed in leaves no session that would sign the user back in at the next start', async ({
     connectorFor,
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const connector = connectorFor();
     const started = app({ connector, ...withSavedSession() });
     await started.settled();
@@ -247,7 +246,6 @@ describe('AuthNotifier signing in', () => {
   ] as const)(
     '%s: the network message shows, the real cause is logged and no session is left',
     async ([, failing], { connectorFor }) => {
-      const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const cause = new Error(
         failing === 'files' ? 'QuotaExceededError' : 'SQLITE_FULL: database or disk is full',
       );
@@ -265,7 +263,9 @@ describe('AuthNotifier signing in', () => {
         couldNotReachMessage,
       );
       expect(started.state().kind).toBe('AuthUnauthenticated');
-      expect(logged).toHaveBeenCalledWith('Staff sign-in failed', cause, cause.stack);
+      expectLoggedError('Staff sign-in failed', cause);
+      // The failed binding also leaves no user signed in locally, which cannot be written either.
+      if (failing === 'database') expectLoggedError('Signing local users out failed', cause);
       expect(files.files.has(sessionFile)).toBe(false);
     },
   );

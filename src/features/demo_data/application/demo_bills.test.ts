@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -12,7 +13,6 @@ import {
 import { InMemoryPurchaseEventPublisher } from '../../purchases/domain/purchase_domain_event';
 import { purchaseServiceProvider } from '../../purchases/presentation/purchase_providers';
 import { purchaseServiceWiringProvider } from '../../purchases/presentation/purchase_service_wiring_provider';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { SalesService } from '../../sales/application/sales_service';
 import { InMemorySalesEventPublisher } from '../../sales/domain/sales_domain_event';
 import { salesServiceProvider } from '../../sales/presentation/sales_providers';
@@ -312,7 +312,6 @@ describe('demo sales bills', () => {
     bills,
   }) => {
     await bills.stockRun();
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const approve = vi.spyOn(SalesService.prototype, 'saveAndApprove');
     // An approved bill with nothing in stock, then one awaiting approval that the stock check refuses.
     const made = await bills.writer.createSalesBills(
@@ -323,6 +322,10 @@ describe('demo sales bills', () => {
       sized({ salesBills: 2 }),
     );
     expect([made, approve.mock.calls.length, bills.salesEvents.events.length]).toEqual([0, 0, 0]);
+    // The refused bill awaiting approval is the service's to report.
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in SalesService | AppException(AppErrorCode.validation): Validation failed',
+    ]);
   });
 
   test("take what an approved sale sold out of the next bill's choice", async ({ bills }) => {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { billEventsSettled } from '../../../../tests/support/bill_events_settled';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { insertPartyRow } from '../../../../tests/support/party_rows';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { type AppDatabase, openAppDatabase } from '../../../app/database/app_database';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeClock } from '../../../platform/clock/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template';
@@ -31,12 +31,6 @@ const test = databaseTest.extend<{ openApp: (name?: string) => Container }>({
     for (const container of containers) container.dispose();
     await Promise.all(opened.map((db) => db.close()));
   },
-});
-
-beforeEach(() => {
-  // Sales bills the stock check refuses while generating are logged by the service and skipped.
-  vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
 });
 
 async function tableNames(db: AppDatabase): Promise<string[]> {
@@ -211,6 +205,11 @@ describe('DemoDataCleaner', () => {
     expect((await db.run('SELECT * FROM business_parties WHERE id = ?', [partyId])).rows).toEqual(partyRow);
     // The production bill's demo products are refused, stay active and are reported.
     expect(result.refusedCounts.get('products')).toBe(productsOnBill);
+    expect(loggedErrors()).toEqual(
+      Array<string>(productsOnBill).fill(
+        '[ERROR] Repository error in ProductRepository | AppException(AppErrorCode.validation): Product referenced by transactions',
+      ),
+    );
     expect(
       await count(
         db,
@@ -257,6 +256,12 @@ describe('DemoDataCleaner', () => {
     const left = (await db.run('SELECT id FROM business_product_categories')).rows;
     expect(left.map((row) => (row.id === parent ? 'parent' : String(row.id)))).toEqual(kept);
     expect(result.refusedCounts.get('categories')).toBe(kept.length);
+    expect(loggedErrors()).toEqual(
+      kept.map(
+        () =>
+          '[ERROR] Repository error in ProductCategoryRepository | AppException(AppErrorCode.validation): Category has active children',
+      ),
+    );
   });
 
   test('refuses and reports a demo party of another tenant, which stays as it was', async ({ openApp }) => {

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect, vi } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { openAppDatabase } from '../../../app/database/app_database';
 import { StateError } from '../../../core/errors/state_error';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeClock } from '../../../platform/clock/fake';
 import { clockProvider } from '../../../providers/platform_providers';
 import { purchaseServiceProvider } from '../../purchases/presentation/purchase_providers';
@@ -60,10 +60,8 @@ async function shapeOf(
   };
 }
 
-beforeEach(() => {
-  // Sales bills awaiting approval that the stock check refuses are logged by the service and skipped.
-  vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-  return () => vi.restoreAllMocks();
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('DemoDataGenerator', () => {
@@ -170,6 +168,9 @@ describe('DemoDataGenerator', () => {
     await expect(
       generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.restaurant),
     ).rejects.toThrow(new StateError('A category with this name already exists'));
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in SalesService | AppException(AppErrorCode.validation): Validation failed',
+    ]);
   });
 
   test('validates against brands that were deleted since: the rows still exist', async ({ openApp }) => {

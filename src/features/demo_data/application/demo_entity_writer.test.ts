@@ -1,9 +1,9 @@
 import { describe, expect, vi } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
 import { StateError } from '../../../core/errors/state_error';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -95,7 +95,6 @@ describe('DemoEntityWriter', () => {
   });
 
   test('stops at a party the party service refuses, naming it', async ({ demo }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const [blueprint] = EcosystemPartyFactory.build(1, BusinessEcosystemTemplate.fmcgDistributor);
     const nameless = {
       ...blueprint!,
@@ -105,6 +104,9 @@ describe('DemoEntityWriter', () => {
     await expect(demo.writer.createParty(batch, nameless, dataset)).rejects.toThrow(
       'Failed to create party: Nobody Pvt',
     );
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.validation): Validation failed',
+    ]);
   });
 
   test.for<[string, (writer: DemoEntityWriter) => Promise<unknown>, string]>([
@@ -168,13 +170,16 @@ describe('DemoEntityWriter', () => {
   test('stops with the message of a create the database refuses, instead of handing out the unsaved id', async ({
     demo,
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await demo.db.run(
       "CREATE TRIGGER brands_down BEFORE INSERT ON business_brands BEGIN SELECT RAISE(ABORT, 'brands down'); END",
     );
     await expect(demo.writer.createBrand(batch, dataset, brand())).rejects.toThrow(
       new StateError('Something went wrong. Please try again.'),
     );
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Repository error in BrandRepository | SqliteError: brands down',
+      '[ERROR] Unhandled error mapped | SqliteError: brands down',
+    ]);
   });
 
   test('hands a product to the repository tagged as given plus "demo", and tags its metadata', async ({

@@ -4,12 +4,12 @@ import { Products } from '../../../core/database/tables/products_table';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
+import { loggedAt } from '../../../../tests/support/console_records';
 import type { ProviderContainer } from '../../../core/di';
 import {
   CompositePurchaseEventPublisher,
   CompositeSalesEventPublisher,
 } from '../../../core/events/composite_event_publishers';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import type { FakeClock } from '../../../platform/clock/fake';
@@ -52,6 +52,11 @@ import {
 } from '../presentation/inventory_providers';
 import { SalesInventoryBridge } from './inventory_event_bridges';
 import type { InventoryService } from './inventory_service';
+
+/** The messages of the warnings logged so far, without the error each names after " | ". */
+function warningMessages(): string[] {
+  return loggedAt('WARNING').map((text) => text.replace(/^\[WARNING\] /u, '').split(' | ')[0]!);
+}
 
 const id = (text: string) => EntityId.fromString(text);
 
@@ -190,7 +195,6 @@ describe('InventoryService statistics and lists', () => {
   });
 
   test('a failed read gives the lists no rows while the statistics fail', async ({ db, container }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await db.run('DROP TABLE business_stock_balances', [], 'business_stock_balances');
     await db.run('DROP TABLE business_inventory_batches', [], 'business_inventory_batches');
     await db.run('DROP TABLE business_stock_ledger', [], 'business_stock_ledger');
@@ -198,6 +202,19 @@ describe('InventoryService statistics and lists', () => {
     expect(await valueOf(container, inventoryBatchesProvider)).toEqual([]);
     expect(await valueOf(container, inventoryLedgerProvider)).toEqual([]);
     expect((await settled(container, inventoryStatisticsProvider)).status).toBe('error');
+    expect(loggedAt('ERROR')).toEqual(
+      [
+        'business_stock_balances',
+        'business_inventory_batches',
+        'business_stock_ledger',
+        'business_stock_balances',
+      ]
+        .map((table) => [
+          `[ERROR] Service error in InventoryService | SqliteError: no such table: ${table}`,
+          `[ERROR] Unhandled error mapped | SqliteError: no such table: ${table}`,
+        ])
+        .flat(),
+    );
   });
 
   test('the ledger gives the 200 newest rows, newest first', async ({ db, container, clock }) => {
@@ -335,11 +352,10 @@ describe('Inventory event bridges', () => {
   test.for(failingServices)(
     '$name is logged and swallowed',
     async ({ service, message, failedPostings }, { db, container }) => {
-      const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
       const bridge = new SalesInventoryBridge(service(container.read(inventoryServiceProvider)));
       expect(() => bridge.publish(sale('sb-9', 'p1', 2))).not.toThrow();
       await bridge.whenIdle();
-      expect(warned.mock.calls.map(([text]) => text)).toEqual([message]);
+      expect(warningMessages()).toEqual([message]);
       expect(await db.businessSalesInventoryPostings.count({ status: 'failed' })).toBe(failedPostings);
       expect(await db.businessSalesInventoryPostings.count()).toBe(failedPostings);
     },
@@ -422,7 +438,6 @@ describe('Stock replay at start-up', () => {
     clock,
     connectorFor,
   }) => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     // Entered in this order, dated otherwise: the purchase must come before the sale it supplies.
     await insertSalesBill(db, 'sb-late', daysFromNow(2));
     await addSalesLine(db, 'sb-late', { productId: 'p1', baseQuantity: 6 });
@@ -434,7 +449,7 @@ describe('Stock replay at start-up', () => {
     await addSalesLine(db, 'sb-draft', { productId: 'p1', baseQuantity: 1 });
 
     expect(await startAgain(connectorFor(), clock)).toEqual({ posted: 2, closing: [['p1', 2]] });
-    expect(warned.mock.calls.map(([text]) => text)).toEqual([
+    expect(warningMessages()).toEqual([
       'Stock posting refused for bill sb-early, product p1: Bad state: Insufficient stock for product p1 (available: 0.0)',
     ]);
   });

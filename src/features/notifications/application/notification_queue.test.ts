@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import type { HttpResponse } from '../../../platform/http/http_client';
@@ -27,7 +27,7 @@ const test = base.extend<{
     provider: NtfyProvider;
     store: NotificationConfigRepository;
     answer: { current: HttpResponse };
-    warnings: () => unknown[][];
+    warnings: () => string[];
   };
 }>({
   setup: async ({ connectorFor }, use) => {
@@ -39,8 +39,7 @@ const test = base.extend<{
     const timers = new FakeScheduleOnce();
     const queue = new NotificationQueue(timers.schedule);
     queue.bind(store, provider);
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
-    await use({ queue, timers, http, provider, store, answer, warnings: () => warned.mock.calls });
+    await use({ queue, timers, http, provider, store, answer, warnings: () => loggedAt('WARNING') });
     await db.close();
   },
 });
@@ -71,10 +70,10 @@ describe('NotificationQueue', () => {
       await setup.queue.whenIdle();
     }
     expect(setup.warnings()).toEqual([
-      ['Notification retry scheduled (1/3)', 'ntfy HTTP 500: down'],
-      ['Notification retry scheduled (2/3)', 'ntfy HTTP 500: down'],
-      ['Notification retry scheduled (3/3)', 'ntfy HTTP 500: down'],
-      ['Notification dropped after 3 attempts: Payment made: ₹10.00 (PAY-1).'],
+      '[WARNING] Notification retry scheduled (1/3) | ntfy HTTP 500: down',
+      '[WARNING] Notification retry scheduled (2/3) | ntfy HTTP 500: down',
+      '[WARNING] Notification retry scheduled (3/3) | ntfy HTTP 500: down',
+      '[WARNING] Notification dropped after 3 attempts: Payment made: ₹10.00 (PAY-1).',
     ]);
     expect(setup.http.requests).toHaveLength(4);
     expect(setup.timers.delays).toEqual([]);
@@ -103,7 +102,7 @@ describe('NotificationQueue', () => {
       answer: 200,
       sent: [],
       waiting: [30_000],
-      warnings: [['Notification retry scheduled (1/3)', 'Invalid URL']],
+      warnings: ['[WARNING] Notification retry scheduled (1/3) | Invalid URL'],
     },
   ])('$name', async ({ change, answer, sent, waiting, warnings }, { setup }) => {
     setup.queue.enqueue(event('Sales Bill INV-1 approved successfully — ₹1.00.'));
@@ -133,7 +132,7 @@ describe('NotificationQueue', () => {
     expect(setup.timers.delays).toEqual([30_000]);
     release();
     await setup.queue.whenIdle();
-    expect(setup.warnings()).toEqual([['Notification retry scheduled (1/3)', 'ntfy HTTP 500: error']]);
+    expect(setup.warnings()).toEqual(['[WARNING] Notification retry scheduled (1/3) | ntfy HTTP 500: error']);
     // The second event and the first one's retry wait on that one timer.
     expect(setup.timers.delays).toEqual([30_000]);
     setup.timers.fire();

@@ -1,7 +1,7 @@
 import { describe, expect, vi } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
 import { ntfyStandInPerTest } from '../../../../tests/support/ntfy_stand_in_per_test';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { FakeClock } from '../../../platform/clock/fake';
 import { FetchHttpClient } from '../../../platform/http/system';
@@ -102,13 +102,12 @@ describe('a background send', () => {
         app.configure({ baseUrl: 'ntfy dot sh' }),
     },
   ])('with $name is logged and dropped, never queued', async ({ breakIt }, { app }) => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     await app.configure();
     await breakIt(app);
     app.service.notifyBackupCompleted('quorvex-2024-03-05.sqlite');
     await app.service.whenIdle();
-    expect(warned.mock.calls.map(([message]) => message)).toEqual([
-      'Notification service error (non-blocking)',
+    expect(loggedAt('WARNING')).toEqual([
+      expect.stringMatching(/^\[WARNING\] Notification service error \(non-blocking\) \| /u),
     ]);
     expect(app.timers.delays).toEqual([]);
     expect(stand.server.requests).toEqual([]);

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startNtfyStandIn } from '../../../../server/ntfy_stand_in';
 import { ntfyStandInPerTest } from '../../../../tests/support/ntfy_stand_in_per_test';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { FetchHttpClient } from '../../../platform/http/system';
 import { NotificationCategory } from '../domain/notification_category';
@@ -80,16 +80,16 @@ describe('NtfyProvider against an ntfy server', () => {
   });
 
   it('fails a server that does not answer in time and logs the warning', async () => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     stand.server.answerWith({ status: 200, noAnswer: true });
     const result = await provider(300).deliver(sale(), configFor(null));
     expect(result.success).toBe(false);
     expect(result.error).toMatch(/timed out after 300 ms/u);
-    expect(warned).toHaveBeenCalledWith('ntfy delivery failed', expect.any(Error));
+    expect(loggedAt('WARNING')).toEqual([
+      expect.stringMatching(/^\[WARNING\] ntfy delivery failed \| \w*Error: /u),
+    ]);
   });
 
   it('fails a server that refuses the connection and logs the warning', async () => {
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     // A server that has gone: nothing listens on its port any more.
     const gone = await startNtfyStandIn();
     await gone.stop();
@@ -97,7 +97,7 @@ describe('NtfyProvider against an ntfy server', () => {
     const result = await provider().deliver(sale(), configFor(null, url));
     expect(result.success).toBe(false);
     expect(result.error).toContain(url);
-    expect(warned).toHaveBeenCalledTimes(1);
+    expect(loggedAt('WARNING')).toHaveLength(1);
   });
 });
 

@@ -3,10 +3,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { installUiErrorRouting } from '../../../app/ui_error_routing';
 import { ProviderScope } from '../../../core/di/provider_scope';
 import { ErrorHandler } from '../../../core/errors/error_handler';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
@@ -32,7 +32,6 @@ describe('NotificationBootstrap', () => {
   test('shows its child, and from its first frame on pushes each UI error as a critical one', async ({
     connectorFor,
   }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const http = FakeHttpClient.replying(200, '');
     const container = databaseContainer(connectorFor(), [
       credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
@@ -67,7 +66,10 @@ describe('NotificationBootstrap', () => {
     expect(http.requests.map((request) => [request.headers?.Priority, request.body])).toEqual([
       ['5', 'Critical error: TypeError: x is undefined'],
     ]);
-    expect(logged).toHaveBeenCalledTimes(2);
+    expect(loggedAt('ERROR')).toEqual([
+      '[ERROR] UI framework reported an error | Error: before the app',
+      '[ERROR] UI framework reported an error | TypeError: x is undefined',
+    ]);
     cleanup();
     await container.read(databaseProvider).close();
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { AppErrorCode, ValidationException } from '../../../core/errors/app_exception';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { AppErrorCode } from '../../../core/errors/app_exception';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
@@ -111,7 +111,6 @@ describe('PartyService.save', () => {
   test('under the warn policy a duplicate mobile is a warning that writes nothing, saved once acknowledged', async ({
     store,
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await setPolicy(store, PartyDuplicatePolicy.warn);
     const service = serviceOf(store);
     await save(service, { mobile: '98765 43210' });
@@ -123,6 +122,9 @@ describe('PartyService.save', () => {
     expect([warned.code, warned.message]).toEqual([
       AppErrorCode.duplicateWarning,
       'A party with this mobile number already exists',
+    ]);
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.duplicateWarning): A party with this mobile number already exists',
     ]);
     expect(await snapshot(store.db)).toEqual(before);
 
@@ -141,7 +143,6 @@ describe('PartyService.save', () => {
     const service = serviceOf(store);
     await save(service, { mobile: '9876543210' });
     const before = await snapshot(store.db);
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
     const refused = failureOf(
       await service.save(
@@ -152,17 +153,14 @@ describe('PartyService.save', () => {
       AppErrorCode.validation,
       'A party with this mobile number already exists',
     ]);
-    const [, thrown] = logged.mock.calls[0] ?? [];
-    expect(thrown).toBeInstanceOf(ValidationException);
-    expect([
-      (thrown as ValidationException).message,
-      [...(thrown as ValidationException).fieldErrors],
-    ]).toEqual(['Validation failed', [['mobile', 'A party with this mobile number already exists']]]);
+    // A rule failure, not a duplicate warning (the field it names is the validator's, tested there).
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.validation): Validation failed',
+    ]);
     expect(await snapshot(store.db)).toEqual(before);
   });
 
   test('party type "vendor" fails the field rules before any duplicate look-up', async ({ store }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const repository = store.repositoryOf('tenant-a');
     const lookups = (['codeExists', 'mobileExists', 'gstinExists', 'panExists', 'emailExists'] as const).map(
       (name) => vi.spyOn(repository, name),
@@ -176,6 +174,9 @@ describe('PartyService.save', () => {
     });
     const refused = failureOf(await service.save(aPartyInput({ partyType: 'vendor', mobile: '9876543210' })));
     expect([refused.code, refused.message]).toEqual([AppErrorCode.validation, 'Select a valid party type']);
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.validation): Validation failed',
+    ]);
     expect(lookups.filter((lookup) => lookup.mock.calls.length > 0)).toEqual([]);
   });
 
@@ -185,7 +186,6 @@ describe('PartyService.save', () => {
   ])(
     'a role insert that fails leaves %s as it was: no row, outbox row or audit event',
     async ([, edit], { store }) => {
-      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const service = serviceOf(store);
       const id = edit ? (await save(service)).id : undefined;
       const before = await snapshot(store.db);
@@ -196,12 +196,15 @@ describe('PartyService.save', () => {
         await service.save(aPartyInput({ displayName: 'Renamed', roleKeys: ['customer'] }), { id }),
       );
       expect(refused.code).toBe(AppErrorCode.unknown);
+      expect(loggedErrors()).toEqual([
+        '[ERROR] Service error in PartyService | SqliteError: roles down',
+        '[ERROR] Unhandled error mapped | SqliteError: roles down',
+      ]);
       expect(await snapshot(store.db)).toEqual(before);
     },
   );
 
   test('a write the repository refuses answers with its message and stores nothing', async ({ store }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     // Another tenant's party already holds the code the next new party's id gives.
     await save(serviceOf(store, 'tenant-b'));
     const service = serviceOf(store, 'tenant-a', new LeadingIds('000000000099'));
@@ -211,13 +214,16 @@ describe('PartyService.save', () => {
       AppErrorCode.unknown,
       'A party with this code already exists',
     ]);
+    expect(loggedErrors()).toEqual([
+      expect.stringMatching(/^\[ERROR\] Repository error in PartyRepository \| .*Party code already used: /u),
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.unknown): A party with this code already exists',
+    ]);
     expect(await snapshot(store.db)).toEqual(before);
   });
 });
 
 describe('PartyService reads and deactivation', () => {
   test('getById finds a deactivated party and refuses one of another tenant', async ({ store }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const service = serviceOf(store);
     const saved = await save(service);
     dataOf(await service.deactivate(saved.id));
@@ -231,10 +237,12 @@ describe('PartyService reads and deactivation', () => {
       AppErrorCode.notFound,
       'The requested item was not found.',
     ]);
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.notFound): Party not found',
+    ]);
   });
 
   test('deactivate refuses a referenced party and passes over an unknown id', async ({ store }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const service = serviceOf(store);
     const saved = await save(service);
     await store.db.businessParties.update(BusinessParties.companion({ transactionReferenceCount: 1 }), {
@@ -243,6 +251,9 @@ describe('PartyService reads and deactivation', () => {
     expect(failureOf(await service.deactivate(saved.id)).message).toBe(
       'This party cannot be deactivated because they are referenced.',
     );
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Repository error in PartyRepository | AppException(AppErrorCode.validation): Party referenced by transactions',
+    ]);
     dataOf(await service.deactivate(EntityId.fromString('c0000000-0000-4000-8000-000000000000')));
     expect(dataOf(await service.getById(saved.id)).isActive).toBe(true);
   });

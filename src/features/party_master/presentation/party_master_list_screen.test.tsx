@@ -7,7 +7,6 @@ import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { AsyncValue, type ProviderContainer } from '../../../core/di';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeScheduler } from '../../../platform/scheduler/fake';
@@ -26,6 +25,7 @@ import { PartyCard } from './party_card';
 import { partyListViewModelProvider } from './party_list_view_model';
 import { PartyMasterListScreen, partySearchPauseMs } from './party_master_list_screen';
 import { partyRoleCatalogProvider, partyServiceProvider } from './party_providers';
+import { loggedErrors } from '../../../../tests/support/console_records';
 
 withPhoneHeight();
 const containers: ProviderContainer[] = [];
@@ -330,7 +330,6 @@ describe('PartyMasterListScreen', () => {
   });
 
   test('a refused deactivation shows its message and does not reload', async ({ store: { db } }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const { viewModel } = await shownWith(db);
     await db.businessParties.update(
       db.businessParties.definition.companion({ transactionReferenceCount: 1 }),
@@ -344,6 +343,9 @@ describe('PartyMasterListScreen', () => {
     ).toBeDefined();
     expect(refresh).not.toHaveBeenCalled();
     expect(await menuEntries('Asha Traders')).toContain('Deactivate');
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Repository error in PartyRepository | AppException(AppErrorCode.validation): Party referenced by transactions',
+    ]);
   });
 
   test.for([

@@ -8,7 +8,6 @@ import { AsyncValue } from '../../../core/di';
 import { ErrorResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { Failure } from '../../../core/errors/failure';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
 import { aCustomer } from '../../business/domain/testing/business_fixtures';
@@ -25,6 +24,7 @@ import {
   partyServiceProvider,
 } from './party_providers';
 import { eventually } from '../../../../tests/support/eventually';
+import { loggedErrors } from '../../../../tests/support/console_records';
 
 const { fileName, corruptFileName } = DeveloperPreferencesRepository;
 
@@ -74,7 +74,6 @@ describe('party providers', () => {
   test('an unreadable preferences file is kept aside as it was and a new id is stored', async ({
     store: { db },
   }) => {
-    vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     const files = new FakeAppFiles();
     const damaged = '{"developer_mode_enabled":tr\u0000';
     files.files.set(fileName, damaged);
@@ -103,7 +102,6 @@ describe('party providers', () => {
   test('partyDetailProvider gives a stored party and fails an unknown id with the user message', async ({
     store: { db },
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const { container } = tenantContainer(db);
     await deviceIdOf(container);
     const saved = await saveParty(container, 'Asha Traders');
@@ -118,6 +116,9 @@ describe('party providers', () => {
     expect(failed.status === 'error' && String(failed.error)).toBe(
       'Error: The requested item was not found.',
     );
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.notFound): Party not found',
+    ]);
     container.dispose();
   });
 

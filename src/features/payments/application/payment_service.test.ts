@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { loggedAt, loggedErrors } from '../../../../tests/support/console_records';
 import { AppErrorCode } from '../../../core/errors/app_exception';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   InMemoryPaymentEventPublisher,
@@ -118,10 +118,12 @@ describe('PaymentService.post', () => {
       await payments.addSalesBill('bill-2', 300, { partyId: 'party-2' });
       await payments.addPurchaseBill('pbill-1', 300);
       const { service, events } = serviceOver(payments);
-      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
       const failure = failureOf(await service.post(aReceipt(fields, shares)));
       expect([failure.code, failure.message]).toEqual([AppErrorCode.validation, message]);
+      expect(loggedErrors()).toEqual([
+        `[ERROR] Service error in PaymentService | AppException(AppErrorCode.validation): ${message}`,
+      ]);
 
       expect(events).toEqual([]);
       expect(await payments.db.businessPayments.count()).toBe(0);
@@ -140,13 +142,16 @@ describe('PaymentService.post', () => {
       },
     };
     const service = new PaymentService(payments.repository, payments.db, { eventPublisher: failing });
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-
     const payment = dataOf(await service.post(aReceipt()));
 
     expect(await payments.db.businessPayments.count({ id: payment.id.value })).toBe(1);
-    expect(logged.mock.calls.map(([message]) => message)).toEqual([
-      `PaymentService: payment ${payment.id.value} was posted but not announced`,
+    expect(loggedAt('ERROR')).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^\\[ERROR\\] PaymentService: payment ${payment.id.value} was posted but not announced( \\|.*)?$`,
+          'u',
+        ),
+      ),
     ]);
   });
 });
@@ -157,7 +162,6 @@ describe('PaymentService.update and reads', () => {
     const { service, events } = serviceOver(payments);
     const posted = dataOf(await service.post(aReceipt()));
     events.length = 0;
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
     const edited = dataOf(await service.update(posted.id, aReceipt({ amount: 700 })));
     const missing = await service.update(EntityId.fromString('payment-9'), aReceipt());
@@ -165,6 +169,10 @@ describe('PaymentService.update and reads', () => {
     expect([edited.amount, edited.version]).toEqual([700, 2]);
     expect(events).toEqual([]);
     expect(failureOf(missing).message).toBe(unknownError);
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PaymentService | Bad state: Payment not found',
+      '[ERROR] Unhandled error mapped | Bad state: Payment not found',
+    ]);
   });
 
   test.for<[string, string, string, string]>([
@@ -173,15 +181,14 @@ describe('PaymentService.update and reads', () => {
     ['an id no payment has', 'payment-9', 'Payment not found', 'The requested item was not found.'],
   ])('getById of %s is an error response, its cause logged', async ([, id, cause, shown], { payments }) => {
     const { service } = serviceOver(payments);
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
     expect(failureOf(await service.getById(id)).message).toBe(shown);
 
-    const [[message, error]] = logged.mock.calls as [[string, unknown]];
-    expect([message, String(error)]).toEqual([
-      'Service error in PaymentService',
-      expect.stringContaining(cause),
-    ]);
+    // The first record is the service's, naming the cause; a cause the mapping does not know is also
+    // logged there.
+    expect(loggedAt('ERROR')[0]).toMatch(
+      new RegExp(`^\\[ERROR\\] Service error in PaymentService \\| .*${cause}`, 'u'),
+    );
   });
 
   test('getById finds a cancelled payment with the bill it paid, by its id text with spaces around', async ({

@@ -6,7 +6,6 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import type { ProviderContainer } from '../../../core/di';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyInput } from '../../party_master/domain/party_input';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
@@ -393,12 +392,14 @@ describe('PaymentFormScreen', () => {
     });
 
     test('says "Payment not found" for an unknown id and leaves the form usable', async ({ payments }) => {
-      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const shop = await openShop(payments);
       showForm(shop, { type: null, partyId: null, id: 'payment-9' }, ['/payments/payment-9/edit']);
       expect(await snackBar()).toBe('Payment not found');
       expect(input('Amount').value).toBe('');
       expect(screen.getByText('Select a party to see unpaid bills.')).toBeDefined();
+      expectLogged(
+        '[ERROR] Service error in PaymentService | AppException(AppErrorCode.notFound): Payment not found',
+      );
     });
   });
 });

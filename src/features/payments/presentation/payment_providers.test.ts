@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { aReceipt, test } from '../testing/payment_fixture';
 import { paymentDetailProvider, paymentServiceProvider, paymentsStreamProvider } from './payment_providers';
+import { loggedErrors } from '../../../../tests/support/console_records';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -25,10 +25,12 @@ describe('the payment providers', () => {
 
   test('the detail of an unknown id is in its error state', async ({ payments }) => {
     const { container } = tenantContainer(payments.db);
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
 
     const state = await settled(container, paymentDetailProvider('payment-9'));
 
     expect(state.status === 'error' && String(state.error)).toBe('Error: The requested item was not found.');
+    expect([...new Set(loggedErrors())]).toEqual([
+      '[ERROR] Service error in PaymentService | AppException(AppErrorCode.notFound): Payment not found',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { CameraError } from '../../../platform/camera/camera';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { test } from '../../party_master/testing/party_fixture';
@@ -187,7 +187,6 @@ describe('BillScannerScreen', () => {
   ])(
     'a recogniser that fails to close after %s is logged; the scan ends as it would',
     async ([, text, shown], { store: { db } }) => {
-      const logged = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
       const device = aScanDevice();
       const closeError = new Error('worker already gone');
       device.recognition.closeError = closeError;
@@ -200,7 +199,7 @@ describe('BillScannerScreen', () => {
       }
 
       expect(await screen.findByText(shown)).toBeDefined();
-      expect(logged.mock.calls).toEqual([[recognizerNotClosed, closeError]]);
+      expect(loggedAt('WARNING')).toEqual([`[WARNING] ${recognizerNotClosed} | ${String(closeError)}`]);
       expect(opened.device.recognition.calls).toEqual(['recognize 10', 'close']);
     },
   );

@@ -1,15 +1,15 @@
 import { copyFileSync, existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { restoreContainer } from '../../../../tests/support/restore_container';
+import { loggedAt } from '../../../../tests/support/console_records';
 import type { ProviderContainer } from '../../../core/di';
 import { appFile } from '../../../core/backup/testing/app_database_file';
 import { countedTables } from '../../../core/backup/table_counts';
 import { writeSqliteFile } from '../../../core/backup/testing/sqlite_files';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { developerPreferencesRepositoryProvider } from '../../../core/developer/developer_preferences_providers';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { SyncHeldChangeStore } from '../../../core/sync/sync_held_change_store';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -156,7 +156,6 @@ describe('importing a database file', () => {
         throw new Error('No space left on device');
       }
     }
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const { container } = await signedInOverLiveFile(tempDir, {
       files: (fileName) => new FailingReplace(tempDir, fileName),
     });
@@ -169,12 +168,11 @@ describe('importing a database file', () => {
   test('restores all the same when recording the restore fails, with a warning', async ({ tempDir }) => {
     const { container, appFiles } = await signedInOverLiveFile(tempDir);
     const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 4));
-    const warned = vi.spyOn(AppLogger, 'warning').mockImplementation(() => undefined);
     appFiles.writeError = new Error('Storage is full');
 
     await importDatabaseFromFile(container, path);
     expect(await partyCount(container)).toBe(4);
-    expect(warned).toHaveBeenCalledWith('Recording the restore failed', appFiles.writeError);
+    expect(loggedAt('WARNING')).toEqual(['[WARNING] Recording the restore failed | Error: Storage is full']);
   });
 
   test('waits for the sync pass that holds the run lock before it touches the file', async ({ tempDir }) => {

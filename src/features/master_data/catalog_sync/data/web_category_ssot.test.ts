@@ -6,9 +6,9 @@ import {
 } from '../../../../core/database/first_generation/catalogue_access';
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { SubCategories } from '../../../../core/database/tables/sub_categories_table';
-import { AppLogger } from '../../../../core/logger/app_logger';
 import { businessCategory, businessTree } from '../testing/business_categories';
 import { outboxRow, test } from '../testing/catalog_sync_fixture';
+import { loggedAt } from '../../../../../tests/support/console_records';
 
 type Setup = (db: AppDatabase) => Promise<unknown>;
 
@@ -78,12 +78,14 @@ describe('adopting the server’s categories after a pull', () => {
   ])('%s', async ([, categoriesPulled, setUp, kept], { db, repository }) => {
     await businessCategory(db, 'local', 'Homemade');
     await setUp(db);
-    const logged = vi.spyOn(AppLogger, 'info').mockImplementation(() => undefined);
+    const loggedBefore = loggedAt('INFO').length;
 
     await repository.adoptWebCategoriesAsSourceOfTruth(categoriesPulled);
 
     expect((await businessTree(db)).map((row) => row.id)).toEqual(kept ? ['local'] : []);
-    expect(logged.mock.calls).toEqual(kept ? [] : [[expect.stringMatching(/local.*"Homemade"/)]]);
+    expect(loggedAt('INFO').slice(loggedBefore)).toEqual(
+      kept ? [] : [expect.stringMatching(/^\[INFO\] .*local.*"Homemade"/)],
+    );
   });
 
   test('repairs first: a duplicate merged into its synced twin is gone before the adoption looks', async ({

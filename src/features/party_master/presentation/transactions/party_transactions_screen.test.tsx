@@ -7,7 +7,6 @@ import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../../tests/support/tenant_container';
 import type { AppDatabase } from '../../../../app/database/app_database';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
-import { AppLogger } from '../../../../core/logger/app_logger';
 import { FakeAppFiles } from '../../../../platform/app_files/fake';
 import { FakeClock } from '../../../../platform/clock/fake';
 import { NodeFontFiles } from '../../../../platform/font_files/node';
@@ -42,6 +41,7 @@ import type { PartyInputFields } from '../../domain/party_input';
 import { aPartyInput, test } from '../../testing/party_fixture';
 import { partyServiceProvider } from '../party_providers';
 import { PartyTransactionsScreen } from './party_transactions_screen';
+import { loggedErrors } from '../../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -162,6 +162,9 @@ const shown = () => screen.findByRole('region', { name: 'Party summary' });
 const cardOf = (name: string) => screen.getByRole('article', { name });
 const location = () => screen.getByTestId('location').textContent;
 
+const partyNotFound =
+  '[ERROR] Service error in PartyService | AppException(AppErrorCode.notFound): Party not found';
+
 describe('the party transactions screen', () => {
   test('says when there is nothing to list, and when the search matches nothing', async ({
     store: { db },
@@ -175,11 +178,12 @@ describe('the party transactions screen', () => {
   });
 
   test('fails an unknown party with the not-found message under the app bar', async ({ store: { db } }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     show(db, 'd0000000-0000-4000-8000-000000000000');
     expect(await screen.findByText('The requested item was not found.')).toBeDefined();
     expect(screen.getByRole('heading', { name: 'Party Details' })).toBeDefined();
     expect(screen.queryByRole('region', { name: 'Party summary' })).toBeNull();
+    // Each read of the party (the screen's and its summary's) logs the refusal.
+    expect([...new Set(loggedErrors())]).toEqual([partyNotFound]);
   });
 
   // After a reload the sign-in, and with it the tenant, is restored after the screen has opened.
@@ -189,7 +193,6 @@ describe('the party transactions screen', () => {
   ])(
     'a party opened before the tenant is known stays loading, then shows for %s',
     async ([, tenant, summaryShown, failure], { store: { db } }) => {
-      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const partyId = await seedParty(db);
       const { setTenant } = show(db, partyId, {}, null);
       expect(await screen.findByLabelText('Loading')).toBeDefined();
@@ -204,6 +207,7 @@ describe('the party transactions screen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
       expect(screen.queryByRole('region', { name: 'Party summary' }) !== null).toBe(summaryShown);
       expect(screen.queryByText(/not found/)?.textContent ?? null).toBe(failure);
+      expect([...new Set(loggedErrors())]).toEqual(failure === null ? [] : [partyNotFound]);
     },
   );
 
