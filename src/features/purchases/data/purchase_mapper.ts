@@ -6,8 +6,8 @@ import {
   baseWriteColumns,
   creationColumns,
 } from '../../business/data/base_entity_columns';
-import type { BillNames } from '../../sales/data/bill_reader';
-import { requireReadableTimes } from '../../sales/data/readable_times';
+import type { BillNames } from '../../bills/data/bill_reader';
+import { requireReadableTimes } from '../../bills/data/readable_times';
 import { PurchaseBill } from '../domain/purchase_bill';
 import { PurchaseLine } from '../domain/purchase_line';
 import type {

@@ -11,7 +11,7 @@ import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository'
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { failedWrite } from '../../sales/data/failed_write';
+import { failedWrite } from '../../bills/data/failed_write';
 import { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
 import { PurchaseLine } from '../domain/purchase_line';

@@ -8,14 +8,14 @@ import {
 } from '../../business/data/base_entity_columns';
 import { SalesBill } from '../domain/sales_bill';
 import { SalesLine } from '../domain/sales_line';
-import type { BillNames } from './bill_reader';
+import type { BillNames } from '../../bills/data/bill_reader';
 import type { BusinessSalesBillLineRow, BusinessSalesBillLines } from './business_sales_bill_lines_table';
 import {
   BusinessSalesBills,
   type BusinessSalesBillRow,
   type BusinessSalesBillsCompanion,
 } from './business_sales_bills_table';
-import { requireReadableTimes } from './readable_times';
+import { requireReadableTimes } from '../../bills/data/readable_times';
 
 /** The header columns an insert and an update both write. */
 function headerColumns(bill: SalesBill) {

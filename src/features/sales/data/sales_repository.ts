@@ -19,7 +19,7 @@ import type { SalesLineInput } from '../domain/sales_line_input';
 import { SalesValidator } from '../domain/sales_validator';
 import { salesBillLines } from './business_sales_bill_lines_table';
 import { BusinessSalesBills, type BusinessSalesBillRow } from './business_sales_bills_table';
-import { failedWrite } from './failed_write';
+import { failedWrite } from '../../bills/data/failed_write';
 import type { SaleSyncRepository } from './sale_sync_repository';
 import { salesBillReader } from './sales_bill_reader';
 import { SalesMapper } from './sales_mapper';
