@@ -31,6 +31,19 @@ export interface StoredBill<B, L> extends BaseEntity {
   }): B;
 }
 
+/** The rows of one kind of bill, as its `BillStorage` writes them. */
+export interface BillRows<B, L, R> {
+  selectRow(id: string, session: AppSession): Promise<R | null>;
+  insert(bill: B, session: AppSession): Promise<void>;
+  update(id: string, bill: B, session: AppSession): Promise<void>;
+  updateColumns(
+    id: string,
+    columns: { metadataJson: string | null } | ReturnType<EntityWriteStamp['softDeleteColumns']>,
+    session: AppSession,
+  ): Promise<void>;
+  replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
+}
+
 /** The words and the audit trail of one kind of bill. */
 export interface BillKind {
   /** As audit events name it: "business_sales_bill". */
@@ -96,6 +109,7 @@ export abstract class BillRepository<
   protected readonly ids: IdGenerator;
   protected abstract readonly kind: BillKind;
   protected abstract readonly reader: BillReader<R, unknown, L, B>;
+  protected abstract readonly storage: BillRows<B, L, R>;
 
   constructor(
     protected readonly appDatabase: AppDatabase,
@@ -107,23 +121,12 @@ export abstract class BillRepository<
     this.ids = seams.ids;
   }
 
-  /** The bill row of the id, whatever its status, activity or deletion. */
-  protected abstract selectRow(id: EntityId, session: AppSession): Promise<R | null>;
   /** The active bill rows in the order lists show them. */
   protected abstract activeRows(session: AppSession): Promise<R[]>;
   /** The texts of a row a search looks in, besides its party's name. */
   protected abstract searchTexts(row: R): readonly string[];
   /** The tables whose changes a list of bills is read again after. */
   protected abstract watchedTables(db: AppDatabase): readonly string[];
-  protected abstract insertRow(bill: B, tx: AppSession): Promise<void>;
-  protected abstract updateRow(bill: B, tx: AppSession): Promise<void>;
-  /** Writes only these columns of the bill row. */
-  protected abstract updateColumns(
-    id: EntityId,
-    columns: { metadataJson: string | null } | ReturnType<EntityWriteStamp['softDeleteColumns']>,
-    tx: AppSession,
-  ): Promise<void>;
-  protected abstract replaceLines(billId: EntityId, lines: readonly L[], tx: AppSession): Promise<void>;
   /** Moves first-generation stock from `previousLines` to the bill's and queues it, when sync is set up. */
   protected abstract syncWrite(
     bill: B,
@@ -139,7 +142,7 @@ export abstract class BillRepository<
 
   /** The bill whatever its status, activity or deletion, with its active lines and names. */
   async findExisting(id: EntityId, session: AppSession): Promise<B | null> {
-    const row = await this.selectRow(id, session);
+    const row = await this.storage.selectRow(id.value, session);
     return row === null ? null : this.reader.readOne(session, row);
   }
 
@@ -184,7 +187,7 @@ export abstract class BillRepository<
       const stored = await this.findExisting(bill.id, tx);
       const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
       if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
-      await this.replaceLines(bill.id, lines, tx);
+      await this.storage.replaceLines(bill.id.value, lines, tx);
       return this.afterWrite(bill.id, stored?.stockHoldingLines ?? [], stored ? 'UPDATE' : 'CREATE', tx);
     });
   }
@@ -238,7 +241,7 @@ export abstract class BillRepository<
 
   /** Writes the metadata text of the bill (none clears it) and no other column: no new version, audit or outbox row. */
   async patchMetadataJson(billId: EntityId, metadataJson: string | null, session: AppSession): Promise<void> {
-    await this.updateColumns(billId, { metadataJson }, session);
+    await this.storage.updateColumns(billId.value, { metadataJson }, session);
   }
 
   /**
@@ -265,7 +268,7 @@ export abstract class BillRepository<
   }
 
   protected async onCreate(bill: B, tx: AppSession): Promise<B> {
-    await this.insertRow(bill, tx);
+    await this.storage.insert(bill, tx);
     await this.appendAudit(
       bill.id,
       'CREATED',
@@ -277,7 +280,7 @@ export abstract class BillRepository<
   }
 
   protected async onUpdate(bill: B, _stored: B, tx: AppSession): Promise<B> {
-    await this.updateRow(bill, tx);
+    await this.storage.update(bill.id.value, bill, tx);
     if (this.kind.auditsEveryChange) {
       await this.appendAudit(
         bill.id,
@@ -299,7 +302,7 @@ export abstract class BillRepository<
       throw new ValidationException(this.kind.approvedDeleteRefusal);
     }
     const stamp = EntityWriteStamp.forSoftDelete(stored.version, { clock: this.clock });
-    await this.updateColumns(id, stamp.softDeleteColumns(), tx);
+    await this.storage.updateColumns(id.value, stamp.softDeleteColumns(), tx);
     if (this.kind.auditsEveryChange) {
       await this.appendAudit(id, 'DELETED', null, { billNumber: stored.billNumber }, tx);
     }

@@ -5,6 +5,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BillRepository, type BillKind } from '../../bills/data/bill_repository';
+import { BillStorage } from '../../bills/data/bill_storage';
 import { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
 import { PurchaseLine } from '../domain/purchase_line';
@@ -39,6 +40,7 @@ export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLin
     },
     auditsEveryChange: true,
   };
+  protected readonly storage = new BillStorage(BusinessPurchaseBills, purchaseBillLines, PurchaseMapper);
   protected readonly reader = purchaseBillReader;
   private readonly numbers = new PurchaseNumberGenerator();
   private readonly suppliers = new PartyLegacyResolver();
@@ -126,10 +128,6 @@ export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLin
     return bill.copyWith({ lines, legacySupplierId });
   }
 
-  protected selectRow(id: EntityId, session: AppSession): Promise<BusinessPurchaseBillRow | null> {
-    return session.businessPurchaseBills.selectOne({ id: id.value });
-  }
-
   /** Newest invoice date first. */
   protected activeRows(session: AppSession): Promise<BusinessPurchaseBillRow[]> {
     return session.businessPurchaseBills.select({ isActive: true }, { orderBy: [['invoiceDate', 'desc']] });
@@ -143,26 +141,6 @@ export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLin
   /** A bill row only. */
   protected watchedTables(db: AppDatabase): readonly string[] {
     return [db.businessPurchaseBills.entityName];
-  }
-
-  protected async insertRow(bill: PurchaseBill, tx: AppSession): Promise<void> {
-    await tx.businessPurchaseBills.insert(PurchaseMapper.toBillInsert(bill));
-  }
-
-  protected async updateRow(bill: PurchaseBill, tx: AppSession): Promise<void> {
-    await tx.businessPurchaseBills.update(PurchaseMapper.toBillUpdate(bill), { id: bill.id.value });
-  }
-
-  protected async updateColumns(
-    id: EntityId,
-    columns: Parameters<typeof BusinessPurchaseBills.companion>[0],
-    tx: AppSession,
-  ): Promise<void> {
-    await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: id.value });
-  }
-
-  protected replaceLines(billId: EntityId, lines: readonly PurchaseLine[], tx: AppSession): Promise<void> {
-    return purchaseBillLines.replace(tx, billId.value, lines.map(PurchaseMapper.toLineValues));
   }
 
   protected async syncWrite(

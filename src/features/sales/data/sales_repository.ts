@@ -6,6 +6,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BillRepository, type BillKind } from '../../bills/data/bill_repository';
+import { BillStorage } from '../../bills/data/bill_storage';
 import { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
 import { SalesLine } from '../domain/sales_line';
@@ -41,6 +42,7 @@ export class SalesRepository extends BillRepository<SalesBill, SalesLine, Busine
     },
     auditsEveryChange: false,
   };
+  protected readonly storage = new BillStorage(BusinessSalesBills, salesBillLines, SalesMapper);
   protected readonly reader = salesBillReader;
   private readonly numbers = new SalesNumberGenerator();
 
@@ -130,10 +132,6 @@ export class SalesRepository extends BillRepository<SalesBill, SalesLine, Busine
     );
   }
 
-  protected selectRow(id: EntityId, session: AppSession): Promise<BusinessSalesBillRow | null> {
-    return session.businessSalesBills.selectOne({ id: id.value });
-  }
-
   /** Latest date first; bills of one moment latest saved first (by number within a series). */
   protected activeRows(session: AppSession): Promise<BusinessSalesBillRow[]> {
     return session.businessSalesBills.select(
@@ -158,26 +156,6 @@ export class SalesRepository extends BillRepository<SalesBill, SalesLine, Busine
     return [db.businessSalesBills, db.businessSalesBillLines, db.businessParties, db.businessWarehouses].map(
       (table) => table.entityName,
     );
-  }
-
-  protected async insertRow(bill: SalesBill, tx: AppSession): Promise<void> {
-    await tx.businessSalesBills.insert(SalesMapper.toBillInsert(bill));
-  }
-
-  protected async updateRow(bill: SalesBill, tx: AppSession): Promise<void> {
-    await tx.businessSalesBills.update(SalesMapper.toBillUpdate(bill), { id: bill.id.value });
-  }
-
-  protected async updateColumns(
-    id: EntityId,
-    columns: Parameters<typeof BusinessSalesBills.companion>[0],
-    tx: AppSession,
-  ): Promise<void> {
-    await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: id.value });
-  }
-
-  protected replaceLines(billId: EntityId, lines: readonly SalesLine[], tx: AppSession): Promise<void> {
-    return salesBillLines.replace(tx, billId.value, lines.map(SalesMapper.toLineValues));
   }
 
   protected async syncWrite(
