@@ -1,25 +1,13 @@
 import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { baseFieldsFromRow, type BaseEntityRow } from '../../business/data/base_entity_columns';
+import type { BillHeaderTexts, BillTotals } from '../domain/bill_input_amounts';
 import type { BillNames } from './bill_reader';
 
 /** The header values every kind of bill stores alike. */
-interface BillHeaderValues {
+interface BillHeaderValues extends BillHeaderTexts, BillTotals {
   readonly billNumber: string;
   readonly warehouseId: string | null;
-  readonly gstType: string;
-  readonly status: string;
-  readonly approvalStatus: string | null;
-  readonly remarks: string | null;
-  readonly notes: string | null;
-  readonly attachmentsJson: string | null;
-  readonly subtotal: number;
-  readonly discountAmount: number;
-  readonly taxableAmount: number;
-  readonly gstAmount: number;
-  readonly roundOff: number;
-  readonly totalAmount: number;
-  readonly paidAmount: number;
   readonly pendingAmount: number;
   readonly balanceAmount: number;
 }

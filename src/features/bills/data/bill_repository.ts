@@ -60,39 +60,6 @@ export interface BillKind {
   readonly auditsEveryChange: boolean;
 }
 
-/** The fields every bill a save builds takes from its identity, its stamp and its input's amounts. */
-export interface BillBuiltFields {
-  readonly id: EntityId;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly createdBy: EntityId | null;
-  readonly updatedBy: null;
-  readonly isActive: true;
-  readonly version: number;
-  readonly deletedAt: null;
-  readonly syncStatus: EntityWriteStamp['syncStatus'];
-  readonly deviceId: null;
-  readonly metadataJson: string | null;
-  readonly billNumber: string;
-  readonly warehouseId: EntityId | null;
-  readonly dueDate: Date | null;
-  readonly gstType: string;
-  readonly status: string;
-  readonly approvalStatus: string | null;
-  readonly remarks: string | null;
-  readonly notes: string | null;
-  readonly attachmentsJson: string | null;
-  readonly subtotal: number;
-  readonly discountAmount: number;
-  readonly taxableAmount: number;
-  readonly gstAmount: number;
-  readonly roundOff: number;
-  readonly totalAmount: number;
-  readonly paidAmount: number;
-  readonly pendingAmount: number;
-  readonly balanceAmount: number;
-}
-
 const trimmedOrNull = (text: string | null) => text?.trim() ?? null;
 
 /**
@@ -104,6 +71,7 @@ export abstract class BillRepository<
   B extends StoredBill<B, L>,
   L,
   R extends BillRowBase,
+  S,
 > extends LifecycleRepository<B, AppSession> {
   protected readonly clock: Clock;
   protected readonly ids: IdGenerator;
@@ -114,6 +82,8 @@ export abstract class BillRepository<
   constructor(
     protected readonly appDatabase: AppDatabase,
     private readonly audit: FoundationAuditRepository,
+    /** None while sync is not set up. */
+    protected readonly sync: S | null,
     seams: { clock: Clock; ids: IdGenerator },
   ) {
     super(appDatabase);
@@ -127,8 +97,9 @@ export abstract class BillRepository<
   protected abstract searchTexts(row: R): readonly string[];
   /** The tables whose changes a list of bills is read again after. */
   protected abstract watchedTables(db: AppDatabase): readonly string[];
-  /** Moves first-generation stock from `previousLines` to the bill's and queues it, when sync is set up. */
+  /** Moves first-generation stock from `previousLines` to the bill's and queues it, through `sync`. */
   protected abstract syncWrite(
+    sync: S,
     bill: B,
     previousLines: readonly L[],
     operation: OutboxOperation,
@@ -197,12 +168,7 @@ export abstract class BillRepository<
    * one) under a fresh stamp, and the input's header and amounts. The pending amount is not clamped: an
    * overpaid bill shows what the party is owed back.
    */
-  protected builtFields(
-    input: BillInputAmounts,
-    billNumber: string,
-    stored: B | null,
-    id: EntityId | null,
-  ): BillBuiltFields {
+  protected builtFields(input: BillInputAmounts, billNumber: string, stored: B | null, id: EntityId | null) {
     const stamp = stored
       ? EntityWriteStamp.forUpdate(stored.version, { clock: this.clock })
       : EntityWriteStamp.forCreate({ clock: this.clock });
@@ -331,7 +297,7 @@ export abstract class BillRepository<
   ): Promise<B> {
     const bill = await this.findExisting(id, tx);
     if (bill === null) throw new StateError(this.kind.lostMessage);
-    await this.syncWrite(bill, previousLines, operation, tx);
+    if (this.sync !== null) await this.syncWrite(this.sync, bill, previousLines, operation, tx);
     return bill;
   }
 }

@@ -27,7 +27,12 @@ const optionalId = (text: string | null) => (text === null ? null : toId(text));
  * The stored purchase bills with their lines, written as `BillRepository` writes every bill, each with
  * the first-generation supplier of its party. Every change is audited.
  */
-export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLine, BusinessPurchaseBillRow> {
+export class PurchaseRepository extends BillRepository<
+  PurchaseBill,
+  PurchaseLine,
+  BusinessPurchaseBillRow,
+  PurchaseSyncRepository
+> {
   protected readonly typeName = 'PurchaseRepository';
   protected readonly kind: BillKind = {
     entityType: 'business_purchase_bill',
@@ -44,15 +49,6 @@ export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLin
   protected readonly reader = purchaseBillReader;
   private readonly numbers = new PurchaseNumberGenerator();
   private readonly suppliers = new PartyLegacyResolver();
-
-  constructor(
-    appDatabase: AppDatabase,
-    audit: FoundationAuditRepository,
-    private readonly sync: PurchaseSyncRepository | null,
-    seams: { clock: Clock; ids: IdGenerator },
-  ) {
-    super(appDatabase, audit, seams);
-  }
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
   validatorFor(session: AppSession): PurchaseValidator {
@@ -144,14 +140,14 @@ export class PurchaseRepository extends BillRepository<PurchaseBill, PurchaseLin
   }
 
   protected async syncWrite(
+    sync: PurchaseSyncRepository,
     bill: PurchaseBill,
     previousLines: readonly PurchaseLine[],
     operation: OutboxOperation,
     tx: AppSession,
   ): Promise<void> {
-    if (this.sync === null) return;
-    await this.sync.applyLocalPurchaseStock(bill, previousLines, tx);
-    await this.sync.enqueuePurchase(bill, operation, tx);
+    await sync.applyLocalPurchaseStock(bill, previousLines, tx);
+    await sync.enqueuePurchase(bill, operation, tx);
   }
 }
 

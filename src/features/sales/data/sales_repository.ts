@@ -29,7 +29,12 @@ const optionalId = (text: string | null) => (text === null ? null : toId(text));
  * The stored sales bills (and sale orders) with their lines, written as `BillRepository` writes every
  * bill. Only a bill's creation is audited.
  */
-export class SalesRepository extends BillRepository<SalesBill, SalesLine, BusinessSalesBillRow> {
+export class SalesRepository extends BillRepository<
+  SalesBill,
+  SalesLine,
+  BusinessSalesBillRow,
+  SaleSyncRepository
+> {
   protected readonly typeName = 'SalesRepository';
   protected readonly kind: BillKind = {
     entityType: 'business_sales_bill',
@@ -45,15 +50,6 @@ export class SalesRepository extends BillRepository<SalesBill, SalesLine, Busine
   protected readonly storage = new BillStorage(BusinessSalesBills, salesBillLines, SalesMapper);
   protected readonly reader = salesBillReader;
   private readonly numbers = new SalesNumberGenerator();
-
-  constructor(
-    appDatabase: AppDatabase,
-    audit: FoundationAuditRepository,
-    private readonly sync: SaleSyncRepository | null,
-    seams: { clock: Clock; ids: IdGenerator },
-  ) {
-    super(appDatabase, audit, seams);
-  }
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
   validatorFor(session: AppSession): SalesValidator {
@@ -159,14 +155,14 @@ export class SalesRepository extends BillRepository<SalesBill, SalesLine, Busine
   }
 
   protected async syncWrite(
+    sync: SaleSyncRepository,
     bill: SalesBill,
     previousLines: readonly SalesLine[],
     operation: OutboxOperation,
     tx: AppSession,
   ): Promise<void> {
-    if (this.sync === null) return;
-    await this.sync.applyLocalSaleStock(bill, previousLines, tx);
-    await this.sync.enqueueSale(bill, operation, tx);
+    await sync.applyLocalSaleStock(bill, previousLines, tx);
+    await sync.enqueueSale(bill, operation, tx);
   }
 }
 
