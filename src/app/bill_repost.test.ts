@@ -10,12 +10,12 @@ import { databaseProvider } from '../providers/database_provider';
 import { purchaseOf } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { billOf, shop } from '../features/sales/application/testing/sales_shop';
-import { addParty } from '../features/sales/data/testing/sales_repository_fixture';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import type { EntityId } from '../shared/domain/value_objects/entity_id';
 import type { AppDatabase } from './database/app_database';
 import { booksReplayProvider } from './books_replay_provider';
 import { startupOverrides } from './startup_overrides';
+import { addParty } from '../features/bills/data/testing/bill_shop_rows';
 
 const saleDate = new Date('2024-03-05T04:30:00.000Z');
 const purchaseDate = new Date('2025-03-31T13:10:00.000Z');

@@ -13,10 +13,10 @@ import { databaseProvider } from '../providers/database_provider';
 import { purchaseOf } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { billOf, line, shop } from '../features/sales/application/testing/sales_shop';
-import { addParty } from '../features/sales/data/testing/sales_repository_fixture';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { booksReplayProvider } from './books_replay_provider';
 import { startupOverrides } from './startup_overrides';
+import { addParty } from '../features/bills/data/testing/bill_shop_rows';
 
 const childScript = join(process.cwd(), 'tests/support/interrupted_app.ts');
 

@@ -5,8 +5,6 @@ import { test } from '../../tests/support/database_fixture';
 import { aProduct } from '../features/business/domain/testing/business_fixtures';
 import { currentUserProvider } from '../features/auth/presentation/auth_providers';
 import { indexEngineProvider } from '../features/intelligence/presentation/index_providers';
-import { addAccounts } from '../features/sales/application/testing/sales_shop';
-import { addBalance, addLegacyProduct } from '../features/sales/data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../features/sales/domain/sales_line_editor_state';
 import { SalesUnitOption } from '../features/sales/domain/sales_unit_option';
 import { salesBillFormPorts } from '../features/sales/presentation/sales_bill_form_ports';
@@ -25,6 +23,7 @@ import { EntityId } from '../shared/domain/value_objects/entity_id';
 import type { ProviderContainer } from '../core/di';
 import type { SalesBillFormRoute } from '../features/sales/presentation/sales_bill_form_route';
 import { startupOverrides } from './startup_overrides';
+import { addAccounts, addBalance, addLegacyProduct } from '../features/bills/data/testing/bill_shop_rows';
 
 const mainWarehouse = 'ref-warehouse-main';
 

@@ -5,18 +5,7 @@ import { recordingConnector } from '../../tests/support/recording_connector';
 import { dataOf } from '../../tests/support/response_assertions';
 import { tenantContainer } from '../../tests/support/tenant_container';
 import { openAppDatabase } from './database/app_database';
-import {
-  addBalance,
-  addLegacyProduct,
-  addParty,
-} from '../features/sales/data/testing/sales_repository_fixture';
-import {
-  addAccounts,
-  billOf,
-  cash,
-  line,
-  mainWarehouse,
-} from '../features/sales/application/testing/sales_shop';
+import { billOf, cash, line, mainWarehouse } from '../features/sales/application/testing/sales_shop';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { FakeCredentialStore } from '../platform/credential_store/fake';
@@ -28,6 +17,12 @@ import {
   secureStoreProvider,
 } from '../providers/platform_providers';
 import { startupOverrides } from './startup_overrides';
+import {
+  addAccounts,
+  addBalance,
+  addLegacyProduct,
+  addParty,
+} from '../features/bills/data/testing/bill_shop_rows';
 
 const lineCount = 10;
 

@@ -835,8 +835,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     renderReceiptPng: async (lines) => {
       const [{ thermalPngFromPrintLines }, { ThermalPrintLine }] = await Promise.all([
-        import('../features/sales/application/thermal_png'),
-        import('../features/sales/application/thermal_print_line'),
+        import('../features/bills/application/thermal_png'),
+        import('../features/bills/application/thermal_print_line'),
       ]);
       const [png] = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
@@ -864,8 +864,8 @@ export function exposeE2eHooks(container: ProviderContainer): void {
     },
     printReceiptBytes: async (lines) => {
       const [{ thermalEscPosBytes }, { ThermalPrintLine }] = await Promise.all([
-        import('../features/sales/application/thermal_escpos'),
-        import('../features/sales/application/thermal_print_line'),
+        import('../features/bills/application/thermal_escpos'),
+        import('../features/bills/application/thermal_print_line'),
       ]);
       const bytes = await thermalEscPosBytes(
         () => ({

@@ -7,7 +7,7 @@ import { ProviderScope } from '../core/di/provider_scope';
 import { OverlayHostProvider } from '../core/presentation/overlay_host';
 import { SnackBarHost } from '../core/presentation/snack_bar_host';
 import { AppTheme } from '../core/theme/app_theme';
-import { aReceipt, aThermalLine } from '../features/sales/application/testing/thermal_fixtures';
+import { aReceipt, aThermalLine } from '../features/bills/application/testing/thermal_fixtures';
 import { useThermalPrintSheet } from '../features/sales/presentation/widgets/use_thermal_print_sheet';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';

@@ -13,7 +13,6 @@ import {
   aPurchaseLineInput,
 } from '../../src/features/purchases/domain/testing/purchase_fixtures';
 import { purchaseServiceProvider } from '../../src/features/purchases/presentation/purchase_providers';
-import { addAccounts } from '../../src/features/sales/application/testing/sales_shop';
 import type { SalesBill } from '../../src/features/sales/domain/sales_bill';
 import { aSalesBillInput, aSalesLineInput } from '../../src/features/sales/domain/testing/sales_fixtures';
 import { salesServiceProvider } from '../../src/features/sales/presentation/sales_providers';
@@ -27,6 +26,7 @@ import {
 import { EntityId } from '../../src/shared/domain/value_objects/entity_id';
 import { dataOf } from './response_assertions';
 import type { SyncDevice } from './sync_device';
+import { addAccounts } from '../../src/features/bills/data/testing/bill_shop_rows';
 
 const day = new Date('2026-12-21T05:30:00.000Z');
 const warehouse = 'ref-warehouse-main';

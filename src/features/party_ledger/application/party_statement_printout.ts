@@ -1,6 +1,6 @@
 import type { BusinessSetting } from '../../../core/database/tables/business_settings_table';
 import { Formatters } from '../../../core/utils/formatters';
-import { ThermalShop } from '../../sales/application/thermal_shop';
+import { ThermalShop } from '../../bills/application/thermal_shop';
 import type { PartyStatement } from '../domain/party_statement';
 import { PartyStatementThermal } from './party_statement_thermal';
 

@@ -2,12 +2,12 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { NodeFontFiles } from '../../../platform/font_files/node';
 import { FakeRasterCanvas } from '../../../platform/raster_canvas/fake';
-import { aShop, columns } from '../../sales/application/testing/thermal_fixtures';
-import { thermalEscPosBytes } from '../../sales/application/thermal_escpos';
-import { thermalPdfFromLines } from '../../sales/application/thermal_pdf';
-import { ThermalPrintLine } from '../../sales/application/thermal_print_line';
-import { printedWidth } from '../../sales/application/thermal_text';
-import type { ThermalShop } from '../../sales/application/thermal_shop';
+import { aShop, columns } from '../../bills/application/testing/thermal_fixtures';
+import { thermalEscPosBytes } from '../../bills/application/thermal_escpos';
+import { thermalPdfFromLines } from '../../bills/application/thermal_pdf';
+import { ThermalPrintLine } from '../../bills/application/thermal_print_line';
+import { printedWidth } from '../../bills/application/thermal_text';
+import type { ThermalShop } from '../../bills/application/thermal_shop';
 import {
   PartyStatement,
   PartyStatementBalance,

@@ -1,6 +1,6 @@
 import { monthAbbreviations } from '../../../core/utils/formatters';
-import type { ThermalShop } from '../../sales/application/thermal_shop';
-import { center, money, pair, rule, wrapCentered, wrapPadded } from '../../sales/application/thermal_text';
+import type { ThermalShop } from '../../bills/application/thermal_shop';
+import { center, money, pair, rule, wrapCentered, wrapPadded } from '../../bills/application/thermal_text';
 import type { PartyStatement, PartyStatementBalance, PartyStatementLine } from '../domain/party_statement';
 
 /** Below half a paisa a balance prints as plain "0.00", on neither side. */

@@ -36,8 +36,8 @@ import { partyServiceProvider } from '../../party_master/presentation/party_prov
 import type { PartyInputFields } from '../../party_master/domain/party_input';
 import { aPartyInput, test } from '../../party_master/testing/party_fixture';
 import { BusinessPayments } from '../../payments/data/payments_tables';
-import { thermalEscPosFromPrintLines } from '../../sales/application/thermal_escpos';
-import { ThermalPrintLine } from '../../sales/application/thermal_print_line';
+import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
+import { ThermalPrintLine } from '../../bills/application/thermal_print_line';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { PartyStatementThermal } from '../application/party_statement_thermal';
 import { statementShop } from '../application/party_statement_printout';

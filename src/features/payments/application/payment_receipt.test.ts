@@ -3,8 +3,8 @@ import { test } from '../../../core/database/first_generation/testing/first_gene
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aParty } from '../../business/domain/testing/business_fixtures';
-import { receiptServicesOver } from '../../sales/application/testing/receipt_services';
-import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
+import { receiptServicesOver } from '../../bills/application/testing/receipt_services';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { PaymentFields } from '../domain/payment';
 import { aPayment, anAllocation } from '../domain/testing/payment_fixtures';
 import { PaymentReceipt } from './payment_receipt';

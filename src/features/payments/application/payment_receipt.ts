@@ -1,12 +1,12 @@
 import { Formatters } from '../../../core/utils/formatters';
-import { ThermalLine } from '../../sales/application/thermal_line';
+import { ThermalLine } from '../../bills/application/thermal_line';
 import {
-  ThermalPrintActions,
+  ThermalReceiptParts,
   type ThermalReceiptServices,
-} from '../../sales/application/thermal_print_actions';
-import { ThermalMark } from '../../sales/application/thermal_mark';
-import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
-import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
+} from '../../bills/application/thermal_receipt_services';
+import { ThermalMark } from '../../bills/application/thermal_mark';
+import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
@@ -41,12 +41,12 @@ export const PaymentReceipt = {
   async build(services: ThermalReceiptServices, payment: Payment): Promise<ThermalReceipt> {
     const partyName = payment.partyName?.trim() ?? '';
     return new ThermalReceipt({
-      shop: await ThermalPrintActions.shop(services),
+      shop: await ThermalReceiptParts.shop(services),
       title: PaymentType.label(payment.paymentType),
       billNo: payment.paymentNumber,
       date: Formatters.date(payment.paymentDate),
       partyName: partyName === '' ? 'Party' : payment.partyName!,
-      partyGstin: await ThermalPrintActions.partyGstin(services, payment.partyId),
+      partyGstin: await ThermalReceiptParts.partyGstin(services, payment.partyId),
       lines: receiptLines(payment),
       subtotal: payment.amount,
       discount: 0,

@@ -1,5 +1,5 @@
 import { roundMoney } from '../../../core/utils/money';
-import { largestBillAmount } from '../../sales/domain/bill_validation_rules';
+import { largestBillAmount } from '../../bills/domain/bill_validation_rules';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { OpenPayableBill } from './open_payable_bill';
 import type { PaymentAllocationInput } from './payment_allocation_input';

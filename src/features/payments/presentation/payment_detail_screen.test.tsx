@@ -9,7 +9,7 @@ import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../..
 import { FakePrinterTransport } from '../../../platform/printer_transport/fake';
 import { printerTransportProvider } from '../../../providers/device_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { thermalEscPosFromPrintLines } from '../../sales/application/thermal_escpos';
+import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
 import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
 import { PaymentReceipt } from '../application/payment_receipt';
 import type { Payment, PaymentFields } from '../domain/payment';

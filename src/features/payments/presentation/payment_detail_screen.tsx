@@ -11,7 +11,7 @@ import { TonalButton } from '../../../core/widgets/tonal_button';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
-import { InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
+import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
 import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
 import {
   useBillReceiptActions,

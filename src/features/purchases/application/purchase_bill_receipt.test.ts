@@ -3,7 +3,7 @@ import { test } from '../../../core/database/first_generation/testing/first_gene
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aParty } from '../../business/domain/testing/business_fixtures';
-import { receiptServicesOver } from '../../sales/application/testing/receipt_services';
+import { receiptServicesOver } from '../../bills/application/testing/receipt_services';
 import type { PurchaseBillFields } from '../domain/purchase_bill';
 import { aPurchaseBill, aPurchaseLine } from '../domain/testing/purchase_fixtures';
 import { PurchaseBillReceipt } from './purchase_bill_receipt';

@@ -1,13 +1,13 @@
 import { Formatters } from '../../../core/utils/formatters';
-import { ThermalLine } from '../../sales/application/thermal_line';
+import { ThermalLine } from '../../bills/application/thermal_line';
 import {
-  ThermalPrintActions,
+  ThermalReceiptParts,
   type ThermalReceiptServices,
-} from '../../sales/application/thermal_print_actions';
-import { thermalMarkOf } from '../../sales/application/thermal_mark';
-import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
+} from '../../bills/application/thermal_receipt_services';
+import { thermalMarkOf } from '../../bills/application/thermal_mark';
+import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
 import { isInclusive } from '../../sales/domain/sales_line_calculations';
-import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { PurchaseBill } from '../domain/purchase_bill';
 
 const fallbackPartyName = 'Supplier';
@@ -35,12 +35,12 @@ export const PurchaseBillReceipt = {
   async build(services: ThermalReceiptServices, bill: PurchaseBill): Promise<ThermalReceipt> {
     const partyName = bill.partyName?.trim() ?? '';
     return new ThermalReceipt({
-      shop: await ThermalPrintActions.shop(services),
+      shop: await ThermalReceiptParts.shop(services),
       title: 'Purchase Bill',
       billNo: bill.billNumber,
       date: Formatters.date(bill.invoiceDate),
       partyName: partyName === '' ? fallbackPartyName : bill.partyName!,
-      partyGstin: await ThermalPrintActions.partyGstin(services, bill.partyId),
+      partyGstin: await ThermalReceiptParts.partyGstin(services, bill.partyId),
       lines: receiptLines(bill),
       subtotal: bill.subtotal,
       discount: bill.discountAmount,
@@ -61,5 +61,5 @@ export const PurchaseBillReceipt = {
   },
 
   /** What the print and share sheets show under their title: "PB-00001 · ₹1,180.00". */
-  caption: (bill: PurchaseBill): string => ThermalPrintActions.billSubtitle(bill),
+  caption: (bill: PurchaseBill): string => ThermalReceiptParts.billSubtitle(bill),
 };

@@ -4,7 +4,6 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';
 import { PaymentType } from '../../payments/domain/payment_type';
 import { purchaseCounters } from '../data/testing/purchase_data_fixture';
@@ -20,6 +19,7 @@ import type { PurchaseService } from './purchase_service';
 import { test, type PurchaseServiceHarness } from './testing/purchase_service_fixture';
 import { boughtLine, mainWarehouse, paying, purchaseOf, purchaseShop } from './testing/purchase_shop';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { fixtureNow } from '../../bills/data/testing/bill_shop_rows';
 
 /** The events as short texts, in publish order. */
 function eventsOf(publisher: InMemoryPurchaseEventPublisher) {

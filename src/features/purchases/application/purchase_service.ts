@@ -9,7 +9,7 @@ import { validationFailure } from '../../business/domain/validators/validation_f
 import type { PartyService } from '../../party_master/application/party_service';
 import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
-import { billApprovalChange } from '../../sales/domain/bill_approval_change';
+import { billApprovalChange } from '../../bills/domain/bill_approval_change';
 import type { PurchaseRepository } from '../data/purchase_repository';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';

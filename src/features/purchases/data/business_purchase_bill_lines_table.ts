@@ -1,5 +1,4 @@
 import {
-  boolean,
   dateTime,
   defineTable,
   integer,
@@ -9,6 +8,11 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import {
+  billLineAmountColumns,
+  billLineProductColumns,
+  billLineTaxColumns,
+} from '../../../core/database/transactions/bill_columns';
 import { BillLineSet } from '../../../core/database/transactions/bill_line_set';
 
 /** One line of a purchase bill. Lines are never edited in place: each save replaces all of a bill's lines. */
@@ -20,25 +24,13 @@ export const BusinessPurchaseBillLines = defineTable({
     id: text(),
     purchaseBillId: text(),
     lineNumber: integer().withDefault(1),
-    productId: text(),
-    productName: text(),
-    unitId: text().nullable(),
-    unitName: text().withDefault(''),
-    quantity: real(),
-    // The quantity that moves stock.
-    baseQuantity: real().withDefault(0),
+    ...billLineProductColumns,
     purchaseRate: real(),
     mrp: real().nullable(),
-    discountPercent: real().withDefault(0),
-    discountAmount: real().withDefault(0),
-    taxId: text().nullable(),
-    gstPercent: real().withDefault(18),
+    ...billLineTaxColumns,
     batchNumber: text().nullable(),
     expiryDate: dateTime().nullable(),
-    grossAmount: real().withDefault(0),
-    taxAmount: real().withDefault(0),
-    netAmount: real().withDefault(0),
-    isActive: boolean().withDefault(true),
+    ...billLineAmountColumns,
   },
   indexes: [['purchaseBillId', 'lineNumber'], ['productId']],
 });

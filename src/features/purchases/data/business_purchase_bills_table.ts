@@ -1,4 +1,4 @@
-import { billAmountColumns } from '../../../core/database/transactions/bill_amount_columns';
+import { billNumberColumns, billStateColumns } from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
   defineTable,
@@ -24,22 +24,12 @@ export const BusinessPurchaseBills = defineTable({
   rowName: 'BusinessPurchaseBillRow',
   columns: {
     id: text(),
-    billNumber: text(),
-    // Unique over every row, cancelled and soft-deleted ones included.
-    normalizedBillNumber: text().unique(),
-    partyId: text(),
-    warehouseId: text().nullable(),
+    ...billNumberColumns,
     supplierInvoiceNumber: text().withDefault(''),
     invoiceDate: dateTime(),
     dueDate: dateTime().nullable(),
     purchaseType: text().withDefault('credit'),
-    gstType: text().withDefault('exclusive'),
-    status: text().withDefault('draft'),
-    approvalStatus: text().nullable(),
-    remarks: text().nullable(),
-    notes: text().nullable(),
-    attachmentsJson: text().nullable(),
-    ...billAmountColumns,
+    ...billStateColumns,
     legacySupplierId: integer().nullable(),
     legacyBillId: integer().nullable(),
     ...entityColumns,

@@ -3,10 +3,10 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { Suppliers } from '../../../core/database/tables/suppliers_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyLegacyMappings } from '../../party_master/data/party_legacy_mappings_table';
-import { addParty, fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
 import { BusinessSuppliers } from '../../supplier_master/data/business_suppliers_table';
 import { PartyLegacyResolver } from './party_legacy_resolver';
 import { test } from './testing/purchase_data_fixture';
+import { addParty, fixtureNow } from '../../bills/data/testing/bill_shop_rows';
 
 /** The first-generation suppliers by name, in insertion order; gives their row ids. */
 async function addLegacySuppliers(db: AppDatabase, ...names: string[]): Promise<number[]> {

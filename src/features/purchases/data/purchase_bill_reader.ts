@@ -1,4 +1,4 @@
-import { BillReader } from '../../sales/data/bill_reader';
+import { BillReader } from '../../bills/data/bill_reader';
 import type { BusinessPurchaseBillRow } from './business_purchase_bills_table';
 import { PurchaseMapper } from './purchase_mapper';
 

@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import { insertPurchaseBill } from '../../../../tests/support/bill_rows';
-import { signInTo } from '../../sales/data/testing/sales_repository_fixture';
 import { PurchaseNumberGenerator } from './purchase_number_generator';
 import { purchaseCounters, setPurchaseNumbering, test } from './testing/purchase_data_fixture';
+import { signInTo } from '../../bills/data/testing/bill_shop_rows';
 
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const tenantB = 'bbbbbbbb-0000-4000-8000-00000000000b';

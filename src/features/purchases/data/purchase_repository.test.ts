@@ -4,12 +4,6 @@ import { Suppliers } from '../../../core/database/tables/suppliers_table';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import {
-  addLegacyProduct,
-  addParty,
-  fixtureNow,
-  legacyStock,
-} from '../../sales/data/testing/sales_repository_fixture';
 import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
 import type { PurchaseLineInputFields } from '../domain/purchase_line_input';
 import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
@@ -17,6 +11,7 @@ import type { PurchaseRepository } from './purchase_repository';
 import { savePurchaseAgain, saveNewPurchase, test } from './testing/purchase_data_fixture';
 import { eventually } from '../../../../tests/support/eventually';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { addLegacyProduct, addParty, fixtureNow, legacyStock } from '../../bills/data/testing/bill_shop_rows';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
   aPurchaseLineInput({ productId, productName: `Item ${productId}`, ...fields });

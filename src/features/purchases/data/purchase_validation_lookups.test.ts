@@ -3,13 +3,13 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { FormatError } from '../../../core/errors/format_error';
 import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
-import { addLegacyProduct, addParty, fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
 import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
 import type { PurchaseLineInputFields } from '../domain/purchase_line_input';
 import { PurchaseValidator } from '../domain/purchase_validator';
 import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purchase_fixtures';
 import { purchaseValidationLookups } from './purchase_validation_lookups';
 import { test } from './testing/purchase_data_fixture';
+import { addLegacyProduct, addParty, fixtureNow } from '../../bills/data/testing/bill_shop_rows';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
   aPurchaseLineInput({ productId, productName: `Item ${productId}`, ...fields });

@@ -1,5 +1,5 @@
 import type { AppSession } from '../../../app/database/app_database';
-import { billRowLookups } from '../../sales/data/bill_row_lookups';
+import { billRowLookups } from '../../bills/data/bill_row_lookups';
 import type { PurchaseValidationLookups } from '../domain/purchase_validator';
 
 const supplierRole = 'supplier';

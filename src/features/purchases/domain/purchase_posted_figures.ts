@@ -1,4 +1,4 @@
-import { idText, postedFiguresOf, type IdText } from '../../sales/domain/bill_approval_change';
+import { idText, postedFiguresOf, type IdText } from '../../bills/domain/bill_approval_change';
 
 /** A purchase bill's header as its postings read it, from the record or from its row. */
 export interface PurchaseFiguresBill {

@@ -6,7 +6,7 @@ import {
   addBillLineLookupErrors,
   BillFieldErrors,
   type BillLineLookups,
-} from '../../sales/domain/bill_validation_rules';
+} from '../../bills/domain/bill_validation_rules';
 import type { PurchaseBillInput } from './purchase_bill_input';
 import { PurchaseStatus } from './purchase_status';
 

@@ -11,7 +11,7 @@ import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../..
 import { FakePrinterTransport } from '../../../platform/printer_transport/fake';
 import { printerTransportProvider } from '../../../providers/device_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { thermalEscPosFromPrintLines } from '../../sales/application/thermal_escpos';
+import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
 import { PurchaseBillReceipt } from '../application/purchase_bill_receipt';
 import { purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
 import type { PurchaseBill, PurchaseBillFields } from '../domain/purchase_bill';

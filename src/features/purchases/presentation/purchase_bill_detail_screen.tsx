@@ -9,8 +9,8 @@ import { AppBarIconAction } from '../../../core/widgets/app_bar_icon_action';
 import { TonalButton } from '../../../core/widgets/tonal_button';
 import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
-import { InfoRow } from '../../sales/presentation/widgets/bill_detail_rows';
-import { BillDetailView } from '../../sales/presentation/widgets/bill_detail_view';
+import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
+import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
 import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
 import { useSaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
 import {

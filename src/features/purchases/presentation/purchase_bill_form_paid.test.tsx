@@ -12,13 +12,13 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';
 import { PaymentType } from '../../payments/domain/payment_type';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
-import { addLegacyProduct, addParty } from '../../sales/data/testing/sales_repository_fixture';
 import { paidFrom, purchaseOf } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
 import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { purchaseServiceProvider } from './purchase_providers';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
+import { addLegacyProduct, addParty } from '../../bills/data/testing/bill_shop_rows';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -7,7 +7,6 @@ import { AppErrorCode } from '../../../core/errors/app_exception';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
-import { addBalance, addParty, fixtureNow } from '../data/testing/sales_repository_fixture';
 import type { SalePaymentLine, SalePaymentLineFields } from '../domain/sale_payment_line';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
@@ -17,6 +16,7 @@ import type { SalesService } from './sales_service';
 import { test, type SalesServiceHarness } from './testing/sales_service_fixture';
 import { billOf, cash, line, mainWarehouse, paying, shop } from './testing/sales_shop';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { addBalance, addParty, fixtureNow } from '../../bills/data/testing/bill_shop_rows';
 
 const upi = (amount: number, fields: Partial<SalePaymentLineFields> = {}) =>
   cash(amount, {

@@ -10,7 +10,7 @@ import type { PartyService } from '../../party_master/application/party_service'
 import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import type { SalesRepository } from '../data/sales_repository';
-import { billApprovalChange } from '../domain/bill_approval_change';
+import { billApprovalChange } from '../../bills/domain/bill_approval_change';
 import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
 import type { SalesBill } from '../domain/sales_bill';

@@ -10,7 +10,10 @@ import { TransactionFormSettingsRepository } from '../../transactions/data/trans
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { aSalesBill, aSalesLine } from '../domain/testing/sales_fixtures';
 import type { SalesBillFields } from '../domain/sales_bill';
-import { receiptServicesOver, type ReceiptServiceFailures } from './testing/receipt_services';
+import {
+  receiptServicesOver,
+  type ReceiptServiceFailures,
+} from '../../bills/application/testing/receipt_services';
 import { ThermalPrintActions } from './thermal_print_actions';
 
 const registeredDeclaration =

@@ -1,5 +1,4 @@
 import {
-  boolean,
   defineTable,
   integer,
   real,
@@ -8,6 +7,11 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import {
+  billLineAmountColumns,
+  billLineProductColumns,
+  billLineTaxColumns,
+} from '../../../core/database/transactions/bill_columns';
 import { BillLineSet } from '../../../core/database/transactions/bill_line_set';
 
 /** One line of a sales bill. Lines are never edited in place: each save replaces all of a bill's lines. */
@@ -19,25 +23,13 @@ export const BusinessSalesBillLines = defineTable({
     id: text(),
     salesBillId: text(),
     lineNumber: integer().withDefault(1),
-    productId: text(),
-    productName: text(),
-    unitId: text().nullable(),
-    unitName: text().withDefault(''),
-    quantity: real(),
-    // The quantity that moves stock and is costed.
-    baseQuantity: real().withDefault(0),
+    ...billLineProductColumns,
     mrp: real().nullable(),
     sellingPrice: real(),
-    discountPercent: real().withDefault(0),
-    discountAmount: real().withDefault(0),
-    taxId: text().nullable(),
-    gstPercent: real().withDefault(18),
+    ...billLineTaxColumns,
     batchId: text().nullable(),
     batchNumber: text().nullable(),
-    grossAmount: real().withDefault(0),
-    taxAmount: real().withDefault(0),
-    netAmount: real().withDefault(0),
-    isActive: boolean().withDefault(true),
+    ...billLineAmountColumns,
   },
   indexes: [['salesBillId', 'lineNumber'], ['productId']],
 });

@@ -1,4 +1,4 @@
-import { billAmountColumns } from '../../../core/database/transactions/bill_amount_columns';
+import { billNumberColumns, billStateColumns } from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
   defineTable,
@@ -26,19 +26,9 @@ export const BusinessSalesBills = defineTable({
   rowName: 'BusinessSalesBillRow',
   columns: {
     id: text(),
-    billNumber: text(),
-    // Unique over every row, cancelled and soft-deleted ones included.
-    normalizedBillNumber: text().unique(),
-    partyId: text(),
-    warehouseId: text().nullable(),
+    ...billNumberColumns,
     salesType: text().withDefault('retail'),
-    gstType: text().withDefault('exclusive'),
-    status: text().withDefault('draft'),
-    approvalStatus: text().nullable(),
-    remarks: text().nullable(),
-    notes: text().nullable(),
-    attachmentsJson: text().nullable(),
-    ...billAmountColumns,
+    ...billStateColumns,
     billDate: dateTime(),
     dueDate: dateTime().nullable(),
     ...entityColumns,

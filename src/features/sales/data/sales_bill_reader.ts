@@ -1,4 +1,4 @@
-import { BillReader } from './bill_reader';
+import { BillReader } from '../../bills/data/bill_reader';
 import type { BusinessSalesBillRow } from './business_sales_bills_table';
 import { SalesMapper } from './sales_mapper';
 

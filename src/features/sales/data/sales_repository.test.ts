@@ -6,20 +6,18 @@ import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import type { SalesLineInputFields } from '../domain/sales_line_input';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import type { AppDatabase } from '../../../app/database/app_database';
+import { saveAgain, saveNewBill, test } from './testing/sales_repository_fixture';
+import { eventually } from '../../../../tests/support/eventually';
+import { expectLogged } from '../../../../tests/support/console_records';
 import {
   addBalance,
   addLegacyProduct,
   addParty,
   fixtureNow,
   legacyStock,
-  saveAgain,
-  saveNewBill,
   setInvoiceCounter,
   signInTo,
-  test,
-} from './testing/sales_repository_fixture';
-import { eventually } from '../../../../tests/support/eventually';
-import { expectLogged } from '../../../../tests/support/console_records';
+} from '../../bills/data/testing/bill_shop_rows';
 
 const mainWarehouse = 'ref-warehouse-main';
 const tenantA = 'aaaaaaaa-0000-4000-8000-00000000000a';

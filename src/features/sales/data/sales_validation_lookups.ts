@@ -5,7 +5,7 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { pendingSaleIssues } from '../../inventory/data/pending_sale_issues';
 import { StockLevels } from '../../inventory/data/stock_levels';
 import type { SalesValidationLookups } from '../domain/sales_validator';
-import { billRowLookups } from './bill_row_lookups';
+import { billRowLookups } from '../../bills/data/bill_row_lookups';
 
 const customerRole = 'customer';
 

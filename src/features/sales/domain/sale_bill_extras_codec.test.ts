@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../core/helpers/json_helper';
 import { SaleBillExtrasCodec } from './sale_bill_extras_codec';
-import { SaleTransportDetails } from './sale_transport_details';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 
 const lorry = new SaleTransportDetails({
   dispatchFrom: ' Pune ',

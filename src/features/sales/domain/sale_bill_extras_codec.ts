@@ -1,7 +1,7 @@
 import { isJsonObject, JsonHelper } from '../../../core/helpers/json_helper';
 import type { JsonObject, JsonValue } from '../../../core/helpers/json_helper';
 import { jsonValueText } from '../../../core/helpers/json_value_text';
-import { SaleTransportDetails } from './sale_transport_details';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 
 const transportKey = 'transport';
 const declarationKey = 'declaration';

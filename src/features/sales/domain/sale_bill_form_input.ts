@@ -2,7 +2,7 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { SaleBillExtrasCodec } from './sale_bill_extras_codec';
 import { writeSaleBillNotes, type SaleBillNotesFields } from './sale_bill_notes';
 import type { SalePaymentLine } from './sale_payment_line';
-import type { SaleTransportDetails } from './sale_transport_details';
+import type { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { SalesBillTotals } from './sales_bill_totals';
 import { SalesBillInput } from './sales_bill_input';
 import type { SalesLineEditorState } from './sales_line_editor_state';

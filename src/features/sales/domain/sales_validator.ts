@@ -9,7 +9,7 @@ import {
   BillFieldErrors,
   billLineKey,
   type BillLineLookups,
-} from './bill_validation_rules';
+} from '../../bills/domain/bill_validation_rules';
 import type { SalesBillInput } from './sales_bill_input';
 
 /** The look-ups of the rules that need the stored data; the repository answers them on the save's session. */

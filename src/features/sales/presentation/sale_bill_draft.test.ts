@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesUnitOption } from '../domain/sales_unit_option';
 import {
@@ -21,6 +21,7 @@ import {
   seedCustomer,
   until,
 } from './testing/sales_bill_form_fixture';
+import { addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 
 /** What a cashier sees of the bill: customer, lines, totals and payment lines. */
 const shown = (form: SalesBillFormViewModel) => ({

@@ -2,7 +2,10 @@ import type { BusinessSetting } from '../../../core/database/tables/business_set
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { SaleBillExtrasCodec } from '../domain/sale_bill_extras_codec';
 import { defaultSaleDeclaration } from '../domain/sale_bill_declaration';
-import { SaleTransportDetails, type SaleTransportDetailsFields } from '../domain/sale_transport_details';
+import {
+  SaleTransportDetails,
+  type SaleTransportDetailsFields,
+} from '../../bills/domain/sale_transport_details';
 import { shopStateOfSupply } from '../domain/state_of_supply';
 
 export type SaleTransportField = keyof SaleTransportDetailsFields;

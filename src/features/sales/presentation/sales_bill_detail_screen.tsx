@@ -14,8 +14,8 @@ import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
-import { InfoRow } from './widgets/bill_detail_rows';
-import { BillDetailView } from './widgets/bill_detail_view';
+import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
+import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
 import { billReceiptBarActions } from './widgets/print_share_bar_actions';
 import {
   SaleBillActions,

@@ -7,7 +7,7 @@ import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
-import { addBalance, addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
@@ -25,6 +25,7 @@ import {
   until,
 } from './testing/sales_bill_form_fixture';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 
 const partyMessage = 'Select a party from suggestions or enter a saved party name';
 const amountMessage = 'Enter bill amount, or add items';

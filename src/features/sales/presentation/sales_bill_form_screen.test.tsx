@@ -24,11 +24,12 @@ import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_dra
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { test } from '../data/testing/sales_repository_fixture';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { salesServiceProvider } from './sales_providers';
 import { salesScreens } from './sales_routes';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 
 afterEach(cleanup);
 

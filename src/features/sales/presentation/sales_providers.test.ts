@@ -11,7 +11,7 @@ import { PartyInput } from '../../party_master/domain/party_input';
 import { partiesStreamProvider, partyServiceProvider } from '../../party_master/presentation/party_providers';
 import type { SalesService } from '../application/sales_service';
 import type { SalesDashboardSummary, SalesTopEntry } from '../domain/sales_dashboard_summary';
-import { addLegacyProduct, test } from '../data/testing/sales_repository_fixture';
+import { test } from '../data/testing/sales_repository_fixture';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import {
   customerPartiesProvider,
@@ -20,6 +20,7 @@ import {
   salesServiceProvider,
 } from './sales_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 
 /** Saves a party of the container's tenant; gives its id. */
 async function seedParty(container: ProviderContainer, displayName: string, roleKeys: string[]) {

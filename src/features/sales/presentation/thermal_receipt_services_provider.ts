@@ -3,7 +3,7 @@ import { provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { transactionFormSettingsRepositoryProvider } from '../../../providers/repository_providers';
 import { partyRepositoryProvider } from '../../party_master/presentation/party_providers';
-import type { ThermalReceiptServices } from '../application/thermal_print_actions';
+import type { ThermalReceiptServices } from '../../bills/application/thermal_receipt_services';
 
 /** What building a sales bill's receipt reads in the app: the shop, the party and the form settings. */
 export const thermalReceiptServicesProvider = provider<ThermalReceiptServices>((ref) => {

@@ -22,11 +22,11 @@ import { PlacementSettings } from '../../master_data/domain/placement_settings';
 import { purchaseOf } from '../../purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../../purchases/presentation/purchase_providers';
 import { billOf, shop } from '../../sales/application/testing/sales_shop';
-import { addParty } from '../../sales/data/testing/sales_repository_fixture';
 import { salesServiceProvider } from '../../sales/presentation/sales_providers';
 import { TxnConfig } from '../../transactions/domain/txn_config';
 import { sampleBusinessIdentity } from '../domain/sample_business_identity';
 import { SampleDataSeeder } from './sample_data_seeder';
+import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
 // A reset puts the reference units back, as a new file has them: the sample "Carton" is mirrored onto
 // the reference carton, so three of the four sample units are new rows, after a reset as on a new file.

@@ -13,12 +13,12 @@ import { PartyCustomerResolver } from '../../party_master/application/party_cust
 import { PartyLegacyMappingRepository } from '../../party_master/data/party_legacy_mapping_repository';
 import { test, type SalesServiceHarness } from '../../sales/application/testing/sales_service_fixture';
 import { activeBillOfSalesOrderSql } from '../../sales/data/sales_order_bill_lookup';
-import { addParty } from '../../sales/data/testing/sales_repository_fixture';
 import type { SalesRepository } from '../../sales/data/sales_repository';
 import { TransactionRepository } from '../data/transaction_repository';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { SalesOrderConversionService } from './sales_order_conversion_service';
 import { bookedLine } from '../testing/booked_line';
+import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
 /** Our own repository whose conversion mark fails the first `failures` times, after the bill was saved. */
 class FailingMarkRepository extends TransactionRepository {

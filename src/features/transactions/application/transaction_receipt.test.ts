@@ -7,7 +7,7 @@ import {
 } from '../../../core/database/first_generation/testing/first_generation_test';
 import { Customers } from '../../../core/database/tables/customers_table';
 import type { FakeClock } from '../../../platform/clock/fake';
-import type { ThermalReceiptServices } from '../../sales/application/thermal_print_actions';
+import type { ThermalReceiptServices } from '../../bills/application/thermal_receipt_services';
 import { TransactionRepository } from '../data/transaction_repository';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { TransactionReceipt } from './transaction_receipt';

@@ -1,12 +1,12 @@
 import { Formatters } from '../../../core/utils/formatters';
-import { ThermalLine } from '../../sales/application/thermal_line';
-import { ThermalMark } from '../../sales/application/thermal_mark';
+import { ThermalLine } from '../../bills/application/thermal_line';
+import { ThermalMark } from '../../bills/application/thermal_mark';
 import {
-  ThermalPrintActions,
+  ThermalReceiptParts,
   type ThermalReceiptServices,
-} from '../../sales/application/thermal_print_actions';
-import { ThermalReceipt, ThermalTemplate } from '../../sales/application/thermal_receipt';
-import { SaleTransportDetails } from '../../sales/domain/sale_transport_details';
+} from '../../bills/application/thermal_receipt_services';
+import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import { type TransactionDetail } from '../domain/transaction_detail';
 import { TxnType } from '../domain/txn_labels';
 
@@ -42,7 +42,7 @@ export const TransactionReceipt = {
   async build(services: ThermalReceiptServices, detail: TransactionDetail): Promise<ThermalReceipt> {
     const { header } = detail;
     return new ThermalReceipt({
-      shop: await ThermalPrintActions.shop(services),
+      shop: await ThermalReceiptParts.shop(services),
       title: TxnType.label(header.transactionType),
       billNo: header.transactionNumber,
       date: Formatters.date(header.createdAt),

@@ -4,9 +4,9 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
-import { fixtureNow } from '../../sales/data/testing/sales_repository_fixture';
 import { addCashAccount, addSyncedProduct, stockByName, test } from './testing/txn_sync_fixture';
 import type { TxnSyncRepository } from './txn_sync_repository';
+import { fixtureNow } from '../../bills/data/testing/bill_shop_rows';
 
 const billId = '3f2a9c1b-0000-4000-8000-00000000c111';
 const paymentId = '7c1d0e2f-0000-4000-8000-00000000d111';

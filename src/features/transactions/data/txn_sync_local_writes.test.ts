@@ -9,7 +9,7 @@ import type { PurchaseLineInputFields } from '../../purchases/domain/purchase_li
 import { aPurchaseBillInput, aPurchaseLineInput } from '../../purchases/domain/testing/purchase_fixtures';
 import { createPurchaseRepository } from '../../purchases/data/purchase_repository';
 import { saveNewPurchase } from '../../purchases/data/testing/purchase_data_fixture';
-import { addParty, saveAgain, saveNewBill } from '../../sales/data/testing/sales_repository_fixture';
+import { saveAgain, saveNewBill } from '../../sales/data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../../sales/domain/sales_bill_input';
 import type { SalesLineInputFields } from '../../sales/domain/sales_line_input';
 import { aSalesBillInput, aSalesLineInput } from '../../sales/domain/testing/sales_fixtures';
@@ -22,6 +22,7 @@ import {
   test,
 } from './testing/txn_sync_fixture';
 import { TxnSyncRepository } from './txn_sync_repository';
+import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
 const saleLine = (productId: string, quantity: number, fields: Partial<SalesLineInputFields> = {}) =>
   aSalesLineInput({ productId, productName: productId, quantity, baseQuantity: quantity, ...fields });

@@ -14,8 +14,7 @@ import { printerTransportProvider } from '../../../providers/device_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aParty } from '../../business/domain/testing/business_fixtures';
 import { test } from '../../sales/application/testing/sales_service_fixture';
-import { thermalEscPosFromPrintLines } from '../../sales/application/thermal_escpos';
-import { addParty } from '../../sales/data/testing/sales_repository_fixture';
+import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
 import { customerPartiesProvider } from '../../sales/presentation/sales_providers';
 import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
 import { TransactionReceipt } from '../application/transaction_receipt';
@@ -23,6 +22,7 @@ import { TransactionRepository } from '../data/transaction_repository';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { transactionRepositoryProvider } from './transaction_providers';
 import { bookedLine } from '../testing/booked_line';
+import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -10,7 +10,7 @@ import { PurchaseInventoryBridge } from '../../../inventory/application/inventor
 import { InventoryService } from '../../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
 import type { PaymentRepository } from '../../../payments/data/payment_repository';
-import { billServiceParts } from '../../../sales/application/testing/bill_service_parts';
+import { billServiceParts } from '../../../bills/application/testing/bill_service_parts';
 import { test as base } from '../../data/testing/purchase_data_fixture';
 import {
   InMemoryPurchaseEventPublisher,

@@ -1,11 +1,10 @@
 // The shop most purchase service tests start from, and the bills they save there.
 import type { AppDatabase } from '../../../../app/database/app_database';
-import { addAccounts } from '../../../sales/application/testing/sales_shop';
-import { addLegacyProduct, addParty } from '../../../sales/data/testing/sales_repository_fixture';
 import type { PurchaseBillInputFields } from '../../domain/purchase_bill_input';
 import type { PurchasePaidAccountFields } from '../../domain/purchase_paid_account';
 import { PurchasePaidAccountCodec } from '../../domain/purchase_paid_account_codec';
 import { aPurchaseBillInput, aPurchaseLineInput } from '../../domain/testing/purchase_fixtures';
+import { addAccounts, addLegacyProduct, addParty } from '../../../bills/data/testing/bill_shop_rows';
 
 export const mainWarehouse = 'ref-warehouse-main';
 

@@ -1,7 +1,7 @@
 // The transaction sync as the purchase repository sees it, until the real one is built.
 import type { AppSession } from '../../../../app/database/app_database';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
-import { enqueueBill, moveLegacyStock } from '../../../sales/data/testing/fake_sync_writes';
+import { enqueueBill, moveLegacyStock } from '../../../bills/data/testing/fake_sync_writes';
 import type { PurchaseBill } from '../../domain/purchase_bill';
 import type { PurchaseLine } from '../../domain/purchase_line';
 import type { PurchaseSyncRepository } from '../purchase_sync_repository';

@@ -6,7 +6,7 @@ import { test as base } from '../../data/testing/sales_repository_fixture';
 import { InMemorySalesEventPublisher, type SalesEventPublisher } from '../../domain/sales_domain_event';
 import type { SalesPaymentRepository } from '../sale_receipts';
 import { SalesService } from '../sales_service';
-import { billServiceParts } from './bill_service_parts';
+import { billServiceParts } from '../../../bills/application/testing/bill_service_parts';
 import { FakePaymentRepository } from './fake_payment_repository';
 
 export interface SalesServiceHarness {

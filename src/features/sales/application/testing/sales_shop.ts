@@ -1,15 +1,15 @@
 // The shop most sales service tests start from, and the bills and payment lines they save there.
 import type { AppDatabase } from '../../../../app/database/app_database';
-import {
-  addBalance,
-  addLegacyProduct,
-  addParty,
-  fixtureNow,
-} from '../../data/testing/sales_repository_fixture';
 import { SalePaymentLine, type SalePaymentLineFields } from '../../domain/sale_payment_line';
 import type { SalesBillInputFields } from '../../domain/sales_bill_input';
 import { SalesPaymentMetadataCodec } from '../../domain/sales_payment_metadata_codec';
 import { aSalesBillInput, aSalesLineInput } from '../../domain/testing/sales_fixtures';
+import {
+  addAccounts,
+  addBalance,
+  addLegacyProduct,
+  addParty,
+} from '../../../bills/data/testing/bill_shop_rows';
 
 export const mainWarehouse = 'ref-warehouse-main';
 
@@ -26,23 +26,6 @@ export async function shop(db: AppDatabase) {
     ['acct-cash', 'cash'],
     ['acct-upi', 'bank'],
   ]);
-}
-
-/** Cash and bank accounts to pay from, by id and account type; each is named by its id. */
-export async function addAccounts(db: AppDatabase, accounts: readonly (readonly [string, string])[]) {
-  for (const [id, accountType] of accounts) {
-    await db.financialAccounts.insert(
-      db.financialAccounts.definition.insertCompanion({
-        id,
-        accountName: id,
-        normalizedName: id,
-        accountType,
-        openingBalanceDate: fixtureNow,
-        createdAt: fixtureNow,
-        updatedAt: fixtureNow,
-      }),
-    );
-  }
 }
 
 /** A line without discount or GST of `quantity` base units worth `amount` in all. */

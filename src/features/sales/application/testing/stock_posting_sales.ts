@@ -9,7 +9,7 @@ import { InventoryService } from '../../../inventory/application/inventory_servi
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
 import { createSalesRepository } from '../../data/sales_repository';
 import { SalesService } from '../sales_service';
-import { billServiceParts } from './bill_service_parts';
+import { billServiceParts } from '../../../bills/application/testing/bill_service_parts';
 
 export function stockPostingSales(db: AppDatabase, clock: Clock, ids: IdGenerator) {
   const audit = new FoundationAuditRepository(db, ids, clock);

@@ -13,7 +13,6 @@ import {
 import { indexEngineProvider } from '../../../intelligence/presentation/index_providers';
 import { PartyInput } from '../../../party_master/domain/party_input';
 import { partyServiceProvider } from '../../../party_master/presentation/party_providers';
-import { addLegacyProduct } from '../../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../../domain/sales_bill_input';
 import { aSalesBillInput, aSalesLineInput } from '../../domain/testing/sales_fixtures';
 import { newBillRoute, savedBillRoute, type SalesBillFormRoute } from '../sales_bill_form_route';
@@ -21,6 +20,7 @@ import { salesBillFormPorts } from '../sales_bill_form_ports';
 import { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { salesServiceProvider } from '../sales_providers';
 import { waitLimitMs } from '../../../../../tests/support/wait_limit';
+import { addLegacyProduct } from '../../../bills/data/testing/bill_shop_rows';
 
 /** Saves the customer Ganesh Stores (code GANE) and gives its id. */
 export async function seedCustomer(

@@ -11,8 +11,8 @@ import { FakeTempFiles } from '../../../../platform/temp_files/fake';
 import { rasterCanvasProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import { fontFilesProvider, tempFilesProvider } from '../../../../providers/platform_providers';
 import { TransactionFormSettings } from '../../../transactions/domain/transaction_form_settings';
-import { aReceipt, aShop } from '../../application/testing/thermal_fixtures';
-import type { ThermalReceiptServices } from '../../application/thermal_print_actions';
+import { aReceipt, aShop } from '../../../bills/application/testing/thermal_fixtures';
+import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
 import { aSalesBill } from '../../domain/testing/sales_fixtures';
 import { useThermalShareSheet } from './thermal_share_sheet';
 

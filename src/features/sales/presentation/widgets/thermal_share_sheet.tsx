@@ -9,14 +9,15 @@ import { useHideSnackBar, useSnackBar } from '../../../../core/presentation/snac
 import { useMounted } from '../../../../core/presentation/use_mounted';
 import { rasterCanvasProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import { fontFilesProvider, tempFilesProvider } from '../../../../providers/platform_providers';
-import { ThermalPrintActions, type ThermalReceiptServices } from '../../application/thermal_print_actions';
-import type { ThermalReceipt } from '../../application/thermal_receipt';
+import { ThermalPrintActions } from '../../application/thermal_print_actions';
+import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
+import type { ThermalReceipt } from '../../../bills/application/thermal_receipt';
 import {
   ThermalShareActions,
   ThermalShareKind,
   type ThermalShareLines,
   type ThermalShareSeams,
-} from '../../application/thermal_share_actions';
+} from '../../../bills/application/thermal_share_actions';
 import type { SalesBill } from '../../domain/sales_bill';
 
 /** The choice of form: "Share image" (a receipt's carries a hint on how chat apps show it) or "Share PDF". */

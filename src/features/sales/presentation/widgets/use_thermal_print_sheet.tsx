@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
-import { ThermalPrintActions, type ThermalReceiptServices } from '../../application/thermal_print_actions';
-import { ThermalPrintLine } from '../../application/thermal_print_line';
-import type { ThermalReceipt } from '../../application/thermal_receipt';
+import { ThermalPrintActions } from '../../application/thermal_print_actions';
+import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
+import { ThermalPrintLine } from '../../../bills/application/thermal_print_line';
+import type { ThermalReceipt } from '../../../bills/application/thermal_receipt';
 import type { SalesBill } from '../../domain/sales_bill';
 import { ThermalPrinterPickerSheet } from './thermal_printer_picker_sheet';
 

@@ -21,9 +21,9 @@ import {
   createPurchaseRepository,
   type PurchaseRepository,
 } from '../../../purchases/data/purchase_repository';
-import { fixtureNow } from '../../../sales/data/testing/sales_repository_fixture';
 import { createSalesRepository, type SalesRepository } from '../../../sales/data/sales_repository';
 import { TxnSyncRepository } from '../txn_sync_repository';
+import { fixtureNow } from '../../../bills/data/testing/bill_shop_rows';
 
 export const syncTenant = 'tenant-1';
 

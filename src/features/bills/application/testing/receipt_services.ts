@@ -7,7 +7,7 @@ import { AppErrorCode } from '../../../../core/errors/app_exception';
 import { Failure } from '../../../../core/errors/failure';
 import type { Party } from '../../../business/domain/entities/party';
 import { TransactionFormSettingsRepository } from '../../../transactions/data/transaction_form_settings_repository';
-import type { ThermalReceiptServices } from '../thermal_print_actions';
+import type { ThermalReceiptServices } from '../thermal_receipt_services';
 
 export interface ReceiptServiceFailures {
   readonly failingSettings?: boolean;

@@ -1,0 +1,61 @@
+import { boolean, real, text } from '../kit';
+
+/** The nine amount columns, in rupees, that sales and purchase bill headers both carry, in this order. */
+export const billAmountColumns = {
+  subtotal: real().withDefault(0),
+  discountAmount: real().withDefault(0),
+  taxableAmount: real().withDefault(0),
+  gstAmount: real().withDefault(0),
+  roundOff: real().withDefault(0),
+  totalAmount: real().withDefault(0),
+  paidAmount: real().withDefault(0),
+  pendingAmount: real().withDefault(0),
+  balanceAmount: real().withDefault(0),
+};
+
+/** What names a bill header after its id: its number, party and warehouse. */
+export const billNumberColumns = {
+  billNumber: text(),
+  // Unique over every row, cancelled and soft-deleted ones included.
+  normalizedBillNumber: text().unique(),
+  partyId: text(),
+  warehouseId: text().nullable(),
+};
+
+/** The tax mode, states, texts and amounts of a bill header, in this order. */
+export const billStateColumns = {
+  gstType: text().withDefault('exclusive'),
+  status: text().withDefault('draft'),
+  approvalStatus: text().nullable(),
+  remarks: text().nullable(),
+  notes: text().nullable(),
+  attachmentsJson: text().nullable(),
+  ...billAmountColumns,
+};
+
+/** What a bill line is of, after its bill id and number: the product, its unit and the quantities. */
+export const billLineProductColumns = {
+  productId: text(),
+  productName: text(),
+  unitId: text().nullable(),
+  unitName: text().withDefault(''),
+  quantity: real(),
+  // The quantity that moves stock.
+  baseQuantity: real().withDefault(0),
+};
+
+/** A bill line's discount and tax. */
+export const billLineTaxColumns = {
+  discountPercent: real().withDefault(0),
+  discountAmount: real().withDefault(0),
+  taxId: text().nullable(),
+  gstPercent: real().withDefault(18),
+};
+
+/** A bill line's amounts, last. */
+export const billLineAmountColumns = {
+  grossAmount: real().withDefault(0),
+  taxAmount: real().withDefault(0),
+  netAmount: real().withDefault(0),
+  isActive: boolean().withDefault(true),
+};

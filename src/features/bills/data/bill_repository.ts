@@ -1,0 +1,303 @@
+import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { BaseResponse } from '../../../core/data/base_response';
+import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
+import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import type { QueryStream } from '../../../core/database/kit';
+import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { ValidationException } from '../../../core/errors/app_exception';
+import { StateError } from '../../../core/errors/state_error';
+import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
+import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { BillInputAmounts } from '../domain/bill_input_amounts';
+import type { BillReader, BillRowBase } from './bill_reader';
+import { failedWrite } from './failed_write';
+
+/** What the repository base reads and writes of a bill, whatever its kind. */
+export interface StoredBill<B, L> extends BaseEntity {
+  readonly billNumber: string;
+  readonly partyId: EntityId;
+  readonly status: string;
+  readonly totalAmount: number;
+  readonly stockHoldingLines: readonly L[];
+  copyWith(fields: {
+    status: string;
+    updatedAt: Date;
+    version: number;
+    syncStatus: EntityWriteStamp['syncStatus'];
+  }): B;
+}
+
+/** The rows of one kind of bill, as its `BillStorage` writes them. */
+export interface BillRows<B, L, R> {
+  selectRow(id: string, session: AppSession): Promise<R | null>;
+  insert(bill: B, session: AppSession): Promise<void>;
+  update(id: string, bill: B, session: AppSession): Promise<void>;
+  updateColumns(
+    id: string,
+    columns: { metadataJson: string | null } | ReturnType<EntityWriteStamp['softDeleteColumns']>,
+    session: AppSession,
+  ): Promise<void>;
+  replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
+}
+
+/** The words and the audit trail of one kind of bill. */
+export interface BillKind {
+  /** As audit events name it: "business_sales_bill". */
+  readonly entityType: string;
+  /** As the write failures name it: "sales bill" in "Saving the sales bill". */
+  readonly noun: string;
+  /** What reading an unknown id fails with. */
+  readonly missingMessage: string;
+  /** What a cancel of an unknown id, or a bill gone after its write, fails with. */
+  readonly lostMessage: string;
+  /** Why an approved bill is not deleted. */
+  readonly approvedDeleteRefusal: { readonly message: string; readonly userMessage: string };
+  /** True when updates, cancels and deletes are audited too; a creation always is. */
+  readonly auditsEveryChange: boolean;
+}
+
+const trimmedOrNull = (text: string | null) => text?.trim() ?? null;
+
+/**
+ * The stored bills of one kind with their lines. A bill and its lines are written with the
+ * first-generation stock change and the outbox row of the optional sync, in one transaction that joins
+ * the caller's, so a failure anywhere leaves none of them. Each kind names its tables, rows and sync.
+ */
+export abstract class BillRepository<
+  B extends StoredBill<B, L>,
+  L,
+  R extends BillRowBase,
+  S,
+> extends LifecycleRepository<B, AppSession> {
+  protected readonly clock: Clock;
+  protected readonly ids: IdGenerator;
+  protected abstract readonly kind: BillKind;
+  protected abstract readonly reader: BillReader<R, unknown, L, B>;
+  protected abstract readonly storage: BillRows<B, L, R>;
+
+  constructor(
+    protected readonly appDatabase: AppDatabase,
+    private readonly audit: FoundationAuditRepository,
+    /** None while sync is not set up. */
+    protected readonly sync: S | null,
+    seams: { clock: Clock; ids: IdGenerator },
+  ) {
+    super(appDatabase);
+    this.clock = seams.clock;
+    this.ids = seams.ids;
+  }
+
+  /** The active bill rows in the order lists show them. */
+  protected abstract activeRows(session: AppSession): Promise<R[]>;
+  /** The texts of a row a search looks in, besides its party's name. */
+  protected abstract searchTexts(row: R): readonly string[];
+  /** The tables whose changes a list of bills is read again after. */
+  protected abstract watchedTables(db: AppDatabase): readonly string[];
+  /** Moves first-generation stock from `previousLines` to the bill's and queues it, through `sync`. */
+  protected abstract syncWrite(
+    sync: S,
+    bill: B,
+    previousLines: readonly L[],
+    operation: OutboxOperation,
+    tx: AppSession,
+  ): Promise<void>;
+
+  /** The bill as it is written: a kind may complete it from the save's transaction. */
+  protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession): Promise<B> {
+    return Promise.resolve(bill);
+  }
+
+  /** The bill whatever its status, activity or deletion, with its active lines and names. */
+  async findExisting(id: EntityId, session: AppSession): Promise<B | null> {
+    const row = await this.storage.selectRow(id.value, session);
+    return row === null ? null : this.reader.readOne(session, row);
+  }
+
+  /** Fails with the kind's missing message when there is none. */
+  getById(id: EntityId): Promise<BaseResponse<B>> {
+    return this.guard(async () => {
+      const bill = await this.findExisting(id, this.appDatabase);
+      if (bill === null) throw new StateError(this.kind.missingMessage);
+      return bill;
+    });
+  }
+
+  /** The active bills in list order whose texts or party name hold the query. */
+  async search(query: string, session: AppSession): Promise<B[]> {
+    const needle = query.trim().toLowerCase();
+    const matches = (row: R, partyName: string | null) =>
+      needle === '' ||
+      [...this.searchTexts(row), partyName ?? ''].some((text) => text.toLowerCase().includes(needle));
+    return this.reader.readMany(session, await this.activeRows(session), matches);
+  }
+
+  /** The active bills in list order, again after each change of a watched table. */
+  watchAll(): QueryStream<B[]> {
+    const db = this.appDatabase;
+    return db.stream([...this.watchedTables(db)], async () =>
+      this.reader.readMany(db, await this.activeRows(db)),
+    );
+  }
+
+  /** The display name of the party, whatever its status. */
+  async findPartyName(partyId: EntityId, session: AppSession): Promise<string | null> {
+    return (await session.businessParties.selectOne({ id: partyId.value }))?.displayName ?? null;
+  }
+
+  /**
+   * Stores the bill and replaces its lines, then moves first-generation stock from the lines it held
+   * to the new ones and queues it for sync. Gives the bill read back with its lines and names.
+   */
+  saveWithLines(bill: B, lines: readonly L[], session: AppSession): Promise<B> {
+    return session.transaction(async (tx) => {
+      const toWrite = await this.prepareWrite(bill, lines, tx);
+      const stored = await this.findExisting(bill.id, tx);
+      const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
+      if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
+      await this.storage.replaceLines(bill.id.value, lines, tx);
+      return this.afterWrite(bill.id, stored?.stockHoldingLines ?? [], stored ? 'UPDATE' : 'CREATE', tx);
+    });
+  }
+
+  /**
+   * The fields of the bill a save writes that every kind shares: the stored bill's identity (or a new
+   * one) under a fresh stamp, and the input's header and amounts. The pending amount is not clamped: an
+   * overpaid bill shows what the party is owed back.
+   */
+  protected builtFields(input: BillInputAmounts, billNumber: string, stored: B | null, id: EntityId | null) {
+    const stamp = stored
+      ? EntityWriteStamp.forUpdate(stored.version, { clock: this.clock })
+      : EntityWriteStamp.forCreate({ clock: this.clock });
+    return {
+      id: id ?? stored?.id ?? EntityId.generate(this.ids),
+      createdAt: stored?.createdAt ?? stamp.updatedAt,
+      updatedAt: stamp.updatedAt,
+      createdBy: stored?.createdBy ?? null,
+      updatedBy: null,
+      isActive: true,
+      version: stamp.version,
+      deletedAt: null,
+      syncStatus: stamp.syncStatus,
+      deviceId: null,
+      metadataJson: input.metadataJson ?? stored?.metadataJson ?? null,
+      billNumber,
+      warehouseId: input.warehouseEntityId,
+      dueDate: input.dueDate,
+      gstType: input.gstType,
+      status: input.status,
+      approvalStatus: input.approvalStatus,
+      remarks: trimmedOrNull(input.remarks),
+      notes: trimmedOrNull(input.notes),
+      attachmentsJson: input.attachmentsJson,
+      subtotal: input.subtotal,
+      discountAmount: input.discountAmount,
+      taxableAmount: input.taxableAmount,
+      gstAmount: input.gstAmount,
+      roundOff: input.roundOff,
+      totalAmount: input.totalAmount,
+      paidAmount: input.paidAmount,
+      pendingAmount: input.totalAmount - input.paidAmount,
+      balanceAmount: input.totalAmount - input.paidAmount,
+    };
+  }
+
+  /** Writes the metadata text of the bill (none clears it) and no other column: no new version, audit or outbox row. */
+  async patchMetadataJson(billId: EntityId, metadataJson: string | null, session: AppSession): Promise<void> {
+    await this.storage.updateColumns(billId.value, { metadataJson }, session);
+  }
+
+  /**
+   * Cancels the bill: its first-generation stock is undone and the sync hears of a delete. Its lines,
+   * payments and postings stay. A bill already cancelled is given back unchanged, queueing nothing.
+   */
+  cancel(id: EntityId, session: AppSession): Promise<B> {
+    return session.transaction(async (tx) => {
+      const stored = await this.findExisting(id, tx);
+      if (stored === null) throw new StateError(this.kind.lostMessage);
+      if (stored.status === BillStatus.cancelled) return stored;
+      const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+      const cancelled = stored.copyWith({
+        status: BillStatus.cancelled,
+        updatedAt: stamp.updatedAt,
+        version: stamp.version,
+        syncStatus: stamp.syncStatus,
+      });
+      const written = await this.update(cancelled, tx);
+      if (!written.isSuccess) failedWrite(`Cancelling the ${this.kind.noun}`, written);
+      if (this.kind.auditsEveryChange) await this.appendAudit(id, 'CANCELLED', null, { reason: null }, tx);
+      return this.afterWrite(id, stored.stockHoldingLines, 'DELETE', tx);
+    });
+  }
+
+  protected async onCreate(bill: B, tx: AppSession): Promise<B> {
+    await this.storage.insert(bill, tx);
+    await this.appendAudit(
+      bill.id,
+      'CREATED',
+      bill.createdBy,
+      { billNumber: bill.billNumber, partyId: bill.partyId.value },
+      tx,
+    );
+    return bill;
+  }
+
+  protected async onUpdate(bill: B, _stored: B, tx: AppSession): Promise<B> {
+    await this.storage.update(bill.id.value, bill, tx);
+    if (this.kind.auditsEveryChange) {
+      await this.appendAudit(
+        bill.id,
+        'UPDATED',
+        bill.updatedBy,
+        { status: bill.status, totalAmount: bill.totalAmount },
+        tx,
+      );
+    }
+    return bill;
+  }
+
+  /**
+   * An approved bill must be cancelled first. Any other is marked deleted with its lines kept; the
+   * stock it still held is undone and the sync hears of a delete, as for a cancel.
+   */
+  protected async onSoftDelete(id: EntityId, stored: B, tx: AppSession): Promise<void> {
+    if (stored.status === BillStatus.approved) {
+      throw new ValidationException(this.kind.approvedDeleteRefusal);
+    }
+    const stamp = EntityWriteStamp.forSoftDelete(stored.version, { clock: this.clock });
+    await this.storage.updateColumns(id.value, stamp.softDeleteColumns(), tx);
+    if (this.kind.auditsEveryChange) {
+      await this.appendAudit(id, 'DELETED', null, { billNumber: stored.billNumber }, tx);
+    }
+    await this.afterWrite(id, stored.stockHoldingLines, 'DELETE', tx);
+  }
+
+  private appendAudit(
+    id: EntityId,
+    eventType: string,
+    actor: EntityId | null,
+    payload: Record<string, unknown>,
+    tx: AppSession,
+  ): Promise<void> {
+    return this.audit.appendJson(
+      { actor, entityId: id, entityType: this.kind.entityType, eventSource: 'MANUAL', eventType, payload },
+      tx,
+    );
+  }
+
+  /** Reads the bill back, then moves its first-generation stock and queues it, when sync is set up. */
+  private async afterWrite(
+    id: EntityId,
+    previousLines: readonly L[],
+    operation: OutboxOperation,
+    tx: AppSession,
+  ): Promise<B> {
+    const bill = await this.findExisting(id, tx);
+    if (bill === null) throw new StateError(this.kind.lostMessage);
+    if (this.sync !== null) await this.syncWrite(this.sync, bill, previousLines, operation, tx);
+    return bill;
+  }
+}
