@@ -58,7 +58,8 @@ const frameworksFromDomain = {
 /**
  * Who may cross between features. Another feature's `data/` (its repositories, mappers, queries) is
  * reached only from src/app, from test support and from the posting features below; its table
- * declarations (`data/*_table`, `data/*_tables`) are the schema it publishes and stay open to all.
+ * declarations (`data/*_table`, `data/*_tables`) are the schema it publishes and stay open to all (an
+ * import of one ties no code together, so it makes no cycle either).
  * Two features never import each other: the shared piece belongs to one owner or to src/shared.
  */
 export const featureBoundaries = {
@@ -146,7 +147,8 @@ export function featureImportGraph(featuresRoot) {
         const from = featureOf(featuresRoot, full);
         const text = fs.readFileSync(full, 'utf8');
         for (const [, , specifier] of text.matchAll(importSpecifiers)) {
-          const to = importedFeature(featuresRoot, full, specifier)?.feature;
+          const landed = importedFeature(featuresRoot, full, specifier);
+          const to = landed && !isTableModule(landed) ? landed.feature : undefined;
           if (to && to !== from) graph.set(from, (graph.get(from) ?? new Set()).add(to));
         }
       }
@@ -170,6 +172,9 @@ function importedFeature(featuresRoot, file, specifier) {
   const [feature, ...rest] = target.split(path.sep);
   return { feature, rest };
 }
+
+/** A table declaration: the schema its feature publishes, which ties no code of the two features together. */
+const isTableModule = ({ rest }) => rest[0] === 'data' && /_tables?$/u.test(rest.at(-1) ?? '');
 
 const graphs = new Map();
 
@@ -207,10 +212,10 @@ const featureImports = {
       if (typeof source?.value !== 'string') return;
       const landed = importedFeature(featuresRoot, file, source.value);
       if (!landed || landed.feature === from) return;
-      const { feature: owner, rest } = landed;
+      if (isTableModule(landed)) return;
+      const owner = landed.feature;
       const data = { specifier: source.value, owner, from };
-      const isTable = /_tables?$/u.test(rest.at(-1) ?? '');
-      if (rest[0] === 'data' && !isTable && !dataOpen(owner))
+      if (landed.rest[0] === 'data' && !dataOpen(owner))
         context.report({ node: source, messageId: 'data', data });
       const mutual = cachedGraph(featuresRoot).get(owner)?.has(from);
       if (mutual && !pending.some((list) => list.mutual.includes(pairKey(from, owner)))) {
