@@ -13,7 +13,11 @@ export interface TableSession {
  * feature that owns it (`TablesSession<{ businessTaxes: typeof BusinessTaxes }>`): the app's whole
  * session is one.
  */
-export type TablesSession<S extends TableRegistry> = TableSession & TableGetters<S>;
+export type TablesSession<S extends TableRegistry> = TableSession &
+  TableGetters<S> & {
+    /** Runs `action` in one transaction (a savepoint inside another) over the same tables. */
+    transaction<R>(action: (tx: TablesSession<S>) => Promise<R>): Promise<R>;
+  };
 
 /** A database object (or a session) that can run a unit of work in one transaction. */
 export interface TransactionalSession {
