@@ -1,5 +1,7 @@
 // The import directions of the source tree, as lint rules. eslint.config.js applies them; the lint test
 // (tests/lint/layer_rules.test.ts) runs them over fixture files to show that each one fires.
+import fs from 'node:fs';
+import path from 'node:path';
 
 /** Tests, their support and the fixtures of the lint test may build anything. */
 export const layerRuleIgnores = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'tests/**', 'e2e/**'];
@@ -53,6 +55,182 @@ const frameworksFromDomain = {
   message: 'Domain code imports no React, no database code and no platform implementation.',
 };
 
+/**
+ * Who may cross between features. Another feature's `data/` (its repositories, mappers, queries) is
+ * reached only from src/app, from test support and from the posting features below; its table
+ * declarations (`data/*_table`, `data/*_tables`) are the schema it publishes and stay open to all (an
+ * import of one ties no code together, so it makes no cycle either).
+ * Two features never import each other: the shared piece belongs to one owner or to src/shared.
+ */
+export const featureBoundaries = {
+  /** Features whose saves write into other features' records: stock, ledgers, journal, receipts, sync. */
+  postingFeatures: [
+    'sales',
+    'purchases',
+    'payments',
+    'transactions',
+    'accounting',
+    'inventory',
+    'party_ledger',
+    'demo_data',
+    'sample_data',
+  ],
+  /** The masters' common kit (entity columns, the master repository base): every master builds on it. */
+  kitFeatures: ['business'],
+  /**
+   * Temporary: crossings of the sales and purchases bills, left as they are until the shared bill kit
+   * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
+   */
+  pendingBillKitCrossings: {
+    data: ['ai -> sales', 'settings -> sales'],
+    mutual: [
+      'ai <-> sales',
+      'inventory <-> sales',
+      'party_master <-> sales',
+      'party_master <-> purchases',
+      'payments <-> sales',
+      'payments <-> purchases',
+      'product_master <-> sales',
+      'purchases <-> transactions',
+      'purchases <-> scanner',
+      'sales <-> transactions',
+      'sales <-> scanner',
+    ],
+  },
+  /** Temporary: crossings found when the rule came in, each to be moved to its owner or to src/shared. */
+  pendingCrossings: {
+    data: [
+      'intelligence -> product_master',
+      'invoices -> master_data',
+      'master_data -> product_category_master',
+      'orders -> invoices',
+      'orders -> master_data',
+      'party_master -> customer_master',
+      'party_master -> party_profiles',
+      'party_master -> party_relationships',
+      'party_master -> party_roles',
+      'party_master -> product_master',
+      'party_master -> supplier_master',
+      'party_master -> tenant',
+      'product_category_master -> master_data',
+      'product_master -> tax_master',
+      'reporting -> transactions',
+      'settings -> auth',
+    ],
+    mutual: [
+      'accounting <-> payments',
+      'auth <-> tenant',
+      'dashboard <-> settings',
+      'home <-> transactions',
+      'intelligence <-> product_master',
+      'master_data <-> product_category_master',
+      'master_data <-> product_master',
+      'party_ledger <-> party_master',
+      'party_ledger <-> payments',
+      'party_ledger <-> transactions',
+      'party_master <-> payments',
+      'party_master <-> transactions',
+      'sample_data <-> settings',
+    ],
+  },
+};
+
+/** Each feature's imports of other features, read from the files under `featuresRoot` (tests left out). */
+export function featureImportGraph(featuresRoot) {
+  const graph = new Map();
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(full);
+      } else if (/\.tsx?$/u.test(entry.name) && !/\.test\.tsx?$/u.test(entry.name)) {
+        const from = featureOf(featuresRoot, full);
+        const text = fs.readFileSync(full, 'utf8');
+        for (const [, , specifier] of text.matchAll(importSpecifiers)) {
+          const landed = importedFeature(featuresRoot, full, specifier);
+          const to = landed && !isTableModule(landed) ? landed.feature : undefined;
+          if (to && to !== from) graph.set(from, (graph.get(from) ?? new Set()).add(to));
+        }
+      }
+    }
+  };
+  walk(featuresRoot);
+  return graph;
+}
+
+const importSpecifiers = /(?:\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.[^'"]*)\1/gu;
+
+function featureOf(featuresRoot, file) {
+  return path.relative(featuresRoot, file).split(path.sep)[0];
+}
+
+/** The feature a relative import lands in, and the folders inside it; none for imports outside features. */
+function importedFeature(featuresRoot, file, specifier) {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = path.relative(featuresRoot, path.resolve(path.dirname(file), specifier));
+  if (target.startsWith('..') || path.isAbsolute(target)) return undefined;
+  const [feature, ...rest] = target.split(path.sep);
+  return { feature, rest };
+}
+
+/** A table declaration: the schema its feature publishes, which ties no code of the two features together. */
+const isTableModule = ({ rest }) => rest[0] === 'data' && /_tables?$/u.test(rest.at(-1) ?? '');
+
+const graphs = new Map();
+
+function cachedGraph(featuresRoot) {
+  if (!graphs.has(featuresRoot)) graphs.set(featuresRoot, featureImportGraph(featuresRoot));
+  return graphs.get(featuresRoot);
+}
+
+const pairKey = (a, b) => (a < b ? `${a} <-> ${b}` : `${b} <-> ${a}`);
+
+const featureImports = {
+  meta: {
+    type: 'problem',
+    schema: false,
+    messages: {
+      data: "'{{specifier}}' is {{owner}}'s data: only src/app, test support and the posting features reach another feature's data; go through {{owner}}'s services or providers, or move the shared piece to src/shared.",
+      mutual:
+        '{{from}} and {{owner}} import each other: move the piece they share to its owner or to src/shared.',
+    },
+  },
+  create(context) {
+    const [boundaries] = context.options;
+    const file = context.filename;
+    const marker = `${path.sep}src${path.sep}features${path.sep}`;
+    const at = file.lastIndexOf(marker);
+    if (at < 0) return {};
+    const featuresRoot = file.slice(0, at + marker.length - 1);
+    const from = featureOf(featuresRoot, file);
+    const pending = [boundaries.pendingBillKitCrossings, boundaries.pendingCrossings];
+    const dataOpen = (owner) =>
+      boundaries.postingFeatures.includes(from) ||
+      boundaries.kitFeatures.includes(owner) ||
+      pending.some((list) => list.data.includes(`${from} -> ${owner}`));
+    const check = (source) => {
+      if (typeof source?.value !== 'string') return;
+      const landed = importedFeature(featuresRoot, file, source.value);
+      if (!landed || landed.feature === from) return;
+      if (isTableModule(landed)) return;
+      const owner = landed.feature;
+      const data = { specifier: source.value, owner, from };
+      if (landed.rest[0] === 'data' && !dataOpen(owner))
+        context.report({ node: source, messageId: 'data', data });
+      const mutual = cachedGraph(featuresRoot).get(owner)?.has(from);
+      if (mutual && !pending.some((list) => list.mutual.includes(pairKey(from, owner)))) {
+        context.report({ node: source, messageId: 'mutual', data });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
 function restricted(...patterns) {
   return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
 }
@@ -65,6 +243,11 @@ export const layerRules = [
   },
   { files: ['src/providers/**/*.{ts,tsx}'], rules: restricted(implementations) },
   { files: ['src/features/**/*.{ts,tsx}'], rules: restricted(appValuesFromFeature, implementations) },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { boundaries: { rules: { 'feature-imports': featureImports } } },
+    rules: { 'boundaries/feature-imports': ['error', featureBoundaries] },
+  },
   {
     files: ['src/features/*/presentation/**/*.{ts,tsx}'],
     ignores: [

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { layerRules } from '../../layer_rules.js';
+import { featureBoundaries, featureImportGraph, layerRules } from '../../layer_rules.js';
 
 // The fixtures mirror the source tree, so the rules' file patterns bind them as they bind src/.
 const fixtureRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -38,5 +38,52 @@ describe('the layer rules', () => {
     expect(found).toEqual([
       { ruleId: '@typescript-eslint/no-restricted-imports', line, message: expect.stringMatching(message) },
     ]);
+  });
+});
+
+describe('the feature boundaries', () => {
+  const refused = (line: number, message: RegExp) => ({
+    ruleId: 'boundaries/feature-imports',
+    line,
+    message: expect.stringMatching(message),
+  });
+
+  it.each([
+    [
+      "another feature's repository, beside its open table",
+      'src/features/counter/application/counter_total.ts',
+      [refused(3, /'..\/..\/orders\/data\/order_repository' is orders's data/u)],
+    ],
+    ["another feature's data from a posting feature", 'src/features/sales/application/sale_posting.ts', []],
+    [
+      'one side of a mutual import',
+      'src/features/till/domain/till.ts',
+      [refused(2, /till and shelf import each other/u)],
+    ],
+    [
+      'the other side',
+      'src/features/shelf/domain/shelf.ts',
+      [refused(3, /shelf and till import each other/u)],
+    ],
+  ])('judge %s', async (_, file, expected) => {
+    expect(await restrictedImports(file)).toEqual(expected);
+  });
+
+  it('allow only crossings that src/ still makes, so a mended one cannot come back unseen', () => {
+    const graph = featureImportGraph(fileURLToPath(new URL('../../src/features', import.meta.url)));
+    const imports = (from: string, to: string) => graph.get(from)?.has(to) ?? false;
+    const lists = [featureBoundaries.pendingBillKitCrossings, featureBoundaries.pendingCrossings];
+    const stale = [
+      ...lists.flatMap((list) =>
+        list.data.filter((edge) => !imports(...(edge.split(' -> ') as [string, string]))),
+      ),
+      ...lists.flatMap((list) =>
+        list.mutual.filter((pair) => {
+          const [a, b] = pair.split(' <-> ') as [string, string];
+          return !(imports(a, b) && imports(b, a));
+        }),
+      ),
+    ];
+    expect(stale).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -7,7 +7,7 @@ import { validationFailure } from '../domain/validators/validation_failure';
 
 /** What a local master's repository offers a save beyond the lifecycle writes. */
 export interface LocalMasterSaving<T extends LocalMasterEntity<T>, I> extends LocalMasterRepository<T> {
-  validatorFor(session: AppSession): {
+  validatorFor(session: TableSession): {
     validateAsync(input: I, excludeId?: string | null): Promise<ValidationResult>;
   };
   buildFromInput(input: I, existing: T | null, id: EntityId | null): T;

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { ColumnsOf, Insertable, InsertValues, RowMatch } from '../../../core/database/kit';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { BusinessPurchaseBillLines } from '../../purchases/data/business_purchase_bill_lines_table';
@@ -69,7 +69,7 @@ interface LinePostingKind {
   /** The insert of an attempt's row. */
   newRow(line: PostedLine, values: PostingRowValues): Insertable;
   /** The line numbers of the product's active lines on the bill. */
-  productLineNumbers(session: AppSession, line: PostedLine): Promise<number[]>;
+  productLineNumbers(session: TableSession, line: PostedLine): Promise<number[]>;
 }
 
 /**
@@ -83,7 +83,7 @@ export class LinePostingLog {
    * A completed row of the line's bill and product whose movement names this line. A completed row
    * whose movement names no line (rows from before lines were keyed) stands for the product's first line.
    */
-  async isPosted(session: AppSession, line: PostedLine): Promise<boolean> {
+  async isPosted(session: TableSession, line: PostedLine): Promise<boolean> {
     const completed = await session.table(this.kind.postings).select({
       ...this.kind.postingKey(line),
       status: StockPostingStatus.completed,
@@ -103,7 +103,7 @@ export class LinePostingLog {
   }
 
   /** The completed postings of the bill, oldest first: what taking the bill's stock back undoes. */
-  async completedOfBill(session: AppSession, billId: EntityId): Promise<CompletedPosting[]> {
+  async completedOfBill(session: TableSession, billId: EntityId): Promise<CompletedPosting[]> {
     const rows = await session
       .table(this.kind.postings)
       .select(
@@ -114,13 +114,13 @@ export class LinePostingLog {
   }
 
   /** Whether the posting row is still completed, so its stock has not been taken back yet. */
-  async isCompleted(session: AppSession, postingId: string): Promise<boolean> {
+  async isCompleted(session: TableSession, postingId: string): Promise<boolean> {
     const row = await session.table(this.kind.postings).selectOne({ id: postingId });
     return row?.status === StockPostingStatus.completed;
   }
 
   /** Marks a completed posting whose stock was taken back: it counts as posted no more. */
-  async markReversed(session: AppSession, postingId: string, at: Date): Promise<void> {
+  async markReversed(session: TableSession, postingId: string, at: Date): Promise<void> {
     await session
       .table(this.kind.postings)
       .update(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
@@ -129,11 +129,11 @@ export class LinePostingLog {
   }
 
   /** The attempt's row, "pending" by the column default. */
-  async start(session: AppSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
+  async start(session: TableSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
     await this.insertRow(session, line, attempt, {});
   }
 
-  async complete(session: AppSession, attempt: PostingAttempt): Promise<void> {
+  async complete(session: TableSession, attempt: PostingAttempt): Promise<void> {
     await session.table(this.kind.postings).update(
       this.kind.postings.companion({
         status: StockPostingStatus.completed,
@@ -148,7 +148,7 @@ export class LinePostingLog {
 
   /** The row of an attempt whose writes were rolled back: "failed" with the error's text, nothing posted. */
   async recordFailure(
-    session: AppSession,
+    session: TableSession,
     line: PostedLine,
     attempt: PostingAttempt,
     error: unknown,
@@ -162,7 +162,7 @@ export class LinePostingLog {
   }
 
   private async insertRow(
-    session: AppSession,
+    session: TableSession,
     line: PostedLine,
     attempt: PostingAttempt,
     outcome: { status?: string; errorMessage?: string; updatedAt?: Date },

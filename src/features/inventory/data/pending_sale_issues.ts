@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
@@ -24,7 +24,7 @@ const pendingIssuesSql = `
  * new sale may not count on, although the balance still holds it. One read for every product.
  */
 export async function pendingSaleIssues(
-  session: AppSession,
+  session: TableSession,
   warehouseId: EntityId,
 ): Promise<ReadonlyMap<string, number>> {
   const { rows } = await session.run(pendingIssuesSql, [

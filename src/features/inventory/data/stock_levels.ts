@@ -1,4 +1,5 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { BusinessInventoryBatches, BusinessStockBalances } from './inventory_tables';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
@@ -11,6 +12,12 @@ import { InventoryMapper } from './inventory_mapper';
 import { BatchStatus, weightedAverageValuation } from './inventory_tables';
 import { singleOrNone } from './single_row';
 import { averageRateAfterTakeBack, weightedAverageRate } from './weighted_average_rate';
+
+/** The tables stock levels touches, each from the feature that owns it. */
+type StockLevelsTables = {
+  businessStockBalances: typeof BusinessStockBalances;
+  businessInventoryBatches: typeof BusinessInventoryBatches;
+};
 
 /** A quantity of one product in one warehouse. */
 export interface StockQuantity {
@@ -40,7 +47,7 @@ export class StockLevels {
 
   /** The active balance of the product in the warehouse; none means nothing is in stock there. */
   async findBalance(
-    session: AppSession,
+    session: TablesSession<StockLevelsTables>,
     productId: EntityId,
     warehouseId: EntityId,
   ): Promise<StockBalance | null> {
@@ -55,7 +62,10 @@ export class StockLevels {
   }
 
   /** Adds to both quantities and moves the weighted average towards `rate`; the first stock-in makes the row. */
-  async applyStockIn(session: AppSession, stockIn: StockQuantity & { rate: number }): Promise<StockBalance> {
+  async applyStockIn(
+    session: TablesSession<StockLevelsTables>,
+    stockIn: StockQuantity & { rate: number },
+  ): Promise<StockBalance> {
     const { productId, warehouseId, quantity, rate } = stockIn;
     const stored = await this.findBalance(session, productId, warehouseId);
     const stamp = stored
@@ -92,12 +102,12 @@ export class StockLevels {
   }
 
   /** Takes from both quantities, never below 0 (the excess is dropped); the average stays. */
-  applyStockOut(session: AppSession, stockOut: StockQuantity): Promise<StockBalance> {
+  applyStockOut(session: TablesSession<StockLevelsTables>, stockOut: StockQuantity): Promise<StockBalance> {
     return this.shiftStock(session, stockOut, -stockOut.quantity, (stored) => stored.weightedAverageRate, 0);
   }
 
   /** Puts an issue's quantity back on both quantities; the average stays, as the issue left it. */
-  applyStockBack(session: AppSession, stockBack: StockQuantity): Promise<StockBalance> {
+  applyStockBack(session: TablesSession<StockLevelsTables>, stockBack: StockQuantity): Promise<StockBalance> {
     return this.shiftStock(session, stockBack, stockBack.quantity, (stored) => stored.weightedAverageRate, 0);
   }
 
@@ -107,7 +117,10 @@ export class StockLevels {
    * ledger's movements; the average loses the receipt's value, so a receipt taken back and received
    * again ends where one receipt would.
    */
-  applyTakeBack(session: AppSession, takeBack: StockQuantity & { rate: number }): Promise<StockBalance> {
+  applyTakeBack(
+    session: TablesSession<StockLevelsTables>,
+    takeBack: StockQuantity & { rate: number },
+  ): Promise<StockBalance> {
     return this.shiftStock(
       session,
       takeBack,
@@ -125,7 +138,7 @@ export class StockLevels {
 
   /** Moves both quantities of the stored balance by `change`, never below `floor`, with the average it is given. */
   private async shiftStock(
-    session: AppSession,
+    session: TablesSession<StockLevelsTables>,
     { productId, warehouseId }: StockQuantity,
     change: number,
     averageRate: (stored: StockBalance) => number,
@@ -152,7 +165,10 @@ export class StockLevels {
    * Adds a receipt to its batch, found by the number without case or surrounding blanks; a depleted
    * batch becomes active again. No batch number (or a blank one) means no batch.
    */
-  async upsertBatch(session: AppSession, receipt: BatchReceipt): Promise<InventoryBatch | null> {
+  async upsertBatch(
+    session: TablesSession<StockLevelsTables>,
+    receipt: BatchReceipt,
+  ): Promise<InventoryBatch | null> {
     const batchNumber = receipt.batchNumber?.trim() ?? '';
     if (batchNumber === '') return null;
     const stored = await singleOrNone(
@@ -198,16 +214,31 @@ export class StockLevels {
   }
 
   /** Takes an issue from the batch with that id, whatever its product, warehouse or state; an unknown id changes nothing. */
-  reduceBatchQuantity(session: AppSession, batchId: EntityId, at: Date, quantity: number): Promise<void> {
+  reduceBatchQuantity(
+    session: TablesSession<StockLevelsTables>,
+    batchId: EntityId,
+    at: Date,
+    quantity: number,
+  ): Promise<void> {
     return this.shiftBatch(session, batchId, at, -quantity);
   }
 
   /** Puts an issue's quantity back into its batch; a depleted batch that holds stock again is active. */
-  restoreBatchQuantity(session: AppSession, batchId: EntityId, at: Date, quantity: number): Promise<void> {
+  restoreBatchQuantity(
+    session: TablesSession<StockLevelsTables>,
+    batchId: EntityId,
+    at: Date,
+    quantity: number,
+  ): Promise<void> {
     return this.shiftBatch(session, batchId, at, quantity);
   }
 
-  private async shiftBatch(session: AppSession, batchId: EntityId, at: Date, change: number): Promise<void> {
+  private async shiftBatch(
+    session: TablesSession<StockLevelsTables>,
+    batchId: EntityId,
+    at: Date,
+    change: number,
+  ): Promise<void> {
     const stored = await session.businessInventoryBatches.selectOne({ id: batchId.value });
     if (!stored) return;
     const existing = InventoryMapper.batchFromRow(stored);

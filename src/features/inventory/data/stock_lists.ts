@@ -1,11 +1,29 @@
 import { sql } from 'kysely';
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { Products } from '../../../core/database/tables/products_table';
+import type { BusinessProducts } from '../../product_master/data/business_products_table';
+import type { BusinessWarehouses } from '../../warehouse_master/data/business_warehouses_table';
+import type {
+  BusinessInventoryBatches,
+  BusinessStockBalances,
+  BusinessStockLedger,
+} from './inventory_tables';
 import { inBatches } from '../../../core/database/in_batches';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import { InventoryItem } from '../domain/inventory_item';
 import type { StockBalance } from '../domain/stock_balance';
 import type { StockLedgerEntry } from '../domain/stock_ledger_entry';
 import { InventoryMapper } from './inventory_mapper';
+
+/** The tables stock lists touches, each from the feature that owns it. */
+type StockListsTables = {
+  products: typeof Products;
+  businessProducts: typeof BusinessProducts;
+  businessWarehouses: typeof BusinessWarehouses;
+  businessStockBalances: typeof BusinessStockBalances;
+  businessStockLedger: typeof BusinessStockLedger;
+  businessInventoryBatches: typeof BusinessInventoryBatches;
+};
 
 /** How many of the newest stock ledger rows the ledger screen shows. */
 export const ledgerEntryLimit = 200;
@@ -20,18 +38,18 @@ interface ProductNames {
  * balances, so a list of thousands of balances takes a handful of queries.
  */
 export const StockLists = {
-  async batches(session: AppSession): Promise<InventoryBatch[]> {
+  async batches(session: TablesSession<StockListsTables>): Promise<InventoryBatch[]> {
     const rows = await session.businessInventoryBatches.select({ isActive: true });
     return rows.map((row) => InventoryMapper.batchFromRow(row));
   },
 
   /** Every active balance with its product's and warehouse's names; none where the row is missing. */
-  async balances(session: AppSession): Promise<StockBalance[]> {
+  async balances(session: TablesSession<StockListsTables>): Promise<StockBalance[]> {
     return (await this.balancesWithProducts(session)).map(({ balance }) => balance);
   },
 
   /** One item per active balance, named by its product and warehouse, else by their ids. */
-  async items(session: AppSession): Promise<InventoryItem[]> {
+  async items(session: TablesSession<StockListsTables>): Promise<InventoryItem[]> {
     return (await this.balancesWithProducts(session)).map(
       ({ balance, product }) =>
         new InventoryItem({
@@ -50,7 +68,7 @@ export const StockLists = {
    * The newest ledger rows, newest first, each named by its product as the current stock list names it;
    * rows of one second in the order they were written, last first.
    */
-  async ledgerEntries(session: AppSession): Promise<StockLedgerEntry[]> {
+  async ledgerEntries(session: TablesSession<StockListsTables>): Promise<StockLedgerEntry[]> {
     const rows = await session.businessStockLedger.query((query) =>
       query
         .orderBy('recorded_at', 'desc')
@@ -66,7 +84,7 @@ export const StockLists = {
     );
   },
 
-  async balancesWithProducts(session: AppSession) {
+  async balancesWithProducts(session: TablesSession<StockListsTables>) {
     const rows = await session.businessStockBalances.select({ isActive: true });
     const products = await productNames(
       session,
@@ -91,7 +109,10 @@ export const StockLists = {
 const legacyIdPattern = /^legacy-(\d+)$/;
 
 /** The names of the products, business and first-generation alike, by the ids stock keeps them under. */
-async function productNames(session: AppSession, ids: string[]): Promise<Map<string, ProductNames>> {
+async function productNames(
+  session: TablesSession<StockListsTables>,
+  ids: string[],
+): Promise<Map<string, ProductNames>> {
   const rows = await inBatches(ids, (batch) =>
     session.businessProducts.query((query) => query.where('id', 'in', batch)),
   );
@@ -112,7 +133,10 @@ async function productNames(session: AppSession, ids: string[]): Promise<Map<str
   return names;
 }
 
-async function warehouseNames(session: AppSession, ids: string[]): Promise<Map<string, string>> {
+async function warehouseNames(
+  session: TablesSession<StockListsTables>,
+  ids: string[],
+): Promise<Map<string, string>> {
   const rows = await inBatches(ids, (batch) =>
     session.businessWarehouses.query((query) => query.where('id', 'in', batch)),
   );

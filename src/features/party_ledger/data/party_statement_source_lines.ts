@@ -1,4 +1,7 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
+import type { BusinessPayments } from '../../payments/data/payments_tables';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { AllocationReferenceType } from '../../payments/data/payments_tables';
 import { PaymentStatus } from '../../payments/domain/payment_status';
@@ -9,6 +12,13 @@ import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_meta
 import { PartyStatementSourceLine, StatementLineType } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
+
+/** The tables party statement source lines touches, each from the feature that owns it. */
+type PartyStatementSourceLinesTables = {
+  businessPurchaseBills: typeof BusinessPurchaseBills;
+  businessSalesBills: typeof BusinessSalesBills;
+  businessPayments: typeof BusinessPayments;
+};
 
 /** A bill total or paid amount above this counts. */
 const leastBillAmount = 0.004;
@@ -35,7 +45,7 @@ function documentLine(date: Date, voucher: string) {
 async function allocatedBillIds(
   referenceType: AllocationReferenceType,
   partyId: EntityId,
-  session: AppSession,
+  session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<ReadonlySet<string>> {
   const result = await session.run(
     'SELECT DISTINCT a.reference_id AS id FROM business_payment_allocations a' +
@@ -97,7 +107,7 @@ function paymentLine(payment: BusinessPaymentRow): PartyStatementSourceLine[] {
  */
 export async function collectStatementSourceLines(
   partyId: EntityId,
-  session: AppSession,
+  session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<PartyStatementSourceLine[]> {
   const party = { partyId: partyId.value };
   const sales = await session.businessSalesBills.select(party);

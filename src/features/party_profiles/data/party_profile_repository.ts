@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession, TransactionalSession } from '../../../core/database/transactions/table_session';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -25,7 +25,7 @@ export class PartyProfileRepository {
     partyId: EntityId,
     profileTypeKey: string,
     profileDataJson: string | null,
-    session: AppSession,
+    session: TableSession & TransactionalSession,
   ): Promise<void> {
     const key = CatalogKey.normalize(profileTypeKey);
     return session.transaction(async (tx) => {
@@ -64,7 +64,7 @@ export class PartyProfileRepository {
   }
 
   /** The party's active profiles in table order; a stored row with an empty id fails the read. */
-  async getByPartyId(partyId: EntityId, session: AppSession): Promise<PartyProfile[]> {
+  async getByPartyId(partyId: EntityId, session: TableSession): Promise<PartyProfile[]> {
     const rows = await session.table(PartyProfiles).select({ partyId: partyId.value, isActive: true });
     return rows.map(profileFromRow);
   }

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -28,7 +28,7 @@ export class PartyRelationshipRepository {
     private readonly ids: IdGenerator,
   ) {}
 
-  async create(link: NewPartyRelationship, session: AppSession): Promise<PartyRelationship> {
+  async create(link: NewPartyRelationship, session: TableSession): Promise<PartyRelationship> {
     const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
     const relationship = new PartyRelationship({
       id: EntityId.generate(this.ids),
@@ -62,7 +62,7 @@ export class PartyRelationshipRepository {
    * The active links in which the party is either end, newest first (links made in the same second in
    * the reverse order of writing); a link to itself is listed once.
    */
-  async getByPartyId(partyId: EntityId, session: AppSession): Promise<PartyRelationship[]> {
+  async getByPartyId(partyId: EntityId, session: TableSession): Promise<PartyRelationship[]> {
     const rows = await session.table(PartyRelationships).query((query) =>
       query
         .where((link) =>

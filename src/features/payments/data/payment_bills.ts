@@ -1,4 +1,6 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { BusinessPurchaseBills } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBills } from '../../sales/data/business_sales_bills_table';
 import { roundMoney, toPaise } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -8,6 +10,12 @@ import { OpenPayableBill } from '../domain/open_payable_bill';
 import type { PaymentAllocation } from '../domain/payment_allocation';
 import { PaymentType } from '../domain/payment_type';
 import { AllocationReferenceType } from './payments_tables';
+
+/** The tables payment bills touches, each from the feature that owns it. */
+type PaymentBillsTables = {
+  businessPurchaseBills: typeof BusinessPurchaseBills;
+  businessSalesBills: typeof BusinessSalesBills;
+};
 
 /**
  * Whether an amount left on a bill comes to a paisa or more. A remainder that rounds to ₹0.00 (double
@@ -38,7 +46,11 @@ export type BillAmounts = ReadonlyMap<string, { bill: AllocatedBill; amounts: st
 const amountsOf = (row: BillRow | null) =>
   row === null ? null : `${row.paidAmount}/${row.pendingAmount}/${row.balanceAmount}`;
 
-function readBill(billType: string, billId: string, session: AppSession): Promise<BillRow | null> {
+function readBill(
+  billType: string,
+  billId: string,
+  session: TablesSession<PaymentBillsTables>,
+): Promise<BillRow | null> {
   switch (billType) {
     case AllocationReferenceType.sale:
       return session.businessSalesBills.selectOne({ id: billId });
@@ -71,7 +83,7 @@ export class PaymentBills {
   async outstanding(
     billType: string,
     billId: string,
-    session: AppSession,
+    session: TablesSession<PaymentBillsTables>,
   ): Promise<{ outstanding: number; partyId: string } | null> {
     const row = await readBill(billType, billId, session);
     if (row === null) return null;
@@ -84,7 +96,11 @@ export class PaymentBills {
    * below 0, and sets pending and balance to what is left of the total. Status, version and sync
    * state of the bill stay: the payment, not the bill, is what changed.
    */
-  async apply(allocation: PaymentAllocation, sign: 1 | -1, session: AppSession): Promise<void> {
+  async apply(
+    allocation: PaymentAllocation,
+    sign: 1 | -1,
+    session: TablesSession<PaymentBillsTables>,
+  ): Promise<void> {
     const row = await readBill(allocation.billType, allocation.billId.value, session);
     if (row === null) return;
     const paidAmount = Math.max(row.paidAmount + sign * allocation.amount, 0);
@@ -108,7 +124,10 @@ export class PaymentBills {
   }
 
   /** The amounts of each bill now, each bill once, for `changedSince` after a write. */
-  async amountsOf(bills: readonly AllocatedBill[], session: AppSession): Promise<BillAmounts> {
+  async amountsOf(
+    bills: readonly AllocatedBill[],
+    session: TablesSession<PaymentBillsTables>,
+  ): Promise<BillAmounts> {
     const found = new Map<string, { bill: AllocatedBill; amounts: string | null }>();
     for (const bill of bills) {
       const key = `${bill.billType}:${bill.billId}`;
@@ -119,7 +138,10 @@ export class PaymentBills {
   }
 
   /** The bills of `before` whose paid, pending or balance amount is another now. */
-  async changedSince(before: BillAmounts, session: AppSession): Promise<AllocatedBill[]> {
+  async changedSince(
+    before: BillAmounts,
+    session: TablesSession<PaymentBillsTables>,
+  ): Promise<AllocatedBill[]> {
     const changed: AllocatedBill[] = [];
     for (const { bill, amounts } of before.values()) {
       if (amountsOf(await readBill(bill.billType, bill.billId, session)) !== amounts) changed.push(bill);
@@ -132,7 +154,12 @@ export class PaymentBills {
    * purchase bills otherwise. A bill in `keep` is offered whatever it owes, so that a payment being
    * edited still sees the bills it pays.
    */
-  async open(keep: ReadonlySet<string>, partyId: EntityId, paymentType: string, session: AppSession) {
+  async open(
+    keep: ReadonlySet<string>,
+    partyId: EntityId,
+    paymentType: string,
+    session: TablesSession<PaymentBillsTables>,
+  ) {
     const isReceipt = PaymentType.parse(paymentType) === PaymentType.receipt;
     const match = { partyId: partyId.value, isActive: true, deletedAt: null };
     const bills = isReceipt

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Payment } from '../domain/payment';
@@ -9,11 +9,11 @@ import type { Payment } from '../domain/payment';
  */
 export interface PaymentSyncRepository {
   /** Queues the payment's "txn_payment" outbox row for the operation. */
-  enqueuePayment(payment: Payment, operationType: OutboxOperation, session: AppSession): Promise<void>;
+  enqueuePayment(payment: Payment, operationType: OutboxOperation, session: TableSession): Promise<void>;
 
   /**
    * Queues the bill again after the payment moved its paid, pending and balance amounts; `billType`
    * is an allocation's, "sale" or "purchase".
    */
-  enqueueBillPaymentChange(billType: string, billId: EntityId, session: AppSession): Promise<void>;
+  enqueueBillPaymentChange(billType: string, billId: EntityId, session: TableSession): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import { BaseService } from '../../../core/application/base_service';
 import { BaseResponseX, type BaseResponse } from '../../../core/data/base_response';
 import { toPaise } from '../../../core/utils/money';
@@ -34,7 +34,7 @@ export interface ReportingServiceOptions {
   >;
   readonly inventory: Pick<InventoryService, 'getStatistics'>;
   /** The bill tables the registers and their totals are read from. */
-  readonly database: AppSession;
+  readonly database: TableSession;
   readonly clock: Clock;
 }
 

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { RegisterSummary } from '../domain/register_summary';
@@ -17,7 +17,10 @@ const secondsPerDay = 86_400;
  * without being loaded: the totals count its active bills of every status but cancelled (sale orders
  * included); the cancelled ones are counted and summed apart.
  */
-export async function readRegisterSummary(kind: RegisterKind, session: AppSession): Promise<RegisterSummary> {
+export async function readRegisterSummary(
+  kind: RegisterKind,
+  session: TableSession,
+): Promise<RegisterSummary> {
   const { table } = registers[kind];
   const counted = (column: string) => `SUM(CASE WHEN status <> ? THEN ${paiseSql(column)} END)`;
   const { rows } = await session.run(
@@ -56,7 +59,7 @@ export async function readRegisterSummary(kind: RegisterKind, session: AppSessio
 export async function readDashboardBillFigures(
   kind: RegisterKind,
   dayStart: Date,
-  session: AppSession,
+  session: TableSession,
 ): Promise<DashboardBillFigures> {
   const { table, dateField } = registers[kind];
   const dateColumn = table.info(dateField).sqlName;

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
@@ -16,7 +16,7 @@ const readableTime = (column: string) => `typeof(b.${column}) IN ('integer', 're
 export async function readRegisterPage(
   kind: RegisterKind,
   after: RegisterBill | null,
-  session: AppSession,
+  session: TableSession,
 ): Promise<RegisterBill[]> {
   const { table, dateField } = registers[kind];
   const date = table.info(dateField).sqlName;

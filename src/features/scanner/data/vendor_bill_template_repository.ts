@@ -1,10 +1,16 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { VendorBillTemplates } from './vendor_bill_templates_table';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { BillScanType } from '../domain/bill_scan_type';
 import { VendorBillTemplate } from '../domain/vendor_bill_template';
 import { learnFromScan, type ConfirmedScan } from '../domain/vendor_bill_template_learning';
 import { VendorBillTemplateMapper } from './vendor_bill_template_mapper';
+
+/** The tables vendor bill template repository touches, each from the feature that owns it. */
+type VendorBillTemplateRepositoryTables = {
+  vendorBillTemplates: typeof VendorBillTemplates;
+};
 
 /** A confirmed scan of one party's bill. */
 export interface SuccessfulScan extends ConfirmedScan {
@@ -23,7 +29,7 @@ export class VendorBillTemplateRepository {
   ) {}
 
   async findByParty(
-    session: AppSession,
+    session: TablesSession<VendorBillTemplateRepositoryTables>,
     billType: BillScanType,
     partyId: string,
   ): Promise<VendorBillTemplate | null> {
@@ -36,7 +42,7 @@ export class VendorBillTemplateRepository {
    * in one transaction, so two reviews opening a new party's scans make one template.
    */
   getOrCreateForParty(
-    session: AppSession,
+    session: TablesSession<VendorBillTemplateRepositoryTables>,
     billType: BillScanType,
     partyId: string,
     partyName: string,
@@ -60,7 +66,10 @@ export class VendorBillTemplateRepository {
    * Learns from a bill the user created from a scan. Read and write share one transaction, so two bills
    * of the same party saved together both count.
    */
-  recordSuccessfulScan(session: AppSession, scan: SuccessfulScan): Promise<void> {
+  recordSuccessfulScan(
+    session: TablesSession<VendorBillTemplateRepositoryTables>,
+    scan: SuccessfulScan,
+  ): Promise<void> {
     return session.transaction(async (tx) => {
       const template = await this.getOrCreateForParty(tx, scan.billType, scan.partyId, scan.partyName);
       const learned = learnFromScan(template, scan, this.clock.now());

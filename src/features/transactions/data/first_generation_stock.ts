@@ -1,5 +1,11 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TablesSession } from '../../../core/database/transactions/table_session';
+import type { Products } from '../../../core/database/tables/products_table';
 import { parseDecimalInteger } from '../../../core/utils/decimal_integer';
+
+/** The tables first generation stock touches, each from the feature that owns it. */
+type FirstGenerationStockTables = {
+  products: typeof Products;
+};
 
 const legacyPrefix = 'legacy-';
 
@@ -27,7 +33,10 @@ export const FirstGenerationStock = {
    * clamped. The legacy rows move in one statement for each time a row recurs among the moves, in
    * their order, so each row adds its quantities one by one as before.
    */
-  async adjustAll(session: AppSession, moves: readonly StockMove[]): Promise<void> {
+  async adjustAll(
+    session: TablesSession<FirstGenerationStockTables>,
+    moves: readonly StockMove[],
+  ): Promise<void> {
     const rounds: Map<number, number>[] = [];
     for (const { productId, quantity } of moves) {
       if (quantity === 0) continue;
@@ -61,7 +70,10 @@ export const FirstGenerationStock = {
    * The id the server knows a bill line's product by: a business product's own id; for "legacy-<n>",
    * the trimmed sync id of products row n, none when the row is missing or has no sync id.
    */
-  async webProductId(session: AppSession, productId: string): Promise<string | null> {
+  async webProductId(
+    session: TablesSession<FirstGenerationStockTables>,
+    productId: string,
+  ): Promise<string | null> {
     if (!productId.startsWith(legacyPrefix)) return productId;
     const rowId = legacyRowId(productId);
     if (rowId === null) return null;

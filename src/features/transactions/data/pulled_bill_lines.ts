@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
@@ -20,7 +20,7 @@ export interface PulledBillLine extends NormalizedTxnLine {
  */
 async function localProductIds(
   productIds: readonly (string | null)[],
-  session: AppSession,
+  session: TableSession,
   ids: IdGenerator,
 ): Promise<EntityId[]> {
   const named = [...new Set(productIds.filter((id) => id !== null))];
@@ -45,7 +45,7 @@ async function localProductIds(
 export async function pulledBillLines(
   payload: Parameters<typeof TxnSyncMapper.linesFromPayload>[0],
   gstType: string,
-  session: AppSession,
+  session: TableSession,
   ids: IdGenerator,
 ): Promise<PulledBillLine[]> {
   const payloadLines = TxnSyncMapper.linesFromPayload(payload);

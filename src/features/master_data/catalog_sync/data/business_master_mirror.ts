@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../../app/database/app_database';
+import type { TableSession } from '../../../../core/database/transactions/table_session';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../../platform/clock/clock';
@@ -12,7 +12,7 @@ import { BusinessUnits } from '../../../unit_master/data/business_units_table';
 import { UnitHierarchyLinks } from '../../../unit_master/data/unit_hierarchy_links_table';
 
 export interface MirrorDeps {
-  readonly database: AppSession;
+  readonly database: TableSession;
   /** The device the mirrored rows name; none without a sync context. */
   readonly deviceId: string | null;
   readonly clock: Clock;
