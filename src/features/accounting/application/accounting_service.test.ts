@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { insertSalesBill } from '../../../../tests/support/bill_rows';
+import { loggedAt, loggedErrors } from '../../../../tests/support/console_records';
 import { valueOf } from '../../../../tests/support/provider_settled';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { SeededIds } from '../../../platform/ids/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { databaseProvider } from '../../../providers/database_provider';
@@ -29,8 +29,6 @@ import { AccountingService } from './accounting_service';
 
 const id = (text: string) => EntityId.fromString(text);
 const party = id('party-1');
-
-afterEach(() => vi.restoreAllMocks());
 
 function wired(journal: JournalFixture) {
   const service = new AccountingService(journal.repository, journal.db);
@@ -199,15 +197,14 @@ describe('bill events to journal entries', () => {
       'Required chart account missing: 1200',
     ],
   ])('a posting refused for %s leaves no entry and one log line', async ([, setup, message], { journal }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await setup(journal);
     const { sales, service } = wired(journal);
 
     sales.publish(new SalesPosted({ billId: id('bill-1'), partyId: party, totalAmount: 200 }));
     await sales.whenIdle();
 
-    expect(logged.mock.calls.map(([text]) => text)).toEqual([
-      `Journal posting failed for sales bill bill-1: ${message}`,
+    expect(loggedAt('ERROR')).toEqual([
+      `[ERROR] Journal posting failed for sales bill bill-1: ${message} | Bad state: ${message}`,
     ]);
     expect(await journal.db.businessJournalEntries.count()).toBe(0);
     expect(await journal.db.businessJournalLines.count()).toBe(0);
@@ -215,7 +212,6 @@ describe('bill events to journal entries', () => {
   });
 
   test('the bridge goes on with the next bill after a refused one', async ({ journal }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await journal.addSalesBill('bill-1', { totalAmount: 200 });
     await journal.addSalesBill('bill-2');
     const { sales } = wired(journal);
@@ -225,6 +221,9 @@ describe('bill events to journal entries', () => {
     await sales.whenIdle();
 
     expect(await activeEntries(journal)).toEqual(['acct:sale:bill-2 118']);
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Journal posting failed for sales bill bill-1: Debits and credits must balance | Bad state: Debits and credits must balance',
+    ]);
   });
 });
 
@@ -246,20 +245,17 @@ describe('replay and reads', () => {
   test.for([[''], ['   ']])(
     'a blank ledger id %j gives an error response, logged with its cause',
     async ([blank], { journal }) => {
-      const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const { service } = wired(journal);
       failureOf(await service.getGeneralLedger(blank ?? ''));
-      expect(logged.mock.calls.map(([text, error]) => [text, String(error)])).toContainEqual([
-        'Service error in AccountingService',
-        'FormatError: EntityId cannot be empty',
-      ]);
+      expect(loggedAt('ERROR')).toContain(
+        '[ERROR] Service error in AccountingService | FormatError: EntityId cannot be empty',
+      );
     },
   );
 
   test('the ledger provider lists a posted sale, and an empty list for a blank id', async ({
     connectorFor,
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const container = databaseContainer(connectorFor('app.sqlite'), [
       clockProvider.overrideWithValue(new FakeClock(journalOpenedAt)),
       idsProvider.overrideWithValue(new SeededIds()),
@@ -280,6 +276,10 @@ describe('replay and reads', () => {
         ['JRN-SAL-INV-bill-1', 118, 118],
       ]);
       expect(await valueOf(container, generalLedgerProvider(' '))).toEqual([]);
+      expect(loggedErrors()).toEqual([
+        '[ERROR] Service error in AccountingService | FormatError: EntityId cannot be empty',
+        '[ERROR] Unhandled error mapped | FormatError: EntityId cannot be empty',
+      ]);
     } finally {
       container.dispose();
     }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDirection } from '../../financial/domain/enums/line_direction';
 import type { BillAccountingAmounts } from '../domain/bill_accounting_amounts';
@@ -11,8 +11,6 @@ import type { PaymentJournalPosting } from './accounting_repository';
 
 const party = EntityId.fromString('party-1');
 const bill = EntityId.fromString('bill-1');
-
-afterEach(() => vi.restoreAllMocks());
 
 /** An entry's lines as [sequence, account id, side, amount, party id]. */
 function linesOf(entry: JournalEntry | null) {
@@ -432,7 +430,6 @@ describe('reversal and replay', () => {
   test('a replay over a bad then a good bill posts the good one and logs the bad one', async ({
     journal,
   }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await journal.addSalesBill('bad', { partyId: '  ' });
     await journal.addSalesBill('good');
     await journal.addSalesBill('draft', { status: 'draft' });
@@ -443,9 +440,9 @@ describe('reversal and replay', () => {
     expect((await journal.db.businessJournalEntries.select()).map((row) => row.referenceId)).toEqual([
       'good',
     ]);
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(logged.mock.calls[0]?.[0]).toContain('"bad"');
-    expect(String(logged.mock.calls[0]?.[1])).toContain('EntityId cannot be empty');
+    expect(loggedErrors()).toEqual([
+      '[ERROR] AccountingRepository: the sale bill "bad" was not posted to the journal | FormatError: EntityId cannot be empty',
+    ]);
   });
 
   test('a replay posts nothing for bills an active entry references, and reposts a reversed one', async ({

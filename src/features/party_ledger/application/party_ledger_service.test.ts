@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import type { BaseResponse } from '../../../core/data/base_response';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   InventoryPending,
@@ -24,8 +24,6 @@ const party = id('party-1');
 /** The moment the bridges handle the events: later than every stored bill date. */
 const handledAt = new Date('2024-03-09T08:30:00.000Z');
 const missingBill = '3f2a9c1e-77b0-4d5e-9a41-0c6f1d2e8b53';
-
-afterEach(() => vi.restoreAllMocks());
 
 function wired(ledger: LedgerFixture) {
   ledger.clock.set(handledAt);
@@ -187,14 +185,13 @@ describe('PartyLedgerService bill events, through the bridges', () => {
     await ledger.addSalesBill('order-1', { billNumber: 'SO-00001' });
     await ledger.addPurchaseBill('purchase-1');
     const bridges = wired(ledger);
-    const failures = vi.spyOn(AppLogger, 'error');
     for (const step of steps) await step(ledger, bridges);
     await bridges.idle();
 
     expect(await activePostings(ledger)).toEqual(postings);
     expect(bridges.service.events.events).toHaveLength(raised);
     expect(bridges.service.events.events.every((event) => event instanceof PartyLedgerPosted)).toBe(true);
-    expect(failures).not.toHaveBeenCalled();
+    expect(loggedAt('ERROR')).toEqual([]);
   });
 
   test('a publish returns before any row; a failing posting is logged with its bill and the next event still posts', async ({
@@ -204,8 +201,6 @@ describe('PartyLedgerService bill events, through the bridges', () => {
     await ledger.addSalesBill('bill-1');
     await ledger.addSalesBill('stranger', { partyId: 'nobody' });
     const bridges = wired(ledger);
-    const failures = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-
     bridges.sales.publish(
       new SalesPosted({ billId: id('stranger'), partyId: id('nobody'), totalAmount: 90 }),
     );
@@ -213,8 +208,8 @@ describe('PartyLedgerService bill events, through the bridges', () => {
     expect(await ledger.db.businessPartyLedgerTransactions.count()).toBe(0);
     await bridges.idle();
 
-    expect(failures.mock.calls.map(([message]) => message)).toEqual([
-      'Party ledger posting failed for sales bill stranger: Party not found',
+    expect(loggedAt('ERROR')).toEqual([
+      '[ERROR] Party ledger posting failed for sales bill stranger: Party not found | Bad state: Party not found',
     ]);
     expect(await activePostings(ledger)).toEqual([
       `sale:bill-1 debit 500 | INV-bill-1 | Sales bill INV-bill-1 | ${opened}`,
@@ -282,20 +277,25 @@ describe('PartyLedgerService reads and replays', () => {
     expect(await ledger.db.businessPartyLedgerTransactions.count({ isActive: true })).toBe(3);
   });
 
-  test.for<[string, (service: PartyLedgerService) => Promise<BaseResponse<unknown>>]>([
-    ['getBalance', (service) => service.getBalance(party)],
-    ['getEntries', (service) => service.getEntries(party)],
-    ['replayHistoricalBills', (service) => service.replayHistoricalBills()],
-  ])('%s answers a database failure with a logged error response', async ([, read], { ledger }) => {
+  test.for<[string, (service: PartyLedgerService) => Promise<BaseResponse<unknown>>, string]>([
+    ['getBalance', (service) => service.getBalance(party), 'business_party_ledger_transactions'],
+    ['getEntries', (service) => service.getEntries(party), 'business_party_ledger_entries'],
+    [
+      'replayHistoricalBills',
+      (service) => service.replayHistoricalBills(),
+      'business_party_ledger_transactions',
+    ],
+  ])('%s answers a database failure with a logged error response', async ([, read, table], { ledger }) => {
     await ledger.addParty('party-1');
     const { service } = wired(ledger);
     await ledger.db.run('DROP TABLE business_party_ledger_entries');
     await ledger.db.run('DROP TABLE business_party_ledger_transactions');
-    const failures = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-
     const failure = failureOf(await read(service));
 
     expect(failure.message).toBe('Something went wrong. Please try again.');
-    expect(failures.mock.calls.map(([message]) => message)).toContain('Service error in PartyLedgerService');
+    expect(loggedAt('ERROR')).toEqual([
+      `[ERROR] Service error in PartyLedgerService | SqliteError: no such table: ${table}`,
+      `[ERROR] Unhandled error mapped | SqliteError: no such table: ${table}`,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, vi } from 'vitest';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { describe, expect } from 'vitest';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { aParty } from '../../business/domain/testing/business_fixtures';
 import { SalePaymentLine } from '../../sales/domain/sale_payment_line';
@@ -187,12 +187,12 @@ describe('PartyStatementService.build', () => {
   test('a start after the end comes back as an error response with the generic message, its text logged', async ({
     ledger,
   }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const response = await statementOf(ledger, {}, { from: ist('2024-05-02'), to: ist('2024-05-01') });
     expect(response.isSuccess ? null : response.failure.message).toBe(
       'Something went wrong. Please try again.',
     );
-    expect(logged.mock.calls[0]?.[0]).toBe('Service error in PartyStatementService');
-    expect(String(logged.mock.calls[0]?.[1])).toContain('Start date cannot be after till date');
+    expect(loggedAt('ERROR')[0]).toBe(
+      '[ERROR] Service error in PartyStatementService | RangeError: Start date cannot be after till date',
+    );
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, vi } from 'vitest';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { describe, expect } from 'vitest';
+import { loggedAt } from '../../../../tests/support/console_records';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   aPosting,
@@ -202,9 +202,8 @@ describe('bill replay', () => {
     await ledger.addPurchaseBill('purchase-zero', { totalAmount: 0 });
     await ledger.addSalesBill('other-party', { partyId: 'party-2', totalAmount: 100 });
 
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     const { posted, balance } = await readBalance(ledger, partyId);
-    expect(logged).not.toHaveBeenCalled();
+    expect(loggedAt('ERROR')).toEqual([]);
     expect(posted).toBe(2);
     expect(balance.net).toBe(250 - 900);
     const postings = await ledger.db.businessPartyLedgerTransactions.select(
@@ -220,7 +219,6 @@ describe('bill replay', () => {
   });
 
   test('a bad bill is logged with its message and the replay goes on to the good one', async ({ ledger }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     await ledger.addParty('party-1');
     await ledger.addSalesBill('blank-party', { partyId: '  ', totalAmount: 100 });
     await ledger.addSalesBill('unknown-party', { partyId: 'nobody', totalAmount: 100 });
@@ -230,9 +228,9 @@ describe('bill replay', () => {
     expect((await ledger.db.businessPartyLedgerTransactions.select()).map((row) => row.referenceId)).toEqual([
       'good',
     ]);
-    expect(logged.mock.calls.map(([message, error]) => [message, String(error)])).toEqual([
-      [expect.stringContaining('"blank-party"'), expect.stringContaining('EntityId cannot be empty')],
-      [expect.stringContaining('"unknown-party"'), expect.stringContaining('Party not found')],
+    expect(loggedAt('ERROR')).toEqual([
+      '[ERROR] PartyLedgerRepository: the sale bill "blank-party" was not posted to the party ledger | FormatError: EntityId cannot be empty',
+      '[ERROR] PartyLedgerRepository: the sale bill "unknown-party" was not posted to the party ledger | Bad state: Party not found',
     ]);
     // Nothing of the refused posting stays behind.
     expect(await ledger.db.businessPartyLedgerEntries.count()).toBe(1);

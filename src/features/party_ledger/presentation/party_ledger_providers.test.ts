@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { test } from '../testing/party_ledger_fixture';
 import { partyLedgerBalanceProvider, partyLedgerEntriesProvider } from './party_ledger_providers';
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the party ledger providers', () => {
   test('give a party’s balance and entries with its lost bill posted first', async ({ ledger }) => {
@@ -29,16 +27,16 @@ describe('the party ledger providers', () => {
     const { container } = tenantContainer(ledger.db);
     await ledger.db.run('DROP TABLE business_party_ledger_entries');
     await ledger.db.run('DROP TABLE business_party_ledger_transactions');
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-
     const balance = await settled(container, partyLedgerBalanceProvider('party-1'));
     const entries = await settled(container, partyLedgerEntriesProvider('party-1'));
 
     expect(balance.status === 'error' && String(balance.error)).toBe('Error: Balance not available');
     expect(entries.status === 'error' && String(entries.error)).toBe('Error: Entries not available');
-    const serviceErrors = logged.mock.calls.filter(
-      ([message]) => message === 'Service error in PartyLedgerService',
+    expect(loggedErrors()).toEqual(
+      ['business_party_ledger_transactions', 'business_party_ledger_entries'].flatMap((table) => [
+        `[ERROR] Service error in PartyLedgerService | SqliteError: no such table: ${table}`,
+        `[ERROR] Unhandled error mapped | SqliteError: no such table: ${table}`,
+      ]),
     );
-    expect(serviceErrors).toHaveLength(2);
   });
 });

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, vi } from 'vitest';
+import { afterEach, describe, expect } from 'vitest';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { ProviderContainer } from '../../../core/di';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { databaseProvider } from '../../../providers/database_provider';
@@ -21,7 +21,6 @@ import { PartyLedgerTab } from './party_ledger_tab';
 const containers: ProviderContainer[] = [];
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
   for (const container of containers.splice(0)) container.dispose();
 });
 
@@ -150,31 +149,37 @@ describe('the party ledger tab', () => {
   });
 
   // A failed read says so: it is never taken for a party without entries.
-  test.for<[string, string, string | null]>([
+  test.for<[string, string, string | null, string[]]>([
     [
       'an entry that cannot be read',
       "UPDATE business_party_ledger_entries SET ledger_transaction_id = ''",
       null,
+      ['FormatError: EntityId cannot be empty'],
     ],
     [
       'a ledger that cannot be read',
       'DROP TABLE business_party_ledger_entries',
       'Failed to load balance: Balance not available',
+      Array<string>(2).fill('SqliteError: no such table: business_party_ledger_entries'),
     ],
-  ])('%s shows the entries’ error', async ([, breakage, balanceFailure], { store: { db } }) => {
+  ])('%s shows the entries’ error', async ([, breakage, balanceFailure, causes], { store: { db } }) => {
     const partyId = await seedParty(db);
     await insertSalesBill(db, 's1', day('2025-06-01'), { partyId, totalAmount: 500, billNumber: 'INV-1' });
     show(db, partyId);
     await screen.findByRole('list', { name: 'Ledger entries' });
     cleanup();
     await db.run(breakage, [], 'business_party_ledger_entries');
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-
     show(db, partyId);
     expect(await screen.findByText('Error: Entries not available')).toBeDefined();
     expect(screen.queryByText(/^No ledger entries yet/)).toBeNull();
     expect(screen.queryByText(/^Failed to load balance/)?.textContent ?? null).toBe(balanceFailure);
     if (balanceFailure === null) expect(screen.getByTestId('ledger-outstanding').textContent).toBe('₹500.00');
+    expect(loggedErrors()).toEqual(
+      causes.flatMap((cause) => [
+        `[ERROR] Service error in PartyLedgerService | ${cause}`,
+        `[ERROR] Unhandled error mapped | ${cause}`,
+      ]),
+    );
   });
 
   test('pulling down reads the balance and the entries again', async ({ store: { db } }) => {

@@ -10,7 +10,7 @@ import type { AppDatabase } from '../../../app/database/app_database';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { ProviderContainer } from '../../../core/di';
-import { AppLogger } from '../../../core/logger/app_logger';
+import { loggedErrors } from '../../../../tests/support/console_records';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { NodeFontFiles } from '../../../platform/font_files/node';
@@ -238,7 +238,6 @@ describe('the party statement screen', () => {
   ])(
     'a statement opened before the tenant is known waits for it, then shows %s',
     async ([, tenant, shownRows, failure], { store: { db } }) => {
-      vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
       const partyId = await seedParty(db);
       await sale(db, partyId, '1', '2025-06-10', 400);
       const { setTenant } = show(db, partyId, null);
@@ -249,13 +248,17 @@ describe('the party statement screen', () => {
       await loaded();
       expect(screen.queryByRole('table') === null ? null : rows().slice(0, 3)).toEqual(shownRows);
       expect(screen.queryByRole('alert')?.textContent ?? null).toBe(failure);
+      expect(loggedErrors()).toEqual(
+        failure === null
+          ? []
+          : ['[ERROR] Service error in PartyService | AppException(AppErrorCode.notFound): Party not found'],
+      );
     },
   );
 
   test('a party that does not exist shows the not-found message and no statement', async ({
     store: { db },
   }) => {
-    vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
     show(db, 'd0000000-0000-4000-8000-000000000000');
     expect(await screen.findByRole('alert')).toHaveProperty(
       'textContent',
@@ -263,6 +266,9 @@ describe('the party statement screen', () => {
     );
     await loaded();
     expect(screen.getByText('No statement')).toBeDefined();
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Service error in PartyService | AppException(AppErrorCode.notFound): Party not found',
+    ]);
   });
 
   test.for<
