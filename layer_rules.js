@@ -82,9 +82,10 @@ export const featureBoundaries = {
    * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
    */
   pendingBillKitCrossings: {
-    data: ['ai -> sales', 'settings -> sales'],
+    data: ['ai -> sales', 'bills -> transactions', 'settings -> sales'],
     mutual: [
       'ai <-> sales',
+      'bills <-> transactions',
       'inventory <-> sales',
       'party_master <-> sales',
       'party_master <-> purchases',

@@ -10,7 +10,7 @@ import {
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import { SaleTransportDetails } from '../domain/sale_transport_details';
-import { ThermalBillOfSale } from '../../sales/application/thermal_bill_of_sale';
+import { ThermalBillOfSale } from './thermal_bill_of_sale';
 import { classicPrintLines } from './thermal_classic_layout';
 import { ThermalLine } from './thermal_line';
 import { ThermalMark } from './thermal_mark';

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
-import {
-  aReceipt,
-  aShop,
-  aThermalLine,
-  columns,
-  styled,
-} from '../../bills/application/testing/thermal_fixtures';
-import type { ThermalReceiptFields } from '../../bills/application/thermal_receipt';
-import { ThermalTemplate } from '../../bills/application/thermal_receipt';
+import { SaleTransportDetails } from '../domain/sale_transport_details';
+import { aReceipt, aShop, aThermalLine, columns, styled } from './testing/thermal_fixtures';
+import type { ThermalReceiptFields } from './thermal_receipt';
+import { ThermalTemplate } from './thermal_receipt';
 
 const billOfSale = (fields: Partial<ThermalReceiptFields>) =>
   aReceipt({ template: ThermalTemplate.billOfSale, billNo: 'INV-00042', ...fields }).toPrintLines();

@@ -1,9 +1,9 @@
 import { AmountInWords } from '../../../core/utils/amount_in_words';
 import { Formatters } from '../../../core/utils/formatters';
-import { thermalMarkLines } from '../../bills/application/thermal_mark';
-import { ThermalPrintLine } from '../../bills/application/thermal_print_line';
-import type { ThermalLine } from '../../bills/application/thermal_line';
-import type { ThermalReceipt } from '../../bills/application/thermal_receipt';
+import { thermalMarkLines } from './thermal_mark';
+import { ThermalPrintLine } from './thermal_print_line';
+import type { ThermalLine } from './thermal_line';
+import type { ThermalReceipt } from './thermal_receipt';
 import {
   center,
   cutToWidth,
@@ -17,7 +17,7 @@ import {
   quantityTimesRate,
   rule,
   wrap,
-} from '../../bills/application/thermal_text';
+} from './thermal_text';
 
 /** An amount is printed only from half a paisa. */
 const smallestPrinted = 0.004;
