@@ -3,10 +3,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
-import { appContainer, goodLogin } from '../../../tests/support/app_container';
+import { appContainer, goodLogin, type AppSeams } from '../../../tests/support/app_container';
+import { directoryDatabaseHost } from '../../../tests/support/directory_database_host';
+import { FakeAppFiles } from '../../platform/app_files/fake';
+import { FakeCredentialStore } from '../../platform/credential_store/fake';
 import { test } from '../../../tests/support/database_fixture';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
+import { databaseProvider } from '../../providers/database_provider';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import type { ProviderContainer } from '../../core/di';
 import { ProviderScope } from '../../core/di/provider_scope';
@@ -28,8 +32,12 @@ afterEach(async () => {
 });
 
 /** The app's routes over a memory history at `location`, in a container over a Node file and fakes. */
-function openAt(connector: SqlConnector, location: string) {
-  const { container } = appContainer({ connector });
+function openAt(
+  connector: SqlConnector | undefined,
+  location: string,
+  seams: Omit<AppSeams, 'connector'> = {},
+) {
+  const { container } = appContainer({ connector, ...seams });
   const { router, dispose } = createAppRouter(container, container.read(goRouterRefreshProvider), (routes) =>
     createMemoryRouter(routes, { initialEntries: [location] }),
   );
@@ -53,6 +61,28 @@ async function signInThroughTheForm() {
     target: { value: goodLogin.password },
   });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+}
+
+/** A credential store whose reads wait, while held, until released. */
+class HeldCredentialStore extends FakeCredentialStore {
+  private held: Promise<void> | null = null;
+  private releaseHeld = () => {};
+
+  hold(): void {
+    this.held = new Promise((resolve) => (this.releaseHeld = resolve));
+  }
+
+  release(): void {
+    this.releaseHeld();
+    this.held = null;
+  }
+
+  override async read(entry: string): Promise<string | null> {
+    const held = this.held;
+    const value = super.read(entry);
+    await held;
+    return value;
+  }
 }
 
 const tabBar = () => screen.getByRole('navigation', { name: 'Main' });
@@ -143,6 +173,29 @@ describe('the app router', () => {
     await act(() => app.router.navigate('/sales/create'));
     expect(await screen.findByRole('heading', { name: 'Sale' })).toBeDefined();
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  test('a page opened at a screen with a saved session shows its records once the session is read', async ({
+    tempDir,
+  }) => {
+    // Files kept by name as in the browser: while no business is open, no file answers.
+    const host = directoryDatabaseHost(tempDir);
+    const files = new FakeAppFiles();
+    const credentials = new HeldCredentialStore();
+    const first = appContainer({ host, files, credentials }).container;
+    const auth = first.read(authNotifierProvider.notifier);
+    expect(await auth.loginWithCredentials(goodLogin.login, goodLogin.password)).toBeNull();
+    await first.read(databaseProvider).close();
+    first.dispose();
+
+    // The next page load, whose saved session takes its time to read: the screen's code is there first.
+    credentials.hold();
+    openAt(undefined, '/taxes', { host, files, credentials });
+    await waitFor(() => expect(credentials.calls.at(-1)).toBe('read staff_auth_session_token'));
+    await act(() => import('../../features/tax_master/presentation/tax_master_list_screen'));
+    credentials.release();
+    const taxes = await screen.findByRole('list', { name: 'Taxes' });
+    expect(within(taxes).getAllByRole('heading').length).toBeGreaterThan(0);
   });
 
   test('a sign-out anywhere leads to "/login" without any navigation by the user', async ({
