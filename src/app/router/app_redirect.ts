@@ -18,8 +18,7 @@ export class RedirectLoopError extends Error {
   }
 }
 
-/** The sign-in screens, which never wait for a business's file. */
-export const isAuthScreen = (path: string) => path === '/login' || path === '/otp';
+const isAuthScreen = (path: string) => path === '/login' || path === '/otp';
 
 /**
  * The global redirect: keeps the user on the sign-in screens until signed in, and on the tenant choice

@@ -17,6 +17,7 @@ import { voiceLearningScreens } from '../../features/settings/presentation/voice
 import { developerToolsScreens } from '../../features/developer_tools/presentation/developer_tools_routes';
 import { notificationScreens } from '../../features/notifications/presentation/notification_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
+import type { AuthStatus, AuthUnknown } from '../../features/auth/domain/auth_status';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
@@ -37,7 +38,7 @@ import { warehouseMasterScreens } from '../../features/warehouse_master/presenta
 import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
-import { isAuthScreen, resolveRedirects } from './app_redirect';
+import { resolveRedirects } from './app_redirect';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { developerPreferencesProvider } from '../../core/developer/developer_preferences_providers';
 import { firstValueWhere } from '../../core/di/settled_value';
@@ -66,6 +67,9 @@ const more = screenGroup(() => import('../../features/more/presentation/more_scr
 const MoreScreen = lazyScreen(more, 'MoreScreen');
 const search = screenGroup(() => import('../../features/search/presentation/global_search_screen'));
 const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
+
+const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>
+  status.kind !== 'AuthUnknown';
 
 const isSettled = <T,>(value: AsyncValue<T>): value is Exclude<AsyncValue<T>, { status: 'loading' }> =>
   value.status !== 'loading';
@@ -178,11 +182,9 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       shouldRevalidate: () => true,
       loader: async ({ request }) => {
         const url = new URL(request.url);
-        // A screen opened by its address (a reload, a link) waits for the saved session's restore, which
-        // opens the business's file: until then every read of the screen would be refused.
-        if (!isAuthScreen(url.pathname)) {
-          await firstValueWhere(container, authNotifierProvider, (status) => status.kind !== 'AuthUnknown');
-        }
+        // No screen is drawn while the saved session is still being read: until then no business's file
+        // is open, and a screen that loaded its records meanwhile would be refused them for good.
+        await firstValueWhere(container, authNotifierProvider, isKnown);
         // A developer screen opened by its address waits for the preferences that say whether it may open.
         if (url.pathname.startsWith('/developer-tools')) {
           await firstValueWhere(container, developerPreferencesProvider, isSettled);

@@ -33,6 +33,13 @@ const exportBusyTimeoutMs = 5000;
  * next journal.
  */
 const spareSlotsAfterImport = 4;
+/**
+ * A writer's rollback journal stays in its pool slot between transactions, its header zeroed at each
+ * commit (as crash-safe as deleting it: a journal with a zeroed header is never played back). In the
+ * pool, creating and deleting the journal each rewrite and flush a slot, two more syncs per commit.
+ * A journal grown by a large transaction (an upgrade, an import) is cut back after it.
+ */
+const writerJournalPragmas = ['PRAGMA journal_mode = PERSIST', 'PRAGMA journal_size_limit = 1048576'];
 /** Prepared statements kept per connection by their text, as the Node connection keeps them. */
 const statementCacheLimit = 256;
 
@@ -183,7 +190,9 @@ class DatabaseFiles {
       await pool.reserveMinimumCapacity(pool.getFileCount() + 1 + spareSlotsAfterImport);
     }
     const Db = pool.OpfsSAHPoolDb as unknown as DatabaseConstructor;
-    return this.register(path, new Db(path, readOnly ? 'r' : 'c'));
+    const db = new Db(path, readOnly ? 'r' : 'c');
+    if (!readOnly) for (const pragma of writerJournalPragmas) db.exec(pragma);
+    return this.register(path, db);
   }
 
   /** The bytes become a read-only in-memory database; SQLite frees its copy when the connection closes. */
