@@ -66,3 +66,16 @@ export class ThermalReceipt extends defineValueRecord({
 }
 
 export type ThermalReceiptFields = FieldsOf<typeof ThermalReceipt>;
+
+/**
+ * The fields of a classic receipt whose document has none of the bill of sale's extras: no round-off,
+ * address, mobile, transport or declaration.
+ */
+export const classicReceiptBasics = {
+  roundOff: 0,
+  template: ThermalTemplate.classic,
+  partyAddress: '',
+  partyMobile: '',
+  transport: SaleTransportDetails.empty,
+  declaration: '',
+} satisfies Partial<ThermalReceiptFields>;

@@ -5,8 +5,7 @@ import {
   type ThermalReceiptServices,
 } from '../../bills/application/thermal_receipt_services';
 import { ThermalMark } from '../../bills/application/thermal_mark';
-import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
-import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
+import { classicReceiptBasics, ThermalReceipt } from '../../bills/application/thermal_receipt';
 import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
@@ -54,12 +53,7 @@ export const PaymentReceipt = {
       total: payment.amount,
       paid: payment.amount,
       balance: payment.amount - payment.allocatedTotal,
-      roundOff: 0,
-      template: ThermalTemplate.classic,
-      partyAddress: '',
-      partyMobile: '',
-      transport: SaleTransportDetails.empty,
-      declaration: '',
+      ...classicReceiptBasics,
       mark: payment.status === PaymentStatus.cancelled ? ThermalMark.cancelled : ThermalMark.none,
       taxInclusive: false,
       taxable: 0,

@@ -5,9 +5,8 @@ import {
   type ThermalReceiptServices,
 } from '../../bills/application/thermal_receipt_services';
 import { thermalMarkOf } from '../../bills/application/thermal_mark';
-import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
+import { classicReceiptBasics, ThermalReceipt } from '../../bills/application/thermal_receipt';
 import { isInclusive } from '../../sales/domain/sales_line_calculations';
-import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { PurchaseBill } from '../domain/purchase_bill';
 
 const fallbackPartyName = 'Supplier';
@@ -48,12 +47,7 @@ export const PurchaseBillReceipt = {
       total: bill.totalAmount,
       paid: bill.paidAmount,
       balance: bill.balanceAmount,
-      roundOff: 0,
-      template: ThermalTemplate.classic,
-      partyAddress: '',
-      partyMobile: '',
-      transport: SaleTransportDetails.empty,
-      declaration: '',
+      ...classicReceiptBasics,
       mark: thermalMarkOf(bill.status),
       taxInclusive: isInclusive(bill.gstType),
       taxable: bill.taxableAmount,

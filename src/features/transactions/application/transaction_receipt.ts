@@ -5,8 +5,7 @@ import {
   ThermalReceiptParts,
   type ThermalReceiptServices,
 } from '../../bills/application/thermal_receipt_services';
-import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
-import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
+import { classicReceiptBasics, ThermalReceipt } from '../../bills/application/thermal_receipt';
 import { type TransactionDetail } from '../domain/transaction_detail';
 import { TxnType } from '../domain/txn_labels';
 
@@ -55,12 +54,7 @@ export const TransactionReceipt = {
       total: header.totalAmount,
       paid: 0,
       balance: header.totalAmount,
-      roundOff: 0,
-      template: ThermalTemplate.classic,
-      partyAddress: '',
-      partyMobile: '',
-      transport: SaleTransportDetails.empty,
-      declaration: '',
+      ...classicReceiptBasics,
       mark: ThermalMark.none,
       taxInclusive: false,
       taxable: 0,

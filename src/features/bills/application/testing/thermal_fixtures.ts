@@ -1,9 +1,8 @@
 // Receipts for the layout tests, and a way to write expected lines with their columns marked.
-import { SaleTransportDetails } from '../../domain/sale_transport_details';
 import { ThermalLine } from '../thermal_line';
 import { ThermalMark } from '../thermal_mark';
 import { ThermalPrintLine } from '../thermal_print_line';
-import { ThermalReceipt, ThermalTemplate, type ThermalReceiptFields } from '../thermal_receipt';
+import { classicReceiptBasics, ThermalReceipt, type ThermalReceiptFields } from '../thermal_receipt';
 import { ThermalShop, type ThermalShopFields } from '../thermal_shop';
 
 export function aShop(fields: Partial<ThermalShopFields> = {}): ThermalShop {
@@ -37,12 +36,7 @@ export function aReceipt(fields: Partial<ThermalReceiptFields> = {}): ThermalRec
     total: 0,
     paid: 0,
     balance: 0,
-    roundOff: 0,
-    template: ThermalTemplate.classic,
-    partyAddress: '',
-    partyMobile: '',
-    transport: SaleTransportDetails.empty,
-    declaration: '',
+    ...classicReceiptBasics,
     mark: ThermalMark.none,
     taxInclusive: false,
     taxable: 0,
