@@ -2,20 +2,17 @@ import { describe, expect } from 'vitest';
 import { loggedErrors } from '../../tests/support/console_records';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
-import { seamOverrides } from '../../tests/support/seam_overrides';
-import { ProviderContainer } from '../core/di';
+import { tenantContainer } from '../../tests/support/tenant_container';
+import type { ProviderContainer } from '../core/di';
+import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
+import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
 import { UnwiredEventPublisher } from '../core/events/unwired_event_publisher';
 import { purchaseOf, purchaseShop } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
 import { cash, paying, shop } from '../features/sales/application/testing/sales_shop';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
-import { databaseProvider } from '../providers/database_provider';
-import { appFilesProvider, documentFilesProvider } from '../providers/platform_providers';
-import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
-import { FakeAppFiles } from '../platform/app_files/fake';
 import { FakeClock } from '../platform/clock/fake';
-import { FakeDocumentFiles } from '../platform/document_files/fake';
 
 interface UnwiredCase {
   readonly name: string;
@@ -53,15 +50,11 @@ describe('a container built without the bill services wired', () => {
     'keeps the $name events and logs one error, with the first of them',
     async ({ shop: seed, approve, error }, { connectorFor }) => {
       const db = openAppDatabase(connectorFor(), { clock: new FakeClock(new Date()) });
-      const container = new ProviderContainer({
-        overrides: [
-          ...seamOverrides(),
-          databaseProvider.overrideWithValue(db),
-          appFilesProvider.overrideWithValue(new FakeAppFiles()),
-          documentFilesProvider.overrideWithValue(new FakeDocumentFiles()),
-          activeTenantIdProvider.overrideWithValue('tenant-a'),
-        ],
-      });
+      // The wiring providers' own defaults, in place of the test containers' in-memory publishers.
+      const { container } = tenantContainer(db, undefined, [
+        salesServiceWiringProvider.overrideWith(salesServiceWiringProvider.create),
+        purchaseServiceWiringProvider.overrideWith(purchaseServiceWiringProvider.create),
+      ]);
       await seed(db);
 
       await approve(container);
@@ -70,7 +63,6 @@ describe('a container built without the bill services wired', () => {
       expect(loggedErrors()).toEqual([error]);
       expect(publisher).toBeInstanceOf(UnwiredEventPublisher);
       expect((publisher as UnwiredEventPublisher<unknown>).events.length).toBeGreaterThan(2);
-      container.dispose();
     },
   );
 });
