@@ -18,7 +18,7 @@ import {
   httpClientProvider,
   secureStoreProvider,
 } from '../../src/providers/platform_providers';
-import { seamOverrides } from './seam_overrides';
+import { keptBillEvents, seamOverrides } from './seam_overrides';
 
 /** The one account the scripted server signs in: login "9876543210", password "asha-pass-1". */
 export const goodLogin = { login: '9876543210', password: 'asha-pass-1' } as const;
@@ -75,6 +75,7 @@ export function appSeams({
     http,
     overrides: [
       ...seamOverrides(),
+      ...keptBillEvents(),
       databaseHostProvider.overrideWithValue(host),
       appFilesProvider.overrideWithValue(files),
       documentFilesProvider.overrideWithValue(documents),

@@ -15,7 +15,7 @@ import { databaseHostProvider, openBusinessProvider } from '../../src/providers/
 import { shareSheetProvider } from '../../src/providers/device_providers';
 import { appFilesProvider } from '../../src/providers/platform_providers';
 import { directoryDatabaseHost } from './directory_database_host';
-import { seamOverrides } from './seam_overrides';
+import { keptBillEvents, seamOverrides } from './seam_overrides';
 
 export const restoreBusiness = {
   id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
@@ -46,6 +46,7 @@ export async function restoreContainer(
   const container = new ProviderContainer({
     overrides: [
       ...seamOverrides({ clock }),
+      ...keptBillEvents(),
       appFilesProvider.overrideWithValue(appFiles),
       databaseHostProvider.overrideWithValue(directoryDatabaseHost(folder)),
       databaseFilesHostProvider.overrideWithValue(files),

@@ -7,7 +7,7 @@ import { OverlayHostProvider } from '../../src/core/presentation/overlay_host';
 import { SnackBarHost } from '../../src/core/presentation/snack_bar_host';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
 import { connectorHost, databaseHostProvider } from '../../src/providers/database_provider';
-import { seamOverrides } from './seam_overrides';
+import { keptBillEvents, seamOverrides } from './seam_overrides';
 
 export interface ScreenRoute {
   readonly path: string;
@@ -30,6 +30,7 @@ export function databaseContainer(connector: SqlConnector, overrides: readonly P
   return new ProviderContainer({
     overrides: [
       ...seamOverrides(),
+      ...keptBillEvents(),
       databaseHostProvider.overrideWithValue(connectorHost(connector)),
       ...overrides,
     ],

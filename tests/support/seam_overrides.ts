@@ -1,6 +1,10 @@
 import type { ProviderOverride } from '../../src/core/di';
 import { FakeClock } from '../../src/platform/clock/fake';
 import type { Clock } from '../../src/platform/clock/clock';
+import { InMemoryPurchaseEventPublisher } from '../../src/features/purchases/domain/purchase_domain_event';
+import { purchaseServiceWiringProvider } from '../../src/features/purchases/presentation/purchase_service_wiring_provider';
+import { InMemorySalesEventPublisher } from '../../src/features/sales/domain/sales_domain_event';
+import { salesServiceWiringProvider } from '../../src/features/sales/presentation/sales_service_wiring_provider';
 import type { IdGenerator } from '../../src/platform/ids/ids';
 import { systemIds } from '../../src/platform/ids/system';
 import { systemScheduler } from '../../src/platform/scheduler/system';
@@ -26,5 +30,22 @@ export function seamOverrides({
     idsProvider.overrideWithValue(ids),
     schedulerProvider.overrideWithValue(systemScheduler),
     runLocksProvider.overrideWithValue(new FakeRunLocks(clock, systemScheduler).holder),
+  ];
+}
+
+/**
+ * Bill services that keep their events in memory, wired so on purpose: a test container's default,
+ * given before the test's own overrides so that start-up's wiring replaces it.
+ */
+export function keptBillEvents(): ProviderOverride[] {
+  return [
+    salesServiceWiringProvider.overrideWith(() => ({
+      eventPublisher: new InMemorySalesEventPublisher(),
+      postsReceipts: false,
+    })),
+    purchaseServiceWiringProvider.overrideWith(() => ({
+      eventPublisher: new InMemoryPurchaseEventPublisher(),
+      paysOut: false,
+    })),
   ];
 }

@@ -6,7 +6,7 @@ import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import type { IdGenerator } from '../../src/platform/ids/ids';
 import { databaseProvider } from '../../src/providers/database_provider';
 import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
-import { seamOverrides } from './seam_overrides';
+import { keptBillEvents, seamOverrides } from './seam_overrides';
 
 /**
  * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses
@@ -22,6 +22,7 @@ export function tenantContainer(
   let tenant: string | null = 'tenant-a';
   const container = new ProviderContainer({
     overrides: [
+      ...keptBillEvents(),
       ...appOverrides,
       ...seamOverrides({ ids }),
       databaseProvider.overrideWithValue(db),

@@ -1,6 +1,5 @@
-import { SerialEventBridge } from '../../../core/events/serial_event_bridge';
+import { LoggedBillEventBridge } from '../../../core/events/logged_bill_event_bridge';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { AppLogger } from '../../../core/logger/app_logger';
 import type {
   PurchaseDomainEvent,
   PurchaseEventPublisher,
@@ -18,22 +17,27 @@ type BillEvent = SalesDomainEvent | PurchaseDomainEvent;
 
 type LineEvent = InventoryReductionPending | InventoryPending;
 
+type LineRefusals = readonly { readonly line: { readonly productId: EntityId }; readonly error: unknown }[];
+
 const isLineEvent = (event: BillEvent): event is LineEvent =>
   event instanceof InventoryReductionPending || event instanceof InventoryPending;
 
+const refusalOf = (event: BillEvent, error: unknown): string =>
+  stockPostingRefusal(event.billId.value, 'productId' in event ? event.productId.value : '-', error);
+
 /**
  * Posts the stock of each event in the background, in publish order; the line events a bill publishes
- * together post in one transaction. A posting the engine refuses or fails on is logged and goes no
- * further: the bill stays approved, its failed posting shows on its screen, and the start-up replay
- * posts the line once the cause is gone.
+ * together post in one transaction. A posting the engine refuses or fails on is logged as a warning and
+ * goes no further: the bill stays approved, its failed posting shows on its screen, and the start-up
+ * replay posts the line once the cause is gone.
  */
-abstract class InventoryEventBridge<
-  E extends BillEvent,
-  L extends E & LineEvent,
-> extends SerialEventBridge<E> {
-  protected abstract postLines(
-    events: readonly L[],
-  ): Promise<readonly { readonly line: { readonly productId: EntityId }; readonly error: unknown }[]>;
+class InventoryEventBridge<E extends BillEvent, L extends E & LineEvent> extends LoggedBillEventBridge<E> {
+  constructor(
+    handler: (event: E) => Promise<void>,
+    private readonly postLines: (events: readonly L[]) => Promise<LineRefusals>,
+  ) {
+    super(refusalOf, handler, 'warning');
+  }
 
   protected override batchKey(event: E): string | null {
     return isLineEvent(event) ? `lines of ${event.billId.value}` : null;
@@ -43,13 +47,8 @@ abstract class InventoryEventBridge<
     const billId = events[0]!.billId.value;
     const lines = events.filter((event): event is L => isLineEvent(event));
     for (const { line, error } of await this.postLines(lines)) {
-      AppLogger.warning(stockPostingRefusal(billId, line.productId.value, error), error);
+      this.logFailure(stockPostingRefusal(billId, line.productId.value, error), error);
     }
-  }
-
-  protected reportFailure(event: E, error: unknown): void {
-    const productId = 'productId' in event ? event.productId.value : '-';
-    AppLogger.warning(stockPostingRefusal(event.billId.value, productId, error), error);
   }
 }
 
@@ -58,16 +57,11 @@ export class SalesInventoryBridge
   extends InventoryEventBridge<SalesDomainEvent, InventoryReductionPending>
   implements SalesEventPublisher
 {
-  constructor(private readonly service: InventoryService) {
-    super();
-  }
-
-  protected handle(event: SalesDomainEvent): Promise<void> {
-    return this.service.handleSalesEvent(event);
-  }
-
-  protected postLines(events: readonly InventoryReductionPending[]) {
-    return this.service.postSaleLines(events);
+  constructor(service: InventoryService) {
+    super(
+      (event) => service.handleSalesEvent(event),
+      (events) => service.postSaleLines(events),
+    );
   }
 }
 
@@ -76,15 +70,10 @@ export class PurchaseInventoryBridge
   extends InventoryEventBridge<PurchaseDomainEvent, InventoryPending>
   implements PurchaseEventPublisher
 {
-  constructor(private readonly service: InventoryService) {
-    super();
-  }
-
-  protected handle(event: PurchaseDomainEvent): Promise<void> {
-    return this.service.handlePurchaseEvent(event);
-  }
-
-  protected postLines(events: readonly InventoryPending[]) {
-    return this.service.postPurchaseLines(events);
+  constructor(service: InventoryService) {
+    super(
+      (event) => service.handlePurchaseEvent(event),
+      (events) => service.postPurchaseLines(events),
+    );
   }
 }

@@ -14,6 +14,7 @@ import { PaymentType } from '../../payments/domain/payment_type';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { paidFrom, purchaseOf } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
+import { InMemoryPurchaseEventPublisher } from '../domain/purchase_domain_event';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
 import { purchaseSaveMessages } from './purchase_bill_form_saving';
 import { purchaseServiceProvider } from './purchase_providers';
@@ -63,7 +64,10 @@ async function shop(db: AppDatabase, accounts: readonly AccountRow[]) {
   }
   // Approved bills pay out their paid amount, as the app starts them.
   const { container } = tenantContainer(db, undefined, [
-    purchaseServiceWiringProvider.overrideWithValue({ eventPublisher: null, paysOut: true }),
+    purchaseServiceWiringProvider.overrideWith(() => ({
+      eventPublisher: new InMemoryPurchaseEventPublisher(),
+      paysOut: true,
+    })),
   ]);
   containers.push(container);
   return container;

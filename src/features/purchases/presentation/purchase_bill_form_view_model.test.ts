@@ -1,6 +1,6 @@
 import { describe, expect, onTestFinished } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
+import { keptBillEvents, seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { AppDatabase } from '../../../app/database/app_database';
 import { ProviderContainer } from '../../../core/di';
 import type { FakeClock } from '../../../platform/clock/fake';
@@ -78,6 +78,7 @@ function formContainer(
   const container = new ProviderContainer({
     overrides: [
       ...seamOverrides({ clock, ids }),
+      ...keptBillEvents(),
       databaseProvider.overrideWithValue(db),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
       documentFilesProvider.overrideWithValue(files),

@@ -1,18 +1,22 @@
 import { provider } from '../../../core/di';
-import type { PurchaseEventPublisher } from '../domain/purchase_domain_event';
+import { UnwiredEventPublisher } from '../../../core/events/unwired_event_publisher';
+import type { PurchaseDomainEvent, PurchaseEventPublisher } from '../domain/purchase_domain_event';
 
 /** Where the purchase service sends its events, and whether it pays out the bills' paid amounts. */
 export interface PurchaseServiceWiring {
-  /** None keeps the events in the service's own memory. */
-  readonly eventPublisher: PurchaseEventPublisher | null;
+  readonly eventPublisher: PurchaseEventPublisher;
   readonly paysOut: boolean;
 }
 
 /**
- * How `purchaseServiceProvider` is built: by default with neither. Start-up overrides this small
- * provider rather than the service itself, so that the purchase code stays out of the start-up scripts.
+ * How `purchaseServiceProvider` is built: by default with neither, its events kept in memory and the
+ * first of them logged as an error, since no posting is made. Start-up overrides this small provider
+ * rather than the service itself, so that the purchase code stays out of the start-up scripts.
  */
 export const purchaseServiceWiringProvider = provider<PurchaseServiceWiring>(
-  () => ({ eventPublisher: null, paysOut: false }),
+  () => ({
+    eventPublisher: new UnwiredEventPublisher<PurchaseDomainEvent>('Purchase events'),
+    paysOut: false,
+  }),
   'purchaseServiceWiringProvider',
 );

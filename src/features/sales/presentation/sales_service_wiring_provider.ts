@@ -1,19 +1,23 @@
 import { provider } from '../../../core/di';
-import type { SalesEventPublisher } from '../domain/sales_domain_event';
+import { UnwiredEventPublisher } from '../../../core/events/unwired_event_publisher';
+import type { SalesDomainEvent, SalesEventPublisher } from '../domain/sales_domain_event';
 
 /** Where the sales service sends its events, and whether it posts the counter's receipts. */
 export interface SalesServiceWiring {
-  /** None keeps the events in the service's own memory. */
-  readonly eventPublisher: SalesEventPublisher | null;
+  readonly eventPublisher: SalesEventPublisher;
   readonly postsReceipts: boolean;
 }
 
 /**
- * How `salesServiceProvider` is built: by default with neither. Start-up overrides this small provider
- * rather than the service itself, so that the sales code stays out of the start-up scripts and loads
- * with the first sales screen.
+ * How `salesServiceProvider` is built: by default with neither, its events kept in memory and the first
+ * of them logged as an error, since no posting is made. Start-up overrides this small provider rather
+ * than the service itself, so that the sales code stays out of the start-up scripts and loads with the
+ * first sales screen.
  */
 export const salesServiceWiringProvider = provider<SalesServiceWiring>(
-  () => ({ eventPublisher: null, postsReceipts: false }),
+  () => ({
+    eventPublisher: new UnwiredEventPublisher<SalesDomainEvent>('Sales events'),
+    postsReceipts: false,
+  }),
   'salesServiceWiringProvider',
 );
