@@ -113,3 +113,33 @@ describe('the look-ups of a grown shop', () => {
     }
   });
 });
+
+// A balance first looks for the party's approved bills that have no posting yet. A busy party has
+// thousands of bills and nearly all are posted: they are told apart in the party's index, and only the
+// bills found are read from the table.
+describe("a balance's check for the party's bills without a posting", () => {
+  test.for(['business_sales_bills', 'business_purchase_bills'])(
+    'reads the %s from the index and only the unposted rows from the table',
+    async (table, { connectorFor }) => {
+      const db = openAppDatabase(connectorFor());
+      try {
+        const sql =
+          `SELECT b.* FROM ${table} b` +
+          ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
+          ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
+          '  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ?';
+        const params = ['approved', 1, 0.01, 'sale', 1, 'party'];
+        const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+        const program = await db.run(`EXPLAIN ${sql}`, params);
+        expect(plan.rows.map((step) => String(step.detail))).toContain(
+          `SEARCH b USING INDEX idx_${table}_party_id_status_is_active_deleted_at_total_amount_id` +
+            ' (party_id=? AND status=? AND is_active=? AND deleted_at=? AND total_amount>?)',
+        );
+        // The bill row is sought only once the index's columns have let it through.
+        expect(program.rows.map((step) => step.opcode)).toContain('DeferredSeek');
+      } finally {
+        await db.close();
+      }
+    },
+  );
+});

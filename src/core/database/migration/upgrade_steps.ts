@@ -142,7 +142,7 @@ export type DefaultSeedName =
   | 'chartOfAccounts'
   | 'cashAccount';
 
-/** The upgrade steps 2 to 58, each in the order of its operations. */
+/** The upgrade steps 2 to 59, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -437,5 +437,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 56, operations: [{ indexes: ['sync_outbox', 'party_role_assignments'] }] },
     { version: 57, operations: [{ create: ['sync_held_changes'] }] },
     { version: 58, operations: [{ routine: seed('cashAccount') }] },
+    {
+      version: 59,
+      operations: [
+        { sql: 'DROP INDEX IF EXISTS idx_business_sales_bills_party_id' },
+        { sql: 'DROP INDEX IF EXISTS idx_business_purchase_bills_party_id' },
+        { indexes: ['business_sales_bills', 'business_purchase_bills'] },
+      ],
+    },
   ];
 }

@@ -22,6 +22,20 @@ export const billNumberColumns = {
   warehouseId: text().nullable(),
 };
 
+/**
+ * The index of a bill header's party: the party's bills, and its approved, live bills that owe something
+ * told from the index alone (with the id that their postings are looked up by), so that a balance's check
+ * for bills without a posting reads no bill row but those it finds.
+ */
+export const partyBillStateIndex = [
+  'partyId',
+  'status',
+  'isActive',
+  'deletedAt',
+  'totalAmount',
+  'id',
+] as const;
+
 /** The tax mode, states, texts and amounts of a bill header, in this order. */
 export const billStateColumns = {
   gstType: text().withDefault('exclusive'),

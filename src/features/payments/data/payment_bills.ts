@@ -161,14 +161,22 @@ export class PaymentBills {
     session: TablesSession<PaymentBillsTables>,
   ) {
     const isReceipt = PaymentType.parse(paymentType) === PaymentType.receipt;
-    const match = { partyId: partyId.value, isActive: true, deletedAt: null };
+    // Bills of one date keep the order in which they were saved.
+    const [table, dateColumn] = isReceipt
+      ? ['business_sales_bills', 'bill_date']
+      : ['business_purchase_bills', 'invoice_date'];
+    const { rows } = await session.run(
+      `SELECT * FROM ${table} WHERE party_id = ? AND is_active = 1 AND deleted_at IS NULL` +
+        ` ORDER BY ${dateColumn}, rowid`,
+      [partyId.value],
+    );
     const bills = isReceipt
-      ? (await session.businessSalesBills.select(match, { orderBy: [['billDate', 'asc']] })).map((row) =>
-          this.offered(row, row.billDate, AllocationReferenceType.sale),
-        )
-      : (await session.businessPurchaseBills.select(match, { orderBy: [['invoiceDate', 'asc']] })).map(
-          (row) => this.offered(row, row.invoiceDate, AllocationReferenceType.purchase),
-        );
+      ? rows
+          .map((row) => session.businessSalesBills.map(row))
+          .map((row) => this.offered(row, row.billDate, AllocationReferenceType.sale))
+      : rows
+          .map((row) => session.businessPurchaseBills.map(row))
+          .map((row) => this.offered(row, row.invoiceDate, AllocationReferenceType.purchase));
     return bills.filter(
       (bill): bill is OpenPayableBill =>
         bill !== null && (owesAPaisa(bill.pending) || keep.has(bill.id.value)),

@@ -1,4 +1,8 @@
-import { billNumberColumns, billStateColumns } from '../../../core/database/transactions/bill_columns';
+import {
+  billNumberColumns,
+  billStateColumns,
+  partyBillStateIndex,
+} from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
   defineTable,
@@ -34,8 +38,9 @@ export const BusinessPurchaseBills = defineTable({
     legacyBillId: integer().nullable(),
     ...entityColumns,
   },
-  // The registers read a page at a time, the latest date first.
-  indexes: [['partyId'], ['invoiceDate', 'id']],
+  // A party's bills are found by party, its approved bills without a posting from the index alone; the
+  // registers read a page at a time, the latest date first.
+  indexes: [partyBillStateIndex, ['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

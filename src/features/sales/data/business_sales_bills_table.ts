@@ -1,4 +1,8 @@
-import { billNumberColumns, billStateColumns } from '../../../core/database/transactions/bill_columns';
+import {
+  billNumberColumns,
+  billStateColumns,
+  partyBillStateIndex,
+} from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
   defineTable,
@@ -33,9 +37,10 @@ export const BusinessSalesBills = defineTable({
     dueDate: dateTime().nullable(),
     ...entityColumns,
   },
-  // The registers read a page at a time, the latest date first; a party's bills are found by party; a
-  // sales order's conversion looks for the bill it already made.
-  indexes: [['partyId'], ['billDate', 'id'], [salesOrderIdIndexedValue]],
+  // The registers read a page at a time, the latest date first; a party's bills are found by party, and
+  // its approved bills without a posting from the index alone (only those rows are read); a sales
+  // order's conversion looks for the bill it already made.
+  indexes: [partyBillStateIndex, ['billDate', 'id'], [salesOrderIdIndexedValue]],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;
