@@ -121,7 +121,6 @@ export const featureBoundaries = {
     mutual: [
       'accounting <-> payments',
       'auth <-> tenant',
-      'dashboard <-> settings',
       'home <-> transactions',
       'intelligence <-> product_master',
       'master_data <-> product_category_master',

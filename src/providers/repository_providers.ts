@@ -1,7 +1,7 @@
 import { AsyncValue, futureProvider, provider, type Ref } from '../core/di';
 import { SyncContext } from '../core/sync/sync_context';
 import { StateError } from '../core/errors/state_error';
-import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { BrandRepository } from '../features/master_data/brands/data/brand_repository';
 import { CategoryRepository } from '../features/master_data/categories/data/category_repository';
