@@ -116,7 +116,6 @@ export const featureBoundaries = {
       'product_category_master -> master_data',
       'product_master -> tax_master',
       'reporting -> transactions',
-      'settings -> auth',
     ],
     mutual: [
       'accounting <-> payments',
