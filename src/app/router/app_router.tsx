@@ -18,7 +18,7 @@ import { developerToolsScreens } from '../../features/developer_tools/presentati
 import { notificationScreens } from '../../features/notifications/presentation/notification_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import type { AuthStatus, AuthUnknown } from '../../features/auth/domain/auth_status';
-import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { LoginScreen } from '../../features/tenant/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
