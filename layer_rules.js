@@ -119,7 +119,6 @@ export const featureBoundaries = {
     ],
     mutual: [
       'accounting <-> payments',
-      'home <-> transactions',
       'intelligence <-> product_master',
       'master_data <-> product_category_master',
       'master_data <-> product_master',

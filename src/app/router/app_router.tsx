@@ -59,7 +59,9 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 // The sign-in screens come with the app's start; every other group is fetched when first opened.
 const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
 const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
-const quickLinks = screenGroup(() => import('../../features/home/presentation/quick_links_settings_screen'));
+const quickLinks = screenGroup(
+  () => import('../../features/transactions/presentation/quick_links_settings_screen'),
+);
 const QuickLinksSettingsScreen = lazyScreen(quickLinks, 'QuickLinksSettingsScreen');
 const dashboard = screenGroup(() => import('../../features/dashboard/presentation/dashboard_screen'));
 const DashboardScreen = lazyScreen(dashboard, 'DashboardScreen');
