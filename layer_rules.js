@@ -114,7 +114,6 @@ export const featureBoundaries = {
       'party_master -> supplier_master',
       'party_master -> tenant',
       'product_category_master -> master_data',
-      'product_master -> tax_master',
       'reporting -> transactions',
     ],
     mutual: [
