@@ -104,7 +104,6 @@ export const featureBoundaries = {
       'intelligence -> product_master',
       'invoices -> master_data',
       'master_data -> product_category_master',
-      'orders -> invoices',
       'orders -> master_data',
       'party_master -> customer_master',
       'party_master -> party_profiles',

@@ -8,7 +8,7 @@ import type { Customer } from '../../../core/database/tables/customers_table';
 import type { OrderItem } from '../../../core/database/tables/order_items_table';
 import type { Order } from '../../../core/database/tables/orders_table';
 import { sortOrderItemsByPlacement } from '../../../core/utils/placement_sort';
-import { placeLines } from '../../invoices/data/placed_lines';
+import { placeLines } from '../../../core/database/first_generation/placed_lines';
 import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
 import type { PlacementSettings } from '../../master_data/domain/placement_settings';
 
