@@ -103,7 +103,6 @@ export const featureBoundaries = {
     data: [
       'intelligence -> product_master',
       'invoices -> master_data',
-      'master_data -> product_category_master',
       'orders -> master_data',
       'party_master -> customer_master',
       'party_master -> party_profiles',
