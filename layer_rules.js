@@ -102,8 +102,6 @@ export const featureBoundaries = {
   pendingCrossings: {
     data: [
       'intelligence -> product_master',
-      'invoices -> master_data',
-      'orders -> master_data',
       'party_master -> customer_master',
       'party_master -> party_profiles',
       'party_master -> party_relationships',

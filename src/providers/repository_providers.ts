@@ -7,7 +7,7 @@ import { BrandRepository } from '../features/master_data/brands/data/brand_repos
 import { CategoryRepository } from '../features/master_data/categories/data/category_repository';
 import type { SyncedMasterDeps } from '../features/master_data/data/master_sync';
 import { ItemFormSettingsRepository } from '../features/master_data/data/item_form_settings_repository';
-import { PlacementSettingsRepository } from '../features/master_data/data/placement_settings_repository';
+import { PlacementSettingsRepository } from '../core/database/business_settings/placement_settings_repository';
 import { ManufacturerRepository } from '../features/master_data/manufacturers/data/manufacturer_repository';
 import { ProductImageStore } from '../features/master_data/products/data/product_image_store';
 import { ProductMasterRepository } from '../features/master_data/products/data/product_master_repository';
