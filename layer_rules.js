@@ -101,7 +101,6 @@ export const featureBoundaries = {
   /** Temporary: crossings found when the rule came in, each to be moved to its owner or to src/shared. */
   pendingCrossings: {
     data: [
-      'intelligence -> product_master',
       'party_master -> customer_master',
       'party_master -> party_profiles',
       'party_master -> party_relationships',
