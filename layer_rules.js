@@ -101,11 +101,6 @@ export const featureBoundaries = {
   /** Temporary: crossings found when the rule came in, each to be moved to its owner or to src/shared. */
   pendingCrossings: {
     data: [
-      'intelligence -> product_master',
-      'invoices -> master_data',
-      'master_data -> product_category_master',
-      'orders -> invoices',
-      'orders -> master_data',
       'party_master -> customer_master',
       'party_master -> party_profiles',
       'party_master -> party_relationships',
@@ -114,15 +109,10 @@ export const featureBoundaries = {
       'party_master -> supplier_master',
       'party_master -> tenant',
       'product_category_master -> master_data',
-      'product_master -> tax_master',
       'reporting -> transactions',
-      'settings -> auth',
     ],
     mutual: [
       'accounting <-> payments',
-      'auth <-> tenant',
-      'dashboard <-> settings',
-      'home <-> transactions',
       'intelligence <-> product_master',
       'master_data <-> product_category_master',
       'master_data <-> product_master',

@@ -1,13 +1,13 @@
 import { AsyncValue, futureProvider, provider, type Ref } from '../core/di';
 import { SyncContext } from '../core/sync/sync_context';
 import { StateError } from '../core/errors/state_error';
-import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import { inventoryServiceProvider } from '../features/inventory/presentation/inventory_providers';
 import { BrandRepository } from '../features/master_data/brands/data/brand_repository';
 import { CategoryRepository } from '../features/master_data/categories/data/category_repository';
 import type { SyncedMasterDeps } from '../features/master_data/data/master_sync';
 import { ItemFormSettingsRepository } from '../features/master_data/data/item_form_settings_repository';
-import { PlacementSettingsRepository } from '../features/master_data/data/placement_settings_repository';
+import { PlacementSettingsRepository } from '../core/database/business_settings/placement_settings_repository';
 import { ManufacturerRepository } from '../features/master_data/manufacturers/data/manufacturer_repository';
 import { ProductImageStore } from '../features/master_data/products/data/product_image_store';
 import { ProductMasterRepository } from '../features/master_data/products/data/product_master_repository';

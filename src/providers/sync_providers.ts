@@ -3,7 +3,7 @@ import { SyncActivityStore } from '../core/sync/sync_activity_store';
 import { SyncCursorStore } from '../core/sync/sync_cursor_store';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import type { SyncRunResult } from '../core/sync/sync_run_result';
-import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,

@@ -1,5 +1,5 @@
 import { provider } from '../core/di';
-import { syncOutboxRepositoryProvider } from '../features/dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import { TxnSyncRepository } from '../features/transactions/data/txn_sync_repository';
 import { databaseProvider } from './database_provider';
 import { clockProvider, idsProvider } from './platform_providers';

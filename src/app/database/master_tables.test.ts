@@ -3,7 +3,7 @@ import { test } from '../../../tests/support/database_fixture';
 import { readTableSnapshot } from '../../../tests/support/schema_snapshot';
 import { openTablesDatabase } from '../../../tests/support/tables_database';
 import { NormalizedName } from '../../features/business/domain/value_objects/normalized_name';
-import { categoryNameKey } from '../../features/product_category_master/data/category_name_key';
+import { categoryNameKey } from '../../features/product_category_master/domain/category_name_key';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { defaultTenantId } from '../../core/database/default_tenant';
 import { InvalidDataException, type AnyTableDefinition } from '../../core/database/kit';

@@ -18,7 +18,7 @@ import { developerToolsScreens } from '../../features/developer_tools/presentati
 import { notificationScreens } from '../../features/notifications/presentation/notification_routes';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import type { AuthStatus, AuthUnknown } from '../../features/auth/domain/auth_status';
-import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { LoginScreen } from '../../features/tenant/presentation/login_screen';
 import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
@@ -59,7 +59,9 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 // The sign-in screens come with the app's start; every other group is fetched when first opened.
 const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
 const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
-const quickLinks = screenGroup(() => import('../../features/home/presentation/quick_links_settings_screen'));
+const quickLinks = screenGroup(
+  () => import('../../features/transactions/presentation/quick_links_settings_screen'),
+);
 const QuickLinksSettingsScreen = lazyScreen(quickLinks, 'QuickLinksSettingsScreen');
 const dashboard = screenGroup(() => import('../../features/dashboard/presentation/dashboard_screen'));
 const DashboardScreen = lazyScreen(dashboard, 'DashboardScreen');

@@ -1,5 +1,5 @@
 import { builtInServerBaseUrl } from '../../../core/config/server_config';
-import { notifierProvider, provider, type ProviderContainer } from '../../../core/di';
+import { futureProvider, notifierProvider, provider, type ProviderContainer } from '../../../core/di';
 import type { User } from '../../../core/database/tables/users_table';
 import { SyncPreferencesRepository } from '../../../core/sync/sync_preferences_repository';
 import { databaseProvider, openBusinessProvider } from '../../../providers/database_provider';
@@ -56,3 +56,12 @@ export const currentUserProvider = provider<User | null>((ref) => {
   const status = ref.watch(authNotifierProvider);
   return status.kind === 'AuthAuthenticated' ? status.user : null;
 }, 'currentUserProvider');
+
+/** The saved staff session, or null when none is saved; read again on every sign-in or sign-out. */
+export const staffSessionProvider = futureProvider((ref) => {
+  ref.watch(authNotifierProvider);
+  return new StaffAuthSessionRepository(
+    ref.watch(appFilesProvider),
+    ref.watch(credentialStoreProvider),
+  ).load();
+}, 'staffSessionProvider');

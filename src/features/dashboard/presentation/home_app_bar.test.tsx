@@ -20,7 +20,7 @@ import type { User } from '../../../core/database/tables/users_table';
 import { AsyncValue, type ProviderOverride } from '../../../core/di';
 import { StateError } from '../../../core/errors/state_error';
 import { autoSyncControllerProvider } from '../../../core/sync/auto_sync_controller';
-import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
 import { businessLogoStorageProvider } from '../../../core/utils/business_logo_storage';
 import { BusinessLogoAvatar } from '../../../core/widgets/business_logo_avatar';
 import { HomeAppBar } from './home_app_bar';

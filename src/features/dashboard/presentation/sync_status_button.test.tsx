@@ -6,7 +6,7 @@ import { StateError } from '../../../core/errors/state_error';
 import { autoSyncControllerProvider, type AutoSyncPhase } from '../../../core/sync/auto_sync_controller';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { SyncStatusButton } from './sync_status_button';
-import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
 
 afterEach(cleanup);
 

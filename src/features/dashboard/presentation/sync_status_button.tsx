@@ -2,7 +2,7 @@ import { AsyncValue } from '../../../core/di';
 import { useWatch } from '../../../core/di/provider_scope';
 import { autoSyncControllerProvider, type AutoSyncPhase } from '../../../core/sync/auto_sync_controller';
 import { SyncStatusButtonView } from '../../../core/widgets/sync_status_button';
-import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
 
 /** The sync button over the app's sync state; the outbox is watched only while automatic sync is on. */
 export function SyncStatusButton() {

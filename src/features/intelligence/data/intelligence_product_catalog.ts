@@ -1,6 +1,5 @@
 import type { Product } from '../../business/domain/entities/product';
 import type { ProductService } from '../../product_master/application/product_service';
-import type { LegacyProductCatalogue } from '../../product_master/data/legacy_product_catalogue';
 
 /**
  * Every product billing can sell, for the entity index: the business products by name, then every
@@ -8,10 +7,15 @@ import type { LegacyProductCatalogue } from '../../product_master/data/legacy_pr
  * its two ids. The first-generation products come adapted from the catalogue that the bill forms
  * share, which keeps them until the products table changes.
  */
+/** The first-generation products, adapted, as the bill forms' shared catalogue keeps them. */
+export interface AdaptedLegacyProducts {
+  entries(): Promise<readonly { readonly product: Product }[]>;
+}
+
 export class IntelligenceProductCatalog {
   constructor(
     private readonly service: ProductService,
-    private readonly legacyProducts: LegacyProductCatalogue,
+    private readonly legacyProducts: AdaptedLegacyProducts,
   ) {}
 
   /** A failed business product search gives none of those; a failed first-generation read is the caller's. */

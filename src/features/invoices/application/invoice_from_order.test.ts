@@ -5,8 +5,8 @@ import { defaultTenantId } from '../../../core/database/default_tenant';
 import { getInvoiceById, getInvoiceItems } from '../../../core/database/first_generation/documents_access';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
-import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { PlacementSettingsRepository } from '../../../core/database/business_settings/placement_settings_repository';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { addOrder, addProducts } from '../testing/invoice_fixture';
 import { generateInvoiceFromOrder } from './invoice_from_order';
 

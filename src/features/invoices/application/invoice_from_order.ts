@@ -11,7 +11,7 @@ import { InvoiceItems } from '../../../core/database/tables/invoice_items_table'
 import { Invoices } from '../../../core/database/tables/invoices_table';
 import { StateError } from '../../../core/errors/state_error';
 import { sortOrderItemsByPlacement } from '../../../core/utils/placement_sort';
-import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
+import { PlacementSettingsRepository } from '../../../core/database/business_settings/placement_settings_repository';
 
 /** The rate an invoice takes when the business has no settings row. */
 export const fallbackGstRate = 18;

@@ -10,9 +10,9 @@ import type { Customer } from '../../../core/database/tables/customers_table';
 import type { InvoiceItem } from '../../../core/database/tables/invoice_items_table';
 import type { Invoice } from '../../../core/database/tables/invoices_table';
 import { sortInvoiceItemsByPlacement } from '../../../core/utils/placement_sort';
-import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
-import type { PlacementSettings } from '../../master_data/domain/placement_settings';
-import { placeLines } from './placed_lines';
+import { PlacementSettingsRepository } from '../../../core/database/business_settings/placement_settings_repository';
+import type { PlacementSettings } from '../../../core/utils/placement_settings';
+import { placeLines } from '../../../core/database/first_generation/placed_lines';
 
 /** One invoice as its detail screen shows it. */
 export interface InvoiceDetail {

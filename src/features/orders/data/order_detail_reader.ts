@@ -8,9 +8,9 @@ import type { Customer } from '../../../core/database/tables/customers_table';
 import type { OrderItem } from '../../../core/database/tables/order_items_table';
 import type { Order } from '../../../core/database/tables/orders_table';
 import { sortOrderItemsByPlacement } from '../../../core/utils/placement_sort';
-import { placeLines } from '../../invoices/data/placed_lines';
-import { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
-import type { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { placeLines } from '../../../core/database/first_generation/placed_lines';
+import { PlacementSettingsRepository } from '../../../core/database/business_settings/placement_settings_repository';
+import type { PlacementSettings } from '../../../core/utils/placement_settings';
 
 /** One order as its detail screen shows it. */
 export interface OrderDetail {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../../../core/database/tables/products_table';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { addProduct, orderTotal, stepQuantity, stockFactor, type OrderLineItem } from './order_lines';
 
 let nextId = 1;

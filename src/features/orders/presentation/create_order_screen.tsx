@@ -25,7 +25,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import { placementSettingsProvider } from '../../../providers/repository_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { recordOrder } from '../application/order_recording';
 import {
   addProduct,

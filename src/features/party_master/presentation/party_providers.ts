@@ -13,7 +13,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, documentFilesProvider, idsProvider } from '../../../providers/platform_providers';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
-import { syncOutboxRepositoryProvider } from '../../dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from '../../../providers/sync_outbox_providers';
 import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
 import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
 import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';

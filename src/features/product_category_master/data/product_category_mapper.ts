@@ -14,7 +14,7 @@ import {
   type BusinessProductCategoriesCompanion,
   type BusinessProductCategoryRow,
 } from './business_product_categories_table';
-import { categoryNameKey } from './category_name_key';
+import { categoryNameKey } from '../domain/category_name_key';
 
 const metadataFields = new CodeDescriptionMetadata(categoryCodeKey);
 

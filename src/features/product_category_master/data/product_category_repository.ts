@@ -31,7 +31,7 @@ import { ProductCategoryFilter } from '../domain/product_category_filter';
 import type { ProductCategoryInput } from '../domain/product_category_input';
 import { ProductCategorySort } from '../domain/product_category_sort';
 import { ProductCategoryValidator } from '../domain/product_category_validator';
-import { categoryNameKey } from './category_name_key';
+import { categoryNameKey } from '../domain/category_name_key';
 import { ProductCategoryMapper } from './product_category_mapper';
 
 /** Where a synchronised write queues its outbox row; without an outbox nothing is queued. */

@@ -1,7 +1,7 @@
 // The business category master's providers. The first-generation category master keeps a provider
 // named `categoryRepositoryProvider` in the catalogue's providers; it gives another class.
 import { futureProvider, provider, streamProvider, streamFamily } from '../../../core/di';
-import { syncOutboxRepositoryProvider } from '../../dashboard/presentation/sync_outbox_providers';
+import { syncOutboxRepositoryProvider } from '../../../providers/sync_outbox_providers';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';

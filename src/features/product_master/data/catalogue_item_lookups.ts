@@ -4,8 +4,9 @@ import { getProductById } from '../../../core/database/first_generation/catalogu
 import type { Product as LegacyProductRow } from '../../../core/database/tables/products_table';
 import { isJsonObject, type JsonValue } from '../../../core/helpers/json_helper';
 import type { Product } from '../../business/domain/entities/product';
+import type { Tax } from '../../business/domain/entities/tax';
 import { LegacyProductAdapter } from '../domain/legacy_product_adapter';
-import type { TaxRepository } from '../../tax_master/data/tax_repository';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 
 /** The figures an item suggestion shows of a product; none where nothing is known. */
 export interface CatalogueItemFigures {
@@ -36,11 +37,16 @@ function metadataFigures(metadataJson: string | null): CatalogueItemFigures {
   };
 }
 
+/** The tax master's look-up of a product's tax, as these lookups use it. */
+export interface ProductTaxLookup {
+  findExisting(id: EntityId, session: AppDatabase): Promise<Tax | null>;
+}
+
 /** What the add-item screens read of a catalogue product besides the search itself. */
 export class CatalogueItemLookups {
   constructor(
     private readonly db: AppDatabase,
-    private readonly taxes: TaxRepository,
+    private readonly taxes: ProductTaxLookup,
   ) {}
 
   /** The metadata's figures, each missing one filled from a first-generation product's own row. */

@@ -1,6 +1,6 @@
 import { defineValueRecord, id, text } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { referenceTaxes } from '../../tax_master/data/tax_seed';
+import { referenceTaxes } from '../../tax_master/domain/reference_taxes';
 
 /** A tax a business product may reference; its rate is only implied by the id. */
 export class ProductTaxCatalogEntry extends defineValueRecord({

@@ -18,7 +18,7 @@ import type { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { purchaseOf } from '../../purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../../purchases/presentation/purchase_providers';
 import { billOf, shop } from '../../sales/application/testing/sales_shop';

@@ -6,7 +6,7 @@ import { BusinessSettings } from '../../../core/database/tables/business_setting
 import { StateError } from '../../../core/errors/state_error';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { clearBusinessData } from '../data/business_data_wipe';
 import { mirrorLegacyMasters } from '../data/legacy_master_mirror';
 import {

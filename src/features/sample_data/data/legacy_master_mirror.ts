@@ -14,7 +14,7 @@ import { PartyLegacyMappings } from '../../party_master/data/party_legacy_mappin
 import { singleOrNone } from '../../inventory/data/single_row';
 import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
 import { BusinessProductCategories } from '../../product_category_master/data/business_product_categories_table';
-import { categoryNameKey } from '../../product_category_master/data/category_name_key';
+import { categoryNameKey } from '../../product_category_master/domain/category_name_key';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import { BusinessUnits } from '../../unit_master/data/business_units_table';

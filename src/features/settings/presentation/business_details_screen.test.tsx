@@ -20,13 +20,9 @@ import { appFilesProvider } from '../../../providers/platform_providers';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import type { BusinessDetailsRepository } from '../data/business_details_repository';
 import { BusinessDetailsScreen } from './business_details_screen';
-import {
-  businessDetailsRepositoryProvider,
-  settingsProvider,
-  staffSessionProvider,
-} from './settings_providers';
+import { businessDetailsRepositoryProvider, settingsProvider } from './settings_providers';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
-import { authNotifierProvider } from '../../auth/presentation/auth_providers';
+import { authNotifierProvider, staffSessionProvider } from '../../auth/presentation/auth_providers';
 
 afterEach(cleanup);
 

@@ -10,8 +10,8 @@ import {
   placementSettingsProvider,
   placementSettingsRepositoryProvider,
 } from '../../../providers/repository_providers';
-import type { PlacementSettingsRepository } from '../../master_data/data/placement_settings_repository';
-import { PlacementSettings } from '../../master_data/domain/placement_settings';
+import type { PlacementSettingsRepository } from '../../../core/database/business_settings/placement_settings_repository';
+import { PlacementSettings } from '../../../core/utils/placement_settings';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { PlacementSettingsScreen } from './placement_settings_screen';
 

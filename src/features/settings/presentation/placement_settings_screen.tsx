@@ -8,8 +8,8 @@ import {
 } from '../../../providers/repository_providers';
 import { FilterChoiceChip } from '../../business/presentation/master_filter_sheet';
 import { MasterSelectField } from '../../business/presentation/master_select_field';
-import type { PlacementFieldConfig } from '../../master_data/domain/placement_field_config';
-import type { PlacementSettings } from '../../master_data/domain/placement_settings';
+import type { PlacementFieldConfig } from '../../../core/utils/placement_field_config';
+import type { PlacementSettings } from '../../../core/utils/placement_settings';
 import { useSettingsDraft, useSettingsSave } from './use_settings_draft';
 import { SettingsEditFrame, SettingsHeading } from './widgets/settings_edit_frame';
 

@@ -1,10 +1,8 @@
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { Users } from '../../../core/database/tables/users_table';
-import { futureProvider, provider, streamProvider } from '../../../core/di';
+import { provider, streamProvider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
-import { appFilesProvider, credentialStoreProvider } from '../../../providers/platform_providers';
-import { StaffAuthSessionRepository } from '../../auth/data/staff_auth_session_repository';
 import { BusinessDetailsRepository } from '../data/business_details_repository';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { TenantSessions } from '../../../core/database/tenancy/tenant_tables';
@@ -23,15 +21,6 @@ export const settingsProvider = streamProvider((ref) => {
   const database = ref.watch(databaseProvider);
   return database.stream(settingsTables, () => getBusinessSettings(database));
 }, 'settingsProvider');
-
-/** The saved staff session, or null when none is saved; read again on every sign-in or sign-out. */
-export const staffSessionProvider = futureProvider((ref) => {
-  ref.watch(authNotifierProvider);
-  return new StaffAuthSessionRepository(
-    ref.watch(appFilesProvider),
-    ref.watch(credentialStoreProvider),
-  ).load();
-}, 'staffSessionProvider');
 
 export const businessDetailsRepositoryProvider = provider(
   (ref) => new BusinessDetailsRepository(ref.watch(databaseProvider)),

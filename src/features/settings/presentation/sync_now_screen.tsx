@@ -28,10 +28,7 @@ import {
   syncPreferencesProvider,
 } from '../../../providers/sync_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import {
-  pendingSyncCountProvider,
-  stuckSyncCountProvider,
-} from '../../dashboard/presentation/sync_outbox_providers';
+import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
 import type { PartyWowConfig } from '../../tenant/domain/party_wow_config';
 import { checkSyncServer, savePartyDuplicatePolicy, syncNowManually } from '../application/sync_now_actions';

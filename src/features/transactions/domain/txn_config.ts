@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/helpers/json_helper';
 import { jsonValueText } from '../../../core/helpers/json_value_text';
-import { defaultHomeQuickLinkIds, formerDefaultHomeQuickLinkIds } from '../../home/domain/home_quick_link';
+import { defaultHomeQuickLinkIds, formerDefaultHomeQuickLinkIds } from './home_quick_link';
 
 export interface TxnConfigFields {
   readonly saleOrderPrefix: string;

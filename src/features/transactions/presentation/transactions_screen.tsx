@@ -2,7 +2,7 @@ import { Box, Tab, Tabs } from '@mui/material';
 import { useState } from 'react';
 import { useHorizontalSwipe } from '../../../core/widgets/use_horizontal_swipe';
 import { HomeAppBar } from '../../dashboard/presentation/home_app_bar';
-import { HomeQuickLinksSection } from '../../home/presentation/widgets/home_quick_links_card';
+import { HomeQuickLinksSection } from './widgets/home_quick_links_card';
 import { PartyLedgerTab } from './party_ledger_tab';
 import { PurchasesTab } from './purchases_tab';
 import { SalesTab } from './sales_tab';

@@ -7,7 +7,7 @@ import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status'
 import { BusinessBrands } from '../../../brand_master/data/business_brands_table';
 import { NormalizedName } from '../../../business/domain/value_objects/normalized_name';
 import { BusinessProductCategories } from '../../../product_category_master/data/business_product_categories_table';
-import { categoryNameKey } from '../../../product_category_master/data/category_name_key';
+import { categoryNameKey } from '../../../product_category_master/domain/category_name_key';
 import { BusinessUnits } from '../../../unit_master/data/business_units_table';
 import { UnitHierarchyLinks } from '../../../unit_master/data/unit_hierarchy_links_table';
 

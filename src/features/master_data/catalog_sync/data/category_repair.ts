@@ -12,7 +12,7 @@ import {
   BusinessProductCategories,
   type BusinessProductCategoryRow,
 } from '../../../product_category_master/data/business_product_categories_table';
-import { categoryNameKey } from '../../../product_category_master/data/category_name_key';
+import { categoryNameKey } from '../../../product_category_master/domain/category_name_key';
 import { categoryBySyncId, subCategoryBySyncId } from './catalogue_lookups';
 import { tryLive } from './try_live';
 

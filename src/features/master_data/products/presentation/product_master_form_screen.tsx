@@ -39,7 +39,7 @@ import {
 import { ProductUnitHierarchyState } from '../../../product_master/domain/product_unit_hierarchy_state';
 import { numberFromText } from '../../../product_master/domain/unit_number_text';
 import { ItemFormSettings } from '../../domain/item_form_settings';
-import { PlacementSettings } from '../../domain/placement_settings';
+import { PlacementSettings } from '../../../../core/utils/placement_settings';
 import { MasterPickerField } from '../../presentation/master_picker_field';
 import type { ProductMasterDetail } from '../data/product_master_detail';
 import { productMasterInputOf } from './product_form_input';

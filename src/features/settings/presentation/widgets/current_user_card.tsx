@@ -1,8 +1,7 @@
 import { Box, Paper, Typography } from '@mui/material';
 import { useWatch } from '../../../../core/di/provider_scope';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
-import { authNotifierProvider } from '../../../auth/presentation/auth_providers';
-import { staffSessionProvider } from '../settings_providers';
+import { authNotifierProvider, staffSessionProvider } from '../../../auth/presentation/auth_providers';
 import { currentUserRows } from './current_user_rows';
 
 /** Who is signed in, read only; nothing while the session loads or when nobody is signed in. */

@@ -1,16 +1,13 @@
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../app/database/app_database';
-import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
-import { test } from '../../../core/database/first_generation/testing/first_generation_test';
-import {
-  BusinessSettings,
-  type BusinessSetting,
-} from '../../../core/database/tables/business_settings_table';
-import { Users } from '../../../core/database/tables/users_table';
-import { StateError } from '../../../core/errors/state_error';
-import { NamedPlacementAdapter, sortByPlacement } from '../../../core/utils/placement_sort';
-import { PlacementSettings } from '../domain/placement_settings';
+import { getBusinessSettings } from './get_business_settings';
+import { updateBusinessSettings } from './update_business_settings';
+import { test } from '../first_generation/testing/first_generation_test';
+import { BusinessSettings, type BusinessSetting } from '../tables/business_settings_table';
+import { Users } from '../tables/users_table';
+import { StateError } from '../../errors/state_error';
+import { NamedPlacementAdapter, sortByPlacement } from '../../utils/placement_sort';
+import { PlacementSettings } from '../../utils/placement_settings';
 import { PlacementSettingsRepository } from './placement_settings_repository';
 
 const columnsOf = (row: BusinessSetting | null) => Object.fromEntries(row?.toColumns() ?? []);

@@ -9,10 +9,10 @@ import type { User } from '../../../core/database/tables/users_table';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import type { HttpResponse } from '../../../platform/http/http_client';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
-import { TenantLoading, TenantUnknown, type TenantStatus } from '../../tenant/domain/tenant_status';
-import { tenantNotifierProvider } from '../../tenant/presentation/tenant_providers';
-import type { AuthStatus } from '../domain/auth_status';
-import { authNotifierProvider } from './auth_providers';
+import { TenantLoading, TenantUnknown, type TenantStatus } from '../domain/tenant_status';
+import { tenantNotifierProvider } from './tenant_providers';
+import type { AuthStatus } from '../../auth/domain/auth_status';
+import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { LoginScreen } from './login_screen';
 import { consoleTexts } from '../../../../tests/support/console_records';
 

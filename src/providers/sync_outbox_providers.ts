@@ -1,8 +1,8 @@
-import { provider, streamProvider } from '../../../core/di';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
-import { databaseProvider } from '../../../providers/database_provider';
-import { clockProvider, idsProvider } from '../../../providers/platform_providers';
-import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
+import { provider, streamProvider } from '../core/di';
+import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { databaseProvider } from './database_provider';
+import { clockProvider, idsProvider } from './platform_providers';
+import { SyncOutboxRepository } from '../core/sync/sync_outbox_repository';
 
 export const syncOutboxRepositoryProvider = provider(
   (ref) =>

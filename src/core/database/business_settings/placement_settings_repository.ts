@@ -1,10 +1,7 @@
-import {
-  readSettingsJson,
-  writeSettingsJson,
-} from '../../../core/database/business_settings/settings_json_column';
-import type { DatabaseSession } from '../../../core/database/kit';
-import { StateError } from '../../../core/errors/state_error';
-import { PlacementSettings } from '../domain/placement_settings';
+import { readSettingsJson, writeSettingsJson } from './settings_json_column';
+import type { DatabaseSession } from '../kit';
+import { StateError } from '../../errors/state_error';
+import { PlacementSettings } from '../../utils/placement_settings';
 
 /** The store placement settings, kept as JSON in the active tenant's settings row. */
 export class PlacementSettingsRepository {

@@ -1,21 +1,15 @@
 import { describe, expect } from 'vitest';
-import { test } from '../../../../tests/support/database_fixture';
-import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
-import { FakeClock } from '../../../platform/clock/fake';
-import { SeededIds } from '../../../platform/ids/fake';
-import { databaseProvider } from '../../../providers/database_provider';
-import { openAppDatabase } from '../../../app/database/app_database';
-import {
-  AsyncValue,
-  Notifier,
-  notifierProvider,
-  ProviderContainer,
-  type ProviderBase,
-} from '../../../core/di';
+import { test } from '../../tests/support/database_fixture';
+import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { FakeClock } from '../platform/clock/fake';
+import { SeededIds } from '../platform/ids/fake';
+import { databaseProvider } from './database_provider';
+import { openAppDatabase } from '../app/database/app_database';
+import { AsyncValue, Notifier, notifierProvider, ProviderContainer, type ProviderBase } from '../core/di';
 import { pendingSyncCountProvider, stuckSyncCountProvider } from './sync_outbox_providers';
-import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
-import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { eventually } from '../../../../tests/support/eventually';
+import { SyncOutboxRepository } from '../core/sync/sync_outbox_repository';
+import { seamOverrides } from '../../tests/support/seam_overrides';
+import { eventually } from '../../tests/support/eventually';
 
 /** The active tenant, chosen by the test. */
 class ChosenTenant extends Notifier<string | null> {

@@ -1,11 +1,11 @@
-import { getProductById } from '../../../core/database/first_generation/catalogue_access';
-import type { DatabaseSession } from '../../../core/database/kit';
-import type { Product } from '../../../core/database/tables/products_table';
+import { getProductById } from './catalogue_access';
+import type { DatabaseSession } from '../kit';
+import type { Product } from '../tables/products_table';
 import {
   formatPlacementPath,
   type PlacementSortSettings,
   type ProductLookup,
-} from '../../../core/utils/placement_sort';
+} from '../../utils/placement_sort';
 
 /** A document's lines in display order with the location text of each line's product. */
 export interface PlacedLines<T> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TxnConfig } from '../../transactions/domain/txn_config';
+import { TxnConfig } from './txn_config';
 import { HomeQuickLinkCatalog, toggleQuickLink } from './home_quick_link';
 
 const labelsOf = (ids: readonly string[]) => HomeQuickLinkCatalog.resolve(ids).map((link) => link.label);

@@ -1,6 +1,6 @@
-import { isJsonObject, JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
-import { booleanMember } from '../../../core/helpers/json_members';
-import type { PlacementSortSettings } from '../../../core/utils/placement_sort';
+import { isJsonObject, JsonHelper, type JsonObject } from '../helpers/json_helper';
+import { booleanMember } from '../helpers/json_members';
+import type { PlacementSortSettings } from './placement_sort';
 import { PlacementFieldConfig } from './placement_field_config';
 
 /** The place each of a product's three placement values stands for when nothing else is stored. */

@@ -1,5 +1,5 @@
-import { jsonTextForm, type JsonObject } from '../../../core/helpers/json_helper';
-import { booleanMember, integerMember } from '../../../core/helpers/json_members';
+import { jsonTextForm, type JsonObject } from '../helpers/json_helper';
+import { booleanMember, integerMember } from '../helpers/json_members';
 
 /**
  * One place of the store a product can be found in: which of the product's three placement values it

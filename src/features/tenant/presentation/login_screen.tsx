@@ -14,9 +14,9 @@ import { useState, type FormEvent } from 'react';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { BrandLogo } from '../../../core/widgets/brand_logo';
-import { tenantNotifierProvider } from '../../tenant/presentation/tenant_providers';
-import { authNotifierProvider } from './auth_providers';
-import { loginFieldErrors, type LoginFieldErrors } from './login_form';
+import { tenantNotifierProvider } from './tenant_providers';
+import { authNotifierProvider } from '../../auth/presentation/auth_providers';
+import { loginFieldErrors, type LoginFieldErrors } from '../../auth/presentation/login_form';
 
 const noFieldErrors: LoginFieldErrors = { userId: null, password: null };
 

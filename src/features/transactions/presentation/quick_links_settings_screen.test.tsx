@@ -6,8 +6,8 @@ import { databaseContainer, probeRoute, renderRoutes } from '../../../../tests/s
 import { Users } from '../../../core/database/tables/users_table';
 import type { ProviderContainer } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
-import { TxnConfig } from '../../transactions/domain/txn_config';
-import { transactionRepositoryProvider } from '../../transactions/presentation/transaction_providers';
+import { TxnConfig } from '../domain/txn_config';
+import { transactionRepositoryProvider } from './transaction_providers';
 import { QuickLinksSettingsScreen } from './quick_links_settings_screen';
 import { HomeQuickLinksSection } from './widgets/home_quick_links_card';
 import { expectLogged } from '../../../../tests/support/console_records';

@@ -19,7 +19,7 @@ import { useBaseScreen } from '../../../core/presentation/base_screen';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText, withOpacity } from '../../../core/widgets/kit_style';
-import { txnConfigProvider } from '../../transactions/presentation/transaction_providers';
+import { txnConfigProvider } from './transaction_providers';
 import { HomeQuickLinkCatalog, maxHomeQuickLinks, toggleQuickLink } from '../domain/home_quick_link';
 import { homeQuickLinksControllerProvider } from './home_providers';
 import { quickLinkColor, quickLinkIcon } from './quick_link_icons';

@@ -1,8 +1,5 @@
 import { AsyncValue, Notifier, notifierProvider, provider } from '../../../core/di';
-import {
-  transactionRepositoryProvider,
-  txnConfigProvider,
-} from '../../transactions/presentation/transaction_providers';
+import { transactionRepositoryProvider, txnConfigProvider } from './transaction_providers';
 import { HomeQuickLinkCatalog, type HomeQuickLinkDefinition } from '../domain/home_quick_link';
 
 /** The shortcuts the home card shows, from the stored transaction settings. */
