@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import { appContainer } from '../../tests/support/app_container';
+import { onePageServer, pulledPage, type PagedChange } from '../../tests/support/one_page_server';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import { recordingConnector } from '../../tests/support/recording_connector';
 import type { AppDatabase } from '../app/database/app_database';
@@ -14,7 +15,6 @@ import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_p
 import { FakeClock } from '../platform/clock/fake';
 import { FakeCredentialStore } from '../platform/credential_store/fake';
 import { FakeHttpClient } from '../platform/http/fake';
-import type { HttpRequest, HttpResponse } from '../platform/http/http_client';
 import { SeededIds } from '../platform/ids/fake';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { databaseProvider } from './database_provider';
@@ -51,10 +51,8 @@ const bill = (number: string, party: string): JsonObject => ({
   lines: [line('web-product-1'), line('web-product-2')],
 });
 
-type Change = [entityType: string, entityId: string, payload: JsonObject];
-
 /** A page of every type: known and new rows, a bill deferred behind a local change. */
-const page: Change[] = [
+const page: PagedChange[] = [
   ['catalog_unit', 'unit-1', { name: 'Box' }],
   ['catalog_brand', 'brand-1', { name: 'Tata' }],
   ['catalog_category', 'cat-1', { name: 'Tea' }],
@@ -94,38 +92,15 @@ const page: Change[] = [
   ],
 ];
 
-/** The server's side: `changes` as one page after cursor 0, then nothing. */
-function server(changes: Change[]) {
-  const body = JSON.stringify({
-    changes: changes.map(([entityType, entityId, payload], i) => ({
-      seq: i + 1,
-      entityType,
-      entityId,
-      operationType: 'UPDATE',
-      version: 2,
-      payload,
-      originDeviceId: 'other-device',
-    })),
-    cursor: changes.length,
-  });
-  return (request: HttpRequest): HttpResponse => {
-    const url = new URL(request.url);
-    if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
-    return url.searchParams.get('cursor') === '0'
-      ? { status: 200, body }
-      : { status: 200, body: JSON.stringify({ changes: [], cursor: changes.length }) };
-  };
-}
-
 /** One install set up like every other, pulling `changes`; gives its result, statements and rows. */
-async function pull(connector: SqlConnector, changes: Change[]) {
+async function pull(connector: SqlConnector, changes: PagedChange[]) {
   const recording = recordingConnector(connector);
   const credentials = new FakeCredentialStore();
   await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'page-key');
   const { container } = appContainer({
     connector: recording.connector,
     credentials,
-    http: new FakeHttpClient(server(changes)),
+    http: new FakeHttpClient(onePageServer(pulledPage(changes))),
     overrides: [
       ...startupOverrides(),
       clockProvider.overrideWithValue(new FakeClock(new Date('2025-02-01T04:30:00.000Z'))),
@@ -201,7 +176,7 @@ const savepoints = (statements: readonly string[]) =>
   statements.filter((sql) => sql.startsWith('SAVEPOINT')).length;
 
 describe('a pulled page applied in one savepoint', () => {
-  test.for<[string, Change, RegExp]>([
+  test.for<[string, PagedChange, RegExp]>([
     ['a category renamed onto a local name', ['catalog_category', 'cat-9', { name: 'Coffee' }], /UNIQUE/u],
     [
       "a party of another tenant's id",
@@ -218,7 +193,7 @@ describe('a pulled page applied in one savepoint', () => {
     async ([, failing, error], { connectorFor }) => {
       const middle = Math.floor(page.length / 2);
       // The quick page has a change of a type no applier knows where the other has the failing one.
-      const withChange = (change: Change) => [...page.slice(0, middle), change, ...page.slice(middle)];
+      const withChange = (change: PagedChange) => [...page.slice(0, middle), change, ...page.slice(middle)];
       const batch = await pull(connectorFor('batch.sqlite'), withChange(['stock_note', 'n-1', {}]));
       const slow = await pull(connectorFor('slow.sqlite'), withChange(failing));
 
