@@ -424,10 +424,10 @@ export class SyncEngine<S extends DatabaseSession> {
   }
 
   /**
-   * One page in one transaction, applied as `applyAll` does, with its cursor: a page
-   * stopped half-way leaves nothing of itself, and the next pass pulls it whole again. Changes at or
-   * below the cursor sent were seen before and are passed over, as are changes a later one of their
-   * entity by this device replaces.
+   * One page in one transaction, applied as `applyAll` does, with its cursor: a page stopped half-way
+   * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
+   * sent were seen before and are passed over, as are changes a later one of their entity by this
+   * device replaces.
    */
   private async applyPage(
     pass: Pass,
