@@ -14,7 +14,7 @@ import Database from 'better-sqlite3';
 import { assertSameRows, median, RecordingConnection, type Statement } from './bench_recording';
 import { snapshot, writtenRows, type Snapshot, type WrittenRow } from './bench_rows';
 import { appContainer } from '../tests/support/app_container';
-import { onePageServer, pulledPage, type PagedChange } from '../tests/support/one_page_server';
+import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../tests/support/one_page_server';
 import { insertPartyRow } from '../tests/support/party_rows';
 import { insertSalesBill } from '../tests/support/bill_rows';
 import { openAppDatabase } from '../src/app/database/app_database';
@@ -63,15 +63,7 @@ async function seed(path: string): Promise<void> {
   await db.close();
 }
 
-const line = (product: number): JsonObject => ({
-  productId: `web-product-${product}`,
-  productName: `Product ${product}`,
-  qty: 2,
-  unit: 'Pcs',
-  rate: 50,
-  gstPercent: 5,
-  baseQuantity: 2,
-});
+const line = (product: number) => pulledLine(`web-product-${product}`);
 
 const threeUnits: JsonObject = {
   topUnit: { unitName: 'Box', sellingPrice: 1200, purchasePrice: 1000 },

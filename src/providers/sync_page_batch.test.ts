@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import { appContainer } from '../../tests/support/app_container';
-import { onePageServer, pulledPage, type PagedChange } from '../../tests/support/one_page_server';
+import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../../tests/support/one_page_server';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import { recordingConnector } from '../../tests/support/recording_connector';
 import type { AppDatabase } from '../app/database/app_database';
@@ -31,16 +31,6 @@ const knownParty = 'bbbbbbbb-0000-4000-8000-000000000002';
 const waitingBill = 'cccccccc-0000-4000-8000-000000000009';
 const uuid = (n: number) => `aaaaaaaa-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-const line = (product: string): JsonObject => ({
-  productId: product,
-  productName: `Product ${product}`,
-  qty: 2,
-  unit: 'Pcs',
-  rate: 50,
-  gstPercent: 5,
-  baseQuantity: 2,
-});
-
 const bill = (number: string, party: string): JsonObject => ({
   bill_number: number,
   party_id: party,
@@ -48,7 +38,7 @@ const bill = (number: string, party: string): JsonObject => ({
   status: 'approved',
   total_amount: 210,
   paid_amount: 0,
-  lines: [line('web-product-1'), line('web-product-2')],
+  lines: [pulledLine('web-product-1'), pulledLine('web-product-2')],
 });
 
 /** A page of every type: known and new rows, a bill deferred behind a local change. */

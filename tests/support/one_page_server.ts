@@ -6,6 +6,17 @@ import type { HttpRequest, HttpResponse } from '../../src/platform/http/http_cli
 /** One pulled change as the server sends it: entity type, entity id and payload. */
 export type PagedChange = readonly [entityType: string, entityId: string, payload: JsonObject];
 
+/** A pulled bill's line of two pieces of that product at 50 with 5 % GST. */
+export const pulledLine = (productId: string): JsonObject => ({
+  productId,
+  productName: `Product ${productId}`,
+  qty: 2,
+  unit: 'Pcs',
+  rate: 50,
+  gstPercent: 5,
+  baseQuantity: 2,
+});
+
 /** The changes as the server sends them: seqs from 1, each an "UPDATE" at version 2 by another device. */
 export function pulledPage(changes: readonly PagedChange[]): JsonObject[] {
   return changes.map(([entityType, entityId, payload], i) => ({
