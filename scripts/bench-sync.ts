@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import { assertSameRows, median, RecordingConnection, type Statement } from './bench_recording';
 import { snapshot, writtenRows, type Snapshot, type WrittenRow } from './bench_rows';
 import { appContainer } from '../tests/support/app_container';
+import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../tests/support/one_page_server';
 import { insertPartyRow } from '../tests/support/party_rows';
 import { insertSalesBill } from '../tests/support/bill_rows';
 import { openAppDatabase } from '../src/app/database/app_database';
@@ -26,7 +27,6 @@ import { currentUserProvider } from '../src/features/auth/presentation/auth_prov
 import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
 import { FakeCredentialStore } from '../src/platform/credential_store/fake';
 import { FakeHttpClient } from '../src/platform/http/fake';
-import type { HttpRequest, HttpResponse } from '../src/platform/http/http_client';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
@@ -63,15 +63,7 @@ async function seed(path: string): Promise<void> {
   await db.close();
 }
 
-const line = (product: number): JsonObject => ({
-  productId: `web-product-${product}`,
-  productName: `Product ${product}`,
-  qty: 2,
-  unit: 'Pcs',
-  rate: 50,
-  gstPercent: 5,
-  baseQuantity: 2,
-});
+const line = (product: number) => pulledLine(`web-product-${product}`);
 
 const threeUnits: JsonObject = {
   topUnit: { unitName: 'Box', sellingPrice: 1200, purchasePrice: 1000 },
@@ -84,7 +76,7 @@ const threeUnits: JsonObject = {
 
 /** 500 changes of the eight types; products alternate between known sync ids and new ones. */
 function page(): JsonObject[] {
-  const payloads: [string, string, JsonObject][] = [];
+  const payloads: PagedChange[] = [];
   for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${i}`, { name: `Unit ${i}` }]);
   for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${i}`, { name: `Brand ${i}` }]);
   for (let i = 0; i < 10; i++) payloads.push(['catalog_category', `cat-${i}`, { name: `Category ${i}` }]);
@@ -134,28 +126,7 @@ function page(): JsonObject[] {
       },
     ]);
   }
-  return payloads.map(([entityType, entityId, payload], i) => ({
-    seq: i + 1,
-    entityType,
-    entityId,
-    operationType: 'UPDATE',
-    version: 2,
-    payload,
-    originDeviceId: 'other-device',
-  }));
-}
-
-/** The server's side: the page's reply is encoded once, as the server's work is not the app's. */
-function server(changes: JsonObject[]) {
-  const pageBody = JSON.stringify({ changes, cursor: changes.length });
-  return (request: HttpRequest): HttpResponse => {
-    const url = new URL(request.url);
-    if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
-    const cursor = Number(url.searchParams.get('cursor'));
-    return cursor === 0
-      ? { status: 200, body: pageBody }
-      : { status: 200, body: JSON.stringify({ changes: [], cursor }) };
-  };
+  return pulledPage(payloads);
 }
 
 async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; statements: Statement[] }> {
@@ -165,7 +136,7 @@ async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; 
   const { container } = appContainer({
     connector: () => Promise.resolve(connection),
     credentials,
-    http: new FakeHttpClient(server(changes)),
+    http: new FakeHttpClient(onePageServer(changes)),
     overrides: [
       ...startupOverrides(),
       currentUserProvider.overrideWithValue(null),

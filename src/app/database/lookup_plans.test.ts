@@ -96,6 +96,19 @@ const lookUps: [string, string, readonly string[]][] = [
     "SELECT role_key FROM party_role_assignments WHERE party_id = ? AND is_active = 1 AND status = 'active'",
     ['party_role_assignments'],
   ],
+  [
+    "the products whose category is not their sub-category's (each sync pass's repair)",
+    `UPDATE products SET category_id = (SELECT s.category_id FROM sub_categories s WHERE s.id = products.sub_category_id)
+      WHERE sub_category_id IS NOT NULL AND EXISTS (
+        SELECT 1 FROM sub_categories s JOIN categories c ON c.id = s.category_id
+         WHERE s.id = products.sub_category_id AND (products.category_id IS NULL OR products.category_id <> s.category_id))`,
+    ['products'],
+  ],
+  [
+    'the product pictures never uploaded (each sync pass)',
+    'SELECT * FROM products WHERE image_path IS NOT NULL AND image_url IS NULL AND sync_id IS NOT NULL ORDER BY id',
+    ['products'],
+  ],
 ];
 
 describe('the look-ups of a grown shop', () => {

@@ -424,10 +424,10 @@ export class SyncEngine<S extends DatabaseSession> {
   }
 
   /**
-   * One page in one transaction, each change in a savepoint of its applier's, with its cursor: a page
-   * stopped half-way leaves nothing of itself, and the next pass pulls it whole again. Changes at or
-   * below the cursor sent were seen before and are passed over, as are changes a later one of their
-   * entity by this device replaces.
+   * One page in one transaction, applied as `applyAll` does, with its cursor: a page stopped half-way
+   * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
+   * sent were seen before and are passed over, as are changes a later one of their entity by this
+   * device replaces.
    */
   private async applyPage(
     pass: Pass,
@@ -440,13 +440,13 @@ export class SyncEngine<S extends DatabaseSession> {
     const superseded = supersededChanges(changes, pass.deviceId);
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
-        await outbox.whilePageApplies(pass.tenantId, tx, async () => {
-          for (const change of [...changes].sort(CatalogSyncOrder.sortPull)) {
-            if (change.seq <= sentCursor || change.originDeviceId === pass.deviceId) continue;
-            if (superseded.has(change)) continue;
-            await this.applyChange(pass, change, tx, tally);
-          }
-        });
+        const due = [...changes]
+          .sort(CatalogSyncOrder.sortPull)
+          .filter(
+            (change) =>
+              change.seq > sentCursor && change.originDeviceId !== pass.deviceId && !superseded.has(change),
+          );
+        await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),
     );
@@ -470,11 +470,38 @@ export class SyncEngine<S extends DatabaseSession> {
   }
 
   /**
-   * Applies one change on `tx` by its applier, which writes it in a savepoint of its own. A change its
-   * applier fails on is parked with the error and counts as failed; one passed over for a local change
-   * still waiting is deferred; an applied one drops the kept changes of its entity up to its seq.
+   * Applies the changes in order, first all in one savepoint with no savepoint per change; only when
+   * one of them fails is that undone and each change applied in a savepoint of its own, so the failing
+   * one is parked and the rest still apply. Either way the rows, counts and kept changes end the same.
    */
-  private async applyChange(pass: Pass, change: SyncPullChange, tx: S, tally: Tally): Promise<void> {
+  private async applyAll(pass: Pass, changes: readonly SyncPullChange[], tx: S, tally: Tally) {
+    const trial: Pass = { ...pass, held: new Map([...pass.held].map(([key, seqs]) => [key, new Set(seqs)])) };
+    const trialTally = { ...tally };
+    const batch = await tx.inOneSavepoint(async () => {
+      for (const change of changes) await this.applyChange(trial, change, tx, trialTally, 'rethrow');
+    });
+    if (batch.done) {
+      Object.assign(tally, trialTally);
+      pass.held.clear();
+      for (const [key, seqs] of trial.held) pass.held.set(key, seqs);
+      return;
+    }
+    for (const change of changes) await this.applyChange(pass, change, tx, tally);
+  }
+
+  /**
+   * Applies one change on `tx` by its applier, which writes it in a savepoint of its own. A change its
+   * applier fails on is parked with the error and counts as failed (or, in a batch, the error passes
+   * on); one passed over for a local change still waiting is deferred; an applied one drops the kept
+   * changes of its entity up to its seq.
+   */
+  private async applyChange(
+    pass: Pass,
+    change: SyncPullChange,
+    tx: S,
+    tally: Tally,
+    onFailure: 'park' | 'rethrow' = 'park',
+  ): Promise<void> {
     const { parties, catalog, txns, held } = this.deps;
     const type = change.entityType;
     const target =
@@ -490,6 +517,7 @@ export class SyncEngine<S extends DatabaseSession> {
     try {
       outcome = await target.upsertFromRemote(change, tx);
     } catch (error) {
+      if (onFailure === 'rethrow') throw error;
       await held.park(pass.tenantId, change, errorText(error), tx);
       this.noteHeld(pass, change);
       tally.failed++;

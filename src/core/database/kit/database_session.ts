@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { StateError } from '../../errors/state_error';
 import { BoundTable } from './bound_table';
 import type { AnyTableDefinition } from './table_definition';
 
@@ -40,6 +41,8 @@ export class DatabaseSession<S extends TableRegistry = any> {
   private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
   /** How many savepoints of this session are open: a savepoint is named by its depth. */
   private openSavepoints = 0;
+  /** Set while `inOneSavepoint` runs: nested transactions take no savepoint and note a failure here. */
+  private oneSavepoint: { failed: boolean } | null = null;
 
   constructor(
     readonly registry: S,
@@ -102,6 +105,15 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * database object itself opens a real transaction instead.
    */
   async transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
+    const shared = this.oneSavepoint;
+    if (shared !== null) {
+      try {
+        return await action(this as unknown as DatabaseSession<S> & TableGetters<S>);
+      } catch (error) {
+        shared.failed = true;
+        throw error;
+      }
+    }
     // Named by depth, so that a pass of thousands of savepoints sends a few statement texts, which the
     // connection keeps prepared; SQLite releases the innermost savepoint of a repeated name.
     const savepoint = `nested_${++this.openSavepoints}`;
@@ -118,6 +130,39 @@ export class DatabaseSession<S extends TableRegistry = any> {
         await this.runner(`RELEASE ${savepoint}`, []);
         throw error;
       }
+    } finally {
+      this.openSavepoints--;
+    }
+  }
+
+  /**
+   * Runs `action` as one savepoint in which the transactions it opens take none of their own, which is
+   * quicker for many small ones. A failure inside, even one a caller catches, would leave its nested
+   * work half done, so then the whole savepoint is undone and `done` is false: the caller does the
+   * work again transaction by transaction, meeting the failure where it belongs.
+   */
+  async inOneSavepoint<R>(action: () => Promise<R>): Promise<{ done: true; result: R } | { done: false }> {
+    if (this.oneSavepoint !== null) throw new StateError('One savepoint is already open for nested work');
+    const shared = { failed: false };
+    const savepoint = `nested_${++this.openSavepoints}`;
+    try {
+      await this.runner(`SAVEPOINT ${savepoint}`, []);
+      this.oneSavepoint = shared;
+      let result: R | undefined;
+      try {
+        result = await action();
+      } catch {
+        shared.failed = true;
+      } finally {
+        this.oneSavepoint = null;
+      }
+      if (!shared.failed) {
+        await this.runner(`RELEASE ${savepoint}`, []);
+        return { done: true, result: result as R };
+      }
+      await this.runner(`ROLLBACK TO ${savepoint}`, []);
+      await this.runner(`RELEASE ${savepoint}`, []);
+      return { done: false };
     } finally {
       this.openSavepoints--;
     }

@@ -9,6 +9,7 @@ import { InvalidDataException } from './invalid_data_exception';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
 import { eventually } from '../../../../tests/support/eventually';
+import { recordingConnector } from '../../../../tests/support/recording_connector';
 
 const createTables: SchemaMigrator<typeof kitTestTables> = {
   async migrate(session) {
@@ -456,6 +457,72 @@ describe('transactions', () => {
     });
     await expect(attempt).rejects.toThrow('line refused');
     expect(await db.widgets.count()).toBe(0);
+    await db.close();
+  });
+});
+
+describe('nested work in one savepoint', () => {
+  const insertWidget = (session: { widgets: ReturnType<typeof openDatabase>['widgets'] }, id: string) =>
+    session.widgets.insert(widgets.insertCompanion({ id, name: id, createdAt: created }));
+  type Tx = Parameters<Parameters<ReturnType<typeof openDatabase>['transaction']>[0]>[0];
+  const refused = () => Promise.reject(new Error('refused'));
+
+  test.for<[string, (tx: Tx) => Promise<unknown>, boolean, string[]]>([
+    [
+      'nested transactions that all succeed are kept',
+      async (tx) => {
+        await tx.transaction((one) => insertWidget(one, 'b'));
+        await tx.transaction((one) => one.transaction((two) => insertWidget(two, 'c')));
+      },
+      true,
+      ['a', 'b', 'c', 'z'],
+    ],
+    [
+      'a nested failure the work catches still undoes all of it',
+      async (tx) => {
+        await tx.transaction((one) => insertWidget(one, 'b'));
+        await tx.transaction((one) => insertWidget(one, 'c').then(refused)).catch(() => undefined);
+      },
+      false,
+      ['a', 'z'],
+    ],
+    [
+      'a failure outside any nested transaction undoes all of it',
+      async (tx) => {
+        await tx.transaction((one) => insertWidget(one, 'b'));
+        await refused();
+      },
+      false,
+      ['a', 'z'],
+    ],
+  ])('%s', async ([, work, done, kept], { connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openDatabase(connector);
+    const outcome = await db.transaction(async (tx) => {
+      await insertWidget(tx, 'a');
+      const batch = await tx.inOneSavepoint(() => work(tx));
+      await insertWidget(tx, 'z');
+      return batch.done;
+    });
+    expect(outcome).toBe(done);
+    expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id)).toEqual(kept);
+    expect(statements.filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual(['SAVEPOINT nested_1']);
+    // Ordinary savepoints work again afterwards.
+    await db.transaction((tx) => tx.transaction((one) => insertWidget(one, 'after')));
+    expect(await db.widgets.count()).toBe(kept.length + 1);
+    await db.close();
+  });
+
+  test('refuses to open inside itself', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const inner = db.transaction(async (tx) => {
+      let refusal: unknown = null;
+      await tx.inOneSavepoint(() =>
+        tx.inOneSavepoint(async () => undefined).catch((e: unknown) => (refusal = e)),
+      );
+      return refusal;
+    });
+    await expect(inner).resolves.toBeInstanceOf(StateError);
     await db.close();
   });
 });

@@ -67,12 +67,16 @@ export const Products = defineTable({
     updatedAt: dateTime().withDefaultExpression(insertTimeDefault),
   },
   // A pulled product finds its local twin by SKU or name, trimmed and ignoring case; a save looks for
-  // another product holding the same barcode (refused) or SKU (warned about).
+  // another product holding the same barcode (refused) or SKU (warned about). Each sync pass looks for
+  // the products whose category is not their sub-category's, and for the pictures never uploaded: only
+  // the products with a sub-category or a picture are read.
   indexes: [
     [{ name: 'sku_key', sql: 'lower(trim(sku))' }],
     [{ name: 'name_key', sql: 'lower(trim(name))' }],
     ['barcode'],
     ['sku'],
+    ['subCategoryId', 'categoryId'],
+    ['imageUrl', 'imagePath'],
   ],
 });
 export type Product = RowOf<typeof Products>;

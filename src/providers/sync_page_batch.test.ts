@@ -1,0 +1,210 @@
+import { describe, expect } from 'vitest';
+import { test } from '../../tests/support/database_fixture';
+import { appContainer } from '../../tests/support/app_container';
+import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../../tests/support/one_page_server';
+import { insertPartyRow } from '../../tests/support/party_rows';
+import { recordingConnector } from '../../tests/support/recording_connector';
+import type { AppDatabase } from '../app/database/app_database';
+import { startupOverrides } from '../app/startup_overrides';
+import { Categories } from '../core/database/tables/categories_table';
+import { AsyncValue } from '../core/di';
+import type { JsonObject } from '../core/helpers/json_helper';
+import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
+import { currentUserProvider } from '../features/auth/presentation/auth_providers';
+import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeCredentialStore } from '../platform/credential_store/fake';
+import { FakeHttpClient } from '../platform/http/fake';
+import { SeededIds } from '../platform/ids/fake';
+import type { SqlConnector } from '../platform/sqlite/sql_connection';
+import { databaseProvider } from './database_provider';
+import { clockProvider, idsProvider } from './platform_providers';
+import { syncDeviceIdProvider } from './sync_device_id_provider';
+import { syncEngineProvider, syncServerBaseUrlProvider } from './sync_engine_provider';
+
+// A pulled page is applied in one savepoint; a change failing in it sends the page through the slow
+// path, a savepoint per change. Two installs set up alike pull the same page, one with a failing change
+// in its middle: everything but that change must end the same on both.
+const tenantId = 'tenant-a';
+const otherTenantParty = 'bbbbbbbb-0000-4000-8000-000000000001';
+const knownParty = 'bbbbbbbb-0000-4000-8000-000000000002';
+const waitingBill = 'cccccccc-0000-4000-8000-000000000009';
+const uuid = (n: number) => `aaaaaaaa-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+const bill = (number: string, party: string): JsonObject => ({
+  bill_number: number,
+  party_id: party,
+  party_name: 'Asha',
+  status: 'approved',
+  total_amount: 210,
+  paid_amount: 0,
+  lines: [pulledLine('web-product-1'), pulledLine('web-product-2')],
+});
+
+/** A page of every type: known and new rows, a bill deferred behind a local change. */
+const page: PagedChange[] = [
+  ['catalog_unit', 'unit-1', { name: 'Box' }],
+  ['catalog_brand', 'brand-1', { name: 'Tata' }],
+  ['catalog_category', 'cat-1', { name: 'Tea' }],
+  ['catalog_category', 'cat-2', { name: 'Green', parent_id: 'cat-1' }],
+  [
+    'catalog_product',
+    'web-product-1',
+    {
+      name: 'Green tea',
+      sale_rate: 10,
+      category_id: 'cat-2',
+      unit_hierarchy: {
+        topUnit: { unitName: 'Box', sellingPrice: 120 },
+        lowerUnits: [{ unitName: 'Piece', conversionFactor: 12, sellingPrice: 10 }],
+        defaultTransactionUnit: 'Piece',
+      },
+    },
+  ],
+  ['catalog_product', 'web-product-2', { name: 'Masala tea', sale_rate: 12, category_id: 'cat-1' }],
+  ['business_party', knownParty, { id: knownParty, display_name: 'Asha Stores', party_code: 'AS-1' }],
+  ['business_party', uuid(1), { id: uuid(1), display_name: 'Ravi', party_code: 'RV-1' }],
+  ['txn_sale_bill', uuid(2), bill('INV-00001', knownParty)],
+  ['txn_sale_bill', waitingBill, bill('INV-00002', knownParty)],
+  ['txn_purchase_bill', uuid(3), bill('PB-00001', uuid(1))],
+  [
+    'txn_payment',
+    uuid(4),
+    {
+      voucher_number: 'RCP-1',
+      party_id: knownParty,
+      payment_type: 'receipt',
+      payment_date: '2025-01-30T18:30:00.000Z',
+      amount: 100,
+      payment_method: 'upi',
+      allocations: [{ bill_id: uuid(2), amount: 100 }],
+    },
+  ],
+];
+
+/** One install set up like every other, pulling `changes`; gives its result, statements and rows. */
+async function pull(connector: SqlConnector, changes: PagedChange[]) {
+  const recording = recordingConnector(connector);
+  const credentials = new FakeCredentialStore();
+  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'page-key');
+  const { container } = appContainer({
+    connector: recording.connector,
+    credentials,
+    http: new FakeHttpClient(onePageServer(pulledPage(changes))),
+    overrides: [
+      ...startupOverrides(),
+      clockProvider.overrideWithValue(new FakeClock(new Date('2025-02-01T04:30:00.000Z'))),
+      idsProvider.overrideWithValue(new SeededIds()),
+      currentUserProvider.overrideWithValue(null),
+      activeTenantIdProvider.overrideWith(() => tenantId),
+      syncDeviceIdProvider.overrideWith(() => AsyncValue.data('device-a')),
+      syncServerBaseUrlProvider.overrideWithValue('http://sync.test'),
+    ],
+  });
+  const db = container.read(databaseProvider);
+  const at = new Date('2025-01-01T00:00:00.000Z');
+  await db.transaction(async (tx) => {
+    await tx.table(Categories).insert(Categories.insertCompanion({ name: 'Coffee' }));
+    await tx.table(Categories).insert(Categories.insertCompanion({ name: 'Milk', syncId: 'cat-9' }));
+    await insertPartyRow(tx, knownParty, at, { tenantId });
+    await insertPartyRow(tx, otherTenantParty, at, { tenantId: 'tenant-b' });
+    await tx.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json,
+         base_version, created_at, status) VALUES ('op-bill', ?, 'device-a', 'txn_sale_bill', ?, 'UPDATE', '{}', 1, 1700000000, 'pending')`,
+      [tenantId, waitingBill],
+      'sync_outbox',
+    );
+  });
+  const statementsBefore = recording.statements.length;
+  const result = await container.read(syncEngineProvider).syncNow({ includeStuck: false });
+  const statements = recording.statements.slice(statementsBefore);
+  const rows = await everyRow(db);
+  container.dispose();
+  return { result, statements, rows };
+}
+
+const heldTable = 'sync_held_changes';
+/** Ids the install made up itself, which a redone change draws afresh. */
+const madeUpId = /^00000000-0000-4000-8000-\d{12}$/u;
+
+/**
+ * Every table's rows in storage order, the held changes apart; made-up ids are named by the order
+ * they first appear in, as the slow path draws new ones for the changes it redoes.
+ */
+async function everyRow(db: AppDatabase) {
+  const { rows: tables } = await db.run(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  const names = new Map<string, string>();
+  const tableRows: Record<string, unknown[]> = {};
+  for (const { name } of tables) {
+    // Columns the database stamps with the time of the write differ by the clock's tick.
+    const { rows: columns } = await db.run(`PRAGMA table_info("${String(name)}")`);
+    const stamped = new Set(
+      columns
+        .filter((column) => /CURRENT_TIMESTAMP/iu.test(String(column.dflt_value ?? '')))
+        .map((column) => column.name),
+    );
+    const { rows } = await db.run(`SELECT * FROM "${String(name)}" ORDER BY rowid`);
+    tableRows[String(name)] = rows.map((row) =>
+      Object.fromEntries(
+        Object.entries(row)
+          .filter(([column]) => !stamped.has(column))
+          .map(([column, value]) => {
+            if (typeof value !== 'string' || !madeUpId.test(value)) return [column, value];
+            if (!names.has(value)) names.set(value, `made-up-${names.size + 1}`);
+            return [column, names.get(value)];
+          }),
+      ),
+    );
+  }
+  const { [heldTable]: held = [], ...rest } = tableRows;
+  return { held: held as Record<string, unknown>[], rest };
+}
+
+const savepoints = (statements: readonly string[]) =>
+  statements.filter((sql) => sql.startsWith('SAVEPOINT')).length;
+
+describe('a pulled page applied in one savepoint', () => {
+  test.for<[string, PagedChange, RegExp]>([
+    ['a category renamed onto a local name', ['catalog_category', 'cat-9', { name: 'Coffee' }], /UNIQUE/u],
+    [
+      "a party of another tenant's id",
+      [
+        'business_party',
+        otherTenantParty,
+        { id: otherTenantParty, display_name: 'Other', party_code: 'OT-1' },
+      ],
+      /tenant/iu,
+    ],
+    ['a bill with a blank id', ['txn_sale_bill', ' ', bill('INV-00003', knownParty)], /./u],
+  ])(
+    'a page with %s in its middle parks just that one and ends like the page without it',
+    async ([, failing, error], { connectorFor }) => {
+      const middle = Math.floor(page.length / 2);
+      // The quick page has a change of a type no applier knows where the other has the failing one.
+      const withChange = (change: PagedChange) => [...page.slice(0, middle), change, ...page.slice(middle)];
+      const batch = await pull(connectorFor('batch.sqlite'), withChange(['stock_note', 'n-1', {}]));
+      const slow = await pull(connectorFor('slow.sqlite'), withChange(failing));
+
+      // The local bill's row goes up unanswered: one failure on both.
+      expect(batch.result).toMatchObject({ downloaded: page.length - 1, failed: 1, message: null });
+      expect(slow.result).toMatchObject({ downloaded: page.length - 1, failed: 2, message: null });
+      expect(slow.rows.rest).toEqual(batch.rows.rest);
+      expect(batch.rows.held).toMatchObject([{ entity_id: waitingBill, reason: 'deferred' }]);
+      expect(slow.rows.held.filter((row) => row.reason !== 'parked')).toEqual(batch.rows.held);
+      expect(slow.rows.held.filter((row) => row.reason === 'parked')).toMatchObject([
+        { entity_id: failing[1], error: expect.stringMatching(error) as unknown },
+      ]);
+      // The page takes one savepoint on the quick path, and one per change again on the slow one.
+      expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(page.length);
+    },
+  );
+
+  test('the savepoints of a pass do not grow with the page', async ({ connectorFor }) => {
+    const small = await pull(connectorFor('small.sqlite'), page.slice(0, 3));
+    const whole = await pull(connectorFor('whole.sqlite'), page);
+    expect(whole.result).toMatchObject({ downloaded: page.length - 1, message: null });
+    expect(savepoints(whole.statements)).toBe(savepoints(small.statements));
+  });
+});
