@@ -97,7 +97,8 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       for (const table of operation.create) await this.createTable(session, this.definition(table));
     } else if ('indexes' in operation) {
       for (const table of operation.indexes) {
-        for (const sql of this.definition(table).createIndexSql()) await session.run(sql);
+        const present = await columnsOf(session, table);
+        for (const sql of this.definition(table).createIndexSql(present)) await session.run(sql);
       }
     } else if ('add' in operation) {
       const [table, added] = operation.add;

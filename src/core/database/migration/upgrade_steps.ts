@@ -142,7 +142,16 @@ export type DefaultSeedName =
   | 'chartOfAccounts'
   | 'cashAccount';
 
-/** The upgrade steps 2 to 59, each in the order of its operations. */
+/** Marks the bills of a table that the party ledger holds an active posting of as posted at their version. */
+function ledgerPostedFillSql(table: string, referenceType: string): string {
+  return (
+    `UPDATE ${table} SET ledger_posted_version = version WHERE id IN (` +
+    'SELECT reference_id FROM business_party_ledger_transactions' +
+    ` WHERE reference_type = '${referenceType}' AND is_active = 1)`
+  );
+}
+
+/** The upgrade steps 2 to 60, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -442,6 +451,16 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         { sql: 'DROP INDEX IF EXISTS idx_business_sales_bills_party_id' },
         { sql: 'DROP INDEX IF EXISTS idx_business_purchase_bills_party_id' },
+        { indexes: ['business_sales_bills', 'business_purchase_bills'] },
+      ],
+    },
+    {
+      version: 60,
+      operations: [
+        { add: ['business_sales_bills', ['ledger_posted_version']] },
+        { add: ['business_purchase_bills', ['ledger_posted_version']] },
+        { sql: ledgerPostedFillSql('business_sales_bills', 'sale') },
+        { sql: ledgerPostedFillSql('business_purchase_bills', 'purchase') },
         { indexes: ['business_sales_bills', 'business_purchase_bills'] },
       ],
     },
