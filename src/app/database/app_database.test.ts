@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { recordingConnector } from '../../../tests/support/recording_connector';
 import { schemaVersion } from '../../core/database/migration/schema_version';
 import { FakeClock } from '../../platform/clock/fake';
 import { appTables } from './app_tables';
@@ -90,6 +91,19 @@ describe('a new database file', () => {
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();
+  });
+
+  // Its tables were made a moment before: a seed that looked for its rows first would only add
+  // round trips to every first start.
+  test('is seeded without a look-up of any seeded row', async ({ connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    await db.close();
+    expect(statements.filter((sql) => /^\s*select/i.test(sql))).toEqual([
+      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
+      'SELECT COUNT(*) AS n FROM "users"',
+    ]);
   });
 
   test('gains nothing when the default seeds run again', async ({ connectorFor }) => {
