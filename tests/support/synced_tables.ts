@@ -41,8 +41,15 @@ const deletionMark = (row: Row): Row => ({ ...row, deleted_at: row.deleted_at !=
 const lineMrp = (row: Row): Row => ({ ...row, mrp: row.mrp ?? 0 });
 
 // A pulled bill is a mirror of the server's copy: it keeps no warehouse, approval, attachments or
-// stock posting of its own, so those columns stay with the device that made the bill.
-const billLocalColumns = [...bookkeeping, 'warehouse_id', 'approval_status', 'attachments_json'];
+// stock posting of its own, so those columns stay with the device that made the bill; each device marks
+// for itself which bill versions its party ledger has posted.
+const billLocalColumns = [
+  ...bookkeeping,
+  'warehouse_id',
+  'approval_status',
+  'attachments_json',
+  'ledger_posted_version',
+];
 
 const syncedTables: Readonly<Record<string, SyncedTable>> = {
   business_parties: {

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { recordingConnector } from '../../../tests/support/recording_connector';
 import { schemaVersion } from '../../core/database/migration/schema_version';
 import { FakeClock } from '../../platform/clock/fake';
 import { appTables } from './app_tables';
@@ -64,10 +65,12 @@ describe('a new database file', () => {
       'idx_business_purchase_bill_lines_product_id',
       'idx_business_purchase_bill_lines_purchase_bill_id_line_number',
       'idx_business_purchase_bills_invoice_date_id',
+      'idx_business_purchase_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_purchase_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bill_lines_product_id',
       'idx_business_sales_bill_lines_sales_bill_id_line_number',
       'idx_business_sales_bills_bill_date_id',
+      'idx_business_sales_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_inventory_postings_sales_bill_id_product_id',
@@ -90,6 +93,19 @@ describe('a new database file', () => {
     for (const [table, count] of Object.entries(expectedSeedCounts))
       expect([table, await countRows(db, table)]).toEqual([table, count]);
     await db.close();
+  });
+
+  // Its tables were made a moment before: a seed that looked for its rows first would only add
+  // round trips to every first start.
+  test('is seeded without a look-up of any seeded row', async ({ connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    await db.close();
+    expect(statements.filter((sql) => /^\s*select/i.test(sql))).toEqual([
+      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
+      'SELECT COUNT(*) AS n FROM "users"',
+    ]);
   });
 
   test('gains nothing when the default seeds run again', async ({ connectorFor }) => {

@@ -10,15 +10,18 @@ import { seedMainWarehouse } from '../../features/warehouse_master/data/warehous
 import type { Seed } from '../../core/database/migration/app_migrator';
 import type { DefaultSeedName } from '../../core/database/migration/upgrade_steps';
 
-/** The default seeds by name; each inserts only the rows whose fixed keys are missing. */
+/**
+ * The default seeds by name; each inserts only the rows whose fixed keys are missing, and a new file's
+ * rows without looking them up.
+ */
 export const defaultSeeds: Readonly<Record<DefaultSeedName, Seed>> = {
-  tenants: (session, now) => TenantSeed.seedDefaults(session, now),
+  tenants: (session, now, file) => TenantSeed.seedDefaults(session, now, file),
   taxes: seedDefaultTaxes,
   units: seedDefaultUnits,
   warehouses: seedMainWarehouse,
-  partyRoles: (session, now) => PartyRoleSeed.seedDefaults(session, now),
-  partyProfiles: (session, now) => PartyProfileSeed.seedDefaults(session, now),
-  partyRelationships: (session, now) => PartyRelationshipSeed.seedDefaults(session, now),
+  partyRoles: (session, now, file) => PartyRoleSeed.seedDefaults(session, now, file),
+  partyProfiles: (session, now, file) => PartyProfileSeed.seedDefaults(session, now, file),
+  partyRelationships: (session, now, file) => PartyRelationshipSeed.seedDefaults(session, now, file),
   chartOfAccounts: seedChartOfAccounts,
   cashAccount: seedCashInHandAccount,
 };

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { openAppDatabase } from './app_database';
 
 // The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find
@@ -88,7 +89,8 @@ const lookUps: [string, string, readonly string[]][] = [
     `SELECT b.* FROM business_sales_bills b
       WHERE b.status = 'approved' AND b.is_active = 1 AND b.deleted_at IS NULL AND b.total_amount >= ?
         AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t
-         WHERE t.reference_type = 'sale' AND t.is_active = 1 AND t.reference_id = b.id) AND b.party_id = ?`,
+         WHERE t.reference_type = 'sale' AND t.is_active = 1 AND t.reference_id = b.id) AND b.party_id = ?
+        AND ${ledgerDueSql}`,
     ['business_sales_bills', 'business_party_ledger_transactions'],
   ],
   [
@@ -128,11 +130,11 @@ describe('the look-ups of a grown shop', () => {
 });
 
 // A balance first looks for the party's approved bills that have no posting yet. A busy party has
-// thousands of bills and nearly all are posted: they are told apart in the party's index, and only the
-// bills found are read from the table.
+// thousands of bills and nearly all are posted: the posted ones are marked so, and the party's due index
+// holds the mark, so the search reads only the bills still due, whatever the party's history.
 describe("a balance's check for the party's bills without a posting", () => {
   test.for(['business_sales_bills', 'business_purchase_bills'])(
-    'reads the %s from the index and only the unposted rows from the table',
+    'seeks the %s still due in the due index, with every column of the check in its key',
     async (table, { connectorFor }) => {
       const db = openAppDatabase(connectorFor());
       try {
@@ -140,16 +142,13 @@ describe("a balance's check for the party's bills without a posting", () => {
           `SELECT b.* FROM ${table} b` +
           ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
           ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
-          '  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ?';
+          `  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ? AND ${ledgerDueSql}`;
         const params = ['approved', 1, 0.01, 'sale', 1, 'party'];
         const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
-        const program = await db.run(`EXPLAIN ${sql}`, params);
         expect(plan.rows.map((step) => String(step.detail))).toContain(
-          `SEARCH b USING INDEX idx_${table}_party_id_status_is_active_deleted_at_total_amount_id` +
-            ' (party_id=? AND status=? AND is_active=? AND deleted_at=? AND total_amount>?)',
+          `SEARCH b USING INDEX idx_${table}_party_id_status_is_active_deleted_at_ledger_posted_total_amount` +
+            ' (party_id=? AND status=? AND is_active=? AND deleted_at=? AND <expr>=? AND total_amount>?)',
         );
-        // The bill row is sought only once the index's columns have let it through.
-        expect(program.rows.map((step) => step.opcode)).toContain('DeferredSeek');
       } finally {
         await db.close();
       }

@@ -23,7 +23,7 @@ const tables: [string, string, string, string, number, string[]][] = [
     'business_purchase_bills',
     'BusinessPurchaseBills',
     'BusinessPurchaseBillRow',
-    36,
+    37,
     ['id', 'billNumber', 'normalizedBillNumber', 'partyId', 'invoiceDate', 'createdAt', 'updatedAt'],
   ],
   [
@@ -87,7 +87,7 @@ const tables: [string, string, string, string, number, string[]][] = [
     'business_sales_bills',
     'BusinessSalesBills',
     'BusinessSalesBillRow',
-    33,
+    34,
     ['id', 'billNumber', 'normalizedBillNumber', 'partyId', 'billDate', 'createdAt', 'updatedAt'],
   ],
   [

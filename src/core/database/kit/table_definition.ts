@@ -90,6 +90,8 @@ export interface IndexedValue {
   readonly name: string;
   /** The expression, over the table's SQL column names. */
   readonly sql: string;
+  /** The SQL names of the columns it reads, where a column added by a later upgrade step is among them. */
+  readonly columns?: readonly string[];
 }
 
 function hashText(text: string, seed: number): number {
@@ -148,7 +150,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       index.map((part) => {
         if (typeof part !== 'string') return part;
         const { sqlName } = this.info(part);
-        return { name: sqlName, sql: quoteIdentifier(sqlName) };
+        return { name: sqlName, sql: quoteIdentifier(sqlName), columns: [sqlName] };
       }),
     );
     this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
@@ -184,13 +186,20 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return this.indexes.map((parts) => ['idx', this.sqlName, ...parts.map((part) => part.name)].join('_'));
   }
 
-  /** The statements that create the declared indexes, named as `indexNames` gives them. */
-  createIndexSql(): string[] {
+  /**
+   * The statements that create the declared indexes, named as `indexNames` gives them. Given the columns
+   * a file has, only the indexes over those columns: an upgrade step that runs before the step adding a
+   * column leaves that column's indexes to it.
+   */
+  createIndexSql(present?: ReadonlySet<string>): string[] {
     const names = this.indexNames();
-    return this.indexes.map(
-      (parts, i) =>
-        `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)}` +
-        ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`,
+    return this.indexes.flatMap((parts, i) =>
+      present && parts.some((part) => part.columns?.some((column) => !present.has(column)))
+        ? []
+        : [
+            `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)}` +
+              ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`,
+          ],
     );
   }
 

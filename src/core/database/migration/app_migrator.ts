@@ -3,11 +3,13 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import type { DatabaseSession, TableRegistry } from '../kit/database_session';
 import type { SchemaMigrator } from '../kit/sqlite_database';
 import type { AnyTableDefinition } from '../kit/table_definition';
+import type { SeedFile } from '../seed_missing_rows';
 import { columnsOf, type MigrationContext } from './migration_context';
 import { ForeignDatabaseError, SchemaTooNewError, schemaVersion } from './schema_version';
 import type { UpgradeOperation, UpgradeStep } from './upgrade_steps';
 
-export type Seed = (session: DatabaseSession, now: Date) => Promise<void>;
+/** A default seed; told that its file is new, it inserts its rows without looking for them first. */
+export type Seed = (session: DatabaseSession, now: Date, file?: SeedFile) => Promise<void>;
 
 export interface AppMigratorOptions {
   /** The default seeds a new file gets after its tables, in order. */
@@ -75,11 +77,14 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
     }
   }
 
-  /** Every table in declaration order with its indexes, then the default rows, then the current version. */
+  /**
+   * Every table in declaration order with its indexes, then the default rows, then the current version.
+   * The tables were made just now, empty: the seeds insert their rows without looking for them.
+   */
   private async create(session: DatabaseSession<S>): Promise<void> {
     for (const definition of Object.values(this.registry)) await this.createTable(session, definition);
     const now = this.now();
-    for (const seed of this.options.creationSeeds) await seed(session, now);
+    for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });
     await session.run(`PRAGMA user_version = ${schemaVersion}`);
   }
 
@@ -97,7 +102,8 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       for (const table of operation.create) await this.createTable(session, this.definition(table));
     } else if ('indexes' in operation) {
       for (const table of operation.indexes) {
-        for (const sql of this.definition(table).createIndexSql()) await session.run(sql);
+        const present = await columnsOf(session, table);
+        for (const sql of this.definition(table).createIndexSql(present)) await session.run(sql);
       }
     } else if ('add' in operation) {
       const [table, added] = operation.add;

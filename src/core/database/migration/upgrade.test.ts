@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46])(
+  test.for([30, 38, 41, 44, 46, 59, 60])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -121,6 +121,47 @@ describe('upgrading an older file', () => {
       await db.close();
     },
   );
+});
+
+describe("the ledger's marks of posted bills", () => {
+  test("are filled from the file's active bill postings, at each bill's version", async ({
+    connectorFor,
+  }) => {
+    const bill = (table: string, id: string, version: number) =>
+      `INSERT INTO ${table} (id, bill_number, normalized_bill_number, party_id, ${table === 'business_sales_bills' ? 'bill_date' : 'invoice_date'}, version, created_at, updated_at)` +
+      ` VALUES ('${id}', '${id}', '${id}', 'party-1', 0, ${version}, 0, 0)`;
+    const posting = (id: string, type: string, billId: string, active: number) =>
+      'INSERT INTO business_party_ledger_transactions (id, party_id, transaction_date, transaction_type,' +
+      ' reference_type, reference_id, document_number, amount, idempotency_key, is_active, created_at, updated_at)' +
+      ` VALUES ('${id}', 'party-1', 0, '${type}', '${type}', '${billId}', 'D', 10, '${id}', ${active}, 0, 0)`;
+    await oldFile(connectorFor(), 59, async (db) => {
+      for (const sql of [
+        bill('business_sales_bills', 'posted', 3),
+        bill('business_sales_bills', 'reversed', 1),
+        bill('business_sales_bills', 'never', 1),
+        bill('business_sales_bills', 'other-type', 1),
+        bill('business_purchase_bills', 'bought', 2),
+        posting('t1', 'sale', 'posted', 1),
+        posting('t2', 'sale', 'reversed', 0),
+        posting('t3', 'purchase', 'other-type', 1),
+        posting('t4', 'purchase', 'bought', 1),
+      ])
+        await db.run(sql);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(
+      await rowsOf(db, 'SELECT id, ledger_posted_version AS mark FROM business_sales_bills ORDER BY id'),
+    ).toEqual([
+      { id: 'never', mark: null },
+      { id: 'other-type', mark: null },
+      { id: 'posted', mark: 3 },
+      { id: 'reversed', mark: null },
+    ]);
+    expect(await rowsOf(db, 'SELECT ledger_posted_version AS mark FROM business_purchase_bills')).toEqual([
+      { mark: 2 },
+    ]);
+    await db.close();
+  });
 });
 
 describe('the sync id indexes', () => {

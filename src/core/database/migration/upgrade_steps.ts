@@ -142,7 +142,16 @@ export type DefaultSeedName =
   | 'chartOfAccounts'
   | 'cashAccount';
 
-/** The upgrade steps 2 to 60, each in the order of its operations. */
+/** Marks the bills of a table that the party ledger holds an active posting of as posted at their version. */
+function ledgerPostedFillSql(table: string, referenceType: string): string {
+  return (
+    `UPDATE ${table} SET ledger_posted_version = version WHERE id IN (` +
+    'SELECT reference_id FROM business_party_ledger_transactions' +
+    ` WHERE reference_type = '${referenceType}' AND is_active = 1)`
+  );
+}
+
+/** The upgrade steps 2 to 61, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -446,5 +455,15 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 60, operations: [{ indexes: ['products'] }] },
+    {
+      version: 61,
+      operations: [
+        { add: ['business_sales_bills', ['ledger_posted_version']] },
+        { add: ['business_purchase_bills', ['ledger_posted_version']] },
+        { sql: ledgerPostedFillSql('business_sales_bills', 'sale') },
+        { sql: ledgerPostedFillSql('business_purchase_bills', 'purchase') },
+        { indexes: ['business_sales_bills', 'business_purchase_bills'] },
+      ],
+    },
   ];
 }

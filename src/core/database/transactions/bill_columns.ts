@@ -1,4 +1,5 @@
-import { boolean, real, text } from '../kit';
+import { boolean, integer, real, text } from '../kit';
+import type { IndexedValue } from '../kit/table_definition';
 
 /** The nine amount columns, in rupees, that sales and purchase bill headers both carry, in this order. */
 export const billAmountColumns = {
@@ -34,6 +35,34 @@ export const partyBillStateIndex = [
   'deletedAt',
   'totalAmount',
   'id',
+] as const;
+
+/**
+ * The bill version whose party-ledger posting is active, or null: written by the ledger in the
+ * transaction that posts or takes back the bill's posting. The device's own bookkeeping, never sent by
+ * sync; a save that bumps the version leaves the bill due again until it is posted at that version.
+ */
+export const ledgerPostedColumns = { ledgerPostedVersion: integer().nullable() };
+
+/** 1 when the ledger holds the posting of the bill's current version, as the ledger's check spells it. */
+export const ledgerPostedValue: IndexedValue = {
+  name: 'ledger_posted',
+  sql: 'ledger_posted_version IS version',
+  columns: ['ledger_posted_version', 'version'],
+};
+
+/**
+ * The index of a party's bills still due to the ledger: its approved, live bills whose current version
+ * has no posting are found without reading the posted ones, so a balance's check stays as quick at
+ * 10,000 bills as at 10.
+ */
+export const partyLedgerDueIndex = [
+  'partyId',
+  'status',
+  'isActive',
+  'deletedAt',
+  ledgerPostedValue,
+  'totalAmount',
 ] as const;
 
 /** The tax mode, states, texts and amounts of a bill header, in this order. */

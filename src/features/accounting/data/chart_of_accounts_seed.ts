@@ -1,3 +1,4 @@
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import { AccountType, BusinessChartOfAccounts } from './accounting_tables';
 
@@ -23,10 +24,10 @@ const standardChart: readonly [string, string, string, AccountType, number][] = 
  * time `now`. A stored account is never changed. A seeded code held by another id fails its insert,
  * and the accounts after it wait for the next run.
  */
-export async function seedChartOfAccounts(session: TableSession, now: Date): Promise<void> {
+export async function seedChartOfAccounts(session: TableSession, now: Date, file?: SeedFile): Promise<void> {
   const accounts = session.table(BusinessChartOfAccounts);
   for (const [id, accountCode, accountName, accountType, displayOrder] of standardChart) {
-    if (await accounts.selectOne({ id })) continue;
+    if (mayHoldRows(file) && (await accounts.selectOne({ id }))) continue;
     await accounts.insert(
       BusinessChartOfAccounts.insertCompanion({
         id,

@@ -1,3 +1,4 @@
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import type { DatabaseSession } from '../../../core/database/kit';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { FinancialAccountPayments } from '../domain/financial_account_payments';
@@ -12,11 +13,17 @@ export const cashInHandAccountName = 'Cash in hand';
  * cash account, deactivated ones included, or an account of that name: a business that set up or
  * retired its own drawer keeps the accounts it chose.
  */
-export async function seedCashInHandAccount(session: DatabaseSession, now: Date): Promise<void> {
+export async function seedCashInHandAccount(
+  session: DatabaseSession,
+  now: Date,
+  file?: SeedFile,
+): Promise<void> {
   const accounts = session.table(FinancialAccounts);
   const normalizedName = NormalizedName.normalize(cashInHandAccountName);
-  if ((await accounts.count({ accountType: 'cash' })) > 0) return;
-  if ((await accounts.count({ normalizedName })) > 0) return;
+  if (mayHoldRows(file)) {
+    if ((await accounts.count({ accountType: 'cash' })) > 0) return;
+    if ((await accounts.count({ normalizedName })) > 0) return;
+  }
   await accounts.insert(
     FinancialAccounts.insertCompanion({
       id: cashInHandAccountId,

@@ -300,3 +300,76 @@ describe('bill replay', () => {
     expect(active.map((row) => row.idempotencyKey)).toEqual(['purchase:reversed:v2', 'sale:reposted:v3']);
   });
 });
+
+// Each bill carries the version its active posting was made at, so a balance reads only the party's
+// bills still due. A mark left on a bill whose posting is gone would hide it from every balance.
+describe("a bill's mark of its posted version", () => {
+  type Step = (ledger: LedgerFixture, billId: EntityId) => Promise<unknown>;
+  const balanceRead: Step = (ledger) => readBalance(ledger, EntityId.fromString('party-1'));
+  const saveAt =
+    (version: number, fields: { status?: string } = {}): Step =>
+    (ledger, billId) =>
+      ledger.db.run(
+        'UPDATE business_sales_bills SET version = ?, status = coalesce(?, status) WHERE id = ?',
+        [version, fields.status ?? null, billId.value],
+      );
+  const takeBack: Step = (ledger, billId) => ledger.repository.reverseBillPosting('sale', billId, ledger.db);
+
+  test.for<[name: string, steps: Step[], mark: number | null, postedByNextRead: number]>([
+    ['an approved bill no one posted yet', [], null, 1],
+    ['a bill posted by a balance read', [balanceRead], 1, 0],
+    [
+      "a bill posted by start-up's replay of every party",
+      [(ledger) => ledger.repository.replayUnpostedSalesBills(null, ledger.db)],
+      1,
+      0,
+    ],
+    [
+      'a bill posted, then cancelled and taken back',
+      [balanceRead, saveAt(1, { status: 'cancelled' }), takeBack],
+      null,
+      0,
+    ],
+    [
+      'a bill posted, then its document deleted from the ledger',
+      [balanceRead, (ledger, billId) => ledger.repository.deactivateForReference(billId, ledger.db, 'sale')],
+      null,
+      1,
+    ],
+    [
+      'a bill saved again at version 2 and posted again',
+      [balanceRead, saveAt(2), takeBack, balanceRead],
+      2,
+      0,
+    ],
+    // Its old posting still counts: the bill is looked at again, and found posted.
+    ['a bill saved again at version 2 before its reversal ran', [balanceRead, saveAt(2)], 1, 0],
+  ])('%s', async ([, steps, mark, postedByNextRead], { ledger }) => {
+    await ledger.addParty('party-1');
+    const billId = await ledger.addSalesBill('bill-1', { totalAmount: 500 });
+    for (const step of steps) await step(ledger, billId);
+
+    const row = await ledger.db.businessSalesBills.selectOne({ id: billId.value });
+    expect(row?.ledgerPostedVersion).toBe(mark);
+    const { posted } = await readBalance(ledger, EntityId.fromString('party-1'));
+    expect(posted).toBe(postedByNextRead);
+    const active = await ledger.db.businessPartyLedgerTransactions.count({ isActive: true });
+    expect(active).toBe(row?.status === 'cancelled' ? 0 : 1);
+  });
+
+  test("a posting removed behind the ledger's back is posted again by start-up's replay, and marked", async ({
+    ledger,
+  }) => {
+    const partyId = await ledger.addParty('party-1');
+    const billId = await ledger.addPurchaseBill('bill-1', { totalAmount: 700 });
+    await readBalance(ledger, partyId);
+    await ledger.db.run('DELETE FROM business_party_ledger_entries');
+    await ledger.db.run('DELETE FROM business_party_ledger_transactions');
+
+    expect(await ledger.repository.replayUnpostedPurchaseBills(null, ledger.db)).toBe(1);
+    expect((await ledger.db.businessPurchaseBills.selectOne({ id: billId.value }))?.ledgerPostedVersion).toBe(
+      1,
+    );
+    expect((await readBalance(ledger, partyId)).balance.net).toBe(-700);
+  });
+});

@@ -33,6 +33,7 @@ import { LedgerValidator } from '../domain/ledger_validator';
 import { PartyLedgerEntry } from '../domain/party_ledger_entry';
 import type { PartyStatementSourceLine } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
+import { ledgerDueSql, markBillLedgerPosting } from './bill_ledger_marks';
 import { computePartyBalance, computePartyBalances } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
@@ -171,6 +172,7 @@ export class PartyLedgerRepository {
     });
     await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
     await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
       {
         actor: null,
@@ -455,15 +457,16 @@ export class PartyLedgerRepository {
   ) {
     const params: SqlValue[] = [BillStatus.approved, activeFlag, leastBillTotal, referenceType, activeFlag];
     if (partyId !== null) params.push(partyId.value);
-    // Over every party, NOT IN reads the postings once into a look-up. For one party, each of its bills
-    // probes the postings' (reference type, active, reference id) index instead, so a balance costs the
-    // party's bills, not the whole ledger.
+    // Over every party, as start-up asks, NOT IN reads the postings once into a look-up: the postings
+    // themselves decide. For one party, as a balance asks, only the bills not marked posted at their
+    // version are read, from the bills' due index, and each probes the postings, so a balance costs
+    // the party's due bills, not all its bills.
     const posted =
       partyId === null
         ? ' AND b.id NOT IN (SELECT t.reference_id FROM business_party_ledger_transactions t' +
           '  WHERE t.reference_type = ? AND t.is_active = ?)'
         : ' AND NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
-          '  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ?';
+          `  WHERE t.reference_type = ? AND t.is_active = ? AND t.reference_id = b.id) AND b.party_id = ? AND ${ledgerDueSql}`;
     const result = await session.run(
       `SELECT b.* FROM ${table} b` +
         ' WHERE b.status = ? AND b.is_active = ? AND b.deleted_at IS NULL AND b.total_amount >= ?' +
@@ -582,6 +585,7 @@ export class PartyLedgerRepository {
             ledgerTransactionId: row.id,
           },
         );
+        await markBillLedgerPosting(referenceType, referenceId.value, false, tx);
         await this.audit.appendJson(
           {
             actor: null,

@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
-import { seedMissingRows } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { PartyProfileCatalog } from './party_profile_tables';
 
 /** The built-in profile types, in list order: key, display name, domain hint. */
@@ -15,7 +15,7 @@ export const partyProfileSeedRows = [
 
 export const PartyProfileSeed = {
   /** Inserts the built-in profile types whose key is missing, all stamped with `now`. */
-  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date): Promise<void> {
+  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyProfileCatalog);
     await seedMissingRows(
       partyProfileSeedRows,
@@ -31,6 +31,7 @@ export const PartyProfileSeed = {
             updatedAt: now,
           }),
         ),
+      file,
     );
   },
 };

@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
-import { seedMissingRows } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { PartyRelationshipTypeCatalog } from './party_relationship_tables';
 
 /** The built-in kinds of link, in list order: key, display name, inverse key (null when there is none). */
@@ -17,7 +17,7 @@ export const partyRelationshipSeedRows = [
 
 export const PartyRelationshipSeed = {
   /** Inserts the built-in kinds whose key is missing, all stamped with `now`. */
-  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date): Promise<void> {
+  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyRelationshipTypeCatalog);
     await seedMissingRows(
       partyRelationshipSeedRows,
@@ -33,6 +33,7 @@ export const PartyRelationshipSeed = {
             updatedAt: now,
           }),
         ),
+      file,
     );
   },
 };

@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
-import { seedMissingRows } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { PartyRoleCatalog } from './party_role_catalog_table';
 
 /** The built-in party roles, in chooser order: key, display name, category. */
@@ -24,7 +24,7 @@ export const partyRoleSeedRows = [
 
 export const PartyRoleSeed = {
   /** Inserts the built-in roles whose key is missing, all stamped with `now`. */
-  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date): Promise<void> {
+  async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyRoleCatalog);
     await seedMissingRows(
       partyRoleSeedRows,
@@ -40,6 +40,7 @@ export const PartyRoleSeed = {
             updatedAt: now,
           }),
         ),
+      file,
     );
   },
 };

@@ -1,7 +1,9 @@
 import {
   billNumberColumns,
   billStateColumns,
+  ledgerPostedColumns,
   partyBillStateIndex,
+  partyLedgerDueIndex,
 } from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
@@ -37,10 +39,12 @@ export const BusinessPurchaseBills = defineTable({
     legacySupplierId: integer().nullable(),
     legacyBillId: integer().nullable(),
     ...entityColumns,
+    ...ledgerPostedColumns,
   },
-  // A party's bills are found by party, its approved bills without a posting from the index alone; the
-  // registers read a page at a time, the latest date first.
-  indexes: [partyBillStateIndex, ['invoiceDate', 'id']],
+  // A party's bills are found by party, its approved bills that owe something from the index alone, and
+  // those still due to the ledger from the due index; the registers read a page at a time, the latest
+  // date first.
+  indexes: [partyBillStateIndex, partyLedgerDueIndex, ['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

@@ -1,7 +1,9 @@
 import {
   billNumberColumns,
   billStateColumns,
+  ledgerPostedColumns,
   partyBillStateIndex,
+  partyLedgerDueIndex,
 } from '../../../core/database/transactions/bill_columns';
 import {
   dateTime,
@@ -36,11 +38,12 @@ export const BusinessSalesBills = defineTable({
     billDate: dateTime(),
     dueDate: dateTime().nullable(),
     ...entityColumns,
+    ...ledgerPostedColumns,
   },
-  // The registers read a page at a time, the latest date first; a party's bills are found by party, and
-  // its approved bills without a posting from the index alone (only those rows are read); a sales
-  // order's conversion looks for the bill it already made.
-  indexes: [partyBillStateIndex, ['billDate', 'id'], [salesOrderIdIndexedValue]],
+  // The registers read a page at a time, the latest date first; a party's bills are found by party, its
+  // approved bills that owe something from the index alone, and those still due to the ledger from the
+  // due index; a sales order's conversion looks for the bill it already made.
+  indexes: [partyBillStateIndex, partyLedgerDueIndex, ['billDate', 'id'], [salesOrderIdIndexedValue]],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

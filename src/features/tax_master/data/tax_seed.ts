@@ -1,13 +1,14 @@
 import type { DatabaseSession } from '../../../core/database/kit';
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { referenceTaxes } from '../domain/reference_taxes';
 import { BusinessTaxes } from './business_taxes_table';
 
 /** Inserts each reference tax whose id is not yet in the table; a second run adds nothing. */
-export async function seedDefaultTaxes(session: DatabaseSession, now: Date): Promise<void> {
+export async function seedDefaultTaxes(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
   const taxes = session.table(BusinessTaxes);
   for (const [displayOrder, { id, name, rate }] of referenceTaxes.entries()) {
-    if ((await taxes.count({ id })) > 0) continue;
+    if (mayHoldRows(file) && (await taxes.count({ id })) > 0) continue;
     await taxes.insert(
       BusinessTaxes.insertCompanion({
         id,

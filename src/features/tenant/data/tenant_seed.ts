@@ -1,3 +1,4 @@
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { ensureBusinessSettingsForTenant } from '../../../core/database/business_settings/ensure_business_settings';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import type { DatabaseSession } from '../../../core/database/kit';
@@ -47,17 +48,17 @@ const membershipEntries = [
 
 /** The tenancy rows every database starts with; each is inserted only when its id is missing. */
 export const TenantSeed = {
-  async seedDefaults(session: DatabaseSession, now: Date): Promise<void> {
+  async seedDefaults(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
     const tenants = session.table(Tenants);
     for (const { id, name } of tenantEntries) {
-      if (await tenants.selectOne({ id })) continue;
+      if (mayHoldRows(file) && (await tenants.selectOne({ id }))) continue;
       await tenants.insert(
         Tenants.insertCompanion({ id, name, slug: slugOf(name), createdAt: now, updatedAt: now }),
       );
     }
     const channels = session.table(Channels);
     for (const channel of channelEntries) {
-      if (await channels.selectOne({ id: channel.id })) continue;
+      if (mayHoldRows(file) && (await channels.selectOne({ id: channel.id }))) continue;
       await channels.insert(
         Channels.insertCompanion({ ...channel, tenantId: defaultTenantId, createdAt: now, updatedAt: now }),
       );

@@ -1,3 +1,4 @@
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import type { DatabaseSession } from '../../../core/database/kit';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { BusinessUnits } from './business_units_table';
@@ -38,23 +39,26 @@ export const referenceUnitLinks = [
  * symbol (the business may have made its own "Box"), then each reference link unless its child unit
  * already has a link. A second run adds nothing.
  */
-export async function seedDefaultUnits(session: DatabaseSession, now: Date): Promise<void> {
+export async function seedDefaultUnits(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
   const units = session.table(BusinessUnits);
   for (const [displayOrder, { id, name, symbol, parentUnitId }] of referenceUnits.entries()) {
     const normalizedName = NormalizedName.normalize(name);
     const normalizedSymbol = NormalizedName.normalize(symbol);
-    const taken = await units.query((query) =>
-      query
-        .where((row) =>
-          row.or([
-            row('id', '=', id),
-            row('normalized_name', '=', normalizedName),
-            row('normalized_symbol', '=', normalizedSymbol),
-          ]),
+    const taken = async () =>
+      (
+        await units.query((query) =>
+          query
+            .where((row) =>
+              row.or([
+                row('id', '=', id),
+                row('normalized_name', '=', normalizedName),
+                row('normalized_symbol', '=', normalizedSymbol),
+              ]),
+            )
+            .limit(1),
         )
-        .limit(1),
-    );
-    if (taken.length > 0) continue;
+      ).length > 0;
+    if (mayHoldRows(file) && (await taken())) continue;
     await units.insert(
       BusinessUnits.insertCompanion({
         id,
@@ -73,7 +77,7 @@ export async function seedDefaultUnits(session: DatabaseSession, now: Date): Pro
 
   const links = session.table(UnitHierarchyLinks);
   for (const link of referenceUnitLinks) {
-    if ((await links.count({ childUnitId: link.childUnitId })) > 0) continue;
+    if (mayHoldRows(file) && (await links.count({ childUnitId: link.childUnitId })) > 0) continue;
     await links.insert(UnitHierarchyLinks.insertCompanion(link));
   }
 }

@@ -1,4 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
+import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { BusinessWarehouses } from './business_warehouses_table';
@@ -7,9 +8,9 @@ import { BusinessWarehouses } from './business_warehouses_table';
 export const mainWarehouseId = 'ref-warehouse-main';
 
 /** Inserts the main warehouse unless a row with its id exists. */
-export async function seedMainWarehouse(session: DatabaseSession, now: Date): Promise<void> {
+export async function seedMainWarehouse(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
   const warehouses = session.table(BusinessWarehouses);
-  if ((await warehouses.count({ id: mainWarehouseId })) > 0) return;
+  if (mayHoldRows(file) && (await warehouses.count({ id: mainWarehouseId })) > 0) return;
   const code = 'WH-MAIN';
   const name = 'Main Warehouse';
   await warehouses.insert(

@@ -2,6 +2,7 @@ import { appTables } from '../../../../app/database/app_tables';
 import type { DatabaseSession } from '../../kit/database_session';
 import type { AnyTableDefinition } from '../../kit/table_definition';
 import { columnsAddedAfter } from '../expected_schema';
+import { columnsOf } from '../migration_context';
 import { upgradeSteps, versionOneTables, type UpgradeStep } from '../upgrade_steps';
 
 const skip = () => Promise.resolve();
@@ -51,7 +52,8 @@ export async function buildSchemaAtVersion(session: DatabaseSession, version: nu
         await session.run(operation.sql);
       } else if ('indexes' in operation) {
         for (const table of operation.indexes) {
-          for (const sql of (bySqlName.get(table) as AnyTableDefinition).createIndexSql())
+          const definition = bySqlName.get(table) as AnyTableDefinition;
+          for (const sql of definition.createIndexSql(await columnsOf(session, table)))
             await session.run(sql);
         }
       }
