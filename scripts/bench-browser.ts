@@ -115,7 +115,7 @@ const tapItemsToFirstCard = `new Promise((resolve) => {
   );
   const started = performance.now();
   const tick = () => {
-    if (document.querySelector('[role="list"][aria-label="Items"] [role="listitem"]'))
+    if (document.querySelector('ul[aria-label="Items"] > li'))
       resolve(performance.now() - started);
     else requestAnimationFrame(tick);
   };
