@@ -1,5 +1,6 @@
 // `npm run bench:browser`: the app's production build in Chromium, served on loopback as a web host
-// serves it. Three figures, each printed as a ratio against its own yardstick (a measure, never a test):
+// serves it, each part in a browser profile of its own as a phone's browser keeps one (a private
+// window's storage answers each file access by message, a hundred times slower). Three figures, each printed as a ratio against its own yardstick (a measure, never a test):
 // - the sign-in form's visible time on a slow phone line (1.6 Mbps down, 150 ms round trip, CPU 4x,
 //   cold cache) against the splash's hold of 1.8 s counted from the static splash's first paint;
 // - a 10-line save with its postings in the browser's database worker against the same save under Node;
@@ -9,9 +10,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, phoneContext, phoneViewport } from '../e2e/support/chromium';
+import { launchProfile, watchedPhoneContext } from '../e2e/support/chromium';
 import { signInAsStaff } from '../e2e/support/sign_in';
 import { freePort, startE2eStandIn } from '../e2e/support/stand_in';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
@@ -58,9 +59,23 @@ const watchForSignInForm = `
   requestAnimationFrame(tick);
 `;
 
-async function signInFormOnSlowLine(browser: Browser, baseUrl: string) {
-  const context = await browser.newContext({ viewport: phoneViewport });
+/** Chromium over a new, empty profile (a cold cache) at `baseUrl`, closed and removed after `use`. */
+async function inNewProfile<T>(baseUrl: string, use: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-profile-'));
   try {
+    const context = await launchProfile(profileDir, baseUrl);
+    try {
+      return await use(context);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+function signInFormOnSlowLine(baseUrl: string) {
+  return inNewProfile(baseUrl, async (context) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -79,9 +94,7 @@ async function signInFormOnSlowLine(browser: Browser, baseUrl: string) {
       const paint = paints.find((entry) => entry.name === 'first-contentful-paint') ?? paints[0];
       return { visibleMs: window.formVisibleAt!, firstPaintMs: paint?.startTime ?? Number.NaN };
     });
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function browserSaves(context: BrowserContext, baseUrl: string): Promise<number[]> {
@@ -115,7 +128,7 @@ const tapItemsToFirstCard = `new Promise((resolve) => {
   );
   const started = performance.now();
   const tick = () => {
-    if (document.querySelector('[role="list"][aria-label="Items"] [role="listitem"]'))
+    if (document.querySelector('ul[aria-label="Items"] > li'))
       resolve(performance.now() - started);
     else requestAnimationFrame(tick);
   };
@@ -159,18 +172,16 @@ process.env.VITE_SERVER_BASE_URL = standIn.server.url;
 const appDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-app-'));
 const testDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-test-'));
 const servers: Server[] = [];
-let browser: Browser | null = null;
 try {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   // The test pages and hooks (seeding, timed reads) come only with the browser tests' build.
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: testDir, emptyOutDir: true } });
   servers.push(await serveBuild(appDir, appPort), await serveBuild(testDir, testPort));
-  browser = await launchChromium();
 
   if (wanted('signIn')) {
     const signIns = [];
     for (let run = 0; run < signInRuns; run++)
-      signIns.push(await signInFormOnSlowLine(browser, `http://127.0.0.1:${appPort}`));
+      signIns.push(await signInFormOnSlowLine(`http://127.0.0.1:${appPort}`));
     const visible = median(signIns.map((run) => run.visibleMs));
     const firstPaint = median(signIns.map((run) => run.firstPaintMs));
     console.log(`sign-in form on the slow line (median of ${signInRuns} cold starts)`);
@@ -183,25 +194,25 @@ try {
     report(visible / (firstPaint + splashHoldMs), limits.signIn);
   }
   const testUrl = `http://127.0.0.1:${testPort}`;
-  const { context } = await phoneContext(browser, testUrl);
-  if (wanted('save')) {
-    const browserMs = median(await browserSaves(context, testUrl));
-    const nodeMs = median(await nodeSaves());
-    console.log(`10-line save with its postings (median of ${saveRounds} rounds)`);
-    console.log(`  browser worker ${millis(browserMs)}; Node ${millis(nodeMs)}`);
-    report(browserMs / nodeMs, limits.save);
-  }
-  if (wanted('items')) {
-    const items = await itemsFirstCard(context, testUrl);
-    console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
-    console.log(
-      `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
-    );
-    report(items.firstCardMs / items.readMs, limits.items);
-  }
-  await context.close();
+  await inNewProfile(testUrl, async (profile) => {
+    const { context } = watchedPhoneContext(profile, testUrl);
+    if (wanted('save')) {
+      const browserMs = median(await browserSaves(context, testUrl));
+      const nodeMs = median(await nodeSaves());
+      console.log(`10-line save with its postings (median of ${saveRounds} rounds)`);
+      console.log(`  browser worker ${millis(browserMs)}; Node ${millis(nodeMs)}`);
+      report(browserMs / nodeMs, limits.save);
+    }
+    if (wanted('items')) {
+      const items = await itemsFirstCard(context, testUrl);
+      console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
+      console.log(
+        `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
+      );
+      report(items.firstCardMs / items.readMs, limits.items);
+    }
+  });
 } finally {
-  await browser?.close();
   for (const server of servers) server.close();
   await standIn.stop();
   rmSync(appDir, { recursive: true, force: true });

@@ -34,14 +34,32 @@ export function chromiumPath(): string {
   return found;
 }
 
-/** `extraArgs` adds switches for one suite, e.g. a fake camera. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+function launchOptions(extraArgs: readonly string[]) {
   // Chromium refuses its sandbox to the root user, as in CI containers.
   const rootArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  return chromium.launch({
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [...chromiumArgs, ...rootArgs, ...extraArgs],
+  };
+}
+
+/** `extraArgs` adds switches for one suite, e.g. a fake camera. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(launchOptions(extraArgs));
+}
+
+/**
+ * Chromium over a profile kept in `profileDir`, at the phone size, as a phone's browser runs: a context
+ * of `launchChromium`'s browser is a private window, whose private storage lives in memory behind a
+ * message per file access (each one a few milliseconds), where a profile's storage reaches its files
+ * directly. What a timing measures of the storage must run here.
+ */
+export function launchProfile(profileDir: string, baseUrl?: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    ...launchOptions([]),
+    viewport: phoneViewport,
+    ...(baseUrl && { baseURL: baseUrl }),
   });
 }
 
@@ -54,7 +72,14 @@ const consoleLinesKept = 60;
  * console lines of its pages and workers, for a failed test to print.
  */
 export async function phoneContext(browser: Browser, baseUrl: string) {
-  const context: BrowserContext = await browser.newContext({ viewport: phoneViewport, baseURL: baseUrl });
+  return watchedPhoneContext(
+    await browser.newContext({ viewport: phoneViewport, baseURL: baseUrl }),
+    baseUrl,
+  );
+}
+
+/** Sets `phoneContext`'s waits and records on a context opened otherwise (a kept profile's). */
+export function watchedPhoneContext(context: BrowserContext, baseUrl: string) {
   context.setDefaultTimeout(browserWaitMs);
   const origin = new URL(baseUrl).origin;
   const foreignRequests: string[] = [];
