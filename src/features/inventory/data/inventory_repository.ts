@@ -492,9 +492,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return StockLists.balances(session);
   }
 
-  /** One stock list item per active balance. */
-  getInventoryItems(session: AppSession): Promise<InventoryItem[]> {
-    return StockLists.items(session);
+  /** One stock list item per active balance; only the named products' when `productIds` is given. */
+  getInventoryItems(
+    session: AppSession,
+    productIds: readonly string[] | null = null,
+  ): Promise<InventoryItem[]> {
+    return StockLists.items(session, productIds);
   }
 
   /** The newest stock ledger rows, newest first. */
