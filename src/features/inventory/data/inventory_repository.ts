@@ -19,6 +19,8 @@ import {
   withBillStamp,
   type BillPostingStamp,
   type PostedBillKind,
+  type PurchaseBillPostingState,
+  type SalesBillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
@@ -164,6 +166,14 @@ const openingStockNotes = 'Opening stock';
  */
 async function ofLineProduct<R extends { productId: string }>(rows: Promise<R[]>, line: PostedLine) {
   return (await rows).filter((row) => row.productId === line.productId.value);
+}
+
+/** The stored bill's active lines with the posted line's number, from the lines its read keeps. */
+async function linesNumbered<R extends { lineNumber: number; productId: string }>(
+  bill: { lines(): Promise<R[]> },
+  line: PostedLine,
+): Promise<R[]> {
+  return (await bill.lines()).filter((row) => row.lineNumber === line.lineNumber);
 }
 
 /** A bill as its books see it, with the stamp a posting of it carries; none for a bill with no row. */
@@ -538,15 +548,6 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     );
   }
 
-  /** The available quantity of the active balance; 0 without one. The sales check reads the same figure. */
-  async getAvailableQuantity(
-    session: AppSession,
-    productId: EntityId,
-    warehouseId: EntityId,
-  ): Promise<number> {
-    return (await this.levels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
-  }
-
   isPurchaseLinePosted(session: AppSession, line: PostedLine): Promise<boolean> {
     return purchaseLinePostings.isPosted(session, line);
   }
@@ -555,38 +556,55 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return salesLinePostings.isPosted(session, line);
   }
 
-  /** The active line with that number and product, its rate the cost of one base unit; none without one. */
-  async findPurchaseLine(session: AppSession, line: PostedLine): Promise<PurchaseLineReference | null> {
+  /**
+   * The active line with that number and product, its rate the cost of one base unit; none without one.
+   * Taken from the lines of `bill`, the stored bill the posting read, when there is one.
+   */
+  async findPurchaseLine(
+    session: AppSession,
+    line: PostedLine,
+    bill: PurchaseBillPostingState | null,
+  ): Promise<PurchaseLineReference | null> {
     const row = await singleOrNone(
       ofLineProduct(
-        session.businessPurchaseBillLines.select({
-          purchaseBillId: line.billId.value,
-          lineNumber: line.lineNumber,
-          isActive: true,
-        }),
+        bill === null
+          ? session.businessPurchaseBillLines.select({
+              purchaseBillId: line.billId.value,
+              lineNumber: line.lineNumber,
+              isActive: true,
+            })
+          : linesNumbered(bill, line),
         line,
       ),
     );
     if (!row) return null;
-    const bill = await session.businessPurchaseBills.selectOne({ id: line.billId.value });
     return new PurchaseLineReference({
       productName: row.productName,
-      rate: purchaseLineUnitCost({ ...row, gstType: bill?.gstType ?? '' }),
+      rate: purchaseLineUnitCost({ ...row, gstType: bill?.row.gstType ?? '' }),
       mrp: row.mrp,
       batchNumber: row.batchNumber,
       expiryDate: row.expiryDate,
     });
   }
 
-  /** The active line with that number and product, its rate the price of a base unit; none without one. */
-  async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
+  /**
+   * The active line with that number and product, its rate the price of a base unit; none without one.
+   * Taken from the lines of `bill`, the stored bill the posting read, when there is one.
+   */
+  async findSalesLine(
+    session: AppSession,
+    line: PostedLine,
+    bill: SalesBillPostingState | null,
+  ): Promise<SalesLineReference | null> {
     const row = await singleOrNone(
       ofLineProduct(
-        session.businessSalesBillLines.select({
-          salesBillId: line.billId.value,
-          lineNumber: line.lineNumber,
-          isActive: true,
-        }),
+        bill === null
+          ? session.businessSalesBillLines.select({
+              salesBillId: line.billId.value,
+              lineNumber: line.lineNumber,
+              isActive: true,
+            })
+          : linesNumbered(bill, line),
         line,
       ),
     );
@@ -619,16 +637,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
     if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
     const line = { billId: salesBillId, productId, lineNumber };
-    return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
       const attempt = await begin();
-      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
-      if (quantity > available) {
+      const stored = await this.levels.findBalance(tx, productId, warehouseId);
+      const available = stored?.availableQuantity ?? 0;
+      if (stored === null || quantity > available) {
         throw new StateError(
           `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
         );
       }
-      const reference = await this.findSalesLine(tx, line);
+      const reference = await this.findSalesLine(tx, line, state?.kind === 'sale' ? state : null);
       const rate = reference?.rate ?? 0;
       if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
       const change = {
@@ -640,13 +659,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
         reasonCode: null,
         lineNumber,
-        billStamp,
+        billStamp: stamp,
       };
       await this.recordChange(
         tx,
         attempt,
         change,
-        () => this.levels.applyStockOut(tx, { ...change, quantity }),
+        () => this.levels.applyStockOut(tx, { ...change, quantity }, stored),
         {
           batchId,
           quantityIn: 0,
@@ -675,8 +694,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine(outer, 'purchase', line, billVersion, bills, async (tx, begin, billStamp) => {
-      const reference = await this.findPurchaseLine(tx, line);
+    return this.postLine(outer, 'purchase', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
+      const reference = await this.findPurchaseLine(tx, line, state?.kind === 'purchase' ? state : null);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
       const attempt = await begin();
@@ -699,7 +718,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: reference ? `Purchase: ${reference.productName}` : 'Purchase receipt',
         reasonCode: null,
         lineNumber,
-        billStamp,
+        billStamp: stamp,
       };
       const balance = await this.recordChange(
         tx,
@@ -787,15 +806,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     line: PostedLine,
     billVersion: number | null,
     bills: BillReads,
-    post: (tx: AppSession, begin: BeginAttempt, billStamp: BillPostingStamp | null) => Promise<void>,
+    post: (tx: AppSession, begin: BeginAttempt, bill: BillRead) => Promise<void>,
   ): Promise<boolean> {
     const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
       return await outer.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
-        const { state: bill, stamp: billStamp } = await bills(tx, kind, line.billId.value);
-        if (billVersion !== null && !(bill?.approved && bill.version === billVersion)) return false;
+        const bill = await bills(tx, kind, line.billId.value);
+        if (billVersion !== null && !(bill.state?.approved && bill.state.version === billVersion))
+          return false;
         await post(
           tx,
           async () => {
@@ -805,7 +825,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
             await postings.start(tx, line, started);
             return started;
           },
-          billStamp,
+          bill,
         );
         return true;
       });
