@@ -168,12 +168,20 @@ async function ofLineProduct<R extends { productId: string }>(rows: Promise<R[]>
   return (await rows).filter((row) => row.productId === line.productId.value);
 }
 
-/** The stored bill's active lines with the posted line's number, from the lines its read keeps. */
-async function linesNumbered<R extends { lineNumber: number; productId: string }>(
-  bill: { lines(): Promise<R[]> },
+/**
+ * The bill's one active line of the posted line's number and product: from the lines `bill`, the stored
+ * bill the posting read, keeps; else read by bill and line number.
+ */
+function storedLine<R extends { lineNumber: number; productId: string }>(
+  bill: { lines(): Promise<R[]> } | null,
+  readNumbered: () => Promise<R[]>,
   line: PostedLine,
-): Promise<R[]> {
-  return (await bill.lines()).filter((row) => row.lineNumber === line.lineNumber);
+): Promise<R | null> {
+  const numbered =
+    bill === null
+      ? readNumbered()
+      : bill.lines().then((rows) => rows.filter((row) => row.lineNumber === line.lineNumber));
+  return singleOrNone(ofLineProduct(numbered, line));
 }
 
 /** A bill as its books see it, with the stamp a posting of it carries; none for a bill with no row. */
@@ -556,26 +564,22 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return salesLinePostings.isPosted(session, line);
   }
 
-  /**
-   * The active line with that number and product, its rate the cost of one base unit; none without one.
-   * Taken from the lines of `bill`, the stored bill the posting read, when there is one.
-   */
+  /** The active line with that number and product, its rate the cost of one base unit; none without one. */
   async findPurchaseLine(
     session: AppSession,
     line: PostedLine,
     bill: PurchaseBillPostingState | null,
   ): Promise<PurchaseLineReference | null> {
-    const row = await singleOrNone(
-      ofLineProduct(
-        bill === null
-          ? session.businessPurchaseBillLines.select({
-              purchaseBillId: line.billId.value,
-              lineNumber: line.lineNumber,
-              isActive: true,
-            })
-          : linesNumbered(bill, line),
-        line,
-      ),
+    const { billId, lineNumber } = line;
+    const row = await storedLine(
+      bill,
+      () =>
+        session.businessPurchaseBillLines.select({
+          purchaseBillId: billId.value,
+          lineNumber,
+          isActive: true,
+        }),
+      line,
     );
     if (!row) return null;
     return new PurchaseLineReference({
@@ -587,26 +591,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     });
   }
 
-  /**
-   * The active line with that number and product, its rate the price of a base unit; none without one.
-   * Taken from the lines of `bill`, the stored bill the posting read, when there is one.
-   */
+  /** The active line with that number and product, its rate the price of a base unit; none without one. */
   async findSalesLine(
     session: AppSession,
     line: PostedLine,
     bill: SalesBillPostingState | null,
   ): Promise<SalesLineReference | null> {
-    const row = await singleOrNone(
-      ofLineProduct(
-        bill === null
-          ? session.businessSalesBillLines.select({
-              salesBillId: line.billId.value,
-              lineNumber: line.lineNumber,
-              isActive: true,
-            })
-          : linesNumbered(bill, line),
-        line,
-      ),
+    const { billId, lineNumber } = line;
+    const row = await storedLine(
+      bill,
+      () => session.businessSalesBillLines.select({ salesBillId: billId.value, lineNumber, isActive: true }),
+      line,
     );
     return row && new SalesLineReference({ productName: row.productName, rate: saleLineUnitRate(row) });
   }

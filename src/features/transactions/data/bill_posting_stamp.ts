@@ -96,6 +96,28 @@ function once<T>(read: () => Promise<T>): () => Promise<T> {
   return () => (kept ??= read());
 }
 
+/** A stored bill's state: its lines read once, at the first call, for the stamp and any book that asks. */
+function stateOf<
+  Row extends { version: number; status: string; isActive: boolean; deletedAt: Date | null },
+  Line,
+>(
+  row: Row,
+  readLines: () => Promise<Line[]>,
+  postedFigures: (row: Row, lines: Line[]) => string,
+): StoredBillState<Row, Line> {
+  const lines = once(readLines);
+  return {
+    version: row.version,
+    approved: isApproved(row),
+    row,
+    lines,
+    stamp: async () => ({
+      billVersion: row.version,
+      figures: figuresDigest(postedFigures(row, await lines())),
+    }),
+  };
+}
+
 /** The sales bill with that id as its books see it; none when no row has that id. */
 export async function readSalesBillPostingState(
   session: AppSession,
@@ -103,23 +125,12 @@ export async function readSalesBillPostingState(
 ): Promise<SalesBillPostingState | null> {
   const row = await session.businessSalesBills.selectOne({ id: billId });
   if (row === null) return null;
-  const lines = once(() =>
+  const lines = () =>
     session.businessSalesBillLines.select(
       { salesBillId: billId, isActive: true },
       { orderBy: [['lineNumber', 'asc']] },
-    ),
-  );
-  return {
-    kind: 'sale',
-    version: row.version,
-    approved: isApproved(row),
-    row,
-    lines,
-    stamp: async () => ({
-      billVersion: row.version,
-      figures: figuresDigest(salesPostedFigures(row, await lines())),
-    }),
-  };
+    );
+  return { kind: 'sale', ...stateOf(row, lines, salesPostedFigures) };
 }
 
 /** The purchase bill with that id as its books see it; none when no row has that id. */
@@ -129,23 +140,12 @@ export async function readPurchaseBillPostingState(
 ): Promise<PurchaseBillPostingState | null> {
   const row = await session.businessPurchaseBills.selectOne({ id: billId });
   if (row === null) return null;
-  const lines = once(() =>
+  const lines = () =>
     session.businessPurchaseBillLines.select(
       { purchaseBillId: billId, isActive: true },
       { orderBy: [['lineNumber', 'asc']] },
-    ),
-  );
-  return {
-    kind: 'purchase',
-    version: row.version,
-    approved: isApproved(row),
-    row,
-    lines,
-    stamp: async () => ({
-      billVersion: row.version,
-      figures: figuresDigest(purchasePostedFigures(row, await lines())),
-    }),
-  };
+    );
+  return { kind: 'purchase', ...stateOf(row, lines, purchasePostedFigures) };
 }
 
 /** The bill with that id as its books see it; none when no row has that id. */
