@@ -74,6 +74,7 @@ describe('a new database file', () => {
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_inventory_postings_sales_bill_id_product_id',
+      'idx_business_stock_balances_product_id_warehouse_id',
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',
       'idx_party_legacy_mappings_source_entity_type_source_id',

@@ -80,6 +80,11 @@ const lookUps: [string, string, readonly string[]][] = [
     ['business_journal_lines'],
   ],
   [
+    'the stock balance of a product in a warehouse',
+    'SELECT * FROM business_stock_balances WHERE product_id = ? AND warehouse_id = ?',
+    ['business_stock_balances'],
+  ],
+  [
     'the stock movements of a bill',
     'SELECT * FROM business_stock_movements WHERE reference_type = ? AND reference_id = ?',
     ['business_stock_movements'],

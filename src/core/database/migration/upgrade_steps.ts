@@ -151,7 +151,7 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
   );
 }
 
-/** The upgrade steps 2 to 61, each in the order of its operations. */
+/** The upgrade steps 2 to 62, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -465,5 +465,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { indexes: ['business_sales_bills', 'business_purchase_bills'] },
       ],
     },
+    { version: 62, operations: [{ indexes: ['business_stock_balances'] }] },
   ];
 }

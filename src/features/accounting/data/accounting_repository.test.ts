@@ -84,6 +84,43 @@ describe('sales and purchase entries', () => {
     expect(await journal.db.businessJournalLines.count({ isActive: true })).toBe(5);
   });
 
+  test.for<[string, [string, number][], number]>([
+    [
+      'one product on two lines',
+      [
+        ['rice', 2],
+        ['rice', 3],
+      ],
+      100,
+    ],
+    [
+      'a product with no stock in the warehouse at 0',
+      [
+        ['rice', 1],
+        ['salt', 5],
+      ],
+      20,
+    ],
+    [
+      'several products, each at its own rate',
+      [
+        ['rice', 1],
+        ['dal', 2],
+        ['oil', 1],
+      ],
+      20 + 10 + 7.5,
+    ],
+  ])('a sale of %s is costed at each product rate', async ([, lines, cost], { journal }) => {
+    await journal.addSalesBill('bill-1', { warehouseId: 'wh-1' });
+    for (const [productId, quantity] of lines)
+      await journal.addSalesLine('bill-1', productId, quantity, quantity);
+    await journal.addStock('rice', 'wh-1', 20);
+    await journal.addStock('dal', 'wh-1', 5);
+    await journal.addStock('oil', 'wh-1', 7.5);
+    await journal.addStock('salt', 'wh-2', 3);
+    expect(await journal.repository.computeSalesCogs(bill, journal.db)).toBe(cost);
+  });
+
   test('a sale without a warehouse is costed at the main warehouse, where its stock went', async ({
     journal,
   }) => {

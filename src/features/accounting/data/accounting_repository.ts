@@ -7,14 +7,18 @@ import { PostingStatus } from '../../../core/database/transactions/posting_statu
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
+import { inBatches } from '../../../core/database/in_batches';
 import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
-  readBillPostingState,
+  readPurchaseBillPostingState,
+  readSalesBillPostingState,
   reverseStaleBillPostings,
   withBillStamp,
+  type BillPostingState,
+  type SalesBillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
@@ -64,6 +68,8 @@ export interface BillJournalPosting {
   readonly idempotencyKey: string;
   readonly partyId: EntityId;
   readonly metadataJson?: string | null;
+  /** A sale's cost of goods when the caller has it; else costed from the stored bill. */
+  readonly cost?: number;
 }
 
 /** A payment's or receipt's posting; the caller picks the cash or bank account of the money side. */
@@ -188,7 +194,7 @@ export class AccountingRepository {
     return session.transaction(async (tx) => {
       if (bill.amounts.totalAmount < leastBillTotal) return null;
       const accounts = await this.resolveStandardAccounts(tx);
-      const cost = await this.computeSalesCogs(bill.billId, tx);
+      const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
       return this.postJournal(
         {
           idempotencyKey: bill.idempotencyKey,
@@ -347,11 +353,11 @@ export class AccountingRepository {
     billVersion: number | null = null,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const row = await tx.businessSalesBills.selectOne({ id: billId.value });
-      if (row === null || PartyStatementBillRules.skipSaleBill(row)) return null;
-      if (billVersion !== null && row.version !== billVersion) return null;
-      const posting = await this.billPosting(JournalReferenceType.sale, row, row.billDate, partyId, tx);
-      return this.postSalesFromBill(posting, tx);
+      const state = await readSalesBillPostingState(tx, billId.value);
+      if (state === null || PartyStatementBillRules.skipSaleBill(state.row)) return null;
+      if (billVersion !== null && state.version !== billVersion) return null;
+      const posting = await this.billPosting(state, partyId, tx);
+      return this.postSalesFromBill({ ...posting, cost: await this.costOfSale(state, tx) }, tx);
     });
   }
 
@@ -363,17 +369,10 @@ export class AccountingRepository {
     billVersion: number | null = null,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const row = await tx.businessPurchaseBills.selectOne({ id: billId.value });
-      if (row === null || PartyStatementBillRules.skipPurchaseBill(row)) return null;
-      if (billVersion !== null && row.version !== billVersion) return null;
-      const posting = await this.billPosting(
-        JournalReferenceType.purchase,
-        row,
-        row.invoiceDate,
-        partyId,
-        tx,
-      );
-      return this.postPurchaseFromBill(posting, tx);
+      const state = await readPurchaseBillPostingState(tx, billId.value);
+      if (state === null || PartyStatementBillRules.skipPurchaseBill(state.row)) return null;
+      if (billVersion !== null && state.version !== billVersion) return null;
+      return this.postPurchaseFromBill(await this.billPosting(state, partyId, tx), tx);
     });
   }
 
@@ -456,19 +455,34 @@ export class AccountingRepository {
    * warehouse for a bill that names none (its stock went out there). 0 for a missing bill.
    */
   async computeSalesCogs(billId: EntityId, session: AppSession): Promise<number> {
-    const bill = await session.businessSalesBills.selectOne({ id: billId.value });
-    if (bill === null) return 0;
-    const warehouseId = EntityId.tryParse(bill.warehouseId)?.value ?? mainWarehouseId;
-    const lines = await session.businessSalesBillLines.select({ salesBillId: bill.id, isActive: true });
+    const state = await readSalesBillPostingState(session, billId.value);
+    return state === null ? 0 : this.costOfSale(state, session);
+  }
+
+  /** The cost of the stored sale's lines, their stock balances read in one query. */
+  private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
+    const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
+    const lines = await state.lines();
+    const balances = await inBatches(
+      lines.map((line) => line.productId),
+      (batch) =>
+        session.businessStockBalances.query((query) =>
+          query
+            .where('product_id', 'in', batch)
+            .where('warehouse_id', '=', warehouseId)
+            .where('is_active', '=', 1)
+            .orderBy(sql`rowid`),
+        ),
+    );
+    // The first stored balance of a product stands, as a look-up of one row would find it.
+    const rates = new Map<string, number>();
+    for (const balance of balances) {
+      if (!rates.has(balance.productId)) rates.set(balance.productId, balance.weightedAverageRate);
+    }
     let cost = 0;
     for (const line of lines) {
-      const balance = await session.businessStockBalances.selectOne({
-        productId: line.productId,
-        warehouseId,
-        isActive: true,
-      });
       const quantity = line.baseQuantity > 0 ? line.baseQuantity : line.quantity;
-      cost += quantity * (balance?.weightedAverageRate ?? 0);
+      cost += quantity * (rates.get(line.productId) ?? 0);
     }
     return roundMoney(cost);
   }
@@ -549,21 +563,20 @@ export class AccountingRepository {
     return result.rows;
   }
 
+  /** The stored bill's amounts, id and party, under its key and stamped with what it was posted from. */
   private async billPosting(
-    referenceType: BillJournalReferenceType,
-    row: BusinessSalesBillRow | BusinessPurchaseBillRow,
-    billDate: Date,
+    state: BillPostingState,
     partyId: EntityId,
     session: AppSession,
   ): Promise<BillJournalPosting> {
-    const billId = EntityId.fromString(row.id);
-    const state = await readBillPostingState(session, referenceType, row.id);
+    const billId = EntityId.fromString(state.row.id);
+    const billDate = state.kind === 'sale' ? state.row.billDate : state.row.invoiceDate;
     return {
-      amounts: amountsOf(row, billDate),
+      amounts: amountsOf(state.row, billDate),
       billId,
       partyId,
-      idempotencyKey: await this.billEntryKey(referenceType, billId, row.version, session),
-      metadataJson: withBillStamp(null, (await state?.stamp()) ?? null),
+      idempotencyKey: await this.billEntryKey(state.kind, billId, state.version, session),
+      metadataJson: withBillStamp(null, await state.stamp()),
     };
   }
 

@@ -19,6 +19,8 @@ import {
   withBillStamp,
   type BillPostingStamp,
   type PostedBillKind,
+  type PurchaseBillPostingState,
+  type SalesBillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
@@ -164,6 +166,22 @@ const openingStockNotes = 'Opening stock';
  */
 async function ofLineProduct<R extends { productId: string }>(rows: Promise<R[]>, line: PostedLine) {
   return (await rows).filter((row) => row.productId === line.productId.value);
+}
+
+/**
+ * The bill's one active line of the posted line's number and product: from the lines `bill`, the stored
+ * bill the posting read, keeps; else read by bill and line number.
+ */
+function storedLine<R extends { lineNumber: number; productId: string }>(
+  bill: { lines(): Promise<R[]> } | null,
+  readNumbered: () => Promise<R[]>,
+  line: PostedLine,
+): Promise<R | null> {
+  const numbered =
+    bill === null
+      ? readNumbered()
+      : bill.lines().then((rows) => rows.filter((row) => row.lineNumber === line.lineNumber));
+  return singleOrNone(ofLineProduct(numbered, line));
 }
 
 /** A bill as its books see it, with the stamp a posting of it carries; none for a bill with no row. */
@@ -492,9 +510,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return StockLists.balances(session);
   }
 
-  /** One stock list item per active balance. */
-  getInventoryItems(session: AppSession): Promise<InventoryItem[]> {
-    return StockLists.items(session);
+  /** One stock list item per active balance; only the named products' when `productIds` is given. */
+  getInventoryItems(
+    session: AppSession,
+    productIds: readonly string[] | null = null,
+  ): Promise<InventoryItem[]> {
+    return StockLists.items(session, productIds);
   }
 
   /** The newest stock ledger rows, newest first. */
@@ -535,15 +556,6 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     );
   }
 
-  /** The available quantity of the active balance; 0 without one. The sales check reads the same figure. */
-  async getAvailableQuantity(
-    session: AppSession,
-    productId: EntityId,
-    warehouseId: EntityId,
-  ): Promise<number> {
-    return (await this.levels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
-  }
-
   isPurchaseLinePosted(session: AppSession, line: PostedLine): Promise<boolean> {
     return purchaseLinePostings.isPosted(session, line);
   }
@@ -553,22 +565,26 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /** The active line with that number and product, its rate the cost of one base unit; none without one. */
-  async findPurchaseLine(session: AppSession, line: PostedLine): Promise<PurchaseLineReference | null> {
-    const row = await singleOrNone(
-      ofLineProduct(
+  async findPurchaseLine(
+    session: AppSession,
+    line: PostedLine,
+    bill: PurchaseBillPostingState | null,
+  ): Promise<PurchaseLineReference | null> {
+    const { billId, lineNumber } = line;
+    const row = await storedLine(
+      bill,
+      () =>
         session.businessPurchaseBillLines.select({
-          purchaseBillId: line.billId.value,
-          lineNumber: line.lineNumber,
+          purchaseBillId: billId.value,
+          lineNumber,
           isActive: true,
         }),
-        line,
-      ),
+      line,
     );
     if (!row) return null;
-    const bill = await session.businessPurchaseBills.selectOne({ id: line.billId.value });
     return new PurchaseLineReference({
       productName: row.productName,
-      rate: purchaseLineUnitCost({ ...row, gstType: bill?.gstType ?? '' }),
+      rate: purchaseLineUnitCost({ ...row, gstType: bill?.row.gstType ?? '' }),
       mrp: row.mrp,
       batchNumber: row.batchNumber,
       expiryDate: row.expiryDate,
@@ -576,16 +592,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /** The active line with that number and product, its rate the price of a base unit; none without one. */
-  async findSalesLine(session: AppSession, line: PostedLine): Promise<SalesLineReference | null> {
-    const row = await singleOrNone(
-      ofLineProduct(
-        session.businessSalesBillLines.select({
-          salesBillId: line.billId.value,
-          lineNumber: line.lineNumber,
-          isActive: true,
-        }),
-        line,
-      ),
+  async findSalesLine(
+    session: AppSession,
+    line: PostedLine,
+    bill: SalesBillPostingState | null,
+  ): Promise<SalesLineReference | null> {
+    const { billId, lineNumber } = line;
+    const row = await storedLine(
+      bill,
+      () => session.businessSalesBillLines.select({ salesBillId: billId.value, lineNumber, isActive: true }),
+      line,
     );
     return row && new SalesLineReference({ productName: row.productName, rate: saleLineUnitRate(row) });
   }
@@ -616,16 +632,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { productId, salesBillId, lineNumber, batchId, quantity } = issue;
     if (!(quantity > 0)) throw new StateError('Sale quantity must be positive');
     const line = { billId: salesBillId, productId, lineNumber };
-    return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, billStamp) => {
+    return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
       const attempt = await begin();
-      const available = await this.getAvailableQuantity(tx, productId, warehouseId);
-      if (quantity > available) {
+      const stored = await this.levels.findBalance(tx, productId, warehouseId);
+      const available = stored?.availableQuantity ?? 0;
+      if (stored === null || quantity > available) {
         throw new StateError(
           `Insufficient stock for product ${productId.value} (available: ${realText(available)})`,
         );
       }
-      const reference = await this.findSalesLine(tx, line);
+      const reference = await this.findSalesLine(tx, line, state?.kind === 'sale' ? state : null);
       const rate = reference?.rate ?? 0;
       if (batchId) await this.levels.reduceBatchQuantity(tx, batchId, attempt.at, quantity);
       const change = {
@@ -637,13 +654,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: reference ? `Sale: ${reference.productName}` : 'Sales issue',
         reasonCode: null,
         lineNumber,
-        billStamp,
+        billStamp: stamp,
       };
       await this.recordChange(
         tx,
         attempt,
         change,
-        () => this.levels.applyStockOut(tx, { ...change, quantity }),
+        () => this.levels.applyStockOut(tx, { ...change, quantity }, stored),
         {
           batchId,
           quantityIn: 0,
@@ -672,8 +689,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { productId, purchaseBillId, lineNumber, quantity } = receipt;
     if (!(quantity > 0)) throw new StateError('Purchase quantity must be positive');
     const line = { billId: purchaseBillId, productId, lineNumber };
-    return this.postLine(outer, 'purchase', line, billVersion, bills, async (tx, begin, billStamp) => {
-      const reference = await this.findPurchaseLine(tx, line);
+    return this.postLine(outer, 'purchase', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
+      const reference = await this.findPurchaseLine(tx, line, state?.kind === 'purchase' ? state : null);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
       const attempt = await begin();
@@ -696,7 +713,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         notes: reference ? `Purchase: ${reference.productName}` : 'Purchase receipt',
         reasonCode: null,
         lineNumber,
-        billStamp,
+        billStamp: stamp,
       };
       const balance = await this.recordChange(
         tx,
@@ -784,15 +801,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     line: PostedLine,
     billVersion: number | null,
     bills: BillReads,
-    post: (tx: AppSession, begin: BeginAttempt, billStamp: BillPostingStamp | null) => Promise<void>,
+    post: (tx: AppSession, begin: BeginAttempt, bill: BillRead) => Promise<void>,
   ): Promise<boolean> {
     const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
       return await outer.transaction(async (tx) => {
         if (await postings.isPosted(tx, line)) return false;
-        const { state: bill, stamp: billStamp } = await bills(tx, kind, line.billId.value);
-        if (billVersion !== null && !(bill?.approved && bill.version === billVersion)) return false;
+        const bill = await bills(tx, kind, line.billId.value);
+        if (billVersion !== null && !(bill.state?.approved && bill.state.version === billVersion))
+          return false;
         await post(
           tx,
           async () => {
@@ -802,7 +820,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
             await postings.start(tx, line, started);
             return started;
           },
-          billStamp,
+          bill,
         );
         return true;
       });

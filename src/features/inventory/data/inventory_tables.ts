@@ -95,6 +95,8 @@ export const BusinessStockBalances = defineTable({
     weightedAverageRate: real().withDefault(0),
     ...entityColumns,
   },
+  // Every stock posting and sale check finds the balance of its product in its warehouse.
+  indexes: [['productId', 'warehouseId']],
 });
 
 export type BusinessStockBalanceRow = RowOf<typeof BusinessStockBalances>;

@@ -101,9 +101,23 @@ export class StockLevels {
     return balance;
   }
 
-  /** Takes from both quantities, never below 0 (the excess is dropped); the average stays. */
-  applyStockOut(session: TablesSession<StockLevelsTables>, stockOut: StockQuantity): Promise<StockBalance> {
-    return this.shiftStock(session, stockOut, -stockOut.quantity, (stored) => stored.weightedAverageRate, 0);
+  /**
+   * Takes from both quantities, never below 0 (the excess is dropped); the average stays. `stored` is
+   * the balance the caller read in this transaction, so it is not read again.
+   */
+  applyStockOut(
+    session: TablesSession<StockLevelsTables>,
+    stockOut: StockQuantity,
+    stored: StockBalance | null = null,
+  ): Promise<StockBalance> {
+    return this.shiftStock(
+      session,
+      stockOut,
+      -stockOut.quantity,
+      (balance) => balance.weightedAverageRate,
+      0,
+      stored,
+    );
   }
 
   /** Puts an issue's quantity back on both quantities; the average stays, as the issue left it. */
@@ -136,15 +150,19 @@ export class StockLevels {
     );
   }
 
-  /** Moves both quantities of the stored balance by `change`, never below `floor`, with the average it is given. */
+  /**
+   * Moves both quantities of the stored balance (`known` when the caller read it) by `change`, never
+   * below `floor`, with the average it is given.
+   */
   private async shiftStock(
     session: TablesSession<StockLevelsTables>,
     { productId, warehouseId }: StockQuantity,
     change: number,
     averageRate: (stored: StockBalance) => number,
     floor: number,
+    known: StockBalance | null = null,
   ): Promise<StockBalance> {
-    const stored = await this.findBalance(session, productId, warehouseId);
+    const stored = known ?? (await this.findBalance(session, productId, warehouseId));
     if (!stored) throw new StateError('No stock balance found');
     const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
     const balance = stored.copyWith({

@@ -48,9 +48,15 @@ export const StockLists = {
     return (await this.balancesWithProducts(session)).map(({ balance }) => balance);
   },
 
-  /** One item per active balance, named by its product and warehouse, else by their ids. */
-  async items(session: TablesSession<StockListsTables>): Promise<InventoryItem[]> {
-    return (await this.balancesWithProducts(session)).map(
+  /**
+   * One item per active balance, named by its product and warehouse, else by their ids; only the named
+   * products' balances when `productIds` is given.
+   */
+  async items(
+    session: TablesSession<StockListsTables>,
+    productIds: readonly string[] | null = null,
+  ): Promise<InventoryItem[]> {
+    return (await this.balancesWithProducts(session, productIds)).map(
       ({ balance, product }) =>
         new InventoryItem({
           productId: balance.productId,
@@ -84,8 +90,18 @@ export const StockLists = {
     );
   },
 
-  async balancesWithProducts(session: TablesSession<StockListsTables>) {
-    const rows = await session.businessStockBalances.select({ isActive: true });
+  async balancesWithProducts(
+    session: TablesSession<StockListsTables>,
+    productIds: readonly string[] | null = null,
+  ) {
+    const rows =
+      productIds === null
+        ? await session.businessStockBalances.select({ isActive: true })
+        : await inBatches(productIds, (batch) =>
+            session.businessStockBalances.query((query) =>
+              query.where('product_id', 'in', batch).where('is_active', '=', 1),
+            ),
+          );
     const products = await productNames(
       session,
       rows.map((row) => row.productId),

@@ -50,7 +50,8 @@ export class NotificationSalesBridge
   constructor(
     private readonly service: NotificationService,
     private readonly bills: DocumentLookup<{ readonly billNumber: string }>,
-    private readonly inventoryItems: () => Promise<readonly InventoryItem[]>,
+    /** The stock list items of the named products. */
+    private readonly inventoryItems: (productIds: readonly string[]) => Promise<readonly InventoryItem[]>,
     private readonly clock: Clock,
     /** When each product's last low-stock alert went out, kept for the bridge's life. */
     private readonly lastLowStockAlerts = new Map<string, number>(),
@@ -63,22 +64,35 @@ export class NotificationSalesBridge
       const number = await documentNumber(this.bills, event.billId, (bill) => bill.billNumber);
       this.service.notifySaleApproved(number, event.totalAmount);
     } else if (event instanceof InventoryReductionPending) {
-      await this.checkLowStock(event.productId.value);
+      await this.checkLowStock([event.productId.value]);
     }
   }
 
-  /** Silent while no reorder level reaches the stock list: no item reports low stock without one. */
-  private async checkLowStock(productId: string): Promise<void> {
-    const low = (await this.inventoryItems()).filter(
-      (item) => item.productId.value === productId && item.isLowStock,
+  /** A bill's lines are checked together, so the stock is read once per bill, not once per line. */
+  protected override batchKey(event: SalesDomainEvent): string | null {
+    return event instanceof InventoryReductionPending ? `issue:${event.billId.value}` : null;
+  }
+
+  protected override async handleBatch(events: readonly SalesDomainEvent[]): Promise<void> {
+    const productIds = events.flatMap((event) =>
+      event instanceof InventoryReductionPending ? [event.productId.value] : [],
     );
-    for (const item of low) {
-      const now = this.clock.now().getTime();
-      const last = this.lastLowStockAlerts.get(productId);
-      if (last !== undefined && now - last < lowStockCooldownMs) continue;
-      this.lastLowStockAlerts.set(productId, now);
-      const remaining = item.balance.closingQuantity.toFixed(0);
-      this.service.sendWarning(`Low stock: ${item.productName} (${remaining} remaining).`);
+    await this.checkLowStock([...new Set(productIds)]);
+  }
+
+  /** Silent while no reorder level reaches the stock list: no item reports low stock without one. */
+  private async checkLowStock(productIds: readonly string[]): Promise<void> {
+    const items = await this.inventoryItems(productIds);
+    for (const productId of productIds) {
+      const low = items.filter((item) => item.productId.value === productId && item.isLowStock);
+      for (const item of low) {
+        const now = this.clock.now().getTime();
+        const last = this.lastLowStockAlerts.get(productId);
+        if (last !== undefined && now - last < lowStockCooldownMs) continue;
+        this.lastLowStockAlerts.set(productId, now);
+        const remaining = item.balance.closingQuantity.toFixed(0);
+        this.service.sendWarning(`Low stock: ${item.productName} (${remaining} remaining).`);
+      }
     }
   }
 }

@@ -190,4 +190,28 @@ describe('the low-stock check after a sale', () => {
     else expect(bodies).toEqual(sent);
     expect(pushes().every((push) => push.priority === '4' && push.tags === 'quorvex')).toBe(true);
   });
+  test('the lines of one bill read the stock of their products once, and each low one is announced', async ({
+    app,
+  }) => {
+    await app.configure();
+    const items = [item('sugar', 3, 5), item('tea', 8, 5), item('rice', 2, 4)];
+    const reads: (readonly string[])[] = [];
+    const bridge = new NotificationSalesBridge(
+      app.service,
+      { getById: () => Promise.reject(new Error('not read for stock events')) },
+      (productIds) => {
+        reads.push(productIds);
+        return Promise.resolve(items.filter((entry) => productIds.includes(entry.productId.value)));
+      },
+      new FakeClock('2024-03-05T10:00:00.000Z'),
+    );
+    for (const productId of ['sugar', 'tea', 'rice', 'sugar']) bridge.publish(issued(productId));
+    await bridge.whenIdle();
+    await app.service.whenIdle();
+    expect(reads).toEqual([['sugar', 'tea', 'rice']]);
+    expect(pushes().map((push) => push.body)).toEqual([
+      'Low stock: Item sugar (3 remaining).',
+      'Low stock: Item rice (2 remaining).',
+    ]);
+  });
 });

@@ -59,7 +59,7 @@ export const notificationSalesBridgeProvider = provider((ref) => {
   return new NotificationSalesBridge(
     ref.watch(notificationServiceProvider),
     ref.watch(salesRepositoryProvider),
-    () => inventory.getInventoryItems(database),
+    (productIds) => inventory.getInventoryItems(database, productIds),
     ref.watch(clockProvider),
   );
 }, 'notificationSalesBridgeProvider');

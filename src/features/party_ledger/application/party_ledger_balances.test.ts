@@ -54,7 +54,7 @@ async function shop(connector: Parameters<typeof openAppDatabase>[0]): Promise<L
   await insertPurchaseBill(db, 'bought', day('2024-02-14'), { partyId: 'both', totalAmount: 240.25 });
   await insertPurchaseBill(db, 'stock', day('2024-02-15'), { partyId: 'supplier', totalAmount: 800 });
   await repository.replayUnpostedPurchaseBills(EntityId.fromString('supplier'), db);
-  return { db, service: new PartyLedgerService(repository, db, new InMemoryLedgerEventPublisher(), clock) };
+  return { db, service: new PartyLedgerService(repository, db, new InMemoryLedgerEventPublisher()) };
 }
 
 const parties = ['customer', 'supplier', 'both', 'unknown'].map((id) => EntityId.fromString(id));

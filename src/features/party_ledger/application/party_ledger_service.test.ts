@@ -27,12 +27,7 @@ const missingBill = '3f2a9c1e-77b0-4d5e-9a41-0c6f1d2e8b53';
 
 function wired(ledger: LedgerFixture) {
   ledger.clock.set(handledAt);
-  const service = new PartyLedgerService(
-    ledger.repository,
-    ledger.db,
-    new InMemoryLedgerEventPublisher(),
-    ledger.clock,
-  );
+  const service = new PartyLedgerService(ledger.repository, ledger.db, new InMemoryLedgerEventPublisher());
   const sales = new SalesPartyLedgerBridge(service);
   const purchases = new PurchasePartyLedgerBridge(service);
   return { service, sales, purchases, idle: () => Promise.all([sales.whenIdle(), purchases.whenIdle()]) };

@@ -3,7 +3,6 @@ import type { LedgerTransaction } from '../domain/ledger_transaction';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { readChangeStamp } from '../../../core/database/change_stamp';
-import type { Clock } from '../../../platform/clock/clock';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   PurchasePosted,
@@ -11,23 +10,12 @@ import {
   type PurchaseDomainEvent,
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
-import { currentBillStamp, withBillStamp } from '../../transactions/data/bill_posting_stamp';
-import type { BillPostingMeta, PartyLedgerRepository } from '../data/party_ledger_repository';
-import { billLedgerPosting, leastBillTotal } from '../domain/bill_ledger_posting';
+import type { ApprovedBill, PartyLedgerRepository } from '../data/party_ledger_repository';
+import { leastBillTotal } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import { PartyLedgerPosted, type InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
-import { LedgerReferenceType, type BillReferenceType } from '../domain/ledger_transaction_type';
+import { LedgerReferenceType } from '../domain/ledger_transaction_type';
 import type { PartyLedgerEntry } from '../domain/party_ledger_entry';
-
-/** How much of a missing bill's id stands in for its number. */
-const missingBillNumberLength = 8;
-
-/** What a bill-posted event of either kind carries. */
-interface PostedBill {
-  readonly billId: EntityId;
-  readonly partyId: EntityId;
-  readonly totalAmount: number;
-}
 
 /**
  * The party ledger's use cases: bill events become postings (or are taken back), balances are read
@@ -44,7 +32,6 @@ export class PartyLedgerService extends BaseService {
     private readonly database: AppSession,
     /** One `PartyLedgerPosted` per bill posting written. */
     readonly events: InMemoryLedgerEventPublisher,
-    private readonly clock: Clock,
   ) {
     super();
   }
@@ -103,9 +90,7 @@ export class PartyLedgerService extends BaseService {
       // The opening entry and the bill's debit commit together, in the one transaction of this book.
       const posted = await db.transaction(async (tx) => {
         if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
-        if (await this.repository.isSaleOrderBill(event.billId, tx)) return null;
-        const meta = await this.repository.findSalesBillMeta(event.billId, tx);
-        return this.postBill(LedgerReferenceType.sale, event, meta, tx);
+        return this.repository.postApprovedBill(LedgerReferenceType.sale, event, tx);
       });
       this.announce(posted);
     }
@@ -119,8 +104,7 @@ export class PartyLedgerService extends BaseService {
     } else if (event instanceof PurchasePosted) {
       const posted = await db.transaction(async (tx) => {
         if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
-        const meta = await this.repository.findPurchaseBillMeta(event.billId, tx);
-        return this.postBill(LedgerReferenceType.purchase, event, meta, tx);
+        return this.repository.postApprovedBill(LedgerReferenceType.purchase, event, tx);
       });
       this.announce(posted);
     }
@@ -155,41 +139,9 @@ export class PartyLedgerService extends BaseService {
   }
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */
-  private async postOpeningThenIsBillDue(event: PostedBill, tx: AppSession): Promise<boolean> {
+  private async postOpeningThenIsBillDue(event: ApprovedBill, tx: AppSession): Promise<boolean> {
     await this.repository.ensureOpeningBalanceEntry(event.partyId, tx);
     return event.totalAmount >= leastBillTotal;
-  }
-
-  /**
-   * Posts the bill for the event's total, giving the posting (none when it was posted before). A bill
-   * whose row is missing is numbered with the start of its id, described with the whole id and dated now.
-   */
-  private async postBill(
-    kind: BillReferenceType,
-    event: PostedBill,
-    meta: BillPostingMeta | null,
-    tx: AppSession,
-  ) {
-    const billId = event.billId.value;
-    const key = await this.repository.billPostingKey(kind, event.billId, meta?.version ?? 1, tx);
-    const posting = billLedgerPosting(
-      kind,
-      {
-        id: billId,
-        partyId: event.partyId.value,
-        billNumber: meta?.documentNumber ?? billId,
-        date: meta?.transactionDate ?? this.clock.now(),
-        totalAmount: event.totalAmount,
-      },
-      key,
-    );
-    const metadataJson = withBillStamp(null, await currentBillStamp(tx, kind, billId));
-    return this.repository.postEntry(
-      meta === null
-        ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) }
-        : { ...posting, metadataJson },
-      tx,
-    );
   }
 
   /** Announces a bill posting once it is committed; none when the bill was posted before. */

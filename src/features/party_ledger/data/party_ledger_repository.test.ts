@@ -220,7 +220,13 @@ describe('opening balance', () => {
   });
 });
 
-describe('bill look-ups', () => {
+describe('the posting of an approved bill', () => {
+  const approved = (billId: EntityId, totalAmount = 500) => ({
+    billId,
+    partyId: EntityId.fromString('party-1'),
+    totalAmount,
+  });
+
   test.for<[string, SalesBillFields, boolean]>([
     ['an approved bill', {}, false],
     ['a number "so-7"', { billNumber: ' so-7' }, true],
@@ -237,39 +243,35 @@ describe('bill look-ups', () => {
     ['an open bill', { status: 'open' }, true],
     ['an inactive bill', { isActive: false }, true],
     ['a deleted bill', { deletedAt: new Date('2024-03-06T00:00:00.000Z') }, true],
-  ])('isSaleOrderBill of %s is %s', async ([, fields, expected], { ledger }) => {
+  ])('a stored sale that is %s is left unposted: %s', async ([, fields, skipped], { ledger }) => {
+    await ledger.addParty('party-1');
     const bill = await ledger.addSalesBill('bill-1', fields);
-    expect(await ledger.repository.isSaleOrderBill(bill, ledger.db)).toBe(expected);
+    const posted = await ledger.repository.postApprovedBill('sale', approved(bill), ledger.db);
+    expect(posted === null).toBe(skipped);
+    expect(await ledger.db.businessPartyLedgerTransactions.count()).toBe(skipped ? 0 : 1);
   });
 
-  test('a missing sales bill is no sale order, and neither kind of missing bill has meta', async ({
+  test('takes the number and bill date of a sale, the number and invoice date of a purchase, and the total of the event', async ({
     ledger,
   }) => {
-    const missing = EntityId.fromString('nothing');
-    expect(await ledger.repository.isSaleOrderBill(missing, ledger.db)).toBe(false);
-    expect(await ledger.repository.findSalesBillMeta(missing, ledger.db)).toBeNull();
-    expect(await ledger.repository.findPurchaseBillMeta(missing, ledger.db)).toBeNull();
-  });
-
-  test('meta gives the bill number and the bill date of a sale, the invoice date of a purchase', async ({
-    ledger,
-  }) => {
-    const sale = await ledger.addSalesBill('s-1', {
-      billDate: day('2024-02-01'),
-      version: 3,
-      isActive: false,
-    });
+    await ledger.addParty('party-1');
+    const sale = await ledger.addSalesBill('s-1', { billDate: day('2024-02-01'), version: 3 });
     const purchase = await ledger.addPurchaseBill('p-1', { invoiceDate: day('2024-02-02') });
-    expect(await ledger.repository.findSalesBillMeta(sale, ledger.db)).toEqual({
-      documentNumber: 'INV-s-1',
-      transactionDate: day('2024-02-01'),
-      version: 3,
-    });
-    expect(await ledger.repository.findPurchaseBillMeta(purchase, ledger.db)).toEqual({
-      documentNumber: 'PB-p-1',
-      transactionDate: day('2024-02-02'),
-      version: 1,
-    });
+    const posted = [
+      await ledger.repository.postApprovedBill('sale', approved(sale, 120), ledger.db),
+      await ledger.repository.postApprovedBill('purchase', approved(purchase, 80), ledger.db),
+    ];
+    expect(
+      posted.map((transaction) => ({
+        number: transaction?.documentNumber,
+        date: transaction?.transactionDate,
+        amount: transaction?.amount,
+        description: transaction?.entries[0]?.description,
+      })),
+    ).toEqual([
+      { number: 'INV-s-1', date: day('2024-02-01'), amount: 120, description: 'Sales bill INV-s-1' },
+      { number: 'PB-p-1', date: day('2024-02-02'), amount: 80, description: 'Purchase bill PB-p-1' },
+    ]);
   });
 });
 

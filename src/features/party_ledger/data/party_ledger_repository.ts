@@ -16,6 +16,7 @@ import {
   readBillPostingState,
   reverseStaleBillPostings,
   withBillStamp,
+  type BillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
@@ -45,13 +46,6 @@ import {
 } from './party_ledger_tables';
 import { collectStatementSourceLines } from './party_statement_source_lines';
 
-/** What a bill posting takes from the stored bill. */
-export interface BillPostingMeta {
-  readonly documentNumber: string;
-  readonly transactionDate: Date;
-  readonly version: number;
-}
-
 /** A stored running balance this close to the recomputed one is left as it is. */
 const balanceTolerance = 0.005;
 const recentEntryLimit = 50;
@@ -70,6 +64,16 @@ const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number
 
 const typeName = 'PartyLedgerRepository';
 
+/** How much of a missing bill's id stands in for its number. */
+const missingBillNumberLength = 8;
+
+/** What a bill's approval event carries to its posting. */
+export interface ApprovedBill {
+  readonly billId: EntityId;
+  readonly partyId: EntityId;
+  readonly totalAmount: number;
+}
+
 /** A bill to replay, with the version its key takes after a reversal. */
 type ReplayedBill = PostableBill & { readonly version: number };
 
@@ -79,6 +83,13 @@ function replayedBill(
 ): ReplayedBill {
   const { id, partyId, billNumber, totalAmount, version } = row;
   return { id, partyId, billNumber, date, totalAmount, version };
+}
+
+/** The stored bill as its posting reads it: dated by the bill date of a sale, the invoice date of a purchase. */
+function storedBill(state: BillPostingState): ReplayedBill {
+  return state.kind === 'sale'
+    ? replayedBill(state.row, state.row.billDate)
+    : replayedBill(state.row, state.row.invoiceDate);
 }
 
 /**
@@ -114,14 +125,68 @@ export class PartyLedgerRepository {
    * rewrites the running balances from its date, so every later entry's balance stays right.
    */
   postEntry(posting: LedgerPosting, session: AppSession): Promise<LedgerTransaction | null> {
+    return session.transaction(async (tx) =>
+      this.withRunningBalances(posting, await this.insertEntry(posting, tx), tx),
+    );
+  }
+
+  /**
+   * Posts the bill an approval's event names, from its stored row read once: a sale's debit or a
+   * purchase's credit for the event's party and total. None for a stored sale the ledger never posts (a
+   * sale order, a draft, a cancelled or deleted bill), or when its key is posted. A bill whose row is
+   * missing is numbered with the start of its id, described with the whole id and dated now.
+   */
+  postApprovedBill(
+    kind: BillReferenceType,
+    event: ApprovedBill,
+    session: AppSession,
+  ): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
-      const written = await this.insertEntry(posting, tx);
-      if (written === null) return null;
-      const { transaction, entry, backDated } = written;
-      if (!backDated) return transaction.withEntries([entry]);
-      await this.recomputeRunningBalances(posting.partyId, posting.transactionDate, tx);
-      return transaction.withEntries([await this.entryById(entry.id, tx)]);
+      const billId = event.billId.value;
+      const state = await readBillPostingState(tx, kind, billId);
+      if (state?.kind === 'sale' && PartyStatementBillRules.skipSaleBill(state.row)) return null;
+      const bill = {
+        ...(state === null
+          ? { id: billId, billNumber: billId, date: this.clock.now(), version: 1 }
+          : storedBill(state)),
+        partyId: event.partyId.value,
+        totalAmount: event.totalAmount,
+      };
+      const posting = await this.billPosting(kind, bill, state, tx);
+      const written = await this.insertEntry(
+        state === null ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) } : posting,
+        tx,
+      );
+      return this.withRunningBalances(posting, written, tx);
     });
+  }
+
+  /**
+   * The one posting of a bill, that its approval's event and the replay both write: under the bill's
+   * key, stamped with the version and figures of the stored bill it was made from.
+   */
+  private async billPosting(
+    kind: BillReferenceType,
+    bill: ReplayedBill,
+    state: BillPostingState | null,
+    tx: AppSession,
+  ): Promise<LedgerPosting> {
+    const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
+    const metadataJson = withBillStamp(null, (await state?.stamp()) ?? null);
+    return { ...billLedgerPosting(kind, bill, key), metadataJson };
+  }
+
+  /** The written posting with its entry, the party's running balances rewritten from it when back-dated. */
+  private async withRunningBalances(
+    posting: LedgerPosting,
+    written: Awaited<ReturnType<PartyLedgerRepository['insertEntry']>>,
+    tx: AppSession,
+  ): Promise<LedgerTransaction | null> {
+    if (written === null) return null;
+    const { transaction, entry, backDated } = written;
+    if (!backDated) return transaction.withEntries([entry]);
+    await this.recomputeRunningBalances(posting.partyId, posting.transactionDate, tx);
+    return transaction.withEntries([await this.entryById(entry.id, tx)]);
   }
 
   /**
@@ -270,27 +335,6 @@ export class PartyLedgerRepository {
       }
     }
     return failed;
-  }
-
-  /** The sales bill's number and bill date, whatever its state; null when no row has that id. */
-  async findSalesBillMeta(billId: EntityId, session: AppSession): Promise<BillPostingMeta | null> {
-    const row = await session.businessSalesBills.selectOne({ id: billId.value });
-    return row && { documentNumber: row.billNumber, transactionDate: row.billDate, version: row.version };
-  }
-
-  /** The purchase bill's number and invoice date, whatever its state; null when no row has that id. */
-  async findPurchaseBillMeta(billId: EntityId, session: AppSession): Promise<BillPostingMeta | null> {
-    const row = await session.businessPurchaseBills.selectOne({ id: billId.value });
-    return row && { documentNumber: row.billNumber, transactionDate: row.invoiceDate, version: row.version };
-  }
-
-  /**
-   * True for every stored sales bill the ledger never posts: sale orders, and inactive, deleted,
-   * cancelled, void, draft or open bills. A missing bill is false.
-   */
-  async isSaleOrderBill(billId: EntityId, session: AppSession): Promise<boolean> {
-    const row = await session.businessSalesBills.selectOne({ id: billId.value });
-    return row !== null && PartyStatementBillRules.skipSaleBill(row);
   }
 
   /** The key a bill posts under: ":v" and its version after a reversal took its plain key. */
@@ -520,9 +564,7 @@ export class PartyLedgerRepository {
       return await session.transaction(async (tx) => {
         const state = await readBillPostingState(tx, kind, bill.id);
         if (!(state?.approved && state.version === bill.version)) return null;
-        const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
-        const metadataJson = withBillStamp(null, await state.stamp());
-        return this.insertEntry({ ...billLedgerPosting(kind, bill, key), metadataJson }, tx);
+        return this.insertEntry(await this.billPosting(kind, bill, state, tx), tx);
       });
     } catch (error) {
       AppLogger.error(`${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`, error);

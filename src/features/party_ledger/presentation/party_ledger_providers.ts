@@ -25,7 +25,6 @@ export const partyLedgerServiceProvider = provider(
       ref.watch(partyLedgerRepositoryProvider),
       ref.watch(databaseProvider),
       new InMemoryLedgerEventPublisher(),
-      ref.watch(clockProvider),
     ),
   'partyLedgerServiceProvider',
 );

@@ -3,6 +3,10 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { purchasePostedFigures } from '../../purchases/domain/purchase_posted_figures';
 import { salesPostedFigures } from '../../sales/domain/sales_posted_figures';
+import type { BusinessPurchaseBillLineRow } from '../../purchases/data/business_purchase_bill_lines_table';
+import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
+import type { BusinessSalesBillLineRow } from '../../sales/data/business_sales_bill_lines_table';
+import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 
 /** The two kinds of bill that post stock, a party ledger entry and a journal entry. */
 export type PostedBillKind = 'sale' | 'purchase';
@@ -16,14 +20,36 @@ export interface BillPostingStamp {
   readonly figures: string;
 }
 
-/** A stored bill as its books see it now. */
-export interface BillPostingState {
+interface StoredBillState<Row, Line> {
   readonly version: number;
   /** Approved, active and not deleted: the books hold its postings. */
   readonly approved: boolean;
+  /** The stored row, read once, that every book of this posting takes its figures from. */
+  readonly row: Row;
+  /** The bill's active lines in line order, read once. */
+  lines(): Promise<Line[]>;
   /** The stamp a posting made now carries. */
   stamp(): Promise<BillPostingStamp>;
 }
+
+/** A stored sales bill as its books see it now. */
+export interface SalesBillPostingState extends StoredBillState<
+  BusinessSalesBillRow,
+  BusinessSalesBillLineRow
+> {
+  readonly kind: 'sale';
+}
+
+/** A stored purchase bill as its books see it now. */
+export interface PurchaseBillPostingState extends StoredBillState<
+  BusinessPurchaseBillRow,
+  BusinessPurchaseBillLineRow
+> {
+  readonly kind: 'purchase';
+}
+
+/** A stored bill as its books see it now. */
+export type BillPostingState = SalesBillPostingState | PurchaseBillPostingState;
 
 const versionKey = 'bill_version';
 const figuresKey = 'bill_figures';
@@ -64,49 +90,73 @@ export function stampedVersionSql(metadataColumn: string): string {
 const isApproved = (row: { status: string; isActive: boolean; deletedAt: Date | null }) =>
   row.status === BillStatus.approved && row.isActive && row.deletedAt === null;
 
+/** The lines read at the first call and kept, so the books of one posting read them once. */
+function once<T>(read: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
+  return () => (kept ??= read());
+}
+
+/** A stored bill's state: its lines read once, at the first call, for the stamp and any book that asks. */
+function stateOf<
+  Row extends { version: number; status: string; isActive: boolean; deletedAt: Date | null },
+  Line,
+>(
+  row: Row,
+  readLines: () => Promise<Line[]>,
+  postedFigures: (row: Row, lines: Line[]) => string,
+): StoredBillState<Row, Line> {
+  const lines = once(readLines);
+  return {
+    version: row.version,
+    approved: isApproved(row),
+    row,
+    lines,
+    stamp: async () => ({
+      billVersion: row.version,
+      figures: figuresDigest(postedFigures(row, await lines())),
+    }),
+  };
+}
+
+/** The sales bill with that id as its books see it; none when no row has that id. */
+export async function readSalesBillPostingState(
+  session: AppSession,
+  billId: string,
+): Promise<SalesBillPostingState | null> {
+  const row = await session.businessSalesBills.selectOne({ id: billId });
+  if (row === null) return null;
+  const lines = () =>
+    session.businessSalesBillLines.select(
+      { salesBillId: billId, isActive: true },
+      { orderBy: [['lineNumber', 'asc']] },
+    );
+  return { kind: 'sale', ...stateOf(row, lines, salesPostedFigures) };
+}
+
+/** The purchase bill with that id as its books see it; none when no row has that id. */
+export async function readPurchaseBillPostingState(
+  session: AppSession,
+  billId: string,
+): Promise<PurchaseBillPostingState | null> {
+  const row = await session.businessPurchaseBills.selectOne({ id: billId });
+  if (row === null) return null;
+  const lines = () =>
+    session.businessPurchaseBillLines.select(
+      { purchaseBillId: billId, isActive: true },
+      { orderBy: [['lineNumber', 'asc']] },
+    );
+  return { kind: 'purchase', ...stateOf(row, lines, purchasePostedFigures) };
+}
+
 /** The bill with that id as its books see it; none when no row has that id. */
-export async function readBillPostingState(
+export function readBillPostingState(
   session: AppSession,
   kind: PostedBillKind,
   billId: string,
 ): Promise<BillPostingState | null> {
-  if (kind === 'sale') {
-    const row = await session.businessSalesBills.selectOne({ id: billId });
-    if (row === null) return null;
-    return {
-      version: row.version,
-      approved: isApproved(row),
-      stamp: async () => {
-        const lines = await session.businessSalesBillLines.select(
-          { salesBillId: billId, isActive: true },
-          { orderBy: [['lineNumber', 'asc']] },
-        );
-        return { billVersion: row.version, figures: figuresDigest(salesPostedFigures(row, lines)) };
-      },
-    };
-  }
-  const row = await session.businessPurchaseBills.selectOne({ id: billId });
-  if (row === null) return null;
-  return {
-    version: row.version,
-    approved: isApproved(row),
-    stamp: async () => {
-      const lines = await session.businessPurchaseBillLines.select(
-        { purchaseBillId: billId, isActive: true },
-        { orderBy: [['lineNumber', 'asc']] },
-      );
-      return { billVersion: row.version, figures: figuresDigest(purchasePostedFigures(row, lines)) };
-    },
-  };
-}
-
-/** The stamp a posting of the bill made now carries; none for a bill with no row. */
-export async function currentBillStamp(
-  session: AppSession,
-  kind: PostedBillKind,
-  billId: string,
-): Promise<BillPostingStamp | null> {
-  return (await readBillPostingState(session, kind, billId))?.stamp() ?? null;
+  return kind === 'sale'
+    ? readSalesBillPostingState(session, billId)
+    : readPurchaseBillPostingState(session, billId);
 }
 
 /**

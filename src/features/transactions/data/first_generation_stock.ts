@@ -67,17 +67,23 @@ export const FirstGenerationStock = {
   },
 
   /**
-   * The id the server knows a bill line's product by: a business product's own id; for "legacy-<n>",
-   * the trimmed sync id of products row n, none when the row is missing or has no sync id.
+   * The ids the server knows bill lines' products by, in their order: a business product's own id; for
+   * "legacy-<n>", the trimmed sync id of products row n, none when the row is missing or has no sync
+   * id. The legacy rows are read in one query.
    */
-  async webProductId(
+  async webProductIds(
     session: TablesSession<FirstGenerationStockTables>,
-    productId: string,
-  ): Promise<string | null> {
-    if (!productId.startsWith(legacyPrefix)) return productId;
-    const rowId = legacyRowId(productId);
-    if (rowId === null) return null;
-    const syncId = (await session.products.selectOne({ id: rowId }))?.syncId?.trim() ?? '';
-    return syncId === '' ? null : syncId;
+    productIds: readonly string[],
+  ): Promise<(string | null)[]> {
+    const rowIds = [...new Set(productIds.map(legacyRowId).filter((rowId) => rowId !== null))];
+    const rows =
+      rowIds.length === 0 ? [] : await session.products.query((query) => query.where('id', 'in', rowIds));
+    const syncIds = new Map(rows.map((row) => [row.id, row.syncId?.trim() ?? '']));
+    return productIds.map((productId) => {
+      if (!productId.startsWith(legacyPrefix)) return productId;
+      const rowId = legacyRowId(productId);
+      const syncId = rowId === null ? '' : (syncIds.get(rowId) ?? '');
+      return syncId === '' ? null : syncId;
+    });
   },
 };

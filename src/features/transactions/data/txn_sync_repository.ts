@@ -190,12 +190,12 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     }
   }
 
-  /** One read of a products row for each "legacy-" line, in line order. */
-  private async webProductIds(lines: readonly (SalesLine | PurchaseLine)[], session: AppSession) {
-    const ids: (string | null)[] = [];
-    for (const line of lines)
-      ids.push(await FirstGenerationStock.webProductId(session, line.productId.value));
-    return ids;
+  /** The lines' web product ids in line order, the "legacy-" products rows read in one query. */
+  private webProductIds(lines: readonly (SalesLine | PurchaseLine)[], session: AppSession) {
+    return FirstGenerationStock.webProductIds(
+      session,
+      lines.map((line) => line.productId.value),
+    );
   }
 
   private async enqueue(

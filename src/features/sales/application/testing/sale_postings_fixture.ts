@@ -36,7 +36,7 @@ export const test = base.extend<{ posted: PostedSales }>({
       new InventoryService(new InventoryRepository(db, audit, clock, ids), db, clock),
     );
     const partyLedger = new SalesPartyLedgerBridge(
-      new PartyLedgerService(ledger, db, new InMemoryLedgerEventPublisher(), clock),
+      new PartyLedgerService(ledger, db, new InMemoryLedgerEventPublisher()),
     );
     const journal = new SalesAccountingBridge(
       new AccountingService(new AccountingRepository(audit, seams), db),
