@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { WatchableDatabase } from '../../../core/database/first_generation/watchable_database';
 import type { QueryStream } from '../../../core/database/kit';
 import { refusingTakenName } from '../../../core/database/unique_name_violation';

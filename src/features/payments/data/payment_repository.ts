@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { BaseRepository } from '../../../core/data/base_repository';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
