@@ -129,7 +129,6 @@ export const featureBoundaries = {
       'party_ledger <-> transactions',
       'party_master <-> payments',
       'party_master <-> transactions',
-      'sample_data <-> settings',
     ],
   },
 };
