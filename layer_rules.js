@@ -116,13 +116,11 @@ export const featureBoundaries = {
       'party_master -> product_master',
       'party_master -> supplier_master',
       'party_master -> tenant',
-      'product_category_master -> master_data',
       'reporting -> transactions',
     ],
     mutual: [
       'accounting <-> payments',
       'intelligence <-> product_master',
-      'master_data <-> product_category_master',
       'master_data <-> product_master',
       'party_ledger <-> party_master',
       'party_ledger <-> payments',

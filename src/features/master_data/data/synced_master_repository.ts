@@ -11,7 +11,8 @@ import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import type { BusinessMasterMirror } from '../catalog_sync/data/business_master_mirror';
 import { pickerItemsOf, type MasterPickerItem } from '../domain/master_picker_item';
 import { mirrorMasterChange } from './business_master_write';
-import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from './master_sync';
+import { enqueueMasterChange } from '../../../core/sync/enqueue_master_change';
+import { masterSaveStamp, type SyncedMasterDeps } from './master_sync';
 
 /** A stored row of a synchronised master. */
 export interface SyncedMasterRow {
