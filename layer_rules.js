@@ -120,7 +120,6 @@ export const featureBoundaries = {
     ],
     mutual: [
       'accounting <-> payments',
-      'intelligence <-> product_master',
       'master_data <-> product_master',
       'party_ledger <-> party_master',
       'party_ledger <-> payments',
