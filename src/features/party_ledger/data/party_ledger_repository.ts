@@ -19,7 +19,7 @@ import {
 } from '../../transactions/data/bill_posting_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { billLedgerPosting, leastBillTotal, type PostableBill } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import type { LedgerPosting } from '../domain/ledger_posting';
