@@ -31,9 +31,17 @@ const featuresFromCore = {
 };
 
 const appValuesFromFeature = {
-  group: ['**/app/**'],
+  // Any module of src/app but the app database, which has its own stricter pattern: a type import
+  // allowed here would pass that one too.
+  regex: '(^|/)app/(?!database/app_database$)',
   allowTypeImports: true,
-  message: 'A feature takes only types (the app database) from the composition root, never its values.',
+  message: 'A feature takes only types from the composition root, never its values.',
+};
+
+const rootDatabaseFromFeature = {
+  group: ['**/app/database/app_database'],
+  message:
+    "A feature names the app's database from src/core/database/app_database_types, and its tests open one through tests/support/app_database, never through the composition root.",
 };
 
 const mappersFromPresentation = {
@@ -108,20 +116,16 @@ export const featureBoundaries = {
       'party_master -> product_master',
       'party_master -> supplier_master',
       'party_master -> tenant',
-      'product_category_master -> master_data',
       'reporting -> transactions',
     ],
     mutual: [
       'accounting <-> payments',
-      'intelligence <-> product_master',
-      'master_data <-> product_category_master',
       'master_data <-> product_master',
       'party_ledger <-> party_master',
       'party_ledger <-> payments',
       'party_ledger <-> transactions',
       'party_master <-> payments',
       'party_master <-> transactions',
-      'sample_data <-> settings',
     ],
   },
 };
@@ -233,7 +237,10 @@ export const layerRules = [
     rules: restricted(featuresFromCore, implementations),
   },
   { files: ['src/providers/**/*.{ts,tsx}'], rules: restricted(implementations) },
-  { files: ['src/features/**/*.{ts,tsx}'], rules: restricted(appValuesFromFeature, implementations) },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: restricted(appValuesFromFeature, rootDatabaseFromFeature, implementations),
+  },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     plugins: { boundaries: { rules: { 'feature-imports': featureImports } } },
@@ -245,7 +252,12 @@ export const layerRules = [
       'src/features/*/presentation/**/*_providers.ts',
       'src/features/*/presentation/**/*_provider.ts',
     ],
-    rules: restricted(appValuesFromFeature, implementations, mappersFromPresentation),
+    rules: restricted(
+      appValuesFromFeature,
+      rootDatabaseFromFeature,
+      implementations,
+      mappersFromPresentation,
+    ),
   },
   {
     files: ['src/shared/domain/**/*.ts'],
@@ -253,6 +265,13 @@ export const layerRules = [
   },
   {
     files: ['src/features/*/domain/**/*.ts', 'src/features/*/*/domain/**/*.ts'],
-    rules: restricted(appValuesFromFeature, implementations, frameworksFromDomain),
+    rules: restricted(appValuesFromFeature, rootDatabaseFromFeature, implementations, frameworksFromDomain),
   },
-].map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...layerRuleIgnores] }));
+]
+  .map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...layerRuleIgnores] }))
+  // The tests and test support of a feature, free of the rules above, still open the database through
+  // test support rather than the composition root.
+  .concat({
+    files: ['src/features/**/*.test.{ts,tsx}', 'src/features/**/testing/**/*.{ts,tsx}'],
+    rules: restricted(rootDatabaseFromFeature),
+  });

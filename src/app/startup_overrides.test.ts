@@ -17,10 +17,13 @@ import { salesServiceWiringProvider } from '../features/sales/presentation/sales
 import { paymentServiceWiringProvider } from '../features/payments/presentation/payment_service_wiring_provider';
 import { notificationBridgesWiredProvider } from './notification_wiring';
 import { compositePurchaseEventPublisherProvider } from './event_publishers';
-import { businessEventOverrides, startupOverrides } from './startup_overrides';
+import { businessEventOverrides, productIndexOverrides, startupOverrides } from './startup_overrides';
+import type { IndexRefresher } from '../features/intelligence/indexing/index_refresher';
+import { indexRefresherProvider } from '../features/intelligence/presentation/index_providers';
+import { productSavedFollowUpProvider } from '../features/product_master/presentation/product_saved_follow_up_provider';
 
 describe('startupOverrides', () => {
-  test('holds, in order: the clock, the ids, the timers, the purchase and sales wiring, then the notification wiring', () => {
+  test('holds, in order: the clock, the ids, the timers, the purchase and sales wiring, the notification wiring, then the product index', () => {
     expect(startupOverrides().map((override) => override.provider)).toEqual([
       clockProvider,
       idsProvider,
@@ -29,7 +32,27 @@ describe('startupOverrides', () => {
       salesServiceWiringProvider,
       notificationBridgesWiredProvider,
       paymentServiceWiringProvider,
+      productSavedFollowUpProvider,
     ]);
+  });
+
+  test("a saved product's follow-up has started the search index's rebuild when it resolves", async () => {
+    const refresher = { calls: 0, refreshAll: () => void (refresher.calls += 1) };
+    const container = new ProviderContainer({
+      overrides: [
+        ...productIndexOverrides,
+        indexRefresherProvider.overrideWithValue(refresher as unknown as IndexRefresher),
+      ],
+    });
+    await container.read(productSavedFollowUpProvider)();
+    expect(refresher.calls).toBe(1);
+    container.dispose();
+  });
+
+  test('without it a product save says that the app wires the search index in', () => {
+    expect(() => new ProviderContainer().read(productSavedFollowUpProvider)).toThrow(
+      /productSavedFollowUpProvider has no implementation/u,
+    );
   });
 
   test('the purchase service publishes to the composite publisher and pays out through the payments', async ({

@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '../core/di';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
+import { AppLogger } from '../core/logger/app_logger';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { systemScheduler } from '../platform/scheduler/system';
@@ -10,6 +11,7 @@ import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_
 import { purchaseServiceWiringProvider } from '../features/purchases/presentation/purchase_service_wiring_provider';
 import type { SalesDomainEvent } from '../features/sales/domain/sales_domain_event';
 import { salesServiceWiringProvider } from '../features/sales/presentation/sales_service_wiring_provider';
+import { productSavedFollowUpProvider } from '../features/product_master/presentation/product_saved_follow_up_provider';
 import { notificationBridgesWiredProvider } from './notification_wiring';
 
 /** The first of start-up's override lists: the system clock, ids and timers behind every repository and service. */
@@ -72,7 +74,28 @@ export const notificationEventOverrides: readonly ProviderOverride[] = [
   })),
 ];
 
-/** The root container's overrides: foundation, then business events, then notification events. */
+/**
+ * Has a saved business product start the rebuild of the bill forms' search index. The index's code
+ * loads with the first save, like the event bridges; a failed load is logged and leaves the save done.
+ */
+export const productIndexOverrides: readonly ProviderOverride[] = [
+  productSavedFollowUpProvider.overrideWith((ref) => async () => {
+    try {
+      const { indexRefresherProvider } =
+        await import('../features/intelligence/presentation/index_providers');
+      ref.container.read(indexRefresherProvider).refreshAll();
+    } catch (error) {
+      AppLogger.warning('Product index refresh failed', error);
+    }
+  }),
+];
+
+/** The root container's overrides: foundation, business events, notification events, the product index. */
 export function startupOverrides(): ProviderOverride[] {
-  return [...foundationOverrides, ...businessEventOverrides, ...notificationEventOverrides];
+  return [
+    ...foundationOverrides,
+    ...businessEventOverrides,
+    ...notificationEventOverrides,
+    ...productIndexOverrides,
+  ];
 }

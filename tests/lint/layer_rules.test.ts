@@ -33,6 +33,24 @@ describe('the layer rules', () => {
       3,
       /Only the entry points .* choose an implementation/u,
     ],
+    [
+      'a value import from the composition root in a feature',
+      'src/features/orders/application/order_errors.ts',
+      4,
+      /A feature takes only types from the composition root/u,
+    ],
+    [
+      "a type import of the composition root's database in a feature",
+      'src/features/orders/data/order_lookup.ts',
+      3,
+      /A feature names the app's database from src\/core\/database\/app_database_types/u,
+    ],
+    [
+      "the composition root's database opener in a feature's test support",
+      'src/features/orders/testing/order_rows.ts',
+      3,
+      /its tests open one through tests\/support\/app_database/u,
+    ],
   ])('refuse %s and let the seam or type import beside it pass', async (_, file, line, message) => {
     const found = await restrictedImports(file);
     expect(found).toEqual([

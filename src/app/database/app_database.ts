@@ -4,11 +4,8 @@ import { systemClock } from '../../platform/clock/system';
 import { systemIds } from '../../platform/ids/system';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { appTables, type AppTables } from './app_tables';
-import {
-  createDatabase,
-  type DatabaseWithTables,
-  type Session,
-} from '../../core/database/kit/sqlite_database';
+import { createDatabase } from '../../core/database/kit/sqlite_database';
+import type { AppDatabase } from '../../core/database/app_database_types';
 import { AppMigrator, type AppMigratorOptions } from '../../core/database/migration/app_migrator';
 import * as catalogueDataSteps from '../../core/database/migration/catalogue_data_steps';
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
@@ -16,11 +13,15 @@ import { tenancyStep } from '../../features/tenant/data/tenancy_step';
 import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
 import { expectedSchemaAt, type ExpectedSchema } from '../../core/database/migration/expected_schema';
 
-/** The database object: one getter per table of the 75, in declaration order. */
-export type AppDatabase = DatabaseWithTables<AppTables>;
+export type { AppDatabase, AppSession } from '../../core/database/app_database_types';
 
-/** A transaction (or the database itself) with the same table getters. */
-export type AppSession = Session<AppTables>;
+// The app's table list, registered in core so that features can name the app's database without
+// importing this root.
+declare module '../../core/database/app_database_types' {
+  interface AppDatabaseRegister {
+    tables: AppTables;
+  }
+}
 
 /** The seams the migration stamps its seeds with; tools and tests that leave them out get the system ones. */
 export type AppMigrationOptions = Pick<AppMigratorOptions, 'beforeOperation'> & {

@@ -1,6 +1,7 @@
 /** The entity-type groups of the sync protocol, as the pass routes pushed rows and pulled changes. */
 export const SyncEntityTypes = {
   party: 'business_party',
+  category: 'catalog_category',
   productImage: 'catalog_product_image',
 
   /** Sales bills, purchase bills and payments. */

@@ -1,6 +1,6 @@
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatusX } from '../../../shared/domain/value_objects/sync_status';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { ChartOfAccount } from '../domain/chart_of_account';
 import { JournalEntry } from '../domain/journal_entry';
 import { JournalLine } from '../domain/journal_line';

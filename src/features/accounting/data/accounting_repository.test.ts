@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import { loggedErrors } from '../../../../tests/support/console_records';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { BillAccountingAmounts } from '../domain/bill_accounting_amounts';
 import type { JournalEntry } from '../domain/journal_entry';
 import { billAmounts, test } from '../testing/accounting_fixture';

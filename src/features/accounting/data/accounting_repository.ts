@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { billAmounts, test, type JournalFixture } from '../testing/accounting_fixture';
 import { BusinessChartOfAccounts, BusinessJournalLines } from './accounting_tables';
 

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';

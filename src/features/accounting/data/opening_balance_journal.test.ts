@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FinancialAccounts } from '../../financial_accounts/data/financial_accounts_table';
 import { BusinessStockLedger } from '../../inventory/data/inventory_tables';
 import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { AccountingValidator, type ValidatedLine } from './accounting_validator';
 
 const known = new Set(['ref-acct-ar', 'ref-acct-sales', 'ref-acct-gst-output']);

@@ -1,6 +1,6 @@
 import { toPaise } from '../../../core/utils/money';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { AccountingTransactionType } from './accounting_transaction_type';
 import { AccountingValidationResult } from './accounting_validation_result';
 import type { JournalLine } from './journal_line';

@@ -1,6 +1,6 @@
 import { Codec, dateTime, defineEntity, id, list, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { JournalLine } from './journal_line';
 
 function sumOf(lines: readonly JournalLine[], direction: LineDirection): number {

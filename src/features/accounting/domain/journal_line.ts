@@ -9,7 +9,7 @@ import {
   wrongKind,
 } from '../../../shared/domain/entity_kit';
 import type { FieldsOf, JsonCodec } from '../../../shared/domain/entity_kit';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 
 const lineDirection: JsonCodec<LineDirection> = {
   expected: '"debit" or "credit"',

@@ -1,6 +1,6 @@
 import { toPaise } from '../../../core/utils/money';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 
 /** A journal line before it has ids of its own: account, side, amount in rupees, party and narration. */
 export interface PlannedLine {

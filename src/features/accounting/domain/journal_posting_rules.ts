@@ -1,5 +1,5 @@
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { netOfGst, purchaseNetOfGst, type BillAccountingAmounts } from './bill_accounting_amounts';
 import { JournalLinePlan, type PlannedLine } from './journal_line_plan';
 import type { StandardChartAccounts } from './standard_chart_accounts';

@@ -1,6 +1,6 @@
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { JournalLinePlan, type PlannedLine } from './journal_line_plan';
 
 /** Which of the two party accounts a party's opening sits on. */

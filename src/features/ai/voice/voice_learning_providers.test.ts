@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer, reread, settledValue } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';
 import { Products } from '../../../core/database/tables/products_table';

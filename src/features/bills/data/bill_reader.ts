@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { inBatches } from '../../../core/database/in_batches';
 import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
 

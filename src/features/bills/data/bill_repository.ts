@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';

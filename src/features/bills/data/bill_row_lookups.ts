@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { getProductById } from '../../../core/database/first_generation/catalogue_access';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';

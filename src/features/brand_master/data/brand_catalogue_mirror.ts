@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { renameBrandOnProducts } from '../../../core/database/first_generation/catalogue_access';
 import { Brands } from '../../../core/database/tables/brands_table';
 import type { Brand } from '../../business/domain/entities/brand';

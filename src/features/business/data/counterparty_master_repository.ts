@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { ValidationException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';

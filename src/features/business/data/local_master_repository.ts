@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';

@@ -3,7 +3,7 @@
 // outbox row, and the list finds and sorts. A new master's suite is its cases plus what only it does.
 import { describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { SuccessResponse, type BaseResponse } from '../../../core/data/base_response';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import type { JsonObject } from '../../../core/helpers/json_helper';

@@ -1,6 +1,6 @@
 // Vitest's `test` with one master opened over a fresh database file, closed after the test.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 
 export function masterTest<M extends { readonly db: AppDatabase }>(open: (connector: SqlConnector) => M) {

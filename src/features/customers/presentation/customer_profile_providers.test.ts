@@ -9,7 +9,7 @@ import { test } from '../../../core/database/first_generation/testing/first_gene
 import { Customers } from '../../../core/database/tables/customers_table';
 import { Invoices } from '../../../core/database/tables/invoices_table';
 import { Orders } from '../../../core/database/tables/orders_table';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { CustomerProfileData } from '../data/customer_profile_reader';
 import { customerProfileProvider } from './customer_profile_providers';

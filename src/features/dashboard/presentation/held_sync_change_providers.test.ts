@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { eventually } from '../../../../tests/support/eventually';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { AsyncValue, ProviderContainer } from '../../../core/di';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { databaseProvider } from '../../../providers/database_provider';

@@ -6,7 +6,8 @@ import { test as databaseTest } from '../../../../tests/support/database_fixture
 import { insertPartyRow } from '../../../../tests/support/party_rows';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import { loggedErrors } from '../../../../tests/support/console_records';
-import { type AppDatabase, openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { FakeClock } from '../../../platform/clock/fake';
 import { databaseProvider } from '../../../providers/database_provider';

@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, vi } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import { loggedErrors } from '../../../../tests/support/console_records';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { StateError } from '../../../core/errors/state_error';
 import { FakeClock } from '../../../platform/clock/fake';
 import { clockProvider } from '../../../providers/platform_providers';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { Clock } from '../../../platform/clock/clock';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { AccountingService } from '../../accounting/application/accounting_service';

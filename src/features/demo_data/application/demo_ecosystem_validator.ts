@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { Clock } from '../../../platform/clock/clock';
 import { BusinessBrands } from '../../brand_master/data/business_brands_table';
 import { BusinessParties } from '../../party_master/data/business_parties_table';

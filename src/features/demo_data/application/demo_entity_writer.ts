@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import { StateError } from '../../../core/errors/state_error';

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { brandRepositoryProvider } from '../../brand_master/presentation/brand_providers';

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { openAppFile } from '../../../core/backup/testing/app_database_file';
 import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
 import { DatabaseStatisticsService } from '../../../core/developer/statistics/database_statistics_service';

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { appTables } from '../../../app/database/app_tables';
 import { createDatabase } from '../../../core/database/kit/sqlite_database';
 import { buildSchemaAtVersion } from '../../../core/database/migration/testing/schema_at_version';

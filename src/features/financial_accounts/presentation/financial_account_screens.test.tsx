@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { masterCards, renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { describe, expect } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { Users } from '../../../core/database/tables/users_table';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';

@@ -1,7 +1,7 @@
 // A container over a test database file in which the resolution engine and the catalogue can be read:
 // tenant "tenant-a" active, nobody signed in, files in memory; further overrides come last.
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';

@@ -1,6 +1,7 @@
 // The learning store and engine over a fresh app database file, with a frozen clock and seeded ids.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { normalizationEngine } from '../domain/normalization_engine';

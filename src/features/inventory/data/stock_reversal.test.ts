@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { InventoryRepository } from './inventory_repository';
 import {
   addPurchaseBill,

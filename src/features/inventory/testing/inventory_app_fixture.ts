@@ -2,7 +2,7 @@
 // so the main warehouse exists), with a frozen clock; and writers of the stock rows the lists read.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { databaseContainer } from '../../../../tests/support/screen_harness';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../core/di';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { useParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
 import { Customers } from '../../../core/database/tables/customers_table';

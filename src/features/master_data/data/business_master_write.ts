@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';

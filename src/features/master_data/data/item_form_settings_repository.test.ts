@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';

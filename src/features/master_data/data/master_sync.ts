@@ -1,5 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
-import type { JsonObject } from '../../../core/helpers/json_helper';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import type { Clock } from '../../../platform/clock/clock';
@@ -35,22 +34,4 @@ export function masterSaveStamp(stored: SyncedRowStamp | null, ids: IdGenerator)
   const syncId = stored?.syncId?.trim() ?? '';
   if (stored && syncId !== '') return { syncId, version: stored.syncVersion + 1, operation: 'UPDATE' };
   return { syncId: ids.uuid(), version: 1, operation: 'CREATE' };
-}
-
-/** Queues one record of a master change in the save's transaction, when there is an outbox. */
-export async function enqueueMasterChange(
-  deps: Pick<SyncedMasterDeps, 'syncContext' | 'outbox'>,
-  tx: AppSession,
-  change: {
-    entityType: string;
-    entityId: string;
-    operationType: OutboxOperation;
-    payload: JsonObject;
-    baseVersion: number;
-  },
-): Promise<void> {
-  if (!deps.outbox) return;
-  const { tenantId, deviceId } = deps.syncContext;
-  const { payload, ...rest } = change;
-  await deps.outbox.enqueue({ tenantId, deviceId, ...rest, payloadJson: JSON.stringify(payload) }, tx);
 }

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { WatchableDatabase } from '../../../core/database/first_generation/watchable_database';
 import type { QueryStream } from '../../../core/database/kit';
 import { refusingTakenName } from '../../../core/database/unique_name_violation';
@@ -11,7 +11,8 @@ import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import type { BusinessMasterMirror } from '../catalog_sync/data/business_master_mirror';
 import { pickerItemsOf, type MasterPickerItem } from '../domain/master_picker_item';
 import { mirrorMasterChange } from './business_master_write';
-import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from './master_sync';
+import { enqueueMasterChange } from '../../../core/sync/enqueue_master_change';
+import { masterSaveStamp, type SyncedMasterDeps } from './master_sync';
 
 /** A stored row of a synchronised master. */
 export interface SyncedMasterRow {

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';

@@ -4,7 +4,7 @@ import { currentStock, test } from '../../../core/database/first_generation/test
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { Customers } from '../../../core/database/tables/customers_table';
 import { Products } from '../../../core/database/tables/products_table';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { addProducts } from '../../invoices/testing/invoice_fixture';
 import { changeOrderStatus, recordOrder } from './order_recording';
 

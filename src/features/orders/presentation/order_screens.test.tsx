@@ -4,7 +4,7 @@ import { useParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { getAllOrders, insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { currentStock, test } from '../../../core/database/first_generation/testing/first_generation_test';

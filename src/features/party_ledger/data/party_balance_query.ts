@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { paiseSql } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
@@ -6,7 +6,7 @@ import { toPaise } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { LedgerBalance } from '../domain/ledger_balance';
 import { LedgerTransactionType } from '../domain/ledger_transaction_type';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';

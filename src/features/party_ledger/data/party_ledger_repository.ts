@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
@@ -20,7 +20,7 @@ import {
 } from '../../transactions/data/bill_posting_stamp';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { billLedgerPosting, leastBillTotal, type PostableBill } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import type { LedgerPosting } from '../domain/ledger_posting';

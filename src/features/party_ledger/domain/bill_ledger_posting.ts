@@ -1,5 +1,5 @@
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { LedgerPosting } from './ledger_posting';
 import { LedgerReferenceType, type BillReferenceType } from './ledger_transaction_type';
 

@@ -1,5 +1,5 @@
 import { ValidationResult } from '../../../core/validation/validation_result';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LedgerTransactionType } from './ledger_transaction_type';
 

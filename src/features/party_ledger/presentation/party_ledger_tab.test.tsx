@@ -5,7 +5,7 @@ import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/b
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { loggedErrors } from '../../../../tests/support/console_records';
 import { FakeAppFiles } from '../../../platform/app_files/fake';

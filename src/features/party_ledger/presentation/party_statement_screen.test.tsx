@@ -6,7 +6,7 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { ProviderContainer } from '../../../core/di';

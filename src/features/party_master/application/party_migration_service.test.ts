@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { CustomerFields } from '../../business/domain/entities/customer';
 import type { SupplierFields } from '../../business/domain/entities/supplier';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
 import { loggedErrors } from '../../../../tests/support/console_records';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { AppErrorCode } from '../../../core/errors/app_exception';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';

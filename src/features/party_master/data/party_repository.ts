@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { QueryStream } from '../../../core/database/kit';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';

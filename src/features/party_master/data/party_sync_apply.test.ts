@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { businessPartyPayloads as payloads } from '../../../../tests/fixtures/sync/business_party_payloads';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { PhoneContact } from '../../../platform/contacts/contacts';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { test } from '../testing/party_fixture';

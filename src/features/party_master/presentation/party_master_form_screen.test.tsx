@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { GeoLocation } from '../../business/domain/value_objects/geo_location';

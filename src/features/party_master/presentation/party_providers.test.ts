@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, vi } from 'vitest';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { DeveloperPreferencesRepository } from '../../../core/developer/developer_preferences_repository';
 import type { ProviderContainer } from '../../../core/di';
 import { AsyncValue } from '../../../core/di';

@@ -1,6 +1,7 @@
 // The party repository over a fresh app database file (seeded as a new install is), for tests.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { SyncContext } from '../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';

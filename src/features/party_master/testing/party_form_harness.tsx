@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer, ProviderOverride } from '../../../core/di';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../platform/app_files/fake';

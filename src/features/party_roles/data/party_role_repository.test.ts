@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { test } from '../testing/party_layers_fixture';

@@ -1,7 +1,8 @@
 // The party roles, profiles and relationships over a fresh app database file, for tests.
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { recordingConnector } from '../../../../tests/support/recording_connector';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';

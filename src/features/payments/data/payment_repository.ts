@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { BaseRepository } from '../../../core/data/base_repository';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
@@ -14,7 +14,7 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { AccountingRepository } from '../../accounting/data/accounting_repository';
 import { journalKeys } from '../../accounting/data/journal_keys';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { FinancialAccountRepository } from '../../financial_accounts/data/financial_account_repository';
 import { partyLedgerKeys } from '../../party_ledger/data/party_ledger_keys';
 import type { PartyLedgerRepository } from '../../party_ledger/data/party_ledger_repository';

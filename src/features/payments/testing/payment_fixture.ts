@@ -9,7 +9,8 @@ import {
 } from '../../../../tests/support/bill_rows';
 import { insertFinancialAccount } from '../../../../tests/support/account_rows';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase, type AppSession } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { SyncOutboxRepository, type OutboxOperation } from '../../../core/sync/sync_outbox_repository';
 import { FakeClock } from '../../../platform/clock/fake';

@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import {
   renameCategoryOnProducts,
   renameSubCategoryOnProducts,
@@ -9,6 +9,8 @@ import { Categories, type Category } from '../../../core/database/tables/categor
 import { SubCategories, type SubCategory } from '../../../core/database/tables/sub_categories_table';
 import { ValidationException } from '../../../core/errors/app_exception';
 import { CatalogSyncMapper } from '../../../core/sync/catalog_sync_mapper';
+import { enqueueMasterChange } from '../../../core/sync/enqueue_master_change';
+import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import type { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import { foldCase } from '../../../core/search/search_text';
@@ -22,8 +24,6 @@ import { ProductCategory } from '../../business/domain/entities/product_category
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
-import { categoryEntityType } from '../../master_data/categories/data/category_repository';
-import { enqueueMasterChange } from '../../master_data/data/master_sync';
 import { CategoryTreeBuilder } from '../domain/category_hierarchy/category_tree_builder';
 import type { CategoryTreeNode } from '../domain/category_hierarchy/category_tree_node';
 import type { CategoryProduct } from '../domain/category_product';
@@ -370,7 +370,7 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
   ): Promise<void> {
     const id = category.id.value;
     return enqueueMasterChange(this.sync, tx, {
-      entityType: categoryEntityType,
+      entityType: SyncEntityTypes.category,
       entityId: id,
       operationType: operation,
       payload: CatalogSyncMapper.categoryPayload({

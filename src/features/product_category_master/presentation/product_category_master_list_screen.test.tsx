@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { BusinessProductCategories } from '../data/business_product_categories_table';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aCategory } from '../../business/domain/testing/business_fixtures';

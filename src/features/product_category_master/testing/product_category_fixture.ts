@@ -1,7 +1,8 @@
 // The business category master over a fresh app database file, for tests.
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { ProviderOverride } from '../../../core/di';
 import { Products } from '../../../core/database/tables/products_table';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FormatError } from '../../../core/errors/format_error';
 import { getProductById } from '../../../core/database/first_generation/catalogue_access';
 import type { Product as LegacyProductRow } from '../../../core/database/tables/products_table';

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Products } from '../../../core/database/tables/products_table';
 import { FakeClock } from '../../../platform/clock/fake';
 import { itemsCardStream, itemsFirstPageSize, readItemsCards } from './items_cards';

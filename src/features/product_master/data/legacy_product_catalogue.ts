@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import { Products } from '../../../core/database/tables/products_table';
 import type { SqlRow } from '../../../platform/sqlite/sql_connection';

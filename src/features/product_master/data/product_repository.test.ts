@@ -1,6 +1,6 @@
 import { describe, expect, vi } from 'vitest';
 import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { insertBrand, insertUnit } from '../../../core/database/first_generation/catalogue_access';
 import { Brands } from '../../../core/database/tables/brands_table';
 import { Units } from '../../../core/database/tables/units_table';

@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { QueryStream } from '../../../core/database/kit';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';

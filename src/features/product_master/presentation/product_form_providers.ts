@@ -1,8 +1,8 @@
 import { provider } from '../../../core/di';
 import { StateError } from '../../../core/errors/state_error';
-import { indexRefresherProvider } from '../../intelligence/presentation/index_providers';
 import type { MasterFormService } from '../../business/presentation/use_master_form';
 import type { ProductInput } from '../domain/product_input';
+import { productSavedFollowUpProvider } from './product_saved_follow_up_provider';
 import { productServiceProvider } from './product_providers';
 
 /**
@@ -11,14 +11,14 @@ import { productServiceProvider } from './product_providers';
  */
 export const productFormServiceProvider = provider((ref): MasterFormService<ProductInput> => {
   const service = ref.watch(productServiceProvider);
-  const refresher = ref.watch(indexRefresherProvider);
+  const productSaved = ref.watch(productSavedFollowUpProvider);
   return {
     getInputById: (id) => service.getInputById(id),
     save: async (id, input) => {
       // The form has no add mode: it always saves under the id of its route.
       if (id === null) throw new StateError('A business product is saved under its route id');
       const response = await service.save(id, input);
-      if (response.isSuccess) refresher.refreshAll();
+      if (response.isSuccess) await productSaved();
       return response;
     },
   };

@@ -11,20 +11,19 @@ import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { appFilesProvider } from '../../../providers/platform_providers';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
-import type { IndexRefresher } from '../../intelligence/indexing/index_refresher';
-import { indexRefresherProvider } from '../../intelligence/presentation/index_providers';
 import { aProductInput, aUnitLinkInput } from '../domain/testing/product_inputs';
 import { test, type ProductMaster } from '../testing/product_master_fixture';
 import { ProductMasterFormScreen } from './product_master_form_screen';
+import { productSavedFollowUpProvider } from './product_saved_follow_up_provider';
 import { expectLogged } from '../../../../tests/support/console_records';
 
 afterEach(cleanup);
 
 const productId = 'prod-1';
 
-/** Counts the rebuilds the form starts. */
+/** Counts the rebuilds of the search index the form starts. */
 function recordingRefresher() {
-  const refresher = { calls: 0, refreshAll: () => void (refresher.calls += 1) };
+  const refresher = { calls: 0, followUp: () => Promise.resolve(void (refresher.calls += 1)) };
   return refresher;
 }
 
@@ -35,7 +34,7 @@ function openForm(connector: SqlConnector, id = productId) {
     connector,
     `/products/edit/${id}`,
     [
-      indexRefresherProvider.overrideWithValue(refresher as unknown as IndexRefresher),
+      productSavedFollowUpProvider.overrideWithValue(refresher.followUp),
       // The first-generation master repositories follow the tenant and this device's stored id.
       activeTenantIdProvider.overrideWith(() => 'tenant-a'),
       appFilesProvider.overrideWithValue(new FakeAppFiles()),

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FakeBarcodeScanner } from '../../../platform/barcode_scanner/fake';
 import { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { FakePermissions } from '../../../platform/permissions/fake';

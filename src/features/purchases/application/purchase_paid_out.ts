@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PaymentRepository } from '../../payments/data/payment_repository';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Suppliers } from '../../../core/database/tables/suppliers_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { PartyLegacyMappings } from '../../party_master/data/party_legacy_mappings_table';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { parseDecimalInteger } from '../../../core/utils/decimal_integer';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { generatePurchaseBillNumber } from '../../../core/database/business_settings/document_numbers';
 import { firstFreeBillNumber } from '../../../core/database/transactions/first_free_bill_number';
 import { BusinessPurchaseBills } from './business_purchase_bills_table';

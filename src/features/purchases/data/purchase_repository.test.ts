@@ -1,5 +1,5 @@
 import { describe, expect, vi } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Suppliers } from '../../../core/database/tables/suppliers_table';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { BusinessParties } from '../../party_master/data/business_parties_table';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseLine } from '../domain/purchase_line';

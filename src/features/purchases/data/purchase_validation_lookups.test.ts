@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FormatError } from '../../../core/errors/format_error';
 import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
 import { BusinessProducts } from '../../product_master/data/business_products_table';

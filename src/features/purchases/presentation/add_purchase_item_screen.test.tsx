@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../core/di';
 import { Units } from '../../../core/database/tables/units_table';
 import { ProductUnits } from '../../../core/database/tables/product_units_table';

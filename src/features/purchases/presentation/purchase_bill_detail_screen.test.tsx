@@ -5,7 +5,7 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { enabledButtons, tableRows } from '../../../../tests/support/screen_queries';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
 import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
 import { FakePrinterTransport } from '../../../platform/printer_transport/fake';

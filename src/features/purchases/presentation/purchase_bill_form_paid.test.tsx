@@ -6,7 +6,7 @@ import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';

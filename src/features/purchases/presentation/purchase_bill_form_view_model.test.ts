@@ -1,7 +1,7 @@
 import { describe, expect, onTestFinished } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { keptBillEvents, seamOverrides } from '../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import type { FakeClock } from '../../../platform/clock/fake';
 import { FakeAppFiles } from '../../../platform/app_files/fake';

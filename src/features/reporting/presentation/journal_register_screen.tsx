@@ -12,7 +12,7 @@ import {
 import { Formatters } from '../../../core/utils/formatters';
 import type { JournalEntry } from '../../accounting/domain/journal_entry';
 import type { JournalLine } from '../../accounting/domain/journal_line';
-import { LineDirection } from '../../financial/domain/enums/line_direction';
+import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { reportingJournalRegisterProvider } from './reporting_providers';
 import { JournalReportScreen } from './journal_report_screen';
 

@@ -9,7 +9,8 @@ import {
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
 import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { test } from '../../../core/database/first_generation/testing/first_generation_test';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';

@@ -6,7 +6,7 @@ import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDocumentFiles } from '../../../platform/document_files/node';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { SeededIds } from '../../../platform/ids/fake';
-import { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import { FinancialAttachment } from '../domain/value_objects/financial_attachment';
 import { SalesAttachmentStorage } from './sales_attachment_storage';
 
 const word = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';

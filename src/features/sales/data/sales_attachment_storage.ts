@@ -3,7 +3,7 @@ import type { DocumentFiles } from '../../../platform/document_files/document_fi
 import { isInsideFolder, pathInFolder } from '../../../platform/document_files/document_files';
 import type { FilePicker } from '../../../platform/file_picker/file_picker';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import { FinancialAttachment } from '../domain/value_objects/financial_attachment';
 
 /** The folder of a bill that has no id yet. */
 export const draftFolderName = 'draft';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { generateInvoiceNumber } from '../../../core/database/business_settings/document_numbers';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { formatDocumentNumber } from '../../../core/database/tables/document_number';

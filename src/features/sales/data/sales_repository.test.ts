@@ -5,7 +5,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
 import type { SalesLineInputFields } from '../domain/sales_line_input';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { saveAgain, saveNewBill, test } from './testing/sales_repository_fixture';
 import { eventually } from '../../../../tests/support/eventually';
 import { expectLogged } from '../../../../tests/support/console_records';

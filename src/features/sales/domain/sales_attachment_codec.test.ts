@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import { FinancialAttachment } from './value_objects/financial_attachment';
 import { SalesAttachmentCodec } from './sales_attachment_codec';
 
 const pdf = new FinancialAttachment({

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/helpers/json_helper';
 import type { JsonValue } from '../../../core/helpers/json_helper';
-import { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import { FinancialAttachment } from './value_objects/financial_attachment';
 
 /** The documents of a bill as an array, or as an object that holds the array under "attachments". */
 function attachmentArrayOf(value: JsonValue): JsonValue[] {

@@ -6,7 +6,7 @@ import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { filePickerProvider } from '../../../providers/device_providers';
 import { documentFilesProvider } from '../../../providers/platform_providers';
-import type { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import type { FinancialAttachment } from '../domain/value_objects/financial_attachment';
 import { SaleDocumentsState } from './sale_documents_state';
 import { salesAttachmentStorageProvider } from './sales_providers';
 import { expectLogged } from '../../../../tests/support/console_records';

@@ -2,7 +2,7 @@ import type { ProviderBase } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
-import type { FinancialAttachment } from '../../financial/domain/value_objects/financial_attachment';
+import type { FinancialAttachment } from '../domain/value_objects/financial_attachment';
 import type { SalesAttachmentStorage } from '../data/sales_attachment_storage';
 import { SalesAttachmentCodec } from '../domain/sales_attachment_codec';
 

@@ -7,7 +7,7 @@ import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
 import type { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';

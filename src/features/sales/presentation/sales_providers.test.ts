@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import { settled, valueOf } from '../../../../tests/support/provider_settled';
 import { dataOf } from '../../../../tests/support/response_assertions';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../core/di';
 import { errorText } from '../../../core/errors/error_text';
 import { clockProvider } from '../../../providers/platform_providers';

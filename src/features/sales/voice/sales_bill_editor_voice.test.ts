@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { insertProduct } from '../../../core/database/first_generation/product_units_access';
 import { Products } from '../../../core/database/tables/products_table';
 import { aSuggestion as aVoiceSuggestion, pieceAndCarton } from '../../ai/voice/testing/voice_fixtures';

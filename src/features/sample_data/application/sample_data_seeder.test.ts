@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import { appContainer } from '../../../../tests/support/app_container';
 import { billEventsSettled } from '../../../../tests/support/bill_events_settled';
 import { dataOf } from '../../../../tests/support/response_assertions';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { startupOverrides } from '../../../app/startup_overrides';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { defaultTenantId } from '../../../core/database/default_tenant';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { settingsTenantId } from '../../../core/database/business_settings/settings_tenant';
 import { getProductCount } from '../../../core/database/first_generation/catalogue_access';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { generatePurchaseBillNumber } from '../../../core/database/business_settings/document_numbers';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { getAllProducts } from '../../../core/database/first_generation/catalogue_access';

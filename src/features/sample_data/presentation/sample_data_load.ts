@@ -10,16 +10,17 @@ import { productCategoriesStreamProvider } from '../../product_category_master/p
 import { productListViewModelProvider } from '../../product_master/presentation/product_list_view_model';
 import { businessProductsStreamProvider } from '../../product_master/presentation/product_providers';
 import { businessDashboardStatsProvider } from '../../reporting/presentation/reporting_providers';
-import { settingsProvider } from '../../settings/presentation/settings_providers';
 import { salesTransactionsProvider } from '../../transactions/presentation/transaction_providers';
 import { unitListViewModelProvider } from '../../unit_master/presentation/unit_list_view_model';
 import { unitsStreamProvider } from '../../unit_master/presentation/unit_providers';
 import type { SampleDataSeedResult } from '../domain/sample_data_seed_result';
 import { sampleDataRepositoryProvider } from './sample_data_providers';
 
-/** What the sample data touches that is read once and kept: each is read again after a load. */
+/**
+ * What the sample data touches that is read once and kept: each is read again after a load. The settings
+ * card that asks for the load refreshes the settings themselves.
+ */
 const refreshedAfterLoad = [
-  settingsProvider,
   placementSettingsProvider,
   businessDashboardStatsProvider,
   salesTransactionsProvider,

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { StateError } from '../../../core/errors/state_error';
 import { parseBillHeader } from '../../../core/utils/ocr_parser/bill_header_parser';
 import { OcrParser } from '../../../core/utils/ocr_parser/ocr_parser';

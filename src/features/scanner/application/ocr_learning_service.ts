@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getFirstProductByName } from '../../../core/database/first_generation/catalogue_access';
 import type { ScannedBillItem } from '../../../core/utils/ocr_parser/scanned_bill_item';
 import type { NormalizationEngine } from '../../intelligence/domain/normalization_engine';

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test as databaseTest } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { defaultHeaderKeywords, defaultSkipKeywords } from '../../../core/utils/ocr_parser/bill_keywords';
 import { OcrParser } from '../../../core/utils/ocr_parser/ocr_parser';
 import { ScannedBillItem } from '../../../core/utils/ocr_parser/scanned_bill_item';

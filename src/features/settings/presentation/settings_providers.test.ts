@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { setActiveTenantForUser } from '../../../core/database/tenancy/active_tenant_session';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test, type DatabaseFixture } from '../../../../tests/support/database_fixture';
 import { eventually } from '../../../../tests/support/eventually';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { AsyncValue, type ProviderOverride } from '../../../core/di';
 import { autoSyncControllerProvider, type AutoSyncState } from '../../../core/sync/auto_sync_controller';
 import { autoSyncWiringProvider } from '../../../core/sync/auto_sync_wiring_provider';

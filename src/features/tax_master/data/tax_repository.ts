@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import type { QueryStream } from '../../../core/database/kit';
 import { ValidationException } from '../../../core/errors/app_exception';
 import type { SearchQuery } from '../../../core/search/search_query';

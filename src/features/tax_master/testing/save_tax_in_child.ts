@@ -1,7 +1,7 @@
 // Saves one new tax through the tax master in a process of its own, so that a test can have two
 // connections save at the same moment. It opens the file, says "ready", waits for a line on its input,
 // says "saving", saves, and prints "outcome: " with "saved" or the failure's message.
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { systemClock } from '../../../platform/clock/system';
 import { systemIds } from '../../../platform/ids/system';

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import { FakeClock } from '../../../platform/clock/fake';
 import { ChannelType } from '../domain/channel_type';

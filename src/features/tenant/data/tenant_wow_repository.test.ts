@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { FakeClock } from '../../../platform/clock/fake';
 import { PartyDuplicatePolicy } from '../domain/party_duplicate_policy';
 import { PartyWowConfig } from '../domain/party_wow_config';

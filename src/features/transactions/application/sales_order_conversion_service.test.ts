@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { consoleTexts } from '../../../../tests/support/console_records';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { addProductWithUnits } from '../../../core/database/first_generation/testing/first_generation_test';
 import { Customers } from '../../../core/database/tables/customers_table';

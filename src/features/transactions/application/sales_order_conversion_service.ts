@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getCustomerById } from '../../../core/database/first_generation/documents_access';
 import { AsyncMutex } from '../../../core/database/kit/async_mutex';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';

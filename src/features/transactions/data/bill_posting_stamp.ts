@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { purchasePostedFigures } from '../../purchases/domain/purchase_posted_figures';

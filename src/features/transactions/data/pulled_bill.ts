@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../app/database/app_database';
+import type { AppSession } from '../../../core/database/app_database_types';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { IdGenerator } from '../../../platform/ids/ids';

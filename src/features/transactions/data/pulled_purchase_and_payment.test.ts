@@ -1,6 +1,6 @@
 import { cashInHandAccountId } from '../../financial_accounts/data/cash_account_seed';
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';

@@ -6,7 +6,8 @@ import {
   test,
   type ProductWithUnits,
 } from '../../../core/database/first_generation/testing/first_generation_test';
-import { openAppDatabase, type AppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { SqlConnector, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import { TxnHeaders } from '../../../core/database/tables/txn_headers_table';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { SyncContext } from '../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import { SeededIds } from '../../../platform/ids/fake';

@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
 import type { PulledChangeOutcome } from '../../../core/sync/pulled_change_outcome';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { expectLogged } from '../../../../tests/support/console_records';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { ProviderScope, useContainer, useWatch } from '../../../core/di/provider_scope';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';

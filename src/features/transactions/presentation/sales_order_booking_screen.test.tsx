@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { updateBusinessSettings } from '../../../core/database/business_settings/update_business_settings';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { enabledButtons } from '../../../../tests/support/screen_queries';
 import { tenantContainer } from '../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { addProductWithUnits } from '../../../core/database/first_generation/testing/first_generation_test';
 import { Customers } from '../../../core/database/tables/customers_table';

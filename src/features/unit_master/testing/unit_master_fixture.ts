@@ -1,5 +1,5 @@
 // The unit master over a fresh app database file (seeded as a new install is), for tests.
-import { openAppDatabase } from '../../../app/database/app_database';
+import { openAppDatabase } from '../../../../tests/support/app_database';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';

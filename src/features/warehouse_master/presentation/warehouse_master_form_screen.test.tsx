@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../app/database/app_database';
+import type { AppDatabase } from '../../../core/database/app_database_types';
 import { renderMasterScreen } from '../../business/presentation/testing/master_screen_harness';
 import { WarehouseMasterFormScreen } from './warehouse_master_form_screen';
 import { expectLogged } from '../../../../tests/support/console_records';

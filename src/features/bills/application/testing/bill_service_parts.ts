@@ -1,7 +1,7 @@
 // What the sales and purchase services are built from besides their own repository, over the test's
 // file: the real party service and role repository, the product repository and the payment repository
 // of the running app (without sync).
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { SyncContext } from '../../../../core/sync/sync_context';
 import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';

@@ -1,6 +1,6 @@
 // What building a receipt reads, for tests: the shop and form settings of the test database, and the
 // parties given in place of the party repository.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { ErrorResponse, success } from '../../../../core/data/base_response';
 import { getBusinessSettings } from '../../../../core/database/business_settings/get_business_settings';
 import { AppErrorCode } from '../../../../core/errors/app_exception';

@@ -1,6 +1,6 @@
 // The rows a bill test's shop starts from: parties, first-generation products and their stock, accounts,
 // the signed-in business and its bill counter.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { BusinessSettings } from '../../../../core/database/tables/business_settings_table';
 import { Products } from '../../../../core/database/tables/products_table';
 import { loginStaffUser } from '../../../../core/database/tenancy/login_staff_user';

@@ -1,5 +1,5 @@
 // The writes the fake transaction syncs make, as the real one would: through the session they are given.
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import { LegacyProductAdapter } from '../../../product_master/domain/legacy_product_adapter';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
 import { test } from '../../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../../core/di';
 import type { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import { customerServiceProvider } from '../../../customer_master/presentation/customer_providers';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { ProviderOverride } from '../../../../core/di';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import type { SqlConnector } from '../../../../platform/sqlite/sql_connection';

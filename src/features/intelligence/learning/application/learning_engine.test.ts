@@ -7,7 +7,7 @@ import { KnowledgeRepository } from '../data/knowledge_repository';
 import { LearningRepository, type LearningHistoryEntry } from '../data/learning_repository';
 import { LearnedKnowledgeAliasHook } from './learned_knowledge_alias_hook';
 import type { LearnedKnowledge } from '../domain/learned_knowledge';
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import { expectLogged } from '../../../../../tests/support/console_records';
 
 const parle = aProduct({ id: id('prod-parle'), productName: 'Parle-G Biscuit' });

@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import type { LearnedKnowledge } from '../domain/learned_knowledge';
 import type { LearningScope } from '../domain/learning_keys';
 import { LearnedKnowledgeMapper } from './learned_knowledge_mapper';

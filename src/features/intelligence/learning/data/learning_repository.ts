@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
 import { LearningKeys, type LearningHistoryAction } from '../domain/learning_keys';

@@ -1,7 +1,8 @@
 // The posting engine over a fresh app database file per test, with a frozen clock and seeded ids, and
 // writers of the bill rows it reads.
 import { test as base } from '../../../../../tests/support/database_fixture';
-import { openAppDatabase, type AppDatabase } from '../../../../app/database/app_database';
+import { openAppDatabase } from '../../../../../tests/support/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../../platform/clock/fake';
 import { SeededIds } from '../../../../platform/ids/fake';

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { BusinessBrands } from '../../../brand_master/data/business_brands_table';
 import { BusinessProductCategories } from '../../../product_category_master/data/business_product_categories_table';

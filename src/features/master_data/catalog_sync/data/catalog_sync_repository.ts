@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { PulledChangeOutcome } from '../../../../core/sync/pulled_change_outcome';

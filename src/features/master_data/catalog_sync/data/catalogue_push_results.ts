@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 
 /** The first-generation table each pushed catalogue type names its rows in, by sync id. */

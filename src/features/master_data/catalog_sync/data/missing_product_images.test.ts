@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { addProductWithUnits } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { Products } from '../../../../core/database/tables/products_table';
 import { outboxRows } from '../../../../core/sync/testing/outbox_rows';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { Products } from '../../../../core/database/tables/products_table';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';

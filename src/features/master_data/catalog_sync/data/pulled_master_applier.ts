@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import {
   countProductsInBrand,
   countProductsInCategory,

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import { getCategoryById } from '../../../../core/database/first_generation/catalogue_access';
 import { writeProductUnits } from '../../../../core/database/first_generation/product_units_access';
 import { Products, type Product } from '../../../../core/database/tables/products_table';

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { AppLogger } from '../../../../core/logger/app_logger';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';

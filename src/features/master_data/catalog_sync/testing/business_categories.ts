@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { BusinessProductCategories } from '../../../product_category_master/data/business_product_categories_table';
 
 const created = new Date('2024-01-01T00:00:00.000Z');

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { test as base } from '../../../../core/database/first_generation/testing/first_generation_test';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { SyncContext } from '../../../../core/sync/sync_context';

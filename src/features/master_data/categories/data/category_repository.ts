@@ -9,15 +9,14 @@ import {
 } from '../../../../core/database/first_generation/catalogue_access';
 import { Categories, type Category } from '../../../../core/database/tables/categories_table';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
+import { SyncEntityTypes } from '../../../../core/sync/sync_entity_types';
 import type { SyncedMasterDeps } from '../../data/master_sync';
 import { SyncedMasterRepository, type SyncedMasterKind } from '../../data/synced_master_repository';
-
-export const categoryEntityType = 'catalog_category';
 
 const categoryKind: SyncedMasterKind<Category> = {
   label: 'Category',
   table: Categories.sqlName,
-  entityType: categoryEntityType,
+  entityType: SyncEntityTypes.category,
   linkedMessage: (count) => `Cannot delete category linked to ${count} product(s)`,
   get: getCategoryById,
   active: getActiveCategories,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { ProviderOverride } from '../../../../core/di';
 import { renderWithKit } from '../../../../core/widgets/testing/render_with_kit';
 import { FakeAppFiles } from '../../../../platform/app_files/fake';

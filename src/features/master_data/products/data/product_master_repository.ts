@@ -1,4 +1,4 @@
-import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import {
   getBrandById,
   getCategoryById,

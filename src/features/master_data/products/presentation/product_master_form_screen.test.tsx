@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, vi } from 'vitest';
 import { appContainer } from '../../../../../tests/support/app_container';
 import { test } from '../../../../../tests/support/database_fixture';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { AsyncValue, type ProviderContainer } from '../../../../core/di';
 import { FakeBarcodeScanner } from '../../../../platform/barcode_scanner/fake';
 import { FakeDocumentFiles } from '../../../../platform/document_files/fake';

@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import {
   getActiveSubCategoriesByCategory,
   getCategoryById,
@@ -14,9 +14,10 @@ import { refusingTakenName } from '../../../../core/database/unique_name_violati
 import { StateError } from '../../../../core/errors/state_error';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
-import { categoryEntityType } from '../../categories/data/category_repository';
 import { mirrorMasterChange, type MasterChange } from '../../data/business_master_write';
-import { enqueueMasterChange, masterSaveStamp, type SyncedMasterDeps } from '../../data/master_sync';
+import { enqueueMasterChange } from '../../../../core/sync/enqueue_master_change';
+import { SyncEntityTypes } from '../../../../core/sync/sync_entity_types';
+import { masterSaveStamp, type SyncedMasterDeps } from '../../data/master_sync';
 import { pickerItemsOf, type MasterPickerItem } from '../../domain/master_picker_item';
 
 /**
@@ -148,9 +149,16 @@ export class SubCategoryRepository {
   private async record(tx: AppSession, change: Omit<MasterChange, 'entityType'>): Promise<void> {
     const { deps } = this;
     const { version, ...queued } = change;
-    await enqueueMasterChange(deps, tx, { entityType: categoryEntityType, ...queued, baseVersion: version });
-    await mirrorMasterChange(deps, tx, { entityType: categoryEntityType, ...change }, (mirror, pulled) =>
-      mirror.category(pulled),
+    await enqueueMasterChange(deps, tx, {
+      entityType: SyncEntityTypes.category,
+      ...queued,
+      baseVersion: version,
+    });
+    await mirrorMasterChange(
+      deps,
+      tx,
+      { entityType: SyncEntityTypes.category, ...change },
+      (mirror, pulled) => mirror.category(pulled),
     );
   }
 }

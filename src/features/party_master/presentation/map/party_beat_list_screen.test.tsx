@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../../core/di';
 import { databaseProvider } from '../../../../providers/database_provider';
 import { PartyBeatRepository } from '../../data/party_beat_repository';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
 import { getAllCustomers, insertCustomer } from '../../../../core/database/first_generation/documents_access';
 import { Customers, type CustomersCompanion } from '../../../../core/database/tables/customers_table';

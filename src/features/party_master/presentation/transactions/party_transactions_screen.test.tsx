@@ -5,7 +5,7 @@ import { dataOf } from '../../../../../tests/support/response_assertions';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
 import { tenantContainer } from '../../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../../core/di';
 import { FakeAppFiles } from '../../../../platform/app_files/fake';
 import { FakeClock } from '../../../../platform/clock/fake';

@@ -1,5 +1,5 @@
 // The shop most purchase service tests start from, and the bills they save there.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { PurchaseBillInputFields } from '../../domain/purchase_bill_input';
 import type { PurchasePaidAccountFields } from '../../domain/purchase_paid_account';
 import { PurchasePaidAccountCodec } from '../../domain/purchase_paid_account_codec';

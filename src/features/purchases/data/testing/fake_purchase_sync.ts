@@ -1,5 +1,5 @@
 // The transaction sync as the purchase repository sees it, until the real one is built.
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import { enqueueBill, moveLegacyStock } from '../../../bills/data/testing/fake_sync_writes';
 import type { PurchaseBill } from '../../domain/purchase_bill';

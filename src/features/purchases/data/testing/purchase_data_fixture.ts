@@ -1,6 +1,6 @@
 // A fresh app database file per test with seeded ids, the purchase repository over it with a fake
 // transaction sync, and writers of the rows purchase saves read.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { test as base } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { BusinessSettings } from '../../../../core/database/tables/business_settings_table';

@@ -1,6 +1,6 @@
 // The payments as the sales service sees them, kept in memory: each call is recorded and answered with a
 // posted payment; new receipts are numbered pay-1, pay-2 and so on.
-import type { AppSession } from '../../../../app/database/app_database';
+import type { AppSession } from '../../../../core/database/app_database_types';
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { Payment } from '../../../payments/domain/payment';

@@ -1,5 +1,5 @@
 // The shop most sales service tests start from, and the bills and payment lines they save there.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { SalePaymentLine, type SalePaymentLineFields } from '../../domain/sale_payment_line';
 import type { SalesBillInputFields } from '../../domain/sales_bill_input';
 import { SalesPaymentMetadataCodec } from '../../domain/sales_payment_metadata_codec';

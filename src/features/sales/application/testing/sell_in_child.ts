@@ -2,7 +2,7 @@
 // `sell_in_child <file> <bills> <quantity>` saves that many approved bills of `quantity` of "legacy-1"
 // for "party-1" out of the main warehouse, each stock-posted by the real engine, and prints how many
 // units it sold and the refusals it met.
-import { openAppDatabase } from '../../../../app/database/app_database';
+import { openAppDatabase } from '../../../../../tests/support/app_database';
 import { systemClock } from '../../../../platform/clock/system';
 import { systemIds } from '../../../../platform/ids/system';
 import { NodeSqlConnection } from '../../../../platform/sqlite/node';

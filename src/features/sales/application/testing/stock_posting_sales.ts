@@ -1,6 +1,6 @@
 // A sales service over a database object of its own, its stock events posted by the real engine: what
 // a second connection or another process sells with. No vitest here: child processes import it too.
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';

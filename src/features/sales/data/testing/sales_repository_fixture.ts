@@ -1,6 +1,6 @@
 // The sales repository over a fresh app database file per test, frozen at fixtureNow, with seeded ids and a
 // fake transaction sync, and writers of the rows a bill refers to.
-import type { AppDatabase, AppSession } from '../../../../app/database/app_database';
+import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import { test as base } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { SyncOutboxRepository, type OutboxOperation } from '../../../../core/sync/sync_outbox_repository';

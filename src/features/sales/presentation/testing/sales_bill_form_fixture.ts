@@ -2,7 +2,7 @@
 import { onTestFinished, vi } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
 import { tenantContainer } from '../../../../../tests/support/tenant_container';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../../core/di';
 import { currentUserProvider } from '../../../auth/presentation/auth_providers';
 import { anAccountInput } from '../../../financial_accounts/testing/financial_account_fixture';

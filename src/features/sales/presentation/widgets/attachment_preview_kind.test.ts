@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinancialAttachment } from '../../../financial/domain/value_objects/financial_attachment';
+import { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
 import { attachmentPreviewKind, isImageAttachment } from './attachment_preview_kind';
 
 const word = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';

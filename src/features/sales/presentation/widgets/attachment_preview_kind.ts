@@ -1,4 +1,4 @@
-import type { FinancialAttachment } from '../../../financial/domain/value_objects/financial_attachment';
+import type { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
 
 export type AttachmentPreviewKind = 'image' | 'pdf' | 'text' | 'unsupported';
 

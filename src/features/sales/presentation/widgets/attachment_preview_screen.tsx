@@ -5,7 +5,7 @@ import { AppLogger } from '../../../../core/logger/app_logger';
 import type { OverlayHost } from '../../../../core/presentation/overlay_host';
 import type { ShowSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { KitText } from '../../../../core/widgets/kit_style';
-import type { FinancialAttachment } from '../../../financial/domain/value_objects/financial_attachment';
+import type { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
 import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
 import { AttachmentImagePreview } from './attachment_image_preview';
 import { attachmentPreviewKind } from './attachment_preview_kind';

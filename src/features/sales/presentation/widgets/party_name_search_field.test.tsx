@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, vi } from 'vitest';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { ErrorResponse, type BaseResponse } from '../../../../core/data/base_response';
 import { Failure } from '../../../../core/errors/failure';
 import { AppErrorCode } from '../../../../core/errors/app_exception';

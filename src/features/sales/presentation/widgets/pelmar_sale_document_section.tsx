@@ -12,7 +12,7 @@ import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { AppRadius } from '../../../../core/theme/app_radius';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
-import type { FinancialAttachment } from '../../../financial/domain/value_objects/financial_attachment';
+import type { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
 import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
 import { attachmentSizeText } from '../../domain/attachment_size_text';
 import { isImageAttachment } from './attachment_preview_kind';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, describe, expect } from 'vitest';
 import { renderInHosts } from '../../../../../tests/support/screen_harness';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { insertProduct } from '../../../../core/database/first_generation/product_units_access';
 import { Products } from '../../../../core/database/tables/products_table';
 import { useOverlayHost } from '../../../../core/presentation/overlay_host';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect } from 'vitest';
 import { renderInHosts } from '../../../../../tests/support/screen_harness';
 import { seamOverrides } from '../../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../../core/di';
 import { test } from '../../../../core/database/first_generation/testing/first_generation_test';
 import { developerModeEnabledProvider } from '../../../../core/router/developer_mode_enabled_provider';

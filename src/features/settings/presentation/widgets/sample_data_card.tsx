@@ -18,6 +18,7 @@ import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
 import { developerModeEnabledProvider } from '../../../../core/router/developer_mode_enabled_provider';
 import { KitColors, KitText, withOpacity } from '../../../../core/widgets/kit_style';
+import { settingsProvider } from '../settings_providers';
 
 const loadRow = {
   title: 'Load sample data',
@@ -64,6 +65,7 @@ export function SampleDataCard() {
       // The seeder and the lists it refreshes load only when sample data is asked for.
       const { loadSampleData } = await import('../../../sample_data/presentation/sample_data_load');
       const result = await loadSampleData(container, reset);
+      container.invalidate(settingsProvider);
       if (mounted.current) showMessage(result.summaryMessage);
     } catch (error) {
       if (mounted.current) showMessage(`Failed to load sample data: ${errorText(error)}`);

@@ -2,7 +2,7 @@
 // "tenant-1" on "device-1" under the real sales, purchase and payment repositories, and readers of
 // the outbox rows and first-generation stock the tests compare.
 import { sql } from 'kysely';
-import type { AppDatabase } from '../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../core/database/app_database_types';
 import {
   insertFinancialAccount,
   type FinancialAccountFields,

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { seamOverrides } from '../../../../../../tests/support/seam_overrides';
-import type { AppDatabase } from '../../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../../core/database/app_database_types';
 import { ProviderContainer, type ProviderOverride } from '../../../../../core/di';
 import { ProviderScope } from '../../../../../core/di/provider_scope';
 import { OverlayHostProvider } from '../../../../../core/presentation/overlay_host';

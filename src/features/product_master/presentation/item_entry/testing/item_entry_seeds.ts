@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../../app/database/app_database';
+import type { AppDatabase } from '../../../../../core/database/app_database_types';
 import type { ProviderContainer } from '../../../../../core/di';
 import { Products } from '../../../../../core/database/tables/products_table';
 import { EntityId } from '../../../../../shared/domain/value_objects/entity_id';
