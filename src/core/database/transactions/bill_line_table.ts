@@ -1,16 +1,10 @@
 import { defineTable, integer, text, type ColumnMap } from '../kit';
 import { billLineAmountColumns, billLineProductColumns, billLineTaxColumns } from './bill_columns';
 import { BillLineSet } from './bill_line_set';
-
-/** The names of a line table's declaration, SQL table and row type. */
-interface LineTableNames<Name extends string> {
-  readonly declaration: string;
-  readonly sqlName: Name;
-  readonly rowName: string;
-}
+import { billTableNames } from './bill_table';
 
 /**
- * The line table of one kind of bill, with its lines as a set replaced per bill. Its columns, in this
+ * The line table of one kind of bill, named after `sqlName`, with its lines as a set replaced per bill. Its columns, in this
  * order: the id, the bill's id under `billField`, the line number, the product, the kind's `priced`
  * columns, the discount and tax, the kind's `batch` columns, the amounts. Lines are found by bill and
  * line number, and by product.
@@ -20,10 +14,10 @@ export function defineBillLineTable<
   F extends string,
   P extends ColumnMap,
   S extends ColumnMap,
->(names: LineTableNames<Name>, billField: F, kindColumns: { priced: P; batch: S }) {
+>(sqlName: Name, billField: F, kindColumns: { priced: P; batch: S }) {
   const billColumn = { [billField]: text() } as Record<F, ReturnType<typeof text>>;
   const table = defineTable({
-    ...names,
+    ...billTableNames(sqlName),
     columns: {
       id: text(),
       ...billColumn,

@@ -6,11 +6,7 @@ import { defineBillLineTable } from '../../../core/database/transactions/bill_li
  * save replaces all of a bill's lines (`purchaseBillLines`).
  */
 export const { table: BusinessPurchaseBillLines, lines: purchaseBillLines } = defineBillLineTable(
-  {
-    declaration: 'BusinessPurchaseBillLines',
-    sqlName: 'business_purchase_bill_lines',
-    rowName: 'BusinessPurchaseBillLineRow',
-  },
+  'business_purchase_bill_lines',
   'purchaseBillId',
   {
     priced: { purchaseRate: real(), mrp: real().nullable() },

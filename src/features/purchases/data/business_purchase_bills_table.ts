@@ -1,12 +1,6 @@
-import {
-  billNumberColumns,
-  billStateColumns,
-  partyBillStateIndex,
-} from '../../../core/database/transactions/bill_columns';
+import { defineBillTable } from '../../../core/database/transactions/bill_table';
 import {
   dateTime,
-  defineTable,
-  entityColumns,
   integer,
   text,
   type BoundTable,
@@ -22,25 +16,16 @@ export const PurchaseType = {
 export type PurchaseType = (typeof PurchaseType)[keyof typeof PurchaseType];
 
 /** One supplier's bill as the business records it; its lines name its id. */
-export const BusinessPurchaseBills = defineTable({
-  declaration: 'BusinessPurchaseBills',
-  sqlName: 'business_purchase_bills',
-  rowName: 'BusinessPurchaseBillRow',
-  columns: {
-    id: text(),
-    ...billNumberColumns,
+export const BusinessPurchaseBills = defineBillTable('business_purchase_bills', {
+  header: {
     supplierInvoiceNumber: text().withDefault(''),
     invoiceDate: dateTime(),
     dueDate: dateTime().nullable(),
     purchaseType: text().withDefault('credit'),
-    ...billStateColumns,
-    legacySupplierId: integer().nullable(),
-    legacyBillId: integer().nullable(),
-    ...entityColumns,
   },
-  // A party's bills are found by party, its approved bills without a posting from the index alone; the
-  // registers read a page at a time, the latest date first.
-  indexes: [partyBillStateIndex, ['invoiceDate', 'id']],
+  trailer: { legacySupplierId: integer().nullable(), legacyBillId: integer().nullable() },
+  // The registers read a page at a time, the latest date first.
+  indexes: [['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

@@ -6,11 +6,7 @@ import { defineBillLineTable } from '../../../core/database/transactions/bill_li
  * edited in place: each save replaces all of a bill's lines (`salesBillLines`).
  */
 export const { table: BusinessSalesBillLines, lines: salesBillLines } = defineBillLineTable(
-  {
-    declaration: 'BusinessSalesBillLines',
-    sqlName: 'business_sales_bill_lines',
-    rowName: 'BusinessSalesBillLineRow',
-  },
+  'business_sales_bill_lines',
   'salesBillId',
   {
     priced: { mrp: real().nullable(), sellingPrice: real() },
