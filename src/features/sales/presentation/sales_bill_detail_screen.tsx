@@ -16,14 +16,15 @@ import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
 import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
 import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
-import { billReceiptBarActions } from './widgets/print_share_bar_actions';
+import { billReceiptBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
 import {
   SaleBillActions,
   useSaleBillScreenContext,
   type SaleBillMenuValue,
 } from './widgets/sale_bill_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 /** "2.0 Pcs @ ₹50.00". */
 export function lineQuantityText(line: SalesLine): string {

@@ -19,7 +19,8 @@ import { matchesSalesBill } from '../domain/sales_bill_search';
 import { SalesBillCard } from './sales_bill_card';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
 import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 /** Cards drawn at first and added per scroll near the end, so thousands of bills stay quick. */
 const pageSize = 40;

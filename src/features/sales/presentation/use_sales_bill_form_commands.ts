@@ -7,7 +7,8 @@ import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesBillProvider } from './sales_providers';
 import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
 import type { SaleFormMenuValue } from './widgets/sale_form_save_bar';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 export const saleSettingsPath = '/settings/transaction';
 

@@ -29,10 +29,8 @@ import {
   useSaleBillScreenContext,
 } from '../../sales/presentation/widgets/sale_bill_actions';
 import { SaleBillMenuButton } from '../../sales/presentation/widgets/sale_bill_menu_button';
-import {
-  salesBillReceipts,
-  useBillReceiptActions,
-} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from '../../sales/presentation/widgets/sales_bill_receipts';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
 import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
