@@ -82,7 +82,7 @@ export const featureBoundaries = {
    * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
    */
   pendingBillKitCrossings: {
-    data: ['ai -> sales', 'bills -> transactions', 'settings -> sales'],
+    data: ['ai -> sales', 'settings -> sales'],
     mutual: [
       'ai <-> sales',
       'bills <-> transactions',
@@ -109,8 +109,7 @@ export const featureBoundaries = {
       'party_master -> supplier_master',
       'party_master -> tenant',
       'product_category_master -> master_data',
-      'reporting -> transactions',
-    ],
+      ],
     mutual: [
       'accounting <-> payments',
       'intelligence <-> product_master',

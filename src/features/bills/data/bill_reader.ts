@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../app/database/app_database';
 import { inBatches } from '../../../core/database/in_batches';
-import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
+import { syncPartyName } from '../domain/sync_party_name';
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
@@ -96,8 +96,7 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     return new Map(
       rows.map((row) => [
         row,
-        (isBlank(row.partyId) ? undefined : displayNames.get(row.partyId)) ??
-          TxnSyncMapper.syncPartyName(row.metadataJson),
+        (isBlank(row.partyId) ? undefined : displayNames.get(row.partyId)) ?? syncPartyName(row.metadataJson),
       ]),
     );
   }
