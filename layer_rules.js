@@ -85,7 +85,6 @@ export const featureBoundaries = {
     data: ['ai -> sales', 'settings -> sales'],
     mutual: [
       'ai <-> sales',
-      'bills <-> transactions',
       'inventory <-> sales',
       'party_master <-> sales',
       'party_master <-> purchases',
