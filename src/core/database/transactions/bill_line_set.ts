@@ -55,14 +55,16 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
   /** The active lines of these bills, by bill and line number. */
   activeRows(session: TableSession, billIds: readonly string[]): Promise<RowOf<T>[]> {
     const billColumn = this.definition.info(this.billField).sqlName;
-    return session.table(this.definition).query(
-      (query) =>
-        (query as AnyLineSelect)
-          .where(billColumn, 'in', billIds)
-          .where('is_active', '=', 1)
-          .orderBy(billColumn)
-          .orderBy('line_number') as typeof query,
-    );
+    return session
+      .table(this.definition)
+      .query(
+        (query) =>
+          (query as AnyLineSelect)
+            .where(billColumn, 'in', billIds)
+            .where('is_active', '=', 1)
+            .orderBy(billColumn)
+            .orderBy('line_number') as typeof query,
+      );
   }
 
   /** The id of the bill a line row belongs to. */
