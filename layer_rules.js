@@ -90,10 +90,9 @@ export const featureBoundaries = {
    * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
    */
   pendingBillKitCrossings: {
-    data: ['ai -> sales', 'bills -> transactions', 'settings -> sales'],
+    data: ['ai -> sales', 'settings -> sales'],
     mutual: [
       'ai <-> sales',
-      'bills <-> transactions',
       'inventory <-> sales',
       'party_master <-> sales',
       'party_master <-> purchases',
@@ -116,7 +115,6 @@ export const featureBoundaries = {
       'party_master -> product_master',
       'party_master -> supplier_master',
       'party_master -> tenant',
-      'reporting -> transactions',
     ],
     mutual: [
       'accounting <-> payments',

@@ -8,7 +8,7 @@ import { OverlayHostProvider } from '../core/presentation/overlay_host';
 import { SnackBarHost } from '../core/presentation/snack_bar_host';
 import { AppTheme } from '../core/theme/app_theme';
 import { aReceipt, aThermalLine } from '../features/bills/application/testing/thermal_fixtures';
-import { useThermalPrintSheet } from '../features/sales/presentation/widgets/use_thermal_print_sheet';
+import { useThermalPrintSheet } from '../features/bills/presentation/widgets/use_thermal_print_sheet';
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
 import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';

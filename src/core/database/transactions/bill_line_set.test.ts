@@ -20,6 +20,9 @@ interface LineTableCase {
   replace(db: Db, billId: string, lines: TestLine[]): Promise<void>;
   /** id, line number and product of the bill's rows, by line number. */
   stored(db: Db, billId: string): Promise<[string, number, string][]>;
+  /** bill, line number and product of the active lines the set reads for these bills. */
+  active(db: Db, billIds: string[]): Promise<[string, number, string][]>;
+  sqlName: string;
 }
 
 const cases: LineTableCase[] = [
@@ -40,6 +43,13 @@ const cases: LineTableCase[] = [
       (
         await db.businessSalesBillLines.select({ salesBillId: billId }, { orderBy: [['lineNumber', 'asc']] })
       ).map((row) => [row.id, row.lineNumber, row.productId]),
+    active: async (db, billIds) =>
+      (await salesBillLines.activeRows(db, billIds)).map((row) => [
+        salesBillLines.billIdOf(row),
+        row.lineNumber,
+        row.productId,
+      ]),
+    sqlName: 'business_sales_bill_lines',
   },
   {
     name: 'purchase bill lines',
@@ -61,12 +71,41 @@ const cases: LineTableCase[] = [
           { orderBy: [['lineNumber', 'asc']] },
         )
       ).map((row) => [row.id, row.lineNumber, row.productId]),
+    active: async (db, billIds) =>
+      (await purchaseBillLines.activeRows(db, billIds)).map((row) => [
+        purchaseBillLines.billIdOf(row),
+        row.lineNumber,
+        row.productId,
+      ]),
+    sqlName: 'business_purchase_bill_lines',
   },
 ];
 
 function linesFor(ids: SeededIds, products: string[]): TestLine[] {
   return products.map((productId) => ({ id: ids.uuid(), productId }));
 }
+
+describe.each(cases)('reading $name', ({ replace, active, sqlName }) => {
+  test('gives the active lines of the asked bills only, by bill and then line number', async ({
+    connectorFor,
+  }) => {
+    const db = openTransactionDatabase(connectorFor());
+    const ids = new SeededIds();
+    const first = linesFor(ids, ['p1', 'p2', 'p3']);
+    await replace(db, 'bill-b', first);
+    await replace(db, 'bill-a', linesFor(ids, ['p9']));
+    await replace(db, 'bill-c', linesFor(ids, ['p4']));
+    await db.run(`UPDATE ${sqlName} SET is_active = 0 WHERE id = ?`, [first[1]!.id]);
+
+    expect(await active(db, ['bill-b', 'bill-a'])).toEqual([
+      ['bill-a', 1, 'p9'],
+      ['bill-b', 1, 'p1'],
+      ['bill-b', 3, 'p3'],
+    ]);
+    expect(await active(db, [])).toEqual([]);
+    await db.close();
+  });
+});
 
 describe.each(cases)('replacing $name', ({ replace, stored }) => {
   test('numbers the new lines 1 to n in their order, under their new ids, and drops the old ones', async ({

@@ -1,4 +1,5 @@
-import type { AnyTableDefinition, ColumnsOf, InsertValues, RowMatch } from '../kit';
+import type { SelectQueryBuilder } from 'kysely';
+import type { AnyTableDefinition, ColumnsOf, InsertValues, RowMatch, RowOf } from '../kit';
 import type { TableSession, TransactionalSession } from './table_session';
 
 /** One line as the bill's writer gives it: every column but the bill id and the line number. */
@@ -6,6 +7,9 @@ export type BillLineValues<T extends AnyTableDefinition, B extends string> = Omi
   InsertValues<ColumnsOf<T>>,
   B | 'lineNumber'
 >;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the line table is any kind's
+type AnyLineSelect = SelectQueryBuilder<any, any, any>;
 
 /**
  * The lines of bills in one line table, written as a whole per bill. A save never edits a line in
@@ -46,5 +50,25 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
         } as InsertValues<ColumnsOf<T>>),
       ),
     );
+  }
+
+  /** The active lines of these bills, by bill and line number. */
+  activeRows(session: TableSession, billIds: readonly string[]): Promise<RowOf<T>[]> {
+    const billColumn = this.definition.info(this.billField).sqlName;
+    return session
+      .table(this.definition)
+      .query(
+        (query) =>
+          (query as AnyLineSelect)
+            .where(billColumn, 'in', billIds)
+            .where('is_active', '=', 1)
+            .orderBy(billColumn)
+            .orderBy('line_number') as typeof query,
+      );
+  }
+
+  /** The id of the bill a line row belongs to. */
+  billIdOf(row: RowOf<T>): string {
+    return (row as Record<B, string>)[this.billField];
   }
 }

@@ -3,7 +3,6 @@ import type { BusinessSetting } from '../../../core/database/tables/business_set
 import { Formatters } from '../../../core/utils/formatters';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
-import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { ThermalShop } from './thermal_shop';
 
 /** The shop details of the current business that receipts print. */
@@ -12,13 +11,18 @@ export type ThermalShopSettings = Pick<
   'businessName' | 'address' | 'mobile' | 'gstNumber' | 'termsAndConditions'
 >;
 
+/** The form settings a receipt follows: which of its optional parts it prints. */
+export interface ReceiptFormSettings {
+  isEnabled(key: string): boolean;
+}
+
 /** What building a receipt reads, handed in by the caller. */
 export interface ThermalReceiptServices {
   /** The business settings row of the current business, or none. */
   readShopSettings(): Promise<ThermalShopSettings | null>;
   /** The party repository's read: the party, or an error response when it is unknown. */
   getParty(id: EntityId): Promise<BaseResponse<Party>>;
-  readTransactionFormSettings(): Promise<TransactionFormSettings>;
+  readTransactionFormSettings(): Promise<ReceiptFormSettings>;
 }
 
 const fallbackShopName = 'Quorvex';
@@ -26,18 +30,6 @@ const fallbackFooter = 'Thank you';
 
 const trimmedOrEmpty = (text: string | null | undefined) => text?.trim() ?? '';
 const present = (text: string | null | undefined) => (text == null || text.trim() === '' ? null : text);
-
-/** The form settings of the receipt; defaults when they cannot be read. */
-export async function receiptFormSettings(
-  services: ThermalReceiptServices,
-): Promise<TransactionFormSettings> {
-  try {
-    return await services.readTransactionFormSettings();
-  } catch {
-    // Settings that cannot be read never stop a receipt.
-    return TransactionFormSettings.defaults();
-  }
-}
 
 /** The parts every receipt of a document prints: the shop, the party and the sheets' subtitle. */
 export const ThermalReceiptParts = {

@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { inBatches } from '../../../core/database/in_batches';
-import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
+import { syncPartyName } from '../domain/sync_party_name';
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
@@ -37,11 +37,15 @@ export interface BillRowBase {
   readonly metadataJson: string | null;
 }
 
-/** How one kind of bill is read: its active line rows, and the mapping of its rows. */
-export interface BillReading<R extends BillRowBase, LR, L, B> {
+/** The line rows of one kind of bill, as its `BillLineSet` reads them. */
+export interface BillLineRows<LR> {
   /** The active line rows of these bills, by bill and line number. */
-  activeLineRows(session: AppSession, billIds: string[]): Promise<LR[]>;
-  billIdOfLine(row: LR): string;
+  activeRows(session: AppSession, billIds: readonly string[]): Promise<LR[]>;
+  billIdOf(row: LR): string;
+}
+
+/** How the rows of one kind of bill become its bills and lines. */
+export interface BillReading<R extends BillRowBase, LR, L, B> {
   fromLineRow(row: LR): L;
   /** Fails for a row that cannot be read. */
   fromBillRow(row: R, lines: readonly L[], names: BillNames): B;
@@ -53,7 +57,10 @@ export interface BillReading<R extends BillRowBase, LR, L, B> {
  * the rows, so a list of thousands of bills takes a handful of queries.
  */
 export class BillReader<R extends BillRowBase, LR, L, B> {
-  constructor(private readonly reading: BillReading<R, LR, L, B>) {}
+  constructor(
+    private readonly lines: BillLineRows<LR>,
+    private readonly reading: BillReading<R, LR, L, B>,
+  ) {}
 
   /** The bill of one row; a row that cannot be read fails. */
   async readOne(session: AppSession, row: R): Promise<B> {
@@ -89,8 +96,7 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     return new Map(
       rows.map((row) => [
         row,
-        (isBlank(row.partyId) ? undefined : displayNames.get(row.partyId)) ??
-          TxnSyncMapper.syncPartyName(row.metadataJson),
+        (isBlank(row.partyId) ? undefined : displayNames.get(row.partyId)) ?? syncPartyName(row.metadataJson),
       ]),
     );
   }
@@ -124,10 +130,10 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
   }
 
   private async activeLines(session: AppSession, billIds: string[]): Promise<Map<string, L[]>> {
-    const rows = await inBatches(billIds, (batch) => this.reading.activeLineRows(session, batch));
+    const rows = await inBatches(billIds, (batch) => this.lines.activeRows(session, batch));
     const linesByBill = new Map<string, L[]>();
     for (const row of rows) {
-      const billId = this.reading.billIdOfLine(row);
+      const billId = this.lines.billIdOf(row);
       const lines = linesByBill.get(billId) ?? [];
       lines.push(this.reading.fromLineRow(row));
       linesByBill.set(billId, lines);

@@ -13,6 +13,7 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import type { BaseEntity } from '../../../shared/domain/entities/base_entity';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { BillInputAmounts } from '../domain/bill_input_amounts';
+import type { BillKind } from './bill_kind';
 import type { BillReader, BillRowBase } from './bill_reader';
 import { failedWrite } from './failed_write';
 
@@ -44,23 +45,69 @@ export interface BillRows<B, L, R> {
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
 }
 
-/** The words and the audit trail of one kind of bill. */
-export interface BillKind {
-  /** As audit events name it: "business_sales_bill". */
-  readonly entityType: string;
-  /** As the write failures name it: "sales bill" in "Saving the sales bill". */
-  readonly noun: string;
-  /** What reading an unknown id fails with. */
-  readonly missingMessage: string;
-  /** What a cancel of an unknown id, or a bill gone after its write, fails with. */
-  readonly lostMessage: string;
-  /** Why an approved bill is not deleted. */
-  readonly approvedDeleteRefusal: { readonly message: string; readonly userMessage: string };
-  /** True when updates, cancels and deletes are audited too; a creation always is. */
-  readonly auditsEveryChange: boolean;
+/** A bill number, and the bill a save replaces with the id it keeps, for the bill a save writes. */
+export interface SavedBillIdentity<B> {
+  readonly billNumber: string;
+  readonly stored: B | null;
+  readonly id: EntityId | null;
+}
+
+/** What the base reads of any kind's line input to build a line. */
+export interface BillLineInputBase {
+  readonly productId: string;
+  readonly productName: string;
+  readonly unitId: string | null;
+  readonly unitName: string;
+  readonly quantity: number;
+  readonly baseQuantity: number;
+  readonly mrp: number | null;
+  readonly discountPercent: number;
+  readonly taxId: string | null;
+  readonly gstPercent: number;
+  readonly batchNumber: string | null;
+  readonly grossAmount: number;
+  readonly taxAmount: number;
+  readonly netAmount: number;
+}
+
+/** One write of a bill as the sync hears of it: the bill read back and the lines it held before. */
+export interface BillSyncWrite<B, L> {
+  readonly bill: B;
+  readonly previousLines: readonly L[];
+  readonly operation: OutboxOperation;
+  readonly tx: AppSession;
 }
 
 const trimmedOrNull = (text: string | null) => text?.trim() ?? null;
+
+/** The id of a text, none for none. */
+export const optionalId = (text: string | null) => (text === null ? null : EntityId.fromString(text));
+
+/** The fields of a built line that every kind shares. */
+function builtLineFields(input: BillLineInputBase, index: number, ids: IdGenerator) {
+  return {
+    id: EntityId.generate(ids),
+    lineNumber: index + 1,
+    productId: EntityId.fromString(input.productId),
+    productName: input.productName,
+    unitId: optionalId(input.unitId),
+    unitName: input.unitName,
+    quantity: input.quantity,
+    baseQuantity: input.baseQuantity,
+    mrp: input.mrp,
+    discountPercent: input.discountPercent,
+    discountAmount: (input.grossAmount * input.discountPercent) / 100,
+    taxId: optionalId(input.taxId),
+    gstPercent: input.gstPercent,
+    batchNumber: input.batchNumber,
+    grossAmount: input.grossAmount,
+    taxAmount: input.taxAmount,
+    netAmount: input.netAmount,
+    isActive: true,
+  };
+}
+
+type BuiltLineFields = ReturnType<typeof builtLineFields>;
 
 /**
  * The stored bills of one kind with their lines. A bill and its lines are written with the
@@ -78,6 +125,7 @@ export abstract class BillRepository<
   protected abstract readonly kind: BillKind;
   protected abstract readonly reader: BillReader<R, unknown, L, B>;
   protected abstract readonly storage: BillRows<B, L, R>;
+  protected abstract readonly numbers: { nextBillNumber(session: AppSession): Promise<string> };
 
   constructor(
     protected readonly appDatabase: AppDatabase,
@@ -97,18 +145,17 @@ export abstract class BillRepository<
   protected abstract searchTexts(row: R): readonly string[];
   /** The tables whose changes a list of bills is read again after. */
   protected abstract watchedTables(db: AppDatabase): readonly string[];
-  /** Moves first-generation stock from `previousLines` to the bill's and queues it, through `sync`. */
-  protected abstract syncWrite(
-    sync: S,
-    bill: B,
-    previousLines: readonly L[],
-    operation: OutboxOperation,
-    tx: AppSession,
-  ): Promise<void>;
+  /** Moves first-generation stock from the write's previous lines to the bill's and queues it, through `sync`. */
+  protected abstract syncWrite(sync: S, write: BillSyncWrite<B, L>): Promise<void>;
 
   /** The bill as it is written: a kind may complete it from the save's transaction. */
   protected prepareWrite(bill: B, _lines: readonly L[], _tx: AppSession): Promise<B> {
     return Promise.resolve(bill);
+  }
+
+  /** Takes the next free bill number: the counter advances. */
+  generateBillNumber(session: AppSession): Promise<string> {
+    return this.numbers.nextBillNumber(session);
   }
 
   /** The bill whatever its status, activity or deletion, with its active lines and names. */
@@ -168,7 +215,7 @@ export abstract class BillRepository<
    * one) under a fresh stamp, and the input's header and amounts. The pending amount is not clamped: an
    * overpaid bill shows what the party is owed back.
    */
-  protected builtFields(input: BillInputAmounts, billNumber: string, stored: B | null, id: EntityId | null) {
+  protected builtFields(input: BillInputAmounts, { billNumber, stored, id }: SavedBillIdentity<B>) {
     const stamp = stored
       ? EntityWriteStamp.forUpdate(stored.version, { clock: this.clock })
       : EntityWriteStamp.forCreate({ clock: this.clock });
@@ -203,6 +250,18 @@ export abstract class BillRepository<
       pendingAmount: input.totalAmount - input.paidAmount,
       balanceAmount: input.totalAmount - input.paidAmount,
     };
+  }
+
+  /**
+   * The lines a save writes, numbered from 1 under new ids, each completed by `line` with its kind's
+   * fields. The stored discount is always the percent of the gross, also when the caller's net came
+   * from a flat discount.
+   */
+  protected linesFrom<I extends BillLineInputBase>(
+    inputs: readonly I[],
+    line: (input: I, fields: BuiltLineFields) => L,
+  ): L[] {
+    return inputs.map((input, index) => line(input, builtLineFields(input, index, this.ids)));
   }
 
   /** Writes the metadata text of the bill (none clears it) and no other column: no new version, audit or outbox row. */
@@ -297,7 +356,7 @@ export abstract class BillRepository<
   ): Promise<B> {
     const bill = await this.findExisting(id, tx);
     if (bill === null) throw new StateError(this.kind.lostMessage);
-    if (this.sync !== null) await this.syncWrite(this.sync, bill, previousLines, operation, tx);
+    if (this.sync !== null) await this.syncWrite(this.sync, { bill, previousLines, operation, tx });
     return bill;
   }
 }

@@ -157,3 +157,38 @@ export function addBillFigureErrors(errors: BillFieldErrors, bill: BillFiguresFo
     );
   }
 }
+
+/** What the shared rules read of a bill input besides its figures. */
+export interface BillInputForRules<L extends BillLineForRules> extends BillFiguresForRules {
+  readonly lines: readonly L[];
+}
+
+/**
+ * The rules of a bill input after its kind's own header rules, in their order: its figures, a bill
+ * with neither lines nor an amount, its status (`status.error` when the kind refuses it), each line
+ * (priced by `rate`) and a negative total.
+ */
+export function addBillInputErrors<L extends BillLineForRules>(
+  errors: BillFieldErrors,
+  input: BillInputForRules<L>,
+  rules: { status: { isValid: boolean; error: string }; rate: { of(line: L): number; label: string } },
+): void {
+  addBillFigureErrors(errors, input);
+  if (input.lines.length === 0 && input.totalAmount <= 0) {
+    errors.add('totalAmount', 'Enter bill amount or add items');
+  }
+  if (!rules.status.isValid) errors.add('status', rules.status.error);
+  addBillLineErrors(errors, input.lines, rules.rate, input.gstType);
+  if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
+}
+
+/** "Party not found" for a party that is not stored, else the role's message when the party lacks it. */
+export async function addBillPartyErrors(
+  errors: BillFieldErrors,
+  partyId: EntityId,
+  partyExists: (partyId: EntityId) => Promise<boolean>,
+  role: { has(partyId: EntityId): Promise<boolean>; missing: string },
+): Promise<void> {
+  if (!(await partyExists(partyId))) errors.add('partyId', 'Party not found');
+  else if (!(await role.has(partyId))) errors.add('partyId', role.missing);
+}

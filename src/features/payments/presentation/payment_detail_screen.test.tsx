@@ -10,7 +10,7 @@ import { FakePrinterTransport } from '../../../platform/printer_transport/fake';
 import { printerTransportProvider } from '../../../providers/device_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
-import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
+import { thermalReceiptServicesProvider } from '../../../providers/thermal_receipt_services_provider';
 import { PaymentReceipt } from '../application/payment_receipt';
 import type { Payment, PaymentFields } from '../domain/payment';
 import { aPayment, anAllocation } from '../domain/testing/payment_fixtures';

@@ -12,11 +12,11 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { RecordDetailFrame } from '../../business/presentation/record_detail_frame';
 import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
-import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
+import { billReceiptBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
 import {
   useBillReceiptActions,
   type BillReceiptSource,
-} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+} from '../../bills/presentation/widgets/use_bill_receipt_actions';
 import { allocationBillName, PaymentReceipt } from '../application/payment_receipt';
 import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';

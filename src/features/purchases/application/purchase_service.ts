@@ -162,7 +162,7 @@ export class PurchaseService extends BaseService {
 
     const plan = this.paidOut === null ? null : await this.paidOut.plan(input, stored, approving, tx);
     const billNumber = stored?.billNumber ?? (await this.repository.generateBillNumber(tx));
-    const built = this.repository.buildFromInput(input, billNumber, stored, id);
+    const built = this.repository.buildFromInput(input, { billNumber, stored, id });
     // The payments' shares set what a paid bill holds; the payment below adds its own on top.
     const bill = plan?.allocated == null ? built : built.paidBy(plan.allocated);
     let saved = await this.repository.saveWithLines(

@@ -1,43 +1,17 @@
-import {
-  dateTime,
-  defineTable,
-  integer,
-  real,
-  text,
-  type BoundTable,
-  type CompanionOf,
-  type RowOf,
-} from '../../../core/database/kit';
-import {
-  billLineAmountColumns,
-  billLineProductColumns,
-  billLineTaxColumns,
-} from '../../../core/database/transactions/bill_columns';
-import { BillLineSet } from '../../../core/database/transactions/bill_line_set';
+import { dateTime, real, text, type RowOf } from '../../../core/database/kit';
+import { defineBillLineTable } from '../../../core/database/transactions/bill_line_table';
 
-/** One line of a purchase bill. Lines are never edited in place: each save replaces all of a bill's lines. */
-export const BusinessPurchaseBillLines = defineTable({
-  declaration: 'BusinessPurchaseBillLines',
-  sqlName: 'business_purchase_bill_lines',
-  rowName: 'BusinessPurchaseBillLineRow',
-  columns: {
-    id: text(),
-    purchaseBillId: text(),
-    lineNumber: integer().withDefault(1),
-    ...billLineProductColumns,
-    purchaseRate: real(),
-    mrp: real().nullable(),
-    ...billLineTaxColumns,
-    batchNumber: text().nullable(),
-    expiryDate: dateTime().nullable(),
-    ...billLineAmountColumns,
+/**
+ * One line of a purchase bill, with the supplier's rate and batch. Lines are never edited in place: each
+ * save replaces all of a bill's lines (`purchaseBillLines`).
+ */
+export const { table: BusinessPurchaseBillLines, lines: purchaseBillLines } = defineBillLineTable(
+  'business_purchase_bill_lines',
+  'purchaseBillId',
+  {
+    priced: { purchaseRate: real(), mrp: real().nullable() },
+    batch: { batchNumber: text().nullable(), expiryDate: dateTime().nullable() },
   },
-  indexes: [['purchaseBillId', 'lineNumber'], ['productId']],
-});
+);
 
 export type BusinessPurchaseBillLineRow = RowOf<typeof BusinessPurchaseBillLines>;
-export type BusinessPurchaseBillLinesCompanion = CompanionOf<typeof BusinessPurchaseBillLines>;
-export type $BusinessPurchaseBillLinesTable = BoundTable<typeof BusinessPurchaseBillLines>;
-
-/** The purchase bill lines as a set replaced per bill. */
-export const purchaseBillLines = new BillLineSet(BusinessPurchaseBillLines, 'purchaseBillId');

@@ -1,14 +1,6 @@
-import {
-  billNumberColumns,
-  billStateColumns,
-  ledgerPostedColumns,
-  partyBillStateIndex,
-  partyLedgerDueIndex,
-} from '../../../core/database/transactions/bill_columns';
+import { defineBillTable } from '../../../core/database/transactions/bill_table';
 import {
   dateTime,
-  defineTable,
-  entityColumns,
   integer,
   text,
   type BoundTable,
@@ -24,27 +16,16 @@ export const PurchaseType = {
 export type PurchaseType = (typeof PurchaseType)[keyof typeof PurchaseType];
 
 /** One supplier's bill as the business records it; its lines name its id. */
-export const BusinessPurchaseBills = defineTable({
-  declaration: 'BusinessPurchaseBills',
-  sqlName: 'business_purchase_bills',
-  rowName: 'BusinessPurchaseBillRow',
-  columns: {
-    id: text(),
-    ...billNumberColumns,
+export const BusinessPurchaseBills = defineBillTable('business_purchase_bills', {
+  header: {
     supplierInvoiceNumber: text().withDefault(''),
     invoiceDate: dateTime(),
     dueDate: dateTime().nullable(),
     purchaseType: text().withDefault('credit'),
-    ...billStateColumns,
-    legacySupplierId: integer().nullable(),
-    legacyBillId: integer().nullable(),
-    ...entityColumns,
-    ...ledgerPostedColumns,
   },
-  // A party's bills are found by party, its approved bills that owe something from the index alone, and
-  // those still due to the ledger from the due index; the registers read a page at a time, the latest
-  // date first.
-  indexes: [partyBillStateIndex, partyLedgerDueIndex, ['invoiceDate', 'id']],
+  trailer: { legacySupplierId: integer().nullable(), legacyBillId: integer().nullable() },
+  // The registers read a page at a time, the latest date first.
+  indexes: [['invoiceDate', 'id']],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

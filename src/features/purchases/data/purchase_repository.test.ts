@@ -148,7 +148,7 @@ describe('PurchaseRepository saves', () => {
     await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
     const rice = await addLegacyProduct(db, 'Rice', 10);
     const input = inputFor({ lines: [lineOf(rice, { baseQuantity: 2 })] });
-    const bill = repository.buildFromInput(input, 'PB-00001', null, null);
+    const bill = repository.buildFromInput(input, { billNumber: 'PB-00001', stored: null, id: null });
     const lines = repository.buildLinesFromInput(bill.id, input.lines);
     if (failure !== 'caller') sync.failAt = failure;
 
@@ -165,7 +165,7 @@ describe('PurchaseRepository saves', () => {
   test('a duplicate number fails the save and writes nothing of the bill', async ({ db, repository }) => {
     await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
     await saveNew(repository, db);
-    const copy = repository.buildFromInput(inputFor(), ' pb-00001', null, null);
+    const copy = repository.buildFromInput(inputFor(), { billNumber: ' pb-00001', stored: null, id: null });
 
     await expect(
       repository.saveWithLines(copy, repository.buildLinesFromInput(copy.id, [lineOf('legacy-1')]), db),

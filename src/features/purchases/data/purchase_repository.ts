@@ -1,10 +1,7 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
-import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
-import type { Clock } from '../../../platform/clock/clock';
-import type { IdGenerator } from '../../../platform/ids/ids';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { BillRepository, type BillKind } from '../../bills/data/bill_repository';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { billKind } from '../../bills/data/bill_kind';
+import { BillRepository, type BillSyncWrite, type SavedBillIdentity } from '../../bills/data/bill_repository';
 import { BillStorage } from '../../bills/data/bill_storage';
 import { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -20,9 +17,6 @@ import { PurchaseNumberGenerator } from './purchase_number_generator';
 import type { PurchaseSyncRepository } from './purchase_sync_repository';
 import { purchaseValidationLookups } from './purchase_validation_lookups';
 
-const toId = (text: string) => EntityId.fromString(text);
-const optionalId = (text: string | null) => (text === null ? null : toId(text));
-
 /**
  * The stored purchase bills with their lines, written as `BillRepository` writes every bill, each with
  * the first-generation supplier of its party. Every change is audited.
@@ -33,21 +27,15 @@ export class PurchaseRepository extends BillRepository<
   BusinessPurchaseBillRow,
   PurchaseSyncRepository
 > {
-  protected readonly typeName = 'PurchaseRepository';
-  protected readonly kind: BillKind = {
-    entityType: 'business_purchase_bill',
-    noun: 'purchase bill',
-    missingMessage: 'Purchase bill not found',
-    lostMessage: 'Purchase not found',
-    approvedDeleteRefusal: {
-      message: 'Cannot delete approved purchase',
-      userMessage: 'Approved purchase bills must be cancelled first.',
-    },
+  protected readonly kind = billKind('purchase bill', {
     auditsEveryChange: true,
-  };
+    lostMessage: 'Purchase not found',
+    approvedDeleteMessage: 'Cannot delete approved purchase',
+  });
+  protected readonly typeName = 'PurchaseRepository';
   protected readonly storage = new BillStorage(BusinessPurchaseBills, purchaseBillLines, PurchaseMapper);
   protected readonly reader = purchaseBillReader;
-  private readonly numbers = new PurchaseNumberGenerator();
+  protected readonly numbers = new PurchaseNumberGenerator();
   private readonly suppliers = new PartyLegacyResolver();
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
@@ -55,58 +43,29 @@ export class PurchaseRepository extends BillRepository<
     return new PurchaseValidator(purchaseValidationLookups(session));
   }
 
-  /** Takes the next free bill number: the counter advances. */
-  generateBillNumber(session: AppSession): Promise<string> {
-    return this.numbers.nextBillNumber(session);
-  }
-
   /** The bill a save writes, its lines apart: the input's values over the stored bill's identity. */
-  buildFromInput(
-    input: PurchaseBillInput,
-    billNumber: string,
-    stored: PurchaseBill | null,
-    id: EntityId | null,
-  ): PurchaseBill {
+  buildFromInput(input: PurchaseBillInput, saved: SavedBillIdentity<PurchaseBill>): PurchaseBill {
     return new PurchaseBill({
-      ...this.builtFields(input, billNumber, stored, id),
-      partyId: input.partyEntityId,
+      ...this.builtFields(input, saved),
       supplierInvoiceNumber: input.supplierInvoiceNumber.trim(),
       invoiceDate: input.invoiceDate,
       purchaseType: input.purchaseType,
-      lines: stored?.lines ?? [],
-      legacySupplierId: stored?.legacySupplierId ?? null,
+      partyId: input.partyEntityId,
+      lines: saved.stored?.lines ?? [],
+      legacySupplierId: saved.stored?.legacySupplierId ?? null,
     });
   }
 
-  /**
-   * The lines a save writes, numbered from 1 under new ids. The stored discount is always the percent
-   * of the gross.
-   */
+  /** The lines a save writes, with the supplier's rate and batch. */
   buildLinesFromInput(billId: EntityId, inputs: readonly PurchaseLineInput[]): PurchaseLine[] {
-    return inputs.map(
-      (input, index) =>
+    return this.linesFrom(
+      inputs,
+      (input, fields) =>
         new PurchaseLine({
-          id: EntityId.generate(this.ids),
-          purchaseBillId: billId,
-          lineNumber: index + 1,
-          productId: toId(input.productId),
-          productName: input.productName,
-          unitId: optionalId(input.unitId),
-          unitName: input.unitName,
-          quantity: input.quantity,
-          baseQuantity: input.baseQuantity,
+          ...fields,
           purchaseRate: input.purchaseRate,
-          mrp: input.mrp,
-          discountPercent: input.discountPercent,
-          discountAmount: (input.grossAmount * input.discountPercent) / 100,
-          taxId: optionalId(input.taxId),
-          gstPercent: input.gstPercent,
-          batchNumber: input.batchNumber,
           expiryDate: input.expiryDate,
-          grossAmount: input.grossAmount,
-          taxAmount: input.taxAmount,
-          netAmount: input.netAmount,
-          isActive: true,
+          purchaseBillId: billId,
         }),
     );
   }
@@ -139,24 +98,8 @@ export class PurchaseRepository extends BillRepository<
     return [db.businessPurchaseBills.entityName];
   }
 
-  protected async syncWrite(
-    sync: PurchaseSyncRepository,
-    bill: PurchaseBill,
-    previousLines: readonly PurchaseLine[],
-    operation: OutboxOperation,
-    tx: AppSession,
-  ): Promise<void> {
-    await sync.applyLocalPurchaseStock(bill, previousLines, tx);
-    await sync.enqueuePurchase(bill, operation, tx);
+  protected async syncWrite(sync: PurchaseSyncRepository, write: BillSyncWrite<PurchaseBill, PurchaseLine>) {
+    await sync.applyLocalPurchaseStock(write.bill, write.previousLines, write.tx);
+    await sync.enqueuePurchase(write.bill, write.operation, write.tx);
   }
-}
-
-/** The purchase repository over the database, with its audit trail and the sync when it is set up. */
-export function createPurchaseRepository(
-  database: AppDatabase,
-  auditRepository: FoundationAuditRepository,
-  txnSyncRepository: PurchaseSyncRepository | null,
-  seams: { clock: Clock; ids: IdGenerator },
-): PurchaseRepository {
-  return new PurchaseRepository(database, auditRepository, txnSyncRepository, seams);
 }

@@ -11,7 +11,7 @@ import {
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BillStockRule } from '../../transactions/domain/bill_stock_rule';
-import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
+import { billAmountFields } from '../../bills/domain/bill_fields';
 import { purchaseBillHeaderFields } from './purchase_bill_fields';
 import { PurchaseLine } from './purchase_line';
 import { purchasePostedFigures } from './purchase_posted_figures';
@@ -42,7 +42,7 @@ export class PurchaseBill extends defineEntity({
   /** The receiving warehouse. */
   warehouseId: id('warehouse_id').optional(),
   ...purchaseBillHeaderFields,
-  ...salesBillAmountFields,
+  ...billAmountFields,
   paidAmount: number('paid_amount'),
   pendingAmount: number('pending_amount'),
   /** The same value as `pendingAmount`. */

@@ -1,5 +1,5 @@
 import { dateTime, number, text } from '../../../shared/domain/entity_kit';
-import { billHeaderTailFields } from '../../sales/domain/sales_bill_fields';
+import { billHeaderTailFields } from '../../bills/domain/bill_fields';
 
 /** The header fields a stored purchase bill and a caller's bill input share, in their order. */
 export const purchaseBillHeaderFields = {

@@ -1,10 +1,10 @@
 import { defineValueRecord, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { salesBillAmountFields } from '../../sales/domain/sales_bill_fields';
+import { billAmountFields } from '../../bills/domain/bill_fields';
 
 /** A purchase bill's totals as the bill arithmetic computes them. */
 export class PurchaseBillTotals extends defineValueRecord({
-  ...salesBillAmountFields,
+  ...billAmountFields,
   paidAmount: number('paid_amount'),
 }) {}
 

@@ -1,6 +1,6 @@
 import { boolean, defineValueRecord, id, integer, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { salesLineAmountFields } from '../../sales/domain/sales_bill_fields';
+import { billLineAmountFields } from '../../bills/domain/bill_fields';
 import { purchaseLineBatchFields, purchaseLineQuantityFields } from './purchase_bill_fields';
 
 /** One stored line of a purchase bill; its amounts are those the bill was saved with. */
@@ -21,7 +21,7 @@ export class PurchaseLine extends defineValueRecord({
   taxId: id('tax_id').optional(),
   gstPercent: number('gst_percent'),
   ...purchaseLineBatchFields,
-  ...salesLineAmountFields,
+  ...billLineAmountFields,
   isActive: boolean('is_active').withDefault(true),
 }) {}
 

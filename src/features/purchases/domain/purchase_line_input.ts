@@ -1,6 +1,6 @@
 import { defineValueRecord, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { salesLineAmountFields } from '../../sales/domain/sales_bill_fields';
+import { billLineAmountFields } from '../../bills/domain/bill_fields';
 import { purchaseLineBatchFields, purchaseLineQuantityFields } from './purchase_bill_fields';
 
 /**
@@ -16,7 +16,7 @@ export class PurchaseLineInput extends defineValueRecord({
   taxId: text('tax_id').optional(),
   gstPercent: number('gst_percent'),
   ...purchaseLineBatchFields,
-  ...salesLineAmountFields,
+  ...billLineAmountFields,
 }) {}
 
 export type PurchaseLineInputFields = FieldsOf<typeof PurchaseLineInput>;

@@ -1,9 +1,9 @@
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
-  addBillFigureErrors,
-  addBillLineErrors,
+  addBillInputErrors,
   addBillLineLookupErrors,
+  addBillPartyErrors,
   BillFieldErrors,
   type BillLineLookups,
 } from '../../bills/domain/bill_validation_rules';
@@ -36,12 +36,10 @@ export class PurchaseValidator {
     const errors = this.syncErrors(input);
     if (errors.map.size > 0) return errors.result;
 
-    const partyId = EntityId.fromString(input.partyId);
-    if (!(await this.lookups.partyExists(partyId))) {
-      errors.add('partyId', 'Party not found');
-    } else if (!(await this.lookups.hasSupplierRole(partyId))) {
-      errors.add('partyId', 'Party must have supplier role');
-    }
+    await addBillPartyErrors(errors, input.partyEntityId, (id) => this.lookups.partyExists(id), {
+      has: (id) => this.lookups.hasSupplierRole(id),
+      missing: 'Party must have supplier role',
+    });
     if (input.warehouseId !== null && input.warehouseId !== '') {
       if (!(await this.lookups.warehouseExists(EntityId.fromString(input.warehouseId)))) {
         errors.add('warehouseId', 'Warehouse not found');
@@ -59,18 +57,10 @@ export class PurchaseValidator {
     if (input.supplierInvoiceNumber.trim() === '') {
       errors.add('supplierInvoiceNumber', 'Supplier invoice number is required');
     }
-    addBillFigureErrors(errors, input);
-    if (input.lines.length === 0 && input.totalAmount <= 0) {
-      errors.add('totalAmount', 'Enter bill amount or add items');
-    }
-    if (!PurchaseStatus.isValid(input.status)) errors.add('status', 'Invalid purchase status');
-    addBillLineErrors(
-      errors,
-      input.lines,
-      { of: (line) => line.purchaseRate, label: 'Purchase rate' },
-      input.gstType,
-    );
-    if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
+    addBillInputErrors(errors, input, {
+      status: { isValid: PurchaseStatus.isValid(input.status), error: 'Invalid purchase status' },
+      rate: { of: (line) => line.purchaseRate, label: 'Purchase rate' },
+    });
     return errors;
   }
 }

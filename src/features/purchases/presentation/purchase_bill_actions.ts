@@ -1,7 +1,7 @@
 import type { ProviderContainer } from '../../../core/di';
 import { BaseDialog } from '../../../core/presentation/base_dialog';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { SaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
+import type { BillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import { purchaseBillProvider, purchaseServiceProvider } from './purchase_providers';
 
 /**
@@ -10,7 +10,7 @@ import { purchaseBillProvider, purchaseServiceProvider } from './purchase_provid
  */
 export const PurchaseBillActions = {
   /** After an answer of the service the bill is read again, so the screen shows it as stored. */
-  async cancel(context: SaleBillScreenContext, container: ProviderContainer, billId: string): Promise<void> {
+  async cancel(context: BillScreenContext, container: ProviderContainer, billId: string): Promise<void> {
     const confirmed = await BaseDialog.ask(
       context.overlays,
       'Cancel purchase?',
@@ -27,11 +27,7 @@ export const PurchaseBillActions = {
    * True only when the user confirmed and the bill was deleted. A refused delete reads the bill again:
    * what refused it (an approval elsewhere) is then shown.
    */
-  async remove(
-    context: SaleBillScreenContext,
-    container: ProviderContainer,
-    billId: string,
-  ): Promise<boolean> {
+  async remove(context: BillScreenContext, container: ProviderContainer, billId: string): Promise<boolean> {
     const confirmed = await BaseDialog.ask(
       context.overlays,
       'Delete purchase?',

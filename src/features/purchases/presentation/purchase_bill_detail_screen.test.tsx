@@ -18,7 +18,7 @@ import type { PurchaseBill, PurchaseBillFields } from '../domain/purchase_bill';
 import { aPurchaseBill, aPurchaseLine } from '../domain/testing/purchase_fixtures';
 import { PurchaseBillDetailScreen } from './purchase_bill_detail_screen';
 import { purchaseBillProvider, purchaseServiceProvider } from './purchase_providers';
-import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
+import { thermalReceiptServicesProvider } from '../../../providers/thermal_receipt_services_provider';
 import { expectLogged } from '../../../../tests/support/console_records';
 
 const containers: ProviderContainer[] = [];

@@ -11,12 +11,12 @@ import { RecordDetailFrame } from '../../business/presentation/record_detail_fra
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
 import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
 import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
-import { billReceiptBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
-import { useSaleBillScreenContext } from '../../sales/presentation/widgets/sale_bill_actions';
+import { billReceiptBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
+import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import {
   useBillReceiptActions,
   type BillReceiptSource,
-} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+} from '../../bills/presentation/widgets/use_bill_receipt_actions';
 import { PurchaseBillReceipt } from '../application/purchase_bill_receipt';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
@@ -85,7 +85,7 @@ function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void
 export function PurchaseBillDetailScreen({ id }: { id: string }) {
   const navigate = useNavigate();
   const container = useContainer();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const receipts = useBillReceiptActions(purchaseBillReceipts);
   const loaded = useWatch(purchaseBillProvider(id));
   const bill = loaded.status === 'data' ? loaded.value : null;

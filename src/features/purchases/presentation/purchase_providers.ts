@@ -14,13 +14,13 @@ import { paymentRepositoryProvider } from '../../payments/presentation/payment_p
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { attachmentStorageProvider } from '../../sales/presentation/attachment_storage_provider';
 import { PurchaseService } from '../application/purchase_service';
-import { createPurchaseRepository } from '../data/purchase_repository';
+import { PurchaseRepository } from '../data/purchase_repository';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';
 
 /** The purchase bills over the database with their audit trail and the transaction sync. */
 export const purchaseRepositoryProvider = provider(
   (ref) =>
-    createPurchaseRepository(
+    new PurchaseRepository(
       ref.watch(databaseProvider),
       ref.watch(foundationAuditRepositoryProvider),
       ref.watch(txnSyncRepositoryProvider),

@@ -1,6 +1,6 @@
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import { decodeValue } from '../../../core/database/kit/value_codec';
-import { TxnSyncMapper } from '../../transactions/data/txn_sync_mapper';
+import { syncPartyName } from '../../bills/domain/sync_party_name';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { RegisterBill, registerPageSize } from '../domain/register_bill';
 import { activeFlag, registers, type RegisterKind } from './register_tables';
@@ -41,7 +41,7 @@ export async function readRegisterPage(
         billNumber: String(row.bill_number),
         partyName:
           row.display_name === null
-            ? TxnSyncMapper.syncPartyName(decodeValue('text', row.metadata_json))
+            ? syncPartyName(decodeValue('text', row.metadata_json))
             : String(row.display_name),
         date: decodeValue('dateTime', row.date) as Date,
         status: String(row.status),

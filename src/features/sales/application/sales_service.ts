@@ -219,7 +219,11 @@ export class SalesService extends BaseService {
         hadReceipts && stored !== null ? stored.paidAmount : SaleReceiptLines.paidBeforeFirstReceipts(lines);
     }
 
-    const bill = this.repository.buildFromInput(toSave.withPaidAmount(paidAmount), billNumber, stored, id);
+    const bill = this.repository.buildFromInput(toSave.withPaidAmount(paidAmount), {
+      billNumber,
+      stored,
+      id,
+    });
     let saved = await this.repository.saveWithLines(
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),

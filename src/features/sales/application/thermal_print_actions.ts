@@ -8,14 +8,25 @@ import { ThermalLine } from '../../bills/application/thermal_line';
 import { thermalMarkOf } from '../../bills/application/thermal_mark';
 import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';
 import {
-  receiptFormSettings,
   ThermalReceiptParts,
+  type ReceiptFormSettings,
   type ThermalReceiptServices,
 } from '../../bills/application/thermal_receipt_services';
+import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 
 const fallbackPartyName = 'Customer';
 
 const present = (text: string | null | undefined) => (text == null || text.trim() === '' ? null : text);
+
+/** The form settings of the receipt; defaults when they cannot be read. */
+async function receiptFormSettings(services: ThermalReceiptServices): Promise<ReceiptFormSettings> {
+  try {
+    return await services.readTransactionFormSettings();
+  } catch {
+    // Settings that cannot be read never stop a receipt.
+    return TransactionFormSettings.defaults();
+  }
+}
 
 /** How a sales bill and the documents of other features become thermal receipts. */
 export const ThermalPrintActions = {

@@ -1,42 +1,17 @@
-import {
-  defineTable,
-  integer,
-  real,
-  text,
-  type BoundTable,
-  type CompanionOf,
-  type RowOf,
-} from '../../../core/database/kit';
-import {
-  billLineAmountColumns,
-  billLineProductColumns,
-  billLineTaxColumns,
-} from '../../../core/database/transactions/bill_columns';
-import { BillLineSet } from '../../../core/database/transactions/bill_line_set';
+import { real, text, type RowOf } from '../../../core/database/kit';
+import { defineBillLineTable } from '../../../core/database/transactions/bill_line_table';
 
-/** One line of a sales bill. Lines are never edited in place: each save replaces all of a bill's lines. */
-export const BusinessSalesBillLines = defineTable({
-  declaration: 'BusinessSalesBillLines',
-  sqlName: 'business_sales_bill_lines',
-  rowName: 'BusinessSalesBillLineRow',
-  columns: {
-    id: text(),
-    salesBillId: text(),
-    lineNumber: integer().withDefault(1),
-    ...billLineProductColumns,
-    mrp: real().nullable(),
-    sellingPrice: real(),
-    ...billLineTaxColumns,
-    batchId: text().nullable(),
-    batchNumber: text().nullable(),
-    ...billLineAmountColumns,
+/**
+ * One line of a sales bill, with its selling price and the stock batch it came from. Lines are never
+ * edited in place: each save replaces all of a bill's lines (`salesBillLines`).
+ */
+export const { table: BusinessSalesBillLines, lines: salesBillLines } = defineBillLineTable(
+  'business_sales_bill_lines',
+  'salesBillId',
+  {
+    priced: { mrp: real().nullable(), sellingPrice: real() },
+    batch: { batchId: text().nullable(), batchNumber: text().nullable() },
   },
-  indexes: [['salesBillId', 'lineNumber'], ['productId']],
-});
+);
 
 export type BusinessSalesBillLineRow = RowOf<typeof BusinessSalesBillLines>;
-export type BusinessSalesBillLinesCompanion = CompanionOf<typeof BusinessSalesBillLines>;
-export type $BusinessSalesBillLinesTable = BoundTable<typeof BusinessSalesBillLines>;
-
-/** The sales bill lines as a set replaced per bill. */
-export const salesBillLines = new BillLineSet(BusinessSalesBillLines, 'salesBillId');

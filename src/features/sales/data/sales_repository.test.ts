@@ -269,7 +269,7 @@ describe('SalesRepository writes', () => {
     const rice = await addLegacyProduct(db, 'Rice', 10);
     const input = inputFor({ lines: [lineOf(rice, { baseQuantity: 2 })] });
     const billNumber = await repository.generateBillNumber(db);
-    const bill = repository.buildFromInput(input, billNumber, null, null);
+    const bill = repository.buildFromInput(input, { billNumber, stored: null, id: null });
     const lines = repository.buildLinesFromInput(bill.id, input.lines);
     if (failure !== 'caller') sync.failAt = failure;
 
@@ -303,7 +303,11 @@ describe('SalesRepository writes', () => {
   test('a duplicate number fails the save and writes nothing of the bill', async ({ db, repository }) => {
     await addParty(db, 'party-1', 'Ganesh Stores');
     const first = await saveNewBill(repository, db, inputFor({}));
-    const copy = repository.buildFromInput(inputFor({}), ' inv-00001', null, null);
+    const copy = repository.buildFromInput(inputFor({}), {
+      billNumber: ' inv-00001',
+      stored: null,
+      id: null,
+    });
 
     await expect(repository.saveWithLines(copy, [], db)).rejects.toMatchObject({
       userMessage: 'Something went wrong. Please try again.',

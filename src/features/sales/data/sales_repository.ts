@@ -1,11 +1,13 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
-import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
-import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
-import type { Clock } from '../../../platform/clock/clock';
-import type { IdGenerator } from '../../../platform/ids/ids';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { BillRepository, type BillKind } from '../../bills/data/bill_repository';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { billKind } from '../../bills/data/bill_kind';
+import {
+  BillRepository,
+  optionalId,
+  type BillSyncWrite,
+  type SavedBillIdentity,
+} from '../../bills/data/bill_repository';
 import { BillStorage } from '../../bills/data/bill_storage';
 import { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
@@ -22,9 +24,6 @@ import { salesValidationLookups } from './sales_validation_lookups';
 
 const dayMilliseconds = 24 * 60 * 60 * 1000;
 
-const toId = (text: string) => EntityId.fromString(text);
-const optionalId = (text: string | null) => (text === null ? null : toId(text));
-
 /**
  * The stored sales bills (and sale orders) with their lines, written as `BillRepository` writes every
  * bill. Only a bill's creation is audited.
@@ -35,21 +34,11 @@ export class SalesRepository extends BillRepository<
   BusinessSalesBillRow,
   SaleSyncRepository
 > {
+  protected readonly kind = billKind('sales bill', { auditsEveryChange: false });
   protected readonly typeName = 'SalesRepository';
-  protected readonly kind: BillKind = {
-    entityType: 'business_sales_bill',
-    noun: 'sales bill',
-    missingMessage: 'Sales bill not found',
-    lostMessage: 'Sales bill not found',
-    approvedDeleteRefusal: {
-      message: 'Cannot delete approved sales bill',
-      userMessage: 'Approved sales bills must be cancelled first.',
-    },
-    auditsEveryChange: false,
-  };
   protected readonly storage = new BillStorage(BusinessSalesBills, salesBillLines, SalesMapper);
   protected readonly reader = salesBillReader;
-  private readonly numbers = new SalesNumberGenerator();
+  protected readonly numbers = new SalesNumberGenerator();
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
   validatorFor(session: AppSession): SalesValidator {
@@ -69,61 +58,32 @@ export class SalesRepository extends BillRepository<
     return this.reader.readMany(session, rows);
   }
 
-  /** Takes the next free bill number: the counter advances. */
-  generateBillNumber(session: AppSession): Promise<string> {
-    return this.numbers.nextBillNumber(session);
-  }
-
   /** The number the next bill would get now, for a preview. */
   peekBillNumber(session: AppSession): Promise<string> {
     return this.numbers.peekNextBillNumber(session);
   }
 
   /** The bill a save writes, its lines apart: the input's values over the stored bill's identity. */
-  buildFromInput(
-    input: SalesBillInput,
-    billNumber: string,
-    stored: SalesBill | null,
-    id: EntityId | null,
-  ): SalesBill {
+  buildFromInput(input: SalesBillInput, saved: SavedBillIdentity<SalesBill>): SalesBill {
     return new SalesBill({
-      ...this.builtFields(input, billNumber, stored, id),
-      partyId: toId(input.partyId),
+      ...this.builtFields(input, saved),
+      partyId: input.partyEntityId,
       billDate: input.billDate,
       salesType: input.salesType,
-      lines: stored?.lines ?? [],
+      lines: saved.stored?.lines ?? [],
     });
   }
 
-  /**
-   * The lines a save writes, numbered from 1 under new ids. The stored discount is always the percent
-   * of the gross, also when the caller's net came from a flat discount.
-   */
+  /** The lines a save writes, with the selling price and the stock batch. */
   buildLinesFromInput(billId: EntityId, inputs: readonly SalesLineInput[]): SalesLine[] {
-    return inputs.map(
-      (input, index) =>
+    return this.linesFrom(
+      inputs,
+      (input, fields) =>
         new SalesLine({
-          id: EntityId.generate(this.ids),
-          salesBillId: billId,
-          lineNumber: index + 1,
-          productId: toId(input.productId),
-          productName: input.productName,
-          unitId: optionalId(input.unitId),
-          unitName: input.unitName,
-          quantity: input.quantity,
-          baseQuantity: input.baseQuantity,
-          mrp: input.mrp,
+          ...fields,
           sellingPrice: input.sellingPrice,
-          discountPercent: input.discountPercent,
-          discountAmount: (input.grossAmount * input.discountPercent) / 100,
-          taxId: optionalId(input.taxId),
-          gstPercent: input.gstPercent,
           batchId: optionalId(input.batchId),
-          batchNumber: input.batchNumber,
-          grossAmount: input.grossAmount,
-          taxAmount: input.taxAmount,
-          netAmount: input.netAmount,
-          isActive: true,
+          salesBillId: billId,
         }),
     );
   }
@@ -154,24 +114,8 @@ export class SalesRepository extends BillRepository<
     );
   }
 
-  protected async syncWrite(
-    sync: SaleSyncRepository,
-    bill: SalesBill,
-    previousLines: readonly SalesLine[],
-    operation: OutboxOperation,
-    tx: AppSession,
-  ): Promise<void> {
-    await sync.applyLocalSaleStock(bill, previousLines, tx);
-    await sync.enqueueSale(bill, operation, tx);
+  protected async syncWrite(sync: SaleSyncRepository, write: BillSyncWrite<SalesBill, SalesLine>) {
+    await sync.applyLocalSaleStock(write.bill, write.previousLines, write.tx);
+    await sync.enqueueSale(write.bill, write.operation, write.tx);
   }
-}
-
-/** The sales repository over the database, with its audit trail and the sync when it is set up. */
-export function createSalesRepository(
-  database: AppDatabase,
-  auditRepository: FoundationAuditRepository,
-  txnSyncRepository: SaleSyncRepository | null,
-  seams: { clock: Clock; ids: IdGenerator },
-): SalesRepository {
-  return new SalesRepository(database, auditRepository, txnSyncRepository, seams);
 }

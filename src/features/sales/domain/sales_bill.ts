@@ -11,7 +11,8 @@ import type { FieldsOf } from '../../../shared/domain/entity_kit';
 import type { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BillStockRule } from '../../transactions/domain/bill_stock_rule';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
-import { salesBillAmountFields, salesBillHeaderFields } from './sales_bill_fields';
+import { billAmountFields } from '../../bills/domain/bill_fields';
+import { salesBillHeaderFields } from './sales_bill_fields';
 import { SalesLine } from './sales_line';
 import { salesPostedFigures } from './sales_posted_figures';
 import { SalesStatus } from './sales_status';
@@ -37,7 +38,7 @@ export class SalesBill extends defineEntity({
   partyId: id('party_id'),
   warehouseId: id('warehouse_id').optional(),
   ...salesBillHeaderFields,
-  ...salesBillAmountFields,
+  ...billAmountFields,
   paidAmount: number('paid_amount'),
   pendingAmount: number('pending_amount'),
   /** The same value as `pendingAmount`. */

@@ -1,6 +1,7 @@
 import { boolean, defineValueRecord, id, integer, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { salesLineAmountFields, salesLineQuantityFields } from './sales_bill_fields';
+import { billLineAmountFields } from '../../bills/domain/bill_fields';
+import { salesLineQuantityFields } from './sales_bill_fields';
 
 /** One stored line of a sales bill; its amounts are those the bill was saved with. */
 export class SalesLine extends defineValueRecord({
@@ -21,7 +22,7 @@ export class SalesLine extends defineValueRecord({
   gstPercent: number('gst_percent'),
   batchId: id('batch_id').optional(),
   batchNumber: text('batch_number').optional(),
-  ...salesLineAmountFields,
+  ...billLineAmountFields,
   isActive: boolean('is_active').withDefault(true),
 }) {}
 

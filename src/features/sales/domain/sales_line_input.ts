@@ -1,6 +1,7 @@
 import { defineValueRecord, number, text } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
-import { salesLineAmountFields, salesLineQuantityFields } from './sales_bill_fields';
+import { billLineAmountFields } from '../../bills/domain/bill_fields';
+import { salesLineQuantityFields } from './sales_bill_fields';
 
 /**
  * One line as a caller hands it to the sales service, with its ids as texts. It has no discount money:
@@ -16,7 +17,7 @@ export class SalesLineInput extends defineValueRecord({
   gstPercent: number('gst_percent'),
   batchId: text('batch_id').optional(),
   batchNumber: text('batch_number').optional(),
-  ...salesLineAmountFields,
+  ...billLineAmountFields,
 }) {}
 
 export type SalesLineInputFields = FieldsOf<typeof SalesLineInput>;

@@ -3,9 +3,9 @@ import { realText } from '../../../core/utils/real_text';
 import type { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
-  addBillFigureErrors,
-  addBillLineErrors,
+  addBillInputErrors,
   addBillLineLookupErrors,
+  addBillPartyErrors,
   BillFieldErrors,
   billLineKey,
   type BillLineLookups,
@@ -40,12 +40,10 @@ export class SalesValidator {
     const errors = this.syncErrors(input);
     if (errors.map.size > 0) return errors.result;
 
-    const partyId = EntityId.fromString(input.partyId);
-    if (!(await this.lookups.partyExists(partyId))) {
-      errors.add('partyId', 'Party not found');
-    } else if (!(await this.lookups.isCustomer(partyId))) {
-      errors.add('partyId', 'Party must have customer role');
-    }
+    await addBillPartyErrors(errors, input.partyEntityId, (id) => this.lookups.partyExists(id), {
+      has: (id) => this.lookups.isCustomer(id),
+      missing: 'Party must have customer role',
+    });
     const warehouseId = input.warehouseEntityId;
     if (warehouseId !== null && !(await this.lookups.warehouseExists(warehouseId))) {
       errors.add('warehouseId', 'Warehouse not found');
@@ -69,20 +67,13 @@ export class SalesValidator {
   private syncErrors(input: SalesBillInput): BillFieldErrors {
     const errors = new BillFieldErrors();
     if (input.partyId.trim() === '') errors.add('partyId', 'Customer party is required');
-    addBillFigureErrors(errors, input);
-    if (input.lines.length === 0 && input.totalAmount <= 0) {
-      errors.add('totalAmount', 'Enter bill amount or add items');
-    }
-    if (!savableStatuses.has(input.status.trim().toLowerCase())) {
-      errors.add('status', 'Invalid sales status');
-    }
-    addBillLineErrors(
-      errors,
-      input.lines,
-      { of: (line) => line.sellingPrice, label: 'Selling price' },
-      input.gstType,
-    );
-    if (input.totalAmount < 0) errors.add('totalAmount', 'Total amount cannot be negative');
+    addBillInputErrors(errors, input, {
+      status: {
+        isValid: savableStatuses.has(input.status.trim().toLowerCase()),
+        error: 'Invalid sales status',
+      },
+      rate: { of: (line) => line.sellingPrice, label: 'Selling price' },
+    });
     return errors;
   }
 }

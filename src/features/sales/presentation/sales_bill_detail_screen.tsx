@@ -16,14 +16,12 @@ import { SalesStatus } from '../domain/sales_status';
 import { salesBillProvider } from './sales_providers';
 import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
 import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
-import { billReceiptBarActions } from './widgets/print_share_bar_actions';
-import {
-  SaleBillActions,
-  useSaleBillScreenContext,
-  type SaleBillMenuValue,
-} from './widgets/sale_bill_actions';
+import { billReceiptBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
+import { SaleBillActions, type SaleBillMenuValue } from './widgets/sale_bill_actions';
+import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 /** "2.0 Pcs @ ₹50.00". */
 export function lineQuantityText(line: SalesLine): string {
@@ -82,7 +80,7 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
 export function SalesBillDetailScreen({ id }: { id: string }) {
   const navigate = useNavigate();
   const container = useContainer();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const receipts = useBillReceiptActions(salesBillReceipts);
   const loaded = useWatch(salesBillProvider(id));
   const bill = loaded.status === 'data' ? loaded.value : null;

@@ -23,7 +23,7 @@ import {
   useSalesBillFormCommands,
 } from './use_sales_bill_form_commands';
 import { CashCreditToggle } from './widgets/cash_credit_toggle';
-import { printShareBarActions } from './widgets/print_share_bar_actions';
+import { printShareBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
 import { SaleBillMenuButton } from './widgets/sale_bill_menu_button';
 import { SaleFormSaveBar } from './widgets/sale_form_save_bar';
 import { SalesBillVoiceDock, VoiceMicButton } from './widgets/sales_bill_voice_dock';

@@ -18,8 +18,10 @@ import { SalesOrderActions } from '../../transactions/domain/sales_order_actions
 import { matchesSalesBill } from '../domain/sales_bill_search';
 import { SalesBillCard } from './sales_bill_card';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
-import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { SaleBillActions } from './widgets/sale_bill_actions';
+import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 /** Cards drawn at first and added per scroll near the end, so thousands of bills stay quick. */
 const pageSize = 40;
@@ -43,7 +45,7 @@ function StatChip({ label, value }: { label: string; value: string }) {
 export function SalesBillsListScreen() {
   const navigate = useNavigate();
   const container = useContainer();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const receipts = useBillReceiptActions(salesBillReceipts);
   const bills = useWatch(salesBillsStreamProvider);
   const figures = AsyncValue.valueOrNull(useWatch(salesDashboardProvider));

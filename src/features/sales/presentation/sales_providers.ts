@@ -14,7 +14,7 @@ import {
 } from '../../party_master/presentation/party_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { SalesService } from '../application/sales_service';
-import { createSalesRepository } from '../data/sales_repository';
+import { SalesRepository } from '../data/sales_repository';
 import { SalesDashboardSummary } from '../domain/sales_dashboard_summary';
 import { attachmentStorageProvider } from './attachment_storage_provider';
 import { salesServiceWiringProvider } from './sales_service_wiring_provider';
@@ -24,7 +24,7 @@ import { salesServiceWiringProvider } from './sales_service_wiring_provider';
 
 export const salesRepositoryProvider = provider(
   (ref) =>
-    createSalesRepository(
+    new SalesRepository(
       ref.watch(databaseProvider),
       ref.watch(foundationAuditRepositoryProvider),
       ref.watch(txnSyncRepositoryProvider),

@@ -5,9 +5,11 @@ import { useContainer } from '../../../core/di/provider_scope';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesBillProvider } from './sales_providers';
-import { SaleBillActions, useSaleBillScreenContext } from './widgets/sale_bill_actions';
+import { SaleBillActions } from './widgets/sale_bill_actions';
+import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import type { SaleFormMenuValue } from './widgets/sale_form_save_bar';
-import { salesBillReceipts, useBillReceiptActions } from './widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from './widgets/sales_bill_receipts';
 
 export const saleSettingsPath = '/settings/transaction';
 
@@ -27,7 +29,7 @@ export interface SalesBillFormCommands {
 export function useSalesBillFormCommands(form: SalesBillFormViewModel | null): SalesBillFormCommands {
   const navigate = useNavigate();
   const container = useContainer();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const receipts = useBillReceiptActions(salesBillReceipts);
   const closeForm = useCloseScreen('/');
 

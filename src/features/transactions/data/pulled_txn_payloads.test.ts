@@ -186,14 +186,4 @@ describe('the party name a pulled bill keeps', () => {
       expected,
     );
   });
-
-  it.each<[string | null, string | null]>([
-    ['{"party_name":" Ganesh "}', 'Ganesh'],
-    ['{"sync_party_name":"Asha","party_name":"Ganesh"}', 'Asha'],
-    ['{"sync_party_name":" ","party_name":"Ganesh"}', 'Ganesh'],
-    ['["Asha"]', null],
-    [null, null],
-  ])('syncPartyName of %s', (metadataJson, expected) => {
-    expect(TxnSyncMapper.syncPartyName(metadataJson)).toBe(expected);
-  });
 });

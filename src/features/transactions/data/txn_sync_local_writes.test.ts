@@ -7,7 +7,7 @@ import { FoundationAuditRepository } from '../../../core/database/foundation/fou
 import { aReceipt } from '../../payments/testing/payment_fixture';
 import type { PurchaseLineInputFields } from '../../purchases/domain/purchase_line_input';
 import { aPurchaseBillInput, aPurchaseLineInput } from '../../purchases/domain/testing/purchase_fixtures';
-import { createPurchaseRepository } from '../../purchases/data/purchase_repository';
+import { PurchaseRepository } from '../../purchases/data/purchase_repository';
 import { saveNewPurchase } from '../../purchases/data/testing/purchase_data_fixture';
 import { saveAgain, saveNewBill } from '../../sales/data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../../sales/domain/sales_bill_input';
@@ -123,7 +123,7 @@ describe('local sales bills: first-generation stock and outbox rows', () => {
     const rice = await addSyncedProduct(db, 'Rice', 20, 'web-rice');
     const other = openAppDatabase(connectorFor(), { clock });
     const otherIds = new SeededIds('00000000-0000-4000-9000-');
-    const otherPurchases = createPurchaseRepository(
+    const otherPurchases = new PurchaseRepository(
       other,
       new FoundationAuditRepository(other, otherIds, clock),
       new TxnSyncRepository({

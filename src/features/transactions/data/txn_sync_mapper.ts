@@ -11,12 +11,6 @@ import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesLine } from '../../sales/domain/sales_line';
 import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
 
-function trimmedText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /** A pulled bill line with its defaults filled in, under the keys the push writes. */
 export interface NormalizedTxnLine {
   readonly productId: string | null;
@@ -231,14 +225,5 @@ export const TxnSyncMapper = {
     return legacyRowId === null
       ? EntityId.fromString(productId)
       : EntityId.fromString(`legacy-${legacyRowId}`);
-  },
-
-  /**
-   * The party name kept for a bill whose party row may be missing here: "sync_party_name", else
-   * "party_name", trimmed; none when blank or when the metadata is no JSON object.
-   */
-  syncPartyName(metadataJson: string | null): string | null {
-    const metadata = JsonHelper.decodeMap(metadataJson);
-    return trimmedText(metadata.sync_party_name) ?? trimmedText(metadata.party_name);
   },
 };

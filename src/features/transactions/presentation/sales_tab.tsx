@@ -24,15 +24,11 @@ import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
-import {
-  SaleBillActions,
-  useSaleBillScreenContext,
-} from '../../sales/presentation/widgets/sale_bill_actions';
+import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
+import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import { SaleBillMenuButton } from '../../sales/presentation/widgets/sale_bill_menu_button';
-import {
-  salesBillReceipts,
-  useBillReceiptActions,
-} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from '../../sales/presentation/widgets/sales_bill_receipts';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
 import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
@@ -112,7 +108,7 @@ function OrderRow({ header, onConvert }: { header: TxnHeader; onConvert: () => v
 function BillRow({ bill }: { bill: SalesBill }) {
   const navigate = useNavigate();
   const container = useContainer();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const receipts = useBillReceiptActions(salesBillReceipts);
   const id = bill.id.value;
   return (
@@ -153,7 +149,7 @@ function BillRow({ bill }: { bill: SalesBill }) {
 export function TransactionListSection({ controls }: { controls: SalesTabControls }) {
   const container = useContainer();
   const navigate = useNavigate();
-  const context = useSaleBillScreenContext();
+  const context = useBillScreenContext();
   const mounted = useMounted();
   const bills = useWatch(salesBillsStreamProvider);
   const headers = useWatch(salesTransactionsProvider);

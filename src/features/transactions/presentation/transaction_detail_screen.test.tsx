@@ -16,7 +16,7 @@ import { aParty } from '../../business/domain/testing/business_fixtures';
 import { test } from '../../sales/application/testing/sales_service_fixture';
 import { thermalEscPosFromPrintLines } from '../../bills/application/thermal_escpos';
 import { customerPartiesProvider } from '../../sales/presentation/sales_providers';
-import { thermalReceiptServicesProvider } from '../../sales/presentation/thermal_receipt_services_provider';
+import { thermalReceiptServicesProvider } from '../../../providers/thermal_receipt_services_provider';
 import { TransactionReceipt } from '../application/transaction_receipt';
 import { TransactionRepository } from '../data/transaction_repository';
 import { TransactionDetailScreen } from './transaction_detail_screen';

@@ -23,11 +23,11 @@ import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { customerPartiesProvider } from '../../sales/presentation/sales_providers';
-import { printShareBarActions } from '../../sales/presentation/widgets/print_share_bar_actions';
+import { printShareBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
 import {
   useBillReceiptActions,
   type BillReceiptSource,
-} from '../../sales/presentation/widgets/use_bill_receipt_actions';
+} from '../../bills/presentation/widgets/use_bill_receipt_actions';
 import { SalesOrderActions } from '../domain/sales_order_actions';
 import { TransactionReceipt } from '../application/transaction_receipt';
 import { lineProductName, transactionActions, type TransactionDetail } from '../domain/transaction_detail';

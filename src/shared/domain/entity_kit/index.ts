@@ -34,7 +34,7 @@
  * descriptor.
  */
 export { Codec, wrongKind } from './json_codec';
-export type { JsonCodec } from './json_codec';
+export type { JsonCodec, JsonRecordClass } from './json_codec';
 export {
   boolean,
   calendarDate,

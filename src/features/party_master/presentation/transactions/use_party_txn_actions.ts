@@ -8,9 +8,8 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { linkOpenerProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import type { Party } from '../../../business/domain/entities/party';
 import type { SalesBill } from '../../../sales/domain/sales_bill';
-import { thermalReceiptServicesProvider } from '../../../sales/presentation/thermal_receipt_services_provider';
-import { useThermalShareSheet } from '../../../sales/presentation/widgets/thermal_share_sheet';
-import { useThermalPrintSheet } from '../../../sales/presentation/widgets/use_thermal_print_sheet';
+import { useBillReceiptActions } from '../../../bills/presentation/widgets/use_bill_receipt_actions';
+import { salesBillReceipts } from '../../../sales/presentation/widgets/sales_bill_receipts';
 import { SalesOrderActions } from '../../../transactions/domain/sales_order_actions';
 import { paymentReminder } from '../../domain/payment_reminder';
 import { PartyTransactionKind, type PartyTransactionItem } from '../../domain/party_transaction_item';
@@ -35,8 +34,7 @@ export interface PartyTxnActions {
 export function usePartyTxnActions(salesBills: readonly SalesBill[]): PartyTxnActions {
   const container = useContainer();
   const showMessage = useSnackBar();
-  const printSheet = useThermalPrintSheet();
-  const shareSheet = useThermalShareSheet();
+  const receipts = useBillReceiptActions(salesBillReceipts);
 
   return useMemo(() => {
     const byId = new Map(salesBills.map((bill) => [bill.id.value, bill]));
@@ -49,19 +47,11 @@ export function usePartyTxnActions(salesBills: readonly SalesBill[]): PartyTxnAc
         showMessage(errorText(error));
       }
     };
-    const withReceipt = async (
-      item: PartyTransactionItem,
-      show: (bill: SalesBill) => Promise<void>,
-    ): Promise<void> => {
+    // The receipt actions say themselves in the snack bar why a receipt could not be built.
+    const withReceipt = (item: PartyTransactionItem, show: (bill: SalesBill) => Promise<void>) => {
       const bill = billOf(item);
-      if (bill === null) return shareText(oneLineText(item));
-      try {
-        await show(bill);
-      } catch (error) {
-        showMessage(errorText(error));
-      }
+      return bill === null ? shareText(oneLineText(item)) : show(bill);
     };
-    const services = () => container.read(thermalReceiptServicesProvider);
     return {
       billOf,
       editRoute(item) {
@@ -70,8 +60,8 @@ export function usePartyTxnActions(salesBills: readonly SalesBill[]): PartyTxnAc
         if (!SalesOrderActions.canEdit(bill?.status ?? item.status)) return null;
         return bill ? SalesOrderActions.billEditorRoute(bill.id.value, true) : `${item.route}?edit=1`;
       },
-      print: (item) => withReceipt(item, (bill) => printSheet.showSheet(bill, services())),
-      share: (item) => withReceipt(item, (bill) => shareSheet.showSheet(bill, services())),
+      print: (item) => withReceipt(item, receipts.print),
+      share: (item) => withReceipt(item, receipts.share),
       async sendReminder(party, signedBalance) {
         const reminder = paymentReminder(party, signedBalance, builtInWhatsAppBaseUrl);
         const url = reminder.whatsAppUrl;
@@ -79,5 +69,5 @@ export function usePartyTxnActions(salesBills: readonly SalesBill[]): PartyTxnAc
         await shareText(reminder.message);
       },
     };
-  }, [container, printSheet, salesBills, shareSheet, showMessage]);
+  }, [container, receipts, salesBills, showMessage]);
 }

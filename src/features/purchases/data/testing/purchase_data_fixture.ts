@@ -8,7 +8,7 @@ import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_reposito
 import { SeededIds } from '../../../../platform/ids/fake';
 import type { PurchaseBill } from '../../domain/purchase_bill';
 import type { PurchaseBillInput } from '../../domain/purchase_bill_input';
-import { createPurchaseRepository, type PurchaseRepository } from '../purchase_repository';
+import { PurchaseRepository } from '../purchase_repository';
 import { FakePurchaseSync } from './fake_purchase_sync';
 
 export const test = base.extend<{ ids: SeededIds; sync: FakePurchaseSync; repository: PurchaseRepository }>({
@@ -21,7 +21,7 @@ export const test = base.extend<{ ids: SeededIds; sync: FakePurchaseSync; reposi
   },
   repository: async ({ db, clock, ids, sync }, use) => {
     await use(
-      createPurchaseRepository(db, new FoundationAuditRepository(db, ids, clock), sync, { clock, ids }),
+      new PurchaseRepository(db, new FoundationAuditRepository(db, ids, clock), sync, { clock, ids }),
     );
   },
 });
@@ -33,7 +33,7 @@ export async function saveNewPurchase(
   input: PurchaseBillInput,
 ) {
   const billNumber = await repository.generateBillNumber(db);
-  const bill = repository.buildFromInput(input, billNumber, null, null);
+  const bill = repository.buildFromInput(input, { billNumber, stored: null, id: null });
   return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
 }
 
@@ -44,7 +44,7 @@ export async function savePurchaseAgain(
   stored: PurchaseBill,
   input: PurchaseBillInput,
 ) {
-  const bill = repository.buildFromInput(input, stored.billNumber, stored, stored.id);
+  const bill = repository.buildFromInput(input, { billNumber: stored.billNumber, stored, id: stored.id });
   return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
 }
 

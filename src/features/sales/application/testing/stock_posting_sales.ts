@@ -7,7 +7,7 @@ import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SalesInventoryBridge } from '../../../inventory/application/inventory_event_bridges';
 import { InventoryService } from '../../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
-import { createSalesRepository } from '../../data/sales_repository';
+import { SalesRepository } from '../../data/sales_repository';
 import { SalesService } from '../sales_service';
 import { billServiceParts } from '../../../bills/application/testing/bill_service_parts';
 
@@ -18,7 +18,7 @@ export function stockPostingSales(db: AppDatabase, clock: Clock, ids: IdGenerato
   );
   const { parties, roles, products } = billServiceParts(db, clock, ids);
   const service = new SalesService({
-    repository: createSalesRepository(db, audit, null, { clock, ids }),
+    repository: new SalesRepository(db, audit, null, { clock, ids }),
     parties,
     roles,
     products,

@@ -10,7 +10,7 @@ import type { SalesBillInput } from '../../domain/sales_bill_input';
 import type { SalesLine } from '../../domain/sales_line';
 import type { SaleSyncRepository } from '../sale_sync_repository';
 import { enqueueBill, moveLegacyStock } from '../../../bills/data/testing/fake_sync_writes';
-import { createSalesRepository, type SalesRepository } from '../sales_repository';
+import { SalesRepository } from '../sales_repository';
 
 /** Where the fake sync is told to fail: before it writes the outbox row, or after. */
 export type SyncFailure = 'stock' | 'outbox' | null;
@@ -50,14 +50,14 @@ export const test = base.extend<{ ids: SeededIds; sync: FakeSaleSync; repository
     await use(new FakeSaleSync(new SyncOutboxRepository(db, ids, clock)));
   },
   repository: async ({ db, clock, ids, sync }, use) => {
-    await use(createSalesRepository(db, new FoundationAuditRepository(db, ids, clock), sync, { clock, ids }));
+    await use(new SalesRepository(db, new FoundationAuditRepository(db, ids, clock), sync, { clock, ids }));
   },
 });
 
 /** Numbers, builds and saves a new bill from the input, as the sales service does. */
 export async function saveNewBill(repository: SalesRepository, db: AppDatabase, input: SalesBillInput) {
   const billNumber = await repository.generateBillNumber(db);
-  const bill = repository.buildFromInput(input, billNumber, null, null);
+  const bill = repository.buildFromInput(input, { billNumber, stored: null, id: null });
   return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
 }
 
@@ -68,6 +68,6 @@ export async function saveAgain(
   stored: SalesBill,
   input: SalesBillInput,
 ) {
-  const bill = repository.buildFromInput(input, stored.billNumber, stored, stored.id);
+  const bill = repository.buildFromInput(input, { billNumber: stored.billNumber, stored, id: stored.id });
   return repository.saveWithLines(bill, repository.buildLinesFromInput(bill.id, input.lines), db);
 }

@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
 import type { BaseResponse } from '../../../../core/data/base_response';
 import type { ProviderContainer } from '../../../../core/di';
 import { BaseDialog } from '../../../../core/presentation/base_dialog';
-import { useOverlayHost, type OverlayHost } from '../../../../core/presentation/overlay_host';
-import { useSnackBar, type ShowSnackBar } from '../../../../core/presentation/snack_bar_host';
+import type { OverlayHost } from '../../../../core/presentation/overlay_host';
 import { BillStatus } from '../../../../core/database/transactions/bill_values';
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
-import { useIsMounted } from '../../../business/presentation/use_is_mounted';
+import type { BillScreenContext } from '../../../bills/presentation/widgets/bill_screen_context';
 import { salesTransactionsProvider } from '../../../transactions/presentation/transaction_providers';
 import {
   salesBillProvider,
@@ -23,22 +21,6 @@ export interface SaleBillMenuEntry {
   readonly label: string;
   /** Shown in red: the entry removes the bill. */
   readonly danger: boolean;
-}
-
-/** What the actions need of the screen that opened the menu. */
-export interface SaleBillScreenContext {
-  readonly overlays: OverlayHost;
-  readonly showSnackBar: ShowSnackBar;
-  /** Whether the screen is still shown: messages after an await appear only then. */
-  readonly isMounted: () => boolean;
-}
-
-/** The calling screen's dialogs, snack bar and presence, for `SaleBillActions`. */
-export function useSaleBillScreenContext(): SaleBillScreenContext {
-  const overlays = useOverlayHost();
-  const showSnackBar = useSnackBar();
-  const isMounted = useIsMounted();
-  return useMemo(() => ({ overlays, showSnackBar, isMounted }), [isMounted, overlays, showSnackBar]);
 }
 
 const cancellable = new Set<string>([BillStatus.approved, BillStatus.pendingApproval, BillStatus.draft]);
@@ -121,7 +103,7 @@ export const SaleBillActions = {
    */
   async handleMenuSelection(
     value: string,
-    context: SaleBillScreenContext,
+    context: BillScreenContext,
     container: ProviderContainer,
     billId: string,
   ): Promise<boolean> {

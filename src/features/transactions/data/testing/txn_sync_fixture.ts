@@ -17,11 +17,8 @@ import { AccountingRepository } from '../../../accounting/data/accounting_reposi
 import { FinancialAccountRepository } from '../../../financial_accounts/data/financial_account_repository';
 import { PartyLedgerRepository } from '../../../party_ledger/data/party_ledger_repository';
 import { createPaymentRepository, type PaymentRepository } from '../../../payments/data/payment_repository';
-import {
-  createPurchaseRepository,
-  type PurchaseRepository,
-} from '../../../purchases/data/purchase_repository';
-import { createSalesRepository, type SalesRepository } from '../../../sales/data/sales_repository';
+import { PurchaseRepository } from '../../../purchases/data/purchase_repository';
+import { SalesRepository } from '../../../sales/data/sales_repository';
 import { TxnSyncRepository } from '../txn_sync_repository';
 import { fixtureNow } from '../../../bills/data/testing/bill_shop_rows';
 
@@ -57,12 +54,12 @@ export const test = base.extend<TxnSyncFixture>({
   },
   sales: async ({ db, clock, ids, txnSync }, use) => {
     await use(
-      createSalesRepository(db, new FoundationAuditRepository(db, ids, clock), txnSync, { clock, ids }),
+      new SalesRepository(db, new FoundationAuditRepository(db, ids, clock), txnSync, { clock, ids }),
     );
   },
   purchases: async ({ db, clock, ids, txnSync }, use) => {
     const audit = new FoundationAuditRepository(db, ids, clock);
-    await use(createPurchaseRepository(db, audit, txnSync, { clock, ids }));
+    await use(new PurchaseRepository(db, audit, txnSync, { clock, ids }));
   },
   payments: async ({ db, clock, ids, txnSync }, use) => {
     const seams = { clock, ids };

@@ -2,11 +2,9 @@ import { useMemo } from 'react';
 import { useContainer } from '../../../../core/di/provider_scope';
 import { errorText } from '../../../../core/errors/error_text';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
-import { ThermalPrintActions } from '../../application/thermal_print_actions';
-import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
-import type { ThermalReceipt } from '../../../bills/application/thermal_receipt';
-import type { SalesBill } from '../../domain/sales_bill';
-import { thermalReceiptServicesProvider } from '../thermal_receipt_services_provider';
+import type { ThermalReceiptServices } from '../../application/thermal_receipt_services';
+import type { ThermalReceipt } from '../../application/thermal_receipt';
+import { thermalReceiptServicesProvider } from '../../../../providers/thermal_receipt_services_provider';
 import { useThermalShareSheet } from './thermal_share_sheet';
 import { useThermalPrintSheet } from './use_thermal_print_sheet';
 
@@ -15,12 +13,6 @@ export interface BillReceiptSource<B> {
   receipt(services: ThermalReceiptServices, bill: B): Promise<ThermalReceipt>;
   caption(bill: B): string;
 }
-
-/** A sales bill's receipt: the bill of sale. */
-export const salesBillReceipts: BillReceiptSource<SalesBill> = {
-  receipt: (services, bill) => ThermalPrintActions.receiptFor(services, bill),
-  caption: (bill) => ThermalPrintActions.billSubtitle(bill),
-};
 
 export interface BillReceiptActions<B> {
   /** Opens the printer picker for the bill's receipt. */

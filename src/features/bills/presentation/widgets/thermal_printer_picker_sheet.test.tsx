@@ -14,8 +14,8 @@ import {
   systemPrintProvider,
 } from '../../../../providers/device_providers';
 import { fontFilesProvider } from '../../../../providers/platform_providers';
-import { aReceipt, aThermalLine } from '../../../bills/application/testing/thermal_fixtures';
-import { thermalEscPosFromPrintLines } from '../../../bills/application/thermal_escpos';
+import { aReceipt, aThermalLine } from '../../application/testing/thermal_fixtures';
+import { thermalEscPosFromPrintLines } from '../../application/thermal_escpos';
 import { useThermalPrintSheet } from './use_thermal_print_sheet';
 
 afterEach(cleanup);

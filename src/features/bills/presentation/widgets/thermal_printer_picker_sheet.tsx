@@ -30,11 +30,11 @@ import { fontFilesProvider } from '../../../../providers/platform_providers';
 import {
   createThermalBluetoothPort,
   type ThermalBluetoothDevice,
-} from '../../../bills/application/thermal_bluetooth_port';
-import { thermalEscPosBytes } from '../../../bills/application/thermal_escpos';
-import { thermalPngFromPrintLines } from '../../../bills/application/thermal_png';
-import type { ThermalPrintLine } from '../../../bills/application/thermal_print_line';
-import { isLikelyThermalPrinter, sortPrinterChoices } from '../../../bills/application/thermal_printer_guess';
+} from '../../application/thermal_bluetooth_port';
+import { thermalEscPosBytes } from '../../application/thermal_escpos';
+import { thermalPngFromPrintLines } from '../../application/thermal_png';
+import type { ThermalPrintLine } from '../../application/thermal_print_line';
+import { isLikelyThermalPrinter, sortPrinterChoices } from '../../application/thermal_printer_guess';
 
 interface BtChoice {
   readonly device: ThermalBluetoothDevice;
@@ -244,7 +244,7 @@ export function ThermalPrinterPickerSheet({
     setPhase('printing');
     try {
       // pdf-lib is loaded only when a PDF is made.
-      const { thermalPdfFromPrintLines } = await import('../../../bills/application/thermal_pdf');
+      const { thermalPdfFromPrintLines } = await import('../../application/thermal_pdf');
       const pdf = await thermalPdfFromPrintLines(container.read(fontFilesProvider), lines);
       await container.read(systemPrintProvider).printPdf(printer, jobName, pdf);
       if (!mounted.current) return;

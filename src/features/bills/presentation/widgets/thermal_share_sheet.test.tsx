@@ -11,10 +11,13 @@ import { FakeTempFiles } from '../../../../platform/temp_files/fake';
 import { rasterCanvasProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import { fontFilesProvider, tempFilesProvider } from '../../../../providers/platform_providers';
 import { TransactionFormSettings } from '../../../transactions/domain/transaction_form_settings';
-import { aReceipt, aShop } from '../../../bills/application/testing/thermal_fixtures';
-import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
-import { aSalesBill } from '../../domain/testing/sales_fixtures';
+import { aReceipt, aShop } from '../../application/testing/thermal_fixtures';
+import type { ThermalReceiptServices } from '../../application/thermal_receipt_services';
+import { aSalesBill } from '../../../sales/domain/testing/sales_fixtures';
+import { thermalReceiptServicesProvider } from '../../../../providers/thermal_receipt_services_provider';
+import { salesBillReceipts } from '../../../sales/presentation/widgets/sales_bill_receipts';
 import { useThermalShareSheet } from './thermal_share_sheet';
+import { useBillReceiptActions } from './use_bill_receipt_actions';
 
 afterEach(cleanup);
 
@@ -50,6 +53,7 @@ class HeldFontFiles implements FontFiles {
 
 function Caller() {
   const share = useThermalShareSheet();
+  const receipts = useBillReceiptActions(salesBillReceipts);
   return (
     <>
       <button onClick={() => void share.showForReceipt(receipt, 'INV-12 · ₹1,250.00')}>Receipt</button>
@@ -65,11 +69,7 @@ function Caller() {
       >
         Statement
       </button>
-      <button
-        onClick={() =>
-          void share.showSheet(aSalesBill({ billNumber: 'INV-12', totalAmount: 1250 }), services)
-        }
-      >
+      <button onClick={() => void receipts.share(aSalesBill({ billNumber: 'INV-12', totalAmount: 1250 }))}>
         Bill
       </button>
     </>
@@ -88,6 +88,7 @@ function show({ fontFiles = new NodeFontFiles() as FontFiles } = {}) {
       fontFilesProvider.overrideWithValue(fontFiles),
       tempFilesProvider.overrideWithValue(seams.tempFiles),
       shareSheetProvider.overrideWithValue(seams.shareSheet),
+      thermalReceiptServicesProvider.overrideWithValue(services),
     ],
   });
   renderInHosts(container, <Caller />);

@@ -1,9 +1,9 @@
-import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
-import { provider } from '../../../core/di';
-import { databaseProvider } from '../../../providers/database_provider';
-import { transactionFormSettingsRepositoryProvider } from '../../../providers/repository_providers';
-import { partyRepositoryProvider } from '../../party_master/presentation/party_providers';
-import type { ThermalReceiptServices } from '../../bills/application/thermal_receipt_services';
+import { getBusinessSettings } from '../core/database/business_settings/get_business_settings';
+import { provider } from '../core/di';
+import { databaseProvider } from './database_provider';
+import { transactionFormSettingsRepositoryProvider } from './repository_providers';
+import { partyRepositoryProvider } from '../features/party_master/presentation/party_providers';
+import type { ThermalReceiptServices } from '../features/bills/application/thermal_receipt_services';
 
 /** What building a sales bill's receipt reads in the app: the shop, the party and the form settings. */
 export const thermalReceiptServicesProvider = provider<ThermalReceiptServices>((ref) => {

@@ -1,16 +1,11 @@
 import { useMemo } from 'react';
 import { useOverlayHost } from '../../../../core/presentation/overlay_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
-import { ThermalPrintActions } from '../../application/thermal_print_actions';
-import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
-import { ThermalPrintLine } from '../../../bills/application/thermal_print_line';
-import type { ThermalReceipt } from '../../../bills/application/thermal_receipt';
-import type { SalesBill } from '../../domain/sales_bill';
+import { ThermalPrintLine } from '../../application/thermal_print_line';
+import type { ThermalReceipt } from '../../application/thermal_receipt';
 import { ThermalPrinterPickerSheet } from './thermal_printer_picker_sheet';
 
 export interface ThermalPrintSheetActions {
-  /** Builds the sales bill's receipt, then opens the picker with its number and total as the subtitle. */
-  showSheet(bill: SalesBill, services: ThermalReceiptServices): Promise<void>;
   /** Prints the receipt under the job name "Bill " and its number; resolves when the sheet closes. */
   showReceipt(receipt: ThermalReceipt, subtitle: string): Promise<void>;
   /** Prints plain lines (a party statement) under the job name "Party Statement". */
@@ -36,10 +31,6 @@ export function useThermalPrintSheet(): ThermalPrintSheetActions {
       open(receipt.toPrintLines(), `Bill ${receipt.billNo}`, subtitle);
     return {
       showReceipt,
-      async showSheet(bill, services) {
-        const receipt = await ThermalPrintActions.receiptFor(services, bill);
-        await showReceipt(receipt, ThermalPrintActions.billSubtitle(bill));
-      },
       showLines: (texts, subtitle) => open(ThermalPrintLine.plain(texts), 'Party Statement', subtitle),
     };
   }, [mounted, overlays]);

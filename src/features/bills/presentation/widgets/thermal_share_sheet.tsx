@@ -9,16 +9,13 @@ import { useHideSnackBar, useSnackBar } from '../../../../core/presentation/snac
 import { useMounted } from '../../../../core/presentation/use_mounted';
 import { rasterCanvasProvider, shareSheetProvider } from '../../../../providers/device_providers';
 import { fontFilesProvider, tempFilesProvider } from '../../../../providers/platform_providers';
-import { ThermalPrintActions } from '../../application/thermal_print_actions';
-import type { ThermalReceiptServices } from '../../../bills/application/thermal_receipt_services';
-import type { ThermalReceipt } from '../../../bills/application/thermal_receipt';
+import type { ThermalReceipt } from '../../application/thermal_receipt';
 import {
   ThermalShareActions,
   ThermalShareKind,
   type ThermalShareLines,
   type ThermalShareSeams,
-} from '../../../bills/application/thermal_share_actions';
-import type { SalesBill } from '../../domain/sales_bill';
+} from '../../application/thermal_share_actions';
 
 /** The choice of form: "Share image" (a receipt's carries a hint on how chat apps show it) or "Share PDF". */
 function ShareChoices({
@@ -59,8 +56,6 @@ function ShareChoices({
 }
 
 export interface ThermalShareSheetActions {
-  /** Builds the sales bill's receipt, then offers it with its number and total as the subtitle. */
-  showSheet(bill: SalesBill, services: ThermalReceiptServices): Promise<void>;
   showForReceipt(receipt: ThermalReceipt, subtitle: string): Promise<void>;
   /** Plain lines (a party statement), named by the title. */
   showForLines(lines: ThermalShareLines): Promise<void>;
@@ -101,10 +96,6 @@ export function useThermalShareSheet(): ThermalShareSheetActions {
     };
     return {
       showForReceipt,
-      async showSheet(bill, services) {
-        const receipt = await ThermalPrintActions.receiptFor(services, bill);
-        await showForReceipt(receipt, ThermalPrintActions.billSubtitle(bill));
-      },
       async showForLines(lines) {
         if (!mounted.current) return;
         const kind = await choose(lines.subtitle, false);
