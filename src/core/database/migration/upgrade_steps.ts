@@ -142,7 +142,7 @@ export type DefaultSeedName =
   | 'chartOfAccounts'
   | 'cashAccount';
 
-/** The upgrade steps 2 to 59, each in the order of its operations. */
+/** The upgrade steps 2 to 60, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -445,5 +445,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { indexes: ['business_sales_bills', 'business_purchase_bills'] },
       ],
     },
+    { version: 60, operations: [{ indexes: ['products', 'business_products', 'business_parties'] }] },
   ];
 }
