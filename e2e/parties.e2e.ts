@@ -45,16 +45,21 @@ const frameBudgetMs = 1000 / 60;
 
 /** The time, in the page, from each key to the first frame drawn with the list's answer to it. */
 async function watchSearchAnswers() {
-  await page.evaluate(() => {
+  await page.evaluate((pauseMs) => {
     const timing = { keyAt: 0, answeredAt: 0 };
     (window as unknown as { searchTiming: typeof timing }).searchTiming = timing;
     document.addEventListener('input', () => (timing.keyAt = performance.now()), true);
-    // A load's answer clears the busy mark of the list in the same commit as it draws the records.
+    // A load's answer clears the busy mark of the list in the same commit as it draws the records. Only
+    // the load begun once the pause after the key is over answers it: one begun before (the previous
+    // key's, or a reload after the parties were written) may end after the key.
+    let busySince = 0;
     new MutationObserver((changes) => {
-      const done = changes.some((change) => (change.target as Element).getAttribute('aria-busy') === 'false');
-      if (done) requestAnimationFrame(() => (timing.answeredAt = performance.now()));
+      const busy = changes.map((change) => (change.target as Element).getAttribute('aria-busy'));
+      if (busy.includes('true')) busySince = performance.now();
+      if (busy.includes('false') && busySince - timing.keyAt >= pauseMs - 1)
+        requestAnimationFrame(() => (timing.answeredAt = performance.now()));
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-  });
+  }, searchPauseMs);
 }
 
 const searchTiming = () =>

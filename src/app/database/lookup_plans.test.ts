@@ -1,6 +1,12 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
+import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
+import {
+  legacyProductCandidates,
+  productSearchCandidates,
+  type SqlCondition,
+} from '../../features/product_master/data/product_search_candidates';
 import { openAppDatabase } from './app_database';
 
 // The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find
@@ -159,4 +165,25 @@ describe("a balance's check for the party's bills without a posting", () => {
       }
     },
   );
+});
+
+// A search keeps as candidates the rows whose texts LIKE cannot judge. They are few, and each keystroke
+// takes them from an index of them instead of testing every row's texts.
+describe('the rows a search keeps whatever it is looking for', () => {
+  test.for<[string, () => SqlCondition]>([
+    ['products', () => legacyProductCandidates('su')],
+    ['business_products', () => productSearchCandidates('su')],
+    ['business_parties', () => partySearchCandidates('su')],
+  ])('come from the index of %s', async ([table, candidates], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const { sql, params } = candidates();
+      const plan = await db.run(`EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE ${sql}`, params);
+      expect(plan.rows.map((step) => String(step.detail))).toContain(
+        `SCAN ${table} USING INDEX idx_${table}_like_undecided`,
+      );
+    } finally {
+      await db.close();
+    }
+  });
 });

@@ -79,6 +79,19 @@ export interface TableOptions<Name extends string, C extends ColumnMap> {
    * need them.
    */
   readonly indexes?: readonly (readonly ((keyof C & string) | IndexedValue)[])[];
+  /** Indexes of the key of only the rows a condition holds for (see `RowsWhereIndex`). */
+  readonly rowsWhereIndexes?: readonly RowsWhereIndex[];
+}
+
+/**
+ * An index of the key of only the rows a condition holds for, when those are few: a read whose WHERE
+ * spells the same condition finds them in the index instead of testing the condition on every row.
+ */
+export interface RowsWhereIndex {
+  /** Stands for the condition in the index's name. */
+  readonly name: string;
+  /** The condition, over the table's SQL column names, with no subquery. */
+  readonly where: string;
 }
 
 /**
@@ -119,6 +132,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly primaryKey: readonly ColumnInfo[];
   readonly uniqueKeys: readonly (readonly ColumnInfo[])[];
   readonly indexes: readonly (readonly IndexedValue[])[];
+  readonly rowsWhereIndexes: readonly RowsWhereIndex[];
   /** Companions carry SQLite's `rowid` slot unless the key is an integer column. */
   readonly hasRowidSlot: boolean;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
@@ -153,6 +167,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
         return { name: sqlName, sql: quoteIdentifier(sqlName), columns: [sqlName] };
       }),
     );
+    this.rowsWhereIndexes = options.rowsWhereIndexes ?? [];
     this.hasRowidSlot = this.primaryKey.length !== 1 || this.primaryKey[0]?.column.kind !== 'integer';
     this.rowPrototype = this.makeRowPrototype();
     this.rowShape = this.makeRowShape();
@@ -183,7 +198,10 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
 
   /** The names of the declared indexes: "idx_" + table + its parts. */
   indexNames(): string[] {
-    return this.indexes.map((parts) => ['idx', this.sqlName, ...parts.map((part) => part.name)].join('_'));
+    return [
+      ...this.indexes.map((parts) => parts.map((part) => part.name)),
+      ...this.rowsWhereIndexes.map(({ name }) => [name]),
+    ].map((parts) => ['idx', this.sqlName, ...parts].join('_'));
   }
 
   /**
@@ -193,14 +211,31 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
    */
   createIndexSql(present?: ReadonlySet<string>): string[] {
     const names = this.indexNames();
-    return this.indexes.flatMap((parts, i) =>
-      present && parts.some((part) => part.columns?.some((column) => !present.has(column)))
+    const key = quoteIdentifier(this.primaryKey[0]!.sqlName);
+    const targets = [
+      ...this.indexes.map((parts) =>
+        present && parts.some((part) => part.columns?.some((column) => !present.has(column)))
+          ? null
+          : `(${parts.map((part) => part.sql).join(', ')})`,
+      ),
+      ...this.rowsWhereIndexes.map(({ where }) => `(${key}) WHERE ${where}`),
+    ];
+    return targets.flatMap((target, i) =>
+      target === null
         ? []
-        : [
-            `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)}` +
-              ` ON ${quoteIdentifier(this.sqlName)} (${parts.map((part) => part.sql).join(', ')});`,
-          ],
+        : [`CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)} ON ${quoteIdentifier(this.sqlName)} ${target};`],
     );
+  }
+
+  /**
+   * The condition "the row is one of those the rows-where index `name` holds", read from the index: the
+   * same condition spelled over the table, so that SQLite takes the index for it.
+   */
+  inRowsWhere(name: string): string {
+    const index = this.rowsWhereIndexes.find((candidate) => candidate.name === name);
+    if (!index) throw new Error(`${this.sqlName} has no rows-where index ${name}`);
+    const key = quoteIdentifier(this.primaryKey[0]!.sqlName);
+    return `${key} IN (SELECT ${key} FROM ${quoteIdentifier(this.sqlName)} WHERE ${index.where})`;
   }
 
   /** The definition of one column, as CREATE TABLE and ADD COLUMN write it. */

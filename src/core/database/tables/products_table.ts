@@ -12,6 +12,10 @@ import {
   type ColumnsOf,
   type RowOf,
 } from '../kit';
+import { likeUndecidedTexts } from '../../search/like_undecided_texts';
+
+/** The texts the catalogue search matches: the name, the SKU as the code, the barcode and the HSN. */
+export const productsSearchedTexts = ['name', 'sku', 'barcode', 'hsn_code'];
 
 /**
  * The live first-generation product catalogue. Beside each master id the row keeps a copy of the
@@ -78,6 +82,8 @@ export const Products = defineTable({
     ['subCategoryId', 'categoryId'],
     ['imageUrl', 'imagePath'],
   ],
+  // The catalogue search keeps the few products whose texts LIKE cannot judge as candidates.
+  rowsWhereIndexes: [{ name: 'like_undecided', where: likeUndecidedTexts(productsSearchedTexts) }],
 });
 export type Product = RowOf<typeof Products>;
 export type ProductsCompanion = CompanionOf<typeof Products>;

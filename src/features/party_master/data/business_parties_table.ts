@@ -10,6 +10,12 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+
+/** The texts the search matches with LIKE; the tags are matched in their JSON as stored. */
+export const partiesSearchedTexts = ['display_name', 'legal_name', 'party_code', 'gstin', 'email', 'city'];
+/** A mobile holding more than digits and the separators people type, whose digits SQL does not take apart. */
+export const mobileWithOtherCharacters = `mobile GLOB '*[^0-9+ ().-]*'`;
 
 /**
  * Every counterparty of a business, whatever its roles. `normalized_code` is unique across the whole
@@ -57,6 +63,13 @@ export const BusinessParties = defineTable({
   },
   // The journal reads the parties with an opening balance, a few among many.
   indexes: [['openingBalance']],
+  // The search keeps the few parties whose texts LIKE cannot judge as candidates.
+  rowsWhereIndexes: [
+    {
+      name: 'like_undecided',
+      where: likeUndecidedTexts(partiesSearchedTexts, ['tags_json'], [mobileWithOtherCharacters]),
+    },
+  ],
 });
 export type BusinessPartyRow = RowOf<typeof BusinessParties>;
 export type BusinessPartiesCompanion = CompanionOf<typeof BusinessParties>;

@@ -92,6 +92,34 @@ function rowValues(party: Party, tenantId: string) {
   };
 }
 
+/** The searched values of a stored row; one class, so that a search over thousands of rows builds no getter per row. */
+class StoredPartySearchView implements PartySearchView {
+  readonly displayName: string;
+  readonly legalName: string | null;
+  readonly partyCode: string;
+  readonly mobile: string | null;
+  readonly gstin: string | null;
+  readonly email: string | null;
+  readonly city: string | null;
+
+  constructor(
+    private readonly stored: StoredPartyRow,
+    readonly roleKeys: readonly string[],
+  ) {
+    this.displayName = stored.display_name;
+    this.legalName = stored.legal_name;
+    this.partyCode = stored.party_code;
+    this.mobile = stored.mobile;
+    this.gstin = stored.gstin;
+    this.email = stored.email;
+    this.city = stored.city;
+  }
+
+  get normalizedTags(): string[] {
+    return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(this.stored.tags_json));
+  }
+}
+
 /** Translates between the `Party` entity, the rows of `business_parties` and the synchronised payload. */
 export const PartyMapper = {
   /** `roleKeys` are the party's active role keys as the caller read them. */
@@ -138,19 +166,7 @@ export const PartyMapper = {
    * decodes only the rows it keeps; the tags are read only when asked.
    */
   searchView(stored: StoredPartyRow, roleKeys: readonly string[]): PartySearchView {
-    return {
-      displayName: stored.display_name,
-      legalName: stored.legal_name,
-      partyCode: stored.party_code,
-      mobile: stored.mobile,
-      gstin: stored.gstin,
-      email: stored.email,
-      city: stored.city,
-      roleKeys,
-      get normalizedTags() {
-        return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(stored.tags_json));
-      },
-    };
+    return new StoredPartySearchView(stored, roleKeys);
   },
 
   toInsertCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {

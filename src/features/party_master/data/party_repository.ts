@@ -196,16 +196,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
         [this.context.tenantId, ...(candidates?.params ?? [])],
       )
     ).rows as unknown as (StoredPartyRow & { role_keys: string })[];
-    const withKeys = stored.map((row) => ({ row, roleKeys: JSON.parse(row.role_keys) as string[] }));
-    const matching =
-      needle === ''
-        ? withKeys
-        : withKeys.filter(({ row, roleKeys }) =>
-            partySearchMatches(PartyMapper.searchView(row, roleKeys), needle),
-          );
-    let parties = matching.map(({ row, roleKeys }) =>
-      PartyMapper.fromRow(session.businessParties.map(row), roleKeys),
-    );
+    // One pass, and the row decoded only once it matches: most rows of a long list are kept.
+    let parties: Party[] = [];
+    for (const row of stored) {
+      const roleKeys = JSON.parse(row.role_keys) as string[];
+      if (needle !== '' && !partySearchMatches(PartyMapper.searchView(row, roleKeys), needle)) continue;
+      parties.push(PartyMapper.fromRow(session.businessParties.map(row), roleKeys));
+    }
     if (filter) parties = filter.apply(parties);
     return (sort ?? new PartySort()).apply(parties);
   }

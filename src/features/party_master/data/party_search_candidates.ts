@@ -1,17 +1,14 @@
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import {
-  hasEscape,
   likeContains,
   nonTextTag,
-  notPlainAscii,
   type SqlCondition,
 } from '../../product_master/data/product_search_candidates';
+import { BusinessParties, partiesSearchedTexts } from './business_parties_table';
 
-const textColumns = ['display_name', 'legal_name', 'party_code', 'gstin', 'email', 'city'];
 const phoneText = /^[0-9+\-\s().]+$/;
 /** The mobile without the separators people type, which is its digits unless it holds other characters. */
 const mobileDigits = `replace(replace(replace(replace(replace(replace(mobile, '+', ''), ' ', ''), '-', ''), '(', ''), ')', ''), '.', '')`;
-const mobileWithOtherCharacters = `mobile GLOB '*[^0-9+ ().-]*'`;
 
 /**
  * The party rows a search for the needle (trimmed and lower-cased) may keep: those whose names, code,
@@ -21,18 +18,14 @@ const mobileWithOtherCharacters = `mobile GLOB '*[^0-9+ ().-]*'`;
  */
 export function partySearchCandidates(needle: string): SqlCondition {
   const pattern = likeContains(needle);
-  const like = [...textColumns, 'tags_json'].map((column) => `${column} LIKE ? ESCAPE '\\'`);
+  const like = [...partiesSearchedTexts, 'tags_json'].map((column) => `${column} LIKE ? ESCAPE '\\'`);
   const params: string[] = like.map(() => pattern);
-  const conditions = [
-    ...like,
-    ...[...textColumns, 'tags_json'].map(notPlainAscii),
-    hasEscape('tags_json'),
-    nonTextTag,
-  ];
+  // A mobile with other characters is among the rows LIKE cannot judge.
+  const conditions = [...like, BusinessParties.inRowsWhere('like_undecided'), nonTextTag];
   if (phoneText.test(needle)) {
     const key = NormalizedMobile.comparisonKey(needle);
     if (key !== '') {
-      conditions.push(`${mobileDigits} LIKE ?`, mobileWithOtherCharacters);
+      conditions.push(`${mobileDigits} LIKE ?`);
       params.push(`%${key}%`);
     }
   } else {

@@ -20,22 +20,16 @@ export type PartySortField = (typeof PartySortField)[keyof typeof PartySortField
 export const PartySortDirection = { asc: SortDirection.asc } as const;
 export type PartySortDirection = (typeof PartySortDirection)[keyof typeof PartySortDirection];
 
-/** Texts compared lower-cased by character code; none counts as "", so it sorts first. */
-const byText =
-  (text: (party: Party) => string | null): Comparison<Party> =>
-  (a, b) =>
-    compareByCharacterCode((text(a) ?? '').toLowerCase(), (text(b) ?? '').toLowerCase());
-
 /** Display names lower-cased, by character code. */
 export const compareDisplayNames: Comparison<{ readonly displayName: string }> = (a, b) =>
   compareByCharacterCode(a.displayName.toLowerCase(), b.displayName.toLowerCase());
 
-const comparisons: Record<PartySortField, Comparison<Party>> = {
-  displayName: compareDisplayNames,
-  partyCode: byText((party) => party.partyCode),
-  createdAt: compareCreatedAt,
-  city: byText((party) => party.city),
-  state: byText((party) => party.state),
+/** The texts a party list sorts by, lower-cased; none counts as "", so it sorts first. */
+const textKeys: Record<Exclude<PartySortField, 'createdAt'>, (party: Party) => string> = {
+  displayName: (party) => party.displayName.toLowerCase(),
+  partyCode: (party) => party.partyCode.toLowerCase(),
+  city: (party) => (party.city ?? '').toLowerCase(),
+  state: (party) => (party.state ?? '').toLowerCase(),
 };
 
 /** The order of a party list: one key, no tie-breaker. */
@@ -47,6 +41,12 @@ export class PartySort {
 
   /** A sorted copy. */
   apply(parties: readonly Party[]): Party[] {
-    return sortedByOneKey(parties, comparisons[this.field], this.direction);
+    if (this.field === PartySortField.createdAt)
+      return sortedByOneKey(parties, compareCreatedAt, this.direction);
+    // Each text lower-cased once, not at each of the sort's comparisons.
+    const keyOf = textKeys[this.field];
+    const keyed = parties.map((party) => ({ key: keyOf(party), party }));
+    const sorted = sortedByOneKey(keyed, (a, b) => compareByCharacterCode(a.key, b.key), this.direction);
+    return sorted.map(({ party }) => party);
   }
 }

@@ -10,6 +10,11 @@ import {
   type InsertValues,
   type RowOf,
 } from '../../../core/database/kit';
+import { likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+
+/** The texts the search matches with LIKE: plain ones, and JSON ones read as stored. */
+export const businessProductsSearchedTexts = ['product_name', 'product_code', 'barcode', 'hsn'];
+export const businessProductsSearchedJson = ['tags_json', 'metadata_json'];
 
 const productColumns = {
   tenantId: text().withDefault(defaultTenantId),
@@ -69,6 +74,13 @@ export const BusinessProducts = new BusinessProductsDefinition({
   sqlName: 'business_products',
   rowName: 'BusinessProductRow',
   columns: productColumns,
+  // The search keeps the few products whose texts LIKE cannot judge as candidates.
+  rowsWhereIndexes: [
+    {
+      name: 'like_undecided',
+      where: likeUndecidedTexts(businessProductsSearchedTexts, businessProductsSearchedJson),
+    },
+  ],
 });
 
 export type BusinessProductRow = RowOf<typeof BusinessProducts>;

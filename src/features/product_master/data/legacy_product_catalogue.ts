@@ -6,9 +6,6 @@ import { CatalogEntry, compareCatalogEntries } from '../domain/catalog_entry';
 import { LegacyProductAdapter, type LegacyProductRow } from '../domain/legacy_product_adapter';
 import { legacyProductCandidates } from './product_search_candidates';
 
-/** The texts a catalogue search matches: the name, the SKU as the code, the barcode and the HSN. */
-const legacyTexts = ['name', 'sku', 'barcode', 'hsn_code'];
-
 /** The columns the adapter reads, and only those. */
 const adaptedColumns = (
   [
@@ -94,7 +91,7 @@ export class LegacyProductCatalogue {
    */
   async candidates(needle: string): Promise<readonly CatalogEntry[]> {
     if (needle === '' || this.ready !== null) return this.entries();
-    const { sql, params } = legacyProductCandidates(needle, legacyTexts);
+    const { sql, params } = legacyProductCandidates(needle);
     const found = await this.db.run(`${selectAdapted} WHERE ${sql}`, params);
     return found.rows.map((stored) => this.entryOf(stored, this.adapted));
   }

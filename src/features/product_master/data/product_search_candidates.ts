@@ -1,4 +1,11 @@
+import { Products, productsSearchedTexts } from '../../../core/database/tables/products_table';
+import { notPlainAscii } from '../../../core/search/like_undecided_texts';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import {
+  BusinessProducts,
+  businessProductsSearchedJson,
+  businessProductsSearchedTexts,
+} from './business_products_table';
 
 /** A WHERE condition and its parameters. */
 export interface SqlCondition {
@@ -12,19 +19,6 @@ const likeEscape = '\\';
 export function likeContains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `${likeEscape}${character}`)}%`;
 }
-
-const plainColumns = ['product_name', 'product_code', 'barcode', 'hsn'];
-const jsonColumns = ['tags_json', 'metadata_json'];
-
-/**
- * A character beyond ASCII (or a NUL), where SQLite's LIKE, which folds only A to Z, may miss what
- * lower-casing finds ("K", the Kelvin sign, lower-cases to "k"): its length in characters then differs
- * from its length in bytes.
- */
-export const notPlainAscii = (column: string) => `length(CAST(${column} AS BLOB)) <> length(${column})`;
-
-/** A JSON escape, after which the stored text is not the text the search decodes. */
-export const hasEscape = (column: string) => `instr(${column}, char(92)) > 0`;
 
 /** A tag that is not a string (a number, true, null, a list) reads as its text form, not as stored. */
 export const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;
@@ -57,13 +51,10 @@ export function productTextCandidates(needle: string): SqlCondition {
  */
 export function productSearchCandidates(needle: string): SqlCondition {
   const pattern = likeContains(needle);
-  const like = [...plainColumns, ...jsonColumns].map((column) => `${column} LIKE ? ESCAPE '\\'`);
-  const undecided = [
-    ...[...plainColumns, ...jsonColumns].map(notPlainAscii),
-    ...jsonColumns.map(hasEscape),
-    nonTextTag,
-    nonTextName,
-  ];
+  const like = [...businessProductsSearchedTexts, ...businessProductsSearchedJson].map(
+    (column) => `${column} LIKE ? ESCAPE '\\'`,
+  );
+  const undecided = [BusinessProducts.inRowsWhere('like_undecided'), nonTextTag, nonTextName];
   return {
     sql: [...like, ...undecided].map((condition) => `(${condition})`).join(' OR '),
     params: like.map(() => pattern),
@@ -76,13 +67,17 @@ const mayBeInIdCode = (needle: string) => /^[p0-9-]+$/.test(needle);
 /**
  * The first-generation products rows whose texts (columns of the products table) or "P-" code may hold
  * the needle (trimmed and lower-cased): those where LIKE finds it and those with a character beyond
- * ASCII in a text, which LIKE cannot judge. The caller's own match decides on each candidate.
+ * ASCII in a searched text, which LIKE cannot judge. `texts` are some of the catalogue's searched texts
+ * (their index holds those rows). The caller's own match decides on each candidate.
  */
-export function legacyProductCandidates(needle: string, texts: readonly string[]): SqlCondition {
+export function legacyProductCandidates(
+  needle: string,
+  texts: readonly string[] = productsSearchedTexts,
+): SqlCondition {
   const searched = mayBeInIdCode(needle) ? [...texts, `('P-' || id)`] : texts;
   const like = searched.map((text) => `${text} LIKE ? ESCAPE '\\'`);
   return {
-    sql: [...like, ...texts.map(notPlainAscii)].map((condition) => `(${condition})`).join(' OR '),
+    sql: [...like, Products.inRowsWhere('like_undecided')].map((condition) => `(${condition})`).join(' OR '),
     params: like.map(() => likeContains(needle)),
   };
 }
