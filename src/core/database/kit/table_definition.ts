@@ -223,7 +223,9 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return targets.flatMap((target, i) =>
       target === null
         ? []
-        : [`CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)} ON ${quoteIdentifier(this.sqlName)} ${target};`],
+        : [
+            `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(names[i]!)} ON ${quoteIdentifier(this.sqlName)} ${target};`,
+          ],
     );
   }
 
