@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'screens',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['tests/setup/screen_styles.ts'],
           // Each screen file keeps a process of its own: sharing one made the rendering itself slower
           // (a fifth more time summed over the screen tests) than the imports it saved.
         },
