@@ -1,3 +1,5 @@
+import type { EmotionCache } from '@emotion/react';
+
 /**
  * Which of the page's style rules a screen test file keeps. Working out an element's style in the
  * test DOM walks every rule on the page, and the accessibility queries ask it of each element they
@@ -28,4 +30,26 @@ export function showingPart(rule: string): string | undefined {
     .split(';')
     .filter((declaration) => showingDeclaration.test(declaration));
   return kept.length === 0 ? undefined : `${rule.slice(0, open)}{${kept.join(';')};}`;
+}
+
+const cutDown = new WeakSet<EmotionCache>();
+
+/**
+ * Starts a screen test file's styles: screen files share a worker and the style cache, each in a page
+ * of its own, so the file starts with no rules written or remembered as written, and with every rule
+ * cut down to its showing part until it calls `keepEveryStyle`.
+ */
+export function startStylesOfFile(cache: EmotionCache): void {
+  const { sheet } = cache;
+  sheet.flush();
+  sheet.container = document.head;
+  for (const name of Object.keys(cache.inserted)) delete cache.inserted[name];
+  screenStyles.every = false;
+  if (cutDown.has(cache)) return;
+  cutDown.add(cache);
+  const insert = sheet.insert.bind(sheet);
+  sheet.insert = (rule: string) => {
+    const kept = screenStyles.every ? rule : showingPart(rule);
+    if (kept !== undefined) insert(kept);
+  };
 }
