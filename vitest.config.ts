@@ -37,8 +37,11 @@ export default defineConfig({
         test: {
           name: 'screens',
           include: ['src/**/*.test.tsx'],
-          // Each screen file keeps a process of its own: sharing one made the rendering itself slower
-          // (a fifth more time summed over the screen tests) than the imports it saved.
+          setupFiles: ['tests/setup/screen_styles.ts'],
+          // The screen files of a worker share its modules, as the unit files do; each still gets a page
+          // of its own. Sharing once made the rendering slower, while every file's style rules piled up
+          // on one page: each file now starts with none (tests/setup/screen_styles.ts).
+          isolate: false,
         },
       },
     ],

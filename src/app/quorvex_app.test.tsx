@@ -12,6 +12,9 @@ import { FakeAppUpdates } from '../platform/app_updates/fake';
 import { appUpdatesProvider } from '../providers/platform_providers';
 import { QuorvexApp } from './quorvex_app';
 import { consoleTexts } from '../../tests/support/console_records';
+import { keepEveryStyle } from '../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 /** The platform says it is in dark mode (or not). */
 function platformDarkMode(dark: boolean) {

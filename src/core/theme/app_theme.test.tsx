@@ -8,6 +8,9 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
+import { keepEveryStyle } from '../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

@@ -10,6 +10,9 @@ import { KitColors } from './kit_style';
 import { QuickActionCarousel } from './quick_action_carousel';
 import { responsiveMaxWidth, ResponsiveContent } from './responsive_layout';
 import { SectionHeader } from './section_header';
+import { keepEveryStyle } from '../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

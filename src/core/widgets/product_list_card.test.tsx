@@ -11,6 +11,9 @@ import {
   shareProduct,
   type ProductCardFields,
 } from './product_list_card';
+import { keepEveryStyle } from '../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

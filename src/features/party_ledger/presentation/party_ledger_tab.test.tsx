@@ -17,6 +17,9 @@ import { partyServiceProvider } from '../../party_master/presentation/party_prov
 import { aPartyInput, test } from '../../party_master/testing/party_fixture';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import { PartyLedgerTab } from './party_ledger_tab';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -43,6 +43,9 @@ import { PartyStatementThermal } from '../application/party_statement_thermal';
 import { statementShop } from '../application/party_statement_printout';
 import { partyStatementServiceProvider } from './party_ledger_providers';
 import { PartyStatementScreen } from './party_statement_screen';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -14,6 +14,9 @@ import { PaymentFormScreen } from './payment_form_screen';
 import type { PaymentFormRoute } from './payment_form_view_model';
 import { paymentServiceProvider } from './payment_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -9,6 +9,9 @@ import type { Payment, PaymentFields } from '../domain/payment';
 import { aPayment, anAllocation } from '../domain/testing/payment_fixtures';
 import { paymentsStreamProvider } from './payment_providers';
 import { PaymentsListScreen } from './payments_list_screen';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -15,6 +15,9 @@ import { quantityText, tintFor, categoryTints } from './category_tile_text';
 import { categoryCountLabel, ProductCategoryMasterListScreen } from './product_category_master_list_screen';
 import { productCategoryServiceProvider } from './product_category_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 afterEach(() => vi.restoreAllMocks());

@@ -12,6 +12,9 @@ import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 import { useShareItemsProduct } from './use_share_items_product';
 import { eventually } from '../../../../tests/support/eventually';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(() => {
   cleanup();

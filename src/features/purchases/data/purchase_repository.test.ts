@@ -1,7 +1,6 @@
-import { describe, expect, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Suppliers } from '../../../core/database/tables/suppliers_table';
-import { AppLogger } from '../../../core/logger/app_logger';
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
@@ -10,7 +9,7 @@ import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purcha
 import type { PurchaseRepository } from './purchase_repository';
 import { savePurchaseAgain, saveNewPurchase, test } from './testing/purchase_data_fixture';
 import { eventually } from '../../../../tests/support/eventually';
-import { expectLogged } from '../../../../tests/support/console_records';
+import { expectLogged, loggedAt } from '../../../../tests/support/console_records';
 import { addLegacyProduct, addParty, fixtureNow, legacyStock } from '../../bills/data/testing/bill_shop_rows';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
@@ -338,20 +337,14 @@ describe('PurchaseRepository reads', () => {
   });
 
   test('an unknown id is an error response that logs "Purchase bill not found"', async ({ repository }) => {
-    const logged = vi.spyOn(AppLogger, 'error').mockImplementation(() => undefined);
-    try {
-      const response = await repository.getById(EntityId.fromString('pbill-9'));
-      expect(response.isSuccess ? null : response.failure.message).toBe(
-        'Something went wrong. Please try again.',
-      );
-      expect(logged).toHaveBeenCalledWith(
-        'Repository error in PurchaseRepository',
-        expect.objectContaining({ message: 'Purchase bill not found' }),
-        expect.anything(),
-      );
-    } finally {
-      logged.mockRestore();
-    }
+    const response = await repository.getById(EntityId.fromString('pbill-9'));
+    expect(response.isSuccess ? null : response.failure.message).toBe(
+      'Something went wrong. Please try again.',
+    );
+    expect(loggedAt('ERROR')).toEqual([
+      '[ERROR] Repository error in PurchaseRepository | Bad state: Purchase bill not found',
+      '[ERROR] Unhandled error mapped | Bad state: Purchase bill not found',
+    ]);
   });
 
   test('patching the metadata keeps version, stamps and sync state, and writes no audit or outbox row', async ({

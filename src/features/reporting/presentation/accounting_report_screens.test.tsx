@@ -31,6 +31,9 @@ import {
 import { TrialBalanceScreen } from './trial_balance_screen';
 import { pullThreshold } from '../../business/presentation/pull_to_refresh';
 import { eventually } from '../../../../tests/support/eventually';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

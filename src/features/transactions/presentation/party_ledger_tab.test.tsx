@@ -13,6 +13,9 @@ import { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
 import { partyLedgerBalanceProvider } from '../../party_ledger/presentation/party_ledger_providers';
 import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
 import { PartyLedgerTab } from './party_ledger_tab';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 withPhoneHeight();
 const containers: ProviderContainer[] = [];

@@ -11,6 +11,9 @@ import { UnitMasterFormScreen } from './unit_master_form_screen';
 import { UnitMasterListScreen } from './unit_master_list_screen';
 import { unitServiceProvider } from './unit_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
+import { keepEveryStyle } from '../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

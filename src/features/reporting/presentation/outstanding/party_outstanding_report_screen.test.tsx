@@ -4,6 +4,9 @@ import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../../tests/support/screen_harness';
 import { test, type ReportsFixture } from '../../testing/reporting_fixture';
 import { PartyOutstandingReportScreen } from './party_outstanding_report_screen';
+import { keepEveryStyle } from '../../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 

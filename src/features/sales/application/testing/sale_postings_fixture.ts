@@ -1,13 +1,13 @@
 // The sales service with its events reaching the real stock engine and journal through their bridges,
 // and the real party ledger through its bridge, all over the test's file; the real payments post the
 // counter's receipts. `settle` waits until every event published so far has been handled.
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
+import { loggedAt } from '../../../../../tests/support/console_records';
 import { FoundationAuditRepository } from '../../../../core/database/foundation/foundation_audit_repository';
 import { CompositeSalesEventPublisher } from '../../../../core/events/composite_event_publishers';
 import { SalesAccountingBridge } from '../../../accounting/application/accounting_event_bridges';
 import { AccountingService } from '../../../accounting/application/accounting_service';
 import { AccountingRepository } from '../../../accounting/data/accounting_repository';
-import { AppLogger } from '../../../../core/logger/app_logger';
 import { SalesInventoryBridge } from '../../../inventory/application/inventory_event_bridges';
 import { InventoryService } from '../../../inventory/application/inventory_service';
 import { InventoryRepository } from '../../../inventory/data/inventory_repository';
@@ -23,7 +23,7 @@ export interface PostedSales {
   service: SalesService;
   events: InMemorySalesEventPublisher;
   ledger: PartyLedgerRepository;
-  /** Waits for the bridges; fails when the ledger or the journal logged a failed posting. */
+  /** Waits for the bridges; fails when anything logged an error (a failed posting of the ledger or the journal). */
   settle(): Promise<void>;
 }
 
@@ -41,7 +41,6 @@ export const test = base.extend<{ posted: PostedSales }>({
     const journal = new SalesAccountingBridge(
       new AccountingService(new AccountingRepository(audit, seams), db),
     );
-    const postingFailures = vi.spyOn(AppLogger, 'error');
     const service = sales.serviceWith(
       sales.realPayments,
       new CompositeSalesEventPublisher<SalesDomainEvent>([sales.publisher, inventory, partyLedger, journal]),
@@ -54,12 +53,8 @@ export const test = base.extend<{ posted: PostedSales }>({
         await inventory.whenIdle();
         await partyLedger.whenIdle();
         await journal.whenIdle();
-        const failures = postingFailures.mock.calls.filter(([message]) =>
-          /^(Journal|Party ledger) posting failed/u.test(message),
-        );
-        expect(failures).toEqual([]);
+        expect(loggedAt('ERROR')).toEqual([]);
       },
     });
-    postingFailures.mockRestore();
   },
 });

@@ -8,6 +8,9 @@ import type { FinancialAccount } from '../../../financial_accounts/domain/financ
 import { anAccount } from '../../../financial_accounts/testing/financial_account_fixture';
 import { SalePaymentsController } from '../sale_payments_controller';
 import { PelmarSalePaymentSection } from './pelmar_sale_payment_section';
+import { keepEveryStyle } from '../../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 const green = 'rgb(22, 163, 74)';
 const orange = 'rgb(234, 88, 12)';

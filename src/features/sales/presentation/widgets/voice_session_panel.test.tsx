@@ -12,6 +12,9 @@ import type {
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
 import { SalesUnitOption } from '../../domain/sales_unit_option';
 import { VoiceSessionPanel, type VoiceSessionPanelProps } from './voice_session_panel';
+import { keepEveryStyle } from '../../../../../tests/support/screen_styles';
+
+keepEveryStyle();
 
 afterEach(cleanup);
 
