@@ -109,9 +109,6 @@ export const featureBoundaries = {
   pendingCrossings: {
     data: [
       'party_master -> customer_master',
-      'party_master -> party_profiles',
-      'party_master -> party_relationships',
-      'party_master -> party_roles',
       'party_master -> product_master',
       'party_master -> supplier_master',
       'party_master -> tenant',

@@ -9,7 +9,7 @@ import type { Party } from '../../business/domain/entities/party';
 import type { Supplier } from '../../business/domain/entities/supplier';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
 import { CustomerMapper } from '../../customer_master/data/customer_mapper';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { PartyRoleRepository } from '../data/party_role_repository';
 import { SupplierMapper } from '../../supplier_master/data/supplier_mapper';
 import type { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
 import type { PartyRepository } from '../data/party_repository';

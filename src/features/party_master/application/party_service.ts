@@ -14,7 +14,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
 import { validationFailure } from '../../business/domain/validators/validation_failure';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { PartyRoleRepository } from '../data/party_role_repository';
 import type { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';
 import { PartyWowConfig } from '../../tenant/domain/party_wow_config';
 import type { PartyRepository } from '../data/party_repository';

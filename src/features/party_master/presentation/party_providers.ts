@@ -14,9 +14,9 @@ import { foundationAuditRepositoryProvider } from '../../../providers/foundation
 import { clockProvider, documentFilesProvider, idsProvider } from '../../../providers/platform_providers';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
 import { syncOutboxRepositoryProvider } from '../../../providers/sync_outbox_providers';
-import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
-import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
-import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import { PartyProfileRepository } from '../data/party_profile_repository';
+import { PartyRelationshipRepository } from '../data/party_relationship_repository';
+import { PartyRoleRepository } from '../data/party_role_repository';
 import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
