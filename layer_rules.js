@@ -109,7 +109,6 @@ export const featureBoundaries = {
   pendingCrossings: {
     data: [
       'party_master -> customer_master',
-      'party_master -> product_master',
       'party_master -> supplier_master',
       'party_master -> tenant',
     ],
