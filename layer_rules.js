@@ -110,7 +110,6 @@ export const featureBoundaries = {
     data: [
       'party_master -> customer_master',
       'party_master -> supplier_master',
-      'party_master -> tenant',
     ],
     mutual: [
       'accounting <-> payments',
