@@ -107,15 +107,7 @@ export const featureBoundaries = {
   },
   /** Temporary: crossings found when the rule came in, each to be moved to its owner or to src/shared. */
   pendingCrossings: {
-    data: [
-      'party_master -> customer_master',
-      'party_master -> party_profiles',
-      'party_master -> party_relationships',
-      'party_master -> party_roles',
-      'party_master -> product_master',
-      'party_master -> supplier_master',
-      'party_master -> tenant',
-    ],
+    data: [],
     mutual: [
       'accounting <-> payments',
       'master_data <-> product_master',

@@ -1,8 +1,8 @@
 import { seedCashInHandAccount } from '../../features/financial_accounts/data/cash_account_seed';
 import { seedChartOfAccounts } from '../../features/accounting/data/chart_of_accounts_seed';
-import { PartyProfileSeed } from '../../features/party_profiles/data/party_profile_seed';
-import { PartyRelationshipSeed } from '../../features/party_relationships/data/party_relationship_seed';
-import { PartyRoleSeed } from '../../features/party_roles/data/party_role_seed';
+import { PartyProfileSeed } from '../../features/party_master/data/party_profile_seed';
+import { PartyRelationshipSeed } from '../../features/party_master/data/party_relationship_seed';
+import { PartyRoleSeed } from '../../features/party_master/data/party_role_seed';
 import { seedDefaultTaxes } from '../../features/tax_master/data/tax_seed';
 import { TenantSeed } from '../../features/tenant/data/tenant_seed';
 import { seedDefaultUnits } from '../../features/unit_master/data/unit_seed';

@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
-import { PartyProfileSeed } from '../../features/party_profiles/data/party_profile_seed';
-import { PartyRelationshipSeed } from '../../features/party_relationships/data/party_relationship_seed';
-import { PartyRoleSeed } from '../../features/party_roles/data/party_role_seed';
+import { PartyProfileSeed } from '../../features/party_master/data/party_profile_seed';
+import { PartyRelationshipSeed } from '../../features/party_master/data/party_relationship_seed';
+import { PartyRoleSeed } from '../../features/party_master/data/party_role_seed';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
 import { foundationTables } from './foundation_tables';
 import { createDatabase, type DatabaseSession } from '../../core/database/kit';

@@ -2,15 +2,15 @@ import { BusinessNotificationSettings } from '../../features/notifications/data/
 import { BusinessParties } from '../../features/party_master/data/business_parties_table';
 import { PartyBeats } from '../../features/party_master/data/party_beats_table';
 import { PartyLegacyMappings } from '../../features/party_master/data/party_legacy_mappings_table';
-import { PartyProfileCatalog, PartyProfiles } from '../../features/party_profiles/data/party_profile_tables';
+import { PartyProfileCatalog, PartyProfiles } from '../../features/party_master/data/party_profile_tables';
 import {
   PartyRelationshipTypeCatalog,
   PartyRelationships,
-} from '../../features/party_relationships/data/party_relationship_tables';
+} from '../../features/party_master/data/party_relationship_tables';
 import {
   PartyRoleAssignments,
   PartyRoleCatalog,
-} from '../../features/party_roles/data/party_role_catalog_table';
+} from '../../features/party_master/data/party_role_catalog_table';
 import {
   Channels,
   TenantMemberships,

@@ -5,8 +5,8 @@ import { partySearchCandidates } from '../../features/party_master/data/party_se
 import {
   legacyProductCandidates,
   productSearchCandidates,
-  type SqlCondition,
 } from '../../features/product_master/data/product_search_candidates';
+import type { SqlCondition } from '../../core/search/like_condition';
 import { openAppDatabase } from './app_database';
 
 // The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find

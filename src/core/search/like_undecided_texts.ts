@@ -22,3 +22,6 @@ export function likeUndecidedTexts(
     .map((condition) => `(${condition})`)
     .join(' OR ');
 }
+
+/** A tag that is not a string (a number, true, null, a list) reads as its text form, not as stored. */
+export const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;

@@ -3,7 +3,7 @@ import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/p
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FinancialAccounts } from '../../financial_accounts/data/financial_accounts_table';
 import { BusinessStockLedger } from '../../inventory/data/inventory_tables';
-import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
+import { PartyRoleAssignments } from '../../party_master/data/party_role_catalog_table';
 import { journalOpenedAt, test } from '../testing/accounting_fixture';
 import { OpeningBalanceJournal } from './opening_balance_journal';
 

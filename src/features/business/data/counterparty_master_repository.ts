@@ -102,14 +102,19 @@ export class CounterpartyMasterRepository<
     return row === null ? null : this.storage.mapper.fromRow(row);
   }
 
+  /** Every stored record, deactivated and deleted ones included. */
+  async everyRecord(): Promise<E[]> {
+    const rows = await this.storage.table(this.appDatabase).select();
+    return rows.map((row) => this.storage.mapper.fromRow(row));
+  }
+
   /** Every record, deactivated ones included, filtered, matched against the query and sorted in memory. */
   async search(
     query: SearchQuery,
     filter: CounterpartyMasterFilter,
     sort: CounterpartyMasterSort<E>,
   ): Promise<E[]> {
-    const rows = await this.storage.table(this.appDatabase).select();
-    const records = filter.apply(rows.map((row) => this.storage.mapper.fromRow(row)));
+    const records = filter.apply(await this.everyRecord());
     const needle = query.normalized;
     return sort.apply(needle === '' ? records : records.filter((record) => this.matches(record, needle)));
   }

@@ -1,11 +1,14 @@
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
+import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { CustomerFields } from '../../business/domain/entities/customer';
 import type { SupplierFields } from '../../business/domain/entities/supplier';
 import { aCustomer, aSupplier } from '../../business/domain/testing/business_fixtures';
 import { CustomerMapper } from '../../customer_master/data/customer_mapper';
+import { CustomerRepository } from '../../customer_master/data/customer_repository';
 import { SupplierMapper } from '../../supplier_master/data/supplier_mapper';
+import { SupplierRepository } from '../../supplier_master/data/supplier_repository';
 import { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
 import type { PartyInputFields } from '../domain/party_input';
 import type { PartyMigrationReport } from '../domain/party_migration_report';
@@ -17,9 +20,13 @@ const gstin = '27AAPFU0939F1ZV';
 /** Services of each tenant over the store, sharing one id source so that no two parties share an id. */
 function migrationsOf(store: PartyStore) {
   const ids = new LeadingIds();
+  const audit = new FoundationAuditRepository(store.db, store.ids, store.clock);
+  const seams = { clock: store.clock, ids: store.ids };
   return (tenantId = 'tenant-a') =>
     new PartyMigrationService({
       database: store.db,
+      customers: new CustomerRepository(store.db, audit, seams),
+      suppliers: new SupplierRepository(store.db, audit, seams),
       parties: store.repositoryOf(tenantId),
       roles: store.roles,
       mappings: new PartyLegacyMappingRepository(store.clock, store.ids),

@@ -8,11 +8,9 @@ import type { Customer } from '../../business/domain/entities/customer';
 import type { Party } from '../../business/domain/entities/party';
 import type { Supplier } from '../../business/domain/entities/supplier';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
-import { CustomerMapper } from '../../customer_master/data/customer_mapper';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
-import { SupplierMapper } from '../../supplier_master/data/supplier_mapper';
 import type { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
 import type { PartyRepository } from '../data/party_repository';
+import type { PartyRoleRepository } from '../data/party_role_repository';
 import { PartyCode } from '../domain/party_code';
 import { PartyInput } from '../domain/party_input';
 import { PartyMigrationEntry, PartyMigrationReport } from '../domain/party_migration_report';
@@ -60,8 +58,15 @@ export const codeFallbackReason = 'code_fallback';
 
 const isBlank = (text: string | null): text is null => text === null || text.trim() === '';
 
+/** One older master as the migration reads it: every record, inactive and deleted ones too. */
+export interface OlderMasterRecords<E> {
+  everyRecord(): Promise<readonly E[]>;
+}
+
 export interface PartyMigrationServiceOptions {
   readonly database: AppDatabase;
+  readonly customers: OlderMasterRecords<Customer>;
+  readonly suppliers: OlderMasterRecords<Supplier>;
   /** The parties of the tenant the records are migrated into. */
   readonly parties: PartyRepository;
   readonly roles: PartyRoleRepository;
@@ -78,14 +83,27 @@ export interface PartyMigrationServiceOptions {
  */
 export class PartyMigrationService {
   private readonly database: AppDatabase;
+  private readonly customers: OlderMasterRecords<Customer>;
+  private readonly suppliers: OlderMasterRecords<Supplier>;
   private readonly parties: PartyRepository;
   private readonly roles: PartyRoleRepository;
   private readonly mappings: PartyLegacyMappingRepository;
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
 
-  constructor({ database, parties, roles, mappings, clock, ids }: PartyMigrationServiceOptions) {
+  constructor({
+    database,
+    customers,
+    suppliers,
+    parties,
+    roles,
+    mappings,
+    clock,
+    ids,
+  }: PartyMigrationServiceOptions) {
     this.database = database;
+    this.customers = customers;
+    this.suppliers = suppliers;
     this.parties = parties;
     this.roles = roles;
     this.mappings = mappings;
@@ -106,8 +124,8 @@ export class PartyMigrationService {
   /** Every customer, then every supplier, inactive and deleted ones too. The first error ends the run. */
   async migrateAll(): Promise<PartyMigrationReport> {
     const started = this.clock.now().getTime();
-    const customers = (await this.database.businessCustomers.select()).map(CustomerMapper.fromRow);
-    const suppliers = (await this.database.businessSuppliers.select()).map(SupplierMapper.fromRow);
+    const customers = await this.customers.everyRecord();
+    const suppliers = await this.suppliers.everyRecord();
     const sources = [
       ...customers.map((customer) =>
         sourceOf(customer, customer.customerCode, 'business_customer', 'customer'),

@@ -1,7 +1,7 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
-import type { QueryStream } from '../../../core/database/kit';
+import type { DatabaseSession, QueryStream } from '../../../core/database/kit';
 import {
   AppErrorCode,
   AppException,
@@ -14,21 +14,25 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
 import { validationFailure } from '../../business/domain/validators/validation_failure';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
-import type { TenantWowRepository } from '../../tenant/data/tenant_wow_repository';
 import { PartyWowConfig } from '../../tenant/domain/party_wow_config';
 import type { PartyRepository } from '../data/party_repository';
+import type { PartyRoleRepository } from '../data/party_role_repository';
 import { PartyCode } from '../domain/party_code';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import type { PartyName } from '../domain/party_name';
 import type { PartySort } from '../domain/party_sort';
 
+/** Where a save reads the tenant's way of working with parties, on the save's own transaction. */
+export interface PartyWayOfWorking {
+  getPartyWow(tenantId: string, session: DatabaseSession): Promise<PartyWowConfig>;
+}
+
 export interface PartyServiceOptions {
   readonly repository: PartyRepository;
   readonly roles: PartyRoleRepository;
   /** Without it every tenant works under the default configuration. */
-  readonly wayOfWorking: TenantWowRepository | null;
+  readonly wayOfWorking: PartyWayOfWorking | null;
   /** The empty text when no tenant is active. */
   readonly tenantId: string;
   readonly ids: IdGenerator;
@@ -39,7 +43,7 @@ export class PartyService extends BaseService {
   protected readonly typeName = 'PartyService';
   private readonly repository: PartyRepository;
   private readonly roles: PartyRoleRepository;
-  private readonly wayOfWorking: TenantWowRepository | null;
+  private readonly wayOfWorking: PartyWayOfWorking | null;
   private readonly tenantId: string;
   private readonly ids: IdGenerator;
 

@@ -21,7 +21,7 @@ import { NormalizedCode } from '../../business/domain/value_objects/normalized_c
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { SortDirection, sortedByOneKey } from '../../business/domain/sorting/single_key_sort';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartyName } from '../domain/party_name';

@@ -1,9 +1,6 @@
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
-import {
-  likeContains,
-  nonTextTag,
-  type SqlCondition,
-} from '../../product_master/data/product_search_candidates';
+import { likeContains, type SqlCondition } from '../../../core/search/like_condition';
+import { nonTextTag } from '../../../core/search/like_undecided_texts';
 import { BusinessParties, partiesSearchedTexts } from './business_parties_table';
 
 const phoneText = /^[0-9+\-\s().]+$/;

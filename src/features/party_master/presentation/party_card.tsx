@@ -8,7 +8,7 @@ import type { Party } from '../../business/domain/entities/party';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { MasterCard } from '../../business/presentation/master_card';
 import type { CardMenuEntry } from '../../business/presentation/master_card_menu';
-import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+import type { PartyRoleDefinition } from '../domain/party_role_definition';
 
 /** The shortcuts of a party's card, each in its menu and as a button under it. */
 export interface PartyShortcuts {

@@ -2,7 +2,7 @@ import { Box, Button, FormControlLabel, Switch } from '@mui/material';
 import { BottomSheet } from '../../../core/widgets/bottom_sheet';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { MasterSelectField, type SelectChoice } from '../../business/presentation/master_select_field';
-import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+import type { PartyRoleDefinition } from '../domain/party_role_definition';
 import { PartyFilter } from '../domain/party_filter';
 
 /** The sheet's working copy of the party filter; none (null) means every role or type. */

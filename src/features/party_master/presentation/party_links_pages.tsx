@@ -1,8 +1,8 @@
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
-import type { PartyProfile } from '../../party_profiles/domain/party_profile';
-import type { PartyRelationship } from '../../party_relationships/domain/party_relationship';
+import type { PartyProfile } from '../domain/party_profile';
+import type { PartyRelationship } from '../domain/party_relationship';
 
 function Note({ children, centred = false }: { children: string; centred?: boolean }) {
   return (

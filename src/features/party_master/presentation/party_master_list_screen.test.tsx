@@ -17,7 +17,7 @@ import { appFilesProvider, schedulerProvider } from '../../../providers/platform
 import type { PartyFields } from '../../business/domain/entities/party';
 import { aParty } from '../../business/domain/testing/business_fixtures';
 import { masterCards, masterListControls } from '../../business/presentation/testing/master_screen_harness';
-import { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+import { PartyRoleDefinition } from '../domain/party_role_definition';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import type { PartyInputFields } from '../domain/party_input';
 import { aPartyInput, test } from '../testing/party_fixture';

@@ -11,7 +11,7 @@ import { MasterListFrame } from '../../business/presentation/master_list_frame';
 import { useListOpening } from '../../business/presentation/use_list_opening';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { VirtualCardList } from '../../business/presentation/virtual_card_list';
-import type { PartyRoleDefinition } from '../../party_roles/domain/party_role_definition';
+import type { PartyRoleDefinition } from '../domain/party_role_definition';
 import { PartyCard, type PartyShortcuts } from './party_card';
 import {
   noPartyFilterChoices,

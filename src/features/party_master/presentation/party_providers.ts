@@ -14,9 +14,8 @@ import { foundationAuditRepositoryProvider } from '../../../providers/foundation
 import { clockProvider, documentFilesProvider, idsProvider } from '../../../providers/platform_providers';
 import { syncDeviceIdProvider } from '../../../providers/sync_device_id_provider';
 import { syncOutboxRepositoryProvider } from '../../../providers/sync_outbox_providers';
-import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
-import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
-import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import { customerRepositoryProvider } from '../../customer_master/presentation/customer_providers';
+import { supplierRepositoryProvider } from '../../supplier_master/presentation/supplier_providers';
 import {
   activeTenantIdProvider,
   tenantWowRepositoryProvider,
@@ -27,7 +26,10 @@ import { PartyService } from '../application/party_service';
 import { PartyLegacyMappingRepository } from '../data/party_legacy_mapping_repository';
 import { PartyBeatRepository } from '../data/party_beat_repository';
 import { PartyPhotoStore } from '../data/party_photo_store';
+import { PartyProfileRepository } from '../data/party_profile_repository';
+import { PartyRelationshipRepository } from '../data/party_relationship_repository';
 import { PartyRepository } from '../data/party_repository';
+import { PartyRoleRepository } from '../data/party_role_repository';
 
 // The party feature's objects. Those that stamp synchronised rows follow the active tenant and this
 // device's id: choosing another tenant, or the id becoming known, builds a new repository and service.
@@ -147,6 +149,8 @@ export const partyMigrationServiceProvider = provider(
   (ref) =>
     new PartyMigrationService({
       database: ref.watch(databaseProvider),
+      customers: ref.watch(customerRepositoryProvider),
+      suppliers: ref.watch(supplierRepositoryProvider),
       parties: ref.watch(partyRepositoryProvider),
       roles: ref.watch(partyRoleRepositoryProvider),
       mappings: ref.watch(partyLegacyMappingRepositoryProvider),

@@ -11,8 +11,8 @@ import { clockProvider } from '../../../providers/platform_providers';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
-import type { PartyProfile } from '../../party_profiles/domain/party_profile';
-import type { PartyRelationship } from '../../party_relationships/domain/party_relationship';
+import type { PartyProfile } from '../domain/party_profile';
+import type { PartyRelationship } from '../domain/party_relationship';
 import { useTenantEffect } from '../../tenant/presentation/use_tenant_effect';
 import {
   PartyFormValues,

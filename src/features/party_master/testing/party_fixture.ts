@@ -8,7 +8,7 @@ import { SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository'
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import { PartyRoleRepository } from '../data/party_role_repository';
 import { PartyRepository } from '../data/party_repository';
 import { PartyInput, type PartyInputFields } from '../domain/party_input';
 

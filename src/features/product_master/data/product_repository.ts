@@ -4,6 +4,7 @@ import type { QueryStream } from '../../../core/database/kit';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { ValidationException } from '../../../core/errors/app_exception';
+import type { SqlCondition } from '../../../core/search/like_condition';
 import { SearchQuery } from '../../../core/search/search_query';
 import { compareByCharacterCode } from '../../../core/utils/character_code_order';
 import type { Clock } from '../../../platform/clock/clock';
@@ -25,11 +26,7 @@ import { ProductValidator } from '../domain/product_validator';
 import { BusinessProducts, type BusinessProductRow } from './business_products_table';
 import { idFromInput, ProductMapper } from './product_mapper';
 import type { ProductReferenceService } from './product_reference_service';
-import {
-  productSearchCandidates,
-  productTextCandidates,
-  type SqlCondition,
-} from './product_search_candidates';
+import { productSearchCandidates, productTextCandidates } from './product_search_candidates';
 
 function groupByProduct<R extends { productId: string }>(rows: readonly R[]): Map<string, R[]> {
   const byProduct = new Map<string, R[]>();

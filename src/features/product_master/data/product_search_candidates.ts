@@ -1,27 +1,11 @@
 import { Products, productsSearchedTexts } from '../../../core/database/tables/products_table';
-import { notPlainAscii } from '../../../core/search/like_undecided_texts';
-import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { likeContains, type SqlCondition } from '../../../core/search/like_condition';
+import { nonTextTag, notPlainAscii } from '../../../core/search/like_undecided_texts';
 import {
   BusinessProducts,
   businessProductsSearchedJson,
   businessProductsSearchedTexts,
 } from './business_products_table';
-
-/** A WHERE condition and its parameters. */
-export interface SqlCondition {
-  readonly sql: string;
-  readonly params: readonly SqlValue[];
-}
-
-const likeEscape = '\\';
-
-/** A LIKE pattern of the text anywhere in a value, its "%", "_" and the escape matched as themselves. */
-export function likeContains(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (character) => `${likeEscape}${character}`)}%`;
-}
-
-/** A tag that is not a string (a number, true, null, a list) reads as its text form, not as stored. */
-export const nonTextTag = `json_valid(tags_json) AND EXISTS (SELECT 1 FROM json_each(tags_json) WHERE type <> 'text')`;
 
 /**
  * A brand or category name value that is not a string reads as its text form ("1e2" as "100"), also

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FormatError } from '../../../core/errors/format_error';
-import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
+import { PartyRoleAssignments } from '../../party_master/data/party_role_catalog_table';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
 import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
 import type { PurchaseLineInputFields } from '../domain/purchase_line_input';

@@ -7,7 +7,7 @@ import { ValidationException } from '../../../core/errors/app_exception';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { validationFailure } from '../../business/domain/validators/validation_failure';
 import type { PartyService } from '../../party_master/application/party_service';
-import type { PartyRoleRepository } from '../../party_roles/data/party_role_repository';
+import type { PartyRoleRepository } from '../../party_master/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import type { SalesRepository } from '../data/sales_repository';
 import { billApprovalChange } from '../../bills/domain/bill_approval_change';

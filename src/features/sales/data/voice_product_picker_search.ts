@@ -1,13 +1,11 @@
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { getProductById } from '../../../core/database/first_generation/catalogue_access';
+import type { SqlCondition } from '../../../core/search/like_condition';
 import { SearchQuery } from '../../../core/search/search_query';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Product } from '../../business/domain/entities/product';
 import type { ProductService } from '../../product_master/application/product_service';
-import {
-  legacyProductCandidates,
-  type SqlCondition,
-} from '../../product_master/data/product_search_candidates';
+import { legacyProductCandidates } from '../../product_master/data/product_search_candidates';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import type { ProductTextMatch } from '../../product_master/domain/product_text_match';
 

@@ -12,7 +12,7 @@ import { NormalizedName } from '../../business/domain/value_objects/normalized_n
 import { BusinessParties } from '../../party_master/data/business_parties_table';
 import { PartyLegacyMappings } from '../../party_master/data/party_legacy_mappings_table';
 import { singleOrNone } from '../../inventory/data/single_row';
-import { PartyRoleAssignments } from '../../party_roles/data/party_role_catalog_table';
+import { PartyRoleAssignments } from '../../party_master/data/party_role_catalog_table';
 import { BusinessProductCategories } from '../../product_category_master/data/business_product_categories_table';
 import { categoryNameKey } from '../../product_category_master/domain/category_name_key';
 import { BusinessProducts } from '../../product_master/data/business_products_table';

@@ -12,7 +12,7 @@ import { FinancialAccountRepository } from '../../../financial_accounts/data/fin
 import { PartyService } from '../../../party_master/application/party_service';
 import { PartyRepository } from '../../../party_master/data/party_repository';
 import { PartyLedgerRepository } from '../../../party_ledger/data/party_ledger_repository';
-import { PartyRoleRepository } from '../../../party_roles/data/party_role_repository';
+import { PartyRoleRepository } from '../../../party_master/data/party_role_repository';
 import { createPaymentRepository, type PaymentRepository } from '../../../payments/data/payment_repository';
 import { ProductReferenceService } from '../../../product_master/data/product_reference_service';
 import { ProductRepository } from '../../../product_master/data/product_repository';

@@ -8,7 +8,7 @@ import type { FakeClock } from '../../../../platform/clock/fake';
 import type { SeededIds } from '../../../../platform/ids/fake';
 import { BusinessStockBalances } from '../../../inventory/data/inventory_tables';
 import { BusinessParties } from '../../../party_master/data/business_parties_table';
-import { PartyRoleAssignments } from '../../../party_roles/data/party_role_catalog_table';
+import { PartyRoleAssignments } from '../../../party_master/data/party_role_catalog_table';
 
 /** 18:45 on 5 March 2024 in Kolkata. */
 export const fixtureNow = new Date('2024-03-05T13:15:00.000Z');

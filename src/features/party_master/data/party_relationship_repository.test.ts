@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { test } from '../../party_roles/testing/party_layers_fixture';
+import { test } from '../testing/party_layers_fixture';
 import { PartyRelationship } from '../domain/party_relationship';
 
 const party = (name: string) => EntityId.fromString(`party-${name}`);

@@ -6,8 +6,8 @@ import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { FakeClock } from '../../../platform/clock/fake';
 import { SeededIds } from '../../../platform/ids/fake';
-import { PartyProfileRepository } from '../../party_profiles/data/party_profile_repository';
-import { PartyRelationshipRepository } from '../../party_relationships/data/party_relationship_repository';
+import { PartyProfileRepository } from '../data/party_profile_repository';
+import { PartyRelationshipRepository } from '../data/party_relationship_repository';
 import { PartyRoleRepository } from '../data/party_role_repository';
 
 export interface PartyLayers {
