@@ -26,15 +26,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const standIn = await startE2eStandIn([`http://127.0.0.1:${port}`, `http://${insecureHostName}:${port}`]);
   process.env.VITE_SERVER_BASE_URL = standIn.server.url;
   const outDir = mkdtempSync(join(tmpdir(), 'quorvex-e2e-'));
-  // The app as it ships: under the test runner's NODE_ENV ("test") React builds for development, several
-  // times slower, and the timed flows would measure that instead of the app.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
