@@ -68,7 +68,9 @@ try {
       rawTimes.push(rawMs);
       ratios.push(ms / rawMs);
       statementCount = connection.statements.length;
-      transactionCount = connection.statements.filter((statement) => statement.sql.startsWith('BEGIN')).length;
+      transactionCount = connection.statements.filter((statement) =>
+        statement.sql.startsWith('BEGIN'),
+      ).length;
     }
   } finally {
     raw.close();
