@@ -5,6 +5,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   addBillInputErrors,
   addBillLineLookupErrors,
+  storedLineProducts,
   addBillPartyErrors,
   BillFieldErrors,
   billLineKey,
@@ -48,8 +49,9 @@ export class SalesValidator {
     if (warehouseId !== null && !(await this.lookups.warehouseExists(warehouseId))) {
       errors.add('warehouseId', 'Warehouse not found');
     }
+    const storedProducts = await storedLineProducts(input.lines, this.lookups);
     for (const [index, line] of input.lines.entries()) {
-      await addBillLineLookupErrors(errors, index, line, this.lookups);
+      await addBillLineLookupErrors(errors, index, line, storedProducts, this.lookups);
       if (checkStock && warehouseId !== null) {
         const productId = EntityId.fromString(line.productId);
         const available = await this.lookups.availableQuantity(productId, warehouseId);
