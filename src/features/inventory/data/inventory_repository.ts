@@ -51,6 +51,7 @@ import {
   salesLinePostings,
   type CompletedPosting,
   type LinePostingLog,
+  type PostedLines,
   type PostedLine,
   type PostingAttempt,
   type PostingStamp,
@@ -143,8 +144,8 @@ interface PostedChange {
   readonly ledger: BusinessStockLedgerRow;
 }
 
-/** Starts an attempt: draws its time and ids and writes its "pending" row. */
-type BeginAttempt = () => Promise<PostingAttempt>;
+/** Starts an attempt: draws its time and ids; a failure from then on leaves a "failed" row. */
+type BeginAttempt = () => PostingAttempt;
 
 /** A bill line the engine refused, with why. */
 export interface LinePostingFailure<L> {
@@ -190,26 +191,37 @@ interface BillRead {
   readonly stamp: BillPostingStamp | null;
 }
 
-/** Reads a bill once per transaction: see `billReadsOnce`. */
-type BillReads = (tx: AppSession, kind: PostedBillKind, billId: string) => Promise<BillRead>;
+/** Reads a bill and its completed postings once per transaction: see `billReadsOnce`. */
+interface BillReads {
+  bill(tx: AppSession, kind: PostedBillKind, billId: string): Promise<BillRead>;
+  /** The lines of the bill posted so far: those its completed rows name, and those this pass posted. */
+  postedLines(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<PostedLines>;
+}
 
 /**
  * The bill reads of one transaction: its lines' postings change neither a bill row nor its lines, so
- * the lines of one bill read them once instead of once per line.
+ * the lines of one bill read them once instead of once per line; the same for its completed postings,
+ * to which each line posted in the transaction is added.
  */
 function billReadsOnce(): BillReads {
-  const reads = new Map<string, Promise<BillRead>>();
-  return (tx, kind, billId) => {
-    const key = `${kind}:${billId}`;
-    let read = reads.get(key);
-    if (read === undefined) {
-      read = (async () => {
+  const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
+    let found = reads.get(key);
+    if (found === undefined) {
+      found = read();
+      reads.set(key, found);
+    }
+    return found;
+  };
+  const bills = new Map<string, Promise<BillRead>>();
+  const posted = new Map<string, Promise<PostedLines>>();
+  return {
+    bill: (tx, kind, billId) =>
+      once(bills, `${kind}:${billId}`, async () => {
         const state = await readBillPostingState(tx, kind, billId);
         return { state, stamp: state === null ? null : await state.stamp() };
-      })();
-      reads.set(key, read);
-    }
-    return read;
+      }),
+    postedLines: (tx, kind, billId) =>
+      once(posted, `${kind}:${billId.value}`, () => postingsOf(kind).postedLinesOfBill(tx, billId)),
   };
 }
 
@@ -634,7 +646,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const line = { billId: salesBillId, productId, lineNumber };
     return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
-      const attempt = await begin();
+      const attempt = begin();
       const stored = await this.levels.findBalance(tx, productId, warehouseId);
       const available = stored?.availableQuantity ?? 0;
       if (stored === null || quantity > available) {
@@ -670,7 +682,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           notes: null,
         },
       );
-      await salesLinePostings.complete(tx, attempt);
+      await salesLinePostings.complete(tx, line, attempt);
     });
   }
 
@@ -693,7 +705,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       const reference = await this.findPurchaseLine(tx, line, state?.kind === 'purchase' ? state : null);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
-      const attempt = await begin();
+      const attempt = begin();
       const batch = await this.levels.upsertBatch(tx, {
         productId,
         warehouseId,
@@ -729,7 +741,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           notes: null,
         },
       );
-      await purchaseLinePostings.complete(tx, attempt);
+      await purchaseLinePostings.complete(tx, line, attempt);
       await this.auditReceipt(tx, balance, 'PURCHASE_POSTED', purchaseBillId, productId, quantity);
     });
   }
@@ -806,24 +818,24 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
-      return await outer.transaction(async (tx) => {
-        if (await postings.isPosted(tx, line)) return false;
-        const bill = await bills(tx, kind, line.billId.value);
+      const posted = await bills.postedLines(outer, kind, line.billId);
+      const done = await outer.transaction(async (tx) => {
+        if (await postings.isPostedAmong(tx, posted, line)) return false;
+        const bill = await bills.bill(tx, kind, line.billId.value);
         if (billVersion !== null && !(bill.state?.approved && bill.state.version === billVersion))
           return false;
         await post(
           tx,
-          async () => {
-            const id = this.ids.uuid();
-            const started = { id, ...this.drawStamp() };
-            attempt = started;
-            await postings.start(tx, line, started);
-            return started;
+          () => {
+            attempt = { id: this.ids.uuid(), ...this.drawStamp() };
+            return attempt;
           },
           bill,
         );
         return true;
       });
+      if (done) posted.add({ productId: line.productId.value, lineNumber: line.lineNumber });
+      return done;
     } catch (error) {
       if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());
       throw error;
