@@ -88,6 +88,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^UPDATE business_products SET transaction_reference_count/,
       1,
     ],
+    [
+      "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
+      /^SELECT .* FROM "business_stock_balances"/i,
+      4,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',

@@ -491,6 +491,10 @@ describe('InventoryRepository a bill of sold lines posted together', () => {
   test.for<[string, { before: number[]; unkeyed: boolean; together: number[]; issued: number[] }]>([
     ['the same line twice posts once', { before: [], unkeyed: false, together: [1, 1], issued: [1] }],
     [
+      'two lines of one product take from its stock one after the other',
+      { before: [], unkeyed: false, together: [1, 2], issued: [1, 2] },
+    ],
+    [
       'a line posted before is left as it is beside a new one',
       { before: [1], unkeyed: false, together: [1, 2], issued: [1, 2] },
     ],

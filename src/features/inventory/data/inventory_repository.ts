@@ -191,19 +191,29 @@ interface BillRead {
   readonly stamp: BillPostingStamp | null;
 }
 
-/** Reads a bill and its completed postings once per transaction: see `billReadsOnce`. */
+/** Reads a bill, its completed postings and its products' stock once per transaction: see `billReadsOnce`. */
 interface BillReads {
   bill(tx: AppSession, kind: PostedBillKind, billId: string): Promise<BillRead>;
   /** The lines of the bill posted so far: those its completed rows name, and those this pass posted. */
   postedLines(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<PostedLines>;
+  /** The product's active balance in the warehouse, as `StockLevels.findBalance` reads it. */
+  balance(tx: AppSession, productId: EntityId, warehouseId: EntityId): Promise<StockBalance | null>;
+}
+
+/** A product a pass is to take from a warehouse's stock. */
+interface PlannedIssue {
+  readonly productId: EntityId;
+  readonly warehouseId: EntityId;
 }
 
 /**
  * The bill reads of one transaction: its lines' postings change neither a bill row nor its lines, so
  * the lines of one bill read them once instead of once per line; the same for its completed postings,
- * to which each line posted in the transaction is added.
+ * to which each line posted in the transaction is added. The balances of the `planned` products are
+ * read together at the first one asked for; each is given out once, before its line changes it, and
+ * asked again it is read afresh.
  */
-function billReadsOnce(): BillReads {
+function billReadsOnce(levels: StockLevels, planned: readonly PlannedIssue[] = []): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
     if (found === undefined) {
@@ -214,6 +224,14 @@ function billReadsOnce(): BillReads {
   };
   const bills = new Map<string, Promise<BillRead>>();
   const posted = new Map<string, Promise<PostedLines>>();
+  const plannedIn = new Map<string, string[]>();
+  for (const { productId, warehouseId } of planned) {
+    plannedIn.set(warehouseId.value, [...(plannedIn.get(warehouseId.value) ?? []), productId.value]);
+  }
+  const notGivenOut = new Set(
+    planned.map(({ productId, warehouseId }) => `${warehouseId.value}:${productId.value}`),
+  );
+  const balances = new Map<string, Promise<Map<string, StockBalance>>>();
   return {
     bill: (tx, kind, billId) =>
       once(bills, `${kind}:${billId}`, async () => {
@@ -222,6 +240,16 @@ function billReadsOnce(): BillReads {
       }),
     postedLines: (tx, kind, billId) =>
       once(posted, `${kind}:${billId.value}`, () => postingsOf(kind).postedLinesOfBill(tx, billId)),
+    async balance(tx, productId, warehouseId) {
+      if (notGivenOut.delete(`${warehouseId.value}:${productId.value}`)) {
+        const read = once(balances, warehouseId.value, () =>
+          levels.findBalances(tx, plannedIn.get(warehouseId.value) ?? [], warehouseId),
+        );
+        const found = (await read).get(productId.value);
+        if (found !== undefined) return found;
+      }
+      return levels.findBalance(tx, productId, warehouseId);
+    },
   };
 }
 
@@ -275,12 +303,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Gives the refusals, line by line.
    */
   postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines(receipts, (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
+    return this.postBillLines(receipts, [], (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
   }
 
   /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
   postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
-    return this.postBillLines(issues, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
+    const planned = issues.map(({ productId, warehouseId }) => ({
+      productId,
+      warehouseId: this.resolveWarehouseId(warehouseId),
+    }));
+    return this.postBillLines(issues, planned, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
   }
 
   /**
@@ -408,7 +440,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       // A bill's lines post in one transaction, as its events post them: a commit per line would be
       // most of a start-up that has many to post.
       await this.appDatabase.transaction(async (tx) => {
-        const bills = billReadsOnce();
+        const bills = billReadsOnce(this.levels);
         for (const line of billLines) {
           try {
             if (await this.replayLine(tx, line, bills)) posted += 1;
@@ -628,7 +660,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * bill is no longer at `billVersion` (a replayed line; none for an event's).
    */
   private issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce()));
+    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce(this.levels)));
   }
 
   /**
@@ -647,7 +679,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
       const attempt = begin();
-      const stored = await this.levels.findBalance(tx, productId, warehouseId);
+      const stored = await bills.balance(tx, productId, warehouseId);
       const available = stored?.availableQuantity ?? 0;
       if (stored === null || quantity > available) {
         throw new StateError(
@@ -688,7 +720,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /** Receives a purchase line; true and false as for `issue`. */
   private receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion, billReadsOnce()));
+    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion, billReadsOnce(this.levels)));
   }
 
   /** Receives a bought line into stock within `outer`, unless it is posted already. */
@@ -783,13 +815,15 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
+  /** Posts the lines in one transaction; `planned` are the stock balances they take from. */
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
     lines: readonly L[],
+    planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     await this.appDatabase.transaction(async (tx) => {
-      const bills = billReadsOnce();
+      const bills = billReadsOnce(this.levels, planned);
       for (const line of lines) {
         try {
           await post(tx, line, bills);
