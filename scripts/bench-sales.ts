@@ -1,79 +1,87 @@
 // Measures saving and approving a 10-line sales bill with two payment lines through the app's sales
 // service, wired as start-up wires it, until its stock, party-ledger, journal and receipt postings are
-// done, against the ideal: the same rows written by hand on another copy of the file, in one transaction
-// of better-sqlite3 prepared statements. Each round saves on a fresh copy of one seeded file, notes the
-// rows the save inserted or changed, writes them by hand on the other copy and checks that both files
-// then hold the same rows. The medians are compared.
+// done, against the ideal: the same rows written by hand in one transaction of better-sqlite3 prepared
+// statements. A shop saves bill after bill on one open file, so both sides stay open through the run:
+// the app on one copy of a seeded file saves a new bill each round, and the rows it inserted or changed
+// are then written by hand on a second copy kept in step, their statements prepared before the timer.
+// After each round both files must hold the same rows. The medians are compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { median, RecordingConnection, type Statement } from './bench_recording';
+import { median, RecordingConnection } from './bench_recording';
 import { differingTables, handWriter, snapshot, writtenRows, type Snapshot } from './bench_rows';
-import { lineCount, seedTenLineSale, timeTenLineSale, type SaleFixture } from './bench_browser/ten_line_sale';
+import { lineCount, openSaleCounter, seedTenLineSale } from './bench_browser/ten_line_sale';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 
 const rounds = 15;
-/** Rounds run first and not counted: the JIT warms up on the app's code, while raw SQLite needs none. */
+/** Rounds run first and not counted: the JIT warms up on the app's code and each side prepares its statements. */
 const warmUpRounds = 5;
 const maxRatio = 2.5;
-/** The save with its postings, timed; gives the time and the statements it sent. */
-async function appSave(path: string, fixture: SaleFixture): Promise<{ ms: number; statements: Statement[] }> {
-  const connection = new RecordingConnection(NodeSqlConnection.open(path));
-  const ms = await timeTenLineSale(connection, fixture, (on) => {
-    connection.recording = on;
-  });
-  return { ms, statements: connection.statements };
+
+function snapshotOf(path: string): Snapshot {
+  const db = new Database(path, { readonly: true });
+  try {
+    return snapshot(db);
+  } finally {
+    db.close();
+  }
 }
 
-/** The rows the app wrote, written by hand in one transaction on a copy of the file as it was before. */
-function handSave(appPath: string, rawPath: string, before: Snapshot): number {
-  const app = new Database(appPath, { readonly: true });
-  const after = snapshot(app);
-  app.close();
-  const db = new Database(rawPath);
-  const write = handWriter(db, writtenRows(before, after));
+/** Writes by hand the rows the app's round wrote, timed; fails unless both files then hold the same rows. */
+function handSave(raw: Database.Database, before: Snapshot, after: Snapshot): number {
+  const write = handWriter(raw, writtenRows(before, after));
   const started = performance.now();
   write();
   const ms = performance.now() - started;
-  const differing = differingTables(after, snapshot(db));
-  db.close();
+  const differing = differingTables(after, snapshot(raw));
   if (differing.length > 0) throw new Error(`the hand-written rows differ in ${differing.join(', ')}`);
   return ms;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-sales-'));
 try {
-  const template = join(dir, 'template.sqlite');
-  const fixture = await seedTenLineSale(NodeSqlConnection.open(template));
-  const seeded = new Database(template, { readonly: true });
-  const before = snapshot(seeded);
-  seeded.close();
+  const appPath = join(dir, 'app.sqlite');
+  const rawPath = join(dir, 'raw.sqlite');
+  const fixture = await seedTenLineSale(NodeSqlConnection.open(appPath));
+  copyFileSync(appPath, rawPath);
+  const connection = new RecordingConnection(NodeSqlConnection.open(appPath));
+  const counter = await openSaleCounter(connection, fixture);
+  const raw = new Database(rawPath);
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
   const ratios: number[] = [];
   let statementCount = 0;
   let transactionCount = 0;
-  for (let round = 0; round < warmUpRounds + rounds; round++) {
-    const appPath = join(dir, `app-${round}.sqlite`);
-    const rawPath = join(dir, `raw-${round}.sqlite`);
-    copyFileSync(template, appPath);
-    copyFileSync(template, rawPath);
-    const { ms, statements } = await appSave(appPath, fixture);
-    const rawMs = handSave(appPath, rawPath, before);
-    if (round < warmUpRounds) continue;
-    appTimes.push(ms);
-    rawTimes.push(rawMs);
-    ratios.push(ms / rawMs);
-    statementCount = statements.length;
-    transactionCount = statements.filter((statement) => statement.sql.startsWith('BEGIN')).length;
+  try {
+    let before = snapshotOf(appPath);
+    for (let round = 0; round < warmUpRounds + rounds; round++) {
+      connection.statements.length = 0;
+      const ms = await counter.save((on) => {
+        connection.recording = on;
+      });
+      const after = snapshotOf(appPath);
+      const rawMs = handSave(raw, before, after);
+      before = after;
+      if (round < warmUpRounds) continue;
+      appTimes.push(ms);
+      rawTimes.push(rawMs);
+      ratios.push(ms / rawMs);
+      statementCount = connection.statements.length;
+      transactionCount = connection.statements.filter((statement) =>
+        statement.sql.startsWith('BEGIN'),
+      ).length;
+    }
+  } finally {
+    raw.close();
+    await counter.close();
   }
   const appMs = median(appTimes);
   const rawMs = median(rawTimes);
   // Each round's two runs sit side by side, so a machine busy with other work slows both alike.
   const ratio = median(ratios);
   console.log(
-    `save and approve of a ${lineCount}-line bill with two payment lines and its postings, median of ${rounds} rounds`,
+    `save and approve of a ${lineCount}-line bill with two payment lines and its postings on an open file, median of ${rounds} rounds`,
   );
   console.log(`  statements per save: ${statementCount} in ${transactionCount} transactions`);
   console.log(`  rows by hand:        ${rawMs.toFixed(1)} ms`);

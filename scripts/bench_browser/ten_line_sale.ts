@@ -122,31 +122,50 @@ export function tenLineBill({ partyId, productIds }: SaleFixture): SalesBillInpu
   });
 }
 
-/**
- * Saves and approves the bill on a file seeded by `seedTenLineSale`, timed from the call until its
- * postings are done; `timing` is told when the timed stretch begins (true) and ends (false).
- */
-export async function timeTenLineSale(
-  connection: SqlConnection,
-  fixture: SaleFixture,
-  timing: (on: boolean) => void = () => undefined,
-): Promise<number> {
+/** A shop's counter kept open on a file seeded by `seedTenLineSale`: each `save` saves one more bill. */
+export interface SaleCounter {
+  /**
+   * Saves and approves a new ten-line bill, timed from the call until its postings are done; `timing` is
+   * told when the timed stretch begins (true) and ends (false).
+   */
+  save(timing?: (on: boolean) => void): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Opens the app over the connection, as start-up does, ready to save bills on it one after another. */
+export async function openSaleCounter(connection: SqlConnection, fixture: SaleFixture): Promise<SaleCounter> {
   const container = appOver(connection);
   const db = container.read(databaseProvider);
   const service = container.read(salesServiceProvider);
   // Opening the file and building the bridges are start-up work, not the save's.
   await db.businessSalesBills.count({});
   await billEventsSettled(container);
-  timing(true);
-  const started = performance.now();
-  const saved = await service.saveAndApprove(tenLineBill(fixture));
-  if (!saved.isSuccess) throw new Error(saved.failure.message);
-  await billEventsSettled(container);
-  const ms = performance.now() - started;
-  timing(false);
-  const postings = await db.businessStockLedger.count({ referenceId: saved.data.id.value });
-  container.dispose();
-  await db.close();
-  if (postings !== lineCount) throw new Error(`expected ${lineCount} stock rows, found ${postings}`);
-  return ms;
+  return {
+    async save(timing = () => undefined) {
+      timing(true);
+      const started = performance.now();
+      const saved = await service.saveAndApprove(tenLineBill(fixture));
+      if (!saved.isSuccess) throw new Error(saved.failure.message);
+      await billEventsSettled(container);
+      const ms = performance.now() - started;
+      timing(false);
+      const postings = await db.businessStockLedger.count({ referenceId: saved.data.id.value });
+      if (postings !== lineCount) throw new Error(`expected ${lineCount} stock rows, found ${postings}`);
+      return ms;
+    },
+    async close() {
+      container.dispose();
+      await db.close();
+    },
+  };
+}
+
+/** One save on a file seeded by `seedTenLineSale`, on an app opened just for it: the first bill of the day. */
+export async function timeTenLineSale(connection: SqlConnection, fixture: SaleFixture): Promise<number> {
+  const counter = await openSaleCounter(connection, fixture);
+  try {
+    return await counter.save();
+  } finally {
+    await counter.close();
+  }
 }

@@ -8,6 +8,7 @@ import { openAppDatabase } from './database/app_database';
 import { billOf, cash, line, mainWarehouse } from '../features/sales/application/testing/sales_shop';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { FakeCredentialStore } from '../platform/credential_store/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FakeSecureStore } from '../platform/secure_store/fake';
@@ -28,38 +29,46 @@ const lineCount = 10;
 
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
-describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
-  // The chart is read once per journal posting for its standard accounts, twice more for the posting's
-  // account checks, and once for the cash account of the receipt.
-  test('runs in five transactions, reading the chart seven times', async ({ connectorFor }) => {
-    const { connector, statements } = recordingConnector(connectorFor());
-    const db = openAppDatabase(connector);
-    const { container } = tenantContainer(db, undefined, [
-      ...startupOverrides(),
-      credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-      httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-    ]);
-    await addParty(db, 'party-1', 'Ganesh Stores');
-    const lines = [];
-    for (let i = 0; i < lineCount; i++) {
-      const productId = await addLegacyProduct(db, `Item ${i}`, 100);
-      await addBalance(db, productId, mainWarehouse, 100);
-      lines.push(line(productId, 1, 50));
-    }
-    await addAccounts(db, [['acct-cash', 'cash']]);
-    const total = 50 * lineCount;
-    const bill = billOf({
-      subtotal: total,
-      taxableAmount: total,
-      totalAmount: total,
-      lines,
-      metadataJson: SalesPaymentMetadataCodec.encode([cash(total)], null),
-    });
-    statements.length = 0;
+/** Saves and approves a 10-line cash sale, as start-up wires the app; gives the statements it ran. */
+async function saveTenLineSale(connectorFor: () => SqlConnector) {
+  const { connector, statements } = recordingConnector(connectorFor());
+  const db = openAppDatabase(connector);
+  const { container } = tenantContainer(db, undefined, [
+    ...startupOverrides(),
+    credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
+    secureStoreProvider.overrideWithValue(new FakeSecureStore()),
+    httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
+  ]);
+  await addParty(db, 'party-1', 'Ganesh Stores');
+  const lines = [];
+  for (let i = 0; i < lineCount; i++) {
+    const productId = await addLegacyProduct(db, `Item ${i}`, 100);
+    await addBalance(db, productId, mainWarehouse, 100);
+    lines.push(line(productId, 1, 50));
+  }
+  await addAccounts(db, [['acct-cash', 'cash']]);
+  const total = 50 * lineCount;
+  const bill = billOf({
+    subtotal: total,
+    taxableAmount: total,
+    totalAmount: total,
+    lines,
+    metadataJson: SalesPaymentMetadataCodec.encode([cash(total)], null),
+  });
+  statements.length = 0;
 
-    const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
-    await billEventsSettled(container);
+  const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
+  await billEventsSettled(container);
+  return { db, saved, statements };
+}
+
+// What one save costs the file, whatever the shop's history: a save that grows by a transaction per
+// line or a chart read per account gets slower with every bill the shop adds to its books.
+describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
+  // The chart is read once per transaction for its standard accounts, whose account checks need no
+  // read, and twice for the cash account of the receipt: found by its code, then checked.
+  test('runs in five transactions, reading the chart four times', async ({ connectorFor }) => {
+    const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
     expect({
@@ -67,7 +76,31 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 5, chartReads: 7, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 5, chartReads: 4, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
+  });
+
+  // Work done once per line where once per bill does grows the save with every line it holds.
+  test.for<[string, RegExp, number]>([
+    ['looks its products up once', /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/, 1],
+    [
+      "counts its products' uses in one statement",
+      /^UPDATE business_products SET transaction_reference_count/,
+      1,
+    ],
+    [
+      "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
+      /^SELECT .* FROM "business_stock_balances"/i,
+      4,
+    ],
+    ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
+    [
+      'writes one posting row per line',
+      /^(INSERT INTO|UPDATE) "business_sales_inventory_postings"/,
+      lineCount,
+    ],
+  ])('%s', async ([, statement, count], { connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor);
+    expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
   });
 });

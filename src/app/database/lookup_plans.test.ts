@@ -34,6 +34,16 @@ const lookUps: [string, string, readonly string[]][] = [
     ['business_sales_inventory_postings'],
   ],
   [
+    'the completed stock postings of a sales bill',
+    "SELECT * FROM business_sales_inventory_postings WHERE sales_bill_id = ? AND status = 'completed'",
+    ['business_sales_inventory_postings'],
+  ],
+  [
+    'the movements of stock postings',
+    'SELECT * FROM business_stock_movements WHERE id IN (?, ?, ?)',
+    ['business_stock_movements'],
+  ],
+  [
     'the stock postings of a purchase bill',
     'SELECT * FROM business_inventory_postings WHERE purchase_bill_id = ?',
     ['business_inventory_postings'],
@@ -88,6 +98,11 @@ const lookUps: [string, string, readonly string[]][] = [
   [
     'the stock balance of a product in a warehouse',
     'SELECT * FROM business_stock_balances WHERE product_id = ? AND warehouse_id = ?',
+    ['business_stock_balances'],
+  ],
+  [
+    "the stock balances of a bill's products in a warehouse",
+    'SELECT * FROM business_stock_balances WHERE product_id IN (?, ?, ?) AND warehouse_id = ? AND is_active = 1',
     ['business_stock_balances'],
   ],
   [

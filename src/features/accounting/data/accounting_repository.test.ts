@@ -319,6 +319,25 @@ describe('sales and purchase entries', () => {
     expect(await journal.db.businessJournalEntries.count()).toBe(0);
   });
 
+  test('a bill posted after account 1200 was deactivated reads the chart afresh and is refused', async ({
+    journal,
+  }) => {
+    const posting = (n: number) => ({
+      amounts: billAmounts(),
+      billId: EntityId.fromString(`bill-${n}`),
+      idempotencyKey: `acct:purchase:bill-${n}`,
+      partyId: party,
+    });
+    await journal.repository.postPurchaseFromBill(posting(1), journal.db);
+    await journal.db.businessChartOfAccounts.update(BusinessChartOfAccounts.companion({ isActive: false }), {
+      id: 'ref-acct-inventory',
+    });
+    await expect(journal.repository.postPurchaseFromBill(posting(2), journal.db)).rejects.toThrow(
+      'Required chart account missing: 1200',
+    );
+    expect(await journal.db.businessJournalEntries.count()).toBe(1);
+  });
+
   test('a failure at the lines leaves no entry and the key free', async ({ journal }) => {
     await journal.db.run(
       "CREATE TRIGGER fail_line BEFORE INSERT ON business_journal_lines WHEN NEW.sequence = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",

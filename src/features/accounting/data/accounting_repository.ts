@@ -113,6 +113,8 @@ function amountsOf(
 export class AccountingRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
+  /** The standard accounts each transaction read, by its session: the chart does not change under a posting. */
+  private readonly standardOfTransaction = new WeakMap<AppSession, StandardChartAccounts>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -122,10 +124,16 @@ export class AccountingRepository {
     this.ids = ids;
   }
 
-  /** The posting rules, their account check reading any stored account, active or not, on `session`. */
+  /**
+   * The posting rules, their account check reading any stored account, active or not, on `session`; a
+   * standard account the transaction read already is known to be there.
+   */
   validatorFor(session: AppSession): AccountingValidator {
+    const standard = this.standardOfTransaction.get(session);
+    const known = new Set(standard ? Object.values(standard).map((account) => account.id.value) : []);
     return new AccountingValidator(
       async (accountId) =>
+        known.has(accountId.value) ||
         (await session.businessChartOfAccounts.selectOne({ id: accountId.value })) !== null,
     );
   }
@@ -193,7 +201,7 @@ export class AccountingRepository {
   postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.resolveStandardAccounts(tx);
+      const accounts = await this.standardAccountsIn(tx);
       const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
       return this.postJournal(
         {
@@ -217,7 +225,7 @@ export class AccountingRepository {
   postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.resolveStandardAccounts(tx);
+      const accounts = await this.standardAccountsIn(tx);
       return this.postJournal(
         {
           idempotencyKey: bill.idempotencyKey,
@@ -239,7 +247,7 @@ export class AccountingRepository {
   /** Money paid to a supplier: the payable against the cash or bank account. */
   postPaymentJournal(payment: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const accounts = await this.resolveStandardAccounts(tx);
+      const accounts = await this.standardAccountsIn(tx);
       return this.postJournal(
         {
           ...this.paymentHeader(payment, 'PAY', 'Payment'),
@@ -259,7 +267,7 @@ export class AccountingRepository {
   /** Money received from a customer: the cash or bank account against the receivable. */
   postReceiptJournal(receipt: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const accounts = await this.resolveStandardAccounts(tx);
+      const accounts = await this.standardAccountsIn(tx);
       return this.postJournal(
         {
           ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
@@ -521,6 +529,16 @@ export class AccountingRepository {
       accounts[role] = account;
     }
     return accounts as StandardChartAccounts;
+  }
+
+  /** `resolveStandardAccounts` once per transaction `tx`. */
+  private async standardAccountsIn(tx: AppSession): Promise<StandardChartAccounts> {
+    let accounts = this.standardOfTransaction.get(tx);
+    if (accounts === undefined) {
+      accounts = await this.resolveStandardAccounts(tx);
+      this.standardOfTransaction.set(tx, accounts);
+    }
+    return accounts;
   }
 
   /** The active account with that code. */

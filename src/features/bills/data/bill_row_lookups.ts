@@ -1,5 +1,5 @@
 import type { AppSession } from '../../../core/database/app_database_types';
-import { getProductById } from '../../../core/database/first_generation/catalogue_access';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 
@@ -16,12 +16,36 @@ export function billRowLookups(session: AppSession) {
     /** An active assignment of the role; the assignment's status is not consulted. */
     hasActiveRole: (partyId: EntityId, roleKey: string) =>
       exists(session.partyRoleAssignments.selectOne({ partyId: partyId.value, roleKey, isActive: true })),
-    productExists: (productId: EntityId) =>
-      LegacyProductAdapter.isLegacy(productId)
-        ? exists(getProductById(session, LegacyProductAdapter.legacyId(productId)))
-        : exists(session.businessProducts.selectOne({ id: productId.value })),
+    productsFound: (productIds: readonly EntityId[]) => storedProducts(session, productIds),
     warehouseExists: (warehouseId: EntityId) =>
       exists(session.businessWarehouses.selectOne({ id: warehouseId.value })),
     taxExists: (taxId: EntityId) => exists(session.businessTaxes.selectOne({ id: taxId.value })),
   };
+}
+
+/** Of the products, the ids of those stored, read in one query per product table the ids name. */
+async function storedProducts(session: AppSession, productIds: readonly EntityId[]): Promise<Set<string>> {
+  const rowIds = new Map(
+    productIds.map((id) => [
+      id.value,
+      LegacyProductAdapter.isLegacy(id) ? LegacyProductAdapter.legacyId(id) : null,
+    ]),
+  );
+  const idsIn = async (table: string, ids: readonly SqlValue[]) => {
+    if (ids.length === 0) return new Set<SqlValue>();
+    const sql = `SELECT id FROM ${table} WHERE id IN (${ids.map(() => '?').join(', ')})`;
+    return new Set((await session.run(sql, ids)).rows.map((row) => row.id));
+  };
+  const legacy = await idsIn('products', [
+    ...new Set([...rowIds.values()].filter((rowId) => rowId !== null)),
+  ]);
+  const business = await idsIn(
+    'business_products',
+    [...rowIds].filter(([, rowId]) => rowId === null).map(([id]) => id),
+  );
+  return new Set(
+    [...rowIds]
+      .filter(([id, rowId]) => (rowId === null ? business.has(id) : legacy.has(rowId)))
+      .map(([id]) => id),
+  );
 }

@@ -52,9 +52,10 @@ const largestAmountText = '₹1,00,00,00,000';
 const addsUp = (figure: number, expected: number) => sameMoney(figure, expected, 0.02);
 const money = (amount: number) => amount.toFixed(2);
 
-/** The look-ups of a line's product and tax, on the save's session. */
+/** The look-ups of the lines' products and a line's tax, on the save's session. */
 export interface BillLineLookups {
-  productExists(productId: EntityId): Promise<boolean>;
+  /** The ids, as given, of those of the products that are stored. */
+  productsFound(productIds: readonly EntityId[]): Promise<ReadonlySet<string>>;
   taxExists(taxId: EntityId): Promise<boolean>;
 }
 
@@ -87,17 +88,27 @@ export function addBillLineErrors<L extends BillLineForRules>(
   }
 }
 
+/** The ids of the lines' products that are stored, looked up together; a blank id fails with "EntityId cannot be empty". */
+export function storedLineProducts(
+  lines: readonly BillLineForRules[],
+  lookups: BillLineLookups,
+): Promise<ReadonlySet<string>> {
+  return lookups.productsFound(lines.map((line) => EntityId.fromString(line.productId)));
+}
+
 /**
- * The stored product of a line, then its tax when it names one (the tax message replaces the product
- * one). A blank product id or a tax id of blanks fails with "EntityId cannot be empty".
+ * The stored product of a line (among `storedProducts`, from `storedLineProducts`), then its tax when it
+ * names one (the tax message replaces the product one). A tax id of blanks fails with "EntityId cannot
+ * be empty".
  */
 export async function addBillLineLookupErrors(
   errors: BillFieldErrors,
   index: number,
   line: BillLineForRules,
+  storedProducts: ReadonlySet<string>,
   lookups: BillLineLookups,
 ): Promise<void> {
-  if (!(await lookups.productExists(EntityId.fromString(line.productId)))) {
+  if (!storedProducts.has(line.productId)) {
     errors.add(billLineKey(index), `Product not found: ${line.productName}`);
   }
   if (line.taxId !== null && line.taxId !== '') {

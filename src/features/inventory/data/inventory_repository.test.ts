@@ -478,6 +478,55 @@ describe('InventoryRepository bill lines', () => {
   );
 });
 
+describe('InventoryRepository a bill of sold lines posted together', () => {
+  const soldLine = (lineNumber: number) => ({
+    productId: product,
+    salesBillId: id('sb-1'),
+    lineNumber,
+    warehouseId: null,
+    batchId: null,
+    quantity: 1,
+  });
+
+  test.for<[string, { before: number[]; unkeyed: boolean; together: number[]; issued: number[] }]>([
+    ['the same line twice posts once', { before: [], unkeyed: false, together: [1, 1], issued: [1] }],
+    [
+      'two lines of one product take from its stock one after the other',
+      { before: [], unkeyed: false, together: [1, 2], issued: [1, 2] },
+    ],
+    [
+      'a line posted before is left as it is beside a new one',
+      { before: [1], unkeyed: false, together: [1, 2], issued: [1, 2] },
+    ],
+    [
+      'a completed row from before lines were keyed stands for the product’s first line',
+      { before: [], unkeyed: true, together: [1, 2], issued: [2] },
+    ],
+  ])('%s', async ([, { before, unkeyed, together, issued }], { db, repository }) => {
+    await receive(repository, 'pb-1', 10);
+    await addSalesLine(db, 'sb-1', { lineNumber: 1 });
+    await addSalesLine(db, 'sb-1', { lineNumber: 2 });
+    for (const lineNumber of before) await repository.postSaleIssue(soldLine(lineNumber));
+    if (unkeyed) {
+      await db.businessSalesInventoryPostings.insert(
+        db.businessSalesInventoryPostings.definition.insertCompanion({
+          id: 'imported-1',
+          salesBillId: 'sb-1',
+          productId: 'product-1',
+          status: 'completed',
+          createdAt: postingTime,
+          updatedAt: postingTime,
+        }),
+      );
+    }
+
+    expect(await repository.postSaleIssues(together.map(soldLine))).toEqual([]);
+    const movements = await db.businessStockMovements.select({ referenceId: 'sb-1' });
+    expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number)).toEqual(issued);
+    expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(10 - issued.length);
+  });
+});
+
 describe('InventoryRepository failures and concurrency', () => {
   test('a failure after the movement write undoes the posting, leaves one "failed" row, and a retry posts once', async ({
     db,

@@ -51,6 +51,7 @@ import {
   salesLinePostings,
   type CompletedPosting,
   type LinePostingLog,
+  type PostedLines,
   type PostedLine,
   type PostingAttempt,
   type PostingStamp,
@@ -143,8 +144,8 @@ interface PostedChange {
   readonly ledger: BusinessStockLedgerRow;
 }
 
-/** Starts an attempt: draws its time and ids and writes its "pending" row. */
-type BeginAttempt = () => Promise<PostingAttempt>;
+/** Starts an attempt: draws its time and ids; a failure from then on leaves a "failed" row. */
+type BeginAttempt = () => PostingAttempt;
 
 /** A bill line the engine refused, with why. */
 export interface LinePostingFailure<L> {
@@ -190,26 +191,65 @@ interface BillRead {
   readonly stamp: BillPostingStamp | null;
 }
 
-/** Reads a bill once per transaction: see `billReadsOnce`. */
-type BillReads = (tx: AppSession, kind: PostedBillKind, billId: string) => Promise<BillRead>;
+/** Reads a bill, its completed postings and its products' stock once per transaction: see `billReadsOnce`. */
+interface BillReads {
+  bill(tx: AppSession, kind: PostedBillKind, billId: string): Promise<BillRead>;
+  /** The lines of the bill posted so far: those its completed rows name, and those this pass posted. */
+  postedLines(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<PostedLines>;
+  /** The product's active balance in the warehouse, as `StockLevels.findBalance` reads it. */
+  balance(tx: AppSession, productId: EntityId, warehouseId: EntityId): Promise<StockBalance | null>;
+}
+
+/** A product a pass is to take from a warehouse's stock. */
+interface PlannedIssue {
+  readonly productId: EntityId;
+  readonly warehouseId: EntityId;
+}
 
 /**
  * The bill reads of one transaction: its lines' postings change neither a bill row nor its lines, so
- * the lines of one bill read them once instead of once per line.
+ * the lines of one bill read them once instead of once per line; the same for its completed postings,
+ * to which each line posted in the transaction is added. The balances of the `planned` products are
+ * read together at the first one asked for; each is given out once, before its line changes it, and
+ * asked again it is read afresh.
  */
-function billReadsOnce(): BillReads {
-  const reads = new Map<string, Promise<BillRead>>();
-  return (tx, kind, billId) => {
-    const key = `${kind}:${billId}`;
-    let read = reads.get(key);
-    if (read === undefined) {
-      read = (async () => {
+function billReadsOnce(levels: StockLevels, planned: readonly PlannedIssue[] = []): BillReads {
+  const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
+    let found = reads.get(key);
+    if (found === undefined) {
+      found = read();
+      reads.set(key, found);
+    }
+    return found;
+  };
+  const bills = new Map<string, Promise<BillRead>>();
+  const posted = new Map<string, Promise<PostedLines>>();
+  const plannedIn = new Map<string, string[]>();
+  for (const { productId, warehouseId } of planned) {
+    plannedIn.set(warehouseId.value, [...(plannedIn.get(warehouseId.value) ?? []), productId.value]);
+  }
+  const notGivenOut = new Set(
+    planned.map(({ productId, warehouseId }) => `${warehouseId.value}:${productId.value}`),
+  );
+  const balances = new Map<string, Promise<Map<string, StockBalance>>>();
+  return {
+    bill: (tx, kind, billId) =>
+      once(bills, `${kind}:${billId}`, async () => {
         const state = await readBillPostingState(tx, kind, billId);
         return { state, stamp: state === null ? null : await state.stamp() };
-      })();
-      reads.set(key, read);
-    }
-    return read;
+      }),
+    postedLines: (tx, kind, billId) =>
+      once(posted, `${kind}:${billId.value}`, () => postingsOf(kind).postedLinesOfBill(tx, billId)),
+    async balance(tx, productId, warehouseId) {
+      if (notGivenOut.delete(`${warehouseId.value}:${productId.value}`)) {
+        const read = once(balances, warehouseId.value, () =>
+          levels.findBalances(tx, plannedIn.get(warehouseId.value) ?? [], warehouseId),
+        );
+        const found = (await read).get(productId.value);
+        if (found !== undefined) return found;
+      }
+      return levels.findBalance(tx, productId, warehouseId);
+    },
   };
 }
 
@@ -263,12 +303,16 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Gives the refusals, line by line.
    */
   postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines(receipts, (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
+    return this.postBillLines(receipts, [], (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
   }
 
   /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
   postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
-    return this.postBillLines(issues, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
+    const planned = issues.map(({ productId, warehouseId }) => ({
+      productId,
+      warehouseId: this.resolveWarehouseId(warehouseId),
+    }));
+    return this.postBillLines(issues, planned, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
   }
 
   /**
@@ -396,7 +440,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       // A bill's lines post in one transaction, as its events post them: a commit per line would be
       // most of a start-up that has many to post.
       await this.appDatabase.transaction(async (tx) => {
-        const bills = billReadsOnce();
+        const bills = billReadsOnce(this.levels);
         for (const line of billLines) {
           try {
             if (await this.replayLine(tx, line, bills)) posted += 1;
@@ -616,7 +660,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * bill is no longer at `billVersion` (a replayed line; none for an event's).
    */
   private issue(issue: SaleIssue, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce()));
+    return this.postOneLine((tx) => this.issueIn(tx, issue, billVersion, billReadsOnce(this.levels)));
   }
 
   /**
@@ -634,8 +678,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const line = { billId: salesBillId, productId, lineNumber };
     return this.postLine(outer, 'sale', line, billVersion, bills, async (tx, begin, { state, stamp }) => {
       const warehouseId = this.resolveWarehouseId(issue.warehouseId);
-      const attempt = await begin();
-      const stored = await this.levels.findBalance(tx, productId, warehouseId);
+      const attempt = begin();
+      const stored = await bills.balance(tx, productId, warehouseId);
       const available = stored?.availableQuantity ?? 0;
       if (stored === null || quantity > available) {
         throw new StateError(
@@ -670,13 +714,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           notes: null,
         },
       );
-      await salesLinePostings.complete(tx, attempt);
+      await salesLinePostings.complete(tx, line, attempt);
     });
   }
 
   /** Receives a purchase line; true and false as for `issue`. */
   private receive(receipt: PurchaseReceipt, billVersion: number | null): Promise<boolean> {
-    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion, billReadsOnce()));
+    return this.postOneLine((tx) => this.receiveIn(tx, receipt, billVersion, billReadsOnce(this.levels)));
   }
 
   /** Receives a bought line into stock within `outer`, unless it is posted already. */
@@ -693,7 +737,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       const reference = await this.findPurchaseLine(tx, line, state?.kind === 'purchase' ? state : null);
       const rate = reference?.rate ?? 0;
       const warehouseId = this.resolveWarehouseId(receipt.warehouseId);
-      const attempt = await begin();
+      const attempt = begin();
       const batch = await this.levels.upsertBatch(tx, {
         productId,
         warehouseId,
@@ -729,7 +773,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           notes: null,
         },
       );
-      await purchaseLinePostings.complete(tx, attempt);
+      await purchaseLinePostings.complete(tx, line, attempt);
       await this.auditReceipt(tx, balance, 'PURCHASE_POSTED', purchaseBillId, productId, quantity);
     });
   }
@@ -771,13 +815,15 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
+  /** Posts the lines in one transaction; `planned` are the stock balances they take from. */
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
     lines: readonly L[],
+    planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     await this.appDatabase.transaction(async (tx) => {
-      const bills = billReadsOnce();
+      const bills = billReadsOnce(this.levels, planned);
       for (const line of lines) {
         try {
           await post(tx, line, bills);
@@ -806,24 +852,24 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const postings = postingsOf(kind);
     let attempt: PostingAttempt | null = null;
     try {
-      return await outer.transaction(async (tx) => {
-        if (await postings.isPosted(tx, line)) return false;
-        const bill = await bills(tx, kind, line.billId.value);
+      const posted = await bills.postedLines(outer, kind, line.billId);
+      const done = await outer.transaction(async (tx) => {
+        if (await postings.isPostedAmong(tx, posted, line)) return false;
+        const bill = await bills.bill(tx, kind, line.billId.value);
         if (billVersion !== null && !(bill.state?.approved && bill.state.version === billVersion))
           return false;
         await post(
           tx,
-          async () => {
-            const id = this.ids.uuid();
-            const started = { id, ...this.drawStamp() };
-            attempt = started;
-            await postings.start(tx, line, started);
-            return started;
+          () => {
+            attempt = { id: this.ids.uuid(), ...this.drawStamp() };
+            return attempt;
           },
           bill,
         );
         return true;
       });
+      if (done) posted.add({ productId: line.productId.value, lineNumber: line.lineNumber });
+      return done;
     } catch (error) {
       if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());
       throw error;

@@ -48,6 +48,36 @@ export function postedLineNumberSql(metadataColumn: string): string {
   return `json_extract(${metadataColumn}, '$.${lineNumberKey}')`;
 }
 
+/**
+ * The lines a bill's completed posting rows stand for: those their movements name, and the products
+ * with a row whose movement names no line.
+ */
+export class PostedLines {
+  private readonly lines = new Set<string>();
+  private readonly unkeyedProducts = new Set<string>();
+
+  has(line: PostedLine): boolean {
+    return this.lines.has(PostedLines.key(line.productId.value, line.lineNumber));
+  }
+
+  hasUnkeyed(productId: EntityId): boolean {
+    return this.unkeyedProducts.has(productId.value);
+  }
+
+  /** A line of the product, as its posting row and movement name it. */
+  add({ productId, lineNumber }: { productId: string; lineNumber: number }): void {
+    this.lines.add(PostedLines.key(productId, lineNumber));
+  }
+
+  addUnkeyed(productId: string): void {
+    this.unkeyedProducts.add(productId);
+  }
+
+  private static key(productId: string, lineNumber: number): string {
+    return JSON.stringify([productId, lineNumber]);
+  }
+}
+
 /** What an attempt's row holds besides its bill: the columns both posting tables share. */
 type PostingRowValues = Omit<InsertValues<ColumnsOf<typeof BusinessInventoryPostings>>, 'purchaseBillId'>;
 
@@ -73,8 +103,9 @@ interface LinePostingKind {
 }
 
 /**
- * The posting rows of one kind of bill line: one row per attempt, "pending" while it runs, then
- * "completed" or "failed". Only a completed row of the line makes a later attempt a no-op.
+ * The posting rows of one kind of bill line: one row per attempt, "completed" when written with the
+ * posting's own writes, or "failed" once they were rolled back. Only a completed row of the line makes
+ * a later attempt a no-op.
  */
 export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
@@ -84,22 +115,39 @@ export class LinePostingLog {
    * whose movement names no line (rows from before lines were keyed) stands for the product's first line.
    */
   async isPosted(session: TableSession, line: PostedLine): Promise<boolean> {
-    const completed = await session.table(this.kind.postings).select({
-      ...this.kind.postingKey(line),
-      status: StockPostingStatus.completed,
-    });
-    let unkeyed = false;
-    for (const row of completed) {
-      const movement = row.movementId
-        ? await session.table(BusinessStockMovements).selectOne({ id: row.movementId })
-        : null;
-      const postedLine = postedLineNumber(movement);
-      if (postedLine === line.lineNumber) return true;
-      if (postedLine === null) unkeyed = true;
-    }
-    if (!unkeyed) return false;
+    return this.isPostedAmong(session, await this.postedLines(session, this.kind.postingKey(line)), line);
+  }
+
+  /** The lines the bill's completed rows post, read in two queries: for `isPostedAmong`. */
+  postedLinesOfBill(session: TableSession, billId: EntityId): Promise<PostedLines> {
+    return this.postedLines(session, this.kind.billKey(billId));
+  }
+
+  /** `isPosted`, judged from the completed rows read before, with the lines noted posted since. */
+  async isPostedAmong(session: TableSession, posted: PostedLines, line: PostedLine): Promise<boolean> {
+    if (posted.has(line)) return true;
+    if (!posted.hasUnkeyed(line.productId)) return false;
     const numbers = await this.kind.productLineNumbers(session, line);
     return numbers.length === 0 || Math.min(...numbers) === line.lineNumber;
+  }
+
+  private async postedLines(session: TableSession, match: RowMatch<PostingTable>): Promise<PostedLines> {
+    const completed = await session
+      .table(this.kind.postings)
+      .select({ ...match, status: StockPostingStatus.completed });
+    const movementIds = completed.flatMap((row) => (row.movementId ? [row.movementId] : []));
+    const movements =
+      movementIds.length === 0
+        ? []
+        : await session.table(BusinessStockMovements).query((query) => query.where('id', 'in', movementIds));
+    const lineNumbers = new Map(movements.map((movement) => [movement.id, postedLineNumber(movement)]));
+    const posted = new PostedLines();
+    for (const row of completed) {
+      const lineNumber = row.movementId ? (lineNumbers.get(row.movementId) ?? null) : null;
+      if (lineNumber === null) posted.addUnkeyed(row.productId);
+      else posted.add({ productId: row.productId, lineNumber });
+    }
+    return posted;
   }
 
   /** The completed postings of the bill, oldest first: what taking the bill's stock back undoes. */
@@ -128,22 +176,14 @@ export class LinePostingLog {
       });
   }
 
-  /** The attempt's row, "pending" by the column default. */
-  async start(session: TableSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
-    await this.insertRow(session, line, attempt, {});
-  }
-
-  async complete(session: TableSession, attempt: PostingAttempt): Promise<void> {
-    await session.table(this.kind.postings).update(
-      this.kind.postings.companion({
-        status: StockPostingStatus.completed,
-        movementId: attempt.movementId.value,
-        ledgerId: attempt.ledgerId.value,
-        postedAt: attempt.at,
-        updatedAt: attempt.at,
-      }),
-      { id: attempt.id },
-    );
+  /** The attempt's row, completed, written in the savepoint of the posting's movement and ledger row. */
+  async complete(session: TableSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
+    await this.insertRow(session, line, attempt, {
+      status: StockPostingStatus.completed,
+      movementId: attempt.movementId.value,
+      ledgerId: attempt.ledgerId.value,
+      postedAt: attempt.at,
+    });
   }
 
   /** The row of an attempt whose writes were rolled back: "failed" with the error's text, nothing posted. */
@@ -165,7 +205,9 @@ export class LinePostingLog {
     session: TableSession,
     line: PostedLine,
     attempt: PostingAttempt,
-    outcome: { status?: string; errorMessage?: string; updatedAt?: Date },
+    outcome: Partial<
+      Pick<PostingRowValues, 'status' | 'errorMessage' | 'updatedAt' | 'movementId' | 'ledgerId' | 'postedAt'>
+    >,
   ): Promise<void> {
     await session.table(this.kind.postings).insert(
       this.kind.newRow(line, {

@@ -1,5 +1,6 @@
 import type { TablesSession } from '../../../core/database/transactions/table_session';
 import type { BusinessInventoryBatches, BusinessStockBalances } from './inventory_tables';
+import { inBatches } from '../../../core/database/in_batches';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
@@ -59,6 +60,32 @@ export class StockLevels {
       }),
     );
     return row && InventoryMapper.balanceFromRow(row);
+  }
+
+  /**
+   * The active balances of the products in the warehouse, read together, by product id. A product with
+   * no active row, or with more than one (which `findBalance` refuses), is left out.
+   */
+  async findBalances(
+    session: TablesSession<StockLevelsTables>,
+    productIds: readonly string[],
+    warehouseId: EntityId,
+  ): Promise<Map<string, StockBalance>> {
+    const rows = await inBatches(productIds, (batch) =>
+      session.businessStockBalances.query((query) =>
+        query
+          .where('product_id', 'in', batch)
+          .where('warehouse_id', '=', warehouseId.value)
+          .where('is_active', '=', 1),
+      ),
+    );
+    const counts = new Map<string, number>();
+    for (const row of rows) counts.set(row.productId, (counts.get(row.productId) ?? 0) + 1);
+    return new Map(
+      rows
+        .filter((row) => counts.get(row.productId) === 1)
+        .map((row) => [row.productId, InventoryMapper.balanceFromRow(row)]),
+    );
   }
 
   /** Adds to both quantities and moves the weighted average towards `rate`; the first stock-in makes the row. */

@@ -399,10 +399,10 @@ describe('markAsUsed', () => {
       },
     );
     master.clock.advance(5_000);
-    await master.repository.markAsUsed(productId, master.db);
+    await master.repository.markAsUsed([productId], master.db);
     await Promise.all([
-      master.repository.markAsUsed(productId, master.db),
-      master.repository.markAsUsed(productId, master.db),
+      master.repository.markAsUsed([productId], master.db),
+      master.repository.markAsUsed([productId], master.db),
     ]);
     const row = await storedRow(master.db);
     expect([row?.transactionReferenceCount, row?.version, row?.syncStatus, row?.updatedAt]).toEqual([
@@ -414,10 +414,29 @@ describe('markAsUsed', () => {
     expect(await auditTrail(master.db)).toHaveLength(1);
   });
 
+  test.for<[string, string[], [number, number]]>([
+    ['one line of each', ['prod-1', 'prod-2'], [1, 1]],
+    ['a product on two lines counts twice', ['prod-1', 'prod-2', 'prod-1'], [2, 1]],
+    ['a first-generation product beside one of ours', ['legacy-4', 'prod-2'], [0, 1]],
+    ['a bill without lines', [], [0, 0]],
+  ])('counts the uses of a bill with %s', async ([, ids, counts], { master }) => {
+    const other = EntityId.fromString('prod-2');
+    await save(master);
+    await save(master, { productCode: 'PRD-002', productName: 'Quorvex Oil 1L' }, other);
+    await master.repository.markAsUsed(
+      ids.map((id) => EntityId.fromString(id)),
+      master.db,
+    );
+    const rows = [await storedRow(master.db), await storedRow(master.db, other)];
+    expect(rows.map((row) => [row?.transactionReferenceCount, row?.version])).toEqual(
+      counts.map((count) => [count, 1 + count]),
+    );
+  });
+
   test('changes nothing for an id without a business product', async ({ master }) => {
     await save(master);
     const before = await snapshot(master.db);
-    await master.repository.markAsUsed(EntityId.fromString('legacy-42'), master.db);
+    await master.repository.markAsUsed([EntityId.fromString('legacy-42')], master.db);
     expect(await snapshot(master.db)).toEqual(before);
   });
 });
@@ -442,7 +461,7 @@ describe('soft delete', () => {
 
   test('refuses a product a bill uses and writes nothing', async ({ master }) => {
     await save(master);
-    await master.repository.markAsUsed(productId, master.db);
+    await master.repository.markAsUsed([productId], master.db);
     const before = await snapshot(master.db);
     const failure = failureOf(await master.repository.remove(productId, master.db));
     expect(failure.message).toBe('This product cannot be deactivated because it is used in transactions.');

@@ -255,15 +255,18 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   }
 
   /**
-   * Counts one more use of the product by a bill line, in one statement so that overlapping calls lose
-   * nothing. The sync status stays as it is and no audit event is written; an id without a business
-   * product (a first-generation "legacy-" product) changes nothing.
+   * Counts one more use of each product per bill line naming it, in one statement so that overlapping
+   * calls lose nothing; each use is a new version. The sync status stays as it is and no audit event is
+   * written; an id without a business product (a first-generation "legacy-" product) changes nothing.
    */
-  async markAsUsed(productId: EntityId, session: AppSession): Promise<void> {
+  async markAsUsed(productIds: readonly EntityId[], session: AppSession): Promise<void> {
+    if (productIds.length === 0) return;
     await session.run(
-      'UPDATE business_products SET transaction_reference_count = transaction_reference_count + 1,' +
-        ' version = version + 1, updated_at = ? WHERE id = ?',
-      [dateToSeconds(this.clock.now()), productId.value],
+      'UPDATE business_products SET transaction_reference_count = transaction_reference_count + uses.n,' +
+        ' version = version + uses.n, updated_at = ?' +
+        ' FROM (SELECT value AS id, COUNT(*) AS n FROM json_each(?) GROUP BY value) AS uses' +
+        ' WHERE business_products.id = uses.id',
+      [dateToSeconds(this.clock.now()), JSON.stringify(productIds.map((id) => id.value))],
       session.businessProducts.entityName,
     );
   }

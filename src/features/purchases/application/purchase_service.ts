@@ -170,7 +170,10 @@ export class PurchaseService extends BaseService {
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
     );
-    for (const line of saved.lines) await this.products.markAsUsed(line.productId, tx);
+    await this.products.markAsUsed(
+      saved.lines.map((line) => line.productId),
+      tx,
+    );
     if (this.paidOut !== null && plan?.payment != null) {
       saved = await this.paidOut.post(saved, plan.payment, tx);
     }

@@ -65,6 +65,22 @@ describe('purchase validation against the stored data', () => {
       { lines: [lineOf('product-9', { taxId: ' tax-9 ' })] },
       [['line_0', 'Tax not found for Item product-9']],
     ],
+    [
+      'lines of both kinds of product, each missing one marked on its own line',
+      {
+        lines: [
+          lineOf('product-inactive'),
+          lineOf('legacy-99'),
+          lineOf('legacy-01'),
+          lineOf('product-9'),
+          lineOf('legacy-1'),
+        ],
+      },
+      [
+        ['line_1', 'Product not found: Item legacy-99'],
+        ['line_3', 'Product not found: Item product-9'],
+      ],
+    ],
   ])('%s', async ([, fields, expected], { db }) => {
     await addParty(db, 'supplier-1', 'Sharma Traders', { customer: false });
     await addSupplierRole(db, 'supplier-1', true);

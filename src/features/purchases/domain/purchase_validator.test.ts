@@ -18,7 +18,12 @@ class RecordingLookups implements PurchaseValidationLookups {
   partyExists = (id: EntityId) => this.answer('party', id);
   hasSupplierRole = (id: EntityId) => this.answer('supplier', id);
   warehouseExists = (id: EntityId) => this.answer('warehouse', id);
-  productExists = (id: EntityId) => this.answer('product', id);
+  productsFound = async (ids: readonly EntityId[]) => {
+    const found = await Promise.all(
+      ids.map(async (id) => ((await this.answer('product', id)) ? [id.value] : [])),
+    );
+    return new Set(found.flat());
+  };
   taxExists = (id: EntityId) => this.answer('tax', id);
 }
 

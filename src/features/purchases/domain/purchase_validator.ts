@@ -3,6 +3,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   addBillInputErrors,
   addBillLineLookupErrors,
+  storedLineProducts,
   addBillPartyErrors,
   BillFieldErrors,
   type BillLineLookups,
@@ -45,8 +46,9 @@ export class PurchaseValidator {
         errors.add('warehouseId', 'Warehouse not found');
       }
     }
+    const storedProducts = await storedLineProducts(input.lines, this.lookups);
     for (const [index, line] of input.lines.entries()) {
-      await addBillLineLookupErrors(errors, index, line, this.lookups);
+      await addBillLineLookupErrors(errors, index, line, storedProducts, this.lookups);
     }
     return errors.result;
   }

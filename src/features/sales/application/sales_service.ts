@@ -229,7 +229,10 @@ export class SalesService extends BaseService {
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
     );
-    for (const line of saved.lines) await this.products.markAsUsed(line.productId, tx);
+    await this.products.markAsUsed(
+      saved.lines.map((line) => line.productId),
+      tx,
+    );
     if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx);
     return { bill: saved, before: stored };
   }

@@ -1,7 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { pendingSaleIssues } from '../../inventory/data/pending_sale_issues';
 import { StockLevels } from '../../inventory/data/stock_levels';
 import type { SalesValidationLookups } from '../domain/sales_validator';
@@ -20,23 +19,26 @@ export function salesValidationLookups(
 ): SalesValidationLookups {
   const stockLevels = new StockLevels(seams.clock, seams.ids);
   const rows = billRowLookups(session);
-  const pendingByWarehouse = new Map<string, Promise<ReadonlyMap<string, number>>>();
-  const pendingIn = (warehouseId: EntityId) => {
-    let pending = pendingByWarehouse.get(warehouseId.value);
-    if (!pending) {
-      pending = pendingSaleIssues(session, warehouseId);
-      pendingByWarehouse.set(warehouseId.value, pending);
-    }
-    return pending;
-  };
   return {
     ...rows,
     isCustomer: (partyId) => rows.hasActiveRole(partyId, customerRole),
-    availableQuantity: async (productId, warehouseId) => {
-      const balance =
-        (await stockLevels.findBalance(session, productId, warehouseId))?.availableQuantity ?? 0;
-      // Below 0 when approved bills already owe more than the balance holds: nothing is available.
-      return Math.max(0, balance - ((await pendingIn(warehouseId)).get(productId.value) ?? 0));
+    availableQuantities: async (productIds, warehouseId) => {
+      const balances = await stockLevels.findBalances(
+        session,
+        productIds.map((id) => id.value),
+        warehouseId,
+      );
+      const pending = await pendingSaleIssues(session, warehouseId);
+      const available = new Map<string, number>();
+      for (const productId of productIds) {
+        // A product with no single balance row is read alone: none is no stock, two are refused.
+        const balance =
+          balances.get(productId.value) ?? (await stockLevels.findBalance(session, productId, warehouseId));
+        // Below 0 when approved bills already owe more than the balance holds: nothing is available.
+        const left = (balance?.availableQuantity ?? 0) - (pending.get(productId.value) ?? 0);
+        available.set(productId.value, Math.max(0, left));
+      }
+      return available;
     },
   };
 }

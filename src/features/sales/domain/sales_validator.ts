@@ -5,6 +5,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   addBillInputErrors,
   addBillLineLookupErrors,
+  storedLineProducts,
   addBillPartyErrors,
   BillFieldErrors,
   billLineKey,
@@ -18,7 +19,11 @@ export interface SalesValidationLookups extends BillLineLookups {
   isCustomer(partyId: EntityId): Promise<boolean>;
   warehouseExists(warehouseId: EntityId): Promise<boolean>;
   /** What a new sale may take of the product in the warehouse: its balance less what approved bills still owe. */
-  availableQuantity(productId: EntityId, warehouseId: EntityId): Promise<number>;
+  /** What is available of each of the products in the warehouse, by product id (0 when none is). */
+  availableQuantities(
+    productIds: readonly EntityId[],
+    warehouseId: EntityId,
+  ): Promise<ReadonlyMap<string, number>>;
 }
 
 const savableStatuses = new Set<string>(Object.values(BillStatus));
@@ -48,11 +53,18 @@ export class SalesValidator {
     if (warehouseId !== null && !(await this.lookups.warehouseExists(warehouseId))) {
       errors.add('warehouseId', 'Warehouse not found');
     }
+    const storedProducts = await storedLineProducts(input.lines, this.lookups);
+    const stock =
+      checkStock && warehouseId !== null
+        ? await this.lookups.availableQuantities(
+            input.lines.map((line) => EntityId.fromString(line.productId)),
+            warehouseId,
+          )
+        : null;
     for (const [index, line] of input.lines.entries()) {
-      await addBillLineLookupErrors(errors, index, line, this.lookups);
-      if (checkStock && warehouseId !== null) {
-        const productId = EntityId.fromString(line.productId);
-        const available = await this.lookups.availableQuantity(productId, warehouseId);
+      await addBillLineLookupErrors(errors, index, line, storedProducts, this.lookups);
+      if (stock !== null) {
+        const available = stock.get(line.productId) ?? 0;
         if (line.baseQuantity > available) {
           errors.add(
             billLineKey(index),
