@@ -265,21 +265,34 @@ describe('pulled products read page-wide', () => {
     expect(slow.rows.rest).toEqual(batch.rows.rest);
   });
 
-  test('a page reads products by sync id and units the same number of times however many products it has', async ({
-    connectorFor,
-  }) => {
-    const products = (count: number) =>
-      Array.from({ length: count }, (_, i) =>
-        product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: 'cat-1', unit_hierarchy: twoUnits }),
-      );
-    const reads = (statements: readonly string[]) => ({
-      productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
-      units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
-      categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
-    });
-    const few = await pull(connectorFor('few.sqlite'), [...page, ...products(2)]);
-    const many = await pull(connectorFor('many.sqlite'), [...page, ...products(30)]);
-    expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
-    expect(reads(many.statements)).toEqual(reads(few.statements));
-  });
+  const products = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: 'cat-1', unit_hierarchy: twoUnits }),
+    );
+  const bills = (count: number) =>
+    Array.from({ length: count }, (_, i): PagedChange => [
+      'txn_sale_bill',
+      uuid(100 + i),
+      {
+        ...bill(`INV-1${String(i).padStart(4, '0')}`, knownParty),
+        lines: [pulledLine('web-product-1'), pulledLine(`web-product-${20 + i}`)],
+      },
+    ]);
+  test.for<[string, (count: number) => PagedChange[]]>([
+    ['products', products],
+    ['bills', bills],
+  ])(
+    'a page reads products by sync id, units and categories as often with 30 %s as with 2',
+    async ([, changes], { connectorFor }) => {
+      const reads = (statements: readonly string[]) => ({
+        productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
+        units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
+        categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
+      });
+      const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
+      const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);
+      expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+      expect(reads(many.statements)).toEqual(reads(few.statements));
+    },
+  );
 });
