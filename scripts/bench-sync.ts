@@ -1,12 +1,13 @@
-// Measures one sync pass pulling a page of 500 changes of all eight types (units, brands, categories,
+// Measures sync passes pulling a page of 500 changes of all eight types (units, brands, categories,
 // products with three units both new and known, parties, sales and purchase bills of three lines,
-// payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. The pass
-// runs through the app's engine, wired as the container wires it, against a server in a function, on a
-// fresh copy of one seeded file each round. The ideal is what a developer would write by hand for the
-// same end state on another copy: the rows the pass inserted or changed, in one transaction of
-// better-sqlite3 statements prepared beforehand, one multi-row insert per table for the new rows and one
-// multi-row upsert per table for the changed ones. Both copies must then hold the same rows. The median
-// of the rounds' ratios is compared.
+// payments with allocations) into a shop of 20,000 products, 2,000 parties and 10,000 bills. As a device
+// pulls page after page on one open file, every round's pass runs through one engine, wired as the
+// container wires it, on one open connection, against a server in a function that hands out the next
+// page: each round's page names other rows, so no round repeats an earlier one's work. The ideal is what
+// a developer would write by hand for the same end state on a second file kept in step: the rows the
+// pass inserted or changed, in one transaction of better-sqlite3 statements prepared beforehand, one
+// multi-row insert per table for the new rows and one multi-row upsert per table for the changed ones.
+// Both files must then hold the same rows. The median of the rounds' ratios is compared.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +27,7 @@ import { SyncPreferencesRepository } from '../src/core/sync/sync_preferences_rep
 import { currentUserProvider } from '../src/features/auth/presentation/auth_providers';
 import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
 import { FakeCredentialStore } from '../src/platform/credential_store/fake';
-import { FakeHttpClient } from '../src/platform/http/fake';
+import { FakeHttpClient, type FakeHttpHandler } from '../src/platform/http/fake';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
@@ -36,8 +37,12 @@ const productCount = 20_000;
 const partyCount = 2_000;
 const billCount = 10_000;
 const rounds = 9;
-/** Rounds run first and not counted: the JIT warms up on the app's code, while raw SQLite needs none. */
+/**
+ * Rounds run first and not counted: the JIT warms up on the app's code and the connection prepares its
+ * statements, while raw SQLite needs neither.
+ */
 const warmUpRounds = 3;
+const pageSize = 500;
 const maxRatio = 2;
 const seededAt = new Date('2024-06-01T04:30:00.000Z');
 const serverUrl = 'http://sync.bench';
@@ -74,31 +79,42 @@ const threeUnits: JsonObject = {
   defaultTransactionUnit: 'Piece',
 };
 
-/** 500 changes of the eight types; products alternate between known sync ids and new ones. */
-function page(): JsonObject[] {
+/**
+ * Round `round`'s 500 changes of the eight types, with seqs after the earlier rounds' pages. Products
+ * alternate between known sync ids and new ones; every round names masters, products, parties, bills
+ * and allocated bills of its own.
+ */
+function page(round: number): JsonObject[] {
   const payloads: PagedChange[] = [];
-  for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${i}`, { name: `Unit ${i}` }]);
-  for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${i}`, { name: `Brand ${i}` }]);
-  for (let i = 0; i < 10; i++) payloads.push(['catalog_category', `cat-${i}`, { name: `Category ${i}` }]);
+  const at = (i: number) => String(round * 1000 + i);
+  for (let i = 0; i < 10; i++) payloads.push(['catalog_unit', `unit-${at(i)}`, { name: `Unit ${at(i)}` }]);
+  for (let i = 0; i < 10; i++) payloads.push(['catalog_brand', `brand-${at(i)}`, { name: `Brand ${at(i)}` }]);
+  for (let i = 0; i < 10; i++) {
+    payloads.push(['catalog_category', `cat-${at(i)}`, { name: `Category ${at(i)}` }]);
+  }
   for (let i = 0; i < 150; i++) {
-    const id = i % 2 === 0 ? `web-product-${i}` : `web-new-product-${i}`;
+    const id = i % 2 === 0 ? `web-product-${round * 150 + i}` : `web-new-product-${at(i)}`;
     payloads.push([
       'catalog_product',
       id,
       {
-        name: `Pulled product ${i}`,
+        name: `Pulled product ${at(i)}`,
         sale_rate: 10,
-        category_id: `cat-${i % 10}`,
+        category_id: `cat-${at(i % 10)}`,
         unit_hierarchy: threeUnits,
       },
     ]);
   }
   for (let i = 0; i < 80; i++) {
-    const id = uuid(1, i * 3);
-    payloads.push(['business_party', id, { id, display_name: `Pulled party ${i}`, party_code: `PP-${i}` }]);
+    const id = uuid(1, (round * 80 + i) * 2);
+    payloads.push([
+      'business_party',
+      id,
+      { id, display_name: `Pulled party ${at(i)}`, party_code: `PP-${at(i)}` },
+    ]);
   }
   const bill = (prefix: string, i: number): JsonObject => ({
-    bill_number: `${prefix}-${String(i).padStart(5, '0')}`,
+    bill_number: `${prefix}-${String(round * 100 + i).padStart(5, '0')}`,
     party_id: uuid(1, i),
     party_name: `Party ${i}`,
     status: 'approved',
@@ -106,37 +122,40 @@ function page(): JsonObject[] {
     paid_amount: 0,
     lines: [line(i), line(i + 1), line(i + 2)],
   });
-  for (let i = 0; i < 90; i++) payloads.push(['txn_sale_bill', uuid(3, i), bill('INV', i)]);
-  for (let i = 0; i < 80; i++) payloads.push(['txn_purchase_bill', uuid(4, i), bill('PB', i)]);
+  for (let i = 0; i < 90; i++) payloads.push(['txn_sale_bill', uuid(3, round * 100 + i), bill('INV', i)]);
+  for (let i = 0; i < 80; i++) payloads.push(['txn_purchase_bill', uuid(4, round * 100 + i), bill('PB', i)]);
   for (let i = 0; i < 70; i++) {
+    const allocated = round * 100 + i;
     payloads.push([
       'txn_payment',
-      uuid(5, i),
+      uuid(5, round * 100 + i),
       {
-        voucher_number: `RCP-${i}`,
+        voucher_number: `RCP-${at(i)}`,
         party_id: uuid(1, i),
         payment_type: 'receipt',
         payment_date: '2025-01-30T18:30:00.000Z',
         amount: 300,
         payment_method: 'upi',
         allocations: [
-          { bill_id: uuid(2, i), amount: 200 },
-          { bill_id: uuid(2, i + 1), amount: 100 },
+          { bill_id: uuid(2, allocated), amount: 200 },
+          { bill_id: uuid(2, allocated + 1), amount: 100 },
         ],
       },
     ]);
   }
-  return pulledPage(payloads);
+  if (payloads.length !== pageSize) throw new Error(`A page holds ${payloads.length} changes`);
+  return pulledPage(payloads, round * pageSize + 1);
 }
 
-async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; statements: Statement[] }> {
+/** One engine on one open connection, whose server hands out whatever page `serve` is given. */
+function openApp(path: string) {
   const connection = new RecordingConnection(NodeSqlConnection.open(path));
   const credentials = new FakeCredentialStore();
-  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'bench-sync-key');
+  let server: FakeHttpHandler = onePageServer([]);
   const { container } = appContainer({
     connector: () => Promise.resolve(connection),
     credentials,
-    http: new FakeHttpClient(onePageServer(changes)),
+    http: new FakeHttpClient((request) => server(request)),
     overrides: [
       ...startupOverrides(),
       currentUserProvider.overrideWithValue(null),
@@ -145,18 +164,38 @@ async function pass(path: string, changes: JsonObject[]): Promise<{ ms: number; 
       syncServerBaseUrlProvider.overrideWithValue(serverUrl),
     ],
   });
-  const engine = container.read(syncEngineProvider);
+  return {
+    connection,
+    credentials,
+    engine: () => container.read(syncEngineProvider),
+    serve: (round: number, changes: JsonObject[]) => {
+      server = onePageServer(changes, round * pageSize);
+    },
+    close: async () => {
+      container.dispose();
+      await connection.close();
+    },
+  };
+}
+
+type App = ReturnType<typeof openApp>;
+
+/** Round `round`'s pass on the open app: its milliseconds and the statements it sent. */
+async function pass(app: App, round: number): Promise<{ ms: number; statements: Statement[] }> {
+  const changes = page(round);
+  app.serve(round, changes);
+  const engine = app.engine();
+  const { connection } = app;
+  connection.statements.length = 0;
   connection.recording = true;
   const started = performance.now();
   const result = await engine.syncNow({ includeStuck: false });
   const ms = performance.now() - started;
   connection.recording = false;
   if (result.message !== null || result.downloaded !== changes.length) {
-    throw new Error(`The pass did not apply the page: ${JSON.stringify(result)}`);
+    throw new Error(`Round ${round}: the pass did not apply the page: ${JSON.stringify(result)}`);
   }
-  container.dispose();
-  await connection.close();
-  return { ms, statements: connection.statements };
+  return { ms, statements: [...connection.statements] };
 }
 
 /** The most parameters one statement binds, under SQLite's limit of 32,766. */
@@ -222,10 +261,14 @@ function handWrite(db: Database.Database, before: Snapshot, written: readonly Wr
   });
 }
 
-/** Writes by hand on `rawPath` what the pass wrote on `appPath`; gives the milliseconds of the write. */
-function handApply(appPath: string, rawPath: string, before: Snapshot): number {
+/**
+ * Writes by hand on `rawPath` what the pass wrote on `appPath` since `before`, their common state; gives
+ * the milliseconds of the write and the state both now hold.
+ */
+function handApply(appPath: string, rawPath: string, before: Snapshot): { ms: number; after: Snapshot } {
   const app = new Database(appPath, { readonly: true });
-  const written = writtenRows(before, snapshot(app));
+  const after = snapshot(app);
+  const written = writtenRows(before, after);
   const db = new Database(rawPath);
   const write = handWrite(db, before, written);
   const started = performance.now();
@@ -234,44 +277,46 @@ function handApply(appPath: string, rawPath: string, before: Snapshot): number {
   assertSameRows(app, db);
   app.close();
   db.close();
-  return ms;
+  return { ms, after };
 }
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvex-bench-sync-'));
   try {
-    const seeded = join(folder, 'seeded.sqlite');
-    await seed(seeded);
-    const seededDb = new Database(seeded, { readonly: true });
-    const before = snapshot(seededDb);
+    const appPath = join(folder, 'app.sqlite');
+    const rawPath = join(folder, 'raw.sqlite');
+    await seed(appPath);
+    copyFileSync(appPath, rawPath);
+    const seededDb = new Database(appPath, { readonly: true });
+    let before = snapshot(seededDb);
     seededDb.close();
-    const changes = page();
-    const app: number[] = [];
+    const app = openApp(appPath);
+    await app.credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'bench-sync-key');
+    const appMs: number[] = [];
     const raw: number[] = [];
     const ratios: number[] = [];
     let statementCount = 0;
-    for (let round = 0; round < warmUpRounds + rounds; round++) {
-      const appCopy = join(folder, `app-${round}.sqlite`);
-      const rawCopy = join(folder, `raw-${round}.sqlite`);
-      copyFileSync(seeded, appCopy);
-      copyFileSync(seeded, rawCopy);
-      const { ms, statements } = await pass(appCopy, changes);
-      const rawMs = handApply(appCopy, rawCopy, before);
-      rmSync(appCopy);
-      rmSync(rawCopy);
-      statementCount = statements.length;
-      if (round >= warmUpRounds) {
-        app.push(ms);
-        raw.push(rawMs);
-        ratios.push(ms / rawMs);
+    try {
+      for (let round = 0; round < warmUpRounds + rounds; round++) {
+        const { ms, statements } = await pass(app, round);
+        const hand = handApply(appPath, rawPath, before);
+        before = hand.after;
+        statementCount = statements.length;
+        if (round >= warmUpRounds) {
+          appMs.push(ms);
+          raw.push(hand.ms);
+          ratios.push(ms / hand.ms);
+        }
       }
+    } finally {
+      await app.close();
     }
-    const appMedian = median(app);
+    const appMedian = median(appMs);
     const rawMedian = median(raw);
     // Each round's two runs sit side by side, so a machine busy with other work slows both alike.
     const ratio = median(ratios);
     console.log(
-      `sync pull of ${changes.length} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills, median of ${rounds} rounds`,
+      `sync pull of ${pageSize} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills, median of ${rounds} rounds`,
     );
     console.log(`  statements the pass sends: ${statementCount}`);
     console.log(`  rows by hand:              ${rawMedian.toFixed(1)} ms`);

@@ -7,6 +7,7 @@ import { recordingConnector } from '../../tests/support/recording_connector';
 import type { AppDatabase } from '../app/database/app_database';
 import { startupOverrides } from '../app/startup_overrides';
 import { Categories } from '../core/database/tables/categories_table';
+import { Products } from '../core/database/tables/products_table';
 import { AsyncValue } from '../core/di';
 import type { JsonObject } from '../core/helpers/json_helper';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
@@ -82,6 +83,9 @@ const page: PagedChange[] = [
   ],
 ];
 
+/** A product the install has before the pull: "Old tea", synced as "web-product-8". */
+const localProduct = { syncId: 'web-product-8', name: 'Old tea' };
+
 /** One install set up like every other, pulling `changes`; gives its result, statements and rows. */
 async function pull(connector: SqlConnector, changes: PagedChange[]) {
   const recording = recordingConnector(connector);
@@ -106,6 +110,7 @@ async function pull(connector: SqlConnector, changes: PagedChange[]) {
   await db.transaction(async (tx) => {
     await tx.table(Categories).insert(Categories.insertCompanion({ name: 'Coffee' }));
     await tx.table(Categories).insert(Categories.insertCompanion({ name: 'Milk', syncId: 'cat-9' }));
+    await tx.table(Products).insert(Products.insertCompanion(localProduct));
     await insertPartyRow(tx, knownParty, at, { tenantId });
     await insertPartyRow(tx, otherTenantParty, at, { tenantId: 'tenant-b' });
     await tx.run(
@@ -207,4 +212,87 @@ describe('a pulled page applied in one savepoint', () => {
     expect(whole.result).toMatchObject({ downloaded: page.length - 1, message: null });
     expect(savepoints(whole.statements)).toBe(savepoints(small.statements));
   });
+});
+
+const product = (id: string, name: string, payload: JsonObject = {}): PagedChange => [
+  'catalog_product',
+  id,
+  { name, sale_rate: 10, ...payload },
+];
+const twoUnits = {
+  topUnit: { unitName: 'Box', sellingPrice: 120 },
+  lowerUnits: [{ unitName: 'Piece', conversionFactor: 12, sellingPrice: 10 }],
+  defaultTransactionUnit: 'Piece',
+};
+const blankBill: PagedChange = ['txn_sale_bill', ' ', bill('INV-00003', knownParty)];
+
+describe('pulled products read page-wide', () => {
+  test.for<[string, PagedChange[]]>([
+    [
+      'a product pulled twice updates the row the first made',
+      [product('web-product-7', 'Ginger tea'), product('web-product-7', 'Ginger tea strong')],
+    ],
+    [
+      "a new product taking a known one's row by its name leaves that sync id to a row of its own",
+      [product('web-product-9', localProduct.name), product(localProduct.syncId, 'Fresh tea')],
+    ],
+    [
+      'a known product pulled, then renamed onto by another found by name',
+      [product(localProduct.syncId, 'Lemon tea'), product('web-product-9', 'Lemon tea')],
+    ],
+    [
+      'units and categories the page brings, by name and by sync id',
+      [
+        ['catalog_unit', 'unit-2', { name: ' strip ' }],
+        ['catalog_category', 'cat-3', { name: 'Herbal' }],
+        product('web-product-9', 'Tulsi tea', {
+          category_id: 'cat-3',
+          unit: 'STRIP',
+          unit_hierarchy: { ...twoUnits, defaultTransactionUnit: 'Strip' },
+        }),
+        product('web-product-10', 'Mint tea', { category_id: 'cat-9', unit_hierarchy: twoUnits }),
+      ],
+    ],
+  ])('%s: the same rows as change by change', async ([, products], { connectorFor }) => {
+    const changes = [...page, ...products];
+    // The blank bill sends the other install's page through the slow path, which reads each row live;
+    // the quick page has a change of a type no applier knows in its place.
+    const batch = await pull(connectorFor('batch.sqlite'), [...changes, ['stock_note', 'n-1', {}]]);
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill]);
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, failed: 1, message: null });
+    expect(slow.result).toMatchObject({ downloaded: changes.length - 1, failed: 2, message: null });
+    expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+  });
+
+  const products = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: 'cat-1', unit_hierarchy: twoUnits }),
+    );
+  const bills = (count: number) =>
+    Array.from({ length: count }, (_, i): PagedChange => [
+      'txn_sale_bill',
+      uuid(100 + i),
+      {
+        ...bill(`INV-1${String(i).padStart(4, '0')}`, knownParty),
+        lines: [pulledLine('web-product-1'), pulledLine(`web-product-${20 + i}`)],
+      },
+    ]);
+  test.for<[string, (count: number) => PagedChange[]]>([
+    ['products', products],
+    ['bills', bills],
+  ])(
+    'a page reads products by sync id, units and categories as often with 30 %s as with 2',
+    async ([, changes], { connectorFor }) => {
+      const reads = (statements: readonly string[]) => ({
+        productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
+        units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
+        categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
+      });
+      const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
+      const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);
+      expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+      expect(reads(many.statements)).toEqual(reads(few.statements));
+    },
+  );
 });

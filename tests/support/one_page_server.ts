@@ -17,10 +17,13 @@ export const pulledLine = (productId: string): JsonObject => ({
   baseQuantity: 2,
 });
 
-/** The changes as the server sends them: seqs from 1, each an "UPDATE" at version 2 by another device. */
-export function pulledPage(changes: readonly PagedChange[]): JsonObject[] {
+/**
+ * The changes as the server sends them: seqs from `firstSeq`, each an "UPDATE" at version 2 by another
+ * device.
+ */
+export function pulledPage(changes: readonly PagedChange[], firstSeq = 1): JsonObject[] {
   return changes.map(([entityType, entityId, payload], i) => ({
-    seq: i + 1,
+    seq: firstSeq + i,
     entityType,
     entityId,
     operationType: 'UPDATE',
@@ -31,16 +34,16 @@ export function pulledPage(changes: readonly PagedChange[]): JsonObject[] {
 }
 
 /**
- * Answers a pull from cursor 0 with `changes` as one page and a later pull with none; any other call
+ * Answers a pull from cursor `from` with `changes` as one page and a later pull with none; any other call
  * succeeds with an empty object. The page's reply is encoded once, as the server's work is not the app's.
  */
-export function onePageServer(changes: JsonObject[]) {
-  const pageBody = JSON.stringify({ changes, cursor: changes.length });
+export function onePageServer(changes: JsonObject[], from = 0) {
+  const pageBody = JSON.stringify({ changes, cursor: from + changes.length });
   return (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url);
     if (url.pathname !== '/api/sync/pull') return { status: 200, body: '{}' };
     const cursor = Number(url.searchParams.get('cursor'));
-    return cursor === 0
+    return cursor === from
       ? { status: 200, body: pageBody }
       : { status: 200, body: JSON.stringify({ changes: [], cursor }) };
   };

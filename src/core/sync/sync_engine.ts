@@ -61,6 +61,8 @@ export interface CatalogSyncTarget<S> {
   markConflict(entityType: string, entityId: string): Promise<void>;
   setProductImageUrl(productSyncId: string, imageUrl: string | null): Promise<void>;
   upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
+  /** Runs `work`, applying `changes` on `session` in one savepoint, with the page's look-ups read page-wide. */
+  whilePageApplies<R>(session: S, changes: readonly SyncPullChange[], work: () => Promise<R>): Promise<R>;
   adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void>;
 }
 
@@ -69,6 +71,8 @@ export interface TxnSyncTarget<S> {
   markSynced(entityType: string, entityId: string): Promise<void>;
   markConflict(entityType: string, entityId: string): Promise<void>;
   upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
+  /** Runs `work`, applying `changes` on `session` in one savepoint, with the page's look-ups read page-wide. */
+  whilePageApplies<R>(session: S, changes: readonly SyncPullChange[], work: () => Promise<R>): Promise<R>;
 }
 
 /** The staff session as far as the pass reads it. */
@@ -477,9 +481,14 @@ export class SyncEngine<S extends DatabaseSession> {
   private async applyAll(pass: Pass, changes: readonly SyncPullChange[], tx: S, tally: Tally) {
     const trial: Pass = { ...pass, held: new Map([...pass.held].map(([key, seqs]) => [key, new Set(seqs)])) };
     const trialTally = { ...tally };
-    const batch = await tx.inOneSavepoint(async () => {
-      for (const change of changes) await this.applyChange(trial, change, tx, trialTally, 'rethrow');
-    });
+    const { catalog, txns } = this.deps;
+    const batch = await tx.inOneSavepoint(() =>
+      catalog.whilePageApplies(tx, changes, () =>
+        txns.whilePageApplies(tx, changes, async () => {
+          for (const change of changes) await this.applyChange(trial, change, tx, trialTally, 'rethrow');
+        }),
+      ),
+    );
     if (batch.done) {
       Object.assign(tally, trialTally);
       pass.held.clear();

@@ -4,12 +4,11 @@ import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
 import { FirstGenerationStock } from './first_generation_stock';
-import { pulledBillLines, type PulledBillLine } from './pulled_bill_lines';
+import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
 
-export interface PulledChangeSeams {
+export interface PulledChangeSeams extends PulledLineSeams {
   /** Read once when the change's apply starts. */
   readonly now: Date;
-  readonly ids: IdGenerator;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -88,7 +87,7 @@ export async function applyPulledBill<R extends StockHoldingBill>(
   }
 
   const { bill, gstType } = await kind.write(tx, billId, stored?.row ?? null, change, seams.now);
-  const lines = await pulledBillLines(change.payload, gstType, tx, seams.ids);
+  const lines = await pulledBillLines(change.payload, gstType, tx, seams);
   await kind.replaceLines(tx, billId, lines, seams.ids);
   if (kind.holdsStock(bill)) {
     await moveStock(

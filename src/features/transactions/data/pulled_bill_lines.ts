@@ -2,6 +2,7 @@ import type { TableSession } from '../../../core/database/transactions/table_ses
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
+import type { LineProductRowIds } from './pulled_line_products';
 import { TxnSyncMapper, type NormalizedTxnLine } from './txn_sync_mapper';
 
 /** A pulled line with the local id of its product and the amounts its figures come to. */
@@ -16,25 +17,23 @@ export interface PulledBillLine extends NormalizedTxnLine {
 /**
  * The local id of each pulled product id, in order: "legacy-<n>" when first-generation row n holds it
  * as its sync id, so that its stock moves; any other id as it came. A line naming no product gets a
- * new random id, which names nothing here. The rows are read in one statement.
+ * new random id, which names nothing here.
  */
 async function localProductIds(
   productIds: readonly (string | null)[],
   session: TableSession,
-  ids: IdGenerator,
+  { ids, productRowIds }: PulledLineSeams,
 ): Promise<EntityId[]> {
-  const named = [...new Set(productIds.filter((id) => id !== null))];
-  const rowIds = new Map<string, number>();
-  if (named.length > 0) {
-    const { rows } = await session.run(
-      'SELECT id, sync_id FROM products WHERE sync_id IN (SELECT value FROM json_each(?))',
-      [JSON.stringify(named)],
-    );
-    for (const row of rows) rowIds.set(String(row.sync_id), Number(row.id));
-  }
+  const rowIds = await productRowIds(session, [...new Set(productIds.filter((id) => id !== null))]);
   return productIds.map((id) =>
     id === null ? EntityId.generate(ids) : TxnSyncMapper.localProductId(id, rowIds.get(id) ?? null),
   );
+}
+
+/** What a pulled bill's lines are given: new ids, and how their products' rows are found. */
+export interface PulledLineSeams {
+  readonly ids: IdGenerator;
+  readonly productRowIds: LineProductRowIds;
 }
 
 /**
@@ -46,13 +45,13 @@ export async function pulledBillLines(
   payload: Parameters<typeof TxnSyncMapper.linesFromPayload>[0],
   gstType: string,
   session: TableSession,
-  ids: IdGenerator,
+  seams: PulledLineSeams,
 ): Promise<PulledBillLine[]> {
   const payloadLines = TxnSyncMapper.linesFromPayload(payload);
   const productIds = await localProductIds(
     payloadLines.map((line) => line.productId),
     session,
-    ids,
+    seams,
   );
   const lines: PulledBillLine[] = [];
   for (const [index, line] of payloadLines.entries()) {

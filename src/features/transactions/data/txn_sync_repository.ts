@@ -23,6 +23,7 @@ import type { SalesLine } from '../../sales/domain/sales_line';
 import { FirstGenerationStock, type StockMove } from './first_generation_stock';
 import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
+import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
 import { pulledSaleBill } from './pulled_sale_bill';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -74,6 +75,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   protected readonly outbox: SyncOutboxRepository | null;
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
+  /** Set while a page applies in one savepoint. */
+  private pageProductRowIds: LineProductRowIds | null = null;
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -96,9 +99,24 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     return session.transaction(async (tx) => {
       const tenantId = this.context?.tenantId ?? '';
       if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
-      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids });
+      const productRowIds = this.pageProductRowIds ?? lineProductRowIds;
+      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids, productRowIds });
       return 'applied';
     });
+  }
+
+  /** Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products read page-wide. */
+  async whilePageApplies<R>(
+    session: AppSession,
+    changes: readonly SyncPullChange[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    this.pageProductRowIds = pageLineProductRowIds(session, changes);
+    try {
+      return await work();
+    } finally {
+      this.pageProductRowIds = null;
+    }
   }
 
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {

@@ -10,6 +10,7 @@ import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status'
 import type { ProductImageStore } from '../../products/data/product_image_store';
 import { BusinessMasterMirror } from './business_master_mirror';
 import { markCatalogueSyncStatus } from './catalogue_push_results';
+import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
 import { enqueueMissingProductImages } from './missing_product_images';
 import type { PulledChangeContext } from './pulled_change_context';
@@ -30,7 +31,12 @@ export interface CatalogSyncRepositoryDeps {
   readonly imageStore: ProductImageStore;
 }
 
-type Applier = (tx: AppSession, change: SyncPullChange, context: PulledChangeContext) => Promise<void>;
+/** An applier gives the id of the product row it wrote, if any. */
+type Applier = (
+  tx: AppSession,
+  change: SyncPullChange,
+  context: PulledChangeContext,
+) => Promise<number | null | void>;
 
 /** The first-generation applier of each catalogue type, and its business-master mirror. */
 const catalogueTypes: Record<
@@ -54,6 +60,8 @@ const catalogueTypes: Record<
 export class CatalogSyncRepository {
   private readonly categories: CategoryRepair;
   private readonly webCategories: WebCategorySsot;
+  /** Set while a page applies in one savepoint. */
+  private page: CataloguePageReads | null = null;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
     const { database, outbox, syncContext } = deps;
@@ -73,7 +81,24 @@ export class CatalogSyncRepository {
 
   private get context(): PulledChangeContext {
     const { outbox, syncContext, clock } = this.deps;
-    return { outbox, tenantId: syncContext?.tenantId ?? '', clock };
+    return { outbox, tenantId: syncContext?.tenantId ?? '', clock, reads: this.page ?? liveCatalogueReads };
+  }
+
+  /**
+   * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
+   * page's products, categories and units read page-wide (see `CataloguePageReads`).
+   */
+  async whilePageApplies<R>(
+    session: AppSession,
+    changes: readonly SyncPullChange[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    this.page = new CataloguePageReads(session, changes);
+    try {
+      return await work();
+    } finally {
+      this.page = null;
+    }
   }
 
   /** `session` lets a pass apply the change inside its page's transaction, as a savepoint. */
@@ -84,6 +109,7 @@ export class CatalogSyncRepository {
     const type = catalogueTypes[change.entityType];
     if (!type) return 'ignored';
     const context = this.context;
+    const { page } = this;
     const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(
         change.entityId,
@@ -92,7 +118,9 @@ export class CatalogSyncRepository {
         SyncEntityTypes.rowsNotHoldingBack(change.entityType),
       );
       if (pending) return false;
-      await type.apply(tx, change, context);
+      const written = await type.apply(tx, change, context);
+      if (change.entityType === 'catalog_product') page?.productWritten(change.entityId, written ?? null);
+      else page?.forget();
       return true;
     });
     if (!applied) return 'pending';

@@ -1,5 +1,6 @@
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { Clock } from '../../../../platform/clock/clock';
+import type { CatalogueReads } from './catalogue_page_reads';
 
 /** What the appliers of pulled catalogue changes are given besides the change. */
 export interface PulledChangeContext {
@@ -8,4 +9,6 @@ export interface PulledChangeContext {
   /** The active tenant; the empty text without a sync context. */
   readonly tenantId: string;
   readonly clock: Clock;
+  /** How the appliers find products, categories and units: live, or as their page read them. */
+  readonly reads: CatalogueReads;
 }

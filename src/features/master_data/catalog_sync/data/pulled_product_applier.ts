@@ -12,13 +12,11 @@ import {
   brandByName,
   brandBySyncId,
   categoryByName,
-  categoryBySyncId,
   productBySkuOrName,
-  productBySyncId,
   subCategoryByParentAndName,
   subCategoryBySyncId,
-  unitIdsByName,
 } from './catalogue_lookups';
+import type { CatalogueReads } from './catalogue_page_reads';
 import type { PulledChangeContext } from './pulled_change_context';
 import {
   firstValue,
@@ -50,11 +48,12 @@ async function resolvedBrand(tx: AppSession, payload: JsonObject, brandText: str
  */
 async function resolvedCategories(
   tx: AppSession,
+  reads: CatalogueReads,
   payload: JsonObject,
   categoryText: string,
   subText: string,
 ) {
-  let category = await categoryBySyncId(tx, syncIdText(payload, 'category_id', 'categoryId'));
+  let category = await reads.categoryBySyncId(tx, syncIdText(payload, 'category_id', 'categoryId'));
   let subCategory = await subCategoryBySyncId(tx, syncIdText(payload, 'subcategory_id', 'subcategoryId'));
   if (subCategory && !category) category = await getCategoryById(tx, subCategory.categoryId);
   category ??= await categoryByName(tx, categoryText);
@@ -65,6 +64,7 @@ async function resolvedCategories(
 /** The columns a pulled product writes, insert and update alike (the update adds its time). */
 async function pulledColumns(
   tx: AppSession,
+  reads: CatalogueReads,
   change: SyncPullChange,
   name: string,
   unitIds: ReadonlyMap<string, number | null>,
@@ -75,7 +75,7 @@ async function pulledColumns(
   const subText = textForm(payload, 'sub_category', 'subCategory') ?? '';
   const unitText = textForm(payload, 'unit');
   const brand = await resolvedBrand(tx, payload, brandText);
-  const { category, subCategory } = await resolvedCategories(tx, payload, categoryText, subText);
+  const { category, subCategory } = await resolvedCategories(tx, reads, payload, categoryText, subText);
   // A product sold at 0 % GST stays at 0 %; only a payload without a rate takes the usual 18 %.
   const gstRate = gstPercentOf(payload);
   return {
@@ -143,27 +143,29 @@ async function takesImageUrl(
 /**
  * Writes one pulled product over its local twin (by sync id, else SKU or name) or as a new product,
  * with its unit rows and default units, all on `tx`. A "DELETE" only stamps a known product; a
- * change without a name is ignored. An update keeps the product's stock and picture file.
+ * change without a name is ignored. An update keeps the product's stock and picture file. Gives the
+ * id of the product row written, none when nothing was.
  */
 export async function applyPulledProduct(
   tx: AppSession,
   change: SyncPullChange,
   context: PulledChangeContext,
-): Promise<void> {
+): Promise<number | null> {
   const payload = change.payload;
   const name = CatalogSyncMapper.unitName(payload);
   const isDelete = change.operationType === 'DELETE';
-  if (name === '' && !isDelete) return;
+  if (name === '' && !isDelete) return null;
+  const { reads } = context;
   const stored =
-    (await productBySyncId(tx, change.entityId)) ??
+    (await reads.productBySyncId(tx, change.entityId)) ??
     (await productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
   const products = tx.table(Products);
   const now = context.clock.now();
   if (isDelete) {
-    if (!stored) return;
+    if (!stored) return null;
     const stamp = { syncId: change.entityId, syncVersion: change.version, syncStatus: SyncStatus.synced };
     await products.update(Products.companion({ ...stamp, updatedAt: now }), { id: stored.id });
-    return;
+    return stored.id;
   }
 
   const unitText = textForm(payload, 'unit');
@@ -178,14 +180,14 @@ export async function applyPulledProduct(
   const defaultUnit = notBlank(defaultName) ? defaultName : unit;
   const posUnit = notBlank(posName) ? posName : (defaultName ?? unit);
   // One look-up for every unit name of the product: its levels and its default units name the same few.
-  const unitIds = await unitIdsByName(tx, [
+  const unitIds = await reads.unitIdsByName(tx, [
     unit,
     defaultUnit,
     posUnit,
     ...levels.map((level) => level.unitName),
   ]);
   const columns = {
-    ...(await pulledColumns(tx, change, name, unitIds)),
+    ...(await pulledColumns(tx, reads, change, name, unitIds)),
     defaultTransactionUnitMasterId: unitIds.get(defaultUnit) ?? null,
     posDefaultTransactionUnitMasterId: unitIds.get(posUnit) ?? null,
     // As the product form saves them: stock is kept in the last unit of the chain.
@@ -213,6 +215,7 @@ export async function applyPulledProduct(
     productId,
     levels.map((level) => ({ ...level, unitMasterId: unitIds.get(level.unitName) ?? null })),
   );
+  return productId;
 }
 
 /** What a product's unit rows fall back to, from the same payload members as the product's columns. */

@@ -1,0 +1,112 @@
+import type { AppSession } from '../../../../core/database/app_database_types';
+import type { Category } from '../../../../core/database/tables/categories_table';
+import { Products, type Product } from '../../../../core/database/tables/products_table';
+import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
+import { categoryBySyncId, productBySyncId, unitIdsByName } from './catalogue_lookups';
+
+/** The look-ups a pulled product makes most, by sync id and by unit name. */
+export interface CatalogueReads {
+  productBySyncId(session: AppSession, syncId: string): Promise<Product | null>;
+  categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null>;
+  unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>>;
+}
+
+/** Each look-up a query of its own. */
+export const liveCatalogueReads: CatalogueReads = { productBySyncId, categoryBySyncId, unitIdsByName };
+
+/** SQLite's `lower`: only ASCII letters. */
+const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
+
+/**
+ * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
+ * products the page's product changes name are read in one statement, the unit names in one, each
+ * category sync id once. A product change's write drops what was read of the product it wrote; any
+ * other catalogue change may write units or categories, so it drops what was read of those (it never
+ * gives a product another sync id or picture, all a product is read for). The page's savepoint being
+ * rolled back ends these reads with it. Another session reads live.
+ */
+export class CataloguePageReads implements CatalogueReads {
+  private products: Map<string, Product | null> | null = null;
+  private units: Map<string, number> | null = null;
+  private readonly categories = new Map<string, Category | null>();
+
+  constructor(
+    private readonly session: AppSession,
+    private readonly changes: readonly SyncPullChange[],
+  ) {}
+
+  async productBySyncId(session: AppSession, syncId: string): Promise<Product | null> {
+    const id = syncId.trim();
+    if (session !== this.session || id === '') return productBySyncId(session, id);
+    const products = (this.products ??= await this.pageProducts());
+    const found = products.get(id);
+    return found === undefined ? productBySyncId(session, id) : found;
+  }
+
+  async categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null> {
+    const id = syncId.trim();
+    if (session !== this.session || id === '') return categoryBySyncId(session, id);
+    const known = this.categories.get(id);
+    if (known !== undefined) return known;
+    const category = await categoryBySyncId(session, id);
+    this.categories.set(id, category);
+    return category;
+  }
+
+  async unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>> {
+    if (session !== this.session) return unitIdsByName(session, names);
+    const units = (this.units ??= await this.allUnits());
+    return new Map(
+      names.map((name) => {
+        const key = name.trim();
+        return [name, key === '' ? null : (units.get(sqlLower(key)) ?? null)];
+      }),
+    );
+  }
+
+  /** After a product change wrote row `productId` for `syncId`: both are read again when asked. */
+  productWritten(syncId: string, productId: number | null): void {
+    const products = this.products;
+    if (products === null) return;
+    products.delete(syncId.trim());
+    for (const [key, row] of products) if (row !== null && row.id === productId) products.delete(key);
+  }
+
+  /** After any other catalogue change: the units and categories are read again. */
+  forget(): void {
+    this.units = null;
+    this.categories.clear();
+  }
+
+  /** The rows of the page's product sync ids; an id no row holds maps to none. */
+  private async pageProducts(): Promise<Map<string, Product | null>> {
+    const ids = [
+      ...new Set(
+        this.changes
+          .filter((change) => change.entityType === 'catalog_product')
+          .map((change) => change.entityId.trim())
+          .filter((id) => id !== ''),
+      ),
+    ];
+    const products = new Map<string, Product | null>(ids.map((id) => [id, null]));
+    if (ids.length === 0) return products;
+    const { rows } = await this.session.run(
+      `SELECT * FROM ${Products.sqlName} WHERE sync_id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
+    );
+    for (const row of rows) {
+      const product = Products.map(row);
+      products.set(product.syncId!, product);
+    }
+    return products;
+  }
+
+  /** Each unit's trimmed, lower-cased name to the first unit of that name, inactive ones too. */
+  private async allUnits(): Promise<Map<string, number>> {
+    const { rows } = await this.session.run(
+      'SELECT lower(trim(name)) AS name_key, id FROM units ORDER BY id DESC',
+      [],
+    );
+    return new Map(rows.map((row) => [String(row.name_key), Number(row.id)]));
+  }
+}
