@@ -74,7 +74,8 @@ interface LinePostingKind {
 
 /**
  * The posting rows of one kind of bill line: one row per attempt, "pending" while it runs, then
- * "completed" or "failed". Only a completed row of the line makes a later attempt a no-op.
+ * "completed" or "failed". Only a completed row of the line makes a later attempt a no-op. Nothing
+ * reads a row's write back, so it goes with the transaction's next statement.
  */
 export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
@@ -123,7 +124,7 @@ export class LinePostingLog {
   async markReversed(session: TableSession, postingId: string, at: Date): Promise<void> {
     await session
       .table(this.kind.postings)
-      .update(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
+      .updateLater(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
         id: postingId,
       });
   }
@@ -134,7 +135,7 @@ export class LinePostingLog {
   }
 
   async complete(session: TableSession, attempt: PostingAttempt): Promise<void> {
-    await session.table(this.kind.postings).update(
+    await session.table(this.kind.postings).updateLater(
       this.kind.postings.companion({
         status: StockPostingStatus.completed,
         movementId: attempt.movementId.value,
@@ -167,7 +168,7 @@ export class LinePostingLog {
     attempt: PostingAttempt,
     outcome: { status?: string; errorMessage?: string; updatedAt?: Date },
   ): Promise<void> {
-    await session.table(this.kind.postings).insert(
+    await session.table(this.kind.postings).insertLater(
       this.kind.newRow(line, {
         id: attempt.id,
         productId: line.productId.value,

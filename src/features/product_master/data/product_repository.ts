@@ -257,10 +257,11 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   /**
    * Counts one more use of the product by a bill line, in one statement so that overlapping calls lose
    * nothing. The sync status stays as it is and no audit event is written; an id without a business
-   * product (a first-generation "legacy-" product) changes nothing.
+   * product (a first-generation "legacy-" product) changes nothing. Nothing reads the count back, so in
+   * a transaction it goes with the next statement.
    */
   async markAsUsed(productId: EntityId, session: AppSession): Promise<void> {
-    await session.run(
+    await session.runLater(
       'UPDATE business_products SET transaction_reference_count = transaction_reference_count + 1,' +
         ' version = version + 1, updated_at = ? WHERE id = ?',
       [dateToSeconds(this.clock.now()), productId.value],
