@@ -195,6 +195,16 @@ describe.each([
     await db.close();
   });
 
+  test('refuses a write held on a transaction that has ended, which would never be sent', async ({
+    connectorFor,
+  }) => {
+    const db = open(connectorFor());
+    const ended = await db.transaction((tx) => Promise.resolve(tx));
+    await expect(ended.widgets.insertLater(widget('w1'))).rejects.toThrow('The transaction has ended');
+    expect(await ids(db)).toEqual([]);
+    await db.close();
+  });
+
   test('outside a transaction a held write runs at once, and its failure is its caller’s', async ({
     connectorFor,
   }) => {

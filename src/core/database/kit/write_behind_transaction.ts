@@ -6,6 +6,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../../../platform/sqlite/sql_connection';
+import { StateError } from '../../errors/state_error';
 
 /** A statement whose result nobody waits for; `settled` is told it once the statement has run. */
 export interface HeldStatement extends SqlStatement {
@@ -63,10 +64,14 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
   private failure: { readonly error: unknown; readonly depth: number } | null = null;
   /** Whether the BEGIN has gone to the connection: before, there is nothing to roll back. */
   private begun = false;
+  /** Set at the commit or rollback: a statement held after it would never be sent. */
+  private ended = false;
 
   constructor(private readonly target: SqlConnection) {}
 
   later(statement: HeldStatement): Promise<void> {
+    if (this.ended)
+      return Promise.reject(new StateError('The transaction has ended: run the write on the database'));
     if (this.failure) return Promise.reject(this.failure.error);
     this.held.push({ ...statement, depth: this.depth });
     return Promise.resolve();
@@ -126,10 +131,12 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
 
   async commit(): Promise<void> {
     await this.execute('COMMIT');
+    this.ended = true;
   }
 
   /** Rolls the transaction back; the statements still held are dropped, as the rollback would undo them. */
   async rollback(): Promise<void> {
+    this.ended = true;
     this.held = [];
     this.failure = null;
     if (this.begun) await this.target.execute('ROLLBACK');
