@@ -76,6 +76,34 @@ export async function runKitConformance(connector: SqlConnector) {
       db.widgets.update(widgets.companion({ score: Number.NaN }), { id: 'w1' }),
     );
 
+    // Writes held back in a transaction go with its next awaited statement: one request in the browser.
+    const held = (id: string, name: string) => widgets.insertCompanion({ id, name, createdAt: created });
+    const heldThenRead = await db.transaction(async (tx) => {
+      await tx.widgets.insertLater(held('h1', 'held'));
+      await tx.widgets.updateLater(widgets.companion({ note: 'updated after' }), { id: 'h1' });
+      return (await tx.widgets.selectOne({ id: 'h1' }))?.note ?? null;
+    });
+    const heldFailure = await failure(
+      db.transaction(async (tx) => {
+        await tx.widgets.insertLater(held('h2', 'lost'));
+        await tx.widgets.insertLater(held('h1', 'again'));
+        await tx.widgets.count({}).catch(() => 0);
+      }),
+    );
+    const heldFailureInSavepoint = await db.transaction(async (tx) => {
+      const inner = await failure(
+        tx.transaction(async (nested) => {
+          await nested.widgets.insertLater(held('h3', 'undone'));
+          await nested.widgets.insertLater(held('h1', 'again'));
+        }),
+      );
+      await tx.widgets.insertLater(held('h4', 'kept'));
+      return inner;
+    });
+    const heldKept = (await db.widgets.select({}, { orderBy: [['id', 'asc']] }))
+      .map((row) => row.id)
+      .filter((id) => id.startsWith('h'));
+
     const raw = await db.run("SELECT 1 AS one, 2.5 AS half, 'x' AS text, NULL AS absent, x'0102' AS blob");
     const rawRow: SqlRow = raw.rows[0] ?? {};
     const deletedAll = await db.gadgets.deleteAll();
@@ -97,6 +125,10 @@ export async function runKitConformance(connector: SqlConnector) {
       savepoint,
       afterSavepoint,
       notANumber,
+      heldThenRead,
+      heldFailure,
+      heldFailureInSavepoint,
+      heldKept,
       read: { changes: raw.changes, lastInsertRowid: raw.lastInsertRowid },
       rawRow: { ...rawRow, blob: Array.from(rawRow.blob as Uint8Array) } as Record<string, unknown>,
       deletedAll,
@@ -159,6 +191,13 @@ export const expectedKitObservations: KitObservations = {
     message: 'widgets.score cannot store NaN: a real column takes a finite number.',
     code: null,
   },
+  heldThenRead: 'updated after',
+  heldFailure: { message: 'UNIQUE constraint failed: widgets.id', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' },
+  heldFailureInSavepoint: {
+    message: 'UNIQUE constraint failed: widgets.id',
+    code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+  },
+  heldKept: ['h1', 'h4'],
   read: { changes: 0, lastInsertRowid: null },
   rawRow: { one: 1, half: 2.5, text: 'x', absent: null, blob: [1, 2] },
   deletedAll: 2,

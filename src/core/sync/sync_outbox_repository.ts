@@ -36,7 +36,10 @@ export class SyncOutboxRepository {
     return this.database.table(SyncOutbox);
   }
 
-  /** Adds one pending row; `session` lets a repository enqueue inside its own transaction. */
+  /**
+   * Adds one pending row; `session` lets a repository enqueue inside its own transaction, where the
+   * insert goes with the transaction's next statement (nothing reads it back).
+   */
   async enqueue(
     change: {
       tenantId: string;
@@ -50,7 +53,7 @@ export class SyncOutboxRepository {
     session: DatabaseSession,
   ): Promise<void> {
     this.pendingOfPage = null;
-    await session.table(SyncOutbox).insert(
+    await session.table(SyncOutbox).insertLater(
       SyncOutbox.insertCompanion({
         id: this.ids.uuid(),
         ...change,

@@ -1,9 +1,17 @@
 import { rowsFromLists } from './row_lists';
-import type { SqlConnection, SqlConnector, SqlResult, SqlStatement, SqlValue } from './sql_connection';
+import type {
+  BatchOutcome,
+  SqlConnection,
+  SqlConnector,
+  SqlResult,
+  SqlStatement,
+  SqlValue,
+} from './sql_connection';
 import { SqliteError } from './sqlite_error';
 import type {
   ExecuteReply,
   RequestType,
+  WorkerErrorReport,
   WorkerReply,
   WorkerRequest,
   WorkerRequests,
@@ -200,14 +208,17 @@ class WorkerSqlConnection implements SqlConnection {
     return resultOf(reply);
   }
 
-  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const replies = await this.client.call('executeBatch', {
+  async executeBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    const { replies, failure } = await this.client.call('executeBatch', {
       connectionId: this.id,
       statements: statements.map(({ sql, params }) => ({ sql, params: [...params] })),
     });
     const changedTables = new Set(replies.flatMap((reply) => reply.changedTables));
     if (changedTables.size > 0) this.events.announce([...changedTables]);
-    return replies.map(resultOf);
+    return {
+      results: replies.map(resultOf),
+      failure: failure && { index: failure.index, error: toError(failure.error) },
+    };
   }
 
   async close(): Promise<void> {
@@ -278,7 +289,7 @@ export class WorkerClient {
   }
 }
 
-function toError(report: Extract<WorkerReply, { ok: false }>['error']): Error {
+function toError(report: WorkerErrorReport): Error {
   if (report.sqlite) return new SqliteError(report.message, report.sqlite.code, report.sqlite.resultCode);
   return new Error(report.message);
 }

@@ -20,9 +20,10 @@ export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /**
    * Runs the statements in order as one request, for a connection that pays for each request (the
-   * browser's worker); it stops at the first failure, which it throws, leaving the earlier ones done.
+   * browser's worker). It stops at the first failure, which it gives with its statement's position,
+   * leaving the earlier ones done.
    */
-  executeBatch?(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  executeBatch?(statements: readonly SqlStatement[]): Promise<BatchOutcome>;
   close(): Promise<void>;
 }
 
@@ -31,14 +32,46 @@ export interface SqlStatement {
   readonly params: readonly SqlValue[];
 }
 
-/** The statements in order: one request where the connection takes batches, else one after another. */
+/** What a batch did: the results of the statements that ran, and the failure that ended it early. */
+export interface BatchOutcome {
+  readonly results: SqlResult[];
+  /** The statement at `index` failed with `error`; the ones after it did not run. */
+  readonly failure: { readonly index: number; readonly error: unknown } | null;
+}
+
+/**
+ * The statements in order until one fails: one request where the connection takes batches, else one
+ * after another. A request that fails as a whole (the worker ended) counts as a failure of the first.
+ */
+export async function executeUntilFailure(
+  connection: SqlConnection,
+  statements: readonly SqlStatement[],
+): Promise<BatchOutcome> {
+  if (connection.executeBatch && statements.length > 1) {
+    try {
+      return await connection.executeBatch(statements);
+    } catch (error) {
+      return { results: [], failure: { index: 0, error } };
+    }
+  }
+  const results: SqlResult[] = [];
+  for (const [index, { sql, params }] of statements.entries()) {
+    try {
+      results.push(await connection.execute(sql, params));
+    } catch (error) {
+      return { results, failure: { index, error } };
+    }
+  }
+  return { results, failure: null };
+}
+
+/** The statements in order, as `executeUntilFailure` runs them; the first failure is thrown. */
 export async function executeAll(
   connection: SqlConnection,
   statements: readonly SqlStatement[],
 ): Promise<SqlResult[]> {
-  if (connection.executeBatch && statements.length > 1) return connection.executeBatch(statements);
-  const results: SqlResult[] = [];
-  for (const { sql, params } of statements) results.push(await connection.execute(sql, params));
+  const { results, failure } = await executeUntilFailure(connection, statements);
+  if (failure) throw failure.error;
   return results;
 }
 

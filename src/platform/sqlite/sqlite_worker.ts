@@ -7,6 +7,7 @@ import sqlite3InitModule, {
 import { BusyWaitQueue } from './busy_wait_queue';
 import type { SqlValue } from './sql_connection';
 import type {
+  BatchReply,
   ExecuteReply,
   StartOutcome,
   WorkerErrorReport,
@@ -109,9 +110,7 @@ class DatabaseFiles {
         whenFree(request.connectionId, (connection) => this.execute(connection, request.sql, request.params));
         break;
       case 'executeBatch':
-        whenFree(request.connectionId, (connection) =>
-          request.statements.map(({ sql, params }) => this.execute(connection, sql, params)),
-        );
+        whenFree(request.connectionId, (connection) => this.executeBatch(connection, request.statements));
         break;
       case 'close':
         attempt(() => {
@@ -281,6 +280,21 @@ class DatabaseFiles {
       connection.uncommitted.clear();
     }
     return { ...result, changedTables };
+  }
+
+  private executeBatch(
+    connection: Connection,
+    statements: { sql: string; params: SqlValue[] }[],
+  ): BatchReply {
+    const replies: ExecuteReply[] = [];
+    for (const [index, { sql, params }] of statements.entries()) {
+      try {
+        replies.push(this.execute(connection, sql, params));
+      } catch (error) {
+        return { replies, failure: { index, error: this.report(error) } };
+      }
+    }
+    return { replies, failure: null };
   }
 
   /** The statement of `sql`, prepared once and kept; the oldest goes when the cache is full. */

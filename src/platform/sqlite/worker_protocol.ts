@@ -14,10 +14,10 @@ export interface WorkerRequests {
   /** A read-only connection to database bytes held in memory (a file the user picked), whatever they hold. */
   openImage: { request: { bytes: Uint8Array }; reply: number };
   execute: { request: { connectionId: number; sql: string; params: SqlValue[] }; reply: ExecuteReply };
-  /** The statements in order, answered together; the first failure ends the batch and is the answer. */
+  /** The statements in order, answered together; the first failure ends the batch and is answered with them. */
   executeBatch: {
     request: { connectionId: number; statements: { sql: string; params: SqlValue[] }[] };
-    reply: ExecuteReply[];
+    reply: BatchReply;
   };
   close: { request: { connectionId: number }; reply: null };
   /** A consistent copy of a file's bytes, taken when no connection is inside a transaction on it. */
@@ -51,6 +51,13 @@ export interface ExecuteReply extends Omit<SqlResult, 'rows'> {
   values: SqlValue[][];
   /** The tables whose rows this statement's connection changed and committed, reported once. */
   changedTables: string[];
+}
+
+export interface BatchReply {
+  /** The replies of the statements that ran. */
+  replies: ExecuteReply[];
+  /** The statement at `index` failed; the ones after it did not run. */
+  failure: { index: number; error: WorkerErrorReport } | null;
 }
 
 export interface WorkerErrorReport {

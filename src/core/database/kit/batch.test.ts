@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { SqlConnection, SqlConnector, SqlStatement } from '../../../platform/sqlite/sql_connection';
-import { executeAll } from '../../../platform/sqlite/sql_connection';
+import { executeUntilFailure } from '../../../platform/sqlite/sql_connection';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
 
@@ -24,7 +24,7 @@ function batchingConnector(inner: SqlConnector, requests: number[]): SqlConnecto
       },
       executeBatch: (statements: readonly SqlStatement[]) => {
         requests.push(statements.length);
-        return executeAll(connection, statements);
+        return executeUntilFailure(connection, statements);
       },
       close: () => connection.close(),
     };
@@ -69,9 +69,9 @@ describe.each([
       [2, 'b'],
       [3, 'c'],
     ]);
-    // BEGIN, the two inserts in one request where the connection takes batches, COMMIT (then the
-    // watch's own read may follow).
-    expect(sent.slice(0, 3)).toEqual(batches ? [1, 2, 1] : []);
+    // BEGIN and the two inserts in one request where the connection takes batches, then COMMIT (then
+    // the watch's own read may follow).
+    expect(sent.slice(0, 2)).toEqual(batches ? [3, 1] : []);
     await expect.poll(() => seen).toEqual([0, 3]);
     stop();
     await db.close();

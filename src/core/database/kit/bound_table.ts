@@ -99,6 +99,15 @@ export class BoundTable<T extends AnyTableDefinition> {
     return result.lastInsertRowid ?? 0;
   }
 
+  /**
+   * Inserts as `insert` does, for a caller that reads nothing back: in a transaction the statement
+   * waits to go with the next awaited one, and its failure fails the whole transaction (`runLater`).
+   */
+  async insertLater(insertable: Insertable): Promise<void> {
+    const { sql, params } = this.insertStatement(insertable);
+    await this.attachedDatabase.runLater(sql, params, this.entityName);
+  }
+
   private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     this.definition.assertValid(insertable, true);
     const { names, params } = this.encodeColumns(insertable.toColumns());
@@ -144,6 +153,13 @@ export class BoundTable<T extends AnyTableDefinition> {
   async update(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<number> {
     this.definition.assertValid(companion, false);
     return this.updateColumns(companion.toColumns(), this.whereClause(match, 'update'));
+  }
+
+  /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
+  async updateLater(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<void> {
+    this.definition.assertValid(companion, false);
+    const statement = this.updateStatement(companion.toColumns(), this.whereClause(match, 'update'));
+    if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
   }
 
   /** Writes the present values into every row of the table; gives the number of rows changed. */
@@ -213,14 +229,21 @@ export class BoundTable<T extends AnyTableDefinition> {
   }
 
   private async updateColumns(values: ReadonlyMap<string, unknown>, where: WhereClause): Promise<number> {
-    if (values.size === 0) return 0;
+    const statement = this.updateStatement(values, where);
+    if (!statement) return 0;
+    return (await this.attachedDatabase.run(statement.sql, statement.params, this.entityName)).changes;
+  }
+
+  /** The UPDATE that writes `values` into the rows `where` picks; none when there are no values. */
+  private updateStatement(values: ReadonlyMap<string, unknown>, where: WhereClause) {
+    if (values.size === 0) return null;
     const { names, params } = this.encodeColumns(values);
     const sql = this.definition.statementText(
       `update:${names.join(',')}:${where.sql}`,
       () =>
         `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`,
     );
-    return (await this.attachedDatabase.run(sql, [...params, ...where.params], this.entityName)).changes;
+    return { sql, params: [...params, ...where.params] };
   }
 
   private async deleteWhere(where: WhereClause): Promise<number> {

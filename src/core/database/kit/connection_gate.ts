@@ -1,5 +1,5 @@
 import {
-  executeAll,
+  executeUntilFailure,
   type SqlConnection,
   type SqlStatement,
   type SqlValue,
@@ -27,7 +27,8 @@ class Hold {
   /** The connection as the holder sees it: each statement is counted while it runs. */
   readonly connection: SqlConnection = {
     execute: (sql: string, params?: readonly SqlValue[]) => this.track(this.target.execute(sql, params)),
-    executeBatch: (statements: readonly SqlStatement[]) => this.track(executeAll(this.target, statements)),
+    executeBatch: (statements: readonly SqlStatement[]) =>
+      this.track(executeUntilFailure(this.target, statements)),
     close: () => this.target.close(),
   };
 

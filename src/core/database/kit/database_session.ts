@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { BoundTable } from './bound_table';
+import { immediateStatements, type SessionStatements } from './write_behind_transaction';
 import type { AnyTableDefinition } from './table_definition';
 
 /** The tables of a database object, keyed by their getter names (`tenantWayOfWorking`). */
@@ -39,7 +40,7 @@ export interface BatchStatement extends SqlStatement {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class DatabaseSession<S extends TableRegistry = any> {
   private readonly tableObjects = new Map<AnyTableDefinition, BoundTable<AnyTableDefinition>>();
-  /** How many savepoints of this session are open: a savepoint is named by its depth. */
+  /** How many savepoints of this session are open: each is known by its depth. */
   private openSavepoints = 0;
   /** Set while `inOneSavepoint` runs: nested transactions take no savepoint and note a failure here. */
   private oneSavepoint: { failed: boolean } | null = null;
@@ -54,6 +55,8 @@ export class DatabaseSession<S extends TableRegistry = any> {
       for (const { sql, params } of statements) results.push(await runner(sql, params));
       return results;
     },
+    /** A transaction's hold back what nobody reads, to go with the next awaited statement. */
+    private readonly statements: SessionStatements = immediateStatements(runner),
   ) {
     for (const [getter, definition] of Object.entries(registry)) {
       Object.defineProperty(this, getter, { get: () => this.table(definition), enumerable: false });
@@ -86,6 +89,21 @@ export class DatabaseSession<S extends TableRegistry = any> {
   }
 
   /**
+   * Runs a write whose result the caller does not read. Inside a transaction it waits to go with the
+   * transaction's next awaited statement or its COMMIT (one request in the browser) and, as nobody can
+   * catch its failure, a failure fails the whole transaction. Elsewhere it runs at once, as `run` does.
+   */
+  async runLater(sql: string, params: readonly SqlValue[] = [], writes?: string): Promise<void> {
+    await this.statements.later({
+      sql,
+      params,
+      settled: (result) => {
+        if (writes && result.changes > 0) this.changes.add(writes);
+      },
+    });
+  }
+
+  /**
    * Runs statements that do not need each other's results in order, sent together (one round trip in
    * the browser). The first failure ends the batch and is thrown; the statements before it stay done,
    * as they would one by one, so a batch that must be all or nothing runs inside a transaction.
@@ -114,20 +132,18 @@ export class DatabaseSession<S extends TableRegistry = any> {
         throw error;
       }
     }
-    // Named by depth, so that a pass of thousands of savepoints sends a few statement texts, which the
-    // connection keeps prepared; SQLite releases the innermost savepoint of a repeated name.
-    const savepoint = `nested_${++this.openSavepoints}`;
+    const depth = ++this.openSavepoints;
     try {
-      await this.runner(`SAVEPOINT ${savepoint}`, []);
+      await this.statements.savepoint(depth);
       try {
         const result = await action(this as unknown as DatabaseSession<S> & TableGetters<S>);
-        await this.runner(`RELEASE ${savepoint}`, []);
+        await this.statements.release(depth);
         return result;
       } catch (error) {
         // The caller may catch the inner failure and go on with the outer work, so the inner work must
         // really be undone: when it cannot be, that failure is the one the caller gets.
-        await this.runner(`ROLLBACK TO ${savepoint}`, []);
-        await this.runner(`RELEASE ${savepoint}`, []);
+        await this.statements.rollbackTo(depth);
+        await this.statements.release(depth);
         throw error;
       }
     } finally {
@@ -144,9 +160,9 @@ export class DatabaseSession<S extends TableRegistry = any> {
   async inOneSavepoint<R>(action: () => Promise<R>): Promise<{ done: true; result: R } | { done: false }> {
     if (this.oneSavepoint !== null) throw new StateError('One savepoint is already open for nested work');
     const shared = { failed: false };
-    const savepoint = `nested_${++this.openSavepoints}`;
+    const depth = ++this.openSavepoints;
     try {
-      await this.runner(`SAVEPOINT ${savepoint}`, []);
+      await this.statements.savepoint(depth);
       this.oneSavepoint = shared;
       let result: R | undefined;
       try {
@@ -157,11 +173,15 @@ export class DatabaseSession<S extends TableRegistry = any> {
         this.oneSavepoint = null;
       }
       if (!shared.failed) {
-        await this.runner(`RELEASE ${savepoint}`, []);
-        return { done: true, result: result as R };
+        try {
+          await this.statements.release(depth);
+          return { done: true, result: result as R };
+        } catch {
+          // A write held back to go with the RELEASE failed: the work failed after all.
+        }
       }
-      await this.runner(`ROLLBACK TO ${savepoint}`, []);
-      await this.runner(`RELEASE ${savepoint}`, []);
+      await this.statements.rollbackTo(depth);
+      await this.statements.release(depth);
       return { done: false };
     } finally {
       this.openSavepoints--;

@@ -11,6 +11,7 @@ import {
 import { gatedDialect, heldConnectionDialect } from './sql_connection_driver';
 import type { QueryStream } from './query_stream';
 import { TableChangeNotifier } from './table_change_notifier';
+import { WriteBehindTransaction } from './write_behind_transaction';
 
 /** A session with its table getters (`session.tenants`). */
 export type Session<S extends TableRegistry> = DatabaseSession<S> & TableGetters<S>;
@@ -67,13 +68,14 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
   override async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
     const written = new Set<string>();
     const result = await this.gate.use(async (connection) => {
-      await connection.execute('BEGIN IMMEDIATE');
+      const transaction = new WriteBehindTransaction(connection);
       try {
-        const value = await action(this.heldSession(connection, { add: (table) => written.add(table) }));
-        await connection.execute('COMMIT');
+        const changes = { add: (table: string) => written.add(table) };
+        const value = await action(this.heldSession(transaction, changes, transaction));
+        await transaction.commit();
         return value;
       } catch (error) {
-        await connection.execute('ROLLBACK').catch(() => undefined);
+        await transaction.rollback().catch(() => undefined);
         throw error;
       }
     });
@@ -140,8 +142,12 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     }
   }
 
-  /** A session straight on a connection this object already holds. */
-  private heldSession(connection: SqlConnection, changes: ChangeSink): Session<S> {
+  /** A session straight on a connection this object already holds; a transaction's holds statements back. */
+  private heldSession(
+    connection: SqlConnection,
+    changes: ChangeSink,
+    transaction: WriteBehindTransaction | null = null,
+  ): Session<S> {
     const kysely = new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) });
     return new DatabaseSession(
       this.registry,
@@ -149,6 +155,7 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
       (sql, params) => connection.execute(sql, params),
       changes,
       (statements) => executeAll(connection, statements),
+      transaction ?? undefined,
     ) as Session<S>;
   }
 }

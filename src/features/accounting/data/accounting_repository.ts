@@ -175,8 +175,10 @@ export class AccountingRepository {
         remarks: posting.remarks,
         lines,
       });
-      await tx.businessJournalEntries.insert(AccountingMapper.toJournalInsert(entry));
-      for (const line of lines) await tx.businessJournalLines.insert(AccountingMapper.toLineInsert(line));
+      // Nothing reads them back: they go with the transaction's next statement.
+      await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
+      for (const line of lines)
+        await tx.businessJournalLines.insertLater(AccountingMapper.toLineInsert(line));
       await this.audit.appendJson(
         {
           actor: null,

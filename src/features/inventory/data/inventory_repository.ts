@@ -1011,7 +1011,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     };
   }
 
-  /** Writes the change's movement, applies it to the balance, then writes its ledger row; gives the balance. */
+  /**
+   * Writes the change's movement, applies it to the balance, then writes its ledger row; gives the
+   * balance. Nothing reads these writes back, so they go with the transaction's next statement.
+   */
   private async recordChange(
     tx: AppSession,
     stamp: PostingStamp,
@@ -1040,7 +1043,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       notes: change.notes,
       reasonCode: change.reasonCode,
     });
-    await tx.businessStockMovements.insert(InventoryMapper.movementToInsert(movement));
+    await tx.businessStockMovements.insertLater(InventoryMapper.movementToInsert(movement));
     const balance = await applyToBalance();
     const ledger = new StockLedgerEntry({
       ...figures,
@@ -1055,7 +1058,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       reasonCode: change.reasonCode,
       recordedAt: stamp.at,
     });
-    await tx.businessStockLedger.insert(InventoryMapper.ledgerToInsert(ledger));
+    await tx.businessStockLedger.insertLater(InventoryMapper.ledgerToInsert(ledger));
     return balance;
   }
 }

@@ -105,7 +105,8 @@ interface LinePostingKind {
 /**
  * The posting rows of one kind of bill line: one row per attempt, "completed" when written with the
  * posting's own writes, or "failed" once they were rolled back. Only a completed row of the line makes
- * a later attempt a no-op.
+ * a later attempt a no-op. Nothing reads a row's write back, so it goes with the transaction's next
+ * statement.
  */
 export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
@@ -171,7 +172,7 @@ export class LinePostingLog {
   async markReversed(session: TableSession, postingId: string, at: Date): Promise<void> {
     await session
       .table(this.kind.postings)
-      .update(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
+      .updateLater(this.kind.postings.companion({ status: StockPostingStatus.reversed, updatedAt: at }), {
         id: postingId,
       });
   }
@@ -209,7 +210,7 @@ export class LinePostingLog {
       Pick<PostingRowValues, 'status' | 'errorMessage' | 'updatedAt' | 'movementId' | 'ledgerId' | 'postedAt'>
     >,
   ): Promise<void> {
-    await session.table(this.kind.postings).insert(
+    await session.table(this.kind.postings).insertLater(
       this.kind.newRow(line, {
         id: attempt.id,
         productId: line.productId.value,

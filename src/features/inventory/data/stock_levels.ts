@@ -119,11 +119,11 @@ export class StockLevels {
       weightedAverageRate: weightedAverageRate(closing, stored?.weightedAverageRate ?? 0, quantity, rate),
     });
     if (stored) {
-      await session.businessStockBalances.update(InventoryMapper.balanceToUpdate(balance), {
+      await session.businessStockBalances.updateLater(InventoryMapper.balanceToUpdate(balance), {
         id: stored.id.value,
       });
     } else {
-      await session.businessStockBalances.insert(InventoryMapper.balanceToInsert(balance));
+      await session.businessStockBalances.insertLater(InventoryMapper.balanceToInsert(balance));
     }
     return balance;
   }
@@ -200,7 +200,7 @@ export class StockLevels {
       version: stamp.version,
       syncStatus: stamp.syncStatus,
     });
-    await session.businessStockBalances.update(InventoryMapper.balanceToUpdate(balance), {
+    await session.businessStockBalances.updateLater(InventoryMapper.balanceToUpdate(balance), {
       id: stored.id.value,
     });
     return balance;

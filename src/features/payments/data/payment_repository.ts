@@ -125,9 +125,10 @@ export class PaymentRepository extends BaseRepository {
         remarks: input.remarks,
         allocations,
       });
-      await tx.businessPayments.insert(PaymentMapper.toPaymentInsert(payment));
+      // Nothing reads them back: they go with the transaction's next statement.
+      await tx.businessPayments.insertLater(PaymentMapper.toPaymentInsert(payment));
       for (const allocation of allocations) {
-        await tx.businessPaymentAllocations.insert(PaymentMapper.toAllocationInsert(allocation));
+        await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
       await this.postBooks(input, payment, stamp.version, tx);
       for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);

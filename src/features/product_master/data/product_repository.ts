@@ -258,10 +258,11 @@ export class ProductRepository extends LocalMasterRepository<Product> {
    * Counts one more use of each product per bill line naming it, in one statement so that overlapping
    * calls lose nothing; each use is a new version. The sync status stays as it is and no audit event is
    * written; an id without a business product (a first-generation "legacy-" product) changes nothing.
+   * Nothing reads the counts back, so in a transaction they go with the next statement.
    */
   async markAsUsed(productIds: readonly EntityId[], session: AppSession): Promise<void> {
     if (productIds.length === 0) return;
-    await session.run(
+    await session.runLater(
       'UPDATE business_products SET transaction_reference_count = transaction_reference_count + uses.n,' +
         ' version = version + uses.n, updated_at = ?' +
         ' FROM (SELECT value AS id, COUNT(*) AS n FROM json_each(?) GROUP BY value) AS uses' +
