@@ -160,7 +160,7 @@ export function PartyMasterListScreen() {
     >
       <VirtualCardList
         label="Parties"
-        items={state.items}
+        items={state.parties}
         keyOf={(party) => party.id.value}
         estimatedCardHeight={estimatedCardHeight}
         renderCard={(party) => <PartyListCard party={party} catalog={catalog} actions={actions} />}

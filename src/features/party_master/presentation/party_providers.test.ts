@@ -159,21 +159,25 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  test('a failed load keeps the parties shown and clears loading', async ({ store: { db } }) => {
-    const { container, viewModel, names } = await loadedList(db);
-    vi.spyOn(container.read(partyServiceProvider), 'list').mockResolvedValue(
-      new ErrorResponse(new Failure('Parties could not be read.', AppErrorCode.unknown)),
-    );
-    await viewModel.setSearch('asha');
-    const state = container.read(partyListViewModelProvider);
-    expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
-      false,
-      ['Asha Traders', 'Bharat Supplies'],
-      'asha',
-      'Parties could not be read.',
-    ]);
-    container.dispose();
-  });
+  test.for(['listIds', 'partiesOf'] as const)(
+    'a failed load (%s) keeps the parties shown and clears loading',
+    async (read, { store: { db } }) => {
+      const { container, viewModel, names } = await loadedList(db);
+      const failure = new ErrorResponse<never>(
+        new Failure('Parties could not be read.', AppErrorCode.unknown),
+      );
+      vi.spyOn(container.read(partyServiceProvider), read).mockResolvedValue(failure);
+      await viewModel.setSearch('asha');
+      const state = container.read(partyListViewModelProvider);
+      expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+        false,
+        ['Asha Traders', 'Bharat Supplies'],
+        'asha',
+        'Parties could not be read.',
+      ]);
+      container.dispose();
+    },
+  );
 });
 
 describe('party migration providers', () => {

@@ -1,0 +1,95 @@
+/** Records read at once: a phone's first screen of cards with the list's overscan, and then some. */
+export const listPageSize = 40;
+
+export interface PagedListOptions<K, T> {
+  /** The records of these keys, in any order; a key with no record (deleted since) is left out. */
+  readonly readPage: (keys: readonly K[]) => Promise<readonly T[]>;
+  readonly keyOf: (record: T) => K;
+  /** Told of a page that could not be read; a later `need` of it reads it again. */
+  readonly onError?: (error: unknown) => void;
+  readonly pageSize?: number;
+}
+
+/**
+ * A list whose order and length are known (the keys of its records, in order) while its records are
+ * read a page at a time, as the view comes near them: a list of thousands decodes only what is shown.
+ * Listeners hear each page that arrives; `replace` puts in a record read again after an edit.
+ */
+export class PagedList<K, T> {
+  private readonly records = new Map<K, T>();
+  private readonly pagesAsked = new Set<number>();
+  private readonly listeners = new Set<() => void>();
+  private readonly pageSize: number;
+  private changes = 0;
+
+  /** `leading` holds the records of the list's first pages, read already (the first load's). */
+  constructor(
+    readonly keys: readonly K[],
+    private readonly options: PagedListOptions<K, T>,
+    leading: readonly T[] = [],
+  ) {
+    this.pageSize = options.pageSize ?? listPageSize;
+    for (const record of leading) this.records.set(options.keyOf(record), record);
+    for (let page = 0; page * this.pageSize < leading.length; page++) this.pagesAsked.add(page);
+  }
+
+  /** A list of records already read, in their order. */
+  static of<K, T>(records: readonly T[], keyOf: (record: T) => K): PagedList<K, T> {
+    return new PagedList(records.map(keyOf), { readPage: () => Promise.resolve([]), keyOf }, records);
+  }
+
+  get length(): number {
+    return this.keys.length;
+  }
+
+  /** Rises with each change of the records read: a view redraws when it moves. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** The record at `index`, or nothing while its page is not read. */
+  at(index: number): T | undefined {
+    const key = this.keys[index];
+    return key === undefined ? undefined : this.records.get(key);
+  }
+
+  /** Reads the pages holding the indexes `first` to `last` that were not asked for yet. */
+  need(first: number, last: number): void {
+    const lastPage = Math.floor(Math.min(last, this.keys.length - 1) / this.pageSize);
+    for (let page = Math.max(0, Math.floor(first / this.pageSize)); page <= lastPage; page++) {
+      if (!this.pagesAsked.has(page)) void this.readPage(page);
+    }
+  }
+
+  /** Puts `record` in place of the one of its key, if the list holds that key. */
+  replace(record: T): void {
+    const key = this.options.keyOf(record);
+    if (!this.records.has(key) && !this.keys.includes(key)) return;
+    this.records.set(key, record);
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async readPage(page: number): Promise<void> {
+    this.pagesAsked.add(page);
+    try {
+      const start = page * this.pageSize;
+      const read = await this.options.readPage(this.keys.slice(start, start + this.pageSize));
+      for (const record of read) this.records.set(this.options.keyOf(record), record);
+    } catch (error) {
+      this.pagesAsked.delete(page);
+      this.options.onError?.(error);
+      return;
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of this.listeners) listener();
+  }
+}
