@@ -10,7 +10,7 @@ const row = (key: number, text = `row ${key}`): Row => ({ key, text });
 const keysUpTo = (count: number) => Array.from({ length: count }, (_, index) => index);
 
 /** A list of `count` keys, pages of three, whose reads are recorded and answered when told. */
-function pagedRows(count: number, leading: readonly Row[] = []) {
+function pagedRows(count: number, read: readonly Row[] = []) {
   const asked: number[][] = [];
   const pending: { keys: readonly number[]; answer: (rows: readonly Row[]) => void; fail: () => void }[] = [];
   const errors: unknown[] = [];
@@ -26,7 +26,7 @@ function pagedRows(count: number, leading: readonly Row[] = []) {
       onError: (error) => errors.push(error),
       pageSize: 3,
     },
-    leading,
+    read,
   );
   let heard = 0;
   list.subscribe(() => heard++);
@@ -76,10 +76,43 @@ describe('PagedList', () => {
     expect([shown(list), heard()]).toEqual([['row 0', 'row 1', 'row 2', null, 'row 4'], 2]);
   });
 
-  it('takes the leading records as read, so their pages are never asked for', () => {
-    const { list, asked } = pagedRows(7, [row(0), row(1), row(2), row(3)]);
+  // Records read already: a first page, or those of the list before a search was narrowed.
+  test.for<[string, Row[], number[][], (string | null)[]]>([
+    [
+      'a full page is not asked for',
+      [row(0), row(1), row(2)],
+      [[3, 4, 5], [6]],
+      ['row 0', 'row 1', 'row 2', null],
+    ],
+    [
+      'a page read in part is asked for whole',
+      [row(0), row(1), row(2), row(3)],
+      [[3, 4, 5], [6]],
+      ['row 0', 'row 1', 'row 2', 'row 3'],
+    ],
+    [
+      'a later page alone',
+      [row(6)],
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+      [null, null, null, null],
+    ],
+    [
+      'a record of keys not listed is left out',
+      [row(8), row(0)],
+      [[0, 1, 2], [3, 4, 5], [6]],
+      ['row 0', null, null, null],
+    ],
+  ])('read records: %s', ([, read, reads, texts]) => {
+    const { list, asked } = pagedRows(7, read);
     list.need(0, 6);
-    expect([asked, shown(list).slice(0, 5)]).toEqual([[[6]], ['row 0', 'row 1', 'row 2', 'row 3', null]]);
+    expect([asked, shown(list).slice(0, 4), [...list.readRecords()].length]).toEqual([
+      reads,
+      texts,
+      read.filter((record) => record.key < 7).length,
+    ]);
   });
 
   it('tells of a page that failed and reads it again when it is next needed', async () => {

@@ -22,15 +22,22 @@ export class PagedList<K, T> {
   private readonly pageSize: number;
   private changes = 0;
 
-  /** `leading` holds the records of the list's first pages, read already (the first load's). */
+  /** `read` holds records read already (the first page, or those another list of the same rows read). */
   constructor(
     readonly keys: readonly K[],
     private readonly options: PagedListOptions<K, T>,
-    leading: readonly T[] = [],
+    read: Iterable<T> = [],
   ) {
     this.pageSize = options.pageSize ?? listPageSize;
-    for (const record of leading) this.records.set(options.keyOf(record), record);
-    for (let page = 0; page * this.pageSize < leading.length; page++) this.pagesAsked.add(page);
+    const listed = new Set(keys);
+    for (const record of read) {
+      const key = options.keyOf(record);
+      if (listed.has(key)) this.records.set(key, record);
+    }
+    for (let start = 0; start < keys.length; start += this.pageSize) {
+      if (keys.slice(start, start + this.pageSize).every((key) => this.records.has(key)))
+        this.pagesAsked.add(start / this.pageSize);
+    }
   }
 
   /** A list of records already read, in their order. */
@@ -51,6 +58,19 @@ export class PagedList<K, T> {
   at(index: number): T | undefined {
     const key = this.keys[index];
     return key === undefined ? undefined : this.records.get(key);
+  }
+
+  /** The records of the first page that are read, in order. */
+  firstPage(): T[] {
+    return this.keys.slice(0, this.pageSize).flatMap((key) => {
+      const record = this.records.get(key);
+      return record === undefined ? [] : [record];
+    });
+  }
+
+  /** Every record read so far. */
+  readRecords(): Iterable<T> {
+    return this.records.values();
   }
 
   /** Reads the pages holding the indexes `first` to `last` that were not asked for yet. */
