@@ -50,7 +50,8 @@ export function VirtualCardList<T, K = unknown>({
     estimateSize: () => estimatedCardHeight + cardGap,
     getItemKey: (index) => {
       const item = itemAt(index);
-      return item === undefined ? index : keyOf(item);
+      // A text, so that it never meets a record's number key.
+      return item === undefined ? `unread ${index}` : keyOf(item);
     },
     overscan,
     scrollMargin: topGap,
