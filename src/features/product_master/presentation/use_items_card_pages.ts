@@ -60,12 +60,15 @@ export function useItemsCardPages(
       shown.map((entry) => entry.id),
       {
         readPage: async (ids) => {
-          const read = await reader.cards(ids);
-          // Cards whose unit rows could not be read show the product's own unit.
-          const units = await reader.units(ids).catch((error: unknown) => {
-            tell(error);
-            return noUnits;
-          });
+          // Both asked at once: the second waits on the connection, not on the first's answer. Cards
+          // whose unit rows could not be read show the product's own unit.
+          const [read, units] = await Promise.all([
+            reader.cards(ids),
+            reader.units(ids).catch((error: unknown) => {
+              tell(error);
+              return noUnits;
+            }),
+          ]);
           return withMasterNames(read, categoryNames, brandNames).map(
             (card) => new ItemsProductDisplay(card, units.get(card.id)),
           );
