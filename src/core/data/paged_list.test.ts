@@ -130,16 +130,6 @@ describe('PagedList', () => {
     ]);
   });
 
-  test.for<[string, Row, (string | null)[], number]>([
-    ['a record read again takes its place', row(1, 'edited'), ['row 0', 'edited', null], 1],
-    ['a record of its keys not read yet is kept', row(2, 'edited'), ['row 0', 'row 1', 'edited'], 1],
-    ['a record of another list is left out', row(9, 'stray'), ['row 0', 'row 1', null], 0],
-  ])('replace: %s', ([, record, texts, changes]) => {
-    const { list, heard } = pagedRows(3, [row(0), row(1)]);
-    list.replace(record);
-    expect([shown(list), heard()]).toEqual([texts, changes]);
-  });
-
   it('of: every record is read, in the order given', () => {
     const list = PagedList.of([row(5, 'b'), row(3, 'a')], (record) => record.key);
     expect([list.keys, list.at(0)?.text, list.at(1)?.text, list.at(2)]).toEqual([

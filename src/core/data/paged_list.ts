@@ -13,7 +13,7 @@ export interface PagedListOptions<K, T> {
 /**
  * A list whose order and length are known (the keys of its records, in order) while its records are
  * read a page at a time, as the view comes near them: a list of thousands decodes only what is shown.
- * Listeners hear each page that arrives; `replace` puts in a record read again after an edit.
+ * Listeners hear each page that arrives.
  */
 export class PagedList<K, T> {
   private readonly records = new Map<K, T>();
@@ -79,14 +79,6 @@ export class PagedList<K, T> {
     for (let page = Math.max(0, Math.floor(first / this.pageSize)); page <= lastPage; page++) {
       if (!this.pagesAsked.has(page)) void this.readPage(page);
     }
-  }
-
-  /** Puts `record` in place of the one of its key, if the list holds that key. */
-  replace(record: T): void {
-    const key = this.options.keyOf(record);
-    if (!this.records.has(key) && !this.keys.includes(key)) return;
-    this.records.set(key, record);
-    this.changed();
   }
 
   subscribe(listener: () => void): () => void {
