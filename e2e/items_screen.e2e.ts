@@ -94,6 +94,23 @@ describe('the Items tab', () => {
     // Only the cards near the view are in the page.
     expect(await rows().count()).toBeLessThan(40);
 
+    // The cards are read page by page as the list scrolls: its far end shows the last product by name.
+    const scrollToEnd = () =>
+      page.getByTestId('pull-to-refresh').evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await expect
+      .poll(async () => {
+        await scrollToEnd();
+        return (await cardNames()).at(-1);
+      })
+      .toBe('Quorvex Soap 19998');
+    expect(await rows().count()).toBeLessThan(40);
+    await page.getByTestId('pull-to-refresh').evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect.poll(() => cardNames().then((names) => names[0])).toBe('Brivanta Tea 00001');
+
     // The longest time between two frames while typing: a stall (the catalogue drawn or sorted on a key)
     // shows as a gap of seconds. A machine busy with other work delays a frame by up to a second.
     await page.evaluate(() => {

@@ -84,6 +84,7 @@ describe('a new database file', () => {
       'idx_products_barcode',
       'idx_products_image_url_image_path',
       'idx_products_like_undecided',
+      'idx_products_name',
       'idx_products_name_key',
       'idx_products_sku',
       'idx_products_sku_key',

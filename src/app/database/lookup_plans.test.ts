@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
+import { itemsCardsSql, itemsFirstEntriesSql } from '../../features/product_master/data/items_cards';
 import {
   legacyProductCandidates,
   productSearchCandidates,
@@ -197,6 +198,31 @@ describe('the rows a search keeps whatever it is looking for', () => {
       expect(plan.rows.map((step) => String(step.detail))).toContain(
         `SCAN ${table} USING INDEX idx_${table}_like_undecided`,
       );
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// The Items tab opens on its first screen of a catalogue of tens of thousands: the name index gives it
+// in order without sorting the table, and each page of cards is read by id.
+describe("the Items list's reads", () => {
+  test.for<[string, string, string[]]>([
+    ['the first screen', itemsFirstEntriesSql, ['SCAN products USING INDEX idx_products_name']],
+    [
+      'a page of cards',
+      itemsCardsSql,
+      [
+        'SEARCH products USING INTEGER PRIMARY KEY (rowid=?)',
+        'LIST SUBQUERY 1',
+        'SCAN json_each VIRTUAL TABLE INDEX 1:',
+      ],
+    ],
+  ])('%s reads through an index and sorts nothing', async ([, sql, steps], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, ['[]']);
+      expect(plan.rows.map((step) => String(step.detail))).toEqual(steps);
     } finally {
       await db.close();
     }

@@ -151,7 +151,7 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
   );
 }
 
-/** The upgrade steps 2 to 63, each in the order of its operations. */
+/** The upgrade steps 2 to 64, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -467,5 +467,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     },
     { version: 62, operations: [{ indexes: ['business_stock_balances'] }] },
     { version: 63, operations: [{ indexes: ['products', 'business_products', 'business_parties'] }] },
+    { version: 64, operations: [{ indexes: ['products'] }] },
   ];
 }

@@ -79,6 +79,8 @@ export const Products = defineTable({
     [{ name: 'name_key', sql: 'lower(trim(name))' }],
     ['barcode'],
     ['sku'],
+    // The Items list's first page, in name order.
+    ['name'],
     ['subCategoryId', 'categoryId'],
     ['imageUrl', 'imagePath'],
   ],

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Key, ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { PagedList } from '../../../core/data/paged_list';
 import { usePullToRefreshScroller } from './pull_to_refresh';
 
 const cardGap = 8;
@@ -8,11 +9,13 @@ const cardGap = 8;
 const overscan = 6;
 /** Room under the last card for the floating button. */
 const fabRoom = 96;
+const unsubscribed = () => () => undefined;
 
-export interface VirtualCardListProps<T> {
+export interface VirtualCardListProps<T, K> {
   /** The list's accessible name. */
   label: string;
-  items: readonly T[];
+  /** The cards' records; a paged list reads the pages the view comes near. */
+  items: readonly T[] | PagedList<K, T>;
   keyOf: (item: T) => Key;
   /** A card's height before it is measured. */
   estimatedCardHeight: number;
@@ -25,28 +28,42 @@ export interface VirtualCardListProps<T> {
  * Cards 8 px apart inside a pull to refresh, of which only those near the view are in the page: a list
  * of thousands scrolls and filters as quickly as a short one. Each card is measured once drawn.
  */
-export function VirtualCardList<T>({
+export function VirtualCardList<T, K = unknown>({
   label,
   items,
   keyOf,
   estimatedCardHeight,
   topGap = 0,
   renderCard,
-}: VirtualCardListProps<T>) {
+}: VirtualCardListProps<T, K>) {
   const scroller = usePullToRefreshScroller();
+  const paged = items instanceof PagedList ? items : null;
+  // Each page that arrives draws its cards.
+  useSyncExternalStore(
+    paged ? (listener) => paged.subscribe(listener) : unsubscribed,
+    () => paged?.version ?? 0,
+  );
+  const itemAt = (index: number) => items.at(index);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedCardHeight + cardGap,
     getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : keyOf(item);
+      const item = itemAt(index);
+      // A text, so that it never meets a record's number key.
+      return item === undefined ? `unread ${index}` : keyOf(item);
     },
     overscan,
     scrollMargin: topGap,
     // Scrolling renders in the next frame instead of synchronously inside the scroll event.
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const firstShown = rows[0]?.index ?? 0;
+  const lastShown = rows.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (lastShown >= 0) paged?.need(firstShown, lastShown);
+  }, [paged, firstShown, lastShown]);
   return (
     <Box sx={{ px: '16px', pt: `${topGap}px`, pb: `${fabRoom}px` }}>
       <Box
@@ -60,9 +77,8 @@ export function VirtualCardList<T>({
           height: `${virtualizer.getTotalSize()}px`,
         }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
+        {rows.map((row) => {
+          const item = itemAt(row.index);
           return (
             <Box
               component="li"
@@ -70,9 +86,13 @@ export function VirtualCardList<T>({
               data-index={row.index}
               ref={virtualizer.measureElement}
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${cardGap}px` }}
-              style={{ transform: `translateY(${row.start - topGap}px)` }}
+              // A card whose page is still being read keeps its place, empty.
+              style={{
+                transform: `translateY(${row.start - topGap}px)`,
+                ...(item === undefined && { height: `${estimatedCardHeight + cardGap}px` }),
+              }}
             >
-              {renderCard(item)}
+              {item !== undefined && renderCard(item)}
             </Box>
           );
         })}

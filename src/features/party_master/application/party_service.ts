@@ -69,6 +69,20 @@ export class PartyService extends BaseService {
     return this.execute(() => this.repository.search(query, filter, sort));
   }
 
+  /** The ids of `list`'s parties, in its order: a long list then reads only the parties it shows. */
+  listIds({
+    query = SearchQuery.empty,
+    filter,
+    sort,
+  }: { query?: SearchQuery; filter?: PartyFilter; sort?: PartySort } = {}): Promise<BaseResponse<string[]>> {
+    return this.execute(() => this.repository.searchIds(query, filter, sort));
+  }
+
+  /** The tenant's parties of those ids, in their order; an id with no party is left out. */
+  partiesOf(ids: readonly string[]): Promise<BaseResponse<Party[]>> {
+    return this.execute(() => this.repository.partiesOf(ids));
+  }
+
   /** The id, code and display name of every party of the tenant, by display name. */
   listNames(): Promise<BaseResponse<PartyName[]>> {
     return this.execute(() => this.repository.listNames());

@@ -19,6 +19,8 @@ import { NormalizedCode } from '../../business/domain/value_objects/normalized_c
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
+import { decodeValue } from '../../../core/database/kit/value_codec';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { PartySearchView } from './party_search';
 import {
   BusinessParties,
@@ -92,8 +94,36 @@ function rowValues(party: Party, tenantId: string) {
   };
 }
 
-/** The searched values of a stored row; one class, so that a search over thousands of rows builds no getter per row. */
-class StoredPartySearchView implements PartySearchView {
+/** What a party list looks at of a party to search, filter and sort it. */
+export type PartyListView = PartySearchView &
+  Pick<Party, 'isActive' | 'partyType' | 'state' | 'createdAt'> & { readonly id: string };
+
+/** The columns of a `PartyListEntry`, in the order `listEntry` takes their values. */
+const listEntryColumns = [
+  'id',
+  'display_name',
+  'legal_name',
+  'party_code',
+  'mobile',
+  'gstin',
+  'email',
+  'city',
+  'state',
+  'party_type',
+  'is_active',
+  'created_at',
+  'tags_json',
+] as const;
+
+const textOrNull = (value: SqlValue | undefined) =>
+  value === null || value === undefined ? null : String(value);
+
+/**
+ * The listed values of a stored row; one class, so that a search over thousands of rows builds no
+ * getter per row. The tags are read only when asked.
+ */
+export class PartyListEntry implements PartyListView {
+  readonly id: string;
   readonly displayName: string;
   readonly legalName: string | null;
   readonly partyCode: string;
@@ -101,22 +131,33 @@ class StoredPartySearchView implements PartySearchView {
   readonly gstin: string | null;
   readonly email: string | null;
   readonly city: string | null;
+  readonly state: string | null;
+  readonly partyType: string;
+  readonly isActive: boolean;
+  readonly createdAt: Date;
+  private readonly tagsJson: string | null;
 
   constructor(
-    private readonly stored: StoredPartyRow,
+    values: readonly (SqlValue | undefined)[],
     readonly roleKeys: readonly string[],
   ) {
-    this.displayName = stored.display_name;
-    this.legalName = stored.legal_name;
-    this.partyCode = stored.party_code;
-    this.mobile = stored.mobile;
-    this.gstin = stored.gstin;
-    this.email = stored.email;
-    this.city = stored.city;
+    this.id = String(values[0]);
+    this.displayName = String(values[1]);
+    this.legalName = textOrNull(values[2]);
+    this.partyCode = String(values[3]);
+    this.mobile = textOrNull(values[4]);
+    this.gstin = textOrNull(values[5]);
+    this.email = textOrNull(values[6]);
+    this.city = textOrNull(values[7]);
+    this.state = textOrNull(values[8]);
+    this.partyType = String(values[9]);
+    this.isActive = decodeValue('boolean', values[10]) ?? false;
+    this.createdAt = decodeValue('dateTime', values[11]) ?? new Date(0);
+    this.tagsJson = textOrNull(values[12]);
   }
 
   get normalizedTags(): string[] {
-    return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(this.stored.tags_json));
+    return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(this.tagsJson));
   }
 }
 
@@ -165,8 +206,12 @@ export const PartyMapper = {
    * The searched values of a row as SQLite gives it, as its party would hold them, so that a search
    * decodes only the rows it keeps; the tags are read only when asked.
    */
-  searchView(stored: StoredPartyRow, roleKeys: readonly string[]): PartySearchView {
-    return new StoredPartySearchView(stored, roleKeys);
+  listEntryColumns,
+
+  /** The entry of the values of `listEntryColumns` and then the active role keys as a JSON list. */
+  listEntry(values: readonly (SqlValue | undefined)[]): PartyListEntry {
+    const roleKeys = values[listEntryColumns.length];
+    return new PartyListEntry(values, JSON.parse(String(roleKeys)) as string[]);
   },
 
   toInsertCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {

@@ -396,6 +396,25 @@ describe('PartyRepository reads', () => {
     expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
   });
 
+  // A list page asks for the parties of its ids: another tenant's party, or one gone since, is not shown.
+  test.for<[string, number[], [string, string[]][]]>([
+    [
+      'in the order of the ids',
+      [3, 1, 2],
+      [
+        ['Meena', ['customer', 'transporter']],
+        ['Asha Traders', ['customer']],
+        ['Ravi Stores', ['supplier']],
+      ],
+    ],
+    ["leaving out another tenant's and unknown ids", [9, 2, 7], [['Ravi Stores', ['supplier']]]],
+    ['none for no ids', [], []],
+  ])('partiesOf gives the parties %s', async ([, numbers, found], { store }) => {
+    await seedParties(store);
+    const parties = await store.repository.partiesOf(numbers.map((n) => idOf(n).value));
+    expect(parties.map((party) => [party.displayName, party.roleKeys])).toEqual(found);
+  });
+
   test('search lists and matches only active roles, in the order they were given', async ({ store }) => {
     await seedParties(store);
     const { db, roles, repository } = store;

@@ -7,6 +7,7 @@ import type { BaseResponse } from '../../../core/data/base_response';
 import { NotFoundException, ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import type { SearchQuery } from '../../../core/search/search_query';
+import { selectColumns } from '../../../core/database/select_columns';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { SyncContext } from '../../../core/sync/sync_context';
 import type { OutboxOperation, SyncOutboxRepository } from '../../../core/sync/sync_outbox_repository';
@@ -28,7 +29,7 @@ import { PartyName } from '../domain/party_name';
 import { compareDisplayNames, PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
-import { PartyMapper, type StoredPartyRow } from './party_mapper';
+import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_mapper';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
 
@@ -187,24 +188,47 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    * SQL finds the candidates of a search text, and only those are matched, given their roles and decoded.
    */
   async search(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<Party[]> {
-    const session = this.database;
+    return this.partiesOf(await this.searchIds(query, filter, sort));
+  }
+
+  /**
+   * The ids of `search`'s parties, in its order, from one read of only the columns the search, the
+   * filter and the sort look at: a list of thousands then decodes only the parties it shows.
+   */
+  async searchIds(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<string[]> {
     const needle = query.normalized;
     const candidates = needle === '' ? null : partySearchCandidates(needle);
+    const lists = await selectColumns(
+      this.database,
+      `SELECT ${PartyMapper.listEntryColumns.join(', ')}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
+      [this.context.tenantId, ...(candidates?.params ?? [])],
+      [...PartyMapper.listEntryColumns, 'role_keys'],
+    );
+    let entries: PartyListEntry[] = [];
+    for (let row = 0; row < (lists[0]?.length ?? 0); row++) {
+      const entry = PartyMapper.listEntry(lists.map((list) => list[row]));
+      if (needle === '' || partySearchMatches(entry, needle)) entries.push(entry);
+    }
+    if (filter) entries = filter.apply(entries);
+    return (sort ?? new PartySort()).apply(entries).map((entry) => entry.id);
+  }
+
+  /** The tenant's parties of those ids, in the order of `ids`; an id with no party is left out. */
+  async partiesOf(ids: readonly string[]): Promise<Party[]> {
+    const session = this.database;
     const stored = (
       await session.run(
-        `SELECT *, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
-        [this.context.tenantId, ...(candidates?.params ?? [])],
+        `SELECT *, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ? AND id IN (SELECT value FROM json_each(?))`,
+        [this.context.tenantId, JSON.stringify(ids)],
       )
     ).rows as unknown as (StoredPartyRow & { role_keys: string })[];
-    // One pass, and the row decoded only once it matches: most rows of a long list are kept.
-    let parties: Party[] = [];
-    for (const row of stored) {
-      const roleKeys = JSON.parse(row.role_keys) as string[];
-      if (needle !== '' && !partySearchMatches(PartyMapper.searchView(row, roleKeys), needle)) continue;
-      parties.push(PartyMapper.fromRow(session.businessParties.map(row), roleKeys));
-    }
-    if (filter) parties = filter.apply(parties);
-    return (sort ?? new PartySort()).apply(parties);
+    const byId = new Map(
+      stored.map((row) => [
+        row.id,
+        PartyMapper.fromRow(session.businessParties.map(row), JSON.parse(row.role_keys) as string[]),
+      ]),
+    );
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   // ---- duplicate look-ups: the tenant's rows, deactivated ones too, leaving out `excludeId` ----

@@ -17,7 +17,7 @@ export class PartyFilter {
   }
 
   /** Exact comparisons (stored types and role keys are lower case); the order of the list is kept. */
-  apply(parties: readonly Party[]): Party[] {
+  apply<P extends Pick<Party, 'isActive' | 'partyType' | 'roleKeys'>>(parties: readonly P[]): P[] {
     const { activeOnly, partyType, roleKey } = this;
     return parties.filter(
       (party) =>

@@ -24,8 +24,11 @@ export type PartySortDirection = (typeof PartySortDirection)[keyof typeof PartyS
 export const compareDisplayNames: Comparison<{ readonly displayName: string }> = (a, b) =>
   compareByCharacterCode(a.displayName.toLowerCase(), b.displayName.toLowerCase());
 
+/** What a party list sorts by. */
+type PartySortable = Pick<Party, 'displayName' | 'partyCode' | 'city' | 'state' | 'createdAt'>;
+
 /** The texts a party list sorts by, lower-cased; none counts as "", so it sorts first. */
-const textKeys: Record<Exclude<PartySortField, 'createdAt'>, (party: Party) => string> = {
+const textKeys: Record<Exclude<PartySortField, 'createdAt'>, (party: PartySortable) => string> = {
   displayName: (party) => party.displayName.toLowerCase(),
   partyCode: (party) => party.partyCode.toLowerCase(),
   city: (party) => (party.city ?? '').toLowerCase(),
@@ -40,7 +43,7 @@ export class PartySort {
   ) {}
 
   /** A sorted copy. */
-  apply(parties: readonly Party[]): Party[] {
+  apply<P extends PartySortable>(parties: readonly P[]): P[] {
     if (this.field === PartySortField.createdAt)
       return sortedByOneKey(parties, compareCreatedAt, this.direction);
     // Each text lower-cased once, not at each of the sort's comparisons.

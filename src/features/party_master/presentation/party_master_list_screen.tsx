@@ -87,7 +87,7 @@ export function PartyMasterListScreen() {
   useEffect(
     () =>
       container.listen(partiesStreamProvider, (parties) => {
-        if (parties.status === 'data') void viewModel.refresh();
+        if (parties.status === 'data') void viewModel.partiesChanged();
       }),
     [container, viewModel],
   );
@@ -112,7 +112,7 @@ export function PartyMasterListScreen() {
   const deactivation = useMasterDeactivation({
     title: 'Deactivate Party',
     doneMessage: 'Party deactivated',
-    reload: () => void viewModel.refresh(),
+    reload: () => void viewModel.partiesChanged(),
     question: askToDeactivate,
   });
   const deactivate = (party: Party) =>
@@ -160,7 +160,7 @@ export function PartyMasterListScreen() {
     >
       <VirtualCardList
         label="Parties"
-        items={state.items}
+        items={state.parties}
         keyOf={(party) => party.id.value}
         estimatedCardHeight={estimatedCardHeight}
         renderCard={(party) => <PartyListCard party={party} catalog={catalog} actions={actions} />}

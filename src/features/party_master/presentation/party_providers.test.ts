@@ -14,7 +14,7 @@ import { aCustomer } from '../../business/domain/testing/business_fixtures';
 import { CustomerMapper } from '../../customer_master/data/customer_mapper';
 import { PartyFilter } from '../domain/party_filter';
 import { aPartyInput, test } from '../testing/party_fixture';
-import { partyListViewModelProvider } from './party_list_view_model';
+import { partyListViewModelProvider, type PartyListViewModel } from './party_list_view_model';
 import {
   partiesStreamProvider,
   partyCustomerResolverProvider,
@@ -159,21 +159,56 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  test('a failed load keeps the parties shown and clears loading', async ({ store: { db } }) => {
-    const { container, viewModel, names } = await loadedList(db);
-    vi.spyOn(container.read(partyServiceProvider), 'list').mockResolvedValue(
-      new ErrorResponse(new Failure('Parties could not be read.', AppErrorCode.unknown)),
-    );
-    await viewModel.setSearch('asha');
-    const state = container.read(partyListViewModelProvider);
-    expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+  // A row changed underneath, with no word of it: only what the list is told of reads it again.
+  test.for<[string, (viewModel: PartyListViewModel) => Promise<void>, string, boolean]>([
+    [
+      'a new search keeps the party read, the same card',
+      (viewModel) => viewModel.setSearch('a'),
+      'Asha Traders',
+      true,
+    ],
+    [
+      'a change of the parties reads it again',
+      (viewModel) => viewModel.partiesChanged(),
+      'Asha Renamed',
       false,
-      ['Asha Traders', 'Bharat Supplies'],
-      'asha',
-      'Parties could not be read.',
-    ]);
+    ],
+    ['an opening reads it again', (viewModel) => viewModel.open(), 'Asha Renamed', false],
+  ])('%s', async ([, step, name, same], { store: { db } }) => {
+    const { container, viewModel } = await loadedList(db);
+    const first = () => container.read(partyListViewModelProvider).parties.at(0);
+    const before = first();
+    await db.run(
+      `UPDATE business_parties SET display_name = 'Asha Renamed' WHERE display_name = 'Asha Traders'`,
+    );
+    await step(viewModel);
+    expect([first()?.displayName, first() === before]).toEqual([name, same]);
     container.dispose();
   });
+
+  // The ids fail on a search; the parties on a reload after a write, which reads them again.
+  test.for([
+    ['listIds', 'asha'],
+    ['partiesOf', null],
+  ] as const)(
+    'a failed load (%s) keeps the parties shown and clears loading',
+    async ([read, search], { store: { db } }) => {
+      const { container, viewModel, names } = await loadedList(db);
+      const failure = new ErrorResponse<never>(
+        new Failure('Parties could not be read.', AppErrorCode.unknown),
+      );
+      vi.spyOn(container.read(partyServiceProvider), read).mockResolvedValue(failure);
+      await (search === null ? viewModel.partiesChanged() : viewModel.setSearch(search));
+      const state = container.read(partyListViewModelProvider);
+      expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+        false,
+        ['Asha Traders', 'Bharat Supplies'],
+        search ?? '',
+        'Parties could not be read.',
+      ]);
+      container.dispose();
+    },
+  );
 });
 
 describe('party migration providers', () => {

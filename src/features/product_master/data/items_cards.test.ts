@@ -4,7 +4,7 @@ import { openAppDatabase } from '../../../../tests/support/app_database';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Products } from '../../../core/database/tables/products_table';
 import { FakeClock } from '../../../platform/clock/fake';
-import { itemsCardStream, itemsFirstPageSize, readItemsCards } from './items_cards';
+import { itemsEntryStream, itemsFirstPageSize, readItemsCards, readItemsEntries } from './items_cards';
 
 const clock = new FakeClock('2024-03-05T10:00:00.000Z');
 
@@ -29,7 +29,7 @@ async function seedNamed(db: AppDatabase, count: number): Promise<void> {
 const orderOf = (cards: readonly { name: string; id: number }[]) =>
   cards.map(({ name, id }) => `${name}#${id}`);
 
-describe('readItemsCards', () => {
+describe('readItemsEntries', () => {
   test.for([
     ['fewer than a first page', 5],
     ['exactly a first page', itemsFirstPageSize],
@@ -41,10 +41,52 @@ describe('readItemsCards', () => {
       [...all].sort((a, b) => (a.name === b.name ? a.id - b.id : a.name < b.name ? -1 : 1)),
     );
     const pages: number[] = [];
-    const cards = await readItemsCards(db, (first) => pages.push(first.length));
-    expect(orderOf(cards)).toEqual(expected);
+    const entries = await readItemsEntries(db, (first) => pages.push(first.length));
+    expect(orderOf(entries)).toEqual(expected);
     // A full first page may have more after it, so it is given ahead of them.
     expect(pages).toEqual(count >= itemsFirstPageSize ? [itemsFirstPageSize] : []);
+  });
+
+  test('gives what the list looks at as a product read gives it, and none of the card figures', async ({
+    db,
+  }) => {
+    await db.products.insert(
+      Products.insertCompanion({
+        name: 'Brivanta Tea',
+        brand: 'Pelmar',
+        sku: 'BT-1',
+        sellingPrice: 40,
+        currentStock: 3,
+      }),
+    );
+    const [read] = await db.products.select({});
+    const [entry] = await readItemsEntries(db);
+    const { copyWith: _copy, ...fields } = entry!;
+    expect(fields).toEqual({
+      id: read!.id,
+      name: 'Brivanta Tea',
+      productType: read!.productType,
+      brand: 'Pelmar',
+      category: read!.category,
+      categoryId: null,
+      brandId: null,
+      barcode: null,
+      sku: 'BT-1',
+      createdAt: read!.createdAt,
+    });
+    expect(entry!.copyWith({ category: 'Beverages' }).category).toBe('Beverages');
+  });
+});
+
+describe('readItemsCards', () => {
+  test.for<[string, number[], string[]]>([
+    ['the ids asked for only', [3, 1], ['Item 001#1', 'Item 001#3']],
+    ['leaving out an id with no product', [2, 99], ['Item 001#2']],
+    ['none for no ids', [], []],
+  ])('reads %s', async ([, ids, found], { db }) => {
+    await seedNamed(db, 6);
+    const cards = await readItemsCards(db, ids);
+    expect(orderOf(cards).sort()).toEqual(found);
   });
 
   test('gives the card fields as a product read gives them, and a copy with master names', async ({ db }) => {
@@ -66,7 +108,7 @@ describe('readItemsCards', () => {
       }),
     );
     const [product] = await db.products.select({});
-    const [card] = await readItemsCards(db);
+    const [card] = await readItemsCards(db, [product!.id]);
     const { copyWith: _copy, ...fields } = card!;
     const read = product!;
     expect(fields).toEqual({
@@ -93,12 +135,12 @@ describe('readItemsCards', () => {
   });
 });
 
-describe('itemsCardStream', () => {
+describe('itemsEntryStream', () => {
   test('gives the first screen ahead of the rest while the list shown is short, never once it is long', async ({
     db,
   }) => {
     const sizes: number[] = [];
-    const stop = itemsCardStream(db).listen((cards) => sizes.push(cards.length));
+    const stop = itemsEntryStream(db).listen((entries) => sizes.push(entries.length));
     await expect.poll(() => sizes).toEqual([0]);
 
     // From an empty list (a catalogue imported at once) the first screen shows before the rest.

@@ -3,12 +3,13 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { selectColumns } from '../../../core/database/select_columns';
 import { Products } from '../../../core/database/tables/products_table';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
-import type { ItemsProduct } from '../domain/items_product';
+import type { ItemsListEntry, ItemsNameChanges, ItemsProduct } from '../domain/items_product';
 
+type EntryFields = Omit<ItemsListEntry, 'copyWith'>;
 type CardFields = Omit<ItemsProduct, 'copyWith'>;
 
-/** The fields an Items card shows: all the Items screen reads of a product, of its 40-odd columns. */
-const cardFields = [
+/** What the list reads of every product: what its search, filter, sort and filter sheet look at. */
+const entryFields = [
   'id',
   'name',
   'productType',
@@ -18,6 +19,12 @@ const cardFields = [
   'brandId',
   'barcode',
   'sku',
+  'createdAt',
+] as const satisfies readonly (keyof EntryFields)[];
+
+/** What a card shows besides: read only for the cards near the view, of the Items screen's 40-odd columns. */
+const cardFields = [
+  ...entryFields,
   'purchasePrice',
   'sellingPrice',
   'mrp',
@@ -25,85 +32,114 @@ const cardFields = [
   'minimumStock',
   'unit',
   'customField1',
-  'createdAt',
 ] as const satisfies readonly (keyof CardFields)[];
 
-const cardColumns = cardFields.map((field) => {
-  const column = Products.columns.find((each) => each.field === field);
-  if (!column) throw new Error(`The products table has no column for ${field}`);
-  return column;
-});
-const columnList = cardColumns.map(({ sqlName }) => sqlName).join(', ');
+function columnsOf(fields: readonly string[]) {
+  return fields.map((field) => {
+    const column = Products.columns.find((each) => each.field === field);
+    if (!column) throw new Error(`The products table has no column for ${field}`);
+    return column;
+  });
+}
+const entryColumns = columnsOf(entryFields);
+const cardColumns = columnsOf(cardFields);
+const listOf = (columns: typeof entryColumns) => columns.map(({ sqlName }) => sqlName).join(', ');
 
-/** Cards enough for the list's first screen with its overscan, read before the rest. */
+/** The first entries in name order (ties by id), through the name index: the list's first screen. */
+export const itemsFirstEntriesSql = `SELECT ${listOf(entryColumns)} FROM products ORDER BY name, id LIMIT ?`;
+/** The cards of the ids of a JSON list, each through the primary key. */
+export const itemsCardsSql = `SELECT ${listOf(cardColumns)} FROM products WHERE id IN (SELECT value FROM json_each(?))`;
+
+/** Entries enough for the list's first screen with its overscan, read before the rest. */
 export const itemsFirstPageSize = 40;
 
-function itemsCard(fields: CardFields): ItemsProduct {
-  return { ...fields, copyWith: (values) => itemsCard({ ...fields, ...values }) };
+type Renamable<F> = F & { copyWith(values: ItemsNameChanges): Renamable<F> };
+
+function renamable<F extends EntryFields>(fields: F): Renamable<F> {
+  return { ...fields, copyWith: (values: ItemsNameChanges) => renamable({ ...fields, ...values }) };
 }
 
-function cardOf(values: readonly (SqlValue | undefined)[]): ItemsProduct {
+function decoded(columns: typeof entryColumns, values: readonly (SqlValue | undefined)[]) {
   const fields: Record<string, unknown> = {};
-  cardColumns.forEach(({ field, column }, index) => {
+  columns.forEach(({ field, column }, index) => {
     fields[field] = decodeValue(column.kind, values[index]);
   });
-  return itemsCard(fields as unknown as CardFields);
+  return fields;
 }
 
-/** The first `limit` cards in name order (ties by id). */
-async function firstCards(session: DatabaseSession, limit: number): Promise<ItemsProduct[]> {
-  const { rows } = await session.run(`SELECT ${columnList} FROM products ORDER BY name, id LIMIT ?`, [limit]);
-  return rows.map((row) => cardOf(cardColumns.map(({ sqlName }) => row[sqlName])));
+const entryOf = (values: readonly (SqlValue | undefined)[]): ItemsListEntry =>
+  renamable(decoded(entryColumns, values) as unknown as EntryFields);
+
+/** The first `limit` entries in name order (ties by id), through the name index. */
+async function firstEntries(session: DatabaseSession, limit: number): Promise<ItemsListEntry[]> {
+  const { rows } = await session.run(itemsFirstEntriesSql, [limit]);
+  return rows.map((row) => entryOf(entryColumns.map(({ sqlName }) => row[sqlName])));
 }
 
-/** The cards after `last` in the same order, in one read of one list per column. */
-async function cardsAfter(session: DatabaseSession, last: ItemsProduct): Promise<ItemsProduct[]> {
+/** The entries after `last` in the same order, in one read of one list per column. */
+async function entriesAfter(session: DatabaseSession, last: ItemsListEntry): Promise<ItemsListEntry[]> {
   const lists = await selectColumns(
     session,
-    `SELECT ${columnList} FROM products WHERE name > ? OR (name = ? AND id > ?) ORDER BY name, id`,
+    `SELECT ${listOf(entryColumns)} FROM products WHERE name > ? OR (name = ? AND id > ?) ORDER BY name, id`,
     [last.name, last.name, last.id],
-    cardColumns.map(({ sqlName }) => sqlName),
+    entryColumns.map(({ sqlName }) => sqlName),
   );
   const count = lists[0]?.length ?? 0;
-  return Array.from({ length: count }, (_, row) => cardOf(lists.map((list) => list[row])));
+  return Array.from({ length: count }, (_, row) => entryOf(lists.map((list) => list[row])));
 }
 
 /**
- * Every product's card in name order (ties by id). `onFirstPage` gets the first screen's cards as soon
- * as they are read, when more follow.
+ * Every product's list entry in name order (ties by id). `onFirstPage` gets the first screen's entries
+ * as soon as they are read, when more follow.
  */
-export async function readItemsCards(
+export async function readItemsEntries(
   session: DatabaseSession,
-  onFirstPage?: (cards: readonly ItemsProduct[]) => void,
-): Promise<ItemsProduct[]> {
-  const first = await firstCards(session, itemsFirstPageSize);
+  onFirstPage?: (entries: readonly ItemsListEntry[]) => void,
+): Promise<ItemsListEntry[]> {
+  const first = await firstEntries(session, itemsFirstPageSize);
   const last = first.at(-1);
   if (first.length < itemsFirstPageSize || !last) return first;
   onFirstPage?.(first);
-  return [...first, ...(await cardsAfter(session, last))];
+  return [...first, ...(await entriesAfter(session, last))];
+}
+
+/** The cards of the products of those ids, in any order; an id with no product is left out. */
+export async function readItemsCards(
+  session: DatabaseSession,
+  ids: readonly number[],
+): Promise<ItemsProduct[]> {
+  const { rows } = await session.run(itemsCardsSql, [JSON.stringify(ids)]);
+  return rows.map((row) =>
+    renamable(
+      decoded(
+        cardColumns,
+        cardColumns.map(({ sqlName }) => row[sqlName]),
+      ) as unknown as CardFields,
+    ),
+  );
 }
 
 /**
- * The Items cards of every product, following the products table. A load gives the first screen's
- * cards as soon as they are read, then the whole list, while the list given last is no longer than
- * that first screen (the first load, or a list that was empty); otherwise it gives only the whole
- * list, so a list being scrolled never shrinks back to its first page.
+ * The Items list's entries of every product, following the products table. A load gives the first
+ * screen's entries as soon as they are read, then the whole list, while the list given last is no
+ * longer than that first screen (the first load, or a list that was empty); otherwise it gives only
+ * the whole list, so a list being scrolled never shrinks back to its first page.
  */
-export function itemsCardStream(
+export function itemsEntryStream(
   db: DatabaseSession & Pick<SqliteDatabase<TableRegistry>, 'watch'>,
-): QueryStream<readonly ItemsProduct[]> {
+): QueryStream<readonly ItemsListEntry[]> {
   return {
     listen: (onData, onError) => {
       let active = true;
       let shown = 0;
-      const deliver = (cards: readonly ItemsProduct[]) => {
-        shown = cards.length;
-        onData(cards);
+      const deliver = (entries: readonly ItemsListEntry[]) => {
+        shown = entries.length;
+        onData(entries);
       };
       const stop = db.watch({
         tables: [Products.sqlName],
         query: () =>
-          readItemsCards(
+          readItemsEntries(
             db,
             shown > itemsFirstPageSize
               ? undefined

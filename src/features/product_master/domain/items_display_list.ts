@@ -1,5 +1,5 @@
 import type { ItemsFilterState } from './items_filter_state';
-import type { ItemsProduct } from './items_product';
+import type { ItemsListEntry } from './items_product';
 import type { ItemsSortState } from './items_sort_state';
 
 /**
@@ -10,7 +10,7 @@ import type { ItemsSortState } from './items_sort_state';
  */
 export function itemsEffectiveFilter(
   filter: ItemsFilterState,
-  products: readonly ItemsProduct[],
+  products: readonly ItemsListEntry[],
 ): ItemsFilterState {
   let effective = filter;
   if (filter.categories.size > 0) {
@@ -33,13 +33,13 @@ function keptChoices(chosen: ReadonlySet<string>, available: ReadonlySet<string>
 }
 
 // Lower-cased once per product row: typing a query then scans tens of thousands of rows per key.
-const searchedTexts = new WeakMap<ItemsProduct, readonly string[]>();
+const searchedTexts = new WeakMap<ItemsListEntry, readonly string[]>();
 
 /**
  * Whether the product's name, brand, category, sku or barcode contains `query` (already trimmed and
  * lower-cased; an empty one matches all). The "P-" code the sort falls back to is not searched.
  */
-export function matchesItemsQuery(product: ItemsProduct, query: string): boolean {
+export function matchesItemsQuery(product: ItemsListEntry, query: string): boolean {
   if (query === '') return true;
   let texts = searchedTexts.get(product);
   if (!texts) {
@@ -52,19 +52,19 @@ export function matchesItemsQuery(product: ItemsProduct, query: string): boolean
 }
 
 /** The products in the sort's order; a stable sort, so the filtered part of it keeps that order too. */
-export function sortedItems(
-  products: readonly ItemsProduct[],
+export function sortedItems<P extends ItemsListEntry>(
+  products: readonly P[],
   sort: ItemsSortState,
-): readonly ItemsProduct[] {
+): readonly P[] {
   return [...products].sort((a, b) => sort.compare(a, b));
 }
 
 /** The listed products: the sorted ones the effective filter matches and the search text finds. */
-export function itemsDisplayList(
-  sorted: readonly ItemsProduct[],
+export function itemsDisplayList<P extends ItemsListEntry>(
+  sorted: readonly P[],
   effectiveFilter: ItemsFilterState,
   searchText: string,
-): readonly ItemsProduct[] {
+): readonly P[] {
   const query = searchText.trim().toLowerCase();
   return sorted.filter((product) => effectiveFilter.matches(product) && matchesItemsQuery(product, query));
 }

@@ -1,14 +1,14 @@
 import { compareByCharacterCode } from '../../../core/utils/character_code_order';
-import type { ItemsProduct } from './items_product';
+import type { ItemsListEntry } from './items_product';
 
 /** The listed products' categories, trimmed, blanks left out, each once, in character-code order. */
-export function itemsCategoryOptions(products: readonly ItemsProduct[]): string[] {
+export function itemsCategoryOptions(products: readonly ItemsListEntry[]): string[] {
   const names = new Set(products.map((product) => product.category.trim()).filter((name) => name !== ''));
   return [...names].sort(compareByCharacterCode);
 }
 
 /** The listed products' brands, trimmed, each once, by their lower-case forms; the empty brand last. */
-export function itemsBrandOptions(products: readonly ItemsProduct[]): string[] {
+export function itemsBrandOptions(products: readonly ItemsListEntry[]): string[] {
   const names = new Set(products.map((product) => product.brand.trim()));
   const named = [...names]
     .filter((name) => name !== '')

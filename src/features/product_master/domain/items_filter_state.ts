@@ -1,4 +1,4 @@
-import type { ItemsProduct } from './items_product';
+import type { ItemsListEntry } from './items_product';
 
 export interface ItemsFilterChanges {
   productType?: string | null;
@@ -37,7 +37,7 @@ export class ItemsFilterState {
    * The category is matched as stored (" Tea" is not "Tea"), the brand trimmed; both with case.
    * Inactive products are not filtered out.
    */
-  matches(product: ItemsProduct): boolean {
+  matches(product: ItemsListEntry): boolean {
     if (this.productType && product.productType !== this.productType) return false;
     if (this.categories.size > 0 && !this.categories.has(product.category)) return false;
     return this.brands.size === 0 || this.brands.has(product.brand.trim());

@@ -1,8 +1,14 @@
+/** The category and brand names shown in place of the stored ones. */
+export interface ItemsNameChanges {
+  category?: string;
+  brand?: string;
+}
+
 /**
- * What the Items screen reads of a first-generation product row. The rows the database gives fit it as
- * they are; `copyWith` gives the copy with the master names shown in place of the stored ones.
+ * What the Items list reads of every first-generation product row to search, narrow and order the
+ * list (and to offer the filter sheet's choices); `copyWith` gives the copy with the master names.
  */
-export interface ItemsProduct {
+export interface ItemsListEntry {
   readonly id: number;
   readonly name: string;
   readonly productType: string;
@@ -12,6 +18,15 @@ export interface ItemsProduct {
   readonly brandId: number | null;
   readonly barcode: string | null;
   readonly sku: string | null;
+  readonly createdAt: Date;
+  copyWith(values: ItemsNameChanges): ItemsListEntry;
+}
+
+/**
+ * What an Items card shows of a product row, read only for the cards near the view. The rows the
+ * database gives fit it as they are.
+ */
+export interface ItemsProduct extends ItemsListEntry {
   readonly purchasePrice: number;
   readonly sellingPrice: number;
   readonly mrp: number;
@@ -21,6 +36,5 @@ export interface ItemsProduct {
   readonly unit: string;
   /** Exactly "inactive" marks the product inactive. */
   readonly customField1: string | null;
-  readonly createdAt: Date;
-  copyWith(values: { category?: string; brand?: string }): ItemsProduct;
+  copyWith(values: ItemsNameChanges): ItemsProduct;
 }

@@ -1,5 +1,5 @@
 import { compareByCharacterCode } from '../../../core/utils/character_code_order';
-import type { ItemsProduct } from './items_product';
+import type { ItemsListEntry } from './items_product';
 
 /** The sort keys of the Items list, in the order the sort sheet lists them. */
 export const itemsSortKeys = ['name', 'code', 'brand', 'category', 'newest'] as const;
@@ -14,11 +14,11 @@ const labels: Record<ItemsSortKey, readonly [ascending: string, descending: stri
 };
 
 /** The sku when it has one (an empty one too), else the barcode, else "P-" and the id. */
-function itemCode(product: ItemsProduct): string {
+function itemCode(product: ItemsListEntry): string {
   return product.sku ?? product.barcode ?? `P-${product.id}`;
 }
 
-const sortText: Record<Exclude<ItemsSortKey, 'newest'>, (product: ItemsProduct) => string> = {
+const sortText: Record<Exclude<ItemsSortKey, 'newest'>, (product: ItemsListEntry) => string> = {
   name: (product) => product.name,
   code: itemCode,
   brand: (product) => product.brand,
@@ -34,7 +34,7 @@ export class ItemsSortState {
     readonly ascending: boolean,
   ) {}
 
-  compare(a: ItemsProduct, b: ItemsProduct): number {
+  compare(a: ItemsListEntry, b: ItemsListEntry): number {
     const order =
       this.key === 'newest'
         ? a.createdAt.getTime() - b.createdAt.getTime()

@@ -1,6 +1,6 @@
+import type { PagedList } from '../../../core/data/paged_list';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { VirtualCardList } from '../../business/presentation/virtual_card_list';
-import type { ItemsProduct } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 
@@ -8,8 +8,8 @@ import { ItemsPelmarProductCard } from './items_pelmar_product_card';
 const estimatedCardHeight = 150;
 
 export interface ItemsCardListProps {
-  products: readonly ItemsProduct[];
-  displayOf: (product: ItemsProduct) => ItemsProductDisplay;
+  /** The listed products' cards, read page by page as the view comes near them. */
+  cards: PagedList<number, ItemsProductDisplay>;
   selectedIds: ReadonlySet<number>;
   selectionMode: boolean;
   onTap: (display: ItemsProductDisplay) => void;
@@ -19,12 +19,12 @@ export interface ItemsCardListProps {
 }
 
 /**
- * The Items cards under pull to refresh. Only the cards near the view are in the page, so a list of
- * tens of thousands of products scrolls and filters as quickly as a short one.
+ * The Items cards under pull to refresh. Only the cards near the view are in the page, and only their
+ * products are read, so a list of tens of thousands of products scrolls and filters as quickly as a
+ * short one.
  */
 export function ItemsCardList({
-  products,
-  displayOf,
+  cards,
   selectedIds,
   selectionMode,
   onTap,
@@ -36,23 +36,20 @@ export function ItemsCardList({
     <PullToRefresh onRefresh={onRefresh}>
       <VirtualCardList
         label="Items"
-        items={products}
-        keyOf={(product) => product.id}
+        items={cards}
+        keyOf={(display) => display.product.id}
         estimatedCardHeight={estimatedCardHeight}
         topGap={8}
-        renderCard={(product) => {
-          const display = displayOf(product);
-          return (
-            <ItemsPelmarProductCard
-              display={display}
-              selected={selectedIds.has(product.id)}
-              selectionMode={selectionMode}
-              onTap={() => onTap(display)}
-              onShare={() => onShare(display)}
-              onCopy={() => onCopy(display)}
-            />
-          );
-        }}
+        renderCard={(display) => (
+          <ItemsPelmarProductCard
+            display={display}
+            selected={selectedIds.has(display.product.id)}
+            selectionMode={selectionMode}
+            onTap={() => onTap(display)}
+            onShare={() => onShare(display)}
+            onCopy={() => onCopy(display)}
+          />
+        )}
       />
     </PullToRefresh>
   );

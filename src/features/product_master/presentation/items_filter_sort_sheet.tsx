@@ -5,7 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { itemsBrandOptions, itemsCategoryOptions, toggled } from '../domain/items_filter_options';
 import { ItemsFilterState } from '../domain/items_filter_state';
-import type { ItemsProduct } from '../domain/items_product';
+import type { ItemsListEntry } from '../domain/items_product';
 import { ItemsSortState, itemsSortKeys } from '../domain/items_sort_state';
 import { FilterChoiceChip } from '../../business/presentation/master_filter_sheet';
 import { BottomSheet } from '../../../core/widgets/bottom_sheet';
@@ -22,7 +22,7 @@ export interface ItemsFilterSortSheetProps {
   filter: ItemsFilterState;
   sort: ItemsSortState;
   /** Every listed product, with the master names, before the filter and the search. */
-  products: readonly ItemsProduct[];
+  products: readonly ItemsListEntry[];
   /** Apply gives the choice; closing the sheet any other way gives none. */
   onClose: (result: ItemsFilterSortResult | null) => void;
 }
@@ -63,7 +63,7 @@ function SheetBody({
 }: {
   filter: ItemsFilterState;
   sort: ItemsSortState;
-  products: readonly ItemsProduct[];
+  products: readonly ItemsListEntry[];
   onApply: (result: ItemsFilterSortResult) => void;
 }) {
   const [filter, setFilter] = useState(initialFilter);

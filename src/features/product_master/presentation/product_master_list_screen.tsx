@@ -26,20 +26,19 @@ import { productMasterRepositoryProvider } from '../../../providers/repository_p
 import { useIsMounted } from '../../business/presentation/use_is_mounted';
 import { HomeAppBar } from '../../dashboard/presentation/home_app_bar';
 import type { ItemsBulkAction } from '../domain/items_bulk_action';
-import { ItemsDisplayCache } from '../domain/items_display_cache';
 import { itemsDisplayList, itemsEffectiveFilter, sortedItems } from '../domain/items_display_list';
 import { ItemsFilterState } from '../domain/items_filter_state';
 import { withMasterNames } from '../domain/items_master_names';
-import type { ItemsProduct } from '../domain/items_product';
+import type { ItemsListEntry } from '../domain/items_product';
 import type { ItemsProductDisplay } from '../domain/items_product_display';
 import { ItemsSortState } from '../domain/items_sort_state';
 import { ItemsCardList } from './items_card_list';
-import { itemsCardsProvider } from './items_cards_provider';
+import { itemsEntriesProvider } from './items_cards_provider';
 import { ItemsFilterSortSheet, type ItemsFilterSortResult } from './items_filter_sort_sheet';
 import { itemsBrandNamesProvider, itemsCategoryNamesProvider } from './items_master_name_providers';
 import { ItemsMoreOptionsSheet } from './items_more_options_sheet';
 import { ItemsQuickLinksRow } from './items_quick_links_row';
-import { useItemsUnitRows } from './use_items_unit_rows';
+import { useItemsCardPages } from './use_items_card_pages';
 import { useShareItemsProduct } from './use_share_items_product';
 
 type BulkMode = 'none' | ItemsBulkAction;
@@ -47,13 +46,14 @@ type BulkMode = 'none' | ItemsBulkAction;
 /** The shell's tab bar under the screen, then the floating button 16 px above it: snack bars show higher. */
 const fabClearance = 56 + 16 + 48;
 const addPath = '/products/add';
-const noProducts: readonly ItemsProduct[] = [];
+const noProducts: readonly ItemsListEntry[] = [];
 
 /**
  * The Items tab: every first-generation product as a card, found by name, brand, category, sku or
  * barcode (typed or scanned), narrowed and ordered by the filter and sort sheet, and marked active or
- * inactive many at once. The list follows the products table, reading only the columns its cards show
- * and the first screen's cards first; typing never waits for the list.
+ * inactive many at once. The list follows the products table, reading of every product only what it
+ * searches, filters and sorts by (the first screen's first), and the cards' columns and unit rows only
+ * for the cards near the view; typing never waits for the list.
  */
 export function ProductMasterListScreen() {
   const container = useContainer();
@@ -64,7 +64,7 @@ export function ProductMasterListScreen() {
   const share = useShareItemsProduct();
   useSnackBarClearance(fabClearance);
 
-  const products = useWatch(itemsCardsProvider);
+  const products = useWatch(itemsEntriesProvider);
   const categoryNames = useWatch(itemsCategoryNamesProvider);
   const brandNames = useWatch(itemsBrandNamesProvider);
   const search = useTextEditingController();
@@ -76,10 +76,8 @@ export function ProductMasterListScreen() {
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<number>>(new Set());
   const [sheet, setSheet] = useState<'none' | 'filterSort' | 'moreOptions'>('none');
   const applying = useRef(false);
-  const [displays] = useState(() => new ItemsDisplayCache());
 
   const loaded = products.status === 'data' ? products.value : null;
-  const { unitRows, reload: reloadUnitRows } = useItemsUnitRows(loaded);
   const named = useMemo(
     () => (loaded ? withMasterNames(loaded, categoryNames, brandNames) : noProducts),
     [loaded, categoryNames, brandNames],
@@ -90,6 +88,11 @@ export function ProductMasterListScreen() {
     () => itemsDisplayList(sorted, effectiveFilter, searchText),
     [sorted, effectiveFilter, searchText],
   );
+  const { cards, reload: reloadCards } = useItemsCardPages(shown, {
+    entries: loaded,
+    categoryNames,
+    brandNames,
+  });
 
   const startMode = (next: BulkMode) => {
     setMode(next);
@@ -136,8 +139,8 @@ export function ProductMasterListScreen() {
   };
 
   const refresh = () => {
-    container.invalidate(itemsCardsProvider);
-    reloadUnitRows();
+    container.invalidate(itemsEntriesProvider);
+    reloadCards();
     return Promise.resolve();
   };
 
@@ -192,8 +195,7 @@ export function ProductMasterListScreen() {
             />
           ) : (
             <ItemsCardList
-              products={shown}
-              displayOf={(product) => displays.displayOf(product, unitRows.get(product.id))}
+              cards={cards}
               selectedIds={selectedIds}
               selectionMode={mode !== 'none'}
               onTap={onCardTap}
