@@ -10,6 +10,7 @@ import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp, splashDurationMs } from './app/quorvex_app';
 import { splashHoldLeft } from './app/splash_hold';
 import { routeAvailabilityOverride } from './app/router/app_router';
+import { appFilesNotFetchedMessage, isFailedScriptFetch } from './app/failed_script_fetch';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
@@ -20,6 +21,7 @@ import { NotificationBootstrap } from './features/notifications/presentation/not
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { launchBrowserSqlite } from './platform/sqlite/browser';
+import { loadDatabaseCode } from './providers/database_provider';
 import { backgroundSyncSchedulerProvider } from './providers/platform_providers';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
@@ -71,11 +73,16 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
+  // Fetched beside the first screen: the sign-in form does not wait for it, the screens behind it do.
+  const databaseCode = loadDatabaseCode();
+  // Awaited below once the worker has started; a failed fetch is not reported before then.
+  databaseCode.catch(() => undefined);
   const started = await database.started;
   if (started.status !== 'ready') {
     root.render(<StartupMessage message={started.message} />);
     return;
   }
+  await databaseCode;
   // A replay that cannot load is logged by the error routing; the app opens all the same.
   void startBooksReplay(container);
   void startPartyMigration(container);
@@ -83,8 +90,10 @@ async function main(): Promise<void> {
   void container.read(backgroundSyncSchedulerProvider).initialize();
 }
 
-// A failed start still says something; the error itself goes on to the error routing.
+// A failed start still says something, with a way to try again (a file of the app that did not arrive
+// on a poor line comes at the next try); the error itself goes on to the error routing.
 main().catch((error: unknown) => {
-  root.render(<StartupMessage message={unknownErrorUserMessage} />);
+  const message = isFailedScriptFetch(error) ? appFilesNotFetchedMessage : unknownErrorUserMessage;
+  root.render(<StartupMessage message={message} onRetry={() => window.location.reload()} />);
   throw error;
 });

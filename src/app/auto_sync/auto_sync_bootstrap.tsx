@@ -1,22 +1,26 @@
 import { useEffect, type ReactNode } from 'react';
 import { useContainer } from '../../core/di/provider_scope';
+import { loadDatabaseCode } from '../../providers/database_provider';
 import { refreshAfterSyncIn } from './auto_sync_wiring';
 
 /**
  * Shows the app unchanged and, once it has drawn its first frame, drives automatic sync from sign-in,
- * outbox rows, the network and the app's lifecycle. The triggers' code loads after that first frame.
+ * outbox rows, the network and the app's lifecycle. The triggers' code, and the database code they
+ * read through, load after that first frame.
  */
 export function AutoSyncBootstrap({ children }: { children: ReactNode }) {
   const container = useContainer();
   useEffect(() => {
     let stop: (() => void) | null = null;
     let mounted = true;
-    void import('./auto_sync_triggers').then(({ AutoSyncTriggers }) => {
-      if (!mounted) return;
-      const triggers = new AutoSyncTriggers(container, () => refreshAfterSyncIn(container));
-      triggers.start();
-      stop = () => triggers.stop();
-    });
+    void loadDatabaseCode()
+      .then(() => import('./auto_sync_triggers'))
+      .then(({ AutoSyncTriggers }) => {
+        if (!mounted) return;
+        const triggers = new AutoSyncTriggers(container, () => refreshAfterSyncIn(container));
+        triggers.start();
+        stop = () => triggers.stop();
+      });
     return () => {
       mounted = false;
       stop?.();
