@@ -55,6 +55,12 @@ async function main(): Promise<void> {
     ],
   });
   e2e?.exposeE2eHooks(container);
+  // The database code is fetched once the worker has started: on a slow line the first seconds go to the
+  // sign-in form. A saved session's sign-in fetches it at once itself, beside the worker.
+  const databaseReady = database.started.then(async (started) => {
+    if (started.status === 'ready') await loadDatabaseCode();
+    return started;
+  });
   const splashHoldMs = splashHoldLeft(performance, splashDurationMs);
   root.render(
     <StrictMode>
@@ -62,7 +68,7 @@ async function main(): Promise<void> {
         <NotificationBootstrap>
           <AppErrorBoundary>
             {(e2e?.autoSyncOn() ?? true) ? (
-              <AutoSyncBootstrap>
+              <AutoSyncBootstrap startAfter={databaseReady}>
                 <QuorvexApp splashHoldMs={splashHoldMs} />
               </AutoSyncBootstrap>
             ) : (
@@ -73,16 +79,11 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  // Fetched beside the first screen: the sign-in form does not wait for it, the screens behind it do.
-  const databaseCode = loadDatabaseCode();
-  // Awaited below once the worker has started; a failed fetch is not reported before then.
-  databaseCode.catch(() => undefined);
-  const started = await database.started;
+  const started = await databaseReady;
   if (started.status !== 'ready') {
     root.render(<StartupMessage message={started.message} />);
     return;
   }
-  await databaseCode;
   // A replay that cannot load is logged by the error routing; the app opens all the same.
   void startBooksReplay(container);
   void startPartyMigration(container);
