@@ -5,6 +5,7 @@ import type {} from '../src/dev/e2e_hooks';
 import { launchChromium, phoneContext } from './support/chromium';
 import { e2eStaff } from './support/stand_in';
 import { openElsewhereMessage } from '../src/platform/sqlite/browser';
+import { appFilesNotFetchedMessage } from '../src/app/failed_script_fetch';
 
 const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
@@ -120,6 +121,26 @@ describe('start-up', () => {
     await page.waitForFunction(() => (window as unknown as SplashWindow).splashTimes.faded !== undefined);
     expect(await page.getByRole('button', { name: 'Sign in' }).isEnabled()).toBe(true);
     expect(held).toBe(1);
+  });
+
+  it('says so with "Try again" when a file of the app does not arrive, and opens signed in at the next try', async () => {
+    await openApp();
+    await signIn(e2eStaff.login, e2eStaff.password);
+    await tabBar().waitFor();
+    // The next start loses the database's own code on the way, once.
+    const databaseCode = /\/assets\/app_database-[^/]+\.js$/;
+    let lost = 0;
+    await page.route(databaseCode, async (route) => {
+      lost += 1;
+      await route.abort('connectionreset');
+    });
+    await page.reload();
+    await page.getByRole('alert').getByText(appFilesNotFetchedMessage).waitFor();
+    expect(lost).toBeGreaterThan(0);
+    await page.unroute(databaseCode);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await tabBar().waitFor();
+    expect(page.url()).toBe(`${baseUrl}/`);
   });
 
   it('tells a second tab, once its database worker answers, that the app is open in the first', async () => {

@@ -174,9 +174,14 @@ const testDir = mkdtempSync(join(tmpdir(), 'quorvex-bench-test-'));
 const servers: Server[] = [];
 try {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  // The test pages and hooks (seeding, timed reads) come only with the browser tests' build.
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: testDir, emptyOutDir: true } });
-  servers.push(await serveBuild(appDir, appPort), await serveBuild(testDir, testPort));
+  servers.push(await serveBuild(appDir, appPort));
+  // The test pages and hooks (seeding, timed reads) come only with the browser tests' build, which only
+  // the save and the Items figures use.
+  const testParts = wanted('save') || wanted('items');
+  if (testParts) {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: testDir, emptyOutDir: true } });
+    servers.push(await serveBuild(testDir, testPort));
+  }
 
   if (wanted('signIn')) {
     const signIns = [];
@@ -194,24 +199,25 @@ try {
     report(visible / (firstPaint + splashHoldMs), limits.signIn);
   }
   const testUrl = `http://127.0.0.1:${testPort}`;
-  await inNewProfile(testUrl, async (profile) => {
-    const { context } = watchedPhoneContext(profile, testUrl);
-    if (wanted('save')) {
-      const browserMs = median(await browserSaves(context, testUrl));
-      const nodeMs = median(await nodeSaves());
-      console.log(`10-line save with its postings (median of ${saveRounds} rounds)`);
-      console.log(`  browser worker ${millis(browserMs)}; Node ${millis(nodeMs)}`);
-      report(browserMs / nodeMs, limits.save);
-    }
-    if (wanted('items')) {
-      const items = await itemsFirstCard(context, testUrl);
-      console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
-      console.log(
-        `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
-      );
-      report(items.firstCardMs / items.readMs, limits.items);
-    }
-  });
+  if (testParts)
+    await inNewProfile(testUrl, async (profile) => {
+      const { context } = watchedPhoneContext(profile, testUrl);
+      if (wanted('save')) {
+        const browserMs = median(await browserSaves(context, testUrl));
+        const nodeMs = median(await nodeSaves());
+        console.log(`10-line save with its postings (median of ${saveRounds} rounds)`);
+        console.log(`  browser worker ${millis(browserMs)}; Node ${millis(nodeMs)}`);
+        report(browserMs / nodeMs, limits.save);
+      }
+      if (wanted('items')) {
+        const items = await itemsFirstCard(context, testUrl);
+        console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
+        console.log(
+          `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
+        );
+        report(items.firstCardMs / items.readMs, limits.items);
+      }
+    });
 } finally {
   for (const server of servers) server.close();
   await standIn.stop();

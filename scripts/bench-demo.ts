@@ -12,7 +12,10 @@ import { billEventsSettled } from '../tests/support/bill_events_settled';
 import { DemoDatasetSize } from '../src/features/demo_data/domain/demo_dataset_size';
 import { demoDataGeneratorProvider } from '../src/features/demo_data/presentation/demo_data_providers';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
-import { databaseProvider } from '../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 const rounds = 5;
 /** Rounds run first and not counted: the JIT warms up on the app's code, while raw SQLite needs none. */

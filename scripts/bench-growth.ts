@@ -25,11 +25,14 @@ import { PartyInput } from '../src/features/party_master/domain/party_input';
 import { partyServiceProvider } from '../src/features/party_master/presentation/party_providers';
 import { salesServiceProvider } from '../src/features/sales/presentation/sales_providers';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
-import { databaseProvider } from '../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 import { EntityId } from '../src/shared/domain/value_objects/entity_id';
 import { appOver, median } from './bench_recording';
 import { handWriter, snapshot, writtenRows, type WrittenRow } from './bench_rows';
 import { seedTenLineSale, tenLineBill } from './bench_browser/ten_line_sale';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 const sizes = (process.env.GROWTH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const partyCount = 50;

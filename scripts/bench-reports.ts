@@ -26,8 +26,11 @@ import { activeTenantIdProvider } from '../src/features/tenant/presentation/tena
 import { FakeClock } from '../src/platform/clock/fake';
 import { systemIds } from '../src/platform/ids/system';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
-import { databaseProvider } from '../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 import { clockProvider, idsProvider } from '../src/providers/platform_providers';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 const partyCount = 2_000;
 const salesCount = 12_000;

@@ -10,6 +10,7 @@ import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp, splashDurationMs } from './app/quorvex_app';
 import { splashHoldLeft } from './app/splash_hold';
 import { routeAvailabilityOverride } from './app/router/app_router';
+import { appFilesNotFetchedMessage, isFailedScriptFetch } from './app/failed_script_fetch';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
@@ -20,6 +21,7 @@ import { NotificationBootstrap } from './features/notifications/presentation/not
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
 import { ServiceWorkerAppUpdates } from './platform/app_updates/browser';
 import { launchBrowserSqlite } from './platform/sqlite/browser';
+import { loadDatabaseCode } from './providers/database_provider';
 import { backgroundSyncSchedulerProvider } from './providers/platform_providers';
 
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
@@ -53,6 +55,12 @@ async function main(): Promise<void> {
     ],
   });
   e2e?.exposeE2eHooks(container);
+  // The database code is fetched once the worker has started: on a slow line the first seconds go to the
+  // sign-in form. A saved session's sign-in fetches it at once itself, beside the worker.
+  const databaseReady = database.started.then(async (started) => {
+    if (started.status === 'ready') await loadDatabaseCode();
+    return started;
+  });
   const splashHoldMs = splashHoldLeft(performance, splashDurationMs);
   root.render(
     <StrictMode>
@@ -60,7 +68,7 @@ async function main(): Promise<void> {
         <NotificationBootstrap>
           <AppErrorBoundary>
             {(e2e?.autoSyncOn() ?? true) ? (
-              <AutoSyncBootstrap>
+              <AutoSyncBootstrap startAfter={databaseReady}>
                 <QuorvexApp splashHoldMs={splashHoldMs} />
               </AutoSyncBootstrap>
             ) : (
@@ -71,7 +79,7 @@ async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  const started = await database.started;
+  const started = await databaseReady;
   if (started.status !== 'ready') {
     root.render(<StartupMessage message={started.message} />);
     return;
@@ -83,8 +91,10 @@ async function main(): Promise<void> {
   void container.read(backgroundSyncSchedulerProvider).initialize();
 }
 
-// A failed start still says something; the error itself goes on to the error routing.
+// A failed start still says something, with a way to try again (a file of the app that did not arrive
+// on a poor line comes at the next try); the error itself goes on to the error routing.
 main().catch((error: unknown) => {
-  root.render(<StartupMessage message={unknownErrorUserMessage} />);
+  const message = isFailedScriptFetch(error) ? appFilesNotFetchedMessage : unknownErrorUserMessage;
+  root.render(<StartupMessage message={message} onRetry={() => window.location.reload()} />);
   throw error;
 });

@@ -13,8 +13,11 @@ import { SalesLineInput } from '../../src/features/sales/domain/sales_line_input
 import { SalesPaymentMetadataCodec } from '../../src/features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../../src/features/sales/presentation/sales_providers';
 import type { SqlConnection } from '../../src/platform/sqlite/sql_connection';
-import { databaseProvider } from '../../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import { appOver } from '../bench_recording';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 export const lineCount = 10;
 const mainWarehouse = 'ref-warehouse-main';

@@ -20,6 +20,11 @@ for (const { file, gzipBytes } of alongside) console.log(`  ${kilobytes(gzipByte
 console.log(
   `Sign-in form's start-up path: ${kilobytes(awaitedGzipBytes)} gzip of at most ${kilobytes(budgetBytes)}`,
 );
+// A stored session opens on the home screen, which does wait for the worker: the whole start, for it.
+const alongsideGzipBytes = alongside.reduce((total, { gzipBytes }) => total + gzipBytes, 0);
+console.log(
+  `With the worker and its files, which the home screen waits for: ${kilobytes(awaitedGzipBytes + alongsideGzipBytes)} gzip`,
+);
 if (awaitedGzipBytes > budgetBytes) {
   console.error(
     'The sign-in form now waits for more than its budget. Load the new library where it is used (a ' +

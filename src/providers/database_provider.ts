@@ -1,8 +1,9 @@
 import { Notifier, notifierProvider, provider } from '../core/di';
-import { openAppDatabase, type AppDatabase } from '../app/database/app_database';
+import type { AppDatabase, openAppDatabase } from '../app/database/app_database';
 import type { BusinessFiles, DatabaseFileProbe } from '../core/database/tenancy/business_files';
 import { StateError } from '../core/errors/state_error';
 import { AppLogger } from '../core/logger/app_logger';
+import { screenGroup } from '../core/router/lazy_screen';
 import type { SqlConnection, SqlConnector } from '../platform/sqlite/sql_connection';
 import { appFilesProvider, clockProvider, idsProvider } from './platform_providers';
 
@@ -33,6 +34,19 @@ export function connectorHost(connector: SqlConnector): DatabaseHost {
     openDatabase: (create) => create(connector),
     openExisting: (): Promise<SqlConnection | null> => Promise.resolve(null),
   };
+}
+
+type DatabaseCode = { readonly openAppDatabase: typeof openAppDatabase };
+let databaseCode: DatabaseCode | null = null;
+const fetchDatabaseCode = screenGroup(() => import('../app/database/app_database'));
+
+/**
+ * Fetches the database's own code once: Kysely, the table kit, every table and upgrade step. The
+ * sign-in screen's scripts leave it out; the start fetches it beside the screen, and whatever opens
+ * a business file waits for it first. A failed fetch is tried again at the next call.
+ */
+export async function loadDatabaseCode(): Promise<void> {
+  databaseCode = await fetchDatabaseCode();
 }
 
 /** Bound by the entry point to the started browser database; by tests to Node files. */
@@ -70,7 +84,8 @@ export class OpenBusinessNotifier extends Notifier<OpenBusiness | null> {
       this.files = null;
       throw error;
     });
-    const fileName = await (await this.files).fileFor(tenantId);
+    const [files] = await Promise.all([this.files, loadDatabaseCode()]);
+    const fileName = await files.fileFor(tenantId);
     if (this.state?.fileName === fileName) return;
     this.state = { tenantId, fileName };
   }
@@ -93,14 +108,22 @@ export const openBusinessProvider = notifierProvider<OpenBusinessNotifier>(
  * The open business's database object. It is made on first read and lives until the business changes
  * or the provider is invalidated (a restored backup); each time the old object is closed and every
  * provider that watches it is rebuilt over the new one. While no business is open the object refuses
- * every statement, so nothing of a signed-out business can be read.
+ * every statement, so nothing of a signed-out business can be read. It is read only once the database
+ * code is loaded (`loadDatabaseCode`): opening a business and the router's screens behind the sign-in
+ * wait for it.
  */
 export const databaseProvider = provider<AppDatabase>((ref) => {
+  const code = databaseCode;
+  if (code === null) {
+    throw new StateError(
+      'The database code is not loaded yet: await loadDatabaseCode() before the first read',
+    );
+  }
   const host = ref.read(databaseHostProvider);
   const business = ref.watch(openBusinessProvider);
   const seams = { clock: ref.read(clockProvider), ids: ref.read(idsProvider) };
   const database = host.openDatabase(
-    (connector) => openAppDatabase(connector, seams),
+    (connector) => code.openAppDatabase(connector, seams),
     business?.fileName ?? null,
   );
   ref.onDispose(() => {

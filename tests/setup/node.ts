@@ -7,6 +7,7 @@ import {
   unassertedFailures,
 } from '../support/console_records';
 import { waitLimitMs } from '../support/wait_limit';
+import { loadDatabaseCode } from '../../src/providers/database_provider';
 
 // Every test runs in the time zone of the shop owners the app is written for, whatever the machine says.
 process.env.TZ = 'Asia/Kolkata';
@@ -14,6 +15,9 @@ process.env.TZ = 'Asia/Kolkata';
 // Screen tests wait for real database work and for screens imported on first use (Testing Library's
 // default of 1 s is far too short for that).
 configure({ asyncUtilTimeout: waitLimitMs });
+
+// The app fetches the database code beside its first screen; every test may read the database at once.
+await loadDatabaseCode();
 
 // A green run is quiet: what a test writes to the console is kept and printed only when it fails, and
 // an error or warning it does not assert fails it.

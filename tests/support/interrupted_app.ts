@@ -18,8 +18,11 @@ import { salesServiceWiringProvider } from '../../src/features/sales/presentatio
 import { NodeSqlConnection } from '../../src/platform/sqlite/node';
 import type { SqlConnection } from '../../src/platform/sqlite/sql_connection';
 import { EntityId } from '../../src/shared/domain/value_objects/entity_id';
-import { openBusinessProvider } from '../../src/providers/database_provider';
+import { openBusinessProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import { appContainer } from './app_container';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 /** What the interrupted app does: a cancel, an approved save of the given input, or a start-up replay. */
 export type InterruptedAction =

@@ -16,6 +16,10 @@ import type { SqlConnection } from '../../src/platform/sqlite/sql_connection';
 import { syncDeviceIdProvider } from '../../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../../src/providers/sync_engine_provider';
 import { appContainer } from './app_container';
+import { loadDatabaseCode } from '../../src/providers/database_provider';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 const [file, serverUrl, syncKey, tenantId, deviceId] = process.argv.slice(2) as [
   string,

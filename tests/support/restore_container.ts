@@ -11,11 +11,18 @@ import type { DatabaseFiles } from '../../src/platform/database_files/database_f
 import { NodeDatabaseFiles } from '../../src/platform/database_files/node';
 import { FakeShareSheet } from '../../src/platform/share_sheet/fake';
 import { databaseFilesHostProvider } from '../../src/providers/database_files_host_provider';
-import { databaseHostProvider, openBusinessProvider } from '../../src/providers/database_provider';
+import {
+  databaseHostProvider,
+  openBusinessProvider,
+  loadDatabaseCode,
+} from '../../src/providers/database_provider';
 import { shareSheetProvider } from '../../src/providers/device_providers';
 import { appFilesProvider } from '../../src/providers/platform_providers';
 import { directoryDatabaseHost } from './directory_database_host';
 import { keptBillEvents, seamOverrides } from './seam_overrides';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 export const restoreBusiness = {
   id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',

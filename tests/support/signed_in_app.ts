@@ -7,9 +7,12 @@ import { currentUserProvider } from '../../src/features/auth/presentation/auth_p
 import { activeTenantIdProvider } from '../../src/features/tenant/presentation/tenant_providers';
 import { FakeClock } from '../../src/platform/clock/fake';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
-import { databaseProvider } from '../../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import { clockProvider } from '../../src/providers/platform_providers';
 import { appContainer } from './app_container';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 /** `tenantId` '' is no tenant signed in. */
 export function signedInApp(

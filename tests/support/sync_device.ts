@@ -10,7 +10,7 @@ import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import { FetchHttpClient } from '../../src/platform/http/system';
 import { FakeSecureStore } from '../../src/platform/secure_store/fake';
 import type { SqlConnector } from '../../src/platform/sqlite/sql_connection';
-import { databaseProvider } from '../../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import type { Clock } from '../../src/platform/clock/clock';
 import {
   appFilesProvider,
@@ -23,6 +23,9 @@ import {
 import { syncDeviceIdProvider } from '../../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../../src/providers/sync_engine_provider';
 import { billEventsSettled } from './bill_events_settled';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 /** One install of the app on its own database file, signed in to the tenant, syncing with one server. */
 export interface SyncDevice {

@@ -4,9 +4,12 @@ import { activeTenantIdProvider } from '../../src/features/tenant/presentation/t
 import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import type { IdGenerator } from '../../src/platform/ids/ids';
-import { databaseProvider } from '../../src/providers/database_provider';
+import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
 import { keptBillEvents, seamOverrides } from './seam_overrides';
+
+// Containers here read the database at once: its code, fetched on demand in the app, comes first.
+await loadDatabaseCode();
 
 /**
  * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses

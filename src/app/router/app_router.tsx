@@ -39,6 +39,7 @@ import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
+import { loadDatabaseCode } from '../../providers/database_provider';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { developerPreferencesProvider } from '../../core/developer/developer_preferences_providers';
 import { firstValueWhere } from '../../core/di/settled_value';
@@ -187,6 +188,8 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         // No screen is drawn while the saved session is still being read: until then no business's file
         // is open, and a screen that loaded its records meanwhile would be refused them for good.
         await firstValueWhere(container, authNotifierProvider, isKnown);
+        // The screens behind the sign-in read the database; the sign-in screens do not wait for its code.
+        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') await loadDatabaseCode();
         // A developer screen opened by its address waits for the preferences that say whether it may open.
         if (url.pathname.startsWith('/developer-tools')) {
           await firstValueWhere(container, developerPreferencesProvider, isSettled);

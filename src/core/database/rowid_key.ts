@@ -1,4 +1,6 @@
-import { Column } from './kit';
+// Straight from the kit's files, not its index: the index brings the database object, which the
+// sign-in screen's scripts leave out.
+import { Column } from './kit/column';
 
 /**
  * An INTEGER primary key that is not an autoincrement key is SQLite's row id: SQLite assigns it when an

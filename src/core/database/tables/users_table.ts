@@ -1,14 +1,8 @@
-import {
-  boolean,
-  dateTime,
-  defineTable,
-  insertTimeDefault,
-  integer,
-  text,
-  type BoundTable,
-  type CompanionOf,
-  type RowOf,
-} from '../kit';
+// Straight from the kit's files, not its index: the index brings the database object, which the
+// sign-in screen's scripts leave out.
+import { boolean, dateTime, insertTimeDefault, integer, text } from '../kit/column';
+import { defineTable, type CompanionOf, type RowOf } from '../kit/table_definition';
+import type { BoundTable } from '../kit/bound_table';
 
 /** The staff users who have signed in on this device; the signed-in one has `isLoggedIn` set. */
 export const Users = defineTable({

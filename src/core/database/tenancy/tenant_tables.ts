@@ -1,14 +1,9 @@
 import { rowidKey } from '../rowid_key';
-import {
-  boolean,
-  dateTime,
-  defineTable,
-  integer,
-  text,
-  type BoundTable,
-  type CompanionOf,
-  type RowOf,
-} from '../kit';
+// Straight from the kit's files, not its index: the index brings the database object, which the
+// sign-in screen's scripts leave out.
+import { boolean, dateTime, integer, text } from '../kit/column';
+import { defineTable, type CompanionOf, type RowOf } from '../kit/table_definition';
+import type { BoundTable } from '../kit/bound_table';
 
 /** The businesses that live in this database. */
 export const Tenants = defineTable({

@@ -1,11 +1,8 @@
-import {
-  dateTime,
-  defineTable,
-  text,
-  type BoundTable,
-  type CompanionOf,
-  type RowOf,
-} from '../../../core/database/kit';
+// Straight from the kit's files, not its index: the index brings the database object, which the
+// sign-in screen's scripts leave out.
+import { dateTime, text } from '../../../core/database/kit/column';
+import { defineTable, type CompanionOf, type RowOf } from '../../../core/database/kit/table_definition';
+import type { BoundTable } from '../../../core/database/kit/bound_table';
 
 /**
  * Each tenant's way of working: which party fields identify a party in the duplicate test, and what a
