@@ -63,6 +63,7 @@ const stockPostingColumns: ColumnSnapshot[] = [
   dateTimeOrNull('posted_at'),
   dateTime('created_at'),
   dateTime('updated_at'),
+  integerOrNull('line_number'),
 ];
 
 export const transactionTablesSchema: Record<string, TableSnapshot> = {

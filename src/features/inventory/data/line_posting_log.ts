@@ -7,7 +7,6 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   BusinessInventoryPostings,
   BusinessSalesInventoryPostings,
-  BusinessStockMovements,
   StockPostingStatus,
 } from './inventory_tables';
 
@@ -23,7 +22,7 @@ export interface PostingAttempt extends PostingStamp {
   readonly id: string;
 }
 
-/** The bill line a posting is for. Posting rows name only the bill and product; the line travels with the movement. */
+/** The bill line a posting is for: its posting rows and its movement name the bill, the product and the line. */
 export interface PostedLine {
   readonly billId: EntityId;
   readonly productId: EntityId;
@@ -41,11 +40,6 @@ export function movementMetadataFor(lineNumber: number): string {
 /** The bill line a movement posted; none for a movement from before lines were keyed. */
 export function postedLineNumber(movement: { metadataJson: string | null } | null): number | null {
   return MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
-}
-
-/** The SQL of the line number a movement's metadata column names (NULL for an unkeyed movement). */
-export function postedLineNumberSql(metadataColumn: string): string {
-  return `json_extract(${metadataColumn}, '$.${lineNumberKey}')`;
 }
 
 /** What an attempt's row holds besides its bill: the columns both posting tables share. */
@@ -80,24 +74,16 @@ export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
 
   /**
-   * A completed row of the line's bill and product whose movement names this line. A completed row
-   * whose movement names no line (rows from before lines were keyed) stands for the product's first line.
+   * A completed row of the line's bill, product and number. A completed row that names no line (rows
+   * from before lines were keyed) stands for the product's first line.
    */
   async isPosted(session: TableSession, line: PostedLine): Promise<boolean> {
     const completed = await session.table(this.kind.postings).select({
       ...this.kind.postingKey(line),
       status: StockPostingStatus.completed,
     });
-    let unkeyed = false;
-    for (const row of completed) {
-      const movement = row.movementId
-        ? await session.table(BusinessStockMovements).selectOne({ id: row.movementId })
-        : null;
-      const postedLine = postedLineNumber(movement);
-      if (postedLine === line.lineNumber) return true;
-      if (postedLine === null) unkeyed = true;
-    }
-    if (!unkeyed) return false;
+    if (completed.some((row) => row.lineNumber === line.lineNumber)) return true;
+    if (!completed.some((row) => row.lineNumber === null)) return false;
     const numbers = await this.kind.productLineNumbers(session, line);
     return numbers.length === 0 || Math.min(...numbers) === line.lineNumber;
   }
@@ -171,6 +157,7 @@ export class LinePostingLog {
       this.kind.newRow(line, {
         id: attempt.id,
         productId: line.productId.value,
+        lineNumber: line.lineNumber,
         createdAt: attempt.at,
         updatedAt: attempt.at,
         ...outcome,
