@@ -3,6 +3,7 @@ import { test } from '../../../tests/support/database_fixture';
 import { recordingConnector } from '../../../tests/support/recording_connector';
 import { schemaVersion } from '../../core/database/migration/schema_version';
 import { FakeClock } from '../../platform/clock/fake';
+import { executeAll, type SqlConnector } from '../../platform/sqlite/sql_connection';
 import { appTables } from './app_tables';
 import { openAppDatabase } from './app_database';
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
@@ -110,6 +111,38 @@ describe('a new database file', () => {
       "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
       'SELECT COUNT(*) AS n FROM "users"',
     ]);
+  });
+
+  // In the browser each request crosses to the worker: a first start would otherwise pay a round trip
+  // for each of the schema's statements.
+  test('gets its whole schema in one request to a connection that takes batches', async ({
+    connectorFor,
+  }) => {
+    const requests: string[][] = [];
+    const inner = connectorFor();
+    const connector: SqlConnector = async () => {
+      const connection = await inner();
+      return {
+        execute: (sql, params) => {
+          requests.push([sql]);
+          return connection.execute(sql, params);
+        },
+        executeBatch: (statements) => {
+          requests.push(statements.map(({ sql }) => sql));
+          return executeAll(connection, statements);
+        },
+        close: () => connection.close(),
+      };
+    };
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    const schema = await db.run(
+      "SELECT name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'",
+    );
+    await db.close();
+
+    const withSchema = requests.filter((request) => request.some((sql) => /^CREATE /u.test(sql)));
+    expect(withSchema.map((request) => request.length)).toEqual([schema.rows.length]);
   });
 
   test('gains nothing when the default seeds run again', async ({ connectorFor }) => {

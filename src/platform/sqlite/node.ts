@@ -1,13 +1,17 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { rowsFromLists } from './row_lists';
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
+import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
 
 // A statement that sets the busy timeout: the connection keeps the value to wait by (below).
 const setBusyTimeout = /^\s*PRAGMA\s+busy_timeout\s*=\s*(\d+)\s*;?\s*$/iu;
+// A statement that changes the schema runs once, at creation or in an upgrade: it is run straight away,
+// neither prepared apart (a second pass over its text) nor kept, where it would push the app's own
+// statements out of the cache.
+const schemaStatement = /^\s*(CREATE|DROP|ALTER)\s/iu;
 /** How often a statement that met another connection's transaction of this process tries again. */
 const busyRetryMs = 20;
 
@@ -69,6 +73,20 @@ export class NodeSqlConnection implements SqlConnection {
     }
   }
 
+  /**
+   * Runs the statements in one go when no other connection of this process holds the file, as the
+   * browser's worker does; else one by one, each waiting for the holder as `execute` does.
+   */
+  async executeBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    if (this.heldByAnotherHere() || statements.some(({ sql }) => setBusyTimeout.test(sql))) {
+      const results: SqlResult[] = [];
+      for (const { sql, params } of statements) results.push(await this.execute(sql, params));
+      return results;
+    }
+    this.useSqliteTimeout(this.busyTimeoutMs);
+    return statements.map(({ sql, params }) => this.run(sql, params));
+  }
+
   close(): Promise<void> {
     this.statements.clear();
     openHere.get(this.db.name)?.delete(this);
@@ -91,6 +109,10 @@ export class NodeSqlConnection implements SqlConnection {
   }
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {
+    if (params.length === 0 && schemaStatement.test(sql)) {
+      this.db.exec(sql);
+      return { rows: [], changes: 0, lastInsertRowid: null };
+    }
     const statement = this.prepare(sql);
     if (statement.reader) return { rows: rowsOf(statement, params), changes: 0, lastInsertRowid: null };
     const info = statement.run(...params);

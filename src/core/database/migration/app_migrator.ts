@@ -27,6 +27,12 @@ async function userVersion(session: DatabaseSession): Promise<number> {
   return Number(result.rows[0]?.user_version ?? 0);
 }
 
+/** A table's CREATE TABLE and then its CREATE INDEX statements, as its current definition gives them. */
+const schemaStatements = (definition: AnyTableDefinition): string[] => [
+  definition.createTableSql(),
+  ...definition.createIndexSql(),
+];
+
 async function holdsTables(session: DatabaseSession): Promise<boolean> {
   const found = await session.run(
     "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
@@ -78,11 +84,13 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   /**
-   * Every table in declaration order with its indexes, then the default rows, then the current version.
-   * The tables were made just now, empty: the seeds insert their rows without looking for them.
+   * Every table in declaration order with its indexes, sent as one batch (one request to the browser's
+   * worker instead of one per statement), then the default rows, then the current version. The tables
+   * were made just now, empty: the seeds insert their rows without looking for them.
    */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    for (const definition of Object.values(this.registry)) await this.createTable(session, definition);
+    const schema = Object.values(this.registry).flatMap(schemaStatements);
+    await session.runBatch(schema.map((sql) => ({ sql, params: [] })));
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });
     await session.run(`PRAGMA user_version = ${schemaVersion}`);
@@ -125,8 +133,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   private async createTable(session: DatabaseSession, definition: AnyTableDefinition): Promise<void> {
-    await session.run(definition.createTableSql());
-    for (const sql of definition.createIndexSql()) await session.run(sql);
+    for (const sql of schemaStatements(definition)) await session.run(sql);
   }
 
   private definition(sqlName: string): AnyTableDefinition {
