@@ -113,6 +113,16 @@ describe('a new database file', () => {
     ]);
   });
 
+  test('writes the seeded rows of each table in one statement', async ({ connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    await db.close();
+    const inserted = statements.flatMap((sql) => /^INSERT INTO "(\w+)"/u.exec(sql)?.[1] ?? []);
+    expect(inserted).toEqual([...new Set(inserted)]);
+    expect(inserted).toEqual(expect.arrayContaining(['party_role_catalog', 'business_chart_of_accounts']));
+  });
+
   // In the browser each request crosses to the worker: a first start would otherwise pay a round trip
   // for each of the schema's statements.
   test('gets its whole schema in one request to a connection that takes batches', async ({

@@ -137,6 +137,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly hasRowidSlot: boolean;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
   private readonly statementTexts = new Map<string, string>();
+  private schemaStatements: readonly string[] | null = null;
   private readonly rowPrototype: RowRecordMethods<C>;
   /** Kept alive so that the records `map` builds keep its fast layout (see `makeRowShape`). */
   private readonly rowShape: object;
@@ -194,6 +195,12 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
     }
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** What a new file gets of this table: its CREATE TABLE, then its CREATE INDEX statements; built once. */
+  createSchemaSql(): readonly string[] {
+    this.schemaStatements ??= [this.createTableSql(), ...this.createIndexSql()];
+    return this.schemaStatements;
   }
 
   /** The names of the declared indexes: "idx_" + table + its parts. */

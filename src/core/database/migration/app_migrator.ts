@@ -27,12 +27,6 @@ async function userVersion(session: DatabaseSession): Promise<number> {
   return Number(result.rows[0]?.user_version ?? 0);
 }
 
-/** A table's CREATE TABLE and then its CREATE INDEX statements, as its current definition gives them. */
-const schemaStatements = (definition: AnyTableDefinition): string[] => [
-  definition.createTableSql(),
-  ...definition.createIndexSql(),
-];
-
 async function holdsTables(session: DatabaseSession): Promise<boolean> {
   const found = await session.run(
     "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
@@ -89,7 +83,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
    * were made just now, empty: the seeds insert their rows without looking for them.
    */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    const schema = Object.values(this.registry).flatMap(schemaStatements);
+    const schema = Object.values(this.registry).flatMap((definition) => definition.createSchemaSql());
     await session.runBatch(schema.map((sql) => ({ sql, params: [] })));
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });
@@ -133,7 +127,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   private async createTable(session: DatabaseSession, definition: AnyTableDefinition): Promise<void> {
-    for (const sql of schemaStatements(definition)) await session.run(sql);
+    for (const sql of definition.createSchemaSql()) await session.run(sql);
   }
 
   private definition(sqlName: string): AnyTableDefinition {
