@@ -201,7 +201,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     for (const row of stored) {
       const roleKeys = JSON.parse(row.role_keys) as string[];
       if (needle !== '' && !partySearchMatches(PartyMapper.searchView(row, roleKeys), needle)) continue;
-      parties.push(PartyMapper.fromRow(session.businessParties.map(row), roleKeys));
+      parties.push(PartyMapper.fromRow(BusinessParties.fieldsOf(row), roleKeys));
     }
     if (filter) parties = filter.apply(parties);
     return (sort ?? new PartySort()).apply(parties);
