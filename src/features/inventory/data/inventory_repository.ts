@@ -105,7 +105,7 @@ interface StockChange {
   readonly referenceId: EntityId | null;
   readonly notes: string;
   readonly reasonCode: string | null;
-  /** The bill line, kept in the movement's metadata: what makes a line count as posted. */
+  /** The bill line, kept in the movement's metadata as its posting row keeps it. */
   readonly lineNumber: number | null;
   /** What the bill was when this posted it, kept in the movement's metadata too; none for a reversal. */
   readonly billStamp: BillPostingStamp | null;
