@@ -64,6 +64,7 @@ const stockPostingColumns: ColumnSnapshot[] = [
   dateTime('created_at'),
   dateTime('updated_at'),
   integerOrNull('line_number'),
+  integerOrNull('bill_version'),
 ];
 
 export const transactionTablesSchema: Record<string, TableSnapshot> = {

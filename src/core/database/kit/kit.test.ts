@@ -97,7 +97,6 @@ describe('table definitions', () => {
       note: 'n',
       is_active: 1,
       created_at: 0,
-      deleted_at: null,
       ...values,
     };
     const fields = widgets.fieldsOf(stored);

@@ -164,8 +164,10 @@ describe("the ledger's marks of posted bills", () => {
   });
 });
 
-describe("the stock postings' bill lines", () => {
-  test("are filled from the line each posting's movement names", async ({ connectorFor }) => {
+describe("the stock postings' bill lines and versions", () => {
+  test("are filled from the line and bill version each posting's movement names", async ({
+    connectorFor,
+  }) => {
     const movement = (id: string, metadata: string | null) =>
       'INSERT INTO business_stock_movements (id, movement_type, warehouse_id, metadata_json, created_at, updated_at)' +
       ` VALUES ('${id}', 'sale', 'wh', ${metadata === null ? 'NULL' : `'${metadata}'`}, 0, 0)`;
@@ -199,19 +201,17 @@ describe("the stock postings' bill lines", () => {
         await db.run(sql);
     });
     const db = openAppDatabase(connectorFor(), { clock });
-    expect(
-      await rowsOf(db, 'SELECT id, line_number AS line FROM business_sales_inventory_postings ORDER BY id'),
-    ).toEqual([
-      { id: 'failed', line: null },
-      { id: 'keyed', line: 3 },
-      { id: 'lost-movement', line: null },
-      { id: 'reversed', line: 3 },
-      { id: 'stamped-only', line: null },
-      { id: 'unkeyed', line: null },
+    const filled = (table: string) =>
+      rowsOf(db, `SELECT id, line_number AS line, bill_version AS version FROM ${table} ORDER BY id`);
+    expect(await filled('business_sales_inventory_postings')).toEqual([
+      { id: 'failed', line: null, version: null },
+      { id: 'keyed', line: 3, version: 2 },
+      { id: 'lost-movement', line: null, version: null },
+      { id: 'reversed', line: 3, version: 2 },
+      { id: 'stamped-only', line: null, version: 1 },
+      { id: 'unkeyed', line: null, version: null },
     ]);
-    expect(await rowsOf(db, 'SELECT line_number AS line FROM business_inventory_postings')).toEqual([
-      { line: 7 },
-    ]);
+    expect(await filled('business_inventory_postings')).toEqual([{ id: 'bought', line: 7, version: null }]);
     await db.close();
   });
 });

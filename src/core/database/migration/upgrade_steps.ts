@@ -152,13 +152,15 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
 }
 
 /**
- * Gives each stock posting of a table the bill line its movement's metadata names; a posting whose
- * movement names none (from before lines were keyed) keeps none.
+ * Gives each stock posting of a table the bill line and bill version its movement's metadata names; a
+ * posting whose movement names none (from before lines were keyed, or postings stamped) keeps none.
  */
 function postingLineFillSql(table: string): string {
+  const fromMovement = (key: string) =>
+    `(SELECT json_extract(m.metadata_json, '$.${key}') FROM business_stock_movements m WHERE m.id = ${table}.movement_id)`;
   return (
-    `UPDATE ${table} SET line_number = (SELECT json_extract(m.metadata_json, '$.line_number')` +
-    ` FROM business_stock_movements m WHERE m.id = ${table}.movement_id) WHERE movement_id IS NOT NULL`
+    `UPDATE ${table} SET line_number = ${fromMovement('line_number')},` +
+    ` bill_version = ${fromMovement('bill_version')} WHERE movement_id IS NOT NULL`
   );
 }
 
@@ -481,8 +483,8 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     {
       version: 64,
       operations: [
-        { add: ['business_inventory_postings', ['line_number']] },
-        { add: ['business_sales_inventory_postings', ['line_number']] },
+        { add: ['business_inventory_postings', ['line_number', 'bill_version']] },
+        { add: ['business_sales_inventory_postings', ['line_number', 'bill_version']] },
         { sql: postingLineFillSql('business_inventory_postings') },
         { sql: postingLineFillSql('business_sales_inventory_postings') },
         // The bill-and-product indexes are the leading columns of the new ones.

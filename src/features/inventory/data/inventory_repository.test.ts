@@ -227,6 +227,7 @@ describe('InventoryRepository receipts', () => {
       postedAt: postingTime.getTime(),
       createdAt: postingTime.getTime(),
       updatedAt: postingTime.getTime(),
+      billVersion: 1,
     });
     const movement = await db.businessStockMovements.selectOne({ id: movementId });
     expect([movement?.warehouseId, JSON.parse(movement?.metadataJson ?? '{}')]).toEqual([

@@ -14,7 +14,6 @@ import {
   billStampOf,
   isStalePosting,
   readBillPostingState,
-  stampedVersionSql,
   type BillPostingState,
   withBillStamp,
   type BillPostingStamp,
@@ -756,7 +755,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
             const id = this.ids.uuid();
             const started = { id, ...this.drawStamp() };
             attempt = started;
-            await postings.start(tx, line, started);
+            await postings.start(tx, line, started, bill.stamp?.billVersion ?? null);
             return started;
           },
           bill,
@@ -845,7 +844,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /**
    * The bills with a completed posting that their bill may no longer stand behind: the bill left
-   * approval, or its version moved past the one the posting was made at. One pass over the postings.
+   * approval, or its version moved past the one the posting was made at. One pass over the postings,
+   * which keep that version themselves: no posting's movement is read for it.
    */
   private async billsWithStalePostings(kind: PostedBillKind): Promise<string[]> {
     const [postings, bills, billColumn] =
@@ -855,9 +855,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { rows } = await this.appDatabase.run(
       `SELECT DISTINCT p.${billColumn} AS bill_id FROM ${postings} p` +
         ` JOIN ${bills} b ON b.id = p.${billColumn}` +
-        ' LEFT JOIN business_stock_movements m ON m.id = p.movement_id' +
         ' WHERE p.status = ? AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
-        ` OR ${stampedVersionSql('m.metadata_json')} <> b.version)`,
+        ' OR p.bill_version <> b.version)',
       [StockPostingStatus.completed, BillStatus.approved],
     );
     return rows.map((row) => String(row.bill_id));

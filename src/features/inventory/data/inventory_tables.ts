@@ -175,9 +175,14 @@ const stockPostingColumns = {
   updatedAt: entityColumns.updatedAt,
   /**
    * The bill line the attempt posts; none on a row from before lines were keyed, which stands for the
-   * product's first line. Last, where the column was added to older files.
+   * product's first line. This and the bill version come last, where older files had them added.
    */
   lineNumber: integer().nullable(),
+  /**
+   * The version of the bill the attempt posted, as its movement's stamp holds it; none on a row from
+   * before postings were stamped. Start-up compares it with the bill's to find postings to take back.
+   */
+  billVersion: integer().nullable(),
 };
 
 /** One attempt to receive one product of one purchase bill into stock. */

@@ -114,9 +114,14 @@ export class LinePostingLog {
       });
   }
 
-  /** The attempt's row, "pending" by the column default. */
-  async start(session: TableSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
-    await this.insertRow(session, line, attempt, {});
+  /** The attempt's row, "pending" by the column default, naming the bill version it posts. */
+  async start(
+    session: TableSession,
+    line: PostedLine,
+    attempt: PostingAttempt,
+    billVersion: number | null,
+  ): Promise<void> {
+    await this.insertRow(session, line, attempt, { billVersion });
   }
 
   async complete(session: TableSession, attempt: PostingAttempt): Promise<void> {
@@ -151,7 +156,7 @@ export class LinePostingLog {
     session: TableSession,
     line: PostedLine,
     attempt: PostingAttempt,
-    outcome: { status?: string; errorMessage?: string; updatedAt?: Date },
+    outcome: { status?: string; errorMessage?: string; updatedAt?: Date; billVersion?: number | null },
   ): Promise<void> {
     await session.table(this.kind.postings).insert(
       this.kind.newRow(line, {
