@@ -5,7 +5,12 @@ import { appContainer } from '../tests/support/app_container';
 import { startupOverrides } from '../src/app/startup_overrides';
 import { currentUserProvider } from '../src/features/auth/presentation/auth_providers';
 import { activeTenantIdProvider } from '../src/features/tenant/presentation/tenant_providers';
-import type { SqlConnection, SqlValue } from '../src/platform/sqlite/sql_connection';
+import {
+  executeUntilFailure,
+  type SqlConnection,
+  type SqlStatement,
+  type SqlValue,
+} from '../src/platform/sqlite/sql_connection';
 
 export interface Statement {
   readonly sql: string;
@@ -22,6 +27,13 @@ export class RecordingConnection implements SqlConnection {
   execute(sql: string, params: readonly SqlValue[] = []) {
     if (this.recording) this.statements.push({ sql, params: [...params] });
     return this.inner.execute(sql, params);
+  }
+
+  /** Forwards a batch whole, so that the app runs as it does on the inner connection. */
+  executeBatch(statements: readonly SqlStatement[]) {
+    if (this.recording)
+      this.statements.push(...statements.map(({ sql, params }) => ({ sql, params: [...params] })));
+    return executeUntilFailure(this.inner, statements);
   }
 
   close() {

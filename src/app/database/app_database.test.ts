@@ -3,6 +3,7 @@ import { test } from '../../../tests/support/database_fixture';
 import { recordingConnector } from '../../../tests/support/recording_connector';
 import { schemaVersion } from '../../core/database/migration/schema_version';
 import { FakeClock } from '../../platform/clock/fake';
+import { executeUntilFailure, type SqlConnector } from '../../platform/sqlite/sql_connection';
 import { appTables } from './app_tables';
 import { openAppDatabase } from './app_database';
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
@@ -49,7 +50,7 @@ describe('a new database file', () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
-      'idx_business_inventory_postings_purchase_bill_id_product_id',
+      'idx_business_inventory_postings_purchase_bill_id_product_id_line_number_status',
       'idx_business_journal_entries_reference_type_is_active_reference_id',
       'idx_business_journal_lines_chart_account_id',
       'idx_business_journal_lines_journal_entry_id',
@@ -75,7 +76,7 @@ describe('a new database file', () => {
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',
-      'idx_business_sales_inventory_postings_sales_bill_id_product_id',
+      'idx_business_sales_inventory_postings_sales_bill_id_product_id_line_number_status',
       'idx_business_stock_balances_product_id_warehouse_id',
       'idx_business_stock_ledger_movement_type',
       'idx_business_stock_movements_reference_type_reference_id',
@@ -111,6 +112,48 @@ describe('a new database file', () => {
       "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1",
       'SELECT COUNT(*) AS n FROM "users"',
     ]);
+  });
+
+  test('writes the seeded rows of each table in one statement', async ({ connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    await db.close();
+    const inserted = statements.flatMap((sql) => /^INSERT INTO "(\w+)"/u.exec(sql)?.[1] ?? []);
+    expect(inserted).toEqual([...new Set(inserted)]);
+    expect(inserted).toEqual(expect.arrayContaining(['party_role_catalog', 'business_chart_of_accounts']));
+  });
+
+  // In the browser each request crosses to the worker: a first start would otherwise pay a round trip
+  // for each of the schema's statements.
+  test('gets its whole schema in one request to a connection that takes batches', async ({
+    connectorFor,
+  }) => {
+    const requests: string[][] = [];
+    const inner = connectorFor();
+    const connector: SqlConnector = async () => {
+      const connection = await inner();
+      return {
+        execute: (sql, params) => {
+          requests.push([sql]);
+          return connection.execute(sql, params);
+        },
+        executeBatch: (statements) => {
+          requests.push(statements.map(({ sql }) => sql));
+          return executeUntilFailure(connection, statements);
+        },
+        close: () => connection.close(),
+      };
+    };
+    const db = openAppDatabase(connector, { clock });
+    await db.users.count();
+    const schema = await db.run(
+      "SELECT name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'",
+    );
+    await db.close();
+
+    const withSchema = requests.filter((request) => request.some((sql) => /^CREATE /u.test(sql)));
+    expect(withSchema.map((request) => request.length)).toEqual([schema.rows.length]);
   });
 
   test('gains nothing when the default seeds run again', async ({ connectorFor }) => {

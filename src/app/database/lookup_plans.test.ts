@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { unpostedBillLinesSql } from '../../features/inventory/data/unposted_bill_lines';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
 import { itemsCardsSql, itemsFirstEntriesSql } from '../../features/product_master/data/items_cards';
@@ -176,6 +177,34 @@ describe("a balance's check for the party's bills without a posting", () => {
           `SEARCH b USING INDEX idx_${table}_party_id_status_is_active_deleted_at_ledger_posted_total_amount` +
             ' (party_id=? AND status=? AND is_active=? AND deleted_at=? AND <expr>=? AND total_amount>?)',
         );
+      } finally {
+        await db.close();
+      }
+    },
+  );
+});
+
+// At start-up every approved bill line is checked for a completed stock posting: half a million lines
+// in a grown shop. Each check must be one seek of the postings' index, which holds the line's number
+// itself, never a read of the posting's movement for it.
+describe("the start-up replay's lines without a stock posting", () => {
+  test.for([
+    ['sale', 'business_sales_inventory_postings', 'sales_bill_id'],
+    ['purchase', 'business_inventory_postings', 'purchase_bill_id'],
+  ] as const)(
+    'of %s bills seek each line in the covering index of its postings',
+    async ([kind, postings, billColumn], { connectorFor }) => {
+      const db = openAppDatabase(connectorFor());
+      try {
+        const { sql, params } = unpostedBillLinesSql(kind);
+        const plan = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
+          String(step.detail),
+        );
+        expect(plan).toContain(
+          `SEARCH p USING COVERING INDEX idx_${postings}_${billColumn}_product_id_line_number_status` +
+            ` (${billColumn}=? AND product_id=? AND line_number=? AND status=?)`,
+        );
+        expect(plan.filter((step) => step.includes('business_stock_movements'))).toEqual([]);
       } finally {
         await db.close();
       }

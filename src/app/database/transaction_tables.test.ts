@@ -71,7 +71,7 @@ const tables: [string, string, string, string, number, string[]][] = [
     'business_inventory_postings',
     'BusinessInventoryPostings',
     'BusinessInventoryPostingRow',
-    10,
+    12,
     ['id', 'purchaseBillId', 'productId', 'createdAt', 'updatedAt'],
   ],
   [
@@ -79,7 +79,7 @@ const tables: [string, string, string, string, number, string[]][] = [
     'business_sales_inventory_postings',
     'BusinessSalesInventoryPostings',
     'BusinessSalesInventoryPostingRow',
-    10,
+    12,
     ['id', 'salesBillId', 'productId', 'createdAt', 'updatedAt'],
   ],
   [

@@ -63,6 +63,8 @@ const stockPostingColumns: ColumnSnapshot[] = [
   dateTimeOrNull('posted_at'),
   dateTime('created_at'),
   dateTime('updated_at'),
+  integerOrNull('line_number'),
+  integerOrNull('bill_version'),
 ];
 
 export const transactionTablesSchema: Record<string, TableSnapshot> = {

@@ -1,13 +1,17 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { rowsFromLists } from './row_lists';
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
+import type { BatchOutcome, SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
 
 // A statement that sets the busy timeout: the connection keeps the value to wait by (below).
 const setBusyTimeout = /^\s*PRAGMA\s+busy_timeout\s*=\s*(\d+)\s*;?\s*$/iu;
+// A statement that changes the schema runs once, at creation or in an upgrade: it is run straight away,
+// neither prepared apart (a second pass over its text) nor kept, where it would push the app's own
+// statements out of the cache.
+const schemaStatement = /^\s*(CREATE|DROP|ALTER)\s/iu;
 /** How often a statement that met another connection's transaction of this process tries again. */
 const busyRetryMs = 20;
 
@@ -69,6 +73,25 @@ export class NodeSqlConnection implements SqlConnection {
     }
   }
 
+  /**
+   * Runs the statements in one go when no other connection of this process holds the file, as the
+   * browser's worker does; else one by one, each waiting for the holder as `execute` does.
+   */
+  async executeBatch(statements: readonly SqlStatement[]): Promise<BatchOutcome> {
+    const results: SqlResult[] = [];
+    // While another connection here holds the file, each statement waits for it as `execute` does.
+    const oneByOne = this.heldByAnotherHere() || statements.some(({ sql }) => setBusyTimeout.test(sql));
+    if (!oneByOne) this.useSqliteTimeout(this.busyTimeoutMs);
+    for (const [index, { sql, params }] of statements.entries()) {
+      try {
+        results.push(oneByOne ? await this.execute(sql, params) : this.run(sql, params));
+      } catch (error) {
+        return { results, failure: { index, error } };
+      }
+    }
+    return { results, failure: null };
+  }
+
   close(): Promise<void> {
     this.statements.clear();
     openHere.get(this.db.name)?.delete(this);
@@ -91,6 +114,10 @@ export class NodeSqlConnection implements SqlConnection {
   }
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {
+    if (params.length === 0 && schemaStatement.test(sql)) {
+      this.db.exec(sql);
+      return { rows: [], changes: 0, lastInsertRowid: null };
+    }
     const statement = this.prepare(sql);
     if (statement.reader) return { rows: rowsOf(statement, params), changes: 0, lastInsertRowid: null };
     const info = statement.run(...params);

@@ -32,6 +32,17 @@ function batchingConnector(inner: SqlConnector, requests: number[]): SqlConnecto
   };
 }
 
+/** A connection that takes no batches: each statement is its own request. */
+function oneByOneConnector(inner: SqlConnector): SqlConnector {
+  return async () => {
+    const connection = await inner();
+    return {
+      execute: (sql, params) => connection.execute(sql, params),
+      close: () => connection.close(),
+    };
+  };
+}
+
 const widget = (id: string) => widgets.insertCompanion({ id, name: id, createdAt: created });
 
 describe.each([
@@ -39,7 +50,11 @@ describe.each([
   ['a connection that runs statements one by one', false],
 ])('insertAll over %s', (_case, batches) => {
   const open = (connector: SqlConnector, requests: number[]) =>
-    createDatabase(kitTestTables, batches ? batchingConnector(connector, requests) : connector, createTables);
+    createDatabase(
+      kitTestTables,
+      batches ? batchingConnector(connector, requests) : oneByOneConnector(connector),
+      createTables,
+    );
 
   test('writes every row in order and tells the watches once after the commit', async ({ connectorFor }) => {
     const requests: number[] = [];

@@ -82,6 +82,43 @@ describe('table definitions', () => {
     expect(row.toColumns(true).get('custom_field1')).toBeNull();
   });
 
+  // A search decodes its matches straight from their result rows: each field must read as the record
+  // `map` makes would hold it, however SQLite gave the value.
+  test.for([
+    ['as SQLite stores them', { score: 1.5, is_active: 1, created_at: 100, deleted_at: null }],
+    ['given as texts', { score: '2.25', is_active: '0', created_at: '60', deleted_at: '120' }],
+    ['with every nullable one null', { note: null, deleted_at: null }],
+  ] as const)('give the fields of a result row %s as its record holds them', ([, values]) => {
+    const stored = {
+      id: 'w1',
+      name: 'A',
+      status: 's',
+      score: 0,
+      note: 'n',
+      is_active: 1,
+      created_at: 0,
+      ...values,
+    };
+    const fields = widgets.fieldsOf(stored);
+    const record = widgets.map(stored);
+    expect(widgets.columns.map(({ field }) => fields[field as keyof typeof fields])).toEqual(
+      widgets.columns.map(({ field }) => record[field as keyof typeof record]),
+    );
+  });
+
+  test('refuse, on reading it, a null in a non-nullable field of a result row', () => {
+    const fields = widgets.fieldsOf({
+      id: 'w1',
+      name: null,
+      status: 's',
+      score: 0,
+      is_active: 1,
+      created_at: 0,
+    });
+    expect(fields.id).toBe('w1');
+    expect(() => fields.name).toThrow('Null value in non-nullable column widgets.name');
+  });
+
   test('compare row records field by field, date-times by instant', () => {
     const stored = {
       id: 'w1',

@@ -46,6 +46,9 @@ export interface RowRecordMethods<C extends ColumnMap> {
   toString(): string;
 }
 
+/** Where the fields `fieldsOf` gives keep their result row. */
+const storedRow = Symbol('stored row');
+
 export type RowRecord<C extends ColumnMap> = RowFields<C> & RowRecordMethods<C>;
 
 export interface ColumnInfo {
@@ -137,6 +140,8 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly hasRowidSlot: boolean;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
   private readonly statementTexts = new Map<string, string>();
+  private schemaStatements: readonly string[] | null = null;
+  private fieldsPrototype: object | null = null;
   private readonly rowPrototype: RowRecordMethods<C>;
   /** Kept alive so that the records `map` builds keep its fast layout (see `makeRowShape`). */
   private readonly rowShape: object;
@@ -194,6 +199,12 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
     }
     return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** What a new file gets of this table: its CREATE TABLE, then its CREATE INDEX statements; built once. */
+  createSchemaSql(): readonly string[] {
+    this.schemaStatements ??= [this.createTableSql(), ...this.createIndexSql()];
+    return this.schemaStatements;
   }
 
   /** The names of the declared indexes: "idx_" + table + its parts. */
@@ -290,6 +301,19 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return Object.freeze(record) as unknown as RowRecord<C>;
   }
 
+  /**
+   * The fields of a result row, each decoded from the row when it is read, with the checks of `map`: for
+   * a caller that reads each field once (a mapper building an entity from each of thousands of rows),
+   * where `map` would first copy every field into a record.
+   */
+  fieldsOf(row: SqlRow): RowFields<C> {
+    const fields = Object.create((this.fieldsPrototype ??= this.makeFieldsPrototype())) as {
+      [storedRow]: SqlRow;
+    };
+    fields[storedRow] = row;
+    return fields as unknown as RowFields<C>;
+  }
+
   /** A row record made from field values (as a read would give them). */
   row(values: RowFields<C>): RowRecord<C> {
     const record = Object.create(this.rowPrototype) as Record<string, unknown>;
@@ -351,6 +375,24 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       });
     }
     return shape;
+  }
+
+  private makeFieldsPrototype(): object {
+    const prototype = {};
+    for (const { field, sqlName, column } of this.columns) {
+      const table = this.sqlName;
+      Object.defineProperty(prototype, field, {
+        enumerable: true,
+        get(this: { [storedRow]: SqlRow }) {
+          const value = decodeValue(column.kind, this[storedRow][sqlName]);
+          if (value === null && !column.isNullable) {
+            throw new Error(`Null value in non-nullable column ${table}.${sqlName}`);
+          }
+          return value;
+        },
+      });
+    }
+    return prototype;
   }
 
   private makeRowPrototype(): RowRecordMethods<C> {

@@ -78,11 +78,13 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   /**
-   * Every table in declaration order with its indexes, then the default rows, then the current version.
-   * The tables were made just now, empty: the seeds insert their rows without looking for them.
+   * Every table in declaration order with its indexes, sent as one batch (one request to the browser's
+   * worker instead of one per statement), then the default rows, then the current version. The tables
+   * were made just now, empty: the seeds insert their rows without looking for them.
    */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    for (const definition of Object.values(this.registry)) await this.createTable(session, definition);
+    const schema = Object.values(this.registry).flatMap((definition) => definition.createSchemaSql());
+    await session.runBatch(schema.map((sql) => ({ sql, params: [] })));
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });
     await session.run(`PRAGMA user_version = ${schemaVersion}`);
@@ -125,8 +127,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   private async createTable(session: DatabaseSession, definition: AnyTableDefinition): Promise<void> {
-    await session.run(definition.createTableSql());
-    for (const sql of definition.createIndexSql()) await session.run(sql);
+    for (const sql of definition.createSchemaSql()) await session.run(sql);
   }
 
   private definition(sqlName: string): AnyTableDefinition {

@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -160,6 +160,58 @@ describe("the ledger's marks of posted bills", () => {
     expect(await rowsOf(db, 'SELECT ledger_posted_version AS mark FROM business_purchase_bills')).toEqual([
       { mark: 2 },
     ]);
+    await db.close();
+  });
+});
+
+describe("the stock postings' bill lines and versions", () => {
+  test("are filled from the line and bill version each posting's movement names", async ({
+    connectorFor,
+  }) => {
+    const movement = (id: string, metadata: string | null) =>
+      'INSERT INTO business_stock_movements (id, movement_type, warehouse_id, metadata_json, created_at, updated_at)' +
+      ` VALUES ('${id}', 'sale', 'wh', ${metadata === null ? 'NULL' : `'${metadata}'`}, 0, 0)`;
+    const posting = (
+      table: string,
+      billColumn: string,
+      id: string,
+      movementId: string | null,
+      status: string,
+    ) =>
+      `INSERT INTO ${table} (id, ${billColumn}, product_id, status, movement_id, created_at, updated_at)` +
+      ` VALUES ('${id}', 'bill-1', 'product-1', '${status}', ${movementId === null ? 'NULL' : `'${movementId}'`}, 0, 0)`;
+    const sale = (id: string, movementId: string | null, status = 'completed') =>
+      posting('business_sales_inventory_postings', 'sales_bill_id', id, movementId, status);
+    const receipt = (id: string, movementId: string | null) =>
+      posting('business_inventory_postings', 'purchase_bill_id', id, movementId, 'completed');
+    await oldFile(connectorFor(), 63, async (db) => {
+      for (const sql of [
+        movement('m-keyed', '{"line_number":3,"bill_version":2,"bill_figures":"f"}'),
+        movement('m-unkeyed', null),
+        movement('m-stamped-only', '{"bill_version":1,"bill_figures":"f"}'),
+        movement('m-bought', '{"line_number":7}'),
+        sale('keyed', 'm-keyed'),
+        sale('reversed', 'm-keyed', 'reversed'),
+        sale('unkeyed', 'm-unkeyed'),
+        sale('stamped-only', 'm-stamped-only'),
+        sale('failed', null, 'failed'),
+        sale('lost-movement', 'm-missing'),
+        receipt('bought', 'm-bought'),
+      ])
+        await db.run(sql);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    const filled = (table: string) =>
+      rowsOf(db, `SELECT id, line_number AS line, bill_version AS version FROM ${table} ORDER BY id`);
+    expect(await filled('business_sales_inventory_postings')).toEqual([
+      { id: 'failed', line: null, version: null },
+      { id: 'keyed', line: 3, version: 2 },
+      { id: 'lost-movement', line: null, version: null },
+      { id: 'reversed', line: 3, version: 2 },
+      { id: 'stamped-only', line: null, version: 1 },
+      { id: 'unkeyed', line: null, version: null },
+    ]);
+    expect(await filled('business_inventory_postings')).toEqual([{ id: 'bought', line: 7, version: null }]);
     await db.close();
   });
 });

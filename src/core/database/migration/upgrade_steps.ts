@@ -151,7 +151,20 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
   );
 }
 
-/** The upgrade steps 2 to 64, each in the order of its operations. */
+/**
+ * Gives each stock posting of a table the bill line and bill version its movement's metadata names; a
+ * posting whose movement names none (from before lines were keyed, or postings stamped) keeps none.
+ */
+function postingLineFillSql(table: string): string {
+  const fromMovement = (key: string) =>
+    `(SELECT json_extract(m.metadata_json, '$.${key}') FROM business_stock_movements m WHERE m.id = ${table}.movement_id)`;
+  return (
+    `UPDATE ${table} SET line_number = ${fromMovement('line_number')},` +
+    ` bill_version = ${fromMovement('bill_version')} WHERE movement_id IS NOT NULL`
+  );
+}
+
+/** The upgrade steps 2 to 65, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -468,5 +481,18 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     { version: 62, operations: [{ indexes: ['business_stock_balances'] }] },
     { version: 63, operations: [{ indexes: ['products', 'business_products', 'business_parties'] }] },
     { version: 64, operations: [{ indexes: ['products'] }] },
+    {
+      version: 65,
+      operations: [
+        { add: ['business_inventory_postings', ['line_number', 'bill_version']] },
+        { add: ['business_sales_inventory_postings', ['line_number', 'bill_version']] },
+        { sql: postingLineFillSql('business_inventory_postings') },
+        { sql: postingLineFillSql('business_sales_inventory_postings') },
+        // The bill-and-product indexes are the leading columns of the new ones.
+        { sql: 'DROP INDEX IF EXISTS idx_business_inventory_postings_purchase_bill_id_product_id' },
+        { sql: 'DROP INDEX IF EXISTS idx_business_sales_inventory_postings_sales_bill_id_product_id' },
+        { indexes: ['business_inventory_postings', 'business_sales_inventory_postings'] },
+      ],
+    },
   ];
 }

@@ -1,4 +1,4 @@
-import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import { AccountType, BusinessChartOfAccounts } from './accounting_tables';
 
@@ -26,9 +26,11 @@ const standardChart: readonly [string, string, string, AccountType, number][] = 
  */
 export async function seedChartOfAccounts(session: TableSession, now: Date, file?: SeedFile): Promise<void> {
   const accounts = session.table(BusinessChartOfAccounts);
-  for (const [id, accountCode, accountName, accountType, displayOrder] of standardChart) {
-    if (mayHoldRows(file) && (await accounts.selectOne({ id }))) continue;
-    await accounts.insert(
+  await seedMissingRows(
+    accounts,
+    standardChart,
+    async ([id]) => (await accounts.selectOne({ id })) !== null,
+    ([id, accountCode, accountName, accountType, displayOrder]) =>
       BusinessChartOfAccounts.insertCompanion({
         id,
         accountCode,
@@ -38,6 +40,6 @@ export async function seedChartOfAccounts(session: TableSession, now: Date, file
         createdAt: now,
         updatedAt: now,
       }),
-    );
-  }
+    file,
+  );
 }

@@ -1,7 +1,13 @@
 import { describe, expect } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aBalance } from '../domain/testing/inventory_fixtures';
-import type { InventoryRepository } from './inventory_repository';
+import { openAppDatabase } from '../../../../tests/support/app_database';
+import { appTables } from '../../../app/database/app_tables';
+import type { AppDatabase } from '../../../core/database/app_database_types';
+import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { createDatabase } from '../../../core/database/kit/sqlite_database';
+import { buildSchemaAtVersion } from '../../../core/database/migration/testing/schema_at_version';
+import { InventoryRepository } from './inventory_repository';
 import { InventoryMapper } from './inventory_mapper';
 import {
   addPurchaseBill,
@@ -213,6 +219,7 @@ describe('InventoryRepository receipts', () => {
       id: postingId,
       purchaseBillId: 'pb-1',
       productId: 'product-1',
+      lineNumber: 1,
       status: 'completed',
       movementId,
       ledgerId,
@@ -220,6 +227,7 @@ describe('InventoryRepository receipts', () => {
       postedAt: postingTime.getTime(),
       createdAt: postingTime.getTime(),
       updatedAt: postingTime.getTime(),
+      billVersion: 1,
     });
     const movement = await db.businessStockMovements.selectOne({ id: movementId });
     expect([movement?.warehouseId, JSON.parse(movement?.metadataJson ?? '{}')]).toEqual([
@@ -463,6 +471,110 @@ describe('InventoryRepository bill lines', () => {
       ['product-2', 5, 5],
     ]);
     expect(await repository.replayUnpostedPurchaseLines()).toBe(0);
+  });
+
+  // Lines 1 and 2 sell the same product, line 3 another; each case leaves posting rows behind as an
+  // app closed at some moment would, and the replay must post exactly the lines no completed row names.
+  test.for<[string, { product: string; line: number | null; status: string }[], number[]]>([
+    ['nothing posted', [], [3, 4, 6]],
+    ['line 1 posted', [{ product: 'product-1', line: 1, status: 'completed' }], [4, 6]],
+    [
+      'line 2 posted, of the product line 1 has too',
+      [{ product: 'product-1', line: 2, status: 'completed' }],
+      [3, 6],
+    ],
+    [
+      'every line posted',
+      [1, 2, 3].map((line) => ({
+        product: line === 3 ? 'product-2' : 'product-1',
+        line,
+        status: 'completed',
+      })),
+      [],
+    ],
+    [
+      "line 3's number posted under another product",
+      [{ product: 'product-1', line: 3, status: 'completed' }],
+      [3, 4, 6],
+    ],
+    [
+      'line 1 taken back when the bill was saved again',
+      [{ product: 'product-1', line: 1, status: 'reversed' }],
+      [3, 4, 6],
+    ],
+    [
+      'line 1 refused, and still pending from a crash',
+      ['failed', 'pending'].map((status) => ({ product: 'product-1', line: 1, status })),
+      [3, 4, 6],
+    ],
+    [
+      'a row from before lines were keyed',
+      [{ product: 'product-1', line: null, status: 'completed' }],
+      [4, 6],
+    ],
+  ])(
+    'start-up posts the lines no completed posting names: %s',
+    async ([, rows, posted], { db, repository }) => {
+      await addPurchaseBill(db, 'pb-1');
+      await addPurchaseLine(db, 'pb-1', { lineNumber: 1, quantity: 3, baseQuantity: 3 });
+      await addPurchaseLine(db, 'pb-1', { lineNumber: 2, quantity: 4, baseQuantity: 4 });
+      await addPurchaseLine(db, 'pb-1', {
+        lineNumber: 3,
+        productId: 'product-2',
+        quantity: 6,
+        baseQuantity: 6,
+      });
+      for (const [index, { product: productId, line, status }] of rows.entries()) {
+        await db.businessInventoryPostings.insert(
+          db.businessInventoryPostings.definition.insertCompanion({
+            id: `earlier-${index}`,
+            purchaseBillId: 'pb-1',
+            productId,
+            lineNumber: line,
+            status,
+            createdAt: postingTime,
+            updatedAt: postingTime,
+          }),
+        );
+      }
+
+      expect(await repository.replayUnpostedBillLines()).toBe(posted.length);
+      expect((await db.businessStockLedger.select()).map((row) => row.quantityIn)).toEqual(posted);
+      expect(await repository.replayUnpostedBillLines()).toBe(0);
+    },
+  );
+
+  test('a file from before postings named their line posts only the line it lacks once upgraded', async ({
+    connectorFor,
+    clock,
+    ids,
+  }) => {
+    const old = createDatabase(appTables, connectorFor('old.sqlite')) as AppDatabase;
+    await buildSchemaAtVersion(old, 63);
+    await addPurchaseBill(old, 'pb-1');
+    await addPurchaseLine(old, 'pb-1', { lineNumber: 1, quantity: 3, baseQuantity: 3 });
+    await addPurchaseLine(old, 'pb-1', { lineNumber: 2, quantity: 4, baseQuantity: 4 });
+    await old.run(
+      "INSERT INTO business_stock_movements (id, movement_type, warehouse_id, product_id, metadata_json, created_at, updated_at) VALUES ('m-2', 'purchase', 'ref-warehouse-main', 'product-1', '{\"line_number\":2}', 0, 0)",
+    );
+    await old.run(
+      "INSERT INTO business_inventory_postings (id, purchase_bill_id, product_id, status, movement_id, created_at, updated_at) VALUES ('p-2', 'pb-1', 'product-1', 'completed', 'm-2', 0, 0)",
+    );
+    await old.close();
+
+    const db = openAppDatabase(connectorFor('old.sqlite'), { clock });
+    try {
+      const repository = new InventoryRepository(
+        db,
+        new FoundationAuditRepository(db, ids, clock),
+        clock,
+        ids,
+      );
+      expect(await repository.replayUnpostedBillLines()).toBe(1);
+      expect((await db.businessStockLedger.select()).map((row) => row.quantityIn)).toEqual([3]);
+    } finally {
+      await db.close();
+    }
   });
 
   test.for([

@@ -14,7 +14,6 @@ import {
   billStampOf,
   isStalePosting,
   readBillPostingState,
-  stampedVersionSql,
   type BillPostingState,
   withBillStamp,
   type BillPostingStamp,
@@ -46,7 +45,6 @@ import {
 import {
   movementMetadataFor,
   postedLineNumber,
-  postedLineNumberSql,
   purchaseLinePostings,
   salesLinePostings,
   type CompletedPosting,
@@ -59,6 +57,7 @@ import {
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { StockLists } from './stock_lists';
+import { unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
 
 /** Builds the repository over the app's database and audit trail, with the container's seams. */
 export function createInventoryRepository(
@@ -76,22 +75,6 @@ export interface PurchaseReceipt {
   readonly lineNumber: number;
   readonly warehouseId: EntityId | null;
   readonly quantity: number;
-}
-
-/** An approved bill's line that no completed posting names, with what posting it needs. */
-interface UnpostedLine {
-  readonly kind: PostedBillKind;
-  readonly billId: string;
-  readonly billVersion: number;
-  readonly warehouseId: string | null;
-  /** The bill's date and creation as stored (seconds), for the order of the replay. */
-  readonly billDate: number;
-  readonly createdAt: number;
-  readonly productId: string;
-  readonly lineNumber: number;
-  /** The base quantity, or the quantity of a line stored without one. */
-  readonly quantity: number;
-  readonly batchId: string | null;
 }
 
 /** A sold sales line: its base quantity out of the bill's warehouse (the main one when none). */
@@ -122,7 +105,7 @@ interface StockChange {
   readonly referenceId: EntityId | null;
   readonly notes: string;
   readonly reasonCode: string | null;
-  /** The bill line, kept in the movement's metadata: what makes a line count as posted. */
+  /** The bill line, kept in the movement's metadata as its posting row keeps it. */
   readonly lineNumber: number | null;
   /** What the bill was when this posted it, kept in the movement's metadata too; none for a reversal. */
   readonly billStamp: BillPostingStamp | null;
@@ -432,7 +415,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * call posted.
    */
   async replayUnpostedBillLines(): Promise<number> {
-    const lines = [...(await this.unpostedLines('purchase')), ...(await this.unpostedLines('sale'))];
+    const lines = [
+      ...(await unpostedBillLines(this.appDatabase, 'purchase')),
+      ...(await unpostedBillLines(this.appDatabase, 'sale')),
+    ];
     // Stable: purchases before sales of the same moment, each bill's lines kept together in order.
     lines.sort((a, b) => a.billDate - b.billDate || a.createdAt - b.createdAt);
     let posted = 0;
@@ -451,54 +437,6 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       });
     }
     return posted;
-  }
-
-  /**
-   * The active lines of approved bills of one kind that no completed posting names, oldest bill first.
-   * A line with only a posting from before lines were keyed is listed too; posting it checks again.
-   */
-  private async unpostedLines(kind: PostedBillKind): Promise<UnpostedLine[]> {
-    const [bills, lines, postings, billColumn, dateColumn, batchColumn] =
-      kind === 'sale'
-        ? [
-            'business_sales_bills',
-            'business_sales_bill_lines',
-            'business_sales_inventory_postings',
-            'sales_bill_id',
-            'bill_date',
-            'l.batch_id',
-          ]
-        : [
-            'business_purchase_bills',
-            'business_purchase_bill_lines',
-            'business_inventory_postings',
-            'purchase_bill_id',
-            'invoice_date',
-            'NULL',
-          ];
-    const { rows } = await this.appDatabase.run(
-      `SELECT b.id AS bill_id, b.version AS bill_version, b.warehouse_id, b.${dateColumn} AS bill_date,` +
-        ` b.created_at, l.product_id, l.line_number, l.quantity, l.base_quantity, ${batchColumn} AS batch_id` +
-        ` FROM ${bills} b JOIN ${lines} l ON l.${billColumn} = b.id AND l.is_active = 1` +
-        ' WHERE b.status = ? AND b.is_active = 1 AND NOT EXISTS (' +
-        `SELECT 1 FROM ${postings} p JOIN business_stock_movements m ON m.id = p.movement_id` +
-        ` WHERE p.${billColumn} = b.id AND p.product_id = l.product_id AND p.status = ?` +
-        ` AND ${postedLineNumberSql('m.metadata_json')} = l.line_number)` +
-        ` ORDER BY b.${dateColumn}, b.created_at, b.rowid, l.line_number`,
-      [BillStatus.approved, StockPostingStatus.completed],
-    );
-    return rows.map((row) => ({
-      kind,
-      billId: String(row.bill_id),
-      billVersion: Number(row.bill_version),
-      warehouseId: row.warehouse_id === null ? null : String(row.warehouse_id),
-      billDate: Number(row.bill_date),
-      createdAt: Number(row.created_at),
-      productId: String(row.product_id),
-      lineNumber: Number(row.line_number),
-      quantity: Number(row.base_quantity) > 0 ? Number(row.base_quantity) : Number(row.quantity),
-      batchId: row.batch_id === null ? null : String(row.batch_id),
-    }));
   }
 
   /** Posts one listed line at its bill's version, unless a posting of it is found after all. */
@@ -861,7 +799,11 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         await post(
           tx,
           () => {
-            attempt = { id: this.ids.uuid(), ...this.drawStamp() };
+            attempt = {
+              id: this.ids.uuid(),
+              ...this.drawStamp(),
+              billVersion: bill.stamp?.billVersion ?? null,
+            };
             return attempt;
           },
           bill,
@@ -952,7 +894,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /**
    * The bills with a completed posting that their bill may no longer stand behind: the bill left
-   * approval, or its version moved past the one the posting was made at. One pass over the postings.
+   * approval, or its version moved past the one the posting was made at. One pass over the postings,
+   * which keep that version themselves: no posting's movement is read for it.
    */
   private async billsWithStalePostings(kind: PostedBillKind): Promise<string[]> {
     const [postings, bills, billColumn] =
@@ -962,9 +905,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     const { rows } = await this.appDatabase.run(
       `SELECT DISTINCT p.${billColumn} AS bill_id FROM ${postings} p` +
         ` JOIN ${bills} b ON b.id = p.${billColumn}` +
-        ' LEFT JOIN business_stock_movements m ON m.id = p.movement_id' +
         ' WHERE p.status = ? AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
-        ` OR ${stampedVersionSql('m.metadata_json')} <> b.version)`,
+        ' OR p.bill_version <> b.version)',
       [StockPostingStatus.completed, BillStatus.approved],
     );
     return rows.map((row) => String(row.bill_id));

@@ -2,6 +2,7 @@ import {
   dateTime,
   defineTable,
   entityColumns,
+  integer,
   real,
   text,
   type BoundTable,
@@ -172,6 +173,16 @@ const stockPostingColumns = {
   postedAt: dateTime().nullable(),
   createdAt: entityColumns.createdAt,
   updatedAt: entityColumns.updatedAt,
+  /**
+   * The bill line the attempt posts; none on a row from before lines were keyed, which stands for the
+   * product's first line. This and the bill version come last, where older files had them added.
+   */
+  lineNumber: integer().nullable(),
+  /**
+   * The version of the bill the attempt posted, as its movement's stamp holds it; none on a row from
+   * before postings were stamped. Start-up compares it with the bill's to find postings to take back.
+   */
+  billVersion: integer().nullable(),
 };
 
 /** One attempt to receive one product of one purchase bill into stock. */
@@ -184,7 +195,8 @@ export const BusinessInventoryPostings = defineTable({
     purchaseBillId: text(),
     ...stockPostingColumns,
   },
-  indexes: [['purchaseBillId', 'productId']],
+  // Keyed down to the line and status: the start-up replay looks for a line's completed posting here.
+  indexes: [['purchaseBillId', 'productId', 'lineNumber', 'status']],
 });
 
 export type BusinessInventoryPostingRow = RowOf<typeof BusinessInventoryPostings>;
@@ -201,7 +213,7 @@ export const BusinessSalesInventoryPostings = defineTable({
     salesBillId: text(),
     ...stockPostingColumns,
   },
-  indexes: [['salesBillId', 'productId']],
+  indexes: [['salesBillId', 'productId', 'lineNumber', 'status']],
 });
 
 export type BusinessSalesInventoryPostingRow = RowOf<typeof BusinessSalesInventoryPostings>;

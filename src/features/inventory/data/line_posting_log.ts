@@ -7,7 +7,6 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   BusinessInventoryPostings,
   BusinessSalesInventoryPostings,
-  BusinessStockMovements,
   StockPostingStatus,
 } from './inventory_tables';
 
@@ -18,12 +17,13 @@ export interface PostingStamp {
   readonly at: Date;
 }
 
-/** One attempt at posting a bill line: its posting row id and its stamp. */
+/** One attempt at posting a bill line: its posting row id, its stamp and the bill version it posts. */
 export interface PostingAttempt extends PostingStamp {
   readonly id: string;
+  readonly billVersion: number | null;
 }
 
-/** The bill line a posting is for. Posting rows name only the bill and product; the line travels with the movement. */
+/** The bill line a posting is for: its posting rows and its movement name the bill, the product and the line. */
 export interface PostedLine {
   readonly billId: EntityId;
   readonly productId: EntityId;
@@ -43,14 +43,9 @@ export function postedLineNumber(movement: { metadataJson: string | null } | nul
   return MetadataEntries.decode(movement?.metadataJson).integer(lineNumberKey);
 }
 
-/** The SQL of the line number a movement's metadata column names (NULL for an unkeyed movement). */
-export function postedLineNumberSql(metadataColumn: string): string {
-  return `json_extract(${metadataColumn}, '$.${lineNumberKey}')`;
-}
-
 /**
- * The lines a bill's completed posting rows stand for: those their movements name, and the products
- * with a row whose movement names no line.
+ * The lines a bill's completed posting rows stand for: those the rows name, and the products with a
+ * row that names no line.
  */
 export class PostedLines {
   private readonly lines = new Set<string>();
@@ -64,7 +59,7 @@ export class PostedLines {
     return this.unkeyedProducts.has(productId.value);
   }
 
-  /** A line of the product, as its posting row and movement name it. */
+  /** A line of the product, as its posting row names it. */
   add({ productId, lineNumber }: { productId: string; lineNumber: number }): void {
     this.lines.add(PostedLines.key(productId, lineNumber));
   }
@@ -112,14 +107,14 @@ export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
 
   /**
-   * A completed row of the line's bill and product whose movement names this line. A completed row
-   * whose movement names no line (rows from before lines were keyed) stands for the product's first line.
+   * A completed row of the line's bill, product and number. A completed row that names no line (rows
+   * from before lines were keyed) stands for the product's first line.
    */
   async isPosted(session: TableSession, line: PostedLine): Promise<boolean> {
     return this.isPostedAmong(session, await this.postedLines(session, this.kind.postingKey(line)), line);
   }
 
-  /** The lines the bill's completed rows post, read in two queries: for `isPostedAmong`. */
+  /** The lines the bill's completed rows post, read in one query: for `isPostedAmong`. */
   postedLinesOfBill(session: TableSession, billId: EntityId): Promise<PostedLines> {
     return this.postedLines(session, this.kind.billKey(billId));
   }
@@ -136,17 +131,10 @@ export class LinePostingLog {
     const completed = await session
       .table(this.kind.postings)
       .select({ ...match, status: StockPostingStatus.completed });
-    const movementIds = completed.flatMap((row) => (row.movementId ? [row.movementId] : []));
-    const movements =
-      movementIds.length === 0
-        ? []
-        : await session.table(BusinessStockMovements).query((query) => query.where('id', 'in', movementIds));
-    const lineNumbers = new Map(movements.map((movement) => [movement.id, postedLineNumber(movement)]));
     const posted = new PostedLines();
-    for (const row of completed) {
-      const lineNumber = row.movementId ? (lineNumbers.get(row.movementId) ?? null) : null;
-      if (lineNumber === null) posted.addUnkeyed(row.productId);
-      else posted.add({ productId: row.productId, lineNumber });
+    for (const { productId, lineNumber } of completed) {
+      if (lineNumber === null) posted.addUnkeyed(productId);
+      else posted.add({ productId, lineNumber });
     }
     return posted;
   }
@@ -214,6 +202,8 @@ export class LinePostingLog {
       this.kind.newRow(line, {
         id: attempt.id,
         productId: line.productId.value,
+        lineNumber: line.lineNumber,
+        billVersion: attempt.billVersion,
         createdAt: attempt.at,
         updatedAt: attempt.at,
         ...outcome,

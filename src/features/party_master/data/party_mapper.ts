@@ -1,3 +1,4 @@
+import type { ColumnsOf, RowFields } from '../../../core/database/kit';
 import { jsonTextForm, type JsonObject } from '../../../core/helpers/json_helper';
 import { SyncPayloadReader } from '../../../core/sync/sync_payload_reader';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
@@ -22,11 +23,10 @@ import { PostalAddress } from '../../business/domain/value_objects/postal_addres
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { PartySearchView } from './party_search';
-import {
-  BusinessParties,
-  type BusinessPartiesCompanion,
-  type BusinessPartyRow,
-} from './business_parties_table';
+import { BusinessParties, type BusinessPartiesCompanion } from './business_parties_table';
+
+/** The fields of a row of `business_parties`: its record, or the fields decoded from its result row. */
+type BusinessPartyFields = RowFields<ColumnsOf<typeof BusinessParties>>;
 
 /** A row of `business_parties` as SQLite returns it, keyed by column name. */
 export type StoredPartyRow = (typeof BusinessParties)['_stored'];
@@ -164,7 +164,7 @@ export class PartyListEntry implements PartyListView {
 /** Translates between the `Party` entity, the rows of `business_parties` and the synchronised payload. */
 export const PartyMapper = {
   /** `roleKeys` are the party's active role keys as the caller read them. */
-  fromRow(row: BusinessPartyRow, roleKeys: readonly string[]): Party {
+  fromRow(row: BusinessPartyFields, roleKeys: readonly string[]): Party {
     // The shared fields are spread last: spread first, the 30 properties after it make V8 build each
     // object the slow way (a list of 5,000 parties mapped in 300 ms instead of 40 ms).
     return new Party({

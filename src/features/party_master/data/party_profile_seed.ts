@@ -18,19 +18,18 @@ export const PartyProfileSeed = {
   async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyProfileCatalog);
     await seedMissingRows(
+      catalog,
       partyProfileSeedRows,
       async ([profileTypeKey]) => (await catalog.count({ profileTypeKey })) > 0,
       ([profileTypeKey, displayName, domainHint], displayOrder) =>
-        catalog.insert(
-          PartyProfileCatalog.insertCompanion({
-            profileTypeKey,
-            displayName,
-            domainHint,
-            displayOrder,
-            createdAt: now,
-            updatedAt: now,
-          }),
-        ),
+        PartyProfileCatalog.insertCompanion({
+          profileTypeKey,
+          displayName,
+          domainHint,
+          displayOrder,
+          createdAt: now,
+          updatedAt: now,
+        }),
       file,
     );
   },

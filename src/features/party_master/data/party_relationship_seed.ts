@@ -20,19 +20,18 @@ export const PartyRelationshipSeed = {
   async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyRelationshipTypeCatalog);
     await seedMissingRows(
+      catalog,
       partyRelationshipSeedRows,
       async ([typeKey]) => (await catalog.count({ typeKey })) > 0,
       ([typeKey, displayName, inverseTypeKey], displayOrder) =>
-        catalog.insert(
-          PartyRelationshipTypeCatalog.insertCompanion({
-            typeKey,
-            displayName,
-            inverseTypeKey,
-            displayOrder,
-            createdAt: now,
-            updatedAt: now,
-          }),
-        ),
+        PartyRelationshipTypeCatalog.insertCompanion({
+          typeKey,
+          displayName,
+          inverseTypeKey,
+          displayOrder,
+          createdAt: now,
+          updatedAt: now,
+        }),
       file,
     );
   },

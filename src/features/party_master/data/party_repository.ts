@@ -225,7 +225,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     const byId = new Map(
       stored.map((row) => [
         row.id,
-        PartyMapper.fromRow(session.businessParties.map(row), JSON.parse(row.role_keys) as string[]),
+        PartyMapper.fromRow(BusinessParties.fieldsOf(row), JSON.parse(row.role_keys) as string[]),
       ]),
     );
     return ids.flatMap((id) => byId.get(id) ?? []);

@@ -27,19 +27,18 @@ export const PartyRoleSeed = {
   async seedDefaults(session: Pick<DatabaseSession, 'table'>, now: Date, file?: SeedFile): Promise<void> {
     const catalog = session.table(PartyRoleCatalog);
     await seedMissingRows(
+      catalog,
       partyRoleSeedRows,
       async ([roleKey]) => (await catalog.count({ roleKey })) > 0,
       ([roleKey, displayName, category], displayOrder) =>
-        catalog.insert(
-          PartyRoleCatalog.insertCompanion({
-            roleKey,
-            displayName,
-            category,
-            displayOrder,
-            createdAt: now,
-            updatedAt: now,
-          }),
-        ),
+        PartyRoleCatalog.insertCompanion({
+          roleKey,
+          displayName,
+          category,
+          displayOrder,
+          createdAt: now,
+          updatedAt: now,
+        }),
       file,
     );
   },

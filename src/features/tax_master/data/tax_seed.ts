@@ -1,5 +1,5 @@
 import type { DatabaseSession } from '../../../core/database/kit';
-import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { referenceTaxes } from '../domain/reference_taxes';
 import { BusinessTaxes } from './business_taxes_table';
@@ -7,9 +7,11 @@ import { BusinessTaxes } from './business_taxes_table';
 /** Inserts each reference tax whose id is not yet in the table; a second run adds nothing. */
 export async function seedDefaultTaxes(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
   const taxes = session.table(BusinessTaxes);
-  for (const [displayOrder, { id, name, rate }] of referenceTaxes.entries()) {
-    if (mayHoldRows(file) && (await taxes.count({ id })) > 0) continue;
-    await taxes.insert(
+  await seedMissingRows(
+    taxes,
+    [...referenceTaxes.entries()],
+    async ([, { id }]) => (await taxes.count({ id })) > 0,
+    ([displayOrder, { id, name, rate }]) =>
       BusinessTaxes.insertCompanion({
         id,
         name,
@@ -21,6 +23,6 @@ export async function seedDefaultTaxes(session: DatabaseSession, now: Date, file
         updatedAt: now,
         displayOrder,
       }),
-    );
-  }
+    file,
+  );
 }

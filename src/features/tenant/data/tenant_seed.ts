@@ -1,4 +1,4 @@
-import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import { ensureBusinessSettingsForTenant } from '../../../core/database/business_settings/ensure_business_settings';
 import { defaultTenantId } from '../../../core/database/default_tenant';
 import type { DatabaseSession } from '../../../core/database/kit';
@@ -50,19 +50,23 @@ const membershipEntries = [
 export const TenantSeed = {
   async seedDefaults(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
     const tenants = session.table(Tenants);
-    for (const { id, name } of tenantEntries) {
-      if (mayHoldRows(file) && (await tenants.selectOne({ id }))) continue;
-      await tenants.insert(
+    await seedMissingRows(
+      tenants,
+      tenantEntries,
+      async ({ id }) => (await tenants.selectOne({ id })) !== null,
+      ({ id, name }) =>
         Tenants.insertCompanion({ id, name, slug: slugOf(name), createdAt: now, updatedAt: now }),
-      );
-    }
+      file,
+    );
     const channels = session.table(Channels);
-    for (const channel of channelEntries) {
-      if (mayHoldRows(file) && (await channels.selectOne({ id: channel.id }))) continue;
-      await channels.insert(
+    await seedMissingRows(
+      channels,
+      channelEntries,
+      async ({ id }) => (await channels.selectOne({ id })) !== null,
+      (channel) =>
         Channels.insertCompanion({ ...channel, tenantId: defaultTenantId, createdAt: now, updatedAt: now }),
-      );
-    }
+      file,
+    );
     await TenantSeed.ensureTenantSettings(session, defaultTenantId);
     await TenantSeed.ensureTenantSettings(session, secondSampleTenantId);
   },

@@ -1,4 +1,4 @@
-import { mayHoldRows, type SeedFile } from '../../../core/database/seed_missing_rows';
+import { seedMissingRows, type SeedFile } from '../../../core/database/seed_missing_rows';
 import type { DatabaseSession } from '../../../core/database/kit';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { BusinessUnits } from './business_units_table';
@@ -41,43 +41,46 @@ export const referenceUnitLinks = [
  */
 export async function seedDefaultUnits(session: DatabaseSession, now: Date, file?: SeedFile): Promise<void> {
   const units = session.table(BusinessUnits);
-  for (const [displayOrder, { id, name, symbol, parentUnitId }] of referenceUnits.entries()) {
-    const normalizedName = NormalizedName.normalize(name);
-    const normalizedSymbol = NormalizedName.normalize(symbol);
-    const taken = async () =>
-      (
-        await units.query((query) =>
-          query
-            .where((row) =>
-              row.or([
-                row('id', '=', id),
-                row('normalized_name', '=', normalizedName),
-                row('normalized_symbol', '=', normalizedSymbol),
-              ]),
-            )
-            .limit(1),
-        )
-      ).length > 0;
-    if (mayHoldRows(file) && (await taken())) continue;
-    await units.insert(
+  const taken = async ([, { id, name, symbol }]: [number, (typeof referenceUnits)[number]]) =>
+    (
+      await units.query((query) =>
+        query
+          .where((row) =>
+            row.or([
+              row('id', '=', id),
+              row('normalized_name', '=', NormalizedName.normalize(name)),
+              row('normalized_symbol', '=', NormalizedName.normalize(symbol)),
+            ]),
+          )
+          .limit(1),
+      )
+    ).length > 0;
+  await seedMissingRows(
+    units,
+    [...referenceUnits.entries()],
+    taken,
+    ([displayOrder, { id, name, symbol, parentUnitId }]) =>
       BusinessUnits.insertCompanion({
         id,
         name,
-        normalizedName,
+        normalizedName: NormalizedName.normalize(name),
         status: 'active',
         createdAt: now,
         updatedAt: now,
         symbol,
-        normalizedSymbol,
+        normalizedSymbol: NormalizedName.normalize(symbol),
         parentUnitId,
         displayOrder,
       }),
-    );
-  }
+    file,
+  );
 
   const links = session.table(UnitHierarchyLinks);
-  for (const link of referenceUnitLinks) {
-    if (mayHoldRows(file) && (await links.count({ childUnitId: link.childUnitId })) > 0) continue;
-    await links.insert(UnitHierarchyLinks.insertCompanion(link));
-  }
+  await seedMissingRows(
+    links,
+    referenceUnitLinks,
+    async ({ childUnitId }) => (await links.count({ childUnitId })) > 0,
+    (link) => UnitHierarchyLinks.insertCompanion(link),
+    file,
+  );
 }

@@ -1,0 +1,75 @@
+import { describe, expect } from 'vitest';
+import { test } from '../../../tests/support/database_fixture';
+import type { SqlConnection, SqlStatement } from './sql_connection';
+
+const statement = (sql: string, ...params: SqlStatement['params']): SqlStatement => ({ sql, params });
+
+const names = async (connection: SqlConnection) =>
+  (await connection.execute('SELECT name FROM items ORDER BY name')).rows.map((row) => row.name);
+
+describe('a batch on the Node connection', () => {
+  test('answers each statement in order: a schema change, writes with their changes, a read with its rows', async ({
+    connectorFor,
+  }) => {
+    const connection = await connectorFor()();
+    const { results, failure } = await connection.executeBatch!([
+      statement('CREATE TABLE items (name TEXT NOT NULL UNIQUE)'),
+      statement('CREATE INDEX idx_items_name ON items (name)'),
+      statement('INSERT INTO items (name) VALUES (?), (?)', 'tea', 'rice'),
+      statement('UPDATE items SET name = upper(name) WHERE name = ?', 'tea'),
+      statement('SELECT name FROM items ORDER BY name'),
+    ]);
+
+    expect(results.map(({ rows, changes }) => [rows, changes])).toEqual([
+      [[], 0],
+      [[], 0],
+      [[], 2],
+      [[], 1],
+      [[{ name: 'TEA' }, { name: 'rice' }], 0],
+    ]);
+    expect(results[2]?.lastInsertRowid).toBe(2);
+    expect(failure).toBeNull();
+  });
+
+  test.for([
+    ['a refused write', statement('INSERT INTO items (name) VALUES (?)', 'tea'), /UNIQUE constraint failed/],
+    ['a refused schema change', statement('CREATE TABLE items (name TEXT)'), /already exists/],
+  ] as const)(
+    'stops at %s, which it gives with its position, keeping the statements before it and running none after',
+    async ([, refused, error], { connectorFor }) => {
+      const connection = await connectorFor()();
+      await connection.execute('CREATE TABLE items (name TEXT NOT NULL UNIQUE)');
+      await connection.execute("INSERT INTO items (name) VALUES ('tea')");
+
+      const { results, failure } = await connection.executeBatch!([
+        statement('INSERT INTO items (name) VALUES (?)', 'rice'),
+        refused,
+        statement('INSERT INTO items (name) VALUES (?)', 'salt'),
+      ]);
+
+      expect(results).toHaveLength(1);
+      expect(failure?.index).toBe(1);
+      expect(String(failure?.error)).toMatch(error);
+      expect(await names(connection)).toEqual(['rice', 'tea']);
+    },
+  );
+
+  test('waits for a transaction that another connection of this process holds on the file, then runs', async ({
+    connectorFor,
+  }) => {
+    const connect = connectorFor();
+    const holder = await connect();
+    const other = await connect();
+    await holder.execute('CREATE TABLE items (name TEXT NOT NULL UNIQUE)');
+    await holder.execute('BEGIN IMMEDIATE');
+    await holder.execute("INSERT INTO items (name) VALUES ('tea')");
+
+    const batch = other.executeBatch!([
+      statement('INSERT INTO items (name) VALUES (?)', 'rice'),
+      statement('SELECT count(*) AS n FROM items'),
+    ]);
+    await holder.execute('COMMIT');
+
+    expect((await batch).results.map((result) => result.rows)).toEqual([[], [{ n: 2 }]]);
+  });
+});
