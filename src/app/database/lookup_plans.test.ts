@@ -1,6 +1,8 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
+import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
+import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
 import {
   legacyProductCandidates,
@@ -165,6 +167,49 @@ describe("a balance's check for the party's bills without a posting", () => {
       }
     },
   );
+});
+
+// A balance reads its party's kept totals and the few entries before the party's cut; each posting
+// adds its entry to the totals. None of them may grow with the party's history.
+describe("the ledger's kept totals", () => {
+  test.for<[name: string, sql: string, params: unknown[], seeks: string[]]>([
+    [
+      "a balance without a cut reads the party's totals row",
+      partyBalanceSql(false),
+      ['party'],
+      [
+        'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
+      ],
+    ],
+    [
+      "a balance with a cut also seeks the party's entries before it",
+      partyBalanceSql(true),
+      ['party', 'party', 1, 0],
+      [
+        'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
+        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise (party_id=? AND is_active=? AND entry_date<?)',
+      ],
+    ],
+    [
+      'a posting adds its entry, found through its transaction',
+      movePartyTotalsSql,
+      [1, 1, '["t"]', 'opening_balance', 1],
+      [
+        'SEARCH t USING INDEX sqlite_autoindex_business_party_ledger_transactions_2 (id=?)',
+        'SEARCH e USING INDEX idx_business_party_ledger_entries_ledger_transaction_id (ledger_transaction_id=?)',
+      ],
+    ],
+  ])('%s through an index', async ([, sql, params, seeks], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params as never);
+      const details = plan.rows.map((step) => String(step.detail));
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
+      for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
 });
 
 // A search keeps as candidates the rows whose texts LIKE cannot judge. They are few, and each keystroke

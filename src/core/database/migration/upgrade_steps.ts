@@ -129,6 +129,8 @@ export interface UpgradeRoutines {
   migrateOnlineStoreDefaults: (context: MigrationContext) => Promise<void>;
   seed: (name: DefaultSeedName) => (context: MigrationContext) => Promise<void>;
   tenancyStep: (context: MigrationContext) => Promise<void>;
+  /** Builds each party's kept ledger totals from its entries. */
+  buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -151,7 +153,7 @@ function ledgerPostedFillSql(table: string, referenceType: string): string {
   );
 }
 
-/** The upgrade steps 2 to 63, each in the order of its operations. */
+/** The upgrade steps 2 to 64, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -467,5 +469,12 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     },
     { version: 62, operations: [{ indexes: ['business_stock_balances'] }] },
     { version: 63, operations: [{ indexes: ['products', 'business_products', 'business_parties'] }] },
+    {
+      version: 64,
+      operations: [
+        { create: ['business_party_ledger_totals'] },
+        { routine: routines.buildPartyLedgerTotals },
+      ],
+    },
   ];
 }

@@ -38,6 +38,7 @@ import { ledgerDueSql, markBillLedgerPosting } from './bill_ledger_marks';
 import { computePartyBalance, computePartyBalances } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
+import { movePartyTotals, repairPartyTotals } from './party_ledger_totals';
 import {
   BusinessPartyLedgerEntries,
   BusinessPartyLedgerTransactions,
@@ -237,6 +238,7 @@ export class PartyLedgerRepository {
     });
     await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
     await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    await movePartyTotals([transactionId.value], 1, tx);
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
       {
@@ -413,6 +415,11 @@ export class PartyLedgerRepository {
   /** The party's balance from its master opening and its counted entries (see `computePartyBalance`). */
   computeBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
     return computePartyBalance(partyId, session);
+  }
+
+  /** Rewrites every party's kept totals that its entries contradict; gives how many it rewrote. */
+  repairPartyTotals(session: AppSession): Promise<number> {
+    return repairPartyTotals(session);
   }
 
   /** The balance of each named party by the rules of `computeBalance`, read in one pass over the ledger. */
@@ -621,6 +628,7 @@ export class PartyLedgerRepository {
           }),
           { id: row.id },
         );
+        await movePartyTotals([row.id], -1, tx);
         await tx.businessPartyLedgerEntries.update(
           BusinessPartyLedgerEntries.companion({ isActive: false }),
           {
