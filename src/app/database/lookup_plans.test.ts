@@ -10,6 +10,13 @@ import {
 } from '../../features/product_master/data/product_search_candidates';
 import type { SqlCondition } from '../../core/search/like_condition';
 import { openAppDatabase } from './app_database';
+import { recordingConnector } from '../../../tests/support/recording_connector';
+import { FoundationAuditRepository } from '../../core/database/foundation/foundation_audit_repository';
+import { PartyLedgerRepository } from '../../features/party_ledger/data/party_ledger_repository';
+import { statementDays } from '../../features/party_ledger/domain/party_statement_builder';
+import { FakeClock } from '../../platform/clock/fake';
+import { SeededIds } from '../../platform/ids/fake';
+import { EntityId } from '../../shared/domain/value_objects/entity_id';
 
 // The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find
 // its rows through an index: a SCAN of one of these tables grows every save and every start-up with the
@@ -206,6 +213,44 @@ describe("the ledger's kept totals", () => {
       const details = plan.rows.map((step) => String(step.detail));
       expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// A statement reads the party's documents of its days and sums those before them: each of its statements
+// seeks the party's rows by date, so a month's statement costs that month, not the party's history.
+describe("a party statement's reads", () => {
+  test('seek the documents of its days and of the sum before them by party and date', async ({
+    connectorFor,
+  }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const clock = new FakeClock('2024-05-01T00:00:00.000Z');
+    const ids = new SeededIds();
+    const db = openAppDatabase(connector, { clock, ids });
+    try {
+      await db.users.count();
+      const repository = new PartyLedgerRepository(new FoundationAuditRepository(db, ids, clock), {
+        clock,
+        ids,
+      });
+      const first = statements.length;
+      const days = statementDays(new Date(2024, 3, 1), new Date(2024, 3, 30), new Date(2024, 1, 1));
+      await repository.listStatementSource(EntityId.fromString('party-1'), days, db);
+      const details: string[] = [];
+      for (const sql of statements.slice(first)) {
+        const params = [...sql.matchAll(/\?/g)].map(() => '[]');
+        const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+        details.push(...plan.rows.map((step) => String(step.detail)));
+      }
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery|CONSTANT)/.test(detail))).toEqual([]);
+      // The documents (b) are sought by their party and a date range, not through the party alone.
+      const documentSeeks = details.filter((detail) => detail.startsWith('SEARCH b '));
+      expect(documentSeeks.length).toBeGreaterThanOrEqual(6);
+      const byPartyAndDate =
+        / USING INDEX idx_\w+_party_id_\w+_date \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
+      expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
     } finally {
       await db.close();
     }

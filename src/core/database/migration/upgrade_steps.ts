@@ -474,6 +474,7 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         { create: ['business_party_ledger_totals'] },
         { routine: routines.buildPartyLedgerTotals },
+        { indexes: ['business_sales_bills', 'business_purchase_bills', 'business_payments'] },
       ],
     },
   ];

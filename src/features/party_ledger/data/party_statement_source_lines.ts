@@ -11,6 +11,8 @@ import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills
 import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
 import { PartyStatementSourceLine, StatementLineType } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
+import { hasEscape, likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_actions';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
 
 /** The tables party statement source lines touches, each from the feature that owns it. */
@@ -27,11 +29,6 @@ const leastPayment = 0.005;
 
 const purchaseOrderDocumentType = 'purchase_order';
 
-const billTables: Record<AllocationReferenceType, string> = {
-  sale: 'business_sales_bills',
-  purchase: 'business_purchase_bills',
-};
-
 /** Makes the lines of one document: its date and number with each line's kind, text and amounts. */
 function documentLine(date: Date, voucher: string) {
   return (type: string, particulars: string, debit: number, credit: number) =>
@@ -39,19 +36,20 @@ function documentLine(date: Date, voucher: string) {
 }
 
 /**
- * The ids of the party's bills that an active allocation pays: their receipts and payments exist as
+ * The ids among these bills that an active allocation pays: their receipts and payments exist as
  * payments of their own, so the bill's own paid amount would count them twice.
  */
 async function allocatedBillIds(
   referenceType: AllocationReferenceType,
-  partyId: EntityId,
+  billIds: readonly string[],
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<ReadonlySet<string>> {
+  if (billIds.length === 0) return new Set();
   const result = await session.run(
-    'SELECT DISTINCT a.reference_id AS id FROM business_payment_allocations a' +
-      ` JOIN ${billTables[referenceType]} b ON b.id = a.reference_id` +
-      ' WHERE a.reference_type = ? AND a.is_active = 1 AND b.party_id = ?',
-    [referenceType, partyId.value],
+    'SELECT DISTINCT a.reference_id AS id FROM json_each(?) j' +
+      ' JOIN business_payment_allocations a ON a.reference_id = j.value' +
+      ' WHERE a.reference_type = ? AND a.is_active = 1',
+    [JSON.stringify(billIds), referenceType],
   );
   return new Set(result.rows.map((row) => String(row.id)));
 }
@@ -100,28 +98,164 @@ function paymentLine(payment: BusinessPaymentRow): PartyStatementSourceLine[] {
     : [line(StatementLineType.payment, PaymentType.label(PaymentType.payment), amount, 0)];
 }
 
+/** Documents dated from `from` (every earlier one when null) up to, not including, `until`, in stored seconds. */
+export interface StoredDateRange {
+  readonly from: number | null;
+  readonly until: number;
+}
+
+/** The condition that a document's date `column` lies in the range, with its parameters. */
+function datedIn(column: string, { from, until }: StoredDateRange): { sql: string; params: number[] } {
+  return from === null
+    ? { sql: `${column} < ?`, params: [until] }
+    : { sql: `${column} >= ? AND ${column} < ?`, params: [from, until] };
+}
+
+const everyDocument = { sales: 'true', purchases: 'true', payments: 'true' };
+
 /**
- * The party's statement lines from the documents themselves, whatever their ledger postings: its sales
- * bills with their bill-time receipts, its purchase bills with their paid amounts, then its posted
- * payments, in that order and undated (the statement picks its range).
+ * The party's documents dated in the range, each table's rows found through its party and date index,
+ * only those that meet `only`'s SQL condition on `b` for their table.
  */
-export async function collectStatementSourceLines(
+export async function partyDocumentsIn(
   partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+  only: { readonly sales: string; readonly purchases: string; readonly payments: string } = everyDocument,
+) {
+  const read = async (table: string, dateColumn: string, condition: string) => {
+    const dated = datedIn(`b.${dateColumn}`, range);
+    return (
+      await session.run(
+        `SELECT b.* FROM ${table} b WHERE b.party_id = ? AND ${dated.sql} AND (${condition})`,
+        [partyId.value, ...dated.params],
+      )
+    ).rows;
+  };
+  const sales = (await read('business_sales_bills', 'bill_date', only.sales)).map((row) =>
+    session.businessSalesBills.map(row),
+  );
+  const purchases = (await read('business_purchase_bills', 'invoice_date', only.purchases)).map((row) =>
+    session.businessPurchaseBills.map(row),
+  );
+  const posted = `b.is_active = 1 AND b.status = '${PaymentStatus.posted}' AND (${only.payments})`;
+  const payments = (await read('business_payments', 'payment_date', posted)).map((row) =>
+    session.businessPayments.map(row),
+  );
+  return { sales, purchases, payments };
+}
+
+/**
+ * The statement lines of these documents, whatever their ledger postings: the sales bills with their
+ * bill-time receipts, the purchase bills with their paid amounts, then the posted payments, in that
+ * order and unsorted.
+ */
+export async function statementLinesOf(
+  { sales, purchases, payments }: Awaited<ReturnType<typeof partyDocumentsIn>>,
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<PartyStatementSourceLine[]> {
-  const party = { partyId: partyId.value };
-  const sales = await session.businessSalesBills.select(party);
-  const allocatedSales = await allocatedBillIds(AllocationReferenceType.sale, partyId, session);
-  const purchases = await session.businessPurchaseBills.select(party);
-  const allocatedPurchases = await allocatedBillIds(AllocationReferenceType.purchase, partyId, session);
-  const payments = await session.businessPayments.select({
-    ...party,
-    isActive: true,
-    status: PaymentStatus.posted,
-  });
+  const allocatedSales = await allocatedBillIds(
+    AllocationReferenceType.sale,
+    sales.map((bill) => bill.id),
+    session,
+  );
+  const allocatedPurchases = await allocatedBillIds(
+    AllocationReferenceType.purchase,
+    purchases.map((bill) => bill.id),
+    session,
+  );
   return [
     ...sales.flatMap((bill) => saleLines(bill, allocatedSales.has(bill.id))),
     ...purchases.flatMap((bill) => purchaseLines(bill, allocatedPurchases.has(bill.id))),
     ...payments.flatMap(paymentLine),
   ];
+}
+
+/** The party's statement lines of the documents dated in the range (see `statementLinesOf`). */
+export async function collectStatementSourceLines(
+  partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+): Promise<PartyStatementSourceLine[]> {
+  return statementLinesOf(await partyDocumentsIn(partyId, range, session), session);
+}
+
+/** The whitespace JavaScript's trim takes off that is ASCII; a text beyond ASCII is judged in code. */
+const asciiSpaces = 'char(9, 10, 11, 12, 13, 32)';
+const sqlList = (texts: Iterable<string>) => [...texts].map((text) => `'${text}'`).join(', ');
+const allocatedSql = (referenceType: AllocationReferenceType) =>
+  'EXISTS (SELECT 1 FROM business_payment_allocations a' +
+  ` WHERE a.reference_id = b.id AND a.reference_type = '${referenceType}' AND a.is_active = 1)`;
+const liveSql = (statuses: ReadonlySet<string>) =>
+  `b.is_active = 1 AND b.deleted_at IS NULL AND lower(trim(b.status, ${asciiSpaces})) NOT IN (${sqlList(statuses)})`;
+
+/**
+ * The documents whose lines SQL cannot judge as the code does, to be read and judged by it: texts
+ * beyond ASCII (trimmed, cased), and a sale whose metadata may name a document type, or payment lines
+ * that count (it is not allocated), or hides a key behind a JSON escape. Never null.
+ */
+const judgedInCode = {
+  sales: likeUndecidedTexts(
+    ['b.status', 'b.bill_number'],
+    [],
+    [
+      'b.metadata_json IS NOT NULL AND (' +
+        `${hasEscape('b.metadata_json')} OR instr(b.metadata_json, 'document_type') > 0` +
+        " OR instr(b.metadata_json, 'documentType') > 0" +
+        ` OR (instr(b.metadata_json, 'payment_lines') > 0 AND NOT ${allocatedSql(AllocationReferenceType.sale)}))`,
+    ],
+  ),
+  purchases: likeUndecidedTexts(['b.status']),
+  payments: likeUndecidedTexts(['b.payment_type']),
+};
+const judgedInSql = (table: keyof typeof judgedInCode) => `NOT (${judgedInCode[table]})`;
+
+/**
+ * The debits less the credits of the party's statement lines dated in the range, by the rules of
+ * `statementLinesOf`: summed in SQL over the party's documents of those dates, through their party and
+ * date indexes, and in code for the few documents whose texts SQL cannot judge.
+ */
+export async function sumStatementLinesIn(
+  partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+): Promise<number> {
+  const amount = (column: string) => `CASE WHEN b.${column} > ${leastBillAmount} THEN b.${column} ELSE 0 END`;
+  const sum = (table: string, dateColumn: string, kept: string, signed: string) => {
+    const dated = datedIn(`b.${dateColumn}`, range);
+    return {
+      sql: `SELECT coalesce(SUM(${signed}), 0) FROM ${table} b WHERE b.party_id = ? AND ${dated.sql} AND ${kept}`,
+      params: [partyId.value, ...dated.params],
+    };
+  };
+  const sales = sum(
+    'business_sales_bills',
+    'bill_date',
+    `${liveSql(PartyStatementBillRules.unpostedSaleStatuses)}` +
+      ` AND substr(upper(trim(b.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'` +
+      ` AND ${judgedInSql('sales')}`,
+    `${amount('total_amount')} - CASE WHEN ${allocatedSql(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
+  );
+  const purchases = sum(
+    'business_purchase_bills',
+    'invoice_date',
+    `${liveSql(PartyStatementBillRules.unpostedPurchaseStatuses)} AND ${judgedInSql('purchases')}`,
+    `CASE WHEN ${allocatedSql(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
+  );
+  // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
+  const payments = sum(
+    'business_payments',
+    'payment_date',
+    `b.is_active = 1 AND b.status = '${PaymentStatus.posted}' AND abs(b.amount) >= ${leastPayment} AND ${judgedInSql('payments')}`,
+    `CASE WHEN lower(trim(b.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -abs(b.amount) ELSE abs(b.amount) END`,
+  );
+  const { rows } = await session.run(
+    `SELECT (${sales.sql}) + (${purchases.sql}) + (${payments.sql}) AS net`,
+    [...sales.params, ...purchases.params, ...payments.params],
+  );
+  const inCode = await statementLinesOf(
+    await partyDocumentsIn(partyId, range, session, judgedInCode),
+    session,
+  );
+  return inCode.reduce((net, line) => net + line.debit - line.credit, Number(rows[0]?.net ?? 0));
 }

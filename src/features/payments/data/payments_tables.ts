@@ -38,7 +38,8 @@ export const BusinessPayments = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  indexes: [['paymentNumber'], ['partyId']],
+  // A party's statement reads the party's payments of its days.
+  indexes: [['paymentNumber'], ['partyId'], ['partyId', 'paymentDate']],
 });
 
 export type BusinessPaymentRow = RowOf<typeof BusinessPayments>;
