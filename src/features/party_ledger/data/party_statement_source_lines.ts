@@ -14,6 +14,7 @@ import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
 import { hasEscape, likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
 import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_actions';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 
 /** The tables party statement source lines touches, each from the feature that owns it. */
 type PartyStatementSourceLinesTables = {
@@ -111,38 +112,53 @@ function datedIn(column: string, { from, until }: StoredDateRange): { sql: strin
     : { sql: `${column} >= ? AND ${column} < ?`, params: [from, until] };
 }
 
-const everyDocument = { sales: 'true', purchases: 'true', payments: 'true' };
+/** An SQL condition on documents `b` with its parameters, for each kind of document. */
+type DocumentConditions = Record<
+  'sales' | 'purchases' | 'payments',
+  { readonly sql: string; readonly params: readonly SqlValue[] }
+>;
 
-/**
- * The party's documents dated in the range, each table's rows found through its party and date index,
- * only those that meet `only`'s SQL condition on `b` for their table.
- */
-export async function partyDocumentsIn(
-  partyId: EntityId,
-  range: StoredDateRange,
+const postedPaymentSql = `b.is_active = 1 AND b.status = '${PaymentStatus.posted}'`;
+
+/** The party's bills, and its posted payments, that meet the conditions. */
+async function readDocuments(
+  where: DocumentConditions,
   session: TablesSession<PartyStatementSourceLinesTables>,
-  only: { readonly sales: string; readonly purchases: string; readonly payments: string } = everyDocument,
 ) {
-  const read = async (table: string, dateColumn: string, condition: string) => {
-    const dated = datedIn(`b.${dateColumn}`, range);
-    return (
-      await session.run(
-        `SELECT b.* FROM ${table} b WHERE b.party_id = ? AND ${dated.sql} AND (${condition})`,
-        [partyId.value, ...dated.params],
-      )
-    ).rows;
-  };
-  const sales = (await read('business_sales_bills', 'bill_date', only.sales)).map((row) =>
+  const read = async (table: string, { sql, params }: DocumentConditions[keyof DocumentConditions]) =>
+    (await session.run(`SELECT b.* FROM ${table} b WHERE ${sql}`, params)).rows;
+  const sales = (await read('business_sales_bills', where.sales)).map((row) =>
     session.businessSalesBills.map(row),
   );
-  const purchases = (await read('business_purchase_bills', 'invoice_date', only.purchases)).map((row) =>
+  const purchases = (await read('business_purchase_bills', where.purchases)).map((row) =>
     session.businessPurchaseBills.map(row),
   );
-  const posted = `b.is_active = 1 AND b.status = '${PaymentStatus.posted}' AND (${only.payments})`;
-  const payments = (await read('business_payments', 'payment_date', posted)).map((row) =>
+  const payments = (await read('business_payments', where.payments)).map((row) =>
     session.businessPayments.map(row),
   );
   return { sales, purchases, payments };
+}
+
+/** The condition that a document of the party is dated in the range (its payments posted), for each kind. */
+function partyDatedIn(partyId: EntityId, range: StoredDateRange): DocumentConditions {
+  const dated = (column: string, more = '') => {
+    const { sql, params } = datedIn(`b.${column}`, range);
+    return { sql: `b.party_id = ? AND ${sql}${more}`, params: [partyId.value, ...params] };
+  };
+  return {
+    sales: dated('bill_date'),
+    purchases: dated('invoice_date'),
+    payments: dated('payment_date', ` AND ${postedPaymentSql}`),
+  };
+}
+
+/** The party's documents dated in the range, each table's rows found through its party and date index. */
+export function partyDocumentsIn(
+  partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+) {
+  return readDocuments(partyDatedIn(partyId, range), session);
 }
 
 /**
@@ -208,54 +224,72 @@ const judgedInCode = {
   purchases: likeUndecidedTexts(['b.status']),
   payments: likeUndecidedTexts(['b.payment_type']),
 };
-const judgedInSql = (table: keyof typeof judgedInCode) => `NOT (${judgedInCode[table]})`;
 
 /**
  * The debits less the credits of the party's statement lines dated in the range, by the rules of
- * `statementLinesOf`: summed in SQL over the party's documents of those dates, through their party and
- * date indexes, and in code for the few documents whose texts SQL cannot judge.
+ * `statementLinesOf`: summed in SQL in one pass over the party's documents of those dates, through
+ * their party and date indexes, which also names the few documents whose texts SQL cannot judge; those
+ * are then read and summed in code.
  */
 export async function sumStatementLinesIn(
   partyId: EntityId,
   range: StoredDateRange,
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<number> {
+  const dated = partyDatedIn(partyId, range);
   const amount = (column: string) => `CASE WHEN b.${column} > ${leastBillAmount} THEN b.${column} ELSE 0 END`;
-  const sum = (table: string, dateColumn: string, kept: string, signed: string) => {
-    const dated = datedIn(`b.${dateColumn}`, range);
+  const sum = (kind: keyof DocumentConditions, table: string, kept: string, signed: string) => {
+    const inCode = `coalesce((${judgedInCode[kind]}), 1)`;
     return {
-      sql: `SELECT coalesce(SUM(${signed}), 0) FROM ${table} b WHERE b.party_id = ? AND ${dated.sql} AND ${kept}`,
-      params: [partyId.value, ...dated.params],
+      sql:
+        `SELECT '${kind}' AS kind, coalesce(SUM(${signed}) FILTER (WHERE ${kept} AND NOT ${inCode}), 0) AS net,` +
+        ` json_group_array(b.id) FILTER (WHERE ${inCode}) AS in_code FROM ${table} b WHERE ${dated[kind].sql}`,
+      params: dated[kind].params,
     };
   };
-  const sales = sum(
-    'business_sales_bills',
-    'bill_date',
-    `${liveSql(PartyStatementBillRules.unpostedSaleStatuses)}` +
-      ` AND substr(upper(trim(b.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'` +
-      ` AND ${judgedInSql('sales')}`,
-    `${amount('total_amount')} - CASE WHEN ${allocatedSql(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
-  );
-  const purchases = sum(
-    'business_purchase_bills',
-    'invoice_date',
-    `${liveSql(PartyStatementBillRules.unpostedPurchaseStatuses)} AND ${judgedInSql('purchases')}`,
-    `CASE WHEN ${allocatedSql(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
-  );
-  // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
-  const payments = sum(
-    'business_payments',
-    'payment_date',
-    `b.is_active = 1 AND b.status = '${PaymentStatus.posted}' AND abs(b.amount) >= ${leastPayment} AND ${judgedInSql('payments')}`,
-    `CASE WHEN lower(trim(b.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -abs(b.amount) ELSE abs(b.amount) END`,
-  );
+  const parts = [
+    sum(
+      'sales',
+      'business_sales_bills',
+      `${liveSql(PartyStatementBillRules.unpostedSaleStatuses)}` +
+        ` AND substr(upper(trim(b.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'`,
+      `${amount('total_amount')} - CASE WHEN ${allocatedSql(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
+    ),
+    sum(
+      'purchases',
+      'business_purchase_bills',
+      liveSql(PartyStatementBillRules.unpostedPurchaseStatuses),
+      `CASE WHEN ${allocatedSql(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
+    ),
+    // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
+    sum(
+      'payments',
+      'business_payments',
+      `abs(b.amount) >= ${leastPayment}`,
+      `CASE WHEN lower(trim(b.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -abs(b.amount) ELSE abs(b.amount) END`,
+    ),
+  ];
   const { rows } = await session.run(
-    `SELECT (${sales.sql}) + (${purchases.sql}) + (${payments.sql}) AS net`,
-    [...sales.params, ...purchases.params, ...payments.params],
+    parts.map((part) => part.sql).join(' UNION ALL '),
+    parts.flatMap((part) => part.params),
   );
-  const inCode = await statementLinesOf(
-    await partyDocumentsIn(partyId, range, session, judgedInCode),
+  const net = rows.reduce((total, row) => total + Number(row.net ?? 0), 0);
+  const inCode = Object.fromEntries(
+    rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as string[]]),
+  );
+  if (Object.values(inCode).every((ids) => ids.length === 0)) return net;
+  const byId = (kind: keyof DocumentConditions, more = '') => ({
+    sql: `b.id IN (SELECT value FROM json_each(?))${more}`,
+    params: [JSON.stringify(inCode[kind] ?? [])],
+  });
+  const judged = await readDocuments(
+    {
+      sales: byId('sales'),
+      purchases: byId('purchases'),
+      payments: byId('payments', ` AND ${postedPaymentSql}`),
+    },
     session,
   );
-  return inCode.reduce((net, line) => net + line.debit - line.credit, Number(rows[0]?.net ?? 0));
+  const lines = await statementLinesOf(judged, session);
+  return lines.reduce((total, line) => total + line.debit - line.credit, net);
 }
