@@ -249,8 +249,10 @@ describe("a party statement's reads", () => {
       const documentSeeks = details.filter((detail) => detail.startsWith('SEARCH b '));
       expect(documentSeeks.length).toBeGreaterThanOrEqual(6);
       const byPartyAndDate =
-        / USING INDEX idx_\w+_party_id_\w+_date \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
+        / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
+      // The earlier payments are summed from their index alone.
+      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toHaveLength(1);
     } finally {
       await db.close();
     }

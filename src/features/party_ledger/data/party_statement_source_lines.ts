@@ -238,12 +238,14 @@ export async function sumStatementLinesIn(
 ): Promise<number> {
   const dated = partyDatedIn(partyId, range);
   const amount = (column: string) => `CASE WHEN b.${column} > ${leastBillAmount} THEN b.${column} ELSE 0 END`;
+  // The documents to judge in code are named by rowid, which every index holds, so that a sum whose
+  // columns an index covers reads that index alone.
   const sum = (kind: keyof DocumentConditions, table: string, kept: string, signed: string) => {
     const inCode = `coalesce((${judgedInCode[kind]}), 1)`;
     return {
       sql:
         `SELECT '${kind}' AS kind, coalesce(SUM(${signed}) FILTER (WHERE ${kept} AND NOT ${inCode}), 0) AS net,` +
-        ` json_group_array(b.id) FILTER (WHERE ${inCode}) AS in_code FROM ${table} b WHERE ${dated[kind].sql}`,
+        ` json_group_array(b.rowid) FILTER (WHERE ${inCode}) AS in_code FROM ${table} b WHERE ${dated[kind].sql}`,
       params: dated[kind].params,
     };
   };
@@ -275,11 +277,11 @@ export async function sumStatementLinesIn(
   );
   const net = rows.reduce((total, row) => total + Number(row.net ?? 0), 0);
   const inCode = Object.fromEntries(
-    rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as string[]]),
+    rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as number[]]),
   );
   if (Object.values(inCode).every((ids) => ids.length === 0)) return net;
   const byId = (kind: keyof DocumentConditions, more = '') => ({
-    sql: `b.id IN (SELECT value FROM json_each(?))${more}`,
+    sql: `b.rowid IN (SELECT value FROM json_each(?))${more}`,
     params: [JSON.stringify(inCode[kind] ?? [])],
   });
   const judged = await readDocuments(
