@@ -280,15 +280,15 @@ export async function sumStatementLinesIn(
     rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as number[]]),
   );
   if (Object.values(inCode).every((ids) => ids.length === 0)) return net;
-  const byId = (kind: keyof DocumentConditions, more = '') => ({
+  const byRowid = (kind: keyof DocumentConditions, more = '') => ({
     sql: `b.rowid IN (SELECT value FROM json_each(?))${more}`,
     params: [JSON.stringify(inCode[kind] ?? [])],
   });
   const judged = await readDocuments(
     {
-      sales: byId('sales'),
-      purchases: byId('purchases'),
-      payments: byId('payments', ` AND ${postedPaymentSql}`),
+      sales: byRowid('sales'),
+      purchases: byRowid('purchases'),
+      payments: byRowid('payments', ` AND ${postedPaymentSql}`),
     },
     session,
   );
