@@ -101,12 +101,15 @@ function ownTexts(rows: readonly WrittenRow[]): string[] {
 /** Copies the template bill's rows `count` times in one transaction. */
 function copyBills(
   path: string,
-  rows: readonly WrittenRow[],
+  templateRows: readonly WrittenRow[],
   busyPartyId: string,
   parties: readonly string[],
   count: number,
 ) {
   const db = new Database(path);
+  // The parties' kept ledger totals are written by postings, which raw copies bypass: start-up's check
+  // of the totals, in the first replay, builds them from the copied entries.
+  const rows = templateRows.filter((row) => row.table !== 'business_party_ledger_totals');
   const owned = ownTexts(rows);
   const pattern = new RegExp(owned.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
   const tables = [...new Set(rows.map((row) => row.table))];

@@ -1,5 +1,6 @@
 import { firstGenerationTables } from '../../core/database/first_generation_tables';
 import { SyncHeldChanges } from '../../core/sync/sync_held_changes_table';
+import { BusinessPartyLedgerTotals } from '../../features/party_ledger/data/party_ledger_tables';
 import { foundationTables } from './foundation_tables';
 import { masterTables } from './master_tables';
 import { transactionTables } from './transaction_tables';
@@ -85,6 +86,7 @@ export const appTables = {
   tenantWayOfWorking: foundationTables.tenantWayOfWorking,
   syncOutbox: foundationTables.syncOutbox,
   syncHeldChanges: SyncHeldChanges,
+  businessPartyLedgerTotals: BusinessPartyLedgerTotals,
 };
 
 export type AppTables = typeof appTables;

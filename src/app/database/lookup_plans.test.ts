@@ -2,6 +2,8 @@ import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { unpostedBillLinesSql } from '../../features/inventory/data/unposted_bill_lines';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
+import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
+import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
 import { partySearchCandidates } from '../../features/party_master/data/party_search_candidates';
 import { itemsCardsSql, itemsFirstEntriesSql } from '../../features/product_master/data/items_cards';
 import {
@@ -10,6 +12,13 @@ import {
 } from '../../features/product_master/data/product_search_candidates';
 import type { SqlCondition } from '../../core/search/like_condition';
 import { openAppDatabase } from './app_database';
+import { recordingConnector } from '../../../tests/support/recording_connector';
+import { FoundationAuditRepository } from '../../core/database/foundation/foundation_audit_repository';
+import { PartyLedgerRepository } from '../../features/party_ledger/data/party_ledger_repository';
+import { statementDays } from '../../features/party_ledger/domain/party_statement_builder';
+import { FakeClock } from '../../platform/clock/fake';
+import { SeededIds } from '../../platform/ids/fake';
+import { EntityId } from '../../shared/domain/value_objects/entity_id';
 
 // The look-ups that run per bill, payment or journal entry. A shop keeps years of them, so each must find
 // its rows through an index: a SCAN of one of these tables grows every save and every start-up with the
@@ -210,6 +219,89 @@ describe("the start-up replay's lines without a stock posting", () => {
       }
     },
   );
+});
+
+// A balance reads its party's kept totals and the few entries before the party's cut; each posting
+// adds its entry to the totals. None of them may grow with the party's history.
+describe("the ledger's kept totals", () => {
+  test.for<[name: string, sql: string, params: unknown[], seeks: string[]]>([
+    [
+      "a balance without a cut reads the party's totals row",
+      partyBalanceSql(false),
+      ['party'],
+      [
+        'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
+      ],
+    ],
+    [
+      "a balance with a cut also seeks the party's entries before it",
+      partyBalanceSql(true),
+      ['party', 'party', 1, 0],
+      [
+        'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
+        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise (party_id=? AND is_active=? AND entry_date<?)',
+      ],
+    ],
+    [
+      'a posting adds its entry, found through its transaction',
+      movePartyTotalsSql,
+      [1, 1, '["t"]', 'opening_balance', 1],
+      [
+        'SEARCH t USING INDEX sqlite_autoindex_business_party_ledger_transactions_2 (id=?)',
+        'SEARCH e USING INDEX idx_business_party_ledger_entries_ledger_transaction_id (ledger_transaction_id=?)',
+      ],
+    ],
+  ])('%s through an index', async ([, sql, params, seeks], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params as never);
+      const details = plan.rows.map((step) => String(step.detail));
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
+      for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// A statement reads the party's documents of its days and sums those before them: each of its statements
+// seeks the party's rows by date, so a month's statement costs that month, not the party's history.
+describe("a party statement's reads", () => {
+  test('seek the documents of its days and of the sum before them by party and date', async ({
+    connectorFor,
+  }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const clock = new FakeClock('2024-05-01T00:00:00.000Z');
+    const ids = new SeededIds();
+    const db = openAppDatabase(connector, { clock, ids });
+    try {
+      await db.users.count();
+      const repository = new PartyLedgerRepository(new FoundationAuditRepository(db, ids, clock), {
+        clock,
+        ids,
+      });
+      const first = statements.length;
+      const days = statementDays(new Date(2024, 3, 1), new Date(2024, 3, 30), new Date(2024, 1, 1));
+      await repository.listStatementSource(EntityId.fromString('party-1'), days, db);
+      const details: string[] = [];
+      for (const sql of statements.slice(first)) {
+        const params = [...sql.matchAll(/\?/g)].map(() => '[]');
+        const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+        details.push(...plan.rows.map((step) => String(step.detail)));
+      }
+      expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery|CONSTANT)/.test(detail))).toEqual([]);
+      // The documents (b) are sought by their party and a date range, not through the party alone.
+      const documentSeeks = details.filter((detail) => detail.startsWith('SEARCH b '));
+      expect(documentSeeks.length).toBeGreaterThanOrEqual(6);
+      const byPartyAndDate =
+        / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
+      expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
+      // The earlier payments are summed from their index alone.
+      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toHaveLength(1);
+    } finally {
+      await db.close();
+    }
+  });
 });
 
 // A search keeps as candidates the rows whose texts LIKE cannot judge. They are few, and each keystroke

@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -212,6 +212,48 @@ describe("the stock postings' bill lines and versions", () => {
       { id: 'unkeyed', line: null, version: null },
     ]);
     expect(await filled('business_inventory_postings')).toEqual([{ id: 'bought', line: 7, version: null }]);
+    await db.close();
+  });
+});
+
+describe("the parties' kept ledger totals", () => {
+  test("are built from the file's active entries, opening entries left out", async ({ connectorFor }) => {
+    const entry = (
+      id: string,
+      party: string,
+      type: string,
+      direction: string,
+      amount: number,
+      active = 1,
+    ) => [
+      'INSERT INTO business_party_ledger_transactions (id, party_id, transaction_date, transaction_type,' +
+        ' reference_type, reference_id, document_number, amount, idempotency_key, is_active, created_at, updated_at)' +
+        ` VALUES ('${id}', '${party}', 0, '${type}', '${type}', '${id}', 'D', ${amount}, '${id}', ${active}, 0, 0)`,
+      'INSERT INTO business_party_ledger_entries (id, ledger_transaction_id, party_id, entry_date, direction,' +
+        ` amount, running_balance, is_active) VALUES ('e-${id}', '${id}', '${party}', 0, '${direction}', ${amount}, 0, ${active})`,
+    ];
+    await oldFile(connectorFor(), 63, async (db) => {
+      for (const sql of [
+        ...entry('sale-1', 'party-1', 'sale', 'debit', 100.1),
+        ...entry('sale-2', 'party-1', 'sale', 'debit', 0.2),
+        ...entry('receipt-1', 'party-1', 'receipt', 'credit', 40),
+        ...entry('opening-1', 'party-1', 'opening_balance', 'debit', 500),
+        ...entry('cancelled-1', 'party-1', 'sale', 'debit', 999, 0),
+        ...entry('purchase-2', 'party-2', 'purchase', 'credit', 70),
+        ...entry('cancelled-3', 'party-3', 'sale', 'debit', 5, 0),
+      ])
+        await db.run(sql);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(
+      await rowsOf(
+        db,
+        'SELECT party_id, debit_paise, credit_paise FROM business_party_ledger_totals ORDER BY party_id',
+      ),
+    ).toEqual([
+      { party_id: 'party-1', debit_paise: 10030, credit_paise: 4000 },
+      { party_id: 'party-2', debit_paise: 0, credit_paise: 7000 },
+    ]);
     await db.close();
   });
 });

@@ -129,6 +129,8 @@ export interface UpgradeRoutines {
   migrateOnlineStoreDefaults: (context: MigrationContext) => Promise<void>;
   seed: (name: DefaultSeedName) => (context: MigrationContext) => Promise<void>;
   tenancyStep: (context: MigrationContext) => Promise<void>;
+  /** Builds each party's kept ledger totals from its entries. */
+  buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -164,7 +166,7 @@ function postingLineFillSql(table: string): string {
   );
 }
 
-/** The upgrade steps 2 to 65, each in the order of its operations. */
+/** The upgrade steps 2 to 66, each in the order of its operations. */
 export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
   const { seed } = routines;
   return [
@@ -492,6 +494,14 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { sql: 'DROP INDEX IF EXISTS idx_business_inventory_postings_purchase_bill_id_product_id' },
         { sql: 'DROP INDEX IF EXISTS idx_business_sales_inventory_postings_sales_bill_id_product_id' },
         { indexes: ['business_inventory_postings', 'business_sales_inventory_postings'] },
+      ],
+    },
+    {
+      version: 66,
+      operations: [
+        { create: ['business_party_ledger_totals'] },
+        { routine: routines.buildPartyLedgerTotals },
+        { indexes: ['business_sales_bills', 'business_purchase_bills', 'business_payments'] },
       ],
     },
   ];

@@ -4,6 +4,7 @@ import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { movePartyTotals } from '../../party_ledger/data/party_ledger_totals';
 import { type DemoCleanupStepKey, DemoDataCleanupResult } from '../domain/demo_data_cleanup_result';
 
 /** A repository whose `remove` soft-deletes a record the way a user's deactivation does. */
@@ -266,6 +267,8 @@ export class DemoDataCleaner {
       `SELECT id FROM business_party_ledger_transactions WHERE ${inIds(column)}`,
       ids,
     );
+    // The parties' kept totals lose what the deleted entries added to them.
+    await movePartyTotals(transactions, -1, this.deps.database);
     result.add(
       'party_ledger_entries',
       await this.deleteRows('business_party_ledger_entries', 'ledger_transaction_id', transactions),

@@ -71,13 +71,16 @@ export class PartyLedgerService extends BaseService {
   }
 
   /**
-   * What start-up runs: takes back the postings of bills whose reversal never ran, then posts every
-   * approved bill without one; gives how many bills were posted.
+   * What start-up runs: takes back the postings of bills whose reversal never ran, posts every
+   * approved bill without one, then checks the parties' kept totals against their entries; gives how
+   * many bills were posted.
    */
   repairBillPostings(): Promise<BaseResponse<number>> {
     return this.execute(async () => {
       await this.repository.reverseStaleBillPostings(this.database);
-      return this.replayAllBills();
+      const posted = await this.replayAllBills();
+      await this.repository.repairPartyTotals(this.database);
+      return posted;
     });
   }
 

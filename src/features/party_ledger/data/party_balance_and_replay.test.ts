@@ -367,6 +367,8 @@ describe("a bill's mark of its posted version", () => {
     await ledger.db.run('DELETE FROM business_party_ledger_transactions');
 
     expect(await ledger.repository.replayUnpostedPurchaseBills(null, ledger.db)).toBe(1);
+    // Start-up then finds the party's kept totals still holding the removed posting.
+    expect(await ledger.repository.repairPartyTotals(ledger.db)).toBe(1);
     expect((await ledger.db.businessPurchaseBills.selectOne({ id: billId.value }))?.ledgerPostedVersion).toBe(
       1,
     );

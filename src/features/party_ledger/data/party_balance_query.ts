@@ -1,15 +1,13 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { decodeValue } from '../../../core/database/kit/value_codec';
-import { paiseSql } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
-import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { LedgerBalance } from '../domain/ledger_balance';
-import { LedgerTransactionType } from '../domain/ledger_transaction_type';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';
+import { entrySumsSql, notOpeningEntrySql } from './party_ledger_totals';
 
 /** What a balance takes from the party master; a missing row opens at 0. */
 interface PartyOpening {
@@ -20,26 +18,27 @@ interface PartyOpening {
 
 const noOpening: PartyOpening = { openingBalance: 0, openingBalanceType: null, openingBalanceDate: null };
 
-const debit = LineDirection.debit.wireValue;
 const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true);
 
-/** Debits and credits of entries `e` in whole paise: a direction other than "debit" is a credit. */
-const sumsOf = (paise: string) =>
-  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN ${paise} END), 0) AS debit,` +
-  ` COALESCE(SUM(CASE WHEN e.direction = ? THEN NULL ELSE ${paise} END), 0) AS credit`;
-// Spelt as the entries' index spells it, so that the paise come from the index.
-const entryPaiseSql = paiseSql('e.amount');
-const sumsSql = sumsOf(entryPaiseSql);
+/**
+ * The sums a balance takes off its kept totals: the active entries dated before the party's cut
+ * (`cut`, an SQL expression), opening entries aside as no total holds them, read from the entries'
+ * index in date order.
+ */
+const beforeCutSql = (party: string, cut: string) =>
+  `e.party_id = ${party} AND e.is_active = ? AND e.entry_date < ${cut} AND ${notOpeningEntrySql}`;
 
 /**
- * The party's opening-balance entries, which never count (the opening comes from the master): found
- * through their postings, whose type is indexed, so that the sum of the party's entries reads the
- * entries' index alone and the openings are taken off afterwards.
+ * The sums of one party's balance: its kept totals (counted 1), and with a cut, the sums before it
+ * (counted 0), which are taken off. Binds the party, then with a cut the party, the active flag and
+ * the cut.
  */
-const openingEntriesSql =
-  ' FROM business_party_ledger_transactions t CROSS JOIN business_party_ledger_entries e' +
-  ' ON e.ledger_transaction_id = t.id AND +e.party_id = t.party_id' +
-  ' WHERE t.transaction_type = ? AND t.party_id = ? AND e.is_active = ?';
+export const partyBalanceSql = (withCut: boolean) =>
+  'SELECT 1 AS counted, debit_paise AS debit, credit_paise AS credit FROM business_party_ledger_totals' +
+  ' WHERE party_id = ?' +
+  (withCut
+    ? ` UNION ALL SELECT 0,${entrySumsSql} FROM business_party_ledger_entries e WHERE ${beforeCutSql('?', '?')}`
+    : '');
 
 /**
  * The first entry date that counts: local midnight of the opening date's day, worked out here because
@@ -70,21 +69,17 @@ function balanceOf(opening: PartyOpening, debitPaise: number, creditPaise: numbe
   });
 }
 
-/** A party's balance from its master opening and its counted entries. A missing party row opens at 0. */
+/**
+ * A party's balance from its master opening and its counted entries: its kept totals, less the entries
+ * before its cut. A missing party row opens at 0.
+ */
 export async function computePartyBalance(partyId: EntityId, session: AppSession): Promise<LedgerBalance> {
   const party = await session.businessParties.selectOne({ id: partyId.value });
   const opening = party ?? noOpening;
   const from = countedFrom(opening);
-  const counted = from !== null ? ' AND e.entry_date >= ?' : '';
-  const cut = from !== null ? [from] : [];
   const { rows } = await session.run(
-    `SELECT 1 AS counted,${sumsSql} FROM business_party_ledger_entries e` +
-      ` WHERE e.party_id = ? AND e.is_active = ?${counted}` +
-      ` UNION ALL SELECT 0,${sumsSql}${openingEntriesSql}${counted}`,
-    [
-      ...[debit, debit, partyId.value, activeFlag, ...cut],
-      ...[debit, debit, LedgerTransactionType.openingBalance, partyId.value, activeFlag, ...cut],
-    ],
+    partyBalanceSql(from !== null),
+    from !== null ? [partyId.value, partyId.value, activeFlag, from] : [partyId.value],
   );
   const sumOf = (column: 'debit' | 'credit') =>
     rows.reduce((sum, row) => sum + (row.counted === 1 ? 1 : -1) * Number(row[column] ?? 0), 0);
@@ -92,10 +87,9 @@ export async function computePartyBalance(partyId: EntityId, session: AppSession
 }
 
 /**
- * The balance of every party named, by the rules of `computePartyBalance`: the openings, then the
- * ledger's sums. Most entries count, so the sums are those of every active entry, in one pass over the
- * entries' index in party order, less those of the few that do not count: the entries before a
- * party's cut and the opening entries. Reads the whole ledger: meant for many parties at once.
+ * The balance of every party named, by the rules of `computePartyBalance`: the openings, the kept
+ * totals, and the entries before each cut taken off, in one read that costs the parties, not their
+ * entries.
  */
 export async function computePartyBalances(
   partyIds: readonly EntityId[],
@@ -121,33 +115,16 @@ export async function computePartyBalances(
     const from = countedFrom(openings.get(id) ?? noOpening);
     return from === null ? [] : [[id, from]];
   });
-  // UNION, not UNION ALL: an opening entry before the cut is left out once. The opening entries are
-  // found through their postings, not through their party (+).
   const [partyIdsOf, counted, debits, credits] = (await selectColumns(
     session,
     'WITH cut(party_id, counted_from) AS MATERIALIZED' +
-      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))," +
-      ` uncounted AS (SELECT e.rowid AS entry, e.party_id, e.direction, ${entryPaiseSql} AS paise` +
-      '  FROM cut c CROSS JOIN business_party_ledger_entries e' +
-      '  ON e.party_id = c.party_id AND e.is_active = ? AND e.entry_date < c.counted_from' +
-      ` UNION SELECT e.rowid, e.party_id, e.direction, ${entryPaiseSql}` +
-      '  FROM business_party_ledger_transactions t CROSS JOIN business_party_ledger_entries e' +
-      '  ON e.ledger_transaction_id = t.id AND +e.party_id = t.party_id' +
-      '  WHERE t.transaction_type = ? AND e.is_active = ?)' +
-      ` SELECT e.party_id, 1 AS counted,${sumsSql} FROM business_party_ledger_entries e` +
-      ' WHERE e.is_active = ? GROUP BY e.party_id' +
-      ` UNION ALL SELECT e.party_id, 0,${sumsOf('e.paise')} FROM uncounted e GROUP BY e.party_id`,
-    [
-      JSON.stringify(cuts),
-      activeFlag,
-      LedgerTransactionType.openingBalance,
-      activeFlag,
-      debit,
-      debit,
-      activeFlag,
-      debit,
-      debit,
-    ],
+      " (SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?))" +
+      ' SELECT party_id, 1 AS counted, debit_paise AS debit, credit_paise AS credit' +
+      ' FROM business_party_ledger_totals' +
+      ` UNION ALL SELECT e.party_id, 0,${entrySumsSql}` +
+      ` FROM cut c CROSS JOIN business_party_ledger_entries e WHERE ${beforeCutSql('c.party_id', 'c.counted_from')}` +
+      ' GROUP BY e.party_id',
+    [JSON.stringify(cuts), activeFlag],
     ['party_id', 'counted', 'debit', 'credit'],
   )) as [string[], number[], number[], number[]];
   const sums = new Map<string, { debit: number; credit: number }>();

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
@@ -38,13 +39,14 @@ import { ledgerDueSql, markBillLedgerPosting } from './bill_ledger_marks';
 import { computePartyBalance, computePartyBalances } from './party_balance_query';
 import { partyLedgerKeys } from './party_ledger_keys';
 import { PartyLedgerMapper } from './party_ledger_mapper';
+import { movePartyTotals, repairPartyTotals } from './party_ledger_totals';
 import {
   BusinessPartyLedgerEntries,
   BusinessPartyLedgerTransactions,
   type BusinessPartyLedgerEntryRow,
   type BusinessPartyLedgerTransactionRow,
 } from './party_ledger_tables';
-import { collectStatementSourceLines } from './party_statement_source_lines';
+import { collectStatementSourceLines, sumStatementLinesIn } from './party_statement_source_lines';
 
 /** A stored running balance this close to the recomputed one is left as it is. */
 const balanceTolerance = 0.005;
@@ -237,6 +239,7 @@ export class PartyLedgerRepository {
     });
     await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
     await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    await movePartyTotals([transactionId.value], 1, tx);
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
       {
@@ -415,6 +418,11 @@ export class PartyLedgerRepository {
     return computePartyBalance(partyId, session);
   }
 
+  /** Rewrites every party's kept totals that its entries contradict; gives how many it rewrote. */
+  repairPartyTotals(session: AppSession): Promise<number> {
+    return repairPartyTotals(session);
+  }
+
   /** The balance of each named party by the rules of `computeBalance`, read in one pass over the ledger. */
   computeBalances(partyIds: readonly EntityId[], session: AppSession): Promise<Map<string, LedgerBalance>> {
     return computePartyBalances(partyIds, session);
@@ -448,9 +456,28 @@ export class PartyLedgerRepository {
     return this.replay(LedgerReferenceType.purchase, bills, session);
   }
 
-  /** The party's statement lines from its bills and payments, unsorted. */
-  listPostedStatementLines(partyId: EntityId, session: AppSession): Promise<PartyStatementSourceLine[]> {
-    return collectStatementSourceLines(partyId, session);
+  /**
+   * What a statement over `from` to `to` is built from: the lines of the party's bills and payments
+   * dated in its days, unsorted, and the debits less the credits of those dated before them, from the
+   * party's opening day on (`statementDays`).
+   */
+  async listStatementSource(
+    partyId: EntityId,
+    days: { start: Date; until: Date; counted: Date | null },
+    session: AppSession,
+  ): Promise<{ lines: PartyStatementSourceLine[]; earlier: number }> {
+    const start = dateToSeconds(days.start);
+    const counted = days.counted === null ? null : dateToSeconds(days.counted);
+    const lines = await collectStatementSourceLines(
+      partyId,
+      { from: start, until: dateToSeconds(days.until) },
+      session,
+    );
+    const earlier =
+      counted !== null && counted >= start
+        ? 0
+        : await sumStatementLinesIn(partyId, { from: counted, until: start }, session);
+    return { lines, earlier };
   }
 
   /** The party's 50 latest active entries, latest first. */
@@ -621,6 +648,7 @@ export class PartyLedgerRepository {
           }),
           { id: row.id },
         );
+        await movePartyTotals([row.id], -1, tx);
         await tx.businessPartyLedgerEntries.update(
           BusinessPartyLedgerEntries.companion({ isActive: false }),
           {

@@ -68,3 +68,21 @@ export const BusinessPartyLedgerEntries = defineTable({
 export type BusinessPartyLedgerEntryRow = RowOf<typeof BusinessPartyLedgerEntries>;
 export type BusinessPartyLedgerEntriesCompanion = CompanionOf<typeof BusinessPartyLedgerEntries>;
 export type $BusinessPartyLedgerEntriesTable = BoundTable<typeof BusinessPartyLedgerEntries>;
+
+/**
+ * Each party's debits and credits in whole paise over its active entries, its opening entries left
+ * out: kept by every posting and reversal in its own transaction, so that a balance reads one row
+ * instead of summing the party's whole ledger. Local to the device, like the ledger itself; start-up
+ * checks it against the entries.
+ */
+export const BusinessPartyLedgerTotals = defineTable({
+  declaration: 'BusinessPartyLedgerTotals',
+  sqlName: 'business_party_ledger_totals',
+  rowName: 'BusinessPartyLedgerTotalRow',
+  columns: {
+    partyId: text(),
+    debitPaise: integer().withDefault(0),
+    creditPaise: integer().withDefault(0),
+  },
+  primaryKey: 'partyId',
+});

@@ -11,7 +11,10 @@ import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills
 import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
 import { PartyStatementSourceLine, StatementLineType } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
+import { hasEscape, likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_actions';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 
 /** The tables party statement source lines touches, each from the feature that owns it. */
 type PartyStatementSourceLinesTables = {
@@ -27,11 +30,6 @@ const leastPayment = 0.005;
 
 const purchaseOrderDocumentType = 'purchase_order';
 
-const billTables: Record<AllocationReferenceType, string> = {
-  sale: 'business_sales_bills',
-  purchase: 'business_purchase_bills',
-};
-
 /** Makes the lines of one document: its date and number with each line's kind, text and amounts. */
 function documentLine(date: Date, voucher: string) {
   return (type: string, particulars: string, debit: number, credit: number) =>
@@ -39,19 +37,20 @@ function documentLine(date: Date, voucher: string) {
 }
 
 /**
- * The ids of the party's bills that an active allocation pays: their receipts and payments exist as
+ * The ids among these bills that an active allocation pays: their receipts and payments exist as
  * payments of their own, so the bill's own paid amount would count them twice.
  */
 async function allocatedBillIds(
   referenceType: AllocationReferenceType,
-  partyId: EntityId,
+  billIds: readonly string[],
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<ReadonlySet<string>> {
+  if (billIds.length === 0) return new Set();
   const result = await session.run(
-    'SELECT DISTINCT a.reference_id AS id FROM business_payment_allocations a' +
-      ` JOIN ${billTables[referenceType]} b ON b.id = a.reference_id` +
-      ' WHERE a.reference_type = ? AND a.is_active = 1 AND b.party_id = ?',
-    [referenceType, partyId.value],
+    'SELECT DISTINCT a.reference_id AS id FROM json_each(?) j' +
+      ' JOIN business_payment_allocations a ON a.reference_id = j.value' +
+      ' WHERE a.reference_type = ? AND a.is_active = 1',
+    [JSON.stringify(billIds), referenceType],
   );
   return new Set(result.rows.map((row) => String(row.id)));
 }
@@ -100,28 +99,199 @@ function paymentLine(payment: BusinessPaymentRow): PartyStatementSourceLine[] {
     : [line(StatementLineType.payment, PaymentType.label(PaymentType.payment), amount, 0)];
 }
 
-/**
- * The party's statement lines from the documents themselves, whatever their ledger postings: its sales
- * bills with their bill-time receipts, its purchase bills with their paid amounts, then its posted
- * payments, in that order and undated (the statement picks its range).
- */
-export async function collectStatementSourceLines(
+/** Documents dated from `from` (every earlier one when null) up to, not including, `until`, in stored seconds. */
+export interface StoredDateRange {
+  readonly from: number | null;
+  readonly until: number;
+}
+
+/** The condition that a document's date `column` lies in the range, with its parameters. */
+function datedIn(column: string, { from, until }: StoredDateRange): { sql: string; params: number[] } {
+  return from === null
+    ? { sql: `${column} < ?`, params: [until] }
+    : { sql: `${column} >= ? AND ${column} < ?`, params: [from, until] };
+}
+
+/** An SQL condition on documents `b` with its parameters, for each kind of document. */
+type DocumentConditions = Record<
+  'sales' | 'purchases' | 'payments',
+  { readonly sql: string; readonly params: readonly SqlValue[] }
+>;
+
+const postedPaymentSql = `b.is_active = 1 AND b.status = '${PaymentStatus.posted}'`;
+
+/** The party's bills, and its posted payments, that meet the conditions. */
+async function readDocuments(
+  where: DocumentConditions,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+) {
+  const read = async (table: string, { sql, params }: DocumentConditions[keyof DocumentConditions]) =>
+    (await session.run(`SELECT b.* FROM ${table} b WHERE ${sql}`, params)).rows;
+  const sales = (await read('business_sales_bills', where.sales)).map((row) =>
+    session.businessSalesBills.map(row),
+  );
+  const purchases = (await read('business_purchase_bills', where.purchases)).map((row) =>
+    session.businessPurchaseBills.map(row),
+  );
+  const payments = (await read('business_payments', where.payments)).map((row) =>
+    session.businessPayments.map(row),
+  );
+  return { sales, purchases, payments };
+}
+
+/** The condition that a document of the party is dated in the range (its payments posted), for each kind. */
+function partyDatedIn(partyId: EntityId, range: StoredDateRange): DocumentConditions {
+  const dated = (column: string, more = '') => {
+    const { sql, params } = datedIn(`b.${column}`, range);
+    return { sql: `b.party_id = ? AND ${sql}${more}`, params: [partyId.value, ...params] };
+  };
+  return {
+    sales: dated('bill_date'),
+    purchases: dated('invoice_date'),
+    payments: dated('payment_date', ` AND ${postedPaymentSql}`),
+  };
+}
+
+/** The party's documents dated in the range, each table's rows found through its party and date index. */
+export function partyDocumentsIn(
   partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+) {
+  return readDocuments(partyDatedIn(partyId, range), session);
+}
+
+/**
+ * The statement lines of these documents, whatever their ledger postings: the sales bills with their
+ * bill-time receipts, the purchase bills with their paid amounts, then the posted payments, in that
+ * order and unsorted.
+ */
+export async function statementLinesOf(
+  { sales, purchases, payments }: Awaited<ReturnType<typeof partyDocumentsIn>>,
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<PartyStatementSourceLine[]> {
-  const party = { partyId: partyId.value };
-  const sales = await session.businessSalesBills.select(party);
-  const allocatedSales = await allocatedBillIds(AllocationReferenceType.sale, partyId, session);
-  const purchases = await session.businessPurchaseBills.select(party);
-  const allocatedPurchases = await allocatedBillIds(AllocationReferenceType.purchase, partyId, session);
-  const payments = await session.businessPayments.select({
-    ...party,
-    isActive: true,
-    status: PaymentStatus.posted,
-  });
+  const allocatedSales = await allocatedBillIds(
+    AllocationReferenceType.sale,
+    sales.map((bill) => bill.id),
+    session,
+  );
+  const allocatedPurchases = await allocatedBillIds(
+    AllocationReferenceType.purchase,
+    purchases.map((bill) => bill.id),
+    session,
+  );
   return [
     ...sales.flatMap((bill) => saleLines(bill, allocatedSales.has(bill.id))),
     ...purchases.flatMap((bill) => purchaseLines(bill, allocatedPurchases.has(bill.id))),
     ...payments.flatMap(paymentLine),
   ];
+}
+
+/** The party's statement lines of the documents dated in the range (see `statementLinesOf`). */
+export async function collectStatementSourceLines(
+  partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+): Promise<PartyStatementSourceLine[]> {
+  return statementLinesOf(await partyDocumentsIn(partyId, range, session), session);
+}
+
+/** The whitespace JavaScript's trim takes off that is ASCII; a text beyond ASCII is judged in code. */
+const asciiSpaces = 'char(9, 10, 11, 12, 13, 32)';
+const sqlList = (texts: Iterable<string>) => [...texts].map((text) => `'${text}'`).join(', ');
+const allocatedSql = (referenceType: AllocationReferenceType) =>
+  'EXISTS (SELECT 1 FROM business_payment_allocations a' +
+  ` WHERE a.reference_id = b.id AND a.reference_type = '${referenceType}' AND a.is_active = 1)`;
+const liveSql = (statuses: ReadonlySet<string>) =>
+  `b.is_active = 1 AND b.deleted_at IS NULL AND lower(trim(b.status, ${asciiSpaces})) NOT IN (${sqlList(statuses)})`;
+
+/**
+ * The documents whose lines SQL cannot judge as the code does, to be read and judged by it: texts
+ * beyond ASCII (trimmed, cased), and a sale whose metadata may name a document type, or payment lines
+ * that count (it is not allocated), or hides a key behind a JSON escape. Never null.
+ */
+const judgedInCode = {
+  sales: likeUndecidedTexts(
+    ['b.status', 'b.bill_number'],
+    [],
+    [
+      'b.metadata_json IS NOT NULL AND (' +
+        `${hasEscape('b.metadata_json')} OR instr(b.metadata_json, 'document_type') > 0` +
+        " OR instr(b.metadata_json, 'documentType') > 0" +
+        ` OR (instr(b.metadata_json, 'payment_lines') > 0 AND NOT ${allocatedSql(AllocationReferenceType.sale)}))`,
+    ],
+  ),
+  purchases: likeUndecidedTexts(['b.status']),
+  payments: likeUndecidedTexts(['b.payment_type']),
+};
+
+/**
+ * The debits less the credits of the party's statement lines dated in the range, by the rules of
+ * `statementLinesOf`: summed in SQL in one pass over the party's documents of those dates, through
+ * their party and date indexes, which also names the few documents whose texts SQL cannot judge; those
+ * are then read and summed in code.
+ */
+export async function sumStatementLinesIn(
+  partyId: EntityId,
+  range: StoredDateRange,
+  session: TablesSession<PartyStatementSourceLinesTables>,
+): Promise<number> {
+  const dated = partyDatedIn(partyId, range);
+  const amount = (column: string) => `CASE WHEN b.${column} > ${leastBillAmount} THEN b.${column} ELSE 0 END`;
+  // The documents to judge in code are named by rowid, which every index holds, so that a sum whose
+  // columns an index covers reads that index alone.
+  const sum = (kind: keyof DocumentConditions, table: string, kept: string, signed: string) => {
+    const inCode = `coalesce((${judgedInCode[kind]}), 1)`;
+    return {
+      sql:
+        `SELECT '${kind}' AS kind, coalesce(SUM(${signed}) FILTER (WHERE ${kept} AND NOT ${inCode}), 0) AS net,` +
+        ` json_group_array(b.rowid) FILTER (WHERE ${inCode}) AS in_code FROM ${table} b WHERE ${dated[kind].sql}`,
+      params: dated[kind].params,
+    };
+  };
+  const parts = [
+    sum(
+      'sales',
+      'business_sales_bills',
+      `${liveSql(PartyStatementBillRules.unpostedSaleStatuses)}` +
+        ` AND substr(upper(trim(b.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'`,
+      `${amount('total_amount')} - CASE WHEN ${allocatedSql(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
+    ),
+    sum(
+      'purchases',
+      'business_purchase_bills',
+      liveSql(PartyStatementBillRules.unpostedPurchaseStatuses),
+      `CASE WHEN ${allocatedSql(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
+    ),
+    // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
+    sum(
+      'payments',
+      'business_payments',
+      `abs(b.amount) >= ${leastPayment}`,
+      `CASE WHEN lower(trim(b.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -abs(b.amount) ELSE abs(b.amount) END`,
+    ),
+  ];
+  const { rows } = await session.run(
+    parts.map((part) => part.sql).join(' UNION ALL '),
+    parts.flatMap((part) => part.params),
+  );
+  const net = rows.reduce((total, row) => total + Number(row.net ?? 0), 0);
+  const inCode = Object.fromEntries(
+    rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as number[]]),
+  );
+  if (Object.values(inCode).every((ids) => ids.length === 0)) return net;
+  const byRowid = (kind: keyof DocumentConditions, more = '') => ({
+    sql: `b.rowid IN (SELECT value FROM json_each(?))${more}`,
+    params: [JSON.stringify(inCode[kind] ?? [])],
+  });
+  const judged = await readDocuments(
+    {
+      sales: byRowid('sales'),
+      purchases: byRowid('purchases'),
+      payments: byRowid('payments', ` AND ${postedPaymentSql}`),
+    },
+    session,
+  );
+  const lines = await statementLinesOf(judged, session);
+  return lines.reduce((total, line) => total + line.debit - line.credit, net);
 }

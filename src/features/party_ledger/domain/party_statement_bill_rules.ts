@@ -18,6 +18,9 @@ function isGoneOrUnposted(bill: StoredBill, statuses: ReadonlySet<string>): bool
 
 /** Which stored bills the ledger, the bill replay and the statement lines leave out. */
 export const PartyStatementBillRules = {
+  unpostedPurchaseStatuses: unpostedPurchaseStatuses as ReadonlySet<string>,
+  unpostedSaleStatuses: unpostedSaleStatuses as ReadonlySet<string>,
+
   documentTypeFromMetadata: SalesOrderActions.documentTypeFromMetadata,
 
   /** A sales bill that never reaches the ledger: gone, not approved, or a sale order. */

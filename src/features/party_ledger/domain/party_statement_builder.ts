@@ -56,6 +56,25 @@ function compareText(a: string, b: string): number {
 }
 
 /**
+ * The days a statement over `from` to `to` reads, as instants: its lines are those dated from `start`
+ * up to, not including, `until`; what it brings forward is dated from `counted` (every earlier date
+ * when null), the opening day, up to `start`.
+ */
+export function statementDays(
+  from: Date,
+  to: Date,
+  openingBalanceDate: Date | null,
+): { start: Date; until: Date; counted: Date | null } {
+  const until = dayOf(to);
+  until.setDate(until.getDate() + 1);
+  return {
+    start: dayOf(from),
+    until,
+    counted: openingBalanceDate === null ? null : dayOf(openingBalanceDate),
+  };
+}
+
+/**
  * Computes a party statement from its source lines: what lies before the range is brought forward,
  * what lies before the opening date is left out (the opening balance covers it). Balances are carried
  * unrounded from line to line; only what is shown is rounded to the paisa.
@@ -66,11 +85,17 @@ export const PartyStatementBuilder = {
     to,
     party,
     lines,
+    earlier = 0,
   }: {
     from: Date;
     to: Date;
     party: PartyStatementPartyInfo;
     lines: readonly PartyStatementSourceLine[];
+    /**
+     * The debits less the credits of the lines dated before `from`, from the opening day on, when
+     * `lines` leave them out: brought forward with the lines before `from` that `lines` hold.
+     */
+    earlier?: number;
   }): PartyStatement {
     const start = dayOf(from).getTime();
     const end = dayOf(to).getTime();
@@ -80,7 +105,8 @@ export const PartyStatementBuilder = {
     const opening = signedOpening(party);
     const openingShown =
       Math.abs(opening) > openingThreshold && (openingDay === null || openingDay.getTime() <= end);
-    let broughtForward = openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0;
+    let broughtForward =
+      (openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0) + earlier;
 
     // Within a day, lines go in posting order: each bill with the money taken with it (which shares its
     // voucher), then the payments made apart, so that a payment dated at midnight still follows the bill

@@ -38,7 +38,13 @@ export const BusinessPayments = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  indexes: [['paymentNumber'], ['partyId']],
+  // A party's statement reads the party's payments of its days, and sums its earlier ones from this
+  // index alone.
+  indexes: [
+    ['paymentNumber'],
+    ['partyId'],
+    ['partyId', 'paymentDate', 'isActive', 'status', 'paymentType', 'amount'],
+  ],
 });
 
 export type BusinessPaymentRow = RowOf<typeof BusinessPayments>;

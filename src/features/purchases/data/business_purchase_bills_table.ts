@@ -24,8 +24,12 @@ export const BusinessPurchaseBills = defineBillTable('business_purchase_bills', 
     purchaseType: text().withDefault('credit'),
   },
   trailer: { legacySupplierId: integer().nullable(), legacyBillId: integer().nullable() },
-  // The registers read a page at a time, the latest date first.
-  indexes: [['invoiceDate', 'id']],
+  // The registers read a page at a time, the latest date first; a party's statement reads the
+  // party's bills of its days.
+  indexes: [
+    ['invoiceDate', 'id'],
+    ['partyId', 'invoiceDate'],
+  ],
 });
 
 export type BusinessPurchaseBillRow = RowOf<typeof BusinessPurchaseBills>;

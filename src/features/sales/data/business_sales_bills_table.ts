@@ -16,8 +16,8 @@ export const BusinessSalesBills = defineBillTable('business_sales_bills', {
   header: { salesType: text().withDefault('retail') },
   trailer: { billDate: dateTime(), dueDate: dateTime().nullable() },
   // The registers read a page at a time, the latest date first; a sales order's conversion looks for
-  // the bill it already made.
-  indexes: [['billDate', 'id'], [salesOrderIdIndexedValue]],
+  // the bill it already made; a party's statement reads the party's bills of its days.
+  indexes: [['billDate', 'id'], [salesOrderIdIndexedValue], ['partyId', 'billDate']],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

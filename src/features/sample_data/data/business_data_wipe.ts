@@ -32,6 +32,7 @@ export const wipedTables = [
   'business_payments',
   'business_journal_lines',
   'business_journal_entries',
+  'business_party_ledger_totals',
   'business_party_ledger_entries',
   'business_party_ledger_transactions',
   'business_stock_ledger',

@@ -5,7 +5,7 @@ import { jsonTextOrNull } from '../../../core/helpers/json_value_text';
 export const saleOrderDocumentType = 'sale_order';
 
 /** Sale orders are numbered "SO-…" whatever prefix the settings hold for new orders. */
-const saleOrderNumberPrefix = 'SO-';
+export const saleOrderNumberPrefix = 'SO-';
 
 const closedStatuses = new Set(['converted', 'cancelled', 'canceled', 'completed', 'void']);
 

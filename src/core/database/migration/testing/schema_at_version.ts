@@ -16,6 +16,7 @@ const steps: UpgradeStep[] = upgradeSteps({
   migrateOnlineStoreDefaults: skip,
   seed: () => skip,
   tenancyStep: skip,
+  buildPartyLedgerTotals: skip,
 });
 
 const bySqlName = new Map<string, AnyTableDefinition>(
