@@ -1,7 +1,14 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { rowsFromLists } from './row_lists';
-import type { BatchOutcome, SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql_connection';
+import type {
+  BatchOutcome,
+  SqlConnection,
+  SqlResult,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './sql_connection';
 
 /** Prepared statements are cached by their text; the kit reuses a small set of statement shapes. */
 const statementCacheLimit = 256;
