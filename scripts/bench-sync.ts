@@ -29,6 +29,7 @@ import { activeTenantIdProvider } from '../src/features/tenant/presentation/tena
 import { FakeCredentialStore } from '../src/platform/credential_store/fake';
 import { FakeHttpClient, type FakeHttpHandler } from '../src/platform/http/fake';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { loadDatabaseCode } from '../src/providers/database_provider';
 import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
 
@@ -328,4 +329,5 @@ async function main(): Promise<void> {
   }
 }
 
+await loadDatabaseCode();
 await main();

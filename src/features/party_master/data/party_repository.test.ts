@@ -349,6 +349,18 @@ describe('PartyRepository reads', () => {
 
   const names = (parties: readonly Party[]) => parties.map((party) => party.displayName);
 
+  /** The names `search` finds; the list's read of ids alone must find the same parties in the same order. */
+  const searched = async (
+    repository: PartyRepository,
+    query: SearchQuery,
+    filter?: PartyFilter,
+    sort?: PartySort,
+  ) => {
+    const parties = await repository.search(query, filter, sort);
+    expect(await repository.searchIds(query, filter, sort)).toEqual(parties.map((party) => party.id.value));
+    return names(parties);
+  };
+
   test.for<[string, string[]]>([
     ['  ', ['Asha Traders', 'Meena', 'Ravi Stores']],
     ['cust', ['Asha Traders', 'Meena']],
@@ -365,7 +377,7 @@ describe('PartyRepository reads', () => {
     ['+91 98765 43210', ['Asha Traders', 'Ravi Stores']],
   ])('search %j finds %j in the tenant', async ([text, found], { store }) => {
     await seedParties(store);
-    expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
+    expect(await searched(store.repository, new SearchQuery(text))).toEqual(found);
   });
 
   // SQL narrows the rows before they are matched: texts its LIKE cannot fold, a mobile with other
@@ -393,7 +405,7 @@ describe('PartyRepository reads', () => {
     await db.businessParties.update(BusinessParties.companion({ tagsJson: '["\\"Quoted\\"", 1e2]' }), {
       id: idOf(6).value,
     });
-    expect(names(await store.repository.search(new SearchQuery(text)))).toEqual(found);
+    expect(await searched(store.repository, new SearchQuery(text))).toEqual(found);
   });
 
   // A list page asks for the parties of its ids: another tenant's party, or one gone since, is not shown.
@@ -432,12 +444,13 @@ describe('PartyRepository reads', () => {
 
   test('search applies the filter, then the sort', async ({ store }) => {
     await seedParties(store);
-    const found = await store.repository.search(
+    const found = await searched(
+      store.repository,
       SearchQuery.empty,
       new PartyFilter({ roleKey: 'customer' }),
       new PartySort(PartySortField.city),
     );
-    expect(names(found)).toEqual(['Meena', 'Asha Traders']);
+    expect(found).toEqual(['Meena', 'Asha Traders']);
   });
 
   test.for<[string, 'mobileExists' | 'findByMobile', string, number | null, boolean | string | null]>([

@@ -26,10 +26,11 @@ import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartyName } from '../domain/party_name';
-import { compareDisplayNames, PartySort } from '../domain/party_sort';
+import { compareDisplayNames, PartySort, type PartySortable } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_mapper';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
 
@@ -185,10 +186,23 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /**
    * The tenant's parties, filtered, matched against the query and sorted (display name by default).
-   * SQL finds the candidates of a search text, and only those are matched, given their roles and decoded.
+   * SQL finds the candidates of a search text; each is matched on its list columns and decoded only when
+   * it matches, in the one pass over the read.
    */
   async search(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<Party[]> {
-    return this.partiesOf(await this.searchIds(query, filter, sort));
+    const needle = query.normalized;
+    const { sql, params } = this.candidatesSql('*', needle);
+    const stored = (await this.database.run(sql, params)).rows;
+    const parties: Party[] = [];
+    for (const row of stored) {
+      const entry = PartyMapper.listEntry([
+        ...PartyMapper.listEntryColumns.map((column) => row[column]),
+        row.role_keys,
+      ]);
+      if (needle === '' || partySearchMatches(entry, needle))
+        parties.push(PartyMapper.fromRow(BusinessParties.fieldsOf(row), entry.roleKeys));
+    }
+    return ordered(parties, filter, sort);
   }
 
   /**
@@ -197,20 +211,26 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    */
   async searchIds(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<string[]> {
     const needle = query.normalized;
-    const candidates = needle === '' ? null : partySearchCandidates(needle);
-    const lists = await selectColumns(
-      this.database,
-      `SELECT ${PartyMapper.listEntryColumns.join(', ')}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
-      [this.context.tenantId, ...(candidates?.params ?? [])],
-      [...PartyMapper.listEntryColumns, 'role_keys'],
-    );
-    let entries: PartyListEntry[] = [];
+    const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), needle);
+    const lists = await selectColumns(this.database, sql, params, [
+      ...PartyMapper.listEntryColumns,
+      'role_keys',
+    ]);
+    const entries: PartyListEntry[] = [];
     for (let row = 0; row < (lists[0]?.length ?? 0); row++) {
       const entry = PartyMapper.listEntry(lists.map((list) => list[row]));
       if (needle === '' || partySearchMatches(entry, needle)) entries.push(entry);
     }
-    if (filter) entries = filter.apply(entries);
-    return (sort ?? new PartySort()).apply(entries).map((entry) => entry.id);
+    return ordered(entries, filter, sort).map((entry) => entry.id);
+  }
+
+  /** The tenant's rows that may match the search text, with their active role keys. */
+  private candidatesSql(columns: string, needle: string): { sql: string; params: SqlValue[] } {
+    const candidates = needle === '' ? null : partySearchCandidates(needle);
+    return {
+      sql: `SELECT ${columns}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
+      params: [this.context.tenantId, ...(candidates?.params ?? [])],
+    };
   }
 
   /** The tenant's parties of those ids, in the order of `ids`; an id with no party is left out. */
@@ -571,4 +591,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       tx,
     );
   }
+}
+
+/** The matched parties, filtered and sorted as a list shows them. */
+function ordered<T extends PartySortable & Pick<Party, 'isActive' | 'partyType' | 'roleKeys'>>(
+  matched: T[],
+  filter?: PartyFilter,
+  sort?: PartySort,
+): T[] {
+  return (sort ?? new PartySort()).apply(filter ? filter.apply(matched) : matched);
 }

@@ -25,7 +25,7 @@ export const compareDisplayNames: Comparison<{ readonly displayName: string }> =
   compareByCharacterCode(a.displayName.toLowerCase(), b.displayName.toLowerCase());
 
 /** What a party list sorts by. */
-type PartySortable = Pick<Party, 'displayName' | 'partyCode' | 'city' | 'state' | 'createdAt'>;
+export type PartySortable = Pick<Party, 'displayName' | 'partyCode' | 'city' | 'state' | 'createdAt'>;
 
 /** The texts a party list sorts by, lower-cased; none counts as "", so it sorts first. */
 const textKeys: Record<Exclude<PartySortField, 'createdAt'>, (party: PartySortable) => string> = {
