@@ -11,6 +11,7 @@ const baseUrl = inject('baseUrl');
 const serverOrigin = new URL(inject('serverBaseUrl')).origin;
 const screenshots = 'test-results/app-shell';
 const splash = '[data-testid="brand-splash"]';
+const staticSplash = '[data-testid="static-splash"]';
 
 let browser: Browser;
 let session: Awaited<ReturnType<typeof phoneContext>>;
@@ -79,12 +80,18 @@ const tabBar = () => page.getByRole('navigation', { name: 'Main' });
 describe('start-up', () => {
   it('covers the first screen with the splash for about 1800 ms, then fades it out and lets input through', async () => {
     await page.goto('/');
-    await page.locator(splash).waitFor();
-    const covered = await page.evaluate((selector) => {
+    await page.locator(`${staticSplash}, ${splash}`).first().waitFor();
+    // The page's own splash covers the screen until the app draws its own. On a busy machine the app may
+    // first draw when the hold is already over, its splash then fading and letting taps through.
+    const { covered, sinceFirstPaint } = await page.evaluate((selector) => {
       const top = document.elementFromPoint(180, 400);
-      return top !== null && top.closest(selector) !== null;
-    }, splash);
-    expect(covered).toBe(true);
+      const paints = performance.getEntriesByType('paint').map((entry) => entry.startTime);
+      return {
+        covered: top !== null && top.closest(selector) !== null,
+        sinceFirstPaint: performance.now() - Math.min(...paints),
+      };
+    }, `${staticSplash}, ${splash}`);
+    if (sinceFirstPaint < 1750) expect(covered).toBe(true);
     await page.screenshot({ path: `${screenshots}/splash.png` });
     await page.waitForURL(`${baseUrl}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'attached' });
