@@ -30,7 +30,7 @@ import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
 import { PaymentValidator } from '../domain/payment_validator';
-import { type AllocatedBill, type BillAmounts, PaymentBills } from './payment_bills';
+import { type AllocatedBill, type BillAmounts, PaymentBills, WrittenBillRows } from './payment_bills';
 import { paymentIdempotencyKey } from './payment_keys';
 import { PaymentMapper } from './payment_mapper';
 import type { PaymentSyncRepository } from './payment_sync_repository';
@@ -64,6 +64,15 @@ function directionOf(input: PaymentInput): PaymentType {
  * audit event, its outbox row and those of the bills whose amounts it moved land together or not at all.
  */
 
+/** Who queues the bills a payment write moves. */
+export interface BillQueueing {
+  /**
+   * The caller writes those bills in the same transaction and queues each once after all its payment
+   * writes, so that the bill's row still goes before its payments' but carries their final amounts.
+   */
+  readonly billsQueuedByCaller?: boolean;
+}
+
 /** A payment the rules refuse: its message reaches the user as it is, and nothing has been written. */
 function paymentRefusal(message: string): ValidationException {
   return new ValidationException({ message, userMessage: message });
@@ -90,26 +99,27 @@ export class PaymentRepository extends BaseRepository {
     this.bills = new PaymentBills(seams.clock);
   }
 
-  /** The payment rules with their party, account and bill look-ups on `session`. */
-  validatorFor(session: AppSession): PaymentValidator {
+  /** The payment rules with their party and account look-ups on `session`, and the bills' through `bills`. */
+  validatorFor(session: AppSession, bills: WrittenBillRows): PaymentValidator {
     return new PaymentValidator({
       partyExists: async (partyId) =>
         (await session.businessParties.selectOne({ id: partyId.value })) !== null,
       accountExists: async (accountId) =>
         (await session.financialAccounts.selectOne({ id: accountId.value })) !== null,
-      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, session),
+      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, bills),
     });
   }
 
   /** Stores and posts a new receipt or payment; gives it as read back. */
-  postPayment(input: PaymentInput, session: AppSession): Promise<Payment | null> {
+  postPayment(input: PaymentInput, session: AppSession, options: BillQueueing = {}): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      await this.validate(input, tx);
+      const bills = new WrittenBillRows(tx);
+      await this.validate(input, tx, bills);
       const type = directionOf(input);
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const id = EntityId.generate(this.ids);
       const allocations = this.allocationsFor(id, input);
-      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), tx);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), bills);
       const payment = new Payment({
         ...stamp.newRecordFields(id),
         paymentNumber: await this.nextPaymentNumber(type, tx),
@@ -131,7 +141,7 @@ export class PaymentRepository extends BaseRepository {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
       await this.postBooks(input, payment, stamp.version, tx);
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -144,7 +154,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(id, 'CREATE', billsBefore, tx);
+      return this.readBackAndQueue(id, 'CREATE', billsBefore, bills, tx, options);
     });
   }
 
@@ -153,8 +163,14 @@ export class PaymentRepository extends BaseRepository {
    * shares come off their bills before the new ones are checked, its earlier ledger and journal
    * entries are deactivated and it is posted again under keys of its new version.
    */
-  updatePayment(paymentId: EntityId, input: PaymentInput, session: AppSession): Promise<Payment | null> {
+  updatePayment(
+    paymentId: EntityId,
+    input: PaymentInput,
+    session: AppSession,
+    options: BillQueueing = {},
+  ): Promise<Payment | null> {
     return session.transaction(async (tx) => {
+      const bills = new WrittenBillRows(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null) throw new StateError('Payment not found');
       if (!stored.isActive || stored.status !== PaymentStatus.posted) {
@@ -169,10 +185,10 @@ export class PaymentRepository extends BaseRepository {
           ...allocatedBills(stored.allocations),
           ...input.allocations.map(({ billType, billId }) => ({ billType, billId: billId.trim() })),
         ],
-        tx,
+        bills,
       );
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
-      await this.validate(input, tx);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, bills);
+      await this.validate(input, tx, bills);
 
       await tx.businessPaymentAllocations.delete({ paymentId: paymentId.value });
       const allocations = this.allocationsFor(paymentId, input);
@@ -204,7 +220,7 @@ export class PaymentRepository extends BaseRepository {
       if (!input.partyId.equals(stored.partyId)) {
         await this.ledger.recomputeRunningBalances(input.partyId, from, tx);
       }
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -224,7 +240,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, tx);
+      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, bills, tx, options);
     });
   }
 
@@ -233,13 +249,14 @@ export class PaymentRepository extends BaseRepository {
    * inactive and its ledger and journal entries are deactivated. A missing, cancelled or inactive
    * payment is left as it is, silently.
    */
-  cancelPostedPayment(paymentId: EntityId, session: AppSession): Promise<void> {
+  cancelPostedPayment(paymentId: EntityId, session: AppSession, options: BillQueueing = {}): Promise<void> {
     return session.transaction(async (tx) => {
+      const bills = new WrittenBillRows(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
-      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), tx);
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), bills);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, bills);
       await tx.businessPaymentAllocations.update(BusinessPaymentAllocations.companion({ isActive: false }), {
         paymentId: paymentId.value,
       });
@@ -258,7 +275,7 @@ export class PaymentRepository extends BaseRepository {
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
       await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
-      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, tx);
+      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, bills, tx, options);
     });
   }
 
@@ -347,8 +364,8 @@ export class PaymentRepository extends BaseRepository {
     });
   }
 
-  private async validate(input: PaymentInput, session: AppSession): Promise<void> {
-    const result = await this.validatorFor(session).validateAsync(input);
+  private async validate(input: PaymentInput, session: AppSession, bills: WrittenBillRows): Promise<void> {
+    const result = await this.validatorFor(session, bills).validateAsync(input);
     if (!result.isValid) throw paymentRefusal(result.message ?? 'Invalid payment');
   }
 
@@ -433,18 +450,24 @@ export class PaymentRepository extends BaseRepository {
     throw new StateError(`Chart account ${wanted} not seeded`);
   }
 
-  /** Reads the payment back and queues it, and then the bills whose amounts it moved since `billsBefore`. */
+  /**
+   * Reads the payment back and queues it, and then, unless their writer queues them, the bills whose
+   * amounts it moved since `billsBefore`.
+   */
   private async readBackAndQueue(
     id: EntityId,
     operation: OutboxOperation,
     billsBefore: BillAmounts,
+    bills: WrittenBillRows,
     session: AppSession,
+    { billsQueuedByCaller = false }: BillQueueing,
   ) {
     const payment = await this.findExisting(id, session);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
     await sync.enqueuePayment(payment, operation, session);
-    for (const bill of await this.bills.changedSince(billsBefore, session)) {
+    if (billsQueuedByCaller) return payment;
+    for (const bill of await this.bills.changedSince(billsBefore, bills)) {
       await sync.enqueueBillPaymentChange(bill.billType, EntityId.fromString(bill.billId), session);
     }
     return payment;
