@@ -107,6 +107,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^SELECT .* FROM "business_sales_bills"/i,
       8,
     ],
+    [
+      "looks a ledger posting's key up once per posting, and the bill's once more for its version",
+      /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
+      3,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',

@@ -237,8 +237,9 @@ export class PartyLedgerRepository {
       lineNumber: 1,
       isActive: true,
     });
-    await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
-    await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    // Nothing reads these writes back: they go with the transaction's next statement.
+    await tx.businessPartyLedgerTransactions.insertLater(PartyLedgerMapper.toTransactionInsert(transaction));
+    await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
     await movePartyTotals([transactionId.value], 1, tx);
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
@@ -281,12 +282,13 @@ export class PartyLedgerRepository {
    */
   ensureOpeningBalanceEntry(partyId: EntityId, session: AppSession): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
-      const key = partyLedgerKeys.opening(partyId.value);
-      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
+      // Most parties have no opening amount: their party row is all a posting of theirs reads here.
       const party = await tx.businessParties.selectOne({ id: partyId.value });
       if (party === null || !(party.openingBalance > 0)) return null;
       const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
       if (openingType === OpeningBalanceType.none) return null;
+      const key = partyLedgerKeys.opening(partyId.value);
+      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
       return this.postEntry(
         {
           idempotencyKey: key,
