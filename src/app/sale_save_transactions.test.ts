@@ -74,9 +74,9 @@ async function saveTenLineSale(
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
-  // The chart is read once per transaction for its standard accounts, whose account checks need no
-  // read, and twice for the cash account of the receipt: found by its code, then checked.
-  test('runs in five transactions, reading the chart four times', async ({ connectorFor }) => {
+  // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
+  // accounts, whose account checks then need no read.
+  test('runs in five transactions, reading the chart twice', async ({ connectorFor }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
@@ -85,7 +85,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 5, chartReads: 4, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 5, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 

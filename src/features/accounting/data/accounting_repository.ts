@@ -110,11 +110,23 @@ function amountsOf(
  * and its audit event in one transaction of it (a savepoint inside the caller's). Journal rows are local:
  * nothing goes into the sync outbox.
  */
+/** The chart's accounts postings name, as one transaction read them. */
+interface PostingAccounts {
+  readonly standard: StandardChartAccounts;
+  readonly byCode: ReadonlyMap<string, ChartOfAccount>;
+}
+
+/** The codes of the cash and of the bank account, which payments post to. */
+export const walletAccountCodes = { cash: '1000', bank: '1010' } as const;
+
 export class AccountingRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
-  /** The standard accounts each transaction read, by its session: the chart does not change under a posting. */
-  private readonly standardOfTransaction = new WeakMap<AppSession, StandardChartAccounts>();
+  /**
+   * The posting accounts each transaction read, by its session: the chart does not change under a
+   * posting.
+   */
+  private readonly chartOfTransaction = new WeakMap<AppSession, PostingAccounts>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -129,8 +141,8 @@ export class AccountingRepository {
    * standard account the transaction read already is known to be there.
    */
   validatorFor(session: AppSession): AccountingValidator {
-    const standard = this.standardOfTransaction.get(session);
-    const known = new Set(standard ? Object.values(standard).map((account) => account.id.value) : []);
+    const chart = this.chartOfTransaction.get(session);
+    const known = new Set(chart ? [...chart.byCode.values()].map((account) => account.id.value) : []);
     return new AccountingValidator(
       async (accountId) =>
         known.has(accountId.value) ||
@@ -507,7 +519,15 @@ export class AccountingRepository {
    * share); the chart is seeded when the file is made or upgraded, so a posting seeds nothing.
    */
   async resolveStandardAccounts(session: AppSession): Promise<StandardChartAccounts> {
-    const codes = Object.values(standardAccountCodes);
+    return (await this.readPostingAccounts(session, [])).standard;
+  }
+
+  /** The standard accounts and the active accounts of `moreCodes`, by code, in one read. */
+  private async readPostingAccounts(
+    session: AppSession,
+    moreCodes: readonly string[],
+  ): Promise<PostingAccounts> {
+    const codes = [...Object.values(standardAccountCodes), ...moreCodes];
     const rows = await session.kysely
       .selectFrom('business_chart_of_accounts')
       .selectAll()
@@ -530,23 +550,35 @@ export class AccountingRepository {
       if (account === undefined) throw new StateError(`Required chart account missing: ${code}`);
       accounts[role] = account;
     }
-    return accounts as StandardChartAccounts;
+    return { standard: accounts as StandardChartAccounts, byCode };
   }
 
-  /** `resolveStandardAccounts` once per transaction `tx`. */
-  private async standardAccountsIn(tx: AppSession): Promise<StandardChartAccounts> {
-    let accounts = this.standardOfTransaction.get(tx);
+  /** The posting accounts, cash and bank with the standard ones, read once per transaction `tx`. */
+  private async postingAccountsIn(tx: AppSession): Promise<PostingAccounts> {
+    let accounts = this.chartOfTransaction.get(tx);
     if (accounts === undefined) {
-      accounts = await this.resolveStandardAccounts(tx);
-      this.standardOfTransaction.set(tx, accounts);
+      accounts = await this.readPostingAccounts(tx, Object.values(walletAccountCodes));
+      this.chartOfTransaction.set(tx, accounts);
     }
     return accounts;
+  }
+
+  private async standardAccountsIn(tx: AppSession): Promise<StandardChartAccounts> {
+    return (await this.postingAccountsIn(tx)).standard;
   }
 
   /** The active account with that code. */
   async getAccountByCode(code: string, session: AppSession): Promise<ChartOfAccount | null> {
     const row = await session.businessChartOfAccounts.selectOne({ accountCode: code, isActive: true });
     return row && AccountingMapper.fromChartRow(row);
+  }
+
+  /**
+   * The active cash or bank account with that code (`walletAccountCodes`), from the chart's one read of
+   * the transaction `tx`.
+   */
+  async walletAccountIn(code: string, tx: AppSession): Promise<ChartOfAccount | null> {
+    return (await this.postingAccountsIn(tx)).byCode.get(code) ?? null;
   }
 
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */

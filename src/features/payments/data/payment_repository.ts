@@ -12,7 +12,7 @@ import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { AccountingRepository } from '../../accounting/data/accounting_repository';
+import { type AccountingRepository, walletAccountCodes } from '../../accounting/data/accounting_repository';
 import { journalKeys } from '../../accounting/data/journal_keys';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { FinancialAccountRepository } from '../../financial_accounts/data/financial_account_repository';
@@ -43,8 +43,7 @@ import {
 
 /** An allocation that rounds below one paisa gives nothing: it is not stored. */
 const smallestAllocation = 0.005;
-const cashAccountCode = '1000';
-const bankAccountCode = '1010';
+const { cash: cashAccountCode, bank: bankAccountCode } = walletAccountCodes;
 const typeName = 'PaymentRepository';
 
 const allocatedBills = (allocations: readonly PaymentAllocation[]): AllocatedBill[] =>
@@ -444,7 +443,7 @@ export class PaymentRepository extends BaseRepository {
   private async walletChartAccount(method: string, session: AppSession): Promise<EntityId> {
     const wanted = PaymentMethod.usesCashAccount(method) ? cashAccountCode : bankAccountCode;
     for (const code of [wanted, bankAccountCode, cashAccountCode]) {
-      const account = await this.accounting.getAccountByCode(code, session);
+      const account = await this.accounting.walletAccountIn(code, session);
       if (account !== null) return account.id;
     }
     throw new StateError(`Chart account ${wanted} not seeded`);
