@@ -108,9 +108,14 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       8,
     ],
     [
-      "looks a ledger posting's key up once per posting, and the bill's once more for its version",
+      "looks each ledger posting's key up once, the receipt's and the bill's",
       /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
-      3,
+      2,
+    ],
+    [
+      "looks each journal entry's key up once, the receipt's and the bill's",
+      /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
+      2,
     ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [

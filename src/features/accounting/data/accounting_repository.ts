@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
-import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
 import { StateError } from '../../../core/errors/state_error';
@@ -70,6 +70,8 @@ export interface BillJournalPosting {
   readonly metadataJson?: string | null;
   /** A sale's cost of goods when the caller has it; else costed from the stored bill. */
   readonly cost?: number;
+  /** Whether an active entry holds the key, when finding the key told; else it is read. */
+  readonly keyPosted?: boolean | null;
 }
 
 /** A payment's or receipt's posting; the caller picks the cash or bank account of the money side. */
@@ -150,10 +152,17 @@ export class AccountingRepository {
     );
   }
 
-  /** Writes one entry with its lines and audit event; null when the key is already posted. */
-  postJournal(posting: JournalPosting, session: AppSession): Promise<JournalEntry | null> {
+  /**
+   * Writes one entry with its lines and audit event; null when the key is already posted, which
+   * `keyPosted` tells when the caller knows.
+   */
+  postJournal(
+    posting: JournalPosting,
+    session: AppSession,
+    keyPosted: boolean | null = null,
+  ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+      if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
       const entryId = EntityId.generate(this.ids);
       const lines = posting.lines.map(
         (line, sequence) =>
@@ -231,6 +240,7 @@ export class AccountingRepository {
           lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
         },
         tx,
+        bill.keyPosted,
       );
     });
   }
@@ -254,6 +264,7 @@ export class AccountingRepository {
           lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
         },
         tx,
+        bill.keyPosted,
       );
     });
   }
@@ -354,12 +365,21 @@ export class AccountingRepository {
     billVersion: number,
     session: AppSession,
   ): Promise<string> {
+    return (await this.billKey(referenceType, billId, billVersion, session)).key;
+  }
+
+  private async billKey(
+    referenceType: BillJournalReferenceType,
+    billId: EntityId,
+    billVersion: number,
+    session: AppSession,
+  ): Promise<BillKey> {
     const key =
       referenceType === JournalReferenceType.sale
         ? journalKeys.sale(billId.value)
         : journalKeys.purchase(billId.value);
     const holder = await session.businessJournalEntries.selectOne({ idempotencyKey: key });
-    return billPostingKey(key, billVersion, holder);
+    return billKeyOf(key, billVersion, holder);
   }
 
   /**
@@ -623,11 +643,13 @@ export class AccountingRepository {
   ): Promise<BillJournalPosting> {
     const billId = EntityId.fromString(state.row.id);
     const billDate = state.kind === 'sale' ? state.row.billDate : state.row.invoiceDate;
+    const key = await this.billKey(state.kind, billId, state.version, session);
     return {
       amounts: amountsOf(state.row, billDate),
       billId,
       partyId,
-      idempotencyKey: await this.billEntryKey(state.kind, billId, state.version, session),
+      idempotencyKey: key.key,
+      keyPosted: key.posted,
       metadataJson: withBillStamp(null, await state.stamp()),
     };
   }
