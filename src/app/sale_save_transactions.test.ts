@@ -117,6 +117,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
       2,
     ],
+    [
+      "reads the receipt's money account once, to check it: its name and first use need no read",
+      /^SELECT .* FROM "financial_accounts"/i,
+      1,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',

@@ -63,6 +63,17 @@ function directionOf(input: PaymentInput): PaymentType {
  * audit event, its outbox row and those of the bills whose amounts it moved land together or not at all.
  */
 
+/** What one payment write reads once: its bills' rows, and the names of the party and account it checks. */
+class PaymentWriteReads {
+  readonly bills: WrittenBillRows;
+  readonly partyNames = new Map<string, string>();
+  readonly accountNames = new Map<string, string>();
+
+  constructor(session: AppSession) {
+    this.bills = new WrittenBillRows(session);
+  }
+}
+
 /** Who queues the bills a payment write moves. */
 export interface BillQueueing {
   /**
@@ -98,27 +109,36 @@ export class PaymentRepository extends BaseRepository {
     this.bills = new PaymentBills(seams.clock);
   }
 
-  /** The payment rules with their party and account look-ups on `session`, and the bills' through `bills`. */
-  validatorFor(session: AppSession, bills: WrittenBillRows): PaymentValidator {
+  /**
+   * The payment rules with their party and account look-ups on `session`, which note the names they
+   * find in `reads`, and the bills' through `reads`.
+   */
+  validatorFor(session: AppSession, reads: PaymentWriteReads): PaymentValidator {
     return new PaymentValidator({
-      partyExists: async (partyId) =>
-        (await session.businessParties.selectOne({ id: partyId.value })) !== null,
-      accountExists: async (accountId) =>
-        (await session.financialAccounts.selectOne({ id: accountId.value })) !== null,
-      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, bills),
+      partyExists: async (partyId) => {
+        const party = await session.businessParties.selectOne({ id: partyId.value });
+        if (party !== null) reads.partyNames.set(party.id, party.displayName);
+        return party !== null;
+      },
+      accountExists: async (accountId) => {
+        const account = await session.financialAccounts.selectOne({ id: accountId.value });
+        if (account !== null) reads.accountNames.set(account.id, account.accountName);
+        return account !== null;
+      },
+      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, reads.bills),
     });
   }
 
   /** Stores and posts a new receipt or payment; gives it as read back. */
   postPayment(input: PaymentInput, session: AppSession, options: BillQueueing = {}): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      const bills = new WrittenBillRows(tx);
-      await this.validate(input, tx, bills);
+      const reads = new PaymentWriteReads(tx);
+      await this.validate(input, tx, reads);
       const type = directionOf(input);
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const id = EntityId.generate(this.ids);
       const allocations = this.allocationsFor(id, input);
-      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), bills);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), reads.bills);
       const payment = new Payment({
         ...stamp.newRecordFields(id),
         paymentNumber: await this.nextPaymentNumber(type, tx),
@@ -140,7 +160,7 @@ export class PaymentRepository extends BaseRepository {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
       await this.postBooks(input, payment, stamp.version, tx);
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, bills);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -153,7 +173,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(id, 'CREATE', billsBefore, bills, tx, options);
+      return this.readBackAndQueue(id, 'CREATE', billsBefore, reads, tx, options);
     });
   }
 
@@ -169,7 +189,7 @@ export class PaymentRepository extends BaseRepository {
     options: BillQueueing = {},
   ): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      const bills = new WrittenBillRows(tx);
+      const reads = new PaymentWriteReads(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null) throw new StateError('Payment not found');
       if (!stored.isActive || stored.status !== PaymentStatus.posted) {
@@ -184,10 +204,10 @@ export class PaymentRepository extends BaseRepository {
           ...allocatedBills(stored.allocations),
           ...input.allocations.map(({ billType, billId }) => ({ billType, billId: billId.trim() })),
         ],
-        bills,
+        reads.bills,
       );
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, bills);
-      await this.validate(input, tx, bills);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, reads.bills);
+      await this.validate(input, tx, reads);
 
       await tx.businessPaymentAllocations.delete({ paymentId: paymentId.value });
       const allocations = this.allocationsFor(paymentId, input);
@@ -219,7 +239,7 @@ export class PaymentRepository extends BaseRepository {
       if (!input.partyId.equals(stored.partyId)) {
         await this.ledger.recomputeRunningBalances(input.partyId, from, tx);
       }
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, bills);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -239,7 +259,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, bills, tx, options);
+      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, reads, tx, options);
     });
   }
 
@@ -250,12 +270,12 @@ export class PaymentRepository extends BaseRepository {
    */
   cancelPostedPayment(paymentId: EntityId, session: AppSession, options: BillQueueing = {}): Promise<void> {
     return session.transaction(async (tx) => {
-      const bills = new WrittenBillRows(tx);
+      const reads = new PaymentWriteReads(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
-      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), bills);
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, bills);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), reads.bills);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, reads.bills);
       await tx.businessPaymentAllocations.update(BusinessPaymentAllocations.companion({ isActive: false }), {
         paymentId: paymentId.value,
       });
@@ -274,7 +294,7 @@ export class PaymentRepository extends BaseRepository {
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
       await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
-      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, bills, tx, options);
+      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, reads, tx, options);
     });
   }
 
@@ -363,8 +383,8 @@ export class PaymentRepository extends BaseRepository {
     });
   }
 
-  private async validate(input: PaymentInput, session: AppSession, bills: WrittenBillRows): Promise<void> {
-    const result = await this.validatorFor(session, bills).validateAsync(input);
+  private async validate(input: PaymentInput, session: AppSession, reads: PaymentWriteReads): Promise<void> {
+    const result = await this.validatorFor(session, reads).validateAsync(input);
     if (!result.isValid) throw paymentRefusal(result.message ?? 'Invalid payment');
   }
 
@@ -457,29 +477,31 @@ export class PaymentRepository extends BaseRepository {
     id: EntityId,
     operation: OutboxOperation,
     billsBefore: BillAmounts,
-    bills: WrittenBillRows,
+    reads: PaymentWriteReads,
     session: AppSession,
     { billsQueuedByCaller = false }: BillQueueing,
   ) {
-    const payment = await this.findExisting(id, session);
+    const row = await session.businessPayments.selectOne({ id: id.value });
+    const payment = row && ((await this.mapPaymentRows([row], session, false, reads))[0] ?? null);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
     await sync.enqueuePayment(payment, operation, session);
     if (billsQueuedByCaller) return payment;
-    for (const bill of await this.bills.changedSince(billsBefore, bills)) {
+    for (const bill of await this.bills.changedSince(billsBefore, reads.bills)) {
       await sync.enqueueBillPaymentChange(bill.billType, EntityId.fromString(bill.billId), session);
     }
     return payment;
   }
 
   /**
-   * Each row with its active allocations (all of them when `withInactiveShares`) and names; a row that
-   * fails to read is left out.
+   * Each row with its active allocations (all of them when `withInactiveShares`) and names, those a
+   * write's checks found taken from its `reads`; a row that fails to read is left out.
    */
   private async mapPaymentRows(
     rows: readonly BusinessPaymentRow[],
     session: AppSession,
     withInactiveShares = false,
+    reads: PaymentWriteReads | null = null,
   ): Promise<Payment[]> {
     const payments: Payment[] = [];
     for (const row of rows) {
@@ -488,10 +510,14 @@ export class PaymentRepository extends BaseRepository {
           withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
         );
         const partyName = row.partyId.trim()
-          ? ((await session.businessParties.selectOne({ id: row.partyId }))?.displayName ?? null)
+          ? (reads?.partyNames.get(row.partyId) ??
+            (await session.businessParties.selectOne({ id: row.partyId }))?.displayName ??
+            null)
           : null;
         const accountName = row.financialAccountId.trim()
-          ? ((await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ?? null)
+          ? (reads?.accountNames.get(row.financialAccountId) ??
+            (await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ??
+            null)
           : null;
         payments.push(
           PaymentMapper.fromPaymentRow(
