@@ -122,6 +122,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^SELECT .* FROM "financial_accounts"/i,
       1,
     ],
+    [
+      'reads its party by id to check the bill, the receipt, and once per ledger transaction for its opening',
+      /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
+      4,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',

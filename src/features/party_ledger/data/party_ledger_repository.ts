@@ -105,6 +105,8 @@ function storedBill(state: BillPostingState): ReplayedBill {
 export class PartyLedgerRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
+  /** The parties each transaction read for their opening, by its session: postings delete no party. */
+  private readonly partiesOfTransaction = new WeakMap<AppSession, Set<string>>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -114,10 +116,16 @@ export class PartyLedgerRepository {
     this.ids = ids;
   }
 
-  /** The posting rules, their party look-up reading any stored party on `session`. */
+  /**
+   * The posting rules, their party look-up reading any stored party on `session`; a party the
+   * transaction read for its opening is known to be there.
+   */
   validatorFor(session: AppSession): LedgerValidator {
+    const known = this.partiesOfTransaction.get(session);
     return new LedgerValidator(
-      async (partyId) => (await session.businessParties.selectOne({ id: partyId.value })) !== null,
+      async (partyId) =>
+        known?.has(partyId.value) === true ||
+        (await session.businessParties.selectOne({ id: partyId.value })) !== null,
     );
   }
 
@@ -265,6 +273,15 @@ export class PartyLedgerRepository {
     return { transaction, entry, backDated };
   }
 
+  private partiesRead(tx: AppSession): Set<string> {
+    let parties = this.partiesOfTransaction.get(tx);
+    if (parties === undefined) {
+      parties = new Set();
+      this.partiesOfTransaction.set(tx, parties);
+    }
+    return parties;
+  }
+
   /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
     const row = await session.businessPartyLedgerTransactions.selectOne({
@@ -288,6 +305,7 @@ export class PartyLedgerRepository {
     return session.transaction(async (tx) => {
       // Most parties have no opening amount: their party row is all a posting of theirs reads here.
       const party = await tx.businessParties.selectOne({ id: partyId.value });
+      if (party !== null) this.partiesRead(tx).add(party.id);
       if (party === null || !(party.openingBalance > 0)) return null;
       const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
       if (openingType === OpeningBalanceType.none) return null;
