@@ -29,8 +29,14 @@ const lineCount = 10;
 
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
-/** Saves and approves a 10-line cash sale, as start-up wires the app; gives the statements it ran. */
-async function saveTenLineSale(connectorFor: () => SqlConnector) {
+/**
+ * Saves and approves a 10-line sale paid by `payments` (all in cash by default), as start-up wires the
+ * app; gives the statements it ran.
+ */
+async function saveTenLineSale(
+  connectorFor: () => SqlConnector,
+  payments = (total: number) => [cash(total)],
+) {
   const { connector, statements } = recordingConnector(connectorFor());
   const db = openAppDatabase(connector);
   const { container } = tenantContainer(db, undefined, [
@@ -46,14 +52,17 @@ async function saveTenLineSale(connectorFor: () => SqlConnector) {
     await addBalance(db, productId, mainWarehouse, 100);
     lines.push(line(productId, 1, 50));
   }
-  await addAccounts(db, [['acct-cash', 'cash']]);
+  await addAccounts(db, [
+    ['acct-cash', 'cash'],
+    ['acct-upi', 'bank'],
+  ]);
   const total = 50 * lineCount;
   const bill = billOf({
     subtotal: total,
     taxableAmount: total,
     totalAmount: total,
     lines,
-    metadataJson: SalesPaymentMetadataCodec.encode([cash(total)], null),
+    metadataJson: SalesPaymentMetadataCodec.encode(payments(total), null),
   });
   statements.length = 0;
 
@@ -65,9 +74,9 @@ async function saveTenLineSale(connectorFor: () => SqlConnector) {
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
-  // The chart is read once per transaction for its standard accounts, whose account checks need no
-  // read, and twice for the cash account of the receipt: found by its code, then checked.
-  test('runs in five transactions, reading the chart four times', async ({ connectorFor }) => {
+  // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
+  // accounts, whose account checks then need no read.
+  test('runs in five transactions, reading the chart twice', async ({ connectorFor }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
@@ -76,7 +85,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 5, chartReads: 4, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 5, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 
@@ -93,6 +102,31 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^SELECT .* FROM "business_stock_balances"/i,
       4,
     ],
+    [
+      'reads the bill row twice to save it, once for its receipt, once after, and once per posting',
+      /^SELECT .* FROM "business_sales_bills"/i,
+      8,
+    ],
+    [
+      "looks each ledger posting's key up once, the receipt's and the bill's",
+      /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
+      2,
+    ],
+    [
+      "looks each journal entry's key up once, the receipt's and the bill's",
+      /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
+      2,
+    ],
+    [
+      "reads the receipt's money account once, to check it: its name and first use need no read",
+      /^SELECT .* FROM "financial_accounts"/i,
+      1,
+    ],
+    [
+      'reads its party by id to check the bill, the receipt, and once per ledger transaction for its opening',
+      /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
+      4,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',
@@ -102,5 +136,32 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
     expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
+  });
+});
+
+describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
+  // The server must know the bill before its payments, and learn the amounts they leave it with.
+  test('queues the bill, its two receipts, then the bill once more with what they paid', async ({
+    connectorFor,
+  }) => {
+    const { db, saved } = await saveTenLineSale(connectorFor, (total) => [
+      cash(200),
+      cash(total - 200, { id: 'line-upi', paymentMethod: 'upi', financialAccountId: 'acct-upi' }),
+    ]);
+
+    const rows = await db.syncOutbox.select({}, { orderBy: [['createdAt', 'asc']] });
+    expect(
+      rows.map((row) => {
+        const payload = JSON.parse(row.payloadJson) as { paid_amount?: number; amount?: number };
+        return [row.entityType, row.operationType, row.baseVersion, payload.paid_amount ?? payload.amount];
+      }),
+    ).toEqual([
+      ['txn_sale_bill', 'CREATE', 1, 0],
+      ['txn_payment', 'CREATE', 1, 200],
+      ['txn_payment', 'CREATE', 1, 300],
+      ['txn_sale_bill', 'UPDATE', 1, 500],
+    ]);
+    expect(rows[3]?.entityId).toBe(saved.id.value);
+    expect(saved).toMatchObject({ paidAmount: 500, pendingAmount: 0 });
   });
 });

@@ -9,5 +9,24 @@ export function billPostingKey(
   billVersion: number,
   holder: { isActive: boolean } | null,
 ): string {
-  return holder === null || holder.isActive ? plainKey : `${plainKey}:v${billVersion}`;
+  return billKeyOf(plainKey, billVersion, holder).key;
+}
+
+/**
+ * A bill posting's key as `billPostingKey` gives it, and whether an active posting holds it, when the
+ * row of the plain key tells (its holder is the only row that can carry it): null for a ":v" key.
+ */
+export interface BillKey {
+  readonly key: string;
+  readonly posted: boolean | null;
+}
+
+export function billKeyOf(
+  plainKey: string,
+  billVersion: number,
+  holder: { isActive: boolean } | null,
+): BillKey {
+  if (holder === null) return { key: plainKey, posted: false };
+  if (holder.isActive) return { key: plainKey, posted: true };
+  return { key: `${plainKey}:v${billVersion}`, posted: null };
 }

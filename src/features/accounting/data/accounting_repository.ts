@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
-import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus, GstType } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
 import { StateError } from '../../../core/errors/state_error';
@@ -70,6 +70,8 @@ export interface BillJournalPosting {
   readonly metadataJson?: string | null;
   /** A sale's cost of goods when the caller has it; else costed from the stored bill. */
   readonly cost?: number;
+  /** Whether an active entry holds the key, when finding the key told; else it is read. */
+  readonly keyPosted?: boolean | null;
 }
 
 /** A payment's or receipt's posting; the caller picks the cash or bank account of the money side. */
@@ -110,11 +112,23 @@ function amountsOf(
  * and its audit event in one transaction of it (a savepoint inside the caller's). Journal rows are local:
  * nothing goes into the sync outbox.
  */
+/** The chart's accounts postings name, as one transaction read them. */
+interface PostingAccounts {
+  readonly standard: StandardChartAccounts;
+  readonly byCode: ReadonlyMap<string, ChartOfAccount>;
+}
+
+/** The codes of the cash and of the bank account, which payments post to. */
+export const walletAccountCodes = { cash: '1000', bank: '1010' } as const;
+
 export class AccountingRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
-  /** The standard accounts each transaction read, by its session: the chart does not change under a posting. */
-  private readonly standardOfTransaction = new WeakMap<AppSession, StandardChartAccounts>();
+  /**
+   * The posting accounts each transaction read, by its session: the chart does not change under a
+   * posting.
+   */
+  private readonly chartOfTransaction = new WeakMap<AppSession, PostingAccounts>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -129,8 +143,8 @@ export class AccountingRepository {
    * standard account the transaction read already is known to be there.
    */
   validatorFor(session: AppSession): AccountingValidator {
-    const standard = this.standardOfTransaction.get(session);
-    const known = new Set(standard ? Object.values(standard).map((account) => account.id.value) : []);
+    const chart = this.chartOfTransaction.get(session);
+    const known = new Set(chart ? [...chart.byCode.values()].map((account) => account.id.value) : []);
     return new AccountingValidator(
       async (accountId) =>
         known.has(accountId.value) ||
@@ -138,10 +152,17 @@ export class AccountingRepository {
     );
   }
 
-  /** Writes one entry with its lines and audit event; null when the key is already posted. */
-  postJournal(posting: JournalPosting, session: AppSession): Promise<JournalEntry | null> {
+  /**
+   * Writes one entry with its lines and audit event; null when the key is already posted, which
+   * `keyPosted` tells when the caller knows.
+   */
+  postJournal(
+    posting: JournalPosting,
+    session: AppSession,
+    keyPosted: boolean | null = null,
+  ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+      if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
       const entryId = EntityId.generate(this.ids);
       const lines = posting.lines.map(
         (line, sequence) =>
@@ -219,6 +240,7 @@ export class AccountingRepository {
           lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
         },
         tx,
+        bill.keyPosted,
       );
     });
   }
@@ -242,6 +264,7 @@ export class AccountingRepository {
           lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
         },
         tx,
+        bill.keyPosted,
       );
     });
   }
@@ -342,12 +365,21 @@ export class AccountingRepository {
     billVersion: number,
     session: AppSession,
   ): Promise<string> {
+    return (await this.billKey(referenceType, billId, billVersion, session)).key;
+  }
+
+  private async billKey(
+    referenceType: BillJournalReferenceType,
+    billId: EntityId,
+    billVersion: number,
+    session: AppSession,
+  ): Promise<BillKey> {
     const key =
       referenceType === JournalReferenceType.sale
         ? journalKeys.sale(billId.value)
         : journalKeys.purchase(billId.value);
     const holder = await session.businessJournalEntries.selectOne({ idempotencyKey: key });
-    return billPostingKey(key, billVersion, holder);
+    return billKeyOf(key, billVersion, holder);
   }
 
   /**
@@ -507,7 +539,15 @@ export class AccountingRepository {
    * share); the chart is seeded when the file is made or upgraded, so a posting seeds nothing.
    */
   async resolveStandardAccounts(session: AppSession): Promise<StandardChartAccounts> {
-    const codes = Object.values(standardAccountCodes);
+    return (await this.readPostingAccounts(session, [])).standard;
+  }
+
+  /** The standard accounts and the active accounts of `moreCodes`, by code, in one read. */
+  private async readPostingAccounts(
+    session: AppSession,
+    moreCodes: readonly string[],
+  ): Promise<PostingAccounts> {
+    const codes = [...Object.values(standardAccountCodes), ...moreCodes];
     const rows = await session.kysely
       .selectFrom('business_chart_of_accounts')
       .selectAll()
@@ -530,23 +570,35 @@ export class AccountingRepository {
       if (account === undefined) throw new StateError(`Required chart account missing: ${code}`);
       accounts[role] = account;
     }
-    return accounts as StandardChartAccounts;
+    return { standard: accounts as StandardChartAccounts, byCode };
   }
 
-  /** `resolveStandardAccounts` once per transaction `tx`. */
-  private async standardAccountsIn(tx: AppSession): Promise<StandardChartAccounts> {
-    let accounts = this.standardOfTransaction.get(tx);
+  /** The posting accounts, cash and bank with the standard ones, read once per transaction `tx`. */
+  private async postingAccountsIn(tx: AppSession): Promise<PostingAccounts> {
+    let accounts = this.chartOfTransaction.get(tx);
     if (accounts === undefined) {
-      accounts = await this.resolveStandardAccounts(tx);
-      this.standardOfTransaction.set(tx, accounts);
+      accounts = await this.readPostingAccounts(tx, Object.values(walletAccountCodes));
+      this.chartOfTransaction.set(tx, accounts);
     }
     return accounts;
+  }
+
+  private async standardAccountsIn(tx: AppSession): Promise<StandardChartAccounts> {
+    return (await this.postingAccountsIn(tx)).standard;
   }
 
   /** The active account with that code. */
   async getAccountByCode(code: string, session: AppSession): Promise<ChartOfAccount | null> {
     const row = await session.businessChartOfAccounts.selectOne({ accountCode: code, isActive: true });
     return row && AccountingMapper.fromChartRow(row);
+  }
+
+  /**
+   * The active cash or bank account with that code (`walletAccountCodes`), from the chart's one read of
+   * the transaction `tx`.
+   */
+  async walletAccountIn(code: string, tx: AppSession): Promise<ChartOfAccount | null> {
+    return (await this.postingAccountsIn(tx)).byCode.get(code) ?? null;
   }
 
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
@@ -591,11 +643,13 @@ export class AccountingRepository {
   ): Promise<BillJournalPosting> {
     const billId = EntityId.fromString(state.row.id);
     const billDate = state.kind === 'sale' ? state.row.billDate : state.row.invoiceDate;
+    const key = await this.billKey(state.kind, billId, state.version, session);
     return {
       amounts: amountsOf(state.row, billDate),
       billId,
       partyId,
-      idempotencyKey: await this.billEntryKey(state.kind, billId, state.version, session),
+      idempotencyKey: key.key,
+      keyPosted: key.posted,
       metadataJson: withBillStamp(null, await state.stamp()),
     };
   }

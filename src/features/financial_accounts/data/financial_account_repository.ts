@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { QueryStream } from '../../../core/database/kit';
+import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import type { SearchQuery } from '../../../core/search/search_query';
@@ -150,16 +151,13 @@ export class FinancialAccountRepository extends LocalMasterRepository<FinancialA
    * account is left as it is. No audit event: the payment that used it is the record.
    */
   async markAsUsed(id: EntityId, session: AppSession): Promise<void> {
-    const row = await session.financialAccounts.selectOne({ id: id.value });
-    if (row === null || row.isLocked) return;
-    await session.financialAccounts.update(
-      session.financialAccounts.definition.companion({
-        isLocked: true,
-        transactionReferenceCount: row.transactionReferenceCount + 1,
-        updatedAt: this.clock.now(),
-        version: row.version + 1,
-      }),
-      { id: id.value },
+    // One write whose result nobody reads: in a transaction it goes with the next statement.
+    await session.runLater(
+      'UPDATE financial_accounts SET is_locked = 1,' +
+        ' transaction_reference_count = transaction_reference_count + 1, updated_at = ?, version = version + 1' +
+        ' WHERE id = ? AND (is_locked IS NULL OR is_locked = 0)',
+      [dateToSeconds(this.clock.now()), id.value],
+      session.financialAccounts.entityName,
     );
   }
 

@@ -16,7 +16,8 @@ export const ledgerDueSql = '(b.ledger_posted_version IS b.version) = 0';
 
 /**
  * Keeps the bill's mark of its posted version with its postings: the version posted, or null once its
- * postings are taken back. Written in the transaction of the posting; not a change watchers or sync see.
+ * postings are taken back. Written in the transaction of the posting, held to go with its next
+ * statement; not a change watchers or sync see.
  * A reference that is not a bill has no mark.
  */
 export async function markBillLedgerPosting(
@@ -27,7 +28,8 @@ export async function markBillLedgerPosting(
 ): Promise<void> {
   const table = billTables[referenceType];
   if (table === undefined) return;
-  await tx.run(`UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE id = ?`, [
-    billId,
-  ]);
+  await tx.runLater(
+    `UPDATE ${table} SET ledger_posted_version = ${posted ? 'version' : 'NULL'} WHERE id = ?`,
+    [billId],
+  );
 }

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
-import { billPostingKey } from '../../../core/database/transactions/bill_posting_key';
+import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { PostingStatus } from '../../../core/database/transactions/posting_status';
 import { StateError } from '../../../core/errors/state_error';
@@ -105,6 +105,8 @@ function storedBill(state: BillPostingState): ReplayedBill {
 export class PartyLedgerRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
+  /** The parties each transaction read for their opening, by its session: postings delete no party. */
+  private readonly partiesOfTransaction = new WeakMap<AppSession, Set<string>>();
 
   constructor(
     private readonly audit: FoundationAuditRepository,
@@ -114,10 +116,16 @@ export class PartyLedgerRepository {
     this.ids = ids;
   }
 
-  /** The posting rules, their party look-up reading any stored party on `session`. */
+  /**
+   * The posting rules, their party look-up reading any stored party on `session`; a party the
+   * transaction read for its opening is known to be there.
+   */
   validatorFor(session: AppSession): LedgerValidator {
+    const known = this.partiesOfTransaction.get(session);
     return new LedgerValidator(
-      async (partyId) => (await session.businessParties.selectOne({ id: partyId.value })) !== null,
+      async (partyId) =>
+        known?.has(partyId.value) === true ||
+        (await session.businessParties.selectOne({ id: partyId.value })) !== null,
     );
   }
 
@@ -154,10 +162,11 @@ export class PartyLedgerRepository {
         partyId: event.partyId.value,
         totalAmount: event.totalAmount,
       };
-      const posting = await this.billPosting(kind, bill, state, tx);
+      const { posting, keyPosted } = await this.billPosting(kind, bill, state, tx);
       const written = await this.insertEntry(
         state === null ? { ...posting, documentNumber: billId.slice(0, missingBillNumberLength) } : posting,
         tx,
+        keyPosted,
       );
       return this.withRunningBalances(posting, written, tx);
     });
@@ -165,17 +174,18 @@ export class PartyLedgerRepository {
 
   /**
    * The one posting of a bill, that its approval's event and the replay both write: under the bill's
-   * key, stamped with the version and figures of the stored bill it was made from.
+   * key, stamped with the version and figures of the stored bill it was made from; with whether that
+   * key is posted already, when finding the key told.
    */
   private async billPosting(
     kind: BillReferenceType,
     bill: ReplayedBill,
     state: BillPostingState | null,
     tx: AppSession,
-  ): Promise<LedgerPosting> {
-    const key = await this.billPostingKey(kind, EntityId.fromString(bill.id), bill.version, tx);
+  ): Promise<{ posting: LedgerPosting; keyPosted: boolean | null }> {
+    const { key, posted } = await this.billKey(kind, EntityId.fromString(bill.id), bill.version, tx);
     const metadataJson = withBillStamp(null, (await state?.stamp()) ?? null);
-    return { ...billLedgerPosting(kind, bill, key), metadataJson };
+    return { posting: { ...billLedgerPosting(kind, bill, key), metadataJson }, keyPosted: posted };
   }
 
   /** The written posting with its entry, the party's running balances rewritten from it when back-dated. */
@@ -193,14 +203,16 @@ export class PartyLedgerRepository {
 
   /**
    * Writes the posting's transaction, its entry with the balance after the party's latest entry, and an
-   * audit event; null when the key is already posted. `backDated` says the entry is dated before that
-   * latest entry, so the running balances from its date are the caller's to rewrite.
+   * audit event; null when the key is already posted, which `keyPosted` tells when the caller knows.
+   * `backDated` says the entry is dated before that latest entry, so the running balances from its
+   * date are the caller's to rewrite.
    */
   private async insertEntry(
     posting: LedgerPosting,
     tx: AppSession,
+    keyPosted: boolean | null = null,
   ): Promise<{ transaction: LedgerTransaction; entry: PartyLedgerEntry; backDated: boolean } | null> {
-    if (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx)) return null;
+    if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
     const validation = await this.validatorFor(tx).validatePostAsync(posting);
     const [firstError] = validation.errors.values();
     if (firstError !== undefined) throw new StateError(firstError);
@@ -237,8 +249,9 @@ export class PartyLedgerRepository {
       lineNumber: 1,
       isActive: true,
     });
-    await tx.businessPartyLedgerTransactions.insert(PartyLedgerMapper.toTransactionInsert(transaction));
-    await tx.businessPartyLedgerEntries.insert(PartyLedgerMapper.toEntryInsert(entry));
+    // Nothing reads these writes back: they go with the transaction's next statement.
+    await tx.businessPartyLedgerTransactions.insertLater(PartyLedgerMapper.toTransactionInsert(transaction));
+    await tx.businessPartyLedgerEntries.insertLater(PartyLedgerMapper.toEntryInsert(entry));
     await movePartyTotals([transactionId.value], 1, tx);
     await markBillLedgerPosting(posting.referenceType, posting.referenceId.value, true, tx);
     await this.audit.appendJson(
@@ -258,6 +271,15 @@ export class PartyLedgerRepository {
     );
     const backDated = latest !== null && storedDate(posting.transactionDate) < storedDate(latest.entryDate);
     return { transaction, entry, backDated };
+  }
+
+  private partiesRead(tx: AppSession): Set<string> {
+    let parties = this.partiesOfTransaction.get(tx);
+    if (parties === undefined) {
+      parties = new Set();
+      this.partiesOfTransaction.set(tx, parties);
+    }
+    return parties;
   }
 
   /** Whether an active transaction carries the key; a deactivated one leaves it free of postings. */
@@ -281,12 +303,14 @@ export class PartyLedgerRepository {
    */
   ensureOpeningBalanceEntry(partyId: EntityId, session: AppSession): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
-      const key = partyLedgerKeys.opening(partyId.value);
-      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
+      // Most parties have no opening amount: their party row is all a posting of theirs reads here.
       const party = await tx.businessParties.selectOne({ id: partyId.value });
+      if (party !== null) this.partiesRead(tx).add(party.id);
       if (party === null || !(party.openingBalance > 0)) return null;
       const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
       if (openingType === OpeningBalanceType.none) return null;
+      const key = partyLedgerKeys.opening(partyId.value);
+      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
       return this.postEntry(
         {
           idempotencyKey: key,
@@ -347,12 +371,21 @@ export class PartyLedgerRepository {
     billVersion: number,
     session: AppSession,
   ): Promise<string> {
+    return (await this.billKey(referenceType, billId, billVersion, session)).key;
+  }
+
+  private async billKey(
+    referenceType: BillReferenceType,
+    billId: EntityId,
+    billVersion: number,
+    session: AppSession,
+  ): Promise<BillKey> {
     const key =
       referenceType === LedgerReferenceType.sale
         ? partyLedgerKeys.sale(billId.value)
         : partyLedgerKeys.purchase(billId.value);
     const holder = await session.businessPartyLedgerTransactions.selectOne({ idempotencyKey: key });
-    return billPostingKey(key, billVersion, holder);
+    return billKeyOf(key, billVersion, holder);
   }
 
   /** Deactivates the active postings of one document (a payment unless named): status "cancelled". */
@@ -591,7 +624,8 @@ export class PartyLedgerRepository {
       return await session.transaction(async (tx) => {
         const state = await readBillPostingState(tx, kind, bill.id);
         if (!(state?.approved && state.version === bill.version)) return null;
-        return this.insertEntry(await this.billPosting(kind, bill, state, tx), tx);
+        const { posting, keyPosted } = await this.billPosting(kind, bill, state, tx);
+        return this.insertEntry(posting, tx, keyPosted);
       });
     } catch (error) {
       AppLogger.error(`${typeName}: the ${kind} bill "${bill.id}" was not posted to the party ledger`, error);

@@ -35,7 +35,7 @@ export const movePartyTotalsSql =
 /**
  * Adds the active entries of the named ledger transactions to their parties' totals, or takes them
  * off (`sign` -1) before a deactivation or a deletion; openings are left out. One statement, run in
- * the transaction of the write it follows.
+ * the transaction of the write it follows, held there to go, in order, with its next statement.
  */
 export async function movePartyTotals(
   transactionIds: readonly string[],
@@ -43,7 +43,7 @@ export async function movePartyTotals(
   tx: DatabaseSession,
 ): Promise<void> {
   if (transactionIds.length === 0) return;
-  await tx.run(movePartyTotalsSql, [sign, sign, JSON.stringify(transactionIds), opening, activeFlag]);
+  await tx.runLater(movePartyTotalsSql, [sign, sign, JSON.stringify(transactionIds), opening, activeFlag]);
 }
 
 /**

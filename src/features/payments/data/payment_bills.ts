@@ -61,6 +61,34 @@ function readBill(
   }
 }
 
+/**
+ * The rows of the bills one payment write touches, each read once on the write's session. The write's
+ * own `apply` keeps a row as it stored it, and nothing else in a payment write changes a bill.
+ */
+export class WrittenBillRows {
+  private readonly rows = new Map<string, Promise<BillRow | null>>();
+
+  constructor(private readonly session: TablesSession<PaymentBillsTables>) {}
+
+  get tables(): TablesSession<PaymentBillsTables> {
+    return this.session;
+  }
+
+  read(billType: string, billId: string): Promise<BillRow | null> {
+    const key = `${billType}:${billId}`;
+    let row = this.rows.get(key);
+    if (row === undefined) {
+      row = readBill(billType, billId, this.session);
+      this.rows.set(key, row);
+    }
+    return row;
+  }
+
+  remember(billType: string, row: BillRow): void {
+    this.rows.set(`${billType}:${row.id}`, Promise.resolve(row));
+  }
+}
+
 /** What a bill still owes: its pending amount, else its balance, else total less paid, else nothing. */
 function pendingOf(row: BillRow): number {
   if (owesAPaisa(row.pendingAmount)) return row.pendingAmount;
@@ -83,9 +111,9 @@ export class PaymentBills {
   async outstanding(
     billType: string,
     billId: string,
-    session: TablesSession<PaymentBillsTables>,
+    bills: WrittenBillRows,
   ): Promise<{ outstanding: number; partyId: string } | null> {
-    const row = await readBill(billType, billId, session);
+    const row = await bills.read(billType, billId);
     if (row === null) return null;
     const outstanding = row.balanceAmount > 0 ? row.balanceAmount : row.totalAmount - row.paidAmount;
     return { outstanding, partyId: row.partyId };
@@ -96,12 +124,8 @@ export class PaymentBills {
    * below 0, and sets pending and balance to what is left of the total. Status, version and sync
    * state of the bill stay: the payment, not the bill, is what changed.
    */
-  async apply(
-    allocation: PaymentAllocation,
-    sign: 1 | -1,
-    session: TablesSession<PaymentBillsTables>,
-  ): Promise<void> {
-    const row = await readBill(allocation.billType, allocation.billId.value, session);
+  async apply(allocation: PaymentAllocation, sign: 1 | -1, bills: WrittenBillRows): Promise<void> {
+    const row = await bills.read(allocation.billType, allocation.billId.value);
     if (row === null) return;
     const paidAmount = Math.max(row.paidAmount + sign * allocation.amount, 0);
     const balance = Math.max(row.totalAmount - paidAmount, 0);
@@ -111,6 +135,7 @@ export class PaymentBills {
       balanceAmount: balance,
       updatedAt: this.clock.now(),
     };
+    const session = bills.tables;
     if (allocation.billType === AllocationReferenceType.sale) {
       await session.businessSalesBills.update(session.businessSalesBills.definition.companion(columns), {
         id: row.id,
@@ -121,30 +146,25 @@ export class PaymentBills {
         { id: row.id },
       );
     }
+    bills.remember(allocation.billType, { ...row, ...columns });
   }
 
   /** The amounts of each bill now, each bill once, for `changedSince` after a write. */
-  async amountsOf(
-    bills: readonly AllocatedBill[],
-    session: TablesSession<PaymentBillsTables>,
-  ): Promise<BillAmounts> {
+  async amountsOf(allocated: readonly AllocatedBill[], bills: WrittenBillRows): Promise<BillAmounts> {
     const found = new Map<string, { bill: AllocatedBill; amounts: string | null }>();
-    for (const bill of bills) {
+    for (const bill of allocated) {
       const key = `${bill.billType}:${bill.billId}`;
       if (found.has(key)) continue;
-      found.set(key, { bill, amounts: amountsOf(await readBill(bill.billType, bill.billId, session)) });
+      found.set(key, { bill, amounts: amountsOf(await bills.read(bill.billType, bill.billId)) });
     }
     return found;
   }
 
   /** The bills of `before` whose paid, pending or balance amount is another now. */
-  async changedSince(
-    before: BillAmounts,
-    session: TablesSession<PaymentBillsTables>,
-  ): Promise<AllocatedBill[]> {
+  async changedSince(before: BillAmounts, bills: WrittenBillRows): Promise<AllocatedBill[]> {
     const changed: AllocatedBill[] = [];
     for (const { bill, amounts } of before.values()) {
-      if (amountsOf(await readBill(bill.billType, bill.billId, session)) !== amounts) changed.push(bill);
+      if (amountsOf(await bills.read(bill.billType, bill.billId)) !== amounts) changed.push(bill);
     }
     return changed;
   }

@@ -12,7 +12,7 @@ import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { AccountingRepository } from '../../accounting/data/accounting_repository';
+import { type AccountingRepository, walletAccountCodes } from '../../accounting/data/accounting_repository';
 import { journalKeys } from '../../accounting/data/journal_keys';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { FinancialAccountRepository } from '../../financial_accounts/data/financial_account_repository';
@@ -30,7 +30,7 @@ import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
 import { PaymentValidator } from '../domain/payment_validator';
-import { type AllocatedBill, type BillAmounts, PaymentBills } from './payment_bills';
+import { type AllocatedBill, type BillAmounts, PaymentBills, WrittenBillRows } from './payment_bills';
 import { paymentIdempotencyKey } from './payment_keys';
 import { PaymentMapper } from './payment_mapper';
 import type { PaymentSyncRepository } from './payment_sync_repository';
@@ -43,8 +43,7 @@ import {
 
 /** An allocation that rounds below one paisa gives nothing: it is not stored. */
 const smallestAllocation = 0.005;
-const cashAccountCode = '1000';
-const bankAccountCode = '1010';
+const { cash: cashAccountCode, bank: bankAccountCode } = walletAccountCodes;
 const typeName = 'PaymentRepository';
 
 const allocatedBills = (allocations: readonly PaymentAllocation[]): AllocatedBill[] =>
@@ -63,6 +62,26 @@ function directionOf(input: PaymentInput): PaymentType {
  * its allocations, its ledger and journal entries, the bills' paid amounts, the account lock, the
  * audit event, its outbox row and those of the bills whose amounts it moved land together or not at all.
  */
+
+/** What one payment write reads once: its bills' rows, and the names of the party and account it checks. */
+class PaymentWriteReads {
+  readonly bills: WrittenBillRows;
+  readonly partyNames = new Map<string, string>();
+  readonly accountNames = new Map<string, string>();
+
+  constructor(session: AppSession) {
+    this.bills = new WrittenBillRows(session);
+  }
+}
+
+/** Who queues the bills a payment write moves. */
+export interface BillQueueing {
+  /**
+   * The caller writes those bills in the same transaction and queues each once after all its payment
+   * writes, so that the bill's row still goes before its payments' but carries their final amounts.
+   */
+  readonly billsQueuedByCaller?: boolean;
+}
 
 /** A payment the rules refuse: its message reaches the user as it is, and nothing has been written. */
 function paymentRefusal(message: string): ValidationException {
@@ -90,26 +109,36 @@ export class PaymentRepository extends BaseRepository {
     this.bills = new PaymentBills(seams.clock);
   }
 
-  /** The payment rules with their party, account and bill look-ups on `session`. */
-  validatorFor(session: AppSession): PaymentValidator {
+  /**
+   * The payment rules with their party and account look-ups on `session`, which note the names they
+   * find in `reads`, and the bills' through `reads`.
+   */
+  validatorFor(session: AppSession, reads: PaymentWriteReads): PaymentValidator {
     return new PaymentValidator({
-      partyExists: async (partyId) =>
-        (await session.businessParties.selectOne({ id: partyId.value })) !== null,
-      accountExists: async (accountId) =>
-        (await session.financialAccounts.selectOne({ id: accountId.value })) !== null,
-      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, session),
+      partyExists: async (partyId) => {
+        const party = await session.businessParties.selectOne({ id: partyId.value });
+        if (party !== null) reads.partyNames.set(party.id, party.displayName);
+        return party !== null;
+      },
+      accountExists: async (accountId) => {
+        const account = await session.financialAccounts.selectOne({ id: accountId.value });
+        if (account !== null) reads.accountNames.set(account.id, account.accountName);
+        return account !== null;
+      },
+      billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, reads.bills),
     });
   }
 
   /** Stores and posts a new receipt or payment; gives it as read back. */
-  postPayment(input: PaymentInput, session: AppSession): Promise<Payment | null> {
+  postPayment(input: PaymentInput, session: AppSession, options: BillQueueing = {}): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      await this.validate(input, tx);
+      const reads = new PaymentWriteReads(tx);
+      await this.validate(input, tx, reads);
       const type = directionOf(input);
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });
       const id = EntityId.generate(this.ids);
       const allocations = this.allocationsFor(id, input);
-      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), tx);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(allocations), reads.bills);
       const payment = new Payment({
         ...stamp.newRecordFields(id),
         paymentNumber: await this.nextPaymentNumber(type, tx),
@@ -131,7 +160,7 @@ export class PaymentRepository extends BaseRepository {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
       await this.postBooks(input, payment, stamp.version, tx);
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -144,7 +173,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(id, 'CREATE', billsBefore, tx);
+      return this.readBackAndQueue(id, 'CREATE', billsBefore, reads, tx, options);
     });
   }
 
@@ -153,8 +182,14 @@ export class PaymentRepository extends BaseRepository {
    * shares come off their bills before the new ones are checked, its earlier ledger and journal
    * entries are deactivated and it is posted again under keys of its new version.
    */
-  updatePayment(paymentId: EntityId, input: PaymentInput, session: AppSession): Promise<Payment | null> {
+  updatePayment(
+    paymentId: EntityId,
+    input: PaymentInput,
+    session: AppSession,
+    options: BillQueueing = {},
+  ): Promise<Payment | null> {
     return session.transaction(async (tx) => {
+      const reads = new PaymentWriteReads(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null) throw new StateError('Payment not found');
       if (!stored.isActive || stored.status !== PaymentStatus.posted) {
@@ -169,10 +204,10 @@ export class PaymentRepository extends BaseRepository {
           ...allocatedBills(stored.allocations),
           ...input.allocations.map(({ billType, billId }) => ({ billType, billId: billId.trim() })),
         ],
-        tx,
+        reads.bills,
       );
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
-      await this.validate(input, tx);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, reads.bills);
+      await this.validate(input, tx, reads);
 
       await tx.businessPaymentAllocations.delete({ paymentId: paymentId.value });
       const allocations = this.allocationsFor(paymentId, input);
@@ -204,7 +239,7 @@ export class PaymentRepository extends BaseRepository {
       if (!input.partyId.equals(stored.partyId)) {
         await this.ledger.recomputeRunningBalances(input.partyId, from, tx);
       }
-      for (const allocation of allocations) await this.bills.apply(allocation, 1, tx);
+      for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
         {
@@ -224,7 +259,7 @@ export class PaymentRepository extends BaseRepository {
         },
         tx,
       );
-      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, tx);
+      return this.readBackAndQueue(paymentId, 'UPDATE', billsBefore, reads, tx, options);
     });
   }
 
@@ -233,13 +268,14 @@ export class PaymentRepository extends BaseRepository {
    * inactive and its ledger and journal entries are deactivated. A missing, cancelled or inactive
    * payment is left as it is, silently.
    */
-  cancelPostedPayment(paymentId: EntityId, session: AppSession): Promise<void> {
+  cancelPostedPayment(paymentId: EntityId, session: AppSession, options: BillQueueing = {}): Promise<void> {
     return session.transaction(async (tx) => {
+      const reads = new PaymentWriteReads(tx);
       const stored = await this.findExisting(paymentId, tx);
       if (stored === null || !stored.isActive || stored.status !== PaymentStatus.posted) return;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
-      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), tx);
-      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, tx);
+      const billsBefore = await this.bills.amountsOf(allocatedBills(stored.allocations), reads.bills);
+      for (const allocation of stored.allocations) await this.bills.apply(allocation, -1, reads.bills);
       await tx.businessPaymentAllocations.update(BusinessPaymentAllocations.companion({ isActive: false }), {
         paymentId: paymentId.value,
       });
@@ -258,7 +294,7 @@ export class PaymentRepository extends BaseRepository {
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
       await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
-      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, tx);
+      await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, reads, tx, options);
     });
   }
 
@@ -347,8 +383,8 @@ export class PaymentRepository extends BaseRepository {
     });
   }
 
-  private async validate(input: PaymentInput, session: AppSession): Promise<void> {
-    const result = await this.validatorFor(session).validateAsync(input);
+  private async validate(input: PaymentInput, session: AppSession, reads: PaymentWriteReads): Promise<void> {
+    const result = await this.validatorFor(session, reads).validateAsync(input);
     if (!result.isValid) throw paymentRefusal(result.message ?? 'Invalid payment');
   }
 
@@ -427,37 +463,45 @@ export class PaymentRepository extends BaseRepository {
   private async walletChartAccount(method: string, session: AppSession): Promise<EntityId> {
     const wanted = PaymentMethod.usesCashAccount(method) ? cashAccountCode : bankAccountCode;
     for (const code of [wanted, bankAccountCode, cashAccountCode]) {
-      const account = await this.accounting.getAccountByCode(code, session);
+      const account = await this.accounting.walletAccountIn(code, session);
       if (account !== null) return account.id;
     }
     throw new StateError(`Chart account ${wanted} not seeded`);
   }
 
-  /** Reads the payment back and queues it, and then the bills whose amounts it moved since `billsBefore`. */
+  /**
+   * Reads the payment back and queues it, and then, unless their writer queues them, the bills whose
+   * amounts it moved since `billsBefore`.
+   */
   private async readBackAndQueue(
     id: EntityId,
     operation: OutboxOperation,
     billsBefore: BillAmounts,
+    reads: PaymentWriteReads,
     session: AppSession,
+    { billsQueuedByCaller = false }: BillQueueing,
   ) {
-    const payment = await this.findExisting(id, session);
+    const row = await session.businessPayments.selectOne({ id: id.value });
+    const payment = row && ((await this.mapPaymentRows([row], session, false, reads))[0] ?? null);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
     await sync.enqueuePayment(payment, operation, session);
-    for (const bill of await this.bills.changedSince(billsBefore, session)) {
+    if (billsQueuedByCaller) return payment;
+    for (const bill of await this.bills.changedSince(billsBefore, reads.bills)) {
       await sync.enqueueBillPaymentChange(bill.billType, EntityId.fromString(bill.billId), session);
     }
     return payment;
   }
 
   /**
-   * Each row with its active allocations (all of them when `withInactiveShares`) and names; a row that
-   * fails to read is left out.
+   * Each row with its active allocations (all of them when `withInactiveShares`) and names, those a
+   * write's checks found taken from its `reads`; a row that fails to read is left out.
    */
   private async mapPaymentRows(
     rows: readonly BusinessPaymentRow[],
     session: AppSession,
     withInactiveShares = false,
+    reads: PaymentWriteReads | null = null,
   ): Promise<Payment[]> {
     const payments: Payment[] = [];
     for (const row of rows) {
@@ -466,10 +510,14 @@ export class PaymentRepository extends BaseRepository {
           withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
         );
         const partyName = row.partyId.trim()
-          ? ((await session.businessParties.selectOne({ id: row.partyId }))?.displayName ?? null)
+          ? (reads?.partyNames.get(row.partyId) ??
+            (await session.businessParties.selectOne({ id: row.partyId }))?.displayName ??
+            null)
           : null;
         const accountName = row.financialAccountId.trim()
-          ? ((await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ?? null)
+          ? (reads?.accountNames.get(row.financialAccountId) ??
+            (await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ??
+            null)
           : null;
         payments.push(
           PaymentMapper.fromPaymentRow(

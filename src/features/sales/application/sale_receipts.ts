@@ -21,10 +21,16 @@ const saleBillType = 'sale';
 
 const paymentIdOf = (line: SalePaymentLine) => line.paymentId ?? '';
 
+// The bill is queued once after all its receipts, not again by each of them.
+const billQueuedHere = { billsQueuedByCaller: true };
+
+const amountsOf = (bill: SalesBill) => `${bill.paidAmount}/${bill.pendingAmount}/${bill.balanceAmount}`;
+
 /**
  * Turns a sales bill's payment lines into receipts allocated to the bill: new lines are posted, lines
  * with a receipt update it, and receipts whose line no longer takes money, or was removed, are
- * cancelled. The lines are written back with their payment ids.
+ * cancelled. The lines are written back with their payment ids. The bill, queued by its save before
+ * its receipts, is queued again once after them when they moved its paid, pending and balance amounts.
  */
 export class SaleReceipts {
   constructor(
@@ -48,7 +54,7 @@ export class SaleReceipts {
     const listed = [...SalesPaymentMetadataCodec.decode(bill.metadataJson), ...previousLines];
     const dropped = new Set(listed.map(paymentIdOf).filter((id) => id !== '' && !updated.has(id)));
     for (const paymentId of dropped) {
-      await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx);
+      await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx, billQueuedHere);
     }
 
     // Each receipt is checked against the bill's total less the other receipts as they stand, so the
@@ -64,8 +70,8 @@ export class SaleReceipts {
       const paymentId = paymentIdOf(line);
       const payment =
         paymentId === ''
-          ? await this.payments.postPayment(input, tx)
-          : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx);
+          ? await this.payments.postPayment(input, tx, billQueuedHere)
+          : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx, billQueuedHere);
       saved.set(line, payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
     }
     const kept = lines.flatMap((line) => {
@@ -76,7 +82,10 @@ export class SaleReceipts {
 
     const metadataJson = SalesPaymentMetadataCodec.encode(kept, bill.metadataJson);
     await this.sales.patchMetadataJson(bill.id, metadataJson, tx);
-    return (await this.sales.findExisting(bill.id, tx)) ?? new SalesBill({ ...bill, metadataJson });
+    const paid = await this.sales.findExisting(bill.id, tx);
+    if (paid === null) return new SalesBill({ ...bill, metadataJson });
+    if (amountsOf(paid) !== amountsOf(bill)) await this.sales.queuePaymentChange(paid, tx);
+    return paid;
   }
 
   private receiptFor(bill: SalesBill, line: SalePaymentLine): PaymentInput {

@@ -114,6 +114,14 @@ export class SalesRepository extends BillRepository<
     );
   }
 
+  /**
+   * Queues the bill's "UPDATE" again, at its own version, after receipts written in its save's
+   * transaction moved its paid, pending and balance amounts: their rows then go between the two.
+   */
+  async queuePaymentChange(bill: SalesBill, session: AppSession): Promise<void> {
+    await this.sync?.enqueueSale(bill, 'UPDATE', session);
+  }
+
   protected async syncWrite(sync: SaleSyncRepository, write: BillSyncWrite<SalesBill, SalesLine>) {
     await sync.applyLocalSaleStock(write.bill, write.previousLines, write.tx);
     await sync.enqueueSale(write.bill, write.operation, write.tx);
