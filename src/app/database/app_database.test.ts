@@ -53,7 +53,7 @@ describe('a new database file', () => {
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_inventory_postings_purchase_bill_id_product_id_line_number_status',
       'idx_business_journal_entries_reference_type_is_active_reference_id',
-      'idx_business_journal_lines_chart_account_id',
+      'idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
       'idx_business_journal_lines_journal_entry_id',
       'idx_business_parties_like_undecided',
       'idx_business_parties_opening_balance',

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
+import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
 import { unpostedBillLinesSql } from '../../features/inventory/data/unposted_bill_lines';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
@@ -258,6 +259,26 @@ describe("the ledger's kept totals", () => {
       const details = plan.rows.map((step) => String(step.detail));
       expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// The trial balance sums every active journal line: half a million in a grown shop. Read through the
+// table each line is a page fetched, and the report grows faster than the journal; the lines' account
+// index holds all it sums, in account order.
+describe("the trial balance's sums", () => {
+  test('read only the index of the lines by account, in its order', async ({ connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${trialBalanceSql}`)).rows.map((step) =>
+        String(step.detail),
+      );
+      expect(details).toContain(
+        'SCAN business_journal_lines USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
+      );
+      expect(details.filter((detail) => detail.includes('GROUP BY'))).toEqual([]);
     } finally {
       await db.close();
     }

@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -121,6 +121,30 @@ describe('upgrading an older file', () => {
       await db.close();
     },
   );
+});
+
+describe("the journal lines' account index", () => {
+  test('of a version-66 file gives way to the one holding what the trial balance sums', async ({
+    connectorFor,
+  }) => {
+    const journalIndexes = async (db: AppDatabase) =>
+      (await namedIndexes(db)).filter((name) => name.startsWith('idx_business_journal_lines_'));
+    await oldFile(connectorFor(), 66, async (db) => {
+      for (const name of await journalIndexes(db)) await db.run(`DROP INDEX ${name}`);
+      await db.run(
+        'CREATE INDEX idx_business_journal_lines_journal_entry_id ON business_journal_lines (journal_entry_id)',
+      );
+      await db.run(
+        'CREATE INDEX idx_business_journal_lines_chart_account_id ON business_journal_lines (chart_account_id)',
+      );
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(await journalIndexes(db)).toEqual([
+      'idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
+      'idx_business_journal_lines_journal_entry_id',
+    ]);
+    await db.close();
+  });
 });
 
 describe("the ledger's marks of posted bills", () => {

@@ -504,5 +504,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { indexes: ['business_sales_bills', 'business_purchase_bills', 'business_payments'] },
       ],
     },
+    {
+      version: 67,
+      operations: [
+        // The account index is the leading column of the new one.
+        { sql: 'DROP INDEX IF EXISTS idx_business_journal_lines_chart_account_id' },
+        { indexes: ['business_journal_lines'] },
+      ],
+    },
   ];
 }

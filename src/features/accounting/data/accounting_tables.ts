@@ -10,6 +10,7 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { paiseIndexedValue } from '../../../core/database/paise_sql';
 
 /** The classes of account in the chart. */
 export const AccountType = {
@@ -91,7 +92,9 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
-  indexes: [['journalEntryId'], ['chartAccountId']],
+  // An entry's lines; an account's lines, with what the trial balance sums, so that it reads this index
+  // in account order alone: read through the table, a grown journal's lines are each a page fetched.
+  indexes: [['journalEntryId'], ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')]],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;
