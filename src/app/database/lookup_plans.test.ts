@@ -1,7 +1,11 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
-import { unpostedBillLinesSql } from '../../features/inventory/data/unposted_bill_lines';
+import {
+  staleStockPostingBillsSql,
+  unpostedBillLinesSql,
+} from '../../features/inventory/data/unposted_bill_lines';
+import { staleBillReferencesSql } from '../../features/transactions/data/bill_posting_stamp';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
 import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
@@ -211,7 +215,7 @@ describe("the start-up replay's lines without a stock posting", () => {
           String(step.detail),
         );
         expect(plan).toContain(
-          `SEARCH p USING COVERING INDEX idx_${postings}_${billColumn}_product_id_line_number_status` +
+          `SEARCH p USING COVERING INDEX idx_${postings}_${billColumn}_product_id_line_number_status_bill_version` +
             ` (${billColumn}=? AND product_id=? AND line_number=? AND status=?)`,
         );
         expect(plan.filter((step) => step.includes('business_stock_movements'))).toEqual([]);
@@ -220,6 +224,39 @@ describe("the start-up replay's lines without a stock posting", () => {
       }
     },
   );
+});
+
+// At start-up each book looks for bills whose postings outlived the bill's approval or version: a grown
+// shop's every bill and half a million postings. Fetching each bill or posting row for its state made
+// these a third of the start-up; the bills' posting-state index and the postings' own indexes hold it all.
+describe("the start-up's check for postings a bill no longer stands behind", () => {
+  const books = [
+    ['stock', (kind: 'sale' | 'purchase') => staleStockPostingBillsSql(kind)],
+    [
+      'ledger',
+      (kind: 'sale' | 'purchase') => staleBillReferencesSql(kind, 'business_party_ledger_transactions'),
+    ],
+    ['journal', (kind: 'sale' | 'purchase') => staleBillReferencesSql(kind, 'business_journal_entries')],
+  ] as const;
+  test.for(
+    books.flatMap(([book, sqlOf]) =>
+      (['sale', 'purchase'] as const).map((kind) => [book, kind, sqlOf(kind)] as const),
+    ),
+  )('of the %s of %s bills reads indexes only', async ([, kind, { sql, params }], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const bills = kind === 'sale' ? 'business_sales_bills' : 'business_purchase_bills';
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
+        String(step.detail),
+      );
+      expect(details[0]).toBe(
+        `SCAN b USING COVERING INDEX idx_${bills}_status_is_active_deleted_at_total_amount_id_version`,
+      );
+      expect(details.slice(1)).toEqual([expect.stringMatching(/^SEARCH p EXISTS USING COVERING INDEX /)]);
+    } finally {
+      await db.close();
+    }
+  });
 });
 
 // A balance reads its party's kept totals and the few entries before the party's cut; each posting

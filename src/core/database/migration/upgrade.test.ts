@@ -123,26 +123,38 @@ describe('upgrading an older file', () => {
   );
 });
 
-describe("the journal lines' account index", () => {
-  test('of a version-66 file gives way to the one holding what the trial balance sums', async ({
-    connectorFor,
-  }) => {
-    const journalIndexes = async (db: AppDatabase) =>
-      (await namedIndexes(db)).filter((name) => name.startsWith('idx_business_journal_lines_'));
+// Version 66's own indexes that version 67 widens: each is the leading columns of its successor.
+const widenedAt67 = [
+  ['business_journal_lines', 'chart_account_id'],
+  ['business_journal_entries', 'reference_type, is_active, reference_id'],
+  ['business_party_ledger_transactions', 'reference_type, is_active, reference_id'],
+  ['business_inventory_postings', 'purchase_bill_id, product_id, line_number, status'],
+  ['business_sales_inventory_postings', 'sales_bill_id, product_id, line_number, status'],
+] as const;
+
+describe('the indexes of a version-66 file that the trial balance and the start-up checks read', () => {
+  test('give way to the wider ones of a new file', async ({ connectorFor }) => {
+    const tables: string[] = widenedAt67.map(([table]) => table);
+    const indexesOf = async (db: AppDatabase) =>
+      (
+        await db.run(
+          "SELECT tbl_name, name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+        )
+      ).rows.filter((row) => tables.includes(String(row.tbl_name)));
+    const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
+    const expected = await indexesOf(fresh);
+    await fresh.close();
     await oldFile(connectorFor(), 66, async (db) => {
-      for (const name of await journalIndexes(db)) await db.run(`DROP INDEX ${name}`);
-      await db.run(
-        'CREATE INDEX idx_business_journal_lines_journal_entry_id ON business_journal_lines (journal_entry_id)',
-      );
-      await db.run(
-        'CREATE INDEX idx_business_journal_lines_chart_account_id ON business_journal_lines (chart_account_id)',
-      );
+      for (const [table, columns] of widenedAt67) {
+        const name = `idx_${table}_${columns.replaceAll(', ', '_')}`;
+        // The schema builder gives old files the current indexes; this file gets the ones 66 had.
+        for (const row of await indexesOf(db))
+          if (String(row.name).startsWith(`${name}_`)) await db.run(`DROP INDEX ${String(row.name)}`);
+        await db.run(`CREATE INDEX ${name} ON ${table} (${columns})`);
+      }
     });
     const db = openAppDatabase(connectorFor(), { clock });
-    expect(await journalIndexes(db)).toEqual([
-      'idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
-      'idx_business_journal_lines_journal_entry_id',
-    ]);
+    expect(await indexesOf(db)).toEqual(expected);
     await db.close();
   });
 });

@@ -11,6 +11,7 @@ import {
   type RowOf,
 } from '../../../core/database/kit';
 import { paiseIndexedValue } from '../../../core/database/paise_sql';
+import { stampedVersionIndexedValue } from '../../transactions/data/stamped_bill_version';
 
 /** The classes of account in the chart. */
 export const AccountType = {
@@ -68,8 +69,8 @@ export const BusinessJournalEntries = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active entries.
-  indexes: [['referenceType', 'isActive', 'referenceId']],
+  // The replays look up each bill's active entries, with the bill version each was made from.
+  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue]],
 });
 
 export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;

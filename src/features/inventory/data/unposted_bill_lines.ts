@@ -58,6 +58,23 @@ export function unpostedBillLinesSql(kind: PostedBillKind): { sql: string; param
 }
 
 /**
+ * The statement of the bills of one kind with a completed stock posting their bill may no longer stand
+ * behind: the bill left approval, or its version moved past the one the posting was made at. It reads
+ * the bills' posting-state index and, per bill, its postings' line index, which keeps that version
+ * itself: no bill row, posting row or movement.
+ */
+export function staleStockPostingBillsSql(kind: PostedBillKind): { sql: string; params: string[] } {
+  const { bills, postings, billColumn } = tablesOf[kind];
+  return {
+    sql:
+      `SELECT b.id AS bill_id FROM ${bills} b WHERE EXISTS (SELECT 1 FROM ${postings} p` +
+      ` WHERE p.${billColumn} = b.id AND p.status = ?` +
+      ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL OR p.bill_version <> b.version))',
+    params: [StockPostingStatus.completed, BillStatus.approved],
+  };
+}
+
+/**
  * The active lines of approved bills of one kind that no completed posting names, oldest bill first.
  * A line with only a posting from before lines were keyed is listed too; posting it checks again.
  */
