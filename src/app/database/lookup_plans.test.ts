@@ -199,25 +199,31 @@ describe("a balance's check for the party's bills without a posting", () => {
 });
 
 // At start-up every approved bill line is checked for a completed stock posting: half a million lines
-// in a grown shop. Each check must be one seek of the postings' index, which holds the line's number
-// itself, never a read of the posting's movement for it.
+// in a grown shop. A seek per line made this the start-up's largest part; the lines' index and the
+// postings' index, in the same order, are merged once, and no posting's movement is read.
 describe("the start-up replay's lines without a stock posting", () => {
   test.for([
-    ['sale', 'business_sales_inventory_postings', 'sales_bill_id'],
-    ['purchase', 'business_inventory_postings', 'purchase_bill_id'],
+    ['sale', 'business_sales_bill_lines', 'business_sales_inventory_postings', 'sales_bill_id'],
+    ['purchase', 'business_purchase_bill_lines', 'business_inventory_postings', 'purchase_bill_id'],
   ] as const)(
-    'of %s bills seek each line in the covering index of its postings',
-    async ([kind, postings, billColumn], { connectorFor }) => {
+    'of %s bills come from one merge of the lines and postings indexes',
+    async ([kind, lines, postings, billColumn], { connectorFor }) => {
       const db = openAppDatabase(connectorFor());
       try {
         const { sql, params } = unpostedBillLinesSql(kind);
         const plan = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
           String(step.detail),
         );
-        expect(plan).toContain(
-          `SEARCH p USING COVERING INDEX idx_${postings}_${billColumn}_product_id_line_number_status_bill_version` +
-            ` (${billColumn}=? AND product_id=? AND line_number=? AND status=?)`,
-        );
+        expect(plan.slice(0, 6)).toEqual([
+          'CO-ROUTINE missing',
+          'MERGE (EXCEPT)',
+          'LEFT',
+          `SCAN ${lines} USING COVERING INDEX idx_${lines}_${billColumn}_line_number_product_id_is_active`,
+          'RIGHT',
+          `SCAN ${postings} USING COVERING INDEX idx_${postings}_${billColumn}_line_number_product_id_status_bill_version`,
+        ]);
+        // Rows are read only for the lines found.
+        expect(plan[6]).toBe('SCAN m');
         expect(plan.filter((step) => step.includes('business_stock_movements'))).toEqual([]);
       } finally {
         await db.close();

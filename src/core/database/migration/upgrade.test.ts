@@ -123,18 +123,24 @@ describe('upgrading an older file', () => {
   );
 });
 
-// Version 66's own indexes that version 67 widens: each is the leading columns of its successor.
-const widenedAt67 = [
+// The indexes version 66 had on the tables whose indexes version 67 widens.
+const indexesAt66 = [
+  ['business_journal_lines', 'journal_entry_id'],
   ['business_journal_lines', 'chart_account_id'],
   ['business_journal_entries', 'reference_type, is_active, reference_id'],
   ['business_party_ledger_transactions', 'reference_type, is_active, reference_id'],
+  ['business_party_ledger_transactions', 'transaction_type'],
   ['business_inventory_postings', 'purchase_bill_id, product_id, line_number, status'],
   ['business_sales_inventory_postings', 'sales_bill_id, product_id, line_number, status'],
+  ['business_sales_bill_lines', 'sales_bill_id, line_number'],
+  ['business_sales_bill_lines', 'product_id'],
+  ['business_purchase_bill_lines', 'purchase_bill_id, line_number'],
+  ['business_purchase_bill_lines', 'product_id'],
 ] as const;
 
 describe('the indexes of a version-66 file that the trial balance and the start-up checks read', () => {
   test('give way to the wider ones of a new file', async ({ connectorFor }) => {
-    const tables: string[] = widenedAt67.map(([table]) => table);
+    const tables: string[] = indexesAt66.map(([table]) => table);
     const indexesOf = async (db: AppDatabase) =>
       (
         await db.run(
@@ -145,13 +151,10 @@ describe('the indexes of a version-66 file that the trial balance and the start-
     const expected = await indexesOf(fresh);
     await fresh.close();
     await oldFile(connectorFor(), 66, async (db) => {
-      for (const [table, columns] of widenedAt67) {
-        const name = `idx_${table}_${columns.replaceAll(', ', '_')}`;
-        // The schema builder gives old files the current indexes; this file gets the ones 66 had.
-        for (const row of await indexesOf(db))
-          if (String(row.name).startsWith(`${name}_`)) await db.run(`DROP INDEX ${String(row.name)}`);
-        await db.run(`CREATE INDEX ${name} ON ${table} (${columns})`);
-      }
+      // The schema builder gives an old file the current indexes; this one gets those of version 66.
+      for (const row of await indexesOf(db)) await db.run(`DROP INDEX ${String(row.name)}`);
+      for (const [table, columns] of indexesAt66)
+        await db.run(`CREATE INDEX idx_${table}_${columns.replaceAll(', ', '_')} ON ${table} (${columns})`);
     });
     const db = openAppDatabase(connectorFor(), { clock });
     expect(await indexesOf(db)).toEqual(expected);

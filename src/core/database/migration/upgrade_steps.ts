@@ -507,13 +507,15 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     {
       version: 67,
       operations: [
-        // Each index dropped is the leading columns of its table's new one.
+        // Each index dropped has all its columns in its table's new one.
         ...[
           'idx_business_journal_lines_chart_account_id',
           'idx_business_journal_entries_reference_type_is_active_reference_id',
           'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
           'idx_business_inventory_postings_purchase_bill_id_product_id_line_number_status',
           'idx_business_sales_inventory_postings_sales_bill_id_product_id_line_number_status',
+          'idx_business_sales_bill_lines_sales_bill_id_line_number',
+          'idx_business_purchase_bill_lines_purchase_bill_id_line_number',
         ].map((name) => ({ sql: `DROP INDEX IF EXISTS ${name}` })),
         {
           indexes: [
@@ -524,6 +526,8 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
             'business_sales_inventory_postings',
             'business_sales_bills',
             'business_purchase_bills',
+            'business_sales_bill_lines',
+            'business_purchase_bill_lines',
           ],
         },
       ],
