@@ -42,14 +42,14 @@ async function watchRuns(tab: Page, count: number) {
 }
 
 describe('the database in the browser', () => {
-  it('creates the app schema at version 66 with all its tables, and exports it at that version', async () => {
+  it('creates the app schema at version 67 with all its tables, and exports it at that version', async () => {
     const { tab, status } = await openSmokePage();
     expect(status).toBe('ready');
     expect(await tab.evaluate(() => window.dbSmoke.actions!.appSchema())).toEqual({
       tables: 77,
-      version: 66,
+      version: 67,
       tenants: 2,
-      copyVersion: 66,
+      copyVersion: 67,
     });
   });
 

@@ -1,6 +1,11 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
-import { unpostedBillLinesSql } from '../../features/inventory/data/unposted_bill_lines';
+import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import {
+  staleStockPostingBillsSql,
+  unpostedBillLinesSql,
+} from '../../features/inventory/data/unposted_bill_lines';
+import { staleBillReferencesSql } from '../../features/transactions/data/bill_posting_stamp';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
 import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
@@ -194,31 +199,70 @@ describe("a balance's check for the party's bills without a posting", () => {
 });
 
 // At start-up every approved bill line is checked for a completed stock posting: half a million lines
-// in a grown shop. Each check must be one seek of the postings' index, which holds the line's number
-// itself, never a read of the posting's movement for it.
+// in a grown shop. A seek per line made this the start-up's largest part; the lines' index and the
+// postings' index, in the same order, are merged once, and no posting's movement is read.
 describe("the start-up replay's lines without a stock posting", () => {
   test.for([
-    ['sale', 'business_sales_inventory_postings', 'sales_bill_id'],
-    ['purchase', 'business_inventory_postings', 'purchase_bill_id'],
+    ['sale', 'business_sales_bill_lines', 'business_sales_inventory_postings', 'sales_bill_id'],
+    ['purchase', 'business_purchase_bill_lines', 'business_inventory_postings', 'purchase_bill_id'],
   ] as const)(
-    'of %s bills seek each line in the covering index of its postings',
-    async ([kind, postings, billColumn], { connectorFor }) => {
+    'of %s bills come from one merge of the lines and postings indexes',
+    async ([kind, lines, postings, billColumn], { connectorFor }) => {
       const db = openAppDatabase(connectorFor());
       try {
         const { sql, params } = unpostedBillLinesSql(kind);
         const plan = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
           String(step.detail),
         );
-        expect(plan).toContain(
-          `SEARCH p USING COVERING INDEX idx_${postings}_${billColumn}_product_id_line_number_status` +
-            ` (${billColumn}=? AND product_id=? AND line_number=? AND status=?)`,
-        );
+        expect(plan.slice(0, 6)).toEqual([
+          'CO-ROUTINE missing',
+          'MERGE (EXCEPT)',
+          'LEFT',
+          `SCAN ${lines} USING COVERING INDEX idx_${lines}_${billColumn}_line_number_product_id_is_active`,
+          'RIGHT',
+          `SCAN ${postings} USING COVERING INDEX idx_${postings}_${billColumn}_line_number_product_id_status_bill_version`,
+        ]);
+        // Rows are read only for the lines found.
+        expect(plan[6]).toBe('SCAN m');
         expect(plan.filter((step) => step.includes('business_stock_movements'))).toEqual([]);
       } finally {
         await db.close();
       }
     },
   );
+});
+
+// At start-up each book looks for bills whose postings outlived the bill's approval or version: a grown
+// shop's every bill and half a million postings. Fetching each bill or posting row for its state made
+// these a third of the start-up; the bills' posting-state index and the postings' own indexes hold it all.
+describe("the start-up's check for postings a bill no longer stands behind", () => {
+  const books = [
+    ['stock', (kind: 'sale' | 'purchase') => staleStockPostingBillsSql(kind)],
+    [
+      'ledger',
+      (kind: 'sale' | 'purchase') => staleBillReferencesSql(kind, 'business_party_ledger_transactions'),
+    ],
+    ['journal', (kind: 'sale' | 'purchase') => staleBillReferencesSql(kind, 'business_journal_entries')],
+  ] as const;
+  test.for(
+    books.flatMap(([book, sqlOf]) =>
+      (['sale', 'purchase'] as const).map((kind) => [book, kind, sqlOf(kind)] as const),
+    ),
+  )('of the %s of %s bills reads indexes only', async ([, kind, { sql, params }], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const bills = kind === 'sale' ? 'business_sales_bills' : 'business_purchase_bills';
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
+        String(step.detail),
+      );
+      expect(details[0]).toBe(
+        `SCAN b USING COVERING INDEX idx_${bills}_status_is_active_deleted_at_total_amount_id_version`,
+      );
+      expect(details.slice(1)).toEqual([expect.stringMatching(/^SEARCH p EXISTS USING COVERING INDEX /)]);
+    } finally {
+      await db.close();
+    }
+  });
 });
 
 // A balance reads its party's kept totals and the few entries before the party's cut; each posting
@@ -258,6 +302,26 @@ describe("the ledger's kept totals", () => {
       const details = plan.rows.map((step) => String(step.detail));
       expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// The trial balance sums every active journal line: half a million in a grown shop. Read through the
+// table each line is a page fetched, and the report grows faster than the journal; the lines' account
+// index holds all it sums, in account order.
+describe("the trial balance's sums", () => {
+  test('read only the index of the lines by account, in its order', async ({ connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${trialBalanceSql}`)).rows.map((step) =>
+        String(step.detail),
+      );
+      expect(details).toContain(
+        'SCAN business_journal_lines USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
+      );
+      expect(details.filter((detail) => detail.includes('GROUP BY'))).toEqual([]);
     } finally {
       await db.close();
     }

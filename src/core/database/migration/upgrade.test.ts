@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -121,6 +121,45 @@ describe('upgrading an older file', () => {
       await db.close();
     },
   );
+});
+
+// The indexes version 66 had on the tables whose indexes version 67 widens.
+const indexesAt66 = [
+  ['business_journal_lines', 'journal_entry_id'],
+  ['business_journal_lines', 'chart_account_id'],
+  ['business_journal_entries', 'reference_type, is_active, reference_id'],
+  ['business_party_ledger_transactions', 'reference_type, is_active, reference_id'],
+  ['business_party_ledger_transactions', 'transaction_type'],
+  ['business_inventory_postings', 'purchase_bill_id, product_id, line_number, status'],
+  ['business_sales_inventory_postings', 'sales_bill_id, product_id, line_number, status'],
+  ['business_sales_bill_lines', 'sales_bill_id, line_number'],
+  ['business_sales_bill_lines', 'product_id'],
+  ['business_purchase_bill_lines', 'purchase_bill_id, line_number'],
+  ['business_purchase_bill_lines', 'product_id'],
+] as const;
+
+describe('the indexes of a version-66 file that the trial balance and the start-up checks read', () => {
+  test('give way to the wider ones of a new file', async ({ connectorFor }) => {
+    const tables: string[] = indexesAt66.map(([table]) => table);
+    const indexesOf = async (db: AppDatabase) =>
+      (
+        await db.run(
+          "SELECT tbl_name, name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
+        )
+      ).rows.filter((row) => tables.includes(String(row.tbl_name)));
+    const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
+    const expected = await indexesOf(fresh);
+    await fresh.close();
+    await oldFile(connectorFor(), 66, async (db) => {
+      // The schema builder gives an old file the current indexes; this one gets those of version 66.
+      for (const row of await indexesOf(db)) await db.run(`DROP INDEX ${String(row.name)}`);
+      for (const [table, columns] of indexesAt66)
+        await db.run(`CREATE INDEX idx_${table}_${columns.replaceAll(', ', '_')} ON ${table} (${columns})`);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(await indexesOf(db)).toEqual(expected);
+    await db.close();
+  });
 });
 
 describe("the ledger's marks of posted bills", () => {

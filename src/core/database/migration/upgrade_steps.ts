@@ -504,5 +504,33 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { indexes: ['business_sales_bills', 'business_purchase_bills', 'business_payments'] },
       ],
     },
+    {
+      version: 67,
+      operations: [
+        // Each index dropped has all its columns in its table's new one.
+        ...[
+          'idx_business_journal_lines_chart_account_id',
+          'idx_business_journal_entries_reference_type_is_active_reference_id',
+          'idx_business_party_ledger_transactions_reference_type_is_active_reference_id',
+          'idx_business_inventory_postings_purchase_bill_id_product_id_line_number_status',
+          'idx_business_sales_inventory_postings_sales_bill_id_product_id_line_number_status',
+          'idx_business_sales_bill_lines_sales_bill_id_line_number',
+          'idx_business_purchase_bill_lines_purchase_bill_id_line_number',
+        ].map((name) => ({ sql: `DROP INDEX IF EXISTS ${name}` })),
+        {
+          indexes: [
+            'business_journal_lines',
+            'business_journal_entries',
+            'business_party_ledger_transactions',
+            'business_inventory_postings',
+            'business_sales_inventory_postings',
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_sales_bill_lines',
+            'business_purchase_bill_lines',
+          ],
+        },
+      ],
+    },
   ];
 }

@@ -38,6 +38,20 @@ export const partyBillStateIndex = [
 ] as const;
 
 /**
+ * Every bill's state as the start-up replay of the books checks it: its approved, live bills with the id
+ * their postings are looked up by, and each bill's version beside them, so that the checks of a shop's
+ * whole history read this index instead of every bill row.
+ */
+export const billPostingStateIndex = [
+  'status',
+  'isActive',
+  'deletedAt',
+  'totalAmount',
+  'id',
+  'version',
+] as const;
+
+/**
  * The bill version whose party-ledger posting is active, or null: written by the ledger in the
  * transaction that posts or takes back the bill's posting. The device's own bookkeeping, never sent by
  * sync; a save that bumps the version leaves the bill due again until it is posted at that version.

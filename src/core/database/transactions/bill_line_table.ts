@@ -28,7 +28,9 @@ export function defineBillLineTable<
       ...kindColumns.batch,
       ...billLineAmountColumns,
     },
-    indexes: [[billField, 'lineNumber'], ['productId']],
+    // A bill's lines in order, with the product and active flag that the start-up replay matches
+    // against the postings' index, in the same order, without reading a line row.
+    indexes: [[billField, 'lineNumber', 'productId', 'isActive'], ['productId']],
   });
   return { table, lines: new BillLineSet(table, billField) };
 }

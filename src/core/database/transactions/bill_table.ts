@@ -3,6 +3,7 @@ import {
   billNumberColumns,
   billStateColumns,
   ledgerPostedColumns,
+  billPostingStateIndex,
   partyBillStateIndex,
   partyLedgerDueIndex,
 } from './bill_columns';
@@ -40,6 +41,11 @@ export function defineBillTable<Name extends string, H extends ColumnMap, T exte
   return defineTable({
     ...billTableNames(sqlName),
     columns,
-    indexes: [partyBillStateIndex, partyLedgerDueIndex, ...(kind.indexes as readonly Index[])],
+    indexes: [
+      partyBillStateIndex,
+      partyLedgerDueIndex,
+      billPostingStateIndex,
+      ...(kind.indexes as readonly Index[]),
+    ],
   });
 }

@@ -10,6 +10,8 @@ import {
   type CompanionOf,
   type RowOf,
 } from '../../../core/database/kit';
+import { paiseIndexedValue } from '../../../core/database/paise_sql';
+import { stampedVersionIndexedValue } from '../../transactions/data/stamped_bill_version';
 
 /** The classes of account in the chart. */
 export const AccountType = {
@@ -67,8 +69,8 @@ export const BusinessJournalEntries = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active entries.
-  indexes: [['referenceType', 'isActive', 'referenceId']],
+  // The replays look up each bill's active entries, with the bill version each was made from.
+  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue]],
 });
 
 export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;
@@ -91,7 +93,9 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
-  indexes: [['journalEntryId'], ['chartAccountId']],
+  // An entry's lines; an account's lines, with what the trial balance sums, so that it reads this index
+  // in account order alone: read through the table, a grown journal's lines are each a page fetched.
+  indexes: [['journalEntryId'], ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')]],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;

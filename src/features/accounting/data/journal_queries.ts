@@ -25,21 +25,26 @@ export async function getAllAccounts(session: AppSession): Promise<ChartOfAccoun
 }
 
 /**
- * Each active account with activity, in display order, with the gross sums of its active lines: a
- * direction other than exactly "debit" counts as credit. Lines of an inactive or unknown account are
- * summed but get no row.
+ * The statement of `getTrialBalance`: the gross sums of each account's active lines, a direction other
+ * than exactly "debit" counting as credit, spelt as the lines' account index spells the paise, so that
+ * it reads that index alone, in account order.
+ */
+export const trialBalanceSql =
+  'SELECT a.account_code, a.account_name, a.account_type, s.debit_paise, s.credit_paise' +
+  ' FROM business_chart_of_accounts a JOIN (' +
+  `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paiseSql('amount')} ELSE 0 END) AS debit_paise,` +
+  `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paiseSql('amount')} END) AS credit_paise` +
+  '  FROM business_journal_lines WHERE is_active = 1 GROUP BY chart_account_id' +
+  ' ) s ON s.chart_account_id = a.id' +
+  ' WHERE a.is_active = 1 AND (s.debit_paise > 0 OR s.credit_paise > 0)' +
+  ' ORDER BY a.display_order, a.account_code';
+
+/**
+ * Each active account with activity, in display order, with the gross sums of its active lines. Lines
+ * of an inactive or unknown account are summed but get no row.
  */
 export async function getTrialBalance(session: AppSession): Promise<TrialBalanceRow[]> {
-  const result = await session.run(
-    'SELECT a.account_code, a.account_name, a.account_type, s.debit_paise, s.credit_paise' +
-      ' FROM business_chart_of_accounts a JOIN (' +
-      `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paiseSql('amount')} ELSE 0 END) AS debit_paise,` +
-      `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paiseSql('amount')} END) AS credit_paise` +
-      '  FROM business_journal_lines WHERE is_active = 1 GROUP BY chart_account_id' +
-      ' ) s ON s.chart_account_id = a.id' +
-      ' WHERE a.is_active = 1 AND (s.debit_paise > 0 OR s.credit_paise > 0)' +
-      ' ORDER BY a.display_order, a.account_code',
-  );
+  const result = await session.run(trialBalanceSql);
   return result.rows.map(
     (row) =>
       new TrialBalanceRow({

@@ -36,7 +36,6 @@ import { InventoryMapper } from './inventory_mapper';
 import {
   BusinessStockBalances,
   manualAdjustmentReason,
-  StockPostingStatus,
   type BusinessStockLedgerRow,
   type BusinessStockMovementRow,
   StockMovementType,
@@ -57,7 +56,7 @@ import {
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { StockLists } from './stock_lists';
-import { unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
+import { staleStockPostingBillsSql, unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
 
 /** Builds the repository over the app's database and audit trail, with the container's seams. */
 export function createInventoryRepository(
@@ -892,23 +891,10 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     await this.auditReceipt(tx, balance, 'PURCHASE_REVERSED', change.referenceId, change.productId, quantity);
   };
 
-  /**
-   * The bills with a completed posting that their bill may no longer stand behind: the bill left
-   * approval, or its version moved past the one the posting was made at. One pass over the postings,
-   * which keep that version themselves: no posting's movement is read for it.
-   */
+  /** The bills with a completed posting that their bill may no longer stand behind. */
   private async billsWithStalePostings(kind: PostedBillKind): Promise<string[]> {
-    const [postings, bills, billColumn] =
-      kind === 'sale'
-        ? ['business_sales_inventory_postings', 'business_sales_bills', 'sales_bill_id']
-        : ['business_inventory_postings', 'business_purchase_bills', 'purchase_bill_id'];
-    const { rows } = await this.appDatabase.run(
-      `SELECT DISTINCT p.${billColumn} AS bill_id FROM ${postings} p` +
-        ` JOIN ${bills} b ON b.id = p.${billColumn}` +
-        ' WHERE p.status = ? AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
-        ' OR p.bill_version <> b.version)',
-      [StockPostingStatus.completed, BillStatus.approved],
-    );
+    const { sql, params } = staleStockPostingBillsSql(kind);
+    const { rows } = await this.appDatabase.run(sql, params);
     return rows.map((row) => String(row.bill_id));
   }
 

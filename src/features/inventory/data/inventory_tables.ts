@@ -195,8 +195,9 @@ export const BusinessInventoryPostings = defineTable({
     purchaseBillId: text(),
     ...stockPostingColumns,
   },
-  // Keyed down to the line and status: the start-up replay looks for a line's completed posting here.
-  indexes: [['purchaseBillId', 'productId', 'lineNumber', 'status']],
+  // Keyed down to the line and status, in the order of the bill lines' index: the start-up replay
+  // matches the two, and finds the bill version each posting was made from beside it.
+  indexes: [['purchaseBillId', 'lineNumber', 'productId', 'status', 'billVersion']],
 });
 
 export type BusinessInventoryPostingRow = RowOf<typeof BusinessInventoryPostings>;
@@ -213,7 +214,7 @@ export const BusinessSalesInventoryPostings = defineTable({
     salesBillId: text(),
     ...stockPostingColumns,
   },
-  indexes: [['salesBillId', 'productId', 'lineNumber', 'status']],
+  indexes: [['salesBillId', 'lineNumber', 'productId', 'status', 'billVersion']],
 });
 
 export type BusinessSalesInventoryPostingRow = RowOf<typeof BusinessSalesInventoryPostings>;

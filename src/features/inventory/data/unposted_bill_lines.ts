@@ -39,21 +39,44 @@ const tablesOf = {
 } as const;
 
 /**
- * The statement of `unpostedBillLines`, with its parameters: one anti-join of the bills' active lines
- * with the postings' bill, product, line and status index, so that no line's posting is read row by row.
+ * The statement of `unpostedBillLines`, with its parameters. The active lines that no completed posting
+ * names come from one merge of the lines' index with the postings' index, both in bill, line and product
+ * order: a grown shop's half a million lines are read once, in order, with no look-up per line. Only
+ * the lines it finds are joined to their rows and bills, and kept when the bill is approved.
  */
 export function unpostedBillLinesSql(kind: PostedBillKind): { sql: string; params: string[] } {
   const { bills, lines, postings, billColumn, dateColumn, batchColumn } = tablesOf[kind];
+  const key = `${billColumn}, line_number, product_id`;
   return {
     sql:
-      `SELECT b.id AS bill_id, b.version AS bill_version, b.warehouse_id, b.${dateColumn} AS bill_date,` +
+      `WITH missing AS (SELECT ${key} FROM ${lines} WHERE is_active = 1` +
+      ` EXCEPT SELECT ${key} FROM ${postings} WHERE status = ? ORDER BY 1, 2, 3)` +
+      ` SELECT b.id AS bill_id, b.version AS bill_version, b.warehouse_id, b.${dateColumn} AS bill_date,` +
       ` b.created_at, l.product_id, l.line_number, l.quantity, l.base_quantity, ${batchColumn} AS batch_id` +
-      ` FROM ${bills} b JOIN ${lines} l ON l.${billColumn} = b.id AND l.is_active = 1` +
-      ' WHERE b.status = ? AND b.is_active = 1 AND NOT EXISTS (' +
-      `SELECT 1 FROM ${postings} p WHERE p.${billColumn} = b.id AND p.product_id = l.product_id` +
-      ' AND p.line_number = l.line_number AND p.status = ?)' +
+      // CROSS JOIN keeps this order: from the few lines found, never from every bill.
+      ` FROM missing m CROSS JOIN ${lines} l ON l.${billColumn} = m.${billColumn}` +
+      ' AND l.line_number = m.line_number AND l.product_id = m.product_id AND l.is_active = 1' +
+      ` CROSS JOIN ${bills} b ON b.id = m.${billColumn}` +
+      ' WHERE b.status = ? AND b.is_active = 1' +
       ` ORDER BY b.${dateColumn}, b.created_at, b.rowid, l.line_number`,
-    params: [BillStatus.approved, StockPostingStatus.completed],
+    params: [StockPostingStatus.completed, BillStatus.approved],
+  };
+}
+
+/**
+ * The statement of the bills of one kind with a completed stock posting their bill may no longer stand
+ * behind: the bill left approval, or its version moved past the one the posting was made at. It reads
+ * the bills' posting-state index and, per bill, its postings' line index, which keeps that version
+ * itself: no bill row, posting row or movement.
+ */
+export function staleStockPostingBillsSql(kind: PostedBillKind): { sql: string; params: string[] } {
+  const { bills, postings, billColumn } = tablesOf[kind];
+  return {
+    sql:
+      `SELECT b.id AS bill_id FROM ${bills} b WHERE EXISTS (SELECT 1 FROM ${postings} p` +
+      ` WHERE p.${billColumn} = b.id AND p.status = ?` +
+      ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL OR p.bill_version <> b.version))',
+    params: [StockPostingStatus.completed, BillStatus.approved],
   };
 }
 

@@ -11,6 +11,7 @@ import {
   type RowOf,
 } from '../../../core/database/kit';
 import { paiseIndexedValue } from '../../../core/database/paise_sql';
+import { stampedVersionIndexedValue } from '../../transactions/data/stamped_bill_version';
 
 /** One posting to one party's ledger; its single entry row carries the direction and running balance. */
 export const BusinessPartyLedgerTransactions = defineTable({
@@ -32,8 +33,9 @@ export const BusinessPartyLedgerTransactions = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active postings; the balances find the opening postings.
-  indexes: [['referenceType', 'isActive', 'referenceId'], ['transactionType']],
+  // The replays look up each bill's active postings, with the bill version each was made from; the
+  // balances find the opening postings.
+  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue], ['transactionType']],
 });
 
 export type BusinessPartyLedgerTransactionRow = RowOf<typeof BusinessPartyLedgerTransactions>;

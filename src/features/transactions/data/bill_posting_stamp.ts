@@ -3,6 +3,7 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { purchasePostedFigures } from '../../purchases/domain/purchase_posted_figures';
 import { salesPostedFigures } from '../../sales/domain/sales_posted_figures';
+import { billVersionKey, stampedVersionSql } from './stamped_bill_version';
 import type { BusinessPurchaseBillLineRow } from '../../purchases/data/business_purchase_bill_lines_table';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillLineRow } from '../../sales/data/business_sales_bill_lines_table';
@@ -51,7 +52,6 @@ export interface PurchaseBillPostingState extends StoredBillState<
 /** A stored bill as its books see it now. */
 export type BillPostingState = SalesBillPostingState | PurchaseBillPostingState;
 
-const versionKey = 'bill_version';
 const figuresKey = 'bill_figures';
 
 function hashText(text: string, seed: number): string {
@@ -69,7 +69,7 @@ export function figuresDigest(text: string): string {
 export function withBillStamp(metadataJson: string | null, stamp: BillPostingStamp | null): string | null {
   if (stamp === null) return metadataJson;
   return MetadataEntries.decode(metadataJson)
-    .set(versionKey, stamp.billVersion)
+    .set(billVersionKey, stamp.billVersion)
     .set(figuresKey, stamp.figures)
     .encode();
 }
@@ -77,14 +77,9 @@ export function withBillStamp(metadataJson: string | null, stamp: BillPostingSta
 /** The stamp kept in a posting's metadata; none for a posting made before postings were stamped. */
 export function billStampOf(metadataJson: string | null): BillPostingStamp | null {
   const entries = MetadataEntries.decode(metadataJson);
-  const billVersion = entries.integer(versionKey);
+  const billVersion = entries.integer(billVersionKey);
   const figures = entries.text(figuresKey);
   return billVersion === null || figures === null ? null : { billVersion, figures };
-}
-
-/** The SQL of the bill version a posting's metadata column holds, for comparing with the bill's. */
-export function stampedVersionSql(metadataColumn: string): string {
-  return `json_extract(${metadataColumn}, '$.${versionKey}')`;
 }
 
 const isApproved = (row: { status: string; isActive: boolean; deletedAt: Date | null }) =>
@@ -187,6 +182,26 @@ export interface BillReferenceBook {
 }
 
 /**
+ * The statement of the bills of one kind whose active postings in the book may be stale: the bill left
+ * approval, or its version is not the one a posting was made from. It reads each bill's state and
+ * version from the bills' posting-state index and each bill's postings, with their stamped versions,
+ * from the book's reference index: no row of either.
+ */
+export function staleBillReferencesSql(
+  kind: PostedBillKind,
+  table: BillReferenceBook['table'],
+): { sql: string; params: string[] } {
+  return {
+    sql:
+      `SELECT b.id AS bill_id FROM ${billTables[kind]} b WHERE EXISTS (SELECT 1 FROM ${table} p` +
+      ' WHERE p.reference_type = ? AND p.is_active = 1 AND p.reference_id = b.id' +
+      ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
+      ` OR ${stampedVersionSql('p.metadata_json')} <> b.version))`,
+    params: [kind, BillStatus.approved],
+  };
+}
+
+/**
  * Takes back the postings of bills that left approval, or were saved with other figures, when the
  * reversal their save announced never ran (the app closed first): one query finds the bills whose
  * posting may be stale, and each is checked again against its bill inside its own transaction. A bill
@@ -198,14 +213,8 @@ export async function reverseStaleBillPostings(
 ): Promise<number> {
   let reversed = 0;
   for (const kind of ['purchase', 'sale'] as const) {
-    const { rows } = await session.run(
-      `SELECT DISTINCT p.reference_id AS bill_id FROM ${book.table} p` +
-        ` JOIN ${billTables[kind]} b ON b.id = p.reference_id` +
-        ' WHERE p.reference_type = ? AND p.is_active = 1' +
-        ' AND (b.status <> ? OR b.is_active = 0 OR b.deleted_at IS NOT NULL' +
-        ` OR ${stampedVersionSql('p.metadata_json')} <> b.version)`,
-      [kind, BillStatus.approved],
-    );
+    const { sql, params } = staleBillReferencesSql(kind, book.table);
+    const { rows } = await session.run(sql, params);
     for (const billId of rows.map((row) => String(row.bill_id))) {
       try {
         const done = await session.transaction(async (tx) => {
