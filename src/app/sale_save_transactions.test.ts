@@ -128,9 +128,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      "reads the bill's lines once to save it and once per book and notice, not again after its receipt",
+      "reads the bill's lines once to save it and once per book, not again after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
-      5,
+      4,
     ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [

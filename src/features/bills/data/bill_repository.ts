@@ -173,6 +173,15 @@ export abstract class BillRepository<
     });
   }
 
+  /** The bill's number alone, from its row; fails with the kind's missing message when there is none. */
+  getNumberById(id: EntityId): Promise<BaseResponse<{ billNumber: string }>> {
+    return this.guard(async () => {
+      const row = await this.storage.selectRow(id.value, this.appDatabase);
+      if (row === null) throw new StateError(this.kind.missingMessage);
+      return { billNumber: row.billNumber };
+    });
+  }
+
   /** The active bills in list order whose texts or party name hold the query. */
   async search(query: string, session: AppSession): Promise<B[]> {
     const needle = query.trim().toLowerCase();
