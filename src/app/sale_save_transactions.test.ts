@@ -103,9 +103,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row twice to save it, once for its receipt, once after, and once per posting',
+      'reads the bill row once to save it, once for its receipt and once after, once per book and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      8,
+      7,
     ],
     [
       "looks each ledger posting's key up once, the receipt's and the bill's",
