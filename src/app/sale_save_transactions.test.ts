@@ -68,7 +68,7 @@ async function saveTenLineSale(
 
   const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
   await billEventsSettled(container);
-  return { db, saved, statements };
+  return { db, saved, statements, service: container.read(salesServiceProvider) };
 }
 
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
@@ -103,9 +103,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row twice to save it, once for its receipt, once after, and once per posting',
+      'reads the bill row once to save it, once for its receipt and once after, once per book and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      8,
+      7,
     ],
     [
       "looks each ledger posting's key up once, the receipt's and the bill's",
@@ -127,6 +127,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
       4,
     ],
+    [
+      "reads the bill's lines once to save it and once per book, not again after its receipt or for its notice",
+      /^SELECT .* FROM "business_sales_bill_lines"/i,
+      4,
+    ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
       'writes one posting row per line',
@@ -144,7 +149,7 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
   test('queues the bill, its two receipts, then the bill once more with what they paid', async ({
     connectorFor,
   }) => {
-    const { db, saved } = await saveTenLineSale(connectorFor, (total) => [
+    const { db, saved, service } = await saveTenLineSale(connectorFor, (total) => [
       cash(200),
       cash(total - 200, { id: 'line-upi', paymentMethod: 'upi', financialAccountId: 'acct-upi' }),
     ]);
@@ -163,5 +168,10 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
     ]);
     expect(rows[3]?.entityId).toBe(saved.id.value);
     expect(saved).toMatchObject({ paidAmount: 500, pendingAmount: 0 });
+    // The bill the save gives back is the bill as stored, its receipts' ids in its payment lines.
+    expect(dataOf(await service.getById(saved.id))).toEqual(saved);
+    expect(SalesPaymentMetadataCodec.decode(saved.metadataJson).map((line) => line.paymentId)).toEqual(
+      rows.filter((row) => row.entityType === 'txn_payment').map((row) => row.entityId),
+    );
   });
 });

@@ -32,6 +32,7 @@ export interface BillNames {
 /** The columns of a bill row the reader looks at. */
 export interface BillRowBase {
   readonly id: string;
+  readonly billNumber: string;
   readonly partyId: string;
   readonly warehouseId: string | null;
   readonly metadataJson: string | null;

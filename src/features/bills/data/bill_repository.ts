@@ -173,6 +173,15 @@ export abstract class BillRepository<
     });
   }
 
+  /** The bill's number alone, from its row; fails with the kind's missing message when there is none. */
+  getNumberById(id: EntityId): Promise<BaseResponse<{ billNumber: string }>> {
+    return this.guard(async () => {
+      const row = await this.storage.selectRow(id.value, this.appDatabase);
+      if (row === null) throw new StateError(this.kind.missingMessage);
+      return { billNumber: row.billNumber };
+    });
+  }
+
   /** The active bills in list order whose texts or party name hold the query. */
   async search(query: string, session: AppSession): Promise<B[]> {
     const needle = query.trim().toLowerCase();
@@ -197,12 +206,18 @@ export abstract class BillRepository<
 
   /**
    * Stores the bill and replaces its lines, then moves first-generation stock from the lines it held
-   * to the new ones and queues it for sync. Gives the bill read back with its lines and names.
+   * to the new ones and queues it for sync. Gives the bill read back with its lines and names. `read`
+   * gives the bill as stored (none for a new one) when the caller read it in this transaction.
    */
-  saveWithLines(bill: B, lines: readonly L[], session: AppSession): Promise<B> {
+  saveWithLines(
+    bill: B,
+    lines: readonly L[],
+    session: AppSession,
+    read: { readonly stored: B | null } | null = null,
+  ): Promise<B> {
     return session.transaction(async (tx) => {
       const toWrite = await this.prepareWrite(bill, lines, tx);
-      const stored = await this.findExisting(bill.id, tx);
+      const stored = read === null ? await this.findExisting(bill.id, tx) : read.stored;
       const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
       if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
       await this.storage.replaceLines(bill.id.value, lines, tx);

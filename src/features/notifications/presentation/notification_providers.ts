@@ -56,22 +56,22 @@ export const notificationConfigProvider = futureProvider(
 export const notificationSalesBridgeProvider = provider((ref) => {
   const database = ref.watch(databaseProvider);
   const inventory = ref.watch(inventoryRepositoryProvider);
+  const sales = ref.watch(salesRepositoryProvider);
   return new NotificationSalesBridge(
     ref.watch(notificationServiceProvider),
-    ref.watch(salesRepositoryProvider),
+    // The notice names the bill by its number: its row is all it reads.
+    { getById: (id) => sales.getNumberById(id) },
     (productIds) => inventory.getInventoryItems(database, productIds),
     ref.watch(clockProvider),
   );
 }, 'notificationSalesBridgeProvider');
 
-export const notificationPurchaseBridgeProvider = provider(
-  (ref) =>
-    new NotificationPurchaseBridge(
-      ref.watch(notificationServiceProvider),
-      ref.watch(purchaseRepositoryProvider),
-    ),
-  'notificationPurchaseBridgeProvider',
-);
+export const notificationPurchaseBridgeProvider = provider((ref) => {
+  const purchases = ref.watch(purchaseRepositoryProvider);
+  return new NotificationPurchaseBridge(ref.watch(notificationServiceProvider), {
+    getById: (id) => purchases.getNumberById(id),
+  });
+}, 'notificationPurchaseBridgeProvider');
 
 export const notificationPaymentBridgeProvider = provider(
   (ref) =>

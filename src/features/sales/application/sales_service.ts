@@ -228,6 +228,7 @@ export class SalesService extends BaseService {
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
+      { stored },
     );
     await this.products.markAsUsed(
       saved.lines.map((line) => line.productId),

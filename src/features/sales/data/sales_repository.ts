@@ -115,6 +115,19 @@ export class SalesRepository extends BillRepository<
   }
 
   /**
+   * The bill as stored now, for a caller that, since it read `bill` in this transaction, wrote only
+   * columns of the bill's row: the lines and names are `bill`'s. None when the row is gone.
+   */
+  async findRowChanges(bill: SalesBill, session: AppSession): Promise<SalesBill | null> {
+    const row = await this.storage.selectRow(bill.id.value, session);
+    if (row === null) return null;
+    return SalesMapper.fromBillRow(row, bill.lines, {
+      partyName: bill.partyName,
+      warehouseName: bill.warehouseName,
+    });
+  }
+
+  /**
    * Queues the bill's "UPDATE" again, at its own version, after receipts written in its save's
    * transaction moved its paid, pending and balance amounts: their rows then go between the two.
    */
