@@ -394,6 +394,8 @@ export class SyncEngine<S extends DatabaseSession> {
    */
   private async settleHeld(pass: Pass, categoriesPulled: { value: boolean }): Promise<void> {
     const { database, held, outbox } = this.deps;
+    // Nothing kept, the usual case: no transaction is opened for it.
+    if ((await held.heldFor(pass.tenantId, database)).length === 0) return;
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
         const newest = new Map<string, HeldSyncChange>();
