@@ -308,15 +308,23 @@ describe('pulled products read page-wide', () => {
   );
 });
 
-/** A sales bill the install has before the pull, numbered "INV-00050". */
+/** A sales bill the install has before the pull, numbered "INV-00050", and a party coded "ST-1". */
 const storedBill = uuid(50);
-const withStoredBill = async (tx: AppSession) => {
-  await insertSalesBill(tx, storedBill, new Date('2025-01-01T00:00:00.000Z'), {
+const storedParty = uuid(51);
+const withStoredRows = async (tx: AppSession) => {
+  const at = new Date('2025-01-01T00:00:00.000Z');
+  await insertSalesBill(tx, storedBill, at, {
     billNumber: 'INV-00050',
     normalizedBillNumber: normalizeBillNumber('INV-00050'),
     partyId: knownParty,
   });
+  await insertPartyRow(tx, storedParty, at, { tenantId, partyCode: 'ST-1', normalizedCode: 'ST1' });
 };
+const party = (id: string, code: string): PagedChange => [
+  'business_party',
+  id,
+  { id, display_name: `Party ${code}`, party_code: code },
+];
 const payment = (id: string, amount: number): PagedChange => [
   'txn_payment',
   id,
@@ -331,7 +339,7 @@ const payment = (id: string, amount: number): PagedChange => [
   },
 ];
 
-describe('pulled bills and payments read page-wide', () => {
+describe('pulled bills, payments and parties read page-wide', () => {
   test.for<[string, PagedChange[]]>([
     [
       'a new bill pulled twice updates the row the first made, its stock moved once',
@@ -356,20 +364,28 @@ describe('pulled bills and payments read page-wide', () => {
       ],
     ],
     ['a payment pulled twice updates the row the first made', [payment(uuid(63), 40), payment(uuid(63), 60)]],
+    [
+      'a new party pulled twice updates the row the first made',
+      [party(uuid(64), 'NP-1'), party(uuid(64), 'NP-2')],
+    ],
+    [
+      'a stored party recoded frees its code for a new party of the page',
+      [party(storedParty, 'ST-2'), party(uuid(65), 'st 1')],
+    ],
   ])('%s: the same rows as change by change', async ([, txns], { connectorFor }) => {
     const changes = [...page, ...txns];
     const batch = await pull(
       connectorFor('batch.sqlite'),
       [...changes, ['stock_note', 'n-1', {}]],
-      withStoredBill,
+      withStoredRows,
     );
-    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill], withStoredBill);
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill], withStoredRows);
     expect(batch.result).toMatchObject({ downloaded: changes.length - 1, failed: 1, message: null });
     expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
     expect(slow.rows.rest).toEqual(batch.rows.rest);
   });
 
-  test('a page reads bills, payments and the default account as often with 30 of each as with 2', async ({
+  test('a page reads bills, payments, parties and the default account as often with 30 of each as with 2', async ({
     connectorFor,
   }) => {
     const txns = (count: number) =>
@@ -377,15 +393,17 @@ describe('pulled bills and payments read page-wide', () => {
         ['txn_sale_bill', uuid(200 + i), bill(`INV-2${String(i).padStart(4, '0')}`, knownParty)],
         ['txn_purchase_bill', uuid(300 + i), bill(`PB-3${String(i).padStart(4, '0')}`, uuid(1))],
         payment(uuid(400 + i), 10 + i),
+        party(uuid(500 + i), `NP-${i}`),
       ]).flat();
     const reads = (statements: readonly string[]) => ({
       bills: statements.filter((sql) => /FROM "business_(sales|purchase)_bills" WHERE/u.test(sql)).length,
       payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
       accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
+      parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
     });
     const few = await pull(connectorFor('few.sqlite'), [...page, ...txns(2)]);
     const many = await pull(connectorFor('many.sqlite'), [...page, ...txns(30)]);
-    expect(many.result).toMatchObject({ downloaded: page.length + 89, message: null });
+    expect(many.result).toMatchObject({ downloaded: page.length + 119, message: null });
     expect(reads(many.statements)).toEqual(reads(few.statements));
   });
 });
