@@ -449,7 +449,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
           ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
-          : this.writeOver(incoming, tx),
+          : this.writeOver(incoming, tx, stored),
       );
       this.written(incoming.id.value, stored, incoming.partyCode);
       await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx);
@@ -586,11 +586,16 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     return this.rows.byCode.get(session, NormalizedCode.normalize(partyCode));
   }
 
-  /** Every column but the creation time and actor, in the context tenant. */
-  private writeOver(party: Party, tx: AppSession) {
-    return tx.businessParties.update(PartyMapper.toUpdateCompanion(party, this.context.tenantId), {
-      id: party.id.value,
-    });
+  /**
+   * Every column but the creation time and actor, in the context tenant; given the row as read in
+   * this transaction, only the columns that differ from it.
+   */
+  private writeOver(party: Party, tx: AppSession, stored: BusinessPartyRow | null = null) {
+    const companion = PartyMapper.toUpdateCompanion(party, this.context.tenantId);
+    const match = { id: party.id.value };
+    return stored === null
+      ? tx.businessParties.update(companion, match)
+      : tx.businessParties.updateChanged(companion, stored, match);
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {
