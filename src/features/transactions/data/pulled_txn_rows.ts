@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { normalizeBillNumber } from '../../../core/database/transactions/bill_number';
+import type { RowOf } from '../../../core/database/kit/table_definition';
 import { liveRows, PageRows, type RowsByKey } from '../../../core/sync/page_rows';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { BusinessPayments, type BusinessPaymentRow } from '../../payments/data/payments_tables';
@@ -38,16 +39,17 @@ async function defaultFinancialAccountId(session: AppSession): Promise<string> {
   return first === undefined ? fallbackFinancialAccountId : String(first.id);
 }
 
+type BillTable = typeof BusinessSalesBills | typeof BusinessPurchaseBills;
+
+const liveBillRows = <T extends BillTable>(table: T): BillRows<RowOf<T>> => ({
+  byId: liveRows(table, 'id'),
+  byNumber: liveRows(table, 'normalizedBillNumber'),
+});
+
 /** Each look-up a query of its own. */
 export const liveTxnRows: PulledTxnRows = {
-  sales: {
-    byId: liveRows(BusinessSalesBills, 'id'),
-    byNumber: liveRows(BusinessSalesBills, 'normalizedBillNumber'),
-  },
-  purchases: {
-    byId: liveRows(BusinessPurchaseBills, 'id'),
-    byNumber: liveRows(BusinessPurchaseBills, 'normalizedBillNumber'),
-  },
+  sales: liveBillRows(BusinessSalesBills),
+  purchases: liveBillRows(BusinessPurchaseBills),
   payments: liveRows(BusinessPayments, 'id'),
   defaultFinancialAccountId,
 };
@@ -56,15 +58,24 @@ export const liveTxnRows: PulledTxnRows = {
 const idsOf = (changes: readonly SyncPullChange[], entityType: string) =>
   changes.filter((change) => change.entityType === entityType).map((change) => change.entityId.trim());
 
-/** The normalised numbers the page's bills of one type name. */
-function numbersOf(
+/** The page's bills of one type, by id and by the normalised numbers their payloads give. */
+function pageBillRows<T extends BillTable>(
+  session: AppSession,
+  table: T,
   changes: readonly SyncPullChange[],
   entityType: string,
   numberOf: (payload: SyncPullChange['payload']) => string,
-): string[] {
-  return changes
-    .filter((change) => change.entityType === entityType)
-    .map((change) => normalizeBillNumber(numberOf(change.payload)));
+): BillRows<RowOf<T>> {
+  const bills = changes.filter((change) => change.entityType === entityType);
+  return {
+    byId: new PageRows(session, table, 'id', idsOf(bills, entityType)),
+    byNumber: new PageRows(
+      session,
+      table,
+      'normalizedBillNumber',
+      bills.map((change) => normalizeBillNumber(numberOf(change.payload))),
+    ),
+  };
 }
 
 /**
@@ -74,28 +85,16 @@ function numbersOf(
  * it writes (see `PageRows`); pulled payments leave bills alone and no other change writes them.
  */
 export function pageTxnRows(session: AppSession, changes: readonly SyncPullChange[]): PulledTxnRows {
-  const sale = 'txn_sale_bill';
-  const purchase = 'txn_purchase_bill';
   let account: Promise<string> | null = null;
   return {
-    sales: {
-      byId: new PageRows(session, BusinessSalesBills, 'id', idsOf(changes, sale)),
-      byNumber: new PageRows(
-        session,
-        BusinessSalesBills,
-        'normalizedBillNumber',
-        numbersOf(changes, sale, pulledSaleNumber),
-      ),
-    },
-    purchases: {
-      byId: new PageRows(session, BusinessPurchaseBills, 'id', idsOf(changes, purchase)),
-      byNumber: new PageRows(
-        session,
-        BusinessPurchaseBills,
-        'normalizedBillNumber',
-        numbersOf(changes, purchase, pulledPurchaseNumber),
-      ),
-    },
+    sales: pageBillRows(session, BusinessSalesBills, changes, 'txn_sale_bill', pulledSaleNumber),
+    purchases: pageBillRows(
+      session,
+      BusinessPurchaseBills,
+      changes,
+      'txn_purchase_bill',
+      pulledPurchaseNumber,
+    ),
     payments: new PageRows(session, BusinessPayments, 'id', idsOf(changes, 'txn_payment')),
     defaultFinancialAccountId: (asking) => {
       if (asking !== session) return defaultFinancialAccountId(asking);
