@@ -3,8 +3,11 @@ import { test } from '../../tests/support/database_fixture';
 import { appContainer } from '../../tests/support/app_container';
 import { onePageServer, pulledLine, pulledPage, type PagedChange } from '../../tests/support/one_page_server';
 import { insertPartyRow } from '../../tests/support/party_rows';
+import { insertSalesBill } from '../../tests/support/bill_rows';
 import { recordingConnector } from '../../tests/support/recording_connector';
 import type { AppDatabase } from '../app/database/app_database';
+import type { AppSession } from '../core/database/app_database_types';
+import { normalizeBillNumber } from '../core/database/transactions/bill_number';
 import { startupOverrides } from '../app/startup_overrides';
 import { Categories } from '../core/database/tables/categories_table';
 import { Products } from '../core/database/tables/products_table';
@@ -86,8 +89,15 @@ const page: PagedChange[] = [
 /** A product the install has before the pull: "Old tea", synced as "web-product-8". */
 const localProduct = { syncId: 'web-product-8', name: 'Old tea' };
 
-/** One install set up like every other, pulling `changes`; gives its result, statements and rows. */
-async function pull(connector: SqlConnector, changes: PagedChange[]) {
+/**
+ * One install set up like every other, with what `stored` adds, pulling `changes`; gives its result,
+ * statements and rows.
+ */
+async function pull(
+  connector: SqlConnector,
+  changes: PagedChange[],
+  stored: (tx: AppSession) => Promise<void> = async () => {},
+) {
   const recording = recordingConnector(connector);
   const credentials = new FakeCredentialStore();
   await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'page-key');
@@ -119,6 +129,7 @@ async function pull(connector: SqlConnector, changes: PagedChange[]) {
       [tenantId, waitingBill],
       'sync_outbox',
     );
+    await stored(tx);
   });
   const statementsBefore = recording.statements.length;
   const result = await container.read(syncEngineProvider).syncNow({ includeStuck: false });
@@ -295,4 +306,104 @@ describe('pulled products read page-wide', () => {
       expect(reads(many.statements)).toEqual(reads(few.statements));
     },
   );
+});
+
+/** A sales bill the install has before the pull, numbered "INV-00050", and a party coded "ST-1". */
+const storedBill = uuid(50);
+const storedParty = uuid(51);
+const withStoredRows = async (tx: AppSession) => {
+  const at = new Date('2025-01-01T00:00:00.000Z');
+  await insertSalesBill(tx, storedBill, at, {
+    billNumber: 'INV-00050',
+    normalizedBillNumber: normalizeBillNumber('INV-00050'),
+    partyId: knownParty,
+  });
+  await insertPartyRow(tx, storedParty, at, { tenantId, partyCode: 'ST-1', normalizedCode: 'ST1' });
+};
+const party = (id: string, code: string): PagedChange => [
+  'business_party',
+  id,
+  { id, display_name: `Party ${code}`, party_code: code },
+];
+const payment = (id: string, amount: number): PagedChange => [
+  'txn_payment',
+  id,
+  {
+    voucher_number: `RCP-${amount}`,
+    party_id: knownParty,
+    payment_type: 'receipt',
+    payment_date: '2025-01-30T18:30:00.000Z',
+    amount,
+    payment_method: 'upi',
+    allocations: [{ bill_id: uuid(2), amount }],
+  },
+];
+
+describe('pulled bills, payments and parties read page-wide', () => {
+  test.for<[string, PagedChange[]]>([
+    [
+      'a new bill pulled twice updates the row the first made, its stock moved once',
+      [
+        ['txn_sale_bill', uuid(60), bill('INV-00060', knownParty)],
+        ['txn_sale_bill', uuid(60), { ...bill('INV-00061', knownParty), total_amount: 105 }],
+      ],
+    ],
+    [
+      'a stored bill renumbered frees its number for a new bill of the page',
+      [
+        ['txn_sale_bill', storedBill, bill('INV-00051', knownParty)],
+        ['txn_sale_bill', uuid(60), bill('INV-00050', knownParty)],
+      ],
+    ],
+    [
+      "two new bills of one number: the second takes the number with its id's start",
+      [
+        ['txn_sale_bill', uuid(60), bill('INV-00070', knownParty)],
+        ['txn_purchase_bill', uuid(61), bill('INV-00070', uuid(1))],
+        ['txn_sale_bill', uuid(62), bill('inv-00070', knownParty)],
+      ],
+    ],
+    ['a payment pulled twice updates the row the first made', [payment(uuid(63), 40), payment(uuid(63), 60)]],
+    [
+      'a new party pulled twice updates the row the first made',
+      [party(uuid(64), 'NP-1'), party(uuid(64), 'NP-2')],
+    ],
+    [
+      'a stored party recoded frees its code for a new party of the page',
+      [party(storedParty, 'ST-2'), party(uuid(65), 'st 1')],
+    ],
+  ])('%s: the same rows as change by change', async ([, txns], { connectorFor }) => {
+    const changes = [...page, ...txns];
+    const batch = await pull(
+      connectorFor('batch.sqlite'),
+      [...changes, ['stock_note', 'n-1', {}]],
+      withStoredRows,
+    );
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill], withStoredRows);
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, failed: 1, message: null });
+    expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+  });
+
+  test('a page reads bills, payments, parties and the default account as often with 30 of each as with 2', async ({
+    connectorFor,
+  }) => {
+    const txns = (count: number) =>
+      Array.from({ length: count }, (_, i): PagedChange[] => [
+        ['txn_sale_bill', uuid(200 + i), bill(`INV-2${String(i).padStart(4, '0')}`, knownParty)],
+        ['txn_purchase_bill', uuid(300 + i), bill(`PB-3${String(i).padStart(4, '0')}`, uuid(1))],
+        payment(uuid(400 + i), 10 + i),
+        party(uuid(500 + i), `NP-${i}`),
+      ]).flat();
+    const reads = (statements: readonly string[]) => ({
+      bills: statements.filter((sql) => /FROM "business_(sales|purchase)_bills" WHERE/u.test(sql)).length,
+      payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
+      accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
+      parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
+    });
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...txns(2)]);
+    const many = await pull(connectorFor('many.sqlite'), [...page, ...txns(30)]);
+    expect(many.result).toMatchObject({ downloaded: page.length + 119, message: null });
+    expect(reads(many.statements)).toEqual(reads(few.statements));
+  });
 });

@@ -153,6 +153,23 @@ const lookUps: [string, string, readonly string[]][] = [
     'SELECT * FROM products WHERE image_path IS NOT NULL AND image_url IS NULL AND sync_id IS NOT NULL ORDER BY id',
     ['products'],
   ],
+  ...(
+    [
+      ['business_parties', 'normalized_code'],
+      ['business_sales_bills', 'normalized_bill_number'],
+      ['business_purchase_bills', 'normalized_bill_number'],
+      ['business_payments', 'id'],
+    ] as const
+  ).map(([table, column]): [string, string, readonly string[]] => [
+    `a pulled page's ${table} by ${column}`,
+    `SELECT * FROM "${table}" WHERE "${column}" IN (SELECT value FROM json_each(?))`,
+    [table],
+  ]),
+  [
+    "the next id of a product's units",
+    'SELECT max(ifnull((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ifnull((SELECT max(id) FROM product_units), 0))',
+    ['product_units'],
+  ],
 ];
 
 describe('the look-ups of a grown shop', () => {

@@ -51,6 +51,8 @@ export interface PartySyncTarget<S> {
   markSyncStatus(id: EntityId, status: SyncStatus, session: S): Promise<void>;
   applyServerAssignedCode(id: EntityId, partyCode: string, session: S): Promise<void>;
   upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
+  /** Runs `work`, applying `changes` on `session` in one savepoint, with the parties read page-wide. */
+  whilePageApplies<R>(session: S, changes: readonly SyncPullChange[], work: () => Promise<R>): Promise<R>;
 }
 
 /** What the pass needs of the catalogue sync repository. */
@@ -394,6 +396,8 @@ export class SyncEngine<S extends DatabaseSession> {
    */
   private async settleHeld(pass: Pass, categoriesPulled: { value: boolean }): Promise<void> {
     const { database, held, outbox } = this.deps;
+    // Nothing kept, the usual case: no transaction is opened for it.
+    if ((await held.heldFor(pass.tenantId, database)).length === 0) return;
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
         const newest = new Map<string, HeldSyncChange>();
@@ -481,12 +485,14 @@ export class SyncEngine<S extends DatabaseSession> {
   private async applyAll(pass: Pass, changes: readonly SyncPullChange[], tx: S, tally: Tally) {
     const trial: Pass = { ...pass, held: new Map([...pass.held].map(([key, seqs]) => [key, new Set(seqs)])) };
     const trialTally = { ...tally };
-    const { catalog, txns } = this.deps;
+    const { catalog, txns, parties } = this.deps;
     const batch = await tx.inOneSavepoint(() =>
       catalog.whilePageApplies(tx, changes, () =>
-        txns.whilePageApplies(tx, changes, async () => {
-          for (const change of changes) await this.applyChange(trial, change, tx, trialTally, 'rethrow');
-        }),
+        txns.whilePageApplies(tx, changes, () =>
+          parties.whilePageApplies(tx, changes, async () => {
+            for (const change of changes) await this.applyChange(trial, change, tx, trialTally, 'rethrow');
+          }),
+        ),
       ),
     );
     if (batch.done) {

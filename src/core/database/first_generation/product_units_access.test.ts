@@ -144,6 +144,30 @@ describe('saveProductUnitsFromInputs', () => {
     expect(units[2]).toMatchObject({ isBaseUnit: true, isDefaultTransactionUnit: true, sortOrder: 2 });
   });
 
+  test('saved again, the units take the ids SQLite would give them one by one, never an old one', async ({
+    db,
+  }) => {
+    const { productId } = await addProductWithUnits(db, ['Old']);
+    const units = [input('Box', null, 1, 0), input('Strip', 'Box', 10, 1), input('Piece', 'Strip', 12, 2)];
+    await saveProductUnitsFromInputs(db, productId, units);
+    const first = await getProductUnits(db, productId);
+    await saveProductUnitsFromInputs(db, productId, units);
+    const again = await getProductUnits(db, productId);
+    const top = first[2]!.id;
+    expect(again.map((u) => [u.id, u.parentUnitId])).toEqual([
+      [top + 1, null],
+      [top + 2, top + 1],
+      [top + 3, top + 2],
+    ]);
+    // One insert after another would have taken the same ids.
+    await db.run('DELETE FROM product_units WHERE product_id = ?', [productId]);
+    const { lastInsertRowid } = await db.run(
+      "INSERT INTO product_units (product_id, unit_name) VALUES (?, 'Box')",
+      [productId],
+    );
+    expect(lastInsertRowid).toBe(top + 4);
+  });
+
   test('stores a unit whose parent is named by a later input without a parent', async ({ db }) => {
     const { productId } = await addProductWithUnits(db, []);
     await saveProductUnitsFromInputs(db, productId, [input('Piece', 'Box', 12, 0), input('Box', null, 1, 1)]);

@@ -1,4 +1,5 @@
 import type { Clock } from '../../../platform/clock/clock';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { DatabaseSession } from '../kit';
 import { dateToSeconds } from '../kit/value_codec';
 import { insertDefaultBaseUnit } from '../migration/catalogue_data_steps';
@@ -123,38 +124,60 @@ export async function saveProductUnitsFromInputs(
   await session.transaction((tx) => writeProductUnits(tx, productId, inputs));
 }
 
-/** `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own. */
+/**
+ * `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own. The rows go
+ * in one statement under the ids one insert after another would take (the next after the table's
+ * highest id or sequence), so that each names its parent by the id that parent gets in it.
+ */
 export async function writeProductUnits(
   tx: DatabaseSession,
   productId: number,
   inputs: readonly ProductUnitInputFields[],
 ): Promise<void> {
-  const units = tx.table(ProductUnits);
-  await units.delete({ productId });
-  const idsByName = new Map<string, number>();
-  for (const input of inputs) {
+  await tx.table(ProductUnits).delete({ productId });
+  if (inputs.length === 0) return;
+  const positionByName = new Map<string, number>();
+  const rows = inputs.map((input, position) => {
     const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
     const unitName = input.unitName.trim();
-    const id = await units.insert(
-      ProductUnits.insertCompanion({
-        productId,
-        unitMasterId: input.unitMasterId,
-        unitName,
-        parentUnitId: parentName === '' ? null : (idsByName.get(parentName) ?? null),
-        quantityPerParent: input.quantityPerParent,
-        purchasePrice: input.purchasePrice,
-        sellingPrice: input.sellingPrice,
-        mrp: input.mrp,
-        barcode: input.barcode?.trim() ?? null,
-        isBaseUnit: input.isBaseUnit,
-        isDefaultTransactionUnit: input.isDefaultTransactionUnit,
-        openingStock: input.openingStock,
-        minimumStock: input.minimumStock,
-        sortOrder: input.sortOrder,
-      }),
-    );
-    idsByName.set(unitName.toLowerCase(), id);
+    const parent = parentName === '' ? undefined : positionByName.get(parentName);
+    positionByName.set(unitName.toLowerCase(), position);
+    const companion = ProductUnits.insertCompanion({
+      productId,
+      unitMasterId: input.unitMasterId,
+      unitName,
+      quantityPerParent: input.quantityPerParent,
+      purchasePrice: input.purchasePrice,
+      sellingPrice: input.sellingPrice,
+      mrp: input.mrp,
+      barcode: input.barcode?.trim() ?? null,
+      isBaseUnit: input.isBaseUnit,
+      isDefaultTransactionUnit: input.isDefaultTransactionUnit,
+      openingStock: input.openingStock,
+      minimumStock: input.minimumStock,
+      sortOrder: input.sortOrder,
+    });
+    ProductUnits.assertValid(companion, true);
+    return { values: companion.toColumns(), parent };
+  });
+  const columns = ProductUnits.columns.filter((info) => rows[0]!.values.has(info.sqlName));
+  const names = columns.map((info) => info.sqlName).join(', ');
+  const params: SqlValue[] = [];
+  for (const [position, { values, parent }] of rows.entries()) {
+    params.push(position + 1, parent === undefined ? null : parent + 1);
+    for (const info of columns) params.push(ProductUnits.encodeColumn(info, values.get(info.sqlName)));
   }
+  const row = `(${Array.from({ length: columns.length + 2 }, () => '?').join(', ')})`;
+  await tx.run(
+    `WITH last(id) AS (SELECT max(
+       ifnull((SELECT seq FROM sqlite_sequence WHERE name = 'product_units'), 0),
+       ifnull((SELECT max(id) FROM product_units), 0))),
+     input(position, parent, ${names}) AS (VALUES ${rows.map(() => row).join(', ')})
+     INSERT INTO product_units (id, parent_unit_id, ${names})
+     SELECT last.id + position, last.id + parent, ${names} FROM input, last`,
+    params,
+    ProductUnits.sqlName,
+  );
 }
 
 export function deleteProductUnits(session: DatabaseSession, productId: number): Promise<number> {

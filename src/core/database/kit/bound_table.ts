@@ -155,6 +155,32 @@ export class BoundTable<T extends AnyTableDefinition> {
     return this.updateColumns(companion.toColumns(), this.whereClause(match, 'update'));
   }
 
+  /**
+   * Updates as `update` does, writing only the present values that differ from `stored`, the matching
+   * row as the caller read it in this transaction: an UPDATE rewrites the index entries of every
+   * column it sets. When none differs nothing is written; gives the number of rows changed.
+   */
+  async updateChanged(
+    companion: Companion<ColumnsOf<T>>,
+    stored: RowOf<T>,
+    match: RowMatch<T>,
+  ): Promise<number> {
+    this.definition.assertValid(companion, false);
+    const storedValues = stored.toColumns(true);
+    const changed = new Map<string, unknown>();
+    const values = companion.toColumns();
+    for (const info of this.definition.columns) {
+      if (!values.has(info.sqlName)) continue;
+      const value = values.get(info.sqlName);
+      const before = this.definition.encodeColumn(info, storedValues.get(info.sqlName) ?? null);
+      // Bytes are never compared: they are written.
+      if (before !== this.definition.encodeColumn(info, value) || before instanceof Uint8Array) {
+        changed.set(info.sqlName, value);
+      }
+    }
+    return this.updateColumns(changed, this.whereClause(match, 'update'));
+  }
+
   /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
   async updateLater(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<void> {
     this.definition.assertValid(companion, false);

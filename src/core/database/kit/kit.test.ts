@@ -18,6 +18,8 @@ const createTables: SchemaMigrator<typeof kitTestTables> = {
 };
 
 const created = new Date('2024-03-05T10:20:30.750Z');
+/** A time the date-time columns store exactly. */
+const onSecond = new Date('2024-03-05T10:20:30.000Z');
 
 function openDatabase(connector: SqlConnector) {
   return createDatabase(kitTestTables, connector, createTables);
@@ -192,6 +194,36 @@ describe('writes through the kit', () => {
       ['w1', 'Beta', 3, null, "act'ive"],
       ['w2', 'Gamma', 0, null, "act'ive"],
     ]);
+    await db.close();
+  });
+
+  test.for<[string, Parameters<typeof widgets.companion>[0], string | null]>([
+    [
+      'only the values that differ',
+      { name: 'Alpha', score: 4, note: 'n' },
+      'UPDATE "widgets" SET "score" = ?',
+    ],
+    ['nothing when none differs', { name: 'Alpha', createdAt: onSecond, isActive: true }, null],
+    ['a value cleared to null', { note: null, deletedAt: null }, 'UPDATE "widgets" SET "note" = ?'],
+    [
+      'a time that moved a second',
+      { createdAt: new Date(onSecond.getTime() + 1000) },
+      'UPDATE "widgets" SET "created_at" = ?',
+    ],
+  ])('an update against the stored row writes %s', async ([, values, sql], { connectorFor }) => {
+    const recording = recordingConnector(connectorFor());
+    const db = openDatabase(recording.connector);
+    const table = db.table(widgets);
+    await table.insert(
+      widgets.insertCompanion({ id: 'w1', name: 'Alpha', createdAt: created, score: 3, note: 'n' }),
+    );
+    const stored = (await table.selectOne({ id: 'w1' }))!;
+    const before = recording.statements.length;
+
+    await table.updateChanged(widgets.companion(values), stored, { id: 'w1' });
+    const updates = recording.statements.slice(before).filter((text) => text.startsWith('UPDATE'));
+    expect(updates.map((text) => text.split(' WHERE')[0])).toEqual(sql === null ? [] : [sql]);
+    expect((await table.selectOne({ id: 'w1' }))?.toJson()).toEqual(stored.copyWith(values).toJson());
     await db.close();
   });
 

@@ -33,6 +33,7 @@ import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_m
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
+import { livePartyRows, pagePartyRows, type PartyRows } from './pulled_party_rows';
 
 /** The entity type of parties in the outbox, the audit trail and the sync protocol. */
 export const partyEntityType = 'business_party';
@@ -109,6 +110,8 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   private readonly outbox: SyncOutboxRepository | null;
   private readonly clock: Clock;
   private readonly appDatabase: AppDatabase;
+  /** Set while a pulled page applies in one savepoint. */
+  private pageRows: PartyRows | null = null;
 
   constructor({ database, audit, roles, context, outbox, clock }: PartyRepositoryOptions) {
     super(database);
@@ -400,6 +403,24 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   // ---- synchronisation ----
 
+  private get rows(): PartyRows {
+    return this.pageRows ?? livePartyRows;
+  }
+
+  /** Runs `work`, applying `changes` on `session` in one savepoint, with the parties read page-wide. */
+  async whilePageApplies<R>(
+    session: AppSession,
+    changes: readonly SyncPullChange[],
+    work: () => Promise<R>,
+  ): Promise<R> {
+    this.pageRows = pagePartyRows(session, changes);
+    try {
+      return await work();
+    } finally {
+      this.pageRows = null;
+    }
+  }
+
   /**
    * Applies one pulled change of a party, unless a local change of it still waits in the tenant's
    * outbox. The check, the look-up, the row and the roles are one transaction on `session`, so a
@@ -420,7 +441,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
         version: change.version,
         syncStatus: SyncStatus.synced,
       });
-      const stored = await tx.businessParties.selectOne({ id: incoming.id.value });
+      const stored = await this.rows.byId.get(tx, incoming.id.value);
       if (stored !== null) this.refuseOtherTenant(stored);
       // A party whose own edit the server refused takes the server's copy, whatever its version says.
       const refusedHere = stored?.syncStatus === SyncStatus.conflict;
@@ -428,8 +449,9 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
           ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
-          : this.writeOver(incoming, tx),
+          : this.writeOver(incoming, tx, stored),
       );
+      this.written(incoming.id.value, stored, incoming.partyCode);
       await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx);
       return 'applied';
     });
@@ -460,7 +482,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /** A known party is marked deleted at the change's version; its update time and roles stay. */
   private async applyRemoteDelete(change: SyncPullChange, tx: AppSession): Promise<void> {
-    const stored = await tx.businessParties.selectOne({ id: EntityId.fromString(change.entityId).value });
+    const stored = await this.rows.byId.get(tx, EntityId.fromString(change.entityId).value);
     if (stored === null) return;
     this.refuseOtherTenant(stored);
     const existing = await this.withRoles(stored, tx);
@@ -472,9 +494,16 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       syncStatus: SyncStatus.synced,
     });
     await this.writeOver(deleted, tx);
+    this.written(stored.id, stored, stored.partyCode);
   }
 
   // ---- helpers ----
+
+  /** After a pulled party's write: later look-ups of its id and of its old and new code read it live. */
+  private written(id: string, stored: BusinessPartyRow | null, partyCode: string): void {
+    this.rows.byId.drop(id);
+    this.rows.byCode.drop(stored?.normalizedCode, NormalizedCode.normalize(partyCode));
+  }
 
   /** A pulled change names a row of another tenant: it is refused rather than written under this one. */
   private refuseOtherTenant(stored: BusinessPartyRow): void {
@@ -554,14 +583,19 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   }
 
   private codeHolder(partyCode: string, session: AppSession): Promise<BusinessPartyRow | null> {
-    return session.businessParties.selectOne({ normalizedCode: NormalizedCode.normalize(partyCode) });
+    return this.rows.byCode.get(session, NormalizedCode.normalize(partyCode));
   }
 
-  /** Every column but the creation time and actor, in the context tenant. */
-  private writeOver(party: Party, tx: AppSession) {
-    return tx.businessParties.update(PartyMapper.toUpdateCompanion(party, this.context.tenantId), {
-      id: party.id.value,
-    });
+  /**
+   * Every column but the creation time and actor, in the context tenant; given the row as read in
+   * this transaction, only the columns that differ from it.
+   */
+  private writeOver(party: Party, tx: AppSession, stored: BusinessPartyRow | null = null) {
+    const companion = PartyMapper.toUpdateCompanion(party, this.context.tenantId);
+    const match = { id: party.id.value };
+    return stored === null
+      ? tx.businessParties.update(companion, match)
+      : tx.businessParties.updateChanged(companion, stored, match);
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {

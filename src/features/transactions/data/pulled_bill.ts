@@ -5,10 +5,12 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
 import { FirstGenerationStock } from './first_generation_stock';
 import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
+import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
 export interface PulledChangeSeams extends PulledLineSeams {
   /** Read once when the change's apply starts. */
   readonly now: Date;
+  readonly rows: PulledTxnRows;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -17,12 +19,17 @@ export interface StoredPulledBill<R extends StockHoldingBill> {
   readonly lines: readonly { productId: string; baseQuantity: number }[];
 }
 
+/** A stored bill row as the pulled bill's road reads it. */
+type NumberedBill = StockHoldingBill & { readonly normalizedBillNumber: string };
+
 /** What differs between pulled sales and purchase bills; the road through them is `applyPulledBill`'s. */
-export interface PulledBillKind<R extends StockHoldingBill> {
+export interface PulledBillKind<R extends NumberedBill> {
   /** +1 when a bill's lines add to stock (purchases), -1 when they take from it (sales). */
   readonly stockSign: 1 | -1;
   holdsStock(bill: StockHoldingBill): boolean;
-  read(tx: AppSession, billId: string): Promise<StoredPulledBill<R> | null>;
+  /** Its table's rows among all of them. */
+  rowsOf(rows: PulledTxnRows): BillRows<R>;
+  read(tx: AppSession, billId: string, rows: BillRows<R>): Promise<StoredPulledBill<R> | null>;
   /** A pulled DELETE of a stored bill. */
   cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
   /** Inserts or updates the header; gives the bill as stored now, for the stock rule. */
@@ -32,7 +39,8 @@ export interface PulledBillKind<R extends StockHoldingBill> {
     stored: R | null,
     change: SyncPullChange,
     now: Date,
-  ): Promise<{ bill: StockHoldingBill; gstType: string }>;
+    rows: BillRows<R>,
+  ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
   /** Replaces every line of the bill with the pulled ones, under the given new ids. */
   replaceLines(
     tx: AppSession,
@@ -70,14 +78,18 @@ async function moveStock(
  * again, an order or a cancelled or inactive bill never moves the same quantities twice. No postings,
  * events, audit or outbox rows: the device that made the bill posted it.
  */
-export async function applyPulledBill<R extends StockHoldingBill>(
+export async function applyPulledBill<R extends NumberedBill>(
   kind: PulledBillKind<R>,
   change: SyncPullChange,
   billId: string,
   tx: AppSession,
   seams: PulledChangeSeams,
 ): Promise<void> {
-  const stored = await kind.read(tx, billId);
+  const rows = kind.rowsOf(seams.rows);
+  const stored = await kind.read(tx, billId, rows);
+  // Whatever follows writes the row: later look-ups of its id and numbers read it as it is then.
+  rows.byId.drop(billId);
+  rows.byNumber.drop(stored?.row.normalizedBillNumber);
   if (stored !== null && kind.holdsStock(stored.row))
     await moveStock(tx, stored.lines, -kind.stockSign as 1 | -1);
 
@@ -86,7 +98,15 @@ export async function applyPulledBill<R extends StockHoldingBill>(
     return;
   }
 
-  const { bill, gstType } = await kind.write(tx, billId, stored?.row ?? null, change, seams.now);
+  const { bill, gstType, normalizedBillNumber } = await kind.write(
+    tx,
+    billId,
+    stored?.row ?? null,
+    change,
+    seams.now,
+    rows,
+  );
+  rows.byNumber.drop(normalizedBillNumber);
   const lines = await pulledBillLines(change.payload, gstType, tx, seams);
   await kind.replaceLines(tx, billId, lines, seams.ids);
   if (kind.holdsStock(bill)) {

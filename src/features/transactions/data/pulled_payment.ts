@@ -10,22 +10,6 @@ import { PaymentStatus } from '../../payments/domain/payment_status';
 import type { PulledChangeSeams } from './pulled_bill';
 import { readPulledPayment } from './pulled_txn_payloads';
 
-/** The account a pulled payment names when there is none at all here. */
-export const fallbackFinancialAccountId = '00000000-0000-4000-a000-000000000001';
-
-/**
- * The account a new pulled payment is kept under, the payload naming none: the first active cash
- * account in display order, else the first active account, else the fixed fallback id.
- */
-async function defaultFinancialAccountId(tx: AppSession): Promise<string> {
-  const { rows } = await tx.run(
-    `SELECT id FROM financial_accounts WHERE is_active = 1
-     ORDER BY account_type = 'cash' DESC, display_order, account_name, id LIMIT 1`,
-  );
-  const first = rows[0];
-  return first === undefined ? fallbackFinancialAccountId : String(first.id);
-}
-
 /**
  * Writes a pulled payment and its allocations as the server has them, on `tx`, which the caller
  * opened for this change alone. A stored payment keeps its own account (the payload names none) and
@@ -36,9 +20,10 @@ export async function applyPulledPayment(
   change: SyncPullChange,
   paymentId: string,
   tx: AppSession,
-  { now, ids }: PulledChangeSeams,
+  { now, ids, rows }: PulledChangeSeams,
 ): Promise<void> {
-  const stored = await tx.businessPayments.selectOne({ id: paymentId });
+  const stored = await rows.payments.get(tx, paymentId);
+  rows.payments.drop(paymentId);
   if (change.operationType === 'DELETE') {
     if (stored === null) return;
     await tx.businessPayments.update(
@@ -63,7 +48,7 @@ export async function applyPulledPayment(
     paymentDate: pulled.paymentDate,
     paymentType: pulled.paymentType,
     partyId: pulled.partyId,
-    financialAccountId: stored?.financialAccountId ?? (await defaultFinancialAccountId(tx)),
+    financialAccountId: stored?.financialAccountId ?? (await rows.defaultFinancialAccountId(tx)),
     paymentMethod: pulled.paymentMethod,
     amount: pulled.amount,
     referenceNumber: pulled.referenceNumber,

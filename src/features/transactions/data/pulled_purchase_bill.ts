@@ -23,8 +23,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
   stockSign: 1,
   holdsStock: BillStockRule.purchaseHoldsStock,
 
-  async read(tx, billId) {
-    const row = await tx.businessPurchaseBills.selectOne({ id: billId });
+  rowsOf: (rows) => rows.purchases,
+
+  async read(tx, billId, rows) {
+    const row = await rows.byId.get(tx, billId);
     if (row === null) return null;
     return { row, lines: await tx.businessPurchaseBillLines.select({ purchaseBillId: billId }) };
   },
@@ -43,10 +45,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now) {
+  async write(tx, billId, stored, change, now, rows) {
     const header = readPulledPurchase(change.payload, now);
     const billNumber = await pulledBillNumber(header.billNumber, billId, (number) =>
-      tx.businessPurchaseBills.selectOne({ normalizedBillNumber: number }),
+      rows.byNumber.get(tx, number),
     );
     const columns = {
       billNumber,
@@ -78,7 +80,11 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
     }
-    return { bill: { ...columns, isActive: stored?.isActive ?? true }, gstType: header.gstType };
+    return {
+      bill: { ...columns, isActive: stored?.isActive ?? true },
+      gstType: header.gstType,
+      normalizedBillNumber: columns.normalizedBillNumber,
+    };
   },
 
   async replaceLines(tx, billId, lines, ids) {

@@ -20,8 +20,10 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
   stockSign: -1,
   holdsStock: BillStockRule.saleHoldsStock,
 
-  async read(tx, billId) {
-    const row = await tx.businessSalesBills.selectOne({ id: billId });
+  rowsOf: (rows) => rows.sales,
+
+  async read(tx, billId, rows) {
+    const row = await rows.byId.get(tx, billId);
     return row === null
       ? null
       : { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
@@ -43,11 +45,11 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now) {
+  async write(tx, billId, stored, change, now, rows) {
     const header = readPulledSale(change.payload, now);
     const normalizedBillNumber = normalizeBillNumber(
       await pulledBillNumber(normalizeBillNumber(header.billNumber), billId, (number) =>
-        tx.businessSalesBills.selectOne({ normalizedBillNumber: number }),
+        rows.byNumber.get(tx, number),
       ),
     );
     const columns = {
@@ -79,7 +81,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
-    return { bill: columns, gstType: header.gstType };
+    return { bill: columns, gstType: header.gstType, normalizedBillNumber };
   },
 
   async replaceLines(tx, billId, lines, ids) {

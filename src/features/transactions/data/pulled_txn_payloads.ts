@@ -76,11 +76,19 @@ function dueDate(value: JsonValue | null, now: Date): Date | null {
 
 const text = (value: JsonValue | null, fallback: string) => asString(value) ?? fallback;
 
+/** The bill number a pulled sales bill names. */
+export const pulledSaleNumber = (payload: JsonObject) =>
+  text(pulledField(payload, 'bill_number', 'billNumber'), 'S-SYNC');
+
+/** The bill number a pulled purchase bill names. */
+export const pulledPurchaseNumber = (payload: JsonObject) =>
+  text(pulledField(payload, 'bill_number', 'billNumber'), 'PB-SYNC');
+
 /** A pulled sales bill's header: each field by its keys in order, with its default. */
 export function readPulledSale(payload: JsonObject, now: Date): PulledSaleHeader {
   const field = (...keys: string[]) => pulledField(payload, ...keys);
   return {
-    billNumber: text(field('bill_number', 'billNumber'), 'S-SYNC'),
+    billNumber: pulledSaleNumber(payload),
     partyName: asString(field('party_name', 'partyName')),
     documentType: text(field('document_type', 'documentType'), 'sale_bill'),
     partyId: text(field('party_id', 'partyId'), missingPartyId),
@@ -102,7 +110,7 @@ export function readPulledSale(payload: JsonObject, now: Date): PulledSaleHeader
 export function readPulledPurchase(payload: JsonObject, now: Date): PulledPurchaseHeader {
   const field = (...keys: string[]) => pulledField(payload, ...keys);
   return {
-    billNumber: text(field('bill_number', 'billNumber'), 'PB-SYNC'),
+    billNumber: pulledPurchaseNumber(payload),
     partyName: asString(field('party_name', 'partyName')),
     documentType: text(field('document_type'), 'purchase_bill'),
     partyId: text(field('party_id', 'partyId'), missingPartyId),

@@ -25,6 +25,7 @@ import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
+import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
 import { TxnSyncMapper } from './txn_sync_mapper';
 
@@ -77,6 +78,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   private readonly ids: IdGenerator;
   /** Set while a page applies in one savepoint. */
   private pageProductRowIds: LineProductRowIds | null = null;
+  private pageRows: PulledTxnRows | null = null;
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -100,22 +102,28 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
       const tenantId = this.context?.tenantId ?? '';
       if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
       const productRowIds = this.pageProductRowIds ?? lineProductRowIds;
-      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids, productRowIds });
+      const rows = this.pageRows ?? liveTxnRows;
+      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids, productRowIds, rows });
       return 'applied';
     });
   }
 
-  /** Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products read page-wide. */
+  /**
+   * Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products and
+   * the stored bills and payments read page-wide.
+   */
   async whilePageApplies<R>(
     session: AppSession,
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
     this.pageProductRowIds = pageLineProductRowIds(session, changes);
+    this.pageRows = pageTxnRows(session, changes);
     try {
       return await work();
     } finally {
       this.pageProductRowIds = null;
+      this.pageRows = null;
     }
   }
 

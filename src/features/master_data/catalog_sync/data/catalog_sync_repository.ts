@@ -130,8 +130,8 @@ export class CatalogSyncRepository {
   }
 
   /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */
-  repairCategoryData(): Promise<void> {
-    return this.categories.repairCategoryData();
+  async repairCategoryData(): Promise<void> {
+    await this.categories.repairCategoryData();
   }
 
   purgeDeletedCategories(): Promise<number> {

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
-import { insertUnit } from '../../../../core/database/first_generation/catalogue_access';
+import { insertBrand, insertUnit } from '../../../../core/database/first_generation/catalogue_access';
+import { Brands } from '../../../../core/database/tables/brands_table';
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { Products } from '../../../../core/database/tables/products_table';
 import { Units } from '../../../../core/database/tables/units_table';
@@ -30,9 +31,26 @@ describe('a page applied with its look-ups read page-wide', () => {
       'a product pulled before and after another takes its row by name',
       [product('p-1', 'Green tea'), product('p-2', 'Green tea'), product('p-1', 'Lemon tea')],
     ],
+    [
+      'a brand renamed after its product was read, the product then pulled with the old brand name',
+      [
+        product('p-2', 'Masala tea'),
+        pulled('catalog_brand', 'brand-1', { name: 'Tata Tea' }),
+        pulled('catalog_product', 'p-9', {
+          name: 'Old tea',
+          brand: 'Tata',
+          category_id: 'cat-1',
+          unit: 'strip',
+        }),
+      ],
+    ],
   ])('%s: the same rows as each read live', async ([, changes], { db, repository }) => {
     // Two units of one name, and one that SQLite lower-cases only in its ASCII letters.
     for (const name of [' Strip ', 'strip', 'Ölpack']) await insertUnit(db, Units.insertCompanion({ name }));
+    await insertBrand(db, Brands.insertCompanion({ name: 'Tata', syncId: 'brand-1' }));
+    await db
+      .table(Products)
+      .insert(Products.insertCompanion({ name: 'Old tea', syncId: 'p-9', brand: 'Tata', unit: 'strip' }));
     await db.transaction(async (tx) => {
       const rows = async () => ({
         products: await tx.table(Products).select({}, { orderBy: [['id', 'asc']] }),

@@ -21,9 +21,10 @@ const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters
  * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
  * products the page's product changes name are read in one statement, the unit names in one, each
  * category sync id once. A product change's write drops what was read of the product it wrote; any
- * other catalogue change may write units or categories, so it drops what was read of those (it never
- * gives a product another sync id or picture, all a product is read for). The page's savepoint being
- * rolled back ends these reads with it. Another session reads live.
+ * other catalogue change may write units or categories, and the names products show of them, so it
+ * drops everything read (pulled pages put those changes before the products, so the products are
+ * still read once). A product is read as it is stored, for its write to set only what differs. The
+ * page's savepoint being rolled back ends these reads with it. Another session reads live.
  */
 export class CataloguePageReads implements CatalogueReads {
   private products: Map<string, Product | null> | null = null;
@@ -72,8 +73,9 @@ export class CataloguePageReads implements CatalogueReads {
     for (const [key, row] of products) if (row !== null && row.id === productId) products.delete(key);
   }
 
-  /** After any other catalogue change: the units and categories are read again. */
+  /** After any other catalogue change: the products, units and categories are read again. */
   forget(): void {
+    this.products = null;
     this.units = null;
     this.categories.clear();
   }

@@ -8,7 +8,9 @@ import { addProductWithUnits } from '../../../../core/database/first_generation/
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { SubCategories } from '../../../../core/database/tables/sub_categories_table';
 import { businessCategory, businessTree } from '../testing/business_categories';
-import { outboxRow, test } from '../testing/catalog_sync_fixture';
+import { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
+import { outboxRow, tenantId, test } from '../testing/catalog_sync_fixture';
+import { CategoryRepair } from './category_repair';
 
 const synced = { syncStatus: 'synced' };
 const rowsOf = async (db: AppDatabase, table: string, columns: string) =>
@@ -232,5 +234,33 @@ describe('repairing the category links', () => {
       { category_id: right, category: 'Snacks' },
       { category_id: wrong, category: 'Other' },
     ]);
+  });
+});
+
+describe('the whole repair', () => {
+  test('gives the rows as it leaves the table: purged and merged rows gone, keys as stored', async ({
+    db,
+    clock,
+    ids,
+  }) => {
+    await businessCategory(db, 'gone', 'Old', { ...synced, deletedAt: new Date() });
+    await businessCategory(db, 'keeper', 'Snacks', synced);
+    await businessCategory(db, 'dup', 'Snacks');
+    await businessCategory(db, 'chips', 'Chips', { parent: 'dup' });
+    await businessCategory(db, 'tea', 'Tea', { normalizedName: 'old-tea' });
+    await businessCategory(db, 'tea-2', 'Tea', { normalizedName: 'old-tea-2' });
+    const repair = new CategoryRepair({
+      database: db,
+      outbox: new SyncOutboxRepository(db, ids, clock),
+      tenantId,
+    });
+
+    const rows = await repair.repairCategoryData();
+    const given = rows
+      .filter((row) => !row.id.startsWith('ref-'))
+      .map((row) => ({ id: row.id, parent: row.parentCategoryId, key: row.normalizedName }))
+      .sort((a, b) => a.id.localeCompare(b.id));
+    expect(given).toEqual(await businessTree(db));
+    expect(given.map((row) => row.id)).toEqual(['chips', 'keeper', 'tea', 'tea-2']);
   });
 });

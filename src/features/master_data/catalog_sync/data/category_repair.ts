@@ -37,26 +37,20 @@ const keyOf = (row: BusinessProductCategoryRow) => categoryNameKey(row.name, row
 export class CategoryRepair {
   constructor(private readonly deps: CategoryRepairDeps) {}
 
-  /** Purge, merge, then the links, each finished before the next; a failure stops the rest. */
-  async repairCategoryData(): Promise<void> {
-    await this.purgeDeletedCategories();
-    await this.mergeDuplicateCategories();
-    await this.repairCategoryLinks();
+  /**
+   * Purge, merge, then the links, each finished before the next; a failure stops the rest. The table is
+   * read once, and again only after a merge; gives its rows as the repair leaves them.
+   */
+  async repairCategoryData(): Promise<BusinessProductCategoryRow[]> {
+    const { left } = await this.purge(await this.allRows());
+    const { rows } = await this.merge(left);
+    await this.repairLinksOf(rows);
+    return rows;
   }
 
   /** Deletes the synced business categories marked deleted that have no change waiting; gives how many. */
   async purgeDeletedCategories(): Promise<number> {
-    const { database } = this.deps;
-    const rows = await database
-      .table(BusinessProductCategories)
-      .query((q) => q.where('deleted_at', 'is not', null).where('sync_status', '=', SyncStatus.synced));
-    let purged = 0;
-    for (const row of rows) {
-      if (await this.isPending(row.id, database)) continue;
-      await database.table(BusinessProductCategories).delete({ id: row.id });
-      purged++;
-    }
-    return purged;
+    return (await this.purge(await this.allRows())).purged;
   }
 
   /**
@@ -65,14 +59,7 @@ export class CategoryRepair {
    * waits. Then every name key is written afresh. Gives the number of merges.
    */
   async mergeDuplicateCategories(): Promise<number> {
-    let total = 0;
-    for (let pass = 0; pass < maxMergePasses; pass++) {
-      const merged = await this.mergePass();
-      total += merged;
-      if (merged === 0) break;
-    }
-    await this.rekeyCategoryNames();
-    return total;
+    return (await this.merge(await this.allRows())).merged;
   }
 
   /**
@@ -80,10 +67,48 @@ export class CategoryRepair {
    * sub-category that sub-category's root as category; gives how many products moved.
    */
   async repairCategoryLinks(): Promise<number> {
+    return this.repairLinksOf(await this.allRows());
+  }
+
+  private allRows(): Promise<BusinessProductCategoryRow[]> {
+    return this.deps.database.table(BusinessProductCategories).select();
+  }
+
+  /** Purges among `rows`, the table as it stands; gives the rows left. */
+  private async purge(rows: readonly BusinessProductCategoryRow[]) {
     const { database } = this.deps;
-    const children = await database
-      .table(BusinessProductCategories)
-      .query((q) => q.where('parent_category_id', 'is not', null).where('deleted_at', 'is', null));
+    const left: BusinessProductCategoryRow[] = [];
+    let purged = 0;
+    for (const row of rows) {
+      const purgeable =
+        row.deletedAt !== null &&
+        row.syncStatus === SyncStatus.synced &&
+        !(await this.isPending(row.id, database));
+      if (!purgeable) {
+        left.push(row);
+        continue;
+      }
+      await database.table(BusinessProductCategories).delete({ id: row.id });
+      purged++;
+    }
+    return { purged, left };
+  }
+
+  /** Merges among `rows`, the table as it stands; gives the rows after the merges and the new keys. */
+  private async merge(rows: BusinessProductCategoryRow[]) {
+    let total = 0;
+    for (let pass = 0; pass < maxMergePasses; pass++) {
+      const merged = await this.mergePass(rows);
+      total += merged;
+      if (merged === 0) break;
+      rows = await this.allRows();
+    }
+    return { merged: total, rows: await this.rekeyCategoryNames(rows) };
+  }
+
+  private async repairLinksOf(rows: readonly BusinessProductCategoryRow[]): Promise<number> {
+    const { database } = this.deps;
+    const children = rows.filter((row) => row.parentCategoryId !== null && row.deletedAt === null);
     for (const child of children) {
       const sub = await subCategoryBySyncId(database, child.id);
       const root = await categoryBySyncId(database, child.parentCategoryId ?? '');
@@ -97,11 +122,9 @@ export class CategoryRepair {
     return repairProductCategoryLinks(database);
   }
 
-  private async mergePass(): Promise<number> {
+  private async mergePass(rows: readonly BusinessProductCategoryRow[]): Promise<number> {
     const { database } = this.deps;
-    const live = (await database.table(BusinessProductCategories).select()).filter(
-      (row) => row.deletedAt === null,
-    );
+    const live = rows.filter((row) => row.deletedAt === null);
     const groups = new Map<string, BusinessProductCategoryRow[]>();
     for (const row of live) groups.set(keyOf(row), [...(groups.get(keyOf(row)) ?? []), row]);
     let merged = 0;
@@ -119,16 +142,27 @@ export class CategoryRepair {
     return merged;
   }
 
-  /** Writes each category's name key where it differs; a key another row holds is left as it was. */
-  private async rekeyCategoryNames(): Promise<void> {
+  /**
+   * Writes each category's name key where it differs; a key another row holds is left as it was. Gives
+   * the rows with the keys as stored.
+   */
+  private async rekeyCategoryNames(
+    rows: readonly BusinessProductCategoryRow[],
+  ): Promise<BusinessProductCategoryRow[]> {
     const table = this.deps.database.table(BusinessProductCategories);
-    for (const row of await table.select()) {
+    const rekeyed: BusinessProductCategoryRow[] = [];
+    for (const row of rows) {
       const normalizedName = keyOf(row);
-      if (normalizedName === row.normalizedName) continue;
-      await tryLive(() =>
-        table.update(BusinessProductCategories.companion({ normalizedName }), { id: row.id }),
-      );
+      let stored = row;
+      if (normalizedName !== row.normalizedName) {
+        await tryLive(async () => {
+          await table.update(BusinessProductCategories.companion({ normalizedName }), { id: row.id });
+          stored = row.copyWith({ normalizedName });
+        });
+      }
+      rekeyed.push(stored);
     }
+    return rekeyed;
   }
 
   private async isPending(id: string, session: AppSession): Promise<boolean> {

@@ -199,7 +199,9 @@ export async function applyPulledProduct(
     const imageUrl = (await takesImageUrl(tx, context, change, stored))
       ? { imageUrl: pulledImageUrl(payload) }
       : {};
-    await products.update(Products.companion({ ...columns, ...imageUrl, updatedAt: now }), { id: stored.id });
+    await products.updateChanged(Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored, {
+      id: stored.id,
+    });
     productId = stored.id;
   } else {
     productId = await products.insert(

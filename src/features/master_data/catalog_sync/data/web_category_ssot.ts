@@ -4,7 +4,6 @@ import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_rep
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { BusinessProductCategories } from '../../../product_category_master/data/business_product_categories_table';
 import type { CategoryRepair } from './category_repair';
-import { tryLive } from './try_live';
 
 /** Statuses of a business category the server has answered for: it holds it, or it refused it. */
 const answeredStatuses: ReadonlySet<string> = new Set([SyncStatus.synced, SyncStatus.conflict]);
@@ -24,15 +23,19 @@ export interface WebCategorySsotDeps {
 export class WebCategorySsot {
   constructor(private readonly deps: WebCategorySsotDeps) {}
 
-  /** Repairs first (a failed repair is dropped), then deletes, statement by statement. */
+  /**
+   * Repairs first (a failed repair is dropped), then deletes among the rows the repair left, statement
+   * by statement.
+   */
   async adoptWebCategoriesAsSourceOfTruth(categoriesPulled: boolean): Promise<void> {
     const { database, repair } = this.deps;
-    await tryLive(() => repair.repairCategoryData());
+    // A failed repair is dropped, as `tryLive` drops it; the rows are then read as they stand.
+    const repaired = await repair.repairCategoryData().catch(() => null);
     const syncedIds = await this.syncedFirstGenerationIds();
     if (syncedIds.size === 0 && !categoriesPulled) return;
     const pendingIds = await this.pendingCategoryIds();
     const table = database.table(BusinessProductCategories);
-    for (const category of await table.select()) {
+    for (const category of repaired ?? (await table.select())) {
       const kept =
         pendingIds.has(category.id) ||
         syncedIds.has(category.id) ||
