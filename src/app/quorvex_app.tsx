@@ -18,6 +18,7 @@ import { reportUiError } from './ui_error_routing';
 /** How long the splash covers the first screen, and how long it then takes to fade. */
 export const splashDurationMs = 1800;
 export const splashFadeMs = 350;
+const wholeSplashHold = () => splashDurationMs;
 
 /**
  * A failure of the router's own work (its redirect) goes to the error routing. Failures while drawing a
@@ -30,48 +31,72 @@ function onRouterError(error: unknown, info: { errorInfo?: unknown }): void {
 }
 
 /**
- * The root of the app: the router's screens under the theme, with the start-up splash above them for
- * `splashHoldMs` (what is left of the hold when the page's own splash was painted earlier).
+ * The start-up splash over the first screen for what `splashHoldLeft` tells is left of its hold once the
+ * first frame is committed, then faded out; with no hold left by the first frame it is never shown. Its
+ * own component, so that its end redraws only itself, not the screen below.
+ */
+function SplashCover({
+  scheduleOnce,
+  splashHoldLeft,
+}: {
+  scheduleOnce: ScheduleOnce;
+  splashHoldLeft: () => number;
+}) {
+  const [splashVisible, setSplashVisible] = useState(() => splashHoldLeft() > 0);
+
+  // Read again here, not only before the render: the time the first frame took to draw is part of the
+  // hold. Cancelled when the app goes away first, so a late end of the delay changes nothing.
+  useEffect(() => {
+    if (!splashVisible) return;
+    return scheduleOnce(() => setSplashVisible(false), splashHoldLeft());
+  }, [scheduleOnce, splashHoldLeft, splashVisible]);
+
+  return (
+    <>
+      {/* Told once the splash has gone, so that it is read. */}
+      {!splashVisible && <StorageRefusalNotice />}
+      <Box
+        data-testid="brand-splash"
+        aria-hidden={!splashVisible}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: (muiTheme) => muiTheme.zIndex.modal + 1,
+          opacity: splashVisible ? 1 : 0,
+          transition: `opacity ${splashFadeMs}ms`,
+          pointerEvents: splashVisible ? 'auto' : 'none',
+        }}
+      >
+        <BrandSplash />
+      </Box>
+    </>
+  );
+}
+
+/**
+ * The root of the app: the router's screens under the theme, with the start-up splash above them (less
+ * than its whole hold when the page's own splash was painted earlier).
  */
 export function QuorvexApp({
   scheduleOnce = scheduleWithTimeout,
-  splashHoldMs = splashDurationMs,
+  splashHoldLeft = wholeSplashHold,
 }: {
   scheduleOnce?: ScheduleOnce;
-  splashHoldMs?: number;
+  splashHoldLeft?: () => number;
 }) {
   const router = useWatch(routerProvider);
   const themeMode = useWatch(themeModeProvider);
   const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)');
   const dark = themeMode === AppThemeMode.dark || (themeMode === AppThemeMode.system && platformIsDark);
   const theme = useMemo(() => (dark ? AppTheme.darkTheme : AppTheme.lightTheme), [dark]);
-  const [splashVisible, setSplashVisible] = useState(true);
-
-  // Cancelled when the app goes away first, so a late end of the delay changes nothing.
-  useEffect(() => scheduleOnce(() => setSplashVisible(false), splashHoldMs), [scheduleOnce, splashHoldMs]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
         <RouterProvider router={router} onError={onRouterError} />
-        {/* Told once the splash has gone, so that it is read. */}
-        {!splashVisible && <StorageRefusalNotice />}
         <AppUpdateSnackBar />
-        <Box
-          data-testid="brand-splash"
-          aria-hidden={!splashVisible}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: (muiTheme) => muiTheme.zIndex.modal + 1,
-            opacity: splashVisible ? 1 : 0,
-            transition: `opacity ${splashFadeMs}ms`,
-            pointerEvents: splashVisible ? 'auto' : 'none',
-          }}
-        >
-          <BrandSplash />
-        </Box>
+        <SplashCover scheduleOnce={scheduleOnce} splashHoldLeft={splashHoldLeft} />
       </Box>
     </ThemeProvider>
   );

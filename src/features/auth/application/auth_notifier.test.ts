@@ -130,6 +130,36 @@ describe('AuthNotifier restoring the saved session at start', () => {
     expect(host.events).toEqual([]);
   });
 
+  test.for([
+    ['no session file', () => ({}), false],
+    [
+      'a session whose token is empty',
+      () => withSavedSession(new StaffAuthResult({ ...saved, token: '' })),
+      false,
+    ],
+    ['a saved session', () => withSavedSession(), true],
+  ] as const)(
+    'tells whether a saved session was found as soon as it is read, before any business opens: %s',
+    async ([, given, found], { connectorFor }) => {
+      const connector = connectorFor();
+      let openFile!: () => void;
+      const opened = new Promise<void>((resolve) => (openFile = resolve));
+      const started = app({
+        connector: async () => {
+          await opened;
+          return connector();
+        },
+        ...given(),
+      });
+      expect(await started.notifier().storedSessionFound()).toBe(found);
+      // The business's file is still held: a saved session's restore has not ended yet.
+      if (found) expect(started.state().kind).toBe('AuthUnknown');
+      openFile();
+      await started.settled();
+      expect(started.state().kind).toBe(found ? 'AuthAuthenticated' : 'AuthUnauthenticated');
+    },
+  );
+
   test('a database that cannot be opened leaves the user signed out, the file on disk and the cause in the log', async () => {
     const diskFailure = new Error('SQLITE_IOERR: disk I/O error');
     const { files, credentials } = withSavedSession();
