@@ -8,12 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { BrandLogo } from '../../../core/widgets/brand_logo';
+import { FilledTextField } from '../../../core/widgets/filled_text_field';
 import { tenantNotifierProvider } from './tenant_providers';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { loginFieldErrors, type LoginFieldErrors } from '../../auth/presentation/login_form';
@@ -102,8 +102,7 @@ export function LoginScreen() {
             {errorText}
           </Typography>
         )}
-        <TextField
-          variant="filled"
+        <FilledTextField
           label="User ID"
           placeholder="10-digit mobile, email, or staff user ID"
           value={userId}
@@ -111,19 +110,14 @@ export function LoginScreen() {
           error={fieldErrors.userId !== null}
           helperText={fieldErrors.userId}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'next', inputMode: 'text', autoCapitalize: 'none' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'next', inputMode: 'text', autoCapitalize: 'none' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PersonOutlined />
+            </InputAdornment>
+          }
         />
-        <TextField
-          variant="filled"
+        <FilledTextField
           label="Password"
           type={passwordHidden ? 'password' : 'text'}
           value={password}
@@ -131,27 +125,23 @@ export function LoginScreen() {
           error={fieldErrors.password !== null}
           helperText={fieldErrors.password}
           autoComplete="current-password"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                    onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    edge="end"
-                  >
-                    {passwordHidden ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'done' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+                edge="end"
+              >
+                {passwordHidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button type="submit" variant="contained" size="large" disabled={busy} fullWidth>
           {busy ? (
