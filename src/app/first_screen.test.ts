@@ -1,10 +1,11 @@
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
-import { appContainer, goodLogin } from '../../tests/support/app_container';
+import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
 import type { ProviderContainer } from '../core/di';
-import { FakeAppFiles } from '../platform/app_files/fake';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
+import type { FakeAppFiles } from '../platform/app_files/fake';
+import type { FakeCredentialStore } from '../platform/credential_store/fake';
+import { heldConnector, savedSignIn } from '../../tests/support/saved_sign_in';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { authNotifierProvider } from '../features/auth/presentation/auth_providers';
 import { firstScreenSettled } from './first_screen';
@@ -57,28 +58,12 @@ describe('firstScreenSettled', () => {
     connectorFor,
   }) => {
     const connector = connectorFor();
-    const seams = { files: new FakeAppFiles(), credentials: new FakeCredentialStore() };
-    const earlier = appContainer({ ...seams, connector });
-    expect(
-      await earlier.container
-        .read(authNotifierProvider.notifier)
-        .loginWithCredentials(goodLogin.login, goodLogin.password),
-    ).toBeNull();
-    earlier.container.dispose();
-
-    let openFile!: () => void;
-    const opened = new Promise<void>((resolve) => (openFile = resolve));
-    const { router, settled } = startAt(
-      '/login',
-      async () => {
-        await opened;
-        return connector();
-      },
-      seams,
-    );
+    const seams = await savedSignIn(connector);
+    const file = heldConnector(connector);
+    const { router, settled } = startAt('/login', file.connector, seams);
     await settled;
     expect(router.state.initialized).toBe(false);
-    openFile();
+    file.open();
     await expect.poll(() => router.state.location.pathname).toBe('/');
   });
 });

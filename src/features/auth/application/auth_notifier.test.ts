@@ -14,6 +14,7 @@ import {
   openBusinessProvider,
 } from '../../../providers/database_provider';
 import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
+import { heldConnector } from '../../../../tests/support/saved_sign_in';
 import { expectLoggedError, loggedAt } from '../../../../tests/support/console_records';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
@@ -141,20 +142,12 @@ describe('AuthNotifier restoring the saved session at start', () => {
   ] as const)(
     'tells whether a saved session was found as soon as it is read, before any business opens: %s',
     async ([, given, found], { connectorFor }) => {
-      const connector = connectorFor();
-      let openFile!: () => void;
-      const opened = new Promise<void>((resolve) => (openFile = resolve));
-      const started = app({
-        connector: async () => {
-          await opened;
-          return connector();
-        },
-        ...given(),
-      });
+      const file = heldConnector(connectorFor());
+      const started = app({ connector: file.connector, ...given() });
       expect(await started.notifier().storedSessionFound()).toBe(found);
       // The business's file is still held: a saved session's restore has not ended yet.
       if (found) expect(started.state().kind).toBe('AuthUnknown');
-      openFile();
+      file.open();
       await started.settled();
       expect(started.state().kind).toBe(found ? 'AuthAuthenticated' : 'AuthUnauthenticated');
     },
