@@ -32,8 +32,8 @@ import { backgroundSyncSchedulerProvider } from './providers/platform_providers'
 // (started, not awaited: it and its wasm load while the app's own code runs), then the root container
 // with its override lists and the first frame. The sign-in screen needs only its own code and the
 // stored session, so it never waits for the database, and the first frame waits for the session's read
-// to draw it at once; screens that read the database wait for the worker's start themselves. A second tab or a browser without storage is told why the app cannot
-// open as soon as the worker says so.
+// to draw it at once; screens that read the database wait for the worker's start themselves. A second
+// tab or a browser without storage is told why the app cannot open as soon as the worker says so.
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
