@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useState } from 'react';
 import { isRouteErrorResponse } from 'react-router';
@@ -33,7 +32,8 @@ function onRouterError(error: unknown, info: { errorInfo?: unknown }): void {
 /**
  * The start-up splash over the first screen for what `splashHoldLeft` tells is left of its hold once the
  * first frame is committed, then faded out; with no hold left by the first frame it is never shown. Its
- * own component, so that its end redraws only itself, not the screen below.
+ * own component, so that its end redraws only itself, not the screen below; plain elements with their
+ * style inline, as they are on the first frame, where each styled part costs a run of the kit's styling.
  */
 function SplashCover({
   scheduleOnce,
@@ -42,6 +42,7 @@ function SplashCover({
   scheduleOnce: ScheduleOnce;
   splashHoldLeft: () => number;
 }) {
+  const theme = useTheme();
   const [splashVisible, setSplashVisible] = useState(() => splashHoldLeft() > 0);
 
   // Read again here, not only before the render: the time the first frame took to draw is part of the
@@ -55,20 +56,20 @@ function SplashCover({
     <>
       {/* Told once the splash has gone, so that it is read. */}
       {!splashVisible && <StorageRefusalNotice />}
-      <Box
+      <div
         data-testid="brand-splash"
         aria-hidden={!splashVisible}
-        sx={{
+        style={{
           position: 'fixed',
           inset: 0,
-          zIndex: (muiTheme) => muiTheme.zIndex.modal + 1,
+          zIndex: theme.zIndex.modal + 1,
           opacity: splashVisible ? 1 : 0,
           transition: `opacity ${splashFadeMs}ms`,
           pointerEvents: splashVisible ? 'auto' : 'none',
         }}
       >
         <BrandSplash />
-      </Box>
+      </div>
     </>
   );
 }
@@ -93,11 +94,11 @@ export function QuorvexApp({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
+      <div style={{ position: 'relative', minHeight: '100dvh' }}>
         <RouterProvider router={router} onError={onRouterError} />
         <AppUpdateSnackBar />
         <SplashCover scheduleOnce={scheduleOnce} splashHoldLeft={splashHoldLeft} />
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }
