@@ -20,6 +20,7 @@ import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
+import { AppTheme } from './core/theme/app_theme';
 import { ProviderScope } from './core/di/provider_scope';
 import { NotificationBootstrap } from './features/notifications/presentation/notification_bootstrap';
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
@@ -67,10 +68,13 @@ async function main(): Promise<void> {
     return started;
   });
   // The sign-in form is drawn in the first frame, with no loading screen before it (see firstScreenSettled).
-  await firstScreenSettled(
+  // The themes are built meanwhile, not in that frame.
+  const firstScreen = firstScreenSettled(
     container.read(routerProvider),
     container.read(authNotifierProvider.notifier).storedSessionFound(),
   );
+  AppTheme.prepare();
+  await firstScreen;
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
