@@ -1,3 +1,5 @@
+// First, so that the files store opens while the rest evaluates (see appFilesAtStart).
+import { appFilesAtStart } from './app/app_files_at_start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary } from './app/app_error_boundary';
@@ -9,13 +11,16 @@ import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
 import { QuorvexApp, splashDurationMs } from './app/quorvex_app';
 import { splashHoldLeft } from './app/splash_hold';
-import { routeAvailabilityOverride } from './app/router/app_router';
+import { routeAvailabilityOverride, routerProvider } from './app/router/app_router';
+import { firstScreenSettled } from './app/first_screen';
+import { authNotifierProvider } from './features/auth/presentation/auth_providers';
 import { appFilesNotFetchedMessage, isFailedScriptFetch } from './app/failed_script_fetch';
 import { StartupMessage } from './app/startup_message';
 import { startupOverrides } from './app/startup_overrides';
 import { startPartyMigration } from './app/party_migration_start';
 import { installUiErrorRouting, reactRootErrorOptions } from './app/ui_error_routing';
 import { ProviderContainer } from './core/di';
+import { AppTheme } from './core/theme/app_theme';
 import { ProviderScope } from './core/di/provider_scope';
 import { NotificationBootstrap } from './features/notifications/presentation/notification_bootstrap';
 import { unknownErrorUserMessage } from './core/errors/exception_mapper';
@@ -27,13 +32,14 @@ import { backgroundSyncSchedulerProvider } from './providers/platform_providers'
 // Start-up, in order: the logger and its first line, the routing of UI errors, the database worker
 // (started, not awaited: it and its wasm load while the app's own code runs), then the root container
 // with its override lists and the first frame. The sign-in screen needs only its own code and the
-// stored session, so it never waits for the database; screens that read the database wait for the
-// worker's start themselves. A second tab or a browser without storage is told why the app cannot
-// open as soon as the worker says so.
+// stored session, so it never waits for the database, and the first frame waits for the session's read
+// to draw it at once; screens that read the database wait for the worker's start themselves. A second
+// tab or a browser without storage is told why the app cannot open as soon as the worker says so.
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 const root = createRoot(rootElement, reactRootErrorOptions);
+const splashHoldLeftNow = () => splashHoldLeft(performance, splashDurationMs);
 
 async function main(): Promise<void> {
   bootstrapFoundation();
@@ -50,7 +56,7 @@ async function main(): Promise<void> {
       autoSyncWiringOverride,
       // Menus hide the entries whose screen the route table does not have yet.
       routeAvailabilityOverride,
-      ...browserPlatformOverrides(database.sqlite, database.persisted, updates),
+      ...browserPlatformOverrides(database.sqlite, database.persisted, updates, appFilesAtStart),
       ...(e2e?.e2eOverrides() ?? []),
     ],
   });
@@ -61,7 +67,14 @@ async function main(): Promise<void> {
     if (started.status === 'ready') await loadDatabaseCode();
     return started;
   });
-  const splashHoldMs = splashHoldLeft(performance, splashDurationMs);
+  // The sign-in form is drawn in the first frame, with no loading screen before it (see firstScreenSettled).
+  // The themes are built meanwhile, not in that frame.
+  const firstScreen = firstScreenSettled(
+    container.read(routerProvider),
+    container.read(authNotifierProvider.notifier).storedSessionFound(),
+  );
+  AppTheme.prepare();
+  await firstScreen;
   root.render(
     <StrictMode>
       <ProviderScope container={container}>
@@ -69,10 +82,10 @@ async function main(): Promise<void> {
           <AppErrorBoundary>
             {(e2e?.autoSyncOn() ?? true) ? (
               <AutoSyncBootstrap startAfter={databaseReady}>
-                <QuorvexApp splashHoldMs={splashHoldMs} />
+                <QuorvexApp splashHoldLeft={splashHoldLeftNow} />
               </AutoSyncBootstrap>
             ) : (
-              <QuorvexApp splashHoldMs={splashHoldMs} />
+              <QuorvexApp splashHoldLeft={splashHoldLeftNow} />
             )}
           </AppErrorBoundary>
         </NotificationBootstrap>

@@ -1,20 +1,22 @@
-import Box from '@mui/material/Box';
 import { BrandLogo } from '../core/widgets/brand_logo';
 
-/** The start-up picture: the logo centred on white, 72 % of the width and at most 420 px wide. */
+/**
+ * The start-up picture: the logo centred on white, 72 % of the width and at most 420 px wide. Plain
+ * elements with their style inline, as it is on the first frame.
+ */
 export function BrandSplash() {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#FFFFFF',
+        backgroundColor: '#FFFFFF',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <BrandLogo sx={{ width: '72%', maxWidth: 420, maxHeight: '100%' }} />
-    </Box>
+      <BrandLogo style={{ width: '72%', maxWidth: 420, maxHeight: '100%' }} />
+    </div>
   );
 }

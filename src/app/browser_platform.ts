@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '../core/di';
-import { IndexedDbAppFiles } from '../platform/app_files/browser';
+import type { IndexedDbAppFiles } from '../platform/app_files/browser';
 import type { AppUpdates } from '../platform/app_updates/app_updates';
 import { BrowserBarcodeScanner } from '../platform/barcode_scanner/browser';
 import { BrowserCamera } from '../platform/camera/browser';
@@ -71,14 +71,14 @@ import {
 
 /**
  * The browser's implementations of the host seams, over the started database worker with its answer
- * on keeping the storage, and the service worker registered at start.
+ * on keeping the storage, the service worker registered at start and the app's files store.
  */
 export function browserPlatformOverrides(
   sqlite: BrowserSqlite,
   persisted: Promise<boolean>,
   updates: AppUpdates,
+  files: IndexedDbAppFiles,
 ): ProviderOverride[] {
-  const files = new IndexedDbAppFiles();
   const tempFiles = new OpfsTempFiles();
   const secureStore = new BrowserSecureStore();
   return [

@@ -29,7 +29,7 @@ function platformDarkMode(dark: boolean) {
 }
 
 /** The app over a one-screen router; `mode` replaces the initial theme mode when given. */
-function renderApp(mode?: AppThemeMode, splashHoldMs?: number) {
+function renderApp(mode?: AppThemeMode, splashHoldLeft?: () => number) {
   const router = createMemoryRouter([{ path: '/', element: <button type="button">First screen</button> }]);
   const container = new ProviderContainer({
     overrides: [
@@ -41,7 +41,7 @@ function renderApp(mode?: AppThemeMode, splashHoldMs?: number) {
   });
   return render(
     <ProviderScope container={container}>
-      <QuorvexApp splashHoldMs={splashHoldMs} />
+      <QuorvexApp splashHoldLeft={splashHoldLeft} />
     </ProviderScope>,
   );
 }
@@ -79,20 +79,22 @@ describe('QuorvexApp', () => {
   });
 
   it.each([
-    ['most of the hold left', 1500],
-    ['the page slow to start: no hold left', 0],
-  ])('keeps the splash only for what is left of its hold: %s', (_case, holdLeft) => {
+    ['most of the hold left', [1500], 1500],
+    ['less left once the first frame is committed than when it began', [1500, 1000], 1000],
+    ['the first frame only after the hold: never shown', [0], 0],
+  ])('keeps the splash only for what is left of its hold: %s', (_case, answers, holdLeft) => {
     vi.useFakeTimers();
-    renderApp(undefined, holdLeft);
+    const left = [...answers];
+    renderApp(undefined, () => (left.length > 1 ? left.shift()! : left[0]!));
     if (holdLeft > 0) {
       act(() => {
         vi.advanceTimersByTime(holdLeft - 1);
       });
       expect(splash().getAttribute('aria-hidden')).toBe('false');
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
     }
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
     expect(splash().getAttribute('aria-hidden')).toBe('true');
   });
 

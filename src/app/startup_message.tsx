@@ -18,7 +18,7 @@ export function StartupMessage({ message, onRetry }: { message: string; onRetry?
         role="alert"
         sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3 }}
       >
-        <BrandLogo sx={{ height: 72, maxWidth: '100%' }} />
+        <BrandLogo style={{ height: 72, maxWidth: '100%' }} />
         <Typography variant="body1" sx={{ textAlign: 'center', maxWidth: 420 }}>
           {message}
         </Typography>

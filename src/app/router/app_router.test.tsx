@@ -4,9 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { appContainer, goodLogin, type AppSeams } from '../../../tests/support/app_container';
-import { FakeAppFiles } from '../../platform/app_files/fake';
-import { FakeCredentialStore } from '../../platform/credential_store/fake';
 import { test } from '../../../tests/support/database_fixture';
+import { heldConnector, savedSignIn } from '../../../tests/support/saved_sign_in';
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import type { SqlConnector } from '../../platform/sqlite/sql_connection';
@@ -144,32 +143,16 @@ describe('the app router', () => {
     connectorFor,
   }) => {
     const connector = connectorFor();
-    const seams = { files: new FakeAppFiles(), credentials: new FakeCredentialStore() };
-    const earlier = appContainer({ ...seams, connector });
-    expect(
-      await earlier.container
-        .read(authNotifierProvider.notifier)
-        .loginWithCredentials(goodLogin.login, goodLogin.password),
-    ).toBeNull();
-    earlier.container.dispose();
-
+    const seams = await savedSignIn(connector);
     // At the next start the business's file takes its time to open.
-    let fileAsked!: () => void;
-    const asked = new Promise<void>((resolve) => (fileAsked = resolve));
-    let openFile!: () => void;
-    const opened = new Promise<void>((resolve) => (openFile = resolve));
-    const slowFile: SqlConnector = async () => {
-      fileAsked();
-      await opened;
-      return connector();
-    };
-    const app = openAt(slowFile, '/taxes', seams);
-    await asked;
+    const file = heldConnector(connector);
+    const app = openAt(file.connector, '/taxes', seams);
+    await file.asked;
     await act(() => Promise.resolve());
     expect(app.router.state.initialized).toBe(false);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
 
-    await act(async () => openFile());
+    await act(async () => file.open());
     expect(await screen.findByRole('list', { name: 'Taxes' })).toBeDefined();
     expect(app.path()).toBe('/taxes');
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();

@@ -39,13 +39,26 @@ const schemeByMode = {
 const systemFonts =
   'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif';
 
-/** The two themes of the app: the same components, a light or a dark colour scheme. */
+const built: Partial<Record<PaletteMode, Theme>> = {};
+
+/**
+ * The two themes of the app: the same components, a light or a dark colour scheme. Each is built once,
+ * on first use or by `prepare`.
+ */
 export const AppTheme = {
   get lightTheme(): Theme {
-    return buildTheme('light');
+    return (built.light ??= buildTheme('light'));
   },
   get darkTheme(): Theme {
-    return buildTheme('dark');
+    return (built.dark ??= buildTheme('dark'));
+  },
+  /**
+   * Builds both themes now. The start calls it while it waits for the saved session's read, so that
+   * the first frame does not build one (some 30 ms on a slow phone).
+   */
+  prepare(): void {
+    void AppTheme.lightTheme;
+    void AppTheme.darkTheme;
   },
 };
 

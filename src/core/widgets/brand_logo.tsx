@@ -1,17 +1,15 @@
-import Box, { type BoxProps } from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import logoUrl from '../../assets/images/brivanta_logo.svg';
 
 /** What the logo says to assistive technology. */
 export const brandLogoLabel = 'Brivanta. Pelmar. Made Easy.';
 
-/** The Brivanta logo, scaled to fit its box without cropping. */
-export function BrandLogo({ sx }: { sx?: BoxProps['sx'] }) {
+/**
+ * The Brivanta logo, scaled to fit its box without cropping. A plain image with its style inline: it is
+ * on the first frame (splash, sign-in), where each styled part costs its own run of the kit's styling.
+ */
+export function BrandLogo({ style }: { style?: CSSProperties }) {
   return (
-    <Box
-      component="img"
-      src={logoUrl}
-      alt={brandLogoLabel}
-      sx={{ objectFit: 'contain', display: 'block', ...sx }}
-    />
+    <img src={logoUrl} alt={brandLogoLabel} style={{ objectFit: 'contain', display: 'block', ...style }} />
   );
 }

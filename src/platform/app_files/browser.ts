@@ -73,7 +73,11 @@ export class IndexedDbAppFiles implements AppFiles {
     });
   }
 
-  private open(): Promise<IDBDatabase> {
+  /**
+   * Opens the store; every request reuses it. Called early by a start that has time to spare, so that
+   * the first request does not wait for the store to be created (a few hundred ms on a new phone).
+   */
+  open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const opening = this.factory.open(databaseName, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);

@@ -14,6 +14,7 @@ import {
   openBusinessProvider,
 } from '../../../providers/database_provider';
 import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
+import { heldConnector } from '../../../../tests/support/saved_sign_in';
 import { expectLoggedError, loggedAt } from '../../../../tests/support/console_records';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
@@ -129,6 +130,28 @@ describe('AuthNotifier restoring the saved session at start', () => {
     await expect(started.database().users.count()).rejects.toThrow(noBusinessOpenMessage);
     expect(host.events).toEqual([]);
   });
+
+  test.for([
+    ['no session file', () => ({}), false],
+    [
+      'a session whose token is empty',
+      () => withSavedSession(new StaffAuthResult({ ...saved, token: '' })),
+      false,
+    ],
+    ['a saved session', () => withSavedSession(), true],
+  ] as const)(
+    'tells whether a saved session was found as soon as it is read, before any business opens: %s',
+    async ([, given, found], { connectorFor }) => {
+      const file = heldConnector(connectorFor());
+      const started = app({ connector: file.connector, ...given() });
+      expect(await started.notifier().storedSessionFound()).toBe(found);
+      // The business's file is still held: a saved session's restore has not ended yet.
+      if (found) expect(started.state().kind).toBe('AuthUnknown');
+      file.open();
+      await started.settled();
+      expect(started.state().kind).toBe(found ? 'AuthAuthenticated' : 'AuthUnauthenticated');
+    },
+  );
 
   test('a database that cannot be opened leaves the user signed out, the file on disk and the cause in the log', async () => {
     const diskFailure = new Error('SQLITE_IOERR: disk I/O error');

@@ -52,14 +52,25 @@ export class AuthNotifier extends Notifier<AuthStatus> {
   /** Bumped by every sign-in and sign-out, so that an older restore no longer decides the state. */
   private generation = 0;
   private restoring: Promise<void> = Promise.resolve();
+  private storedSession: Promise<boolean> = Promise.resolve(false);
 
   constructor(private readonly services: AuthNotifierServices) {
     super();
   }
 
   build(): AuthStatus {
-    this.restoring = this.restoreSession(this.generation);
+    const stored = this.services.sessions.load();
+    this.storedSession = stored.then((session) => session !== null);
+    this.restoring = this.restoreSession(this.generation, stored);
     return AuthUnknown;
+  }
+
+  /**
+   * Whether a saved session was found at start-up, known as soon as its file has been read; with one,
+   * the state stays unknown while the session's business is being opened.
+   */
+  storedSessionFound(): Promise<boolean> {
+    return this.storedSession;
   }
 
   /** Signs in; gives null on success, else the message to show. Never fails itself. */
@@ -96,10 +107,10 @@ export class AuthNotifier extends Notifier<AuthStatus> {
     if (generation === this.generation) this.state = AuthUnauthenticated;
   }
 
-  private async restoreSession(generation: number): Promise<void> {
+  private async restoreSession(generation: number, stored: Promise<StaffAuthResult | null>): Promise<void> {
     const isCurrent = () => generation === this.generation;
     try {
-      const session = await this.services.sessions.load();
+      const session = await stored;
       if (session === null) {
         // Nobody's business is open: there are no local users to sign out.
         if (isCurrent()) this.state = AuthUnauthenticated;

@@ -5,13 +5,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useContainer } from '../../../core/di/provider_scope';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
+import { FilledTextField } from '../../../core/widgets/filled_text_field';
 import { authNotifierProvider } from './auth_providers';
 
 /** The sign-in by one-time password, which the server does not offer: no code is ever accepted. */
@@ -50,21 +50,16 @@ export function OtpScreen({ mobile }: { mobile: string }) {
         <Typography variant="body2" color="primary">
           Enter any 6-digit OTP (mock)
         </Typography>
-        <TextField
-          variant="filled"
+        <FilledTextField
           label="OTP"
           value={otp}
           onChange={(event) => setOtp(event.target.value.replace(/\D/gu, '').slice(0, 6))}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ inputMode: 'numeric', maxLength: 6, autoComplete: 'one-time-code' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          }
         />
         <Box sx={{ flex: 1 }} />
         <Button variant="contained" size="large" fullWidth disabled={busy} onClick={() => void verify()}>

@@ -2,23 +2,24 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { BrandLogo } from '../../../core/widgets/brand_logo';
+import { FilledTextField } from '../../../core/widgets/filled_text_field';
 import { tenantNotifierProvider } from './tenant_providers';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { loginFieldErrors, type LoginFieldErrors } from '../../auth/presentation/login_form';
 
 const noFieldErrors: LoginFieldErrors = { userId: null, password: null };
+const column = { display: 'flex', flexDirection: 'column' } as const;
 
 /** Why a signed-in user still sees this screen: the business is being opened, or could not be. */
 function useSignedInNotice(): { text: string; pending: boolean } | null {
@@ -37,6 +38,7 @@ function useSignedInNotice(): { text: string; pending: boolean } | null {
 
 /** The staff sign-in: a user id and a password. The router moves a signed-in user on. */
 export function LoginScreen() {
+  const theme = useTheme();
   const container = useContainer();
   const mounted = useMounted();
   const notice = useSignedInNotice();
@@ -63,28 +65,37 @@ export function LoginScreen() {
     setErrorText(result);
   }
 
+  // Plain elements with their style inline around the fields: the form is the first frame of a start
+  // with no saved session, where each styled part of the kit costs its own run of the kit's styling.
   return (
-    <Box
-      component="form"
+    <form
       noValidate
       aria-label="Sign in"
       onSubmit={(event) => void submit(event)}
-      sx={{
+      style={{
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        px: 3,
-        pb: 4,
-        bgcolor: 'background.default',
+        padding: `0 ${theme.spacing(3)} ${theme.spacing(4)}`,
+        backgroundColor: theme.palette.background.default,
       }}
     >
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, py: 4 }}>
-        <BrandLogo sx={{ height: 96, maxWidth: '100%' }} />
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center' }}>
+      <div
+        style={{
+          ...column,
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: theme.spacing(2),
+          padding: `${theme.spacing(4)} 0`,
+        }}
+      >
+        <BrandLogo style={{ height: 96, maxWidth: '100%' }} />
+        <p style={{ ...theme.typography.body2, margin: 0, textAlign: 'center' }}>
           Sign in with an active Staff User ID and password
-        </Typography>
-      </Stack>
-      <Stack sx={{ gap: 2 }}>
+        </p>
+      </div>
+      <div style={{ ...column, gap: theme.spacing(2) }}>
         {notice && (
           <Stack
             role="status"
@@ -102,8 +113,7 @@ export function LoginScreen() {
             {errorText}
           </Typography>
         )}
-        <TextField
-          variant="filled"
+        <FilledTextField
           label="User ID"
           placeholder="10-digit mobile, email, or staff user ID"
           value={userId}
@@ -111,19 +121,14 @@ export function LoginScreen() {
           error={fieldErrors.userId !== null}
           helperText={fieldErrors.userId}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'next', inputMode: 'text', autoCapitalize: 'none' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'next', inputMode: 'text', autoCapitalize: 'none' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PersonOutlined />
+            </InputAdornment>
+          }
         />
-        <TextField
-          variant="filled"
+        <FilledTextField
           label="Password"
           type={passwordHidden ? 'password' : 'text'}
           value={password}
@@ -131,27 +136,23 @@ export function LoginScreen() {
           error={fieldErrors.password !== null}
           helperText={fieldErrors.password}
           autoComplete="current-password"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                    onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    edge="end"
-                  >
-                    {passwordHidden ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'done' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={() => setPasswordHidden((hidden) => !hidden)}
+                edge="end"
+              >
+                {passwordHidden ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button type="submit" variant="contained" size="large" disabled={busy} fullWidth>
           {busy ? (
@@ -160,7 +161,7 @@ export function LoginScreen() {
             'Sign in'
           )}
         </Button>
-      </Stack>
-    </Box>
+      </div>
+    </form>
   );
 }
