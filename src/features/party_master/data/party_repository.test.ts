@@ -349,7 +349,7 @@ describe('PartyRepository reads', () => {
 
   const names = (parties: readonly Party[]) => parties.map((party) => party.displayName);
 
-  /** The names `search` finds; the list's read of ids alone must find the same parties in the same order. */
+  /** The names `search` finds; the list, matching every party's entry, must find them in the same order. */
   const searched = async (
     repository: PartyRepository,
     query: SearchQuery,
@@ -357,7 +357,9 @@ describe('PartyRepository reads', () => {
     sort?: PartySort,
   ) => {
     const parties = await repository.search(query, filter, sort);
-    expect(await repository.searchIds(query, filter, sort)).toEqual(parties.map((party) => party.id.value));
+    expect((await repository.listEntries()).idsOf(query, filter, sort)).toEqual(
+      parties.map((party) => party.id.value),
+    );
     return names(parties);
   };
 

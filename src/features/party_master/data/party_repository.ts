@@ -26,11 +26,12 @@ import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartyName } from '../domain/party_name';
-import { compareDisplayNames, PartySort, type PartySortable } from '../domain/party_sort';
+import { compareDisplayNames, type PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { orderedParties, PartyListEntries } from './party_list_entries';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
 
@@ -202,26 +203,23 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (needle === '' || partySearchMatches(entry, needle))
         parties.push(PartyMapper.fromRow(BusinessParties.fieldsOf(row), entry.roleKeys));
     }
-    return ordered(parties, filter, sort);
+    return orderedParties(parties, filter, sort);
   }
 
   /**
-   * The ids of `search`'s parties, in its order, from one read of only the columns the search, the
-   * filter and the sort look at: a list of thousands then decodes only the parties it shows.
+   * What the party list looks at of each of the tenant's parties, from one read of only those columns:
+   * a list of thousands then searches in memory and decodes only the parties it shows.
    */
-  async searchIds(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<string[]> {
-    const needle = query.normalized;
-    const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), needle);
+  async listEntries(): Promise<PartyListEntries> {
+    const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), '');
     const lists = await selectColumns(this.database, sql, params, [
       ...PartyMapper.listEntryColumns,
       'role_keys',
     ]);
     const entries: PartyListEntry[] = [];
-    for (let row = 0; row < (lists[0]?.length ?? 0); row++) {
-      const entry = PartyMapper.listEntry(lists.map((list) => list[row]));
-      if (needle === '' || partySearchMatches(entry, needle)) entries.push(entry);
-    }
-    return ordered(entries, filter, sort).map((entry) => entry.id);
+    for (let row = 0; row < (lists[0]?.length ?? 0); row++)
+      entries.push(PartyMapper.listEntry(lists.map((list) => list[row])));
+    return new PartyListEntries(entries);
   }
 
   /** The tenant's rows that may match the search text, with their active role keys. */
@@ -591,13 +589,4 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       tx,
     );
   }
-}
-
-/** The matched parties, filtered and sorted as a list shows them. */
-function ordered<T extends PartySortable & Pick<Party, 'isActive' | 'partyType' | 'roleKeys'>>(
-  matched: T[],
-  filter?: PartyFilter,
-  sort?: PartySort,
-): T[] {
-  return (sort ?? new PartySort()).apply(filter ? filter.apply(matched) : matched);
 }

@@ -7,6 +7,7 @@ import { MasterListViewModel } from '../../business/presentation/master_list_vie
 import { PartyFilter } from '../domain/party_filter';
 import { PartySort } from '../domain/party_sort';
 import { activeTenantKnown } from '../../tenant/presentation/active_tenant_known';
+import type { PartyListEntries } from '../data/party_list_entries';
 import { partyServiceProvider } from './party_providers';
 
 const partyKey = (party: Party) => party.id.value;
@@ -17,53 +18,82 @@ const partyKey = (party: Party) => party.id.value;
  */
 export class PartyListState extends MasterListState<Party, PartyFilter, PartySort> {
   readonly parties: PagedList<string, Party> = PagedList.of([], partyKey);
-  /** The parties' rows as `parties` read them: a later change of them reads every party again. */
+  /** What the list searches, filters and sorts of every party, as the last read found them. */
+  readonly entries: PartyListEntries | null = null;
+  /** The parties' rows as `entries` and `parties` read them: a later change of them reads them again. */
   readonly partiesRead: number = 0;
 }
 
+type PartyListFields = Pick<PartyListState, 'items' | 'parties' | 'entries' | 'partiesRead'>;
+
 /**
- * The party list's state for the life of the app. Every load waits until the active tenant is known
- * (until then the list stays loading) and reads the service current then: the ids of the whole list
- * in its order, and the parties of its first page. A new search, filter or sort takes the parties the
- * list before it read (its cards then stay as they are), until the parties change or the list opens
- * again. A page that fails to read later says so as the list's load error.
+ * The party list's state for the life of the app. Every read waits until the active tenant is known
+ * (until then the list stays loading) and asks the service current then for what the list searches of
+ * every party, and for the parties of the first page. A new search, filter or sort is matched on what
+ * was read and keeps the parties the list before it read (their cards stay as they are): when those
+ * hold its first page it is shown at once, else only that page is read. Opening the list, a reload and
+ * a change of the parties read everything again. A page that fails to read later says so as the
+ * list's load error.
  */
 export class PartyListViewModel extends MasterListViewModel<Party, PartyFilter, PartySort, PartyListState> {
   protected readonly typeName = 'PartyListViewModel';
   /** Rises with each change of the parties' rows that the list may not have read. */
-  private rowsChanged = 1;
+  private rowsChanged = 0;
 
   protected initialState(): PartyListState {
     return new PartyListState(new PartyFilter(), new PartySort());
   }
 
-  override open(): Promise<void> {
+  /** Reads every party again: the rows may have changed since the list read them. */
+  override refresh(): Promise<void> {
     this.rowsChanged++;
-    return super.open();
+    return super.refresh();
   }
 
   /** The parties were written (here or elsewhere): the list reads them all again. */
   partiesChanged(): Promise<void> {
-    this.rowsChanged++;
     return this.refresh();
   }
 
-  protected async load({ searchQuery, filter, sort, parties: before, partiesRead }: PartyListState) {
+  protected override answerFromRead(state: PartyListState): PartyListFields | null {
+    const { entries, parties: before, partiesRead } = state;
+    if (entries === null || partiesRead !== this.rowsChanged) return null;
+    const parties = this.pagedList(entries.idsOf(state.searchQuery, state.filter, state.sort), [
+      ...before.readRecords(),
+    ]);
+    if (!parties.firstPageRead()) return null;
+    return { items: parties.firstPage(), parties, entries, partiesRead };
+  }
+
+  protected async load(state: PartyListState) {
     const rowsRead = this.rowsChanged;
-    const known = new Map<string, Party>();
-    if (partiesRead === rowsRead) for (const party of before.readRecords()) known.set(partyKey(party), party);
+    const fresh = state.partiesRead === rowsRead;
+    const known = fresh ? [...state.parties.readRecords()] : [];
     await activeTenantKnown(this.ref.container);
     const service = this.ref.read(partyServiceProvider);
-    const ids = await service.listIds({ query: searchQuery, filter, sort });
-    if (!ids.isSuccess) return new ErrorResponse<Partial<PartyListState>>(ids.failure);
-    const unread = ids.data.slice(0, listPageSize).filter((id) => !known.has(id));
+    const read = fresh && state.entries !== null ? success(state.entries) : await service.listEntries();
+    if (!read.isSuccess) return new ErrorResponse<PartyListFields>(read.failure);
+    const ids = read.data.idsOf(state.searchQuery, state.filter, state.sort);
+    const knownIds = new Set(known.map(partyKey));
+    const unread = ids.slice(0, listPageSize).filter((id) => !knownIds.has(id));
     const first = unread.length === 0 ? success<Party[]>([]) : await service.partiesOf(unread);
-    if (!first.isSuccess) return new ErrorResponse<Partial<PartyListState>>(first.failure);
-    const parties = new PagedList(
-      ids.data,
+    if (!first.isSuccess) return new ErrorResponse<PartyListFields>(first.failure);
+    const parties = this.pagedList(ids, [...known, ...first.data]);
+    return success<PartyListFields>({
+      items: parties.firstPage(),
+      parties,
+      entries: read.data,
+      partiesRead: rowsRead,
+    });
+  }
+
+  /** The list of `ids` holding the parties read already; its other pages are read as the view nears them. */
+  private pagedList(ids: readonly string[], read: readonly Party[]): PagedList<string, Party> {
+    const parties: PagedList<string, Party> = new PagedList(
+      ids,
       {
         readPage: async (page) => {
-          const read = await service.partiesOf(page);
+          const read = await this.ref.read(partyServiceProvider).partiesOf(page);
           if (!read.isSuccess) throw new Error(read.failure.message);
           return read.data;
         },
@@ -73,9 +103,9 @@ export class PartyListViewModel extends MasterListViewModel<Party, PartyFilter, 
             this.state = this.state.copyWith({ loadError: (error as Error).message });
         },
       },
-      [...known.values(), ...first.data],
+      read,
     );
-    return success<Partial<PartyListState>>({ items: parties.firstPage(), parties, partiesRead: rowsRead });
+    return parties;
   }
 }
 

@@ -353,7 +353,7 @@ describe('PartyMasterListScreen', () => {
     ['with none shows only the progress indicator', []],
   ] as const)('a reload %s', async ([, parties], { store: { db } }) => {
     const { viewModel, service } = await shownWith(db, parties);
-    vi.spyOn(service, 'listIds').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(service, 'listEntries').mockReturnValue(new Promise(() => undefined));
     void viewModel.refresh();
     await waitFor(() => expect(viewModel.state.isLoading).toBe(true));
     const progress = screen.queryByRole('progressbar');

@@ -174,6 +174,7 @@ describe('PartyListViewModel', () => {
       false,
     ],
     ['an opening reads it again', (viewModel) => viewModel.open(), 'Asha Renamed', false],
+    ['a reload reads it again', (viewModel) => viewModel.refresh(), 'Asha Renamed', false],
   ])('%s', async ([, step, name, same], { store: { db } }) => {
     const { container, viewModel } = await loadedList(db);
     const first = () => container.read(partyListViewModelProvider).parties.at(0);
@@ -186,24 +187,47 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  // The ids fail on a search; the parties on a reload after a write, which reads them again.
-  test.for([
-    ['listIds', 'asha'],
-    ['partiesOf', null],
-  ] as const)(
+  // A search whose first page was read answers in the same state change; one that was not reads it.
+  test.for<[string, string, string, boolean, string[]]>([
+    ['a search of parties read', '', 'supp', false, ['Bharat Supplies']],
+    ['a search of parties not read', 'none such', '', true, ['Asha Traders', 'Bharat Supplies']],
+  ])('%s is busy (%s) before its answer', async ([, before, search, busy, shown], { store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    await viewModel.setSearch(before);
+    const marks: boolean[] = [];
+    const stop = container.listen(partyListViewModelProvider, (state) => marks.push(state.isLoading));
+    await viewModel.setSearch(search);
+    stop();
+    expect([marks.includes(true), names()]).toEqual([busy, shown]);
+    container.dispose();
+  });
+
+  test('after a change of the parties, a search matches them as they are now', async ({ store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    await saveParty(container, 'Chetan Agencies');
+    await db.run(`UPDATE business_parties SET city = 'Nashik' WHERE display_name = 'Asha Traders'`);
+    await viewModel.partiesChanged();
+    await viewModel.setSearch('nashik');
+    expect(names()).toEqual(['Asha Traders']);
+    await viewModel.setSearch('chetan');
+    expect(names()).toEqual(['Chetan Agencies']);
+    container.dispose();
+  });
+
+  // What the list searches fails on a reload, and so do the parties of its first page.
+  test.for(['listEntries', 'partiesOf'] as const)(
     'a failed load (%s) keeps the parties shown and clears loading',
-    async ([read, search], { store: { db } }) => {
+    async (read, { store: { db } }) => {
       const { container, viewModel, names } = await loadedList(db);
       const failure = new ErrorResponse<never>(
         new Failure('Parties could not be read.', AppErrorCode.unknown),
       );
       vi.spyOn(container.read(partyServiceProvider), read).mockResolvedValue(failure);
-      await (search === null ? viewModel.partiesChanged() : viewModel.setSearch(search));
+      await viewModel.partiesChanged();
       const state = container.read(partyListViewModelProvider);
-      expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+      expect([state.isLoading, names(), state.loadError]).toEqual([
         false,
         ['Asha Traders', 'Bharat Supplies'],
-        search ?? '',
         'Parties could not be read.',
       ]);
       container.dispose();
