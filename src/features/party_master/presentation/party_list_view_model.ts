@@ -1,4 +1,4 @@
-import { ErrorResponse, success } from '../../../core/data/base_response';
+import { ErrorResponse, success, type BaseResponse } from '../../../core/data/base_response';
 import { listPageSize, PagedList } from '../../../core/data/paged_list';
 import { notifierProvider } from '../../../core/di';
 import type { Party } from '../../business/domain/entities/party';
@@ -67,16 +67,18 @@ export class PartyListViewModel extends MasterListViewModel<Party, PartyFilter, 
 
   protected async load(state: PartyListState) {
     const rowsRead = this.rowsChanged;
-    const fresh = state.partiesRead === rowsRead;
-    const known = fresh ? [...state.parties.readRecords()] : [];
-    await activeTenantKnown(this.ref.container);
-    const service = this.ref.read(partyServiceProvider);
-    const read = fresh && state.entries !== null ? success(state.entries) : await service.listEntries();
+    const fresh = state.partiesRead === rowsRead ? state.entries : null;
+    const known = fresh === null ? [] : [...state.parties.readRecords()];
+    // With the entries read, the first page's parties are asked for before the list draws its busy mark.
+    const read = fresh === null ? await this.readEntries() : success(fresh);
     if (!read.isSuccess) return new ErrorResponse<PartyListFields>(read.failure);
     const ids = read.data.idsOf(state.searchQuery, state.filter, state.sort);
     const knownIds = new Set(known.map(partyKey));
     const unread = ids.slice(0, listPageSize).filter((id) => !knownIds.has(id));
-    const first = unread.length === 0 ? success<Party[]>([]) : await service.partiesOf(unread);
+    const first =
+      unread.length === 0
+        ? success<Party[]>([])
+        : await this.ref.read(partyServiceProvider).partiesOf(unread);
     if (!first.isSuccess) return new ErrorResponse<PartyListFields>(first.failure);
     const parties = this.pagedList(ids, [...known, ...first.data]);
     return success<PartyListFields>({
@@ -85,6 +87,12 @@ export class PartyListViewModel extends MasterListViewModel<Party, PartyFilter, 
       entries: read.data,
       partiesRead: rowsRead,
     });
+  }
+
+  /** What the list searches of every party, once the active tenant is known. */
+  private async readEntries(): Promise<BaseResponse<PartyListEntries>> {
+    await activeTenantKnown(this.ref.container);
+    return this.ref.read(partyServiceProvider).listEntries();
   }
 
   /** The list of `ids` holding the parties read already; its other pages are read as the view nears them. */

@@ -336,6 +336,8 @@ describe('PartyMasterListScreen', () => {
       { displayName: 'Asha Traders' },
     );
     await waitFor(() => expect(viewModel.state.isLoading).toBe(false));
+    // The reload's cards are drawn once the frame of its answer is over.
+    await waitFor(() => expect(cardNames()).toContain('Asha Traders'));
     const refresh = vi.spyOn(viewModel, 'refresh');
     fireEvent.click((await chooseDeactivate('Asha Traders')).getByRole('button', { name: 'Deactivate' }));
     expect(

@@ -103,10 +103,7 @@ export function PartyMasterListScreen() {
     setSheetCatalog(catalog);
     setSheetOpen(true);
   };
-  const applyFilters = () => {
-    setSheetOpen(false);
-    void viewModel.setFilter(partyFilterOf(choices));
-  };
+
   const { activeOnly, roleKey, partyType } = state.filter;
 
   const deactivation = useMasterDeactivation({
@@ -123,6 +120,33 @@ export function PartyMasterListScreen() {
     actions.current = { go: (path) => void navigate(path), deactivate };
   });
   const go = (path: string) => void navigate(path);
+  // Kept while what they show stays, so that an answer of the list does not draw them again.
+  const mapButton = useMemo(
+    () => (
+      <Tooltip title="Map view">
+        <IconButton aria-label="Map view" onClick={() => void navigate('/parties/map')}>
+          <MapOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+    ),
+    [navigate],
+  );
+  const filterSheet = useMemo(
+    () => (
+      <PartyFilterSheet
+        open={sheetOpen}
+        catalog={sheetCatalog}
+        choices={choices}
+        onChanged={setChoices}
+        onApply={() => {
+          setSheetOpen(false);
+          void viewModel.setFilter(partyFilterOf(choices));
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    ),
+    [sheetOpen, sheetCatalog, choices, viewModel],
+  );
 
   return (
     <MasterListFrame
@@ -134,29 +158,14 @@ export function PartyMasterListScreen() {
       searchPauseMs={partySearchPauseMs}
       filterActive={activeOnly || roleKey !== null || partyType !== null}
       onOpenFilters={openSheet}
-      extraActions={
-        <Tooltip title="Map view">
-          <IconButton aria-label="Map view" onClick={() => go('/parties/map')}>
-            <MapOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-      }
+      extraActions={mapButton}
       addLabel="Add Party"
       addIcon={PersonAddAlt1OutlinedIcon}
       onAdd={() => go('/parties/add')}
       emptyIcon={GroupsOutlinedIcon}
       emptyTitle="No parties found"
       emptyMessage="Add a party or adjust filters."
-      filterSheet={
-        <PartyFilterSheet
-          open={sheetOpen}
-          catalog={sheetCatalog}
-          choices={choices}
-          onChanged={setChoices}
-          onApply={applyFilters}
-          onClose={() => setSheetOpen(false)}
-        />
-      }
+      filterSheet={filterSheet}
     >
       <VirtualCardList
         label="Parties"
