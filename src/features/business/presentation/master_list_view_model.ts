@@ -79,13 +79,11 @@ export abstract class MasterListViewModel<
       this.state = this.state.copyWith(atOnce).copyWith({ loadError: null, isLoading: false });
       return;
     }
-    const asked = this.state.copyWith({ isLoading: true });
-    // The load begins before the busy mark is drawn: a read it asks for at once runs meanwhile.
-    const loading = this.runGuarded(() => this.load(asked));
-    this.state = asked;
+    this.state = this.state.copyWith({ isLoading: true });
+    const asked = this.state;
     let next: S;
     try {
-      const response = await loading;
+      const response = await this.runGuarded(() => this.load(asked));
       next = response.isSuccess
         ? this.state.copyWith(response.data).copyWith({ loadError: null, isLoading: false })
         : this.state.copyWith({ loadError: response.failure.message, isLoading: false });

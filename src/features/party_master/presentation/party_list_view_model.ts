@@ -69,7 +69,7 @@ export class PartyListViewModel extends MasterListViewModel<Party, PartyFilter, 
     const rowsRead = this.rowsChanged;
     const fresh = state.partiesRead === rowsRead ? state.entries : null;
     const known = fresh === null ? [] : [...state.parties.readRecords()];
-    // With the entries read, the first page's parties are asked for before the list draws its busy mark.
+    // With the entries read, only the parties of the first page not read yet are left to read.
     const read = fresh === null ? await this.readEntries() : success(fresh);
     if (!read.isSuccess) return new ErrorResponse<PartyListFields>(read.failure);
     const ids = read.data.idsOf(state.searchQuery, state.filter, state.sort);
