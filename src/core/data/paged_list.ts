@@ -68,11 +68,6 @@ export class PagedList<K, T> {
     });
   }
 
-  /** Whether every record of the first page is read: the list can be shown with no read. */
-  firstPageRead(): boolean {
-    return this.keys.slice(0, this.pageSize).every((key) => this.records.has(key));
-  }
-
   /** Every record read so far. */
   readRecords(): Iterable<T> {
     return this.records.values();

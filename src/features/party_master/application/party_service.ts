@@ -70,14 +70,9 @@ export class PartyService extends BaseService {
     return this.execute(() => this.repository.search(query, filter, sort));
   }
 
-  /** What the party list searches, filters and sorts of every party: it then reads only the parties it shows. */
+  /** What the party list searches, filters and sorts of every party, and what its cards show. */
   listEntries(): Promise<BaseResponse<PartyListEntries>> {
     return this.execute(() => this.repository.listEntries());
-  }
-
-  /** The tenant's parties of those ids, in their order; an id with no party is left out. */
-  partiesOf(ids: readonly string[]): Promise<BaseResponse<Party[]>> {
-    return this.execute(() => this.repository.partiesOf(ids));
   }
 
   /** The id, code and display name of every party of the tenant, by display name. */

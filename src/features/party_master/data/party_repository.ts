@@ -29,7 +29,7 @@ import { PartyName } from '../domain/party_name';
 import { compareDisplayNames, type PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
-import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_mapper';
+import { PartyMapper, type PartyListEntry } from './party_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { orderedParties, PartyListEntries } from './party_list_entries';
 import { partySearchMatches } from './party_search';
@@ -208,7 +208,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /**
    * What the party list looks at of each of the tenant's parties, from one read of only those columns:
-   * a list of thousands then searches in memory and decodes only the parties it shows.
+   * a list of thousands then searches in memory and draws its cards with no read.
    */
   async listEntries(): Promise<PartyListEntries> {
     const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), '');
@@ -229,24 +229,6 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       sql: `SELECT ${columns}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
       params: [this.context.tenantId, ...(candidates?.params ?? [])],
     };
-  }
-
-  /** The tenant's parties of those ids, in the order of `ids`; an id with no party is left out. */
-  async partiesOf(ids: readonly string[]): Promise<Party[]> {
-    const session = this.database;
-    const stored = (
-      await session.run(
-        `SELECT *, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ? AND id IN (SELECT value FROM json_each(?))`,
-        [this.context.tenantId, JSON.stringify(ids)],
-      )
-    ).rows as unknown as (StoredPartyRow & { role_keys: string })[];
-    const byId = new Map(
-      stored.map((row) => [
-        row.id,
-        PartyMapper.fromRow(BusinessParties.fieldsOf(row), JSON.parse(row.role_keys) as string[]),
-      ]),
-    );
-    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   // ---- duplicate look-ups: the tenant's rows, deactivated ones too, leaving out `excludeId` ----

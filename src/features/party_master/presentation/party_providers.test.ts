@@ -177,7 +177,7 @@ describe('PartyListViewModel', () => {
     ['a reload reads it again', (viewModel) => viewModel.refresh(), 'Asha Renamed', false],
   ])('%s', async ([, step, name, same], { store: { db } }) => {
     const { container, viewModel } = await loadedList(db);
-    const first = () => container.read(partyListViewModelProvider).parties.at(0);
+    const first = () => container.read(partyListViewModelProvider).items.at(0);
     const before = first();
     await db.run(
       `UPDATE business_parties SET display_name = 'Asha Renamed' WHERE display_name = 'Asha Traders'`,
@@ -187,18 +187,19 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  // A search whose first page was read answers in the same state change; one that was not reads it.
-  test.for<[string, string, string, boolean, string[]]>([
-    ['a search of parties read', '', 'supp', false, ['Bharat Supplies']],
-    ['a search of parties not read', 'none such', '', true, ['Asha Traders', 'Bharat Supplies']],
-  ])('%s is busy (%s) before its answer', async ([, before, search, busy, shown], { store: { db } }) => {
+  // Every party's card is drawn from what the list read: a search answers with no busy mark, even
+  // one whose parties none of the cards before it showed.
+  test.for<[string, string, string, string[]]>([
+    ['fewer parties', '', 'supp', ['Bharat Supplies']],
+    ['parties no card showed', 'none such', '', ['Asha Traders', 'Bharat Supplies']],
+  ])('a search of %s is never busy', async ([, before, search, shown], { store: { db } }) => {
     const { container, viewModel, names } = await loadedList(db);
     await viewModel.setSearch(before);
     const marks: boolean[] = [];
     const stop = container.listen(partyListViewModelProvider, (state) => marks.push(state.isLoading));
     await viewModel.setSearch(search);
     stop();
-    expect([marks.includes(true), names()]).toEqual([busy, shown]);
+    expect([marks.includes(true), names()]).toEqual([false, shown]);
     container.dispose();
   });
 
@@ -214,8 +215,8 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  // What the list searches fails on a reload, and so do the parties of its first page.
-  test.for(['listEntries', 'partiesOf'] as const)(
+  // What the list searches and shows fails to read on a reload.
+  test.for(['listEntries'] as const)(
     'a failed load (%s) keeps the parties shown and clears loading',
     async (read, { store: { db } }) => {
       const { container, viewModel, names } = await loadedList(db);
