@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { E2eParty } from '../src/dev/e2e_hooks';
 import { phoneFlow } from './support/phone_flow';
 import { splashGone } from './support/splash';
@@ -43,21 +43,50 @@ const searchPauseMs = 300;
 /** One frame at 60 frames a second. */
 const frameBudgetMs = 1000 / 60;
 
-/** The time, in the page, from each key to the first frame drawn with the list's answer to it. */
+/**
+ * The time, in the page, from each key to the first frame drawn with the list's answer to it. The
+ * pause's timer starts the search: an answer given in its task is in the next frame; one that reads
+ * first marks the list busy, and its answer clears that mark in the same commit as it draws the records.
+ */
 async function watchSearchAnswers() {
   await page.evaluate((pauseMs) => {
     const timing = { keyAt: 0, answeredAt: 0 };
     (window as unknown as { searchTiming: typeof timing }).searchTiming = timing;
-    document.addEventListener('input', () => (timing.keyAt = performance.now()), true);
-    // A load's answer clears the busy mark of the list in the same commit as it draws the records. Only
-    // the load begun once the pause after the key is over answers it: one begun before (the previous
-    // key's, or a reload after the parties were written) may end after the key.
-    let busySince = 0;
+    const frameAfter = () => requestAnimationFrame(() => (timing.answeredAt = performance.now()));
+    let pauseOver = false;
+    let reading = false;
+    document.addEventListener(
+      'input',
+      () => {
+        timing.keyAt = performance.now();
+        pauseOver = false;
+      },
+      true,
+    );
+    const timer = window.setTimeout;
+    window.setTimeout = ((task: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (typeof task !== 'function' || delay !== pauseMs) return timer(task, delay, ...rest);
+      return timer(() => {
+        pauseOver = performance.now() - timing.keyAt >= pauseMs - 1;
+        reading = false;
+        (task as () => void)();
+        // A read's busy mark is committed before the next frame, and its answer is awaited.
+        if (pauseOver)
+          requestAnimationFrame(() => {
+            if (!reading) timing.answeredAt = performance.now();
+          });
+      }, delay);
+    }) as typeof setTimeout;
     new MutationObserver((changes) => {
-      const busy = changes.map((change) => (change.target as Element).getAttribute('aria-busy'));
-      if (busy.includes('true')) busySince = performance.now();
-      if (busy.includes('false') && busySince - timing.keyAt >= pauseMs - 1)
-        requestAnimationFrame(() => (timing.answeredAt = performance.now()));
+      for (const change of changes) {
+        if (!pauseOver) continue;
+        const busy = (change.target as Element).getAttribute('aria-busy');
+        if (busy === 'true') reading = true;
+        else if (reading) {
+          reading = false;
+          frameAfter();
+        }
+      }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
   }, searchPauseMs);
 }
@@ -191,6 +220,7 @@ describe('the party list', () => {
     await expect.poll(shownNames).toEqual(['Kaveri Transport 0123']);
     counts.push(await elementCount());
     log.push(`budget: the ${searchPauseMs} ms pause and one frame of ${frameBudgetMs.toFixed(1)} ms`);
+    log.push(`React build: ${inject('reactBuild')}`);
     log.push(`page elements: ${counts.join(' with 1,000 parties, ')} with one found`);
     mkdirSync(screenshots, { recursive: true });
     writeFileSync(join(screenshots, 'search_keys.log'), `${log.join('\n')}\n`);

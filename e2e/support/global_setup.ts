@@ -14,6 +14,8 @@ declare module 'vitest' {
     insecureBaseUrl: string;
     /** The stand-in business server the built app signs in to. */
     serverBaseUrl: string;
+    /** Which React build the app was built with: a timed flow's log says which it measured. */
+    reactBuild: 'development' | 'production';
   }
 }
 
@@ -26,7 +28,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const standIn = await startE2eStandIn([`http://127.0.0.1:${port}`, `http://${insecureHostName}:${port}`]);
   process.env.VITE_SERVER_BASE_URL = standIn.server.url;
   const outDir = mkdtempSync(join(tmpdir(), 'quorvex-e2e-'));
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Under the runner's NODE_ENV ("test") React builds for development, several times slower than it
+  // ships; `E2E_REACT_BUILD=production` builds it as it ships, for the figures of the timed flows.
+  const reactBuild = process.env.E2E_REACT_BUILD === 'production' ? 'production' : 'development';
+  const runnerEnv = process.env.NODE_ENV;
+  if (reactBuild === 'production') process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
@@ -38,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', `http://127.0.0.1:${address.port}`);
   project.provide('insecureBaseUrl', `http://${insecureHostName}:${address.port}`);
   project.provide('serverBaseUrl', standIn.server.url);
+  project.provide('reactBuild', reactBuild);
   return async () => {
     await server.close();
     await standIn.stop();

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AppSearchField } from '../widgets/search_field';
 import { useTextEditingController, type TextEditingController } from '../widgets/text_editing_controller';
 import { useBaseScreen, type BaseScreen } from './base_screen';
@@ -18,13 +18,14 @@ export interface BaseListScreen extends BaseScreen {
 export function useBaseListScreen(initialSearchText = ''): BaseListScreen {
   const screen = useBaseScreen();
   const searchController = useTextEditingController(initialSearchText);
-  return {
-    ...screen,
-    searchController,
-    buildSearchBar: (hintText, onChanged) => (
+  // The same function while the controller lasts: a screen can keep the bar it built.
+  const buildSearchBar = useCallback(
+    (hintText: string, onChanged: (text: string) => void) => (
       <Box sx={{ p: '16px' }}>
         <AppSearchField controller={searchController} hintText={hintText} onChanged={onChanged} />
       </Box>
     ),
-  };
+    [searchController],
+  );
+  return { ...screen, searchController, buildSearchBar };
 }

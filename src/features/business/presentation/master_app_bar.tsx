@@ -1,14 +1,14 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 
 /**
  * The app bar of a master screen: the back button, the title, then the actions. Back returns to the
  * screen below, or to `backPath` for a screen opened first (a typed address, a reload), so it never
- * leaves the user stuck.
+ * leaves the user stuck. Drawn again only when its title, back path or actions change.
  */
-export function MasterAppBar({
+export const MasterAppBar = memo(function MasterAppBar({
   title,
   backPath,
   actions,
@@ -32,4 +32,4 @@ export function MasterAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

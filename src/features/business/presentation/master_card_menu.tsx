@@ -14,7 +14,11 @@ export function editAndDeactivateEntries(onEdit: () => void, onDeactivate?: () =
   return onDeactivate ? [edit, { label: 'Deactivate', onChosen: onDeactivate }] : [edit];
 }
 
-/** A card's trailing menu of `entries`; choosing one closes the menu first. */
+/**
+ * A card's trailing menu of `entries`; choosing one closes the menu first. The menu is in the page
+ * only from its opening until it has faded out: a list draws many cards, and a closed menu on each
+ * would cost every card's draw.
+ */
 export function MasterCardMenu({
   name,
   entries,
@@ -24,6 +28,7 @@ export function MasterCardMenu({
   entries: readonly CardMenuEntry[];
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [mounted, setMounted] = useState(false);
   return (
     <>
       <IconButton
@@ -32,28 +37,32 @@ export function MasterCardMenu({
           // The card itself opens the editor on a tap; the menu button must not.
           event.stopPropagation();
           setAnchor(event.currentTarget);
+          setMounted(true);
         }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(event) => event.stopPropagation()}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            onClick={() => {
-              setAnchor(null);
-              entry.onChosen();
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {mounted && (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          onClick={(event) => event.stopPropagation()}
+          slotProps={{ transition: { onExited: () => setMounted(false) } }}
+        >
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              onClick={() => {
+                setAnchor(null);
+                entry.onChosen();
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

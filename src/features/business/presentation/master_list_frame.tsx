@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useBaseListScreen } from '../../../core/presentation/base_list_screen';
 import { usePausedAction } from '../../../core/presentation/use_paused_action';
 import { AppFab } from '../../../core/widgets/app_fab';
@@ -86,25 +86,54 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
   const reload = () => viewModel.refresh();
   const search = (text: string) => void viewModel.setSearch(text);
   const searchAfterPause = usePausedAction(searchPauseMs ?? 0, search);
+  // The bar, the search field and the add button do what the newest render was given, so that they are
+  // drawn again only when what they show changes, not with each answer of the list.
+  const handlers = {
+    onOpenFilters,
+    onAdd,
+    onSearch: searchPauseMs === undefined ? search : searchAfterPause,
+    onSort: (value: V) => {
+      if (sorts) void viewModel.setSort(sorts[value]);
+    },
+  };
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  const hasSortMenu = sorts !== undefined && sortEntries !== undefined;
+  const currentSort = sorts ? sortEntryOf(sorts, state.sort) : null;
+  const actions = useMemo(
+    () => (
+      <>
+        <FilterButton active={filterActive} onPressed={() => latest.current.onOpenFilters()} />
+        {extraActions}
+        {hasSortMenu && sortEntries && (
+          <SortMenuButton
+            entries={sortEntries}
+            current={currentSort}
+            onSelected={(value) => latest.current.onSort(value)}
+          />
+        )}
+      </>
+    ),
+    [filterActive, extraActions, hasSortMenu, sortEntries, currentSort],
+  );
+  const onSearchText = useCallback((text: string) => latest.current.onSearch(text), []);
+  const searchBar = useMemo(
+    () => buildSearchBar(searchHint, onSearchText),
+    [buildSearchBar, searchHint, onSearchText],
+  );
+  const fab = useMemo(
+    () => <AppFab label={addLabel} icon={addIcon} onPressed={() => latest.current.onAdd()} />,
+    [addLabel, addIcon],
+  );
   return (
     <>
       <MasterListScaffold
         title={title}
         backPath={backPath}
-        actions={
-          <>
-            <FilterButton active={filterActive} onPressed={onOpenFilters} />
-            {extraActions}
-            {sorts && sortEntries && (
-              <SortMenuButton
-                entries={sortEntries}
-                current={sortEntryOf(sorts, state.sort)}
-                onSelected={(value) => void viewModel.setSort(sorts[value])}
-              />
-            )}
-          </>
-        }
-        searchBar={buildSearchBar(searchHint, searchPauseMs === undefined ? search : searchAfterPause)}
+        actions={actions}
+        searchBar={searchBar}
         body={
           <MasterListBody
             isLoading={state.isLoading}
@@ -127,7 +156,7 @@ export function MasterListFrame<V extends string, O extends MasterSort>({
             {children}
           </MasterListBody>
         }
-        fab={<AppFab label={addLabel} icon={addIcon} onPressed={onAdd} />}
+        fab={fab}
       />
       {filterSheet}
     </>

@@ -3,6 +3,9 @@ import type { BaseResponse } from '../../../core/data/base_response';
 import { ExceptionMapper } from '../../../core/errors/exception_mapper';
 import type { ListStateFields, MasterListFields, MasterListState } from './master_list_state';
 
+/** The fields of the state a load replaces: those every list has, or the list's own. */
+type LoadedFields<T, F, O, S> = Partial<MasterListFields<T, F, O>> | Partial<ListStateFields<S>>;
+
 /**
  * The base of the master list view models. The first load starts as soon as the state exists; each
  * change of search, filter or sort starts its own load, and only the newest load's answer is shown, so
@@ -24,9 +27,7 @@ export abstract class MasterListViewModel<
    * Reads what the state asks for; on success, the fields of the state it replaces (those every list
    * has, which a generic list can name, or the state's own).
    */
-  protected abstract load(
-    state: S,
-  ): Promise<BaseResponse<Partial<MasterListFields<T, F, O>> | Partial<ListStateFields<S>>>>;
+  protected abstract load(state: S): Promise<BaseResponse<LoadedFields<T, F, O, S>>>;
 
   build(): S {
     queueMicrotask(() => void this.refresh());
@@ -43,8 +44,41 @@ export abstract class MasterListViewModel<
     return this.refresh();
   }
 
-  async refresh(): Promise<void> {
+  /** Reads the list again for the search, filter and sort it has. */
+  refresh(): Promise<void> {
+    return this.answer(null);
+  }
+
+  setSearch(text: string): Promise<void> {
+    const searchQuery = this.state.searchQuery.copyWith(text);
+    this.state = this.state.copyWith({ searchQuery });
+    return this.answer(this.answerFromRead(this.state));
+  }
+
+  setFilter(filter: F): Promise<void> {
+    this.state = this.state.copyWith({ filter });
+    return this.answer(this.answerFromRead(this.state));
+  }
+
+  setSort(sort: O): Promise<void> {
+    this.state = this.state.copyWith({ sort });
+    return this.answer(this.answerFromRead(this.state));
+  }
+
+  /**
+   * The answer to a new search, filter or sort from what the list read before, when that is enough (none
+   * by default): the list then shows it at once, drawn once, with no busy mark before it.
+   */
+  protected answerFromRead(_state: S): LoadedFields<T, F, O, S> | null {
+    return null;
+  }
+
+  private async answer(atOnce: LoadedFields<T, F, O, S> | null): Promise<void> {
     const load = ++this.newestLoad;
+    if (atOnce !== null) {
+      this.state = this.state.copyWith(atOnce).copyWith({ loadError: null, isLoading: false });
+      return;
+    }
     this.state = this.state.copyWith({ isLoading: true });
     const asked = this.state;
     let next: S;
@@ -58,21 +92,5 @@ export abstract class MasterListViewModel<
       next = this.state.copyWith({ loadError: ExceptionMapper.map(error).userMessage, isLoading: false });
     }
     if (load === this.newestLoad) this.state = next;
-  }
-
-  setSearch(text: string): Promise<void> {
-    const searchQuery = this.state.searchQuery.copyWith(text);
-    this.state = this.state.copyWith({ searchQuery });
-    return this.refresh();
-  }
-
-  setFilter(filter: F): Promise<void> {
-    this.state = this.state.copyWith({ filter });
-    return this.refresh();
-  }
-
-  setSort(sort: O): Promise<void> {
-    this.state = this.state.copyWith({ sort });
-    return this.refresh();
   }
 }

@@ -1,12 +1,17 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import { usePullToRefreshScroller } from './pull_to_refresh';
 
 const cardGap = 8;
 /** Cards drawn beyond each edge of the view, so a quick fling shows no blank rows. */
 const overscan = 6;
+/**
+ * Cards drawn beyond each edge while a new list (a new search's answer) comes in: the cards in view
+ * are drawn at once and the rest once that frame is painted, so the answer shows a frame sooner.
+ */
+const overscanOfNewList = 0;
 /** Room under the last card for the floating button. */
 const fabRoom = 96;
 const unsubscribed = () => () => undefined;
@@ -44,6 +49,17 @@ export function VirtualCardList<T, K = unknown>({
     () => paged?.version ?? 0,
   );
   const itemAt = (index: number) => items.at(index);
+  const [settled, setSettled] = useState(items);
+  useEffect(() => {
+    if (settled === items) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued by the frame's own callbacks runs once the frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(items))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [items, settled]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -53,7 +69,7 @@ export function VirtualCardList<T, K = unknown>({
       // A text, so that it never meets a record's number key.
       return item === undefined ? `unread ${index}` : keyOf(item);
     },
-    overscan,
+    overscan: settled === items ? overscan : overscanOfNewList,
     scrollMargin: topGap,
     // Scrolling renders in the next frame instead of synchronously inside the scroll event.
     useFlushSync: false,

@@ -15,6 +15,7 @@ import type { Party } from '../../business/domain/entities/party';
 import { BusinessDomainValidator } from '../../business/domain/validators/business_domain_validator';
 import { validationFailure } from '../../business/domain/validators/validation_failure';
 import { PartyWowConfig } from '../../tenant/domain/party_wow_config';
+import type { PartyListEntries } from '../data/party_list_entries';
 import type { PartyRepository } from '../data/party_repository';
 import type { PartyRoleRepository } from '../data/party_role_repository';
 import { PartyCode } from '../domain/party_code';
@@ -69,18 +70,9 @@ export class PartyService extends BaseService {
     return this.execute(() => this.repository.search(query, filter, sort));
   }
 
-  /** The ids of `list`'s parties, in its order: a long list then reads only the parties it shows. */
-  listIds({
-    query = SearchQuery.empty,
-    filter,
-    sort,
-  }: { query?: SearchQuery; filter?: PartyFilter; sort?: PartySort } = {}): Promise<BaseResponse<string[]>> {
-    return this.execute(() => this.repository.searchIds(query, filter, sort));
-  }
-
-  /** The tenant's parties of those ids, in their order; an id with no party is left out. */
-  partiesOf(ids: readonly string[]): Promise<BaseResponse<Party[]>> {
-    return this.execute(() => this.repository.partiesOf(ids));
+  /** What the party list searches, filters and sorts of every party, and what its cards show. */
+  listEntries(): Promise<BaseResponse<PartyListEntries>> {
+    return this.execute(() => this.repository.listEntries());
   }
 
   /** The id, code and display name of every party of the tenant, by display name. */

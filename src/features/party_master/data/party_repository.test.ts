@@ -349,7 +349,21 @@ describe('PartyRepository reads', () => {
 
   const names = (parties: readonly Party[]) => parties.map((party) => party.displayName);
 
-  /** The names `search` finds; the list's read of ids alone must find the same parties in the same order. */
+  /** What a list's card shows of a party, which the list draws from the party's entry. */
+  const shown = (
+    party: Pick<
+      Party,
+      'displayName' | 'isActive' | 'partyCode' | 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'
+    >,
+  ) => {
+    const { displayName, isActive, partyCode, partyType, mobile, city, state, roleKeys } = party;
+    return { displayName, isActive, partyCode, partyType, mobile, city, state, roleKeys: [...roleKeys] };
+  };
+
+  /**
+   * The names `search` finds; the list, matching every party's entry, must find them in the same order,
+   * each entry showing what its party would.
+   */
   const searched = async (
     repository: PartyRepository,
     query: SearchQuery,
@@ -357,7 +371,10 @@ describe('PartyRepository reads', () => {
     sort?: PartySort,
   ) => {
     const parties = await repository.search(query, filter, sort);
-    expect(await repository.searchIds(query, filter, sort)).toEqual(parties.map((party) => party.id.value));
+    const entries = (await repository.listEntries()).matching(query, filter, sort);
+    expect(entries.map((entry) => [entry.id, shown(entry)])).toEqual(
+      parties.map((party) => [party.id.value, shown(party)]),
+    );
     return names(parties);
   };
 
@@ -406,25 +423,6 @@ describe('PartyRepository reads', () => {
       id: idOf(6).value,
     });
     expect(await searched(store.repository, new SearchQuery(text))).toEqual(found);
-  });
-
-  // A list page asks for the parties of its ids: another tenant's party, or one gone since, is not shown.
-  test.for<[string, number[], [string, string[]][]]>([
-    [
-      'in the order of the ids',
-      [3, 1, 2],
-      [
-        ['Meena', ['customer', 'transporter']],
-        ['Asha Traders', ['customer']],
-        ['Ravi Stores', ['supplier']],
-      ],
-    ],
-    ["leaving out another tenant's and unknown ids", [9, 2, 7], [['Ravi Stores', ['supplier']]]],
-    ['none for no ids', [], []],
-  ])('partiesOf gives the parties %s', async ([, numbers, found], { store }) => {
-    await seedParties(store);
-    const parties = await store.repository.partiesOf(numbers.map((n) => idOf(n).value));
-    expect(parties.map((party) => [party.displayName, party.roleKeys])).toEqual(found);
   });
 
   test('search lists and matches only active roles, in the order they were given', async ({ store }) => {

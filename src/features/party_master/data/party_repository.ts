@@ -26,11 +26,12 @@ import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartyName } from '../domain/party_name';
-import { compareDisplayNames, PartySort, type PartySortable } from '../domain/party_sort';
+import { compareDisplayNames, type PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
-import { PartyMapper, type PartyListEntry, type StoredPartyRow } from './party_mapper';
+import { PartyMapper, type PartyListEntry } from './party_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { orderedParties, PartyListEntries } from './party_list_entries';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
 import { livePartyRows, pagePartyRows, type PartyRows } from './pulled_party_rows';
@@ -205,26 +206,23 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (needle === '' || partySearchMatches(entry, needle))
         parties.push(PartyMapper.fromRow(BusinessParties.fieldsOf(row), entry.roleKeys));
     }
-    return ordered(parties, filter, sort);
+    return orderedParties(parties, filter, sort);
   }
 
   /**
-   * The ids of `search`'s parties, in its order, from one read of only the columns the search, the
-   * filter and the sort look at: a list of thousands then decodes only the parties it shows.
+   * What the party list looks at of each of the tenant's parties, from one read of only those columns:
+   * a list of thousands then searches in memory and draws its cards with no read.
    */
-  async searchIds(query: SearchQuery, filter?: PartyFilter, sort?: PartySort): Promise<string[]> {
-    const needle = query.normalized;
-    const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), needle);
+  async listEntries(): Promise<PartyListEntries> {
+    const { sql, params } = this.candidatesSql(PartyMapper.listEntryColumns.join(', '), '');
     const lists = await selectColumns(this.database, sql, params, [
       ...PartyMapper.listEntryColumns,
       'role_keys',
     ]);
     const entries: PartyListEntry[] = [];
-    for (let row = 0; row < (lists[0]?.length ?? 0); row++) {
-      const entry = PartyMapper.listEntry(lists.map((list) => list[row]));
-      if (needle === '' || partySearchMatches(entry, needle)) entries.push(entry);
-    }
-    return ordered(entries, filter, sort).map((entry) => entry.id);
+    for (let row = 0; row < (lists[0]?.length ?? 0); row++)
+      entries.push(PartyMapper.listEntry(lists.map((list) => list[row])));
+    return new PartyListEntries(entries);
   }
 
   /** The tenant's rows that may match the search text, with their active role keys. */
@@ -234,24 +232,6 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       sql: `SELECT ${columns}, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ?${candidates ? ` AND (${candidates.sql})` : ''}`,
       params: [this.context.tenantId, ...(candidates?.params ?? [])],
     };
-  }
-
-  /** The tenant's parties of those ids, in the order of `ids`; an id with no party is left out. */
-  async partiesOf(ids: readonly string[]): Promise<Party[]> {
-    const session = this.database;
-    const stored = (
-      await session.run(
-        `SELECT *, ${activeRoleKeysColumn} FROM ${BusinessParties.sqlName} p WHERE tenant_id = ? AND id IN (SELECT value FROM json_each(?))`,
-        [this.context.tenantId, JSON.stringify(ids)],
-      )
-    ).rows as unknown as (StoredPartyRow & { role_keys: string })[];
-    const byId = new Map(
-      stored.map((row) => [
-        row.id,
-        PartyMapper.fromRow(BusinessParties.fieldsOf(row), JSON.parse(row.role_keys) as string[]),
-      ]),
-    );
-    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   // ---- duplicate look-ups: the tenant's rows, deactivated ones too, leaving out `excludeId` ----
@@ -625,13 +605,4 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       tx,
     );
   }
-}
-
-/** The matched parties, filtered and sorted as a list shows them. */
-function ordered<T extends PartySortable & Pick<Party, 'isActive' | 'partyType' | 'roleKeys'>>(
-  matched: T[],
-  filter?: PartyFilter,
-  sort?: PartySort,
-): T[] {
-  return (sort ?? new PartySort()).apply(filter ? filter.apply(matched) : matched);
 }

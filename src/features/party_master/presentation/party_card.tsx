@@ -18,8 +18,14 @@ export interface PartyShortcuts {
   readonly onPaymentOut: () => void;
 }
 
+/** What a party's card shows of it: a list draws its cards from what it read to search the parties. */
+export type PartyCardView = Pick<
+  Party,
+  'displayName' | 'isActive' | 'partyCode' | 'partyType' | 'mobile' | 'city' | 'state' | 'roleKeys'
+>;
+
 /** The card's detail lines: code and type, then the mobile and the place as far as the party has them. */
-export function partyDetailLines(party: Party): string[] {
+export function partyDetailLines(party: PartyCardView): string[] {
   const lines = [`${party.partyCode} · ${PartyType.label(party.partyType)}`];
   if (party.mobile) lines.push(party.mobile);
   if (party.city) lines.push(party.state ? `${party.city}, ${party.state}` : party.city);
@@ -70,7 +76,7 @@ export function PartyCard({
   shortcuts,
   onDeactivate,
 }: {
-  party: Party;
+  party: PartyCardView;
   catalog: readonly PartyRoleDefinition[];
   onEdit: () => void;
   shortcuts: PartyShortcuts;

@@ -336,6 +336,8 @@ describe('PartyMasterListScreen', () => {
       { displayName: 'Asha Traders' },
     );
     await waitFor(() => expect(viewModel.state.isLoading).toBe(false));
+    // The reload's cards are drawn once the frame of its answer is over.
+    await waitFor(() => expect(cardNames()).toContain('Asha Traders'));
     const refresh = vi.spyOn(viewModel, 'refresh');
     fireEvent.click((await chooseDeactivate('Asha Traders')).getByRole('button', { name: 'Deactivate' }));
     expect(
@@ -353,7 +355,7 @@ describe('PartyMasterListScreen', () => {
     ['with none shows only the progress indicator', []],
   ] as const)('a reload %s', async ([, parties], { store: { db } }) => {
     const { viewModel, service } = await shownWith(db, parties);
-    vi.spyOn(service, 'listIds').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(service, 'listEntries').mockReturnValue(new Promise(() => undefined));
     void viewModel.refresh();
     await waitFor(() => expect(viewModel.state.isLoading).toBe(true));
     const progress = screen.queryByRole('progressbar');

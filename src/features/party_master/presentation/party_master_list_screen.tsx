@@ -6,12 +6,13 @@ import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'reac
 import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import type { Party } from '../../business/domain/entities/party';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { MasterListFrame } from '../../business/presentation/master_list_frame';
 import { useListOpening } from '../../business/presentation/use_list_opening';
 import { useMasterDeactivation } from '../../business/presentation/use_master_deactivation';
 import { VirtualCardList } from '../../business/presentation/virtual_card_list';
 import type { PartyRoleDefinition } from '../domain/party_role_definition';
+import type { ListedParty } from '../data/party_list_entries';
 import { PartyCard, type PartyShortcuts } from './party_card';
 import {
   noPartyFilterChoices,
@@ -32,11 +33,11 @@ const estimatedCardHeight = 190;
 /** What a card does when tapped, read when tapped: the list's newest render sets them. */
 interface PartyCardActions {
   go(path: string): void;
-  deactivate(party: Party): void;
+  deactivate(party: ListedParty): void;
 }
 
-function partyShortcuts(party: Party, go: (path: string) => void): PartyShortcuts {
-  const id = encodeURIComponent(party.id.value);
+function partyShortcuts(party: ListedParty, go: (path: string) => void): PartyShortcuts {
+  const id = encodeURIComponent(party.id);
   return {
     onTransactions: () => go(`/parties/${id}/transactions`),
     onNewBill: () => go(`/sales/create?partyId=${id}`),
@@ -46,15 +47,15 @@ function partyShortcuts(party: Party, go: (path: string) => void): PartyShortcut
 }
 
 /**
- * One party's card, drawn again only when its party or the role names change: a search redraws the
- * list twice (busy, then answered), and the cards of the parties still shown are left as they are.
+ * One party's card, drawn again only when its party or the role names change: the cards of the parties
+ * still shown after a search are left as they are.
  */
 const PartyListCard = memo(function PartyListCard({
   party,
   catalog,
   actions,
 }: {
-  party: Party;
+  party: ListedParty;
   catalog: readonly PartyRoleDefinition[];
   actions: RefObject<PartyCardActions>;
 }) {
@@ -66,7 +67,7 @@ const PartyListCard = memo(function PartyListCard({
     <PartyCard
       party={party}
       catalog={catalog}
-      onEdit={() => actions.current.go(`/parties/edit/${encodeURIComponent(party.id.value)}`)}
+      onEdit={() => actions.current.go(`/parties/edit/${encodeURIComponent(party.id)}`)}
       shortcuts={shortcuts}
       onDeactivate={party.isActive ? () => actions.current.deactivate(party) : undefined}
     />
@@ -103,10 +104,7 @@ export function PartyMasterListScreen() {
     setSheetCatalog(catalog);
     setSheetOpen(true);
   };
-  const applyFilters = () => {
-    setSheetOpen(false);
-    void viewModel.setFilter(partyFilterOf(choices));
-  };
+
   const { activeOnly, roleKey, partyType } = state.filter;
 
   const deactivation = useMasterDeactivation({
@@ -115,14 +113,43 @@ export function PartyMasterListScreen() {
     reload: () => void viewModel.partiesChanged(),
     question: askToDeactivate,
   });
-  const deactivate = (party: Party) =>
-    void deactivation(party.displayName, () => container.read(partyServiceProvider).deactivate(party.id));
+  const deactivate = (party: ListedParty) =>
+    void deactivation(party.displayName, () =>
+      container.read(partyServiceProvider).deactivate(EntityId.fromString(party.id)),
+    );
 
   const actions = useRef<PartyCardActions>({ go: () => undefined, deactivate: () => undefined });
   useEffect(() => {
     actions.current = { go: (path) => void navigate(path), deactivate };
   });
   const go = (path: string) => void navigate(path);
+  // Kept while what they show stays, so that an answer of the list does not draw them again.
+  const mapButton = useMemo(
+    () => (
+      <Tooltip title="Map view">
+        <IconButton aria-label="Map view" onClick={() => void navigate('/parties/map')}>
+          <MapOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+    ),
+    [navigate],
+  );
+  const filterSheet = useMemo(
+    () => (
+      <PartyFilterSheet
+        open={sheetOpen}
+        catalog={sheetCatalog}
+        choices={choices}
+        onChanged={setChoices}
+        onApply={() => {
+          setSheetOpen(false);
+          void viewModel.setFilter(partyFilterOf(choices));
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    ),
+    [sheetOpen, sheetCatalog, choices, viewModel],
+  );
 
   return (
     <MasterListFrame
@@ -134,34 +161,19 @@ export function PartyMasterListScreen() {
       searchPauseMs={partySearchPauseMs}
       filterActive={activeOnly || roleKey !== null || partyType !== null}
       onOpenFilters={openSheet}
-      extraActions={
-        <Tooltip title="Map view">
-          <IconButton aria-label="Map view" onClick={() => go('/parties/map')}>
-            <MapOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-      }
+      extraActions={mapButton}
       addLabel="Add Party"
       addIcon={PersonAddAlt1OutlinedIcon}
       onAdd={() => go('/parties/add')}
       emptyIcon={GroupsOutlinedIcon}
       emptyTitle="No parties found"
       emptyMessage="Add a party or adjust filters."
-      filterSheet={
-        <PartyFilterSheet
-          open={sheetOpen}
-          catalog={sheetCatalog}
-          choices={choices}
-          onChanged={setChoices}
-          onApply={applyFilters}
-          onClose={() => setSheetOpen(false)}
-        />
-      }
+      filterSheet={filterSheet}
     >
       <VirtualCardList
         label="Parties"
-        items={state.parties}
-        keyOf={(party) => party.id.value}
+        items={state.items}
+        keyOf={(party) => party.id}
         estimatedCardHeight={estimatedCardHeight}
         renderCard={(party) => <PartyListCard party={party} catalog={catalog} actions={actions} />}
       />

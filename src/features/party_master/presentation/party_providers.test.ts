@@ -174,9 +174,10 @@ describe('PartyListViewModel', () => {
       false,
     ],
     ['an opening reads it again', (viewModel) => viewModel.open(), 'Asha Renamed', false],
+    ['a reload reads it again', (viewModel) => viewModel.refresh(), 'Asha Renamed', false],
   ])('%s', async ([, step, name, same], { store: { db } }) => {
     const { container, viewModel } = await loadedList(db);
-    const first = () => container.read(partyListViewModelProvider).parties.at(0);
+    const first = () => container.read(partyListViewModelProvider).items.at(0);
     const before = first();
     await db.run(
       `UPDATE business_parties SET display_name = 'Asha Renamed' WHERE display_name = 'Asha Traders'`,
@@ -186,24 +187,48 @@ describe('PartyListViewModel', () => {
     container.dispose();
   });
 
-  // The ids fail on a search; the parties on a reload after a write, which reads them again.
-  test.for([
-    ['listIds', 'asha'],
-    ['partiesOf', null],
-  ] as const)(
+  // Every party's card is drawn from what the list read: a search answers with no busy mark, even
+  // one whose parties none of the cards before it showed.
+  test.for<[string, string, string, string[]]>([
+    ['fewer parties', '', 'supp', ['Bharat Supplies']],
+    ['parties no card showed', 'none such', '', ['Asha Traders', 'Bharat Supplies']],
+  ])('a search of %s is never busy', async ([, before, search, shown], { store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    await viewModel.setSearch(before);
+    const marks: boolean[] = [];
+    const stop = container.listen(partyListViewModelProvider, (state) => marks.push(state.isLoading));
+    await viewModel.setSearch(search);
+    stop();
+    expect([marks.includes(true), names()]).toEqual([false, shown]);
+    container.dispose();
+  });
+
+  test('after a change of the parties, a search matches them as they are now', async ({ store: { db } }) => {
+    const { container, viewModel, names } = await loadedList(db);
+    await saveParty(container, 'Chetan Agencies');
+    await db.run(`UPDATE business_parties SET city = 'Nashik' WHERE display_name = 'Asha Traders'`);
+    await viewModel.partiesChanged();
+    await viewModel.setSearch('nashik');
+    expect(names()).toEqual(['Asha Traders']);
+    await viewModel.setSearch('chetan');
+    expect(names()).toEqual(['Chetan Agencies']);
+    container.dispose();
+  });
+
+  // What the list searches and shows fails to read on a reload.
+  test.for(['listEntries'] as const)(
     'a failed load (%s) keeps the parties shown and clears loading',
-    async ([read, search], { store: { db } }) => {
+    async (read, { store: { db } }) => {
       const { container, viewModel, names } = await loadedList(db);
       const failure = new ErrorResponse<never>(
         new Failure('Parties could not be read.', AppErrorCode.unknown),
       );
       vi.spyOn(container.read(partyServiceProvider), read).mockResolvedValue(failure);
-      await (search === null ? viewModel.partiesChanged() : viewModel.setSearch(search));
+      await viewModel.partiesChanged();
       const state = container.read(partyListViewModelProvider);
-      expect([state.isLoading, names(), state.searchQuery.text, state.loadError]).toEqual([
+      expect([state.isLoading, names(), state.loadError]).toEqual([
         false,
         ['Asha Traders', 'Bharat Supplies'],
-        search ?? '',
         'Parties could not be read.',
       ]);
       container.dispose();
