@@ -639,6 +639,66 @@ describe('InventoryRepository a bill of sold lines posted together', () => {
   });
 });
 
+describe('InventoryRepository a bill with a refused line posted together', () => {
+  // The lines first go together in one savepoint; the refusal undoes that, and the lines post one by
+  // one: the refused line alone fails, after the lines before it took their stock.
+  test.for([
+    {
+      kind: 'sale',
+      quantities: [1, 100, 1],
+      refusal: 'Insufficient stock for product product-1 (available: 9.0)',
+      postings: [
+        [1, 'completed'],
+        [2, 'failed'],
+        [3, 'completed'],
+      ],
+      closing: 8,
+    },
+    {
+      kind: 'purchase',
+      quantities: [2, 0, 3],
+      refusal: 'Purchase quantity must be positive',
+      // Refused before its attempt began: no row.
+      postings: [
+        [1, 'completed'],
+        [3, 'completed'],
+      ],
+      closing: 15,
+    },
+  ] as const)(
+    'a $kind bill posts its other lines and records the refusal once',
+    async ({ kind, quantities, refusal, postings, closing }, { db, repository }) => {
+      await receive(repository, 'pb-0', 10);
+      const lines = quantities.map((quantity, index) => ({
+        productId: product,
+        lineNumber: index + 1,
+        warehouseId: null,
+        quantity,
+      }));
+      const billId = id('bill-1');
+      const failures =
+        kind === 'sale'
+          ? await repository.postSaleIssues(
+              lines.map((line) => ({ ...line, salesBillId: billId, batchId: null })),
+            )
+          : await repository.postPurchaseReceipts(lines.map((line) => ({ ...line, purchaseBillId: billId })));
+
+      expect(failures.map(({ line, error }) => [line.lineNumber, String(error)])).toEqual([
+        [2, `Bad state: ${refusal}`],
+      ]);
+      const rows =
+        kind === 'sale'
+          ? await db.businessSalesInventoryPostings.select({ salesBillId: 'bill-1' })
+          : await db.businessInventoryPostings.select({ purchaseBillId: 'bill-1' });
+      expect(rows.map((row) => [row.lineNumber, row.status]).sort()).toEqual(postings);
+      const movements = await db.businessStockMovements.select({ referenceId: 'bill-1' });
+      expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number).sort()).toEqual([1, 3]);
+      expect(await db.businessStockLedger.count({ referenceId: 'bill-1' })).toBe(2);
+      expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(closing);
+    },
+  );
+});
+
 describe('InventoryRepository failures and concurrency', () => {
   test('a failure after the movement write undoes the posting, leaves one "failed" row, and a retry posts once', async ({
     db,
