@@ -102,6 +102,18 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     expect(stock.map((tx) => tx.filter((sql) => sql.startsWith('SAVEPOINT')).length)).toEqual([1]);
   });
 
+  // After the stock is posted, the low-stock check reads its settings and, in one query, its products'
+  // stock with the names a notice gives: not a read per table of names.
+  test('checks for low stock in two reads after the last commit', async ({ connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor);
+
+    const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
+    expect(after.map((sql) => /FROM "(\w+)"/i.exec(sql)?.[1])).toEqual([
+      'business_notification_settings',
+      'business_stock_balances',
+    ]);
+  });
+
   // Work done once per line where once per bill does grows the save with every line it holds.
   test.for<[string, RegExp, number]>([
     ['looks its products up once', /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/, 1],

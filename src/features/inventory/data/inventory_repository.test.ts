@@ -9,6 +9,8 @@ import { createDatabase } from '../../../core/database/kit/sqlite_database';
 import { buildSchemaAtVersion } from '../../../core/database/migration/testing/schema_at_version';
 import { InventoryRepository } from './inventory_repository';
 import { InventoryMapper } from './inventory_mapper';
+import { BusinessProducts } from '../../product_master/data/business_products_table';
+import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 import {
   addPurchaseBill,
   addPurchaseLine,
@@ -636,6 +638,50 @@ describe('InventoryRepository a bill of sold lines posted together', () => {
     const movements = await db.businessStockMovements.select({ referenceId: 'sb-1' });
     expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number)).toEqual(issued);
     expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(10 - issued.length);
+  });
+});
+
+describe('InventoryRepository stock list names', () => {
+  // Each balance is named beside it in one read: a first-generation product by its products row, the
+  // id written exactly as that row's, else by the business product, else by its own id.
+  test('each item takes its product and warehouse names, or their ids where there are none', async ({
+    db,
+    repository,
+  }) => {
+    await db.businessProducts.insert(
+      BusinessProducts.insertCompanion({
+        id: 'product-oil',
+        productCode: 'OIL-1',
+        normalizedCode: 'OIL1',
+        productName: 'Groundnut oil 1 l',
+        status: 'active',
+        createdAt: postingTime,
+        updatedAt: postingTime,
+      }),
+    );
+    const legacy = await addLegacyProduct(db, 'Rice 5 kg');
+    const padded = legacy.replace('legacy-', 'legacy-0');
+    for (const [productId, warehouseId] of [
+      ['product-oil', 'ref-warehouse-main'],
+      [legacy, 'ref-warehouse-main'],
+      [padded, 'ref-warehouse-main'],
+      ['product-gone', 'warehouse-gone'],
+    ]) {
+      await addBalance(db, productId!, warehouseId!, 1);
+    }
+
+    const items = await repository.getInventoryItems(db);
+    expect(
+      items.map((item) => [item.productId.value, item.productName, item.productCode, item.warehouseName]),
+    ).toEqual([
+      ['product-oil', 'Groundnut oil 1 l', 'OIL-1', expect.any(String)],
+      [legacy, 'Rice 5 kg', '', expect.any(String)],
+      [padded, padded, '', expect.any(String)],
+      ['product-gone', 'product-gone', '', 'warehouse-gone'],
+    ]);
+    expect(items[0]?.warehouseName).not.toBe('ref-warehouse-main');
+    const some = await repository.getInventoryItems(db, [legacy, 'product-gone']);
+    expect(some.map((item) => item.productName)).toEqual(['Rice 5 kg', 'product-gone']);
   });
 });
 
