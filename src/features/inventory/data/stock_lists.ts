@@ -125,7 +125,7 @@ export const StockLists = {
  * The active balances with their products' and warehouses' names. A first-generation product's stock
  * is kept under "legacy-" and its products row id; that row, when there is one, names it.
  */
-const balancesWithNamesSql =
+export const balancesWithNamesSql =
   'SELECT b.*,' +
   ' CASE WHEN p.id IS NULL THEN bp.product_name ELSE p.name END AS named_product,' +
   ' CASE WHEN p.id IS NULL THEN bp.product_code ELSE p.sku END AS named_code,' +
