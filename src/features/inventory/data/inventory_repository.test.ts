@@ -9,7 +9,7 @@ import { createDatabase } from '../../../core/database/kit/sqlite_database';
 import { buildSchemaAtVersion } from '../../../core/database/migration/testing/schema_at_version';
 import { InventoryRepository } from './inventory_repository';
 import { InventoryMapper } from './inventory_mapper';
-import { BusinessProducts } from '../../product_master/data/business_products_table';
+import { addProduct } from '../testing/inventory_app_fixture';
 import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 import {
   addPurchaseBill,
@@ -648,17 +648,7 @@ describe('InventoryRepository stock list names', () => {
     db,
     repository,
   }) => {
-    await db.businessProducts.insert(
-      BusinessProducts.insertCompanion({
-        id: 'product-oil',
-        productCode: 'OIL-1',
-        normalizedCode: 'OIL1',
-        productName: 'Groundnut oil 1 l',
-        status: 'active',
-        createdAt: postingTime,
-        updatedAt: postingTime,
-      }),
-    );
+    await addProduct(db, 'product-oil', 'Groundnut oil 1 l', 'OIL-1');
     const legacy = await addLegacyProduct(db, 'Rice 5 kg');
     const padded = legacy.replace('legacy-', 'legacy-0');
     for (const [productId, warehouseId] of [
