@@ -89,6 +89,31 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     expect(saved.lines).toHaveLength(lineCount);
   });
 
+  // A savepoint per line was most of the statements of the transaction that posts the stock.
+  test("posts its lines' stock in one savepoint", async ({ connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor);
+
+    const transactions: string[][] = [];
+    for (const sql of statements) {
+      if (sql.startsWith('BEGIN')) transactions.push([]);
+      transactions[transactions.length - 1]?.push(sql);
+    }
+    const stock = transactions.filter((tx) => tx.some((sql) => sql.includes('"business_stock_movements"')));
+    expect(stock.map((tx) => tx.filter((sql) => sql.startsWith('SAVEPOINT')).length)).toEqual([1]);
+  });
+
+  // After the stock is posted, the low-stock check reads its settings and, in one query, its products'
+  // stock with the names a notice gives: not a read per table of names.
+  test('checks for low stock in two reads after the last commit', async ({ connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor);
+
+    const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
+    expect(after.map((sql) => /FROM "(\w+)"/i.exec(sql)?.[1])).toEqual([
+      'business_notification_settings',
+      'business_stock_balances',
+    ]);
+  });
+
   // Work done once per line where once per bill does grows the save with every line it holds.
   test.for<[string, RegExp, number]>([
     ['looks its products up once', /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/, 1],
@@ -134,10 +159,13 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     ],
     ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
     [
-      'writes one posting row per line',
+      "writes its lines' posting rows in one statement",
       /^(INSERT INTO|UPDATE) "business_sales_inventory_postings"/,
-      lineCount,
+      1,
     ],
+    ["writes its lines' stock movements in one statement", /^INSERT INTO "business_stock_movements"/, 1],
+    ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
+    ["moves its products' balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
     expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import { balancesWithNamesSql } from '../../features/inventory/data/stock_lists';
 import {
   staleStockPostingBillsSql,
   unpostedBillLinesSql,
@@ -120,6 +121,12 @@ const lookUps: [string, string, readonly string[]][] = [
     "the stock balances of a bill's products in a warehouse",
     'SELECT * FROM business_stock_balances WHERE product_id IN (?, ?, ?) AND warehouse_id = ? AND is_active = 1',
     ['business_stock_balances'],
+  ],
+  [
+    // Written with aliases, which the plan names.
+    "the stock balances of a bill's products with their names (the low-stock check)",
+    `${balancesWithNamesSql} AND b.product_id IN (?, ?, ?)`,
+    ['b', 'bp', 'p', 'w'],
   ],
   [
     'the stock movements of a bill',

@@ -188,6 +188,46 @@ export class BoundTable<T extends AnyTableDefinition> {
     if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
   }
 
+  /**
+   * Writes each companion's present values into the row its primary key values name, as one statement
+   * for each run of companions that give the same columns (the balances a bill's lines moved). A row
+   * the table lacks is left alone, as `update` leaves it; two companions of one row must not share a run.
+   */
+  async updateEach(companions: readonly Companion<ColumnsOf<T>>[]): Promise<void> {
+    const keys = new Set(this.definition.primaryKey.map((info) => info.sqlName));
+    const runs: { names: string[]; params: SqlValue[]; rows: number }[] = [];
+    for (const companion of companions) {
+      this.definition.assertValid(companion, false);
+      const { names, params } = this.encodeColumns(companion.toColumns());
+      if ([...keys].some((key) => !names.includes(key))) {
+        throw new StateError(`${this.entityName}: each update must give the row's key`);
+      }
+      const last = runs[runs.length - 1];
+      if (last !== undefined && last.names.join(',') === names.join(',')) {
+        last.params.push(...params);
+        last.rows++;
+      } else {
+        runs.push({ names, params, rows: 1 });
+      }
+    }
+    const table = quoteIdentifier(this.entityName);
+    const statements = runs.map(({ names, params, rows }) => {
+      const sql = this.definition.statementText(`updateEach:${names.join(',')}:${rows}`, () => {
+        // The rows of VALUES name their columns column1, column2, ... in order.
+        const value = (name: string) => `v.column${names.indexOf(name) + 1}`;
+        const set = names.filter((name) => !keys.has(name));
+        const row = `(${placeholders(names.length)})`;
+        return (
+          `UPDATE ${table} SET ${set.map((name) => `${quoteIdentifier(name)} = ${value(name)}`).join(', ')}` +
+          ` FROM (VALUES ${Array.from({ length: rows }, () => row).join(', ')}) AS v` +
+          ` WHERE ${[...keys].map((key) => `${table}.${quoteIdentifier(key)} = ${value(key)}`).join(' AND ')}`
+        );
+      });
+      return { sql, params, writes: this.entityName };
+    });
+    await this.attachedDatabase.runBatch(statements);
+  }
+
   /** Writes the present values into every row of the table; gives the number of rows changed. */
   async updateAll(companion: Companion<ColumnsOf<T>>): Promise<number> {
     this.definition.assertValid(companion, false);

@@ -249,6 +249,32 @@ describe('writes through the kit', () => {
     await db.close();
   });
 
+  test('update each row its key names with its own values, a row the table lacks left alone', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const table = db.table(widgets);
+    const created = new Date('2024-01-01T00:00:00Z');
+    await table.insertAll(
+      ['w1', 'w2', 'w3'].map((id) => widgets.insertCompanion({ id, name: id, createdAt: created })),
+    );
+    await expect(table.updateEach([widgets.companion({ name: 'keyless' })])).rejects.toThrow("the row's key");
+
+    await table.updateEach([
+      widgets.companion({ id: 'w3', name: 'Three', note: 'n3' }),
+      widgets.companion({ id: 'w1', name: 'One', note: 'n1' }),
+      widgets.companion({ id: 'missing', name: 'None', note: 'x' }),
+      widgets.companion({ id: 'w2', score: 7 }),
+    ]);
+    const rows = await table.select({}, { orderBy: [['id', 'asc']] });
+    expect(rows.map((row) => [row.id, row.name, row.note, row.score])).toEqual([
+      ['w1', 'One', 'n1', 0],
+      ['w2', 'w2', null, 7],
+      ['w3', 'Three', 'n3', 0],
+    ]);
+    await db.close();
+  });
+
   test.for([
     ['with a fraction', '2024-03-05T10:20:30.750Z', '2024-03-05T10:20:30.000Z'],
     ['before 1970 with a fraction', '1969-12-31T23:59:58.250Z', '1969-12-31T23:59:58.000Z'],

@@ -20,7 +20,8 @@ import {
 import { everyColumn, exceptColumns, onlyColumns } from './record_columns';
 
 /** A balance update leaves the row's key and creation pair as they were first written. */
-const balanceKeptColumns = ['id', 'productId', 'warehouseId', 'createdAt', 'createdBy'] as const;
+const balanceKeyColumns = ['productId', 'warehouseId', 'createdAt', 'createdBy'] as const;
+const balanceKeptColumns = ['id', ...balanceKeyColumns] as const;
 
 /** A batch update writes what a posting changes; its number, place and origin stay as stored. */
 const batchPostedColumns = [
@@ -58,6 +59,13 @@ export const InventoryMapper = {
   balanceToUpdate(balance: StockBalance): BusinessStockBalancesCompanion {
     return BusinessStockBalances.companion(
       exceptColumns(everyColumn(BusinessStockBalances, balance), balanceKeptColumns),
+    );
+  },
+
+  /** `balanceToUpdate` with the row's id, for an update that names its row among its values. */
+  balanceToKeyedUpdate(balance: StockBalance): BusinessStockBalancesCompanion {
+    return BusinessStockBalances.companion(
+      exceptColumns(everyColumn(BusinessStockBalances, balance), balanceKeyColumns),
     );
   },
 

@@ -9,6 +9,8 @@ import { createDatabase } from '../../../core/database/kit/sqlite_database';
 import { buildSchemaAtVersion } from '../../../core/database/migration/testing/schema_at_version';
 import { InventoryRepository } from './inventory_repository';
 import { InventoryMapper } from './inventory_mapper';
+import { addProduct } from '../testing/inventory_app_fixture';
+import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
 import {
   addPurchaseBill,
   addPurchaseLine,
@@ -637,6 +639,100 @@ describe('InventoryRepository a bill of sold lines posted together', () => {
     expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number)).toEqual(issued);
     expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(10 - issued.length);
   });
+});
+
+describe('InventoryRepository stock list names', () => {
+  // Each balance is named beside it in one read: a first-generation product by its products row, the
+  // id written exactly as that row's, else by the business product, else by its own id.
+  test('each item takes its product and warehouse names, or their ids where there are none', async ({
+    db,
+    repository,
+  }) => {
+    await addProduct(db, 'product-oil', 'Groundnut oil 1 l', 'OIL-1');
+    const legacy = await addLegacyProduct(db, 'Rice 5 kg');
+    const padded = legacy.replace('legacy-', 'legacy-0');
+    for (const [productId, warehouseId] of [
+      ['product-oil', 'ref-warehouse-main'],
+      [legacy, 'ref-warehouse-main'],
+      [padded, 'ref-warehouse-main'],
+      ['product-gone', 'warehouse-gone'],
+    ]) {
+      await addBalance(db, productId!, warehouseId!, 1);
+    }
+
+    const items = await repository.getInventoryItems(db);
+    expect(
+      items.map((item) => [item.productId.value, item.productName, item.productCode, item.warehouseName]),
+    ).toEqual([
+      ['product-oil', 'Groundnut oil 1 l', 'OIL-1', expect.any(String)],
+      [legacy, 'Rice 5 kg', '', expect.any(String)],
+      [padded, padded, '', expect.any(String)],
+      ['product-gone', 'product-gone', '', 'warehouse-gone'],
+    ]);
+    expect(items[0]?.warehouseName).not.toBe('ref-warehouse-main');
+    const some = await repository.getInventoryItems(db, [legacy, 'product-gone']);
+    expect(some.map((item) => item.productName)).toEqual(['Rice 5 kg', 'product-gone']);
+  });
+});
+
+describe('InventoryRepository a bill with a refused line posted together', () => {
+  // The lines first go together in one savepoint; the refusal undoes that, and the lines post one by
+  // one: the refused line alone fails, after the lines before it took their stock.
+  test.for([
+    {
+      kind: 'sale',
+      quantities: [1, 100, 1],
+      refusal: 'Insufficient stock for product product-1 (available: 9.0)',
+      postings: [
+        [1, 'completed'],
+        [2, 'failed'],
+        [3, 'completed'],
+      ],
+      closing: 8,
+    },
+    {
+      kind: 'purchase',
+      quantities: [2, 0, 3],
+      refusal: 'Purchase quantity must be positive',
+      // Refused before its attempt began: no row.
+      postings: [
+        [1, 'completed'],
+        [3, 'completed'],
+      ],
+      closing: 15,
+    },
+  ] as const)(
+    'a $kind bill posts its other lines and records the refusal once',
+    async ({ kind, quantities, refusal, postings, closing }, { db, repository }) => {
+      await receive(repository, 'pb-0', 10);
+      const lines = quantities.map((quantity, index) => ({
+        productId: product,
+        lineNumber: index + 1,
+        warehouseId: null,
+        quantity,
+      }));
+      const billId = id('bill-1');
+      const failures =
+        kind === 'sale'
+          ? await repository.postSaleIssues(
+              lines.map((line) => ({ ...line, salesBillId: billId, batchId: null })),
+            )
+          : await repository.postPurchaseReceipts(lines.map((line) => ({ ...line, purchaseBillId: billId })));
+
+      expect(failures.map(({ line, error }) => [line.lineNumber, String(error)])).toEqual([
+        [2, `Bad state: ${refusal}`],
+      ]);
+      const rows =
+        kind === 'sale'
+          ? await db.businessSalesInventoryPostings.select({ salesBillId: 'bill-1' })
+          : await db.businessInventoryPostings.select({ purchaseBillId: 'bill-1' });
+      expect(rows.map((row) => [row.lineNumber, row.status]).sort()).toEqual(postings);
+      const movements = await db.businessStockMovements.select({ referenceId: 'bill-1' });
+      expect(movements.map((row) => JSON.parse(row.metadataJson ?? '{}').line_number).sort()).toEqual([1, 3]);
+      expect(await db.businessStockLedger.count({ referenceId: 'bill-1' })).toBe(2);
+      expect((await db.businessStockBalances.select())[0]?.closingQuantity).toBe(closing);
+    },
+  );
 });
 
 describe('InventoryRepository failures and concurrency', () => {

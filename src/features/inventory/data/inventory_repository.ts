@@ -35,6 +35,8 @@ import { stockPostingRefusal } from '../domain/stock_posting_refusal';
 import { InventoryMapper } from './inventory_mapper';
 import {
   BusinessStockBalances,
+  BusinessStockLedger,
+  BusinessStockMovements,
   manualAdjustmentReason,
   type BusinessStockLedgerRow,
   type BusinessStockMovementRow,
@@ -56,6 +58,7 @@ import {
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { StockLists } from './stock_lists';
+import { GatheredStockWrites, heldStockWrites, type StockWrites } from './stock_pass_writes';
 import { staleStockPostingBillsSql, unpostedBillLines, type UnpostedLine } from './unposted_bill_lines';
 
 /** Builds the repository over the app's database and audit trail, with the container's seams. */
@@ -180,6 +183,8 @@ interface BillReads {
   postedLines(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<PostedLines>;
   /** The product's active balance in the warehouse, as `StockLevels.findBalance` reads it. */
   balance(tx: AppSession, productId: EntityId, warehouseId: EntityId): Promise<StockBalance | null>;
+  /** Where the pass's postings write. */
+  readonly writes: StockWrites;
 }
 
 /** A product a pass is to take from a warehouse's stock. */
@@ -193,9 +198,13 @@ interface PlannedIssue {
  * the lines of one bill read them once instead of once per line; the same for its completed postings,
  * to which each line posted in the transaction is added. The balances of the `planned` products are
  * read together at the first one asked for; each is given out once, before its line changes it, and
- * asked again it is read afresh.
+ * asked again it is read afresh, or, when `writes` gathers the pass's writes, taken from there.
  */
-function billReadsOnce(levels: StockLevels, planned: readonly PlannedIssue[] = []): BillReads {
+function billReadsOnce(
+  levels: StockLevels,
+  planned: readonly PlannedIssue[] = [],
+  writes: StockWrites = heldStockWrites,
+): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
     if (found === undefined) {
@@ -215,6 +224,7 @@ function billReadsOnce(levels: StockLevels, planned: readonly PlannedIssue[] = [
   );
   const balances = new Map<string, Promise<Map<string, StockBalance>>>();
   return {
+    writes,
     bill: (tx, kind, billId) =>
       once(bills, `${kind}:${billId}`, async () => {
         const state = await readBillPostingState(tx, kind, billId);
@@ -223,6 +233,8 @@ function billReadsOnce(levels: StockLevels, planned: readonly PlannedIssue[] = [
     postedLines: (tx, kind, billId) =>
       once(posted, `${kind}:${billId.value}`, () => postingsOf(kind).postedLinesOfBill(tx, billId)),
     async balance(tx, productId, warehouseId) {
+      const moved = writes.movedBalance(productId, warehouseId);
+      if (moved !== null) return moved;
       if (notGivenOut.delete(`${warehouseId.value}:${productId.value}`)) {
         const read = once(balances, warehouseId.value, () =>
           levels.findBalances(tx, plannedIn.get(warehouseId.value) ?? [], warehouseId),
@@ -251,7 +263,7 @@ function linesByBill(lines: readonly UnpostedLine[]): UnpostedLine[][] {
  * the warehouse with its weighted average rate, a stock ledger row and, for receipts, a batch.
  *
  * Each posting runs in a transaction holding the one connection (the lines of one bill in one, each in
- * a savepoint), so its reads, writes, completion mark and audit event commit together, and two postings
+ * a savepoint, or all in one savepoint when none fails), so its reads, writes, completion mark and audit event commit together, and two postings
  * of one product never interleave between reading and writing the balance. A bill line posts at most
  * once: a completed posting row of the line makes a repeat a no-op; a failed or refused attempt leaves
  * nothing of its writes and a "failed" row naming the error, which the bill's screens show.
@@ -280,8 +292,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
-   * Posts the receipts of one bill's lines in one transaction, each line in a savepoint of its own: a
-   * line posted before is skipped, a refused one leaves its "failed" row and the others still post.
+   * Posts the receipts of one bill's lines in one transaction, as if each line were in a savepoint of
+   * its own (see `postBillLines`): a line posted before is skipped, a refused one leaves its "failed"
+   * row and the others still post.
    * Gives the refusals, line by line.
    */
   postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
@@ -641,7 +654,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         tx,
         attempt,
         change,
-        () => this.levels.applyStockOut(tx, { ...change, quantity }, stored),
+        () => this.levels.applyStockOut(tx, { ...change, quantity }, stored, bills.writes),
         {
           batchId,
           quantityIn: 0,
@@ -650,8 +663,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           totalValue: quantity * rate,
           notes: null,
         },
+        bills.writes,
       );
-      await salesLinePostings.complete(tx, line, attempt);
+      await salesLinePostings.complete(tx, line, attempt, bills.writes);
     });
   }
 
@@ -709,8 +723,9 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
           totalValue: quantity * rate,
           notes: null,
         },
+        bills.writes,
       );
-      await purchaseLinePostings.complete(tx, line, attempt);
+      await purchaseLinePostings.complete(tx, line, attempt, bills.writes);
       await this.auditReceipt(tx, balance, 'PURCHASE_POSTED', purchaseBillId, productId, quantity);
     });
   }
@@ -752,7 +767,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return posted;
   }
 
-  /** Posts the lines in one transaction; `planned` are the stock balances they take from. */
+  /**
+   * Posts the lines in one transaction; `planned` are the stock balances they take from. First all of
+   * them in one savepoint, their writes gathered into one statement per table; only when one of them
+   * fails is that undone and each line posted in a savepoint of its own, so the failing line leaves its
+   * "failed" row and the others still post.
+   */
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
     lines: readonly L[],
     planned: readonly PlannedIssue[],
@@ -760,6 +780,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
     await this.appDatabase.transaction(async (tx) => {
+      const together = await tx.inOneSavepoint(async () => {
+        const writes = new GatheredStockWrites();
+        const bills = billReadsOnce(this.levels, planned, writes);
+        for (const line of lines) await post(tx, line, bills);
+        await writes.flush(tx);
+      });
+      if (together.done) return;
       const bills = billReadsOnce(this.levels, planned);
       for (const line of lines) {
         try {
@@ -941,7 +968,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /**
    * Writes the change's movement, applies it to the balance, then writes its ledger row; gives the
-   * balance. Nothing reads these writes back, so they go with the transaction's next statement.
+   * balance. Nothing reads these writes back, so they go by `writes`: with the transaction's next
+   * statement, or gathered with the rest of a bill's lines.
    */
   private async recordChange(
     tx: AppSession,
@@ -949,6 +977,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     change: StockChange,
     applyToBalance: () => Promise<StockBalance>,
     figures: LedgerFigures,
+    writes: StockWrites = heldStockWrites,
   ): Promise<StockBalance> {
     const { productId, warehouseId, movementType, referenceType, referenceId } = change;
     const movement = new StockMovement({
@@ -971,7 +1000,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       notes: change.notes,
       reasonCode: change.reasonCode,
     });
-    await tx.businessStockMovements.insertLater(InventoryMapper.movementToInsert(movement));
+    await writes.insert(tx, BusinessStockMovements, InventoryMapper.movementToInsert(movement));
     const balance = await applyToBalance();
     const ledger = new StockLedgerEntry({
       ...figures,
@@ -986,7 +1015,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       reasonCode: change.reasonCode,
       recordedAt: stamp.at,
     });
-    await tx.businessStockLedger.insertLater(InventoryMapper.ledgerToInsert(ledger));
+    await writes.insert(tx, BusinessStockLedger, InventoryMapper.ledgerToInsert(ledger));
     return balance;
   }
 }

@@ -9,6 +9,7 @@ import {
   BusinessSalesInventoryPostings,
   StockPostingStatus,
 } from './inventory_tables';
+import { heldStockWrites, type StockWrites } from './stock_pass_writes';
 
 /** The time of one posting and the ids of the movement and stock ledger row it writes. */
 export interface PostingStamp {
@@ -165,9 +166,14 @@ export class LinePostingLog {
       });
   }
 
-  /** The attempt's row, completed, written in the savepoint of the posting's movement and ledger row. */
-  async complete(session: TableSession, line: PostedLine, attempt: PostingAttempt): Promise<void> {
-    await this.insertRow(session, line, attempt, {
+  /** The attempt's row, completed, written with the posting's movement and ledger row (by `writes`). */
+  async complete(
+    session: TableSession,
+    line: PostedLine,
+    attempt: PostingAttempt,
+    writes: StockWrites = heldStockWrites,
+  ): Promise<void> {
+    await this.insertRow(session, writes, line, attempt, {
       status: StockPostingStatus.completed,
       movementId: attempt.movementId.value,
       ledgerId: attempt.ledgerId.value,
@@ -183,7 +189,7 @@ export class LinePostingLog {
     error: unknown,
     failedAt: Date,
   ): Promise<void> {
-    await this.insertRow(session, line, attempt, {
+    await this.insertRow(session, heldStockWrites, line, attempt, {
       status: StockPostingStatus.failed,
       errorMessage: String(error),
       updatedAt: failedAt,
@@ -192,13 +198,16 @@ export class LinePostingLog {
 
   private async insertRow(
     session: TableSession,
+    writes: StockWrites,
     line: PostedLine,
     attempt: PostingAttempt,
     outcome: Partial<
       Pick<PostingRowValues, 'status' | 'errorMessage' | 'updatedAt' | 'movementId' | 'ledgerId' | 'postedAt'>
     >,
   ): Promise<void> {
-    await session.table(this.kind.postings).insertLater(
+    await writes.insert(
+      session,
+      this.kind.postings,
       this.kind.newRow(line, {
         id: attempt.id,
         productId: line.productId.value,

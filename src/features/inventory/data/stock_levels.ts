@@ -12,6 +12,7 @@ import { StockBalance } from '../domain/stock_balance';
 import { InventoryMapper } from './inventory_mapper';
 import { BatchStatus, weightedAverageValuation } from './inventory_tables';
 import { singleOrNone } from './single_row';
+import { heldStockWrites, type StockWrites } from './stock_pass_writes';
 import { averageRateAfterTakeBack, weightedAverageRate } from './weighted_average_rate';
 
 /** The tables stock levels touches, each from the feature that owns it. */
@@ -130,12 +131,14 @@ export class StockLevels {
 
   /**
    * Takes from both quantities, never below 0 (the excess is dropped); the average stays. `stored` is
-   * the balance the caller read in this transaction, so it is not read again.
+   * the balance the caller read in this transaction, so it is not read again; `writes` takes the moved
+   * balance.
    */
   applyStockOut(
     session: TablesSession<StockLevelsTables>,
     stockOut: StockQuantity,
     stored: StockBalance | null = null,
+    writes: StockWrites = heldStockWrites,
   ): Promise<StockBalance> {
     return this.shiftStock(
       session,
@@ -144,6 +147,7 @@ export class StockLevels {
       (balance) => balance.weightedAverageRate,
       0,
       stored,
+      writes,
     );
   }
 
@@ -188,6 +192,7 @@ export class StockLevels {
     averageRate: (stored: StockBalance) => number,
     floor: number,
     known: StockBalance | null = null,
+    writes: StockWrites = heldStockWrites,
   ): Promise<StockBalance> {
     const stored = known ?? (await this.findBalance(session, productId, warehouseId));
     if (!stored) throw new StateError('No stock balance found');
@@ -200,9 +205,7 @@ export class StockLevels {
       version: stamp.version,
       syncStatus: stamp.syncStatus,
     });
-    await session.businessStockBalances.updateLater(InventoryMapper.balanceToUpdate(balance), {
-      id: stored.id.value,
-    });
+    await writes.updateBalance(session, balance);
     return balance;
   }
 

@@ -2,7 +2,6 @@ import { sql } from 'kysely';
 import type { TablesSession } from '../../../core/database/transactions/table_session';
 import type { Products } from '../../../core/database/tables/products_table';
 import type { BusinessProducts } from '../../product_master/data/business_products_table';
-import type { BusinessWarehouses } from '../../warehouse_master/data/business_warehouses_table';
 import type {
   BusinessInventoryBatches,
   BusinessStockBalances,
@@ -19,7 +18,6 @@ import { InventoryMapper } from './inventory_mapper';
 type StockListsTables = {
   products: typeof Products;
   businessProducts: typeof BusinessProducts;
-  businessWarehouses: typeof BusinessWarehouses;
   businessStockBalances: typeof BusinessStockBalances;
   businessStockLedger: typeof BusinessStockLedger;
   businessInventoryBatches: typeof BusinessInventoryBatches;
@@ -90,36 +88,54 @@ export const StockLists = {
     );
   },
 
+  /**
+   * The active balances (only the named products' when `productIds` is given), each with its product's
+   * names and its warehouse's name, looked up by key beside it in the same query.
+   */
   async balancesWithProducts(
     session: TablesSession<StockListsTables>,
     productIds: readonly string[] | null = null,
   ) {
+    const read = async (where: string, params: readonly string[]) =>
+      (await session.run(balancesWithNamesSql + where, params)).rows;
     const rows =
       productIds === null
-        ? await session.businessStockBalances.select({ isActive: true })
+        ? await read('', [])
         : await inBatches(productIds, (batch) =>
-            session.businessStockBalances.query((query) =>
-              query.where('product_id', 'in', batch).where('is_active', '=', 1),
-            ),
+            read(` AND b.product_id IN (${batch.map(() => '?').join(', ')})`, batch),
           );
-    const products = await productNames(
-      session,
-      rows.map((row) => row.productId),
-    );
-    const warehouses = await warehouseNames(
-      session,
-      rows.map((row) => row.warehouseId),
-    );
     return rows.map((row) => {
-      const product = products.get(row.productId) ?? null;
-      const balance = InventoryMapper.balanceFromRow(row).copyWith({
+      const product: ProductNames | null =
+        row.named_product === null
+          ? null
+          : {
+              name: String(row.named_product),
+              code: row.named_code === null ? null : String(row.named_code),
+            };
+      const balance = InventoryMapper.balanceFromRow(session.businessStockBalances.map(row)).copyWith({
         productName: product?.name ?? null,
-        warehouseName: warehouses.get(row.warehouseId) ?? null,
+        warehouseName: row.named_warehouse === null ? null : String(row.named_warehouse),
       });
       return { balance, product };
     });
   },
 };
+
+/**
+ * The active balances with their products' and warehouses' names. A first-generation product's stock
+ * is kept under "legacy-" and its products row id; that row, when there is one, names it.
+ */
+export const balancesWithNamesSql =
+  'SELECT b.*,' +
+  ' CASE WHEN p.id IS NULL THEN bp.product_name ELSE p.name END AS named_product,' +
+  ' CASE WHEN p.id IS NULL THEN bp.product_code ELSE p.sku END AS named_code,' +
+  ' w.warehouse_name AS named_warehouse' +
+  ' FROM "business_stock_balances" b' +
+  ' LEFT JOIN "business_products" bp ON bp.id = b.product_id' +
+  ` LEFT JOIN "products" p ON b.product_id GLOB 'legacy-[0-9]*'` +
+  ` AND p.id = CAST(substr(b.product_id, 8) AS INTEGER) AND 'legacy-' || p.id = b.product_id` +
+  ' LEFT JOIN "business_warehouses" w ON w.id = b.warehouse_id' +
+  ' WHERE b.is_active = 1';
 
 /** A first-generation product's stock is kept under "legacy-" and its products row id. */
 const legacyIdPattern = /^legacy-(\d+)$/;
@@ -147,14 +163,4 @@ async function productNames(
   );
   for (const row of legacyRows) names.set(`legacy-${row.id}`, { name: row.name, code: row.sku });
   return names;
-}
-
-async function warehouseNames(
-  session: TablesSession<StockListsTables>,
-  ids: string[],
-): Promise<Map<string, string>> {
-  const rows = await inBatches(ids, (batch) =>
-    session.businessWarehouses.query((query) => query.where('id', 'in', batch)),
-  );
-  return new Map(rows.map((row) => [row.id, row.warehouseName]));
 }
