@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import { usePullToRefreshScroller } from './pull_to_refresh';
 
@@ -22,7 +22,7 @@ export interface VirtualCardListProps<T, K> {
   /** The cards' records; a paged list reads the pages the view comes near. */
   items: readonly T[] | PagedList<K, T>;
   keyOf: (item: T) => Key;
-  /** A card's height before it is measured. */
+  /** A card's height before the first card is measured. */
   estimatedCardHeight: number;
   /** Room above the first card. */
   topGap?: number;
@@ -60,10 +60,19 @@ export function VirtualCardList<T, K = unknown>({
       clearTimeout(timer);
     };
   }, [items, settled]);
+  // A card not yet drawn is taken to be as tall as the last one measured: the cards of a list are
+  // mostly alike, and a new card whose height was foreseen needs no second drawing of the list.
+  const lastMeasured = useRef(estimatedCardHeight + cardGap);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedCardHeight + cardGap,
+    estimateSize: () => lastMeasured.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // A list out of sight measures nothing.
+      if (size > 0) lastMeasured.current = size;
+      return size;
+    },
     getItemKey: (index) => {
       const item = itemAt(index);
       // A text, so that it never meets a record's number key.
@@ -105,7 +114,7 @@ export function VirtualCardList<T, K = unknown>({
               // A card whose page is still being read keeps its place, empty.
               style={{
                 transform: `translateY(${row.start - topGap}px)`,
-                ...(item === undefined && { height: `${estimatedCardHeight + cardGap}px` }),
+                ...(item === undefined && { height: `${row.size}px` }),
               }}
             >
               {item !== undefined && renderCard(item)}
