@@ -48,7 +48,13 @@ describe('VirtualCardList', () => {
 
   describe('with cards 60 px tall', () => {
     beforeAll(() => {
-      Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', { configurable: true, get: () => 60 });
+      // A tall card is twice the height of the others.
+      Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLLIElement) {
+          return this.textContent?.startsWith('Tall') ? 120 : 60;
+        },
+      });
     });
     afterAll(() => {
       delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight;
@@ -66,6 +72,17 @@ describe('VirtualCardList', () => {
       // Each row 60 px tall, its gap included, where the estimate was 108.
       const place = (name: string) => screen.getByRole('heading', { name }).closest('li')!.style.transform;
       expect(place('New 2')).toBe('translateY(60px)');
+    });
+
+    test('a new card drawn in the element of the card it replaces is measured again', async () => {
+      const { rerender } = render(<List names={namesOf('Old')} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      const row = (name: string) => screen.getByRole('heading', { name }).closest('li')!;
+      const firstRow = row('Old 1');
+      act(() => rerender(<List names={['Tall 1', ...namesOf('New').slice(1)]} />));
+      expect(row('Tall 1')).toBe(firstRow);
+      expect(row('New 2').style.transform).toBe('translateY(120px)');
+      expect(row('New 3').style.transform).toBe('translateY(180px)');
     });
   });
 });

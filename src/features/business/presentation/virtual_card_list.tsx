@@ -107,9 +107,11 @@ export function VirtualCardList<T, K = unknown>({
           return (
             <Box
               component="li"
-              key={row.key}
+              // Keyed by place: a new answer's cards take over the elements of the cards they replace.
+              key={row.index}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              // A new callback each drawing, so that a row which takes another card is measured again.
+              ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${cardGap}px` }}
               // A card whose page is still being read keeps its place, empty.
               style={{
