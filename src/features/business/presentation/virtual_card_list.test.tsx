@@ -84,5 +84,19 @@ describe('VirtualCardList', () => {
       expect(row('New 2').style.transform).toBe('translateY(120px)');
       expect(row('New 3').style.transform).toBe('translateY(180px)');
     });
+
+    test('a card that stays keeps its element, and a new card takes the element of one that left', async () => {
+      const { rerender } = render(<List names={namesOf('Old')} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      const row = (name: string) => screen.getByRole('heading', { name }).closest('li')!;
+      const [first, second] = [row('Old 1'), row('Old 2')];
+      act(() => rerender(<List names={['Old 2', 'New 1', ...namesOf('New').slice(1)]} />));
+      expect(row('Old 2')).toBe(second);
+      expect(row('New 1')).toBe(first);
+      expect([row('Old 2').style.transform, row('New 1').style.transform]).toEqual([
+        'translateY(0px)',
+        'translateY(60px)',
+      ]);
+    });
   });
 });

@@ -30,6 +30,27 @@ export interface VirtualCardListProps<T, K> {
 }
 
 /**
+ * The element slot of each row key: a row drawn before keeps its slot, and a new row takes the slot of
+ * a row that left, so a new answer's cards take over the elements of the cards they replace while the
+ * cards that stay are left alone.
+ */
+function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
+  const [slots] = useState(() => ({ current: new Map<Key, number>(), next: 0 }));
+  const previous = slots.current;
+  const assigned = new Map<Key, number>();
+  for (const key of keys) {
+    const slot = previous.get(key);
+    if (slot !== undefined) assigned.set(key, slot);
+  }
+  const taken = new Set(assigned.values());
+  const free = [...previous.values()].filter((slot) => !taken.has(slot));
+  for (const key of keys) if (!assigned.has(key)) assigned.set(key, free.shift() ?? slots.next++);
+  // Kept for the next drawing; a drawing React drops leaves slots that are still one per row.
+  slots.current = assigned;
+  return assigned;
+}
+
+/**
  * Cards 8 px apart inside a pull to refresh, of which only those near the view are in the page: a list
  * of thousands scrolls and filters as quickly as a short one. Each card is measured once drawn.
  */
@@ -84,6 +105,7 @@ export function VirtualCardList<T, K = unknown>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const slotOf = useRowSlots(rows.map((row) => row.key));
   const firstShown = rows[0]?.index ?? 0;
   const lastShown = rows.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -107,8 +129,7 @@ export function VirtualCardList<T, K = unknown>({
           return (
             <Box
               component="li"
-              // Keyed by place: a new answer's cards take over the elements of the cards they replace.
-              key={row.index}
+              key={slotOf.get(row.key)}
               data-index={row.index}
               // A new callback each drawing, so that a row which takes another card is measured again.
               ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
