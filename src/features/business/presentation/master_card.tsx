@@ -50,7 +50,8 @@ export function MasterCard({
               </Box>
               {children}
             </Box>
-            <MasterCardMenu name={name} entries={menuEntries} />
+            {/* A long list hands a card's elements to another record: its menu opens afresh. */}
+            <MasterCardMenu key={name} name={name} entries={menuEntries} />
           </Box>
           {footer && (
             // Buttons of the footer do their own action, not the card's.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
+import { MasterCard } from './master_card';
 import { MasterCardMenu } from './master_card_menu';
 
 afterEach(cleanup);
@@ -24,5 +25,18 @@ describe('MasterCardMenu', () => {
     open();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Edit' }));
     expect(onEdit).toHaveBeenCalledTimes(close === closeBy.Escape ? 1 : 2);
+  });
+
+  it('closes when its card is handed to another record, so no entry acts on the other record', () => {
+    const card = (name: string) => (
+      <MasterCard name={name} isActive leading={null} onEdit={vi.fn()}>
+        {null}
+      </MasterCard>
+    );
+    const { rerender } = render(card('Asha Traders'));
+    fireEvent.click(screen.getByRole('button', { name: 'Actions for Asha Traders' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    rerender(card('Bharat Supplies'));
+    expect(screen.queryByRole('menuitem', { name: 'Edit' })).toBeNull();
   });
 });

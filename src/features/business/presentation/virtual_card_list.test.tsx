@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualCardList } from './virtual_card_list';
@@ -11,7 +11,13 @@ withPhoneHeight(324);
 
 const namesOf = (prefix: string) => Array.from({ length: 20 }, (_, index) => `${prefix} ${index + 1}`);
 
-function List({ names }: { names: readonly string[] }) {
+function List({
+  names,
+  onDrawn = () => undefined,
+}: {
+  names: readonly string[];
+  onDrawn?: (name: string) => void;
+}) {
   return (
     <PullToRefresh onRefresh={() => Promise.resolve()}>
       <VirtualCardList
@@ -19,7 +25,10 @@ function List({ names }: { names: readonly string[] }) {
         items={names}
         keyOf={(name) => name}
         estimatedCardHeight={100}
-        renderCard={(name) => <h3>{name}</h3>}
+        renderCard={(name) => {
+          onDrawn(name);
+          return <h3>{name}</h3>;
+        }}
       />
     </PullToRefresh>
   );
@@ -35,5 +44,59 @@ describe('VirtualCardList', () => {
     act(() => rerender(<List names={namesOf('New')} />));
     expect(shown().length).toBeLessThan(settled);
     await waitFor(() => expect(shown().filter((name) => name?.startsWith('New'))).toHaveLength(settled));
+  });
+
+  describe('with cards 60 px tall', () => {
+    beforeAll(() => {
+      // A tall card is twice the height of the others.
+      Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLLIElement) {
+          return this.textContent?.startsWith('Tall') ? 120 : 60;
+        },
+      });
+    });
+    afterAll(() => {
+      delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight;
+    });
+
+    test('a new card takes the height of those measured, so the new list is drawn once', async () => {
+      const draws = new Map<string, number>();
+      const onDrawn = (name: string) => draws.set(name, (draws.get(name) ?? 0) + 1);
+      const { rerender } = render(<List names={namesOf('Old')} onDrawn={onDrawn} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(1));
+      act(() => rerender(<List names={namesOf('New')} onDrawn={onDrawn} />));
+      const firstNew = shown().filter((name) => name?.startsWith('New'));
+      expect(firstNew.length).toBeGreaterThan(1);
+      expect(firstNew.map((name) => draws.get(name!))).toEqual(firstNew.map(() => 1));
+      // Each row 60 px tall, its gap included, where the estimate was 108.
+      const place = (name: string) => screen.getByRole('heading', { name }).closest('li')!.style.transform;
+      expect(place('New 2')).toBe('translateY(60px)');
+    });
+
+    test('a new card drawn in the element of the card it replaces is measured again', async () => {
+      const { rerender } = render(<List names={namesOf('Old')} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      const row = (name: string) => screen.getByRole('heading', { name }).closest('li')!;
+      const firstRow = row('Old 1');
+      act(() => rerender(<List names={['Tall 1', ...namesOf('New').slice(1)]} />));
+      expect(row('Tall 1')).toBe(firstRow);
+      expect(row('New 2').style.transform).toBe('translateY(120px)');
+      expect(row('New 3').style.transform).toBe('translateY(180px)');
+    });
+
+    test('a card that stays keeps its element, and a new card takes the element of one that left', async () => {
+      const { rerender } = render(<List names={namesOf('Old')} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      const row = (name: string) => screen.getByRole('heading', { name }).closest('li')!;
+      const [first, second] = [row('Old 1'), row('Old 2')];
+      act(() => rerender(<List names={['Old 2', 'New 1', ...namesOf('New').slice(1)]} />));
+      expect(row('Old 2')).toBe(second);
+      expect(row('New 1')).toBe(first);
+      expect([row('Old 2').style.transform, row('New 1').style.transform]).toEqual([
+        'translateY(0px)',
+        'translateY(60px)',
+      ]);
+    });
   });
 });

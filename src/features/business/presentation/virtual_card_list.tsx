@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import { usePullToRefreshScroller } from './pull_to_refresh';
 
@@ -22,11 +22,32 @@ export interface VirtualCardListProps<T, K> {
   /** The cards' records; a paged list reads the pages the view comes near. */
   items: readonly T[] | PagedList<K, T>;
   keyOf: (item: T) => Key;
-  /** A card's height before it is measured. */
+  /** A card's height before the first card is measured. */
   estimatedCardHeight: number;
   /** Room above the first card. */
   topGap?: number;
   renderCard: (item: T) => ReactNode;
+}
+
+/**
+ * The element slot of each row key: a row drawn before keeps its slot, and a new row takes the slot of
+ * a row that left, so a new answer's cards take over the elements of the cards they replace while the
+ * cards that stay are left alone.
+ */
+function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
+  const [slots] = useState(() => ({ current: new Map<Key, number>(), next: 0 }));
+  const previous = slots.current;
+  const assigned = new Map<Key, number>();
+  for (const key of keys) {
+    const slot = previous.get(key);
+    if (slot !== undefined) assigned.set(key, slot);
+  }
+  const taken = new Set(assigned.values());
+  const free = [...previous.values()].filter((slot) => !taken.has(slot));
+  for (const key of keys) if (!assigned.has(key)) assigned.set(key, free.shift() ?? slots.next++);
+  // Kept for the next drawing; a drawing React drops leaves slots that are still one per row.
+  slots.current = assigned;
+  return assigned;
 }
 
 /**
@@ -60,10 +81,19 @@ export function VirtualCardList<T, K = unknown>({
       clearTimeout(timer);
     };
   }, [items, settled]);
+  // A card not yet drawn is taken to be as tall as the last one measured: the cards of a list are
+  // mostly alike, and a new card whose height was foreseen needs no second drawing of the list.
+  const lastMeasured = useRef(estimatedCardHeight + cardGap);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedCardHeight + cardGap,
+    estimateSize: () => lastMeasured.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // A list out of sight measures nothing.
+      if (size > 0) lastMeasured.current = size;
+      return size;
+    },
     getItemKey: (index) => {
       const item = itemAt(index);
       // A text, so that it never meets a record's number key.
@@ -75,6 +105,7 @@ export function VirtualCardList<T, K = unknown>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const slotOf = useRowSlots(rows.map((row) => row.key));
   const firstShown = rows[0]?.index ?? 0;
   const lastShown = rows.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -98,14 +129,15 @@ export function VirtualCardList<T, K = unknown>({
           return (
             <Box
               component="li"
-              key={row.key}
+              key={slotOf.get(row.key)}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              // A new callback each drawing, so that a row which takes another card is measured again.
+              ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${cardGap}px` }}
               // A card whose page is still being read keeps its place, empty.
               style={{
                 transform: `translateY(${row.start - topGap}px)`,
-                ...(item === undefined && { height: `${estimatedCardHeight + cardGap}px` }),
+                ...(item === undefined && { height: `${row.size}px` }),
               }}
             >
               {item !== undefined && renderCard(item)}
