@@ -8,7 +8,7 @@ const storeName = 'files';
  * one transaction, so it replaces the whole text at once; every tab of the app sees the same files.
  */
 export class IndexedDbAppFiles implements AppFiles {
-  private database: Promise<IDBDatabase> | null = null;
+  private opening: Promise<OpenOutcome> | null = null;
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
@@ -61,7 +61,7 @@ export class IndexedDbAppFiles implements AppFiles {
     mode: IDBTransactionMode,
     make: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
-    const database = await this.open();
+    const database = await this.opened();
     return new Promise<T>((resolve, reject) => {
       const transaction = database.transaction(storeName, mode);
       const request = make(transaction.objectStore(storeName));
@@ -74,19 +74,35 @@ export class IndexedDbAppFiles implements AppFiles {
   }
 
   /**
-   * Opens the store; every request reuses it. Called early by a start that has time to spare, so that
-   * the first request does not wait for the store to be created (a few hundred ms on a new phone).
+   * Starts opening the store, which every request then reuses. Called early by a start that has time to
+   * spare, so that the first request does not wait for the store to be created (a few hundred ms on a new
+   * phone). A failed open is kept for the next request, which reports it; the request after opens again.
    */
-  open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = this.factory.open(databaseName, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('The app files store could not be opened'));
-    }).catch((error: unknown) => {
-      this.database = null;
-      throw error;
-    });
-    return this.database;
+  open(): void {
+    void this.started();
+  }
+
+  private started(): Promise<OpenOutcome> {
+    this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.factory.open(databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The app files store could not be opened'));
+    }).then(
+      (database): OpenOutcome => ({ database }),
+      (error: unknown): OpenOutcome => ({ error }),
+    );
+    return this.opening;
+  }
+
+  private async opened(): Promise<IDBDatabase> {
+    const opening = this.started();
+    const outcome = await opening;
+    if ('database' in outcome) return outcome.database;
+    if (this.opening === opening) this.opening = null;
+    throw outcome.error;
   }
 }
+
+/** An open's result, held without a rejected promise that nobody may be waiting on yet. */
+type OpenOutcome = { database: IDBDatabase } | { error: unknown };
