@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 /** One entry of a card's trailing menu. */
 export interface CardMenuEntry {
@@ -29,6 +29,12 @@ export function MasterCardMenu({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [mounted, setMounted] = useState(false);
+  // A fade-out that ends after the menu was opened again must not take the open menu away.
+  const isOpen = useRef(false);
+  const show = (at: HTMLElement | null) => {
+    isOpen.current = at !== null;
+    setAnchor(at);
+  };
   return (
     <>
       <IconButton
@@ -36,7 +42,7 @@ export function MasterCardMenu({
         onClick={(event) => {
           // The card itself opens the editor on a tap; the menu button must not.
           event.stopPropagation();
-          setAnchor(event.currentTarget);
+          show(event.currentTarget);
           setMounted(true);
         }}
       >
@@ -46,15 +52,15 @@ export function MasterCardMenu({
         <Menu
           anchorEl={anchor}
           open={anchor !== null}
-          onClose={() => setAnchor(null)}
+          onClose={() => show(null)}
           onClick={(event) => event.stopPropagation()}
-          slotProps={{ transition: { onExited: () => setMounted(false) } }}
+          slotProps={{ transition: { onExited: () => setMounted(isOpen.current) } }}
         >
           {entries.map((entry) => (
             <MenuItem
               key={entry.label}
               onClick={() => {
-                setAnchor(null);
+                show(null);
                 entry.onChosen();
               }}
             >
