@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { PagedList } from '../../../core/data/paged_list';
@@ -15,6 +16,17 @@ const overscanOfNewList = 0;
 /** Room under the last card for the floating button. */
 const fabRoom = 96;
 const unsubscribed = () => () => undefined;
+
+// Static looks, styled once: a list redraws its rows on every answer, and an `sx` is worked out anew
+// on each drawing (the list's height, which changes with the answer, is an inline style for that reason).
+const CardRows = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
+const CardRow = styled('li')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  paddingBottom: `${cardGap}px`,
+});
 
 export interface VirtualCardListProps<T, K> {
   /** The list's accessible name. */
@@ -113,27 +125,15 @@ export function VirtualCardList<T, K = unknown>({
   }, [paged, firstShown, lastShown]);
   return (
     <Box sx={{ px: '16px', pt: `${topGap}px`, pb: `${fabRoom}px` }}>
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          position: 'relative',
-          height: `${virtualizer.getTotalSize()}px`,
-        }}
-      >
+      <CardRows aria-label={label} style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {rows.map((row) => {
           const item = itemAt(row.index);
           return (
-            <Box
-              component="li"
+            <CardRow
               key={slotOf.get(row.key)}
               data-index={row.index}
               // A new callback each drawing, so that a row which takes another card is measured again.
               ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${cardGap}px` }}
               // A card whose page is still being read keeps its place, empty.
               style={{
                 transform: `translateY(${row.start - topGap}px)`,
@@ -141,10 +141,10 @@ export function VirtualCardList<T, K = unknown>({
               }}
             >
               {item !== undefined && renderCard(item)}
-            </Box>
+            </CardRow>
           );
         })}
-      </Box>
+      </CardRows>
     </Box>
   );
 }
