@@ -1,10 +1,10 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import { Avatar, Button } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { Avatar, ButtonBase } from '@mui/material';
+import { styled, type Theme } from '@mui/material/styles';
 import { AppChip } from '../../../core/widgets/app_chip';
-import { KitColors, KitText, type KitIcon } from '../../../core/widgets/kit_style';
+import { KitColors, KitText, withOpacity, type KitIcon } from '../../../core/widgets/kit_style';
 import { kitTextElement } from '../../../core/widgets/kit_text_element';
 import type { Party } from '../../business/domain/entities/party';
 import { PartyType } from '../../business/domain/enums/party_type';
@@ -51,17 +51,47 @@ const ShortcutRow = styled('div')({
   paddingTop: '10px',
   paddingRight: '12px',
 });
+/**
+ * The look of a small button of the theme, on a bare `ButtonBase` (its ripple and focus as any
+ * button's): every card in view has four, and a full `Button` works out its many variants on every
+ * drawing.
+ */
+const themeFont = ({ theme }: { theme: Theme }) => ({ fontFamily: theme.typography.fontFamily });
 const shortcutLook = {
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.75,
   textTransform: 'none',
+  minWidth: 64,
   minHeight: 36,
-  paddingLeft: '10px',
-  paddingRight: '10px',
+  borderRadius: 16,
+  boxShadow: 'none',
+  transition: ['background-color', 'box-shadow', 'border-color', 'color']
+    .map((property) => `${property} 250ms cubic-bezier(0.4, 0, 0.2, 1)`)
+    .join(', '),
+  '@media print': { printColorAdjust: 'exact' },
 } as const;
-const OutlinedShortcut = styled(Button)(shortcutLook);
-const TonalShortcut = styled(Button)({
+const OutlinedShortcut = styled(ButtonBase)(themeFont, {
   ...shortcutLook,
+  padding: '3px 10px',
+  border: `1px solid ${KitColors.border}`,
+  color: KitColors.primary,
+  '@media (hover: hover)': { '&:hover': { backgroundColor: withOpacity(KitColors.primary, 0.04) } },
+});
+const TonalShortcut = styled(ButtonBase)(themeFont, {
+  ...shortcutLook,
+  padding: '4px 10px',
   backgroundColor: KitColors.lightBlue,
   color: KitColors.primary,
+});
+/** The icon before a button's label, 18 px, as a `Button`'s start icon. */
+const ShortcutIcon = styled('span')({
+  display: 'inherit',
+  alignItems: 'center',
+  marginRight: 8,
+  marginLeft: -2,
+  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+  '& > :nth-of-type(1)': { fontSize: 18 },
 });
 
 /** A filled button in the light primary tint, with its icon. */
@@ -75,14 +105,10 @@ function TonalButton({
   onPressed: () => void;
 }) {
   return (
-    <TonalShortcut
-      variant="contained"
-      color="inherit"
-      disableElevation
-      size="small"
-      startIcon={<Icon />}
-      onClick={onPressed}
-    >
+    <TonalShortcut onClick={onPressed}>
+      <ShortcutIcon>
+        <Icon />
+      </ShortcutIcon>
       {label}
     </TonalShortcut>
   );
@@ -128,12 +154,8 @@ export function PartyCard({
         <ShortcutRow>
           <TonalButton label="Transactions" icon={ReceiptLongOutlinedIcon} onPressed={onTransactions} />
           <TonalButton label="New Bill" icon={PointOfSaleOutlinedIcon} onPressed={onNewBill} />
-          <OutlinedShortcut variant="outlined" size="small" onClick={onPaymentIn}>
-            Payment In
-          </OutlinedShortcut>
-          <OutlinedShortcut variant="outlined" size="small" onClick={onPaymentOut}>
-            Payment Out
-          </OutlinedShortcut>
+          <OutlinedShortcut onClick={onPaymentIn}>Payment In</OutlinedShortcut>
+          <OutlinedShortcut onClick={onPaymentOut}>Payment Out</OutlinedShortcut>
         </ShortcutRow>
       }
     >
