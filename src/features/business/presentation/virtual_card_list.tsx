@@ -74,7 +74,7 @@ function useRowSlots<T>(
   const left = keepLeft ? free : [];
   // Kept for the next drawing; a drawing React drops leaves slots that are still one per row.
   const drawn = new Map<Key, DrawnRow<T>>(
-    rows.map(({ key, item }) => [key, { slot: slotOf.get(key)!, item }]),
+    rows.map(({ key, item, start }) => [key, { slot: slotOf.get(key)!, item, start }]),
   );
   for (const [key, row] of previous) if (left.includes(row)) drawn.set(key, row);
   slots.current = drawn;
