@@ -105,7 +105,7 @@ function TonalButton({
   onPressed: () => void;
 }) {
   return (
-    <TonalShortcut onClick={onPressed}>
+    <TonalShortcut focusRipple onClick={onPressed}>
       <ShortcutIcon>
         <Icon />
       </ShortcutIcon>
@@ -154,8 +154,12 @@ export function PartyCard({
         <ShortcutRow>
           <TonalButton label="Transactions" icon={ReceiptLongOutlinedIcon} onPressed={onTransactions} />
           <TonalButton label="New Bill" icon={PointOfSaleOutlinedIcon} onPressed={onNewBill} />
-          <OutlinedShortcut onClick={onPaymentIn}>Payment In</OutlinedShortcut>
-          <OutlinedShortcut onClick={onPaymentOut}>Payment Out</OutlinedShortcut>
+          <OutlinedShortcut focusRipple onClick={onPaymentIn}>
+            Payment In
+          </OutlinedShortcut>
+          <OutlinedShortcut focusRipple onClick={onPaymentOut}>
+            Payment Out
+          </OutlinedShortcut>
         </ShortcutRow>
       }
     >
