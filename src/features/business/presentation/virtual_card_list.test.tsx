@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { PullToRefresh } from './pull_to_refresh';
@@ -15,9 +15,11 @@ const namesOf = (prefix: string) => Array.from({ length: 20 }, (_, index) => `${
 function List({
   names,
   onDrawn = () => undefined,
+  card = (name) => <h3>{name}</h3>,
 }: {
   names: readonly string[];
   onDrawn?: (name: string) => void;
+  card?: (name: string) => ReactNode;
 }) {
   return (
     <PullToRefresh onRefresh={() => Promise.resolve()}>
@@ -28,7 +30,7 @@ function List({
         estimatedCardHeight={100}
         renderCard={(name) => {
           onDrawn(name);
-          return <h3>{name}</h3>;
+          return card(name);
         }}
       />
     </PullToRefresh>
@@ -37,27 +39,7 @@ function List({
 
 const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
 
-/** A list of cards that each tell when they are drawn and when they come into the page. */
-function CountedList({
-  names,
-  seen,
-}: {
-  names: readonly string[];
-  seen: { draws: string[]; mounts: string[] };
-}) {
-  return (
-    <PullToRefresh onRefresh={() => Promise.resolve()}>
-      <VirtualCardList
-        label="Names"
-        items={names}
-        keyOf={(name) => name}
-        estimatedCardHeight={100}
-        renderCard={(name) => <CountedCard name={name} seen={seen} />}
-      />
-    </PullToRefresh>
-  );
-}
-
+/** A card that tells when it is drawn and when it comes into the page. */
 const CountedCard = memo(function CountedCard({
   name,
   seen,
@@ -138,13 +120,17 @@ describe('VirtualCardList', () => {
     test('a new list of the same records draws no card again, and none leaves the page', async () => {
       const seen = { draws: [] as string[], mounts: [] as string[] };
       const names = namesOf('Kept');
-      const { rerender } = render(<CountedList names={names} seen={seen} />);
+      const { rerender } = render(
+        <List names={names} card={(name) => <CountedCard name={name} seen={seen} />} />,
+      );
       await waitFor(() => expect(shown().length).toBeGreaterThan(2));
       // Every card beyond the edge is drawn once the first frame is painted.
       await waitFor(() => expect(seen.mounts.length).toBeGreaterThan(shown().length - 1));
       const settled = shown();
       [seen.draws, seen.mounts] = [[], []];
-      act(() => rerender(<CountedList names={[...names]} seen={seen} />));
+      act(() =>
+        rerender(<List names={[...names]} card={(name) => <CountedCard name={name} seen={seen} />} />),
+      );
       expect(shown().length).toBeLessThan(settled.length);
       await waitFor(() => expect(shown()).toEqual(settled));
       expect(seen).toEqual({ draws: [], mounts: [] });
