@@ -142,18 +142,12 @@ describe('VirtualCardList', () => {
       const rows = () => [...container.querySelectorAll('li')];
       await waitFor(() => expect(rows()).toHaveLength(shown().length));
       const settled = rows().length;
-      const placeOf = new Map(rows().map((row) => [row.textContent, row.style.transform]));
       act(() => rerender(<List names={namesOf('New')} />));
       // The new cards in view took the elements of old ones; the others wait, unseen, for the next frame.
       expect(rows()).toHaveLength(settled);
-      const unseen = rows().filter((row) => row.getAttribute('aria-hidden') === 'true');
+      const unseen = rows().filter((row) => row.hidden);
       expect(unseen.length).toBeGreaterThan(0);
-      expect(
-        unseen.every((row) => row.textContent?.startsWith('Old') && row.style.visibility === 'hidden'),
-      ).toBe(true);
-      expect(unseen.map((row) => row.style.transform)).toEqual(
-        unseen.map((row) => placeOf.get(row.textContent)),
-      );
+      expect(unseen.every((row) => row.textContent?.startsWith('Old'))).toBe(true);
       expect(shown().every((name) => name?.startsWith('New'))).toBe(true);
       await waitFor(() => expect(shown()).toHaveLength(settled));
       expect(rows().map((row) => row.textContent)).toEqual(namesOf('New').slice(0, settled));

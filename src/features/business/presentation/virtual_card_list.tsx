@@ -41,11 +41,10 @@ export interface VirtualCardListProps<T, K> {
   renderCard: (item: T) => ReactNode;
 }
 
-/** A row's element slot, and the record it last drew and where. */
+/** A row's element slot and the record it last drew. */
 interface DrawnRow<T> {
   readonly slot: number;
   readonly item: T | undefined;
-  readonly start: number;
 }
 
 /**
@@ -56,7 +55,7 @@ interface DrawnRow<T> {
  * them, after the answer is painted instead of before.
  */
 function useRowSlots<T>(
-  rows: readonly { key: Key; item: T | undefined; start: number }[],
+  rows: readonly { key: Key; item: T | undefined }[],
   keepLeft: boolean,
 ): { slotOf: ReadonlyMap<Key, number>; left: readonly DrawnRow<T>[] } {
   const [slots] = useState(() => ({ current: new Map<Key, DrawnRow<T>>(), next: 0 }));
@@ -74,7 +73,7 @@ function useRowSlots<T>(
   const left = keepLeft ? free : [];
   // Kept for the next drawing; a drawing React drops leaves slots that are still one per row.
   const drawn = new Map<Key, DrawnRow<T>>(
-    rows.map(({ key, item, start }) => [key, { slot: slotOf.get(key)!, item, start }]),
+    rows.map(({ key, item }) => [key, { slot: slotOf.get(key)!, item }]),
   );
   for (const [key, row] of previous) if (left.includes(row)) drawn.set(key, row);
   slots.current = drawn;
@@ -137,7 +136,7 @@ export function VirtualCardList<T, K = unknown>({
   });
   const rows = virtualizer.getVirtualItems();
   const { slotOf, left } = useRowSlots(
-    rows.map((row) => ({ key: row.key, item: itemAt(row.index), start: row.start })),
+    rows.map((row) => ({ key: row.key, item: itemAt(row.index) })),
     settled !== items,
   );
   const firstShown = rows[0]?.index ?? 0;
@@ -168,15 +167,10 @@ export function VirtualCardList<T, K = unknown>({
               </CardRow>
             );
           }),
-          // Left where it was, only unseen, so that nothing is measured again; it has no place in the
-          // new list (-1 to the measuring, which still watches its element).
-          ...left.map(({ slot, item, start }) => (
-            <CardRow
-              key={slot}
-              data-index={-1}
-              aria-hidden
-              style={{ transform: `translateY(${start - topGap}px)`, visibility: 'hidden' }}
-            >
+          // Out of the page's layout; -1 tells the measuring, which still watches its element, that
+          // it has no place in the new list.
+          ...left.map(({ slot, item }) => (
+            <CardRow key={slot} data-index={-1} hidden>
               {item !== undefined && renderCard(item)}
             </CardRow>
           )),

@@ -48,7 +48,7 @@ export function masterCards(listName: string) {
     const list = document.querySelector(`ul[aria-label="${listName}"]`);
     if (!list) throw new Error(`no list ${listName}`);
     // A list keeps the cards that left hidden for a frame while it draws a new answer.
-    return [...list.querySelectorAll<HTMLElement>(':scope > li:not([aria-hidden="true"])')];
+    return [...list.querySelectorAll<HTMLElement>(':scope > li:not([hidden])')];
   };
   const cardOf = (name: string) => {
     const card = cards().find((item) => headingOf(item) === name);
