@@ -107,9 +107,10 @@ function copyBills(
   count: number,
 ) {
   const db = new Database(path);
-  // The parties' kept ledger totals are written by postings, which raw copies bypass: start-up's check
-  // of the totals, in the first replay, builds them from the copied entries.
-  const rows = templateRows.filter((row) => row.table !== 'business_party_ledger_totals');
+  // The parties' and the accounts' kept totals are written by postings, which raw copies bypass:
+  // start-up's checks of the totals, in the first replay, build them from the copied entries and lines.
+  const keptTotals = new Set(['business_party_ledger_totals', 'business_journal_account_totals']);
+  const rows = templateRows.filter((row) => !keptTotals.has(row.table));
   const owned = ownTexts(rows);
   const pattern = new RegExp(owned.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
   const tables = [...new Set(rows.map((row) => row.table))];

@@ -32,7 +32,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 77 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
+  test('has the 78 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -42,11 +42,12 @@ describe('a new database file', () => {
     expect(tables.rows.map((row) => row.name)).toEqual(
       Object.values(appTables).map((table) => table.sqlName),
     );
-    expect(db.allTables).toHaveLength(77);
+    expect(db.allTables).toHaveLength(78);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
     expect(db.allTables[75]?.entityName).toBe('sync_held_changes');
     expect(db.allTables[76]?.entityName).toBe('business_party_ledger_totals');
+    expect(db.allTables[77]?.entityName).toBe('business_journal_account_totals');
     const indexes = await db.run(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );

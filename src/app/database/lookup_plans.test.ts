@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
 import { balancesWithNamesSql } from '../../features/inventory/data/stock_lists';
 import {
   staleStockPostingBillsSql,
@@ -332,20 +333,42 @@ describe("the ledger's kept totals", () => {
   });
 });
 
-// The trial balance sums every active journal line: half a million in a grown shop. Read through the
-// table each line is a page fetched, and the report grows faster than the journal; the lines' account
-// index holds all it sums, in account order.
-describe("the trial balance's sums", () => {
-  test('read only the index of the lines by account, in its order', async ({ connectorFor }) => {
+// The trial balance reads each account's kept totals; start-up's check of those totals sums every active
+// journal line, half a million in a grown shop: read through the table each line is a page fetched, so
+// the lines' account index holds all it sums, in account order. A posting's move of the totals seeks its
+// entry's lines.
+describe("the journal's account totals", () => {
+  test.for([
+    {
+      name: 'the trial balance reads the kept totals by account',
+      sql: trialBalanceSql,
+      params: [],
+      reads: ['SEARCH s USING INDEX sqlite_autoindex_business_journal_account_totals_1 (chart_account_id=?)'],
+    },
+    {
+      name: "start-up's check sums only the index of the lines by account, in its order",
+      sql: lineTotalsSql,
+      params: [],
+      reads: [
+        'SCAN l USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
+      ],
+    },
+    {
+      name: "a posting's move seeks its entries' lines",
+      sql: moveAccountTotalsSql,
+      params: [1, 1, '["e1"]'],
+      reads: ['SEARCH l USING INDEX idx_business_journal_lines_journal_entry_id (journal_entry_id=?)'],
+    },
+  ])('$name', async ({ sql, params, reads }, { connectorFor }) => {
     const db = openAppDatabase(connectorFor());
     try {
-      const details = (await db.run(`EXPLAIN QUERY PLAN ${trialBalanceSql}`)).rows.map((step) =>
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
         String(step.detail),
       );
-      expect(details).toContain(
-        'SCAN business_journal_lines USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
-      );
-      expect(details.filter((detail) => detail.includes('GROUP BY'))).toEqual([]);
+      for (const read of reads) expect(details).toContain(read);
+      expect(
+        details.filter((detail) => /^SCAN (?!a$|j\b|\(subquery)/.test(detail) && !reads.includes(detail)),
+      ).toEqual([]);
     } finally {
       await db.close();
     }

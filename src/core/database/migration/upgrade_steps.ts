@@ -131,6 +131,8 @@ export interface UpgradeRoutines {
   tenancyStep: (context: MigrationContext) => Promise<void>;
   /** Builds each party's kept ledger totals from its entries. */
   buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
+  /** Builds each account's kept journal totals from its lines. */
+  buildJournalAccountTotals: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -530,6 +532,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
             'business_purchase_bill_lines',
           ],
         },
+      ],
+    },
+    {
+      version: 68,
+      operations: [
+        { create: ['business_journal_account_totals'] },
+        { routine: routines.buildJournalAccountTotals },
       ],
     },
   ];

@@ -42,6 +42,7 @@ import { standardAccountCodes, type StandardChartAccounts } from '../domain/stan
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
+import { moveAccountTotals, repairAccountTotals } from './journal_account_totals';
 import { journalKeys } from './journal_keys';
 import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
@@ -200,6 +201,7 @@ export class AccountingRepository {
       await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
       for (const line of lines)
         await tx.businessJournalLines.insertLater(AccountingMapper.toLineInsert(line));
+      await moveAccountTotals([entryId.value], 1, tx);
       await this.audit.appendJson(
         {
           actor: null,
@@ -323,6 +325,7 @@ export class AccountingRepository {
       });
       const updatedAt = this.clock.now();
       for (const entry of entries) {
+        await moveAccountTotals([entry.id], -1, tx);
         await tx.businessJournalEntries.update(
           BusinessJournalEntries.companion({ status: PostingStatus.cancelled, isActive: false, updatedAt }),
           { id: entry.id },
@@ -460,6 +463,11 @@ export class AccountingRepository {
   /** The active accounts in display order. */
   getAllAccounts(session: AppSession): Promise<ChartOfAccount[]> {
     return getAllAccounts(session);
+  }
+
+  /** Checks the accounts' kept totals against their lines, rewriting those that differ; gives how many. */
+  repairAccountTotals(session: AppSession): Promise<number> {
+    return repairAccountTotals(session);
   }
 
   /** One row per active account with activity: its gross debits and credits over every active line. */
