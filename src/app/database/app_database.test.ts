@@ -63,7 +63,7 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id_bill_version',
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_payment_allocations_payment_id',
-      'idx_business_payment_allocations_reference_id',
+      'idx_business_payment_allocations_reference_id_reference_type_is_active',
       'idx_business_payments_party_id',
       'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount',
       'idx_business_payments_payment_number',

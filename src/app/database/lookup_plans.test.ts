@@ -409,6 +409,15 @@ describe("a party statement's reads", () => {
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
       // The earlier payments are summed from their index alone.
       expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toHaveLength(1);
+      // Whether payments stand for a bill's paid amount is asked of the allocations' index alone, once
+      // per bill of the window and up to three times per bill before it.
+      const allocationSeeks = details.filter((detail) => detail.startsWith('SEARCH a '));
+      expect(allocationSeeks.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(allocationSeeks)).toEqual(
+        new Set([
+          'SEARCH a USING COVERING INDEX idx_business_payment_allocations_reference_id_reference_type_is_active (reference_id=? AND reference_type=? AND is_active=?)',
+        ]),
+      );
     } finally {
       await db.close();
     }

@@ -539,6 +539,9 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         { create: ['business_journal_account_totals'] },
         { routine: routines.buildJournalAccountTotals },
+        // The reference index's column leads the new one.
+        { sql: 'DROP INDEX IF EXISTS idx_business_payment_allocations_reference_id' },
+        { indexes: ['business_payment_allocations'] },
       ],
     },
   ];

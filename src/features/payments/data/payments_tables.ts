@@ -65,7 +65,8 @@ export const BusinessPaymentAllocations = defineTable({
     allocatedAmount: real(),
     isActive: boolean().withDefault(true),
   },
-  indexes: [['paymentId'], ['referenceId']],
+  // A bill's allocations, with what a party statement asks of each, so that it reads this index alone.
+  indexes: [['paymentId'], ['referenceId', 'referenceType', 'isActive']],
 });
 
 export type BusinessPaymentAllocationRow = RowOf<typeof BusinessPaymentAllocations>;
