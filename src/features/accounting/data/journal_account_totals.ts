@@ -1,5 +1,4 @@
 import type { DatabaseSession } from '../../../core/database/kit/database_session';
-import { setKeptPaiseTotals } from '../../../core/database/kept_paise_totals';
 import { paiseSql } from '../../../core/database/paise_sql';
 
 /**
@@ -58,11 +57,13 @@ export function repairAccountTotals(session: DatabaseSession): Promise<number> {
         ' AND k.chart_account_id NOT IN (SELECT chart_account_id FROM truth)',
     );
     if (rows.length === 0) return 0;
-    await setKeptPaiseTotals(
-      tx,
-      'business_journal_account_totals',
-      'chart_account_id',
-      rows.map((row) => [row.chart_account_id, row.debit, row.credit]),
+    await tx.run(
+      'INSERT INTO business_journal_account_totals (chart_account_id, debit_paise, credit_paise)' +
+        " SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]')" +
+        ' FROM json_each(?) WHERE true' +
+        ' ON CONFLICT (chart_account_id) DO UPDATE SET debit_paise = excluded.debit_paise,' +
+        ' credit_paise = excluded.credit_paise',
+      [JSON.stringify(rows.map((row) => [row.chart_account_id, row.debit, row.credit]))],
     );
     return rows.length;
   });

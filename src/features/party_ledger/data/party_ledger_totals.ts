@@ -1,5 +1,4 @@
 import type { DatabaseSession } from '../../../core/database/kit/database_session';
-import { setKeptPaiseTotals } from '../../../core/database/kept_paise_totals';
 import { paiseSql } from '../../../core/database/paise_sql';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { LedgerTransactionType } from '../domain/ledger_transaction_type';
@@ -80,11 +79,13 @@ export function repairPartyTotals(session: DatabaseSession): Promise<number> {
       [activeFlag, opening, activeFlag],
     );
     if (rows.length === 0) return 0;
-    await setKeptPaiseTotals(
-      tx,
-      'business_party_ledger_totals',
-      'party_id',
-      rows.map((row) => [row.party_id, row.debit, row.credit]),
+    await tx.run(
+      'INSERT INTO business_party_ledger_totals (party_id, debit_paise, credit_paise)' +
+        " SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]')" +
+        ' FROM json_each(?) WHERE true' +
+        ' ON CONFLICT (party_id) DO UPDATE SET debit_paise = excluded.debit_paise,' +
+        ' credit_paise = excluded.credit_paise',
+      [JSON.stringify(rows.map((row) => [row.party_id, row.debit, row.credit]))],
     );
     return rows.length;
   });
