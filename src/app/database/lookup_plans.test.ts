@@ -333,10 +333,10 @@ describe("the ledger's kept totals", () => {
   });
 });
 
-// The trial balance reads each account's kept totals; start-up's check of those totals sums every active
-// journal line, half a million in a grown shop: read through the table each line is a page fetched, so
-// the lines' account index holds all it sums, in account order. A posting's move of the totals seeks its
-// entry's lines.
+// The trial balance reads each account's kept totals; their build, when a file is upgraded to them, sums
+// every active journal line, half a million in a grown shop: read through the table each line is a page
+// fetched, so the lines' account index holds all it sums, in account order. A posting's move of the
+// totals seeks its entry's lines.
 describe("the journal's account totals", () => {
   test.for([
     {
@@ -346,7 +346,7 @@ describe("the journal's account totals", () => {
       reads: ['SEARCH s USING INDEX sqlite_autoindex_business_journal_account_totals_1 (chart_account_id=?)'],
     },
     {
-      name: "start-up's check sums only the index of the lines by account, in its order",
+      name: 'their build sums only the index of the lines by account, in its order',
       sql: lineTotalsSql,
       params: [],
       reads: [

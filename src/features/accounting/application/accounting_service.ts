@@ -59,16 +59,13 @@ export class AccountingService extends BaseService {
   }
 
   /**
-   * What start-up runs: takes back the entries of bills whose reversal never ran, posts every approved
-   * bill without one, then checks the accounts' kept totals against their lines; gives how many
-   * entries were written.
+   * What start-up runs: takes back the entries of bills whose reversal never ran, then posts every
+   * approved bill without one; gives how many entries were written.
    */
   repairBillPostings(): Promise<BaseResponse<number>> {
     return this.execute(async () => {
       await this.repository.reverseStaleBillEntries(this.database);
-      const posted = await this.replayAllBills();
-      await this.repository.repairAccountTotals(this.database);
-      return posted;
+      return this.replayAllBills();
     });
   }
 

@@ -42,7 +42,7 @@ import { standardAccountCodes, type StandardChartAccounts } from '../domain/stan
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
-import { moveAccountTotals, repairAccountTotals } from './journal_account_totals';
+import { moveAccountTotals } from './journal_account_totals';
 import { journalKeys } from './journal_keys';
 import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
@@ -463,11 +463,6 @@ export class AccountingRepository {
   /** The active accounts in display order. */
   getAllAccounts(session: AppSession): Promise<ChartOfAccount[]> {
     return getAllAccounts(session);
-  }
-
-  /** Checks the accounts' kept totals against their lines, rewriting those that differ; gives how many. */
-  repairAccountTotals(session: AppSession): Promise<number> {
-    return repairAccountTotals(session);
   }
 
   /** One row per active account with activity: its gross debits and credits over every active line. */

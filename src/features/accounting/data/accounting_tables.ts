@@ -105,7 +105,8 @@ export type $BusinessJournalLinesTable = BoundTable<typeof BusinessJournalLines>
 /**
  * Each account's debits and credits in whole paise over its active lines: kept by every posting and
  * deactivation in its own transaction, so that the trial balance reads one row per account instead of
- * summing the whole journal. Local to the device, like the journal; start-up checks it against the lines.
+ * summing the whole journal. Local to the device, like the journal; an upgrade from before it builds it
+ * from the lines.
  */
 export const BusinessJournalAccountTotals = defineTable({
   declaration: 'BusinessJournalAccountTotals',

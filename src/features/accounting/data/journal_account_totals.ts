@@ -39,32 +39,15 @@ export const lineTotalsSql =
   ' WHERE l.is_active = 1 GROUP BY l.chart_account_id';
 
 /**
- * Checks every kept total against the lines and rewrites those that differ (a file changed behind the
- * journal's back, or upgraded from before the totals); gives how many accounts it rewrote. What is right
- * is read once and written only where it differs, in one transaction, so no posting falls between the
- * check and the write.
+ * Sets every account's totals to the sums of its active lines, in one transaction: what an upgrade from
+ * before the totals runs once, and what fills a file whose lines were written row by row (a bench's).
  */
-export function repairAccountTotals(session: DatabaseSession): Promise<number> {
+export function buildAccountTotals(session: DatabaseSession): Promise<void> {
   return session.transaction(async (tx) => {
-    const { rows } = await tx.run(
-      // An account without a row holds 0.
-      `WITH truth AS MATERIALIZED (${lineTotalsSql})` +
-        ' SELECT r.chart_account_id, r.debit, r.credit FROM truth r' +
-        ' LEFT JOIN business_journal_account_totals k ON k.chart_account_id = r.chart_account_id' +
-        ' WHERE r.debit <> coalesce(k.debit_paise, 0) OR r.credit <> coalesce(k.credit_paise, 0)' +
-        ' UNION ALL SELECT k.chart_account_id, 0, 0 FROM business_journal_account_totals k' +
-        ' WHERE (k.debit_paise <> 0 OR k.credit_paise <> 0)' +
-        ' AND k.chart_account_id NOT IN (SELECT chart_account_id FROM truth)',
-    );
-    if (rows.length === 0) return 0;
+    await tx.run('DELETE FROM business_journal_account_totals');
     await tx.run(
       'INSERT INTO business_journal_account_totals (chart_account_id, debit_paise, credit_paise)' +
-        " SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]')" +
-        ' FROM json_each(?) WHERE true' +
-        ' ON CONFLICT (chart_account_id) DO UPDATE SET debit_paise = excluded.debit_paise,' +
-        ' credit_paise = excluded.credit_paise',
-      [JSON.stringify(rows.map((row) => [row.chart_account_id, row.debit, row.credit]))],
+        ` SELECT chart_account_id, debit, credit FROM (${lineTotalsSql})`,
     );
-    return rows.length;
   });
 }

@@ -2,10 +2,10 @@ import { describe, expect } from 'vitest';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
+import { keptAndLineTotals } from '../testing/account_totals_check';
 import { billAmounts, test, type JournalFixture } from '../testing/accounting_fixture';
 import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import { BusinessChartOfAccounts, BusinessJournalLines } from './accounting_tables';
-import { lineTotalsSql, repairAccountTotals } from './journal_account_totals';
 
 const party = EntityId.fromString('party-1');
 const day = (n: number) => new Date(Date.UTC(2024, 0, n, 6));
@@ -169,21 +169,6 @@ describe("the accounts' kept totals", () => {
     );
     await journal.repository.reverseBillEntry(JournalReferenceType.sale, billId, journal.db);
   };
-  const keptTotals = async (journal: JournalFixture) =>
-    (
-      await journal.db.run(
-        'SELECT chart_account_id AS account, debit_paise AS debit, credit_paise AS credit' +
-          ' FROM business_journal_account_totals WHERE debit_paise <> 0 OR credit_paise <> 0 ORDER BY 1',
-      )
-    ).rows;
-  const lineSums = async (journal: JournalFixture) =>
-    (
-      await journal.db.run(
-        `SELECT chart_account_id AS account, debit, credit FROM (${lineTotalsSql})` +
-          ' WHERE debit <> 0 OR credit <> 0 ORDER BY 1',
-      )
-    ).rows;
-
   test.for<[string, Setup[]]>([
     [
       'receipts, payments and entries of several lines',
@@ -197,24 +182,9 @@ describe("the accounts' kept totals", () => {
     ['a sale posted and taken back', [received('RCP-1', 50), reversedSale]],
   ])('agree with the sums of the active lines after %s', async ([, steps], { journal }) => {
     await run(journal, steps);
-    expect(await keptTotals(journal)).not.toEqual([]);
-    expect(await keptTotals(journal)).toEqual(await lineSums(journal));
-    expect(await repairAccountTotals(journal.db)).toBe(0);
-  });
-
-  test("are mended at start-up where lines were written behind the journal's back", async ({ journal }) => {
-    await run(journal, [received('RCP-1', 100), paidOut('PAY-1', 30)]);
-    // A line added and one emptied by hand: Bank gains 5, Accounts Payable loses its 30.
-    await strayLine('ref-acct-bank', 'RCP-1', 5)(journal);
-    await journal.db.run("DELETE FROM business_journal_lines WHERE chart_account_id = 'ref-acct-ap'");
-    expect(await repairAccountTotals(journal.db)).toBe(2);
-    expect(await keptTotals(journal)).toEqual(await lineSums(journal));
-    const rows = await journal.repository.getTrialBalance(journal.db);
-    expect(rows.map((row) => [row.accountCode, row.debitTotal, row.creditTotal])).toEqual([
-      ['1000', 100, 30],
-      ['1010', 5, 0],
-      ['1100', 0, 100],
-    ]);
+    const { kept, lines } = await keptAndLineTotals(journal.db);
+    expect(kept).not.toEqual([]);
+    expect(kept).toEqual(lines);
   });
 });
 
