@@ -38,12 +38,6 @@ await loadDatabaseCode();
 const sizes = (process.env.GROWTH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const partyCount = 50;
 const rounds = Number(process.env.GROWTH_ROUNDS ?? 5);
-/**
- * The reads of the small file take a millisecond or two, where one slow sample of five moves the
- * median: each round, after its save, times each read this many times, on every file alike. More
- * saves would add bills to the statement's window.
- */
-const readsPerRound = 4;
 /** Posting 1 % of 100,000 bills again takes many minutes: GROWTH_SKIP_MISSING=1 leaves that figure out. */
 const skipMissing = process.env.GROWTH_SKIP_MISSING === '1';
 const day = 86_400;
@@ -256,22 +250,20 @@ async function measure(
         await billEventsSettled(container);
       }),
     );
-    for (let read = 0; read < readsPerRound; read++) {
-      note(
-        "busy party's balance",
-        await timedMs(() => succeeded(container.read(partyLedgerServiceProvider).getBalance(party.id))),
-      );
-      note(
-        "busy party's 30-day statement",
-        await timedMs(() =>
-          succeeded(container.read(partyStatementServiceProvider).build(party, monthAgo, today)),
-        ),
-      );
-      note(
-        'trial balance',
-        await timedMs(() => succeeded(container.read(accountingServiceProvider).getTrialBalance())),
-      );
-    }
+    note(
+      "busy party's balance",
+      await timedMs(() => succeeded(container.read(partyLedgerServiceProvider).getBalance(party.id))),
+    );
+    note(
+      "busy party's 30-day statement",
+      await timedMs(() =>
+        succeeded(container.read(partyStatementServiceProvider).build(party, monthAgo, today)),
+      ),
+    );
+    note(
+      'trial balance',
+      await timedMs(() => succeeded(container.read(accountingServiceProvider).getTrialBalance())),
+    );
   }
   await container.read(notificationServiceProvider).whenIdle();
   container.dispose();
@@ -285,9 +277,7 @@ const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-growth-'));
 try {
   const templatePath = join(dir, 'template.sqlite');
   const made = await template(templatePath);
-  console.log(
-    `files of ${sizes.join(', ')} approved five-line bills; medians of ${rounds} rounds, the reads ${readsPerRound} times a round`,
-  );
+  console.log(`files of ${sizes.join(', ')} approved five-line bills; medians of ${rounds} rounds`);
   const bySize = new Map<number, Map<Figure, number>>();
   for (const size of sizes) bySize.set(size, await measure(dir, size, made, templatePath));
   const smallest = bySize.get(sizes[0] as number) as Map<Figure, number>;
