@@ -407,8 +407,15 @@ describe("a party statement's reads", () => {
       const byPartyAndDate =
         / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
-      // The earlier payments are summed from their index alone.
-      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toHaveLength(1);
+      // The earlier documents of each kind are summed from their party's index alone: no bill row, no
+      // metadata text is read for a bill before the statement's days.
+      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toEqual([
+        expect.stringMatching(
+          /^SEARCH b USING COVERING INDEX idx_business_sales_bills_party_id_\w+_metadata_has_payment_lines /,
+        ),
+        expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_purchase_bills_party_id_/),
+        expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_payments_party_id_/),
+      ]);
       // Whether payments stand for a bill's paid amount is asked of the allocations' index alone, once
       // per bill of the window and up to three times per bill before it.
       const allocationSeeks = details.filter((detail) => detail.startsWith('SEARCH a '));

@@ -539,9 +539,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         { create: ['business_journal_account_totals'] },
         { routine: routines.buildJournalAccountTotals },
-        // The reference index's column leads the new one.
-        { sql: 'DROP INDEX IF EXISTS idx_business_payment_allocations_reference_id' },
-        { indexes: ['business_payment_allocations'] },
+        // The columns of each index dropped lead its table's new one.
+        ...[
+          'idx_business_payment_allocations_reference_id',
+          'idx_business_sales_bills_party_id_bill_date',
+          'idx_business_purchase_bills_party_id_invoice_date',
+        ].map((name) => ({ sql: `DROP INDEX IF EXISTS ${name}` })),
+        { indexes: ['business_payment_allocations', 'business_sales_bills', 'business_purchase_bills'] },
       ],
     },
   ];

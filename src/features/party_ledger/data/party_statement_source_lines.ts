@@ -11,7 +11,11 @@ import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills
 import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
 import { PartyStatementSourceLine, StatementLineType } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
-import { hasEscape, likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import { likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import {
+  metadataHasPaymentLinesSql,
+  metadataNeedsDecodingSql,
+} from '../../sales/data/sales_bill_metadata_flags';
 import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_actions';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
@@ -211,14 +215,13 @@ const liveSql = (statuses: ReadonlySet<string>) =>
  * that count (it is not allocated), or hides a key behind a JSON escape. Never null.
  */
 const judgedInCode = {
+  // The metadata flags are spelt as the party's bill index holds them, so that the sum reads no metadata.
   sales: likeUndecidedTexts(
     ['b.status', 'b.bill_number'],
     [],
     [
-      'b.metadata_json IS NOT NULL AND (' +
-        `${hasEscape('b.metadata_json')} OR instr(b.metadata_json, 'document_type') > 0` +
-        " OR instr(b.metadata_json, 'documentType') > 0" +
-        ` OR (instr(b.metadata_json, 'payment_lines') > 0 AND NOT ${allocatedSql(AllocationReferenceType.sale)}))`,
+      metadataNeedsDecodingSql('b.metadata_json'),
+      `(${metadataHasPaymentLinesSql('b.metadata_json')}) AND NOT ${allocatedSql(AllocationReferenceType.sale)}`,
     ],
   ),
   purchases: likeUndecidedTexts(['b.status']),
