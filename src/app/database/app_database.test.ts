@@ -65,7 +65,7 @@ describe('a new database file', () => {
       'idx_business_payment_allocations_payment_id',
       'idx_business_payment_allocations_reference_id_reference_type_is_active',
       'idx_business_payments_party_id',
-      'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount',
+      'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount_payment_number',
       'idx_business_payments_payment_number',
       'idx_business_products_like_undecided',
       'idx_business_purchase_bill_lines_product_id',

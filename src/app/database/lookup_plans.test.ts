@@ -407,9 +407,12 @@ describe("a party statement's reads", () => {
       const byPartyAndDate =
         / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
-      // The earlier documents of each kind are summed from their party's index alone: no bill row, no
-      // metadata text is read for a bill before the statement's days.
+      // The payments of its days are read, and the earlier documents of each kind summed, from their
+      // party's index alone: no payment row, and no bill row or metadata text before its days.
       expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toEqual([
+        expect.stringMatching(
+          /^SEARCH b USING COVERING INDEX idx_business_payments_party_id_\w+_payment_number /,
+        ),
         expect.stringMatching(
           /^SEARCH b USING COVERING INDEX idx_business_sales_bills_party_id_\w+_metadata_has_payment_lines /,
         ),

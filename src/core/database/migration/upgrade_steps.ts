@@ -544,8 +544,16 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
           'idx_business_payment_allocations_reference_id',
           'idx_business_sales_bills_party_id_bill_date',
           'idx_business_purchase_bills_party_id_invoice_date',
+          'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount',
         ].map((name) => ({ sql: `DROP INDEX IF EXISTS ${name}` })),
-        { indexes: ['business_payment_allocations', 'business_sales_bills', 'business_purchase_bills'] },
+        {
+          indexes: [
+            'business_payment_allocations',
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_payments',
+          ],
+        },
       ],
     },
   ];

@@ -38,12 +38,12 @@ export const BusinessPayments = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // A party's statement reads the party's payments of its days, and sums its earlier ones from this
+  // A party's statement reads the party's payments of its days, and sums its earlier ones, from this
   // index alone.
   indexes: [
     ['paymentNumber'],
     ['partyId'],
-    ['partyId', 'paymentDate', 'isActive', 'status', 'paymentType', 'amount'],
+    ['partyId', 'paymentDate', 'isActive', 'status', 'paymentType', 'amount', 'paymentNumber'],
   ],
 });
 
