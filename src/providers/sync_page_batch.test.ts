@@ -385,6 +385,61 @@ describe('pulled bills, payments and parties read page-wide', () => {
     expect(slow.rows.rest).toEqual(batch.rows.rest);
   });
 
+  // The first write of a row new here sends no delete of its children: a second write must.
+  test.for<[string, PagedChange[], string, string, unknown[]]>([
+    [
+      'a sales bill',
+      [
+        ['txn_sale_bill', uuid(70), bill('INV-00080', knownParty)],
+        [
+          'txn_sale_bill',
+          uuid(70),
+          { ...bill('INV-00080', knownParty), lines: [pulledLine('web-product-2')] },
+        ],
+      ],
+      'business_sales_bill_lines',
+      'sales_bill_id',
+      ['Product web-product-2'],
+    ],
+    [
+      'a purchase bill',
+      [
+        ['txn_purchase_bill', uuid(71), bill('PB-00080', uuid(1))],
+        [
+          'txn_purchase_bill',
+          uuid(71),
+          { ...bill('PB-00080', uuid(1)), lines: [pulledLine('web-product-1')] },
+        ],
+      ],
+      'business_purchase_bill_lines',
+      'purchase_bill_id',
+      ['Product web-product-1'],
+    ],
+    [
+      'a payment',
+      [payment(uuid(72), 40), payment(uuid(72), 60)],
+      'business_payment_allocations',
+      'payment_id',
+      [60],
+    ],
+  ])(
+    "%s new here pulled twice keeps only the second change's children, on both paths",
+    async ([, twice, table, parent, second], { connectorFor }) => {
+      const changes = [...page, ...twice];
+      const batch = await pull(connectorFor('batch.sqlite'), [...changes, ['stock_note', 'n-1', {}]]);
+      const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill]);
+      const id = twice[0]![1];
+      const children = (rows: Record<string, unknown[]>) =>
+        (rows[table] as Record<string, unknown>[])
+          .filter((row) => row[parent] === id)
+          .map((row) => row.product_name ?? row.allocated_amount);
+      expect(children(batch.rows.rest)).toEqual(second);
+      expect(children(slow.rows.rest)).toEqual(second);
+      const deletes = batch.statements.filter((sql) => sql.startsWith(`DELETE FROM "${table}"`));
+      expect(deletes).toHaveLength(1);
+    },
+  );
+
   test('a page reads bills, payments, parties and the default account as often with 30 of each as with 2', async ({
     connectorFor,
   }) => {

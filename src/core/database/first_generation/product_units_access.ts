@@ -127,14 +127,16 @@ export async function saveProductUnitsFromInputs(
 /**
  * `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own. The rows go
  * in one statement under the ids one insert after another would take (the next after the table's
- * highest id or sequence), so that each names its parent by the id that parent gets in it.
+ * highest id or sequence), so that each names its parent by the id that parent gets in it. A product
+ * this session has just inserted (`productIsNew`) has no rows to remove: product ids are never reused.
  */
 export async function writeProductUnits(
   tx: DatabaseSession,
   productId: number,
   inputs: readonly ProductUnitInputFields[],
+  { productIsNew = false }: { productIsNew?: boolean } = {},
 ): Promise<void> {
-  await tx.table(ProductUnits).delete({ productId });
+  if (!productIsNew) await tx.table(ProductUnits).delete({ productId });
   if (inputs.length === 0) return;
   const positionByName = new Map<string, number>();
   const rows = inputs.map((input, position) => {

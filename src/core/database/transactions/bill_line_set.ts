@@ -39,9 +39,20 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
-    const table = tx.table(this.definition);
-    await table.delete({ [this.billField]: billId } as RowMatch<T>);
-    await table.insertAll(
+    await tx.table(this.definition).delete({ [this.billField]: billId } as RowMatch<T>);
+    await this.insertWithin(tx, billId, lines);
+  }
+
+  /**
+   * Writes the lines of a bill that has none yet, numbered from 1: one this session has just inserted
+   * (lines go with their bill, so a bill new here has none to remove).
+   */
+  async insertWithin(
+    tx: TableSession,
+    billId: string,
+    lines: readonly BillLineValues<T, B>[],
+  ): Promise<void> {
+    await tx.table(this.definition).insertAll(
       lines.map((line, index) =>
         this.definition.insertCompanion({
           ...line,

@@ -41,12 +41,16 @@ export interface PulledBillKind<R extends NumberedBill> {
     now: Date,
     rows: BillRows<R>,
   ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
-  /** Replaces every line of the bill with the pulled ones, under the given new ids. */
-  replaceLines(
+  /**
+   * Writes the pulled lines under the given new ids, in place of every line the bill had; a bill new
+   * here (`isNew`) has none to remove.
+   */
+  writeLines(
     tx: AppSession,
     billId: string,
     lines: readonly PulledBillLine[],
     ids: IdGenerator,
+    isNew: boolean,
   ): Promise<void>;
 }
 
@@ -108,7 +112,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   );
   rows.byNumber.drop(normalizedBillNumber);
   const lines = await pulledBillLines(change.payload, gstType, tx, seams);
-  await kind.replaceLines(tx, billId, lines, seams.ids);
+  await kind.writeLines(tx, billId, lines, seams.ids, stored === null);
   if (kind.holdsStock(bill)) {
     await moveStock(
       tx,

@@ -74,7 +74,8 @@ export async function applyPulledPayment(
     await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
   }
 
-  await tx.businessPaymentAllocations.delete({ paymentId });
+  // Allocations go with their payment: one new here has none to remove.
+  if (stored !== null) await tx.businessPaymentAllocations.delete({ paymentId });
   await tx.businessPaymentAllocations.insertAll(
     pulled.allocations.map((allocation) =>
       PaymentMapper.toAllocationInsert(

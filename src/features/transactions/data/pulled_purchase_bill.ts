@@ -87,16 +87,15 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     };
   },
 
-  async replaceLines(tx, billId, lines, ids) {
-    await purchaseBillLines.replaceWithin(
-      tx,
-      billId,
-      lines.map((line) => ({
-        ...pulledLineColumns(line, ids.uuid()),
-        purchaseRate: line.rate,
-        batchNumber: null,
-        expiryDate: null,
-      })),
-    );
+  async writeLines(tx, billId, lines, ids, isNew) {
+    const rows = lines.map((line) => ({
+      ...pulledLineColumns(line, ids.uuid()),
+      purchaseRate: line.rate,
+      batchNumber: null,
+      expiryDate: null,
+    }));
+    await (isNew
+      ? purchaseBillLines.insertWithin(tx, billId, rows)
+      : purchaseBillLines.replaceWithin(tx, billId, rows));
   },
 };

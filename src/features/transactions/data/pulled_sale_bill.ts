@@ -84,16 +84,15 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
   },
 
-  async replaceLines(tx, billId, lines, ids) {
-    await salesBillLines.replaceWithin(
-      tx,
-      billId,
-      lines.map((line) => ({
-        ...pulledLineColumns(line, ids.uuid()),
-        sellingPrice: line.rate,
-        batchId: null,
-        batchNumber: null,
-      })),
-    );
+  async writeLines(tx, billId, lines, ids, isNew) {
+    const rows = lines.map((line) => ({
+      ...pulledLineColumns(line, ids.uuid()),
+      sellingPrice: line.rate,
+      batchId: null,
+      batchNumber: null,
+    }));
+    await (isNew
+      ? salesBillLines.insertWithin(tx, billId, rows)
+      : salesBillLines.replaceWithin(tx, billId, rows));
   },
 };

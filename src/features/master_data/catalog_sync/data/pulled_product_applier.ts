@@ -216,6 +216,7 @@ export async function applyPulledProduct(
     tx,
     productId,
     levels.map((level) => ({ ...level, unitMasterId: unitIds.get(level.unitName) ?? null })),
+    { productIsNew: !stored },
   );
   return productId;
 }
