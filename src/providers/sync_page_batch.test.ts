@@ -306,6 +306,31 @@ describe('pulled products read page-wide', () => {
       expect(reads(many.statements)).toEqual(reads(few.statements));
     },
   );
+
+  test('the stock of a page moves after its changes, as bill by bill, in as many statements with 30 bills as with 2', async ({
+    connectorFor,
+  }) => {
+    // Each bill's one line is a product of its own.
+    const ownProducts = (count: number) => [
+      ...products(count),
+      ...bills(count).map(([type, id, payload]): PagedChange => [
+        type,
+        id,
+        { ...payload, lines: (payload.lines as JsonObject[]).slice(1) },
+      ]),
+    ];
+    const stockMoves = (statements: readonly string[]) =>
+      statements.filter((sql) => /SET current_stock/u.test(sql));
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...ownProducts(2)]);
+    const changes = [...page, ...ownProducts(30)];
+    const batch = await pull(connectorFor('batch.sqlite'), [...changes, ['stock_note', 'n-1', {}]]);
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill]);
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, message: null });
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+    expect(stockMoves(batch.statements)).toHaveLength(stockMoves(few.statements).length);
+    const lastLine = batch.statements.findLastIndex((sql) => /INTO "business_\w+_lines"/u.test(sql));
+    expect(batch.statements.indexOf(stockMoves(batch.statements)[0]!)).toBeGreaterThan(lastLine);
+  });
 });
 
 /** A sales bill the install has before the pull, numbered "INV-00050", and a party coded "ST-1". */

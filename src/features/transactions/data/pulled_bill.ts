@@ -3,14 +3,15 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
-import { FirstGenerationStock } from './first_generation_stock';
 import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
+import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
 export interface PulledChangeSeams extends PulledLineSeams {
   /** Read once when the change's apply starts. */
   readonly now: Date;
   readonly rows: PulledTxnRows;
+  readonly stock: PulledStock;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -64,12 +65,13 @@ export function isPulledCancel(change: SyncPullChange): boolean {
   return typeof status === 'string' && status.trim() === BillStatus.cancelled;
 }
 
-async function moveStock(
+function moveStock(
   tx: AppSession,
+  stock: PulledStock,
   lines: readonly { baseQuantity: number; productId: string }[],
   sign: 1 | -1,
 ): Promise<void> {
-  await FirstGenerationStock.adjustAll(
+  return stock.move(
     tx,
     lines.map((line) => ({ productId: line.productId, quantity: sign * line.baseQuantity })),
   );
@@ -95,7 +97,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   rows.byId.drop(billId);
   rows.byNumber.drop(stored?.row.normalizedBillNumber);
   if (stored !== null && kind.holdsStock(stored.row))
-    await moveStock(tx, stored.lines, -kind.stockSign as 1 | -1);
+    await moveStock(tx, seams.stock, stored.lines, -kind.stockSign as 1 | -1);
 
   if (change.operationType === 'DELETE') {
     if (stored !== null) await kind.cancel(tx, billId, change, seams.now);
@@ -116,6 +118,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   if (kind.holdsStock(bill)) {
     await moveStock(
       tx,
+      seams.stock,
       lines.map((line) => ({ productId: line.localProductId.value, baseQuantity: line.baseQuantity })),
       kind.stockSign,
     );
