@@ -345,10 +345,10 @@ const withStoredRows = async (tx: AppSession) => {
   });
   await insertPartyRow(tx, storedParty, at, { tenantId, partyCode: 'ST-1', normalizedCode: 'ST1' });
 };
-const party = (id: string, code: string): PagedChange => [
+const party = (id: string, code: string, roleKeys: string[] = []): PagedChange => [
   'business_party',
   id,
-  { id, display_name: `Party ${code}`, party_code: code },
+  { id, display_name: `Party ${code}`, party_code: code, role_keys: roleKeys },
 ];
 const payment = (id: string, amount: number): PagedChange => [
   'txn_payment',
@@ -392,6 +392,15 @@ describe('pulled bills, payments and parties read page-wide', () => {
     [
       'a new party pulled twice updates the row the first made',
       [party(uuid(64), 'NP-1'), party(uuid(64), 'NP-2')],
+    ],
+    [
+      "a party's roles changed twice: the second change's roles stay",
+      [
+        party(uuid(66), 'NP-3', ['customer']),
+        party(uuid(66), 'NP-3', ['supplier']),
+        party(storedParty, 'ST-1', ['customer', 'supplier']),
+        party(storedParty, 'ST-1', ['customer']),
+      ],
     ],
     [
       'a stored party recoded frees its code for a new party of the page',
@@ -473,13 +482,17 @@ describe('pulled bills, payments and parties read page-wide', () => {
         ['txn_sale_bill', uuid(200 + i), bill(`INV-2${String(i).padStart(4, '0')}`, knownParty)],
         ['txn_purchase_bill', uuid(300 + i), bill(`PB-3${String(i).padStart(4, '0')}`, uuid(1))],
         payment(uuid(400 + i), 10 + i),
-        party(uuid(500 + i), `NP-${i}`),
+        party(uuid(500 + i), `NP-${i}`, ['customer']),
       ]).flat();
     const reads = (statements: readonly string[]) => ({
       bills: statements.filter((sql) => /FROM "business_(sales|purchase)_bills" WHERE/u.test(sql)).length,
       payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
       accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
       parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
+      // The roles a party holds; giving it one reads that role's row apart.
+      roles: statements.filter((sql) =>
+        /FROM "?party_role_assignments"?\s+WHERE "?party_id"? (IN|= \? AND "is_active")/u.test(sql),
+      ).length,
     });
     const few = await pull(connectorFor('few.sqlite'), [...page, ...txns(2)]);
     const many = await pull(connectorFor('many.sqlite'), [...page, ...txns(30)]);
