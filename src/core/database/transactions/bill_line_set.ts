@@ -1,5 +1,5 @@
 import type { SelectQueryBuilder } from 'kysely';
-import type { AnyTableDefinition, ColumnsOf, InsertValues, RowMatch, RowOf } from '../kit';
+import type { AnyTableDefinition, ColumnsOf, Insertable, InsertValues, RowMatch, RowOf } from '../kit';
 import type { TableSession, TransactionalSession } from './table_session';
 
 /** One line as the bill's writer gives it: every column but the bill id and the line number. */
@@ -39,27 +39,19 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
-    await tx.table(this.definition).delete({ [this.billField]: billId } as RowMatch<T>);
-    await this.insertWithin(tx, billId, lines);
+    const table = tx.table(this.definition);
+    await table.delete({ [this.billField]: billId } as RowMatch<T>);
+    await table.insertAll(this.companions(billId, lines));
   }
 
-  /**
-   * Writes the lines of a bill that has none yet, numbered from 1: one this session has just inserted
-   * (lines go with their bill, so a bill new here has none to remove).
-   */
-  async insertWithin(
-    tx: TableSession,
-    billId: string,
-    lines: readonly BillLineValues<T, B>[],
-  ): Promise<void> {
-    await tx.table(this.definition).insertAll(
-      lines.map((line, index) =>
-        this.definition.insertCompanion({
-          ...line,
-          [this.billField]: billId,
-          lineNumber: index + 1,
-        } as InsertValues<ColumnsOf<T>>),
-      ),
+  /** The rows of the bill's lines, numbered from 1. */
+  companions(billId: string, lines: readonly BillLineValues<T, B>[]): Insertable[] {
+    return lines.map((line, index) =>
+      this.definition.insertCompanion({
+        ...line,
+        [this.billField]: billId,
+        lineNumber: index + 1,
+      } as InsertValues<ColumnsOf<T>>),
     );
   }
 

@@ -1,9 +1,9 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
-import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
 import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
+import type { PulledChildRows } from './pulled_child_rows';
 import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
@@ -12,6 +12,7 @@ export interface PulledChangeSeams extends PulledLineSeams {
   readonly now: Date;
   readonly rows: PulledTxnRows;
   readonly stock: PulledStock;
+  readonly children: PulledChildRows;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -30,7 +31,7 @@ export interface PulledBillKind<R extends NumberedBill> {
   holdsStock(bill: StockHoldingBill): boolean;
   /** Its table's rows among all of them. */
   rowsOf(rows: PulledTxnRows): BillRows<R>;
-  read(tx: AppSession, billId: string, rows: BillRows<R>): Promise<StoredPulledBill<R> | null>;
+  read(tx: AppSession, billId: string, seams: PulledChangeSeams): Promise<StoredPulledBill<R> | null>;
   /** A pulled DELETE of a stored bill. */
   cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
   /** Inserts or updates the header; gives the bill as stored now, for the stock rule. */
@@ -43,14 +44,14 @@ export interface PulledBillKind<R extends NumberedBill> {
     rows: BillRows<R>,
   ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
   /**
-   * Writes the pulled lines under the given new ids, in place of every line the bill had; a bill new
-   * here (`isNew`) has none to remove.
+   * Writes the pulled lines under new ids, in place of every line the bill had; a bill new here
+   * (`isNew`) has none to remove.
    */
   writeLines(
     tx: AppSession,
     billId: string,
     lines: readonly PulledBillLine[],
-    ids: IdGenerator,
+    seams: PulledChangeSeams,
     isNew: boolean,
   ): Promise<void>;
 }
@@ -92,7 +93,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   seams: PulledChangeSeams,
 ): Promise<void> {
   const rows = kind.rowsOf(seams.rows);
-  const stored = await kind.read(tx, billId, rows);
+  const stored = await kind.read(tx, billId, seams);
   // Whatever follows writes the row: later look-ups of its id and numbers read it as it is then.
   rows.byId.drop(billId);
   rows.byNumber.drop(stored?.row.normalizedBillNumber);
@@ -114,7 +115,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   );
   rows.byNumber.drop(normalizedBillNumber);
   const lines = await pulledBillLines(change.payload, gstType, tx, seams);
-  await kind.writeLines(tx, billId, lines, seams.ids, stored === null);
+  await kind.writeLines(tx, billId, lines, seams, stored === null);
   if (kind.holdsStock(bill)) {
     await moveStock(
       tx,

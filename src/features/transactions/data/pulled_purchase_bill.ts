@@ -25,9 +25,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
 
   rowsOf: (rows) => rows.purchases,
 
-  async read(tx, billId, rows) {
-    const row = await rows.byId.get(tx, billId);
+  async read(tx, billId, { rows, children }) {
+    const row = await rows.purchases.byId.get(tx, billId);
     if (row === null) return null;
+    await children.settle(tx, purchaseBillLines.definition);
     return { row, lines: await tx.businessPurchaseBillLines.select({ purchaseBillId: billId }) };
   },
 
@@ -87,7 +88,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     };
   },
 
-  async writeLines(tx, billId, lines, ids, isNew) {
+  async writeLines(tx, billId, lines, { ids, children }, isNew) {
     const rows = lines.map((line) => ({
       ...pulledLineColumns(line, ids.uuid()),
       purchaseRate: line.rate,
@@ -95,7 +96,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       expiryDate: null,
     }));
     await (isNew
-      ? purchaseBillLines.insertWithin(tx, billId, rows)
+      ? children.insert(tx, purchaseBillLines.definition, purchaseBillLines.companions(billId, rows))
       : purchaseBillLines.replaceWithin(tx, billId, rows));
   },
 };

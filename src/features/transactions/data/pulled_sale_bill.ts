@@ -22,11 +22,11 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
 
   rowsOf: (rows) => rows.sales,
 
-  async read(tx, billId, rows) {
-    const row = await rows.byId.get(tx, billId);
-    return row === null
-      ? null
-      : { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
+  async read(tx, billId, { rows, children }) {
+    const row = await rows.sales.byId.get(tx, billId);
+    if (row === null) return null;
+    await children.settle(tx, salesBillLines.definition);
+    return { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
   },
 
   async cancel(tx, billId, change, now) {
@@ -84,7 +84,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
   },
 
-  async writeLines(tx, billId, lines, ids, isNew) {
+  async writeLines(tx, billId, lines, { ids, children }, isNew) {
     const rows = lines.map((line) => ({
       ...pulledLineColumns(line, ids.uuid()),
       sellingPrice: line.rate,
@@ -92,7 +92,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       batchNumber: null,
     }));
     await (isNew
-      ? salesBillLines.insertWithin(tx, billId, rows)
+      ? children.insert(tx, salesBillLines.definition, salesBillLines.companions(billId, rows))
       : salesBillLines.replaceWithin(tx, billId, rows));
   },
 };

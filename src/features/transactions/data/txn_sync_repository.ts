@@ -25,6 +25,7 @@ import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
+import { liveChildRows, PageChildRows } from './pulled_child_rows';
 import { liveStock, PageStock } from './pulled_stock';
 import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
@@ -81,6 +82,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   private pageProductRowIds: LineProductRowIds | null = null;
   private pageRows: PulledTxnRows | null = null;
   private pageStock: PageStock | null = null;
+  private pageChildRows: PageChildRows | null = null;
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -104,16 +106,22 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
       const tenantId = this.context?.tenantId ?? '';
       if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
       const productRowIds = this.pageProductRowIds ?? lineProductRowIds;
-      const rows = this.pageRows ?? liveTxnRows;
-      const stock = this.pageStock ?? liveStock;
-      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids, productRowIds, rows, stock });
+      await apply(change, entityId, tx, {
+        now: this.clock.now(),
+        ids: this.ids,
+        productRowIds,
+        rows: this.pageRows ?? liveTxnRows,
+        stock: this.pageStock ?? liveStock,
+        children: this.pageChildRows ?? liveChildRows,
+      });
       return 'applied';
     });
   }
 
   /**
    * Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products and
-   * the stored bills and payments read page-wide, and the bills' stock moved once `work` is done.
+   * the stored bills and payments read page-wide, and the new ones' lines and allocations written and
+   * the bills' stock moved once `work` is done.
    */
   async whilePageApplies<R>(
     session: AppSession,
@@ -123,15 +131,19 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     this.pageProductRowIds = pageLineProductRowIds(session, changes);
     this.pageRows = pageTxnRows(session, changes);
     const stock = new PageStock(session);
+    const children = new PageChildRows(session);
     this.pageStock = stock;
+    this.pageChildRows = children;
     try {
       const result = await work();
+      await children.flush();
       await stock.flush();
       return result;
     } finally {
       this.pageProductRowIds = null;
       this.pageRows = null;
       this.pageStock = null;
+      this.pageChildRows = null;
     }
   }
 
