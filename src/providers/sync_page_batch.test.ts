@@ -474,7 +474,7 @@ describe('pulled bills, payments and parties read page-wide', () => {
     },
   );
 
-  test('a page reads bills, payments, parties and the default account, and inserts lines and allocations, as often with 30 of each as with 2', async ({
+  test('a page reads bills, payments, parties and the default account, and inserts bills, payments, lines and allocations, as often with 30 of each as with 2', async ({
     connectorFor,
   }) => {
     const txns = (count: number) =>
@@ -489,9 +489,8 @@ describe('pulled bills, payments and parties read page-wide', () => {
       payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
       accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
       parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
-      children: statements.filter((sql) =>
-        /INTO "business_(sales_bill_lines|purchase_bill_lines|payment_allocations)"/u.test(sql),
-      ).length,
+      inserts: statements.filter((sql) => /^INSERT INTO "business_(sales|purchase|payment)/u.test(sql))
+        .length,
       // The roles a party holds; giving it one reads that role's row apart.
       roles: statements.filter((sql) =>
         /FROM "?party_role_assignments"?\s+WHERE "?party_id"? (IN|= \? AND "is_active")/u.test(sql),

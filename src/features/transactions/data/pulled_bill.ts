@@ -3,7 +3,7 @@ import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
 import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
-import type { PulledChildRows } from './pulled_child_rows';
+import type { PulledInserts } from './pulled_inserts';
 import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
@@ -12,7 +12,7 @@ export interface PulledChangeSeams extends PulledLineSeams {
   readonly now: Date;
   readonly rows: PulledTxnRows;
   readonly stock: PulledStock;
-  readonly children: PulledChildRows;
+  readonly inserts: PulledInserts;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -34,7 +34,9 @@ export interface PulledBillKind<R extends NumberedBill> {
   read(tx: AppSession, billId: string, seams: PulledChangeSeams): Promise<StoredPulledBill<R> | null>;
   /** A pulled DELETE of a stored bill. */
   cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
-  /** Inserts or updates the header; gives the bill as stored now, for the stock rule. */
+  /**
+   * Inserts (by `inserts`) or updates the header; gives the bill as stored now, for the stock rule.
+   */
   write(
     tx: AppSession,
     billId: string,
@@ -42,6 +44,7 @@ export interface PulledBillKind<R extends NumberedBill> {
     change: SyncPullChange,
     now: Date,
     rows: BillRows<R>,
+    inserts: PulledInserts,
   ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
   /**
    * Writes the pulled lines under new ids, in place of every line the bill had; a bill new here
@@ -112,6 +115,7 @@ export async function applyPulledBill<R extends NumberedBill>(
     change,
     seams.now,
     rows,
+    seams.inserts,
   );
   rows.byNumber.drop(normalizedBillNumber);
   const lines = await pulledBillLines(change.payload, gstType, tx, seams);

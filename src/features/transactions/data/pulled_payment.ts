@@ -20,11 +20,11 @@ export async function applyPulledPayment(
   change: SyncPullChange,
   paymentId: string,
   tx: AppSession,
-  { now, ids, rows, children }: PulledChangeSeams,
+  { now, ids, rows, inserts }: PulledChangeSeams,
 ): Promise<void> {
   const stored = await rows.payments.get(tx, paymentId);
   rows.payments.drop(paymentId);
-  if (stored !== null) await children.settle(tx, BusinessPaymentAllocations);
+  if (stored !== null) await inserts.settle(tx, BusinessPaymentAllocations);
   if (change.operationType === 'DELETE') {
     if (stored === null) return;
     await tx.businessPayments.update(
@@ -70,7 +70,7 @@ export async function applyPulledPayment(
       idempotencyKey: null,
       allocations: [],
     });
-    await tx.businessPayments.insert(PaymentMapper.toPaymentInsert(payment));
+    await inserts.insert(tx, BusinessPayments, [PaymentMapper.toPaymentInsert(payment)]);
   } else {
     await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
   }
@@ -90,7 +90,7 @@ export async function applyPulledPayment(
   );
   // Allocations go with their payment: one new here has none to remove.
   if (stored === null) {
-    await children.insert(tx, BusinessPaymentAllocations, allocations);
+    await inserts.insert(tx, BusinessPaymentAllocations, allocations);
   } else {
     await tx.businessPaymentAllocations.delete({ paymentId });
     await tx.businessPaymentAllocations.insertAll(allocations);

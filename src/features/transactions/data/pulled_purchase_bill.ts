@@ -25,10 +25,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
 
   rowsOf: (rows) => rows.purchases,
 
-  async read(tx, billId, { rows, children }) {
+  async read(tx, billId, { rows, inserts }) {
     const row = await rows.purchases.byId.get(tx, billId);
     if (row === null) return null;
-    await children.settle(tx, purchaseBillLines.definition);
+    await inserts.settle(tx, purchaseBillLines.definition);
     return { row, lines: await tx.businessPurchaseBillLines.select({ purchaseBillId: billId }) };
   },
 
@@ -46,7 +46,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now, rows) {
+  async write(tx, billId, stored, change, now, rows, inserts) {
     const header = readPulledPurchase(change.payload, now);
     const billNumber = await pulledBillNumber(header.billNumber, billId, (number) =>
       rows.byNumber.get(tx, number),
@@ -75,9 +75,9 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       ),
     };
     if (stored === null) {
-      await tx.businessPurchaseBills.insert(
+      await inserts.insert(tx, BusinessPurchaseBills, [
         BusinessPurchaseBills.insertCompanion({ id: billId, ...columns }),
-      );
+      ]);
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
     }
@@ -88,7 +88,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     };
   },
 
-  async writeLines(tx, billId, lines, { ids, children }, isNew) {
+  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
     const rows = lines.map((line) => ({
       ...pulledLineColumns(line, ids.uuid()),
       purchaseRate: line.rate,
@@ -96,7 +96,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       expiryDate: null,
     }));
     await (isNew
-      ? children.insert(tx, purchaseBillLines.definition, purchaseBillLines.companions(billId, rows))
+      ? inserts.insert(tx, purchaseBillLines.definition, purchaseBillLines.companions(billId, rows))
       : purchaseBillLines.replaceWithin(tx, billId, rows));
   },
 };

@@ -22,10 +22,10 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
 
   rowsOf: (rows) => rows.sales,
 
-  async read(tx, billId, { rows, children }) {
+  async read(tx, billId, { rows, inserts }) {
     const row = await rows.sales.byId.get(tx, billId);
     if (row === null) return null;
-    await children.settle(tx, salesBillLines.definition);
+    await inserts.settle(tx, salesBillLines.definition);
     return { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
   },
 
@@ -45,7 +45,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now, rows) {
+  async write(tx, billId, stored, change, now, rows, inserts) {
     const header = readPulledSale(change.payload, now);
     const normalizedBillNumber = normalizeBillNumber(
       await pulledBillNumber(normalizeBillNumber(header.billNumber), billId, (number) =>
@@ -77,14 +77,16 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       ),
     };
     if (stored === null) {
-      await tx.businessSalesBills.insert(BusinessSalesBills.insertCompanion({ id: billId, ...columns }));
+      await inserts.insert(tx, BusinessSalesBills, [
+        BusinessSalesBills.insertCompanion({ id: billId, ...columns }),
+      ]);
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
   },
 
-  async writeLines(tx, billId, lines, { ids, children }, isNew) {
+  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
     const rows = lines.map((line) => ({
       ...pulledLineColumns(line, ids.uuid()),
       sellingPrice: line.rate,
@@ -92,7 +94,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       batchNumber: null,
     }));
     await (isNew
-      ? children.insert(tx, salesBillLines.definition, salesBillLines.companions(billId, rows))
+      ? inserts.insert(tx, salesBillLines.definition, salesBillLines.companions(billId, rows))
       : salesBillLines.replaceWithin(tx, billId, rows));
   },
 };

@@ -25,7 +25,7 @@ import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
-import { liveChildRows, PageChildRows } from './pulled_child_rows';
+import { liveInserts, PageInserts } from './pulled_inserts';
 import { liveStock, PageStock } from './pulled_stock';
 import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
@@ -82,7 +82,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   private pageProductRowIds: LineProductRowIds | null = null;
   private pageRows: PulledTxnRows | null = null;
   private pageStock: PageStock | null = null;
-  private pageChildRows: PageChildRows | null = null;
+  private pageInserts: PageInserts | null = null;
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -112,7 +112,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
         productRowIds,
         rows: this.pageRows ?? liveTxnRows,
         stock: this.pageStock ?? liveStock,
-        children: this.pageChildRows ?? liveChildRows,
+        inserts: this.pageInserts ?? liveInserts,
       });
       return 'applied';
     });
@@ -129,21 +129,21 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     work: () => Promise<R>,
   ): Promise<R> {
     this.pageProductRowIds = pageLineProductRowIds(session, changes);
-    this.pageRows = pageTxnRows(session, changes);
+    const inserts = new PageInserts(session);
+    this.pageRows = pageTxnRows(session, changes, inserts);
     const stock = new PageStock(session);
-    const children = new PageChildRows(session);
     this.pageStock = stock;
-    this.pageChildRows = children;
+    this.pageInserts = inserts;
     try {
       const result = await work();
-      await children.flush();
+      await inserts.flush();
       await stock.flush();
       return result;
     } finally {
       this.pageProductRowIds = null;
       this.pageRows = null;
       this.pageStock = null;
-      this.pageChildRows = null;
+      this.pageInserts = null;
     }
   }
 

@@ -1,16 +1,15 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { AnyTableDefinition, Insertable } from '../../../core/database/kit/table_definition';
 
-/** How pulled bills and payments write the rows that hang off them: lines and allocations. */
-export interface PulledChildRows {
-  /** Inserts the rows of a parent new here, which has none yet. */
+/** How pulled bills and payments insert the rows new here: their headers, lines and allocations. */
+export interface PulledInserts {
   insert(session: AppSession, table: AnyTableDefinition, rows: readonly Insertable[]): Promise<void>;
   /** Before the table's rows are read or deleted on `session`. */
   settle(session: AppSession, table: AnyTableDefinition): Promise<void>;
 }
 
-/** Each parent's rows inserted at once. */
-export const liveChildRows: PulledChildRows = {
+/** Each change's rows inserted at once. */
+export const liveInserts: PulledInserts = {
   insert: (session, table, rows) => session.table(table).insertAll(rows),
   settle: () => Promise.resolve(),
 };
@@ -19,13 +18,13 @@ export const liveChildRows: PulledChildRows = {
 const maxBoundValues = 30_000;
 
 /**
- * The same while one page of pulled changes applies on `session`: the rows of the page's new parents
- * are kept, table by table in their order, and inserted as few multi-row statements, before a read or
- * delete of their table (`settle`) and once the page's changes have applied (`flush`). The rows end in
- * the same order as parent by parent; a row that cannot be written fails the page's savepoint, which
- * then applies change by change. Rows on another session are inserted at once.
+ * The same while one page of pulled changes applies on `session`: the page's new rows are kept, table
+ * by table in their order, and inserted as few multi-row statements, before a read, update or delete
+ * of their table (`settle`) and once the page's changes have applied (`flush`). The rows end in the
+ * same order as change by change; a row that cannot be written fails the page's savepoint, which then
+ * applies change by change. Rows on another session are inserted at once.
  */
-export class PageChildRows implements PulledChildRows {
+export class PageInserts implements PulledInserts {
   private readonly kept = new Map<AnyTableDefinition, Insertable[]>();
 
   constructor(private readonly session: AppSession) {}
