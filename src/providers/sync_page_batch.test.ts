@@ -244,6 +244,15 @@ describe('pulled products read page-wide', () => {
       [product('web-product-7', 'Ginger tea'), product('web-product-7', 'Ginger tea strong')],
     ],
     [
+      'products new and known pulled twice with their units: the second units stay',
+      [
+        product('web-product-7', 'Ginger tea', { unit_hierarchy: twoUnits }),
+        product(localProduct.syncId, localProduct.name, { unit_hierarchy: twoUnits }),
+        product('web-product-7', 'Ginger tea', { unit: 'Strip' }),
+        product(localProduct.syncId, localProduct.name, { unit: 'Strip' }),
+      ],
+    ],
+    [
       "a new product taking a known one's row by its name leaves that sync id to a row of its own",
       [product('web-product-9', localProduct.name), product(localProduct.syncId, 'Fresh tea')],
     ],
@@ -299,6 +308,7 @@ describe('pulled products read page-wide', () => {
         productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
         units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
         categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
+        unitRows: statements.filter((sql) => /(INTO|FROM) "?product_units"? /u.test(sql)).length,
       });
       const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
       const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);

@@ -13,6 +13,7 @@ import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
 import { enqueueMissingProductImages } from './missing_product_images';
+import { liveProductUnits, PageProductUnits } from './pulled_product_units';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { applyPulledProduct } from './pulled_product_applier';
@@ -62,6 +63,7 @@ export class CatalogSyncRepository {
   private readonly webCategories: WebCategorySsot;
   /** Set while a page applies in one savepoint. */
   private page: CataloguePageReads | null = null;
+  private pageUnits: PageProductUnits | null = null;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
     const { database, outbox, syncContext } = deps;
@@ -81,12 +83,19 @@ export class CatalogSyncRepository {
 
   private get context(): PulledChangeContext {
     const { outbox, syncContext, clock } = this.deps;
-    return { outbox, tenantId: syncContext?.tenantId ?? '', clock, reads: this.page ?? liveCatalogueReads };
+    return {
+      outbox,
+      tenantId: syncContext?.tenantId ?? '',
+      clock,
+      reads: this.page ?? liveCatalogueReads,
+      units: this.pageUnits ?? liveProductUnits,
+    };
   }
 
   /**
    * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
-   * page's products, categories and units read page-wide (see `CataloguePageReads`).
+   * page's products, categories and units read page-wide (see `CataloguePageReads`), and the
+   * products' unit rows written once `work` is done (see `PageProductUnits`).
    */
   async whilePageApplies<R>(
     session: AppSession,
@@ -94,10 +103,15 @@ export class CatalogSyncRepository {
     work: () => Promise<R>,
   ): Promise<R> {
     this.page = new CataloguePageReads(session, changes);
+    const units = new PageProductUnits(session);
+    this.pageUnits = units;
     try {
-      return await work();
+      const result = await work();
+      await units.flush();
+      return result;
     } finally {
       this.page = null;
+      this.pageUnits = null;
     }
   }
 

@@ -1,6 +1,5 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
 import { getCategoryById } from '../../../../core/database/first_generation/catalogue_access';
-import { writeProductUnits } from '../../../../core/database/first_generation/product_units_access';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
@@ -212,11 +211,11 @@ export async function applyPulledProduct(
       }),
     );
   }
-  await writeProductUnits(
+  await context.units.write(
     tx,
     productId,
     levels.map((level) => ({ ...level, unitMasterId: unitIds.get(level.unitName) ?? null })),
-    { productIsNew: !stored },
+    !stored,
   );
   return productId;
 }
