@@ -253,6 +253,18 @@ describe('pulled products read page-wide', () => {
       ],
     ],
     [
+      'a product renamed after the page read the names: a new product of its old name has a row of its own',
+      [
+        product('web-product-13', 'Lemon tea'),
+        product(localProduct.syncId, 'Fresh tea'),
+        product('web-product-14', localProduct.name),
+      ],
+    ],
+    [
+      'two new products of one name: the second takes the row the first made',
+      [product('web-product-11', 'Chai'), product('web-product-12', ' CHAI ')],
+    ],
+    [
       "a new product taking a known one's row by its name leaves that sync id to a row of its own",
       [product('web-product-9', localProduct.name), product(localProduct.syncId, 'Fresh tea')],
     ],
@@ -306,6 +318,8 @@ describe('pulled products read page-wide', () => {
     async ([, changes], { connectorFor }) => {
       const reads = (statements: readonly string[]) => ({
         productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
+        productsByName: statements.filter((sql) => /FROM products\s+WHERE.*lower\(trim\(name\)\)/su.test(sql))
+          .length,
         units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
         categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
         unitRows: statements.filter((sql) => /(INTO|FROM) "?product_units"? /u.test(sql)).length,

@@ -1,3 +1,4 @@
+import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
@@ -133,8 +134,9 @@ export class CatalogSyncRepository {
       );
       if (pending) return false;
       const written = await type.apply(tx, change, context);
-      if (change.entityType === 'catalog_product') page?.productWritten(change.entityId, written ?? null);
-      else page?.forget();
+      if (change.entityType === 'catalog_product') {
+        page?.productWritten(change.entityId, written ?? null, CatalogSyncMapper.unitName(change.payload));
+      } else page?.forget();
       return true;
     });
     if (!applied) return 'pending';

@@ -11,7 +11,6 @@ import {
   brandByName,
   brandBySyncId,
   categoryByName,
-  productBySkuOrName,
   subCategoryByParentAndName,
   subCategoryBySyncId,
 } from './catalogue_lookups';
@@ -157,7 +156,7 @@ export async function applyPulledProduct(
   const { reads } = context;
   const stored =
     (await reads.productBySyncId(tx, change.entityId)) ??
-    (await productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
+    (await reads.productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
   const products = tx.table(Products);
   const now = context.clock.now();
   if (isDelete) {
