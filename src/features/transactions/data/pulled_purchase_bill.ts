@@ -8,7 +8,7 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -95,8 +95,6 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       batchNumber: null,
       expiryDate: null,
     }));
-    await (isNew
-      ? inserts.insert(tx, purchaseBillLines.definition, purchaseBillLines.companions(billId, rows))
-      : purchaseBillLines.replaceWithin(tx, billId, rows));
+    await writePulledLines(purchaseBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

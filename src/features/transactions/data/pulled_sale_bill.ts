@@ -6,7 +6,7 @@ import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -93,8 +93,6 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       batchId: null,
       batchNumber: null,
     }));
-    await (isNew
-      ? inserts.insert(tx, salesBillLines.definition, salesBillLines.companions(billId, rows))
-      : salesBillLines.replaceWithin(tx, billId, rows));
+    await writePulledLines(salesBillLines, tx, billId, rows, { inserts, isNew });
   },
 };
