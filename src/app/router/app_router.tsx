@@ -6,7 +6,6 @@ import { customerProfileScreens } from '../../features/customers/presentation/cu
 import { customerMasterScreens } from '../../features/customer_master/presentation/customer_master_routes';
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
-import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { itemsScreens } from '../../features/product_master/presentation/items_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
@@ -19,7 +18,6 @@ import { notificationScreens } from '../../features/notifications/presentation/n
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import type { AuthStatus, AuthUnknown } from '../../features/auth/domain/auth_status';
 import { LoginScreen } from '../../features/tenant/presentation/login_screen';
-import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
@@ -37,6 +35,7 @@ import { unitMasterScreens } from '../../features/unit_master/presentation/unit_
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
+import { codeOnDemand } from '../../core/presentation/code_on_demand';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
 import { loadDatabaseCode } from '../../providers/database_provider';
@@ -57,7 +56,9 @@ import { ScreenLoading } from '../../core/router/screen_loading';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// The sign-in screens come with the app's start; every other group is fetched when first opened.
+// The sign-in screen comes with the app's start; every other group is fetched when first opened.
+const otp = screenGroup(() => import('../../features/auth/presentation/otp_screen'));
+const OtpScreen = lazyScreen(otp, 'OtpScreen');
 const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
 const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
 const quickLinks = screenGroup(
@@ -70,6 +71,13 @@ const more = screenGroup(() => import('../../features/more/presentation/more_scr
 const MoreScreen = lazyScreen(more, 'MoreScreen');
 const search = screenGroup(() => import('../../features/search/presentation/global_search_screen'));
 const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
+/** The tab shell, fetched beside the database code once signed in (see the root's loader). */
+const mainShell = codeOnDemand(() => import('../../features/dashboard/presentation/main_shell'));
+
+function MainShell() {
+  const { MainShell: Shell } = mainShell.useLoaded();
+  return <Shell />;
+}
 
 const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>
   status.kind !== 'AuthUnknown';
@@ -188,8 +196,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         // No screen is drawn while the saved session is still being read: until then no business's file
         // is open, and a screen that loaded its records meanwhile would be refused them for good.
         await firstValueWhere(container, authNotifierProvider, isKnown);
-        // The screens behind the sign-in read the database; the sign-in screens do not wait for its code.
-        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') await loadDatabaseCode();
+        // The screens behind the sign-in read the database and most sit in the tab shell; the sign-in
+        // screens wait for neither's code.
+        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') {
+          await Promise.all([loadDatabaseCode(), mainShell.load()]);
+        }
         // A developer screen opened by its address waits for the preferences that say whether it may open.
         if (url.pathname.startsWith('/developer-tools')) {
           await firstValueWhere(container, developerPreferencesProvider, isSettled);
