@@ -49,7 +49,6 @@ import { routeAvailabilityProvider } from '../../core/router/route_availability'
 import { matchRoute } from '../../core/router/route_matcher';
 import { SideChannelWatcher, useScreenExtra } from '../../core/router/screen_results';
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
-import type { RouteDeclaration } from '../../core/router/route_declaration';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
 import { routeTable } from './route_table';
 import { ScreenLoading } from '../../core/router/screen_loading';
@@ -74,9 +73,9 @@ const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
 /** The tab shell, fetched beside the database code once signed in (see the root's loader). */
 const mainShell = codeOnDemand(() => import('../../features/dashboard/presentation/main_shell'));
 
-function MainShell() {
+function MainShell({ children }: { children: ReactNode }) {
   const { MainShell: Shell } = mainShell.useLoaded();
-  return <Shell />;
+  return <Shell>{children}</Shell>;
 }
 
 const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>
@@ -125,11 +124,6 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,
 };
 
-/** The routes that are shown: those with a built screen, and those that only redirect. */
-const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
-  (route) => route.screen === null || route.path in builtScreens,
-);
-
 /** Whether a location opens a built screen, matched as the router matches it. */
 export function isRouteBuilt(path: string): boolean {
   const match = matchRoute(routeTable, path.split('?')[0] ?? path);
@@ -139,16 +133,22 @@ export function isRouteBuilt(path: string): boolean {
 /** Entries leading to screens not built yet are hidden by what this tells them. */
 export const routeAvailabilityOverride = routeAvailabilityProvider.overrideWithValue(isRouteBuilt);
 
-/** Shows the screen of the current location, its parameters read by the table's kinds. */
+/**
+ * Shows the screen of the current location, its parameters read by the table's kinds, inside the tab
+ * shell for a shell route. The router itself has one route for every location, and this matches the
+ * table: the router would try each of its hundred-odd routes at every navigation, compiling each path.
+ */
 function RoutedScreen() {
   const location = useLocation();
   const extra = useScreenExtra();
   // Matched against the whole table, so a literal route whose screen is not built yet ("/sales/create")
   // is not taken for a parameter of its sibling ("/sales/:id") and shows as not found.
   const match = matchRoute(routeTable, location.pathname);
+  // A route that only redirects draws nothing in the moment before its redirect.
+  if (match?.route.screen === null) return null;
   const build = match && builtScreens[match.route.path];
   if (!match || !build) return <PageNotFound />;
-  return (
+  const screen = (
     <Suspense fallback={<ScreenLoading />}>
       {build({
         params: match.params,
@@ -158,6 +158,7 @@ function RoutedScreen() {
       })}
     </Suspense>
   );
+  return match.route.shell ? <MainShell>{screen}</MainShell> : screen;
 }
 
 function RootLayout() {
@@ -171,18 +172,11 @@ function RootLayout() {
   );
 }
 
-function routeObject(route: RouteDeclaration): RouteObject {
-  return { path: route.path, element: route.screen === null ? null : <RoutedScreen /> };
-}
-
 /**
  * The app's routes. The root runs the redirect on every navigation and on every refresh (a change of
  * the sign-in, tenant or developer-mode state); the shell routes are shown inside the tab shell.
  */
 export function appRoutes(container: ProviderContainer): RouteObject[] {
-  const unique = shownRoutes.filter(
-    (route, index) => shownRoutes.findIndex((other) => other.path === route.path) === index,
-  );
   return [
     {
       id: 'root',
@@ -212,12 +206,8 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         });
         return target === null ? null : replace(target);
       },
-      children: [
-        ...unique.filter((route) => !route.shell).map(routeObject),
-        { element: <MainShell />, children: unique.filter((route) => route.shell).map(routeObject) },
-        // Every other location still passes the redirect (a signed-out user is sent to "/login").
-        { path: '*', element: <PageNotFound /> },
-      ],
+      // Every location passes the redirect first (a signed-out user is sent to "/login").
+      children: [{ path: '*', element: <RoutedScreen /> }],
     },
   ];
 }
