@@ -37,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'screens',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['tests/setup/screen_styles.ts'],
+          setupFiles: ['tests/setup/screen_styles.ts', 'tests/setup/screen_code.ts'],
           // The screen files of a worker share its modules, as the unit files do; each still gets a page
           // of its own. Sharing once made the rendering slower, while every file's style rules piled up
           // on one page: each file now starts with none (tests/setup/screen_styles.ts).

@@ -42,14 +42,14 @@ async function watchRuns(tab: Page, count: number) {
 }
 
 describe('the database in the browser', () => {
-  it('creates the app schema at version 67 with all its tables, and exports it at that version', async () => {
+  it('creates the app schema at version 68 with all its tables, and exports it at that version', async () => {
     const { tab, status } = await openSmokePage();
     expect(status).toBe('ready');
     expect(await tab.evaluate(() => window.dbSmoke.actions!.appSchema())).toEqual({
-      tables: 77,
-      version: 67,
+      tables: 78,
+      version: 68,
       tenants: 2,
-      copyVersion: 67,
+      copyVersion: 68,
     });
   });
 

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { BaseResponse } from '../src/core/data/base_response';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
+import { buildAccountTotals } from '../src/features/accounting/data/journal_account_totals';
 import { accountingServiceProvider } from '../src/features/accounting/presentation/accounting_providers';
 import { inventoryRepositoryProvider } from '../src/features/inventory/presentation/inventory_providers';
 import {
@@ -107,9 +108,11 @@ function copyBills(
   count: number,
 ) {
   const db = new Database(path);
-  // The parties' kept ledger totals are written by postings, which raw copies bypass: start-up's check
-  // of the totals, in the first replay, builds them from the copied entries.
-  const rows = templateRows.filter((row) => row.table !== 'business_party_ledger_totals');
+  // The parties' and the accounts' kept totals are written by postings, which raw copies bypass:
+  // start-up's check of the parties' totals, in the first replay, builds them from the copied entries;
+  // the accounts' totals are built from the copied lines once the copies are in.
+  const keptTotals = new Set(['business_party_ledger_totals', 'business_journal_account_totals']);
+  const rows = templateRows.filter((row) => !keptTotals.has(row.table));
   const owned = ownTexts(rows);
   const pattern = new RegExp(owned.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
   const tables = [...new Set(rows.map((row) => row.table))];
@@ -143,6 +146,15 @@ function copyBills(
   }
   write(copies);
   db.close();
+}
+
+/** Builds the accounts' kept totals from the journal lines that the copies wrote. */
+async function buildCopiedAccountTotals(path: string) {
+  const container = appOver(NodeSqlConnection.open(path));
+  const db = container.read(databaseProvider);
+  await buildAccountTotals(db);
+  container.dispose();
+  await db.close();
 }
 
 /** Takes off the postings of every hundredth bill copy, as an app closed before they ran would leave them. */
@@ -203,6 +215,7 @@ async function measure(
   copyFileSync(templatePath, path);
   const started = performance.now();
   copyBills(path, made.rows, made.partyId, made.parties, size - 1);
+  await buildCopiedAccountTotals(path);
   console.log(`  ${size} bills built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const figures = new Map<Figure, number>();
   const replays: number[] = [];

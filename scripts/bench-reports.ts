@@ -13,6 +13,7 @@ import {
   BusinessJournalEntries,
   BusinessJournalLines,
 } from '../src/features/accounting/data/accounting_tables';
+import { buildAccountTotals } from '../src/features/accounting/data/journal_account_totals';
 import { accountingServiceProvider } from '../src/features/accounting/presentation/accounting_providers';
 import {
   BusinessPartyLedgerEntries,
@@ -193,6 +194,8 @@ async function fill(path: string): Promise<void> {
       await postToLedgers(tx, 'payment', `pay-${i}`, partyOf(i * 3), amountOf(i) / 3, billDate(i));
     }
   });
+  // The journal lines went in row by row, past the postings that keep the accounts' totals.
+  await buildAccountTotals(db);
   await db.close();
 }
 

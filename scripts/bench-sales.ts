@@ -13,6 +13,7 @@ import { median, RecordingConnection } from './bench_recording';
 import { differingTables, handWriter, snapshot, writtenRows, type Snapshot } from './bench_rows';
 import { lineCount, openSaleCounter, seedTenLineSale } from './bench_browser/ten_line_sale';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 
 const rounds = 15;
 /** Rounds run first and not counted: the JIT warms up on the app's code and each side prepares its statements. */
@@ -48,6 +49,8 @@ try {
   const connection = new RecordingConnection(NodeSqlConnection.open(appPath));
   const counter = await openSaleCounter(connection, fixture);
   const raw = new Database(rawPath);
+  // The hand-written side keeps its journal as the app's connections keep theirs.
+  for (const pragma of writerJournalPragmas) raw.exec(pragma);
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
   const ratios: number[] = [];

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useWatch } from '../core/di/provider_scope';
+import { SnackbarOnDemand } from '../core/presentation/snackbar_on_demand';
 import { appUpdatesProvider } from '../providers/platform_providers';
 import { reportUiError } from './ui_error_routing';
 
@@ -18,7 +18,7 @@ export function AppUpdateSnackBar() {
   useEffect(() => updates.onUpdateWaiting(() => setShown(true)), [updates]);
 
   return (
-    <Snackbar
+    <SnackbarOnDemand
       open={shown}
       message={newVersionMessage}
       onClose={() => setShown(false)}

@@ -1,11 +1,10 @@
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect } from 'vitest';
 import { consoleTexts } from '../../tests/support/console_records';
 import { insertPurchaseBill } from '../../tests/support/bill_rows';
 import { appContainer } from '../../tests/support/app_container';
 import { test } from '../../tests/support/database_fixture';
-import { directoryDatabaseHost } from '../../tests/support/directory_database_host';
+import { databaseFilesIn, directoryDatabaseHost } from '../../tests/support/directory_database_host';
 import { settled, valueOf } from '../../tests/support/provider_settled';
 import type { ProviderContainer } from '../core/di';
 import { Brands } from '../core/database/tables/brands_table';
@@ -159,7 +158,7 @@ describe('each business in its own database file', () => {
     expect(await brandNames(next)).toEqual(['Gupta Gold']);
     await next.signIn('sharma');
     expect(await brandNames(next)).toEqual(['Sharma Gold']);
-    expect(readdirSync(tempDir).sort()).toEqual([firstBusinessFileName, guptaFile]);
+    expect(databaseFilesIn(tempDir)).toEqual([firstBusinessFileName, guptaFile]);
   });
 
   test.for<[string, Account]>([
@@ -189,7 +188,7 @@ describe('each business in its own database file', () => {
       await app.signIn(first === 'sharma' ? 'gupta' : 'sharma');
       expect(await brandNames(app)).toEqual(first === 'sharma' ? [] : ['Sharma Gold']);
       // Nothing was copied: the existing file is Sharma's as it was, and Gupta's is new.
-      expect(readdirSync(tempDir).sort()).toEqual([firstBusinessFileName, guptaFile]);
+      expect(databaseFilesIn(tempDir)).toEqual([firstBusinessFileName, guptaFile]);
     },
   );
 

@@ -148,9 +148,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       1,
     ],
     [
-      'reads its party by id to check the bill, the receipt, and once per ledger transaction for its opening',
+      "reads its party by id to check the bill and the receipt, whose opening check takes the receipt's read, and for the bill's ledger opening",
       /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
-      4,
+      3,
     ],
     [
       "reads the bill's lines once to save it and once per book, not again after its receipt or for its notice",

@@ -244,6 +244,27 @@ describe('pulled products read page-wide', () => {
       [product('web-product-7', 'Ginger tea'), product('web-product-7', 'Ginger tea strong')],
     ],
     [
+      'products new and known pulled twice with their units: the second units stay',
+      [
+        product('web-product-7', 'Ginger tea', { unit_hierarchy: twoUnits }),
+        product(localProduct.syncId, localProduct.name, { unit_hierarchy: twoUnits }),
+        product('web-product-7', 'Ginger tea', { unit: 'Strip' }),
+        product(localProduct.syncId, localProduct.name, { unit: 'Strip' }),
+      ],
+    ],
+    [
+      'a product renamed after the page read the names: a new product of its old name has a row of its own',
+      [
+        product('web-product-13', 'Lemon tea'),
+        product(localProduct.syncId, 'Fresh tea'),
+        product('web-product-14', localProduct.name),
+      ],
+    ],
+    [
+      'two new products of one name: the second takes the row the first made',
+      [product('web-product-11', 'Chai'), product('web-product-12', ' CHAI ')],
+    ],
+    [
       "a new product taking a known one's row by its name leaves that sync id to a row of its own",
       [product('web-product-9', localProduct.name), product(localProduct.syncId, 'Fresh tea')],
     ],
@@ -297,8 +318,11 @@ describe('pulled products read page-wide', () => {
     async ([, changes], { connectorFor }) => {
       const reads = (statements: readonly string[]) => ({
         productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
+        productsByName: statements.filter((sql) => /FROM products\s+WHERE.*lower\(trim\(name\)\)/su.test(sql))
+          .length,
         units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
         categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
+        unitRows: statements.filter((sql) => /(INTO|FROM) "?product_units"? /u.test(sql)).length,
       });
       const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
       const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);
@@ -306,6 +330,31 @@ describe('pulled products read page-wide', () => {
       expect(reads(many.statements)).toEqual(reads(few.statements));
     },
   );
+
+  test('the stock of a page moves after its changes, as bill by bill, in as many statements with 30 bills as with 2', async ({
+    connectorFor,
+  }) => {
+    // Each bill's one line is a product of its own.
+    const ownProducts = (count: number) => [
+      ...products(count),
+      ...bills(count).map(([type, id, payload]): PagedChange => [
+        type,
+        id,
+        { ...payload, lines: (payload.lines as JsonObject[]).slice(1) },
+      ]),
+    ];
+    const stockMoves = (statements: readonly string[]) =>
+      statements.filter((sql) => /SET current_stock/u.test(sql));
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...ownProducts(2)]);
+    const changes = [...page, ...ownProducts(30)];
+    const batch = await pull(connectorFor('batch.sqlite'), [...changes, ['stock_note', 'n-1', {}]]);
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill]);
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, message: null });
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+    expect(stockMoves(batch.statements)).toHaveLength(stockMoves(few.statements).length);
+    const lastLine = batch.statements.findLastIndex((sql) => /INTO "business_\w+_lines"/u.test(sql));
+    expect(batch.statements.indexOf(stockMoves(batch.statements)[0]!)).toBeGreaterThan(lastLine);
+  });
 });
 
 /** A sales bill the install has before the pull, numbered "INV-00050", and a party coded "ST-1". */
@@ -320,10 +369,10 @@ const withStoredRows = async (tx: AppSession) => {
   });
   await insertPartyRow(tx, storedParty, at, { tenantId, partyCode: 'ST-1', normalizedCode: 'ST1' });
 };
-const party = (id: string, code: string): PagedChange => [
+const party = (id: string, code: string, roleKeys: string[] = []): PagedChange => [
   'business_party',
   id,
-  { id, display_name: `Party ${code}`, party_code: code },
+  { id, display_name: `Party ${code}`, party_code: code, role_keys: roleKeys },
 ];
 const payment = (id: string, amount: number): PagedChange => [
   'txn_payment',
@@ -369,6 +418,15 @@ describe('pulled bills, payments and parties read page-wide', () => {
       [party(uuid(64), 'NP-1'), party(uuid(64), 'NP-2')],
     ],
     [
+      "a party's roles changed twice: the second change's roles stay",
+      [
+        party(uuid(66), 'NP-3', ['customer']),
+        party(uuid(66), 'NP-3', ['supplier']),
+        party(storedParty, 'ST-1', ['customer', 'supplier']),
+        party(storedParty, 'ST-1', ['customer']),
+      ],
+    ],
+    [
       'a stored party recoded frees its code for a new party of the page',
       [party(storedParty, 'ST-2'), party(uuid(65), 'st 1')],
     ],
@@ -385,7 +443,62 @@ describe('pulled bills, payments and parties read page-wide', () => {
     expect(slow.rows.rest).toEqual(batch.rows.rest);
   });
 
-  test('a page reads bills, payments, parties and the default account as often with 30 of each as with 2', async ({
+  // The first write of a row new here sends no delete of its children: a second write must.
+  test.for<[string, PagedChange[], string, string, unknown[]]>([
+    [
+      'a sales bill',
+      [
+        ['txn_sale_bill', uuid(70), bill('INV-00080', knownParty)],
+        [
+          'txn_sale_bill',
+          uuid(70),
+          { ...bill('INV-00080', knownParty), lines: [pulledLine('web-product-2')] },
+        ],
+      ],
+      'business_sales_bill_lines',
+      'sales_bill_id',
+      ['Product web-product-2'],
+    ],
+    [
+      'a purchase bill',
+      [
+        ['txn_purchase_bill', uuid(71), bill('PB-00080', uuid(1))],
+        [
+          'txn_purchase_bill',
+          uuid(71),
+          { ...bill('PB-00080', uuid(1)), lines: [pulledLine('web-product-1')] },
+        ],
+      ],
+      'business_purchase_bill_lines',
+      'purchase_bill_id',
+      ['Product web-product-1'],
+    ],
+    [
+      'a payment',
+      [payment(uuid(72), 40), payment(uuid(72), 60)],
+      'business_payment_allocations',
+      'payment_id',
+      [60],
+    ],
+  ])(
+    "%s new here pulled twice keeps only the second change's children, on both paths",
+    async ([, twice, table, parent, second], { connectorFor }) => {
+      const changes = [...page, ...twice];
+      const batch = await pull(connectorFor('batch.sqlite'), [...changes, ['stock_note', 'n-1', {}]]);
+      const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill]);
+      const id = twice[0]![1];
+      const children = (rows: Record<string, unknown[]>) =>
+        (rows[table] as Record<string, unknown>[])
+          .filter((row) => row[parent] === id)
+          .map((row) => row.product_name ?? row.allocated_amount);
+      expect(children(batch.rows.rest)).toEqual(second);
+      expect(children(slow.rows.rest)).toEqual(second);
+      const deletes = batch.statements.filter((sql) => sql.startsWith(`DELETE FROM "${table}"`));
+      expect(deletes).toHaveLength(1);
+    },
+  );
+
+  test('a page reads bills, payments, parties and the default account, and inserts bills, payments, lines and allocations, as often with 30 of each as with 2', async ({
     connectorFor,
   }) => {
     const txns = (count: number) =>
@@ -393,13 +506,19 @@ describe('pulled bills, payments and parties read page-wide', () => {
         ['txn_sale_bill', uuid(200 + i), bill(`INV-2${String(i).padStart(4, '0')}`, knownParty)],
         ['txn_purchase_bill', uuid(300 + i), bill(`PB-3${String(i).padStart(4, '0')}`, uuid(1))],
         payment(uuid(400 + i), 10 + i),
-        party(uuid(500 + i), `NP-${i}`),
+        party(uuid(500 + i), `NP-${i}`, ['customer']),
       ]).flat();
     const reads = (statements: readonly string[]) => ({
       bills: statements.filter((sql) => /FROM "business_(sales|purchase)_bills" WHERE/u.test(sql)).length,
       payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
       accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
       parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
+      inserts: statements.filter((sql) => /^INSERT INTO "business_(sales|purchase|payment)/u.test(sql))
+        .length,
+      // The roles a party holds; giving it one reads that role's row apart.
+      roles: statements.filter((sql) =>
+        /FROM "?party_role_assignments"?\s+WHERE "?party_id"? (IN|= \? AND "is_active")/u.test(sql),
+      ).length,
     });
     const few = await pull(connectorFor('few.sqlite'), [...page, ...txns(2)]);
     const many = await pull(connectorFor('many.sqlite'), [...page, ...txns(30)]);

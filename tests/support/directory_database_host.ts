@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeSqlConnection } from '../../src/platform/sqlite/node';
 import type { SqlConnection } from '../../src/platform/sqlite/sql_connection';
@@ -36,4 +36,11 @@ export function directoryDatabaseHost(folder: string): DatabaseHost & { readonly
       );
     },
   };
+}
+
+/** The database files of the folder, by name in order; the journals a writer keeps beside them left out. */
+export function databaseFilesIn(folder: string): string[] {
+  return readdirSync(folder)
+    .filter((name) => !name.endsWith('-journal'))
+    .sort();
 }

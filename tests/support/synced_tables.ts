@@ -52,7 +52,8 @@ const billLocalColumns = [
 ];
 
 // The books are not listed: stock postings, the party ledger with each party's kept totals
-// (business_party_ledger_totals) and the journal are each device's own postings of the synced documents.
+// (business_party_ledger_totals) and the journal with each account's kept totals
+// (business_journal_account_totals) are each device's own postings of the synced documents.
 const syncedTables: Readonly<Record<string, SyncedTable>> = {
   business_parties: {
     select: 'SELECT * FROM business_parties ORDER BY id',

@@ -32,7 +32,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 77 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
+  test('has the 78 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -42,11 +42,12 @@ describe('a new database file', () => {
     expect(tables.rows.map((row) => row.name)).toEqual(
       Object.values(appTables).map((table) => table.sqlName),
     );
-    expect(db.allTables).toHaveLength(77);
+    expect(db.allTables).toHaveLength(78);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
     expect(db.allTables[75]?.entityName).toBe('sync_held_changes');
     expect(db.allTables[76]?.entityName).toBe('business_party_ledger_totals');
+    expect(db.allTables[77]?.entityName).toBe('business_journal_account_totals');
     const indexes = await db.run(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
@@ -62,22 +63,22 @@ describe('a new database file', () => {
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id_bill_version',
       'idx_business_party_ledger_transactions_transaction_type',
       'idx_business_payment_allocations_payment_id',
-      'idx_business_payment_allocations_reference_id',
+      'idx_business_payment_allocations_reference_id_reference_type_is_active',
       'idx_business_payments_party_id',
-      'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount',
+      'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount_payment_number',
       'idx_business_payments_payment_number',
       'idx_business_products_like_undecided',
       'idx_business_purchase_bill_lines_product_id',
       'idx_business_purchase_bill_lines_purchase_bill_id_line_number_product_id_is_active',
       'idx_business_purchase_bills_invoice_date_id',
-      'idx_business_purchase_bills_party_id_invoice_date',
+      'idx_business_purchase_bills_party_id_invoice_date_is_active_deleted_at_status_total_amount_paid_amount_id',
       'idx_business_purchase_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_purchase_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_purchase_bills_status_is_active_deleted_at_total_amount_id_version',
       'idx_business_sales_bill_lines_product_id',
       'idx_business_sales_bill_lines_sales_bill_id_line_number_product_id_is_active',
       'idx_business_sales_bills_bill_date_id',
-      'idx_business_sales_bills_party_id_bill_date',
+      'idx_business_sales_bills_party_id_bill_date_is_active_deleted_at_status_bill_number_total_amount_paid_amount_id_metadata_needs_decoding_metadata_has_payment_lines',
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',

@@ -10,6 +10,7 @@ import { AppMigrator, type AppMigratorOptions } from '../../core/database/migrat
 import * as catalogueDataSteps from '../../core/database/migration/catalogue_data_steps';
 import { creationSeedOrder, defaultSeeds } from './default_seeds';
 import { tenancyStep } from '../../features/tenant/data/tenancy_step';
+import { buildAccountTotals } from '../../features/accounting/data/journal_account_totals';
 import { repairPartyTotals } from '../../features/party_ledger/data/party_ledger_totals';
 import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
 import { expectedSchemaAt, type ExpectedSchema } from '../../core/database/migration/expected_schema';
@@ -39,6 +40,7 @@ function appUpgradeSteps() {
     buildPartyLedgerTotals: async ({ session }) => {
       await repairPartyTotals(session);
     },
+    buildJournalAccountTotals: ({ session }) => buildAccountTotals(session),
   });
 }
 

@@ -1,12 +1,15 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
 import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
 import { balancesWithNamesSql } from '../../features/inventory/data/stock_lists';
 import {
   staleStockPostingBillsSql,
   unpostedBillLinesSql,
 } from '../../features/inventory/data/unposted_bill_lines';
 import { staleBillReferencesSql } from '../../features/transactions/data/bill_posting_stamp';
+import { addStockRoundSql } from '../../features/transactions/data/first_generation_stock';
+import { productsByNameSql } from '../../features/master_data/catalog_sync/data/catalogue_page_reads';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
 import { movePartyTotalsSql } from '../../features/party_ledger/data/party_ledger_totals';
@@ -30,6 +33,8 @@ import { EntityId } from '../../shared/domain/value_objects/entity_id';
 // its rows through an index: a SCAN of one of these tables grows every save and every start-up with the
 // shop's history.
 const lookUps: [string, string, readonly string[]][] = [
+  ["the stock of bill lines' products", addStockRoundSql, ['products']],
+  ["a pulled page's products by name", productsByNameSql, ['products']],
   [
     'the lines of a sales bill',
     'SELECT * FROM business_sales_bill_lines WHERE sales_bill_id = ? ORDER BY line_number',
@@ -332,20 +337,42 @@ describe("the ledger's kept totals", () => {
   });
 });
 
-// The trial balance sums every active journal line: half a million in a grown shop. Read through the
-// table each line is a page fetched, and the report grows faster than the journal; the lines' account
-// index holds all it sums, in account order.
-describe("the trial balance's sums", () => {
-  test('read only the index of the lines by account, in its order', async ({ connectorFor }) => {
+// The trial balance reads each account's kept totals; their build, when a file is upgraded to them, sums
+// every active journal line, half a million in a grown shop: read through the table each line is a page
+// fetched, so the lines' account index holds all it sums, in account order. A posting's move of the
+// totals seeks its entry's lines.
+describe("the journal's account totals", () => {
+  test.for([
+    {
+      name: 'the trial balance reads the kept totals by account',
+      sql: trialBalanceSql,
+      params: [],
+      reads: ['SEARCH s USING INDEX sqlite_autoindex_business_journal_account_totals_1 (chart_account_id=?)'],
+    },
+    {
+      name: 'their build sums only the index of the lines by account, in its order',
+      sql: lineTotalsSql,
+      params: [],
+      reads: [
+        'SCAN l USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
+      ],
+    },
+    {
+      name: "a posting's move seeks its entries' lines",
+      sql: moveAccountTotalsSql,
+      params: [1, 1, '["e1"]'],
+      reads: ['SEARCH l USING INDEX idx_business_journal_lines_journal_entry_id (journal_entry_id=?)'],
+    },
+  ])('$name', async ({ sql, params, reads }, { connectorFor }) => {
     const db = openAppDatabase(connectorFor());
     try {
-      const details = (await db.run(`EXPLAIN QUERY PLAN ${trialBalanceSql}`)).rows.map((step) =>
+      const details = (await db.run(`EXPLAIN QUERY PLAN ${sql}`, params)).rows.map((step) =>
         String(step.detail),
       );
-      expect(details).toContain(
-        'SCAN business_journal_lines USING COVERING INDEX idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
-      );
-      expect(details.filter((detail) => detail.includes('GROUP BY'))).toEqual([]);
+      for (const read of reads) expect(details).toContain(read);
+      expect(
+        details.filter((detail) => /^SCAN (?!a$|j\b|\(subquery)/.test(detail) && !reads.includes(detail)),
+      ).toEqual([]);
     } finally {
       await db.close();
     }
@@ -384,8 +411,27 @@ describe("a party statement's reads", () => {
       const byPartyAndDate =
         / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
-      // The earlier payments are summed from their index alone.
-      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toHaveLength(1);
+      // The payments of its days are read, and the earlier documents of each kind summed, from their
+      // party's index alone: no payment row, and no bill row or metadata text before its days.
+      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toEqual([
+        expect.stringMatching(
+          /^SEARCH b USING COVERING INDEX idx_business_payments_party_id_\w+_payment_number /,
+        ),
+        expect.stringMatching(
+          /^SEARCH b USING COVERING INDEX idx_business_sales_bills_party_id_\w+_metadata_has_payment_lines /,
+        ),
+        expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_purchase_bills_party_id_/),
+        expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_payments_party_id_/),
+      ]);
+      // Whether payments stand for a bill's paid amount is asked of the allocations' index alone, once
+      // per bill of the window and up to three times per bill before it.
+      const allocationSeeks = details.filter((detail) => detail.startsWith('SEARCH a '));
+      expect(allocationSeeks.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(allocationSeeks)).toEqual(
+        new Set([
+          'SEARCH a USING COVERING INDEX idx_business_payment_allocations_reference_id_reference_type_is_active (reference_id=? AND reference_type=? AND is_active=?)',
+        ]),
+      );
     } finally {
       await db.close();
     }

@@ -6,7 +6,6 @@ import { customerProfileScreens } from '../../features/customers/presentation/cu
 import { customerMasterScreens } from '../../features/customer_master/presentation/customer_master_routes';
 import { supplierMasterScreens } from '../../features/supplier_master/presentation/supplier_master_routes';
 import { brandMasterScreens } from '../../features/brand_master/presentation/brand_master_routes';
-import { MainShell } from '../../features/dashboard/presentation/main_shell';
 import { inventoryScreens } from '../../features/inventory/presentation/inventory_routes';
 import { itemsScreens } from '../../features/product_master/presentation/items_routes';
 import { geoMappingScreens } from '../../features/geo_mapping/presentation/geo_mapping_routes';
@@ -19,7 +18,6 @@ import { notificationScreens } from '../../features/notifications/presentation/n
 import { authNotifierProvider } from '../../features/auth/presentation/auth_providers';
 import type { AuthStatus, AuthUnknown } from '../../features/auth/domain/auth_status';
 import { LoginScreen } from '../../features/tenant/presentation/login_screen';
-import { OtpScreen } from '../../features/auth/presentation/otp_screen';
 import { tenantNotifierProvider } from '../../features/tenant/presentation/tenant_providers';
 import { financialAccountScreens } from '../../features/financial_accounts/presentation/financial_account_routes';
 import { productCategoryScreens } from '../../features/product_category_master/presentation/product_category_routes';
@@ -37,6 +35,7 @@ import { unitMasterScreens } from '../../features/unit_master/presentation/unit_
 import { warehouseMasterScreens } from '../../features/warehouse_master/presentation/warehouse_master_routes';
 import { provider, type ProviderContainer } from '../../core/di';
 import { OverlayHostProvider } from '../../core/presentation/overlay_host';
+import { codeOnDemand } from '../../core/presentation/code_on_demand';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
 import { loadDatabaseCode } from '../../providers/database_provider';
@@ -50,14 +49,15 @@ import { routeAvailabilityProvider } from '../../core/router/route_availability'
 import { matchRoute } from '../../core/router/route_matcher';
 import { SideChannelWatcher, useScreenExtra } from '../../core/router/screen_results';
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
-import type { RouteDeclaration } from '../../core/router/route_declaration';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
 import { routeTable } from './route_table';
 import { ScreenLoading } from '../../core/router/screen_loading';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// The sign-in screens come with the app's start; every other group is fetched when first opened.
+// The sign-in screen comes with the app's start; every other group is fetched when first opened.
+const otp = screenGroup(() => import('../../features/auth/presentation/otp_screen'));
+const OtpScreen = lazyScreen(otp, 'OtpScreen');
 const tenantSelect = screenGroup(() => import('../../features/tenant/presentation/tenant_select_screen'));
 const TenantSelectScreen = lazyScreen(tenantSelect, 'TenantSelectScreen');
 const quickLinks = screenGroup(
@@ -70,6 +70,13 @@ const more = screenGroup(() => import('../../features/more/presentation/more_scr
 const MoreScreen = lazyScreen(more, 'MoreScreen');
 const search = screenGroup(() => import('../../features/search/presentation/global_search_screen'));
 const GlobalSearchScreen = lazyScreen(search, 'GlobalSearchScreen');
+/** The tab shell, fetched beside the database code once signed in (see the root's loader). */
+const mainShell = codeOnDemand(() => import('../../features/dashboard/presentation/main_shell'));
+
+function MainShell({ children }: { children: ReactNode }) {
+  const { MainShell: Shell } = mainShell.useLoaded();
+  return <Shell>{children}</Shell>;
+}
 
 const isKnown = (status: AuthStatus): status is Exclude<AuthStatus, AuthUnknown> =>
   status.kind !== 'AuthUnknown';
@@ -117,11 +124,6 @@ const builtScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode
   '/settings/quick-links': () => <QuickLinksSettingsScreen />,
 };
 
-/** The routes that are shown: those with a built screen, and those that only redirect. */
-const shownRoutes: readonly RouteDeclaration[] = routeTable.filter(
-  (route) => route.screen === null || route.path in builtScreens,
-);
-
 /** Whether a location opens a built screen, matched as the router matches it. */
 export function isRouteBuilt(path: string): boolean {
   const match = matchRoute(routeTable, path.split('?')[0] ?? path);
@@ -131,16 +133,22 @@ export function isRouteBuilt(path: string): boolean {
 /** Entries leading to screens not built yet are hidden by what this tells them. */
 export const routeAvailabilityOverride = routeAvailabilityProvider.overrideWithValue(isRouteBuilt);
 
-/** Shows the screen of the current location, its parameters read by the table's kinds. */
+/**
+ * Shows the screen of the current location, its parameters read by the table's kinds, inside the tab
+ * shell for a shell route. The router itself has one route for every location, and this matches the
+ * table: the router would try each of its hundred-odd routes at every navigation, compiling each path.
+ */
 function RoutedScreen() {
   const location = useLocation();
   const extra = useScreenExtra();
   // Matched against the whole table, so a literal route whose screen is not built yet ("/sales/create")
   // is not taken for a parameter of its sibling ("/sales/:id") and shows as not found.
   const match = matchRoute(routeTable, location.pathname);
+  // A route that only redirects draws nothing in the moment before its redirect.
+  if (match?.route.screen === null) return null;
   const build = match && builtScreens[match.route.path];
   if (!match || !build) return <PageNotFound />;
-  return (
+  const screen = (
     <Suspense fallback={<ScreenLoading />}>
       {build({
         params: match.params,
@@ -150,6 +158,7 @@ function RoutedScreen() {
       })}
     </Suspense>
   );
+  return match.route.shell ? <MainShell>{screen}</MainShell> : screen;
 }
 
 function RootLayout() {
@@ -163,18 +172,11 @@ function RootLayout() {
   );
 }
 
-function routeObject(route: RouteDeclaration): RouteObject {
-  return { path: route.path, element: route.screen === null ? null : <RoutedScreen /> };
-}
-
 /**
  * The app's routes. The root runs the redirect on every navigation and on every refresh (a change of
  * the sign-in, tenant or developer-mode state); the shell routes are shown inside the tab shell.
  */
 export function appRoutes(container: ProviderContainer): RouteObject[] {
-  const unique = shownRoutes.filter(
-    (route, index) => shownRoutes.findIndex((other) => other.path === route.path) === index,
-  );
   return [
     {
       id: 'root',
@@ -188,8 +190,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         // No screen is drawn while the saved session is still being read: until then no business's file
         // is open, and a screen that loaded its records meanwhile would be refused them for good.
         await firstValueWhere(container, authNotifierProvider, isKnown);
-        // The screens behind the sign-in read the database; the sign-in screens do not wait for its code.
-        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') await loadDatabaseCode();
+        // The screens behind the sign-in read the database and most sit in the tab shell; the sign-in
+        // screens wait for neither's code.
+        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') {
+          await Promise.all([loadDatabaseCode(), mainShell.load()]);
+        }
         // A developer screen opened by its address waits for the preferences that say whether it may open.
         if (url.pathname.startsWith('/developer-tools')) {
           await firstValueWhere(container, developerPreferencesProvider, isSettled);
@@ -201,12 +206,8 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         });
         return target === null ? null : replace(target);
       },
-      children: [
-        ...unique.filter((route) => !route.shell).map(routeObject),
-        { element: <MainShell />, children: unique.filter((route) => route.shell).map(routeObject) },
-        // Every other location still passes the redirect (a signed-out user is sent to "/login").
-        { path: '*', element: <PageNotFound /> },
-      ],
+      // Every location passes the redirect first (a signed-out user is sent to "/login").
+      children: [{ path: '*', element: <RoutedScreen /> }],
     },
   ];
 }

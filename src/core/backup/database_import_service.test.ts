@@ -149,7 +149,7 @@ const hostileCases: (FileCase & { reason: string })[] = [
     // Its indexes go with it.
     reason: notTheAppsTables(
       'missing tables business_payment_allocations; missing indexes ' +
-        'idx_business_payment_allocations_payment_id, idx_business_payment_allocations_reference_id',
+        'idx_business_payment_allocations_payment_id, idx_business_payment_allocations_reference_id_reference_type_is_active',
     ),
   },
   {

@@ -1,4 +1,3 @@
-import { Box, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -7,9 +6,11 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactNode,
 } from 'react';
-import { DraggableSheetFrame, type DraggableSheetSize } from '../widgets/draggable_sheet_frame';
+import type { DraggableSheetSize } from '../widgets/draggable_sheet_frame';
+import { codeOnDemand } from './code_on_demand';
 
 /** Closes an overlay with a value; no value (none) is what tapping outside or going back gives. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -41,7 +42,8 @@ export interface OverlayHost {
   pushPage<T>(render: (close: CloseOverlay<T>) => ReactNode): Promise<T | undefined>;
 }
 
-type Overlay =
+/** An open overlay, drawn by `OverlayLayers`. */
+export type Overlay =
   | {
       readonly kind: 'sheet';
       readonly id: number;
@@ -83,6 +85,14 @@ function pushPageEntry(depth: number): void {
     { ...(typeof kept === 'object' && kept !== null ? kept : {}), [pageDepthKey]: depth },
     '',
   );
+}
+
+/** The kit's dialogs and drawers, with their transitions and focus trap: fetched when the first overlay opens. */
+export const overlayLayers = codeOnDemand(() => import('./overlay_layers'));
+
+function OverlayLayers({ overlays }: { overlays: readonly Overlay[] }) {
+  const { OpenOverlays } = overlayLayers.useLoaded();
+  return <OpenOverlays overlays={overlays} />;
 }
 
 const OverlayContext = createContext<OverlayHost | null>(null);
@@ -162,54 +172,11 @@ export function OverlayHostProvider({ children }: { children: ReactNode }) {
   return (
     <OverlayContext.Provider value={host}>
       {children}
-      {overlays.map((overlay) =>
-        overlay.kind === 'sheet' ? (
-          <Drawer
-            key={overlay.id}
-            anchor="bottom"
-            open
-            onClose={() => overlay.close()}
-            slotProps={{
-              paper: {
-                sx: {
-                  borderTopLeftRadius: 16,
-                  borderTopRightRadius: 16,
-                  maxHeight: overlay.request.draggable ? '100%' : '75vh',
-                },
-                role: 'dialog',
-                'aria-label': overlay.request.label,
-              },
-            }}
-          >
-            {overlay.request.draggable ? (
-              <DraggableSheetFrame size={overlay.request.draggable} label={`Resize ${overlay.request.label}`}>
-                {overlay.request.content(overlay.close)}
-              </DraggableSheetFrame>
-            ) : (
-              <>
-                <Box
-                  sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: '8px' }}
-                />
-                {overlay.request.content(overlay.close)}
-              </>
-            )}
-          </Drawer>
-        ) : overlay.kind === 'page' ? (
-          <Dialog key={overlay.id} open fullScreen onClose={() => overlay.close()}>
-            {overlay.render(overlay.close)}
-          </Dialog>
-        ) : (
-          <Dialog
-            key={overlay.id}
-            open
-            onClose={() => overlay.close()}
-            slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
-          >
-            <DialogTitle>{overlay.request.title}</DialogTitle>
-            <DialogContent>{overlay.request.content}</DialogContent>
-            <DialogActions>{overlay.request.actions(overlay.close)}</DialogActions>
-          </Dialog>
-        ),
+      {/* Not drawn before the first overlay opens, so the first screen does not wait for its code. */}
+      {overlays.length > 0 && (
+        <Suspense fallback={null}>
+          <OverlayLayers overlays={overlays} />
+        </Suspense>
       )}
     </OverlayContext.Provider>
   );

@@ -1,4 +1,3 @@
-import { Snackbar } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -9,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { SnackbarOnDemand } from './snackbar_on_demand';
 
 export type ShowSnackBar = (message: string) => void;
 
@@ -48,7 +48,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={place}>
       {children}
-      <Snackbar
+      <SnackbarOnDemand
         key={shown?.key}
         open={shown !== null}
         message={shown?.text}

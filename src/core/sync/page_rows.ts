@@ -26,6 +26,7 @@ export function liveRows<T extends AnyTableDefinition>(
  * page names (`values`) in the unique column `field` are read in one statement, at the first look-up.
  * A value the page does not name, or one a write of the page dropped, is read live, as is every
  * look-up on another session. The page's savepoint being rolled back ends these reads with it.
+ * `beforeRead` runs before each read on `session`: it writes what the page holds back of the table.
  */
 export class PageRows<T extends AnyTableDefinition> implements RowsByKey<RowOf<T>> {
   private readonly named: ReadonlySet<string>;
@@ -38,16 +39,19 @@ export class PageRows<T extends AnyTableDefinition> implements RowsByKey<RowOf<T
     private readonly definition: T,
     private readonly field: keyof ColumnsOf<T> & string,
     values: Iterable<string>,
+    private readonly beforeRead: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.named = new Set(values);
     this.live = liveRows(definition, field);
   }
 
   async get(session: DatabaseSession, value: string): Promise<RowOf<T> | null> {
-    if (session !== this.session || !this.named.has(value) || this.dropped.has(value)) {
+    if (session !== this.session) return this.live.get(session, value);
+    if (!this.named.has(value) || this.dropped.has(value)) {
+      await this.beforeRead();
       return this.live.get(session, value);
     }
-    const rows = await (this.read ??= this.readNamed());
+    const rows = await (this.read ??= this.beforeRead().then(() => this.readNamed()));
     return rows.get(value) ?? null;
   }
 

@@ -117,10 +117,32 @@ describe('NodeDatabaseFiles', () => {
     await files.copyLiveDatabase(path);
     await files.writeText(`${path}.meta.json`, '{}');
     await live.close();
-    const modes = [liveName, 'backups/copy.sqlite', 'backups/copy.sqlite.meta.json', 'backups'].map((name) =>
-      (statSync(join(tempDir, name)).mode & 0o777).toString(8),
-    );
-    expect(modes).toEqual(['600', '600', '600', '700']);
+    const modes = [
+      liveName,
+      `${liveName}-journal`,
+      'backups/copy.sqlite',
+      'backups/copy.sqlite.meta.json',
+      'backups',
+    ].map((name) => (statSync(join(tempDir, name)).mode & 0o777).toString(8));
+    expect(modes).toEqual(['600', '600', '600', '600', '700']);
+    expect(readdirSync(join(tempDir, 'backups')).sort()).toEqual(['copy.sqlite', 'copy.sqlite.meta.json']);
+  });
+
+  test('replaces the live file with a copy whole and deletes the journal the old file kept', async ({
+    tempDir,
+  }) => {
+    const files = new NodeDatabaseFiles(tempDir, liveName);
+    writeLiveDatabase(tempDir, 3).close();
+    const copy = await files.pathIn('backups', 'copy.sqlite');
+    await files.copyLiveDatabase(copy);
+    const live = NodeSqlConnection.open(join(tempDir, liveName));
+    await live.execute("INSERT INTO items (name) VALUES ('after the copy')");
+    await live.close();
+    expect(existsSync(join(tempDir, `${liveName}-journal`))).toBe(true);
+
+    await files.replaceLiveDatabase(copy);
+    expect(readdirSync(tempDir).sort()).toEqual(['backups', liveName]);
+    expect(readCopy(join(tempDir, liveName))).toEqual({ userVersion: 47, integrity: 'ok', items: 3 });
   });
 
   test('replaces an earlier copy of the same name', async ({ tempDir }) => {

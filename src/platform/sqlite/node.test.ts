@@ -1,5 +1,8 @@
 import { describe, expect } from 'vitest';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from '../../../tests/support/database_fixture';
+import { NodeSqlConnection } from './node';
 import type { SqlConnection, SqlStatement } from './sql_connection';
 
 const statement = (sql: string, ...params: SqlStatement['params']): SqlStatement => ({ sql, params });
@@ -72,4 +75,28 @@ describe('a batch on the Node connection', () => {
 
     expect((await batch).results.map((result) => result.rows)).toEqual([[], [{ n: 2 }]]);
   });
+});
+
+describe('the Node connection on a file', () => {
+  test.for([
+    { opened: 'to write', options: {}, mode: 'persist', journal: true },
+    { opened: 'read-only', options: { readonly: true }, mode: 'delete', journal: false },
+  ])(
+    'opened $opened, keeps journal mode $mode and a journal beside the file: $journal',
+    async ({ options, mode, journal }, { tempDir }) => {
+      const path = join(tempDir, 'shop.sqlite');
+      const setup = NodeSqlConnection.open(path);
+      await setup.execute('CREATE TABLE items (name TEXT NOT NULL)');
+      await setup.close();
+      rmSync(`${path}-journal`, { force: true });
+
+      const connection = NodeSqlConnection.open(path, options);
+      const modes = await connection.execute('PRAGMA journal_mode');
+      if (!options.readonly) await connection.execute("INSERT INTO items (name) VALUES ('tea')");
+      else await connection.execute('SELECT COUNT(*) FROM items');
+      await connection.close();
+      expect(modes.rows[0]?.journal_mode).toBe(mode);
+      expect(existsSync(`${path}-journal`)).toBe(journal);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { rowsFromLists } from './row_lists';
+import { writerJournalPragmas } from './writer_journal';
 import type {
   BatchOutcome,
   SqlConnection,
@@ -51,14 +52,18 @@ export class NodeSqlConnection implements SqlConnection {
 
   /**
    * Opens the file at `path`. A file this call creates is readable by its owner only, like the app's other
-   * files; SQLite gives its journal and WAL files the same permissions.
+   * files; SQLite gives its journal and WAL files the same permissions. A writing connection keeps its
+   * journal beside the file between transactions, as the browser's do: deleting the journal at each
+   * commit costs a sync of the folder.
    */
   static open(
     path: string,
     options: { readonly?: boolean; fileMustExist?: boolean } = {},
   ): NodeSqlConnection {
     if (!options.readonly && !options.fileMustExist) createOwnerOnly(path);
-    return new NodeSqlConnection(new Database(path, options));
+    const db = new Database(path, options);
+    if (!options.readonly) for (const pragma of writerJournalPragmas) db.exec(pragma);
+    return new NodeSqlConnection(db);
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {

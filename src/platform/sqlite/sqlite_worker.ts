@@ -6,6 +6,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { BusyWaitQueue } from './busy_wait_queue';
 import type { SqlValue } from './sql_connection';
+import { writerJournalPragmas } from './writer_journal';
 import type {
   BatchReply,
   ExecuteReply,
@@ -34,13 +35,6 @@ const exportBusyTimeoutMs = 5000;
  * next journal.
  */
 const spareSlotsAfterImport = 4;
-/**
- * A writer's rollback journal stays in its pool slot between transactions, its header zeroed at each
- * commit (as crash-safe as deleting it: a journal with a zeroed header is never played back). In the
- * pool, creating and deleting the journal each rewrite and flush a slot, two more syncs per commit.
- * A journal grown by a large transaction (an upgrade, an import) is cut back after it.
- */
-const writerJournalPragmas = ['PRAGMA journal_mode = PERSIST', 'PRAGMA journal_size_limit = 1048576'];
 /** Prepared statements kept per connection by their text, as the Node connection keeps them. */
 const statementCacheLimit = 256;
 
@@ -190,6 +184,8 @@ class DatabaseFiles {
     }
     const Db = pool.OpfsSAHPoolDb as unknown as DatabaseConstructor;
     const db = new Db(path, readOnly ? 'r' : 'c');
+    // A writer's journal stays in its pool slot: creating and deleting it would each rewrite and flush
+    // a slot, two more syncs per commit.
     if (!readOnly) for (const pragma of writerJournalPragmas) db.exec(pragma);
     return this.register(path, db);
   }

@@ -7,6 +7,7 @@ import {
   deleteProductUnits,
   getProductUnits,
   insertProduct,
+  insertProductUnits,
   saveProductUnitsFromInputs,
   updateProduct,
   updateProductStock,
@@ -167,6 +168,32 @@ describe('saveProductUnitsFromInputs', () => {
     );
     expect(lastInsertRowid).toBe(top + 4);
   });
+
+  test.for<[string, number[]]>([
+    ['one unit each', [1, 1, 1]],
+    ['chains of three and two', [3, 2, 3]],
+    // 2,000 rows bind more values than one statement takes.
+    ['more rows than one statement binds', [700, 1_300]],
+  ])(
+    'the units of several products inserted at once (%s) take the ids and parents of one product after another',
+    async ([, counts], { db }) => {
+      const chain = (count: number) =>
+        Array.from({ length: count }, (_, i) => input(`U${i}`, i === 0 ? null : `U${i - 1}`, 2, i));
+      const productIds: number[] = [];
+      for (const _ of counts) productIds.push((await addProductWithUnits(db, [])).productId);
+      await insertProductUnits(
+        db,
+        productIds.map((productId, i) => ({ productId, inputs: chain(counts[i]!) })),
+      );
+      const units = await Promise.all(productIds.map((productId) => getProductUnits(db, productId)));
+      const ids = units.flat().map((u) => u.id);
+      expect(ids).toEqual(ids.map((_, i) => ids[0]! + i));
+      // Each product's top unit has no parent, and every other names the unit just before it.
+      expect(units.map((ofProduct) => ofProduct.map((u) => u.parentUnitId))).toEqual(
+        units.map((ofProduct) => ofProduct.map((_, i) => (i === 0 ? null : ofProduct[i - 1]!.id))),
+      );
+    },
+  );
 
   test('stores a unit whose parent is named by a later input without a parent', async ({ db }) => {
     const { productId } = await addProductWithUnits(db, []);

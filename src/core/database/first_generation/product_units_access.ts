@@ -125,9 +125,8 @@ export async function saveProductUnitsFromInputs(
 }
 
 /**
- * `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own. The rows go
- * in one statement under the ids one insert after another would take (the next after the table's
- * highest id or sequence), so that each names its parent by the id that parent gets in it.
+ * `saveProductUnitsFromInputs` on a session the caller holds in a transaction of its own: the
+ * product's rows are deleted, and the new ones inserted by `insertProductUnits`.
  */
 export async function writeProductUnits(
   tx: DatabaseSession,
@@ -135,9 +134,60 @@ export async function writeProductUnits(
   inputs: readonly ProductUnitInputFields[],
 ): Promise<void> {
   await tx.table(ProductUnits).delete({ productId });
-  if (inputs.length === 0) return;
+  await insertProductUnits(tx, [{ productId, inputs }]);
+}
+
+/** One product's unit rows, top unit first. */
+export interface ProductUnitsOfProduct {
+  readonly productId: number;
+  readonly inputs: readonly ProductUnitInputFields[];
+}
+
+/** The most values one insert of unit rows binds, well under SQLite's cap on bound values. */
+const maxBoundValues = 30_000;
+
+/**
+ * Inserts the unit rows of products that have none, in their order. The rows go in one statement under
+ * the ids one insert after another would take (the next after the table's highest id or sequence), so
+ * that each names its parent by the id that parent gets in it; past `maxBoundValues` values the next
+ * statement takes on.
+ */
+export async function insertProductUnits(
+  tx: DatabaseSession,
+  products: readonly ProductUnitsOfProduct[],
+): Promise<void> {
+  const rows = products.flatMap(({ productId, inputs }) => unitRows(productId, inputs));
+  if (rows.length === 0) return;
+  const columns = ProductUnits.columns.filter((info) => rows[0]!.values.has(info.sqlName));
+  const names = columns.map((info) => info.sqlName).join(', ');
+  const row = `(${Array.from({ length: columns.length + 2 }, () => '?').join(', ')})`;
+  const perStatement = Math.floor(maxBoundValues / (columns.length + 2));
+  // Ids run on from one statement to the next, so a row may name a parent the one before inserted.
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const end = Math.min(rows.length, start + perStatement);
+    const params: SqlValue[] = [];
+    for (const [offset, { values, parent, position }] of rows.slice(start, end).entries()) {
+      const base = offset - position;
+      params.push(offset + 1, parent === undefined ? null : base + parent + 1);
+      for (const info of columns) params.push(ProductUnits.encodeColumn(info, values.get(info.sqlName)));
+    }
+    await tx.run(
+      `WITH last(id) AS (SELECT max(
+         ifnull((SELECT seq FROM sqlite_sequence WHERE name = 'product_units'), 0),
+         ifnull((SELECT max(id) FROM product_units), 0))),
+       input(position, parent, ${names}) AS (VALUES ${Array.from({ length: end - start }, () => row).join(', ')})
+       INSERT INTO product_units (id, parent_unit_id, ${names})
+       SELECT last.id + position, last.id + parent, ${names} FROM input, last`,
+      params,
+      ProductUnits.sqlName,
+    );
+  }
+}
+
+/** A product's unit rows to insert, each with its place among them and its parent's place, if any. */
+function unitRows(productId: number, inputs: readonly ProductUnitInputFields[]) {
   const positionByName = new Map<string, number>();
-  const rows = inputs.map((input, position) => {
+  return inputs.map((input, position) => {
     const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
     const unitName = input.unitName.trim();
     const parent = parentName === '' ? undefined : positionByName.get(parentName);
@@ -158,24 +208,20 @@ export async function writeProductUnits(
       sortOrder: input.sortOrder,
     });
     ProductUnits.assertValid(companion, true);
-    return { values: companion.toColumns(), parent };
+    return { values: companion.toColumns(), parent, position };
   });
-  const columns = ProductUnits.columns.filter((info) => rows[0]!.values.has(info.sqlName));
-  const names = columns.map((info) => info.sqlName).join(', ');
-  const params: SqlValue[] = [];
-  for (const [position, { values, parent }] of rows.entries()) {
-    params.push(position + 1, parent === undefined ? null : parent + 1);
-    for (const info of columns) params.push(ProductUnits.encodeColumn(info, values.get(info.sqlName)));
-  }
-  const row = `(${Array.from({ length: columns.length + 2 }, () => '?').join(', ')})`;
+}
+
+/** Deletes the unit rows of these products in one statement. */
+export async function deleteUnitsOfProducts(
+  tx: DatabaseSession,
+  productIds: readonly number[],
+): Promise<void> {
+  if (productIds.length === 0) return;
+  // One parameter however many ids there are: SQLite caps the number of bound values.
   await tx.run(
-    `WITH last(id) AS (SELECT max(
-       ifnull((SELECT seq FROM sqlite_sequence WHERE name = 'product_units'), 0),
-       ifnull((SELECT max(id) FROM product_units), 0))),
-     input(position, parent, ${names}) AS (VALUES ${rows.map(() => row).join(', ')})
-     INSERT INTO product_units (id, parent_unit_id, ${names})
-     SELECT last.id + position, last.id + parent, ${names} FROM input, last`,
-    params,
+    `DELETE FROM ${ProductUnits.sqlName} WHERE product_id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(productIds)],
     ProductUnits.sqlName,
   );
 }

@@ -58,9 +58,25 @@ export class DatabaseSession<S extends TableRegistry = any> {
     /** A transaction's hold back what nobody reads, to go with the next awaited statement. */
     private readonly statements: SessionStatements = immediateStatements(runner),
   ) {
-    for (const [getter, definition] of Object.entries(registry)) {
-      Object.defineProperty(this, getter, { get: () => this.table(definition), enumerable: false });
+    if (!(getterNames in this)) defineTableGetters(this, registry);
+  }
+
+  /**
+   * A session over `registry` whose table getters its class holds, defined once per registry: a
+   * transaction opens a session for each, and defining a hundred getters on each costs more than its
+   * statements.
+   */
+  static over<S extends TableRegistry>(
+    registry: S,
+    ...rest: SessionArguments<S>
+  ): DatabaseSession<S> & TableGetters<S> {
+    let sessionClass = sessionClasses.get(registry);
+    if (!sessionClass) {
+      sessionClass = class extends DatabaseSession {};
+      defineTableGetters(sessionClass.prototype, registry);
+      sessionClasses.set(registry, sessionClass);
     }
+    return new sessionClass(registry, ...rest) as DatabaseSession<S> & TableGetters<S>;
   }
 
   /** The table object of a declaration, made once per session. */
@@ -192,4 +208,25 @@ export class DatabaseSession<S extends TableRegistry = any> {
   tableWritten(table: string): void {
     this.changes.add(table);
   }
+}
+
+type SessionArguments<S extends TableRegistry> =
+  ConstructorParameters<typeof DatabaseSession<S>> extends [S, ...infer Rest] ? Rest : never;
+
+/** Marks an object whose table getters are in place (a session class's prototype). */
+const getterNames = Symbol('tableGetters');
+const sessionClasses = new WeakMap<TableRegistry, typeof DatabaseSession>();
+
+/** Gives `target` one getter per table of `registry`, each the table object of the session it is read on. */
+function defineTableGetters(target: object, registry: TableRegistry): void {
+  for (const [getter, definition] of Object.entries(registry)) {
+    Object.defineProperty(target, getter, {
+      get(this: DatabaseSession) {
+        return this.table(definition);
+      },
+      enumerable: false,
+      configurable: true,
+    });
+  }
+  Object.defineProperty(target, getterNames, { value: true, enumerable: false });
 }

@@ -149,14 +149,14 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     transaction: WriteBehindTransaction | null = null,
   ): Session<S> {
     const kysely = new Kysely<KyselySchema<S>>({ dialect: heldConnectionDialect(connection) });
-    return new DatabaseSession(
+    return DatabaseSession.over(
       this.registry,
       kysely,
       (sql, params) => connection.execute(sql, params),
       changes,
       (statements) => executeAll(connection, statements),
       transaction ?? undefined,
-    ) as Session<S>;
+    );
   }
 }
 

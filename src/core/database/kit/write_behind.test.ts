@@ -248,3 +248,58 @@ test('a transaction sends its BEGIN, savepoints and held writes with the next aw
   ]);
   await db.close();
 });
+
+// A check that runs in its own savepoint and finds nothing to do costs no statement, in the browser no
+// round trip; a savepoint that ran anything still goes, and a failure inside it is still undone.
+test.for<[string, (tx: Tx) => Promise<unknown>, string[][], string[]]>([
+  [
+    'an empty savepoint, released',
+    (tx) => tx.transaction(() => Promise.resolve()),
+    [['BEGIN', 'INSERT', 'COMMIT']],
+    ['w0', 'w1'],
+  ],
+  [
+    'an empty savepoint inside an empty one',
+    (tx) => tx.transaction((inner) => inner.transaction(() => Promise.resolve())),
+    [['BEGIN', 'INSERT', 'COMMIT']],
+    ['w0', 'w1'],
+  ],
+  [
+    'an empty savepoint whose action throws, caught',
+    (tx) => tx.transaction(() => Promise.reject(new Error('nothing to do'))).catch(() => undefined),
+    [['BEGIN', 'INSERT', 'COMMIT']],
+    ['w0', 'w1'],
+  ],
+  [
+    'a savepoint that read',
+    (tx) => tx.transaction((inner) => inner.widgets.count({})),
+    [['BEGIN', 'SAVEPOINT', 'SELECT'], ['RELEASE'], ['INSERT', 'COMMIT']],
+    ['w0', 'w1'],
+  ],
+  [
+    'a savepoint whose held write is undone by its failure, caught',
+    (tx) =>
+      tx
+        .transaction(async (inner) => {
+          await inner.widgets.insertLater(widget('w2'));
+          throw new Error('undo it');
+        })
+        .catch(() => undefined),
+    [['BEGIN', 'SAVEPOINT', 'INSERT', 'ROLLBACK'], ['RELEASE'], ['INSERT', 'COMMIT']],
+    ['w0', 'w1'],
+  ],
+])('a transaction with %s', async ([, inner, sent, kept], { connectorFor }) => {
+  const requests: string[][] = [];
+  const db = createDatabase(kitTestTables, batchingConnector(connectorFor(), requests), createTables);
+  await db.widgets.insert(widget('w0'));
+  requests.length = 0;
+
+  await db.transaction(async (tx) => {
+    await inner(tx);
+    await tx.widgets.insertLater(widget('w1'));
+  });
+
+  expect(requests.map((statements) => statements.map((sql) => sql.split(' ')[0]))).toEqual(sent);
+  expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((w) => w.id)).toEqual(kept);
+  await db.close();
+});

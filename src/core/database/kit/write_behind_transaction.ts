@@ -82,13 +82,19 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     this.depth = depth;
   }
 
-  /** Sent with what is held, so that a held write's failure is met inside the savepoint it belongs to. */
+  /**
+   * Sent with what is held, so that a held write's failure is met inside the savepoint it belongs to.
+   * A savepoint in which nothing ran (a check that found nothing to do) is dropped unsent instead.
+   */
   async release(depth: number): Promise<void> {
-    await this.execute(`RELEASE ${savepointName(depth)}`);
+    if (this.heldEmpty(depth)) this.held.pop();
+    else await this.execute(`RELEASE ${savepointName(depth)}`);
     this.depth = depth - 1;
   }
 
   async rollbackTo(depth: number): Promise<void> {
+    // Nothing ran in it, so there is nothing to undo; its RELEASE drops it.
+    if (this.heldEmpty(depth)) return;
     const rollback = `ROLLBACK TO ${savepointName(depth)}`;
     try {
       await this.execute(rollback);
@@ -144,5 +150,10 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
 
   close(): Promise<void> {
     return this.target.close();
+  }
+
+  /** Whether the savepoint of `depth` is still held with nothing after it: no statement ran in it. */
+  private heldEmpty(depth: number): boolean {
+    return this.held[this.held.length - 1]?.sql === `SAVEPOINT ${savepointName(depth)}`;
   }
 }

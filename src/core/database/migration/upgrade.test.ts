@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -292,6 +292,38 @@ describe("the parties' kept ledger totals", () => {
     ).toEqual([
       { party_id: 'party-1', debit_paise: 10030, credit_paise: 4000 },
       { party_id: 'party-2', debit_paise: 0, credit_paise: 7000 },
+    ]);
+    await db.close();
+  });
+});
+
+describe("the accounts' kept journal totals", () => {
+  test("are built from the file's active lines, a direction other than exactly debit counting as credit", async ({
+    connectorFor,
+  }) => {
+    const line = (id: string, account: string, direction: string, amount: number, active = 1) =>
+      'INSERT INTO business_journal_lines (id, journal_entry_id, chart_account_id, amount, direction, is_active)' +
+      ` VALUES ('${id}', 'entry-${id}', '${account}', ${amount}, '${direction}', ${active})`;
+    await oldFile(connectorFor(), 67, async (db) => {
+      for (const sql of [
+        line('l1', 'cash', 'debit', 100.1),
+        line('l2', 'cash', 'debit', 0.2),
+        line('l3', 'cash', 'credit', 40),
+        line('l4', 'sales', 'Debit', 70),
+        line('l5', 'sales', 'debit', 999, 0),
+        line('l6', 'stock', 'credit', 5, 0),
+      ])
+        await db.run(sql);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    expect(
+      await rowsOf(
+        db,
+        'SELECT chart_account_id, debit_paise, credit_paise FROM business_journal_account_totals ORDER BY chart_account_id',
+      ),
+    ).toEqual([
+      { chart_account_id: 'cash', debit_paise: 10030, credit_paise: 4000 },
+      { chart_account_id: 'sales', debit_paise: 0, credit_paise: 7000 },
     ]);
     await db.close();
   });

@@ -131,6 +131,8 @@ export interface UpgradeRoutines {
   tenancyStep: (context: MigrationContext) => Promise<void>;
   /** Builds each party's kept ledger totals from its entries. */
   buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
+  /** Builds each account's kept journal totals from its lines. */
+  buildJournalAccountTotals: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -528,6 +530,28 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
             'business_purchase_bills',
             'business_sales_bill_lines',
             'business_purchase_bill_lines',
+          ],
+        },
+      ],
+    },
+    {
+      version: 68,
+      operations: [
+        { create: ['business_journal_account_totals'] },
+        { routine: routines.buildJournalAccountTotals },
+        // The columns of each index dropped lead its table's new one.
+        ...[
+          'idx_business_payment_allocations_reference_id',
+          'idx_business_sales_bills_party_id_bill_date',
+          'idx_business_purchase_bills_party_id_invoice_date',
+          'idx_business_payments_party_id_payment_date_is_active_status_payment_type_amount',
+        ].map((name) => ({ sql: `DROP INDEX IF EXISTS ${name}` })),
+        {
+          indexes: [
+            'business_payment_allocations',
+            'business_sales_bills',
+            'business_purchase_bills',
+            'business_payments',
           ],
         },
       ],

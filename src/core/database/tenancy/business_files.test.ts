@@ -1,8 +1,7 @@
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
+import { databaseFilesIn, directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
 import { openAppDatabase } from '../../../app/database/app_database';
 import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -126,7 +125,7 @@ describe('BusinessFiles', () => {
     const again = new BusinessFiles(appFiles, host);
     expect([await again.fileFor(gupta), await again.fileFor(sharma)]).toEqual([guptaFile, sharmaFile]);
     expect(host.events).toEqual([]);
-    expect(readdirSync(tempDir)).toEqual([firstBusinessFileName]);
+    expect(databaseFilesIn(tempDir)).toEqual([firstBusinessFileName]);
   });
 
   test('two sign-ins at once get two files, and a tenant id of only punctuation still gets a name of its own', async ({

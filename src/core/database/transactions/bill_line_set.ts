@@ -1,5 +1,5 @@
 import type { SelectQueryBuilder } from 'kysely';
-import type { AnyTableDefinition, ColumnsOf, InsertValues, RowMatch, RowOf } from '../kit';
+import type { AnyTableDefinition, ColumnsOf, Insertable, InsertValues, RowMatch, RowOf } from '../kit';
 import type { TableSession, TransactionalSession } from './table_session';
 
 /** One line as the bill's writer gives it: every column but the bill id and the line number. */
@@ -41,14 +41,17 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
   ): Promise<void> {
     const table = tx.table(this.definition);
     await table.delete({ [this.billField]: billId } as RowMatch<T>);
-    await table.insertAll(
-      lines.map((line, index) =>
-        this.definition.insertCompanion({
-          ...line,
-          [this.billField]: billId,
-          lineNumber: index + 1,
-        } as InsertValues<ColumnsOf<T>>),
-      ),
+    await table.insertAll(this.companions(billId, lines));
+  }
+
+  /** The rows of the bill's lines, numbered from 1. */
+  companions(billId: string, lines: readonly BillLineValues<T, B>[]): Insertable[] {
+    return lines.map((line, index) =>
+      this.definition.insertCompanion({
+        ...line,
+        [this.billField]: billId,
+        lineNumber: index + 1,
+      } as InsertValues<ColumnsOf<T>>),
     );
   }
 

@@ -42,6 +42,7 @@ import { standardAccountCodes, type StandardChartAccounts } from '../domain/stan
 import { AccountingMapper } from './accounting_mapper';
 import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 import { seedChartOfAccounts } from './chart_of_accounts_seed';
+import { moveAccountTotals } from './journal_account_totals';
 import { journalKeys } from './journal_keys';
 import { getAllAccounts, getGeneralLedger, getJournalRegister, getTrialBalance } from './journal_queries';
 
@@ -200,6 +201,7 @@ export class AccountingRepository {
       await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
       for (const line of lines)
         await tx.businessJournalLines.insertLater(AccountingMapper.toLineInsert(line));
+      await moveAccountTotals([entryId.value], 1, tx);
       await this.audit.appendJson(
         {
           actor: null,
@@ -323,6 +325,7 @@ export class AccountingRepository {
       });
       const updatedAt = this.clock.now();
       for (const entry of entries) {
+        await moveAccountTotals([entry.id], -1, tx);
         await tx.businessJournalEntries.update(
           BusinessJournalEntries.companion({ status: PostingStatus.cancelled, isActive: false, updatedAt }),
           { id: entry.id },

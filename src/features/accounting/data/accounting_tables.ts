@@ -101,3 +101,21 @@ export const BusinessJournalLines = defineTable({
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;
 export type BusinessJournalLinesCompanion = CompanionOf<typeof BusinessJournalLines>;
 export type $BusinessJournalLinesTable = BoundTable<typeof BusinessJournalLines>;
+
+/**
+ * Each account's debits and credits in whole paise over its active lines: kept by every posting and
+ * deactivation in its own transaction, so that the trial balance reads one row per account instead of
+ * summing the whole journal. Local to the device, like the journal; an upgrade from before it builds it
+ * from the lines.
+ */
+export const BusinessJournalAccountTotals = defineTable({
+  declaration: 'BusinessJournalAccountTotals',
+  sqlName: 'business_journal_account_totals',
+  rowName: 'BusinessJournalAccountTotalRow',
+  columns: {
+    chartAccountId: text(),
+    debitPaise: integer().withDefault(0),
+    creditPaise: integer().withDefault(0),
+  },
+  primaryKey: 'chartAccountId',
+});

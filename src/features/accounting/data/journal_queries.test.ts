@@ -2,7 +2,9 @@ import { describe, expect } from 'vitest';
 import { roundMoney } from '../../../core/utils/money';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
+import { keptAndLineTotals } from '../testing/account_totals_check';
 import { billAmounts, test, type JournalFixture } from '../testing/accounting_fixture';
+import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import { BusinessChartOfAccounts, BusinessJournalLines } from './accounting_tables';
 
 const party = EntityId.fromString('party-1');
@@ -153,6 +155,36 @@ describe('trial balance', () => {
       '2100 liability',
       '5000 expense',
     ]);
+  });
+});
+
+describe("the accounts' kept totals", () => {
+  const reversedSale: Setup = async (journal) => {
+    await journal.addSalesBill('bill-1');
+    const billId = EntityId.fromString('bill-1');
+    const amounts = billAmounts({ billDate: day(2) });
+    await journal.repository.postSalesFromBill(
+      { amounts, billId, idempotencyKey: 'acct:sale:bill-1', partyId: party },
+      journal.db,
+    );
+    await journal.repository.reverseBillEntry(JournalReferenceType.sale, billId, journal.db);
+  };
+  test.for<[string, Setup[]]>([
+    [
+      'receipts, payments and entries of several lines',
+      [
+        received('RCP-1', 100.1),
+        paidOut('PAY-1', 0.2),
+        entry('JRN-1', day(1), 'cash', [0.1, 0.2, 0.3], 'sales'),
+      ],
+    ],
+    ['a payment deactivated', [received('RCP-1', 500), paidOut('PAY-1', 200), deactivated('PAY-1')]],
+    ['a sale posted and taken back', [received('RCP-1', 50), reversedSale]],
+  ])('agree with the sums of the active lines after %s', async ([, steps], { journal }) => {
+    await run(journal, steps);
+    const { kept, lines } = await keptAndLineTotals(journal.db);
+    expect(kept).not.toEqual([]);
+    expect(kept).toEqual(lines);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { decodeValue } from '../../../core/database/kit/value_codec';
-import { paiseSql, rupeesOfPaise } from '../../../core/database/paise_sql';
+import { rupeesOfPaise } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
@@ -25,17 +25,12 @@ export async function getAllAccounts(session: AppSession): Promise<ChartOfAccoun
 }
 
 /**
- * The statement of `getTrialBalance`: the gross sums of each account's active lines, a direction other
- * than exactly "debit" counting as credit, spelt as the lines' account index spells the paise, so that
- * it reads that index alone, in account order.
+ * The statement of `getTrialBalance`: each account's kept totals of its active lines (a direction other
+ * than exactly "debit" counting as credit), one row per account, so that it reads no journal line.
  */
 export const trialBalanceSql =
   'SELECT a.account_code, a.account_name, a.account_type, s.debit_paise, s.credit_paise' +
-  ' FROM business_chart_of_accounts a JOIN (' +
-  `  SELECT chart_account_id, SUM(CASE WHEN direction = 'debit' THEN ${paiseSql('amount')} ELSE 0 END) AS debit_paise,` +
-  `   SUM(CASE WHEN direction = 'debit' THEN 0 ELSE ${paiseSql('amount')} END) AS credit_paise` +
-  '  FROM business_journal_lines WHERE is_active = 1 GROUP BY chart_account_id' +
-  ' ) s ON s.chart_account_id = a.id' +
+  ' FROM business_chart_of_accounts a JOIN business_journal_account_totals s ON s.chart_account_id = a.id' +
   ' WHERE a.is_active = 1 AND (s.debit_paise > 0 OR s.credit_paise > 0)' +
   ' ORDER BY a.display_order, a.account_code';
 

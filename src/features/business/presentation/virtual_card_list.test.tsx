@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, Profiler, useEffect, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { PullToRefresh } from './pull_to_refresh';
@@ -15,10 +15,12 @@ const namesOf = (prefix: string) => Array.from({ length: 20 }, (_, index) => `${
 function List({
   names,
   onDrawn = () => undefined,
+  onKey = () => undefined,
   card = (name) => <h3>{name}</h3>,
 }: {
   names: readonly string[];
   onDrawn?: (name: string) => void;
+  onKey?: () => void;
   card?: (name: string) => ReactNode;
 }) {
   return (
@@ -26,7 +28,10 @@ function List({
       <VirtualCardList
         label="Names"
         items={names}
-        keyOf={(name) => name}
+        keyOf={(name) => {
+          onKey();
+          return name;
+        }}
         estimatedCardHeight={100}
         renderCard={(name) => {
           onDrawn(name);
@@ -55,6 +60,16 @@ const CountedCard = memo(function CountedCard({
 });
 
 describe('VirtualCardList', () => {
+  test('the first drawing already has the cards in view, before the list has measured its scroller', () => {
+    const rowsByDrawing: number[] = [];
+    render(
+      <Profiler id="list" onRender={() => rowsByDrawing.push(screen.queryAllByRole('heading').length)}>
+        <List names={namesOf('Card')} />
+      </Profiler>,
+    );
+    expect(rowsByDrawing[0]).toBeGreaterThan(1);
+  });
+
   test('a new list draws the cards in view at once and those beyond the edge after that frame', async () => {
     const { rerender } = render(<List names={namesOf('Old')} />);
     await waitFor(() => expect(shown().length).toBeGreaterThan(1));
@@ -76,6 +91,16 @@ describe('VirtualCardList', () => {
     });
     afterAll(() => {
       delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight;
+    });
+
+    test('a drawing for another cause than its records does not place every row of a long list again', async () => {
+      const names = Array.from({ length: 2000 }, (_, index) => `Card ${index + 1}`);
+      let keys = 0;
+      const { rerender } = render(<List names={names} onKey={() => (keys += 1)} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(1));
+      keys = 0;
+      act(() => rerender(<List names={names} onKey={() => (keys += 1)} />));
+      expect(keys).toBeLessThan(100);
     });
 
     test('a new card takes the height of those measured, so the new list is drawn once', async () => {

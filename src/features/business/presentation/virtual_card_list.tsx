@@ -1,7 +1,15 @@
 import { Box } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { PagedList } from '../../../core/data/paged_list';
 import { usePullToRefreshScroller } from './pull_to_refresh';
 
@@ -95,11 +103,25 @@ export function VirtualCardList<T, K = unknown>({
   const scroller = usePullToRefreshScroller();
   const paged = items instanceof PagedList ? items : null;
   // Each page that arrives draws its cards.
-  useSyncExternalStore(
+  const version = useSyncExternalStore(
     paged ? (listener) => paged.subscribe(listener) : unsubscribed,
     () => paged?.version ?? 0,
   );
   const itemAt = (index: number) => items.at(index);
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const keyOfItem = useRef(keyOf);
+  keyOfItem.current = keyOf;
+  // The same function while the records stay the same: the list places every row again, thousands of
+  // them, whenever it changes, so a drawing for any other cause does not.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items.at(index);
+      // A text, so that it never meets a record's number key.
+      return item === undefined ? `unread ${index}` : keyOfItem.current(item);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a page that arrives changes the keys
+    [items, version],
+  );
   const [settled, setSettled] = useState(items);
   useEffect(() => {
     if (settled === items) return;
@@ -124,11 +146,10 @@ export function VirtualCardList<T, K = unknown>({
       if (size > 0) lastMeasured.current = size;
       return size;
     },
-    getItemKey: (index) => {
-      const item = itemAt(index);
-      // A text, so that it never meets a record's number key.
-      return item === undefined ? `unread ${index}` : keyOf(item);
-    },
+    getItemKey,
+    // Until the scroller is in the page and measured, the rows of a view as tall as the window are
+    // drawn, so the first drawing already has its rows.
+    initialRect,
     overscan: settled === items ? overscan : overscanOfNewList,
     scrollMargin: topGap,
     // Scrolling renders in the next frame instead of synchronously inside the scroll event.

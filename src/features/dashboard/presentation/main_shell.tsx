@@ -9,7 +9,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import type { ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { mainShellTabs, selectedTabIndex } from './main_shell_tabs';
 
 const tabIcons = [
@@ -20,14 +21,14 @@ const tabIcons = [
 ] as const;
 
 /** The frame of the four main screens: the current shell page above a bar of four tabs. */
-export function MainShell() {
+export function MainShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const selected = selectedTabIndex(pathname);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <Outlet />
+        {children}
       </Box>
       <Paper component="nav" aria-label="Main" square elevation={0}>
         <BottomNavigation

@@ -16,6 +16,7 @@ import { demoCleanupStepKeys } from '../domain/demo_data_cleanup_result';
 import { DemoDatasetSize } from '../domain/demo_dataset_size';
 import { demoDataCleanerProvider, demoDataGeneratorProvider } from '../presentation/demo_data_providers';
 import { repairPartyTotals } from '../../party_ledger/data/party_ledger_totals';
+import { keptAndLineTotals } from '../../accounting/testing/account_totals_check';
 
 type Container = ReturnType<typeof tenantContainer>['container'];
 
@@ -203,8 +204,11 @@ describe('DemoDataCleaner', () => {
     for (const [name, sql] of orphanChecks) expect([name, await count(db, sql)]).toEqual([name, 0]);
     expect(await trialBalance(db)).toEqual(books);
     expect(await count(db, partyBalance)).toBe(balanceBefore);
-    // The parties' kept ledger totals lost what the deleted entries held: start-up finds none to mend.
+    // The parties' kept ledger totals and the accounts' kept journal totals lost what the deleted
+    // entries held: start-up finds no party total to mend, and the accounts' totals are their lines' sums.
     expect(await repairPartyTotals(db)).toBe(0);
+    const { kept, lines } = await keptAndLineTotals(db);
+    expect(kept).toEqual(lines);
     expect((await db.run(stockSql)).rows).toEqual(stockBefore);
     expect((await db.run('SELECT * FROM business_parties WHERE id = ?', [partyId])).rows).toEqual(partyRow);
     // The production bill's demo products are refused, stay active and are reported.

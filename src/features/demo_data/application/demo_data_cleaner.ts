@@ -4,6 +4,7 @@ import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { DeveloperMetadata } from '../../../core/developer/developer_metadata';
 import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { moveAccountTotals } from '../../accounting/data/journal_account_totals';
 import { movePartyTotals } from '../../party_ledger/data/party_ledger_totals';
 import { type DemoCleanupStepKey, DemoDataCleanupResult } from '../domain/demo_data_cleanup_result';
 
@@ -258,6 +259,8 @@ export class DemoDataCleaner {
 
   private async deleteJournals(result: DemoDataCleanupResult, column: string, ids: readonly string[]) {
     const entries = await this.select(`SELECT id FROM business_journal_entries WHERE ${inIds(column)}`, ids);
+    // The accounts' kept totals lose what the deleted lines added to them.
+    await moveAccountTotals(entries, -1, this.deps.database);
     result.add('journal_lines', await this.deleteRows('business_journal_lines', 'journal_entry_id', entries));
     result.add('journal_entries', await this.deleteRows('business_journal_entries', 'id', entries));
   }

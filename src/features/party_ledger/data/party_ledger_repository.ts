@@ -102,6 +102,9 @@ function storedBill(state: BillPostingState): ReplayedBill {
  * connection instead of starting from the same last balance. The ledger is local: nothing goes into
  * the sync outbox.
  */
+/** A party's row as a session reads it. */
+export type StoredParty = NonNullable<Awaited<ReturnType<AppSession['businessParties']['selectOne']>>>;
+
 export class PartyLedgerRepository {
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
@@ -299,12 +302,18 @@ export class PartyLedgerRepository {
   /**
    * Posts the party's opening balance from its master, once: nothing for a missing party, an opening
    * balance of 0 or less, or the type "none". Dated the local day of its opening date, or of its
-   * creation when it has none.
+   * creation when it has none. `stored` is the party's row as the caller read it in this transaction,
+   * when it did and wrote no party since.
    */
-  ensureOpeningBalanceEntry(partyId: EntityId, session: AppSession): Promise<LedgerTransaction | null> {
+  ensureOpeningBalanceEntry(
+    partyId: EntityId,
+    session: AppSession,
+    stored?: StoredParty,
+  ): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
       // Most parties have no opening amount: their party row is all a posting of theirs reads here.
-      const party = await tx.businessParties.selectOne({ id: partyId.value });
+      const party =
+        stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
       if (party !== null) this.partiesRead(tx).add(party.id);
       if (party === null || !(party.openingBalance > 0)) return null;
       const openingType = OpeningBalanceType.normalize(party.openingBalanceType);

@@ -11,10 +11,15 @@ import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills
 import { SalesPaymentMetadataCodec } from '../../sales/domain/sales_payment_metadata_codec';
 import { PartyStatementSourceLine, StatementLineType } from '../domain/party_statement';
 import { PartyStatementBillRules } from '../domain/party_statement_bill_rules';
-import { hasEscape, likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import { likeUndecidedTexts } from '../../../core/search/like_undecided_texts';
+import {
+  metadataHasPaymentLinesSql,
+  metadataNeedsDecodingSql,
+} from '../../sales/data/sales_bill_metadata_flags';
 import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_actions';
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
-import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
+import { decodeValue } from '../../../core/database/kit/value_codec';
 
 /** The tables party statement source lines touches, each from the feature that owns it. */
 type PartyStatementSourceLinesTables = {
@@ -90,7 +95,23 @@ function purchaseLines(bill: BusinessPurchaseBillRow, isAllocated: boolean): Par
   return lines;
 }
 
-function paymentLine(payment: BusinessPaymentRow): PartyStatementSourceLine[] {
+/** What a payment's statement line shows of it. */
+type StatementPayment = Pick<BusinessPaymentRow, 'paymentDate' | 'paymentNumber' | 'paymentType' | 'amount'>;
+
+/** The columns of `StatementPayment`, which the party's payment index holds. */
+const statementPaymentSql = 'b.payment_date, b.payment_number, b.payment_type, b.amount';
+
+function statementPayment(row: SqlRow): StatementPayment {
+  // The four columns are NOT NULL.
+  return {
+    paymentDate: decodeValue('dateTime', row.payment_date) as Date,
+    paymentNumber: decodeValue('text', row.payment_number) as string,
+    paymentType: decodeValue('text', row.payment_type) as string,
+    amount: decodeValue('real', row.amount) as number,
+  };
+}
+
+function paymentLine(payment: StatementPayment): PartyStatementSourceLine[] {
   const amount = Math.abs(payment.amount);
   if (amount < leastPayment) return [];
   const line = documentLine(payment.paymentDate, payment.paymentNumber);
@@ -125,16 +146,20 @@ async function readDocuments(
   where: DocumentConditions,
   session: TablesSession<PartyStatementSourceLinesTables>,
 ) {
-  const read = async (table: string, { sql, params }: DocumentConditions[keyof DocumentConditions]) =>
-    (await session.run(`SELECT b.* FROM ${table} b WHERE ${sql}`, params)).rows;
+  const read = async (
+    table: string,
+    { sql, params }: DocumentConditions[keyof DocumentConditions],
+    columns = 'b.*',
+  ) => (await session.run(`SELECT ${columns} FROM ${table} b WHERE ${sql}`, params)).rows;
   const sales = (await read('business_sales_bills', where.sales)).map((row) =>
     session.businessSalesBills.map(row),
   );
   const purchases = (await read('business_purchase_bills', where.purchases)).map((row) =>
     session.businessPurchaseBills.map(row),
   );
-  const payments = (await read('business_payments', where.payments)).map((row) =>
-    session.businessPayments.map(row),
+  // Only what a payment's line shows, which the party's payment index holds: no payment row is read.
+  const payments = (await read('business_payments', where.payments, statementPaymentSql)).map(
+    statementPayment,
   );
   return { sales, purchases, payments };
 }
@@ -211,14 +236,13 @@ const liveSql = (statuses: ReadonlySet<string>) =>
  * that count (it is not allocated), or hides a key behind a JSON escape. Never null.
  */
 const judgedInCode = {
+  // The metadata flags are spelt as the party's bill index holds them, so that the sum reads no metadata.
   sales: likeUndecidedTexts(
     ['b.status', 'b.bill_number'],
     [],
     [
-      'b.metadata_json IS NOT NULL AND (' +
-        `${hasEscape('b.metadata_json')} OR instr(b.metadata_json, 'document_type') > 0` +
-        " OR instr(b.metadata_json, 'documentType') > 0" +
-        ` OR (instr(b.metadata_json, 'payment_lines') > 0 AND NOT ${allocatedSql(AllocationReferenceType.sale)}))`,
+      metadataNeedsDecodingSql('b.metadata_json'),
+      `(${metadataHasPaymentLinesSql('b.metadata_json')}) AND NOT ${allocatedSql(AllocationReferenceType.sale)}`,
     ],
   ),
   purchases: likeUndecidedTexts(['b.status']),

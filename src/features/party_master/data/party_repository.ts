@@ -393,7 +393,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
-    this.pageRows = pagePartyRows(session, changes);
+    this.pageRows = pagePartyRows(session, changes, (tx, ids) => this.roles.getActiveRoleKeysOf(ids, tx));
     try {
       return await work();
     } finally {
@@ -432,7 +432,9 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
           : this.writeOver(incoming, tx, stored),
       );
       this.written(incoming.id.value, stored, incoming.partyCode);
-      await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx);
+      const held = await this.rows.roleKeys.get(tx, incoming.id.value);
+      this.rows.roleKeys.drop(incoming.id.value);
+      await this.roles.syncRoles(incoming.id, incoming.roleKeys, tx, held);
       return 'applied';
     });
   }

@@ -104,9 +104,15 @@ export class PartyRoleRepository {
    * revokes the rest. Each step is its own write, so on the database an unknown key stops the run with
    * the keys before it assigned and nothing revoked; inside a caller's transaction the caller decides.
    */
-  async syncRoles(partyId: EntityId, roleKeys: readonly string[], session: AppSession): Promise<void> {
+  async syncRoles(
+    partyId: EntityId,
+    roleKeys: readonly string[],
+    session: AppSession,
+    /** The party's active keys, when the caller has read them on this session since they last changed. */
+    readKeys?: readonly string[],
+  ): Promise<void> {
     const wanted = new Set(roleKeys.map(CatalogKey.normalize).filter((key) => key !== ''));
-    const current = await this.getActiveRoleKeys(partyId, session);
+    const current = readKeys ?? (await this.getActiveRoleKeys(partyId, session));
     const held = new Set(current);
     for (const key of wanted) {
       if (!held.has(key)) await this.assignRole(partyId, key, session);
@@ -127,6 +133,20 @@ export class PartyRoleRepository {
       .table(PartyRoleAssignments)
       .select({ partyId: partyId.value, isActive: true, status: activeStatus });
     return rows.map((row) => row.roleKey);
+  }
+
+  /** The active role keys of these parties, each list in table order, in one read; none for a party without. */
+  async getActiveRoleKeysOf(
+    partyIds: readonly string[],
+    session: AppSession,
+  ): Promise<Map<string, string[]>> {
+    // One parameter however many ids there are: SQLite caps the number of bound values.
+    const { rows } = await session.run(
+      `SELECT party_id, role_key FROM party_role_assignments
+       WHERE party_id IN (SELECT value FROM json_each(?)) AND is_active = 1 AND status = ? ORDER BY rowid`,
+      [JSON.stringify(partyIds), activeStatus],
+    );
+    return groupByParty(rows as { party_id: string; role_key: string }[], new Map());
   }
 
   /**

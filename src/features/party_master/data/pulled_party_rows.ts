@@ -5,17 +5,60 @@ import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 
-/** How a pulled party finds the stored rows of its id and of its normalised code. */
+/** How a pulled party finds the active role keys it holds; none (undefined) has it read them itself. */
+export interface PartyRoleKeys {
+  get(session: AppSession, partyId: string): Promise<readonly string[] | undefined>;
+  /** After a write of the party's roles. */
+  drop(partyId: string): void;
+}
+
+/** How a pulled party finds the stored rows of its id and of its normalised code, and its roles. */
 export interface PartyRows {
   readonly byId: RowsByKey<BusinessPartyRow>;
   readonly byCode: RowsByKey<BusinessPartyRow>;
+  readonly roleKeys: PartyRoleKeys;
 }
 
 /** Each look-up a query of its own. */
 export const livePartyRows: PartyRows = {
   byId: liveRows(BusinessParties, 'id'),
   byCode: liveRows(BusinessParties, 'normalizedCode'),
+  roleKeys: { get: () => Promise.resolve(undefined), drop: () => {} },
 };
+
+/** Reads the active role keys of the parties of these ids, by party. */
+export type RoleKeysReader = (
+  session: AppSession,
+  partyIds: readonly string[],
+) => Promise<Map<string, string[]>>;
+
+/**
+ * The active role keys of the parties a page names (`ids`), read in one statement at the first
+ * look-up on `session`; a party not named, or one whose roles the page wrote, gets none.
+ */
+class PageRoleKeys implements PartyRoleKeys {
+  private readonly named: ReadonlySet<string>;
+  private readonly dropped = new Set<string>();
+  private read: Promise<Map<string, string[]>> | null = null;
+
+  constructor(
+    private readonly session: AppSession,
+    ids: Iterable<string>,
+    private readonly reader: RoleKeysReader,
+  ) {
+    this.named = new Set(ids);
+  }
+
+  async get(session: AppSession, partyId: string): Promise<readonly string[] | undefined> {
+    if (session !== this.session || !this.named.has(partyId) || this.dropped.has(partyId)) return undefined;
+    const keys = await (this.read ??= this.reader(this.session, [...this.named]));
+    return keys.get(partyId) ?? [];
+  }
+
+  drop(partyId: string): void {
+    this.dropped.add(partyId);
+  }
+}
 
 /** A text member of a pulled payload, trimmed as the party's reader gives it; none otherwise. */
 const textOf = (change: SyncPullChange, key: string) => {
@@ -26,14 +69,20 @@ const textOf = (change: SyncPullChange, key: string) => {
 /**
  * The same while one page of pulled changes applies on `session`: the parties of the ids and codes
  * the page's party payloads name are read in one statement each (see `PageRows`; a value read
- * otherwise is asked live). A delete names its party by the change's own id.
+ * otherwise is asked live), and their role keys in one more by `readRoleKeys`. A delete names its
+ * party by the change's own id.
  */
-export function pagePartyRows(session: AppSession, changes: readonly SyncPullChange[]): PartyRows {
+export function pagePartyRows(
+  session: AppSession,
+  changes: readonly SyncPullChange[],
+  readRoleKeys: RoleKeysReader,
+): PartyRows {
   const parties = changes.filter((change) => change.entityType === SyncEntityTypes.party);
   const ids = parties.flatMap((change) => [change.entityId.trim(), textOf(change, 'id') ?? '']);
   const codes = parties.map((change) => NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
   return {
     byId: new PageRows(session, BusinessParties, 'id', ids),
     byCode: new PageRows(session, BusinessParties, 'normalizedCode', codes),
+    roleKeys: new PageRoleKeys(session, ids, readRoleKeys),
   };
 }

@@ -115,6 +115,49 @@ describe('PaymentRepository.postPayment', () => {
     expect(await billAmounts(payments, 'purchase', 'p')).toEqual([[300, 500, 500]]);
   });
 
+  // The receipt's checks read the party; its opening is decided from that same row.
+  test.for([
+    {
+      opening: 'a debit opening of 300',
+      fields: { openingBalance: 300, openingBalanceType: 'debit' },
+      entries: [
+        ['debit', 300, 'Opening balance'],
+        ['credit', -700, 'Payment In Cash'],
+        ['credit', -1700, 'Payment In Cash'],
+      ],
+    },
+    {
+      opening: 'an opening of type "none"',
+      fields: { openingBalance: 300, openingBalanceType: 'none' },
+      entries: [
+        ['credit', -1000, 'Payment In Cash'],
+        ['credit', -2000, 'Payment In Cash'],
+      ],
+    },
+    {
+      opening: 'no opening amount',
+      fields: {},
+      entries: [
+        ['credit', -1000, 'Payment In Cash'],
+        ['credit', -2000, 'Payment In Cash'],
+      ],
+    },
+  ] as const)(
+    'two receipts of a party with $opening post its opening entry first, once',
+    async ({ fields, entries }, { payments }) => {
+      await payments.addParty('party-1', fields);
+      await payments.addAccount('acct-cash');
+
+      for (let i = 0; i < 2; i++) await payments.repository.postPayment(aReceipt(), payments.db);
+
+      const rows = await payments.db.businessPartyLedgerEntries.select(
+        { partyId: 'party-1' },
+        { orderBy: [['lineNumber', 'asc']] },
+      );
+      expect(rows.map((row) => [row.direction, row.runningBalance, row.description])).toEqual(entries);
+    },
+  );
+
   test.for([
     ['upi', [], '1010'],
     ['cash', [], '1000'],

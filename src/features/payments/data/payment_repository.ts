@@ -17,7 +17,7 @@ import { journalKeys } from '../../accounting/data/journal_keys';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import type { FinancialAccountRepository } from '../../financial_accounts/data/financial_account_repository';
 import { partyLedgerKeys } from '../../party_ledger/data/party_ledger_keys';
-import type { PartyLedgerRepository } from '../../party_ledger/data/party_ledger_repository';
+import type { PartyLedgerRepository, StoredParty } from '../../party_ledger/data/party_ledger_repository';
 import {
   LedgerReferenceType,
   LedgerTransactionType,
@@ -66,7 +66,8 @@ function directionOf(input: PaymentInput): PaymentType {
 /** What one payment write reads once: its bills' rows, and the names of the party and account it checks. */
 class PaymentWriteReads {
   readonly bills: WrittenBillRows;
-  readonly partyNames = new Map<string, string>();
+  /** The party rows the checks read, by id: nothing in a payment write changes a party. */
+  readonly parties = new Map<string, StoredParty>();
   readonly accountNames = new Map<string, string>();
 
   constructor(session: AppSession) {
@@ -117,7 +118,7 @@ export class PaymentRepository extends BaseRepository {
     return new PaymentValidator({
       partyExists: async (partyId) => {
         const party = await session.businessParties.selectOne({ id: partyId.value });
-        if (party !== null) reads.partyNames.set(party.id, party.displayName);
+        if (party !== null) reads.parties.set(party.id, party);
         return party !== null;
       },
       accountExists: async (accountId) => {
@@ -159,7 +160,7 @@ export class PaymentRepository extends BaseRepository {
       for (const allocation of allocations) {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
-      await this.postBooks(input, payment, stamp.version, tx);
+      await this.postBooks(input, payment, stamp.version, tx, reads);
       for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
@@ -232,7 +233,7 @@ export class PaymentRepository extends BaseRepository {
       );
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
-      await this.postBooks(input, stored, stamp.version, tx);
+      await this.postBooks(input, stored, stamp.version, tx, reads);
 
       const from = input.paymentDate < stored.paymentDate ? input.paymentDate : stored.paymentDate;
       await this.ledger.recomputeRunningBalances(stored.partyId, from, tx);
@@ -425,10 +426,20 @@ export class PaymentRepository extends BaseRepository {
    * The payment's party ledger entry (after the party's opening entry, so that it comes first) and its
    * journal entry, under keys of `version`: a receipt credits the party, a payment debits it.
    */
-  private async postBooks(input: PaymentInput, payment: Payment, version: number, session: AppSession) {
+  private async postBooks(
+    input: PaymentInput,
+    payment: Payment,
+    version: number,
+    session: AppSession,
+    reads: PaymentWriteReads,
+  ) {
     const type = directionOf(input);
     const isReceipt = type === PaymentType.receipt;
-    await this.ledger.ensureOpeningBalanceEntry(input.partyId, session);
+    await this.ledger.ensureOpeningBalanceEntry(
+      input.partyId,
+      session,
+      reads.parties.get(input.partyId.value),
+    );
     await this.ledger.postEntry(
       {
         idempotencyKey: partyLedgerKeys.payment(type, payment.id.value, version),
@@ -510,7 +521,7 @@ export class PaymentRepository extends BaseRepository {
           withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
         );
         const partyName = row.partyId.trim()
-          ? (reads?.partyNames.get(row.partyId) ??
+          ? (reads?.parties.get(row.partyId)?.displayName ??
             (await session.businessParties.selectOne({ id: row.partyId }))?.displayName ??
             null)
           : null;

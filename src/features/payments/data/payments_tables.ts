@@ -38,12 +38,12 @@ export const BusinessPayments = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // A party's statement reads the party's payments of its days, and sums its earlier ones from this
+  // A party's statement reads the party's payments of its days, and sums its earlier ones, from this
   // index alone.
   indexes: [
     ['paymentNumber'],
     ['partyId'],
-    ['partyId', 'paymentDate', 'isActive', 'status', 'paymentType', 'amount'],
+    ['partyId', 'paymentDate', 'isActive', 'status', 'paymentType', 'amount', 'paymentNumber'],
   ],
 });
 
@@ -65,7 +65,8 @@ export const BusinessPaymentAllocations = defineTable({
     allocatedAmount: real(),
     isActive: boolean().withDefault(true),
   },
-  indexes: [['paymentId'], ['referenceId']],
+  // A bill's allocations, with what a party statement asks of each, so that it reads this index alone.
+  indexes: [['paymentId'], ['referenceId', 'referenceType', 'isActive']],
 });
 
 export type BusinessPaymentAllocationRow = RowOf<typeof BusinessPaymentAllocations>;

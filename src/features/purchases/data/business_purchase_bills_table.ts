@@ -25,10 +25,10 @@ export const BusinessPurchaseBills = defineBillTable('business_purchase_bills', 
   },
   trailer: { legacySupplierId: integer().nullable(), legacyBillId: integer().nullable() },
   // The registers read a page at a time, the latest date first; a party's statement reads the
-  // party's bills of its days.
+  // party's bills of its days, and sums those before them from this index alone.
   indexes: [
     ['invoiceDate', 'id'],
-    ['partyId', 'invoiceDate'],
+    ['partyId', 'invoiceDate', 'isActive', 'deletedAt', 'status', 'totalAmount', 'paidAmount', 'id'],
   ],
 });
 

@@ -17,6 +17,7 @@ import { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { BusinessJournalEntries, BusinessJournalLines } from '../../accounting/data/accounting_tables';
+import { moveAccountTotals } from '../../accounting/data/journal_account_totals';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
 import type { ReportingService } from '../application/reporting_service';
 import { reportingServiceProvider } from '../presentation/reporting_providers';
@@ -87,6 +88,7 @@ export const test = databaseTest.extend<{ reports: ReportsFixture }>({
             }),
           );
         }
+        await moveAccountTotals([id], 1, db);
       },
     });
     container.dispose();

@@ -1,5 +1,6 @@
 import { defineBillTable } from '../../../core/database/transactions/bill_table';
 import { dateTime, text, type BoundTable, type CompanionOf, type RowOf } from '../../../core/database/kit';
+import { metadataFlagIndexedValues } from './sales_bill_metadata_flags';
 import { salesOrderIdIndexedValue } from './sales_order_bill_lookup';
 
 /** The kinds of sale a bill records; a bill pulled from the server keeps whatever text it carries. */
@@ -16,8 +17,24 @@ export const BusinessSalesBills = defineBillTable('business_sales_bills', {
   header: { salesType: text().withDefault('retail') },
   trailer: { billDate: dateTime(), dueDate: dateTime().nullable() },
   // The registers read a page at a time, the latest date first; a sales order's conversion looks for
-  // the bill it already made; a party's statement reads the party's bills of its days.
-  indexes: [['billDate', 'id'], [salesOrderIdIndexedValue], ['partyId', 'billDate']],
+  // the bill it already made; a party's statement reads the party's bills of its days, and sums those
+  // before them from this index alone.
+  indexes: [
+    ['billDate', 'id'],
+    [salesOrderIdIndexedValue],
+    [
+      'partyId',
+      'billDate',
+      'isActive',
+      'deletedAt',
+      'status',
+      'billNumber',
+      'totalAmount',
+      'paidAmount',
+      'id',
+      ...metadataFlagIndexedValues,
+    ],
+  ],
 });
 
 export type BusinessSalesBillRow = RowOf<typeof BusinessSalesBills>;

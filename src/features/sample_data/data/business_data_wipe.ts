@@ -30,6 +30,7 @@ export const wipedTables = [
   'suppliers',
   'business_payment_allocations',
   'business_payments',
+  'business_journal_account_totals',
   'business_journal_lines',
   'business_journal_entries',
   'business_party_ledger_totals',

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { FirstGenerationStock } from './first_generation_stock';
-import { addSyncedProduct, test } from './testing/txn_sync_fixture';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { addSyncedProduct, stockByName, test } from './testing/txn_sync_fixture';
 
 test('web product ids keep the lines order: own ids as they are, legacy rows by their trimmed sync id, none without one', async ({
   db,
@@ -19,4 +20,57 @@ test('web product ids keep the lines order: own ids as they are, legacy rows by 
       rice,
     ]),
   ).toEqual(['web-rice', 'bp-sugar', null, null, null, null, 'web-rice']);
+});
+
+/** The stock each product ends with when its quantities are added one statement at a time. */
+function addedOneByOne(start: number, moves: readonly [string, number][]) {
+  const stock: Record<string, number> = {};
+  for (const [name, quantity] of moves) stock[name] = (stock[name] ?? start) + quantity;
+  return stock;
+}
+
+test.for<[string, number, [string, number][]]>([
+  // A row takes the next statement for each time it recurs.
+  [
+    'rows recurring among the moves',
+    3,
+    [
+      ['Rice', -2],
+      ['Dal', 3],
+      ['Rice', 5],
+      ['Rice', -1],
+    ],
+  ],
+  // From 3, adding 0.1 then 0.2 ends at 3.3000000000000003; adding their sum would end at 3.3.
+  [
+    'fractions, added in their order',
+    2,
+    [
+      ['Rice', 0.1],
+      ['Dal', 0.7],
+      ['Rice', 0.2],
+    ],
+  ],
+  [
+    'many rows once each',
+    1,
+    Array.from({ length: 100 }, (_, i): [string, number] => [`Row ${i}`, ((i % 7) + 1) / 10]),
+  ],
+])('moves of %s end as added one by one, in %i statement(s)', async ([, statements, moves], { db }) => {
+  const ids: Record<string, string> = {};
+  for (const [name] of moves) ids[name] ??= await addSyncedProduct(db, name, 3, null);
+  const sent: string[] = [];
+  const counting = {
+    ...db,
+    run: (sql: string, params?: readonly SqlValue[]) => {
+      sent.push(sql);
+      return db.run(sql, params);
+    },
+  } as typeof db;
+  await FirstGenerationStock.adjustAll(
+    counting,
+    moves.map(([name, quantity]) => ({ productId: ids[name]!, quantity })),
+  );
+  expect(await stockByName(db)).toEqual(addedOneByOne(3, moves));
+  expect(sent).toHaveLength(statements);
 });

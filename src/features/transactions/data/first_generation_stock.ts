@@ -23,6 +23,15 @@ function legacyRowId(productId: string): number | null {
 }
 
 /**
+ * Adds one quantity to each of some rows, given as a JSON list of [row id, quantity] pairs naming each
+ * row once: one statement of one text however many rows, each found by its key.
+ */
+export const addStockRoundSql =
+  'UPDATE products SET current_stock = current_stock + moved.quantity' +
+  ' FROM (SELECT value ->> 0 AS id, value ->> 1 AS quantity FROM json_each(?)) AS moved' +
+  ' WHERE products.id = moved.id';
+
+/**
  * The `current_stock` of first-generation products as bills move it. Each change is one relative
  * statement, so that a save here and a sync run on another connection never lose each other's change.
  */
@@ -56,14 +65,7 @@ export const FirstGenerationStock = {
         ]);
       }
     }
-    for (const round of rounds) {
-      const cases = [...round.keys()].map(() => 'WHEN ? THEN ?').join(' ');
-      const params = [...round].flat();
-      await session.run(
-        `UPDATE products SET current_stock = current_stock + CASE id ${cases} END WHERE id IN (${[...round.keys()].map(() => '?').join(', ')})`,
-        [...params, ...round.keys()],
-      );
-    }
+    for (const round of rounds) await session.run(addStockRoundSql, [JSON.stringify([...round])]);
   },
 
   /**

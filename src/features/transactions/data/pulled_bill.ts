@@ -1,16 +1,18 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
-import type { IdGenerator } from '../../../platform/ids/ids';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
-import { FirstGenerationStock } from './first_generation_stock';
 import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
+import type { PulledInserts } from './pulled_inserts';
+import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
 export interface PulledChangeSeams extends PulledLineSeams {
   /** Read once when the change's apply starts. */
   readonly now: Date;
   readonly rows: PulledTxnRows;
+  readonly stock: PulledStock;
+  readonly inserts: PulledInserts;
 }
 
 /** A stored bill row with the lines it has, whatever their state. */
@@ -29,10 +31,12 @@ export interface PulledBillKind<R extends NumberedBill> {
   holdsStock(bill: StockHoldingBill): boolean;
   /** Its table's rows among all of them. */
   rowsOf(rows: PulledTxnRows): BillRows<R>;
-  read(tx: AppSession, billId: string, rows: BillRows<R>): Promise<StoredPulledBill<R> | null>;
+  read(tx: AppSession, billId: string, seams: PulledChangeSeams): Promise<StoredPulledBill<R> | null>;
   /** A pulled DELETE of a stored bill. */
   cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
-  /** Inserts or updates the header; gives the bill as stored now, for the stock rule. */
+  /**
+   * Inserts (by `inserts`) or updates the header; gives the bill as stored now, for the stock rule.
+   */
   write(
     tx: AppSession,
     billId: string,
@@ -40,13 +44,18 @@ export interface PulledBillKind<R extends NumberedBill> {
     change: SyncPullChange,
     now: Date,
     rows: BillRows<R>,
+    inserts: PulledInserts,
   ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
-  /** Replaces every line of the bill with the pulled ones, under the given new ids. */
-  replaceLines(
+  /**
+   * Writes the pulled lines under new ids, in place of every line the bill had; a bill new here
+   * (`isNew`) has none to remove.
+   */
+  writeLines(
     tx: AppSession,
     billId: string,
     lines: readonly PulledBillLine[],
-    ids: IdGenerator,
+    seams: PulledChangeSeams,
+    isNew: boolean,
   ): Promise<void>;
 }
 
@@ -60,12 +69,13 @@ export function isPulledCancel(change: SyncPullChange): boolean {
   return typeof status === 'string' && status.trim() === BillStatus.cancelled;
 }
 
-async function moveStock(
+function moveStock(
   tx: AppSession,
+  stock: PulledStock,
   lines: readonly { baseQuantity: number; productId: string }[],
   sign: 1 | -1,
 ): Promise<void> {
-  await FirstGenerationStock.adjustAll(
+  return stock.move(
     tx,
     lines.map((line) => ({ productId: line.productId, quantity: sign * line.baseQuantity })),
   );
@@ -86,12 +96,12 @@ export async function applyPulledBill<R extends NumberedBill>(
   seams: PulledChangeSeams,
 ): Promise<void> {
   const rows = kind.rowsOf(seams.rows);
-  const stored = await kind.read(tx, billId, rows);
+  const stored = await kind.read(tx, billId, seams);
   // Whatever follows writes the row: later look-ups of its id and numbers read it as it is then.
   rows.byId.drop(billId);
   rows.byNumber.drop(stored?.row.normalizedBillNumber);
   if (stored !== null && kind.holdsStock(stored.row))
-    await moveStock(tx, stored.lines, -kind.stockSign as 1 | -1);
+    await moveStock(tx, seams.stock, stored.lines, -kind.stockSign as 1 | -1);
 
   if (change.operationType === 'DELETE') {
     if (stored !== null) await kind.cancel(tx, billId, change, seams.now);
@@ -105,13 +115,15 @@ export async function applyPulledBill<R extends NumberedBill>(
     change,
     seams.now,
     rows,
+    seams.inserts,
   );
   rows.byNumber.drop(normalizedBillNumber);
   const lines = await pulledBillLines(change.payload, gstType, tx, seams);
-  await kind.replaceLines(tx, billId, lines, seams.ids);
+  await kind.writeLines(tx, billId, lines, seams, stored === null);
   if (kind.holdsStock(bill)) {
     await moveStock(
       tx,
+      seams.stock,
       lines.map((line) => ({ productId: line.localProductId.value, baseQuantity: line.baseQuantity })),
       kind.stockSign,
     );

@@ -1,7 +1,11 @@
+import type { AppSession } from '../../../core/database/app_database_types';
+import type { AnyTableDefinition, ColumnsOf } from '../../../core/database/kit/table_definition';
+import type { BillLineSet, BillLineValues } from '../../../core/database/transactions/bill_line_set';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
+import type { PulledInserts } from './pulled_inserts';
 import type { LineProductRowIds } from './pulled_line_products';
 import { TxnSyncMapper, type NormalizedTxnLine } from './txn_sync_mapper';
 
@@ -98,4 +102,17 @@ export function pulledLineColumns(line: PulledBillLine, id: string) {
     netAmount: line.netAmount,
     isActive: true,
   };
+}
+
+/** Writes a pulled bill's line rows in place of the ones it had; a bill new here (`isNew`) has none. */
+export function writePulledLines<T extends AnyTableDefinition, B extends keyof ColumnsOf<T> & string>(
+  lineSet: BillLineSet<T, B>,
+  tx: AppSession,
+  billId: string,
+  rows: readonly BillLineValues<T, B>[],
+  { inserts, isNew }: { inserts: PulledInserts; isNew: boolean },
+): Promise<void> {
+  return isNew
+    ? inserts.insert(tx, lineSet.definition, lineSet.companions(billId, rows))
+    : lineSet.replaceWithin(tx, billId, rows);
 }

@@ -3,7 +3,7 @@ import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { PaymentMapper } from '../../payments/data/payment_mapper';
-import { BusinessPayments } from '../../payments/data/payments_tables';
+import { BusinessPaymentAllocations, BusinessPayments } from '../../payments/data/payments_tables';
 import { Payment } from '../../payments/domain/payment';
 import { PaymentAllocation } from '../../payments/domain/payment_allocation';
 import { PaymentStatus } from '../../payments/domain/payment_status';
@@ -20,10 +20,11 @@ export async function applyPulledPayment(
   change: SyncPullChange,
   paymentId: string,
   tx: AppSession,
-  { now, ids, rows }: PulledChangeSeams,
+  { now, ids, rows, inserts }: PulledChangeSeams,
 ): Promise<void> {
   const stored = await rows.payments.get(tx, paymentId);
   rows.payments.drop(paymentId);
+  if (stored !== null) await inserts.settle(tx, BusinessPaymentAllocations);
   if (change.operationType === 'DELETE') {
     if (stored === null) return;
     await tx.businessPayments.update(
@@ -69,25 +70,29 @@ export async function applyPulledPayment(
       idempotencyKey: null,
       allocations: [],
     });
-    await tx.businessPayments.insert(PaymentMapper.toPaymentInsert(payment));
+    await inserts.insert(tx, BusinessPayments, [PaymentMapper.toPaymentInsert(payment)]);
   } else {
     await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
   }
 
-  await tx.businessPaymentAllocations.delete({ paymentId });
-  await tx.businessPaymentAllocations.insertAll(
-    pulled.allocations.map((allocation) =>
-      PaymentMapper.toAllocationInsert(
-        new PaymentAllocation({
-          id: EntityId.generate(ids),
-          paymentId: EntityId.fromString(paymentId),
-          billType: allocation.billType,
-          billId: EntityId.fromString(allocation.billId),
-          billNumber: allocation.billNumber,
-          amount: allocation.amount,
-          isActive: true,
-        }),
-      ),
+  const allocations = pulled.allocations.map((allocation) =>
+    PaymentMapper.toAllocationInsert(
+      new PaymentAllocation({
+        id: EntityId.generate(ids),
+        paymentId: EntityId.fromString(paymentId),
+        billType: allocation.billType,
+        billId: EntityId.fromString(allocation.billId),
+        billNumber: allocation.billNumber,
+        amount: allocation.amount,
+        isActive: true,
+      }),
     ),
   );
+  // Allocations go with their payment: one new here has none to remove.
+  if (stored === null) {
+    await inserts.insert(tx, BusinessPaymentAllocations, allocations);
+  } else {
+    await tx.businessPaymentAllocations.delete({ paymentId });
+    await tx.businessPaymentAllocations.insertAll(allocations);
+  }
 }

@@ -8,7 +8,7 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -25,9 +25,10 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
 
   rowsOf: (rows) => rows.purchases,
 
-  async read(tx, billId, rows) {
-    const row = await rows.byId.get(tx, billId);
+  async read(tx, billId, { rows, inserts }) {
+    const row = await rows.purchases.byId.get(tx, billId);
     if (row === null) return null;
+    await inserts.settle(tx, purchaseBillLines.definition);
     return { row, lines: await tx.businessPurchaseBillLines.select({ purchaseBillId: billId }) };
   },
 
@@ -45,7 +46,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now, rows) {
+  async write(tx, billId, stored, change, now, rows, inserts) {
     const header = readPulledPurchase(change.payload, now);
     const billNumber = await pulledBillNumber(header.billNumber, billId, (number) =>
       rows.byNumber.get(tx, number),
@@ -74,9 +75,9 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       ),
     };
     if (stored === null) {
-      await tx.businessPurchaseBills.insert(
+      await inserts.insert(tx, BusinessPurchaseBills, [
         BusinessPurchaseBills.insertCompanion({ id: billId, ...columns }),
-      );
+      ]);
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
     }
@@ -87,16 +88,13 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     };
   },
 
-  async replaceLines(tx, billId, lines, ids) {
-    await purchaseBillLines.replaceWithin(
-      tx,
-      billId,
-      lines.map((line) => ({
-        ...pulledLineColumns(line, ids.uuid()),
-        purchaseRate: line.rate,
-        batchNumber: null,
-        expiryDate: null,
-      })),
-    );
+  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
+    const rows = lines.map((line) => ({
+      ...pulledLineColumns(line, ids.uuid()),
+      purchaseRate: line.rate,
+      batchNumber: null,
+      expiryDate: null,
+    }));
+    await writePulledLines(purchaseBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

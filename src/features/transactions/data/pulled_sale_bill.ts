@@ -6,7 +6,7 @@ import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns } from './pulled_bill_lines';
+import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -22,11 +22,11 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
 
   rowsOf: (rows) => rows.sales,
 
-  async read(tx, billId, rows) {
-    const row = await rows.byId.get(tx, billId);
-    return row === null
-      ? null
-      : { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
+  async read(tx, billId, { rows, inserts }) {
+    const row = await rows.sales.byId.get(tx, billId);
+    if (row === null) return null;
+    await inserts.settle(tx, salesBillLines.definition);
+    return { row, lines: await tx.businessSalesBillLines.select({ salesBillId: billId }) };
   },
 
   async cancel(tx, billId, change, now) {
@@ -45,7 +45,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     );
   },
 
-  async write(tx, billId, stored, change, now, rows) {
+  async write(tx, billId, stored, change, now, rows, inserts) {
     const header = readPulledSale(change.payload, now);
     const normalizedBillNumber = normalizeBillNumber(
       await pulledBillNumber(normalizeBillNumber(header.billNumber), billId, (number) =>
@@ -77,23 +77,22 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       ),
     };
     if (stored === null) {
-      await tx.businessSalesBills.insert(BusinessSalesBills.insertCompanion({ id: billId, ...columns }));
+      await inserts.insert(tx, BusinessSalesBills, [
+        BusinessSalesBills.insertCompanion({ id: billId, ...columns }),
+      ]);
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
   },
 
-  async replaceLines(tx, billId, lines, ids) {
-    await salesBillLines.replaceWithin(
-      tx,
-      billId,
-      lines.map((line) => ({
-        ...pulledLineColumns(line, ids.uuid()),
-        sellingPrice: line.rate,
-        batchId: null,
-        batchNumber: null,
-      })),
-    );
+  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
+    const rows = lines.map((line) => ({
+      ...pulledLineColumns(line, ids.uuid()),
+      sellingPrice: line.rate,
+      batchId: null,
+      batchNumber: null,
+    }));
+    await writePulledLines(salesBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

@@ -9,6 +9,7 @@ import {
   type BusinessPurchaseBillRow,
 } from '../../purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
+import type { PulledInserts } from './pulled_inserts';
 import { pulledPurchaseNumber, pulledSaleNumber } from './pulled_txn_payloads';
 
 /** A bill table's rows by id and by normalised number. */
@@ -65,15 +66,18 @@ function pageBillRows<T extends BillTable>(
   changes: readonly SyncPullChange[],
   entityType: string,
   numberOf: (payload: SyncPullChange['payload']) => string,
+  inserts: PulledInserts,
 ): BillRows<RowOf<T>> {
   const bills = changes.filter((change) => change.entityType === entityType);
+  const settle = () => inserts.settle(session, table);
   return {
-    byId: new PageRows(session, table, 'id', idsOf(bills, entityType)),
+    byId: new PageRows(session, table, 'id', idsOf(bills, entityType), settle),
     byNumber: new PageRows(
       session,
       table,
       'normalizedBillNumber',
       bills.map((change) => normalizeBillNumber(numberOf(change.payload))),
+      settle,
     ),
   };
 }
@@ -82,20 +86,28 @@ function pageBillRows<T extends BillTable>(
  * The same while one page of pulled changes applies on `session`: the bills and payments the page
  * names are read by id in one statement per table, the bills by the numbers their payloads give in
  * one more, and the default account once (no pulled change writes accounts). Each applier drops what
- * it writes (see `PageRows`); pulled payments leave bills alone and no other change writes them.
+ * it writes (see `PageRows`); pulled payments leave bills alone and no other change writes them. A
+ * read of a table first writes the rows of it that `inserts` holds back.
  */
-export function pageTxnRows(session: AppSession, changes: readonly SyncPullChange[]): PulledTxnRows {
+export function pageTxnRows(
+  session: AppSession,
+  changes: readonly SyncPullChange[],
+  inserts: PulledInserts,
+): PulledTxnRows {
   let account: Promise<string> | null = null;
   return {
-    sales: pageBillRows(session, BusinessSalesBills, changes, 'txn_sale_bill', pulledSaleNumber),
+    sales: pageBillRows(session, BusinessSalesBills, changes, 'txn_sale_bill', pulledSaleNumber, inserts),
     purchases: pageBillRows(
       session,
       BusinessPurchaseBills,
       changes,
       'txn_purchase_bill',
       pulledPurchaseNumber,
+      inserts,
     ),
-    payments: new PageRows(session, BusinessPayments, 'id', idsOf(changes, 'txn_payment')),
+    payments: new PageRows(session, BusinessPayments, 'id', idsOf(changes, 'txn_payment'), () =>
+      inserts.settle(session, BusinessPayments),
+    ),
     defaultFinancialAccountId: (asking) => {
       if (asking !== session) return defaultFinancialAccountId(asking);
       account ??= defaultFinancialAccountId(session);

@@ -25,6 +25,8 @@ import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
+import { liveInserts, PageInserts } from './pulled_inserts';
+import { liveStock, PageStock } from './pulled_stock';
 import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -79,6 +81,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   /** Set while a page applies in one savepoint. */
   private pageProductRowIds: LineProductRowIds | null = null;
   private pageRows: PulledTxnRows | null = null;
+  private pageStock: PageStock | null = null;
+  private pageInserts: PageInserts | null = null;
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -102,15 +106,22 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
       const tenantId = this.context?.tenantId ?? '';
       if (await this.outbox?.hasPendingForEntity(entityId, tenantId, tx)) return 'pending';
       const productRowIds = this.pageProductRowIds ?? lineProductRowIds;
-      const rows = this.pageRows ?? liveTxnRows;
-      await apply(change, entityId, tx, { now: this.clock.now(), ids: this.ids, productRowIds, rows });
+      await apply(change, entityId, tx, {
+        now: this.clock.now(),
+        ids: this.ids,
+        productRowIds,
+        rows: this.pageRows ?? liveTxnRows,
+        stock: this.pageStock ?? liveStock,
+        inserts: this.pageInserts ?? liveInserts,
+      });
       return 'applied';
     });
   }
 
   /**
    * Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products and
-   * the stored bills and payments read page-wide.
+   * the stored bills and payments read page-wide, and the new ones' lines and allocations written and
+   * the bills' stock moved once `work` is done.
    */
   async whilePageApplies<R>(
     session: AppSession,
@@ -118,12 +129,21 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     work: () => Promise<R>,
   ): Promise<R> {
     this.pageProductRowIds = pageLineProductRowIds(session, changes);
-    this.pageRows = pageTxnRows(session, changes);
+    const inserts = new PageInserts(session);
+    this.pageRows = pageTxnRows(session, changes, inserts);
+    const stock = new PageStock(session);
+    this.pageStock = stock;
+    this.pageInserts = inserts;
     try {
-      return await work();
+      const result = await work();
+      await inserts.flush();
+      await stock.flush();
+      return result;
     } finally {
       this.pageProductRowIds = null;
       this.pageRows = null;
+      this.pageStock = null;
+      this.pageInserts = null;
     }
   }
 

@@ -17,6 +17,7 @@ const steps: UpgradeStep[] = upgradeSteps({
   seed: () => skip,
   tenancyStep: skip,
   buildPartyLedgerTotals: skip,
+  buildJournalAccountTotals: skip,
 });
 
 const bySqlName = new Map<string, AnyTableDefinition>(

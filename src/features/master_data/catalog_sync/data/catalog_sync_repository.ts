@@ -1,3 +1,4 @@
+import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
@@ -13,6 +14,7 @@ import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
 import { enqueueMissingProductImages } from './missing_product_images';
+import { liveProductUnits, PageProductUnits } from './pulled_product_units';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { applyPulledProduct } from './pulled_product_applier';
@@ -62,6 +64,7 @@ export class CatalogSyncRepository {
   private readonly webCategories: WebCategorySsot;
   /** Set while a page applies in one savepoint. */
   private page: CataloguePageReads | null = null;
+  private pageUnits: PageProductUnits | null = null;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
     const { database, outbox, syncContext } = deps;
@@ -81,12 +84,19 @@ export class CatalogSyncRepository {
 
   private get context(): PulledChangeContext {
     const { outbox, syncContext, clock } = this.deps;
-    return { outbox, tenantId: syncContext?.tenantId ?? '', clock, reads: this.page ?? liveCatalogueReads };
+    return {
+      outbox,
+      tenantId: syncContext?.tenantId ?? '',
+      clock,
+      reads: this.page ?? liveCatalogueReads,
+      units: this.pageUnits ?? liveProductUnits,
+    };
   }
 
   /**
    * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
-   * page's products, categories and units read page-wide (see `CataloguePageReads`).
+   * page's products, categories and units read page-wide (see `CataloguePageReads`), and the
+   * products' unit rows written once `work` is done (see `PageProductUnits`).
    */
   async whilePageApplies<R>(
     session: AppSession,
@@ -94,10 +104,15 @@ export class CatalogSyncRepository {
     work: () => Promise<R>,
   ): Promise<R> {
     this.page = new CataloguePageReads(session, changes);
+    const units = new PageProductUnits(session);
+    this.pageUnits = units;
     try {
-      return await work();
+      const result = await work();
+      await units.flush();
+      return result;
     } finally {
       this.page = null;
+      this.pageUnits = null;
     }
   }
 
@@ -119,8 +134,9 @@ export class CatalogSyncRepository {
       );
       if (pending) return false;
       const written = await type.apply(tx, change, context);
-      if (change.entityType === 'catalog_product') page?.productWritten(change.entityId, written ?? null);
-      else page?.forget();
+      if (change.entityType === 'catalog_product') {
+        page?.productWritten(change.entityId, written ?? null, CatalogSyncMapper.unitName(change.payload));
+      } else page?.forget();
       return true;
     });
     if (!applied) return 'pending';

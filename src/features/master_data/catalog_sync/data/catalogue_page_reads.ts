@@ -2,25 +2,38 @@ import type { AppSession } from '../../../../core/database/app_database_types';
 import type { Category } from '../../../../core/database/tables/categories_table';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
-import { categoryBySyncId, productBySyncId, unitIdsByName } from './catalogue_lookups';
+import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
+import { categoryBySyncId, productBySkuOrName, productBySyncId, unitIdsByName } from './catalogue_lookups';
 
-/** The look-ups a pulled product makes most, by sync id and by unit name. */
+/** The look-ups a pulled product makes most, by sync id, by its SKU or name, and by unit name. */
 export interface CatalogueReads {
   productBySyncId(session: AppSession, syncId: string): Promise<Product | null>;
+  productBySkuOrName(session: AppSession, sku: string | null, name: string): Promise<Product | null>;
   categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null>;
   unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>>;
 }
 
 /** Each look-up a query of its own. */
-export const liveCatalogueReads: CatalogueReads = { productBySyncId, categoryBySyncId, unitIdsByName };
+export const liveCatalogueReads: CatalogueReads = {
+  productBySyncId,
+  productBySkuOrName,
+  categoryBySyncId,
+  unitIdsByName,
+};
+
+/** The products of the names in a JSON list, each under its name key, the last of a key the first. */
+export const productsByNameSql = `SELECT lower(trim(name)) AS name_key, * FROM ${Products.sqlName}
+  WHERE lower(trim(name)) IN (SELECT lower(value) FROM json_each(?)) ORDER BY id DESC`;
 
 /** SQLite's `lower`: only ASCII letters. */
 const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
 
 /**
  * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
- * products the page's product changes name are read in one statement, the unit names in one, each
- * category sync id once. A product change's write drops what was read of the product it wrote; any
+ * products the page's product changes name are read in one statement, by sync id, and in one more by
+ * the names they give (a look-up by SKU reads live), the unit names in one, each category sync id
+ * once. A product change's write drops what was read of the product it wrote and of the name it
+ * wrote; any
  * other catalogue change may write units or categories, and the names products show of them, so it
  * drops everything read (pulled pages put those changes before the products, so the products are
  * still read once). A product is read as it is stored, for its write to set only what differs. The
@@ -28,6 +41,8 @@ const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters
  */
 export class CataloguePageReads implements CatalogueReads {
   private products: Map<string, Product | null> | null = null;
+  /** The first product of each name key (`sqlLower` of the trimmed name) the page's products give. */
+  private productsByName: Map<string, Product | null> | null = null;
   private units: Map<string, number> | null = null;
   private readonly categories = new Map<string, Category | null>();
 
@@ -42,6 +57,14 @@ export class CataloguePageReads implements CatalogueReads {
     const products = (this.products ??= await this.pageProducts());
     const found = products.get(id);
     return found === undefined ? productBySyncId(session, id) : found;
+  }
+
+  async productBySkuOrName(session: AppSession, sku: string | null, name: string): Promise<Product | null> {
+    const key = sqlLower(name.trim());
+    if (session !== this.session || sku !== null || key === '') return productBySkuOrName(session, sku, name);
+    const products = (this.productsByName ??= await this.pageProductsByName());
+    const found = products.get(key);
+    return found === undefined ? productBySkuOrName(session, sku, name) : found;
   }
 
   async categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null> {
@@ -65,17 +88,27 @@ export class CataloguePageReads implements CatalogueReads {
     );
   }
 
-  /** After a product change wrote row `productId` for `syncId`: both are read again when asked. */
-  productWritten(syncId: string, productId: number | null): void {
+  /**
+   * After a product change wrote row `productId` for `syncId`, under `name`: the row, the sync id and
+   * the name are read again when asked.
+   */
+  productWritten(syncId: string, productId: number | null, name: string): void {
     const products = this.products;
-    if (products === null) return;
-    products.delete(syncId.trim());
-    for (const [key, row] of products) if (row !== null && row.id === productId) products.delete(key);
+    if (products !== null) {
+      products.delete(syncId.trim());
+      for (const [key, row] of products) if (row !== null && row.id === productId) products.delete(key);
+    }
+    const byName = this.productsByName;
+    if (byName !== null) {
+      byName.delete(sqlLower(name.trim()));
+      for (const [key, row] of byName) if (row !== null && row.id === productId) byName.delete(key);
+    }
   }
 
   /** After any other catalogue change: the products, units and categories are read again. */
   forget(): void {
     this.products = null;
+    this.productsByName = null;
     this.units = null;
     this.categories.clear();
   }
@@ -100,6 +133,22 @@ export class CataloguePageReads implements CatalogueReads {
       const product = Products.map(row);
       products.set(product.syncId!, product);
     }
+    return products;
+  }
+
+  /** The first row (by id) of each name the page's product changes give; a name no row has maps to none. */
+  private async pageProductsByName(): Promise<Map<string, Product | null>> {
+    const names = new Set(
+      this.changes
+        .filter((change) => change.entityType === 'catalog_product')
+        .map((change) => CatalogSyncMapper.unitName(change.payload).trim())
+        .filter((name) => name !== ''),
+    );
+    const products = new Map<string, Product | null>([...names].map((name) => [sqlLower(name), null]));
+    if (names.size === 0) return products;
+    // The names are compared as `productBySkuOrName` compares them, so each row lands under its key.
+    const { rows } = await this.session.run(productsByNameSql, [JSON.stringify([...names])]);
+    for (const row of rows) products.set(String(row.name_key), Products.map(row));
     return products;
   }
 

@@ -1,6 +1,7 @@
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { CatalogueReads } from './catalogue_page_reads';
+import type { PulledProductUnits } from './pulled_product_units';
 
 /** What the appliers of pulled catalogue changes are given besides the change. */
 export interface PulledChangeContext {
@@ -11,4 +12,6 @@ export interface PulledChangeContext {
   readonly clock: Clock;
   /** How the appliers find products, categories and units: live, or as their page read them. */
   readonly reads: CatalogueReads;
+  /** How pulled products write their unit rows: at once, or as their page holds them back. */
+  readonly units: PulledProductUnits;
 }

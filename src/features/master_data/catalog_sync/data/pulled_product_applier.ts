@@ -1,6 +1,5 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
 import { getCategoryById } from '../../../../core/database/first_generation/catalogue_access';
-import { writeProductUnits } from '../../../../core/database/first_generation/product_units_access';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
@@ -12,7 +11,6 @@ import {
   brandByName,
   brandBySyncId,
   categoryByName,
-  productBySkuOrName,
   subCategoryByParentAndName,
   subCategoryBySyncId,
 } from './catalogue_lookups';
@@ -158,7 +156,7 @@ export async function applyPulledProduct(
   const { reads } = context;
   const stored =
     (await reads.productBySyncId(tx, change.entityId)) ??
-    (await productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
+    (await reads.productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
   const products = tx.table(Products);
   const now = context.clock.now();
   if (isDelete) {
@@ -212,10 +210,11 @@ export async function applyPulledProduct(
       }),
     );
   }
-  await writeProductUnits(
+  await context.units.write(
     tx,
     productId,
     levels.map((level) => ({ ...level, unitMasterId: unitIds.get(level.unitName) ?? null })),
+    !stored,
   );
   return productId;
 }
