@@ -1,4 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cardShadow, KitColors } from './kit_style';
 
@@ -19,6 +20,7 @@ function cssInsets(insets: Insets): string {
 
 const cardLook = {
   display: 'block',
+  margin: 0,
   backgroundColor: KitColors.white,
   border: `1px solid ${KitColors.border}`,
   borderRadius: '16px',
@@ -26,22 +28,29 @@ const cardLook = {
   overflow: 'hidden',
 } as const;
 
+// Static looks, styled once: a long list draws many cards, and an `sx` is worked out on every drawing.
+const PlainCard = styled('div')(cardLook);
+const TappableCard = styled(ButtonBase)({
+  ...cardLook,
+  textAlign: 'inherit',
+  width: '100%',
+}) as typeof ButtonBase;
+const TappableCardInside = styled('div')({ width: '100%', boxSizing: 'border-box' });
+
 /** The white card of the kit; with `onTap` the whole card is one tap target with a ripple. */
 export function AppCard({ child, onTap, padding, margin }: AppCardProps) {
+  const outside = margin === undefined ? undefined : { margin: cssInsets(margin) };
+  const inside = { padding: cssInsets(padding) };
   if (!onTap) {
     return (
-      <Box sx={{ ...cardLook, margin: cssInsets(margin ?? 0) }}>
-        <Box sx={{ padding: cssInsets(padding) }}>{child}</Box>
-      </Box>
+      <PlainCard style={outside}>
+        <div style={inside}>{child}</div>
+      </PlainCard>
     );
   }
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
-      sx={{ ...cardLook, margin: cssInsets(margin ?? 0), textAlign: 'inherit', width: '100%' }}
-    >
-      <Box sx={{ padding: cssInsets(padding), width: '100%', boxSizing: 'border-box' }}>{child}</Box>
-    </ButtonBase>
+    <TappableCard component="div" onClick={onTap} style={outside}>
+      <TappableCardInside style={inside}>{child}</TappableCardInside>
+    </TappableCard>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { KitColors, type KitIcon } from './kit_style';
+import { kitTextElement } from './kit_text_element';
 
 /** The colour schemes of a chip, each a background and a foreground. */
 export type AppChipVariant = 'neutral' | 'primary' | 'success' | 'warning' | 'danger';
@@ -21,29 +22,30 @@ export interface AppChipProps {
   icon?: KitIcon;
 }
 
+// Styled once, each scheme by the chip's `data-variant`: a list draws a chip on every card.
+const Chip = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: '4px',
+  padding: '5px 10px',
+  borderRadius: '999px',
+  whiteSpace: 'pre',
+  ...Object.fromEntries(
+    Object.entries(appChipColors).map(([variant, { background, foreground }]) => [
+      `&[data-variant="${variant}"]`,
+      { backgroundColor: background, color: foreground },
+    ]),
+  ),
+});
+const ChipLabel = kitTextElement('span', { fontSize: 12, fontWeight: 600, lineHeight: 1.2 });
+
 /** A pill-shaped status tag; it is not tappable. */
 export function AppChip({ label, variant, icon: Icon }: AppChipProps) {
-  const { background, foreground } = appChipColors[variant];
+  const { foreground } = appChipColors[variant];
   return (
-    <Box
-      component="span"
-      data-variant={variant}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '10px',
-        py: '5px',
-        borderRadius: '999px',
-        backgroundColor: background,
-        color: foreground,
-        whiteSpace: 'pre',
-      }}
-    >
+    <Chip data-variant={variant}>
       {Icon && <Icon sx={{ fontSize: 14, color: foreground }} />}
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: foreground, lineHeight: 1.2 }}>
-        {label}
-      </Typography>
-    </Box>
+      <ChipLabel>{label}</ChipLabel>
+    </Chip>
   );
 }

@@ -1,9 +1,16 @@
-import { Box, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppCard } from '../../../core/widgets/app_card';
 import { KitText } from '../../../core/widgets/kit_style';
+import { kitTextElement } from '../../../core/widgets/kit_text_element';
 import { editAndDeactivateEntries, MasterCardMenu, type CardMenuEntry } from './master_card_menu';
 import { MasterStatusMark } from './master_status_mark';
+
+// Styled once: a long list draws many cards, and an `sx` is worked out on every drawing.
+const CardRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px' });
+const CardMiddle = styled('div')({ flex: 1, minWidth: 0 });
+const CardHeading = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
+const CardName = kitTextElement('h3', KitText.titleMedium);
 
 /**
  * One record of a master list: `leading`, then the name as the card's heading with its status mark
@@ -39,23 +46,21 @@ export function MasterCard({
       padding="12px 4px 12px 16px"
       child={
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <CardRow>
             {leading}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-                <Typography component="h3" sx={KitText.titleMedium}>
-                  {name}
-                </Typography>
+            <CardMiddle>
+              <CardHeading>
+                <CardName>{name}</CardName>
                 {statusMark && <MasterStatusMark isActive={isActive} />}
-              </Box>
+              </CardHeading>
               {children}
-            </Box>
+            </CardMiddle>
             {/* A long list hands a card's elements to another record: its menu opens afresh. */}
             <MasterCardMenu key={name} name={name} entries={menuEntries} />
-          </Box>
+          </CardRow>
           {footer && (
             // Buttons of the footer do their own action, not the card's.
-            <Box onClick={(event) => event.stopPropagation()}>{footer}</Box>
+            <div onClick={(event) => event.stopPropagation()}>{footer}</div>
           )}
         </>
       }

@@ -1,5 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { ButtonBase, Menu, MenuItem } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 
 /** One entry of a card's trailing menu. */
@@ -7,6 +8,26 @@ export interface CardMenuEntry {
   readonly label: string;
   readonly onChosen: () => void;
 }
+
+/**
+ * The look of a medium `IconButton` of the theme on a bare `ButtonBase` (its ripple from the centre and
+ * its focus ripple as an icon button's): every card in view has one, and an `IconButton` works out its
+ * many variants on every drawing.
+ */
+const MenuButton = styled(ButtonBase)(({ theme }) => ({
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: theme.typography.pxToRem(24),
+  padding: 8,
+  borderRadius: '50%',
+  color: theme.palette.action.active,
+  transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+  '--IconButton-hoverBg': theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+  '&:hover': {
+    backgroundColor: 'var(--IconButton-hoverBg)',
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
+}));
 
 /** The entries of a master card's menu: "Edit", and "Deactivate" only when that action is given. */
 export function editAndDeactivateEntries(onEdit: () => void, onDeactivate?: () => void): CardMenuEntry[] {
@@ -37,7 +58,9 @@ export function MasterCardMenu({
   };
   return (
     <>
-      <IconButton
+      <MenuButton
+        centerRipple
+        focusRipple
         aria-label={`Actions for ${name}`}
         onClick={(event) => {
           // The card itself opens the editor on a tap; the menu button must not.
@@ -47,7 +70,7 @@ export function MasterCardMenu({
         }}
       >
         <MoreVertIcon />
-      </IconButton>
+      </MenuButton>
       {mounted && (
         <Menu
           anchorEl={anchor}

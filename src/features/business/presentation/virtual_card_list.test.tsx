@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { Profiler } from 'react';
+import { memo, Profiler, useEffect, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
 import { PullToRefresh } from './pull_to_refresh';
@@ -16,10 +16,12 @@ function List({
   names,
   onDrawn = () => undefined,
   onKey = () => undefined,
+  card = (name) => <h3>{name}</h3>,
 }: {
   names: readonly string[];
   onDrawn?: (name: string) => void;
   onKey?: () => void;
+  card?: (name: string) => ReactNode;
 }) {
   return (
     <PullToRefresh onRefresh={() => Promise.resolve()}>
@@ -33,7 +35,7 @@ function List({
         estimatedCardHeight={100}
         renderCard={(name) => {
           onDrawn(name);
-          return <h3>{name}</h3>;
+          return card(name);
         }}
       />
     </PullToRefresh>
@@ -41,6 +43,21 @@ function List({
 }
 
 const shown = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+
+/** A card that tells when it is drawn and when it comes into the page. */
+const CountedCard = memo(function CountedCard({
+  name,
+  seen,
+}: {
+  name: string;
+  seen: { draws: string[]; mounts: string[] };
+}) {
+  seen.draws.push(name);
+  useEffect(() => {
+    seen.mounts.push(name);
+  }, [name, seen]);
+  return <h3>{name}</h3>;
+});
 
 describe('VirtualCardList', () => {
   test('the first drawing already has the cards in view, before the list has measured its scroller', () => {
@@ -123,6 +140,42 @@ describe('VirtualCardList', () => {
         'translateY(0px)',
         'translateY(60px)',
       ]);
+    });
+
+    test('a new list of the same records draws no card again, and none leaves the page', async () => {
+      const seen = { draws: [] as string[], mounts: [] as string[] };
+      const names = namesOf('Kept');
+      const { rerender } = render(
+        <List names={names} card={(name) => <CountedCard name={name} seen={seen} />} />,
+      );
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      // Every card beyond the edge is drawn once the first frame is painted.
+      await waitFor(() => expect(seen.mounts.length).toBeGreaterThan(shown().length - 1));
+      const settled = shown();
+      [seen.draws, seen.mounts] = [[], []];
+      act(() =>
+        rerender(<List names={[...names]} card={(name) => <CountedCard name={name} seen={seen} />} />),
+      );
+      expect(shown().length).toBeLessThan(settled.length);
+      await waitFor(() => expect(shown()).toEqual(settled));
+      expect(seen).toEqual({ draws: [], mounts: [] });
+    });
+
+    test('the cards that left stay unseen in the page until the new list is painted', async () => {
+      const { rerender, container } = render(<List names={namesOf('Old')} />);
+      await waitFor(() => expect(shown().length).toBeGreaterThan(2));
+      const rows = () => [...container.querySelectorAll('li')];
+      await waitFor(() => expect(rows()).toHaveLength(shown().length));
+      const settled = rows().length;
+      act(() => rerender(<List names={namesOf('New')} />));
+      // The new cards in view took the elements of old ones; the others wait, unseen, for the next frame.
+      expect(rows()).toHaveLength(settled);
+      const unseen = rows().filter((row) => row.hidden);
+      expect(unseen.length).toBeGreaterThan(0);
+      expect(unseen.every((row) => row.textContent?.startsWith('Old'))).toBe(true);
+      expect(shown().every((name) => name?.startsWith('New'))).toBe(true);
+      await waitFor(() => expect(shown()).toHaveLength(settled));
+      expect(rows().map((row) => row.textContent)).toEqual(namesOf('New').slice(0, settled));
     });
   });
 });

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -24,6 +25,17 @@ const overscanOfNewList = 0;
 const fabRoom = 96;
 const unsubscribed = () => () => undefined;
 
+// Static looks, styled once: a list redraws its rows on every answer, and an `sx` is worked out anew
+// on each drawing (the list's height, which changes with the answer, is an inline style for that reason).
+const CardRows = styled('ul')({ listStyle: 'none', margin: 0, padding: 0, position: 'relative' });
+const CardRow = styled('li')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  paddingBottom: `${cardGap}px`,
+});
+
 export interface VirtualCardListProps<T, K> {
   /** The list's accessible name. */
   label: string;
@@ -37,25 +49,43 @@ export interface VirtualCardListProps<T, K> {
   renderCard: (item: T) => ReactNode;
 }
 
+/** A row's element slot and the record it last drew. */
+interface DrawnRow<T> {
+  readonly slot: number;
+  readonly item: T | undefined;
+}
+
 /**
  * The element slot of each row key: a row drawn before keeps its slot, and a new row takes the slot of
  * a row that left, so a new answer's cards take over the elements of the cards they replace while the
- * cards that stay are left alone.
+ * cards that stay are left alone. While `keepLeft`, the rows that left and that no new row took are
+ * kept too, to be hidden: the next drawing hands them to the rows beyond the view's edge, or drops
+ * them, after the answer is painted instead of before.
  */
-function useRowSlots(keys: readonly Key[]): ReadonlyMap<Key, number> {
-  const [slots] = useState(() => ({ current: new Map<Key, number>(), next: 0 }));
+function useRowSlots<T>(
+  rows: readonly { key: Key; item: T | undefined }[],
+  keepLeft: boolean,
+): { slotOf: ReadonlyMap<Key, number>; left: readonly DrawnRow<T>[] } {
+  const [slots] = useState(() => ({ current: new Map<Key, DrawnRow<T>>(), next: 0 }));
   const previous = slots.current;
-  const assigned = new Map<Key, number>();
-  for (const key of keys) {
-    const slot = previous.get(key);
-    if (slot !== undefined) assigned.set(key, slot);
+  const slotOf = new Map<Key, number>();
+  for (const { key } of rows) {
+    const slot = previous.get(key)?.slot;
+    if (slot !== undefined) slotOf.set(key, slot);
   }
-  const taken = new Set(assigned.values());
-  const free = [...previous.values()].filter((slot) => !taken.has(slot));
-  for (const key of keys) if (!assigned.has(key)) assigned.set(key, free.shift() ?? slots.next++);
+  const taken = new Set(slotOf.values());
+  const free = [...previous.values()].filter(({ slot }) => !taken.has(slot));
+  for (const { key } of rows) {
+    if (!slotOf.has(key)) slotOf.set(key, free.shift()?.slot ?? slots.next++);
+  }
+  const left = keepLeft ? free : [];
   // Kept for the next drawing; a drawing React drops leaves slots that are still one per row.
-  slots.current = assigned;
-  return assigned;
+  const drawn = new Map<Key, DrawnRow<T>>(
+    rows.map(({ key, item }) => [key, { slot: slotOf.get(key)!, item }]),
+  );
+  for (const [key, row] of previous) if (left.includes(row)) drawn.set(key, row);
+  slots.current = drawn;
+  return { slotOf, left };
 }
 
 /**
@@ -126,7 +156,10 @@ export function VirtualCardList<T, K = unknown>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
-  const slotOf = useRowSlots(rows.map((row) => row.key));
+  const { slotOf, left } = useRowSlots(
+    rows.map((row) => ({ key: row.key, item: itemAt(row.index) })),
+    settled !== items,
+  );
   const firstShown = rows[0]?.index ?? 0;
   const lastShown = rows.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -134,38 +167,36 @@ export function VirtualCardList<T, K = unknown>({
   }, [paged, firstShown, lastShown]);
   return (
     <Box sx={{ px: '16px', pt: `${topGap}px`, pb: `${fabRoom}px` }}>
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          position: 'relative',
-          height: `${virtualizer.getTotalSize()}px`,
-        }}
-      >
-        {rows.map((row) => {
-          const item = itemAt(row.index);
-          return (
-            <Box
-              component="li"
-              key={slotOf.get(row.key)}
-              data-index={row.index}
-              // A new callback each drawing, so that a row which takes another card is measured again.
-              ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${cardGap}px` }}
-              // A card whose page is still being read keeps its place, empty.
-              style={{
-                transform: `translateY(${row.start - topGap}px)`,
-                ...(item === undefined && { height: `${row.size}px` }),
-              }}
-            >
+      <CardRows aria-label={label} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+        {/* One array, so that a row moving between the shown and the hidden keeps its element. */}
+        {[
+          ...rows.map((row) => {
+            const item = itemAt(row.index);
+            return (
+              <CardRow
+                key={slotOf.get(row.key)}
+                data-index={row.index}
+                // A new callback each drawing, so that a row which takes another card is measured again.
+                ref={(element: HTMLLIElement | null) => virtualizer.measureElement(element)}
+                // A card whose page is still being read keeps its place, empty.
+                style={{
+                  transform: `translateY(${row.start - topGap}px)`,
+                  ...(item === undefined && { height: `${row.size}px` }),
+                }}
+              >
+                {item !== undefined && renderCard(item)}
+              </CardRow>
+            );
+          }),
+          // Out of the page's layout; -1 tells the measuring, which still watches its element, that
+          // it has no place in the new list.
+          ...left.map(({ slot, item }) => (
+            <CardRow key={slot} data-index={-1} hidden>
               {item !== undefined && renderCard(item)}
-            </Box>
-          );
-        })}
-      </Box>
+            </CardRow>
+          )),
+        ]}
+      </CardRows>
     </Box>
   );
 }

@@ -120,7 +120,8 @@ const textOrNull = (value: SqlValue | undefined) =>
 
 /**
  * The listed values of a stored row; one class, so that a search over thousands of rows builds no
- * getter per row. The tags are read only when asked.
+ * getter per row. The tags are read only when first asked, and kept: every search that gets as far as
+ * the tags asks again.
  */
 export class PartyListEntry implements PartyListView {
   readonly id: string;
@@ -136,6 +137,7 @@ export class PartyListEntry implements PartyListView {
   readonly isActive: boolean;
   readonly createdAt: Date;
   private readonly tagsJson: string | null;
+  private tags: string[] | undefined;
 
   constructor(
     values: readonly (SqlValue | undefined)[],
@@ -157,7 +159,7 @@ export class PartyListEntry implements PartyListView {
   }
 
   get normalizedTags(): string[] {
-    return EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(this.tagsJson));
+    return (this.tags ??= EntityTags.normalize(CounterpartyRowCodecs.tagsFromJson(this.tagsJson)));
   }
 }
 

@@ -1,9 +1,11 @@
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
-import { Avatar, Box, Button, Typography } from '@mui/material';
+import { Avatar, ButtonBase } from '@mui/material';
+import { styled, type Theme } from '@mui/material/styles';
 import { AppChip } from '../../../core/widgets/app_chip';
-import { KitColors, KitText, type KitIcon } from '../../../core/widgets/kit_style';
+import { KitColors, KitText, withOpacity, type KitIcon } from '../../../core/widgets/kit_style';
+import { kitTextElement } from '../../../core/widgets/kit_text_element';
 import type { Party } from '../../business/domain/entities/party';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { MasterCard } from '../../business/presentation/master_card';
@@ -37,8 +39,60 @@ function roleLabel(roleKey: string, catalog: readonly PartyRoleDefinition[]): st
   return catalog.find((role) => role.roleKey === roleKey)?.displayName ?? roleKey;
 }
 
-const detailLook = { ...KitText.bodySmall, color: KitColors.slate } as const;
-const shortcutLook = { textTransform: 'none', minHeight: 36, px: '10px' } as const;
+// Styled once: a list of thousands draws a card for each party in view, and an `sx` is worked out on
+// every drawing.
+const DetailLine = kitTextElement('p', { ...KitText.bodySmall, color: KitColors.slate });
+const RoleChips = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '4px', marginTop: '6px' });
+const PartyAvatar = styled(Avatar)({ backgroundColor: KitColors.lightBlue, color: KitColors.primary });
+const ShortcutRow = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: '8px',
+  paddingTop: '10px',
+  paddingRight: '12px',
+});
+/**
+ * The look of a small button of the theme, on a bare `ButtonBase` (its ripple and focus as any
+ * button's): every card in view has four, and a full `Button` works out its many variants on every
+ * drawing.
+ */
+const themeFont = ({ theme }: { theme: Theme }) => ({ fontFamily: theme.typography.fontFamily });
+const shortcutLook = {
+  fontSize: 15,
+  fontWeight: 600,
+  lineHeight: 1.75,
+  textTransform: 'none',
+  minWidth: 64,
+  minHeight: 36,
+  borderRadius: 16,
+  boxShadow: 'none',
+  transition: ['background-color', 'box-shadow', 'border-color', 'color']
+    .map((property) => `${property} 250ms cubic-bezier(0.4, 0, 0.2, 1)`)
+    .join(', '),
+  '@media print': { printColorAdjust: 'exact' },
+} as const;
+const OutlinedShortcut = styled(ButtonBase)(themeFont, {
+  ...shortcutLook,
+  padding: '3px 10px',
+  border: `1px solid ${KitColors.border}`,
+  color: KitColors.primary,
+  '@media (hover: hover)': { '&:hover': { backgroundColor: withOpacity(KitColors.primary, 0.04) } },
+});
+const TonalShortcut = styled(ButtonBase)(themeFont, {
+  ...shortcutLook,
+  padding: '4px 10px',
+  backgroundColor: KitColors.lightBlue,
+  color: KitColors.primary,
+});
+/** The icon before a button's label, 18 px, as a `Button`'s start icon. */
+const ShortcutIcon = styled('span')({
+  display: 'inherit',
+  alignItems: 'center',
+  marginRight: 8,
+  marginLeft: -2,
+  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+  '& > :nth-of-type(1)': { fontSize: 18 },
+});
 
 /** A filled button in the light primary tint, with its icon. */
 function TonalButton({
@@ -51,17 +105,12 @@ function TonalButton({
   onPressed: () => void;
 }) {
   return (
-    <Button
-      variant="contained"
-      color="inherit"
-      disableElevation
-      size="small"
-      startIcon={<Icon />}
-      sx={{ ...shortcutLook, bgcolor: KitColors.lightBlue, color: KitColors.primary }}
-      onClick={onPressed}
-    >
+    <TonalShortcut focusRipple onClick={onPressed}>
+      <ShortcutIcon>
+        <Icon />
+      </ShortcutIcon>
       {label}
-    </Button>
+    </TonalShortcut>
   );
 }
 
@@ -95,40 +144,34 @@ export function PartyCard({
       name={party.displayName}
       isActive={party.isActive}
       leading={
-        <Avatar sx={{ bgcolor: KitColors.lightBlue, color: KitColors.primary }}>
+        <PartyAvatar>
           <PersonOutlineIcon />
-        </Avatar>
+        </PartyAvatar>
       }
       onEdit={onEdit}
       menuEntries={menuEntries}
       footer={
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pt: '10px', pr: '12px' }}>
+        <ShortcutRow>
           <TonalButton label="Transactions" icon={ReceiptLongOutlinedIcon} onPressed={onTransactions} />
           <TonalButton label="New Bill" icon={PointOfSaleOutlinedIcon} onPressed={onNewBill} />
-          <Button variant="outlined" size="small" sx={shortcutLook} onClick={onPaymentIn}>
+          <OutlinedShortcut focusRipple onClick={onPaymentIn}>
             Payment In
-          </Button>
-          <Button variant="outlined" size="small" sx={shortcutLook} onClick={onPaymentOut}>
+          </OutlinedShortcut>
+          <OutlinedShortcut focusRipple onClick={onPaymentOut}>
             Payment Out
-          </Button>
-        </Box>
+          </OutlinedShortcut>
+        </ShortcutRow>
       }
     >
       {partyDetailLines(party).map((line, index) => (
-        <Typography key={index} sx={detailLook}>
-          {line}
-        </Typography>
+        <DetailLine key={index}>{line}</DetailLine>
       ))}
       {party.roleKeys.length > 0 && (
-        <Box
-          role="group"
-          aria-label="Roles"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '6px' }}
-        >
+        <RoleChips role="group" aria-label="Roles">
           {party.roleKeys.map((roleKey) => (
             <AppChip key={roleKey} label={roleLabel(roleKey, catalog)} variant="primary" />
           ))}
-        </Box>
+        </RoleChips>
       )}
     </MasterCard>
   );

@@ -47,7 +47,8 @@ export function masterCards(listName: string) {
   const cards = () => {
     const list = document.querySelector(`ul[aria-label="${listName}"]`);
     if (!list) throw new Error(`no list ${listName}`);
-    return [...list.querySelectorAll<HTMLElement>(':scope > li')];
+    // A list keeps the cards that left hidden for a frame while it draws a new answer.
+    return [...list.querySelectorAll<HTMLElement>(':scope > li:not([hidden])')];
   };
   const cardOf = (name: string) => {
     const card = cards().find((item) => headingOf(item) === name);
