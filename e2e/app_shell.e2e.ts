@@ -42,7 +42,16 @@ beforeEach(async () => {
       const element = document.querySelector(selector);
       if (!element) return;
       times.shown ??= performance.now();
-      if (element.getAttribute('aria-hidden') === 'true') times.hidden ??= performance.now();
+      if (element.getAttribute('aria-hidden') !== 'true' || times.hidden !== undefined) return;
+      times.hidden = performance.now();
+      // An app whose first frame comes when the hold has run out lets go of its splash before it was
+      // ever drawn: nothing fades, and no transition ends.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (element.getAnimations().length === 0 && getComputedStyle(element).opacity === '0')
+            times.neverShown = times.faded ??= performance.now();
+        }),
+      );
     }).observe(document, { subtree: true, childList: true, attributes: true });
     document.addEventListener(
       'transitionend',
@@ -104,9 +113,11 @@ describe('start-up', () => {
     );
     // Timers never fire early; on a loaded machine they may fire late, so the upper bounds leave room.
     expect(times.hidden! - firstPaint).toBeGreaterThanOrEqual(1750);
-    expect(times.hidden! - firstPaint).toBeLessThan(3000);
-    expect(times.faded! - times.hidden!).toBeGreaterThanOrEqual(300);
-    expect(times.faded! - times.hidden!).toBeLessThan(1500);
+    if (times.neverShown === undefined) {
+      expect(times.hidden! - firstPaint).toBeLessThan(3000);
+      expect(times.faded! - times.hidden!).toBeGreaterThanOrEqual(300);
+      expect(times.faded! - times.hidden!).toBeLessThan(1500);
+    }
     expect(await page.locator(splash).evaluate((element) => getComputedStyle(element).opacity)).toBe('0');
     // Transparent, still there, and no longer in the way of a tap.
     const stillOnTop = await page.evaluate(
