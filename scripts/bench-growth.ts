@@ -52,9 +52,16 @@ const limits = {
 } as const;
 type Figure = keyof typeof limits;
 
+/**
+ * Stock of each product: enough for every bill the largest file's replay posts again, so that every
+ * size replays the same work (with 1,000 of each, the 100,000-bill file's replay ran out of stock after
+ * a few hundred bills and timed the refusals instead).
+ */
+const stockEach = 1_000_000;
+
 /** The seeded shop, its fifty parties and one five-line bill saved, approved and posted by the services. */
 async function template(path: string) {
-  const { partyId, productIds } = await seedTenLineSale(NodeSqlConnection.open(path));
+  const { partyId, productIds } = await seedTenLineSale(NodeSqlConnection.open(path), stockEach);
   const container = appOver(NodeSqlConnection.open(path));
   const db = container.read(databaseProvider);
   const parties: string[] = [partyId];

@@ -28,8 +28,11 @@ export interface SaleFixture {
   readonly productIds: readonly string[];
 }
 
-/** A customer, ten first-generation products with 1,000 of each in the main warehouse, cash and UPI accounts. */
-export async function seedTenLineSale(connection: SqlConnection): Promise<SaleFixture> {
+/**
+ * A customer, ten first-generation products with `stockEach` of each in the main warehouse (1,000 by
+ * default), cash and UPI accounts.
+ */
+export async function seedTenLineSale(connection: SqlConnection, stockEach = 1000): Promise<SaleFixture> {
   const container = appOver(connection);
   const db = container.read(databaseProvider);
   const party = await container
@@ -38,14 +41,14 @@ export async function seedTenLineSale(connection: SqlConnection): Promise<SaleFi
   if (!party.isSuccess) throw new Error(party.failure.message);
   const productIds: string[] = [];
   for (let i = 0; i < lineCount; i++) {
-    const id = `legacy-${await db.products.insert(Products.insertCompanion({ name: `Item ${i}`, currentStock: 1000 }))}`;
+    const id = `legacy-${await db.products.insert(Products.insertCompanion({ name: `Item ${i}`, currentStock: stockEach }))}`;
     await db.businessStockBalances.insert(
       BusinessStockBalances.insertCompanion({
         id: `balance-${id}`,
         productId: id,
         warehouseId: mainWarehouse,
-        availableQuantity: 1000,
-        closingQuantity: 1000,
+        availableQuantity: stockEach,
+        closingQuantity: stockEach,
         createdAt: seededAt,
         updatedAt: seededAt,
       }),
