@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startScriptCompileHint } from './scripts/web_app/start_script_compile_hint.ts';
 import { textRecognitionAssets } from './scripts/web_app/text_recognition_assets.ts';
 import {
   recognitionAssets,
@@ -72,7 +73,7 @@ const offlineApp = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), textRecognitionAssets(), offlineApp],
+  plugins: [react(), textRecognitionAssets(), offlineApp, startScriptCompileHint('main')],
   server: { headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -40,6 +40,9 @@ declare global {
   }
 }
 
+/** What the watcher logs once the form is in view: the bench waits for it without a script of its own. */
+const formVisibleLine = 'bench: sign-in form visible';
+
 /**
  * Watches every frame for the sign-in form drawn with no splash over it. A text, not a function: the
  * bench's own compiler would wrap a function's inner functions in helpers the page does not have.
@@ -53,8 +56,9 @@ const watchForSignInForm = `
       (label) => label.textContent.startsWith('User ID') && label.getBoundingClientRect().height > 0,
     );
   const tick = () => {
-    if (formShown() && !covered()) window.formVisibleAt = performance.now();
-    else requestAnimationFrame(tick);
+    if (!formShown() || covered()) return requestAnimationFrame(tick);
+    window.formVisibleAt = performance.now();
+    console.log('${formVisibleLine}');
   };
   requestAnimationFrame(tick);
 `;
@@ -87,8 +91,14 @@ function signInFormOnSlowLine(baseUrl: string) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowLine.cpuSlowdown });
     await page.addInitScript({ content: watchForSignInForm });
+    // Waited for through the page's console: a wait for a condition would evaluate the driver's own
+    // script in the page (some 100 ms at CPU 4x) while the app is starting, on the path of the form.
+    const formVisible = page.waitForEvent('console', {
+      predicate: (line) => line.text() === formVisibleLine,
+      timeout: 120_000,
+    });
     await page.goto(baseUrl);
-    await page.waitForFunction(() => window.formVisibleAt !== undefined, null, { timeout: 120_000 });
+    await formVisible;
     return page.evaluate(() => {
       const paints = performance.getEntriesByType('paint');
       const paint = paints.find((entry) => entry.name === 'first-contentful-paint') ?? paints[0];

@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     return started;
   });
   // The sign-in form is drawn in the first frame, with no loading screen before it (see firstScreenSettled).
-  // The themes are built meanwhile, not in that frame.
+  // The theme is built meanwhile, not in that frame.
   const firstScreen = firstScreenSettled(
     container.read(routerProvider),
     container.read(authNotifierProvider.notifier).storedSessionFound(),

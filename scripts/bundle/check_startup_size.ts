@@ -1,4 +1,5 @@
-import { measureStartup } from './startup_scripts';
+import { compileAllFunctionsHint } from '../web_app/start_script_compile_hint';
+import { measureStartup, startScriptCode } from './startup_scripts';
 
 // `npm run test:bundle` (after `vite build`): fails when what the sign-in form waits for passes its
 // budget, so a heavy library imported at the start shows up here, not on a slow phone line. It counts
@@ -29,6 +30,14 @@ if (awaitedGzipBytes > budgetBytes) {
   console.error(
     'The sign-in form now waits for more than its budget. Load the new library where it is used (a ' +
       'dynamic import or a screen group of its own) instead of at the start.',
+  );
+  process.exitCode = 1;
+}
+// The browser reads the hint to compile the start script while it downloads only on its first line.
+if (!startScriptCode(outDir).startsWith(`${compileAllFunctionsHint}\n`)) {
+  console.error(
+    `The start script no longer begins with "${compileAllFunctionsHint}": its functions are compiled ` +
+      'one by one on the page thread again. See scripts/web_app/start_script_compile_hint.ts.',
   );
   process.exitCode = 1;
 }

@@ -81,9 +81,19 @@ export interface StartupSizes {
   readonly alongside: readonly MeasuredFile[];
 }
 
+const readManifest = (outDir: string) =>
+  JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
+
+/** The code of the page's entry chunk, the script the page itself loads, in the build in `outDir`. */
+export function startScriptCode(outDir: string, entry = 'index.html'): string {
+  const file = readManifest(outDir)[entry]?.file;
+  if (file === undefined) throw new Error(`The build manifest has no entry "${entry}"`);
+  return readFileSync(join(outDir, file), 'utf8');
+}
+
 /** The start-up files of the build in `outDir`, each with its gzip size. */
 export function measureStartup(outDir: string): StartupSizes {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as BuildManifest;
+  const manifest = readManifest(outDir);
   const measure = (files: readonly string[]) =>
     files
       .map((file) => ({ file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length }))

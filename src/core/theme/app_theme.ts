@@ -53,12 +53,12 @@ export const AppTheme = {
     return (built.dark ??= buildTheme('dark'));
   },
   /**
-   * Builds both themes now. The start calls it while it waits for the saved session's read, so that
-   * the first frame does not build one (some 30 ms on a slow phone).
+   * Builds the light theme now, the one the app starts in (see themeModeProvider). The start calls it
+   * while it waits for the saved session's read, so that the first frame does not build it (some 20 ms
+   * on a slow phone); the dark one is built only if it is ever asked for.
    */
   prepare(): void {
     void AppTheme.lightTheme;
-    void AppTheme.darkTheme;
   },
 };
 

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import {
+  compileAllFunctionsHint,
+  startScriptCompileHint,
+  withCompileHint,
+} from './start_script_compile_hint';
+
+type BundleFile =
+  | { type: 'chunk'; isEntry: boolean; name: string; code: string }
+  | { type: 'asset'; name: string; source: string };
+
+/** Runs the plugin over a bundle as the build would once the bundle is complete. */
+function afterPlugin(bundle: Record<string, BundleFile>): Record<string, BundleFile> {
+  const hook = startScriptCompileHint('main').generateBundle as unknown as {
+    order: string;
+    handler: (options: unknown, bundle: Record<string, BundleFile>) => void;
+  };
+  hook.handler({}, bundle);
+  return bundle;
+}
+
+const preloadHelper = 'const __vite__mapDeps=(i)=>i;\n';
+
+describe('startScriptCompileHint', () => {
+  it.each([
+    [
+      'marks the start script',
+      { type: 'chunk', isEntry: true, name: 'main', code: `${preloadHelper}start();` },
+      true,
+    ],
+    [
+      'leaves another page of the build',
+      { type: 'chunk', isEntry: true, name: 'benchCheck', code: 'page();' },
+      false,
+    ],
+    [
+      'leaves a chunk fetched on demand',
+      { type: 'chunk', isEntry: false, name: 'main', code: 'screen();' },
+      false,
+    ],
+  ] as const)('%s', (_case, file, marked) => {
+    const { code } = afterPlugin({ 'assets/file.js': { ...file } })['assets/file.js'] as { code: string };
+    expect(code.startsWith(`${compileAllFunctionsHint}\n`)).toBe(marked);
+    expect(code.endsWith(file.code)).toBe(true);
+  });
+
+  it('leaves assets alone', () => {
+    const asset: BundleFile = { type: 'asset', name: 'main', source: 'bytes' };
+    expect(afterPlugin({ 'assets/main.wasm': { ...asset } })['assets/main.wasm']).toEqual(asset);
+  });
+});
+
+describe('withCompileHint', () => {
+  it.each([
+    ['plain code', 'start();'],
+    ['code behind the preload helper', `${preloadHelper}start();`],
+    ['code already marked', `${compileAllFunctionsHint}\nstart();`],
+  ])('gives %s the hint once, on its first line', (_case, code) => {
+    const lines = withCompileHint(code).split('\n');
+    expect(lines[0]).toBe(compileAllFunctionsHint);
+    expect(lines.filter((line) => line === compileAllFunctionsHint)).toHaveLength(1);
+  });
+});
