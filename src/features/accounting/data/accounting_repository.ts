@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
@@ -7,7 +6,6 @@ import { PostingStatus } from '../../../core/database/transactions/posting_statu
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
-import { inBatches } from '../../../core/database/in_batches';
 import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -23,6 +21,7 @@ import {
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
+import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -91,6 +90,11 @@ export interface PaymentJournalPosting {
 const leastBillTotal = 0.005;
 
 const typeName = 'AccountingRepository';
+
+// Each posting transaction reads its accounts once: one fixed text whatever the codes, prepared once.
+const postingAccountsSql =
+  'SELECT * FROM business_chart_of_accounts' +
+  ' WHERE account_code IN (SELECT value FROM json_each(?)) AND is_active = 1 ORDER BY rowid';
 
 function amountsOf(
   row: BusinessSalesBillRow | BusinessPurchaseBillRow,
@@ -508,16 +512,10 @@ export class AccountingRepository {
   private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
-    const balances = await inBatches(
+    const balances = await activeBalanceRows(
+      session,
       lines.map((line) => line.productId),
-      (batch) =>
-        session.businessStockBalances.query((query) =>
-          query
-            .where('product_id', 'in', batch)
-            .where('warehouse_id', '=', warehouseId)
-            .where('is_active', '=', 1)
-            .orderBy(sql`rowid`),
-        ),
+      warehouseId,
     );
     // The first stored balance of a product stands, as a look-up of one row would find it.
     const rates = new Map<string, number>();
@@ -551,18 +549,11 @@ export class AccountingRepository {
     moreCodes: readonly string[],
   ): Promise<PostingAccounts> {
     const codes = [...Object.values(standardAccountCodes), ...moreCodes];
-    const rows = await session.kysely
-      .selectFrom('business_chart_of_accounts')
-      .selectAll()
-      .where('account_code', 'in', codes)
-      .where('is_active', '=', 1)
-      .orderBy(sql`rowid`)
-      .execute();
+    const { rows } = await session.run(postingAccountsSql, [JSON.stringify(codes)]);
     const byCode = new Map<string, ChartOfAccount>();
     for (const row of rows) {
-      if (!byCode.has(row.account_code)) {
-        byCode.set(row.account_code, AccountingMapper.fromChartRow(session.businessChartOfAccounts.map(row)));
-      }
+      const stored = session.businessChartOfAccounts.map(row);
+      if (!byCode.has(stored.accountCode)) byCode.set(stored.accountCode, AccountingMapper.fromChartRow(stored));
     }
     const accounts: Partial<Record<keyof StandardChartAccounts, ChartOfAccount>> = {};
     for (const [role, code] of Object.entries(standardAccountCodes) as [

@@ -66,6 +66,14 @@ const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number
 
 const typeName = 'PartyLedgerRepository';
 
+// Every posting asks for the party's latest entry: fixed texts, prepared once, built by no query builder.
+const latestEntriesOrder = ' ORDER BY entry_date DESC, line_number DESC, rowid DESC LIMIT ?';
+const latestEntriesSql =
+  'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ?' + latestEntriesOrder;
+const latestEntriesBeforeSql =
+  'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ? AND entry_date < ?' +
+  latestEntriesOrder;
+
 /** How much of a missing bill's id stands in for its number. */
 const missingBillNumberLength = 8;
 
@@ -542,20 +550,16 @@ export class PartyLedgerRepository {
    * The party's active entries latest first: by date, then line, then insertion, so that entries of one
    * date keep the order in which they were posted.
    */
-  private latestEntries(
+  private async latestEntries(
     partyId: EntityId,
     session: AppSession,
     { limit, before }: { limit: number; before?: Date | undefined },
   ): Promise<BusinessPartyLedgerEntryRow[]> {
-    return session.businessPartyLedgerEntries.query((query) => {
-      let active = query.where('party_id', '=', partyId.value).where('is_active', '=', activeFlag);
-      if (before !== undefined) active = active.where('entry_date', '<', storedDate(before));
-      return active
-        .orderBy('entry_date', 'desc')
-        .orderBy('line_number', 'desc')
-        .orderBy(sql`rowid`, 'desc')
-        .limit(limit);
-    });
+    const { rows } =
+      before === undefined
+        ? await session.run(latestEntriesSql, [partyId.value, activeFlag, limit])
+        : await session.run(latestEntriesBeforeSql, [partyId.value, activeFlag, storedDate(before), limit]);
+    return rows.map((row) => session.businessPartyLedgerEntries.map(row));
   }
 
   /**
