@@ -203,8 +203,7 @@ export class AccountingRepository {
       });
       // Nothing reads them back: they go with the transaction's next statement.
       await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
-      for (const line of lines)
-        await tx.businessJournalLines.insertLater(AccountingMapper.toLineInsert(line));
+      await tx.businessJournalLines.insertAllLater(lines.map((line) => AccountingMapper.toLineInsert(line)));
       await moveAccountTotals([entryId.value], 1, tx);
       await this.audit.appendJson(
         {
