@@ -61,6 +61,11 @@ export interface JournalPosting {
   readonly metadataJson?: string | null;
 }
 
+/** An entry's header, with its lines planned from what its transaction reads. */
+type PlannedJournal = Omit<JournalPosting, 'lines'> & {
+  readonly planLines: (tx: AppSession) => Promise<readonly PlannedLine[]>;
+};
+
 /** A bill's posting: its amounts, its id and party, and the key it posts under. */
 export interface BillJournalPosting {
   readonly amounts: BillAccountingAmounts;
@@ -166,10 +171,23 @@ export class AccountingRepository {
     session: AppSession,
     keyPosted: boolean | null = null,
   ): Promise<JournalEntry | null> {
+    return this.writeJournal({ ...posting, planLines: () => Promise.resolve(posting.lines) }, session, keyPosted);
+  }
+
+  /**
+   * Writes the entry as `postJournal` does, its lines planned in its own transaction once the key is
+   * found free: a posting that reads accounts or costs for its lines needs no savepoint of its own.
+   */
+  private writeJournal(
+    posting: PlannedJournal,
+    session: AppSession,
+    keyPosted: boolean | null,
+  ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
+      const planned = await posting.planLines(tx);
       const entryId = EntityId.generate(this.ids);
-      const lines = posting.lines.map(
+      const lines = planned.map(
         (line, sequence) =>
           new JournalLine({
             id: EntityId.generate(this.ids),
@@ -226,92 +244,88 @@ export class AccountingRepository {
   }
 
   /** A sale's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
-  postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.standardAccountsIn(tx);
-      const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
-      return this.postJournal(
-        {
-          idempotencyKey: bill.idempotencyKey,
-          journalNumber: `JRN-SAL-${bill.amounts.billNumber}`,
-          journalDate: bill.amounts.billDate,
-          transactionType: AccountingTransactionType.sale,
-          referenceType: JournalReferenceType.sale,
-          referenceId: bill.billId,
-          partyId: bill.partyId,
-          remarks: `Sales bill ${bill.amounts.billNumber}`,
-          metadataJson: bill.metadataJson ?? null,
-          lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
+  async postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    if (bill.amounts.totalAmount < leastBillTotal) return null;
+    return this.writeJournal(
+      {
+        idempotencyKey: bill.idempotencyKey,
+        journalNumber: `JRN-SAL-${bill.amounts.billNumber}`,
+        journalDate: bill.amounts.billDate,
+        transactionType: AccountingTransactionType.sale,
+        referenceType: JournalReferenceType.sale,
+        referenceId: bill.billId,
+        partyId: bill.partyId,
+        remarks: `Sales bill ${bill.amounts.billNumber}`,
+        metadataJson: bill.metadataJson ?? null,
+        planLines: async (tx) => {
+          const accounts = await this.standardAccountsIn(tx);
+          const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
+          return JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId);
         },
-        tx,
-        bill.keyPosted,
-      );
-    });
+      },
+      session,
+      bill.keyPosted ?? null,
+    );
   }
 
   /** A purchase's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
-  postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          idempotencyKey: bill.idempotencyKey,
-          journalNumber: `JRN-PUR-${bill.amounts.billNumber}`,
-          journalDate: bill.amounts.billDate,
-          transactionType: AccountingTransactionType.purchase,
-          referenceType: JournalReferenceType.purchase,
-          referenceId: bill.billId,
-          partyId: bill.partyId,
-          remarks: `Purchase bill ${bill.amounts.billNumber}`,
-          metadataJson: bill.metadataJson ?? null,
-          lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
-        },
-        tx,
-        bill.keyPosted,
-      );
-    });
+  async postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    if (bill.amounts.totalAmount < leastBillTotal) return null;
+    return this.writeJournal(
+      {
+        idempotencyKey: bill.idempotencyKey,
+        journalNumber: `JRN-PUR-${bill.amounts.billNumber}`,
+        journalDate: bill.amounts.billDate,
+        transactionType: AccountingTransactionType.purchase,
+        referenceType: JournalReferenceType.purchase,
+        referenceId: bill.billId,
+        partyId: bill.partyId,
+        remarks: `Purchase bill ${bill.amounts.billNumber}`,
+        metadataJson: bill.metadataJson ?? null,
+        planLines: async (tx) =>
+          JournalPostingRules.purchase(bill.amounts, await this.standardAccountsIn(tx), bill.partyId),
+      },
+      session,
+      bill.keyPosted ?? null,
+    );
   }
 
   /** Money paid to a supplier: the payable against the cash or bank account. */
   postPaymentJournal(payment: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          ...this.paymentHeader(payment, 'PAY', 'Payment'),
-          transactionType: AccountingTransactionType.payment,
-          lines: JournalPostingRules.payment(
+    return this.writeJournal(
+      {
+        ...this.paymentHeader(payment, 'PAY', 'Payment'),
+        transactionType: AccountingTransactionType.payment,
+        planLines: async (tx) =>
+          JournalPostingRules.payment(
             payment.amount,
-            accounts,
+            await this.standardAccountsIn(tx),
             payment.cashOrBankAccountId,
             payment.partyId,
           ),
-        },
-        tx,
-      );
-    });
+      },
+      session,
+      null,
+    );
   }
 
   /** Money received from a customer: the cash or bank account against the receivable. */
   postReceiptJournal(receipt: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
-          transactionType: AccountingTransactionType.receipt,
-          lines: JournalPostingRules.receipt(
+    return this.writeJournal(
+      {
+        ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
+        transactionType: AccountingTransactionType.receipt,
+        planLines: async (tx) =>
+          JournalPostingRules.receipt(
             receipt.amount,
-            accounts,
+            await this.standardAccountsIn(tx),
             receipt.cashOrBankAccountId,
             receipt.partyId,
           ),
-        },
-        tx,
-      );
-    });
+      },
+      session,
+      null,
+    );
   }
 
   /** Deactivates the active entries of one document (a payment unless named): status "cancelled". */
