@@ -89,6 +89,8 @@ export interface PaymentJournalPosting {
   readonly amount: number;
   readonly remarks: string | null;
   readonly cashOrBankAccountId: EntityId;
+  /** Whether an active entry holds the key, when the caller knows; else it is read. */
+  readonly keyPosted?: boolean | null;
 }
 
 /** A bill total below half a paisa owes nothing: no entry. */
@@ -171,7 +173,11 @@ export class AccountingRepository {
     session: AppSession,
     keyPosted: boolean | null = null,
   ): Promise<JournalEntry | null> {
-    return this.writeJournal({ ...posting, planLines: () => Promise.resolve(posting.lines) }, session, keyPosted);
+    return this.writeJournal(
+      { ...posting, planLines: () => Promise.resolve(posting.lines) },
+      session,
+      keyPosted,
+    );
   }
 
   /**
@@ -305,7 +311,7 @@ export class AccountingRepository {
           ),
       },
       session,
-      null,
+      payment.keyPosted ?? null,
     );
   }
 
@@ -324,7 +330,7 @@ export class AccountingRepository {
           ),
       },
       session,
-      null,
+      receipt.keyPosted ?? null,
     );
   }
 
@@ -566,7 +572,8 @@ export class AccountingRepository {
     const byCode = new Map<string, ChartOfAccount>();
     for (const row of rows) {
       const stored = session.businessChartOfAccounts.map(row);
-      if (!byCode.has(stored.accountCode)) byCode.set(stored.accountCode, AccountingMapper.fromChartRow(stored));
+      if (!byCode.has(stored.accountCode))
+        byCode.set(stored.accountCode, AccountingMapper.fromChartRow(stored));
     }
     const accounts: Partial<Record<keyof StandardChartAccounts, ChartOfAccount>> = {};
     for (const [role, code] of Object.entries(standardAccountCodes) as [

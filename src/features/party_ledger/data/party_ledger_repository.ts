@@ -142,12 +142,17 @@ export class PartyLedgerRepository {
 
   /**
    * Posts one document: the transaction, its entry with the party's new running balance, and an audit
-   * event. Null when the key is already posted. A posting dated before the party's latest entry
-   * rewrites the running balances from its date, so every later entry's balance stays right.
+   * event. Null when the key is already posted, which `keyPosted` tells when the caller knows. A posting
+   * dated before the party's latest entry rewrites the running balances from its date, so every later
+   * entry's balance stays right.
    */
-  postEntry(posting: LedgerPosting, session: AppSession): Promise<LedgerTransaction | null> {
+  postEntry(
+    posting: LedgerPosting,
+    session: AppSession,
+    keyPosted: boolean | null = null,
+  ): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) =>
-      this.withRunningBalances(posting, await this.insertEntry(posting, tx), tx),
+      this.withRunningBalances(posting, await this.insertEntry(posting, tx, keyPosted), tx),
     );
   }
 

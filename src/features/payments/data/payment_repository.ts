@@ -69,6 +69,8 @@ class PaymentWriteReads {
   /** The party rows the checks read, by id: nothing in a payment write changes a party. */
   readonly parties = new Map<string, StoredParty>();
   readonly accountNames = new Map<string, string>();
+  /** The allocations a new payment's write inserted, as reading them back would give them. */
+  written: readonly PaymentAllocation[] | null = null;
 
   constructor(session: AppSession) {
     this.bills = new WrittenBillRows(session);
@@ -160,7 +162,9 @@ export class PaymentRepository extends BaseRepository {
       for (const allocation of allocations) {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
-      await this.postBooks(input, payment, stamp.version, tx, reads);
+      reads.written = allocations;
+      // No entry can hold the keys of an id made just now: the books need not look them up.
+      await this.postBooks(input, payment, stamp.version, tx, reads, false);
       for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
@@ -233,7 +237,7 @@ export class PaymentRepository extends BaseRepository {
       );
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
-      await this.postBooks(input, stored, stamp.version, tx, reads);
+      await this.postBooks(input, stored, stamp.version, tx, reads, null);
 
       const from = input.paymentDate < stored.paymentDate ? input.paymentDate : stored.paymentDate;
       await this.ledger.recomputeRunningBalances(stored.partyId, from, tx);
@@ -425,6 +429,7 @@ export class PaymentRepository extends BaseRepository {
   /**
    * The payment's party ledger entry (after the party's opening entry, so that it comes first) and its
    * journal entry, under keys of `version`: a receipt credits the party, a payment debits it.
+   * `keysPosted` is whether entries hold those keys, when the caller knows; else they are read.
    */
   private async postBooks(
     input: PaymentInput,
@@ -432,6 +437,7 @@ export class PaymentRepository extends BaseRepository {
     version: number,
     session: AppSession,
     reads: PaymentWriteReads,
+    keysPosted: boolean | null,
   ) {
     const type = directionOf(input);
     const isReceipt = type === PaymentType.receipt;
@@ -455,6 +461,7 @@ export class PaymentRepository extends BaseRepository {
         remarks: input.remarks,
       },
       session,
+      keysPosted,
     );
     const journal = {
       idempotencyKey: journalKeys.payment(type, payment.id.value, version),
@@ -465,6 +472,7 @@ export class PaymentRepository extends BaseRepository {
       amount: input.amount,
       remarks: input.remarks,
       cashOrBankAccountId: await this.walletChartAccount(input.paymentMethod, session),
+      keyPosted: keysPosted,
     };
     if (isReceipt) await this.accounting.postReceiptJournal(journal, session);
     else await this.accounting.postPaymentJournal(journal, session);
@@ -506,7 +514,8 @@ export class PaymentRepository extends BaseRepository {
 
   /**
    * Each row with its active allocations (all of them when `withInactiveShares`) and names, those a
-   * write's checks found taken from its `reads`; a row that fails to read is left out.
+   * write's checks found, and the allocations a new payment's write inserted, taken from its `reads`;
+   * a row that fails to read is left out.
    */
   private async mapPaymentRows(
     rows: readonly BusinessPaymentRow[],
@@ -517,9 +526,13 @@ export class PaymentRepository extends BaseRepository {
     const payments: Payment[] = [];
     for (const row of rows) {
       try {
-        const allocations = await session.businessPaymentAllocations.select(
-          withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
-        );
+        const allocations =
+          reads?.written ??
+          (
+            await session.businessPaymentAllocations.select(
+              withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
+            )
+          ).map((allocation) => PaymentMapper.fromAllocationRow(allocation));
         const partyName = row.partyId.trim()
           ? (reads?.parties.get(row.partyId)?.displayName ??
             (await session.businessParties.selectOne({ id: row.partyId }))?.displayName ??
@@ -530,14 +543,7 @@ export class PaymentRepository extends BaseRepository {
             (await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ??
             null)
           : null;
-        payments.push(
-          PaymentMapper.fromPaymentRow(
-            row,
-            allocations.map((allocation) => PaymentMapper.fromAllocationRow(allocation)),
-            accountName,
-            partyName,
-          ),
-        );
+        payments.push(PaymentMapper.fromPaymentRow(row, allocations, accountName, partyName));
       } catch (error) {
         AppLogger.warning(`${typeName}: payment ${row.id} could not be read`, error);
       }
