@@ -323,36 +323,46 @@ export class PartyLedgerRepository {
     session: AppSession,
     stored?: StoredParty,
   ): Promise<LedgerTransaction | null> {
-    return session.transaction(async (tx) => {
-      // Most parties have no opening amount: their party row is all a posting of theirs reads here.
-      const party =
-        stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
-      if (party !== null) this.partiesRead(tx).add(party.id);
-      if (party === null || !(party.openingBalance > 0)) return null;
-      const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
-      if (openingType === OpeningBalanceType.none) return null;
-      const key = partyLedgerKeys.opening(partyId.value);
-      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
-      return this.postEntry(
-        {
-          idempotencyKey: key,
-          partyId,
-          direction:
-            openingType === OpeningBalanceType.debit
-              ? LineDirection.debit.wireValue
-              : LineDirection.credit.wireValue,
-          amount: party.openingBalance,
-          transactionType: LedgerTransactionType.openingBalance,
-          referenceType: LedgerReferenceType.openingBalance,
-          referenceId: partyId,
-          documentNumber: `OB-${party.partyCode}`,
-          description: 'Opening balance',
-          transactionDate: CalendarDate.parse(party.openingBalanceDate ?? party.createdAt) ?? party.createdAt,
-          remarks: 'Auto-posted from party master',
-        },
-        tx,
-      );
-    });
+    return session.transaction((tx) => this.postOpeningWithin(partyId, tx, stored));
+  }
+
+  /**
+   * Posts the opening entry as `ensureOpeningBalanceEntry` does, for a caller that holds the transaction
+   * `tx`: the checks only read, and the entry's posting takes its own savepoint, so they need none.
+   */
+  async postOpeningWithin(
+    partyId: EntityId,
+    tx: AppSession,
+    stored?: StoredParty,
+  ): Promise<LedgerTransaction | null> {
+    // Most parties have no opening amount: their party row is all a posting of theirs reads here.
+    const party =
+      stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
+    if (party !== null) this.partiesRead(tx).add(party.id);
+    if (party === null || !(party.openingBalance > 0)) return null;
+    const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
+    if (openingType === OpeningBalanceType.none) return null;
+    const key = partyLedgerKeys.opening(partyId.value);
+    if (await this.isIdempotencyKeyPosted(key, tx)) return null;
+    return this.postEntry(
+      {
+        idempotencyKey: key,
+        partyId,
+        direction:
+          openingType === OpeningBalanceType.debit
+            ? LineDirection.debit.wireValue
+            : LineDirection.credit.wireValue,
+        amount: party.openingBalance,
+        transactionType: LedgerTransactionType.openingBalance,
+        referenceType: LedgerReferenceType.openingBalance,
+        referenceId: partyId,
+        documentNumber: `OB-${party.partyCode}`,
+        description: 'Opening balance',
+        transactionDate: CalendarDate.parse(party.openingBalanceDate ?? party.createdAt) ?? party.createdAt,
+        remarks: 'Auto-posted from party master',
+      },
+      tx,
+    );
   }
 
   /**
