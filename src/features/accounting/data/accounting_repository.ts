@@ -254,15 +254,7 @@ export class AccountingRepository {
     if (bill.amounts.totalAmount < leastBillTotal) return null;
     return this.writeJournal(
       {
-        idempotencyKey: bill.idempotencyKey,
-        journalNumber: `JRN-SAL-${bill.amounts.billNumber}`,
-        journalDate: bill.amounts.billDate,
-        transactionType: AccountingTransactionType.sale,
-        referenceType: JournalReferenceType.sale,
-        referenceId: bill.billId,
-        partyId: bill.partyId,
-        remarks: `Sales bill ${bill.amounts.billNumber}`,
-        metadataJson: bill.metadataJson ?? null,
+        ...this.billHeader(bill, JournalReferenceType.sale),
         planLines: async (tx) => {
           const accounts = await this.standardAccountsIn(tx);
           const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
@@ -279,15 +271,7 @@ export class AccountingRepository {
     if (bill.amounts.totalAmount < leastBillTotal) return null;
     return this.writeJournal(
       {
-        idempotencyKey: bill.idempotencyKey,
-        journalNumber: `JRN-PUR-${bill.amounts.billNumber}`,
-        journalDate: bill.amounts.billDate,
-        transactionType: AccountingTransactionType.purchase,
-        referenceType: JournalReferenceType.purchase,
-        referenceId: bill.billId,
-        partyId: bill.partyId,
-        remarks: `Purchase bill ${bill.amounts.billNumber}`,
-        metadataJson: bill.metadataJson ?? null,
+        ...this.billHeader(bill, JournalReferenceType.purchase),
         planLines: async (tx) =>
           JournalPostingRules.purchase(bill.amounts, await this.standardAccountsIn(tx), bill.partyId),
       },
@@ -618,6 +602,21 @@ export class AccountingRepository {
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
     return (await session.businessJournalEntries.selectOne({ idempotencyKey: key, isActive: true })) !== null;
+  }
+
+  private billHeader(bill: BillJournalPosting, referenceType: BillJournalReferenceType) {
+    const isSale = referenceType === JournalReferenceType.sale;
+    return {
+      idempotencyKey: bill.idempotencyKey,
+      journalNumber: `JRN-${isSale ? 'SAL' : 'PUR'}-${bill.amounts.billNumber}`,
+      journalDate: bill.amounts.billDate,
+      transactionType: isSale ? AccountingTransactionType.sale : AccountingTransactionType.purchase,
+      referenceType,
+      referenceId: bill.billId,
+      partyId: bill.partyId,
+      remarks: `${isSale ? 'Sales' : 'Purchase'} bill ${bill.amounts.billNumber}`,
+      metadataJson: bill.metadataJson ?? null,
+    };
   }
 
   private paymentHeader(payment: PaymentJournalPosting, numberPrefix: string, remarksPrefix: string) {
