@@ -92,6 +92,11 @@ export class BoundTable<T extends AnyTableDefinition> {
     return this.definition.map(row, tablePrefix) as RowOf<T>;
   }
 
+  /** The row an insert of `insertable` stores, as a read gives it back (see the definition's). */
+  insertedRow(insertable: Insertable): RowOf<T> {
+    return this.definition.insertedRow(insertable) as RowOf<T>;
+  }
+
   /** Inserts the present values (absent ones take their defaults); gives the new row id. */
   async insert(insertable: Insertable): Promise<number> {
     const { sql, params } = this.insertStatement(insertable);
