@@ -69,8 +69,9 @@ class PaymentWriteReads {
   /** The party rows the checks read, by id: nothing in a payment write changes a party. */
   readonly parties = new Map<string, StoredParty>();
   readonly accountNames = new Map<string, string>();
-  /** The allocations a new payment's write inserted, as reading them back would give them. */
-  written: readonly PaymentAllocation[] | null = null;
+  /** The row and allocations a new payment's write inserted, as reading them back would give them. */
+  written: { readonly row: BusinessPaymentRow; readonly allocations: readonly PaymentAllocation[] } | null =
+    null;
 
   constructor(session: AppSession) {
     this.bills = new WrittenBillRows(session);
@@ -158,11 +159,12 @@ export class PaymentRepository extends BaseRepository {
         allocations,
       });
       // Nothing reads them back: they go with the transaction's next statement.
-      await tx.businessPayments.insertLater(PaymentMapper.toPaymentInsert(payment));
+      const insert = PaymentMapper.toPaymentInsert(payment);
+      await tx.businessPayments.insertLater(insert);
       for (const allocation of allocations) {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
-      reads.written = allocations;
+      reads.written = { row: tx.businessPayments.insertedRow(insert), allocations };
       // No entry can hold the keys of an id made just now: the books need not look them up.
       await this.postBooks(input, payment, stamp.version, tx, reads, false);
       for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
@@ -489,8 +491,8 @@ export class PaymentRepository extends BaseRepository {
   }
 
   /**
-   * Reads the payment back and queues it, and then, unless their writer queues them, the bills whose
-   * amounts it moved since `billsBefore`.
+   * Reads the payment back (a new one is taken as inserted) and queues it, and then, unless their writer
+   * queues them, the bills whose amounts it moved since `billsBefore`.
    */
   private async readBackAndQueue(
     id: EntityId,
@@ -500,7 +502,8 @@ export class PaymentRepository extends BaseRepository {
     session: AppSession,
     { billsQueuedByCaller = false }: BillQueueing,
   ) {
-    const row = await session.businessPayments.selectOne({ id: id.value });
+    // Nothing in a payment's write changes its row after the insert.
+    const row = reads.written?.row ?? (await session.businessPayments.selectOne({ id: id.value }));
     const payment = row && ((await this.mapPaymentRows([row], session, false, reads))[0] ?? null);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
@@ -527,7 +530,7 @@ export class PaymentRepository extends BaseRepository {
     for (const row of rows) {
       try {
         const allocations =
-          reads?.written ??
+          reads?.written?.allocations ??
           (
             await session.businessPaymentAllocations.select(
               withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
