@@ -79,7 +79,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
   test('runs in five transactions, reading the chart twice', async ({ connectorFor }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
-    const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
+    const chartReads = statements.filter((sql) => /from "?business_chart_of_accounts"?/i.test(sql));
     expect({
       transactions: statements.filter((sql) => sql.startsWith('BEGIN')).length,
       chartReads: chartReads.length,
@@ -124,7 +124,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     ],
     [
       "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
-      /^SELECT .* FROM "business_stock_balances"/i,
+      /^SELECT .* FROM "?business_stock_balances"? /i,
       4,
     ],
     [
@@ -133,14 +133,14 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       7,
     ],
     [
-      "looks each ledger posting's key up once, the receipt's and the bill's",
+      "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",
       /^SELECT .* FROM "business_party_ledger_transactions" WHERE "idempotency_key"/i,
-      2,
+      1,
     ],
     [
-      "looks each journal entry's key up once, the receipt's and the bill's",
+      "looks the bill's journal key up once: the receipt's keys are made from its new id, held by no entry",
       /^SELECT .* FROM "business_journal_entries" WHERE "idempotency_key"/i,
-      2,
+      1,
     ],
     [
       "reads the receipt's money account once, to check it: its name and first use need no read",

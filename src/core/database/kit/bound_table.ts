@@ -92,6 +92,11 @@ export class BoundTable<T extends AnyTableDefinition> {
     return this.definition.map(row, tablePrefix) as RowOf<T>;
   }
 
+  /** The row an insert of `insertable` stores, as a read gives it back (see the definition's). */
+  insertedRow(insertable: Insertable): RowOf<T> {
+    return this.definition.insertedRow(insertable) as RowOf<T>;
+  }
+
   /** Inserts the present values (absent ones take their defaults); gives the new row id. */
   async insert(insertable: Insertable): Promise<number> {
     const { sql, params } = this.insertStatement(insertable);
@@ -124,6 +129,19 @@ export class BoundTable<T extends AnyTableDefinition> {
    * bill's lines, a payment's allocations); absent values take their defaults.
    */
   async insertAll(insertables: readonly Insertable[]): Promise<void> {
+    // The runs need none of each other's results: the browser's worker takes them in one message.
+    await this.attachedDatabase.runBatch(this.insertRuns(insertables));
+  }
+
+  /** Inserts as `insertAll` does, for a caller that reads nothing back: held as `insertLater` holds. */
+  async insertAllLater(insertables: readonly Insertable[]): Promise<void> {
+    for (const { sql, params } of this.insertRuns(insertables)) {
+      await this.attachedDatabase.runLater(sql, params, this.entityName);
+    }
+  }
+
+  /** One INSERT for each run of rows that give the same columns. */
+  private insertRuns(insertables: readonly Insertable[]) {
     const runs: { names: string[]; params: SqlValue[]; rows: number }[] = [];
     for (const insertable of insertables) {
       this.definition.assertValid(insertable, true);
@@ -136,7 +154,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         runs.push({ names, params, rows: 1 });
       }
     }
-    const statements = runs.map(({ names, params, rows }) => {
+    return runs.map(({ names, params, rows }) => {
       const sql = this.definition.statementText(`insert:${names.join(',')}:${rows}`, () => {
         const row = `(${placeholders(names.length)})`;
         return names.length === 0
@@ -145,8 +163,6 @@ export class BoundTable<T extends AnyTableDefinition> {
       });
       return { sql, params, writes: this.entityName };
     });
-    // The runs need none of each other's results: the browser's worker takes them in one message.
-    await this.attachedDatabase.runBatch(statements);
   }
 
   /** Writes the present values into the matching rows; gives the number of rows changed. */

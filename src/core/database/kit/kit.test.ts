@@ -197,6 +197,43 @@ describe('writes through the kit', () => {
     await db.close();
   });
 
+  // The row an insert stores, made without reading it back, must be the row a read gives: dates to the
+  // second, defaults filled in, a given null kept.
+  test.for<[string, Parameters<typeof widgets.insertCompanion>[0]]>([
+    ['only the required values', { id: 'w1', name: 'Alpha', createdAt: created }],
+    [
+      'every value, a false flag and a date with milliseconds among them',
+      {
+        id: 'w2',
+        name: 'Beta',
+        status: 'held',
+        score: 2.5,
+        note: 'n',
+        isActive: false,
+        createdAt: created,
+        deletedAt: created,
+      },
+    ],
+    ['a null given where the default is null', { id: 'w3', name: 'Gamma', createdAt: onSecond, note: null }],
+  ])('give the row an insert of %s stores, as a read gives it back', async ([, values], { connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const insert = widgets.insertCompanion(values);
+    await db.widgets.insert(insert);
+    expect(db.widgets.insertedRow(insert).toJson()).toEqual(
+      (await db.widgets.selectOne({ id: values.id }))?.toJson(),
+    );
+    await db.close();
+  });
+
+  test.for<[string, Parameters<typeof gadgets.insertCompanion>[0]]>([
+    ['the key SQLite assigns', { widgetId: 'w1', label: 'x', createdAt: created }],
+    ['a default SQLite computes', { id: 1, widgetId: 'w1', label: 'x' }],
+  ])('refuse to make the row an insert leaves %s to, which only a read can give', ([, values]) => {
+    expect(() => gadgets.insertedRow(gadgets.insertCompanion(values))).toThrow(
+      /is made by SQLite: read the row back/,
+    );
+  });
+
   test.for<[string, Parameters<typeof widgets.companion>[0], string | null]>([
     [
       'only the values that differ',

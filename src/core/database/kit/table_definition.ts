@@ -302,6 +302,29 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   }
 
   /**
+   * The row an INSERT of `insertable` stores, as reading it back would give it: an absent value takes its
+   * column's constant default, else null. For a caller that would otherwise read back the row it just
+   * inserted; a value SQLite makes (an assigned key, a default expression) must be given.
+   */
+  insertedRow(insertable: Insertable): RowRecord<C> {
+    const values = insertable.toColumns();
+    const row: SqlRow = {};
+    for (const info of this.columns) {
+      const { column, sqlName } = info;
+      if (values.has(sqlName)) {
+        row[sqlName] = this.encodeColumn(info, values.get(sqlName));
+        continue;
+      }
+      const fallback = column.defaultValue;
+      if (column.isAutoIncrement || (fallback !== undefined && !('constant' in fallback))) {
+        throw new InvalidDataException(`${this.sqlName}.${sqlName} is made by SQLite: read the row back.`);
+      }
+      row[sqlName] = encodeValue(column.kind, fallback?.constant ?? null);
+    }
+    return this.map(row);
+  }
+
+  /**
    * The fields of a result row, each decoded from the row when it is read, with the checks of `map`: for
    * a caller that reads each field once (a mapper building an entity from each of thousands of rows),
    * where `map` would first copy every field into a record.

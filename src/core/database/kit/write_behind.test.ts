@@ -79,6 +79,24 @@ describe.each([
       ['w1'],
     ],
     [
+      'rows held together in one statement are seen by the next read',
+      async (tx) => {
+        await tx.widgets.insertAllLater([widget('w2'), widget('w3')]);
+        expect(await tx.widgets.count({})).toBe(3);
+      },
+      null,
+      ['w1', 'w2', 'w3'],
+    ],
+    [
+      'rows held together in a statement that fails fail the transaction',
+      async (tx) => {
+        await tx.widgets.insertAllLater([widget('w2'), widget('w1'), widget('w3')]);
+        await tx.widgets.count({}).catch(() => 0);
+      },
+      /UNIQUE constraint failed: widgets.id/,
+      ['w1'],
+    ],
+    [
       'a held write that fails as the last one fails the COMMIT',
       async (tx) => {
         await tx.widgets.insert(widget('w2'));
@@ -269,6 +287,12 @@ test.for<[string, (tx: Tx) => Promise<unknown>, string[][], string[]]>([
     (tx) => tx.transaction(() => Promise.reject(new Error('nothing to do'))).catch(() => undefined),
     [['BEGIN', 'INSERT', 'COMMIT']],
     ['w0', 'w1'],
+  ],
+  [
+    'rows held together, sent as one statement with the next',
+    (tx) => tx.widgets.insertAllLater([widget('w2'), widget('w3')]),
+    [['BEGIN', 'INSERT', 'INSERT', 'COMMIT']],
+    ['w0', 'w1', 'w2', 'w3'],
   ],
   [
     'a savepoint that read',

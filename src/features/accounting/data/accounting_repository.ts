@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import { billKeyOf, type BillKey } from '../../../core/database/transactions/bill_posting_key';
@@ -7,7 +6,6 @@ import { PostingStatus } from '../../../core/database/transactions/posting_statu
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
-import { inBatches } from '../../../core/database/in_batches';
 import { roundMoney } from '../../../core/utils/money';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
@@ -23,6 +21,7 @@ import {
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { PartyStatementBillRules } from '../../party_ledger/domain/party_statement_bill_rules';
+import { activeBalanceRows } from '../../inventory/data/active_balance_rows';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import {
   AccountingTransactionType,
@@ -62,6 +61,11 @@ export interface JournalPosting {
   readonly metadataJson?: string | null;
 }
 
+/** An entry's header, with its lines planned from what its transaction reads. */
+type PlannedJournal = Omit<JournalPosting, 'lines'> & {
+  readonly planLines: (tx: AppSession) => Promise<readonly PlannedLine[]>;
+};
+
 /** A bill's posting: its amounts, its id and party, and the key it posts under. */
 export interface BillJournalPosting {
   readonly amounts: BillAccountingAmounts;
@@ -85,12 +89,19 @@ export interface PaymentJournalPosting {
   readonly amount: number;
   readonly remarks: string | null;
   readonly cashOrBankAccountId: EntityId;
+  /** Whether an active entry holds the key, when the caller knows; else it is read. */
+  readonly keyPosted?: boolean | null;
 }
 
 /** A bill total below half a paisa owes nothing: no entry. */
 const leastBillTotal = 0.005;
 
 const typeName = 'AccountingRepository';
+
+// Each posting transaction reads its accounts once: one fixed text whatever the codes, prepared once.
+const postingAccountsSql =
+  'SELECT * FROM business_chart_of_accounts' +
+  ' WHERE account_code IN (SELECT value FROM json_each(?)) AND is_active = 1 ORDER BY rowid';
 
 function amountsOf(
   row: BusinessSalesBillRow | BusinessPurchaseBillRow,
@@ -162,10 +173,27 @@ export class AccountingRepository {
     session: AppSession,
     keyPosted: boolean | null = null,
   ): Promise<JournalEntry | null> {
+    return this.writeJournal(
+      { ...posting, planLines: () => Promise.resolve(posting.lines) },
+      session,
+      keyPosted,
+    );
+  }
+
+  /**
+   * Writes the entry as `postJournal` does, its lines planned in its own transaction once the key is
+   * found free: a posting that reads accounts or costs for its lines needs no savepoint of its own.
+   */
+  private writeJournal(
+    posting: PlannedJournal,
+    session: AppSession,
+    keyPosted: boolean | null,
+  ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
       if (keyPosted ?? (await this.isIdempotencyKeyPosted(posting.idempotencyKey, tx))) return null;
+      const planned = await posting.planLines(tx);
       const entryId = EntityId.generate(this.ids);
-      const lines = posting.lines.map(
+      const lines = planned.map(
         (line, sequence) =>
           new JournalLine({
             id: EntityId.generate(this.ids),
@@ -199,8 +227,7 @@ export class AccountingRepository {
       });
       // Nothing reads them back: they go with the transaction's next statement.
       await tx.businessJournalEntries.insertLater(AccountingMapper.toJournalInsert(entry));
-      for (const line of lines)
-        await tx.businessJournalLines.insertLater(AccountingMapper.toLineInsert(line));
+      await tx.businessJournalLines.insertAllLater(lines.map((line) => AccountingMapper.toLineInsert(line)));
       await moveAccountTotals([entryId.value], 1, tx);
       await this.audit.appendJson(
         {
@@ -223,92 +250,72 @@ export class AccountingRepository {
   }
 
   /** A sale's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
-  postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.standardAccountsIn(tx);
-      const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
-      return this.postJournal(
-        {
-          idempotencyKey: bill.idempotencyKey,
-          journalNumber: `JRN-SAL-${bill.amounts.billNumber}`,
-          journalDate: bill.amounts.billDate,
-          transactionType: AccountingTransactionType.sale,
-          referenceType: JournalReferenceType.sale,
-          referenceId: bill.billId,
-          partyId: bill.partyId,
-          remarks: `Sales bill ${bill.amounts.billNumber}`,
-          metadataJson: bill.metadataJson ?? null,
-          lines: JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId),
+  async postSalesFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    if (bill.amounts.totalAmount < leastBillTotal) return null;
+    return this.writeJournal(
+      {
+        ...this.billHeader(bill, JournalReferenceType.sale),
+        planLines: async (tx) => {
+          const accounts = await this.standardAccountsIn(tx);
+          const cost = bill.cost ?? (await this.computeSalesCogs(bill.billId, tx));
+          return JournalPostingRules.sale(bill.amounts, accounts, cost, bill.partyId);
         },
-        tx,
-        bill.keyPosted,
-      );
-    });
+      },
+      session,
+      bill.keyPosted ?? null,
+    );
   }
 
   /** A purchase's entry; none for a bill that totals less than half a paisa, or whose key is posted. */
-  postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      if (bill.amounts.totalAmount < leastBillTotal) return null;
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          idempotencyKey: bill.idempotencyKey,
-          journalNumber: `JRN-PUR-${bill.amounts.billNumber}`,
-          journalDate: bill.amounts.billDate,
-          transactionType: AccountingTransactionType.purchase,
-          referenceType: JournalReferenceType.purchase,
-          referenceId: bill.billId,
-          partyId: bill.partyId,
-          remarks: `Purchase bill ${bill.amounts.billNumber}`,
-          metadataJson: bill.metadataJson ?? null,
-          lines: JournalPostingRules.purchase(bill.amounts, accounts, bill.partyId),
-        },
-        tx,
-        bill.keyPosted,
-      );
-    });
+  async postPurchaseFromBill(bill: BillJournalPosting, session: AppSession): Promise<JournalEntry | null> {
+    if (bill.amounts.totalAmount < leastBillTotal) return null;
+    return this.writeJournal(
+      {
+        ...this.billHeader(bill, JournalReferenceType.purchase),
+        planLines: async (tx) =>
+          JournalPostingRules.purchase(bill.amounts, await this.standardAccountsIn(tx), bill.partyId),
+      },
+      session,
+      bill.keyPosted ?? null,
+    );
   }
 
   /** Money paid to a supplier: the payable against the cash or bank account. */
   postPaymentJournal(payment: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          ...this.paymentHeader(payment, 'PAY', 'Payment'),
-          transactionType: AccountingTransactionType.payment,
-          lines: JournalPostingRules.payment(
+    return this.writeJournal(
+      {
+        ...this.paymentHeader(payment, 'PAY', 'Payment'),
+        transactionType: AccountingTransactionType.payment,
+        planLines: async (tx) =>
+          JournalPostingRules.payment(
             payment.amount,
-            accounts,
+            await this.standardAccountsIn(tx),
             payment.cashOrBankAccountId,
             payment.partyId,
           ),
-        },
-        tx,
-      );
-    });
+      },
+      session,
+      payment.keyPosted ?? null,
+    );
   }
 
   /** Money received from a customer: the cash or bank account against the receivable. */
   postReceiptJournal(receipt: PaymentJournalPosting, session: AppSession): Promise<JournalEntry | null> {
-    return session.transaction(async (tx) => {
-      const accounts = await this.standardAccountsIn(tx);
-      return this.postJournal(
-        {
-          ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
-          transactionType: AccountingTransactionType.receipt,
-          lines: JournalPostingRules.receipt(
+    return this.writeJournal(
+      {
+        ...this.paymentHeader(receipt, 'RCP', 'Receipt'),
+        transactionType: AccountingTransactionType.receipt,
+        planLines: async (tx) =>
+          JournalPostingRules.receipt(
             receipt.amount,
-            accounts,
+            await this.standardAccountsIn(tx),
             receipt.cashOrBankAccountId,
             receipt.partyId,
           ),
-        },
-        tx,
-      );
-    });
+      },
+      session,
+      receipt.keyPosted ?? null,
+    );
   }
 
   /** Deactivates the active entries of one document (a payment unless named): status "cancelled". */
@@ -508,16 +515,10 @@ export class AccountingRepository {
   private async costOfSale(state: SalesBillPostingState, session: AppSession): Promise<number> {
     const warehouseId = EntityId.tryParse(state.row.warehouseId)?.value ?? mainWarehouseId;
     const lines = await state.lines();
-    const balances = await inBatches(
+    const balances = await activeBalanceRows(
+      session,
       lines.map((line) => line.productId),
-      (batch) =>
-        session.businessStockBalances.query((query) =>
-          query
-            .where('product_id', 'in', batch)
-            .where('warehouse_id', '=', warehouseId)
-            .where('is_active', '=', 1)
-            .orderBy(sql`rowid`),
-        ),
+      warehouseId,
     );
     // The first stored balance of a product stands, as a look-up of one row would find it.
     const rates = new Map<string, number>();
@@ -551,18 +552,12 @@ export class AccountingRepository {
     moreCodes: readonly string[],
   ): Promise<PostingAccounts> {
     const codes = [...Object.values(standardAccountCodes), ...moreCodes];
-    const rows = await session.kysely
-      .selectFrom('business_chart_of_accounts')
-      .selectAll()
-      .where('account_code', 'in', codes)
-      .where('is_active', '=', 1)
-      .orderBy(sql`rowid`)
-      .execute();
+    const { rows } = await session.run(postingAccountsSql, [JSON.stringify(codes)]);
     const byCode = new Map<string, ChartOfAccount>();
     for (const row of rows) {
-      if (!byCode.has(row.account_code)) {
-        byCode.set(row.account_code, AccountingMapper.fromChartRow(session.businessChartOfAccounts.map(row)));
-      }
+      const stored = session.businessChartOfAccounts.map(row);
+      if (!byCode.has(stored.accountCode))
+        byCode.set(stored.accountCode, AccountingMapper.fromChartRow(stored));
     }
     const accounts: Partial<Record<keyof StandardChartAccounts, ChartOfAccount>> = {};
     for (const [role, code] of Object.entries(standardAccountCodes) as [
@@ -607,6 +602,21 @@ export class AccountingRepository {
   /** Whether an active entry carries the key; a deactivated one leaves it free of postings. */
   async isIdempotencyKeyPosted(key: string, session: AppSession): Promise<boolean> {
     return (await session.businessJournalEntries.selectOne({ idempotencyKey: key, isActive: true })) !== null;
+  }
+
+  private billHeader(bill: BillJournalPosting, referenceType: BillJournalReferenceType) {
+    const isSale = referenceType === JournalReferenceType.sale;
+    return {
+      idempotencyKey: bill.idempotencyKey,
+      journalNumber: `JRN-${isSale ? 'SAL' : 'PUR'}-${bill.amounts.billNumber}`,
+      journalDate: bill.amounts.billDate,
+      transactionType: isSale ? AccountingTransactionType.sale : AccountingTransactionType.purchase,
+      referenceType,
+      referenceId: bill.billId,
+      partyId: bill.partyId,
+      remarks: `${isSale ? 'Sales' : 'Purchase'} bill ${bill.amounts.billNumber}`,
+      metadataJson: bill.metadataJson ?? null,
+    };
   }
 
   private paymentHeader(payment: PaymentJournalPosting, numberPrefix: string, remarksPrefix: string) {

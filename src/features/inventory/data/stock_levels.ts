@@ -1,6 +1,5 @@
 import type { TablesSession } from '../../../core/database/transactions/table_session';
 import type { BusinessInventoryBatches, BusinessStockBalances } from './inventory_tables';
-import { inBatches } from '../../../core/database/in_batches';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { Clock } from '../../../platform/clock/clock';
@@ -9,6 +8,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { InventoryBatch, normalizedBatchNumber } from '../domain/inventory_batch';
 import { StockBalance } from '../domain/stock_balance';
+import { activeBalanceRows } from './active_balance_rows';
 import { InventoryMapper } from './inventory_mapper';
 import { BatchStatus, weightedAverageValuation } from './inventory_tables';
 import { singleOrNone } from './single_row';
@@ -72,14 +72,7 @@ export class StockLevels {
     productIds: readonly string[],
     warehouseId: EntityId,
   ): Promise<Map<string, StockBalance>> {
-    const rows = await inBatches(productIds, (batch) =>
-      session.businessStockBalances.query((query) =>
-        query
-          .where('product_id', 'in', batch)
-          .where('warehouse_id', '=', warehouseId.value)
-          .where('is_active', '=', 1),
-      ),
-    );
+    const rows = await activeBalanceRows(session, productIds, warehouseId.value);
     const counts = new Map<string, number>();
     for (const row of rows) counts.set(row.productId, (counts.get(row.productId) ?? 0) + 1);
     return new Map(

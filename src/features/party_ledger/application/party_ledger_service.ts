@@ -143,7 +143,7 @@ export class PartyLedgerService extends BaseService {
 
   /** Posts the party's opening entry when due; a bill of less than half a paisa is then not posted. */
   private async postOpeningThenIsBillDue(event: ApprovedBill, tx: AppSession): Promise<boolean> {
-    await this.repository.ensureOpeningBalanceEntry(event.partyId, tx);
+    await this.repository.postOpeningWithin(event.partyId, tx);
     return event.totalAmount >= leastBillTotal;
   }
 

@@ -66,6 +66,14 @@ const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true) as number
 
 const typeName = 'PartyLedgerRepository';
 
+// Every posting asks for the party's latest entry: fixed texts, prepared once, built by no query builder.
+const latestEntriesOrder = ' ORDER BY entry_date DESC, line_number DESC, rowid DESC LIMIT ?';
+const latestEntriesSql =
+  'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ?' + latestEntriesOrder;
+const latestEntriesBeforeSql =
+  'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ? AND entry_date < ?' +
+  latestEntriesOrder;
+
 /** How much of a missing bill's id stands in for its number. */
 const missingBillNumberLength = 8;
 
@@ -134,12 +142,17 @@ export class PartyLedgerRepository {
 
   /**
    * Posts one document: the transaction, its entry with the party's new running balance, and an audit
-   * event. Null when the key is already posted. A posting dated before the party's latest entry
-   * rewrites the running balances from its date, so every later entry's balance stays right.
+   * event. Null when the key is already posted, which `keyPosted` tells when the caller knows. A posting
+   * dated before the party's latest entry rewrites the running balances from its date, so every later
+   * entry's balance stays right.
    */
-  postEntry(posting: LedgerPosting, session: AppSession): Promise<LedgerTransaction | null> {
+  postEntry(
+    posting: LedgerPosting,
+    session: AppSession,
+    keyPosted: boolean | null = null,
+  ): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) =>
-      this.withRunningBalances(posting, await this.insertEntry(posting, tx), tx),
+      this.withRunningBalances(posting, await this.insertEntry(posting, tx, keyPosted), tx),
     );
   }
 
@@ -310,36 +323,46 @@ export class PartyLedgerRepository {
     session: AppSession,
     stored?: StoredParty,
   ): Promise<LedgerTransaction | null> {
-    return session.transaction(async (tx) => {
-      // Most parties have no opening amount: their party row is all a posting of theirs reads here.
-      const party =
-        stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
-      if (party !== null) this.partiesRead(tx).add(party.id);
-      if (party === null || !(party.openingBalance > 0)) return null;
-      const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
-      if (openingType === OpeningBalanceType.none) return null;
-      const key = partyLedgerKeys.opening(partyId.value);
-      if (await this.isIdempotencyKeyPosted(key, tx)) return null;
-      return this.postEntry(
-        {
-          idempotencyKey: key,
-          partyId,
-          direction:
-            openingType === OpeningBalanceType.debit
-              ? LineDirection.debit.wireValue
-              : LineDirection.credit.wireValue,
-          amount: party.openingBalance,
-          transactionType: LedgerTransactionType.openingBalance,
-          referenceType: LedgerReferenceType.openingBalance,
-          referenceId: partyId,
-          documentNumber: `OB-${party.partyCode}`,
-          description: 'Opening balance',
-          transactionDate: CalendarDate.parse(party.openingBalanceDate ?? party.createdAt) ?? party.createdAt,
-          remarks: 'Auto-posted from party master',
-        },
-        tx,
-      );
-    });
+    return session.transaction((tx) => this.postOpeningWithin(partyId, tx, stored));
+  }
+
+  /**
+   * Posts the opening entry as `ensureOpeningBalanceEntry` does, for a caller that holds the transaction
+   * `tx`: the checks only read, and the entry's posting takes its own savepoint, so they need none.
+   */
+  async postOpeningWithin(
+    partyId: EntityId,
+    tx: AppSession,
+    stored?: StoredParty,
+  ): Promise<LedgerTransaction | null> {
+    // Most parties have no opening amount: their party row is all a posting of theirs reads here.
+    const party =
+      stored?.id === partyId.value ? stored : await tx.businessParties.selectOne({ id: partyId.value });
+    if (party !== null) this.partiesRead(tx).add(party.id);
+    if (party === null || !(party.openingBalance > 0)) return null;
+    const openingType = OpeningBalanceType.normalize(party.openingBalanceType);
+    if (openingType === OpeningBalanceType.none) return null;
+    const key = partyLedgerKeys.opening(partyId.value);
+    if (await this.isIdempotencyKeyPosted(key, tx)) return null;
+    return this.postEntry(
+      {
+        idempotencyKey: key,
+        partyId,
+        direction:
+          openingType === OpeningBalanceType.debit
+            ? LineDirection.debit.wireValue
+            : LineDirection.credit.wireValue,
+        amount: party.openingBalance,
+        transactionType: LedgerTransactionType.openingBalance,
+        referenceType: LedgerReferenceType.openingBalance,
+        referenceId: partyId,
+        documentNumber: `OB-${party.partyCode}`,
+        description: 'Opening balance',
+        transactionDate: CalendarDate.parse(party.openingBalanceDate ?? party.createdAt) ?? party.createdAt,
+        remarks: 'Auto-posted from party master',
+      },
+      tx,
+    );
   }
 
   /**
@@ -542,20 +565,16 @@ export class PartyLedgerRepository {
    * The party's active entries latest first: by date, then line, then insertion, so that entries of one
    * date keep the order in which they were posted.
    */
-  private latestEntries(
+  private async latestEntries(
     partyId: EntityId,
     session: AppSession,
     { limit, before }: { limit: number; before?: Date | undefined },
   ): Promise<BusinessPartyLedgerEntryRow[]> {
-    return session.businessPartyLedgerEntries.query((query) => {
-      let active = query.where('party_id', '=', partyId.value).where('is_active', '=', activeFlag);
-      if (before !== undefined) active = active.where('entry_date', '<', storedDate(before));
-      return active
-        .orderBy('entry_date', 'desc')
-        .orderBy('line_number', 'desc')
-        .orderBy(sql`rowid`, 'desc')
-        .limit(limit);
-    });
+    const { rows } =
+      before === undefined
+        ? await session.run(latestEntriesSql, [partyId.value, activeFlag, limit])
+        : await session.run(latestEntriesBeforeSql, [partyId.value, activeFlag, storedDate(before), limit]);
+    return rows.map((row) => session.businessPartyLedgerEntries.map(row));
   }
 
   /**

@@ -69,6 +69,9 @@ class PaymentWriteReads {
   /** The party rows the checks read, by id: nothing in a payment write changes a party. */
   readonly parties = new Map<string, StoredParty>();
   readonly accountNames = new Map<string, string>();
+  /** The row and allocations a new payment's write inserted, as reading them back would give them. */
+  written: { readonly row: BusinessPaymentRow; readonly allocations: readonly PaymentAllocation[] } | null =
+    null;
 
   constructor(session: AppSession) {
     this.bills = new WrittenBillRows(session);
@@ -156,11 +159,14 @@ export class PaymentRepository extends BaseRepository {
         allocations,
       });
       // Nothing reads them back: they go with the transaction's next statement.
-      await tx.businessPayments.insertLater(PaymentMapper.toPaymentInsert(payment));
+      const insert = PaymentMapper.toPaymentInsert(payment);
+      await tx.businessPayments.insertLater(insert);
       for (const allocation of allocations) {
         await tx.businessPaymentAllocations.insertLater(PaymentMapper.toAllocationInsert(allocation));
       }
-      await this.postBooks(input, payment, stamp.version, tx, reads);
+      reads.written = { row: tx.businessPayments.insertedRow(insert), allocations };
+      // No entry can hold the keys of an id made just now: the books need not look them up.
+      await this.postBooks(input, payment, stamp.version, tx, reads, false);
       for (const allocation of allocations) await this.bills.apply(allocation, 1, reads.bills);
       await this.accounts.markAsUsed(input.financialAccountId, tx);
       await this.audit.appendJson(
@@ -233,7 +239,7 @@ export class PaymentRepository extends BaseRepository {
       );
       await this.ledger.deactivateForReference(paymentId, tx);
       await this.accounting.deactivateForReference(paymentId, tx);
-      await this.postBooks(input, stored, stamp.version, tx, reads);
+      await this.postBooks(input, stored, stamp.version, tx, reads, null);
 
       const from = input.paymentDate < stored.paymentDate ? input.paymentDate : stored.paymentDate;
       await this.ledger.recomputeRunningBalances(stored.partyId, from, tx);
@@ -425,6 +431,7 @@ export class PaymentRepository extends BaseRepository {
   /**
    * The payment's party ledger entry (after the party's opening entry, so that it comes first) and its
    * journal entry, under keys of `version`: a receipt credits the party, a payment debits it.
+   * `keysPosted` is whether entries hold those keys, when the caller knows; else they are read.
    */
   private async postBooks(
     input: PaymentInput,
@@ -432,6 +439,7 @@ export class PaymentRepository extends BaseRepository {
     version: number,
     session: AppSession,
     reads: PaymentWriteReads,
+    keysPosted: boolean | null,
   ) {
     const type = directionOf(input);
     const isReceipt = type === PaymentType.receipt;
@@ -455,6 +463,7 @@ export class PaymentRepository extends BaseRepository {
         remarks: input.remarks,
       },
       session,
+      keysPosted,
     );
     const journal = {
       idempotencyKey: journalKeys.payment(type, payment.id.value, version),
@@ -465,6 +474,7 @@ export class PaymentRepository extends BaseRepository {
       amount: input.amount,
       remarks: input.remarks,
       cashOrBankAccountId: await this.walletChartAccount(input.paymentMethod, session),
+      keyPosted: keysPosted,
     };
     if (isReceipt) await this.accounting.postReceiptJournal(journal, session);
     else await this.accounting.postPaymentJournal(journal, session);
@@ -481,8 +491,8 @@ export class PaymentRepository extends BaseRepository {
   }
 
   /**
-   * Reads the payment back and queues it, and then, unless their writer queues them, the bills whose
-   * amounts it moved since `billsBefore`.
+   * Reads the payment back (a new one is taken as inserted) and queues it, and then, unless their writer
+   * queues them, the bills whose amounts it moved since `billsBefore`.
    */
   private async readBackAndQueue(
     id: EntityId,
@@ -492,7 +502,8 @@ export class PaymentRepository extends BaseRepository {
     session: AppSession,
     { billsQueuedByCaller = false }: BillQueueing,
   ) {
-    const row = await session.businessPayments.selectOne({ id: id.value });
+    // Nothing in a payment's write changes its row after the insert.
+    const row = reads.written?.row ?? (await session.businessPayments.selectOne({ id: id.value }));
     const payment = row && ((await this.mapPaymentRows([row], session, false, reads))[0] ?? null);
     const sync = this.sync;
     if (payment === null || sync === null) return payment;
@@ -506,7 +517,8 @@ export class PaymentRepository extends BaseRepository {
 
   /**
    * Each row with its active allocations (all of them when `withInactiveShares`) and names, those a
-   * write's checks found taken from its `reads`; a row that fails to read is left out.
+   * write's checks found, and the allocations a new payment's write inserted, taken from its `reads`;
+   * a row that fails to read is left out.
    */
   private async mapPaymentRows(
     rows: readonly BusinessPaymentRow[],
@@ -517,9 +529,13 @@ export class PaymentRepository extends BaseRepository {
     const payments: Payment[] = [];
     for (const row of rows) {
       try {
-        const allocations = await session.businessPaymentAllocations.select(
-          withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
-        );
+        const allocations =
+          reads?.written?.allocations ??
+          (
+            await session.businessPaymentAllocations.select(
+              withInactiveShares ? { paymentId: row.id } : { paymentId: row.id, isActive: true },
+            )
+          ).map((allocation) => PaymentMapper.fromAllocationRow(allocation));
         const partyName = row.partyId.trim()
           ? (reads?.parties.get(row.partyId)?.displayName ??
             (await session.businessParties.selectOne({ id: row.partyId }))?.displayName ??
@@ -530,14 +546,7 @@ export class PaymentRepository extends BaseRepository {
             (await session.financialAccounts.selectOne({ id: row.financialAccountId }))?.accountName ??
             null)
           : null;
-        payments.push(
-          PaymentMapper.fromPaymentRow(
-            row,
-            allocations.map((allocation) => PaymentMapper.fromAllocationRow(allocation)),
-            accountName,
-            partyName,
-          ),
-        );
+        payments.push(PaymentMapper.fromPaymentRow(row, allocations, accountName, partyName));
       } catch (error) {
         AppLogger.warning(`${typeName}: payment ${row.id} could not be read`, error);
       }
