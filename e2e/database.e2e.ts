@@ -42,14 +42,14 @@ async function watchRuns(tab: Page, count: number) {
 }
 
 describe('the database in the browser', () => {
-  it('creates the app schema at version 68 with all its tables, and exports it at that version', async () => {
+  it('creates the app schema at version 69 with all its tables, and exports it at that version', async () => {
     const { tab, status } = await openSmokePage();
     expect(status).toBe('ready');
     expect(await tab.evaluate(() => window.dbSmoke.actions!.appSchema())).toEqual({
       tables: 78,
-      version: 68,
+      version: 69,
       tenants: 2,
-      copyVersion: 68,
+      copyVersion: 69,
     });
   });
 

@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 // The page's clock starts at 2024-03-05T13:15:00Z: 18:45:00 in Asia/Kolkata, the zone the tests run in.
-const backupName = (time: string) => `quorvex_backup_sharma-traders-5d0c8a52_s68_b39_20240305_${time}.sqlite`;
+const backupName = (time: string) => `quorvex_backup_sharma-traders-5d0c8a52_s69_b39_20240305_${time}.sqlite`;
 const noSidecarNote =
   'No .meta.json sidecar found — import will use schema version from the database file only.';
 const attachmentsNote =
@@ -87,7 +87,7 @@ describe('database backups in the browser', () => {
       await tab.evaluate((copy) => window.backupCheck.actions!.readText(`${copy}.meta.json`), path),
     ) as unknown;
     expect(sidecar).toMatchObject({
-      schema_version: 68,
+      schema_version: 69,
       app_version_label: '0.3.29+39',
       exported_at: '2024-03-05T13:15:00.000Z',
       database_file_name: backupName('184500'),
@@ -118,7 +118,7 @@ describe('database backups in the browser', () => {
     const downloaded = await checkPicked(tab, copy.path);
     expect(downloaded).toEqual({
       decision: 'allowedWithWarnings',
-      sourceSchemaVersion: 68,
+      sourceSchemaVersion: 69,
       blockReason: null,
       notes: [noSidecarNote, attachmentsNote],
     });
@@ -136,7 +136,7 @@ describe('database backups in the browser', () => {
     };
     const otherFiles: { file: string; contents: Uint8Array; check: PickedFileCheck }[] = [
       // Cut off inside its last page, the copy still opens but fails the integrity check.
-      { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(68) },
+      { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(69) },
       // Cut off halfway at a page boundary, SQLite cannot read it at all.
       {
         file: 'halved.sqlite',

@@ -23,7 +23,11 @@ import type { SqlCondition } from '../../core/search/like_condition';
 import { openAppDatabase } from './app_database';
 import { recordingConnector } from '../../../tests/support/recording_connector';
 import { FoundationAuditRepository } from '../../core/database/foundation/foundation_audit_repository';
-import { PartyLedgerRepository } from '../../features/party_ledger/data/party_ledger_repository';
+import {
+  latestEntriesBeforeSql,
+  latestEntriesSql,
+  PartyLedgerRepository,
+} from '../../features/party_ledger/data/party_ledger_repository';
 import { statementDays } from '../../features/party_ledger/domain/party_statement_builder';
 import { FakeClock } from '../../platform/clock/fake';
 import { SeededIds } from '../../platform/ids/fake';
@@ -312,7 +316,7 @@ describe("the ledger's kept totals", () => {
       ['party', 'party', 1, 0],
       [
         'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
-        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise (party_id=? AND is_active=? AND entry_date<?)',
+        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number (party_id=? AND is_active=? AND entry_date<?)',
       ],
     ],
     [
@@ -331,6 +335,27 @@ describe("the ledger's kept totals", () => {
       const details = plan.rows.map((step) => String(step.detail));
       expect(details.filter((detail) => /^SCAN (?!j\b|\(subquery)/.test(detail))).toEqual([]);
       for (const seek of seeks) expect(details).toContain(seek);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// Every posting reads its party's latest entry: a walk-in customer has hundreds of entries a day, and
+// a read that sorted the day's entries to find the last line grew with them.
+describe("a posting's read of its party's latest entry", () => {
+  test.for([
+    ['latest of all', latestEntriesSql, ['party', 1, 1]],
+    ['latest before a date', latestEntriesBeforeSql, ['party', 1, 0, 1]],
+  ] as const)('%s seeks it in order, sorting nothing', async ([, sql, params], { connectorFor }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, [...params]);
+      const details = plan.rows.map((step) => String(step.detail));
+      expect(details).toHaveLength(1);
+      expect(details[0]).toMatch(
+        /^SEARCH business_party_ledger_entries USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number /,
+      );
     } finally {
       await db.close();
     }

@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67, 68])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });

@@ -556,5 +556,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         },
       ],
     },
+    { version: 69, operations: [{ indexes: ['business_party_ledger_entries'] }] },
   ];
 }

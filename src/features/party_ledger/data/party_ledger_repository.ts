@@ -68,9 +68,9 @@ const typeName = 'PartyLedgerRepository';
 
 // Every posting asks for the party's latest entry: fixed texts, prepared once, built by no query builder.
 const latestEntriesOrder = ' ORDER BY entry_date DESC, line_number DESC, rowid DESC LIMIT ?';
-const latestEntriesSql =
+export const latestEntriesSql =
   'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ?' + latestEntriesOrder;
-const latestEntriesBeforeSql =
+export const latestEntriesBeforeSql =
   'SELECT * FROM business_party_ledger_entries WHERE party_id = ? AND is_active = ? AND entry_date < ?' +
   latestEntriesOrder;
 
