@@ -48,9 +48,17 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
-    const table = tx.table(this.definition);
-    await table.delete({ [this.billField]: billId } as RowMatch<T>);
-    await table.insertAll(this.companions(billId, lines));
+    await tx.table(this.definition).delete({ [this.billField]: billId } as RowMatch<T>);
+    await this.insertFirst(tx, billId, lines);
+  }
+
+  /** Writes the lines of a bill that holds none yet, active or not: nothing to remove first. */
+  async insertFirst(
+    tx: TableSession,
+    billId: string,
+    lines: readonly BillLineValues<T, B>[],
+  ): Promise<void> {
+    await tx.table(this.definition).insertAll(this.companions(billId, lines));
   }
 
   /** The rows of the bill's lines, numbered from 1. */

@@ -79,4 +79,9 @@ export class BillStorage<
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void> {
     return this.lines.replace(session, billId, lines.map(this.mapping.toLineValues));
   }
+
+  /** Writes the lines of a bill that holds none yet. */
+  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<void> {
+    return this.lines.insertFirst(session, billId, lines.map(this.mapping.toLineValues));
+  }
 }
