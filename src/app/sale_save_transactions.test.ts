@@ -116,7 +116,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
 
   // Work done once per line where once per bill does grows the save with every line it holds.
   test.for<[string, RegExp, number]>([
-    ['looks its products up once', /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/, 1],
+    [
+      'looks its products up once to check them and once for the sync ids its outbox rows carry',
+      /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/i,
+      2,
+    ],
     [
       "counts its products' uses in one statement",
       /^UPDATE business_products SET transaction_reference_count/,
@@ -128,9 +132,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it, once for its receipt and once after, once per book and for its notice',
+      'reads the bill row once to save it and once for its receipt, whose metadata write gives it back, once per book and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      7,
+      6,
     ],
     [
       "looks each ledger posting's key up once, the receipt's and the bill's",
