@@ -76,7 +76,9 @@ async function saveTenLineSale(
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
   // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
   // accounts, whose account checks then need no read.
-  test('runs in five transactions, reading the chart twice', async ({ connectorFor }) => {
+  test('runs in four transactions, the save and one per book, reading the chart twice', async ({
+    connectorFor,
+  }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "business_chart_of_accounts"/i.test(sql));
@@ -85,7 +87,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 5, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 4, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 
