@@ -53,11 +53,7 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
   }
 
   /** Writes the lines of a bill that holds none yet, active or not: nothing to remove first. */
-  async insertFirst(
-    tx: TableSession,
-    billId: string,
-    lines: readonly BillLineValues<T, B>[],
-  ): Promise<void> {
+  async insertFirst(tx: TableSession, billId: string, lines: readonly BillLineValues<T, B>[]): Promise<void> {
     await tx.table(this.definition).insertAll(this.companions(billId, lines));
   }
 

@@ -82,8 +82,7 @@ export const FirstGenerationStock = {
     productIds: readonly string[],
   ): Promise<(string | null)[]> {
     const rowIds = [...new Set(productIds.map(legacyRowId).filter((rowId) => rowId !== null))];
-    const rows =
-      rowIds.length === 0 ? [] : (await session.run(syncIdsSql, [JSON.stringify(rowIds)])).rows;
+    const rows = rowIds.length === 0 ? [] : (await session.run(syncIdsSql, [JSON.stringify(rowIds)])).rows;
     const syncIds = new Map(rows.map((row) => [Number(row.id), String(row.sync_id ?? '').trim()]));
     return productIds.map((productId) => {
       if (!productId.startsWith(legacyPrefix)) return productId;
