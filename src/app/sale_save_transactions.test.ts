@@ -76,7 +76,9 @@ async function saveTenLineSale(
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
   // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
   // accounts, whose account checks then need no read.
-  test('runs in five transactions, reading the chart twice', async ({ connectorFor }) => {
+  test('runs in four transactions, the save and one per book, reading the chart twice', async ({
+    connectorFor,
+  }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "?business_chart_of_accounts"?/i.test(sql));
@@ -85,7 +87,7 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 5, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 4, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 
@@ -116,7 +118,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
 
   // Work done once per line where once per bill does grows the save with every line it holds.
   test.for<[string, RegExp, number]>([
-    ['looks its products up once', /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/, 1],
+    [
+      'looks its products up once to check them and once for the sync ids its outbox rows carry',
+      /^SELECT .* FROM "?products"? WHERE "?id"? (= \?|IN)/i,
+      2,
+    ],
     [
       "counts its products' uses in one statement",
       /^UPDATE business_products SET transaction_reference_count/,
@@ -128,9 +134,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it, once for its receipt and once after, once per book and for its notice',
+      'reads the bill row once to save it and once for its receipt, whose metadata write gives it back, once per book and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      7,
+      6,
     ],
     [
       "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",

@@ -1,4 +1,4 @@
-import type { SelectQueryBuilder } from 'kysely';
+import { quoteIdentifier } from '../kit/names';
 import type { AnyTableDefinition, ColumnsOf, Insertable, InsertValues, RowMatch, RowOf } from '../kit';
 import type { TableSession, TransactionalSession } from './table_session';
 
@@ -8,18 +8,27 @@ export type BillLineValues<T extends AnyTableDefinition, B extends string> = Omi
   B | 'lineNumber'
 >;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the line table is any kind's
-type AnyLineSelect = SelectQueryBuilder<any, any, any>;
-
 /**
  * The lines of bills in one line table, written as a whole per bill. A save never edits a line in
  * place: it removes every line of the bill, active or not, and inserts the new ones numbered from 1.
  */
 export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf<T> & string> {
+  /**
+   * The bills come as one JSON list, so that the text stays one prepared statement however many bills
+   * are read; the bill's index gives their lines in order.
+   */
+  private readonly activeRowsSql: string;
+
   constructor(
     readonly definition: T,
     readonly billField: B,
-  ) {}
+  ) {
+    const table = quoteIdentifier(definition.sqlName);
+    const billColumn = quoteIdentifier(definition.info(billField).sqlName);
+    this.activeRowsSql =
+      `SELECT * FROM ${table} WHERE ${billColumn} IN (SELECT value FROM json_each(?)) AND is_active = 1` +
+      ` ORDER BY ${billColumn}, line_number`;
+  }
 
   /**
    * Replaces the bill's lines in one transaction, so a line that cannot be written leaves the bill's
@@ -39,9 +48,13 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
-    const table = tx.table(this.definition);
-    await table.delete({ [this.billField]: billId } as RowMatch<T>);
-    await table.insertAll(this.companions(billId, lines));
+    await tx.table(this.definition).delete({ [this.billField]: billId } as RowMatch<T>);
+    await this.insertFirst(tx, billId, lines);
+  }
+
+  /** Writes the lines of a bill that holds none yet, active or not: nothing to remove first. */
+  async insertFirst(tx: TableSession, billId: string, lines: readonly BillLineValues<T, B>[]): Promise<void> {
+    await tx.table(this.definition).insertAll(this.companions(billId, lines));
   }
 
   /** The rows of the bill's lines, numbered from 1. */
@@ -56,18 +69,11 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
   }
 
   /** The active lines of these bills, by bill and line number. */
-  activeRows(session: TableSession, billIds: readonly string[]): Promise<RowOf<T>[]> {
-    const billColumn = this.definition.info(this.billField).sqlName;
-    return session
-      .table(this.definition)
-      .query(
-        (query) =>
-          (query as AnyLineSelect)
-            .where(billColumn, 'in', billIds)
-            .where('is_active', '=', 1)
-            .orderBy(billColumn)
-            .orderBy('line_number') as typeof query,
-      );
+  async activeRows(session: TableSession, billIds: readonly string[]): Promise<RowOf<T>[]> {
+    if (billIds.length === 0) return [];
+    const { rows } = await session.run(this.activeRowsSql, [JSON.stringify(billIds)]);
+    const table = session.table(this.definition);
+    return rows.map((row) => table.map(row));
   }
 
   /** The id of the bill a line row belongs to. */

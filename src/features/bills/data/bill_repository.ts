@@ -43,6 +43,7 @@ export interface BillRows<B, L, R> {
     session: AppSession,
   ): Promise<void>;
   replaceLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
+  insertLines(billId: string, lines: readonly L[], session: AppSession): Promise<void>;
 }
 
 /** A bill number, and the bill a save replaces with the id it keeps, for the bill a save writes. */
@@ -220,7 +221,10 @@ export abstract class BillRepository<
       const stored = read === null ? await this.findExisting(bill.id, tx) : read.stored;
       const written = stored === null ? await this.create(toWrite, tx) : await this.update(toWrite, tx);
       if (!written.isSuccess) failedWrite(`Saving the ${this.kind.noun}`, written);
-      await this.storage.replaceLines(bill.id.value, lines, tx);
+      // Lines are only ever stored and removed with their bill: a bill not stored before has none to
+      // replace.
+      if (stored === null) await this.storage.insertLines(bill.id.value, lines, tx);
+      else await this.storage.replaceLines(bill.id.value, lines, tx);
       return this.afterWrite(bill.id, stored?.stockHoldingLines ?? [], stored ? 'UPDATE' : 'CREATE', tx);
     });
   }

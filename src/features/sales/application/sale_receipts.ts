@@ -81,9 +81,8 @@ export class SaleReceipts {
     });
 
     const metadataJson = SalesPaymentMetadataCodec.encode(kept, bill.metadataJson);
-    await this.sales.patchMetadataJson(bill.id, metadataJson, tx);
     // The receipts wrote the bill's amounts and metadata, not its lines.
-    const paid = await this.sales.findRowChanges(bill, tx);
+    const paid = await this.sales.patchMetadataJsonReadBack(bill, metadataJson, tx);
     if (paid === null) return new SalesBill({ ...bill, metadataJson });
     if (amountsOf(paid) !== amountsOf(bill)) await this.sales.queuePaymentChange(paid, tx);
     return paid;

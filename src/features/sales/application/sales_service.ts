@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database_types';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
@@ -28,6 +28,8 @@ import { SaleReceipts, type SalesPaymentRepository } from './sale_receipts';
 const customerRole = 'customer';
 
 export interface SalesServiceOptions {
+  /** Where the party's roles are read outside the save's transactions. */
+  readonly database: AppDatabase;
   readonly repository: SalesRepository;
   readonly parties: Pick<PartyService, 'ensureCustomerRole'>;
   readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
@@ -76,6 +78,7 @@ function refuseUnusableLines(lines: readonly SalePaymentLine[]): void {
  */
 export class SalesService extends BaseService {
   protected readonly typeName = 'SalesService';
+  private readonly database: AppDatabase;
   private readonly repository: SalesRepository;
   private readonly parties: Pick<PartyService, 'ensureCustomerRole'>;
   private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
@@ -85,6 +88,7 @@ export class SalesService extends BaseService {
 
   constructor(options: SalesServiceOptions) {
     super();
+    this.database = options.database;
     this.repository = options.repository;
     this.parties = options.parties;
     this.roles = options.roles;
@@ -165,12 +169,20 @@ export class SalesService extends BaseService {
     });
   }
 
-  /** Its own write, committed before the save, so a party that fails the save is a customer still. */
-  private ensureCustomerRole(partyId: EntityId): Promise<void> {
-    return this.repository.transaction(async (tx) => {
-      const roleKeys = await this.roles.getActiveRoleKeys(partyId, tx);
-      if (!roleKeys.includes(customerRole)) await this.parties.ensureCustomerRole(partyId, tx);
+  /**
+   * Its own write, committed before the save, so a party that fails the save is a customer still. A
+   * bill's party is nearly always a customer already: one read tells, and only a party that is not
+   * takes the transaction that looks again and writes.
+   */
+  private async ensureCustomerRole(partyId: EntityId): Promise<void> {
+    if (await this.isCustomer(partyId, this.database)) return;
+    await this.repository.transaction(async (tx) => {
+      if (!(await this.isCustomer(partyId, tx))) await this.parties.ensureCustomerRole(partyId, tx);
     });
+  }
+
+  private async isCustomer(partyId: EntityId, session: AppSession): Promise<boolean> {
+    return (await this.roles.getActiveRoleKeys(partyId, session)).includes(customerRole);
   }
 
   private async write(

@@ -115,11 +115,16 @@ export class SalesRepository extends BillRepository<
   }
 
   /**
-   * The bill as stored now, for a caller that, since it read `bill` in this transaction, wrote only
-   * columns of the bill's row: the lines and names are `bill`'s. None when the row is gone.
+   * Writes the bill's metadata text as `patchMetadataJson` does and gives the bill as stored then, for
+   * a caller that, since it read `bill` in this transaction, wrote only columns of the bill's row: the
+   * lines and names are `bill`'s. None when the row is gone.
    */
-  async findRowChanges(bill: SalesBill, session: AppSession): Promise<SalesBill | null> {
-    const row = await this.storage.selectRow(bill.id.value, session);
+  async patchMetadataJsonReadBack(
+    bill: SalesBill,
+    metadataJson: string | null,
+    session: AppSession,
+  ): Promise<SalesBill | null> {
+    const row = await this.storage.updateMetadataReturningRow(bill.id.value, metadataJson, session);
     if (row === null) return null;
     return SalesMapper.fromBillRow(row, bill.lines, {
       partyName: bill.partyName,

@@ -40,6 +40,7 @@ export const salesRepositoryProvider = provider(
 export const salesServiceProvider = provider((ref) => {
   const wiring = ref.watch(salesServiceWiringProvider);
   return new SalesService({
+    database: ref.watch(databaseProvider),
     repository: ref.watch(salesRepositoryProvider),
     parties: ref.watch(partyServiceProvider),
     roles: ref.watch(partyRoleRepositoryProvider),

@@ -31,6 +31,10 @@ export const addStockRoundSql =
   ' FROM (SELECT value ->> 0 AS id, value ->> 1 AS quantity FROM json_each(?)) AS moved' +
   ' WHERE products.id = moved.id';
 
+// The rows come as one JSON list, so that the text stays one prepared statement whatever the bill's
+// length and no list runs into SQLite's limit of parameters.
+const syncIdsSql = 'SELECT id, sync_id FROM products WHERE id IN (SELECT value FROM json_each(?))';
+
 /**
  * The `current_stock` of first-generation products as bills move it. Each change is one relative
  * statement, so that a save here and a sync run on another connection never lose each other's change.
@@ -78,9 +82,8 @@ export const FirstGenerationStock = {
     productIds: readonly string[],
   ): Promise<(string | null)[]> {
     const rowIds = [...new Set(productIds.map(legacyRowId).filter((rowId) => rowId !== null))];
-    const rows =
-      rowIds.length === 0 ? [] : await session.products.query((query) => query.where('id', 'in', rowIds));
-    const syncIds = new Map(rows.map((row) => [row.id, row.syncId?.trim() ?? '']));
+    const rows = rowIds.length === 0 ? [] : (await session.run(syncIdsSql, [JSON.stringify(rowIds)])).rows;
+    const syncIds = new Map(rows.map((row) => [Number(row.id), String(row.sync_id ?? '').trim()]));
     return productIds.map((productId) => {
       if (!productId.startsWith(legacyPrefix)) return productId;
       const rowId = legacyRowId(productId);

@@ -67,6 +67,25 @@ describe('local sales bills: first-generation stock and outbox rows', () => {
     ]);
   });
 
+  // The web ids are read once per transaction: a later save must see a web id the catalogue gave since.
+  test('a product that gets its web id after the first save carries it in the row of the next save', async ({
+    db,
+    sales,
+  }) => {
+    const rice = await addSyncedProduct(db, 'Rice', 20, null);
+    const first = await saveNewBill(sales, db, sale({ lines: [saleLine(rice, 5)] }));
+    await db.products.update(db.products.definition.companion({ syncId: 'web-rice' }), {
+      id: Number(rice.slice('legacy-'.length)),
+    });
+
+    await saveAgain(sales, db, first, sale({ lines: [saleLine(rice, 3)] }));
+    const rows = await outboxRows(db);
+    expect(rows.map((row) => (row.payload.lines as { productId?: string }[])[0]?.productId)).toEqual([
+      undefined,
+      'web-rice',
+    ]);
+  });
+
   test('an edit from 5 to 3 gives 2 back and queues UPDATE at version 2; a cancel gives 3 back and queues DELETE', async ({
     db,
     sales,

@@ -29,7 +29,7 @@ import { liveInserts, PageInserts } from './pulled_inserts';
 import { liveStock, PageStock } from './pulled_stock';
 import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
-import { TxnSyncMapper } from './txn_sync_mapper';
+import { TxnSyncMapper, type WebProductIds } from './txn_sync_mapper';
 
 /** The entity types of bills and payments in the outbox and in pulled changes. */
 export const TxnEntityType = {
@@ -83,6 +83,8 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   private pageRows: PulledTxnRows | null = null;
   private pageStock: PageStock | null = null;
   private pageInserts: PageInserts | null = null;
+  /** The web product ids last read in each open transaction, for the products they were read for. */
+  private readonly webProductIdsRead = new WeakMap<AppSession, { key: string; ids: WebProductIds }>();
 
   constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
     this.database = database;
@@ -236,12 +238,21 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     }
   }
 
-  /** The lines' web product ids in line order, the "legacy-" products rows read in one query. */
-  private webProductIds(lines: readonly (SalesLine | PurchaseLine)[], session: AppSession) {
-    return FirstGenerationStock.webProductIds(
-      session,
-      lines.map((line) => line.productId.value),
-    );
+  /**
+   * The lines' web product ids in line order, the "legacy-" products rows read in one query, once per
+   * transaction for the same products: a save that queues its bill again after its receipts reads them
+   * once. Products get their sync ids from the catalogue sync, in transactions of its own. Outside a
+   * transaction each call reads them.
+   */
+  private async webProductIds(lines: readonly (SalesLine | PurchaseLine)[], session: AppSession) {
+    const productIds = lines.map((line) => line.productId.value);
+    if (session === this.database) return FirstGenerationStock.webProductIds(session, productIds);
+    const key = productIds.join('\n');
+    const known = this.webProductIdsRead.get(session);
+    if (known?.key === key) return known.ids;
+    const ids = await FirstGenerationStock.webProductIds(session, productIds);
+    this.webProductIdsRead.set(session, { key, ids });
+    return ids;
   }
 
   private async enqueue(

@@ -28,7 +28,15 @@ export const test = base.extend<{ sales: SalesServiceHarness }>({
       fakePayments,
       realPayments: payments,
       serviceWith: (paymentRepository = fakePayments, eventPublisher = publisher) =>
-        new SalesService({ repository, parties, roles, products, eventPublisher, paymentRepository }),
+        new SalesService({
+          database: db,
+          repository,
+          parties,
+          roles,
+          products,
+          eventPublisher,
+          paymentRepository,
+        }),
     });
   },
 });

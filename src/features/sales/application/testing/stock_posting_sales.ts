@@ -18,6 +18,7 @@ export function stockPostingSales(db: AppDatabase, clock: Clock, ids: IdGenerato
   );
   const { parties, roles, products } = billServiceParts(db, clock, ids);
   const service = new SalesService({
+    database: db,
     repository: new SalesRepository(db, audit, null, { clock, ids }),
     parties,
     roles,
