@@ -176,6 +176,9 @@ async function itemsFirstCard(context: BrowserContext, baseUrl: string) {
   await page.getByRole('heading', { name: 'No items found' }).waitFor();
   await nav.getByRole('button', { name: 'Home' }).click();
   await page.evaluate((count) => window.quorvexE2e!.seedItemsCatalogue(count), itemsCount);
+  // The list reads the seeded rows back while Home is shown; a tap before that answer has landed would
+  // time a shorter list, with the answer's decoding in front of the next frame.
+  await page.evaluate((count) => window.quorvexE2e!.itemsListed(count), itemsCount);
   const firstCard = await page.evaluate<FirstCardTimes>(tapItemsToFirstCard);
   const reads: number[] = [];
   for (let i = 0; i < 5; i++)
