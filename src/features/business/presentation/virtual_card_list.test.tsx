@@ -118,8 +118,7 @@ describe('VirtualCardList', () => {
       );
       const pages: (() => void)[] = [];
       const cards = new PagedList(keys, {
-        readPage: (names) =>
-          new Promise<readonly string[]>((resolve) => pages.push(() => resolve(names))),
+        readPage: (names) => new Promise<readonly string[]>((resolve) => pages.push(() => resolve(names))),
         keyOf: (name) => name,
       });
       render(
