@@ -131,16 +131,46 @@ async function nodeSaves(): Promise<number[]> {
   }
 }
 
-/** Taps the Items tab and gives the milliseconds until its first card is in the page (a text, as above). */
+/** When the first Items card was found after the tap, three ways, in milliseconds from the tap. */
+interface FirstCardTimes {
+  /** Seen by a poll at each animation frame: the figure held against the limit. */
+  readonly polledMs: number;
+  /** Put into the page, as a mutation observer set up before the tap saw it. */
+  readonly insertedMs: number;
+  /** Painted: a task queued by the first animation frame after the insertion runs once that frame is drawn. */
+  readonly paintedMs: number;
+}
+
+/** Taps the Items tab and times its first card's arrival in the page (a text, as above). */
 const tapItemsToFirstCard = `new Promise((resolve) => {
   const button = [...document.querySelectorAll('nav[aria-label="Main"] button')].find((element) =>
     element.textContent.includes('Items'),
   );
+  const firstCard = () => document.querySelector('ul[aria-label="Items"] > li');
+  const times = {};
+  const settle = () => {
+    if (times.polledMs !== undefined && times.paintedMs !== undefined) resolve(times);
+  };
+  const observer = new MutationObserver(() => {
+    if (!firstCard()) return;
+    times.insertedMs = performance.now() - started;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        times.paintedMs = performance.now() - started;
+        settle();
+      }),
+    );
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
   const started = performance.now();
   const tick = () => {
-    if (document.querySelector('ul[aria-label="Items"] > li'))
-      resolve(performance.now() - started);
-    else requestAnimationFrame(tick);
+    if (!firstCard()) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    times.polledMs = performance.now() - started;
+    settle();
   };
   button.click();
   requestAnimationFrame(tick);
@@ -156,12 +186,15 @@ async function itemsFirstCard(context: BrowserContext, baseUrl: string) {
   await page.getByRole('heading', { name: 'No items found' }).waitFor();
   await nav.getByRole('button', { name: 'Home' }).click();
   await page.evaluate((count) => window.quorvexE2e!.seedItemsCatalogue(count), itemsCount);
-  const firstCardMs = await page.evaluate<number>(tapItemsToFirstCard);
+  // The list reads the seeded rows back while Home is shown; a tap before that answer has landed would
+  // time a shorter list, with the answer's decoding in front of the next frame.
+  await page.evaluate((count) => window.quorvexE2e!.itemsListed(count), itemsCount);
+  const firstCard = await page.evaluate<FirstCardTimes>(tapItemsToFirstCard);
   const reads: number[] = [];
   for (let i = 0; i < 5; i++)
     reads.push((await page.evaluate((sql) => window.quorvexE2e!.timeRead(sql), firstItemsPage)).ms);
   await page.close();
-  return { firstCardMs, readMs: median(reads) };
+  return { firstCard, readMs: median(reads) };
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -222,10 +255,12 @@ try {
       if (wanted('items')) {
         const items = await itemsFirstCard(context, testUrl);
         console.log(`Items tab at ${itemsCount.toLocaleString('en-IN')} products`);
+        const { polledMs, insertedMs, paintedMs } = items.firstCard;
         console.log(
-          `  tap to first card ${millis(items.firstCardMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
+          `  tap to first card ${millis(polledMs)}; one read of the first page's card columns ${millis(items.readMs)}`,
         );
-        report(items.firstCardMs / items.readMs, limits.items);
+        console.log(`  first card in the page ${millis(insertedMs)}, painted ${millis(paintedMs)}`);
+        report(polledMs / items.readMs, limits.items);
       }
     });
 } finally {

@@ -29,8 +29,11 @@ export class PagedList<K, T> {
     read: Iterable<T> = [],
   ) {
     this.pageSize = options.pageSize ?? listPageSize;
+    const given = [...read];
+    // A list with nothing read yet (a screen's first) looks at none of its keys: there may be tens of thousands.
+    if (given.length === 0) return;
     const listed = new Set(keys);
-    for (const record of read) {
+    for (const record of given) {
       const key = options.keyOf(record);
       if (listed.has(key)) this.records.set(key, record);
     }

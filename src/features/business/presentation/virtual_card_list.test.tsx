@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { memo, Profiler, useEffect, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { withPhoneHeight } from '../../../../tests/support/phone_height';
+import { PagedList } from '../../../core/data/paged_list';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualCardList } from './virtual_card_list';
 
@@ -101,6 +102,41 @@ describe('VirtualCardList', () => {
       keys = 0;
       act(() => rerender(<List names={names} onKey={() => (keys += 1)} />));
       expect(keys).toBeLessThan(100);
+    });
+
+    test('a page that arrives places only the rows near the view again, not every row of a long list', async () => {
+      let keyReads = 0;
+      // Counts each look-up of a row's key by its place in the list.
+      const keys = new Proxy(
+        Array.from({ length: 2000 }, (_, index) => `Card ${index + 1}`),
+        {
+          get(target, property, receiver) {
+            if (typeof property === 'string' && /^\d+$/.test(property)) keyReads += 1;
+            return Reflect.get(target, property, receiver) as unknown;
+          },
+        },
+      );
+      const pages: (() => void)[] = [];
+      const cards = new PagedList(keys, {
+        readPage: (names) => new Promise<readonly string[]>((resolve) => pages.push(() => resolve(names))),
+        keyOf: (name) => name,
+      });
+      render(
+        <PullToRefresh onRefresh={() => Promise.resolve()}>
+          <VirtualCardList
+            label="Names"
+            items={cards}
+            keyOf={(name) => name}
+            estimatedCardHeight={100}
+            renderCard={(name) => <h3>{name}</h3>}
+          />
+        </PullToRefresh>,
+      );
+      await waitFor(() => expect(pages).toHaveLength(1));
+      keyReads = 0;
+      await act(async () => pages[0]!());
+      await waitFor(() => expect(shown()[0]).toBe('Card 1'));
+      expect(keyReads).toBeLessThan(100);
     });
 
     test('a new card takes the height of those measured, so the new list is drawn once', async () => {

@@ -36,10 +36,10 @@ const CardRow = styled('li')({
   paddingBottom: `${cardGap}px`,
 });
 
-export interface VirtualCardListProps<T, K> {
+export interface VirtualCardListProps<T, K extends Key> {
   /** The list's accessible name. */
   label: string;
-  /** The cards' records; a paged list reads the pages the view comes near. */
+  /** The cards' records; a paged list reads the pages the view comes near, its keys those of `keyOf`. */
   items: readonly T[] | PagedList<K, T>;
   keyOf: (item: T) => Key;
   /** A card's height before the first card is measured. */
@@ -92,7 +92,7 @@ function useRowSlots<T>(
  * Cards 8 px apart inside a pull to refresh, of which only those near the view are in the page: a list
  * of thousands scrolls and filters as quickly as a short one. Each card is measured once drawn.
  */
-export function VirtualCardList<T, K = unknown>({
+export function VirtualCardList<T, K extends Key = Key>({
   label,
   items,
   keyOf,
@@ -103,7 +103,7 @@ export function VirtualCardList<T, K = unknown>({
   const scroller = usePullToRefreshScroller();
   const paged = items instanceof PagedList ? items : null;
   // Each page that arrives draws its cards.
-  const version = useSyncExternalStore(
+  useSyncExternalStore(
     paged ? (listener) => paged.subscribe(listener) : unsubscribed,
     () => paged?.version ?? 0,
   );
@@ -112,15 +112,11 @@ export function VirtualCardList<T, K = unknown>({
   const keyOfItem = useRef(keyOf);
   keyOfItem.current = keyOf;
   // The same function while the records stay the same: the list places every row again, thousands of
-  // them, whenever it changes, so a drawing for any other cause does not.
+  // them, whenever it changes, so neither a drawing for any other cause nor a page that arrives does. A
+  // paged list's row has its key before its record is read.
   const getItemKey = useCallback(
-    (index: number) => {
-      const item = items.at(index);
-      // A text, so that it never meets a record's number key.
-      return item === undefined ? `unread ${index}` : keyOfItem.current(item);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a page that arrives changes the keys
-    [items, version],
+    (index: number) => (paged ? paged.keys[index]! : keyOfItem.current(items.at(index)!)),
+    [items, paged],
   );
   const [settled, setSettled] = useState(items);
   useEffect(() => {
