@@ -146,7 +146,8 @@ const tapItemsToFirstCard = `new Promise((resolve) => {
   const button = [...document.querySelectorAll('nav[aria-label="Main"] button')].find((element) =>
     element.textContent.includes('Items'),
   );
-  const firstCard = () => document.querySelector('ul[aria-label="Items"] > li');
+  // A row whose card is drawn: the rows of products not yet read are empty, holding only their height.
+  const firstCard = () => document.querySelector('ul[aria-label="Items"] > li > *');
   const times = {};
   const settle = () => {
     if (times.polledMs !== undefined && times.paintedMs !== undefined) resolve(times);
