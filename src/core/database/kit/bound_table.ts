@@ -129,7 +129,7 @@ export class BoundTable<T extends AnyTableDefinition> {
       this.definition.assertValid(insertable, true);
       const { names, params } = this.encodeColumns(insertable.toColumns());
       const last = runs[runs.length - 1];
-      if (last !== undefined && names.length > 0 && last.names.join(',') === names.join(',')) {
+      if (last !== undefined && names.length > 0 && sameNames(last.names, names)) {
         last.params.push(...params);
         last.rows++;
       } else {
@@ -165,6 +165,24 @@ export class BoundTable<T extends AnyTableDefinition> {
     stored: RowOf<T>,
     match: RowMatch<T>,
   ): Promise<number> {
+    return this.updateColumns(this.changedValues(companion, stored), this.whereClause(match, 'update'));
+  }
+
+  /** Updates as `updateChanged` does, for a caller that reads nothing back (see `insertLater`). */
+  async updateChangedLater(
+    companion: Companion<ColumnsOf<T>>,
+    stored: RowOf<T>,
+    match: RowMatch<T>,
+  ): Promise<void> {
+    const statement = this.updateStatement(
+      this.changedValues(companion, stored),
+      this.whereClause(match, 'update'),
+    );
+    if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
+  }
+
+  /** The companion's present values that differ from the stored row's, in column order. */
+  private changedValues(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Map<string, unknown> {
     this.definition.assertValid(companion, false);
     const storedValues = stored.toColumns(true);
     const changed = new Map<string, unknown>();
@@ -178,7 +196,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         changed.set(info.sqlName, value);
       }
     }
-    return this.updateColumns(changed, this.whereClause(match, 'update'));
+    return changed;
   }
 
   /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
@@ -203,7 +221,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         throw new StateError(`${this.entityName}: each update must give the row's key`);
       }
       const last = runs[runs.length - 1];
-      if (last !== undefined && last.names.join(',') === names.join(',')) {
+      if (last !== undefined && sameNames(last.names, names)) {
         last.params.push(...params);
         last.rows++;
       } else {
@@ -363,6 +381,13 @@ interface WhereClause {
 }
 
 const noCondition: WhereClause = { sql: '', params: [] };
+
+/** Whether two rows give the same columns: compared name by name, as joining them per row costs more. */
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

@@ -197,9 +197,12 @@ export async function applyPulledProduct(
     const imageUrl = (await takesImageUrl(tx, context, change, stored))
       ? { imageUrl: pulledImageUrl(payload) }
       : {};
-    await products.updateChanged(Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored, {
-      id: stored.id,
-    });
+    // Nothing reads the update's result: it goes with the page's next statement.
+    await products.updateChangedLater(
+      Products.companion({ ...columns, ...imageUrl, updatedAt: now }),
+      stored,
+      { id: stored.id },
+    );
     productId = stored.id;
   } else {
     productId = await products.insert(
