@@ -226,7 +226,9 @@ describe('writes through the kit', () => {
     const stored = (await table.selectOne({ id: 'w1' }))!;
     const before = recording.statements.length;
 
-    await db.transaction((tx) => tx.table(widgets)[method](widgets.companion(values), stored, { id: 'w1' }));
+    await db.transaction(async (tx) => {
+      await tx.table(widgets)[method](widgets.companion(values), stored, { id: 'w1' });
+    });
     const updates = recording.statements.slice(before).filter((text) => text.startsWith('UPDATE'));
     expect(updates.map((text) => text.split(' WHERE')[0])).toEqual(sql === null ? [] : [sql]);
     expect((await table.selectOne({ id: 'w1' }))?.toJson()).toEqual(stored.copyWith(values).toJson());
