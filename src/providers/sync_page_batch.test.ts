@@ -430,6 +430,14 @@ describe('pulled bills, payments and parties read page-wide', () => {
       'a stored party recoded frees its code for a new party of the page',
       [party(storedParty, 'ST-2'), party(uuid(65), 'st 1')],
     ],
+    [
+      'a stored party recoded, another updated, then a new party takes the first code',
+      [party(storedParty, 'ST-2'), party(knownParty, 'AS-1', ['customer']), party(uuid(65), 'st 1')],
+    ],
+    [
+      'two stored parties changing other columns, then the first again',
+      [party(storedParty, 'ST-1'), party(knownParty, 'AS-2'), party(storedParty, 'ST-3', ['supplier'])],
+    ],
   ])('%s: the same rows as change by change', async ([, txns], { connectorFor }) => {
     const changes = [...page, ...txns];
     const batch = await pull(
@@ -497,6 +505,28 @@ describe('pulled bills, payments and parties read page-wide', () => {
       expect(deletes).toHaveLength(1);
     },
   );
+
+  test('a page updates its stored parties in as many statements with 30 as with 2', async ({ connectorFor }) => {
+    const ids = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
+    const stored = (count: number) => async (tx: AppSession) => {
+      const at = new Date('2025-01-01T00:00:00.000Z');
+      for (const [i, id] of ids(count).entries()) {
+        await insertPartyRow(tx, id, at, { tenantId, partyCode: `SP-${i}`, normalizedCode: `SP${i}` });
+      }
+    };
+    const renamed = (count: number) => ids(count).map((id, i) => party(id, `SP-${i}`));
+    const updates = (statements: readonly string[]) =>
+      statements.filter((sql) => sql.startsWith('UPDATE "business_parties"')).length;
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...renamed(2)], stored(2));
+    const many = await pull(connectorFor('many.sqlite'), [...page, ...renamed(30)], stored(30));
+    expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+    expect(updates(many.statements)).toBe(updates(few.statements));
+    const names = (rows: Record<string, unknown[]>) =>
+      (rows.business_parties as { id: string; display_name: string }[])
+        .filter((row) => row.id.startsWith('aaaaaaaa-0000-4000-8000-0000000006'))
+        .map((row) => row.display_name);
+    expect(names(many.rows.rest)).toEqual(ids(30).map((_, i) => `Party SP-${i}`));
+  });
 
   test('a page reads bills, payments, parties and the default account, and inserts bills, payments, lines and allocations, as often with 30 of each as with 2', async ({
     connectorFor,

@@ -7,6 +7,7 @@ import type {
   ColumnInfo,
   ColumnsOf,
   Companion,
+  CompanionValues,
   Insertable,
   IntegrityFailure,
   RowFields,
@@ -165,7 +166,7 @@ export class BoundTable<T extends AnyTableDefinition> {
     stored: RowOf<T>,
     match: RowMatch<T>,
   ): Promise<number> {
-    return this.updateColumns(this.changedValues(companion, stored), this.whereClause(match, 'update'));
+    return this.updateColumns(this.changedFrom(companion, stored).toColumns(), this.whereClause(match, 'update'));
   }
 
   /** Updates as `updateChanged` does, for a caller that reads nothing back (see `insertLater`). */
@@ -175,17 +176,20 @@ export class BoundTable<T extends AnyTableDefinition> {
     match: RowMatch<T>,
   ): Promise<void> {
     const statement = this.updateStatement(
-      this.changedValues(companion, stored),
+      this.changedFrom(companion, stored).toColumns(),
       this.whereClause(match, 'update'),
     );
     if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
   }
 
-  /** The companion's present values that differ from the stored row's, in column order. */
-  private changedValues(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Map<string, unknown> {
+  /**
+   * The companion's present values that differ from `stored`, the row as the caller read it in this
+   * transaction: what `updateChanged` writes, for a caller that writes many rows at once (`updateEach`).
+   */
+  changedFrom(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Companion<ColumnsOf<T>> {
     this.definition.assertValid(companion, false);
     const storedValues = stored.toColumns(true);
-    const changed = new Map<string, unknown>();
+    const changed: Record<string, unknown> = {};
     const values = companion.toColumns();
     for (const info of this.definition.columns) {
       if (!values.has(info.sqlName)) continue;
@@ -193,10 +197,10 @@ export class BoundTable<T extends AnyTableDefinition> {
       const before = this.definition.encodeColumn(info, storedValues.get(info.sqlName) ?? null);
       // Bytes are never compared: they are written.
       if (before !== this.definition.encodeColumn(info, value) || before instanceof Uint8Array) {
-        changed.set(info.sqlName, value);
+        changed[info.field] = value;
       }
     }
-    return changed;
+    return this.definition.companion(changed as CompanionValues<ColumnsOf<T>>) as Companion<ColumnsOf<T>>;
   }
 
   /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
