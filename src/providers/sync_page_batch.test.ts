@@ -273,6 +273,26 @@ describe('pulled products read page-wide', () => {
       [product(localProduct.syncId, 'Lemon tea'), product('web-product-9', 'Lemon tea')],
     ],
     [
+      "a known product taking a new sync id by its name, then a bill of that id: the bill's line moves its stock",
+      [
+        product('web-product-9', localProduct.name),
+        [
+          'txn_sale_bill',
+          uuid(90),
+          { ...bill('INV-00090', knownParty), lines: [pulledLine('web-product-9')] },
+        ],
+      ],
+    ],
+    [
+      'known products updated between new ones, one of them again after a new one',
+      [
+        product(localProduct.syncId, 'Fresh tea'),
+        product('web-product-15', 'Rose tea'),
+        product('web-product-1', 'Green tea', { sale_rate: 11 }),
+        product(localProduct.syncId, 'Fresh tea', { sale_rate: 14 }),
+      ],
+    ],
+    [
       'units and categories the page brings, by name and by sync id',
       [
         ['catalog_unit', 'unit-2', { name: ' strip ' }],
@@ -330,6 +350,28 @@ describe('pulled products read page-wide', () => {
       expect(reads(many.statements)).toEqual(reads(few.statements));
     },
   );
+
+  test('a page updates its stored products in as many statements with 30 as with 2', async ({ connectorFor }) => {
+    const stored = (count: number) => async (tx: AppSession) => {
+      for (let i = 0; i < count; i++) {
+        await tx
+          .table(Products)
+          .insert(Products.insertCompanion({ name: `Stored ${i}`, syncId: `web-product-${40 + i}` }));
+      }
+    };
+    const renamed = (count: number) =>
+      Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`));
+    const updates = (statements: readonly string[]) =>
+      statements.filter((sql) => sql.startsWith('UPDATE "products"')).length;
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...renamed(2)], stored(2));
+    const many = await pull(connectorFor('many.sqlite'), [...page, ...renamed(30)], stored(30));
+    expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+    expect(updates(many.statements)).toBe(updates(few.statements));
+    const names = (many.rows.rest.products as { sync_id: string | null; name: string }[])
+      .filter((row) => row.sync_id?.startsWith('web-product-') && Number(row.sync_id.slice(12)) >= 40)
+      .map((row) => row.name);
+    expect(names).toEqual(Array.from({ length: 30 }, (_, i) => `Renamed ${i}`));
+  });
 
   test('the stock of a page moves after its changes, as bill by bill, in as many statements with 30 bills as with 2', async ({
     connectorFor,

@@ -169,19 +169,6 @@ export class BoundTable<T extends AnyTableDefinition> {
     return this.updateColumns(this.changedFrom(companion, stored).toColumns(), this.whereClause(match, 'update'));
   }
 
-  /** Updates as `updateChanged` does, for a caller that reads nothing back (see `insertLater`). */
-  async updateChangedLater(
-    companion: Companion<ColumnsOf<T>>,
-    stored: RowOf<T>,
-    match: RowMatch<T>,
-  ): Promise<void> {
-    const statement = this.updateStatement(
-      this.changedFrom(companion, stored).toColumns(),
-      this.whereClause(match, 'update'),
-    );
-    if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
-  }
-
   /**
    * The companion's present values that differ from `stored`, the row as the caller read it in this
    * transaction: what `updateChanged` writes, for a caller that writes many rows at once (`updateEach`).

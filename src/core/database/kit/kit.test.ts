@@ -197,7 +197,7 @@ describe('writes through the kit', () => {
     await db.close();
   });
 
-  const changedUpdateCases: [string, Parameters<typeof widgets.companion>[0], string | null][] = [
+  test.for<[string, Parameters<typeof widgets.companion>[0], string | null]>([
     [
       'only the values that differ',
       { name: 'Alpha', score: 4, note: 'n' },
@@ -210,13 +210,7 @@ describe('writes through the kit', () => {
       { createdAt: new Date(onSecond.getTime() + 1000) },
       'UPDATE "widgets" SET "created_at" = ?',
     ],
-  ];
-  // The held form writes the same, at the transaction's commit.
-  test.for(
-    (['updateChanged', 'updateChangedLater'] as const).flatMap((method) =>
-      changedUpdateCases.map(([what, values, sql]) => [method, what, values, sql] as const),
-    ),
-  )('%s against the stored row writes %s', async ([method, , values, sql], { connectorFor }) => {
+  ])('an update against the stored row writes %s', async ([, values, sql], { connectorFor }) => {
     const recording = recordingConnector(connectorFor());
     const db = openDatabase(recording.connector);
     const table = db.table(widgets);
@@ -226,9 +220,7 @@ describe('writes through the kit', () => {
     const stored = (await table.selectOne({ id: 'w1' }))!;
     const before = recording.statements.length;
 
-    await db.transaction(async (tx) => {
-      await tx.table(widgets)[method](widgets.companion(values), stored, { id: 'w1' });
-    });
+    await table.updateChanged(widgets.companion(values), stored, { id: 'w1' });
     const updates = recording.statements.slice(before).filter((text) => text.startsWith('UPDATE'));
     expect(updates.map((text) => text.split(' WHERE')[0])).toEqual(sql === null ? [] : [sql]);
     expect((await table.selectOne({ id: 'w1' }))?.toJson()).toEqual(stored.copyWith(values).toJson());

@@ -1,21 +1,16 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { liveRows, PageRows, type RowsByKey } from '../../../core/sync/page_rows';
+import { liveUpdates, PageUpdates, type RowUpdates } from '../../../core/sync/page_updates';
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
-import { BusinessParties, type BusinessPartiesCompanion, type BusinessPartyRow } from './business_parties_table';
+import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 
 /** How a pulled party finds the active role keys it holds; none (undefined) has it read them itself. */
 export interface PartyRoleKeys {
   get(session: AppSession, partyId: string): Promise<readonly string[] | undefined>;
   /** After a write of the party's roles. */
   drop(partyId: string): void;
-}
-
-/** How a pulled party writes over its stored row. */
-export interface PartyUpdates {
-  /** Writes the values of `companion` that differ from `stored`, the row as read in this transaction. */
-  write(session: AppSession, companion: BusinessPartiesCompanion, stored: BusinessPartyRow): Promise<void>;
 }
 
 /**
@@ -26,7 +21,7 @@ export interface PartyRows {
   readonly byId: RowsByKey<BusinessPartyRow>;
   readonly byCode: RowsByKey<BusinessPartyRow>;
   readonly roleKeys: PartyRoleKeys;
-  readonly updates: PartyUpdates;
+  readonly updates: RowUpdates<typeof BusinessParties>;
 }
 
 /** Each look-up a query of its own, each update a statement of its own. */
@@ -34,36 +29,8 @@ export const livePartyRows: PartyRows = {
   byId: liveRows(BusinessParties, 'id'),
   byCode: liveRows(BusinessParties, 'normalizedCode'),
   roleKeys: { get: () => Promise.resolve(undefined), drop: () => {} },
-  updates: {
-    write: async (session, companion, stored) => {
-      await session.businessParties.updateChanged(companion, stored, { id: stored.id });
-    },
-  },
+  updates: liveUpdates(BusinessParties),
 };
-
-/**
- * The same while one page of pulled changes applies on `session`: the changed values of the stored
- * parties are kept, in their order, and written as few statements (`updateEach`) before the next read
- * of the parties' rows and once the page's changes have applied (`flush`). A party is written at most
- * once between two flushes: its write drops what was read of it, so its next change reads it live,
- * after a flush. Updates on another session are made at once.
- */
-class PagePartyUpdates implements PartyUpdates {
-  private readonly kept: BusinessPartiesCompanion[] = [];
-
-  constructor(private readonly session: AppSession) {}
-
-  async write(session: AppSession, companion: BusinessPartiesCompanion, stored: BusinessPartyRow) {
-    if (session !== this.session) return livePartyRows.updates.write(session, companion, stored);
-    const changed = session.businessParties.changedFrom(companion, stored);
-    if (!changed.isEmpty) this.kept.push(changed.copyWith({ id: stored.id }));
-  }
-
-  async flush(): Promise<void> {
-    const kept = this.kept.splice(0);
-    if (kept.length > 0) await this.session.businessParties.updateEach(kept);
-  }
-}
 
 /** Reads the active role keys of the parties of these ids, by party. */
 export type RoleKeysReader = (
@@ -114,7 +81,7 @@ export interface PagePartyRows extends PartyRows {
  * The same while one page of pulled changes applies on `session`: the parties of the ids and codes
  * the page's party payloads name are read in one statement each (see `PageRows`; a value read
  * otherwise is asked live), and their role keys in one more by `readRoleKeys`; the updates of stored
- * parties are held back (see `PagePartyUpdates`). A delete names its party by the change's own id.
+ * parties are held back (see `PageUpdates`). A delete names its party by the change's own id.
  */
 export function pagePartyRows(
   session: AppSession,
@@ -124,7 +91,7 @@ export function pagePartyRows(
   const parties = changes.filter((change) => change.entityType === SyncEntityTypes.party);
   const ids = parties.flatMap((change) => [change.entityId.trim(), textOf(change, 'id') ?? '']);
   const codes = parties.map((change) => NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
-  const updates = new PagePartyUpdates(session);
+  const updates = new PageUpdates(session, BusinessParties);
   const beforeRead = () => updates.flush();
   return {
     byId: new PageRows(session, BusinessParties, 'id', ids, beforeRead),
