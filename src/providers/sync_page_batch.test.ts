@@ -351,28 +351,6 @@ describe('pulled products read page-wide', () => {
     },
   );
 
-  test('a page updates its stored products in as many statements with 30 as with 2', async ({ connectorFor }) => {
-    const stored = (count: number) => async (tx: AppSession) => {
-      for (let i = 0; i < count; i++) {
-        await tx
-          .table(Products)
-          .insert(Products.insertCompanion({ name: `Stored ${i}`, syncId: `web-product-${40 + i}` }));
-      }
-    };
-    const renamed = (count: number) =>
-      Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`));
-    const updates = (statements: readonly string[]) =>
-      statements.filter((sql) => sql.startsWith('UPDATE "products"')).length;
-    const few = await pull(connectorFor('few.sqlite'), [...page, ...renamed(2)], stored(2));
-    const many = await pull(connectorFor('many.sqlite'), [...page, ...renamed(30)], stored(30));
-    expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
-    expect(updates(many.statements)).toBe(updates(few.statements));
-    const names = (many.rows.rest.products as { sync_id: string | null; name: string }[])
-      .filter((row) => row.sync_id?.startsWith('web-product-') && Number(row.sync_id.slice(12)) >= 40)
-      .map((row) => row.name);
-    expect(names).toEqual(Array.from({ length: 30 }, (_, i) => `Renamed ${i}`));
-  });
-
   test('the stock of a page moves after its changes, as bill by bill, in as many statements with 30 bills as with 2', async ({
     connectorFor,
   }) => {
@@ -548,28 +526,6 @@ describe('pulled bills, payments and parties read page-wide', () => {
     },
   );
 
-  test('a page updates its stored parties in as many statements with 30 as with 2', async ({ connectorFor }) => {
-    const ids = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
-    const stored = (count: number) => async (tx: AppSession) => {
-      const at = new Date('2025-01-01T00:00:00.000Z');
-      for (const [i, id] of ids(count).entries()) {
-        await insertPartyRow(tx, id, at, { tenantId, partyCode: `SP-${i}`, normalizedCode: `SP${i}` });
-      }
-    };
-    const renamed = (count: number) => ids(count).map((id, i) => party(id, `SP-${i}`));
-    const updates = (statements: readonly string[]) =>
-      statements.filter((sql) => sql.startsWith('UPDATE "business_parties"')).length;
-    const few = await pull(connectorFor('few.sqlite'), [...page, ...renamed(2)], stored(2));
-    const many = await pull(connectorFor('many.sqlite'), [...page, ...renamed(30)], stored(30));
-    expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
-    expect(updates(many.statements)).toBe(updates(few.statements));
-    const names = (rows: Record<string, unknown[]>) =>
-      (rows.business_parties as { id: string; display_name: string }[])
-        .filter((row) => row.id.startsWith('aaaaaaaa-0000-4000-8000-0000000006'))
-        .map((row) => row.display_name);
-    expect(names(many.rows.rest)).toEqual(ids(30).map((_, i) => `Party SP-${i}`));
-  });
-
   test('a page reads bills, payments, parties and the default account, and inserts bills, payments, lines and allocations, as often with 30 of each as with 2', async ({
     connectorFor,
   }) => {
@@ -597,4 +553,64 @@ describe('pulled bills, payments and parties read page-wide', () => {
     expect(many.result).toMatchObject({ downloaded: page.length + 119, message: null });
     expect(reads(many.statements)).toEqual(reads(few.statements));
   });
+});
+
+/** How a table's stored rows are made, pulled again with new names, and read back after the pull. */
+interface StoredRows {
+  readonly table: string;
+  stored(count: number): (tx: AppSession) => Promise<void>;
+  renamed(count: number): PagedChange[];
+  names(rows: Record<string, unknown[]>): unknown[];
+}
+
+const storedProducts: StoredRows = {
+  table: 'products',
+  stored: (count) => async (tx) => {
+    for (let i = 0; i < count; i++) {
+      await tx
+        .table(Products)
+        .insert(Products.insertCompanion({ name: `Stored ${i}`, syncId: `web-product-${40 + i}` }));
+    }
+  },
+  renamed: (count) => Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`)),
+  names: (rows) =>
+    (rows.products as { sync_id: string | null; name: string }[])
+      .filter((row) => row.name.startsWith('Renamed '))
+      .map((row) => `${row.sync_id} ${row.name}`),
+};
+
+const storedPartyIds = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
+const storedParties: StoredRows = {
+  table: 'business_parties',
+  stored: (count) => async (tx) => {
+    const at = new Date('2025-01-01T00:00:00.000Z');
+    for (const [i, id] of storedPartyIds(count).entries()) {
+      await insertPartyRow(tx, id, at, { tenantId, partyCode: `SP-${i}`, normalizedCode: `SP${i}` });
+    }
+  },
+  renamed: (count) => storedPartyIds(count).map((id, i) => party(id, `SP-${i}`)),
+  names: (rows) =>
+    (rows.business_parties as { id: string; display_name: string }[])
+      .filter((row) => row.display_name.startsWith('Party SP-'))
+      .map((row) => `${row.id} ${row.display_name}`),
+};
+
+describe('stored rows a page updates', () => {
+  test.for<[string, StoredRows]>([
+    ['products', storedProducts],
+    ['parties', storedParties],
+  ])(
+    'a page updates its stored %s in as many statements with 30 as with 2, each with its own values',
+    async ([, rows], { connectorFor }) => {
+      const updates = (statements: readonly string[]) =>
+        statements.filter((sql) => sql.startsWith(`UPDATE "${rows.table}"`)).length;
+      const few = await pull(connectorFor('few.sqlite'), [...page, ...rows.renamed(2)], rows.stored(2));
+      const many = await pull(connectorFor('many.sqlite'), [...page, ...rows.renamed(30)], rows.stored(30));
+      expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+      expect(updates(many.statements)).toBe(updates(few.statements));
+      expect(rows.names(many.rows.rest)).toEqual(
+        rows.renamed(30).map(([, id, payload]) => `${id} ${String(payload.name ?? payload.display_name)}`),
+      );
+    },
+  );
 });
