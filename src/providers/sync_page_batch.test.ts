@@ -572,7 +572,8 @@ const storedProducts: StoredRows = {
         .insert(Products.insertCompanion({ name: `Stored ${i}`, syncId: `web-product-${40 + i}` }));
     }
   },
-  renamed: (count) => Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`)),
+  renamed: (count) =>
+    Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`)),
   names: (rows) =>
     (rows.products as { sync_id: string | null; name: string }[])
       .filter((row) => row.name.startsWith('Renamed '))

@@ -166,7 +166,10 @@ export class BoundTable<T extends AnyTableDefinition> {
     stored: RowOf<T>,
     match: RowMatch<T>,
   ): Promise<number> {
-    return this.updateColumns(this.changedFrom(companion, stored).toColumns(), this.whereClause(match, 'update'));
+    return this.updateColumns(
+      this.changedFrom(companion, stored).toColumns(),
+      this.whereClause(match, 'update'),
+    );
   }
 
   /**
