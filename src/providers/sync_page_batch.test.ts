@@ -273,6 +273,26 @@ describe('pulled products read page-wide', () => {
       [product(localProduct.syncId, 'Lemon tea'), product('web-product-9', 'Lemon tea')],
     ],
     [
+      "a known product taking a new sync id by its name, then a bill of that id: the bill's line moves its stock",
+      [
+        product('web-product-9', localProduct.name),
+        [
+          'txn_sale_bill',
+          uuid(90),
+          { ...bill('INV-00090', knownParty), lines: [pulledLine('web-product-9')] },
+        ],
+      ],
+    ],
+    [
+      'known products updated between new ones, one of them again after a new one',
+      [
+        product(localProduct.syncId, 'Fresh tea'),
+        product('web-product-15', 'Rose tea'),
+        product('web-product-1', 'Green tea', { sale_rate: 11 }),
+        product(localProduct.syncId, 'Fresh tea', { sale_rate: 14 }),
+      ],
+    ],
+    [
       'units and categories the page brings, by name and by sync id',
       [
         ['catalog_unit', 'unit-2', { name: ' strip ' }],
@@ -430,6 +450,14 @@ describe('pulled bills, payments and parties read page-wide', () => {
       'a stored party recoded frees its code for a new party of the page',
       [party(storedParty, 'ST-2'), party(uuid(65), 'st 1')],
     ],
+    [
+      'a stored party recoded, another updated, then a new party takes the first code',
+      [party(storedParty, 'ST-2'), party(knownParty, 'AS-1', ['customer']), party(uuid(65), 'st 1')],
+    ],
+    [
+      'two stored parties changing other columns, then the first again',
+      [party(storedParty, 'ST-1'), party(knownParty, 'AS-2'), party(storedParty, 'ST-3', ['supplier'])],
+    ],
   ])('%s: the same rows as change by change', async ([, txns], { connectorFor }) => {
     const changes = [...page, ...txns];
     const batch = await pull(
@@ -525,4 +553,65 @@ describe('pulled bills, payments and parties read page-wide', () => {
     expect(many.result).toMatchObject({ downloaded: page.length + 119, message: null });
     expect(reads(many.statements)).toEqual(reads(few.statements));
   });
+});
+
+/** How a table's stored rows are made, pulled again with new names, and read back after the pull. */
+interface StoredRows {
+  readonly table: string;
+  stored(count: number): (tx: AppSession) => Promise<void>;
+  renamed(count: number): PagedChange[];
+  names(rows: Record<string, unknown[]>): unknown[];
+}
+
+const storedProducts: StoredRows = {
+  table: 'products',
+  stored: (count) => async (tx) => {
+    for (let i = 0; i < count; i++) {
+      await tx
+        .table(Products)
+        .insert(Products.insertCompanion({ name: `Stored ${i}`, syncId: `web-product-${40 + i}` }));
+    }
+  },
+  renamed: (count) =>
+    Array.from({ length: count }, (_, i) => product(`web-product-${40 + i}`, `Renamed ${i}`)),
+  names: (rows) =>
+    (rows.products as { sync_id: string | null; name: string }[])
+      .filter((row) => row.name.startsWith('Renamed '))
+      .map((row) => `${row.sync_id} ${row.name}`),
+};
+
+const storedPartyIds = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
+const storedParties: StoredRows = {
+  table: 'business_parties',
+  stored: (count) => async (tx) => {
+    const at = new Date('2025-01-01T00:00:00.000Z');
+    for (const [i, id] of storedPartyIds(count).entries()) {
+      await insertPartyRow(tx, id, at, { tenantId, partyCode: `SP-${i}`, normalizedCode: `SP${i}` });
+    }
+  },
+  renamed: (count) => storedPartyIds(count).map((id, i) => party(id, `SP-${i}`)),
+  names: (rows) =>
+    (rows.business_parties as { id: string; display_name: string }[])
+      .filter((row) => row.display_name.startsWith('Party SP-'))
+      .map((row) => `${row.id} ${row.display_name}`),
+};
+
+describe('stored rows a page updates', () => {
+  test.for<[string, StoredRows]>([
+    ['products', storedProducts],
+    ['parties', storedParties],
+  ])(
+    'a page updates its stored %s in as many statements with 30 as with 2, each with its own values',
+    async ([, rows], { connectorFor }) => {
+      const updates = (statements: readonly string[]) =>
+        statements.filter((sql) => sql.startsWith(`UPDATE "${rows.table}"`)).length;
+      const few = await pull(connectorFor('few.sqlite'), [...page, ...rows.renamed(2)], rows.stored(2));
+      const many = await pull(connectorFor('many.sqlite'), [...page, ...rows.renamed(30)], rows.stored(30));
+      expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+      expect(updates(many.statements)).toBe(updates(few.statements));
+      expect(rows.names(many.rows.rest)).toEqual(
+        rows.renamed(30).map(([, id, payload]) => `${id} ${String(payload.name ?? payload.display_name)}`),
+      );
+    },
+  );
 });

@@ -7,6 +7,7 @@ import type {
   ColumnInfo,
   ColumnsOf,
   Companion,
+  CompanionValues,
   Insertable,
   IntegrityFailure,
   RowFields,
@@ -147,7 +148,7 @@ export class BoundTable<T extends AnyTableDefinition> {
       this.definition.assertValid(insertable, true);
       const { names, params } = this.encodeColumns(insertable.toColumns());
       const last = runs[runs.length - 1];
-      if (last !== undefined && names.length > 0 && last.names.join(',') === names.join(',')) {
+      if (last !== undefined && names.length > 0 && sameNames(last.names, names)) {
         last.params.push(...params);
         last.rows++;
       } else {
@@ -181,9 +182,20 @@ export class BoundTable<T extends AnyTableDefinition> {
     stored: RowOf<T>,
     match: RowMatch<T>,
   ): Promise<number> {
+    return this.updateColumns(
+      this.changedFrom(companion, stored).toColumns(),
+      this.whereClause(match, 'update'),
+    );
+  }
+
+  /**
+   * The companion's present values that differ from `stored`, the row as the caller read it in this
+   * transaction: what `updateChanged` writes, for a caller that writes many rows at once (`updateEach`).
+   */
+  changedFrom(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Companion<ColumnsOf<T>> {
     this.definition.assertValid(companion, false);
     const storedValues = stored.toColumns(true);
-    const changed = new Map<string, unknown>();
+    const changed: Record<string, unknown> = {};
     const values = companion.toColumns();
     for (const info of this.definition.columns) {
       if (!values.has(info.sqlName)) continue;
@@ -191,10 +203,10 @@ export class BoundTable<T extends AnyTableDefinition> {
       const before = this.definition.encodeColumn(info, storedValues.get(info.sqlName) ?? null);
       // Bytes are never compared: they are written.
       if (before !== this.definition.encodeColumn(info, value) || before instanceof Uint8Array) {
-        changed.set(info.sqlName, value);
+        changed[info.field] = value;
       }
     }
-    return this.updateColumns(changed, this.whereClause(match, 'update'));
+    return this.definition.companion(changed as CompanionValues<ColumnsOf<T>>) as Companion<ColumnsOf<T>>;
   }
 
   /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
@@ -219,7 +231,7 @@ export class BoundTable<T extends AnyTableDefinition> {
         throw new StateError(`${this.entityName}: each update must give the row's key`);
       }
       const last = runs[runs.length - 1];
-      if (last !== undefined && last.names.join(',') === names.join(',')) {
+      if (last !== undefined && sameNames(last.names, names)) {
         last.params.push(...params);
         last.rows++;
       } else {
@@ -379,6 +391,13 @@ interface WhereClause {
 }
 
 const noCondition: WhereClause = { sql: '', params: [] };
+
+/** Whether two rows give the same columns: compared name by name, as joining them per row costs more. */
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

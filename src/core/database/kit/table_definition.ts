@@ -478,33 +478,34 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
  * an insert gives the column its default, an update keeps what is stored.
  */
 export class Companion<C extends ColumnMap> implements Insertable {
-  private readonly values: CompanionValues<C>;
+  /** The present values by field; a map, as an object of a few dozen computed keys is slow to read. */
+  private readonly values: ReadonlyMap<string, unknown>;
   private columnsCache: Map<string, unknown> | null = null;
 
   constructor(
     readonly table: TableDefinition<string, C>,
     values: CompanionValues<C>,
   ) {
-    const present: Record<string, unknown> = {};
+    const present = new Map<string, unknown>();
     for (const field in values) {
       const value = values[field];
       if (value === undefined) continue;
       table.info(field);
-      present[field] = value;
+      present.set(field, value);
     }
-    this.values = Object.freeze(present) as CompanionValues<C>;
+    this.values = present;
   }
 
   has(field: keyof C & string): boolean {
-    return Object.hasOwn(this.values, field);
+    return this.values.has(field);
   }
 
   get<F extends keyof C & string>(field: F): CompanionValues<C>[F] {
-    return this.values[field];
+    return this.values.get(field) as CompanionValues<C>[F];
   }
 
   get isEmpty(): boolean {
-    return Object.keys(this.values).length === 0;
+    return this.values.size === 0;
   }
 
   /** SQL name to value of the present values, in column order. */
@@ -512,20 +513,20 @@ export class Companion<C extends ColumnMap> implements Insertable {
     if (!this.columnsCache) {
       this.columnsCache = new Map();
       for (const { field, sqlName } of this.table.columns) {
-        if (this.has(field)) this.columnsCache.set(sqlName, this.values[field]);
+        if (this.values.has(field)) this.columnsCache.set(sqlName, this.values.get(field));
       }
     }
     return this.columnsCache;
   }
 
   copyWith(values: CompanionValues<C>): Companion<C> {
-    return new Companion(this.table, { ...this.values, ...values });
+    return new Companion(this.table, { ...Object.fromEntries(this.values), ...values } as CompanionValues<C>);
   }
 
   toString(): string {
     const slots = this.table.columns.map(({ field, column }) =>
       this.has(field)
-        ? `${field}: Value(${valueText(column.kind, this.values[field])})`
+        ? `${field}: Value(${valueText(column.kind, this.values.get(field))})`
         : `${field}: Value.absent()`,
     );
     if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');

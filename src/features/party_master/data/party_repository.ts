@@ -393,9 +393,12 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
-    this.pageRows = pagePartyRows(session, changes, (tx, ids) => this.roles.getActiveRoleKeysOf(ids, tx));
+    const rows = pagePartyRows(session, changes, (tx, ids) => this.roles.getActiveRoleKeysOf(ids, tx));
+    this.pageRows = rows;
     try {
-      return await work();
+      const result = await work();
+      await rows.flush();
+      return result;
     } finally {
       this.pageRows = null;
     }
@@ -570,14 +573,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
 
   /**
    * Every column but the creation time and actor, in the context tenant; given the row as read in
-   * this transaction, only the columns that differ from it.
+   * this transaction, only the columns that differ from it (held back while a pulled page applies).
    */
   private writeOver(party: Party, tx: AppSession, stored: BusinessPartyRow | null = null) {
     const companion = PartyMapper.toUpdateCompanion(party, this.context.tenantId);
-    const match = { id: party.id.value };
     return stored === null
-      ? tx.businessParties.update(companion, match)
-      : tx.businessParties.updateChanged(companion, stored, match);
+      ? tx.businessParties.update(companion, { id: party.id.value })
+      : this.rows.updates.write(tx, companion, stored);
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {

@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { liveRows, PageRows, type RowsByKey } from '../../../core/sync/page_rows';
+import { liveUpdates, PageUpdates, type RowUpdates } from '../../../core/sync/page_updates';
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -12,18 +13,23 @@ export interface PartyRoleKeys {
   drop(partyId: string): void;
 }
 
-/** How a pulled party finds the stored rows of its id and of its normalised code, and its roles. */
+/**
+ * How a pulled party finds the stored rows of its id and of its normalised code, and its roles, and
+ * how it writes over a stored row.
+ */
 export interface PartyRows {
   readonly byId: RowsByKey<BusinessPartyRow>;
   readonly byCode: RowsByKey<BusinessPartyRow>;
   readonly roleKeys: PartyRoleKeys;
+  readonly updates: RowUpdates<typeof BusinessParties>;
 }
 
-/** Each look-up a query of its own. */
+/** Each look-up a query of its own, each update a statement of its own. */
 export const livePartyRows: PartyRows = {
   byId: liveRows(BusinessParties, 'id'),
   byCode: liveRows(BusinessParties, 'normalizedCode'),
   roleKeys: { get: () => Promise.resolve(undefined), drop: () => {} },
+  updates: liveUpdates(BusinessParties),
 };
 
 /** Reads the active role keys of the parties of these ids, by party. */
@@ -66,23 +72,32 @@ const textOf = (change: SyncPullChange, key: string) => {
   return typeof value === 'string' ? value.trim() : null;
 };
 
+/** The page's party rows, with `flush` to write the updates they hold back. */
+export interface PagePartyRows extends PartyRows {
+  flush(): Promise<void>;
+}
+
 /**
  * The same while one page of pulled changes applies on `session`: the parties of the ids and codes
  * the page's party payloads name are read in one statement each (see `PageRows`; a value read
- * otherwise is asked live), and their role keys in one more by `readRoleKeys`. A delete names its
- * party by the change's own id.
+ * otherwise is asked live), and their role keys in one more by `readRoleKeys`; the updates of stored
+ * parties are held back (see `PageUpdates`). A delete names its party by the change's own id.
  */
 export function pagePartyRows(
   session: AppSession,
   changes: readonly SyncPullChange[],
   readRoleKeys: RoleKeysReader,
-): PartyRows {
+): PagePartyRows {
   const parties = changes.filter((change) => change.entityType === SyncEntityTypes.party);
   const ids = parties.flatMap((change) => [change.entityId.trim(), textOf(change, 'id') ?? '']);
   const codes = parties.map((change) => NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
+  const updates = new PageUpdates(session, BusinessParties);
+  const beforeRead = () => updates.flush();
   return {
-    byId: new PageRows(session, BusinessParties, 'id', ids),
-    byCode: new PageRows(session, BusinessParties, 'normalizedCode', codes),
+    byId: new PageRows(session, BusinessParties, 'id', ids, beforeRead),
+    byCode: new PageRows(session, BusinessParties, 'normalizedCode', codes, beforeRead),
     roleKeys: new PageRoleKeys(session, ids, readRoleKeys),
+    updates,
+    flush: beforeRead,
   };
 }

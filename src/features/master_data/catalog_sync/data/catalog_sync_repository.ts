@@ -1,8 +1,10 @@
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { AppDatabase, AppSession } from '../../../../core/database/app_database_types';
+import { Products } from '../../../../core/database/tables/products_table';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { PulledChangeOutcome } from '../../../../core/sync/pulled_change_outcome';
+import { liveUpdates, PageUpdates } from '../../../../core/sync/page_updates';
 import { SyncEntityTypes } from '../../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import type { Clock } from '../../../../platform/clock/clock';
@@ -40,6 +42,8 @@ type Applier = (
   context: PulledChangeContext,
 ) => Promise<number | null | void>;
 
+const liveProductUpdates = liveUpdates(Products);
+
 /** The first-generation applier of each catalogue type, and its business-master mirror. */
 const catalogueTypes: Record<
   string,
@@ -65,6 +69,9 @@ export class CatalogSyncRepository {
   /** Set while a page applies in one savepoint. */
   private page: CataloguePageReads | null = null;
   private pageUnits: PageProductUnits | null = null;
+  private pageUpdates: PageUpdates<typeof Products> | null = null;
+  /** The page's last catalogue change: the changes after it, bills among them, read what it wrote. */
+  private lastOfPage: SyncPullChange | null = null;
 
   constructor(private readonly deps: CatalogSyncRepositoryDeps) {
     const { database, outbox, syncContext } = deps;
@@ -90,29 +97,38 @@ export class CatalogSyncRepository {
       clock,
       reads: this.page ?? liveCatalogueReads,
       units: this.pageUnits ?? liveProductUnits,
+      updates: this.pageUpdates ?? liveProductUpdates,
     };
   }
 
   /**
    * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
-   * page's products, categories and units read page-wide (see `CataloguePageReads`), and the
-   * products' unit rows written once `work` is done (see `PageProductUnits`).
+   * page's products, categories and units read page-wide (see `CataloguePageReads`), the updates of
+   * stored products held back until the page's next read of products, its next other catalogue change
+   * or the end of its catalogue changes (see `PageUpdates`), and the products' unit rows written once
+   * `work` is done (see `PageProductUnits`).
    */
   async whilePageApplies<R>(
     session: AppSession,
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
-    this.page = new CataloguePageReads(session, changes);
+    const updates = new PageUpdates(session, Products);
+    this.pageUpdates = updates;
+    this.page = new CataloguePageReads(session, changes, () => updates.flush());
+    this.lastOfPage = changes.findLast((change) => SyncEntityTypes.isCatalog(change.entityType)) ?? null;
     const units = new PageProductUnits(session);
     this.pageUnits = units;
     try {
       const result = await work();
+      await updates.flush();
       await units.flush();
       return result;
     } finally {
       this.page = null;
       this.pageUnits = null;
+      this.pageUpdates = null;
+      this.lastOfPage = null;
     }
   }
 
@@ -124,7 +140,9 @@ export class CatalogSyncRepository {
     const type = catalogueTypes[change.entityType];
     if (!type) return 'ignored';
     const context = this.context;
-    const { page } = this;
+    const { page, pageUpdates } = this;
+    // A unit, brand or category may rename what products show: the products' held updates go first.
+    if (change.entityType !== 'catalog_product') await pageUpdates?.flush();
     const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(
         change.entityId,
@@ -139,6 +157,7 @@ export class CatalogSyncRepository {
       } else page?.forget();
       return true;
     });
+    if (change === this.lastOfPage) await pageUpdates?.flush();
     if (!applied) return 'pending';
     const { mirror } = type;
     if (mirror) await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));

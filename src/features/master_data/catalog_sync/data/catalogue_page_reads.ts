@@ -49,22 +49,22 @@ export class CataloguePageReads implements CatalogueReads {
   constructor(
     private readonly session: AppSession,
     private readonly changes: readonly SyncPullChange[],
+    /** Runs before each read of products on `session`: it writes what the page holds back of them. */
+    private readonly beforeRead: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async productBySyncId(session: AppSession, syncId: string): Promise<Product | null> {
     const id = syncId.trim();
-    if (session !== this.session || id === '') return productBySyncId(session, id);
-    const products = (this.products ??= await this.pageProducts());
-    const found = products.get(id);
-    return found === undefined ? productBySyncId(session, id) : found;
+    if (session !== this.session) return productBySyncId(session, id);
+    const found = id === '' ? undefined : (await this.pageProducts()).get(id);
+    return found === undefined ? this.readLive(() => productBySyncId(session, id)) : found;
   }
 
   async productBySkuOrName(session: AppSession, sku: string | null, name: string): Promise<Product | null> {
     const key = sqlLower(name.trim());
-    if (session !== this.session || sku !== null || key === '') return productBySkuOrName(session, sku, name);
-    const products = (this.productsByName ??= await this.pageProductsByName());
-    const found = products.get(key);
-    return found === undefined ? productBySkuOrName(session, sku, name) : found;
+    if (session !== this.session) return productBySkuOrName(session, sku, name);
+    const found = sku !== null || key === '' ? undefined : (await this.pageProductsByName()).get(key);
+    return found === undefined ? this.readLive(() => productBySkuOrName(session, sku, name)) : found;
   }
 
   async categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null> {
@@ -113,8 +113,32 @@ export class CataloguePageReads implements CatalogueReads {
     this.categories.clear();
   }
 
-  /** The rows of the page's product sync ids; an id no row holds maps to none. */
+  /** A product look-up the page did not read: what the page holds back of products is written first. */
+  private async readLive(read: () => Promise<Product | null>): Promise<Product | null> {
+    await this.beforeRead();
+    return read();
+  }
+
+  /** The page's products by sync id, read at the first look-up. */
   private async pageProducts(): Promise<Map<string, Product | null>> {
+    if (this.products === null) {
+      await this.beforeRead();
+      this.products = await this.readPageProducts();
+    }
+    return this.products;
+  }
+
+  /** The page's products by name key, read at the first look-up by name. */
+  private async pageProductsByName(): Promise<Map<string, Product | null>> {
+    if (this.productsByName === null) {
+      await this.beforeRead();
+      this.productsByName = await this.readPageProductsByName();
+    }
+    return this.productsByName;
+  }
+
+  /** The rows of the page's product sync ids; an id no row holds maps to none. */
+  private async readPageProducts(): Promise<Map<string, Product | null>> {
     const ids = [
       ...new Set(
         this.changes
@@ -137,7 +161,7 @@ export class CataloguePageReads implements CatalogueReads {
   }
 
   /** The first row (by id) of each name the page's product changes give; a name no row has maps to none. */
-  private async pageProductsByName(): Promise<Map<string, Product | null>> {
+  private async readPageProductsByName(): Promise<Map<string, Product | null>> {
     const names = new Set(
       this.changes
         .filter((change) => change.entityType === 'catalog_product')

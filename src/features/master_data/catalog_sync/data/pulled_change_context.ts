@@ -1,3 +1,5 @@
+import type { Products } from '../../../../core/database/tables/products_table';
+import type { RowUpdates } from '../../../../core/sync/page_updates';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { CatalogueReads } from './catalogue_page_reads';
@@ -14,4 +16,6 @@ export interface PulledChangeContext {
   readonly reads: CatalogueReads;
   /** How pulled products write their unit rows: at once, or as their page holds them back. */
   readonly units: PulledProductUnits;
+  /** How pulled products write over their stored rows: at once, or as their page holds them back. */
+  readonly updates: RowUpdates<typeof Products>;
 }

@@ -197,9 +197,7 @@ export async function applyPulledProduct(
     const imageUrl = (await takesImageUrl(tx, context, change, stored))
       ? { imageUrl: pulledImageUrl(payload) }
       : {};
-    await products.updateChanged(Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored, {
-      id: stored.id,
-    });
+    await context.updates.write(tx, Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored);
     productId = stored.id;
   } else {
     productId = await products.insert(
