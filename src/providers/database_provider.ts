@@ -49,11 +49,6 @@ export async function loadDatabaseCode(): Promise<void> {
   databaseCode = await fetchDatabaseCode();
 }
 
-/** Whether `loadDatabaseCode` has fetched the code: what waits for it can go on at once. */
-export function isDatabaseCodeLoaded(): boolean {
-  return databaseCode !== null;
-}
-
 /** Bound by the entry point to the started browser database; by tests to Node files. */
 export const databaseHostProvider = provider<DatabaseHost>(() => {
   throw new StateError('databaseHostProvider has no implementation: the entry point binds it');

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { flushSync } from 'react-dom';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { appContainer, goodLogin, type AppSeams } from '../../../tests/support/app_container';
@@ -39,8 +38,7 @@ function openAt(connector: SqlConnector, location: string, seams: Omit<AppSeams,
   render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <ProviderScope container={container}>
-        {/* As the app's, from react-router/dom: a navigation may ask to be drawn at once. */}
-        <RouterProvider router={router} flushSync={(update) => void flushSync(update)} />
+        <RouterProvider router={router} />
       </ProviderScope>
     </ThemeProvider>,
   );
@@ -123,33 +121,6 @@ describe('the app router', () => {
     await waitFor(() => expect(selectedTab()).toBe('Menu'));
     await act(async () => fireEvent.click(within(tabBar()).getByRole('button', { name: 'Menu' })));
     expect(app.path()).toBe('/more');
-  });
-
-  test('a tab drawn before is drawn again within its tap; a first visit keeps the screen until the new one is in', async ({
-    connectorFor,
-  }) => {
-    await signedInAtHome(connectorFor());
-    const itemsScreen = () => screen.queryByRole('heading', { name: 'No items found' });
-    /** Taps a tab and tells what the page shows once only the tap's own task has run. */
-    const tapAndLook = async (tab: string) => {
-      // Outside act, which would finish any transition before giving back.
-      const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-      const inActEnvironment = react.IS_REACT_ACT_ENVIRONMENT;
-      react.IS_REACT_ACT_ENVIRONMENT = false;
-      try {
-        fireEvent.click(within(tabBar()).getByRole('button', { name: tab }));
-        for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-        return { selected: selectedTab(), items: itemsScreen() !== null };
-      } finally {
-        react.IS_REACT_ACT_ENVIRONMENT = inActEnvironment;
-      }
-    };
-    expect(await tapAndLook('Items')).toEqual({ selected: 'Home', items: false });
-    expect(await screen.findByRole('heading', { name: 'No items found' })).toBeDefined();
-    await act(async () => fireEvent.click(within(tabBar()).getByRole('button', { name: 'Home' })));
-    await waitFor(() => expect(itemsScreen()).toBeNull());
-
-    expect(await tapAndLook('Items')).toEqual({ selected: 'Items', items: true });
   });
 
   test.for([

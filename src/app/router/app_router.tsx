@@ -38,7 +38,7 @@ import { OverlayHostProvider } from '../../core/presentation/overlay_host';
 import { codeOnDemand } from '../../core/presentation/code_on_demand';
 import { SnackBarHost } from '../../core/presentation/snack_bar_host';
 import { resolveRedirects } from './app_redirect';
-import { isDatabaseCodeLoaded, loadDatabaseCode } from '../../providers/database_provider';
+import { loadDatabaseCode } from '../../providers/database_provider';
 import { developerModeEnabledProvider } from '../../core/router/developer_mode_enabled_provider';
 import { developerPreferencesProvider } from '../../core/developer/developer_preferences_providers';
 import { firstValueWhere } from '../../core/di/settled_value';
@@ -51,7 +51,6 @@ import { SideChannelWatcher, useScreenExtra } from '../../core/router/screen_res
 import { PageNotFound, RouteErrorScreen } from '../../core/router/route_error_screen';
 import type { ScreenArguments } from '../../core/router/screen_arguments';
 import { routeTable } from './route_table';
-import { drawnScreensProvider, MarkScreenDrawn } from '../../core/router/drawn_screens';
 import { ScreenLoading } from '../../core/router/screen_loading';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -157,7 +156,6 @@ function RoutedScreen() {
         extra,
         navigationKey: location.key,
       })}
-      <MarkScreenDrawn path={location.pathname} />
     </Suspense>
   );
   return match.route.shell ? <MainShell>{screen}</MainShell> : screen;
@@ -175,40 +173,8 @@ function RootLayout() {
 }
 
 /**
- * The wait that the redirect of `url` goes through first, or null when all it needs is there. No screen is drawn while
- * the saved session is still being read: until then no business's file is open, and a screen that
- * loaded its records meanwhile would be refused them for good. Once signed in, the screens read the
- * database and most sit in the tab shell, so both codes come first; the sign-in screens wait for
- * neither. A developer screen opened by its address waits for the preferences that say whether it may
- * open.
- */
-function waitBeforeRedirect(container: ProviderContainer, url: URL): (() => Promise<unknown>) | null {
-  const auth = container.read(authNotifierProvider);
-  if (!isKnown(auth)) return () => firstValueWhere(container, authNotifierProvider, isKnown);
-  if (auth.kind === 'AuthAuthenticated' && !(isDatabaseCodeLoaded() && mainShell.isLoaded())) {
-    return () => Promise.all([loadDatabaseCode(), mainShell.load()]);
-  }
-  if (
-    url.pathname.startsWith('/developer-tools') &&
-    !isSettled(container.read(developerPreferencesProvider))
-  ) {
-    return () => firstValueWhere(container, developerPreferencesProvider, isSettled);
-  }
-  return null;
-}
-
-/** Where the redirect sends `url` now, or null to stay. */
-function redirectOf(container: ProviderContainer, url: URL): string | null {
-  return resolveRedirects(url.pathname + url.search, {
-    auth: container.read(authNotifierProvider).kind,
-    tenant: container.read(tenantNotifierProvider).kind,
-    developerMode: container.read(developerModeEnabledProvider),
-  });
-}
-
-/**
- * The app's routes. The root works out the redirect on every navigation and on every refresh (a change
- * of the sign-in, tenant or developer-mode state); the shell routes are shown inside the tab shell.
+ * The app's routes. The root runs the redirect on every navigation and on every refresh (a change of
+ * the sign-in, tenant or developer-mode state); the shell routes are shown inside the tab shell.
  */
 export function appRoutes(container: ProviderContainer): RouteObject[] {
   return [
@@ -218,20 +184,26 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       errorElement: <RouteErrorScreen />,
       // The first redirect runs before the first screen; on a slow start it outlasts the splash.
       HydrateFallback: ScreenLoading,
-      // A navigation back to a screen drawn before, with nothing to wait for and no redirect, runs no
-      // loader, so one that asks to be drawn at once (a tab tapped again) is drawn within its own task.
-      // A first visit runs it: the transition keeps the current screen while the new one's code comes.
-      shouldRevalidate: ({ nextUrl }) =>
-        !container.read(drawnScreensProvider).has(nextUrl.pathname) ||
-        waitBeforeRedirect(container, nextUrl) !== null ||
-        redirectOf(container, nextUrl) !== null,
+      shouldRevalidate: () => true,
       loader: async ({ request }) => {
         const url = new URL(request.url);
-        // Each wait can bring the next: a session read as signed in needs the codes.
-        for (let wait = waitBeforeRedirect(container, url); wait; wait = waitBeforeRedirect(container, url)) {
-          await wait();
+        // No screen is drawn while the saved session is still being read: until then no business's file
+        // is open, and a screen that loaded its records meanwhile would be refused them for good.
+        await firstValueWhere(container, authNotifierProvider, isKnown);
+        // The screens behind the sign-in read the database and most sit in the tab shell; the sign-in
+        // screens wait for neither's code.
+        if (container.read(authNotifierProvider).kind === 'AuthAuthenticated') {
+          await Promise.all([loadDatabaseCode(), mainShell.load()]);
         }
-        const target = redirectOf(container, url);
+        // A developer screen opened by its address waits for the preferences that say whether it may open.
+        if (url.pathname.startsWith('/developer-tools')) {
+          await firstValueWhere(container, developerPreferencesProvider, isSettled);
+        }
+        const target = resolveRedirects(url.pathname + url.search, {
+          auth: container.read(authNotifierProvider).kind,
+          tenant: container.read(tenantNotifierProvider).kind,
+          developerMode: container.read(developerModeEnabledProvider),
+        });
         return target === null ? null : replace(target);
       },
       // Every location passes the redirect first (a signed-out user is sent to "/login").

@@ -9,8 +9,6 @@ import { screenGroup } from '../router/lazy_screen';
  */
 export interface CodeOnDemand<M> {
   readonly load: () => Promise<M>;
-  /** Whether the module is fetched: a render that needs it now draws it without waiting. */
-  readonly isLoaded: () => boolean;
   /** The module, for a render: until it is fetched, the render waits under the nearest `Suspense`. */
   readonly useLoaded: () => M;
 }
@@ -18,5 +16,5 @@ export interface CodeOnDemand<M> {
 export function codeOnDemand<M extends object>(fetch: () => Promise<M>): CodeOnDemand<M> {
   let fetched: M | null = null;
   const load = screenGroup(() => fetch().then((module) => (fetched = module)));
-  return { load, isLoaded: () => fetched !== null, useLoaded: () => fetched ?? use(load()) };
+  return { load, useLoaded: () => fetched ?? use(load()) };
 }

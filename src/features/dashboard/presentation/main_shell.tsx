@@ -11,8 +11,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useContainer } from '../../../core/di/provider_scope';
-import { drawnScreensProvider } from '../../../core/router/drawn_screens';
 import { mainShellTabs, selectedTabIndex } from './main_shell_tabs';
 
 const tabIcons = [
@@ -27,14 +25,6 @@ export function MainShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const selected = selectedTabIndex(pathname);
-  const container = useContainer();
-  // A tab whose screen was drawn before is drawn again within the tap; a first visit stays a
-  // transition, keeping the current screen until the new one's code is in.
-  const open = (location: string) =>
-    void navigate(location, {
-      replace: true,
-      flushSync: container.read(drawnScreensProvider).has(location),
-    });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
@@ -45,7 +35,9 @@ export function MainShell({ children }: { children: ReactNode }) {
           showLabels
           value={selected}
           // The stack is replaced, not added to; the selected tab navigates to its location again.
-          onChange={(_event, index: number) => open(mainShellTabs[index]?.location ?? '/')}
+          onChange={(_event, index: number) =>
+            void navigate(mainShellTabs[index]?.location ?? '/', { replace: true })
+          }
         >
           {mainShellTabs.map((tab, index) => {
             const [Normal, Selected] = tabIcons[index] ?? tabIcons[0];
