@@ -56,7 +56,10 @@ export function sortedItems<P extends ItemsListEntry>(
   products: readonly P[],
   sort: ItemsSortState,
 ): readonly P[] {
-  return [...products].sort((a, b) => sort.compare(a, b));
+  // Keys first: lower-casing inside the comparison did it twice per comparison, not once per product.
+  const keyed = products.map((product) => ({ product, key: sort.sortKey(product) }));
+  keyed.sort((a, b) => sort.compareKeys(a.key, b.key));
+  return keyed.map(({ product }) => product);
 }
 
 /** The listed products: the sorted ones the effective filter matches and the search text finds. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemsProduct } from './items_product';
+import { sortedItems } from './items_display_list';
 import { ItemsSortState, itemsSortKeys, type ItemsSortKey } from './items_sort_state';
 import { anItemsProduct } from './testing/items_fixtures';
 
@@ -39,10 +39,10 @@ const products = [
 ];
 
 function sortedNames(state: ItemsSortState): string[] {
-  return [...products].sort((a: ItemsProduct, b: ItemsProduct) => state.compare(a, b)).map((p) => p.name);
+  return sortedItems(products, state).map((p) => p.name);
 }
 
-describe('ItemsSortState.compare', () => {
+describe('sortedItems', () => {
   it.each<[ItemsSortKey, boolean, string[]]>([
     ['name', true, ['Apple juice', 'banana chips', 'Cashew', 'Dates']],
     ['name', false, ['Dates', 'Cashew', 'banana chips', 'Apple juice']],

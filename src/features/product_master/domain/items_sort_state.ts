@@ -34,11 +34,15 @@ export class ItemsSortState {
     readonly ascending: boolean,
   ) {}
 
-  compare(a: ItemsListEntry, b: ItemsListEntry): number {
+  /** What the product is ordered by; texts lower-cased, so a sort works it out once per product. */
+  sortKey(product: ItemsListEntry): string | number {
+    return this.key === 'newest' ? product.createdAt.getTime() : sortText[this.key](product).toLowerCase();
+  }
+
+  /** The order of two products' sort keys, in this direction. */
+  compareKeys(a: string | number, b: string | number): number {
     const order =
-      this.key === 'newest'
-        ? a.createdAt.getTime() - b.createdAt.getTime()
-        : compareByCharacterCode(sortText[this.key](a).toLowerCase(), sortText[this.key](b).toLowerCase());
+      typeof a === 'number' && typeof b === 'number' ? a - b : compareByCharacterCode(String(a), String(b));
     return this.ascending ? order : -order;
   }
 
