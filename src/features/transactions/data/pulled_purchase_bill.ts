@@ -8,7 +8,6 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -22,6 +21,8 @@ import { TxnSyncMapper } from './txn_sync_mapper';
 export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
   stockSign: 1,
   holdsStock: BillStockRule.purchaseHoldsStock,
+
+  lines: { lineSet: purchaseBillLines, rateField: 'purchaseRate' },
 
   rowsOf: (rows) => rows.purchases,
 
@@ -86,15 +87,5 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       gstType: header.gstType,
       normalizedBillNumber: columns.normalizedBillNumber,
     };
-  },
-
-  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
-    const rows = lines.map((line) => ({
-      ...pulledLineColumns(line, ids.uuid()),
-      purchaseRate: line.rate,
-      batchNumber: null,
-      expiryDate: null,
-    }));
-    await writePulledLines(purchaseBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

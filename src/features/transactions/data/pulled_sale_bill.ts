@@ -6,7 +6,6 @@ import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -19,6 +18,8 @@ import { TxnSyncMapper } from './txn_sync_mapper';
 export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
   stockSign: -1,
   holdsStock: BillStockRule.saleHoldsStock,
+
+  lines: { lineSet: salesBillLines, rateField: 'sellingPrice' },
 
   rowsOf: (rows) => rows.sales,
 
@@ -84,15 +85,5 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
-  },
-
-  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
-    const rows = lines.map((line) => ({
-      ...pulledLineColumns(line, ids.uuid()),
-      sellingPrice: line.rate,
-      batchId: null,
-      batchNumber: null,
-    }));
-    await writePulledLines(salesBillLines, tx, billId, rows, { inserts, isNew });
   },
 };
