@@ -79,9 +79,9 @@ export async function pulledLineRows(
     );
     const taxable = grossAmount - discountAmount;
     const taxAmount = SalesLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
+    // The two keys of the table's own come last: V8 builds the rest of the object from one template.
     const values = {
       id: seams.ids.uuid(),
-      [billField]: billId,
       lineNumber: index + 1,
       productId,
       productName: line.productName,
@@ -90,7 +90,6 @@ export async function pulledLineRows(
       quantity: line.qty,
       baseQuantity: line.baseQuantity,
       mrp: line.mrp,
-      [rateField]: line.rate,
       discountPercent: line.discountPercent,
       discountAmount,
       taxId: null,
@@ -99,6 +98,8 @@ export async function pulledLineRows(
       taxAmount,
       netAmount: SalesLineCalculations.netAmount(gstType, taxAmount, taxable),
       isActive: true,
+      [billField]: billId,
+      [rateField]: line.rate,
     };
     rows.push(definition.insertCompanion(values));
     moves.push({ productId, quantity: stockSign * line.baseQuantity });
