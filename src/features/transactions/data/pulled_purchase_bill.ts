@@ -64,7 +64,6 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       status: header.status,
       remarks: header.remarks,
       notes: header.notes,
-      ...header.amounts,
       createdAt: stored?.createdAt ?? header.createdAt,
       updatedAt: header.updatedAt,
       version: change.version,
@@ -74,10 +73,12 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
         header.partyName,
         header.documentType,
       ),
+      // Last, so that V8 builds the fields above from one template.
+      ...header.amounts,
     };
     if (stored === null) {
       await inserts.insert(tx, BusinessPurchaseBills, [
-        BusinessPurchaseBills.insertCompanion({ id: billId, ...columns }),
+        BusinessPurchaseBills.insertCompanion({ ...columns, id: billId }),
       ]);
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });

@@ -62,7 +62,6 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       status: header.status,
       remarks: header.remarks,
       notes: header.notes,
-      ...header.amounts,
       billDate: header.billDate,
       dueDate: header.dueDate,
       createdAt: stored?.createdAt ?? header.createdAt,
@@ -76,10 +75,12 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
         header.partyName,
         header.documentType,
       ),
+      // Last, so that V8 builds the fields above from one template.
+      ...header.amounts,
     };
     if (stored === null) {
       await inserts.insert(tx, BusinessSalesBills, [
-        BusinessSalesBills.insertCompanion({ id: billId, ...columns }),
+        BusinessSalesBills.insertCompanion({ ...columns, id: billId }),
       ]);
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
