@@ -52,7 +52,8 @@ async function localProductIds(
  * The rows of the payload's lines under new ids, numbered from 1, each with its local product and the
  * line amounts of its quantity, rate, discount percent and GST percent under the bill's GST type (the
  * same arithmetic for sales and purchases): a pulled bill lists and prints the amounts it would have
- * had if made here. Pulled lines name no unit, tax row or batch.
+ * had if made here. Pulled lines name no unit, tax row or batch: those columns are left to their
+ * defaults, which are empty.
  */
 export async function pulledLineRows(
   { lineSet, rateField }: PulledLineTable<AnyTableDefinition, string>,
@@ -85,14 +86,12 @@ export async function pulledLineRows(
       lineNumber: index + 1,
       productId,
       productName: line.productName,
-      unitId: null,
       unitName: line.unit,
       quantity: line.qty,
       baseQuantity: line.baseQuantity,
       mrp: line.mrp,
       discountPercent: line.discountPercent,
       discountAmount,
-      taxId: null,
       gstPercent: line.gstPercent,
       grossAmount,
       taxAmount,
