@@ -18,35 +18,28 @@ const pulled = (entityType: string, lines: JsonObject[], billNumber: string) =>
 
 /** What a stored line says of its number, product, quantities, unit, rate and batch, by line number. */
 async function storedLines(db: AppDatabase, entityType: string) {
-  if (entityType === 'txn_sale_bill') {
-    const rows = await db.businessSalesBillLines.select(
-      { salesBillId: billId },
-      { orderBy: [['lineNumber', 'asc']] },
-    );
-    return rows.map((row) => [
-      row.lineNumber,
-      row.productId,
-      row.productName,
-      row.quantity,
-      row.baseQuantity,
-      row.unitName,
-      row.sellingPrice,
-      row.batchId ?? row.batchNumber,
-    ]);
-  }
-  const rows = await db.businessPurchaseBillLines.select(
-    { purchaseBillId: billId },
-    { orderBy: [['lineNumber', 'asc']] },
-  );
-  return rows.map((row) => [
+  const order = { orderBy: [['lineNumber', 'asc']] } as const;
+  const lines =
+    entityType === 'txn_sale_bill'
+      ? (await db.businessSalesBillLines.select({ salesBillId: billId }, order)).map((row) => ({
+          row,
+          rate: row.sellingPrice,
+          batch: row.batchId ?? row.batchNumber,
+        }))
+      : (await db.businessPurchaseBillLines.select({ purchaseBillId: billId }, order)).map((row) => ({
+          row,
+          rate: row.purchaseRate,
+          batch: row.batchNumber ?? row.expiryDate,
+        }));
+  return lines.map(({ row, rate, batch }) => [
     row.lineNumber,
     row.productId,
     row.productName,
     row.quantity,
     row.baseQuantity,
     row.unitName,
-    row.purchaseRate,
-    row.batchNumber ?? row.expiryDate,
+    rate,
+    batch,
   ]);
 }
 
@@ -59,7 +52,7 @@ describe('pulled bill lines as stored', () => {
     async ([entityType, sign], { db, txnSync }) => {
       const rice = await addSyncedProduct(db, 'Rice', 10, 'web-rice');
       const dal = await addSyncedProduct(db, 'Dal', 10, 'web-dal');
-      const first = [
+      const first: JsonObject[] = [
         { productId: 'web-dal', productName: 'Dal', qty: 2, baseQuantity: 0.5, unit: 'Kg', rate: 90 },
         { productId: 'web-unknown', productName: 'Salt', qty: 1, rate: 20 },
         {
@@ -82,7 +75,7 @@ describe('pulled bill lines as stored', () => {
       ]);
       expect(await stockByName(db)).toEqual({ Rice: 10 + sign * 3, Dal: 10 + sign * 0.5 + sign * 0.25 });
 
-      const second = [
+      const second: JsonObject[] = [
         { productId: 'web-rice', productName: 'Rice', qty: 1, rate: 55 },
         { productId: 'web-dal', productName: 'Dal', qty: 4, rate: 85 },
       ];
