@@ -408,6 +408,21 @@ const payment = (id: string, amount: number): PagedChange => [
   },
 ];
 
+/** A bill of one line per product, each of its quantity (and base quantity). */
+const fractionBill = (number: string, lines: [string, number][]): JsonObject => ({
+  ...bill(number, knownParty),
+  lines: lines.map(([productId, qty]) => ({ ...pulledLine(productId), qty, baseQuantity: qty })),
+});
+/** A payment of 30, 20 and 10 to the bills in that order. */
+const threeAllocations = (id: string, bills: string[]): PagedChange => [
+  'txn_payment',
+  id,
+  {
+    ...(payment(id, 60)[2] as JsonObject),
+    allocations: bills.map((billId, index) => ({ bill_id: billId, amount: 30 - 10 * index })),
+  },
+];
+
 describe('pulled bills, payments and parties read page-wide', () => {
   test.for<[string, PagedChange[]]>([
     [
@@ -433,6 +448,97 @@ describe('pulled bills, payments and parties read page-wide', () => {
       ],
     ],
     ['a payment pulled twice updates the row the first made', [payment(uuid(63), 40), payment(uuid(63), 60)]],
+    [
+      'sales and purchases of the same products in fractions, interleaved: each product adds them in their order',
+      [
+        [
+          'txn_sale_bill',
+          uuid(80),
+          fractionBill('INV-00090', [
+            ['web-product-1', 0.1],
+            ['web-product-2', 0.7],
+          ]),
+        ],
+        [
+          'txn_purchase_bill',
+          uuid(81),
+          fractionBill('PB-00090', [
+            ['web-product-1', 0.2],
+            [localProduct.syncId, 0.3],
+          ]),
+        ],
+        [
+          'txn_sale_bill',
+          uuid(82),
+          fractionBill('INV-00091', [
+            ['web-product-2', 0.1],
+            ['web-product-1', 0.7],
+          ]),
+        ],
+        [
+          'txn_purchase_bill',
+          uuid(83),
+          fractionBill('PB-00091', [
+            [localProduct.syncId, 0.1],
+            ['web-product-1', 0.3],
+          ]),
+        ],
+      ],
+    ],
+    [
+      'one product in more bills than one stock statement adds, another beside it',
+      Array.from({ length: 40 }, (_, i): PagedChange => [
+        i % 3 === 0 ? 'txn_purchase_bill' : 'txn_sale_bill',
+        uuid(100 + i),
+        fractionBill(`MIX-${i}`, [
+          ['web-product-1', ((i % 7) + 1) / 10],
+          ...(i % 4 === 0 ? [['web-product-2', 0.3] as [string, number]] : []),
+        ]),
+      ]),
+    ],
+    [
+      'bills of many lines, one naming no product and one an unknown product, keep their lines in order',
+      [
+        [
+          'txn_sale_bill',
+          uuid(84),
+          {
+            ...bill('INV-00092', knownParty),
+            lines: [
+              pulledLine('web-product-2'),
+              { productName: 'Loose sugar', qty: 1.5, rate: 40 },
+              pulledLine('web-unknown-9'),
+              pulledLine('web-product-1'),
+              pulledLine('web-product-2'),
+            ],
+          },
+        ],
+        [
+          'txn_purchase_bill',
+          uuid(85),
+          { ...bill('PB-00092', uuid(1)), lines: [pulledLine(localProduct.syncId)] },
+        ],
+        ['txn_sale_bill', uuid(86), { ...bill('INV-00093', knownParty), lines: [] }],
+      ],
+    ],
+    [
+      'a stored bill pulled with new lines, then a new bill and a payment of three allocations pulled twice',
+      [
+        [
+          'txn_sale_bill',
+          storedBill,
+          { ...bill('INV-00050', knownParty), lines: [pulledLine('web-product-2')] },
+        ],
+        ['txn_sale_bill', uuid(87), bill('INV-00094', knownParty)],
+        threeAllocations(uuid(88), [uuid(2), storedBill, uuid(87)]),
+        [
+          'txn_sale_bill',
+          uuid(87),
+          { ...bill('INV-00094', knownParty), lines: [pulledLine('web-product-1')] },
+        ],
+        threeAllocations(uuid(88), [uuid(87), uuid(2), storedBill]),
+      ],
+    ],
     [
       'a new party pulled twice updates the row the first made',
       [party(uuid(64), 'NP-1'), party(uuid(64), 'NP-2')],

@@ -8,7 +8,7 @@ import {
   unpostedBillLinesSql,
 } from '../../features/inventory/data/unposted_bill_lines';
 import { staleBillReferencesSql } from '../../features/transactions/data/bill_posting_stamp';
-import { addStockRoundSql } from '../../features/transactions/data/first_generation_stock';
+import { addStockSql } from '../../features/transactions/data/first_generation_stock';
 import { productsByNameSql } from '../../features/master_data/catalog_sync/data/catalogue_page_reads';
 import { ledgerDueSql } from '../../features/party_ledger/data/bill_ledger_marks';
 import { partyBalanceSql } from '../../features/party_ledger/data/party_balance_query';
@@ -37,7 +37,7 @@ import { EntityId } from '../../shared/domain/value_objects/entity_id';
 // its rows through an index: a SCAN of one of these tables grows every save and every start-up with the
 // shop's history.
 const lookUps: [string, string, readonly string[]][] = [
-  ["the stock of bill lines' products", addStockRoundSql, ['products']],
+  ["the stock of bill lines' products", addStockSql(3), ['products']],
   ["a pulled page's products by name", productsByNameSql, ['products']],
   [
     'the lines of a sales bill',

@@ -48,8 +48,13 @@ export class BillLineSet<T extends AnyTableDefinition, B extends keyof ColumnsOf
     billId: string,
     lines: readonly BillLineValues<T, B>[],
   ): Promise<void> {
+    await this.replaceRowsWithin(tx, billId, this.companions(billId, lines));
+  }
+
+  /** Replaces the bill's lines with rows made ready, numbered and naming the bill, as `replaceWithin` does. */
+  async replaceRowsWithin(tx: TableSession, billId: string, rows: readonly Insertable[]): Promise<void> {
     await tx.table(this.definition).delete({ [this.billField]: billId } as RowMatch<T>);
-    await this.insertFirst(tx, billId, lines);
+    await tx.table(this.definition).insertAll(rows);
   }
 
   /** Writes the lines of a bill that holds none yet, active or not: nothing to remove first. */

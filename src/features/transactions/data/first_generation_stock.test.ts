@@ -30,10 +30,10 @@ function addedOneByOne(start: number, moves: readonly [string, number][]) {
 }
 
 test.for<[string, number, [string, number][]]>([
-  // A row takes the next statement for each time it recurs.
+  // One statement however often a row recurs.
   [
     'rows recurring among the moves',
-    3,
+    1,
     [
       ['Rice', -2],
       ['Dal', 3],
@@ -44,7 +44,7 @@ test.for<[string, number, [string, number][]]>([
   // From 3, adding 0.1 then 0.2 ends at 3.3000000000000003; adding their sum would end at 3.3.
   [
     'fractions, added in their order',
-    2,
+    1,
     [
       ['Rice', 0.1],
       ['Dal', 0.7],
@@ -55,6 +55,22 @@ test.for<[string, number, [string, number][]]>([
     'many rows once each',
     1,
     Array.from({ length: 100 }, (_, i): [string, number] => [`Row ${i}`, ((i % 7) + 1) / 10]),
+  ],
+  // Each row keeps its own order when the rows' moves interleave and recur.
+  [
+    'many rows recurring, interleaved',
+    1,
+    Array.from({ length: 60 }, (_, i): [string, number] => [`Row ${i % 7}`, ((i % 5) - 2) / 10 + 0.01 * i]),
+  ],
+  ['moves of 0 alone', 0, [['Rice', 0]]],
+  // Past 32 moves of one row the rest go in the next statement, still in their order: Rice has 63.
+  [
+    'a row moved more often than one statement adds',
+    2,
+    Array.from({ length: 70 }, (_, i): [string, number] => [
+      i % 10 === 0 ? 'Dal' : 'Rice',
+      ((i % 3) + 1) / 10,
+    ]),
   ],
 ])('moves of %s end as added one by one, in %i statement(s)', async ([, statements, moves], { db }) => {
   const ids: Record<string, string> = {};
@@ -73,4 +89,20 @@ test.for<[string, number, [string, number][]]>([
   );
   expect(await stockByName(db)).toEqual(addedOneByOne(3, moves));
   expect(sent).toHaveLength(statements);
+});
+
+test('a legacy row that is missing, a malformed legacy id and a blank id move nothing, the other rows still move', async ({
+  db,
+}) => {
+  const rice = await addSyncedProduct(db, 'Rice', 3, null);
+  const dal = await addSyncedProduct(db, 'Dal', 5, null);
+  await FirstGenerationStock.adjustAll(db, [
+    { productId: 'legacy-99999', quantity: 4 },
+    { productId: rice, quantity: -1 },
+    { productId: 'legacy-x', quantity: 2 },
+    { productId: '', quantity: 2 },
+    { productId: dal, quantity: 0.5 },
+    { productId: rice, quantity: -1.25 },
+  ]);
+  expect(await stockByName(db)).toEqual({ Rice: 0.75, Dal: 5.5 });
 });

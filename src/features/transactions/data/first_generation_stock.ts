@@ -22,14 +22,23 @@ function legacyRowId(productId: string): number | null {
     : null;
 }
 
+/** The most quantities one statement adds to a row: each adds one level to SQLite's expression tree. */
+const maxAddedPerStatement = 32;
+
 /**
- * Adds one quantity to each of some rows, given as a JSON list of [row id, quantity] pairs naming each
- * row once: one statement of one text however many rows, each found by its key.
+ * Adds `count` quantities to each of some rows, given as a JSON list of [row id, quantity, ...] naming
+ * each row once: one statement of one text for every number of quantities, each row found by its key.
+ * The quantities are added one at a time, left to right, as separate statements would add them: a sum
+ * taken first can round differently. A row with fewer moves is padded with zeros, which change nothing.
  */
-export const addStockRoundSql =
-  'UPDATE products SET current_stock = current_stock + moved.quantity' +
-  ' FROM (SELECT value ->> 0 AS id, value ->> 1 AS quantity FROM json_each(?)) AS moved' +
-  ' WHERE products.id = moved.id';
+export function addStockSql(count: number): string {
+  let added = 'current_stock';
+  for (let index = 1; index <= count; index++) added += ` + (moved.value ->> ${index})`;
+  return (
+    `UPDATE products SET current_stock = ${added} FROM json_each(?) AS moved` +
+    ' WHERE products.id = moved.value ->> 0'
+  );
+}
 
 // The rows come as one JSON list, so that the text stays one prepared statement whatever the bill's
 // length and no list runs into SQLite's limit of parameters.
@@ -43,25 +52,24 @@ export const FirstGenerationStock = {
   /**
    * Adds each move's quantity to its product's stock: a "legacy-<n>" id names products row n, any other
    * id the row of that sync id. A product found by neither, or a quantity of 0, changes nothing. Not
-   * clamped. The legacy rows move in one statement for each time a row recurs among the moves, in
-   * their order, so each row adds its quantities one by one as before.
+   * clamped. The legacy rows move in one statement (one per 32 moves of the row moved most), each
+   * row adding its quantities one by one in the moves' order.
    */
   async adjustAll(
     session: TablesSession<FirstGenerationStockTables>,
     moves: readonly StockMove[],
   ): Promise<void> {
-    const rounds: Map<number, number>[] = [];
+    const quantitiesByRow = new Map<number, number[]>();
+    let most = 0;
     for (const { productId, quantity } of moves) {
       if (quantity === 0) continue;
       if (productId.startsWith(legacyPrefix)) {
         const rowId = legacyRowId(productId);
         if (rowId === null) continue;
-        let round = rounds.find((candidate) => !candidate.has(rowId));
-        if (round === undefined) {
-          round = new Map();
-          rounds.push(round);
-        }
-        round.set(rowId, quantity);
+        const quantities = quantitiesByRow.get(rowId);
+        if (quantities === undefined) quantitiesByRow.set(rowId, [quantity]);
+        else quantities.push(quantity);
+        most = Math.max(most, quantities?.length ?? 1);
       } else if (productId !== '') {
         await session.run('UPDATE products SET current_stock = current_stock + ? WHERE sync_id = ?', [
           quantity,
@@ -69,7 +77,17 @@ export const FirstGenerationStock = {
         ]);
       }
     }
-    for (const round of rounds) await session.run(addStockRoundSql, [JSON.stringify([...round])]);
+    for (let from = 0; from < most; from += maxAddedPerStatement) {
+      const count = Math.min(maxAddedPerStatement, most - from);
+      const rows: number[][] = [];
+      for (const [rowId, quantities] of quantitiesByRow) {
+        if (quantities.length <= from) continue;
+        const row = [rowId, ...quantities.slice(from, from + count)];
+        while (row.length <= count) row.push(0);
+        rows.push(row);
+      }
+      await session.run(addStockSql(count), [JSON.stringify(rows)]);
+    }
   },
 
   /**

@@ -2,7 +2,13 @@ import type { AppSession } from '../../../core/database/app_database_types';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import type { StockHoldingBill } from '../domain/bill_stock_rule';
-import { pulledBillLines, type PulledBillLine, type PulledLineSeams } from './pulled_bill_lines';
+import type { AnyTableDefinition } from '../../../core/database/kit/table_definition';
+import {
+  pulledLineRows,
+  writePulledLines,
+  type PulledLineSeams,
+  type PulledLineTable,
+} from './pulled_bill_lines';
 import type { PulledInserts } from './pulled_inserts';
 import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
@@ -46,17 +52,8 @@ export interface PulledBillKind<R extends NumberedBill> {
     rows: BillRows<R>,
     inserts: PulledInserts,
   ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
-  /**
-   * Writes the pulled lines under new ids, in place of every line the bill had; a bill new here
-   * (`isNew`) has none to remove.
-   */
-  writeLines(
-    tx: AppSession,
-    billId: string,
-    lines: readonly PulledBillLine[],
-    seams: PulledChangeSeams,
-    isNew: boolean,
-  ): Promise<void>;
+  /** Where its lines go: a pulled bill's lines replace every line it had, active or not. */
+  readonly lines: PulledLineTable<AnyTableDefinition, string>;
 }
 
 /**
@@ -67,18 +64,6 @@ export interface PulledBillKind<R extends NumberedBill> {
 export function isPulledCancel(change: SyncPullChange): boolean {
   const status = change.payload.status;
   return typeof status === 'string' && status.trim() === BillStatus.cancelled;
-}
-
-function moveStock(
-  tx: AppSession,
-  stock: PulledStock,
-  lines: readonly { baseQuantity: number; productId: string }[],
-  sign: 1 | -1,
-): Promise<void> {
-  return stock.move(
-    tx,
-    lines.map((line) => ({ productId: line.productId, quantity: sign * line.baseQuantity })),
-  );
 }
 
 /**
@@ -100,8 +85,13 @@ export async function applyPulledBill<R extends NumberedBill>(
   // Whatever follows writes the row: later look-ups of its id and numbers read it as it is then.
   rows.byId.drop(billId);
   rows.byNumber.drop(stored?.row.normalizedBillNumber);
-  if (stored !== null && kind.holdsStock(stored.row))
-    await moveStock(tx, seams.stock, stored.lines, -kind.stockSign as 1 | -1);
+  if (stored !== null && kind.holdsStock(stored.row)) {
+    const sign = -kind.stockSign;
+    await seams.stock.move(
+      tx,
+      stored.lines.map((line) => ({ productId: line.productId, quantity: sign * line.baseQuantity })),
+    );
+  }
 
   if (change.operationType === 'DELETE') {
     if (stored !== null) await kind.cancel(tx, billId, change, seams.now);
@@ -118,14 +108,18 @@ export async function applyPulledBill<R extends NumberedBill>(
     seams.inserts,
   );
   rows.byNumber.drop(normalizedBillNumber);
-  const lines = await pulledBillLines(change.payload, gstType, tx, seams);
-  await kind.writeLines(tx, billId, lines, seams, stored === null);
-  if (kind.holdsStock(bill)) {
-    await moveStock(
-      tx,
-      seams.stock,
-      lines.map((line) => ({ productId: line.localProductId.value, baseQuantity: line.baseQuantity })),
-      kind.stockSign,
-    );
-  }
+  const { rows: lineRows, moves } = await pulledLineRows(
+    kind.lines,
+    billId,
+    change.payload,
+    gstType,
+    kind.stockSign,
+    tx,
+    seams,
+  );
+  await writePulledLines(kind.lines.lineSet, tx, billId, lineRows, {
+    inserts: seams.inserts,
+    isNew: stored === null,
+  });
+  if (kind.holdsStock(bill)) await seams.stock.move(tx, moves);
 }

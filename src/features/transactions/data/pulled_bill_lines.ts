@@ -1,38 +1,13 @@
 import type { AppSession } from '../../../core/database/app_database_types';
-import type { AnyTableDefinition, ColumnsOf } from '../../../core/database/kit/table_definition';
-import type { BillLineSet, BillLineValues } from '../../../core/database/transactions/bill_line_set';
+import type { AnyTableDefinition, ColumnsOf, Insertable } from '../../../core/database/kit/table_definition';
+import type { BillLineSet } from '../../../core/database/transactions/bill_line_set';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { IdGenerator } from '../../../platform/ids/ids';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
+import type { StockMove } from './first_generation_stock';
 import type { PulledInserts } from './pulled_inserts';
 import type { LineProductRowIds } from './pulled_line_products';
 import { TxnSyncMapper, type NormalizedTxnLine } from './txn_sync_mapper';
-
-/** A pulled line with the local id of its product and the amounts its figures come to. */
-export interface PulledBillLine extends NormalizedTxnLine {
-  readonly localProductId: EntityId;
-  readonly grossAmount: number;
-  readonly discountAmount: number;
-  readonly taxAmount: number;
-  readonly netAmount: number;
-}
-
-/**
- * The local id of each pulled product id, in order: "legacy-<n>" when first-generation row n holds it
- * as its sync id, so that its stock moves; any other id as it came. A line naming no product gets a
- * new random id, which names nothing here.
- */
-async function localProductIds(
-  productIds: readonly (string | null)[],
-  session: TableSession,
-  { ids, productRowIds }: PulledLineSeams,
-): Promise<EntityId[]> {
-  const rowIds = await productRowIds(session, [...new Set(productIds.filter((id) => id !== null))]);
-  return productIds.map((id) =>
-    id === null ? EntityId.generate(ids) : TxnSyncMapper.localProductId(id, rowIds.get(id) ?? null),
-  );
-}
 
 /** What a pulled bill's lines are given: new ids, and how their products' rows are found. */
 export interface PulledLineSeams {
@@ -40,25 +15,63 @@ export interface PulledLineSeams {
   readonly productRowIds: LineProductRowIds;
 }
 
+/** A line table as pulled lines fill it: its lines, and the column of the line's rate. */
+export interface PulledLineTable<T extends AnyTableDefinition, B extends keyof ColumnsOf<T> & string> {
+  readonly lineSet: BillLineSet<T, B>;
+  /** The selling price of a sales line, the purchase rate of a purchase line. */
+  readonly rateField: keyof ColumnsOf<T> & string;
+}
+
+/** A pulled bill's line rows, in line order, and each line's base quantity times the bill's stock sign. */
+export interface PulledLineRows {
+  readonly rows: Insertable[];
+  readonly moves: StockMove[];
+}
+
 /**
- * The payload's lines, each with its local product and the line amounts of its quantity, rate,
- * discount percent and GST percent under the bill's GST type (the same arithmetic for sales and
- * purchases): a pulled bill lists and prints the amounts it would have had if made here.
+ * The local id of each pulled line's product, in order: "legacy-<n>" when first-generation row n holds
+ * it as its sync id, so that its stock moves; any other id as it came. A line naming no product gets a
+ * new random id, which names nothing here. The new ids are drawn before the lines' own.
  */
-export async function pulledBillLines(
+async function localProductIds(
+  lines: readonly NormalizedTxnLine[],
+  session: TableSession,
+  { ids, productRowIds }: PulledLineSeams,
+): Promise<string[]> {
+  const named = new Set<string>();
+  for (const { productId } of lines) if (productId !== null) named.add(productId);
+  const rowIds = await productRowIds(session, [...named]);
+  return lines.map(({ productId }) => {
+    if (productId === null) return ids.uuid();
+    const rowId = rowIds.get(productId);
+    return rowId === undefined ? productId : `legacy-${rowId}`;
+  });
+}
+
+/**
+ * The rows of the payload's lines under new ids, numbered from 1, each with its local product and the
+ * line amounts of its quantity, rate, discount percent and GST percent under the bill's GST type (the
+ * same arithmetic for sales and purchases): a pulled bill lists and prints the amounts it would have
+ * had if made here. Pulled lines name no unit, tax row or batch: those columns are left to their
+ * defaults, which are empty.
+ */
+export async function pulledLineRows(
+  { lineSet, rateField }: PulledLineTable<AnyTableDefinition, string>,
+  billId: string,
   payload: Parameters<typeof TxnSyncMapper.linesFromPayload>[0],
   gstType: string,
+  stockSign: 1 | -1,
   session: TableSession,
   seams: PulledLineSeams,
-): Promise<PulledBillLine[]> {
-  const payloadLines = TxnSyncMapper.linesFromPayload(payload);
-  const productIds = await localProductIds(
-    payloadLines.map((line) => line.productId),
-    session,
-    seams,
-  );
-  const lines: PulledBillLine[] = [];
-  for (const [index, line] of payloadLines.entries()) {
+): Promise<PulledLineRows> {
+  const lines = TxnSyncMapper.linesFromPayload(payload);
+  const productIds = await localProductIds(lines, session, seams);
+  const { definition, billField } = lineSet;
+  const rows: Insertable[] = [];
+  const moves: StockMove[] = [];
+  for (let index = 0; index < lines.length; index++) {
+    const line = lines[index]!;
+    const productId = productIds[index]!;
     const grossAmount = SalesLineCalculations.grossAmount(line.qty, line.rate);
     const discountAmount = SalesLineCalculations.lineDiscount(
       grossAmount,
@@ -67,41 +80,30 @@ export async function pulledBillLines(
     );
     const taxable = grossAmount - discountAmount;
     const taxAmount = SalesLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
-    lines.push({
-      ...line,
-      localProductId: productIds[index]!,
-      grossAmount,
+    // The two keys of the table's own come last: V8 builds the rest of the object from one template.
+    const values = {
+      id: seams.ids.uuid(),
+      lineNumber: index + 1,
+      productId,
+      productName: line.productName,
+      unitName: line.unit,
+      quantity: line.qty,
+      baseQuantity: line.baseQuantity,
+      mrp: line.mrp,
+      discountPercent: line.discountPercent,
       discountAmount,
+      gstPercent: line.gstPercent,
+      grossAmount,
       taxAmount,
       netAmount: SalesLineCalculations.netAmount(gstType, taxAmount, taxable),
-    });
+      isActive: true,
+      [billField]: billId,
+      [rateField]: line.rate,
+    };
+    rows.push(definition.insertCompanion(values));
+    moves.push({ productId, quantity: stockSign * line.baseQuantity });
   }
-  return lines;
-}
-
-/**
- * The line columns sales and purchase lines share, under a new id; each table adds its rate and its
- * batch columns. Pulled lines name no unit or tax row.
- */
-export function pulledLineColumns(line: PulledBillLine, id: string) {
-  return {
-    id,
-    productId: line.localProductId.value,
-    productName: line.productName,
-    unitId: null,
-    unitName: line.unit,
-    quantity: line.qty,
-    baseQuantity: line.baseQuantity,
-    mrp: line.mrp,
-    discountPercent: line.discountPercent,
-    discountAmount: line.discountAmount,
-    taxId: null,
-    gstPercent: line.gstPercent,
-    grossAmount: line.grossAmount,
-    taxAmount: line.taxAmount,
-    netAmount: line.netAmount,
-    isActive: true,
-  };
+  return { rows, moves };
 }
 
 /** Writes a pulled bill's line rows in place of the ones it had; a bill new here (`isNew`) has none. */
@@ -109,10 +111,8 @@ export function writePulledLines<T extends AnyTableDefinition, B extends keyof C
   lineSet: BillLineSet<T, B>,
   tx: AppSession,
   billId: string,
-  rows: readonly BillLineValues<T, B>[],
+  rows: readonly Insertable[],
   { inserts, isNew }: { inserts: PulledInserts; isNew: boolean },
 ): Promise<void> {
-  return isNew
-    ? inserts.insert(tx, lineSet.definition, lineSet.companions(billId, rows))
-    : lineSet.replaceWithin(tx, billId, rows);
+  return isNew ? inserts.insert(tx, lineSet.definition, rows) : lineSet.replaceRowsWithin(tx, billId, rows);
 }

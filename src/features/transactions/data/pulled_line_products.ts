@@ -36,12 +36,11 @@ export function pageLineProductRowIds(
   if (txns < 0 || changes.slice(txns).some((change) => change.entityType === 'catalog_product')) {
     return lineProductRowIds;
   }
-  const named = new Set(
-    changes
-      .filter((change) => SyncEntityTypes.isTxn(change.entityType))
-      .flatMap((change) => TxnSyncMapper.linesFromPayload(change.payload).map((line) => line.productId))
-      .filter((id) => id !== null),
-  );
+  const named = new Set<string>();
+  for (const change of changes.slice(txns)) {
+    if (!SyncEntityTypes.isTxn(change.entityType)) continue;
+    for (const id of TxnSyncMapper.lineProductIds(change.payload)) if (id !== null) named.add(id);
+  }
   let ofPage: Promise<Map<string, number>> | null = null;
   return async (asking, syncIds) => {
     if (asking !== session || syncIds.some((id) => !named.has(id))) return lineProductRowIds(asking, syncIds);

@@ -2,10 +2,7 @@ import type { AppSession } from '../../../core/database/app_database_types';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { PaymentMapper } from '../../payments/data/payment_mapper';
 import { BusinessPaymentAllocations, BusinessPayments } from '../../payments/data/payments_tables';
-import { Payment } from '../../payments/domain/payment';
-import { PaymentAllocation } from '../../payments/domain/payment_allocation';
 import { PaymentStatus } from '../../payments/domain/payment_status';
 import type { PulledChangeSeams } from './pulled_bill';
 import { readPulledPayment } from './pulled_txn_payloads';
@@ -49,7 +46,8 @@ export async function applyPulledPayment(
     paymentDate: pulled.paymentDate,
     paymentType: pulled.paymentType,
     partyId: pulled.partyId,
-    financialAccountId: stored?.financialAccountId ?? (await rows.defaultFinancialAccountId(tx)),
+    financialAccountId:
+      stored?.financialAccountId ?? EntityId.fromString(await rows.defaultFinancialAccountId(tx)).value,
     paymentMethod: pulled.paymentMethod,
     amount: pulled.amount,
     referenceNumber: pulled.referenceNumber,
@@ -61,32 +59,23 @@ export async function applyPulledPayment(
     syncStatus: SyncStatus.synced,
   };
   if (stored === null) {
-    const payment = new Payment({
-      ...columns,
-      id: EntityId.fromString(paymentId),
-      partyId: EntityId.parseOrMissing(columns.partyId),
-      financialAccountId: EntityId.fromString(columns.financialAccountId),
-      createdAt: pulled.createdAt,
-      idempotencyKey: null,
-      allocations: [],
-    });
-    await inserts.insert(tx, BusinessPayments, [PaymentMapper.toPaymentInsert(payment)]);
+    // Its creator, device, metadata and idempotency key stay empty: the payload carries none.
+    const row = BusinessPayments.insertCompanion({ id: paymentId, ...columns, createdAt: pulled.createdAt });
+    await inserts.insert(tx, BusinessPayments, [row]);
   } else {
     await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
   }
 
   const allocations = pulled.allocations.map((allocation) =>
-    PaymentMapper.toAllocationInsert(
-      new PaymentAllocation({
-        id: EntityId.generate(ids),
-        paymentId: EntityId.fromString(paymentId),
-        billType: allocation.billType,
-        billId: EntityId.fromString(allocation.billId),
-        billNumber: allocation.billNumber,
-        amount: allocation.amount,
-        isActive: true,
-      }),
-    ),
+    BusinessPaymentAllocations.insertCompanion({
+      id: ids.uuid(),
+      paymentId,
+      referenceType: allocation.billType,
+      referenceId: allocation.billId,
+      documentNumber: allocation.billNumber,
+      allocatedAmount: allocation.amount,
+      isActive: true,
+    }),
   );
   // Allocations go with their payment: one new here has none to remove.
   if (stored === null) {

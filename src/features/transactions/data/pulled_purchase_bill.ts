@@ -8,7 +8,6 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -22,6 +21,8 @@ import { TxnSyncMapper } from './txn_sync_mapper';
 export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
   stockSign: 1,
   holdsStock: BillStockRule.purchaseHoldsStock,
+
+  lines: { lineSet: purchaseBillLines, rateField: 'purchaseRate' },
 
   rowsOf: (rows) => rows.purchases,
 
@@ -63,7 +64,6 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       status: header.status,
       remarks: header.remarks,
       notes: header.notes,
-      ...header.amounts,
       createdAt: stored?.createdAt ?? header.createdAt,
       updatedAt: header.updatedAt,
       version: change.version,
@@ -73,10 +73,12 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
         header.partyName,
         header.documentType,
       ),
+      // Last, so that V8 builds the fields above from one template.
+      ...header.amounts,
     };
     if (stored === null) {
       await inserts.insert(tx, BusinessPurchaseBills, [
-        BusinessPurchaseBills.insertCompanion({ id: billId, ...columns }),
+        BusinessPurchaseBills.insertCompanion({ ...columns, id: billId }),
       ]);
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
@@ -86,15 +88,5 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       gstType: header.gstType,
       normalizedBillNumber: columns.normalizedBillNumber,
     };
-  },
-
-  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
-    const rows = lines.map((line) => ({
-      ...pulledLineColumns(line, ids.uuid()),
-      purchaseRate: line.rate,
-      batchNumber: null,
-      expiryDate: null,
-    }));
-    await writePulledLines(purchaseBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

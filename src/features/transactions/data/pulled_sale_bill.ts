@@ -6,7 +6,6 @@ import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
 import { BillStockRule } from '../domain/bill_stock_rule';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
-import { pulledLineColumns, writePulledLines } from './pulled_bill_lines';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
@@ -19,6 +18,8 @@ import { TxnSyncMapper } from './txn_sync_mapper';
 export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
   stockSign: -1,
   holdsStock: BillStockRule.saleHoldsStock,
+
+  lines: { lineSet: salesBillLines, rateField: 'sellingPrice' },
 
   rowsOf: (rows) => rows.sales,
 
@@ -61,7 +62,6 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       status: header.status,
       remarks: header.remarks,
       notes: header.notes,
-      ...header.amounts,
       billDate: header.billDate,
       dueDate: header.dueDate,
       createdAt: stored?.createdAt ?? header.createdAt,
@@ -75,24 +75,16 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
         header.partyName,
         header.documentType,
       ),
+      // Last, so that V8 builds the fields above from one template.
+      ...header.amounts,
     };
     if (stored === null) {
       await inserts.insert(tx, BusinessSalesBills, [
-        BusinessSalesBills.insertCompanion({ id: billId, ...columns }),
+        BusinessSalesBills.insertCompanion({ ...columns, id: billId }),
       ]);
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
     return { bill: columns, gstType: header.gstType, normalizedBillNumber };
-  },
-
-  async writeLines(tx, billId, lines, { ids, inserts }, isNew) {
-    const rows = lines.map((line) => ({
-      ...pulledLineColumns(line, ids.uuid()),
-      sellingPrice: line.rate,
-      batchId: null,
-      batchNumber: null,
-    }));
-    await writePulledLines(salesBillLines, tx, billId, rows, { inserts, isNew });
   },
 };

@@ -50,22 +50,26 @@ export interface PulledPurchaseHeader extends PulledBillHeader {
   readonly purchaseType: string;
 }
 
+/** One amount by its snake_case key, then by its camelCase one where the bill's kind reads that too. */
+function amountOf(payload: JsonObject, camelCase: boolean, snake: string, camel: string, fallback = 0) {
+  return asNum(camelCase ? pulledField(payload, snake, camel) : pulledField(payload, snake), fallback);
+}
+
 /** Each amount by its keys in order; pending and balance default to total less paid. */
-function amounts(payload: JsonObject, keys: (snake: string, camel: string) => string[]): PulledBillAmounts {
-  const read = (snake: string, camel: string, fallback = 0) =>
-    asNum(pulledField(payload, ...keys(snake, camel)), fallback);
-  const totalAmount = read('total_amount', 'totalAmount');
-  const paidAmount = read('paid_amount', 'paidAmount');
+function amounts(payload: JsonObject, camelCase: boolean): PulledBillAmounts {
+  const totalAmount = amountOf(payload, camelCase, 'total_amount', 'totalAmount');
+  const paidAmount = amountOf(payload, camelCase, 'paid_amount', 'paidAmount');
+  const due = totalAmount - paidAmount;
   return {
-    subtotal: read('subtotal', 'subtotal'),
-    discountAmount: read('discount_amount', 'discountAmount'),
-    taxableAmount: read('taxable_amount', 'taxableAmount'),
-    gstAmount: read('tax_amount', 'taxAmount'),
-    roundOff: read('round_off', 'roundOff'),
+    subtotal: amountOf(payload, camelCase, 'subtotal', 'subtotal'),
+    discountAmount: amountOf(payload, camelCase, 'discount_amount', 'discountAmount'),
+    taxableAmount: amountOf(payload, camelCase, 'taxable_amount', 'taxableAmount'),
+    gstAmount: amountOf(payload, camelCase, 'tax_amount', 'taxAmount'),
+    roundOff: amountOf(payload, camelCase, 'round_off', 'roundOff'),
     totalAmount,
     paidAmount,
-    pendingAmount: read('pending_amount', 'pendingAmount', totalAmount - paidAmount),
-    balanceAmount: read('balance_amount', 'balanceAmount', totalAmount - paidAmount),
+    pendingAmount: amountOf(payload, camelCase, 'pending_amount', 'pendingAmount', due),
+    balanceAmount: amountOf(payload, camelCase, 'balance_amount', 'balanceAmount', due),
   };
 }
 
@@ -86,45 +90,43 @@ export const pulledPurchaseNumber = (payload: JsonObject) =>
 
 /** A pulled sales bill's header: each field by its keys in order, with its default. */
 export function readPulledSale(payload: JsonObject, now: Date): PulledSaleHeader {
-  const field = (...keys: string[]) => pulledField(payload, ...keys);
   return {
     billNumber: pulledSaleNumber(payload),
-    partyName: asString(field('party_name', 'partyName')),
-    documentType: text(field('document_type', 'documentType'), 'sale_bill'),
-    partyId: text(field('party_id', 'partyId'), missingPartyId),
-    salesType: text(field('sales_type', 'salesType'), 'retail'),
-    gstType: text(field('gst_type', 'gstType'), 'exclusive'),
-    status: text(field('status'), 'approved'),
-    remarks: asString(field('remarks')),
-    notes: asString(field('notes')),
-    amounts: amounts(payload, (snake, camel) => [snake, camel]),
-    billDate: asTime(field('bill_date', 'billDate'), now),
-    dueDate: dueDate(field('due_date', 'dueDate'), now),
-    createdAt: asTime(field('created_at'), now),
-    updatedAt: asTime(field('updated_at', 'updatedAt'), now),
-    metadata: field('metadata'),
+    partyName: asString(pulledField(payload, 'party_name', 'partyName')),
+    documentType: text(pulledField(payload, 'document_type', 'documentType'), 'sale_bill'),
+    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    salesType: text(pulledField(payload, 'sales_type', 'salesType'), 'retail'),
+    gstType: text(pulledField(payload, 'gst_type', 'gstType'), 'exclusive'),
+    status: text(pulledField(payload, 'status'), 'approved'),
+    remarks: asString(pulledField(payload, 'remarks')),
+    notes: asString(pulledField(payload, 'notes')),
+    amounts: amounts(payload, true),
+    billDate: asTime(pulledField(payload, 'bill_date', 'billDate'), now),
+    dueDate: dueDate(pulledField(payload, 'due_date', 'dueDate'), now),
+    createdAt: asTime(pulledField(payload, 'created_at'), now),
+    updatedAt: asTime(pulledField(payload, 'updated_at', 'updatedAt'), now),
+    metadata: pulledField(payload, 'metadata'),
   };
 }
 
 /** A pulled purchase bill's header; its amounts are read by their snake_case keys only. */
 export function readPulledPurchase(payload: JsonObject, now: Date): PulledPurchaseHeader {
-  const field = (...keys: string[]) => pulledField(payload, ...keys);
   return {
     billNumber: pulledPurchaseNumber(payload),
-    partyName: asString(field('party_name', 'partyName')),
-    documentType: text(field('document_type'), 'purchase_bill'),
-    partyId: text(field('party_id', 'partyId'), missingPartyId),
-    supplierInvoiceNumber: text(field('supplier_invoice_number'), ''),
-    purchaseType: text(field('purchase_type'), 'credit'),
-    gstType: text(field('gst_type'), 'exclusive'),
-    status: text(field('status'), 'approved'),
-    remarks: asString(field('remarks')),
-    notes: asString(field('notes')),
-    amounts: amounts(payload, (snake) => [snake]),
-    billDate: asTime(field('bill_date', 'invoiceDate'), now),
-    dueDate: dueDate(field('due_date'), now),
-    createdAt: asTime(field('created_at'), now),
-    updatedAt: asTime(field('updated_at'), now),
+    partyName: asString(pulledField(payload, 'party_name', 'partyName')),
+    documentType: text(pulledField(payload, 'document_type'), 'purchase_bill'),
+    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    supplierInvoiceNumber: text(pulledField(payload, 'supplier_invoice_number'), ''),
+    purchaseType: text(pulledField(payload, 'purchase_type'), 'credit'),
+    gstType: text(pulledField(payload, 'gst_type'), 'exclusive'),
+    status: text(pulledField(payload, 'status'), 'approved'),
+    remarks: asString(pulledField(payload, 'remarks')),
+    notes: asString(pulledField(payload, 'notes')),
+    amounts: amounts(payload, false),
+    billDate: asTime(pulledField(payload, 'bill_date', 'invoiceDate'), now),
+    dueDate: dueDate(pulledField(payload, 'due_date'), now),
+    createdAt: asTime(pulledField(payload, 'created_at'), now),
+    updatedAt: asTime(pulledField(payload, 'updated_at'), now),
   };
 }
 
@@ -152,38 +154,38 @@ export interface PulledAllocation {
 
 /** A pulled payment; any payment type but "payment" or "out" reads as a receipt. */
 export function readPulledPayment(payload: JsonObject, now: Date): PulledPayment {
-  const field = (...keys: string[]) => pulledField(payload, ...keys);
   const allocations = payload.allocations;
   return {
-    paymentType: PaymentType.parse(asString(field('payment_type', 'paymentType'))) ?? PaymentType.receipt,
-    paymentNumber: text(field('voucher_number', 'paymentNumber'), 'PIN-SYNC'),
-    paymentDate: asTime(field('payment_date', 'paymentDate'), now),
-    partyId: text(field('party_id', 'partyId'), missingPartyId),
-    paymentMethod: text(field('payment_method', 'paymentMethod'), 'cash'),
-    amount: asNum(field('amount')),
-    referenceNumber: asString(field('reference_number')),
-    remarks: asString(field('remarks')),
-    status: text(field('status'), 'posted'),
-    createdAt: asTime(field('created_at'), now),
-    updatedAt: asTime(field('updated_at'), now),
+    paymentType:
+      PaymentType.parse(asString(pulledField(payload, 'payment_type', 'paymentType'))) ?? PaymentType.receipt,
+    paymentNumber: text(pulledField(payload, 'voucher_number', 'paymentNumber'), 'PIN-SYNC'),
+    paymentDate: asTime(pulledField(payload, 'payment_date', 'paymentDate'), now),
+    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    paymentMethod: text(pulledField(payload, 'payment_method', 'paymentMethod'), 'cash'),
+    amount: asNum(pulledField(payload, 'amount')),
+    referenceNumber: asString(pulledField(payload, 'reference_number')),
+    remarks: asString(pulledField(payload, 'remarks')),
+    status: text(pulledField(payload, 'status'), 'posted'),
+    createdAt: asTime(pulledField(payload, 'created_at'), now),
+    updatedAt: asTime(pulledField(payload, 'updated_at'), now),
     allocations: Array.isArray(allocations) ? allocations.filter(isJsonObject).flatMap(readAllocation) : [],
   };
 }
 
 /** None for an element without a bill id or with an amount of exactly 0; a negative amount stays. */
 function readAllocation(element: JsonObject): PulledAllocation[] {
-  const field = (...keys: string[]) => pulledField(element, ...keys);
-  const billId = asString(field('bill_id', 'billId', 'referenceId'));
-  const amount = asNum(field('amount', 'allocatedAmount'));
+  const billId = asString(pulledField(element, 'bill_id', 'billId', 'referenceId'));
+  const amount = asNum(pulledField(element, 'amount', 'allocatedAmount'));
   if (billId === null || amount === 0) return [];
-  const billType = asString(field('bill_type', 'billType', 'referenceType'))?.toLowerCase() ?? '';
+  const billType =
+    asString(pulledField(element, 'bill_type', 'billType', 'referenceType'))?.toLowerCase() ?? '';
   return [
     {
       billId,
       billType: billType.includes('purchase')
         ? AllocationReferenceType.purchase
         : AllocationReferenceType.sale,
-      billNumber: asString(field('bill_number', 'documentNumber')) ?? '',
+      billNumber: asString(pulledField(element, 'bill_number', 'documentNumber')) ?? '',
       amount,
     },
   ];

@@ -2,7 +2,6 @@ import { isJsonObject, JsonHelper, type JsonObject, type JsonValue } from '../..
 import { jsonValueText } from '../../../core/helpers/json_value_text';
 import { parseDecimalNumber } from '../../../core/utils/decimal_number';
 import { parseIsoDateTime } from '../../../shared/domain/iso_date_time';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Payment } from '../../payments/domain/payment';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import type { PurchaseLine } from '../../purchases/domain/purchase_line';
@@ -35,6 +34,16 @@ export function pulledField(payload: JsonObject, ...keys: string[]): JsonValue |
   }
   return null;
 }
+
+/** The objects of a payload's "lines", in order; none when it is no list. */
+function payloadLines(payload: JsonObject): JsonObject[] {
+  const lines = payload.lines;
+  return Array.isArray(lines) ? lines.filter(isJsonObject) : [];
+}
+
+/** The product id a pulled line names, trimmed; none when blank. */
+const lineProductId = (line: JsonObject) =>
+  TxnSyncMapper.asString(pulledField(line, 'productId', 'product_id'));
 
 /** UTC with milliseconds and "Z", as every time of a payload travels. */
 const timeText = (time: Date) => time.toISOString();
@@ -189,11 +198,9 @@ export const TxnSyncMapper = {
 
   /** The objects of the payload's "lines", in order, each read with its keys and defaults. */
   linesFromPayload(payload: JsonObject): NormalizedTxnLine[] {
-    const lines = payload.lines;
-    if (!Array.isArray(lines)) return [];
     const { asNum, asString } = TxnSyncMapper;
-    return lines.filter(isJsonObject).map((line) => ({
-      productId: asString(pulledField(line, 'productId', 'product_id')),
+    return payloadLines(payload).map((line) => ({
+      productId: lineProductId(line),
       productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
       qty: asNum(pulledField(line, 'qty', 'quantity')),
       unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
@@ -203,6 +210,11 @@ export const TxnSyncMapper = {
       baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
       discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
     }));
+  },
+
+  /** The product id each of the payload's lines names, as `linesFromPayload` reads it. */
+  lineProductIds(payload: JsonObject): (string | null)[] {
+    return payloadLines(payload).map(lineProductId);
   },
 
   /**
@@ -215,15 +227,5 @@ export const TxnSyncMapper = {
     if (name !== '') metadata.sync_party_name = name;
     if (documentType.trim() !== '') metadata.document_type = documentType.trim();
     return JSON.stringify(metadata);
-  },
-
-  /**
-   * The local id of a pulled line's product: "legacy-<n>" when the first-generation row n holds its
-   * sync id, else the id itself; a blank id fails with "EntityId cannot be empty".
-   */
-  localProductId(productId: string, legacyRowId: number | null = null): EntityId {
-    return legacyRowId === null
-      ? EntityId.fromString(productId)
-      : EntityId.fromString(`legacy-${legacyRowId}`);
   },
 };

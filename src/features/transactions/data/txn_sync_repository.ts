@@ -149,9 +149,12 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     }
   }
 
+  /** The stock the previous lines held comes back, then the bill's lines take theirs: one statement. */
   async applyLocalSaleStock(bill: SalesBill, previousLines: readonly SalesLine[], session: AppSession) {
-    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, 1));
-    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, -1));
+    await FirstGenerationStock.adjustAll(session, [
+      ...stockMoves(previousLines, 1),
+      ...stockMoves(bill.stockHoldingLines, -1),
+    ]);
   }
 
   async applyLocalPurchaseStock(
@@ -159,8 +162,10 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     previousLines: readonly PurchaseLine[],
     session: AppSession,
   ) {
-    await FirstGenerationStock.adjustAll(session, stockMoves(previousLines, -1));
-    await FirstGenerationStock.adjustAll(session, stockMoves(bill.stockHoldingLines, 1));
+    await FirstGenerationStock.adjustAll(session, [
+      ...stockMoves(previousLines, -1),
+      ...stockMoves(bill.stockHoldingLines, 1),
+    ]);
   }
 
   async enqueueSale(bill: SalesBill, operationType: OutboxOperation, session: AppSession) {
