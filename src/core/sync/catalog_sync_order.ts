@@ -35,9 +35,20 @@ export const CatalogSyncOrder = {
     );
   },
 
-  /** By rank, then by the server's sequence number. */
-  sortPull(a: SyncPullChange, b: SyncPullChange): number {
-    return CatalogSyncOrder.pullRank(a) - CatalogSyncOrder.pullRank(b) || a.seq - b.seq;
+  /**
+   * The pulled changes (or what holds them: `changeOf`) by rank, then by the server's sequence number;
+   * each rank is worked out once, not at every comparison.
+   */
+  inPullOrder<T = SyncPullChange>(
+    items: readonly T[],
+    changeOf: (item: T) => SyncPullChange = (item) => item as SyncPullChange,
+  ): T[] {
+    const ranked = items.map((item) => {
+      const change = changeOf(item);
+      return { item, rank: CatalogSyncOrder.pullRank(change), seq: change.seq };
+    });
+    ranked.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
+    return ranked.map(({ item }) => item);
   },
 } as const;
 
