@@ -428,7 +428,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (stored !== null && !refusedHere && isOutdated(incoming, stored)) return 'applied';
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
-          ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
+          ? this.rows.insert(tx, PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
           : this.writeOver(incoming, tx, stored),
       );
       this.written(incoming.id.value, stored, incoming.partyCode);
