@@ -36,13 +36,10 @@ export const CatalogSyncOrder = {
   },
 
   /**
-   * The pulled changes (or what holds them: `changeOf`) by rank, then by the server's sequence number;
-   * each rank is worked out once, not at every comparison.
+   * Pulled changes, or what holds them (`changeOf` gives the change), by rank, then by the server's
+   * sequence number; each rank is worked out once, not at every comparison.
    */
-  inPullOrder<T = SyncPullChange>(
-    items: readonly T[],
-    changeOf: (item: T) => SyncPullChange = (item) => item as SyncPullChange,
-  ): T[] {
+  inPullOrder<T>(items: readonly T[], changeOf: (item: T) => SyncPullChange): T[] {
     const ranked = items.map((item) => {
       const change = changeOf(item);
       return { item, rank: CatalogSyncOrder.pullRank(change), seq: change.seq };

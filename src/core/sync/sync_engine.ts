@@ -451,6 +451,7 @@ export class SyncEngine<S extends DatabaseSession> {
             (change) =>
               change.seq > sentCursor && change.originDeviceId !== pass.deviceId && !superseded.has(change),
           ),
+          (change) => change,
         );
         await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
