@@ -564,6 +564,20 @@ describe('pulled bills, payments and parties read page-wide', () => {
       'two stored parties changing other columns, then the first again',
       [party(storedParty, 'ST-1'), party(knownParty, 'AS-2'), party(storedParty, 'ST-3', ['supplier'])],
     ],
+    [
+      'new parties between stored ones are stored in pull order',
+      [
+        party(uuid(81), 'NP-81'),
+        party(storedParty, 'ST-1', ['customer']),
+        party(uuid(80), 'NP-80', ['supplier']),
+        party(knownParty, 'AS-2'),
+        party(uuid(82), 'NP-82'),
+      ],
+    ],
+    [
+      "a new party, then a stored one recoded, then the new one recoded onto the stored one's old code",
+      [party(uuid(83), 'NP-83'), party(storedParty, 'ST-4'), party(uuid(83), 'ST-1', ['customer'])],
+    ],
   ])('%s: the same rows as change by change', async ([, txns], { connectorFor }) => {
     const changes = [...page, ...txns];
     const batch = await pull(
@@ -576,6 +590,32 @@ describe('pulled bills, payments and parties read page-wide', () => {
     expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
     expect(slow.rows.rest).toEqual(batch.rows.rest);
   });
+
+  test.for<[string, PagedChange[], string]>([
+    ['a second new party of the same code', [party(uuid(84), 'NP-84'), party(uuid(85), 'np 84')], uuid(85)],
+    ["a new party of a stored party's code", [party(uuid(86), 'NP-86'), party(uuid(87), 'st-1')], uuid(87)],
+  ])(
+    '%s is parked on both paths, the rest of the page stored as change by change',
+    async ([, parties, refused], { connectorFor }) => {
+      const changes = [...page, ...parties];
+      const batch = await pull(
+        connectorFor('batch.sqlite'),
+        [...changes, ['stock_note', 'n-1', {}]],
+        withStoredRows,
+      );
+      const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill], withStoredRows);
+      expect(batch.result).toMatchObject({ downloaded: changes.length - 2, failed: 2, message: null });
+      expect(slow.result).toMatchObject({ downloaded: changes.length - 2, failed: 3, message: null });
+      expect(slow.rows.rest).toEqual(batch.rows.rest);
+      const parked = (held: Record<string, unknown>[]) => held.filter((row) => row.reason === 'parked');
+      expect(parked(batch.rows.held)).toMatchObject([
+        { entity_id: refused, error: expect.stringMatching(/is already used by another party/u) as unknown },
+      ]);
+      expect(parked(slow.rows.held).filter((row) => row.entity_id === refused)).toEqual(
+        parked(batch.rows.held),
+      );
+    },
+  );
 
   // The first write of a row new here sends no delete of its children: a second write must.
   test.for<[string, PagedChange[], string, string, unknown[]]>([

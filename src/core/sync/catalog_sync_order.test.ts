@@ -64,7 +64,11 @@ describe('CatalogSyncOrder sorting', () => {
       change('catalog_category', {}, 5),
       change('catalog_category', {}, 3),
     ];
-    expect(changes.sort(CatalogSyncOrder.sortPull).map((c) => c.seq)).toEqual([3, 5, 2, 1]);
+    expect(CatalogSyncOrder.inPullOrder(changes, (c) => c).map((c) => c.seq)).toEqual([3, 5, 2, 1]);
+    const held = changes.map((c) => ({ change: c }));
+    expect(CatalogSyncOrder.inPullOrder(held, (h) => h.change).map((h) => h.change.seq)).toEqual([
+      3, 5, 2, 1,
+    ]);
   });
 
   it('outbox rows by rank, ties oldest first', () => {

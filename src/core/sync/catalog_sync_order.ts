@@ -35,9 +35,17 @@ export const CatalogSyncOrder = {
     );
   },
 
-  /** By rank, then by the server's sequence number. */
-  sortPull(a: SyncPullChange, b: SyncPullChange): number {
-    return CatalogSyncOrder.pullRank(a) - CatalogSyncOrder.pullRank(b) || a.seq - b.seq;
+  /**
+   * Pulled changes, or what holds them (`changeOf` gives the change), by rank, then by the server's
+   * sequence number; each rank is worked out once, not at every comparison.
+   */
+  inPullOrder<T>(items: readonly T[], changeOf: (item: T) => SyncPullChange): T[] {
+    const ranked = items.map((item) => {
+      const change = changeOf(item);
+      return { item, rank: CatalogSyncOrder.pullRank(change), seq: change.seq };
+    });
+    ranked.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
+    return ranked.map(({ item }) => item);
   },
 } as const;
 

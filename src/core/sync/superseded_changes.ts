@@ -17,5 +17,7 @@ export function supersededChanges(
     const key = keyOf(change);
     latestOwn.set(key, Math.max(latestOwn.get(key) ?? change.seq, change.seq));
   }
+  // The usual page holds none of this device's changes: no entity key is built for it.
+  if (latestOwn.size === 0) return new Set();
   return new Set(changes.filter((change) => change.seq < (latestOwn.get(keyOf(change)) ?? -Infinity)));
 }

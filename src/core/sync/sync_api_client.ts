@@ -237,7 +237,8 @@ function pullChangeOf(element: JsonValue): SyncPullChange {
     entityId: entityId == null ? 'null' : jsonValueText(entityId),
     operationType: jsonTextOrNull(element.operationType) ?? 'UPDATE',
     version: integerMember(element, 'version', 1),
-    payload: isJsonObject(element.payload) ? { ...element.payload } : {},
+    // The reply's own object: nothing else holds it, so it is not copied.
+    payload: isJsonObject(element.payload) ? element.payload : {},
     originDeviceId: optionalString(element, 'originDeviceId'),
   });
 }

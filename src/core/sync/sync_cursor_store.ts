@@ -2,6 +2,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { IdGenerator } from '../../platform/ids/ids';
 import type { DatabaseSession } from '../database/kit';
 import { FoundationSyncCursors } from '../database/foundation/foundation_tables';
+import { quoteIdentifier } from '../database/kit/names';
 
 /** The key of a tenant's cursor; though it names parties, it covers the tenant's whole change stream. */
 function cursorKey(tenantId: string): string {
@@ -9,6 +10,16 @@ function cursorKey(tenantId: string): string {
 }
 
 const wholeNumber = /^-?\d+$/;
+
+const table = FoundationSyncCursors.sqlName;
+
+// One statement, read by nobody: the id is used only when the tenant has no row yet, and the
+// conflict strategy keeps its stored (or default) value.
+const storeCursorSql =
+  `INSERT INTO ${quoteIdentifier(table)} (id, entity_type, last_cursor, last_version, device_id, last_synced_at, updated_at)` +
+  ' VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (entity_type) DO UPDATE SET last_cursor = excluded.last_cursor,' +
+  ' last_version = excluded.last_version, device_id = excluded.device_id,' +
+  ' last_synced_at = excluded.last_synced_at, updated_at = excluded.updated_at';
 
 /** Where each tenant's pull has come to: one row of "foundation_sync_cursors" per tenant. */
 export class SyncCursorStore {
@@ -24,30 +35,21 @@ export class SyncCursorStore {
     return wholeNumber.test(text) ? Number(text) : 0;
   }
 
-  /** Stores the cursor; `session` lets a pull page write it in the page's own transaction. */
+  /**
+   * Stores the cursor; `session` lets a pull page write it in the page's own transaction. Inside a
+   * transaction the write waits to go with the COMMIT, so the page sends no read of the row before it.
+   */
   async setPartyCursor(
     tenantId: string,
     cursor: number,
     deviceId: string,
     session: DatabaseSession,
   ): Promise<void> {
-    const cursors = session.table(FoundationSyncCursors);
-    const entityType = cursorKey(tenantId);
-    const now = this.clock.now();
-    const values = {
-      lastCursor: String(cursor),
-      lastVersion: cursor,
-      deviceId,
-      lastSyncedAt: now,
-      updatedAt: now,
-    };
-    const stored = await cursors.selectOne({ entityType });
-    if (stored === null) {
-      await cursors.insert(
-        FoundationSyncCursors.insertCompanion({ id: this.ids.uuid(), entityType, ...values }),
-      );
-    } else {
-      await cursors.update(FoundationSyncCursors.companion(values), { id: stored.id });
-    }
+    const now = FoundationSyncCursors.encode('updatedAt', this.clock.now());
+    await session.runLater(
+      storeCursorSql,
+      [this.ids.uuid(), cursorKey(tenantId), String(cursor), cursor, deviceId, now, now],
+      table,
+    );
   }
 }

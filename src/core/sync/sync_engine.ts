@@ -408,9 +408,7 @@ export class SyncEngine<S extends DatabaseSession> {
           newest.set(key, kept);
           pass.held.set(key, new Set([kept.change.seq]));
         }
-        const inPullOrder = [...newest.values()].sort((a, b) =>
-          CatalogSyncOrder.sortPull(a.change, b.change),
-        );
+        const inPullOrder = CatalogSyncOrder.inPullOrder([...newest.values()], (kept) => kept.change);
         for (const { change, reason } of inPullOrder) {
           if (reason === 'deferred') {
             const latest = await outbox.latestStatusForEntity(
@@ -448,12 +446,13 @@ export class SyncEngine<S extends DatabaseSession> {
     const superseded = supersededChanges(changes, pass.deviceId);
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
-        const due = [...changes]
-          .sort(CatalogSyncOrder.sortPull)
-          .filter(
+        const due = CatalogSyncOrder.inPullOrder(
+          changes.filter(
             (change) =>
               change.seq > sentCursor && change.originDeviceId !== pass.deviceId && !superseded.has(change),
-          );
+          ),
+          (change) => change,
+        );
         await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),
@@ -546,6 +545,8 @@ export class SyncEngine<S extends DatabaseSession> {
     }
     tally.downloaded++;
     if (type === 'catalog_category') tally.categories = true;
+    // Nothing kept, the usual case: no entity key is built for the look-up.
+    if (pass.held.size === 0) return;
     const kept = pass.held.get(entityKey(change));
     for (const seq of kept ?? []) {
       if (seq > change.seq) continue;

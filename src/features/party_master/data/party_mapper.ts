@@ -228,11 +228,14 @@ export const PartyMapper = {
   /**
    * The party a pulled payload describes, always synced. A blank id ("EntityId cannot be empty") or a
    * member of the wrong kind fails the read; `now` stands in for the times the payload cannot give.
+   * `changeVersion`, the version a pulled change names, wins over the payload's own.
    */
-  fromSyncPayload(payload: JsonObject, now: Date): Party {
+  fromSyncPayload(payload: JsonObject, now: Date, changeVersion: number | null = null): Party {
     const read = new SyncPayloadReader(payload, now);
     const geoLocation = read.objectOrNone('geo_location');
     const address = read.objectOrNone('address');
+    // The payload's version is read in its turn all the same: one of the wrong kind fails the read.
+    const versionOf = (payloadVersion: number) => changeVersion ?? payloadVersion;
     return new Party({
       id: EntityId.fromString(read.text('id', '')),
       createdAt: read.dateTimeOrNow('created_at'),
@@ -240,7 +243,7 @@ export const PartyMapper = {
       createdBy: actorOf(read, 'created_by'),
       updatedBy: actorOf(read, 'updated_by'),
       isActive: read.flag('is_active'),
-      version: read.integer('version', 1),
+      version: versionOf(read.integer('version', 1)),
       deletedAt: read.dateTimeOrNone('deleted_at'),
       syncStatus: SyncStatus.synced,
       deviceId: read.textOrNull('device_id'),

@@ -420,10 +420,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
         return 'applied';
       }
 
-      const incoming = PartyMapper.fromSyncPayload(change.payload, this.clock.now()).copyWith({
-        version: change.version,
-        syncStatus: SyncStatus.synced,
-      });
+      const incoming = PartyMapper.fromSyncPayload(change.payload, this.clock.now(), change.version);
       const stored = await this.rows.byId.get(tx, incoming.id.value);
       if (stored !== null) this.refuseOtherTenant(stored);
       // A party whose own edit the server refused takes the server's copy, whatever its version says.
@@ -431,7 +428,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
       if (stored !== null && !refusedHere && isOutdated(incoming, stored)) return 'applied';
       await this.writeRefusingTakenCode(tx, incoming, codeTakenRemotely, () =>
         stored === null
-          ? tx.businessParties.insert(PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
+          ? this.rows.insert(tx, PartyMapper.toInsertCompanion(incoming, this.context.tenantId))
           : this.writeOver(incoming, tx, stored),
       );
       this.written(incoming.id.value, stored, incoming.partyCode);

@@ -95,4 +95,29 @@ describe('PartyMapper.fromSyncPayload', () => {
   ])('refuses %s', (_, payload, message) => {
     expect(() => read(payload)).toThrow(message);
   });
+
+  it.each<[string, JsonObject, number | null, number | string]>([
+    ["a change's version over the payload's", { version: 3 }, 7, 7],
+    ["the change's version over none in the payload", {}, 7, 7],
+    ["the payload's version without one of a change", { version: 3 }, null, 3],
+    [
+      'a payload version of the wrong kind, refused even so',
+      { version: 'x' },
+      7,
+      'Sync payload "version" must be a number',
+    ],
+    // Members are read in their order: a bad id before it is refused first, a bad mobile after it later.
+    ['a bad id refused before the version', { id: 7, version: 2.5 }, 7, 'Sync payload "id" must be text'],
+    [
+      'the version refused before a bad mobile',
+      { version: 2.5, mobile: 9 },
+      7,
+      '"version" must be an integer',
+    ],
+  ])('takes %s', (_, members, changeVersion, expected) => {
+    const readWith = () =>
+      PartyMapper.fromSyncPayload({ ...payloads.minimal, ...members }, readAt, changeVersion);
+    if (typeof expected === 'string') expect(readWith).toThrow(expected);
+    else expect(readWith().version).toBe(expected);
+  });
 });

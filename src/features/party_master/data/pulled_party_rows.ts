@@ -4,7 +4,11 @@ import { liveUpdates, PageUpdates, type RowUpdates } from '../../../core/sync/pa
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
-import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
+import {
+  BusinessParties,
+  type BusinessPartiesCompanion,
+  type BusinessPartyRow,
+} from './business_parties_table';
 
 /** How a pulled party finds the active role keys it holds; none (undefined) has it read them itself. */
 export interface PartyRoleKeys {
@@ -15,20 +19,22 @@ export interface PartyRoleKeys {
 
 /**
  * How a pulled party finds the stored rows of its id and of its normalised code, and its roles, and
- * how it writes over a stored row.
+ * how it writes a new row or over a stored one.
  */
 export interface PartyRows {
   readonly byId: RowsByKey<BusinessPartyRow>;
   readonly byCode: RowsByKey<BusinessPartyRow>;
   readonly roleKeys: PartyRoleKeys;
+  insert(session: AppSession, row: BusinessPartiesCompanion): Promise<void>;
   readonly updates: RowUpdates<typeof BusinessParties>;
 }
 
-/** Each look-up a query of its own, each update a statement of its own. */
+/** Each look-up a query of its own, each write a statement of its own, run at once. */
 export const livePartyRows: PartyRows = {
   byId: liveRows(BusinessParties, 'id'),
   byCode: liveRows(BusinessParties, 'normalizedCode'),
   roleKeys: { get: () => Promise.resolve(undefined), drop: () => {} },
+  insert: async (session, row) => void (await session.businessParties.insert(row)),
   updates: liveUpdates(BusinessParties),
 };
 
@@ -81,7 +87,10 @@ export interface PagePartyRows extends PartyRows {
  * The same while one page of pulled changes applies on `session`: the parties of the ids and codes
  * the page's party payloads name are read in one statement each (see `PageRows`; a value read
  * otherwise is asked live), and their role keys in one more by `readRoleKeys`; the updates of stored
- * parties are held back (see `PageUpdates`). A delete names its party by the change's own id.
+ * parties are held back (see `PageUpdates`). A new party's insert waits to go with the session's next
+ * awaited statement (`insertLater`): it fails the page's savepoint, not the party, when a code another
+ * row took slips past the look-up, and the page then applies change by change, with live writes. A
+ * delete names its party by the change's own id.
  */
 export function pagePartyRows(
   session: AppSession,
@@ -97,6 +106,8 @@ export function pagePartyRows(
     byId: new PageRows(session, BusinessParties, 'id', ids, beforeRead),
     byCode: new PageRows(session, BusinessParties, 'normalizedCode', codes, beforeRead),
     roleKeys: new PageRoleKeys(session, ids, readRoleKeys),
+    insert: (on, row) =>
+      on === session ? on.businessParties.insertLater(row) : livePartyRows.insert(on, row),
     updates,
     flush: beforeRead,
   };
