@@ -378,18 +378,20 @@ export class BoundTable<T extends AnyTableDefinition> {
   private whereClause(match: RowMatch<T>, write: string | null): WhereClause {
     const conditions: string[] = [];
     const params = [];
-    for (const [field, value] of Object.entries(match)) {
+    for (const field in match) {
+      const value: unknown = match[field];
       if (value === undefined) {
         throw new StateError(
           `${this.entityName}: the match gives no value for ${field}; name the value, or leave the field out`,
         );
       }
-      const name = quoteIdentifier(this.definition.info(field).sqlName);
+      const info = this.definition.info(field);
+      const name = quoteIdentifier(info.sqlName);
       if (value === null) {
         conditions.push(`${name} IS NULL`);
       } else {
         conditions.push(`${name} = ?`);
-        params.push(this.definition.encode(field, value));
+        params.push(this.definition.encodeColumn(info, value));
       }
     }
     if (write !== null && conditions.length === 0) {
