@@ -73,7 +73,8 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     if (this.ended)
       return Promise.reject(new StateError('The transaction has ended: run the write on the database'));
     if (this.failure) return Promise.reject(this.failure.error);
-    this.held.push({ ...statement, depth: this.depth });
+    const { sql, params, settled } = statement;
+    this.held.push({ sql, params, settled, depth: this.depth });
     return Promise.resolve();
   }
 
