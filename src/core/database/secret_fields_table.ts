@@ -66,12 +66,4 @@ class SecretFieldsCompanion<C extends ColumnMap> extends Companion<C> {
   override toString(): string {
     return new Companion(this.table, this.secretTable.masked(this.presentValues())).toString();
   }
-
-  private presentValues(): CompanionValues<C> {
-    const values: Record<string, unknown> = {};
-    for (const { field } of this.table.columns) {
-      if (this.has(field)) values[field] = this.get(field);
-    }
-    return values as CompanionValues<C>;
-  }
 }

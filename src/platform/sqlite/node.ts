@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
-import { rowsFromLists } from './row_lists';
+import { rowLayout, rowsOfLayout, type RowLayout } from './row_lists';
 import { writerJournalPragmas } from './writer_journal';
 import type {
   BatchOutcome,
@@ -150,17 +150,17 @@ export class NodeSqlConnection implements SqlConnection {
   }
 }
 
-/** The column names of each reading statement, read once; such a statement then reads lists of values. */
-const columnNames = new WeakMap<Database.Statement, readonly string[]>();
+/** The row layout of each reading statement, read once; such a statement then reads lists of values. */
+const layouts = new WeakMap<Database.Statement, RowLayout>();
 
 function rowsOf(statement: Database.Statement, params: readonly SqlValue[]): SqlRow[] {
-  let names = columnNames.get(statement);
-  if (!names) {
-    names = statement.columns().map((column) => column.name);
-    columnNames.set(statement, names);
+  let layout = layouts.get(statement);
+  if (!layout) {
+    layout = rowLayout(statement.columns().map((column) => column.name));
+    layouts.set(statement, layout);
     statement.raw(true);
   }
-  return rowsFromLists(names, statement.all(...params) as SqlValue[][]);
+  return rowsOfLayout(layout, statement.all(...params) as SqlValue[][]);
 }
 
 /** Creates an empty file readable by its owner only, unless the path is in memory or a file is there. */

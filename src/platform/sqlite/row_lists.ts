@@ -1,23 +1,39 @@
 import type { SqlRow, SqlValue } from './sql_connection';
 
+/** The column names of a statement's result rows, with an object of their layout kept alive (see `rowLayout`). */
+export interface RowLayout {
+  readonly names: readonly string[];
+  readonly shape: object;
+}
+
 /** Row layouts by their column names; a few hundred statement shapes at most. */
-const layouts = new Map<string, object>();
+const layouts = new Map<string, RowLayout>();
 const layoutLimit = 512;
 
 /**
- * Keeps an object alive with each column defined one by one, in order. An object whose properties are
- * set by a computed name turns into a slow dictionary after a dozen or so unless one of the same layout
- * was already built so: with this one alive, the rows of a wide table keep one fast layout.
+ * The layout of rows with these columns, holding an object with each column defined one by one, in order.
+ * An object whose properties are set by a computed name turns into a slow dictionary after a dozen or so
+ * unless one of the same layout was already built so: while this one lives, the rows of a wide table
+ * keep one fast layout. A caller that reads the same columns again and again keeps the layout it got.
  */
-function keepLayout(names: readonly string[]): void {
+export function rowLayout(names: readonly string[]): RowLayout {
   const key = names.join('\u0000');
-  if (layouts.has(key)) return;
-  if (layouts.size >= layoutLimit) layouts.delete(layouts.keys().next().value as string);
-  const shape = {};
-  for (const name of names) {
-    Object.defineProperty(shape, name, { value: null, writable: true, enumerable: true, configurable: true });
+  let layout = layouts.get(key);
+  if (layout === undefined) {
+    if (layouts.size >= layoutLimit) layouts.delete(layouts.keys().next().value as string);
+    const shape = {};
+    for (const name of names) {
+      Object.defineProperty(shape, name, {
+        value: null,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    layout = { names, shape };
+    layouts.set(key, layout);
   }
-  layouts.set(key, shape);
+  return layout;
 }
 
 /**
@@ -26,9 +42,7 @@ function keepLayout(names: readonly string[]): void {
  * Reading lists and building the rows here takes half the time of rows built by the driver, and the
  * rows read faster after.
  */
-export function rowsFromLists(names: readonly string[], lists: readonly (readonly SqlValue[])[]): SqlRow[] {
-  if (lists.length === 0) return [];
-  keepLayout(names);
+export function rowsOfLayout({ names }: RowLayout, lists: readonly (readonly SqlValue[])[]): SqlRow[] {
   const rows = new Array<SqlRow>(lists.length);
   for (let r = 0; r < lists.length; r++) {
     const values = lists[r]!;
@@ -37,4 +51,9 @@ export function rowsFromLists(names: readonly string[], lists: readonly (readonl
     rows[r] = row;
   }
   return rows;
+}
+
+/** The rows of lists of values under these column names, as `rowsOfLayout` builds them. */
+export function rowsFromLists(names: readonly string[], lists: readonly (readonly SqlValue[])[]): SqlRow[] {
+  return lists.length === 0 ? [] : rowsOfLayout(rowLayout(names), lists);
 }

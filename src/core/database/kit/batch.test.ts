@@ -4,6 +4,7 @@ import type { SqlConnection, SqlConnector, SqlStatement } from '../../../platfor
 import { executeUntilFailure } from '../../../platform/sqlite/sql_connection';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
+import { recordingConnector } from '../../../../tests/support/recording_connector';
 
 const createTables: SchemaMigrator<typeof kitTestTables> = {
   async migrate(session) {
@@ -116,5 +117,220 @@ test('insertAll checks every row before writing any', async ({ connectorFor }) =
   const incomplete = widgets.insertCompanion({ id: 'w2', createdAt: created } as never);
   await expect(db.widgets.insertAll([widget('w1'), incomplete])).rejects.toThrow();
   expect(await db.widgets.count({})).toBe(0);
+  await db.close();
+});
+
+type GadgetValues = Parameters<typeof gadgets.insertCompanion>[0];
+const gadget = (label: string, extra: Partial<GadgetValues> = {}): GadgetValues => ({
+  widgetId: 'w1',
+  label,
+  ...extra,
+});
+
+// Rows go in runs of the same columns: a row put in the wrong run, or a run's values out of step with
+// its rows, shows as a label or a custom field on the wrong id.
+test.for<[string, GadgetValues[], (string | null)[][], number]>([
+  [
+    'rows that give their fields in other orders, as one run',
+    [gadget('a'), { label: 'b', widgetId: 'w1' }, gadget('c')],
+    [
+      ['a', null],
+      ['b', null],
+      ['c', null],
+    ],
+    1,
+  ],
+  [
+    'runs of other columns between rows of the same columns',
+    [gadget('a'), gadget('b', { customField1: 'x' }), gadget('c'), gadget('d', { customField1: 'y' })],
+    [
+      ['a', null],
+      ['b', 'x'],
+      ['c', null],
+      ['d', 'y'],
+    ],
+    4,
+  ],
+  [
+    'a null given, apart from the same column left out',
+    [gadget('a', { customField1: null }), gadget('b'), gadget('c', { customField1: null })],
+    [
+      ['a', null],
+      ['b', null],
+      ['c', null],
+    ],
+    3,
+  ],
+  [
+    'rows that give as many columns, but other ones',
+    [
+      gadget('a', { customField1: 'x' }),
+      gadget('b', { createdAt: created }),
+      gadget('c', { customField1: 'z' }),
+    ],
+    [
+      ['a', 'x'],
+      ['b', null],
+      ['c', 'z'],
+    ],
+    3,
+  ],
+  [
+    'long runs that change columns in the middle',
+    [
+      ...['a', 'b', 'c'].map((label) => gadget(label)),
+      ...['d', 'e', 'f'].map((label) => gadget(label, { customField1: label.toUpperCase() })),
+    ],
+    [
+      ['a', null],
+      ['b', null],
+      ['c', null],
+      ['d', 'D'],
+      ['e', 'E'],
+      ['f', 'F'],
+    ],
+    2,
+  ],
+])('insertAll keeps every row, in order, for %s', async ([, rows, stored, inserts], { connectorFor }) => {
+  const recording = recordingConnector(connectorFor());
+  const db = createDatabase(kitTestTables, recording.connector, createTables);
+  await db.gadgets.count({});
+  const before = recording.statements.length;
+
+  await db.gadgets.insertAll(rows.map((values) => gadgets.insertCompanion(values)));
+
+  const sent = recording.statements.slice(before).filter((sql) => sql.startsWith('INSERT'));
+  expect(sent).toHaveLength(inserts);
+  const read = await db.gadgets.select({}, { orderBy: [['id', 'asc']] });
+  expect(read.map((row) => [row.id, row.label, row.customField1])).toEqual(
+    stored.map(([label, custom], index) => [index + 1, label, custom]),
+  );
+  await db.close();
+});
+
+test('insertAll takes a row record among companions, its empty fields left to their defaults', async ({
+  connectorFor,
+}) => {
+  const db = createDatabase(kitTestTables, connectorFor(), createTables);
+  const stored = widgets.row({
+    id: 'w2',
+    name: 'Two',
+    status: 'held',
+    score: 1.5,
+    note: null,
+    isActive: false,
+    createdAt: created,
+    deletedAt: null,
+  });
+
+  await db.widgets.insertAll([widget('w1'), stored, widget('w3')]);
+
+  const read = await db.widgets.select({}, { orderBy: [['id', 'asc']] });
+  expect(read.map((row) => [row.id, row.name, row.status, row.score, row.isActive])).toEqual([
+    ['w1', 'w1', "act'ive", 0, true],
+    ['w2', 'Two', 'held', 1.5, false],
+    ['w3', 'w3', "act'ive", 0, true],
+  ]);
+  await db.close();
+});
+
+type WidgetUpdate = Parameters<typeof widgets.companion>[0];
+
+test.for<[string, WidgetUpdate[], [string, string, string | null, number][], number]>([
+  [
+    'rows that give their fields in other orders, as one run',
+    [
+      { id: 'w3', name: 'Three' },
+      { name: 'One', id: 'w1' },
+    ],
+    [
+      ['w1', 'One', null, 0],
+      ['w2', 'w2', null, 0],
+      ['w3', 'Three', 'n3', 0],
+    ],
+    1,
+  ],
+  [
+    'runs of other columns in turn',
+    [
+      { id: 'w2', name: 'Two' },
+      { id: 'w1', note: 'n1' },
+      { id: 'w3', name: 'Three' },
+      { id: 'w1', score: 4 },
+    ],
+    [
+      ['w1', 'w1', 'n1', 4],
+      ['w2', 'Two', null, 0],
+      ['w3', 'Three', 'n3', 0],
+    ],
+    4,
+  ],
+  [
+    'a value cleared to null beside a value set',
+    [
+      { id: 'w1', note: null, name: 'One' },
+      { id: 'w2', note: 'n2', name: 'Two' },
+      { id: 'w3', name: 'Three' },
+    ],
+    [
+      ['w1', 'One', null, 0],
+      ['w2', 'Two', 'n2', 0],
+      ['w3', 'Three', 'n3', 0],
+    ],
+    2,
+  ],
+])(
+  'updateEach writes each row its own values for %s',
+  async ([, updates, stored, statements], { connectorFor }) => {
+    const recording = recordingConnector(connectorFor());
+    const db = createDatabase(kitTestTables, recording.connector, createTables);
+    await db.widgets.insertAll(
+      ['w1', 'w2', 'w3'].map((id) =>
+        widgets.insertCompanion({ id, name: id, createdAt: created, note: id === 'w3' ? 'n3' : null }),
+      ),
+    );
+    const before = recording.statements.length;
+
+    await db.widgets.updateEach(updates.map((values) => widgets.companion(values)));
+
+    expect(recording.statements.slice(before).filter((sql) => sql.startsWith('UPDATE'))).toHaveLength(
+      statements,
+    );
+    const read = await db.widgets.select({}, { orderBy: [['id', 'asc']] });
+    expect(read.map((row) => [row.id, row.name, row.note, row.score])).toEqual(stored);
+    await db.close();
+  },
+);
+
+test.for<[string, WidgetUpdate[], RegExp]>([
+  ['a later row that lacks its key', [{ id: 'w1', name: 'One' }, { name: 'keyless' }], /the row's key/],
+  [
+    'a later row that holds null for a NOT NULL column',
+    [
+      { id: 'w1', name: 'One' },
+      { id: 'w2', name: null as unknown as string },
+    ],
+    /name: This column is not nullable/,
+  ],
+  [
+    'a later row whose value the column cannot store',
+    [
+      { id: 'w1', name: 'One' },
+      { id: 'w2', score: Number.NaN },
+    ],
+    /widgets\.score cannot store NaN/,
+  ],
+])('updateEach refuses %s and writes none of the rows', async ([, updates, error], { connectorFor }) => {
+  const db = createDatabase(kitTestTables, connectorFor(), createTables);
+  await db.widgets.insertAll(['w1', 'w2'].map((id) => widget(id)));
+
+  await expect(db.widgets.updateEach(updates.map((values) => widgets.companion(values)))).rejects.toThrow(
+    error,
+  );
+
+  expect((await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.name)).toEqual([
+    'w1',
+    'w2',
+  ]);
   await db.close();
 });

@@ -1,4 +1,5 @@
 import type { SelectQueryBuilder } from 'kysely';
+import type { ColumnSet } from './column_set';
 import { quoteIdentifier } from './names';
 import { StateError } from '../../errors/state_error';
 import type { DatabaseSession } from './database_session';
@@ -115,14 +116,19 @@ export class BoundTable<T extends AnyTableDefinition> {
   }
 
   private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
-    this.definition.assertValid(insertable, true);
-    const { names, params } = this.encodeColumns(insertable.toColumns());
-    const sql = this.definition.statementText(`insert:${names.join(',')}`, () =>
-      names.length === 0
-        ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
-        : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})`,
-    );
-    return { sql, params };
+    const params: SqlValue[] = [];
+    const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);
+    return { sql: this.insertText(set, 1), params };
+  }
+
+  /** The INSERT of `rows` rows that give the columns of `set`. */
+  private insertText(set: ColumnSet, rows: number): string {
+    return set.statementText(`insert:${rows}`, (names) => {
+      const table = quoteIdentifier(this.entityName);
+      if (names.length === 0) return `INSERT INTO ${table} DEFAULT VALUES`;
+      const row = `(${placeholders(names.length)})`;
+      return `INSERT INTO ${table} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
+    });
   }
 
   /**
@@ -143,33 +149,48 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** One INSERT for each run of rows that give the same columns. */
   private insertRuns(insertables: readonly Insertable[]) {
-    const runs: { names: string[]; params: SqlValue[]; rows: number }[] = [];
+    const runs = this.runsOf(insertables, true, (set) => set.names.length > 0);
+    return runs.map(({ set, params, rows }) => ({
+      sql: this.insertText(set, rows),
+      params,
+      writes: this.entityName,
+    }));
+  }
+
+  /**
+   * The encoded values of the rows in order, one run for each stretch of rows that give the same
+   * columns; `joins` says whether rows of a set may share a run. Each row is checked as `assertValid`
+   * checks it, then `check` is given its values.
+   */
+  private runsOf(
+    insertables: readonly Insertable[],
+    isInserting: boolean,
+    joins: (set: ColumnSet) => boolean,
+    check?: (values: readonly unknown[]) => void,
+  ): Run[] {
+    const runs: Run[] = [];
+    let last: Run | undefined;
     for (const insertable of insertables) {
-      this.definition.assertValid(insertable, true);
-      const { names, params } = this.encodeColumns(insertable.toColumns());
-      const last = runs[runs.length - 1];
-      if (last !== undefined && names.length > 0 && sameNames(last.names, names)) {
-        last.params.push(...params);
+      const values = this.definition.checkedValues(insertable, isInserting);
+      // The row's values go on the last run's; a row of other columns takes them into a run of its own.
+      const params = last?.params ?? [];
+      const start = params.length;
+      const set = this.definition.encodeInto(values, params);
+      check?.(values);
+      if (last !== undefined && set === last.set && joins(set)) {
         last.rows++;
       } else {
-        runs.push({ names, params, rows: 1 });
+        last = { set, params: last === undefined ? params : params.splice(start), rows: 1 };
+        runs.push(last);
       }
     }
-    return runs.map(({ names, params, rows }) => {
-      const sql = this.definition.statementText(`insert:${names.join(',')}:${rows}`, () => {
-        const row = `(${placeholders(names.length)})`;
-        return names.length === 0
-          ? `INSERT INTO ${quoteIdentifier(this.entityName)} DEFAULT VALUES`
-          : `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
-      });
-      return { sql, params, writes: this.entityName };
-    });
+    return runs;
   }
 
   /** Writes the present values into the matching rows; gives the number of rows changed. */
   async update(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<number> {
-    this.definition.assertValid(companion, false);
-    return this.updateColumns(companion.toColumns(), this.whereClause(match, 'update'));
+    const values = this.definition.checkedValues(companion, false);
+    return this.updateColumns(values, this.whereClause(match, 'update'));
   }
 
   /**
@@ -183,7 +204,7 @@ export class BoundTable<T extends AnyTableDefinition> {
     match: RowMatch<T>,
   ): Promise<number> {
     return this.updateColumns(
-      this.changedFrom(companion, stored).toColumns(),
+      this.changedFrom(companion, stored).columnValues,
       this.whereClause(match, 'update'),
     );
   }
@@ -193,14 +214,13 @@ export class BoundTable<T extends AnyTableDefinition> {
    * transaction: what `updateChanged` writes, for a caller that writes many rows at once (`updateEach`).
    */
   changedFrom(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Companion<ColumnsOf<T>> {
-    this.definition.assertValid(companion, false);
-    const storedValues = stored.toColumns(true);
+    const values = this.definition.checkedValues(companion, false);
+    const storedFields = stored as Record<string, unknown>;
     const changed: Record<string, unknown> = {};
-    const values = companion.toColumns();
     for (const info of this.definition.columns) {
-      if (!values.has(info.sqlName)) continue;
-      const value = values.get(info.sqlName);
-      const before = this.definition.encodeColumn(info, storedValues.get(info.sqlName) ?? null);
+      const value = values[info.position];
+      if (value === undefined) continue;
+      const before = this.definition.encodeColumn(info, storedFields[info.field] ?? null);
       // Bytes are never compared: they are written.
       if (before !== this.definition.encodeColumn(info, value) || before instanceof Uint8Array) {
         changed[info.field] = value;
@@ -211,8 +231,8 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Updates as `update` does, for a caller that reads nothing back (see `insertLater`). */
   async updateLater(companion: Companion<ColumnsOf<T>>, match: RowMatch<T>): Promise<void> {
-    this.definition.assertValid(companion, false);
-    const statement = this.updateStatement(companion.toColumns(), this.whereClause(match, 'update'));
+    const values = this.definition.checkedValues(companion, false);
+    const statement = this.updateStatement(values, this.whereClause(match, 'update'));
     if (statement) await this.attachedDatabase.runLater(statement.sql, statement.params, this.entityName);
   }
 
@@ -222,25 +242,21 @@ export class BoundTable<T extends AnyTableDefinition> {
    * the table lacks is left alone, as `update` leaves it; two companions of one row must not share a run.
    */
   async updateEach(companions: readonly Companion<ColumnsOf<T>>[]): Promise<void> {
-    const keys = new Set(this.definition.primaryKey.map((info) => info.sqlName));
-    const runs: { names: string[]; params: SqlValue[]; rows: number }[] = [];
-    for (const companion of companions) {
-      this.definition.assertValid(companion, false);
-      const { names, params } = this.encodeColumns(companion.toColumns());
-      if ([...keys].some((key) => !names.includes(key))) {
-        throw new StateError(`${this.entityName}: each update must give the row's key`);
-      }
-      const last = runs[runs.length - 1];
-      if (last !== undefined && sameNames(last.names, names)) {
-        last.params.push(...params);
-        last.rows++;
-      } else {
-        runs.push({ names, params, rows: 1 });
-      }
-    }
+    const primaryKey = this.definition.primaryKey;
+    const keys = new Set(primaryKey.map((info) => info.sqlName));
+    const runs = this.runsOf(
+      companions,
+      false,
+      () => true,
+      (values) => {
+        if (primaryKey.some(({ position }) => values[position] === undefined)) {
+          throw new StateError(`${this.entityName}: each update must give the row's key`);
+        }
+      },
+    );
     const table = quoteIdentifier(this.entityName);
-    const statements = runs.map(({ names, params, rows }) => {
-      const sql = this.definition.statementText(`updateEach:${names.join(',')}:${rows}`, () => {
+    const statements = runs.map(({ set, params, rows }) => {
+      const sql = set.statementText(`updateEach:${rows}`, (names) => {
         // The rows of VALUES name their columns column1, column2, ... in order.
         const value = (name: string) => `v.column${names.indexOf(name) + 1}`;
         const set = names.filter((name) => !keys.has(name));
@@ -258,8 +274,7 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Writes the present values into every row of the table; gives the number of rows changed. */
   async updateAll(companion: Companion<ColumnsOf<T>>): Promise<number> {
-    this.definition.assertValid(companion, false);
-    return this.updateColumns(companion.toColumns(), noCondition);
+    return this.updateColumns(this.definition.checkedValues(companion, false), noCondition);
   }
 
   /** Replaces a whole stored row (found by its key) with a row record, writing its empty fields as NULL. */
@@ -267,7 +282,10 @@ export class BoundTable<T extends AnyTableDefinition> {
     this.definition.assertValid(row, true);
     const key = this.definition.primaryKey[0] as ColumnInfo;
     const match = { [key.field]: (row as Record<string, unknown>)[key.field] } as RowMatch<T>;
-    return this.updateColumns(row.toColumns(true), this.whereClause(match, 'replace'));
+    return this.updateColumns(
+      this.definition.valuesOf(row.toColumns(true)),
+      this.whereClause(match, 'replace'),
+    );
   }
 
   async delete(match: RowMatch<T>): Promise<number> {
@@ -281,14 +299,17 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /** Inserts, or, when the key exists, updates exactly the present values. */
   async upsert(companion: Companion<ColumnsOf<T>>): Promise<void> {
-    this.definition.assertValid(companion, true);
-    const { names, params } = this.encodeColumns(companion.toColumns());
-    const key = this.definition.primaryKey.map((info) => quoteIdentifier(info.sqlName)).join(', ');
-    const set = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
-    const sql =
-      `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})` +
-      ` ON CONFLICT(${key}) DO UPDATE SET ${set}`;
-    await this.attachedDatabase.run(sql, [...params, ...params], this.entityName);
+    const params: SqlValue[] = [];
+    const columns = this.definition.encodeInto(this.definition.checkedValues(companion, true), params);
+    const sql = columns.statementText('upsert', (names) => {
+      const key = this.definition.primaryKey.map((info) => quoteIdentifier(info.sqlName)).join(', ');
+      const set = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+      return (
+        `INSERT INTO ${quoteIdentifier(this.entityName)} (${names.map(quoteIdentifier).join(', ')}) VALUES (${placeholders(names.length)})` +
+        ` ON CONFLICT(${key}) DO UPDATE SET ${set}`
+      );
+    });
+    await this.attachedDatabase.run(sql, params.concat(params), this.entityName);
   }
 
   /** The rows matching every given field value (all rows when the match is empty). */
@@ -322,38 +343,32 @@ export class BoundTable<T extends AnyTableDefinition> {
     return rows.map((row) => this.map(row));
   }
 
-  private async updateColumns(values: ReadonlyMap<string, unknown>, where: WhereClause): Promise<number> {
+  private async updateColumns(values: readonly unknown[], where: WhereClause): Promise<number> {
     const statement = this.updateStatement(values, where);
     if (!statement) return 0;
     return (await this.attachedDatabase.run(statement.sql, statement.params, this.entityName)).changes;
   }
 
-  /** The UPDATE that writes `values` into the rows `where` picks; none when there are no values. */
-  private updateStatement(values: ReadonlyMap<string, unknown>, where: WhereClause) {
-    if (values.size === 0) return null;
-    const { names, params } = this.encodeColumns(values);
-    const sql = this.definition.statementText(
-      `update:${names.join(',')}:${where.sql}`,
-      () =>
+  /**
+   * The UPDATE that writes `values` (by column position, undefined where absent) into the rows `where`
+   * picks; none when there are no values.
+   */
+  private updateStatement(values: readonly unknown[], where: WhereClause) {
+    const params: SqlValue[] = [];
+    const set = this.definition.encodeInto(values, params);
+    if (set.names.length === 0) return null;
+    for (const param of where.params) params.push(param);
+    const sql = set.statementText(
+      `update${where.sql}`,
+      (names) =>
         `UPDATE ${quoteIdentifier(this.entityName)} SET ${names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ')}${where.sql}`,
     );
-    return { sql, params: [...params, ...where.params] };
+    return { sql, params };
   }
 
   private async deleteWhere(where: WhereClause): Promise<number> {
     const sql = `DELETE FROM ${quoteIdentifier(this.entityName)}${where.sql}`;
     return (await this.attachedDatabase.run(sql, where.params, this.entityName)).changes;
-  }
-
-  private encodeColumns(values: ReadonlyMap<string, unknown>) {
-    const names: string[] = [];
-    const params = [];
-    for (const info of this.definition.columns) {
-      if (!values.has(info.sqlName)) continue;
-      names.push(info.sqlName);
-      params.push(this.definition.encodeColumn(info, values.get(info.sqlName)));
-    }
-    return { names, params };
   }
 
   /**
@@ -363,18 +378,20 @@ export class BoundTable<T extends AnyTableDefinition> {
   private whereClause(match: RowMatch<T>, write: string | null): WhereClause {
     const conditions: string[] = [];
     const params = [];
-    for (const [field, value] of Object.entries(match)) {
+    for (const field in match) {
+      const value: unknown = match[field];
       if (value === undefined) {
         throw new StateError(
           `${this.entityName}: the match gives no value for ${field}; name the value, or leave the field out`,
         );
       }
-      const name = quoteIdentifier(this.definition.info(field).sqlName);
+      const info = this.definition.info(field);
+      const name = quoteIdentifier(info.sqlName);
       if (value === null) {
         conditions.push(`${name} IS NULL`);
       } else {
         conditions.push(`${name} = ?`);
-        params.push(this.definition.encode(field, value));
+        params.push(this.definition.encodeColumn(info, value));
       }
     }
     if (write !== null && conditions.length === 0) {
@@ -392,11 +409,11 @@ interface WhereClause {
 
 const noCondition: WhereClause = { sql: '', params: [] };
 
-/** Whether two rows give the same columns: compared name by name, as joining them per row costs more. */
-function sameNames(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** The encoded rows of one statement: `rows` rows that give the columns of `set`, their values in order. */
+interface Run {
+  readonly set: ColumnSet;
+  readonly params: SqlValue[];
+  rows: number;
 }
 
 function placeholders(count: number): string {

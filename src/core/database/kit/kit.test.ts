@@ -6,6 +6,7 @@ import { NodeSqlConnection } from '../../../platform/sqlite/node';
 import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { InvalidDataException } from './invalid_data_exception';
+import { quoteIdentifier } from './names';
 import { gadgets, kitTestTables, widgets } from './kit_test_tables';
 import { createDatabase, type SchemaMigrator } from './sqlite_database';
 import { eventually } from '../../../../tests/support/eventually';
@@ -65,6 +66,14 @@ describe('table definitions', () => {
       'WidgetRow(id: w1, name: A, status: s, score: 1.5, note: null, isActive: true, ' +
         'createdAt: 1970-01-01 05:30:00.000, deletedAt: null)',
     );
+  });
+
+  test.for([
+    ['a plain name', 'custom_field1', '"custom_field1"'],
+    ['a name with a quote inside', 'odd"name', '"odd""name"'],
+    ['a name of quotes only', '""', '""""""'],
+  ])('quote %s as SQL reads it back', ([, name, quoted]) => {
+    expect(quoteIdentifier(name!)).toBe(quoted);
   });
 
   test('read every value under the table prefix when one is given', () => {

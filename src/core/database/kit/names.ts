@@ -11,5 +11,6 @@ export function snakeCase(fieldName: string): string {
 }
 
 export function quoteIdentifier(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
+  // Statements quote their names each time they are built: a name without quotes skips the replacing.
+  return name.includes('"') ? `"${name.replaceAll('"', '""')}"` : `"${name}"`;
 }

@@ -1,8 +1,9 @@
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { AnyColumn, Column, ColumnKind, ColumnMap, FieldValue } from './column';
+import { ColumnSet } from './column_set';
 import { InvalidDataException, notNullableMessage, requiredMessage } from './invalid_data_exception';
 import { quoteIdentifier, snakeCase, type SnakeCase } from './names';
-import { decodeValue, encodeValue, sqlLiteral, unstorableReason } from './value_codec';
+import { decodeValue, sqlLiteral, storedValue, unstorableReason } from './value_codec';
 import { valueText } from './value_text';
 
 /** The fields of a row record, one per column, in column order. */
@@ -55,6 +56,8 @@ export interface ColumnInfo {
   readonly field: string;
   readonly sqlName: string;
   readonly column: AnyColumn;
+  /** Where the column stands in the table, from 0. */
+  readonly position: number;
 }
 
 export interface IntegrityFailure {
@@ -138,8 +141,11 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   readonly rowsWhereIndexes: readonly RowsWhereIndex[];
   /** Companions carry SQLite's `rowid` slot unless the key is an integer column. */
   readonly hasRowidSlot: boolean;
+  /** The set of no columns, from which a write reaches the set of columns it gives. */
+  readonly noColumns: ColumnSet;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
-  private readonly statementTexts = new Map<string, string>();
+  /** By column position: whether an insert must give the column. */
+  private readonly requiredOnInsert: readonly boolean[];
   private schemaStatements: readonly string[] | null = null;
   private fieldsPrototype: object | null = null;
   private readonly rowPrototype: RowRecordMethods<C>;
@@ -154,15 +160,18 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     this.rowName = options.rowName;
     this.companionName = `${options.declaration}Companion`;
     this.columnMap = options.columns;
-    this.columns = Object.entries(options.columns).map(([field, column]) => ({
+    this.columns = Object.entries(options.columns).map(([field, column], position) => ({
       field,
       sqlName: column.explicitSqlName ?? snakeCase(field),
       column:
         column.kind === 'boolean' && column.constraint === undefined
           ? withBooleanCheck(field, column)
           : column,
+      position,
     }));
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
+    this.requiredOnInsert = this.columns.map(({ column }) => column.isRequiredOnInsert);
+    this.noColumns = ColumnSet.none(this.columns.map(({ sqlName }) => sqlName));
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
     this.indexes = (options.indexes ?? []).map((index) =>
@@ -182,6 +191,11 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     const info = this.byField.get(field);
     if (!info) throw new Error(`${this.sqlName} has no column ${field}`);
     return info;
+  }
+
+  /** The column of a field, or undefined when the table has none of that name. */
+  findInfo(field: string): ColumnInfo | undefined {
+    return this.byField.get(field);
   }
 
   /**
@@ -258,31 +272,51 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return columnDefinitionSql(info);
   }
 
+  /**
+   * The values a write of `insertable` gives, by column position, undefined where absent. A companion of
+   * this table holds them so; anything else is read by its columns' SQL names.
+   */
+  writtenValues(insertable: Insertable): readonly unknown[] {
+    if (insertable instanceof Companion && insertable.table === this) return insertable.columnValues;
+    return this.valuesOf(insertable.toColumns());
+  }
+
+  /** SQL name to value as values by column position, undefined where a column has none. */
+  valuesOf(columns: ReadonlyMap<string, unknown>): unknown[] {
+    return this.columns.map(({ sqlName }) => (columns.has(sqlName) ? columns.get(sqlName) : undefined));
+  }
+
   /** The failures that refuse a write: NULL in a NOT NULL column, or, on insert, a required column missing. */
   validateIntegrity(insertable: Insertable, isInserting: boolean): IntegrityFailure[] {
-    const values = insertable.toColumns();
-    const failures: IntegrityFailure[] = [];
-    for (const { field, sqlName, column } of this.columns) {
-      if (values.has(sqlName)) {
-        const value = values.get(sqlName);
-        if ((value === null || value === undefined) && !column.isNullable) {
-          failures.push({ field, message: notNullableMessage });
-        }
-      } else if (isInserting && column.isRequiredOnInsert) {
-        failures.push({ field, message: requiredMessage });
-      }
-    }
-    return failures;
+    return this.failuresOf(this.writtenValues(insertable), isInserting) ?? [];
   }
 
   /** Runs the integrity check and throws the invalid-data error listing every failure, in column order. */
   assertValid(insertable: Insertable, isInserting: boolean): void {
-    const failures = this.validateIntegrity(insertable, isInserting);
-    if (failures.length === 0) return;
+    this.checkedValues(insertable, isInserting);
+  }
+
+  /** The values a write of `insertable` gives (see `writtenValues`), once they pass `assertValid`. */
+  checkedValues(insertable: Insertable, isInserting: boolean): readonly unknown[] {
+    const values = this.writtenValues(insertable);
+    const failures = this.failuresOf(values, isInserting);
+    if (failures === null) return values;
     const lines = failures.map(({ field, message }) => `• ${field}: ${message}\n`).join('');
     throw new InvalidDataException(
       `Sorry, ${insertable.toString()} cannot be used for that because: \n${lines}`,
     );
+  }
+
+  /** Appends what SQLite stores for each present value to `params`, in column order; gives their columns. */
+  encodeInto(values: readonly unknown[], params: SqlValue[]): ColumnSet {
+    let set = this.noColumns;
+    for (let position = 0; position < values.length; position++) {
+      const value = values[position];
+      if (value === undefined) continue;
+      set = set.with(position);
+      params.push(this.encodeColumn(this.columns[position]!, value));
+    }
+    return set;
   }
 
   /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
@@ -319,7 +353,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       if (column.isAutoIncrement || (fallback !== undefined && !('constant' in fallback))) {
         throw new InvalidDataException(`${this.sqlName}.${sqlName} is made by SQLite: read the row back.`);
       }
-      row[sqlName] = encodeValue(column.kind, fallback?.constant ?? null);
+      row[sqlName] = storedValue(column.kind, fallback?.constant ?? null) ?? null;
     }
     return this.map(row);
   }
@@ -354,16 +388,6 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     return new Companion(this, values as CompanionValues<C>);
   }
 
-  /** The text of a statement of a given shape, built once per table and shape. */
-  statementText(shape: string, build: () => string): string {
-    let text = this.statementTexts.get(shape);
-    if (text === undefined) {
-      text = build();
-      this.statementTexts.set(shape, text);
-    }
-    return text;
-  }
-
   /** The SQL parameter of a field's value, encoded by its column's kind. */
   encode(field: string, value: unknown): SqlValue {
     return this.encodeColumn(this.info(field), value);
@@ -371,15 +395,28 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
 
   /** What SQLite stores for a value of one column; a value the column cannot hold is refused, naming both. */
   encodeColumn(info: ColumnInfo, value: unknown): SqlValue {
-    if (value !== null && value !== undefined) {
-      const reason = unstorableReason(info.column.kind, value);
-      if (reason !== null) {
-        throw new InvalidDataException(
-          `${this.sqlName}.${info.sqlName} cannot store ${describeValue(value)}: ${reason}.`,
-        );
+    const stored = storedValue(info.column.kind, value);
+    if (stored !== undefined) return stored;
+    throw new InvalidDataException(
+      `${this.sqlName}.${info.sqlName} cannot store ${describeValue(value)}: ${unstorableReason(info.column.kind, value)}.`,
+    );
+  }
+
+  /** The failures of `assertValid` over values by column position; null when there are none. */
+  private failuresOf(values: readonly unknown[], isInserting: boolean): IntegrityFailure[] | null {
+    let failures: IntegrityFailure[] | null = null;
+    for (let position = 0; position < this.columns.length; position++) {
+      const value = values[position];
+      const { field, column } = this.columns[position]!;
+      if (value === undefined) {
+        if (isInserting && this.requiredOnInsert[position]) {
+          (failures ??= []).push({ field, message: requiredMessage });
+        }
+      } else if (value === null && !column.isNullable) {
+        (failures ??= []).push({ field, message: notNullableMessage });
       }
     }
-    return encodeValue(info.column.kind, value);
+    return failures;
   }
 
   /**
@@ -478,59 +515,81 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
  * an insert gives the column its default, an update keeps what is stored.
  */
 export class Companion<C extends ColumnMap> implements Insertable {
-  /** The present values by field; a map, as an object of a few dozen computed keys is slow to read. */
-  private readonly values: ReadonlyMap<string, unknown>;
+  /**
+   * The values by column position, undefined where absent: a write reads them in column order, and an
+   * array of them costs less to fill and read than a map or an object of a few dozen computed keys.
+   */
+  readonly columnValues: readonly unknown[];
+  private readonly presentCount: number;
   private columnsCache: Map<string, unknown> | null = null;
 
   constructor(
     readonly table: TableDefinition<string, C>,
     values: CompanionValues<C>,
   ) {
-    const present = new Map<string, unknown>();
+    const byPosition = new Array<unknown>(table.columns.length).fill(undefined);
+    let present = 0;
     for (const field in values) {
       const value = values[field];
       if (value === undefined) continue;
-      table.info(field);
-      present.set(field, value);
+      byPosition[(table.findInfo(field) ?? table.info(field)).position] = value;
+      present++;
     }
-    this.values = present;
+    this.columnValues = byPosition;
+    this.presentCount = present;
   }
 
   has(field: keyof C & string): boolean {
-    return this.values.has(field);
+    return this.valueOf(field) !== undefined;
   }
 
   get<F extends keyof C & string>(field: F): CompanionValues<C>[F] {
-    return this.values.get(field) as CompanionValues<C>[F];
+    return this.valueOf(field) as CompanionValues<C>[F];
   }
 
   get isEmpty(): boolean {
-    return this.values.size === 0;
+    return this.presentCount === 0;
   }
 
   /** SQL name to value of the present values, in column order. */
   toColumns(): ReadonlyMap<string, unknown> {
     if (!this.columnsCache) {
       this.columnsCache = new Map();
-      for (const { field, sqlName } of this.table.columns) {
-        if (this.values.has(field)) this.columnsCache.set(sqlName, this.values.get(field));
+      for (const { sqlName, position } of this.table.columns) {
+        const value = this.columnValues[position];
+        if (value !== undefined) this.columnsCache.set(sqlName, value);
       }
     }
     return this.columnsCache;
   }
 
   copyWith(values: CompanionValues<C>): Companion<C> {
-    return new Companion(this.table, { ...Object.fromEntries(this.values), ...values } as CompanionValues<C>);
+    return new Companion(this.table, { ...this.presentValues(), ...values });
   }
 
   toString(): string {
-    const slots = this.table.columns.map(({ field, column }) =>
-      this.has(field)
-        ? `${field}: Value(${valueText(column.kind, this.values.get(field))})`
+    const slots = this.table.columns.map(({ field, column, position }) =>
+      this.columnValues[position] !== undefined
+        ? `${field}: Value(${valueText(column.kind, this.columnValues[position])})`
         : `${field}: Value.absent()`,
     );
     if (this.table.hasRowidSlot) slots.push('rowid: Value.absent()');
     return `${this.table.companionName}(${slots.join(', ')})`;
+  }
+
+  /** Field name to value of the present values. */
+  protected presentValues(): CompanionValues<C> {
+    const values: Record<string, unknown> = {};
+    for (const { field, position } of this.table.columns) {
+      const value = this.columnValues[position];
+      if (value !== undefined) values[field] = value;
+    }
+    return values as CompanionValues<C>;
+  }
+
+  private valueOf(field: string): unknown {
+    const info = this.table.findInfo(field);
+    return info === undefined ? undefined : this.columnValues[info.position];
   }
 }
 

@@ -6,44 +6,40 @@ export function dateToSeconds(value: Date): number {
   return Math.floor(value.getTime() / 1000);
 }
 
-/**
- * Why a value cannot be stored in a column of this kind, or null when it can. SQLite itself would take
- * anything: NaN arrives as NULL, Infinity as a real no screen can show, a text in a number column stays
- * a text, and an invalid date as NaN seconds, so the kit refuses them before any SQL runs.
- */
-export function unstorableReason(kind: ColumnKind, value: unknown): string | null {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string' ? null : 'a text column takes a string';
-    case 'integer':
-      return typeof value === 'number' && Number.isSafeInteger(value)
-        ? null
-        : 'an integer column takes a whole finite number';
-    case 'real':
-      return typeof value === 'number' && Number.isFinite(value)
-        ? null
-        : 'a real column takes a finite number';
-    case 'boolean':
-      return typeof value === 'boolean' ? null : 'a boolean column takes true or false';
-    case 'dateTime':
-      return value instanceof Date && Number.isFinite(value.getTime())
-        ? null
-        : 'a date-time column takes a valid Date';
-  }
-  return null;
-}
+const unstorableReasons: Readonly<Record<ColumnKind, string>> = {
+  text: 'a text column takes a string',
+  integer: 'an integer column takes a whole finite number',
+  real: 'a real column takes a finite number',
+  boolean: 'a boolean column takes true or false',
+  dateTime: 'a date-time column takes a valid Date',
+};
 
-/** Turns a field value into what SQLite stores; the value has passed `unstorableReason`. */
-export function encodeValue(kind: ColumnKind, value: unknown): SqlValue {
+/**
+ * What SQLite stores for a field value of this kind (null for null), or undefined when the kind cannot
+ * hold the value. SQLite itself would take anything: NaN arrives as NULL, Infinity as a real no screen can
+ * show, a text in a number column stays a text, and an invalid date as NaN seconds, so the kit refuses
+ * them before any SQL runs.
+ */
+export function storedValue(kind: ColumnKind, value: unknown): SqlValue | undefined {
   if (value === null || value === undefined) return null;
   switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : undefined;
+    case 'integer':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     case 'boolean':
-      return value ? 1 : 0;
+      return typeof value === 'boolean' ? (value ? 1 : 0) : undefined;
     case 'dateTime':
-      return dateToSeconds(value as Date);
-    default:
-      return value as SqlValue;
+      return value instanceof Date && Number.isFinite(value.getTime()) ? dateToSeconds(value) : undefined;
   }
+  return undefined;
+}
+
+/** Why a value cannot be stored in a column of this kind (see `storedValue`), or null when it can. */
+export function unstorableReason(kind: ColumnKind, value: unknown): string | null {
+  return storedValue(kind, value) === undefined ? unstorableReasons[kind] : null;
 }
 
 /** Reads a stored value back by its column kind; NULL reads as null. */

@@ -73,7 +73,8 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     if (this.ended)
       return Promise.reject(new StateError('The transaction has ended: run the write on the database'));
     if (this.failure) return Promise.reject(this.failure.error);
-    this.held.push({ ...statement, depth: this.depth });
+    const { sql, params, settled } = statement;
+    this.held.push({ sql, params, settled, depth: this.depth });
     return Promise.resolve();
   }
 
@@ -108,6 +109,8 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    // Nothing to send first: the statement goes alone, as it would in a batch of one.
+    if (this.failure === null && this.held.length === 0) return this.target.execute(sql, params);
     const { results, failure } = await this.executeBatch([{ sql, params }]);
     if (failure) throw failure.error;
     return results[0] as SqlResult;
@@ -119,11 +122,13 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     if (held.length === 0) return executeUntilFailure(this.target, statements);
     this.held = [];
     this.begun = true;
-    const { results, failure } = await executeUntilFailure(this.target, [
-      ...held.map(({ sql, params }) => ({ sql, params })),
-      ...statements,
-    ]);
-    for (const [index, result] of results.slice(0, held.length).entries()) held[index]?.settled?.(result);
+    // Only the text and values go: a held statement's callback cannot cross to the browser's worker.
+    const sent: SqlStatement[] = [];
+    for (const { sql, params } of held) sent.push({ sql, params });
+    for (const statement of statements) sent.push(statement);
+    const { results, failure } = await executeUntilFailure(this.target, sent);
+    const settledCount = Math.min(results.length, held.length);
+    for (let index = 0; index < settledCount; index++) held[index]!.settled?.(results[index]!);
     const failedHeld = failure ? held[failure.index] : undefined;
     if (failure && failedHeld) {
       this.failure = { error: failure.error, depth: failedHeld.depth };

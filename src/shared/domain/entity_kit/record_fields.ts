@@ -30,33 +30,41 @@ export interface WithInput<I> {
 
 /** A descriptor's fields in order, with the three things every record does with all of them. */
 export class RecordFields {
-  private readonly entries: readonly (readonly [string, AnyField])[];
+  // Names and fields side by side: a record is built for each of thousands of rows, and an indexed loop
+  // over two arrays reads them without unpacking a pair per field.
+  private readonly names: readonly string[];
+  private readonly fields: readonly AnyField[];
 
   constructor(fields: FieldMap) {
-    this.entries = Object.entries(fields);
+    this.names = Object.keys(fields);
+    this.fields = Object.values(fields);
     const keys = new Set<string>();
-    for (const [name, field] of this.entries) {
-      if (keys.has(field.key)) throw new Error(`The JSON key "${field.key}" of ${name} is taken`);
-      keys.add(field.key);
+    for (let i = 0; i < this.names.length; i++) {
+      const { key } = this.fields[i]!;
+      if (keys.has(key)) throw new Error(`The JSON key "${key}" of ${this.names[i]!} is taken`);
+      keys.add(key);
     }
   }
 
   assign(target: object, values: object): void {
     const given = values as Record<string, unknown>;
     const fields = target as Record<string, unknown>;
-    for (const [name, field] of this.entries) fields[name] = field.held(given[name]);
+    for (let i = 0; i < this.names.length; i++) {
+      const name = this.names[i]!;
+      fields[name] = this.fields[i]!.held(given[name]);
+    }
   }
 
   write(source: object, json: JsonObject = {}): JsonObject {
     const fields = source as Record<string, unknown>;
-    for (const [name, field] of this.entries) field.write(json, fields[name]);
+    for (let i = 0; i < this.names.length; i++) this.fields[i]!.write(json, fields[this.names[i]!]);
     return json;
   }
 
   /** The constructor input of a JSON object; unknown keys are ignored. Throws a TypeError on a bad key. */
   read(json: JsonObject): Record<string, unknown> {
     const values: Record<string, unknown> = {};
-    for (const [name, field] of this.entries) values[name] = field.read(json);
+    for (let i = 0; i < this.names.length; i++) values[this.names[i]!] = this.fields[i]!.read(json);
     return values;
   }
 }
