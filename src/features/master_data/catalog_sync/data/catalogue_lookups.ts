@@ -10,6 +10,9 @@ import { Units, type Unit } from '../../../../core/database/tables/units_table';
 // trimmed and ignoring case, the first row in storage order. Each look-up is one query; the
 // products' SKU and name keys are indexed, as a shop's product table is the one that grows.
 
+/** SQLite's `lower`: only ASCII letters. */
+export const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
+
 async function firstWhere<T extends AnyTableDefinition>(
   session: DatabaseSession,
   table: T,
@@ -25,13 +28,13 @@ async function firstWhere<T extends AnyTableDefinition>(
 }
 
 /** The row with that sync id; a blank id finds none. */
-function bySyncId<T extends AnyTableDefinition>(session: DatabaseSession, table: T, syncId: string) {
+export function bySyncId<T extends AnyTableDefinition>(session: DatabaseSession, table: T, syncId: string) {
   const id = syncId.trim();
   return id === '' ? Promise.resolve(null) : firstWhere(session, table, 'sync_id = ?', [id]);
 }
 
 /** The first row whose trimmed name equals the trimmed name, ignoring case; a blank name finds none. */
-function byName<T extends AnyTableDefinition>(
+export function byName<T extends AnyTableDefinition>(
   session: DatabaseSession,
   table: T,
   name: string,
