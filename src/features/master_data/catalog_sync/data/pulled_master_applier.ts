@@ -11,7 +11,6 @@ import {
   renameCategoryOnProducts,
   renameSubCategoryOnProducts,
 } from '../../../../core/database/first_generation/catalogue_access';
-import type { DatabaseSession } from '../../../../core/database/kit';
 import { Brands } from '../../../../core/database/tables/brands_table';
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { Products } from '../../../../core/database/tables/products_table';
