@@ -13,6 +13,7 @@ import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import type { ProductImageStore } from '../../products/data/product_image_store';
 import { BusinessMasterMirror } from './business_master_mirror';
+import { liveMirrorRows, PageMirrorRows } from './business_mirror_rows';
 import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
@@ -73,7 +74,11 @@ export class CatalogSyncRepository {
   private pageUnits: PageProductUnits | null = null;
   private pageUpdates: PageUpdates<typeof Products> | null = null;
   private pageMasters: PageMasterRows | null = null;
-  /** The new rows of the page's units, brands and categories, held until a read of their table. */
+  private pageMirror: PageMirrorRows | null = null;
+  /**
+   * The new rows of the page's units, brands and categories and of their business twins, held until a
+   * read of their table.
+   */
   private pageInserts: PageInserts | null = null;
   /** The page's last catalogue change: the changes after it, bills among them, read what it wrote. */
   private lastOfPage: SyncPullChange | null = null;
@@ -91,6 +96,7 @@ export class CatalogSyncRepository {
       deviceId: syncContext?.deviceId ?? null,
       clock,
       ids,
+      rows: this.pageMirror ?? liveMirrorRows,
     });
   }
 
@@ -125,6 +131,7 @@ export class CatalogSyncRepository {
     this.pageInserts = inserts;
     const masters = new PageMasterRows(session, changes, inserts);
     this.pageMasters = masters;
+    this.pageMirror = new PageMirrorRows(session, changes, inserts);
     this.page = new CataloguePageReads(session, changes, () => updates.flush(), masters);
     this.lastOfPage = changes.findLast((change) => SyncEntityTypes.isCatalog(change.entityType)) ?? null;
     const units = new PageProductUnits(session);
@@ -140,6 +147,7 @@ export class CatalogSyncRepository {
       this.pageUnits = null;
       this.pageUpdates = null;
       this.pageMasters = null;
+      this.pageMirror = null;
       this.pageInserts = null;
       this.lastOfPage = null;
     }
