@@ -10,8 +10,14 @@ import { Units, type Unit } from '../../../../core/database/tables/units_table';
 // trimmed and ignoring case, the first row in storage order. Each look-up is one query; the
 // products' SKU and name keys are indexed, as a shop's product table is the one that grows.
 
-/** SQLite's `lower`: only ASCII letters. */
-export const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
+/**
+ * SQLite's `lower`: only ASCII letters. A text of ASCII alone, the usual name, is lowered whole, which
+ * changes only its letters and is quicker than lowering each run of capitals.
+ */
+export const sqlLower = (text: string) =>
+  /^\p{ASCII}*$/u.test(text)
+    ? text.toLowerCase()
+    : text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
 
 async function firstWhere<T extends AnyTableDefinition>(
   session: DatabaseSession,
