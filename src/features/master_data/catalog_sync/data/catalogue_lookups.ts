@@ -39,6 +39,23 @@ export function bySyncId<T extends AnyTableDefinition>(session: DatabaseSession,
   return id === '' ? Promise.resolve(null) : firstWhere(session, table, 'sync_id = ?', [id]);
 }
 
+/** The rows of the sync ids (trimmed), in one statement, each under its sync id; blank ids find none. */
+export async function bySyncIds<T extends AnyTableDefinition>(
+  session: DatabaseSession,
+  table: T,
+  syncIds: readonly string[],
+): Promise<Map<string, RowOf<T>>> {
+  const ids = [...new Set(syncIds.map((id) => id.trim()).filter((id) => id !== ''))];
+  const found = new Map<string, RowOf<T>>();
+  if (ids.length === 0) return found;
+  const { rows } = await session.run(
+    `SELECT * FROM ${table.sqlName} WHERE sync_id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(ids)],
+  );
+  for (const row of rows) found.set(String(row.sync_id), table.map(row) as RowOf<T>);
+  return found;
+}
+
 /** The first row whose trimmed name equals the trimmed name, ignoring case; a blank name finds none. */
 export function byName<T extends AnyTableDefinition>(
   session: DatabaseSession,
