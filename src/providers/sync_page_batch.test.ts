@@ -9,7 +9,12 @@ import type { AppDatabase } from '../app/database/app_database';
 import type { AppSession } from '../core/database/app_database_types';
 import { normalizeBillNumber } from '../core/database/transactions/bill_number';
 import { startupOverrides } from '../app/startup_overrides';
+import { Brands } from '../core/database/tables/brands_table';
 import { Categories } from '../core/database/tables/categories_table';
+import { Units } from '../core/database/tables/units_table';
+import { BusinessBrands } from '../features/brand_master/data/business_brands_table';
+import { BusinessUnits } from '../features/unit_master/data/business_units_table';
+import { SyncStatus } from '../shared/domain/value_objects/sync_status';
 import { Products } from '../core/database/tables/products_table';
 import { AsyncValue } from '../core/di';
 import type { JsonObject } from '../core/helpers/json_helper';
@@ -89,13 +94,16 @@ const page: PagedChange[] = [
 /** A product the install has before the pull: "Old tea", synced as "web-product-8". */
 const localProduct = { syncId: 'web-product-8', name: 'Old tea' };
 
+/** A pulled change, or one that deletes its entity. */
+type PageEntry = PagedChange | readonly [...PagedChange, 'DELETE'];
+
 /**
  * One install set up like every other, with what `stored` adds, pulling `changes`; gives its result,
  * statements and rows.
  */
 async function pull(
   connector: SqlConnector,
-  changes: PagedChange[],
+  changes: readonly PageEntry[],
   stored: (tx: AppSession) => Promise<void> = async () => {},
 ) {
   const recording = recordingConnector(connector);
@@ -104,7 +112,13 @@ async function pull(
   const { container } = appContainer({
     connector: recording.connector,
     credentials,
-    http: new FakeHttpClient(onePageServer(pulledPage(changes))),
+    http: new FakeHttpClient(
+      onePageServer(
+        pulledPage(changes.map(([type, id, payload]) => [type, id, payload])).map((change, i) =>
+          changes[i]![3] === 'DELETE' ? { ...change, operationType: 'DELETE' } : change,
+        ),
+      ),
+    ),
     overrides: [
       ...startupOverrides(),
       clockProvider.overrideWithValue(new FakeClock(new Date('2025-02-01T04:30:00.000Z'))),
@@ -760,4 +774,164 @@ describe('stored rows a page updates', () => {
       );
     },
   );
+});
+
+const unit = (id: string, payload: JsonObject): PagedChange => ['catalog_unit', id, payload];
+const brand = (id: string, name: string): PagedChange => ['catalog_brand', id, { name }];
+const category = (id: string, name: string, parentId?: string): PagedChange => [
+  'catalog_category',
+  id,
+  parentId === undefined ? { name } : { name, parent_id: parentId },
+];
+
+describe('pulled units, brands and categories read and written page-wide', () => {
+  /** A brand and a unit the install has, synced, each with its business twin. */
+  const storedMasters = async (tx: AppSession) => {
+    const at = new Date('2025-01-01T00:00:00.000Z');
+    await tx
+      .table(Brands)
+      .insert(
+        Brands.insertCompanion({ name: 'Old brand', syncId: 'brand-old', syncStatus: SyncStatus.synced }),
+      );
+    await tx
+      .table(Units)
+      .insert(
+        Units.insertCompanion({
+          name: 'Litre',
+          syncId: 'unit-old',
+          syncStatus: SyncStatus.synced,
+          symbol: 'l',
+        }),
+      );
+    const twin = { status: 'active', createdAt: at, updatedAt: at, syncStatus: SyncStatus.synced };
+    await tx
+      .table(BusinessBrands)
+      .insert(
+        BusinessBrands.insertCompanion({
+          id: 'brand-old',
+          name: 'Old brand',
+          normalizedName: 'old brand',
+          ...twin,
+        }),
+      );
+    await tx.table(BusinessUnits).insert(
+      BusinessUnits.insertCompanion({
+        id: 'unit-old',
+        name: 'Litre',
+        normalizedName: 'litre',
+        symbol: 'l',
+        normalizedSymbol: 'l',
+        ...twin,
+      }),
+    );
+  };
+
+  test.for<[string, PageEntry[]]>([
+    [
+      'a unit pulled twice, renamed the second time',
+      [unit('unit-5', { name: 'Tin' }), unit('unit-5', { name: 'Can' })],
+    ],
+    [
+      "two new units of one name: the second takes the first's row and its twin's name",
+      [unit('unit-5', { name: 'Tin' }), unit('unit-6', { name: ' TIN ' })],
+    ],
+    [
+      'a unit taking the symbol a unit new in the page holds, and one taking a stored symbol',
+      [
+        unit('unit-5', { name: 'Kilogram', symbol: 'kg' }),
+        unit('unit-6', { name: 'Kilo', symbol: 'KG' }),
+        unit('unit-7', { name: 'Liter', symbol: 'L' }),
+      ],
+    ],
+    [
+      'a stored unit renamed and its symbol moved, then a new unit of its old name and symbol',
+      [
+        unit('unit-old', { name: 'Millilitre', symbol: 'ml' }),
+        unit('unit-8', { name: 'Litre', symbol: 'l' }),
+      ],
+    ],
+    [
+      'a brand new in the page, then deleted',
+      [brand('brand-5', 'Lipton'), [...brand('brand-5', 'Lipton'), 'DELETE']],
+    ],
+    [
+      'a stored brand found by name takes the pulled sync id; its old sync id then makes a row of its own',
+      [brand('brand-7', ' old BRAND'), brand('brand-old', 'Fresh')],
+    ],
+    [
+      'a stored brand deleted, then a new brand of its name',
+      [[...brand('brand-old', 'Old brand'), 'DELETE'], brand('brand-9', 'Old brand')],
+    ],
+    [
+      'a root new in the page, a child under it renamed after, and products of both',
+      [
+        category('cat-5', 'Snacks'),
+        category('cat-6', 'Chips', 'cat-5'),
+        category('cat-6', 'Crisps', 'cat-5'),
+        product('web-product-9', 'Salted chips', { category_id: 'cat-6' }),
+        product('web-product-10', 'Peanuts', { category_id: 'cat-5' }),
+      ],
+    ],
+    [
+      'a stored category renamed, then a new one of its old name, and a product of each',
+      [
+        category('cat-9', 'Dairy'),
+        category('cat-10', 'Milk'),
+        product('web-product-9', 'Curd', { category_id: 'cat-9' }),
+        product('web-product-10', 'Toned milk', { category_id: 'cat-10' }),
+      ],
+    ],
+    [
+      'a new category deleted, then one of its name under another id',
+      [category('cat-5', 'Snacks'), [...category('cat-5', 'Snacks'), 'DELETE'], category('cat-7', 'snacks')],
+    ],
+  ])('%s: the same rows as change by change', async ([, masters], { connectorFor }) => {
+    const changes = [...page, ...masters];
+    const batch = await pull(
+      connectorFor('batch.sqlite'),
+      [...changes, ['stock_note', 'n-1', {}]],
+      storedMasters,
+    );
+    const slow = await pull(connectorFor('slow.sqlite'), [...changes, blankBill], storedMasters);
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, failed: 1, message: null });
+    expect(slow.result).toMatchObject({ downloaded: changes.length - 1, failed: 2, message: null });
+    expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+  });
+
+  test('a page reads and inserts its units, brands and categories in as many statements with 30 of each as with 2', async ({
+    connectorFor,
+  }) => {
+    const masters = (count: number) =>
+      Array.from({ length: count }, (_, i): PagedChange[] => [
+        unit(`unit-${10 + i}`, { name: `Unit ${i}`, symbol: `u${i}` }),
+        brand(`brand-${10 + i}`, `Brand ${i}`),
+        category(`cat-${10 + i}`, `Category ${i}`),
+        product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: `cat-${10 + i}` }),
+      ]).flat();
+    const touching = (statements: readonly string[]) =>
+      Object.fromEntries(
+        [
+          'units',
+          'brands',
+          'categories',
+          'business_units',
+          'business_brands',
+          'business_product_categories',
+        ].map((table) => [
+          table,
+          statements.filter((sql) => new RegExp(`(FROM|INTO) "?${table}"?\\s`, 'u').test(sql)).length,
+        ]),
+      );
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...masters(2)]);
+    const many = await pull(connectorFor('many.sqlite'), [
+      ...page,
+      ...masters(30),
+      ['stock_note', 'n-1', {}],
+    ]);
+    expect(many.result).toMatchObject({ downloaded: page.length - 1 + 30 * 4, message: null });
+    expect(touching(many.statements)).toEqual(touching(few.statements));
+    const byRow = await pull(connectorFor('slow.sqlite'), [...page, ...masters(30), blankBill]);
+    expect(byRow.rows.rest).toEqual(many.rows.rest);
+  });
 });

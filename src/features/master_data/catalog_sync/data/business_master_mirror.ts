@@ -10,6 +10,12 @@ import { BusinessProductCategories } from '../../../product_category_master/data
 import { categoryNameKey } from '../../../product_category_master/domain/category_name_key';
 import { BusinessUnits } from '../../../unit_master/data/business_units_table';
 import { UnitHierarchyLinks } from '../../../unit_master/data/unit_hierarchy_links_table';
+import {
+  liveMirrorRows,
+  type MirroredKeys,
+  type MirroredTable,
+  type MirrorRows,
+} from './business_mirror_rows';
 
 export interface MirrorDeps {
   readonly database: TableSession;
@@ -17,27 +23,34 @@ export interface MirrorDeps {
   readonly deviceId: string | null;
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /** How the rows are found and inserted: live unless given, or as a pulled page holds them. */
+  readonly rows?: MirrorRows;
 }
-
-type MirroredTable = typeof BusinessProductCategories | typeof BusinessBrands | typeof BusinessUnits;
 
 /**
  * Mirrors pulled categories, brands and units into the business masters under the pulled entity id,
- * statement by statement and with no audit event, stamp or outbox row. Whoever calls it treats it as
+ * with no audit event, stamp or outbox row; the rows are found and inserted as `rows` does. Whoever calls it treats it as
  * best effort: a local row of another id that holds the name and is in use makes the write fail on
  * the unique name key, and the pulled row stays out of the business table.
  */
 export class BusinessMasterMirror {
-  constructor(private readonly deps: MirrorDeps) {}
+  private readonly rows: MirrorRows;
+
+  constructor(private readonly deps: MirrorDeps) {
+    this.rows = deps.rows ?? liveMirrorRows;
+  }
 
   async category(change: SyncPullChange): Promise<void> {
     const name = CatalogSyncMapper.unitName(change.payload);
     if (name === '' && change.operationType !== 'DELETE') return;
     const parentId = CatalogSyncMapper.categoryParentId(change.payload);
-    const categories = this.deps.database.table(BusinessProductCategories);
-    const stored = await categories.selectOne({ id: change.entityId });
+    const { database } = this.deps;
+    const stored = await this.rows.stored(database, BusinessProductCategories, change.entityId);
     if (change.operationType === 'DELETE') {
-      if (stored) await categories.delete({ id: change.entityId });
+      if (!stored) return;
+      await this.rows.beforeWrite(database, BusinessProductCategories);
+      await database.table(BusinessProductCategories).delete({ id: change.entityId });
+      this.rows.written(BusinessProductCategories, stored);
       return;
     }
     const nameKey = categoryNameKey(name, parentId);
@@ -52,9 +65,9 @@ export class BusinessMasterMirror {
   async brand(change: SyncPullChange): Promise<void> {
     const name = CatalogSyncMapper.unitName(change.payload);
     if (name === '' && change.operationType !== 'DELETE') return;
-    const stored = await this.deps.database.table(BusinessBrands).selectOne({ id: change.entityId });
+    const stored = await this.rows.stored(this.deps.database, BusinessBrands, change.entityId);
     if (change.operationType === 'DELETE') {
-      if (stored) await this.softDelete(BusinessBrands, change);
+      if (stored) await this.softDelete(BusinessBrands, change, stored);
       return;
     }
     const nameKey = NormalizedName.normalize(name);
@@ -67,10 +80,9 @@ export class BusinessMasterMirror {
     const { payload, entityId } = change;
     const name = CatalogSyncMapper.unitName(payload);
     if (name === '' && change.operationType !== 'DELETE') return;
-    const units = this.deps.database.table(BusinessUnits);
-    const stored = await units.selectOne({ id: entityId });
+    const stored = await this.rows.stored(this.deps.database, BusinessUnits, entityId);
     if (change.operationType === 'DELETE') {
-      if (stored) await this.softDelete(BusinessUnits, change);
+      if (stored) await this.softDelete(BusinessUnits, change, stored);
       return;
     }
     const nameKey = NormalizedName.normalize(name);
@@ -79,12 +91,7 @@ export class BusinessMasterMirror {
     await this.removeUnusedCollisions(BusinessUnits, entityId, nameKey);
     const symbolKey = symbol === null ? null : NormalizedName.normalize(symbol);
     const clashes =
-      symbolKey !== null &&
-      (
-        await units.query((q) =>
-          q.where('normalized_symbol', '=', symbolKey).where('id', '!=', entityId).limit(1),
-        )
-      ).length > 0;
+      symbolKey !== null && (await this.rows.symbolTaken(this.deps.database, symbolKey, entityId));
     await this.write(BusinessUnits, change, stored !== null, {
       name,
       normalizedName: nameKey,
@@ -123,11 +130,10 @@ export class BusinessMasterMirror {
     nameKey: string,
   ): Promise<void> {
     const db = this.deps.database;
-    const { rows } = await db.run(
-      `SELECT id FROM ${table.sqlName} WHERE normalized_name = ? AND id != ? AND transaction_reference_count <= 0`,
-      [nameKey, entityId],
-    );
-    for (const id of rows.map((row) => String(row.id))) {
+    const unused = await this.rows.unusedHolders(db, table, nameKey, entityId);
+    if (unused.length === 0) return;
+    await this.rows.beforeWrite(db, table);
+    for (const id of unused) {
       if (table === BusinessUnits) {
         await db.run(
           'DELETE FROM unit_hierarchy_links WHERE child_unit_id = ? OR parent_unit_id = ?',
@@ -136,6 +142,7 @@ export class BusinessMasterMirror {
         );
       }
       await db.run(`DELETE FROM ${table.sqlName} WHERE id = ?`, [id], table.sqlName);
+      this.rows.written(table, { id, normalizedName: nameKey });
     }
   }
 
@@ -158,15 +165,18 @@ export class BusinessMasterMirror {
       updatedAt: now,
       deletedAt: null,
     };
-    const rows = this.deps.database.table(table as typeof BusinessBrands);
+    const { database } = this.deps;
     // Each table's own columns come from its own caller; the rest are common to all three.
     type Values = Parameters<typeof BusinessBrands.insertCompanion>[0];
     if (exists) {
-      await rows.update((table as typeof BusinessBrands).companion(values as Values), {
-        id: change.entityId,
-      });
+      await this.rows.beforeWrite(database, table);
+      await database
+        .table(table as typeof BusinessBrands)
+        .update((table as typeof BusinessBrands).companion(values as Values), { id: change.entityId });
     } else {
-      await rows.insert(
+      await this.rows.insert(
+        database,
+        table,
         (table as typeof BusinessBrands).insertCompanion({
           ...values,
           id: change.entityId,
@@ -174,11 +184,21 @@ export class BusinessMasterMirror {
         } as Values),
       );
     }
+    this.rows.written(table, {
+      id: change.entityId,
+      normalizedName: columns.normalizedName as string,
+      normalizedSymbol: columns.normalizedSymbol as string | null | undefined,
+    });
   }
 
-  private async softDelete(table: typeof BusinessBrands | typeof BusinessUnits, change: SyncPullChange) {
+  private async softDelete(
+    table: typeof BusinessBrands | typeof BusinessUnits,
+    change: SyncPullChange,
+    stored: MirroredKeys,
+  ) {
     const now = this.deps.clock.now();
     const brandsLike = table as typeof BusinessBrands;
+    await this.rows.beforeWrite(this.deps.database, table);
     await this.deps.database.table(brandsLike).update(
       brandsLike.companion({
         status: 'inactive',
@@ -190,5 +210,6 @@ export class BusinessMasterMirror {
       }),
       { id: change.entityId },
     );
+    this.rows.written(table, stored);
   }
 }

@@ -4,6 +4,7 @@ import { Products } from '../../../../core/database/tables/products_table';
 import type { SyncContext } from '../../../../core/sync/sync_context';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { PulledChangeOutcome } from '../../../../core/sync/pulled_change_outcome';
+import { PageInserts } from '../../../../core/sync/page_inserts';
 import { liveUpdates, PageUpdates } from '../../../../core/sync/page_updates';
 import { SyncEntityTypes } from '../../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
@@ -12,6 +13,7 @@ import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import type { ProductImageStore } from '../../products/data/product_image_store';
 import { BusinessMasterMirror } from './business_master_mirror';
+import { liveMirrorRows, PageMirrorRows } from './business_mirror_rows';
 import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
@@ -19,6 +21,7 @@ import { enqueueMissingProductImages } from './missing_product_images';
 import { liveProductUnits, PageProductUnits } from './pulled_product_units';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
+import { liveMasterRows, PageMasterRows } from './pulled_master_rows';
 import { applyPulledProduct } from './pulled_product_applier';
 import { tryLive } from './try_live';
 import { WebCategorySsot } from './web_category_ssot';
@@ -70,6 +73,13 @@ export class CatalogSyncRepository {
   private page: CataloguePageReads | null = null;
   private pageUnits: PageProductUnits | null = null;
   private pageUpdates: PageUpdates<typeof Products> | null = null;
+  private pageMasters: PageMasterRows | null = null;
+  private pageMirror: PageMirrorRows | null = null;
+  /**
+   * The new rows of the page's units, brands and categories and of their business twins, held until a
+   * read of their table.
+   */
+  private pageInserts: PageInserts | null = null;
   /** The page's last catalogue change: the changes after it, bills among them, read what it wrote. */
   private lastOfPage: SyncPullChange | null = null;
 
@@ -86,6 +96,7 @@ export class CatalogSyncRepository {
       deviceId: syncContext?.deviceId ?? null,
       clock,
       ids,
+      rows: this.pageMirror ?? liveMirrorRows,
     });
   }
 
@@ -96,6 +107,7 @@ export class CatalogSyncRepository {
       tenantId: syncContext?.tenantId ?? '',
       clock,
       reads: this.page ?? liveCatalogueReads,
+      masters: this.pageMasters ?? liveMasterRows,
       units: this.pageUnits ?? liveProductUnits,
       updates: this.pageUpdates ?? liveProductUpdates,
     };
@@ -115,12 +127,18 @@ export class CatalogSyncRepository {
   ): Promise<R> {
     const updates = new PageUpdates(session, Products);
     this.pageUpdates = updates;
-    this.page = new CataloguePageReads(session, changes, () => updates.flush());
+    const inserts = new PageInserts(session);
+    this.pageInserts = inserts;
+    const masters = new PageMasterRows(session, changes, inserts);
+    this.pageMasters = masters;
+    this.pageMirror = new PageMirrorRows(session, changes, inserts);
+    this.page = new CataloguePageReads(session, changes, () => updates.flush(), masters);
     this.lastOfPage = changes.findLast((change) => SyncEntityTypes.isCatalog(change.entityType)) ?? null;
     const units = new PageProductUnits(session);
     this.pageUnits = units;
     try {
       const result = await work();
+      await inserts.flush();
       await updates.flush();
       await units.flush();
       return result;
@@ -128,6 +146,9 @@ export class CatalogSyncRepository {
       this.page = null;
       this.pageUnits = null;
       this.pageUpdates = null;
+      this.pageMasters = null;
+      this.pageMirror = null;
+      this.pageInserts = null;
       this.lastOfPage = null;
     }
   }
@@ -140,9 +161,11 @@ export class CatalogSyncRepository {
     const type = catalogueTypes[change.entityType];
     if (!type) return 'ignored';
     const context = this.context;
-    const { page, pageUpdates } = this;
-    // A unit, brand or category may rename what products show: the products' held updates go first.
+    const { page, pageUpdates, pageInserts } = this;
+    // A unit, brand or category may rename what products show: the products' held updates go first;
+    // products read the masters as stored: the masters' held rows go first.
     if (change.entityType !== 'catalog_product') await pageUpdates?.flush();
+    else await pageInserts?.flush();
     const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(
         change.entityId,
@@ -157,11 +180,16 @@ export class CatalogSyncRepository {
       } else page?.forget();
       return true;
     });
-    if (change === this.lastOfPage) await pageUpdates?.flush();
-    if (!applied) return 'pending';
     const { mirror } = type;
-    if (mirror) await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));
-    return 'applied';
+    if (applied && mirror) {
+      await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));
+    }
+    // The page's changes after its last catalogue one, bills among them, read the catalogue as stored.
+    if (change === this.lastOfPage) {
+      await pageUpdates?.flush();
+      await pageInserts?.flush();
+    }
+    return applied ? 'applied' : 'pending';
   }
 
   /** Before a push: purge, merge and link repair of the categories (see `CategoryRepair`). */

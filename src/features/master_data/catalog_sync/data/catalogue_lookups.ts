@@ -10,6 +10,15 @@ import { Units, type Unit } from '../../../../core/database/tables/units_table';
 // trimmed and ignoring case, the first row in storage order. Each look-up is one query; the
 // products' SKU and name keys are indexed, as a shop's product table is the one that grows.
 
+/**
+ * SQLite's `lower`: only ASCII letters. A text of ASCII alone, the usual name, is lowered whole, which
+ * changes only its letters and is quicker than lowering each run of capitals.
+ */
+export const sqlLower = (text: string) =>
+  /^\p{ASCII}*$/u.test(text)
+    ? text.toLowerCase()
+    : text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
+
 async function firstWhere<T extends AnyTableDefinition>(
   session: DatabaseSession,
   table: T,
@@ -25,13 +34,30 @@ async function firstWhere<T extends AnyTableDefinition>(
 }
 
 /** The row with that sync id; a blank id finds none. */
-function bySyncId<T extends AnyTableDefinition>(session: DatabaseSession, table: T, syncId: string) {
+export function bySyncId<T extends AnyTableDefinition>(session: DatabaseSession, table: T, syncId: string) {
   const id = syncId.trim();
   return id === '' ? Promise.resolve(null) : firstWhere(session, table, 'sync_id = ?', [id]);
 }
 
+/** The rows of the sync ids (trimmed), in one statement, each under its sync id; blank ids find none. */
+export async function bySyncIds<T extends AnyTableDefinition>(
+  session: DatabaseSession,
+  table: T,
+  syncIds: readonly string[],
+): Promise<Map<string, RowOf<T>>> {
+  const ids = [...new Set(syncIds.map((id) => id.trim()).filter((id) => id !== ''))];
+  const found = new Map<string, RowOf<T>>();
+  if (ids.length === 0) return found;
+  const { rows } = await session.run(
+    `SELECT * FROM ${table.sqlName} WHERE sync_id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(ids)],
+  );
+  for (const row of rows) found.set(String(row.sync_id), table.map(row) as RowOf<T>);
+  return found;
+}
+
 /** The first row whose trimmed name equals the trimmed name, ignoring case; a blank name finds none. */
-function byName<T extends AnyTableDefinition>(
+export function byName<T extends AnyTableDefinition>(
   session: DatabaseSession,
   table: T,
   name: string,

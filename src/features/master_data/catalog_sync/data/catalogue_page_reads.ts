@@ -1,9 +1,16 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
-import type { Category } from '../../../../core/database/tables/categories_table';
+import { Categories, type Category } from '../../../../core/database/tables/categories_table';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
-import { categoryBySyncId, productBySkuOrName, productBySyncId, unitIdsByName } from './catalogue_lookups';
+import { liveMasterRows, type PulledMasterRows } from './pulled_master_rows';
+import {
+  categoryBySyncId,
+  productBySkuOrName,
+  productBySyncId,
+  sqlLower,
+  unitIdsByName,
+} from './catalogue_lookups';
 
 /** The look-ups a pulled product makes most, by sync id, by its SKU or name, and by unit name. */
 export interface CatalogueReads {
@@ -25,17 +32,13 @@ export const liveCatalogueReads: CatalogueReads = {
 export const productsByNameSql = `SELECT lower(trim(name)) AS name_key, * FROM ${Products.sqlName}
   WHERE lower(trim(name)) IN (SELECT lower(value) FROM json_each(?)) ORDER BY id DESC`;
 
-/** SQLite's `lower`: only ASCII letters. */
-const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters.toLowerCase());
-
 /**
  * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
  * products the page's product changes name are read in one statement, by sync id, and in one more by
- * the names they give (a look-up by SKU reads live), the unit names in one, each category sync id
- * once. A product change's write drops what was read of the product it wrote and of the name it
- * wrote; any
- * other catalogue change may write units or categories, and the names products show of them, so it
- * drops everything read (pulled pages put those changes before the products, so the products are
+ * the names they give (a look-up by SKU reads live), the unit names in one, the categories as the
+ * page's masters read them (see `PageMasterRows`). A product change's write drops what was read of the
+ * product it wrote and of the name it wrote; any other catalogue change may write units or categories,
+ * and the names products show of them, so it drops the products and units read (pulled pages put those changes before the products, so the products are
  * still read once). A product is read as it is stored, for its write to set only what differs. The
  * page's savepoint being rolled back ends these reads with it. Another session reads live.
  */
@@ -44,13 +47,14 @@ export class CataloguePageReads implements CatalogueReads {
   /** The first product of each name key (`sqlLower` of the trimmed name) the page's products give. */
   private productsByName: Map<string, Product | null> | null = null;
   private units: Map<string, number> | null = null;
-  private readonly categories = new Map<string, Category | null>();
 
   constructor(
     private readonly session: AppSession,
     private readonly changes: readonly SyncPullChange[],
     /** Runs before each read of products on `session`: it writes what the page holds back of them. */
     private readonly beforeRead: () => Promise<void> = () => Promise.resolve(),
+    /** The page's units, brands and categories, which also give the products' categories. */
+    private readonly masters: PulledMasterRows = liveMasterRows,
   ) {}
 
   async productBySyncId(session: AppSession, syncId: string): Promise<Product | null> {
@@ -67,14 +71,8 @@ export class CataloguePageReads implements CatalogueReads {
     return found === undefined ? this.readLive(() => productBySkuOrName(session, sku, name)) : found;
   }
 
-  async categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null> {
-    const id = syncId.trim();
-    if (session !== this.session || id === '') return categoryBySyncId(session, id);
-    const known = this.categories.get(id);
-    if (known !== undefined) return known;
-    const category = await categoryBySyncId(session, id);
-    this.categories.set(id, category);
-    return category;
+  categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null> {
+    return this.masters.bySyncId(session, Categories, syncId);
   }
 
   async unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>> {
@@ -105,12 +103,11 @@ export class CataloguePageReads implements CatalogueReads {
     }
   }
 
-  /** After any other catalogue change: the products, units and categories are read again. */
+  /** After any other catalogue change: the products and units are read again. */
   forget(): void {
     this.products = null;
     this.productsByName = null;
     this.units = null;
-    this.categories.clear();
   }
 
   /** A product look-up the page did not read: what the page holds back of products is written first. */

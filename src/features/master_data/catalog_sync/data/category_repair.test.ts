@@ -235,6 +235,47 @@ describe('repairing the category links', () => {
       { category_id: wrong, category: 'Other' },
     ]);
   });
+  /** Where a sub-category of each case sits: under its business parent's twin, another root or none. */
+  test.for<[string, { parentTwin: boolean; deleted?: boolean; under: 'other' | 'right' }, 'right' | 'other']>(
+    [
+      ['under another root, its parent twinned', { parentTwin: true, under: 'other' }, 'right'],
+      ['already under its parent’s twin', { parentTwin: true, under: 'right' }, 'right'],
+      ['under another root, its parent with no twin', { parentTwin: false, under: 'other' }, 'other'],
+      [
+        'under another root, deleted in the business tree',
+        { parentTwin: true, deleted: true, under: 'other' },
+        'other',
+      ],
+    ],
+  )('of several children, one %s ends where it belongs', async ([, child, ends], { db, repository }) => {
+    const other = await insertCategory(db, Categories.insertCompanion({ name: 'Other' }));
+    // Two more children that move, before and after the one of the case, each with a parent of its own.
+    const roots = new Map<string, number>();
+    for (const [index, name] of ['Snacks', 'Drinks', 'Sweets'].entries()) {
+      const id = name.toLowerCase();
+      await businessCategory(db, id, name, synced);
+      if (index !== 1 || child.parentTwin) {
+        roots.set(id, await insertCategory(db, Categories.insertCompanion({ name, syncId: id })));
+      }
+    }
+    const children = [
+      { id: 'chips', parent: 'snacks', under: other },
+      { id: 'soda', parent: 'drinks', under: child.under === 'right' ? roots.get('drinks')! : other },
+      { id: 'toffee', parent: 'sweets', under: other },
+    ];
+    for (const { id, parent, under } of children) {
+      const deletedAt = id === 'soda' && child.deleted ? new Date('2025-01-01T00:00:00.000Z') : undefined;
+      await businessCategory(db, id, id, { parent, ...synced, ...(deletedAt ? { deletedAt } : {}) });
+      await insertSubCategory(db, SubCategories.insertCompanion({ categoryId: under, name: id, syncId: id }));
+    }
+
+    await repository.repairCategoryLinks();
+    expect(await rowsOf(db, 'sub_categories', 'sync_id, category_id')).toEqual([
+      { sync_id: 'chips', category_id: roots.get('snacks') },
+      { sync_id: 'soda', category_id: ends === 'right' ? roots.get('drinks') : other },
+      { sync_id: 'toffee', category_id: roots.get('sweets') },
+    ]);
+  });
 });
 
 describe('the whole repair', () => {

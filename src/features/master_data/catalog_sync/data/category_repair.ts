@@ -13,7 +13,7 @@ import {
   type BusinessProductCategoryRow,
 } from '../../../product_category_master/data/business_product_categories_table';
 import { categoryNameKey } from '../../../product_category_master/domain/category_name_key';
-import { categoryBySyncId, subCategoryBySyncId } from './catalogue_lookups';
+import { bySyncIds, categoryBySyncId, subCategoryBySyncId } from './catalogue_lookups';
 import { tryLive } from './try_live';
 
 /** Merge passes of one repair: a merge moves children, whose duplicates the next pass can see. */
@@ -109,15 +109,27 @@ export class CategoryRepair {
   private async repairLinksOf(rows: readonly BusinessProductCategoryRow[]): Promise<number> {
     const { database } = this.deps;
     const children = rows.filter((row) => row.parentCategoryId !== null && row.deletedAt === null);
+    // Each child's twin and its parent's twin, read in two statements; a move is noted in what was read.
+    const subs = await bySyncIds(
+      database,
+      SubCategories,
+      children.map((child) => child.id),
+    );
+    const roots = await bySyncIds(
+      database,
+      Categories,
+      children.map((child) => child.parentCategoryId ?? ''),
+    );
     for (const child of children) {
-      const sub = await subCategoryBySyncId(database, child.id);
-      const root = await categoryBySyncId(database, child.parentCategoryId ?? '');
+      const sub = subs.get(child.id.trim());
+      const root = roots.get((child.parentCategoryId ?? '').trim());
       if (!sub || !root || sub.categoryId === root.id) continue;
-      await tryLive(() =>
-        database
+      await tryLive(async () => {
+        await database
           .table(SubCategories)
-          .update(SubCategories.companion({ categoryId: root.id }), { id: sub.id }),
-      );
+          .update(SubCategories.companion({ categoryId: root.id }), { id: sub.id });
+        subs.set(child.id.trim(), { ...sub, categoryId: root.id });
+      });
     }
     return repairProductCategoryLinks(database);
   }

@@ -11,7 +11,6 @@ import {
   renameCategoryOnProducts,
   renameSubCategoryOnProducts,
 } from '../../../../core/database/first_generation/catalogue_access';
-import type { DatabaseSession } from '../../../../core/database/kit';
 import { Brands } from '../../../../core/database/tables/brands_table';
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { Products } from '../../../../core/database/tables/products_table';
@@ -22,28 +21,19 @@ import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import type { PulledChangeContext } from './pulled_change_context';
-import {
-  brandByName,
-  brandBySyncId,
-  categoryByName,
-  categoryBySyncId,
-  subCategoryByParentAndName,
-  subCategoryBySyncId,
-  unitByName,
-  unitBySyncId,
-} from './catalogue_lookups';
-
-type MasterTable = typeof Categories | typeof SubCategories | typeof Brands | typeof Units;
+import { subCategoryByParentAndName, subCategoryBySyncId } from './catalogue_lookups';
+import type { MasterTable, PulledMasterRows, PulledMasterTable } from './pulled_master_rows';
 
 interface FoundMaster {
   readonly id: number;
   readonly name: string;
+  readonly syncId: string | null;
 }
 
 /** How one first-generation master takes a pulled change. */
 interface PulledMasterKind {
   readonly table: MasterTable;
-  find(tx: AppSession, syncId: string, name: string): Promise<FoundMaster | null>;
+  find(tx: AppSession, masters: PulledMasterRows, syncId: string, name: string): Promise<FoundMaster | null>;
   countUsing(tx: AppSession, id: number): Promise<number>;
   remove(tx: AppSession, id: number): Promise<number>;
   /** Columns beyond the shared ones, on insert and update. */
@@ -64,17 +54,15 @@ function companionOf(table: MasterTable, values: Record<string, unknown>, insert
 }
 
 /** By sync id, else (with a name) by name: a row found by name takes the pulled sync id. */
-const findBy =
-  (
-    bySyncId: (s: DatabaseSession, id: string) => Promise<FoundMaster | null>,
-    byName: (s: DatabaseSession, name: string) => Promise<FoundMaster | null>,
-  ) =>
-  async (tx: AppSession, syncId: string, name: string) =>
-    (await bySyncId(tx, syncId)) ?? (name === '' ? null : await byName(tx, name));
+const findIn =
+  (table: PulledMasterTable) =>
+  async (tx: AppSession, masters: PulledMasterRows, syncId: string, name: string) =>
+    (await masters.bySyncId(tx, table, syncId)) ??
+    (name === '' ? null : await masters.byName(tx, table, name));
 
 const rootCategory: PulledMasterKind = {
   table: Categories,
-  find: findBy(categoryBySyncId, categoryByName),
+  find: findIn(Categories),
   countUsing: countProductsInCategory,
   remove: deleteCategory,
   renameOnProducts: renameCategoryOnProducts,
@@ -82,7 +70,7 @@ const rootCategory: PulledMasterKind = {
 
 const brand: PulledMasterKind = {
   table: Brands,
-  find: findBy(brandBySyncId, brandByName),
+  find: findIn(Brands),
   countUsing: countProductsInBrand,
   remove: deleteBrand,
   renameOnProducts: renameBrandOnProducts,
@@ -91,7 +79,7 @@ const brand: PulledMasterKind = {
 // An updated unit carries nothing onto products: their unit texts keep the previous name.
 const unit: PulledMasterKind = {
   table: Units,
-  find: findBy(unitBySyncId, unitByName),
+  find: findIn(Units),
   countUsing: countProductsUsingUnit,
   remove: deleteUnit,
   columns: (payload) => ({
@@ -108,7 +96,9 @@ const unit: PulledMasterKind = {
 function subCategoryUnder(parent: { id: number; name: string }): PulledMasterKind {
   return {
     table: SubCategories,
-    find: findBy(subCategoryBySyncId, (s, name) => subCategoryByParentAndName(s, parent.id, name)),
+    find: async (tx, _masters, syncId, name) =>
+      (await subCategoryBySyncId(tx, syncId)) ??
+      (name === '' ? null : await subCategoryByParentAndName(tx, parent.id, name)),
     countUsing: (tx, id) => tx.table(Products).count({ subCategoryId: id }),
     remove: deleteSubCategory,
     columns: () => ({ categoryId: parent.id }),
@@ -127,22 +117,25 @@ async function applyPulledMaster(
   tx: AppSession,
   change: SyncPullChange,
   kind: PulledMasterKind,
-  { clock }: PulledChangeContext,
+  { clock, masters }: PulledChangeContext,
 ): Promise<void> {
   const name = CatalogSyncMapper.unitName(change.payload);
   const isDelete = change.operationType === 'DELETE';
   if (name === '' && !isDelete) return;
-  const found = await kind.find(tx, change.entityId, name);
+  const found = await kind.find(tx, masters, change.entityId, name);
   const rows = tx.table(kind.table as typeof Categories);
   const synced = { syncVersion: change.version, syncStatus: SyncStatus.synced };
   if (isDelete) {
     if (!found) return;
-    if ((await kind.countUsing(tx, found.id)) < 1) await kind.remove(tx, found.id);
+    const unused = (await kind.countUsing(tx, found.id)) < 1;
+    await masters.beforeWrite(tx, kind.table);
+    if (unused) await kind.remove(tx, found.id);
     else
       await rows.update(
         companionOf(kind.table, { isActive: false, ...synced, updatedAt: clock.now() }, false),
         { id: found.id },
       );
+    masters.written(kind.table, found);
     return;
   }
   const columns = {
@@ -153,10 +146,13 @@ async function applyPulledMaster(
     ...kind.columns?.(change.payload),
   };
   if (!found) {
-    await rows.insert(companionOf(kind.table, columns, true));
+    await masters.insert(tx, kind.table, companionOf(kind.table, columns, true));
+    masters.written(kind.table, columns);
     return;
   }
+  await masters.beforeWrite(tx, kind.table);
   await rows.update(companionOf(kind.table, { ...columns, updatedAt: clock.now() }, false), { id: found.id });
+  masters.written(kind.table, found, columns);
   await kind.renameOnProducts?.(tx, found.id, name, found.name);
 }
 
@@ -168,7 +164,7 @@ export async function applyPulledCategory(
 ): Promise<void> {
   const parentId = CatalogSyncMapper.categoryParentId(change.payload);
   if (parentId === null) return applyPulledMaster(tx, change, rootCategory, context);
-  const parent = await categoryBySyncId(tx, parentId);
+  const parent = await context.masters.bySyncId(tx, Categories, parentId);
   if (!parent) return;
   return applyPulledMaster(tx, change, subCategoryUnder(parent), context);
 }
