@@ -16,6 +16,7 @@ import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
 import { enqueueMissingProductImages } from './missing_product_images';
+import { liveProductInserts, PageProductInserts } from './pulled_product_inserts';
 import { liveProductUnits, PageProductUnits } from './pulled_product_units';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
@@ -69,6 +70,7 @@ export class CatalogSyncRepository {
   /** Set while a page applies in one savepoint. */
   private page: CataloguePageReads | null = null;
   private pageUnits: PageProductUnits | null = null;
+  private pageInserts: PageProductInserts | null = null;
   private pageUpdates: PageUpdates<typeof Products> | null = null;
   /** The page's last catalogue change: the changes after it, bills among them, read what it wrote. */
   private lastOfPage: SyncPullChange | null = null;
@@ -96,6 +98,7 @@ export class CatalogSyncRepository {
       tenantId: syncContext?.tenantId ?? '',
       clock,
       reads: this.page ?? liveCatalogueReads,
+      inserts: this.pageInserts ?? liveProductInserts,
       units: this.pageUnits ?? liveProductUnits,
       updates: this.pageUpdates ?? liveProductUpdates,
     };
@@ -103,33 +106,42 @@ export class CatalogSyncRepository {
 
   /**
    * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
-   * page's products, categories and units read page-wide (see `CataloguePageReads`), the updates of
-   * stored products held back until the page's next read of products, its next other catalogue change
-   * or the end of its catalogue changes (see `PageUpdates`), and the products' unit rows written once
-   * `work` is done (see `PageProductUnits`).
+   * page's products, categories and units read page-wide (see `CataloguePageReads`), the inserts of
+   * new products and the updates of stored ones held back until the page's next read of products, its
+   * next other catalogue change or the end of its catalogue changes (see `PageProductInserts` and
+   * `PageUpdates`), and the products' unit rows written once `work` is done (see `PageProductUnits`).
    */
   async whilePageApplies<R>(
     session: AppSession,
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
+    const inserts = new PageProductInserts(session);
     const updates = new PageUpdates(session, Products);
+    this.pageInserts = inserts;
     this.pageUpdates = updates;
-    this.page = new CataloguePageReads(session, changes, () => updates.flush());
+    this.page = new CataloguePageReads(session, changes, () => this.writeHeldProducts());
     this.lastOfPage = changes.findLast((change) => SyncEntityTypes.isCatalog(change.entityType)) ?? null;
     const units = new PageProductUnits(session);
     this.pageUnits = units;
     try {
       const result = await work();
-      await updates.flush();
+      await this.writeHeldProducts();
       await units.flush();
       return result;
     } finally {
       this.page = null;
       this.pageUnits = null;
+      this.pageInserts = null;
       this.pageUpdates = null;
       this.lastOfPage = null;
     }
+  }
+
+  /** What the page holds back of products, new rows first: a held update is of a row already written. */
+  private async writeHeldProducts(): Promise<void> {
+    await this.pageInserts?.flush();
+    await this.pageUpdates?.flush();
   }
 
   /** `session` lets a pass apply the change inside its page's transaction, as a savepoint. */
@@ -140,9 +152,9 @@ export class CatalogSyncRepository {
     const type = catalogueTypes[change.entityType];
     if (!type) return 'ignored';
     const context = this.context;
-    const { page, pageUpdates } = this;
-    // A unit, brand or category may rename what products show: the products' held updates go first.
-    if (change.entityType !== 'catalog_product') await pageUpdates?.flush();
+    const { page } = this;
+    // A unit, brand or category may rename what products show: the products held back go first.
+    if (change.entityType !== 'catalog_product') await this.writeHeldProducts();
     const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(
         change.entityId,
@@ -157,7 +169,7 @@ export class CatalogSyncRepository {
       } else page?.forget();
       return true;
     });
-    if (change === this.lastOfPage) await pageUpdates?.flush();
+    if (change === this.lastOfPage) await this.writeHeldProducts();
     if (!applied) return 'pending';
     const { mirror } = type;
     if (mirror) await tryLive(() => session.transaction((tx) => mirror(this.mirrorOn(tx), change)));

@@ -3,6 +3,7 @@ import type { RowUpdates } from '../../../../core/sync/page_updates';
 import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { CatalogueReads } from './catalogue_page_reads';
+import type { PulledProductInserts } from './pulled_product_inserts';
 import type { PulledProductUnits } from './pulled_product_units';
 
 /** What the appliers of pulled catalogue changes are given besides the change. */
@@ -14,6 +15,8 @@ export interface PulledChangeContext {
   readonly clock: Clock;
   /** How the appliers find products, categories and units: live, or as their page read them. */
   readonly reads: CatalogueReads;
+  /** How pulled products insert the products new here: at once, or as their page holds them back. */
+  readonly inserts: PulledProductInserts;
   /** How pulled products write their unit rows: at once, or as their page holds them back. */
   readonly units: PulledProductUnits;
   /** How pulled products write over their stored rows: at once, or as their page holds them back. */
