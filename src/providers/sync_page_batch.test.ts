@@ -306,7 +306,11 @@ describe('pulled products read page-wide', () => {
             lines: [pulledLine('web-product-17'), pulledLine('web-product-16')],
           },
         ],
-        ['txn_purchase_bill', uuid(92), { ...bill('PB-00092', uuid(1)), lines: [pulledLine('web-product-16')] }],
+        [
+          'txn_purchase_bill',
+          uuid(92),
+          { ...bill('PB-00092', uuid(1)), lines: [pulledLine('web-product-16')] },
+        ],
       ],
     ],
     [

@@ -80,7 +80,11 @@ describe('new products of a page held back and inserted together', () => {
   ])('%s: the same rows and ids as change by change', async ([, changes, before], { db, repository }) => {
     await insertUnit(db, Units.insertCompanion({ name: 'Strip' }));
     await insertBrand(db, Brands.insertCompanion({ name: 'Tata', syncId: 'brand-1' }));
-    for (const [syncId, name] of Object.entries({ 'p-1': 'Old tea', 'p-2': 'Stored tea', 'p-3': 'Last tea' })) {
+    for (const [syncId, name] of Object.entries({
+      'p-1': 'Old tea',
+      'p-2': 'Stored tea',
+      'p-3': 'Last tea',
+    })) {
       await db.table(Products).insert(Products.insertCompanion({ name, syncId }));
     }
     await db.transaction(async (tx) => {
