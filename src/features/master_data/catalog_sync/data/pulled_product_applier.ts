@@ -199,14 +199,11 @@ export async function applyPulledProduct(
     await context.updates.write(tx, Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored);
     productId = stored.id;
   } else {
-    productId = await context.inserts.insert(
-      tx,
-      Products.insertCompanion({
-        ...columns,
-        currentStock: openingStock,
-        imageUrl: pulledImageUrl(payload),
-      }),
-    );
+    productId = await context.inserts.insert(tx, {
+      ...columns,
+      currentStock: openingStock,
+      imageUrl: pulledImageUrl(payload),
+    });
   }
   await context.units.write(
     tx,

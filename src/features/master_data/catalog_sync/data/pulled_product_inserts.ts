@@ -1,15 +1,19 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
+import type { ColumnsOf, InsertValues } from '../../../../core/database/kit';
 import { Products, type ProductsCompanion } from '../../../../core/database/tables/products_table';
+
+/** The values of a new product, its id left to the insert. */
+export type NewProductValues = Omit<InsertValues<ColumnsOf<typeof Products>>, 'id'>;
 
 /** How pulled products insert the products new here. */
 export interface PulledProductInserts {
   /** Gives the new row's id. */
-  insert(session: AppSession, product: ProductsCompanion): Promise<number>;
+  insert(session: AppSession, product: NewProductValues): Promise<number>;
 }
 
 /** Each product inserted at once. */
 export const liveProductInserts: PulledProductInserts = {
-  insert: (session, product) => session.table(Products).insert(product),
+  insert: (session, product) => session.table(Products).insert(Products.insertCompanion(product)),
 };
 
 /** The most values one insert binds, well under SQLite's cap on bound values. */
@@ -41,11 +45,11 @@ export class PageProductInserts implements PulledProductInserts {
 
   constructor(private readonly session: AppSession) {}
 
-  async insert(session: AppSession, product: ProductsCompanion): Promise<number> {
+  async insert(session: AppSession, product: NewProductValues): Promise<number> {
     if (session !== this.session) return liveProductInserts.insert(session, product);
     const id = (this.nextId ??= await nextProductId(session));
     this.nextId = id + 1;
-    this.kept.push(product.copyWith({ id }));
+    this.kept.push(Products.insertCompanion({ ...product, id }));
     return id;
   }
 
