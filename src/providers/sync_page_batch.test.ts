@@ -645,6 +645,32 @@ const storedProducts: StoredRows = {
       .map((row) => `${row.sync_id} ${row.name}`),
 };
 
+describe('known and new products of a page', () => {
+  // The first product is a known one, so the new one after it is the first to be looked up by name.
+  test('alternating, the known are updated in one statement and the new inserted in one', async ({
+    connectorFor,
+  }) => {
+    const known = storedProducts.renamed(20);
+    const alternating = known.flatMap((change, i) => [change, product(`web-product-${70 + i}`, `New ${i}`)]);
+    const batch = await pull(
+      connectorFor('batch.sqlite'),
+      [...alternating, ...page, ['stock_note', 'n-1', {}]],
+      storedProducts.stored(20),
+    );
+    const slow = await pull(
+      connectorFor('slow.sqlite'),
+      [...alternating, ...page, blankBill],
+      storedProducts.stored(20),
+    );
+    const writes = (statements: readonly string[]) => ({
+      updates: statements.filter((sql) => sql.startsWith('UPDATE "products"')).length,
+      inserts: statements.filter((sql) => sql.startsWith('INSERT INTO "products"')).length,
+    });
+    expect(writes(batch.statements)).toEqual({ updates: 1, inserts: 1 });
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+  });
+});
+
 const storedPartyIds = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
 const storedParties: StoredRows = {
   table: 'business_parties',
