@@ -8,6 +8,7 @@ import { Units } from '../../../../core/database/tables/units_table';
 import type { JsonObject } from '../../../../core/helpers/json_helper';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import { pulled, test } from '../testing/catalog_sync_fixture';
+import { liveAndPaged } from '../testing/live_and_paged';
 
 const threeUnits: JsonObject = {
   topUnit: { unitName: 'Box', sellingPrice: 1200 },
@@ -97,21 +98,8 @@ describe('new products of a page held back and inserted together', () => {
         units: await tx.table(ProductUnits).select({}, { orderBy: [['id', 'asc']] }),
         sequence: (await tx.run("SELECT seq FROM sqlite_sequence WHERE name = 'products'")).rows,
       });
-      const applyAll = async () => {
-        for (const change of changes) await repository.upsertFromRemote(change, tx);
-      };
-      // Live first, undone, then page-wide from the same rows.
-      let live: Awaited<ReturnType<typeof rows>> | null = null;
-      const undone = new Error('undone');
-      await expect(
-        tx.transaction(async () => {
-          await applyAll();
-          live = await rows();
-          throw undone;
-        }),
-      ).rejects.toBe(undone);
-      await repository.whilePageApplies(tx, changes, applyAll);
-      expect(await rows()).toEqual(live!);
+      const { live, paged } = await liveAndPaged(tx, repository, changes, rows);
+      expect(paged).toEqual(live);
     });
   });
 });
