@@ -32,11 +32,10 @@ const sqlLower = (text: string) => text.replace(/[A-Z]+/gu, (letters) => letters
  * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
  * products the page's product changes name are read in one statement, by sync id, and in one more by
  * the names of those that no row holds the sync id of (a look-up by SKU reads live), the unit names in
- * one, each category sync id once. A product change's write drops what was read of the product it wrote and of the name it
- * wrote; any
- * other catalogue change may write units or categories, and the names products show of them, so it
- * drops everything read (pulled pages put those changes before the products, so the products are
- * still read once). A product is read as it is stored, for its write to set only what differs. The
+ * one, each category sync id once. A product change's write drops what was read of the product it
+ * wrote and of the name it wrote; any other catalogue change may write units or categories, and the
+ * names products show of them, so it drops everything read (pulled pages put those changes before the
+ * products, so the products are still read once). A product is read as it is stored, for its write to set only what differs. The
  * page's savepoint being rolled back ends these reads with it. Another session reads live.
  */
 export class CataloguePageReads implements CatalogueReads {
