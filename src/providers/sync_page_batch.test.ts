@@ -307,6 +307,34 @@ describe('pulled products read page-wide', () => {
       ],
     ],
     [
+      'new products between known ones, each with its units, and bills of them',
+      [
+        product('web-product-16', 'Tulsi tea', { unit_hierarchy: twoUnits, opening_stock: 40 }),
+        product(localProduct.syncId, localProduct.name, { unit_hierarchy: twoUnits }),
+        product('web-product-17', 'Mint tea', { unit: 'Strip', opening_stock: 5 }),
+        [
+          'txn_sale_bill',
+          uuid(91),
+          {
+            ...bill('INV-00091', knownParty),
+            lines: [pulledLine('web-product-17'), pulledLine('web-product-16')],
+          },
+        ],
+        [
+          'txn_purchase_bill',
+          uuid(92),
+          { ...bill('PB-00092', uuid(1)), lines: [pulledLine('web-product-16')] },
+        ],
+      ],
+    ],
+    [
+      'a new product found again by its SKU under another sync id',
+      [
+        product('web-product-18', 'Kadak chai', { sku: 'KC-1' }),
+        product('web-product-19', 'Cutting chai', { sku: ' kc-1 ', sale_rate: 12 }),
+      ],
+    ],
+    [
       'units and categories the page brings, by name and by sync id',
       [
         ['catalog_unit', 'unit-2', { name: ' strip ' }],
@@ -348,7 +376,7 @@ describe('pulled products read page-wide', () => {
     ['products', products],
     ['bills', bills],
   ])(
-    'a page reads products by sync id, units and categories as often with 30 %s as with 2',
+    'a page reads products by sync id, units and categories, and inserts products, as often with 30 %s as with 2',
     async ([, changes], { connectorFor }) => {
       const reads = (statements: readonly string[]) => ({
         productsBySyncId: statements.filter((sql) => /FROM products WHERE sync_id/u.test(sql)).length,
@@ -357,6 +385,7 @@ describe('pulled products read page-wide', () => {
         units: statements.filter((sql) => /FROM units\b/u.test(sql)).length,
         categoriesBySyncId: statements.filter((sql) => /FROM categories WHERE sync_id/u.test(sql)).length,
         unitRows: statements.filter((sql) => /(INTO|FROM) "?product_units"? /u.test(sql)).length,
+        newProducts: statements.filter((sql) => sql.startsWith('INSERT INTO "products"')).length,
       });
       const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
       const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);
@@ -388,6 +417,42 @@ describe('pulled products read page-wide', () => {
     expect(stockMoves(batch.statements)).toHaveLength(stockMoves(few.statements).length);
     const lastLine = batch.statements.findLastIndex((sql) => /INTO "business_\w+_lines"/u.test(sql));
     expect(batch.statements.indexOf(stockMoves(batch.statements)[0]!)).toBeGreaterThan(lastLine);
+  });
+});
+
+describe('a new product of a page that cannot be written', () => {
+  // Its sync id is looked up trimmed, so the stored row holding it with spaces is not found, and its
+  // insert breaks the sync ids' unique key only when the page's new products are written together.
+  const spacedId = ' web-product-5 ';
+  const withSpacedProduct = async (tx: AppSession) => {
+    await tx.table(Products).insert(Products.insertCompanion({ name: 'Spaced tea', syncId: spacedId }));
+  };
+
+  test('parks just that one, and the page ends like the page without it', async ({ connectorFor }) => {
+    const changes = [
+      ...page,
+      product('web-product-21', 'Tulsi tea', { unit_hierarchy: twoUnits }),
+      product(localProduct.syncId, 'Fresh tea'),
+      product('web-product-22', 'Mint tea'),
+    ];
+    const withChange = (change: PagedChange) => [...changes.slice(0, 6), change, ...changes.slice(6)];
+    const batch = await pull(
+      connectorFor('batch.sqlite'),
+      withChange(['stock_note', 'n-1', {}]),
+      withSpacedProduct,
+    );
+    const slow = await pull(
+      connectorFor('slow.sqlite'),
+      withChange(product(spacedId, 'Other tea', { unit_hierarchy: twoUnits })),
+      withSpacedProduct,
+    );
+    expect(batch.result).toMatchObject({ downloaded: changes.length - 1, failed: 1, message: null });
+    expect(slow.result).toMatchObject({ downloaded: changes.length - 1, failed: 2, message: null });
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+    expect(slow.rows.held.filter((row) => row.reason === 'parked')).toMatchObject([
+      { entity_id: spacedId, error: expect.stringMatching(/UNIQUE/u) as unknown },
+    ]);
+    expect(savepoints(slow.statements) - savepoints(batch.statements)).toBeGreaterThanOrEqual(changes.length);
   });
 });
 
@@ -739,6 +804,32 @@ const storedProducts: StoredRows = {
       .filter((row) => row.name.startsWith('Renamed '))
       .map((row) => `${row.sync_id} ${row.name}`),
 };
+
+describe('known and new products of a page', () => {
+  // The first product is a known one, so the new one after it is the first to be looked up by name.
+  test('alternating, the known are updated in one statement and the new inserted in one', async ({
+    connectorFor,
+  }) => {
+    const known = storedProducts.renamed(20);
+    const alternating = known.flatMap((change, i) => [change, product(`web-product-${70 + i}`, `New ${i}`)]);
+    const batch = await pull(
+      connectorFor('batch.sqlite'),
+      [...alternating, ...page, ['stock_note', 'n-1', {}]],
+      storedProducts.stored(20),
+    );
+    const slow = await pull(
+      connectorFor('slow.sqlite'),
+      [...alternating, ...page, blankBill],
+      storedProducts.stored(20),
+    );
+    const writes = (statements: readonly string[]) => ({
+      updates: statements.filter((sql) => sql.startsWith('UPDATE "products"')).length,
+      inserts: statements.filter((sql) => sql.startsWith('INSERT INTO "products"')).length,
+    });
+    expect(writes(batch.statements)).toEqual({ updates: 1, inserts: 1 });
+    expect(slow.rows.rest).toEqual(batch.rows.rest);
+  });
+});
 
 const storedPartyIds = (count: number) => Array.from({ length: count }, (_, i) => uuid(600 + i));
 const storedParties: StoredRows = {

@@ -18,6 +18,7 @@ import { markCatalogueSyncStatus } from './catalogue_push_results';
 import { CataloguePageReads, liveCatalogueReads } from './catalogue_page_reads';
 import { CategoryRepair } from './category_repair';
 import { enqueueMissingProductImages } from './missing_product_images';
+import { liveProductInserts, PageProductInserts } from './pulled_product_inserts';
 import { liveProductUnits, PageProductUnits } from './pulled_product_units';
 import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
@@ -72,6 +73,7 @@ export class CatalogSyncRepository {
   /** Set while a page applies in one savepoint. */
   private page: CataloguePageReads | null = null;
   private pageUnits: PageProductUnits | null = null;
+  private pageInserts: PageProductInserts | null = null;
   private pageUpdates: PageUpdates<typeof Products> | null = null;
   private pageMasters: PageMasterRows | null = null;
   private pageMirror: PageMirrorRows | null = null;
@@ -79,7 +81,7 @@ export class CatalogSyncRepository {
    * The new rows of the page's units, brands and categories and of their business twins, held until a
    * read of their table.
    */
-  private pageInserts: PageInserts | null = null;
+  private pageMasterInserts: PageInserts | null = null;
   /** The page's last catalogue change: the changes after it, bills among them, read what it wrote. */
   private lastOfPage: SyncPullChange | null = null;
 
@@ -107,6 +109,7 @@ export class CatalogSyncRepository {
       tenantId: syncContext?.tenantId ?? '',
       clock,
       reads: this.page ?? liveCatalogueReads,
+      inserts: this.pageInserts ?? liveProductInserts,
       masters: this.pageMasters ?? liveMasterRows,
       units: this.pageUnits ?? liveProductUnits,
       updates: this.pageUpdates ?? liveProductUpdates,
@@ -115,42 +118,51 @@ export class CatalogSyncRepository {
 
   /**
    * Runs `work`, which applies `changes` on `session` in one savepoint, with the look-ups of the
-   * page's products, categories and units read page-wide (see `CataloguePageReads`), the updates of
-   * stored products held back until the page's next read of products, its next other catalogue change
-   * or the end of its catalogue changes (see `PageUpdates`), and the products' unit rows written once
-   * `work` is done (see `PageProductUnits`).
+   * page's products, categories and units read page-wide (see `CataloguePageReads`), the inserts of
+   * new products and the updates of stored ones held back until the page's next read of products, its
+   * next other catalogue change or the end of its catalogue changes (see `PageProductInserts` and
+   * `PageUpdates`), and the products' unit rows written once `work` is done (see `PageProductUnits`).
    */
   async whilePageApplies<R>(
     session: AppSession,
     changes: readonly SyncPullChange[],
     work: () => Promise<R>,
   ): Promise<R> {
+    const inserts = new PageProductInserts(session);
     const updates = new PageUpdates(session, Products);
-    this.pageUpdates = updates;
-    const inserts = new PageInserts(session);
     this.pageInserts = inserts;
-    const masters = new PageMasterRows(session, changes, inserts);
+    this.pageUpdates = updates;
+    const masterInserts = new PageInserts(session);
+    this.pageMasterInserts = masterInserts;
+    const masters = new PageMasterRows(session, changes, masterInserts);
     this.pageMasters = masters;
-    this.pageMirror = new PageMirrorRows(session, changes, inserts);
-    this.page = new CataloguePageReads(session, changes, () => updates.flush(), masters);
+    this.pageMirror = new PageMirrorRows(session, changes, masterInserts);
+    this.page = new CataloguePageReads(session, changes, () => this.writeHeldProducts(), masters);
     this.lastOfPage = changes.findLast((change) => SyncEntityTypes.isCatalog(change.entityType)) ?? null;
     const units = new PageProductUnits(session);
     this.pageUnits = units;
     try {
       const result = await work();
-      await inserts.flush();
-      await updates.flush();
+      await masterInserts.flush();
+      await this.writeHeldProducts();
       await units.flush();
       return result;
     } finally {
       this.page = null;
       this.pageUnits = null;
+      this.pageInserts = null;
       this.pageUpdates = null;
       this.pageMasters = null;
       this.pageMirror = null;
-      this.pageInserts = null;
+      this.pageMasterInserts = null;
       this.lastOfPage = null;
     }
+  }
+
+  /** What the page holds back of products, new rows first: a held update is of a row already written. */
+  private async writeHeldProducts(): Promise<void> {
+    await this.pageInserts?.flush();
+    await this.pageUpdates?.flush();
   }
 
   /** `session` lets a pass apply the change inside its page's transaction, as a savepoint. */
@@ -161,11 +173,11 @@ export class CatalogSyncRepository {
     const type = catalogueTypes[change.entityType];
     if (!type) return 'ignored';
     const context = this.context;
-    const { page, pageUpdates, pageInserts } = this;
-    // A unit, brand or category may rename what products show: the products' held updates go first;
+    const { page, pageMasterInserts } = this;
+    // A unit, brand or category may rename what products show: the products held back go first;
     // products read the masters as stored: the masters' held rows go first.
-    if (change.entityType !== 'catalog_product') await pageUpdates?.flush();
-    else await pageInserts?.flush();
+    if (change.entityType !== 'catalog_product') await this.writeHeldProducts();
+    else await pageMasterInserts?.flush();
     const applied = await session.transaction(async (tx) => {
       const pending = await context.outbox?.hasPendingForEntity(
         change.entityId,
@@ -186,8 +198,8 @@ export class CatalogSyncRepository {
     }
     // The page's changes after its last catalogue one, bills among them, read the catalogue as stored.
     if (change === this.lastOfPage) {
-      await pageUpdates?.flush();
-      await pageInserts?.flush();
+      await pageMasterInserts?.flush();
+      await this.writeHeldProducts();
     }
     return applied ? 'applied' : 'pending';
   }

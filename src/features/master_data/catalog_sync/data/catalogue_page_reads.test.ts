@@ -6,6 +6,7 @@ import { Products } from '../../../../core/database/tables/products_table';
 import { Units } from '../../../../core/database/tables/units_table';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import { pulled, test } from '../testing/catalog_sync_fixture';
+import { liveAndPaged } from '../testing/live_and_paged';
 
 const product = (id: string, name: string, unit = 'strip') =>
   pulled('catalog_product', id, { name, category_id: 'cat-1', unit });
@@ -56,27 +57,14 @@ describe('a page applied with its look-ups read page-wide', () => {
         products: await tx.table(Products).select({}, { orderBy: [['id', 'asc']] }),
         categories: await tx.table(Categories).select({}, { orderBy: [['id', 'asc']] }),
       });
-      const applyAll = async () => {
-        for (const change of changes) await repository.upsertFromRemote(change, tx);
-      };
       // Live first, undone, then page-wide from the same rows.
-      let live: Awaited<ReturnType<typeof rows>> | null = null;
-      const undone = new Error('undone');
-      await expect(
-        tx.transaction(async () => {
-          await applyAll();
-          live = await rows();
-          throw undone;
-        }),
-      ).rejects.toBe(undone);
-      await repository.whilePageApplies(tx, changes, applyAll);
-      const paged = await rows();
+      const { live, paged } = await liveAndPaged(tx, repository, changes, rows);
       // A new row's stamps come from the database's clock, which may pass a second between the two runs.
       const stripped = (table: Awaited<ReturnType<typeof rows>>) => ({
         products: table.products.map(({ id: _id, createdAt: _c, updatedAt: _u, ...rest }) => rest),
         categories: table.categories.map(({ id: _id, ...rest }) => rest),
       });
-      expect(stripped(paged)).toEqual(stripped(live!));
+      expect(stripped(paged)).toEqual(stripped(live));
     });
   });
 });

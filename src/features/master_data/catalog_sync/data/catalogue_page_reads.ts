@@ -35,11 +35,12 @@ export const productsByNameSql = `SELECT lower(trim(name)) AS name_key, * FROM $
 /**
  * The same look-ups while one page of pulled changes applies in one savepoint on `session`: the
  * products the page's product changes name are read in one statement, by sync id, and in one more by
- * the names they give (a look-up by SKU reads live), the unit names in one, the categories as the
- * page's masters read them (see `PageMasterRows`). A product change's write drops what was read of the
- * product it wrote and of the name it wrote; any other catalogue change may write units or categories,
- * and the names products show of them, so it drops the products and units read (pulled pages put those changes before the products, so the products are
- * still read once). A product is read as it is stored, for its write to set only what differs. The
+ * the names of those that no row holds the sync id of (a look-up by SKU reads live), the unit names in
+ * one, the categories as the page's masters read them (see `PageMasterRows`). A product change's write
+ * drops what was read of the product it wrote and of the name it wrote; any other catalogue change may
+ * write units or categories, and the names products show of them, so it drops the products and units
+ * read (pulled pages put those changes before the products, so the products are still read once). A
+ * product is read as it is stored, for its write to set only what differs. The
  * page's savepoint being rolled back ends these reads with it. Another session reads live.
  */
 export class CataloguePageReads implements CatalogueReads {
@@ -116,11 +117,23 @@ export class CataloguePageReads implements CatalogueReads {
     return read();
   }
 
-  /** The page's products by sync id, read at the first look-up. */
+  /**
+   * The page's products by sync id, read at the first look-up, and with them those of the names of the
+   * changes that no row holds the sync id of and that name no SKU: those look their product up by name
+   * next, and read now, before the page writes a product, they spare a write of what it holds back.
+   */
   private async pageProducts(): Promise<Map<string, Product | null>> {
     if (this.products === null) {
       await this.beforeRead();
-      this.products = await this.readPageProducts();
+      const products = await this.readPageProducts();
+      this.products = products;
+      this.productsByName ??= await this.readPageProductsByName(
+        this.productChanges().filter(
+          (change) =>
+            products.get(change.entityId.trim()) === null &&
+            CatalogSyncMapper.productSku(change.payload) === null,
+        ),
+      );
     }
     return this.products;
   }
@@ -129,17 +142,20 @@ export class CataloguePageReads implements CatalogueReads {
   private async pageProductsByName(): Promise<Map<string, Product | null>> {
     if (this.productsByName === null) {
       await this.beforeRead();
-      this.productsByName = await this.readPageProductsByName();
+      this.productsByName = await this.readPageProductsByName(this.productChanges());
     }
     return this.productsByName;
+  }
+
+  private productChanges(): SyncPullChange[] {
+    return this.changes.filter((change) => change.entityType === 'catalog_product');
   }
 
   /** The rows of the page's product sync ids; an id no row holds maps to none. */
   private async readPageProducts(): Promise<Map<string, Product | null>> {
     const ids = [
       ...new Set(
-        this.changes
-          .filter((change) => change.entityType === 'catalog_product')
+        this.productChanges()
           .map((change) => change.entityId.trim())
           .filter((id) => id !== ''),
       ),
@@ -157,11 +173,12 @@ export class CataloguePageReads implements CatalogueReads {
     return products;
   }
 
-  /** The first row (by id) of each name the page's product changes give; a name no row has maps to none. */
-  private async readPageProductsByName(): Promise<Map<string, Product | null>> {
+  /** The first row (by id) of each name the product changes give; a name no row has maps to none. */
+  private async readPageProductsByName(
+    changes: readonly SyncPullChange[],
+  ): Promise<Map<string, Product | null>> {
     const names = new Set(
-      this.changes
-        .filter((change) => change.entityType === 'catalog_product')
+      changes
         .map((change) => CatalogSyncMapper.unitName(change.payload).trim())
         .filter((name) => name !== ''),
     );

@@ -4,6 +4,7 @@ import type { SyncOutboxRepository } from '../../../../core/sync/sync_outbox_rep
 import type { Clock } from '../../../../platform/clock/clock';
 import type { CatalogueReads } from './catalogue_page_reads';
 import type { PulledMasterRows } from './pulled_master_rows';
+import type { PulledProductInserts } from './pulled_product_inserts';
 import type { PulledProductUnits } from './pulled_product_units';
 
 /** What the appliers of pulled catalogue changes are given besides the change. */
@@ -15,6 +16,8 @@ export interface PulledChangeContext {
   readonly clock: Clock;
   /** How the appliers find products, categories and units: live, or as their page read them. */
   readonly reads: CatalogueReads;
+  /** How pulled products insert the products new here: at once, or as their page holds them back. */
+  readonly inserts: PulledProductInserts;
   /** How pulled units, brands and categories find and write their rows: live, or as their page holds them. */
   readonly masters: PulledMasterRows;
   /** How pulled products write their unit rows: at once, or as their page holds them back. */

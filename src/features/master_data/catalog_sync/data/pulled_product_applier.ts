@@ -157,12 +157,11 @@ export async function applyPulledProduct(
   const stored =
     (await reads.productBySyncId(tx, change.entityId)) ??
     (await reads.productBySkuOrName(tx, CatalogSyncMapper.productSku(payload), name));
-  const products = tx.table(Products);
   const now = context.clock.now();
   if (isDelete) {
     if (!stored) return null;
     const stamp = { syncId: change.entityId, syncVersion: change.version, syncStatus: SyncStatus.synced };
-    await products.update(Products.companion({ ...stamp, updatedAt: now }), { id: stored.id });
+    await tx.table(Products).update(Products.companion({ ...stamp, updatedAt: now }), { id: stored.id });
     return stored.id;
   }
 
@@ -200,13 +199,11 @@ export async function applyPulledProduct(
     await context.updates.write(tx, Products.companion({ ...columns, ...imageUrl, updatedAt: now }), stored);
     productId = stored.id;
   } else {
-    productId = await products.insert(
-      Products.insertCompanion({
-        ...columns,
-        currentStock: openingStock,
-        imageUrl: pulledImageUrl(payload),
-      }),
-    );
+    productId = await context.inserts.insert(tx, {
+      ...columns,
+      currentStock: openingStock,
+      imageUrl: pulledImageUrl(payload),
+    });
   }
   await context.units.write(
     tx,
