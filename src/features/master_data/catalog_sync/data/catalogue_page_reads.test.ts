@@ -62,7 +62,7 @@ describe('a page applied with its look-ups read page-wide', () => {
       // A new row's stamps come from the database's clock, which may pass a second between the two runs.
       const stripped = (table: Awaited<ReturnType<typeof rows>>) => ({
         products: table.products.map(({ id: _id, createdAt: _c, updatedAt: _u, ...rest }) => rest),
-        categories: table.categories.map(({ id: _id, ...rest }) => rest),
+        categories: table.categories.map(({ id: _id, createdAt: _c, updatedAt: _u, ...rest }) => rest),
       });
       expect(stripped(paged)).toEqual(stripped(live));
     });
