@@ -884,27 +884,23 @@ describe('pulled units, brands and categories read and written page-wide', () =>
       .insert(
         Brands.insertCompanion({ name: 'Old brand', syncId: 'brand-old', syncStatus: SyncStatus.synced }),
       );
-    await tx
-      .table(Units)
-      .insert(
-        Units.insertCompanion({
-          name: 'Litre',
-          syncId: 'unit-old',
-          syncStatus: SyncStatus.synced,
-          symbol: 'l',
-        }),
-      );
+    await tx.table(Units).insert(
+      Units.insertCompanion({
+        name: 'Litre',
+        syncId: 'unit-old',
+        syncStatus: SyncStatus.synced,
+        symbol: 'l',
+      }),
+    );
     const twin = { status: 'active', createdAt: at, updatedAt: at, syncStatus: SyncStatus.synced };
-    await tx
-      .table(BusinessBrands)
-      .insert(
-        BusinessBrands.insertCompanion({
-          id: 'brand-old',
-          name: 'Old brand',
-          normalizedName: 'old brand',
-          ...twin,
-        }),
-      );
+    await tx.table(BusinessBrands).insert(
+      BusinessBrands.insertCompanion({
+        id: 'brand-old',
+        name: 'Old brand',
+        normalizedName: 'old brand',
+        ...twin,
+      }),
+    );
     await tx.table(BusinessUnits).insert(
       BusinessUnits.insertCompanion({
         id: 'unit-old',
