@@ -195,6 +195,27 @@ describe('saveProductUnitsFromInputs', () => {
     },
   );
 
+  test.for<[string, Partial<ProductUnitInputFields>, RegExp]>([
+    ['a price that is not a number', { sellingPrice: Number.NaN }, /selling_price cannot store NaN/],
+    ['a sort order that is not whole', { sortOrder: 1.5 }, /sort_order cannot store 1\.5/],
+    ['a unit master id given as text', { unitMasterId: '7' as unknown as number }, /unit_master_id/],
+    [
+      'no quantity per parent',
+      { quantityPerParent: null as unknown as number },
+      /quantityPerParent: This column is not nullable/,
+    ],
+  ])('refuses a unit with %s before any row of the call is written', async ([, bad, message], { db }) => {
+    const { productId } = await addProductWithUnits(db, []);
+    const other = await addProductWithUnits(db, []);
+    await expect(
+      insertProductUnits(db, [
+        { productId: other.productId, inputs: [input('Box', null, 1, 0)] },
+        { productId, inputs: [input('Box', null, 1, 0), input('Piece', 'Box', 12, 1, bad)] },
+      ]),
+    ).rejects.toThrow(message);
+    expect(await db.productUnits.count()).toBe(0);
+  });
+
   test('stores a unit whose parent is named by a later input without a parent', async ({ db }) => {
     const { productId } = await addProductWithUnits(db, []);
     await saveProductUnitsFromInputs(db, productId, [input('Piece', 'Box', 12, 0), input('Box', null, 1, 1)]);

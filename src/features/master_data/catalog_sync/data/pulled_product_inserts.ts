@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
 import type { ColumnsOf, InsertValues } from '../../../../core/database/kit';
+import { nextRowId } from '../../../../core/database/first_generation/next_row_id';
 import { Products } from '../../../../core/database/tables/products_table';
 import { PageInserts } from '../../../../core/sync/page_inserts';
 
@@ -16,17 +17,6 @@ export interface PulledProductInserts {
 export const liveProductInserts: PulledProductInserts = {
   insert: (session, product) => session.table(Products).insert(Products.insertCompanion(product)),
 };
-
-/** The id the next product inserted would take: after the table's sequence and its highest id. */
-async function nextProductId(session: AppSession): Promise<number> {
-  const { rows } = await session.run(
-    `SELECT max(
-       ifnull((SELECT seq FROM sqlite_sequence WHERE name = '${Products.sqlName}'), 0),
-       ifnull((SELECT max(id) FROM ${Products.sqlName}), 0)) + 1 AS id`,
-    [],
-  );
-  return Number(rows[0]!.id);
-}
 
 /**
  * The same while one page of pulled changes applies on `session`: each new product takes at once the
@@ -47,7 +37,7 @@ export class PageProductInserts implements PulledProductInserts {
 
   async insert(session: AppSession, product: NewProductValues): Promise<number> {
     if (session !== this.session) return liveProductInserts.insert(session, product);
-    const id = (this.nextId ??= await nextProductId(session));
+    const id = (this.nextId ??= await nextRowId(session, Products.sqlName));
     this.nextId = id + 1;
     await this.kept.insert(session, Products, [Products.insertCompanion({ ...product, id })]);
     return id;
