@@ -29,7 +29,7 @@ export function textForm(payload: JsonObject, key: string, alias?: string): stri
 export function plainNumber(payload: JsonObject, key: string, alias?: string): number {
   const value = firstValue(payload, key, alias);
   if (typeof value === 'number') return value;
-  return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? 0;
+  return value === null ? 0 : (parseDecimalNumber(jsonTextForm(value).trim()) ?? 0);
 }
 
 /** The usual GST rate of a product whose payload gives none. */
@@ -42,7 +42,8 @@ const defaultGstPercent = 18.0;
 export function gstPercentOf(payload: JsonObject): number {
   const value = firstValue(payload, 'gst_percent', 'gstPercent');
   if (typeof value === 'number') return value;
-  return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? defaultGstPercent;
+  if (value === null) return defaultGstPercent;
+  return parseDecimalNumber(jsonTextForm(value).trim()) ?? defaultGstPercent;
 }
 
 /** A text that is not blank and names an ISO-8601 date or date-time; none otherwise. */
