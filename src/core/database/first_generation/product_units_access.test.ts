@@ -174,6 +174,8 @@ describe('saveProductUnitsFromInputs', () => {
     ['chains of three and two', [3, 2, 3]],
     // 2,000 rows bind more values than one statement takes.
     ['more rows than one statement binds', [700, 1_300]],
+    // The second product's chain starts in the first statement and ends in the next.
+    ['a chain split between two statements', [1_999, 3]],
   ])(
     'the units of several products inserted at once (%s) take the ids and parents of one product after another',
     async ([, counts], { db }) => {
