@@ -41,6 +41,11 @@ function numberOf(payload: JsonObject, keys: readonly string[]): number {
   return 1.0;
 }
 
+// The keys each reader tries, made once: the readers run for every pulled change.
+const nameKeys = ['name'];
+const skuKeys = ['sku'];
+const printNameKeys = ['print_name', 'printName'];
+
 /**
  * The wire form of the first-generation catalogue: the builders of its outbox rows (names sent
  * trimmed), and the lenient readers of pulled payloads, which also take the camelCase keys.
@@ -103,15 +108,15 @@ export const CatalogSyncMapper = {
 
   /** The name of any catalogue entity, trimmed; empty when absent. */
   unitName(payload: JsonObject): string {
-    return textOf(payload, ['name']) ?? '';
+    return textOf(payload, nameKeys) ?? '';
   },
 
   productSku(payload: JsonObject): string | null {
-    return textOf(payload, ['sku']);
+    return textOf(payload, skuKeys);
   },
 
   printName(payload: JsonObject): string | null {
-    return textOf(payload, ['print_name', 'printName']);
+    return textOf(payload, printNameKeys);
   },
 
   categoryParentId(payload: JsonObject): string | null {

@@ -174,6 +174,8 @@ describe('saveProductUnitsFromInputs', () => {
     ['chains of three and two', [3, 2, 3]],
     // 2,000 rows bind more values than one statement takes.
     ['more rows than one statement binds', [700, 1_300]],
+    // The second product's chain starts in the first statement and ends in the next.
+    ['a chain split between two statements', [1_999, 3]],
   ])(
     'the units of several products inserted at once (%s) take the ids and parents of one product after another',
     async ([, counts], { db }) => {
@@ -194,6 +196,27 @@ describe('saveProductUnitsFromInputs', () => {
       );
     },
   );
+
+  test.for<[string, Partial<ProductUnitInputFields>, RegExp]>([
+    ['a price that is not a number', { sellingPrice: Number.NaN }, /selling_price cannot store NaN/],
+    ['a sort order that is not whole', { sortOrder: 1.5 }, /sort_order cannot store 1\.5/],
+    ['a unit master id given as text', { unitMasterId: '7' as unknown as number }, /unit_master_id/],
+    [
+      'no quantity per parent',
+      { quantityPerParent: null as unknown as number },
+      /quantityPerParent: This column is not nullable/,
+    ],
+  ])('refuses a unit with %s before any row of the call is written', async ([, bad, message], { db }) => {
+    const { productId } = await addProductWithUnits(db, []);
+    const other = await addProductWithUnits(db, []);
+    await expect(
+      insertProductUnits(db, [
+        { productId: other.productId, inputs: [input('Box', null, 1, 0)] },
+        { productId, inputs: [input('Box', null, 1, 0), input('Piece', 'Box', 12, 1, bad)] },
+      ]),
+    ).rejects.toThrow(message);
+    expect(await db.productUnits.count()).toBe(0);
+  });
 
   test('stores a unit whose parent is named by a later input without a parent', async ({ db }) => {
     const { productId } = await addProductWithUnits(db, []);

@@ -1,10 +1,11 @@
 import type { Clock } from '../../../platform/clock/clock';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
-import type { DatabaseSession } from '../kit';
+import type { ColumnsOf, DatabaseSession } from '../kit';
 import { dateToSeconds } from '../kit/value_codec';
 import { insertDefaultBaseUnit } from '../migration/catalogue_data_steps';
 import { ProductUnits, type ProductUnit } from '../tables/product_units_table';
 import { Products, type Product, type ProductsCompanion } from '../tables/products_table';
+import { nextRowId } from './next_row_id';
 import { buildUnitHierarchy } from './unit_hierarchy';
 
 /** One level of a product's unit hierarchy as the product master saves it, top unit first. */
@@ -143,73 +144,119 @@ export interface ProductUnitsOfProduct {
   readonly inputs: readonly ProductUnitInputFields[];
 }
 
-/** The most values one insert of unit rows binds, well under SQLite's cap on bound values. */
-const maxBoundValues = 30_000;
+/**
+ * The columns a unit row is inserted with, in the order `unitRowValues` gives them: every column, its
+ * id and its parent's id among them, so that a page's rows go in as one plain multi-row insert.
+ */
+const insertedColumns = (
+  [
+    'id',
+    'productId',
+    'unitMasterId',
+    'unitName',
+    'parentUnitId',
+    'quantityPerParent',
+    'purchasePrice',
+    'sellingPrice',
+    'mrp',
+    'barcode',
+    'isBaseUnit',
+    'isDefaultTransactionUnit',
+    'openingStock',
+    'minimumStock',
+    'sortOrder',
+  ] satisfies readonly (keyof ColumnsOf<typeof ProductUnits>)[]
+).map((field) => ProductUnits.info(field));
+
+/** The most rows one insert of unit rows takes: their values stay well under SQLite's cap on bound values. */
+const rowsPerStatement = Math.floor(30_000 / insertedColumns.length);
 
 /**
- * Inserts the unit rows of products that have none, in their order. The rows go in one statement under
- * the ids one insert after another would take (the next after the table's highest id or sequence), so
- * that each names its parent by the id that parent gets in it; past `maxBoundValues` values the next
- * statement takes on.
+ * Inserts the unit rows of products that have none, in their order, under the ids one insert after
+ * another would take (the next after the table's highest id or sequence), each naming its parent by
+ * the id that parent takes; past `rowsPerStatement` rows the next statement takes on. The values are
+ * checked as an insert of the table checks them. `tx` holds a transaction: the ids are read first.
  */
 export async function insertProductUnits(
   tx: DatabaseSession,
   products: readonly ProductUnitsOfProduct[],
 ): Promise<void> {
-  const rows = products.flatMap(({ productId, inputs }) => unitRows(productId, inputs));
-  if (rows.length === 0) return;
-  const columns = ProductUnits.columns.filter((info) => rows[0]!.values.has(info.sqlName));
-  const names = columns.map((info) => info.sqlName).join(', ');
-  const row = `(${Array.from({ length: columns.length + 2 }, () => '?').join(', ')})`;
-  const perStatement = Math.floor(maxBoundValues / (columns.length + 2));
-  // Ids run on from one statement to the next, so a row may name a parent the one before inserted.
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const end = Math.min(rows.length, start + perStatement);
-    const params: SqlValue[] = [];
-    for (const [offset, { values, parent, position }] of rows.slice(start, end).entries()) {
-      const base = offset - position;
-      params.push(offset + 1, parent === undefined ? null : base + parent + 1);
-      for (const info of columns) params.push(ProductUnits.encodeColumn(info, values.get(info.sqlName)));
+  if (!products.some(({ inputs }) => inputs.length > 0)) return;
+  let nextId = await nextRowId(tx, ProductUnits.sqlName);
+  let params: SqlValue[] = [];
+  let rows = 0;
+  for (const { productId, inputs } of products) {
+    const keys: string[] = [];
+    for (const input of inputs) {
+      const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
+      const parent = parentName === '' ? -1 : keys.lastIndexOf(parentName);
+      const parentId = parent === -1 ? null : nextId - keys.length + parent;
+      keys.push(input.unitName.trim().toLowerCase());
+      pushEncoded(params, unitRowValues(nextId++, productId, parentId, input));
+      if (++rows === rowsPerStatement) {
+        await runUnitInsert(tx, rows, params);
+        params = [];
+        rows = 0;
+      }
     }
-    await tx.run(
-      `WITH last(id) AS (SELECT max(
-         ifnull((SELECT seq FROM sqlite_sequence WHERE name = 'product_units'), 0),
-         ifnull((SELECT max(id) FROM product_units), 0))),
-       input(position, parent, ${names}) AS (VALUES ${Array.from({ length: end - start }, () => row).join(', ')})
-       INSERT INTO product_units (id, parent_unit_id, ${names})
-       SELECT last.id + position, last.id + parent, ${names} FROM input, last`,
-      params,
-      ProductUnits.sqlName,
-    );
+  }
+  if (rows > 0) await runUnitInsert(tx, rows, params);
+}
+
+/** A unit row's values in the order of `insertedColumns`; names and barcodes are stored trimmed. */
+function unitRowValues(
+  id: number,
+  productId: number,
+  parentUnitId: number | null,
+  input: ProductUnitInputFields,
+): unknown[] {
+  return [
+    id,
+    productId,
+    input.unitMasterId,
+    input.unitName.trim(),
+    parentUnitId,
+    input.quantityPerParent,
+    input.purchasePrice,
+    input.sellingPrice,
+    input.mrp,
+    input.barcode?.trim() ?? null,
+    input.isBaseUnit,
+    input.isDefaultTransactionUnit,
+    input.openingStock,
+    input.minimumStock,
+    input.sortOrder,
+  ];
+}
+
+/**
+ * Appends what SQLite stores for each of a unit row's values. A value its column cannot hold is refused
+ * as the table's insert refuses it, before any SQL runs.
+ */
+function pushEncoded(params: SqlValue[], values: readonly unknown[]): void {
+  for (let position = 0; position < values.length; position++) {
+    const info = insertedColumns[position]!;
+    const value = values[position];
+    if (value === null && !info.column.isNullable) refuse(values);
+    params.push(ProductUnits.encodeColumn(info, value));
   }
 }
 
-/** A product's unit rows to insert, each with its place among them and its parent's place, if any. */
-function unitRows(productId: number, inputs: readonly ProductUnitInputFields[]) {
-  const positionByName = new Map<string, number>();
-  return inputs.map((input, position) => {
-    const parentName = input.parentUnitName?.trim().toLowerCase() ?? '';
-    const unitName = input.unitName.trim();
-    const parent = parentName === '' ? undefined : positionByName.get(parentName);
-    positionByName.set(unitName.toLowerCase(), position);
-    const companion = ProductUnits.insertCompanion({
-      productId,
-      unitMasterId: input.unitMasterId,
-      unitName,
-      quantityPerParent: input.quantityPerParent,
-      purchasePrice: input.purchasePrice,
-      sellingPrice: input.sellingPrice,
-      mrp: input.mrp,
-      barcode: input.barcode?.trim() ?? null,
-      isBaseUnit: input.isBaseUnit,
-      isDefaultTransactionUnit: input.isDefaultTransactionUnit,
-      openingStock: input.openingStock,
-      minimumStock: input.minimumStock,
-      sortOrder: input.sortOrder,
-    });
-    ProductUnits.assertValid(companion, true);
-    return { values: companion.toColumns(), parent, position };
-  });
+/** Throws the table's integrity error for a unit row that leaves a column empty which cannot be. */
+function refuse(values: readonly unknown[]): never {
+  const fields = Object.fromEntries(insertedColumns.map(({ field }, position) => [field, values[position]]));
+  ProductUnits.assertValid(ProductUnits.companion(fields), true);
+  throw new Error('A unit row the table refuses passed its integrity check');
+}
+
+function runUnitInsert(tx: DatabaseSession, rows: number, params: readonly SqlValue[]) {
+  const names = insertedColumns.map((info) => info.sqlName).join(', ');
+  const row = `(${insertedColumns.map(() => '?').join(', ')})`;
+  return tx.run(
+    `INSERT INTO ${ProductUnits.sqlName} (${names}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`,
+    params,
+    ProductUnits.sqlName,
+  );
 }
 
 /** Deletes the unit rows of these products in one statement. */

@@ -17,7 +17,8 @@ export interface CatalogueReads {
   productBySyncId(session: AppSession, syncId: string): Promise<Product | null>;
   productBySkuOrName(session: AppSession, sku: string | null, name: string): Promise<Product | null>;
   categoryBySyncId(session: AppSession, syncId: string): Promise<Category | null>;
-  unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>>;
+  /** The unit master id of each name (it may hold more names than asked). */
+  unitIdsByName(session: AppSession, names: readonly string[]): Promise<ReadonlyMap<string, number | null>>;
 }
 
 /** Each look-up a query of its own. */
@@ -44,10 +45,12 @@ export const productsByNameSql = `SELECT lower(trim(name)) AS name_key, * FROM $
  * page's savepoint being rolled back ends these reads with it. Another session reads live.
  */
 export class CataloguePageReads implements CatalogueReads {
-  private products: Map<string, Product | null> | null = null;
+  private products: ReadProducts | null = null;
   /** The first product of each name key (`sqlLower` of the trimmed name) the page's products give. */
-  private productsByName: Map<string, Product | null> | null = null;
+  private productsByName: ReadProducts | null = null;
   private units: Map<string, number> | null = null;
+  /** The unit ids asked of `units`, by the name as asked: the page's products name the same few. */
+  private unitIds = new Map<string, number | null>();
 
   constructor(
     private readonly session: AppSession,
@@ -76,15 +79,19 @@ export class CataloguePageReads implements CatalogueReads {
     return this.masters.bySyncId(session, Categories, syncId);
   }
 
-  async unitIdsByName(session: AppSession, names: readonly string[]): Promise<Map<string, number | null>> {
+  async unitIdsByName(
+    session: AppSession,
+    names: readonly string[],
+  ): Promise<ReadonlyMap<string, number | null>> {
     if (session !== this.session) return unitIdsByName(session, names);
     const units = (this.units ??= await this.allUnits());
-    return new Map(
-      names.map((name) => {
-        const key = name.trim();
-        return [name, key === '' ? null : (units.get(sqlLower(key)) ?? null)];
-      }),
-    );
+    const ids = this.unitIds;
+    for (const name of names) {
+      if (ids.has(name)) continue;
+      const key = name.trim();
+      ids.set(name, key === '' ? null : (units.get(sqlLower(key)) ?? null));
+    }
+    return ids;
   }
 
   /**
@@ -92,16 +99,8 @@ export class CataloguePageReads implements CatalogueReads {
    * the name are read again when asked.
    */
   productWritten(syncId: string, productId: number | null, name: string): void {
-    const products = this.products;
-    if (products !== null) {
-      products.delete(syncId.trim());
-      for (const [key, row] of products) if (row !== null && row.id === productId) products.delete(key);
-    }
-    const byName = this.productsByName;
-    if (byName !== null) {
-      byName.delete(sqlLower(name.trim()));
-      for (const [key, row] of byName) if (row !== null && row.id === productId) byName.delete(key);
-    }
+    this.products?.drop(syncId.trim(), productId);
+    this.productsByName?.drop(sqlLower(name.trim()), productId);
   }
 
   /** After any other catalogue change: the products and units are read again. */
@@ -109,6 +108,7 @@ export class CataloguePageReads implements CatalogueReads {
     this.products = null;
     this.productsByName = null;
     this.units = null;
+    this.unitIds = new Map();
   }
 
   /** A product look-up the page did not read: what the page holds back of products is written first. */
@@ -122,7 +122,7 @@ export class CataloguePageReads implements CatalogueReads {
    * changes that no row holds the sync id of and that name no SKU: those look their product up by name
    * next, and read now, before the page writes a product, they spare a write of what it holds back.
    */
-  private async pageProducts(): Promise<Map<string, Product | null>> {
+  private async pageProducts(): Promise<ReadProducts> {
     if (this.products === null) {
       await this.beforeRead();
       const products = await this.readPageProducts();
@@ -139,7 +139,7 @@ export class CataloguePageReads implements CatalogueReads {
   }
 
   /** The page's products by name key, read at the first look-up by name. */
-  private async pageProductsByName(): Promise<Map<string, Product | null>> {
+  private async pageProductsByName(): Promise<ReadProducts> {
     if (this.productsByName === null) {
       await this.beforeRead();
       this.productsByName = await this.readPageProductsByName(this.productChanges());
@@ -152,7 +152,7 @@ export class CataloguePageReads implements CatalogueReads {
   }
 
   /** The rows of the page's product sync ids; an id no row holds maps to none. */
-  private async readPageProducts(): Promise<Map<string, Product | null>> {
+  private async readPageProducts(): Promise<ReadProducts> {
     const ids = [
       ...new Set(
         this.productChanges()
@@ -161,7 +161,7 @@ export class CataloguePageReads implements CatalogueReads {
       ),
     ];
     const products = new Map<string, Product | null>(ids.map((id) => [id, null]));
-    if (ids.length === 0) return products;
+    if (ids.length === 0) return new ReadProducts(products);
     const { rows } = await this.session.run(
       `SELECT * FROM ${Products.sqlName} WHERE sync_id IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(ids)],
@@ -170,24 +170,22 @@ export class CataloguePageReads implements CatalogueReads {
       const product = Products.map(row);
       products.set(product.syncId!, product);
     }
-    return products;
+    return new ReadProducts(products);
   }
 
   /** The first row (by id) of each name the product changes give; a name no row has maps to none. */
-  private async readPageProductsByName(
-    changes: readonly SyncPullChange[],
-  ): Promise<Map<string, Product | null>> {
+  private async readPageProductsByName(changes: readonly SyncPullChange[]): Promise<ReadProducts> {
     const names = new Set(
       changes
         .map((change) => CatalogSyncMapper.unitName(change.payload).trim())
         .filter((name) => name !== ''),
     );
     const products = new Map<string, Product | null>([...names].map((name) => [sqlLower(name), null]));
-    if (names.size === 0) return products;
+    if (names.size === 0) return new ReadProducts(products);
     // The names are compared as `productBySkuOrName` compares them, so each row lands under its key.
     const { rows } = await this.session.run(productsByNameSql, [JSON.stringify([...names])]);
     for (const row of rows) products.set(String(row.name_key), Products.map(row));
-    return products;
+    return new ReadProducts(products);
   }
 
   /** Each unit's trimmed, lower-cased name to the first unit of that name, inactive ones too. */
@@ -197,5 +195,29 @@ export class CataloguePageReads implements CatalogueReads {
       [],
     );
     return new Map(rows.map((row) => [String(row.name_key), Number(row.id)]));
+  }
+}
+
+/**
+ * Products read under one kind of key, a key no row has mapping to none, each row also found by its
+ * id: a product written drops itself under whatever key it was read, without a search of every key.
+ */
+class ReadProducts {
+  private readonly keyById = new Map<number, string>();
+
+  constructor(private readonly byKey: Map<string, Product | null>) {
+    for (const [key, row] of byKey) if (row !== null) this.keyById.set(row.id, key);
+  }
+
+  /** The row read under `key`, none for a key no row has; undefined for a key not read. */
+  get(key: string): Product | null | undefined {
+    return this.byKey.get(key);
+  }
+
+  /** Drops what was read under `key`, and the row of that id under whatever key it was read. */
+  drop(key: string, id: number | null): void {
+    this.byKey.delete(key);
+    const keyOfRow = id === null ? undefined : this.keyById.get(id);
+    if (keyOfRow !== undefined) this.byKey.delete(keyOfRow);
   }
 }

@@ -1,12 +1,14 @@
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../../core/database/app_database_types';
 import {
+  insertBrand,
   insertCategory,
   insertSubCategory,
   insertUnit,
 } from '../../../../core/database/first_generation/catalogue_access';
 import { getProductUnits } from '../../../../core/database/first_generation/product_units_access';
 import { addProductWithUnits } from '../../../../core/database/first_generation/testing/first_generation_test';
+import { Brands } from '../../../../core/database/tables/brands_table';
 import { Categories } from '../../../../core/database/tables/categories_table';
 import { Products, type Product } from '../../../../core/database/tables/products_table';
 import { SubCategories } from '../../../../core/database/tables/sub_categories_table';
@@ -146,6 +148,24 @@ describe('a pulled product', () => {
 
     const row = await only(db);
     expect([row.category, row.categoryId, row.subCategory, row.subCategoryId]).toEqual(expected);
+  });
+
+  test.for<[string, JsonObject, [string, number | null]]>([
+    ['no brand: none', {}, ['', null]],
+    ['brand by sync id: the row’s name wins', { brand_id: ' b-tata ', brand: 'Tata Tea' }, ['Tata', 1]],
+    ['brand by "brandId"', { brandId: 'b-tata' }, ['Tata', 1]],
+    [
+      'an unknown sync id: the brand by name, trimmed and ignoring case',
+      { brand_id: 'b-x', brand: ' TATA ' },
+      ['Tata', 1],
+    ],
+    ['a blank sync id: the brand by name', { brand_id: ' ', brand: 'tata' }, ['Tata', 1]],
+    ['an unknown brand keeps its text and no id', { brand: 'Pelmar' }, ['Pelmar', null]],
+  ])('%s', async ([, payload, expected], { db, repository }) => {
+    await insertBrand(db, Brands.insertCompanion({ name: 'Tata', syncId: 'b-tata' }));
+    await repository.upsertFromRemote(product(payload));
+    const row = await only(db);
+    expect([row.brand, row.brandId]).toEqual(expected);
   });
 
   test('an update keeps the stock and picture file; "opening_stock" counts only for a new product', async ({

@@ -9,28 +9,27 @@ import { parseDecimalNumber } from '../../../../core/utils/decimal_number';
 import { parseIsoDateTime } from '../../../../shared/domain/iso_date_time';
 
 // The members of a pulled "catalog_product" payload as the product columns take them: the first key
-// holding a value other than null wins, and a text keeps its blanks.
+// holding a value other than null wins, and a text keeps its blanks. A member has at most one other
+// spelling (its camelCase key), so the readers take two keys rather than a list built per call.
 
-/** The value under the first key that holds one other than null. */
-export function firstValue(payload: JsonObject, ...keys: string[]): JsonValue | null {
-  for (const key of keys) {
-    const value = payload[key];
-    if (value != null) return value;
-  }
-  return null;
+/** The value under the key, else under `alias`, that is other than null. */
+export function firstValue(payload: JsonObject, key: string, alias?: string): JsonValue | null {
+  const value = payload[key];
+  if (value != null || alias === undefined) return value ?? null;
+  return payload[alias] ?? null;
 }
 
-/** The text form of the first value, untrimmed; none when every key is absent or null. */
-export function textForm(payload: JsonObject, ...keys: string[]): string | null {
-  const value = firstValue(payload, ...keys);
+/** The text form of the first value, untrimmed; none when both keys are absent or null. */
+export function textForm(payload: JsonObject, key: string, alias?: string): string | null {
+  const value = firstValue(payload, key, alias);
   return value === null ? null : jsonTextForm(value);
 }
 
 /** A number as it is, a text parsed as a decimal number; anything else, or no value, counts as 0. */
-export function plainNumber(payload: JsonObject, ...keys: string[]): number {
-  const value = firstValue(payload, ...keys);
+export function plainNumber(payload: JsonObject, key: string, alias?: string): number {
+  const value = firstValue(payload, key, alias);
   if (typeof value === 'number') return value;
-  return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? 0;
+  return value === null ? 0 : (parseDecimalNumber(jsonTextForm(value).trim()) ?? 0);
 }
 
 /** The usual GST rate of a product whose payload gives none. */
@@ -43,7 +42,8 @@ const defaultGstPercent = 18.0;
 export function gstPercentOf(payload: JsonObject): number {
   const value = firstValue(payload, 'gst_percent', 'gstPercent');
   if (typeof value === 'number') return value;
-  return parseDecimalNumber(value === null ? '' : jsonTextForm(value).trim()) ?? defaultGstPercent;
+  if (value === null) return defaultGstPercent;
+  return parseDecimalNumber(jsonTextForm(value).trim()) ?? defaultGstPercent;
 }
 
 /** A text that is not blank and names an ISO-8601 date or date-time; none otherwise. */
@@ -53,7 +53,7 @@ export function stockOpeningDate(payload: JsonObject): Date | null {
   return parseIsoDateTime(value.trim());
 }
 
-/** The pulled unit hierarchy when it is an object with a top unit object. */
+/** The pulled unit hierarchy when it is an object. */
 export function unitHierarchyOf(payload: JsonObject): JsonObject | null {
   const hierarchy = firstValue(payload, 'unit_hierarchy', 'unitHierarchy');
   return isJsonObject(hierarchy) ? hierarchy : null;
@@ -61,9 +61,8 @@ export function unitHierarchyOf(payload: JsonObject): JsonObject | null {
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-/** What a product's unit rows fall back to when the payload carries no hierarchy. */
-export interface ProductLevelUnit {
-  readonly unitText: string;
+/** The product's own prices and stocks: its columns, and its unit row when it has no hierarchy. */
+export interface ProductLevelValues {
   readonly sellingPrice: number;
   readonly purchasePrice: number;
   readonly mrp: number;
@@ -71,21 +70,64 @@ export interface ProductLevelUnit {
   readonly minimumStock: number;
 }
 
-/** A unit row of a pulled product before its unit master is looked up by its name. */
-export type PulledUnitLevel = Omit<ProductUnitInputFields, 'unitMasterId'>;
+/** The product's prices and stocks, each member read once. */
+export function productLevelValues(payload: JsonObject): ProductLevelValues {
+  return {
+    sellingPrice: plainNumber(payload, 'sale_rate', 'saleRate'),
+    purchasePrice: plainNumber(payload, 'purchase_rate', 'purchaseRate'),
+    mrp: plainNumber(payload, 'mrp'),
+    openingStock: plainNumber(payload, 'opening_stock', 'openingStock'),
+    minimumStock: plainNumber(payload, 'minimum_stock', 'minimumStock'),
+  };
+}
+
+/** A unit row of a pulled product; its unit master is set once looked up by its name. */
+export type PulledUnitLevel = { -readonly [F in keyof ProductUnitInputFields]: ProductUnitInputFields[F] };
+
+/** One unit row read from a level of the hierarchy, its unit master not yet looked up. */
+function levelRow(
+  level: JsonObject,
+  unitName: string,
+  parentUnitName: string | null,
+  quantityPerParent: number,
+  isBaseUnit: boolean,
+  isDefaultTransactionUnit: boolean,
+  sortOrder: number,
+): PulledUnitLevel {
+  return {
+    unitMasterId: null,
+    unitName,
+    parentUnitName,
+    quantityPerParent,
+    purchasePrice: plainNumber(level, 'purchasePrice'),
+    sellingPrice: plainNumber(level, 'sellingPrice'),
+    mrp: plainNumber(level, 'mrp'),
+    barcode: textForm(level, 'barcode'),
+    isBaseUnit,
+    isDefaultTransactionUnit,
+    openingStock: plainNumber(level, 'openingStock'),
+    minimumStock: plainNumber(level, 'minimumStock'),
+    sortOrder,
+  };
+}
 
 /**
  * The unit rows of a pulled product, top unit first, never empty: the hierarchy's top unit and each
  * named lower unit (a factor of 0 counts as 1, the last position is the base unit), or one row of
- * the product's own unit when there is no hierarchy.
+ * the product's own unit (`unitText`) when there is no hierarchy with a top unit object.
  */
-export function productUnitsFromPayload(payload: JsonObject, product: ProductLevelUnit): PulledUnitLevel[] {
-  const hierarchy = unitHierarchyOf(payload);
+export function productUnitsFromPayload(
+  payload: JsonObject,
+  hierarchy: JsonObject | null,
+  unitText: string,
+  product: ProductLevelValues,
+): PulledUnitLevel[] {
   const top = hierarchy?.topUnit;
   if (!hierarchy || !isJsonObject(top)) {
     return [
       {
-        unitName: product.unitText,
+        unitMasterId: null,
+        unitName: unitText,
         parentUnitName: null,
         quantityPerParent: 1.0,
         purchasePrice: product.purchasePrice,
@@ -100,41 +142,28 @@ export function productUnitsFromPayload(payload: JsonObject, product: ProductLev
       },
     ];
   }
-  const topName = textForm(top, 'unitName') ?? product.unitText;
+  const topName = textForm(top, 'unitName') ?? unitText;
   const defaultName = textForm(hierarchy, 'defaultTransactionUnit') ?? topName;
   const lowerUnits = Array.isArray(hierarchy.lowerUnits) ? hierarchy.lowerUnits : [];
-  const levelValues = (level: JsonObject) => ({
-    purchasePrice: plainNumber(level, 'purchasePrice'),
-    sellingPrice: plainNumber(level, 'sellingPrice'),
-    mrp: plainNumber(level, 'mrp'),
-    openingStock: plainNumber(level, 'openingStock'),
-    minimumStock: plainNumber(level, 'minimumStock'),
-    barcode: textForm(level, 'barcode'),
-  });
-  const inputs: PulledUnitLevel[] = [
-    {
-      unitName: topName,
-      parentUnitName: null,
-      quantityPerParent: 1.0,
-      ...levelValues(top),
-      isBaseUnit: lowerUnits.length === 0,
-      isDefaultTransactionUnit: sameName(defaultName, topName),
-      sortOrder: 0,
-    },
+  const rows = [
+    levelRow(top, topName, null, 1.0, lowerUnits.length === 0, sameName(defaultName, topName), 0),
   ];
-  for (const [index, level] of lowerUnits.entries()) {
+  for (let index = 0; index < lowerUnits.length; index++) {
+    const level = lowerUnits[index]!;
     const name = isJsonObject(level) ? (textForm(level, 'unitName') ?? '') : '';
     if (!isJsonObject(level) || name === '') continue;
     const factor = plainNumber(level, 'conversionFactor');
-    inputs.push({
-      unitName: name,
-      parentUnitName: inputs[inputs.length - 1]!.unitName,
-      quantityPerParent: factor === 0 ? 1.0 : factor,
-      ...levelValues(level),
-      isBaseUnit: index === lowerUnits.length - 1,
-      isDefaultTransactionUnit: sameName(defaultName, name),
-      sortOrder: index + 1,
-    });
+    rows.push(
+      levelRow(
+        level,
+        name,
+        rows[rows.length - 1]!.unitName,
+        factor === 0 ? 1.0 : factor,
+        index === lowerUnits.length - 1,
+        sameName(defaultName, name),
+        index + 1,
+      ),
+    );
   }
-  return inputs;
+  return rows;
 }

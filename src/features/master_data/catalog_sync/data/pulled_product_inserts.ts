@@ -1,32 +1,26 @@
 import type { AppSession } from '../../../../core/database/app_database_types';
+import { nextRowId } from '../../../../core/database/first_generation/next_row_id';
 import type { ColumnsOf, InsertValues } from '../../../../core/database/kit';
 import { Products } from '../../../../core/database/tables/products_table';
 import { PageInserts } from '../../../../core/sync/page_inserts';
 
-/** The values of a new product, its id left to the insert. */
-export type NewProductValues = Omit<InsertValues<ColumnsOf<typeof Products>>, 'id'>;
+/** The values of a new product; without an id, the insert gives it. */
+export type NewProductValues = InsertValues<ColumnsOf<typeof Products>>;
 
 /** How pulled products insert the products new here. */
 export interface PulledProductInserts {
-  /** Gives the new row's id. */
-  insert(session: AppSession, product: NewProductValues): Promise<number>;
+  /**
+   * Inserts the product `valuesFor` gives for the id the row is to take (none when the insert gives
+   * it): one record of values, not a copy of it with the id added. Gives the new row's id.
+   */
+  insert(session: AppSession, valuesFor: (id: number | undefined) => NewProductValues): Promise<number>;
 }
 
 /** Each product inserted at once. */
 export const liveProductInserts: PulledProductInserts = {
-  insert: (session, product) => session.table(Products).insert(Products.insertCompanion(product)),
+  insert: (session, valuesFor) =>
+    session.table(Products).insert(Products.insertCompanion(valuesFor(undefined))),
 };
-
-/** The id the next product inserted would take: after the table's sequence and its highest id. */
-async function nextProductId(session: AppSession): Promise<number> {
-  const { rows } = await session.run(
-    `SELECT max(
-       ifnull((SELECT seq FROM sqlite_sequence WHERE name = '${Products.sqlName}'), 0),
-       ifnull((SELECT max(id) FROM ${Products.sqlName}), 0)) + 1 AS id`,
-    [],
-  );
-  return Number(rows[0]!.id);
-}
 
 /**
  * The same while one page of pulled changes applies on `session`: each new product takes at once the
@@ -45,11 +39,14 @@ export class PageProductInserts implements PulledProductInserts {
     this.kept = new PageInserts(session);
   }
 
-  async insert(session: AppSession, product: NewProductValues): Promise<number> {
-    if (session !== this.session) return liveProductInserts.insert(session, product);
-    const id = (this.nextId ??= await nextProductId(session));
+  async insert(
+    session: AppSession,
+    valuesFor: (id: number | undefined) => NewProductValues,
+  ): Promise<number> {
+    if (session !== this.session) return liveProductInserts.insert(session, valuesFor);
+    const id = (this.nextId ??= await nextRowId(session, Products.sqlName));
     this.nextId = id + 1;
-    await this.kept.insert(session, Products, [Products.insertCompanion({ ...product, id })]);
+    await this.kept.insert(session, Products, [Products.insertCompanion(valuesFor(id))]);
     return id;
   }
 
