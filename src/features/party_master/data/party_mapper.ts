@@ -4,11 +4,7 @@ import { SyncPayloadReader } from '../../../core/sync/sync_payload_reader';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import {
-  baseFieldsFromRow,
-  baseWriteColumns,
-  creationColumns,
-} from '../../business/data/base_entity_columns';
+import { baseFieldsFromRow, creationColumns } from '../../business/data/base_entity_columns';
 import { CounterpartyRowCodecs } from '../../business/data/counterparty_row_codecs';
 import { Party, type PartyFields } from '../../business/domain/entities/party';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
@@ -71,13 +67,25 @@ const sameStoredValue = (value: unknown, stored: unknown) =>
   value === stored ||
   (value instanceof Date && stored instanceof Date && wholeSeconds(value) === wholeSeconds(stored));
 
-/** Every column a write sets but the creation time and actor; the reference count is never written. */
+/**
+ * Every column a write sets but the creation time and actor; the reference count is never written.
+ * The shared columns are written out rather than spread in: a spread before the 30 others makes V8
+ * build the object the slow way, and every pulled party's update walks its keys.
+ */
 function rowValues(party: PartyValues, tenantId: string) {
   const gstin = trimmedUpper(party.gstin);
   const email = trimmedLower(party.email);
   return {
     tenantId,
-    ...baseWriteColumns(party),
+    id: party.id.value,
+    updatedAt: party.updatedAt,
+    updatedBy: party.updatedBy?.value ?? null,
+    isActive: party.isActive,
+    version: party.version,
+    deletedAt: party.deletedAt,
+    syncStatus: party.syncStatus,
+    deviceId: party.deviceId,
+    metadataJson: party.metadataJson,
     partyCode: party.partyCode.trim(),
     normalizedCode: NormalizedCode.normalize(party.partyCode),
     displayName: party.displayName.trim(),
