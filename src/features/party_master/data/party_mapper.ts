@@ -252,22 +252,28 @@ export const PartyMapper = {
   },
 
   /**
-   * What `toUpdateCompanion` gives, less the values `stored` already holds as the table keeps them
-   * (times in whole seconds): the write over it then compares a few values, not every column.
+   * The id and the values of `toUpdateCompanion` that `stored` does not already hold as the table
+   * keeps them (times in whole seconds); none when every value is the same. The write over the row
+   * then compares nothing again.
    */
   toChangedCompanion(
     party: PartyValues,
     tenantId: string,
     stored: BusinessPartyRow,
-  ): BusinessPartiesCompanion {
+  ): BusinessPartiesCompanion | null {
     const values = rowValues(party, tenantId) as Record<string, unknown>;
     const storedValues = stored as unknown as Record<string, unknown>;
-    const changed: Record<string, unknown> = {};
+    const changed: Record<string, unknown> = { id: stored.id };
+    let differs = false;
     for (const field in values) {
       const value = values[field];
-      if (!sameStoredValue(value, storedValues[field])) changed[field] = value;
+      if (sameStoredValue(value, storedValues[field])) continue;
+      changed[field] = value;
+      differs = true;
     }
-    return BusinessParties.companion(changed as Parameters<typeof BusinessParties.companion>[0]);
+    return differs
+      ? BusinessParties.companion(changed as Parameters<typeof BusinessParties.companion>[0])
+      : null;
   },
 
   /**

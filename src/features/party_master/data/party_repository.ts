@@ -574,9 +574,13 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    */
   private writeOver(party: PartyValues, tx: AppSession, stored: BusinessPartyRow | null = null) {
     const tenantId = this.context.tenantId;
-    return stored === null
-      ? tx.businessParties.update(PartyMapper.toUpdateCompanion(party, tenantId), { id: party.id.value })
-      : this.rows.updates.write(tx, PartyMapper.toChangedCompanion(party, tenantId, stored), stored);
+    if (stored === null) {
+      return tx.businessParties.update(PartyMapper.toUpdateCompanion(party, tenantId), {
+        id: party.id.value,
+      });
+    }
+    const changed = PartyMapper.toChangedCompanion(party, tenantId, stored);
+    return changed === null ? Promise.resolve() : this.rows.update(tx, changed, stored);
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {
