@@ -102,9 +102,13 @@ export function pagePartyRows(
   changes: readonly SyncPullChange[],
   readRoleKeys: RoleKeysReader,
 ): PagePartyRows {
-  const parties = changes.filter((change) => change.entityType === SyncEntityTypes.party);
-  const ids = parties.flatMap((change) => [change.entityId.trim(), textOf(change, 'id') ?? '']);
-  const codes = parties.map((change) => NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
+  const ids: string[] = [];
+  const codes: string[] = [];
+  for (const change of changes) {
+    if (change.entityType !== SyncEntityTypes.party) continue;
+    ids.push(change.entityId.trim(), textOf(change, 'id') ?? '');
+    codes.push(NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
+  }
   const updates = new PageUpdates(session, BusinessParties);
   const beforeRead = () => updates.flush();
   return {
