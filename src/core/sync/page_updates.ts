@@ -43,7 +43,15 @@ export class PageUpdates<T extends AnyTableDefinition> implements RowUpdates<T> 
   async write(session: DatabaseSession, companion: Companion<ColumnsOf<T>>, stored: RowOf<T>) {
     if (session !== this.session) return this.live.write(session, companion, stored);
     const changed = session.table(this.definition).changedFrom(companion, stored);
-    if (!changed.isEmpty) this.kept.push(changed.copyWith(keyOf(this.definition, stored)));
+    if (!changed.isEmpty) this.hold(changed.copyWith(keyOf(this.definition, stored)));
+  }
+
+  /**
+   * Holds a write as `write` does, for a caller on this page's session that compared the values with
+   * the stored row itself: `changed` gives the row's key and only values that differ from the row.
+   */
+  hold(changed: Companion<ColumnsOf<T>>): void {
+    this.kept.push(changed);
   }
 
   async flush(): Promise<void> {

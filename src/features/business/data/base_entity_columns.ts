@@ -38,8 +38,11 @@ export function baseFieldsFromRow(
   };
 }
 
+/** The shared fields an entity holds, as a plain record: what a write of its row reads. */
+type BaseEntityValues = Pick<BaseEntity, keyof BaseEntityFields>;
+
 /** The shared columns an insert and an update both write: all but the creation time and actor. */
-export function baseWriteColumns(entity: BaseEntity) {
+export function baseWriteColumns(entity: BaseEntityValues) {
   return {
     id: entity.id.value,
     updatedAt: entity.updatedAt,
@@ -54,7 +57,7 @@ export function baseWriteColumns(entity: BaseEntity) {
 }
 
 /** The creation time and actor, which only an insert writes. */
-export function creationColumns(entity: BaseEntity) {
+export function creationColumns(entity: BaseEntityValues) {
   return {
     createdAt: entity.createdAt,
     createdBy: entity.createdBy?.value ?? null,

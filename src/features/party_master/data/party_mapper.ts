@@ -4,13 +4,9 @@ import { SyncPayloadReader } from '../../../core/sync/sync_payload_reader';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import {
-  baseFieldsFromRow,
-  baseWriteColumns,
-  creationColumns,
-} from '../../business/data/base_entity_columns';
+import { baseFieldsFromRow, creationColumns } from '../../business/data/base_entity_columns';
 import { CounterpartyRowCodecs } from '../../business/data/counterparty_row_codecs';
-import { Party } from '../../business/domain/entities/party';
+import { Party, type PartyFields } from '../../business/domain/entities/party';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { EntityTags } from '../../business/domain/value_objects/entity_tags';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
@@ -23,10 +19,17 @@ import { PostalAddress } from '../../business/domain/value_objects/postal_addres
 import { decodeValue } from '../../../core/database/kit/value_codec';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { PartySearchView } from './party_search';
-import { BusinessParties, type BusinessPartiesCompanion } from './business_parties_table';
+import {
+  BusinessParties,
+  type BusinessPartiesCompanion,
+  type BusinessPartyRow,
+} from './business_parties_table';
 
 /** The fields of a row of `business_parties`: its record, or the fields decoded from its result row. */
 type BusinessPartyFields = RowFields<ColumnsOf<typeof BusinessParties>>;
+
+/** Every field a party holds, as a plain record: what a write of its row reads. */
+export type PartyValues = Pick<Party, keyof PartyFields>;
 
 /** A row of `business_parties` as SQLite returns it, keyed by column name. */
 export type StoredPartyRow = (typeof BusinessParties)['_stored'];
@@ -53,13 +56,36 @@ function paymentTermsOf(reader: SyncPayloadReader): PaymentTerms | null {
     : null;
 }
 
-/** Every column a write sets but the creation time and actor; the reference count is never written. */
-function rowValues(party: Party, tenantId: string) {
+/** The version a pulled change names, else the payload's own. */
+const changeVersionOr = (payloadVersion: number, changeVersion: number | null) =>
+  changeVersion ?? payloadVersion;
+
+const wholeSeconds = (time: Date) => Math.floor(time.getTime() / 1000);
+
+/** Whether a row value is what the column holds; a time is kept in whole seconds. */
+const sameStoredValue = (value: unknown, stored: unknown) =>
+  value === stored ||
+  (value instanceof Date && stored instanceof Date && wholeSeconds(value) === wholeSeconds(stored));
+
+/**
+ * Every column a write sets but the creation time and actor; the reference count is never written.
+ * The shared columns are written out rather than spread in: a spread before the 30 others makes V8
+ * build the object the slow way, and every pulled party's update walks its keys.
+ */
+function rowValues(party: PartyValues, tenantId: string) {
   const gstin = trimmedUpper(party.gstin);
   const email = trimmedLower(party.email);
   return {
     tenantId,
-    ...baseWriteColumns(party),
+    id: party.id.value,
+    updatedAt: party.updatedAt,
+    updatedBy: party.updatedBy?.value ?? null,
+    isActive: party.isActive,
+    version: party.version,
+    deletedAt: party.deletedAt,
+    syncStatus: party.syncStatus,
+    deviceId: party.deviceId,
+    metadataJson: party.metadataJson,
     partyCode: party.partyCode.trim(),
     normalizedCode: NormalizedCode.normalize(party.partyCode),
     displayName: party.displayName.trim(),
@@ -216,13 +242,38 @@ export const PartyMapper = {
     return new PartyListEntry(values, JSON.parse(String(roleKeys)) as string[]);
   },
 
-  toInsertCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {
+  toInsertCompanion(party: PartyValues, tenantId: string): BusinessPartiesCompanion {
     return BusinessParties.insertCompanion({ ...rowValues(party, tenantId), ...creationColumns(party) });
   },
 
   /** The creation time and actor keep their stored values. */
-  toUpdateCompanion(party: Party, tenantId: string): BusinessPartiesCompanion {
+  toUpdateCompanion(party: PartyValues, tenantId: string): BusinessPartiesCompanion {
     return BusinessParties.companion(rowValues(party, tenantId));
+  },
+
+  /**
+   * The id and the values of `toUpdateCompanion` that `stored` does not already hold as the table
+   * keeps them (times in whole seconds); none when every value is the same. The write over the row
+   * then compares nothing again.
+   */
+  toChangedCompanion(
+    party: PartyValues,
+    tenantId: string,
+    stored: BusinessPartyRow,
+  ): BusinessPartiesCompanion | null {
+    const values = rowValues(party, tenantId) as Record<string, unknown>;
+    const storedValues = stored as unknown as Record<string, unknown>;
+    const changed: Record<string, unknown> = { id: stored.id };
+    let differs = false;
+    for (const field in values) {
+      const value = values[field];
+      if (sameStoredValue(value, storedValues[field])) continue;
+      changed[field] = value;
+      differs = true;
+    }
+    return differs
+      ? BusinessParties.companion(changed as Parameters<typeof BusinessParties.companion>[0])
+      : null;
   },
 
   /**
@@ -231,19 +282,26 @@ export const PartyMapper = {
    * `changeVersion`, the version a pulled change names, wins over the payload's own.
    */
   fromSyncPayload(payload: JsonObject, now: Date, changeVersion: number | null = null): Party {
+    return new Party(PartyMapper.pulledValues(payload, now, changeVersion));
+  },
+
+  /**
+   * The fields `fromSyncPayload` gives its party, each member read once, in payload order: what a
+   * pulled change writes, with no party built for it.
+   */
+  pulledValues(payload: JsonObject, now: Date, changeVersion: number | null = null): PartyValues {
     const read = new SyncPayloadReader(payload, now);
     const geoLocation = read.objectOrNone('geo_location');
     const address = read.objectOrNone('address');
-    // The payload's version is read in its turn all the same: one of the wrong kind fails the read.
-    const versionOf = (payloadVersion: number) => changeVersion ?? payloadVersion;
-    return new Party({
+    return {
       id: EntityId.fromString(read.text('id', '')),
       createdAt: read.dateTimeOrNow('created_at'),
       updatedAt: read.dateTimeOrNow('updated_at'),
       createdBy: actorOf(read, 'created_by'),
       updatedBy: actorOf(read, 'updated_by'),
       isActive: read.flag('is_active'),
-      version: versionOf(read.integer('version', 1)),
+      // The payload's version is read in its turn all the same: one of the wrong kind fails the read.
+      version: changeVersionOr(read.integer('version', 1), changeVersion),
       deletedAt: read.dateTimeOrNone('deleted_at'),
       syncStatus: SyncStatus.synced,
       deviceId: read.textOrNull('device_id'),
@@ -275,7 +333,7 @@ export const PartyMapper = {
       tags: read.texts('tags'),
       roleKeys: read.texts('role_keys'),
       status: read.text('status', EntityStatus.active),
-    });
+    };
   },
 
   /** The party as the server receives it: its JSON with the tenant id added last. */

@@ -29,7 +29,7 @@ import { PartyName } from '../domain/party_name';
 import { compareDisplayNames, type PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
-import { PartyMapper, type PartyListEntry } from './party_mapper';
+import { PartyMapper, type PartyListEntry, type PartyValues } from './party_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { orderedParties, PartyListEntries } from './party_list_entries';
 import { partySearchMatches } from './party_search';
@@ -61,7 +61,7 @@ const wholeSeconds = (time: Date) => Math.floor(time.getTime() / 1000);
  * Whether a pulled party is older than the stored row: a lower version, or the same version with a
  * later stored update, compared in the whole seconds the row keeps.
  */
-function isOutdated(incoming: Party, stored: BusinessPartyRow): boolean {
+function isOutdated(incoming: PartyValues, stored: BusinessPartyRow): boolean {
   if (incoming.version !== stored.version) return incoming.version < stored.version;
   return wholeSeconds(stored.updatedAt) > wholeSeconds(incoming.updatedAt);
 }
@@ -420,7 +420,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
         return 'applied';
       }
 
-      const incoming = PartyMapper.fromSyncPayload(change.payload, this.clock.now(), change.version);
+      const incoming = PartyMapper.pulledValues(change.payload, this.clock.now(), change.version);
       const stored = await this.rows.byId.get(tx, incoming.id.value);
       if (stored !== null) this.refuseOtherTenant(stored);
       // A party whose own edit the server refused takes the server's copy, whatever its version says.
@@ -550,7 +550,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    */
   private async writeRefusingTakenCode(
     tx: AppSession,
-    { id, partyCode }: Pick<Party, 'id' | 'partyCode'>,
+    { id, partyCode }: Pick<PartyValues, 'id' | 'partyCode'>,
     refusal: (partyCode: string) => Error,
     write: () => Promise<unknown>,
   ): Promise<void> {
@@ -572,11 +572,15 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
    * Every column but the creation time and actor, in the context tenant; given the row as read in
    * this transaction, only the columns that differ from it (held back while a pulled page applies).
    */
-  private writeOver(party: Party, tx: AppSession, stored: BusinessPartyRow | null = null) {
-    const companion = PartyMapper.toUpdateCompanion(party, this.context.tenantId);
-    return stored === null
-      ? tx.businessParties.update(companion, { id: party.id.value })
-      : this.rows.updates.write(tx, companion, stored);
+  private writeOver(party: PartyValues, tx: AppSession, stored: BusinessPartyRow | null = null) {
+    const tenantId = this.context.tenantId;
+    if (stored === null) {
+      return tx.businessParties.update(PartyMapper.toUpdateCompanion(party, tenantId), {
+        id: party.id.value,
+      });
+    }
+    const changed = PartyMapper.toChangedCompanion(party, tenantId, stored);
+    return changed === null ? Promise.resolve() : this.rows.update(tx, changed, stored);
   }
 
   private async enqueue(tx: AppSession, party: Party, operationType: OutboxOperation, baseVersion: number) {

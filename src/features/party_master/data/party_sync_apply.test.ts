@@ -6,6 +6,7 @@ import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { aPartyInput, opened, test, type PartyStore } from '../testing/party_fixture';
+import { PartyMapper } from './party_mapper';
 
 const goldenId = payloads.golden.id;
 
@@ -256,5 +257,38 @@ describe('push results', () => {
       store.repository.applyServerAssignedCode(EntityId.fromString(goldenId), 'srv_77', store.db),
     ).rejects.toThrow('Party code srv_77 is already used by another party');
     expect(await snapshot(store.db)).toEqual(before);
+  });
+});
+
+describe('PartyMapper.toChangedCompanion', () => {
+  test.for<[string, string[] | null, JsonObject, number]>([
+    ['the stored party again', null, {}, 3],
+    ['an update time later in the same second', null, { updated_at: '2024-03-04T11:45:30.900Z' }, 3],
+    ['an update time a second later', ['id', 'updated_at'], { updated_at: '2024-03-04T11:45:31.000Z' }, 3],
+    ['a newer version', ['id', 'version'], {}, 4],
+    [
+      'a name with other spaces',
+      ['id', 'display_name', 'normalized_display_name'],
+      { display_name: ' Asha  Stores ' },
+      3,
+    ],
+    ['a code of the same normalised form', ['id', 'party_code'], { party_code: 'asha_01' }, 3],
+    ['a mobile taken away', ['id', 'mobile', 'normalized_mobile'], { mobile: null }, 3],
+    ['no place on the map', ['id', 'latitude', 'longitude'], { geo_location: null }, 3],
+    ['a credit limit of 0', ['id', 'credit_limit'], { credit_limit: 0 }, 3],
+    ['one more tag', ['id', 'tags_json'], { tags: ['wholesale', 'retail'] }, 3],
+    ['the next day opening', ['id', 'opening_balance_date'], { opening_balance_date: '2024-04-02' }, 3],
+    [
+      'deactivated on another device',
+      ['id', 'is_active', 'device_id'],
+      { is_active: false, device_id: 'device-3' },
+      3,
+    ],
+  ])('%s: writes %j', async ([, columns, members, version], { store }) => {
+    await pulledGolden(store);
+    const row = await stored(store.db);
+    const pulled = PartyMapper.pulledValues({ ...payloads.golden, ...members }, opened, version);
+    const changed = PartyMapper.toChangedCompanion(pulled, 'tenant-a', row!);
+    expect(changed && [...changed.toColumns().keys()]).toEqual(columns);
   });
 });

@@ -1,6 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { liveRows, PageRows, type RowsByKey } from '../../../core/sync/page_rows';
-import { liveUpdates, PageUpdates, type RowUpdates } from '../../../core/sync/page_updates';
+import { PageUpdates } from '../../../core/sync/page_updates';
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
@@ -26,7 +26,11 @@ export interface PartyRows {
   readonly byCode: RowsByKey<BusinessPartyRow>;
   readonly roleKeys: PartyRoleKeys;
   insert(session: AppSession, row: BusinessPartiesCompanion): Promise<void>;
-  readonly updates: RowUpdates<typeof BusinessParties>;
+  /**
+   * Writes over `stored`, the row as read in this transaction, `changed`: the party's id and only the
+   * values that differ from the row.
+   */
+  update(session: AppSession, changed: BusinessPartiesCompanion, stored: BusinessPartyRow): Promise<void>;
 }
 
 /** Each look-up a query of its own, each write a statement of its own, run at once. */
@@ -35,7 +39,8 @@ export const livePartyRows: PartyRows = {
   byCode: liveRows(BusinessParties, 'normalizedCode'),
   roleKeys: { get: () => Promise.resolve(undefined), drop: () => {} },
   insert: async (session, row) => void (await session.businessParties.insert(row)),
-  updates: liveUpdates(BusinessParties),
+  update: async (session, changed, stored) =>
+    void (await session.businessParties.updateChanged(changed, stored, { id: stored.id })),
 };
 
 /** Reads the active role keys of the parties of these ids, by party. */
@@ -97,9 +102,13 @@ export function pagePartyRows(
   changes: readonly SyncPullChange[],
   readRoleKeys: RoleKeysReader,
 ): PagePartyRows {
-  const parties = changes.filter((change) => change.entityType === SyncEntityTypes.party);
-  const ids = parties.flatMap((change) => [change.entityId.trim(), textOf(change, 'id') ?? '']);
-  const codes = parties.map((change) => NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
+  const ids: string[] = [];
+  const codes: string[] = [];
+  for (const change of changes) {
+    if (change.entityType !== SyncEntityTypes.party) continue;
+    ids.push(change.entityId.trim(), textOf(change, 'id') ?? '');
+    codes.push(NormalizedCode.normalize(textOf(change, 'party_code') ?? ''));
+  }
   const updates = new PageUpdates(session, BusinessParties);
   const beforeRead = () => updates.flush();
   return {
@@ -108,7 +117,11 @@ export function pagePartyRows(
     roleKeys: new PageRoleKeys(session, ids, readRoleKeys),
     insert: (on, row) =>
       on === session ? on.businessParties.insertLater(row) : livePartyRows.insert(on, row),
-    updates,
+    update: (on, changed, stored) => {
+      if (on !== session) return livePartyRows.update(on, changed, stored);
+      updates.hold(changed);
+      return Promise.resolve();
+    },
     flush: beforeRead,
   };
 }
