@@ -69,6 +69,7 @@ describe('pulled purchase bills', () => {
 
   test.for<[string, JsonObject, number]>([
     ['a purchase order', { document_type: 'purchase_order' }, 1],
+    ['a purchase order in capitals', { document_type: 'PURCHASE_ORDER' }, 1],
     ['a cancelled bill', { status: 'cancelled' }, 1],
     ['an approved bill', {}, 7],
   ])('%s pulled three times', async ([, fields, expected], { db, txnSync }) => {

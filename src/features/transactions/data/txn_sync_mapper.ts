@@ -1,4 +1,4 @@
-import { isJsonObject, JsonHelper, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
 import { jsonValueText } from '../../../core/helpers/json_value_text';
 import { parseDecimalNumber } from '../../../core/utils/decimal_number';
 import { parseIsoDateTime } from '../../../shared/domain/iso_date_time';
@@ -27,12 +27,18 @@ export interface NormalizedTxnLine {
  * The value of the first key that is present and not null; a later key is not tried even when that
  * value turns out blank or unreadable.
  */
-export function pulledField(payload: JsonObject, ...keys: string[]): JsonValue | null {
-  for (const key of keys) {
-    const value = payload[key];
-    if (value != null) return value;
-  }
-  return null;
+export function pulledField(
+  payload: JsonObject,
+  key: string,
+  second?: string,
+  third?: string,
+  fourth?: string,
+): JsonValue | null {
+  // Named keys rather than a rest list: payloads are read field by field, thousands a page.
+  const value = payload[key];
+  if (value != null) return value;
+  if (second === undefined) return null;
+  return pulledField(payload, second, third, fourth);
 }
 
 /** The objects of a payload's "lines", in order; none when it is no list. */
@@ -218,14 +224,12 @@ export const TxnSyncMapper = {
   },
 
   /**
-   * The metadata object (an empty one for blank text or text that is no JSON object) with the pulled
-   * party name, trimmed, as "sync_party_name" unless blank, and the document type unless blank.
+   * Puts into a bill's decoded metadata the pulled party name, trimmed, as "sync_party_name" unless
+   * blank, and the document type unless blank.
    */
-  metadataWithPartyName(metadataJson: string | null, partyName: string | null, documentType: string): string {
-    const metadata = JsonHelper.decodeMap(metadataJson);
+  putPartyName(metadata: JsonObject, partyName: string | null, documentType: string): void {
     const name = partyName?.trim() ?? '';
     if (name !== '') metadata.sync_party_name = name;
     if (documentType.trim() !== '') metadata.document_type = documentType.trim();
-    return JSON.stringify(metadata);
   },
 };
