@@ -41,15 +41,32 @@ export function pulledField(
   return pulledField(payload, second, third, fourth);
 }
 
-/** The objects of a payload's "lines", in order; none when it is no list. */
-function payloadLines(payload: JsonObject): JsonObject[] {
+/** Each object of a payload's "lines", in order, as `read` gives it; none when it is no list. */
+function readPayloadLines<T>(payload: JsonObject, read: (line: JsonObject) => T): T[] {
   const lines = payload.lines;
-  return Array.isArray(lines) ? lines.filter(isJsonObject) : [];
+  const found: T[] = [];
+  if (Array.isArray(lines)) for (const line of lines) if (isJsonObject(line)) found.push(read(line));
+  return found;
 }
 
 /** The product id a pulled line names, trimmed; none when blank. */
 const lineProductId = (line: JsonObject) =>
   TxnSyncMapper.asString(pulledField(line, 'productId', 'product_id'));
+
+function normalizedLine(line: JsonObject): NormalizedTxnLine {
+  const { asNum, asString } = TxnSyncMapper;
+  return {
+    productId: lineProductId(line),
+    productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
+    qty: asNum(pulledField(line, 'qty', 'quantity')),
+    unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
+    rate: asNum(pulledField(line, 'rate', 'sellingPrice', 'purchaseRate')),
+    mrp: asNum(pulledField(line, 'mrp')),
+    gstPercent: asNum(pulledField(line, 'gstPercent', 'gst_percent'), 18),
+    baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
+    discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
+  };
+}
 
 /** UTC with milliseconds and "Z", as every time of a payload travels. */
 const timeText = (time: Date) => time.toISOString();
@@ -204,23 +221,12 @@ export const TxnSyncMapper = {
 
   /** The objects of the payload's "lines", in order, each read with its keys and defaults. */
   linesFromPayload(payload: JsonObject): NormalizedTxnLine[] {
-    const { asNum, asString } = TxnSyncMapper;
-    return payloadLines(payload).map((line) => ({
-      productId: lineProductId(line),
-      productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
-      qty: asNum(pulledField(line, 'qty', 'quantity')),
-      unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
-      rate: asNum(pulledField(line, 'rate', 'sellingPrice', 'purchaseRate')),
-      mrp: asNum(pulledField(line, 'mrp')),
-      gstPercent: asNum(pulledField(line, 'gstPercent', 'gst_percent'), 18),
-      baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
-      discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
-    }));
+    return readPayloadLines(payload, normalizedLine);
   },
 
   /** The product id each of the payload's lines names, as `linesFromPayload` reads it. */
   lineProductIds(payload: JsonObject): (string | null)[] {
-    return payloadLines(payload).map(lineProductId);
+    return readPayloadLines(payload, lineProductId);
   },
 
   /**
