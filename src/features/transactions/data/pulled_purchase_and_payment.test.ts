@@ -82,6 +82,19 @@ describe('pulled purchase bills', () => {
     expect(await stockByName(db)).toEqual({ Tea: expected });
   });
 
+  // A pulled purchase keeps the stored bill's activity, so its stock follows that too.
+  test.for<[string, boolean, number]>([
+    ['an inactive stored bill moves no stock', false, 1],
+    ['an active stored bill takes in its lines', true, 7],
+  ])('%s', async ([, isActive, expected], { db, txnSync }) => {
+    await addSyncedProduct(db, 'Tea', 1, 'web-tea');
+    await insertPurchaseBill(db, billId, fixtureNow, { isActive });
+
+    await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6)])));
+
+    expect(await stockByName(db)).toEqual({ Tea: expected });
+  });
+
   test('a number another bill holds takes "-" and the id\'s first eight characters, in the id\'s case', async ({
     db,
     txnSync,
