@@ -53,6 +53,7 @@ function readPayloadLines<T>(payload: JsonObject, read: (line: JsonObject) => T)
 const lineProductId = (line: JsonObject) =>
   TxnSyncMapper.asString(pulledField(line, 'productId', 'product_id'));
 
+/** One pulled line, each field by its keys in order, with its default. */
 function normalizedLine(line: JsonObject): NormalizedTxnLine {
   const { asNum, asString } = TxnSyncMapper;
   return {
