@@ -67,6 +67,12 @@ export const SaleBillExtrasCodec = {
    */
   mergeRemoteMetadata(localJson: string | null | undefined, remote: JsonValue | undefined): string {
     const metadata = JsonHelper.decodeMap(localJson);
+    SaleBillExtrasCodec.mergeRemoteInto(metadata, remote);
+    return JSON.stringify(metadata);
+  },
+
+  /** The same on a decoded metadata object, changed in place. */
+  mergeRemoteInto(metadata: JsonObject, remote: JsonValue | undefined): void {
     if (isJsonObject(remote)) {
       if (Object.hasOwn(remote, transportKey)) {
         const transport = remote[transportKey];
@@ -79,6 +85,5 @@ export const SaleBillExtrasCodec = {
         else metadata[declarationKey] = jsonValueText(declaration);
       }
     }
-    return JSON.stringify(metadata);
   },
 };

@@ -40,9 +40,7 @@ export interface PulledBillKind<R extends NumberedBill> {
   read(tx: AppSession, billId: string, seams: PulledChangeSeams): Promise<StoredPulledBill<R> | null>;
   /** A pulled DELETE of a stored bill. */
   cancel(tx: AppSession, billId: string, change: SyncPullChange, now: Date): Promise<void>;
-  /**
-   * Inserts (by `inserts`) or updates the header; gives the bill as stored now, for the stock rule.
-   */
+  /** Inserts (by `inserts`) or updates the header; gives whether the bill as stored now holds stock. */
   write(
     tx: AppSession,
     billId: string,
@@ -51,7 +49,7 @@ export interface PulledBillKind<R extends NumberedBill> {
     now: Date,
     rows: BillRows<R>,
     inserts: PulledInserts,
-  ): Promise<{ bill: StockHoldingBill; gstType: string; normalizedBillNumber: string }>;
+  ): Promise<{ holdsStock: boolean; gstType: string; normalizedBillNumber: string }>;
   /** Where its lines go: a pulled bill's lines replace every line it had, active or not. */
   readonly lines: PulledLineTable<AnyTableDefinition, string>;
 }
@@ -98,7 +96,7 @@ export async function applyPulledBill<R extends NumberedBill>(
     return;
   }
 
-  const { bill, gstType, normalizedBillNumber } = await kind.write(
+  const { holdsStock, gstType, normalizedBillNumber } = await kind.write(
     tx,
     billId,
     stored?.row ?? null,
@@ -121,5 +119,5 @@ export async function applyPulledBill<R extends NumberedBill>(
     inserts: seams.inserts,
     isNew: stored === null,
   });
-  if (kind.holdsStock(bill)) await seams.stock.move(tx, moves);
+  if (holdsStock) await seams.stock.move(tx, moves);
 }

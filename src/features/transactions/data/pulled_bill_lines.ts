@@ -38,14 +38,18 @@ async function localProductIds(
   session: TableSession,
   { ids, productRowIds }: PulledLineSeams,
 ): Promise<string[]> {
-  const named = new Set<string>();
-  for (const { productId } of lines) if (productId !== null) named.add(productId);
-  const rowIds = await productRowIds(session, [...named]);
-  return lines.map(({ productId }) => {
-    if (productId === null) return ids.uuid();
-    const rowId = rowIds.get(productId);
-    return rowId === undefined ? productId : `legacy-${rowId}`;
-  });
+  // A bill names a handful of products: a list finds repeats sooner than a set would.
+  const named: string[] = [];
+  for (const { productId } of lines) {
+    if (productId !== null && !named.includes(productId)) named.push(productId);
+  }
+  const rowIds = await productRowIds(session, named);
+  const productIds: string[] = [];
+  for (const { productId } of lines) {
+    const rowId = productId === null ? undefined : rowIds.get(productId);
+    productIds.push(productId === null ? ids.uuid() : rowId === undefined ? productId : `legacy-${rowId}`);
+  }
+  return productIds;
 }
 
 /**

@@ -13,10 +13,14 @@ export async function pulledBillNumber(
   billId: string,
   holder: BillNumberHolder,
 ): Promise<string> {
-  const candidates = [number, billNumberWithIdSuffix(number, billId), `${number}-${billId}`];
-  for (const candidate of candidates.slice(0, -1)) {
-    const held = await holder(normalizeBillNumber(candidate));
-    if (held === null || held.id === billId) return candidate;
-  }
-  return candidates[candidates.length - 1] ?? number;
+  // Each later number is made only when the one before is held: most pulled numbers are free.
+  if (await isFree(number, billId, holder)) return number;
+  const withSuffix = billNumberWithIdSuffix(number, billId);
+  if (await isFree(withSuffix, billId, holder)) return withSuffix;
+  return `${number}-${billId}`;
+}
+
+async function isFree(number: string, billId: string, holder: BillNumberHolder): Promise<boolean> {
+  const held = await holder(normalizeBillNumber(number));
+  return held === null || held.id === billId;
 }

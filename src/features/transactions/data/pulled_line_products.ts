@@ -21,6 +21,11 @@ export const lineProductRowIds: LineProductRowIds = async (session, syncIds) => 
   return rowIds;
 };
 
+function allNamed(named: ReadonlySet<string>, syncIds: readonly string[]): boolean {
+  for (const id of syncIds) if (!named.has(id)) return false;
+  return true;
+}
+
 /**
  * The same while one page of pulled changes applies on `session`: the products that all the page's
  * bill lines name are read in one statement, at the first bill. Bills write no product's sync id, so
@@ -42,8 +47,8 @@ export function pageLineProductRowIds(
     for (const id of TxnSyncMapper.lineProductIds(change.payload)) if (id !== null) named.add(id);
   }
   let ofPage: Promise<Map<string, number>> | null = null;
-  return async (asking, syncIds) => {
-    if (asking !== session || syncIds.some((id) => !named.has(id))) return lineProductRowIds(asking, syncIds);
+  return (asking, syncIds) => {
+    if (asking !== session || !allNamed(named, syncIds)) return lineProductRowIds(asking, syncIds);
     ofPage ??= lineProductRowIds(session, [...named]);
     return ofPage;
   };

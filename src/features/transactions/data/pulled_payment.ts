@@ -66,17 +66,20 @@ export async function applyPulledPayment(
     await tx.businessPayments.update(BusinessPayments.companion(columns), { id: paymentId });
   }
 
-  const allocations = pulled.allocations.map((allocation) =>
-    BusinessPaymentAllocations.insertCompanion({
-      id: ids.uuid(),
-      paymentId,
-      referenceType: allocation.billType,
-      referenceId: allocation.billId,
-      documentNumber: allocation.billNumber,
-      allocatedAmount: allocation.amount,
-      isActive: true,
-    }),
-  );
+  const allocations = [];
+  for (const allocation of pulled.allocations) {
+    allocations.push(
+      BusinessPaymentAllocations.insertCompanion({
+        id: ids.uuid(),
+        paymentId,
+        referenceType: allocation.billType,
+        referenceId: allocation.billId,
+        documentNumber: allocation.billNumber,
+        allocatedAmount: allocation.amount,
+        isActive: true,
+      }),
+    );
+  }
   // Allocations go with their payment: one new here has none to remove.
   if (stored === null) {
     await inserts.insert(tx, BusinessPaymentAllocations, allocations);

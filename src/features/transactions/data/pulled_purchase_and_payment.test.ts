@@ -69,6 +69,7 @@ describe('pulled purchase bills', () => {
 
   test.for<[string, JsonObject, number]>([
     ['a purchase order', { document_type: 'purchase_order' }, 1],
+    ['a purchase order in capitals', { document_type: 'PURCHASE_ORDER' }, 1],
     ['a cancelled bill', { status: 'cancelled' }, 1],
     ['an approved bill', {}, 7],
   ])('%s pulled three times', async ([, fields, expected], { db, txnSync }) => {
@@ -77,6 +78,19 @@ describe('pulled purchase bills', () => {
     for (const version of [1, 2, 3]) {
       await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6)], fields), { version }));
     }
+
+    expect(await stockByName(db)).toEqual({ Tea: expected });
+  });
+
+  // A pulled purchase keeps the stored bill's activity, so its stock follows that too.
+  test.for<[string, boolean, number]>([
+    ['an inactive stored bill moves no stock', false, 1],
+    ['an active stored bill takes in its lines', true, 7],
+  ])('%s', async ([, isActive, expected], { db, txnSync }) => {
+    await addSyncedProduct(db, 'Tea', 1, 'web-tea');
+    await insertPurchaseBill(db, billId, fixtureNow, { isActive });
+
+    await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6)])));
 
     expect(await stockByName(db)).toEqual({ Tea: expected });
   });

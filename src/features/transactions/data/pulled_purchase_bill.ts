@@ -6,7 +6,9 @@ import {
   BusinessPurchaseBills,
   type BusinessPurchaseBillRow,
 } from '../../purchases/data/business_purchase_bills_table';
-import { BillStockRule } from '../domain/bill_stock_rule';
+import { JsonHelper } from '../../../core/helpers/json_helper';
+import { BillStockRule, purchaseOrderDocumentType } from '../domain/bill_stock_rule';
+import { SalesOrderActions } from '../domain/sales_order_actions';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledPurchase } from './pulled_txn_payloads';
@@ -52,6 +54,8 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     const billNumber = await pulledBillNumber(header.billNumber, billId, (number) =>
       rows.byNumber.get(tx, number),
     );
+    const metadata = JsonHelper.decodeMap(stored?.metadataJson);
+    TxnSyncMapper.putPartyName(metadata, header.partyName, header.documentType);
     const columns = {
       billNumber,
       normalizedBillNumber: normalizeBillNumber(billNumber),
@@ -68,11 +72,7 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
       updatedAt: header.updatedAt,
       version: change.version,
       syncStatus: SyncStatus.synced,
-      metadataJson: TxnSyncMapper.metadataWithPartyName(
-        stored?.metadataJson ?? null,
-        header.partyName,
-        header.documentType,
-      ),
+      metadataJson: JSON.stringify(metadata),
       // Last, so that V8 builds the fields above from one template.
       ...header.amounts,
     };
@@ -83,10 +83,11 @@ export const pulledPurchaseBill: PulledBillKind<BusinessPurchaseBillRow> = {
     } else {
       await tx.businessPurchaseBills.update(BusinessPurchaseBills.companion(columns), { id: billId });
     }
-    return {
-      bill: { ...columns, isActive: stored?.isActive ?? true },
-      gstType: header.gstType,
-      normalizedBillNumber: columns.normalizedBillNumber,
-    };
+    const holdsStock = BillStockRule.holdsStockAs(
+      { isActive: stored?.isActive ?? true, status: columns.status },
+      SalesOrderActions.documentTypeOf(metadata),
+      purchaseOrderDocumentType,
+    );
+    return { holdsStock, gstType: header.gstType, normalizedBillNumber: columns.normalizedBillNumber };
   },
 };

@@ -178,6 +178,7 @@ describe('pulled sales bills: first-generation stock', () => {
 
   test.for<[string, JsonObject, number]>([
     ['a server sale order', { document_type: 'sale_order' }, 20],
+    ['a sale order in capitals', { documentType: ' Sale_Order ' }, 20],
     ['a cancelled bill', { status: ' cancelled ' }, 20],
     ['an approved bill', {}, 15],
   ])('%s pulled three times', async ([, fields, expected], { db, txnSync }) => {

@@ -4,7 +4,9 @@ import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { salesBillLines } from '../../sales/data/business_sales_bill_lines_table';
 import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import { SaleBillExtrasCodec } from '../../sales/domain/sale_bill_extras_codec';
+import { JsonHelper } from '../../../core/helpers/json_helper';
 import { BillStockRule } from '../domain/bill_stock_rule';
+import { saleOrderDocumentType, SalesOrderActions } from '../domain/sales_order_actions';
 import { isPulledCancel, type PulledBillKind } from './pulled_bill';
 import { pulledBillNumber } from './pulled_bill_number';
 import { readPulledSale } from './pulled_txn_payloads';
@@ -53,6 +55,9 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
         rows.byNumber.get(tx, number),
       ),
     );
+    const metadata = JsonHelper.decodeMap(stored?.metadataJson);
+    SaleBillExtrasCodec.mergeRemoteInto(metadata, header.metadata ?? undefined);
+    TxnSyncMapper.putPartyName(metadata, header.partyName, header.documentType);
     const columns = {
       billNumber: header.billNumber,
       normalizedBillNumber,
@@ -70,11 +75,7 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
       version: change.version,
       deletedAt: null,
       syncStatus: SyncStatus.synced,
-      metadataJson: TxnSyncMapper.metadataWithPartyName(
-        SaleBillExtrasCodec.mergeRemoteMetadata(stored?.metadataJson, header.metadata ?? undefined),
-        header.partyName,
-        header.documentType,
-      ),
+      metadataJson: JSON.stringify(metadata),
       // Last, so that V8 builds the fields above from one template.
       ...header.amounts,
     };
@@ -85,6 +86,11 @@ export const pulledSaleBill: PulledBillKind<BusinessSalesBillRow> = {
     } else {
       await tx.businessSalesBills.update(BusinessSalesBills.companion(columns), { id: billId });
     }
-    return { bill: columns, gstType: header.gstType, normalizedBillNumber };
+    const holdsStock = BillStockRule.holdsStockAs(
+      columns,
+      SalesOrderActions.documentTypeOf(metadata),
+      saleOrderDocumentType,
+    );
+    return { holdsStock, gstType: header.gstType, normalizedBillNumber };
   },
 };

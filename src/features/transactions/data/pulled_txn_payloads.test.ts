@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/helpers/json_helper';
+import { JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
 import { readPulledPayment, readPulledPurchase, readPulledSale } from './pulled_txn_payloads';
 import { TxnSyncMapper } from './txn_sync_mapper';
 
@@ -181,9 +181,10 @@ describe('the party name a pulled bill keeps', () => {
       'sale_order',
       { sync_party_name: 'Old', payment_lines: [], document_type: 'sale_order' },
     ],
-  ])('metadataWithPartyName: %s', (_, metadataJson, partyName, documentType, expected) => {
-    expect(JSON.parse(TxnSyncMapper.metadataWithPartyName(metadataJson, partyName, documentType))).toEqual(
-      expected,
-    );
+  ])('putPartyName: %s', (_, metadataJson, partyName, documentType, expected) => {
+    // As a pulled bill decodes its stored metadata before it puts the name in.
+    const metadata = JsonHelper.decodeMap(metadataJson);
+    TxnSyncMapper.putPartyName(metadata, partyName, documentType);
+    expect(metadata).toEqual(expected);
   });
 });

@@ -168,25 +168,28 @@ export function readPulledPayment(payload: JsonObject, now: Date): PulledPayment
     status: text(pulledField(payload, 'status'), 'posted'),
     createdAt: asTime(pulledField(payload, 'created_at'), now),
     updatedAt: asTime(pulledField(payload, 'updated_at'), now),
-    allocations: Array.isArray(allocations) ? allocations.filter(isJsonObject).flatMap(readAllocation) : [],
+    allocations: Array.isArray(allocations) ? readAllocations(allocations) : [],
   };
 }
 
 /** None for an element without a bill id or with an amount of exactly 0; a negative amount stays. */
-function readAllocation(element: JsonObject): PulledAllocation[] {
-  const billId = asString(pulledField(element, 'bill_id', 'billId', 'referenceId'));
-  const amount = asNum(pulledField(element, 'amount', 'allocatedAmount'));
-  if (billId === null || amount === 0) return [];
-  const billType =
-    asString(pulledField(element, 'bill_type', 'billType', 'referenceType'))?.toLowerCase() ?? '';
-  return [
-    {
+function readAllocations(elements: readonly JsonValue[]): PulledAllocation[] {
+  const read: PulledAllocation[] = [];
+  for (const element of elements) {
+    if (!isJsonObject(element)) continue;
+    const billId = asString(pulledField(element, 'bill_id', 'billId', 'referenceId'));
+    const amount = asNum(pulledField(element, 'amount', 'allocatedAmount'));
+    if (billId === null || amount === 0) continue;
+    const billType =
+      asString(pulledField(element, 'bill_type', 'billType', 'referenceType'))?.toLowerCase() ?? '';
+    read.push({
       billId,
       billType: billType.includes('purchase')
         ? AllocationReferenceType.purchase
         : AllocationReferenceType.sale,
       billNumber: asString(pulledField(element, 'bill_number', 'documentNumber')) ?? '',
       amount,
-    },
-  ];
+    });
+  }
+  return read;
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonHelper, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/helpers/json_helper';
 import { jsonValueText } from '../../../core/helpers/json_value_text';
 import { parseDecimalNumber } from '../../../core/utils/decimal_number';
 import { parseIsoDateTime } from '../../../shared/domain/iso_date_time';
@@ -27,23 +27,47 @@ export interface NormalizedTxnLine {
  * The value of the first key that is present and not null; a later key is not tried even when that
  * value turns out blank or unreadable.
  */
-export function pulledField(payload: JsonObject, ...keys: string[]): JsonValue | null {
-  for (const key of keys) {
-    const value = payload[key];
-    if (value != null) return value;
-  }
-  return null;
+export function pulledField(
+  payload: JsonObject,
+  key: string,
+  second?: string,
+  third?: string,
+  fourth?: string,
+): JsonValue | null {
+  // Named keys rather than a rest list: payloads are read field by field, thousands a page.
+  const value = payload[key];
+  if (value != null) return value;
+  if (second === undefined) return null;
+  return pulledField(payload, second, third, fourth);
 }
 
-/** The objects of a payload's "lines", in order; none when it is no list. */
-function payloadLines(payload: JsonObject): JsonObject[] {
+/** Each object of a payload's "lines", in order, as `read` gives it; none when it is no list. */
+function readPayloadLines<T>(payload: JsonObject, read: (line: JsonObject) => T): T[] {
   const lines = payload.lines;
-  return Array.isArray(lines) ? lines.filter(isJsonObject) : [];
+  const found: T[] = [];
+  if (Array.isArray(lines)) for (const line of lines) if (isJsonObject(line)) found.push(read(line));
+  return found;
 }
 
 /** The product id a pulled line names, trimmed; none when blank. */
 const lineProductId = (line: JsonObject) =>
   TxnSyncMapper.asString(pulledField(line, 'productId', 'product_id'));
+
+/** One pulled line, each field by its keys in order, with its default. */
+function normalizedLine(line: JsonObject): NormalizedTxnLine {
+  const { asNum, asString } = TxnSyncMapper;
+  return {
+    productId: lineProductId(line),
+    productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
+    qty: asNum(pulledField(line, 'qty', 'quantity')),
+    unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
+    rate: asNum(pulledField(line, 'rate', 'sellingPrice', 'purchaseRate')),
+    mrp: asNum(pulledField(line, 'mrp')),
+    gstPercent: asNum(pulledField(line, 'gstPercent', 'gst_percent'), 18),
+    baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
+    discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
+  };
+}
 
 /** UTC with milliseconds and "Z", as every time of a payload travels. */
 const timeText = (time: Date) => time.toISOString();
@@ -198,34 +222,21 @@ export const TxnSyncMapper = {
 
   /** The objects of the payload's "lines", in order, each read with its keys and defaults. */
   linesFromPayload(payload: JsonObject): NormalizedTxnLine[] {
-    const { asNum, asString } = TxnSyncMapper;
-    return payloadLines(payload).map((line) => ({
-      productId: lineProductId(line),
-      productName: asString(pulledField(line, 'productName', 'product_name')) ?? 'Item',
-      qty: asNum(pulledField(line, 'qty', 'quantity')),
-      unit: asString(pulledField(line, 'unit', 'unitName')) ?? 'Pcs',
-      rate: asNum(pulledField(line, 'rate', 'sellingPrice', 'purchaseRate')),
-      mrp: asNum(pulledField(line, 'mrp')),
-      gstPercent: asNum(pulledField(line, 'gstPercent', 'gst_percent'), 18),
-      baseQuantity: asNum(pulledField(line, 'baseQuantity', 'base_quantity', 'qty', 'quantity')),
-      discountPercent: asNum(pulledField(line, 'discountPercent', 'discount_percent')),
-    }));
+    return readPayloadLines(payload, normalizedLine);
   },
 
   /** The product id each of the payload's lines names, as `linesFromPayload` reads it. */
   lineProductIds(payload: JsonObject): (string | null)[] {
-    return payloadLines(payload).map(lineProductId);
+    return readPayloadLines(payload, lineProductId);
   },
 
   /**
-   * The metadata object (an empty one for blank text or text that is no JSON object) with the pulled
-   * party name, trimmed, as "sync_party_name" unless blank, and the document type unless blank.
+   * Puts into a bill's decoded metadata the pulled party name, trimmed, as "sync_party_name" unless
+   * blank, and the document type unless blank.
    */
-  metadataWithPartyName(metadataJson: string | null, partyName: string | null, documentType: string): string {
-    const metadata = JsonHelper.decodeMap(metadataJson);
+  putPartyName(metadata: JsonObject, partyName: string | null, documentType: string): void {
     const name = partyName?.trim() ?? '';
     if (name !== '') metadata.sync_party_name = name;
     if (documentType.trim() !== '') metadata.document_type = documentType.trim();
-    return JSON.stringify(metadata);
   },
 };

@@ -25,12 +25,24 @@ export const BillStockRule = {
   purchaseHoldsStock(bill: StockHoldingBill): boolean {
     return holdsStock(bill, purchaseOrderDocumentType);
   },
+
+  /**
+   * The same rule for a bill whose metadata is decoded already, its document type as
+   * `SalesOrderActions.documentTypeOf` gives it, against the document type of the bill kind's orders.
+   */
+  holdsStockAs(
+    bill: Omit<StockHoldingBill, 'metadataJson'>,
+    documentType: string | null,
+    orderDocumentType: string,
+  ): boolean {
+    return bill.isActive && bill.status !== BillStatus.cancelled && documentType !== orderDocumentType;
+  },
 };
 
 function holdsStock(bill: StockHoldingBill, orderDocumentType: string): boolean {
-  return (
-    bill.isActive &&
-    bill.status !== BillStatus.cancelled &&
-    SalesOrderActions.documentTypeFromMetadata(bill.metadataJson) !== orderDocumentType
+  return BillStockRule.holdsStockAs(
+    bill,
+    SalesOrderActions.documentTypeFromMetadata(bill.metadataJson),
+    orderDocumentType,
   );
 }

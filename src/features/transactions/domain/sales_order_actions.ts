@@ -1,4 +1,4 @@
-import { JsonHelper } from '../../../core/helpers/json_helper';
+import { JsonHelper, type JsonObject } from '../../../core/helpers/json_helper';
 import { jsonTextOrNull } from '../../../core/helpers/json_value_text';
 
 /** The document type a sales bill's metadata gives a sale order. */
@@ -22,7 +22,11 @@ const unconvertibleStatuses = new Set([
 export const SalesOrderActions = {
   /** "document_type" (else "documentType") of the metadata object, trimmed and lower-cased; null when blank. */
   documentTypeFromMetadata(metadataJson: string | null | undefined): string | null {
-    const metadata = JsonHelper.decodeMap(metadataJson);
+    return SalesOrderActions.documentTypeOf(JsonHelper.decodeMap(metadataJson));
+  },
+
+  /** The same of a decoded metadata object. */
+  documentTypeOf(metadata: JsonObject): string | null {
     const stored = metadata.document_type ?? metadata.documentType;
     const documentType = jsonTextOrNull(stored)?.trim().toLowerCase() ?? '';
     return documentType === '' ? null : documentType;
