@@ -156,20 +156,21 @@ export class PageMirrorRows implements MirrorRows {
 
   /** Notes the keys a change looks up, as the mirror works them out. */
   private name(change: SyncPullChange): void {
-    const { payload, entityId } = change;
-    const name = CatalogSyncMapper.unitName(payload);
-    if (change.entityType === 'catalog_category') {
+    const { payload, entityId, entityType } = change;
+    // Most of a page is products, parties and bills: their names are not worked out.
+    if (entityType === 'catalog_category') {
       const keys = this.named.get(BusinessProductCategories)!;
       keys.ids.add(entityId);
+      const name = CatalogSyncMapper.unitName(payload);
       keys.names.add(categoryNameKey(name, CatalogSyncMapper.categoryParentId(payload)));
-    } else if (change.entityType === 'catalog_brand') {
+    } else if (entityType === 'catalog_brand') {
       const keys = this.named.get(BusinessBrands)!;
       keys.ids.add(entityId);
-      keys.names.add(NormalizedName.normalize(name));
-    } else if (change.entityType === 'catalog_unit') {
+      keys.names.add(NormalizedName.normalize(CatalogSyncMapper.unitName(payload)));
+    } else if (entityType === 'catalog_unit') {
       const keys = this.named.get(BusinessUnits)!;
       keys.ids.add(entityId);
-      keys.names.add(NormalizedName.normalize(name));
+      keys.names.add(NormalizedName.normalize(CatalogSyncMapper.unitName(payload)));
       const symbol = CatalogSyncMapper.unitSymbol(payload);
       if (symbol !== null) keys.symbols.add(NormalizedName.normalize(symbol));
     }

@@ -122,25 +122,27 @@ export class PageMasterRows implements PulledMasterRows {
     }
   }
 
-  /** Notes the keys a change looks up. */
+  /** Notes the keys a change looks up; only a master change's name is worked out. */
   private name(change: SyncPullChange): void {
-    const { payload } = change;
-    const add = (table: PulledMasterTable, syncId: string, name: string | null) => {
-      const keys = this.named.get(table)!;
-      if (syncId.trim() !== '') keys.syncIds.add(syncId.trim());
-      if (name !== null && name.trim() !== '') keys.names.add(sqlLower(name.trim()));
-    };
-    const name = CatalogSyncMapper.unitName(payload);
-    if (change.entityType === 'catalog_unit') add(Units, change.entityId, name);
-    else if (change.entityType === 'catalog_brand') add(Brands, change.entityId, name);
-    else if (change.entityType === 'catalog_category') {
-      const parentId = CatalogSyncMapper.categoryParentId(payload);
-      if (parentId === null) add(Categories, change.entityId, name);
-      else add(Categories, parentId, null);
-    } else if (change.entityType === 'catalog_product') {
+    const { entityType, entityId, payload } = change;
+    if (entityType === 'catalog_product') {
       const categoryId = firstValue(payload, 'category_id', 'categoryId');
-      if (categoryId !== null) add(Categories, String(categoryId), null);
+      if (categoryId !== null) this.add(Categories, String(categoryId), null);
+    } else if (entityType === 'catalog_unit') this.add(Units, entityId, CatalogSyncMapper.unitName(payload));
+    else if (entityType === 'catalog_brand') this.add(Brands, entityId, CatalogSyncMapper.unitName(payload));
+    else if (entityType === 'catalog_category') {
+      const parentId = CatalogSyncMapper.categoryParentId(payload);
+      if (parentId === null) this.add(Categories, entityId, CatalogSyncMapper.unitName(payload));
+      else this.add(Categories, parentId, null);
     }
+  }
+
+  private add(table: PulledMasterTable, syncId: string, name: string | null): void {
+    const keys = this.named.get(table)!;
+    const id = syncId.trim();
+    if (id !== '') keys.syncIds.add(id);
+    const key = name === null ? '' : name.trim();
+    if (key !== '') keys.names.add(sqlLower(key));
   }
 
   /** The row under `key`; when not known, the table is read for it and for every named key not known. */
