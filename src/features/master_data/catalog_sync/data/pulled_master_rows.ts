@@ -91,7 +91,7 @@ export class PageMasterRows implements PulledMasterRows {
   ): Promise<RowOf<T> | null> {
     const id = syncId.trim();
     if (id === '' || session !== this.session) return bySyncId(session, table, id);
-    return this.lookUp(table, syncIdKey(id), { syncIds: new Set([id]), names: new Set() });
+    return this.lookUp(table, syncIdKey(id), 'syncIds', id);
   }
 
   async byName<T extends PulledMasterTable>(
@@ -101,7 +101,7 @@ export class PageMasterRows implements PulledMasterRows {
   ): Promise<RowOf<T> | null> {
     const key = sqlLower(name.trim());
     if (key === '' || session !== this.session) return byName(session, table, name);
-    return this.lookUp(table, nameKey(key), { syncIds: new Set(), names: new Set([key]) });
+    return this.lookUp(table, nameKey(key), 'names', key);
   }
 
   async insert(session: AppSession, table: MasterTable, row: Insertable): Promise<void> {
@@ -145,14 +145,20 @@ export class PageMasterRows implements PulledMasterRows {
     if (key !== '') keys.names.add(sqlLower(key));
   }
 
-  /** The row under `key`; when not known, the table is read for it and for every named key not known. */
+  /**
+   * The row under `key`, which is `value` of that kind; when not known, the table is read for it and
+   * for every named key not known.
+   */
   private async lookUp<T extends PulledMasterTable>(
     table: T,
     key: string,
-    asked: TableKeys,
+    kind: keyof TableKeys,
+    value: string,
   ): Promise<RowOf<T> | null> {
     const known = this.known.get(table)!;
     if (!known.has(key)) {
+      const asked: TableKeys = { syncIds: new Set(), names: new Set() };
+      asked[kind].add(value);
       await this.inserts.settle(this.session, table);
       const { syncIds, names } = this.named.get(table)!;
       for (const id of syncIds) if (!known.has(syncIdKey(id))) asked.syncIds.add(id);
