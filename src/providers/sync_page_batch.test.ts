@@ -394,6 +394,43 @@ describe('pulled products read page-wide', () => {
     },
   );
 
+  test('a page reads and inserts units, brands and categories and their business twins as often with 30 of each as with 2', async ({
+    connectorFor,
+  }) => {
+    // Sub-categories and the products under them name their roots by sync id: those are read with the rest.
+    const masters = (count: number) =>
+      Array.from({ length: count }, (_, i): PagedChange[] => [
+        ['catalog_unit', `unit-${10 + i}`, { name: `Unit ${i}`, symbol: `u${i}` }],
+        ['catalog_brand', `brand-${10 + i}`, { name: `Brand ${i}` }],
+        ['catalog_category', `cat-${10 + i}`, { name: `Shelf ${i}` }],
+        ['catalog_category', `cat-${100 + i}`, { name: `Rack ${i}`, parent_id: `cat-${10 + i}` }],
+        product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: `cat-${10 + i}` }),
+      ]).flat();
+    const tables =
+      /(FROM|INTO) "?(units|brands|categories|business_units|business_brands|business_product_categories)"?[\s(]/u;
+    const masterStatements = (statements: readonly string[]) =>
+      statements
+        .filter((sql) => tables.test(sql))
+        .map((sql) => sql.replace(/\(\?(, \?)*\)(, \(\?(, \?)*\))*/gu, '(…)'));
+    const few = await pull(connectorFor('few.sqlite'), [...page, ...masters(2)]);
+    const many = await pull(connectorFor('many.sqlite'), [...page, ...masters(30)]);
+    expect(many.result).toMatchObject({ downloaded: page.length + 5 * 30 - 1, message: null });
+    expect(masterStatements(many.statements)).toEqual(masterStatements(few.statements));
+    // Every new master has its business twin, in pull order.
+    const lastNames = (rows: unknown[] | undefined, count: number) =>
+      (rows ?? []).slice(-count).map((row) => (row as { name: string }).name);
+    const numbered = (prefix: string) => Array.from({ length: 30 }, (_, i) => `${prefix} ${i}`);
+    expect(lastNames(many.rows.rest.business_units, 30)).toEqual(numbered('Unit'));
+    expect(lastNames(many.rows.rest.business_brands, 30)).toEqual(numbered('Brand'));
+    // Roots apply before children, each in the server's order: the page's own come first.
+    expect(lastNames(many.rows.rest.business_product_categories, 62)).toEqual([
+      'Tea',
+      ...numbered('Shelf'),
+      'Green',
+      ...numbered('Rack'),
+    ]);
+  });
+
   test('the stock of a page moves after its changes, as bill by bill, in as many statements with 30 bills as with 2', async ({
     connectorFor,
   }) => {

@@ -39,6 +39,8 @@ export class PageInserts {
   }
 
   async flush(): Promise<void> {
+    // Asked before most changes of a page, when nothing is held.
+    if (this.kept.size === 0) return;
     for (const table of [...this.kept.keys()]) await this.settle(this.session, table);
   }
 }

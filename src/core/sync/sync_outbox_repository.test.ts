@@ -61,6 +61,38 @@ describe('SyncOutboxRepository', () => {
     await db.close();
   });
 
+  test.for<[string, string[], number | undefined, string[]]>([
+    ['two rows left out by id', ['p1', 'p3'], undefined, ['p2', 'p4']],
+    ['every row left out by id', ['p1', 'p2', 'p3', 'p4'], undefined, []],
+    ['a row left out by id and one at the attempt limit', ['p4'], 1, ['p1', 'p3']],
+    ['only the attempt limit', [], 1, ['p1', 'p3', 'p4']],
+  ])(
+    'lists pending rows oldest first with %s',
+    async ([, leftOut, attemptLimit, expected], { connectorFor }) => {
+      const { db, clock, outbox } = setUp(connectorFor());
+      for (const id of ['p1', 'p2', 'p3', 'p4']) {
+        await outbox.enqueue(change(id), db);
+        clock.advance(1000);
+      }
+      const rowIds = new Map((await outbox.pending(tenant)).map((entry) => [entry.entityId, entry.id.value]));
+      await outbox.markFailed(rowIds.get('p2')!, 'offline');
+      const except = new Set(leftOut.map((id) => rowIds.get(id)!));
+      expect((await outbox.pending(tenant, except, attemptLimit)).map((entry) => entry.entityId)).toEqual(
+        expected,
+      );
+    },
+  );
+
+  test('lists at most 50 pending rows, the oldest', async ({ connectorFor }) => {
+    const { db, clock, outbox } = setUp(connectorFor());
+    const ids = Array.from({ length: 53 }, (_, i) => `p${i}`);
+    for (const id of ids) {
+      await outbox.enqueue(change(id), db);
+      clock.advance(1000);
+    }
+    expect((await outbox.pending(tenant)).map((entry) => entry.entityId)).toEqual(ids.slice(0, 50));
+  });
+
   test('records failures as retries and conflicts as final', async ({ connectorFor }) => {
     const { db, outbox } = setUp(connectorFor());
     await outbox.enqueue(change('p1'), db);

@@ -71,13 +71,23 @@ export class SyncOutboxRepository {
     exceptIds: ReadonlySet<string> = new Set(),
     attemptLimit?: number,
   ): Promise<SyncOutboxEntry[]> {
-    const rows = await this.outbox.query((query) => {
-      let q = query.where('tenant_id', '=', tenantId).where('status', '=', 'pending');
-      if (exceptIds.size > 0) q = q.where('id', 'not in', [...exceptIds]);
-      if (attemptLimit !== undefined) q = q.where('attempts', '<', attemptLimit);
-      return q.orderBy('created_at', 'asc').limit(pendingBatchSize);
-    });
-    return rows.map((row) => SyncOutboxEntry.fromRow(row));
+    // Plain SQL: asked at every push batch, where building it through the query builder costs more
+    // than running it.
+    let sql = 'SELECT * FROM "sync_outbox" WHERE "tenant_id" = ? AND "status" = ?';
+    const params: SqlValue[] = [tenantId, 'pending'];
+    if (exceptIds.size > 0) {
+      sql += ` AND "id" NOT IN (${Array.from(exceptIds, () => '?').join(', ')})`;
+      params.push(...exceptIds);
+    }
+    if (attemptLimit !== undefined) {
+      sql += ' AND "attempts" < ?';
+      params.push(attemptLimit);
+    }
+    const { rows } = await this.database.run(`${sql} ORDER BY "created_at" ASC LIMIT ?`, [
+      ...params,
+      pendingBatchSize,
+    ]);
+    return rows.map((row) => SyncOutboxEntry.fromRow(this.outbox.map(row)));
   }
 
   async markApplied(id: string): Promise<void> {
@@ -144,7 +154,9 @@ export class SyncOutboxRepository {
   ): Promise<boolean> {
     const page = this.pendingOfPage;
     if (page !== null && page.tenantId === tenantId) {
-      return (page.typesById.get(entityId) ?? []).some(
+      const types = page.typesById.get(entityId);
+      if (types === undefined) return false;
+      return types.some(
         (type) =>
           (entityType === undefined || type === entityType) &&
           (exceptEntityType === undefined || type !== exceptEntityType),

@@ -100,11 +100,7 @@ export class PageMirrorRows implements MirrorRows {
     id: string,
   ): Promise<RowOf<T> | null> {
     if (session !== this.session) return liveMirrorRows.stored(session, table, id);
-    const rows = await this.lookUp(table, idKey(id), {
-      ids: new Set([id]),
-      names: new Set(),
-      symbols: new Set(),
-    });
+    const rows = await this.lookUp(table, idKey(id), 'ids', id);
     return (rows[0] ?? null) as RowOf<T> | null;
   }
 
@@ -115,21 +111,13 @@ export class PageMirrorRows implements MirrorRows {
     id: string,
   ): Promise<string[]> {
     if (session !== this.session) return liveMirrorRows.unusedHolders(session, table, key, id);
-    const rows = await this.lookUp(table, nameKey(key), {
-      ids: new Set(),
-      names: new Set([key]),
-      symbols: new Set(),
-    });
+    const rows = await this.lookUp(table, nameKey(key), 'names', key);
     return rows.filter((row) => row.id !== id && row.transactionReferenceCount <= 0).map((row) => row.id);
   }
 
   async symbolTaken(session: TableSession, key: string, id: string): Promise<boolean> {
     if (session !== this.session) return liveMirrorRows.symbolTaken(session, key, id);
-    const rows = await this.lookUp(BusinessUnits, symbolKey(key), {
-      ids: new Set(),
-      names: new Set(),
-      symbols: new Set([key]),
-    });
+    const rows = await this.lookUp(BusinessUnits, symbolKey(key), 'symbols', key);
     return rows.some((row) => row.id !== id);
   }
 
@@ -156,29 +144,40 @@ export class PageMirrorRows implements MirrorRows {
 
   /** Notes the keys a change looks up, as the mirror works them out. */
   private name(change: SyncPullChange): void {
-    const { payload, entityId } = change;
-    const name = CatalogSyncMapper.unitName(payload);
-    if (change.entityType === 'catalog_category') {
+    const { payload, entityId, entityType } = change;
+    // Most of a page is products, parties and bills: their names are not worked out.
+    if (entityType === 'catalog_category') {
       const keys = this.named.get(BusinessProductCategories)!;
       keys.ids.add(entityId);
+      const name = CatalogSyncMapper.unitName(payload);
       keys.names.add(categoryNameKey(name, CatalogSyncMapper.categoryParentId(payload)));
-    } else if (change.entityType === 'catalog_brand') {
+    } else if (entityType === 'catalog_brand') {
       const keys = this.named.get(BusinessBrands)!;
       keys.ids.add(entityId);
-      keys.names.add(NormalizedName.normalize(name));
-    } else if (change.entityType === 'catalog_unit') {
+      keys.names.add(NormalizedName.normalize(CatalogSyncMapper.unitName(payload)));
+    } else if (entityType === 'catalog_unit') {
       const keys = this.named.get(BusinessUnits)!;
       keys.ids.add(entityId);
-      keys.names.add(NormalizedName.normalize(name));
+      keys.names.add(NormalizedName.normalize(CatalogSyncMapper.unitName(payload)));
       const symbol = CatalogSyncMapper.unitSymbol(payload);
       if (symbol !== null) keys.symbols.add(NormalizedName.normalize(symbol));
     }
   }
 
-  /** The rows under `key`; when not known, the table is read for it and for every named key not known. */
-  private async lookUp(table: MirroredTable, key: string, asked: TableKeys): Promise<MirroredRow[]> {
+  /**
+   * The rows under `key`, which is `value` of that kind; when not known, the table is read for it and
+   * for every named key not known.
+   */
+  private async lookUp(
+    table: MirroredTable,
+    key: string,
+    kind: keyof TableKeys,
+    value: string,
+  ): Promise<MirroredRow[]> {
     const known = this.known.get(table)!;
     if (!known.has(key)) {
+      const asked: TableKeys = { ids: new Set(), names: new Set(), symbols: new Set() };
+      asked[kind].add(value);
       await this.inserts.settle(this.session, table);
       const { ids, names, symbols } = this.named.get(table)!;
       for (const id of ids) if (!known.has(idKey(id))) asked.ids.add(id);

@@ -138,7 +138,12 @@ export class CategoryRepair {
     const { database } = this.deps;
     const live = rows.filter((row) => row.deletedAt === null);
     const groups = new Map<string, BusinessProductCategoryRow[]>();
-    for (const row of live) groups.set(keyOf(row), [...(groups.get(keyOf(row)) ?? []), row]);
+    for (const row of live) {
+      const key = keyOf(row);
+      const group = groups.get(key);
+      if (group === undefined) groups.set(key, [row]);
+      else group.push(row);
+    }
     let merged = 0;
     for (const group of groups.values()) {
       if (group.length < 2) continue;

@@ -23,16 +23,14 @@ export async function enqueueMissingProductImages(deps: MissingProductImagesDeps
   const { database, syncContext, outbox, imageStore } = deps;
   const tenantId = syncContext?.tenantId ?? '';
   if (!outbox || !syncContext || tenantId === '') return 0;
-  const candidates = await database
-    .table(Products)
-    .query((q) =>
-      q
-        .where('image_path', 'is not', null)
-        .where('image_url', 'is', null)
-        .where('sync_id', 'is not', null)
-        .orderBy('id'),
-    );
-  if (candidates.length === 0) return 0;
+  // Plain SQL: asked before every push, where building it through the query builder costs more than
+  // running it.
+  const { rows } = await database.run(
+    'SELECT * FROM "products" WHERE "image_path" IS NOT NULL AND "image_url" IS NULL AND "sync_id" IS NOT NULL ORDER BY "id"',
+  );
+  if (rows.length === 0) return 0;
+  const products = database.table(Products);
+  const candidates = rows.map((row) => products.map(row));
   const queued = await outbox.entityIdsWithAnyOperation(tenantId);
   let count = 0;
   for (const product of candidates) {

@@ -91,7 +91,7 @@ export class PageMasterRows implements PulledMasterRows {
   ): Promise<RowOf<T> | null> {
     const id = syncId.trim();
     if (id === '' || session !== this.session) return bySyncId(session, table, id);
-    return this.lookUp(table, syncIdKey(id), { syncIds: new Set([id]), names: new Set() });
+    return this.lookUp(table, syncIdKey(id), 'syncIds', id);
   }
 
   async byName<T extends PulledMasterTable>(
@@ -101,7 +101,7 @@ export class PageMasterRows implements PulledMasterRows {
   ): Promise<RowOf<T> | null> {
     const key = sqlLower(name.trim());
     if (key === '' || session !== this.session) return byName(session, table, name);
-    return this.lookUp(table, nameKey(key), { syncIds: new Set(), names: new Set([key]) });
+    return this.lookUp(table, nameKey(key), 'names', key);
   }
 
   async insert(session: AppSession, table: MasterTable, row: Insertable): Promise<void> {
@@ -122,35 +122,43 @@ export class PageMasterRows implements PulledMasterRows {
     }
   }
 
-  /** Notes the keys a change looks up. */
+  /** Notes the keys a change looks up; only a master change's name is worked out. */
   private name(change: SyncPullChange): void {
-    const { payload } = change;
-    const add = (table: PulledMasterTable, syncId: string, name: string | null) => {
-      const keys = this.named.get(table)!;
-      if (syncId.trim() !== '') keys.syncIds.add(syncId.trim());
-      if (name !== null && name.trim() !== '') keys.names.add(sqlLower(name.trim()));
-    };
-    const name = CatalogSyncMapper.unitName(payload);
-    if (change.entityType === 'catalog_unit') add(Units, change.entityId, name);
-    else if (change.entityType === 'catalog_brand') add(Brands, change.entityId, name);
-    else if (change.entityType === 'catalog_category') {
-      const parentId = CatalogSyncMapper.categoryParentId(payload);
-      if (parentId === null) add(Categories, change.entityId, name);
-      else add(Categories, parentId, null);
-    } else if (change.entityType === 'catalog_product') {
+    const { entityType, entityId, payload } = change;
+    if (entityType === 'catalog_product') {
       const categoryId = firstValue(payload, 'category_id', 'categoryId');
-      if (categoryId !== null) add(Categories, String(categoryId), null);
+      if (categoryId !== null) this.add(Categories, String(categoryId), null);
+    } else if (entityType === 'catalog_unit') this.add(Units, entityId, CatalogSyncMapper.unitName(payload));
+    else if (entityType === 'catalog_brand') this.add(Brands, entityId, CatalogSyncMapper.unitName(payload));
+    else if (entityType === 'catalog_category') {
+      const parentId = CatalogSyncMapper.categoryParentId(payload);
+      if (parentId === null) this.add(Categories, entityId, CatalogSyncMapper.unitName(payload));
+      else this.add(Categories, parentId, null);
     }
   }
 
-  /** The row under `key`; when not known, the table is read for it and for every named key not known. */
+  private add(table: PulledMasterTable, syncId: string, name: string | null): void {
+    const keys = this.named.get(table)!;
+    const id = syncId.trim();
+    if (id !== '') keys.syncIds.add(id);
+    const key = name === null ? '' : name.trim();
+    if (key !== '') keys.names.add(sqlLower(key));
+  }
+
+  /**
+   * The row under `key`, which is `value` of that kind; when not known, the table is read for it and
+   * for every named key not known.
+   */
   private async lookUp<T extends PulledMasterTable>(
     table: T,
     key: string,
-    asked: TableKeys,
+    kind: keyof TableKeys,
+    value: string,
   ): Promise<RowOf<T> | null> {
     const known = this.known.get(table)!;
     if (!known.has(key)) {
+      const asked: TableKeys = { syncIds: new Set(), names: new Set() };
+      asked[kind].add(value);
       await this.inserts.settle(this.session, table);
       const { syncIds, names } = this.named.get(table)!;
       for (const id of syncIds) if (!known.has(syncIdKey(id))) asked.syncIds.add(id);
