@@ -183,7 +183,7 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     this.kinds = this.columns.map(({ column }) => column.kind);
     this.nullable = this.columns.map(({ column }) => column.isNullable);
     this.requiredOnInsert = this.columns.map(({ column }) => column.isRequiredOnInsert);
-    this.noColumns = ColumnSet.none(this.columns.map(({ sqlName }) => sqlName));
+    this.noColumns = ColumnSet.none(this.sqlNames);
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
     this.indexes = (options.indexes ?? []).map((index) =>
