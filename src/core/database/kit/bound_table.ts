@@ -214,16 +214,18 @@ export class BoundTable<T extends AnyTableDefinition> {
    * transaction: what `updateChanged` writes, for a caller that writes many rows at once (`updateEach`).
    */
   changedFrom(companion: Companion<ColumnsOf<T>>, stored: RowOf<T>): Companion<ColumnsOf<T>> {
-    const values = this.definition.checkedValues(companion, false);
+    const definition = this.definition;
+    const values = definition.checkedValues(companion, false);
     const storedFields = stored as Record<string, unknown>;
     const changed: Record<string, unknown> = {};
-    for (const info of this.definition.columns) {
-      const value = values[info.position];
+    for (let position = 0; position < values.length; position++) {
+      const value = values[position];
       if (value === undefined) continue;
-      const before = this.definition.encodeColumn(info, storedFields[info.field] ?? null);
+      const { field } = definition.columns[position]!;
+      const before = definition.encodeAt(position, storedFields[field] ?? null);
       // Bytes are never compared: they are written.
-      if (before !== this.definition.encodeColumn(info, value) || before instanceof Uint8Array) {
-        changed[info.field] = value;
+      if (before !== definition.encodeAt(position, value) || before instanceof Uint8Array) {
+        changed[field] = value;
       }
     }
     return this.definition.companion(changed as CompanionValues<ColumnsOf<T>>) as Companion<ColumnsOf<T>>;

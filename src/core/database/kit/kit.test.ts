@@ -68,6 +68,109 @@ describe('table definitions', () => {
     );
   });
 
+  // Companions built one after another read each field's position afresh: a field in the place another
+  // held in the companion before must not take that one's column.
+  test.for<[string, Record<string, unknown>[]]>([
+    [
+      'the same fields in the same order',
+      [
+        { id: 'a', name: 'A' },
+        { id: 'b', name: 'B' },
+      ],
+    ],
+    [
+      'another field where one stood before',
+      [
+        { id: 'a', name: 'A' },
+        { id: 'b', note: 'N' },
+      ],
+    ],
+    [
+      'the fields in reverse order',
+      [
+        { id: 'a', name: 'A', score: 1 },
+        { score: 2, name: 'B', id: 'b' },
+      ],
+    ],
+    ['fewer fields, then more', [{ note: 'N', id: 'a' }, { note: 'M' }, { note: 'L', id: 'c', name: 'C' }]],
+    [
+      'a field given as absent',
+      [
+        { id: 'a', note: 'N' },
+        { id: 'b', note: undefined, name: 'B' },
+      ],
+    ],
+    [
+      'a field the table lacks, given as absent',
+      [
+        { id: 'a', extra: undefined, name: 'A' },
+        { id: 'b', name: 'B' },
+      ],
+    ],
+  ])('give each companion its own values when built from %s', ([, sequence]) => {
+    const expected = (values: Record<string, unknown>) =>
+      widgets.columns.flatMap(({ field, sqlName }) =>
+        values[field] === undefined ? [] : [[sqlName, values[field]]],
+      );
+    const companions = sequence.map((values) => widgets.companion(values as never));
+    expect(companions.map((companion) => [...companion.toColumns()])).toEqual(sequence.map(expected));
+  });
+
+  test('refuse a companion value for a field the table lacks, in whatever place it comes', () => {
+    widgets.companion({ id: 'a', name: 'A' });
+    expect(() => widgets.companion({ id: 'b', extra: 1 } as never)).toThrow('widgets has no column extra');
+    expect(() => widgets.companion({ extra: 1 } as never)).toThrow('widgets has no column extra');
+  });
+
+  test.for<[string, Record<string, unknown>, [string, unknown][]]>([
+    [
+      'a new value over a present one',
+      { name: 'B' },
+      [
+        ['id', 'a'],
+        ['name', 'B'],
+        ['note', 'N'],
+      ],
+    ],
+    [
+      'a value where there was none',
+      { score: 3 },
+      [
+        ['id', 'a'],
+        ['name', 'A'],
+        ['score', 3],
+        ['note', 'N'],
+      ],
+    ],
+    [
+      'a field given as absent',
+      { note: undefined },
+      [
+        ['id', 'a'],
+        ['name', 'A'],
+      ],
+    ],
+    [
+      'nothing',
+      {},
+      [
+        ['id', 'a'],
+        ['name', 'A'],
+        ['note', 'N'],
+      ],
+    ],
+  ])('copy a companion with %s, leaving the original as it was', ([, values, columns]) => {
+    const original = widgets.companion({ id: 'a', name: 'A', note: 'N' });
+    const copy = original.copyWith(values as never);
+    expect([...copy.toColumns()]).toEqual(columns);
+    expect(copy.isEmpty).toBe(false);
+    expect([...original.toColumns()]).toEqual([
+      ['id', 'a'],
+      ['name', 'A'],
+      ['note', 'N'],
+    ]);
+  });
+
   test.for([
     ['a plain name', 'custom_field1', '"custom_field1"'],
     ['a name with a quote inside', 'odd"name', '"odd""name"'],

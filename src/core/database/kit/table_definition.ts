@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { AnyColumn, Column, ColumnKind, ColumnMap, FieldValue } from './column';
 import { ColumnSet } from './column_set';
+import { FieldPositions } from './field_positions';
 import { InvalidDataException, notNullableMessage, requiredMessage } from './invalid_data_exception';
 import { quoteIdentifier, snakeCase, type SnakeCase } from './names';
 import { decodeValue, sqlLiteral, storedValue, unstorableReason } from './value_codec';
@@ -144,7 +145,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
   /** The set of no columns, from which a write reaches the set of columns it gives. */
   readonly noColumns: ColumnSet;
   private readonly byField: ReadonlyMap<string, ColumnInfo>;
-  /** By column position: whether an insert must give the column. */
+  private readonly fieldPositions: FieldPositions;
+  // By column position, what the loops over every column of every row read: one array load each.
+  private readonly fields: readonly string[];
+  private readonly sqlNames: readonly string[];
+  private readonly kinds: readonly ColumnKind[];
+  private readonly nullable: readonly boolean[];
+  /** Whether an insert must give the column. */
   private readonly requiredOnInsert: readonly boolean[];
   private schemaStatements: readonly string[] | null = null;
   private fieldsPrototype: object | null = null;
@@ -170,8 +177,13 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       position,
     }));
     this.byField = new Map(this.columns.map((info) => [info.field, info]));
+    this.fieldPositions = new FieldPositions(this.byField);
+    this.fields = this.columns.map(({ field }) => field);
+    this.sqlNames = this.columns.map(({ sqlName }) => sqlName);
+    this.kinds = this.columns.map(({ column }) => column.kind);
+    this.nullable = this.columns.map(({ column }) => column.isNullable);
     this.requiredOnInsert = this.columns.map(({ column }) => column.isRequiredOnInsert);
-    this.noColumns = ColumnSet.none(this.columns.map(({ sqlName }) => sqlName));
+    this.noColumns = ColumnSet.none(this.sqlNames);
     this.primaryKey = [this.info(options.primaryKey ?? 'id')];
     this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((field) => this.info(field)));
     this.indexes = (options.indexes ?? []).map((index) =>
@@ -189,13 +201,30 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
 
   info(field: string): ColumnInfo {
     const info = this.byField.get(field);
-    if (!info) throw new Error(`${this.sqlName} has no column ${field}`);
+    if (!info) throw this.noColumn(field);
     return info;
   }
 
   /** The column of a field, or undefined when the table has none of that name. */
   findInfo(field: string): ColumnInfo | undefined {
     return this.byField.get(field);
+  }
+
+  /**
+   * The values by column position, undefined where absent, of field-keyed values laid over `base`
+   * (values by position too): a field given as undefined is absent, even where `base` has a value.
+   */
+  valuesByPosition(values: Readonly<Record<string, unknown>>, base: readonly unknown[] | null): unknown[] {
+    const byPosition = base === null ? new Array<unknown>(this.columns.length).fill(undefined) : base.slice();
+    let index = 0;
+    for (const field in values) {
+      const value = values[field];
+      const position = this.fieldPositions.positionAt(index++, field);
+      if (position !== undefined) byPosition[position] = value;
+      // A field the table lacks may only be given as absent.
+      else if (value !== undefined) throw this.noColumn(field);
+    }
+    return byPosition;
   }
 
   /**
@@ -314,23 +343,28 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
       const value = values[position];
       if (value === undefined) continue;
       set = set.with(position);
-      params.push(this.encodeColumn(this.columns[position]!, value));
+      params.push(this.encodeAt(position, value));
     }
     return set;
   }
 
+  /** What SQLite stores for a value of the column at `position` (see `encodeColumn`). */
+  encodeAt(position: number, value: unknown): SqlValue {
+    const stored = storedValue(this.kinds[position]!, value);
+    return stored !== undefined ? stored : this.encodeColumn(this.columns[position]!, value);
+  }
+
   /** Builds a row record from a result row; with a prefix, each value is read under "prefix.column". */
   map(row: SqlRow, tablePrefix?: string): RowRecord<C> {
-    const prefix = tablePrefix ? `${tablePrefix}.` : '';
-    const columns = this.columns;
+    const names = tablePrefix ? this.sqlNames.map((name) => `${tablePrefix}.${name}`) : this.sqlNames;
+    const { fields, kinds, nullable } = this;
     const record = Object.create(this.rowPrototype) as Record<string, unknown>;
-    for (let i = 0; i < columns.length; i++) {
-      const { field, sqlName, column } = columns[i]!;
-      const value = decodeValue(column.kind, row[prefix === '' ? sqlName : prefix + sqlName]);
-      if (value === null && !column.isNullable) {
-        throw new Error(`Null value in non-nullable column ${this.sqlName}.${sqlName}`);
+    for (let i = 0; i < names.length; i++) {
+      const value = decodeValue(kinds[i]!, row[names[i]!]);
+      if (value === null && !nullable[i]) {
+        throw new Error(`Null value in non-nullable column ${this.sqlName}.${this.sqlNames[i]!}`);
       }
-      record[field] = value;
+      record[fields[i]!] = value;
     }
     return Object.freeze(record) as unknown as RowRecord<C>;
   }
@@ -402,18 +436,21 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     );
   }
 
+  private noColumn(field: string): Error {
+    return new Error(`${this.sqlName} has no column ${field}`);
+  }
+
   /** The failures of `assertValid` over values by column position; null when there are none. */
   private failuresOf(values: readonly unknown[], isInserting: boolean): IntegrityFailure[] | null {
     let failures: IntegrityFailure[] | null = null;
-    for (let position = 0; position < this.columns.length; position++) {
+    for (let position = 0; position < this.fields.length; position++) {
       const value = values[position];
-      const { field, column } = this.columns[position]!;
       if (value === undefined) {
         if (isInserting && this.requiredOnInsert[position]) {
-          (failures ??= []).push({ field, message: requiredMessage });
+          (failures ??= []).push({ field: this.fields[position]!, message: requiredMessage });
         }
-      } else if (value === null && !column.isNullable) {
-        (failures ??= []).push({ field, message: notNullableMessage });
+      } else if (value === null && !this.nullable[position]) {
+        (failures ??= []).push({ field: this.fields[position]!, message: notNullableMessage });
       }
     }
     return failures;
@@ -523,18 +560,15 @@ export class Companion<C extends ColumnMap> implements Insertable {
   private readonly presentCount: number;
   private columnsCache: Map<string, unknown> | null = null;
 
+  /** `values` laid over `base`, the values by position of another companion of the table, when given. */
   constructor(
     readonly table: TableDefinition<string, C>,
     values: CompanionValues<C>,
+    base: readonly unknown[] | null = null,
   ) {
-    const byPosition = new Array<unknown>(table.columns.length).fill(undefined);
+    const byPosition = table.valuesByPosition(values, base);
     let present = 0;
-    for (const field in values) {
-      const value = values[field];
-      if (value === undefined) continue;
-      byPosition[(table.findInfo(field) ?? table.info(field)).position] = value;
-      present++;
-    }
+    for (const value of byPosition) if (value !== undefined) present++;
     this.columnValues = byPosition;
     this.presentCount = present;
   }
@@ -564,7 +598,7 @@ export class Companion<C extends ColumnMap> implements Insertable {
   }
 
   copyWith(values: CompanionValues<C>): Companion<C> {
-    return new Companion(this.table, { ...this.presentValues(), ...values });
+    return new Companion(this.table, values, this.columnValues);
   }
 
   toString(): string {
