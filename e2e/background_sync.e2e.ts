@@ -70,7 +70,7 @@ describe('background sync in the browser', () => {
         ),
       )
       .toMatch(/^Up \d+ · Down \d+ · Fail 0$/);
-    // The pass let go of the lock.
-    expect(await page.evaluate(() => window.quorvexE2e!.backgroundSync.tryRunLock())).toBe(true);
+    // The pass lets go of the lock once it has closed its database, just after it wrote the summary.
+    await expect.poll(() => page.evaluate(() => window.quorvexE2e!.backgroundSync.tryRunLock())).toBe(true);
   });
 });
