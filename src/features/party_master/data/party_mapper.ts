@@ -16,7 +16,7 @@ import { NormalizedCode } from '../../business/domain/value_objects/normalized_c
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { PostalAddress } from '../../business/domain/value_objects/postal_address';
-import { decodeValue } from '../../../core/database/kit/value_codec';
+import { dateToSeconds, decodeValue } from '../../../core/database/kit/value_codec';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { PartySearchView } from './party_search';
 import {
@@ -60,12 +60,10 @@ function paymentTermsOf(reader: SyncPayloadReader): PaymentTerms | null {
 const changeVersionOr = (payloadVersion: number, changeVersion: number | null) =>
   changeVersion ?? payloadVersion;
 
-const wholeSeconds = (time: Date) => Math.floor(time.getTime() / 1000);
-
 /** Whether a row value is what the column holds; a time is kept in whole seconds. */
 const sameStoredValue = (value: unknown, stored: unknown) =>
   value === stored ||
-  (value instanceof Date && stored instanceof Date && wholeSeconds(value) === wholeSeconds(stored));
+  (value instanceof Date && stored instanceof Date && dateToSeconds(value) === dateToSeconds(stored));
 
 /**
  * Every column a write sets but the creation time and actor; the reference count is never written.

@@ -31,6 +31,7 @@ import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper, type PartyListEntry, type PartyValues } from './party_mapper';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import { dateToSeconds } from '../../../core/database/kit/value_codec';
 import { orderedParties, PartyListEntries } from './party_list_entries';
 import { partySearchMatches } from './party_search';
 import { partySearchCandidates } from './party_search_candidates';
@@ -55,15 +56,13 @@ function codeTakenRemotely(partyCode: string): StateError {
   return new StateError(`Party code ${partyCode.trim()} is already used by another party`);
 }
 
-const wholeSeconds = (time: Date) => Math.floor(time.getTime() / 1000);
-
 /**
  * Whether a pulled party is older than the stored row: a lower version, or the same version with a
  * later stored update, compared in the whole seconds the row keeps.
  */
 function isOutdated(incoming: PartyValues, stored: BusinessPartyRow): boolean {
   if (incoming.version !== stored.version) return incoming.version < stored.version;
-  return wholeSeconds(stored.updatedAt) > wholeSeconds(incoming.updatedAt);
+  return dateToSeconds(stored.updatedAt) > dateToSeconds(incoming.updatedAt);
 }
 
 /** Whether a write failed on the table's one unique index, the normalised code. */
