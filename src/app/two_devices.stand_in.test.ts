@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
 import type { StandIn } from '../../tests/support/stand_in_server';
-import { openSyncDevice, SteppingClock, type SyncDevice } from '../../tests/support/sync_device';
+import { standInDevices, type SyncDevice } from '../../tests/support/sync_device';
 import {
   startSyncStandIn,
   syncStandInTenant,
@@ -148,23 +148,18 @@ describe('two devices of one business', () => {
     ['no fault', null],
     ...faultCases.map((fault): [string, FaultCase] => [fault.name, fault]),
   ])('converge after a working day with %s', async ([, fault], { connectorFor }) => {
-    const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
-    const open = (deviceId: string) =>
-      openSyncDevice({
-        deviceId,
-        connector: connectorFor(`${deviceId}.sqlite`),
-        tenantId: syncStandInTenant,
-        serverUrl: standIn.server.url,
-        syncSecret: secret,
-        clock,
-        overrides: [
-          syncApiTimeoutsProvider.overrideWithValue({
-            ...syncApiTimeouts,
-            pushMs: shortTimeoutMs,
-            pullMs: shortTimeoutMs,
-          }),
-        ],
-      });
+    const open = standInDevices({
+      connectorFor,
+      serverUrl: standIn.server.url,
+      syncSecret: secret,
+      overrides: [
+        syncApiTimeoutsProvider.overrideWithValue({
+          ...syncApiTimeouts,
+          pushMs: shortTimeoutMs,
+          pullMs: shortTimeoutMs,
+        }),
+      ],
+    });
     const a = await open('device-a');
     const b = await open('device-b');
     try {

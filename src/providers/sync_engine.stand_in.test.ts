@@ -31,6 +31,7 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { FetchHttpClient } from '../platform/http/system';
 import { SeededIds } from '../platform/ids/fake';
 import { databaseProvider } from './database_provider';
+import { pulledBooksProvider } from './pulled_books_provider';
 import {
   appFilesProvider,
   clockProvider,
@@ -99,6 +100,9 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
         activeTenantIdProvider.overrideWith(() => tenantId),
         syncDeviceIdProvider.overrideWith(() => AsyncValue.data(device)),
         syncServerBaseUrlProvider.overrideWithValue(standIn.server.url),
+        // The pages here are rows made up for the sync's sake, not bills that balance: what pulled
+        // documents post to the books is the two-device tests'.
+        pulledBooksProvider.overrideWithValue(null),
       ],
     });
     const preferences = new SyncPreferencesRepository(files, credentials);

@@ -10,6 +10,7 @@ import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data
 import { ProductImageStore } from '../features/master_data/products/data/product_image_store';
 import { partyRepositoryProvider } from '../features/party_master/presentation/party_providers';
 import { databaseProvider } from './database_provider';
+import { pulledBooksProvider } from './pulled_books_provider';
 import {
   appFilesProvider,
   clockProvider,
@@ -31,6 +32,7 @@ export const syncApiTimeoutsProvider = provider(() => syncApiTimeouts, 'syncApiT
 /** The pulled catalogue's way into the first-generation catalogue, for the active tenant and this device. */
 export const catalogSyncRepositoryProvider = provider((ref) => {
   const ids = ref.watch(idsProvider);
+  const books = ref.watch(pulledBooksProvider);
   return new CatalogSyncRepository({
     database: ref.watch(databaseProvider),
     syncContext: syncContextOf(ref),
@@ -38,6 +40,10 @@ export const catalogSyncRepositoryProvider = provider((ref) => {
     clock: ref.watch(clockProvider),
     ids,
     imageStore: new ProductImageStore(ref.watch(documentFilesProvider), ids),
+    ...(books && {
+      openingStock: (session, productId, quantity, unitRate) =>
+        books.follow(session, { kind: 'openingStock', productId, quantity, unitRate }),
+    }),
   });
 }, 'catalogSyncRepositoryProvider');
 

@@ -27,6 +27,7 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { SeededIds } from '../platform/ids/fake';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { databaseProvider } from './database_provider';
+import { pulledBooksProvider } from './pulled_books_provider';
 import { clockProvider, idsProvider } from './platform_providers';
 import { syncDeviceIdProvider } from './sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from './sync_engine_provider';
@@ -127,6 +128,9 @@ async function pull(
       activeTenantIdProvider.overrideWith(() => tenantId),
       syncDeviceIdProvider.overrideWith(() => AsyncValue.data('device-a')),
       syncServerBaseUrlProvider.overrideWithValue('http://sync.test'),
+      // The pages here are rows made up for the sync's sake, not bills that balance: what pulled
+      // documents post to the books is the two-device tests'.
+      pulledBooksProvider.overrideWithValue(null),
     ],
   });
   const db = container.read(databaseProvider);

@@ -2,6 +2,7 @@ import { provider } from '../core/di';
 import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import { TxnSyncRepository } from '../features/transactions/data/txn_sync_repository';
 import { databaseProvider } from './database_provider';
+import { pulledBooksProvider } from './pulled_books_provider';
 import { clockProvider, idsProvider } from './platform_providers';
 import { syncContextOf } from './repository_providers';
 
@@ -17,6 +18,7 @@ export const txnSyncRepositoryProvider = provider(
       outbox: ref.watch(syncOutboxRepositoryProvider),
       clock: ref.watch(clockProvider),
       ids: ref.watch(idsProvider),
+      books: ref.watch(pulledBooksProvider),
     }),
   'txnSyncRepositoryProvider',
 );

@@ -23,6 +23,7 @@ import {
 import { syncDeviceIdProvider } from '../../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../../src/providers/sync_engine_provider';
 import { billEventsSettled } from './bill_events_settled';
+import { syncStandInTenant } from './sync_scenario';
 
 // Containers here read the database at once: its code, fetched on demand in the app, comes first.
 await loadDatabaseCode();
@@ -49,6 +50,28 @@ export interface SyncDeviceOptions {
   /** Shared by the devices of one test, so that their stamps order their writes. */
   readonly clock: Clock;
   readonly overrides?: readonly ProviderOverride[];
+}
+
+/**
+ * Opens the devices of one test by their ids, each on its own file of `connectorFor`, signed in to
+ * the stand-in's tenant with its key, sharing one stepping clock from the morning of a working day.
+ */
+export function standInDevices(options: {
+  readonly connectorFor: (fileName: string) => SqlConnector;
+  readonly serverUrl: string;
+  readonly syncSecret: string;
+  readonly overrides?: readonly ProviderOverride[];
+}): (deviceId: string) => Promise<SyncDevice> {
+  const { connectorFor, ...shared } = options;
+  const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
+  return (deviceId) =>
+    openSyncDevice({
+      ...shared,
+      tenantId: syncStandInTenant,
+      clock,
+      deviceId,
+      connector: connectorFor(`${deviceId}.sqlite`),
+    });
 }
 
 /**

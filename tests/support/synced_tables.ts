@@ -114,9 +114,9 @@ const syncedTables: Readonly<Record<string, SyncedTable>> = {
   },
   business_payments: {
     select: 'SELECT * FROM business_payments ORDER BY id',
-    // The key that makes a counter receipt's posting run once is the posting device's own; accounts
-    // are each device's own too, so a pulled payment lands in the device's default cash account.
-    localColumns: [...bookkeeping, 'idempotency_key', 'financial_account_id'],
+    // The key that makes a counter receipt's posting run once is the posting device's own; a pulled
+    // payment keeps the account it was made in.
+    localColumns: [...bookkeeping, 'idempotency_key'],
     normalise: deletionMark,
   },
   business_payment_allocations: {

@@ -44,7 +44,7 @@ export const dayMovements: Readonly<Record<ProductName, number>> = {
 };
 
 /** A device's first-generation product id of a product the day made, by name. */
-async function productId(device: SyncDevice, name: ProductName): Promise<string> {
+async function productId(device: SyncDevice, name: string): Promise<string> {
   const row = await device.db.products.selectOne({ name });
   if (!row) throw new Error(`${device.deviceId} has no ${name}`);
   return `legacy-${row.id}`;
@@ -56,9 +56,11 @@ export async function stockOf(device: SyncDevice): Promise<Record<ProductName, n
   return { Soap: await of('Soap'), Tea: await of('Tea') };
 }
 
-type Line = readonly [ProductName, number, number];
+/** A bill line: the product's name, the quantity in its stock unit and the rate. */
+export type Line = readonly [string, number, number];
 
-async function saleInput(device: SyncDevice, party: Party, lines: readonly Line[], remarks?: string) {
+/** A sale to the party on the day, from the main warehouse, free of GST. */
+export async function saleInput(device: SyncDevice, party: Party, lines: readonly Line[], remarks?: string) {
   const total = lines.reduce((sum, [, quantity, rate]) => sum + quantity * rate, 0);
   const inputs = [];
   for (const [name, quantity, rate] of lines) {
@@ -89,7 +91,8 @@ async function saleInput(device: SyncDevice, party: Party, lines: readonly Line[
   });
 }
 
-async function purchaseInput(device: SyncDevice, party: Party, lines: readonly Line[]) {
+/** A purchase from the party on the day, into the main warehouse, free of GST. */
+export async function purchaseInput(device: SyncDevice, party: Party, lines: readonly Line[]) {
   const total = lines.reduce((sum, [, quantity, rate]) => sum + quantity * rate, 0);
   const inputs = [];
   for (const [name, quantity, rate] of lines) {
@@ -119,17 +122,19 @@ async function purchaseInput(device: SyncDevice, party: Party, lines: readonly L
   });
 }
 
-const payment = (
+/** A receipt or payment on the day, in cash unless another account and method are given. */
+export const payment = (
   paymentType: 'receipt' | 'payment',
   party: Party,
   amount: number,
   bill?: { kind: 'sale' | 'purchase'; id: string; number: string; amount: number },
+  money: { accountId: string; method: string } = { accountId: 'acct-cash', method: 'cash' },
 ) =>
   new PaymentInput({
     paymentType,
     partyId: party.id,
-    financialAccountId: EntityId.fromString('acct-cash'),
-    paymentMethod: 'cash',
+    financialAccountId: EntityId.fromString(money.accountId),
+    paymentMethod: money.method,
     amount,
     paymentDate: day,
     allocations: bill
@@ -383,11 +388,7 @@ export function workingDay(a: SyncDevice, b: SyncDevice): DayScript {
   }
 
   async function editRemarks(device: SyncDevice, bill: SalesBill, remarks: string) {
-    const lines: Line[] = bill.lines.map((line) => [
-      line.productName as ProductName,
-      line.quantity,
-      line.sellingPrice,
-    ]);
+    const lines: Line[] = bill.lines.map((line) => [line.productName, line.quantity, line.sellingPrice]);
     const party = await device.read(partyServiceProvider).getById(bill.partyId);
     const input = await saleInput(device, dataOf(party), lines, remarks);
     dataOf(await device.read(salesServiceProvider).saveAndApprove(input, bill.id));

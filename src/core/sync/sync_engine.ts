@@ -75,6 +75,8 @@ export interface TxnSyncTarget<S> {
   upsertFromRemote(change: SyncPullChange, session: S): Promise<PulledChangeOutcome>;
   /** Runs `work`, applying `changes` on `session` in one savepoint, with the page's look-ups read page-wide. */
   whilePageApplies<R>(session: S, changes: readonly SyncPullChange[], work: () => Promise<R>): Promise<R>;
+  /** Posts the books of what the page applied, in its transaction, once its changes are all written. */
+  postPulledBooks(session: S): Promise<void>;
 }
 
 /** The staff session as far as the pass reads it. */
@@ -477,9 +479,10 @@ export class SyncEngine<S extends DatabaseSession> {
   }
 
   /**
-   * Applies the changes in order, first all in one savepoint with no savepoint per change; only when
-   * one of them fails is that undone and each change applied in a savepoint of its own, so the failing
-   * one is parked and the rest still apply. Either way the rows, counts and kept changes end the same.
+   * Applies the changes in order, first all in one savepoint with no savepoint per change, the books of
+   * what they applied posted after it; only when one of them fails is that undone and each change
+   * applied in a savepoint of its own, its books with it, so the failing one is parked and the rest
+   * still apply. Either way the rows, books, counts and kept changes end the same.
    */
   private async applyAll(pass: Pass, changes: readonly SyncPullChange[], tx: S, tally: Tally) {
     const trial: Pass = { ...pass, held: new Map([...pass.held].map(([key, seqs]) => [key, new Set(seqs)])) };
@@ -498,6 +501,7 @@ export class SyncEngine<S extends DatabaseSession> {
       Object.assign(tally, trialTally);
       pass.held.clear();
       for (const [key, seqs] of trial.held) pass.held.set(key, seqs);
+      await txns.postPulledBooks(tx);
       return;
     }
     for (const change of changes) await this.applyChange(pass, change, tx, tally);

@@ -14,6 +14,7 @@ import {
   readPurchaseBillPostingState,
   readSalesBillPostingState,
   reverseStaleBillPostings,
+  type BillReferenceBook,
   withBillStamp,
   type BillPostingState,
   type SalesBillPostingState,
@@ -433,17 +434,20 @@ export class AccountingRepository {
    * reversal their save announced never ran; gives how many bills it took back.
    */
   reverseStaleBillEntries(session: AppSession): Promise<number> {
-    return reverseStaleBillPostings(session, {
-      table: 'business_journal_entries',
-      activeMetadata: async (tx, kind, billId) =>
-        (
-          await tx.businessJournalEntries.select({ referenceType: kind, referenceId: billId, isActive: true })
-        ).map((row) => row.metadataJson),
-      reverse: (tx, kind, billId) => this.reverseBillEntry(kind, EntityId.fromString(billId), tx),
-      reportFailure: (kind, billId, error) =>
-        AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
-    });
+    return reverseStaleBillPostings(session, this.billBook);
   }
+
+  /** This book's bill postings, as the stale checks read and take them back. */
+  readonly billBook: BillReferenceBook = {
+    table: 'business_journal_entries',
+    activeMetadata: async (tx, kind, billId) =>
+      (
+        await tx.businessJournalEntries.select({ referenceType: kind, referenceId: billId, isActive: true })
+      ).map((row) => row.metadataJson),
+    reverse: (tx, kind, billId) => this.reverseBillEntry(kind, EntityId.fromString(billId), tx),
+    reportFailure: (kind, billId, error) =>
+      AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
+  };
 
   /** Posts every approved sales bill that no active entry references; gives how many were posted. */
   async replayUnpostedSalesBills(session: AppSession): Promise<number> {

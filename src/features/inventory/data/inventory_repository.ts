@@ -295,19 +295,29 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Posts the receipts of one bill's lines in one transaction, as if each line were in a savepoint of
    * its own (see `postBillLines`): a line posted before is skipped, a refused one leaves its "failed"
    * row and the others still post.
-   * Gives the refusals, line by line.
+   * Gives the refusals, line by line. On `session` when given (a savepoint of the caller's transaction).
    */
-  postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines(receipts, [], (tx, receipt, bills) => this.receiveIn(tx, receipt, null, bills));
+  postPurchaseReceipts(
+    receipts: readonly PurchaseReceipt[],
+    session: AppSession = this.appDatabase,
+  ): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.postBillLines(session, receipts, [], (tx, receipt, bills) =>
+      this.receiveIn(tx, receipt, null, bills),
+    );
   }
 
   /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
-  postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
+  postSaleIssues(
+    issues: readonly SaleIssue[],
+    session: AppSession = this.appDatabase,
+  ): Promise<LinePostingFailure<SaleIssue>[]> {
     const planned = issues.map(({ productId, warehouseId }) => ({
       productId,
       warehouseId: this.resolveWarehouseId(warehouseId),
     }));
-    return this.postBillLines(issues, planned, (tx, issue, bills) => this.issueIn(tx, issue, null, bills));
+    return this.postBillLines(session, issues, planned, (tx, issue, bills) =>
+      this.issueIn(tx, issue, null, bills),
+    );
   }
 
   /**
@@ -332,6 +342,14 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
+   * Takes back, on `session`, what is still posted for the bill that the bill as stored no longer
+   * stands behind (it left approval, or was saved with other figures); gives how many it took back.
+   */
+  takeBackStalePostingsOf(kind: PostedBillKind, billId: EntityId, session: AppSession): Promise<number> {
+    return this.takeBackPostings(kind, billId, true, session);
+  }
+
+  /**
    * Takes back what is still posted for bills that left approval, or were saved with other figures,
    * when the reversal their save announced never ran (the app closed first): each such issue and
    * receipt once, checked again against the bill inside its own transaction. Gives how many it took back.
@@ -350,11 +368,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return reversed;
   }
 
-  /** Opening stock: one transaction, no posting row; taking stock out of an empty warehouse is refused. */
-  async postAdjustment(adjustment: StockAdjustment): Promise<StockMovementResult> {
+  /**
+   * Opening stock: one transaction (of `session` when given), no posting row; taking stock out of an
+   * empty warehouse is refused.
+   */
+  async postAdjustment(
+    adjustment: StockAdjustment,
+    session: AppSession = this.appDatabase,
+  ): Promise<StockMovementResult> {
     const { productId, warehouseId, quantity, unitRate } = adjustment;
     if (quantity === 0) throw new StateError('Adjustment quantity cannot be zero');
-    await this.appDatabase.transaction(async (tx) => {
+    await session.transaction(async (tx) => {
       const change = {
         movementType: StockMovementType.adjustment,
         productId,
@@ -774,12 +798,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * "failed" row and the others still post.
    */
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
+    session: AppSession,
     lines: readonly L[],
     planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
   ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
-    await this.appDatabase.transaction(async (tx) => {
+    await session.transaction(async (tx) => {
       const together = await tx.inOneSavepoint(async () => {
         const writes = new GatheredStockWrites();
         const bills = billReadsOnce(this.levels, planned, writes);
@@ -853,11 +878,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     kind: PostedBillKind,
     billId: EntityId,
     onlyStale: boolean,
+    session: AppSession = this.appDatabase,
   ): Promise<number> {
     const postings = postingsOf(kind);
     let reversed = 0;
-    for (const posting of await postings.completedOfBill(this.appDatabase, billId)) {
-      await this.appDatabase.transaction(async (tx) => {
+    for (const posting of await postings.completedOfBill(session, billId)) {
+      await session.transaction(async (tx) => {
         if (!(await postings.isCompleted(tx, posting.id))) return;
         const posted = await this.postedChange(tx, posting);
         if (onlyStale) {

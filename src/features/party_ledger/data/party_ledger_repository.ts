@@ -16,6 +16,7 @@ import { CalendarDate } from '../../../shared/domain/calendar_date';
 import {
   readBillPostingState,
   reverseStaleBillPostings,
+  type BillReferenceBook,
   withBillStamp,
   type BillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
@@ -666,21 +667,24 @@ export class PartyLedgerRepository {
    * reversal their save announced never ran; gives how many bills it took back.
    */
   reverseStaleBillPostings(session: AppSession): Promise<number> {
-    return reverseStaleBillPostings(session, {
-      table: 'business_party_ledger_transactions',
-      activeMetadata: async (tx, kind, billId) =>
-        (
-          await tx.businessPartyLedgerTransactions.select({
-            referenceType: kind,
-            referenceId: billId,
-            isActive: true,
-          })
-        ).map((row) => row.metadataJson),
-      reverse: (tx, kind, billId) => this.reverseBillPosting(kind, EntityId.fromString(billId), tx),
-      reportFailure: (kind, billId, error) =>
-        AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
-    });
+    return reverseStaleBillPostings(session, this.billBook);
   }
+
+  /** This book's bill postings, as the stale checks read and take them back. */
+  readonly billBook: BillReferenceBook = {
+    table: 'business_party_ledger_transactions',
+    activeMetadata: async (tx, kind, billId) =>
+      (
+        await tx.businessPartyLedgerTransactions.select({
+          referenceType: kind,
+          referenceId: billId,
+          isActive: true,
+        })
+      ).map((row) => row.metadataJson),
+    reverse: (tx, kind, billId) => this.reverseBillPosting(kind, EntityId.fromString(billId), tx),
+    reportFailure: (kind, billId, error) =>
+      AppLogger.error(`${typeName}: the ${kind} bill "${billId}" was not taken back`, error),
+  };
 
   private async entryById(id: EntityId, session: AppSession): Promise<PartyLedgerEntry> {
     const row = await session.businessPartyLedgerEntries.selectOne({ id: id.value });

@@ -25,7 +25,7 @@ import {
 import type { OpenPayableBill } from '../domain/open_payable_bill';
 import { Payment } from '../domain/payment';
 import { PaymentAllocation } from '../domain/payment_allocation';
-import type { PaymentInput } from '../domain/payment_input';
+import { PaymentInput } from '../domain/payment_input';
 import { PaymentMethod } from '../domain/payment_method';
 import { PaymentStatus } from '../domain/payment_status';
 import { PaymentType } from '../domain/payment_type';
@@ -302,6 +302,47 @@ export class PaymentRepository extends BaseRepository {
       await this.accounting.deactivateForReference(paymentId, tx);
       await this.ledger.recomputeRunningBalances(stored.partyId, stored.paymentDate, tx);
       await this.readBackAndQueue(paymentId, 'DELETE', billsBefore, reads, tx, options);
+    });
+  }
+
+  /**
+   * Brings a stored payment's ledger and journal entries in line with the payment as it now stands,
+   * on `session`, as a payment written from another device's copy needs: nothing when its version is
+   * posted; else the entries of its earlier versions are deactivated (the running balances of their
+   * parties rewritten from their dates) and a posted, active payment is posted under its version's keys.
+   */
+  postBooksOfStored(paymentId: EntityId, session: AppSession): Promise<void> {
+    return session.transaction(async (tx) => {
+      const payment = await this.findExisting(paymentId, tx);
+      if (payment === null) return;
+      const type = PaymentType.parse(payment.paymentType) ?? PaymentType.receipt;
+      const posts = payment.isActive && payment.status === PaymentStatus.posted;
+      const key = partyLedgerKeys.payment(type, paymentId.value, payment.version);
+      if (posts && (await this.ledger.isIdempotencyKeyPosted(key, tx))) return;
+      const earlier = await tx.businessPartyLedgerTransactions.select({
+        referenceType: LedgerReferenceType.payment,
+        referenceId: paymentId.value,
+        isActive: true,
+      });
+      await this.ledger.deactivateForReference(paymentId, tx);
+      await this.accounting.deactivateForReference(paymentId, tx);
+      if (posts) {
+        const input = new PaymentInput({
+          paymentType: type,
+          partyId: payment.partyId,
+          financialAccountId: payment.financialAccountId,
+          paymentMethod: payment.paymentMethod,
+          amount: payment.amount,
+          paymentDate: payment.paymentDate,
+          referenceNumber: payment.referenceNumber,
+          remarks: payment.remarks,
+          allocations: [],
+        });
+        await this.postBooks(input, payment, payment.version, tx, new PaymentWriteReads(tx), null);
+      }
+      for (const row of earlier) {
+        await this.ledger.recomputeRunningBalances(EntityId.fromString(row.partyId), row.transactionDate, tx);
+      }
     });
   }
 

@@ -217,21 +217,33 @@ export async function reverseStaleBillPostings(
     const { rows } = await session.run(sql, params);
     for (const billId of rows.map((row) => String(row.bill_id))) {
       try {
-        const done = await session.transaction(async (tx) => {
-          const state = await readBillPostingState(tx, kind, billId);
-          for (const metadataJson of await book.activeMetadata(tx, kind, billId)) {
-            if (await isStalePosting(state, billStampOf(metadataJson))) {
-              await book.reverse(tx, kind, billId);
-              return true;
-            }
-          }
-          return false;
-        });
-        if (done) reversed += 1;
+        if (await reverseStaleBillPosting(session, book, kind, billId)) reversed += 1;
       } catch (error) {
         book.reportFailure(kind, billId, error);
       }
     }
   }
   return reversed;
+}
+
+/**
+ * Takes back the bill's postings in the book, in one transaction of `session`, when one of them is
+ * stale against the bill as stored; gives whether it did.
+ */
+export function reverseStaleBillPosting(
+  session: AppSession,
+  book: Pick<BillReferenceBook, 'activeMetadata' | 'reverse'>,
+  kind: PostedBillKind,
+  billId: string,
+): Promise<boolean> {
+  return session.transaction(async (tx) => {
+    const state = await readBillPostingState(tx, kind, billId);
+    for (const metadataJson of await book.activeMetadata(tx, kind, billId)) {
+      if (await isStalePosting(state, billStampOf(metadataJson))) {
+        await book.reverse(tx, kind, billId);
+        return true;
+      }
+    }
+    return false;
+  });
 }

@@ -5,12 +5,13 @@ import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BusinessPaymentAllocations, BusinessPayments } from '../../payments/data/payments_tables';
 import { PaymentStatus } from '../../payments/domain/payment_status';
 import type { PulledChangeSeams } from './pulled_bill';
+import { pulledPaymentAccount } from './pulled_payment_account';
 import { readPulledPayment } from './pulled_txn_payloads';
 
 /**
  * Writes a pulled payment and its allocations as the server has them, on `tx`, which the caller
- * opened for this change alone. A stored payment keeps its own account (the payload names none) and
- * its creation; a DELETE cancels it, its allocations staying. The bills it pays keep their amounts:
+ * opened for this change alone, in the money account `pulledPaymentAccount` finds for it here. A
+ * stored payment keeps its creation; a DELETE cancels it, its allocations staying. The bills it pays keep their amounts:
  * each bill travels with its own.
  */
 export async function applyPulledPayment(
@@ -46,8 +47,9 @@ export async function applyPulledPayment(
     paymentDate: pulled.paymentDate,
     paymentType: pulled.paymentType,
     partyId: pulled.partyId,
-    financialAccountId:
-      stored?.financialAccountId ?? EntityId.fromString(await rows.defaultFinancialAccountId(tx)).value,
+    financialAccountId: EntityId.fromString(
+      pulledPaymentAccount(await rows.moneyAccounts(tx), pulled, stored?.financialAccountId ?? null),
+    ).value,
     paymentMethod: pulled.paymentMethod,
     amount: pulled.amount,
     referenceNumber: pulled.referenceNumber,

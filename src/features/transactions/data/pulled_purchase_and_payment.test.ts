@@ -259,10 +259,34 @@ describe('pulled payments', () => {
     });
   };
 
-  test.for<[string, (db: AppDatabase) => Promise<void>, string]>([
-    ["a new business's own Cash in hand", () => Promise.resolve(), cashInHandAccountId],
+  const fallbackId = '00000000-0000-4000-a000-000000000001';
+  const hdfc = { accountType: 'bank', accountName: 'HDFC Current', normalizedName: 'hdfc current' };
+
+  test.for<[string, JsonObject, (db: AppDatabase) => Promise<unknown>, string]>([
     [
-      'the first active cash account in display order',
+      'the account it names, when it is here',
+      { payment_method: 'upi', financial_account_id: 'acct-bank' },
+      (db) => addCashAccount(db, 'acct-bank', { accountType: 'bank' }),
+      'acct-bank',
+    ],
+    [
+      'else the account of its name that takes its method',
+      { payment_method: 'bank', financial_account_id: 'acct-on-a', financial_account_name: 'HDFC  current' },
+      async (db) => {
+        await addCashAccount(db, 'acct-bank', { accountType: 'bank', displayOrder: 0 });
+        await addCashAccount(db, 'acct-hdfc', { ...hdfc, displayOrder: 3 });
+      },
+      'acct-hdfc',
+    ],
+    [
+      "a cash receipt naming no account: a new business's own Cash in hand",
+      { payment_method: 'cash' },
+      () => Promise.resolve(),
+      cashInHandAccountId,
+    ],
+    [
+      'a cash receipt naming no account: the first active cash account in display order',
+      { payment_method: 'cash' },
       async (db) => {
         await retireStartingCash(db);
         await addCashAccount(db, 'acct-bank', { accountType: 'bank' });
@@ -273,19 +297,31 @@ describe('pulled payments', () => {
       'acct-till-1',
     ],
     [
-      'else the first active account',
+      'a UPI receipt whose account is not here: the UPI account, not cash',
+      { payment_method: 'upi', financial_account_id: 'acct-on-a', financial_account_name: 'Cash in hand' },
       async (db) => {
-        await retireStartingCash(db);
-        await addCashAccount(db, 'acct-old-cash', { isActive: false });
         await addCashAccount(db, 'acct-bank', { accountType: 'bank' });
+        await addCashAccount(db, 'acct-upi', { accountType: 'upi', displayOrder: 5 });
       },
-      'acct-bank',
+      'acct-upi',
     ],
-    ['with no active account, the fixed id', retireStartingCash, '00000000-0000-4000-a000-000000000001'],
-  ])('a new pulled payment takes %s', async ([, accounts, expected], { db, txnSync }) => {
+    [
+      'a bank receipt with no bank account: an account that is not cash',
+      { payment_method: 'bank' },
+      (db) => addCashAccount(db, 'acct-wallet', { accountType: 'wallet' }),
+      'acct-wallet',
+    ],
+    [
+      'a bank receipt with only cash here: the fixed id',
+      { payment_method: 'bank' },
+      () => Promise.resolve(),
+      fallbackId,
+    ],
+    ['with no active account, the fixed id', { payment_method: 'cash' }, retireStartingCash, fallbackId],
+  ])('a new pulled payment takes %s', async ([, money, accounts, expected], { db, txnSync }) => {
     await accounts(db);
 
-    await apply(txnSync, db, pulled('txn_payment', receipt()));
+    await apply(txnSync, db, pulled('txn_payment', receipt(money)));
 
     expect((await db.businessPayments.selectOne({ id: paymentId }))?.financialAccountId).toBe(expected);
   });

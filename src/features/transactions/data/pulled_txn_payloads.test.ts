@@ -154,6 +154,8 @@ describe('pulled payments', () => {
       paymentDate: now,
       partyId: '00000000-0000-4000-a000-000000000000',
       paymentMethod: 'cash',
+      financialAccountId: null,
+      financialAccountName: null,
       amount: 0,
       referenceNumber: null,
       remarks: null,

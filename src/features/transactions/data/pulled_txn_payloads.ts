@@ -136,6 +136,9 @@ export interface PulledPayment {
   readonly paymentDate: Date;
   readonly partyId: string;
   readonly paymentMethod: string;
+  /** The money account on the device that made it, by its id and name; none from older payloads. */
+  readonly financialAccountId: string | null;
+  readonly financialAccountName: string | null;
   readonly amount: number;
   readonly referenceNumber: string | null;
   readonly remarks: string | null;
@@ -162,6 +165,8 @@ export function readPulledPayment(payload: JsonObject, now: Date): PulledPayment
     paymentDate: asTime(pulledField(payload, 'payment_date', 'paymentDate'), now),
     partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
     paymentMethod: text(pulledField(payload, 'payment_method', 'paymentMethod'), 'cash'),
+    financialAccountId: asString(pulledField(payload, 'financial_account_id', 'financialAccountId')),
+    financialAccountName: asString(pulledField(payload, 'financial_account_name', 'financialAccountName')),
     amount: asNum(pulledField(payload, 'amount')),
     referenceNumber: asString(pulledField(payload, 'reference_number')),
     remarks: asString(pulledField(payload, 'remarks')),

@@ -10,6 +10,7 @@ import {
 } from '../../purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills, type BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import type { PulledInserts } from './pulled_inserts';
+import { readMoneyAccounts, type MoneyAccount } from './pulled_payment_account';
 import { pulledPurchaseNumber, pulledSaleNumber } from './pulled_txn_payloads';
 
 /** A bill table's rows by id and by normalised number. */
@@ -23,21 +24,8 @@ export interface PulledTxnRows {
   readonly sales: BillRows<BusinessSalesBillRow>;
   readonly purchases: BillRows<BusinessPurchaseBillRow>;
   readonly payments: RowsByKey<BusinessPaymentRow>;
-  /** The account a new pulled payment is kept under, the payload naming none. */
-  defaultFinancialAccountId(session: AppSession): Promise<string>;
-}
-
-/** The account a pulled payment names when there is none at all here. */
-export const fallbackFinancialAccountId = '00000000-0000-4000-a000-000000000001';
-
-/** The first active cash account in display order, else the first active account, else the fixed id. */
-async function defaultFinancialAccountId(session: AppSession): Promise<string> {
-  const { rows } = await session.run(
-    `SELECT id FROM financial_accounts WHERE is_active = 1
-     ORDER BY account_type = 'cash' DESC, display_order, account_name, id LIMIT 1`,
-  );
-  const first = rows[0];
-  return first === undefined ? fallbackFinancialAccountId : String(first.id);
+  /** The active money accounts pulled payments are kept under. */
+  moneyAccounts(session: AppSession): Promise<MoneyAccount[]>;
 }
 
 type BillTable = typeof BusinessSalesBills | typeof BusinessPurchaseBills;
@@ -52,7 +40,7 @@ export const liveTxnRows: PulledTxnRows = {
   sales: liveBillRows(BusinessSalesBills),
   purchases: liveBillRows(BusinessPurchaseBills),
   payments: liveRows(BusinessPayments, 'id'),
-  defaultFinancialAccountId,
+  moneyAccounts: readMoneyAccounts,
 };
 
 /** The trimmed entity ids of the page's changes of one type, as `EntityId` gives them. */
@@ -94,7 +82,7 @@ export function pageTxnRows(
   changes: readonly SyncPullChange[],
   inserts: PulledInserts,
 ): PulledTxnRows {
-  let account: Promise<string> | null = null;
+  let accounts: Promise<MoneyAccount[]> | null = null;
   return {
     sales: pageBillRows(session, BusinessSalesBills, changes, 'txn_sale_bill', pulledSaleNumber, inserts),
     purchases: pageBillRows(
@@ -108,10 +96,10 @@ export function pageTxnRows(
     payments: new PageRows(session, BusinessPayments, 'id', idsOf(changes, 'txn_payment'), () =>
       inserts.settle(session, BusinessPayments),
     ),
-    defaultFinancialAccountId: (asking) => {
-      if (asking !== session) return defaultFinancialAccountId(asking);
-      account ??= defaultFinancialAccountId(session);
-      return account;
+    moneyAccounts: (asking) => {
+      if (asking !== session) return readMoneyAccounts(asking);
+      accounts ??= readMoneyAccounts(session);
+      return accounts;
     },
   };
 }

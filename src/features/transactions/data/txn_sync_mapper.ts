@@ -178,7 +178,7 @@ export const TxnSyncMapper = {
     };
   },
 
-  /** A payment with its allocations; its status, account and metadata stay here. */
+  /** A payment with its allocations and its money account; its status and metadata stay here. */
   paymentPayload(payment: Payment): JsonObject {
     return {
       id: payment.id.value,
@@ -189,6 +189,8 @@ export const TxnSyncMapper = {
       payment_date: timeText(payment.paymentDate),
       amount: payment.amount,
       payment_method: payment.paymentMethod,
+      financial_account_id: payment.financialAccountId.value,
+      financial_account_name: payment.financialAccountName ?? null,
       reference_number: payment.referenceNumber,
       remarks: payment.remarks,
       ...stamps(payment),

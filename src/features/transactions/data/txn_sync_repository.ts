@@ -29,6 +29,7 @@ import { liveInserts, PageInserts } from './pulled_inserts';
 import { liveStock, PageStock } from './pulled_stock';
 import { liveTxnRows, pageTxnRows, type PulledTxnRows } from './pulled_txn_rows';
 import { pulledSaleBill } from './pulled_sale_bill';
+import type { PulledDocumentBooks } from './pulled_document_books';
 import { TxnSyncMapper, type WebProductIds } from './txn_sync_mapper';
 
 /** The entity types of bills and payments in the outbox and in pulled changes. */
@@ -46,6 +47,8 @@ export interface TxnSyncRepositoryOptions {
   readonly outbox: SyncOutboxRepository | null;
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /** Without it pulled bills and payments post nothing here (tools and tests of the rows alone). */
+  readonly books?: PulledDocumentBooks | null;
 }
 
 type PulledChangeApplier = (
@@ -54,6 +57,13 @@ type PulledChangeApplier = (
   tx: AppSession,
   seams: PulledChangeSeams,
 ) => Promise<void>;
+
+/** The book postings each entity type's pulled documents follow with. */
+const bookKinds: Readonly<Record<string, 'sale' | 'purchase' | 'payment'>> = {
+  [TxnEntityType.saleBill]: 'sale',
+  [TxnEntityType.purchaseBill]: 'purchase',
+  [TxnEntityType.payment]: 'payment',
+};
 
 const appliers: Readonly<Record<string, PulledChangeApplier>> = {
   [TxnEntityType.saleBill]: (change, id, tx, seams) => applyPulledBill(pulledSaleBill, change, id, tx, seams),
@@ -78,6 +88,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   protected readonly outbox: SyncOutboxRepository | null;
   private readonly clock: Clock;
   private readonly ids: IdGenerator;
+  private readonly books: PulledDocumentBooks | null;
   /** Set while a page applies in one savepoint. */
   private pageProductRowIds: LineProductRowIds | null = null;
   private pageRows: PulledTxnRows | null = null;
@@ -86,12 +97,13 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   /** The web product ids last read in each open transaction, for the products they were read for. */
   private readonly webProductIdsRead = new WeakMap<AppSession, { key: string; ids: WebProductIds }>();
 
-  constructor({ database, context, outbox, clock, ids }: TxnSyncRepositoryOptions) {
+  constructor({ database, context, outbox, clock, ids, books }: TxnSyncRepositoryOptions) {
     this.database = database;
     this.context = context;
     this.outbox = outbox;
     this.clock = clock;
     this.ids = ids;
+    this.books = books ?? null;
   }
 
   /**
@@ -116,6 +128,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
         stock: this.pageStock ?? liveStock,
         inserts: this.pageInserts ?? liveInserts,
       });
+      await this.books?.follow(tx, { kind: bookKinds[change.entityType]!, id: entityId });
       return 'applied';
     });
   }
@@ -136,17 +149,28 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     const stock = new PageStock(session);
     this.pageStock = stock;
     this.pageInserts = inserts;
-    try {
+    const applied = async () => {
       const result = await work();
       await inserts.flush();
       await stock.flush();
       return result;
+    };
+    try {
+      return await (this.books?.whilePageApplies(applied) ?? applied());
     } finally {
       this.pageProductRowIds = null;
       this.pageRows = null;
       this.pageStock = null;
       this.pageInserts = null;
     }
+  }
+
+  /**
+   * Posts the books of the bills, payments and products the page's changes applied together, on the
+   * page's `session`, once their rows are all written.
+   */
+  async postPulledBooks(session: AppSession): Promise<void> {
+    await this.books?.postPage(session);
   }
 
   /** The stock the previous lines held comes back, then the bill's lines take theirs: one statement. */

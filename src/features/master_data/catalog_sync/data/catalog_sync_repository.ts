@@ -24,6 +24,7 @@ import type { PulledChangeContext } from './pulled_change_context';
 import { applyPulledBrand, applyPulledCategory, applyPulledUnit } from './pulled_master_applier';
 import { liveMasterRows, PageMasterRows } from './pulled_master_rows';
 import { applyPulledProduct } from './pulled_product_applier';
+import type { PulledOpeningStock } from './pulled_change_context';
 import { tryLive } from './try_live';
 import { WebCategorySsot } from './web_category_ssot';
 
@@ -37,6 +38,8 @@ export interface CatalogSyncRepositoryDeps {
   readonly ids: IdGenerator;
   /** Where product pictures are kept, for queueing those never uploaded. */
   readonly imageStore: ProductImageStore;
+  /** Absent: a pulled product's opening stock stays on its row. */
+  readonly openingStock?: PulledOpeningStock;
 }
 
 /** An applier gives the id of the product row it wrote, if any. */
@@ -113,6 +116,7 @@ export class CatalogSyncRepository {
       masters: this.pageMasters ?? liveMasterRows,
       units: this.pageUnits ?? liveProductUnits,
       updates: this.pageUpdates ?? liveProductUpdates,
+      openingStock: this.deps.openingStock ?? null,
     };
   }
 

@@ -138,7 +138,7 @@ function productValues(change: SyncPullChange, found: FoundParts, write: WritePa
   return {
     id: write.id,
     name: found.name,
-    productType: textForm(payload, 'product_type', 'productType') ?? 'item',
+    productType: productTypeOf(payload),
     // The rows' own names win over the payload's copies of them.
     brand: brand?.name ?? found.brandText,
     category: (category?.name ?? found.categoryText) || 'General',
@@ -183,6 +183,10 @@ function productValues(change: SyncPullChange, found: FoundParts, write: WritePa
     syncStatus: SyncStatus.synced,
     updatedAt: write.updatedAt,
   };
+}
+
+function productTypeOf(payload: JsonObject): string {
+  return textForm(payload, 'product_type', 'productType') ?? 'item';
 }
 
 const notBlank = (text: string | null): text is string => text !== null && text.trim() !== '';
@@ -262,6 +266,11 @@ export async function applyPulledProduct(
     productId = await context.inserts.insert(tx, (id) =>
       productValues(change, found, { id, currentStock: own.openingStock, imageUrl }),
     );
+    // The stock the row starts with reaches the books too, as an item saved here does; an update
+    // keeps its stock, so only a new product brings any.
+    if (productTypeOf(payload) === 'item') {
+      await context.openingStock?.(tx, productId, own.openingStock, own.purchasePrice);
+    }
   }
   await context.units.write(tx, productId, levels, !stored);
   return productId;

@@ -1,0 +1,173 @@
+import type { AppSession } from '../core/database/app_database_types';
+import { AppLogger } from '../core/logger/app_logger';
+import { EntityId } from '../shared/domain/value_objects/entity_id';
+import type { AccountingRepository } from '../features/accounting/data/accounting_repository';
+import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
+import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
+import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
+import { stockPostingRefusal } from '../features/inventory/domain/stock_posting_refusal';
+import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
+import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
+import type { PaymentRepository } from '../features/payments/data/payment_repository';
+import { LegacyProductAdapter } from '../features/product_master/domain/legacy_product_adapter';
+import { mainWarehouseId } from '../features/warehouse_master/data/warehouse_seed';
+import {
+  readBillPostingState,
+  reverseStaleBillPosting,
+  type PostedBillKind,
+} from '../features/transactions/data/bill_posting_stamp';
+import type {
+  PulledDocument,
+  PulledDocumentBooks,
+} from '../features/transactions/data/pulled_document_books';
+
+/** The books pulled documents post to, by the same entry points local saves and start-up use. */
+export interface PulledBookRepositories {
+  readonly inventory: InventoryRepository;
+  readonly ledger: PartyLedgerRepository;
+  readonly accounting: AccountingRepository;
+  /** Without sync: a pulled payment's books queue nothing. */
+  readonly payments: PaymentRepository;
+}
+
+const typeName = 'PulledBooks';
+
+const describe = (document: PulledDocument) =>
+  document.kind === 'openingStock'
+    ? `product's opening stock (product ${document.productId})`
+    : `${document.kind} "${document.id}"`;
+
+/**
+ * The books of what the sync pulls: a pulled bill's stock, party-ledger and journal postings, a pulled
+ * payment's ledger and journal entries, a new pulled product's opening stock, each posted as on the
+ * device that made it, under the same idempotent keys, so a document pulled again posts nothing twice
+ * and the start-up repair finds nothing left. While a page's changes apply together the documents are
+ * kept and posted once the page's rows are written, in the page's transaction; otherwise at once.
+ */
+export class PulledBooks implements PulledDocumentBooks {
+  private kept: PulledDocument[] | null = null;
+  private due: PulledDocument[] = [];
+
+  private readonly openings: OpeningBalanceJournal;
+
+  constructor(private readonly books: PulledBookRepositories) {
+    this.openings = new OpeningBalanceJournal(books.accounting);
+  }
+
+  /** The document's books follow it now, on `session`, or with the page that applies it. */
+  async follow(session: AppSession, document: PulledDocument): Promise<void> {
+    if (this.kept !== null) this.kept.push(document);
+    else await this.post(session, [document]);
+  }
+
+  /**
+   * Runs `work`, a page's changes applied together, keeping what falls due meanwhile for
+   * `postPage`, which the page calls once they are all written; nothing of it when `work` fails, nor
+   * what an earlier page kept and never posted (its changes were then applied one by one).
+   */
+  async whilePageApplies<R>(work: () => Promise<R>): Promise<R> {
+    this.kept = [];
+    this.due = [];
+    try {
+      const result = await work();
+      this.due.push(...this.kept);
+      return result;
+    } finally {
+      this.kept = null;
+    }
+  }
+
+  /** Posts, on the page's `session`, what its changes applied together kept, in pull order. */
+  postPage(session: AppSession): Promise<void> {
+    return this.post(session, this.due.splice(0));
+  }
+
+  private async post(session: AppSession, documents: readonly PulledDocument[]): Promise<void> {
+    // Opening stock first: a page's bills sell what its products brought.
+    const isOpening = (document: PulledDocument) => document.kind === 'openingStock';
+    const openings = documents.filter(isOpening);
+    for (const document of [...openings, ...documents.filter((document) => !isOpening(document))]) {
+      await this.posted(describe(document), () => this.postOne(session, document));
+    }
+    // The journal's opening entries follow the stock ledger's, as they follow a local save's commit.
+    if (openings.length > 0) {
+      await this.posted('opening stock', () => this.openings.postOpenings(session));
+    }
+  }
+
+  private async postOne(session: AppSession, document: PulledDocument): Promise<void> {
+    if (document.kind === 'openingStock') await this.postOpeningStock(session, document);
+    else if (document.kind === 'payment') {
+      await this.books.payments.postBooksOfStored(EntityId.fromString(document.id), session);
+    } else await this.postBill(session, document.kind, document.id);
+  }
+
+  /** As a local save's books: a failure is logged and the document stays, for the start-up repair. */
+  private async posted(what: string, post: () => Promise<unknown>): Promise<void> {
+    try {
+      await post();
+    } catch (error) {
+      AppLogger.error(`${typeName}: the books of a pulled ${what} were not posted`, error);
+    }
+  }
+
+  /**
+   * As a local re-save: what the bill no longer stands behind is taken back from each book, then an
+   * approved bill's lines, party and journal entries are posted unless posted at its figures already.
+   * A line the stock refuses keeps its failed posting, as a local save's does, and the rest post.
+   */
+  private async postBill(session: AppSession, kind: PostedBillKind, id: string): Promise<void> {
+    const { inventory, ledger, accounting } = this.books;
+    const billId = EntityId.fromString(id);
+    await inventory.takeBackStalePostingsOf(kind, billId, session);
+    await reverseStaleBillPosting(session, ledger.billBook, kind, id);
+    await reverseStaleBillPosting(session, accounting.billBook, kind, id);
+    const state = await readBillPostingState(session, kind, id);
+    if (!state?.approved) return;
+    const bill = state.row;
+    const warehouseId = EntityId.tryParse(bill.warehouseId);
+    const lines = (await state.lines()).map((line) => ({
+      productId: EntityId.fromString(line.productId),
+      lineNumber: line.lineNumber,
+      warehouseId,
+      quantity: line.baseQuantity > 0 ? line.baseQuantity : line.quantity,
+    }));
+    const refused =
+      kind === 'sale'
+        ? await inventory.postSaleIssues(
+            lines.map((line) => ({ ...line, salesBillId: billId, batchId: null })),
+            session,
+          )
+        : await inventory.postPurchaseReceipts(
+            lines.map((line) => ({ ...line, purchaseBillId: billId })),
+            session,
+          );
+    for (const { line, error } of refused) {
+      AppLogger.warning(stockPostingRefusal(id, line.productId.value, error), error);
+    }
+    const partyId = EntityId.fromString(bill.partyId);
+    await ledger.postOpeningWithin(partyId, session);
+    if (bill.totalAmount >= leastBillTotal) {
+      await ledger.postApprovedBill(kind, { billId, partyId, totalAmount: bill.totalAmount }, session);
+    }
+    if (kind === 'sale') await accounting.postSalesBillEntry(billId, partyId, session);
+    else await accounting.postPurchaseBillEntry(billId, partyId, session);
+  }
+
+  /**
+   * A new product's opening stock into the main warehouse, as a local save brings it there: once, so
+   * a product whose opening stock is posted here already is left alone.
+   */
+  private async postOpeningStock(
+    session: AppSession,
+    { productId, quantity, unitRate }: Extract<PulledDocument, { kind: 'openingStock' }>,
+  ): Promise<void> {
+    const product = LegacyProductAdapter.idOf(productId);
+    const warehouseId = EntityId.fromString(mainWarehouseId);
+    if (!(quantity > 0) || (await postedOpeningStock(product, warehouseId, session)) !== 0) return;
+    await this.books.inventory.postAdjustment(
+      { productId: product, warehouseId, quantity, unitRate },
+      session,
+    );
+  }
+}
