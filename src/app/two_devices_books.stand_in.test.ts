@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { addAccounts } from '../features/bills/data/testing/bill_shop_rows';
 import type { Party } from '../features/business/domain/entities/party';
@@ -16,7 +17,8 @@ import { dataOf } from '../../tests/support/response_assertions';
 import type { StandIn } from '../../tests/support/stand_in_server';
 import { standInDevices, type SyncDevice } from '../../tests/support/sync_device';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { startSyncStandIn } from '../../tests/support/sync_scenario';
+import { killedInsideItsPage } from '../../tests/support/killed_sync_pass';
+import { startSyncStandIn, syncStandInTenant } from '../../tests/support/sync_scenario';
 import { syncedSnapshot } from '../../tests/support/synced_tables';
 import { payment, purchaseInput, saleInput } from '../../tests/support/working_day';
 
@@ -33,6 +35,8 @@ afterAll(() => standIn.stop());
 beforeEach(() => switches.reset());
 
 interface Shop {
+  /** Opens a device of the shop again, on its own file. */
+  readonly open: (deviceId: string) => Promise<SyncDevice>;
   readonly a: SyncDevice;
   readonly b: SyncDevice;
   readonly customer: Party;
@@ -160,7 +164,7 @@ describe('documents pulled from another device of the business', () => {
       ),
     );
     await productOn(a, 'Soap', 20, 8);
-    return { a, b, customer, supplier };
+    return { a, b, customer, supplier, open };
   };
 
   test('B sells what A made, out of the same stock figure', async ({ connectorFor }) => {
@@ -181,6 +185,35 @@ describe('documents pulled from another device of the business', () => {
       const sold = { stockBook: 5, items: 5, inventoryScreen: 5 };
       expect([await stockFiguresOf(a, 'Soap'), await stockFiguresOf(b, 'Soap')]).toEqual([sold, sold]);
       expect(await booksOf(a)).toEqual(await booksOf(b));
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+
+  test('a pass of B killed inside its page after the books were posted: the next pass posts them once', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const shop = await openShop(connectorFor);
+    const { a } = shop;
+    let b = shop.b;
+    try {
+      await passAThenB(shop);
+      await aReceipt(shop, { accountId: 'acct-bank', method: 'bank' });
+      expect((await a.sync()).message).toBeNull();
+      await b.close();
+      await killedInsideItsPage({
+        file: join(tempDir, 'device-b.sqlite'),
+        serverUrl: standIn.server.url,
+        syncKey: secret,
+        tenantId: syncStandInTenant,
+        deviceId: 'device-b',
+      });
+
+      b = await shop.open('device-b');
+      expect((await b.sync()).message).toBeNull();
+      expect(await booksOf(b)).toEqual(await booksOf(a));
     } finally {
       await a.close();
       await b.close();

@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import type { StandIn } from '../../tests/support/stand_in_server';
@@ -10,6 +9,7 @@ import {
   type SyncScenarioSwitches,
 } from '../../tests/support/sync_scenario';
 import { insertSalesBill } from '../../tests/support/bill_rows';
+import { killedInsideItsPage } from '../../tests/support/killed_sync_pass';
 import { insertPartyRow } from '../../tests/support/party_rows';
 import type { AppDatabase } from '../app/database/app_database';
 import { builtInDefaultSyncKey } from '../core/config/server_config';
@@ -720,7 +720,13 @@ describe('pulled changes kept to be applied later', () => {
     const stock = async () => (await app.db.products.selectOne({ syncId: 'web-rice' }))?.currentStock;
     const brands = async () => (await app.db.run('SELECT COUNT(*) AS n FROM brands')).rows[0]!.n;
 
-    await killedInsideItsPage(join(tempDir, 'test.sqlite'));
+    await killedInsideItsPage({
+      file: join(tempDir, 'test.sqlite'),
+      serverUrl: standIn.server.url,
+      syncKey: secret,
+      tenantId,
+      deviceId: 'device-a',
+    });
     expect([await stock(), await brands(), await heldRows(app.db), await cursorOf(app.db)]).toEqual([
       20,
       0,
@@ -734,22 +740,3 @@ describe('pulled changes kept to be applied later', () => {
     expect(await heldRows(app.db)).toMatchObject([{ seq: 3, reason: 'parked', attempts: 2 }]);
   });
 });
-
-/** Runs a pass over the file in a child process and kills it inside its first page's transaction. */
-function killedInsideItsPage(file: string): Promise<void> {
-  const script = join(process.cwd(), 'tests/support/interrupted_sync_pass.ts');
-  const args = [script, file, standIn.server.url, secret, tenantId, 'device-a'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('stopped at the cursor write')) child.kill('SIGKILL');
-    });
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('exit', (code, signal) =>
-      signal === 'SIGKILL' ? resolve() : reject(new Error(`the pass ended by itself (${code}): ${errors}`)),
-    );
-  });
-}
