@@ -68,8 +68,8 @@ export function isPulledCancel(change: SyncPullChange): boolean {
  * Writes a pulled bill as the server has it on `tx`, which the caller opened for this change alone:
  * the stock the stored bill held comes back, the header and lines are written (a DELETE only cancels),
  * and the stock the bill now holds moves, by the one stock rule of local saves, so a bill pulled
- * again, an order or a cancelled or inactive bill never moves the same quantities twice. No postings,
- * events, audit or outbox rows: the device that made the bill posted it.
+ * again, an order or a cancelled or inactive bill never moves the same quantities twice. No events,
+ * audit or outbox rows; its books follow it through the repository's `PulledDocumentBooks`.
  */
 export async function applyPulledBill<R extends NumberedBill>(
   kind: PulledBillKind<R>,

@@ -78,9 +78,10 @@ function stockMoves(lines: readonly (SalesLine | PurchaseLine)[], sign: 1 | -1):
 }
 
 /**
- * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes and the
- * first-generation stock their lines move. Every call runs on the session it is given, inside the
- * caller's write, so that a failure here undoes that write too.
+ * The sync of sales bills, purchase bills and payments: the outbox rows of their local writes, the
+ * first-generation stock their lines move, and the pulled ones with the books they post. Every call
+ * runs on the session it is given, inside the caller's write, so that a failure here undoes that
+ * write too.
  */
 export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncRepository, PaymentSyncRepository {
   protected readonly database: AppDatabase;
