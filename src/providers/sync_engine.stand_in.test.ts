@@ -411,7 +411,19 @@ describe('product images', () => {
     ],
   ])('%s', async ([, fault, size, counts, [status, lastError]], { app }) => {
     const path = '/documents/product_images/a.png';
-    if (size !== null) app.documents.files.set(path, new Uint8Array(size));
+    // A PNG's first bytes: the stand-in keeps only images of the type they are labelled.
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    if (size !== null)
+      app.documents.files.set(
+        path,
+        Uint8Array.from({ length: size }, (_, i) => png[i] ?? 0),
+      );
+    // The stand-in takes images only of products it has: this device's own, not pulled back.
+    await switches.seed(
+      tenantId,
+      [{ entityType: 'catalog_product', entityId: 'product-1', payload: {} }],
+      deviceId,
+    );
     await pendingImage(app, 1, { path });
     const set = fault();
     if (set) await switches.setFaults(set);
