@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { test } from '../../tests/support/database_fixture';
+import { test, type DatabaseFixture } from '../../tests/support/database_fixture';
 import { eventually } from '../../tests/support/eventually';
 import { seamOverrides } from '../../tests/support/seam_overrides';
 import { openAppDatabase } from '../../tests/support/app_database';
@@ -12,28 +12,33 @@ import { heldSyncChangeCountProvider, syncHeldChangeStoreProvider } from './held
 const change = (seq: number, entityId = `bill-${seq}`) =>
   new SyncPullChange({ seq, entityType: 'txn_sale_bill', entityId, payload: { seq } });
 
+/** The held changes' store and the counts of tenant-a as they were last published. */
+function watchHeld(connectorFor: DatabaseFixture['connectorFor']) {
+  const db = openAppDatabase(connectorFor());
+  const container = new ProviderContainer({
+    overrides: [
+      ...seamOverrides(),
+      databaseProvider.overrideWithValue(db),
+      activeTenantIdProvider.overrideWith(() => 'tenant-a'),
+    ],
+  });
+  let latest = container.read(heldSyncChangeCountProvider);
+  container.listen(heldSyncChangeCountProvider, (value) => (latest = value));
+  return { db, container, held: container.read(syncHeldChangeStoreProvider), latest: () => latest };
+}
+
 describe('held sync change counts', () => {
   test("count the active tenant's parked and deferred changes, a change kept again as one", async ({
     connectorFor,
   }) => {
-    const db = openAppDatabase(connectorFor());
-    const container = new ProviderContainer({
-      overrides: [
-        ...seamOverrides(),
-        databaseProvider.overrideWithValue(db),
-        activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      ],
-    });
-    let latest = container.read(heldSyncChangeCountProvider);
-    container.listen(heldSyncChangeCountProvider, (value) => (latest = value));
-    const held = container.read(syncHeldChangeStoreProvider);
+    const { db, container, held, latest } = watchHeld(connectorFor);
 
     await held.park('tenant-a', change(1), 'refused', db);
     await held.park('tenant-a', change(1), 'refused again', db);
     await held.defer('tenant-a', change(2), db);
     await held.defer('tenant-b', change(3), db);
     await eventually(() =>
-      expect(latest).toEqual(
+      expect(latest()).toEqual(
         AsyncValue.data({
           parked: 1,
           deferred: 1,
@@ -59,7 +64,7 @@ describe('held sync change counts', () => {
     await held.defer('tenant-a', change(1), db);
     await held.drop('tenant-a', 2, db);
     await eventually(() =>
-      expect(latest).toEqual(
+      expect(latest()).toEqual(
         AsyncValue.data({
           parked: 0,
           deferred: 1,
@@ -74,20 +79,10 @@ describe('held sync change counts', () => {
   test('give the reasons of the first three changes by seq, whatever order they were kept in', async ({
     connectorFor,
   }) => {
-    const db = openAppDatabase(connectorFor());
-    const container = new ProviderContainer({
-      overrides: [
-        ...seamOverrides(),
-        databaseProvider.overrideWithValue(db),
-        activeTenantIdProvider.overrideWith(() => 'tenant-a'),
-      ],
-    });
-    let latest = container.read(heldSyncChangeCountProvider);
-    container.listen(heldSyncChangeCountProvider, (value) => (latest = value));
-    const held = container.read(syncHeldChangeStoreProvider);
+    const { db, container, held, latest } = watchHeld(connectorFor);
     for (const seq of [9, 4, 7, 5]) await held.park('tenant-a', change(seq), `refused ${seq}`, db);
     await eventually(() =>
-      expect(AsyncValue.valueOrNull(latest)?.firstReasons).toEqual([
+      expect(AsyncValue.valueOrNull(latest())?.firstReasons).toEqual([
         'txn sale bill: refused 4',
         'txn sale bill: refused 5',
         'txn sale bill: refused 7',

@@ -11,7 +11,8 @@ const checkLine = 'Checks the live Quorvex server';
 
 /**
  * The card after the latest event: a Check made since the last change of the automatic sync state, or
- * else the pass that ended last, so that a later pass never leaves an earlier one's text behind.
+ * else the pass that ended last, so that a later pass never leaves an earlier one's text behind. The
+ * pass's own message is the screen's last-result line.
  */
 export function syncStatusCard(
   state: AutoSyncState,
@@ -30,16 +31,16 @@ export function syncStatusCard(
       return {
         tone: 'signIn',
         title: 'Sign in again to sync',
-        detail: state.lastError ?? 'The server refused the sign-in',
+        detail: 'The server no longer takes this sign-in',
       };
     case 'offline':
       return {
         tone: 'warning',
         title: 'Offline',
-        detail: state.lastError ?? 'The Quorvex server could not be reached',
+        detail: 'The Quorvex server could not be reached',
       };
     case 'error':
-      return { tone: 'danger', title: 'Sync failed', detail: state.lastError ?? checkLine };
+      return { tone: 'danger', title: 'Sync failed', detail: 'The last sync failed; it will retry' };
     case 'idle':
       if (state.lastSuccessAt === undefined)
         return { tone: 'warning', title: 'Offline / unknown', detail: checkLine };

@@ -101,16 +101,22 @@ function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
-      <Paper variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-        <CardIcon card={card} />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
-          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>{card.detail}</Typography>
+      <Paper variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CardIcon card={card} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
+            <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>{card.detail}</Typography>
+          </Box>
+          <Button disabled={syncing} onClick={() => void check()}>
+            Check
+          </Button>
         </Box>
-        {autoSync.phase === 'needsSignIn' && <Button onClick={signInAgain}>Sign in</Button>}
-        <Button disabled={syncing} onClick={() => void check()}>
-          Check
-        </Button>
+        {autoSync.phase === 'needsSignIn' && (
+          <Button variant="outlined" onClick={signInAgain}>
+            Sign in
+          </Button>
+        )}
       </Paper>
       <Paper variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Typography>Pending</Typography>
