@@ -68,10 +68,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (options.scenarioSwitches === true && !isLoopback(host)) {
     throw new Error(`Test mode serves its scenario switches on a loopback address only, not on ${host}`);
   }
+  const syncKeys = syncKeysOf(config, options);
   mkdirSync(dirname(options.dbPath), { recursive: true });
   const tokens = new TokenStore(options.dbPath);
   const sync = new SyncStore(options.dbPath);
-  const syncKeys = syncKeysOf(config, options);
   const decoyPasswordHash = await hashPassword(crypto.randomUUID());
   // Built once the port is known, before the first connection is taken.
   let services: ServerServices | null = null;
@@ -97,11 +97,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     mostPerAddress: options.mostConnectionsPerAddress ?? defaultMostConnectionsPerAddress,
     firstByteTimeoutMs: Math.min(firstByteTimeoutMs, requestTimeout),
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const port = await new Promise<number>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => {
       const { port } = server.address() as AddressInfo;
-      const own = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
       services = {
         config,
         tokens,
@@ -110,15 +110,15 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         signInLimiter: new SignInLimiter(),
         sync,
         syncKeys,
-        publicUrl: options.publicUrl?.trim() ? options.publicUrl.trim().replace(/\/+$/, '') : own,
+        publicUrl: options.publicUrl?.trim() ? options.publicUrl.trim().replace(/\/+$/, '') : origin(port),
         scenario: options.scenarioSwitches === true ? new SyncScenario() : null,
       };
-      resolve(own);
+      resolve(port);
     });
   });
   return {
-    port: Number(new URL(url).port),
-    url,
+    port,
+    url: origin(port),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
