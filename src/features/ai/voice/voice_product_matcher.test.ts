@@ -12,7 +12,7 @@ import {
   productRepositoryProvider,
   productServiceProvider,
 } from '../../product_master/presentation/product_providers';
-import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { saleLineStartLoaderProvider } from '../../sales/presentation/sale_line_start_providers';
 import { pieceAndCarton as soldByPieceOrCarton } from './testing/voice_fixtures';
 import { VoiceProductMatcher } from './voice_product_matcher';
 import type { VoiceProductSuggestion } from './voice_product_suggestion';
@@ -32,7 +32,8 @@ async function matcherWith(db: AppDatabase, products: Stored[]) {
   return new VoiceProductMatcher({
     intelligenceEngine: container.read(retailIntelligenceEngineProvider),
     productService: container.read(productServiceProvider),
-    unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+    lineStartLoader: container.read(saleLineStartLoaderProvider),
+    posMode: false,
     userId: null,
   });
 }
