@@ -6,6 +6,9 @@ import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 /** What a new sale line starts with, for the add-item screen and voice billing alike. */
 export const saleLineStartLoaderProvider = provider(
   (ref) =>
-    new SaleLineStartLoader(ref.watch(salesUnitOptionsLoaderProvider), ref.watch(catalogueItemLookupsProvider)),
+    new SaleLineStartLoader(
+      ref.watch(salesUnitOptionsLoaderProvider),
+      ref.watch(catalogueItemLookupsProvider),
+    ),
   'saleLineStartLoaderProvider',
 );
