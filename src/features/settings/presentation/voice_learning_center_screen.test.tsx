@@ -93,6 +93,7 @@ describe('VoiceLearningCenterScreen', () => {
     ['quantity "0"', 'parle', 'Bourbon Biscuit', '0', 'Enter a valid quantity'],
     ['quantity "abc"', 'parle', 'Bourbon Biscuit', 'abc', 'Enter a valid quantity'],
     ['an empty quantity', 'parle', 'Bourbon Biscuit', '', 'Enter a valid quantity'],
+    ['no letter or digit', '— ji?!', 'Loose Jaggery', '1', 'Phrase must include a product name'],
   ])(
     'refuses a save with %s and records nothing',
     async ([, phrase, product, quantity, message], { store }) => {
