@@ -91,6 +91,11 @@ export class VoiceProductMatcher {
     const resolved = await intelligenceEngine.resolveProduct(query, context);
     if (resolved.match !== null)
       return { product: resolved.match, options: [], confidence: resolved.confidence };
+    // A learned alias ranked first is what the user taught the words to mean, though they also fit the
+    // names of other products: it is proposed outright, at the alias's own confidence.
+    const best = resolved.candidates[0];
+    if (best?.matchedField === 'alias')
+      return { product: best.entity, options: [], confidence: best.confidence };
     if (!resolved.isEmpty) {
       const products = resolved.candidates.map((candidate) => candidate.entity);
       return { product: null, options: optionsOf(products), confidence: resolved.confidence };
