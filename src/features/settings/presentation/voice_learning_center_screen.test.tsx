@@ -157,10 +157,11 @@ describe('VoiceLearningCenterScreen', () => {
     await screen.findByText('No learned mappings yet. Use Teach tab or voice on Sale.');
     // Confirmed at the counter while the tab is open.
     const learning = container.read(learningEngineProvider);
-    for (const [aliasText, canonicalLabel] of [
+    const taught: [string, string][] = [
       ['गुड़', 'Loose Jaggery'],
       ['बिस्कुट', 'Bourbon Biscuit'],
-    ]) {
+    ];
+    for (const [aliasText, canonicalLabel] of taught) {
       await learning.recordObservation({
         aliasText,
         canonicalEntityId: 'biscuit',
