@@ -4,21 +4,12 @@ import { activeTenantIdProvider } from '../../src/features/tenant/presentation/t
 import { FakeAppFiles } from '../../src/platform/app_files/fake';
 import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import type { IdGenerator } from '../../src/platform/ids/ids';
-import { FakeSpeechRecognizer } from '../../src/platform/speech/fake';
 import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
-import { speechRecognizerProvider } from '../../src/providers/device_providers';
 import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
-import { keptBillEvents, seamOverrides } from './seam_overrides';
+import { keptBillEvents, noSpeechRecognizer, seamOverrides } from './seam_overrides';
 
 // Containers here read the database at once: its code, fetched on demand in the app, comes first.
 await loadDatabaseCode();
-
-/** A test machine has no speech recogniser unless the test brings one. */
-function noSpeech(): FakeSpeechRecognizer {
-  const recogniser = new FakeSpeechRecognizer();
-  recogniser.available = false;
-  return recogniser;
-}
 
 /**
  * A root container over the test database and app files, signed in to "tenant-a"; `setTenant` chooses
@@ -35,7 +26,7 @@ export function tenantContainer(
   const container = new ProviderContainer({
     overrides: [
       ...keptBillEvents(),
-      speechRecognizerProvider.overrideWithValue(Promise.resolve(noSpeech())),
+      noSpeechRecognizer(),
       ...appOverrides,
       ...seamOverrides({ ids }),
       databaseProvider.overrideWithValue(db),
