@@ -6,6 +6,21 @@ const { page, baseUrl, screenshots } = phoneFlow('voice_billing');
 
 const panel = () => page.getByLabel('Voice Session');
 
+/** A cash counter with its walk-in customer, and a first-generation product without GST in stock. */
+async function seedCounter(product: string, price: number) {
+  await page.evaluate(
+    async ([name, rate]) => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedAccount('Counter', 'cash');
+      await hooks.seedParty({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] });
+      // In stock: a sale beyond the warehouse's stock is refused.
+      const id = await hooks.seedProduct(name, 'Tata', rate, undefined, 0);
+      await hooks.postOpeningStock(`legacy-${id}`, 100, rate);
+    },
+    [product, price] as const,
+  );
+}
+
 /** A new bill by the voice route, its panel open. */
 async function openVoiceBill() {
   await page.goto(`${baseUrl}/sales/create?voice=1`);
@@ -16,14 +31,7 @@ async function openVoiceBill() {
 
 describe('voice billing on the point-of-sale form', () => {
   it('opens with the voice panel, suggests a typed product, adds it and saves by command', async () => {
-    await page.evaluate(async () => {
-      const hooks = window.quorvexE2e!;
-      await hooks.seedAccount('Counter', 'cash');
-      await hooks.seedParty({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] });
-      // In stock: a sale beyond the warehouse's stock is refused.
-      const tea = await hooks.seedProduct('Tea 250 g', 'Tata', 120, undefined, 0);
-      await hooks.postOpeningStock(`legacy-${tea}`, 100, 120);
-    });
+    await seedCounter('Tea 250 g', 120);
     await openVoiceBill();
     await expect
       .poll(() =>
@@ -58,13 +66,7 @@ describe('voice billing on the point-of-sale form', () => {
   });
 
   it('saves a spoken bill with a Hindi quantity of a product without GST at its own total', async () => {
-    await page.evaluate(async () => {
-      const hooks = window.quorvexE2e!;
-      await hooks.seedAccount('Counter', 'cash');
-      await hooks.seedParty({ partyCode: 'CASH', displayName: 'Cash Customer', roleKeys: ['customer'] });
-      const chai = await hooks.seedProduct('Chai Patti', 'Tata', 115, undefined, 0);
-      await hooks.postOpeningStock(`legacy-${chai}`, 50, 115);
-    });
+    await seedCounter('Chai Patti', 115);
     await openVoiceBill();
 
     await panel().getByRole('button', { name: 'Speak' }).click();
