@@ -141,7 +141,7 @@ export function usePartyForm({
     if (partyId !== null) return;
     if (embedded && initialName !== null && initialName.trim() !== '') displayName.text = initialName.trim();
     void device.applyGeoDefaults();
-    if (asCustomer) void device.captureGps({ silent: true });
+    if (embedded) void device.captureGps({ silent: true });
   });
   useEffect(() => start(), []);
 
