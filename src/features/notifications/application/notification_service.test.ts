@@ -121,7 +121,7 @@ describe('a background send', () => {
       'Critical error: TypeError: x is undefined',
     ],
     ['a long message', `Error: ${'a'.repeat(300)}`, `Critical error: Error: ${'a'.repeat(112)}…`],
-  ])('a critical error of %s goes out as one short line', async ([, text, body], { app }) => {
+  ] as const)('a critical error of %s goes out as one short line', async ([, text, body], { app }) => {
     await app.configure();
     app.service.notifyCriticalError(text);
     await app.service.whenIdle();
