@@ -15,13 +15,10 @@ const at = (days: number, minutes = 0) => new Date(Date.UTC(2024, 2, 1) + days *
 /** The first answer of a watch. */
 function firstOf<T>(stream: QueryStream<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const stop = stream.listen(
-      (value) => {
-        stop();
-        resolve(value);
-      },
-      reject,
-    );
+    const stop = stream.listen((value) => {
+      stop();
+      resolve(value);
+    }, reject);
   });
 }
 
@@ -50,9 +47,11 @@ async function seedBills(db: AppDatabase) {
 
 const controlsOf = (search: string) =>
   Object.keys(HomeBillFilter).flatMap((filter) =>
-    Object.keys(HomeBillSort).map(
-      (sort): SalesTabControls => ({ search, filter: filter as HomeBillFilter, sort: sort as HomeBillSort }),
-    ),
+    Object.keys(HomeBillSort).map((sort): SalesTabControls => ({
+      search,
+      filter: filter as HomeBillFilter,
+      sort: sort as HomeBillSort,
+    })),
   );
 
 const numbers = (bills: readonly SalesBill[]) => bills.map((bill) => bill.billNumber);

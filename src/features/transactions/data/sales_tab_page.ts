@@ -1,5 +1,6 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { QueryStream } from '../../../core/database/kit/query_stream';
+import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { BusinessSalesBillRow } from '../../sales/data/business_sales_bills_table';
 import type { SalesRepository } from '../../sales/data/sales_repository';
 import type { SalesBill } from '../../sales/domain/sales_bill';
@@ -22,15 +23,39 @@ const sortSql: Readonly<Record<Exclude<HomeBillSort, 'partyName'>, string>> = {
   amountLow: `total_amount ASC, ${listOrder}`,
 };
 
-/** The first page of the tab's filter and sort, read from the bills' date index alone. */
+/** The sorts by date: their first key is the one the bills' date index orders by. */
+const dateBound: Readonly<Partial<Record<HomeBillSort, { order: string; within: string }>>> = {
+  newest: { order: 'DESC', within: '>=' },
+  oldest: { order: 'ASC', within: '<=' },
+};
+
+/**
+ * The first page of the tab's filter and sort. By date, the page's last date is found on the date
+ * index first, so that only the bills of the page's dates are sorted, at any size of the business.
+ */
 async function pageRows(
   session: AppSession,
   filter: HomeBillFilter,
   sort: Exclude<HomeBillSort, 'partyName'>,
 ): Promise<BusinessSalesBillRow[]> {
+  const kept = `is_active = 1${filterSql[filter]}`;
+  let within = '';
+  const params: SqlValue[] = [];
+  const bound = dateBound[sort];
+  if (bound !== undefined) {
+    const { rows } = await session.run(
+      `SELECT bill_date FROM business_sales_bills WHERE ${kept} ORDER BY bill_date ${bound.order} LIMIT 1 OFFSET ?`,
+      [salesBillsShown - 1],
+    );
+    const last = rows[0]?.bill_date;
+    if (last !== undefined && last !== null) {
+      within = ` AND bill_date ${bound.within} ?`;
+      params.push(last as SqlValue);
+    }
+  }
   const { rows } = await session.run(
-    `SELECT * FROM business_sales_bills WHERE is_active = 1${filterSql[filter]} ORDER BY ${sortSql[sort]} LIMIT ?`,
-    [salesBillsShown],
+    `SELECT * FROM business_sales_bills WHERE ${kept}${within} ORDER BY ${sortSql[sort]} LIMIT ?`,
+    [...params, salesBillsShown],
   );
   return rows.map((row) => session.businessSalesBills.map(row));
 }
