@@ -1,7 +1,8 @@
 // Measures how the hot paths grow with the file: on files of 1,000, 10,000 and 100,000 approved sales
 // bills it times the start-up replay of the books (with nothing missing, and with 1 % of the bills'
-// postings missing), a 10-line save with its postings, a busy party's balance and 30-day statement, and
-// the trial balance, then prints each figure's ratio of the largest file to the smallest.
+// postings missing), a 10-line save with its postings, a busy party's balance and 30-day statement, the
+// trial balance and the Sales tab's first page, then prints each figure's ratio of the largest file to
+// the smallest.
 //
 // Saving 100,000 bills through the services would take hours, so one bill is saved, approved and
 // posted by the services and its rows are then copied bill by bill in raw SQL: every row the save
@@ -24,7 +25,12 @@ import {
 import { notificationServiceProvider } from '../src/features/notifications/presentation/notification_providers';
 import { PartyInput } from '../src/features/party_master/domain/party_input';
 import { partyServiceProvider } from '../src/features/party_master/presentation/party_providers';
-import { salesServiceProvider } from '../src/features/sales/presentation/sales_providers';
+import {
+  salesRepositoryProvider,
+  salesServiceProvider,
+} from '../src/features/sales/presentation/sales_providers';
+import { watchSalesTabPage } from '../src/features/transactions/data/sales_tab_page';
+import type { QueryStream } from '../src/core/database/kit/query_stream';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 import { EntityId } from '../src/shared/domain/value_objects/entity_id';
@@ -49,6 +55,7 @@ const limits = {
   "busy party's balance": 3,
   "busy party's 30-day statement": 120,
   'trial balance': 120,
+  "Sales tab's first page": 3,
 } as const;
 type Figure = keyof typeof limits;
 
@@ -191,6 +198,16 @@ async function timedMs(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
+/** The first answer of a watch, as a list's first frame waits for it. */
+function firstOf<T>(stream: QueryStream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const stop = stream.listen((value) => {
+      stop();
+      resolve(value);
+    }, reject);
+  });
+}
+
 async function succeeded<T>(response: Promise<BaseResponse<T>>): Promise<T> {
   const outcome = await response;
   if (!outcome.isSuccess) throw new Error(outcome.failure.message);
@@ -270,6 +287,18 @@ async function measure(
     note(
       'trial balance',
       await timedMs(() => succeeded(container.read(accountingServiceProvider).getTrialBalance())),
+    );
+    note(
+      "Sales tab's first page",
+      await timedMs(() =>
+        firstOf(
+          watchSalesTabPage(container.read(salesRepositoryProvider), {
+            search: '',
+            filter: 'all',
+            sort: 'newest',
+          }),
+        ),
+      ),
     );
   }
   await container.read(notificationServiceProvider).whenIdle();

@@ -9,7 +9,7 @@ import { AsyncValue, ProviderContainer } from '../../../core/di';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { aSalesBill } from '../../sales/domain/testing/sales_fixtures';
-import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { salesTabPagesOf } from '../testing/sales_tab_pages';
 import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { SalesTab } from './sales_tab';
 import { salesTransactionsProvider } from './transaction_providers';
@@ -39,7 +39,7 @@ function show(headers: AsyncValue<TxnHeader[]>, bills: AsyncValue<SalesBill[]> =
     overrides: [
       ...seamOverrides(),
       salesTransactionsProvider.overrideWithValue(headers),
-      salesBillsStreamProvider.overrideWithValue(bills),
+      salesTabPagesOf(() => bills),
     ],
   });
   containers.push(container);
@@ -141,7 +141,7 @@ describe('SalesTab', () => {
       overrides: [
         ...seamOverrides(),
         salesTransactionsProvider.overrideWith(() => AsyncValue.data(headers)),
-        salesBillsStreamProvider.overrideWith(() => AsyncValue.data(bills)),
+        salesTabPagesOf(() => AsyncValue.data(bills)),
       ],
     });
     containers.push(container);

@@ -23,7 +23,6 @@ import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
-import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
 import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import { SaleBillMenuButton } from '../../sales/presentation/widgets/sale_bill_menu_button';
@@ -31,7 +30,7 @@ import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill
 import { salesBillReceipts } from '../../sales/presentation/widgets/sales_bill_receipts';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
-import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
+import { listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
 import { convertSalesOrder } from './convert_sales_order';
 import { HomeSearchToolbar } from './home_search_toolbar';
 import {
@@ -41,7 +40,8 @@ import {
   HomeTabSpinner,
   homeTabFabClearance,
 } from './home_tab_shell';
-import { salesTransactionsProvider } from './transaction_providers';
+import { salesTabPageProvider, salesTransactionsProvider } from './transaction_providers';
+import { useSalesTabPage } from './use_sales_tab_page';
 import { useHomeTabControls } from './use_home_tab_controls';
 
 const badgeColours: Readonly<Record<string, string>> = {
@@ -151,7 +151,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   const navigate = useNavigate();
   const context = useBillScreenContext();
   const mounted = useMounted();
-  const bills = useWatch(salesBillsStreamProvider);
+  const bills = useSalesTabPage(controls);
   const headers = useWatch(salesTransactionsProvider);
 
   const convert = async (orderId: number) => {
@@ -172,7 +172,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   if (bills.status !== 'data' || headers.status !== 'data') return null;
 
   const orders = listedSalesOrders(headers.value, controls);
-  const shownBills = listedSalesBills(bills.value, controls);
+  const shownBills = bills.value;
   if (orders.length === 0 && shownBills.length === 0) {
     const narrowed = controls.search.trim() !== '' || controls.filter !== 'all';
     return narrowed ? (
@@ -227,7 +227,7 @@ export function SalesTab() {
     defaultSort: 'newest',
   });
   const refresh = () => {
-    container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTabPageProvider);
     container.invalidate(salesTransactionsProvider);
     // The indicator ends at once; the sources redraw the lists when they answer.
     return Promise.resolve();
