@@ -9,7 +9,9 @@ import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template
 import type { DemoDatasetSize } from '../domain/demo_dataset_size';
 import { DemoGenerationCounts } from '../domain/demo_generation_counts';
 import { DemoGenerationResult } from '../domain/demo_generation_result';
-import { EcosystemPartyFactory } from '../domain/ecosystem_party_factory';
+import { EcosystemPartyFactory, type EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
+import { StateError } from '../../../core/errors/state_error';
+import { deleteRunOutboxRows } from './demo_traces';
 import { EcosystemRelationshipEngine } from '../domain/ecosystem_relationship_engine';
 import { rolesForSlot } from '../domain/ecosystem_slot';
 import { SeededRandomSource } from '../domain/random_source';
@@ -63,7 +65,31 @@ export class DemoDataGenerator {
     const counts = new DemoGenerationCounts();
     const random = new SeededRandomSource(template.seed + size.parties);
     const run: DemoMasterRun = { batchId, dataset, size, counts, writer };
+    const blueprints = EcosystemPartyFactory.build(size.parties, template);
+    const clash = await writer.firstClash(size, blueprints);
+    if (clash !== null) {
+      throw new StateError(
+        `Demo data was not generated: the business already has ${clash}. Nothing was written.`,
+      );
+    }
+    try {
+      return await this.write(run, template, blueprints, random, report, started);
+    } finally {
+      // Demo rows stay on the phone: what the services queued for the server is taken back.
+      await deleteRunOutboxRows(this.deps.database, batchId);
+    }
+  }
 
+  private async write(
+    run: DemoMasterRun,
+    template: BusinessEcosystemTemplate,
+    blueprints: readonly EcosystemPartyBlueprint[],
+    random: SeededRandomSource,
+    report: DemoProgress,
+    started: number,
+  ): Promise<DemoGenerationResult> {
+    const { writer, clock } = this.deps;
+    const { batchId, dataset, size, counts } = run;
     report('Creating master data (categories, brands)…', 0.02);
     const categoryIds = await createDemoCategories(run);
     const brandIds = await createDemoBrands(run);
@@ -71,7 +97,6 @@ export class DemoDataGenerator {
     await createDemoWarehouses(run);
 
     report('Generating party ecosystem…', 0.12);
-    const blueprints = EcosystemPartyFactory.build(size.parties, template);
     const slotMap = new Map<string, EntityId[]>();
     for (const [i, blueprint] of blueprints.entries()) {
       if (i % 25 === 0) {

@@ -41,6 +41,36 @@ async function giveBackRowNumbers(db: AppDatabase, table: string): Promise<void>
   await db.run(`DELETE FROM sqlite_sequence WHERE name = ? AND seq = 0`, [table]);
 }
 
+/** The tables whose rows carry a demo run's tag. */
+const taggedTables = [
+  'business_parties',
+  'business_product_categories',
+  'business_brands',
+  'business_products',
+  'business_warehouses',
+  'business_sales_bills',
+  'business_purchase_bills',
+  'business_payments',
+] as const;
+
+/**
+ * Takes back every outbox row the services queued for the records of one demo run: demo rows are never
+ * pushed to the business server.
+ */
+export async function deleteRunOutboxRows(db: AppDatabase, batchId: string): Promise<void> {
+  const ofRun = taggedTables
+    .map(
+      (table) =>
+        `SELECT id FROM ${table} WHERE json_valid(metadata_json) AND json_extract(metadata_json, '$.demo_batch_id') = ?`,
+    )
+    .join(' UNION ALL ');
+  await db.run(
+    `DELETE FROM sync_outbox WHERE entity_id IN (${ofRun})`,
+    taggedTables.map(() => batchId),
+    'sync_outbox',
+  );
+}
+
 /** The bill tables and the settings columns their numbers are drawn from. */
 const numberedBills = [
   { table: 'business_sales_bills', prefix: 'invoice_prefix', counter: 'invoice_counter' },
