@@ -37,17 +37,9 @@ function deviceOf(connectorFor: (fileName: string) => SqlConnector, tenants: rea
     return {
       /** The settings row as an older version left it, its token kept outside. */
       storeSettingsRow: () =>
-        db.businessNotificationSettings.upsert(
-          BusinessNotificationSettings.insertCompanion({
-            id: 'default',
-            enabled: true,
-            baseUrl: 'https://ntfy.example.org',
-            topic: 'shop',
-            authToken: null,
-            defaultPriority: 'high',
-            defaultTags: 'q',
-            updatedAt: null,
-          }),
+        db.run(
+          `INSERT INTO business_notification_settings (id, enabled, base_url, topic, default_priority, default_tags)
+           VALUES ('default', 1, 'https://ntfy.example.org', 'shop', 'high', 'q')`,
         ),
       notifications: new NotificationConfigRepository(
         db,
