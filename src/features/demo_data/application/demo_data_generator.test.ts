@@ -20,6 +20,7 @@ import {
   demoEcosystemValidatorProvider,
 } from '../presentation/demo_data_providers';
 import { DemoEcosystemValidator } from './demo_ecosystem_validator';
+import { DemoEntityWriter } from './demo_entity_writer';
 import { SampleDataSeeder } from '../../sample_data/application/sample_data_seeder';
 import { SeededIds } from '../../../platform/ids/fake';
 import { everyRow } from '../testing/every_row';
@@ -202,6 +203,26 @@ describe('DemoDataGenerator', () => {
     );
     expect(await everyRow(db)).toEqual(rowsBefore);
     expect(loggedErrors()).toEqual(logged);
+  });
+
+  test('clears what it wrote when a record is refused midway', async ({ openApp }) => {
+    const container = openApp();
+    const db = container.read(databaseProvider);
+    const rowsBefore = await everyRow(db);
+    const create = DemoEntityWriter.prototype.createProduct;
+    let products = 0;
+    vi.spyOn(DemoEntityWriter.prototype, 'createProduct').mockImplementation(function (
+      this: DemoEntityWriter,
+      ...args
+    ) {
+      products += 1;
+      return products === 30 ? Promise.reject(new StateError('Disk full')) : create.apply(this, args);
+    });
+
+    await expect(container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small)).rejects.toThrow(
+      'Disk full',
+    );
+    expect(await everyRow(db)).toEqual(rowsBefore);
   });
 
   test('validates against brands that were deleted since: the rows still exist', async ({ openApp }) => {

@@ -36,6 +36,8 @@ export interface DemoDataGeneratorDeps {
   readonly accountingService: AccountingService;
   readonly database: AppDatabase;
   readonly clock: Clock;
+  /** Deletes every demo record for good; a run that fails midway leaves nothing with it. */
+  readonly clearDemoData: () => Promise<unknown>;
 }
 
 /** The ids of every slot whose parties hold the role, in slot order. */
@@ -46,8 +48,9 @@ function idsWithRole(slotMap: ReadonlyMap<string, EntityId[]>, roleKey: string):
 /**
  * One complete, tagged demo business in the live database: masters, a party ecosystem, products, bills,
  * stock and their postings, checked at the end. Every random choice comes from one source seeded by the
- * template and size, so the same choices give the same shape of business. A refused record ends the run
- * with its error; what was written before stays, tagged with the run's batch for the cleaner.
+ * template and size, so the same choices give the same shape of business. A run whose names or codes the
+ * business already holds is refused before it writes; a record refused later ends the run with its
+ * error, after what was written before is cleared.
  */
 export class DemoDataGenerator {
   constructor(private readonly deps: DemoDataGeneratorDeps) {}
@@ -74,6 +77,10 @@ export class DemoDataGenerator {
     }
     try {
       return await this.write(run, template, blueprints, random, report, started);
+    } catch (error) {
+      // No other run's records can be there: the check above found none of their names.
+      await this.deps.clearDemoData();
+      throw error;
     } finally {
       // Demo rows stay on the phone: what the services queued for the server is taken back.
       await deleteRunOutboxRows(this.deps.database, batchId);

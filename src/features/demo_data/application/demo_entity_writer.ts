@@ -98,8 +98,8 @@ function isOfBatch(metadataJson: string | null, batchId: string): boolean {
 
 /**
  * The one place where a demo run's records are stored: through the same services, validators and
- * repositories as a user's, each master tagged with the run's batch. Nothing is retried or undone: a
- * refused record stops the run with its message, and what was written before stays.
+ * repositories as a user's, each master tagged with the run's batch. Nothing is retried here: a
+ * refused record stops the run with its message (the generator then clears what was written).
  */
 export class DemoEntityWriter {
   constructor(private readonly deps: DemoEntityWriterDeps) {}
