@@ -27,7 +27,8 @@ const loadRow = {
 };
 const resetRow = {
   title: 'Reset & reload sample data',
-  subtitle: 'Clears business data and loads fresh demo set; your business name, address, mobile and GSTIN stay',
+  subtitle:
+    'Clears business data and loads fresh demo set; your business name, address, mobile and GSTIN stay',
 };
 
 /**
@@ -48,11 +49,10 @@ export function SampleDataCard() {
         title: 'Reset & reload sample data?',
         content: (
           <Typography>
-            This will delete all products, customers, suppliers, orders, sales and purchase bills,
-            payments, invoices and their stock and account entries on this phone, then load fresh demo
-            data. Nothing deleted is sent to the server. Your business name, address, mobile and GSTIN
-            stay as they are; a business still without a name gets the sample shop&apos;s. Your login
-            will remain.
+            This will delete all products, customers, suppliers, orders, sales and purchase bills, payments,
+            invoices and their stock and account entries on this phone, then load fresh demo data. Nothing
+            deleted is sent to the server. Your business name, address, mobile and GSTIN stay as they are; a
+            business still without a name gets the sample shop&apos;s. Your login will remain.
           </Typography>
         ),
         actions: (close) => (
