@@ -78,7 +78,7 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
   // eslint-disable-next-line no-empty-pattern -- Vitest reads fixture dependencies from this pattern
   credentials: async ({}, use) => {
     const credentials = new FakeCredentialStore();
-    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, secret);
+    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), secret);
     await use(credentials);
   },
   app: async ({ db, clock, credentials }, use) => {
@@ -101,7 +101,7 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
         syncServerBaseUrlProvider.overrideWithValue(standIn.server.url),
       ],
     });
-    const preferences = new SyncPreferencesRepository(files, credentials);
+    const preferences = new SyncPreferencesRepository(files, credentials, tenantId);
     await use({
       db,
       http,
@@ -185,7 +185,7 @@ describe('early ends before anything is pushed', () => {
     app,
     credentials,
   }) => {
-    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, builtInDefaultSyncKey);
+    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), builtInDefaultSyncKey);
     expect(await app.run()).toEqual({
       ...emptyCounts,
       online: false,
