@@ -30,7 +30,7 @@ import {
   salesServiceProvider,
 } from '../src/features/sales/presentation/sales_providers';
 import { watchSalesTabPage } from '../src/features/transactions/data/sales_tab_page';
-import type { QueryStream } from '../src/core/database/kit/query_stream';
+import { firstValueOf } from '../tests/support/stream_first_value';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 import { EntityId } from '../src/shared/domain/value_objects/entity_id';
@@ -198,16 +198,6 @@ async function timedMs(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-/** The first answer of a watch, as a list's first frame waits for it. */
-function firstOf<T>(stream: QueryStream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.listen((value) => {
-      stop();
-      resolve(value);
-    }, reject);
-  });
-}
-
 async function succeeded<T>(response: Promise<BaseResponse<T>>): Promise<T> {
   const outcome = await response;
   if (!outcome.isSuccess) throw new Error(outcome.failure.message);
@@ -291,7 +281,7 @@ async function measure(
     note(
       "Sales tab's first page",
       await timedMs(() =>
-        firstOf(
+        firstValueOf(
           watchSalesTabPage(container.read(salesRepositoryProvider), {
             search: '',
             filter: 'all',

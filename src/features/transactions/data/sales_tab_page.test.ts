@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import { insertSalesBill, type SalesBillFields } from '../../../../tests/support/bill_rows';
 import { insertPartyRow } from '../../../../tests/support/party_rows';
 import type { AppDatabase } from '../../../core/database/app_database_types';
-import type { QueryStream } from '../../../core/database/kit/query_stream';
+import { firstValueOf } from '../../../../tests/support/stream_first_value';
 import { test } from '../../sales/data/testing/sales_repository_fixture';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
@@ -11,16 +11,6 @@ import { watchSalesTabPage } from './sales_tab_page';
 
 const day = 86_400_000;
 const at = (days: number, minutes = 0) => new Date(Date.UTC(2024, 2, 1) + days * day + minutes * 60_000);
-
-/** The first answer of a watch. */
-function firstOf<T>(stream: QueryStream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const stop = stream.listen((value) => {
-      stop();
-      resolve(value);
-    }, reject);
-  });
-}
 
 /**
  * 40 bills that the tab's rules tell apart: dates shared by several bills (made at other times),
@@ -61,8 +51,8 @@ describe('the Sales tab page', () => {
     'search %j, filter $filter, sort $sort: the page the tab shows from the whole list',
     async (controls, { db, repository }) => {
       await seedBills(db);
-      const whole = await firstOf(repository.watchAll());
-      const page = await firstOf(watchSalesTabPage(repository, controls));
+      const whole = await firstValueOf(repository.watchAll());
+      const page = await firstValueOf(watchSalesTabPage(repository, controls));
       expect(numbers(page)).toEqual(numbers(listedSalesBills(whole, controls)));
       expect(page.length).toBeLessThanOrEqual(salesBillsShown);
     },
@@ -76,7 +66,7 @@ describe('the Sales tab page', () => {
       asked.push(sql);
       return run(sql, params);
     };
-    await firstOf(watchSalesTabPage(repository, { search: '', filter: 'all', sort: 'newest' }));
+    await firstValueOf(watchSalesTabPage(repository, { search: '', filter: 'all', sort: 'newest' }));
     const lineReads = asked.filter((sql) => sql.includes('business_sales_bill_lines'));
     expect(lineReads).toHaveLength(1);
     expect(asked.some((sql) => /FROM business_sales_bills .*LIMIT/u.test(sql))).toBe(true);
