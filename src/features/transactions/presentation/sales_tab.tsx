@@ -12,7 +12,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
@@ -31,6 +31,7 @@ import { salesBillReceipts } from '../../sales/presentation/widgets/sales_bill_r
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
 import { listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
+import { askAfterConversionRefusal } from './conversion_refusal_dialog';
 import { convertSalesOrder } from './convert_sales_order';
 import { HomeSearchToolbar } from './home_search_toolbar';
 import {
@@ -69,13 +70,16 @@ function StatusBadge({ status }: { status: string }) {
   );
 }
 
+/** Opens the order's booking to edit it; an order with no customer opens its detail. */
+function editSalesOrder(navigate: NavigateFunction, header: TxnHeader): void {
+  if (header.customerId === null) void navigate(`/transactions/txn/${header.id}`);
+  else void navigate(`/sales-order/${header.customerId}/book`, { state: header.id });
+}
+
 function OrderRow({ header, onConvert }: { header: TxnHeader; onConvert: () => void }) {
   const navigate = useNavigate();
   const converted = header.status === 'converted';
-  const edit = () => {
-    if (header.customerId === null) void navigate(`/transactions/txn/${header.id}`);
-    else void navigate(`/sales-order/${header.customerId}/book`, { state: header.id });
-  };
+  const edit = () => editSalesOrder(navigate, header);
   return (
     <Card
       variant="outlined"
@@ -154,14 +158,18 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   const bills = useSalesTabPage(controls);
   const headers = useWatch(salesTransactionsProvider);
 
-  const convert = async (orderId: number) => {
+  const convert = async (header: TxnHeader) => {
     try {
-      const billId = await convertSalesOrder(container, orderId);
+      const billId = await convertSalesOrder(container, header.id);
       if (!mounted.current) return;
       context.showSnackBar('Converted to Sale');
       void navigate(SalesOrderActions.billEditorRoute(billId));
     } catch (error) {
-      if (mounted.current) context.showSnackBar(errorText(error));
+      if (
+        mounted.current &&
+        (await askAfterConversionRefusal(context.overlays, header.transactionNumber, error))
+      )
+        editSalesOrder(navigate, header);
     }
   };
 
@@ -197,7 +205,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
             Sales Orders
           </Typography>
           {orders.map((header) => (
-            <OrderRow key={header.id} header={header} onConvert={() => void convert(header.id)} />
+            <OrderRow key={header.id} header={header} onConvert={() => void convert(header)} />
           ))}
           <Box sx={{ height: 12 }} />
         </>
