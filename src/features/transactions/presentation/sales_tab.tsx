@@ -15,7 +15,6 @@ import {
 import { useNavigate, type NavigateFunction } from 'react-router';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
