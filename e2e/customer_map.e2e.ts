@@ -74,7 +74,12 @@ describe('the customer map', () => {
     await page.waitForURL(`${baseUrl}/customers/${id}/profile`);
   });
 
-  it('offers to add a customer when none has a location', async () => {
+  it('adds a customer with a location from the empty map, and pins it there', async () => {
+    await page
+      .context()
+      .route('https://tile.openstreetmap.org/**', (route) =>
+        route.fulfill({ contentType: 'image/png', body: tilePicture }),
+      );
     await page.evaluate(() =>
       window.quorvexE2e!.seedLegacyCustomer({ shopName: 'Nowhere Stores', latitude: 28.6 }),
     );
@@ -83,6 +88,19 @@ describe('the customer map', () => {
     await page.getByText('No customers with location data').waitFor();
     await page.screenshot({ path: `${screenshots}/empty.png` });
     await page.getByRole('button', { name: 'Add Customer with Location' }).click();
-    await page.waitForURL(`${baseUrl}/customers/add`);
+    await page.waitForURL(`${baseUrl}/parties/add?role=customer`);
+    await page.getByLabel('Display name *').fill('Asha Kirana');
+    await page.getByLabel('Latitude', { exact: true }).fill('28.61');
+    await page.getByLabel('Longitude', { exact: true }).fill('77.2');
+    await page.getByRole('button', { name: 'Create Party' }).click();
+    await page.waitForURL(`${baseUrl}/customers/map`);
+    await expect
+      .poll(() =>
+        page
+          .locator('.leaflet-marker-icon')
+          .evaluateAll((found) => found.map((icon) => icon.getAttribute('alt'))),
+      )
+      .toEqual(['Asha Kirana']);
+    await page.screenshot({ path: `${screenshots}/added.png` });
   });
 });

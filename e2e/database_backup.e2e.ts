@@ -34,7 +34,8 @@ afterEach(async () => {
 });
 
 // The page's clock starts at 2024-03-05T13:15:00Z: 18:45:00 in Asia/Kolkata, the zone the tests run in.
-const backupName = (time: string) => `quorvex_backup_sharma-traders-5d0c8a52_s69_b39_20240305_${time}.sqlite`;
+const backupName = (time: string) =>
+  `quorvex_backup_5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01_s69_b39_20240305_${time}.sqlite`;
 const noSidecarNote =
   'No .meta.json sidecar found — import will use schema version from the database file only.';
 const attachmentsNote =

@@ -61,14 +61,14 @@ describe('the developer dashboard', () => {
         customers: await value('Customers processed'),
         suppliers: await value('Suppliers processed'),
         created: await value('New parties created'),
+        already: await value('Already migrated'),
       };
     };
-    const counts = { customers: '2', suppliers: '1', created: '3' };
-    expect(await runMigration()).toEqual(counts);
-    // The second run finds every record mapped to its party: it reports the same counts.
+    expect(await runMigration()).toEqual({ customers: '2', suppliers: '1', created: '3', already: '0' });
+    // The second run finds every record mapped to its party: it creates none.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: /^Party Migration/ }).click();
-    expect(await runMigration()).toEqual(counts);
+    expect(await runMigration()).toEqual({ customers: '2', suppliers: '1', created: '0', already: '3' });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: /^Database Tools/ }).click();

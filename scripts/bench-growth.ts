@@ -1,7 +1,8 @@
 // Measures how the hot paths grow with the file: on files of 1,000, 10,000 and 100,000 approved sales
 // bills it times the start-up replay of the books (with nothing missing, and with 1 % of the bills'
-// postings missing), a 10-line save with its postings, a busy party's balance and 30-day statement, and
-// the trial balance, then prints each figure's ratio of the largest file to the smallest.
+// postings missing), a 10-line save with its postings, a busy party's balance and 30-day statement, the
+// trial balance and the Sales tab's first page, then prints each figure's ratio of the largest file to
+// the smallest.
 //
 // Saving 100,000 bills through the services would take hours, so one bill is saved, approved and
 // posted by the services and its rows are then copied bill by bill in raw SQL: every row the save
@@ -24,7 +25,12 @@ import {
 import { notificationServiceProvider } from '../src/features/notifications/presentation/notification_providers';
 import { PartyInput } from '../src/features/party_master/domain/party_input';
 import { partyServiceProvider } from '../src/features/party_master/presentation/party_providers';
-import { salesServiceProvider } from '../src/features/sales/presentation/sales_providers';
+import {
+  salesRepositoryProvider,
+  salesServiceProvider,
+} from '../src/features/sales/presentation/sales_providers';
+import { watchSalesTabPage } from '../src/features/transactions/data/sales_tab_page';
+import { firstValueOf } from '../tests/support/stream_first_value';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
 import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 import { EntityId } from '../src/shared/domain/value_objects/entity_id';
@@ -49,6 +55,7 @@ const limits = {
   "busy party's balance": 3,
   "busy party's 30-day statement": 120,
   'trial balance': 120,
+  "Sales tab's first page": 3,
 } as const;
 type Figure = keyof typeof limits;
 
@@ -270,6 +277,18 @@ async function measure(
     note(
       'trial balance',
       await timedMs(() => succeeded(container.read(accountingServiceProvider).getTrialBalance())),
+    );
+    note(
+      "Sales tab's first page",
+      await timedMs(() =>
+        firstValueOf(
+          watchSalesTabPage(container.read(salesRepositoryProvider), {
+            search: '',
+            filter: 'all',
+            sort: 'newest',
+          }),
+        ),
+      ),
     );
   }
   await container.read(notificationServiceProvider).whenIdle();

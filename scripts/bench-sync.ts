@@ -292,7 +292,7 @@ async function main(): Promise<void> {
     let before = snapshot(seededDb);
     seededDb.close();
     const app = openApp(appPath);
-    await app.credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'bench-sync-key');
+    await app.credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), 'bench-sync-key');
     const appMs: number[] = [];
     const raw: number[] = [];
     const ratios: number[] = [];

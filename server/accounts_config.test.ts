@@ -58,6 +58,17 @@ describe('parseAccountsConfig', () => {
     else expect(parse().tokenLifetimeSeconds).toBe(seconds);
   });
 
+  it("keeps each tenant's own sync key, and refuses the one key of every tenant", () => {
+    const tenants = [
+      { id: 'tenant-a', name: 'A', syncKey: ' key-a ' },
+      { id: 'tenant-b', name: 'B' },
+    ];
+    expect([...parseAccountsConfig(configWith([], tenants)).syncKeys]).toEqual([['tenant-a', 'key-a']]);
+    expect(() => parseAccountsConfig({ ...configWith([], tenants), syncSecret: 'one-for-all' })).toThrow(
+      /syncSecret is no longer read: give each tenant its own "syncKey"/,
+    );
+  });
+
   it('refuses a configuration without allowed origins', () => {
     expect(() => parseAccountsConfig({ tenants: [], accounts: [] })).toThrow(/allowedOrigins must be a list/);
   });

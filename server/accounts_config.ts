@@ -24,8 +24,8 @@ export interface StaffAccount {
 export interface AccountsConfig {
   readonly allowedOrigins: ReadonlySet<string>;
   readonly tokenLifetimeSeconds: number;
-  /** The shared sync key ("syncSecret"); null when the file names none. */
-  readonly syncSecret: string | null;
+  /** Each tenant's sync key ("syncKey" of its entry), for the tenants that have one. */
+  readonly syncKeys: ReadonlyMap<string, string>;
   hasTenant(tenantId: string): boolean;
   /** Finds the account a login names; the login is matched as an e-mail, a mobile number or an account id. */
   findAccount(accountType: AccountType, login: string): StaffAccount | null;
@@ -56,12 +56,17 @@ export function parseAccountsConfig(raw: unknown): AccountsConfig {
     throw new Error('tokenLifetimeHours must be a number of hours that is at least one second (0.0003)');
   }
 
+  // One key for every tenant would let a caller of one business read and write all the others.
+  if (root.syncSecret !== undefined) throw new Error('syncSecret is no longer read: give each tenant its own "syncKey"');
   const tenants = new Map<string, Tenant>();
+  const syncKeys = new Map<string, string>();
   list(root.tenants, 'tenants').forEach((entry, i) => {
     const tenant = record(entry, `tenants[${i}]`);
     const id = text(tenant.id, `tenants[${i}].id`);
     if (tenants.has(id)) throw new Error(`tenants[${i}]: the id ${id} is used twice`);
     tenants.set(id, { id, name: text(tenant.name, `tenants[${i}].name`) });
+    const syncKey = optionalText(tenant.syncKey, `tenants[${i}].syncKey`)?.trim();
+    if (syncKey) syncKeys.set(id, syncKey);
   });
 
   const byLogin = new Map<string, StaffAccount>();
@@ -76,7 +81,7 @@ export function parseAccountsConfig(raw: unknown): AccountsConfig {
   return {
     allowedOrigins: new Set(allowedOrigins),
     tokenLifetimeSeconds,
-    syncSecret: optionalText(root.syncSecret, 'syncSecret')?.trim() || null,
+    syncKeys,
     hasTenant: (tenantId) => tenants.has(tenantId),
     findAccount: (accountType, login) => {
       for (const key of loginKeysOfLogin(accountType, login)) {

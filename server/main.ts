@@ -10,6 +10,8 @@ const server = await startServer({
   configPath: process.env.QUORVEX_SERVER_CONFIG ?? here('./demo-accounts.json'),
   dbPath: process.env.QUORVEX_SERVER_DB ?? here('./data/stand-in.sqlite'),
   syncSecret: process.env.SYNC_POC_SECRET,
+  syncSecretTenants: (process.env.SYNC_POC_TENANTS ?? '').split(','),
+  publicUrl: process.env.QUORVEX_SERVER_PUBLIC_URL,
 });
 console.log(`Quorvex stand-in server listening on ${server.url}`);
 

@@ -17,8 +17,10 @@ export interface ServerServices {
   readonly decoyPasswordHash: string;
   readonly signInLimiter: SignInLimiter;
   readonly sync: SyncStore;
-  /** The shared sync key callers may use in place of a staff token; null when none is configured. */
-  readonly syncSecret: string | null;
+  /** The sync key of each tenant that has one, which its callers may use in place of a staff token. */
+  readonly syncKeys: ReadonlyMap<string, string>;
+  /** "http://host:port" of the server as its clients reach it; image addresses are built on it. */
+  readonly publicUrl: string;
   /** The faults the sync endpoints are told to show; null outside test mode. */
   readonly scenario: SyncScenario | null;
 }

@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
 import type { Clock } from '../src/platform/clock/clock';
 import { systemClock } from '../src/platform/clock/system';
-import { loadAccountsConfig } from './accounts_config';
+import { loadAccountsConfig, type AccountsConfig } from './accounts_config';
+import { limitConnections } from './connection_limits';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError } from './http_error';
+import { jsonNestsDeeperThan } from './json_depth';
 import { hashPassword } from './password_hash';
 import { matchRoutePath } from './route_path';
 import { routes, type Route, type RouteReply, type ServerServices } from './routes';
@@ -24,12 +26,18 @@ export interface StartServerOptions {
   /** The loopback address unless told otherwise. */
   readonly host?: string;
   readonly clock?: Clock;
-  /** The shared sync key (`SYNC_POC_SECRET`); when blank, the configuration's "syncSecret" holds. */
+  /** A sync key (`SYNC_POC_SECRET`) for the tenants `syncSecretTenants` lists, in place of their own. */
   readonly syncSecret?: string;
+  /** The tenant ids `syncSecret` reaches (`SYNC_POC_TENANTS`); a secret needs at least one. */
+  readonly syncSecretTenants?: readonly string[];
+  /** The address clients reach the server at (`QUORVEX_SERVER_PUBLIC_URL`); its own when not given. */
+  readonly publicUrl?: string;
   /** Test mode: serves the scenario switches of the sync endpoints. Only on a loopback host. */
   readonly scenarioSwitches?: boolean;
   /** How long a client may take to send a whole request; 30 s unless told (tests shorten it). */
   readonly requestTimeoutMs?: number;
+  /** Connections one peer address may hold at once; 20 unless told. */
+  readonly mostConnectionsPerAddress?: number;
 }
 
 export interface RunningServer {
@@ -46,6 +54,10 @@ const headersTimeoutMs = 10_000;
 const defaultRequestTimeoutMs = 30_000;
 const idleSocketTimeoutMs = 5_000;
 const mostConnections = 500;
+const defaultMostConnectionsPerAddress = 20;
+const firstByteTimeoutMs = 2_000;
+// Deeper bodies are refused before they are parsed: no sync payload nests anywhere near this.
+const deepestJson = 64;
 // Each refused origin is logged once; past this many, a caller sending invented origins is not logged.
 const mostLoggedOrigins = 100;
 
@@ -56,20 +68,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (options.scenarioSwitches === true && !isLoopback(host)) {
     throw new Error(`Test mode serves its scenario switches on a loopback address only, not on ${host}`);
   }
+  const syncKeys = syncKeysOf(config, options);
   mkdirSync(dirname(options.dbPath), { recursive: true });
   const tokens = new TokenStore(options.dbPath);
   const sync = new SyncStore(options.dbPath);
-  const configuredSecret = options.syncSecret?.trim() ? options.syncSecret.trim() : config.syncSecret;
-  const services: ServerServices = {
-    config,
-    tokens,
-    clock: options.clock ?? systemClock,
-    decoyPasswordHash: await hashPassword(crypto.randomUUID()),
-    signInLimiter: new SignInLimiter(),
-    sync,
-    syncSecret: configuredSecret,
-    scenario: options.scenarioSwitches === true ? new SyncScenario() : null,
-  };
+  const decoyPasswordHash = await hashPassword(crypto.randomUUID());
+  // Built once the port is known, before the first connection is taken.
+  let services: ServerServices | null = null;
   const table = options.scenarioSwitches === true ? [...routes, ...scenarioRoutes] : routes;
   const warnRefusedOrigin = onceForEachOrigin(options.configPath);
   const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
@@ -81,21 +86,39 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     connectionsCheckingInterval: Math.max(100, Math.min(1_000, requestTimeout / 4)),
   };
   const server = createServer(serverLimits, (request, response) => {
-    handle(request, response, services, table, warnRefusedOrigin).catch((error: unknown) => {
+    handle(request, response, services!, table, warnRefusedOrigin).catch((error: unknown) => {
       console.error('A request could not be answered:', error);
       response.destroy();
     });
   });
   server.maxConnections = mostConnections;
   server.timeout = requestTimeout;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => resolve());
+  limitConnections(server, {
+    mostPerAddress: options.mostConnectionsPerAddress ?? defaultMostConnectionsPerAddress,
+    firstByteTimeoutMs: Math.min(firstByteTimeoutMs, requestTimeout),
   });
-  const { port } = server.address() as AddressInfo;
+  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      const { port } = server.address() as AddressInfo;
+      services = {
+        config,
+        tokens,
+        clock: options.clock ?? systemClock,
+        decoyPasswordHash,
+        signInLimiter: new SignInLimiter(),
+        sync,
+        syncKeys,
+        publicUrl: options.publicUrl?.trim() ? options.publicUrl.trim().replace(/\/+$/, '') : origin(port),
+        scenario: options.scenarioSwitches === true ? new SyncScenario() : null,
+      };
+      resolve(port);
+    });
+  });
   return {
     port,
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: origin(port),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
@@ -163,6 +186,8 @@ function sendJson(response: ServerResponse, reply: RouteReply, headers: Record<s
     ...headers,
     ...(content === null ? {} : { 'Content-Type': content.contentType, 'Content-Length': Buffer.byteLength(content.data) }),
     'Cache-Control': 'no-store',
+    // A browser must take every reply as the type it is labelled, never guess another from its bytes.
+    'X-Content-Type-Options': 'nosniff',
   });
   response.end(content?.data);
 }
@@ -196,9 +221,11 @@ async function readJsonObject(request: IncomingMessage, largestBodyBytes: number
     if (size > largestBodyBytes) throw new HttpError(413, 'Request body is too large');
     chunks.push(chunk as Buffer);
   }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (jsonNestsDeeperThan(text, deepestJson)) throw new HttpError(400, `Request body nests deeper than ${deepestJson} levels`);
   let decoded: unknown;
   try {
-    decoded = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    decoded = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Request body must be JSON');
   }
@@ -206,4 +233,18 @@ async function readJsonObject(request: IncomingMessage, largestBodyBytes: number
     throw new HttpError(400, 'Request body must be a JSON object');
   }
   return decoded as Record<string, unknown>;
+}
+
+/** Each tenant's sync key: its own from the configuration, or the secret of the options for the tenants they name. */
+function syncKeysOf(config: AccountsConfig, options: StartServerOptions): ReadonlyMap<string, string> {
+  const keys = new Map(config.syncKeys);
+  const secret = options.syncSecret?.trim() ?? '';
+  if (secret === '') return keys;
+  const tenants = (options.syncSecretTenants ?? []).map((id) => id.trim()).filter((id) => id !== '');
+  if (tenants.length === 0) throw new Error('SYNC_POC_SECRET needs SYNC_POC_TENANTS: the ids of the tenants the key may reach');
+  for (const id of tenants) {
+    if (!config.hasTenant(id)) throw new Error(`SYNC_POC_TENANTS names ${id}, which is not among the tenants of ${options.configPath}`);
+    keys.set(id, secret);
+  }
+  return keys;
 }

@@ -11,7 +11,7 @@ afterEach(async () => {
   standIn = undefined;
 });
 
-async function start(clock: FakeClock) {
+async function start(clock: FakeClock, mostConnectionsPerAddress?: number) {
   standIn = await startStandIn(
     {
       tenants: [{ id: 'tenant-a', name: 'A' }],
@@ -21,6 +21,7 @@ async function start(clock: FakeClock) {
       ],
     },
     clock,
+    { mostConnectionsPerAddress },
   );
   const url = standIn.server.url;
   return (login: string, password: string, from = '127.0.0.1') =>
@@ -99,7 +100,8 @@ describe('failed sign-ins', () => {
   });
 
   it('are the only ones counted: 200 right sign-ins at once all pass', async () => {
-    const signIn = await start(new FakeClock());
+    // Above the connection cap of one address, which is another test's.
+    const signIn = await start(new FakeClock(), 200);
     const replies = await Promise.all(times(200).map(() => signIn('9876543210', 'right-pass')));
     expect(replies.filter((reply) => reply.status !== 200)).toEqual([]);
   });

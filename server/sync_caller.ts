@@ -6,9 +6,9 @@ import { requireStaffToken } from './token_check';
 
 /**
  * The check of every sync endpoint. A bearer token must be a staff token of the request's tenant. Without
- * one, the shared sync key, sent in "X-Quorvex-Sync-Key", "X-Sync-Key" or "Authorization: Sync ...",
- * must equal the configured secret in every header that carries it, and the tenant must be one of the
- * configuration's; with no secret configured the key is refused with 503.
+ * one, the sync key, sent in "X-Quorvex-Sync-Key", "X-Sync-Key" or "Authorization: Sync ...", must equal
+ * the key of the request's tenant in every header that carries it, so that a key reaches only the tenants
+ * it is configured for; for a tenant without a key it is refused with 503.
  */
 export function requireSyncCaller(request: IncomingMessage, services: ServerServices, tenantId: string): void {
   const authorization = request.headers.authorization ?? '';
@@ -18,10 +18,10 @@ export function requireSyncCaller(request: IncomingMessage, services: ServerServ
   }
   const keys = sharedKeysOf(request);
   if (keys.length === 0) throw new HttpError(401, 'Missing credentials: a staff token or the sync key');
-  if (services.syncSecret === null) throw new HttpError(503, 'Sync is not configured on this server (SYNC_POC_SECRET)');
-  const secret = services.syncSecret;
-  if (!keys.every((key) => sameSecret(key, secret))) throw new HttpError(401, 'Invalid sync key');
   if (!services.config.hasTenant(tenantId)) throw new HttpError(400, 'Unknown tenant');
+  const secret = services.syncKeys.get(tenantId);
+  if (secret === undefined) throw new HttpError(503, 'Sync is not configured on this server (SYNC_POC_SECRET)');
+  if (!keys.every((key) => sameSecret(key, secret))) throw new HttpError(401, 'Invalid sync key');
 }
 
 function sharedKeysOf(request: IncomingMessage): string[] {

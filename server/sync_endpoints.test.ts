@@ -266,9 +266,9 @@ describe('product images', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const upload = (image: string | null, productId = 'prod-1') =>
     post(`/api/sync/products/${productId}/image`, { tenantId: tenantA, deviceId: 'device-a', image });
+  beforeEach(() => pushed([operation('op-p', { entityType: 'catalog_product', entityId: 'prod-1', payload: { id: 'prod-1', name: 'Tea' } })]));
 
   it('serves an uploaded image at the address it answers, and logs the product with "image_url"', async () => {
-    await pushed([operation('op-p', { entityType: 'catalog_product', entityId: 'prod-1', payload: { id: 'prod-1', name: 'Tea' } })]);
     const reply = await upload(`data:image/png;base64,${png.toString('base64')}`);
     expect(reply.status).toBe(200);
     const { imageUrl } = (await reply.json()) as { imageUrl: string };
@@ -276,6 +276,7 @@ describe('product images', () => {
 
     const fetched = await fetch(imageUrl);
     expect(fetched.headers.get('content-type')).toBe('image/png');
+    expect(fetched.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await fetched.arrayBuffer())).toEqual(png);
 
     const later = await pulled(1);
@@ -287,7 +288,7 @@ describe('product images', () => {
   it('clears the image with null: no address, and a logged "image_url" of null', async () => {
     const reply = await upload(null);
     expect(await reply.json()).toEqual({ imageUrl: null });
-    expect((await pulled(0)).changes[0]!.payload).toEqual({ id: 'prod-1', image_url: null });
+    expect((await pulled(1)).changes[0]!.payload).toEqual({ id: 'prod-1', name: 'Tea', image_url: null });
   });
 
   it.each([
@@ -299,7 +300,8 @@ describe('product images', () => {
   });
 
   it('takes a 1.4 MB image and refuses a body of 3 MB with 413', async () => {
-    const image = (bytes: number) => `data:image/jpeg;base64,${Buffer.alloc(bytes, 7).toString('base64')}`;
+    const jpeg = (bytes: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes - 4, 7)]);
+    const image = (bytes: number) => `data:image/jpeg;base64,${jpeg(bytes).toString('base64')}`;
     expect((await upload(image(1_433_600))).status).toBe(200);
     const refused = await upload(image(3 * 1024 * 1024));
     expect(refused.status).toBe(413);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError } from './http_error';
+import { imageMediaTypeOf } from './image_signature';
 import type { Route, RouteReply, RouteRequest, ServerServices } from './routes';
 import { requireSyncCaller } from './sync_caller';
 import { cannedReply, delayed, type SyncEndpoint, type SyncFault } from './sync_scenario';
@@ -101,7 +102,8 @@ function pull(request: RouteRequest, services: ServerServices): RouteReply {
 
 /**
  * POST "/api/sync/products/{id}/image": keeps the image under an unguessable address and logs an update
- * of the product with "image_url" from the uploader; "image": null clears the product's image.
+ * of the product with "image_url" from the uploader; "image": null clears the product's image. A product
+ * the tenant does not have is answered 404, and bytes that are not the image they are labelled 400.
  */
 async function uploadImage(request: RouteRequest, services: ServerServices): Promise<RouteReply> {
   const body = await request.jsonBody();
@@ -111,16 +113,20 @@ async function uploadImage(request: RouteRequest, services: ServerServices): Pro
   const { tenantId, deviceId } = checkedEnvelope(request, services, body);
   const productId = request.params.id!;
   const now = services.clock.now();
+  const current = services.sync.currentPayload(tenantId, 'catalog_product', productId);
+  if (current === null) throw new HttpError(404, 'Unknown product');
 
   let imageUrl: string | null = null;
   if (body.image !== null) {
     const match = typeof body.image === 'string' ? dataUrlPattern.exec(body.image) : null;
     if (!match) throw new HttpError(400, 'image must be a base64 data URL of a PNG, JPEG, WebP or GIF image, or null');
+    const bytes = Buffer.from(match[2]!, 'base64');
+    if (imageMediaTypeOf(bytes) !== match[1]) throw new HttpError(400, `image is not a ${match[1]} image`);
     const id = randomBytes(24).toString('base64url');
-    services.sync.saveImage(tenantId, productId, { mediaType: match[1]!, bytes: Buffer.from(match[2]!, 'base64') }, id, now);
-    imageUrl = `http://${request.request.headers.host ?? 'localhost'}/api/sync/images/${id}`;
+    services.sync.saveImage(tenantId, productId, { mediaType: match[1]!, bytes }, id, now);
+    // Built on the configured address: the request's Host header is the caller's to choose.
+    imageUrl = `${services.publicUrl}/api/sync/images/${id}`;
   }
-  const current = services.sync.currentPayload(tenantId, 'catalog_product', productId) ?? { id: productId };
   services.sync.apply(
     tenantId,
     deviceId,

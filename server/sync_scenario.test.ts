@@ -3,6 +3,7 @@ import { rawRequest } from '../tests/support/raw_http';
 import { startStandIn, type StandIn, type StandInSetup } from '../tests/support/stand_in_server';
 import { SyncScenarioSwitches, type ScenarioFault } from '../tests/support/sync_scenario';
 import { startServer } from './server';
+import { seedDeviceId } from './sync_scenario_routes';
 
 const secret = 'scenario-secret';
 const tenantId = 'tenant-a';
@@ -30,7 +31,11 @@ const calls: Record<string, () => Promise<Exchange>> = {
   register: () => exchange('/api/sync/devices/register', { tenantId, deviceId: 'device-a', displayName: 'Quorvex device' }),
   push: () => exchange('/api/sync/push', { tenantId, deviceId: 'device-a', operations: [partyOp('op-1'), partyOp('op-2')] }),
   pull: () => exchange(`/api/sync/pull?cursor=0&tenantId=${tenantId}&deviceId=device-b`),
-  image: () => exchange('/api/sync/products/prod-1/image', { tenantId, deviceId: 'device-a', image: null }),
+  // The stand-in takes images only of products it has.
+  image: async () => {
+    await switches.seed(tenantId, [{ entityType: 'catalog_product', entityId: 'prod-1' }]);
+    return exchange('/api/sync/products/prod-1/image', { tenantId, deviceId: 'device-a', image: null });
+  },
 };
 
 async function exchange(path: string, body?: unknown): Promise<Exchange> {
@@ -55,7 +60,7 @@ describe('scenario switches', () => {
     const call = calls[fault.endpoint]!;
     await switches.setFaults(fault);
     expect(await call()).toEqual(told);
-    expect((await switches.state(tenantId)).log).toEqual([]);
+    expect((await switches.state(tenantId)).log.filter((entry) => entry.originDeviceId !== seedDeviceId)).toEqual([]);
     expect((await call()).status).toBe(200);
   });
 

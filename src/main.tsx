@@ -13,6 +13,7 @@ import { QuorvexApp, splashDurationMs } from './app/quorvex_app';
 import { splashHoldLeft } from './app/splash_hold';
 import { routeAvailabilityOverride, routerProvider } from './app/router/app_router';
 import { firstScreenSettled } from './app/first_screen';
+import { addIndianScriptFaces } from './app/indian_script_faces';
 import { authNotifierProvider } from './features/auth/presentation/auth_providers';
 import { appFilesNotFetchedMessage, isFailedScriptFetch } from './app/failed_script_fetch';
 import { StartupMessage } from './app/startup_message';
@@ -44,6 +45,7 @@ const splashHoldLeftNow = () => splashHoldLeft(performance, splashDurationMs);
 async function main(): Promise<void> {
   bootstrapFoundation();
   installUiErrorRouting(window);
+  addIndianScriptFaces(document.fonts);
   const database = launchBrowserSqlite();
   // Registered once the worker and its wasm are here, so that the first visit keeps the app for offline
   // use without downloading them a second time beside the page's own fetch.

@@ -17,8 +17,10 @@ export const e2eOwner = {
   tenantName: 'Gupta General Store',
 } as const;
 
-/** The shared sync key the flows' stand-in is configured with. */
+/** The sync key of the staff member's business on the flows' stand-in; it reaches no other business. */
 export const e2eSyncKey = 'e2e-shared-sync-key-1';
+/** The sync key of the owner's business. */
+export const e2eOwnerSyncKey = 'e2e-owner-sync-key-2';
 
 /** A free loopback port, found by letting the system choose one and giving it back at once. */
 export function freePort(): Promise<number> {
@@ -37,12 +39,11 @@ export function freePort(): Promise<number> {
 export function startE2eStandIn(allowedOrigins: string[]): Promise<StandIn> {
   return startStandIn({
     allowedOrigins,
-    syncSecret: e2eSyncKey,
     // The flows read what the server applied through its test endpoints (loopback only).
     scenarioSwitches: true,
     tenants: [
-      { id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName },
-      { id: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02', name: e2eOwner.tenantName },
+      { id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: e2eStaff.tenantName, syncKey: e2eSyncKey },
+      { id: '8e41b7c2-6a0d-4c59-b1f3-2d7a9c0e5b02', name: e2eOwner.tenantName, syncKey: e2eOwnerSyncKey },
     ],
     accounts: [
       {

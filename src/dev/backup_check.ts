@@ -14,11 +14,8 @@ import { startBrowserSqlite, type BrowserSqlite } from '../platform/sqlite/brows
 // checked again once the user picks a file. Actions sit on `window.backupCheck`.
 
 export const backupCheckFileName = 'backup_check.sqlite';
-/** The business the page's copies are named with. */
-export const backupCheckBusiness = {
-  tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
-  name: 'Sharma Traders',
-};
+/** The tenant the page's copies are named with. */
+export const backupCheckTenantId = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
 
 /** What the import check said about a picked file, or the error it ended in. */
 export type PickedFileCheck =
@@ -35,7 +32,7 @@ async function backupActions(sqlite: BrowserSqlite) {
     new BrowserShareSheet(),
     { recordBackup: (path) => Promise.resolve(void recorded.push(path)) },
     clock,
-    backupCheckBusiness,
+    backupCheckTenantId,
   );
   const imports = new DatabaseImportService(files, expectedAppSchemaAt);
   const db = sqlite.openDatabase(

@@ -83,12 +83,23 @@ const products: ProductCardFields[] = [
   },
 ];
 
+const nothingHeld = { heldCount: 0, heldReason: null, onSignIn: () => undefined };
 const syncStates: SyncStatusInputs[] = [
-  { enabled: true, phase: 'idle', pendingCount: 0, stuckCount: 0 },
-  { enabled: true, phase: 'idle', pendingCount: 3, stuckCount: 0 },
-  { enabled: true, phase: 'syncing', pendingCount: 3, stuckCount: 0 },
-  { enabled: true, phase: 'offline', pendingCount: 150, stuckCount: 0 },
-  { enabled: true, phase: 'error', pendingCount: 5, stuckCount: 2 },
+  { enabled: true, phase: 'idle', pendingCount: 0, stuckCount: 0, ...nothingHeld },
+  { enabled: true, phase: 'idle', pendingCount: 3, stuckCount: 0, ...nothingHeld },
+  { enabled: true, phase: 'syncing', pendingCount: 3, stuckCount: 0, ...nothingHeld },
+  { enabled: true, phase: 'offline', pendingCount: 150, stuckCount: 0, ...nothingHeld },
+  { enabled: true, phase: 'error', pendingCount: 5, stuckCount: 2, ...nothingHeld },
+  { enabled: true, phase: 'needsSignIn', pendingCount: 1, stuckCount: 0, ...nothingHeld },
+  {
+    ...nothingHeld,
+    enabled: true,
+    phase: 'idle',
+    pendingCount: 0,
+    stuckCount: 0,
+    heldCount: 2,
+    heldReason: 'business party: display_name is required',
+  },
 ];
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

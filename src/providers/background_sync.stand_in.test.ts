@@ -49,7 +49,7 @@ test('a background run pushes what the app left in the outbox and records its co
   const clock = new FakeClock(new Date());
   const files = new NodeAppFiles(tempDir);
   const credentials = new FakeCredentialStore();
-  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, secret);
+  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(syncStandInTenant), secret);
   const container = new ProviderContainer({
     overrides: [
       clockProvider.overrideWithValue(clock),

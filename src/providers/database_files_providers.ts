@@ -1,11 +1,10 @@
-import { DatabaseBackupService } from '../core/backup/database_backup_service';
+import { DatabaseBackupService, type BackupRecorder } from '../core/backup/database_backup_service';
 import { DatabaseImportService } from '../core/backup/database_import_service';
 import { provider } from '../core/di';
 import { developerPreferencesRepositoryProvider } from '../core/developer/developer_preferences_providers';
 import { DatabaseRestoreService } from '../core/developer/database_restore_service';
 import { StateError } from '../core/errors/state_error';
 import { expectedAppSchemaAt } from '../app/database/app_database';
-import { activeTenantProvider } from '../features/tenant/presentation/tenant_providers';
 import type { DatabaseFiles } from '../platform/database_files/database_files';
 import { LazyDatabaseFiles } from '../platform/database_files/lazy';
 import { databaseFilesHostProvider } from './database_files_host_provider';
@@ -26,17 +25,22 @@ export const databaseFilesProvider = provider((ref) => {
   return business === null ? noBusinessFiles() : ref.read(databaseFilesHostProvider)(business.fileName);
 }, 'databaseFilesProvider');
 
-/** The open business's backups and exports, named after it; none until its tenant is known. */
+/** Where a backup or restore of the open business records itself: under its tenant. */
+export const businessBackupRecorderProvider = provider((ref): BackupRecorder => {
+  const tenantId = ref.watch(openBusinessProvider)?.tenantId ?? '';
+  const preferences = ref.read(developerPreferencesRepositoryProvider);
+  return { recordBackup: (path) => preferences.recordBackup(tenantId, path) };
+}, 'businessBackupRecorderProvider');
+
+/** The open business's backups and exports, named by its tenant id. */
 export const databaseBackupServiceProvider = provider((ref) => {
   const business = ref.watch(openBusinessProvider);
-  const tenant = ref.watch(activeTenantProvider);
-  const known = business !== null && tenant?.id === business.tenantId;
   return new DatabaseBackupService(
-    known ? ref.watch(databaseFilesProvider) : noBusinessFiles(),
+    business === null ? noBusinessFiles() : ref.watch(databaseFilesProvider),
     ref.read(shareSheetProvider),
-    ref.read(developerPreferencesRepositoryProvider),
+    ref.watch(businessBackupRecorderProvider),
     ref.read(clockProvider),
-    { tenantId: business?.tenantId ?? '', name: tenant?.name ?? '' },
+    business?.tenantId ?? '',
   );
 }, 'databaseBackupServiceProvider');
 
@@ -45,7 +49,7 @@ export const databaseRestoreServiceProvider = provider(
     new DatabaseRestoreService(
       ref.watch(databaseFilesProvider),
       ref.watch(databaseBackupServiceProvider),
-      ref.read(developerPreferencesRepositoryProvider),
+      ref.watch(businessBackupRecorderProvider),
     ),
   'databaseRestoreServiceProvider',
 );

@@ -79,7 +79,7 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
   // eslint-disable-next-line no-empty-pattern -- Vitest reads fixture dependencies from this pattern
   credentials: async ({}, use) => {
     const credentials = new FakeCredentialStore();
-    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, secret);
+    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), secret);
     await use(credentials);
   },
   app: async ({ db, clock, credentials }, use) => {
@@ -105,7 +105,7 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
         pulledBooksProvider.overrideWithValue(null),
       ],
     });
-    const preferences = new SyncPreferencesRepository(files, credentials);
+    const preferences = new SyncPreferencesRepository(files, credentials, tenantId);
     await use({
       db,
       http,
@@ -189,7 +189,7 @@ describe('early ends before anything is pushed', () => {
     app,
     credentials,
   }) => {
-    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, builtInDefaultSyncKey);
+    await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), builtInDefaultSyncKey);
     expect(await app.run()).toEqual({
       ...emptyCounts,
       online: false,
@@ -415,7 +415,19 @@ describe('product images', () => {
     ],
   ])('%s', async ([, fault, size, counts, [status, lastError]], { app }) => {
     const path = '/documents/product_images/a.png';
-    if (size !== null) app.documents.files.set(path, new Uint8Array(size));
+    // A PNG's first bytes: the stand-in keeps only images of the type they are labelled.
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    if (size !== null)
+      app.documents.files.set(
+        path,
+        Uint8Array.from({ length: size }, (_, i) => png[i] ?? 0),
+      );
+    // The stand-in takes images only of products it has: this device's own, not pulled back.
+    await switches.seed(
+      tenantId,
+      [{ entityType: 'catalog_product', entityId: 'product-1', payload: {} }],
+      deviceId,
+    );
     await pendingImage(app, 1, { path });
     const set = fault();
     if (set) await switches.setFaults(set);

@@ -4,7 +4,7 @@ import { provider } from '../core/di';
 import { SyncApiClient, syncApiTimeouts } from '../core/sync/sync_api_client';
 import { SyncEngine } from '../core/sync/sync_engine';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
-import { syncHeldChangeStoreProvider } from '../features/dashboard/presentation/held_sync_change_providers';
+import { syncHeldChangeStoreProvider } from './held_sync_change_providers';
 import { syncOutboxRepositoryProvider } from './sync_outbox_providers';
 import { CatalogSyncRepository } from '../features/master_data/catalog_sync/data/catalog_sync_repository';
 import { ProductImageStore } from '../features/master_data/products/data/product_image_store';

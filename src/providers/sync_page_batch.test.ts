@@ -109,7 +109,7 @@ async function pull(
 ) {
   const recording = recordingConnector(connector);
   const credentials = new FakeCredentialStore();
-  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, 'page-key');
+  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), 'page-key');
   const { container } = appContainer({
     connector: recording.connector,
     credentials,

@@ -12,7 +12,12 @@ import { databaseProvider } from './database_provider';
 import { appFilesProvider, clockProvider, credentialStoreProvider, idsProvider } from './platform_providers';
 
 export const syncPreferencesRepositoryProvider = provider(
-  (ref) => new SyncPreferencesRepository(ref.watch(appFilesProvider), ref.watch(credentialStoreProvider)),
+  (ref) =>
+    new SyncPreferencesRepository(
+      ref.watch(appFilesProvider),
+      ref.watch(credentialStoreProvider),
+      ref.watch(activeTenantIdProvider),
+    ),
   'syncPreferencesRepositoryProvider',
 );
 

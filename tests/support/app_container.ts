@@ -18,7 +18,7 @@ import {
   httpClientProvider,
   secureStoreProvider,
 } from '../../src/providers/platform_providers';
-import { keptBillEvents, seamOverrides } from './seam_overrides';
+import { keptBillEvents, noSpeechRecognizer, seamOverrides } from './seam_overrides';
 
 /** The one account the scripted server signs in: login "9876543210", password "asha-pass-1". */
 export const goodLogin = { login: '9876543210', password: 'asha-pass-1' } as const;
@@ -82,6 +82,7 @@ export function appSeams({
       credentialStoreProvider.overrideWithValue(credentials),
       secureStoreProvider.overrideWithValue(new FakeSecureStore()),
       httpClientProvider.overrideWithValue(http),
+      noSpeechRecognizer(),
       ...overrides,
     ],
   };

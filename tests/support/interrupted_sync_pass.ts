@@ -44,7 +44,7 @@ function stoppingAtCursorWrite(connection: SqlConnection): SqlConnection {
 }
 
 const credentials = new FakeCredentialStore();
-await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, syncKey);
+await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), syncKey);
 const { container } = appContainer({
   connector: () => Promise.resolve(stoppingAtCursorWrite(NodeSqlConnection.open(file))),
   credentials,

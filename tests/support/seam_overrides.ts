@@ -9,6 +9,8 @@ import type { IdGenerator } from '../../src/platform/ids/ids';
 import { systemIds } from '../../src/platform/ids/system';
 import { systemScheduler } from '../../src/platform/scheduler/system';
 import { FakeRunLocks } from '../../src/platform/run_lock/fake';
+import { FakeSpeechRecognizer } from '../../src/platform/speech/fake';
+import { speechRecognizerProvider } from '../../src/providers/device_providers';
 import {
   clockProvider,
   idsProvider,
@@ -31,6 +33,16 @@ export function seamOverrides({
     schedulerProvider.overrideWithValue(systemScheduler),
     runLocksProvider.overrideWithValue(new FakeRunLocks(clock, systemScheduler).holder),
   ];
+}
+
+/**
+ * A test machine without a speech recogniser, as a headless browser is: given before the test's own
+ * overrides, so that a test bringing a recogniser has it.
+ */
+export function noSpeechRecognizer(): ProviderOverride {
+  const recogniser = new FakeSpeechRecognizer();
+  recogniser.available = false;
+  return speechRecognizerProvider.overrideWithValue(Promise.resolve(recogniser));
 }
 
 /**

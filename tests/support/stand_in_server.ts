@@ -18,11 +18,12 @@ export interface StandInAccount {
 }
 
 export interface StandInSetup {
-  tenants: { id: string; name: string }[];
+  /** A tenant's own `syncKey`, when given, takes the place of `syncSecret` for it. */
+  tenants: { id: string; name: string; syncKey?: string }[];
   accounts: StandInAccount[];
   allowedOrigins?: string[];
   tokenLifetimeHours?: number;
-  /** The shared sync key of the configuration file; none when not given. */
+  /** The sync key of every tenant without its own `syncKey`; none when not given. */
   syncSecret?: string;
   /** Test mode, with the scenario switches of the sync endpoints. */
   scenarioSwitches?: boolean;
@@ -39,7 +40,7 @@ export interface StandIn {
 export async function startStandIn(
   setup: StandInSetup,
   clock?: Clock,
-  limits: { requestTimeoutMs?: number } = {},
+  serverOptions: { requestTimeoutMs?: number; mostConnectionsPerAddress?: number; publicUrl?: string } = {},
 ): Promise<StandIn> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvex-stand-in-'));
   const accounts = await Promise.all(
@@ -54,9 +55,8 @@ export async function startStandIn(
     JSON.stringify({
       allowedOrigins: setup.allowedOrigins ?? ['http://127.0.0.1:5173'],
       tokenLifetimeHours: setup.tokenLifetimeHours ?? 24,
-      tenants: setup.tenants,
+      tenants: setup.tenants.map((tenant) => ({ syncKey: setup.syncSecret, ...tenant })),
       accounts,
-      ...(setup.syncSecret === undefined ? {} : { syncSecret: setup.syncSecret }),
     }),
   );
   const server = await startServer({
@@ -65,7 +65,7 @@ export async function startStandIn(
     dbPath: join(folder, 'server.sqlite'),
     clock,
     scenarioSwitches: setup.scenarioSwitches,
-    ...limits,
+    ...serverOptions,
   });
   return {
     server,

@@ -101,7 +101,10 @@ export async function openSyncDevice(options: SyncDeviceOptions): Promise<SyncDe
   const files = new FakeAppFiles();
   const documents = new FakeDocumentFiles();
   const credentials = new FakeCredentialStore();
-  await credentials.write(SyncPreferencesRepository.sharedSyncKeyEntry, options.syncSecret);
+  await credentials.write(
+    SyncPreferencesRepository.sharedSyncKeyEntryFor(options.tenantId),
+    options.syncSecret,
+  );
   const container = new ProviderContainer({
     overrides: [
       ...startupOverrides(),

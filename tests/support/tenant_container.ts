@@ -6,7 +6,7 @@ import { FakeDocumentFiles } from '../../src/platform/document_files/fake';
 import type { IdGenerator } from '../../src/platform/ids/ids';
 import { databaseProvider, loadDatabaseCode } from '../../src/providers/database_provider';
 import { appFilesProvider, documentFilesProvider } from '../../src/providers/platform_providers';
-import { keptBillEvents, seamOverrides } from './seam_overrides';
+import { keptBillEvents, noSpeechRecognizer, seamOverrides } from './seam_overrides';
 
 // Containers here read the database at once: its code, fetched on demand in the app, comes first.
 await loadDatabaseCode();
@@ -26,6 +26,7 @@ export function tenantContainer(
   const container = new ProviderContainer({
     overrides: [
       ...keptBillEvents(),
+      noSpeechRecognizer(),
       ...appOverrides,
       ...seamOverrides({ ids }),
       databaseProvider.overrideWithValue(db),

@@ -16,9 +16,9 @@ import { StateError } from '../errors/state_error';
 import { DatabaseBackupService } from './database_backup_service';
 
 const liveName = 'quorvex.sqlite';
-/** Copies are named with the business: its tenant slug. */
-const sharma = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
-const backupName = `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`;
+/** Copies are named with the business: its tenant id. */
+const sharma = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
+const backupName = `quorvex_backup_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite`;
 
 class RecordingPreferences {
   readonly recorded: string[] = [];
@@ -94,7 +94,7 @@ describe('DatabaseBackupService.backup', () => {
   "build_number": 39,
   "app_version_label": "0.3.29+39",
   "exported_at": "2024-03-05T13:15:00.000Z",
-  "database_file_name": "quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite",
+  "database_file_name": "quorvex_backup_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite",
   "table_counts": {
     "products": 0,
     "business_products": 0,
@@ -110,15 +110,15 @@ describe('DatabaseBackupService.backup', () => {
   test.for([
     {
       at: '2024-12-31T18:29:59.000Z',
-      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20241231_235959.sqlite`,
+      name: `quorvex_backup_${sharma}_s${schemaVersion}_b39_20241231_235959.sqlite`,
     },
     {
       at: '2024-12-31T18:30:00.000Z',
-      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20250101_000000.sqlite`,
+      name: `quorvex_backup_${sharma}_s${schemaVersion}_b39_20250101_000000.sqlite`,
     },
     {
       at: '2025-01-31T13:15:02.999Z',
-      name: `quorvex_backup_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20250131_184502.sqlite`,
+      name: `quorvex_backup_${sharma}_s${schemaVersion}_b39_20250131_184502.sqlite`,
     },
   ])('names a backup taken at $at by the local time: $name', async ({ at, name }, { tempDir }) => {
     const { documents, clock, live, service } = await setUp(tempDir, 0);
@@ -207,15 +207,11 @@ describe('DatabaseBackupService.exportDatabase', () => {
     await live.close();
 
     expect(path).toBe(
-      join(
-        documents,
-        'exports',
-        `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
-      ),
+      join(documents, 'exports', `quorvex_export_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite`),
     );
     expect(inspect(path)).toEqual({ userVersion: schemaVersion, integrity: 'ok', parties: 4 });
     expect(JSON.parse(readFileSync(`${path}.meta.json`, 'utf8'))).toMatchObject({
-      database_file_name: `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
+      database_file_name: `quorvex_export_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite`,
     });
     expect(preferences.recorded).toEqual([]);
     expect(shareSheet.shared).toEqual([]);
@@ -266,21 +262,25 @@ describe('DatabaseBackupService.listBackups', () => {
     await live.close();
     const backups = join(documents, 'backups');
     mkdirSync(join(backups, 'old.sqlite'), { recursive: true });
+    const gupta = '7e1f0b33-0000-4000-8000-000000000002';
     const files: [string, string][] = [
+      [`quorvex_backup_${sharma}_s49_b39_20240303_120000.sqlite`, '2024-03-03T06:30:00Z'],
+      [`quorvex_backup_${sharma}_s49_b39_20240303_120000.sqlite.meta.json`, '2024-03-03T06:30:01Z'],
+      [`pre_restore_${sharma}_1709644500000.sqlite`, '2024-03-05T13:15:00Z'],
+      // Copies named by the business's name of the time, before and after a rename on the server.
       ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00Z'],
-      [
-        'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite.meta.json',
-        '2024-03-01T03:30:01Z',
-      ],
-      ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00Z'],
-      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00Z'],
-      // Another business on the device, one whose name begins alike, and a copy named with no business.
-      ['quorvex_backup_gupta-wholesale-5d0c8a52_s49_b39_20240304_120000.sqlite', '2024-03-04T06:30:00Z'],
+      ['quorvex_backup_sharma-sons-5d0c8a52_s49_b39_20240302_090000.sqlite', '2024-03-02T03:30:00Z'],
+      ['pre_restore_sharma-traders-5d0c8a52_1709300000000.sqlite', '2024-03-01T13:33:20Z'],
+      // Another business on the device, by id and by name, one whose name begins alike, and copies
+      // named with no business.
+      [`quorvex_backup_${gupta}_s49_b39_20240304_120000.sqlite`, '2024-03-04T06:30:00Z'],
+      ['quorvex_backup_gupta-wholesale-7e1f0b33_s49_b39_20240304_120000.sqlite', '2024-03-04T06:30:00Z'],
       [
         'quorvex_backup_sharma-traders-5d0c8a52-x-1a2b3c4d_s49_b39_20240304_120000.sqlite',
         '2024-03-04T06:30:00Z',
       ],
       ['quorvex_backup_s49_b39_20240304_120000.sqlite', '2024-03-04T06:30:00Z'],
+      ['pre_restore_1709644500000.sqlite', '2024-03-05T13:15:00Z'],
       ['readme.txt', '2024-03-06T00:00:00Z'],
       ['copy.sqlite.tmp', '2024-03-06T00:00:00Z'],
     ];
@@ -291,12 +291,13 @@ describe('DatabaseBackupService.listBackups', () => {
 
     const listed = await service.listBackups();
     expect(listed.map((entry) => [entry.name, entry.modifiedAt.toISOString()])).toEqual([
-      ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite', '2024-03-03T06:30:00.000Z'],
+      [`pre_restore_${sharma}_1709644500000.sqlite`, '2024-03-05T13:15:00.000Z'],
+      [`quorvex_backup_${sharma}_s49_b39_20240303_120000.sqlite`, '2024-03-03T06:30:00.000Z'],
+      ['quorvex_backup_sharma-sons-5d0c8a52_s49_b39_20240302_090000.sqlite', '2024-03-02T03:30:00.000Z'],
+      ['pre_restore_sharma-traders-5d0c8a52_1709300000000.sqlite', '2024-03-01T13:33:20.000Z'],
       ['quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240301_090000.sqlite', '2024-03-01T03:30:00.000Z'],
     ]);
-    expect(listed[0]?.path).toBe(
-      join(backups, 'quorvex_backup_sharma-traders-5d0c8a52_s49_b39_20240303_120000.sqlite'),
-    );
+    expect(listed[1]?.path).toBe(join(backups, `quorvex_backup_${sharma}_s49_b39_20240303_120000.sqlite`));
   });
 
   test('lists nothing from a backups folder it has just made', async ({ tempDir }) => {
@@ -341,8 +342,8 @@ describe('DatabaseBackupService.shareBackup', () => {
 
     expect(shareSheet.shared).toHaveLength(1);
     expect(shareSheet.shared[0]?.files.map((file) => file.name)).toEqual([
-      `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite`,
-      `quorvex_export_sharma-traders-5d0c8a52_s${schemaVersion}_b39_20240305_184500.sqlite.meta.json`,
+      `quorvex_export_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite`,
+      `quorvex_export_${sharma}_s${schemaVersion}_b39_20240305_184500.sqlite.meta.json`,
     ]);
     expect(shareSheet.shared[0]?.text).toBe(shareText);
   });

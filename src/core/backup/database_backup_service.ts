@@ -7,9 +7,9 @@ import type {
 import type { ShareSheet, SharedFile } from '../../platform/share_sheet/share_sheet';
 import { appBuildLabel, appVersionName, buildNumber } from '../config/app_version';
 import { schemaVersion } from '../database/migration/schema_version';
-import { remoteTenantSlug } from '../database/tenancy/tenant_slug';
 import { StateError } from '../errors/state_error';
 import { localTimeStamp } from '../utils/local_time_stamp';
+import { BackupBusinessLabel } from './backup_business_label';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { SqliteFileReader } from './sqlite_file_reader';
 
@@ -31,32 +31,26 @@ const exportPrefix = 'quorvex_export';
 /** The copy a restore keeps of the file it replaces. */
 const preRestorePrefix = 'pre_restore';
 
-/** The business whose file the copies are taken of. */
-export interface BackupBusiness {
-  readonly tenantId: string;
-  readonly name: string;
-}
-
 /**
  * Copies of the open business's database for safe keeping (backups) and for moving the business to
  * another device (exports), each with a ".meta.json" sidecar that describes it. A copy's name carries
- * the business (its tenant slug, which holds no "_"), and the backups listed are that business's only:
- * the folders are shared by every business on the device, and one business's staff must never be
- * offered another's copy to open.
+ * the business by its tenant id, which a rename on the server leaves alone, and the backups listed are
+ * that business's only: the folders are shared by every business on the device, and one business's
+ * staff must never be offered another's copy to open.
  */
 export class DatabaseBackupService {
   private readonly reader: SqliteFileReader;
-  private readonly businessLabel: string;
+  private readonly label: BackupBusinessLabel;
 
   constructor(
     private readonly files: DatabaseFiles,
     private readonly shareSheet: ShareSheet,
     private readonly developerPreferences: BackupRecorder,
     private readonly clock: Clock,
-    business: BackupBusiness,
+    tenantId: string,
   ) {
     this.reader = new SqliteFileReader(files);
-    this.businessLabel = remoteTenantSlug(business.name, business.tenantId);
+    this.label = new BackupBusinessLabel(tenantId);
   }
 
   /** A copy in the backups folder, recorded as the last backup. */
@@ -101,12 +95,8 @@ export class DatabaseBackupService {
    */
   async listBackups(): Promise<DatabaseFolderEntry[]> {
     const entries = await this.files.list('backups');
-    const prefixes = [this.copyPrefix(backupPrefix), this.copyPrefix(preRestorePrefix)];
     return entries
-      .filter(
-        (entry) =>
-          prefixes.some((prefix) => entry.name.startsWith(prefix)) && entry.name.endsWith(copySuffix),
-      )
+      .filter((entry) => entry.name.endsWith(copySuffix) && this.isOwnBackup(entry.name))
       .sort((a, b) => b.modifiedAt.getTime() - a.modifiedAt.getTime() || compareText(b.name, a.name));
   }
 
@@ -123,7 +113,15 @@ export class DatabaseBackupService {
   }
 
   private copyPrefix(prefix: string): string {
-    return `${prefix}_${this.businessLabel}_`;
+    return `${prefix}_${this.label.current}_`;
+  }
+
+  private isOwnBackup(name: string): boolean {
+    return [backupPrefix, preRestorePrefix].some((prefix) => {
+      if (!name.startsWith(`${prefix}_`)) return false;
+      const label = name.slice(prefix.length + 1).split('_', 1)[0] ?? '';
+      return this.label.names(label);
+    });
   }
 
   private async writeSidecar(path: string): Promise<void> {

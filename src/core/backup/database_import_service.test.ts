@@ -284,7 +284,7 @@ describe('DatabaseImportService.preflight', () => {
           new FakeShareSheet(),
           { recordBackup: () => Promise.resolve() },
           clock,
-          { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' },
+          '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
         );
         const { path: copy } = await backups.backup();
         writeFileSync(path, readFileSync(copy));
@@ -399,7 +399,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     await appFile(join(documents, liveName), schemaVersion, 6);
     const files = new NodeDatabaseFiles(documents, liveName);
     const recorder = { recordBackup: () => Promise.resolve() };
-    const business = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
+    const business = '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01';
     const { path } = await new DatabaseBackupService(
       files,
       new FakeShareSheet(),

@@ -8,6 +8,7 @@ import {
   type FieldsOf,
   type JsonCodec,
 } from '../../shared/domain/entity_kit';
+import { parseIsoDateTime } from '../../shared/domain/iso_date_time';
 import { DeveloperPerformanceLogEntry } from './developer_performance_log_entry';
 
 /** On only for the JSON boolean true; any other value reads as off. */
@@ -27,12 +28,30 @@ const performanceLogCodec: JsonCodec<readonly DeveloperPerformanceLogEntry[]> = 
       : [],
 };
 
+/**
+ * The time of each business's last backup or restore, by tenant id. An entry whose time does not read
+ * is skipped; another value than an object is no entry.
+ */
+const backupTimesCodec: JsonCodec<ReadonlyMap<string, Date>> = {
+  expected: 'an object',
+  encode: (times) => Object.fromEntries([...times].map(([tenantId, at]) => [tenantId, at.toISOString()])),
+  decode: (json) => {
+    const times = new Map<string, Date>();
+    if (!isJsonObject(json)) return times;
+    for (const [tenantId, at] of Object.entries(json)) {
+      const time = typeof at === 'string' ? parseIsoDateTime(at) : null;
+      if (time !== null) times.set(tenantId, time);
+    }
+    return times;
+  },
+};
+
 /** Entries kept by `appendPerformanceLog`; a longer log read from the file is kept until the next append. */
 export const performanceLogLimit = 50;
 
 /**
  * The installation's small record kept beside the database: developer mode, this installation's
- * device id, the last backup or restore, and a short performance log. Immutable; `copyWith` never
+ * device id, the device's last backup or restore and each business's, and a short performance log. Immutable; `copyWith` never
  * clears a field.
  */
 export class DeveloperPreferences extends defineValueRecord({
@@ -42,11 +61,18 @@ export class DeveloperPreferences extends defineValueRecord({
   /** UTC. */
   lastBackupAt: dateTime('last_backup_at').optional(),
   lastBackupPath: text('last_backup_path').optional(),
+  /** Per business, UTC: what the developer dashboard shows of the open business. */
+  businessBackupTimes: field('business_backup_times', backupTimesCodec).withDefault(new Map()),
   /** Oldest first. */
   performanceLogs: field('performance_logs', performanceLogCodec).withDefault([]),
 }) {
   copyWith(changes: Partial<DeveloperPreferencesFields>): DeveloperPreferences {
     return copyWithGiven(this, changes);
+  }
+
+  /** When the tenant's business last made a backup or was restored on this device; null for never. */
+  lastBackupOf(tenantId: string): Date | null {
+    return this.businessBackupTimes.get(tenantId) ?? null;
   }
 
   /** The file's text: one JSON object without indentation. */

@@ -17,7 +17,7 @@ type Repository = DeveloperPreferencesRepository;
 const now = '2024-03-05T13:15:00.000Z';
 const fresh = '00000000-0000-4000-8000-000000000001';
 const defaultsWith = (deviceId: string) =>
-  `{"developer_mode_enabled":false,"device_id":"${deviceId}","last_backup_at":null,"last_backup_path":null,"performance_logs":[]}`;
+  `{"developer_mode_enabled":false,"device_id":"${deviceId}","last_backup_at":null,"last_backup_path":null,"business_backup_times":{},"performance_logs":[]}`;
 
 function repositoryOver(files: AppFiles, ids = new SeededIds()) {
   return new DeveloperPreferencesRepository(files, new FakeClock(now), ids);
@@ -116,6 +116,16 @@ describe('DeveloperPreferencesRepository.load', () => {
       { last_backup_at: '2024-03-01T08:00:00Z' },
       { lastBackupAt: new Date('2024-03-01T08:00:00Z') },
     ],
+    [
+      'business backup times, skipping those that are no date',
+      { business_backup_times: { a: '2024-03-01T08:00:00Z', b: 'yesterday', c: 5 } },
+      { businessBackupTimes: new Map([['a', new Date('2024-03-01T08:00:00Z')]]) },
+    ],
+    [
+      'business backup times that are no object',
+      { business_backup_times: [] },
+      { businessBackupTimes: new Map() },
+    ],
     ['a log that is no array', { performance_logs: 'none' }, { performanceLogs: [] }],
   ])('reads %s leniently', async (_, members, expected) => {
     const files = filesHolding(JSON.stringify({ device_id: 'device-7', ...members }));
@@ -153,14 +163,15 @@ describe('DeveloperPreferencesRepository changes', () => {
     const files = new FakeAppFiles();
     const repository = repositoryOver(files);
     await repository.setDeveloperMode(true);
-    await repository.recordBackup('/backups/quorvex_backup_s47_b39_20240305_184500.sqlite');
+    await repository.recordBackup('tenant-a', '/backups/quorvex_backup_s47_b39_20240305_184500.sqlite');
     await repository.appendPerformanceLog(entry('quick_benchmark'));
     await repository.appendPerformanceLog(
       new DeveloperPerformanceLogEntry({ ...entry('with details'), details: { rows: 12 } }),
     );
     expect(files.files.get(fileName)).toBe(
       `{"developer_mode_enabled":true,"device_id":"${fresh}","last_backup_at":"${now}",` +
-        '"last_backup_path":"/backups/quorvex_backup_s47_b39_20240305_184500.sqlite","performance_logs":[' +
+        '"last_backup_path":"/backups/quorvex_backup_s47_b39_20240305_184500.sqlite",' +
+        `"business_backup_times":{"tenant-a":"${now}"},"performance_logs":[` +
         `{"label":"quick_benchmark","duration_ms":5,"recorded_at":"${now}"},` +
         `{"label":"with details","duration_ms":5,"recorded_at":"${now}","details":{"rows":12}}]}`,
     );
@@ -187,7 +198,7 @@ describe('DeveloperPreferencesRepository changes', () => {
   it.each([
     [
       'recordBackup',
-      (repo: Repository) => repo.recordBackup('/r.sqlite'),
+      (repo: Repository) => repo.recordBackup('tenant-a', '/r.sqlite'),
       ['last_backup_at', 'last_backup_path'],
     ],
     ['setDeveloperMode', (repo: Repository) => repo.setDeveloperMode(false), ['developer_mode_enabled']],
@@ -214,7 +225,7 @@ describe('DeveloperPreferencesRepository changes', () => {
     await Promise.all([
       repositoryOver(files).setDeveloperMode(true),
       repositoryOver(files).appendPerformanceLog(entry('quick_benchmark')),
-      repositoryOver(files).recordBackup('/b.sqlite'),
+      repositoryOver(files).recordBackup('tenant-a', '/b.sqlite'),
     ]);
     expect(await repositoryOver(files).load()).toMatchObject({
       developerModeEnabled: true,

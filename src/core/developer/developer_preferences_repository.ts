@@ -50,11 +50,13 @@ export class DeveloperPreferencesRepository {
     return this.change((preferences) => preferences.copyWith({ developerModeEnabled: enabled }));
   }
 
-  /** Records a backup made or a restore done from `path`, now. */
-  recordBackup(path: string): Promise<void> {
-    return this.change((preferences) =>
-      preferences.copyWith({ lastBackupAt: this.clock.now(), lastBackupPath: path }),
-    );
+  /** Records a backup of the tenant's business made or a restore done from `path`, now. */
+  recordBackup(tenantId: string, path: string): Promise<void> {
+    return this.change((preferences) => {
+      const now = this.clock.now();
+      const businessBackupTimes = new Map(preferences.businessBackupTimes).set(tenantId, now);
+      return preferences.copyWith({ lastBackupAt: now, lastBackupPath: path, businessBackupTimes });
+    });
   }
 
   /** Appends the entry and keeps the newest entries up to the limit. */

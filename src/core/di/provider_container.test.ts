@@ -104,4 +104,27 @@ describe('ProviderContainer', () => {
     container.dispose();
     expect(stopped).toHaveBeenCalledTimes(1);
   });
+
+  it('goes on rebuilding the other dependents when one throws, and rebuilds the failed one after the next change', () => {
+    const counter = notifierProvider(() => new Counter(), 'counter');
+    const first = provider((ref) => `first ${ref.watch(counter)}`);
+    const middle = provider((ref) => {
+      const count = ref.watch(counter);
+      if (count === 1) throw new Error('odd count refused');
+      return `middle ${count}`;
+    });
+    const last = provider((ref) => `last ${ref.watch(counter)}`);
+    const container = new ProviderContainer();
+    const heard: string[] = [];
+    for (const watcher of [first, middle, last]) container.listen(watcher, (value) => heard.push(value));
+
+    expect(() => container.read(counter.notifier).increment()).not.toThrow();
+    expect(heard).toEqual(['first 1', 'last 1']);
+    expect(container.read(first)).toBe('first 1');
+    expect(container.read(last)).toBe('last 1');
+    expect(() => container.read(middle)).toThrow('odd count refused');
+
+    container.read(counter.notifier).increment();
+    expect(heard.slice(2).sort()).toEqual(['first 2', 'last 2', 'middle 2']);
+  });
 });

@@ -72,12 +72,16 @@ export class ProviderContainer {
   private ensureBuilt(element: Element): Element {
     if (element.built) return element;
     const create = this.overrides.get(element.provider) ?? element.provider.create;
+    // Edges kept from a failed build are made again by this one.
+    this.detachDependencies(element);
     element.built = true;
     try {
       element.value = create(this.refFor(element));
     } catch (error) {
+      // A failed build keeps what it watched, so that a change there builds it again and its
+      // listeners hear of the recovery; the next read retries and meets the error.
       element.built = false;
-      this.tearDown(element);
+      this.runDisposers(element);
       throw error;
     }
     return element;
@@ -112,13 +116,23 @@ export class ProviderContainer {
     const previous = element.value;
     const dependents = [...element.dependents];
     this.tearDown(element);
-    if (this.isObserved(element)) {
-      this.ensureBuilt(element);
+    // One dependent that throws must not stop its siblings and their dependents from rebuilding: its
+    // error stays on it for its readers, and the change goes on.
+    if (this.isObserved(element) && this.buildsAfterChange(element)) {
       if (!Object.is(previous, element.value)) {
         for (const listener of [...element.listeners]) listener(element.value);
       }
     }
     for (const dependent of dependents) this.rebuild(dependent);
+  }
+
+  private buildsAfterChange(element: Element): boolean {
+    try {
+      this.ensureBuilt(element);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Whether anything listens to this element or to something that depends on it. */
@@ -131,11 +145,19 @@ export class ProviderContainer {
   }
 
   private tearDown(element: Element): void {
-    const disposers = element.disposers;
-    element.disposers = [];
     element.built = false;
+    this.detachDependencies(element);
+    this.runDisposers(element);
+  }
+
+  private detachDependencies(element: Element): void {
     for (const dependency of element.dependencies) dependency.dependents.delete(element);
     element.dependencies.clear();
+  }
+
+  private runDisposers(element: Element): void {
+    const disposers = element.disposers;
+    element.disposers = [];
     for (const dispose of disposers.reverse()) dispose();
   }
 }

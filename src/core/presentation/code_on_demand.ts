@@ -14,7 +14,18 @@ export interface CodeOnDemand<M> {
 }
 
 export function codeOnDemand<M extends object>(fetch: () => Promise<M>): CodeOnDemand<M> {
-  let fetched: M | null = null;
-  const load = screenGroup(() => fetch().then((module) => (fetched = module)));
-  return { load, useLoaded: () => fetched ?? use(load()) };
+  let fetched: Promise<M> | null = null;
+  const load = screenGroup(() =>
+    fetch().then((module) => {
+      fetched = settled(module);
+      return module;
+    }),
+  );
+  // Every render calls `use`: React warns when a render that suspended in `use` finishes without it.
+  return { load, useLoaded: () => use(fetched ?? load()) };
+}
+
+/** A promise that `use` reads in the same render: React takes a thenable marked fulfilled as resolved. */
+function settled<M>(module: M): Promise<M> {
+  return Object.assign(Promise.resolve(module), { status: 'fulfilled', value: module });
 }

@@ -235,14 +235,38 @@ describe('outcomes', () => {
     });
   });
 
-  it('needing a sign-in goes idle with no error or retry', async () => {
+  it('needing a sign-in is published with its message; no retry, poll or trigger runs a pass until a sign-in', async () => {
     const { run, controller, state } = setUp();
-    run.answers.push(failed(), failed({ needsSignIn: true }));
+    run.answers.push(failed(), failed({ needsSignIn: true, message: 'Login expired' }));
     controller.setEnabled(true);
     await settle();
     controller.request('connectivity');
     await settle();
-    expect(state()).toEqual({ phase: 'idle', enabled: true });
+    expect(state()).toEqual({ phase: 'needsSignIn', enabled: true, lastError: 'Login expired' });
+
+    for (const trigger of ['start', 'localChange', 'resume', 'connectivity', 'periodic'] as const) {
+      controller.request(trigger);
+    }
+    await seconds(3600);
+    expect(run.passes).toHaveLength(2);
+    expect(state().phase).toBe('needsSignIn');
+
+    // Signing out and in again switches automatic sync off and on: a pass, and the state it ends in.
+    controller.setEnabled(false);
+    controller.setEnabled(true);
+    await settle();
+    expect(run.passes).toHaveLength(3);
+    expect(state()).toMatchObject({ phase: 'idle', lastSuccessAt: new Date() });
+  });
+
+  it('a good manual pass ends the sign-in state too', async () => {
+    const { run, controller, state } = setUp();
+    run.answers.push(failed({ needsSignIn: true, message: 'Login expired' }));
+    controller.setEnabled(true);
+    await settle();
+    expect(state().phase).toBe('needsSignIn');
+    await controller.syncNow();
+    expect(state()).toEqual({ phase: 'idle', enabled: true, lastSuccessAt: new Date() });
   });
 
   it('syncNow waits for the pass and its follow-up, then runs with stuck rows, even when disabled', async () => {

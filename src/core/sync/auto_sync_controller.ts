@@ -6,8 +6,11 @@ import { clockProvider, schedulerProvider } from '../../providers/platform_provi
 import { autoSyncWiringProvider } from './auto_sync_wiring_provider';
 import { emptySyncRunResult, type SyncRunResult } from './sync_run_result';
 
-/** The automatic sync phases: offline when the server could not be reached, error when a run failed. */
-export type AutoSyncPhase = 'idle' | 'syncing' | 'offline' | 'error';
+/**
+ * The automatic sync phases: offline when the server could not be reached, error when a run failed,
+ * needsSignIn when the server refused the sign-in; that one stays until a sign-in or a good pass.
+ */
+export type AutoSyncPhase = 'idle' | 'syncing' | 'offline' | 'error' | 'needsSignIn';
 
 /** What asks for an automatic pass; a manual pass is `syncNow`. */
 export type AutoSyncTrigger = 'start' | 'localChange' | 'resume' | 'connectivity' | 'periodic';
@@ -18,7 +21,7 @@ export interface AutoSyncState {
   readonly enabled: boolean;
   /** When the last successful pass ended. */
   readonly lastSuccessAt?: Date;
-  /** The message of the last failed pass. */
+  /** The message of the last failed pass, or why it needs a sign-in. */
   readonly lastError?: string;
   /** When the pending retry is due. */
   readonly nextRetryAt?: Date;
@@ -79,7 +82,8 @@ export class AutoSyncController extends Notifier<AutoSyncState> {
   }
 
   request(trigger: AutoSyncTrigger): void {
-    if (this.disposed || !this.state.enabled) return;
+    // A refused sign-in is refused again by every pass: none runs by itself until the user signs in.
+    if (this.disposed || !this.state.enabled || this.state.phase === 'needsSignIn') return;
     switch (trigger) {
       case 'start':
         return this.startPass();
@@ -177,7 +181,9 @@ export class AutoSyncController extends Notifier<AutoSyncState> {
     if (this.disposed) return result;
     if (result.needsSignIn) {
       this.failureCount = 0;
-      this.publish(cleared({ ...this.state, phase: 'idle' }));
+      this.cancelRetry();
+      const signIn = cleared({ ...this.state, phase: 'needsSignIn' });
+      this.publish(result.message === null ? signIn : { ...signIn, lastError: result.message });
     } else if (result.online && result.message === null) {
       this.failureCount = 0;
       this.cancelRetry();
@@ -201,7 +207,7 @@ export class AutoSyncController extends Notifier<AutoSyncState> {
   private armPoll(): void {
     this.pollTimer?.cancel();
     this.pollTimer = null;
-    if (!this.foreground || !this.state.enabled) return;
+    if (!this.foreground || !this.state.enabled || this.state.phase === 'needsSignIn') return;
     this.pollTimer = this.deps.scheduler.after(this.jittered(this.pollIntervalMs), () => {
       this.pollTimer = null;
       this.request('periodic');

@@ -542,15 +542,25 @@ describe('pull', () => {
 });
 
 describe('image upload', () => {
-  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10, 0x80]);
+  // The first bytes of each format: the stand-in keeps only images of the type they are labelled.
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10, 0x80]);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00]);
+  const webp = new TextEncoder().encode('RIFF\x10\0\0\0WEBPVP8 ');
+  const gif = new TextEncoder().encode('GIF89a\x01\0');
+  // ... and only of products it has.
+  beforeEach(() =>
+    switches.seed(tenantId, [
+      { entityType: 'catalog_product', entityId: 'prod-1', payload: { id: 'prod-1' } },
+    ]),
+  );
 
   it.each([
-    ['shelf/TEA.PNG', 'image/png'],
-    ['tea.webp', 'image/webp'],
-    ['tea.gif', 'image/gif'],
-    ['tea.jpg', 'image/jpeg'],
-    ['tea', 'image/jpeg'],
-  ])('uploads %s as %s, and the server serves those bytes', async (path, mediaType) => {
+    ['shelf/TEA.PNG', 'image/png', png],
+    ['tea.webp', 'image/webp', webp],
+    ['tea.gif', 'image/gif', gif],
+    ['tea.jpg', 'image/jpeg', jpeg],
+    ['tea', 'image/jpeg', jpeg],
+  ])('uploads %s as %s, and the server serves those bytes', async (path, mediaType, bytes) => {
     const result = await client().api.uploadProductImage(
       imageDataUrl(path, bytes),
       deviceId,
@@ -571,9 +581,9 @@ describe('image upload', () => {
       error: null,
     });
     expect(http.requests[0]!.body).toBe('{"tenantId":"tenant-a","deviceId":"device-a","image":null}');
-    expect((await switches.state(tenantId)).log).toEqual([
+    expect((await switches.state(tenantId)).log.at(-1)).toEqual(
       expect.objectContaining({ entityId: 'prod-1', payload: { id: 'prod-1', image_url: null } }),
-    ]);
+    );
   });
 
   it.each<[string, Extract<ScenarioFault, { kind: 'reply' }>, object]>([
@@ -642,6 +652,7 @@ describe('time-outs', () => {
   ])(
     'fail a %s answered after the shortened time-out with the time-out text',
     async (_case, endpoint, call, path) => {
+      await switches.seed(tenantId, [{ entityType: 'catalog_product', entityId: 'prod-1', payload: {} }]);
       await switches.setFaults({ endpoint, kind: 'delay', ms: 1500 });
       const short = { registerMs: 300, pushMs: 300, pullMs: 300, imageMs: 300 };
       const error = await failure(call(client({ timeouts: short }).api));

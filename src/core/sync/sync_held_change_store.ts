@@ -20,7 +20,12 @@ export interface HeldSyncChange {
 export interface HeldSyncChangeCounts {
   readonly parked: number;
   readonly deferred: number;
+  /** Why the first few kept changes (by seq) wait, as the user reads it. */
+  readonly firstReasons: readonly string[];
 }
+
+/** How many kept changes the counts explain. */
+export const shownHeldReasons = 3;
 
 const table = SyncHeldChanges.sqlName;
 
@@ -61,15 +66,25 @@ export class SyncHeldChangeStore {
     await session.table(SyncHeldChanges).delete({ tenantId, seq });
   }
 
-  /** The tenant's parked and deferred counts; follows the table. */
+  /** The tenant's parked and deferred counts and the first reasons; follows the table. */
   watchCounts(tenantId: string): QueryStream<HeldSyncChangeCounts> {
     return this.database.stream([table], async () => {
       const { rows } = await this.database.run(
         `SELECT reason, COUNT(*) AS n FROM ${table} WHERE tenant_id = ? GROUP BY reason`,
         [tenantId],
       );
+      const first = await this.database.run(
+        `SELECT entity_type, reason, error FROM ${table} WHERE tenant_id = ? ORDER BY seq LIMIT ?`,
+        [tenantId, shownHeldReasons],
+      );
       const count = (reason: HeldReason) => Number(rows.find((row) => row.reason === reason)?.n ?? 0);
-      return { parked: count('parked'), deferred: count('deferred') };
+      return {
+        parked: count('parked'),
+        deferred: count('deferred'),
+        firstReasons: first.rows.map((row) =>
+          heldReasonText(String(row.entity_type), row.reason as HeldReason, row.error as string | null),
+        ),
+      };
     });
   }
 
@@ -100,4 +115,11 @@ export class SyncHeldChangeStore {
       table,
     );
   }
+}
+
+/** "business party: <the applier's error>", or for a deferred change that it waits for this device's change. */
+function heldReasonText(entityType: string, reason: HeldReason, error: string | null): string {
+  const what = entityType.replaceAll('_', ' ');
+  if (reason === 'deferred') return `${what}: waits for this device's change to upload first`;
+  return `${what}: ${error ?? 'could not be applied'}`;
 }

@@ -9,7 +9,7 @@ function setUp(fileText?: string) {
   const files = new FakeAppFiles();
   const credentials = new FakeCredentialStore();
   if (fileText !== undefined) files.files.set('sync_prefs.json', fileText);
-  return { files, credentials, repository: new SyncPreferencesRepository(files, credentials) };
+  return { files, credentials, repository: new SyncPreferencesRepository(files, credentials, 'tenant-a') };
 }
 
 const saved = new SyncPreferences({
@@ -66,7 +66,7 @@ describe('SyncPreferencesRepository', () => {
 
   it('keeps the stored key when the file is missing or damaged', async () => {
     const { files, credentials, repository } = setUp('{"base_url": 42}');
-    credentials.entries.set(SyncPreferencesRepository.sharedSyncKeyEntry, 'stored-key');
+    credentials.entries.set(SyncPreferencesRepository.sharedSyncKeyEntryFor('tenant-a'), 'stored-key');
 
     expect((await repository.load()).sharedSyncKey).toBe('stored-key');
     files.files.clear();

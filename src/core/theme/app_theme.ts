@@ -1,4 +1,5 @@
 import { createTheme, type PaletteMode, type Theme } from '@mui/material/styles';
+import { indicScripts, notoFamilyOf } from '../utils/indic_scripts';
 import { AppColors } from './app_colors';
 import { AppRadius } from './app_radius';
 
@@ -36,8 +37,12 @@ const schemeByMode = {
   },
 } as const;
 
-const systemFonts =
-  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif';
+// The bundled faces of the Indian scripts come after the system's own, which keep every Latin letter.
+const systemFonts = [
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans"',
+  ...indicScripts.map((script) => `"${notoFamilyOf(script)}"`),
+  '"Helvetica Neue", Arial, sans-serif',
+].join(', ');
 
 const built: Partial<Record<PaletteMode, Theme>> = {};
 

@@ -28,6 +28,18 @@ const blocks: readonly [start: number, end: number, script: IndicScript][] = [
 /** The joiners that shape a conjunct, and the dandas that the other scripts borrow: they stay in the run. */
 const joinsRun = new Set([0x200c, 0x200d, 0x0964, 0x0965]);
 
+/** The family name of the script's bundled Noto face, on screens and in printed pictures alike. */
+export const notoFamilyOf = (script: IndicScript) =>
+  `Noto Sans ${script.charAt(0).toUpperCase()}${script.slice(1)}`;
+
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
+/** The script's blocks with the joiners and dandas as a CSS `unicode-range`, for a screen's face of it. */
+export function unicodeRangeOf(script: IndicScript): string {
+  const own = blocks.filter(([, , of]) => of === script).map(([start, end]) => `U+${hex(start)}-${hex(end)}`);
+  return [...own, 'U+0964-0965', 'U+200C-200D'].join(', ');
+}
+
 export function indicScriptOf(codePoint: number): IndicScript | null {
   for (const [start, end, script] of blocks) if (codePoint >= start && codePoint <= end) return script;
   return null;

@@ -13,6 +13,7 @@ import {
   permanentlyDeniedMessage,
   permissionRequiredMessage,
 } from './barcode_scan_screen';
+import { browserCameraHelp } from './camera_settings_action';
 import { renderWithKit } from './testing/render_with_kit';
 
 // The scanner's pages add browser history entries; each test starts on an entry of its own, and a step
@@ -183,6 +184,26 @@ describe('BarcodeScanScreen', () => {
     ]);
     expect(scanner.controllers).toHaveLength(0);
   });
+
+  it.each(['refused for good', 'refused while scanning'])(
+    'where the settings cannot be opened (a browser), a camera %s says how to allow it and tries again',
+    async (when) => {
+      const forGood = when === 'refused for good';
+      const permissions = new FakePermissions({ camera: forGood ? 'permanentlyDenied' : 'granted' });
+      permissions.opensSettings = false;
+      const { scanner } = openScanner(permissions);
+      if (forGood) await screen.findByText(permanentlyDeniedMessage);
+      else {
+        const controller = await cameraReady(scanner);
+        act(() => controller.fail('permissionDenied'));
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'Open Settings' }));
+      expect(await screen.findByText(browserCameraHelp)).toBeDefined();
+      permissions.statuses.set('camera', 'granted');
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Camera preview')).toBeDefined();
+    },
+  );
 
   it('flips the torch button after a toggle, and keeps it after a failed one', async () => {
     const { scanner } = openScanner(new FakePermissions({ camera: 'granted' }));

@@ -24,6 +24,7 @@ import type {
 } from '../../platform/barcode_scanner/barcode_scanner';
 import type { Permissions } from '../../platform/permissions/permissions';
 import { barcodeScannerProvider, permissionsProvider } from '../../providers/device_providers';
+import { CameraSettingsAction } from './camera_settings_action';
 import { KitColors } from './kit_style';
 
 export const permanentlyDeniedMessage =
@@ -159,7 +160,16 @@ export function BarcodeScanScreen({ onClose }: BarcodeScanScreenProps) {
         )}
         {controller &&
           (scannerError ? (
-            <ScannerErrorView error={scannerError} permissions={permissions} />
+            <ScannerErrorView
+              error={scannerError}
+              permissions={permissions}
+              onRetry={() => {
+                setScannerError(null);
+                controllerRef.current?.dispose();
+                controllerRef.current = null;
+                void start(() => mounted.current);
+              }}
+            />
           ) : (
             <CameraPreview controller={controller} onCapture={onCapture} onError={setScannerError} />
           ))}
@@ -170,9 +180,10 @@ export function BarcodeScanScreen({ onClose }: BarcodeScanScreenProps) {
               {state.message ?? 'Camera unavailable'}
             </Typography>
             {state.permanentlyDenied ? (
-              <Button variant="contained" onClick={() => void permissions.openAppSettings()}>
-                Open Settings
-              </Button>
+              <CameraSettingsAction
+                permissions={permissions}
+                onRetry={() => void start(() => mounted.current)}
+              />
             ) : (
               <Button variant="contained" onClick={() => void start(() => mounted.current)}>
                 Allow Camera
@@ -267,14 +278,20 @@ function CameraPreview({
   );
 }
 
-function ScannerErrorView({ error, permissions }: { error: ScannerError; permissions: Permissions }) {
+function ScannerErrorView({
+  error,
+  permissions,
+  onRetry,
+}: {
+  error: ScannerError;
+  permissions: Permissions;
+  onRetry: () => void;
+}) {
   return (
     <Centred>
       <Typography sx={{ textAlign: 'center' }}>{`Camera error: ${error.errorCode}`}</Typography>
       {error.errorCode === 'permissionDenied' && (
-        <Button variant="contained" sx={{ mt: '12px' }} onClick={() => void permissions.openAppSettings()}>
-          Open Settings
-        </Button>
+        <CameraSettingsAction permissions={permissions} onRetry={onRetry} />
       )}
     </Centred>
   );

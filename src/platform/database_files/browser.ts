@@ -4,6 +4,7 @@ import type { BrowserSqlite } from '../sqlite/browser';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
   databaseFolders,
+  pickedSidecarSuffix,
   type DatabaseFiles,
   type DatabaseFolder,
   type DatabaseFolderEntry,
@@ -35,7 +36,11 @@ const pickedFolder = 'picked';
  * pick and opens as a read-only image, so that any bytes at all can be checked.
  */
 export class BrowserDatabaseFiles implements DatabaseFiles {
-  private picked: { readonly path: string; readonly bytes: Uint8Array } | null = null;
+  private picked: {
+    readonly path: string;
+    readonly bytes: Uint8Array;
+    readonly sidecar: Uint8Array | null;
+  } | null = null;
   /** Writes of the times file, one after the other, so that none loses another's entry. */
   private timesWritten: Promise<void> = Promise.resolve();
 
@@ -48,8 +53,12 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
   ) {}
 
   /** Keeps the file the user picked in memory, in place of any earlier one; gives its path. */
-  holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
-    this.picked = { path: `${pickedFolder}/${name}`, bytes: bytes.slice() };
+  holdPickedFile(name: string, bytes: Uint8Array, sidecar?: Uint8Array): Promise<string> {
+    this.picked = {
+      path: `${pickedFolder}/${name}`,
+      bytes: bytes.slice(),
+      sidecar: sidecar?.slice() ?? null,
+    };
     return Promise.resolve(this.picked.path);
   }
 
@@ -112,7 +121,7 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
   }
 
   async exists(path: string): Promise<boolean> {
-    if (isPickedPath(path)) return this.picked?.path === path;
+    if (isPickedPath(path)) return this.pickedContents(path) !== null;
     const stored = folderFilePath(path);
     return (
       (await this.appFiles.exists(textFileName(stored))) || (await this.storage.listFiles()).includes(stored)
@@ -142,11 +151,22 @@ export class BrowserDatabaseFiles implements DatabaseFiles {
   }
 
   private async contents(path: string): Promise<string | Uint8Array> {
-    if (isPickedPath(path)) return this.pickedBytes(path).slice();
+    if (isPickedPath(path)) {
+      const picked = this.pickedContents(path);
+      if (picked === null) throw new Error(`No picked file ${path}`);
+      return picked.slice();
+    }
     const stored = folderFilePath(path);
     const text = textFileName(stored);
     if (await this.appFiles.exists(text)) return this.appFiles.readText(text);
     return this.storage.exportFile(stored);
+  }
+
+  /** The picked file or the sidecar picked with it, by path; null for any other path. */
+  private pickedContents(path: string): Uint8Array | null {
+    if (this.picked === null) return null;
+    if (path === this.picked.path) return this.picked.bytes;
+    return path === `${this.picked.path}${pickedSidecarSuffix}` ? this.picked.sidecar : null;
   }
 
   private pickedBytes(path: string): Uint8Array {

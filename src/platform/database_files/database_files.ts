@@ -42,9 +42,10 @@ export interface DatabaseFiles {
   openReadOnly(path: string): Promise<SqlConnection>;
   /**
    * Keeps a copy of a file the user picked, in place of the one picked before, and gives its path: the
-   * copy is what gets checked and restored, whatever happens to the picked file meanwhile.
+   * copy is what gets checked and restored, whatever happens to the picked file meanwhile. A sidecar
+   * picked with it is kept beside it, at the path + ".meta.json".
    */
-  holdPickedFile(name: string, bytes: Uint8Array): Promise<string>;
+  holdPickedFile(name: string, bytes: Uint8Array, sidecar?: Uint8Array): Promise<string>;
   /**
    * Writes the file at `sourcePath` over the live database, dropping the live file's journals. Every
    * connection to the live file must be closed first (the browser's worker closes any left); a failure
@@ -52,3 +53,6 @@ export interface DatabaseFiles {
    */
   replaceLiveDatabase(sourcePath: string): Promise<void>;
 }
+
+/** Where a picked copy's sidecar is kept: beside it, as every copy's sidecar is named. */
+export const pickedSidecarSuffix = '.meta.json';

@@ -4,7 +4,12 @@ import { checkTempName } from '../temp_files/temp_files';
 import type { Clock } from '../clock/clock';
 import { NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
-import type { DatabaseFiles, DatabaseFolder, DatabaseFolderEntry } from './database_files';
+import {
+  pickedSidecarSuffix,
+  type DatabaseFiles,
+  type DatabaseFolder,
+  type DatabaseFolderEntry,
+} from './database_files';
 
 interface StoredFile {
   readonly bytes: Uint8Array;
@@ -101,10 +106,11 @@ export class FakeDatabaseFiles implements DatabaseFiles {
   }
 
   /** The copy is kept as "picked/NAME". */
-  holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
+  holdPickedFile(name: string, bytes: Uint8Array, sidecar?: Uint8Array): Promise<string> {
     const path = `picked/${checkTempName(name)}`;
     this.calls.push(`holdPickedFile ${path}`);
     this.put(path, bytes.slice());
+    if (sidecar !== undefined) this.put(`${path}${pickedSidecarSuffix}`, sidecar.slice());
     return Promise.resolve(path);
   }
 

@@ -62,8 +62,8 @@ export class LazyDatabaseFiles implements DatabaseFiles {
     return (await this.files()).openReadOnly(path);
   }
 
-  async holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
-    return (await this.files()).holdPickedFile(name, bytes);
+  async holdPickedFile(name: string, bytes: Uint8Array, sidecar?: Uint8Array): Promise<string> {
+    return (await this.files()).holdPickedFile(name, bytes, sidecar);
   }
 
   async replaceLiveDatabase(sourcePath: string): Promise<void> {

@@ -20,6 +20,7 @@ import { createOwnerOnly, NodeSqlConnection } from '../sqlite/node';
 import type { SqlConnection } from '../sqlite/sql_connection';
 import {
   databaseFolders,
+  pickedSidecarSuffix,
   type DatabaseFiles,
   type DatabaseFolder,
   type DatabaseFolderEntry,
@@ -171,10 +172,13 @@ export class NodeDatabaseFiles implements DatabaseFiles {
   }
 
   /** The copy lies in a fresh folder of the system's temporary directory. */
-  async holdPickedFile(name: string, bytes: Uint8Array): Promise<string> {
+  async holdPickedFile(name: string, bytes: Uint8Array, sidecar?: Uint8Array): Promise<string> {
     const folder = await mkdtemp(join(tmpdir(), 'quorvex-picked-'));
     const path = join(folder, checkTempName(name));
     await writeFile(path, bytes, { mode: 0o600, flush: true });
+    if (sidecar !== undefined) {
+      await writeFile(`${path}${pickedSidecarSuffix}`, sidecar, { mode: 0o600, flush: true });
+    }
     const previous = this.pickedFolder;
     this.pickedFolder = folder;
     if (previous !== null) await rm(previous, { recursive: true, force: true });

@@ -3,6 +3,8 @@ import type { FilePicker, FilePickOptions, PickedFile } from './file_picker';
 /** Answers each pick with the next queued file (null: the chooser closed empty) and counts the picks. */
 export class FakeFilePicker implements FilePicker {
   readonly queued: (PickedFile | null)[] = [];
+  /** What each pick of several files answers, in turn; none when empty. */
+  readonly queuedSets: PickedFile[][] = [];
   picks = 0;
   /** The options of the last pick. */
   lastOptions: FilePickOptions | undefined;
@@ -17,5 +19,13 @@ export class FakeFilePicker implements FilePicker {
     await this.openUntil;
     if (this.pickError) throw this.pickError;
     return this.queued.shift() ?? null;
+  }
+
+  async pickFiles(options?: FilePickOptions): Promise<PickedFile[]> {
+    this.picks += 1;
+    this.lastOptions = options;
+    await this.openUntil;
+    if (this.pickError) throw this.pickError;
+    return this.queuedSets.shift() ?? [];
   }
 }

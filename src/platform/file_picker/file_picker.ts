@@ -10,8 +10,10 @@ export interface FilePickOptions {
   readonly extensions?: readonly string[];
 }
 
-/** The system's file chooser for one file. */
+/** The system's file chooser. */
 export interface FilePicker {
   /** The chosen file, or null when the user closed the chooser without one. */
   pickFile(options?: FilePickOptions): Promise<PickedFile | null>;
+  /** The files chosen together (a backup and its sidecar); none when the chooser was closed empty. */
+  pickFiles(options?: FilePickOptions): Promise<PickedFile[]>;
 }

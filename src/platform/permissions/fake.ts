@@ -8,6 +8,8 @@ export class FakePermissions implements Permissions {
   readonly calls: string[] = [];
   readonly statuses = new Map<AppPermission, PermissionStatus>();
   readonly answers = new Map<AppPermission, PermissionStatus>();
+  /** Whether the platform can open its settings page; a web page cannot. */
+  opensSettings = true;
 
   constructor(initial: Partial<Record<AppPermission, PermissionStatus>> = {}) {
     for (const [permission, status] of Object.entries(initial)) {
@@ -29,6 +31,6 @@ export class FakePermissions implements Permissions {
 
   openAppSettings(): Promise<boolean> {
     this.calls.push('openAppSettings');
-    return Promise.resolve(true);
+    return Promise.resolve(this.opensSettings);
   }
 }

@@ -88,26 +88,30 @@ export class BusinessFiles {
     }
   }
 
-  /**
-   * The remembered files. Entries that are not a plain database file name are dropped; an unreadable
-   * record reads as empty, which is safe: the first file's owner is looked up again, and every other
-   * name follows from its tenant id.
-   */
-  private async read(): Promise<Map<string, string>> {
-    const files = new Map<string, string>();
-    if (!(await this.appFiles.exists(businessFilesFileName))) return files;
-    let record: unknown;
-    try {
-      record = JSON.parse(await this.appFiles.readText(businessFilesFileName));
-    } catch {
-      return files;
-    }
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return files;
-    for (const [tenantId, fileName] of Object.entries(record)) {
-      if (typeof fileName === 'string' && isDatabaseFileName(fileName)) files.set(tenantId, fileName);
-    }
+  private read(): Promise<Map<string, string>> {
+    return readBusinessFiles(this.appFiles);
+  }
+}
+
+/**
+ * The remembered files, by tenant id. Entries that are not a plain database file name are dropped; an
+ * unreadable record reads as empty, which is safe: the first file's owner is looked up again, and every
+ * other name follows from its tenant id.
+ */
+export async function readBusinessFiles(appFiles: AppFiles): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
+  if (!(await appFiles.exists(businessFilesFileName))) return files;
+  let record: unknown;
+  try {
+    record = JSON.parse(await appFiles.readText(businessFilesFileName));
+  } catch {
     return files;
   }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return files;
+  for (const [tenantId, fileName] of Object.entries(record)) {
+    if (typeof fileName === 'string' && isDatabaseFileName(fileName)) files.set(tenantId, fileName);
+  }
+  return files;
 }
 
 /** "quorvex_" and the tenant id's letters and digits, with a number added when another tenant has it. */

@@ -5,14 +5,21 @@ import { ProductUnits } from '../../../core/database/tables/product_units_table'
 import { Products } from '../../../core/database/tables/products_table';
 import { retailIntelligenceEngineProvider } from '../../intelligence/presentation/intelligence_providers';
 import { intelligenceContainer } from '../../intelligence/testing/intelligence_container';
-import { test } from '../../intelligence/testing/learning_fixture';
+import { anAlias, test } from '../../intelligence/testing/learning_fixture';
+import type { LearnedKnowledge } from '../../intelligence/learning/domain/learned_knowledge';
+import {
+  knowledgeRepositoryProvider,
+  learnedKnowledgeAliasHookProvider,
+} from '../../intelligence/presentation/knowledge_providers';
+import { canAutoCommit } from './voice_auto_commit';
+import { VoicePreferences } from './voice_preferences';
 import type { ProductFields } from '../../business/domain/entities/product';
 import { aProduct, id } from '../../business/domain/testing/business_fixtures';
 import {
   productRepositoryProvider,
   productServiceProvider,
 } from '../../product_master/presentation/product_providers';
-import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { saleLineStartLoaderProvider } from '../../sales/presentation/sale_line_start_providers';
 import { pieceAndCarton as soldByPieceOrCarton } from './testing/voice_fixtures';
 import { VoiceProductMatcher } from './voice_product_matcher';
 import type { VoiceProductSuggestion } from './voice_product_suggestion';
@@ -23,16 +30,19 @@ const pieceAndCarton = soldByPieceOrCarton('soap');
 type Stored = [id: string, fields: Partial<ProductFields>];
 
 /** A matcher over the app's own engine, product service and unit loader, with these products stored first. */
-async function matcherWith(db: AppDatabase, products: Stored[]) {
+async function matcherWith(db: AppDatabase, products: Stored[], aliases: readonly LearnedKnowledge[] = []) {
   const container = intelligenceContainer(db);
   const repository = container.read(productRepositoryProvider);
   for (const [productId, fields] of products) {
     await repository.createWithUnitInputs(aProduct({ id: id(productId), ...fields }), [], db);
   }
+  for (const alias of aliases) await container.read(knowledgeRepositoryProvider).upsert(db, alias);
+  await container.read(learnedKnowledgeAliasHookProvider).refreshCache({ storeId: 'default' });
   return new VoiceProductMatcher({
     intelligenceEngine: container.read(retailIntelligenceEngineProvider),
     productService: container.read(productServiceProvider),
-    unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+    lineStartLoader: container.read(saleLineStartLoaderProvider),
+    posMode: false,
     userId: null,
   });
 }
@@ -90,6 +100,27 @@ describe('VoiceProductMatcher.suggestAddProduct', () => {
       0,
     ]);
   });
+
+  // Beside the alias: "Tea" exactly (1.0), and five names holding the word (0.8).
+  test.for<[string, number, Stored[], boolean]>([
+    ['a promoted alias at 100 %', 1, [...teas, ['tea', { productCode: 'T-07', productName: 'Tea' }]], true],
+    ['a promoted alias at 84 %', 0.84, teas, false],
+  ])(
+    'proposes the product of %s though the words fit other names, added under trust when sure',
+    async ([, confidence, stored, added], { store }) => {
+      const matcher = await matcherWith(store.db, stored, [
+        anAlias({ aliasText: 'tea', canonicalEntityId: 'tea-ginger', confidence }),
+      ]);
+      const suggestion = await matcher.suggestAddProduct('tea', 2, 'add 2 tea', null, 0.85);
+      expect(summary(suggestion)).toMatchObject({
+        product: 'tea-ginger',
+        options: [],
+        confidence,
+        needsChoice: false,
+      });
+      expect(canAutoCommit(new VoicePreferences(100, true), suggestion)).toBe(added);
+    },
+  );
 
   test('offers at most five of several candidates, best first', async ({ store }) => {
     // Stored last, the one exact name still comes first.
@@ -188,10 +219,9 @@ describe('VoiceProductMatcher.suggestAddProduct', () => {
     },
   );
 
-  test('finds a first-generation product by its Devanagari name, which only the indexed products hold', async ({
+  test('resolves a first-generation product by the Devanagari words its name begins with', async ({
     store,
   }) => {
-    // The resolution engine keeps only ASCII words, and the catalogue search holds business products.
     const legacyId = await insertProduct(store.db, Products.insertCompanion({ name: 'गुड़ Jaggery' }));
     const matcher = await matcherWith(store.db, [
       ['soap', { productCode: 'QS-1', productName: 'Quorvex Soap' }],
@@ -199,7 +229,7 @@ describe('VoiceProductMatcher.suggestAddProduct', () => {
     const suggestion = await matcher.suggestAddProduct('गुड़', null, 'गुड़', null, 0.75);
     expect(summary(suggestion)).toMatchObject({
       product: `legacy-${legacyId}`,
-      confidence: 0.75,
+      confidence: 0.7,
       needsChoice: false,
     });
   });

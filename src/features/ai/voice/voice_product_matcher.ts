@@ -3,8 +3,8 @@ import type { Product } from '../../business/domain/entities/product';
 import type { RetailIntelligenceEngine } from '../../intelligence/application/retail_intelligence_engine';
 import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import type { ProductService } from '../../product_master/application/product_service';
-import type { SalesUnitOptionsLoader } from '../../sales/data/sales_unit_options_loader';
-import { findUnitOptionByWord } from '../../sales/domain/sales_unit_option';
+import type { SaleLineStartLoader } from '../../sales/data/sale_line_start_loader';
+import { findUnitOptionByWord, rateInUnit } from '../../sales/domain/sales_unit_option';
 import { SalesVoiceUnitNormalizer } from '../../sales/voice/sales_voice_unit_normalizer';
 import { VoiceProductSuggestion, type SalesProductOption } from './voice_product_suggestion';
 
@@ -28,15 +28,18 @@ function optionsOf(products: readonly Product[]): SalesProductOption[] {
 export interface VoiceProductMatcherOptions {
   readonly intelligenceEngine: RetailIntelligenceEngine;
   readonly productService: ProductService;
-  readonly unitOptionsLoader: SalesUnitOptionsLoader;
+  /** The units and rate a new line of the product starts with, as the bill editor adds it. */
+  readonly lineStartLoader: Pick<SaleLineStartLoader, 'load'>;
+  /** The bill form runs in point-of-sale mode. */
+  readonly posMode: boolean;
   /** The signed-in user's id; none when nobody is signed in. */
   readonly userId: string | null;
 }
 
 /**
  * Turns the product words of a spoken add command into a suggestion: the product they most likely mean
- * (or up to five to choose from), the quantity, one of the product's sale units and its price. It keeps
- * no state; the form makes one whenever it needs one.
+ * (or up to five to choose from), the quantity, one of the product's sale units and the rate a line in
+ * that unit starts at. It keeps no state; the form makes one whenever it needs one.
  */
 export class VoiceProductMatcher {
   constructor(private readonly parts: VoiceProductMatcherOptions) {}
@@ -71,13 +74,13 @@ export class VoiceProductMatcher {
         unitNeedsConfirmation: false,
       });
     }
-    const units = await this.parts.unitOptionsLoader.load(product);
-    const defaultUnit = units.defaultOption?.displayName ?? null;
-    const spokenOption = spokenUnit === null ? null : findUnitOptionByWord(units.options, spokenUnit);
+    const start = await this.parts.lineStartLoader.load(product, this.parts.posMode);
+    const spokenOption = spokenUnit === null ? null : findUnitOptionByWord(start.units.options, spokenUnit);
+    const option = spokenOption ?? start.unit;
     return new VoiceProductSuggestion({
       ...common,
-      resolvedUnit: spokenOption?.displayName ?? defaultUnit,
-      price: units.unitPrice ?? 0,
+      resolvedUnit: option?.displayName ?? null,
+      price: option === null ? start.rate : rateInUnit(start.rate, start.unit, option),
       unitNeedsConfirmation: spokenUnit !== null && spokenOption === null,
     });
   }
@@ -88,6 +91,11 @@ export class VoiceProductMatcher {
     const resolved = await intelligenceEngine.resolveProduct(query, context);
     if (resolved.match !== null)
       return { product: resolved.match, options: [], confidence: resolved.confidence };
+    // A learned alias ranked first is what the user taught the words to mean, though they also fit the
+    // names of other products: it is proposed outright, at the alias's own confidence.
+    const best = resolved.candidates[0];
+    if (best?.matchedField === 'alias')
+      return { product: best.entity, options: [], confidence: best.confidence };
     if (!resolved.isEmpty) {
       const products = resolved.candidates.map((candidate) => candidate.entity);
       return { product: null, options: optionsOf(products), confidence: resolved.confidence };

@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { appContainer, type AppSeams } from '../../../../tests/support/app_container';
 import { test } from '../../../../tests/support/database_fixture';
@@ -15,7 +18,7 @@ import {
 } from '../../../providers/database_provider';
 import { directoryDatabaseHost } from '../../../../tests/support/directory_database_host';
 import { heldConnector } from '../../../../tests/support/saved_sign_in';
-import { expectLoggedError, loggedAt } from '../../../../tests/support/console_records';
+import { expectLogged, expectLoggedError, loggedAt } from '../../../../tests/support/console_records';
 import { StaffAuthSessionRepository } from '../data/staff_auth_session_repository';
 import type { AuthStatus } from '../domain/auth_status';
 import { StaffAuthResult } from '../domain/staff_auth_result';
@@ -53,6 +56,33 @@ class HeldFiles extends FakeAppFiles {
     if (name === sessionFile) await this.gate;
     return super.readText(name);
   }
+}
+
+const cannotOpen = "This phone could not open your business's data";
+
+/** Files the app refuses to open as a business's database, each with what the user is told. */
+const refusedFiles = [
+  [
+    'written by a newer version',
+    (path: string) => sqliteFile(path, 'CREATE TABLE later_feature (id TEXT); PRAGMA user_version = 999;'),
+    `${cannotOpen}: it was saved by a newer version of the app. Update the app, then sign in again.`,
+  ],
+  [
+    'of another program',
+    (path: string) => sqliteFile(path, 'CREATE TABLE notes (body TEXT);'),
+    `${cannotOpen}: the file on this phone is not this app's. It was left unchanged; ask your administrator for help.`,
+  ],
+  [
+    'that is damaged',
+    (path: string) => writeFileSync(path, Buffer.alloc(8192, 'not a database ')),
+    `${cannotOpen}: the file on this phone is damaged. It was left unchanged; ask your administrator to restore a backup.`,
+  ],
+] as const;
+
+function sqliteFile(path: string, sql: string): void {
+  const file = new Database(path);
+  file.exec(sql);
+  file.close();
 }
 
 /** One app start: a fresh container over the given files and database file. */
@@ -163,6 +193,17 @@ describe('AuthNotifier restoring the saved session at start', () => {
     expectLoggedError('Restoring the staff session failed', diskFailure);
   });
 
+  test.for(refusedFiles)(
+    'a business file %s refused at start leaves the sign-in form with its message',
+    async ([, make, message], { tempDir, connectorFor }) => {
+      make(join(tempDir, 'refused.sqlite'));
+      const started = app({ connector: connectorFor('refused.sqlite'), ...withSavedSession() });
+      await started.settled();
+      expect(started.state()).toEqual({ kind: 'AuthUnauthenticated', message });
+      expectLogged('Restoring the staff session failed');
+    },
+  );
+
   test('a replaced database object keeps the sign-in and the business open', async ({ connectorFor }) => {
     const started = app({ connector: connectorFor(), ...withSavedSession() });
     await started.settled();
@@ -264,14 +305,19 @@ describe('AuthNotifier signing in', () => {
   });
 
   test.for([
-    ['the session file cannot be written', 'files'],
-    ['the local binding fails', 'database'],
+    ['the session file cannot be written', 'files', couldNotReachMessage],
+    [
+      'the local binding fails',
+      'database',
+      "This phone could not open your business's data: the phone's storage is full. Free some space, then sign in again.",
+    ],
   ] as const)(
-    '%s: the network message shows, the real cause is logged and no session is left',
-    async ([, failing], { connectorFor }) => {
-      const cause = new Error(
-        failing === 'files' ? 'QuotaExceededError' : 'SQLITE_FULL: database or disk is full',
-      );
+    '%s: its message shows, the real cause is logged and no session is left',
+    async ([, failing, message], { connectorFor }) => {
+      const cause =
+        failing === 'files'
+          ? new Error('QuotaExceededError')
+          : Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
       const files = new FakeAppFiles();
       const connector = connectorFor();
       // Signed out, no database is touched: the business's file fails when the sign-in opens it.
@@ -282,14 +328,28 @@ describe('AuthNotifier signing in', () => {
       await started.settled();
       if (failing === 'files') files.writeError = cause;
 
-      expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(
-        couldNotReachMessage,
-      );
+      expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(message);
       expect(started.state().kind).toBe('AuthUnauthenticated');
       expectLoggedError('Staff sign-in failed', cause);
       // The failed binding also leaves no user signed in locally, which cannot be written either.
       if (failing === 'database') expectLoggedError('Signing local users out failed', cause);
       expect(files.files.has(sessionFile)).toBe(false);
+    },
+  );
+
+  test.for(refusedFiles)(
+    'a business file %s is refused at sign-in with its own message, and left as it was',
+    async ([, make, message], { tempDir, connectorFor }) => {
+      const path = join(tempDir, 'refused.sqlite');
+      make(path);
+      const before = readFileSync(path);
+      const started = app({ connector: connectorFor('refused.sqlite') });
+      await started.settled();
+      expect(await started.notifier().loginWithCredentials('9876543210', 'asha-pass-1')).toBe(message);
+      expect(started.state().kind).toBe('AuthUnauthenticated');
+      expect(readFileSync(path).equals(before)).toBe(true);
+      expectLogged('Staff sign-in failed');
+      expectLogged('Signing local users out failed');
     },
   );
 

@@ -13,8 +13,9 @@ import { AuthUnauthenticated, AuthUnknown, type AuthStatus } from '../domain/aut
 import { StaffAuthException } from '../domain/staff_auth_exception';
 import type { StaffAuthResult } from '../domain/staff_auth_result';
 import { stackTraceOf } from '../../../core/errors/stack_trace_of';
+import { businessFileRefusal } from '../../../core/database/migration/business_file_refusal';
 
-/** What the login screen shows for every failure that is not the server's own refusal. */
+/** What the login screen shows for a failure that is neither the server's refusal nor a refused file. */
 export const couldNotReachMessage = 'Could not reach Quorvex. Check internet, then try again.';
 
 /** The database file of each business: only the signed-in business's file is ever open. */
@@ -90,7 +91,9 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       await this.restoring;
       await this.forgetSession();
       if (generation === this.generation) this.state = AuthUnauthenticated;
-      return error instanceof StaffAuthException ? error.message : couldNotReachMessage;
+      return error instanceof StaffAuthException
+        ? error.message
+        : (businessFileRefusal(error) ?? couldNotReachMessage);
     }
   }
 
@@ -123,7 +126,9 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       AppLogger.error('Restoring the staff session failed', error, stackTraceOf(error));
       if (isCurrent()) {
         await this.closeBusiness();
-        this.state = AuthUnauthenticated;
+        const refusal = businessFileRefusal(error);
+        this.state =
+          refusal === null ? AuthUnauthenticated : { kind: 'AuthUnauthenticated', message: refusal };
       }
     }
   }

@@ -5,9 +5,10 @@ export interface AuthUnknown {
   readonly kind: 'AuthUnknown';
 }
 
-/** Nobody is signed in. */
+/** Nobody is signed in; `message` says why a saved session could not be restored, when that is known. */
 export interface AuthUnauthenticated {
   readonly kind: 'AuthUnauthenticated';
+  readonly message?: string;
 }
 
 /** A staff member is signed in to one business. */

@@ -44,7 +44,8 @@ export const authNotifierProvider = notifierProvider<AuthNotifier>((ref) => {
   return new AuthNotifier({
     business: businessDatabase(ref.container),
     sessions: new StaffAuthSessionRepository(files, credentials),
-    syncPreferences: new SyncPreferencesRepository(files, credentials),
+    // Only the server's address is set here, before any business is open: no key is touched.
+    syncPreferences: new SyncPreferencesRepository(files, credentials, null),
     api: new StaffAuthApi(ref.watch(httpClientProvider), builtInServerBaseUrl),
     serverBaseUrl: builtInServerBaseUrl,
     seams: { clock: ref.watch(clockProvider), ids: ref.watch(idsProvider) },

@@ -1,4 +1,4 @@
-import { indicScriptsIn, type IndicScript } from '../../../core/utils/indic_scripts';
+import { indicScriptsIn, notoFamilyOf, type IndicScript } from '../../../core/utils/indic_scripts';
 import { scriptFace, type FontFace, type FontFiles } from '../../../platform/font_files/font_files';
 import type { RasterCanvas, RasterImage } from '../../../platform/raster_canvas/raster_canvas';
 import type { ThermalPrintLine } from './thermal_print_line';
@@ -14,10 +14,8 @@ const monoFamily = 'DejaVu Sans Mono';
 /** The bundled face first; the platform's monospace where it could not be registered. */
 export const thermalMonoFamilies = `"${monoFamily}", monospace`;
 
-const scriptFamily = (script: IndicScript) => `Noto Sans ${script.charAt(0).toUpperCase()}${script.slice(1)}`;
-
 /** The face of a script first, the monospace after it for what the face lacks. */
-const scriptFamilies = (script: IndicScript) => `"${scriptFamily(script)}", ${thermalMonoFamilies}`;
+const scriptFamilies = (script: IndicScript) => `"${notoFamilyOf(script)}", ${thermalMonoFamilies}`;
 
 async function register(
   { canvas, fontFiles }: ThermalPictureSeams,
@@ -39,7 +37,7 @@ export async function registerThermalFaces(
 ): Promise<void> {
   const scriptFaces = [false, true].flatMap((bold) =>
     indicScriptsIn(lines.filter((line) => line.bold === bold).map((line) => line.text)).map((script) =>
-      register(seams, scriptFamily(script), scriptFace(script, bold), bold ? 700 : 400),
+      register(seams, notoFamilyOf(script), scriptFace(script, bold), bold ? 700 : 400),
     ),
   );
   await Promise.all([

@@ -86,6 +86,20 @@ export class BillReader<R extends BillRowBase, LR, L, B> {
     return this.withLines(session, kept, partyNames, () => undefined);
   }
 
+  /**
+   * The bills of the rows `pick` chooses from them, in its order, given each row's party name: the
+   * lines are read for the chosen rows alone. A row that cannot be read is left out.
+   */
+  async readPicked(
+    session: AppSession,
+    rows: readonly R[],
+    pick: (rows: readonly R[], partyNameOf: (row: R) => string | null) => readonly R[],
+  ): Promise<B[]> {
+    const partyNames = await this.partyNames(session, rows);
+    const picked = pick(rows, (row) => partyNames.get(row) ?? null);
+    return this.withLines(session, picked, partyNames, () => undefined);
+  }
+
   private async partyNames(session: AppSession, rows: readonly R[]): Promise<Map<R, string | null>> {
     const named = rows.filter((row) => !isBlank(row.partyId));
     const displayNames = await namesById(

@@ -192,6 +192,26 @@ export abstract class BillRepository<
     return this.reader.readMany(session, await this.activeRows(session), matches);
   }
 
+  /**
+   * The bills of the rows `query` reads that `pick` chooses (given each row's party name), with their
+   * lines read for those alone; again after each change of a watched table. A list shows a page of
+   * the business: what it filters, searches and sorts is decided before any line is read.
+   */
+  watchPicked(
+    query: (session: AppSession) => Promise<R[]>,
+    pick: (rows: readonly R[], partyNameOf: (row: R) => string | null) => readonly R[],
+  ): QueryStream<B[]> {
+    const db = this.appDatabase;
+    return db.stream([...this.watchedTables(db)], async () =>
+      this.reader.readPicked(db, await query(db), pick),
+    );
+  }
+
+  /** The active bill rows in the order lists show them, without their lines. */
+  listedRows(session: AppSession): Promise<R[]> {
+    return this.activeRows(session);
+  }
+
   /** The active bills in list order, again after each change of a watched table. */
   watchAll(): QueryStream<B[]> {
     const db = this.appDatabase;

@@ -17,7 +17,11 @@ import {
   linkOpenerProvider,
   mapViewProvider,
 } from '../../../providers/device_providers';
-import { CustomerMapScreen } from './customer_map_screen';
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { defaultTenantId } from '../../../core/database/default_tenant';
+import { PartyRoleAssignments } from '../../party_master/data/party_role_catalog_table';
+import { insertPartyRow, type PartyRowFields } from '../../../../tests/support/party_rows';
+import { addCustomerWithLocationPath, CustomerMapScreen } from './customer_map_screen';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -26,6 +30,26 @@ afterEach(() => {
 });
 
 type Fields = Partial<Parameters<typeof Customers.insertCompanion>[0]>;
+
+const at = new Date('2024-03-05T13:15:00.000Z');
+
+/** A party of the tenant, with its roles. */
+async function seedParty(db: AppDatabase, id: string, roles: readonly string[], fields: PartyRowFields) {
+  await insertPartyRow(db, id, at, fields);
+  for (const roleKey of roles) {
+    await db.table(PartyRoleAssignments).insert(
+      PartyRoleAssignments.insertCompanion({
+        id: `${id}-${roleKey}`,
+        partyId: id,
+        roleKey,
+        status: 'active',
+        assignedAt: at,
+        createdAt: at,
+        updatedAt: at,
+      }),
+    );
+  }
+}
 
 async function seed(db: AppDatabase, customers: readonly Fields[]) {
   for (const fields of customers) {
@@ -46,6 +70,7 @@ function show(db: AppDatabase) {
       mapViewProvider.overrideWithValue(map.View),
       linkOpenerProvider.overrideWithValue(links),
       deviceLocationProvider.overrideWithValue(new FakeDeviceLocation()),
+      activeTenantIdProvider.overrideWithValue(defaultTenantId),
     ],
   });
   containers.push(container);
@@ -72,7 +97,7 @@ describe('the customer map', () => {
     show(db);
     fireEvent.click(await screen.findByRole('button', { name: 'Add Customer with Location' }));
     expect(screen.queryByTestId('map-view')).toBeNull();
-    expect((await screen.findByTestId('location')).textContent).toBe('/customers/add');
+    expect((await screen.findByTestId('location')).textContent).toBe(addCustomerWithLocationPath);
   });
 
   test('pins each located customer under its id and opens on the first', async ({ db }) => {
@@ -130,5 +155,41 @@ describe('the customer map', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(links.opened).toHaveLength(1));
     expect(sheet()).toBeDefined();
+  });
+
+  test('pins the parties in the customer role with a location, and a customer saved later on return', async ({
+    db,
+  }) => {
+    await seedParty(db, 'p-1', ['customer'], {
+      displayName: 'Asha Kirana',
+      mobile: '9876543210',
+      latitude: 26.85,
+      longitude: 80.95,
+    });
+    await seedParty(db, 'p-2', ['supplier'], {
+      displayName: 'Supplier With Place',
+      latitude: 26.9,
+      longitude: 80.9,
+    });
+    await seedParty(db, 'p-3', ['customer'], { displayName: 'Customer Without Place' });
+    await seedParty(db, 'p-4', ['customer'], {
+      displayName: 'Inactive Customer',
+      isActive: false,
+      latitude: 26,
+      longitude: 80,
+    });
+    show(db);
+    await screen.findByTestId('map-view');
+    expect(pins()).toEqual([['map-marker-party_p-1', 'Asha Kirana', '']]);
+
+    await seedParty(db, 'p-5', ['customer'], { displayName: 'Saved Later', latitude: 26.8, longitude: 80.9 });
+    await waitFor(() =>
+      expect(pins().map(([id]) => id)).toEqual(['map-marker-party_p-1', 'map-marker-party_p-5']),
+    );
+    fireEvent.click(screen.getByTestId('map-marker-party_p-1'));
+    const partySheet = screen.getByRole('dialog', { name: 'Asha Kirana' });
+    expect(within(partySheet).getByText('Mobile: 9876543210')).toBeDefined();
+    fireEvent.click(within(partySheet).getByRole('button', { name: 'View Customer Profile' }));
+    expect((await screen.findByTestId('location')).textContent).toBe('/parties/edit/p-1');
   });
 });

@@ -5,7 +5,6 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { builtInMapSearchBaseUrl } from '../../../core/config/link_config';
-import type { Customer } from '../../../core/database/tables/customers_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { BottomSheet } from '../../../core/widgets/bottom_sheet';
@@ -17,13 +16,15 @@ import {
   mapViewProvider,
 } from '../../../providers/device_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { customerMarkerId, directionsUrl, mapPosition } from '../domain/customer_map_rules';
+import type { MapCustomer } from '../domain/map_customer';
+import { directionsUrl, mapPosition } from '../domain/customer_map_rules';
 import { mapCustomersProvider } from './customer_map_providers';
 
 const openingZoom = 12;
 const halfWidth = { flex: 1, textTransform: 'none' } as const;
 
-type Located = Customer & { latitude: number; longitude: number };
+/** Where the empty map's add button leads: the party form, which captures a location, as a customer. */
+export const addCustomerWithLocationPath = '/parties/add?role=customer';
 
 function CustomerSheet({
   customer,
@@ -31,10 +32,10 @@ function CustomerSheet({
   onOpenLink,
   onProfile,
 }: {
-  customer: Located | null;
+  customer: MapCustomer | null;
   onClose: () => void;
   onOpenLink: (url: string, external: boolean) => void;
-  onProfile: (customer: Located) => void;
+  onProfile: (customer: MapCustomer) => void;
 }) {
   return (
     <BottomSheet open={customer !== null} label={customer?.shopName ?? 'Customer'} onClose={onClose}>
@@ -90,19 +91,13 @@ export function CustomerMapScreen() {
   const customers = useWatch(mapCustomersProvider);
   const MapView = container.read(mapViewProvider);
   const deviceLocation = container.read(deviceLocationProvider);
-  const [chosen, setChosen] = useState<Located | null>(null);
+  const [chosen, setChosen] = useState<MapCustomer | null>(null);
 
-  const located = useMemo(
-    () =>
-      (customers.status === 'data' ? customers.value : []).filter(
-        (customer): customer is Located => customer.latitude !== null && customer.longitude !== null,
-      ),
-    [customers],
-  );
+  const located = useMemo(() => (customers.status === 'data' ? customers.value : []), [customers]);
   const markers = useMemo<MapMarker[]>(
     () =>
       located.map((customer) => ({
-        id: customerMarkerId(customer.id),
+        id: customer.markerId,
         position: mapPosition(customer.latitude, customer.longitude),
         hue: MarkerHue.red,
         title: customer.shopName,
@@ -151,7 +146,7 @@ export function CustomerMapScreen() {
         >
           <LocationOffIcon sx={{ fontSize: 56, color: KitColors.slate }} />
           <Typography>No customers with location data</Typography>
-          <Button variant="contained" onClick={() => void navigate('/customers/add')}>
+          <Button variant="contained" onClick={() => void navigate(addCustomerWithLocationPath)}>
             Add Customer with Location
           </Button>
         </Box>
@@ -178,7 +173,7 @@ export function CustomerMapScreen() {
         onOpenLink={openLink}
         onProfile={(customer) => {
           setChosen(null);
-          void navigate(`/customers/${customer.id}/profile`);
+          void navigate(customer.profilePath);
         }}
       />
     </Box>

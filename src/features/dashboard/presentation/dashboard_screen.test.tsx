@@ -58,8 +58,8 @@ describe('DashboardScreen', () => {
   test.for([
     { label: "Today's Sales", value: '₹1,23,456.79', location: '/reports/sales-register', replaced: false },
     { label: "Today's Purchase", value: '₹0.00', location: '/reports/purchase-register', replaced: false },
-    { label: 'Outstanding', value: '₹2,500.00', location: '/reports/party-outstanding', replaced: false },
     { label: 'Receivable', value: '₹2,000.00', location: '/reports/party-outstanding', replaced: false },
+    { label: 'Payable', value: '₹500.00', location: '/reports/party-outstanding', replaced: false },
     { label: 'Low Stock', value: '7', location: '/inventory', replaced: true },
     { label: 'Pending Bills', value: '5', location: '/', replaced: true },
   ])(

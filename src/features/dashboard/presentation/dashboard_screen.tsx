@@ -87,18 +87,19 @@ export function dashboardKpis(stats: BusinessDashboardStats, navigate: NavigateF
       color: '#EA580C',
       onTap: push('/reports/purchase-register'),
     },
-    {
-      label: 'Outstanding',
-      value: Formatters.currency(stats.totalOutstanding),
-      icon: PendingActionsIcon,
-      color: '#DC2626',
-      onTap: push('/reports/party-outstanding'),
-    },
+    // What parties owe and what is owed to them are two figures: their sum is neither.
     {
       label: 'Receivable',
       value: Formatters.currency(stats.receivable),
       icon: CurrencyRupeeIcon,
       color: '#2563EB',
+      onTap: push('/reports/party-outstanding'),
+    },
+    {
+      label: 'Payable',
+      value: Formatters.currency(stats.payable),
+      icon: PendingActionsIcon,
+      color: '#DC2626',
       onTap: push('/reports/party-outstanding'),
     },
     {

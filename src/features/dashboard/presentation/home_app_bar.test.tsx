@@ -21,6 +21,7 @@ import { AsyncValue, type ProviderOverride } from '../../../core/di';
 import { StateError } from '../../../core/errors/state_error';
 import { autoSyncControllerProvider } from '../../../core/sync/auto_sync_controller';
 import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
+import { heldSyncChangeCountProvider } from '../../../providers/held_sync_change_providers';
 import { businessLogoStorageProvider } from '../../../core/utils/business_logo_storage';
 import { BusinessLogoAvatar } from '../../../core/widgets/business_logo_avatar';
 import { HomeAppBar } from './home_app_bar';
@@ -67,7 +68,17 @@ describe('HomeAppBarView', () => {
       <HomeAppBarView
         displayName="Presmont Traders"
         logoPath={null}
-        syncStatus={<SyncStatusButtonView enabled={enabled} phase="idle" pendingCount={0} stuckCount={0} />}
+        syncStatus={
+          <SyncStatusButtonView
+            enabled={enabled}
+            phase="idle"
+            pendingCount={0}
+            stuckCount={0}
+            heldCount={0}
+            heldReason={null}
+            onSignIn={() => undefined}
+          />
+        }
       />,
     );
     const names = screen
@@ -168,6 +179,9 @@ describe('HomeAppBar', () => {
         autoSyncControllerProvider.overrideWithValue({ phase: 'idle', enabled: true }),
         pendingSyncCountProvider.overrideWithValue(AsyncValue.data(3)),
         stuckSyncCountProvider.overrideWithValue(AsyncValue.data(0)),
+        heldSyncChangeCountProvider.overrideWithValue(
+          AsyncValue.data({ parked: 0, deferred: 0, firstReasons: [] }),
+        ),
       ],
     });
     expect(buttonNames()).toEqual(['Business Details', 'Asha Provisions', '3 waiting to upload', 'Settings']);

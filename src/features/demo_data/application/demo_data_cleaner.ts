@@ -7,6 +7,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { moveAccountTotals } from '../../accounting/data/journal_account_totals';
 import { movePartyTotals } from '../../party_ledger/data/party_ledger_totals';
 import { type DemoCleanupStepKey, DemoDataCleanupResult } from '../domain/demo_data_cleanup_result';
+import { deleteDemoTraces, demoNumbersTaken, giveBackDemoNumbers } from './demo_traces';
 
 /** A repository whose `remove` soft-deletes a record the way a user's deactivation does. */
 export interface RemovingRepository {
@@ -51,12 +52,20 @@ const inIds = (column: string) => `${column} IN (SELECT value FROM json_each(?))
  * the document, payment, party or stock it was posted for.
  */
 export class DemoDataCleaner {
+  /** The ids of the records this clean has deleted for good, whose traces go with them. */
+  private deleted = new Set<string>();
+
   constructor(private readonly deps: DemoDataCleanerDeps) {}
 
   async clearAllDemoData(): Promise<DemoDataCleanupResult> {
+    this.deleted = new Set();
     const result = new DemoDataCleanupResult();
     const sales = await this.demoIds('business_sales_bills');
     const purchases = await this.demoIds('business_purchase_bills');
+    const numbersTaken = await demoNumbersTaken(this.deps.database, {
+      business_sales_bills: sales,
+      business_purchase_bills: purchases,
+    });
     if (await this.cancelApproved('business_sales_bills', sales, this.deps.salesService)) {
       await this.deps.billEventsSettled();
     }
@@ -126,6 +135,8 @@ export class DemoDataCleaner {
       await this.unnamedBy('category_id', categories),
     );
     await this.deleteRows('business_brands', 'id', await this.unnamedBy('brand_id', brands));
+    await deleteDemoTraces(this.deps.database, [...this.deleted]);
+    await giveBackDemoNumbers(this.deps.database, numbersTaken);
     return result;
   }
 
@@ -149,9 +160,13 @@ export class DemoDataCleaner {
     return rows.map((row) => String(row.id));
   }
 
-  /** Deletes the rows whose column holds one of the ids; nothing is written when there are none. */
+  /**
+   * Deletes the rows whose column holds one of the ids; nothing is written when there are none. Rows
+   * deleted by their own id are remembered for `deleteDemoTraces`.
+   */
   private async deleteRows(table: string, column: string, ids: readonly string[]): Promise<number> {
     if (ids.length === 0) return 0;
+    if (column === 'id') for (const id of ids) this.deleted.add(id);
     const { changes } = await this.deps.database.run(
       `DELETE FROM ${table} WHERE ${inIds(column)}`,
       [JSON.stringify(ids)],
@@ -259,10 +274,25 @@ export class DemoDataCleaner {
 
   private async deleteJournals(result: DemoDataCleanupResult, column: string, ids: readonly string[]) {
     const entries = await this.select(`SELECT id FROM business_journal_entries WHERE ${inIds(column)}`, ids);
-    // The accounts' kept totals lose what the deleted lines added to them.
+    // The accounts' kept totals lose what the deleted lines added to them; a total the demo alone made
+    // goes with them.
+    const accounts = await this.select(
+      `SELECT DISTINCT chart_account_id AS id FROM business_journal_lines WHERE ${inIds('journal_entry_id')}`,
+      entries,
+    );
     await moveAccountTotals(entries, -1, this.deps.database);
     result.add('journal_lines', await this.deleteRows('business_journal_lines', 'journal_entry_id', entries));
     result.add('journal_entries', await this.deleteRows('business_journal_entries', 'id', entries));
+    await this.deleteZeroTotals('business_journal_account_totals', 'chart_account_id', accounts);
+  }
+
+  private async deleteZeroTotals(table: string, column: string, ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.deps.database.run(
+      `DELETE FROM ${table} WHERE debit_paise = 0 AND credit_paise = 0 AND ${inIds(column)}`,
+      [JSON.stringify(ids)],
+      table,
+    );
   }
 
   private async deleteLedger(result: DemoDataCleanupResult, column: string, ids: readonly string[]) {
@@ -270,7 +300,12 @@ export class DemoDataCleaner {
       `SELECT id FROM business_party_ledger_transactions WHERE ${inIds(column)}`,
       ids,
     );
-    // The parties' kept totals lose what the deleted entries added to them.
+    // The parties' kept totals lose what the deleted entries added to them; a total the demo alone made
+    // goes with them.
+    const parties = await this.select(
+      `SELECT DISTINCT party_id AS id FROM business_party_ledger_entries WHERE ${inIds('ledger_transaction_id')}`,
+      transactions,
+    );
     await movePartyTotals(transactions, -1, this.deps.database);
     result.add(
       'party_ledger_entries',
@@ -280,6 +315,7 @@ export class DemoDataCleaner {
       'party_ledger_transactions',
       await this.deleteRows('business_party_ledger_transactions', 'id', transactions),
     );
+    await this.deleteZeroTotals('business_party_ledger_totals', 'party_id', parties);
   }
 
   private async deleteMovements(result: DemoDataCleanupResult, movements: readonly string[]) {
@@ -318,10 +354,17 @@ export class DemoDataCleaner {
     if (removed.length === 0) return;
     await this.deleteJournals(result, 'party_id', removed);
     await this.deleteLedger(result, 'party_id', removed);
-    await this.deleteRows('party_relationships', 'from_party_id', removed);
-    await this.deleteRows('party_relationships', 'to_party_id', removed);
-    await this.deleteRows('party_profiles', 'party_id', removed);
-    await this.deleteRows('party_role_assignments', 'party_id', removed);
+    // The links by their own ids, so that their traces go with them.
+    const links = (table: string, where: string, ...lists: (readonly string[])[]) =>
+      this.select(`SELECT id FROM ${table} WHERE ${where}`, ...lists);
+    const relationships = `${inIds('from_party_id')} OR ${inIds('to_party_id')}`;
+    for (const [table, ids] of [
+      ['party_relationships', await links('party_relationships', relationships, removed, removed)],
+      ['party_profiles', await links('party_profiles', inIds('party_id'), removed)],
+      ['party_role_assignments', await links('party_role_assignments', inIds('party_id'), removed)],
+    ] as const) {
+      await this.deleteRows(table, 'id', ids);
+    }
     await this.deleteRows('business_parties', 'id', removed);
   }
 

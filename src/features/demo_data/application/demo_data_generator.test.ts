@@ -20,8 +20,13 @@ import {
   demoEcosystemValidatorProvider,
 } from '../presentation/demo_data_providers';
 import { DemoEcosystemValidator } from './demo_ecosystem_validator';
+import { DemoEntityWriter } from './demo_entity_writer';
+import { SampleDataSeeder } from '../../sample_data/application/sample_data_seeder';
+import { SeededIds } from '../../../platform/ids/fake';
+import { everyRow } from '../testing/every_row';
 
 const fmcg = BusinessEcosystemTemplate.fmcgDistributor;
+type App = ReturnType<typeof tenantContainer>['container'];
 
 /** A fresh database file and a root container over it, with a clock the test can move. */
 const test = databaseTest.extend<{
@@ -161,16 +166,63 @@ describe('DemoDataGenerator', () => {
     expect(await ids(second)).not.toEqual(await ids(first));
   });
 
-  test('stops a second run over an uncleared one at its first category', async ({ openApp }) => {
+  test.for([
+    {
+      name: 'over an uncleared run',
+      before: (container: App) =>
+        container
+          .read(demoDataGeneratorProvider)
+          .generate(DemoDatasetSize.small, BusinessEcosystemTemplate.restaurant),
+      clash: 'the category "Food"',
+      // The first run's demo sales include one the sales rules refuse.
+      logged: [
+        '[ERROR] Service error in SalesService | AppException(AppErrorCode.validation): Validation failed',
+      ],
+    },
+    {
+      name: 'after sample data',
+      before: async (container: App) => {
+        const db = container.read(databaseProvider);
+        await new SampleDataSeeder(db, container.read(clockProvider), new SeededIds()).seed(false);
+      },
+      clash: 'the category "Beverages"',
+      logged: [],
+    },
+  ])('refuses $name before it writes anything', async ({ before, clash, logged }, { openApp }) => {
     const container = openApp();
-    const generator = container.read(demoDataGeneratorProvider);
-    await generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.restaurant);
+    await before(container);
+    const db = container.read(databaseProvider);
+    const rowsBefore = await everyRow(db);
+
     await expect(
-      generator.generate(DemoDatasetSize.small, BusinessEcosystemTemplate.restaurant),
-    ).rejects.toThrow(new StateError('A category with this name already exists'));
-    expect(loggedErrors()).toEqual([
-      '[ERROR] Service error in SalesService | AppException(AppErrorCode.validation): Validation failed',
-    ]);
+      container
+        .read(demoDataGeneratorProvider)
+        .generate(DemoDatasetSize.small, BusinessEcosystemTemplate.restaurant),
+    ).rejects.toThrow(
+      new StateError(`Demo data was not generated: the business already has ${clash}. Nothing was written.`),
+    );
+    expect(await everyRow(db)).toEqual(rowsBefore);
+    expect(loggedErrors()).toEqual(logged);
+  });
+
+  test('clears what it wrote when a record is refused midway', async ({ openApp }) => {
+    const container = openApp();
+    const db = container.read(databaseProvider);
+    const rowsBefore = await everyRow(db);
+    const create = DemoEntityWriter.prototype.createProduct;
+    let products = 0;
+    vi.spyOn(DemoEntityWriter.prototype, 'createProduct').mockImplementation(function (
+      this: DemoEntityWriter,
+      ...args
+    ) {
+      products += 1;
+      return products === 30 ? Promise.reject(new StateError('Disk full')) : create.apply(this, args);
+    });
+
+    await expect(container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small)).rejects.toThrow(
+      'Disk full',
+    );
+    expect(await everyRow(db)).toEqual(rowsBefore);
   });
 
   test('validates against brands that were deleted since: the rows still exist', async ({ openApp }) => {

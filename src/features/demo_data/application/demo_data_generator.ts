@@ -9,7 +9,9 @@ import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template
 import type { DemoDatasetSize } from '../domain/demo_dataset_size';
 import { DemoGenerationCounts } from '../domain/demo_generation_counts';
 import { DemoGenerationResult } from '../domain/demo_generation_result';
-import { EcosystemPartyFactory } from '../domain/ecosystem_party_factory';
+import { EcosystemPartyFactory, type EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
+import { StateError } from '../../../core/errors/state_error';
+import { deleteRunOutboxRows } from './demo_traces';
 import { EcosystemRelationshipEngine } from '../domain/ecosystem_relationship_engine';
 import { rolesForSlot } from '../domain/ecosystem_slot';
 import { SeededRandomSource } from '../domain/random_source';
@@ -34,6 +36,8 @@ export interface DemoDataGeneratorDeps {
   readonly accountingService: AccountingService;
   readonly database: AppDatabase;
   readonly clock: Clock;
+  /** Deletes every demo record for good; a run that fails midway leaves nothing with it. */
+  readonly clearDemoData: () => Promise<unknown>;
 }
 
 /** The ids of every slot whose parties hold the role, in slot order. */
@@ -44,8 +48,9 @@ function idsWithRole(slotMap: ReadonlyMap<string, EntityId[]>, roleKey: string):
 /**
  * One complete, tagged demo business in the live database: masters, a party ecosystem, products, bills,
  * stock and their postings, checked at the end. Every random choice comes from one source seeded by the
- * template and size, so the same choices give the same shape of business. A refused record ends the run
- * with its error; what was written before stays, tagged with the run's batch for the cleaner.
+ * template and size, so the same choices give the same shape of business. A run whose names or codes the
+ * business already holds is refused before it writes; a record refused later ends the run with its
+ * error, after what was written before is cleared.
  */
 export class DemoDataGenerator {
   constructor(private readonly deps: DemoDataGeneratorDeps) {}
@@ -63,7 +68,35 @@ export class DemoDataGenerator {
     const counts = new DemoGenerationCounts();
     const random = new SeededRandomSource(template.seed + size.parties);
     const run: DemoMasterRun = { batchId, dataset, size, counts, writer };
+    const blueprints = EcosystemPartyFactory.build(size.parties, template);
+    const clash = await writer.firstClash(size, blueprints);
+    if (clash !== null) {
+      throw new StateError(
+        `Demo data was not generated: the business already has ${clash}. Nothing was written.`,
+      );
+    }
+    try {
+      return await this.write(run, template, blueprints, random, report, started);
+    } catch (error) {
+      // No other run's records can be there: the check above found none of their names.
+      await this.deps.clearDemoData();
+      throw error;
+    } finally {
+      // Demo rows stay on the phone: what the services queued for the server is taken back.
+      await deleteRunOutboxRows(this.deps.database, batchId);
+    }
+  }
 
+  private async write(
+    run: DemoMasterRun,
+    template: BusinessEcosystemTemplate,
+    blueprints: readonly EcosystemPartyBlueprint[],
+    random: SeededRandomSource,
+    report: DemoProgress,
+    started: number,
+  ): Promise<DemoGenerationResult> {
+    const { writer, clock } = this.deps;
+    const { batchId, dataset, size, counts } = run;
     report('Creating master data (categories, brands)…', 0.02);
     const categoryIds = await createDemoCategories(run);
     const brandIds = await createDemoBrands(run);
@@ -71,7 +104,6 @@ export class DemoDataGenerator {
     await createDemoWarehouses(run);
 
     report('Generating party ecosystem…', 0.12);
-    const blueprints = EcosystemPartyFactory.build(size.parties, template);
     const slotMap = new Map<string, EntityId[]>();
     for (const [i, blueprint] of blueprints.entries()) {
       if (i % 25 === 0) {

@@ -42,6 +42,7 @@ import {
 import type { EcosystemPartyBlueprint } from '../domain/ecosystem_party_factory';
 import { demoGstPercent } from '../domain/demo_bill_factories';
 import { EcosystemProfileFactory } from '../domain/ecosystem_profile_factory';
+import { firstDemoClash } from './demo_preflight';
 
 export interface DemoEntityWriterDeps {
   readonly database: AppDatabase;
@@ -97,8 +98,8 @@ function isOfBatch(metadataJson: string | null, batchId: string): boolean {
 
 /**
  * The one place where a demo run's records are stored: through the same services, validators and
- * repositories as a user's, each master tagged with the run's batch. Nothing is retried or undone: a
- * refused record stops the run with its message, and what was written before stays.
+ * repositories as a user's, each master tagged with the run's batch. Nothing is retried here: a
+ * refused record stops the run with its message (the generator then clears what was written).
  */
 export class DemoEntityWriter {
   constructor(private readonly deps: DemoEntityWriterDeps) {}
@@ -220,6 +221,12 @@ export class DemoEntityWriter {
     const { salesService: service, salesRepository: repository, inventoryRepository: inventory } = this.deps;
     const run = await this.billRun(batchId, dataset, random, size);
     return createDemoSalesBills(run, { service, repository, inventory }, customerIds);
+  }
+
+  /** The first name or code of the run that the business already holds (see `firstDemoClash`). */
+  firstClash(size: DemoDatasetCounts, parties: readonly EcosystemPartyBlueprint[]): Promise<string | null> {
+    const { database: session, categories, brands, warehouses } = this.deps;
+    return firstDemoClash({ session, categories, brands, warehouses }, size, parties);
   }
 
   /** The run's products, then its warehouses. */

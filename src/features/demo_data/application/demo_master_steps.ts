@@ -36,62 +36,83 @@ function padded(value: number, digits: number): string {
   return String(value).padStart(digits, '0');
 }
 
+/** One category of the demo tree: its path (the key its children name as parent), name and code. */
+export interface DemoCategoryPlan {
+  readonly path: string;
+  readonly parentPath: string | null;
+  readonly name: string;
+  readonly code: string;
+}
+
+/** The demo category tree down to the size's count, parents before their children. */
+export function demoCategoryPlan(size: DemoDatasetCounts): DemoCategoryPlan[] {
+  const planned = new Map<string, DemoCategoryPlan>();
+  for (const path of FmcgDemoCatalog.flattenCategories(size.categories)) {
+    let parentPath: string | null = null;
+    for (const name of path.split(categoryPathSeparator)) {
+      const prefix: string = parentPath === null ? name : `${parentPath}${categoryPathSeparator}${name}`;
+      if (!planned.has(prefix)) {
+        planned.set(prefix, { path: prefix, parentPath, name, code: demoCategoryCode(prefix) });
+      }
+      parentPath = prefix;
+    }
+  }
+  return [...planned.values()];
+}
+
 /** The demo category tree down to the size's count; every path adds one category under its parent. */
 export async function createDemoCategories(run: DemoMasterRun): Promise<Map<string, EntityId>> {
   const ids = new Map<string, EntityId>();
-  for (const path of FmcgDemoCatalog.flattenCategories(run.size.categories)) {
-    let parent: EntityId | null = null;
-    let prefix = '';
-    for (const name of path.split(categoryPathSeparator)) {
-      prefix = prefix === '' ? name : `${prefix}${categoryPathSeparator}${name}`;
-      const known = ids.get(prefix);
-      if (known !== undefined) {
-        parent = known;
-        continue;
-      }
-      const id: EntityId = await run.writer.createCategory(
-        run.batchId,
-        run.dataset,
-        new ProductCategoryInput({
-          categoryCode: demoCategoryCode(prefix),
-          name,
-          parentCategoryId: parent?.value ?? null,
-          displayOrder: ids.size,
-          description: 'Demo FMCG category',
-          isActive: true,
-        }),
-      );
-      ids.set(prefix, id);
-      run.counts.categories += 1;
-      parent = id;
-    }
+  for (const category of demoCategoryPlan(run.size)) {
+    const parent = category.parentPath === null ? null : (ids.get(category.parentPath) ?? null);
+    const id: EntityId = await run.writer.createCategory(
+      run.batchId,
+      run.dataset,
+      new ProductCategoryInput({
+        categoryCode: category.code,
+        name: category.name,
+        parentCategoryId: parent?.value ?? null,
+        displayOrder: ids.size,
+        description: 'Demo FMCG category',
+        isActive: true,
+      }),
+    );
+    ids.set(category.path, id);
+    run.counts.categories += 1;
   }
   return ids;
 }
 
-/** The first brands of the demo brand list, by name. */
+/** The first brands of the demo brand list. */
+export function demoBrandInputs(size: DemoDatasetCounts): BrandInput[] {
+  return demoBrandNames.slice(0, size.brands).map(
+    (name, i) =>
+      new BrandInput({
+        brandCode: `DB-${padded(i + 1, 4)}`,
+        name,
+        displayOrder: i,
+        description: 'Demo FMCG brand',
+        isActive: true,
+      }),
+  );
+}
+
+/** The demo brands, by name. */
 export async function createDemoBrands(run: DemoMasterRun): Promise<Map<string, EntityId>> {
   const ids = new Map<string, EntityId>();
-  for (const [i, name] of demoBrandNames.slice(0, run.size.brands).entries()) {
-    const input = new BrandInput({
-      brandCode: `DB-${padded(i + 1, 4)}`,
-      name,
-      displayOrder: i,
-      description: 'Demo FMCG brand',
-      isActive: true,
-    });
-    ids.set(name, await run.writer.createBrand(run.batchId, run.dataset, input));
+  for (const input of demoBrandInputs(run.size)) {
+    ids.set(input.name, await run.writer.createBrand(run.batchId, run.dataset, input));
     run.counts.brands += 1;
   }
   return ids;
 }
 
 /** The size's warehouses: the first is the main one, all of them in Maharashtra whatever their city. */
-export async function createDemoWarehouses(run: DemoMasterRun): Promise<void> {
+export function demoWarehouseInputs(size: DemoDatasetCounts): WarehouseInput[] {
   const baseNames = FmcgDemoCatalog.warehouseBaseNames;
-  for (let i = 0; i < run.size.warehouses; i++) {
+  return Array.from({ length: size.warehouses }, (_, i) => {
     const { city } = demoCityAt(i);
-    const input = new WarehouseInput({
+    return new WarehouseInput({
       code: `DWH-${padded(i + 1, 3)}`,
       name: `${baseNames[i % baseNames.length]} — ${city}`,
       warehouseType: i === 0 ? 'main_warehouse' : 'distribution_center',
@@ -109,9 +130,22 @@ export async function createDemoWarehouses(run: DemoMasterRun): Promise<void> {
       displayOrder: i,
       isActive: true,
     });
+  });
+}
+
+export async function createDemoWarehouses(run: DemoMasterRun): Promise<void> {
+  for (const input of demoWarehouseInputs(run.size)) {
     await run.writer.createWarehouse(run.batchId, run.dataset, input);
     run.counts.warehouses += 1;
   }
+}
+
+/** The code of the run's product number `i` (from 0). */
+export const demoProductCode = (i: number) => `DP-${padded(i + 1, 6)}`;
+
+/** The barcodes a run of `count` products may give, lowest and highest, all of one length. */
+export function demoBarcodeRange(count: number): readonly [string, string] {
+  return [String(firstBarcode), String(firstBarcode + barcodeStep * count - 1)];
 }
 
 const demoUnitLinks = FmcgDemoCatalog.unitLinks.map((link) => new ProductUnitLinkInput(link));
@@ -146,7 +180,7 @@ export async function createDemoProducts(
         ? template.productName
         : `${template.productName} ${variants[i % variants.length]}`;
     const input = new ProductInput({
-      productCode: `DP-${padded(i + 1, 6)}`,
+      productCode: demoProductCode(i),
       productName: name,
       brandId: idOrFallback(brandIds, template.brandName, i)?.value ?? null,
       categoryId:

@@ -85,6 +85,7 @@ export const demoDataGeneratorProvider = provider(
       accountingService: ref.watch(accountingServiceProvider),
       database: ref.watch(databaseProvider),
       clock: ref.watch(clockProvider),
+      clearDemoData: () => ref.read(demoDataCleanerProvider).clearAllDemoData(),
     }),
   'demoDataGeneratorProvider',
 );

@@ -10,6 +10,7 @@ import { LazyDatabaseFiles } from '../../../platform/database_files/lazy';
 import { FakeDatabaseFiles } from '../../../platform/database_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
+import { openBusinessProvider } from '../../../providers/database_provider';
 import { DeveloperDashboardScreen } from './developer_dashboard_screen';
 
 afterEach(cleanup);
@@ -24,7 +25,11 @@ const routes = [
   '/developer-tools/export',
 ];
 
-function show(preferences: DeveloperPreferences, size: (() => Promise<number>) | null) {
+function show(
+  preferences: DeveloperPreferences,
+  size: (() => Promise<number>) | null,
+  tenantId = 'tenant-a',
+) {
   const files = new FakeDatabaseFiles(new FakeClock());
   files.liveDatabase = new Uint8Array(0);
   const sized = new LazyDatabaseFiles(() => Promise.resolve(files));
@@ -34,6 +39,7 @@ function show(preferences: DeveloperPreferences, size: (() => Promise<number>) |
       ...seamOverrides(),
       developerPreferencesProvider.overrideWithValue(AsyncValue.data(preferences as never)),
       databaseFilesProvider.overrideWithValue(sized),
+      openBusinessProvider.overrideWithValue({ tenantId, fileName: `quorvex_${tenantId}.sqlite` }),
     ],
   });
   return renderRoutes(
@@ -49,17 +55,41 @@ const environment = () =>
     .map((node) => node.textContent);
 
 describe('DeveloperDashboardScreen', () => {
+  // Two businesses of the device made backups at different times; the device's last one was b's.
+  const backedUp = new DeveloperPreferences({
+    deviceId: 'dev-1',
+    lastBackupAt: new Date('2026-12-18T04:45:00Z'),
+    businessBackupTimes: new Map([
+      ['tenant-a', new Date('2026-12-16T04:45:00Z')],
+      ['tenant-b', new Date('2026-12-18T04:45:00Z')],
+    ]),
+  });
   it.each([
     {
-      case: 'a device with a backup',
-      preferences: new DeveloperPreferences({
-        deviceId: 'dev-1',
-        lastBackupAt: new Date('2026-12-16T04:45:00Z'),
-      }),
+      case: 'a business with a backup',
+      preferences: backedUp,
       size: () => Promise.resolve(5 * 1_048_576),
       deviceId: 'dev-1',
       sizeText: '5.00 MB',
       lastBackup: 'Dec 16, 2026 10:15 AM',
+    },
+    {
+      case: 'the other business with a backup',
+      preferences: backedUp,
+      tenantId: 'tenant-b',
+      size: () => Promise.resolve(5 * 1_048_576),
+      deviceId: 'dev-1',
+      sizeText: '5.00 MB',
+      lastBackup: 'Dec 18, 2026 10:15 AM',
+    },
+    {
+      case: 'a business that never made one on a device that did',
+      preferences: backedUp,
+      tenantId: 'tenant-c',
+      size: () => Promise.resolve(5 * 1_048_576),
+      deviceId: 'dev-1',
+      sizeText: '5.00 MB',
+      lastBackup: 'Never',
     },
     {
       case: 'a size still measured',
@@ -77,28 +107,31 @@ describe('DeveloperDashboardScreen', () => {
       sizeText: '—',
       lastBackup: 'Never',
     },
-  ])('shows the environment of $case', async ({ preferences, size, deviceId, sizeText, lastBackup }) => {
-    show(preferences, size);
-    await screen.findByRole('region', { name: 'Environment' });
-    await screen.findByText(sizeText);
-    expect(environment()).toEqual([
-      'Environment',
-      'App Version',
-      '0.3.29+39',
-      'Build Version',
-      '0.1.0+1',
-      'Schema Version',
-      expect.stringMatching(/^\d+$/),
-      'Environment',
-      'Development',
-      'Device ID',
-      deviceId,
-      'Database Size',
-      sizeText,
-      'Last Backup',
-      lastBackup,
-    ]);
-  });
+  ])(
+    'shows the environment of $case',
+    async ({ preferences, size, tenantId, deviceId, sizeText, lastBackup }) => {
+      show(preferences, size, tenantId);
+      await screen.findByRole('region', { name: 'Environment' });
+      await screen.findByText(sizeText);
+      expect(environment()).toEqual([
+        'Environment',
+        'App Version',
+        '0.3.29+39',
+        'Build Version',
+        '0.1.0+1',
+        'Schema Version',
+        expect.stringMatching(/^\d+$/),
+        'Environment',
+        'Development',
+        'Device ID',
+        deviceId,
+        'Database Size',
+        sizeText,
+        'Last Backup',
+        lastBackup,
+      ]);
+    },
+  );
 
   it.each(routes.map((route, index) => [index, route]))('card %i opens %s', async (index, route) => {
     show(new DeveloperPreferences({ deviceId: 'dev-1' }), () => Promise.resolve(512));

@@ -19,6 +19,7 @@ import { futureProvider } from '../../../core/di';
 import { useWatch } from '../../../core/di/provider_scope';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
+import { openBusinessProvider } from '../../../providers/database_provider';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { AsyncBody } from './async_body';
 import { DeveloperRow, DeveloperScreenBody, DeveloperSection } from './developer_section_card';
@@ -81,10 +82,15 @@ const tools: readonly {
 
 const environmentName = EnvironmentConfig.current === 'production' ? 'Production' : 'Development';
 
+function lastBackupText(at: Date | null): string {
+  return at === null ? 'Never' : developerTimeText(at);
+}
+
 /** The installation's facts and the way to the seven developer tools. */
 export function DeveloperDashboardScreen() {
   const navigate = useNavigate();
   const preferences = useWatch(developerPreferencesProvider);
+  const tenantId = useWatch(openBusinessProvider)?.tenantId ?? '';
   const size = useWatch(dashboardStatsProvider);
   const sizeText =
     size.status === 'loading' ? '…' : size.status === 'error' ? '—' : developerSizeText(size.value);
@@ -101,10 +107,7 @@ export function DeveloperDashboardScreen() {
               <DeveloperRow label="Environment" value={environmentName} />
               <DeveloperRow label="Device ID" value={loaded.deviceId || '—'} />
               <DeveloperRow label="Database Size" value={sizeText} />
-              <DeveloperRow
-                label="Last Backup"
-                value={loaded.lastBackupAt ? developerTimeText(loaded.lastBackupAt) : 'Never'}
-              />
+              <DeveloperRow label="Last Backup" value={lastBackupText(loaded.lastBackupOf(tenantId))} />
             </DeveloperSection>
             {tools.map(({ title, description, route, icon: Icon }) => (
               <Paper key={route} variant="outlined" sx={{ borderRadius: '12px' }}>

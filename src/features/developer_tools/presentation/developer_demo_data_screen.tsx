@@ -4,6 +4,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, FormControlLabel, LinearProgress, Radio, RadioGroup, Typography } from '@mui/material';
 import { useState } from 'react';
+import { holdRunLock, syncRunLockProvider } from '../../../core/sync/sync_run_lock';
+import type { ProviderContainer } from '../../../core/di';
 import { useContainer } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
@@ -40,6 +42,14 @@ function ChoiceLabel({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 /** Generates, validates and deletes demo business ecosystems, with progress and reports. */
+/**
+ * Runs a demo generation or clean holding the sync run lock: the outbox rows its services queue are
+ * taken back before it ends, and no sync pass may push them meanwhile.
+ */
+function whileNoSyncRuns<R>(container: ProviderContainer, work: () => Promise<R>): Promise<R> {
+  return holdRunLock(container.read(syncRunLockProvider), 'app', work);
+}
+
 export function DeveloperDemoDataScreen() {
   const container = useContainer();
   const overlays = useOverlayHost();
@@ -78,7 +88,9 @@ export function DeveloperDemoDataScreen() {
     }
     setBusy(true);
     try {
-      const result = await container.read(demoDataCleanerProvider).clearAllDemoData();
+      const result = await whileNoSyncRuns(container, () =>
+        container.read(demoDataCleanerProvider).clearAllDemoData(),
+      );
       if (mounted.current && !silent) {
         setGeneration(null);
         setValidation(null);
@@ -98,11 +110,11 @@ export function DeveloperDemoDataScreen() {
     setProgress({ message: 'Starting ecosystem generation…', fraction: 0 });
     setGeneration(null);
     try {
-      const result = await container
-        .read(demoDataGeneratorProvider)
-        .generate(size, template, (message, fraction) => {
+      const result = await whileNoSyncRuns(container, () =>
+        container.read(demoDataGeneratorProvider).generate(size, template, (message, fraction) => {
           if (mounted.current) setProgress({ message, fraction });
-        });
+        }),
+      );
       if (!mounted.current) return;
       setGeneration(result);
       setValidation(result.validation);

@@ -22,7 +22,7 @@ describe('DeveloperPartyMigrationScreen', () => {
     show(container);
     const report = await screen.findByRole('generic', { name: 'Migration report' });
     expect(report.textContent).toMatch(
-      /^Customers processed0Suppliers processed0New parties created0Merges performed0Duration\d+ ms$/,
+      /^Customers processed0Suppliers processed0New parties created0Merges performed0Already migrated0Duration\d+ ms$/,
     );
   });
 

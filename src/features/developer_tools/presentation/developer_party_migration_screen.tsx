@@ -54,6 +54,7 @@ export function DeveloperPartyMigrationScreen() {
             <DeveloperRow label="Suppliers processed" value={String(report.suppliersProcessed)} />
             <DeveloperRow label="New parties created" value={String(report.newPartiesCreated)} />
             <DeveloperRow label="Merges performed" value={String(report.mergesPerformed)} />
+            <DeveloperRow label="Already migrated" value={String(report.alreadyMigrated)} />
             <DeveloperRow label="Duration" value={`${report.durationMs} ms`} />
           </Paper>
         )}

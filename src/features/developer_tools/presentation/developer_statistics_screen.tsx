@@ -41,11 +41,12 @@ function StatisticsCards({ statistics: s }: { statistics: DatabaseStatistics }) 
       </DeveloperSection>
       <DistributionSection title="Roles by Type" counts={s.roleDistribution} />
       <DistributionSection title="Relationships by Type" counts={s.relationshipDistribution} />
+      {/* The business masters: the Items tab also lists the first-generation catalogue, not counted here. */}
       <DeveloperSection title="Master Data">
         {rows([
-          ['Products', s.products],
-          ['Brands', s.brands],
-          ['Categories', s.categories],
+          ['Business Products', s.products],
+          ['Business Brands', s.brands],
+          ['Business Categories', s.categories],
           ['Warehouses', s.warehouses],
           ['Taxes', s.taxes],
           ['Units', s.units],

@@ -17,10 +17,40 @@ describe('NormalizationEngine.normalize', () => {
     ['Rice (5kg)', 'rice 5kg', ['rice 5kg', 'rice5kg', 'rice-5kg', 'rice (5kg)']],
     ['P-001', 'p 001', ['p 001', 'p001', 'p-001']],
     ['A.B_C', 'a b c', ['a b c', 'abc', 'a-b-c', 'a.b_c']],
-    ['चीनी', '', []],
-    ['चीनी sugar 1kg', 'sugar 1kg', ['sugar 1kg', 'sugar1kg', 'sugar-1kg', 'चीनी sugar 1kg']],
+    ['चीनी sugar 1kg', 'चीनी sugar 1kg', ['चीनी sugar 1kg', 'चीनीsugar1kg', 'चीनी-sugar-1kg']],
+    ['!!', '', []],
   ])('%j gives %j with the variants %j', (input, normalized, variants) => {
     expect(normalizationEngine.normalize(input)).toEqual({ normalized, variants });
+  });
+
+  // Letters of every script stay with their vowel signs and other marks; punctuation and symbols go.
+  it.each<[string, string, string]>([
+    ['Hindi', 'चीनी', 'चीनी'],
+    ['Hindi with its punctuation', 'चाय पत्ती, 250g!', 'चाय पत्ती 250g'],
+    ['Hindi digits', '२ किलो आटा।', '२ किलो आटा'],
+    ['Hindi with the spoken words', 'add   गुड़ ji', 'गुड़'],
+    ['Tamil', 'தேங்காய் எண்ணெய்', 'தேங்காய் எண்ணெய்'],
+    ['Tamil, hyphenated', 'சர்க்கரை-1kg', 'சர்க்கரை 1kg'],
+    ['Punjabi', 'ਚਾਹ ਪੱਤੀ', 'ਚਾਹ ਪੱਤੀ'],
+    ['Punjabi with a symbol', 'ਖੰਡ ★', 'ਖੰਡ'],
+    ['Latin with a symbol', '🍵 Chai Patti!', 'chai patti'],
+    ['"ji" glued to a Hindi word', 'jiचीनी', 'jiचीनी'],
+  ])('keeps %s: %j gives %j', (_, input, normalized) => {
+    expect(normalizationEngine.normalize(input).normalized).toBe(normalized);
+  });
+
+  it('gives one key to a letter typed whole or as a letter and its dot', () => {
+    // ड़ as one code point, and as ड followed by the nukta.
+    expect(normalizationEngine.normalize('गु\u095C').normalized).toBe(
+      normalizationEngine.normalize('गु\u0921\u093C').normalized,
+    );
+  });
+
+  it('gives different Hindi phrases different keys', () => {
+    const keys = ['चीनी', 'चाय पत्ती', 'गुड़', 'दो किलो चीनी'].map(
+      (phrase) => normalizationEngine.normalize(phrase).normalized,
+    );
+    expect(new Set(keys).size).toBe(4);
   });
 
   it.each<[string, string]>([

@@ -1,6 +1,6 @@
 /** One phrase in its canonical form with the forms to try when matching it. */
 export interface NormalizedText {
-  /** Lower case, words of ASCII letters and digits separated by one space; may be empty. */
+  /** Lower case, words of letters, marks and digits of any script separated by one space; may be empty. */
   readonly normalized: string;
   /** Distinct forms, the canonical one first; empty when nothing is left of the input after cleaning. */
   readonly variants: readonly string[];
@@ -29,22 +29,27 @@ export class NormalizationEngine {
   normalize(text: string): NormalizedText {
     const cleaned = this.baseClean(text);
     if (cleaned === '') return { normalized: '', variants: [] };
+    // Word by word: "ji" glued to a word of another script ("jiचीनी") is part of that word.
     const spoken = cleaned
       .replace(/^add(?=\s)/, '')
-      .replace(/\bji\b/g, '')
-      .replace(/\s+/g, ' ')
-      .trim();
+      .split(' ')
+      .filter((word) => word !== '' && word !== 'ji')
+      .join(' ');
     const normalized = brandSynonyms.get(spoken) ?? spoken;
     return { normalized, variants: this.variantsFor(normalized, text) };
   }
 
-  /** Lower case; "-", "_" and "." as word breaks; everything but ASCII letters, digits and spaces dropped. */
+  /**
+   * Lower case in the composed Unicode form, so a letter typed as one code point or as a letter and its
+   * mark gives one key; "-", "_" and "." as word breaks; everything but the letters, marks and digits of
+   * any script (Hindi, Tamil, Punjabi as much as English) and spaces dropped.
+   */
   private baseClean(text: string): string {
-    const lowered = text.trim().toLowerCase();
+    const lowered = text.trim().normalize('NFC').toLowerCase();
     if (lowered === '') return lowered;
     return lowered
       .replace(/[-_.]+/g, ' ')
-      .replace(/[^a-z0-9_\s]/g, '')
+      .replace(/[^\p{L}\p{M}\p{Nd}\s]/gu, '')
       .replace(/\s+/g, ' ')
       .trim();
   }
@@ -56,7 +61,7 @@ export class NormalizationEngine {
       variants.add(normalized.replaceAll(' ', ''));
       variants.add(normalized.replaceAll(' ', '-'));
     }
-    const raw = input.trim().toLowerCase();
+    const raw = input.trim().normalize('NFC').toLowerCase();
     if (raw !== '') variants.add(raw);
     return [...variants];
   }

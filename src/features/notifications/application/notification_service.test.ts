@@ -113,6 +113,21 @@ describe('a background send', () => {
     expect(stand.server.requests).toEqual([]);
   });
 
+  test.for([
+    ['one line', 'TypeError: x is undefined', 'Critical error: TypeError: x is undefined'],
+    [
+      'a message with its stack',
+      'TypeError: x is undefined\n    at render (bill_form.tsx:10:5)\n    at commit (react.js:1:1)',
+      'Critical error: TypeError: x is undefined',
+    ],
+    ['a long message', `Error: ${'a'.repeat(300)}`, `Critical error: Error: ${'a'.repeat(112)}…`],
+  ] as const)('a critical error of %s goes out as one short line', async ([, text, body], { app }) => {
+    await app.configure();
+    app.service.notifyCriticalError(text);
+    await app.service.whenIdle();
+    expect(pushes().map((push) => push.body)).toEqual([body]);
+  });
+
   test('returns before the settings are read', async ({ app }) => {
     await app.configure();
     const loading = vi.spyOn(NotificationConfigRepository.prototype, 'load');

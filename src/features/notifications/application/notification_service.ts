@@ -87,7 +87,7 @@ export class NotificationService {
   }
 
   notifyCriticalError(errorText: string): void {
-    this.sendError(`Critical error: ${errorText}`);
+    this.sendError(`Critical error: ${shortLine(errorText)}`);
   }
 
   /**
@@ -135,6 +135,13 @@ export class NotificationService {
     AppLogger.warning(`Notification delivery failed: ${result.error ?? ''}`);
     this.queue.enqueue(completed);
   }
+}
+
+/** A notice is read on a lock screen: the text's first line, cut to a length that shows whole. */
+const criticalLineLength = 120;
+function shortLine(text: string): string {
+  const line = text.trim().split(/\r?\n/u)[0]?.trim() ?? '';
+  return line.length <= criticalLineLength ? line : `${line.slice(0, criticalLineLength - 1)}…`;
 }
 
 /** The event with the configured priority in place of the default one, and the configured tags when it has none. */

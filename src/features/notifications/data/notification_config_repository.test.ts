@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test as base } from '../../../../tests/support/database_fixture';
 import { openTablesDatabase } from '../../../../tests/support/tables_database';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { NodeSecureStore } from '../../../platform/secure_store/node';
@@ -12,7 +13,8 @@ import { NotificationConfigRepository } from './notification_config_repository';
 import { BusinessNotificationSettings } from './notification_settings_table';
 
 const savedAt = '2024-03-05T10:20:30.000Z';
-const entry = NotificationConfigRepository.authTokenEntry;
+const tenantId = 'tenant-a';
+const entry = NotificationConfigRepository.authTokenEntryFor(tenantId);
 
 const test = base.extend<{
   setup: {
@@ -43,7 +45,12 @@ const test = base.extend<{
       db,
       credentials,
       secureStore,
-      repository: new NotificationConfigRepository(db, credentials, secureStore, new FakeClock(savedAt)),
+      repository: new NotificationConfigRepository(
+        db,
+        NotificationConfigRepository.authTokenSecret(credentials, new FakeAppFiles(), tenantId),
+        secureStore,
+        new FakeClock(savedAt),
+      ),
       rawRow: async () => (await db.run('SELECT * FROM business_notification_settings')).rows[0],
       store: ({ defaultTags = 'quorvex', defaultPriority = 'default', authToken = null }) =>
         db.businessNotificationSettings.upsert(

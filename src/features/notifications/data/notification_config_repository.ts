@@ -1,4 +1,6 @@
 import type { DatabaseSession } from '../../../core/database/kit';
+import { BusinessSecret } from '../../../core/database/tenancy/business_secret';
+import type { AppFiles } from '../../../platform/app_files/app_files';
 import type { Clock } from '../../../platform/clock/clock';
 import type { CredentialStore } from '../../../platform/credential_store/credential_store';
 import type { SecureStore } from '../../../platform/secure_store/secure_store';
@@ -12,16 +14,33 @@ const rowId = 'default';
 
 /**
  * The notification settings in the row "default" of `business_notification_settings`, the access token
- * in the credential store under one entry for that row. The column holds no token after a save; a token
+ * in the credential store under the business's own entry (`authTokenEntryFor` its tenant). The column holds no token after a save; a token
  * an older version left there (clear or sealed) is used while the credential store has none, and moves
  * to the store at the next save. So a backup of the database carries no token.
  */
 export class NotificationConfigRepository implements NotificationConfigStore {
-  static readonly authTokenEntry = `notification_settings.${rowId}.auth_token`;
+  /** The entry older versions kept for every business of the device. */
+  static readonly deviceWideAuthTokenEntry = `notification_settings.${rowId}.auth_token`;
+
+  static authTokenEntryFor(tenantId: string): string {
+    return `notification_settings.${tenantId}.auth_token`;
+  }
+
+  /** The access token of the tenant's business in the device's credential store. */
+  static authTokenSecret(credentials: CredentialStore, appFiles: AppFiles, tenantId: string): BusinessSecret {
+    return new BusinessSecret(
+      credentials,
+      appFiles,
+      tenantId,
+      NotificationConfigRepository.authTokenEntryFor(tenantId),
+      NotificationConfigRepository.deviceWideAuthTokenEntry,
+      'The notification token',
+    );
+  }
 
   constructor(
     private readonly db: DatabaseSession,
-    private readonly credentials: CredentialStore,
+    private readonly authTokenSecret: BusinessSecret,
     private readonly secureStore: SecureStore,
     private readonly clock: Clock,
   ) {}
@@ -51,8 +70,8 @@ export class NotificationConfigRepository implements NotificationConfigStore {
 
   /** The token goes to the credential store first, so a failed write leaves the old row and token in place. */
   async save(config: NotificationConfig): Promise<void> {
-    if (config.authToken === null) await this.credentials.delete(NotificationConfigRepository.authTokenEntry);
-    else await this.credentials.write(NotificationConfigRepository.authTokenEntry, config.authToken);
+    if (config.authToken === null) await this.authTokenSecret.delete();
+    else await this.authTokenSecret.write(config.authToken);
     await this.table.upsert(
       BusinessNotificationSettings.insertCompanion({
         id: rowId,
@@ -71,7 +90,7 @@ export class NotificationConfigRepository implements NotificationConfigStore {
   // the token again instead of facing settings that no longer load.
   private async readStoredToken(): Promise<string | null> {
     try {
-      return await this.credentials.read(NotificationConfigRepository.authTokenEntry);
+      return await this.authTokenSecret.read();
     } catch {
       return null;
     }

@@ -85,19 +85,24 @@ describe('NtfyProvider against an ntfy server', () => {
     expect(result.success).toBe(false);
     expect(result.error).toMatch(/timed out after 300 ms/u);
     expect(loggedAt('WARNING')).toEqual([
-      expect.stringMatching(/^\[WARNING\] ntfy delivery failed \| \w*Error: /u),
+      expect.stringMatching(/^\[WARNING\] ntfy delivery to 127\.0\.0\.1:\d+ failed: .*timed out/u),
     ]);
   });
 
-  it('fails a server that refuses the connection and logs the warning', async () => {
+  it('fails a server that refuses the connection and logs its host, never the topic or the token', async () => {
     // A server that has gone: nothing listens on its port any more.
     const gone = await startNtfyStandIn();
     await gone.stop();
     const { url } = gone;
-    const result = await provider().deliver(sale(), configFor(null, url));
+    const result = await provider().deliver(sale(), configFor('tk_secret', url, 'sharma-alerts-7f3k'));
     expect(result.success).toBe(false);
-    expect(result.error).toContain(url);
-    expect(loggedAt('WARNING')).toHaveLength(1);
+    expect(result.error).toContain(`${url}/…`);
+    const logged = loggedAt('WARNING');
+    expect(logged).toEqual([expect.stringContaining(`ntfy delivery to ${new URL(url).host} failed`)]);
+    for (const text of [...logged, result.error ?? '']) {
+      expect(text).not.toContain('sharma-alerts-7f3k');
+      expect(text).not.toContain('tk_secret');
+    }
   });
 });
 

@@ -35,10 +35,25 @@ export class NtfyProvider implements NotificationProvider {
       if (response.status >= 200 && response.status <= 299) return NotificationDeliveryResult.ok();
       return NotificationDeliveryResult.failed(`ntfy HTTP ${response.status}: ${response.body || 'error'}`);
     } catch (error) {
-      AppLogger.warning('ntfy delivery failed', error);
-      return NotificationDeliveryResult.failed(errorText(error));
+      // The topic is the channel's secret and the address carries it: only the host is told.
+      const reason = withoutTopic(errorText(error), url, config);
+      AppLogger.warning(`ntfy delivery to ${new URL(url).host} failed: ${reason}`);
+      return NotificationDeliveryResult.failed(reason);
     }
   }
+}
+
+/** The text with the topic's address, the topic and the token each put as "…". */
+function withoutTopic(text: string, url: string, config: NotificationConfig): string {
+  const origin = new URL(url).origin;
+  const secrets = [
+    config.topic.trim(),
+    encodeURIComponent(config.topic.trim()),
+    config.authToken?.trim() ?? '',
+  ].filter((secret) => secret !== '');
+  let shown = text.split(url).join(`${origin}/…`);
+  for (const secret of secrets) shown = shown.split(secret).join('…');
+  return shown;
 }
 
 function ntfyHeaders(event: NotificationEvent, config: NotificationConfig): Record<string, string> {

@@ -8,11 +8,13 @@ import { installUiErrorRouting } from '../../../app/ui_error_routing';
 import { ProviderScope } from '../../../core/di/provider_scope';
 import { ErrorHandler } from '../../../core/errors/error_handler';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { FakeSecureStore } from '../../../platform/secure_store/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import {
+  appFilesProvider,
   credentialStoreProvider,
   httpClientProvider,
   secureStoreProvider,
@@ -35,6 +37,7 @@ describe('NotificationBootstrap', () => {
     const http = FakeHttpClient.replying(200, '');
     const container = databaseContainer(connectorFor(), [
       credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
+      appFilesProvider.overrideWithValue(new FakeAppFiles()),
       secureStoreProvider.overrideWithValue(new FakeSecureStore()),
       httpClientProvider.overrideWithValue(http),
       scheduleOnceProvider.overrideWithValue(new FakeScheduleOnce().schedule),

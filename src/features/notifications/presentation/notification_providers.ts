@@ -1,6 +1,7 @@
 import { futureProvider, provider } from '../../../core/di';
-import { databaseProvider } from '../../../providers/database_provider';
+import { databaseProvider, openBusinessProvider } from '../../../providers/database_provider';
 import {
+  appFilesProvider,
   clockProvider,
   credentialStoreProvider,
   httpClientProvider,
@@ -29,7 +30,11 @@ export const notificationConfigRepositoryProvider = provider(
   (ref) =>
     new NotificationConfigRepository(
       ref.watch(databaseProvider),
-      ref.watch(credentialStoreProvider),
+      NotificationConfigRepository.authTokenSecret(
+        ref.watch(credentialStoreProvider),
+        ref.watch(appFilesProvider),
+        ref.watch(openBusinessProvider)?.tenantId ?? '',
+      ),
       ref.watch(secureStoreProvider),
       ref.watch(clockProvider),
     ),

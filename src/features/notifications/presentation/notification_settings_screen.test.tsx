@@ -7,11 +7,18 @@ import type { AppDatabase } from '../../../core/database/app_database_types';
 import { ProviderContainer } from '../../../core/di';
 import { FakeScheduleOnce } from '../../../core/services/fake_schedule_once';
 import { renderWithKit } from '../../../core/widgets/testing/render_with_kit';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { FakeSecureStore } from '../../../platform/secure_store/fake';
-import { connectorHost, databaseHostProvider, databaseProvider } from '../../../providers/database_provider';
 import {
+  connectorHost,
+  databaseHostProvider,
+  databaseProvider,
+  openBusinessProvider,
+} from '../../../providers/database_provider';
+import {
+  appFilesProvider,
   credentialStoreProvider,
   httpClientProvider,
   secureStoreProvider,
@@ -41,8 +48,10 @@ const test = base.extend<{ view: Screen }>({
     const connector = connectorFor();
     const overrides = [
       databaseHostProvider.overrideWithValue(connectorHost(connector)),
+      openBusinessProvider.overrideWithValue({ tenantId: 'tenant-a', fileName: 'quorvex.sqlite' }),
       ...seamOverrides(),
       credentialStoreProvider.overrideWithValue(credentials),
+      appFilesProvider.overrideWithValue(new FakeAppFiles()),
       secureStoreProvider.overrideWithValue(new FakeSecureStore()),
       httpClientProvider.overrideWithValue(http),
       scheduleOnceProvider.overrideWithValue(new FakeScheduleOnce().schedule),
@@ -122,7 +131,7 @@ describe('NotificationSettingsScreen', () => {
     expect(view.credentials.entries.size).toBe(0);
     // Two quick presses run one save.
     expect(view.credentials.calls.slice(callsBefore).filter((call) => !call.startsWith('read'))).toEqual([
-      'delete notification_settings.default.auth_token',
+      'delete notification_settings.tenant-a.auth_token',
     ]);
   });
 

@@ -1,5 +1,6 @@
 // The notification settings store over a file holding only its table, with fake credential seams.
 import { openTablesDatabase } from '../../../../tests/support/tables_database';
+import { FakeAppFiles } from '../../../platform/app_files/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { FakeCredentialStore } from '../../../platform/credential_store/fake';
 import { FakeSecureStore } from '../../../platform/secure_store/fake';
@@ -11,7 +12,7 @@ export function notificationStoreOnFile(connector: SqlConnector) {
   const db = openTablesDatabase({ businessNotificationSettings: BusinessNotificationSettings }, connector);
   const store = new NotificationConfigRepository(
     db,
-    new FakeCredentialStore(),
+    NotificationConfigRepository.authTokenSecret(new FakeCredentialStore(), new FakeAppFiles(), 'tenant-a'),
     new FakeSecureStore(),
     new FakeClock(),
   );

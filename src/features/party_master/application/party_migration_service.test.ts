@@ -170,7 +170,7 @@ describe('PartyMigrationService.migrateAll', () => {
     ]);
   });
 
-  test('a second run writes nothing and reports the same figures', async ({ store }) => {
+  test('a second run writes nothing and reports every record as migrated already', async ({ store }) => {
     await addCustomer(store.db, { id: EntityId.fromString('cust-1'), customerCode: 'C-1', gstin });
     await addCustomer(store.db, { id: EntityId.fromString('cust-2'), customerCode: 'C-2', name: 'Gupta' });
     await addSupplier(store.db, { id: EntityId.fromString('supp-1'), gstin });
@@ -181,8 +181,8 @@ describe('PartyMigrationService.migrateAll', () => {
 
     const second = await migrationOf().migrateAll();
 
-    expect(figures(first)).toEqual([2, 1, 2, 1]);
-    expect(figures(second)).toEqual(figures(first));
+    expect([figures(first), first.alreadyMigrated]).toEqual([[2, 1, 2, 1], 0]);
+    expect([figures(second), second.alreadyMigrated]).toEqual([[2, 1, 0, 0], 3]);
     expect(await snapshot(store.db)).toEqual(written);
   });
 
@@ -272,8 +272,9 @@ describe('PartyMigrationService.migrateAll', () => {
 
     expect([figures(second), figures(again)]).toEqual([
       [1, 1, 1, 1],
-      [1, 1, 1, 1],
+      [1, 1, 0, 0],
     ]);
+    expect(again.alreadyMigrated).toBe(2);
     const [ownA] = await partiesOf(store, 'tenant-a');
     const [ownB] = await partiesOf(store, 'tenant-b');
     expect(ownB).toMatchObject({ name: 'Ravi Stores', roles: ['customer', 'supplier'] });
@@ -328,7 +329,7 @@ describe('PartyMigrationService.migrateAll', () => {
       { id: 'cust-2' },
     );
     const retried = await migrationOf().migrateAll();
-    expect(figures(retried)).toEqual([3, 0, 3, 0]);
+    expect([figures(retried), retried.alreadyMigrated]).toEqual([[3, 0, 2, 0], 1]);
     expect((await mappingsOf(store.db)).map(({ source, wasMerged }) => [source, wasMerged])).toEqual([
       ['business_customer:cust-1', false],
       ['business_customer:cust-2', false],

@@ -135,22 +135,25 @@ export class PartyMigrationService {
       ),
     ];
     let merges = 0;
+    let doneBefore = 0;
     for (const source of sources) {
       const entry = await this.database.transaction((tx) => this.migrateRecord(source, tx));
-      if (entry.wasMerged) merges += 1;
+      if (entry.wasDoneBefore) doneBefore += 1;
+      else if (entry.wasMerged) merges += 1;
     }
     return new PartyMigrationReport({
       customersProcessed: customers.length,
       suppliersProcessed: suppliers.length,
-      newPartiesCreated: sources.length - merges,
+      newPartiesCreated: sources.length - doneBefore - merges,
       mergesPerformed: merges,
+      alreadyMigrated: doneBefore,
       durationMs: this.clock.now().getTime() - started,
     });
   }
 
   private async migrateRecord(source: MigrationSource, tx: AppSession): Promise<PartyMigrationEntry> {
     const done = await this.doneMapping(source, tx);
-    if (done !== null) return new PartyMigrationEntry({ wasMerged: done.wasMerged });
+    if (done !== null) return new PartyMigrationEntry({ wasMerged: done.wasMerged, wasDoneBefore: true });
 
     const match = await this.matchingParty(source, tx);
     if (match !== null) {
@@ -159,7 +162,7 @@ export class PartyMigrationService {
         { ...source, partyId: match.party.id, wasMerged: true, mergeReason: match.reason },
         tx,
       );
-      return new PartyMigrationEntry({ wasMerged: true });
+      return new PartyMigrationEntry({ wasMerged: true, wasDoneBefore: false });
     }
 
     const { party, codeFellBack } = await this.newParty(source, tx);
@@ -179,7 +182,7 @@ export class PartyMigrationService {
       },
       tx,
     );
-    return new PartyMigrationEntry({ wasMerged: false });
+    return new PartyMigrationEntry({ wasMerged: false, wasDoneBefore: false });
   }
 
   /**

@@ -6,14 +6,17 @@ export class PartyMigrationReport extends defineValueRecord({
   customersProcessed: integer('customers_processed'),
   /** Rows of `business_suppliers` read. */
   suppliersProcessed: integer('suppliers_processed'),
-  /** Records, customer or supplier, that stand for a party of their own. */
+  /** Records, customer or supplier, that this run made a party of their own for. */
   newPartiesCreated: integer('new_parties_created'),
-  /** Records merged into a party that already existed. */
+  /** Records this run merged into a party that already existed. */
   mergesPerformed: integer('merges_performed'),
+  /** Records an earlier run had migrated already: this run wrote nothing for them. */
+  alreadyMigrated: integer('already_migrated'),
   durationMs: integer('duration_ms'),
 }) {}
 
-/** The outcome of one migrated record, as first written or as its mapping row keeps it. */
+/** The outcome of one record in one run: merged or not, and whether an earlier run had done it. */
 export class PartyMigrationEntry extends defineValueRecord({
   wasMerged: boolean('was_merged'),
+  wasDoneBefore: boolean('was_done_before'),
 }) {}

@@ -25,6 +25,8 @@ export interface PartyMasterFormScreenProps {
   onSaved?: ((partyId: string) => void) | null;
   /** Embedded: the header's close button; without it the button closes the current route. */
   onClose?: (() => void) | null;
+  /** A new party starts in the customer role (an add opened from the customer map). */
+  asCustomer?: boolean;
 }
 
 function FormBody({ party, children }: { party: PartyForm; children: ReactNode }) {
@@ -53,12 +55,14 @@ export function PartyMasterFormScreen({
   initialName = null,
   onSaved = null,
   onClose = null,
+  asCustomer = false,
 }: PartyMasterFormScreenProps) {
   const closeRoute = useCloseScreen(listPath);
   const [tab, setTab] = useState(0);
   const party = usePartyForm({
     partyId,
     embedded,
+    asCustomer: embedded || asCustomer,
     initialName,
     onSaved,
     close: closeRoute,

@@ -22,7 +22,7 @@ export const partyMasterScreens: Readonly<Record<string, (args: ScreenArguments)
   '/parties/:id/transactions': ({ params }) => (
     <PartyTransactionsScreen key={String(params.id)} partyId={String(params.id)} />
   ),
-  '/parties/add': () => <PartyMasterFormScreen />,
+  '/parties/add': ({ query }) => <PartyMasterFormScreen asCustomer={query.get('role') === 'customer'} />,
   // A new id is a new form, not the old one refilled.
   '/parties/edit/:id': ({ params }) => (
     <PartyMasterFormScreen key={String(params.id)} partyId={String(params.id)} />

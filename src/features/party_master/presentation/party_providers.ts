@@ -168,6 +168,9 @@ export const partyMigrationServiceProvider = provider(
 export const partyMigrationAtStartProvider = futureProvider(async (ref) => {
   const tenantId = ref.watch(activeTenantIdProvider) ?? '';
   if (tenantId === '') return null;
+  // The parties it writes carry this device's id: a run started before the id is read would be run
+  // again, overlapping, once it arrives, and its parties would have none.
+  if (ref.watch(syncDeviceIdProvider).status === 'loading') return new Promise<never>(() => undefined);
   return ref.watch(partyMigrationServiceProvider).migratePending(tenantId);
 }, 'partyMigrationAtStartProvider');
 

@@ -28,8 +28,10 @@ export type PartyTextControllers = Readonly<Record<PartyTextKey, TextEditingCont
 export interface PartyFormOptions {
   /** The party to edit; none adds one. */
   readonly partyId: string | null;
-  /** Embedded in another screen: a new party starts as a customer under the name typed there. */
+  /** Embedded in another screen: the new party starts under the name typed there. */
   readonly embedded: boolean;
+  /** A new party starts in the customer role (embedded in a bill form, or added from the customer map). */
+  readonly asCustomer: boolean;
   readonly initialName: string | null;
   /** Called with the saved party's id instead of the screen closing itself. */
   readonly onSaved: ((partyId: string) => void) | null;
@@ -51,6 +53,7 @@ function textsOf(controllers: PartyTextControllers): PartyFormTexts {
 export function usePartyForm({
   partyId,
   embedded,
+  asCustomer,
   initialName,
   onSaved,
   close,
@@ -66,7 +69,7 @@ export function usePartyForm({
     return Object.fromEntries(entries) as Record<PartyTextKey, TextEditingController>;
   });
   const [choices, setChoices] = useState<PartyFormChoices>(() =>
-    embedded && partyId === null
+    asCustomer && partyId === null
       ? { ...PartyFormValues.newPartyChoices, roleKeys: ['customer'] }
       : PartyFormValues.newPartyChoices,
   );

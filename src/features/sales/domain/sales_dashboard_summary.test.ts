@@ -36,6 +36,7 @@ function figures(summary: SalesDashboardSummary) {
   return {
     todayTotal: summary.todayTotal,
     todayBillCount: summary.todayBillCount,
+    todayCancelledCount: summary.todayCancelledCount,
     pendingCount: summary.pendingCount,
     cancelledCount: summary.cancelledCount,
     topProducts: rows(summary.topProducts),
@@ -43,7 +44,7 @@ function figures(summary: SalesDashboardSummary) {
   };
 }
 
-const none = { todayTotal: 0, todayBillCount: 0, pendingCount: 0, cancelledCount: 0 };
+const none = { todayTotal: 0, todayBillCount: 0, todayCancelledCount: 0, pendingCount: 0, cancelledCount: 0 };
 
 const approvedToday = bill('b1', 'approved', [['Sugar 1 kg', 250]]);
 const cancelledToday = bill('b2', 'cancelled', [['Tea 250 g', 900]]);
@@ -81,10 +82,18 @@ describe('SalesDashboardSummary.of', () => {
       },
     ],
     [
-      'cancelled, draft and pending bills today: counted, never summed',
+      'cancelled, draft and pending bills today: counted (the cancelled apart), never summed',
       [cancelledToday, draftToday, pendingToday],
       [cancelledToday, draftToday, pendingToday],
-      { ...none, todayBillCount: 3, pendingCount: 1, cancelledCount: 1, topProducts: [], topCustomers: [] },
+      {
+        ...none,
+        todayBillCount: 2,
+        todayCancelledCount: 1,
+        pendingCount: 1,
+        cancelledCount: 1,
+        topProducts: [],
+        topCustomers: [],
+      },
     ],
     [
       'an approved bill of last year in both top lists but not in today',

@@ -26,8 +26,10 @@ function addTo(totals: Map<string, number>, key: string, amount: number): void {
 /** The figures of the sales dashboard. Only approved bills bring money; statuses compare exactly. */
 export class SalesDashboardSummary extends defineValueRecord({
   todayTotal: number('today_total'),
-  /** Today's bills whatever their status. */
+  /** Today's bills that stand: every status but cancelled, as the registers count them. */
   todayBillCount: integer('today_bill_count'),
+  /** Today's cancelled bills, shown apart. */
+  todayCancelledCount: integer('today_cancelled_count'),
   pendingCount: integer('pending_count'),
   cancelledCount: integer('cancelled_count'),
   topProducts: list('top_products', Codec.record(SalesTopEntry)),
@@ -53,7 +55,8 @@ export class SalesDashboardSummary extends defineValueRecord({
     const countOf = (status: string) => activeBills.filter((bill) => bill.status === status).length;
     return new SalesDashboardSummary({
       todayTotal,
-      todayBillCount: todayBills.length,
+      todayBillCount: todayBills.filter((bill) => bill.status !== BillStatus.cancelled).length,
+      todayCancelledCount: todayBills.filter((bill) => bill.status === BillStatus.cancelled).length,
       pendingCount: countOf(BillStatus.pendingApproval),
       cancelledCount: countOf(BillStatus.cancelled),
       topProducts: topEntries(products),

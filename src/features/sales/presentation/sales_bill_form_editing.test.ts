@@ -164,6 +164,26 @@ describe('the party of a bill', () => {
     ]);
   });
 
+  test.for<[string, string | null, string]>([
+    ['the walk-in billing name follows it', null, 'Ganesh Stores Pvt Ltd'],
+    ['a billing name typed since stays', 'Ramesh & Co', 'Ramesh & Co'],
+  ])('a customer said after the walk-in fallback: %s', async ([, typed, billing], { db }) => {
+    const form = await newBillWithCustomers(formContainer(db), [
+      'Cash Customer',
+      'Ganesh Stores|Ganesh Stores Pvt Ltd',
+    ]);
+    form.applyDefaultCashRetailParty();
+    expect(form.billingName.text).toBe('Cash Customer');
+    if (typed !== null) form.billingName.text = typed;
+    const ganesh = form.customers.find((party) => party.displayName === 'Ganesh Stores');
+    await form.takeVoiceParty(ganesh?.id.value ?? '', 'Ganesh Stores');
+    expect([form.customerName.text, form.billingName.text, form.partyDisplayLabel]).toEqual([
+      'Ganesh Stores',
+      billing,
+      'Ganesh Stores',
+    ]);
+  });
+
   test('a typed name the voice panel shows, and a typed billing name kept', async ({ db }) => {
     const form = await newBillWithCustomers(formContainer(db), []);
     form.customerName.text = ' Ravi ';

@@ -6,6 +6,9 @@ const walkInWords = ['cash', 'retail', 'walk'];
 
 /** The bill form's customer: the chosen party, the names it fills, and the walk-in fallback. */
 export abstract class SalesBillFormParty extends SalesBillFormState {
+  /** The billing name the walk-in fallback wrote; a customer said afterwards replaces it. */
+  private walkInBillingName: string | null = null;
+
   /** The customer field's choice: a party fills the names, none clears the billing name. */
   selectParty(party: Party | null): void {
     this.selectedPartyId = party?.id.value ?? null;
@@ -33,10 +36,14 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     return true;
   }
 
-  /** After a customer was chosen by voice: an empty billing name takes the party's names. */
+  /**
+   * After a customer was chosen by voice: a billing name that is empty, or still the one the walk-in
+   * party gave, takes the party's names; one the user typed stays.
+   */
   async fillInvoiceBillingFromSelectedParty(): Promise<void> {
     const partyId = this.selectedPartyId;
-    if (partyId === null || this.billingName.text.trim() !== '') return;
+    const billing = this.billingName.text.trim();
+    if (partyId === null || (billing !== '' && this.billingName.text !== this.walkInBillingName)) return;
     const party = await this.ports.partyById(partyId);
     if (this.closed || party === null) return;
     this.applyPartyNameFields(party);
@@ -62,9 +69,13 @@ export abstract class SalesBillFormParty extends SalesBillFormState {
     if (party) {
       this.selectedPartyId = party.id.value;
       this.applyPartyNameFields(party);
+      this.walkInBillingName = this.billingName.text;
     } else if (this.customerName.text.trim() === '') {
       this.customerName.text = cashRetailName;
-      if (this.billingName.text.trim() === '') this.billingName.text = cashRetailName;
+      if (this.billingName.text.trim() === '') {
+        this.billingName.text = cashRetailName;
+        this.walkInBillingName = cashRetailName;
+      }
     }
     this.changed();
   }

@@ -25,6 +25,7 @@ import type { SalesBillInput } from '../domain/sales_bill_input';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import type { SaleBillShopSettings } from './sale_bill_extras_form';
 import { SaleDocumentsState } from './sale_documents_state';
+import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 import { salesBillVoiceParts } from './sales_bill_voice_parts';
 import type { SalesBillVoiceParts } from './sales_bill_voice_session';
 import {
@@ -64,7 +65,8 @@ export interface SalesBillFormPorts {
   save(input: SalesBillInput, id: EntityId | null): Promise<BaseResponse<SalesBill>>;
   readonly feeds: SalesBillFormFeeds;
   readShopSettings(): Promise<SaleBillShopSettings | null>;
-  makeEditor(): SalesBillEditorController;
+  /** `posMode`: new lines start in the units a counter sells in. */
+  makeEditor(posMode: boolean): SalesBillEditorController;
   makeDocuments(showMessage: (text: string) => void): SaleDocumentsState;
   voiceParts(posMode: boolean): SalesBillVoiceParts;
 }
@@ -105,13 +107,15 @@ export function salesBillFormPorts(container: ProviderContainer): SalesBillFormP
       warehouses: dataFeed(container, warehousesStreamProvider),
     },
     readShopSettings: () => getBusinessSettings(db()),
-    makeEditor() {
+    makeEditor(posMode) {
       const user = container.read(currentUserProvider);
       // Making the engine starts warming the product search index, so the first spoken name finds it ready.
       return new SalesBillEditorController({
         intelligenceEngine: container.read(retailIntelligenceEngineProvider),
         learningEngine: container.read(learningEngineProvider),
         unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+        lineStartLoader: container.read(saleLineStartLoaderProvider),
+        posMode,
         userId: user ? String(user.id) : null,
       });
     },

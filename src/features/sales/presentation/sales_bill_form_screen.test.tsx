@@ -11,7 +11,8 @@ import type { AppDatabase } from '../../../core/database/app_database_types';
 import { AsyncValue, type ProviderContainer, type ProviderOverride } from '../../../core/di';
 import type { FakeDocumentFiles } from '../../../platform/document_files/fake';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
-import { filePickerProvider } from '../../../providers/device_providers';
+import { FakeSpeechRecognizer } from '../../../platform/speech/fake';
+import { filePickerProvider, speechRecognizerProvider } from '../../../providers/device_providers';
 import { documentFilesProvider } from '../../../providers/platform_providers';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { currentUserProvider } from '../../auth/presentation/auth_providers';
@@ -238,6 +239,24 @@ describe('SalesBillFormScreen', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeDefined();
     expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
     await warmedUp(container);
+  });
+
+  test.for<[string, boolean]>([
+    ['with a speech recogniser', true],
+    ['without one', false],
+  ])('the microphone of a new bill shows %s only where it can listen', async ([, available], { db }) => {
+    const recogniser = new FakeSpeechRecognizer();
+    recogniser.available = available;
+    const { container } = showForm(db, {
+      overrides: [speechRecognizerProvider.overrideWithValue(Promise.resolve(recogniser))],
+    });
+    expect(await screen.findByRole('button', { name: 'Invoice No. INV-00001' })).toBeDefined();
+    await warmedUp(container);
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Voice assisted billing' })).toHaveLength(
+        available ? 1 : 0,
+      ),
+    );
   });
 
   test('a bill without lines asks for its amount; with one it shows the totals', async ({ db }) => {

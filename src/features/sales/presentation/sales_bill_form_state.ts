@@ -84,7 +84,7 @@ export abstract class SalesBillFormState extends ChangeNotifier {
   ) {
     super();
     this.billDate = ports.clock.now();
-    this.editor = ports.makeEditor();
+    this.editor = ports.makeEditor(route.posMode);
     this.editor.subscribe(() => this.onEditorChanged());
     this.payments = new SalePaymentsController(ports.clock, {
       billTotal: () => this.billTotalAmount,

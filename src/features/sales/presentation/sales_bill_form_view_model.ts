@@ -56,6 +56,7 @@ export class SalesBillFormViewModel extends SalesBillFormSaving {
     }
     this.payments.startNewBill();
     if (this.route.voiceMode) void this.voice.enter();
+    else void this.voice.detectSpeech();
     const steps = [this.loadNextBillNumberPreview(), this.loadBusinessStateDefault()];
     const { scanDraft, partyId } = this.route;
     if (scanDraft) steps.push(this.applyScanDraft(scanDraft));

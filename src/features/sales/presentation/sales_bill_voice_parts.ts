@@ -9,6 +9,7 @@ import { retailIntelligenceEngineProvider } from '../../intelligence/presentatio
 import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
 import { productServiceProvider } from '../../product_master/presentation/product_providers';
 import { SalesVoiceIntentResolver } from '../voice/sales_voice_intent_resolver';
+import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 import type { SalesBillVoiceParts } from './sales_bill_voice_session';
 import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
 
@@ -24,7 +25,8 @@ export function salesBillVoiceParts(container: ProviderContainer, posMode: boole
       return new VoiceProductMatcher({
         intelligenceEngine: container.read(retailIntelligenceEngineProvider),
         productService: container.read(productServiceProvider),
-        unitOptionsLoader: unitOptions,
+        lineStartLoader: container.read(saleLineStartLoaderProvider),
+        posMode,
         userId: user ? String(user.id) : null,
       });
     },

@@ -205,6 +205,21 @@ describe('SalesBillVoiceSession', () => {
     expect(setup.microphone.listens).toBe(relistenMs === null ? 1 : 2);
   });
 
+  test('the last result stays shown while the next sentence is listened for, until Clear', async () => {
+    const setup = setUp();
+    withTeaLine(setup.editor);
+    await setup.session.enter();
+    await speak(setup, 'quantity 5');
+    await vi.advanceTimersByTimeAsync(relistenAfterCommandMs);
+    expect([setup.session.isListening, setup.session.message, setup.session.lastResult?.message]).toEqual([
+      true,
+      'Listening… speak now (Hindi/English)',
+      'Quantity 5.0',
+    ]);
+    await setup.session.clear();
+    expect(setup.session.lastResult).toBeNull();
+  });
+
   test('an added suggestion listens again after 500 ms', async () => {
     const setup = setUp();
     await setup.session.enter();

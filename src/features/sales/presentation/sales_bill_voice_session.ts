@@ -68,7 +68,13 @@ export class SalesBillVoiceSession extends ChangeNotifier {
   suggestionUnits: readonly SalesUnitOption[] = [];
   selectedSuggestionUnit: SalesUnitOption | null = null;
   preferences = VoicePreferences.defaults;
-  canSpeak = true;
+  /** The platform has a speech recogniser: only then are the microphone buttons offered. */
+  canSpeak = false;
+  /**
+   * The last command's or added suggestion's result, kept while listening for the next sentence puts
+   * its own lines in the status line; none after Clear and End.
+   */
+  lastResult: SalesVoiceApplyResult | null = null;
   /** The form saves when a spoken save asks; the screen binds how (a save leads to the saved bill). */
   saveBill: () => Promise<void> = () => Promise.resolve();
   /** Opens the product picker with the words; none when it was closed without a choice. The screen binds it. */
@@ -99,10 +105,18 @@ export class SalesBillVoiceSession extends ChangeNotifier {
     return this.mic;
   }
 
+  /** Finds out whether the platform has a speech recogniser, so the microphones show only where it has. */
+  async detectSpeech(): Promise<void> {
+    const available = await this.parts.speechAvailable();
+    if (!this.shown) return;
+    this.canSpeak = available;
+    this.changed();
+  }
+
   async enter(): Promise<void> {
     await this.parts.rebuildIndex();
     await this.loadPreferences();
-    this.canSpeak = await this.parts.speechAvailable();
+    await this.detectSpeech();
     if (!this.shown) return;
     this.form.applyDefaultCashRetailParty();
     if (!this.speechReady) await this.initSpeech();
@@ -117,6 +131,7 @@ export class SalesBillVoiceSession extends ChangeNotifier {
     if (!this.shown) return;
     this.enabled = false;
     this.pendingSuggestion = null;
+    this.lastResult = null;
     this.status = VoiceSessionStatus.idle;
     this.message = null;
     this.changed();
@@ -190,6 +205,7 @@ export class SalesBillVoiceSession extends ChangeNotifier {
     await this.form.editor.applyCommand({ kind: 'clearTranscript' });
     if (!this.shown) return;
     this.dropSuggestion();
+    this.lastResult = null;
     this.setStatus(VoiceSessionStatus.idle, null);
   }
 
@@ -271,6 +287,7 @@ export class SalesBillVoiceSession extends ChangeNotifier {
       if (result.selectedPartyId !== null)
         await this.form.takeVoiceParty(result.selectedPartyId, result.selectedPartyName);
       if (!this.shown) return;
+      this.lastResult = result;
       this.setStatus(statusOf(result), result.message);
       if (result.triggerSave) {
         await this.saveBill();
@@ -333,6 +350,7 @@ export class SalesBillVoiceSession extends ChangeNotifier {
       if (!this.shown) return;
     }
     this.dropSuggestion();
+    this.lastResult = result;
     this.setStatus(result.success ? VoiceSessionStatus.resolved : VoiceSessionStatus.error, result.message);
     if (this.enabled) this.relistenAfter(relistenAfterCommitMs);
   }

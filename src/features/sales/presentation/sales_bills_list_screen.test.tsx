@@ -37,6 +37,7 @@ const shop = () => [
 const figures = new SalesDashboardSummary({
   todayTotal: 1250,
   todayBillCount: 3,
+  todayCancelledCount: 0,
   pendingCount: 1,
   cancelledCount: 1,
   topProducts: [],

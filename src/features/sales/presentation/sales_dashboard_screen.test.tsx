@@ -10,6 +10,7 @@ import { SalesDashboardScreen } from './sales_dashboard_screen';
 const noSales = new SalesDashboardSummary({
   todayTotal: 0,
   todayBillCount: 1,
+  todayCancelledCount: 0,
   pendingCount: 0,
   cancelledCount: 0,
   topProducts: [],
@@ -36,6 +37,11 @@ describe('SalesDashboardScreen', () => {
       'one bill today and nothing approved',
       AsyncValue.data(noSales),
       ['₹0.00', '1 bills', 'No approved sales yet', 'No approved sales yet'],
+    ],
+    [
+      'five bills standing and four cancelled today',
+      AsyncValue.data(new SalesDashboardSummary({ ...noSales, todayBillCount: 5, todayCancelledCount: 4 })),
+      ['5 bills · 4 cancelled'],
     ],
   ])('%s', async (_, figures, texts) => {
     showDashboard(figures);

@@ -87,7 +87,11 @@ function SummaryView({ summary }: { summary: SalesDashboardSummary }) {
           icon={TodayIcon}
           label="Today's Sales"
           value={Formatters.currency(summary.todayTotal)}
-          subLine={`${summary.todayBillCount} bills`}
+          subLine={
+            summary.todayCancelledCount > 0
+              ? `${summary.todayBillCount} bills · ${summary.todayCancelledCount} cancelled`
+              : `${summary.todayBillCount} bills`
+          }
         />
         <MetricCard icon={PendingActionsIcon} label="Pending Bills" value={String(summary.pendingCount)} />
       </Box>

@@ -12,7 +12,7 @@ import { useLineHandOver } from '../../product_master/presentation/item_entry/us
 import { LineDiscountType } from '../domain/sales_line_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { rateInUnit } from '../domain/sales_unit_option';
-import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
+import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 
 /** Where back leads when the screen was opened first (a reload): the sales bills. */
 const fallbackPath = '/sales';
@@ -34,31 +34,27 @@ export function saleLineAddedOf(extra: unknown): SaleLineAdded | null {
  * point-of-sale unit.
  */
 export function useAddSaleItem(onLineAdded: SaleLineAdded | null, posMode: boolean) {
-  const unitsLoader = useWatch(salesUnitOptionsLoaderProvider);
+  const lineStarts = useWatch(saleLineStartLoaderProvider);
   const lookups = useWatch(catalogueItemLookupsProvider);
   const show = useSnackBar();
   const handOver = useLineHandOver<SalesLineEditorState>(fallbackPath, onLineAdded, noSaleBillWaitingMessage);
 
   const choose = useCallback(
     async (product: Product, isCurrent: () => boolean): Promise<ItemEntryChoice | null> => {
-      const figures = await lookups.figures(product);
+      const start = await lineStarts.load(product, posMode);
       if (!isCurrent()) return null;
-      const defaults = await unitsLoader.load(product, posMode);
-      if (!isCurrent()) return null;
-      const rate = await lookups.lineGstRate(product);
-      if (!isCurrent()) return null;
-      if (defaults.options.length === 0) {
+      if (start.units.options.length === 0) {
         show('No units configured for this product');
         return null;
       }
       return {
-        options: defaults.options,
-        selected: defaults.defaultOption ?? defaults.options[0] ?? null,
-        rateText: priceFieldText(defaults.unitPrice ?? figures.sellingPrice ?? 0),
-        gstRate: rate,
+        options: start.units.options,
+        selected: start.unit,
+        rateText: priceFieldText(start.rate),
+        gstRate: start.gstRate,
       };
     },
-    [lookups, posMode, show, unitsLoader],
+    [lineStarts, posMode, show],
   );
   const entry = useItemEntry(choose, 'AddSaleItemScreen', rateInUnit);
   const { loadProducts } = entry.picker;

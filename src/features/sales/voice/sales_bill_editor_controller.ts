@@ -6,9 +6,10 @@ import type { Product } from '../../business/domain/entities/product';
 import type { RetailIntelligenceEngine } from '../../intelligence/application/retail_intelligence_engine';
 import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import type { LearningEngine } from '../../intelligence/learning/application/learning_engine';
+import type { SaleLineStart, SaleLineStartLoader } from '../data/sale_line_start_loader';
 import type { SalesUnitOptionsLoader } from '../data/sales_unit_options_loader';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { findUnitOptionByWord, SalesUnitOption } from '../domain/sales_unit_option';
+import { findUnitOptionByWord, rateInUnit, SalesUnitOption } from '../domain/sales_unit_option';
 import { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
 import { SalesVoiceApplyResult } from './sales_voice_apply_result';
 import type { SalesVoiceCommand } from './sales_voice_command';
@@ -30,6 +31,20 @@ interface EditorSnapshot {
 /** What the editor asks of the learning engine: one observation at a time. */
 export type VoiceLearning = Pick<LearningEngine, 'recordObservation'>;
 
+/**
+ * The option a spoken or typed unit word names, else the first whose name holds the word's canonical
+ * unit, so an option "Carton (24 pcs)" is found for the spoken "peti"; none when no option fits.
+ */
+function spokenUnitOption(options: readonly SalesUnitOption[], word: string): SalesUnitOption | null {
+  const canonical = SalesVoiceUnitNormalizer.normalize(word);
+  return (
+    findUnitOptionByWord(options, word) ??
+    (canonical === null
+      ? null
+      : (options.find((each) => each.displayName.toLowerCase().includes(canonical)) ?? null))
+  );
+}
+
 export interface SalesBillEditorOptions {
   /** Turns spoken or typed product and customer names into matches for voice billing. */
   readonly intelligenceEngine?: RetailIntelligenceEngine | null;
@@ -37,6 +52,13 @@ export interface SalesBillEditorOptions {
   readonly learningEngine?: VoiceLearning | null;
   /** Without it a product's sale units are its own unit links. */
   readonly unitOptionsLoader?: SalesUnitOptionsLoader | null;
+  /**
+   * The units, rate and GST a new line starts with, read as the add-item screen reads them; without it
+   * a line starts in its product's own units at its unit price, without GST.
+   */
+  readonly lineStartLoader?: Pick<SaleLineStartLoader, 'load'> | null;
+  /** The bill form runs in point-of-sale mode: a line starts in the unit a counter sells in. */
+  readonly posMode?: boolean;
   /** The signed-in user, for the resolution requests of voice billing. */
   readonly userId?: string | null;
 }
@@ -55,6 +77,8 @@ export class SalesBillEditorController extends ChangeNotifier {
   readonly intelligenceEngine: RetailIntelligenceEngine | null;
   readonly learningEngine: VoiceLearning | null;
   readonly unitOptionsLoader: SalesUnitOptionsLoader | null;
+  readonly lineStartLoader: Pick<SaleLineStartLoader, 'load'> | null;
+  readonly posMode: boolean;
   readonly userId: string | null;
   /** The bill's lines. The form appends a scanned draft's lines itself, each after `pushUndo`. */
   readonly lines: SalesLineEditorState[] = [];
@@ -69,12 +93,16 @@ export class SalesBillEditorController extends ChangeNotifier {
     intelligenceEngine = null,
     learningEngine = null,
     unitOptionsLoader = null,
+    lineStartLoader = null,
+    posMode = false,
     userId = null,
   }: SalesBillEditorOptions = {}) {
     super();
     this.intelligenceEngine = intelligenceEngine;
     this.learningEngine = learningEngine;
     this.unitOptionsLoader = unitOptionsLoader;
+    this.lineStartLoader = lineStartLoader;
+    this.posMode = posMode;
     this.userId = userId;
   }
 
@@ -217,7 +245,7 @@ export class SalesBillEditorController extends ChangeNotifier {
     }
     await this.recordProductLearning(true, suggestion.productQuery, product);
     const unit = unitName ?? suggestion.resolvedUnit ?? suggestion.spokenUnit;
-    return this.addProduct(product, suggestion.quantity, unit, suggestion.price);
+    return this.addProduct(product, suggestion.quantity, unit);
   }
 
   /** The line voice commands act on; none without an active index. */
@@ -319,7 +347,7 @@ export class SalesBillEditorController extends ChangeNotifier {
     const line = this.activeLine;
     if (line === null) return SalesVoiceApplyResult.fail('No active line — add a product first');
     this.pushUndo();
-    await this.ensureLineUnitOptions(line, unit);
+    await this.ensureLineUnitOptions(line);
     line.quantity = quantity;
     if (unit !== null) this.applyUnitToLine(line, unit);
     this.notifyListeners();
@@ -333,7 +361,7 @@ export class SalesBillEditorController extends ChangeNotifier {
     // Kept whole: taking the new step off again would not bring back a step the limit dropped.
     const undoBefore = [...this.undo];
     this.pushUndo();
-    await this.ensureLineUnitOptions(line, unit);
+    await this.ensureLineUnitOptions(line);
     if (!this.applyUnitToLine(line, SalesVoiceUnitNormalizer.normalize(unit) ?? unit)) {
       this.undo.splice(0, this.undo.length, ...undoBefore);
       return SalesVoiceApplyResult.fail(`Unit not found: ${unit}`);
@@ -343,48 +371,43 @@ export class SalesBillEditorController extends ChangeNotifier {
   }
 
   /**
-   * A line with fewer than two units gets its product's sale units, in the named unit when one of them
-   * fits the text, else in its own unit, so a unit word that fits none leaves the unit as it was.
+   * A line with fewer than two units gets its product's sale units, staying in its own unit, so that a
+   * said unit is then chosen with the rate following it.
    */
-  private async ensureLineUnitOptions(line: SalesLineEditorState, unitText: string | null): Promise<void> {
+  private async ensureLineUnitOptions(line: SalesLineEditorState): Promise<void> {
     if (line.unitOptions.length >= 2) return;
     const { options } = await this.loadUnitOptions(line.product);
     if (options.length === 0) return;
-    const named = unitText !== null && findUnitOptionByWord(options, unitText) !== null;
-    line.replaceUnitOptions(options, named ? unitText : line.unitName);
+    line.replaceUnitOptions(options, line.unitName);
   }
 
   /**
-   * The option the word names, else the first whose name contains the word's canonical unit, so an
-   * option "Carton (24 pcs)" is found for the spoken "peti". Only the unit changes: quantity and price
-   * are not converted. False, with the line unchanged, when no option fits.
+   * The line goes into the unit the word names (`spokenUnitOption`), its rate following as when the unit
+   * is picked on the line's card: the quantity stays. False, with the line unchanged, when no option fits.
    */
   private applyUnitToLine(line: SalesLineEditorState, unitText: string): boolean {
-    const canonical = SalesVoiceUnitNormalizer.normalize(unitText);
-    const option =
-      line.findUnitOption(unitText) ??
-      (canonical === null
-        ? null
-        : line.unitOptions.find((each) => each.displayName.toLowerCase().includes(canonical)));
+    const option = spokenUnitOption(line.unitOptions, unitText);
     if (!option) return false;
-    line.setUnit(option);
+    line.changeUnit(option);
     return true;
-  }
-
-  /** The loaded units on the line, in the named unit, else the default unit the load chose. */
-  private selectUnits(
-    line: SalesLineEditorState,
-    units: SalesUnitOptionDefaults,
-    unitName: string | null,
-  ): void {
-    if (units.options.length === 0) return;
-    line.replaceUnitOptions(units.options, unitName);
-    if (unitName === null && units.defaultOption) line.setUnit(units.defaultOption);
   }
 
   private async loadUnitOptions(product: Product): Promise<SalesUnitOptionDefaults> {
     if (this.unitOptionsLoader !== null) return this.unitOptionsLoader.load(product);
     return new SalesUnitOptionDefaults({ options: SalesUnitOption.fromProduct(product) });
+  }
+
+  private async loadLineStart(product: Product): Promise<SaleLineStart> {
+    if (this.lineStartLoader !== null) return this.lineStartLoader.load(product, this.posMode);
+    const units = await this.loadUnitOptions(product);
+    const unit = units.defaultOption ?? units.options[0] ?? null;
+    return { units, unit, rate: units.unitPrice ?? 0, gstRate: 0 };
+  }
+
+  /** The unit said, when the product is sold in it, else the unit a new line starts in. */
+  private startUnit(start: SaleLineStart, unitName: string | null): SalesUnitOption | null {
+    const said = unitName === null ? null : spokenUnitOption(start.units.options, unitName);
+    return said ?? start.unit;
   }
 
   private removeProduct(productQuery: string): SalesVoiceApplyResult {
@@ -408,7 +431,7 @@ export class SalesBillEditorController extends ChangeNotifier {
     if (result.isEmpty) return SalesVoiceApplyResult.fail(`Product not found: ${productQuery}`);
     if (result.match === null || result.needsConfirmation) return SalesVoiceApplyResult.confirm();
     await this.recordProductLearning(true, productQuery, result.match);
-    return this.addProduct(result.match, quantity, unit, 0);
+    return this.addProduct(result.match, quantity, unit);
   }
 
   /** Awaited before any line changes, so a failed record leaves the bill as it was. */
@@ -427,26 +450,30 @@ export class SalesBillEditorController extends ChangeNotifier {
   }
 
   /**
-   * A product already on the bill updates its line: a said quantity replaces (never adds to) the line's,
-   * and the unit goes back to the said one or the default. A new line takes `sellingPrice`, else the
-   * unit price its units came with (first-generation products carry one), else 0, for the user to set:
-   * business products carry no price of their own.
+   * A new line starts as the add-item screen starts one (`SaleLineStart`): in the said unit, else the
+   * start unit, at the start rate carried into that unit, at the product's GST, so a bill said equals the
+   * bill tapped. A product already on the bill updates its line: a said quantity replaces (never adds
+   * to) the line's, the unit goes back to the said one or the start one with the rate following it, and
+   * the GST is the product's again.
    */
   private async addProduct(
     product: Product,
     quantity: number | null,
     unitName: string | null,
-    sellingPrice: number,
   ): Promise<SalesVoiceApplyResult> {
-    const units = await this.loadUnitOptions(product);
+    const start = await this.loadLineStart(product);
     this.pushUndo();
+    const unit = this.startUnit(start, unitName);
     const index = this.lines.findIndex((line) => line.product.id.value === product.id.value);
     const existing = this.lines[index];
     if (!existing) {
-      const unitPrice = units.unitPrice ?? 0;
-      const price = sellingPrice > 0 ? sellingPrice : unitPrice > 0 ? unitPrice : 0;
-      const line = new SalesLineEditorState(product, quantity ?? 1, price, { unitOptions: units.options });
-      this.selectUnits(line, units, unitName);
+      const rate = unit === null ? start.rate : rateInUnit(start.rate, start.unit, unit);
+      const line = new SalesLineEditorState(product, quantity ?? 1, rate, {
+        unitOptions: start.units.options,
+        unitId: unit?.unitId ?? null,
+        unitName: unit?.displayName ?? '',
+        gstPercent: start.gstRate,
+      });
       this.lines.push(line);
       this.active = this.lines.length - 1;
       this.focusRequested = true;
@@ -454,10 +481,14 @@ export class SalesBillEditorController extends ChangeNotifier {
       return SalesVoiceApplyResult.ok(`Added ${product.productName}`);
     }
     this.active = index;
-    this.selectUnits(existing, units, unitName);
+    if (unit !== null) {
+      const from = existing.selectedUnitOption;
+      existing.replaceUnitOptions(start.units.options);
+      existing.setUnit(unit);
+      existing.sellingPrice = rateInUnit(existing.sellingPrice, from, unit);
+    }
     if (quantity !== null) existing.quantity = quantity;
-    if (unitName !== null) this.applyUnitToLine(existing, unitName);
-    if (sellingPrice > 0) existing.sellingPrice = sellingPrice;
+    existing.gstPercent = start.gstRate;
     this.focusRequested = true;
     this.notifyListeners();
     return SalesVoiceApplyResult.ok(`Updated ${product.productName}`);

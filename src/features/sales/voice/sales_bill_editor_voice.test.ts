@@ -16,6 +16,7 @@ import type { LearningObservation } from '../../intelligence/learning/domain/lea
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
 import { aPartyInput } from '../../party_master/testing/party_fixture';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { saleLineStartLoaderProvider } from '../presentation/sale_line_start_providers';
 import { salesUnitOptionsLoaderProvider } from '../presentation/sales_unit_options_providers';
 import { SalesBillEditorController, type VoiceLearning } from './sales_bill_editor_controller';
 import type { SalesVoiceApplyResult } from './sales_voice_apply_result';
@@ -73,6 +74,7 @@ async function billOver(db: AppDatabase, { learns = true }: { learns?: boolean }
     intelligenceEngine: container.read(retailIntelligenceEngineProvider),
     learningEngine: learns ? learning : null,
     unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+    lineStartLoader: container.read(saleLineStartLoaderProvider),
     userId: 'user-7',
   });
   learning.editor = editor;
@@ -355,7 +357,8 @@ describe('SalesBillEditorController removal and prices', () => {
   test.for<[string, string, number, string]>([
     ['a business product starts at 0', 'soap', 0, '*Quorvex Soap 1 Piece @ 0'],
     ['a first-generation product starts at its unit price', 'atta', 0, '*Chakki Atta 1 Piece @ 52'],
-    ["a suggestion's price wins", 'atta', 48, '*Chakki Atta 1 Piece @ 48'],
+    // The card's price may belong to another unit than the one chosen on it: the line takes its own.
+    ["a suggestion's price gives way to the unit's rate", 'atta', 48, '*Chakki Atta 1 Piece @ 52'],
   ])('%s', async ([, which, price, line], { store }) => {
     const bill = await billOver(store.db);
     const product = await bill.productOf(which === 'soap' ? 'soap' : bill.attaId);

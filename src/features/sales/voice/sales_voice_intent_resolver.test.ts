@@ -82,6 +82,47 @@ describe('SalesVoiceIntentResolver.resolve', () => {
     expect(new SalesVoiceIntentResolver().resolve(text)).toEqual({ command, confidence });
   });
 
+  // Hinglish as a recogniser set to English writes it, Devanagari as one set to Hindi does.
+  it.each<[string, SalesVoiceCommand]>([
+    ['add do kilo cheeni', add('cheeni', 2, 'kg')],
+    ['add ek chai patti', add('chai patti', 1)],
+    ['add paanch packet biscuit', add('biscuit', 5, 'packet')],
+    ['add dhai kg chawal', add('chawal', 2.5, 'kg')],
+    ['add 2kilo atta', add('atta', 2, 'kg')],
+    ['add barah dabba sabun', add('sabun', 12, 'box')],
+    ['teen packet chai', add('chai', 3, 'packet')],
+    ['dedh kilo aloo', add('aloo', 1.5, 'kg')],
+    ['sawa kilo pyaz', add('pyaz', 1.25, 'kg')],
+    ['gyarah peti pani', add('pani', 11, 'carton')],
+    ['दो किलो चीनी', add('चीनी', 2, 'kg')],
+    ['add तीन पैकेट चाय', add('चाय', 3, 'packet')],
+    ['डेढ़ किलो आटा', add('आटा', 1.5, 'kg')],
+    // The same words with ढ़ written as its one code point rather than as ढ and its dot.
+    ['\u0921\u0947\u095D \u0915\u093F\u0932\u094B \u0906\u091F\u093E', add('आटा', 1.5, 'kg')],
+    ['ढाई पेटी तेल', add('तेल', 2.5, 'carton')],
+    ['add पाँच डिब्बा साबुन', add('साबुन', 5, 'box')],
+    ['add आधा किलो घी', add('घी', 0.5, 'kg')],
+    ['qty do', quantity(2)],
+    ['qty teen kilo', quantity(3, 'kg')],
+    ['quantity चार', quantity(4)],
+    ['qty दस पेटी', quantity(10, 'carton')],
+    ['nau', quantity(9)],
+    ['saat kilo', quantity(7, 'kg')],
+    ['आठ डब्बा', quantity(8, 'box')],
+    ['किलो', { kind: 'setUnit', unit: 'kg' }],
+    ['kilo', { kind: 'setUnit', unit: 'kg' }],
+    ['पेटी', { kind: 'setUnit', unit: 'carton' }],
+    // "do" is two only where a quantity stands; elsewhere it is a word like any other.
+    ['add dove soap', add('dove soap')],
+    ['do not add', add('do not add')],
+    ['add do', add('do')],
+    ['undo', { kind: 'undo' }],
+    ['do chai', add('do chai')],
+    ['customer do bhai', { kind: 'selectCustomer', customerName: 'do bhai' }],
+  ])('%j gives %j', (text, command) => {
+    expect(new SalesVoiceIntentResolver().resolve(text).command).toEqual(command);
+  });
+
   // Every word of the unit table normalises, but "kilogram(s)" and "gram(s)" alone change no unit.
   // prettier-ignore
   it.each<[string, string]>([

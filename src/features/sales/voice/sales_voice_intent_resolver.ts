@@ -22,6 +22,9 @@ export interface SalesVoiceResolution {
   readonly confidence: number;
 }
 
+/** The Hindi unit words, in Latin letters and in Devanagari, heard after a number and alone alike. */
+const hindiUnitWords = ['kilo', 'peti', 'dabba', 'किलो', 'पैकेट', 'पेटी', 'डब्बा', 'डिब्बा'];
+
 /**
  * Words that make a bare unit command. The unit table without "kilogram(s)" and "gram(s)": those name a
  * unit inside a sentence but do not by themselves change the line's unit.
@@ -30,7 +33,7 @@ export interface SalesVoiceResolution {
 const knownUnitTokens: ReadonlySet<string> = new Set([
   'piece', 'pieces', 'pc', 'pcs', 'packet', 'packets', 'pack', 'packs', 'outer', 'outers', 'carton',
   'cartons', 'box', 'boxes', 'kg', 'g', 'ltr', 'litre', 'liter', 'liters', 'litres', 'bottle', 'bottles',
-  'strip', 'strips', 'pouch', 'pouches', 'bag', 'bags', 'peti', 'dabba',
+  'strip', 'strips', 'pouch', 'pouches', 'bag', 'bags', ...hindiUnitWords,
 ]);
 
 /**
@@ -40,17 +43,22 @@ const knownUnitTokens: ReadonlySet<string> = new Set([
 // prettier-ignore
 const unitWordsAfterNumber = [
   'packet', 'packets', 'pc', 'pcs', 'piece', 'pieces', 'kg', 'g', 'ltr', 'litre', 'liter', 'liters', 'box',
-  'carton', 'outer', 'pack', 'packs', 'bottle', 'strip', 'pouch', 'bag', 'peti', 'dabba',
+  'carton', 'outer', 'pack', 'packs', 'bottle', 'strip', 'pouch', 'bag', ...hindiUnitWords,
 ];
 const unitAfterNumber = unitWordsAfterNumber.join('|');
 const decimal = String.raw`\d+(?:\.\d+)?`;
+/** A word of any script: a number word may be English, Hinglish or Devanagari. */
+const word = String.raw`[\p{L}\p{M}]+`;
 
 const discountPattern = new RegExp(String.raw`^discount\s*(${decimal})\s*(?:%|percent)?$`, 'i');
 const ratePattern = new RegExp(String.raw`^(?:rate|price|at)\s*(${decimal})$`, 'i');
-const qtyPrefix = new RegExp(String.raw`^(?:qty|quantity)\s*(${decimal}|[a-z]+)(?:\s+(\w+))?$`, 'i');
-const quantityWithUnit = new RegExp(String.raw`^(${decimal}|[a-z]+)\s*(${unitAfterNumber})?$`, 'i');
+const qtyPrefix = new RegExp(
+  String.raw`^(?:qty|quantity)\s*(${decimal}|${word})(?:\s+([\p{L}\p{M}\p{N}_]+))?$`,
+  'iu',
+);
+const quantityWithUnit = new RegExp(String.raw`^(${decimal}|${word})\s*(${unitAfterNumber})?$`, 'iu');
 /** A first word of digits with a unit written straight after them, as in "2kg". */
-const digitsWithUnit = new RegExp(String.raw`^(${decimal})(${unitAfterNumber})$`, 'i');
+const digitsWithUnit = new RegExp(String.raw`^(${decimal})(${unitAfterNumber})$`, 'iu');
 
 const customerPrefix = /^(customer|select customer|party)\s+/;
 const removePrefix = /^(remove|delete)\s+/;
@@ -74,10 +82,24 @@ function unitOf(word: string | undefined): string | null {
 
 /**
  * The product words after "add", with the quantity and unit said before them ("2 kg sugar", "two packets
- * tea leaves", "2kg sugar"). Number and unit are whole words, and a unit word said is always the unit:
- * "2 kg" alone names no product, so it is all product words.
+ * tea leaves", "2kg sugar", "do kilo cheeni"). Number and unit are whole words, and a unit word said is
+ * always the unit: "2 kg" alone names no product, so it is all product words.
  */
 function addProduct(rest: string): SalesVoiceResolution {
+  return quantityAndProduct(rest, false) ?? res(addWords(rest), 0.8);
+}
+
+function addWords(productQuery: string): AddProductCommand {
+  return { kind: 'addProduct', productQuery, quantity: null, unit: null };
+}
+
+/**
+ * The quantity, unit and product words of "2 kg sugar", or none when the text does not begin with a
+ * quantity followed by product words; with `needsUnit`, also none without a unit word after the
+ * quantity, so that a sentence without "add" reads a number only when a unit follows it ("teen packet
+ * chai", "दो किलो चीनी"), and "2 boxes" stays product words.
+ */
+function quantityAndProduct(rest: string, needsUnit: boolean): SalesVoiceResolution | null {
   const words = rest.split(/\s+/);
   const first = words[0] ?? '';
   const glued = digitsWithUnit.exec(first);
@@ -95,16 +117,8 @@ function addProduct(rest: string): SalesVoiceResolution {
     if (saysUnit) unit = unitOf(second);
     productWords = words.slice(saysUnit ? 2 : 1);
   }
-  if (quantity !== null && productWords.length > 0) {
-    const command: AddProductCommand = {
-      kind: 'addProduct',
-      productQuery: productWords.join(' '),
-      quantity,
-      unit,
-    };
-    return res(command, 0.85);
-  }
-  return res({ kind: 'addProduct', productQuery: rest, quantity: null, unit: null }, 0.8);
+  if (quantity === null || productWords.length === 0 || (needsUnit && unit === null)) return null;
+  return res({ kind: 'addProduct', productQuery: productWords.join(' '), quantity, unit }, 0.85);
 }
 
 /**
@@ -113,8 +127,8 @@ function addProduct(rest: string): SalesVoiceResolution {
  */
 export class SalesVoiceIntentResolver {
   resolve(input: string): SalesVoiceResolution {
-    // Inner spaces are kept: "next  line" is no "next line".
-    const text = input.trim().toLowerCase();
+    // Inner spaces are kept: "next  line" is no "next line". Devanagari compares in its composed form.
+    const text = input.trim().normalize('NFC').toLowerCase();
     if (text === '') return res(noOpCommand, 0);
     if (text === 'undo') return res(undoCommand, 1.0);
     if (text === 'redo') return res(redoCommand, 1.0);
@@ -156,6 +170,6 @@ export class SalesVoiceIntentResolver {
     const unit = SalesVoiceUnitNormalizer.normalize(text);
     if (unit !== null && isKnownUnitToken(text)) return res({ kind: 'setUnit', unit }, 0.88);
     if (text.startsWith('add ')) return addProduct(text.slice(4).trim());
-    return res({ kind: 'addProduct', productQuery: text, quantity: null, unit: null }, 0.75);
+    return quantityAndProduct(text, true) ?? res(addWords(text), 0.75);
   }
 }

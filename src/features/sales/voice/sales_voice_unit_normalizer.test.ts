@@ -12,6 +12,12 @@ describe('SalesVoiceUnitNormalizer.normalize', () => {
     ['pcs', 'piece'],
     ['packs', 'packet'],
     ['pouches', 'pouch'],
+    ['Kilo', 'kg'],
+    ['किलो', 'kg'],
+    ['पैकेट', 'packet'],
+    ['पेटी', 'carton'],
+    ['डब्बा', 'box'],
+    ['डिब्बा', 'box'],
     // A word outside the table is kept, only trimmed and lower-cased.
     ['dozen', 'dozen'],
     [' Tray ', 'tray'],

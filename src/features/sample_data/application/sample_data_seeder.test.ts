@@ -25,6 +25,7 @@ import { billOf, shop } from '../../sales/application/testing/sales_shop';
 import { salesServiceProvider } from '../../sales/presentation/sales_providers';
 import { TxnConfig } from '../../transactions/domain/txn_config';
 import { sampleBusinessIdentity } from '../domain/sample_business_identity';
+import { wipedSyncEntityTypes } from '../data/business_data_wipe';
 import { SampleDataSeeder } from './sample_data_seeder';
 import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
@@ -131,14 +132,9 @@ describe('the settings step', () => {
       },
     },
     {
-      name: 'a blank placement alone is reason enough; the own name stays',
+      name: 'a blank placement gets the default; an own name gets no made-up address or GSTIN',
       stored: { businessName: 'Asha Traders', address: '', placementConfigJson: ' ' },
-      expected: {
-        businessName: 'Asha Traders',
-        address: sampleBusinessIdentity.address,
-        gstNumber: sampleBusinessIdentity.gstNumber,
-        placementSet: true,
-      },
+      expected: { businessName: 'Asha Traders', address: '', gstNumber: '', placementSet: true },
     },
     {
       name: 'an own name and placement leave the row alone, blanks and all',
@@ -155,7 +151,31 @@ describe('the settings step', () => {
     expect(identityColumns(await settingsRow(db))).toEqual(expected);
   });
 
-  test('a reset overwrites the identity', async ({ db, clock }) => {
+  test.for([
+    { reset: false, gstState: '' },
+    { reset: true, gstState: '' },
+    { reset: false, gstState: 'Maharashtra' },
+    { reset: true, gstState: 'Maharashtra' },
+  ])(
+    'a GSTIN the shop entered stays, with its state (reset $reset)',
+    async ({ reset, gstState }, { db, clock }) => {
+      await storeSettings(db, {
+        businessName: 'My Retail Store',
+        address: '',
+        gstNumber: '27AAAAA0000A1Z5',
+        gstState,
+      });
+      await seeder(db, clock).seed(reset);
+      const row = await settingsRow(db);
+      expect([row.gstNumber, row.gstState]).toEqual(['27AAAAA0000A1Z5', gstState]);
+      expect([row.businessName, row.address]).toEqual([
+        sampleBusinessIdentity.businessName,
+        sampleBusinessIdentity.address,
+      ]);
+    },
+  );
+
+  test('a reset keeps an identity the shop entered', async ({ db, clock }) => {
     await storeSettings(db, {
       businessName: 'Asha Traders',
       address: 'Own Road',
@@ -163,9 +183,9 @@ describe('the settings step', () => {
     });
     await seeder(db, clock).seed(true);
     expect(identityColumns(await settingsRow(db))).toEqual({
-      businessName: sampleBusinessIdentity.businessName,
-      address: sampleBusinessIdentity.address,
-      gstNumber: sampleBusinessIdentity.gstNumber,
+      businessName: 'Asha Traders',
+      address: 'Own Road',
+      gstNumber: '27AAAAA0000A1Z5',
       placementSet: true,
     });
   });
@@ -229,7 +249,7 @@ const postedTables = [
 ];
 
 describe('a reset over approved sales and purchases', () => {
-  test('leaves no bill, payment, posting or stock row, the reference units in place, counters at 1', async ({
+  test('leaves no bill, payment, posting, stock or waiting sync row, the reference units in place, counters at 1', async ({
     connectorFor,
   }) => {
     const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
@@ -241,6 +261,9 @@ describe('a reset over approved sales and purchases', () => {
     await billEventsSettled(container);
     const before = Object.fromEntries(await counts(db, postedTables));
     expect([before.business_sales_bills, before.business_purchase_bills]).toEqual([1, 1]);
+    const pending = async () =>
+      (await db.run("SELECT entity_type FROM sync_outbox WHERE status = 'pending'")).rows.length;
+    expect(await pending()).toBeGreaterThan(0);
 
     const clock = container.read(clockProvider);
     const result = await new SampleDataSeeder(db, clock, new SeededIds()).seed(true);
@@ -252,6 +275,57 @@ describe('a reset over approved sales and purchases', () => {
     );
     expect(referenceUnits.rows[0]?.n).toBeGreaterThan(0);
     expect((await settingsRow(db)).invoiceCounter).toBe(1);
+    expect(await pending()).toBe(0);
     container.dispose();
+  });
+});
+
+describe('a reset and the sync state of what it wipes', () => {
+  // One waiting change of each type, a pulled change held back for each, one learned spoken name.
+  const keptTypes = ['business_tax', 'business_warehouse'];
+  const types = [...wipedSyncEntityTypes, ...keptTypes];
+
+  test('retires the waiting changes of wiped records unsent, drops their held changes and aliases', async ({
+    db,
+    clock,
+  }) => {
+    for (const [n, type] of types.entries()) {
+      await db.run(
+        `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json, created_at, status)
+         VALUES (?, ?, 'device-1', ?, ?, 'UPDATE', '{}', 0, ?)`,
+        [`op-${n}`, defaultTenantId, type, `entity-${n}`, n % 2 === 0 ? 'pending' : 'failed'],
+      );
+      await db.run(
+        `INSERT INTO sync_held_changes (id, tenant_id, seq, entity_type, entity_id, change_json, reason, first_held_at)
+         VALUES (?, ?, ?, ?, ?, '{}', 'deferred', 0)`,
+        [`${defaultTenantId}:${n}`, defaultTenantId, n, type, `entity-${n}`],
+      );
+    }
+    await db.run(
+      `INSERT INTO business_ai_product_aliases (id, scope, alias_text, product_id, product_name, created_at, updated_at)
+       VALUES ('alias-1', 'global', 'chai', 'product-1', 'Tea', 0, 0)`,
+    );
+
+    await seeder(db, clock).seed(true);
+
+    const waiting = await db.run(
+      "SELECT entity_type FROM sync_outbox WHERE status IN ('pending', 'failed') ORDER BY entity_type",
+    );
+    expect(waiting.rows.map((row) => row.entity_type)).toEqual(keptTypes);
+    const held = await db.run('SELECT entity_type FROM sync_held_changes ORDER BY entity_type');
+    expect(held.rows.map((row) => row.entity_type)).toEqual(keptTypes);
+    expect(await count(db, 'business_ai_product_aliases')).toBe(0);
+  });
+
+  test('a load without a reset leaves the outbox alone', async ({ db, clock }) => {
+    await db.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json, created_at)
+       VALUES ('op-1', ?, 'device-1', 'business_party', 'party-1', 'UPDATE', '{}', 0)`,
+      [defaultTenantId],
+    );
+    await seeder(db, clock).seed(false);
+    expect((await db.run("SELECT status FROM sync_outbox WHERE id = 'op-1'")).rows).toEqual([
+      { status: 'pending' },
+    ]);
   });
 });

@@ -47,13 +47,13 @@ export class SampleDataSeeder {
   async seed(reset: boolean): Promise<SampleDataSeedResult> {
     if (reset) {
       await clearBusinessData(this.db, this.clock);
-      return this.seedFull(true);
+      return this.seedFull();
     }
     if (await this.hasBusinessData()) {
       const result = await this.seedMissingOnly();
       return new SampleDataSeedResult(result.counts, result.addedNothing);
     }
-    return this.seedFull(false);
+    return this.seedFull();
   }
 
   /** Whether first-generation products or customers exist; nothing else is looked at. */
@@ -61,8 +61,8 @@ export class SampleDataSeeder {
     return !(await tableIsEmpty(this.db, 'products')) || !(await tableIsEmpty(this.db, 'customers'));
   }
 
-  private async seedFull(force: boolean): Promise<SampleDataSeedResult> {
-    await this.seedBusinessSettingsIfEmpty(force);
+  private async seedFull(): Promise<SampleDataSeedResult> {
+    await this.seedBusinessSettingsIfEmpty();
     const catalog = await seedCatalog(this.db, this.clock);
     // Each step finishes before the next one starts: the object's members are evaluated in order.
     return this.withMirror(catalog, {
@@ -94,7 +94,7 @@ export class SampleDataSeeder {
         : 0;
     const salesOrdersAdded =
       (await countTxnHeaders(db)) === 0 && (await hasProducts()) ? await seedSalesOrders(db) : 0;
-    await this.seedBusinessSettingsIfEmpty(false);
+    await this.seedBusinessSettingsIfEmpty();
     return this.withMirror(catalog, {
       customersAdded,
       suppliersAdded,
@@ -128,25 +128,29 @@ export class SampleDataSeeder {
   }
 
   /**
-   * Gives an unset settings row (placeholder or blank name, or no placement settings) the sample
-   * business identity, each column only where it is blank unless `force`. A row without either gap is
-   * left alone; without a row nothing is written. The purchase-price PIN is never written.
+   * Fills the gaps of an unset settings row, each column only where it is blank. The sample identity
+   * (name, address, mobile, email, GSTIN and its state) goes only into a row whose name is unset
+   * (placeholder or blank): what a shop entered prints on its real bills, so it is never replaced, not
+   * even by a reset, and a shop with a name of its own gets no made-up address or GSTIN beside it. The
+   * GST state goes with the GSTIN. A blank placement gets the default placement. Without a row nothing
+   * is written; the purchase-price PIN never is.
    */
-  private async seedBusinessSettingsIfEmpty(force: boolean): Promise<void> {
+  private async seedBusinessSettingsIfEmpty(): Promise<void> {
     const row = await getBusinessSettings(this.db);
     if (row === null) return;
     const placementUnset = blank(row.placementConfigJson);
     const nameUnset = row.businessName === placeholderBusinessName || blank(row.businessName);
-    if (!force && !placementUnset && !nameUnset) return;
+    if (!placementUnset && !nameUnset) return;
     const identity = sampleBusinessIdentity;
-    const pick = <T>(condition: boolean, value: T): T | undefined => (force || condition ? value : undefined);
+    const gstUnset = blank(row.gstNumber) && blank(row.gstState);
+    const pick = <T>(condition: boolean, value: T): T | undefined => (condition ? value : undefined);
     const values = {
       businessName: pick(nameUnset, identity.businessName),
-      address: pick(blank(row.address), identity.address),
-      mobile: pick(blank(row.mobile), identity.mobile),
-      email: pick(blank(row.email), identity.email),
-      gstNumber: pick(blank(row.gstNumber), identity.gstNumber),
-      gstState: pick(blank(row.gstState), identity.gstState),
+      address: pick(nameUnset && blank(row.address), identity.address),
+      mobile: pick(nameUnset && blank(row.mobile), identity.mobile),
+      email: pick(nameUnset && blank(row.email), identity.email),
+      gstNumber: pick(nameUnset && gstUnset, identity.gstNumber),
+      gstState: pick(nameUnset && gstUnset, identity.gstState),
       placementConfigJson: pick(placementUnset, PlacementSettings.defaults().encode()),
       businessProfile: pick(blank(row.businessProfile), identity.businessProfile),
       txnConfigJson: pick(blank(row.txnConfigJson), defaultTxnConfigKeepingPin(row.txnConfigJson)),

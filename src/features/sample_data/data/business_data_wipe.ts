@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app_database_types';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { BusinessSettings } from '../../../core/database/tables/business_settings_table';
 import type { Clock } from '../../../platform/clock/clock';
@@ -65,15 +65,56 @@ export const wipedTables = [
 ] as const;
 
 /**
+ * The sync entity types of the records a reset wipes: parties, the catalogue (units, brands,
+ * categories, products and their pictures) and the bills and payments. Taxes, warehouses and money
+ * accounts stay, and are not among them.
+ */
+export const wipedSyncEntityTypes = [
+  'business_party',
+  'catalog_unit',
+  'catalog_brand',
+  'catalog_category',
+  'catalog_product',
+  'catalog_product_image',
+  'txn_sale_bill',
+  'txn_purchase_bill',
+  'txn_payment',
+] as const;
+
+const supersededByReset = 'Superseded: the record was wiped by a sample data reset';
+
+/**
+ * The sync state of the wiped records: their changes still waiting in the outbox are retired unsent
+ * (the next sync would otherwise push a party this phone no longer has), the pulled changes held back
+ * for them are dropped, and so are the spoken names learned for the wiped products.
+ */
+async function forgetWipedRecords(tx: AppSession): Promise<void> {
+  const types = wipedSyncEntityTypes.map(() => '?').join(', ');
+  await tx.run(
+    `UPDATE sync_outbox SET status = 'applied', last_error = ?
+      WHERE status IN ('pending', 'failed') AND entity_type IN (${types})`,
+    [supersededByReset, ...wipedSyncEntityTypes],
+    'sync_outbox',
+  );
+  await tx.run(
+    `DELETE FROM sync_held_changes WHERE entity_type IN (${types})`,
+    [...wipedSyncEntityTypes],
+    'sync_held_changes',
+  );
+  await tx.run('DELETE FROM business_ai_product_aliases', [], 'business_ai_product_aliases');
+}
+
+/**
  * Empties the business data of every tenant on this device in one transaction, puts back the
  * reference units the app's seeds create, and, when the active tenant has a settings row, starts its
  * invoice, purchase bill, sale and sale-order numbers at 1 again (no document is left to repeat a
  * number). The purchase-price PIN stored with the transaction settings is kept. Nothing is sent to the
- * server: its copies stay.
+ * server: its copies stay, and the wiped records' waiting changes are retired (`forgetWipedRecords`).
  */
 export function clearBusinessData(db: AppDatabase, clock: Clock): Promise<void> {
   return db.transaction(async (tx) => {
     for (const table of wipedTables) await tx.run(`DELETE FROM ${table}`, [], table);
+    await forgetWipedRecords(tx);
     await seedDefaultUnits(tx, clock.now());
     const settings = await getBusinessSettings(tx);
     if (settings === null) return;

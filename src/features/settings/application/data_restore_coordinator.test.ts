@@ -1,8 +1,8 @@
 import { copyFileSync, existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { restoreContainer } from '../../../../tests/support/restore_container';
+import { restoreBusiness, restoreContainer } from '../../../../tests/support/restore_container';
 import { loggedAt } from '../../../../tests/support/console_records';
 import type { ProviderContainer } from '../../../core/di';
 import { appFile } from '../../../core/backup/testing/app_database_file';
@@ -14,7 +14,10 @@ import { SyncHeldChangeStore } from '../../../core/sync/sync_held_change_store';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { FakeClock } from '../../../platform/clock/fake';
 import { NodeDatabaseFiles } from '../../../platform/database_files/node';
-import { databaseProvider } from '../../../providers/database_provider';
+import { databaseProvider, openBusinessProvider } from '../../../providers/database_provider';
+import { activeTenantProvider } from '../../tenant/presentation/tenant_providers';
+import { TenantRole } from '../../tenant/domain/tenant_role';
+import type { TenantSummary } from '../../tenant/domain/tenant_summary';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
 import { runLocksProvider } from '../../../providers/platform_providers';
 import {
@@ -53,6 +56,11 @@ async function pick(
 
 const backupsIn = (tempDir: string) =>
   existsSync(join(tempDir, 'backups')) ? readdirSync(join(tempDir, 'backups')) : [];
+
+/** The active tenant as the server last named it. */
+const renamed: { tenant: TenantSummary } = {
+  tenant: { ...restoreBusiness, role: TenantRole.owner, isDefault: true, channelCount: 1 },
+};
 
 interface BlockedCase {
   readonly file: string;
@@ -102,7 +110,8 @@ describe('importing a database file', () => {
   test('restores an older backup, upgraded, lists the pre-restore copy first and records the restore', async ({
     tempDir,
   }) => {
-    const { container } = await signedInOverLiveFile(tempDir);
+    const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+    const { container } = await signedInOverLiveFile(tempDir, { clock });
     const { path: backup } = await createLocalDatabaseBackup(container);
     utimesSync(backup, new Date('2024-03-05T12:00:00Z'), new Date('2024-03-05T12:00:00Z'));
     const path = await pick(container, tempDir, (source) => appFile(source, 40, 3));
@@ -113,11 +122,59 @@ describe('importing a database file', () => {
     expect(await partyCount(container)).toBe(3);
 
     const [first, second] = await listLocalDatabaseBackups(container);
-    expect(first?.name).toBe('pre_restore_sharma-traders-5d0c8a52_1709644500000.sqlite');
-    expect(second?.name).toMatch(/^quorvex_backup_sharma-traders-5d0c8a52_/);
+    expect(first?.name).toBe(`pre_restore_${restoreBusiness.id}_1709644500000.sqlite`);
+    expect(second?.name).toMatch(new RegExp(`^quorvex_backup_${restoreBusiness.id}_`));
     expect(existsSync(`${first?.path}.meta.json`)).toBe(false);
     const preferences = await container.read(developerPreferencesRepositoryProvider).load();
     expect(preferences.lastBackupPath).toBe(path);
+    expect(preferences.lastBackupOf(restoreBusiness.id)).toEqual(clock.now());
+  });
+
+  test('a rename of the business on the server keeps its backups listed, and a restore keeps its safety copy', async ({
+    tempDir,
+  }) => {
+    const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+    const { container } = await signedInOverLiveFile(tempDir, {
+      clock,
+      overrides: [activeTenantProvider.overrideWith(() => renamed.tenant)],
+    });
+    const { path: first } = await createLocalDatabaseBackup(container);
+    renamed.tenant = { ...renamed.tenant, name: 'Sharma & Sons' };
+    container.invalidate(activeTenantProvider);
+    clock.advance(60_000);
+    const { path: second } = await createLocalDatabaseBackup(container);
+    utimesSync(first, new Date('2024-03-05T13:15:00Z'), new Date('2024-03-05T13:15:00Z'));
+    utimesSync(second, new Date('2024-03-05T13:16:00Z'), new Date('2024-03-05T13:16:00Z'));
+
+    expect((await listLocalDatabaseBackups(container)).map((entry) => entry.path)).toEqual([second, first]);
+
+    clock.advance(60_000);
+    await restoreDatabaseFile(container, first);
+    const listed = await listLocalDatabaseBackups(container);
+    expect(listed.map((entry) => entry.name)).toEqual([
+      `pre_restore_${restoreBusiness.id}_${clock.now().getTime()}.sqlite`,
+      basename(second),
+      basename(first),
+    ]);
+  });
+
+  test('each business of the device keeps its own last backup', async ({ tempDir }) => {
+    const clock = new FakeClock('2024-03-05T13:15:00.000Z');
+    const { container } = await signedInOverLiveFile(tempDir, { clock });
+    await createLocalDatabaseBackup(container);
+    const firstAt = clock.now();
+    const other = '7e1f0b33-0000-4000-8000-000000000002';
+    await container.read(openBusinessProvider.notifier).open(other);
+    await appFile(join(tempDir, `quorvex_${other.replaceAll('-', '')}.sqlite`), schemaVersion, 1);
+    clock.advance(3_600_000);
+    await createLocalDatabaseBackup(container);
+
+    const preferences = await container.read(developerPreferencesRepositoryProvider).load();
+    expect(preferences.lastBackupOf(restoreBusiness.id)).toEqual(firstAt);
+    expect(preferences.lastBackupOf(other)).toEqual(clock.now());
+    expect((await listLocalDatabaseBackups(container)).map((entry) => entry.name)).toEqual([
+      expect.stringMatching(new RegExp(`^quorvex_backup_${other}_`)),
+    ]);
   });
 
   test('a backup restored brings back the pulled changes kept to be applied later', async ({ tempDir }) => {

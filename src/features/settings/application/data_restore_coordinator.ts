@@ -6,7 +6,11 @@ import type { ImportReport } from '../../../core/backup/import_report';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import type { ProviderBase, ProviderContainer } from '../../../core/di';
 import { holdRunLock, syncRunLockProvider } from '../../../core/sync/sync_run_lock';
-import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
+import {
+  pickedSidecarSuffix as sidecarSuffix,
+  type DatabaseFolderEntry,
+} from '../../../platform/database_files/database_files';
+import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { databaseProvider } from '../../../providers/database_provider';
 import { filePickerProvider } from '../../../providers/device_providers';
 import {
@@ -86,10 +90,15 @@ export async function checkDatabaseFile(
  * the copy's path, or null when nothing was picked.
  */
 export async function pickDatabaseFile(container: ProviderContainer): Promise<string | null> {
-  const picked = await container.read(filePickerProvider).pickFile({ extensions: ['sqlite', 'db'] });
-  if (!picked) return null;
-  const bytes = new Uint8Array(await picked.bytes.arrayBuffer());
-  return container.read(databaseFilesProvider).holdPickedFile(picked.name, bytes);
+  const picked = await container.read(filePickerProvider).pickFiles({ extensions: ['sqlite', 'db', 'json'] });
+  const database = picked.find((file) => !file.name.endsWith(sidecarSuffix));
+  if (!database) return null;
+  // An export is two files: the sidecar chosen with its database is kept beside it for the check.
+  const sidecar = picked.find((file) => file.name === `${database.name}${sidecarSuffix}`);
+  const bytes = async (file: PickedFile) => new Uint8Array(await file.bytes.arrayBuffer());
+  return container
+    .read(databaseFilesProvider)
+    .holdPickedFile(database.name, await bytes(database), sidecar && (await bytes(sidecar)));
 }
 
 /**

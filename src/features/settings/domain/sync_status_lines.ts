@@ -17,6 +17,8 @@ export function autoSyncLine(state: AutoSyncState): string {
       return `Auto sync: offline, will retry${retry}`;
     case 'error':
       return `Auto sync: last try failed${retry}`;
+    case 'needsSignIn':
+      return 'Auto sync: paused until you sign in again';
   }
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
-import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import { restoreContainer } from '../../../../tests/support/restore_container';
@@ -12,6 +12,7 @@ import { appFile } from '../../../core/backup/testing/app_database_file';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { filePickerProvider } from '../../../providers/device_providers';
+import { createLocalDatabaseBackup } from '../application/data_restore_coordinator';
 import { DataBackupScreen } from './data_backup_screen';
 
 afterEach(cleanup);
@@ -61,18 +62,16 @@ describe('DataBackupScreen', () => {
 
   test('refuses a picked text file in the blocked dialog and ends busy', async ({ tempDir }) => {
     const { container, picker } = await showScreen(tempDir);
-    picker.queued.push({
-      name: 'notes.db',
-      type: 'text/plain',
-      bytes: new NodeBlob(['not a database']) as Blob,
-    });
+    picker.queuedSets.push([
+      { name: 'notes.db', type: 'text/plain', bytes: new NodeBlob(['not a database']) as Blob },
+    ]);
     show(container);
     await screen.findByText('No local backups yet.');
 
     fireEvent.click(screen.getByRole('button', { name: /Import from File/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Import blocked' });
     expect(dialog.textContent).toContain('Backup: schema v0');
-    expect(picker.lastOptions).toEqual({ extensions: ['sqlite', 'db'] });
+    expect(picker.lastOptions).toEqual({ extensions: ['sqlite', 'db', 'json'] });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() =>
       expect((screen.getByRole('button', { name: /Import from File/ }) as HTMLButtonElement).disabled).toBe(
@@ -81,4 +80,27 @@ describe('DataBackupScreen', () => {
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  test.for([
+    ['with its sidecar', true],
+    ['alone', false],
+  ] as const)(
+    'a backup picked %s is checked with what its sidecar says',
+    async ([, withSidecar], { tempDir }) => {
+      const { container, picker } = await showScreen(tempDir);
+      const { path } = await createLocalDatabaseBackup(container);
+      const picked = (file: string) => ({
+        name: basename(file),
+        type: '',
+        bytes: new NodeBlob([readFileSync(file)]) as Blob,
+      });
+      picker.queuedSets.push(withSidecar ? [picked(`${path}.meta.json`), picked(path)] : [picked(path)]);
+      show(container);
+      fireEvent.click(await screen.findByRole('button', { name: /Import from File/ }));
+      const dialog = await screen.findByRole('dialog', { name: 'Confirm import' });
+      expect(dialog.textContent?.includes('No .meta.json sidecar found')).toBe(!withSidecar);
+      expect(dialog.textContent?.includes('Exported at:')).toBe(withSidecar);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    },
+  );
 });

@@ -28,6 +28,8 @@ import {
 import { syncServerBaseUrlProvider } from '../../../providers/sync_engine_provider';
 import { lastBackgroundSyncProvider, lastSyncRunProvider } from '../../../providers/sync_providers';
 import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { SyncHeldChangeStore } from '../../../core/sync/sync_held_change_store';
+import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { SyncNowScreen } from './sync_now_screen';
 
 afterEach(cleanup);
@@ -165,6 +167,104 @@ describe('the status card', () => {
     expect(
       screen.getByText('3 kept failing. Auto sync stopped retrying them; Sync Now tries again.'),
     ).toBeTruthy();
+  });
+});
+
+describe('the status card and the last result follow the latest pass', () => {
+  test.for<[string, AutoSyncState, number, string, string]>([
+    [
+      'a good pass, nothing waiting',
+      { enabled: true, phase: 'idle', lastSuccessAt: at('2026-03-05T09:59:00Z') },
+      0,
+      'All changes synced',
+      'Checks the live Quorvex server',
+    ],
+    [
+      'a good pass, 2 waiting',
+      { enabled: true, phase: 'idle', lastSuccessAt: at('2026-03-05T09:59:00Z') },
+      2,
+      'Online',
+      'Checks the live Quorvex server',
+    ],
+    [
+      'a refused sign-in',
+      { enabled: true, phase: 'needsSignIn', lastError: 'Login expired. Sign in again.' },
+      1,
+      'Sign in again to sync',
+      'The server no longer takes this sign-in',
+    ],
+    [
+      'an unreachable server',
+      { enabled: true, phase: 'offline', lastError: 'Server unreachable' },
+      1,
+      'Offline',
+      'The Quorvex server could not be reached',
+    ],
+    [
+      'a failed pass',
+      { enabled: true, phase: 'error', lastError: 'Pull failed: 500' },
+      0,
+      'Sync failed',
+      'The last sync failed; it will retry',
+    ],
+    [
+      'no pass yet',
+      { enabled: true, phase: 'idle' },
+      0,
+      'Offline / unknown',
+      'Checks the live Quorvex server',
+    ],
+  ])('%s', async ([, autoSync, pending, title, detail], { connectorFor }) => {
+    const app = await open(connectorFor, { autoSync });
+    await app.outboxRows(pending, 0);
+    await screen.findByText(`${pending} changes waiting to upload`);
+    expect(screen.getByText(title, { exact: true })).toBeTruthy();
+    expect(screen.getByText(detail, { exact: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sign in' }) !== null).toBe(autoSync.phase === 'needsSignIn');
+  });
+
+  test('a Check that found no server gives way to the good pass after it', async ({ connectorFor }) => {
+    await open(connectorFor, { health: 503 });
+    fireEvent.click(screen.getByRole('button', { name: 'Check' }));
+    await screen.findByText('Unreachable: /api/health HTTP 503', { exact: false });
+    expect(screen.getByText('Offline / unknown')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sync Now' }));
+    await screen.findByText('All changes synced');
+    expect(screen.queryByText(/Offline/)).toBeNull();
+  });
+
+  test("the latest pass's message replaces the result recorded before it", async ({ connectorFor }) => {
+    const app = await open(connectorFor, {
+      prefs: { base_url: liveServer, last_result_summary: 'Error: Pull failed: 500' },
+    });
+    expect(screen.getByText('Error: Pull failed: 500')).toBeTruthy();
+    // What the app's runner keeps of each pass it runs.
+    app.providers
+      .read(lastSyncRunProvider.notifier)
+      .set({ ...emptySyncRunResult, message: 'Server unreachable' });
+    await screen.findByText('Server unreachable');
+    expect(screen.queryByText('Error: Pull failed: 500')).toBeNull();
+  });
+
+  test('pulled changes not applied yet show their counts and first reasons, and go with them', async ({
+    connectorFor,
+  }) => {
+    const app = await open(connectorFor);
+    const held = new SyncHeldChangeStore(app.db, new FakeClock('2026-03-05T10:00:00.000Z'));
+    const change = (seq: number) =>
+      new SyncPullChange({ seq, entityType: 'business_party', entityId: `p-${seq}`, payload: {} });
+    await held.park('tenant-a', change(4), 'display_name must be a text', app.db);
+    await held.defer('tenant-a', change(7), app.db);
+    await held.park('tenant-b', change(5), 'of another business', app.db);
+    const list = await screen.findByLabelText('Pulled changes not applied yet');
+    expect([...list.children].map((line) => line.textContent)).toEqual([
+      "2 pulled changes not applied yet (1 failed, 1 waits for this device's changes)",
+      'business party: display_name must be a text',
+      "business party: waits for this device's change to upload first",
+    ]);
+    await held.drop('tenant-a', 4, app.db);
+    await held.drop('tenant-a', 7, app.db);
+    await eventually(() => expect(screen.queryByLabelText('Pulled changes not applied yet')).toBeNull());
   });
 });
 

@@ -1,6 +1,7 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SyncIcon from '@mui/icons-material/Sync';
+import SyncLockIcon from '@mui/icons-material/SyncLock';
 import {
   Box,
   Button,
@@ -18,7 +19,7 @@ import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
-import { autoSyncControllerProvider } from '../../../core/sync/auto_sync_controller';
+import { autoSyncControllerProvider, type AutoSyncState } from '../../../core/sync/auto_sync_controller';
 import type { SyncPreferences } from '../../../core/sync/sync_preferences';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import {
@@ -28,10 +29,13 @@ import {
   syncPreferencesProvider,
 } from '../../../providers/sync_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { heldSyncChangeCountProvider } from '../../../providers/held_sync_change_providers';
 import { pendingSyncCountProvider, stuckSyncCountProvider } from '../../../providers/sync_outbox_providers';
+import { useSignInAgain } from '../../auth/presentation/use_sign_in_again';
 import { PartyDuplicatePolicy } from '../../tenant/domain/party_duplicate_policy';
 import type { PartyWowConfig } from '../../tenant/domain/party_wow_config';
 import { checkSyncServer, savePartyDuplicatePolicy, syncNowManually } from '../application/sync_now_actions';
+import { syncStatusCard, type SyncStatusCard } from '../domain/sync_status_card';
 import { autoSyncLine, backgroundSyncLine, lastSyncLine, syncRunCounts } from '../domain/sync_status_lines';
 
 const policies = [PartyDuplicatePolicy.warn, PartyDuplicatePolicy.block, PartyDuplicatePolicy.allow];
@@ -60,19 +64,23 @@ function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
   const container = useContainer();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
+  const signInAgain = useSignInAgain();
   const [syncing, setSyncing] = useState(false);
-  const [online, setOnline] = useState(false);
+  // A Check holds the card until automatic sync's state changes: a pass that begins or ends after it.
+  const [checked, setChecked] = useState<{ online: boolean; during: AutoSyncState } | null>(null);
   const pending = AsyncValue.valueOrNull(useWatch(pendingSyncCountProvider)) ?? 0;
   const stuck = AsyncValue.valueOrNull(useWatch(stuckSyncCountProvider)) ?? 0;
+  const held = AsyncValue.valueOrNull(useWatch(heldSyncChangeCountProvider));
   const lastRun = useWatch(lastSyncRunProvider);
   const autoSync = useWatch(autoSyncControllerProvider);
   const background = AsyncValue.valueOrNull(useWatch(lastBackgroundSyncProvider));
+  const card = syncStatusCard(autoSync, checked?.during === autoSync ? checked.online : null, pending);
 
   const check = async () => {
     try {
       const health = await checkSyncServer(container);
       if (!mounted.current) return;
-      setOnline(health.ok);
+      setChecked({ online: health.ok, during: container.read(autoSyncControllerProvider) });
       showSnackBar(health.ok ? 'Online — live server' : `Unreachable: ${health.error ?? ''}`);
     } catch (error) {
       if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
@@ -93,21 +101,22 @@ function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 720, mx: 'auto' }}>
-      <Paper variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-        {online ? (
-          <CloudDoneIcon sx={{ color: KitColors.success }} />
-        ) : (
-          <CloudOffIcon sx={{ color: KitColors.warning }} />
-        )}
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{online ? 'Online' : 'Offline / unknown'}</Typography>
-          <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-            Checks the live Quorvex server
-          </Typography>
+      <Paper variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CardIcon card={card} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 700 }}>{card.title}</Typography>
+            <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>{card.detail}</Typography>
+          </Box>
+          <Button disabled={syncing} onClick={() => void check()}>
+            Check
+          </Button>
         </Box>
-        <Button disabled={syncing} onClick={() => void check()}>
-          Check
-        </Button>
+        {autoSync.phase === 'needsSignIn' && (
+          <Button variant="outlined" onClick={signInAgain}>
+            Sign in
+          </Button>
+        )}
       </Paper>
       <Paper variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Typography>Pending</Typography>
@@ -117,11 +126,25 @@ function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
             {stuck} kept failing. Auto sync stopped retrying them; Sync Now tries again.
           </Typography>
         )}
+        {held !== null && held.parked + held.deferred > 0 && (
+          <Box aria-label="Pulled changes not applied yet">
+            <Typography color="warning.main">{heldLine(held.parked, held.deferred)}</Typography>
+            {held.firstReasons.map((reason, i) => (
+              <Typography key={i} sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
+                {reason}
+              </Typography>
+            ))}
+          </Box>
+        )}
         <Typography>{autoSyncLine(autoSync)}</Typography>
         <Typography>{backgroundSyncLine(background)}</Typography>
         <Typography>{lastSyncLine(preferences.lastSyncAt)}</Typography>
-        {preferences.lastResultSummary !== null && <Typography>{preferences.lastResultSummary}</Typography>}
-        {lastRun !== null && <Typography>{syncRunCounts(lastRun)}</Typography>}
+        {/* The latest pass of this app start, else the last one recorded. */}
+        {lastRun !== null ? (
+          <Typography>{lastRun.message ?? syncRunCounts(lastRun)}</Typography>
+        ) : (
+          preferences.lastResultSummary !== null && <Typography>{preferences.lastResultSummary}</Typography>
+        )}
       </Paper>
       <Button
         variant="contained"
@@ -135,6 +158,23 @@ function SyncNowBody({ preferences }: { preferences: SyncPreferences }) {
       <PartyPolicyField />
     </Box>
   );
+}
+
+function CardIcon({ card }: { card: SyncStatusCard }) {
+  if (card.tone === 'signIn') return <SyncLockIcon sx={{ color: KitColors.danger }} />;
+  if (card.tone === 'good') return <CloudDoneIcon sx={{ color: KitColors.success }} />;
+  return <CloudOffIcon sx={{ color: card.tone === 'danger' ? KitColors.danger : KitColors.warning }} />;
+}
+
+/** "3 pulled changes not applied yet (1 failed, 2 wait for this device's changes)". */
+function heldLine(parked: number, deferred: number): string {
+  const total = parked + deferred;
+  const counted = total === 1 ? '1 pulled change not applied yet' : `${total} pulled changes not applied yet`;
+  const parts = [
+    parked > 0 ? `${parked} failed` : null,
+    deferred > 0 ? `${deferred} ${deferred === 1 ? 'waits' : 'wait'} for this device's changes` : null,
+  ];
+  return `${counted} (${parts.filter((part) => part !== null).join(', ')})`;
 }
 
 function PartyPolicyField() {

@@ -10,6 +10,8 @@ import { intelligenceContainer } from '../../intelligence/testing/intelligence_c
 import { test } from '../../intelligence/testing/learning_fixture';
 import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { pullThreshold } from '../../business/presentation/pull_to_refresh';
+import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import { VoiceLearningCenterScreen } from './voice_learning_center_screen';
 
 afterEach(cleanup);
@@ -93,6 +95,7 @@ describe('VoiceLearningCenterScreen', () => {
     ['quantity "0"', 'parle', 'Bourbon Biscuit', '0', 'Enter a valid quantity'],
     ['quantity "abc"', 'parle', 'Bourbon Biscuit', 'abc', 'Enter a valid quantity'],
     ['an empty quantity', 'parle', 'Bourbon Biscuit', '', 'Enter a valid quantity'],
+    ['no letter or digit', '— ji?!', 'Loose Jaggery', '1', 'Phrase must include a product name'],
   ])(
     'refuses a save with %s and records nothing',
     async ([, phrase, product, quantity, message], { store }) => {
@@ -144,6 +147,39 @@ describe('VoiceLearningCenterScreen', () => {
     expect(await screen.findByText(learned)).toBeTruthy();
     await waitFor(() => expect([phraseField().value, quantityField().value]).toEqual(['', '1']));
     expect(await observationCount(store.db)).toBe(1);
+  });
+
+  test('pulling the learning data tab shows the aliases learned meanwhile, Hindi ones each on its own', async ({
+    store,
+  }) => {
+    const { container } = await openScreen(store.db);
+    fireEvent.click(screen.getByRole('tab', { name: 'Learning data' }));
+    await screen.findByText('No learned mappings yet. Use Teach tab or voice on Sale.');
+    // Confirmed at the counter while the tab is open.
+    const learning = container.read(learningEngineProvider);
+    const taught: [string, string][] = [
+      ['गुड़', 'Loose Jaggery'],
+      ['बिस्कुट', 'Bourbon Biscuit'],
+    ];
+    for (const [aliasText, canonicalLabel] of taught) {
+      await learning.recordObservation({
+        aliasText,
+        canonicalEntityId: 'biscuit',
+        canonicalLabel,
+        positive: true,
+        entityType: 'product',
+        scope: 'store',
+        scopeId: 'default',
+        source: 'voice',
+      });
+    }
+    const scroller = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: pullThreshold + 10 }] });
+    fireEvent.touchEnd(scroller);
+    expect(await screen.findByLabelText('"गुड़"')).toBeTruthy();
+    expect(screen.getByLabelText('"बिस्कुट"')).toBeTruthy();
+    expect(within(screen.getByLabelText('Learning summary')).getByText('Mappings: 2')).toBeTruthy();
   });
 
   test('closing the screen while listening stops the microphone', async ({ store }) => {

@@ -28,6 +28,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AsyncValue } from '../../../core/di';
+import { reread } from '../../../core/di/settled_value';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
@@ -43,6 +44,7 @@ import {
   voiceLearningStatsProvider,
 } from '../../ai/voice/voice_learning_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import { indexEngineProvider } from '../../intelligence/presentation/index_providers';
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import type { LearnedKnowledge } from '../../intelligence/learning/domain/learned_knowledge';
@@ -295,6 +297,12 @@ function LearningDataTab() {
   const stats = useWatch(voiceLearningStatsProvider);
   const aliases = useWatch(voiceLearningKnowledgeProvider);
   const observations = useWatch(voiceLearningObservationsProvider);
+  // Aliases learned at the counter meanwhile show once the tab is pulled.
+  const refresh = async () => {
+    container.invalidate(voiceLearningObservationsProvider);
+    container.invalidate(voiceLearningStatsProvider);
+    await reread(container, voiceLearningKnowledgeProvider);
+  };
   const disable = async (alias: LearnedKnowledge) => {
     try {
       await container.read(learningEngineProvider).disable(alias.id);
@@ -306,52 +314,54 @@ function LearningDataTab() {
     }
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
-      <Card variant="outlined" aria-label="Learning summary">
-        <CardContent>
-          <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
-            Learning summary
-          </Typography>
-          <Loaded value={stats} errorPrefix="Stats error: " loading={<LinearProgress />}>
-            {(summary) => (
-              <>
-                <Typography>{`Mappings: ${summary.learnedCount}`}</Typography>
-                <Typography>{`Promoted: ${summary.promotedCount} · Pending: ${summary.pendingCount}`}</Typography>
-                <Typography>{`Total observations: ${summary.observationCount}`}</Typography>
-              </>
-            )}
-          </Loaded>
-        </CardContent>
-      </Card>
-      <Typography variant="h6">Alias mappings</Typography>
-      <Loaded value={aliases} errorPrefix="Error: " loading={spinner}>
-        {(list) =>
-          list.length === 0 ? (
-            <Typography color="text.secondary">
-              No learned mappings yet. Use Teach tab or voice on Sale.
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+        <Card variant="outlined" aria-label="Learning summary">
+          <CardContent>
+            <Typography variant="subtitle1" sx={{ fontWeight: 'bold' }}>
+              Learning summary
             </Typography>
-          ) : (
-            list.map((alias) => (
-              <AliasCard key={alias.id} alias={alias} onDisable={() => void disable(alias)} />
-            ))
-          )
-        }
-      </Loaded>
-      <Typography variant="h6">Recent observations</Typography>
-      <Loaded value={observations} errorPrefix="Error: " loading={spinner}>
-        {(list) =>
-          list.length === 0 ? (
-            <Typography color="text.secondary">No observations logged yet.</Typography>
-          ) : (
-            <List aria-label="Recent observations" disablePadding>
-              {list.slice(0, observationsShown).map((observation, index) => (
-                <ObservationRow key={index} observation={observation} />
-              ))}
-            </List>
-          )
-        }
-      </Loaded>
-    </Box>
+            <Loaded value={stats} errorPrefix="Stats error: " loading={<LinearProgress />}>
+              {(summary) => (
+                <>
+                  <Typography>{`Mappings: ${summary.learnedCount}`}</Typography>
+                  <Typography>{`Promoted: ${summary.promotedCount} · Pending: ${summary.pendingCount}`}</Typography>
+                  <Typography>{`Total observations: ${summary.observationCount}`}</Typography>
+                </>
+              )}
+            </Loaded>
+          </CardContent>
+        </Card>
+        <Typography variant="h6">Alias mappings</Typography>
+        <Loaded value={aliases} errorPrefix="Error: " loading={spinner}>
+          {(list) =>
+            list.length === 0 ? (
+              <Typography color="text.secondary">
+                No learned mappings yet. Use Teach tab or voice on Sale.
+              </Typography>
+            ) : (
+              list.map((alias) => (
+                <AliasCard key={alias.id} alias={alias} onDisable={() => void disable(alias)} />
+              ))
+            )
+          }
+        </Loaded>
+        <Typography variant="h6">Recent observations</Typography>
+        <Loaded value={observations} errorPrefix="Error: " loading={spinner}>
+          {(list) =>
+            list.length === 0 ? (
+              <Typography color="text.secondary">No observations logged yet.</Typography>
+            ) : (
+              <List aria-label="Recent observations" disablePadding>
+                {list.slice(0, observationsShown).map((observation, index) => (
+                  <ObservationRow key={index} observation={observation} />
+                ))}
+              </List>
+            )
+          }
+        </Loaded>
+      </Box>
+    </PullToRefresh>
   );
 }
 

@@ -2,6 +2,7 @@ import { errorText } from '../../../core/errors/error_text';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { Product } from '../../business/domain/entities/product';
 import { listeningPrompt, type VoiceMicrophone } from '../../ai/voice/voice_mic_controller';
+import { normalizationEngine } from '../../intelligence/domain/normalization_engine';
 import type { LearningEngine } from '../../intelligence/learning/application/learning_engine';
 import type { SalesUnitOptionsLoader } from '../../sales/data/sales_unit_options_loader';
 import type { SalesUnitOption } from '../../sales/domain/sales_unit_option';
@@ -226,7 +227,9 @@ export class VoiceLearningTeachForm extends ChangeNotifier {
     const quantity = this.quantityValue;
     if (quantity === null || quantity <= 0) return 'Enter a valid quantity';
     if (this.unitOptions.length > 0 && this.selectedUnit === null) return 'Select unit type for this product';
-    if (this.productPhrase === '') return 'Phrase must include a product name';
+    // Learned under its key: a phrase with no letter or digit left in it would be the empty alias.
+    if (normalizationEngine.normalize(this.productPhrase).normalized === '')
+      return 'Phrase must include a product name';
     return null;
   }
 

@@ -267,7 +267,7 @@ describe('TenantNotifier', () => {
       await db.close();
     });
 
-    test('a tenant the user is no member of rejects with the state error and changes nothing', async ({
+    test('a tenant the user is no member of rejects with the state error; the list is read again, the choice unchanged', async ({
       connectorFor,
     }) => {
       const db = await setUp(connectorFor(), [['aster', true]]);
@@ -277,7 +277,7 @@ describe('TenantNotifier', () => {
       const attempt = notifier.selectTenant(defaultTenantId);
       await expect(attempt).rejects.toBeInstanceOf(StateError);
       await expect(attempt).rejects.toThrow(`User is not a member of tenant ${defaultTenantId}`);
-      expect(notifier.state).toBe(before);
+      expect(notifier.state).toEqual(before);
       expect(await storedActive(db)).toBe('aster');
       notifier.dispose();
       await db.close();

@@ -76,8 +76,12 @@ export class TenantNotifier {
   async selectTenant(tenantId: string): Promise<void> {
     const signIn = this.signIn.state;
     if (signIn.kind !== 'AuthAuthenticated') return;
-    await this.repository().setActiveTenant(tenantId, signIn.user.id);
-    await this.loadForUser(signIn.user.id);
+    try {
+      await this.repository().setActiveTenant(tenantId, signIn.user.id);
+    } finally {
+      // A refused choice (a membership pruned meanwhile) still reloads the list, which drops it.
+      await this.loadForUser(signIn.user.id);
+    }
   }
 
   /** Stops following the sign-in state; a load still running no longer sets the state. */

@@ -126,6 +126,18 @@ describe('LoginScreen', () => {
     expect(consoleTexts()).toEqual([]);
   });
 
+  test('shows why the saved session could not be restored, until the next attempt', async ({
+    connectorFor,
+  }) => {
+    const message = "This phone could not open your business's data: the file on this phone is damaged.";
+    renderLogin(connectorFor(), undefined, { auth: { kind: 'AuthUnauthenticated', message } });
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    type('User ID', goodLogin.login);
+    type('Password', 'wrong-pass');
+    submit();
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Invalid credentials');
+  });
+
   test('the eye button shows and hides the password', async ({ connectorFor }) => {
     renderLogin(connectorFor());
     expect(field('Password')).toHaveProperty('type', 'password');

@@ -48,6 +48,10 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const auth = useWatch(authNotifierProvider);
+  const [submitted, setSubmitted] = useState(false);
+  // Why the saved session could not be restored, until the user tries again.
+  const shownError = errorText ?? (!submitted && auth.kind === 'AuthUnauthenticated' ? auth.message : null);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -56,6 +60,7 @@ export function LoginScreen() {
     setFieldErrors(errors);
     if (errors.userId !== null || errors.password !== null) return;
     setBusy(true);
+    setSubmitted(true);
     setErrorText(null);
     const result = await container
       .read(authNotifierProvider.notifier)
@@ -108,9 +113,9 @@ export function LoginScreen() {
             </Typography>
           </Stack>
         )}
-        {errorText !== null && (
+        {shownError != null && (
           <Typography role="alert" variant="body2" color="error" sx={{ textAlign: 'center' }}>
-            {errorText}
+            {shownError}
           </Typography>
         )}
         <FilledTextField

@@ -8,6 +8,7 @@ import { TenantRole } from '../domain/tenant_role';
 import type { TenantSummary } from '../domain/tenant_summary';
 import { tenantNotifierProvider } from './tenant_providers';
 import { TenantSelectScreen } from './tenant_select_screen';
+import { StateError } from '../../../core/errors/state_error';
 
 afterEach(cleanup);
 
@@ -26,8 +27,8 @@ const gupta: TenantSummary = {
   channelCount: 0,
 };
 
-function renderSelect(status: TenantStatus) {
-  const selectTenant = vi.fn(() => Promise.resolve());
+function renderSelect(status: TenantStatus, choice: Promise<void> = Promise.resolve()) {
+  const selectTenant = vi.fn(() => choice);
   const rendered = renderWithKit(<TenantSelectScreen />, {
     path: '/select-tenant',
     overrides: [
@@ -78,5 +79,16 @@ describe('TenantSelectScreen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /sharma Traders/u })));
     expect(selectTenant).toHaveBeenCalledExactlyOnceWith('t-1');
     expect(screen.getByTestId('location').textContent).toBe('/');
+  });
+
+  it('a refused choice shows its message and stays on the list', async () => {
+    const refusal = new StateError('User is not a member of tenant t-2');
+    renderSelect(
+      { kind: 'TenantReady', activeTenantId: 't-1', tenants: [sharma, gupta], channels: [] },
+      Promise.reject(refusal),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Gupta Wholesale/u })));
+    expect(await screen.findByText('Error: Bad state: User is not a member of tenant t-2')).toBeDefined();
+    expect(screen.getByTestId('location').textContent).toBe('/select-tenant');
   });
 });

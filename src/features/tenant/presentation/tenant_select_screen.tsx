@@ -10,6 +10,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
+import { errorText } from '../../../core/errors/error_text';
+import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { AppChip } from '../../../core/widgets/app_chip';
 import type { TenantSummary } from '../domain/tenant_summary';
@@ -51,9 +53,15 @@ export function TenantSelectScreen() {
   const navigate = useNavigate();
   const mounted = useMounted();
   const status = useWatch(tenantNotifierProvider);
+  const showSnackBar = useSnackBar();
 
   async function enter(tenantId: string) {
-    await container.read(tenantNotifierProvider.notifier).selectTenant(tenantId);
+    try {
+      await container.read(tenantNotifierProvider.notifier).selectTenant(tenantId);
+    } catch (error) {
+      if (mounted.current) showSnackBar(`Error: ${errorText(error)}`);
+      return;
+    }
     if (mounted.current) await navigate('/');
   }
 

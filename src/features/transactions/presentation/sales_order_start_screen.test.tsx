@@ -17,6 +17,7 @@ import type { Party } from '../../business/domain/entities/party';
 import { aParty } from '../../business/domain/testing/business_fixtures';
 import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { salesTabPagesOf } from '../testing/sales_tab_pages';
 import { TransactionRepository } from '../data/transaction_repository';
 import type { FakeClock } from '../../../platform/clock/fake';
 import { SalesOrderStartScreen } from './sales_order_start_screen';
@@ -44,6 +45,7 @@ function show(db: AppDatabase, parties: AsyncValue<Party[]>) {
       databaseProvider.overrideWithValue(db),
       partiesStreamProvider.overrideWithValue(parties),
       salesBillsStreamProvider.overrideWithValue(AsyncValue.data([])),
+      salesTabPagesOf(() => AsyncValue.data([])),
     ],
   });
   containers.push(container);

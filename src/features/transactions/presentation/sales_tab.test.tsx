@@ -5,11 +5,15 @@ import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harne
 import { pullDown } from '../../../../tests/support/screen_queries';
 import { seamOverrides } from '../../../../tests/support/seam_overrides';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
-import { AsyncValue, ProviderContainer } from '../../../core/di';
+import { AsyncValue, ProviderContainer, type ProviderOverride } from '../../../core/di';
+import { StateError } from '../../../core/errors/state_error';
+import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
+import type { SalesOrderConversionService } from '../application/sales_order_conversion_service';
+import { salesOrderConversionServiceProvider } from './sales_order_conversion_provider';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { aSalesBill } from '../../sales/domain/testing/sales_fixtures';
-import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { salesTabPagesOf } from '../testing/sales_tab_pages';
 import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { SalesTab } from './sales_tab';
 import { salesTransactionsProvider } from './transaction_providers';
@@ -34,12 +38,17 @@ const order = (id: number, status: string, customerId: number | null = 5): TxnHe
 const bill = (id: string, status: string) =>
   aSalesBill({ id: EntityId.fromString(id), billNumber: `INV-${id}`, partyName: `Party ${id}`, status });
 
-function show(headers: AsyncValue<TxnHeader[]>, bills: AsyncValue<SalesBill[]> = AsyncValue.data([])) {
+function show(
+  headers: AsyncValue<TxnHeader[]>,
+  bills: AsyncValue<SalesBill[]> = AsyncValue.data([]),
+  more: readonly ProviderOverride[] = [],
+) {
   const container = new ProviderContainer({
     overrides: [
       ...seamOverrides(),
+      ...more,
       salesTransactionsProvider.overrideWithValue(headers),
-      salesBillsStreamProvider.overrideWithValue(bills),
+      salesTabPagesOf(() => bills),
     ],
   });
   containers.push(container);
@@ -85,6 +94,26 @@ describe('SalesTab', () => {
     );
     await waitFor(() => expect(location()).toMatch(path));
     if (customerId !== null) expect(router.state.location.state).toBe(2);
+  });
+
+  it('a refused conversion says why and offers to edit the order', async () => {
+    const refusal = new StateError('Insufficient stock for Sugar 1 kg (available: 12.0)');
+    const { router } = show(AsyncValue.data([order(3, 'confirmed')]), AsyncValue.data([]), [
+      partiesStreamProvider.overrideWithValue(AsyncValue.data([])),
+      salesOrderConversionServiceProvider.overrideWithValue({
+        convertToSalesBill: () => Promise.reject(refusal),
+      } as unknown as SalesOrderConversionService),
+    ]);
+    fireEvent.click(
+      await within(await screen.findByLabelText('SO-00003')).findByRole('button', { name: 'Convert' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'SO-00003 was not converted' });
+    expect(
+      within(dialog).getByText('Bad state: Insufficient stock for Sugar 1 kg (available: 12.0)'),
+    ).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Edit Order' }));
+    await waitFor(() => expect(location()).toBe('/sales-order/5/book'));
+    expect(router.state.location.state).toBe(3);
   });
 
   it('an approved bill has no badge, a draft reads "Draft"; a tap opens the bill editor', async () => {
@@ -141,7 +170,7 @@ describe('SalesTab', () => {
       overrides: [
         ...seamOverrides(),
         salesTransactionsProvider.overrideWith(() => AsyncValue.data(headers)),
-        salesBillsStreamProvider.overrideWith(() => AsyncValue.data(bills)),
+        salesTabPagesOf(() => AsyncValue.data(bills)),
       ],
     });
     containers.push(container);

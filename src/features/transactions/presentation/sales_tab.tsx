@@ -12,10 +12,9 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useNavigate } from 'react-router';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { errorText } from '../../../core/errors/error_text';
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
@@ -23,7 +22,6 @@ import { KitColors, withOpacity } from '../../../core/widgets/kit_style';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
-import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
 import { SaleBillActions } from '../../sales/presentation/widgets/sale_bill_actions';
 import { useBillScreenContext } from '../../bills/presentation/widgets/bill_screen_context';
 import { SaleBillMenuButton } from '../../sales/presentation/widgets/sale_bill_menu_button';
@@ -31,7 +29,8 @@ import { useBillReceiptActions } from '../../bills/presentation/widgets/use_bill
 import { salesBillReceipts } from '../../sales/presentation/widgets/sales_bill_receipts';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
 import { SalesOrderActions } from '../domain/sales_order_actions';
-import { listedSalesBills, listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
+import { listedSalesOrders, type SalesTabControls } from '../domain/sales_tab_lists';
+import { askAfterConversionRefusal } from './conversion_refusal_dialog';
 import { convertSalesOrder } from './convert_sales_order';
 import { HomeSearchToolbar } from './home_search_toolbar';
 import {
@@ -41,7 +40,8 @@ import {
   HomeTabSpinner,
   homeTabFabClearance,
 } from './home_tab_shell';
-import { salesTransactionsProvider } from './transaction_providers';
+import { salesTabPageProvider, salesTransactionsProvider } from './transaction_providers';
+import { useSalesTabPage } from './use_sales_tab_page';
 import { useHomeTabControls } from './use_home_tab_controls';
 
 const badgeColours: Readonly<Record<string, string>> = {
@@ -69,13 +69,16 @@ function StatusBadge({ status }: { status: string }) {
   );
 }
 
+/** Opens the order's booking to edit it; an order with no customer opens its detail. */
+function editSalesOrder(navigate: NavigateFunction, header: TxnHeader): void {
+  if (header.customerId === null) void navigate(`/transactions/txn/${header.id}`);
+  else void navigate(`/sales-order/${header.customerId}/book`, { state: header.id });
+}
+
 function OrderRow({ header, onConvert }: { header: TxnHeader; onConvert: () => void }) {
   const navigate = useNavigate();
   const converted = header.status === 'converted';
-  const edit = () => {
-    if (header.customerId === null) void navigate(`/transactions/txn/${header.id}`);
-    else void navigate(`/sales-order/${header.customerId}/book`, { state: header.id });
-  };
+  const edit = () => editSalesOrder(navigate, header);
   return (
     <Card
       variant="outlined"
@@ -151,17 +154,21 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   const navigate = useNavigate();
   const context = useBillScreenContext();
   const mounted = useMounted();
-  const bills = useWatch(salesBillsStreamProvider);
+  const bills = useSalesTabPage(controls);
   const headers = useWatch(salesTransactionsProvider);
 
-  const convert = async (orderId: number) => {
+  const convert = async (header: TxnHeader) => {
     try {
-      const billId = await convertSalesOrder(container, orderId);
+      const billId = await convertSalesOrder(container, header.id);
       if (!mounted.current) return;
       context.showSnackBar('Converted to Sale');
       void navigate(SalesOrderActions.billEditorRoute(billId));
     } catch (error) {
-      if (mounted.current) context.showSnackBar(errorText(error));
+      if (
+        mounted.current &&
+        (await askAfterConversionRefusal(context.overlays, header.transactionNumber, error))
+      )
+        editSalesOrder(navigate, header);
     }
   };
 
@@ -172,7 +179,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
   if (bills.status !== 'data' || headers.status !== 'data') return null;
 
   const orders = listedSalesOrders(headers.value, controls);
-  const shownBills = listedSalesBills(bills.value, controls);
+  const shownBills = bills.value;
   if (orders.length === 0 && shownBills.length === 0) {
     const narrowed = controls.search.trim() !== '' || controls.filter !== 'all';
     return narrowed ? (
@@ -197,7 +204,7 @@ export function TransactionListSection({ controls }: { controls: SalesTabControl
             Sales Orders
           </Typography>
           {orders.map((header) => (
-            <OrderRow key={header.id} header={header} onConvert={() => void convert(header.id)} />
+            <OrderRow key={header.id} header={header} onConvert={() => void convert(header)} />
           ))}
           <Box sx={{ height: 12 }} />
         </>
@@ -227,7 +234,7 @@ export function SalesTab() {
     defaultSort: 'newest',
   });
   const refresh = () => {
-    container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTabPageProvider);
     container.invalidate(salesTransactionsProvider);
     // The indicator ends at once; the sources redraw the lists when they answer.
     return Promise.resolve();

@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
+import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useCloseScreen } from '../../../core/presentation/use_close_screen';
 import { useMounted } from '../../../core/presentation/use_mounted';
@@ -33,6 +34,7 @@ import { TransactionReceipt } from '../application/transaction_receipt';
 import { lineProductName, transactionActions, type TransactionDetail } from '../domain/transaction_detail';
 import { TxnStatus, TxnType } from '../domain/txn_labels';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
+import { askAfterConversionRefusal } from './conversion_refusal_dialog';
 import { convertSalesOrder } from './convert_sales_order';
 import { transactionRepositoryProvider } from './transaction_providers';
 
@@ -69,6 +71,7 @@ export function TransactionDetailScreen({ id }: { id: number }) {
   const navigate = useNavigate();
   const close = useCloseScreen('/');
   const showSnackBar = useSnackBar();
+  const overlays = useOverlayHost();
   const mounted = useMounted();
   const receiptActions = useBillReceiptActions(receipts);
   // Followed while the screen is shown, so the parties are at hand when the order is converted.
@@ -112,14 +115,21 @@ export function TransactionDetailScreen({ id }: { id: number }) {
 
   const convert = () =>
     whileBusy(async () => {
-      const billId = await convertSalesOrder(container, id);
+      let billId: string;
+      try {
+        billId = await convertSalesOrder(container, id);
+      } catch (error) {
+        const number = detail?.header.transactionNumber ?? 'The order';
+        if (mounted.current && (await askAfterConversionRefusal(overlays, number, error))) edit();
+        return;
+      }
       await load();
       if (!mounted.current) return;
       showSnackBar('Converted to Sale');
       void navigate(SalesOrderActions.billEditorRoute(billId));
     });
 
-  const edit = () => {
+  function edit() {
     const customerId = detail?.header.customerId ?? null;
     if (customerId === null) {
       showSnackBar('Is order ko edit nahi kar sakte');
@@ -127,7 +137,7 @@ export function TransactionDetailScreen({ id }: { id: number }) {
     }
     // The order id travels as the booking route's extra; coming back here opens this screen afresh.
     void navigate(`/sales-order/${customerId}/book`, { state: id });
-  };
+  }
 
   if (detail === null) {
     return (

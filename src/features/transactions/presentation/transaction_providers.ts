@@ -8,8 +8,11 @@ import {
 } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
+import { salesRepositoryProvider } from '../../sales/presentation/sales_providers';
+import { watchSalesTabPage } from '../data/sales_tab_page';
 import { TransactionRepository } from '../data/transaction_repository';
 import { SalesOrderCart } from '../domain/sales_order_cart';
+import type { SalesTabControls } from '../domain/sales_tab_lists';
 
 /** The transactions repository over the app's database; a new one when the database is replaced. */
 export const transactionRepositoryProvider = provider(
@@ -28,6 +31,12 @@ export const salesTransactionsProvider = streamProvider(
   (ref) => ref.watch(transactionRepositoryProvider).watchSalesTransactions(),
   'salesTransactionsProvider',
 );
+
+/** Opens the watch of the Sales tab's page for its search, filter and sort (the tab follows one at a time). */
+export const salesTabPageProvider = provider((ref) => {
+  const repository = ref.watch(salesRepositoryProvider);
+  return (controls: SalesTabControls) => watchSalesTabPage(repository, controls);
+}, 'salesTabPageProvider');
 
 /** One state cell: whatever is set replaces the whole value. */
 export class ValueCell<T> extends Notifier<T> {

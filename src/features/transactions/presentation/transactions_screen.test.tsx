@@ -9,6 +9,7 @@ import { appFilesProvider } from '../../../providers/platform_providers';
 import { AuthUnauthenticated } from '../../auth/domain/auth_status';
 import { authNotifierProvider } from '../../auth/presentation/auth_providers';
 import { salesBillsStreamProvider } from '../../sales/presentation/sales_providers';
+import { salesTabPagesOf } from '../testing/sales_tab_pages';
 import { salesTransactionsProvider } from './transaction_providers';
 import { TransactionsScreen } from './transactions_screen';
 
@@ -35,6 +36,7 @@ describe('TransactionsScreen', () => {
       appFilesProvider.overrideWithValue(new FakeAppFiles()),
       authNotifierProvider.overrideWithValue(AuthUnauthenticated),
       salesBillsStreamProvider.overrideWithValue(AsyncValue.data([])),
+      salesTabPagesOf(() => AsyncValue.data([])),
       salesTransactionsProvider.overrideWithValue(AsyncValue.data([])),
     ]);
     containers.push(container);

@@ -108,10 +108,22 @@ describe('LearningEngine.recordObservation', () => {
   });
 
   test('counts a phrase with nothing left after normalising under the empty alias', async ({ store }) => {
-    await store.engine.recordObservation(anObservation({ aliasText: 'जी' }));
+    await store.engine.recordObservation(anObservation({ aliasText: '— ji!' }));
     expect(
       (await store.knowledge.listAll()).map((alias) => [alias.aliasText, alias.observationCount]),
     ).toEqual([['', 1]]);
+  });
+
+  test('keeps two Hindi phrases learned one after the other as two aliases', async ({ store }) => {
+    await store.engine.recordObservation(anObservation({ aliasText: 'चीनी', canonicalEntityId: 'p-sugar' }));
+    await store.engine.recordObservation(
+      anObservation({ aliasText: 'चाय पत्ती', canonicalEntityId: 'p-tea' }),
+    );
+    const aliases = await store.knowledge.listAll();
+    expect(aliases.map((alias) => [alias.aliasText, alias.canonicalEntityId]).sort()).toEqual([
+      ['चाय पत्ती', 'p-tea'],
+      ['चीनी', 'p-sugar'],
+    ]);
   });
 
   test('keeps quick observations of one phrase, started together, on one alias with every count', async ({

@@ -5,7 +5,10 @@ import type { OverlayHost } from '../../../../core/presentation/overlay_host';
 import { BillStatus } from '../../../../core/database/transactions/bill_values';
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
 import type { BillScreenContext } from '../../../bills/presentation/widgets/bill_screen_context';
-import { salesTransactionsProvider } from '../../../transactions/presentation/transaction_providers';
+import {
+  salesTabPageProvider,
+  salesTransactionsProvider,
+} from '../../../transactions/presentation/transaction_providers';
 import {
   salesBillProvider,
   salesBillsStreamProvider,
@@ -92,6 +95,7 @@ export const SaleBillActions = {
   /** The bill lists, the home screen's sales orders beside them, and today's figures. */
   invalidateLists(container: ProviderContainer): void {
     container.invalidate(salesBillsStreamProvider);
+    container.invalidate(salesTabPageProvider);
     container.invalidate(salesTransactionsProvider);
     container.invalidate(salesDashboardProvider);
   },

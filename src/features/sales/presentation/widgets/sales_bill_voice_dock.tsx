@@ -7,9 +7,12 @@ import type { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { VoiceProductPickerSheet } from './voice_product_picker_sheet';
 import { VoiceSessionPanel } from './voice_session_panel';
 
-/** The app bar's microphone of a new bill: filled in the primary colour while a voice session is on. */
+/**
+ * The app bar's microphone of a new bill, where the platform has a speech recogniser: filled in the
+ * primary colour while a voice session is on.
+ */
 export function VoiceMicButton({ form }: { form: SalesBillFormViewModel }) {
-  if (!form.isNewBill) return null;
+  if (!form.isNewBill || !form.voice.canSpeak) return null;
   const on = form.voiceEnabled;
   return (
     <Tooltip title="Voice assisted billing">
@@ -54,6 +57,7 @@ export function SalesBillVoiceDock({
         partyDisplayLabel={form.partyDisplayLabel}
         preferences={voice.preferences}
         statusMessage={voice.message}
+        lastResult={voice.isListening ? voice.lastResult : null}
         suggestion={voice.pendingSuggestion}
         unitOptions={voice.suggestionUnits}
         selectedUnit={voice.selectedSuggestionUnit}

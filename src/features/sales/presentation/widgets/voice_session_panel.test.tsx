@@ -11,6 +11,7 @@ import type {
 } from '../../../ai/voice/voice_product_suggestion';
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
 import { SalesUnitOption } from '../../domain/sales_unit_option';
+import { SalesVoiceApplyResult } from '../../voice/sales_voice_apply_result';
 import { VoiceSessionPanel, type VoiceSessionPanelProps } from './voice_session_panel';
 import { keepEveryStyle } from '../../../../../tests/support/screen_styles';
 
@@ -47,6 +48,7 @@ function show(props: Partial<VoiceSessionPanelProps> = {}) {
     partyDisplayLabel: 'Asha Traders',
     preferences: untrusted,
     statusMessage: null,
+    lastResult: null,
     suggestion: null,
     unitOptions: [],
     selectedUnit: null,
@@ -134,6 +136,17 @@ describe('VoiceSessionPanel', () => {
     fireEvent.click(screen.getByRole('button', { name }));
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(calls).toEqual([called, 'clear']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a command', true, 'rgb(15, 23, 42)'],
+    ['a failed add', false, 'rgb(220, 38, 38)'],
+  ])('keeps the result of %s above the listening line', (_, success, colour) => {
+    const message = success ? 'Quantity 5.0' : 'Select a product first';
+    const lastResult = success ? SalesVoiceApplyResult.ok(message) : SalesVoiceApplyResult.fail(message);
+    show({ isListening: true, statusMessage: 'Listening… speak now (Hindi/English)', lastResult });
+    expect(getComputedStyle(screen.getByLabelText('Last result')).color).toBe(colour);
+    expect(text()).toContain(`${message}Listening… speak now (Hindi/English)`);
   });
 
   it('offers neither Speak nor Stop without a recogniser', () => {

@@ -10,6 +10,7 @@ import { canAutoCommit } from '../../../ai/voice/voice_auto_commit';
 import type { VoicePreferences } from '../../../ai/voice/voice_preferences';
 import type { VoiceProductSuggestion } from '../../../ai/voice/voice_product_suggestion';
 import type { SalesUnitOption } from '../../domain/sales_unit_option';
+import type { SalesVoiceApplyResult } from '../../voice/sales_voice_apply_result';
 import { VoiceSessionStatus } from './voice_session_status';
 import { VoiceSuggestionCard } from './voice_suggestion_card';
 
@@ -27,6 +28,8 @@ export interface VoiceSessionPanelProps {
   preferences: VoicePreferences;
   /** The last result's message or status line. */
   statusMessage: string | null;
+  /** The last command's result, shown above the status line while the next sentence is listened for. */
+  lastResult: SalesVoiceApplyResult | null;
   suggestion: VoiceProductSuggestion | null;
   unitOptions: readonly SalesUnitOption[];
   selectedUnit: SalesUnitOption | null;
@@ -51,7 +54,7 @@ export interface VoiceSessionPanelProps {
  * hands every action back; the form runs the session.
  */
 export function VoiceSessionPanel(props: VoiceSessionPanelProps) {
-  const { preferences, suggestion, statusMessage, transcript } = props;
+  const { preferences, suggestion, statusMessage, transcript, lastResult } = props;
   const [typed, setTyped] = useState('');
   const trusted = preferences.trustVoiceSuggestions && preferences.approvedSuggestionCount >= approvalsShown;
   return (
@@ -103,6 +106,15 @@ export function VoiceSessionPanel(props: VoiceSessionPanelProps) {
           selectedUnit={props.selectedUnit}
           onUnitPicked={props.onUnitPicked}
         />
+      ) : null}
+      {lastResult ? (
+        <Typography
+          variant="body2"
+          aria-label="Last result"
+          color={lastResult.success ? 'text.primary' : 'error'}
+        >
+          {lastResult.message}
+        </Typography>
       ) : null}
       {statusMessage ? (
         <Typography

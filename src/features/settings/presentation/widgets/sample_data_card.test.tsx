@@ -66,6 +66,9 @@ describe('SampleDataCard', () => {
     show(db, true);
     fireEvent.click(screen.getByRole('button', { name: 'Sample data' }));
     await choose('Reset & reload sample data');
+    // The dialog says what stays: the shop's own identity, and the server's copies.
+    within(await screen.findByRole('dialog')).getByText(/business name, address, mobile and GSTIN\s+stay/);
+    within(screen.getByRole('dialog')).getByText(/Nothing deleted is sent to the server/);
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await productCount(db)).toBe(1);

@@ -22,11 +22,13 @@ import { settingsProvider } from '../settings_providers';
 
 const loadRow = {
   title: 'Load sample data',
-  subtitle: 'Adds demo products, customers, orders, and purchase bills',
+  subtitle:
+    'Adds demo products, customers, suppliers, orders and purchase bills. Only a business still without a name gets a sample name, address, mobile and GSTIN',
 };
 const resetRow = {
   title: 'Reset & reload sample data',
-  subtitle: 'Clears business data and loads fresh demo set',
+  subtitle:
+    'Clears business data and loads fresh demo set; your business name, address, mobile and GSTIN stay',
 };
 
 /**
@@ -47,8 +49,10 @@ export function SampleDataCard() {
         title: 'Reset & reload sample data?',
         content: (
           <Typography>
-            This will delete all products, customers, orders, sales transactions, purchase bills, and
-            invoices, then load fresh demo data. Your login will remain.
+            This will delete all products, customers, suppliers, orders, sales and purchase bills, payments,
+            invoices and their stock and account entries on this phone, then load fresh demo data. Nothing
+            deleted is sent to the server. Your business name, address, mobile and GSTIN stay as they are; a
+            business still without a name gets the sample shop&apos;s. Your login will remain.
           </Typography>
         ),
         actions: (close) => (
