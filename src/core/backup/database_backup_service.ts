@@ -12,6 +12,7 @@ import { localTimeStamp } from '../utils/local_time_stamp';
 import { BackupBusinessLabel } from './backup_business_label';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { SqliteFileReader } from './sqlite_file_reader';
+import { platformName } from '../config/app_identity';
 
 /** Where a copy was written. */
 export interface DatabaseBackupResult {
@@ -23,8 +24,8 @@ export interface BackupRecorder {
   recordBackup(path: string): Promise<void>;
 }
 
-const copyNotes = `Quorvex export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
-const shareText = `Quorvex database backup (${appBuildLabel}, schema v${schemaVersion})`;
+const copyNotes = `${platformName} export — includes schema v${schemaVersion}, v${appVersionName} (build ${buildNumber})`;
+const shareText = `${platformName} database backup (${appBuildLabel}, schema v${schemaVersion})`;
 const copySuffix = '.sqlite';
 const backupPrefix = 'quorvex_backup';
 const exportPrefix = 'quorvex_export';

@@ -2,6 +2,7 @@ import { schemaVersion } from '../database/migration/schema_version';
 import type { DatabaseExportMetadata } from './database_export_metadata';
 import { ImportDecision } from './import_decision';
 import type { ImportPreflightResult } from './import_preflight_result';
+import { platformName } from '../config/app_identity';
 
 /** The oldest file the schema upgrade can bring to the current version. */
 const minimumSchemaVersion = 30;
@@ -76,7 +77,7 @@ export const DatabaseImportCompatibility = {
 };
 
 function blockReasonFor(version: number, ours: boolean): string | null {
-  if (!ours) return 'File does not look like a Quorvex database backup.';
+  if (!ours) return `File does not look like a ${platformName} database backup.`;
   if (version < 1) return 'Could not read database schema version from backup file.';
   if (version > schemaVersion) {
     return `Backup is from schema v${version} but this app uses v${schemaVersion}. Install a newer APK first, then import again.`;

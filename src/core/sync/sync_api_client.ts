@@ -9,6 +9,7 @@ import type { SyncOutboxEntry } from './sync_outbox_entry';
 import { SyncPreferences } from './sync_preferences';
 import { SyncPullChange } from './sync_pull_change';
 import type { SyncPushOpResult } from './sync_push_op_result';
+import { platformName } from '../config/app_identity';
 
 export interface SyncHealthResult {
   readonly ok: boolean;
@@ -53,7 +54,7 @@ export interface SyncApiClientOptions {
 }
 
 const healthPaths = ['/health', '/api/health'] as const;
-const deviceDisplayName = 'Quorvex device';
+const deviceDisplayName = `${platformName} device`;
 
 /**
  * The app's way to the sync server: health check, device registration, push, product image upload and

@@ -26,9 +26,9 @@ import type { Permissions } from '../../platform/permissions/permissions';
 import { barcodeScannerProvider, permissionsProvider } from '../../providers/device_providers';
 import { CameraSettingsAction } from './camera_settings_action';
 import { KitColors } from './kit_style';
+import { appName } from '../config/app_identity';
 
-export const permanentlyDeniedMessage =
-  'Camera permission denied. Open Settings and allow Camera for Brivanta.';
+export const permanentlyDeniedMessage = `Camera permission denied. Open Settings and allow Camera for ${appName}.`;
 export const permissionRequiredMessage = 'Camera permission is required to scan barcodes.';
 
 /** The first raw value of the capture that is not empty once trimmed, or null. */

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import logoUrl from '../../assets/images/brivanta_logo.svg';
+import { appName } from '../config/app_identity';
 
 /** What the logo says to assistive technology. */
-export const brandLogoLabel = 'Brivanta. Pelmar. Made Easy.';
+export const brandLogoLabel = `${appName}. Pelmar. Made Easy.`;
 
 /**
  * The Brivanta logo, scaled to fit its box without cropping. A plain image with its style inline: it is

@@ -7,6 +7,7 @@ import { Users, type User } from '../tables/users_table';
 import { setActiveTenantForUser } from './active_tenant_session';
 import { logoutAll } from './logged_in_user';
 import { remoteTenantSlug } from './tenant_slug';
+import { platformName } from '../../config/app_identity';
 
 /** What a staff session says about who signed in, and to which business. */
 export interface StaffSignIn {
@@ -26,7 +27,7 @@ export interface TenancySeams {
 const anonymousStaffKey = 'staff-user';
 
 /** The name a tenant first met at sign-in gets when the server sent none. */
-const unnamedTenantName = 'Quorvex';
+const unnamedTenantName = platformName;
 
 /** The role of a new membership when the server sent none. */
 const fallbackRole = 'salesman';

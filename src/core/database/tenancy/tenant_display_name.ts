@@ -1,4 +1,5 @@
 import { defaultTenantId } from '../default_tenant';
+import { platformName } from '../../config/app_identity';
 
 export const secondSampleTenantId = '00000000-0000-4000-a800-000000000002';
 
@@ -12,7 +13,7 @@ export const defaultBusinessName = 'My Retail Store';
 /** The name the sample data seeder writes; a placeholder like the others. */
 export const sampleDataBusinessName = 'Quorvex Demo Mart';
 
-const placeholderNames = new Set([defaultBusinessName, 'Quorvex', sampleDataBusinessName]);
+const placeholderNames = new Set([defaultBusinessName, platformName, sampleDataBusinessName]);
 
 /** True when the stored business name is a placeholder that a better name may replace. */
 export function shouldReplaceLocalBusinessName(localBusinessName: string | null, tenantId: string): boolean {

@@ -6,6 +6,7 @@ import { schemaVersion } from '../../database/migration/schema_version';
 import { localTimeStamp } from '../../utils/local_time_stamp';
 import type { DiagnosticsService } from '../diagnostics/diagnostics_service';
 import type { DatabaseStatisticsService } from '../statistics/database_statistics_service';
+import { platformName } from '../../config/app_identity';
 
 /** The newest audit events first; the id breaks a tie of one second. */
 const auditQuery = `SELECT id, entity_type, entity_id, event_type, event_source, created_at, created_by
@@ -66,7 +67,7 @@ export class DeveloperExportService {
     await this.files.writeText(path, text);
     await this.shareSheet.shareFiles(
       [{ name, mimeType: 'application/json', bytes: new TextEncoder().encode(text) }],
-      `Quorvex ${kind} export`,
+      `${platformName} ${kind} export`,
     );
   }
 }

@@ -1,6 +1,7 @@
 import type { ScheduleOnce } from '../../../core/services/one_shot_timer';
 import type { SpeechRecognizer } from '../../../platform/speech/speech';
 import { pause, withinTime } from './speech_wait';
+import { appName } from '../../../core/config/app_identity';
 
 /** Whether voice can be used now, and what to tell the user when not. */
 export interface SpeechInitResult {
@@ -9,7 +10,7 @@ export interface SpeechInitResult {
   readonly message: string | null;
 }
 
-export const micPermissionRequired = 'Microphone permission required — allow mic for Brivanta';
+export const micPermissionRequired = `Microphone permission required — allow mic for ${appName}`;
 export const recognizerUnavailable = 'Speech recognition not available — install/update Google app';
 
 /** Waits the recogniser needs: after stopping an earlier recognition, for the start, after a stop. */

@@ -14,9 +14,10 @@ import { StaffAuthException } from '../domain/staff_auth_exception';
 import type { StaffAuthResult } from '../domain/staff_auth_result';
 import { stackTraceOf } from '../../../core/errors/stack_trace_of';
 import { businessFileRefusal } from '../../../core/database/migration/business_file_refusal';
+import { platformName } from '../../../core/config/app_identity';
 
 /** What the login screen shows for a failure that is neither the server's refusal nor a refused file. */
-export const couldNotReachMessage = 'Could not reach Quorvex. Check internet, then try again.';
+export const couldNotReachMessage = `Could not reach ${platformName}. Check internet, then try again.`;
 
 /** The database file of each business: only the signed-in business's file is ever open. */
 export interface BusinessDatabase {

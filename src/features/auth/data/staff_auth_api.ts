@@ -5,6 +5,7 @@ import { SyncPreferences } from '../../../core/sync/sync_preferences';
 import type { HttpClient } from '../../../platform/http/http_client';
 import { StaffAuthException } from '../domain/staff_auth_exception';
 import { StaffAuthResult } from '../domain/staff_auth_result';
+import { platformName } from '../../../core/config/app_identity';
 
 const loginPath = '/api/auth/login';
 const loginTimeoutMs = 20_000;
@@ -79,7 +80,7 @@ export class StaffAuthApi {
       localKey: localKeyOf(mobile, email, id, login),
       name: jsonTextOrEmpty(user.name),
       tenantId,
-      tenantName: jsonTextOrNull(user.tenantName) ?? 'Quorvex',
+      tenantName: jsonTextOrNull(user.tenantName) ?? platformName,
       role: jsonTextOrNull(user.role) ?? (accountType === 'tenant_root' ? 'owner' : 'salesman'),
       mobile: mobile === '' ? null : mobile,
       email: email === '' ? null : email,

@@ -4,6 +4,7 @@ import { Formatters } from '../../../core/utils/formatters';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Party } from '../../business/domain/entities/party';
 import { ThermalShop } from './thermal_shop';
+import { platformName } from '../../../core/config/app_identity';
 
 /** The shop details of the current business that receipts print. */
 export type ThermalShopSettings = Pick<
@@ -25,7 +26,7 @@ export interface ThermalReceiptServices {
   readTransactionFormSettings(): Promise<ReceiptFormSettings>;
 }
 
-const fallbackShopName = 'Quorvex';
+const fallbackShopName = platformName;
 const fallbackFooter = 'Thank you';
 
 const trimmedOrEmpty = (text: string | null | undefined) => text?.trim() ?? '';

@@ -1,4 +1,5 @@
-const fallbackShopName = 'Quorvex';
+const fallbackShopName = platformName;
+import { platformName } from '../../../core/config/app_identity';
 
 /** Characters that no file name may hold on some system, and white space: each run becomes one "_". */
 const unsafeRuns = /[\\/:*?"<>|\s]+/g;

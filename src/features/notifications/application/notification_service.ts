@@ -8,11 +8,12 @@ import { NotificationEvent } from '../domain/notification_event';
 import { NotificationPriority } from '../domain/notification_priority';
 import type { NotificationDeliveryResult, NotificationProvider } from '../domain/notification_provider';
 import { NotificationQueue } from './notification_queue';
+import { platformName } from '../../../core/config/app_identity';
 
-const title = 'Quorvex';
+const title = platformName;
 
 const testEvent = new NotificationEvent(
-  'Quorvex Test',
+  `${platformName} Test`,
   'Notification service is working successfully.',
   NotificationCategory.test,
   NotificationPriority.defaultPriority,

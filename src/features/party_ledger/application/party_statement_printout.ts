@@ -3,6 +3,7 @@ import { Formatters } from '../../../core/utils/formatters';
 import { ThermalShop } from '../../bills/application/thermal_shop';
 import type { PartyStatement } from '../domain/party_statement';
 import { PartyStatementThermal } from './party_statement_thermal';
+import { platformName } from '../../../core/config/app_identity';
 
 /** The shop details a statement's header prints. */
 export type StatementShopSettings = Pick<
@@ -10,7 +11,7 @@ export type StatementShopSettings = Pick<
   'businessName' | 'address' | 'mobile' | 'gstNumber'
 >;
 
-const fallbackShopName = 'Quorvex';
+const fallbackShopName = platformName;
 /** Kept for the shop record; statements print no footer. */
 const footer = 'Thank you';
 

@@ -20,6 +20,7 @@ import type { Permissions } from '../../../platform/permissions/permissions';
 import { DeviceContactsReader } from '../data/device_contacts_reader';
 import type { PartyDeviceContact } from '../domain/party_device_contact';
 import { PartyDeviceContactQuery } from '../domain/party_device_contact_query';
+import { appName } from '../../../core/config/app_identity';
 
 /** Rows built at first and added each time the list is scrolled near its end. */
 const pageSize = 40;
@@ -60,7 +61,7 @@ async function ensureContactsPermission({ overlays, permissions, isMounted }: Co
     const openSettings = await ask(
       overlays,
       'Contacts permission',
-      'Brivanta needs Contacts so you can pick a party mobile number from this phone. Contacts stay on the device and are not synced.',
+      `${appName} needs Contacts so you can pick a party mobile number from this phone. Contacts stay on the device and are not synced.`,
       'Open Settings',
     );
     if (openSettings) await permissions.openAppSettings();
@@ -69,7 +70,7 @@ async function ensureContactsPermission({ overlays, permissions, isMounted }: Co
   const allowed = await ask(
     overlays,
     'Use phone contacts?',
-    'Brivanta can read contacts on this phone so you can add a party without typing the mobile number. Contacts are not uploaded or synced.',
+    `${appName} can read contacts on this phone so you can add a party without typing the mobile number. Contacts are not uploaded or synced.`,
     'Allow',
   );
   return allowed && isMounted() && (await PermissionHelper.requestContacts(permissions));

@@ -25,6 +25,7 @@ import { PartyTagInput } from './party_tag_input';
 import { PickFromContactsButton } from './pick_from_contacts_button';
 import { usePartyContactPick } from './use_party_contact_pick';
 import type { PartyForm } from './use_party_form';
+import { platformName } from '../../../core/config/app_identity';
 
 const partyTypeChoices = PartyType.all.map((value) => ({ value, label: PartyType.label(value) }));
 const balanceTypeChoices = [OpeningBalanceType.none, OpeningBalanceType.debit, OpeningBalanceType.credit].map(
@@ -69,8 +70,8 @@ export function PartyDetailsPage({ party }: { party: PartyForm }) {
           hint={isEdit ? undefined : 'Auto-generated on save'}
           note={
             isEdit
-              ? 'Assigned by Quorvex \u2014 cannot be changed'
-              : 'Quorvex will assign a code when you save'
+              ? `Assigned by ${platformName} \u2014 cannot be changed`
+              : `${platformName} will assign a code when you save`
           }
         />
         <MasterTextField

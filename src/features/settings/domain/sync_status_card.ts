@@ -1,4 +1,5 @@
 import type { AutoSyncState } from '../../../core/sync/auto_sync_controller';
+import { platformName } from '../../../core/config/app_identity';
 
 /** What the Synchronization screen's status card says: a tone for its icon, a title and a line under it. */
 export interface SyncStatusCard {
@@ -7,7 +8,7 @@ export interface SyncStatusCard {
   readonly detail: string;
 }
 
-const checkLine = 'Checks the live Quorvex server';
+const checkLine = `Checks the live ${platformName} server`;
 
 /**
  * The card after the latest event: a Check made since the last change of the automatic sync state, or
@@ -37,7 +38,7 @@ export function syncStatusCard(
       return {
         tone: 'warning',
         title: 'Offline',
-        detail: 'The Quorvex server could not be reached',
+        detail: `The ${platformName} server could not be reached`,
       };
     case 'error':
       return { tone: 'danger', title: 'Sync failed', detail: 'The last sync failed; it will retry' };

@@ -16,6 +16,7 @@ import { useMounted } from '../../../core/presentation/use_mounted';
 import { AppChip } from '../../../core/widgets/app_chip';
 import type { TenantSummary } from '../domain/tenant_summary';
 import { tenantNotifierProvider } from './tenant_providers';
+import { platformName } from '../../../core/config/app_identity';
 
 /** The first character of the name in upper case (a whole code point); "?" for an empty name. */
 function avatarLetter(name: string): string {
@@ -74,7 +75,7 @@ export function TenantSelectScreen() {
             Choose your tenant
           </Typography>
           <Typography variant="body2" color="text.secondary">
-            Each business on Quorvex is an isolated tenant — separate stock, parties, and channels.
+            {`Each business on ${platformName} is an isolated tenant — separate stock, parties, and channels.`}
           </Typography>
         </Box>
         {status.tenants.map((tenant) => (
