@@ -247,6 +247,23 @@ describe('SalesRepository writes', () => {
     expect([second.version, (await stored(db)).audit]).toEqual([2, 1]);
   });
 
+  // One INSERT binds at most 32,766 values: 1,560 lines of 21 columns fit, 1,561 did not.
+  test.for([1, 1_560, 1_561, 10_000])(
+    'a bill of %i lines saves and reads back whole',
+    async (count, { db, repository }) => {
+      await addParty(db, 'party-1', 'Ganesh Stores');
+      const lines = Array.from({ length: count }, (_, index) =>
+        lineOf(`product-${index % 7}`, { baseQuantity: index + 1 }),
+      );
+      const saved = await saveNewBill(repository, db, inputFor({ lines }));
+
+      const read = await repository.findExisting(saved.id, db);
+      expect(read?.lines.length).toBe(count);
+      expect(read?.lines.map((line) => line.baseQuantity)).toEqual(lines.map((line) => line.baseQuantity));
+      expect((await stored(db)).lines).toBe(count);
+    },
+  );
+
   test('a line stores the percent of its gross as its discount, whatever its net came from', async ({
     db,
     repository,
