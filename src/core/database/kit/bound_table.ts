@@ -421,7 +421,7 @@ interface WhereClause {
 const MAX_BOUND_VARIABLES = 32766;
 
 /** The rows one statement of a run writes when each row binds `columns` values. */
-export function rowsPerStatement(columns: number): number {
+function rowsPerStatement(columns: number): number {
   return Math.max(1, Math.floor(MAX_BOUND_VARIABLES / columns));
 }
 
