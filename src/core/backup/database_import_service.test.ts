@@ -123,6 +123,25 @@ const appFileWith = (sql: string) => async (path: string) => {
   db.close();
 };
 
+/**
+ * A sound file of the app whose `table` is made again from `edit` of its CREATE TABLE, as a hand-made
+ * copy would be, its rows and indexes kept.
+ */
+const appFileRecreating = (table: string, edit: (sql: string) => string) => async (path: string) => {
+  await appFile(path, schemaVersion, 3);
+  const db = new Database(path);
+  const schema = db.prepare('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL');
+  const [create, ...indexes] = schema.pluck().all(table) as string[];
+  const edited = edit(create!);
+  expect(edited).not.toBe(create);
+  db.exec(`ALTER TABLE ${table} RENAME TO recreated_from;
+    ${edited};
+    INSERT INTO ${table} SELECT * FROM recreated_from;
+    DROP TABLE recreated_from;
+    ${indexes.join(';\n')};`);
+  db.close();
+};
+
 const notTheAppsTables = (problems: string) =>
   `File's tables are not those of this app's schema v${schemaVersion}: ${problems}.`;
 
@@ -161,6 +180,45 @@ const hostileCases: (FileCase & { reason: string })[] = [
     file: 'with an extra table and index',
     make: appFileWith('CREATE TABLE notes (body TEXT); CREATE INDEX idx_notes_body ON notes (body);'),
     reason: notTheAppsTables('unknown tables notes; unknown indexes idx_notes_body'),
+  },
+  {
+    file: 'whose journal entries lost their primary key',
+    make: appFileRecreating('business_journal_entries', (sql) => sql.replace(', PRIMARY KEY ("id")', '')),
+    reason: notTheAppsTables('business_journal_entries lacks primary key (id)'),
+  },
+  {
+    file: 'whose ledger transactions lost their unique idempotency key',
+    make: appFileRecreating('business_party_ledger_transactions', (sql) =>
+      sql.replace('"idempotency_key" TEXT NULL UNIQUE', '"idempotency_key" TEXT NULL'),
+    ),
+    reason: notTheAppsTables('business_party_ledger_transactions defines columns otherwise idempotency_key'),
+  },
+  {
+    // No sale would get a journal entry: its rows would be written without is_active.
+    file: "whose journal entries' is_active lost its DEFAULT",
+    make: appFileRecreating('business_journal_entries', (sql) =>
+      sql.replace('"is_active" INTEGER NOT NULL DEFAULT 1', '"is_active" INTEGER NOT NULL'),
+    ),
+    reason: notTheAppsTables('business_journal_entries defines columns otherwise is_active'),
+  },
+  {
+    file: "whose payments' amount lost NOT NULL and is_active its CHECK",
+    make: appFileRecreating('business_payments', (sql) =>
+      sql
+        .replace('"amount" REAL NOT NULL', '"amount" REAL NULL')
+        .replace(' CHECK ("is_active" IN (0, 1))', ''),
+    ),
+    reason: notTheAppsTables('business_payments defines columns otherwise amount, is_active'),
+  },
+  {
+    file: 'with an index of the same name over other columns',
+    make: appFileWith(
+      `DROP INDEX idx_business_party_ledger_entries_ledger_transaction_id;
+       CREATE INDEX idx_business_party_ledger_entries_ledger_transaction_id ON business_party_ledger_entries (party_id);`,
+    ),
+    reason: notTheAppsTables(
+      'indexes defined otherwise idx_business_party_ledger_entries_ledger_transaction_id',
+    ),
   },
   {
     file: 'missing an index',

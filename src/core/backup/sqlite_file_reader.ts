@@ -57,29 +57,33 @@ export class SqliteFileReader {
   }
 
   /**
-   * What the file's schema holds: its tables with their columns, its named indexes, and any trigger or
-   * view. SQLite's own tables and the indexes it makes for keys are left out.
+   * What the file's schema holds: its tables with their columns and CREATE TABLE text, its named
+   * indexes with their CREATE INDEX text, and any trigger or view. SQLite's own tables and the indexes
+   * it makes for keys are left out.
    */
   readSchema(path: string): Promise<FoundSchema> {
     return this.probe(path, async (connection) => {
       const { rows } = await connection.execute(
-        "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY type, name",
+        "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY type, name",
       );
       const tables = new Map<string, Set<string>>();
-      const indexes = new Set<string>();
+      const tableSql = new Map<string, string>();
+      const indexSql = new Map<string, string>();
       const triggersAndViews: string[] = [];
       for (const row of rows) {
         const name = String(row.name);
+        const sql = String(row.sql ?? '');
         if (row.type === 'table') {
           const columns = await connection.execute('SELECT name FROM pragma_table_info(?)', [name]);
           tables.set(name, new Set(columns.rows.map((column) => String(column.name))));
+          tableSql.set(name, sql);
         } else if (row.type === 'index') {
-          indexes.add(name);
+          indexSql.set(name, sql);
         } else {
           triggersAndViews.push(`${String(row.type)} ${name}`);
         }
       }
-      return { tables, indexes, triggersAndViews };
+      return { tables, tableSql, indexes: new Set(indexSql.keys()), indexSql, triggersAndViews };
     });
   }
 
