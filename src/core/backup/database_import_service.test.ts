@@ -286,7 +286,11 @@ async function setUp(tempDir: string, make: FileCase['make']) {
   mkdirSync(join(tempDir, 'downloads'));
   const picked = join(tempDir, 'downloads', 'picked.sqlite');
   await make(picked);
-  const service = new DatabaseImportService(new NodeDatabaseFiles(documents, liveName), expectedAppSchemaAt);
+  const service = new DatabaseImportService(
+    new NodeDatabaseFiles(documents, liveName),
+    expectedAppSchemaAt,
+    null,
+  );
   return {
     service,
     picked,
@@ -404,8 +408,57 @@ describe('DatabaseImportService.preflight', () => {
   });
 
   test('fails on a missing file', async ({ tempDir }) => {
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     await expect(service.preflight(join(tempDir, 'missing.sqlite'))).rejects.toThrow();
+  });
+});
+
+const sharma = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
+const gupta = { tenantId: '7b1e2f40-9c3d-4a5e-8f60-1d2c3b4a5e02', name: 'Gupta Wholesale' };
+
+/** A file of the app where `business` signed in: its tenant row and the session working in it. */
+const fileOf = (business: typeof sharma) =>
+  appFileWith(`PRAGMA foreign_keys = OFF;
+    INSERT INTO tenants (id, name, slug, created_at, updated_at)
+      VALUES ('${business.tenantId}', '${business.name}', '${business.tenantId}', 100, 100);
+    INSERT INTO tenant_sessions (user_id, active_tenant_id, updated_at) VALUES (1, '${business.tenantId}', 200);`);
+
+describe("DatabaseImportService.preflight and the backup's business", () => {
+  test.for([
+    [
+      "Gupta's backup while Sharma's file is open",
+      fileOf(gupta),
+      sharma.tenantId,
+      'This backup belongs to Gupta Wholesale',
+      gupta,
+    ],
+    ["Sharma's own backup", fileOf(sharma), sharma.tenantId, null, sharma],
+    [
+      'a file nobody signed in to, its seeded sample first',
+      appFileWith(''),
+      sharma.tenantId,
+      'This backup belongs to Presmont Traders',
+      { tenantId: '00000000-0000-4000-a800-000000000001', name: 'Presmont Traders' },
+    ],
+    ["Gupta's backup while no business is open", fileOf(gupta), null, null, gupta],
+  ] as const)('%s', async ([, make, openTenantId, reason, business], { tempDir }) => {
+    const { picked, live, untouched } = await setUp(tempDir, make);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(join(tempDir, 'documents'), liveName),
+      expectedAppSchemaAt,
+      openTenantId,
+    );
+    const result = await service.preflight(picked);
+    expect([result.decision === ImportDecision.blocked, result.blockReason, result.business]).toEqual([
+      reason !== null,
+      reason,
+      business,
+    ]);
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
   });
 });
 
@@ -421,7 +474,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
         ['products', 0],
       ]),
     );
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -465,7 +522,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
       clock,
       business,
     ).backup();
-    const service = new DatabaseImportService(files, expectedAppSchemaAt);
+    const service = new DatabaseImportService(files, expectedAppSchemaAt, null);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -480,7 +537,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
   test('reports an older file brought up to the current version', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, 40, 3);
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -501,7 +562,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, schemaVersion);
     writeSidecarBeside(path, schemaVersion, new Map([['products', 2]]));
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);

@@ -1,5 +1,8 @@
 import type { DatabaseFiles } from '../../platform/database_files/database_files';
 import type { SqlConnection, SqlRow } from '../../platform/sqlite/sql_connection';
+import { defaultTenantId } from '../database/default_tenant';
+import { secondSampleTenantId } from '../database/tenancy/tenant_display_name';
+import type { BackupBusiness } from './import_preflight_result';
 import type { FoundSchema } from './schema_difference';
 import { countedTables, countTables } from './table_counts';
 
@@ -10,6 +13,18 @@ import { countedTables, countTables } from './table_counts';
 const coreTablesQuery = `SELECT COUNT(*) AS found FROM sqlite_master WHERE type = 'table' AND name IN (${countedTables
   .map((table) => `'${table}'`)
   .join(', ')})`;
+
+const hasTenancyTablesQuery =
+  "SELECT COUNT(*) AS found FROM sqlite_master WHERE type = 'table' AND name IN ('tenants', 'tenant_sessions')";
+
+/**
+ * The file's businesses, the one it was working in first: the tenant of its most recent session, then
+ * the newest that is not one of the seeded samples every file holds.
+ */
+const tenantsQuery = `SELECT t.id AS id, t.name AS name FROM tenants t
+  LEFT JOIN (SELECT active_tenant_id, MAX(updated_at) AS at FROM tenant_sessions GROUP BY active_tenant_id) s
+    ON s.active_tenant_id = t.id
+  ORDER BY s.at IS NULL, s.at DESC, t.id IN ('${defaultTenantId}', '${secondSampleTenantId}'), t.created_at DESC`;
 
 /**
  * Probes a database file without changing it. Each probe opens its own read-only connection, which
@@ -42,6 +57,15 @@ export class SqliteFileReader {
     return this.probe(path, (connection) =>
       countTables(async (sql) => (await connection.execute(sql)).rows, true),
     );
+  }
+
+  /** The businesses the file holds (see `tenantsQuery`); none for a file without tenancy tables. */
+  readBusinesses(path: string): Promise<BackupBusiness[]> {
+    return this.probe(path, async (connection) => {
+      if (Number(firstValue((await connection.execute(hasTenancyTablesQuery)).rows)) < 2) return [];
+      const { rows } = await connection.execute(tenantsQuery);
+      return rows.map((row) => ({ tenantId: String(row.id), name: String(row.name) }));
+    });
   }
 
   /** Whether SQLite finds the whole file sound; false for a damaged, cut-off or foreign file. */
