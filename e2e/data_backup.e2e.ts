@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schemaVersion } from '../src/core/database/migration/schema_version';
 import { phoneFlow } from './support/phone_flow';
+import { signInOnScreen } from './support/sign_in';
+import { e2eOwner, e2eStaff } from './support/stand_in';
 
 const { page, baseUrl, screenshots } = phoneFlow('data_backup');
 
@@ -35,6 +37,22 @@ async function pickFile(path: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Import from File/ }).click();
   await (await chooser).setFiles(path);
+}
+
+async function signOut() {
+  await page.goto(`${baseUrl}/settings`);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL(`${baseUrl}/login`);
+}
+
+/** Exports the open business's database through the share sheet, which downloads it; gives its path. */
+async function exportDatabase(): Promise<string> {
+  const download = page.waitForEvent('download', (each) => each.suggestedFilename().endsWith('.sqlite'));
+  await page.getByRole('button', { name: /Export & Share/ }).click();
+  const exported = join(downloads, (await download).suggestedFilename());
+  await (await download).saveAs(exported);
+  await snackBar('Export ready — save .sqlite and .meta.json via Share').waitFor();
+  return exported;
 }
 
 describe('the export / import screen', () => {
@@ -84,6 +102,38 @@ describe('the export / import screen', () => {
       .waitFor();
     await page.screenshot({ path: `${screenshots}/import_blocked.png` });
     await dialog('Import blocked').getByRole('button', { name: 'OK' }).click();
+
+    await openTaxes();
+    await expect.poll(taxNames).toEqual(before);
+    await page.reload();
+    await page.getByRole('list', { name: 'Taxes' }).waitFor();
+    await expect.poll(taxNames).toEqual(before);
+  });
+
+  it("refuses Gupta's export while Sharma is signed in, and Sharma's data stays", async () => {
+    await signOut();
+    await signInOnScreen(page, baseUrl, e2eOwner);
+    await page.goto(`${baseUrl}/settings/data-backup`);
+    const guptas = await exportDatabase();
+    await signOut();
+
+    await signInOnScreen(page, baseUrl, e2eStaff);
+    await openTaxes();
+    await page.getByRole('button', { name: 'Add Tax' }).click();
+    await page.getByLabel('Tax Name *').fill('Sharma Cess 2%');
+    await page.getByLabel('Rate (%) *').fill('2');
+    await page.getByRole('button', { name: 'Save Tax' }).click();
+    await page.waitForURL(`${baseUrl}/taxes`);
+    await expect.poll(taxNames).toContain('Sharma Cess 2%');
+    const before = await taxNames();
+
+    await page.goto(`${baseUrl}/settings/data-backup`);
+    await pickFile(guptas);
+    const blocked = dialog('Import blocked');
+    await blocked.getByText(/^This backup belongs to Gupta General Store/).waitFor();
+    await page.screenshot({ path: `${screenshots}/another_business_blocked.png` });
+    await blocked.getByRole('button', { name: 'OK' }).click();
+    expect(await dialog('Confirm import').count()).toBe(0);
 
     await openTaxes();
     await expect.poll(taxNames).toEqual(before);
