@@ -38,7 +38,7 @@ describe('dropBillDraftsWithTheirBusiness', () => {
     const storage = new MapStorage();
     storage.setItem(saleBillDraftKey('sharma', 'default'), '{}');
     storage.setItem('another-app-key', 'x');
-    let tenant = tenants[0]!;
+    let tenant = tenants[0] ?? null;
     const container = new ProviderContainer({
       overrides: [
         saleBillDraftStorageProvider.overrideWithValue(storage),

@@ -2,6 +2,13 @@ import { GstType } from '../../../core/database/transactions/bill_values';
 import { sameMoney } from '../../../core/utils/money';
 import { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import {
+  documentDateError,
+  largestAmount,
+  largestAmountText,
+  longestText,
+  textLengthError,
+} from '../../../shared/domain/field_bounds';
 
 /**
  * Field errors in the order their keys first failed. A later failure of the same key replaces the
@@ -44,8 +51,7 @@ export interface BillFiguresForRules {
 }
 
 /** One hundred crore rupees: no line or bill of a shop comes near it; a figure beyond it is a typo or worse. */
-export const largestBillAmount = 1_000_000_000;
-const largestAmountText = '₹1,00,00,00,000';
+export const largestBillAmount = largestAmount;
 
 // The figures of a saved bill must add up to the paisa, as the books it posts to do: a difference of
 // one paisa is rounding, more is a bill the journal would refuse for ever.
@@ -172,18 +178,42 @@ export function addBillFigureErrors(errors: BillFieldErrors, bill: BillFiguresFo
 /** What the shared rules read of a bill input besides its figures. */
 export interface BillInputForRules<L extends BillLineForRules> extends BillFiguresForRules {
   readonly lines: readonly L[];
+  readonly remarks: string | null;
+  readonly notes: string | null;
+}
+
+/** The bill's own date as its kind names it ("billDate", "Bill date"), and the time of the check. */
+export interface BillDateForRules {
+  readonly key: string;
+  readonly label: string;
+  readonly value: Date;
+  readonly now: Date;
 }
 
 /**
- * The rules of a bill input after its kind's own header rules, in their order: its figures, a bill
- * with neither lines nor an amount, its status (`status.error` when the kind refuses it), each line
- * (priced by `rate`) and a negative total.
+ * The rules of a bill input after its kind's own header rules, in their order: its date, remarks and
+ * notes, its figures, a bill with neither lines nor an amount, its status (`status.error` when the kind
+ * refuses it), each line (priced by `rate`) and a negative total.
  */
 export function addBillInputErrors<L extends BillLineForRules>(
   errors: BillFieldErrors,
   input: BillInputForRules<L>,
-  rules: { status: { isValid: boolean; error: string }; rate: { of(line: L): number; label: string } },
+  rules: {
+    date: BillDateForRules;
+    status: { isValid: boolean; error: string };
+    rate: { of(line: L): number; label: string };
+  },
 ): void {
+  const { date } = rules;
+  const dateError = documentDateError(date.label, date.value, date.now);
+  if (dateError !== null) errors.add(date.key, dateError);
+  for (const [key, label] of [
+    ['remarks', 'Remarks'],
+    ['notes', 'Notes'],
+  ] as const) {
+    const lengthError = textLengthError(label, input[key], longestText.notes);
+    if (lengthError !== null) errors.add(key, lengthError);
+  }
   addBillFigureErrors(errors, input);
   if (input.lines.length === 0 && input.totalAmount <= 0) {
     errors.add('totalAmount', 'Enter bill amount or add items');

@@ -1,3 +1,4 @@
+import { FakeClock } from '../../../platform/clock/fake';
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { FormatError } from '../../../core/errors/format_error';
@@ -31,9 +32,10 @@ async function addSupplierRole(db: AppDatabase, partyId: string, isActive: boole
 }
 
 const validate = (db: AppDatabase, fields: Partial<PurchaseBillInputFields>) =>
-  new PurchaseValidator(purchaseValidationLookups(db)).validateAsync(
-    aPurchaseBillInput({ partyId: 'supplier-1', lines: [lineOf('legacy-1')], ...fields }),
-  );
+  new PurchaseValidator(
+    purchaseValidationLookups(db),
+    new FakeClock('2025-03-31T13:10:00.000Z'),
+  ).validateAsync(aPurchaseBillInput({ partyId: 'supplier-1', lines: [lineOf('legacy-1')], ...fields }));
 
 describe('purchase validation against the stored data', () => {
   test.for<[string, Partial<PurchaseBillInputFields>, [string, string][]]>([
