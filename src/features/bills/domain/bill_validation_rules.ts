@@ -2,6 +2,7 @@ import { GstType } from '../../../core/database/transactions/bill_values';
 import { sameMoney } from '../../../core/utils/money';
 import { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import {
   documentDateError,
   largestAmount,
@@ -85,6 +86,8 @@ export function addBillLineErrors<L extends BillLineForRules>(
     // The figure rules first, so that the long-standing messages below win where both fail.
     const figureError = lineFigureError(line, rate.of(line), gstType);
     if (figureError !== null) errors.add(key, `${figureError} for ${name}`);
+    const idError = lineIdError(line);
+    if (idError !== null) errors.add(key, `${idError} for ${name}`);
     if (line.quantity <= 0) errors.add(key, `Quantity must be greater than zero for ${name}`);
     if (rate.of(line) < 0) errors.add(key, `${rate.label} cannot be negative for ${name}`);
     if (line.grossAmount < 0 || line.netAmount < 0) errors.add(key, `Invalid amount for ${name}`);
@@ -122,6 +125,18 @@ export async function addBillLineLookupErrors(
       errors.add(billLineKey(index), `Tax not found for ${line.productName}`);
     }
   }
+}
+
+/** Why a line's product or tax id names nothing it could be looked up by, or null. */
+function lineIdError(line: BillLineForRules): string | null {
+  const productId = line.productId.trim();
+  if (productId === '') return 'Product is required';
+  const product = EntityId.fromString(productId);
+  if (LegacyProductAdapter.isLegacy(product) && !LegacyProductAdapter.isWellFormed(product)) {
+    return 'Invalid product id';
+  }
+  if (line.taxId !== null && line.taxId !== '' && line.taxId.trim() === '') return 'Invalid tax';
+  return null;
 }
 
 /**

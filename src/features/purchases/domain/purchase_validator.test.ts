@@ -157,14 +157,24 @@ describe('PurchaseValidator.validateAsync', () => {
   });
 
   it.each([
-    ['a blank product id', { lines: [aPurchaseLineInput({ productId: '  ' })] }],
-    ['a tax id of blanks', { lines: [aPurchaseLineInput({ taxId: '  ' })] }],
-    ['a warehouse id of blanks', { warehouseId: '   ' }],
-  ])('%s fails with "EntityId cannot be empty"', async (_name, fields) => {
-    await expect(
-      new PurchaseValidator(new RecordingLookups(new Set(everything)), clock).validateAsync(bill(fields)),
-    ).rejects.toThrow('EntityId cannot be empty');
+    ['a blank product id', { lines: [aPurchaseLineInput({ productId: '  ' })] }, 'Product is required'],
+    ['a tax id of blanks', { lines: [aPurchaseLineInput({ taxId: '  ' })] }, 'Invalid tax'],
+  ])('%s is a field error of its line', async (_name, fields, error) => {
+    const result = await new PurchaseValidator(
+      new RecordingLookups(new Set(everything)),
+      clock,
+    ).validateAsync(bill(fields));
+    expect([...result.errors]).toEqual([['line_0', `${error} for Brivanta Tea 250g`]]);
   });
+
+  it.each([['a warehouse id of blanks', { warehouseId: '   ' }]])(
+    '%s fails with "EntityId cannot be empty"',
+    async (_name, fields) => {
+      await expect(
+        new PurchaseValidator(new RecordingLookups(new Set(everything)), clock).validateAsync(bill(fields)),
+      ).rejects.toThrow('EntityId cannot be empty');
+    },
+  );
 
   it('looks nothing up while the sync rules fail', async () => {
     const lookups = new RecordingLookups(new Set(everything));
