@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schemaVersion } from '../src/core/database/migration/schema_version';
 import { phoneFlow } from './support/phone_flow';
@@ -45,8 +45,20 @@ async function signOut() {
   await page.waitForURL(`${baseUrl}/login`);
 }
 
+/** Adds a tax from the tax list and waits for the list to show it. */
+async function addTax(name: string, rate: string) {
+  await openTaxes();
+  await page.getByRole('button', { name: 'Add Tax' }).click();
+  await page.getByLabel('Tax Name *').fill(name);
+  await page.getByLabel('Rate (%) *').fill(rate);
+  await page.getByRole('button', { name: 'Save Tax' }).click();
+  await page.waitForURL(`${baseUrl}/taxes`);
+  await expect.poll(taxNames).toContain(name);
+}
+
 /** Exports the open business's database through the share sheet, which downloads it; gives its path. */
 async function exportDatabase(): Promise<string> {
+  // Headless Chromium cannot share files, so the share sheet downloads them.
   const download = page.waitForEvent('download', (each) => each.suggestedFilename().endsWith('.sqlite'));
   await page.getByRole('button', { name: /Export & Share/ }).click();
   const exported = join(downloads, (await download).suggestedFilename());
@@ -59,21 +71,10 @@ describe('the export / import screen', () => {
   it('exports the database, imports it back over a later change, and refuses a text file', async () => {
     await openDataBackup();
     await page.getByText(`This app: v0.3.29 (build 39) · DB schema v${schemaVersion}`).waitFor();
-    // Headless Chromium cannot share files, so the share sheet downloads them.
-    const download = page.waitForEvent('download', (each) => each.suggestedFilename().endsWith('.sqlite'));
-    await page.getByRole('button', { name: /Export & Share/ }).click();
-    const exported = join(downloads, (await download).suggestedFilename());
-    await (await download).saveAs(exported);
-    expect((await download).suggestedFilename()).toMatch(/^quorvex_export_.+\.sqlite$/);
-    await snackBar('Export ready — save .sqlite and .meta.json via Share').waitFor();
+    const exported = await exportDatabase();
+    expect(basename(exported)).toMatch(/^quorvex_export_.+\.sqlite$/);
 
-    await openTaxes();
-    await page.getByRole('button', { name: 'Add Tax' }).click();
-    await page.getByLabel('Tax Name *').fill('Cess 1%');
-    await page.getByLabel('Rate (%) *').fill('1');
-    await page.getByRole('button', { name: 'Save Tax' }).click();
-    await page.waitForURL(`${baseUrl}/taxes`);
-    await expect.poll(taxNames).toContain('Cess 1%');
+    await addTax('Cess 1%', '1');
     const before = (await taxNames()).filter((name) => name !== 'Cess 1%');
 
     await page.goto(`${baseUrl}/settings/data-backup`);
@@ -118,13 +119,7 @@ describe('the export / import screen', () => {
     await signOut();
 
     await signInOnScreen(page, baseUrl, e2eStaff);
-    await openTaxes();
-    await page.getByRole('button', { name: 'Add Tax' }).click();
-    await page.getByLabel('Tax Name *').fill('Sharma Cess 2%');
-    await page.getByLabel('Rate (%) *').fill('2');
-    await page.getByRole('button', { name: 'Save Tax' }).click();
-    await page.waitForURL(`${baseUrl}/taxes`);
-    await expect.poll(taxNames).toContain('Sharma Cess 2%');
+    await addTax('Sharma Cess 2%', '2');
     const before = await taxNames();
 
     await page.goto(`${baseUrl}/settings/data-backup`);

@@ -83,9 +83,15 @@ describe('the point-of-sale bill form', () => {
     await expect.poll(billDrafts).toHaveLength(1);
 
     await page.goto(`${baseUrl}/settings`);
+    // The app's logger writes its lines, errors too, as console logs.
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
     await expect.poll(billDrafts).toEqual([]);
+    await page.getByLabel('User ID').waitFor();
+    // A sign-out closes the business's file: nothing still reading it reports that as a failure.
+    expect(logged.filter((text) => text.includes('No business is open'))).toEqual([]);
 
     await signInOnScreen(page, baseUrl, e2eOwner);
     await openFormByAddress();
