@@ -155,7 +155,7 @@ describe('customerPartiesProvider', () => {
 describe('salesBillProvider', () => {
   test.for<[string, string | null, string | null]>([
     ['a stored bill', null, null],
-    ['an empty id', '', 'EntityId cannot be empty'],
+    ['an empty id', '', 'Sales bill id is required'],
     ['a bill that does not exist', 'sb-none', 'Sales bill not found'],
   ])('%s', async ([, key, failure], { db }) => {
     const { container } = tenantContainer(db);
