@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { schemaVersion } from '../src/core/database/migration/schema_version';
 import { phoneFlow } from './support/phone_flow';
+import { signInOnScreen } from './support/sign_in';
+import { e2eOwner, e2eStaff } from './support/stand_in';
 
 const { page, baseUrl, screenshots } = phoneFlow('data_backup');
 
@@ -37,25 +39,42 @@ async function pickFile(path: string) {
   await (await chooser).setFiles(path);
 }
 
+async function signOut() {
+  await page.goto(`${baseUrl}/settings`);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL(`${baseUrl}/login`);
+}
+
+/** Adds a tax from the tax list and waits for the list to show it. */
+async function addTax(name: string, rate: string) {
+  await openTaxes();
+  await page.getByRole('button', { name: 'Add Tax' }).click();
+  await page.getByLabel('Tax Name *').fill(name);
+  await page.getByLabel('Rate (%) *').fill(rate);
+  await page.getByRole('button', { name: 'Save Tax' }).click();
+  await page.waitForURL(`${baseUrl}/taxes`);
+  await expect.poll(taxNames).toContain(name);
+}
+
+/** Exports the open business's database through the share sheet, which downloads it; gives its path. */
+async function exportDatabase(): Promise<string> {
+  // Headless Chromium cannot share files, so the share sheet downloads them.
+  const download = page.waitForEvent('download', (each) => each.suggestedFilename().endsWith('.sqlite'));
+  await page.getByRole('button', { name: /Export & Share/ }).click();
+  const exported = join(downloads, (await download).suggestedFilename());
+  await (await download).saveAs(exported);
+  await snackBar('Export ready — save .sqlite and .meta.json via Share').waitFor();
+  return exported;
+}
+
 describe('the export / import screen', () => {
   it('exports the database, imports it back over a later change, and refuses a text file', async () => {
     await openDataBackup();
     await page.getByText(`This app: v0.3.29 (build 39) · DB schema v${schemaVersion}`).waitFor();
-    // Headless Chromium cannot share files, so the share sheet downloads them.
-    const download = page.waitForEvent('download', (each) => each.suggestedFilename().endsWith('.sqlite'));
-    await page.getByRole('button', { name: /Export & Share/ }).click();
-    const exported = join(downloads, (await download).suggestedFilename());
-    await (await download).saveAs(exported);
-    expect((await download).suggestedFilename()).toMatch(/^quorvex_export_.+\.sqlite$/);
-    await snackBar('Export ready — save .sqlite and .meta.json via Share').waitFor();
+    const exported = await exportDatabase();
+    expect(basename(exported)).toMatch(/^quorvex_export_.+\.sqlite$/);
 
-    await openTaxes();
-    await page.getByRole('button', { name: 'Add Tax' }).click();
-    await page.getByLabel('Tax Name *').fill('Cess 1%');
-    await page.getByLabel('Rate (%) *').fill('1');
-    await page.getByRole('button', { name: 'Save Tax' }).click();
-    await page.waitForURL(`${baseUrl}/taxes`);
-    await expect.poll(taxNames).toContain('Cess 1%');
+    await addTax('Cess 1%', '1');
     const before = (await taxNames()).filter((name) => name !== 'Cess 1%');
 
     await page.goto(`${baseUrl}/settings/data-backup`);
@@ -84,6 +103,32 @@ describe('the export / import screen', () => {
       .waitFor();
     await page.screenshot({ path: `${screenshots}/import_blocked.png` });
     await dialog('Import blocked').getByRole('button', { name: 'OK' }).click();
+
+    await openTaxes();
+    await expect.poll(taxNames).toEqual(before);
+    await page.reload();
+    await page.getByRole('list', { name: 'Taxes' }).waitFor();
+    await expect.poll(taxNames).toEqual(before);
+  });
+
+  it("refuses Gupta's export while Sharma is signed in, and Sharma's data stays", async () => {
+    await signOut();
+    await signInOnScreen(page, baseUrl, e2eOwner);
+    await page.goto(`${baseUrl}/settings/data-backup`);
+    const guptas = await exportDatabase();
+    await signOut();
+
+    await signInOnScreen(page, baseUrl, e2eStaff);
+    await addTax('Sharma Cess 2%', '2');
+    const before = await taxNames();
+
+    await page.goto(`${baseUrl}/settings/data-backup`);
+    await pickFile(guptas);
+    const blocked = dialog('Import blocked');
+    await blocked.getByText(/^This backup belongs to Gupta General Store/).waitFor();
+    await page.screenshot({ path: `${screenshots}/another_business_blocked.png` });
+    await blocked.getByRole('button', { name: 'OK' }).click();
+    expect(await dialog('Confirm import').count()).toBe(0);
 
     await openTaxes();
     await expect.poll(taxNames).toEqual(before);

@@ -68,6 +68,7 @@ async function checkUnderNode(path: string): Promise<PickedFileCheck> {
     const result = await new DatabaseImportService(
       new NodeDatabaseFiles(downloads, 'live.sqlite'),
       expectedAppSchemaAt,
+      null,
     ).preflight(path);
     const { decision, sourceSchemaVersion, blockReason, notes } = result;
     return { decision: decision.name, sourceSchemaVersion, blockReason, notes };

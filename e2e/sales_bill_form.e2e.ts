@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { signInOnScreen } from './support/sign_in';
+import { e2eOwner } from './support/stand_in';
 import { addSaleItem } from './support/sale_items';
 import { splashGone } from './support/splash';
 
@@ -66,5 +68,40 @@ describe('the point-of-sale bill form', () => {
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
     await expect.poll(() => page.getByLabel('Customer name').inputValue()).toBe('Ganesh Stores');
     await expect.poll(() => page.locator(lineCards).count()).toBe(rungUpLines);
+  });
+
+  it("leaves Sharma's half-rung bill behind at the sign-out: Gupta's form by address and Back are empty", async () => {
+    const billDrafts = () =>
+      page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('sale-bill-draft:')));
+    const openFormByAddress = async () => {
+      await page.goto(`${baseUrl}/sales/create`);
+      await splashGone(page);
+      await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
+    };
+    await openFormByAddress();
+    await page.getByLabel('Customer name').fill('Sharma Walk-in 777');
+    await expect.poll(billDrafts).toHaveLength(1);
+
+    await page.goto(`${baseUrl}/settings`);
+    // The app's logger writes its lines, errors too, as console logs.
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL(`${baseUrl}/login`);
+    await expect.poll(billDrafts).toEqual([]);
+    await page.getByLabel('User ID').waitFor();
+    // A sign-out closes the business's file: nothing still reading it reports that as a failure.
+    expect(logged.filter((text) => text.includes('No business is open'))).toEqual([]);
+
+    await signInOnScreen(page, baseUrl, e2eOwner);
+    await openFormByAddress();
+    // The form has long loaded whatever draft it found by the time its number shows.
+    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    await page.goto(`${baseUrl}/`);
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/sales/create`);
+    await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
+    expect(await page.getByLabel('Customer name').inputValue()).toBe('');
+    await page.screenshot({ path: `${screenshots}/gupta_empty_form.png` });
   });
 });

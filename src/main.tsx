@@ -6,6 +6,7 @@ import { AppErrorBoundary } from './app/app_error_boundary';
 import { AutoSyncBootstrap } from './app/auto_sync/auto_sync_bootstrap';
 import { autoSyncWiringOverride } from './app/auto_sync/auto_sync_wiring';
 import { startBooksReplay } from './app/books_replay';
+import { dropBillDraftsWithTheirBusiness } from './app/bill_drafts_per_business';
 import { startOpeningBalancePostings } from './app/opening_balance_postings';
 import { bootstrapFoundation } from './app/bootstrap_foundation';
 import { browserPlatformOverrides } from './app/browser_platform';
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
     ],
   });
   e2e?.exposeE2eHooks(container);
+  dropBillDraftsWithTheirBusiness(container);
   // The database code is fetched once the worker has started: on a slow line the first seconds go to the
   // sign-in form. A saved session's sign-in fetches it at once itself, beside the worker.
   const databaseReady = database.started.then(async (started) => {

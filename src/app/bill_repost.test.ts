@@ -18,7 +18,7 @@ import { startupOverrides } from './startup_overrides';
 import { addParty } from '../features/bills/data/testing/bill_shop_rows';
 
 const saleDate = new Date('2024-03-05T04:30:00.000Z');
-const purchaseDate = new Date('2025-03-31T13:10:00.000Z');
+const purchaseDate = new Date('2024-03-05T13:10:00.000Z');
 const nextMonth = (date: Date) => new Date(date.getTime() + 31 * 86_400_000);
 
 /** The app as start-up builds it over the file, with the shop, a supplier, a sale of 500 and a purchase of 1000 posted. */

@@ -215,7 +215,7 @@ describe('An app killed during the start-up replay, with a cancel arriving as it
     await shop(db);
     await addParty(db, 'supplier-1', 'Mill Supplies', { customer: false });
     const purchases = container.read(purchaseServiceProvider);
-    const older = dataOf(await purchases.saveAndApprove(purchaseOf({ invoiceDate: new Date('2025-03-01') })));
+    const older = dataOf(await purchases.saveAndApprove(purchaseOf({ invoiceDate: new Date('2024-03-01') })));
     const cancelled = dataOf(await purchases.saveAndApprove(purchaseOf()));
     container.dispose();
 
@@ -241,8 +241,8 @@ describe('An app killed during the start-up replay, with a cancel arriving as it
     const after = openApp(connectorFor());
     expect(await booksOf(after.db, older.id.value)).toMatchObject({
       postings: ['completed', 'completed'],
-      ledger: ['1000 2025-03-01T00:00:00.000Z'],
-      journal: ['JRN-PUR-PB-00001 2025-03-01T00:00:00.000Z'],
+      ledger: ['1000 2024-03-01T00:00:00.000Z'],
+      journal: ['JRN-PUR-PB-00001 2024-03-01T00:00:00.000Z'],
     });
     after.container.dispose();
   }, 60_000);

@@ -188,9 +188,8 @@ describe('notifications of the running app', () => {
     expect(pushed().map((push) => push.body)).toEqual([
       'Sales Bill 9f1c2d3e approved successfully — ₹1250.50.',
     ]);
-    // The repository's own report of the missing bill, and the mapping of it.
-    expectLogged('[ERROR] Repository error in SalesRepository | Bad state: Sales bill not found');
-    expectLogged('[ERROR] Unhandled error mapped | ');
+    // The repository's own report of the missing bill.
+    expectLogged('[ERROR] Repository error in SalesRepository', 'Sales bill not found');
   });
 
   test('the save returns before the push is made, and a server failing it is never seen by the save', async ({

@@ -34,7 +34,7 @@ async function backupActions(sqlite: BrowserSqlite) {
     clock,
     backupCheckTenantId,
   );
-  const imports = new DatabaseImportService(files, expectedAppSchemaAt);
+  const imports = new DatabaseImportService(files, expectedAppSchemaAt, null);
   const db = sqlite.openDatabase(
     (connector) => createDatabase(appTables, connector, createAppMigrator()),
     backupCheckFileName,

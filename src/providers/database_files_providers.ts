@@ -56,6 +56,11 @@ export const databaseRestoreServiceProvider = provider(
 
 /** The check of a file before it is imported, and the report after. */
 export const databaseImportServiceProvider = provider(
-  (ref) => new DatabaseImportService(ref.watch(databaseFilesProvider), expectedAppSchemaAt),
+  (ref) =>
+    new DatabaseImportService(
+      ref.watch(databaseFilesProvider),
+      expectedAppSchemaAt,
+      ref.watch(openBusinessProvider)?.tenantId ?? null,
+    ),
   'databaseImportServiceProvider',
 );

@@ -1,5 +1,7 @@
 // The root container over database files in a folder, signed in to one business whose file is
 // "quorvex.sqlite" in it: what the backup, import and restore tests start from.
+import Database from 'better-sqlite3';
+import { appFile } from '../../src/core/backup/testing/app_database_file';
 import { ProviderContainer, type ProviderOverride } from '../../src/core/di';
 import { activeTenantProvider } from '../../src/features/tenant/presentation/tenant_providers';
 import { TenantRole } from '../../src/features/tenant/domain/tenant_role';
@@ -28,6 +30,21 @@ export const restoreBusiness = {
   id: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01',
   name: 'Sharma Traders',
 } as const;
+
+/**
+ * A file of the app shaped like `version` with `parties` parties, holding the business's tenant row as
+ * its sign-in writes it: a backup of the business, which its restore takes.
+ */
+export async function restoreBusinessFile(path: string, version: number, parties = 0): Promise<void> {
+  await appFile(path, version, parties);
+  const db = new Database(path);
+  db.prepare('INSERT INTO tenants (id, name, slug, created_at, updated_at) VALUES (?, ?, ?, 0, 0)').run(
+    restoreBusiness.id,
+    restoreBusiness.name,
+    restoreBusiness.id,
+  );
+  db.close();
+}
 
 /** `files` makes the database files of the open business (the Node ones unless a test injects faults). */
 export async function restoreContainer(

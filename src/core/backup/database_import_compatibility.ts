@@ -27,7 +27,7 @@ export const DatabaseImportCompatibility = {
     metadata: DatabaseExportMetadata | null,
     ours: boolean,
     schemaProblem: string | null = null,
-  ): ImportPreflightResult {
+  ): Omit<ImportPreflightResult, 'business'> {
     const blockReason = blockReasonFor(version, ours) ?? schemaProblem;
     if (blockReason !== null) {
       return {

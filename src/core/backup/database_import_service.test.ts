@@ -123,6 +123,25 @@ const appFileWith = (sql: string) => async (path: string) => {
   db.close();
 };
 
+/**
+ * A sound file of the app whose `table` is made again from `edit` of its CREATE TABLE, as a hand-made
+ * copy would be, its rows and indexes kept.
+ */
+const appFileRecreating = (table: string, edit: (sql: string) => string) => async (path: string) => {
+  await appFile(path, schemaVersion, 3);
+  const db = new Database(path);
+  const schema = db.prepare('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL');
+  const [create, ...indexes] = schema.pluck().all(table) as string[];
+  const edited = edit(create!);
+  expect(edited).not.toBe(create);
+  db.exec(`ALTER TABLE ${table} RENAME TO recreated_from;
+    ${edited};
+    INSERT INTO ${table} SELECT * FROM recreated_from;
+    DROP TABLE recreated_from;
+    ${indexes.join(';\n')};`);
+  db.close();
+};
+
 const notTheAppsTables = (problems: string) =>
   `File's tables are not those of this app's schema v${schemaVersion}: ${problems}.`;
 
@@ -161,6 +180,45 @@ const hostileCases: (FileCase & { reason: string })[] = [
     file: 'with an extra table and index',
     make: appFileWith('CREATE TABLE notes (body TEXT); CREATE INDEX idx_notes_body ON notes (body);'),
     reason: notTheAppsTables('unknown tables notes; unknown indexes idx_notes_body'),
+  },
+  {
+    file: 'whose journal entries lost their primary key',
+    make: appFileRecreating('business_journal_entries', (sql) => sql.replace(', PRIMARY KEY ("id")', '')),
+    reason: notTheAppsTables('business_journal_entries lacks primary key (id)'),
+  },
+  {
+    file: 'whose ledger transactions lost their unique idempotency key',
+    make: appFileRecreating('business_party_ledger_transactions', (sql) =>
+      sql.replace('"idempotency_key" TEXT NULL UNIQUE', '"idempotency_key" TEXT NULL'),
+    ),
+    reason: notTheAppsTables('business_party_ledger_transactions defines columns otherwise idempotency_key'),
+  },
+  {
+    // No sale would get a journal entry: its rows would be written without is_active.
+    file: "whose journal entries' is_active lost its DEFAULT",
+    make: appFileRecreating('business_journal_entries', (sql) =>
+      sql.replace('"is_active" INTEGER NOT NULL DEFAULT 1', '"is_active" INTEGER NOT NULL'),
+    ),
+    reason: notTheAppsTables('business_journal_entries defines columns otherwise is_active'),
+  },
+  {
+    file: "whose payments' amount lost NOT NULL and is_active its CHECK",
+    make: appFileRecreating('business_payments', (sql) =>
+      sql
+        .replace('"amount" REAL NOT NULL', '"amount" REAL NULL')
+        .replace(' CHECK ("is_active" IN (0, 1))', ''),
+    ),
+    reason: notTheAppsTables('business_payments defines columns otherwise amount, is_active'),
+  },
+  {
+    file: 'with an index of the same name over other columns',
+    make: appFileWith(
+      `DROP INDEX idx_business_party_ledger_entries_ledger_transaction_id;
+       CREATE INDEX idx_business_party_ledger_entries_ledger_transaction_id ON business_party_ledger_entries (party_id);`,
+    ),
+    reason: notTheAppsTables(
+      'indexes defined otherwise idx_business_party_ledger_entries_ledger_transaction_id',
+    ),
   },
   {
     file: 'missing an index',
@@ -228,7 +286,11 @@ async function setUp(tempDir: string, make: FileCase['make']) {
   mkdirSync(join(tempDir, 'downloads'));
   const picked = join(tempDir, 'downloads', 'picked.sqlite');
   await make(picked);
-  const service = new DatabaseImportService(new NodeDatabaseFiles(documents, liveName), expectedAppSchemaAt);
+  const service = new DatabaseImportService(
+    new NodeDatabaseFiles(documents, liveName),
+    expectedAppSchemaAt,
+    null,
+  );
   return {
     service,
     picked,
@@ -346,8 +408,57 @@ describe('DatabaseImportService.preflight', () => {
   });
 
   test('fails on a missing file', async ({ tempDir }) => {
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     await expect(service.preflight(join(tempDir, 'missing.sqlite'))).rejects.toThrow();
+  });
+});
+
+const sharma = { tenantId: '5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01', name: 'Sharma Traders' };
+const gupta = { tenantId: '7b1e2f40-9c3d-4a5e-8f60-1d2c3b4a5e02', name: 'Gupta Wholesale' };
+
+/** A file of the app where `business` signed in: its tenant row and the session working in it. */
+const fileOf = (business: typeof sharma) =>
+  appFileWith(`PRAGMA foreign_keys = OFF;
+    INSERT INTO tenants (id, name, slug, created_at, updated_at)
+      VALUES ('${business.tenantId}', '${business.name}', '${business.tenantId}', 100, 100);
+    INSERT INTO tenant_sessions (user_id, active_tenant_id, updated_at) VALUES (1, '${business.tenantId}', 200);`);
+
+describe("DatabaseImportService.preflight and the backup's business", () => {
+  test.for([
+    [
+      "Gupta's backup while Sharma's file is open",
+      fileOf(gupta),
+      sharma.tenantId,
+      'This backup belongs to Gupta Wholesale',
+      gupta,
+    ],
+    ["Sharma's own backup", fileOf(sharma), sharma.tenantId, null, sharma],
+    [
+      'a file nobody signed in to, its seeded sample first',
+      appFileWith(''),
+      sharma.tenantId,
+      'This backup belongs to Presmont Traders',
+      { tenantId: '00000000-0000-4000-a800-000000000001', name: 'Presmont Traders' },
+    ],
+    ["Gupta's backup while no business is open", fileOf(gupta), null, null, gupta],
+  ] as const)('%s', async ([, make, openTenantId, reason, business], { tempDir }) => {
+    const { picked, live, untouched } = await setUp(tempDir, make);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(join(tempDir, 'documents'), liveName),
+      expectedAppSchemaAt,
+      openTenantId,
+    );
+    const result = await service.preflight(picked);
+    expect([result.decision === ImportDecision.blocked, result.blockReason, result.business]).toEqual([
+      reason !== null,
+      reason,
+      business,
+    ]);
+    expect([snapshot(live), snapshot(picked)]).toEqual(untouched);
   });
 });
 
@@ -363,7 +474,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
         ['products', 0],
       ]),
     );
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -407,7 +522,7 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
       clock,
       business,
     ).backup();
-    const service = new DatabaseImportService(files, expectedAppSchemaAt);
+    const service = new DatabaseImportService(files, expectedAppSchemaAt, null);
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -422,7 +537,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
   test('reports an older file brought up to the current version', async ({ tempDir }) => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, 40, 3);
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);
@@ -443,7 +562,11 @@ describe('DatabaseImportService.buildReportAfterImport', () => {
     const path = join(tempDir, 'picked.sqlite');
     await appFile(path, schemaVersion);
     writeSidecarBeside(path, schemaVersion, new Map([['products', 2]]));
-    const service = new DatabaseImportService(new NodeDatabaseFiles(tempDir, liveName), expectedAppSchemaAt);
+    const service = new DatabaseImportService(
+      new NodeDatabaseFiles(tempDir, liveName),
+      expectedAppSchemaAt,
+      null,
+    );
     const preflight = await service.preflight(path);
 
     const db = openFile(path);

@@ -4,7 +4,7 @@ import type { ExpectedSchema } from '../database/migration/expected_schema';
 import { schemaVersion } from '../database/migration/schema_version';
 import { DatabaseExportMetadata } from './database_export_metadata';
 import { DatabaseImportCompatibility } from './database_import_compatibility';
-import type { ImportPreflightResult } from './import_preflight_result';
+import type { BackupBusiness, ImportPreflightResult } from './import_preflight_result';
 import { ImportReport } from './import_report';
 import { schemaDifference } from './schema_difference';
 import { SqliteFileReader } from './sqlite_file_reader';
@@ -31,10 +31,14 @@ function isUnreadableContent(error: unknown): boolean {
 export class DatabaseImportService {
   private readonly reader: SqliteFileReader;
 
-  /** `expectedSchemaAt` gives what this app's file of a version holds, to compare a picked file with. */
+  /**
+   * `expectedSchemaAt` gives what this app's file of a version holds, to compare a picked file with;
+   * `openTenantId` is the business whose file it would replace (null while none is open).
+   */
   constructor(
     private readonly files: DatabaseFiles,
     private readonly expectedSchemaAt: (version: number) => ExpectedSchema,
+    private readonly openTenantId: string | null,
   ) {
     this.reader = new SqliteFileReader(files);
   }
@@ -43,7 +47,7 @@ export class DatabaseImportService {
    * Inspects the file at `path` without changing it. A file that SQLite cannot read as a database makes
    * this fail with one plain sentence (`UnreadableDatabaseFileError`); a damaged one that still opens is
    * refused as not one of the app's backups, and so is one whose tables, columns or indexes are not
-   * the app's for its version, or that holds a trigger or a view.
+   * the app's for its version, or that holds a trigger or a view, or that is another business's.
    */
   async preflight(path: string): Promise<ImportPreflightResult> {
     const metadata = await DatabaseExportMetadata.readSidecar(this.files, path);
@@ -52,11 +56,29 @@ export class DatabaseImportService {
     });
     const ours =
       (await this.reader.looksLikeQuorvexDatabase(path)) && (await this.reader.passesIntegrityCheck(path));
-    const schemaProblem =
-      ours && DatabaseImportCompatibility.isImportableVersion(version)
-        ? schemaDifference(await this.reader.readSchema(path), this.expectedSchemaAt(version))
-        : null;
-    return DatabaseImportCompatibility.evaluate(version, metadata, ours, schemaProblem);
+    const readable = ours && DatabaseImportCompatibility.isImportableVersion(version);
+    const businesses = readable ? await this.reader.readBusinesses(path) : [];
+    const schemaProblem = readable
+      ? schemaDifference(await this.reader.readSchema(path), this.expectedSchemaAt(version))
+      : null;
+    const result = DatabaseImportCompatibility.evaluate(
+      version,
+      metadata,
+      ours,
+      schemaProblem ?? this.otherBusinessProblem(businesses),
+    );
+    return { ...result, business: businesses[0] ?? null };
+  }
+
+  /**
+   * Why a file that holds businesses but not the open one may not replace its file: restored, it
+   * would show the other business's records under this one's sign-in.
+   */
+  private otherBusinessProblem(businesses: readonly BackupBusiness[]): string | null {
+    const [first] = businesses;
+    if (this.openTenantId === null || first === undefined) return null;
+    if (businesses.some(({ tenantId }) => tenantId === this.openTenantId)) return null;
+    return `This backup belongs to ${first.name}`;
   }
 
   /**

@@ -1,6 +1,12 @@
 import type { DatabaseExportMetadata } from './database_export_metadata';
 import type { ImportDecision } from './import_decision';
 
+/** A business a database file holds, by its tenant row. */
+export interface BackupBusiness {
+  readonly tenantId: string;
+  readonly name: string;
+}
+
 /** What the import check found in a file before it may replace the live database. */
 export interface ImportPreflightResult {
   readonly decision: ImportDecision;
@@ -11,6 +17,8 @@ export interface ImportPreflightResult {
   readonly metadata: DatabaseExportMetadata | null;
   /** Why the file is refused; set only when `decision` is blocked. */
   readonly blockReason: string | null;
+  /** The business the file was working in, when its tenant rows tell. */
+  readonly business: BackupBusiness | null;
   /** What the user should know before importing; empty when blocked. */
   readonly notes: readonly string[];
 }

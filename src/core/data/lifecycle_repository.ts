@@ -1,3 +1,4 @@
+import { NotFoundException } from '../errors/app_exception';
 import { StateError } from '../errors/state_error';
 import type { BaseEntity } from '../../shared/domain/entities/base_entity';
 import type { EntityId } from '../../shared/domain/value_objects/entity_id';
@@ -57,12 +58,23 @@ export abstract class LifecycleRepository<
     );
   }
 
-  /** Soft-deletes the entity; an unknown id is not an error. */
+  /**
+   * What a removal of an unknown id is refused with, shown to the user as it is; null lets it pass as
+   * a removal of nothing.
+   */
+  protected get unknownRemovalMessage(): string | null {
+    return null;
+  }
+
+  /** Soft-deletes the entity; an unknown id is refused only when `unknownRemovalMessage` says so. */
   remove(id: EntityId, session: S): Promise<BaseResponse<void>> {
     return this.guard(() =>
       session.transaction(async (tx) => {
         const existing = await this.findExisting(id, tx);
         if (existing) await this.onSoftDelete(id, existing, tx);
+        else if (this.unknownRemovalMessage !== null) {
+          throw new NotFoundException(this.unknownRemovalMessage, this.unknownRemovalMessage);
+        }
       }),
     );
   }

@@ -69,10 +69,13 @@ export class DuplicateWarningException extends AppException {
   }
 }
 
-/** A record looked up by id is missing. `message` names the entity, as in "Party not found". */
+/**
+ * A record looked up by id is missing. `message` names the entity, as in "Party not found"; the user
+ * reads `userMessage`, which a record whose name tells the user more gives as its message too.
+ */
 export class NotFoundException extends AppException {
-  constructor(message: string) {
-    super(AppErrorCode.notFound, { message, userMessage: 'The requested item was not found.' });
+  constructor(message: string, userMessage = 'The requested item was not found.') {
+    super(AppErrorCode.notFound, { message, userMessage });
     this.name = 'NotFoundException';
   }
 }

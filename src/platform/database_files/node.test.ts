@@ -182,7 +182,9 @@ describe('NodeDatabaseFiles', () => {
     expect(await files.list('exports')).toEqual([]);
   });
 
-  test('sweeps the temporary files of copies cut short, and lists none', async ({ tempDir }) => {
+  test('sweeps the temporary files of copies cut short and their journals, and lists none', async ({
+    tempDir,
+  }) => {
     const files = new NodeDatabaseFiles(tempDir, liveName);
     const backups = join(tempDir, 'backups');
     mkdirSync(backups);
@@ -195,10 +197,15 @@ describe('NodeDatabaseFiles', () => {
     aged('quorvex_backup_cut.sqlite.1a2b3c4d5e6f.tmp', 120);
     aged('quorvex_backup_cut.sqlite.meta.json.0a0b0c0d0e0f.tmp', 61);
     aged('quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp', 5);
+    // The journals SQLite kept beside a temporary copy when the copy was cut.
+    aged('quorvex_backup_cut.sqlite.1a2b3c4d5e6f.tmp-journal', 120);
+    aged('quorvex_backup_cut.sqlite.2b3c4d5e6f7a.tmp-wal', 61);
+    aged('quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp-journal', 5);
 
     expect((await files.list('backups')).map((entry) => entry.name)).toEqual(['quorvex_backup_old.sqlite']);
     expect(readdirSync(backups).sort()).toEqual([
       'quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp',
+      'quorvex_backup_copying.sqlite.9f8e7d6c5b4a.tmp-journal',
       'quorvex_backup_old.sqlite',
     ]);
   });

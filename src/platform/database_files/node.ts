@@ -30,6 +30,8 @@ import {
 const busyTimeoutMs = 5000;
 /** Copies and texts are written under a name with this ending, then renamed into place. */
 const temporarySuffix = '.tmp';
+/** A temporary copy, or the journal SQLite kept beside one while writing it ("….tmp-journal"). */
+const temporaryFile = /\.tmp(?:-journal|-wal|-shm)?$/u;
 /** A copy takes seconds; a temporary file older than this was left by a copy that never finished. */
 const abandonedCopyAgeMs = 60_000;
 
@@ -104,7 +106,7 @@ export class NodeDatabaseFiles implements DatabaseFiles {
       if (!entry.isFile()) continue;
       const path = join(directory, entry.name);
       const { mtime: modifiedAt, size: sizeBytes } = await stat(path);
-      if (entry.name.endsWith(temporarySuffix)) {
+      if (temporaryFile.test(entry.name)) {
         if (Date.now() - modifiedAt.getTime() > abandonedCopyAgeMs) await rm(path, { force: true });
         continue;
       }

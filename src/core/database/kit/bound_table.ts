@@ -159,7 +159,7 @@ export class BoundTable<T extends AnyTableDefinition> {
 
   /**
    * The encoded values of the rows in order, one run for each stretch of rows that give the same
-   * columns; `joins` says whether rows of a set may share a run. Each row is checked as `assertValid`
+   * columns, as many rows as one statement can bind; `joins` says whether rows of a set may share a run. Each row is checked as `assertValid`
    * checks it, then `check` is given its values.
    */
   private runsOf(
@@ -177,7 +177,12 @@ export class BoundTable<T extends AnyTableDefinition> {
       const start = params.length;
       const set = this.definition.encodeInto(values, params);
       check?.(values);
-      if (last !== undefined && set === last.set && joins(set)) {
+      if (
+        last !== undefined &&
+        set === last.set &&
+        joins(set) &&
+        last.rows < rowsPerStatement(set.names.length)
+      ) {
         last.rows++;
       } else {
         last = { set, params: last === undefined ? params : params.splice(start), rows: 1 };
@@ -407,6 +412,17 @@ export class BoundTable<T extends AnyTableDefinition> {
 interface WhereClause {
   readonly sql: string;
   readonly params: readonly SqlValue[];
+}
+
+/**
+ * The most values one statement binds: SQLite's default limit since 3.32, the same in better-sqlite3
+ * and the WebAssembly build. A bill of 1,561 lines of 21 columns went over it in one INSERT.
+ */
+const MAX_BOUND_VARIABLES = 32766;
+
+/** The rows one statement of a run writes when each row binds `columns` values. */
+function rowsPerStatement(columns: number): number {
+  return Math.max(1, Math.floor(MAX_BOUND_VARIABLES / columns));
 }
 
 const noCondition: WhereClause = { sql: '', params: [] };

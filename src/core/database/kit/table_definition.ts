@@ -235,13 +235,20 @@ export class TableDefinition<Name extends string = string, C extends ColumnMap =
     const parts = this.columns
       .filter(({ sqlName }) => !omit.has(sqlName))
       .map((info) => columnDefinitionSql(info));
+    parts.push(...this.tableConstraintsSql());
+    return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+  }
+
+  /** The key and unique clauses that follow the columns in CREATE TABLE. */
+  tableConstraintsSql(): string[] {
+    const clauses: string[] = [];
     if (!this.columns.some(({ column }) => column.isAutoIncrement)) {
-      parts.push(`PRIMARY KEY (${this.primaryKey.map((key) => quoteIdentifier(key.sqlName)).join(', ')})`);
+      clauses.push(`PRIMARY KEY (${this.primaryKey.map((key) => quoteIdentifier(key.sqlName)).join(', ')})`);
     }
     for (const key of this.uniqueKeys) {
-      parts.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
+      clauses.push(`UNIQUE (${key.map((info) => quoteIdentifier(info.sqlName)).join(', ')})`);
     }
-    return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.sqlName)} (${parts.join(', ')});`;
+    return clauses;
   }
 
   /** What a new file gets of this table: its CREATE TABLE, then its CREATE INDEX statements; built once. */

@@ -1,11 +1,19 @@
 import type { AnyTableDefinition } from '../kit/table_definition';
+import { addedColumnDefinition, normalisedSql } from './schema_text';
 import { schemaVersion } from './schema_version';
 import { versionOneTables, type UpgradeOperation, type UpgradeStep } from './upgrade_steps';
 
-/** The columns a table of a file of some version must have, and the ones it may have. */
+/** The columns a table of a file of some version must have, the ones it may have, and how they are defined. */
 export interface ExpectedTable {
   readonly required: ReadonlySet<string>;
   readonly allowed: ReadonlySet<string>;
+  /**
+   * Each column's definitions, normalised (`normalisedSql`): as CREATE TABLE writes it, and as a step
+   * that added it by its own text wrote it in an upgraded file.
+   */
+  readonly columnDefinitions: ReadonlyMap<string, ReadonlySet<string>>;
+  /** The key and unique clauses of the table, normalised. */
+  readonly constraints: ReadonlySet<string>;
 }
 
 /** What this app's file of one version holds: its tables with their columns, and its indexes. */
@@ -16,6 +24,52 @@ export interface ExpectedSchema {
   readonly requiredIndexes: ReadonlySet<string>;
   /** Every index this app ever names for those tables. */
   readonly allowedIndexes: ReadonlySet<string>;
+  /** The normalised CREATE INDEX statements this app or one of its steps writes, by index name. */
+  readonly indexDefinitions: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
+function addTo(map: Map<string, Set<string>>, key: string, value: string): void {
+  const values = map.get(key) ?? new Set<string>();
+  values.add(value);
+  map.set(key, values);
+}
+
+/** How each column of `definition` may be defined in a file, as `ExpectedTable.columnDefinitions` says. */
+function columnDefinitionsOf(
+  definition: AnyTableDefinition,
+  steps: readonly UpgradeStep[],
+): Map<string, Set<string>> {
+  const definitions = new Map<string, Set<string>>();
+  for (const { sqlName } of definition.columns) {
+    addTo(definitions, sqlName, normalisedSql(definition.columnDefinitionSql(sqlName)));
+  }
+  for (const step of steps) {
+    for (const operation of step.operations) {
+      if (!('addRaw' in operation) || operation.addRaw.table !== definition.sqlName) continue;
+      addTo(definitions, operation.addRaw.column, addedColumnDefinition(operation.addRaw.sql));
+    }
+  }
+  return definitions;
+}
+
+/** The CREATE INDEX statements of the definitions and of every step, by index name. */
+function indexDefinitionsOf(
+  definitions: readonly AnyTableDefinition[],
+  steps: readonly UpgradeStep[],
+): Map<string, Set<string>> {
+  const indexes = new Map<string, Set<string>>();
+  for (const definition of definitions) {
+    const names = definition.indexNames();
+    definition.createIndexSql().forEach((sql, i) => addTo(indexes, names[i]!, normalisedSql(sql)));
+  }
+  for (const step of steps) {
+    for (const operation of step.operations) {
+      if (!('sql' in operation)) continue;
+      const index = createdIndexPattern.exec(operation.sql)?.[1];
+      if (index) addTo(indexes, index, normalisedSql(operation.sql));
+    }
+  }
+  return indexes;
 }
 
 function addedColumns(
@@ -80,7 +134,12 @@ export function expectedSchemaAt(
     const later = columnsAddedAfter(steps, name, version);
     // A file that was upgraded also keeps what a step added and the definition no longer declares.
     const allowed = new Set([...declared, ...columnsAddedAfter(steps, name, 0)]);
-    tables.set(name, { required: new Set(declared.filter((column) => !later.has(column))), allowed });
+    tables.set(name, {
+      required: new Set(declared.filter((column) => !later.has(column))),
+      allowed,
+      columnDefinitions: columnDefinitionsOf(definition, steps),
+      constraints: new Set(definition.tableConstraintsSql().map(normalisedSql)),
+    });
     definition.indexNames().forEach((index) => requiredIndexes.add(index));
   }
   return {
@@ -88,5 +147,6 @@ export function expectedSchemaAt(
     tables,
     requiredIndexes: version === schemaVersion ? requiredIndexes : new Set(),
     allowedIndexes: new Set([...requiredIndexes, ...stepIndexes]),
+    indexDefinitions: indexDefinitionsOf(definitions, steps),
   };
 }

@@ -434,6 +434,19 @@ describe('AuthNotifier racing the restore', () => {
 });
 
 describe('AuthNotifier signing out', () => {
+  test('leaves the app signed out before it closes the business file, which nothing signed in reads then', async ({
+    connectorFor,
+  }) => {
+    const started = app({ connector: connectorFor(), ...withSavedSession() });
+    await started.settled();
+    const atClose: string[] = [];
+    started.container.listen(openBusinessProvider, (business) => {
+      if (business === null) atClose.push(started.state().kind);
+    });
+    await started.notifier().logout();
+    expect(atClose).toEqual(['AuthUnauthenticated']);
+  });
+
   test('clears the session and the token, signs the local user out, and the next start is signed out', async ({
     connectorFor,
   }) => {

@@ -90,8 +90,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
       if (!(error instanceof StaffAuthException))
         AppLogger.error('Staff sign-in failed', error, stackTraceOf(error));
       await this.restoring;
-      await this.forgetSession();
-      if (generation === this.generation) this.state = AuthUnauthenticated;
+      await this.forgetSession(generation);
       return error instanceof StaffAuthException
         ? error.message
         : (businessFileRefusal(error) ?? couldNotReachMessage);
@@ -107,8 +106,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
   async logout(): Promise<void> {
     const generation = ++this.generation;
     await this.restoring;
-    await this.forgetSession();
-    if (generation === this.generation) this.state = AuthUnauthenticated;
+    await this.forgetSession(generation);
   }
 
   private async restoreSession(generation: number, stored: Promise<StaffAuthResult | null>): Promise<void> {
@@ -159,7 +157,12 @@ export class AuthNotifier extends Notifier<AuthStatus> {
   }
 
   /** Best effort, step by step: each failure is logged and the next step still runs. */
-  private async forgetSession(): Promise<void> {
+  /**
+   * Clears the session and signs the local users out, then leaves the app signed out (while `generation`
+   * is still the current attempt) and only then closes the business's file: what follows the sign-in
+   * state stops before its file goes, instead of failing on a closed one.
+   */
+  private async forgetSession(generation: number): Promise<void> {
     await this.services.sessions.clear().catch((error: unknown) => {
       AppLogger.error('Clearing the staff session failed', error, stackTraceOf(error));
     });
@@ -169,6 +172,7 @@ export class AuthNotifier extends Notifier<AuthStatus> {
         AppLogger.error('Signing local users out failed', error, stackTraceOf(error));
       });
     }
+    if (generation === this.generation) this.state = AuthUnauthenticated;
     await this.closeBusiness();
   }
 

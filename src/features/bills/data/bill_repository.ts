@@ -4,7 +4,7 @@ import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
 import type { QueryStream } from '../../../core/database/kit';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
-import { ValidationException } from '../../../core/errors/app_exception';
+import { NotFoundException, ValidationException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import { EntityWriteStamp } from '../../../core/sync/entity_write_stamp';
 import type { OutboxOperation } from '../../../core/sync/sync_outbox_repository';
@@ -165,11 +165,11 @@ export abstract class BillRepository<
     return row === null ? null : this.reader.readOne(session, row);
   }
 
-  /** Fails with the kind's missing message when there is none. */
+  /** Fails with the kind's missing message, which the user reads, when there is none. */
   getById(id: EntityId): Promise<BaseResponse<B>> {
     return this.guard(async () => {
       const bill = await this.findExisting(id, this.appDatabase);
-      if (bill === null) throw new StateError(this.kind.missingMessage);
+      if (bill === null) throw this.notFound(this.kind.missingMessage);
       return bill;
     });
   }
@@ -178,9 +178,18 @@ export abstract class BillRepository<
   getNumberById(id: EntityId): Promise<BaseResponse<{ billNumber: string }>> {
     return this.guard(async () => {
       const row = await this.storage.selectRow(id.value, this.appDatabase);
-      if (row === null) throw new StateError(this.kind.missingMessage);
+      if (row === null) throw this.notFound(this.kind.missingMessage);
       return { billNumber: row.billNumber };
     });
+  }
+
+  /** A bill of another business is as unknown as one never saved: both are simply not found. */
+  private notFound(message: string): NotFoundException {
+    return new NotFoundException(message, message);
+  }
+
+  protected override get unknownRemovalMessage(): string {
+    return this.kind.missingMessage;
   }
 
   /** The active bills in list order whose texts or party name hold the query. */
@@ -315,7 +324,7 @@ export abstract class BillRepository<
   cancel(id: EntityId, session: AppSession): Promise<B> {
     return session.transaction(async (tx) => {
       const stored = await this.findExisting(id, tx);
-      if (stored === null) throw new StateError(this.kind.lostMessage);
+      if (stored === null) throw this.notFound(this.kind.lostMessage);
       if (stored.status === BillStatus.cancelled) return stored;
       const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
       const cancelled = stored.copyWith({

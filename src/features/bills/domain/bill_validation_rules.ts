@@ -2,6 +2,14 @@ import { GstType } from '../../../core/database/transactions/bill_values';
 import { sameMoney } from '../../../core/utils/money';
 import { ValidationResult } from '../../../core/validation/validation_result';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
+import {
+  documentDateError,
+  largestAmount,
+  largestAmountText,
+  longestText,
+  textLengthError,
+} from '../../../shared/domain/field_bounds';
 
 /**
  * Field errors in the order their keys first failed. A later failure of the same key replaces the
@@ -44,8 +52,7 @@ export interface BillFiguresForRules {
 }
 
 /** One hundred crore rupees: no line or bill of a shop comes near it; a figure beyond it is a typo or worse. */
-export const largestBillAmount = 1_000_000_000;
-const largestAmountText = '₹1,00,00,00,000';
+export const largestBillAmount = largestAmount;
 
 // The figures of a saved bill must add up to the paisa, as the books it posts to do: a difference of
 // one paisa is rounding, more is a bill the journal would refuse for ever.
@@ -79,6 +86,8 @@ export function addBillLineErrors<L extends BillLineForRules>(
     // The figure rules first, so that the long-standing messages below win where both fail.
     const figureError = lineFigureError(line, rate.of(line), gstType);
     if (figureError !== null) errors.add(key, `${figureError} for ${name}`);
+    const idError = lineIdError(line);
+    if (idError !== null) errors.add(key, `${idError} for ${name}`);
     if (line.quantity <= 0) errors.add(key, `Quantity must be greater than zero for ${name}`);
     if (rate.of(line) < 0) errors.add(key, `${rate.label} cannot be negative for ${name}`);
     if (line.grossAmount < 0 || line.netAmount < 0) errors.add(key, `Invalid amount for ${name}`);
@@ -116,6 +125,18 @@ export async function addBillLineLookupErrors(
       errors.add(billLineKey(index), `Tax not found for ${line.productName}`);
     }
   }
+}
+
+/** Why a line's product or tax id names nothing it could be looked up by, or null. */
+function lineIdError(line: BillLineForRules): string | null {
+  const productId = line.productId.trim();
+  if (productId === '') return 'Product is required';
+  const product = EntityId.fromString(productId);
+  if (LegacyProductAdapter.isLegacy(product) && !LegacyProductAdapter.isWellFormed(product)) {
+    return 'Invalid product id';
+  }
+  if (line.taxId !== null && line.taxId !== '' && line.taxId.trim() === '') return 'Invalid tax';
+  return null;
 }
 
 /**
@@ -172,18 +193,42 @@ export function addBillFigureErrors(errors: BillFieldErrors, bill: BillFiguresFo
 /** What the shared rules read of a bill input besides its figures. */
 export interface BillInputForRules<L extends BillLineForRules> extends BillFiguresForRules {
   readonly lines: readonly L[];
+  readonly remarks: string | null;
+  readonly notes: string | null;
+}
+
+/** The bill's own date as its kind names it ("billDate", "Bill date"), and the time of the check. */
+export interface BillDateForRules {
+  readonly key: string;
+  readonly label: string;
+  readonly value: Date;
+  readonly now: Date;
 }
 
 /**
- * The rules of a bill input after its kind's own header rules, in their order: its figures, a bill
- * with neither lines nor an amount, its status (`status.error` when the kind refuses it), each line
- * (priced by `rate`) and a negative total.
+ * The rules of a bill input after its kind's own header rules, in their order: its date, remarks and
+ * notes, its figures, a bill with neither lines nor an amount, its status (`status.error` when the kind
+ * refuses it), each line (priced by `rate`) and a negative total.
  */
 export function addBillInputErrors<L extends BillLineForRules>(
   errors: BillFieldErrors,
   input: BillInputForRules<L>,
-  rules: { status: { isValid: boolean; error: string }; rate: { of(line: L): number; label: string } },
+  rules: {
+    date: BillDateForRules;
+    status: { isValid: boolean; error: string };
+    rate: { of(line: L): number; label: string };
+  },
 ): void {
+  const { date } = rules;
+  const dateError = documentDateError(date.label, date.value, date.now);
+  if (dateError !== null) errors.add(date.key, dateError);
+  for (const [key, label] of [
+    ['remarks', 'Remarks'],
+    ['notes', 'Notes'],
+  ] as const) {
+    const lengthError = textLengthError(label, input[key], longestText.notes);
+    if (lengthError !== null) errors.add(key, lengthError);
+  }
   addBillFigureErrors(errors, input);
   if (input.lines.length === 0 && input.totalAmount <= 0) {
     errors.add('totalAmount', 'Enter bill amount or add items');

@@ -236,6 +236,57 @@ describe('PartyValidator.validateSync', () => {
     ],
     ['a balance of type none needs no date', { openingBalance: 500, openingBalanceType: 'none' }, {}],
     ['a zero balance needs no date', { openingBalance: 0, openingBalanceType: 'credit' }, {}],
+    [
+      'an opening balance of 1e308 and a credit limit of NaN',
+      { openingBalance: 1e308, openingBalanceType: 'none', creditLimit: Number.NaN },
+      {
+        opening_balance: 'Opening balance cannot be more than ₹1,00,00,00,000',
+        credit_limit: 'Credit limit must be a number',
+      },
+    ],
+    [
+      'a credit limit of Infinity, an opening balance of -1',
+      { creditLimit: Number.POSITIVE_INFINITY, openingBalance: -1, openingBalanceType: 'none' },
+      {
+        credit_limit: 'Credit limit must be a number',
+        opening_balance: 'Opening balance cannot be negative',
+      },
+    ],
+    ['a credit limit of -1', { creditLimit: -1 }, { credit_limit: 'Credit limit cannot be negative' }],
+    [
+      'both at ₹1,00,00,00,000 exactly',
+      { creditLimit: 1_000_000_000, openingBalance: 1_000_000_000, openingBalanceType: 'none' },
+      {},
+    ],
+    [
+      'fourteen digits, ten zeros, words',
+      { mobile: '98765432101234', alternateMobile: '0000000000' },
+      { mobile: 'Enter a valid mobile number', alternate_mobile: 'Enter a valid alternate mobile' },
+    ],
+    [
+      'a mobile in words around its digits',
+      { mobile: 'call 98765 43210' },
+      { mobile: 'Enter a valid mobile number' },
+    ],
+    [
+      'mobiles with +91, 0 and separators',
+      { mobile: '+91 98765-43210', alternateMobile: '(0) 70123 45678' },
+      {},
+    ],
+    [
+      'a name of 201 characters, a legal name of 201 and an e-mail of 321',
+      { displayName: 'n'.repeat(201), legalName: 'l'.repeat(201), email: `${'e'.repeat(313)}@shop.in` },
+      {
+        display_name: 'Display name cannot be longer than 200 characters',
+        legal_name: 'Legal name cannot be longer than 200 characters',
+        email: 'Email cannot be longer than 320 characters',
+      },
+    ],
+    [
+      'a name of 200 characters and an e-mail of 320',
+      { displayName: 'n'.repeat(200), legalName: 'l'.repeat(200), email: `${'e'.repeat(312)}@shop.in` },
+      {},
+    ],
   ])('%s', (_name, fields, errors) => {
     const { validator } = lookupsWith([]);
     expect(Object.fromEntries(validator.validateSync(aPartyInput(fields)).errors)).toEqual(errors);

@@ -2,6 +2,7 @@ import { FormValidator } from '../../../core/validation/form_validator';
 import { ValidationResult } from '../../../core/validation/validation_result';
 import { CustomRule, RequiredRule, type ValidationRule } from '../../../core/validation/validation_rule';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
+import { amountBoundError, longestText, textLengthError } from '../../../shared/domain/field_bounds';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { PartyType } from '../../business/domain/enums/party_type';
 import { IndianIdentifiers } from '../../business/domain/value_objects/indian_identifiers';
@@ -35,6 +36,14 @@ function blankOr(isValid: (text: string) => boolean, message: string): Validatio
       ? ValidationResult.valid
       : fieldError(field, message),
   );
+}
+
+/** A field whose check gives its message, or null when it holds. */
+function messageRule(messageOf: () => string | null): ValidationRule {
+  return new CustomRule((_value, field) => {
+    const message = messageOf();
+    return message === null ? ValidationResult.valid : fieldError(field, message);
+  });
 }
 
 /** A field checked by one of the identifier checks, which give its message. */
@@ -73,12 +82,28 @@ export class PartyValidator {
     const rules = new FormValidator(
       new Map<string, ValidationRule[]>([
         ['party_code', []],
-        ['display_name', [new RequiredRule('Display name is required')]],
-        ['mobile', [blankOr(NormalizedMobile.isValid, 'Enter a valid mobile number')]],
-        ['alternate_mobile', [blankOr(NormalizedMobile.isValid, 'Enter a valid alternate mobile')]],
+        [
+          'display_name',
+          [
+            new RequiredRule('Display name is required'),
+            messageRule(() => textLengthError('Display name', input.displayName, longestText.name)),
+          ],
+        ],
+        ['legal_name', [messageRule(() => textLengthError('Legal name', input.legalName, longestText.name))]],
+        // The business's own mobile rule: ten digits after +91 or 0, nothing but separators around them.
+        ['mobile', [blankOr(NormalizedMobile.isIndianMobile, 'Enter a valid mobile number')]],
+        ['alternate_mobile', [blankOr(NormalizedMobile.isIndianMobile, 'Enter a valid alternate mobile')]],
         ['gstin', [checkedBy(IndianIdentifiers.gstinError)]],
         ['pan', [checkedBy(IndianIdentifiers.panError)]],
-        ['email', [checkedBy(IndianIdentifiers.emailError)]],
+        [
+          'email',
+          [
+            messageRule(() => textLengthError('Email', input.email, longestText.email)),
+            checkedBy(IndianIdentifiers.emailError),
+          ],
+        ],
+        ['credit_limit', [messageRule(() => amountBoundError('Credit limit', input.creditLimit))]],
+        ['opening_balance', [messageRule(() => amountBoundError('Opening balance', input.openingBalance))]],
         ['pincode', [checkedBy(IndianIdentifiers.pinCodeError)]],
         ['party_type', [blankOr(PartyType.isValid, 'Select a valid party type')]],
         [

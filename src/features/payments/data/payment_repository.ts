@@ -130,6 +130,7 @@ export class PaymentRepository extends BaseRepository {
         return account !== null;
       },
       billOutstanding: (billType, billId) => this.bills.outstanding(billType, billId, reads.bills),
+      now: () => this.clock.now(),
     });
   }
 

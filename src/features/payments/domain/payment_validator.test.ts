@@ -144,6 +144,28 @@ describe('PaymentValidator.validate', () => {
 
     expect(result).toEqual({ isValid: expected === null, message: expected });
   });
+
+  const outOfRange = 'Payment date must be between 01/01/2000 and a year from today';
+  it.each<[string, Partial<PaymentInputFields>, string | null]>([
+    ['a payment dated today', {}, null],
+    ['a payment dated 2000-01-01', { paymentDate: new Date(2000, 0, 1) }, null],
+    ['a payment dated in 9999', { paymentDate: new Date(9999, 0, 1) }, outOfRange],
+    ['a payment dated 1999-12-31', { paymentDate: new Date(1999, 11, 31) }, outOfRange],
+    [
+      'a payment of an Invalid Date',
+      { paymentDate: new Date(Number.NaN) },
+      'Payment date is not a valid date',
+    ],
+    ['remarks of 10,000 characters', { remarks: 'r'.repeat(10_000) }, null],
+    [
+      'remarks of 10,001 characters',
+      { remarks: 'r'.repeat(10_001) },
+      'Remarks cannot be longer than 10,000 characters',
+    ],
+  ])('with the clock: %s', (_name, fields, expected) => {
+    const result = new PaymentValidator({ now: () => billDate }).validate(input(fields));
+    expect(result).toEqual({ isValid: expected === null, message: expected });
+  });
 });
 
 /** Lookups that answer from tables and record what they were asked, in order. */
@@ -153,7 +175,7 @@ function recordingLookups({
   outstanding = { 'pb-12': 250 } as Record<string, number>,
 } = {}) {
   const asked: string[] = [];
-  const lookups: Required<PaymentLookups> = {
+  const lookups: Required<Omit<PaymentLookups, 'now'>> = {
     partyExists: (partyId) => {
       asked.push(`party ${partyId.value}`);
       return Promise.resolve(parties.includes(partyId.value));

@@ -1,5 +1,6 @@
 import { roundMoney } from '../../../core/utils/money';
 import { largestBillAmount } from '../../bills/domain/bill_validation_rules';
+import { documentDateError, longestText, textLengthError } from '../../../shared/domain/field_bounds';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { OpenPayableBill } from './open_payable_bill';
 import type { PaymentAllocationInput } from './payment_allocation_input';
@@ -17,6 +18,8 @@ export interface PaymentLookups {
     billType: string,
     billId: string,
   ) => Promise<{ outstanding: number; partyId: string } | null>;
+  /** The time the payment date is checked against (a year ahead at most); unchecked without it. */
+  now?: () => Date;
 }
 
 /** Amounts are compared in paise, with this much room for what rounding leaves of a double. */
@@ -63,6 +66,11 @@ export class PaymentValidator {
     if (amount > largestBillAmount) {
       return PaymentValidationResult.invalid('Payment amount is beyond ₹1,00,00,00,000');
     }
+    const now = this.lookups.now?.();
+    const fieldError =
+      (now === undefined ? null : documentDateError('Payment date', input.paymentDate, now)) ??
+      textLengthError('Remarks', input.remarks, longestText.notes);
+    if (fieldError !== null) return PaymentValidationResult.invalid(fieldError);
 
     const listed = bills == null ? null : new Map(bills.map((bill) => [bill.id.value, bill]));
     const seen = new Set<string>();

@@ -93,6 +93,11 @@ export const LegacyProductAdapter = {
     return id.value.startsWith(legacyPrefix);
   },
 
+  /** Whether a "legacy-" id names a row: the rest is a plain integer ("legacy-abc" names none). */
+  isWellFormed(id: EntityId): boolean {
+    return parseDecimalInteger(id.value.slice(legacyPrefix.length)) !== null;
+  },
+
   /** The row id of a "legacy-" id; a `FormatError` when the rest is not a plain integer. Test `isLegacy` first. */
   legacyId(id: EntityId): number {
     const rest = id.value.slice(legacyPrefix.length);

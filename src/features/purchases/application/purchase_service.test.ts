@@ -74,7 +74,7 @@ describe('PurchaseService saves a new bill with its paid amount', () => {
       'approved with 400 paid from cash posts a payment of 400 dated on the bill',
       approving(paying(400)),
       { paid: 400, pending: 600, balance: 600, method: 'cash' },
-      ['400 cash acct-cash 2025-03-31T13:10:00.000Z "Purchase PB-00001"'],
+      ['400 cash acct-cash 2024-03-05T13:10:00.000Z "Purchase PB-00001"'],
       allEvents,
     ],
     [
@@ -95,7 +95,7 @@ describe('PurchaseService saves a new bill with its paid amount', () => {
       'an account method the payments do not know goes out, and is written back, as cash',
       approving(paying(400, { financialAccountId: 'acct-bank', paymentMethod: 'card' })),
       { paid: 400, pending: 600, method: 'cash' },
-      ['400 cash acct-bank 2025-03-31T13:10:00.000Z "Purchase PB-00001"'],
+      ['400 cash acct-bank 2024-03-05T13:10:00.000Z "Purchase PB-00001"'],
       allEvents,
     ],
     [

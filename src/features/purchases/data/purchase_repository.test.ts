@@ -9,7 +9,7 @@ import { aPurchaseBillInput, aPurchaseLineInput } from '../domain/testing/purcha
 import type { PurchaseRepository } from './purchase_repository';
 import { savePurchaseAgain, saveNewPurchase, test } from './testing/purchase_data_fixture';
 import { eventually } from '../../../../tests/support/eventually';
-import { expectLogged, loggedAt } from '../../../../tests/support/console_records';
+import { expectLogged } from '../../../../tests/support/console_records';
 import { addLegacyProduct, addParty, fixtureNow, legacyStock } from '../../bills/data/testing/bill_shop_rows';
 
 const lineOf = (productId: string, fields: Partial<PurchaseLineInputFields> = {}) =>
@@ -336,15 +336,10 @@ describe('PurchaseRepository reads', () => {
     await expect(repository.findExisting(damaged.id, db)).rejects.toThrow('Unreadable invoice_date');
   });
 
-  test('an unknown id is an error response that logs "Purchase bill not found"', async ({ repository }) => {
+  test('an unknown id is an error response saying "Purchase bill not found"', async ({ repository }) => {
     const response = await repository.getById(EntityId.fromString('pbill-9'));
-    expect(response.isSuccess ? null : response.failure.message).toBe(
-      'Something went wrong. Please try again.',
-    );
-    expect(loggedAt('ERROR')).toEqual([
-      '[ERROR] Repository error in PurchaseRepository | Bad state: Purchase bill not found',
-      '[ERROR] Unhandled error mapped | Bad state: Purchase bill not found',
-    ]);
+    expect(response.isSuccess ? null : response.failure.message).toBe('Purchase bill not found');
+    expectLogged('Purchase bill not found');
   });
 
   test('patching the metadata keeps version, stamps and sync state, and writes no audit or outbox row', async ({

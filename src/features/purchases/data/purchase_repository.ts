@@ -40,7 +40,7 @@ export class PurchaseRepository extends BillRepository<
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
   validatorFor(session: AppSession): PurchaseValidator {
-    return new PurchaseValidator(purchaseValidationLookups(session));
+    return new PurchaseValidator(purchaseValidationLookups(session), this.clock);
   }
 
   /** The bill a save writes, its lines apart: the input's values over the stored bill's identity. */

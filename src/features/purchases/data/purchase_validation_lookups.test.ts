@@ -1,6 +1,6 @@
+import { FakeClock } from '../../../platform/clock/fake';
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
-import { FormatError } from '../../../core/errors/format_error';
 import { PartyRoleAssignments } from '../../party_master/data/party_role_catalog_table';
 import { BusinessProducts } from '../../product_master/data/business_products_table';
 import type { PurchaseBillInputFields } from '../domain/purchase_bill_input';
@@ -31,9 +31,10 @@ async function addSupplierRole(db: AppDatabase, partyId: string, isActive: boole
 }
 
 const validate = (db: AppDatabase, fields: Partial<PurchaseBillInputFields>) =>
-  new PurchaseValidator(purchaseValidationLookups(db)).validateAsync(
-    aPurchaseBillInput({ partyId: 'supplier-1', lines: [lineOf('legacy-1')], ...fields }),
-  );
+  new PurchaseValidator(
+    purchaseValidationLookups(db),
+    new FakeClock('2025-03-31T13:10:00.000Z'),
+  ).validateAsync(aPurchaseBillInput({ partyId: 'supplier-1', lines: [lineOf('legacy-1')], ...fields }));
 
 describe('purchase validation against the stored data', () => {
   test.for<[string, Partial<PurchaseBillInputFields>, [string, string][]]>([
@@ -105,14 +106,14 @@ describe('purchase validation against the stored data', () => {
     expect([...(await validate(db, fields)).errors]).toEqual(expected);
   });
 
-  test.for<[string, Partial<PurchaseBillInputFields>, string | typeof FormatError]>([
-    ['"legacy-x"', { lines: [lineOf('legacy-x')] }, FormatError],
-    ['a blank tax id', { lines: [lineOf('legacy-1', { taxId: '   ' })] }, 'EntityId cannot be empty'],
-  ])('%s fails the validation', async ([, fields, error], { db }) => {
+  test.for<[string, Partial<PurchaseBillInputFields>, string]>([
+    ['"legacy-x"', { lines: [lineOf('legacy-x')] }, 'Invalid product id for Item legacy-x'],
+    ['a blank tax id', { lines: [lineOf('legacy-1', { taxId: '   ' })] }, 'Invalid tax for Item legacy-1'],
+  ])('%s is a field error of its line', async ([, fields, error], { db }) => {
     await addParty(db, 'supplier-1', 'Sharma Traders', { customer: false });
     await addSupplierRole(db, 'supplier-1', true);
     await addLegacyProduct(db, 'Sugar 1 kg');
 
-    await expect(validate(db, fields)).rejects.toThrow(error);
+    expect([...(await validate(db, fields)).errors]).toEqual([['line_0', error]]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock/fake';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PurchaseBillInputFields } from './purchase_bill_input';
 import { PurchaseValidator, type PurchaseValidationLookups } from './purchase_validator';
@@ -27,6 +28,7 @@ class RecordingLookups implements PurchaseValidationLookups {
   taxExists = (id: EntityId) => this.answer('tax', id);
 }
 
+const clock = new FakeClock('2025-03-31T13:10:00.000Z');
 const tea = aPurchaseLineInput();
 const sugar = aPurchaseLineInput({ productId: 'prod-sugar', productName: 'Sugar 1 kg', taxId: 'tax-5' });
 
@@ -74,7 +76,7 @@ describe('PurchaseValidator.validateSync', () => {
       ],
     ],
   ])('%s', (_name, fields, expected) => {
-    const result = new PurchaseValidator(new RecordingLookups(new Set())).validateSync(
+    const result = new PurchaseValidator(new RecordingLookups(new Set()), clock).validateSync(
       aPurchaseBillInput(fields),
     );
     expect([...result.errors]).toEqual(expected);
@@ -149,24 +151,36 @@ describe('PurchaseValidator.validateAsync', () => {
     ],
   ])('%s', async (_name, known, fields, expected, asked) => {
     const lookups = new RecordingLookups(known);
-    const result = await new PurchaseValidator(lookups).validateAsync(bill(fields));
+    const result = await new PurchaseValidator(lookups, clock).validateAsync(bill(fields));
     expect([...result.errors]).toEqual(expected);
     if (asked.length > 0) expect(lookups.asked).toEqual(asked);
   });
 
   it.each([
-    ['a blank product id', { lines: [aPurchaseLineInput({ productId: '  ' })] }],
-    ['a tax id of blanks', { lines: [aPurchaseLineInput({ taxId: '  ' })] }],
-    ['a warehouse id of blanks', { warehouseId: '   ' }],
-  ])('%s fails with "EntityId cannot be empty"', async (_name, fields) => {
-    await expect(
-      new PurchaseValidator(new RecordingLookups(new Set(everything))).validateAsync(bill(fields)),
-    ).rejects.toThrow('EntityId cannot be empty');
+    ['a blank product id', { lines: [aPurchaseLineInput({ productId: '  ' })] }, 'Product is required'],
+    ['a tax id of blanks', { lines: [aPurchaseLineInput({ taxId: '  ' })] }, 'Invalid tax'],
+  ])('%s is a field error of its line', async (_name, fields, error) => {
+    const result = await new PurchaseValidator(
+      new RecordingLookups(new Set(everything)),
+      clock,
+    ).validateAsync(bill(fields));
+    expect([...result.errors]).toEqual([['line_0', `${error} for Brivanta Tea 250g`]]);
   });
+
+  it.each([['a warehouse id of blanks', { warehouseId: '   ' }]])(
+    '%s fails with "EntityId cannot be empty"',
+    async (_name, fields) => {
+      await expect(
+        new PurchaseValidator(new RecordingLookups(new Set(everything)), clock).validateAsync(bill(fields)),
+      ).rejects.toThrow('EntityId cannot be empty');
+    },
+  );
 
   it('looks nothing up while the sync rules fail', async () => {
     const lookups = new RecordingLookups(new Set(everything));
-    const result = await new PurchaseValidator(lookups).validateAsync(bill({ supplierInvoiceNumber: '' }));
+    const result = await new PurchaseValidator(lookups, clock).validateAsync(
+      bill({ supplierInvoiceNumber: '' }),
+    );
     expect([...result.errors]).toEqual([['supplierInvoiceNumber', 'Supplier invoice number is required']]);
     expect(lookups.asked).toEqual([]);
   });

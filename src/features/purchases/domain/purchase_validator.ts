@@ -1,4 +1,5 @@
 import type { ValidationResult } from '../../../core/validation/validation_result';
+import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   addBillInputErrors,
@@ -21,9 +22,15 @@ export interface PurchaseValidationLookups extends BillLineLookups {
   warehouseExists(warehouseId: EntityId): Promise<boolean>;
 }
 
-/** Decides whether a purchase bill input may be saved: its own rules first, then the stored data. */
+/**
+ * Decides whether a purchase bill input may be saved: its own rules first, then the stored data. The
+ * clock bounds the invoice date (a year ahead at most).
+ */
 export class PurchaseValidator {
-  constructor(private readonly lookups: PurchaseValidationLookups) {}
+  constructor(
+    private readonly lookups: PurchaseValidationLookups,
+    private readonly clock: Clock,
+  ) {}
 
   validateSync(input: PurchaseBillInput): ValidationResult {
     return this.syncErrors(input).result;
@@ -60,6 +67,7 @@ export class PurchaseValidator {
       errors.add('supplierInvoiceNumber', 'Supplier invoice number is required');
     }
     addBillInputErrors(errors, input, {
+      date: { key: 'invoiceDate', label: 'Invoice date', value: input.invoiceDate, now: this.clock.now() },
       status: { isValid: PurchaseStatus.isValid(input.status), error: 'Invalid purchase status' },
       rate: { of: (line) => line.purchaseRate, label: 'Purchase rate' },
     });

@@ -202,11 +202,10 @@ describe('PurchaseBillDetailScreen', () => {
 
   test('a bill that cannot be loaded shows its error; only the way back works', async ({ db }) => {
     await showBill(db, 'pbill-9');
-    await screen.findByText('Error: Something went wrong. Please try again.');
+    await screen.findByText('Error: Purchase bill not found');
     expect(offered()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expectLogged('Repository error in PurchaseRepository');
-    expectLogged('Unhandled error mapped');
   });
 
   test('Edit opens the bill form of the bill', async ({ db }) => {
@@ -270,10 +269,9 @@ describe('PurchaseBillDetailScreen', () => {
     await showStandIn(db);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel Bill' }));
     await answer('Cancel purchase?', 'Yes');
-    await screen.findByText('Something went wrong. Please try again.');
+    await screen.findByText('Purchase not found');
     expect(screen.getByRole('heading', { name: 'PB-00001' })).toBeTruthy();
     expect(offered()).toEqual(actionNames);
     expectLogged('Service error in PurchaseService');
-    expectLogged('Unhandled error mapped');
   });
 });

@@ -205,11 +205,10 @@ describe('PurchaseBillFormScreen: a stored bill', () => {
       ['/purchases/pbill-gone/edit'],
     );
 
-    await screen.findByText(/^Error: \S/);
+    await screen.findByText('Error: Purchase bill not found');
     tap('Back to bills');
     await waitFor(() => expect(location()).toBe('/purchases'));
     expectLogged('Repository error in PurchaseRepository');
-    expectLogged('Unhandled error mapped');
     expectLogged('ViewModel error in PurchaseBillFormViewModel');
   });
 });

@@ -556,9 +556,8 @@ describe('editing a stored bill', () => {
     await purchaseShop(db);
     const { form } = await openForm(formContainer(db, clock, ids), savedPurchaseRoute('pbill-missing'));
 
-    expect([form.loaded, form.loadError]).toEqual([false, expect.stringMatching(/\S/)]);
+    expect([form.loaded, form.loadError]).toEqual([false, 'Purchase bill not found']);
     expectLogged('Repository error in PurchaseRepository');
-    expectLogged('Unhandled error mapped');
     expectLogged('ViewModel error in PurchaseBillFormViewModel');
   });
 

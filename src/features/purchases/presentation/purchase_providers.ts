@@ -3,7 +3,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { billIdFromAddress } from '../../bills/domain/bill_address_id';
 import { PartyFilter } from '../../party_master/domain/party_filter';
 import {
   partiesStreamProvider,
@@ -64,7 +64,7 @@ export const supplierPartiesProvider = provider(
 
 /** One purchase bill by its id text, deleted ones too; fails with the failure's message. */
 export const purchaseBillProvider = futureFamily(async (ref, id: string) => {
-  const response = await ref.watch(purchaseServiceProvider).getById(EntityId.fromString(id));
+  const response = await ref.watch(purchaseServiceProvider).getById(billIdFromAddress(id, 'Purchase bill'));
   if (!response.isSuccess) throw new Error(response.failure.message);
   return response.data;
 }, 'purchaseBillProvider');

@@ -183,6 +183,32 @@ describe('SalesService refusals', () => {
       { subtotal: 2e9, taxableAmount: 2e9, totalAmount: 2e9 },
       'Bill amount is beyond ₹1,00,00,00,000',
     ],
+    [
+      'a blank product id',
+      { lines: [line('legacy-1', 2), { ...line('legacy-2', 3), productId: '  ' }] },
+      'Product is required for Item legacy-2',
+    ],
+    [
+      'a "legacy-abc" product id',
+      { lines: [line('legacy-1', 2), { ...line('legacy-2', 3), productId: 'legacy-abc' }] },
+      'Invalid product id for Item legacy-2',
+    ],
+    ['an Invalid Date', { billDate: new Date(Number.NaN) }, 'Bill date is not a valid date'],
+    [
+      'a bill dated in the year 9999',
+      { billDate: new Date(9999, 0, 1) },
+      'Bill date must be between 01/01/2000 and a year from today',
+    ],
+    [
+      'a payment line without an amount',
+      { metadataJson: '{"payment_lines":[{"id":"line-upi","payment_method":"upi","display_label":"UPI"}]}' },
+      'Payment line UPI has no valid amount',
+    ],
+    [
+      'metadata that is not JSON',
+      { metadataJson: '{"payment_lines":[{"id":"line-cash","amount":200' },
+      'Payment lines cannot be read: the bill metadata is not JSON',
+    ],
   ])(
     '%s fails validation, writing no bill and taking no number',
     async ([, fields, message], { db, sales, repository }) => {
@@ -578,11 +604,20 @@ describe('SalesService after the save', () => {
       (service, id) => service.deactivate(id),
       'Approved sales bills must be cancelled first.',
     ],
-    ['deleting an unknown bill', (service) => service.deactivate(EntityId.fromString('sb-none')), null],
     [
-      'reading an unknown bill',
+      'deleting an unknown bill',
+      (service) => service.deactivate(EntityId.fromString('sb-none')),
+      'Sales bill not found',
+    ],
+    [
+      'reading an unknown bill, as another business opening this one by its address',
       (service) => service.getById(EntityId.fromString('sb-none')),
-      'Something went wrong. Please try again.',
+      'Sales bill not found',
+    ],
+    [
+      'cancelling an unknown bill',
+      (service) => service.cancel(EntityId.fromString('sb-none')),
+      'Sales bill not found',
     ],
   ])('%s', async ([, act, message], { db, sales }) => {
     await shop(db);
@@ -593,7 +628,7 @@ describe('SalesService after the save', () => {
     expect(response.isSuccess ? null : failureOf(response).message).toBe(message);
     if (message === 'Approved sales bills must be cancelled first.')
       expectLogged('Cannot delete approved sales bill');
-    if (message === 'Something went wrong. Please try again.') expectLogged('Sales bill not found');
+    if (message === 'Sales bill not found') expectLogged('Sales bill not found');
     expect(dataOf(await service.list()).map((bill) => bill.billNumber)).toEqual(['INV-00001']);
   });
 });

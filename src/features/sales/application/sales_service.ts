@@ -56,9 +56,14 @@ interface WrittenBill {
 
 const wasApproved = (before: SalesBill | null) => before?.status === BillStatus.approved;
 
-/** A save that posts receipts takes every payment line or none: an unusable one refuses the bill. */
-function refuseUnusableLines(lines: readonly SalePaymentLine[]): void {
-  const problem = lines.map((line) => SaleReceiptLines.problemOf(line)).find((text) => text !== null);
+/**
+ * A save that posts receipts takes every payment line or none: unreadable lines (`metadataJson` read
+ * as `lines`) or an unusable one refuse the bill.
+ */
+function refuseUnusableLines(metadataJson: string | null, lines: readonly SalePaymentLine[]): void {
+  const problem =
+    SalesPaymentMetadataCodec.problemOf(metadataJson) ??
+    lines.map((line) => SaleReceiptLines.problemOf(line)).find((text) => text !== null);
   if (problem === undefined || problem === null) return;
   throw new ValidationException({
     message: 'Validation failed',
@@ -214,7 +219,8 @@ export class SalesService extends BaseService {
     const lines = keepsPayments ? previousLines : SalesPaymentMetadataCodec.decode(input.metadataJson);
     const blankAccount = SaleReceiptLines.blankAccountError(lines);
     if (blankAccount !== null) throw validationFailure(blankAccount);
-    if (!keepsPayments && mode.publishEvents && this.receipts !== null) refuseUnusableLines(lines);
+    if (!keepsPayments && mode.publishEvents && this.receipts !== null)
+      refuseUnusableLines(input.metadataJson, lines);
     const receipts = this.receipts;
     const postsReceipts = mode.publishEvents && receipts !== null && SaleReceiptLines.postsReceipts(lines);
     const handlesReceipts = !keepsPayments && receipts !== null && (postsReceipts || hadReceipts);

@@ -124,17 +124,30 @@ describe('SalesRepository validation against the stored data', () => {
     expect([...result.errors]).toEqual(expected);
   });
 
-  test.for<[string, Partial<SalesBillInputFields>]>([
-    ['a product id of blanks', { lines: [lineOf('   ')] }],
-    ['a tax id of blanks', { lines: [lineOf('legacy-1', { taxId: '  ' })] }],
-    ['an empty warehouse id', { warehouseId: '' }],
-  ])('%s fails with "EntityId cannot be empty"', async ([, fields], { db, repository }) => {
+  test.for<[string, Partial<SalesBillInputFields>, string]>([
+    ['a product id of blanks', { lines: [lineOf('   ')] }, 'Product is required for Item    '],
+    ['a tax id of blanks', { lines: [lineOf('legacy-1', { taxId: '  ' })] }, 'Invalid tax for Item legacy-1'],
+    [
+      'a "legacy-abc" product id',
+      { lines: [lineOf('legacy-abc')] },
+      'Invalid product id for Item legacy-abc',
+    ],
+  ])('%s is a field error of its line', async ([, fields, error], { db, repository }) => {
     await addParty(db, 'party-1', 'Ganesh Stores');
-    await addLegacyProduct(db, 'Sugar 1 kg');
-    await expect(
-      repository.validatorFor(db).validateAsync(inputFor({ lines: [lineOf('legacy-1')], ...fields })),
-    ).rejects.toThrow('EntityId cannot be empty');
+    const result = await repository.validatorFor(db).validateAsync(inputFor(fields));
+    expect([...result.errors]).toEqual([['line_0', error]]);
   });
+
+  test.for<[string, Partial<SalesBillInputFields>]>([['an empty warehouse id', { warehouseId: '' }]])(
+    '%s fails with "EntityId cannot be empty"',
+    async ([, fields], { db, repository }) => {
+      await addParty(db, 'party-1', 'Ganesh Stores');
+      await addLegacyProduct(db, 'Sugar 1 kg');
+      await expect(
+        repository.validatorFor(db).validateAsync(inputFor({ lines: [lineOf('legacy-1')], ...fields })),
+      ).rejects.toThrow('EntityId cannot be empty');
+    },
+  );
 });
 
 describe('SalesRepository numbering', () => {
@@ -246,6 +259,23 @@ describe('SalesRepository writes', () => {
     ]);
     expect([second.version, (await stored(db)).audit]).toEqual([2, 1]);
   });
+
+  // One INSERT binds at most 32,766 values: 1,560 lines of 21 columns fit, 1,561 did not.
+  test.for([1, 1_560, 1_561, 10_000])(
+    'a bill of %i lines saves and reads back whole',
+    async (count, { db, repository }) => {
+      await addParty(db, 'party-1', 'Ganesh Stores');
+      const lines = Array.from({ length: count }, (_, index) =>
+        lineOf(`product-${index % 7}`, { baseQuantity: index + 1 }),
+      );
+      const saved = await saveNewBill(repository, db, inputFor({ lines }));
+
+      const read = await repository.findExisting(saved.id, db);
+      expect(read?.lines.length).toBe(count);
+      expect(read?.lines.map((line) => line.baseQuantity)).toEqual(lines.map((line) => line.baseQuantity));
+      expect((await stored(db)).lines).toBe(count);
+    },
+  );
 
   test('a line stores the percent of its gross as its discount, whatever its net came from', async ({
     db,
@@ -454,13 +484,10 @@ describe('SalesRepository reads', () => {
     await expect(repository.findExisting(damaged.id, db)).rejects.toThrow('Unreadable bill_date');
   });
 
-  test('an unknown id is an error response with the general message', async ({ repository }) => {
+  test('an unknown id is an error response saying "Sales bill not found"', async ({ repository }) => {
     const response = await repository.getById(EntityId.fromString('bill-9'));
-    expect(response.isSuccess ? null : response.failure.message).toBe(
-      'Something went wrong. Please try again.',
-    );
-    expectLogged('Repository error in SalesRepository');
-    expectLogged('Unhandled error mapped');
+    expect(response.isSuccess ? null : response.failure.message).toBe('Sales bill not found');
+    expectLogged('Repository error in SalesRepository', 'Sales bill not found');
   });
 
   test('the bill stream shows a saved bill and drops a deleted one', async ({ db, repository }) => {

@@ -42,7 +42,10 @@ export class SalesRepository extends BillRepository<
 
   /** The bill validation with its look-ups on `session`, the save's transaction. */
   validatorFor(session: AppSession): SalesValidator {
-    return new SalesValidator(salesValidationLookups(session, { clock: this.clock, ids: this.ids }));
+    return new SalesValidator(
+      salesValidationLookups(session, { clock: this.clock, ids: this.ids }),
+      this.clock,
+    );
   }
 
   /** The active bills dated from today's local midnight to 24 hours later. */

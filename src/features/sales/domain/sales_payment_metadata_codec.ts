@@ -17,6 +17,34 @@ export const SalesPaymentMetadataCodec = {
   },
 
   /**
+   * Why the metadata's payment lines cannot be read whole, or null: metadata that is no JSON object,
+   * lines that are no list, a line without a usable amount or with a value of the wrong kind.
+   * `decode` reads such lines as none; a save refuses them rather than keep the bill unpaid.
+   */
+  problemOf(metadataJson: string | null | undefined): string | null {
+    if (metadataJson == null || metadataJson.trim() === '') return null;
+    const metadata = parsedOrNull(metadataJson);
+    if (!isJsonObject(metadata)) return 'Payment lines cannot be read: the bill metadata is not JSON';
+    const stored = metadata[paymentLinesKey];
+    if (stored == null) return null;
+    if (!Array.isArray(stored)) return 'Payment lines cannot be read';
+    for (const [index, element] of stored.entries()) {
+      if (!isJsonObject(element)) return `Payment line ${index + 1} cannot be read`;
+      const label = element.display_label ?? element.payment_method;
+      const name = typeof label === 'string' && label.trim() !== '' ? label : String(index + 1);
+      if (typeof element.amount !== 'number' || !Number.isFinite(element.amount)) {
+        return `Payment line ${name} has no valid amount`;
+      }
+      try {
+        SalePaymentLine.fromJson(element);
+      } catch {
+        return `Payment line ${name} cannot be read`;
+      }
+    }
+    return null;
+  },
+
+  /**
    * The lines with an id, in order; elements that are not objects are skipped. One line with a value of
    * the wrong kind empties the whole list rather than leaving the bill with part of its payments.
    */
@@ -33,3 +61,11 @@ export const SalesPaymentMetadataCodec = {
     }
   },
 };
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock/fake';
 import type { SalesBillInputFields } from './sales_bill_input';
 import { SalesValidator } from './sales_validator';
 import { aSalesBillInput, aSalesLineInput } from './testing/sales_fixtures';
@@ -8,6 +9,7 @@ const validator = new SalesValidator(
   new Proxy({} as never, {
     get: () => () => Promise.reject(new Error('no look-up expected')),
   }),
+  new FakeClock('2024-03-05T13:15:00.000Z'),
 );
 
 const rice = aSalesLineInput();
@@ -61,6 +63,36 @@ describe('SalesValidator.validateSync', () => {
         ['totalAmount', 'Total amount cannot be negative'],
       ],
     ],
+    ['a bill dated 2000-01-01 passes', { billDate: new Date(2000, 0, 1), totalAmount: 10 }, []],
+    [
+      'a bill dated a year ahead passes',
+      { billDate: new Date('2025-03-05T13:15:00.000Z'), totalAmount: 10 },
+      [],
+    ],
+    ...[
+      ['the year 9999', new Date(9999, 0, 1)],
+      ['the year 0100', new Date('0100-06-01T00:00:00.000Z')],
+      ['1999-12-31', new Date(1999, 11, 31)],
+      ['a year and a minute ahead', new Date('2025-03-05T13:16:00.000Z')],
+    ].map(([when, billDate]): [string, Partial<SalesBillInputFields>, [string, string][]] => [
+      `a bill dated ${String(when)}`,
+      { billDate: billDate as Date, totalAmount: 10 },
+      [['billDate', 'Bill date must be between 01/01/2000 and a year from today']],
+    ]),
+    [
+      'an Invalid Date',
+      { billDate: new Date(Number.NaN), totalAmount: 10 },
+      [['billDate', 'Bill date is not a valid date']],
+    ],
+    [
+      'remarks and notes of 10,001 characters',
+      { remarks: 'r'.repeat(10_001), notes: 'n'.repeat(10_001), totalAmount: 10 },
+      [
+        ['remarks', 'Remarks cannot be longer than 10,000 characters'],
+        ['notes', 'Notes cannot be longer than 10,000 characters'],
+      ],
+    ],
+    ['notes of 10,000 characters pass', { notes: 'n'.repeat(10_000), totalAmount: 10 }, []],
   ])('%s', (_, fields, expected) => {
     const result = validator.validateSync(aSalesBillInput(fields));
     expect([...result.errors]).toEqual(expected);

@@ -1,6 +1,7 @@
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { realText } from '../../../core/utils/real_text';
 import type { ValidationResult } from '../../../core/validation/validation_result';
+import type { Clock } from '../../../platform/clock/clock';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   addBillInputErrors,
@@ -28,9 +29,15 @@ export interface SalesValidationLookups extends BillLineLookups {
 
 const savableStatuses = new Set<string>(Object.values(BillStatus));
 
-/** Decides whether a bill input may be saved: its own rules first, then the stored data. */
+/**
+ * Decides whether a bill input may be saved: its own rules first, then the stored data. The clock
+ * bounds the bill date (a year ahead at most).
+ */
 export class SalesValidator {
-  constructor(private readonly lookups: SalesValidationLookups) {}
+  constructor(
+    private readonly lookups: SalesValidationLookups,
+    private readonly clock: Clock,
+  ) {}
 
   validateSync(input: SalesBillInput): ValidationResult {
     return this.syncErrors(input).result;
@@ -80,6 +87,7 @@ export class SalesValidator {
     const errors = new BillFieldErrors();
     if (input.partyId.trim() === '') errors.add('partyId', 'Customer party is required');
     addBillInputErrors(errors, input, {
+      date: { key: 'billDate', label: 'Bill date', value: input.billDate, now: this.clock.now() },
       status: {
         isValid: savableStatuses.has(input.status.trim().toLowerCase()),
         error: 'Invalid sales status',

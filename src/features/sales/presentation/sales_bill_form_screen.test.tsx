@@ -175,7 +175,7 @@ function draftOf(...names: string[]) {
 
 describe('SalesBillFormScreen', () => {
   test.for<[string, string | null, readonly ProviderOverride[], string]>([
-    ['a bill that cannot be read', 'sb-none', [], 'Error: Something went wrong. Please try again.'],
+    ['a bill that cannot be read', 'sb-none', [], 'Error: Sales bill not found'],
     [
       'settings that failed to load',
       null,

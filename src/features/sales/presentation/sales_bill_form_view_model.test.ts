@@ -245,7 +245,7 @@ describe('loading a saved bill', () => {
 
     expect([form.existingLoaded, form.loadError]).toEqual([
       false,
-      id === '' ? 'EntityId cannot be empty' : 'Something went wrong. Please try again.',
+      id === '' ? 'Sales bill id is required' : 'Sales bill not found',
     ]);
     expectLogged('ViewModel error in SalesBillFormViewModel');
     if (id !== '') expectLogged('Sales bill not found');

@@ -155,8 +155,8 @@ describe('customerPartiesProvider', () => {
 describe('salesBillProvider', () => {
   test.for<[string, string | null, string | null]>([
     ['a stored bill', null, null],
-    ['an empty id', '', 'EntityId cannot be empty'],
-    ['a bill that does not exist', 'sb-none', 'Something went wrong. Please try again.'],
+    ['an empty id', '', 'Sales bill id is required'],
+    ['a bill that does not exist', 'sb-none', 'Sales bill not found'],
   ])('%s', async ([, key, failure], { db }) => {
     const { container } = tenantContainer(db);
     const saved = await approveSale(container, await openShop(container, db), 300);

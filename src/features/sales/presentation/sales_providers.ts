@@ -4,7 +4,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { billIdFromAddress } from '../../bills/domain/bill_address_id';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { PartyFilter } from '../../party_master/domain/party_filter';
 import {
@@ -72,10 +72,10 @@ export const salesDashboardProvider = futureProvider(async (ref) => {
   return SalesDashboardSummary.of(todayBills, activeBills);
 }, 'salesDashboardProvider');
 
-/** One bill by its id text; fails for an empty id and for any answer that is not the bill. */
+/** One bill by its id text; fails for a blank id and for any answer that is not the bill. */
 export const salesBillProvider = futureFamily(async (ref, id: string) => {
   const service = ref.watch(salesServiceProvider);
-  const response = await service.getById(EntityId.fromString(id));
+  const response = await service.getById(billIdFromAddress(id, 'Sales bill'));
   if (!response.isSuccess) throw new Error(response.failure.message);
   return response.data;
 }, 'salesBillProvider');

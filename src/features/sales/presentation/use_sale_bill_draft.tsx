@@ -1,8 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
-import { provider } from '../../../core/di';
-import { useContainer } from '../../../core/di/provider_scope';
+import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { useOverlayHost } from '../../../core/presentation/overlay_host';
 import {
   parseSaleBillDraft,
@@ -12,20 +11,11 @@ import {
   saleBillDraftSources,
 } from './sale_bill_draft';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
-
-/** What the drafts are kept in: the browser's session storage, which lives as long as the tab. */
-export type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-/** The tab's session storage; none where there is no browser (a draft is then simply not kept). */
-export const saleBillDraftStorageProvider = provider<DraftStorage | null>(
-  () => globalThis.sessionStorage ?? null,
-  'saleBillDraftStorageProvider',
-);
+import { activeTenantIdProvider } from '../../tenant/presentation/tenant_providers';
+import { saleBillDraftKey, saleBillDraftStorageProvider } from './sale_bill_draft_storage';
 
 /** Screens a bill form leads to and comes back from with the same form: leaving for them loses nothing. */
 const staysWithTheBill = ['/sales/add-item', '/settings/transaction', '/financial-accounts/add'];
-
-const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
 
 /**
  * The forms whose draft was looked for: only a form just made for its entry (after a reload) takes
@@ -34,18 +24,20 @@ const draftKey = (navigationKey: string) => `sale-bill-draft:${navigationKey}`;
 const draftLookedFor = new WeakSet<SalesBillFormViewModel>();
 
 /**
- * Keeps a bill that is being rung up or edited: the history entry's draft in session storage follows
- * every change, so a reload brings the bill back (a saved bill back into its edit); leaving a changed
- * form for another screen asks first. A save or a confirmed discard drops the draft.
+ * Keeps a bill that is being rung up or edited: the business's draft of the history entry in session
+ * storage follows every change, so a reload brings the bill back (a saved bill back into its edit);
+ * leaving a changed form for another screen asks first. A save or a confirmed discard drops the draft;
+ * so do a sign-out and a change of business (`dropBillDraftsWithTheirBusiness`).
  */
 export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigationKey: string): void {
   // Read once: the tab's storage never changes while the app runs.
   const storage = useContainer().read(saleBillDraftStorageProvider);
+  const tenantId = useWatch(activeTenantIdProvider);
   const overlays = useOverlayHost();
-  const key = draftKey(navigationKey);
+  const key = tenantId === null ? null : saleBillDraftKey(tenantId, navigationKey);
 
   useEffect(() => {
-    if (form === null || storage === null) return;
+    if (form === null || storage === null || key === null) return;
     // A scan brings its own lines; any other bill of this entry is the one the draft kept.
     if (!draftLookedFor.has(form) && !form.route.scanDraft) {
       const draft = parseSaleBillDraft(storage.getItem(key));
@@ -89,7 +81,7 @@ export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigation
       .then((discard) => {
         asking.current = false;
         if (discard === true) {
-          storage?.removeItem(key);
+          if (key !== null) storage?.removeItem(key);
           blocker.proceed();
         } else blocker.reset();
       });

@@ -2,7 +2,11 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, utimesSync, writeF
 import { basename, join } from 'node:path';
 import { describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { restoreBusiness, restoreContainer } from '../../../../tests/support/restore_container';
+import {
+  restoreBusiness,
+  restoreBusinessFile,
+  restoreContainer,
+} from '../../../../tests/support/restore_container';
 import { loggedAt } from '../../../../tests/support/console_records';
 import type { ProviderContainer } from '../../../core/di';
 import { appFile } from '../../../core/backup/testing/app_database_file';
@@ -37,7 +41,7 @@ async function partyCount(container: ProviderContainer): Promise<number> {
 
 /** The live file with two parties, and the app signed in to its business. */
 async function signedInOverLiveFile(tempDir: string, options: Parameters<typeof restoreContainer>[1] = {}) {
-  await appFile(join(tempDir, liveName), schemaVersion, 2);
+  await restoreBusinessFile(join(tempDir, liveName), schemaVersion, 2);
   const app = await restoreContainer(tempDir, options);
   expect(await partyCount(app.container)).toBe(2);
   return app;
@@ -216,7 +220,7 @@ describe('importing a database file', () => {
     const { container } = await signedInOverLiveFile(tempDir, {
       files: (fileName) => new FailingReplace(tempDir, fileName),
     });
-    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 5));
+    const path = await pick(container, tempDir, (source) => restoreBusinessFile(source, schemaVersion, 5));
 
     await expect(importDatabaseFromFile(container, path)).rejects.toThrow('No space left on device');
     expect(await partyCount(container)).toBe(2);
@@ -224,7 +228,7 @@ describe('importing a database file', () => {
 
   test('restores all the same when recording the restore fails, with a warning', async ({ tempDir }) => {
     const { container, appFiles } = await signedInOverLiveFile(tempDir);
-    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 4));
+    const path = await pick(container, tempDir, (source) => restoreBusinessFile(source, schemaVersion, 4));
     appFiles.writeError = new Error('Storage is full');
 
     await importDatabaseFromFile(container, path);
@@ -234,7 +238,7 @@ describe('importing a database file', () => {
 
   test('waits for the sync pass that holds the run lock before it touches the file', async ({ tempDir }) => {
     const { container } = await signedInOverLiveFile(tempDir);
-    const path = await pick(container, tempDir, (source) => appFile(source, schemaVersion, 6));
+    const path = await pick(container, tempDir, (source) => restoreBusinessFile(source, schemaVersion, 6));
     const pass = container.read(runLocksProvider)();
     expect(await pass.tryAcquire('app')).toBe(true);
 

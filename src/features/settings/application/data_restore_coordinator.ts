@@ -80,6 +80,7 @@ export async function checkDatabaseFile(
       appSchemaVersion: schemaVersion,
       metadata: null,
       blockReason: error.message,
+      business: null,
       notes: [],
     };
   }

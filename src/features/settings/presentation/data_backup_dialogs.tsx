@@ -19,16 +19,17 @@ function Bold({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 700, mt: '8px' }}>{children}</Typography>;
 }
 
-/** "Confirm import": what is imported over what; true when the user chose Import. */
+/** "Confirm import": whose backup of when is imported over what; true when the user chose Import. */
 export async function confirmImport(
   overlays: OverlayHost,
   preflight: ImportPreflightResult,
 ): Promise<boolean> {
-  const { metadata, notes } = preflight;
+  const { metadata, notes, business } = preflight;
   const answer = await overlays.showDialog<boolean>({
     title: 'Confirm import',
     content: (
       <Lines>
+        {business && <Typography>{`Business: ${business.name}`}</Typography>}
         <Typography>{`App: ${appBuildLabel} · schema v${preflight.appSchemaVersion}`}</Typography>
         <Typography>{`Backup: schema v${preflight.sourceSchemaVersion}`}</Typography>
         {metadata && <Typography>{`Exported from: ${metadata.appVersionLabel}`}</Typography>}

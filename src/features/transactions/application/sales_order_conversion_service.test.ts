@@ -69,13 +69,20 @@ async function openShop(
       return aParty({ id: EntityId.fromString(id), partyCode: id, displayName, mobile });
     },
     customer: (shopName, mobile = '') => insertCustomer(db, Customers.insertCompanion({ shopName, mobile })),
-    order: (customerId, changes = {}) =>
-      transactions.saveSalesOrder({
+    async order(customerId, changes = {}) {
+      const id = await transactions.saveSalesOrder({
         customerId,
         status: 'confirmed',
         transactionType: 'sale_order',
         lines: [bookedLine(sugar, 'Box', { quantity: 2, negotiatedSellingPrice: 90, ...changes })],
-      }),
+      });
+      // Booked by the shop's clock, not the machine's: its bill is dated then, a year ahead at most.
+      await db.run('UPDATE txn_headers SET created_at = ? WHERE id = ?', [
+        Math.floor(clock.now().getTime() / 1000),
+        id,
+      ]);
+      return id;
+    },
     linkedCustomer: (party) => resolver.ensureLegacyCustomerId(party),
   };
 }

@@ -28,10 +28,10 @@ export const IndianIdentifiers = {
     return GstStateCodes.stateOf(Gstin.normalize(text ?? '').slice(0, 2));
   },
 
-  /** Ten digits, written with or without "+91", spaces or dashes. */
+  /** Ten digits, written with or without "+91", spaces or dashes (`NormalizedMobile.isIndianMobile`). */
   mobileError(text: string | null | undefined): string | null {
     if (blank(text)) return null;
-    return NormalizedMobile.comparisonKey(text ?? '').length === 10 ? null : 'Enter a 10-digit mobile number';
+    return NormalizedMobile.isIndianMobile(text) ? null : 'Enter a 10-digit mobile number';
   },
 
   pinCodeError(text: string | null | undefined): string | null {

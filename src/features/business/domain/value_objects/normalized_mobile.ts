@@ -3,12 +3,28 @@ const indianDigits = 10;
 const indianPrefixes = ['91', '0', '091', '0091'];
 /** A search text that is only a phone number's characters. */
 const phoneText = /^[0-9+\-\s().]+$/;
+/** An Indian mobile number begins with 6, 7, 8 or 9. */
+const indianMobileStart = /^[6-9]/;
 
 /** Mobile numbers compared and checked by their ASCII digits alone. */
 export const NormalizedMobile = {
   /** A country prefix is kept: "+91 98765 43210" gives the twelve digits "919876543210". */
   normalize(text: string): string {
     return text.replace(/[^0-9]/g, '');
+  },
+
+  /**
+   * An Indian mobile: only digits and the separators people write ("+91 98765-43210", "(0) 98765
+   * 43210"), ten digits from 6 to 9 after the "+91" or "0" prefix. Words, fourteen digits or
+   * "0000000000" are not a mobile.
+   */
+  isIndianMobile(text: string | null | undefined): boolean {
+    const written = (text ?? '').trim();
+    const digits = NormalizedMobile.normalize(written);
+    if (!phoneText.test(written) || digits.length < indianDigits) return false;
+    const prefix = digits.slice(0, digits.length - indianDigits);
+    const key = digits.slice(-indianDigits);
+    return (prefix === '' || indianPrefixes.includes(prefix)) && indianMobileStart.test(key);
   },
 
   isValid(text: string | null | undefined): boolean {

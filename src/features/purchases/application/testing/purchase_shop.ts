@@ -37,11 +37,16 @@ export const boughtLine = (productId: string, quantity: number) =>
   });
 
 /** A bill of 1000 from Mill Supplies into the main warehouse: 4 of legacy-1 and `tea` of legacy-2. */
+/** The date of the shop's purchases: its clock's day, fixtureNow. */
+export const purchaseDate = new Date('2024-03-05T13:10:00.000Z');
+
 export const purchaseOf = (fields: Partial<PurchaseBillInputFields> = {}, tea = 6) => {
   const total = 400 + 100 * tea;
   return aPurchaseBillInput({
     partyId: 'supplier-1',
     warehouseId: mainWarehouse,
+    // Dated as the shop's clock reads: a bill may be dated at most a year ahead.
+    invoiceDate: purchaseDate,
     subtotal: total,
     taxableAmount: total,
     totalAmount: total,

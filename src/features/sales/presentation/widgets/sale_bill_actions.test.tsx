@@ -209,14 +209,12 @@ describe('the bill actions', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Cancel this sale?' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel Sale' }));
 
-    // The service hides the missing row behind its general failure, which both the message and the
-    // reloaded screen show.
-    const failure = 'Something went wrong. Please try again.';
+    // The service names the missing bill, as both the message and the reloaded screen show.
+    const failure = 'Sales bill not found';
     await screen.findByText(`Error: ${failure}`);
     expect(screen.getByRole('alert').textContent).toBe(failure);
     expect(shownMessages()).toEqual([]);
     expectLogged('Repository error in SalesRepository');
     expectLogged('Service error in SalesService');
-    expectLogged('Unhandled error mapped');
   });
 });
