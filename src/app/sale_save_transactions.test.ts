@@ -74,11 +74,10 @@ async function saveTenLineSale(
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
-  // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
-  // accounts, whose account checks then need no read.
-  test('runs in four transactions, the save and one per book, reading the chart twice', async ({
-    connectorFor,
-  }) => {
+  // The bill, its receipt and every book commit together: no moment leaves the bill without its books.
+  // The chart is read once for the transaction, for its standard, cash and bank accounts, whose account
+  // checks then need no read.
+  test('runs in one transaction with its books, reading the chart once', async ({ connectorFor }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "?business_chart_of_accounts"?/i.test(sql));
@@ -87,31 +86,34 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 4, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 1, chartReads: 1, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 
-  // A savepoint per line was most of the statements of the transaction that posts the stock.
-  test("posts its lines' stock in one savepoint", async ({ connectorFor }) => {
+  // A savepoint per line was most of the statements that post the stock.
+  test("posts its lines' stock together, with no savepoint of their own", async ({ connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
-    const transactions: string[][] = [];
-    for (const sql of statements) {
-      if (sql.startsWith('BEGIN')) transactions.push([]);
-      transactions[transactions.length - 1]?.push(sql);
-    }
-    const stock = transactions.filter((tx) => tx.some((sql) => sql.includes('"business_stock_movements"')));
-    expect(stock.map((tx) => tx.filter((sql) => sql.startsWith('SAVEPOINT')).length)).toEqual([1]);
+    const from = statements.findIndex((sql) => sql.includes('FROM "business_sales_inventory_postings"'));
+    const to = statements.findIndex((sql) => sql.startsWith('UPDATE "business_stock_balances"'));
+    expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
   });
 
-  // After the stock is posted, the low-stock check reads its settings and, in one query, its products'
-  // stock with the names a notice gives: not a read per table of names.
-  test('checks for low stock in two reads after the last commit', async ({ connectorFor }) => {
+  // After the commit each book's bridge finds the bill posted in one read (the notice reads its number),
+  // and the low-stock check reads its settings and, in one query, its products' stock with the names a
+  // notice gives: not a read per table of names, nor a transaction.
+  test('after its commit reads once per book and twice for low stock, writing nothing', async ({
+    connectorFor,
+  }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
     const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
-    expect(after.map((sql) => /FROM "(\w+)"/i.exec(sql)?.[1])).toEqual([
+    expect(after.map((sql) => /FROM "?(\w+)"?/i.exec(sql)?.[1]).sort()).toEqual([
+      'business_journal_entries',
       'business_notification_settings',
+      'business_party_ledger_transactions',
+      'business_sales_bills',
+      'business_sales_inventory_postings',
       'business_stock_balances',
     ]);
   });
@@ -134,9 +136,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it and once for its receipt, whose metadata write gives it back, once per book and for its notice',
+      'reads the bill row once to save it, once for its receipt, whose metadata write gives it back, once for its books and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      6,
+      4,
     ],
     [
       "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",
@@ -159,11 +161,15 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       3,
     ],
     [
-      "reads the bill's lines once to save it and once per book, not again after its receipt or for its notice",
+      "reads the bill's lines once to save it and once for its books, not again after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
-      4,
+      2,
     ],
-    ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
+    [
+      'reads the stock postings of the bill once to post them and once when its bridge finds them posted',
+      /^SELECT .* FROM "business_sales_inventory_postings"/i,
+      2,
+    ],
     [
       "writes its lines' posting rows in one statement",
       /^(INSERT INTO|UPDATE) "business_sales_inventory_postings"/,

@@ -84,6 +84,8 @@ export interface CompletedPosting {
   readonly id: string;
   readonly movementId: string | null;
   readonly ledgerId: string | null;
+  /** The version of the bill it was posted from; none for a posting from before versions were kept. */
+  readonly billVersion: number | null;
 }
 
 interface LinePostingKind {
@@ -148,7 +150,12 @@ export class LinePostingLog {
         { ...this.kind.billKey(billId), status: StockPostingStatus.completed },
         { orderBy: [['createdAt', 'asc']] },
       );
-    return rows.map(({ id, movementId, ledgerId }) => ({ id, movementId, ledgerId }));
+    return rows.map(({ id, movementId, ledgerId, billVersion }) => ({
+      id,
+      movementId,
+      ledgerId,
+      billVersion,
+    }));
   }
 
   /** Whether the posting row is still completed, so its stock has not been taken back yet. */
