@@ -68,7 +68,7 @@ async function saveTenLineSale(
 
   const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
   await billEventsSettled(container);
-  return { db, saved, statements, service: container.read(salesServiceProvider) };
+  return { db, saved, statements, container, service: container.read(salesServiceProvider) };
 }
 
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
@@ -213,5 +213,56 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
     expect(SalesPaymentMetadataCodec.decode(saved.metadataJson).map((line) => line.paymentId)).toEqual(
       rows.filter((row) => row.entityType === 'txn_payment').map((row) => row.entityId),
     );
+  });
+});
+
+describe('an approved 10-line sale edited or cancelled, as start-up wires the app', () => {
+  // The old approval is taken back and the new one posted inside the save: the bridges that get its
+  // events after the commit find nothing left to do, and take back nothing the save posted.
+  test.for<
+    [string, 'edit' | 'cancel', { stock: number; statuses: Record<string, number>; ledger: number[] }]
+  >([
+    [
+      'edited to 2 of each: its stock, debit and entry are posted again once',
+      'edit',
+      { stock: 98, statuses: { completed: lineCount, reversed: lineCount }, ledger: [100 * lineCount] },
+    ],
+    [
+      'cancelled: its stock, debit and entry are taken back once',
+      'cancel',
+      { stock: 100, statuses: { reversed: lineCount }, ledger: [] },
+    ],
+  ])('%s, in one transaction', async ([, action, books], { connectorFor }) => {
+    const { db, saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
+    statements.length = 0;
+
+    if (action === 'cancel') dataOf(await service.cancel(saved.id));
+    else {
+      const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
+      const total = 100 * lineCount;
+      dataOf(
+        await service.saveAndApprove(
+          billOf({ subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null }),
+          saved.id,
+        ),
+      );
+    }
+    await billEventsSettled(container);
+
+    const postings = await db.businessSalesInventoryPostings.select({ salesBillId: saved.id.value });
+    const statuses: Record<string, number> = {};
+    for (const { status } of postings) statuses[status] = (statuses[status] ?? 0) + 1;
+    const balance = await db.businessStockBalances.selectOne({ productId: saved.lines[0]!.productId.value });
+    const ledger = await db.businessPartyLedgerTransactions.select({
+      referenceId: saved.id.value,
+      isActive: true,
+    });
+    expect({
+      transactions: statements.filter((sql) => sql.startsWith('BEGIN')).length,
+      stock: balance?.closingQuantity,
+      statuses,
+      ledger: ledger.map((row) => row.amount),
+      journal: await db.businessJournalEntries.count({ referenceId: saved.id.value, isActive: true }),
+    }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
 });

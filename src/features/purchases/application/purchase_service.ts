@@ -9,7 +9,8 @@ import { validationFailure } from '../../business/domain/validators/validation_f
 import type { PartyService } from '../../party_master/application/party_service';
 import type { PartyRoleRepository } from '../../party_master/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
-import { billApprovalChange } from '../../bills/domain/bill_approval_change';
+import type { BillBooks } from '../../bills/application/bill_books';
+import { billApprovalChange, type BillApprovalChange } from '../../bills/domain/bill_approval_change';
 import type { PurchaseRepository } from '../data/purchase_repository';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -33,12 +34,15 @@ export interface PurchaseServiceOptions {
   readonly eventPublisher?: PurchaseEventPublisher | null;
   /** Without one no payment is posted and the bill keeps the paid amount as typed. */
   readonly paymentRepository?: PurchasePaymentRepository | null;
+  /** The books each save posts in its transaction; without them the events alone post the bill. */
+  readonly books?: (() => Promise<BillBooks>) | null;
 }
 
-/** A stored bill and the bill it was before the save or cancel that wrote it. */
+/** A stored bill, the bill it was before the save that wrote it, and what that changed. */
 interface WrittenBill {
   readonly bill: PurchaseBill;
   readonly before: PurchaseBill | null;
+  readonly change: BillApprovalChange;
 }
 
 /**
@@ -55,6 +59,7 @@ export class PurchaseService extends BaseService {
   private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
   private readonly products: Pick<ProductRepository, 'markAsUsed'>;
   private readonly paidOut: PurchasePaidOut | null;
+  private readonly books: (() => Promise<BillBooks>) | null;
   readonly eventPublisher: PurchaseEventPublisher;
 
   constructor(options: PurchaseServiceOptions) {
@@ -66,6 +71,7 @@ export class PurchaseService extends BaseService {
     this.eventPublisher = options.eventPublisher ?? new InMemoryPurchaseEventPublisher();
     const payments = options.paymentRepository ?? null;
     this.paidOut = payments === null ? null : new PurchasePaidOut(payments, options.repository);
+    this.books = options.books ?? null;
   }
 
   /** Saves the bill approved: the paid amount goes out as a payment, and a new approval is announced. */
@@ -86,19 +92,20 @@ export class PurchaseService extends BaseService {
   }
 
   /**
-   * Takes the first-generation stock off and announces a reversed approval, whose postings are then
-   * taken back; the paid-out payment stays (the money went out), so the supplier shows an advance. A
-   * bill cancelled before is given back unchanged, announcing nothing.
+   * Takes the first-generation stock off and takes back the approval's postings with it; the paid-out
+   * payment stays (the money went out), so the supplier shows an advance. The reversal is announced
+   * after the commit. A bill cancelled before is given back unchanged, announcing nothing.
    */
   cancel(id: EntityId): Promise<BaseResponse<PurchaseBill>> {
     return this.execute(async () => {
-      const { bill, before } = await this.repository.transaction(async (tx) => ({
-        before: await this.repository.findExisting(id, tx),
-        bill: await this.repository.cancel(id, tx),
-      }));
-      if (before?.status === BillStatus.approved) {
-        this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
-      }
+      const books = await this.loadBooks();
+      const { bill, before } = await this.repository.transaction(async (tx) => {
+        const stored = await this.repository.findExisting(id, tx);
+        const cancelled = await this.repository.cancel(id, tx);
+        if (stored?.status === BillStatus.approved) await books?.takeBack(cancelled.id, tx);
+        return { before: stored, bill: cancelled };
+      });
+      if (before?.status === BillStatus.approved) this.eventPublisher.publish(this.reversedEvent(bill));
       return bill;
     });
   }
@@ -129,8 +136,9 @@ export class PurchaseService extends BaseService {
   ): Promise<BaseResponse<PurchaseBill>> {
     return this.execute(async () => {
       await this.ensureSupplierRole(input.partyEntityId);
-      const written = await this.repository.transaction((tx) => this.write(id, input, approving, tx));
-      this.publishChanges(written, approving);
+      const books = await this.loadBooks();
+      const written = await this.repository.transaction((tx) => this.write(id, input, approving, books, tx));
+      this.publishChanges(written);
       return written.bill;
     });
   }
@@ -143,10 +151,16 @@ export class PurchaseService extends BaseService {
     });
   }
 
+  /** The books, loaded before a transaction opens: a transaction awaits nothing but the database. */
+  private async loadBooks(): Promise<BillBooks | null> {
+    return this.books === null ? null : this.books();
+  }
+
   private async write(
     id: EntityId | null,
     input: PurchaseBillInput,
     approving: boolean,
+    books: BillBooks | null,
     tx: AppSession,
   ): Promise<WrittenBill> {
     const result = await this.repository.validatorFor(tx).validateAsync(input);
@@ -177,18 +191,27 @@ export class PurchaseService extends BaseService {
     if (this.paidOut !== null && plan?.payment != null) {
       saved = await this.paidOut.post(saved, plan.payment, tx);
     }
-    return { bill: saved, before: stored };
+    const written = saved;
+    const change = billApprovalChange({
+      before: stored?.status ?? null,
+      after: written.status,
+      approving,
+      postsDifferently: () => stored !== null && written.postsDifferentlyFrom(stored),
+    });
+    // The approval the bill had is taken back before the new one posts, both with the bill.
+    if (change.reverses) await books?.takeBack(written.id, tx);
+    if (change.approves) await books?.post(written.id, tx);
+    return { bill: written, before: stored, change };
   }
 
-  private publishChanges({ bill, before }: WrittenBill, approving: boolean): void {
-    const change = billApprovalChange({
-      before: before?.status ?? null,
-      after: bill.status,
-      approving,
-      postsDifferently: () => before !== null && bill.postsDifferentlyFrom(before),
-    });
-    if (change.reverses) this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
+  private publishChanges({ bill, change }: WrittenBill): void {
+    if (change.reverses) this.eventPublisher.publish(this.reversedEvent(bill));
     if (change.approves) this.publishApprovedEvents(bill);
+  }
+
+  /** Takes back what versions before this bill posted: a save that did so itself leaves nothing to do. */
+  private reversedEvent(bill: PurchaseBill): PurchaseReversed {
+    return new PurchaseReversed({ billId: bill.id, billVersion: bill.version });
   }
 
   /** The bill first, then one stock receipt per stored line in line order into the bill's warehouse. */

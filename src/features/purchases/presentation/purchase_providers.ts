@@ -45,6 +45,7 @@ export const purchaseServiceProvider = provider((ref) => {
     products: ref.watch(productRepositoryProvider),
     eventPublisher: wiring.eventPublisher,
     paymentRepository: wiring.paysOut ? ref.watch(paymentRepositoryProvider) : null,
+    books: wiring.books ?? null,
   });
 }, 'purchaseServiceProvider');
 
