@@ -178,6 +178,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     ["writes its lines' stock movements in one statement", /^INSERT INTO "business_stock_movements"/, 1],
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
     ["moves its products' balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
+    [
+      'writes the audit events of the bill, its receipt and its books in one statement',
+      /^INSERT INTO "foundation_audit_events"/,
+      1,
+    ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
     expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);

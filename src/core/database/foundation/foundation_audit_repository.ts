@@ -7,9 +7,9 @@ import { AuditEventModel } from './foundation_audit_event';
 import { FoundationAuditEvents } from './foundation_tables';
 
 /**
- * Appends audit events. Each append is one insert through the session it is given, so a caller inside
- * a transaction writes its record and its audit event together. Nothing reads the insert back, so in a
- * transaction it goes with the transaction's next statement, and a failure fails the transaction.
+ * Appends audit events. Each append is an insert through the session it is given, so a caller inside
+ * a transaction writes its record and its audit event together. Nothing reads the events back, so in a
+ * transaction they go at its commit, all in one statement, and a failure fails the transaction.
  */
 export class FoundationAuditRepository {
   constructor(
@@ -40,7 +40,7 @@ export class FoundationAuditRepository {
   }
 
   async append(model: AuditEventModel, session: DatabaseSession): Promise<void> {
-    await session.table(FoundationAuditEvents).insertLater(
+    await session.table(FoundationAuditEvents).insertAtCommit(
       FoundationAuditEvents.insertCompanion({
         id: model.id.value,
         entityType: model.entityType,

@@ -115,6 +115,23 @@ export class BoundTable<T extends AnyTableDefinition> {
     await this.attachedDatabase.runLater(sql, params, this.entityName);
   }
 
+  /**
+   * Inserts as `insertLater` does, at the transaction's commit, in one statement with the other rows of
+   * this table and columns inserted so: for rows nothing reads back before the commit (audit events).
+   */
+  async insertAtCommit(insertable: Insertable): Promise<void> {
+    const params: SqlValue[] = [];
+    const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);
+    await this.attachedDatabase.runAtCommit(
+      {
+        key: `${this.entityName}(${set.names.join(',')})`,
+        params,
+        insertOf: (rows) => this.insertText(set, rows),
+      },
+      this.entityName,
+    );
+  }
+
   private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     const params: SqlValue[] = [];
     const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);

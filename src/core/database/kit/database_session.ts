@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { BoundTable } from './bound_table';
-import { immediateStatements, type SessionStatements } from './write_behind_transaction';
+import { immediateStatements, type CommitRow, type SessionStatements } from './write_behind_transaction';
 import type { AnyTableDefinition } from './table_definition';
 
 /** The tables of a database object, keyed by their getter names (`tenantWayOfWorking`). */
@@ -113,6 +113,20 @@ export class DatabaseSession<S extends TableRegistry = any> {
     await this.statements.later({
       sql,
       params,
+      settled: (result) => {
+        if (writes && result.changes > 0) this.changes.add(writes);
+      },
+    });
+  }
+
+  /**
+   * Inserts a row as `runLater` does, but at the transaction's commit, in one statement with the other
+   * rows of its key (a table and its columns): for rows nothing reads back before then. Elsewhere it
+   * runs at once.
+   */
+  async runAtCommit(row: Omit<CommitRow, 'settled'>, writes?: string): Promise<void> {
+    await this.statements.atCommit({
+      ...row,
       settled: (result) => {
         if (writes && result.changes > 0) this.changes.add(writes);
       },

@@ -177,6 +177,63 @@ describe.each([
     await db.close();
   });
 
+  // Rows inserted at the commit go in one statement, and only those of savepoints that stood.
+  test.for<[string, (tx: Tx) => Promise<unknown>, string[]]>([
+    [
+      'rows of one table and columns go in one insert at the commit',
+      async (tx) => {
+        for (const id of ['w2', 'w3', 'w4']) await tx.widgets.insertAtCommit(widget(id));
+      },
+      ['w1', 'w2', 'w3', 'w4'],
+    ],
+    [
+      'the rows of a savepoint rolled back are dropped, those of a released one kept',
+      async (tx) => {
+        await tx.transaction((inner) => inner.widgets.insertAtCommit(widget('w2')));
+        await tx
+          .transaction(async (inner) => {
+            await inner.widgets.insertAtCommit(widget('w3'));
+            throw new Error('inner');
+          })
+          .catch(() => undefined);
+        await tx.widgets.insertAtCommit(widget('w4'));
+      },
+      ['w1', 'w2', 'w4'],
+    ],
+    [
+      'the rows of a savepoint released inside one rolled back are dropped with it',
+      async (tx) => {
+        await tx
+          .transaction(async (outer) => {
+            await outer.transaction((inner) => inner.widgets.insertAtCommit(widget('w2')));
+            throw new Error('outer');
+          })
+          .catch(() => undefined);
+      },
+      ['w1'],
+    ],
+  ])('%s', async ([, action, kept], { connectorFor }) => {
+    const requests: string[][] = [];
+    const db = open(connectorFor(), requests);
+    await db.widgets.insert(widget('w1'));
+
+    await db.transaction(action);
+
+    expect(await ids(db)).toEqual(kept);
+    if (batches) {
+      const inserts = requests.flat().filter((sql) => sql.startsWith('INSERT INTO "widgets"'));
+      expect(inserts.slice(1)).toHaveLength(kept.length > 1 ? 1 : 0);
+    }
+    await db.close();
+  });
+
+  test('a row inserted at the commit outside a transaction is written at once', async ({ connectorFor }) => {
+    const db = open(connectorFor());
+    await db.widgets.insertAtCommit(widget('w1'));
+    expect(await ids(db)).toEqual(['w1']);
+    await db.close();
+  });
+
   test('keeps the order of held writes: an update held after an insert writes the inserted row', async ({
     connectorFor,
   }) => {

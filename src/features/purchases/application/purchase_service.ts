@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database_types';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
@@ -26,6 +26,8 @@ import { PurchasePaidOut, type PurchasePaymentRepository } from './purchase_paid
 const supplierRole = 'supplier';
 
 export interface PurchaseServiceOptions {
+  /** Where the party's roles are read outside the save's transactions. */
+  readonly database: AppDatabase;
   readonly repository: PurchaseRepository;
   readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
   readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
@@ -54,6 +56,7 @@ interface WrittenBill {
  */
 export class PurchaseService extends BaseService {
   protected readonly typeName = 'PurchaseService';
+  private readonly database: AppDatabase;
   private readonly repository: PurchaseRepository;
   private readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
   private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
@@ -64,6 +67,7 @@ export class PurchaseService extends BaseService {
 
   constructor(options: PurchaseServiceOptions) {
     super();
+    this.database = options.database;
     this.repository = options.repository;
     this.parties = options.parties;
     this.roles = options.roles;
@@ -143,12 +147,20 @@ export class PurchaseService extends BaseService {
     });
   }
 
-  /** Its own write, committed before the save, so a party that fails the save is a supplier still. */
-  private ensureSupplierRole(partyId: EntityId): Promise<void> {
-    return this.repository.transaction(async (tx) => {
-      const roleKeys = await this.roles.getActiveRoleKeys(partyId, tx);
-      if (!roleKeys.includes(supplierRole)) await this.parties.ensureSupplierRole(partyId, tx);
+  /**
+   * Its own write, committed before the save, so a party that fails the save is a supplier still. A
+   * bill's party is nearly always a supplier already: one read tells, and only a party that is not
+   * takes the transaction that looks again and writes.
+   */
+  private async ensureSupplierRole(partyId: EntityId): Promise<void> {
+    if (await this.isSupplier(partyId, this.database)) return;
+    await this.repository.transaction(async (tx) => {
+      if (!(await this.isSupplier(partyId, tx))) await this.parties.ensureSupplierRole(partyId, tx);
     });
+  }
+
+  private async isSupplier(partyId: EntityId, session: AppSession): Promise<boolean> {
+    return (await this.roles.getActiveRoleKeys(partyId, session)).includes(supplierRole);
   }
 
   /** The books, loaded before a transaction opens: a transaction awaits nothing but the database. */

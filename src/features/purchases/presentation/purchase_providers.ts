@@ -39,6 +39,7 @@ export const purchaseRepositoryProvider = provider(
 export const purchaseServiceProvider = provider((ref) => {
   const wiring = ref.watch(purchaseServiceWiringProvider);
   return new PurchaseService({
+    database: ref.watch(databaseProvider),
     repository: ref.watch(purchaseRepositoryProvider),
     parties: ref.watch(partyServiceProvider),
     roles: ref.watch(partyRoleRepositoryProvider),
