@@ -44,6 +44,8 @@ export class DatabaseSession<S extends TableRegistry = any> {
   private openSavepoints = 0;
   /** Set while `inOneSavepoint` runs: nested transactions take no savepoint and note a failure here. */
   private oneSavepoint: { failed: boolean } | null = null;
+  /** Set while `allOrNothing` runs: nested transactions take no savepoint, and the first failure is kept. */
+  private wholeWork: { failure: { error: unknown } | null } | null = null;
 
   constructor(
     readonly registry: S,
@@ -153,6 +155,7 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * database object itself opens a real transaction instead.
    */
   async transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
+    if (this.wholeWork !== null) return this.asPartOfWhole(() => action(this as unknown as Session<S>));
     const shared = this.oneSavepoint;
     if (shared !== null) {
       try {
@@ -188,6 +191,7 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * work again transaction by transaction, meeting the failure where it belongs.
    */
   async inOneSavepoint<R>(action: () => Promise<R>): Promise<{ done: true; result: R } | { done: false }> {
+    if (this.wholeWork !== null) return { done: true, result: await this.asPartOfWhole(action) };
     if (this.oneSavepoint !== null) throw new StateError('One savepoint is already open for nested work');
     const shared = { failed: false };
     const depth = ++this.openSavepoints;
@@ -218,11 +222,41 @@ export class DatabaseSession<S extends TableRegistry = any> {
     }
   }
 
+  /**
+   * Runs `action`, work of this transaction that stands or falls whole (a document's save with its
+   * books), taking no savepoints: the transactions and savepoints it opens take none, and a failure
+   * inside them passes straight on. A failure that a caller inside caught and went on from, whose
+   * writes may be half done, fails the work all the same: it is thrown when the work ends.
+   */
+  async allOrNothing<R>(action: () => Promise<R>): Promise<R> {
+    if (this.wholeWork !== null) return action();
+    const whole: { failure: { error: unknown } | null } = { failure: null };
+    this.wholeWork = whole;
+    try {
+      const result = await action();
+      if (whole.failure !== null) throw whole.failure.error;
+      return result;
+    } finally {
+      this.wholeWork = null;
+    }
+  }
+
+  private async asPartOfWhole<R>(action: () => Promise<R>): Promise<R> {
+    try {
+      return await action();
+    } catch (error) {
+      if (this.wholeWork !== null) this.wholeWork.failure ??= { error };
+      throw error;
+    }
+  }
+
   /** Announces a write made by other means (a query-builder write, another connection). */
   tableWritten(table: string): void {
     this.changes.add(table);
   }
 }
+
+type Session<S extends TableRegistry> = DatabaseSession<S> & TableGetters<S>;
 
 type SessionArguments<S extends TableRegistry> =
   ConstructorParameters<typeof DatabaseSession<S>> extends [S, ...infer Rest] ? Rest : never;

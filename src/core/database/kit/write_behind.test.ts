@@ -227,6 +227,43 @@ describe.each([
     await db.close();
   });
 
+  // Work that stands or falls whole sends no savepoints, and a failure caught inside still fails it.
+  test.for<[string, (tx: Tx) => Promise<unknown>, RegExp | null, string[]]>([
+    [
+      'its nested transactions take no savepoint',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.transaction((inner) => inner.widgets.insert(widget('w2')));
+          await tx.inOneSavepoint(() => tx.transaction((inner) => inner.widgets.insert(widget('w3'))));
+        }),
+      null,
+      ['w1', 'w2', 'w3'],
+    ],
+    [
+      'a failure a caller inside caught fails the whole work',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.widgets.insert(widget('w2'));
+          await tx.transaction((inner) => inner.widgets.insert(widget('w1'))).catch(() => undefined);
+          await tx.widgets.insert(widget('w3'));
+        }),
+      /UNIQUE constraint failed: widgets.id/,
+      ['w1'],
+    ],
+  ])('work all or nothing: %s', async ([, action, failure, kept], { connectorFor }) => {
+    const requests: string[][] = [];
+    const db = open(connectorFor(), requests);
+    await db.widgets.insert(widget('w1'));
+
+    const done = db.transaction(action);
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await done;
+
+    expect(await ids(db)).toEqual(kept);
+    expect(requests.flat().filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
+    await db.close();
+  });
+
   test('a row inserted at the commit outside a transaction is written at once', async ({ connectorFor }) => {
     const db = open(connectorFor());
     await db.widgets.insertAtCommit(widget('w1'));

@@ -103,12 +103,14 @@ export class PurchaseService extends BaseService {
   cancel(id: EntityId): Promise<BaseResponse<PurchaseBill>> {
     return this.execute(async () => {
       const books = await this.loadBooks();
-      const { bill, before } = await this.repository.transaction(async (tx) => {
-        const stored = await this.repository.findExisting(id, tx);
-        const cancelled = await this.repository.cancel(id, tx);
-        if (stored?.status === BillStatus.approved) await books?.takeBack(cancelled.id, tx);
-        return { before: stored, bill: cancelled };
-      });
+      const { bill, before } = await this.repository.transaction((tx) =>
+        tx.allOrNothing(async () => {
+          const stored = await this.repository.findExisting(id, tx);
+          const cancelled = await this.repository.cancel(id, tx);
+          if (stored?.status === BillStatus.approved) await books?.takeBack(cancelled.id, tx);
+          return { before: stored, bill: cancelled };
+        }),
+      );
       if (before?.status === BillStatus.approved) this.eventPublisher.publish(this.reversedEvent(bill));
       return bill;
     });

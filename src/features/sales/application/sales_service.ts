@@ -135,12 +135,14 @@ export class SalesService extends BaseService {
   cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
       const books = await this.loadBooks();
-      const { bill, before } = await this.repository.transaction(async (tx) => {
-        const stored = await this.repository.findExisting(id, tx);
-        const cancelled = await this.repository.cancel(id, tx);
-        if (wasApproved(stored)) await books?.takeBack(cancelled.id, tx);
-        return { before: stored, bill: cancelled };
-      });
+      const { bill, before } = await this.repository.transaction((tx) =>
+        tx.allOrNothing(async () => {
+          const stored = await this.repository.findExisting(id, tx);
+          const cancelled = await this.repository.cancel(id, tx);
+          if (wasApproved(stored)) await books?.takeBack(cancelled.id, tx);
+          return { before: stored, bill: cancelled };
+        }),
+      );
       if (wasApproved(before)) this.eventPublisher.publish(this.cancelledEvent(bill));
       return bill;
     });
@@ -173,7 +175,10 @@ export class SalesService extends BaseService {
     return this.execute(async () => {
       await this.ensureCustomerRole(input.partyEntityId);
       const books = await this.loadBooks();
-      const written = await this.repository.transaction((tx) => this.write(id, input, mode, books, tx));
+      // The bill and its books stand or fall together: the save's work needs no savepoints of its own.
+      const written = await this.repository.transaction((tx) =>
+        tx.allOrNothing(() => this.write(id, input, mode, books, tx)),
+      );
       this.publishChanges(written);
       return written.bill;
     });
