@@ -319,7 +319,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Gives the refusals, line by line.
    */
   postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines('purchase', receipts, [], (tx, receipt, bills) =>
+    return this.postBillLines('purchase', receipts, this.plannedIssues(receipts), (tx, receipt, bills) =>
       this.receiveIn(tx, receipt, null, bills),
     );
   }
@@ -370,7 +370,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       failures = await this.postBillLinesIn(
         tx,
         receipts,
-        [],
+        this.plannedIssues(receipts),
         (inner, receipt, bills) => this.receiveIn(inner, receipt, null, bills),
         bill,
       );
@@ -379,7 +379,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     if (refused !== undefined) throw refused.error;
   }
 
-  private plannedIssues(issues: readonly SaleIssue[]): PlannedIssue[] {
+  /** The balances the lines take from or add to, read together at the first line's. */
+  private plannedIssues(issues: readonly (SaleIssue | PurchaseReceipt)[]): PlannedIssue[] {
     return issues.map(({ productId, warehouseId }) => ({
       productId,
       warehouseId: this.resolveWarehouseId(warehouseId),
@@ -805,7 +806,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         tx,
         attempt,
         change,
-        () => this.levels.applyStockIn(tx, { ...change, quantity, rate }),
+        async () =>
+          this.levels.applyStockIn(
+            tx,
+            { ...change, quantity, rate },
+            { stored: await bills.balance(tx, productId, warehouseId), writes: bills.writes },
+          ),
         {
           batchId: batch?.id ?? null,
           quantityIn: quantity,

@@ -143,7 +143,10 @@ export class PurchaseService extends BaseService {
     return this.execute(async () => {
       await this.ensureSupplierRole(input.partyEntityId);
       const books = await this.loadBooks();
-      const written = await this.repository.transaction((tx) => this.write(id, input, approving, books, tx));
+      // The bill and its books stand or fall together: the save's work needs no savepoints of its own.
+      const written = await this.repository.transaction((tx) =>
+        tx.allOrNothing(() => this.write(id, input, approving, books, tx)),
+      );
       this.publishChanges(written);
       return written.bill;
     });
