@@ -1,10 +1,8 @@
 import { describe, expect } from 'vitest';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { test } from '../../tests/support/database_fixture';
-import { recordingConnector } from '../../tests/support/recording_connector';
+import { recordedStartedApp } from '../../tests/support/recorded_started_app';
 import { dataOf } from '../../tests/support/response_assertions';
-import { tenantContainer } from '../../tests/support/tenant_container';
-import { openAppDatabase } from './database/app_database';
 import { addBalance, addLegacyProduct } from '../features/bills/data/testing/bill_shop_rows';
 import {
   boughtLine,
@@ -13,15 +11,6 @@ import {
   purchaseShop,
 } from '../features/purchases/application/testing/purchase_shop';
 import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import {
-  credentialStoreProvider,
-  httpClientProvider,
-  secureStoreProvider,
-} from '../providers/platform_providers';
-import { startupOverrides } from './startup_overrides';
 
 const lineCount = 10;
 
@@ -35,14 +24,7 @@ describe('a 10-line purchase saved and approved as start-up wires the app', () =
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
     ['writes its audit events in one statement', /^INSERT INTO "foundation_audit_events"/, 1],
   ])('%s', async ([, statement, count], { connectorFor }) => {
-    const { connector, statements } = recordingConnector(connectorFor());
-    const db = openAppDatabase(connector);
-    const { container } = tenantContainer(db, undefined, [
-      ...startupOverrides(),
-      credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-      httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-    ]);
+    const { db, container, statements } = recordedStartedApp(connectorFor());
     await purchaseShop(db);
     const lines = [];
     for (let i = 0; i < lineCount; i++) {

@@ -1,23 +1,12 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
+import { recordedStartedApp } from '../../tests/support/recorded_started_app';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
-import { recordingConnector } from '../../tests/support/recording_connector';
 import { dataOf } from '../../tests/support/response_assertions';
-import { tenantContainer } from '../../tests/support/tenant_container';
-import { openAppDatabase } from './database/app_database';
 import { billOf, cash, line, mainWarehouse } from '../features/sales/application/testing/sales_shop';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import {
-  credentialStoreProvider,
-  httpClientProvider,
-  secureStoreProvider,
-} from '../providers/platform_providers';
-import { startupOverrides } from './startup_overrides';
 import {
   addAccounts,
   addBalance,
@@ -37,14 +26,7 @@ async function saveTenLineSale(
   connectorFor: () => SqlConnector,
   payments = (total: number) => [cash(total)],
 ) {
-  const { connector, statements } = recordingConnector(connectorFor());
-  const db = openAppDatabase(connector);
-  const { container } = tenantContainer(db, undefined, [
-    ...startupOverrides(),
-    credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-    secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-    httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-  ]);
+  const { db, container, statements } = recordedStartedApp(connectorFor());
   await addParty(db, 'party-1', 'Ganesh Stores');
   const lines = [];
   for (let i = 0; i < lineCount; i++) {
