@@ -9,7 +9,8 @@ import { FoundationAuditEvents } from './foundation_tables';
 /**
  * Appends audit events. Each append is an insert through the session it is given, so a caller inside
  * a transaction writes its record and its audit event together. Nothing reads the events back, so in a
- * transaction they go at its commit, all in one statement, and a failure fails the transaction.
+ * transaction they go with its next statement, and those of a save (work all or nothing) at its end in
+ * one statement; a failure fails the transaction.
  */
 export class FoundationAuditRepository {
   constructor(
@@ -40,7 +41,7 @@ export class FoundationAuditRepository {
   }
 
   async append(model: AuditEventModel, session: DatabaseSession): Promise<void> {
-    await session.table(FoundationAuditEvents).insertAtCommit(
+    await session.table(FoundationAuditEvents).insertGathered(
       FoundationAuditEvents.insertCompanion({
         id: model.id.value,
         entityType: model.entityType,

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { SqlResult, SqlStatement, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { StateError } from '../../errors/state_error';
 import { BoundTable } from './bound_table';
-import { immediateStatements, type CommitRow, type SessionStatements } from './write_behind_transaction';
+import { immediateStatements, type SessionStatements } from './write_behind_transaction';
 import type { AnyTableDefinition } from './table_definition';
 
 /** The tables of a database object, keyed by their getter names (`tenantWayOfWorking`). */
@@ -15,6 +15,27 @@ export type KyselySchema<S extends TableRegistry> = { [G in keyof S as S[G]['sql
 
 /** One getter per table, each giving that table's object. */
 export type TableGetters<S extends TableRegistry> = { readonly [G in keyof S]: BoundTable<S[G]> };
+
+/**
+ * A row of an insert that work all or nothing gathers, with the other rows of its `key` (its table and
+ * columns), into one statement at the work's end: for rows nothing reads back before then.
+ */
+export interface GatheredRow {
+  readonly key: string;
+  readonly params: readonly SqlValue[];
+  /** The insert of `count` rows of this key, their values in order. */
+  readonly insertOf: (count: number) => string;
+  readonly writes: string;
+}
+
+/** The values one statement of gathered rows may carry: SQLite's least limit, whatever the build. */
+const maxGatheredValues = 999;
+
+/** Work all or nothing: the first failure inside it, and the rows it gathers by key. */
+interface WholeWork {
+  failure: { error: unknown } | null;
+  readonly rows: Map<string, GatheredRow[]>;
+}
 
 /** Where a session reports the tables its writes changed. */
 export interface ChangeSink {
@@ -45,7 +66,7 @@ export class DatabaseSession<S extends TableRegistry = any> {
   /** Set while `inOneSavepoint` runs: nested transactions take no savepoint and note a failure here. */
   private oneSavepoint: { failed: boolean } | null = null;
   /** Set while `allOrNothing` runs: nested transactions take no savepoint, and the first failure is kept. */
-  private wholeWork: { failure: { error: unknown } | null } | null = null;
+  private wholeWork: WholeWork | null = null;
 
   constructor(
     readonly registry: S,
@@ -122,17 +143,15 @@ export class DatabaseSession<S extends TableRegistry = any> {
   }
 
   /**
-   * Inserts a row as `runLater` does, but at the transaction's commit, in one statement with the other
-   * rows of its key (a table and its columns): for rows nothing reads back before then. Elsewhere it
-   * runs at once.
+   * Inserts a row as `runLater` does; inside work all or nothing, gathered with the other rows of its
+   * key into one statement at the work's end.
    */
-  async runAtCommit(row: Omit<CommitRow, 'settled'>, writes?: string): Promise<void> {
-    await this.statements.atCommit({
-      ...row,
-      settled: (result) => {
-        if (writes && result.changes > 0) this.changes.add(writes);
-      },
-    });
+  async runGathered(row: GatheredRow): Promise<void> {
+    const whole = this.wholeWork;
+    if (whole === null) return this.runLater(row.insertOf(1), row.params, row.writes);
+    const rows = whole.rows.get(row.key);
+    if (rows === undefined) whole.rows.set(row.key, [row]);
+    else rows.push(row);
   }
 
   /**
@@ -226,18 +245,38 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * Runs `action`, work of this transaction that stands or falls whole (a document's save with its
    * books), taking no savepoints: the transactions and savepoints it opens take none, and a failure
    * inside them passes straight on. A failure that a caller inside caught and went on from, whose
-   * writes may be half done, fails the work all the same: it is thrown when the work ends.
+   * writes may be half done, fails the work all the same: it is thrown when the work ends. The rows
+   * it gathers (`runGathered`) are written at its end, one statement per table and columns.
    */
   async allOrNothing<R>(action: () => Promise<R>): Promise<R> {
     if (this.wholeWork !== null) return action();
-    const whole: { failure: { error: unknown } | null } = { failure: null };
+    const whole: WholeWork = { failure: null, rows: new Map() };
     this.wholeWork = whole;
     try {
       const result = await action();
       if (whole.failure !== null) throw whole.failure.error;
+      this.wholeWork = null;
+      await this.writeGathered(whole.rows);
       return result;
     } finally {
       this.wholeWork = null;
+    }
+  }
+
+  /** The gathered rows, one statement per key, split at the values one may carry. */
+  private async writeGathered(byKey: ReadonlyMap<string, readonly GatheredRow[]>): Promise<void> {
+    for (const rows of byKey.values()) {
+      const [first] = rows;
+      if (first === undefined) continue;
+      const perStatement = Math.max(1, Math.floor(maxGatheredValues / Math.max(1, first.params.length)));
+      for (let start = 0; start < rows.length; start += perStatement) {
+        const chunk = rows.slice(start, start + perStatement);
+        await this.runLater(
+          first.insertOf(chunk.length),
+          chunk.flatMap((row) => row.params),
+          first.writes,
+        );
+      }
     }
   }
 

@@ -177,52 +177,54 @@ describe.each([
     await db.close();
   });
 
-  // Rows inserted at the commit go in one statement, and only those of savepoints that stood.
-  test.for<[string, (tx: Tx) => Promise<unknown>, string[]]>([
+  // The rows a save gathers go in one statement at its end, and none of a save that failed.
+  test.for<[string, (tx: Tx) => Promise<unknown>, RegExp | null, string[], number]>([
     [
-      'rows of one table and columns go in one insert at the commit',
-      async (tx) => {
-        for (const id of ['w2', 'w3', 'w4']) await tx.widgets.insertAtCommit(widget(id));
-      },
+      'rows of one table and columns gathered by work all or nothing go in one insert at its end',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          for (const id of ['w2', 'w3']) await tx.widgets.insertGathered(widget(id));
+          await tx.transaction((inner) => inner.widgets.insertGathered(widget('w4')));
+        }),
+      null,
       ['w1', 'w2', 'w3', 'w4'],
+      1,
     ],
     [
-      'the rows of a savepoint rolled back are dropped, those of a released one kept',
-      async (tx) => {
-        await tx.transaction((inner) => inner.widgets.insertAtCommit(widget('w2')));
-        await tx
-          .transaction(async (inner) => {
-            await inner.widgets.insertAtCommit(widget('w3'));
-            throw new Error('inner');
-          })
-          .catch(() => undefined);
-        await tx.widgets.insertAtCommit(widget('w4'));
-      },
-      ['w1', 'w2', 'w4'],
-    ],
-    [
-      'the rows of a savepoint released inside one rolled back are dropped with it',
-      async (tx) => {
-        await tx
-          .transaction(async (outer) => {
-            await outer.transaction((inner) => inner.widgets.insertAtCommit(widget('w2')));
-            throw new Error('outer');
-          })
-          .catch(() => undefined);
-      },
+      'none of them is sent when the work fails: only the insert that failed it was',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.widgets.insertGathered(widget('w2'));
+          await tx.transaction((inner) => inner.widgets.insert(widget('w1'))).catch(() => undefined);
+        }),
+      /UNIQUE constraint failed: widgets.id/,
       ['w1'],
+      1,
     ],
-  ])('%s', async ([, action, kept], { connectorFor }) => {
+    [
+      'outside such work each goes with the next statement, as a held write',
+      async (tx) => {
+        await tx.widgets.insertGathered(widget('w2'));
+        await tx.widgets.insertGathered(widget('w3'));
+      },
+      null,
+      ['w1', 'w2', 'w3'],
+      2,
+    ],
+  ])('%s', async ([, action, failure, kept, inserts], { connectorFor }) => {
     const requests: string[][] = [];
     const db = open(connectorFor(), requests);
     await db.widgets.insert(widget('w1'));
+    requests.length = 0;
 
-    await db.transaction(action);
+    const done = db.transaction(action);
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await done;
 
     expect(await ids(db)).toEqual(kept);
     if (batches) {
-      const inserts = requests.flat().filter((sql) => sql.startsWith('INSERT INTO "widgets"'));
-      expect(inserts.slice(1)).toHaveLength(kept.length > 1 ? 1 : 0);
+      const sent = requests.flat().filter((sql) => sql.startsWith('INSERT INTO "widgets"'));
+      expect(sent).toHaveLength(inserts);
     }
     await db.close();
   });
@@ -264,9 +266,9 @@ describe.each([
     await db.close();
   });
 
-  test('a row inserted at the commit outside a transaction is written at once', async ({ connectorFor }) => {
+  test('a gathered row outside a transaction is written at once', async ({ connectorFor }) => {
     const db = open(connectorFor());
-    await db.widgets.insertAtCommit(widget('w1'));
+    await db.widgets.insertGathered(widget('w1'));
     expect(await ids(db)).toEqual(['w1']);
     await db.close();
   });

@@ -14,21 +14,6 @@ export interface HeldStatement extends SqlStatement {
 }
 
 /**
- * A row to insert at the commit, with the other rows of its `key` (its table and columns) in one
- * statement: for rows that nothing reads back before the commit, such as audit events.
- */
-export interface CommitRow {
-  readonly key: string;
-  readonly params: readonly SqlValue[];
-  /** The insert of `count` rows of this key, their values in order. */
-  readonly insertOf: (count: number) => string;
-  readonly settled?: (result: SqlResult) => void;
-}
-
-/** The values one statement of gathered rows may carry: SQLite's least limit, whatever the build. */
-const maxCommitRowValues = 999;
-
-/**
  * How a session's savepoints and its writes that nobody reads back reach the connection. A savepoint
  * is named by its depth (1 for the outermost), so that a pass of thousands of savepoints sends a few
  * statement texts, which the connection keeps prepared; SQLite releases the innermost of a name.
@@ -36,8 +21,6 @@ const maxCommitRowValues = 999;
 export interface SessionStatements {
   /** Runs a statement whose result nobody reads (at once, or held back to go with the next one). */
   later(statement: HeldStatement): Promise<void>;
-  /** Inserts a row at the commit, gathered with the rows of its key (at once outside a transaction). */
-  atCommit(row: CommitRow): Promise<void>;
   savepoint(depth: number): Promise<void>;
   release(depth: number): Promise<void>;
   rollbackTo(depth: number): Promise<void>;
@@ -51,7 +34,6 @@ export function immediateStatements(
 ): SessionStatements {
   return {
     later: async ({ sql, params, settled }) => settled?.(await run(sql, params)),
-    atCommit: async ({ insertOf, params, settled }) => settled?.(await run(insertOf(1), params)),
     savepoint: async (depth) => void (await run(`SAVEPOINT ${savepointName(depth)}`, [])),
     release: async (depth) => void (await run(`RELEASE ${savepointName(depth)}`, [])),
     rollbackTo: async (depth) => void (await run(`ROLLBACK TO ${savepointName(depth)}`, [])),
@@ -84,8 +66,6 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
   private begun = false;
   /** Set at the commit or rollback: a statement held after it would never be sent. */
   private ended = false;
-  /** The rows to insert at the commit, each with the depth of the savepoint it belongs to. */
-  private commitRows: { row: CommitRow; depth: number }[] = [];
 
   constructor(private readonly target: SqlConnection) {}
 
@@ -95,14 +75,6 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     if (this.failure) return Promise.reject(this.failure.error);
     const { sql, params, settled } = statement;
     this.held.push({ sql, params, settled, depth: this.depth });
-    return Promise.resolve();
-  }
-
-  atCommit(row: CommitRow): Promise<void> {
-    if (this.ended)
-      return Promise.reject(new StateError('The transaction has ended: run the write on the database'));
-    if (this.failure) return Promise.reject(this.failure.error);
-    this.commitRows.push({ row, depth: this.depth });
     return Promise.resolve();
   }
 
@@ -116,15 +88,12 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
    * A savepoint in which nothing ran (a check that found nothing to do) is dropped unsent instead.
    */
   async release(depth: number): Promise<void> {
-    // Its rows now stand or fall with the savepoint around it.
-    for (const gathered of this.commitRows) gathered.depth = Math.min(gathered.depth, depth - 1);
     if (this.heldEmpty(depth)) this.held.pop();
     else await this.execute(`RELEASE ${savepointName(depth)}`);
     this.depth = depth - 1;
   }
 
   async rollbackTo(depth: number): Promise<void> {
-    this.commitRows = this.commitRows.filter((gathered) => gathered.depth < depth);
     // Nothing ran in it, so there is nothing to undo; its RELEASE drops it.
     if (this.heldEmpty(depth)) return;
     const rollback = `ROLLBACK TO ${savepointName(depth)}`;
@@ -171,28 +140,7 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     };
   }
 
-  /** Inserts the gathered rows, one statement per key (split at the values one may carry), then commits. */
   async commit(): Promise<void> {
-    const byKey = new Map<string, CommitRow[]>();
-    for (const { row } of this.commitRows) {
-      const rows = byKey.get(row.key);
-      if (rows === undefined) byKey.set(row.key, [row]);
-      else rows.push(row);
-    }
-    this.commitRows = [];
-    for (const rows of byKey.values()) {
-      const perStatement = Math.max(1, Math.floor(maxCommitRowValues / Math.max(1, rows[0]!.params.length)));
-      for (let start = 0; start < rows.length; start += perStatement) {
-        const chunk = rows.slice(start, start + perStatement);
-        await this.later({
-          sql: chunk[0]!.insertOf(chunk.length),
-          params: chunk.flatMap((row) => row.params),
-          settled: (result) => {
-            for (const row of chunk) row.settled?.(result);
-          },
-        });
-      }
-    }
     await this.execute('COMMIT');
     this.ended = true;
   }
@@ -201,7 +149,6 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
   async rollback(): Promise<void> {
     this.ended = true;
     this.held = [];
-    this.commitRows = [];
     this.failure = null;
     if (this.begun) await this.target.execute('ROLLBACK');
   }
