@@ -21,6 +21,9 @@ import {
   compositeSalesEventPublisherProvider,
 } from './event_publishers';
 import { startupOverrides } from './startup_overrides';
+import { addLegacyProduct, addParty } from '../features/bills/data/testing/bill_shop_rows';
+import { billOf, line } from '../features/sales/application/testing/sales_shop';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { expectLogged, loggedAt } from '../../tests/support/console_records';
 
 /** The moment the bridges post at; the bills are dated otherwise. */
@@ -159,6 +162,32 @@ describe('bill events through the root container built with the app’s override
 
     expect(await ledgerOf(container)).toEqual(ledger);
     if (name.includes('bill row is missing')) expectLogged('Sales bill not found');
+    container.dispose();
+  });
+
+  // A bill that names no warehouse is not checked against stock: the main warehouse's engine may refuse
+  // a line, which then keeps its failed row for the bill's screen and the replay, as the bridge did.
+  test('a stock line the engine refuses in the save keeps its failed row; the bill and its other books are saved', async ({
+    connectorFor,
+  }) => {
+    const { container, db } = startedApp(connectorFor());
+    await addParty(db, 'party-1', 'Ganesh Stores');
+    const unstocked = await addLegacyProduct(db, 'Salt 1 kg');
+
+    const bill = dataOf(
+      await container
+        .read(salesServiceProvider)
+        .saveAndApprove(billOf({ warehouseId: null, lines: [line(unstocked, 2, 500)] })),
+    );
+    await billEventsSettled(container);
+
+    expectLogged('Insufficient stock for product', unstocked);
+    const postings = await db.businessSalesInventoryPostings.select({ salesBillId: bill.id.value });
+    expect({
+      postings: postings.map((row) => row.status),
+      ledger: await db.businessPartyLedgerTransactions.count({ referenceId: bill.id.value }),
+      journal: await db.businessJournalEntries.count({ referenceId: bill.id.value }),
+    }).toEqual({ postings: ['failed'], ledger: 1, journal: 1 });
     container.dispose();
   });
 

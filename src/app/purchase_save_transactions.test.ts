@@ -18,11 +18,16 @@ const lineCount = 10;
 describe('a 10-line purchase saved and approved as start-up wires the app', () => {
   test.for<[string, RegExp, number]>([
     ['runs in one transaction with its books', /^BEGIN/, 1],
-    ['takes no savepoint', /^SAVEPOINT/, 0],
+    // Its stock lines take one savepoint, so that a line the engine refuses can leave its failed row.
+    ['takes one savepoint, around its stock lines', /^SAVEPOINT/, 1],
     ["reads its products' stock balances in one query", /^SELECT .* FROM "?business_stock_balances"? /i, 1],
     ["moves its products' stock balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
-    ['writes its audit events in one statement', /^INSERT INTO "foundation_audit_events"/, 1],
+    [
+      "writes the bill's audit events in one statement, and one per stock receipt",
+      /^INSERT INTO "foundation_audit_events"/,
+      1 + lineCount,
+    ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { db, container, statements } = recordedStartedApp(connectorFor());
     await purchaseShop(db);

@@ -263,6 +263,21 @@ export class DatabaseSession<S extends TableRegistry = any> {
     }
   }
 
+  /**
+   * Runs `action` inside work all or nothing with the savepoints of ordinary work: for a part that
+   * catches its own failures and keeps going (a stock line the engine refuses leaves its "failed" row
+   * and the bill's other lines post). A failure it lets out still fails the work.
+   */
+  async withSavepoints<R>(action: () => Promise<R>): Promise<R> {
+    const whole = this.wholeWork;
+    this.wholeWork = null;
+    try {
+      return await action();
+    } finally {
+      this.wholeWork = whole;
+    }
+  }
+
   /** The gathered rows, one statement per key, split at the values one may carry. */
   private async writeGathered(byKey: ReadonlyMap<string, readonly GatheredRow[]>): Promise<void> {
     for (const rows of byKey.values()) {

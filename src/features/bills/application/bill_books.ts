@@ -7,7 +7,11 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
  * keys, so the event bridges and the start-up repair that run the same code after it find them there.
  */
 export interface BillBooks {
-  /** Posts what the stored bill, approved, lacks in each book; a posting refused throws its error. */
+  /**
+   * Posts what the stored bill, approved, lacks in each book. A stock line the engine refuses keeps its
+   * "failed" row (shown on the bill, retried by the start-up replay) and the rest posts; a ledger or
+   * journal posting that fails throws its error.
+   */
   post(billId: EntityId, tx: AppSession): Promise<void>;
   /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
   takeBack(billId: EntityId, tx: AppSession): Promise<void>;

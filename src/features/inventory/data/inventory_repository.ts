@@ -333,14 +333,25 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /**
    * Posts the stock of the approved bill `bill`, as stored and read in `tx`, within `tx` (the bill's
-   * save, or a pulled page): each line without a completed posting, issued or received together. The
-   * first line the engine refuses is thrown, so the caller's work fails with its message and keeps
-   * nothing of it.
+   * save, or a pulled page): each line without a completed posting, issued or received together. A
+   * line the engine refuses leaves its "failed" row, which the bill's screens show and the start-up
+   * replay retries, and is logged as a warning; the other lines post, and the caller's work goes on.
    */
   async postBillWithin(tx: AppSession, bill: BillPostingState): Promise<void> {
+    const failures = await tx.withSavepoints(() => this.postStoredLines(tx, bill));
+    for (const { line, error } of failures) {
+      AppLogger.warning(stockPostingRefusal(bill.row.id, line.productId.value, error), error);
+    }
+  }
+
+  /** Posts the stored bill's lines within `tx`; gives the lines the engine refused. */
+  private async postStoredLines(
+    tx: AppSession,
+    bill: BillPostingState,
+  ): Promise<LinePostingFailure<SaleIssue | PurchaseReceipt>[]> {
     const billId = EntityId.fromString(bill.row.id);
     const warehouseId = EntityId.tryParse(bill.row.warehouseId);
-    const line = (row: {
+    const lineOf = (row: {
       productId: string;
       lineNumber: number;
       baseQuantity: number;
@@ -351,32 +362,28 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       warehouseId,
       quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
     });
-    let failures: LinePostingFailure<unknown>[];
     if (bill.kind === 'sale') {
       const issues = (await bill.lines()).map((row) => ({
-        ...line(row),
+        ...lineOf(row),
         salesBillId: billId,
         batchId: EntityId.tryParse(row.batchId),
       }));
-      failures = await this.postBillLinesIn(
+      return this.postBillLinesIn(
         tx,
         issues,
         this.plannedIssues(issues),
         (inner, issue, bills) => this.issueIn(inner, issue, null, bills),
         bill,
       );
-    } else {
-      const receipts = (await bill.lines()).map((row) => ({ ...line(row), purchaseBillId: billId }));
-      failures = await this.postBillLinesIn(
-        tx,
-        receipts,
-        this.plannedIssues(receipts),
-        (inner, receipt, bills) => this.receiveIn(inner, receipt, null, bills),
-        bill,
-      );
     }
-    const [refused] = failures;
-    if (refused !== undefined) throw refused.error;
+    const receipts = (await bill.lines()).map((row) => ({ ...lineOf(row), purchaseBillId: billId }));
+    return this.postBillLinesIn(
+      tx,
+      receipts,
+      this.plannedIssues(receipts),
+      (inner, receipt, bills) => this.receiveIn(inner, receipt, null, bills),
+      bill,
+    );
   }
 
   /** The balances the lines take from or add to, read together at the first line's. */
@@ -878,24 +885,26 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     return this.appDatabase.transaction((tx) => this.postBillLinesIn(tx, lines, planned, post, null));
   }
 
-  /** Whether every line has a completed posting, read in one query. */
+  /**
+   * Whether every line has a completed posting, or was refused at the bill's version as stored (by the
+   * save that posted the bill): the bridges meet a save's lines attempted already.
+   */
   private async allPosted(kind: PostedBillKind, lines: readonly (PurchaseReceipt | SaleIssue)[]) {
     const postings = postingsOf(kind);
     const [first] = lines;
     if (first === undefined) return true;
-    const posted = await postings.postedLinesOfBill(this.appDatabase, billOfLine(first));
-    for (const line of lines) {
-      const { productId, lineNumber } = line;
-      if (
-        !(await postings.isPostedAmong(this.appDatabase, posted, {
-          billId: billOfLine(line),
-          productId,
-          lineNumber,
-        }))
-      )
-        return false;
+    const billId = billOfLine(first);
+    const posted = await postings.postedLinesOfBill(this.appDatabase, billId);
+    const open: PostedLine[] = [];
+    for (const { productId, lineNumber } of lines) {
+      const line = { billId, productId, lineNumber };
+      if (!(await postings.isPostedAmong(this.appDatabase, posted, line))) open.push(line);
     }
-    return true;
+    if (open.length === 0) return true;
+    const bill = await readBillPostingState(this.appDatabase, kind, billId.value);
+    if (bill === null) return false;
+    const refused = await postings.refusedLinesAt(this.appDatabase, billId, bill.version);
+    return open.every((line) => refused.has(line));
   }
 
   /**

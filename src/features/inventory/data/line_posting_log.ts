@@ -142,6 +142,18 @@ export class LinePostingLog {
     return posted;
   }
 
+  /** The lines of the bill with a "failed" row made at `billVersion`: refused at that version. */
+  async refusedLinesAt(session: TableSession, billId: EntityId, billVersion: number): Promise<PostedLines> {
+    const failed = await session
+      .table(this.kind.postings)
+      .select({ ...this.kind.billKey(billId), status: StockPostingStatus.failed, billVersion });
+    const refused = new PostedLines();
+    for (const { productId, lineNumber } of failed) {
+      if (lineNumber !== null) refused.add({ productId, lineNumber });
+    }
+    return refused;
+  }
+
   /** The completed postings of the bill, oldest first: what taking the bill's stock back undoes. */
   async completedOfBill(session: TableSession, billId: EntityId): Promise<CompletedPosting[]> {
     const rows = await session
