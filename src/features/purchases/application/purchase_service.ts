@@ -49,10 +49,11 @@ interface WrittenBill {
 
 /**
  * The only way a purchase bill is saved. The party first becomes a supplier (kept when the save then
- * fails); after that the checks, the number, the bill with its lines and stock, the products' use and
- * the payment of the paid amount commit together in one transaction, so a refused payment leaves no
- * bill, number or payment behind. The events go out after the commit: a bill that leaves approval, or
- * is approved again with other figures, is announced reversed before a new approval's events.
+ * fails); after that the checks, the number, the bill with its lines and stock, the products' use, the
+ * payment of the paid amount and, with the app's books, its stock receipts, ledger credit and journal
+ * entry commit together in one transaction, so a refused payment or posting leaves no bill, number or
+ * payment behind. A bill that leaves approval, or is approved again with other figures, has its
+ * postings taken back there first. The events go out after the commit.
  */
 export class PurchaseService extends BaseService {
   protected readonly typeName = 'PurchaseService';

@@ -74,11 +74,12 @@ function refuseUnusableLines(lines: readonly SalePaymentLine[]): void {
 /**
  * The only way a sales bill is saved. The party first becomes a customer (kept when the save then
  * fails); after that the checks, the number, the bill with its lines and stock, the products' use
- * counts and the receipts commit together in one transaction, so a failed save leaves no bill, number
- * or receipt behind and can simply be repeated. The events go out after the commit: a bill that
- * leaves approval (cancelled, saved as a draft or for approval, or approved again with other postings)
- * is announced cancelled, so its stock, ledger debit and journal entry are taken back, before a new
- * approval's events post it again.
+ * counts, the receipts and, with the app's books, its stock issues, ledger debit and journal entry
+ * commit together in one transaction, so a failed save leaves no bill, number, receipt or posting
+ * behind and can simply be repeated. A bill that leaves approval (cancelled, saved as a draft or for
+ * approval, or approved again with other postings) has its postings taken back in the same
+ * transaction, before a new approval posts it again. The events go out after the commit, for the
+ * notifications and for the bridges, which find the postings made.
  */
 export class SalesService extends BaseService {
   protected readonly typeName = 'SalesService';
