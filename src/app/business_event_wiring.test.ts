@@ -21,7 +21,10 @@ import {
   compositeSalesEventPublisherProvider,
 } from './event_publishers';
 import { startupOverrides } from './startup_overrides';
-import { expectLogged, loggedErrors } from '../../tests/support/console_records';
+import { addLegacyProduct, addParty } from '../features/bills/data/testing/bill_shop_rows';
+import { billOf, line } from '../features/sales/application/testing/sales_shop';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { expectLogged, loggedAt } from '../../tests/support/console_records';
 
 /** The moment the bridges post at; the bills are dated otherwise. */
 const now = new Date('2024-06-20T09:45:00.000Z');
@@ -162,29 +165,64 @@ describe('bill events through the root container built with the app’s override
     container.dispose();
   });
 
-  test('a failed ledger posting is logged with its bill and never reaches the save; the next balance read posts it', async ({
+  // A bill that names no warehouse is not checked against stock: the main warehouse's engine may refuse
+  // a line, which then keeps its failed row for the bill's screen and the replay, as the bridge did.
+  test('a stock line the engine refuses in the save keeps its failed row; the bill and its other books are saved', async ({
+    connectorFor,
+  }) => {
+    const { container, db } = startedApp(connectorFor());
+    await addParty(db, 'party-1', 'Ganesh Stores');
+    const unstocked = await addLegacyProduct(db, 'Salt 1 kg');
+
+    const bill = dataOf(
+      await container
+        .read(salesServiceProvider)
+        .saveAndApprove(billOf({ warehouseId: null, lines: [line(unstocked, 2, 500)] })),
+    );
+    await billEventsSettled(container);
+
+    expectLogged('Insufficient stock for product', unstocked);
+    const postings = await db.businessSalesInventoryPostings.select({ salesBillId: bill.id.value });
+    expect({
+      postings: postings.map((row) => row.status),
+      ledger: await db.businessPartyLedgerTransactions.count({ referenceId: bill.id.value }),
+      journal: await db.businessJournalEntries.count({ referenceId: bill.id.value }),
+    }).toEqual({ postings: ['failed'], ledger: 1, journal: 1 });
+    container.dispose();
+  });
+
+  // The books are written with the bill: a book that cannot post refuses the save, which keeps nothing.
+  test('a failed ledger posting refuses the save, leaving no bill, number or book; saved again once the cause is gone, it posts', async ({
     connectorFor,
   }) => {
     const { container, db } = startedApp(connectorFor());
     await purchaseShop(db);
-    // With the entries table out of reach, the ledger's posting fails after the save has returned.
     await db.run('ALTER TABLE business_party_ledger_entries RENAME TO parked_entries');
+    const purchases = container.read(purchaseServiceProvider);
 
-    const bill = dataOf(await container.read(purchaseServiceProvider).saveAndApprove(purchaseOf()));
+    const refused = await purchases.saveAndApprove(purchaseOf());
     await billEventsSettled(container);
 
-    expect(loggedErrors()).toEqual([
+    expect(refused.isSuccess).toBe(false);
+    expect(loggedAt('ERROR')).toEqual([
       expect.stringContaining(
-        `[ERROR] Party ledger posting failed for purchase bill ${bill.id.value}: no such table: business_party_ledger_entries`,
+        'Service error in PurchaseService | SqliteError: no such table: business_party',
       ),
+      expect.stringContaining('Unhandled error mapped | SqliteError: no such table: business_party'),
     ]);
-    expect(await db.businessPartyLedgerTransactions.count()).toBe(0);
-    expect(await db.businessJournalEntries.count({ referenceId: bill.id.value })).toBe(1);
+    expect([
+      await db.businessPurchaseBills.count(),
+      await db.businessInventoryPostings.count(),
+      await db.businessJournalEntries.count(),
+    ]).toEqual([0, 0, 0]);
 
     await db.run('ALTER TABLE parked_entries RENAME TO business_party_ledger_entries');
+    const bill = dataOf(await purchases.saveAndApprove(purchaseOf()));
+    await billEventsSettled(container);
     const balance = dataOf(await container.read(partyLedgerServiceProvider).getBalance(bill.partyId));
     expect([balance.net, await db.businessPartyLedgerTransactions.count()]).toEqual([-1000, 1]);
-    expect(dataOf(await container.read(partyLedgerServiceProvider).replayHistoricalBills())).toBe(0);
+    expect(await db.businessJournalEntries.count({ referenceId: bill.id.value })).toBe(1);
+    expect(bill.billNumber).toBe('PB-00001');
     container.dispose();
   });
 });

@@ -5,7 +5,6 @@ import type { AccountingRepository } from '../features/accounting/data/accountin
 import { OpeningBalanceJournal } from '../features/accounting/data/opening_balance_journal';
 import type { InventoryRepository } from '../features/inventory/data/inventory_repository';
 import { postedOpeningStock } from '../features/inventory/data/posted_opening_stock';
-import { stockPostingRefusal } from '../features/inventory/domain/stock_posting_refusal';
 import type { PartyLedgerRepository } from '../features/party_ledger/data/party_ledger_repository';
 import { leastBillTotal } from '../features/party_ledger/domain/bill_ledger_posting';
 import type { PaymentRepository } from '../features/payments/data/payment_repository';
@@ -119,32 +118,14 @@ export class PulledBooks implements PulledDocumentBooks {
   private async postBill(session: AppSession, kind: PostedBillKind, id: string): Promise<void> {
     const { inventory, ledger, accounting } = this.books;
     const billId = EntityId.fromString(id);
-    await inventory.takeBackStalePostingsOf(kind, billId, session);
+    await inventory.takeBackStalePostingsOf(session, kind, billId);
     await reverseStaleBillPosting(session, ledger.billBook, kind, id);
     await reverseStaleBillPosting(session, accounting.billBook, kind, id);
     const state = await readBillPostingState(session, kind, id);
     if (!state?.approved) return;
     const bill = state.row;
-    const warehouseId = EntityId.tryParse(bill.warehouseId);
-    const lines = (await state.lines()).map((line) => ({
-      productId: EntityId.fromString(line.productId),
-      lineNumber: line.lineNumber,
-      warehouseId,
-      quantity: line.baseQuantity > 0 ? line.baseQuantity : line.quantity,
-    }));
-    const refused =
-      kind === 'sale'
-        ? await inventory.postSaleIssues(
-            lines.map((line) => ({ ...line, salesBillId: billId, batchId: null })),
-            session,
-          )
-        : await inventory.postPurchaseReceipts(
-            lines.map((line) => ({ ...line, purchaseBillId: billId })),
-            session,
-          );
-    for (const { line, error } of refused) {
-      AppLogger.warning(stockPostingRefusal(id, line.productId.value, error), error);
-    }
+    // A line the stock refuses keeps its failed posting and is logged; the other lines post.
+    await inventory.postBillWithin(session, state);
     const partyId = EntityId.fromString(bill.partyId);
     await ledger.postOpeningWithin(partyId, session);
     if (bill.totalAmount >= leastBillTotal) {

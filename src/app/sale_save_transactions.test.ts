@@ -1,23 +1,12 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../tests/support/database_fixture';
+import { recordedStartedApp } from '../../tests/support/recorded_started_app';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
-import { recordingConnector } from '../../tests/support/recording_connector';
 import { dataOf } from '../../tests/support/response_assertions';
-import { tenantContainer } from '../../tests/support/tenant_container';
-import { openAppDatabase } from './database/app_database';
 import { billOf, cash, line, mainWarehouse } from '../features/sales/application/testing/sales_shop';
 import { SalesPaymentMetadataCodec } from '../features/sales/domain/sales_payment_metadata_codec';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import type { SqlConnector } from '../platform/sqlite/sql_connection';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import {
-  credentialStoreProvider,
-  httpClientProvider,
-  secureStoreProvider,
-} from '../providers/platform_providers';
-import { startupOverrides } from './startup_overrides';
 import {
   addAccounts,
   addBalance,
@@ -37,14 +26,7 @@ async function saveTenLineSale(
   connectorFor: () => SqlConnector,
   payments = (total: number) => [cash(total)],
 ) {
-  const { connector, statements } = recordingConnector(connectorFor());
-  const db = openAppDatabase(connector);
-  const { container } = tenantContainer(db, undefined, [
-    ...startupOverrides(),
-    credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-    secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-    httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-  ]);
+  const { db, container, statements } = recordedStartedApp(connectorFor());
   await addParty(db, 'party-1', 'Ganesh Stores');
   const lines = [];
   for (let i = 0; i < lineCount; i++) {
@@ -68,17 +50,16 @@ async function saveTenLineSale(
 
   const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(bill));
   await billEventsSettled(container);
-  return { db, saved, statements, service: container.read(salesServiceProvider) };
+  return { db, saved, statements, container, service: container.read(salesServiceProvider) };
 }
 
 // What one save costs the file, whatever the shop's history: a save that grows by a transaction per
 // line or a chart read per account gets slower with every bill the shop adds to its books.
 describe('a 10-line cash sale saved and approved as start-up wires the app', () => {
-  // The chart is read once per transaction that posts a journal entry, for its standard, cash and bank
-  // accounts, whose account checks then need no read.
-  test('runs in four transactions, the save and one per book, reading the chart twice', async ({
-    connectorFor,
-  }) => {
+  // The bill, its receipt and every book commit together: no moment leaves the bill without its books.
+  // The chart is read once for the transaction, for its standard, cash and bank accounts, whose account
+  // checks then need no read.
+  test('runs in one transaction with its books, reading the chart once', async ({ connectorFor }) => {
     const { db, saved, statements } = await saveTenLineSale(connectorFor);
 
     const chartReads = statements.filter((sql) => /from "?business_chart_of_accounts"?/i.test(sql));
@@ -87,31 +68,34 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       chartReads: chartReads.length,
       stockRows: await db.businessStockLedger.count({}),
       journalEntries: await db.businessJournalEntries.count({ isActive: true }),
-    }).toEqual({ transactions: 4, chartReads: 2, stockRows: lineCount, journalEntries: 2 });
+    }).toEqual({ transactions: 1, chartReads: 1, stockRows: lineCount, journalEntries: 2 });
     expect(saved.lines).toHaveLength(lineCount);
   });
 
-  // A savepoint per line was most of the statements of the transaction that posts the stock.
-  test("posts its lines' stock in one savepoint", async ({ connectorFor }) => {
+  // A savepoint per line was most of the statements that post the stock.
+  test("posts its lines' stock together, with no savepoint of their own", async ({ connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
-    const transactions: string[][] = [];
-    for (const sql of statements) {
-      if (sql.startsWith('BEGIN')) transactions.push([]);
-      transactions[transactions.length - 1]?.push(sql);
-    }
-    const stock = transactions.filter((tx) => tx.some((sql) => sql.includes('"business_stock_movements"')));
-    expect(stock.map((tx) => tx.filter((sql) => sql.startsWith('SAVEPOINT')).length)).toEqual([1]);
+    const from = statements.findIndex((sql) => sql.includes('FROM "business_sales_inventory_postings"'));
+    const to = statements.findIndex((sql) => sql.startsWith('UPDATE "business_stock_balances"'));
+    expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
   });
 
-  // After the stock is posted, the low-stock check reads its settings and, in one query, its products'
-  // stock with the names a notice gives: not a read per table of names.
-  test('checks for low stock in two reads after the last commit', async ({ connectorFor }) => {
+  // After the commit each book's bridge finds the bill posted in one read (the notice reads its number),
+  // and the low-stock check reads its settings and, in one query, its products' stock with the names a
+  // notice gives: not a read per table of names, nor a transaction.
+  test('after its commit reads once per book and twice for low stock, writing nothing', async ({
+    connectorFor,
+  }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
     const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
-    expect(after.map((sql) => /FROM "(\w+)"/i.exec(sql)?.[1])).toEqual([
+    expect(after.map((sql) => /FROM "?(\w+)"?/i.exec(sql)?.[1]).sort()).toEqual([
+      'business_journal_entries',
       'business_notification_settings',
+      'business_party_ledger_transactions',
+      'business_sales_bills',
+      'business_sales_inventory_postings',
       'business_stock_balances',
     ]);
   });
@@ -134,9 +118,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       4,
     ],
     [
-      'reads the bill row once to save it and once for its receipt, whose metadata write gives it back, once per book and for its notice',
+      'reads the bill row once to save it, once for its receipt, whose metadata write gives it back, once for its books and for its notice',
       /^SELECT .* FROM "business_sales_bills"/i,
-      6,
+      4,
     ],
     [
       "looks the bill's ledger key up once: the receipt's keys are made from its new id, held by no posting",
@@ -159,11 +143,15 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       3,
     ],
     [
-      "reads the bill's lines once to save it and once per book, not again after its receipt or for its notice",
+      "reads the bill's lines once to save it and once for its books, not again after its receipt or for its notice",
       /^SELECT .* FROM "business_sales_bill_lines"/i,
-      4,
+      2,
     ],
-    ['reads the stock postings of the bill once', /^SELECT .* FROM "business_sales_inventory_postings"/i, 1],
+    [
+      'reads the stock postings of the bill once to post them and once when its bridge finds them posted',
+      /^SELECT .* FROM "business_sales_inventory_postings"/i,
+      2,
+    ],
     [
       "writes its lines' posting rows in one statement",
       /^(INSERT INTO|UPDATE) "business_sales_inventory_postings"/,
@@ -172,6 +160,11 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     ["writes its lines' stock movements in one statement", /^INSERT INTO "business_stock_movements"/, 1],
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
     ["moves its products' balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
+    [
+      'writes the audit events of the bill, its receipt and its books in one statement',
+      /^INSERT INTO "foundation_audit_events"/,
+      1,
+    ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { statements } = await saveTenLineSale(connectorFor);
     expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
@@ -207,5 +200,56 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
     expect(SalesPaymentMetadataCodec.decode(saved.metadataJson).map((line) => line.paymentId)).toEqual(
       rows.filter((row) => row.entityType === 'txn_payment').map((row) => row.entityId),
     );
+  });
+});
+
+describe('an approved 10-line sale edited or cancelled, as start-up wires the app', () => {
+  // The old approval is taken back and the new one posted inside the save: the bridges that get its
+  // events after the commit find nothing left to do, and take back nothing the save posted.
+  test.for<
+    [string, 'edit' | 'cancel', { stock: number; statuses: Record<string, number>; ledger: number[] }]
+  >([
+    [
+      'edited to 2 of each: its stock, debit and entry are posted again once',
+      'edit',
+      { stock: 98, statuses: { completed: lineCount, reversed: lineCount }, ledger: [100 * lineCount] },
+    ],
+    [
+      'cancelled: its stock, debit and entry are taken back once',
+      'cancel',
+      { stock: 100, statuses: { reversed: lineCount }, ledger: [] },
+    ],
+  ])('%s, in one transaction', async ([, action, books], { connectorFor }) => {
+    const { db, saved, statements, service, container } = await saveTenLineSale(connectorFor, () => []);
+    statements.length = 0;
+
+    if (action === 'cancel') dataOf(await service.cancel(saved.id));
+    else {
+      const lines = saved.lines.map((stored) => line(stored.productId.value, 2, 100));
+      const total = 100 * lineCount;
+      dataOf(
+        await service.saveAndApprove(
+          billOf({ subtotal: total, taxableAmount: total, totalAmount: total, lines, metadataJson: null }),
+          saved.id,
+        ),
+      );
+    }
+    await billEventsSettled(container);
+
+    const postings = await db.businessSalesInventoryPostings.select({ salesBillId: saved.id.value });
+    const statuses: Record<string, number> = {};
+    for (const { status } of postings) statuses[status] = (statuses[status] ?? 0) + 1;
+    const balance = await db.businessStockBalances.selectOne({ productId: saved.lines[0]!.productId.value });
+    const ledger = await db.businessPartyLedgerTransactions.select({
+      referenceId: saved.id.value,
+      isActive: true,
+    });
+    expect({
+      transactions: statements.filter((sql) => sql.startsWith('BEGIN')).length,
+      stock: balance?.closingQuantity,
+      statuses,
+      ledger: ledger.map((row) => row.amount),
+      journal: await db.businessJournalEntries.count({ referenceId: saved.id.value, isActive: true }),
+    }).toEqual({ transactions: 1, ...books, journal: books.ledger.length });
   });
 });

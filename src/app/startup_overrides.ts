@@ -21,27 +21,31 @@ export const foundationOverrides: readonly ProviderOverride[] = [
   schedulerProvider.overrideWithValue(systemScheduler),
 ];
 
-const loadEventPublishers = () => import('./event_publishers');
-let publishersModule: ReturnType<typeof loadEventPublishers> | null = null;
-
 /**
- * The composite publishers with their bridges: code that loads with the first bill event. Loaded once,
- * since asking the module loader again on every event costs each save a round trip; a failed load is
- * tried again with the next event.
+ * Code that loads with the first bill save: loaded once, since asking the module loader again on every
+ * save costs it a round trip; a failed load is tried again with the next save.
  */
-function eventPublishers(): ReturnType<typeof loadEventPublishers> {
-  publishersModule ??= loadEventPublishers().catch((error: unknown) => {
-    publishersModule = null;
-    throw error;
-  });
-  return publishersModule;
+function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loaded: Promise<M> | null = null;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
 }
 
+/** The composite publishers with their bridges. */
+const eventPublishers = loadedOnce(() => import('./event_publishers'));
+
+/** The books the bill saves post in their own transactions. */
+const billBooks = loadedOnce(() => import('./bill_books'));
+
 /**
- * Wires the purchase and sales services to their composite event publishers and the payment
- * repository, so that every approved bill reaches the event bridges, a purchase's paid amount goes out
- * as a payment and the counter receipts of a sale are posted. The composites are reached through
- * deferred publishers: the bridges and the postings behind them stay out of the start-up scripts.
+ * Wires the purchase and sales services to their books, their composite event publishers and the
+ * payment repository, so that every approved bill posts its stock, ledger and journal in its own save,
+ * its events reach the bridges and the notifications after the commit, a purchase's paid amount goes
+ * out as a payment and the counter receipts of a sale are posted. The books and the composites load
+ * with the first save: the postings behind them stay out of the start-up scripts.
  */
 export const businessEventOverrides: readonly ProviderOverride[] = [
   purchaseServiceWiringProvider.overrideWith((ref) => ({
@@ -50,6 +54,7 @@ export const businessEventOverrides: readonly ProviderOverride[] = [
       'Purchase events',
     ),
     paysOut: true,
+    books: async () => ref.container.read((await billBooks()).purchaseBooksProvider),
   })),
   salesServiceWiringProvider.overrideWith((ref) => ({
     eventPublisher: new DeferredEventPublisher<SalesDomainEvent>(
@@ -57,6 +62,7 @@ export const businessEventOverrides: readonly ProviderOverride[] = [
       'Sales events',
     ),
     postsReceipts: true,
+    books: async () => ref.container.read((await billBooks()).salesBooksProvider),
   })),
 ];
 

@@ -2,6 +2,7 @@
 //   node --import tsx tests/support/interrupted_app.ts <database file> <action> <bill id> [<bill input JSON>]
 // It prints "stopped at <moment>" and blocks its only thread, so nothing runs after that moment.
 import { writeSync } from 'node:fs';
+import { purchaseBooksProvider, salesBooksProvider } from '../../src/app/bill_books';
 import { startBooksReplay } from '../../src/app/books_replay';
 import {
   compositePurchaseEventPublisherProvider,
@@ -78,12 +79,14 @@ const container: ProviderContainer = appContainer({
         ref.container.read(compositeSalesEventPublisherProvider),
       ),
       postsReceipts: true,
+      books: () => Promise.resolve(ref.container.read(salesBooksProvider)),
     })),
     purchaseServiceWiringProvider.overrideWith((ref) => ({
       eventPublisher: stoppingAt('PurchaseReversed', () =>
         ref.container.read(compositePurchaseEventPublisherProvider),
       ),
       paysOut: true,
+      books: () => Promise.resolve(ref.container.read(purchaseBooksProvider)),
     })),
   ],
 }).container;

@@ -7,9 +7,10 @@ import { AuditEventModel } from './foundation_audit_event';
 import { FoundationAuditEvents } from './foundation_tables';
 
 /**
- * Appends audit events. Each append is one insert through the session it is given, so a caller inside
- * a transaction writes its record and its audit event together. Nothing reads the insert back, so in a
- * transaction it goes with the transaction's next statement, and a failure fails the transaction.
+ * Appends audit events. Each append is an insert through the session it is given, so a caller inside
+ * a transaction writes its record and its audit event together. Nothing reads the events back, so in a
+ * transaction they go with its next statement, and those of a save (work all or nothing) at its end in
+ * one statement; a failure fails the transaction.
  */
 export class FoundationAuditRepository {
   constructor(
@@ -40,7 +41,7 @@ export class FoundationAuditRepository {
   }
 
   async append(model: AuditEventModel, session: DatabaseSession): Promise<void> {
-    await session.table(FoundationAuditEvents).insertLater(
+    await session.table(FoundationAuditEvents).insertGathered(
       FoundationAuditEvents.insertCompanion({
         id: model.id.value,
         entityType: model.entityType,

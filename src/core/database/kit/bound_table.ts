@@ -115,6 +115,22 @@ export class BoundTable<T extends AnyTableDefinition> {
     await this.attachedDatabase.runLater(sql, params, this.entityName);
   }
 
+  /**
+   * Inserts as `insertLater` does; inside work all or nothing (a save), gathered with the other rows of
+   * this table and columns inserted so into one statement at the work's end: for rows nothing reads
+   * back before then (audit events).
+   */
+  async insertGathered(insertable: Insertable): Promise<void> {
+    const params: SqlValue[] = [];
+    const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);
+    await this.attachedDatabase.runGathered({
+      key: `${this.entityName}(${set.names.join(',')})`,
+      params,
+      insertOf: (rows) => this.insertText(set, rows),
+      writes: this.entityName,
+    });
+  }
+
   private insertStatement(insertable: Insertable): { sql: string; params: SqlValue[] } {
     const params: SqlValue[] = [];
     const set = this.definition.encodeInto(this.definition.checkedValues(insertable, true), params);

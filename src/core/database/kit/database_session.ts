@@ -16,6 +16,27 @@ export type KyselySchema<S extends TableRegistry> = { [G in keyof S as S[G]['sql
 /** One getter per table, each giving that table's object. */
 export type TableGetters<S extends TableRegistry> = { readonly [G in keyof S]: BoundTable<S[G]> };
 
+/**
+ * A row of an insert that work all or nothing gathers, with the other rows of its `key` (its table and
+ * columns), into one statement at the work's end: for rows nothing reads back before then.
+ */
+export interface GatheredRow {
+  readonly key: string;
+  readonly params: readonly SqlValue[];
+  /** The insert of `count` rows of this key, their values in order. */
+  readonly insertOf: (count: number) => string;
+  readonly writes: string;
+}
+
+/** The values one statement of gathered rows may carry: SQLite's least limit, whatever the build. */
+const maxGatheredValues = 999;
+
+/** Work all or nothing: the first failure inside it, and the rows it gathers by key. */
+interface WholeWork {
+  failure: { error: unknown } | null;
+  readonly rows: Map<string, GatheredRow[]>;
+}
+
 /** Where a session reports the tables its writes changed. */
 export interface ChangeSink {
   add(table: string): void;
@@ -44,6 +65,8 @@ export class DatabaseSession<S extends TableRegistry = any> {
   private openSavepoints = 0;
   /** Set while `inOneSavepoint` runs: nested transactions take no savepoint and note a failure here. */
   private oneSavepoint: { failed: boolean } | null = null;
+  /** Set while `allOrNothing` runs: nested transactions take no savepoint, and the first failure is kept. */
+  private wholeWork: WholeWork | null = null;
 
   constructor(
     readonly registry: S,
@@ -120,6 +143,18 @@ export class DatabaseSession<S extends TableRegistry = any> {
   }
 
   /**
+   * Inserts a row as `runLater` does; inside work all or nothing, gathered with the other rows of its
+   * key into one statement at the work's end.
+   */
+  async runGathered(row: GatheredRow): Promise<void> {
+    const whole = this.wholeWork;
+    if (whole === null) return this.runLater(row.insertOf(1), row.params, row.writes);
+    const rows = whole.rows.get(row.key);
+    if (rows === undefined) whole.rows.set(row.key, [row]);
+    else rows.push(row);
+  }
+
+  /**
    * Runs statements that do not need each other's results in order, sent together (one round trip in
    * the browser). The first failure ends the batch and is thrown; the statements before it stay done,
    * as they would one by one, so a batch that must be all or nothing runs inside a transaction.
@@ -139,6 +174,7 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * database object itself opens a real transaction instead.
    */
   async transaction<R>(action: (tx: DatabaseSession<S> & TableGetters<S>) => Promise<R>): Promise<R> {
+    if (this.wholeWork !== null) return this.asPartOfWhole(() => action(this as unknown as Session<S>));
     const shared = this.oneSavepoint;
     if (shared !== null) {
       try {
@@ -174,6 +210,7 @@ export class DatabaseSession<S extends TableRegistry = any> {
    * work again transaction by transaction, meeting the failure where it belongs.
    */
   async inOneSavepoint<R>(action: () => Promise<R>): Promise<{ done: true; result: R } | { done: false }> {
+    if (this.wholeWork !== null) return { done: true, result: await this.asPartOfWhole(action) };
     if (this.oneSavepoint !== null) throw new StateError('One savepoint is already open for nested work');
     const shared = { failed: false };
     const depth = ++this.openSavepoints;
@@ -204,11 +241,76 @@ export class DatabaseSession<S extends TableRegistry = any> {
     }
   }
 
+  /**
+   * Runs `action`, work of this transaction that stands or falls whole (a document's save with its
+   * books), taking no savepoints: the transactions and savepoints it opens take none, and a failure
+   * inside them passes straight on. A failure that a caller inside caught and went on from, whose
+   * writes may be half done, fails the work all the same: it is thrown when the work ends. The rows
+   * it gathers (`runGathered`) are written at its end, one statement per table and columns.
+   */
+  async allOrNothing<R>(action: () => Promise<R>): Promise<R> {
+    if (this.wholeWork !== null) return action();
+    const whole: WholeWork = { failure: null, rows: new Map() };
+    this.wholeWork = whole;
+    try {
+      const result = await action();
+      if (whole.failure !== null) throw whole.failure.error;
+      this.wholeWork = null;
+      await this.writeGathered(whole.rows);
+      return result;
+    } finally {
+      this.wholeWork = null;
+    }
+  }
+
+  /**
+   * Runs `action` inside work all or nothing with the savepoints of ordinary work: for a part that
+   * catches its own failures and keeps going (a stock line the engine refuses leaves its "failed" row
+   * and the bill's other lines post). A failure it lets out still fails the work.
+   */
+  async withSavepoints<R>(action: () => Promise<R>): Promise<R> {
+    const whole = this.wholeWork;
+    this.wholeWork = null;
+    try {
+      return await action();
+    } finally {
+      this.wholeWork = whole;
+    }
+  }
+
+  /** The gathered rows, one statement per key, split at the values one may carry. */
+  private async writeGathered(byKey: ReadonlyMap<string, readonly GatheredRow[]>): Promise<void> {
+    for (const rows of byKey.values()) {
+      const [first] = rows;
+      if (first === undefined) continue;
+      const perStatement = Math.max(1, Math.floor(maxGatheredValues / Math.max(1, first.params.length)));
+      for (let start = 0; start < rows.length; start += perStatement) {
+        const chunk = rows.slice(start, start + perStatement);
+        await this.runLater(
+          first.insertOf(chunk.length),
+          chunk.flatMap((row) => row.params),
+          first.writes,
+        );
+      }
+    }
+  }
+
+  private async asPartOfWhole<R>(action: () => Promise<R>): Promise<R> {
+    try {
+      return await action();
+    } catch (error) {
+      if (this.wholeWork !== null) this.wholeWork.failure ??= { error };
+      throw error;
+    }
+  }
+
   /** Announces a write made by other means (a query-builder write, another connection). */
   tableWritten(table: string): void {
     this.changes.add(table);
   }
 }
+
+type Session<S extends TableRegistry> = DatabaseSession<S> & TableGetters<S>;
 
 type SessionArguments<S extends TableRegistry> =
   ConstructorParameters<typeof DatabaseSession<S>> extends [S, ...infer Rest] ? Rest : never;

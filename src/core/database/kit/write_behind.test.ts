@@ -177,6 +177,102 @@ describe.each([
     await db.close();
   });
 
+  // The rows a save gathers go in one statement at its end, and none of a save that failed.
+  test.for<[string, (tx: Tx) => Promise<unknown>, RegExp | null, string[], number]>([
+    [
+      'rows of one table and columns gathered by work all or nothing go in one insert at its end',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          for (const id of ['w2', 'w3']) await tx.widgets.insertGathered(widget(id));
+          await tx.transaction((inner) => inner.widgets.insertGathered(widget('w4')));
+        }),
+      null,
+      ['w1', 'w2', 'w3', 'w4'],
+      1,
+    ],
+    [
+      'none of them is sent when the work fails: only the insert that failed it was',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.widgets.insertGathered(widget('w2'));
+          await tx.transaction((inner) => inner.widgets.insert(widget('w1'))).catch(() => undefined);
+        }),
+      /UNIQUE constraint failed: widgets.id/,
+      ['w1'],
+      1,
+    ],
+    [
+      'outside such work each goes with the next statement, as a held write',
+      async (tx) => {
+        await tx.widgets.insertGathered(widget('w2'));
+        await tx.widgets.insertGathered(widget('w3'));
+      },
+      null,
+      ['w1', 'w2', 'w3'],
+      2,
+    ],
+  ])('%s', async ([, action, failure, kept, inserts], { connectorFor }) => {
+    const requests: string[][] = [];
+    const db = open(connectorFor(), requests);
+    await db.widgets.insert(widget('w1'));
+    requests.length = 0;
+
+    const done = db.transaction(action);
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await done;
+
+    expect(await ids(db)).toEqual(kept);
+    if (batches) {
+      const sent = requests.flat().filter((sql) => sql.startsWith('INSERT INTO "widgets"'));
+      expect(sent).toHaveLength(inserts);
+    }
+    await db.close();
+  });
+
+  // Work that stands or falls whole sends no savepoints, and a failure caught inside still fails it.
+  test.for<[string, (tx: Tx) => Promise<unknown>, RegExp | null, string[]]>([
+    [
+      'its nested transactions take no savepoint',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.transaction((inner) => inner.widgets.insert(widget('w2')));
+          await tx.inOneSavepoint(() => tx.transaction((inner) => inner.widgets.insert(widget('w3'))));
+        }),
+      null,
+      ['w1', 'w2', 'w3'],
+    ],
+    [
+      'a failure a caller inside caught fails the whole work',
+      (tx) =>
+        tx.allOrNothing(async () => {
+          await tx.widgets.insert(widget('w2'));
+          await tx.transaction((inner) => inner.widgets.insert(widget('w1'))).catch(() => undefined);
+          await tx.widgets.insert(widget('w3'));
+        }),
+      /UNIQUE constraint failed: widgets.id/,
+      ['w1'],
+    ],
+  ])('work all or nothing: %s', async ([, action, failure, kept], { connectorFor }) => {
+    const requests: string[][] = [];
+    const db = open(connectorFor(), requests);
+    await db.widgets.insert(widget('w1'));
+
+    const done = db.transaction(action);
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await done;
+
+    expect(await ids(db)).toEqual(kept);
+    expect(requests.flat().filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
+    await db.close();
+  });
+
+  test('a gathered row outside a transaction is written at once', async ({ connectorFor }) => {
+    const db = open(connectorFor());
+    await db.widgets.insertGathered(widget('w1'));
+    expect(await ids(db)).toEqual(['w1']);
+    await db.close();
+  });
+
   test('keeps the order of held writes: an update held after an insert writes the inserted row', async ({
     connectorFor,
   }) => {

@@ -37,18 +37,24 @@ export class AccountingService extends BaseService {
     this.openings = new OpeningBalanceJournal(repository);
   }
 
+  /** Posts a newly approved sale's entry, unless its save posted it; takes a cancelled one's back. */
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
+    const kind = JournalReferenceType.sale;
     if (event instanceof SalesCancelled) {
-      await this.repository.reverseBillEntry(JournalReferenceType.sale, event.billId, this.database);
+      await this.repository.reverseBillEntry(kind, event.billId, this.database, event.billVersion ?? null);
     } else if (event instanceof SalesPosted) {
+      if (await this.repository.isBillPosted(kind, event.billId, this.database)) return;
       this.record(await this.repository.postSalesBillEntry(event.billId, event.partyId, this.database));
     }
   }
 
+  /** The same for a purchase. */
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
+    const kind = JournalReferenceType.purchase;
     if (event instanceof PurchaseReversed) {
-      await this.repository.reverseBillEntry(JournalReferenceType.purchase, event.billId, this.database);
+      await this.repository.reverseBillEntry(kind, event.billId, this.database, event.billVersion ?? null);
     } else if (event instanceof PurchasePosted) {
+      if (await this.repository.isBillPosted(kind, event.billId, this.database)) return;
       this.record(await this.repository.postPurchaseBillEntry(event.billId, event.partyId, this.database));
     }
   }

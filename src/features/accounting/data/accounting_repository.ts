@@ -11,12 +11,14 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
+  postedBeforeVersion,
   readPurchaseBillPostingState,
   readSalesBillPostingState,
   reverseStaleBillPostings,
   type BillReferenceBook,
   withBillStamp,
   type BillPostingState,
+  type PurchaseBillPostingState,
   type SalesBillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
 import type { BusinessPurchaseBillRow } from '../../purchases/data/business_purchase_bills_table';
@@ -319,18 +321,20 @@ export class AccountingRepository {
     );
   }
 
-  /** Deactivates the active entries of one document (a payment unless named): status "cancelled". */
+  /**
+   * Deactivates the active entries of one document (a payment unless named): status "cancelled". With
+   * `beforeVersion`, only a bill's entries made from an earlier version of it.
+   */
   async deactivateForReference(
     referenceId: EntityId,
     session: AppSession,
     referenceType: JournalReferenceType = JournalReferenceType.payment,
+    beforeVersion: number | null = null,
   ): Promise<void> {
     await session.transaction(async (tx) => {
-      const entries = await tx.businessJournalEntries.select({
-        referenceType,
-        referenceId: referenceId.value,
-        isActive: true,
-      });
+      const entries = (await this.activeEntriesOf(referenceType, referenceId, tx)).filter((entry) =>
+        postedBeforeVersion(entry.metadataJson, beforeVersion),
+      );
       const updatedAt = this.clock.now();
       for (const entry of entries) {
         await moveAccountTotals([entry.id], -1, tx);
@@ -360,13 +364,44 @@ export class AccountingRepository {
     });
   }
 
-  /** Takes a bill's entry back, as cancelling the bill asks: deactivated, with no counter-entry. */
-  reverseBillEntry(
+  /**
+   * Takes a bill's entry back, as cancelling the bill asks: deactivated, with no counter-entry. With
+   * `beforeVersion`, an entry made from that version of the bill or a later one stays: finding none to
+   * take back then takes no transaction.
+   */
+  async reverseBillEntry(
     referenceType: BillJournalReferenceType,
     billId: EntityId,
     session: AppSession,
+    beforeVersion: number | null = null,
   ): Promise<void> {
-    return this.deactivateForReference(billId, session, referenceType);
+    if (beforeVersion !== null) {
+      const active = await this.activeEntriesOf(referenceType, billId, session);
+      if (!active.some((entry) => postedBeforeVersion(entry.metadataJson, beforeVersion))) return;
+    }
+    await this.deactivateForReference(billId, session, referenceType, beforeVersion);
+  }
+
+  /** Whether the bill has an active entry: a bill posted by its save needs none from its event. */
+  async isBillPosted(
+    referenceType: BillJournalReferenceType,
+    billId: EntityId,
+    session: AppSession,
+  ): Promise<boolean> {
+    const row = await session.businessJournalEntries.selectOne({
+      referenceType,
+      referenceId: billId.value,
+      isActive: true,
+    });
+    return row !== null;
+  }
+
+  private activeEntriesOf(referenceType: JournalReferenceType, referenceId: EntityId, session: AppSession) {
+    return session.businessJournalEntries.select({
+      referenceType,
+      referenceId: referenceId.value,
+      isActive: true,
+    });
   }
 
   /** The key a bill posts under: ":v" and its version after a reversal took its plain key. */
@@ -397,16 +432,18 @@ export class AccountingRepository {
    * Posts an approved sales bill's entry under its key, from the bill as stored now; none for a missing
    * bill or one the party ledger never posts either (a sale order, a draft, a cancelled or deleted
    * bill): orders become revenue when converted to bills, not before. With `billVersion` (a replay),
-   * none either for a bill saved again since it was listed: that save's events post it.
+   * none either for a bill saved again since it was listed: that save's events post it. `known` is
+   * the stored bill as the caller read it in this transaction.
    */
   postSalesBillEntry(
     billId: EntityId,
     partyId: EntityId,
     session: AppSession,
     billVersion: number | null = null,
+    known?: SalesBillPostingState,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const state = await readSalesBillPostingState(tx, billId.value);
+      const state = known ?? (await readSalesBillPostingState(tx, billId.value));
       if (state === null || PartyStatementBillRules.skipSaleBill(state.row)) return null;
       if (billVersion !== null && state.version !== billVersion) return null;
       const posting = await this.billPosting(state, partyId, tx);
@@ -420,9 +457,10 @@ export class AccountingRepository {
     partyId: EntityId,
     session: AppSession,
     billVersion: number | null = null,
+    known?: PurchaseBillPostingState,
   ): Promise<JournalEntry | null> {
     return session.transaction(async (tx) => {
-      const state = await readPurchaseBillPostingState(tx, billId.value);
+      const state = known ?? (await readPurchaseBillPostingState(tx, billId.value));
       if (state === null || PartyStatementBillRules.skipPurchaseBill(state.row)) return null;
       if (billVersion !== null && state.version !== billVersion) return null;
       return this.postPurchaseFromBill(await this.billPosting(state, partyId, tx), tx);

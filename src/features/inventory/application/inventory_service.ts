@@ -65,7 +65,7 @@ export class InventoryService extends BaseService {
 
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
     if (event instanceof SalesCancelled) {
-      await this.repository.reverseSaleIssues(event.billId);
+      await this.repository.reverseSaleIssues(event.billId, event.billVersion ?? null);
       return;
     }
     if (!(event instanceof InventoryReductionPending)) return;
@@ -84,7 +84,7 @@ export class InventoryService extends BaseService {
 
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
     if (event instanceof PurchaseReversed) {
-      await this.repository.reversePurchaseReceipts(event.billId);
+      await this.repository.reversePurchaseReceipts(event.billId, event.billVersion ?? null);
       return;
     }
     if (!(event instanceof InventoryPending)) return;

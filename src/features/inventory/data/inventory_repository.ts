@@ -138,8 +138,21 @@ export interface LinePostingFailure<L> {
   readonly error: unknown;
 }
 
+/**
+ * Where a bill's postings are taken back: in transactions of `session` (the app's database unless
+ * given), and, with `beforeVersion`, only those made from an earlier version of the bill.
+ */
+interface TakeBackScope {
+  readonly session?: AppSession;
+  readonly beforeVersion?: number | null;
+}
+
 /** Takes one posted change back inside the transaction that marks its posting reversed. */
 type TakeBack = (tx: AppSession, posted: PostedChange, stamp: PostingStamp) => Promise<void>;
+
+/** The bill a line to post belongs to. */
+const billOfLine = (line: PurchaseReceipt | SaleIssue): EntityId =>
+  'salesBillId' in line ? line.salesBillId : line.purchaseBillId;
 
 const postingsOf = (kind: PostedBillKind): LinePostingLog =>
   kind === 'sale' ? salesLinePostings : purchaseLinePostings;
@@ -198,12 +211,14 @@ interface PlannedIssue {
  * the lines of one bill read them once instead of once per line; the same for its completed postings,
  * to which each line posted in the transaction is added. The balances of the `planned` products are
  * read together at the first one asked for; each is given out once, before its line changes it, and
- * asked again it is read afresh, or, when `writes` gathers the pass's writes, taken from there.
+ * asked again it is read afresh, or, when `writes` gathers the pass's writes, taken from there. A
+ * `known` bill, which the caller read in this transaction, is not read again.
  */
 function billReadsOnce(
   levels: StockLevels,
   planned: readonly PlannedIssue[] = [],
   writes: StockWrites = heldStockWrites,
+  known: BillPostingState | null = null,
 ): BillReads {
   const once = <T>(reads: Map<string, Promise<T>>, key: string, read: () => Promise<T>) => {
     let found = reads.get(key);
@@ -214,6 +229,12 @@ function billReadsOnce(
     return found;
   };
   const bills = new Map<string, Promise<BillRead>>();
+  if (known !== null) {
+    bills.set(
+      `${known.kind}:${known.row.id}`,
+      known.stamp().then((stamp) => ({ state: known, stamp })),
+    );
+  }
   const posted = new Map<string, Promise<PostedLines>>();
   const plannedIn = new Map<string, string[]>();
   for (const { productId, warehouseId } of planned) {
@@ -295,29 +316,82 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * Posts the receipts of one bill's lines in one transaction, as if each line were in a savepoint of
    * its own (see `postBillLines`): a line posted before is skipped, a refused one leaves its "failed"
    * row and the others still post.
-   * Gives the refusals, line by line. On `session` when given (a savepoint of the caller's transaction).
+   * Gives the refusals, line by line.
    */
-  postPurchaseReceipts(
-    receipts: readonly PurchaseReceipt[],
-    session: AppSession = this.appDatabase,
-  ): Promise<LinePostingFailure<PurchaseReceipt>[]> {
-    return this.postBillLines(session, receipts, [], (tx, receipt, bills) =>
+  postPurchaseReceipts(receipts: readonly PurchaseReceipt[]): Promise<LinePostingFailure<PurchaseReceipt>[]> {
+    return this.postBillLines('purchase', receipts, this.plannedIssues(receipts), (tx, receipt, bills) =>
       this.receiveIn(tx, receipt, null, bills),
     );
   }
 
   /** Posts the issues of one bill's lines in one transaction, as `postPurchaseReceipts` does. */
-  postSaleIssues(
-    issues: readonly SaleIssue[],
-    session: AppSession = this.appDatabase,
-  ): Promise<LinePostingFailure<SaleIssue>[]> {
-    const planned = issues.map(({ productId, warehouseId }) => ({
+  postSaleIssues(issues: readonly SaleIssue[]): Promise<LinePostingFailure<SaleIssue>[]> {
+    return this.postBillLines('sale', issues, this.plannedIssues(issues), (tx, issue, bills) =>
+      this.issueIn(tx, issue, null, bills),
+    );
+  }
+
+  /**
+   * Posts the stock of the approved bill `bill`, as stored and read in `tx`, within `tx` (the bill's
+   * save, or a pulled page): each line without a completed posting, issued or received together. A
+   * line the engine refuses leaves its "failed" row, which the bill's screens show and the start-up
+   * replay retries, and is logged as a warning; the other lines post, and the caller's work goes on.
+   */
+  async postBillWithin(tx: AppSession, bill: BillPostingState): Promise<void> {
+    const failures = await tx.withSavepoints(() => this.postStoredLines(tx, bill));
+    for (const { line, error } of failures) {
+      AppLogger.warning(stockPostingRefusal(bill.row.id, line.productId.value, error), error);
+    }
+  }
+
+  /** Posts the stored bill's lines within `tx`; gives the lines the engine refused. */
+  private async postStoredLines(
+    tx: AppSession,
+    bill: BillPostingState,
+  ): Promise<LinePostingFailure<SaleIssue | PurchaseReceipt>[]> {
+    const billId = EntityId.fromString(bill.row.id);
+    const warehouseId = EntityId.tryParse(bill.row.warehouseId);
+    const lineOf = (row: {
+      productId: string;
+      lineNumber: number;
+      baseQuantity: number;
+      quantity: number;
+    }) => ({
+      productId: EntityId.fromString(row.productId),
+      lineNumber: row.lineNumber,
+      warehouseId,
+      quantity: row.baseQuantity > 0 ? row.baseQuantity : row.quantity,
+    });
+    if (bill.kind === 'sale') {
+      const issues = (await bill.lines()).map((row) => ({
+        ...lineOf(row),
+        salesBillId: billId,
+        batchId: EntityId.tryParse(row.batchId),
+      }));
+      return this.postBillLinesIn(
+        tx,
+        issues,
+        this.plannedIssues(issues),
+        (inner, issue, bills) => this.issueIn(inner, issue, null, bills),
+        bill,
+      );
+    }
+    const receipts = (await bill.lines()).map((row) => ({ ...lineOf(row), purchaseBillId: billId }));
+    return this.postBillLinesIn(
+      tx,
+      receipts,
+      this.plannedIssues(receipts),
+      (inner, receipt, bills) => this.receiveIn(inner, receipt, null, bills),
+      bill,
+    );
+  }
+
+  /** The balances the lines take from or add to, read together at the first line's. */
+  private plannedIssues(issues: readonly (SaleIssue | PurchaseReceipt)[]): PlannedIssue[] {
+    return issues.map(({ productId, warehouseId }) => ({
       productId,
       warehouseId: this.resolveWarehouseId(warehouseId),
     }));
-    return this.postBillLines(session, issues, planned, (tx, issue, bills) =>
-      this.issueIn(tx, issue, null, bills),
-    );
   }
 
   /**
@@ -325,9 +399,13 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * issued quantity in at the issue's rate, into its batch, the average left as it is. Each issue is
    * taken back in its own transaction that marks its posting "reversed", so it is taken back once and
    * the line may be issued again. The first failure stops the rest, which a later call takes back.
+   * With `beforeVersion`, an issue made from that version of the bill or a later one stays.
    */
-  async reverseSaleIssues(salesBillId: EntityId): Promise<StockMovementResult> {
-    await this.takeBackPostings('sale', salesBillId, false);
+  async reverseSaleIssues(
+    salesBillId: EntityId,
+    beforeVersion: number | null = null,
+  ): Promise<StockMovementResult> {
+    await this.takeBackPostings('sale', salesBillId, false, { beforeVersion });
     return StockMovementResult.success;
   }
 
@@ -336,17 +414,28 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
    * the received quantity out at the receipt's rate, out of its batch, the average without the
    * receipt's value. Once per receipt, as for issues.
    */
-  async reversePurchaseReceipts(purchaseBillId: EntityId): Promise<StockMovementResult> {
-    await this.takeBackPostings('purchase', purchaseBillId, false);
+  async reversePurchaseReceipts(
+    purchaseBillId: EntityId,
+    beforeVersion: number | null = null,
+  ): Promise<StockMovementResult> {
+    await this.takeBackPostings('purchase', purchaseBillId, false, { beforeVersion });
     return StockMovementResult.success;
   }
 
   /**
-   * Takes back, on `session`, what is still posted for the bill that the bill as stored no longer
+   * Takes back every completed posting of the bill within `tx` (the save that takes its approval back,
+   * or a pulled page), each in a savepoint with its "reversed" mark.
+   */
+  async reverseBillWithin(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<void> {
+    await this.takeBackPostings(kind, billId, false, { session: tx });
+  }
+
+  /**
+   * Takes back, within `tx`, what is still posted for the bill that the bill as stored no longer
    * stands behind (it left approval, or was saved with other figures); gives how many it took back.
    */
-  takeBackStalePostingsOf(kind: PostedBillKind, billId: EntityId, session: AppSession): Promise<number> {
-    return this.takeBackPostings(kind, billId, true, session);
+  takeBackStalePostingsOf(tx: AppSession, kind: PostedBillKind, billId: EntityId): Promise<number> {
+    return this.takeBackPostings(kind, billId, true, { session: tx });
   }
 
   /**
@@ -369,8 +458,8 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
-   * Opening stock: one transaction (of `session` when given), no posting row; taking stock out of an
-   * empty warehouse is refused.
+   * Opening stock: one transaction (of `session` when given: a pulled page's), no posting row; taking
+   * stock out of an empty warehouse is refused.
    */
   async postAdjustment(
     adjustment: StockAdjustment,
@@ -738,7 +827,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         tx,
         attempt,
         change,
-        () => this.levels.applyStockIn(tx, { ...change, quantity, rate }),
+        async () =>
+          this.levels.applyStockIn(
+            tx,
+            { ...change, quantity, rate },
+            { stored: await bills.balance(tx, productId, warehouseId), writes: bills.writes },
+          ),
         {
           batchId: batch?.id ?? null,
           quantityIn: quantity,
@@ -792,35 +886,70 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
-   * Posts the lines in one transaction; `planned` are the stock balances they take from. First all of
-   * them in one savepoint, their writes gathered into one statement per table; only when one of them
-   * fails is that undone and each line posted in a savepoint of its own, so the failing line leaves its
-   * "failed" row and the others still post.
+   * Posts the lines of one bill in one transaction; `planned` are the stock balances they take from.
+   * Lines all posted before take no transaction: the bridges meet a save's lines posted by the save.
    */
   private async postBillLines<L extends PurchaseReceipt | SaleIssue>(
-    session: AppSession,
+    kind: PostedBillKind,
     lines: readonly L[],
     planned: readonly PlannedIssue[],
     post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
   ): Promise<LinePostingFailure<L>[]> {
+    if (await this.allPosted(kind, lines)) return [];
+    return this.appDatabase.transaction((tx) => this.postBillLinesIn(tx, lines, planned, post, null));
+  }
+
+  /**
+   * Whether every line has a completed posting, or was refused at the bill's version as stored (by the
+   * save that posted the bill): the bridges meet a save's lines attempted already.
+   */
+  private async allPosted(kind: PostedBillKind, lines: readonly (PurchaseReceipt | SaleIssue)[]) {
+    const postings = postingsOf(kind);
+    const [first] = lines;
+    if (first === undefined) return true;
+    const billId = billOfLine(first);
+    const posted = await postings.postedLinesOfBill(this.appDatabase, billId);
+    const open: PostedLine[] = [];
+    for (const { productId, lineNumber } of lines) {
+      const line = { billId, productId, lineNumber };
+      if (!(await postings.isPostedAmong(this.appDatabase, posted, line))) open.push(line);
+    }
+    if (open.length === 0) return true;
+    const bill = await readBillPostingState(this.appDatabase, kind, billId.value);
+    if (bill === null) return false;
+    const refused = await postings.refusedLinesAt(this.appDatabase, billId, bill.version);
+    return open.every((line) => refused.has(line));
+  }
+
+  /**
+   * Posts the lines within `tx`. First all of them in one savepoint, their writes gathered into one
+   * statement per table; only when one of them fails is that undone and each line posted in a
+   * savepoint of its own, so the failing line leaves its "failed" row and the others still post.
+   * `known` is the lines' bill as the caller read it in `tx`.
+   */
+  private async postBillLinesIn<L extends PurchaseReceipt | SaleIssue>(
+    tx: AppSession,
+    lines: readonly L[],
+    planned: readonly PlannedIssue[],
+    post: (tx: AppSession, line: L, bills: BillReads) => Promise<boolean>,
+    known: BillPostingState | null,
+  ): Promise<LinePostingFailure<L>[]> {
     const failures: LinePostingFailure<L>[] = [];
-    await session.transaction(async (tx) => {
-      const together = await tx.inOneSavepoint(async () => {
-        const writes = new GatheredStockWrites();
-        const bills = billReadsOnce(this.levels, planned, writes);
-        for (const line of lines) await post(tx, line, bills);
-        await writes.flush(tx);
-      });
-      if (together.done) return;
-      const bills = billReadsOnce(this.levels, planned);
-      for (const line of lines) {
-        try {
-          await post(tx, line, bills);
-        } catch (error) {
-          failures.push({ line, error });
-        }
-      }
+    const together = await tx.inOneSavepoint(async () => {
+      const writes = new GatheredStockWrites();
+      const bills = billReadsOnce(this.levels, planned, writes, known);
+      for (const line of lines) await post(tx, line, bills);
+      await writes.flush(tx);
     });
+    if (together.done) return failures;
+    const bills = billReadsOnce(this.levels, planned, heldStockWrites, known);
+    for (const line of lines) {
+      try {
+        await post(tx, line, bills);
+      } catch (error) {
+        failures.push({ line, error });
+      }
+    }
     return failures;
   }
 
@@ -870,19 +999,23 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
   }
 
   /**
-   * Takes back each completed posting of the bill, each in one transaction with its "reversed" mark;
-   * with `onlyStale`, only a posting that the bill as stored then no longer stands behind. Gives how
-   * many it took back.
+   * Takes back each completed posting of the bill, each in one transaction of `session` with its
+   * "reversed" mark; with `onlyStale`, only a posting that the bill as stored then no longer stands
+   * behind; with `beforeVersion`, only one made from an earlier version of the bill. Gives how many it
+   * took back.
    */
   private async takeBackPostings(
     kind: PostedBillKind,
     billId: EntityId,
     onlyStale: boolean,
-    session: AppSession = this.appDatabase,
+    { session = this.appDatabase, beforeVersion = null }: TakeBackScope = {},
   ): Promise<number> {
     const postings = postingsOf(kind);
     let reversed = 0;
     for (const posting of await postings.completedOfBill(session, billId)) {
+      if (beforeVersion !== null && posting.billVersion !== null && posting.billVersion >= beforeVersion) {
+        continue;
+      }
       await session.transaction(async (tx) => {
         if (!(await postings.isCompleted(tx, posting.id))) return;
         const posted = await this.postedChange(tx, posting);

@@ -84,6 +84,8 @@ export interface CompletedPosting {
   readonly id: string;
   readonly movementId: string | null;
   readonly ledgerId: string | null;
+  /** The version of the bill it was posted from; none for a posting from before versions were kept. */
+  readonly billVersion: number | null;
 }
 
 interface LinePostingKind {
@@ -140,6 +142,18 @@ export class LinePostingLog {
     return posted;
   }
 
+  /** The lines of the bill with a "failed" row made at `billVersion`: refused at that version. */
+  async refusedLinesAt(session: TableSession, billId: EntityId, billVersion: number): Promise<PostedLines> {
+    const failed = await session
+      .table(this.kind.postings)
+      .select({ ...this.kind.billKey(billId), status: StockPostingStatus.failed, billVersion });
+    const refused = new PostedLines();
+    for (const { productId, lineNumber } of failed) {
+      if (lineNumber !== null) refused.add({ productId, lineNumber });
+    }
+    return refused;
+  }
+
   /** The completed postings of the bill, oldest first: what taking the bill's stock back undoes. */
   async completedOfBill(session: TableSession, billId: EntityId): Promise<CompletedPosting[]> {
     const rows = await session
@@ -148,7 +162,12 @@ export class LinePostingLog {
         { ...this.kind.billKey(billId), status: StockPostingStatus.completed },
         { orderBy: [['createdAt', 'asc']] },
       );
-    return rows.map(({ id, movementId, ledgerId }) => ({ id, movementId, ledgerId }));
+    return rows.map(({ id, movementId, ledgerId, billVersion }) => ({
+      id,
+      movementId,
+      ledgerId,
+      billVersion,
+    }));
   }
 
   /** Whether the posting row is still completed, so its stock has not been taken back yet. */

@@ -82,13 +82,18 @@ export class StockLevels {
     );
   }
 
-  /** Adds to both quantities and moves the weighted average towards `rate`; the first stock-in makes the row. */
+  /**
+   * Adds to both quantities and moves the weighted average towards `rate`; the first stock-in makes the
+   * row. `known` is the balance the caller read in this transaction, not read again, and where the move
+   * of a stored balance goes.
+   */
   async applyStockIn(
     session: TablesSession<StockLevelsTables>,
     stockIn: StockQuantity & { rate: number },
+    known?: { readonly stored: StockBalance | null; readonly writes: StockWrites },
   ): Promise<StockBalance> {
     const { productId, warehouseId, quantity, rate } = stockIn;
-    const stored = await this.findBalance(session, productId, warehouseId);
+    const stored = known ? known.stored : await this.findBalance(session, productId, warehouseId);
     const stamp = stored
       ? EntityWriteStamp.forUpdate(stored.version, { clock: this.clock })
       : EntityWriteStamp.forCreate({ clock: this.clock });
@@ -113,9 +118,7 @@ export class StockLevels {
       weightedAverageRate: weightedAverageRate(closing, stored?.weightedAverageRate ?? 0, quantity, rate),
     });
     if (stored) {
-      await session.businessStockBalances.updateLater(InventoryMapper.balanceToUpdate(balance), {
-        id: stored.id.value,
-      });
+      await (known?.writes ?? heldStockWrites).updateBalance(session, balance);
     } else {
       await session.businessStockBalances.insertLater(InventoryMapper.balanceToInsert(balance));
     }

@@ -11,6 +11,8 @@ import {
 } from '../../purchases/domain/purchase_domain_event';
 import { SalesCancelled, SalesPosted, type SalesDomainEvent } from '../../sales/domain/sales_domain_event';
 import type { ApprovedBill, PartyLedgerRepository } from '../data/party_ledger_repository';
+import type { BillPostingState } from '../../transactions/data/bill_posting_stamp';
+import type { BillReferenceType } from '../domain/ledger_transaction_type';
 import { leastBillTotal } from '../domain/bill_ledger_posting';
 import type { LedgerBalance } from '../domain/ledger_balance';
 import { PartyLedgerPosted, type InMemoryLedgerEventPublisher } from '../domain/ledger_domain_event';
@@ -84,33 +86,58 @@ export class PartyLedgerService extends BaseService {
     });
   }
 
-  /** A newly approved sale is debited to its party (sale orders are not); a cancelled one taken back. */
+  /**
+   * A newly approved sale is debited to its party (sale orders are not), unless its save posted it; a
+   * cancelled one taken back.
+   */
   async handleSalesEvent(event: SalesDomainEvent): Promise<void> {
-    const db = this.database;
     if (event instanceof SalesCancelled) {
-      await this.repository.reverseBillPosting(LedgerReferenceType.sale, event.billId, db);
+      await this.reverseBill(LedgerReferenceType.sale, event);
     } else if (event instanceof SalesPosted) {
-      // The opening entry and the bill's debit commit together, in the one transaction of this book.
-      const posted = await db.transaction(async (tx) => {
-        if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
-        return this.repository.postApprovedBill(LedgerReferenceType.sale, event, tx);
-      });
-      this.announce(posted);
+      await this.postBill(LedgerReferenceType.sale, event);
     }
   }
 
-  /** A newly approved purchase is credited to its supplier; a reversed one taken back. */
+  /** A newly approved purchase is credited to its supplier, unless its save posted it; a reversed one taken back. */
   async handlePurchaseEvent(event: PurchaseDomainEvent): Promise<void> {
-    const db = this.database;
     if (event instanceof PurchaseReversed) {
-      await this.repository.reverseBillPosting(LedgerReferenceType.purchase, event.billId, db);
+      await this.reverseBill(LedgerReferenceType.purchase, event);
     } else if (event instanceof PurchasePosted) {
-      const posted = await db.transaction(async (tx) => {
-        if (!(await this.postOpeningThenIsBillDue(event, tx))) return null;
-        return this.repository.postApprovedBill(LedgerReferenceType.purchase, event, tx);
-      });
-      this.announce(posted);
+      await this.postBill(LedgerReferenceType.purchase, event);
     }
+  }
+
+  /**
+   * Posts the approved bill within `tx` (its save, or a pulled page): the party's opening entry first
+   * when still due, then the bill's posting, unless its key is posted. `known` is the stored bill as
+   * the caller read it in `tx`. Gives the posting written, none when nothing was.
+   */
+  async postBillWithin(
+    kind: BillReferenceType,
+    bill: ApprovedBill,
+    tx: AppSession,
+    known?: BillPostingState,
+  ): Promise<LedgerTransaction | null> {
+    if (!(await this.postOpeningThenIsBillDue(bill, tx))) return null;
+    return this.repository.postApprovedBill(kind, bill, tx, known);
+  }
+
+  /** Takes back every active posting of the bill within `tx`, as a save that takes its approval back does. */
+  reverseBillWithin(kind: BillReferenceType, billId: EntityId, tx: AppSession): Promise<void> {
+    return this.repository.reverseBillPosting(kind, billId, tx);
+  }
+
+  /** The opening entry and the bill's posting commit together, in the one transaction of this book. */
+  private async postBill(kind: BillReferenceType, bill: ApprovedBill): Promise<void> {
+    if (await this.repository.isBillPosted(kind, bill.billId, this.database)) return;
+    this.announce(await this.database.transaction((tx) => this.postBillWithin(kind, bill, tx)));
+  }
+
+  private reverseBill(
+    kind: BillReferenceType,
+    { billId, billVersion }: { billId: EntityId; billVersion?: number | null },
+  ): Promise<void> {
+    return this.repository.reverseBillPosting(kind, billId, this.database, billVersion ?? null);
   }
 
   private async replayAllBills(): Promise<number> {

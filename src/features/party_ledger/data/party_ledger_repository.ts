@@ -14,6 +14,7 @@ import type { IdGenerator } from '../../../platform/ids/ids';
 import type { SqlValue } from '../../../platform/sqlite/sql_connection';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import {
+  postedBeforeVersion,
   readBillPostingState,
   reverseStaleBillPostings,
   type BillReferenceBook,
@@ -161,16 +162,18 @@ export class PartyLedgerRepository {
    * Posts the bill an approval's event names, from its stored row read once: a sale's debit or a
    * purchase's credit for the event's party and total. None for a stored sale the ledger never posts (a
    * sale order, a draft, a cancelled or deleted bill), or when its key is posted. A bill whose row is
-   * missing is numbered with the start of its id, described with the whole id and dated now.
+   * missing is numbered with the start of its id, described with the whole id and dated now. `known`
+   * is the stored bill as the caller read it in this transaction.
    */
   postApprovedBill(
     kind: BillReferenceType,
     event: ApprovedBill,
     session: AppSession,
+    known?: BillPostingState,
   ): Promise<LedgerTransaction | null> {
     return session.transaction(async (tx) => {
       const billId = event.billId.value;
-      const state = await readBillPostingState(tx, kind, billId);
+      const state = known ?? (await readBillPostingState(tx, kind, billId));
       if (state?.kind === 'sale' && PartyStatementBillRules.skipSaleBill(state.row)) return null;
       const bill = {
         ...(state === null
@@ -433,11 +436,21 @@ export class PartyLedgerRepository {
   /**
    * Takes a bill's postings back, as cancelling the bill asks: they are deactivated (no counter-entry)
    * and the running balances of the party are rewritten from their date. A bill with no active posting
-   * is left alone.
+   * is left alone, and so, with `beforeVersion`, is a posting made from that version or a later one:
+   * finding none to take back then takes no transaction.
    */
-  reverseBillPosting(referenceType: BillReferenceType, billId: EntityId, session: AppSession): Promise<void> {
-    return session.transaction(async (tx) => {
-      const reversed = await this.deactivate(referenceType, billId, tx);
+  async reverseBillPosting(
+    referenceType: BillReferenceType,
+    billId: EntityId,
+    session: AppSession,
+    beforeVersion: number | null = null,
+  ): Promise<void> {
+    if (beforeVersion !== null) {
+      const active = await this.activeBillPostings(referenceType, billId, session);
+      if (!active.some((row) => postedBeforeVersion(row.metadataJson, beforeVersion))) return;
+    }
+    await session.transaction(async (tx) => {
+      const reversed = await this.deactivate(referenceType, billId, tx, beforeVersion);
       const earliestByParty = new Map<string, Date>();
       for (const row of reversed) {
         const earliest = earliestByParty.get(row.partyId);
@@ -692,18 +705,38 @@ export class PartyLedgerRepository {
     return PartyLedgerMapper.fromEntryRow(row);
   }
 
-  /** Deactivates the document's active transactions and their entries; gives the rows deactivated. */
+  /** Whether the bill has an active posting: a bill posted by its save needs none from its event. */
+  async isBillPosted(referenceType: BillReferenceType, billId: EntityId, session: AppSession) {
+    const row = await session.businessPartyLedgerTransactions.selectOne({
+      referenceType,
+      referenceId: billId.value,
+      isActive: true,
+    });
+    return row !== null;
+  }
+
+  private activeBillPostings(referenceType: LedgerReferenceType, referenceId: EntityId, session: AppSession) {
+    return session.businessPartyLedgerTransactions.select({
+      referenceType,
+      referenceId: referenceId.value,
+      isActive: true,
+    });
+  }
+
+  /**
+   * Deactivates the document's active transactions and their entries (with `beforeVersion`, those of a
+   * bill's earlier versions); gives the rows deactivated.
+   */
   private deactivate(
     referenceType: LedgerReferenceType,
     referenceId: EntityId,
     session: AppSession,
+    beforeVersion: number | null = null,
   ): Promise<BusinessPartyLedgerTransactionRow[]> {
     return session.transaction(async (tx) => {
-      const rows = await tx.businessPartyLedgerTransactions.select({
-        referenceType,
-        referenceId: referenceId.value,
-        isActive: true,
-      });
+      const rows = (await this.activeBillPostings(referenceType, referenceId, tx)).filter((row) =>
+        postedBeforeVersion(row.metadataJson, beforeVersion),
+      );
       const updatedAt = this.clock.now();
       for (const row of rows) {
         await tx.businessPartyLedgerTransactions.update(

@@ -39,7 +39,10 @@ export class PaymentService extends BaseService {
 
   post(input: PaymentInput): Promise<BaseResponse<Payment>> {
     return this.execute(async () => {
-      const payment = await this.repository.postPayment(input, this.database);
+      // The payment and its books stand or fall together: its work needs no savepoints of its own.
+      const payment = await this.database.transaction((tx) =>
+        tx.allOrNothing(() => this.repository.postPayment(input, tx)),
+      );
       if (payment === null) throw new StateError('Payment was not saved');
       this.announce(payment);
       return payment;

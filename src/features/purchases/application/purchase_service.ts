@@ -1,4 +1,4 @@
-import type { AppSession } from '../../../core/database/app_database_types';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { BaseService } from '../../../core/application/base_service';
 import type { BaseResponse } from '../../../core/data/base_response';
 import type { QueryStream } from '../../../core/database/kit';
@@ -9,7 +9,8 @@ import { validationFailure } from '../../business/domain/validators/validation_f
 import type { PartyService } from '../../party_master/application/party_service';
 import type { PartyRoleRepository } from '../../party_master/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
-import { billApprovalChange } from '../../bills/domain/bill_approval_change';
+import type { BillBooks } from '../../bills/application/bill_books';
+import { billApprovalChange, type BillApprovalChange } from '../../bills/domain/bill_approval_change';
 import type { PurchaseRepository } from '../data/purchase_repository';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -25,6 +26,8 @@ import { PurchasePaidOut, type PurchasePaymentRepository } from './purchase_paid
 const supplierRole = 'supplier';
 
 export interface PurchaseServiceOptions {
+  /** Where the party's roles are read outside the save's transactions. */
+  readonly database: AppDatabase;
   readonly repository: PurchaseRepository;
   readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
   readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
@@ -33,32 +36,39 @@ export interface PurchaseServiceOptions {
   readonly eventPublisher?: PurchaseEventPublisher | null;
   /** Without one no payment is posted and the bill keeps the paid amount as typed. */
   readonly paymentRepository?: PurchasePaymentRepository | null;
+  /** The books each save posts in its transaction; without them the events alone post the bill. */
+  readonly books?: (() => Promise<BillBooks>) | null;
 }
 
-/** A stored bill and the bill it was before the save or cancel that wrote it. */
+/** A stored bill, the bill it was before the save that wrote it, and what that changed. */
 interface WrittenBill {
   readonly bill: PurchaseBill;
   readonly before: PurchaseBill | null;
+  readonly change: BillApprovalChange;
 }
 
 /**
  * The only way a purchase bill is saved. The party first becomes a supplier (kept when the save then
- * fails); after that the checks, the number, the bill with its lines and stock, the products' use and
- * the payment of the paid amount commit together in one transaction, so a refused payment leaves no
- * bill, number or payment behind. The events go out after the commit: a bill that leaves approval, or
- * is approved again with other figures, is announced reversed before a new approval's events.
+ * fails); after that the checks, the number, the bill with its lines and stock, the products' use, the
+ * payment of the paid amount and, with the app's books, its stock receipts, ledger credit and journal
+ * entry commit together in one transaction, so a refused payment or posting leaves no bill, number or
+ * payment behind. A bill that leaves approval, or is approved again with other figures, has its
+ * postings taken back there first. The events go out after the commit.
  */
 export class PurchaseService extends BaseService {
   protected readonly typeName = 'PurchaseService';
+  private readonly database: AppDatabase;
   private readonly repository: PurchaseRepository;
   private readonly parties: Pick<PartyService, 'ensureSupplierRole'>;
   private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
   private readonly products: Pick<ProductRepository, 'markAsUsed'>;
   private readonly paidOut: PurchasePaidOut | null;
+  private readonly books: (() => Promise<BillBooks>) | null;
   readonly eventPublisher: PurchaseEventPublisher;
 
   constructor(options: PurchaseServiceOptions) {
     super();
+    this.database = options.database;
     this.repository = options.repository;
     this.parties = options.parties;
     this.roles = options.roles;
@@ -66,6 +76,7 @@ export class PurchaseService extends BaseService {
     this.eventPublisher = options.eventPublisher ?? new InMemoryPurchaseEventPublisher();
     const payments = options.paymentRepository ?? null;
     this.paidOut = payments === null ? null : new PurchasePaidOut(payments, options.repository);
+    this.books = options.books ?? null;
   }
 
   /** Saves the bill approved: the paid amount goes out as a payment, and a new approval is announced. */
@@ -86,19 +97,22 @@ export class PurchaseService extends BaseService {
   }
 
   /**
-   * Takes the first-generation stock off and announces a reversed approval, whose postings are then
-   * taken back; the paid-out payment stays (the money went out), so the supplier shows an advance. A
-   * bill cancelled before is given back unchanged, announcing nothing.
+   * Takes the first-generation stock off and takes back the approval's postings with it; the paid-out
+   * payment stays (the money went out), so the supplier shows an advance. The reversal is announced
+   * after the commit. A bill cancelled before is given back unchanged, announcing nothing.
    */
   cancel(id: EntityId): Promise<BaseResponse<PurchaseBill>> {
     return this.execute(async () => {
-      const { bill, before } = await this.repository.transaction(async (tx) => ({
-        before: await this.repository.findExisting(id, tx),
-        bill: await this.repository.cancel(id, tx),
-      }));
-      if (before?.status === BillStatus.approved) {
-        this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
-      }
+      const books = await this.loadBooks();
+      const { bill, before } = await this.repository.transaction((tx) =>
+        tx.allOrNothing(async () => {
+          const stored = await this.repository.findExisting(id, tx);
+          const cancelled = await this.repository.cancel(id, tx);
+          if (stored?.status === BillStatus.approved) await books?.takeBack(cancelled.id, tx);
+          return { before: stored, bill: cancelled };
+        }),
+      );
+      if (before?.status === BillStatus.approved) this.eventPublisher.publish(this.reversedEvent(bill));
       return bill;
     });
   }
@@ -129,24 +143,42 @@ export class PurchaseService extends BaseService {
   ): Promise<BaseResponse<PurchaseBill>> {
     return this.execute(async () => {
       await this.ensureSupplierRole(input.partyEntityId);
-      const written = await this.repository.transaction((tx) => this.write(id, input, approving, tx));
-      this.publishChanges(written, approving);
+      const books = await this.loadBooks();
+      // The bill and its books stand or fall together: the save's work needs no savepoints of its own.
+      const written = await this.repository.transaction((tx) =>
+        tx.allOrNothing(() => this.write(id, input, approving, books, tx)),
+      );
+      this.publishChanges(written);
       return written.bill;
     });
   }
 
-  /** Its own write, committed before the save, so a party that fails the save is a supplier still. */
-  private ensureSupplierRole(partyId: EntityId): Promise<void> {
-    return this.repository.transaction(async (tx) => {
-      const roleKeys = await this.roles.getActiveRoleKeys(partyId, tx);
-      if (!roleKeys.includes(supplierRole)) await this.parties.ensureSupplierRole(partyId, tx);
+  /**
+   * Its own write, committed before the save, so a party that fails the save is a supplier still. A
+   * bill's party is nearly always a supplier already: one read tells, and only a party that is not
+   * takes the transaction that looks again and writes.
+   */
+  private async ensureSupplierRole(partyId: EntityId): Promise<void> {
+    if (await this.isSupplier(partyId, this.database)) return;
+    await this.repository.transaction(async (tx) => {
+      if (!(await this.isSupplier(partyId, tx))) await this.parties.ensureSupplierRole(partyId, tx);
     });
+  }
+
+  private async isSupplier(partyId: EntityId, session: AppSession): Promise<boolean> {
+    return (await this.roles.getActiveRoleKeys(partyId, session)).includes(supplierRole);
+  }
+
+  /** The books, loaded before a transaction opens: a transaction awaits nothing but the database. */
+  private async loadBooks(): Promise<BillBooks | null> {
+    return this.books === null ? null : this.books();
   }
 
   private async write(
     id: EntityId | null,
     input: PurchaseBillInput,
     approving: boolean,
+    books: BillBooks | null,
     tx: AppSession,
   ): Promise<WrittenBill> {
     const result = await this.repository.validatorFor(tx).validateAsync(input);
@@ -177,18 +209,27 @@ export class PurchaseService extends BaseService {
     if (this.paidOut !== null && plan?.payment != null) {
       saved = await this.paidOut.post(saved, plan.payment, tx);
     }
-    return { bill: saved, before: stored };
+    const written = saved;
+    const change = billApprovalChange({
+      before: stored?.status ?? null,
+      after: written.status,
+      approving,
+      postsDifferently: () => stored !== null && written.postsDifferentlyFrom(stored),
+    });
+    // The approval the bill had is taken back before the new one posts, both with the bill.
+    if (change.reverses) await books?.takeBack(written.id, tx);
+    if (change.approves) await books?.post(written.id, tx);
+    return { bill: written, before: stored, change };
   }
 
-  private publishChanges({ bill, before }: WrittenBill, approving: boolean): void {
-    const change = billApprovalChange({
-      before: before?.status ?? null,
-      after: bill.status,
-      approving,
-      postsDifferently: () => before !== null && bill.postsDifferentlyFrom(before),
-    });
-    if (change.reverses) this.eventPublisher.publish(new PurchaseReversed({ billId: bill.id }));
+  private publishChanges({ bill, change }: WrittenBill): void {
+    if (change.reverses) this.eventPublisher.publish(this.reversedEvent(bill));
     if (change.approves) this.publishApprovedEvents(bill);
+  }
+
+  /** Takes back what versions before this bill posted: a save that did so itself leaves nothing to do. */
+  private reversedEvent(bill: PurchaseBill): PurchaseReversed {
+    return new PurchaseReversed({ billId: bill.id, billVersion: bill.version });
   }
 
   /** The bill first, then one stock receipt per stored line in line order into the bill's warehouse. */

@@ -25,6 +25,8 @@ export class InventoryPending extends defineValueRecord({
 /** An approved purchase bill taken out of approval: its stock receipts, ledger credit and journal entry are taken back. */
 export class PurchaseReversed extends defineValueRecord({
   billId: id('bill_id'),
+  /** As a sale's cancellation holds it: only postings of earlier versions are taken back. */
+  billVersion: integer('bill_version').optional(),
 }) {}
 
 export type PurchasePostedFields = FieldsOf<typeof PurchasePosted>;

@@ -39,12 +39,14 @@ export const purchaseRepositoryProvider = provider(
 export const purchaseServiceProvider = provider((ref) => {
   const wiring = ref.watch(purchaseServiceWiringProvider);
   return new PurchaseService({
+    database: ref.watch(databaseProvider),
     repository: ref.watch(purchaseRepositoryProvider),
     parties: ref.watch(partyServiceProvider),
     roles: ref.watch(partyRoleRepositoryProvider),
     products: ref.watch(productRepositoryProvider),
     eventPublisher: wiring.eventPublisher,
     paymentRepository: wiring.paysOut ? ref.watch(paymentRepositoryProvider) : null,
+    books: wiring.books ?? null,
   });
 }, 'purchaseServiceProvider');
 

@@ -1,11 +1,16 @@
 import { provider } from '../../../core/di';
 import { UnwiredEventPublisher } from '../../../core/events/unwired_event_publisher';
+import type { BillBooks } from '../../bills/application/bill_books';
 import type { PurchaseDomainEvent, PurchaseEventPublisher } from '../domain/purchase_domain_event';
 
-/** Where the purchase service sends its events, and whether it pays out the bills' paid amounts. */
+/**
+ * Where the purchase service sends its events, whether it pays out the bills' paid amounts, and the
+ * books it posts in each save's transaction (loaded with the first save); none leaves them to the events.
+ */
 export interface PurchaseServiceWiring {
   readonly eventPublisher: PurchaseEventPublisher;
   readonly paysOut: boolean;
+  readonly books?: (() => Promise<BillBooks>) | null;
 }
 
 /**
@@ -17,6 +22,7 @@ export const purchaseServiceWiringProvider = provider<PurchaseServiceWiring>(
   () => ({
     eventPublisher: new UnwiredEventPublisher<PurchaseDomainEvent>('Purchase events'),
     paysOut: false,
+    books: null,
   }),
   'purchaseServiceWiringProvider',
 );

@@ -10,7 +10,8 @@ import type { PartyService } from '../../party_master/application/party_service'
 import type { PartyRoleRepository } from '../../party_master/data/party_role_repository';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import type { SalesRepository } from '../data/sales_repository';
-import { billApprovalChange } from '../../bills/domain/bill_approval_change';
+import type { BillBooks } from '../../bills/application/bill_books';
+import { billApprovalChange, type BillApprovalChange } from '../../bills/domain/bill_approval_change';
 import type { SalePaymentLine } from '../domain/sale_payment_line';
 import { SaleReceiptLines } from '../domain/sale_receipt_lines';
 import type { SalesBill } from '../domain/sales_bill';
@@ -38,6 +39,8 @@ export interface SalesServiceOptions {
   readonly eventPublisher?: SalesEventPublisher | null;
   /** Without one no receipt is ever posted and payment lines are stored as given. */
   readonly paymentRepository?: SalesPaymentRepository | null;
+  /** The books each save posts in its transaction; without them the events alone post the bill. */
+  readonly books?: (() => Promise<BillBooks>) | null;
 }
 
 /** How one save operation treats the bill. */
@@ -48,10 +51,11 @@ interface SaveMode {
   readonly publishEvents: boolean;
 }
 
-/** A stored bill and the status it had before the save or cancel that wrote it. */
+/** A stored bill, the bill it was before the save or cancel that wrote it, and what that changed. */
 interface WrittenBill {
   readonly bill: SalesBill;
   readonly before: SalesBill | null;
+  readonly change: BillApprovalChange;
 }
 
 const wasApproved = (before: SalesBill | null) => before?.status === BillStatus.approved;
@@ -75,11 +79,12 @@ function refuseUnusableLines(metadataJson: string | null, lines: readonly SalePa
 /**
  * The only way a sales bill is saved. The party first becomes a customer (kept when the save then
  * fails); after that the checks, the number, the bill with its lines and stock, the products' use
- * counts and the receipts commit together in one transaction, so a failed save leaves no bill, number
- * or receipt behind and can simply be repeated. The events go out after the commit: a bill that
- * leaves approval (cancelled, saved as a draft or for approval, or approved again with other postings)
- * is announced cancelled, so its stock, ledger debit and journal entry are taken back, before a new
- * approval's events post it again.
+ * counts, the receipts and, with the app's books, its stock issues, ledger debit and journal entry
+ * commit together in one transaction, so a failed save leaves no bill, number, receipt or posting
+ * behind and can simply be repeated. A bill that leaves approval (cancelled, saved as a draft or for
+ * approval, or approved again with other postings) has its postings taken back in the same
+ * transaction, before a new approval posts it again. The events go out after the commit, for the
+ * notifications and for the bridges, which find the postings made.
  */
 export class SalesService extends BaseService {
   protected readonly typeName = 'SalesService';
@@ -89,6 +94,7 @@ export class SalesService extends BaseService {
   private readonly roles: Pick<PartyRoleRepository, 'getActiveRoleKeys'>;
   private readonly products: Pick<ProductRepository, 'markAsUsed'>;
   private readonly receipts: SaleReceipts | null;
+  private readonly books: (() => Promise<BillBooks>) | null;
   readonly eventPublisher: SalesEventPublisher;
 
   constructor(options: SalesServiceOptions) {
@@ -101,6 +107,7 @@ export class SalesService extends BaseService {
     this.eventPublisher = options.eventPublisher ?? new InMemorySalesEventPublisher();
     const payments = options.paymentRepository ?? null;
     this.receipts = payments === null ? null : new SaleReceipts(payments, options.repository);
+    this.books = options.books ?? null;
   }
 
   /** Saves the bill approved: stock is checked and receipts posted on its first approval. */
@@ -127,17 +134,22 @@ export class SalesService extends BaseService {
   }
 
   /**
-   * Gives back the first-generation stock and announces a cancelled approval, whose postings are then
-   * taken back; the receipts stay (the money was taken), so the party shows them as an advance. A bill
-   * cancelled before is given back unchanged, announcing nothing.
+   * Gives back the first-generation stock and takes back the approval's postings with it; the receipts
+   * stay (the money was taken), so the party shows them as an advance. The cancel is announced after
+   * the commit. A bill cancelled before is given back unchanged, announcing nothing.
    */
   cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
-      const { bill, before } = await this.repository.transaction(async (tx) => ({
-        before: await this.repository.findExisting(id, tx),
-        bill: await this.repository.cancel(id, tx),
-      }));
-      if (wasApproved(before)) this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
+      const books = await this.loadBooks();
+      const { bill, before } = await this.repository.transaction((tx) =>
+        tx.allOrNothing(async () => {
+          const stored = await this.repository.findExisting(id, tx);
+          const cancelled = await this.repository.cancel(id, tx);
+          if (wasApproved(stored)) await books?.takeBack(cancelled.id, tx);
+          return { before: stored, bill: cancelled };
+        }),
+      );
+      if (wasApproved(before)) this.eventPublisher.publish(this.cancelledEvent(bill));
       return bill;
     });
   }
@@ -168,8 +180,12 @@ export class SalesService extends BaseService {
   private save(id: EntityId | null, input: SalesBillInput, mode: SaveMode): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
       await this.ensureCustomerRole(input.partyEntityId);
-      const written = await this.repository.transaction((tx) => this.write(id, input, mode, tx));
-      this.publishChanges(written, mode);
+      const books = await this.loadBooks();
+      // The bill and its books stand or fall together: the save's work needs no savepoints of its own.
+      const written = await this.repository.transaction((tx) =>
+        tx.allOrNothing(() => this.write(id, input, mode, books, tx)),
+      );
+      this.publishChanges(written);
       return written.bill;
     });
   }
@@ -190,10 +206,16 @@ export class SalesService extends BaseService {
     return (await this.roles.getActiveRoleKeys(partyId, session)).includes(customerRole);
   }
 
+  /** The books, loaded before a transaction opens: a transaction awaits nothing but the database. */
+  private async loadBooks(): Promise<BillBooks | null> {
+    return this.books === null ? null : this.books();
+  }
+
   private async write(
     id: EntityId | null,
     input: SalesBillInput,
     mode: SaveMode,
+    books: BillBooks | null,
     tx: AppSession,
   ): Promise<WrittenBill> {
     const stored = id === null ? null : await this.repository.findExisting(id, tx);
@@ -253,18 +275,27 @@ export class SalesService extends BaseService {
       tx,
     );
     if (handlesReceipts) saved = await receipts.post(saved, lines, previousLines, tx);
-    return { bill: saved, before: stored };
+    const written = saved;
+    const change = billApprovalChange({
+      before: stored?.status ?? null,
+      after: written.status,
+      approving: mode.publishEvents,
+      postsDifferently: () => stored !== null && written.postsDifferentlyFrom(stored),
+    });
+    // The approval the bill had is taken back before the new one posts, both with the bill.
+    if (change.reverses) await books?.takeBack(written.id, tx);
+    if (change.approves) await books?.post(written.id, tx);
+    return { bill: written, before: stored, change };
   }
 
-  private publishChanges({ bill, before }: WrittenBill, mode: SaveMode): void {
-    const change = billApprovalChange({
-      before: before?.status ?? null,
-      after: bill.status,
-      approving: mode.publishEvents,
-      postsDifferently: () => before !== null && bill.postsDifferentlyFrom(before),
-    });
-    if (change.reverses) this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
+  private publishChanges({ bill, change }: WrittenBill): void {
+    if (change.reverses) this.eventPublisher.publish(this.cancelledEvent(bill));
     if (change.approves) this.publishApprovedEvents(bill);
+  }
+
+  /** Takes back what versions before this bill posted: a save that did so itself leaves nothing to do. */
+  private cancelledEvent(bill: SalesBill): SalesCancelled {
+    return new SalesCancelled({ billId: bill.id, billVersion: bill.version });
   }
 
   /** The bill first, then one stock issue per stored line in line order. */

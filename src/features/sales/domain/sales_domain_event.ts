@@ -25,10 +25,13 @@ export class InventoryReductionPending extends defineValueRecord({
 
 /**
  * An approved sales bill taken out of approval (cancelled, or saved again with other lines, party,
- * warehouse or total): its stock issues, ledger debit and journal entry are to be taken back.
+ * warehouse or total): its stock issues, ledger debit and journal entry are to be taken back. With
+ * `billVersion`, the version the bill was saved at then: only postings made from earlier versions
+ * are taken back, so a save that took them back itself, and posted the new version, is left alone.
  */
 export class SalesCancelled extends defineValueRecord({
   billId: id('bill_id'),
+  billVersion: integer('bill_version').optional(),
 }) {}
 
 export type SalesPostedFields = FieldsOf<typeof SalesPosted>;

@@ -47,6 +47,7 @@ export const salesServiceProvider = provider((ref) => {
     products: ref.watch(productRepositoryProvider),
     eventPublisher: wiring.eventPublisher,
     paymentRepository: wiring.postsReceipts ? ref.watch(paymentRepositoryProvider) : null,
+    books: wiring.books ?? null,
   });
 }, 'salesServiceProvider');
 

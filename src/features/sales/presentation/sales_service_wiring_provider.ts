@@ -1,11 +1,16 @@
 import { provider } from '../../../core/di';
 import { UnwiredEventPublisher } from '../../../core/events/unwired_event_publisher';
+import type { BillBooks } from '../../bills/application/bill_books';
 import type { SalesDomainEvent, SalesEventPublisher } from '../domain/sales_domain_event';
 
-/** Where the sales service sends its events, and whether it posts the counter's receipts. */
+/**
+ * Where the sales service sends its events, whether it posts the counter's receipts, and the books it
+ * posts in each save's transaction (loaded with the first save); none leaves them to the events.
+ */
 export interface SalesServiceWiring {
   readonly eventPublisher: SalesEventPublisher;
   readonly postsReceipts: boolean;
+  readonly books?: (() => Promise<BillBooks>) | null;
 }
 
 /**
@@ -18,6 +23,7 @@ export const salesServiceWiringProvider = provider<SalesServiceWiring>(
   () => ({
     eventPublisher: new UnwiredEventPublisher<SalesDomainEvent>('Sales events'),
     postsReceipts: false,
+    books: null,
   }),
   'salesServiceWiringProvider',
 );

@@ -82,6 +82,16 @@ export function billStampOf(metadataJson: string | null): BillPostingStamp | nul
   return billVersion === null || figures === null ? null : { billVersion, figures };
 }
 
+/**
+ * Whether a posting with that metadata was made from a version of its bill before `version`: one
+ * without a stamp is taken to be. Every posting is, when no version is given.
+ */
+export function postedBeforeVersion(metadataJson: string | null, version: number | null): boolean {
+  if (version === null) return true;
+  const stamp = billStampOf(metadataJson);
+  return stamp === null || stamp.billVersion < version;
+}
+
 const isApproved = (row: { status: string; isActive: boolean; deletedAt: Date | null }) =>
   row.status === BillStatus.approved && row.isActive && row.deletedAt === null;
 

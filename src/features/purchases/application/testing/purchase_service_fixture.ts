@@ -46,7 +46,16 @@ export const test = base.extend<{ purchases: PurchaseServiceHarness }>({
     const serviceWith = (
       paymentRepository: PurchasePaymentRepository | null = payments,
       eventPublisher: PurchaseEventPublisher = publisher,
-    ) => new PurchaseService({ repository, parties, roles, products, eventPublisher, paymentRepository });
+    ) =>
+      new PurchaseService({
+        database: db,
+        repository,
+        parties,
+        roles,
+        products,
+        eventPublisher,
+        paymentRepository,
+      });
     await use({
       publisher,
       payments,

@@ -1,0 +1,105 @@
+// The purchase and the payment `bench:sales` times besides the sale, over the file `seedTenLineSale`
+// seeds: a 10-line purchase bill from the shop's party, saved and approved, and a payment to it of part
+// of such a bill, each through the app's service wired as start-up wires it, until its postings are done.
+import { billEventsSettled } from '../tests/support/bill_events_settled';
+import { boughtLine } from '../src/features/purchases/application/testing/purchase_shop';
+import { aPurchaseBillInput } from '../src/features/purchases/domain/testing/purchase_fixtures';
+import { purchaseServiceProvider } from '../src/features/purchases/presentation/purchase_providers';
+import { PaymentAllocationInput } from '../src/features/payments/domain/payment_allocation_input';
+import { PaymentInput } from '../src/features/payments/domain/payment_input';
+import { paymentServiceProvider } from '../src/features/payments/presentation/payment_providers';
+import type { SqlConnection } from '../src/platform/sqlite/sql_connection';
+import { EntityId } from '../src/shared/domain/value_objects/entity_id';
+import { databaseProvider } from '../src/providers/database_provider';
+import { appOver } from './bench_recording';
+import { lineCount, type SaleCounter, type SaleFixture } from './bench_browser/ten_line_sale';
+
+/** A counter that saves one document after another on an open file; `save` is timed as a sale's. */
+export type DocumentCounter = SaleCounter;
+
+/** Ten lines of 1 to 10 at 100 each, on credit into the main warehouse. */
+function tenLinePurchase({ partyId, productIds }: SaleFixture) {
+  const lines = productIds.map((productId, i) => boughtLine(productId, i + 1));
+  const total = lines.reduce((sum, line) => sum + line.netAmount, 0);
+  return aPurchaseBillInput({
+    partyId,
+    invoiceDate: new Date(),
+    warehouseId: 'ref-warehouse-main',
+    subtotal: total,
+    taxableAmount: total,
+    totalAmount: total,
+    lines,
+  });
+}
+
+/** Opens the app over the connection, ready to save purchases, and payments against them. */
+export async function openDocumentCounters(connection: SqlConnection, fixture: SaleFixture) {
+  const container = appOver(connection);
+  const db = container.read(databaseProvider);
+  const purchases = container.read(purchaseServiceProvider);
+  const payments = container.read(paymentServiceProvider);
+  await db.businessPurchaseBills.count({});
+  await billEventsSettled(container);
+  const bought: { id: string; billNumber: string }[] = [];
+  const timed = async (timing: (on: boolean) => void, save: () => Promise<void>) => {
+    timing(true);
+    const started = performance.now();
+    await save();
+    await billEventsSettled(container);
+    const ms = performance.now() - started;
+    timing(false);
+    return ms;
+  };
+  const purchase: DocumentCounter = {
+    async save(timing = () => undefined) {
+      let id = '';
+      const ms = await timed(timing, async () => {
+        const saved = await purchases.saveAndApprove(tenLinePurchase(fixture));
+        if (!saved.isSuccess) throw new Error(saved.failure.message);
+        id = saved.data.id.value;
+        bought.push({ id, billNumber: saved.data.billNumber });
+      });
+      const postings = await db.businessStockLedger.count({ referenceId: id });
+      if (postings !== lineCount) throw new Error(`expected ${lineCount} stock rows, found ${postings}`);
+      return ms;
+    },
+    close: () => Promise.resolve(),
+  };
+  const payment: DocumentCounter = {
+    /** Pays 1,000 of the purchases bought, one after another. */
+    async save(timing = () => undefined) {
+      const bill = bought.shift();
+      if (bill === undefined) throw new Error('no purchase left to pay');
+      return timed(timing, async () => {
+        const paid = await payments.post(
+          new PaymentInput({
+            paymentType: 'payment',
+            partyId: EntityId.fromString(fixture.partyId),
+            financialAccountId: EntityId.fromString('acct-cash'),
+            paymentMethod: 'cash',
+            amount: 1000,
+            paymentDate: new Date(),
+            allocations: [
+              new PaymentAllocationInput({
+                billType: 'purchase',
+                billId: bill.id,
+                amount: 1000,
+                billNumber: bill.billNumber,
+              }),
+            ],
+          }),
+        );
+        if (!paid.isSuccess) throw new Error(paid.failure.message);
+      });
+    },
+    close: () => Promise.resolve(),
+  };
+  return {
+    purchase,
+    payment,
+    async close() {
+      container.dispose();
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { describe, expect } from 'vitest';
+import { billEventsSettled } from '../../tests/support/bill_events_settled';
+import { test } from '../../tests/support/database_fixture';
+import { recordedStartedApp } from '../../tests/support/recorded_started_app';
+import { dataOf } from '../../tests/support/response_assertions';
+import { addBalance, addLegacyProduct } from '../features/bills/data/testing/bill_shop_rows';
+import {
+  boughtLine,
+  mainWarehouse,
+  purchaseOf,
+  purchaseShop,
+} from '../features/purchases/application/testing/purchase_shop';
+import { purchaseServiceProvider } from '../features/purchases/presentation/purchase_providers';
+
+const lineCount = 10;
+
+// What one purchase costs the file: its books are written in its save, and its lines' stock together.
+describe('a 10-line purchase saved and approved as start-up wires the app', () => {
+  test.for<[string, RegExp, number]>([
+    ['runs in one transaction with its books', /^BEGIN/, 1],
+    // Its stock lines take one savepoint, so that a line the engine refuses can leave its failed row.
+    ['takes one savepoint, around its stock lines', /^SAVEPOINT/, 1],
+    ["reads its products' stock balances in one query", /^SELECT .* FROM "?business_stock_balances"? /i, 1],
+    ["moves its products' stock balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
+    ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
+    [
+      "writes the bill's audit events in one statement, and one per stock receipt",
+      /^INSERT INTO "foundation_audit_events"/,
+      1 + lineCount,
+    ],
+  ])('%s', async ([, statement, count], { connectorFor }) => {
+    const { db, container, statements } = recordedStartedApp(connectorFor());
+    await purchaseShop(db);
+    const lines = [];
+    for (let i = 0; i < lineCount; i++) {
+      const productId = await addLegacyProduct(db, `Item ${i}`);
+      await addBalance(db, productId, mainWarehouse, 5);
+      lines.push(boughtLine(productId, 2));
+    }
+    const total = 200 * lineCount;
+    const purchases = container.read(purchaseServiceProvider);
+    // The first save makes the party a supplier; the second is any later bill's.
+    dataOf(await purchases.saveAndApprove(purchaseOf()));
+    await billEventsSettled(container);
+    statements.length = 0;
+
+    const saved = dataOf(
+      await purchases.saveAndApprove(
+        purchaseOf({ subtotal: total, taxableAmount: total, totalAmount: total, lines }),
+      ),
+    );
+    await billEventsSettled(container);
+
+    expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
+    expect(await db.businessStockLedger.count({ referenceId: saved.id.value })).toBe(lineCount);
+    const balance = await db.businessStockBalances.selectOne({ productId: lines[0]!.productId });
+    expect(balance?.closingQuantity).toBe(7);
+  });
+});

@@ -1,0 +1,18 @@
+import type { AppSession } from '../../../core/database/app_database_types';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+
+/**
+ * The books of one kind of bill (its stock, party ledger and journal entry), written inside the
+ * transaction that changes the bill: its save, or a pulled page. The postings are idempotent by their
+ * keys, so the event bridges and the start-up repair that run the same code after it find them there.
+ */
+export interface BillBooks {
+  /**
+   * Posts what the stored bill, approved, lacks in each book. A stock line the engine refuses keeps its
+   * "failed" row (shown on the bill, retried by the start-up replay) and the rest posts; a ledger or
+   * journal posting that fails throws its error.
+   */
+  post(billId: EntityId, tx: AppSession): Promise<void>;
+  /** Takes back every posting of the bill, as a bill leaving approval, or posting other figures, asks. */
+  takeBack(billId: EntityId, tx: AppSession): Promise<void>;
+}
