@@ -825,10 +825,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         await post(
           tx,
           () => {
+            const failedRow = posted.failedRowOf(line);
             attempt = {
-              id: this.ids.uuid(),
+              id: failedRow ?? this.ids.uuid(),
               ...this.drawStamp(),
               billVersion: bill.stamp?.billVersion ?? null,
+              retry: failedRow !== null,
             };
             return attempt;
           },
@@ -836,7 +838,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         );
         return true;
       });
-      if (done) posted.add({ productId: line.productId.value, lineNumber: line.lineNumber });
+      if (done) posted.markPosted(line);
       return done;
     } catch (error) {
       if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());
