@@ -200,7 +200,8 @@ describe('DemoDataCleaner', () => {
     const result = await container.read(demoDataCleanerProvider).clearAllDemoData();
     await billEventsSettled(container);
 
-    expect(await activeDemoRows(db)).toEqual({ business_products: productsOnBill });
+    // The warehouse holding the kept products' stock cannot be deactivated and stays with them.
+    expect(await activeDemoRows(db)).toEqual({ business_products: productsOnBill, business_warehouses: 1 });
     for (const [name, sql] of orphanChecks) expect([name, await count(db, sql)]).toEqual([name, 0]);
     expect(await trialBalance(db)).toEqual(books);
     expect(await count(db, partyBalance)).toBe(balanceBefore);
@@ -211,13 +212,15 @@ describe('DemoDataCleaner', () => {
     expect(kept).toEqual(lines);
     expect((await db.run(stockSql)).rows).toEqual(stockBefore);
     expect((await db.run('SELECT * FROM business_parties WHERE id = ?', [partyId])).rows).toEqual(partyRow);
-    // The production bill's demo products are refused, stay active and are reported.
+    // The production bill's demo products and their warehouse are refused, stay active and are reported.
     expect(result.refusedCounts.get('products')).toBe(productsOnBill);
-    expect(loggedErrors()).toEqual(
-      Array<string>(productsOnBill).fill(
+    expect(result.refusedCounts.get('warehouses')).toBe(1);
+    expect(loggedErrors()).toEqual([
+      ...Array<string>(productsOnBill).fill(
         '[ERROR] Repository error in ProductRepository | AppException(AppErrorCode.validation): Product referenced by transactions',
       ),
-    );
+      '[ERROR] Repository error in WarehouseRepository | AppException(AppErrorCode.validation): Warehouse holds stock',
+    ]);
     expect(
       await count(
         db,
