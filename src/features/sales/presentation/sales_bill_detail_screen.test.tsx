@@ -9,7 +9,19 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill, SalesBillFields } from '../domain/sales_bill';
 import { aSalesBill, aSalesLine } from '../domain/testing/sales_fixtures';
 import { SalesBillDetailScreen } from './sales_bill_detail_screen';
-import { salesBillProvider } from './sales_providers';
+import { salesBillProvider, salesServiceProvider, salesStockRefusalsProvider } from './sales_providers';
+import { appContainer } from '../../../../tests/support/app_container';
+import { billEventsSettled } from '../../../../tests/support/bill_events_settled';
+import { insertSalesBill } from '../../../../tests/support/bill_rows';
+import { expectLogged } from '../../../../tests/support/console_records';
+import { test as dbTest } from '../../../../tests/support/database_fixture';
+import { valueOf } from '../../../../tests/support/provider_settled';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { booksReplayProvider } from '../../../app/books_replay_provider';
+import { startupOverrides } from '../../../app/startup_overrides';
+import { databaseProvider } from '../../../providers/database_provider';
+import { billOf, mainWarehouse, shop } from '../application/testing/sales_shop';
+import { BusinessSalesBillLines } from '../data/business_sales_bill_lines_table';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -21,7 +33,11 @@ const bill = (fields: Partial<SalesBillFields> = {}) => aSalesBill({ partyName: 
 
 async function showBill(loaded: AsyncValue<SalesBill>) {
   const container = new ProviderContainer({
-    overrides: [...seamOverrides(), salesBillProvider('bill-1').overrideWithValue(loaded)],
+    overrides: [
+      ...seamOverrides(),
+      salesBillProvider('bill-1').overrideWithValue(loaded),
+      salesStockRefusalsProvider('bill-1').overrideWithValue(AsyncValue.data([])),
+    ],
   });
   containers.push(container);
   renderRoutes(
@@ -162,5 +178,62 @@ describe('SalesBillDetailScreen', () => {
     }
     fireEvent.click(edit!);
     expect((await screen.findByTestId('location')).textContent).toBe(route);
+  });
+});
+
+describe('SalesBillDetailScreen over the stored books', () => {
+  // A bill approved where the stock check did not run (an older file, a pulled bill) asks for 50 of
+  // the 10 in stock: start-up's repair tries its issue, which the engine refuses.
+  dbTest(
+    'marks an approved bill whose stock issue the engine refused, with the reason',
+    async ({ connectorFor }) => {
+      const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+      containers.push(container);
+      const db = container.read(databaseProvider);
+      await shop(db);
+      await insertSalesBill(db, 'bill-1', new Date('2024-03-05T10:00:00Z'), { warehouseId: mainWarehouse });
+      await db.businessSalesBillLines.insert(
+        BusinessSalesBillLines.insertCompanion({
+          id: 'bill-1-line-1',
+          salesBillId: 'bill-1',
+          lineNumber: 1,
+          productId: 'legacy-1',
+          productName: 'Sugar 1 kg',
+          quantity: 50,
+          baseQuantity: 50,
+          sellingPrice: 10,
+        }),
+      );
+      await valueOf(container, booksReplayProvider);
+      expectLogged('Stock posting refused for bill bill-1, product legacy-1');
+
+      renderRoutes(
+        container,
+        [{ path: '/sales/:id', element: <SalesBillDetailScreen id="bill-1" /> }],
+        ['/sales/bill-1'],
+      );
+
+      const mark = await screen.findByRole('status', { name: 'stock not posted' });
+      expect(mark.textContent).toBe(
+        'stock not postedSugar 1 kg: Bad state: Insufficient stock for product legacy-1 (available: 10.0)',
+      );
+    },
+  );
+
+  dbTest('shows no mark once every line posted', async ({ connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    containers.push(container);
+    const db = container.read(databaseProvider);
+    await shop(db);
+    const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(billOf()));
+    await billEventsSettled(container);
+
+    renderRoutes(
+      container,
+      [{ path: '/sales/:id', element: <SalesBillDetailScreen id={saved.id.value} /> }],
+      [`/sales/${saved.id.value}`],
+    );
+    await screen.findByRole('heading', { name: saved.billNumber });
+    expect(screen.queryByRole('status', { name: 'stock not posted' })).toBeNull();
   });
 });
