@@ -178,9 +178,11 @@ describe('DemoDataGenerator', () => {
     const result = await container
       .read(demoDataGeneratorProvider)
       .generate(DemoDatasetSize.small, BusinessEcosystemTemplate.school);
-    const brands = await container.read(databaseProvider).table(BusinessBrands).select();
-    for (const brand of brands)
-      await container.read(brandServiceProvider).deactivate(EntityId.fromString(brand.id));
+    // Deleted as a pull of another device's deletion leaves them: the products still name them.
+    await container
+      .read(databaseProvider)
+      .table(BusinessBrands)
+      .updateAll(BusinessBrands.companion({ isActive: false, status: 'inactive', deletedAt: new Date() }));
     const report = await container.read(demoEcosystemValidatorProvider).validate({ batchId: result.batchId });
     expect(report.issues).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
-import { failureOf } from '../../../../tests/support/response_assertions';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { addBusinessProduct } from '../../../../tests/support/catalogue_rows';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Categories } from '../../../core/database/tables/categories_table';
 import { AppErrorCode } from '../../../core/errors/app_exception';
@@ -59,6 +60,23 @@ async function groceriesWithAtta({ repository, db }: CategoryMaster) {
   const groceries = await createCategory(repository, db, 'Groceries');
   const atta = await createCategory(repository, db, 'Atta', { parent: groceries });
   return { groceries, atta };
+}
+
+/** A first-generation item on the row mirroring the category: its categories row or its sub_categories row. */
+async function itemIn(
+  db: AppDatabase,
+  liveId: string,
+  row: 'root' | 'sub',
+  customField1: string | null = null,
+) {
+  const root = row === 'root' ? await db.categories.selectOne({ syncId: liveId }) : null;
+  const sub = row === 'sub' ? await db.subCategories.selectOne({ syncId: liveId }) : null;
+  await addProduct(db, {
+    name: 'Chakki Atta',
+    categoryId: root?.id ?? null,
+    subCategoryId: sub?.id ?? null,
+    customField1,
+  });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -128,6 +146,54 @@ describe('mirroring categories into the first-generation catalogue', () => {
 });
 
 describe('deactivating a category', () => {
+  // Groceries with its sub-category Atta; the products that name one of them, by their first-generation
+  // rows (as the tree counts them) or by live id.
+  type Target = 'groceries' | 'atta';
+  test.for<[string, Target, (db: AppDatabase, ids: Record<Target, string>) => Promise<unknown>, boolean]>([
+    ['Atta, named by nothing', 'atta', () => Promise.resolve(), true],
+    ['Atta, with an item on its sub-category row', 'atta', (db, ids) => itemIn(db, ids.atta, 'sub'), false],
+    [
+      'Atta, with an item marked inactive on it',
+      'atta',
+      (db, ids) => itemIn(db, ids.atta, 'sub', 'inactive'),
+      false,
+    ],
+    [
+      'Atta, with an active business product',
+      'atta',
+      (db, ids) => addBusinessProduct(db, { categoryId: ids.atta }),
+      false,
+    ],
+    [
+      'Atta, with a deactivated business product',
+      'atta',
+      (db, ids) => addBusinessProduct(db, { categoryId: ids.atta, isActive: false }),
+      true,
+    ],
+    [
+      'Groceries, with an item on its own row',
+      'groceries',
+      (db, ids) => itemIn(db, ids.groceries, 'root'),
+      false,
+    ],
+  ])('%s', async ([, target, name, allowed], { master }) => {
+    const { db, repository } = master;
+    const { groceries, atta } = await groceriesWithAtta(master);
+    const ids = { groceries: groceries.id.value, atta: atta.id.value };
+    if (target === 'groceries') dataOf(await repository.remove(atta.id, db));
+    await name(db, ids);
+    const category = target === 'groceries' ? groceries : atta;
+
+    const response = await repository.remove(category.id, db);
+
+    expect((await repository.findExisting(category.id, db))?.isActive).toBe(!allowed);
+    if (allowed) return;
+    expect(failureOf(response).message).toBe(
+      'This category cannot be deactivated because it is used by products.',
+    );
+    expectLogged('Repository error in ProductCategoryRepository');
+  });
+
   test('is refused while two children are active, and nothing is written', async ({ master }) => {
     const { db, repository } = master;
     const { groceries } = await groceriesWithAtta(master);

@@ -279,6 +279,12 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
         userMessage: 'This category cannot be deactivated because it is used by products.',
       });
     }
+    if (await this.isNamedByProducts(id.value, tx)) {
+      throw new ValidationException({
+        message: 'Category referenced by products',
+        userMessage: 'This category cannot be deactivated because it is used by products.',
+      });
+    }
     if ((await table.count({ parentCategoryId: id.value, isActive: true })) > 0) {
       throw new ValidationException({
         message: 'Category has active children',
@@ -413,9 +419,28 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
     return counts;
   }
 
+  /**
+   * Whether a product names the category of this live id: a first-generation one the category lists,
+   * as its tree counts them (an item marked inactive too, which would come back without its category),
+   * or an active business product.
+   */
+  private async isNamedByProducts(liveId: string, session: AppSession): Promise<boolean> {
+    const named = { categoryId: liveId, isActive: true };
+    if ((await session.businessProducts.select(named, { limit: 1 })).length > 0) return true;
+    const condition = await this.productCondition(liveId, session);
+    if (condition === null) return false;
+    const { rows } = await session.run(
+      `SELECT 1 FROM products p WHERE ${condition.sql} LIMIT 1`,
+      condition.params,
+    );
+    return rows.length > 0;
+  }
+
   /** Which products the category of this live id lists; null when no first-generation row carries it. */
-  private async productCondition(liveId: string): Promise<{ sql: string; params: SqlValue[] } | null> {
-    const db = this.appDatabase;
+  private async productCondition(
+    liveId: string,
+    db: AppSession = this.appDatabase,
+  ): Promise<{ sql: string; params: SqlValue[] } | null> {
     const category = await db.categories.selectOne({ syncId: liveId });
     if (!category) {
       const sub = await db.subCategories.selectOne({ syncId: liveId });
