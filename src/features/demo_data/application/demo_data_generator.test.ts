@@ -12,9 +12,7 @@ import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template
 import { DemoDatasetSize } from '../domain/demo_dataset_size';
 import type { DemoGenerationResult } from '../domain/demo_generation_result';
 import { BusinessBrands } from '../../brand_master/data/business_brands_table';
-import { brandServiceProvider } from '../../brand_master/presentation/brand_providers';
 import { databaseProvider } from '../../../providers/database_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   demoDataGeneratorProvider,
   demoEcosystemValidatorProvider,
