@@ -1,3 +1,4 @@
+import { BillStatus } from '../../../core/database/transactions/bill_values';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { PostedBillKind } from '../../transactions/data/bill_posting_stamp';
 import { StockPostingStatus } from './inventory_tables';
@@ -38,4 +39,32 @@ export async function stockRefusalsOfBill(
     lineNumber: row.line_number === null ? null : Number(row.line_number),
     reason: String(row.error_message ?? ''),
   }));
+}
+
+const billsOf = { sale: 'business_sales_bills', purchase: 'business_purchase_bills' } as const;
+
+/**
+ * The approved active bills of one kind with a standing refusal, each with the reason of its first
+ * refused line: from the index of the few refused rows, never from every posting.
+ */
+export async function billsWithStockRefusals(
+  session: TableSession,
+  kind: PostedBillKind,
+): Promise<ReadonlyMap<string, string>> {
+  const { table, billColumn } = postingsOf[kind];
+  const { rows } = await session.run(
+    `SELECT f.${billColumn} AS bill_id, f.error_message FROM ${table} f` +
+      ` JOIN ${billsOf[kind]} b ON b.id = f.${billColumn}` +
+      " WHERE f.status = 'failed' AND b.status = ? AND b.is_active = 1" +
+      ` AND NOT EXISTS (SELECT 1 FROM ${table} c WHERE c.${billColumn} = f.${billColumn}` +
+      ' AND c.line_number IS f.line_number AND c.product_id = f.product_id AND c.status = ?)' +
+      ' ORDER BY f.line_number',
+    [BillStatus.approved, StockPostingStatus.completed],
+  );
+  const reasons = new Map<string, string>();
+  for (const row of rows) {
+    const billId = String(row.bill_id);
+    if (!reasons.has(billId)) reasons.set(billId, String(row.error_message ?? ''));
+  }
+  return reasons;
 }

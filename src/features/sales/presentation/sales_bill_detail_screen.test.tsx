@@ -9,6 +9,9 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill, SalesBillFields } from '../domain/sales_bill';
 import { aSalesBill, aSalesLine } from '../domain/testing/sales_fixtures';
 import { SalesBillDetailScreen } from './sales_bill_detail_screen';
+import { SalesBillsListScreen } from './sales_bills_list_screen';
+import { DashboardScreen } from '../../dashboard/presentation/dashboard_screen';
+import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
 import { salesBillProvider, salesServiceProvider, salesStockRefusalsProvider } from './sales_providers';
 import { appContainer } from '../../../../tests/support/app_container';
 import { billEventsSettled } from '../../../../tests/support/bill_events_settled';
@@ -20,7 +23,7 @@ import { dataOf } from '../../../../tests/support/response_assertions';
 import { booksReplayProvider } from '../../../app/books_replay_provider';
 import { startupOverrides } from '../../../app/startup_overrides';
 import { databaseProvider } from '../../../providers/database_provider';
-import { billOf, mainWarehouse, shop } from '../application/testing/sales_shop';
+import { billOf, line, mainWarehouse, shop } from '../application/testing/sales_shop';
 import { BusinessSalesBillLines } from '../data/business_sales_bill_lines_table';
 
 const containers: ProviderContainer[] = [];
@@ -181,31 +184,40 @@ describe('SalesBillDetailScreen', () => {
   });
 });
 
-describe('SalesBillDetailScreen over the stored books', () => {
-  // A bill approved where the stock check did not run (an older file, a pulled bill) asks for 50 of
-  // the 10 in stock: start-up's repair tries its issue, which the engine refuses.
+/**
+ * The app over a file with a bill approved where the stock check did not run (an older file, a pulled
+ * bill): 50 of the 10 in stock, whose issue start-up's repair tries and the engine refuses.
+ */
+async function withRefusedBill(connector: SqlConnector) {
+  const { container } = appContainer({ connector, overrides: startupOverrides() });
+  containers.push(container);
+  const db = container.read(databaseProvider);
+  await shop(db);
+  await insertSalesBill(db, 'bill-1', new Date('2024-03-05T10:00:00Z'), { warehouseId: mainWarehouse });
+  await db.businessSalesBillLines.insert(
+    BusinessSalesBillLines.insertCompanion({
+      id: 'bill-1-line-1',
+      salesBillId: 'bill-1',
+      lineNumber: 1,
+      productId: 'legacy-1',
+      productName: 'Sugar 1 kg',
+      quantity: 50,
+      baseQuantity: 50,
+      sellingPrice: 10,
+    }),
+  );
+  await valueOf(container, booksReplayProvider);
+  expectLogged('Stock posting refused for bill bill-1, product legacy-1');
+  return container;
+}
+
+const refusal = 'Bad state: Insufficient stock for product legacy-1 (available: 10.0)';
+
+describe('the "stock not posted" mark over the stored books', () => {
   dbTest(
-    'marks an approved bill whose stock issue the engine refused, with the reason',
+    'shows on the detail screen of a bill whose stock issue the engine refused, with the reason',
     async ({ connectorFor }) => {
-      const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
-      containers.push(container);
-      const db = container.read(databaseProvider);
-      await shop(db);
-      await insertSalesBill(db, 'bill-1', new Date('2024-03-05T10:00:00Z'), { warehouseId: mainWarehouse });
-      await db.businessSalesBillLines.insert(
-        BusinessSalesBillLines.insertCompanion({
-          id: 'bill-1-line-1',
-          salesBillId: 'bill-1',
-          lineNumber: 1,
-          productId: 'legacy-1',
-          productName: 'Sugar 1 kg',
-          quantity: 50,
-          baseQuantity: 50,
-          sellingPrice: 10,
-        }),
-      );
-      await valueOf(container, booksReplayProvider);
-      expectLogged('Stock posting refused for bill bill-1, product legacy-1');
+      const container = await withRefusedBill(connectorFor());
 
       renderRoutes(
         container,
@@ -214,13 +226,41 @@ describe('SalesBillDetailScreen over the stored books', () => {
       );
 
       const mark = await screen.findByRole('status', { name: 'stock not posted' });
-      expect(mark.textContent).toBe(
-        'stock not postedSugar 1 kg: Bad state: Insufficient stock for product legacy-1 (available: 10.0)',
-      );
+      expect(mark.textContent).toBe(`stock not postedSugar 1 kg: ${refusal}`);
     },
   );
 
-  dbTest('shows no mark once every line posted', async ({ connectorFor }) => {
+  dbTest(
+    'shows on the bill list on that bill alone, and counts it on the dashboard',
+    async ({ connectorFor }) => {
+      const container = await withRefusedBill(connectorFor());
+      // Of the other product: the refused bill still owes all of the first one's stock.
+      const tea = billOf({
+        lines: [line('legacy-2', 3)],
+        subtotal: 250,
+        taxableAmount: 250,
+        totalAmount: 250,
+      });
+      dataOf(await container.read(salesServiceProvider).saveAndApprove(tea));
+      await billEventsSettled(container);
+
+      renderRoutes(container, [{ path: '/sales', element: <SalesBillsListScreen /> }], ['/sales']);
+      const marks = await screen.findAllByRole('status', { name: 'stock not posted' });
+      expect(
+        marks.map((mark) => [mark.closest('article')?.getAttribute('aria-label'), mark.textContent]),
+      ).toEqual([['INV-bill-1', `stock not posted: ${refusal}`]]);
+      cleanup();
+
+      renderRoutes(container, [{ path: '/dashboard', element: <DashboardScreen /> }], ['/dashboard']);
+      const figures = await screen.findByRole('list', { name: 'Key figures' });
+      const warning = within(figures)
+        .getAllByRole('listitem')
+        .find((item) => item.textContent?.endsWith('stock not posted'));
+      expect(warning?.textContent).toBe('1stock not posted');
+    },
+  );
+
+  dbTest('shows nowhere once every line posted', async ({ connectorFor }) => {
     const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
     containers.push(container);
     const db = container.read(databaseProvider);
