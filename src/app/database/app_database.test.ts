@@ -52,6 +52,7 @@ describe('a new database file', () => {
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
+      'idx_business_inventory_postings_failed',
       'idx_business_inventory_postings_purchase_bill_id_line_number_product_id_status_bill_version',
       'idx_business_journal_entries_reference_type_is_active_reference_id_bill_version',
       'idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
@@ -84,6 +85,7 @@ describe('a new database file', () => {
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_bills_status_is_active_deleted_at_total_amount_id_version',
+      'idx_business_sales_inventory_postings_failed',
       'idx_business_sales_inventory_postings_sales_bill_id_line_number_product_id_status_bill_version',
       'idx_business_stock_balances_product_id_warehouse_id',
       'idx_business_stock_ledger_movement_type',

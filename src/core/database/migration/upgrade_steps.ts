@@ -557,5 +557,9 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 69, operations: [{ indexes: ['business_party_ledger_entries'] }] },
+    {
+      version: 70,
+      operations: [{ indexes: ['business_inventory_postings', 'business_sales_inventory_postings'] }],
+    },
   ];
 }

@@ -12,6 +12,7 @@ import { BrandSort, BrandSortDirection, BrandSortField } from '../domain/brand_s
 import { aBrandInput, test, type BrandMaster } from '../testing/brand_master_fixture';
 import { eventually } from '../../../../tests/support/eventually';
 import { expectLogged, loggedErrors } from '../../../../tests/support/console_records';
+import { addBusinessProduct } from '../../../../tests/support/catalogue_rows';
 
 async function auditEvents(db: AppDatabase) {
   const rows = await db.foundationAuditEvents.select(
@@ -295,7 +296,54 @@ describe('deactivating a brand', () => {
     expect(await service.deactivate(EntityId.fromString('nope'))).toBeInstanceOf(SuccessResponse);
     expect(await db.foundationAuditEvents.count()).toBe(0);
   });
+
+  // The products that name the brand: by its live id, or by the first-generation row that mirrors it.
+  test.for<[string, (db: AppDatabase, brandId: string) => Promise<unknown>, boolean]>([
+    ['no product', () => Promise.resolve(), true],
+    [
+      'an item on its first-generation row',
+      (db, brandId) => addItemOfBrand(db, brandId, 'Pelmar Salt'),
+      false,
+    ],
+    [
+      'an item marked inactive on its first-generation row',
+      (db, brandId) => addItemOfBrand(db, brandId, 'Pelmar Salt', 'inactive'),
+      false,
+    ],
+    ['an item of another brand', (db) => addItemOfBrand(db, null, 'Loose Salt'), true],
+    ['an active business product', (db, brandId) => addBusinessProduct(db, { brandId }), false],
+    [
+      'a deactivated business product',
+      (db, brandId) => addBusinessProduct(db, { brandId, isActive: false }),
+      true,
+    ],
+  ])('named by %s', async ([, name, allowed], { master: { db, service } }) => {
+    const brand = dataOf(await service.save(null, aBrandInput()));
+    await name(db, brand.id.value);
+
+    const response = await service.deactivate(brand.id);
+
+    expect((await db.businessBrands.selectOne({ id: brand.id.value }))?.isActive).toBe(!allowed);
+    if (allowed) return;
+    expect(failureOf(response).message).toBe(
+      'This brand cannot be deactivated because it is used by products or transactions.',
+    );
+    expectLogged('Repository error in BrandRepository');
+  });
 });
+
+/** A first-generation item on the brand row mirroring `brandId` (none: on no brand). */
+async function addItemOfBrand(
+  db: AppDatabase,
+  brandId: string | null,
+  name: string,
+  customField1: string | null = null,
+) {
+  const row = brandId === null ? null : await db.brands.selectOne({ syncId: brandId });
+  await db.products.insert(
+    db.products.definition.insertCompanion({ name, brandId: row?.id ?? null, customField1 }),
+  );
+}
 
 describe('listing brands', () => {
   test.for([

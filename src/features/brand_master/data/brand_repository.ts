@@ -17,6 +17,19 @@ import { mirrorBrandIntoCatalogue } from './brand_catalogue_mirror';
 import { BrandMapper } from './brand_mapper';
 
 /**
+ * Whether a product names the brand of this live id: an active business product, or a
+ * first-generation one on the brand row that mirrors it (an item marked inactive too, which would come
+ * back without its brand).
+ */
+async function isNamedByProducts(liveId: string, session: AppSession): Promise<boolean> {
+  if ((await session.businessProducts.select({ brandId: liveId, isActive: true }, { limit: 1 })).length > 0) {
+    return true;
+  }
+  const row = await session.brands.selectOne({ syncId: liveId });
+  return row !== null && (await session.products.select({ brandId: row.id }, { limit: 1 })).length > 0;
+}
+
+/**
  * The business brands. They are local to the device: every write appends an audit event and puts no
  * row into the sync outbox. Each write is mirrored into the first-generation brands in its
  * transaction, so the product form offers every brand of this master.
@@ -133,6 +146,12 @@ export class BrandRepository extends LocalMasterRepository<Brand> {
     if (row && row.transactionReferenceCount > 0) {
       throw new ValidationException({
         message: 'Brand referenced by transactions',
+        userMessage: 'This brand cannot be deactivated because it is used by products or transactions.',
+      });
+    }
+    if (await isNamedByProducts(id.value, tx)) {
+      throw new ValidationException({
+        message: 'Brand referenced by products',
         userMessage: 'This brand cannot be deactivated because it is used by products or transactions.',
       });
     }

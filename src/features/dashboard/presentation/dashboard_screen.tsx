@@ -14,6 +14,7 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Typography } from '@mui/material';
 import { useNavigate, type NavigateFunction } from 'react-router';
+import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
 import { Formatters } from '../../../core/utils/formatters';
@@ -27,6 +28,7 @@ import { StickySearchBar } from '../../../core/widgets/sticky_search_bar';
 import type { BusinessDashboardStats } from '../../reporting/domain/business_dashboard_stats';
 import { businessDashboardStatsProvider } from '../../reporting/presentation/reporting_providers';
 import { PullToRefresh } from '../../business/presentation/pull_to_refresh';
+import { stockRefusedBillCountProvider } from '../../inventory/presentation/inventory_providers';
 
 /** The daily tasks, each pushing its screen on top of the dashboard. */
 export function dashboardQuickActions(navigate: NavigateFunction): QuickActionItem[] {
@@ -68,11 +70,31 @@ export function dashboardQuickActions(navigate: NavigateFunction): QuickActionIt
   ];
 }
 
-/** The live figures; a figure pushes the report that explains it, or switches tab in place. */
-export function dashboardKpis(stats: BusinessDashboardStats, navigate: NavigateFunction): KpiMetric[] {
+/**
+ * The live figures; a figure pushes the report that explains it, or switches tab in place. The bills
+ * whose stock was refused come first, and only when there are any.
+ */
+export function dashboardKpis(
+  stats: BusinessDashboardStats,
+  navigate: NavigateFunction,
+  stockRefusedBills = 0,
+): KpiMetric[] {
   const push = (route: string) => () => void navigate(route);
   const switchTo = (route: string) => () => void navigate(route, { replace: true });
+  const refused: KpiMetric[] =
+    stockRefusedBills > 0
+      ? [
+          {
+            label: 'stock not posted',
+            value: String(stockRefusedBills),
+            icon: WarningAmberIcon,
+            color: '#DC2626',
+            onTap: push('/sales'),
+          },
+        ]
+      : [];
   return [
+    ...refused,
     {
       label: "Today's Sales",
       value: Formatters.currency(stats.todaySales),
@@ -124,9 +146,11 @@ export function DashboardScreen() {
   const navigate = useNavigate();
   const container = useContainer();
   const stats = useWatch(businessDashboardStatsProvider);
+  const stockRefusedBills = AsyncValue.valueOrNull(useWatch(stockRefusedBillCountProvider)) ?? 0;
 
   const refresh = () => {
     container.invalidate(businessDashboardStatsProvider);
+    container.invalidate(stockRefusedBillCountProvider);
     return Promise.resolve();
   };
 
@@ -160,7 +184,7 @@ export function DashboardScreen() {
                   subtitle="Live KPIs from sales, purchases & ledger"
                 />
               </Box>
-              <HorizontalKpiCarousel metrics={dashboardKpis(stats.value, navigate)} />
+              <HorizontalKpiCarousel metrics={dashboardKpis(stats.value, navigate, stockRefusedBills)} />
             </Box>
           )}
         </PullToRefresh>

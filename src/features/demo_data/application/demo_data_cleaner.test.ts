@@ -200,7 +200,23 @@ describe('DemoDataCleaner', () => {
     const result = await container.read(demoDataCleanerProvider).clearAllDemoData();
     await billEventsSettled(container);
 
-    expect(await activeDemoRows(db)).toEqual({ business_products: productsOnBill });
+    // The warehouse holding the kept products' stock, their brands, and their categories with the
+    // parents of those cannot be deactivated and stay with them.
+    const keptBrands = await count(
+      db,
+      `SELECT COUNT(DISTINCT brand_id) n FROM business_products WHERE id IN (${billProducts})`,
+    );
+    const keptCategories = await count(
+      db,
+      `SELECT COUNT(*) n FROM business_product_categories WHERE id IN (SELECT category_id FROM business_products WHERE id IN (${billProducts}))` +
+        ` OR id IN (SELECT parent_category_id FROM business_product_categories WHERE id IN (SELECT category_id FROM business_products WHERE id IN (${billProducts})))`,
+    );
+    expect(await activeDemoRows(db)).toEqual({
+      business_products: productsOnBill,
+      business_warehouses: 1,
+      business_brands: keptBrands,
+      business_product_categories: keptCategories,
+    });
     for (const [name, sql] of orphanChecks) expect([name, await count(db, sql)]).toEqual([name, 0]);
     expect(await trialBalance(db)).toEqual(books);
     expect(await count(db, partyBalance)).toBe(balanceBefore);
@@ -211,13 +227,23 @@ describe('DemoDataCleaner', () => {
     expect(kept).toEqual(lines);
     expect((await db.run(stockSql)).rows).toEqual(stockBefore);
     expect((await db.run('SELECT * FROM business_parties WHERE id = ?', [partyId])).rows).toEqual(partyRow);
-    // The production bill's demo products are refused, stay active and are reported.
+    // The production bill's demo products and their warehouse are refused, stay active and are reported.
     expect(result.refusedCounts.get('products')).toBe(productsOnBill);
-    expect(loggedErrors()).toEqual(
-      Array<string>(productsOnBill).fill(
-        '[ERROR] Repository error in ProductRepository | AppException(AppErrorCode.validation): Product referenced by transactions',
+    expect(result.refusedCounts.get('warehouses')).toBe(1);
+    const refusals = (repository: string, reason: string) =>
+      `[ERROR] Repository error in ${repository} | AppException(AppErrorCode.validation): ${reason}`;
+    expect(loggedErrors()).toEqual([
+      ...Array<string>(productsOnBill).fill(
+        refusals('ProductRepository', 'Product referenced by transactions'),
       ),
-    );
+      // Each kept category is a sub-category, refused for its product, under a root refused for it.
+      ...Array.from({ length: keptCategories / 2 }, () => [
+        refusals('ProductCategoryRepository', 'Category referenced by products'),
+        refusals('ProductCategoryRepository', 'Category has active children'),
+      ]).flat(),
+      ...Array<string>(keptBrands).fill(refusals('BrandRepository', 'Brand referenced by products')),
+      refusals('WarehouseRepository', 'Warehouse holds stock'),
+    ]);
     expect(
       await count(
         db,

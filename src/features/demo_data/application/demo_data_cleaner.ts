@@ -115,13 +115,10 @@ export class DemoDataCleaner {
       'business_brands',
       await this.demoIds('business_brands'),
     );
-    const warehouses = await this.removeThrough(
-      result,
-      'warehouses',
-      'business_warehouses',
-      await this.demoIds('business_warehouses'),
-    );
-    await this.removeStock(result, products, warehouses);
+    // Their stock goes first: a warehouse that still holds stock cannot be deactivated.
+    const demoWarehouses = await this.demoIds('business_warehouses');
+    await this.removeStock(result, products, demoWarehouses);
+    const warehouses = await this.removeThrough(result, 'warehouses', 'business_warehouses', demoWarehouses);
 
     // A product or warehouse whose stock stays (held with a kept warehouse or product) stays as well.
     const goneProducts = await this.withoutStock('product_id', products);

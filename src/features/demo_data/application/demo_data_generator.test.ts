@@ -12,9 +12,7 @@ import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template
 import { DemoDatasetSize } from '../domain/demo_dataset_size';
 import type { DemoGenerationResult } from '../domain/demo_generation_result';
 import { BusinessBrands } from '../../brand_master/data/business_brands_table';
-import { brandServiceProvider } from '../../brand_master/presentation/brand_providers';
 import { databaseProvider } from '../../../providers/database_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import {
   demoDataGeneratorProvider,
   demoEcosystemValidatorProvider,
@@ -230,9 +228,11 @@ describe('DemoDataGenerator', () => {
     const result = await container
       .read(demoDataGeneratorProvider)
       .generate(DemoDatasetSize.small, BusinessEcosystemTemplate.school);
-    const brands = await container.read(databaseProvider).table(BusinessBrands).select();
-    for (const brand of brands)
-      await container.read(brandServiceProvider).deactivate(EntityId.fromString(brand.id));
+    // Deleted as a pull of another device's deletion leaves them: the products still name them.
+    await container
+      .read(databaseProvider)
+      .table(BusinessBrands)
+      .updateAll(BusinessBrands.companion({ isActive: false, status: 'inactive', deletedAt: new Date() }));
     const report = await container.read(demoEcosystemValidatorProvider).validate({ batchId: result.batchId });
     expect(report.issues).toEqual([]);
   });

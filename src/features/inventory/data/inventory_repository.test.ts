@@ -775,8 +775,11 @@ describe('InventoryRepository failures and concurrency', () => {
     );
     await receive(repository, 'pb-2', 10);
     await receive(repository, 'pb-2', 10);
+    // The failed row is the line's one row, now completed.
     const postings = await db.businessInventoryPostings.select({ purchaseBillId: 'pb-2' });
-    expect(postings.map((row) => row.status).sort()).toEqual(['completed', 'failed']);
+    expect(postings.map((row) => [row.id, row.status, row.errorMessage])).toEqual([
+      [failed[0]?.id, 'completed', null],
+    ]);
     expect((await db.businessInventoryBatches.select())[0]?.currentQuantity).toBe(20);
     expect((await db.businessStockBalances.selectOne({ id: stored.id.value }))?.closingQuantity).toBe(20);
   });

@@ -21,7 +21,6 @@ import {
   type PurchaseBillPostingState,
   type SalesBillPostingState,
 } from '../../transactions/data/bill_posting_stamp';
-import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import { PurchaseLineReference, SalesLineReference } from '../domain/bill_line_reference';
 import type { InventoryBatch } from '../domain/inventory_batch';
 import type { InventoryItem } from '../domain/inventory_item';
@@ -55,6 +54,7 @@ import {
   type PostingAttempt,
   type PostingStamp,
 } from './line_posting_log';
+import { postingWarehouseOf } from './posting_warehouse';
 import { singleOrNone } from './single_row';
 import { StockLevels } from './stock_levels';
 import { StockLists } from './stock_lists';
@@ -715,7 +715,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
 
   /** Stock of a bill without a warehouse goes to the main warehouse. */
   resolveWarehouseId(warehouseId: EntityId | null): EntityId {
-    return warehouseId ?? EntityId.fromString(mainWarehouseId);
+    return postingWarehouseOf(warehouseId);
   }
 
   /**
@@ -979,10 +979,12 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         await post(
           tx,
           () => {
+            const failedRow = posted.failedRowOf(line);
             attempt = {
-              id: this.ids.uuid(),
+              id: failedRow ?? this.ids.uuid(),
               ...this.drawStamp(),
               billVersion: bill.stamp?.billVersion ?? null,
+              retry: failedRow !== null,
             };
             return attempt;
           },
@@ -990,7 +992,7 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         );
         return true;
       });
-      if (done) posted.add({ productId: line.productId.value, lineNumber: line.lineNumber });
+      if (done) posted.markPosted(line);
       return done;
     } catch (error) {
       if (attempt) await postings.recordFailure(outer, line, attempt, error, this.clock.now());

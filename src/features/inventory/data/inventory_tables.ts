@@ -185,6 +185,9 @@ const stockPostingColumns = {
   billVersion: integer().nullable(),
 };
 
+/** The rows of refused lines: one per line, and few. */
+const refusedPostings = { name: 'failed', where: `status = '${StockPostingStatus.failed}'` };
+
 /** One attempt to receive one product of one purchase bill into stock. */
 export const BusinessInventoryPostings = defineTable({
   declaration: 'BusinessInventoryPostings',
@@ -198,6 +201,8 @@ export const BusinessInventoryPostings = defineTable({
   // Keyed down to the line and status, in the order of the bill lines' index: the start-up replay
   // matches the two, and finds the bill version each posting was made from beside it.
   indexes: [['purchaseBillId', 'lineNumber', 'productId', 'status', 'billVersion']],
+  // The few refused lines, for the bills' "stock not posted" marks.
+  rowsWhereIndexes: [refusedPostings],
 });
 
 export type BusinessInventoryPostingRow = RowOf<typeof BusinessInventoryPostings>;
@@ -215,6 +220,7 @@ export const BusinessSalesInventoryPostings = defineTable({
     ...stockPostingColumns,
   },
   indexes: [['salesBillId', 'lineNumber', 'productId', 'status', 'billVersion']],
+  rowsWhereIndexes: [refusedPostings],
 });
 
 export type BusinessSalesInventoryPostingRow = RowOf<typeof BusinessSalesInventoryPostings>;

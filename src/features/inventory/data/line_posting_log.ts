@@ -18,10 +18,14 @@ export interface PostingStamp {
   readonly at: Date;
 }
 
-/** One attempt at posting a bill line: its posting row id, its stamp and the bill version it posts. */
+/**
+ * One attempt at posting a bill line: its posting row id, its stamp and the bill version it posts.
+ * After a refusal the id is that of the line's failed row (`retry`), which the attempt updates.
+ */
 export interface PostingAttempt extends PostingStamp {
   readonly id: string;
   readonly billVersion: number | null;
+  readonly retry: boolean;
 }
 
 /** The bill line a posting is for: its posting rows and its movement name the bill, the product and the line. */
@@ -46,11 +50,12 @@ export function postedLineNumber(movement: { metadataJson: string | null } | nul
 
 /**
  * The lines a bill's completed posting rows stand for: those the rows name, and the products with a
- * row that names no line.
+ * row that names no line; and the "failed" row of each line whose last attempt was refused.
  */
 export class PostedLines {
   private readonly lines = new Set<string>();
   private readonly unkeyedProducts = new Set<string>();
+  private readonly failedRows = new Map<string, string>();
 
   has(line: PostedLine): boolean {
     return this.lines.has(PostedLines.key(line.productId.value, line.lineNumber));
@@ -69,6 +74,22 @@ export class PostedLines {
     this.unkeyedProducts.add(productId);
   }
 
+  /** The id of the line's "failed" row, which its next attempt updates; none when it has none. */
+  failedRowOf(line: PostedLine): string | null {
+    return this.failedRows.get(PostedLines.key(line.productId.value, line.lineNumber)) ?? null;
+  }
+
+  addFailed({ productId, lineNumber }: { productId: string; lineNumber: number }, rowId: string): void {
+    this.failedRows.set(PostedLines.key(productId, lineNumber), rowId);
+  }
+
+  /** The line posted: its failed row, if any, has become its completed one. */
+  markPosted(line: PostedLine): void {
+    const key = PostedLines.key(line.productId.value, line.lineNumber);
+    this.lines.add(key);
+    this.failedRows.delete(key);
+  }
+
   private static key(productId: string, lineNumber: number): string {
     return JSON.stringify([productId, lineNumber]);
   }
@@ -76,6 +97,11 @@ export class PostedLines {
 
 /** What an attempt's row holds besides its bill: the columns both posting tables share. */
 type PostingRowValues = Omit<InsertValues<ColumnsOf<typeof BusinessInventoryPostings>>, 'purchaseBillId'>;
+
+/** What an attempt's outcome sets on its row. */
+type RowOutcome = Partial<
+  Pick<PostingRowValues, 'status' | 'errorMessage' | 'updatedAt' | 'movementId' | 'ledgerId' | 'postedAt'>
+>;
 
 type PostingTable = typeof BusinessInventoryPostings | typeof BusinessSalesInventoryPostings;
 
@@ -101,10 +127,11 @@ interface LinePostingKind {
 }
 
 /**
- * The posting rows of one kind of bill line: one row per attempt, "completed" when written with the
- * posting's own writes, or "failed" once they were rolled back. Only a completed row of the line makes
- * a later attempt a no-op. Nothing reads a row's write back, so it goes with the transaction's next
- * statement.
+ * The posting rows of one kind of bill line: "completed" when written with the posting's own writes,
+ * or "failed" once they were rolled back. A line keeps one failed row however often it is refused: each
+ * refusal updates it, and the attempt that posts the line at last turns it into the completed row. Only
+ * a completed row of the line makes a later attempt a no-op. Nothing reads a row's write back, so it
+ * goes with the transaction's next statement.
  */
 export class LinePostingLog {
   constructor(private readonly kind: LinePostingKind) {}
@@ -131,11 +158,12 @@ export class LinePostingLog {
   }
 
   private async postedLines(session: TableSession, match: RowMatch<PostingTable>): Promise<PostedLines> {
-    const completed = await session
-      .table(this.kind.postings)
-      .select({ ...match, status: StockPostingStatus.completed });
+    const rows = await session.table(this.kind.postings).select(match);
     const posted = new PostedLines();
-    for (const { productId, lineNumber } of completed) {
+    for (const { id, productId, lineNumber, status } of rows) {
+      if (status === StockPostingStatus.failed && lineNumber !== null)
+        posted.addFailed({ productId, lineNumber }, id);
+      if (status !== StockPostingStatus.completed) continue;
       if (lineNumber === null) posted.addUnkeyed(productId);
       else posted.add({ productId, lineNumber });
     }
@@ -185,22 +213,31 @@ export class LinePostingLog {
       });
   }
 
-  /** The attempt's row, completed, written with the posting's movement and ledger row (by `writes`). */
+  /**
+   * The attempt's row, completed, written with the posting's movement and ledger row (by `writes`): a
+   * retry's failed row updated, else a new row.
+   */
   async complete(
     session: TableSession,
     line: PostedLine,
     attempt: PostingAttempt,
     writes: StockWrites = heldStockWrites,
   ): Promise<void> {
-    await this.insertRow(session, writes, line, attempt, {
+    const outcome = {
       status: StockPostingStatus.completed,
       movementId: attempt.movementId.value,
       ledgerId: attempt.ledgerId.value,
       postedAt: attempt.at,
-    });
+      errorMessage: null,
+    };
+    if (attempt.retry) await this.updateRow(session, attempt, outcome);
+    else await this.insertRow(session, writes, line, attempt, outcome);
   }
 
-  /** The row of an attempt whose writes were rolled back: "failed" with the error's text, nothing posted. */
+  /**
+   * The row of an attempt whose writes were rolled back: "failed" with the error's text, nothing posted;
+   * a retry's failed row updated, so a line refused again and again keeps one row.
+   */
   async recordFailure(
     session: TableSession,
     line: PostedLine,
@@ -208,11 +245,22 @@ export class LinePostingLog {
     error: unknown,
     failedAt: Date,
   ): Promise<void> {
-    await this.insertRow(session, heldStockWrites, line, attempt, {
-      status: StockPostingStatus.failed,
-      errorMessage: String(error),
-      updatedAt: failedAt,
-    });
+    const outcome = { status: StockPostingStatus.failed, errorMessage: String(error), updatedAt: failedAt };
+    if (attempt.retry) await this.updateRow(session, attempt, outcome);
+    else await this.insertRow(session, heldStockWrites, line, attempt, outcome);
+  }
+
+  private async updateRow(
+    session: TableSession,
+    attempt: PostingAttempt,
+    outcome: RowOutcome,
+  ): Promise<void> {
+    await session
+      .table(this.kind.postings)
+      .updateLater(
+        this.kind.postings.companion({ billVersion: attempt.billVersion, updatedAt: attempt.at, ...outcome }),
+        { id: attempt.id },
+      );
   }
 
   private async insertRow(
@@ -220,9 +268,7 @@ export class LinePostingLog {
     writes: StockWrites,
     line: PostedLine,
     attempt: PostingAttempt,
-    outcome: Partial<
-      Pick<PostingRowValues, 'status' | 'errorMessage' | 'updatedAt' | 'movementId' | 'ledgerId' | 'postedAt'>
-    >,
+    outcome: RowOutcome,
   ): Promise<void> {
     await writes.insert(
       session,

@@ -114,8 +114,9 @@ describe('InventoryRepository taking back a sale', () => {
 
     await issue(repository, 'sb-1', 6);
     expect((await stockOf(db)).closing).toBe(14);
+    // The refused attempt's row became the posting that was then taken back.
     const statuses = (await db.businessSalesInventoryPostings.select()).map((row) => row.status);
-    expect(statuses.sort()).toEqual(['completed', 'failed', 'reversed']);
+    expect(statuses.sort()).toEqual(['completed', 'reversed']);
   });
 });
 

@@ -58,8 +58,13 @@ export function unpostedBillLinesSql(kind: PostedBillKind): { sql: string; param
       ' AND l.line_number = m.line_number AND l.product_id = m.product_id AND l.is_active = 1' +
       ` CROSS JOIN ${bills} b ON b.id = m.${billColumn}` +
       ' WHERE b.status = ? AND b.is_active = 1' +
+      // A line refused at this version of its bill waits until its product's stock has moved since.
+      ` AND NOT EXISTS (SELECT 1 FROM ${postings} f WHERE f.${billColumn} = m.${billColumn}` +
+      ' AND f.line_number = m.line_number AND f.product_id = m.product_id AND f.status = ?' +
+      ' AND f.bill_version = b.version AND NOT EXISTS (SELECT 1 FROM business_stock_balances s' +
+      ' WHERE s.product_id = m.product_id AND s.updated_at >= f.updated_at))' +
       ` ORDER BY b.${dateColumn}, b.created_at, b.rowid, l.line_number`,
-    params: [StockPostingStatus.completed, BillStatus.approved],
+    params: [StockPostingStatus.completed, BillStatus.approved, StockPostingStatus.failed],
   };
 }
 
@@ -82,7 +87,10 @@ export function staleStockPostingBillsSql(kind: PostedBillKind): { sql: string; 
 
 /**
  * The active lines of approved bills of one kind that no completed posting names, oldest bill first.
- * A line with only a posting from before lines were keyed is listed too; posting it checks again.
+ * A line with only a posting from before lines were keyed is listed too; posting it checks again. A
+ * line whose last attempt was refused is listed only once what refused it can have changed: its bill
+ * was saved again (a new version, from this device or a pull), or a balance of its product moved at or
+ * after the refusal (a purchase, opening stock, a pulled bill, a cancelled sale).
  */
 export async function unpostedBillLines(
   session: TableSession,

@@ -1,4 +1,4 @@
-import { futureProvider, provider } from '../../../core/di';
+import { futureProvider, provider, streamProvider } from '../../../core/di';
 import type { BaseResponse } from '../../../core/data/base_response';
 import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
@@ -6,6 +6,7 @@ import { clockProvider, idsProvider } from '../../../providers/platform_provider
 import { PurchaseInventoryBridge, SalesInventoryBridge } from '../application/inventory_event_bridges';
 import { InventoryService } from '../application/inventory_service';
 import { createInventoryRepository } from '../data/inventory_repository';
+import { billsWithStockRefusals } from '../data/stock_refusals';
 
 export const inventoryRepositoryProvider = provider(
   (ref) =>
@@ -73,3 +74,20 @@ export const inventoryDashboardReads = [
   inventoryBatchesProvider,
   inventoryLedgerProvider,
 ] as const;
+
+/**
+ * The approved sales bills whose stock was refused, with the reason of each: the marks of the bill
+ * list, again after each change of the stock postings.
+ */
+export const salesStockRefusalsStreamProvider = streamProvider((ref) => {
+  const db = ref.watch(databaseProvider);
+  return db.stream([db.businessSalesInventoryPostings.entityName], () => billsWithStockRefusals(db, 'sale'));
+}, 'salesStockRefusalsStreamProvider');
+
+/** How many approved bills, sales and purchases, have stock that was refused: the dashboard's warning. */
+export const stockRefusedBillCountProvider = futureProvider(async (ref) => {
+  const db = ref.watch(databaseProvider);
+  const sales = await billsWithStockRefusals(db, 'sale');
+  const purchases = await billsWithStockRefusals(db, 'purchase');
+  return sales.size + purchases.size;
+}, 'stockRefusedBillCountProvider');

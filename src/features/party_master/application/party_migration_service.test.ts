@@ -186,14 +186,24 @@ describe('PartyMigrationService.migrateAll', () => {
     expect(await snapshot(store.db)).toEqual(written);
   });
 
+  // A record deactivated or deleted in the older master gives an inactive party, whatever its status says.
   test.for([
-    ['an active', { status: 'active', isActive: true, deletedAt: null }],
-    ['an inactive', { status: 'inactive', isActive: false, deletedAt: null }],
-    ['a soft-deleted', { status: 'inactive', isActive: false, deletedAt: new Date('2024-02-01T00:00:00Z') }],
-    ['a custom-status', { status: 'blocked', isActive: true, deletedAt: null }],
+    ['an active', { status: 'active', isActive: true, deletedAt: null }, ['active', true]],
+    ['an inactive', { status: 'inactive', isActive: false, deletedAt: null }, ['inactive', false]],
+    [
+      'a soft-deleted',
+      { status: 'inactive', isActive: false, deletedAt: new Date('2024-02-01T00:00:00Z') },
+      ['inactive', false],
+    ],
+    [
+      'a deleted, still marked active',
+      { status: 'active', isActive: true, deletedAt: new Date('2024-02-01T00:00:00Z') },
+      ['inactive', false],
+    ],
+    ['a custom-status', { status: 'blocked', isActive: true, deletedAt: null }, ['blocked', true]],
   ] as const)(
-    'a new party from %s record keeps its code, status text, metadata and times and is stored active',
-    async ([, state], { store }) => {
+    'a new party from %s record keeps its code, metadata and times, with the state %j',
+    async ([, state, [status, isActive]], { store }) => {
       const createdAt = new Date('2023-01-02T03:04:05.000Z');
       const updatedAt = new Date('2023-06-07T08:09:10.000Z');
       const metadataJson = '{"locality":"Ward 4"}';
@@ -216,8 +226,8 @@ describe('PartyMigrationService.migrateAll', () => {
         displayName: 'Ravi Stores',
         partyType: 'organization',
         creditLimit: 5000,
-        status: state.status,
-        isActive: true,
+        status,
+        isActive,
         deletedAt: null,
         metadataJson,
         createdAt,

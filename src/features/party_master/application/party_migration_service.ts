@@ -1,3 +1,4 @@
+import { EntityStatus } from '../../business/domain/enums/entity_status';
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { AppException } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
@@ -26,6 +27,8 @@ interface MigrationSource {
   readonly mobile: string | null;
   readonly creditLimit: number | null;
   readonly status: string;
+  /** False for a record deactivated or deleted in the older master: its party starts inactive. */
+  readonly isActive: boolean;
   readonly metadataJson: string | null;
   readonly createdAt: Date;
   readonly updatedAt: Date;
@@ -47,6 +50,7 @@ function sourceOf(
     mobile: record.mobile,
     creditLimit: record.creditLimit,
     status: record.status,
+    isActive: record.isActive && record.deletedAt === null && record.status !== EntityStatus.inactive,
     metadataJson: record.metadataJson,
     createdAt: record.createdAt,
     updatedAt: record.updatedAt,
@@ -220,7 +224,8 @@ export class PartyMigrationService {
   }
 
   /**
-   * The record as a party under a new id, with its code, metadata and times. A code that a party of any
+   * The record as a party under a new id, with its code, metadata and times; inactive when the record
+   * was deactivated or deleted, so no migration brings it back to the pickers. A code that a party of any
    * tenant already holds would break the unique index, so the party then takes the code of its id.
    */
   private async newParty(source: MigrationSource, tx: AppSession) {
@@ -233,8 +238,8 @@ export class PartyMigrationService {
       mobile: source.mobile,
       creditLimit: source.creditLimit,
       roleKeys: [source.roleKey],
-      status: source.status,
-      isActive: true,
+      status: source.isActive ? source.status : EntityStatus.inactive,
+      isActive: source.isActive,
       acknowledgeDuplicateWarning: false,
     });
     const built = this.parties.buildFromInput(input, id, {

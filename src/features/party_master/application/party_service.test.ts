@@ -11,6 +11,7 @@ import { BusinessParties } from '../data/business_parties_table';
 import type { PartyInputFields } from '../domain/party_input';
 import { aPartyInput, LeadingIds, test, type PartyStore } from '../testing/party_fixture';
 import { PartyService } from './party_service';
+import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
 
 function serviceOf(store: PartyStore, tenantId = 'tenant-a', ids = new LeadingIds()) {
   return new PartyService({
@@ -257,4 +258,54 @@ describe('PartyService reads and deactivation', () => {
     dataOf(await service.deactivate(EntityId.fromString('c0000000-0000-4000-8000-000000000000')));
     expect(dataOf(await service.getById(saved.id)).isActive).toBe(true);
   });
+
+  // What names the party when it is deactivated; a deleted document names it no more.
+  test.for<[string, (db: AppDatabase, partyId: string) => Promise<unknown>, boolean]>([
+    ['nothing', () => Promise.resolve(), true],
+    ['an approved sales bill', (db, partyId) => insertSalesBill(db, 'sb-1', at, { partyId }), false],
+    [
+      'a draft purchase bill',
+      (db, partyId) => insertPurchaseBill(db, 'pb-1', at, { partyId, status: 'draft' }),
+      false,
+    ],
+    ['a payment', (db, partyId) => addPayment(db, partyId, true), false],
+    [
+      'a deleted sales bill',
+      (db, partyId) => insertSalesBill(db, 'sb-1', at, { partyId, isActive: false, deletedAt: at }),
+      true,
+    ],
+    ['a deleted payment', (db, partyId) => addPayment(db, partyId, false), true],
+  ])('deactivating a party named by %s', async ([, name, allowed], { store }) => {
+    const service = serviceOf(store);
+    const saved = await save(service);
+    await name(store.db, saved.id.value);
+
+    const response = await service.deactivate(saved.id);
+
+    expect(dataOf(await service.getById(saved.id)).isActive).toBe(!allowed);
+    if (allowed) return;
+    expect(failureOf(response).message).toBe('This party cannot be deactivated because they are referenced.');
+    expect(loggedErrors()).toEqual([
+      '[ERROR] Repository error in PartyRepository | AppException(AppErrorCode.validation): Party referenced by transactions',
+    ]);
+  });
 });
+
+const at = new Date('2024-03-05T10:00:00Z');
+
+async function addPayment(db: AppDatabase, partyId: string, isActive: boolean) {
+  await db.businessPayments.insert(
+    db.businessPayments.definition.insertCompanion({
+      id: 'pay-1',
+      paymentNumber: 'RCPT-1',
+      partyId,
+      paymentType: 'receipt',
+      financialAccountId: 'acct-cash',
+      paymentDate: at,
+      amount: 100,
+      isActive,
+      createdAt: at,
+      updatedAt: at,
+    }),
+  );
+}

@@ -99,6 +99,20 @@ export interface PartyRepositoryOptions {
 }
 
 /**
+ * Whether an active bill or payment names the party: a deactivated party would leave the pickers with
+ * its balance still standing. One look-up by each table's party index.
+ */
+async function isNamedByDocuments(session: AppSession, partyId: EntityId): Promise<boolean> {
+  const named = { partyId: partyId.value, isActive: true };
+  const options = { limit: 1 };
+  return (
+    (await session.businessSalesBills.select(named, options)).length > 0 ||
+    (await session.businessPurchaseBills.select(named, options)).length > 0 ||
+    (await session.businessPayments.select(named, options)).length > 0
+  );
+}
+
+/**
  * The parties of the active tenant. Every create, update and deactivation writes the row, its outbox row
  * and its audit event in one transaction. Look-ups that a save runs take the session of that save.
  */
@@ -357,7 +371,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
   /** Refused while the row counts references; otherwise the row stays, marked inactive. */
   protected async onSoftDelete(id: EntityId, existing: Party, tx: AppSession): Promise<void> {
     const row = await tx.businessParties.selectOne({ id: id.value });
-    if (row !== null && row.transactionReferenceCount > 0) {
+    if ((row !== null && row.transactionReferenceCount > 0) || (await isNamedByDocuments(tx, id))) {
       throw new ValidationException({
         message: 'Party referenced by transactions',
         userMessage: 'This party cannot be deactivated because they are referenced.',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, vi } from 'vitest';
-import { failureOf } from '../../../../tests/support/response_assertions';
+import { dataOf, failureOf } from '../../../../tests/support/response_assertions';
+import { addBusinessProduct } from '../../../../tests/support/catalogue_rows';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { Categories } from '../../../core/database/tables/categories_table';
 import { AppErrorCode } from '../../../core/errors/app_exception';
@@ -61,6 +62,23 @@ async function groceriesWithAtta({ repository, db }: CategoryMaster) {
   return { groceries, atta };
 }
 
+/** A first-generation item on the row mirroring the category: its categories row or its sub_categories row. */
+async function itemIn(
+  db: AppDatabase,
+  liveId: string,
+  row: 'root' | 'sub',
+  customField1: string | null = null,
+) {
+  const root = row === 'root' ? await db.categories.selectOne({ syncId: liveId }) : null;
+  const sub = row === 'sub' ? await db.subCategories.selectOne({ syncId: liveId }) : null;
+  await addProduct(db, {
+    name: 'Chakki Atta',
+    categoryId: root?.id ?? null,
+    subCategoryId: sub?.id ?? null,
+    customField1,
+  });
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('mirroring categories into the first-generation catalogue', () => {
@@ -75,21 +93,71 @@ describe('mirroring categories into the first-generation catalogue', () => {
     expect(await productTexts(db)).toEqual([['Rice', null, 'Groceries', null, '']]);
   });
 
-  test('a root named like a row that mirrors another live category gets a row of its own', async ({
+  test('a root moved under another retires its row, which a new root of its name may then take', async ({
     master: { db, repository },
   }) => {
-    // "Snacks" keeps its row when it moves under "Food"; a new root "snacks" may not take that row.
     const snacks = await createCategory(repository, db, 'Snacks');
     const food = await createCategory(repository, db, 'Food');
     await updateCategory(repository, db, snacks.id, { parentCategoryId: food.id.value });
+    expect(await categoriesRows(db)).toEqual([
+      ['Snacks', null, false, 1, 'pendingUpload'],
+      ['Food', food.id.value, true, 1, 'pendingUpload'],
+    ]);
+    expect(await subCategoryRows(db)).toEqual([[2, 'Snacks', snacks.id.value, true]]);
+
     const newSnacks = await createCategory(repository, db, 'snacks');
     expect(await categoriesRows(db)).toEqual([
-      ['Snacks', snacks.id.value, true, 1, 'pendingUpload'],
-      ['Food', food.id.value, true, 1, 'pendingUpload'],
       ['snacks', newSnacks.id.value, true, 1, 'pendingUpload'],
+      ['Food', food.id.value, true, 1, 'pendingUpload'],
     ]);
-    // The moved child became a sub-category of Food as well.
-    expect(await subCategoryRows(db)).toEqual([[2, 'Snacks', snacks.id.value, true]]);
+  });
+
+  // Snacks has an item of its own; moving it a level leaves one active row for its live id, and the item
+  // goes with it. Food and Drinks are roots.
+  test.for<[string, 'root to sub' | 'sub to root' | 'sub to another root', string[][]]>([
+    ['a root moved under Food', 'root to sub', [['Chips', 'Food', 'Snacks']]],
+    ['a sub-category of Food made a root', 'sub to root', [['Chips', 'Snacks', '']]],
+    ['a sub-category of Food moved under Drinks', 'sub to another root', [['Chips', 'Drinks', 'Snacks']]],
+  ])('%s: its products follow, one active row per live id', async ([, move, products], { master }) => {
+    const { db, repository } = master;
+    const food = await createCategory(repository, db, 'Food');
+    const drinks = await createCategory(repository, db, 'Drinks');
+    const startsUnder = move === 'root to sub' ? null : food;
+    const snacks = await createCategory(repository, db, 'Snacks', startsUnder ? { parent: startsUnder } : {});
+    const before = startsUnder
+      ? { subCategoryId: (await db.subCategories.selectOne({ syncId: snacks.id.value }))?.id ?? null }
+      : { categoryId: (await db.categories.selectOne({ syncId: snacks.id.value }))?.id ?? null };
+    await addProduct(db, {
+      name: 'Chips',
+      categoryId: startsUnder
+        ? ((await db.categories.selectOne({ syncId: food.id.value }))?.id ?? null)
+        : before.categoryId,
+      category: startsUnder ? 'Food' : 'Snacks',
+      subCategoryId: before.subCategoryId ?? null,
+      subCategory: startsUnder ? 'Snacks' : '',
+    });
+
+    const parent = { 'root to sub': food, 'sub to root': null, 'sub to another root': drinks }[move];
+    await updateCategory(repository, db, snacks.id, { parentCategoryId: parent?.id.value ?? null });
+
+    const active = [
+      ...(await db.categories.select({ syncId: snacks.id.value, isActive: true })),
+      ...(await db.subCategories.select({ syncId: snacks.id.value, isActive: true })),
+    ];
+    expect(active).toHaveLength(1);
+    const rows = await db.products.select();
+    const categoryNames = new Map((await db.categories.select()).map((row) => [row.id, row.name]));
+    const subNames = new Map((await db.subCategories.select()).map((row) => [row.id, row.name]));
+    expect(
+      rows.map((row) => [
+        row.name,
+        categoryNames.get(row.categoryId ?? -1) ?? '',
+        subNames.get(row.subCategoryId ?? -1) ?? '',
+      ]),
+    ).toEqual(products);
+    expect(rows.map((row) => [row.category, row.subCategory])).toEqual(
+      products.map(([, c, sub]) => [c, sub]),
+    );
   });
 
   test('a child of an unmirrored root and a grandchild write no sub_categories row', async ({
@@ -128,6 +196,54 @@ describe('mirroring categories into the first-generation catalogue', () => {
 });
 
 describe('deactivating a category', () => {
+  // Groceries with its sub-category Atta; the products that name one of them, by their first-generation
+  // rows (as the tree counts them) or by live id.
+  type Target = 'groceries' | 'atta';
+  test.for<[string, Target, (db: AppDatabase, ids: Record<Target, string>) => Promise<unknown>, boolean]>([
+    ['Atta, named by nothing', 'atta', () => Promise.resolve(), true],
+    ['Atta, with an item on its sub-category row', 'atta', (db, ids) => itemIn(db, ids.atta, 'sub'), false],
+    [
+      'Atta, with an item marked inactive on it',
+      'atta',
+      (db, ids) => itemIn(db, ids.atta, 'sub', 'inactive'),
+      false,
+    ],
+    [
+      'Atta, with an active business product',
+      'atta',
+      (db, ids) => addBusinessProduct(db, { categoryId: ids.atta }),
+      false,
+    ],
+    [
+      'Atta, with a deactivated business product',
+      'atta',
+      (db, ids) => addBusinessProduct(db, { categoryId: ids.atta, isActive: false }),
+      true,
+    ],
+    [
+      'Groceries, with an item on its own row',
+      'groceries',
+      (db, ids) => itemIn(db, ids.groceries, 'root'),
+      false,
+    ],
+  ])('%s', async ([, target, name, allowed], { master }) => {
+    const { db, repository } = master;
+    const { groceries, atta } = await groceriesWithAtta(master);
+    const ids = { groceries: groceries.id.value, atta: atta.id.value };
+    if (target === 'groceries') dataOf(await repository.remove(atta.id, db));
+    await name(db, ids);
+    const category = target === 'groceries' ? groceries : atta;
+
+    const response = await repository.remove(category.id, db);
+
+    expect((await repository.findExisting(category.id, db))?.isActive).toBe(!allowed);
+    if (allowed) return;
+    expect(failureOf(response).message).toBe(
+      'This category cannot be deactivated because it is used by products.',
+    );
+    expectLogged('Repository error in ProductCategoryRepository');
+  });
+
   test('is refused while two children are active, and nothing is written', async ({ master }) => {
     const { db, repository } = master;
     const { groceries } = await groceriesWithAtta(master);

@@ -62,6 +62,12 @@ function placeholders(values: readonly unknown[]): string {
 }
 
 /**
+ * What retires the first-generation row a category was mirrored to before it moved level: no longer
+ * active, and carrying its sync id no more, so each live id has one row to find it by.
+ */
+const retiredRowValues = (now: Date) => ({ isActive: false, syncId: null, updatedAt: now });
+
+/**
  * The business category forest. Each write, in one transaction, stores the row, mirrors the category
  * into the first-generation catalogue (a root as a categories row, a child of a mirrored root as a
  * sub_categories row, renames carried onto the products), queues a "catalog_category" outbox row
@@ -279,6 +285,12 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
         userMessage: 'This category cannot be deactivated because it is used by products.',
       });
     }
+    if (await this.isNamedByProducts(id.value, tx)) {
+      throw new ValidationException({
+        message: 'Category referenced by products',
+        userMessage: 'This category cannot be deactivated because it is used by products.',
+      });
+    }
     if ((await table.count({ parentCategoryId: id.value, isActive: true })) > 0) {
       throw new ValidationException({
         message: 'Category has active children',
@@ -317,25 +329,55 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
         (await tx.subCategories.selectOne({ syncId: liveId })) ??
         (await this.adoptable(await tx.subCategories.select({ categoryId: parentRow.id }), name, liveId, tx));
       const subWrite = { ...write, categoryId: parentRow.id };
+      let subId: number;
       if (!sub) {
-        await tx.subCategories.insert(
+        subId = await tx.subCategories.insert(
           SubCategories.insertCompanion({ ...subWrite, createdAt: now, updatedAt: now }),
         );
-        return;
+      } else {
+        subId = sub.id;
+        await tx.subCategories.update(SubCategories.companion({ ...subWrite, updatedAt: now }), {
+          id: sub.id,
+        });
+        await renameSubCategoryOnProducts(tx, name, sub.name, parentRow.id, parentRow.name, sub.id);
       }
-      await tx.subCategories.update(SubCategories.companion({ ...subWrite, updatedAt: now }), { id: sub.id });
-      await renameSubCategoryOnProducts(tx, name, sub.name, parentRow.id, parentRow.name, sub.id);
+      // A root moved under a parent: its categories row retires and its own products follow it.
+      const former = await tx.categories.selectOne({ syncId: liveId });
+      if (former) {
+        await tx.run(
+          'UPDATE products SET category_id = ?, category = ?, sub_category_id = ?, sub_category = ?' +
+            ' WHERE sub_category_id IS NULL AND category_id = ?',
+          [parentRow.id, parentRow.name, subId, name, former.id],
+          'products',
+        );
+        await tx.categories.update(Categories.companion(retiredRowValues(now)), { id: former.id });
+      }
       return;
     }
     const row =
       (await tx.categories.selectOne({ syncId: liveId })) ??
       (await this.adoptable(await tx.categories.select(), name, liveId, tx));
+    let rowId: number;
     if (!row) {
-      await tx.categories.insert(Categories.insertCompanion({ ...write, createdAt: now, updatedAt: now }));
-      return;
+      rowId = await tx.categories.insert(
+        Categories.insertCompanion({ ...write, createdAt: now, updatedAt: now }),
+      );
+    } else {
+      rowId = row.id;
+      await tx.categories.update(Categories.companion({ ...write, updatedAt: now }), { id: row.id });
+      await renameCategoryOnProducts(tx, row.id, name, row.name);
     }
-    await tx.categories.update(Categories.companion({ ...write, updatedAt: now }), { id: row.id });
-    await renameCategoryOnProducts(tx, row.id, name, row.name);
+    // A sub-category made a root: its sub_categories row retires and its products follow it.
+    const former = await tx.subCategories.selectOne({ syncId: liveId });
+    if (former) {
+      await tx.run(
+        "UPDATE products SET category_id = ?, category = ?, sub_category_id = NULL, sub_category = ''" +
+          ' WHERE sub_category_id = ?',
+        [rowId, name, former.id],
+        'products',
+      );
+      await tx.subCategories.update(SubCategories.companion(retiredRowValues(now)), { id: former.id });
+    }
   }
 
   /** The first row named like the category (trimmed, any case) that does not mirror another live category. */
@@ -413,9 +455,28 @@ export class ProductCategoryRepository extends LocalMasterRepository<ProductCate
     return counts;
   }
 
+  /**
+   * Whether a product names the category of this live id: a first-generation one the category lists,
+   * as its tree counts them (an item marked inactive too, which would come back without its category),
+   * or an active business product.
+   */
+  private async isNamedByProducts(liveId: string, session: AppSession): Promise<boolean> {
+    const named = { categoryId: liveId, isActive: true };
+    if ((await session.businessProducts.select(named, { limit: 1 })).length > 0) return true;
+    const condition = await this.productCondition(liveId, session);
+    if (condition === null) return false;
+    const { rows } = await session.run(
+      `SELECT 1 FROM products p WHERE ${condition.sql} LIMIT 1`,
+      condition.params,
+    );
+    return rows.length > 0;
+  }
+
   /** Which products the category of this live id lists; null when no first-generation row carries it. */
-  private async productCondition(liveId: string): Promise<{ sql: string; params: SqlValue[] } | null> {
-    const db = this.appDatabase;
+  private async productCondition(
+    liveId: string,
+    db: AppSession = this.appDatabase,
+  ): Promise<{ sql: string; params: SqlValue[] } | null> {
     const category = await db.categories.selectOne({ syncId: liveId });
     if (!category) {
       const sub = await db.subCategories.selectOne({ syncId: liveId });

@@ -21,6 +21,7 @@ import { PelmarTotalsStrip } from '../../sales/presentation/widgets/pelmar_total
 import { SaleDocumentsSlot } from '../../sales/presentation/widgets/sale_documents_slot';
 import { SaleFormDropdown } from '../../sales/presentation/widgets/sale_form_dropdown';
 import { saleFormInputDecoration } from '../../sales/presentation/widgets/sale_form_input_decoration';
+import { billWarehouseChoices } from '../../warehouse_master/domain/bill_warehouse_choices';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
 import { purchaseBillFormPorts } from './purchase_bill_form_ports';
@@ -127,7 +128,10 @@ function FormTextField({
 }
 
 function WarehouseChoice({ form }: { form: PurchaseBillFormViewModel }) {
-  const warehouses = AsyncValue.valueOrNull(useWatch(warehousesStreamProvider)) ?? [];
+  const warehouses = billWarehouseChoices(
+    AsyncValue.valueOrNull(useWatch(warehousesStreamProvider)) ?? [],
+    form.warehouseId,
+  );
   if (warehouses.length === 0) return null;
   const items = [
     { value: noWarehouse, label: 'None' },

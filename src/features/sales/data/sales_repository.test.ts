@@ -89,8 +89,14 @@ describe('SalesRepository validation against the stored data', () => {
       [],
     ],
     [
-      'without a warehouse nothing is stock-checked',
+      'without a warehouse, checked against the main one its stock issue falls back to',
       { lines: [lineOf('legacy-1', { baseQuantity: 99 })] },
+      true,
+      [['line_0', 'Insufficient stock for Item legacy-1 (available: 2.5)']],
+    ],
+    [
+      'without a warehouse, within the main one’s stock',
+      { lines: [lineOf('legacy-1', { baseQuantity: 2.5 })] },
       true,
       [],
     ],

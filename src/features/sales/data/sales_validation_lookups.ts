@@ -1,6 +1,7 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import type { Clock } from '../../../platform/clock/clock';
 import type { IdGenerator } from '../../../platform/ids/ids';
+import { postingWarehouseOf } from '../../inventory/data/posting_warehouse';
 import { pendingSaleIssues } from '../../inventory/data/pending_sale_issues';
 import { StockLevels } from '../../inventory/data/stock_levels';
 import type { SalesValidationLookups } from '../domain/sales_validator';
@@ -9,8 +10,8 @@ import { billRowLookups } from '../../bills/data/bill_row_lookups';
 const customerRole = 'customer';
 
 /**
- * The bill validation's look-ups on one session, with the stock of a product in a warehouse: its
- * balance less what approved bills still have to issue from it. The save runs them inside its own
+ * The bill validation's look-ups on one session, with the stock of a product in the warehouse the
+ * bill's stock issue will use: its balance less what approved bills still have to issue from it. The save runs them inside its own
  * write transaction, so no other save can approve a bill between this check and the write.
  */
 export function salesValidationLookups(
@@ -22,7 +23,8 @@ export function salesValidationLookups(
   return {
     ...rows,
     isCustomer: (partyId) => rows.hasActiveRole(partyId, customerRole),
-    availableQuantities: async (productIds, warehouseId) => {
+    availableQuantities: async (productIds, billWarehouseId) => {
+      const warehouseId = postingWarehouseOf(billWarehouseId);
       const balances = await stockLevels.findBalances(
         session,
         productIds.map((id) => id.value),

@@ -19,11 +19,14 @@ export interface SalesValidationLookups extends BillLineLookups {
   partyExists(partyId: EntityId): Promise<boolean>;
   isCustomer(partyId: EntityId): Promise<boolean>;
   warehouseExists(warehouseId: EntityId): Promise<boolean>;
-  /** What a new sale may take of the product in the warehouse: its balance less what approved bills still owe. */
-  /** What is available of each of the products in the warehouse, by product id (0 when none is). */
+  /**
+   * What a new sale may take of each product, by product id (0 when none is): its balance less what
+   * approved bills still owe, in the warehouse the bill's stock issue will post from (for a bill
+   * without one, the warehouse its issue falls back to).
+   */
   availableQuantities(
     productIds: readonly EntityId[],
-    warehouseId: EntityId,
+    warehouseId: EntityId | null,
   ): Promise<ReadonlyMap<string, number>>;
 }
 
@@ -44,8 +47,9 @@ export class SalesValidator {
   }
 
   /**
-   * Checks nothing stored while the input itself is invalid. Stock is checked only when asked and the
-   * bill names a warehouse; each line against the whole available quantity, since no product repeats.
+   * Checks nothing stored while the input itself is invalid. Stock is checked only when asked, in the
+   * warehouse the stock issue will use, so a check that passes means the issue posts; each line against
+   * the whole available quantity, since no product repeats.
    * A blank product id, a tax id of blanks or a blank warehouse id fails with "EntityId cannot be empty".
    */
   async validateAsync(input: SalesBillInput, checkStock = false): Promise<ValidationResult> {
@@ -61,13 +65,12 @@ export class SalesValidator {
       errors.add('warehouseId', 'Warehouse not found');
     }
     const storedProducts = await storedLineProducts(input.lines, this.lookups);
-    const stock =
-      checkStock && warehouseId !== null
-        ? await this.lookups.availableQuantities(
-            input.lines.map((line) => EntityId.fromString(line.productId)),
-            warehouseId,
-          )
-        : null;
+    const stock = checkStock
+      ? await this.lookups.availableQuantities(
+          input.lines.map((line) => EntityId.fromString(line.productId)),
+          warehouseId,
+        )
+      : null;
     for (const [index, line] of input.lines.entries()) {
       await addBillLineLookupErrors(errors, index, line, storedProducts, this.lookups);
       if (stock !== null) {

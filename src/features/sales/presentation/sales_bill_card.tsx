@@ -43,8 +43,19 @@ function CardIconButton({
   );
 }
 
-/** One bill of the bill list: number, party and details, then its actions and total. */
-export function SalesBillCard({ bill, actions }: { bill: SalesBill; actions: SalesBillCardActions }) {
+/**
+ * One bill of the bill list: number, party and details, with the "stock not posted" mark and its reason
+ * when its stock was refused, then its actions and total.
+ */
+export function SalesBillCard({
+  bill,
+  actions,
+  stockRefusal = null,
+}: {
+  bill: SalesBill;
+  actions: SalesBillCardActions;
+  stockRefusal?: string | null;
+}) {
   const editable = bill.isSaleOrder && SalesOrderActions.canEdit(bill.status);
   return (
     <Box component="article" aria-label={bill.billNumber}>
@@ -67,6 +78,16 @@ export function SalesBillCard({ bill, actions }: { bill: SalesBill; actions: Sal
               <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
                 {billCardDetails(bill)}
               </Typography>
+              {stockRefusal !== null && (
+                <Typography
+                  role="status"
+                  aria-label="stock not posted"
+                  title={stockRefusal}
+                  sx={{ ...KitText.bodySmall, color: KitColors.danger }}
+                >
+                  {`stock not posted: ${stockRefusal}`}
+                </Typography>
+              )}
             </ButtonBase>
             {editable && (
               <Button size="small" onClick={actions.onEdit}>

@@ -9,7 +9,22 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { SalesBill, SalesBillFields } from '../domain/sales_bill';
 import { aSalesBill, aSalesLine } from '../domain/testing/sales_fixtures';
 import { SalesBillDetailScreen } from './sales_bill_detail_screen';
-import { salesBillProvider } from './sales_providers';
+import { SalesBillsListScreen } from './sales_bills_list_screen';
+import { DashboardScreen } from '../../dashboard/presentation/dashboard_screen';
+import type { SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { salesBillProvider, salesServiceProvider, salesStockRefusalsProvider } from './sales_providers';
+import { appContainer } from '../../../../tests/support/app_container';
+import { billEventsSettled } from '../../../../tests/support/bill_events_settled';
+import { insertSalesBill } from '../../../../tests/support/bill_rows';
+import { expectLogged } from '../../../../tests/support/console_records';
+import { test as dbTest } from '../../../../tests/support/database_fixture';
+import { valueOf } from '../../../../tests/support/provider_settled';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { booksReplayProvider } from '../../../app/books_replay_provider';
+import { startupOverrides } from '../../../app/startup_overrides';
+import { databaseProvider } from '../../../providers/database_provider';
+import { billOf, line, mainWarehouse, shop } from '../application/testing/sales_shop';
+import { BusinessSalesBillLines } from '../data/business_sales_bill_lines_table';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -21,7 +36,11 @@ const bill = (fields: Partial<SalesBillFields> = {}) => aSalesBill({ partyName: 
 
 async function showBill(loaded: AsyncValue<SalesBill>) {
   const container = new ProviderContainer({
-    overrides: [...seamOverrides(), salesBillProvider('bill-1').overrideWithValue(loaded)],
+    overrides: [
+      ...seamOverrides(),
+      salesBillProvider('bill-1').overrideWithValue(loaded),
+      salesStockRefusalsProvider('bill-1').overrideWithValue(AsyncValue.data([])),
+    ],
   });
   containers.push(container);
   renderRoutes(
@@ -162,5 +181,99 @@ describe('SalesBillDetailScreen', () => {
     }
     fireEvent.click(edit!);
     expect((await screen.findByTestId('location')).textContent).toBe(route);
+  });
+});
+
+/**
+ * The app over a file with a bill approved where the stock check did not run (an older file, a pulled
+ * bill): 50 of the 10 in stock, whose issue start-up's repair tries and the engine refuses.
+ */
+async function withRefusedBill(connector: SqlConnector) {
+  const { container } = appContainer({ connector, overrides: startupOverrides() });
+  containers.push(container);
+  const db = container.read(databaseProvider);
+  await shop(db);
+  await insertSalesBill(db, 'bill-1', new Date('2024-03-05T10:00:00Z'), { warehouseId: mainWarehouse });
+  await db.businessSalesBillLines.insert(
+    BusinessSalesBillLines.insertCompanion({
+      id: 'bill-1-line-1',
+      salesBillId: 'bill-1',
+      lineNumber: 1,
+      productId: 'legacy-1',
+      productName: 'Sugar 1 kg',
+      quantity: 50,
+      baseQuantity: 50,
+      sellingPrice: 10,
+    }),
+  );
+  await valueOf(container, booksReplayProvider);
+  expectLogged('Stock posting refused for bill bill-1, product legacy-1');
+  return container;
+}
+
+const refusal = 'Bad state: Insufficient stock for product legacy-1 (available: 10.0)';
+
+describe('the "stock not posted" mark over the stored books', () => {
+  dbTest(
+    'shows on the detail screen of a bill whose stock issue the engine refused, with the reason',
+    async ({ connectorFor }) => {
+      const container = await withRefusedBill(connectorFor());
+
+      renderRoutes(
+        container,
+        [{ path: '/sales/:id', element: <SalesBillDetailScreen id="bill-1" /> }],
+        ['/sales/bill-1'],
+      );
+
+      const mark = await screen.findByRole('status', { name: 'stock not posted' });
+      expect(mark.textContent).toBe(`stock not postedSugar 1 kg: ${refusal}`);
+    },
+  );
+
+  dbTest(
+    'shows on the bill list on that bill alone, and counts it on the dashboard',
+    async ({ connectorFor }) => {
+      const container = await withRefusedBill(connectorFor());
+      // Of the other product: the refused bill still owes all of the first one's stock.
+      const tea = billOf({
+        lines: [line('legacy-2', 3)],
+        subtotal: 250,
+        taxableAmount: 250,
+        totalAmount: 250,
+      });
+      dataOf(await container.read(salesServiceProvider).saveAndApprove(tea));
+      await billEventsSettled(container);
+
+      renderRoutes(container, [{ path: '/sales', element: <SalesBillsListScreen /> }], ['/sales']);
+      const marks = await screen.findAllByRole('status', { name: 'stock not posted' });
+      expect(
+        marks.map((mark) => [mark.closest('article')?.getAttribute('aria-label'), mark.textContent]),
+      ).toEqual([['INV-bill-1', `stock not posted: ${refusal}`]]);
+      cleanup();
+
+      renderRoutes(container, [{ path: '/dashboard', element: <DashboardScreen /> }], ['/dashboard']);
+      const figures = await screen.findByRole('list', { name: 'Key figures' });
+      const warning = within(figures)
+        .getAllByRole('listitem')
+        .find((item) => item.textContent?.endsWith('stock not posted'));
+      expect(warning?.textContent).toBe('1stock not posted');
+    },
+  );
+
+  dbTest('shows nowhere once every line posted', async ({ connectorFor }) => {
+    const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
+    containers.push(container);
+    const db = container.read(databaseProvider);
+    await shop(db);
+    const saved = dataOf(await container.read(salesServiceProvider).saveAndApprove(billOf()));
+    await billEventsSettled(container);
+
+    renderRoutes(
+      container,
+      [{ path: '/sales/:id', element: <SalesBillDetailScreen id={saved.id.value} /> }],
+      [`/sales/${saved.id.value}`],
+    );
+    await screen.findByRole('heading', { name: saved.billNumber });
+    expect(screen.queryByRole('status', { name: 'stock not posted' })).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Button } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
+import { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
@@ -13,7 +14,8 @@ import { SalesOrderActions } from '../../transactions/domain/sales_order_actions
 import type { SalesBill } from '../domain/sales_bill';
 import type { SalesLine } from '../domain/sales_line';
 import { SalesStatus } from '../domain/sales_status';
-import { salesBillProvider } from './sales_providers';
+import { salesBillProvider, salesStockRefusalsProvider } from './sales_providers';
+import { StockNotPostedMark } from '../../bills/presentation/widgets/stock_not_posted_mark';
 import { InfoRow } from '../../bills/presentation/widgets/bill_detail_rows';
 import { BillDetailView } from '../../bills/presentation/widgets/bill_detail_view';
 import { billReceiptBarActions } from '../../bills/presentation/widgets/print_share_bar_actions';
@@ -28,12 +30,28 @@ export function lineQuantityText(line: SalesLine): string {
   return `${realText(line.quantity)} ${line.unitName} @ ${Formatters.currency(line.sellingPrice)}`;
 }
 
+/** The bill's lines whose stock was refused, by the names they carry on the bill. */
+function RefusedStock({ bill }: { bill: SalesBill }) {
+  const refusals = AsyncValue.valueOrNull(useWatch(salesStockRefusalsProvider(bill.id.value))) ?? [];
+  if (bill.status !== BillStatus.approved) return null;
+  const lines = refusals.map((refusal, index) => {
+    const line = bill.lines.find(
+      (candidate) =>
+        candidate.productId.value === refusal.productId &&
+        (refusal.lineNumber === null || candidate.lineNumber === refusal.lineNumber),
+    );
+    return { key: String(index), name: line?.productName ?? refusal.productId, reason: refusal.reason };
+  });
+  return <StockNotPostedMark lines={lines} />;
+}
+
 function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleBillMenuValue) => void }) {
   const canCancel = SaleBillActions.canCancel(bill.status) && bill.status !== BillStatus.draft;
   return (
     <BillDetailView
       number={bill.billNumber}
       status={SalesStatus.label(bill.status)}
+      mark={<RefusedStock bill={bill} />}
       details={
         <>
           <InfoRow label="Customer" value={bill.partyName ?? bill.partyId.value} />

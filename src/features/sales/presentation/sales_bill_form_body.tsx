@@ -3,6 +3,7 @@ import { AsyncValue } from '../../../core/di';
 import { useWatch } from '../../../core/di/provider_scope';
 import type { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { saleFormSections } from '../domain/sale_form_sections';
+import { billWarehouseChoices } from '../../warehouse_master/domain/bill_warehouse_choices';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { PartyNameSearchField } from './widgets/party_name_search_field';
@@ -20,7 +21,10 @@ import { SaleTransportSlot } from './widgets/sale_transport_slot';
 
 /** The warehouse the bill's stock leaves from; absent while the warehouses load, fail or are none. */
 function WarehouseField({ form }: { form: SalesBillFormViewModel }) {
-  const warehouses = AsyncValue.valueOrNull(useWatch(warehousesStreamProvider)) ?? [];
+  const warehouses = billWarehouseChoices(
+    AsyncValue.valueOrNull(useWatch(warehousesStreamProvider)) ?? [],
+    form.warehouseId,
+  );
   if (warehouses.length === 0) return null;
   return (
     <SaleFormDropdown

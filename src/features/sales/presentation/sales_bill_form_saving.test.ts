@@ -302,12 +302,21 @@ describe("the bill's warehouse", () => {
   test.for<[string, { secondWarehouse: boolean; mainDeactivated: boolean }, string | null]>([
     ['the seeded main warehouse alone', { secondWarehouse: false, mainDeactivated: false }, mainWarehouseId],
     ['the main one beside a depot', { secondWarehouse: true, mainDeactivated: false }, mainWarehouseId],
-    ['the depot once the main one is deactivated', { secondWarehouse: true, mainDeactivated: true }, 'depot'],
+    [
+      'the depot once the main one was deactivated in an older file',
+      { secondWarehouse: true, mainDeactivated: true },
+      'depot',
+    ],
   ])('a new bill starts with %s', async ([, shop, expected], { db }) => {
     const container = formContainer(db);
     const warehouses = container.read(warehouseServiceProvider);
     if (shop.secondWarehouse) dataOf(await warehouses.save(EntityId.fromString('depot'), aWarehouseInput()));
-    if (shop.mainDeactivated) dataOf(await warehouses.deactivate(EntityId.fromString(mainWarehouseId)));
+    if (shop.mainDeactivated) {
+      await db.businessWarehouses.update(
+        db.businessWarehouses.definition.companion({ isActive: false, status: 'inactive' }),
+        { id: mainWarehouseId },
+      );
+    }
     const { form } = await openForm(container, createRoute());
 
     await until(() => form.warehouseId !== null);

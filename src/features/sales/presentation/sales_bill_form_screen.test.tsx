@@ -30,7 +30,8 @@ import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtur
 import { salesServiceProvider } from './sales_providers';
 import { salesScreens } from './sales_routes';
 import { expectLogged } from '../../../../tests/support/console_records';
-import { addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
+import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 
 afterEach(cleanup);
 
@@ -132,6 +133,7 @@ async function storedBill(
   const container = shopContainer(db);
   const partyId = await seedCustomer(db);
   const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
+  await addBalance(db, productId, mainWarehouseId, 10);
   const line = aSalesLineInput({
     productId,
     productName: 'Sugar 1 kg',

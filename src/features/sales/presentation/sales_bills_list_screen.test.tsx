@@ -10,6 +10,7 @@ import { SalesDashboardSummary } from '../domain/sales_dashboard_summary';
 import { aSalesBill } from '../domain/testing/sales_fixtures';
 import { SalesBillsListScreen } from './sales_bills_list_screen';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
+import { salesStockRefusalsStreamProvider } from '../../inventory/presentation/inventory_providers';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -53,6 +54,7 @@ async function showList(
       ...seamOverrides(),
       salesBillsStreamProvider.overrideWithValue(bills),
       salesDashboardProvider.overrideWithValue(summary),
+      salesStockRefusalsStreamProvider.overrideWithValue(AsyncValue.data(new Map<string, string>())),
     ],
   });
   containers.push(container);

@@ -16,6 +16,7 @@ import { CardListScreenFrame } from '../../business/presentation/card_list_scree
 import { LoadedCardList } from '../../business/presentation/loaded_card_list';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { matchesSalesBill } from '../domain/sales_bill_search';
+import { salesStockRefusalsStreamProvider } from '../../inventory/presentation/inventory_providers';
 import { SalesBillCard } from './sales_bill_card';
 import { salesBillsStreamProvider, salesDashboardProvider } from './sales_providers';
 import { SaleBillActions } from './widgets/sale_bill_actions';
@@ -49,6 +50,7 @@ export function SalesBillsListScreen() {
   const receipts = useBillReceiptActions(salesBillReceipts);
   const bills = useWatch(salesBillsStreamProvider);
   const figures = AsyncValue.valueOrNull(useWatch(salesDashboardProvider));
+  const refusals = AsyncValue.valueOrNull(useWatch(salesStockRefusalsStreamProvider));
   const search = useTextEditingController();
   const query = useControllerText(search).trim().toLowerCase();
   const paging = useScrollPaging(pageSize);
@@ -107,6 +109,7 @@ export function SalesBillsListScreen() {
         renderItem={(bill) => (
           <SalesBillCard
             bill={bill}
+            stockRefusal={refusals?.get(bill.id.value) ?? null}
             actions={{
               onOpen: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value)),
               onEdit: () => void navigate(SalesOrderActions.billEditorRoute(bill.id.value, true)),

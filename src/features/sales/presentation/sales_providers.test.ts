@@ -20,7 +20,8 @@ import {
   salesServiceProvider,
 } from './sales_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
-import { addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
+import { addBalance, addLegacyProduct } from '../../bills/data/testing/bill_shop_rows';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 
 /** Saves a party of the container's tenant; gives its id. */
 async function seedParty(container: ProviderContainer, displayName: string, roleKeys: string[]) {
@@ -35,12 +36,11 @@ interface Shop {
   readonly product: string;
 }
 
-/** Ganesh Stores as a customer and one first-generation product, "Sugar 1 kg". */
+/** Ganesh Stores as a customer and one first-generation product, "Sugar 1 kg", 10 of it in stock. */
 async function openShop(container: ProviderContainer, db: AppDatabase): Promise<Shop> {
-  return {
-    party: await seedParty(container, 'Ganesh Stores', ['customer']),
-    product: await addLegacyProduct(db, 'Sugar 1 kg', 10),
-  };
+  const product = await addLegacyProduct(db, 'Sugar 1 kg', 10);
+  await addBalance(db, product, mainWarehouseId, 10);
+  return { party: await seedParty(container, 'Ganesh Stores', ['customer']), product };
 }
 
 /** Approves a bill of `amount` for Ganesh Stores, dated now, out of no warehouse. */

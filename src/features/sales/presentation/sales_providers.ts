@@ -4,7 +4,9 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billIdFromAddress } from '../../bills/domain/bill_address_id';
+import { stockRefusalsOfBill } from '../../inventory/data/stock_refusals';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { PartyFilter } from '../../party_master/domain/party_filter';
 import {
@@ -80,6 +82,12 @@ export const salesBillProvider = futureFamily(async (ref, id: string) => {
   if (!response.isSuccess) throw new Error(response.failure.message);
   return response.data;
 }, 'salesBillProvider');
+
+/** The standing stock refusals of one bill by its id text, read when its screen opens. */
+export const salesStockRefusalsProvider = futureFamily(
+  (ref, id: string) => stockRefusalsOfBill(ref.watch(databaseProvider), 'sale', id),
+  'salesStockRefusalsProvider',
+);
 
 /** The copies of the sales bills' documents, in "sales_attachments" of the documents directory. */
 export const salesAttachmentStorageProvider = attachmentStorageProvider(

@@ -18,7 +18,8 @@ import { TransactionRepository } from '../data/transaction_repository';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { SalesOrderConversionService } from './sales_order_conversion_service';
 import { bookedLine } from '../testing/booked_line';
-import { addParty } from '../../bills/data/testing/bill_shop_rows';
+import { addBalance, addParty } from '../../bills/data/testing/bill_shop_rows';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 
 /** Our own repository whose conversion mark fails the first `failures` times, after the bill was saved. */
 class FailingMarkRepository extends TransactionRepository {
@@ -41,7 +42,7 @@ interface Shop {
   /** A party written to the business tables with the customer role, and its record as the list holds it. */
   party(id: string, displayName: string, mobile?: string | null): Promise<Party>;
   customer(shopName: string, mobile?: string): Promise<number>;
-  /** A confirmed order of 2 boxes of sugar at 90 (default 100), GST 18 %. */
+  /** A confirmed order of 2 boxes of sugar at 90 (default 100), GST 18 %, out of the 1000 pieces in stock. */
   order(customerId: number, changes?: Partial<TransactionLineInput>): Promise<number>;
   linkedCustomer(party: Party): Promise<number>;
 }
@@ -58,6 +59,7 @@ async function openShop(
     sellingPrice: 100,
     gstRate: 18,
   });
+  await addBalance(db, `legacy-${sugar.productId}`, mainWarehouseId, 1000);
   const resolver = new PartyCustomerResolver(db, new PartyLegacyMappingRepository(clock, ids));
   return {
     db,

@@ -22,7 +22,8 @@ import { TransactionRepository } from '../data/transaction_repository';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { transactionRepositoryProvider } from './transaction_providers';
 import { bookedLine } from '../testing/booked_line';
-import { addParty } from '../../bills/data/testing/bill_shop_rows';
+import { addBalance, addParty } from '../../bills/data/testing/bill_shop_rows';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -37,7 +38,7 @@ interface Booked {
   readonly productId: number;
 }
 
-/** An order of Ganesh Stores (a party too): 2 boxes of soap at 90, GST 18 %; changed as told. */
+/** An order of Ganesh Stores (a party too): 2 boxes of soap at 90, GST 18 %, 100 in stock; changed as told. */
 async function book(
   db: AppDatabase,
   repository: TransactionRepository,
@@ -46,6 +47,7 @@ async function book(
   await addParty(db, 'party-ganesh', 'Ganesh Stores');
   const customerId = await insertCustomer(db, Customers.insertCompanion({ shopName: 'Ganesh Stores' }));
   const soap = await addProductWithUnits(db, ['Box'], { name: 'Soap', sellingPrice: 100, purchasePrice: 70 });
+  await addBalance(db, `legacy-${soap.productId}`, mainWarehouseId, 100);
   const orderId = await repository.saveSalesOrder({
     customerId,
     status: 'confirmed',

@@ -39,6 +39,17 @@ function names(warehouses: readonly Warehouse[]): string[] {
   return warehouses.map((warehouse) => warehouse.warehouseName);
 }
 
+const mainRefusal =
+  'The main warehouse cannot be deactivated: bills without a warehouse and opening stock go to it.';
+
+/** Marks the stored row deactivated, as a file from before the main warehouse was kept active holds it. */
+async function deactivateStored(db: AppDatabase, id: string) {
+  await db.businessWarehouses.update(
+    db.businessWarehouses.definition.companion({ isActive: false, status: 'inactive' }),
+    { id },
+  );
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('validating a save', () => {
@@ -152,7 +163,7 @@ describe('validating a save', () => {
     ['a code of hyphens only', { code: '---' }, 'none', null, [], 'Warehouse code is required.'],
   ])('%s', async ([, fields, setup, id, errors, domainMessage], { master }) => {
     const { db, service, repository } = master;
-    if (setup === 'main deactivated') dataOf(await service.deactivate(mainId));
+    if (setup === 'main deactivated') await deactivateStored(db, mainWarehouseId);
     const input = aWarehouseInput(fields);
     const result = await repository.validatorFor(db).validateAsync(input, id?.value ?? null);
     expect([...result.errors]).toEqual(errors);
@@ -323,18 +334,18 @@ describe('storing a warehouse', () => {
     expectLogged('Service error in WarehouseService');
   });
 
-  test('leaves an edited, then deactivated default warehouse as it is when the seed runs again', async ({
+  test('leaves an edited default warehouse, deactivated in an older file, as it is when the seed runs again', async ({
     master: { db, service, clock },
   }) => {
     const input = dataOf(await service.getInputById(mainId));
     dataOf(
       await service.save(mainId, aWarehouseInput({ ...input, name: 'Godown', description: 'Back room' })),
     );
-    dataOf(await service.deactivate(mainId));
+    await deactivateStored(db, mainWarehouseId);
     const before = await storedRows(db);
     await seedMainWarehouse(db, clock.now());
     expect(await storedRows(db)).toEqual(before);
-    expect((await auditEvents(db)).map((event) => event.eventType)).toEqual(['UPDATED', 'DEACTIVATED']);
+    expect((await auditEvents(db)).map((event) => event.eventType)).toEqual(['UPDATED']);
   });
 });
 
@@ -397,26 +408,73 @@ describe('deactivating a warehouse', () => {
     ).toContain('North Depot');
   });
 
-  test('is allowed for the default warehouse', async ({ master: { db, service } }) => {
-    expect(await service.deactivate(mainId)).toBeInstanceOf(SuccessResponse);
-    expect((await db.businessWarehouses.selectOne({ id: mainWarehouseId }))?.isActive).toBe(false);
+  // Stock of a product in a warehouse, as its balance holds it.
+  test.for<[string, 'main' | 'depot', [number, boolean][], string | null]>([
+    ['the main warehouse, empty', 'main', [], mainRefusal],
+    ['the main warehouse holding 5', 'main', [[5, true]], mainRefusal],
+    ['a depot holding 5', 'depot', [[5, true]], 'Move or sell its stock first: 5 items left'],
+    [
+      'a depot holding 2.5 and 3 of two products',
+      'depot',
+      [
+        [2.5, true],
+        [3, true],
+      ],
+      'Move or sell its stock first: 5.5 items left',
+    ],
+    ['a depot whose stock was sold out', 'depot', [[0, true]], null],
+    ['a depot with only a retired balance', 'depot', [[4, false]], null],
+    ['an empty depot', 'depot', [], null],
+  ])('deactivating %s', async ([, which, balances, refusal], { master: { db, service } }) => {
+    const id = which === 'main' ? mainId : dataOf(await service.save(null, aWarehouseInput())).id;
+    for (const [index, [quantity, isActive]] of balances.entries()) {
+      await db.businessStockBalances.insert(
+        db.businessStockBalances.definition.insertCompanion({
+          id: `balance-${index}`,
+          productId: `product-${index}`,
+          warehouseId: id.value,
+          availableQuantity: quantity,
+          closingQuantity: quantity,
+          isActive,
+          createdAt: new Date(0),
+          updatedAt: new Date(0),
+        }),
+      );
+    }
+    const before = await storedRows(db);
+
+    const response = await service.deactivate(id);
+
+    if (refusal === null) {
+      expect(response).toBeInstanceOf(SuccessResponse);
+      expect((await db.businessWarehouses.selectOne({ id: id.value }))?.isActive).toBe(false);
+      return;
+    }
+    expect([failureOf(response).message, failureOf(response).code]).toEqual([
+      refusal,
+      AppErrorCode.validation,
+    ]);
+    expect(await storedRows(db)).toEqual(before);
+    expectLogged('Repository error in WarehouseRepository');
   });
 
   test('is refused for a row that arrives with references, writing nothing', async ({
     master: { db, service },
   }) => {
+    const depot = dataOf(await service.save(null, aWarehouseInput()));
     await db.businessWarehouses.update(
       db.businessWarehouses.definition.companion({ transactionReferenceCount: 2 }),
-      { id: mainWarehouseId },
+      { id: depot.id.value },
     );
     const before = await storedRows(db);
-    const failure = failureOf(await service.deactivate(mainId));
+    const audited = await db.foundationAuditEvents.count();
+    const failure = failureOf(await service.deactivate(depot.id));
     expect([failure.message, failure.code]).toEqual([
       'This warehouse cannot be deactivated because it holds inventory or is referenced by transactions.',
       AppErrorCode.validation,
     ]);
     expect(await storedRows(db)).toEqual(before);
-    expect(await db.foundationAuditEvents.count()).toBe(0);
+    expect(await db.foundationAuditEvents.count()).toBe(audited);
     expectLogged('Repository error in WarehouseRepository');
   });
 

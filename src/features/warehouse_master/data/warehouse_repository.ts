@@ -16,6 +16,28 @@ import type { WarehouseSort } from '../domain/warehouse_sort';
 import { WarehouseValidator } from '../domain/warehouse_validator';
 import type { BusinessWarehouseRow } from './business_warehouses_table';
 import { WarehouseMapper } from './warehouse_mapper';
+import { mainWarehouseId } from './warehouse_seed';
+
+/** Quantities closer to 0 than this are what double arithmetic leaves of sold-out stock. */
+const quantityTolerance = 1e-9;
+
+/**
+ * What the warehouse's active balances still hold. Read from every balance: they are one per product
+ * and warehouse, and a deactivation is rare.
+ */
+async function stockLeftIn(session: AppSession, warehouseId: EntityId): Promise<number> {
+  const balances = await session.businessStockBalances.select({
+    warehouseId: warehouseId.value,
+    isActive: true,
+  });
+  const left = balances.reduce((sum, balance) => sum + Math.max(0, balance.closingQuantity), 0);
+  return left > quantityTolerance ? left : 0;
+}
+
+/** A quantity as a count: whole numbers without decimals, parts to three places. */
+function quantityText(quantity: number): string {
+  return String(Number(quantity.toFixed(3)));
+}
 
 function contains(text: string | null, needle: string): boolean {
   return text !== null && foldCase(text).includes(needle);
@@ -140,8 +162,26 @@ export class WarehouseRepository extends LocalMasterRepository<Warehouse> {
     return warehouse;
   }
 
-  /** Refused for a row that arrives with references; otherwise the row stays, marked inactive. */
+  /**
+   * Refused for the main warehouse, where bills without a warehouse and opening stock post, for a
+   * warehouse that still holds stock (an inactive one is offered on no bill, so its stock could never
+   * leave), and for a row that arrives with references; otherwise the row stays, marked inactive.
+   */
   protected async onSoftDelete(id: EntityId, existing: Warehouse, tx: AppSession): Promise<void> {
+    if (id.value === mainWarehouseId) {
+      throw new ValidationException({
+        message: 'The main warehouse cannot be deactivated',
+        userMessage:
+          'The main warehouse cannot be deactivated: bills without a warehouse and opening stock go to it.',
+      });
+    }
+    const left = await stockLeftIn(tx, id);
+    if (left > 0) {
+      throw new ValidationException({
+        message: 'Warehouse holds stock',
+        userMessage: `Move or sell its stock first: ${quantityText(left)} items left`,
+      });
+    }
     const row = await tx.businessWarehouses.selectOne({ id: id.value });
     if (row && row.transactionReferenceCount >= 1) {
       throw new ValidationException({

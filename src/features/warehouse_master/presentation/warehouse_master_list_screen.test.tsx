@@ -164,19 +164,19 @@ describe('WarehouseMasterListScreen', () => {
     await screen.findByRole('list', { name: 'Warehouses' });
     const deactivate = vi.spyOn(providers.read(warehouseServiceProvider), 'deactivate');
 
-    const dialog = await chooseDeactivate('Main Warehouse');
+    const dialog = await chooseDeactivate('North Depot');
     expect(dialog.getByText('Deactivate Warehouse')).toBeDefined();
     expect(
-      dialog.getByText('Deactivate "Main Warehouse"? It will no longer appear in active lists.'),
+      dialog.getByText('Deactivate "North Depot"? It will no longer appear in active lists.'),
     ).toBeDefined();
     fireEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(deactivate).not.toHaveBeenCalled();
 
-    fireEvent.click((await chooseDeactivate('Main Warehouse')).getByRole('button', { name: 'Deactivate' }));
+    fireEvent.click((await chooseDeactivate('North Depot')).getByRole('button', { name: 'Deactivate' }));
     expect(await screen.findByText('Warehouse deactivated')).toBeDefined();
-    await waitFor(() => expect(within(cardOf('Main Warehouse')).getByText('Inactive')).toBeDefined());
-    expect(await menuEntries('Main Warehouse')).toEqual(['Edit']);
+    await waitFor(() => expect(within(cardOf('North Depot')).getByText('Inactive')).toBeDefined());
+    expect(await menuEntries('North Depot')).toEqual(['Edit']);
   });
 
   test('shows the message of a refused deactivation and keeps the warehouse active', async ({

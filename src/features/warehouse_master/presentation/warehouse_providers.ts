@@ -19,7 +19,10 @@ export const warehouseServiceProvider = provider(
   'warehouseServiceProvider',
 );
 
-/** Every stored warehouse, deactivated ones included, by display order then name; the bill forms' "Warehouse". */
+/**
+ * Every stored warehouse, deactivated ones included, by display order then name; the bill forms offer
+ * the active ones of it (`billWarehouseChoices`).
+ */
 export const warehousesStreamProvider = streamProvider(
   (ref) => ref.watch(warehouseServiceProvider).watchWarehouses(),
   'warehousesStreamProvider',

@@ -11,12 +11,14 @@ export interface BillAmountRow {
 }
 
 /**
- * The body of a bill's detail screen: its number and status, the detail rows, the lines, the amounts
- * with the remarks, notes and bill copy under them, then the bill's own buttons.
+ * The body of a bill's detail screen: its number and status, a mark of what went wrong with it, the
+ * detail rows, the lines, the amounts with the remarks, notes and bill copy under them, then the
+ * bill's own buttons.
  */
 export function BillDetailView({
   number,
   status,
+  mark,
   details,
   lines,
   amounts,
@@ -25,6 +27,8 @@ export function BillDetailView({
 }: {
   number: string;
   status: string | null;
+  /** Shown under the status: what the bill's books still lack (its stock not posted). */
+  mark?: ReactNode;
   /** The `InfoRow`s of the party, the dates and the like. */
   details: ReactNode;
   lines: readonly BillLineEntry[];
@@ -42,6 +46,7 @@ export function BillDetailView({
         {number}
       </Typography>
       {status !== null && <Typography>{status}</Typography>}
+      {mark}
       <Box role="table" aria-label="Bill details">
         {details}
       </Box>

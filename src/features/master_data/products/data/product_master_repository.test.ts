@@ -30,6 +30,7 @@ import type { ProductMasterInput } from '../../domain/product_master_input';
 import { item, service, unit } from '../testing/product_master_inputs';
 import { ProductImageStore } from './product_image_store';
 import { ProductMasterRepository } from './product_master_repository';
+import { addPurchaseLine, addSalesLine } from '../../../inventory/data/testing/stock_posting_fixture';
 
 const tenantId = 'tenant-a';
 const deviceId = 'device-1';
@@ -616,6 +617,28 @@ describe('ProductMasterRepository.delete and reads', () => {
       unit: 'Piece',
       sale_rate: 45,
     });
+  });
+
+  // A bill line names a first-generation product as "legacy-<id>"; a line of another product does not count.
+  test.for<[string, (db: AppDatabase, productId: string) => Promise<unknown>, 'deleted' | 'deactivated']>([
+    ['no bill', () => Promise.resolve(), 'deleted'],
+    ['a sales bill', (db, productId) => addSalesLine(db, 'sb-1', { productId }), 'deactivated'],
+    ['a purchase bill', (db, productId) => addPurchaseLine(db, 'pb-1', { productId }), 'deactivated'],
+    [
+      'a sales bill of another product',
+      (db) => addSalesLine(db, 'sb-1', { productId: 'legacy-999' }),
+      'deleted',
+    ],
+  ])('a product named by %s is %s', async ([, name, outcome], { db, clock }) => {
+    const { repository } = setUp(db, clock);
+    const id = await repository.save(item({ name: 'Brivanta Tea' }));
+    await name(db, `legacy-${id}`);
+
+    expect(await repository.delete(id)).toBe(outcome);
+
+    const stored = await db.products.selectOne({ id });
+    if (outcome === 'deleted') expect(stored).toBeNull();
+    else expect([stored?.name, (await outboxRows(db)).at(-1)?.operation]).toEqual(['Brivanta Tea', 'UPDATE']);
   });
 
   test('deletes a product never saved here without queueing anything', async ({ db, clock }) => {

@@ -131,9 +131,17 @@ export class ProductMasterRepository {
     });
   }
 
-  /** Deletes the product and its unit rows; a product that was ever saved here is queued for deletion. */
-  delete(id: number): Promise<void> {
-    return this.deps.database.transaction(async (tx) => {
+  /**
+   * Deletes the product and its unit rows; a product that was ever saved here is queued for deletion.
+   * A product that bills name is marked inactive instead: its bills, stock and books keep naming it.
+   * Gives which of the two it did.
+   */
+  async delete(id: number): Promise<'deleted' | 'deactivated'> {
+    if (await this.isNamedByBills(id)) {
+      await this.setActive([id], false);
+      return 'deactivated';
+    }
+    await this.deps.database.transaction(async (tx) => {
       const stored = await getProductById(tx, id);
       await deleteProductUnits(tx, id);
       await deleteProduct(tx, id);
@@ -149,6 +157,17 @@ export class ProductMasterRepository {
       });
       await this.enqueue(tx, productEntityType, syncId, 'DELETE', payload, version);
     });
+    return 'deleted';
+  }
+
+  /** Whether a sales or purchase bill line names the product, as bills name it: "legacy-<id>". */
+  private async isNamedByBills(id: number): Promise<boolean> {
+    const named = { productId: `legacy-${id}` };
+    const db = this.deps.database;
+    return (
+      (await db.businessSalesBillLines.select(named, { limit: 1 })).length > 0 ||
+      (await db.businessPurchaseBillLines.select(named, { limit: 1 })).length > 0
+    );
   }
 
   /**

@@ -85,8 +85,11 @@ export function ProductMasterListScreen() {
     );
     if (confirmed !== true || !isMounted()) return;
     try {
-      // The product leaves the list through the stream.
-      await container.read(productMasterRepositoryProvider).delete(product.id);
+      // The product leaves the list, or shows inactive, through the stream.
+      const outcome = await container.read(productMasterRepositoryProvider).delete(product.id);
+      if (outcome === 'deactivated' && isMounted()) {
+        showSnackBar(`"${product.name}" is on bills, so it was marked inactive instead`);
+      }
     } catch (error) {
       if (isMounted()) showSnackBar(errorText(error));
     }

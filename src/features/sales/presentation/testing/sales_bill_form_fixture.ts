@@ -20,7 +20,8 @@ import { salesBillFormPorts } from '../sales_bill_form_ports';
 import { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { salesServiceProvider } from '../sales_providers';
 import { waitLimitMs } from '../../../../../tests/support/wait_limit';
-import { addLegacyProduct } from '../../../bills/data/testing/bill_shop_rows';
+import { addBalance, addLegacyProduct } from '../../../bills/data/testing/bill_shop_rows';
+import { mainWarehouseId } from '../../../warehouse_master/data/warehouse_seed';
 
 /** Saves the customer Ganesh Stores (code GANE) and gives its id. */
 export async function seedCustomer(
@@ -35,7 +36,10 @@ export async function seedCustomer(
   return dataOf(saved).id.value;
 }
 
-/** Approves a bill for Ganesh Stores: one line of Sugar at 250 with 10 % off unless told otherwise. */
+/**
+ * Approves a bill for Ganesh Stores: one line of Sugar at 250 with 10 % off unless told otherwise, out
+ * of the 10 the main warehouse holds.
+ */
 export async function saveBill(
   container: ProviderContainer,
   db: AppDatabase,
@@ -43,6 +47,7 @@ export async function saveBill(
 ) {
   const partyId = await seedCustomer(container);
   const productId = await addLegacyProduct(db, 'Sugar 1 kg', 10);
+  await addBalance(db, productId, mainWarehouseId, 10);
   const line = aSalesLineInput({
     productId,
     productName: 'Sugar 1 kg',
