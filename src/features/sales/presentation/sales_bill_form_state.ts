@@ -1,3 +1,4 @@
+import { parseGroupedAmount } from '../../../core/utils/grouped_amount';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import type { Party } from '../../business/domain/entities/party';
@@ -18,10 +19,9 @@ import type { SalesBillVoiceSession } from './sales_bill_voice_session';
 /** The party a voice sale falls back to when the shop has no customer to stand for walk-in buyers. */
 export const cashRetailName = 'Cash / Retail';
 
-/** The bill amount text as a number; 0 when it is not one. */
+/** The bill amount text as a number, digit grouping allowed ("12,500"); 0 when it is not one (a save refuses it). */
 export function amountOf(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
+  return parseGroupedAmount(text) ?? 0;
 }
 
 /**
