@@ -187,10 +187,10 @@ export abstract class SalesBillFormState extends ChangeNotifier {
     this.changed();
   }
 
-  /** "exclusive" or "inclusive": every line's tax and the totals follow. */
+  /** "exclusive" or "inclusive": every line's tax and the totals follow, and an untouched received amount. */
   setGstType(value: string): void {
     this.gstType = value;
-    this.changed();
+    this.onEditorChanged();
   }
 
   setStateOfSupply(value: string): void {
@@ -223,7 +223,7 @@ export abstract class SalesBillFormState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** The lines or the bill amount changed: an untouched received amount follows the new total. */
+  /** The lines, the bill amount or the GST type changed: an untouched received amount follows the new total. */
   protected onEditorChanged(): void {
     this.payments.billChanged();
     this.changed();
