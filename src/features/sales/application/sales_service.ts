@@ -123,15 +123,21 @@ export class SalesService extends BaseService {
 
   /**
    * Gives back the first-generation stock and announces a cancelled approval, whose postings are then
-   * taken back; the receipts stay (the money was taken), so the party shows them as an advance. A bill
+   * taken back. The money paid on the bill is let go of in the same transaction: its receipts are
+   * cancelled when it is refunded, else they stay as the party's advance, allocated to no bill. A bill
    * cancelled before is given back unchanged, announcing nothing.
    */
-  cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
+  cancel(id: EntityId, { refund = false }: { refund?: boolean } = {}): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
-      const { bill, before } = await this.repository.transaction(async (tx) => ({
-        before: await this.repository.findExisting(id, tx),
-        bill: await this.repository.cancel(id, tx),
-      }));
+      const { bill, before } = await this.repository.transaction(async (tx) => {
+        const stored = await this.repository.findExisting(id, tx);
+        const cancelled = await this.repository.cancel(id, tx);
+        if (this.receipts === null || stored === null || stored.status === BillStatus.cancelled) {
+          return { before: stored, bill: cancelled };
+        }
+        await this.receipts.release(cancelled, refund, tx);
+        return { before: stored, bill: (await this.repository.findExisting(id, tx)) ?? cancelled };
+      });
       if (wasApproved(before)) this.eventPublisher.publish(new SalesCancelled({ billId: bill.id }));
       return bill;
     });
