@@ -90,7 +90,7 @@ describe('generateInvoiceFromOrder', () => {
       [ids[1]!, 'Oil', 6, 600],
     ]);
     for (const [index, rate] of rates.entries()) {
-      if (rate === 'gone') await db.run('DELETE FROM products WHERE id = ?', [ids[index]]);
+      if (rate === 'gone') await db.run('DELETE FROM products WHERE id = ?', [ids[index]!]);
     }
 
     const id = await generateInvoiceFromOrder(db, orderId);

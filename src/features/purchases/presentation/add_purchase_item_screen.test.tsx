@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../core/database/app_database_types';
@@ -456,8 +456,14 @@ describe('AddPurchaseItemScreen: adding several lines', () => {
     );
     await pick('Atta 5kg');
     type('Quantity', '3');
-    tap('Save & New');
+    // A double tap, both before the screen redraws: the line is handed over once.
+    const saveAndNew = screen.getByRole<HTMLButtonElement>('button', { name: 'Save & New' });
+    act(() => {
+      saveAndNew.click();
+      saveAndNew.click();
+    });
     await snack(itemAddedMessage);
+    expect(record.added).toHaveLength(1);
     expect([field('Item Name').value, field('Quantity').value, field('Purchase rate').value]).toEqual([
       '',
       '1',
