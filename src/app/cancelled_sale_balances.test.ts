@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
-import { tenantContainer } from '../../tests/support/tenant_container';
+import { postingContainer } from '../../tests/support/posting_container';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { partyLedgerServiceProvider } from '../features/party_ledger/presentation/party_ledger_providers';
 import { paymentReminder } from '../features/party_master/domain/payment_reminder';
@@ -15,15 +15,6 @@ import { reportingServiceProvider } from '../features/reporting/presentation/rep
 import { billOf, cash, paying, shop } from '../features/sales/application/testing/sales_shop';
 import { test } from '../features/sales/data/testing/sales_repository_fixture';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import {
-  credentialStoreProvider,
-  httpClientProvider,
-  secureStoreProvider,
-} from '../providers/platform_providers';
-import { startupOverrides } from './startup_overrides';
 
 const party = EntityId.fromString('party-1');
 
@@ -33,12 +24,7 @@ describe('a cancelled paid bill gives one balance everywhere', () => {
     ['the 300 kept as an advance: 500 - 300 owed', false, 200],
     ['the 300 refunded: 500 owed', true, 500],
   ])('%s', async ([, refund, owed], { db }) => {
-    const { container } = tenantContainer(db, undefined, [
-      ...startupOverrides(),
-      credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-      httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-    ]);
+    const { container } = postingContainer(db);
     await shop(db);
     // The reports list the signed-in tenant's parties.
     await db.run("UPDATE business_parties SET tenant_id = 'tenant-a'");

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { dataOf } from '../../tests/support/response_assertions';
-import { tenantContainer } from '../../tests/support/tenant_container';
+import { postingContainer } from '../../tests/support/posting_container';
 import { toPaise } from '../core/utils/money';
 import { billValueBeforeGst } from '../features/bills/domain/bill_value_before_gst';
 import { reportingServiceProvider } from '../features/reporting/presentation/reporting_providers';
@@ -14,15 +14,6 @@ import { SalesCalculations } from '../features/sales/domain/sales_calculations';
 import { SalesLineEditorState } from '../features/sales/domain/sales_line_editor_state';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
-import { FakeCredentialStore } from '../platform/credential_store/fake';
-import { FakeHttpClient } from '../platform/http/fake';
-import { FakeSecureStore } from '../platform/secure_store/fake';
-import {
-  credentialStoreProvider,
-  httpClientProvider,
-  secureStoreProvider,
-} from '../providers/platform_providers';
-import { startupOverrides } from './startup_overrides';
 
 const firstDay = new Date('2024-03-01T10:00:00+05:30');
 const slabs = [0, 5, 12, 18] as const;
@@ -57,12 +48,7 @@ function billOfDay(day: number): SalesBillInput {
     status: 'draft',
     approvalStatus: null,
     paidAmount: 0,
-    subtotal: totals.subtotal,
-    discountAmount: totals.discountAmount,
-    taxableAmount: totals.taxableAmount,
-    gstAmount: totals.taxAmount,
-    roundOff: totals.roundOff,
-    totalAmount: totals.totalAmount,
+    ...totals.billFigures,
     lines: lines.map((line) => lineInputOf(line, gstType)),
   });
 }
@@ -75,12 +61,7 @@ describe('a month of credit sales, a third of them with GST inside the rates', (
   test('gives one taxable, GST and total on the bills, their receipts, the register, the journal, the P&L and the outstanding', async ({
     db,
   }) => {
-    const { container } = tenantContainer(db, undefined, [
-      ...startupOverrides(),
-      credentialStoreProvider.overrideWithValue(new FakeCredentialStore()),
-      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
-      httpClientProvider.overrideWithValue(FakeHttpClient.replying(200, '')),
-    ]);
+    const { container } = postingContainer(db);
     await shop(db);
     await db.run("UPDATE business_parties SET tenant_id = 'tenant-a'");
     await db.run('UPDATE business_stock_balances SET available_quantity = 1000, closing_quantity = 1000');

@@ -9,15 +9,7 @@ import { PurchaseBillTotals } from './purchase_bill_totals';
  * the tax total is called `gstAmount`.
  */
 function fromSalesTotals(totals: SalesBillTotals): PurchaseBillTotals {
-  return new PurchaseBillTotals({
-    subtotal: totals.subtotal,
-    discountAmount: totals.discountAmount,
-    taxableAmount: totals.taxableAmount,
-    gstAmount: totals.taxAmount,
-    roundOff: totals.roundOff,
-    totalAmount: totals.totalAmount,
-    paidAmount: totals.paidAmount,
-  });
+  return new PurchaseBillTotals({ ...totals.billFigures, paidAmount: totals.paidAmount });
 }
 
 /** The totals of a whole purchase bill. */

@@ -78,12 +78,7 @@ export function saleBillInputOf(draft: SaleBillFormDraft): SalesBillInput {
       paymentMetadata,
     ),
     paidAmount: totals.paidAmount,
-    subtotal: totals.subtotal,
-    discountAmount: totals.discountAmount,
-    taxableAmount: totals.taxableAmount,
-    gstAmount: totals.taxAmount,
-    roundOff: totals.roundOff,
-    totalAmount: totals.totalAmount,
+    ...totals.billFigures,
     lines: draft.lines.map((line) => lineInputOf(line, gstType)),
   });
 }

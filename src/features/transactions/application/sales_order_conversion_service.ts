@@ -141,12 +141,7 @@ export class SalesOrderConversionService {
       attachmentsJson: null,
       metadataJson: JSON.stringify({ [salesOrderBillMetadataKey]: header.id }),
       paidAmount: 0,
-      subtotal: totals.subtotal,
-      discountAmount: totals.discountAmount,
-      taxableAmount: totals.taxableAmount,
-      gstAmount: totals.taxAmount,
-      roundOff: totals.roundOff,
-      totalAmount: totals.totalAmount,
+      ...totals.billFigures,
       lines: editors.map((editor) => lineInputOf(editor, GstType.exclusive)),
     });
   }
