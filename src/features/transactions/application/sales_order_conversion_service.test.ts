@@ -303,6 +303,13 @@ describe('refused conversions create no bill and leave the order as it was', () 
   );
 });
 
+/** Ganesh Stores' order of 2 boxes, converted: the order's id and the bill's. */
+async function convertGaneshOrder(shop: Shop) {
+  const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
+  const orderId = await shop.order(await shop.customer('Ganesh Stores'));
+  return { orderId, billId: await shop.service.convertToSalesBill(parties, orderId) };
+}
+
 describe('the bill a conversion makes', () => {
   test('notes, remarks, paid, totals as booked and rounded as the bill form rounds, the order marked converted', async ({
     db,
@@ -312,11 +319,8 @@ describe('the bill a conversion makes', () => {
     repository,
   }) => {
     const shop = await openShop(db, clock, ids, sales);
-    const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
-    const orderId = await shop.order(await shop.customer('Ganesh Stores'));
+    const { orderId, billId } = await convertGaneshOrder(shop);
     const order = (await shop.transactions.getById(orderId))!;
-
-    const billId = await shop.service.convertToSalesBill(parties, orderId);
 
     expect(await billsOf(db)).toEqual([
       {
@@ -402,9 +406,7 @@ describe('a converted bill re-saved untouched on the bill form', () => {
     repository,
   }) => {
     const shop = await openShop(db, clock, ids, sales);
-    const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
-    const orderId = await shop.order(await shop.customer('Ganesh Stores'));
-    const billId = EntityId.fromString(await shop.service.convertToSalesBill(parties, orderId));
+    const billId = EntityId.fromString((await convertGaneshOrder(shop)).billId);
     const converted = (await repository.findExisting(billId, db))!;
 
     const again = dataOf(await sales.serviceWith().saveAndApprove(untouchedFormInput(converted), billId));
