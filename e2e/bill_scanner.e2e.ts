@@ -87,7 +87,8 @@ describe('the bill scanner', () => {
       .toMatch(/^Sharma Traders \(/);
     await expect
       .poll(billLines)
-      .toEqual(['Sugar2.0 Pcs × ₹45.00 = ₹106.20 · Tax 18%', 'Tea1.0 Pcs × ₹120.00 = ₹141.60 · Tax 18%']);
+      // Each line in its product's own unit, as the add-item screen would open it.
+      .toEqual(['Sugar2.0 Piece × ₹45.00 = ₹106.20 · Tax 18%', 'Tea1.0 Piece × ₹120.00 = ₹141.60 · Tax 18%']);
     await page.screenshot({ path: `${screenshots}/purchase_form.png` });
 
     await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -96,7 +97,7 @@ describe('the bill scanner', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'PB-00001' }).waitFor();
     await splashGone(page);
-    await expect.poll(billLines).toEqual(['Sugar2.0 Pcs₹106.20', 'Tea1.0 Pcs₹141.60']);
+    await expect.poll(billLines).toEqual(['Sugar2.0 Piece₹106.20', 'Tea1.0 Piece₹141.60']);
     await page.getByRole('table', { name: 'Bill details' }).getByText('Sharma Traders').waitFor();
   });
 

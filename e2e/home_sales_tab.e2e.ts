@@ -26,6 +26,8 @@ describe('the home screen tabs', () => {
         roleKeys: ['customer'],
       });
       const soap = await hooks.seedProduct('Brivanta Soap', 'Brivanta', 100);
+      // A converted order's bill takes its goods from the main warehouse.
+      await hooks.postOpeningStock(`legacy-${soap}`, 50, 60);
       await hooks.bookSalesOrder(ganesh, [[soap, 1, 100]]);
       return [
         await hooks.saveSale({ partyId: asha, lines: [['Brivanta Soap', soap, 300]] }),

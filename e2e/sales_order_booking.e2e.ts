@@ -14,8 +14,9 @@ describe('booking a sales order', () => {
       const hooks = window.quorvexE2e!;
       await hooks.storeTxnConfigJson(JSON.stringify({ homeQuickLinkIds: ['newSale', 'salesOrder'] }));
       await hooks.seedItems([
-        { name: 'Brivanta Soap', category: 'Soaps', brand: 'Brivanta', sellingPrice: 100 },
-        { name: 'Pelmar Tea', category: 'Tea', brand: 'Pelmar', sellingPrice: 250 },
+        // In stock: a converted order's bill takes its goods from the main warehouse.
+        { name: 'Brivanta Soap', category: 'Soaps', brand: 'Brivanta', sellingPrice: 100, currentStock: 20 },
+        { name: 'Pelmar Tea', category: 'Tea', brand: 'Pelmar', sellingPrice: 250, currentStock: 20 },
       ]);
       await hooks.seedParty({ partyCode: 'ASHA', displayName: 'Asha Traders', roleKeys: ['customer'] });
       return hooks.seedParty({ partyCode: 'GANESH', displayName: 'Ganesh Stores', roleKeys: ['customer'] });

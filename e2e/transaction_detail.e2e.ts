@@ -18,6 +18,8 @@ describe('the transaction detail of a booked order', () => {
         roleKeys: ['customer'],
       });
       const soap = await hooks.seedProduct('Brivanta Soap', 'Brivanta', 100);
+      // A converted order's bill takes its goods from the main warehouse.
+      await hooks.postOpeningStock(`legacy-${soap}`, 10, 60);
       // 20 % below the default: beyond the allowed discount, so the order waits for approval.
       return hooks.bookSalesOrder(partyId, [[soap, 2, 80]]);
     });

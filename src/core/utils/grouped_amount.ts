@@ -16,6 +16,11 @@ export function parseGroupedAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** What a money field tells the user of its text: nothing when blank or an amount, else to enter one. */
+export function amountFieldError(text: string): string | null {
+  return text.trim() === '' || parseGroupedAmount(text) !== null ? null : 'Enter a valid amount';
+}
+
 /** The same for a field that may go below zero (an overdrawn opening balance): "-12,500" is -12500. */
 export function parseSignedGroupedAmount(text: string): number | null {
   const trimmed = text.trim();

@@ -172,10 +172,21 @@ export function catalogueSeeds(container: ProviderContainer): CatalogueSeeds {
         sellingPrice = 0,
         currentStock = 0,
       } of items) {
-        await insertProduct(
+        const id = await insertProduct(
           db,
           Products.insertCompanion({ name, category, brand, barcode, sellingPrice, currentStock }),
         );
+        // The stock book holds what the row shows, as the product form posts it.
+        if (currentStock === 0) continue;
+        const posted = await container
+          .read(inventoryServiceProvider)
+          .setOpeningStock(
+            EntityId.fromString(`legacy-${id}`),
+            EntityId.fromString(mainWarehouseId),
+            currentStock,
+            0,
+          );
+        if (!posted.isSuccess) throw new Error(posted.failure.message);
       }
     },
     legacyProductStock: async (name) =>

@@ -162,12 +162,22 @@ describe('sales and purchase entries', () => {
       ],
     ],
     [
-      'GST-inclusive amounts, revenue net of GST',
+      'GST-inclusive amounts stored with the GST in the taxable amount, revenue net of GST',
       { taxableAmount: 118, gstAmount: 18, totalAmount: 118, gstInclusive: true },
       [
         ['ref-acct-ar', 'debit', 118],
         ['ref-acct-sales', 'credit', 100],
         ['ref-acct-gst-output', 'credit', 18],
+      ],
+    ],
+    [
+      'GST-inclusive amounts stored before GST, with a round-off of 0.30',
+      { taxableAmount: 84.45, gstAmount: 15.25, roundOff: 0.3, totalAmount: 100, gstInclusive: true },
+      [
+        ['ref-acct-ar', 'debit', 100],
+        ['ref-acct-sales', 'credit', 84.45],
+        ['ref-acct-gst-output', 'credit', 15.25],
+        ['ref-acct-round-off', 'credit', 0.3],
       ],
     ],
     [

@@ -1,9 +1,11 @@
+import { sameMoney } from '../../../core/utils/money';
+
 /** What a bill's journal entry takes from the stored bill, as stored. */
 export interface BillAccountingAmounts {
   readonly billNumber: string;
   /** The bill date of a sale, the invoice date of a purchase. */
   readonly billDate: Date;
-  /** Rupees; on a GST-inclusive sale it holds the GST too. */
+  /** Rupees; on a GST-inclusive sale saved before it was stored without the GST, it holds the GST too. */
   readonly taxableAmount: number;
   /** Rupees, one total for every GST part. */
   readonly gstAmount: number;
@@ -13,9 +15,15 @@ export interface BillAccountingAmounts {
   readonly gstInclusive: boolean;
 }
 
-/** The bill's amount before GST: the taxable amount, less the GST it holds on an inclusive bill. */
+/**
+ * The bill's amount before GST: the taxable amount, less the GST an inclusive bill saved before its
+ * taxable amount left the GST out still holds (its taxable amount and round-off alone make the total).
+ */
 export function netOfGst(amounts: BillAccountingAmounts): number {
-  return amounts.gstInclusive ? amounts.taxableAmount - amounts.gstAmount : amounts.taxableAmount;
+  const { taxableAmount, gstAmount, roundOff, totalAmount } = amounts;
+  const holdsGst =
+    amounts.gstInclusive && !sameMoney(taxableAmount + gstAmount + roundOff, totalAmount, 0.02);
+  return holdsGst ? taxableAmount - gstAmount : taxableAmount;
 }
 
 /**

@@ -31,6 +31,8 @@ export class BillFieldErrors {
 export interface BillLineForRules {
   readonly productId: string;
   readonly productName: string;
+  readonly unitId?: string | null;
+  readonly unitName: string;
   readonly quantity: number;
   readonly baseQuantity: number;
   readonly discountPercent: number;
@@ -69,9 +71,16 @@ export interface BillLineLookups {
 export const billLineKey = (index: number) => `line_${index}`;
 
 /**
+ * What makes two lines the same line: the product (its id exactly as given: " p1" and "p1" are two) in
+ * the same unit (its id, else its name). One product may stand in two units, "2 Box" and "6 Piece".
+ */
+const productInUnit = (line: BillLineForRules) =>
+  `${line.productId}\u0000${line.unitId ?? line.unitName.trim().toLowerCase()}`;
+
+/**
  * The rules of each line, all of one line before the next, so a line keeps the message of the last rule
  * it breaks: its figures, quantity, rate (the sale or purchase price, named by `rate.label`), amounts,
- * repeated product.
+ * a product repeated in the same unit.
  */
 export function addBillLineErrors<L extends BillLineForRules>(
   errors: BillFieldErrors,
@@ -79,7 +88,7 @@ export function addBillLineErrors<L extends BillLineForRules>(
   rate: { of(line: L): number; label: string },
   gstType: string,
 ): void {
-  const seenProducts = new Set<string>();
+  const seenLines = new Set<string>();
   for (const [index, line] of lines.entries()) {
     const key = billLineKey(index);
     const name = line.productName;
@@ -91,9 +100,8 @@ export function addBillLineErrors<L extends BillLineForRules>(
     if (line.quantity <= 0) errors.add(key, `Quantity must be greater than zero for ${name}`);
     if (rate.of(line) < 0) errors.add(key, `${rate.label} cannot be negative for ${name}`);
     if (line.grossAmount < 0 || line.netAmount < 0) errors.add(key, `Invalid amount for ${name}`);
-    // The id exactly as given: " p1" and "p1" count as two products here.
-    if (seenProducts.has(line.productId)) errors.add(key, `Duplicate product: ${name}`);
-    seenProducts.add(line.productId);
+    if (seenLines.has(productInUnit(line))) errors.add(key, `Duplicate product: ${name}`);
+    seenLines.add(productInUnit(line));
   }
 }
 

@@ -11,14 +11,87 @@ import { addOrder, addProducts } from '../testing/invoice_fixture';
 import { generateInvoiceFromOrder } from './invoice_from_order';
 
 describe('generateInvoiceFromOrder', () => {
-  test.for([
-    { name: 'the default rate of 5', rate: 5 as number | null, gst: 50, total: 1050, line: 420 },
-    { name: 'no settings row: 18', rate: null, gst: 180, total: 1180, line: 472 },
-  ])('an order of 1,000 at $name', async ({ rate, gst, total, line }, { db }) => {
-    if (rate === null) await db.businessSettings.delete({ tenantId: defaultTenantId });
-    else await updateBusinessSettings(db, BusinessSettings.companion({ defaultGstRate: rate }));
-    const [soap] = await addProducts(db, [{ name: 'Soap' }]);
-    const { orderId, customerId } = await addOrder(db, 1000, [[soap!, 'Soap', 4, 400]]);
+  test.for<
+    [
+      string,
+      rates: (number | 'gone')[],
+      settingsRate: number | null,
+      gst: number,
+      header: number,
+      lines: number[][],
+    ]
+  >([
+    // 400 and 600 of two products; the business's default rate is 5 % unless told.
+    [
+      'one product at 5 %, the other at 12 %',
+      [5, 12],
+      18,
+      92,
+      18,
+      [
+        [5, 420],
+        [12, 672],
+      ],
+    ],
+    [
+      'both at 12 %: the header takes their rate',
+      [12, 12],
+      5,
+      120,
+      12,
+      [
+        [12, 448],
+        [12, 672],
+      ],
+    ],
+    [
+      'a product at 0 %',
+      [0, 12],
+      5,
+      72,
+      5,
+      [
+        [0, 400],
+        [12, 672],
+      ],
+    ],
+    // A product no longer stored walks last.
+    [
+      'a product since deleted takes the default rate',
+      ['gone', 12],
+      5,
+      92,
+      5,
+      [
+        [12, 672],
+        [5, 420],
+      ],
+    ],
+    [
+      'a product since deleted and no settings row: 18',
+      ['gone', 12],
+      null,
+      144,
+      18,
+      [
+        [12, 672],
+        [18, 472],
+      ],
+    ],
+  ])('an order of 1,000 with %s', async ([, rates, settingsRate, gst, header, lines], { db }) => {
+    if (settingsRate === null) await db.businessSettings.delete({ tenantId: defaultTenantId });
+    else await updateBusinessSettings(db, BusinessSettings.companion({ defaultGstRate: settingsRate }));
+    const ids = await addProducts(
+      db,
+      rates.map((rate, index) => ({ name: `Item ${index}`, gstRate: rate === 'gone' ? 18 : rate })),
+    );
+    const { orderId, customerId } = await addOrder(db, 1000, [
+      [ids[0]!, 'Soap', 4, 400],
+      [ids[1]!, 'Oil', 6, 600],
+    ]);
+    for (const [index, rate] of rates.entries()) {
+      if (rate === 'gone') await db.run('DELETE FROM products WHERE id = ?', [ids[index]!]);
+    }
 
     const id = await generateInvoiceFromOrder(db, orderId);
 
@@ -27,18 +100,11 @@ describe('generateInvoiceFromOrder', () => {
       orderId,
       customerId,
       subtotal: 1000,
-      gstAmount: gst,
-      totalAmount: total,
-      gstRate: rate ?? 18,
+      gstAmount: expect.closeTo(gst, 6),
+      totalAmount: expect.closeTo(1000 + gst, 6),
+      gstRate: header,
     });
-    expect(
-      (await getInvoiceItems(db, id)).map((item) => [
-        item.quantity,
-        item.unitPrice,
-        item.gstRate,
-        item.totalPrice,
-      ]),
-    ).toEqual([[4, 100, rate ?? 18, line]]);
+    expect((await getInvoiceItems(db, id)).map((item) => [item.gstRate, item.totalPrice])).toEqual(lines);
   });
 
   test('an order without lines gives an invoice without lines, its total the subtotal', async ({ db }) => {

@@ -1,3 +1,4 @@
+import { useBusyAction } from '../../../core/presentation/use_busy_action';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -28,7 +29,7 @@ export function CreateInvoiceScreen({ orderId }: { orderId: number | null }) {
   const replaceScreen = useReplaceScreen();
   const mounted = useMounted();
   const [order, setOrder] = useState<Order | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, whileBusy } = useBusyAction();
 
   useEffect(() => {
     if (orderId === null) return;
@@ -59,21 +60,20 @@ export function CreateInvoiceScreen({ orderId }: { orderId: number | null }) {
     }
   };
 
-  const generate = async () => {
-    if (order === null) {
-      showMessage('Select an order');
-      return;
-    }
-    setSaving(true);
-    try {
-      const id = await generateInvoiceFromOrder(container.read(databaseProvider), order.id);
-      if (mounted.current) replaceScreen(`/invoices/${id}`);
-    } catch (error) {
-      showMessage(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  // One invoice however often the button is tapped before the invoice opens.
+  const generate = () =>
+    whileBusy(async () => {
+      if (order === null) {
+        showMessage('Select an order');
+        return;
+      }
+      try {
+        const id = await generateInvoiceFromOrder(container.read(databaseProvider), order.id);
+        if (mounted.current) replaceScreen(`/invoices/${id}`);
+      } catch (error) {
+        showMessage(`Error: ${errorText(error)}`);
+      }
+    });
 
   return (
     <Box

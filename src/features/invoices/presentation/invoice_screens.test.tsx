@@ -73,7 +73,9 @@ describe('CreateInvoiceScreen', () => {
     await waitFor(() => expect(screen.queryByText('Order #999')).toBeNull());
   });
 
-  test('the order picked from the sheet is invoiced and its invoice takes the screen', async ({ db }) => {
+  test('the order picked from the sheet is invoiced once, though tapped twice, and its invoice takes the screen', async ({
+    db,
+  }) => {
     const { orderId } = await addOrder(db, 1000);
     show(db, '/invoices/create');
     fireEvent.click(await screen.findByText('Select Order'));
@@ -81,9 +83,15 @@ describe('CreateInvoiceScreen', () => {
       await within(await screen.findByRole('list', { name: 'Orders' })).findByText(`Order #${orderId}`),
     );
     expect(await screen.findByText('₹1,000.00')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Generate GST Invoice' }));
+    // A double tap, both before the screen redraws: one invoice.
+    const generate = screen.getByRole<HTMLButtonElement>('button', { name: 'Generate GST Invoice' });
+    act(() => {
+      generate.click();
+      generate.click();
+    });
     await screen.findByText('TAX INVOICE');
     expect(screen.getByRole('heading', { name: 'INV-00001' })).toBeTruthy();
+    expect((await db.run('SELECT COUNT(*) AS n FROM invoices')).rows[0]).toEqual({ n: 1 });
   });
 
   test('a failed generation says why and leaves the order selected', async ({ db }) => {

@@ -1,4 +1,9 @@
 // @vitest-environment jsdom
+import { success } from '../../../core/data/base_response';
+import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import type { PartyLedgerService } from '../../party_ledger/application/party_ledger_service';
+import { LedgerBalance } from '../../party_ledger/domain/ledger_balance';
+import { partyLedgerServiceProvider } from '../../party_ledger/presentation/party_ledger_providers';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
@@ -48,11 +53,30 @@ function addInvoice(
   );
 }
 
-function show(db: AppDatabase, clock: FakeClock, id: number) {
+/** `ledger` stands in for the party ledger's balances by party id. */
+function show(
+  db: AppDatabase,
+  clock: FakeClock,
+  id: number,
+  ledger: ReadonlyMap<string, number> = new Map(),
+) {
   const links = new FakeLinkOpener();
   const shares = new FakeShareSheet();
   const container = new ProviderContainer({
     overrides: [
+      partyLedgerServiceProvider.overrideWithValue({
+        getBalance: (partyId: EntityId) =>
+          Promise.resolve(
+            success(
+              new LedgerBalance({
+                openingBalance: 0,
+                totalDebit: 0,
+                totalCredit: 0,
+                net: ledger.get(partyId.value) ?? 0,
+              }),
+            ),
+          ),
+      } as unknown as PartyLedgerService),
       databaseProvider.overrideWithValue(db),
       clockProvider.overrideWithValue(clock),
       linkOpenerProvider.overrideWithValue(links),
@@ -76,6 +100,26 @@ const loaded = () => screen.findByRole('table', { name: 'Balance' });
 const action = (label: string) => screen.getByRole('button', { name: label });
 
 describe('PartyLedgerScreen', () => {
+  test("a customer a party stands for owes what the party ledger says, not the invoices' total", async ({
+    db,
+    clock,
+  }) => {
+    const id = await addCustomer(db);
+    await addInvoice(db, id, 'INV-00001', 2000, clock.now());
+    await db.partyLegacyMappings.insert(
+      db.partyLegacyMappings.definition.insertCompanion({
+        id: 'mapping-1',
+        partyId: 'party-ravi',
+        sourceEntityType: 'legacy_customer',
+        sourceId: String(id),
+        migratedAt: clock.now(),
+      }),
+    );
+    show(db, clock, id, new Map([['party-ravi', -346]]));
+    await loaded();
+    expect(rows('Balance')).toEqual(['Opening balance₹0.00', 'Outstanding-₹346.00']);
+  });
+
   test('a customer without invoices shows 0 everywhere in the normal colour', async ({ db, clock }) => {
     show(db, clock, await addCustomer(db));
     await loaded();

@@ -10,6 +10,8 @@ export interface FixtureProduct {
   readonly name: string;
   readonly price?: number;
   readonly place?: readonly [string, string, string];
+  /** The product's GST slab; the table's default when not given. */
+  readonly gstRate?: number;
 }
 
 /** Stores the products; gives their ids in the same order. */
@@ -18,12 +20,13 @@ export async function addProducts(
   products: readonly FixtureProduct[],
 ): Promise<number[]> {
   const ids: number[] = [];
-  for (const { name, price = 100, place = ['', '', ''] } of products) {
+  for (const { name, price = 100, place = ['', '', ''], gstRate } of products) {
     ids.push(
       await db.table(Products).insert(
         Products.insertCompanion({
           name,
           sellingPrice: price,
+          ...(gstRate === undefined ? {} : { gstRate }),
           placeField1: place[0] || null,
           placeField2: place[1] || null,
           placeField3: place[2] || null,

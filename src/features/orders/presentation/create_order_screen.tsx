@@ -1,3 +1,4 @@
+import { useBusyAction } from '../../../core/presentation/use_busy_action';
 import AddIcon from '@mui/icons-material/Add';
 import MicIcon from '@mui/icons-material/Mic';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
@@ -96,7 +97,7 @@ export function CreateOrderScreen() {
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [lines, setLines] = useState<OrderLineItem[]>([]);
   const [status, setStatus] = useState<string>('pending');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, whileBusy } = useBusyAction();
   const db = () => container.read(databaseProvider);
 
   const chooseCustomer = async () => {
@@ -137,25 +138,24 @@ export function CreateOrderScreen() {
     }
   };
 
-  const save = async () => {
-    if (customer === null) return showMessage('Select a customer');
-    if (lines.length === 0) return showMessage('Add at least one product');
-    setSaving(true);
-    const sorted = sortLines(lines, placement);
-    setLines(sorted);
-    try {
-      await recordOrder(db(), container.read(clockProvider), {
-        customerId: customer.id,
-        status,
-        lines: sorted,
-      });
-      if (mounted.current) close();
-    } catch (error) {
-      showMessage(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  // One order however often Save is tapped before the screen closes.
+  const save = () =>
+    whileBusy(async () => {
+      if (customer === null) return showMessage('Select a customer');
+      if (lines.length === 0) return showMessage('Add at least one product');
+      const sorted = sortLines(lines, placement);
+      setLines(sorted);
+      try {
+        await recordOrder(db(), container.read(clockProvider), {
+          customerId: customer.id,
+          status,
+          lines: sorted,
+        });
+        if (mounted.current) close();
+      } catch (error) {
+        showMessage(`Error: ${errorText(error)}`);
+      }
+    });
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useParams } from 'react-router';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
@@ -86,7 +86,12 @@ describe('CreateOrderScreen', () => {
     expect(within(screen.getByRole('group', { name: 'Total' })).getByText('₹100.00')).toBeTruthy();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Order Status' }));
     fireEvent.click(await screen.findByRole('option', { name: 'DELIVERED' }));
-    fireEvent.click(button('Save Order'));
+    // A double tap, both before the screen redraws: one order.
+    const save = screen.getByRole<HTMLButtonElement>('button', { name: 'Save Order' });
+    act(() => {
+      save.click();
+      save.click();
+    });
 
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/'));
     expect((await getAllOrders(db)).map((order) => [order.status, order.totalAmount])).toEqual([

@@ -64,6 +64,11 @@ export class PartyTransactionItem extends defineValueRecord({
     return Math.abs(this.unallocated) >= smallestAmount;
   }
 
+  /** A bill shown as cancelled: it owes nothing. */
+  get isCancelled(): boolean {
+    return this.status.trim().toLowerCase().includes('cancel');
+  }
+
   get isPayment(): boolean {
     return this.kind === PartyTransactionKind.receipt || this.kind === PartyTransactionKind.payment;
   }

@@ -82,7 +82,8 @@ function billItem(
     sourceId: bill.id.value,
     status: billStatusLabel(bill.status),
     dueDate: bill.dueDate,
-    outstanding: bill.pendingAmount,
+    // A cancelled bill owes nothing, whatever its columns still hold.
+    outstanding: bill.status.trim().toLowerCase().includes('cancel') ? 0 : bill.pendingAmount,
     unallocated: 0,
   });
 }
@@ -158,8 +159,7 @@ export function searchPartyTransactions(
 
 /** Drafts and anything cancelled owe nothing; every other status counts. */
 function counts(item: PartyTransactionItem): boolean {
-  const status = item.status.trim().toLowerCase();
-  return status !== 'draft' && !status.includes('cancel');
+  return item.status.trim().toLowerCase() !== 'draft' && !item.isCancelled;
 }
 
 /** What one counted item adds to the party's balance; sale orders add nothing. */

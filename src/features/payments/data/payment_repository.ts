@@ -348,6 +348,51 @@ export class PaymentRepository extends BaseRepository {
   }
 
   /**
+   * Takes every posted payment's share off one bill (a bill being cancelled): the shares become
+   * inactive and the bill's paid amount drops, while each payment stays posted with its ledger and
+   * journal entries, the money now the party's advance. Gives the payments released, as read back.
+   */
+  releaseAllocationsTo(
+    billType: AllocationReferenceType,
+    billId: EntityId,
+    session: AppSession,
+  ): Promise<Payment[]> {
+    return session.transaction(async (tx) => {
+      const released: Payment[] = [];
+      const shares = await this.activeAllocationsTo(billType, billId, tx);
+      for (const paymentId of new Set(shares.map((share) => share.paymentId.value))) {
+        const stored = await this.findExisting(EntityId.fromString(paymentId), tx);
+        if (stored === null) continue;
+        const reads = new PaymentWriteReads(tx);
+        const own = shares.filter((share) => share.paymentId.value === paymentId);
+        const billsBefore = await this.bills.amountsOf(allocatedBills(own), reads.bills);
+        for (const share of own) await this.bills.apply(share, -1, reads.bills);
+        await tx.businessPaymentAllocations.update(
+          BusinessPaymentAllocations.companion({ isActive: false }),
+          {
+            paymentId,
+            referenceType: billType,
+            referenceId: billId.value,
+          },
+        );
+        const stamp = EntityWriteStamp.forUpdate(stored.version, { clock: this.clock });
+        await tx.businessPayments.update(
+          BusinessPayments.companion({
+            updatedAt: stamp.updatedAt,
+            updatedBy: null,
+            version: stamp.version,
+            syncStatus: stamp.syncStatus,
+          }),
+          { id: paymentId },
+        );
+        const payment = await this.readBackAndQueue(stored.id, 'UPDATE', billsBefore, reads, tx, {});
+        if (payment !== null) released.push(payment);
+      }
+      return released;
+    });
+  }
+
+  /**
    * The party's bills open for allocation: sales bills for a receipt, purchase bills otherwise, oldest
    * first. While a payment is edited, its own shares are offered back as room on their bills.
    */

@@ -1,3 +1,4 @@
+import { billValueBeforeGst } from '../../bills/domain/bill_value_before_gst';
 import { Formatters } from '../../../core/utils/formatters';
 import { ThermalLine } from '../../bills/application/thermal_line';
 import {
@@ -50,7 +51,7 @@ export const PurchaseBillReceipt = {
       ...classicReceiptBasics,
       mark: thermalMarkOf(bill.status),
       taxInclusive: isInclusive(bill.gstType),
-      taxable: bill.taxableAmount,
+      taxable: billValueBeforeGst(bill),
     });
   },
 

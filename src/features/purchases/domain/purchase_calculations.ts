@@ -1,4 +1,3 @@
-import { GstType } from '../../../core/database/transactions/bill_values';
 import { roundOffAmount } from '../../../core/utils/money';
 import type { SalesBillTotals } from '../../sales/domain/sales_bill_totals';
 import { SalesCalculations } from '../../sales/domain/sales_calculations';
@@ -6,19 +5,11 @@ import type { PurchaseLineCalcSource } from './purchase_bill_line_calculations';
 import { PurchaseBillTotals } from './purchase_bill_totals';
 
 /**
- * A purchase bill adds up as a sales bill does; the tax total is called `gstAmount`, and the taxable
- * amount is the value before GST whatever the GST type: inclusive prices hold the tax, which comes off.
+ * A purchase bill adds up as a sales bill does (its taxable amount before GST whatever the GST type);
+ * the tax total is called `gstAmount`.
  */
-function fromSalesTotals(totals: SalesBillTotals, gstInclusive = false): PurchaseBillTotals {
-  return new PurchaseBillTotals({
-    subtotal: totals.subtotal,
-    discountAmount: totals.discountAmount,
-    taxableAmount: gstInclusive ? totals.taxableAmount - totals.taxAmount : totals.taxableAmount,
-    gstAmount: totals.taxAmount,
-    roundOff: totals.roundOff,
-    totalAmount: totals.totalAmount,
-    paidAmount: totals.paidAmount,
-  });
+function fromSalesTotals(totals: SalesBillTotals): PurchaseBillTotals {
+  return new PurchaseBillTotals({ ...totals.billFigures, paidAmount: totals.paidAmount });
 }
 
 /** The totals of a whole purchase bill. */
@@ -32,10 +23,7 @@ export const PurchaseCalculations = {
     lines: Iterable<PurchaseLineCalcSource>,
     paidAmount = 0,
   ): PurchaseBillTotals {
-    return fromSalesTotals(
-      SalesCalculations.computeFromLines(gstType, [...lines], paidAmount),
-      gstType === GstType.inclusive,
-    );
+    return fromSalesTotals(SalesCalculations.computeFromLines(gstType, [...lines], paidAmount));
   },
 
   /** A bill entered as one amount without items; a negative amount counts as 0. */

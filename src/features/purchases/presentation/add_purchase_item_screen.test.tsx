@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
 import type { AppDatabase } from '../../../core/database/app_database_types';
@@ -287,6 +287,27 @@ describe('AddPurchaseItemScreen: choosing a product', () => {
     expect(lineSummary(record.returned[0])).toMatchObject({ gst: 18, rate: 45, quantity: 1 });
   });
 
+  test.for<[string, units: string[], rates: string[]]>([
+    ['opens in its default Box at 12 pieces of 8', [], ['96.00']],
+    ['switched to Piece and back', ['Piece', 'Box'], ['96.00', '8.00', '96.00']],
+  ])('prices the Soap bought at 8 a piece by its unit: %s', async ([, units, rates], { connectorFor }) => {
+    await open(connectorFor(), (db, container) =>
+      storedProduct(container, db, {
+        id: id('b-soap'),
+        productName: 'Soap',
+        unitLinks: boxOfTwelveLinks,
+        metadataJson: JSON.stringify({ purchase_price: 8 }),
+      }),
+    );
+    await pick('Soap');
+    const shown = [field('Purchase rate').value];
+    for (const unit of units) {
+      await choose('Unit', unit);
+      shown.push(field('Purchase rate').value);
+    }
+    expect(shown).toEqual(rates);
+  });
+
   test.for<[string, unit: string | null, summary: object]>([
     ['its default unit, by name, with its factor', null, { unit: ['ref-unit-box', 'Box'], base: 24 }],
     ['another of its units', 'Piece', { unit: ['ref-unit-piece', 'Piece'], base: 2 }],
@@ -435,8 +456,14 @@ describe('AddPurchaseItemScreen: adding several lines', () => {
     );
     await pick('Atta 5kg');
     type('Quantity', '3');
-    tap('Save & New');
+    // A double tap, both before the screen redraws: the line is handed over once.
+    const saveAndNew = screen.getByRole<HTMLButtonElement>('button', { name: 'Save & New' });
+    act(() => {
+      saveAndNew.click();
+      saveAndNew.click();
+    });
     await snack(itemAddedMessage);
+    expect(record.added).toHaveLength(1);
     expect([field('Item Name').value, field('Quantity').value, field('Purchase rate').value]).toEqual([
       '',
       '1',

@@ -1,12 +1,9 @@
-import type { Product } from '../../business/domain/entities/product';
 import type { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
 import { PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
 import { PurchaseLineList } from '../domain/purchase_line_list';
 import { PurchaseBillFormPaid } from './purchase_bill_form_paid';
 
-/** A scanned line carries no tax; it starts at the usual GST rate until the user changes it. */
-const scannedLineGstPercent = 18;
 export const purchaseScanRemarks = 'Created from OCR scan';
 const addItemPath = '/purchases/add-item';
 
@@ -39,7 +36,7 @@ export abstract class PurchaseBillFormLines extends PurchaseBillFormPaid {
     this.changed();
   }
 
-  /** The bill's printed invoice number, date and GST rate where the scan read them. */
+  /** The bill's printed invoice number, date and GST rate where the scan read them, and its lines. */
   protected async applyScanDraft(draft: ScannedBillDraft): Promise<void> {
     this.selectedPartyId = draft.partyId;
     this.supplierInvoiceNumber = draft.invoiceNumber ?? `SCAN-${this.ports.clock.now().getTime()}`;
@@ -51,10 +48,15 @@ export abstract class PurchaseBillFormLines extends PurchaseBillFormPaid {
     this.lines = [];
     this.changed();
     for (const line of draft.lines) {
-      const gstRate = draft.gstPercent ?? (await this.scannedGstRate(line.product));
+      // Each line as the add-item screen would open it: its product's slab and default unit.
+      const gstRate = draft.gstPercent ?? (await this.ports.lineGstRate(line.product));
+      const unit = await this.ports.defaultUnit(line.product);
       if (this.closed) return;
       const state = new PurchaseLineEditorState(line.product, line.quantity, line.rate, gstRate, {
         mrp: line.mrp,
+        ...(unit === null
+          ? {}
+          : { unitId: unit.unitId, unitName: unit.displayName, factorToBase: unit.factorToBase }),
       });
       this.lines = [...this.lines, state];
       this.changed();
@@ -66,11 +68,5 @@ export abstract class PurchaseBillFormLines extends PurchaseBillFormPaid {
   private async openItemScreen(args: AddPurchaseItemArgs): Promise<PurchaseLineEditorState | undefined> {
     const line = await this.host.openScreen<PurchaseLineEditorState>(addItemPath, args);
     return this.closed ? undefined : line;
-  }
-
-  /** The rate of the product's tax when it has one that is found, else the usual 18 %. */
-  private async scannedGstRate(product: Product): Promise<number> {
-    if (product.taxId === null) return scannedLineGstPercent;
-    return (await this.ports.taxRate(product.taxId)) ?? scannedLineGstPercent;
   }
 }

@@ -9,7 +9,9 @@ import type { PaymentAllocation } from '../../payments/domain/payment_allocation
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productsById } from '../../product_master/presentation/products_by_id';
 import { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
-import { taxRepositoryProvider } from '../../tax_master/presentation/tax_providers';
+import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
+import type { SalesUnitOption } from '../../sales/domain/sales_unit_option';
+import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
 import {
@@ -26,8 +28,10 @@ export interface PurchaseBillFormPorts {
   readBill(id: string): Promise<PurchaseBill>;
   /** The catalogue's products of these ids, by id; an id it no longer has is left out. */
   findProducts(ids: readonly EntityId[]): Promise<ReadonlyMap<string, Product>>;
-  /** The rate of the tax of this id; none when it is not found. */
-  taxRate(taxId: EntityId): Promise<number | null>;
+  /** The GST slab a line of the product takes, as the add-item screen looks it up. */
+  lineGstRate(product: Product): Promise<number>;
+  /** The unit a line of the product opens in, as on the add-item screen; none when it has no units. */
+  defaultUnit(product: Product): Promise<SalesUnitOption | null>;
   /** The active shares of posted payments that pay the bill. */
   paymentsTo(billId: EntityId): Promise<readonly PaymentAllocation[]>;
   /** Saves the bill approved or as a draft (a new one without `id`); its views are read again after. */
@@ -42,8 +46,9 @@ export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBil
     clock: container.read(clockProvider),
     readBill: (id) => settledValue(container, purchaseBillProvider(id)),
     findProducts: (ids) => productsById(container, ids),
-    async taxRate(taxId) {
-      return (await container.read(taxRepositoryProvider).findExisting(taxId, db()))?.rate ?? null;
+    lineGstRate: (product) => container.read(catalogueItemLookupsProvider).lineGstRate(product),
+    async defaultUnit(product) {
+      return (await container.read(salesUnitOptionsLoaderProvider).load(product)).defaultOption ?? null;
     },
     paymentsTo: (billId) =>
       container.read(paymentRepositoryProvider).activeAllocationsTo('purchase', billId, db()),

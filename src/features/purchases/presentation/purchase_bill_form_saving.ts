@@ -1,6 +1,6 @@
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
-import { parseGroupedAmount } from '../../../core/utils/grouped_amount';
+import { amountFieldError } from '../../../core/utils/grouped_amount';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -26,7 +26,7 @@ export const purchaseSaveMessages = {
 } as const;
 
 /** Blank, or an amount as a user types it. */
-const readsAsAmount = (text: string) => text.trim() === '' || parseGroupedAmount(text) !== null;
+const readsAsAmount = (text: string) => amountFieldError(text) === null;
 
 const two = (value: number) => String(value).padStart(2, '0');
 

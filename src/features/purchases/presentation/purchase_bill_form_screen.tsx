@@ -1,3 +1,4 @@
+import { amountFieldError } from '../../../core/utils/grouped_amount';
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { type ReactNode, useSyncExternalStore } from 'react';
@@ -114,10 +115,14 @@ function FormTextField({
   decimal?: boolean;
 }) {
   const decoration = saleFormInputDecoration(label, { hintText: hint });
+  // A money field says at once when its text is no amount.
+  const error = decimal ? amountFieldError(form[field]) : null;
   return (
     <TextField
       {...decoration}
       fullWidth
+      error={error !== null}
+      helperText={error}
       value={form[field]}
       onChange={(event) => form.setField(field, event.target.value)}
       multiline={rows !== undefined}

@@ -11,7 +11,9 @@ import type { SeededIds } from '../../../platform/ids/fake';
 import { databaseProvider } from '../../../providers/database_provider';
 import { filePickerProvider } from '../../../providers/device_providers';
 import { appFilesProvider, documentFilesProvider } from '../../../providers/platform_providers';
+import type { Product } from '../../business/domain/entities/product';
 import { aParty, aProduct, id } from '../../business/domain/testing/business_fixtures';
+import { addProductWithUnits } from '../../../core/database/first_generation/testing/first_generation_test';
 import { PaymentTerms } from '../../business/domain/value_objects/payment_terms';
 import { ScannedBillDraft } from '../../scanner/domain/scanned_bill_draft';
 import { ScannedBillLineDraft } from '../../scanner/domain/scanned_bill_line_draft';
@@ -351,37 +353,34 @@ const localDay = (date: Date | null) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 describe('opening from a scan', () => {
-  test('the draft beats "partyId": its party, a scan number and remarks, a found tax or else 18 %', async ({
+  test('the draft beats "partyId": its party, a scan number and remarks; each line its product\'s slab and default unit', async ({
     db,
     clock,
     ids,
   }) => {
     await purchaseShop(db);
     await seedDefaultTaxes(db, clock.now());
+    // First-generation products keep their slab on their row, with no tax link: 0 %, 5 % and 12 %.
+    await db.run('UPDATE products SET gst_rate = CASE id WHEN 1 THEN 0 ELSE 5 END');
+    const ghee = await addProductWithUnits(db, ['Box', { name: 'Piece', perParent: 12 }], {
+      name: 'Ghee 1 l',
+      gstRate: 12,
+    });
+    await db.run('UPDATE product_units SET is_default_transaction_unit = (unit_name = ?)', ['Box']);
     const container = formContainer(db, clock, ids);
+    const scanned = (product: Product, rate: number, mrp: number | null = null) =>
+      new ScannedBillLineDraft({ product, quantity: 1, rate, mrp });
     const draft = new ScannedBillDraft({
       partyId: 'supplier-2',
       partyName: 'Ravi Traders',
       lines: [
-        new ScannedBillLineDraft({ product: sugar, quantity: 2, rate: 45, mrp: 50 }),
-        new ScannedBillLineDraft({
-          product: aProduct({ ...teaFields, taxId: id('ref-tax-gst-0') }),
-          quantity: 1,
-          rate: 30,
-          mrp: null,
-        }),
-        new ScannedBillLineDraft({
-          product: aProduct({ ...teaFields, id: id('t2'), taxId: id('ref-tax-gst-12') }),
-          quantity: 1,
-          rate: 9,
-          mrp: null,
-        }),
-        new ScannedBillLineDraft({
-          product: aProduct({ ...teaFields, id: id('t3'), taxId: id('gone') }),
-          quantity: 1,
-          rate: 9,
-          mrp: null,
-        }),
+        scanned(sugar, 45, 50),
+        scanned(tea, 30),
+        scanned(
+          aProduct({ id: id(`legacy-${ghee.productId}`), productCode: 'GHE', productName: 'Ghee 1 l' }),
+          960,
+        ),
+        scanned(aProduct({ ...teaFields, id: id('t2'), taxId: id('ref-tax-gst-12') }), 9),
       ],
     });
     const { form, host } = await openForm(container, createRoute('partyId=supplier-1', draft));
@@ -392,18 +391,12 @@ describe('opening from a scan', () => {
       'Created from OCR scan',
     ]);
     expect(
-      form.lines.map((each) => [
-        each.quantity,
-        each.purchaseRate,
-        each.gstRate,
-        each.mrp,
-        each.discountPercent,
-      ]),
+      form.lines.map((each) => [each.purchaseRate, each.gstRate, each.mrp, each.unitName, each.baseQuantity]),
     ).toEqual([
-      [2, 45, 18, 50, 0],
-      [1, 30, 0, null, 0],
-      [1, 9, 12, null, 0],
-      [1, 9, 18, null, 0],
+      [45, 0, 50, expect.any(String), 1],
+      [30, 5, null, expect.any(String), 1],
+      [960, 12, null, 'Box', 12],
+      [9, 12, null, expect.any(String), 1],
     ]);
     expect(host.messages).toEqual(['Loaded 4 item(s) from scan']);
   });

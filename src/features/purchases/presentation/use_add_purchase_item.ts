@@ -15,6 +15,7 @@ import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_u
 import type { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
 import { fallbackUnitName, PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
 import { purchaseFieldText } from '../domain/purchase_number_text';
+import { purchaseRateInUnit } from '../domain/purchase_rate_in_unit';
 
 /** Where back leads when the screen was opened first (a reload): the purchase bills. */
 const fallbackPath = '/purchases';
@@ -78,16 +79,21 @@ export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
       if (!isCurrent()) return null;
       const rate = await lookups.lineGstRate(product);
       const options = defaults.options.length > 0 ? defaults.options : [pcsOption];
+      const selected = defaults.defaultOption ?? options[0] ?? null;
+      // The purchase price is of one base unit: a line opening in a Box of 12 is priced for 12.
+      const price = figures.purchasePrice;
       return {
         options,
-        selected: defaults.defaultOption ?? options[0] ?? null,
-        rateText: priceFieldText(figures.purchasePrice),
+        selected,
+        rateText: priceFieldText(
+          price === null || selected === null ? price : purchaseRateInUnit(price, null, selected),
+        ),
         gstRate: rate,
       };
     },
     [lookups, unitsLoader],
   );
-  const entry = useItemEntry(choose, 'AddPurchaseItemScreen');
+  const entry = useItemEntry(choose, 'AddPurchaseItemScreen', purchaseRateInUnit);
   const { fill, setQuantityText } = entry;
   const { showChosen, loadProducts } = entry.picker;
 

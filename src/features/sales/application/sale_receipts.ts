@@ -14,7 +14,7 @@ import type { SalesRepository } from '../data/sales_repository';
 /** What the sales service needs of the payments: each call joins the session it is given. */
 export type SalesPaymentRepository = Pick<
   PaymentRepository,
-  'postPayment' | 'updatePayment' | 'cancelPostedPayment'
+  'postPayment' | 'updatePayment' | 'cancelPostedPayment' | 'releaseAllocationsTo'
 >;
 
 const saleBillType = 'sale';
@@ -86,6 +86,21 @@ export class SaleReceipts {
     if (paid === null) return new SalesBill({ ...bill, metadataJson });
     if (amountsOf(paid) !== amountsOf(bill)) await this.sales.queuePaymentChange(paid, tx);
     return paid;
+  }
+
+  /**
+   * A cancelled bill lets go of the money paid on it: with `refund` the receipts the bill itself took
+   * are cancelled (the money went back), then every share still on the bill is released, so the
+   * payments that made them stay the party's advance.
+   */
+  async release(bill: SalesBill, refund: boolean, tx: AppSession): Promise<void> {
+    if (refund) {
+      for (const line of SalesPaymentMetadataCodec.decode(bill.metadataJson)) {
+        const paymentId = paymentIdOf(line);
+        if (paymentId !== '') await this.payments.cancelPostedPayment(EntityId.fromString(paymentId), tx);
+      }
+    }
+    await this.payments.releaseAllocationsTo(saleBillType, bill.id, tx);
   }
 
   private receiptFor(bill: SalesBill, line: SalePaymentLine): PaymentInput {

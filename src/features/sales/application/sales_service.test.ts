@@ -579,22 +579,26 @@ describe('SalesService saves that say nothing of payments', () => {
 });
 
 describe('SalesService after the save', () => {
-  test('cancelling an approved bill announces it once and leaves its receipts posted', async ({
-    db,
-    sales,
-  }) => {
-    await shop(db);
-    const service = sales.serviceWith(sales.realPayments);
-    const bill = dataOf(await service.saveAndApprove(paying([cash(300)])));
+  test.for<[string, boolean, number]>([
+    ["keeps its receipt posted as the party's advance, on no bill", false, 1],
+    ['refunded, cancels its receipt', true, 0],
+  ])(
+    'cancelling an approved bill announces it once, and %s',
+    async ([, refund, postedReceipts], { db, sales }) => {
+      await shop(db);
+      const service = sales.serviceWith(sales.realPayments);
+      const bill = dataOf(await service.saveAndApprove(paying([cash(300)])));
 
-    const cancelled = dataOf(await service.cancel(bill.id));
-    dataOf(await service.cancel(bill.id));
-    expect(cancelled.status).toBe('cancelled');
-    expect(await db.businessPayments.count({ isActive: true })).toBe(1);
-    expect(await paidOf(db, bill.id)).toBe(300);
-    expect(eventsOf(sales).slice(3)).toEqual([`cancelled ${bill.id.value}`]);
-    expect((await db.products.selectOne({ id: 1 }))?.currentStock).toBe(10);
-  });
+      const cancelled = dataOf(await service.cancel(bill.id, { refund }));
+      dataOf(await service.cancel(bill.id, { refund }));
+      expect([cancelled.status, cancelled.paidAmount]).toEqual(['cancelled', 0]);
+      expect(await db.businessPayments.count({ isActive: true })).toBe(postedReceipts);
+      expect(await db.businessPaymentAllocations.count({ isActive: true })).toBe(0);
+      expect(await paidOf(db, bill.id)).toBe(0);
+      expect(eventsOf(sales).slice(3)).toEqual([`cancelled ${bill.id.value}`]);
+      expect((await db.products.selectOne({ id: 1 }))?.currentStock).toBe(10);
+    },
+  );
 
   test.for<
     [string, (service: SalesService, approved: EntityId) => Promise<BaseResponse<unknown>>, string | null]

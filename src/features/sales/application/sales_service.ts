@@ -134,11 +134,12 @@ export class SalesService extends BaseService {
   }
 
   /**
-   * Gives back the first-generation stock and takes back the approval's postings with it; the receipts
-   * stay (the money was taken), so the party shows them as an advance. The cancel is announced after
-   * the commit. A bill cancelled before is given back unchanged, announcing nothing.
+   * Gives back the first-generation stock and takes back the approval's postings with it. The money
+   * paid on the bill is let go of in the same transaction: its receipts are cancelled when it is
+   * refunded, else they stay as the party's advance, allocated to no bill. The cancel is announced
+   * after the commit. A bill cancelled before is given back unchanged, announcing nothing.
    */
-  cancel(id: EntityId): Promise<BaseResponse<SalesBill>> {
+  cancel(id: EntityId, { refund = false }: { refund?: boolean } = {}): Promise<BaseResponse<SalesBill>> {
     return this.execute(async () => {
       const books = await this.loadBooks();
       const { bill, before } = await this.repository.transaction((tx) =>
@@ -146,7 +147,11 @@ export class SalesService extends BaseService {
           const stored = await this.repository.findExisting(id, tx);
           const cancelled = await this.repository.cancel(id, tx);
           if (wasApproved(stored)) await books?.takeBack(cancelled.id, tx);
-          return { before: stored, bill: cancelled };
+          if (this.receipts === null || stored === null || stored.status === BillStatus.cancelled) {
+            return { before: stored, bill: cancelled };
+          }
+          await this.receipts.release(cancelled, refund, tx);
+          return { before: stored, bill: (await this.repository.findExisting(id, tx)) ?? cancelled };
         }),
       );
       if (wasApproved(before)) this.eventPublisher.publish(this.cancelledEvent(bill));

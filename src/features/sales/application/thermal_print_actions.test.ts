@@ -34,18 +34,34 @@ const transport = { dispatch_from: 'Pune', vehicle_number: 'mh12ab1234' };
 
 describe('ThermalPrintActions.receiptFor', () => {
   test.for([
-    ['an approved exclusive bill', 'approved', 'exclusive', 'none', false],
-    ['a cancelled bill', 'cancelled', 'exclusive', 'cancelled', false],
-    ['a draft with inclusive rates', 'draft', 'inclusive', 'draft', true],
+    ['an approved exclusive bill', 'approved', 'exclusive', 184.75, 'none', false],
+    ['a cancelled bill', 'cancelled', 'exclusive', 184.75, 'cancelled', false],
+    ['a draft with inclusive rates', 'draft', 'inclusive', 184.75, 'draft', true],
+    // Saved before inclusive bills kept their taxable amount without the GST: it prints as the value before GST.
+    [
+      'an inclusive bill stored with the GST in its taxable amount',
+      'approved',
+      'inclusive',
+      218,
+      'none',
+      true,
+    ],
   ] as const)(
-    'marks %s and says whether its rates include GST',
-    async ([, status, gstType, mark, inclusive], { db }) => {
-      const bill = aSalesBill({ status, gstType, taxableAmount: 184.75, gstAmount: 33.25 });
+    'marks %s and says whether its rates include GST; Taxable Value + GST + round-off = total',
+    async ([, status, gstType, taxableAmount, mark, inclusive], { db }) => {
+      const bill = aSalesBill({
+        status,
+        gstType,
+        taxableAmount,
+        gstAmount: 33.25,
+        roundOff: 0.3,
+        totalAmount: 218.3,
+      });
       const receipt = await ThermalPrintActions.receiptFor(servicesOver(db), bill);
       expect([receipt.mark, receipt.taxInclusive, receipt.taxable, receipt.tax]).toEqual([
         mark,
         inclusive,
-        184.75,
+        expect.closeTo(184.75, 6),
         33.25,
       ]);
     },

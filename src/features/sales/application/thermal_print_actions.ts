@@ -1,3 +1,4 @@
+import { billValueBeforeGst } from '../../bills/domain/bill_value_before_gst';
 import { Formatters } from '../../../core/utils/formatters';
 import { SaleBillExtrasCodec } from '../domain/sale_bill_extras_codec';
 import { defaultSaleDeclaration } from '../domain/sale_bill_declaration';
@@ -76,7 +77,7 @@ export const ThermalPrintActions = {
         : '',
       mark: thermalMarkOf(bill.status),
       taxInclusive: isInclusive(bill.gstType),
-      taxable: bill.taxableAmount,
+      taxable: billValueBeforeGst(bill),
     });
   },
 };

@@ -29,7 +29,8 @@ export interface SaleBillFormDraft {
   readonly lines: readonly SalesLineEditorState[];
 }
 
-function lineInputOf(line: SalesLineEditorState, gstType: string): SalesLineInput {
+/** A line as the form saves it, with its figures for the bill's GST type. */
+export function lineInputOf(line: SalesLineEditorState, gstType: string): SalesLineInput {
   return new SalesLineInput({
     productId: line.product.id.value,
     productName: line.product.productName,
@@ -77,12 +78,7 @@ export function saleBillInputOf(draft: SaleBillFormDraft): SalesBillInput {
       paymentMetadata,
     ),
     paidAmount: totals.paidAmount,
-    subtotal: totals.subtotal,
-    discountAmount: totals.discountAmount,
-    taxableAmount: totals.taxableAmount,
-    gstAmount: totals.taxAmount,
-    roundOff: totals.roundOff,
-    totalAmount: totals.totalAmount,
+    ...totals.billFigures,
     lines: draft.lines.map((line) => lineInputOf(line, gstType)),
   });
 }

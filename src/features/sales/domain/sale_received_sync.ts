@@ -1,10 +1,8 @@
+import { parseSignedGroupedAmount } from '../../../core/utils/grouped_amount';
 import { roundMoney } from '../../../core/utils/money';
 
 /** An amount below half a paisa counts as none. */
 export const smallestAmount = 0.005;
-
-/** Plain decimal notation only: "12", "-3.5", ".5", "1e3"; not "0x10", "Infinity" or "". */
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Keeps the received amount of a bill and its payment lines in step on the bill form. */
 export const SaleReceivedSync = {
@@ -23,10 +21,13 @@ export const SaleReceivedSync = {
     return [...others, total - SaleReceivedSync.sum(others)];
   },
 
-  /** Typed money: text that is not a number counts as 0. */
+  /**
+   * Typed money, digit grouping allowed ("11,000", "1,25,000.50"): the one reading of the received and
+   * payment fields, so the pending figure and the saved payment agree. Text that is no amount counts
+   * as 0, and the save refuses it.
+   */
   parseAmount(text: string): number {
-    const trimmed = text.trim();
-    return decimalNumber.test(trimmed) ? Number(trimmed) : 0;
+    return parseSignedGroupedAmount(text) ?? 0;
   },
 
   /** Money written back into a field: empty for none, "12" when whole, else two decimals ("12.50"). */

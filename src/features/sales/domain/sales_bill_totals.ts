@@ -10,6 +10,18 @@ export class SalesBillTotals extends defineValueRecord({
   roundOff: number('round_off'),
   totalAmount: number('total_amount'),
   paidAmount: number('paid_amount'),
-}) {}
+}) {
+  /** The amounts a bill input carries, the tax under the bill's name for it. */
+  get billFigures() {
+    return {
+      subtotal: this.subtotal,
+      discountAmount: this.discountAmount,
+      taxableAmount: this.taxableAmount,
+      gstAmount: this.taxAmount,
+      roundOff: this.roundOff,
+      totalAmount: this.totalAmount,
+    };
+  }
+}
 
 export type SalesBillTotalsFields = FieldsOf<typeof SalesBillTotals>;

@@ -43,7 +43,8 @@ describe('SalesCalculations.computeFromLines', () => {
       '118 at 18 % inclusive',
       'inclusive',
       [{ quantity: 1, rate: 118, gst: 18 }],
-      [118, 0, 118, 18, 118, 0, 118],
+      // The taxable amount is the value before GST: 100 + 18 = 118.
+      [118, 0, 100, 18, 118, 0, 118],
     ],
     [
       '"Inclusive" with a capital computes as exclusive',
@@ -79,7 +80,7 @@ describe('SalesCalculations.computeFromLines', () => {
       '2 × 50 less 10 % at 18 % inclusive',
       'inclusive',
       [{ quantity: 2, rate: 50, discount: 10, gst: 18 }],
-      [100, 10, 90, 90 - 90 / 1.18, 90, 0, 90], // tax 13.7288…
+      [100, 10, 90 / 1.18, 90 - 90 / 1.18, 90, 0, 90], // taxable 76.2711…, tax 13.7288…
     ],
     [
       'flat 150 off a gross of 100 is held to the gross',

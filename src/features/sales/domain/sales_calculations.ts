@@ -1,10 +1,13 @@
 import { roundOffAmount } from '../../../core/utils/money';
 import { SalesBillTotals } from './sales_bill_totals';
-import type { SalesLineCalcSource } from './sales_line_calculations';
+import { isInclusive, type SalesLineCalcSource } from './sales_line_calculations';
 
 /** The totals of a whole bill. */
 export const SalesCalculations = {
-  /** Sums the lines in order; only the round-off is rounded, so the total may hold fractions of a paisa. */
+  /**
+   * Sums the lines in order; only the round-off is rounded, so the total may hold fractions of a paisa.
+   * The taxable amount is before GST on both GST types, so taxable + GST + round-off is the total.
+   */
   computeFromLines(gstType: string, lines: readonly SalesLineCalcSource[], paidAmount = 0): SalesBillTotals {
     if (lines.length === 0) return SalesCalculations.fromManualAmount(0, paidAmount);
     let subtotal = 0;
@@ -13,10 +16,12 @@ export const SalesCalculations = {
     let taxAmount = 0;
     let net = 0;
     for (const line of lines) {
+      const tax = line.taxAmount(gstType);
       subtotal += line.grossAmount;
       discountAmount += line.lineDiscount;
-      taxableAmount += line.taxableAmount;
-      taxAmount += line.taxAmount(gstType);
+      // The value before GST, whatever the GST type: inclusive prices hold the tax, which comes off.
+      taxableAmount += isInclusive(gstType) ? line.taxableAmount - tax : line.taxableAmount;
+      taxAmount += tax;
       net += line.netAmount(gstType);
     }
     const roundOff = roundOffAmount(net);

@@ -51,6 +51,16 @@ describe('SalesValidator.validateSync', () => {
       [['line_1', 'Selling price cannot be negative for Basmati Rice 5 kg']],
     ],
     [
+      'one product in two units is two lines',
+      { lines: [rice, aSalesLineInput({ unitId: 'piece', unitName: 'Piece' })], totalAmount: 212 },
+      [],
+    ],
+    [
+      'one product in one unit, by name when no id, is a duplicate',
+      { lines: [rice, aSalesLineInput({ unitName: ' bag ' })], totalAmount: 212 },
+      [['line_1', 'Duplicate product: Basmati Rice 5 kg']],
+    ],
+    [
       'ids differing by a blank are two products',
       { lines: [rice, aSalesLineInput({ productId: 'legacy-7 ' })], totalAmount: 10 },
       [],

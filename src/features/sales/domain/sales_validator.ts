@@ -48,8 +48,8 @@ export class SalesValidator {
 
   /**
    * Checks nothing stored while the input itself is invalid. Stock is checked only when asked, in the
-   * warehouse the stock issue will use, so a check that passes means the issue posts; each line against
-   * the whole available quantity, since no product repeats.
+   * warehouse the stock issue will use, so a check that passes means the issue posts; a product on two
+   * lines (two units) against what is available for both.
    * A blank product id, a tax id of blanks or a blank warehouse id fails with "EntityId cannot be empty".
    */
   async validateAsync(input: SalesBillInput, checkStock = false): Promise<ValidationResult> {
@@ -71,11 +71,14 @@ export class SalesValidator {
           warehouseId,
         )
       : null;
+    const taken = new Map<string, number>();
     for (const [index, line] of input.lines.entries()) {
       await addBillLineLookupErrors(errors, index, line, storedProducts, this.lookups);
       if (stock !== null) {
         const available = stock.get(line.productId) ?? 0;
-        if (line.baseQuantity > available) {
+        const wanted = (taken.get(line.productId) ?? 0) + line.baseQuantity;
+        taken.set(line.productId, wanted);
+        if (wanted > available) {
           errors.add(
             billLineKey(index),
             `Insufficient stock for ${line.productName} (available: ${realText(available)})`,

@@ -244,6 +244,32 @@ describe('the lines of a bill', () => {
     expect(received()).toEqual(['98', 98]);
   });
 
+  test.for<[string, (form: SalesBillFormViewModel) => Promise<void> | void, string]>([
+    [
+      // 2 × 50 less 2 % is 98: 102.90 with 5 % on top, rounded to 103; 98 with the GST inside.
+      'the GST type switched to inclusive',
+      async (form) => {
+        await form.addLineFromItemScreen(lineOf(tea, 2, 50, { gst: 5 }), changeRate);
+        form.setGstType('inclusive');
+      },
+      '98',
+    ],
+    [
+      'the bill amount typed with grouping',
+      (form) => {
+        form.billAmount.text = '12,500';
+      },
+      '12500',
+    ],
+  ])('an untouched Received follows the total: %s', async ([, change, expected], { db }) => {
+    const { form } = await openForm(formContainer(db), createRoute());
+    await until(() => form.salesType === 'cash' && form.payments.editors.length === 1);
+
+    await change(form);
+
+    expect([form.payments.received.text, form.totals.totalAmount]).toEqual([expected, Number(expected)]);
+  });
+
   test.for<[string, newRate: number, answer: boolean, asked: string[], rate: number]>([
     ['the same rate asks nothing', 40, false, [], 40],
     ['a new rate, when the user says change, becomes the rate', 45, true, ['Tea 250 g 40 → 45'], 45],

@@ -54,12 +54,31 @@ async function sugarLine(db: AppDatabase, quantity = 1, rate = 100) {
 }
 
 describe('the checks of a save, in order', () => {
-  test.for<[string, { name: string; amount: string; received?: string }, string | null]>([
+  test.for<
+    [string, { name: string; amount: string; received?: string; saved?: [number, number] }, string | null]
+  >([
     ['a name matching no customer, with no amount either', { name: 'Ravi Kirana', amount: '' }, partyMessage],
     ['no customer name at all', { name: '', amount: '100' }, partyMessage],
     ['no lines and no amount', { name: 'Ganesh Stores', amount: '' }, amountMessage],
     ['no lines and an amount of 0', { name: 'Ganesh Stores', amount: '0' }, amountMessage],
-    ['no lines and letters for the amount', { name: 'Ganesh Stores', amount: 'abc' }, amountMessage],
+    ['no lines and letters for the amount', { name: 'Ganesh Stores', amount: 'abc' }, 'Enter a valid amount'],
+    ['"12abc" for the amount', { name: 'Ganesh Stores', amount: '12abc' }, 'Enter a valid amount'],
+    ['"12abc" received', { name: 'Ganesh Stores', amount: '100', received: '12abc' }, 'Enter a valid amount'],
+    [
+      'a stray comma received',
+      { name: 'Ganesh Stores', amount: '100', received: '1,0' },
+      'Enter a valid amount',
+    ],
+    [
+      '"12,500" with "11,000" received saves both',
+      { name: 'Ganesh Stores', amount: '12,500', received: '11,000', saved: [12500, 11000] },
+      null,
+    ],
+    [
+      'the Indian "1,25,000.50" received on the Western "125,000.50"',
+      { name: 'Ganesh Stores', amount: '125,000.50', received: '1,25,000.50', saved: [125000.5, 125000.5] },
+      null,
+    ],
     [
       '100.5 received on 100',
       { name: 'Ganesh Stores', amount: '100', received: '100.5' },
@@ -85,10 +104,11 @@ describe('the checks of a save, in order', () => {
     }
     expect([outcome?.next, messages, await billCount(db)]).toEqual(['savedBill', [], 1]);
     const [bill] = await db.businessSalesBills.select({});
+    const [total, paid] = typed.saved ?? [100, Number(typed.received)];
     expect([bill?.partyId, bill?.totalAmount, bill?.paidAmount, bill?.status]).toEqual([
       partyId,
-      100,
-      Number(typed.received),
+      total,
+      paid,
       'approved',
     ]);
     // The phone left blank took the party's mobile.

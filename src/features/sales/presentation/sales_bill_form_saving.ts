@@ -1,4 +1,5 @@
 import { errorText } from '../../../core/errors/error_text';
+import { amountFieldError } from '../../../core/utils/grouped_amount';
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
@@ -51,6 +52,13 @@ export abstract class SalesBillFormSaving extends SalesBillFormLoading {
   /** The first check a save fails, as its message; null when the bill may be saved. */
   private saveRefusal(): string | null {
     if (!this.resolvePartyFromBillingName()) return partyRefusal;
+    const typedAmounts = [
+      ...(this.lines.length === 0 ? [this.billAmount.text] : []),
+      this.payments.received.text,
+      ...this.payments.editors.map((editor) => editor.amountController.text),
+    ];
+    const amountError = typedAmounts.map(amountFieldError).find((error) => error !== null);
+    if (amountError !== undefined && amountError !== null) return amountError;
     if (this.lines.length === 0 && amountOf(this.billAmount.text) <= 0) return amountRefusal;
     const lineRefusal = saleLineRefusal(this.lines);
     if (lineRefusal !== null) {

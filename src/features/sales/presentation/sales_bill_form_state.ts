@@ -1,3 +1,4 @@
+import { parseGroupedAmount } from '../../../core/utils/grouped_amount';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import type { Party } from '../../business/domain/entities/party';
@@ -18,10 +19,9 @@ import type { SalesBillVoiceSession } from './sales_bill_voice_session';
 /** The party a voice sale falls back to when the shop has no customer to stand for walk-in buyers. */
 export const cashRetailName = 'Cash / Retail';
 
-/** The bill amount text as a number; 0 when it is not one. */
+/** The bill amount text as a number, digit grouping allowed ("12,500"); 0 when it is not one (a save refuses it). */
 export function amountOf(text: string): number {
-  const value = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
+  return parseGroupedAmount(text) ?? 0;
 }
 
 /**
@@ -187,10 +187,10 @@ export abstract class SalesBillFormState extends ChangeNotifier {
     this.changed();
   }
 
-  /** "exclusive" or "inclusive": every line's tax and the totals follow. */
+  /** "exclusive" or "inclusive": every line's tax and the totals follow, and an untouched received amount. */
   setGstType(value: string): void {
     this.gstType = value;
-    this.changed();
+    this.onEditorChanged();
   }
 
   setStateOfSupply(value: string): void {
@@ -223,7 +223,7 @@ export abstract class SalesBillFormState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** The lines or the bill amount changed: an untouched received amount follows the new total. */
+  /** The lines, the bill amount or the GST type changed: an untouched received amount follows the new total. */
   protected onEditorChanged(): void {
     this.payments.billChanged();
     this.changed();

@@ -26,6 +26,7 @@ import { salesServiceProvider } from '../../sales/presentation/sales_providers';
 import { TxnConfig } from '../../transactions/domain/txn_config';
 import { sampleBusinessIdentity } from '../domain/sample_business_identity';
 import { wipedSyncEntityTypes } from '../data/business_data_wipe';
+import { sampleProducts } from '../domain/sample_catalog';
 import { SampleDataSeeder } from './sample_data_seeder';
 import { addParty } from '../../bills/data/testing/bill_shop_rows';
 
@@ -249,7 +250,7 @@ const postedTables = [
 ];
 
 describe('a reset over approved sales and purchases', () => {
-  test('leaves no bill, payment, posting, stock or waiting sync row, the reference units in place, counters at 1', async ({
+  test("leaves no bill, payment, posting or waiting sync row, only the sample's opening stock, the reference units in place, counters at 1", async ({
     connectorFor,
   }) => {
     const { container } = appContainer({ connector: connectorFor(), overrides: startupOverrides() });
@@ -269,7 +270,25 @@ describe('a reset over approved sales and purchases', () => {
     const result = await new SampleDataSeeder(db, clock, new SeededIds()).seed(true);
 
     expect(result.summaryMessage).toBe(fullSummary);
-    expect(await counts(db, postedTables)).toEqual(postedTables.map((table) => [table, 0]));
+    // Only the sample catalogue's own opening stock stands in the stock book, one adjustment a product
+    // in the figure its row shows.
+    const stockTables = new Set([
+      'business_stock_movements',
+      'business_stock_ledger',
+      'business_stock_balances',
+    ]);
+    expect(await counts(db, postedTables)).toEqual(
+      postedTables.map((table) => [table, stockTables.has(table) ? 5 : 0]),
+    );
+    const opening = await db.run(
+      `SELECT (SELECT SUM(available_quantity) FROM business_stock_balances) AS held,
+         (SELECT COUNT(*) FROM business_stock_movements WHERE reference_type <> 'adjustment') AS others`,
+    );
+    const sampleOpening = sampleProducts.reduce(
+      (sum, product) => sum + product.levels.at(-1)!.openingStock,
+      0,
+    );
+    expect(opening.rows).toEqual([{ held: sampleOpening, others: 0 }]);
     const referenceUnits = await db.run(
       "SELECT COUNT(*) AS n FROM business_units WHERE id LIKE 'ref-unit-%'",
     );

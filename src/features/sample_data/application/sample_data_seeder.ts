@@ -63,7 +63,7 @@ export class SampleDataSeeder {
 
   private async seedFull(): Promise<SampleDataSeedResult> {
     await this.seedBusinessSettingsIfEmpty();
-    const catalog = await seedCatalog(this.db, this.clock);
+    const catalog = await seedCatalog(this.db, this.clock, this.ids);
     // Each step finishes before the next one starts: the object's members are evaluated in order.
     return this.withMirror(catalog, {
       customersAdded: await seedCustomers(this.db),
@@ -82,7 +82,7 @@ export class SampleDataSeeder {
         ?.found === 1;
     const catalog = hasSampleCatalog
       ? { productsAdded: 0, unitsAdded: 0 }
-      : await seedCatalog(db, this.clock);
+      : await seedCatalog(db, this.clock, this.ids);
     const customersAdded = (await tableIsEmpty(db, 'customers')) ? await seedCustomers(db) : 0;
     const suppliersAdded = (await tableIsEmpty(db, 'suppliers')) ? await seedSuppliers(db) : 0;
     const hasProducts = async () => (await getProductCount(db)) > 0;

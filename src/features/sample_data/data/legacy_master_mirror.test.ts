@@ -22,7 +22,7 @@ function mirror(db: AppDatabase, clock: FakeClock, ids = new SeededIds()) {
 /** The sample business on a database whose business units were cleared, as a reset leaves them. */
 async function sampleBusiness(db: AppDatabase, clock: FakeClock) {
   await db.run('DELETE FROM business_units');
-  await seedCatalog(db, clock);
+  await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
   await seedCustomers(db);
   await seedSuppliers(db);
 }
@@ -135,7 +135,7 @@ describe('mirrorLegacyMasters over the sample business', () => {
     clock,
   }) => {
     // The reference business unit "Carton" stays: the first-generation Carton gets no twin.
-    await seedCatalog(db, clock);
+    await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
     await db.businessBrands.insert(
       BusinessBrands.insertCompanion({
         id: 'own-brand',

@@ -1,3 +1,4 @@
+import { SeededIds } from '../../../platform/ids/fake';
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import {
@@ -45,7 +46,10 @@ describe('seedCatalog', () => {
     db,
     clock,
   }) => {
-    expect(await seedCatalog(db, clock)).toEqual({ productsAdded: 5, unitsAdded: 4 });
+    expect(await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'))).toEqual({
+      productsAdded: 5,
+      unitsAdded: 4,
+    });
     expect(await counts(db, catalogueTables)).toEqual({
       units: 4,
       categories: 3,
@@ -74,7 +78,7 @@ describe('seedCatalog', () => {
       [sku, purchase, selling, mrp, stock, minimum, unit, category, subCategory, gst],
       { db, clock },
     ) => {
-      await seedCatalog(db, clock);
+      await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
       const product = await productBySku(db, sku);
       expect(product).toMatchObject({
         purchasePrice: purchase,
@@ -101,7 +105,7 @@ describe('seedCatalog', () => {
   ] as const)(
     'product %s has the unit chain of its levels',
     async ([sku, top, inLowest, chain], { db, clock }) => {
-      await seedCatalog(db, clock);
+      await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
       const product = await productBySku(db, sku);
       const units = await getProductUnits(db, product?.id ?? 0);
       const nameOf = (id: number | null) => units.find((unit) => unit.id === id)?.unitName ?? '-';
@@ -114,9 +118,12 @@ describe('seedCatalog', () => {
   );
 
   test('a second run finds everything and writes nothing', async ({ db, clock }) => {
-    await seedCatalog(db, clock);
+    await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
     const before = await rowsOf(db, catalogueTables);
-    expect(await seedCatalog(db, clock)).toEqual({ productsAdded: 0, unitsAdded: 0 });
+    expect(await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'))).toEqual({
+      productsAdded: 0,
+      unitsAdded: 0,
+    });
     expect(await rowsOf(db, catalogueTables)).toEqual(before);
   });
 
@@ -125,7 +132,10 @@ describe('seedCatalog', () => {
     clock,
   }) => {
     await db.products.insert(Products.insertCompanion({ name: 'My own biscuits', sku: sampleSku.biscuits }));
-    expect(await seedCatalog(db, clock)).toEqual({ productsAdded: 4, unitsAdded: 4 });
+    expect(await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'))).toEqual({
+      productsAdded: 4,
+      unitsAdded: 4,
+    });
     expect((await db.products.select({}, { orderBy: [['id', 'asc']] })).map((p) => [p.sku, p.name])).toEqual([
       [sampleSku.biscuits, 'My own biscuits'],
       [sampleSku.chips, 'Crispel Salted Potato Chips 50g'],
@@ -139,9 +149,9 @@ describe('seedCatalog', () => {
     db,
     clock,
   }) => {
-    await seedCatalog(db, clock);
+    await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
     await db.products.update(Products.companion({ name: 'Renamed' }), { sku: sampleSku.chips });
-    expect((await seedCatalog(db, clock)).productsAdded).toBe(0);
+    expect((await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'))).productsAdded).toBe(0);
   });
 
   test.for([
@@ -154,7 +164,9 @@ describe('seedCatalog', () => {
     'with units %j already there, %i units are created',
     async ([existing, added], { db, clock }) => {
       for (const name of existing) await db.units.insert(Units.insertCompanion({ name }));
-      expect((await seedCatalog(db, clock)).unitsAdded).toBe(added);
+      expect((await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'))).unitsAdded).toBe(
+        added,
+      );
       expect(await db.units.count()).toBe(existing.length + added);
     },
   );
@@ -164,7 +176,7 @@ describe('seedCatalog', () => {
     clock,
   }) => {
     const cartonId = await db.units.insert(Units.insertCompanion({ name: 'Carton' }));
-    await seedCatalog(db, clock);
+    await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
     const product = await productBySku(db, sampleSku.biscuits);
     expect(product?.baseUnitId).toBe(cartonId);
     expect((await getProductUnits(db, product?.id ?? 0))[0]?.unitMasterId).toBe(cartonId);

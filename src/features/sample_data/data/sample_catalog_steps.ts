@@ -25,6 +25,14 @@ import { SubCategories } from '../../../core/database/tables/sub_categories_tabl
 import { Suppliers } from '../../../core/database/tables/suppliers_table';
 import { Units } from '../../../core/database/tables/units_table';
 import type { Clock } from '../../../platform/clock/clock';
+import type { IdGenerator } from '../../../platform/ids/ids';
+import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { StateError } from '../../../core/errors/state_error';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { InventoryService } from '../../inventory/application/inventory_service';
+import { InventoryRepository } from '../../inventory/data/inventory_repository';
+import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
+import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 import type { ProductMasterInput } from '../../master_data/domain/product_master_input';
 import { newProductRow, readMasters } from '../../master_data/products/data/product_master_repository';
 import {
@@ -176,15 +184,45 @@ async function productExistsBySku(db: AppDatabase, sku: string): Promise<boolean
 }
 
 /**
- * The sample units, categories, brands, makers and products, each reused when a row of its exact name
- * (a product: its exact SKU) is already there. Each product is its own write.
+ * The product's opening stock posted through the stock engine into the main warehouse, as the product
+ * form posts it, so the inventory book holds what the Items tab shows and a sale of it saves.
  */
-export async function seedCatalog(db: AppDatabase, clock: Clock): Promise<SampleCatalogResult> {
+async function postOpeningStock(
+  db: AppDatabase,
+  clock: Clock,
+  ids: IdGenerator,
+  productId: number,
+  input: ProductMasterInput,
+): Promise<void> {
+  const inventory = new InventoryService(
+    new InventoryRepository(db, new FoundationAuditRepository(db, ids, clock), clock, ids),
+    db,
+    clock,
+  );
+  const posted = await inventory.setOpeningStock(
+    LegacyProductAdapter.idOf(productId),
+    EntityId.fromString(mainWarehouseId),
+    input.currentStock,
+    input.purchasePrice,
+  );
+  if (!posted.isSuccess) throw new StateError(posted.failure.message);
+}
+
+/**
+ * The sample units, categories, brands, makers and products, each reused when a row of its exact name
+ * (a product: its exact SKU) is already there. Each product is its own write, then its opening stock.
+ */
+export async function seedCatalog(
+  db: AppDatabase,
+  clock: Clock,
+  stockIds: IdGenerator,
+): Promise<SampleCatalogResult> {
   const ids = await sampleMasters(db);
   let productsAdded = 0;
   for (const product of sampleProducts) {
     if (await productExistsBySku(db, product.sku)) continue;
-    await saveProduct(db, productInput(product, ids, clock.now()));
+    const input = productInput(product, ids, clock.now());
+    await postOpeningStock(db, clock, stockIds, await saveProduct(db, input), input);
     productsAdded++;
   }
   return { productsAdded, unitsAdded: ids.unitsAdded };

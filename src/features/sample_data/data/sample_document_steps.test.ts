@@ -1,3 +1,4 @@
+import { SeededIds } from '../../../platform/ids/fake';
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { defaultTenantId } from '../../../core/database/default_tenant';
@@ -12,7 +13,7 @@ import { seedCatalog, seedCustomers, seedSuppliers } from './sample_catalog_step
 import { seedOrders, seedPurchaseBills, seedSalesOrders } from './sample_document_steps';
 
 async function seedMasters(db: AppDatabase, clock: FakeClock) {
-  await seedCatalog(db, clock);
+  await seedCatalog(db, clock, new SeededIds('00000000-0000-4000-8fff-'));
   await seedCustomers(db);
   await seedSuppliers(db);
 }

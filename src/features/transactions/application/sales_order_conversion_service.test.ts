@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { consoleTexts } from '../../../../tests/support/console_records';
+import { expectLogged } from '../../../../tests/support/console_records';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import { insertCustomer } from '../../../core/database/first_generation/documents_access';
 import { addProductWithUnits } from '../../../core/database/first_generation/testing/first_generation_test';
@@ -19,6 +19,16 @@ import type { TransactionLineInput } from '../domain/transaction_line_input';
 import { SalesOrderConversionService } from './sales_order_conversion_service';
 import { bookedLine } from '../testing/booked_line';
 import { addBalance, addParty } from '../../bills/data/testing/bill_shop_rows';
+import { dataOf } from '../../../../tests/support/response_assertions';
+import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
+import { saleBillInputOf } from '../../sales/domain/sale_bill_form_input';
+import { saleFormFromBill } from '../../sales/domain/sale_form_from_bill';
+import { readSaleBillNotes } from '../../sales/domain/sale_bill_notes';
+import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import type { SalesBill } from '../../sales/domain/sales_bill';
+import type { SalesBillInput } from '../../sales/domain/sales_bill_input';
+import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { WarehouseRepository } from '../../warehouse_master/data/warehouse_repository';
 import { mainWarehouseId } from '../../warehouse_master/data/warehouse_seed';
 
 /** Our own repository whose conversion mark fails the first `failures` times, after the bill was saved. */
@@ -38,7 +48,7 @@ interface Shop {
   readonly db: AppDatabase;
   readonly transactions: TransactionRepository;
   readonly service: SalesOrderConversionService;
-  readonly sugar: { productId: number; boxId: number };
+  readonly sugar: { productId: number; boxId: number; pieceId: number };
   /** A party written to the business tables with the customer role, and its record as the list holds it. */
   party(id: string, displayName: string, mobile?: string | null): Promise<Party>;
   customer(shopName: string, mobile?: string): Promise<number>;
@@ -59,13 +69,19 @@ async function openShop(
     sellingPrice: 100,
     gstRate: 18,
   });
-  await addBalance(db, `legacy-${sugar.productId}`, mainWarehouseId, 1000);
+  // 100 pieces (8 boxes and 4) in the main warehouse, which the bill form starts a bill with.
+  await addBalance(db, `legacy-${sugar.productId}`, mainWarehouseId, 100);
   const resolver = new PartyCustomerResolver(db, new PartyLegacyMappingRepository(clock, ids));
   return {
     db,
     transactions,
-    service: new SalesOrderConversionService(transactions, sales.serviceWith(), db),
-    sugar: { productId: sugar.productId, boxId: sugar.unitId('Box') },
+    service: new SalesOrderConversionService(
+      transactions,
+      sales.serviceWith(),
+      db,
+      new WarehouseRepository(db, new FoundationAuditRepository(db, ids, clock), { clock, ids }),
+    ),
+    sugar: { productId: sugar.productId, boxId: sugar.unitId('Box'), pieceId: sugar.unitId('Piece') },
     async party(id, displayName, mobile = null) {
       await addParty(db, id, displayName);
       return aParty({ id: EntityId.fromString(id), partyCode: id, displayName, mobile });
@@ -245,32 +261,64 @@ describe('refused conversions create no bill and leave the order as it was', () 
     expect(await shop.transactions.getById(orderId)).toEqual(before);
   });
 
-  test('a bill the sales service refuses is logged with the order number; the user reads the fixed text', async ({
-    db,
-    clock,
-    ids,
-    sales,
-  }) => {
-    const shop = await openShop(db, clock, ids, sales);
-    const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
-    const orderId = await shop.order(await shop.customer('Ganesh Stores'));
-    await db.run('DELETE FROM products WHERE id = ?', [shop.sugar.productId]);
+  test.for<[string, (shop: Shop) => Promise<number>, (shop: Shop) => string]>([
+    [
+      '20 pieces against 12 in the default warehouse',
+      async (shop) => {
+        await shop.db.run(
+          'UPDATE business_stock_balances SET available_quantity = 12, closing_quantity = 12',
+        );
+        return shop.order(await shop.customer('Ganesh Stores'), {
+          productUnitId: shop.sugar.pieceId,
+          unitName: 'Piece',
+          quantity: 20,
+          negotiatedSellingPrice: 9,
+        });
+      },
+      () => 'Insufficient stock for Sugar 1 kg (available: 12.0)',
+    ],
+    [
+      // A deleted product goes to the sales service named by its id, which refuses a product it cannot find.
+      'a product deleted since the booking',
+      async (shop) => {
+        const id = await shop.order(await shop.customer('Ganesh Stores'));
+        await shop.db.run('DELETE FROM products WHERE id = ?', [shop.sugar.productId]);
+        return id;
+      },
+      (shop) => `Product not found: Product #${shop.sugar.productId}`,
+    ],
+  ])(
+    'a bill the checks refuse (%s) says why, is logged with the order number, and writes nothing',
+    async ([, make, reason], { db, clock, ids, sales }) => {
+      const shop = await openShop(db, clock, ids, sales);
+      const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
+      const orderId = await make(shop);
+      const before = await shop.transactions.getById(orderId);
+      const logged = reason(shop);
 
-    expect(await failureText(shop.service.convertToSalesBill(parties, orderId))).toBe(
-      'Bad state: Failed to create sales bill',
-    );
+      expect(await failureText(shop.service.convertToSalesBill(parties, orderId))).toBe(
+        `Bad state: ${logged}`,
+      );
 
-    // A deleted product goes to the sales service named by its id, which refuses a product it cannot find.
-    expect(consoleTexts()).toContain(
-      `[WARNING] Sales bill of order SO-00001 refused: Product not found: Product #${shop.sugar.productId}`,
-    );
-    expect(await billsOf(db)).toEqual([]);
-    expect((await shop.transactions.getById(orderId))?.status).toBe('confirmed');
-  });
+      expectLogged('Service error in SalesService');
+      expectLogged(`Sales bill of order SO-00001 refused: ${logged}`);
+      expect(await billsOf(db)).toEqual([]);
+      expect((await db.run('SELECT COUNT(*) AS n FROM business_stock_movements')).rows).toEqual([{ n: 0 }]);
+      expect((await db.run('SELECT COUNT(*) AS n FROM business_journal_entries')).rows).toEqual([{ n: 0 }]);
+      expect(await shop.transactions.getById(orderId)).toEqual(before);
+    },
+  );
 });
 
+/** Ganesh Stores' order of 2 boxes, converted: the order's id and the bill's. */
+async function convertGaneshOrder(shop: Shop) {
+  const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
+  const orderId = await shop.order(await shop.customer('Ganesh Stores'));
+  return { orderId, billId: await shop.service.convertToSalesBill(parties, orderId) };
+}
+
 describe('the bill a conversion makes', () => {
-  test('notes, remarks, paid and round-off, totals as booked, and the order marked converted', async ({
+  test('notes, remarks, paid, totals as booked and rounded as the bill form rounds, the order marked converted', async ({
     db,
     clock,
     ids,
@@ -278,26 +326,23 @@ describe('the bill a conversion makes', () => {
     repository,
   }) => {
     const shop = await openShop(db, clock, ids, sales);
-    const parties = [await shop.party('party-ganesh', 'Ganesh Stores')];
-    const orderId = await shop.order(await shop.customer('Ganesh Stores'));
+    const { orderId, billId } = await convertGaneshOrder(shop);
     const order = (await shop.transactions.getById(orderId))!;
-
-    const billId = await shop.service.convertToSalesBill(parties, orderId);
 
     expect(await billsOf(db)).toEqual([
       {
         id: billId,
         party_id: 'party-ganesh',
-        notes: 'Converted from SO-00001',
+        notes: 'Note: Converted from SO-00001',
         remarks: null,
         paid_amount: 0,
-        round_off: 0,
+        round_off: expect.closeTo(-0.4, 6),
         gst_amount: order.gstAmount,
-        total_amount: order.totalAmount,
+        total_amount: 212,
         status: 'approved',
       },
     ]);
-    expect(order.gstAmount).toBeCloseTo(32.4);
+    expect([order.gstAmount, order.totalAmount]).toEqual([expect.closeTo(32.4, 6), expect.closeTo(212.4, 6)]);
     expect(await billLines(repository, db, billId)).toEqual([
       [`legacy-${shop.sugar.productId}`, 'Sugar 1 kg', 2, 24],
     ]);
@@ -327,6 +372,61 @@ describe('the bill a conversion makes', () => {
     expect(await billLines(repository, db, billId)).toEqual([
       [`legacy-${shop.sugar.productId}`, 'Sugar 1 kg', 2, 2],
     ]);
+  });
+});
+
+/** The bill opened on the bill form and saved again without a change, as the form builds its input. */
+function untouchedFormInput(bill: SalesBill): SalesBillInput {
+  const form = saleFormFromBill(bill, new Map(), bill.billDate);
+  return saleBillInputOf({
+    partyId: form.partyId,
+    warehouseId: form.warehouseId,
+    billDate: form.billDate,
+    dueDate: form.dueDate,
+    salesType: form.salesType,
+    gstType: form.gstType,
+    remarks: form.remarks,
+    customerFields: {
+      customerName: form.customerName,
+      billingName: form.billingName,
+      phone: form.phone ?? '',
+      po: form.po ?? '',
+      stateOfSupply: form.stateOfSupply,
+      notes: form.notes,
+    },
+    attachmentsJson: bill.attachmentsJson,
+    declaration: '',
+    transport: SaleTransportDetails.empty,
+    paymentLines: [],
+    loadedMetadataJson: bill.metadataJson,
+    totals: SalesCalculations.computeFromLines(form.gstType, form.lines),
+    lines: form.lines,
+  });
+}
+
+describe('a converted bill re-saved untouched on the bill form', () => {
+  test('keeps "2 Box" as 24 pieces, its total and its note', async ({
+    db,
+    clock,
+    ids,
+    sales,
+    repository,
+  }) => {
+    const shop = await openShop(db, clock, ids, sales);
+    const billId = EntityId.fromString((await convertGaneshOrder(shop)).billId);
+    const converted = (await repository.findExisting(billId, db))!;
+
+    const again = dataOf(await sales.serviceWith().saveAndApprove(untouchedFormInput(converted), billId));
+
+    expect(again.lines.map((line) => [line.unitName, line.quantity, line.baseQuantity])).toEqual([
+      ['Box', 2, 24],
+    ]);
+    expect([again.totalAmount, again.roundOff, again.gstAmount]).toEqual([
+      converted.totalAmount,
+      converted.roundOff,
+      converted.gstAmount,
+    ]);
+    expect(readSaleBillNotes(again.notes).notes).toEqual(['Converted from SO-00001']);
   });
 });
 

@@ -3,6 +3,8 @@ import { getCustomerById } from '../../../core/database/first_generation/documen
 import { AsyncMutex } from '../../../core/database/kit/async_mutex';
 import type { TxnHeader } from '../../../core/database/tables/txn_headers_table';
 import type { TxnLine } from '../../../core/database/tables/txn_lines_table';
+import { GstType } from '../../../core/database/transactions/bill_values';
+import { AppErrorCode } from '../../../core/errors/app_exception';
 import { StateError } from '../../../core/errors/state_error';
 import { AppLogger } from '../../../core/logger/app_logger';
 import type { Party } from '../../business/domain/entities/party';
@@ -13,7 +15,14 @@ import {
   salesOrderBillMetadataKey,
 } from '../../sales/data/sales_order_bill_lookup';
 import { SalesBillInput } from '../../sales/domain/sales_bill_input';
-import { SalesLineInput } from '../../sales/domain/sales_line_input';
+import { lineInputOf } from '../../sales/domain/sale_bill_form_input';
+import { writeSaleBillNotes } from '../../sales/domain/sale_bill_notes';
+import { substituteProductFor } from '../../sales/domain/saved_sale_line';
+import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import { SalesLineEditorState } from '../../sales/domain/sales_line_editor_state';
+import { legacyUnitRowId, SalesUnitOption } from '../../sales/domain/sales_unit_option';
+import type { WarehouseRepository } from '../../warehouse_master/data/warehouse_repository';
+import { defaultWarehouseOf } from '../../warehouse_master/domain/default_warehouse';
 import type { TransactionRepository } from '../data/transaction_repository';
 
 /** The mapping rows `PartyCustomerResolver` writes when it creates a customer for a party. */
@@ -24,8 +33,9 @@ const folded = (text: string) => text.trim().toLowerCase();
 /**
  * Turns a booked sales order into an approved sales bill of the sales feature, once.
  *
- * The bill is saved through the sales service's save-and-approve (its own transaction, number, stock
- * check, postings and events), then the order is marked converted in a second write. The bill carries
+ * The bill is built as the bill form would build it (its default warehouse, units, totals and round-off)
+ * and saved through the sales service's save-and-approve (its own transaction, number, stock check,
+ * postings and events), then the order is marked converted in a second write. The bill carries
  * the order's id in its metadata, so when the mark failed after the save, converting again finds that
  * bill and only marks the order. Conversions run one at a time, so two taps never bill twice.
  */
@@ -36,6 +46,7 @@ export class SalesOrderConversionService {
     private readonly transactions: TransactionRepository,
     private readonly sales: SalesService,
     private readonly db: AppDatabase,
+    private readonly warehouses: Pick<WarehouseRepository, 'getAll'>,
   ) {}
 
   /** The id of the approved sales bill the order became; fails with a state error saying why not. */
@@ -64,7 +75,9 @@ export class SalesOrderConversionService {
       AppLogger.warning(
         `Sales bill of order ${header.transactionNumber} refused: ${response.failure.message}`,
       );
-      throw new StateError('Failed to create sales bill');
+      // A refusal of the bill's checks (stock, products) says what to put right; anything else does not.
+      const refused = response.failure.code === AppErrorCode.validation;
+      throw new StateError(refused ? response.failure.message : 'Failed to create sales bill');
     }
     const billId = response.data.id.value;
     await this.transactions.markSalesOrderConverted(orderId, billId);
@@ -103,53 +116,66 @@ export class SalesOrderConversionService {
     partyId: string,
   ): Promise<SalesBillInput> {
     const names = await this.transactions.getProductNames(lines.map((line) => line.productId));
-    const lineInputs = lines.map((line) =>
-      lineInput(line, names.get(line.productId) ?? `Product #${line.productId}`),
+    const editors = lines.map((line) =>
+      lineEditor(line, names.get(line.productId) ?? `Product #${line.productId}`, header.createdAt),
     );
+    const totals = SalesCalculations.computeFromLines(GstType.exclusive, editors);
     return new SalesBillInput({
       partyId,
-      warehouseId: null,
+      warehouseId: (await this.defaultWarehouseId()) ?? null,
       billDate: header.createdAt,
       dueDate: null,
       salesType: 'retail',
-      gstType: 'exclusive',
+      gstType: GstType.exclusive,
       status: 'approved',
       approvalStatus: 'approved',
       remarks: header.remarks,
-      notes: `Converted from ${header.transactionNumber}`,
+      notes: writeSaleBillNotes({
+        customerName: '',
+        billingName: '',
+        phone: '',
+        po: '',
+        stateOfSupply: null,
+        notes: `Converted from ${header.transactionNumber}`,
+      }),
       attachmentsJson: null,
       metadataJson: JSON.stringify({ [salesOrderBillMetadataKey]: header.id }),
       paidAmount: 0,
-      subtotal: header.subtotal,
-      discountAmount: header.discountAmount,
-      taxableAmount: header.taxableAmount,
-      gstAmount: header.gstAmount,
-      roundOff: 0,
-      totalAmount: header.totalAmount,
-      lines: lineInputs,
+      ...totals.billFigures,
+      lines: editors.map((editor) => lineInputOf(editor, GstType.exclusive)),
     });
+  }
+
+  /** The warehouse the bill form starts a new bill with, so the stock is checked and issued where it would be. */
+  private async defaultWarehouseId(): Promise<string | undefined> {
+    const response = await this.warehouses.getAll();
+    if (!response.isSuccess) throw new StateError(response.failure.message);
+    return defaultWarehouseOf(response.data)?.id.value;
   }
 }
 
-/** A stored order line as a bill line of its first-generation product, priced as booked. */
-function lineInput(line: TxnLine, productName: string): SalesLineInput {
-  const grossAmount = line.quantity * line.finalSellingPrice;
-  return new SalesLineInput({
-    productId: LegacyProductAdapter.idOf(line.productId).value,
-    productName,
-    unitId: null,
-    unitName: line.unitName,
-    quantity: line.quantity,
-    baseQuantity: line.baseQuantity > 0 ? line.baseQuantity : line.quantity,
-    mrp: null,
-    sellingPrice: line.finalSellingPrice,
-    discountPercent: 0,
-    taxId: null,
-    gstPercent: line.gstPercent,
-    batchId: null,
-    batchNumber: null,
-    grossAmount,
-    taxAmount: line.taxAmount,
-    netAmount: grossAmount + line.taxAmount,
-  });
+/**
+ * A stored order line as the bill form would hold it: its first-generation product, priced as booked,
+ * in the booked unit with the factor the order stored (2 Box of 12 stay 24 pieces when re-saved).
+ */
+function lineEditor(line: TxnLine, productName: string, now: Date): SalesLineEditorState {
+  const productId = LegacyProductAdapter.idOf(line.productId);
+  const baseQuantity = line.baseQuantity > 0 ? line.baseQuantity : line.quantity;
+  const unitId =
+    line.productUnitId === null
+      ? null
+      : legacyUnitRowId({ id: line.productUnitId, unitMasterId: line.unitMasterId, unitName: line.unitName });
+  const factorToBase = line.quantity > 0 ? baseQuantity / line.quantity : 1;
+  return new SalesLineEditorState(
+    substituteProductFor({ productId, productName }, now),
+    line.quantity,
+    line.finalSellingPrice,
+    {
+      unitOptions:
+        unitId === null ? [] : [new SalesUnitOption({ unitId, displayName: line.unitName, factorToBase })],
+      unitId,
+      unitName: line.unitName,
+      gstPercent: line.gstPercent,
+    },
+  );
 }

@@ -47,7 +47,8 @@ async function book(
   await addParty(db, 'party-ganesh', 'Ganesh Stores');
   const customerId = await insertCustomer(db, Customers.insertCompanion({ shopName: 'Ganesh Stores' }));
   const soap = await addProductWithUnits(db, ['Box'], { name: 'Soap', sellingPrice: 100, purchasePrice: 70 });
-  await addBalance(db, `legacy-${soap.productId}`, mainWarehouseId, 100);
+  // Ten in the main warehouse, which a converted bill's stock leaves from.
+  await addBalance(db, `legacy-${soap.productId}`, mainWarehouseId, 10);
   const orderId = await repository.saveSalesOrder({
     customerId,
     status: 'confirmed',
@@ -152,7 +153,7 @@ describe('TransactionDetailScreen: actions', () => {
     expect(await screen.findByText('Converted to Sale')).toBeTruthy();
     await waitFor(() => expect(location()).toMatch(/^\/sales\/.+\/edit$/));
     const bills = (await db.run('SELECT id, notes FROM business_sales_bills')).rows;
-    expect(bills).toEqual([{ id: location()!.split('/')[2], notes: 'Converted from SO-00001' }]);
+    expect(bills).toEqual([{ id: location()!.split('/')[2], notes: 'Note: Converted from SO-00001' }]);
   });
 
   test('a refused conversion shows its text and changes nothing', async ({ db, clock }) => {

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { LedgerBalance } from '../../../party_ledger/domain/ledger_balance';
+import type { PartyBalanceBatch } from '../../../party_ledger/application/party_balance_batch';
+import { partyBalanceBatchProvider } from '../../../party_ledger/presentation/party_ledger_providers';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, vi } from 'vitest';
 import { dataOf } from '../../../../../tests/support/response_assertions';
@@ -109,6 +112,8 @@ interface Documents {
   sales?: SalesBill[];
   purchases?: PurchaseBill[];
   payments?: Payment[];
+  /** The party ledger's balance, positive when the party owes us; read from the test's ledger when not given. */
+  ledgerNet?: number;
 }
 
 /**
@@ -133,6 +138,21 @@ function show(
     salesBillsStreamProvider.overrideWith(() => AsyncValue.data(documents.sales ?? [])),
     purchaseBillsStreamProvider.overrideWith(() => AsyncValue.data(documents.purchases ?? [])),
     paymentsStreamProvider.overrideWith(() => AsyncValue.data(documents.payments ?? [])),
+    ...(documents.ledgerNet === undefined
+      ? []
+      : [
+          partyBalanceBatchProvider.overrideWithValue({
+            balanceOf: () =>
+              Promise.resolve(
+                new LedgerBalance({
+                  openingBalance: 0,
+                  totalDebit: 0,
+                  totalCredit: 0,
+                  net: documents.ledgerNet!,
+                }),
+              ),
+          } as unknown as PartyBalanceBatch),
+        ]),
     shareSheetProvider.overrideWithValue(shareSheet),
     linkOpenerProvider.overrideWithValue(links),
     printerTransportProvider.overrideWithValue(new FakePrinterTransport()),
@@ -362,7 +382,10 @@ describe('the party transactions screen', () => {
     ['a host that cannot open the link', '9876543210', { openable: false }, [], [message]],
   ])('the reminder to %s', async ([, mobile, answers, opened, shared], { store: { db } }) => {
     const partyId = await seedParty(db, { mobile: '9876543210' }, { storedMobile: mobile });
-    const { links, shareSheet } = show(db, partyId, { sales: [aBill(partyId, { pendingAmount: 250 })] });
+    const { links, shareSheet } = show(db, partyId, {
+      sales: [aBill(partyId, { pendingAmount: 999 })],
+      ledgerNet: 250,
+    });
     Object.assign(links, answers);
     await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Send Reminder' }));
@@ -372,7 +395,9 @@ describe('the party transactions screen', () => {
     expect(links.opened.every(({ external }) => external)).toBe(true);
   });
 
-  test('sums the summary from the documents and the opening balance', async ({ store: { db } }) => {
+  test("the summary gives the party ledger's balance, whatever the documents still show open", async ({
+    store: { db },
+  }) => {
     const partyId = await seedParty(db, {
       openingBalance: 500,
       openingBalanceType: 'CREDIT',
@@ -381,12 +406,13 @@ describe('the party transactions screen', () => {
     });
     show(db, partyId, {
       sales: [
-        aBill(partyId, { pendingAmount: 100 }),
+        aBill(partyId, { pendingAmount: 2000 }),
         aBill(partyId, { id: EntityId.fromString('b2'), status: 'draft' }),
       ],
+      ledgerNet: -400,
     });
     await shown();
-    expect(screen.getByTestId('party-balance').textContent).toBe('Payable: ₹400.00');
+    await waitFor(() => expect(screen.getByTestId('party-balance').textContent).toBe('Payable: ₹400.00'));
     expect(screen.getByText('Credit limit ₹2,000.00')).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Add Phone' })).not.toBeNull();
   });

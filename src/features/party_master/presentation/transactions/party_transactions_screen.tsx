@@ -18,6 +18,7 @@ import { useNavigate } from 'react-router';
 import { AsyncValue } from '../../../../core/di';
 import { useContainer, useWatch } from '../../../../core/di/provider_scope';
 import { errorText } from '../../../../core/errors/error_text';
+import { roundMoney } from '../../../../core/utils/money';
 import { KitColors } from '../../../../core/widgets/kit_style';
 import { clockProvider } from '../../../../providers/platform_providers';
 import { MasterAppBar } from '../../../business/presentation/master_app_bar';
@@ -79,6 +80,7 @@ export function PartyTransactionsScreen({ partyId }: { partyId: string }) {
   const salesBills = listOf(useWatch(salesBillsStreamProvider));
   const purchaseBills = listOf(useWatch(purchaseBillsStreamProvider));
   const payments = listOf(useWatch(paymentsStreamProvider));
+  const ledger = useWatch(partyLedgerBalanceProvider(partyId));
   const actions = usePartyTxnActions(salesBills);
   const [searchText, setSearchText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -117,7 +119,12 @@ export function PartyTransactionsScreen({ partyId }: { partyId: string }) {
   const items = withRunningBalances(
     collectPartyTransactionItems(thisParty.id.value, { salesBills, purchaseBills, payments }),
   );
-  const balance = partyDetailsSignedOutstanding(items, signedOpeningBalance(thisParty));
+  // The party ledger's balance, which the statement and every report read too; the documents' open
+  // amounts only until it has been read.
+  const balance =
+    ledger.status === 'data'
+      ? roundMoney(ledger.value.net)
+      : partyDetailsSignedOutstanding(items, signedOpeningBalance(thisParty));
   const shown = searchPartyTransactions(items, searchText);
   const now = container.read(clockProvider).now();
 

@@ -19,6 +19,7 @@ export function txnDueDate(date: Date): string {
 
 /** The overdue badge is a deeper amber than the unused one. */
 const badgeLooks = {
+  CANCELLED: { color: KitColors.danger, background: KitColors.dangerBackground },
   OVERDUE: { color: '#B45309', background: '#FEF3C7' },
   UNUSED: { color: '#D97706', background: '#FFFBEB' },
 } as const;
@@ -26,6 +27,7 @@ const badgeLooks = {
 type Badge = keyof typeof badgeLooks;
 
 function badgeOf(item: PartyTransactionItem, now: Date): Badge | null {
+  if (item.isCancelled) return 'CANCELLED';
   if (item.isOverdueOn(now)) return 'OVERDUE';
   return item.isUnused ? 'UNUSED' : null;
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useScreenResult } from '../../../../core/router/screen_results';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 
@@ -15,14 +16,23 @@ export function useLineHandOver<L>(
 ) {
   const show = useSnackBar();
   const result = useScreenResult<L>(fallbackPath);
+  // A line handed over stays on screen until the reset redraws it: a second tap before then would hand
+  // the same line over again (and the form would add its quantity twice).
+  const handedOver = useRef(false);
+  useEffect(() => {
+    handedOver.current = false;
+  });
   return (line: L, andNew: boolean, reset: () => void) => {
+    if (handedOver.current) return;
     if (andNew) {
       if (!onLineAdded) return show(notWaitingMessage);
+      handedOver.current = true;
       onLineAdded(line);
       reset();
       return show(itemAddedMessage);
     }
     if (!result.awaited) return show(notWaitingMessage);
+    handedOver.current = true;
     result.finish(line);
   };
 }

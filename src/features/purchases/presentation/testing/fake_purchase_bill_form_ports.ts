@@ -20,8 +20,8 @@ const noStorage = provider<SalesAttachmentStorage>(unused('The documents storage
 export interface FakePurchaseBillFormPortsFields {
   readonly bills?: readonly PurchaseBill[];
   readonly products?: readonly Product[];
-  /** The rates of taxes by id. */
-  readonly taxRates?: ReadonlyMap<string, number>;
+  /** The GST slabs of products by id; 0 for any other. */
+  readonly gstRates?: ReadonlyMap<string, number>;
   readonly payments?: readonly PaymentAllocation[];
 }
 
@@ -42,7 +42,8 @@ export function fakePurchaseBillFormPorts(fields: FakePurchaseBillFormPortsField
       const found = products.filter((product) => wanted.has(product.id.value));
       return Promise.resolve(new Map(found.map((product) => [product.id.value, product])));
     },
-    taxRate: (taxId) => Promise.resolve(fields.taxRates?.get(taxId.value) ?? null),
+    lineGstRate: (product) => Promise.resolve(fields.gstRates?.get(product.id.value) ?? 0),
+    defaultUnit: () => Promise.resolve(null),
     paymentsTo: (billId) =>
       Promise.resolve((fields.payments ?? []).filter((share) => share.billId.value === billId.value)),
     save: (input, id, approve) => {

@@ -7,9 +7,9 @@ import { Payment } from '../../../payments/domain/payment';
 import type { PaymentInput } from '../../../payments/domain/payment_input';
 import type { SalesPaymentRepository } from '../sale_receipts';
 
-/** One call: "post", "update" or "cancel", the payment id, and the input it was given. */
+/** One call: "post", "update", "cancel" or "release" (the bill id), the payment id, and the input it was given. */
 export interface PaymentCall {
-  readonly kind: 'post' | 'update' | 'cancel';
+  readonly kind: 'post' | 'update' | 'cancel' | 'release';
   readonly paymentId: string;
   readonly input: PaymentInput | null;
 }
@@ -29,6 +29,11 @@ export class FakePaymentRepository implements SalesPaymentRepository {
 
   async cancelPostedPayment(paymentId: EntityId, _session: AppSession): Promise<void> {
     await this.record('cancel', paymentId.value, null);
+  }
+
+  async releaseAllocationsTo(_billType: string, billId: EntityId, _session: AppSession): Promise<Payment[]> {
+    await this.record('release', billId.value, null);
+    return [];
   }
 
   private async record(kind: PaymentCall['kind'], paymentId: string, input: PaymentInput | null) {

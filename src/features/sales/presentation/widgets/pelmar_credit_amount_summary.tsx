@@ -1,5 +1,5 @@
 import { Box, Checkbox, TextField, Typography } from '@mui/material';
-import { parseGroupedAmount } from '../../../../core/utils/grouped_amount';
+import { amountFieldError, parseGroupedAmount } from '../../../../core/utils/grouped_amount';
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import {
@@ -66,6 +66,7 @@ export function PelmarCreditAmountSummary({
 }: PelmarCreditAmountSummaryProps) {
   const text = useControllerText(amountController);
   const balance = Math.max(0, total - paidLater - takenAmount(text, receivedEnabled));
+  const error = receivedEnabled ? amountFieldError(text) : null;
   const toggle = (enabled: boolean) => {
     onCheckboxChanged(enabled);
     if (!enabled) amountController.clear();
@@ -99,6 +100,8 @@ export function PelmarCreditAmountSummary({
           variant="standard"
           value={text}
           disabled={!receivedEnabled}
+          error={error !== null}
+          helperText={error}
           placeholder="0.00"
           onChange={(event) => {
             amountController.text = event.target.value;

@@ -1,3 +1,4 @@
+import { amountFieldError } from '../../../../core/utils/grouped_amount';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
@@ -93,6 +94,8 @@ function PaymentLineCard({
           label="Amount"
           size="small"
           value={amount}
+          error={amountFieldError(amount) !== null}
+          helperText={amountFieldError(amount)}
           onChange={(event) => payments.editAmount(editor, event.target.value)}
           sx={{ flex: 2, minWidth: 0 }}
           slotProps={{

@@ -9,6 +9,8 @@ import {
   salesTabPageProvider,
   salesTransactionsProvider,
 } from '../../../transactions/presentation/transaction_providers';
+import { saleRefundOffer } from '../../domain/sale_refund_offer';
+import { askCancelSale, type SaleCancelChoice } from './sale_cancel_dialog';
 import {
   salesBillProvider,
   salesBillsStreamProvider,
@@ -55,16 +57,6 @@ export const SaleBillActions = {
     return entries;
   },
 
-  /** True only for "Cancel Sale"; "No" and a dismissal give false. */
-  confirmCancel(overlays: OverlayHost): Promise<boolean> {
-    return BaseDialog.ask(
-      overlays,
-      'Cancel this sale?',
-      'The bill will be marked cancelled and its stock, party balance and journal entries reversed.',
-      'Cancel Sale',
-    );
-  },
-
   /** True only for "Delete"; "No" and a dismissal give false. */
   confirmDelete(overlays: OverlayHost): Promise<boolean> {
     return BaseDialog.ask(
@@ -76,9 +68,24 @@ export const SaleBillActions = {
     );
   },
 
+  /**
+   * Asks how the bill is cancelled, offering a refund of what its receipts took; none when the user
+   * says no. A bill that cannot be read offers no refund.
+   */
+  async confirmCancel(overlays: OverlayHost, container: ProviderContainer, billId: string) {
+    const bill = await container.read(salesServiceProvider).getById(EntityId.fromString(billId));
+    return askCancelSale(overlays, bill.isSuccess ? saleRefundOffer(bill.data) : null);
+  },
+
   /** The lists and the bill are refreshed whatever the service answered. */
-  async cancelBill(container: ProviderContainer, billId: string): Promise<BaseResponse<unknown>> {
-    const response = await container.read(salesServiceProvider).cancel(EntityId.fromString(billId));
+  async cancelBill(
+    container: ProviderContainer,
+    billId: string,
+    choice: SaleCancelChoice = 'keep',
+  ): Promise<BaseResponse<unknown>> {
+    const response = await container
+      .read(salesServiceProvider)
+      .cancel(EntityId.fromString(billId), { refund: choice === 'refund' });
     SaleBillActions.invalidateLists(container);
     container.invalidate(salesBillProvider(billId));
     return response;
@@ -111,24 +118,22 @@ export const SaleBillActions = {
     container: ProviderContainer,
     billId: string,
   ): Promise<boolean> {
-    const action = value === 'cancel' ? cancelling : value === 'delete' ? deleting : null;
-    if (action === null || !(await action.confirm(context.overlays))) return false;
-    const response = await action.run(container, billId);
-    if (context.isMounted()) {
-      context.showSnackBar(response.isSuccess ? action.doneMessage : response.failure.message);
+    let response: BaseResponse<unknown>;
+    let doneMessage: string;
+    if (value === 'cancel') {
+      const choice = await SaleBillActions.confirmCancel(context.overlays, container, billId);
+      if (choice === null) return false;
+      response = await SaleBillActions.cancelBill(container, billId, choice);
+      doneMessage = choice === 'refund' ? 'Sale cancelled and refunded' : 'Sale cancelled';
+    } else if (value === 'delete') {
+      if (!(await SaleBillActions.confirmDelete(context.overlays))) return false;
+      response = await SaleBillActions.deleteBill(container, billId);
+      doneMessage = 'Sale deleted';
+    } else {
+      return false;
     }
+    if (context.isMounted())
+      context.showSnackBar(response.isSuccess ? doneMessage : response.failure.message);
     return response.isSuccess;
   },
-};
-
-const cancelling = {
-  confirm: SaleBillActions.confirmCancel,
-  run: SaleBillActions.cancelBill,
-  doneMessage: 'Sale cancelled',
-};
-
-const deleting = {
-  confirm: SaleBillActions.confirmDelete,
-  run: SaleBillActions.deleteBill,
-  doneMessage: 'Sale deleted',
 };

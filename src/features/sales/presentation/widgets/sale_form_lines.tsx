@@ -1,3 +1,4 @@
+import { amountFieldError } from '../../../../core/utils/grouped_amount';
 import AddIcon from '@mui/icons-material/Add';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, Typography } from '@mui/material';
@@ -93,6 +94,7 @@ export function SaleFormLines({
             label="Bill amount"
             hint="Items ke bina sirf total"
             inputMode="decimal"
+            errorOf={amountFieldError}
             enabled={!isViewMode}
           />
           <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>

@@ -14,6 +14,7 @@ export function SaleFormTextField({
   rows,
   inputMode,
   capitalizeWords = false,
+  errorOf,
 }: {
   controller: TextEditingController;
   label: string;
@@ -23,8 +24,11 @@ export function SaleFormTextField({
   rows?: number;
   inputMode?: 'tel' | 'decimal';
   capitalizeWords?: boolean;
+  /** The field's error for its text, shown under it; none when not given. */
+  errorOf?: (text: string) => string | null;
 }) {
   const text = useControllerText(controller);
+  const error = errorOf?.(text) ?? null;
   const decoration = saleFormInputDecoration(label, hint === undefined ? {} : { hintText: hint });
   return (
     <TextField
@@ -34,6 +38,8 @@ export function SaleFormTextField({
       disabled={!enabled}
       multiline={rows !== undefined}
       minRows={rows}
+      error={error !== null}
+      helperText={error}
       onChange={(event) => (controller.text = event.target.value)}
       slotProps={{
         ...decoration.slotProps,
