@@ -17,19 +17,23 @@ import { test as dbTest } from '../core/database/first_generation/testing/first_
 import { Categories } from '../core/database/tables/categories_table';
 import { Products } from '../core/database/tables/products_table';
 import { SubCategories } from '../core/database/tables/sub_categories_table';
-import { AsyncValue, ProviderContainer } from '../core/di';
+import { AsyncValue, ProviderContainer, notifierProvider } from '../core/di';
+import { AutoSyncController } from '../core/sync/auto_sync_controller';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import type { SyncRunResult } from '../core/sync/sync_run_result';
 import { SyncOutboxRepository } from '../core/sync/sync_outbox_repository';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
 import { StaffAuthResult } from '../features/auth/domain/staff_auth_result';
 import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { syncRunCounts } from '../features/settings/domain/sync_status_lines';
 import { FakeAppFiles } from '../platform/app_files/fake';
+import { FakeClock } from '../platform/clock/fake';
 import { FakeCredentialStore } from '../platform/credential_store/fake';
 import { FakeDocumentFiles } from '../platform/document_files/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FetchHttpClient } from '../platform/http/system';
 import { SeededIds } from '../platform/ids/fake';
+import { FakeScheduler } from '../platform/scheduler/fake';
 import { databaseProvider } from './database_provider';
 import {
   appFilesProvider,
@@ -128,7 +132,14 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
   },
 });
 
-const emptyCounts = { uploaded: 0, downloaded: 0, failed: 0, conflicts: 0, duplicates: 0 };
+const emptyCounts = {
+  uploaded: 0,
+  downloaded: 0,
+  failed: 0,
+  conflicts: 0,
+  duplicates: 0,
+  moreWaiting: false,
+};
 
 /** A brand row waiting in the outbox, created `minute` minutes after the first. */
 async function pendingBrand(app: EngineApp, n: number, fields: { attempts?: number } = {}) {
@@ -452,6 +463,47 @@ describe('the pull', () => {
     expect(await app.run()).toMatchObject({ downloaded: 0, message: null });
     expect(app.paths().filter((path) => path.endsWith('/pull'))).toHaveLength(20);
     expect(await cursorOf(app.db)).toBe('10000');
+  });
+
+  test('a 20,000-change catch-up under auto-sync runs its passes back to back, no poll waited for', async ({
+    app,
+  }) => {
+    await switches.setFaults({ endpoint: 'pull', kind: 'alwaysFull', times: 40 });
+    const scheduler = new FakeScheduler();
+    const results: SyncRunResult[] = [];
+    let caughtUp!: () => void;
+    const done = new Promise<void>((resolve) => (caughtUp = resolve));
+    const holder = notifierProvider(
+      () =>
+        new AutoSyncController({
+          runner: async ({ includeStuck }) => {
+            const result = await app.run(includeStuck);
+            results.push(result);
+            if (!result.moreWaiting) caughtUp();
+            return result;
+          },
+          onRunCompleted: () => {},
+          scheduler,
+          clock: new FakeClock(new Date(0)),
+          random: () => 0.5,
+        }),
+    );
+    const container = new ProviderContainer();
+    container.read(holder.notifier).setEnabled(true);
+    await done;
+    container.dispose();
+    expect(results.map((result) => [result.moreWaiting, result.message])).toEqual([
+      [true, null],
+      [true, null],
+      [false, null],
+    ]);
+    expect(syncRunCounts(results[0]!)).toBe(
+      'Uploaded 0 · Downloaded 0 · Failed 0 · Conflicts 0 · More changes waiting, syncing on',
+    );
+    expect(app.paths().filter((path) => path.endsWith('/pull'))).toHaveLength(41);
+    expect(await cursorOf(app.db)).toBe('20000');
+    // Only polls were asked for, and none was run: the passes followed each other at once.
+    expect(new Set(scheduler.delays)).toEqual(new Set([300_000]));
   });
 
   test("this device's own changes and unknown types are skipped and not counted", async ({ app }) => {

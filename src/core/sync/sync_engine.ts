@@ -156,10 +156,11 @@ export class SyncEngine<S extends DatabaseSession> {
     const preferences = await this.pinnedPreferences();
     try {
       const pass = await this.begin(preferences);
-      await this.pushAll(pass, includeStuck);
-      await this.pullAll(pass);
+      const morePushes = await this.pushAll(pass, includeStuck);
+      const morePulls = await this.pullAll(pass);
       await this.record(preferences, summaryOf(pass.counts));
-      return { ...pass.counts, online: true, needsSignIn: false, message: null };
+      const moreWaiting = morePushes || morePulls;
+      return { ...pass.counts, online: true, needsSignIn: false, message: null, moreWaiting };
     } catch (error) {
       if (!(error instanceof PassEnd)) throw error;
       if (error.recordedError !== null) await this.record(preferences, `Error: ${error.recordedError}`);
@@ -235,7 +236,8 @@ export class SyncEngine<S extends DatabaseSession> {
     }
   }
 
-  private async pushAll(pass: Pass, includeStuck: boolean): Promise<void> {
+  /** Pushes the outbox batch by batch; true when the pass stopped at its cap with rows maybe left. */
+  private async pushAll(pass: Pass, includeStuck: boolean): Promise<boolean> {
     const fetched = new Set<string>();
     for (let batch = 0; batch < maxPushBatches; batch++) {
       const rows = await this.deps.outbox.pending(
@@ -243,7 +245,7 @@ export class SyncEngine<S extends DatabaseSession> {
         fetched,
         includeStuck ? undefined : stuckAttempts,
       );
-      if (rows.length === 0) return;
+      if (rows.length === 0) return false;
       for (const row of rows) fetched.add(row.id.value);
       const images = rows.filter((row) => row.entityType === SyncEntityTypes.productImage);
       const others = rows
@@ -252,6 +254,7 @@ export class SyncEngine<S extends DatabaseSession> {
       if (others.length > 0) await this.pushBatch(pass, others);
       for (const image of images) await this.uploadImage(pass, image);
     }
+    return true;
   }
 
   private async pushBatch(pass: Pass, rows: readonly SyncOutboxEntry[]): Promise<void> {
@@ -367,8 +370,10 @@ export class SyncEngine<S extends DatabaseSession> {
     }
   }
 
-  private async pullAll(pass: Pass): Promise<void> {
+  /** Pulls page by page; true when the pass stopped at its cap on a full page. */
+  private async pullAll(pass: Pass): Promise<boolean> {
     const categoriesPulled = { value: false };
+    let capped = false;
     try {
       await this.settleHeld(pass, categoriesPulled);
       let cursor = await this.deps.cursors.getPartyCursor(pass.tenantId, this.deps.database);
@@ -380,6 +385,7 @@ export class SyncEngine<S extends DatabaseSession> {
         await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled);
         cursor = reply.cursor;
         if (reply.changes.length < fullPullPage) break;
+        capped = page === maxPullPages - 1;
       }
     } catch (error) {
       if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
@@ -387,6 +393,7 @@ export class SyncEngine<S extends DatabaseSession> {
       throw ended({ ...pass.counts, failed: pass.counts.failed + 1, online: true, message: text }, text);
     }
     await this.deps.catalog.adoptWebCategoriesAsSourceOfTruth(categoriesPulled.value);
+    return capped;
   }
 
   /**
