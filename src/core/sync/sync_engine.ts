@@ -125,6 +125,8 @@ interface Pass {
 interface Tally {
   downloaded: number;
   failed: number;
+  /** Changes of other devices that lost to this device's later write. */
+  conflicts: number;
   categories: boolean;
 }
 
@@ -281,7 +283,7 @@ export class SyncEngine<S extends DatabaseSession> {
       await outbox.markFailed(id, SyncEngineMessages.noResult);
       pass.counts.failed++;
     } else if (result.code === 'APPLIED' || result.code === 'DUPLICATE') {
-      await outbox.markApplied(id);
+      await outbox.markApplied(id, result.code === 'APPLIED' ? result.serverVersion : null);
       await this.markEntitySynced(pass, row, result.partyCode);
       if (result.code === 'APPLIED') pass.counts.uploaded++;
       else pass.counts.duplicates++;
@@ -440,7 +442,7 @@ export class SyncEngine<S extends DatabaseSession> {
    * One page in one transaction, applied as `applyAll` does, with its cursor: a page stopped half-way
    * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
    * sent were seen before and are passed over, as are changes a later one of their entity by this
-   * device replaces.
+   * device replaces; those of other devices lost to this one's write and count as conflicts.
    */
   private async applyPage(
     pass: Pass,
@@ -450,16 +452,19 @@ export class SyncEngine<S extends DatabaseSession> {
     categoriesPulled: { value: boolean },
   ): Promise<void> {
     const { database, cursors, outbox } = this.deps;
-    const superseded = supersededChanges(changes, pass.deviceId);
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
+        const ids = changes.map((change) => change.entityId);
+        const accepted = await outbox.acceptedVersions(pass.tenantId, ids, tx);
+        const superseded = supersededChanges(changes, pass.deviceId, accepted);
+        const unseen = changes.filter(
+          (change) => change.seq > sentCursor && change.originDeviceId !== pass.deviceId,
+        );
         const due = CatalogSyncOrder.inPullOrder(
-          changes.filter(
-            (change) =>
-              change.seq > sentCursor && change.originDeviceId !== pass.deviceId && !superseded.has(change),
-          ),
+          unseen.filter((change) => !superseded.has(change)),
           (change) => change,
         );
+        for (const change of unseen) if (superseded.has(change)) tally.conflicts++;
         await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),
@@ -472,7 +477,7 @@ export class SyncEngine<S extends DatabaseSession> {
     categoriesPulled: { value: boolean },
     work: (tally: Tally) => Promise<void>,
   ): Promise<void> {
-    const tally: Tally = { downloaded: 0, failed: 0, categories: false };
+    const tally: Tally = { downloaded: 0, failed: 0, conflicts: 0, categories: false };
     try {
       await work(tally);
       if (tally.categories) categoriesPulled.value = true;
@@ -480,6 +485,7 @@ export class SyncEngine<S extends DatabaseSession> {
       // What a stopped transaction applied was rolled back, but the count of a failed pass still tells it.
       pass.counts.downloaded += tally.downloaded;
       pass.counts.failed += tally.failed;
+      pass.counts.conflicts += tally.conflicts;
     }
   }
 

@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
+import { addAccounts } from '../features/bills/data/testing/bill_shop_rows';
+import { item, unit } from '../features/master_data/products/testing/product_master_inputs';
+import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
+import { aPartyInput } from '../features/party_master/testing/party_fixture';
+import { aSalesBillInput, aSalesLineInput } from '../features/sales/domain/testing/sales_fixtures';
+import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
+import { productMasterRepositoryProvider, unitRepositoryProvider } from '../providers/repository_providers';
+import { EntityId } from '../shared/domain/value_objects/entity_id';
+import { test } from '../../tests/support/database_fixture';
+import { dataOf } from '../../tests/support/response_assertions';
+import type { StandIn } from '../../tests/support/stand_in_server';
+import { openSyncDevice, SteppingClock, type SyncDevice } from '../../tests/support/sync_device';
+import {
+  startSyncStandIn,
+  syncStandInTenant,
+  type SyncScenarioSwitches,
+} from '../../tests/support/sync_scenario';
+import { passUntilQuiet } from '../../tests/support/working_day';
+
+// Two devices edit one party, one product and one bill between passes while a third device logs more
+// than a page of changes: the losing edits come on a page before the winner's, and must still lose.
+const secret = 'last-write-secret';
+let standIn: StandIn;
+let switches: SyncScenarioSwitches;
+
+beforeAll(async () => {
+  ({ standIn, switches } = await startSyncStandIn(secret));
+});
+afterAll(() => standIn.stop());
+beforeEach(() => switches.reset());
+
+const day = new Date('2026-12-21T05:30:00.000Z');
+
+/** The edit of one device: the party's city, the product's price and the bill's remarks. */
+interface Edit {
+  readonly city: string;
+  readonly price: number;
+  readonly remarks: string;
+}
+
+/** The one product, an item of 100 pieces in stock, at a price. */
+async function productInput(device: SyncDevice, sellingPrice: number, id: number | null = null) {
+  const piece = (await device.db.units.selectOne({ name: 'Piece' }))!.id;
+  return item({
+    id,
+    name: 'Delivery',
+    gstRate: 0,
+    baseUnitId: piece,
+    defaultTransactionUnitMasterId: piece,
+    posDefaultTransactionUnitMasterId: piece,
+    stockManagementUnitMasterId: piece,
+    currentStock: 100,
+    sellingPrice,
+    unitInputs: [unit('Piece', { unitMasterId: piece, sellingPrice })],
+  });
+}
+
+async function productRow(device: SyncDevice) {
+  const row = await device.db.products.selectOne({ name: 'Delivery' });
+  if (!row) throw new Error(`${device.deviceId} has no product`);
+  return row;
+}
+
+async function partyOn(device: SyncDevice) {
+  const row = await device.db.businessParties.selectOne({ displayName: 'Ganesh Stores' });
+  if (!row) throw new Error(`${device.deviceId} has no party`);
+  return dataOf(await device.read(partyServiceProvider).getById(EntityId.fromString(row.id)));
+}
+
+async function saveBill(device: SyncDevice, remarks: string | null, id?: EntityId) {
+  const party = await partyOn(device);
+  const product = await productRow(device);
+  const input = aSalesBillInput({
+    partyId: party.id.value,
+    warehouseId: 'ref-warehouse-main',
+    billDate: day,
+    subtotal: 50,
+    taxableAmount: 50,
+    totalAmount: 50,
+    remarks,
+    lines: [
+      aSalesLineInput({
+        productId: `legacy-${product.id}`,
+        productName: 'Delivery',
+        quantity: 1,
+        baseQuantity: 1,
+        sellingPrice: 50,
+        discountPercent: 0,
+        gstPercent: 0,
+        grossAmount: 50,
+        taxAmount: 0,
+        netAmount: 50,
+      }),
+    ],
+  });
+  return dataOf(await device.read(salesServiceProvider).saveAndApprove(input, id));
+}
+
+async function edit(device: SyncDevice, billId: string, { city, price, remarks }: Edit) {
+  const party = await partyOn(device);
+  dataOf(
+    await device.read(partyServiceProvider).save(
+      aPartyInput({
+        partyCode: party.partyCode,
+        displayName: party.displayName,
+        roleKeys: ['customer'],
+        city,
+      }),
+      { id: party.id },
+    ),
+  );
+  const stored = await productRow(device);
+  await device.read(productMasterRepositoryProvider).save(await productInput(device, price, stored.id));
+  await saveBill(device, remarks, EntityId.fromString(billId));
+}
+
+/** What a device holds of the three entities. */
+async function heldBy(device: SyncDevice, billId: string): Promise<Edit> {
+  const party = await partyOn(device);
+  const product = await productRow(device);
+  const bill = await device.db.businessSalesBills.selectOne({ id: billId });
+  return { city: party.city ?? '', price: product.sellingPrice, remarks: bill?.remarks ?? '' };
+}
+
+/** What the server holds of them now. */
+async function heldByServer(billId: string, partyId: string, productSyncId: string): Promise<Edit> {
+  const { entities } = await switches.state(syncStandInTenant);
+  const payload = (type: string, id: string) =>
+    entities.find((entity) => entity.entityType === type && entity.entityId === id)?.payload ?? {};
+  return {
+    city: String(payload('business_party', partyId).city ?? ''),
+    price: Number(payload('catalog_product', productSyncId).sale_rate),
+    remarks: String(payload('txn_sale_bill', billId).remarks ?? ''),
+  };
+}
+
+const onA: Edit = { city: 'Indore', price: 60, remarks: 'Edited on A' };
+const onB: Edit = { city: 'Bhopal', price: 70, remarks: 'Edited on B' };
+
+describe('an edit older than this device’s accepted one, on an earlier page', () => {
+  test.for<[string, 'a' | 'b']>([
+    ['A edits first, B last', 'a'],
+    ['B edits first, A last', 'b'],
+  ])(
+    '%s; A passes, a third device logs 600 changes, B passes: all end on B’s',
+    async ([, first], { connectorFor }) => {
+      const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
+      const open = (deviceId: string) =>
+        openSyncDevice({
+          deviceId,
+          connector: connectorFor(`${deviceId}.sqlite`),
+          tenantId: syncStandInTenant,
+          serverUrl: standIn.server.url,
+          syncSecret: secret,
+          clock,
+        });
+      const a = await open('device-a');
+      const b = await open('device-b');
+      try {
+        for (const device of [a, b]) await addAccounts(device.db, [['acct-cash', 'cash']]);
+        dataOf(
+          await a
+            .read(partyServiceProvider)
+            .save(
+              aPartyInput({ partyCode: 'C-GANESH', displayName: 'Ganesh Stores', roleKeys: ['customer'] }),
+            ),
+        );
+        await a.read(unitRepositoryProvider).save({ name: 'Piece', isActive: true });
+        await a.read(productMasterRepositoryProvider).save(await productInput(a, 50));
+        const bill = await saveBill(a, null);
+        const billId = bill.id.value;
+        await passUntilQuiet(a, b);
+
+        const edits =
+          first === 'a'
+            ? ([
+                [a, onA],
+                [b, onB],
+              ] as const)
+            : ([
+                [b, onB],
+                [a, onA],
+              ] as const);
+        for (const [device, one] of edits) await edit(device, billId, one);
+        expect(await a.sync()).toMatchObject({ message: null, conflicts: 0 });
+        await switches.seed(
+          syncStandInTenant,
+          Array.from({ length: 600 }, (_, i) => ({
+            entityType: 'catalog_brand',
+            entityId: `third-brand-${i}`,
+            payload: { name: `Third ${i}` },
+          })),
+          'device-c',
+        );
+        // A's three edits come on B's first page, B's own accepted ones on its second.
+        expect(await b.sync()).toMatchObject({ message: null, conflicts: 3 });
+        await passUntilQuiet(a, b);
+
+        const party = await partyOn(a);
+        const product = await productRow(a);
+        expect({
+          a: await heldBy(a, billId),
+          b: await heldBy(b, billId),
+          server: await heldByServer(billId, party.id.value, product.syncId!),
+        }).toEqual({ a: onB, b: onB, server: onB });
+      } finally {
+        await a.close();
+        await b.close();
+      }
+    },
+  );
+});
