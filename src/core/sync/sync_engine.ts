@@ -3,6 +3,7 @@ import type { DocumentFiles } from '../../platform/document_files/document_files
 import { EntityId } from '../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../shared/domain/value_objects/sync_status';
 import { builtInDefaultSyncKey } from '../config/server_config';
+import { saveInvoiceSeriesCode } from '../database/business_settings/document_numbers';
 import type { DatabaseSession } from '../database/kit';
 import { StateError } from '../errors/state_error';
 import { errorText } from '../errors/error_text';
@@ -208,8 +209,9 @@ export class SyncEngine<S extends DatabaseSession> {
   private async register(client: SyncApiClient, tenantId: string, deviceId: string): Promise<void> {
     const key = `${tenantId}|${deviceId}`;
     if (this.registrationKey === key) return;
+    let deviceCode: string | null;
     try {
-      await client.registerDevice(deviceId, tenantId);
+      ({ deviceCode } = await client.registerDevice(deviceId, tenantId));
     } catch (error) {
       if (error instanceof SyncApiException) {
         throw ended({
@@ -221,6 +223,8 @@ export class SyncEngine<S extends DatabaseSession> {
       }
       throw ended({ online: true, failed: 1, message: errorText(error) });
     }
+    // Once registered, the device may be one of several: its invoices go on in a series of its own.
+    if (deviceCode !== null) await saveInvoiceSeriesCode(this.deps.database, tenantId, deviceCode);
     this.registrationKey = key;
   }
 

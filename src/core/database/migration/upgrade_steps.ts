@@ -557,6 +557,12 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 69, operations: [{ indexes: ['business_party_ledger_entries'] }] },
-    { version: 70, operations: [{ add: ['sync_outbox', ['server_version']] }] },
+    {
+      version: 70,
+      operations: [
+        { add: ['sync_outbox', ['server_version']] },
+        { add: ['business_settings', ['invoice_series_code']] },
+      ],
+    },
   ];
 }

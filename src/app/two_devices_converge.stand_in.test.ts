@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
+import { Users } from '../core/database/tables/users_table';
+import { setActiveTenantForUser } from '../core/database/tenancy/active_tenant_session';
 import { addAccounts } from '../features/bills/data/testing/bill_shop_rows';
 import { item, unit } from '../features/master_data/products/testing/product_master_inputs';
 import { partyServiceProvider } from '../features/party_master/presentation/party_providers';
@@ -10,6 +12,7 @@ import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
 import type { StandIn } from '../../tests/support/stand_in_server';
+import type { SqlConnector } from '../platform/sqlite/sql_connection';
 import { openSyncDevice, SteppingClock, type SyncDevice } from '../../tests/support/sync_device';
 import {
   startSyncStandIn,
@@ -18,9 +21,8 @@ import {
 } from '../../tests/support/sync_scenario';
 import { passUntilQuiet } from '../../tests/support/working_day';
 
-// Two devices edit one party, one product and one bill between passes while a third device logs more
-// than a page of changes: the losing edits come on a page before the winner's, and must still lose.
-const secret = 'last-write-secret';
+// Two devices of one business against the stand-in, in the cases where they used to stay apart.
+const secret = 'converge-secret';
 let standIn: StandIn;
 let switches: SyncScenarioSwitches;
 
@@ -135,6 +137,38 @@ async function heldByServer(billId: string, partyId: string, productSyncId: stri
   };
 }
 
+/** Devices A and B of the shop, A with its party and its product, neither synced yet. */
+async function openShop(connectorFor: (name: string) => SqlConnector): Promise<[SyncDevice, SyncDevice]> {
+  const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
+  const open = (deviceId: string) =>
+    openSyncDevice({
+      deviceId,
+      connector: connectorFor(`${deviceId}.sqlite`),
+      tenantId: syncStandInTenant,
+      serverUrl: standIn.server.url,
+      syncSecret: secret,
+      clock,
+    });
+  const a = await open('device-a');
+  const b = await open('device-b');
+  for (const device of [a, b]) {
+    await addAccounts(device.db, [['acct-cash', 'cash']]);
+    // A shopkeeper signed in to the business on each: its settings number the bills.
+    const user = await device.db.users.insert(
+      Users.insertCompanion({ mobile: '9876543210', name: 'Ravi', isLoggedIn: true }),
+    );
+    await setActiveTenantForUser(device.db, syncStandInTenant, Number(user), clock);
+  }
+  dataOf(
+    await a
+      .read(partyServiceProvider)
+      .save(aPartyInput({ partyCode: 'C-GANESH', displayName: 'Ganesh Stores', roleKeys: ['customer'] })),
+  );
+  await a.read(unitRepositoryProvider).save({ name: 'Piece', isActive: true });
+  await a.read(productMasterRepositoryProvider).save(await productInput(a, 50));
+  return [a, b];
+}
+
 const onA: Edit = { city: 'Indore', price: 60, remarks: 'Edited on A' };
 const onB: Edit = { city: 'Bhopal', price: 70, remarks: 'Edited on B' };
 
@@ -145,29 +179,8 @@ describe('an edit older than this device’s accepted one, on an earlier page', 
   ])(
     '%s; A passes, a third device logs 600 changes, B passes: all end on B’s',
     async ([, first], { connectorFor }) => {
-      const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
-      const open = (deviceId: string) =>
-        openSyncDevice({
-          deviceId,
-          connector: connectorFor(`${deviceId}.sqlite`),
-          tenantId: syncStandInTenant,
-          serverUrl: standIn.server.url,
-          syncSecret: secret,
-          clock,
-        });
-      const a = await open('device-a');
-      const b = await open('device-b');
+      const [a, b] = await openShop(connectorFor);
       try {
-        for (const device of [a, b]) await addAccounts(device.db, [['acct-cash', 'cash']]);
-        dataOf(
-          await a
-            .read(partyServiceProvider)
-            .save(
-              aPartyInput({ partyCode: 'C-GANESH', displayName: 'Ganesh Stores', roleKeys: ['customer'] }),
-            ),
-        );
-        await a.read(unitRepositoryProvider).save({ name: 'Piece', isActive: true });
-        await a.read(productMasterRepositoryProvider).save(await productInput(a, 50));
         const bill = await saveBill(a, null);
         const billId = bill.id.value;
         await passUntilQuiet(a, b);
@@ -210,4 +223,54 @@ describe('an edit older than this device’s accepted one, on an earlier page', 
       }
     },
   );
+});
+
+describe('invoice numbers', () => {
+  test('each device bills in its own series once registered: four bills between passes, four numbers', async ({
+    connectorFor,
+  }) => {
+    const [a, b] = await openShop(connectorFor);
+    try {
+      // Made before A ever met the server: it keeps its plain number.
+      const early = await saveBill(a, 'Before sync');
+      await passUntilQuiet(a, b);
+      // B counts the stock it holds itself, so that it can sell from it.
+      await b.read(productMasterRepositoryProvider).save(await productInput(b, 50, (await productRow(b)).id));
+      const made = [];
+      for (const device of [a, b, a, b]) made.push(await saveBill(device, `On ${device.deviceId}`));
+      await passUntilQuiet(a, b);
+
+      const numbers = made.map((bill) => bill.billNumber);
+      expect([early.billNumber, ...numbers]).toEqual([
+        'INV-00001',
+        'INV-A-00002',
+        'INV-B-00001',
+        'INV-A-00003',
+        'INV-B-00002',
+      ]);
+      // What the receipt prints is the stored bill's own number, on the device that made it.
+      for (const [i, bill] of made.entries()) {
+        const maker = i % 2 === 0 ? a : b;
+        expect(dataOf(await maker.read(salesServiceProvider).getById(bill.id)).billNumber).toBe(numbers[i]);
+      }
+      const listOf = async (device: SyncDevice) =>
+        (await device.db.businessSalesBills.select({}, { orderBy: [['billNumber', 'asc']] })).map((row) => [
+          row.id,
+          row.billNumber,
+        ]);
+      const { entities } = await switches.state(syncStandInTenant);
+      const onServer = entities
+        .filter((entity) => entity.entityType === 'txn_sale_bill')
+        .map((entity) => [entity.entityId, String(entity.payload.bill_number)])
+        .sort((x, y) => x[1]!.localeCompare(y[1]!));
+      expect(await listOf(a)).toHaveLength(5);
+      expect({ b: await listOf(b), server: onServer }).toEqual({
+        b: await listOf(a),
+        server: await listOf(a),
+      });
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
 });
