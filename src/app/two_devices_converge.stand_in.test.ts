@@ -1,3 +1,5 @@
+import { copyFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { Users } from '../core/database/tables/users_table';
 import { setActiveTenantForUser } from '../core/database/tenancy/active_tenant_session';
@@ -8,6 +10,7 @@ import { aPartyInput } from '../features/party_master/testing/party_fixture';
 import { aSalesBillInput, aSalesLineInput } from '../features/sales/domain/testing/sales_fixtures';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { productMasterRepositoryProvider, unitRepositoryProvider } from '../providers/repository_providers';
+import { syncCursorStoreProvider } from '../providers/sync_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
@@ -137,8 +140,11 @@ async function heldByServer(billId: string, partyId: string, productSyncId: stri
   };
 }
 
-/** Devices A and B of the shop, A with its party and its product, neither synced yet. */
-async function openShop(connectorFor: (name: string) => SqlConnector): Promise<[SyncDevice, SyncDevice]> {
+/**
+ * Devices A and B of the shop, A with its party and its product, neither synced yet; `open` opens a
+ * device again over a file of the test's folder.
+ */
+async function openShop(connectorFor: (name: string) => SqlConnector) {
   const clock = new SteppingClock(new Date('2026-12-21T03:30:00.000Z'));
   const open = (deviceId: string) =>
     openSyncDevice({
@@ -166,7 +172,15 @@ async function openShop(connectorFor: (name: string) => SqlConnector): Promise<[
   );
   await a.read(unitRepositoryProvider).save({ name: 'Piece', isActive: true });
   await a.read(productMasterRepositoryProvider).save(await productInput(a, 50));
-  return [a, b];
+  return { a, b, open };
+}
+
+/** A device's sales bills, id and number, in number order. */
+async function billList(device: SyncDevice) {
+  return (await device.db.businessSalesBills.select({}, { orderBy: [['billNumber', 'asc']] })).map((row) => [
+    row.id,
+    row.billNumber,
+  ]);
 }
 
 const onA: Edit = { city: 'Indore', price: 60, remarks: 'Edited on A' };
@@ -179,7 +193,7 @@ describe('an edit older than this device’s accepted one, on an earlier page', 
   ])(
     '%s; A passes, a third device logs 600 changes, B passes: all end on B’s',
     async ([, first], { connectorFor }) => {
-      const [a, b] = await openShop(connectorFor);
+      const { a, b } = await openShop(connectorFor);
       try {
         const bill = await saveBill(a, null);
         const billId = bill.id.value;
@@ -229,7 +243,7 @@ describe('invoice numbers', () => {
   test('each device bills in its own series once registered: four bills between passes, four numbers', async ({
     connectorFor,
   }) => {
-    const [a, b] = await openShop(connectorFor);
+    const { a, b } = await openShop(connectorFor);
     try {
       // Made before A ever met the server: it keeps its plain number.
       const early = await saveBill(a, 'Before sync');
@@ -253,21 +267,53 @@ describe('invoice numbers', () => {
         const maker = i % 2 === 0 ? a : b;
         expect(dataOf(await maker.read(salesServiceProvider).getById(bill.id)).billNumber).toBe(numbers[i]);
       }
-      const listOf = async (device: SyncDevice) =>
-        (await device.db.businessSalesBills.select({}, { orderBy: [['billNumber', 'asc']] })).map((row) => [
-          row.id,
-          row.billNumber,
-        ]);
       const { entities } = await switches.state(syncStandInTenant);
       const onServer = entities
         .filter((entity) => entity.entityType === 'txn_sale_bill')
         .map((entity) => [entity.entityId, String(entity.payload.bill_number)])
         .sort((x, y) => x[1]!.localeCompare(y[1]!));
-      expect(await listOf(a)).toHaveLength(5);
-      expect({ b: await listOf(b), server: onServer }).toEqual({
-        b: await listOf(a),
-        server: await listOf(a),
+      expect(await billList(a)).toHaveLength(5);
+      expect({ b: await billList(b), server: onServer }).toEqual({
+        b: await billList(a),
+        server: await billList(a),
       });
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
+describe('a restore of the phone’s own older backup', () => {
+  test('after the next passes it holds every bill it pushed, once each', async ({
+    connectorFor,
+    tempDir,
+  }) => {
+    const shop = await openShop(connectorFor);
+    let a = shop.a;
+    const b = shop.b;
+    const file = (name: string) => join(tempDir, name);
+    try {
+      await saveBill(a, 'Before the backup');
+      await passUntilQuiet(a, b);
+      await a.close();
+      copyFileSync(file('device-a.sqlite'), file('backup.sqlite'));
+      a = await shop.open('device-a');
+      await saveBill(a, 'After the backup');
+      await saveBill(a, 'After the backup too');
+      await passUntilQuiet(a, b);
+      const pushed = await billList(a);
+
+      await a.close();
+      for (const extra of ['-wal', '-shm']) rmSync(file(`device-a.sqlite${extra}`), { force: true });
+      copyFileSync(file('backup.sqlite'), file('device-a.sqlite'));
+      a = await shop.open('device-a');
+      await a.db.transaction((tx) => a.read(syncCursorStoreProvider).startOverAfterRestore(tx));
+      expect(await billList(a)).toHaveLength(1);
+      await passUntilQuiet(a, b);
+
+      expect(pushed).toHaveLength(3);
+      expect({ a: await billList(a), b: await billList(b) }).toEqual({ a: pushed, b: pushed });
     } finally {
       await a.close();
       await b.close();

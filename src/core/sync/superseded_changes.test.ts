@@ -42,7 +42,12 @@ describe('supersededChanges by the versions the server accepted of device "mine"
       [change(1, 'b', 'other', 'business_party', 1), change(2, 'a', 'other', 'catalog_brand', 1)],
       [],
     ],
-    ['my own change is never counted lost', [change(1, 'a', 'mine', 'business_party', 5)], []],
+    ['my own accepted change: held already', [change(1, 'a', 'mine', 'business_party', 5)], [1]],
+    [
+      'my own change above it, as a restored file replays: applies',
+      [change(1, 'a', 'mine', 'business_party', 6)],
+      [],
+    ],
   ])('%s', (_case, changes, superseded) => {
     expect([...supersededChanges(changes, 'mine', accepted)].map((one) => one.seq)).toEqual(superseded);
   });

@@ -9,6 +9,7 @@ export const acceptedVersionKey = (change: SyncPullChange) => `${change.entityTy
  * by `acceptedVersionKey`), on whatever page it comes. The device already holds that write, which the
  * server took after them: applying one of them would put the device back on a copy the server has
  * moved past (two devices that edited one entity between passes would each end on the other's edit).
+ * A change of this device's own at or below an accepted version is one the device holds already.
  * Other changes apply in order as usual.
  */
 export function supersededChanges(
@@ -29,7 +30,7 @@ export function supersededChanges(
       const key = acceptedVersionKey(change);
       return (
         change.seq < (latestOwn.get(key) ?? -Infinity) ||
-        (change.originDeviceId !== deviceId && change.version <= (acceptedVersions.get(key) ?? -Infinity))
+        change.version <= (acceptedVersions.get(key) ?? -Infinity)
       );
     }),
   );

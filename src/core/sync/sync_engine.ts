@@ -382,17 +382,20 @@ export class SyncEngine<S extends DatabaseSession> {
     let capped = false;
     try {
       await this.settleHeld(pass, categoriesPulled);
-      let cursor = await this.deps.cursors.getPartyCursor(pass.tenantId, this.deps.database);
+      const { cursors, database } = this.deps;
+      let cursor = await cursors.getPartyCursor(pass.tenantId, database);
+      const replayOwn = await cursors.replaysOwnChanges(pass.tenantId, database);
       for (let page = 0; page < maxPullPages; page++) {
         const reply = await pass.client.pull(cursor, pass.deviceId, pass.tenantId);
         if (reply.changes.length === 0) break;
         if (reply.cursor < cursor)
           throw new StateError(`Pull cursor went back from ${cursor} to ${reply.cursor}`);
-        await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled);
+        await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled, replayOwn);
         cursor = reply.cursor;
         if (reply.changes.length < fullPullPage) break;
         capped = page === maxPullPages - 1;
       }
+      if (replayOwn && !capped) await cursors.endOwnReplay(pass.tenantId, database);
     } catch (error) {
       if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
       const text = errorText(error);
@@ -446,7 +449,8 @@ export class SyncEngine<S extends DatabaseSession> {
    * One page in one transaction, applied as `applyAll` does, with its cursor: a page stopped half-way
    * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
    * sent were seen before and are passed over, as are changes a later one of their entity by this
-   * device replaces; those of other devices lost to this one's write and count as conflicts.
+   * device replaces; those of other devices lost to this one's write and count as conflicts. After a
+   * restore (`replayOwn`) this device's own changes are taken too, unless it holds them already.
    */
   private async applyPage(
     pass: Pass,
@@ -454,6 +458,7 @@ export class SyncEngine<S extends DatabaseSession> {
     sentCursor: number,
     pageCursor: number,
     categoriesPulled: { value: boolean },
+    replayOwn: boolean,
   ): Promise<void> {
     const { database, cursors, outbox } = this.deps;
     await this.inTally(pass, categoriesPulled, (tally) =>
@@ -462,13 +467,15 @@ export class SyncEngine<S extends DatabaseSession> {
         const accepted = await outbox.acceptedVersions(pass.tenantId, ids, tx);
         const superseded = supersededChanges(changes, pass.deviceId, accepted);
         const unseen = changes.filter(
-          (change) => change.seq > sentCursor && change.originDeviceId !== pass.deviceId,
+          (change) => change.seq > sentCursor && (replayOwn || change.originDeviceId !== pass.deviceId),
         );
         const due = CatalogSyncOrder.inPullOrder(
           unseen.filter((change) => !superseded.has(change)),
           (change) => change,
         );
-        for (const change of unseen) if (superseded.has(change)) tally.conflicts++;
+        for (const change of unseen) {
+          if (superseded.has(change) && change.originDeviceId !== pass.deviceId) tally.conflicts++;
+        }
         await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),

@@ -9,6 +9,7 @@ import { holdRunLock, syncRunLockProvider } from '../../../core/sync/sync_run_lo
 import type { DatabaseFolderEntry } from '../../../platform/database_files/database_files';
 import { databaseProvider } from '../../../providers/database_provider';
 import { filePickerProvider } from '../../../providers/device_providers';
+import { syncCursorStoreProvider } from '../../../providers/sync_providers';
 import {
   databaseBackupServiceProvider,
   databaseFilesProvider,
@@ -123,6 +124,10 @@ export function restoreDatabaseFile(container: ProviderContainer, path: string):
     } finally {
       invalidateAppDataAfterRestore(container);
     }
+    // What sync knew is as old as the file: its pull starts again, this device's own changes too.
+    const database = container.read(databaseProvider);
+    const cursors = container.read(syncCursorStoreProvider);
+    await database.transaction((tx) => cursors.startOverAfterRestore(tx));
   });
 }
 
