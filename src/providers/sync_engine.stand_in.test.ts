@@ -387,6 +387,55 @@ describe('the push', () => {
   });
 });
 
+describe('a bill and the product it names', () => {
+  async function pendingRow(app: EngineApp, id: string, type: string, payload: object, n: number) {
+    await app.db.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json,
+         base_version, created_at, attempts, status) VALUES (?, ?, ?, ?, ?, 'CREATE', ?, 1, ?, 0, 'pending')`,
+      [id, tenantId, deviceId, type, `${type}-1`, JSON.stringify(payload), 1_700_000_000 + n],
+      'sync_outbox',
+    );
+  }
+
+  const both = ['catalog_product', 'txn_sale_bill'];
+  test.for<[string, ScenarioFault[], { pushes: number; logged: string[] }[]]>([
+    [
+      'both new: the bill goes in the push after its product',
+      [],
+      [
+        { pushes: 2, logged: both },
+        { pushes: 0, logged: both },
+      ],
+    ],
+    [
+      'the product refused once: the bill waits for the next pass',
+      [{ endpoint: 'push', kind: 'code', operationId: 'op-product', code: 'REJECTED' }],
+      [
+        { pushes: 1, logged: [] },
+        { pushes: 2, logged: both },
+      ],
+    ],
+  ])('%s', async ([, faults, passes], { app }) => {
+    const line = { product_id: 'catalog_product-1' };
+    await pendingRow(app, 'op-bill', 'txn_sale_bill', { party_id: 'party-x', lines: [line] }, 1);
+    await pendingRow(app, 'op-product', 'catalog_product', { name: 'Soap' }, 0);
+    await switches.setFaults(...faults);
+    const seen = [];
+    for (let pass = 0; pass < passes.length; pass++) {
+      const before = app.paths().length;
+      await app.run();
+      const paths = app.paths().slice(before);
+      seen.push({
+        pushes: paths.filter((path) => path.endsWith('/push')).length,
+        logged: (await switches.state(tenantId)).log.map((change) => change.entityType),
+      });
+    }
+    expect(seen).toEqual(passes);
+    const bill = (await app.rows()).find((row) => row.id === 'op-bill');
+    expect(bill).toMatchObject({ status: 'applied', attempts: 0 });
+  });
+});
+
 describe('product images', () => {
   test.for<
     [string, () => ScenarioFault | null, number | null, Partial<SyncRunResult>, [string, string | null]]

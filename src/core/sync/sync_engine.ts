@@ -17,6 +17,7 @@ import type { SyncContext } from './sync_context';
 import { SyncContext as Context } from './sync_context';
 import type { SyncCursorStore } from './sync_cursor_store';
 import { SyncEntityTypes } from './sync_entity_types';
+import { referencedEntityIds, referencedEntityTypes } from './push_references';
 import { supersededChanges } from './superseded_changes';
 import type { SyncOutboxEntry } from './sync_outbox_entry';
 import { stuckAttempts, type SyncOutboxRepository } from './sync_outbox_repository';
@@ -252,15 +253,44 @@ export class SyncEngine<S extends DatabaseSession> {
         includeStuck ? undefined : stuckAttempts,
       );
       if (rows.length === 0) return false;
-      for (const row of rows) fetched.add(row.id.value);
+      const { nextBatch, laterPass } = await this.waitingForReferences(pass, rows);
+      // Rows for the next batch are fetched again; every other row is done with for this pass.
+      for (const row of rows) if (!nextBatch.has(row)) fetched.add(row.id.value);
       const images = rows.filter((row) => row.entityType === SyncEntityTypes.productImage);
       const others = rows
-        .filter((row) => row.entityType !== SyncEntityTypes.productImage)
+        .filter(
+          (row) =>
+            row.entityType !== SyncEntityTypes.productImage && !nextBatch.has(row) && !laterPass.has(row),
+        )
         .sort(CatalogSyncOrder.sortPending);
       if (others.length > 0) await this.pushBatch(pass, others);
       for (const image of images) await this.uploadImage(pass, image);
     }
     return true;
+  }
+
+  /**
+   * The bills and payments of a batch that name a party or product whose own row the server has not
+   * taken yet: they go in the next batch when this one pushes that row, or else (it failed before, or
+   * is stuck) wait for a later pass. The server thus never holds a bill before its party and products.
+   */
+  private async waitingForReferences(pass: Pass, rows: readonly SyncOutboxEntry[]) {
+    const nextBatch = new Set<SyncOutboxEntry>();
+    const laterPass = new Set<SyncOutboxEntry>();
+    const named = rows.map((row) => [row, referencedEntityIds(row)] as const);
+    // A batch without bills or payments runs no statement for it.
+    if (!named.some(([, ids]) => ids.length > 0)) return { nextBatch, laterPass };
+    const unaccepted = await this.deps.outbox.pendingEntityIds(pass.tenantId, referencedEntityTypes);
+    const inBatch = new Set(
+      rows.filter((row) => !SyncEntityTypes.isTxn(row.entityType)).map((row) => row.entityId),
+    );
+    for (const [row, ids] of named) {
+      const blocking = ids.filter((id) => unaccepted.has(id));
+      if (blocking.length === 0) continue;
+      if (blocking.some((id) => inBatch.has(id))) nextBatch.add(row);
+      else laterPass.add(row);
+    }
+    return { nextBatch, laterPass };
   }
 
   private async pushBatch(pass: Pass, rows: readonly SyncOutboxEntry[]): Promise<void> {

@@ -96,6 +96,16 @@ export class SyncOutboxRepository {
     await this.outbox.update(SyncOutbox.companion({ status: 'applied', serverVersion }), { id });
   }
 
+  /** The ids of the tenant's entities of these types with a row still waiting, in one statement. */
+  async pendingEntityIds(tenantId: string, entityTypes: readonly string[]): Promise<Set<string>> {
+    const { rows } = await this.database.run(
+      `SELECT DISTINCT entity_id FROM sync_outbox WHERE tenant_id = ? AND status = 'pending'
+         AND entity_type IN (${entityTypes.map(() => '?').join(', ')})`,
+      [tenantId, ...entityTypes],
+    );
+    return new Set(rows.map((row) => String(row.entity_id)));
+  }
+
   /**
    * The highest server version of this device's accepted writes of each entity among `entityIds`, by
    * "type|id": a pulled change of another device at or below it is older than what the server took
