@@ -271,7 +271,7 @@ describe('invoice numbers', () => {
       const onServer = entities
         .filter((entity) => entity.entityType === 'txn_sale_bill')
         .map((entity) => [entity.entityId, String(entity.payload.bill_number)])
-        .sort((x, y) => x[1]!.localeCompare(y[1]!));
+        .sort((x, y) => (x[1]! < y[1]! ? -1 : 1));
       expect(await billList(a)).toHaveLength(5);
       expect({ b: await billList(b), server: onServer }).toEqual({
         b: await billList(a),
