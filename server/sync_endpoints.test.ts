@@ -86,6 +86,18 @@ describe('device registration', () => {
       { deviceId: 'device-a', displayName: 'Quorvex device', registeredAt: '2025-06-01T08:00:00.000Z' },
     ]);
   });
+
+  it('gives each device of a tenant a code of its own by registration order, kept on a repeat', async () => {
+    const codeOf = async (tenantId: string, deviceId: string) =>
+      ((await (await post('/api/sync/devices/register', { tenantId, deviceId })).json()) as { deviceCode: string })
+        .deviceCode;
+    const codes = [];
+    for (let n = 1; n <= 27; n++) codes.push(await codeOf(tenantA, `device-${n}`));
+    expect([codes[0], codes[1], codes[25], codes[26]]).toEqual(['A', 'B', 'Z', 'AA']);
+    expect(new Set(codes).size).toBe(27);
+    expect(await codeOf(tenantA, 'device-2')).toBe('B');
+    expect(await codeOf('tenant-b', 'device-27')).toBe('A');
+  });
 });
 
 describe('push', () => {

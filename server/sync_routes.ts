@@ -21,8 +21,8 @@ async function register(request: RouteRequest, services: ServerServices): Promis
   if (canned) return canned;
   const { tenantId, deviceId } = checkedEnvelope(request, services, body);
   const displayName = typeof body.displayName === 'string' ? body.displayName : '';
-  const { registeredAt } = services.sync.register(tenantId, deviceId, displayName, services.clock.now());
-  return delayed({ status: 200, body: { tenantId, deviceId, registeredAt } }, faults);
+  const { registeredAt, deviceCode } = services.sync.register(tenantId, deviceId, displayName, services.clock.now());
+  return delayed({ status: 200, body: { tenantId, deviceId, registeredAt, deviceCode } }, faults);
 }
 
 /**

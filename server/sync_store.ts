@@ -105,15 +105,22 @@ export class SyncStore {
     `);
   }
 
-  /** Registers the device once; a repeated registration gives the first one's time and changes nothing. */
-  register(tenantId: string, deviceId: string, displayName: string, now: Date): { registeredAt: string } {
+  /**
+   * Registers the device once; a repeated registration gives the first one's time and code and changes
+   * nothing. The code names the device among the tenant's by its place in their registration order
+   * ("A" for the first, "Z", then "AA"): its invoice series.
+   */
+  register(tenantId: string, deviceId: string, displayName: string, now: Date): { registeredAt: string; deviceCode: string } {
     this.db
       .prepare('INSERT OR IGNORE INTO sync_devices (tenant_id, device_id, display_name, registered_at) VALUES (?, ?, ?, ?)')
       .run(tenantId, deviceId, displayName, now.toISOString());
     const row = this.db
-      .prepare('SELECT registered_at FROM sync_devices WHERE tenant_id = ? AND device_id = ?')
-      .get(tenantId, deviceId) as { registered_at: string };
-    return { registeredAt: row.registered_at };
+      .prepare(
+        `SELECT d.registered_at, (SELECT COUNT(*) FROM sync_devices o WHERE o.tenant_id = d.tenant_id AND o.rowid <= d.rowid) AS place
+         FROM sync_devices d WHERE d.tenant_id = ? AND d.device_id = ?`,
+      )
+      .get(tenantId, deviceId) as { registered_at: string; place: number };
+    return { registeredAt: row.registered_at, deviceCode: deviceCodeOf(row.place) };
   }
 
   /** Whether an operation of this id was applied for the tenant. */
@@ -259,4 +266,11 @@ function entryOf(row: LogRow): SyncLogEntry {
     payload: JSON.parse(row.payload_json) as Record<string, unknown>,
     originDeviceId: row.origin_device_id,
   };
+}
+
+/** The letters of a device's place among its tenant's, from 1: "A" … "Z", "AA" … */
+function deviceCodeOf(place: number): string {
+  let code = '';
+  for (let n = place; n > 0; n = Math.floor((n - 1) / 26)) code = String.fromCharCode(65 + ((n - 1) % 26)) + code;
+  return code;
 }

@@ -17,19 +17,23 @@ import { test as dbTest } from '../core/database/first_generation/testing/first_
 import { Categories } from '../core/database/tables/categories_table';
 import { Products } from '../core/database/tables/products_table';
 import { SubCategories } from '../core/database/tables/sub_categories_table';
-import { AsyncValue, ProviderContainer } from '../core/di';
+import { AsyncValue, ProviderContainer, notifierProvider } from '../core/di';
+import { AutoSyncController } from '../core/sync/auto_sync_controller';
 import { SyncPreferencesRepository } from '../core/sync/sync_preferences_repository';
 import type { SyncRunResult } from '../core/sync/sync_run_result';
 import { SyncOutboxRepository } from '../core/sync/sync_outbox_repository';
 import { StaffAuthSessionRepository } from '../features/auth/data/staff_auth_session_repository';
 import { StaffAuthResult } from '../features/auth/domain/staff_auth_result';
 import { activeTenantIdProvider } from '../features/tenant/presentation/tenant_providers';
+import { syncRunCounts } from '../features/settings/domain/sync_status_lines';
 import { FakeAppFiles } from '../platform/app_files/fake';
+import { FakeClock } from '../platform/clock/fake';
 import { FakeCredentialStore } from '../platform/credential_store/fake';
 import { FakeDocumentFiles } from '../platform/document_files/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { FetchHttpClient } from '../platform/http/system';
 import { SeededIds } from '../platform/ids/fake';
+import { FakeScheduler } from '../platform/scheduler/fake';
 import { databaseProvider } from './database_provider';
 import { pulledBooksProvider } from './pulled_books_provider';
 import {
@@ -132,7 +136,14 @@ const test = dbTest.extend<{ app: EngineApp; credentials: FakeCredentialStore }>
   },
 });
 
-const emptyCounts = { uploaded: 0, downloaded: 0, failed: 0, conflicts: 0, duplicates: 0 };
+const emptyCounts = {
+  uploaded: 0,
+  downloaded: 0,
+  failed: 0,
+  conflicts: 0,
+  duplicates: 0,
+  moreWaiting: false,
+};
 
 /** A brand row waiting in the outbox, created `minute` minutes after the first. */
 async function pendingBrand(app: EngineApp, n: number, fields: { attempts?: number } = {}) {
@@ -380,6 +391,55 @@ describe('the push', () => {
   });
 });
 
+describe('a bill and the product it names', () => {
+  async function pendingRow(app: EngineApp, id: string, type: string, payload: object, n: number) {
+    await app.db.run(
+      `INSERT INTO sync_outbox (id, tenant_id, device_id, entity_type, entity_id, operation_type, payload_json,
+         base_version, created_at, attempts, status) VALUES (?, ?, ?, ?, ?, 'CREATE', ?, 1, ?, 0, 'pending')`,
+      [id, tenantId, deviceId, type, `${type}-1`, JSON.stringify(payload), 1_700_000_000 + n],
+      'sync_outbox',
+    );
+  }
+
+  const both = ['catalog_product', 'txn_sale_bill'];
+  test.for<[string, ScenarioFault[], { pushes: number; logged: string[] }[]]>([
+    [
+      'both new: the bill goes in the push after its product',
+      [],
+      [
+        { pushes: 2, logged: both },
+        { pushes: 0, logged: both },
+      ],
+    ],
+    [
+      'the product refused once: the bill waits for the next pass',
+      [{ endpoint: 'push', kind: 'code', operationId: 'op-product', code: 'REJECTED' }],
+      [
+        { pushes: 1, logged: [] },
+        { pushes: 2, logged: both },
+      ],
+    ],
+  ])('%s', async ([, faults, passes], { app }) => {
+    const line = { product_id: 'catalog_product-1' };
+    await pendingRow(app, 'op-bill', 'txn_sale_bill', { party_id: 'party-x', lines: [line] }, 1);
+    await pendingRow(app, 'op-product', 'catalog_product', { name: 'Soap' }, 0);
+    await switches.setFaults(...faults);
+    const seen = [];
+    for (let pass = 0; pass < passes.length; pass++) {
+      const before = app.paths().length;
+      await app.run();
+      const paths = app.paths().slice(before);
+      seen.push({
+        pushes: paths.filter((path) => path.endsWith('/push')).length,
+        logged: (await switches.state(tenantId)).log.map((change) => change.entityType),
+      });
+    }
+    expect(seen).toEqual(passes);
+    const bill = (await app.rows()).find((row) => row.id === 'op-bill');
+    expect(bill).toMatchObject({ status: 'applied', attempts: 0 });
+  });
+});
+
 describe('product images', () => {
   test.for<
     [string, () => ScenarioFault | null, number | null, Partial<SyncRunResult>, [string, string | null]]
@@ -456,6 +516,47 @@ describe('the pull', () => {
     expect(await app.run()).toMatchObject({ downloaded: 0, message: null });
     expect(app.paths().filter((path) => path.endsWith('/pull'))).toHaveLength(20);
     expect(await cursorOf(app.db)).toBe('10000');
+  });
+
+  test('a 20,000-change catch-up under auto-sync runs its passes back to back, no poll waited for', async ({
+    app,
+  }) => {
+    await switches.setFaults({ endpoint: 'pull', kind: 'alwaysFull', times: 40 });
+    const scheduler = new FakeScheduler();
+    const results: SyncRunResult[] = [];
+    let caughtUp!: () => void;
+    const done = new Promise<void>((resolve) => (caughtUp = resolve));
+    const holder = notifierProvider(
+      () =>
+        new AutoSyncController({
+          runner: async ({ includeStuck }) => {
+            const result = await app.run(includeStuck);
+            results.push(result);
+            if (!result.moreWaiting) caughtUp();
+            return result;
+          },
+          onRunCompleted: () => {},
+          scheduler,
+          clock: new FakeClock(new Date(0)),
+          random: () => 0.5,
+        }),
+    );
+    const container = new ProviderContainer();
+    container.read(holder.notifier).setEnabled(true);
+    await done;
+    container.dispose();
+    expect(results.map((result) => [result.moreWaiting, result.message])).toEqual([
+      [true, null],
+      [true, null],
+      [false, null],
+    ]);
+    expect(syncRunCounts(results[0]!)).toBe(
+      'Uploaded 0 · Downloaded 0 · Failed 0 · Conflicts 0 · More changes waiting, syncing on',
+    );
+    expect(app.paths().filter((path) => path.endsWith('/pull'))).toHaveLength(41);
+    expect(await cursorOf(app.db)).toBe('20000');
+    // Only polls were asked for, and none was run: the passes followed each other at once.
+    expect(new Set(scheduler.delays)).toEqual(new Set([300_000]));
   });
 
   test("this device's own changes and unknown types are skipped and not counted", async ({ app }) => {

@@ -348,6 +348,7 @@ export const foundationSchemaSnapshot: Record<string, FoundationTableSnapshot> =
       ['attempts', 'INTEGER', NN, '0'],
       ['last_error', 'TEXT', NULL, null],
       ['status', 'TEXT', NN, "'pending'"],
+      ['server_version', 'INTEGER', NULL, null],
     ]),
     indexes: [keyIndex('id')],
     constraints: [],

@@ -466,6 +466,7 @@ const tableCases: TableCase[] = [
       attempts: 0,
       lastError: null,
       status: 'pending',
+      serverVersion: null,
     },
   },
 ];

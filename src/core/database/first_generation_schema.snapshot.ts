@@ -413,6 +413,7 @@ export const firstGenerationSchema: Record<string, FirstGenerationTableSnapshot>
         pk: 0,
       },
       { name: 'business_logo_path', type: 'TEXT', notNull: true, default: "''", pk: 0 },
+      { name: 'invoice_series_code', type: 'TEXT', notNull: false, default: null, pk: 0 },
     ],
     indexes: [],
     references: [],

@@ -289,6 +289,30 @@ describe('outcomes', () => {
     expect(run.passes).toHaveLength(4);
   });
 
+  it.each([
+    ['an automatic pass', false],
+    ['a manual pass', true],
+  ])('%s that stopped at its cap is followed at once, until one ends below it', async (_, manual) => {
+    const { run, controller, state } = setUp();
+    const capped = { ...ok, moreWaiting: true };
+    run.answers.push(ok, capped, capped);
+    controller.setEnabled(true);
+    await settle();
+    if (manual) await controller.syncNow();
+    else controller.request('connectivity');
+    await settle();
+    expect(run.passes).toEqual([false, manual, false, false]);
+    expect(state()).toMatchObject({ phase: 'idle' });
+  });
+
+  it('a failed pass is retried by the back-off, not at once, whatever it says of more waiting', async () => {
+    const { run, controller } = setUp();
+    run.answers.push(failed({ moreWaiting: true }));
+    controller.setEnabled(true);
+    await seconds(10);
+    expect(run.passes).toHaveLength(1);
+  });
+
   it('an automatic pass that downloaded something reports it', async () => {
     const { run, controller, completed } = setUp();
     run.answers.push({ ...ok, downloaded: 2 });

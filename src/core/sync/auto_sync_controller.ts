@@ -188,6 +188,8 @@ export class AutoSyncController extends Notifier<AutoSyncState> {
       this.failureCount = 0;
       this.cancelRetry();
       this.publish(cleared({ ...this.state, phase: 'idle', lastSuccessAt: now }));
+      // A pass that stopped at its cap goes on at once rather than at the next poll.
+      if (result.moreWaiting) this.rerunRequested = true;
     } else {
       this.failureCount++;
       const delay = this.backoffDelay();

@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { SyncPullChange } from './sync_pull_change';
 import { supersededChanges } from './superseded_changes';
 
-const change = (seq: number, entityId: string, originDeviceId = 'other', entityType = 'business_party') =>
-  SyncPullChange.fromJson({ seq, entityId, entityType, originDeviceId });
+const change = (
+  seq: number,
+  entityId: string,
+  originDeviceId = 'other',
+  entityType = 'business_party',
+  version = 1,
+) => SyncPullChange.fromJson({ seq, entityId, entityType, originDeviceId, version });
 
 describe('supersededChanges of device "mine"', () => {
   it.each<[string, SyncPullChange[], number[]]>([
@@ -23,5 +28,27 @@ describe('supersededChanges of device "mine"', () => {
     ],
   ])('%s', (_case, changes, superseded) => {
     expect([...supersededChanges(changes, 'mine')].map((one) => one.seq).sort()).toEqual(superseded);
+  });
+});
+
+describe('supersededChanges by the versions the server accepted of device "mine"', () => {
+  const accepted = new Map([['business_party|a', 5]]);
+  it.each<[string, SyncPullChange[], number[]]>([
+    ['another device below my accepted version: lost', [change(1, 'a', 'other', 'business_party', 4)], [1]],
+    ['at it: lost', [change(1, 'a', 'other', 'business_party', 5)], [1]],
+    ['above it: applies', [change(1, 'a', 'other', 'business_party', 6)], []],
+    [
+      'another entity, or the same id of another type: applies',
+      [change(1, 'b', 'other', 'business_party', 1), change(2, 'a', 'other', 'catalog_brand', 1)],
+      [],
+    ],
+    ['my own accepted change: held already', [change(1, 'a', 'mine', 'business_party', 5)], [1]],
+    [
+      'my own change above it, as a restored file replays: applies',
+      [change(1, 'a', 'mine', 'business_party', 6)],
+      [],
+    ],
+  ])('%s', (_case, changes, superseded) => {
+    expect([...supersededChanges(changes, 'mine', accepted)].map((one) => one.seq)).toEqual(superseded);
   });
 });

@@ -160,8 +160,8 @@ describe('health check', () => {
 describe('device registration', () => {
   it('registers with the body the server expects, and again as the same device', async () => {
     const { http, api } = client();
-    await api.registerDevice(deviceId, tenantId);
-    await api.registerDevice(deviceId, tenantId);
+    expect(await api.registerDevice(deviceId, tenantId)).toEqual({ deviceCode: 'A' });
+    expect(await api.registerDevice(deviceId, tenantId)).toEqual({ deviceCode: 'A' });
     expect(http.requests[0]!.body).toBe(
       '{"tenantId":"tenant-a","deviceId":"device-a","displayName":"Quorvex device"}',
     );

@@ -91,13 +91,19 @@ export class SyncApiClient {
   }
 
   /** Registers this device for the tenant; a refusal (status 400 or more) is a `SyncApiException`. */
-  async registerDevice(deviceId: string, tenantId: string): Promise<void> {
+  /**
+   * Registers the device and gives the code the server names it by among the tenant's devices: one to
+   * four capital letters, or none when the reply gives no such code.
+   */
+  async registerDevice(deviceId: string, tenantId: string): Promise<{ deviceCode: string | null }> {
     const response = await this.post(
       '/api/sync/devices/register',
       { tenantId, deviceId, displayName: deviceDisplayName },
       this.timeouts.registerMs,
     );
     if (response.status >= 400) throw new SyncApiException(response.status, response.body, 'device_register');
+    const code = lenientObjectOf(response.body).deviceCode;
+    return { deviceCode: typeof code === 'string' && /^[A-Z]{1,4}$/.test(code) ? code : null };
   }
 
   /**

@@ -9,6 +9,13 @@ function cursorKey(tenantId: string): string {
   return `sync:party:${tenantId}`;
 }
 
+const cursorKeyStart = 'sync:party:';
+
+/** The mark of a tenant whose pull takes this device's own changes too, until it has caught up. */
+function ownReplayKey(tenantId: string): string {
+  return `sync:own-replay:${tenantId}`;
+}
+
 const wholeNumber = /^-?\d+$/;
 
 const table = FoundationSyncCursors.sqlName;
@@ -45,11 +52,47 @@ export class SyncCursorStore {
     deviceId: string,
     session: DatabaseSession,
   ): Promise<void> {
+    await this.store(cursorKey(tenantId), cursor, deviceId, session);
+  }
+
+  private async store(
+    key: string,
+    cursor: number,
+    deviceId: string,
+    session: DatabaseSession,
+  ): Promise<void> {
     const now = FoundationSyncCursors.encode('updatedAt', this.clock.now());
     await session.runLater(
       storeCursorSql,
-      [this.ids.uuid(), cursorKey(tenantId), String(cursor), cursor, deviceId, now, now],
+      [this.ids.uuid(), key, String(cursor), cursor, deviceId, now, now],
       table,
     );
+  }
+
+  /**
+   * After a restore: the file may lack changes this device made and pushed after it was saved, which a
+   * pull always passed over as its own. Every tenant's pull starts again from the first change, taking
+   * this device's own changes too until it has caught up; the appliers take a change they hold alike.
+   */
+  async startOverAfterRestore(session: DatabaseSession): Promise<void> {
+    const rows = await session.table(FoundationSyncCursors).select({});
+    for (const row of rows) {
+      if (!row.entityType.startsWith(cursorKeyStart)) continue;
+      const tenantId = row.entityType.slice(cursorKeyStart.length);
+      await this.setPartyCursor(tenantId, 0, row.deviceId ?? '', session);
+      await this.store(ownReplayKey(tenantId), 0, row.deviceId ?? '', session);
+    }
+  }
+
+  /** Whether the tenant's pull takes this device's own changes too (after a restore). */
+  async replaysOwnChanges(tenantId: string, session: DatabaseSession): Promise<boolean> {
+    return (
+      (await session.table(FoundationSyncCursors).selectOne({ entityType: ownReplayKey(tenantId) })) !== null
+    );
+  }
+
+  /** The pull has caught up: this device's own changes are passed over again. */
+  async endOwnReplay(tenantId: string, session: DatabaseSession): Promise<void> {
+    await session.table(FoundationSyncCursors).delete({ entityType: ownReplayKey(tenantId) });
   }
 }

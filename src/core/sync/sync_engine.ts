@@ -3,6 +3,7 @@ import type { DocumentFiles } from '../../platform/document_files/document_files
 import { EntityId } from '../../shared/domain/value_objects/entity_id';
 import { SyncStatus } from '../../shared/domain/value_objects/sync_status';
 import { builtInDefaultSyncKey } from '../config/server_config';
+import { saveInvoiceSeriesCode } from '../database/business_settings/document_numbers';
 import type { DatabaseSession } from '../database/kit';
 import { StateError } from '../errors/state_error';
 import { errorText } from '../errors/error_text';
@@ -16,6 +17,7 @@ import type { SyncContext } from './sync_context';
 import { SyncContext as Context } from './sync_context';
 import type { SyncCursorStore } from './sync_cursor_store';
 import { SyncEntityTypes } from './sync_entity_types';
+import { referencedEntityIds, referencedEntityTypes } from './push_references';
 import { supersededChanges } from './superseded_changes';
 import type { SyncOutboxEntry } from './sync_outbox_entry';
 import { stuckAttempts, type SyncOutboxRepository } from './sync_outbox_repository';
@@ -127,6 +129,8 @@ interface Pass {
 interface Tally {
   downloaded: number;
   failed: number;
+  /** Changes of other devices that lost to this device's later write. */
+  conflicts: number;
   categories: boolean;
 }
 
@@ -158,10 +162,11 @@ export class SyncEngine<S extends DatabaseSession> {
     const preferences = await this.pinnedPreferences();
     try {
       const pass = await this.begin(preferences);
-      await this.pushAll(pass, includeStuck);
-      await this.pullAll(pass);
+      const morePushes = await this.pushAll(pass, includeStuck);
+      const morePulls = await this.pullAll(pass);
       await this.record(preferences, summaryOf(pass.counts));
-      return { ...pass.counts, online: true, needsSignIn: false, message: null };
+      const moreWaiting = morePushes || morePulls;
+      return { ...pass.counts, online: true, needsSignIn: false, message: null, moreWaiting };
     } catch (error) {
       if (!(error instanceof PassEnd)) throw error;
       if (error.recordedError !== null) await this.record(preferences, `Error: ${error.recordedError}`);
@@ -207,8 +212,9 @@ export class SyncEngine<S extends DatabaseSession> {
   private async register(client: SyncApiClient, tenantId: string, deviceId: string): Promise<void> {
     const key = `${tenantId}|${deviceId}`;
     if (this.registrationKey === key) return;
+    let deviceCode: string | null;
     try {
-      await client.registerDevice(deviceId, tenantId);
+      ({ deviceCode } = await client.registerDevice(deviceId, tenantId));
     } catch (error) {
       if (error instanceof SyncApiException) {
         throw ended({
@@ -220,6 +226,8 @@ export class SyncEngine<S extends DatabaseSession> {
       }
       throw ended({ online: true, failed: 1, message: errorText(error) });
     }
+    // Once registered, the device may be one of several: its invoices go on in a series of its own.
+    if (deviceCode !== null) await saveInvoiceSeriesCode(this.deps.database, tenantId, deviceCode);
     this.registrationKey = key;
   }
 
@@ -237,7 +245,8 @@ export class SyncEngine<S extends DatabaseSession> {
     }
   }
 
-  private async pushAll(pass: Pass, includeStuck: boolean): Promise<void> {
+  /** Pushes the outbox batch by batch; true when the pass stopped at its cap with rows maybe left. */
+  private async pushAll(pass: Pass, includeStuck: boolean): Promise<boolean> {
     const fetched = new Set<string>();
     for (let batch = 0; batch < maxPushBatches; batch++) {
       const rows = await this.deps.outbox.pending(
@@ -245,15 +254,45 @@ export class SyncEngine<S extends DatabaseSession> {
         fetched,
         includeStuck ? undefined : stuckAttempts,
       );
-      if (rows.length === 0) return;
-      for (const row of rows) fetched.add(row.id.value);
+      if (rows.length === 0) return false;
+      const { nextBatch, laterPass } = await this.waitingForReferences(pass, rows);
+      // Rows for the next batch are fetched again; every other row is done with for this pass.
+      for (const row of rows) if (!nextBatch.has(row)) fetched.add(row.id.value);
       const images = rows.filter((row) => row.entityType === SyncEntityTypes.productImage);
       const others = rows
-        .filter((row) => row.entityType !== SyncEntityTypes.productImage)
+        .filter(
+          (row) =>
+            row.entityType !== SyncEntityTypes.productImage && !nextBatch.has(row) && !laterPass.has(row),
+        )
         .sort(CatalogSyncOrder.sortPending);
       if (others.length > 0) await this.pushBatch(pass, others);
       for (const image of images) await this.uploadImage(pass, image);
     }
+    return true;
+  }
+
+  /**
+   * The bills and payments of a batch that name a party or product whose own row the server has not
+   * taken yet: they go in the next batch when this one pushes that row, or else (it failed before, or
+   * is stuck) wait for a later pass. The server thus never holds a bill before its party and products.
+   */
+  private async waitingForReferences(pass: Pass, rows: readonly SyncOutboxEntry[]) {
+    const nextBatch = new Set<SyncOutboxEntry>();
+    const laterPass = new Set<SyncOutboxEntry>();
+    const named = rows.map((row) => [row, referencedEntityIds(row)] as const);
+    // A batch without bills or payments runs no statement for it.
+    if (!named.some(([, ids]) => ids.length > 0)) return { nextBatch, laterPass };
+    const unaccepted = await this.deps.outbox.pendingEntityIds(pass.tenantId, referencedEntityTypes);
+    const inBatch = new Set(
+      rows.filter((row) => !SyncEntityTypes.isTxn(row.entityType)).map((row) => row.entityId),
+    );
+    for (const [row, ids] of named) {
+      const blocking = ids.filter((id) => unaccepted.has(id));
+      if (blocking.length === 0) continue;
+      if (blocking.some((id) => inBatch.has(id))) nextBatch.add(row);
+      else laterPass.add(row);
+    }
+    return { nextBatch, laterPass };
   }
 
   private async pushBatch(pass: Pass, rows: readonly SyncOutboxEntry[]): Promise<void> {
@@ -280,7 +319,7 @@ export class SyncEngine<S extends DatabaseSession> {
       await outbox.markFailed(id, SyncEngineMessages.noResult);
       pass.counts.failed++;
     } else if (result.code === 'APPLIED' || result.code === 'DUPLICATE') {
-      await outbox.markApplied(id);
+      await outbox.markApplied(id, result.code === 'APPLIED' ? result.serverVersion : null);
       await this.markEntitySynced(pass, row, result.partyCode);
       if (result.code === 'APPLIED') pass.counts.uploaded++;
       else pass.counts.duplicates++;
@@ -369,26 +408,33 @@ export class SyncEngine<S extends DatabaseSession> {
     }
   }
 
-  private async pullAll(pass: Pass): Promise<void> {
+  /** Pulls page by page; true when the pass stopped at its cap on a full page. */
+  private async pullAll(pass: Pass): Promise<boolean> {
     const categoriesPulled = { value: false };
+    let capped = false;
     try {
       await this.settleHeld(pass, categoriesPulled);
-      let cursor = await this.deps.cursors.getPartyCursor(pass.tenantId, this.deps.database);
+      const { cursors, database } = this.deps;
+      let cursor = await cursors.getPartyCursor(pass.tenantId, database);
+      const replayOwn = await cursors.replaysOwnChanges(pass.tenantId, database);
       for (let page = 0; page < maxPullPages; page++) {
         const reply = await pass.client.pull(cursor, pass.deviceId, pass.tenantId);
         if (reply.changes.length === 0) break;
         if (reply.cursor < cursor)
           throw new StateError(`Pull cursor went back from ${cursor} to ${reply.cursor}`);
-        await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled);
+        await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled, replayOwn);
         cursor = reply.cursor;
         if (reply.changes.length < fullPullPage) break;
+        capped = page === maxPullPages - 1;
       }
+      if (replayOwn && !capped) await cursors.endOwnReplay(pass.tenantId, database);
     } catch (error) {
       if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
       const text = errorText(error);
       throw ended({ ...pass.counts, failed: pass.counts.failed + 1, online: true, message: text }, text);
     }
     await this.deps.catalog.adoptWebCategoriesAsSourceOfTruth(categoriesPulled.value);
+    return capped;
   }
 
   /**
@@ -435,7 +481,8 @@ export class SyncEngine<S extends DatabaseSession> {
    * One page in one transaction, applied as `applyAll` does, with its cursor: a page stopped half-way
    * leaves nothing of itself, and the next pass pulls it whole again. Changes at or below the cursor
    * sent were seen before and are passed over, as are changes a later one of their entity by this
-   * device replaces.
+   * device replaces; those of other devices lost to this one's write and count as conflicts. After a
+   * restore (`replayOwn`) this device's own changes are taken too, unless it holds them already.
    */
   private async applyPage(
     pass: Pass,
@@ -443,18 +490,24 @@ export class SyncEngine<S extends DatabaseSession> {
     sentCursor: number,
     pageCursor: number,
     categoriesPulled: { value: boolean },
+    replayOwn: boolean,
   ): Promise<void> {
     const { database, cursors, outbox } = this.deps;
-    const superseded = supersededChanges(changes, pass.deviceId);
     await this.inTally(pass, categoriesPulled, (tally) =>
       database.transaction(async (tx) => {
+        const ids = changes.map((change) => change.entityId);
+        const accepted = await outbox.acceptedVersions(pass.tenantId, ids, tx);
+        const superseded = supersededChanges(changes, pass.deviceId, accepted);
+        const unseen = changes.filter(
+          (change) => change.seq > sentCursor && (replayOwn || change.originDeviceId !== pass.deviceId),
+        );
         const due = CatalogSyncOrder.inPullOrder(
-          changes.filter(
-            (change) =>
-              change.seq > sentCursor && change.originDeviceId !== pass.deviceId && !superseded.has(change),
-          ),
+          unseen.filter((change) => !superseded.has(change)),
           (change) => change,
         );
+        for (const change of unseen) {
+          if (superseded.has(change) && change.originDeviceId !== pass.deviceId) tally.conflicts++;
+        }
         await outbox.whilePageApplies(pass.tenantId, tx, () => this.applyAll(pass, due, tx, tally));
         await cursors.setPartyCursor(pass.tenantId, pageCursor, pass.deviceId, tx);
       }),
@@ -467,7 +520,7 @@ export class SyncEngine<S extends DatabaseSession> {
     categoriesPulled: { value: boolean },
     work: (tally: Tally) => Promise<void>,
   ): Promise<void> {
-    const tally: Tally = { downloaded: 0, failed: 0, categories: false };
+    const tally: Tally = { downloaded: 0, failed: 0, conflicts: 0, categories: false };
     try {
       await work(tally);
       if (tally.categories) categoriesPulled.value = true;
@@ -475,6 +528,7 @@ export class SyncEngine<S extends DatabaseSession> {
       // What a stopped transaction applied was rolled back, but the count of a failed pass still tells it.
       pass.counts.downloaded += tally.downloaded;
       pass.counts.failed += tally.failed;
+      pass.counts.conflicts += tally.conflicts;
     }
   }
 

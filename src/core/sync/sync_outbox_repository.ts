@@ -90,9 +90,46 @@ export class SyncOutboxRepository {
     return rows.map((row) => SyncOutboxEntry.fromRow(this.outbox.map(row)));
   }
 
-  async markApplied(id: string): Promise<void> {
+  /** The server took the row, giving its entity `serverVersion` when it said so. */
+  async markApplied(id: string, serverVersion: number | null = null): Promise<void> {
     this.pendingOfPage = null;
-    await this.outbox.update(SyncOutbox.companion({ status: 'applied' }), { id });
+    await this.outbox.update(SyncOutbox.companion({ status: 'applied', serverVersion }), { id });
+  }
+
+  /** The ids of the tenant's entities of these types with a row still waiting, in one statement. */
+  async pendingEntityIds(tenantId: string, entityTypes: readonly string[]): Promise<Set<string>> {
+    const { rows } = await this.database.run(
+      `SELECT DISTINCT entity_id FROM sync_outbox WHERE tenant_id = ? AND status = 'pending'
+         AND entity_type IN (${entityTypes.map(() => '?').join(', ')})`,
+      [tenantId, ...entityTypes],
+    );
+    return new Set(rows.map((row) => String(row.entity_id)));
+  }
+
+  /**
+   * The highest server version of this device's accepted writes of each entity among `entityIds`, by
+   * "type|id": a pulled change of another device at or below it is older than what the server took
+   * from this one.
+   */
+  async acceptedVersions(
+    tenantId: string,
+    entityIds: readonly string[],
+    session: DatabaseSession,
+  ): Promise<Map<string, number>> {
+    const accepted = new Map<string, number>();
+    const ids = [...new Set(entityIds)];
+    // A page holds at most 500 changes, well within the statement's variable limit.
+    if (ids.length === 0) return accepted;
+    const { rows } = await session.run(
+      `SELECT entity_type, entity_id, MAX(server_version) AS version FROM sync_outbox
+       WHERE tenant_id = ? AND entity_id IN (${ids.map(() => '?').join(', ')}) AND status = 'applied'
+         AND server_version IS NOT NULL
+       GROUP BY entity_type, entity_id`,
+      [tenantId, ...ids],
+    );
+    for (const row of rows)
+      accepted.set(`${String(row.entity_type)}|${String(row.entity_id)}`, Number(row.version));
+    return accepted;
   }
 
   /** A retryable failure: the row stays pending with one attempt more. */

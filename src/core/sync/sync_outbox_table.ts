@@ -26,6 +26,8 @@ export const SyncOutbox = defineTable({
     attempts: integer().withDefault(0),
     lastError: text().nullable(),
     status: text().withDefault('pending'),
+    /** The entity's version on the server once it applied the row; none before, or for a duplicate. */
+    serverVersion: integer().nullable(),
   },
   // A pulled change asks whether a row of its entity waits; a push reads the tenant's waiting rows.
   indexes: [

@@ -16,6 +16,8 @@ export interface SyncRunResult {
   readonly needsSignIn: boolean;
   /** Why the pass ended early or failed; none when it completed. */
   readonly message: string | null;
+  /** The pass stopped at its cap of pushed rows or pulled pages: more waits for the next pass. */
+  readonly moreWaiting: boolean;
 }
 
 /** A pass succeeded when it reached the server and ended without a message. */
@@ -33,4 +35,5 @@ export const emptySyncRunResult: SyncRunResult = {
   online: false,
   needsSignIn: false,
   message: null,
+  moreWaiting: false,
 };

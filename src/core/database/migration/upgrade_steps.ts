@@ -561,5 +561,12 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       version: 70,
       operations: [{ indexes: ['business_inventory_postings', 'business_sales_inventory_postings'] }],
     },
+    {
+      version: 71,
+      operations: [
+        { add: ['sync_outbox', ['server_version']] },
+        { add: ['business_settings', ['invoice_series_code']] },
+      ],
+    },
   ];
 }

@@ -33,6 +33,8 @@ export const BusinessSettings = defineTable({
     defaultGstRate: real().withDefault(18),
     termsAndConditions: text().withDefault('Thank you for your business!'),
     businessLogoPath: text().withDefault(''),
+    /** This device's letters in the tenant's invoice numbers ("INV-B-00007"), once the server gave them. */
+    invoiceSeriesCode: text().nullable(),
   },
 });
 export type BusinessSetting = RowOf<typeof BusinessSettings>;

@@ -1,5 +1,8 @@
 import type { AppSession } from '../../../core/database/app_database_types';
-import { generateInvoiceNumber } from '../../../core/database/business_settings/document_numbers';
+import {
+  generateInvoiceNumber,
+  seriesPrefix,
+} from '../../../core/database/business_settings/document_numbers';
 import { getBusinessSettings } from '../../../core/database/business_settings/get_business_settings';
 import { formatDocumentNumber } from '../../../core/database/tables/document_number';
 import { firstFreeBillNumber } from '../../../core/database/transactions/first_free_bill_number';
@@ -23,7 +26,7 @@ export class SalesNumberGenerator {
   /** The number `nextBillNumber` would give now, drawing nothing; another save may take it first. */
   async peekNextBillNumber(session: AppSession): Promise<string> {
     const settings = await getBusinessSettings(session);
-    const prefix = settings?.invoicePrefix ?? defaultPrefix;
+    const prefix = seriesPrefix(settings?.invoicePrefix ?? defaultPrefix, settings?.invoiceSeriesCode);
     let counter = settings?.invoiceCounter ?? firstCounter;
     return firstFreeBillNumber(session, BusinessSalesBills.sqlName, () =>
       Promise.resolve(formatDocumentNumber(prefix, counter++)),

@@ -22,6 +22,7 @@ import { databaseProvider, openBusinessProvider } from '../../../providers/datab
 import { activeTenantProvider } from '../../tenant/presentation/tenant_providers';
 import { TenantRole } from '../../tenant/domain/tenant_role';
 import type { TenantSummary } from '../../tenant/domain/tenant_summary';
+import { syncCursorStoreProvider } from '../../../providers/sync_providers';
 import { databaseFilesProvider } from '../../../providers/database_files_providers';
 import { runLocksProvider } from '../../../providers/platform_providers';
 import {
@@ -204,6 +205,27 @@ describe('importing a database file', () => {
       [7, 'bill-7', 'parked', 'EntityId cannot be empty'],
       [8, 'bill-7', 'deferred', null],
     ]);
+  });
+
+  test('a backup restored pulls again from the first change, taking this device’s own too', async ({
+    tempDir,
+  }) => {
+    const { container } = await signedInOverLiveFile(tempDir);
+    const cursors = container.read(syncCursorStoreProvider);
+    const db = container.read(databaseProvider);
+    await db.transaction((tx) => cursors.setPartyCursor('tenant-a', 700, 'device-a', tx));
+    const { path: backup } = await createLocalDatabaseBackup(container);
+    expect(await cursors.replaysOwnChanges('tenant-a', db)).toBe(false);
+
+    await importDatabaseFromFile(
+      container,
+      await pick(container, tempDir, (source) => copyFileSync(backup, source)),
+    );
+    const restored = container.read(databaseProvider);
+    expect([
+      await cursors.getPartyCursor('tenant-a', restored),
+      await cursors.replaysOwnChanges('tenant-a', restored),
+    ]).toEqual([0, true]);
   });
 
   test('puts the pre-restore copy back when replacing fails after touching the live file', async ({

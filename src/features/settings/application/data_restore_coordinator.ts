@@ -13,6 +13,7 @@ import {
 import type { PickedFile } from '../../../platform/file_picker/file_picker';
 import { databaseProvider } from '../../../providers/database_provider';
 import { filePickerProvider } from '../../../providers/device_providers';
+import { syncCursorStoreProvider } from '../../../providers/sync_providers';
 import {
   databaseBackupServiceProvider,
   databaseFilesProvider,
@@ -133,6 +134,10 @@ export function restoreDatabaseFile(container: ProviderContainer, path: string):
     } finally {
       invalidateAppDataAfterRestore(container);
     }
+    // What sync knew is as old as the file: its pull starts again, this device's own changes too.
+    const database = container.read(databaseProvider);
+    const cursors = container.read(syncCursorStoreProvider);
+    await database.transaction((tx) => cursors.startOverAfterRestore(tx));
   });
 }
 

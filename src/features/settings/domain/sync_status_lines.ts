@@ -33,5 +33,6 @@ export function lastSyncLine(lastSyncAt: Date | null): string {
 }
 
 export function syncRunCounts(result: SyncRunResult): string {
-  return `Uploaded ${result.uploaded} · Downloaded ${result.downloaded} · Failed ${result.failed} · Conflicts ${result.conflicts}`;
+  const counts = `Uploaded ${result.uploaded} · Downloaded ${result.downloaded} · Failed ${result.failed} · Conflicts ${result.conflicts}`;
+  return result.moreWaiting ? `${counts} · More changes waiting, syncing on` : counts;
 }
