@@ -557,5 +557,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 69, operations: [{ indexes: ['business_party_ledger_entries'] }] },
+    { version: 70, operations: [{ indexes: ['business_journal_entries'] }] },
   ];
 }

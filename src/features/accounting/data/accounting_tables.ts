@@ -69,8 +69,9 @@ export const BusinessJournalEntries = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active entries, with the bill version each was made from.
-  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue]],
+  // The replays look up each bill's active entries, with the bill version each was made from; the
+  // register reads the latest active entries.
+  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue], ['isActive', 'journalDate']],
 });
 
 export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;
