@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { openAppDatabase, type AppSession } from '../src/app/database/app_database';
+import { paiseSql } from '../src/core/database/paise_sql';
 import type { BaseResponse } from '../src/core/data/base_response';
 import { ProviderContainer } from '../src/core/di';
 import {
@@ -220,7 +221,8 @@ interface Case {
   readonly same: (data: unknown, rows: readonly unknown[][]) => boolean;
 }
 
-const paise = (column: string) => `SUM(ROUND(${column} * 100))`;
+/** Whole paise as the bills' summary index holds them, so that the hand-written sum reads it too. */
+const paise = (column: string) => `SUM(${paiseSql(column)})`;
 
 /** The hand-written statements: each reads what its report reads, by the same indexes. */
 const handWritten = {

@@ -557,6 +557,11 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       ],
     },
     { version: 69, operations: [{ indexes: ['business_party_ledger_entries'] }] },
-    { version: 70, operations: [{ indexes: ['business_journal_entries'] }] },
+    {
+      version: 70,
+      operations: [
+        { indexes: ['business_journal_entries', 'business_sales_bills', 'business_purchase_bills'] },
+      ],
+    },
   ];
 }
