@@ -33,16 +33,8 @@ async function freshFile(path: string): Promise<void> {
   await db.close();
 }
 
-function snapshotOf(path: string): Snapshot {
-  const db = new Database(path, { readonly: true });
-  try {
-    return snapshot(db);
-  } finally {
-    db.close();
-  }
-}
-
-async function appRun(path: string): Promise<number> {
+/** The run on the file at `path`: its milliseconds and the rows the file then holds. */
+async function appRun(path: string): Promise<{ ms: number; after: Snapshot }> {
   const container = appOver(NodeSqlConnection.open(path));
   const db = container.read(databaseProvider);
   // Opening the file and building the bridges are start-up work, not the run's.
@@ -56,7 +48,10 @@ async function appRun(path: string): Promise<number> {
     throw new Error(`the demo run failed its validation: ${result.validation?.issues.join('; ')}`);
   container.dispose();
   await db.close();
-  return ms;
+  const file = new Database(path, { readonly: true });
+  const after = snapshot(file);
+  file.close();
+  return { ms, after };
 }
 
 /**
@@ -82,7 +77,9 @@ const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-demo-'));
 try {
   const template = join(dir, 'template.sqlite');
   await freshFile(template);
-  const before = snapshotOf(template);
+  const templateFile = new Database(template, { readonly: true });
+  const before = snapshot(templateFile);
+  templateFile.close();
   const ratios: number[] = [];
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
@@ -92,8 +89,8 @@ try {
     const rawPath = join(dir, `raw-${round}.sqlite`);
     copyFileSync(template, appPath);
     copyFileSync(template, rawPath);
-    const appMs = await appRun(appPath);
-    const hand = handRun(rawPath, before, snapshotOf(appPath));
+    const { ms: appMs, after } = await appRun(appPath);
+    const hand = handRun(rawPath, before, after);
     if (round < warmUpRounds) continue;
     appTimes.push(appMs);
     rawTimes.push(hand.ms);

@@ -309,13 +309,15 @@ async function measure(path: string): Promise<boolean> {
       return summary();
     };
   const statement = (table: string) => [handWritten.summary(table)];
+  /** A report read from the kept account totals. */
+  const onAccountTotals = (name: string, report: Report, same: Case['same'] = someAccounts): Case => ({
+    name,
+    report,
+    hand: [handWritten.accountTotals],
+    same,
+  });
   const cases: Case[] = [
-    {
-      name: 'trial balance',
-      report: () => reports.getTrialBalance(),
-      hand: [handWritten.accountTotals],
-      same: sameRows,
-    },
+    onAccountTotals('trial balance', () => reports.getTrialBalance(), sameRows),
     {
       name: 'general ledger of Cash',
       report: () => accounting.getGeneralLedger(busyAccountId),
@@ -329,18 +331,8 @@ async function measure(path: string): Promise<boolean> {
       same: (data, rows) =>
         (data as { lines: unknown[] }[]).reduce((sum, entry) => sum + entry.lines.length, 0) === rows.length,
     },
-    {
-      name: 'profit and loss',
-      report: () => reports.getProfitAndLoss(),
-      hand: [handWritten.accountTotals],
-      same: someAccounts,
-    },
-    {
-      name: 'balance sheet',
-      report: () => reports.getBalanceSheet(),
-      hand: [handWritten.accountTotals],
-      same: someAccounts,
-    },
+    onAccountTotals('profit and loss', () => reports.getProfitAndLoss()),
+    onAccountTotals('balance sheet', () => reports.getBalanceSheet()),
     {
       name: 'party outstanding',
       report: () => reports.getPartyOutstandingReport(),
