@@ -53,9 +53,10 @@ describe('a new database file', () => {
     );
     expect(indexes.rows.map((row) => row.name)).toEqual([
       'idx_business_inventory_postings_purchase_bill_id_line_number_product_id_status_bill_version',
+      'idx_business_journal_entries_is_active_journal_date',
       'idx_business_journal_entries_reference_type_is_active_reference_id_bill_version',
       'idx_business_journal_lines_chart_account_id_is_active_direction_amount_paise',
-      'idx_business_journal_lines_journal_entry_id',
+      'idx_business_journal_lines_journal_entry_id_sequence',
       'idx_business_parties_like_undecided',
       'idx_business_parties_opening_balance',
       'idx_business_party_ledger_entries_ledger_transaction_id',
@@ -76,6 +77,7 @@ describe('a new database file', () => {
       'idx_business_purchase_bills_party_id_status_is_active_deleted_at_ledger_posted_total_amount',
       'idx_business_purchase_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_purchase_bills_status_is_active_deleted_at_total_amount_id_version',
+      'idx_business_purchase_bills_status_is_active_total_amount_paise_gst_amount_paise',
       'idx_business_sales_bill_lines_product_id',
       'idx_business_sales_bill_lines_sales_bill_id_line_number_product_id_is_active',
       'idx_business_sales_bills_bill_date_id',
@@ -84,6 +86,7 @@ describe('a new database file', () => {
       'idx_business_sales_bills_party_id_status_is_active_deleted_at_total_amount_id',
       'idx_business_sales_bills_sales_order_txn_id',
       'idx_business_sales_bills_status_is_active_deleted_at_total_amount_id_version',
+      'idx_business_sales_bills_status_is_active_total_amount_paise_gst_amount_paise',
       'idx_business_sales_inventory_postings_sales_bill_id_line_number_product_id_status_bill_version',
       'idx_business_stock_balances_product_id_warehouse_id',
       'idx_business_stock_ledger_movement_type',

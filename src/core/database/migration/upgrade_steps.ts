@@ -560,7 +560,16 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
     {
       version: 70,
       operations: [
-        { indexes: ['business_journal_entries', 'business_sales_bills', 'business_purchase_bills'] },
+        // The columns of the index dropped lead its table's new one.
+        { sql: 'DROP INDEX IF EXISTS idx_business_journal_lines_journal_entry_id' },
+        {
+          indexes: [
+            'business_journal_entries',
+            'business_journal_lines',
+            'business_sales_bills',
+            'business_purchase_bills',
+          ],
+        },
       ],
     },
   ];
