@@ -1,8 +1,10 @@
 // Times the bill forms' catalogue search per keystroke over 20,000 first-generation and 2,000 business
-// products against one raw better-sqlite3 statement giving the same rows, on one file in a temporary
-// folder: the app's path adds the async connection, the product service's search with its links, the
-// adapting of first-generation rows and the merge. Then the cold keystroke: the first keystroke right
-// after a product edit (which drops the kept first-generation products), against the same statement.
+// products against the same rows found by hand, on one file in a temporary folder: the first-generation
+// products held in memory as the app holds them, the business products read by one statement per
+// keystroke. The app's path adds the async connection, the product service's search with its links
+// and the merge. Then the cold keystroke: the first keystroke right after a product edit (which drops
+// the kept first-generation products), against one raw statement giving the same rows. Both sides must
+// find the same rows at every keystroke.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +35,7 @@ const businessCount = 2_000;
 /** Every tenth business product mirrors a first-generation one under its "legacy-" id. */
 const mirrorEvery = 10;
 const rounds = 9;
+const maxWarmRatio = 1.5;
 const maxColdRatio = 2;
 const units = ['Pcs', 'Box', 'Carton'];
 /** What a user types, one keystroke at a time: three words and the digits of product 1234's barcode. */
@@ -134,6 +137,48 @@ const rawSql = `
   )
   ORDER BY lower(name)`;
 
+/**
+ * The warm keystroke by hand: the first-generation products held in memory as the app holds them, read
+ * once, with their four texts in lower case; per keystroke one statement over the business products,
+ * flagging those the service shows (matched on the four texts) among those that hide a first-generation
+ * product (matched on any of the seven), then the held products matched in memory and the two merged in
+ * lower-cased name order.
+ */
+function heldCatalogue(rawDb: Database.Database) {
+  const held = rawDb
+    .prepare<[], { id: string; name: string; texts: (string | null)[] }>(
+      "SELECT 'legacy-' || id AS id, name, CASE WHEN trim(coalesce(sku, '')) = '' THEN 'P-' || id ELSE trim(sku) END AS code," +
+        " barcode, nullif(hsn_code, '') AS hsn FROM products",
+    )
+    .all()
+    .map((row) => {
+      const { id, name, code, barcode, hsn } = row as unknown as Record<string, string | null>;
+      return {
+        id: id as string,
+        name: (name as string).toLowerCase(),
+        texts: [name, code, barcode, hsn].map((text) => text?.toLowerCase() ?? null),
+      };
+    });
+  const business = rawDb.prepare<[{ pattern: string }], { id: string; name: string; shown: number }>(
+    'SELECT id, lower(product_name) AS name,' +
+      ' (product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern OR hsn LIKE @pattern) AS shown' +
+      ' FROM business_products WHERE product_name LIKE @pattern OR product_code LIKE @pattern OR barcode LIKE @pattern' +
+      " OR hsn LIKE @pattern OR tags_json LIKE @pattern OR json_extract(metadata_json, '$.brand_name') LIKE @pattern" +
+      " OR json_extract(metadata_json, '$.category_name') LIKE @pattern",
+  );
+  return (text: string): string[] => {
+    const lower = text.toLowerCase();
+    const searched = business.all({ pattern: `%${text}%` });
+    const hidden = new Set(searched.map((row) => row.id));
+    const rows = searched.filter((row) => row.shown === 1);
+    for (const product of held) {
+      if (!hidden.has(product.id) && product.texts.some((value) => value?.includes(lower)))
+        rows.push({ id: product.id, name: product.name, shown: 1 });
+    }
+    return rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)).map((row) => row.id);
+  };
+}
+
 /** Each keystroke on both sides in turn, then each cold text after an edit. */
 async function timeKeystrokes(path: string) {
   const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
@@ -148,8 +193,10 @@ async function timeKeystrokes(path: string) {
   const statement = rawDb.prepare<[{ pattern: string }], { id: string }>(rawSql);
   const appSide = (text: string) => timed(async () => (await search.load(text)).map((p) => p.id.value));
   const rawSide = (text: string) => timed(() => statement.all({ pattern: `%${text}%` }).map((row) => row.id));
+  const byHand = heldCatalogue(rawDb);
+  const heldSide = (text: string) => timed(() => byHand(text));
   // Opening the add-item screen loads the empty text before anything is typed.
-  const answers = await alternating(keystrokes, rounds, appSide, rawSide);
+  const answers = await alternating(keystrokes, rounds, appSide, heldSide);
   const cold = { app: [] as Answer[], raw: [] as Answer[] };
   for (let round = 0; round < rounds; round++) {
     for (const [i, text] of coldTexts.entries()) {
@@ -187,9 +234,11 @@ try {
     `catalogue search over ${legacyCount} first-generation and ${businessCount} business products,` +
       ` median of ${rounds * keystrokes.length} keystrokes`,
   );
-  console.log(`raw better-sqlite3: ${rawMedian.toFixed(2)} ms`);
-  console.log(`app search:         ${appMedian.toFixed(2)} ms`);
-  console.log(`ratio app / raw:    ${(appMedian / rawMedian).toFixed(2)}x (at most 1.50x)`);
+  console.log(`by hand, first-generation products held: ${rawMedian.toFixed(2)} ms`);
+  console.log(`app search:                              ${appMedian.toFixed(2)} ms`);
+  console.log(
+    `ratio app / by hand:                     ${(appMedian / rawMedian).toFixed(2)}x (at most ${maxWarmRatio.toFixed(2)}x)`,
+  );
   const coldRaw = median(cold.raw.map((answer) => answer.time));
   const coldApp = median(cold.app.map((answer) => answer.time));
   const coldRatio = coldApp / coldRaw;
@@ -201,8 +250,8 @@ try {
   if (differing.length > 0) {
     console.log(`different rows for: ${differing.join(', ')}`);
     process.exitCode = 1;
-  }
-  if (appMedian / rawMedian > 1.5) process.exitCode = 1;
+  } else console.log('every keystroke, warm and cold, found the same rows on both sides');
+  if (appMedian / rawMedian > maxWarmRatio) process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

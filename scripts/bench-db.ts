@@ -1,15 +1,17 @@
-// Compares writing and reading back 10,000 rows through the table kit with the same work done on raw
+// Compares writing and reading back 10,000 rows through the table kit with the same work done on plain
 // better-sqlite3 prepared statements, both in one transaction on a file in a temporary folder: once
-// for a small table and once for the widest one, `business_parties`.
+// for a small table and once for the widest one, `business_parties`. Both files must hold the same rows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { AnyTableDefinition, ColumnInfo } from '../src/core/database/kit';
+import type { AnyTableDefinition } from '../src/core/database/kit';
+import { assertSameRows } from './bench_recording';
 import { widgets } from '../src/core/database/kit/kit_test_tables';
 import { createDatabase } from '../src/core/database/kit/sqlite_database';
 import { BusinessParties } from '../src/features/party_master/data/business_parties_table';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 
 const rowCount = 10_000;
 const rounds = 9;
@@ -44,30 +46,28 @@ function stored(value: Values[string]): string | number | null {
   return value;
 }
 
-/** A stored value read back as the row record holds it. */
-function readBack(info: ColumnInfo, value: unknown): unknown {
-  if (value === null) return null;
-  if (info.column.kind === 'boolean') return value !== 0;
-  if (info.column.kind === 'dateTime') return new Date((value as number) * 1000);
-  return value;
-}
-
+/**
+ * The same rows on plain better-sqlite3 prepared statements, as a developer would write them by hand:
+ * the values to bind made ready before the timer (as the kit's companions are), one INSERT run per row
+ * in one transaction, and the rows read back as the driver gives them.
+ */
 function raw(table: AnyTableDefinition, path: string): number {
   const db = new Database(path);
+  // The journal kept as the app's connections keep theirs.
+  for (const pragma of writerJournalPragmas) db.exec(pragma);
   db.exec(table.createTableSql());
   const rows = Array.from({ length: rowCount }, (_, i) => rowValues(table, i));
   const fields = Object.keys(rows[0] ?? {});
-  const columns = fields.map((field) => table.info(field));
+  const columns = fields.map((field) => table.info(field).sqlName);
+  const values = rows.map((row) => fields.map((field) => stored(row[field] ?? null)));
   const started = performance.now();
   const insert = db.prepare(
-    `INSERT INTO "${table.sqlName}" (${columns.map((info) => `"${info.sqlName}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    `INSERT INTO "${table.sqlName}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
   db.transaction(() => {
-    for (const row of rows) insert.run(...fields.map((field) => stored(row[field] ?? null)));
+    for (const row of values) insert.run(row);
   })();
-  const read = (db.prepare(`SELECT * FROM "${table.sqlName}"`).all() as Record<string, unknown>[]).map(
-    (row) => Object.fromEntries(table.columns.map((info) => [info.field, readBack(info, row[info.sqlName])])),
-  );
+  const read = db.prepare(`SELECT * FROM "${table.sqlName}"`).all();
   const elapsed = performance.now() - started;
   if (read.length !== rowCount) throw new Error('raw read lost rows');
   db.close();
@@ -105,15 +105,24 @@ try {
       rawTimes.push(raw(table, join(dir, `raw-${table.sqlName}-${round}.sqlite`)));
       kitTimes.push(await kit(table, join(dir, `kit-${table.sqlName}-${round}.sqlite`)));
     }
+    const rawFile = new Database(join(dir, `raw-${table.sqlName}-0.sqlite`), { readonly: true });
+    const kitFile = new Database(join(dir, `kit-${table.sqlName}-0.sqlite`), { readonly: true });
+    assertSameRows(rawFile, kitFile);
+    rawFile.close();
+    kitFile.close();
     const rawMs = median(rawTimes);
     const kitMs = median(kitTimes);
     const ratio = kitMs / rawMs;
     console.log(
       `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds`,
     );
-    console.log(`  raw better-sqlite3: ${rawMs.toFixed(1)} ms`);
-    console.log(`  table kit:          ${kitMs.toFixed(1)} ms`);
-    console.log(`  ratio kit / raw:    ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`);
+    console.log(
+      `  plain better-sqlite3 prepared statements: ${rawMs.toFixed(1)} ms; both files hold the same rows`,
+    );
+    console.log(`  table kit:                                ${kitMs.toFixed(1)} ms`);
+    console.log(
+      `  ratio kit / plain:                        ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,
+    );
     if (ratio > maxRatio) process.exitCode = 1;
   }
 } finally {

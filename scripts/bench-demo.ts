@@ -1,17 +1,19 @@
 // Measures one small demo business of the default template (the standard dataset) made by the demo
-// generator through the app's services, wired as start-up wires them, until every bill event is posted.
-// Each round runs on a fresh file while recording every statement the run sends (reads and writes,
-// transaction statements included), then runs those same statements raw through better-sqlite3 prepared
-// statements on another fresh file, in the same transactions. Both files must end with the same rows.
+// generator through the app's services, wired as start-up wires them, until every bill event is posted,
+// against the ideal: the same rows written by hand in one transaction of better-sqlite3 statements
+// prepared beforehand. Each round runs the app on a fresh file, then writes the rows it inserted or
+// changed by hand on a second fresh copy; both files must then hold the same rows.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { appOver, median, RecordingConnection, replayRaw, type Statement } from './bench_recording';
+import { appOver, median } from './bench_recording';
+import { differingTables, handWriter, snapshot, writtenRows, type Snapshot } from './bench_rows';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
 import { DemoDatasetSize } from '../src/features/demo_data/domain/demo_dataset_size';
 import { demoDataGeneratorProvider } from '../src/features/demo_data/presentation/demo_data_providers';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 import { databaseProvider, loadDatabaseCode } from '../src/providers/database_provider';
 
 // Containers here read the database at once: its code, fetched on demand in the app, comes first.
@@ -20,17 +22,7 @@ await loadDatabaseCode();
 const rounds = 5;
 /** Rounds run first and not counted: the JIT warms up on the app's code, while raw SQLite needs none. */
 const warmUpRounds = 1;
-const maxRatio = 2;
-/** The tables whose row counts both sides must end with alike. */
-const checkedTables = [
-  'business_parties',
-  'party_relationships',
-  'business_products',
-  'business_purchase_bills',
-  'business_sales_bills',
-  'business_stock_ledger',
-  'business_party_ledger_entries',
-];
+const maxRatio = 3;
 
 /** A new install's file: created, upgraded and seeded. */
 async function freshFile(path: string): Promise<void> {
@@ -41,76 +33,78 @@ async function freshFile(path: string): Promise<void> {
   await db.close();
 }
 
-function rowCounts(db: Database.Database): number[] {
-  return checkedTables.map(
-    (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-  );
-}
-
-async function appRun(path: string): Promise<{ ms: number; statements: Statement[]; counts: number[] }> {
-  const connection = new RecordingConnection(NodeSqlConnection.open(path));
-  const container = appOver(connection);
+/** The run on the file at `path`: its milliseconds and the rows the file then holds. */
+async function appRun(path: string): Promise<{ ms: number; after: Snapshot }> {
+  const container = appOver(NodeSqlConnection.open(path));
   const db = container.read(databaseProvider);
   // Opening the file and building the bridges are start-up work, not the run's.
   await db.businessParties.count({});
   await billEventsSettled(container);
-  connection.recording = true;
   const started = performance.now();
   const result = await container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small);
   await billEventsSettled(container);
   const ms = performance.now() - started;
-  connection.recording = false;
   if (!result.passed)
     throw new Error(`the demo run failed its validation: ${result.validation?.issues.join('; ')}`);
   container.dispose();
   await db.close();
-  const check = new Database(path, { readonly: true });
-  const counts = rowCounts(check);
-  check.close();
-  return { ms, statements: connection.statements, counts };
+  const file = new Database(path, { readonly: true });
+  const after = snapshot(file);
+  file.close();
+  return { ms, after };
 }
 
-/** The same statements straight through better-sqlite3, each prepared once. */
-function rawRun(path: string, statements: readonly Statement[]): { ms: number; counts: number[] } {
+/**
+ * Writes by hand on `path` the rows the app wrote since `before`, in one transaction, timed; fails
+ * unless the file then holds the app's rows. Gives the milliseconds and how many rows were written.
+ */
+function handRun(path: string, before: Snapshot, after: Snapshot): { ms: number; rows: number } {
   const db = new Database(path);
-  const ms = replayRaw(db, statements);
-  const counts = rowCounts(db);
+  // The hand-written side keeps its journal as the app's connections keep theirs.
+  for (const pragma of writerJournalPragmas) db.exec(pragma);
+  const rows = writtenRows(before, after);
+  const write = handWriter(db, rows);
+  const started = performance.now();
+  write();
+  const ms = performance.now() - started;
+  const differing = differingTables(after, snapshot(db));
   db.close();
-  return { ms, counts };
+  if (differing.length > 0) throw new Error(`the hand-written rows differ in ${differing.join(', ')}`);
+  return { ms, rows: rows.length };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-demo-'));
 try {
   const template = join(dir, 'template.sqlite');
   await freshFile(template);
+  const templateFile = new Database(template, { readonly: true });
+  const before = snapshot(templateFile);
+  templateFile.close();
   const ratios: number[] = [];
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
-  let statementCount = 0;
+  let rowCount = 0;
   for (let round = 0; round < warmUpRounds + rounds; round++) {
     const appPath = join(dir, `app-${round}.sqlite`);
     const rawPath = join(dir, `raw-${round}.sqlite`);
     copyFileSync(template, appPath);
     copyFileSync(template, rawPath);
-    const app = await appRun(appPath);
-    const raw = rawRun(rawPath, app.statements);
-    if (raw.counts.join() !== app.counts.join()) {
-      throw new Error(
-        `the raw statements left other rows: ${raw.counts.join()} against ${app.counts.join()}`,
-      );
-    }
+    const { ms: appMs, after } = await appRun(appPath);
+    const hand = handRun(rawPath, before, after);
     if (round < warmUpRounds) continue;
-    appTimes.push(app.ms);
-    rawTimes.push(raw.ms);
-    ratios.push(app.ms / raw.ms);
-    statementCount = app.statements.length;
+    appTimes.push(appMs);
+    rawTimes.push(hand.ms);
+    ratios.push(appMs / hand.ms);
+    rowCount = hand.rows;
   }
   const ratio = median(ratios);
   console.log(`a small demo business of the default template and its postings, median of ${rounds} rounds`);
-  console.log(`  statements per run: ${statementCount}`);
-  console.log(`  raw better-sqlite3: ${median(rawTimes).toFixed(0)} ms`);
-  console.log(`  demo generator:     ${median(appTimes).toFixed(0)} ms`);
-  console.log(`  ratio app / raw: ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`);
+  console.log(`  rows written: ${rowCount}, checked equal on both files every round`);
+  console.log(`  rows by hand in one transaction: ${median(rawTimes).toFixed(1)} ms`);
+  console.log(`  demo generator:                  ${median(appTimes).toFixed(0)} ms`);
+  console.log(
+    `  median of the rounds' ratios app / by hand: ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,
+  );
   if (ratio > maxRatio) process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });

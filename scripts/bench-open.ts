@@ -81,7 +81,9 @@ try {
   const ratio = median(ratios);
   console.log(`opening a fresh database file, median of ${rounds} rounds`);
   console.log(`  statements the app sends: ${statements}`);
-  console.log(`  raw DDL and seed rows:    ${median(rawTimes).toFixed(1)} ms`);
+  console.log(
+    `  raw DDL and seed rows:    ${median(rawTimes).toFixed(1)} ms (rows checked equal every round)`,
+  );
   console.log(`  app open:                 ${median(appTimes).toFixed(1)} ms`);
   console.log(
     `  median of the rounds' ratios app / raw: ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,

@@ -154,7 +154,9 @@ try {
   console.log(
     `${partyCount} parties of one tenant, two roles each; median of ${rounds * keystrokes.length} keystrokes`,
   );
-  console.log(`one SQL statement of the matches:   ${rawMs.toFixed(1)} ms`);
+  console.log(
+    `one SQL statement of the matches:   ${rawMs.toFixed(1)} ms (the same parties checked at every keystroke)`,
+  );
   console.log(`PartyRepository.search:             ${searchMs.toFixed(1)} ms`);
   console.log(`ratio search / raw:                 ${ratio.toFixed(2)}x (allowed ${allowedRatio}x)`);
   if (ratio > allowedRatio) process.exitCode = 1;

@@ -56,7 +56,7 @@ function median(values: readonly number[]): number {
 }
 
 /** The app's resolution, as the voice code asks it, after the index was built once. */
-async function appTimes(path: string): Promise<number[]> {
+async function appTimes(path: string): Promise<{ times: number[]; best: Map<string, string | null> }> {
   const db = openAppDatabase(() => Promise.resolve(NodeSqlConnection.open(path)));
   const seams = { clock: systemClock, ids: systemIds };
   const repository = new ProductRepository(
@@ -91,34 +91,56 @@ async function appTimes(path: string): Promise<number[]> {
   );
   const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
   const times: number[] = [];
+  const best = new Map<string, string | null>();
   for (let round = 0; round < rounds; round++) {
     for (const text of typed) {
       const started = performance.now();
-      await engine.resolveProduct(text, context);
+      const result = await engine.resolveProduct(text, context);
       times.push(performance.now() - started);
+      best.set(text, result.candidates[0]?.entity.productName ?? null);
     }
   }
   await db.close();
-  return times;
+  return { times, best };
 }
 
 /**
  * One LIKE query per name on a prepared statement: the name held anywhere, as resolution matches it.
  * The name column gets a case-blind index for the raw side, which a pattern of this kind cannot use.
  */
-function rawTimes(path: string): number[] {
+function rawTimes(path: string): { times: number[]; found: Map<string, string[]> } {
   const db = new Database(path);
-  const statement = db.prepare('SELECT * FROM products WHERE name LIKE ? LIMIT 5');
+  const statement = db.prepare<[string], { name: string }>(
+    'SELECT * FROM products WHERE name LIKE ? LIMIT 5',
+  );
   const times: number[] = [];
+  const found = new Map<string, string[]>();
   for (let round = 0; round < rounds; round++) {
     for (const text of typed) {
       const started = performance.now();
-      statement.all(`%${text}%`);
+      const rows = statement.all(`%${text}%`);
       times.push(performance.now() - started);
+      found.set(
+        text,
+        rows.map((row) => row.name),
+      );
     }
   }
   db.close();
-  return times;
+  return { times, found };
+}
+
+/**
+ * The names whose answers disagree: where the LIKE finds the product of that very name (case aside),
+ * resolution must put it first; where the LIKE finds nothing, resolution must find nothing either.
+ */
+function disagreeing(best: Map<string, string | null>, found: Map<string, string[]>): string[] {
+  return typed.filter((text) => {
+    const rows = found.get(text) ?? [];
+    const exact = rows.find((name) => name.toLowerCase() === text.toLowerCase());
+    if (exact !== undefined) return best.get(text) !== exact;
+    return rows.length === 0 && best.get(text) !== null;
+  });
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'quorvex-bench-resolve-'));
@@ -127,8 +149,11 @@ try {
   await seeded(path);
   // Warm the file cache once for both sides.
   rawTimes(path);
-  const raw = median(rawTimes(path));
-  const app = median(await appTimes(path));
+  const rawSide = rawTimes(path);
+  const appSide = await appTimes(path);
+  const raw = median(rawSide.times);
+  const app = median(appSide.times);
+  const differing = disagreeing(appSide.best, rawSide.found);
   console.log(
     `product resolution over ${productCount} indexed products, median of ${rounds * typed.length} names`,
   );
@@ -136,6 +161,10 @@ try {
   console.log(`app resolution:          ${app.toFixed(3)} ms`);
   console.log(`ratio app / raw:         ${(app / raw).toFixed(2)}x (at most 2.00x)`);
   if (app / raw > 2) process.exitCode = 1;
+  if (differing.length > 0) {
+    console.log(`resolution and the LIKE rows disagree on: ${differing.join(', ')}`);
+    process.exitCode = 1;
+  } else console.log('the best match of every name checked against the LIKE rows');
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

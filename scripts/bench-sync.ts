@@ -29,6 +29,7 @@ import { activeTenantIdProvider } from '../src/features/tenant/presentation/tena
 import { FakeCredentialStore } from '../src/platform/credential_store/fake';
 import { FakeHttpClient, type FakeHttpHandler } from '../src/platform/http/fake';
 import { NodeSqlConnection } from '../src/platform/sqlite/node';
+import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 import { loadDatabaseCode } from '../src/providers/database_provider';
 import { syncDeviceIdProvider } from '../src/providers/sync_device_id_provider';
 import { syncEngineProvider, syncServerBaseUrlProvider } from '../src/providers/sync_engine_provider';
@@ -258,26 +259,28 @@ function handWrite(db: Database.Database, before: Snapshot, written: readonly Wr
     }
   }
   return db.transaction(() => {
-    for (const { statement, params } of steps) statement.run(...params);
+    for (const { statement, params } of steps) statement.run(params);
   });
 }
 
 /**
- * Writes by hand on `rawPath` what the pass wrote on `appPath` since `before`, their common state; gives
+ * Writes by hand on `db` what the pass wrote on `appPath` since `before`, their common state; gives
  * the milliseconds of the write and the state both now hold.
  */
-function handApply(appPath: string, rawPath: string, before: Snapshot): { ms: number; after: Snapshot } {
+function handApply(
+  appPath: string,
+  db: Database.Database,
+  before: Snapshot,
+): { ms: number; after: Snapshot } {
   const app = new Database(appPath, { readonly: true });
   const after = snapshot(app);
   const written = writtenRows(before, after);
-  const db = new Database(rawPath);
   const write = handWrite(db, before, written);
   const started = performance.now();
   write();
   const ms = performance.now() - started;
   assertSameRows(app, db);
   app.close();
-  db.close();
   return { ms, after };
 }
 
@@ -292,6 +295,11 @@ async function main(): Promise<void> {
     let before = snapshot(seededDb);
     seededDb.close();
     const app = openApp(appPath);
+    // The hand-written side stays open through the run as the app's connection does (its pages cached
+    // alike), and keeps its journal as the app's connections keep theirs rather than deleting it at
+    // each commit, which costs a sync of the folder.
+    const rawDb = new Database(rawPath);
+    for (const pragma of writerJournalPragmas) rawDb.exec(pragma);
     await app.credentials.write(SyncPreferencesRepository.sharedSyncKeyEntryFor(tenantId), 'bench-sync-key');
     const appMs: number[] = [];
     const raw: number[] = [];
@@ -300,7 +308,7 @@ async function main(): Promise<void> {
     try {
       for (let round = 0; round < warmUpRounds + rounds; round++) {
         const { ms, statements } = await pass(app, round);
-        const hand = handApply(appPath, rawPath, before);
+        const hand = handApply(appPath, rawDb, before);
         before = hand.after;
         statementCount = statements.length;
         if (round >= warmUpRounds) {
@@ -310,6 +318,7 @@ async function main(): Promise<void> {
         }
       }
     } finally {
+      rawDb.close();
       await app.close();
     }
     const appMedian = median(appMs);
@@ -320,7 +329,9 @@ async function main(): Promise<void> {
       `sync pull of ${pageSize} changes over ${productCount} products, ${partyCount} parties and ${billCount} bills, median of ${rounds} rounds`,
     );
     console.log(`  statements the pass sends: ${statementCount}`);
-    console.log(`  rows by hand:              ${rawMedian.toFixed(1)} ms`);
+    console.log(
+      `  rows by hand:              ${rawMedian.toFixed(1)} ms (checked equal on both files every round)`,
+    );
     console.log(`  sync pass:                 ${appMedian.toFixed(1)} ms`);
     console.log(`  median of the rounds' ratios pass / by hand: ${ratio.toFixed(2)}x (at most ${maxRatio}x)`);
     if (ratio > maxRatio) process.exitCode = 1;

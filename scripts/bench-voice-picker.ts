@@ -129,7 +129,7 @@ try {
   if (differing.length > 0) {
     console.log(`different rows for: ${differing.join(', ')}`);
     process.exitCode = 1;
-  }
+  } else console.log('every keystroke gave the same rows in the same order on both sides');
   if (appMedian / rawMedian > 1.5) process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,8 @@
 import { describe, expect } from 'vitest';
 import { test } from '../../../tests/support/database_fixture';
-import { trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import { getJournalRegister, trialBalanceSql } from '../../features/accounting/data/journal_queries';
+import { readRegisterSummary } from '../../features/reporting/data/bill_register_figures_query';
+import { readRegisterPage } from '../../features/reporting/data/register_page_query';
 import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
 import { balancesWithNamesSql } from '../../features/inventory/data/stock_lists';
 import {
@@ -20,7 +22,7 @@ import {
   productSearchCandidates,
 } from '../../features/product_master/data/product_search_candidates';
 import type { SqlCondition } from '../../core/search/like_condition';
-import { openAppDatabase } from './app_database';
+import { openAppDatabase, type AppDatabase } from './app_database';
 import { recordingConnector } from '../../../tests/support/recording_connector';
 import { FoundationAuditRepository } from '../../core/database/foundation/foundation_audit_repository';
 import {
@@ -386,7 +388,9 @@ describe("the journal's account totals", () => {
       name: "a posting's move seeks its entries' lines",
       sql: moveAccountTotalsSql,
       params: [1, 1, '["e1"]'],
-      reads: ['SEARCH l USING INDEX idx_business_journal_lines_journal_entry_id (journal_entry_id=?)'],
+      reads: [
+        'SEARCH l USING INDEX idx_business_journal_lines_journal_entry_id_sequence (journal_entry_id=?)',
+      ],
     },
   ])('$name', async ({ sql, params, reads }, { connectorFor }) => {
     const db = openAppDatabase(connectorFor());
@@ -457,6 +461,51 @@ describe("a party statement's reads", () => {
           'SEARCH a USING COVERING INDEX idx_business_payment_allocations_reference_id_reference_type_is_active (reference_id=? AND reference_type=? AND is_active=?)',
         ]),
       );
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// The reports read a page or a summary of tens of thousands of rows: each read seeks or covers it by an
+// index, in the order it shows, so that it sorts nothing and reads no row the index can answer for.
+describe("the reports' reads", () => {
+  test.for([
+    {
+      name: 'the journal register seeks the latest active entries, and each entry its lines in order',
+      read: (db: AppDatabase) => getJournalRegister(db),
+      uses: [
+        /^SCAN e USING INDEX idx_business_journal_entries_is_active_journal_date$|^SEARCH e USING INDEX idx_business_journal_entries_is_active_journal_date \(is_active=\?\)$/,
+        /^SEARCH business_journal_lines USING INDEX idx_business_journal_lines_journal_entry_id_sequence \(journal_entry_id=\?\)$/,
+      ],
+    },
+    ...(['sales', 'purchases'] as const).map((kind) => ({
+      name: `the ${kind} register's summary sums its summary index alone`,
+      read: (db: AppDatabase) => readRegisterSummary(kind, db),
+      uses: [
+        /^SCAN business_\w+_bills USING COVERING INDEX idx_business_\w+_bills_status_is_active_total_amount_paise_gst_amount_paise$/,
+      ],
+    })),
+    ...(['sales', 'purchases'] as const).map((kind) => ({
+      name: `a page of the ${kind} register keeps to its date index`,
+      read: (db: AppDatabase) => readRegisterPage(kind, null, db),
+      uses: [/^SCAN b USING INDEX idx_business_\w+_bills_\w+_date_id$/],
+    })),
+  ])('$name', async ({ read, uses }, { connectorFor }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openAppDatabase(connector);
+    try {
+      await db.users.count();
+      const first = statements.length;
+      await read(db);
+      const details: string[] = [];
+      for (const sql of statements.slice(first)) {
+        const params = [...sql.matchAll(/\?/g)].map(() => 1);
+        const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, params);
+        details.push(...plan.rows.map((step) => String(step.detail)));
+      }
+      for (const use of uses) expect(details).toContainEqual(expect.stringMatching(use));
+      expect(details.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
     } finally {
       await db.close();
     }

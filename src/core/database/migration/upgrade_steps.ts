@@ -568,5 +568,20 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         { add: ['business_settings', ['invoice_series_code']] },
       ],
     },
+    {
+      version: 72,
+      operations: [
+        // The columns of the index dropped lead its table's new one.
+        { sql: 'DROP INDEX IF EXISTS idx_business_journal_lines_journal_entry_id' },
+        {
+          indexes: [
+            'business_journal_entries',
+            'business_journal_lines',
+            'business_sales_bills',
+            'business_purchase_bills',
+          ],
+        },
+      ],
+    },
   ];
 }

@@ -69,8 +69,12 @@ export const BusinessJournalEntries = defineTable({
     remarks: text().nullable(),
     ...entityColumns,
   },
-  // The replays look up each bill's active entries, with the bill version each was made from.
-  indexes: [['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue]],
+  // The replays look up each bill's active entries, with the bill version each was made from; the
+  // register reads the latest active entries.
+  indexes: [
+    ['referenceType', 'isActive', 'referenceId', stampedVersionIndexedValue],
+    ['isActive', 'journalDate'],
+  ],
 });
 
 export type BusinessJournalEntryRow = RowOf<typeof BusinessJournalEntries>;
@@ -93,9 +97,13 @@ export const BusinessJournalLines = defineTable({
     description: text().nullable(),
     isActive: boolean().withDefault(true),
   },
-  // An entry's lines; an account's lines, with what the trial balance sums, so that it reads this index
-  // in account order alone: read through the table, a grown journal's lines are each a page fetched.
-  indexes: [['journalEntryId'], ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')]],
+  // An entry's lines in line order; an account's lines, with what the trial balance sums, so that it
+  // reads this index in account order alone: read through the table, a grown journal's lines are each
+  // a page fetched.
+  indexes: [
+    ['journalEntryId', 'sequence'],
+    ['chartAccountId', 'isActive', 'direction', paiseIndexedValue('amount')],
+  ],
 });
 
 export type BusinessJournalLineRow = RowOf<typeof BusinessJournalLines>;

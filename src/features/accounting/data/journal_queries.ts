@@ -3,14 +3,14 @@ import { decodeValue } from '../../../core/database/kit/value_codec';
 import { rupeesOfPaise } from '../../../core/database/paise_sql';
 import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
-import type { SqlValue } from '../../../platform/sqlite/sql_connection';
+import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import { GeneralLedgerRow } from '../domain/general_ledger_row';
 import type { JournalEntry } from '../domain/journal_entry';
-import type { JournalLine } from '../domain/journal_line';
 import { TrialBalanceRow } from '../domain/trial_balance_row';
 import { AccountingMapper } from './accounting_mapper';
+import { BusinessJournalEntries, BusinessJournalLines } from './accounting_tables';
 
 /** The register shows the latest entries only. */
 const registerLimit = 200;
@@ -109,27 +109,28 @@ export async function getGeneralLedger(
   return rows;
 }
 
+/** The lines of entry `e` in line order, as one JSON list of objects keyed by column. */
+const entryLinesJsonSql =
+  '(SELECT json_group_array(json_object(' +
+  BusinessJournalLines.columns.map(({ sqlName }) => `'${sqlName}', l.${sqlName}`).join(', ') +
+  ')) FROM (SELECT * FROM business_journal_lines WHERE journal_entry_id = e.id ORDER BY sequence, rowid) l)';
+
+/**
+ * The statement of `getJournalRegister`: the latest active entries by the index of active entries by
+ * date (the last posted first among those of one date), each with its lines, in one read of one row an
+ * entry.
+ */
+const journalRegisterSql =
+  `SELECT e.*, ${entryLinesJsonSql} AS lines_json FROM business_journal_entries e` +
+  ' WHERE e.is_active = 1 ORDER BY e.journal_date DESC, e.rowid DESC LIMIT ?';
+
 /** The 200 active entries with the latest journal dates, latest first, each with all its lines. */
 export async function getJournalRegister(session: AppSession): Promise<JournalEntry[]> {
-  const entries = await session.businessJournalEntries.select(
-    { isActive: true },
-    { orderBy: [['journalDate', 'desc']], limit: registerLimit },
-  );
-  if (entries.length === 0) return [];
-  const lineRows = await session.businessJournalLines.query((query) =>
-    query
-      .where(
-        'journal_entry_id',
-        'in',
-        entries.map((entry) => entry.id),
-      )
-      .orderBy('sequence'),
-  );
-  const linesByEntry = new Map<string, JournalLine[]>();
-  for (const row of lineRows) {
-    const lines = linesByEntry.get(row.journalEntryId) ?? [];
-    lines.push(AccountingMapper.fromLineRow(row));
-    linesByEntry.set(row.journalEntryId, lines);
-  }
-  return entries.map((row) => AccountingMapper.fromJournalRow(row, linesByEntry.get(row.id) ?? []));
+  const { rows } = await session.run(journalRegisterSql, [registerLimit]);
+  return rows.map((row) => {
+    const lines = (JSON.parse(String(row.lines_json)) as SqlRow[]).map((line) =>
+      AccountingMapper.fromLineRow(BusinessJournalLines.map(line)),
+    );
+    return AccountingMapper.fromJournalRow(BusinessJournalEntries.map(row), lines);
+  });
 }

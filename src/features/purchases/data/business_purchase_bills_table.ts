@@ -1,4 +1,5 @@
 import { defineBillTable } from '../../../core/database/transactions/bill_table';
+import { billSummaryIndex } from '../../../core/database/transactions/bill_summary_index';
 import {
   dateTime,
   integer,
@@ -25,10 +26,12 @@ export const BusinessPurchaseBills = defineBillTable('business_purchase_bills', 
   },
   trailer: { legacySupplierId: integer().nullable(), legacyBillId: integer().nullable() },
   // The registers read a page at a time, the latest date first; a party's statement reads the
-  // party's bills of its days, and sums those before them from this index alone.
+  // party's bills of its days, and sums those before them from this index alone; the register's
+  // summary is summed from its own.
   indexes: [
     ['invoiceDate', 'id'],
     ['partyId', 'invoiceDate', 'isActive', 'deletedAt', 'status', 'totalAmount', 'paidAmount', 'id'],
+    billSummaryIndex,
   ],
 });
 

@@ -15,40 +15,46 @@ const secondsPerDay = 86_400;
 /**
  * The summary of a register, summed in SQL in whole paise so that 20,000 bills add up to the paisa
  * without being loaded: the totals count its active bills of every status but cancelled (sale orders
- * included); the cancelled ones are counted and summed apart.
+ * included); the cancelled ones are counted and summed apart. One row per status, from the bills'
+ * summary index alone.
  */
 export async function readRegisterSummary(
   kind: RegisterKind,
   session: TableSession,
 ): Promise<RegisterSummary> {
   const { table } = registers[kind];
-  const counted = (column: string) => `SUM(CASE WHEN status <> ? THEN ${paiseSql(column)} END)`;
   const { rows } = await session.run(
-    'SELECT SUM(status <> ?) AS count,' +
-      ` ${counted('total_amount')} AS total_paise,` +
-      ` ${counted('gst_amount')} AS gst_paise,` +
-      ' SUM(status = ?) AS approved_count,' +
-      ' SUM(status = ?) AS cancelled_count,' +
-      ` SUM(CASE WHEN status = ? THEN ${paiseSql('total_amount')} END) AS cancelled_paise` +
-      ` FROM ${table.sqlName} WHERE is_active = ?`,
-    [
-      BillStatus.cancelled,
-      BillStatus.cancelled,
-      BillStatus.cancelled,
-      BillStatus.approved,
-      BillStatus.cancelled,
-      BillStatus.cancelled,
-      activeFlag,
-    ],
+    `SELECT status, COUNT(*) AS count, SUM(${paiseSql('total_amount')}) AS total_paise,` +
+      ` SUM(${paiseSql('gst_amount')}) AS gst_paise FROM ${table.sqlName} WHERE is_active = ? GROUP BY status`,
+    [activeFlag],
   );
-  const [row] = rows;
+  const sums = {
+    count: 0,
+    totalPaise: 0,
+    gstPaise: 0,
+    approvedCount: 0,
+    cancelledCount: 0,
+    cancelledPaise: 0,
+  };
+  for (const row of rows) {
+    const count = Number(row.count);
+    if (row.status === BillStatus.cancelled) {
+      sums.cancelledCount += count;
+      sums.cancelledPaise += Number(row.total_paise ?? 0);
+      continue;
+    }
+    sums.count += count;
+    sums.totalPaise += Number(row.total_paise ?? 0);
+    sums.gstPaise += Number(row.gst_paise ?? 0);
+    if (row.status === BillStatus.approved) sums.approvedCount += count;
+  }
   return new RegisterSummary({
-    count: Number(row?.count ?? 0),
-    total: rupeesOfPaise(row?.total_paise),
-    gstTotal: rupeesOfPaise(row?.gst_paise),
-    approvedCount: Number(row?.approved_count ?? 0),
-    cancelledCount: Number(row?.cancelled_count ?? 0),
-    cancelledTotal: rupeesOfPaise(row?.cancelled_paise),
+    count: sums.count,
+    total: rupeesOfPaise(sums.totalPaise),
+    gstTotal: rupeesOfPaise(sums.gstPaise),
+    approvedCount: sums.approvedCount,
+    cancelledCount: sums.cancelledCount,
+    cancelledTotal: rupeesOfPaise(sums.cancelledPaise),
   });
 }
 

@@ -1,4 +1,5 @@
 import { defineBillTable } from '../../../core/database/transactions/bill_table';
+import { billSummaryIndex } from '../../../core/database/transactions/bill_summary_index';
 import { dateTime, text, type BoundTable, type CompanionOf, type RowOf } from '../../../core/database/kit';
 import { metadataFlagIndexedValues } from './sales_bill_metadata_flags';
 import { salesOrderIdIndexedValue } from './sales_order_bill_lookup';
@@ -18,7 +19,7 @@ export const BusinessSalesBills = defineBillTable('business_sales_bills', {
   trailer: { billDate: dateTime(), dueDate: dateTime().nullable() },
   // The registers read a page at a time, the latest date first; a sales order's conversion looks for
   // the bill it already made; a party's statement reads the party's bills of its days, and sums those
-  // before them from this index alone.
+  // before them from this index alone; the register's summary is summed from its own.
   indexes: [
     ['billDate', 'id'],
     [salesOrderIdIndexedValue],
@@ -34,6 +35,7 @@ export const BusinessSalesBills = defineBillTable('business_sales_bills', {
       'id',
       ...metadataFlagIndexedValues,
     ],
+    billSummaryIndex,
   ],
 });
 
