@@ -167,27 +167,28 @@ describe('bill events through the root container built with the app’s override
 
   // A bill that names no warehouse is not checked against stock: the main warehouse's engine may refuse
   // a line, which then keeps its failed row for the bill's screen and the replay, as the bridge did.
-  test('a stock line the engine refuses in the save keeps its failed row; the bill and its other books are saved', async ({
+  // The stock check runs on the warehouse the issue posts from, so a check that passes means the issue
+  // posts: a bill that names no warehouse is refused beyond the stock of the one its issue would use.
+  test('a bill without a warehouse, beyond the stock its issue would take, is refused and leaves no bill or book', async ({
     connectorFor,
   }) => {
     const { container, db } = startedApp(connectorFor());
     await addParty(db, 'party-1', 'Ganesh Stores');
     const unstocked = await addLegacyProduct(db, 'Salt 1 kg');
 
-    const bill = dataOf(
-      await container
-        .read(salesServiceProvider)
-        .saveAndApprove(billOf({ warehouseId: null, lines: [line(unstocked, 2, 500)] })),
-    );
+    const refused = await container
+      .read(salesServiceProvider)
+      .saveAndApprove(billOf({ warehouseId: null, lines: [line(unstocked, 2, 500)] }));
     await billEventsSettled(container);
 
-    expectLogged('Insufficient stock for product', unstocked);
-    const postings = await db.businessSalesInventoryPostings.select({ salesBillId: bill.id.value });
+    expect(refused.isSuccess ? null : refused.failure.message).toMatch(/^Insufficient stock for /u);
+    expectLogged('Service error in SalesService', 'Validation failed');
     expect({
-      postings: postings.map((row) => row.status),
-      ledger: await db.businessPartyLedgerTransactions.count({ referenceId: bill.id.value }),
-      journal: await db.businessJournalEntries.count({ referenceId: bill.id.value }),
-    }).toEqual({ postings: ['failed'], ledger: 1, journal: 1 });
+      bills: await db.businessSalesBills.count(),
+      postings: await db.businessSalesInventoryPostings.count(),
+      ledger: await db.businessPartyLedgerTransactions.count(),
+      journal: await db.businessJournalEntries.count(),
+    }).toEqual({ bills: 0, postings: 0, ledger: 0, journal: 0 });
     container.dispose();
   });
 

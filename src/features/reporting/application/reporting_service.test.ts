@@ -256,19 +256,17 @@ describe('ReportingService statements', () => {
     expect([sheet.totalAssets, sheet.totalLiabilities, sheet.totalEquity]).toEqual([1500.4, 100, 1400.4]);
   });
 
-  test('posts an approved bill missing from the journal before reading it', async ({ reports }) => {
+  // A save, a pulled page and the start-up repair post every bill: a report read walks none of them.
+  test('reads the journal as it stands: a bill missing from it is left to the start-up repair', async ({
+    reports,
+  }) => {
     await reports.addSalesBill('s1', { taxableAmount: 100, gstAmount: 18, totalAmount: 118 });
 
     const pnl = dataOf(await reports.service.getProfitAndLoss());
     const trialBalance = dataOf(await reports.service.getTrialBalance());
 
-    expect(pnl.incomeLines.map((line) => [line.accountCode, line.amount])).toEqual([['4000', 100]]);
-    expect(trialBalance.map((row) => [row.accountCode, row.debitTotal, row.creditTotal])).toEqual([
-      ['1100', 118, 0],
-      ['2100', 0, 18],
-      ['4000', 0, 100],
-    ]);
-    expect(await reports.db.businessJournalEntries.count()).toBe(1);
+    expect([pnl.incomeLines, trialBalance]).toEqual([[], []]);
+    expect(await reports.db.businessJournalEntries.count()).toBe(0);
   });
 });
 

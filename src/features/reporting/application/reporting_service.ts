@@ -30,7 +30,7 @@ export interface ReportingServiceOptions {
   readonly parties: Pick<PartyService, 'listNames'>;
   readonly accounting: Pick<
     AccountingService,
-    'replayHistoricalBills' | 'postOpeningBalances' | 'getTrialBalance' | 'getJournalRegister'
+    'postOpeningBalances' | 'getTrialBalance' | 'getJournalRegister'
   >;
   readonly inventory: Pick<InventoryService, 'getStatistics'>;
   /** The bill tables the registers and their totals are read from. */
@@ -134,11 +134,11 @@ export class ReportingService extends BaseService {
   }
 
   /**
-   * The accounting service's answer, after the approved bills and the opening balances missing from
-   * the journal are posted.
+   * The accounting service's answer, after the opening balances missing from the journal are posted
+   * (a check that costs one read while nothing was written). Bills are not checked here: a save, a
+   * pulled page and the start-up repair post them, so a read never walks every bill.
    */
   async getTrialBalance(): Promise<BaseResponse<TrialBalanceRow[]>> {
-    await this.options.accounting.replayHistoricalBills();
     await this.options.accounting.postOpeningBalances();
     return this.options.accounting.getTrialBalance();
   }

@@ -5,10 +5,9 @@ import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { afterEach, describe, expect } from 'vitest';
 import { test } from '../../../../tests/support/database_fixture';
-import { restoreContainer } from '../../../../tests/support/restore_container';
+import { restoreBusinessFile, restoreContainer } from '../../../../tests/support/restore_container';
 import { renderRoutes } from '../../../../tests/support/screen_harness';
 import type { ProviderContainer } from '../../../core/di';
-import { appFile } from '../../../core/backup/testing/app_database_file';
 import { schemaVersion } from '../../../core/database/migration/schema_version';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { filePickerProvider } from '../../../providers/device_providers';
@@ -18,7 +17,8 @@ import { DataBackupScreen } from './data_backup_screen';
 afterEach(cleanup);
 
 async function showScreen(tempDir: string) {
-  await appFile(join(tempDir, 'quorvex.sqlite'), schemaVersion, 2);
+  // The open business's own file, its tenant row in it, as a backup of it will hold.
+  await restoreBusinessFile(join(tempDir, 'quorvex.sqlite'), schemaVersion, 2);
   const picker = new FakeFilePicker();
   const { container } = await restoreContainer(tempDir, {
     overrides: [filePickerProvider.overrideWithValue(picker)],
