@@ -4,7 +4,6 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { foundationAuditRepositoryProvider } from '../../../providers/foundation_providers';
 import { clockProvider, idsProvider } from '../../../providers/platform_providers';
 import { txnSyncRepositoryProvider } from '../../../providers/txn_sync_repository_provider';
-import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { billIdFromAddress } from '../../bills/domain/bill_address_id';
 import { stockRefusalsOfBill } from '../../inventory/data/stock_refusals';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
