@@ -114,11 +114,12 @@ describe('recordOrder', () => {
     },
   );
 
-  test('a failure after the items leaves no order and no stock change', async ({ db, clock }) => {
-    const { customerId, soap, stock, book } = await setUp(db, clock);
-    await db.run(
-      "CREATE TRIGGER fail_stock BEFORE UPDATE OF current_stock ON products BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
+  test.for([
+    { failing: 'the Items figure', on: 'BEFORE UPDATE OF current_stock ON products' },
+    { failing: 'the stock book', on: 'BEFORE INSERT ON business_stock_ledger' },
+  ])('a failure of $failing leaves no order and no stock change', async ({ on }, { db, clock }) => {
+    const { customerId, soap, stock, book, orderMovements } = await setUp(db, clock);
+    await db.run(`CREATE TRIGGER fail_stock ${on} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     await expect(
       recordOrder(db, book, clock, {
         customerId,
@@ -131,26 +132,6 @@ describe('recordOrder', () => {
         .rows[0],
     ).toEqual({ n: 0 });
     await db.run('DROP TRIGGER fail_stock');
-    expect(await stock()).toEqual([
-      [10, 10],
-      [10, 10],
-    ]);
-  });
-
-  test('a book failure rolls back the order and the Items figure', async ({ db, clock }) => {
-    const { customerId, soap, stock, book, orderMovements } = await setUp(db, clock);
-    await db.run(
-      "CREATE TRIGGER fail_book BEFORE INSERT ON business_stock_ledger BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    await expect(
-      recordOrder(db, book, clock, {
-        customerId,
-        status: 'delivered',
-        lines: [{ product: soap, quantity: 2 }],
-      }),
-    ).rejects.toThrow('disk full');
-    await db.run('DROP TRIGGER fail_book');
-    expect((await db.run('SELECT COUNT(*) AS n FROM orders')).rows[0]).toEqual({ n: 0 });
     expect(await stock()).toEqual([
       [10, 10],
       [10, 10],
