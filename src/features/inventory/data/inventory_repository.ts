@@ -37,6 +37,7 @@ import {
   BusinessStockLedger,
   BusinessStockMovements,
   manualAdjustmentReason,
+  OrderStockReason,
   type BusinessStockLedgerRow,
   type BusinessStockMovementRow,
   StockMovementType,
@@ -95,6 +96,14 @@ export interface StockAdjustment {
   readonly warehouseId: EntityId;
   readonly quantity: number;
   readonly unitRate: number;
+}
+
+/** A line of a first-generation order: its quantity in the product's base unit, keyed by its line id. */
+export interface OrderStockLine {
+  readonly productId: EntityId;
+  readonly productName: string;
+  readonly lineNumber: number;
+  readonly quantity: number;
 }
 
 /** One change of stock as its movement names it. */
@@ -158,6 +167,9 @@ const postingsOf = (kind: PostedBillKind): LinePostingLog =>
   kind === 'sale' ? salesLinePostings : purchaseLinePostings;
 
 const openingStockNotes = 'Opening stock';
+
+/** The document a first-generation order's movements name. */
+const orderReference = (orderId: number): EntityId => EntityId.fromString(`order-${orderId}`);
 
 /**
  * The bill's lines (read by bill and line number) of the posted line's product. The product is matched
@@ -493,6 +505,104 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
       });
     });
     return StockMovementResult.success;
+  }
+
+  /**
+   * Takes a delivered first-generation order's goods out of the main warehouse within `tx` (the
+   * delivery's transaction): one "order" movement per line, keyed by the order and its line, so a line
+   * already out is never taken twice. A line beyond the book's stock is refused before it writes and
+   * logged as a warning, as a bill's sale issue is; the other lines post and the delivery goes on. Any
+   * other failure fails the delivery.
+   */
+  async issueOrderWithin(tx: AppSession, orderId: number, lines: readonly OrderStockLine[]): Promise<void> {
+    const out = await this.orderLinesOut(tx, orderId);
+    const warehouseId = this.resolveWarehouseId(null);
+    for (const line of lines) {
+      if ((out.get(line.lineNumber) ?? 0) > 0 || !(line.quantity > 0)) continue;
+      const stored = await this.levels.findBalance(tx, line.productId, warehouseId);
+      const available = stored?.availableQuantity ?? 0;
+      if (stored === null || line.quantity > available) {
+        AppLogger.warning(
+          `Stock posting refused for order ${orderId}, product ${line.productId.value}: ` +
+            `Insufficient stock (available: ${realText(available)})`,
+        );
+        continue;
+      }
+      const stockOut = { productId: line.productId, warehouseId, quantity: line.quantity };
+      await this.recordOrderChange(tx, orderId, line, stockOut, stored.weightedAverageRate, 'out', () =>
+        this.levels.applyStockOut(tx, stockOut, stored),
+      );
+    }
+  }
+
+  /**
+   * Puts back, within `tx`, the goods of each line of the order that is out (its delivery undone): one
+   * "order" movement in per line, at the average the balance holds; a line not out is left alone.
+   */
+  async returnOrderWithin(tx: AppSession, orderId: number, lines: readonly OrderStockLine[]): Promise<void> {
+    const out = await this.orderLinesOut(tx, orderId);
+    const warehouseId = this.resolveWarehouseId(null);
+    for (const line of lines) {
+      if (!((out.get(line.lineNumber) ?? 0) > 0)) continue;
+      const stored = await this.levels.findBalance(tx, line.productId, warehouseId);
+      const stockBack = { productId: line.productId, warehouseId, quantity: line.quantity };
+      await this.recordOrderChange(tx, orderId, line, stockBack, stored?.weightedAverageRate ?? 0, 'in', () =>
+        this.levels.applyStockBack(tx, stockBack),
+      );
+    }
+  }
+
+  /** How many times each line of the order is out (deliveries less returns), by line, read by reference. */
+  private async orderLinesOut(tx: AppSession, orderId: number): Promise<Map<number, number>> {
+    const movements = await tx.businessStockMovements.select({
+      referenceType: StockReferenceType.order,
+      referenceId: orderReference(orderId).value,
+    });
+    const out = new Map<number, number>();
+    for (const movement of movements) {
+      const lineNumber = postedLineNumber(movement);
+      if (lineNumber === null || !movement.isActive) continue;
+      const step =
+        movement.reasonCode === OrderStockReason.delivered
+          ? 1
+          : movement.reasonCode === OrderStockReason.returned
+            ? -1
+            : 0;
+      out.set(lineNumber, (out.get(lineNumber) ?? 0) + step);
+    }
+    return out;
+  }
+
+  /** Writes one order line's movement, out or in, with its ledger row at `rate`. */
+  private recordOrderChange(
+    tx: AppSession,
+    orderId: number,
+    line: OrderStockLine,
+    { warehouseId, quantity }: { warehouseId: EntityId; quantity: number },
+    rate: number,
+    direction: 'out' | 'in',
+    applyToBalance: () => Promise<StockBalance>,
+  ): Promise<StockBalance> {
+    const delivered = direction === 'out';
+    const change = {
+      movementType: StockMovementType.order,
+      productId: line.productId,
+      warehouseId,
+      referenceType: StockReferenceType.order,
+      referenceId: orderReference(orderId),
+      notes: `${delivered ? 'Order delivered' : 'Order taken back'}: ${line.productName}`,
+      reasonCode: delivered ? OrderStockReason.delivered : OrderStockReason.returned,
+      lineNumber: line.lineNumber,
+      billStamp: null,
+    };
+    return this.recordChange(tx, this.drawStamp(), change, applyToBalance, {
+      batchId: null,
+      quantityIn: delivered ? 0 : quantity,
+      quantityOut: delivered ? quantity : 0,
+      unitRate: rate,
+      totalValue: quantity * rate,
+      notes: null,
+    });
   }
 
   /**

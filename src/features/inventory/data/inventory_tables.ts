@@ -15,6 +15,8 @@ export const StockMovementType = {
   purchase: 'purchase',
   sale: 'sale',
   adjustment: 'adjustment',
+  /** Goods of a first-generation order, out when it is delivered and back when that is undone. */
+  order: 'order',
 } as const;
 export type StockMovementType = (typeof StockMovementType)[keyof typeof StockMovementType];
 
@@ -23,11 +25,18 @@ export const StockReferenceType = {
   purchaseBill: 'purchase_bill',
   salesBill: 'sales_bill',
   adjustment: 'adjustment',
+  order: 'order',
 } as const;
 export type StockReferenceType = (typeof StockReferenceType)[keyof typeof StockReferenceType];
 
 /** The reason code of every stock adjustment. */
 export const manualAdjustmentReason = 'manual_adjustment';
+
+/** The reason codes of an order's movements: its goods delivered, and taken back. */
+export const OrderStockReason = {
+  delivered: 'order_delivered',
+  returned: 'order_returned',
+} as const;
 
 /** The one valuation method of stock balances. */
 export const weightedAverageValuation = 'weighted_average';

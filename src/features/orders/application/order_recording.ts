@@ -5,22 +5,50 @@ import {
   updateOrderStatus,
 } from '../../../core/database/first_generation/documents_access';
 import { addToCurrentStock } from '../../../core/database/first_generation/product_units_access';
-import type { DatabaseSession } from '../../../core/database/kit';
+import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import { OrderItems } from '../../../core/database/tables/order_items_table';
 import { Orders } from '../../../core/database/tables/orders_table';
 import { StateError } from '../../../core/errors/state_error';
 import type { Clock } from '../../../platform/clock/clock';
+import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { lineAmount, orderTotal, stockFactor, type OrderLineItem } from '../domain/order_lines';
 
-/** Moves each line's quantity (in the product's base unit) by the factor. */
+/** An order line as the stock book takes it: keyed by its line id, in the product's base unit. */
+interface OrderStockLine {
+  readonly productId: EntityId;
+  readonly productName: string;
+  readonly lineNumber: number;
+  readonly quantity: number;
+}
+
+/** The stock book's side of an order's goods (the inventory repository). */
+export interface OrderStockBook {
+  issueOrderWithin(tx: AppSession, orderId: number, lines: readonly OrderStockLine[]): Promise<void>;
+  returnOrderWithin(tx: AppSession, orderId: number, lines: readonly OrderStockLine[]): Promise<void>;
+}
+
+/**
+ * Moves the order's goods by the factor, in the product's base unit: the Items figure
+ * (`current_stock`) and the stock book alike, out for a delivery and back when it is undone.
+ */
 async function moveStock(
-  tx: DatabaseSession,
-  lines: readonly { readonly productId: number; readonly quantity: number }[],
+  tx: AppSession,
+  book: OrderStockBook,
+  orderId: number,
   factor: number,
   clock: Clock,
 ): Promise<void> {
   if (factor === 0) return;
-  for (const line of lines) await addToCurrentStock(tx, line.productId, factor * line.quantity, clock);
+  const items = await getOrderItems(tx, orderId);
+  for (const item of items) await addToCurrentStock(tx, item.productId, factor * item.quantity, clock);
+  const lines = items.map((item) => ({
+    productId: EntityId.fromString(`legacy-${item.productId}`),
+    productName: item.productName,
+    lineNumber: item.id,
+    quantity: item.quantity,
+  }));
+  if (factor < 0) await book.issueOrderWithin(tx, orderId, lines);
+  else await book.returnOrderWithin(tx, orderId, lines);
 }
 
 /**
@@ -29,7 +57,8 @@ async function moveStock(
  * order nor a stock change, and a retry never makes a second order.
  */
 export function recordOrder(
-  db: DatabaseSession,
+  db: AppDatabase,
+  book: OrderStockBook,
   clock: Clock,
   order: { readonly customerId: number; readonly status: string; readonly lines: readonly OrderLineItem[] },
 ): Promise<number> {
@@ -50,7 +79,7 @@ export function recordOrder(
       }),
       items.map((item) => OrderItems.companion(item)),
     );
-    await moveStock(tx, items, stockFactor('pending', order.status), clock);
+    await moveStock(tx, book, id, stockFactor('pending', order.status), clock);
     return id;
   });
 }
@@ -60,7 +89,8 @@ export function recordOrder(
  * it they come back; both in one transaction.
  */
 export function changeOrderStatus(
-  db: DatabaseSession,
+  db: AppDatabase,
+  book: OrderStockBook,
   clock: Clock,
   orderId: number,
   status: string,
@@ -69,6 +99,6 @@ export function changeOrderStatus(
     const order = await getOrderById(tx, orderId);
     if (order === null) throw new StateError('Order not found');
     await updateOrderStatus(tx, orderId, status);
-    await moveStock(tx, await getOrderItems(tx, orderId), stockFactor(order.status, status), clock);
+    await moveStock(tx, book, orderId, stockFactor(order.status, status), clock);
   });
 }

@@ -23,6 +23,7 @@ import { BusyButton } from '../../../core/widgets/busy_button';
 import { ChoiceRow } from '../../../core/widgets/choice_row';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { databaseProvider } from '../../../providers/database_provider';
+import { inventoryRepositoryProvider } from '../../inventory/presentation/inventory_providers';
 import { clockProvider } from '../../../providers/platform_providers';
 import { placementSettingsProvider } from '../../../providers/repository_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
@@ -146,7 +147,7 @@ export function CreateOrderScreen() {
       const sorted = sortLines(lines, placement);
       setLines(sorted);
       try {
-        await recordOrder(db(), container.read(clockProvider), {
+        await recordOrder(db(), container.read(inventoryRepositoryProvider), container.read(clockProvider), {
           customerId: customer.id,
           status,
           lines: sorted,

@@ -21,6 +21,7 @@ import { realText } from '../../../core/utils/real_text';
 import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { databaseProvider } from '../../../providers/database_provider';
+import { inventoryRepositoryProvider } from '../../inventory/presentation/inventory_providers';
 import { clockProvider } from '../../../providers/platform_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import { changeOrderStatus } from '../application/order_recording';
@@ -111,6 +112,7 @@ export function OrderDetailScreen({ orderId }: { orderId: number }) {
     try {
       await changeOrderStatus(
         container.read(databaseProvider),
+        container.read(inventoryRepositoryProvider),
         container.read(clockProvider),
         orderId,
         status,
