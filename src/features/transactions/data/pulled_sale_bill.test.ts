@@ -250,18 +250,21 @@ describe('pulled sales bills: first-generation stock', () => {
   test.for<[string, number | null]>([
     ['a new bill', null],
     ['a stored bill pulled again', 5],
-  ])('%s naming a product not here yet waits for it and changes nothing', async ([, stored], { db, txnSync }) => {
-    await addSyncedProduct(db, 'Rice', 20, 'web-rice');
-    if (stored !== null) await apply(txnSync, db, pulled(sale([line('web-rice', stored)]), { version: 1 }));
-    const before = [await storedBill(db), await storedLines(db), await stockByName(db)];
+  ])(
+    '%s naming a product not here yet waits for it and changes nothing',
+    async ([, stored], { db, txnSync }) => {
+      await addSyncedProduct(db, 'Rice', 20, 'web-rice');
+      if (stored !== null) await apply(txnSync, db, pulled(sale([line('web-rice', stored)]), { version: 1 }));
+      const before = [await storedBill(db), await storedLines(db), await stockByName(db)];
 
-    const change = pulled(sale([line('web-rice', 2), line('web-unknown', 1), line('web-later', 1)]));
-    const failure = apply(txnSync, db, change);
+      const change = pulled(sale([line('web-rice', 2), line('web-unknown', 1), line('web-later', 1)]));
+      const failure = apply(txnSync, db, change);
 
-    await expect(failure).rejects.toThrow(PulledChangeWaits);
-    await expect(failure).rejects.toThrow('waits for product web-unknown, web-later to arrive');
-    expect([await storedBill(db), await storedLines(db), await stockByName(db)]).toEqual(before);
-  });
+      await expect(failure).rejects.toThrow(PulledChangeWaits);
+      await expect(failure).rejects.toThrow('waits for product web-unknown, web-later to arrive');
+      expect([await storedBill(db), await storedLines(db), await stockByName(db)]).toEqual(before);
+    },
+  );
 
   test('a failure at the second line leaves the bill, its lines and stock as they were', async ({
     db,
