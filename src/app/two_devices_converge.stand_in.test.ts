@@ -11,6 +11,9 @@ import { aSalesBillInput, aSalesLineInput } from '../features/sales/domain/testi
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { productMasterRepositoryProvider, unitRepositoryProvider } from '../providers/repository_providers';
 import { syncCursorStoreProvider } from '../providers/sync_providers';
+import { heldSyncChangeCountProvider } from '../providers/held_sync_change_providers';
+import { AsyncValue } from '../core/di';
+import { eventually } from '../../tests/support/eventually';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { test } from '../../tests/support/database_fixture';
 import { dataOf } from '../../tests/support/response_assertions';
@@ -319,4 +322,103 @@ describe('a restore of the phone’s own older backup', () => {
       await b.close();
     }
   });
+});
+
+describe('a bill logged before its product', () => {
+  const productId = '7c0e5d1a-0000-4000-8000-00000000c001';
+  const billId = '7c0e5d1a-0000-4000-8000-00000000c002';
+
+  /** A third device's bill of one piece of its new product "Tea C", for A's party. */
+  async function seedBill() {
+    const party = await switches.state(syncStandInTenant);
+    const partyId = party.entities.find((entity) => entity.entityType === 'business_party')!.entityId;
+    await switches.seed(
+      syncStandInTenant,
+      [
+        {
+          entityType: 'txn_sale_bill',
+          entityId: billId,
+          payload: {
+            id: billId,
+            bill_number: 'INV-C-00001',
+            party_id: partyId,
+            party_name: 'Ganesh Stores',
+            bill_date: day.toISOString(),
+            status: 'approved',
+            document_type: 'sale_bill',
+            gst_type: 'exclusive',
+            subtotal: 40,
+            taxable_amount: 40,
+            total_amount: 40,
+            paid_amount: 0,
+            lines: [{ productId, productName: 'Tea C', qty: 1, unit: 'Piece', rate: 40, baseQuantity: 1 }],
+          },
+        },
+      ],
+      'device-c',
+    );
+  }
+
+  /** Its product, of 100 pieces, logged after it, `between` changes of another kind between. */
+  async function seedProduct(between: number) {
+    const { entities } = await switches.state(syncStandInTenant);
+    const delivery = entities.find((entity) => entity.entityType === 'catalog_product')!;
+    const brands = Array.from({ length: between }, (_, i) => ({
+      entityType: 'catalog_brand',
+      entityId: `third-brand-${i}`,
+      payload: { name: `Third ${i}` },
+    }));
+    const product = {
+      entityType: 'catalog_product',
+      entityId: productId,
+      payload: { ...delivery.payload, id: productId, name: 'Tea C', sale_rate: 40, opening_stock: 100 },
+    };
+    await switches.seed(syncStandInTenant, [...brands, product], 'device-c');
+  }
+
+  const heldOn = (device: SyncDevice) => device.read(heldSyncChangeCountProvider);
+
+  test.for<[string, boolean]>([
+    ['in a later pass', true],
+    ['on a later page of the same pass', false],
+  ])(
+    'B holds it with its reason until the product comes %s, then applies it: the same stock, its own product',
+    async ([, passBetween], { connectorFor }) => {
+      const { a, b } = await openShop(connectorFor);
+      try {
+        await passUntilQuiet(a, b);
+        await seedBill();
+        if (passBetween) {
+          expect(await b.sync()).toMatchObject({ message: null, failed: 0, downloaded: 0 });
+          expect(await b.db.businessSalesBills.count()).toBe(0);
+          await eventually(() =>
+            expect(heldOn(b)).toEqual(
+              AsyncValue.data({
+                parked: 1,
+                deferred: 0,
+                firstReasons: [`txn sale bill: waits for product ${productId} to arrive`],
+              }),
+            ),
+          );
+        }
+        await seedProduct(passBetween ? 0 : 600);
+        // Applied in the pass that brought the product, not a pass later.
+        expect(await b.sync()).toMatchObject({ message: null, failed: 0 });
+        expect(await b.db.businessSalesBills.count()).toBe(1);
+        await passUntilQuiet(a, b);
+
+        const tea = (device: SyncDevice) => device.db.products.selectOne({ name: 'Tea C' });
+        const teaOnB = (await tea(b))!;
+        const lines = await b.db.businessSalesBillLines.select({ salesBillId: billId });
+        expect(lines.map((line) => line.productId)).toEqual([`legacy-${teaOnB.id}`]);
+        expect([(await tea(a))?.currentStock, teaOnB.currentStock]).toEqual([99, 99]);
+        await eventually(() =>
+          expect(heldOn(b)).toEqual(AsyncValue.data({ parked: 0, deferred: 0, firstReasons: [] })),
+        );
+      } finally {
+        await a.close();
+        await b.close();
+      }
+    },
+  );
 });

@@ -367,7 +367,7 @@ describe('pulled products read page-wide', () => {
     Array.from({ length: count }, (_, i) =>
       product(`web-product-${20 + i}`, `Tea ${i}`, { category_id: 'cat-1', unit_hierarchy: twoUnits }),
     );
-  const bills = (count: number) =>
+  const billsOnly = (count: number) =>
     Array.from({ length: count }, (_, i): PagedChange => [
       'txn_sale_bill',
       uuid(100 + i),
@@ -376,6 +376,8 @@ describe('pulled products read page-wide', () => {
         lines: [pulledLine('web-product-1'), pulledLine(`web-product-${20 + i}`)],
       },
     ]);
+  // A bill waits for a product it names that is not here yet: the page brings each bill's products.
+  const bills = (count: number) => [...products(count), ...billsOnly(count)];
   test.for<[string, (count: number) => PagedChange[]]>([
     ['products', products],
     ['bills', bills],
@@ -393,7 +395,7 @@ describe('pulled products read page-wide', () => {
       });
       const few = await pull(connectorFor('few.sqlite'), [...page, ...changes(2)]);
       const many = await pull(connectorFor('many.sqlite'), [...page, ...changes(30)]);
-      expect(many.result).toMatchObject({ downloaded: page.length + 29, message: null });
+      expect(many.result).toMatchObject({ downloaded: page.length + changes(30).length - 1, message: null });
       expect(reads(many.statements)).toEqual(reads(few.statements));
     },
   );
@@ -441,7 +443,7 @@ describe('pulled products read page-wide', () => {
     // Each bill's one line is a product of its own.
     const ownProducts = (count: number) => [
       ...products(count),
-      ...bills(count).map(([type, id, payload]): PagedChange => [
+      ...billsOnly(count).map(([type, id, payload]): PagedChange => [
         type,
         id,
         { ...payload, lines: (payload.lines as JsonObject[]).slice(1) },
@@ -617,7 +619,7 @@ describe('pulled bills, payments and parties read page-wide', () => {
       ]),
     ],
     [
-      'bills of many lines, one naming no product and one an unknown product, keep their lines in order',
+      'bills of many lines, one naming no product, keep their lines in order',
       [
         [
           'txn_sale_bill',
@@ -627,7 +629,6 @@ describe('pulled bills, payments and parties read page-wide', () => {
             lines: [
               pulledLine('web-product-2'),
               { productName: 'Loose sugar', qty: 1.5, rate: 40 },
-              pulledLine('web-unknown-9'),
               pulledLine('web-product-1'),
               pulledLine('web-product-2'),
             ],

@@ -7,6 +7,7 @@ import { saveInvoiceSeriesCode } from '../database/business_settings/document_nu
 import type { DatabaseSession } from '../database/kit';
 import { StateError } from '../errors/state_error';
 import { errorText } from '../errors/error_text';
+import { PulledChangeWaits } from './pulled_change_waits';
 import { JsonHelper } from '../helpers/json_helper';
 import { jsonValueText } from '../helpers/json_value_text';
 import { CatalogSyncOrder } from './catalog_sync_order';
@@ -123,6 +124,8 @@ interface Pass {
   readonly counts: Counts;
   /** The seqs of the kept changes of each entity ("type|id"), as the pull goes. */
   readonly held: Map<string, Set<number>>;
+  /** The seqs of the changes kept this pass for a row they name that had not arrived yet. */
+  readonly waiting: Set<number>;
 }
 
 /** What one transaction of the pull applied and parked. */
@@ -206,6 +209,7 @@ export class SyncEngine<S extends DatabaseSession> {
       deviceId,
       counts: { uploaded: 0, downloaded: 0, failed: 0, conflicts: 0, duplicates: 0 },
       held: new Map(),
+      waiting: new Set(),
     };
   }
 
@@ -417,16 +421,20 @@ export class SyncEngine<S extends DatabaseSession> {
       const { cursors, database } = this.deps;
       let cursor = await cursors.getPartyCursor(pass.tenantId, database);
       const replayOwn = await cursors.replaysOwnChanges(pass.tenantId, database);
+      let mastersPulled = false;
       for (let page = 0; page < maxPullPages; page++) {
         const reply = await pass.client.pull(cursor, pass.deviceId, pass.tenantId);
         if (reply.changes.length === 0) break;
         if (reply.cursor < cursor)
           throw new StateError(`Pull cursor went back from ${cursor} to ${reply.cursor}`);
         await this.applyPage(pass, reply.changes, cursor, reply.cursor, categoriesPulled, replayOwn);
+        mastersPulled ||= reply.changes.some((change) => !SyncEntityTypes.isTxn(change.entityType));
         cursor = reply.cursor;
         if (reply.changes.length < fullPullPage) break;
         capped = page === maxPullPages - 1;
       }
+      // A bill kept for a product this pull brought is applied now, not a pass later.
+      if (mastersPulled && pass.waiting.size > 0) await this.settleHeld(pass, categoriesPulled, pass.waiting);
       if (replayOwn && !capped) await cursors.endOwnReplay(pass.tenantId, database);
     } catch (error) {
       if (error instanceof SyncApiException && error.isAuthFailure) throw this.signInEnd(pass, error);
@@ -441,8 +449,13 @@ export class SyncEngine<S extends DatabaseSession> {
    * The kept changes, in one transaction before the first page, in pull order: of several of one
    * entity only the newest stays; a deferred one whose entity's latest outbox row was "applied" is
    * dropped (the server took this device's later write), any other is applied again, or kept again.
+   * With `only`, just the kept changes of those seqs.
    */
-  private async settleHeld(pass: Pass, categoriesPulled: { value: boolean }): Promise<void> {
+  private async settleHeld(
+    pass: Pass,
+    categoriesPulled: { value: boolean },
+    only: ReadonlySet<number> | null = null,
+  ): Promise<void> {
     const { database, held, outbox } = this.deps;
     // Nothing kept, the usual case: no transaction is opened for it.
     if ((await held.heldFor(pass.tenantId, database)).length === 0) return;
@@ -450,6 +463,7 @@ export class SyncEngine<S extends DatabaseSession> {
       database.transaction(async (tx) => {
         const newest = new Map<string, HeldSyncChange>();
         for (const kept of await held.heldFor(pass.tenantId, tx)) {
+          if (only !== null && !only.has(kept.change.seq)) continue;
           const key = entityKey(kept.change);
           const older = newest.get(key);
           if (older !== undefined) await held.drop(pass.tenantId, older.change.seq, tx);
@@ -592,7 +606,9 @@ export class SyncEngine<S extends DatabaseSession> {
       if (onFailure === 'rethrow') throw error;
       await held.park(pass.tenantId, change, errorText(error), tx);
       this.noteHeld(pass, change);
-      tally.failed++;
+      // A change waiting for a row that has not arrived yet has not failed.
+      if (error instanceof PulledChangeWaits) pass.waiting.add(change.seq);
+      else tally.failed++;
       return;
     }
     if (outcome === 'ignored') return;

@@ -52,9 +52,10 @@ describe('pulled bill lines as stored', () => {
     async ([entityType, sign], { db, txnSync }) => {
       const rice = await addSyncedProduct(db, 'Rice', 10, 'web-rice');
       const dal = await addSyncedProduct(db, 'Dal', 10, 'web-dal');
+      const salt = await addSyncedProduct(db, 'Salt', 10, 'web-salt');
       const first: JsonObject[] = [
         { productId: 'web-dal', productName: 'Dal', qty: 2, baseQuantity: 0.5, unit: 'Kg', rate: 90 },
-        { productId: 'web-unknown', productName: 'Salt', qty: 1, rate: 20 },
+        { productId: 'web-salt', productName: 'Salt', qty: 1, rate: 20 },
         {
           productId: 'web-rice',
           productName: 'Rice',
@@ -69,11 +70,15 @@ describe('pulled bill lines as stored', () => {
 
       expect(await storedLines(db, entityType)).toEqual([
         [1, dal, 'Dal', 2, 0.5, 'Kg', 90, null],
-        [2, 'web-unknown', 'Salt', 1, 1, 'Pcs', 20, null],
+        [2, salt, 'Salt', 1, 1, 'Pcs', 20, null],
         [3, rice, 'Rice', 3, 3, 'Bag', 50, null],
         [4, dal, 'Dal', 0.25, 0.25, 'Pcs', 80, null],
       ]);
-      expect(await stockByName(db)).toEqual({ Rice: 10 + sign * 3, Dal: 10 + sign * 0.5 + sign * 0.25 });
+      expect(await stockByName(db)).toEqual({
+        Rice: 10 + sign * 3,
+        Dal: 10 + sign * 0.5 + sign * 0.25,
+        Salt: 10 + sign * 1,
+      });
 
       const second: JsonObject[] = [
         { productId: 'web-rice', productName: 'Rice', qty: 1, rate: 55 },
@@ -85,7 +90,7 @@ describe('pulled bill lines as stored', () => {
         [1, rice, 'Rice', 1, 1, 'Pcs', 55, null],
         [2, dal, 'Dal', 4, 4, 'Pcs', 85, null],
       ]);
-      expect(await stockByName(db)).toEqual({ Rice: 10 + sign * 1, Dal: 10 + sign * 4 });
+      expect(await stockByName(db)).toEqual({ Rice: 10 + sign * 1, Dal: 10 + sign * 4, Salt: 10 });
     },
   );
 });

@@ -3,6 +3,7 @@ import type { AnyTableDefinition, ColumnsOf, Insertable } from '../../../core/da
 import type { BillLineSet } from '../../../core/database/transactions/bill_line_set';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { IdGenerator } from '../../../platform/ids/ids';
+import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
 import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
 import type { StockMove } from './first_generation_stock';
 import type { PulledInserts } from './pulled_inserts';
@@ -30,8 +31,9 @@ export interface PulledLineRows {
 
 /**
  * The local id of each pulled line's product, in order: "legacy-<n>" when first-generation row n holds
- * it as its sync id, so that its stock moves; any other id as it came. A line naming no product gets a
- * new random id, which names nothing here. The new ids are drawn before the lines' own.
+ * it as its sync id, so that its stock moves. A line naming no product gets a new random id, which
+ * names nothing here; the new ids are drawn before the lines' own. A line naming a product no row holds
+ * yet makes the bill wait for it (`PulledChangeWaits`): written now, its stock would move nowhere.
  */
 async function localProductIds(
   lines: readonly NormalizedTxnLine[],
@@ -44,10 +46,12 @@ async function localProductIds(
     if (productId !== null && !named.includes(productId)) named.push(productId);
   }
   const rowIds = await productRowIds(session, named);
+  const missing = named.filter((id) => !rowIds.has(id));
+  if (missing.length > 0) throw new PulledChangeWaits(`waits for product ${missing.join(', ')} to arrive`);
   const productIds: string[] = [];
   for (const { productId } of lines) {
     const rowId = productId === null ? undefined : rowIds.get(productId);
-    productIds.push(productId === null ? ids.uuid() : rowId === undefined ? productId : `legacy-${rowId}`);
+    productIds.push(rowId === undefined ? ids.uuid() : `legacy-${rowId}`);
   }
   return productIds;
 }

@@ -171,6 +171,7 @@ describe('pulled purchase bills', () => {
     db,
     txnSync,
   }) => {
+    await addSyncedProduct(db, 'Tea', 1, 'web-tea');
     await apply(txnSync, db, pulled('txn_purchase_bill', purchase([teaLine(6, { discountPercent: 5 })])));
 
     const [line] = await db.businessPurchaseBillLines.select({ purchaseBillId: billId });

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
+import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { insertSalesBill } from '../../../../tests/support/bill_rows';
@@ -161,8 +162,8 @@ describe('pulled sales bills: first-generation stock', () => {
       { Rice: 19, Dal: 10 },
     ],
     [
-      'two products and a product unknown here take what their lines name',
-      [line('web-rice', 2), line('web-dal', 3), line('web-unknown', 4), line('web-dal', 1)],
+      'two products take what their lines name',
+      [line('web-rice', 2), line('web-dal', 3), line('web-dal', 1)],
       [line('web-dal', 2), line('web-rice', 1)],
       { Rice: 19, Dal: 8 },
     ],
@@ -231,19 +232,39 @@ describe('pulled sales bills: first-generation stock', () => {
     expect(await storedLines(db)).toHaveLength(1);
   });
 
-  test('a line without a product id names a new random product and moves nothing; an unknown web id is kept', async ({
+  test('a line without a product id names a new random product and moves nothing', async ({
     db,
     txnSync,
     ids,
   }) => {
     await addSyncedProduct(db, 'Rice', 20, 'web-rice');
 
-    await apply(txnSync, db, pulled(sale([line(null, 2), line('web-unknown', 1)])));
+    await apply(txnSync, db, pulled(sale([line(null, 2), line('web-rice', 1)])));
 
     const productIds = (await storedLines(db)).map((row) => row.productId);
-    expect([ids.issued.includes(productIds[0] ?? ''), productIds[1]]).toEqual([true, 'web-unknown']);
-    expect(await stockByName(db)).toEqual({ Rice: 20 });
+    expect([ids.issued.includes(productIds[0] ?? ''), productIds[1]]).toEqual([true, 'legacy-1']);
+    expect(await stockByName(db)).toEqual({ Rice: 19 });
   });
+
+  // A bill written before its product would keep the web id on its line and move no stock for good.
+  test.for<[string, number | null]>([
+    ['a new bill', null],
+    ['a stored bill pulled again', 5],
+  ])(
+    '%s naming a product not here yet waits for it and changes nothing',
+    async ([, stored], { db, txnSync }) => {
+      await addSyncedProduct(db, 'Rice', 20, 'web-rice');
+      if (stored !== null) await apply(txnSync, db, pulled(sale([line('web-rice', stored)]), { version: 1 }));
+      const before = [await storedBill(db), await storedLines(db), await stockByName(db)];
+
+      const change = pulled(sale([line('web-rice', 2), line('web-unknown', 1), line('web-later', 1)]));
+      const failure = apply(txnSync, db, change);
+
+      await expect(failure).rejects.toThrow(PulledChangeWaits);
+      await expect(failure).rejects.toThrow('waits for product web-unknown, web-later to arrive');
+      expect([await storedBill(db), await storedLines(db), await stockByName(db)]).toEqual(before);
+    },
+  );
 
   test('a failure at the second line leaves the bill, its lines and stock as they were', async ({
     db,
@@ -289,6 +310,7 @@ describe('pulled sales bills: what is stored', () => {
     ['10 % off, no GST', { gstPercent: 0, qty: 2, discountPercent: 10 }, [100, 10, 0, 90]],
   ])('line amounts of %s', async ([name, fields, expected], { db, txnSync }) => {
     const gstType = name.includes('inclusive') ? 'inclusive' : 'exclusive';
+    await addSyncedProduct(db, 'Rice', 20, 'web-rice');
 
     await apply(txnSync, db, pulled(sale([line('web-rice', 2, fields)], { gst_type: gstType })));
 
