@@ -161,6 +161,7 @@ export const firstGenerationSchema: Record<string, FirstGenerationTableSnapshot>
       { name: 'place_field2', type: 'TEXT', notNull: false, default: null, pk: 0 },
       { name: 'place_field3', type: 'TEXT', notNull: false, default: null, pk: 0 },
       { name: 'print_name', type: 'TEXT', notNull: false, default: null, pk: 0 },
+      { name: 'is_active', type: 'INTEGER', notNull: true, default: '1', pk: 0 },
       { name: 'sync_id', type: 'TEXT', notNull: false, default: null, pk: 0 },
       { name: 'sync_version', type: 'INTEGER', notNull: true, default: '1', pk: 0 },
       { name: 'sync_status', type: 'TEXT', notNull: true, default: "'local'", pk: 0 },

@@ -257,13 +257,14 @@ describe('inserts', () => {
       placeField2: null,
       placeField3: null,
       printName: null,
+      isActive: true,
       syncId: null,
       syncVersion: 1,
       syncStatus: 'local',
       createdAt: json.createdAt,
       updatedAt: json.createdAt,
     });
-    expect(Object.keys(json)).toHaveLength(43);
+    expect(Object.keys(json)).toHaveLength(44);
     await db.close();
   });
 

@@ -51,7 +51,7 @@ const userVersion = async (db: AppDatabase) =>
 const rowsOf = async (db: AppDatabase, sql: string) => (await db.run(sql)).rows;
 
 describe('upgrading an older file', () => {
-  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67, 68])(
+  test.for([30, 38, 41, 44, 46, 59, 60, 61, 62, 63, 64, 65, 66, 67, 68, 72])(
     'reaches the current version from version %i with the columns and indexes of a new file',
     async (version, { connectorFor }) => {
       const fresh = openAppDatabase(connectorFor('new.sqlite'), { clock });
@@ -446,6 +446,29 @@ describe('the catalogue data steps', () => {
       [3, 'Carton', 0, null, 1, 0, 1200, 1500],
       [3, 'Outer', 1, 'Carton', 6, 1, 100, 130],
       [4, 'Piece', 0, null, 1, 1, 1, 2],
+    ]);
+    await db.close();
+  });
+});
+
+describe("the first-generation products' inactive mark", () => {
+  test('moves out of custom field 1 where it held exactly the mark; other text stays as typed', async ({
+    connectorFor,
+  }) => {
+    const typed = ['inactive', 'Inactive', ' inactive', 'inactive stock', 'Blue', null];
+    await oldFile(connectorFor(), 72, async (db) => {
+      for (const [index, text] of typed.entries())
+        await db.run('INSERT INTO products (name, custom_field1) VALUES (?, ?)', [`P${index}`, text]);
+    });
+    const db = openAppDatabase(connectorFor(), { clock });
+    const rows = await rowsOf(db, 'SELECT is_active, custom_field1 FROM products ORDER BY name');
+    expect(rows.map((row) => [row.is_active, row.custom_field1])).toEqual([
+      [0, null],
+      [1, 'Inactive'],
+      [1, ' inactive'],
+      [1, 'inactive stock'],
+      [1, 'Blue'],
+      [1, null],
     ]);
     await db.close();
   });

@@ -583,5 +583,15 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         },
       ],
     },
+    {
+      version: 73,
+      operations: [
+        { add: ['products', ['is_active']] },
+        // The inactive mark moves out of custom field 1; text the user typed there stays.
+        {
+          sql: "UPDATE products SET is_active = 0, custom_field1 = NULL WHERE custom_field1 = 'inactive'",
+        },
+      ],
+    },
   ];
 }

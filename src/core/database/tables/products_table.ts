@@ -19,7 +19,8 @@ export const productsSearchedTexts = ['name', 'sku', 'barcode', 'hsn_code'];
 
 /**
  * The live first-generation product catalogue. Beside each master id the row keeps a copy of the
- * master's name; stock and prices count base units. `customField1` doubles as the inactive flag.
+ * master's name; stock and prices count base units. `isActive` is cleared by "Mark Items Inactive";
+ * the custom fields hold only what the user typed.
  */
 export const Products = defineTable({
   declaration: 'Products',
@@ -64,6 +65,7 @@ export const Products = defineTable({
     placeField2: text().nullable(),
     placeField3: text().nullable(),
     printName: text().nullable(),
+    isActive: boolean().withDefault(true),
     syncId: text().nullable().unique(),
     syncVersion: integer().withDefault(1),
     syncStatus: text().withDefault('local'),

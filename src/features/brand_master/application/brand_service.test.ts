@@ -307,7 +307,7 @@ describe('deactivating a brand', () => {
     ],
     [
       'an item marked inactive on its first-generation row',
-      (db, brandId) => addItemOfBrand(db, brandId, 'Pelmar Salt', 'inactive'),
+      (db, brandId) => addItemOfBrand(db, brandId, 'Pelmar Salt', false),
       false,
     ],
     ['an item of another brand', (db) => addItemOfBrand(db, null, 'Loose Salt'), true],
@@ -333,15 +333,10 @@ describe('deactivating a brand', () => {
 });
 
 /** A first-generation item on the brand row mirroring `brandId` (none: on no brand). */
-async function addItemOfBrand(
-  db: AppDatabase,
-  brandId: string | null,
-  name: string,
-  customField1: string | null = null,
-) {
+async function addItemOfBrand(db: AppDatabase, brandId: string | null, name: string, isActive = true) {
   const row = brandId === null ? null : await db.brands.selectOne({ syncId: brandId });
   await db.products.insert(
-    db.products.definition.insertCompanion({ name, brandId: row?.id ?? null, customField1 }),
+    db.products.definition.insertCompanion({ name, brandId: row?.id ?? null, isActive }),
   );
 }
 

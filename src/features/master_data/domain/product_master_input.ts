@@ -37,7 +37,6 @@ export interface ProductMasterInput {
   readonly imagePath: string | null;
   /** The user removed the picture. */
   readonly imageRemoved: boolean;
-  /** `customField1` holding "inactive" marks an inactive product. */
   readonly customField1: string | null;
   readonly customField2: string | null;
   readonly customField3: string | null;

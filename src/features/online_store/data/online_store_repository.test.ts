@@ -142,7 +142,7 @@ describe('OnlineStoreRepository watches', () => {
     const seen = collect(repositoryFor(db, clock).watchItemProducts());
     await eventually(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Quorvex Soap']));
 
-    await products.insert(Products.insertCompanion({ name: 'Pelmar Oil', customField1: 'inactive' }));
+    await products.insert(Products.insertCompanion({ name: 'Pelmar Oil', isActive: false }));
 
     await eventually(() => expect(seen.at(-1)?.map((p) => p.name)).toEqual(['Pelmar Oil', 'Quorvex Soap']));
   });

@@ -63,19 +63,14 @@ async function groceriesWithAtta({ repository, db }: CategoryMaster) {
 }
 
 /** A first-generation item on the row mirroring the category: its categories row or its sub_categories row. */
-async function itemIn(
-  db: AppDatabase,
-  liveId: string,
-  row: 'root' | 'sub',
-  customField1: string | null = null,
-) {
+async function itemIn(db: AppDatabase, liveId: string, row: 'root' | 'sub', isActive = true) {
   const root = row === 'root' ? await db.categories.selectOne({ syncId: liveId }) : null;
   const sub = row === 'sub' ? await db.subCategories.selectOne({ syncId: liveId }) : null;
   await addProduct(db, {
     name: 'Chakki Atta',
     categoryId: root?.id ?? null,
     subCategoryId: sub?.id ?? null,
-    customField1,
+    isActive,
   });
 }
 
@@ -205,7 +200,7 @@ describe('deactivating a category', () => {
     [
       'Atta, with an item marked inactive on it',
       'atta',
-      (db, ids) => itemIn(db, ids.atta, 'sub', 'inactive'),
+      (db, ids) => itemIn(db, ids.atta, 'sub', false),
       false,
     ],
     [

@@ -26,7 +26,7 @@ const test = masterTest.extend<{ search: CatalogProductSearch; catalogue: Legacy
 
 /** First-generation products 3 (inactive), 7, 9 (a blank SKU), 11, 12 and 42 (no SKU). */
 const firstGeneration: ProductsCompanion[] = [
-  Products.insertCompanion({ id: 3, name: 'atta', hsnCode: '1101', customField1: 'inactive' }),
+  Products.insertCompanion({ id: 3, name: 'atta', hsnCode: '1101', isActive: false }),
   Products.insertCompanion({
     id: 7,
     name: 'Basmati Rice 5kg',

@@ -103,7 +103,7 @@ describe('readItemsCards', () => {
         currentStock: 12.25,
         minimumStock: 2,
         unit: 'Box',
-        customField1: 'inactive',
+        isActive: false,
         createdAt: new Date('2024-02-01T08:30:00Z'),
       }),
     );
@@ -127,7 +127,7 @@ describe('readItemsCards', () => {
       currentStock: read.currentStock,
       minimumStock: read.minimumStock,
       unit: read.unit,
-      customField1: read.customField1,
+      isActive: read.isActive,
       createdAt: read.createdAt,
     });
     const renamed = card!.copyWith({ brand: 'Quorvex' });

@@ -31,7 +31,7 @@ const cardFields = [
   'currentStock',
   'minimumStock',
   'unit',
-  'customField1',
+  'isActive',
 ] as const satisfies readonly (keyof CardFields)[];
 
 function columnsOf(fields: readonly string[]) {

@@ -4,7 +4,7 @@ import { anItemsProduct } from './testing/items_fixtures';
 
 describe('ItemsFilterState.matches', () => {
   it.each([
-    ['no condition, an inactive product too', new ItemsFilterState(), { customField1: 'inactive' }, true],
+    ['no condition, an inactive product too', new ItemsFilterState(), { isActive: false }, true],
     ['the product type', new ItemsFilterState('service'), { productType: 'service' }, true],
     ['another product type', new ItemsFilterState('service'), { productType: 'item' }, false],
     ['an empty product type as none', new ItemsFilterState(''), { productType: 'service' }, true],

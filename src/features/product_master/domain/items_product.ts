@@ -34,7 +34,7 @@ export interface ItemsProduct extends ItemsListEntry {
   readonly minimumStock: number;
   /** The unit text as stored, for a product without unit rows. */
   readonly unit: string;
-  /** Exactly "inactive" marks the product inactive. */
-  readonly customField1: string | null;
+  /** Cleared by "Mark Items Inactive". */
+  readonly isActive: boolean;
   copyWith(values: ItemsNameChanges): ItemsProduct;
 }

@@ -109,11 +109,9 @@ describe('ItemsProductDisplay category and inactive mark', () => {
   });
 
   it.each([
-    ['inactive', true],
-    ['Inactive', false],
-    [' inactive', false],
-    [null, false],
-  ])('takes customField1 %j as inactive: %s', (customField1, inactive) => {
-    expect(new ItemsProductDisplay(anItemsProduct({ customField1 })).isInactive).toBe(inactive);
+    [false, true],
+    [true, false],
+  ])('takes a product with isActive %s as inactive: %s', (isActive, inactive) => {
+    expect(new ItemsProductDisplay(anItemsProduct({ isActive })).isInactive).toBe(inactive);
   });
 });

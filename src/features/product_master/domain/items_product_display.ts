@@ -1,6 +1,5 @@
 import { StateError } from '../../../core/errors/state_error';
 import { Formatters } from '../../../core/utils/formatters';
-import { inactiveMark } from '../../master_data/domain/inactive_mark';
 import type { ItemsProduct } from './items_product';
 import { itemsQuantityText } from './items_quantity_text';
 import type { StoredProductUnit } from './stored_product_unit';
@@ -66,9 +65,8 @@ export class ItemsProductDisplay {
     return this.product.category.trim() || 'GENERAL';
   }
 
-  /** Only the exact text "inactive" marks it. */
   get isInactive(): boolean {
-    return this.product.customField1 === inactiveMark;
+    return !this.product.isActive;
   }
 
   /** The first unit from the top; none without units. */

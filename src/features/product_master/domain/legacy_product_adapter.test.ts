@@ -105,8 +105,8 @@ describe('LegacyProductAdapter.fromLegacy', () => {
   });
 
   it('keeps a first-generation product marked inactive active', () => {
-    // The first-generation inactive mark lives in a custom field the adapter does not read.
-    const inactive = { ...row(), customField1: 'inactive' };
+    // Business code is still offered a first-generation product marked inactive.
+    const inactive = { ...row(), isActive: false };
     const product = LegacyProductAdapter.fromLegacy(inactive);
     expect([product.isActive, product.status]).toEqual([true, 'active']);
   });

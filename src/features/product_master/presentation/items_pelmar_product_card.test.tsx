@@ -70,7 +70,7 @@ describe('ItemsPelmarProductCard', () => {
         sellingPrice: 0,
         purchasePrice: 1250.5,
         category: ' Snacks ',
-        customField1: 'inactive',
+        isActive: false,
       }),
     );
     expect([figure('Sale Price').textContent, figure('Purchase Price').textContent]).toEqual([

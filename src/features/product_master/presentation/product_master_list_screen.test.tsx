@@ -68,9 +68,10 @@ async function startSelection(option: 'Mark Items Active' | 'Mark Items Inactive
   await screen.findByRole('button', { name: 'Apply (0)' });
 }
 
-async function customField1(db: AppDatabase) {
-  const { rows } = await db.run('SELECT name, custom_field1 FROM products ORDER BY name');
-  return rows.map((row) => [row.name, row.custom_field1]);
+/** Each product's name, whether it is active, and its custom field 1. */
+async function marks(db: AppDatabase) {
+  const { rows } = await db.run('SELECT name, is_active, custom_field1 FROM products ORDER BY name');
+  return rows.map((row) => [row.name, row.is_active === 1, row.custom_field1]);
 }
 
 describe('ProductMasterListScreen search and filter', () => {
@@ -181,12 +182,18 @@ describe('ProductMasterListScreen selection', () => {
     fireEvent.click(button('Apply (0)'));
     expect(await screen.findByText('Select at least one item')).toBeDefined();
     expect(screen.getByText('Select items to mark inactive')).toBeDefined();
-    expect(await customField1(db)).toEqual([['Brivanta Tea', null]]);
+    expect(await marks(db)).toEqual([['Brivanta Tea', true, null]]);
   });
 
   test('selected products the search hides are counted and written', async ({ connectorFor }) => {
     const { db } = openItems(connectorFor());
     await seed(db, [{ name: 'Brivanta Tea' }, { name: 'Pelmar Salt' }, { name: 'Quorvex Soap' }]);
+    // What the user typed into custom field 1 stays, the old mark's text too.
+    await db.run(
+      "UPDATE products SET custom_field1 = CASE name WHEN 'Brivanta Tea' THEN 'Blue' ELSE 'inactive' END",
+      [],
+      'products',
+    );
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     await startSelection('Mark Items Inactive');
     fireEvent.click(card('Quorvex Soap'));
@@ -196,10 +203,10 @@ describe('ProductMasterListScreen selection', () => {
 
     fireEvent.click(button('Apply (2)'));
     expect(await screen.findByText('Items marked inactive')).toBeDefined();
-    expect(await customField1(db)).toEqual([
-      ['Brivanta Tea', 'inactive'],
-      ['Pelmar Salt', null],
-      ['Quorvex Soap', 'inactive'],
+    expect(await marks(db)).toEqual([
+      ['Brivanta Tea', false, 'Blue'],
+      ['Pelmar Salt', true, 'inactive'],
+      ['Quorvex Soap', false, 'inactive'],
     ]);
     expect(button('Add New Item')).toBeDefined();
     searchFor('');
@@ -216,13 +223,13 @@ describe('ProductMasterListScreen selection', () => {
 
     fireEvent.click(button('Apply (1)'));
     expect(await screen.findByText(/no such table: sync_outbox/)).toBeDefined();
-    expect(await customField1(db)).toEqual([['Brivanta Tea', null]]);
+    expect(await marks(db)).toEqual([['Brivanta Tea', true, null]]);
     expect(screen.getByText('Select items to mark inactive')).toBeDefined();
 
     await db.run('ALTER TABLE sync_outbox_away RENAME TO sync_outbox');
     fireEvent.click(button('Apply (1)'));
     expect(await screen.findByText('Items marked inactive')).toBeDefined();
-    expect(await customField1(db)).toEqual([['Brivanta Tea', 'inactive']]);
+    expect(await marks(db)).toEqual([['Brivanta Tea', false, null]]);
   });
 });
 

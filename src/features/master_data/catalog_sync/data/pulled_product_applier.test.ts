@@ -309,12 +309,14 @@ describe('a pulled product', () => {
     ]).toEqual(units);
   });
 
-  test.for<[string, boolean, string | null, string | null]>([
-    ['"is_active" false marks it inactive', false, 'Blue', 'inactive'],
-    ['"is_active" true keeps custom field 1', true, 'Blue', 'Blue'],
-  ])('%s', async ([, active, field, expected], { db, repository }) => {
+  test.for<[string, boolean, string | null]>([
+    ['"is_active" false marks it inactive and keeps custom field 1', false, 'Blue'],
+    ['"is_active" true keeps custom field 1', true, 'Blue'],
+    ['"is_active" true with the old mark as text stays active', true, 'inactive'],
+  ])('%s', async ([, active, field], { db, repository }) => {
     await repository.upsertFromRemote(product({ is_active: active, custom_field1: field }));
-    expect((await only(db)).customField1).toBe(expected);
+    const row = await only(db);
+    expect([row.isActive, row.customField1]).toEqual([active, field]);
   });
 });
 

@@ -8,7 +8,6 @@ import type { JsonObject } from '../../../../core/helpers/json_helper';
 import { CatalogSyncMapper } from '../../../../core/sync/catalog_sync_mapper';
 import type { SyncPullChange } from '../../../../core/sync/sync_pull_change';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
-import { inactiveMark } from '../../domain/inactive_mark';
 import { productImageEntityType } from '../../products/data/product_master_repository';
 import {
   brandByName,
@@ -162,10 +161,8 @@ function productValues(change: SyncPullChange, found: FoundParts, write: WritePa
     stockOpeningDate: stockOpeningDate(payload),
     unit: unitText ?? 'Pcs',
     imageUrl: write.imageUrl,
-    // An inactive product is one whose custom field 1 holds the mark.
-    customField1: CatalogSyncMapper.isActive(payload)
-      ? textForm(payload, 'custom_field1', 'customField1')
-      : inactiveMark,
+    customField1: textForm(payload, 'custom_field1', 'customField1'),
+    isActive: CatalogSyncMapper.isActive(payload),
     customField2: textForm(payload, 'custom_field2', 'customField2'),
     customField3: textForm(payload, 'custom_field3', 'customField3'),
     customField4: textForm(payload, 'custom_field4', 'customField4'),

@@ -108,7 +108,8 @@ describe('ProductMasterRepository barcode and SKU', () => {
   // Saved first: "Quorvex Tea" with barcode 8901 and SKU TEA-1, then "Old Tea" (inactive) with 8902.
   async function twoHeld(repository: ProductMasterRepository) {
     const tea = await repository.save(item({ name: 'Quorvex Tea', barcode: '8901', sku: 'TEA-1' }));
-    await repository.save(item({ name: 'Old Tea', barcode: '8902', customField1: 'inactive' }));
+    const old = await repository.save(item({ name: 'Old Tea', barcode: '8902' }));
+    await repository.setActive([old], false);
     return tea;
   }
 
@@ -339,8 +340,8 @@ describe('ProductMasterRepository.save sync', () => {
     expect(first?.payload).toMatchObject({
       id: syncId(1),
       name: 'Brivanta Tea',
-      // Custom field 1 holds the inactive mark.
-      is_active: false,
+      // Text typed into custom field 1, even the old mark's, leaves the product active.
+      is_active: true,
       version: 1,
       print_name: null,
       brand_id: 'brand-sync',
@@ -673,24 +674,25 @@ describe('ProductMasterRepository.delete and reads', () => {
 });
 
 describe('ProductMasterRepository.setActive', () => {
-  test.for<[string, boolean, string | null, string | null]>([
-    ['active clears the exact mark', true, 'inactive', null],
-    ['active keeps other text', true, 'Blue', 'Blue'],
-    ['active keeps a mark of another case', true, 'Inactive', 'Inactive'],
-    ['inactive replaces other text', false, 'Blue', 'inactive'],
-    ['inactive fills an empty field', false, null, 'inactive'],
+  test.for<[string, boolean, boolean, string | null]>([
+    ['inactive keeps typed text', true, false, 'Blue'],
+    ['inactive keeps an empty field', true, false, null],
+    ['inactive keeps the old mark as text', true, false, 'inactive'],
+    ['active again keeps typed text', false, true, 'Blue'],
+    ['active again keeps the old mark as text', false, true, 'inactive'],
   ])(
-    'mark %s: %s → custom field 1 %s → %s, and is_active follows the mark',
-    async ([, active, before, after], { db, clock }) => {
+    'mark %s: from active %s to %s, custom field 1 %j unchanged',
+    async ([, activeBefore, active, typed], { db, clock }) => {
       const { repository } = setUp(db, clock);
-      const id = await repository.save(item({ customField1: before }));
+      const id = await repository.save(item({ customField1: typed }));
+      if (!activeBefore) await repository.setActive([id], false);
       clock.advance(5 * 60_000);
 
       expect(await repository.setActive([id], active)).toBe(1);
       const row = await stored(db, id);
-      expect([row.customField1, row.updatedAt]).toEqual([after, clock.now()]);
+      expect([row.isActive, row.customField1, row.updatedAt]).toEqual([active, typed, clock.now()]);
       expect((await outboxRows(db)).at(-1)?.payload).toMatchObject({
-        custom_field1: after,
+        custom_field1: typed,
         is_active: active,
       });
     },
@@ -720,7 +722,7 @@ describe('ProductMasterRepository.setActive', () => {
       [syncId(4), 'UPDATE', 2, 2],
       [syncId(1), 'UPDATE', 3, 3],
     ]);
-    expect(queued[0]?.payload).toMatchObject({ name: 'Pelmar Salt', custom_field1: 'inactive' });
+    expect(queued[0]?.payload).toMatchObject({ name: 'Pelmar Salt', custom_field1: null, is_active: false });
   });
 
   test('a write that fails part way leaves every product and the outbox as they were', async ({

@@ -29,7 +29,6 @@ import type { OutboxOperation, SyncOutboxRepository } from '../../../../core/syn
 import type { Clock } from '../../../../platform/clock/clock';
 import type { IdGenerator } from '../../../../platform/ids/ids';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
-import { inactiveMark } from '../../domain/inactive_mark';
 import type { ProductMasterInput } from '../../domain/product_master_input';
 import { storedOpeningStock } from '../../domain/stored_opening_stock';
 import { productSyncFields } from './product_sync_payload';
@@ -171,9 +170,9 @@ export class ProductMasterRepository {
   }
 
   /**
-   * Marks the products active or inactive, in the order given, as edits of each: "inactive" replaces
-   * custom field 1, and marking active clears it only where it holds exactly that mark, so other text
-   * there stays. Each written row is stamped and queued for upload; ids no longer stored are skipped.
+   * Marks the products active or inactive, in the order given, as edits of each; the custom fields
+   * stay as the user typed them. Each written row is stamped and queued for upload; ids no longer
+   * stored are skipped.
    * One transaction: a failed write leaves every product as it was. Gives how many were written.
    */
   setActive(ids: readonly number[], active: boolean): Promise<number> {
@@ -183,12 +182,7 @@ export class ProductMasterRepository {
       for (const id of ids) {
         const stored = await getProductById(tx, id);
         if (!stored) continue;
-        const customField1 = active
-          ? stored.customField1 === inactiveMark
-            ? null
-            : stored.customField1
-          : inactiveMark;
-        await updateProduct(tx, copyProduct(stored, { customField1, updatedAt: now }));
+        await updateProduct(tx, copyProduct(stored, { isActive: active, updatedAt: now }));
         await this.enqueueSaved(tx, id, false);
         written++;
       }
@@ -230,7 +224,7 @@ export class ProductMasterRepository {
     const payload = CatalogSyncMapper.productPayload({
       id: syncId,
       name: row.name,
-      isActive: row.customField1 !== inactiveMark,
+      isActive: row.isActive,
       version,
       fields: await productSyncFields(tx, row, await getProductUnits(tx, productId)),
     });
@@ -411,8 +405,8 @@ async function otherActiveHolder(
   if (wanted === null) return null;
   const found = await session.run(
     `SELECT name FROM products WHERE ${column} = ? AND id IS NOT ? ` +
-      `AND (custom_field1 IS NULL OR custom_field1 <> ?) ORDER BY id LIMIT 1`,
-    [wanted, excludeId, inactiveMark],
+      `AND is_active = 1 ORDER BY id LIMIT 1`,
+    [wanted, excludeId],
   );
   const row = found.rows[0] as { name: string } | undefined;
   return row ?? null;

@@ -265,9 +265,9 @@ describe('ProductMasterFormScreen', () => {
   });
 
   test.for([
-    ['an item', 'item', ''],
-    ['a service', 'service', 'inactive'],
-  ] as const)('a copy of %s', async ([, kind, customField1], { connectorFor }) => {
+    ['an item', 'item'],
+    ['a service', 'service'],
+  ] as const)('a copy of %s', async ([, kind], { connectorFor }) => {
     const connector = connectorFor();
     const seeds = seedContainer(connector);
     const sourceId = kind === 'item' ? await seedItem(seeds) : await seedService(seeds);
@@ -288,7 +288,8 @@ describe('ProductMasterFormScreen', () => {
     } else {
       expect(field('Sale price *').value).toBe('120.0');
     }
-    expect(field('Custom Field 1').value).toBe(customField1);
+    // Custom field 1 holds only the user's text, the old inactive mark's too: a copy keeps it.
+    expect(field('Custom Field 1').value).toBe('inactive');
     fireEvent.click(screen.getByRole('button', { name: 'Create product' }));
     await waitFor(async () => expect(await storedProducts(db)).toHaveLength(2));
     const copy = (await storedProducts(db))[1]!;
@@ -298,8 +299,9 @@ describe('ProductMasterFormScreen', () => {
       image_path: storedPicture,
       image_url: null,
       current_stock: 0,
+      custom_field1: 'inactive',
+      is_active: 1,
     });
-    expect(copy.custom_field1).toBe(customField1 === '' ? null : customField1);
   });
 
   // The rules themselves are tested in product_form_rules.test.ts; these show the form's refusal.

@@ -44,7 +44,6 @@ import { MasterPickerField } from '../../presentation/master_picker_field';
 import type { ProductMasterDetail } from '../data/product_master_detail';
 import { productMasterInputOf } from './product_form_input';
 import { itemSaveProblem, requiredMessage, showsProductField } from '../domain/product_form_rules';
-import { inactiveMark } from '../../domain/inactive_mark';
 import { ProductImageField } from './product_image_field';
 import { productImagePreviewsProvider } from './product_image_previews';
 import { ProductUnitHierarchySection } from './product_unit_hierarchy_section';
@@ -189,7 +188,6 @@ export function ProductMasterFormScreen({
       setImageUrl(isCopy ? null : product.imageUrl);
       if (type === 'item') {
         fillHierarchy(hierarchy, detail, isCopy);
-        if (isCopy && texts.customField1.text.trim() === inactiveMark) texts.customField1.text = '';
         if (!isCopy) setStockOpeningDate(product.stockOpeningDate);
       }
     } catch (error) {

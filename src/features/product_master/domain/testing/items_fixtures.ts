@@ -21,7 +21,7 @@ export function anItemsProduct(fields: Partial<ItemsProductFields> = {}): ItemsP
     currentStock: 0,
     minimumStock: 0,
     unit: 'Pcs',
-    customField1: null,
+    isActive: true,
     createdAt: new Date('2024-03-05T10:00:00.000Z'),
     ...fields,
   };
