@@ -197,14 +197,14 @@ describe('JournalRegisterScreen', () => {
       reportingJournalRegisterProvider.overrideWith(() => AsyncValue.data([entry])),
     ]);
 
-    const summary = screen.getByRole('button', { name: /JRN-SAL-INV-00001/ });
+    const summary = screen.getByRole('button', { name: /^INV-00001/ });
     expect(within(summary).getByText('Mar 5, 2024 · sale')).toBeTruthy();
     expect(within(summary).getByText('₹118.00')).toBeTruthy();
-    expect(screen.queryByRole('list', { name: 'Lines of JRN-SAL-INV-00001' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Lines of INV-00001' })).toBeNull();
 
     fireEvent.click(summary);
 
-    const lines = within(await screen.findByRole('list', { name: 'Lines of JRN-SAL-INV-00001' }));
+    const lines = within(await screen.findByRole('list', { name: 'Lines of INV-00001' }));
     const texts = lines.getAllByRole('listitem').map((item) => item.textContent);
     expect(texts).toEqual([
       'Line 1Debit · ₹118.00',
@@ -341,8 +341,8 @@ describe('GeneralLedgerScreen', () => {
       'li.MuiListItem-root',
     );
     expect([...items].map((item) => item.textContent)).toEqual([
-      'JRN-SAL-INV-00001Mar 5, 2024 · Cash saleDr ₹118.00Bal ₹118.00',
-      'JRN-PAY-PAY-00001Mar 5, 2024Cr ₹50.00Bal ₹68.00',
+      'INV-00001Mar 5, 2024 · Cash saleDr ₹118.00Bal ₹118.00',
+      'PAY-00001Mar 5, 2024Cr ₹50.00Bal ₹68.00',
       'JRN-ADJ-00001Mar 5, 2024Bal ₹68.00',
     ]);
   });

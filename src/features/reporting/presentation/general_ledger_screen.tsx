@@ -5,6 +5,7 @@ import { useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { GeneralLedgerRow } from '../../accounting/domain/general_ledger_row';
+import { journalNumberShown } from '../../accounting/domain/journal_number_shown';
 import {
   accountingRepositoryProvider,
   generalLedgerProvider,
@@ -26,7 +27,7 @@ function LedgerRow({ row }: { row: GeneralLedgerRow }) {
   return (
     <ListItem disableGutters>
       <ListItemText
-        primary={row.journalNumber}
+        primary={journalNumberShown(row.journalNumber)}
         secondary={row.description ? `${date} · ${row.description}` : date}
       />
       <Box sx={{ textAlign: 'right', ml: '8px', flexShrink: 0 }}>
