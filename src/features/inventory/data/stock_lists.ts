@@ -88,6 +88,15 @@ export const StockLists = {
     );
   },
 
+  /** The names of the products by the ids stock keeps them under; an unknown id has none. */
+  async productNames(
+    session: TablesSession<StockListsTables>,
+    productIds: readonly string[],
+  ): Promise<Map<string, string>> {
+    const names = await productNames(session, [...new Set(productIds)]);
+    return new Map([...names].map(([id, { name }]) => [id, name]));
+  },
+
   /**
    * The active balances (only the named products' when `productIds` is given), each with its product's
    * names and its warehouse's name, looked up by key beside it in the same query.
