@@ -26,9 +26,13 @@ export function localDateTimeText(date: Date): string {
   return `${localDateText(date)} ${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** "PURCHASE +5.0" for a receipt, "SALE -2.0" for an issue. */
+/**
+ * "PURCHASE +5.0" for a receipt, "SALE -2.0" for an issue, "Reversal of INV-00004 +2.0" for a bill's
+ * stock taken back.
+ */
 export function ledgerEntryTitle(entry: StockLedgerEntry): string {
   const change = entry.quantityIn > 0 ? `+${realText(entry.quantityIn)}` : `-${realText(entry.quantityOut)}`;
+  if (entry.isBillReversal) return `Reversal of ${entry.billNumber ?? 'a bill'} ${change}`;
   return `${entry.movementType.toUpperCase()} ${change}`;
 }
 
