@@ -198,7 +198,7 @@ describe('JournalRegisterScreen', () => {
     ]);
 
     const summary = screen.getByRole('button', { name: /^INV-00001/ });
-    expect(within(summary).getByText('Mar 5, 2024 · sale')).toBeTruthy();
+    expect(within(summary).getByText('05 Mar 2024 · sale')).toBeTruthy();
     expect(within(summary).getByText('₹118.00')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Lines of INV-00001' })).toBeNull();
 
@@ -341,9 +341,9 @@ describe('GeneralLedgerScreen', () => {
       'li.MuiListItem-root',
     );
     expect([...items].map((item) => item.textContent)).toEqual([
-      'INV-00001Mar 5, 2024 · Cash saleDr ₹118.00Bal ₹118.00',
-      'PAY-00001Mar 5, 2024Cr ₹50.00Bal ₹68.00',
-      'JRN-ADJ-00001Mar 5, 2024Bal ₹68.00',
+      'INV-0000105 Mar 2024 · Cash saleDr ₹118.00Bal ₹118.00',
+      'PAY-0000105 Mar 2024Cr ₹50.00Bal ₹68.00',
+      'JRN-ADJ-0000105 Mar 2024Bal ₹68.00',
     ]);
   });
 

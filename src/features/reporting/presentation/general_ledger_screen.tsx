@@ -23,7 +23,7 @@ const accountByCodeProvider = futureFamily(async (ref, code: string): Promise<st
 }, 'accountByCodeProvider');
 
 function LedgerRow({ row }: { row: GeneralLedgerRow }) {
-  const date = Formatters.mediumDate(row.date);
+  const date = Formatters.date(row.date);
   return (
     <ListItem disableGutters>
       <ListItemText

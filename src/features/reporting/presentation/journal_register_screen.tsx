@@ -46,7 +46,7 @@ function EntryCard({ entry }: { entry: JournalEntry }) {
         <Stack direction="row" sx={{ alignItems: 'center', width: '100%' }}>
           <ListItemText
             primary={number}
-            secondary={`${Formatters.mediumDate(entry.journalDate)} · ${entry.remarks ?? entry.transactionType}`}
+            secondary={`${Formatters.date(entry.journalDate)} · ${entry.remarks ?? entry.transactionType}`}
           />
           <Typography sx={{ fontWeight: 700, ml: '8px' }}>{Formatters.currency(entry.totalDebit)}</Typography>
         </Stack>
