@@ -310,6 +310,37 @@ describe('BalanceSheetScreen', () => {
       'Liabilities + Equity₹1,000.30',
     );
   });
+
+  test.for<[string, number, number, number, string]>([
+    ['equal totals', 1200.3, 900.1, 300.2, 'Balanced: Assets = Liabilities + Equity'],
+    [
+      'totals equal once each is summed to the paisa',
+      0.3,
+      0.1,
+      0.2,
+      'Balanced: Assets = Liabilities + Equity',
+    ],
+    [
+      'assets short of the other side',
+      1000,
+      900.1,
+      300.2,
+      'Not balanced: Assets differ from Liabilities + Equity by -₹200.30',
+    ],
+  ])('the sheet shows its check with %s', ([, assets, liabilities, equity, text], { connectorFor }) => {
+    const statement = new BalanceSheetStatement({
+      assetLines: [],
+      liabilityLines: [],
+      equityLines: [],
+      totalAssets: assets,
+      totalLiabilities: liabilities,
+      totalEquity: equity,
+    });
+    show(connectorFor(), <BalanceSheetScreen />, [
+      balanceSheetProvider.overrideWith(() => AsyncValue.data(statement)),
+    ]);
+    expect(screen.getByRole('status').textContent).toBe(text);
+  });
 });
 
 describe('GeneralLedgerScreen', () => {
