@@ -12,6 +12,7 @@ import {
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import type { PartyStatement } from '../domain/party_statement';
+import { BalanceWordLooks, type BalanceWordLook } from './balance_word_looks';
 import {
   statementCell,
   statementColumns,
@@ -31,14 +32,11 @@ const rowShades: Record<StatementRowEmphasis, string | undefined> = {
 };
 const headerShade = KitColors.lightSlate;
 
-/** The closing balance's word: "Lene" (red) while the party owes us, "Dene" (green) while we owe it. */
-function outstandingWord(statement: PartyStatement): { word: string; colour: string } {
+/** The closing balance's word and colour, by the rule every screen names a balance with. */
+function outstandingWord(statement: PartyStatement): BalanceWordLook {
   const { closing } = statement;
-  if (closing.amount < leastOutstanding || closing.side === 'none')
-    return { word: 'Settled', colour: KitColors.slate };
-  return closing.side === 'debit'
-    ? { word: 'Lene', colour: KitColors.danger }
-    : { word: 'Dene', colour: KitColors.success };
+  if (closing.amount < leastOutstanding || closing.side === 'none') return BalanceWordLooks.settled;
+  return closing.side === 'debit' ? BalanceWordLooks.receivable : BalanceWordLooks.payable;
 }
 
 function StatementTable({ statement, fields }: { statement: PartyStatement; fields: ReadonlySet<string> }) {
