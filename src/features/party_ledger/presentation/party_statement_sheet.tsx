@@ -8,6 +8,7 @@ import {
   TableHead,
   TableRow,
   Typography,
+  useMediaQuery,
 } from '@mui/material';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
@@ -17,7 +18,9 @@ import {
   statementCell,
   statementColumns,
   statementTableRows,
+  type StatementColumn,
   type StatementRowEmphasis,
+  type StatementTableRow,
 } from './party_statement_table_rows';
 
 /** Below half a paisa the party owes nothing either way. */
@@ -39,7 +42,74 @@ function outstandingWord(statement: PartyStatement): BalanceWordLook {
   return closing.side === 'debit' ? BalanceWordLooks.receivable : BalanceWordLooks.payable;
 }
 
+/**
+ * The table for a phone's width: the row's date, voucher and particulars stacked and wrapping in the
+ * first column, its amounts stacked under their names in the second, so no amount is off-screen.
+ */
+function StackedStatementTable({
+  rows,
+  columns,
+}: {
+  rows: readonly StatementTableRow[];
+  columns: readonly StatementColumn[];
+}) {
+  const groups = [
+    columns.filter((column) => !column.numeric),
+    columns.filter((column) => column.numeric),
+  ].filter((group) => group.length > 0);
+  return (
+    <Table size="small" aria-label="Statement" sx={{ tableLayout: 'fixed', width: '100%' }}>
+      <TableHead>
+        <TableRow sx={{ bgcolor: headerShade }}>
+          {groups.map((group) => (
+            <TableCell
+              key={group[0]!.key}
+              align={group[0]!.numeric ? 'right' : 'left'}
+              sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {group.map((column) => column.header).join(' · ')}
+            </TableCell>
+          ))}
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {rows.map((row, index) => {
+          const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
+          return (
+            <TableRow key={index} data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
+              {groups.map((group) => (
+                <TableCell
+                  key={group[0]!.key}
+                  align={group[0]!.numeric ? 'right' : 'left'}
+                  sx={{
+                    fontWeight: bold ? 700 : 400,
+                    color: row.emphasis === 'muted' ? KitColors.slate : undefined,
+                    overflowWrap: 'anywhere',
+                    fontVariantNumeric: group[0]!.numeric ? 'tabular-nums' : undefined,
+                  }}
+                >
+                  {group.flatMap((column) => {
+                    const text = statementCell(row, column.key);
+                    if (text === '') return [];
+                    return [
+                      <Box component="span" key={column.key} sx={{ display: 'block' }}>
+                        {column.numeric ? `${column.header} ${text}` : text}
+                      </Box>,
+                    ];
+                  })}
+                </TableCell>
+              ))}
+            </TableRow>
+          );
+        })}
+      </TableBody>
+    </Table>
+  );
+}
+
 function StatementTable({ statement, fields }: { statement: PartyStatement; fields: ReadonlySet<string> }) {
+  // A phone's width cannot hold six columns: below it the row's texts and amounts stack.
+  const narrow = useMediaQuery('(max-width: 599.95px)');
   const columns = statementColumns(fields);
   if (columns.length === 0) {
     return (
@@ -49,6 +119,7 @@ function StatementTable({ statement, fields }: { statement: PartyStatement; fiel
     );
   }
   const rows = statementTableRows(statement, fields);
+  if (narrow) return <StackedStatementTable rows={rows} columns={columns} />;
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Table
