@@ -10,6 +10,7 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
+import type { ReactNode } from 'react';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import type { PartyStatement } from '../domain/party_statement';
@@ -40,6 +41,25 @@ function outstandingWord(statement: PartyStatement): BalanceWordLook {
   const { closing } = statement;
   if (closing.amount < leastOutstanding || closing.side === 'none') return BalanceWordLooks.settled;
   return closing.side === 'debit' ? BalanceWordLooks.receivable : BalanceWordLooks.payable;
+}
+
+/** A row of the table, shaded by its emphasis. */
+function StatementRow({ row, children }: { row: StatementTableRow; children: ReactNode }) {
+  return (
+    <TableRow data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
+      {children}
+    </TableRow>
+  );
+}
+
+/** A cell's weight, colour and figures by its row's emphasis and whether it holds amounts. */
+function cellLook(row: StatementTableRow, numeric: boolean) {
+  const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
+  return {
+    fontWeight: bold ? 700 : 400,
+    color: row.emphasis === 'muted' ? KitColors.slate : undefined,
+    fontVariantNumeric: numeric ? 'tabular-nums' : undefined,
+  };
 }
 
 /**
@@ -73,35 +93,27 @@ function StackedStatementTable({
         </TableRow>
       </TableHead>
       <TableBody>
-        {rows.map((row, index) => {
-          const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
-          return (
-            <TableRow key={index} data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
-              {groups.map((group) => (
-                <TableCell
-                  key={group[0]!.key}
-                  align={group[0]!.numeric ? 'right' : 'left'}
-                  sx={{
-                    fontWeight: bold ? 700 : 400,
-                    color: row.emphasis === 'muted' ? KitColors.slate : undefined,
-                    overflowWrap: 'anywhere',
-                    fontVariantNumeric: group[0]!.numeric ? 'tabular-nums' : undefined,
-                  }}
-                >
-                  {group.flatMap((column) => {
-                    const text = statementCell(row, column.key);
-                    if (text === '') return [];
-                    return [
-                      <Box component="span" key={column.key} sx={{ display: 'block' }}>
-                        {column.numeric ? `${column.header} ${text}` : text}
-                      </Box>,
-                    ];
-                  })}
-                </TableCell>
-              ))}
-            </TableRow>
-          );
-        })}
+        {rows.map((row, index) => (
+          <StatementRow key={index} row={row}>
+            {groups.map((group) => (
+              <TableCell
+                key={group[0]!.key}
+                align={group[0]!.numeric ? 'right' : 'left'}
+                sx={{ ...cellLook(row, group[0]!.numeric), overflowWrap: 'anywhere' }}
+              >
+                {group.flatMap((column) => {
+                  const text = statementCell(row, column.key);
+                  if (text === '') return [];
+                  return [
+                    <Box component="span" key={column.key} sx={{ display: 'block' }}>
+                      {column.numeric ? `${column.header} ${text}` : text}
+                    </Box>,
+                  ];
+                })}
+              </TableCell>
+            ))}
+          </StatementRow>
+        ))}
       </TableBody>
     </Table>
   );
@@ -141,27 +153,19 @@ function StatementTable({ statement, fields }: { statement: PartyStatement; fiel
           </TableRow>
         </TableHead>
         <TableBody>
-          {rows.map((row, index) => {
-            const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
-            return (
-              <TableRow key={index} data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
-                {columns.map((column) => (
-                  <TableCell
-                    key={column.key}
-                    align={column.numeric ? 'right' : 'left'}
-                    sx={{
-                      width: column.width,
-                      fontWeight: bold ? 700 : 400,
-                      color: row.emphasis === 'muted' ? KitColors.slate : undefined,
-                      fontVariantNumeric: column.numeric ? 'tabular-nums' : undefined,
-                    }}
-                  >
-                    {statementCell(row, column.key)}
-                  </TableCell>
-                ))}
-              </TableRow>
-            );
-          })}
+          {rows.map((row, index) => (
+            <StatementRow key={index} row={row}>
+              {columns.map((column) => (
+                <TableCell
+                  key={column.key}
+                  align={column.numeric ? 'right' : 'left'}
+                  sx={{ ...cellLook(row, column.numeric), width: column.width }}
+                >
+                  {statementCell(row, column.key)}
+                </TableCell>
+              ))}
+            </StatementRow>
+          ))}
         </TableBody>
       </Table>
     </Box>
