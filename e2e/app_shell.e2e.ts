@@ -216,6 +216,7 @@ describe('signing in', () => {
     await tabBar().getByRole('button', { name: 'Dashboard' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.reload();

@@ -73,6 +73,7 @@ describe('automatic sync', () => {
 
     await page.goto('/settings');
     await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
     await expect.poll(() => anySyncButton().count()).toBe(0);
   });

@@ -89,6 +89,7 @@ async function editRoutes(): Promise<string[]> {
 async function signOut() {
   await page.goto(`${baseUrl}/settings`);
   await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
   await page.waitForURL(`${baseUrl}/login`);
 }
 

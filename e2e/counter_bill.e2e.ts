@@ -85,7 +85,7 @@ describe('a counter bill rung up at the phone', () => {
 
     // By hand: 9 × 50 + 60 pieces in stock, 3 + 8 + 12 sold.
     await page.goto(`${baseUrl}/inventory`);
-    await expect.poll(() => figure('Total Qty')).toBe('487');
+    await expect.poll(() => figure('Total Qty')).toBe('487.00');
     await page.screenshot({ path: `${screenshots}/inventory.png`, fullPage: true });
 
     // The Items tab counts the same stock: Atta 50 - 3, Biscuits 60 - 12 pieces, four boxes.

@@ -21,7 +21,7 @@ describe('the inventory screens', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Inventory', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/inventory`);
-    await expect.poll(() => Promise.all([figure('SKUs'), figure('Total Qty')])).toEqual(['1', '50']);
+    await expect.poll(() => Promise.all([figure('SKUs'), figure('Total Qty')])).toEqual(['1', '50.00']);
     await page.getByRole('listitem', { name: 'demo-sugar' }).getByText('50.00').waitFor();
     await page.screenshot({ path: `${screenshots}/dashboard.png` });
 
@@ -33,7 +33,7 @@ describe('the inventory screens', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${baseUrl}/inventory`);
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(() => figure('Total Qty')).toBe('57');
+    await expect.poll(() => figure('Total Qty')).toBe('57.00');
     await page.getByRole('button', { name: 'View Stock Ledger' }).click();
     await expect.poll(ledgerTitles).toEqual(['ADJUSTMENT +7.0', 'ADJUSTMENT +50.0']);
     await page.screenshot({ path: `${screenshots}/ledger.png` });
@@ -41,6 +41,6 @@ describe('the inventory screens', () => {
     await page.reload();
     await expect.poll(ledgerTitles).toEqual(['ADJUSTMENT +7.0', 'ADJUSTMENT +50.0']);
     await page.goto(`${baseUrl}/inventory`);
-    await expect.poll(() => figure('Total Qty')).toBe('57');
+    await expect.poll(() => figure('Total Qty')).toBe('57.00');
   });
 });

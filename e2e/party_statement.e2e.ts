@@ -65,15 +65,12 @@ describe('the party statement', () => {
     await page.waitForURL(`${baseUrl}/parties/${partyId}/statement`);
     await page.getByRole('table', { name: 'Statement' }).waitFor();
     const rows = await statementRows();
-    expect(rows[0]).toBe('Date|Voucher|Particulars|Debit|Credit|Balance');
-    expect(rows.slice(1).map((row) => row.split('|')[2])).toEqual([
-      'Opening balance',
-      'Sale',
-      'Payment In',
-      'Total',
-      'Closing Balance',
-    ]);
-    expect(rows.at(-1)).toBe('||Closing Balance|||₹550.00 Dr');
+    // A phone's width stacks the row's texts in one column and its amounts in the other.
+    expect(rows[0]).toBe('Date · Voucher · Particulars|Debit · Credit · Balance');
+    expect(
+      rows.slice(1).map((row) => /(Opening balance|Sale|Payment In|Total|Closing Balance)\|/.exec(row)?.[1]),
+    ).toEqual(['Opening balance', 'Sale', 'Payment In', 'Total', 'Closing Balance']);
+    expect(rows.at(-1)).toBe('Closing Balance|Balance ₹550.00 Dr');
     await page.getByRole('group', { name: 'Outstanding' }).getByText('Lene').waitFor();
     await page.screenshot({ path: `${screenshots}/statement.png` });
 
@@ -82,7 +79,9 @@ describe('the party statement', () => {
     await fields.getByRole('button', { name: 'Voucher #' }).click();
     await fields.getByRole('button', { name: 'Apply fields' }).click();
     await fields.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await statementRows())[0]).toBe('Date|Particulars|Debit|Credit|Balance');
+    await expect
+      .poll(async () => (await statementRows())[0])
+      .toBe('Date · Particulars|Debit · Credit · Balance');
 
     const actions = page.getByRole('toolbar', { name: 'Statement actions' });
     await actions.getByRole('button', { name: 'Print 2-inch' }).click();

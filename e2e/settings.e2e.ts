@@ -30,6 +30,7 @@ describe('the settings hub', () => {
     await page.getByText(e2eStaff.tenantName, { exact: true }).waitFor();
     await page.screenshot({ path: `${screenshots}/hub.png` });
     await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
 
     await signInOnScreen(page, baseUrl, e2eOwner);

@@ -1,9 +1,9 @@
 import { Formatters } from '../utils/formatters';
 
-/** "Dec 16, 2026 10:15 AM": the local time as the developer screens show it. */
+/** "16 Dec 2026 10:15 AM": the local time as the developer screens show it. */
 export function developerTimeText(time: Date): string {
   const hours = time.getHours();
   const clockHours = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `${Formatters.mediumDate(time)} ${clockHours}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${Formatters.date(time)} ${clockHours}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -55,13 +55,11 @@ describe('Formatters.date and dateTime', () => {
   });
 });
 
-describe('Formatters.mediumDate', () => {
+describe('Formatters.date of a UTC instant', () => {
   it.each([
-    [new Date(2026, 0, 5, 9, 0), 'Jan 5, 2026'],
-    [new Date(2024, 11, 31, 23, 59), 'Dec 31, 2024'],
     // 20:00 UTC on the 4th is already half past one on the 5th in India.
-    [new Date('2026-01-04T20:00:00.000Z'), 'Jan 5, 2026'],
+    [new Date('2026-01-04T20:00:00.000Z'), '05 Jan 2026'],
   ])('%s reads %j', (date, text) => {
-    expect(Formatters.mediumDate(date)).toBe(text);
+    expect(Formatters.date(date)).toBe(text);
   });
 });

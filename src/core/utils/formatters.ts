@@ -37,15 +37,10 @@ function groupIndian(digits: string): string {
 
 /** The display formats shared by screens, invoices and receipts. Dates use the local time fields. */
 export const Formatters = {
-  /** "05 Mar 2024". */
+  /** "05 Mar 2024": the one date format of the screens. */
   date(dateTime: Date): string {
     const year = String(dateTime.getFullYear()).padStart(4, '0');
     return `${twoDigits(dateTime.getDate())} ${monthAbbreviations[dateTime.getMonth()]} ${year}`;
-  },
-
-  /** "Mar 5, 2024": the medium date of US English, whatever the money's Indian grouping. */
-  mediumDate(dateTime: Date): string {
-    return `${monthAbbreviations[dateTime.getMonth()]} ${dateTime.getDate()}, ${dateTime.getFullYear()}`;
   },
 
   /** "18:45": the 24-hour local time. */
@@ -53,9 +48,9 @@ export const Formatters = {
     return `${twoDigits(dateTime.getHours())}:${twoDigits(dateTime.getMinutes())}`;
   },
 
-  /** "Mar 5, 2024 18:45": the medium date and the 24-hour time. */
+  /** "05 Mar 2024 18:45": the date and the 24-hour time. */
   mediumDateTime24(dateTime: Date): string {
-    return `${Formatters.mediumDate(dateTime)} ${Formatters.time24(dateTime)}`;
+    return `${Formatters.date(dateTime)} ${Formatters.time24(dateTime)}`;
   },
 
   /** "05 Mar 2024, 06:45 PM". */

@@ -207,12 +207,21 @@ describe('general ledger', () => {
 
   test.for<[string, Setup[], string, [string, string | null, number, number, number][]]>([
     [
-      'Cash with 500 received and 200 paid on one date lists the payment first',
+      'Cash with 500 received and then 200 paid on one date lists them in posting order',
       [received('RCP-1', 500), paidOut('PAY-1', 200)],
       'ref-acct-cash',
       [
-        ['JRN-PAY-PAY-1', 'Cash/Bank Payment', 0, 200, -200],
-        ['JRN-RCP-RCP-1', 'Cash/Bank Receipt', 500, 0, 300],
+        ['JRN-RCP-RCP-1', 'Cash/Bank Receipt', 500, 0, 500],
+        ['JRN-PAY-PAY-1', 'Cash/Bank Payment', 0, 200, 300],
+      ],
+    ],
+    [
+      "a bill re-posted after its day's receipt still comes before it, so the balance does not dip",
+      [received('RCP-1', 100, day(2)), salesWithoutNarration],
+      'ref-acct-ar',
+      [
+        ['JRN-SAL-INV-00001', 'Accounts Receivable', 118, 0, 118],
+        ['JRN-RCP-RCP-1', 'Accounts Receivable', 0, 100, 18],
       ],
     ],
     [

@@ -5,6 +5,7 @@ import { selectColumns } from '../../../core/database/select_columns';
 import { toPaise } from '../../../core/utils/money';
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
+import { JournalReferenceType } from '../domain/accounting_transaction_type';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import { GeneralLedgerRow } from '../domain/general_ledger_row';
 import type { JournalEntry } from '../domain/journal_entry';
@@ -67,8 +68,9 @@ type LedgerColumns = [
 ];
 
 /**
- * The active lines of one account (by id, not code) by journal date, journal number and line, with the
- * running balance of debits less credits summed in paise, each line rounded as `roundMoney` rounds. A
+ * The active lines of one account (by id, not code) by journal date, then in posting order with a day's
+ * bills before its payments and receipts (a re-posted bill still comes before the money it was paid
+ * with), then by line, with the running balance of debits less credits summed in paise, each line rounded as `roundMoney` rounds. A
  * direction that is not "credit" (trimmed, in any case) reads as a debit, as the mapper reads it. A line
  * with a blank narration shows its entry's remarks. A line whose entry is missing is left out.
  *
@@ -86,7 +88,7 @@ export async function getGeneralLedger(
       " l.amount, LOWER(TRIM(l.direction)) = 'credit' AS is_credit" +
       ' FROM business_journal_lines l JOIN business_journal_entries e ON e.id = l.journal_entry_id' +
       ' WHERE l.chart_account_id = ? AND l.is_active = 1' +
-      ' ORDER BY e.journal_date, e.journal_number, l.sequence, l.rowid',
+      ` ORDER BY e.journal_date, e.reference_type = '${JournalReferenceType.payment}', e.created_at, e.rowid, l.sequence, l.rowid`,
     [accountId.value],
     ['journal_date', 'journal_number', 'description', 'amount', 'is_credit'],
   )) as LedgerColumns;

@@ -47,12 +47,13 @@ async function addOpeningStock(
   quantityIn: number,
   quantityOut: number,
   rate: number,
+  productId = 'legacy-1',
 ) {
   await db.businessStockLedger.insert(
     BusinessStockLedger.insertCompanion({
       id,
       movementId: `move-${id}`,
-      productId: 'legacy-1',
+      productId,
       warehouseId: 'ref-warehouse-main',
       movementType: 'adjustment',
       quantityIn,
@@ -177,6 +178,23 @@ describe('OpeningBalanceJournal', () => {
 
     expect(await openingsOf(journal.db)).toEqual(expected);
     expect(posted).toBe(expected.length);
+  });
+
+  test.for<[string, string, string]>([
+    ['a first-generation product by its name', 'legacy-1', 'Opening stock of Basmati Rice 5kg'],
+    ['a product no row names by its id', 'legacy-99', 'Opening stock of legacy-99'],
+  ])("an opening stock's entry and its stock line name %s", async ([, productId, text], { journal }) => {
+    await journal.db.run("INSERT INTO products (id, name) VALUES (1, 'Basmati Rice 5kg')");
+    await addOpeningStock(journal.db, 'st1', 12, 0, 45.5, productId);
+
+    await new OpeningBalanceJournal(journal.repository).postOpenings(journal.db);
+
+    const [entry] = await journal.db.businessJournalEntries.select({ transactionType: 'opening_balance' });
+    const [stockLine] = await journal.db.businessJournalLines.select({
+      journalEntryId: entry?.id ?? '',
+      chartAccountId: 'ref-acct-inventory',
+    });
+    expect([entry?.remarks, stockLine?.description]).toEqual([text, text]);
   });
 
   test.for<[string, PartyRowFields, string[]]>([

@@ -5,6 +5,7 @@ import { toPaise } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { manualAdjustmentReason, StockMovementType } from '../../inventory/data/inventory_tables';
+import { StockLists } from '../../inventory/data/stock_lists';
 import { AccountingTransactionType, JournalReferenceType } from '../domain/accounting_transaction_type';
 import type { ChartOfAccount } from '../domain/chart_of_account';
 import type { PlannedLine } from '../domain/journal_line_plan';
@@ -226,12 +227,17 @@ export class OpeningBalanceJournal {
     });
     if (rows.length === 0) return [];
     const accounts = await resolveAccounts();
+    const names = await StockLists.productNames(
+      session,
+      rows.map((row) => row.productId),
+    );
     return rows.flatMap((row) => {
       const value = (row.quantityIn - row.quantityOut) * row.unitRate;
+      const product = names.get(row.productId) ?? row.productId;
       return this.opening(EntityId.fromString(row.id), accounts.inventory, value, row.recordedAt, accounts, {
         journalNumber: `JRN-OPN-STK-${row.productId}`,
-        remarks: `Opening stock of ${row.productId}`,
-        description: 'Inventory',
+        remarks: `Opening stock of ${product}`,
+        description: `Opening stock of ${product}`,
         partyId: null,
       });
     });

@@ -71,7 +71,7 @@ describe('DeveloperDashboardScreen', () => {
       size: () => Promise.resolve(5 * 1_048_576),
       deviceId: 'dev-1',
       sizeText: '5.00 MB',
-      lastBackup: 'Dec 16, 2026 10:15 AM',
+      lastBackup: '16 Dec 2026 10:15 AM',
     },
     {
       case: 'the other business with a backup',
@@ -80,7 +80,7 @@ describe('DeveloperDashboardScreen', () => {
       size: () => Promise.resolve(5 * 1_048_576),
       deviceId: 'dev-1',
       sizeText: '5.00 MB',
-      lastBackup: 'Dec 18, 2026 10:15 AM',
+      lastBackup: '18 Dec 2026 10:15 AM',
     },
     {
       case: 'a business that never made one on a device that did',

@@ -61,7 +61,7 @@ describe('DeveloperDatabaseToolsScreen', () => {
       'listitem',
     );
     expect(rows).toHaveLength(10);
-    expect(rows[0]?.textContent).toContain('_h11.sqliteDec 16, 2026 5:15 PM');
+    expect(rows[0]?.textContent).toContain('_h11.sqlite16 Dec 2026 5:15 PM');
     const live = readFileSync(join(tempDir, 'quorvex.sqlite'));
 
     fireEvent.click(button('Restore Latest Backup'));

@@ -81,7 +81,9 @@ export const InventoryMapper = {
   },
 
   /** A ledger row, with its product's name when the read gives one. */
-  ledgerFromRow(row: BusinessStockLedgerRow & { readonly productName?: string }): StockLedgerEntry {
+  ledgerFromRow(
+    row: BusinessStockLedgerRow & { readonly productName?: string; readonly billNumber?: string | null },
+  ): StockLedgerEntry {
     return new StockLedgerEntry({
       ...row,
       id: EntityId.fromString(row.id),

@@ -2,10 +2,11 @@ import { sql } from 'kysely';
 import type { TablesSession } from '../../../core/database/transactions/table_session';
 import type { Products } from '../../../core/database/tables/products_table';
 import type { BusinessProducts } from '../../product_master/data/business_products_table';
-import type {
-  BusinessInventoryBatches,
-  BusinessStockBalances,
-  BusinessStockLedger,
+import {
+  StockReferenceType,
+  type BusinessInventoryBatches,
+  type BusinessStockBalances,
+  type BusinessStockLedger,
 } from './inventory_tables';
 import { inBatches } from '../../../core/database/in_batches';
 import type { InventoryBatch } from '../domain/inventory_batch';
@@ -80,12 +81,23 @@ export const StockLists = {
         .limit(ledgerEntryLimit),
     );
     const products = await productNames(session, [...new Set(rows.map((row) => row.productId))]);
+    const billNumbers = await billNumbersOf(session, rows);
     return rows.map((row) =>
       InventoryMapper.ledgerFromRow({
         ...row,
         productName: products.get(row.productId)?.name ?? row.productId,
+        billNumber: billNumbers.get(`${row.referenceType}:${row.referenceId}`) ?? null,
       }),
     );
+  },
+
+  /** The names of the products by the ids stock keeps them under; an unknown id has none. */
+  async productNames(
+    session: TablesSession<StockListsTables>,
+    productIds: readonly string[],
+  ): Promise<Map<string, string>> {
+    const names = await productNames(session, [...new Set(productIds)]);
+    return new Map([...names].map(([id, { name }]) => [id, name]));
   },
 
   /**
@@ -136,6 +148,32 @@ export const balancesWithNamesSql =
   ` AND p.id = CAST(substr(b.product_id, 8) AS INTEGER) AND 'legacy-' || p.id = b.product_id` +
   ' LEFT JOIN "business_warehouses" w ON w.id = b.warehouse_id' +
   ' WHERE b.is_active = 1';
+
+/** The bill tables by the reference type a ledger row names its bill with. */
+const billTables = [
+  [StockReferenceType.salesBill, 'business_sales_bills'],
+  [StockReferenceType.purchaseBill, 'business_purchase_bills'],
+] as const;
+
+/** The numbers of the rows' bills, keyed by reference type and id; one query per kind of bill. */
+async function billNumbersOf(
+  session: TablesSession<StockListsTables>,
+  rows: readonly { referenceType: string | null; referenceId: string | null }[],
+): Promise<Map<string, string>> {
+  const numbers = new Map<string, string>();
+  for (const [referenceType, table] of billTables) {
+    const ids = [
+      ...new Set(rows.filter((row) => row.referenceType === referenceType).map((row) => row.referenceId)),
+    ];
+    if (ids.length === 0) continue;
+    const found = await session.run(
+      `SELECT id, bill_number FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(ids)],
+    );
+    for (const row of found.rows) numbers.set(`${referenceType}:${String(row.id)}`, String(row.bill_number));
+  }
+  return numbers;
+}
 
 /** A first-generation product's stock is kept under "legacy-" and its products row id. */
 const legacyIdPattern = /^legacy-(\d+)$/;

@@ -2,6 +2,7 @@ import { describe, expect } from 'vitest';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { InventoryRepository } from './inventory_repository';
+import { ledgerEntryTitle } from '../presentation/stock_texts';
 import {
   addPurchaseBill,
   addPurchaseLine,
@@ -206,5 +207,34 @@ describe('InventoryRepository taking back a purchase', () => {
 
     await receive(repository, 'pb-1', 10);
     expect(await stockOf(db)).toEqual(once);
+  });
+});
+
+describe('the stock ledger naming a reversal', () => {
+  test.for<[string, (db: AppDatabase, repository: InventoryRepository) => Promise<void>, string[]]>([
+    [
+      "a purchase taken back names the bill's number",
+      async (db, repository) => {
+        await addPurchaseBill(db, 'pb-2');
+        await addPurchaseLine(db, 'pb-2');
+        await receive(repository, 'pb-2', 4);
+        await repository.reversePurchaseReceipts(id('pb-2'));
+      },
+      ['Reversal of pb-2 -4.0', 'PURCHASE +4.0'],
+    ],
+    [
+      'a sale taken back whose bill row is gone says so without an id',
+      async (db, repository) => {
+        await repository.postAdjustment({ productId: product, warehouseId: main, quantity: 10, unitRate: 5 });
+        await addSalesLine(db, 'sb-1');
+        await issue(repository, 'sb-1', 3);
+        await repository.reverseSaleIssues(id('sb-1'));
+      },
+      ['Reversal of a bill +3.0', 'SALE -3.0', 'ADJUSTMENT +10.0'],
+    ],
+  ])('%s', async ([, steps, titles], { db, repository }) => {
+    await steps(db, repository);
+    const entries = await repository.getLedgerEntries(db);
+    expect(entries.map(ledgerEntryTitle)).toEqual(titles);
   });
 });

@@ -22,6 +22,16 @@ export class StockLedgerEntry extends defineValueRecord({
   recordedAt: dateTime('recorded_at'),
   /** The product's name where the screens read it; none on a row as stored. */
   productName: text('product_name').optional(),
-}) {}
+  /** The number of the bill the row belongs to where the screens read it; none on a row as stored. */
+  billNumber: text('bill_number').optional(),
+}) {
+  /** A row that takes a bill's stock back: a sale's stock coming in, or a purchase's going out. */
+  get isBillReversal(): boolean {
+    return (
+      (this.movementType === 'sale' && this.quantityIn > 0) ||
+      (this.movementType === 'purchase' && this.quantityOut > 0)
+    );
+  }
+}
 
 export type StockLedgerEntryFields = FieldsOf<typeof StockLedgerEntry>;

@@ -16,6 +16,7 @@ import { useNavigate } from 'react-router';
 import type { AsyncValue } from '../../../core/di';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { errorText } from '../../../core/errors/error_text';
+import { Formatters } from '../../../core/utils/formatters';
 import { clockProvider } from '../../../providers/platform_providers';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
 import type { InventoryBatch } from '../domain/inventory_batch';
@@ -27,7 +28,7 @@ import {
   inventoryItemsProvider,
   inventoryStatisticsProvider,
 } from './inventory_providers';
-import { localDateText, quantityText, wholeQuantityText } from './stock_texts';
+import { quantityText } from './stock_texts';
 
 /** How many items and expiring batches the dashboard lists. */
 const listedItems = 20;
@@ -56,7 +57,7 @@ function StatisticsSection({ state }: { state: AsyncValue<InventoryStatistics> }
   const statistics = state.value;
   const cards = [
     { label: 'SKUs', value: String(statistics.totalItems) },
-    { label: 'Total Qty', value: wholeQuantityText(statistics.totalQuantity) },
+    { label: 'Total Qty', value: quantityText(statistics.totalQuantity) },
     { label: 'Low Stock', value: String(statistics.lowStockCount), color: 'warning.main' },
     { label: 'Out of Stock', value: String(statistics.outOfStockCount), color: 'error.main' },
     { label: 'Expiring', value: String(statistics.expiringBatchCount), color: '#FFC107' },
@@ -138,8 +139,8 @@ function ExpiringSection({ state }: { state: AsyncValue<InventoryBatch[]> }) {
         <ListItem key={batch.id.value} disableGutters>
           <ListItemText
             primary={`Batch ${batch.batchNumber}`}
-            secondary={`Qty ${wholeQuantityText(batch.quantity)} \u00b7 Exp ${
-              batch.expiryDate ? localDateText(batch.expiryDate) : '-'
+            secondary={`Qty ${quantityText(batch.quantity)} \u00b7 Exp ${
+              batch.expiryDate ? Formatters.date(batch.expiryDate) : '-'
             }`}
           />
         </ListItem>

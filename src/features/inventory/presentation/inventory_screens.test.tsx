@@ -40,7 +40,7 @@ describe('InventoryDashboardScreen', () => {
     renderRoutes(container, routes, ['/inventory']);
     expect(await figures()).toEqual([
       ['SKUs', '0'],
-      ['Total Qty', '0'],
+      ['Total Qty', '0.00'],
       ['Low Stock', '0'],
       ['Out of Stock', '0'],
       ['Expiring', '0'],
@@ -63,7 +63,7 @@ describe('InventoryDashboardScreen', () => {
     );
     renderRoutes(container, routes, ['/inventory']);
     expect((await figures())[0]).toEqual(['SKUs', '25']);
-    expect(figure('Total Qty')).toBe('313');
+    expect(figure('Total Qty')).toBe('312.50');
     await screen.findByRole('list', { name: 'Current stock' });
     expect(listedNames()).toEqual(Array.from({ length: 20 }, (_, index) => `Item ${25 - index}`));
 
@@ -102,14 +102,14 @@ describe('InventoryDashboardScreen', () => {
     renderRoutes(container, routes, ['/inventory']);
     const batches = within(await screen.findByRole('list', { name: 'Expiring batches' }));
     expect(batches.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      'Batch B-5Qty 0 \u00b7 Exp 2024-03-10',
+      'Batch B-5Qty 0.00 \u00b7 Exp 10 Mar 2024',
     ]);
     expect(figure('Expiring')).toBe('1');
   });
 });
 
 describe('StockLedgerScreen', () => {
-  test('shows each posting with its sign, time to the millisecond, balance and value, and reads again when reopened', async ({
+  test('shows each posting with its sign, time, balance and value, and reads again when reopened', async ({
     container,
     clock,
   }) => {
@@ -122,7 +122,7 @@ describe('StockLedgerScreen', () => {
     });
     renderRoutes(container, routes, ['/inventory', '/inventory/ledger']);
     expect(await screen.findByText('ADJUSTMENT +50.0')).toBeDefined();
-    expect(screen.getByText('p1 \u00b7 2024-03-05 18:45:00.000 \u00b7 Balance 50.00')).toBeDefined();
+    expect(screen.getByText('p1 \u00b7 05 Mar 2024, 06:45 PM \u00b7 Balance 50.00')).toBeDefined();
     expect(screen.getByText('\u20b9100.00')).toBeDefined();
 
     clock.advance(60_000);
@@ -147,9 +147,9 @@ describe('StockLedgerScreen', () => {
     await screen.findByText('PURCHASE +5.0');
     const rows = within(screen.getByRole('list', { name: 'Stock ledger' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'PURCHASE +5.0p1 \u00b7 2024-03-05 18:47:00.000 \u00b7 Balance 53.00\u20b90.00',
-      'SALE -2.0p1 \u00b7 2024-03-05 18:46:00.000 \u00b7 Balance 48.00\u20b90.00',
-      'ADJUSTMENT +50.0p1 \u00b7 2024-03-05 18:45:00.000 \u00b7 Balance 50.00\u20b9100.00',
+      'PURCHASE +5.0p1 \u00b7 05 Mar 2024, 06:47 PM \u00b7 Balance 53.00\u20b90.00',
+      'SALE -2.0p1 \u00b7 05 Mar 2024, 06:46 PM \u00b7 Balance 48.00\u20b90.00',
+      'ADJUSTMENT +50.0p1 \u00b7 05 Mar 2024, 06:45 PM \u00b7 Balance 50.00\u20b9100.00',
     ]);
   });
 

@@ -116,7 +116,7 @@ describe('the party ledger tab', () => {
     expect(screen.getByText('Payable (we owe party)')).toBeDefined();
     expect((await balanceRows()).at(-1)).toBe('Closing balance -₹300.00');
     await screen.findByRole('list', { name: 'Ledger entries' });
-    expect(entryTexts()).toEqual(['Purchase bill PB-7 | Jun 1, 2025 · Credit | ₹300.00 | Bal -₹300.00']);
+    expect(entryTexts()).toEqual(['Purchase bill PB-7 | 01 Jun 2025 · Credit | ₹300.00 | Bal -₹300.00']);
   });
 
   test('"Opening as of" shows only with an opening date, and an entry without a text reads "Ledger entry"', async ({
@@ -136,7 +136,7 @@ describe('the party ledger tab', () => {
       'Total credit ₹0.00',
       'Closing balance ₹1,000.00',
     ]);
-    expect(entryTexts()).toEqual(['Opening balance | Apr 5, 2025 · Debit | ₹1,000.00 | Bal ₹1,000.00']);
+    expect(entryTexts()).toEqual(['Opening balance | 05 Apr 2025 · Debit | ₹1,000.00 | Bal ₹1,000.00']);
 
     cleanup();
     await db.run(
@@ -196,7 +196,7 @@ describe('the party ledger tab', () => {
     pullDown();
     await waitFor(() => expect(screen.getByTestId('ledger-outstanding').textContent).toBe('₹750.00'));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
-    expect(entryTexts()[0]).toBe('Sales bill INV-2 | Jun 2, 2025 · Debit | ₹250.00 | Bal ₹750.00');
+    expect(entryTexts()[0]).toBe('Sales bill INV-2 | 02 Jun 2025 · Debit | ₹250.00 | Bal ₹750.00');
     await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
   });
 

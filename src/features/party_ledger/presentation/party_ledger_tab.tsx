@@ -92,7 +92,7 @@ function EntryCard({ entry }: { entry: PartyLedgerEntry }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...KitText.titleSmall, overflowWrap: 'anywhere' }}>{title}</Typography>
         <Typography sx={{ ...KitText.bodySmall, color: KitColors.slate }}>
-          {`${Formatters.mediumDate(entry.entryDate)} \u00b7 ${direction}`}
+          {`${Formatters.date(entry.entryDate)} \u00b7 ${direction}`}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>

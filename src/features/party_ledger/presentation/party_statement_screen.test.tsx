@@ -335,8 +335,8 @@ describe('the party statement screen', () => {
   });
 
   test.for<[string, (db: AppDatabase, id: string) => Promise<unknown>, string, string, string]>([
-    ['we owe 1,250', (db, id) => purchase(db, id, '1', '2025-06-01', 1250), '₹1,250.00', 'Dene', green],
-    ['the party owes 1,250', (db, id) => sale(db, id, '1', '2025-06-01', 1250), '₹1,250.00', 'Lene', red],
+    ['we owe 1,250', (db, id) => purchase(db, id, '1', '2025-06-01', 1250), '₹1,250.00', 'Dene', red],
+    ['the party owes 1,250', (db, id) => sale(db, id, '1', '2025-06-01', 1250), '₹1,250.00', 'Lene', green],
     [
       'the party owes 0.004',
       async (db, id) => {

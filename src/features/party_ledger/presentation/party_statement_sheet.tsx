@@ -8,15 +8,20 @@ import {
   TableHead,
   TableRow,
   Typography,
+  useMediaQuery,
 } from '@mui/material';
+import type { ReactNode } from 'react';
 import { Formatters } from '../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import type { PartyStatement } from '../domain/party_statement';
+import { BalanceWordLooks, type BalanceWordLook } from './balance_word_looks';
 import {
   statementCell,
   statementColumns,
   statementTableRows,
+  type StatementColumn,
   type StatementRowEmphasis,
+  type StatementTableRow,
 } from './party_statement_table_rows';
 
 /** Below half a paisa the party owes nothing either way. */
@@ -31,17 +36,92 @@ const rowShades: Record<StatementRowEmphasis, string | undefined> = {
 };
 const headerShade = KitColors.lightSlate;
 
-/** The closing balance's word: "Lene" (red) while the party owes us, "Dene" (green) while we owe it. */
-function outstandingWord(statement: PartyStatement): { word: string; colour: string } {
+/** The closing balance's word and colour, by the rule every screen names a balance with. */
+function outstandingWord(statement: PartyStatement): BalanceWordLook {
   const { closing } = statement;
-  if (closing.amount < leastOutstanding || closing.side === 'none')
-    return { word: 'Settled', colour: KitColors.slate };
-  return closing.side === 'debit'
-    ? { word: 'Lene', colour: KitColors.danger }
-    : { word: 'Dene', colour: KitColors.success };
+  if (closing.amount < leastOutstanding || closing.side === 'none') return BalanceWordLooks.settled;
+  return closing.side === 'debit' ? BalanceWordLooks.receivable : BalanceWordLooks.payable;
+}
+
+/** A row of the table, shaded by its emphasis. */
+function StatementRow({ row, children }: { row: StatementTableRow; children: ReactNode }) {
+  return (
+    <TableRow data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
+      {children}
+    </TableRow>
+  );
+}
+
+/** A cell's weight, colour and figures by its row's emphasis and whether it holds amounts. */
+function cellLook(row: StatementTableRow, numeric: boolean) {
+  const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
+  return {
+    fontWeight: bold ? 700 : 400,
+    color: row.emphasis === 'muted' ? KitColors.slate : undefined,
+    fontVariantNumeric: numeric ? 'tabular-nums' : undefined,
+  };
+}
+
+/**
+ * The table for a phone's width: the row's date, voucher and particulars stacked and wrapping in the
+ * first column, its amounts stacked under their names in the second, so no amount is off-screen.
+ */
+function StackedStatementTable({
+  rows,
+  columns,
+}: {
+  rows: readonly StatementTableRow[];
+  columns: readonly StatementColumn[];
+}) {
+  const groups = [
+    columns.filter((column) => !column.numeric),
+    columns.filter((column) => column.numeric),
+  ].filter((group) => group.length > 0);
+  return (
+    <Table size="small" aria-label="Statement" sx={{ tableLayout: 'fixed', width: '100%' }}>
+      <TableHead>
+        <TableRow sx={{ bgcolor: headerShade }}>
+          {groups.map((group) => (
+            <TableCell
+              key={group[0]!.key}
+              align={group[0]!.numeric ? 'right' : 'left'}
+              sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {group.map((column) => column.header).join(' · ')}
+            </TableCell>
+          ))}
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {rows.map((row, index) => (
+          <StatementRow key={index} row={row}>
+            {groups.map((group) => (
+              <TableCell
+                key={group[0]!.key}
+                align={group[0]!.numeric ? 'right' : 'left'}
+                sx={{ ...cellLook(row, group[0]!.numeric), overflowWrap: 'anywhere' }}
+              >
+                {group.flatMap((column) => {
+                  const text = statementCell(row, column.key);
+                  if (text === '') return [];
+                  return [
+                    <Box component="span" key={column.key} sx={{ display: 'block' }}>
+                      {column.numeric ? `${column.header} ${text}` : text}
+                    </Box>,
+                  ];
+                })}
+              </TableCell>
+            ))}
+          </StatementRow>
+        ))}
+      </TableBody>
+    </Table>
+  );
 }
 
 function StatementTable({ statement, fields }: { statement: PartyStatement; fields: ReadonlySet<string> }) {
+  // A phone's width cannot hold six columns: below it the row's texts and amounts stack.
+  const narrow = useMediaQuery('(max-width: 599.95px)');
   const columns = statementColumns(fields);
   if (columns.length === 0) {
     return (
@@ -51,6 +131,7 @@ function StatementTable({ statement, fields }: { statement: PartyStatement; fiel
     );
   }
   const rows = statementTableRows(statement, fields);
+  if (narrow) return <StackedStatementTable rows={rows} columns={columns} />;
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Table
@@ -72,27 +153,19 @@ function StatementTable({ statement, fields }: { statement: PartyStatement; fiel
           </TableRow>
         </TableHead>
         <TableBody>
-          {rows.map((row, index) => {
-            const bold = row.emphasis === 'opening' || row.emphasis === 'total' || row.emphasis === 'closing';
-            return (
-              <TableRow key={index} data-emphasis={row.emphasis} sx={{ bgcolor: rowShades[row.emphasis] }}>
-                {columns.map((column) => (
-                  <TableCell
-                    key={column.key}
-                    align={column.numeric ? 'right' : 'left'}
-                    sx={{
-                      width: column.width,
-                      fontWeight: bold ? 700 : 400,
-                      color: row.emphasis === 'muted' ? KitColors.slate : undefined,
-                      fontVariantNumeric: column.numeric ? 'tabular-nums' : undefined,
-                    }}
-                  >
-                    {statementCell(row, column.key)}
-                  </TableCell>
-                ))}
-              </TableRow>
-            );
-          })}
+          {rows.map((row, index) => (
+            <StatementRow key={index} row={row}>
+              {columns.map((column) => (
+                <TableCell
+                  key={column.key}
+                  align={column.numeric ? 'right' : 'left'}
+                  sx={{ ...cellLook(row, column.numeric), width: column.width }}
+                >
+                  {statementCell(row, column.key)}
+                </TableCell>
+              ))}
+            </StatementRow>
+          ))}
         </TableBody>
       </Table>
     </Box>

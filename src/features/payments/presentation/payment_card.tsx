@@ -8,14 +8,12 @@ import type { Payment } from '../domain/payment';
 import { PaymentMethod } from '../domain/payment_method';
 import { PaymentType } from '../domain/payment_type';
 
-/** "Ravi Stores · Mar 5, 2024 · Cash"; a payment whose party is gone names "Party". */
+/** "Ravi Stores · 05 Mar 2024 · Cash"; a payment whose party is gone names "Party". */
 export function paymentCardSubtitle(payment: Payment): string {
   const partyName = payment.partyName?.trim() ? payment.partyName : 'Party';
-  return [
-    partyName,
-    Formatters.mediumDate(payment.paymentDate),
-    PaymentMethod.label(payment.paymentMethod),
-  ].join(' · ');
+  return [partyName, Formatters.date(payment.paymentDate), PaymentMethod.label(payment.paymentMethod)].join(
+    ' · ',
+  );
 }
 
 /** "Payment In · Advance" for money no bill took, else "Payment Out · 2 bill(s)". */

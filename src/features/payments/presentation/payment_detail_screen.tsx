@@ -53,7 +53,7 @@ function PaymentView({ payment, onCancel }: { payment: Payment; onCancel: () => 
           label="Party"
           value={filled(payment.partyName) ? payment.partyName : payment.partyId.value}
         />
-        <InfoRow label="Date" value={Formatters.mediumDate(payment.paymentDate)} />
+        <InfoRow label="Date" value={Formatters.date(payment.paymentDate)} />
         <InfoRow
           label="Account"
           value={filled(payment.financialAccountName) ? payment.financialAccountName : 'Cash / Bank'}

@@ -82,9 +82,9 @@ describe('PaymentsListScreen', () => {
         .map((node) => node.textContent),
     );
     expect(texts).toEqual([
-      ['RCP-3', '₹1,200.00', 'Ravi Stores · Jan 5, 2026 · Cash', 'Payment In · Advance'],
-      ['PAY-2', '₹99.50', 'Chopra Supplies · Dec 31, 2025 · UPI', 'Payment Out · 2 bill(s)'],
-      ['RCP-1', '₹1,000.00', 'Party · Mar 5, 2024 · Cash', 'Payment In · 1 bill(s)'],
+      ['RCP-3', '₹1,200.00', 'Ravi Stores · 05 Jan 2026 · Cash', 'Payment In · Advance'],
+      ['PAY-2', '₹99.50', 'Chopra Supplies · 31 Dec 2025 · UPI', 'Payment Out · 2 bill(s)'],
+      ['RCP-1', '₹1,000.00', 'Party · 05 Mar 2024 · Cash', 'Payment In · 1 bill(s)'],
     ]);
   });
 

@@ -125,9 +125,9 @@ describe('PurchaseBillDetailScreen', () => {
     expect(tableRows('Bill details')).toEqual([
       'Supplier: Mill Supplies',
       'Invoice #: SV/118',
-      'Date: Jan 5, 2026',
+      'Date: 05 Jan 2026',
       'Payment terms: Net 45',
-      'Due date: Feb 19, 2026',
+      'Due date: 19 Feb 2026',
       'Warehouse: Godown 2',
     ]);
     expect(lineTexts()).toEqual(['Brivanta Tea 250g10.0 Pack₹399.00', 'Dal2.5 Kg₹240.13']);
@@ -143,12 +143,12 @@ describe('PurchaseBillDetailScreen', () => {
     ]);
   });
 
-  const plainDetails = ['Supplier: Mill Supplies', 'Invoice #: SV/118', 'Date: Mar 31, 2025'];
+  const plainDetails = ['Supplier: Mill Supplies', 'Invoice #: SV/118', 'Date: 31 Mar 2025'];
   test.for<[string, Partial<PurchaseBillFields>, string[]]>([
     [
       'no party name, terms, due date, warehouse or extras',
       { partyName: undefined, remarks: '', notes: null, attachmentsJson: '  ' },
-      ['Supplier: supplier-1', 'Invoice #: SV/118', 'Date: Mar 31, 2025'],
+      ['Supplier: supplier-1', 'Invoice #: SV/118', 'Date: 31 Mar 2025'],
     ],
     ['terms of an unknown word', { metadataJson: '{"payment_terms":"fortnightly"}' }, plainDetails],
     // Another writer's metadata must not take the bill down with it.

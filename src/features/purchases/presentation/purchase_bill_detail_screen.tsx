@@ -52,9 +52,9 @@ function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void
         <>
           <InfoRow label="Supplier" value={filled(bill.partyName) ? bill.partyName : bill.partyId.value} />
           <InfoRow label="Invoice #" value={bill.supplierInvoiceNumber} />
-          <InfoRow label="Date" value={Formatters.mediumDate(bill.invoiceDate)} />
+          <InfoRow label="Date" value={Formatters.date(bill.invoiceDate)} />
           {terms !== null && <InfoRow label="Payment terms" value={terms} />}
-          {bill.dueDate != null && <InfoRow label="Due date" value={Formatters.mediumDate(bill.dueDate)} />}
+          {bill.dueDate != null && <InfoRow label="Due date" value={Formatters.date(bill.dueDate)} />}
           {filled(bill.warehouseName) && <InfoRow label="Warehouse" value={bill.warehouseName} />}
         </>
       }

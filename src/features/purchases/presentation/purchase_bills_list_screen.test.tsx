@@ -72,10 +72,10 @@ describe('PurchaseBillsListScreen', () => {
       ]),
     );
     expect(cards()).toEqual([
-      'PB-00004 | Mill Supplies · Jan 5, 2026 · Draft | ₹1,180.00',
-      'PB-00003 | Mill Supplies · Mar 31, 2025 · Cancelled | ₹250.00',
-      'PB-00002 | Party · Mar 31, 2025 · Pending Approval | ₹1,25,000.50',
-      'PB-00001 | Party · Mar 31, 2025 | ₹99.00',
+      'PB-00004 | Mill Supplies · 05 Jan 2026 · Draft | ₹1,180.00',
+      'PB-00003 | Mill Supplies · 31 Mar 2025 · Cancelled | ₹250.00',
+      'PB-00002 | Party · 31 Mar 2025 · Pending Approval | ₹1,25,000.50',
+      'PB-00001 | Party · 31 Mar 2025 | ₹99.00',
     ]);
   });
 

@@ -197,14 +197,14 @@ describe('JournalRegisterScreen', () => {
       reportingJournalRegisterProvider.overrideWith(() => AsyncValue.data([entry])),
     ]);
 
-    const summary = screen.getByRole('button', { name: /JRN-SAL-INV-00001/ });
-    expect(within(summary).getByText('Mar 5, 2024 · sale')).toBeTruthy();
+    const summary = screen.getByRole('button', { name: /^INV-00001/ });
+    expect(within(summary).getByText('05 Mar 2024 · sale')).toBeTruthy();
     expect(within(summary).getByText('₹118.00')).toBeTruthy();
-    expect(screen.queryByRole('list', { name: 'Lines of JRN-SAL-INV-00001' })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Lines of INV-00001' })).toBeNull();
 
     fireEvent.click(summary);
 
-    const lines = within(await screen.findByRole('list', { name: 'Lines of JRN-SAL-INV-00001' }));
+    const lines = within(await screen.findByRole('list', { name: 'Lines of INV-00001' }));
     const texts = lines.getAllByRole('listitem').map((item) => item.textContent);
     expect(texts).toEqual([
       'Line 1Debit · ₹118.00',
@@ -310,6 +310,37 @@ describe('BalanceSheetScreen', () => {
       'Liabilities + Equity₹1,000.30',
     );
   });
+
+  test.for<[string, number, number, number, string]>([
+    ['equal totals', 1200.3, 900.1, 300.2, 'Balanced: Assets = Liabilities + Equity'],
+    [
+      'totals equal once each is summed to the paisa',
+      0.3,
+      0.1,
+      0.2,
+      'Balanced: Assets = Liabilities + Equity',
+    ],
+    [
+      'assets short of the other side',
+      1000,
+      900.1,
+      300.2,
+      'Not balanced: Assets differ from Liabilities + Equity by -₹200.30',
+    ],
+  ])('the sheet shows its check with %s', ([, assets, liabilities, equity, text], { connectorFor }) => {
+    const statement = new BalanceSheetStatement({
+      assetLines: [],
+      liabilityLines: [],
+      equityLines: [],
+      totalAssets: assets,
+      totalLiabilities: liabilities,
+      totalEquity: equity,
+    });
+    show(connectorFor(), <BalanceSheetScreen />, [
+      balanceSheetProvider.overrideWith(() => AsyncValue.data(statement)),
+    ]);
+    expect(screen.getByRole('status').textContent).toBe(text);
+  });
 });
 
 describe('GeneralLedgerScreen', () => {
@@ -341,9 +372,9 @@ describe('GeneralLedgerScreen', () => {
       'li.MuiListItem-root',
     );
     expect([...items].map((item) => item.textContent)).toEqual([
-      'JRN-SAL-INV-00001Mar 5, 2024 · Cash saleDr ₹118.00Bal ₹118.00',
-      'JRN-PAY-PAY-00001Mar 5, 2024Cr ₹50.00Bal ₹68.00',
-      'JRN-ADJ-00001Mar 5, 2024Bal ₹68.00',
+      'INV-0000105 Mar 2024 · Cash saleDr ₹118.00Bal ₹118.00',
+      'PAY-0000105 Mar 2024Cr ₹50.00Bal ₹68.00',
+      'JRN-ADJ-0000105 Mar 2024Bal ₹68.00',
     ]);
   });
 

@@ -43,21 +43,26 @@ export function FinancialStatementSection({ title, lines, totalLabel, total }: S
               key={line.accountCode}
               dense
               disableGutters
-              secondaryAction={<Typography variant="body2">{Formatters.currency(line.amount)}</Typography>}
+              sx={{ gap: '8px', alignItems: 'flex-start' }}
             >
+              {/* The name wraps and the amount keeps its width, so a long name never runs under it. */}
               <ListItemText
+                sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
                 primary={
                   line.accountCode === '' ? line.accountName : `${line.accountCode} · ${line.accountName}`
                 }
               />
+              <Typography variant="body2" sx={{ flexShrink: 0, py: '4px' }}>
+                {Formatters.currency(line.amount)}
+              </Typography>
             </ListItem>
           ))}
         </List>
       )}
       <Divider />
-      <Stack direction="row" sx={{ justifyContent: 'space-between', pt: '8px' }}>
-        <Typography sx={{ fontWeight: 700 }}>{totalLabel}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{Formatters.currency(total)}</Typography>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', gap: '8px', pt: '8px' }}>
+        <Typography sx={{ fontWeight: 700, minWidth: 0 }}>{totalLabel}</Typography>
+        <Typography sx={{ fontWeight: 700, flexShrink: 0 }}>{Formatters.currency(total)}</Typography>
       </Stack>
     </Card>
   );

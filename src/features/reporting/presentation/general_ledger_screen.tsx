@@ -5,6 +5,7 @@ import { useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { databaseProvider } from '../../../providers/database_provider';
 import type { GeneralLedgerRow } from '../../accounting/domain/general_ledger_row';
+import { journalNumberShown } from '../../accounting/domain/journal_number_shown';
 import {
   accountingRepositoryProvider,
   generalLedgerProvider,
@@ -22,11 +23,11 @@ const accountByCodeProvider = futureFamily(async (ref, code: string): Promise<st
 }, 'accountByCodeProvider');
 
 function LedgerRow({ row }: { row: GeneralLedgerRow }) {
-  const date = Formatters.mediumDate(row.date);
+  const date = Formatters.date(row.date);
   return (
     <ListItem disableGutters>
       <ListItemText
-        primary={row.journalNumber}
+        primary={journalNumberShown(row.journalNumber)}
         secondary={row.description ? `${date} · ${row.description}` : date}
       />
       <Box sx={{ textAlign: 'right', ml: '8px', flexShrink: 0 }}>

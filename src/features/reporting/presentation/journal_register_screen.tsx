@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { Formatters } from '../../../core/utils/formatters';
 import type { JournalEntry } from '../../accounting/domain/journal_entry';
+import { journalNumberShown } from '../../accounting/domain/journal_number_shown';
 import type { JournalLine } from '../../accounting/domain/journal_line';
 import { LineDirection } from '../../../shared/domain/value_objects/line_direction';
 import { reportingJournalRegisterProvider } from './reporting_providers';
@@ -33,6 +34,7 @@ function LineRow({ line }: { line: JournalLine }) {
 }
 
 function EntryCard({ entry }: { entry: JournalEntry }) {
+  const number = journalNumberShown(entry.journalNumber);
   return (
     <Accordion
       variant="outlined"
@@ -43,14 +45,14 @@ function EntryCard({ entry }: { entry: JournalEntry }) {
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
         <Stack direction="row" sx={{ alignItems: 'center', width: '100%' }}>
           <ListItemText
-            primary={entry.journalNumber}
-            secondary={`${Formatters.mediumDate(entry.journalDate)} · ${entry.transactionType}`}
+            primary={number}
+            secondary={`${Formatters.date(entry.journalDate)} · ${entry.remarks ?? entry.transactionType}`}
           />
           <Typography sx={{ fontWeight: 700, ml: '8px' }}>{Formatters.currency(entry.totalDebit)}</Typography>
         </Stack>
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
-        <List dense disablePadding aria-label={`Lines of ${entry.journalNumber}`}>
+        <List dense disablePadding aria-label={`Lines of ${number}`}>
           {entry.lines.map((line) => (
             <LineRow key={line.id.value} line={line} />
           ))}

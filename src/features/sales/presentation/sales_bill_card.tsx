@@ -19,10 +19,10 @@ export interface SalesBillCardActions {
   readonly onMenu: (value: SaleBillMenuValue) => void;
 }
 
-/** "Mar 5, 2024 · Pending Approval · retail": an approved bill, the usual case, shows no status. */
+/** "05 Mar 2024 · Pending Approval · retail": an approved bill, the usual case, shows no status. */
 export function billCardDetails(bill: SalesBill): string {
   const status = bill.status === BillStatus.approved ? [] : [SalesStatus.label(bill.status)];
-  return [Formatters.mediumDate(bill.billDate), ...status, bill.salesType].join(' · ');
+  return [Formatters.date(bill.billDate), ...status, bill.salesType].join(' · ');
 }
 
 function CardIconButton({

@@ -110,7 +110,7 @@ describe('SalesBillDetailScreen', () => {
     expect(tableRows('Bill details')).toEqual([
       'Customer: Ganesh Stores',
       'Type: retail',
-      'Date: Jan 5, 2026',
+      'Date: 05 Jan 2026',
       'Warehouse: Godown 2',
     ]);
     const lines = within(screen.getByRole('list', { name: 'Bill lines' })).getAllByRole('listitem');
@@ -136,7 +136,7 @@ describe('SalesBillDetailScreen', () => {
     [
       'a bill without lines, party name, warehouse or documents',
       { lines: [], partyName: undefined, attachmentsJson: '  ', remarks: '', notes: null },
-      ['Customer: party-1', 'Type: retail', 'Date: Mar 5, 2024'],
+      ['Customer: party-1', 'Type: retail', 'Date: 05 Mar 2024'],
       ['Subtotal', 'Discount', 'Tax', 'Round Off', 'Total', 'Paid', 'Balance'],
     ],
   ])('%s', async (_, fields, details, amounts) => {

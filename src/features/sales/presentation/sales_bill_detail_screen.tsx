@@ -56,7 +56,7 @@ function BillView({ bill, onAction }: { bill: SalesBill; onAction: (value: SaleB
         <>
           <InfoRow label="Customer" value={bill.partyName ?? bill.partyId.value} />
           <InfoRow label="Type" value={bill.salesType} />
-          <InfoRow label="Date" value={Formatters.mediumDate(bill.billDate)} />
+          <InfoRow label="Date" value={Formatters.date(bill.billDate)} />
           {bill.warehouseName != null && <InfoRow label="Warehouse" value={bill.warehouseName} />}
         </>
       }

@@ -116,9 +116,9 @@ describe('SalesBillsListScreen', () => {
         .map((node) => node.textContent),
     );
     expect(texts).toEqual([
-      ['INV-00001', 'Ganesh Stores', 'Mar 5, 2024 · retail', '₹1,250.00'],
-      ['INV-00002', 'Customer', 'Mar 5, 2024 · Pending Approval · wholesale', '₹99.50'],
-      ['INV-00003', 'Laxmi Traders', 'Mar 5, 2024 · Cancelled · retail', '₹300.00'],
+      ['INV-00001', 'Ganesh Stores', '05 Mar 2024 · retail', '₹1,250.00'],
+      ['INV-00002', 'Customer', '05 Mar 2024 · Pending Approval · wholesale', '₹99.50'],
+      ['INV-00003', 'Laxmi Traders', '05 Mar 2024 · Cancelled · retail', '₹300.00'],
     ]);
   });
 

@@ -138,10 +138,29 @@ describe('SettingsScreen', () => {
     expect(location()).toBe('/more');
   });
 
+  /** Taps the toolbar's Logout, then the confirming dialog's. */
+  const confirmLogout = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Logout?' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'Logout' }));
+  };
+
+  it('asks before signing out, and Cancel keeps the session', async () => {
+    const logout = vi.fn(() => Promise.resolve());
+    showSettings({ logout });
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Logout?' }));
+    expect(dialog.getByText('You will need to sign in again to use the app.')).toBeDefined();
+    fireEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeDefined();
+  });
+
   it('signs out and replaces the settings with the sign-in screen', async () => {
     const logout = vi.fn(() => Promise.resolve());
     const { router } = showSettings({ logout });
-    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    confirmLogout();
     await waitFor(() => expect(location()).toBe('/login'));
     expect(logout).toHaveBeenCalledOnce();
     // The settings entry was replaced: going back leaves "/login" for what lay below the settings.
@@ -150,8 +169,9 @@ describe('SettingsScreen', () => {
 
   it('says why a failed sign-out failed and stays', async () => {
     showSettings({ logout: () => Promise.reject(new Error('disk full')) });
-    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    confirmLogout();
     expect(await screen.findByText('Error: disk full')).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeDefined();
     expect(screen.getByRole('button', { name: 'Logout' })).toHaveProperty('disabled', false);
   });

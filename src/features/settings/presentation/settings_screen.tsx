@@ -10,6 +10,12 @@ import ShelvesIcon from '@mui/icons-material/Shelves';
 import {
   AppBar,
   Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
   Divider,
   IconButton,
   LinearProgress,
@@ -178,6 +184,7 @@ export function SettingsScreen() {
   const mounted = useMounted();
   const showSnackBar = useSnackBar();
   const [signingOut, setSigningOut] = useState(false);
+  const [askingToLogout, setAskingToLogout] = useState(false);
   const open = (route: string) => void navigate(route);
   // A tile whose screen is not built yet is left out, and a section left without tiles with it.
   const built = useWatch(routeAvailabilityProvider);
@@ -186,6 +193,7 @@ export function SettingsScreen() {
     .filter((section) => section.tiles.length > 0);
 
   const logout = async () => {
+    setAskingToLogout(false);
     setSigningOut(true);
     try {
       await container.read(authNotifierProvider.notifier).logout();
@@ -209,13 +217,31 @@ export function SettingsScreen() {
           </Typography>
           <Tooltip title="Logout">
             <span>
-              <IconButton edge="end" aria-label="Logout" disabled={signingOut} onClick={() => void logout()}>
+              <IconButton
+                edge="end"
+                aria-label="Logout"
+                disabled={signingOut}
+                onClick={() => setAskingToLogout(true)}
+              >
                 <LogoutIcon />
               </IconButton>
             </span>
           </Tooltip>
         </Toolbar>
       </AppBar>
+      {/* A tap on the toolbar's corner should not end the session by mistake. */}
+      <Dialog open={askingToLogout} onClose={() => setAskingToLogout(false)} aria-labelledby="logout-title">
+        <DialogTitle id="logout-title">Logout?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>You will need to sign in again to use the app.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAskingToLogout(false)}>Cancel</Button>
+          <Button color="error" onClick={() => void logout()}>
+            Logout
+          </Button>
+        </DialogActions>
+      </Dialog>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ mb: '12px', '&:empty': { display: 'none' } }}>
           <TenantContextBanner onSwitch={() => open('/select-tenant')} />

@@ -144,10 +144,10 @@ describe('the status card', () => {
     });
     expect(
       screen.getByText(
-        'App closed: syncs about every 15 min · last Mar 5, 2026 01:30 (Up 1 · Down 4 · Fail 0)',
+        'App closed: syncs about every 15 min · last 05 Mar 2026 01:30 (Up 1 · Down 4 · Fail 0)',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('Last sync: Mar 5, 2026 08:34')).toBeTruthy();
+    expect(screen.getByText('Last sync: 05 Mar 2026 08:34')).toBeTruthy();
     expect(screen.getByText('Up 2 · Down 0')).toBeTruthy();
     cleanup();
 

@@ -6,8 +6,8 @@ import { useNavigate } from 'react-router';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
 import { Formatters } from '../../../core/utils/formatters';
 import { EmptyState } from '../../../core/widgets/empty_state';
-import { KitColors } from '../../../core/widgets/kit_style';
 import type { Party } from '../../business/domain/entities/party';
+import { BalanceWordLooks, type BalanceWordLook } from '../../party_ledger/presentation/balance_word_looks';
 import { partiesStreamProvider } from '../../party_master/presentation/party_providers';
 import { HomePartyFilter, HomePartySort } from '../domain/home_list_rules';
 import {
@@ -22,11 +22,7 @@ import { HomeTabFab, HomeTabListPage } from './home_tab_shell';
 import { useFollowedBalances } from './use_followed_balances';
 import { useHomeTabControls } from './use_home_tab_controls';
 
-const directionLooks: Readonly<Record<BalanceDirection, { word: string; colour: string }>> = {
-  settled: { word: 'Settled', colour: KitColors.slate },
-  receivable: { word: 'Lene', colour: KitColors.success },
-  payable: { word: 'Dene', colour: KitColors.danger },
-};
+const directionLooks: Readonly<Record<BalanceDirection, BalanceWordLook>> = BalanceWordLooks;
 
 function PartyLedgerTile({ party, balance }: { party: Party; balance: ShownBalance }) {
   const navigate = useNavigate();

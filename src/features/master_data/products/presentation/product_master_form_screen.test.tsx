@@ -220,6 +220,12 @@ describe('ProductMasterFormScreen', () => {
     },
   );
 
+  test('the HSN field opens the numeric keyboard', async ({ connectorFor }) => {
+    openForm(connectorFor());
+    await formShown();
+    expect(field('HSN').getAttribute('inputmode')).toBe('numeric');
+  });
+
   test('each master picker has its caption above it and, empty, asks for its master once', async ({
     connectorFor,
   }) => {

@@ -434,6 +434,7 @@ export function ProductMasterFormScreen({
                   <MasterTextField
                     label="HSN"
                     hint="Enter HSN"
+                    inputMode="numeric"
                     controller={texts.hsn}
                     validator={required('hsn')}
                   />

@@ -435,6 +435,36 @@ describe('the party transactions screen', () => {
     await waitFor(() => expect(location()).toBe(route.replace('@', partyId)));
   });
 
+  test.for<[string, string[], string[]]>([
+    ['a customer', ['customer'], ['Take Payment', 'Add Sale']],
+    ['a supplier', ['supplier'], ['Pay', 'Add Purchase']],
+    [
+      'a customer and supplier',
+      ['customer', 'supplier'],
+      ['Pay', 'Add Purchase', 'Take Payment', 'Add Sale'],
+    ],
+    ['a party of neither role', [], ['Take Payment', 'Add Sale']],
+  ])("%s is offered its roles' actions at the foot", async ([, roleKeys, pills], { store: { db } }) => {
+    const partyId = await seedParty(db, { roleKeys });
+    show(db, partyId);
+    await shown();
+    const offered = ['Take Payment', 'Add Sale', 'Pay', 'Add Purchase'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+    expect(offered.sort()).toEqual([...pills].sort());
+  });
+
+  test.for<[string, string]>([
+    ['Pay', '/payments/create?type=payment&partyId=@'],
+    ['Add Purchase', '/purchases/create?partyId=@'],
+  ])('a supplier\'s "%s" opens its screen', async ([button, route], { store: { db } }) => {
+    const partyId = await seedParty(db, { roleKeys: ['supplier'] });
+    show(db, partyId);
+    await shown();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(location()).toBe(route.replace('@', partyId)));
+  });
+
   test('the veil behind the add menu closes it', async ({ store: { db } }) => {
     const partyId = await seedParty(db);
     show(db, partyId);

@@ -40,6 +40,9 @@ import { PartySummaryCard } from './party_summary_card';
 import { PartyTxnCard } from './party_txn_card';
 import { usePartyTxnActions } from './use_party_txn_actions';
 
+const customerRole = 'customer';
+const supplierRole = 'supplier';
+
 const title = 'Party Details';
 const backPath = '/parties';
 
@@ -115,6 +118,16 @@ export function PartyTransactionsScreen({ partyId }: { partyId: string }) {
   const statement = push(`/parties/${id}/statement`);
   const paymentIn = push(`/payments/create?type=receipt&partyId=${id}`);
   const sale = push(`/sales/create?partyId=${id}`);
+  const paymentOut = push(`/payments/create?type=payment&partyId=${id}`);
+  const purchase = push(`/purchases/create?partyId=${id}`);
+  const isSupplier = thisParty.roleKeys.includes(supplierRole);
+  // A party of neither role, as an older row may be, is offered a customer's actions.
+  const isCustomer = thisParty.roleKeys.includes(customerRole) || !isSupplier;
+  const pills = {
+    customer: isCustomer ? { onTakePayment: paymentIn, onAddSale: sale } : null,
+    supplier: isSupplier ? { onPay: paymentOut, onAddPurchase: purchase } : null,
+  };
+  const clearance = bottomActionsClearance(isCustomer && isSupplier ? 2 : 1);
 
   const items = withRunningBalances(
     collectPartyTransactionItems(thisParty.id.value, { salesBills, purchaseBills, payments }),
@@ -156,7 +169,7 @@ export function PartyTransactionsScreen({ partyId }: { partyId: string }) {
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ pb: `${bottomActionsClearance}px` }}>
+          <Box sx={{ pb: `${clearance}px` }}>
             <PartySummaryCard
               party={thisParty}
               signedBalance={balance}
@@ -223,14 +236,8 @@ export function PartyTransactionsScreen({ partyId }: { partyId: string }) {
         menuOpen={menuOpen}
         onToggleMenu={() => setMenuOpen((open) => !open)}
         onCloseMenu={() => setMenuOpen(false)}
-        onTakePayment={paymentIn}
-        onAddSale={sale}
-        add={{
-          onSale: sale,
-          onPurchase: push(`/purchases/create?partyId=${id}`),
-          onPaymentIn: paymentIn,
-          onPaymentOut: push(`/payments/create?type=payment&partyId=${id}`),
-        }}
+        pills={pills}
+        add={{ onSale: sale, onPurchase: purchase, onPaymentIn: paymentIn, onPaymentOut: paymentOut }}
       />
     </Box>
   );

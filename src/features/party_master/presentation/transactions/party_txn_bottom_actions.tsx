@@ -17,9 +17,19 @@ export interface PartyAddActions {
 
 const blue = KitColors.primary;
 const red = '#DC2626';
+const navy = '#1E3A8A';
 
-/** Height of the bottom actions' row and its 16 px from the foot: the list leaves this much room. */
-export const bottomActionsClearance = 56 + 16 + 16;
+/** Height of one row of bottom actions and the gap above it. */
+const actionsRowHeight = 56 + 12;
+
+/** The room the bottom actions take from the foot, with `rows` rows of them: the list leaves this much. */
+export const bottomActionsClearance = (rows: number) => actionsRowHeight * rows + 16 + 4;
+
+/** The pill buttons of the party's roles: a supplier's to pay and buy, a customer's to collect and sell. */
+export interface PartyPillActions {
+  readonly customer: { readonly onTakePayment: () => void; readonly onAddSale: () => void } | null;
+  readonly supplier: { readonly onPay: () => void; readonly onAddPurchase: () => void } | null;
+}
 
 /** One row of the add menu: a white label and a round coloured button; only the button reacts. */
 function PlusRow({
@@ -65,25 +75,50 @@ const pill = {
   whiteSpace: 'nowrap',
 } as const;
 
+function Pill({ label, colour, onClick }: { label: string; colour: string; onClick: () => void }) {
+  return (
+    <Button variant="contained" disableElevation sx={{ ...pill, bgcolor: colour }} onClick={onClick}>
+      {label}
+    </Button>
+  );
+}
+
 /**
- * "Take Payment", the round add button and "Add Sale", floating at the foot. While the add menu is open
- * a dark veil covers the screen behind them (a tap on it closes the menu) and the four add rows stand above.
+ * The pills of the party's roles beside the round add button, floating at the foot: a customer's "Take
+ * Payment" and "Add Sale", a supplier's "Pay" and "Add Purchase"; a party that is both has the
+ * supplier's row above. While the add menu is open a dark veil covers the screen behind them (a tap on
+ * it closes the menu) and the four add rows stand above.
  */
 export function PartyTxnBottomActions({
   menuOpen,
   onToggleMenu,
   onCloseMenu,
-  onTakePayment,
-  onAddSale,
+  pills,
   add,
 }: {
   menuOpen: boolean;
   onToggleMenu: () => void;
   onCloseMenu: () => void;
-  onTakePayment: () => void;
-  onAddSale: () => void;
+  pills: PartyPillActions;
   add: PartyAddActions;
 }) {
+  const { customer, supplier } = pills;
+  const addButton = (
+    <IconButton
+      aria-label={menuOpen ? 'Close add menu' : 'Open add menu'}
+      aria-expanded={menuOpen}
+      onClick={onToggleMenu}
+      sx={{
+        width: 56,
+        height: 56,
+        bgcolor: blue,
+        color: KitColors.white,
+        '&:hover': { bgcolor: blue },
+      }}
+    >
+      {menuOpen ? <CloseIcon /> : <AddIcon />}
+    </IconButton>
+  );
   return (
     <>
       {menuOpen && (
@@ -103,7 +138,7 @@ export function PartyTxnBottomActions({
             <PlusRow label="Sale" colour={red} icon={CurrencyRupeeIcon} onPressed={add.onSale} />
             <PlusRow
               label="Purchase"
-              colour="#1E3A8A"
+              colour={navy}
               icon={ShoppingBagOutlinedIcon}
               onPressed={add.onPurchase}
             />
@@ -116,33 +151,20 @@ export function PartyTxnBottomActions({
             <PlusRow label="Payment Out" colour="#EA580C" icon={CallMadeIcon} onPressed={add.onPaymentOut} />
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            sx={{ ...pill, bgcolor: blue }}
-            onClick={onTakePayment}
-          >
-            Take Payment
-          </Button>
-          <IconButton
-            aria-label={menuOpen ? 'Close add menu' : 'Open add menu'}
-            aria-expanded={menuOpen}
-            onClick={onToggleMenu}
-            sx={{
-              width: 56,
-              height: 56,
-              bgcolor: blue,
-              color: KitColors.white,
-              '&:hover': { bgcolor: blue },
-            }}
-          >
-            {menuOpen ? <CloseIcon /> : <AddIcon />}
-          </IconButton>
-          <Button variant="contained" disableElevation sx={{ ...pill, bgcolor: red }} onClick={onAddSale}>
-            Add Sale
-          </Button>
-        </Box>
+        {supplier && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: customer ? '12px' : 0 }}>
+            <Pill label="Pay" colour={blue} onClick={supplier.onPay} />
+            {!customer && addButton}
+            <Pill label="Add Purchase" colour={navy} onClick={supplier.onAddPurchase} />
+          </Box>
+        )}
+        {customer && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Pill label="Take Payment" colour={blue} onClick={customer.onTakePayment} />
+            {addButton}
+            <Pill label="Add Sale" colour={red} onClick={customer.onAddSale} />
+          </Box>
+        )}
       </Box>
     </>
   );

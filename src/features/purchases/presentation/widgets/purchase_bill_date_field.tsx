@@ -9,7 +9,7 @@ const firstDay = '2020-01-01';
 const lastDay = '2100-01-01';
 
 /**
- * A date of the purchase bill form: the day as "Mar 5, 2024" (or "Select" without one); tapping opens
+ * A date of the purchase bill form: the day as "05 Mar 2024" (or "Select" without one); tapping opens
  * the browser's date picker at that day, else at `startDay`.
  */
 export function PurchaseBillDateField({
@@ -30,7 +30,7 @@ export function PurchaseBillDateField({
       <TextField
         {...decoration}
         fullWidth
-        value={date === null ? 'Select' : Formatters.mediumDate(date)}
+        value={date === null ? 'Select' : Formatters.date(date)}
         onClick={() => openDatePicker(picker.current)}
         slotProps={{ ...decoration.slotProps, htmlInput: { readOnly: true } }}
       />

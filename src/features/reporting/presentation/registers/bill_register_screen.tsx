@@ -16,11 +16,11 @@ import { ReportScreenFrame } from '../common/report_screen_frame';
 import { ReportSummaryHeader } from './report_summary_header';
 import { useRegisterPages, type NextRegisterPage } from './use_register_pages';
 
-/** "Ravi Stores · Mar 5, 2024 · Approved"; a bill without a party names `noParty`. */
+/** "Ravi Stores · 05 Mar 2024 · Approved"; a bill without a party names `noParty`. */
 export function registerBillSubtitle(bill: RegisterBill, noParty: string): string {
   const party = bill.partyName?.trim() ? bill.partyName : noParty;
   // Sales and purchase bills share the four statuses the app writes.
-  return [party, Formatters.mediumDate(bill.date), SalesStatus.label(bill.status)].join(' · ');
+  return [party, Formatters.date(bill.date), SalesStatus.label(bill.status)].join(' · ');
 }
 
 /** The register's figures; cancelled bills, which the totals leave out, get a chip of their own. */

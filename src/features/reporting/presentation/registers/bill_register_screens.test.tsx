@@ -172,11 +172,11 @@ describe.each(registers)('the $name register', (register) => {
       summary: summaryOf(5, 1, 1, 0),
     });
     expect(cardTexts()).toEqual([
-      ['N-1', 'Ravi Stores · Jan 5, 2026 · Draft', '₹1,234.50'],
-      ['N-2', `${register.noParty} · Dec 31, 2025 · Pending Approval`, '₹99.00'],
-      ['N-3', `${register.noParty} · Jun 1, 2025 · Approved`, '₹1,00,000.00'],
-      ['N-4', 'Chopra · Mar 5, 2024 · Cancelled', '₹0.00'],
-      ['N-5', 'Chopra · Mar 4, 2024 · void', '₹10.00'],
+      ['N-1', 'Ravi Stores · 05 Jan 2026 · Draft', '₹1,234.50'],
+      ['N-2', `${register.noParty} · 31 Dec 2025 · Pending Approval`, '₹99.00'],
+      ['N-3', `${register.noParty} · 01 Jun 2025 · Approved`, '₹1,00,000.00'],
+      ['N-4', 'Chopra · 05 Mar 2024 · Cancelled', '₹0.00'],
+      ['N-5', 'Chopra · 04 Mar 2024 · void', '₹10.00'],
     ]);
   });
 
