@@ -86,9 +86,10 @@ describe('the accounting reports', () => {
 
     await page.goto(`${baseUrl}/reports/journal-register`);
     await page.getByRole('heading', { name: 'Journal Register' }).waitFor();
-    const sale = page.getByRole('button', { name: /JRN-SAL-/ });
+    // An entry shows its document's number: the sale's "INV-…", not the journal's own "JRN-SAL-INV-…".
+    const sale = page.getByRole('button', { name: /^INV-/ });
     await sale.click();
-    const lines = page.getByRole('list', { name: /^Lines of JRN-SAL-/ }).getByRole('listitem');
+    const lines = page.getByRole('list', { name: /^Lines of INV-/ }).getByRole('listitem');
     await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: `${screenshots}/journal_register.png` });
 
@@ -100,7 +101,7 @@ describe('the accounting reports', () => {
     await page.goto(`${baseUrl}/reports/balance-sheet`);
     await page.getByRole('heading', { name: 'Balance Sheet' }).waitFor();
     await page.getByRole('region', { name: 'Assets' }).getByText('1000 · Cash').waitFor();
-    await page.getByText('Liabilities + Equity').waitFor();
+    await page.getByText('Liabilities + Equity', { exact: true }).waitFor();
     await page.screenshot({ path: `${screenshots}/balance_sheet.png` });
 
     await page.goto(`${baseUrl}/reports/trial-balance`);

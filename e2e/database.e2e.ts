@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type {} from '../src/dev/db_smoke';
 import { expectedKitObservations } from '../src/dev/kit_conformance';
+import { schemaVersion } from '../src/core/database/migration/schema_version';
 import { openElsewhereMessage, storageUnavailableMessage } from '../src/platform/sqlite/browser';
 import { launchChromium, phoneContext } from './support/chromium';
 
@@ -42,14 +43,14 @@ async function watchRuns(tab: Page, count: number) {
 }
 
 describe('the database in the browser', () => {
-  it('creates the app schema at version 69 with all its tables, and exports it at that version', async () => {
+  it('creates the app schema at the current version with all its tables, and exports it at that version', async () => {
     const { tab, status } = await openSmokePage();
     expect(status).toBe('ready');
     expect(await tab.evaluate(() => window.dbSmoke.actions!.appSchema())).toEqual({
       tables: 78,
-      version: 69,
+      version: schemaVersion,
       tenants: 2,
-      copyVersion: 69,
+      copyVersion: schemaVersion,
     });
   });
 

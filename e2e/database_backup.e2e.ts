@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { schemaVersion } from '../src/core/database/migration/schema_version';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DatabaseImportService } from '../src/core/backup/database_import_service';
@@ -35,7 +36,7 @@ afterEach(async () => {
 
 // The page's clock starts at 2024-03-05T13:15:00Z: 18:45:00 in Asia/Kolkata, the zone the tests run in.
 const backupName = (time: string) =>
-  `quorvex_backup_5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01_s69_b39_20240305_${time}.sqlite`;
+  `quorvex_backup_5d0c8a52-3c1e-4f7b-9a61-0c2e7b9d4a01_s${schemaVersion}_b39_20240305_${time}.sqlite`;
 const noSidecarNote =
   'No .meta.json sidecar found — import will use schema version from the database file only.';
 const attachmentsNote =
@@ -89,7 +90,7 @@ describe('database backups in the browser', () => {
       await tab.evaluate((copy) => window.backupCheck.actions!.readText(`${copy}.meta.json`), path),
     ) as unknown;
     expect(sidecar).toMatchObject({
-      schema_version: 69,
+      schema_version: schemaVersion,
       app_version_label: '0.3.29+39',
       exported_at: '2024-03-05T13:15:00.000Z',
       database_file_name: backupName('184500'),
@@ -120,7 +121,7 @@ describe('database backups in the browser', () => {
     const downloaded = await checkPicked(tab, copy.path);
     expect(downloaded).toEqual({
       decision: 'allowedWithWarnings',
-      sourceSchemaVersion: 69,
+      sourceSchemaVersion: schemaVersion,
       blockReason: null,
       notes: [noSidecarNote, attachmentsNote],
     });
@@ -138,7 +139,11 @@ describe('database backups in the browser', () => {
     };
     const otherFiles: { file: string; contents: Uint8Array; check: PickedFileCheck }[] = [
       // Cut off inside its last page, the copy still opens but fails the integrity check.
-      { file: 'cut_short.sqlite', contents: bytes.subarray(0, bytes.length - 1000), check: notOurs(69) },
+      {
+        file: 'cut_short.sqlite',
+        contents: bytes.subarray(0, bytes.length - 1000),
+        check: notOurs(schemaVersion),
+      },
       // Cut off halfway at a page boundary, SQLite cannot read it at all.
       {
         file: 'halved.sqlite',

@@ -29,7 +29,7 @@ async function deactivate(name: string) {
 }
 
 describe('the category master', () => {
-  it('adds a category and a subcategory, lists products, refuses a duplicate and a parent with active children, and keeps it all over a reload', async () => {
+  it('adds a category and a subcategory, lists products, refuses a duplicate and a parent with active children or products, and keeps it all over a reload', async () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Category Master', { exact: true }).click();
     await page.waitForURL(`${baseUrl}/product-categories`);
@@ -55,6 +55,8 @@ describe('the category master', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(`${baseUrl}/product-categories`);
     await expect.poll(() => countLabel().textContent()).toBe('1 + 1 sub');
+    await deactivate('Groceries');
+    await snackBar('Deactivate or reassign child categories before deactivating this category.').waitFor();
 
     await page.evaluate(() => window.quorvexE2e?.seedProductsInCategory('Groceries', 6));
     await page.reload();
@@ -76,8 +78,9 @@ describe('the category master', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(`${baseUrl}/product-categories`);
 
+    // Its products still name it: the parent stays, and so does its switched-off subcategory.
     await deactivate('Groceries');
-    await snackBar('Deactivate or reassign child categories before deactivating this category.').waitFor();
+    await snackBar('This category cannot be deactivated because it is used by products.').waitFor();
 
     await topCard('Groceries')
       .getByRole('button', { name: /Groceries/ })
@@ -90,15 +93,8 @@ describe('the category master', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL(`${baseUrl}/product-categories`);
 
-    await deactivate('Groceries');
-    await snackBar('Category deactivated').waitFor();
-    await page.screenshot({ path: `${screenshots}/deactivated.png` });
-
     await page.reload();
     await page.waitForURL(`${baseUrl}/product-categories`);
-    // Groceries is gone from every chip; Atta, switched off, stays as a category of its own.
-    await topCard('Atta').getByText('Inactive').waitFor();
-    await expect.poll(() => countLabel().textContent()).toBe('0 + 1 sub');
     await page.getByRole('button', { name: 'Inactive', exact: true }).click();
     await expect.poll(() => tree().getByRole('heading', { level: 3 }).allTextContents()).toEqual(['Atta']);
     await splashGone(page);

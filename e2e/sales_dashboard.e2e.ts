@@ -82,7 +82,7 @@ describe('the sales dashboard', () => {
       { partyId: shop.ganesh, lines: [['Tea 250 g', shop.tea, 700]], status: 'cancelled' },
     ]);
     const shown = {
-      today: ["Today's Sales", '₹500.00', '4 bills'],
+      today: ["Today's Sales", '₹500.00', '3 bills · 1 cancelled'],
       pending: ['Pending Bills', '1'],
       cancelled: ['Cancelled Bills', '1'],
       products: ['Sugar 1 kg₹350.00', 'Tea 250 g₹150.00'],

@@ -14,6 +14,8 @@ import { SalesLineInput } from '../../features/sales/domain/sales_line_input';
 import { salesServiceProvider } from '../../features/sales/presentation/sales_providers';
 import { EntityId } from '../../shared/domain/value_objects/entity_id';
 import { databaseProvider } from '../../providers/database_provider';
+import { inventoryServiceProvider } from '../../features/inventory/presentation/inventory_providers';
+import { mainWarehouseId } from '../../features/warehouse_master/data/warehouse_seed';
 
 /** A sales bill a flow saves: its customer, its lines as [product name, first-generation id, amount]. */
 export interface E2eSale {
@@ -38,7 +40,11 @@ export interface E2ePurchase {
 
 /** The sales and purchase bills and the sales orders a flow saves, and what a saved bill posted. */
 export interface BillSeeds {
-  /** Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. */
+  /**
+   * Saves a sales bill dated now, out of no warehouse, through the sales service; gives its id. A
+   * product it sells holds 1,000 pieces of opening stock at no value in the main warehouse first, so
+   * that the stock check passes and no opening entry reaches the journal.
+   */
   saveSale(sale: E2eSale): Promise<string>;
   /**
    * Books a sales order for the party's first-generation customer (found or made as the start screen
@@ -108,6 +114,16 @@ function oneOfEach(productName: string, productId: number, amount: number) {
 export function billSeeds(container: ProviderContainer): BillSeeds {
   return {
     saveSale: async ({ partyId, lines, status = 'approved' }) => {
+      const inventory = container.read(inventoryServiceProvider);
+      for (const productId of new Set(lines.map(([, id]) => id))) {
+        const stocked = await inventory.setOpeningStock(
+          EntityId.fromString(`legacy-${productId}`),
+          EntityId.fromString(mainWarehouseId),
+          1000,
+          0,
+        );
+        if (!stocked.isSuccess) throw new Error(stocked.failure.message);
+      }
       const input = new SalesBillInput({
         partyId,
         billDate: new Date(),

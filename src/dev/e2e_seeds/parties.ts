@@ -13,7 +13,9 @@ import { Orders } from '../../core/database/tables/orders_table';
 import { GeoLocation } from '../../features/business/domain/value_objects/geo_location';
 import { PartyInput, type PartyInputFields } from '../../features/party_master/domain/party_input';
 import { partyServiceProvider } from '../../features/party_master/presentation/party_providers';
+import { EntityId } from '../../shared/domain/value_objects/entity_id';
 import { BusinessPayments } from '../../features/payments/data/payments_tables';
+import { paymentRepositoryProvider } from '../../features/payments/presentation/payment_providers';
 import { BusinessPurchaseBills } from '../../features/purchases/data/business_purchase_bills_table';
 import { BusinessSalesBills } from '../../features/sales/data/business_sales_bills_table';
 import { PartyDuplicatePolicy } from '../../features/tenant/domain/party_duplicate_policy';
@@ -195,6 +197,8 @@ export function partySeeds(container: ProviderContainer): PartySeeds {
               updatedAt: now,
             }),
           );
+          // A payment's save posts its ledger and journal entries with it: the seeded row gets them too.
+          await container.read(paymentRepositoryProvider).postBooksOfStored(EntityId.fromString(id), db);
         }
       }
     },
