@@ -42,6 +42,7 @@ async function pickFile(path: string) {
 async function signOut() {
   await page.goto(`${baseUrl}/settings`);
   await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
   await page.waitForURL(`${baseUrl}/login`);
 }
 

@@ -87,6 +87,7 @@ describe('the point-of-sale bill form', () => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout?' }).getByRole('button', { name: 'Logout' }).click();
     await page.waitForURL(`${baseUrl}/login`);
     await expect.poll(billDrafts).toEqual([]);
     await page.getByLabel('User ID').waitFor();

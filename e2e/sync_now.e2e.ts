@@ -39,7 +39,7 @@ describe('the Synchronization screen', () => {
     await page.getByRole('button', { name: 'Sync Now' }).click();
     await snack(/^Uploaded [1-9]\d* · Downloaded \d+ · Failed 0 · Conflicts 0$/).waitFor();
     await page.getByText('0 changes waiting to upload', { exact: true }).waitFor();
-    await page.getByText(/^Last sync: [A-Z][a-z]{2} \d{1,2}, \d{4} \d{2}:\d{2}$/).waitFor();
+    await page.getByText(/^Last sync: \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}$/).waitFor();
     await page.screenshot({ path: `${screenshots}/synced.png` });
 
     await policyField().click();
