@@ -71,7 +71,7 @@ describe('connections', () => {
     expect(performance.now() - started).toBeLessThan(1_000);
     for (const socket of held) socket.destroy();
     await Promise.all(held.map(closed));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await signIn('127.0.0.4')).status).toBe(200);
+    // The server counts a socket gone once it has seen it close: poll until the address is free again.
+    await expect.poll(async () => (await signIn('127.0.0.4')).status).toBe(200);
   });
 });

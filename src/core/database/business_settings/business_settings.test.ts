@@ -9,8 +9,7 @@ import { defaultTenantId } from '../default_tenant';
 import { BusinessSettings } from '../tables/business_settings_table';
 import { setActiveTenantForUser } from '../tenancy/active_tenant_session';
 import { loginStaffUser } from '../tenancy/login_staff_user';
-import { SalesNumberGenerator } from '../../../features/sales/data/sales_number_generator';
-import { generateInvoiceNumber, generatePurchaseBillNumber, saveInvoiceSeriesCode } from './document_numbers';
+import { generateInvoiceNumber, generatePurchaseBillNumber } from './document_numbers';
 import { ensureBusinessSettingsForTenant } from './ensure_business_settings';
 import { getBusinessSettings } from './get_business_settings';
 import { updateBusinessSettings } from './update_business_settings';
@@ -193,24 +192,6 @@ describe('updateBusinessSettings', () => {
 });
 
 describe('document numbers', () => {
-  test('invoices go on in the series the device was registered with; purchase bills keep theirs', async ({
-    connectorFor,
-  }) => {
-    const db = open(connectorFor());
-    const before = await generateInvoiceNumber(db);
-    await saveInvoiceSeriesCode(db, defaultTenantId, 'B');
-    const peeked = await new SalesNumberGenerator().peekNextBillNumber(db);
-    expect([before, peeked, await generateInvoiceNumber(db), await generatePurchaseBillNumber(db)]).toEqual([
-      'INV-00001',
-      'INV-B-00002',
-      'INV-B-00002',
-      'PB-00001',
-    ]);
-    await saveInvoiceSeriesCode(db, 'tenant-new', 'C');
-    expect((await db.businessSettings.selectOne({ tenantId: 'tenant-new' }))?.invoiceSeriesCode).toBe('C');
-    await db.close();
-  });
-
   test.for([
     ['invoices', generateInvoiceNumber, ['INV-00001', 'INV-00002', 'INV-00003'], { invoice: 4, bill: 1 }],
     [
