@@ -566,6 +566,7 @@ describe('the pull', () => {
   });
 
   test('child category, sale and root category apply root first, whatever their seq', async ({ app }) => {
+    await insertPartyRow(app.db, 'p-9', new Date('2025-01-01T00:00:00Z'), { tenantId });
     await switches.seed(tenantId, [
       {
         entityType: 'catalog_category',
@@ -695,8 +696,13 @@ describe('pulled changes kept to be applied later', () => {
     },
   });
 
+  /** The party the server's bill names, here already. */
+  const ashaHere = (app: EngineApp) =>
+    insertPartyRow(app.db, 'p-9', new Date('2025-01-01T00:00:00Z'), { tenantId });
+
   /** A bill edited here to a total of 150, its change waiting in the outbox; gives the row's id. */
   async function locallyEditedBill(app: EngineApp): Promise<string> {
+    await ashaHere(app);
     await insertSalesBill(app.db, billId, new Date('2025-01-01T00:00:00Z'), {
       billNumber: 'INV-00042',
       normalizedBillNumber: 'inv-00042',
@@ -821,6 +827,7 @@ describe('pulled changes kept to be applied later', () => {
     app,
     tempDir,
   }) => {
+    await ashaHere(app);
     await app.db.products.insert(
       Products.insertCompanion({ name: 'Rice', currentStock: 20, syncId: 'web-rice' }),
     );
