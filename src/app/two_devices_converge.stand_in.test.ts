@@ -48,7 +48,7 @@ interface Edit {
   readonly remarks: string;
 }
 
-/** The one product, an item of 100 pieces in stock, at a price. */
+/** The one product, an item of 100 pieces in stock, at a price, its opening in its unit as the form keeps it. */
 async function productInput(device: SyncDevice, sellingPrice: number, id: number | null = null) {
   const piece = (await device.db.units.selectOne({ name: 'Piece' }))!.id;
   return item({
@@ -61,7 +61,7 @@ async function productInput(device: SyncDevice, sellingPrice: number, id: number
     stockManagementUnitMasterId: piece,
     currentStock: 100,
     sellingPrice,
-    unitInputs: [unit('Piece', { unitMasterId: piece, sellingPrice })],
+    unitInputs: [unit('Piece', { unitMasterId: piece, sellingPrice, openingStock: 100 })],
   });
 }
 
@@ -243,6 +243,34 @@ describe('an edit older than this device’s accepted one, on an earlier page', 
   );
 });
 
+describe('a pulled product saved again on the other device', () => {
+  test('B re-saves it as its form reads it after A sold one: the stock stays 99 on A, B and the server', async ({
+    connectorFor,
+  }) => {
+    const { a, b } = await openShop(connectorFor);
+    try {
+      await saveBill(a, 'One sold');
+      await passUntilQuiet(a, b);
+      const onB = await productRow(b);
+      await b.read(productMasterRepositoryProvider).save(await productInput(b, 70, onB.id));
+      await passUntilQuiet(a, b);
+
+      const { entities } = await switches.state(syncStandInTenant);
+      const onServer = entities.find((entity) => entity.entityType === 'catalog_product')!.payload;
+      expect({
+        a: (await productRow(a)).currentStock,
+        b: (await productRow(b)).currentStock,
+        server: onServer.opening_stock,
+        price: [(await productRow(a)).sellingPrice, onServer.sale_rate],
+      }).toEqual({ a: 99, b: 99, server: 99, price: [70, 70] });
+      expect(await booksOf(b)).toEqual(await booksOf(a));
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
 describe('invoice numbers', () => {
   test('each device bills in its own series once registered: four bills between passes, four numbers', async ({
     connectorFor,
@@ -252,8 +280,6 @@ describe('invoice numbers', () => {
       // Made before A ever met the server: it keeps its plain number.
       const early = await saveBill(a, 'Before sync');
       await passUntilQuiet(a, b);
-      // B counts the stock it holds itself, so that it can sell from it.
-      await b.read(productMasterRepositoryProvider).save(await productInput(b, 50, (await productRow(b)).id));
       const made = [];
       for (const device of [a, b, a, b]) made.push(await saveBill(device, `On ${device.deviceId}`));
       await passUntilQuiet(a, b);
