@@ -24,6 +24,7 @@ import { openSyncDevice, SteppingClock, type SyncDevice } from '../../tests/supp
 import {
   startSyncStandIn,
   syncStandInTenant,
+  type ScenarioFault,
   type SyncScenarioSwitches,
 } from '../../tests/support/sync_scenario';
 import { passUntilQuiet } from '../../tests/support/working_day';
@@ -349,6 +350,38 @@ describe('a restore of the phone’s own older backup', () => {
       await b.close();
     }
   });
+});
+
+describe('a bill made with its product, the product’s push not seen through', () => {
+  test.for<[string, (operationId: string) => ScenarioFault]>([
+    ['left out of the reply', (operationId) => ({ endpoint: 'push', kind: 'leaveOut', operationId })],
+    ['refused once', (operationId) => ({ endpoint: 'push', kind: 'code', operationId, code: 'REJECTED' })],
+  ])(
+    'the product %s: the server logs the bill after it, and B ends on the same stock, its line on its own product',
+    async ([, fault], { connectorFor }) => {
+      const { a, b } = await openShop(connectorFor);
+      try {
+        const bill = await saveBill(a, 'With its product');
+        const product = await a.db.syncOutbox.selectOne({ entityType: 'catalog_product' });
+        await switches.setFaults(fault(product!.id));
+        expect(await a.sync()).toMatchObject({ message: null, failed: 1 });
+        expect(await b.sync()).toMatchObject({ message: null, failed: 0 });
+        await passUntilQuiet(a, b);
+
+        const { log } = await switches.state(syncStandInTenant);
+        const seqOf = (type: string) => log.find((change) => change.entityType === type)?.seq ?? Infinity;
+        expect(seqOf('catalog_product')).toBeLessThan(seqOf('txn_sale_bill'));
+        const onB = await productRow(b);
+        const lines = await b.db.businessSalesBillLines.select({ salesBillId: bill.id.value });
+        expect(lines.map((line) => line.productId)).toEqual([`legacy-${onB.id}`]);
+        expect([(await productRow(a)).currentStock, onB.currentStock]).toEqual([99, 99]);
+        expect(await booksOf(b)).toEqual(await booksOf(a));
+      } finally {
+        await a.close();
+        await b.close();
+      }
+    },
+  );
 });
 
 describe('a bill or payment logged before the party or product it names', () => {

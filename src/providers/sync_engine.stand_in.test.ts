@@ -419,6 +419,14 @@ describe('a bill and the product it names', () => {
         { pushes: 2, logged: both },
       ],
     ],
+    [
+      'the product left out of the reply: the bill waits for the next pass',
+      [{ endpoint: 'push', kind: 'leaveOut', operationId: 'op-product' }],
+      [
+        { pushes: 1, logged: [] },
+        { pushes: 2, logged: both },
+      ],
+    ],
   ])('%s', async ([, faults, passes], { app }) => {
     const line = { product_id: 'catalog_product-1' };
     await pendingRow(app, 'op-bill', 'txn_sale_bill', { party_id: 'party-x', lines: [line] }, 1);
