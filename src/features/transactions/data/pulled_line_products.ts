@@ -1,22 +1,16 @@
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
-import { pageLookup, type IdLookup } from './pulled_page_lookup';
+import { lookupBy, pageLookup, type IdLookup } from './pulled_page_lookup';
 import { TxnSyncMapper } from './txn_sync_mapper';
 
 /** The first-generation row id of each product sync id that a row holds, for pulled bill lines. */
 export type LineProductRowIds = IdLookup<number>;
 
 /** The rows of those sync ids, read in one statement. */
-export const lineProductRowIds: LineProductRowIds = async (session, syncIds) => {
-  const rowIds = new Map<string, number>();
-  if (syncIds.length === 0) return rowIds;
-  const { rows } = await session.run(
-    'SELECT id, sync_id FROM products WHERE sync_id IN (SELECT value FROM json_each(?))',
-    [JSON.stringify(syncIds)],
-  );
-  for (const row of rows) rowIds.set(String(row.sync_id), Number(row.id));
-  return rowIds;
-};
+export const lineProductRowIds: LineProductRowIds = lookupBy(
+  'SELECT id, sync_id FROM products WHERE sync_id IN (SELECT value FROM json_each(?))',
+  (row) => [String(row.sync_id), Number(row.id)],
+);
 
 /**
  * The same while one page of pulled changes applies on `session`, the page's line products read in

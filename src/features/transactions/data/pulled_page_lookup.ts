@@ -1,3 +1,4 @@
+import type { SqlRow } from '../../../platform/sqlite/sql_connection';
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
@@ -5,6 +6,20 @@ import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 
 /** What rows here hold of each of these ids, read in one statement; an id no row holds is left out. */
 export type IdLookup<V> = (session: TableSession, ids: readonly string[]) => Promise<Map<string, V>>;
+
+/**
+ * A look-up by the one statement `sql`, whose one parameter is the ids as a JSON array; `entry` gives
+ * a row's id and value. No statement runs for no ids.
+ */
+export function lookupBy<V>(sql: string, entry: (row: SqlRow) => [string, V]): IdLookup<V> {
+  return async (session, ids) => {
+    const found = new Map<string, V>();
+    if (ids.length === 0) return found;
+    const { rows } = await session.run(sql, [JSON.stringify(ids)]);
+    for (const row of rows) found.set(...entry(row));
+    return found;
+  };
+}
 
 /** How the page's bills and payments name the rows looked up, and which pulled changes write them. */
 export interface PageLookupOf<V> {

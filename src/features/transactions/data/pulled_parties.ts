@@ -3,23 +3,17 @@ import type { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
 import { SyncEntityTypes } from '../../../core/sync/sync_entity_types';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import { pageLookup, type IdLookup } from './pulled_page_lookup';
+import { lookupBy, pageLookup, type IdLookup } from './pulled_page_lookup';
 import { pulledPartyId } from './pulled_txn_payloads';
 
 /** Which of these party ids a party row here holds (each maps to itself). */
 export type PartiesHere = IdLookup<string>;
 
 /** The party rows of those ids, read in one statement. */
-export const livePartiesHere: PartiesHere = async (session, ids) => {
-  const here = new Map<string, string>();
-  if (ids.length === 0) return here;
-  const { rows } = await session.run(
-    'SELECT id FROM business_parties WHERE id IN (SELECT value FROM json_each(?))',
-    [JSON.stringify(ids)],
-  );
-  for (const row of rows) here.set(String(row.id), String(row.id));
-  return here;
-};
+export const livePartiesHere: PartiesHere = lookupBy(
+  'SELECT id FROM business_parties WHERE id IN (SELECT value FROM json_each(?))',
+  (row) => [String(row.id), String(row.id)],
+);
 
 /** The same while one page of pulled changes applies on `session` (see `pageLookup`). */
 export function pagePartiesHere(session: TableSession, changes: readonly SyncPullChange[]): PartiesHere {
