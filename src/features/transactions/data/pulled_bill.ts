@@ -68,10 +68,11 @@ export function isPulledCancel(change: SyncPullChange): boolean {
 
 /**
  * Writes a pulled bill as the server has it on `tx`, which the caller opened for this change alone,
- * once its party and line products are here (else it waits for them, writing nothing): the stock the stored bill held comes back, the header and lines are written (a DELETE only cancels),
- * and the stock the bill now holds moves, by the one stock rule of local saves, so a bill pulled
- * again, an order or a cancelled or inactive bill never moves the same quantities twice. No events,
- * audit or outbox rows; its books follow it through the repository's `PulledDocumentBooks`.
+ * once its party and line products are here (else it waits for them, and its transaction undoes what
+ * it wrote): the stock the stored bill held comes back, the header and lines are written (a DELETE
+ * only cancels), and the stock the bill now holds moves, by the one stock rule of local saves, so a
+ * bill pulled again, an order or a cancelled or inactive bill never moves the same quantities twice.
+ * No events, audit or outbox rows; its books follow it through the repository's `PulledDocumentBooks`.
  */
 export async function applyPulledBill<R extends NumberedBill>(
   kind: PulledBillKind<R>,
