@@ -13,6 +13,7 @@ import { productMasterRepositoryProvider, unitRepositoryProvider } from '../prov
 import { syncCursorStoreProvider } from '../providers/sync_providers';
 import { heldSyncChangeCountProvider } from '../providers/held_sync_change_providers';
 import { AsyncValue } from '../core/di';
+import { booksOf } from '../../tests/support/device_books';
 import { eventually } from '../../tests/support/eventually';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
 import { test } from '../../tests/support/database_fixture';
@@ -23,6 +24,7 @@ import { openSyncDevice, SteppingClock, type SyncDevice } from '../../tests/supp
 import {
   startSyncStandIn,
   syncStandInTenant,
+  type ScenarioFault,
   type SyncScenarioSwitches,
 } from '../../tests/support/sync_scenario';
 import { passUntilQuiet } from '../../tests/support/working_day';
@@ -47,7 +49,7 @@ interface Edit {
   readonly remarks: string;
 }
 
-/** The one product, an item of 100 pieces in stock, at a price. */
+/** The one product, an item of 100 pieces in stock, at a price, its opening in its unit as the form keeps it. */
 async function productInput(device: SyncDevice, sellingPrice: number, id: number | null = null) {
   const piece = (await device.db.units.selectOne({ name: 'Piece' }))!.id;
   return item({
@@ -60,7 +62,7 @@ async function productInput(device: SyncDevice, sellingPrice: number, id: number
     stockManagementUnitMasterId: piece,
     currentStock: 100,
     sellingPrice,
-    unitInputs: [unit('Piece', { unitMasterId: piece, sellingPrice })],
+    unitInputs: [unit('Piece', { unitMasterId: piece, sellingPrice, openingStock: 100 })],
   });
 }
 
@@ -242,6 +244,34 @@ describe('an edit older than this device’s accepted one, on an earlier page', 
   );
 });
 
+describe('a pulled product saved again on the other device', () => {
+  test('B re-saves it as its form reads it after A sold one: the stock stays 99 on A, B and the server', async ({
+    connectorFor,
+  }) => {
+    const { a, b } = await openShop(connectorFor);
+    try {
+      await saveBill(a, 'One sold');
+      await passUntilQuiet(a, b);
+      const onB = await productRow(b);
+      await b.read(productMasterRepositoryProvider).save(await productInput(b, 70, onB.id));
+      await passUntilQuiet(a, b);
+
+      const { entities } = await switches.state(syncStandInTenant);
+      const onServer = entities.find((entity) => entity.entityType === 'catalog_product')!.payload;
+      expect({
+        a: (await productRow(a)).currentStock,
+        b: (await productRow(b)).currentStock,
+        server: onServer.opening_stock,
+        price: [(await productRow(a)).sellingPrice, onServer.sale_rate],
+      }).toEqual({ a: 99, b: 99, server: 99, price: [70, 70] });
+      expect(await booksOf(b)).toEqual(await booksOf(a));
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
 describe('invoice numbers', () => {
   test('each device bills in its own series once registered: four bills between passes, four numbers', async ({
     connectorFor,
@@ -251,8 +281,6 @@ describe('invoice numbers', () => {
       // Made before A ever met the server: it keeps its plain number.
       const early = await saveBill(a, 'Before sync');
       await passUntilQuiet(a, b);
-      // B counts the stock it holds itself, so that it can sell from it.
-      await b.read(productMasterRepositoryProvider).save(await productInput(b, 50, (await productRow(b)).id));
       const made = [];
       for (const device of [a, b, a, b]) made.push(await saveBill(device, `On ${device.deviceId}`));
       await passUntilQuiet(a, b);
@@ -324,97 +352,191 @@ describe('a restore of the phone’s own older backup', () => {
   });
 });
 
-describe('a bill logged before its product', () => {
-  const productId = '7c0e5d1a-0000-4000-8000-00000000c001';
-  const billId = '7c0e5d1a-0000-4000-8000-00000000c002';
+describe('a bill made with its product, the product’s push not seen through', () => {
+  test.for<[string, (operationId: string) => ScenarioFault]>([
+    ['left out of the reply', (operationId) => ({ endpoint: 'push', kind: 'leaveOut', operationId })],
+    ['refused once', (operationId) => ({ endpoint: 'push', kind: 'code', operationId, code: 'REJECTED' })],
+  ])(
+    'the product %s: the server logs the bill after it, and B ends on the same stock, its line on its own product',
+    async ([, fault], { connectorFor }) => {
+      const { a, b } = await openShop(connectorFor);
+      try {
+        const bill = await saveBill(a, 'With its product');
+        const product = await a.db.syncOutbox.selectOne({ entityType: 'catalog_product' });
+        await switches.setFaults(fault(product!.id));
+        expect(await a.sync()).toMatchObject({ message: null, failed: 1 });
+        expect(await b.sync()).toMatchObject({ message: null, failed: 0 });
+        await passUntilQuiet(a, b);
 
-  /** A third device's bill of one piece of its new product "Tea C", for A's party. */
-  async function seedBill() {
-    const party = await switches.state(syncStandInTenant);
-    const partyId = party.entities.find((entity) => entity.entityType === 'business_party')!.entityId;
-    await switches.seed(
-      syncStandInTenant,
-      [
-        {
-          entityType: 'txn_sale_bill',
-          entityId: billId,
-          payload: {
-            id: billId,
-            bill_number: 'INV-C-00001',
-            party_id: partyId,
-            party_name: 'Ganesh Stores',
+        const { log } = await switches.state(syncStandInTenant);
+        const seqOf = (type: string) => log.find((change) => change.entityType === type)?.seq ?? Infinity;
+        expect(seqOf('catalog_product')).toBeLessThan(seqOf('txn_sale_bill'));
+        const onB = await productRow(b);
+        const lines = await b.db.businessSalesBillLines.select({ salesBillId: bill.id.value });
+        expect(lines.map((line) => line.productId)).toEqual([`legacy-${onB.id}`]);
+        expect([(await productRow(a)).currentStock, onB.currentStock]).toEqual([99, 99]);
+        expect(await booksOf(b)).toEqual(await booksOf(a));
+      } finally {
+        await a.close();
+        await b.close();
+      }
+    },
+  );
+});
+
+describe('a bill or payment logged before the party or product it names', () => {
+  const productId = '7c0e5d1a-0000-4000-8000-00000000c001';
+  const partyId = '7c0e5d1a-0000-4000-8000-00000000c003';
+  const documentId = '7c0e5d1a-0000-4000-8000-00000000c002';
+
+  type Missing = 'product' | 'party';
+  type Document = 'txn_sale_bill' | 'txn_purchase_bill' | 'txn_payment';
+
+  const serverEntity = async (entityType: string) => {
+    const { entities } = await switches.state(syncStandInTenant);
+    return entities.find((entity) => entity.entityType === entityType)!;
+  };
+
+  /**
+   * A third device's document: a bill of one piece of its new product "Tea C" for A's party, or of
+   * A's product for its new party "Kirana C"; a payment of 40 from its new party.
+   */
+  async function seedDocument(document: Document, missing: Missing) {
+    const party = missing === 'party' ? partyId : (await serverEntity('business_party')).entityId;
+    const product = missing === 'product' ? productId : (await serverEntity('catalog_product')).entityId;
+    const payload =
+      document === 'txn_payment'
+        ? {
+            id: documentId,
+            voucher_number: 'RCP-C-00001',
+            party_id: party,
+            payment_type: 'receipt',
+            payment_date: day.toISOString(),
+            amount: 40,
+            payment_method: 'cash',
+            allocations: [],
+          }
+        : {
+            id: documentId,
+            bill_number: document === 'txn_sale_bill' ? 'INV-C-00001' : 'PB-C-00001',
+            party_id: party,
             bill_date: day.toISOString(),
             status: 'approved',
-            document_type: 'sale_bill',
+            document_type: document === 'txn_sale_bill' ? 'sale_bill' : 'purchase_bill',
             gst_type: 'exclusive',
             subtotal: 40,
             taxable_amount: 40,
             total_amount: 40,
             paid_amount: 0,
-            lines: [{ productId, productName: 'Tea C', qty: 1, unit: 'Piece', rate: 40, baseQuantity: 1 }],
-          },
-        },
-      ],
+            lines: [
+              { productId: product, productName: 'Tea C', qty: 1, unit: 'Piece', rate: 40, baseQuantity: 1 },
+            ],
+          };
+    await switches.seed(
+      syncStandInTenant,
+      [{ entityType: document, entityId: documentId, payload }],
       'device-c',
     );
   }
 
-  /** Its product, of 100 pieces, logged after it, `between` changes of another kind between. */
-  async function seedProduct(between: number) {
-    const { entities } = await switches.state(syncStandInTenant);
-    const delivery = entities.find((entity) => entity.entityType === 'catalog_product')!;
+  /** What it names, logged after it, `between` changes of another kind between. */
+  async function seedNamed(missing: Missing, between: number) {
     const brands = Array.from({ length: between }, (_, i) => ({
       entityType: 'catalog_brand',
       entityId: `third-brand-${i}`,
       payload: { name: `Third ${i}` },
     }));
-    const product = {
-      entityType: 'catalog_product',
-      entityId: productId,
-      payload: { ...delivery.payload, id: productId, name: 'Tea C', sale_rate: 40, opening_stock: 100 },
-    };
-    await switches.seed(syncStandInTenant, [...brands, product], 'device-c');
+    const named =
+      missing === 'product'
+        ? {
+            entityType: 'catalog_product',
+            entityId: productId,
+            payload: {
+              ...(await serverEntity('catalog_product')).payload,
+              id: productId,
+              name: 'Tea C',
+              sale_rate: 40,
+              opening_stock: 100,
+            },
+          }
+        : {
+            entityType: 'business_party',
+            entityId: partyId,
+            payload: {
+              ...(await serverEntity('business_party')).payload,
+              id: partyId,
+              party_code: 'C-KIRANA',
+              display_name: 'Kirana C',
+            },
+          };
+    await switches.seed(syncStandInTenant, [...brands, named], 'device-c');
   }
 
   const heldOn = (device: SyncDevice) => device.read(heldSyncChangeCountProvider);
+  const documentsOn = async (device: SyncDevice) => [
+    await device.db.businessSalesBills.count(),
+    await device.db.businessPurchaseBills.count(),
+    await device.db.businessPayments.count(),
+  ];
+  const documentCounts: Record<Document, number[]> = {
+    txn_sale_bill: [1, 0, 0],
+    txn_purchase_bill: [0, 1, 0],
+    txn_payment: [0, 0, 1],
+  };
 
-  test.for<[string, boolean]>([
-    ['in a later pass', true],
-    ['on a later page of the same pass', false],
+  test.for<[Document, Missing, string, boolean]>([
+    ['txn_sale_bill', 'product', 'in a later pass', true],
+    ['txn_sale_bill', 'product', 'on a later page of the same pass', false],
+    ['txn_purchase_bill', 'product', 'in a later pass', true],
+    ['txn_sale_bill', 'party', 'in a later pass', true],
+    ['txn_sale_bill', 'party', 'on a later page of the same pass', false],
+    ['txn_purchase_bill', 'party', 'on a later page of the same pass', false],
+    ['txn_payment', 'party', 'in a later pass', true],
+    ['txn_payment', 'party', 'on a later page of the same pass', false],
   ])(
-    'B holds it with its reason until the product comes %s, then applies it: the same stock, its own product',
-    async ([, passBetween], { connectorFor }) => {
+    'B holds a %s until its %s comes %s, then applies it: the same books and stock on A and B',
+    async ([document, missing, , passBetween], { connectorFor }) => {
       const { a, b } = await openShop(connectorFor);
       try {
         await passUntilQuiet(a, b);
-        await seedBill();
+        await seedDocument(document, missing);
         if (passBetween) {
           expect(await b.sync()).toMatchObject({ message: null, failed: 0, downloaded: 0 });
-          expect(await b.db.businessSalesBills.count()).toBe(0);
+          expect(await documentsOn(b)).toEqual([0, 0, 0]);
+          const named = missing === 'product' ? productId : partyId;
           await eventually(() =>
             expect(heldOn(b)).toEqual(
               AsyncValue.data({
                 parked: 1,
                 deferred: 0,
-                firstReasons: [`txn sale bill: waits for product ${productId} to arrive`],
+                firstReasons: [`${document.replaceAll('_', ' ')}: waits for ${missing} ${named} to arrive`],
               }),
             ),
           );
         }
-        await seedProduct(passBetween ? 0 : 600);
-        // Applied in the pass that brought the product, not a pass later.
+        await seedNamed(missing, passBetween ? 0 : 600);
+        // Applied in the pass that brought what it names, not a pass later.
         expect(await b.sync()).toMatchObject({ message: null, failed: 0 });
-        expect(await b.db.businessSalesBills.count()).toBe(1);
+        expect(await documentsOn(b)).toEqual(documentCounts[document]);
         await passUntilQuiet(a, b);
 
-        const tea = (device: SyncDevice) => device.db.products.selectOne({ name: 'Tea C' });
-        const teaOnB = (await tea(b))!;
-        const lines = await b.db.businessSalesBillLines.select({ salesBillId: billId });
-        expect(lines.map((line) => line.productId)).toEqual([`legacy-${teaOnB.id}`]);
-        expect([(await tea(a))?.currentStock, teaOnB.currentStock]).toEqual([99, 99]);
-        await eventually(() =>
-          expect(heldOn(b)).toEqual(AsyncValue.data({ parked: 0, deferred: 0, firstReasons: [] })),
-        );
+        expect(await booksOf(b)).toEqual(await booksOf(a));
+        if (document !== 'txn_payment') {
+          const productName = missing === 'product' ? 'Tea C' : 'Delivery';
+          const onB = (await b.db.products.selectOne({ name: productName }))!;
+          const lines =
+            document === 'txn_sale_bill'
+              ? await b.db.businessSalesBillLines.select({ salesBillId: documentId })
+              : await b.db.businessPurchaseBillLines.select({ purchaseBillId: documentId });
+          expect(lines.map((line) => line.productId)).toEqual([`legacy-${onB.id}`]);
+          const moved = document === 'txn_sale_bill' ? 99 : 101;
+          expect(onB.currentStock).toBe(moved);
+        }
+        for (const device of [a, b]) {
+          await eventually(() =>
+            expect(heldOn(device)).toEqual(AsyncValue.data({ parked: 0, deferred: 0, firstReasons: [] })),
+          );
+        }
       } finally {
         await a.close();
         await b.close();

@@ -419,6 +419,14 @@ describe('a bill and the product it names', () => {
         { pushes: 2, logged: both },
       ],
     ],
+    [
+      'the product left out of the reply: the bill waits for the next pass',
+      [{ endpoint: 'push', kind: 'leaveOut', operationId: 'op-product' }],
+      [
+        { pushes: 1, logged: [] },
+        { pushes: 2, logged: both },
+      ],
+    ],
   ])('%s', async ([, faults, passes], { app }) => {
     const line = { product_id: 'catalog_product-1' };
     await pendingRow(app, 'op-bill', 'txn_sale_bill', { party_id: 'party-x', lines: [line] }, 1);
@@ -566,6 +574,7 @@ describe('the pull', () => {
   });
 
   test('child category, sale and root category apply root first, whatever their seq', async ({ app }) => {
+    await insertPartyRow(app.db, 'p-9', new Date('2025-01-01T00:00:00Z'), { tenantId });
     await switches.seed(tenantId, [
       {
         entityType: 'catalog_category',
@@ -695,8 +704,13 @@ describe('pulled changes kept to be applied later', () => {
     },
   });
 
+  /** The party the server's bill names, here already. */
+  const ashaHere = (app: EngineApp) =>
+    insertPartyRow(app.db, 'p-9', new Date('2025-01-01T00:00:00Z'), { tenantId });
+
   /** A bill edited here to a total of 150, its change waiting in the outbox; gives the row's id. */
   async function locallyEditedBill(app: EngineApp): Promise<string> {
+    await ashaHere(app);
     await insertSalesBill(app.db, billId, new Date('2025-01-01T00:00:00Z'), {
       billNumber: 'INV-00042',
       normalizedBillNumber: 'inv-00042',
@@ -821,6 +835,7 @@ describe('pulled changes kept to be applied later', () => {
     app,
     tempDir,
   }) => {
+    await ashaHere(app);
     await app.db.products.insert(
       Products.insertCompanion({ name: 'Rice', currentStock: 20, syncId: 'web-rice' }),
     );

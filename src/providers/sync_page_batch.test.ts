@@ -516,12 +516,12 @@ const party = (id: string, code: string, roleKeys: string[] = []): PagedChange =
   id,
   { id, display_name: `Party ${code}`, party_code: code, role_keys: roleKeys },
 ];
-const payment = (id: string, amount: number): PagedChange => [
+const payment = (id: string, amount: number, partyId = knownParty): PagedChange => [
   'txn_payment',
   id,
   {
     voucher_number: `RCP-${amount}`,
-    party_id: knownParty,
+    party_id: partyId,
     payment_type: 'receipt',
     payment_date: '2025-01-30T18:30:00.000Z',
     amount,
@@ -658,6 +658,14 @@ describe('pulled bills, payments and parties read page-wide', () => {
           { ...bill('INV-00094', knownParty), lines: [pulledLine('web-product-1')] },
         ],
         threeAllocations(uuid(88), [uuid(87), uuid(2), storedBill]),
+      ],
+    ],
+    [
+      'a bill and a payment naming a party new on the page apply with it',
+      [
+        ['txn_sale_bill', uuid(90), bill('INV-00095', uuid(89))],
+        payment(uuid(91), 30, uuid(89)),
+        party(uuid(89), 'NP-89', ['customer']),
       ],
     ],
     [
@@ -808,6 +816,7 @@ describe('pulled bills, payments and parties read page-wide', () => {
       payments: statements.filter((sql) => /FROM "business_payments" WHERE/u.test(sql)).length,
       accounts: statements.filter((sql) => /FROM financial_accounts/u.test(sql)).length,
       parties: statements.filter((sql) => /FROM "business_parties" WHERE/u.test(sql)).length,
+      partiesNamed: statements.filter((sql) => /FROM business_parties WHERE id IN/u.test(sql)).length,
       inserts: statements.filter((sql) => /^INSERT INTO "business_(sales|purchase|payment)/u.test(sql))
         .length,
       // The roles a party holds; giving it one reads that role's row apart.

@@ -433,7 +433,7 @@ export class SyncEngine<S extends DatabaseSession> {
         if (reply.changes.length < fullPullPage) break;
         capped = page === maxPullPages - 1;
       }
-      // A bill kept for a product this pull brought is applied now, not a pass later.
+      // A bill or payment kept for a party or product this pull brought is applied now, not a pass later.
       if (mastersPulled && pass.waiting.size > 0) await this.settleHeld(pass, categoriesPulled, pass.waiting);
       if (replayOwn && !capped) await cursors.endOwnReplay(pass.tenantId, database);
     } catch (error) {

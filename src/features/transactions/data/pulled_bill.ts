@@ -10,10 +10,12 @@ import {
   type PulledLineTable,
 } from './pulled_bill_lines';
 import type { PulledInserts } from './pulled_inserts';
+import { waitForParty, type PartiesHere } from './pulled_parties';
 import type { PulledStock } from './pulled_stock';
 import type { BillRows, PulledTxnRows } from './pulled_txn_rows';
 
 export interface PulledChangeSeams extends PulledLineSeams {
+  readonly partiesHere: PartiesHere;
   /** Read once when the change's apply starts. */
   readonly now: Date;
   readonly rows: PulledTxnRows;
@@ -65,11 +67,12 @@ export function isPulledCancel(change: SyncPullChange): boolean {
 }
 
 /**
- * Writes a pulled bill as the server has it on `tx`, which the caller opened for this change alone:
- * the stock the stored bill held comes back, the header and lines are written (a DELETE only cancels),
- * and the stock the bill now holds moves, by the one stock rule of local saves, so a bill pulled
- * again, an order or a cancelled or inactive bill never moves the same quantities twice. No events,
- * audit or outbox rows; its books follow it through the repository's `PulledDocumentBooks`.
+ * Writes a pulled bill as the server has it on `tx`, which the caller opened for this change alone,
+ * once its party and line products are here (else it waits for them, and its transaction undoes what
+ * it wrote): the stock the stored bill held comes back, the header and lines are written (a DELETE
+ * only cancels), and the stock the bill now holds moves, by the one stock rule of local saves, so a
+ * bill pulled again, an order or a cancelled or inactive bill never moves the same quantities twice.
+ * No events, audit or outbox rows; its books follow it through the repository's `PulledDocumentBooks`.
  */
 export async function applyPulledBill<R extends NumberedBill>(
   kind: PulledBillKind<R>,
@@ -78,6 +81,7 @@ export async function applyPulledBill<R extends NumberedBill>(
   tx: AppSession,
   seams: PulledChangeSeams,
 ): Promise<void> {
+  if (change.operationType !== 'DELETE') await waitForParty(change, tx, seams.partiesHere);
   const rows = kind.rowsOf(seams.rows);
   const stored = await kind.read(tx, billId, seams);
   // Whatever follows writes the row: later look-ups of its id and numbers read it as it is then.

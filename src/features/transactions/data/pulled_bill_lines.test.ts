@@ -2,7 +2,9 @@ import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
-import { addSyncedProduct, stockByName, test } from './testing/txn_sync_fixture';
+import { addSyncedProduct, stockByName, testWithParties } from './testing/txn_sync_fixture';
+
+const test = testWithParties({ 'party-1': 'Asha Stores' });
 
 const billId = '3f2a9c1b-0000-4000-8000-00000000e111';
 

@@ -5,21 +5,23 @@ import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
 import { BusinessPaymentAllocations, BusinessPayments } from '../../payments/data/payments_tables';
 import { PaymentStatus } from '../../payments/domain/payment_status';
 import type { PulledChangeSeams } from './pulled_bill';
+import { waitForParty } from './pulled_parties';
 import { pulledPaymentAccount } from './pulled_payment_account';
 import { readPulledPayment } from './pulled_txn_payloads';
 
 /**
  * Writes a pulled payment and its allocations as the server has them, on `tx`, which the caller
- * opened for this change alone, in the money account `pulledPaymentAccount` finds for it here. A
- * stored payment keeps its creation; a DELETE cancels it, its allocations staying. The bills it pays keep their amounts:
- * each bill travels with its own.
+ * opened for this change alone, once its party is here (else it waits for it), in the money account
+ * `pulledPaymentAccount` finds for it here. A stored payment keeps its creation; a DELETE cancels it,
+ * its allocations staying. The bills it pays keep their amounts: each bill travels with its own.
  */
 export async function applyPulledPayment(
   change: SyncPullChange,
   paymentId: string,
   tx: AppSession,
-  { now, ids, rows, inserts }: PulledChangeSeams,
+  { now, ids, rows, inserts, partiesHere }: PulledChangeSeams,
 ): Promise<void> {
+  if (change.operationType !== 'DELETE') await waitForParty(change, tx, partiesHere);
   const stored = await rows.payments.get(tx, paymentId);
   rows.payments.drop(paymentId);
   if (stored !== null) await inserts.settle(tx, BusinessPaymentAllocations);

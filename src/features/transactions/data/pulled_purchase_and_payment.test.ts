@@ -2,11 +2,14 @@ import { cashInHandAccountId } from '../../financial_accounts/data/cash_account_
 import { describe, expect } from 'vitest';
 import type { AppDatabase } from '../../../core/database/app_database_types';
 import type { JsonObject } from '../../../core/helpers/json_helper';
+import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { insertPurchaseBill, insertSalesBill } from '../../../../tests/support/bill_rows';
-import { addCashAccount, addSyncedProduct, stockByName, test } from './testing/txn_sync_fixture';
+import { addCashAccount, addSyncedProduct, stockByName, testWithParties } from './testing/txn_sync_fixture';
 import type { TxnSyncRepository } from './txn_sync_repository';
-import { fixtureNow } from '../../bills/data/testing/bill_shop_rows';
+import { addParty, fixtureNow } from '../../bills/data/testing/bill_shop_rows';
+
+const test = testWithParties({ 'supplier-1': 'Mill Supplies', 'party-1': 'Asha Stores' });
 
 const billId = '3f2a9c1b-0000-4000-8000-00000000c111';
 const paymentId = '7c1d0e2f-0000-4000-8000-00000000d111';
@@ -377,6 +380,50 @@ describe('pulled payments', () => {
     ]);
     expect(await storedAllocations(db)).toEqual([['sale', 'bill-a', 700]]);
   });
+});
+
+const kinds = {
+  txn_sale_bill: { bill_number: 'INV-00007', party_id: 'party-1', status: 'approved', lines: [] },
+  txn_purchase_bill: purchase([]),
+  txn_payment: receipt(),
+} satisfies Record<string, JsonObject>;
+
+const storedCounts = async (db: AppDatabase) => [
+  await db.businessSalesBills.count(),
+  await db.businessPurchaseBills.count(),
+  await db.businessPayments.count(),
+];
+
+// Written before its party arrived, a bill or payment would post its ledger to no one.
+describe('a pulled bill or payment and its party', () => {
+  test.for<[keyof typeof kinds, number[]]>([
+    ['txn_sale_bill', [1, 0, 0]],
+    ['txn_purchase_bill', [0, 1, 0]],
+    ['txn_payment', [0, 0, 1]],
+  ])(
+    '%s naming a party not here yet waits for it, writing nothing, and applies once it is here',
+    async ([type, applied], { db, txnSync }) => {
+      const change = pulled(type, { ...kinds[type], party_id: 'party-later' });
+
+      const failure = apply(txnSync, db, change);
+      await expect(failure).rejects.toThrow(PulledChangeWaits);
+      await expect(failure).rejects.toThrow('waits for party party-later to arrive');
+      expect(await storedCounts(db)).toEqual([0, 0, 0]);
+
+      await addParty(db, 'party-later', 'Later Stores');
+      expect(await apply(txnSync, db, change)).toBe('applied');
+      expect(await storedCounts(db)).toEqual(applied);
+    },
+  );
+
+  test.for<[keyof typeof kinds]>([['txn_sale_bill'], ['txn_purchase_bill'], ['txn_payment']])(
+    '%s naming no party waits for none',
+    async ([type], { db, txnSync }) => {
+      const { party_id: _named, ...payload } = kinds[type];
+
+      expect(await apply(txnSync, db, pulled(type, payload))).toBe('applied');
+    },
+  );
 });
 
 describe('push results', () => {

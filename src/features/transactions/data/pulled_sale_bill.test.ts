@@ -5,9 +5,11 @@ import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
 import { SyncPullChange } from '../../../core/sync/sync_pull_change';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { insertSalesBill } from '../../../../tests/support/bill_rows';
-import { addSyncedProduct, stockByName, syncTenant, test } from './testing/txn_sync_fixture';
+import { addSyncedProduct, stockByName, syncTenant, testWithParties } from './testing/txn_sync_fixture';
 import type { TxnSyncRepository } from './txn_sync_repository';
 import { fixtureNow } from '../../bills/data/testing/bill_shop_rows';
+
+const test = testWithParties({ 'party-9': 'Asha Stores', 'party-1': 'Ganesh Stores' });
 
 const billId = '3f2a9c1b-0000-4000-8000-00000000b111';
 

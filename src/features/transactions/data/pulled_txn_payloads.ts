@@ -80,6 +80,10 @@ function dueDate(value: JsonValue | null, now: Date): Date | null {
 
 const text = (value: JsonValue | null, fallback: string) => asString(value) ?? fallback;
 
+/** The party a pulled bill or payment names; the missing id when it names none. */
+export const pulledPartyId = (payload: JsonObject) =>
+  text(pulledField(payload, 'party_id', 'partyId'), missingPartyId);
+
 /** The bill number a pulled sales bill names. */
 export const pulledSaleNumber = (payload: JsonObject) =>
   text(pulledField(payload, 'bill_number', 'billNumber'), 'S-SYNC');
@@ -94,7 +98,7 @@ export function readPulledSale(payload: JsonObject, now: Date): PulledSaleHeader
     billNumber: pulledSaleNumber(payload),
     partyName: asString(pulledField(payload, 'party_name', 'partyName')),
     documentType: text(pulledField(payload, 'document_type', 'documentType'), 'sale_bill'),
-    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    partyId: pulledPartyId(payload),
     salesType: text(pulledField(payload, 'sales_type', 'salesType'), 'retail'),
     gstType: text(pulledField(payload, 'gst_type', 'gstType'), 'exclusive'),
     status: text(pulledField(payload, 'status'), 'approved'),
@@ -115,7 +119,7 @@ export function readPulledPurchase(payload: JsonObject, now: Date): PulledPurcha
     billNumber: pulledPurchaseNumber(payload),
     partyName: asString(pulledField(payload, 'party_name', 'partyName')),
     documentType: text(pulledField(payload, 'document_type'), 'purchase_bill'),
-    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    partyId: pulledPartyId(payload),
     supplierInvoiceNumber: text(pulledField(payload, 'supplier_invoice_number'), ''),
     purchaseType: text(pulledField(payload, 'purchase_type'), 'credit'),
     gstType: text(pulledField(payload, 'gst_type'), 'exclusive'),
@@ -163,7 +167,7 @@ export function readPulledPayment(payload: JsonObject, now: Date): PulledPayment
       PaymentType.parse(asString(pulledField(payload, 'payment_type', 'paymentType'))) ?? PaymentType.receipt,
     paymentNumber: text(pulledField(payload, 'voucher_number', 'paymentNumber'), 'PIN-SYNC'),
     paymentDate: asTime(pulledField(payload, 'payment_date', 'paymentDate'), now),
-    partyId: text(pulledField(payload, 'party_id', 'partyId'), missingPartyId),
+    partyId: pulledPartyId(payload),
     paymentMethod: text(pulledField(payload, 'payment_method', 'paymentMethod'), 'cash'),
     financialAccountId: asString(pulledField(payload, 'financial_account_id', 'financialAccountId')),
     financialAccountName: asString(pulledField(payload, 'financial_account_name', 'financialAccountName')),

@@ -24,6 +24,7 @@ import { FirstGenerationStock, type StockMove } from './first_generation_stock';
 import { applyPulledBill, type PulledChangeSeams } from './pulled_bill';
 import { applyPulledPayment } from './pulled_payment';
 import { lineProductRowIds, pageLineProductRowIds, type LineProductRowIds } from './pulled_line_products';
+import { livePartiesHere, pagePartiesHere, type PartiesHere } from './pulled_parties';
 import { pulledPurchaseBill } from './pulled_purchase_bill';
 import { liveInserts, PageInserts } from './pulled_inserts';
 import { liveStock, PageStock } from './pulled_stock';
@@ -92,6 +93,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   private readonly books: PulledDocumentBooks | null;
   /** Set while a page applies in one savepoint. */
   private pageProductRowIds: LineProductRowIds | null = null;
+  private pagePartiesHere: PartiesHere | null = null;
   private pageRows: PulledTxnRows | null = null;
   private pageStock: PageStock | null = null;
   private pageInserts: PageInserts | null = null;
@@ -125,6 +127,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
         now: this.clock.now(),
         ids: this.ids,
         productRowIds,
+        partiesHere: this.pagePartiesHere ?? livePartiesHere,
         rows: this.pageRows ?? liveTxnRows,
         stock: this.pageStock ?? liveStock,
         inserts: this.pageInserts ?? liveInserts,
@@ -135,9 +138,9 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
   }
 
   /**
-   * Runs `work`, applying `changes` on `session` in one savepoint, with the bill lines' products and
-   * the stored bills and payments read page-wide, and the new ones' lines and allocations written and
-   * the bills' stock moved once `work` is done.
+   * Runs `work`, applying `changes` on `session` in one savepoint, with the parties and bill lines'
+   * products named and the stored bills and payments read page-wide, and the new ones' lines and
+   * allocations written and the bills' stock moved once `work` is done.
    */
   async whilePageApplies<R>(
     session: AppSession,
@@ -145,6 +148,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
     work: () => Promise<R>,
   ): Promise<R> {
     this.pageProductRowIds = pageLineProductRowIds(session, changes);
+    this.pagePartiesHere = pagePartiesHere(session, changes);
     const inserts = new PageInserts(session);
     this.pageRows = pageTxnRows(session, changes, inserts);
     const stock = new PageStock(session);
@@ -160,6 +164,7 @@ export class TxnSyncRepository implements SaleSyncRepository, PurchaseSyncReposi
       return await (this.books?.whilePageApplies(applied) ?? applied());
     } finally {
       this.pageProductRowIds = null;
+      this.pagePartiesHere = null;
       this.pageRows = null;
       this.pageStock = null;
       this.pageInserts = null;

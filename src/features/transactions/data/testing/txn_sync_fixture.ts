@@ -20,7 +20,7 @@ import { createPaymentRepository, type PaymentRepository } from '../../../paymen
 import { PurchaseRepository } from '../../../purchases/data/purchase_repository';
 import { SalesRepository } from '../../../sales/data/sales_repository';
 import { TxnSyncRepository } from '../txn_sync_repository';
-import { fixtureNow } from '../../../bills/data/testing/bill_shop_rows';
+import { addParty, fixtureNow } from '../../../bills/data/testing/bill_shop_rows';
 
 export const syncTenant = 'tenant-1';
 
@@ -112,4 +112,20 @@ export async function outboxRows(db: AppDatabase) {
 /** An active cash account, "acct-cash" unless named; tests give the columns they check. */
 export function addCashAccount(db: AppDatabase, id = 'acct-cash', fields: FinancialAccountFields = {}) {
   return insertFinancialAccount(db, id, fixtureNow, fields);
+}
+
+/**
+ * `test` with these parties (id to name) here from the start: a pulled bill or payment whose party
+ * has not arrived waits for it.
+ */
+export function testWithParties(names: Readonly<Record<string, string>>) {
+  return test.extend<{ parties: void }>({
+    parties: [
+      async ({ db }, use) => {
+        for (const [id, name] of Object.entries(names)) await addParty(db, id, name);
+        await use();
+      },
+      { auto: true },
+    ],
+  });
 }
