@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { phoneFlow } from './support/phone_flow';
+import { addSaleItem } from './support/sale_items';
 import { splashGone } from './support/splash';
 
 const phone = phoneFlow('number_keyboards');
-const { page } = phone;
+const { page, baseUrl } = phone;
 
 type Keyboard = 'decimal' | 'numeric' | 'tel';
 
@@ -101,6 +102,19 @@ const numberBoxes = () =>
     });
   }, numberLabel.source);
 
+/** What is wrong with the number fields shown now: the listed ones' keyboards, then any left out. */
+async function wrongKeyboards(where: string, fields: readonly [string, Keyboard][]): Promise<string[]> {
+  const wrong: string[] = [];
+  for (const [label, keyboard] of fields) {
+    const asked = await page.getByLabel(label, { exact: true }).first().getAttribute('inputmode');
+    if (asked !== keyboard) wrong.push(`${where} "${label}": ${asked} for ${keyboard}`);
+  }
+  for (const [label, asked] of await numberBoxes()) {
+    if (asked === null) wrong.push(`${where} "${label}": no keyboard asked`);
+  }
+  return wrong;
+}
+
 describe('number fields on a phone', () => {
   it('bring up the number keyboard on every form', async () => {
     const wrong: string[] = [];
@@ -108,14 +122,35 @@ describe('number fields on a phone', () => {
       await page.goto(path);
       await splashGone(page);
       await page.getByLabel(fields[0]![0], { exact: true }).waitFor();
-      for (const [label, keyboard] of fields) {
-        const asked = await page.getByLabel(label, { exact: true }).getAttribute('inputmode');
-        if (asked !== keyboard) wrong.push(`${path} "${label}": ${asked} for ${keyboard}`);
-      }
-      for (const [label, asked] of await numberBoxes()) {
-        if (asked === null) wrong.push(`${path} "${label}": no keyboard asked`);
-      }
+      wrong.push(...(await wrongKeyboards(path, fields)));
     }
+    expect(wrong).toEqual([]);
+  });
+
+  it("bring it up on a bill's line and payment too", async () => {
+    await page.evaluate(async () => {
+      const hooks = window.quorvexE2e!;
+      await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
+      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
+    });
+    await page.goto(`${baseUrl}/sales/create?pos=1`);
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await splashGone(page);
+    await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
+    await page.getByLabel('Customer name').fill('gan');
+    await page.getByRole('list', { name: 'Saved Parties' }).getByText('Ganesh Stores').click();
+    await page.getByRole('button', { name: 'Add Items (Optional)' }).click();
+    await addSaleItem(page, 'sug', 'Sugar 1 kg', '2', 'Save');
+    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
+    await page.getByLabel('Qty').waitFor();
+
+    const wrong = await wrongKeyboards('the bill', [
+      ['Qty', 'decimal'],
+      ['Rate', 'decimal'],
+      ['Discount %', 'decimal'],
+      ['Amount', 'decimal'],
+      ['Received amount', 'decimal'],
+    ]);
     expect(wrong).toEqual([]);
   });
 });
