@@ -128,17 +128,9 @@ describe('number fields on a phone', () => {
   });
 
   it("bring it up on a bill's line and payment too", async () => {
-    await page.evaluate(async () => {
-      const hooks = window.quorvexE2e!;
-      await hooks.seedParty({ partyCode: 'GANE', displayName: 'Ganesh Stores', roleKeys: ['customer'] });
-      await hooks.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0);
-    });
+    await page.evaluate(() => window.quorvexE2e!.seedProduct('Sugar 1 kg', 'Madhur', 50, undefined, 0));
     await page.goto(`${baseUrl}/sales/create?pos=1`);
-    await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();
     await splashGone(page);
-    await page.getByRole('button', { name: /^Invoice No\. INV-\d+$/ }).waitFor();
-    await page.getByLabel('Customer name').fill('gan');
-    await page.getByRole('list', { name: 'Saved Parties' }).getByText('Ganesh Stores').click();
     await page.getByRole('button', { name: 'Add Items (Optional)' }).click();
     await addSaleItem(page, 'sug', 'Sugar 1 kg', '2', 'Save');
     await page.getByRole('heading', { name: 'Point of Sale' }).waitFor();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installFakePrinter } from './support/fake_printer';
 import { phoneFlow } from './support/phone_flow';
 
 const phone = phoneFlow('receipt-printing', { signedIn: false });
@@ -49,22 +50,7 @@ describe('the printer picker in Chromium', () => {
   });
 
   it('lets a print to a printer that never answers be cancelled, or gives it up after 30 s', async () => {
-    // A paired printer whose link never comes up, as one switched off or out of range.
-    await page.addInitScript(() => {
-      const device = {
-        id: 'bt-58',
-        name: 'BT-58 Printer',
-        gatt: { connected: false, connect: () => new Promise(() => {}) },
-      };
-      Object.defineProperty(navigator, 'bluetooth', {
-        configurable: true,
-        value: {
-          getAvailability: () => Promise.resolve(true),
-          getDevices: () => Promise.resolve([device]),
-          requestDevice: () => Promise.resolve(device),
-        },
-      });
-    });
+    await page.addInitScript(installFakePrinter, 'never');
     await page.clock.install();
     await page.goto('/print-check.html');
     await page.getByRole('button', { name: 'Print receipt' }).click();
