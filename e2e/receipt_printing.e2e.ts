@@ -50,7 +50,7 @@ describe('the printer picker in Chromium', () => {
   });
 
   it('lets a print to a printer that never answers be cancelled, or gives it up after 30 s', async () => {
-    await page.addInitScript(installFakePrinter, 'never');
+    await page.addInitScript(installFakePrinter, 'never' as const);
     await page.clock.install();
     await page.goto('/print-check.html');
     await page.getByRole('button', { name: 'Print receipt' }).click();
