@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installFakePrinter } from './support/fake_printer';
 import { phoneFlow } from './support/phone_flow';
 
 const phone = phoneFlow('receipt-printing', { signedIn: false });
@@ -31,7 +32,8 @@ describe('the printer picker in Chromium', () => {
     // The hint follows the picker's check of the APIs, which answer in their own time.
     const shownHints = async () => {
       const shown = [];
-      for (const hint of hints) if (await sheet.getByText(hint, { exact: true }).isVisible()) shown.push(hint);
+      for (const hint of hints)
+        if (await sheet.getByText(hint, { exact: true }).isVisible()) shown.push(hint);
       return shown;
     };
     await expect.poll(shownHints).toHaveLength(1);
@@ -45,5 +47,26 @@ describe('the printer picker in Chromium', () => {
     await sheet.getByRole('button', { name: 'Refresh printers' }).waitFor();
     await page.screenshot({ path: `${screenshots}/picker.png` });
     expect(phone.session.foreignRequests).toEqual([]);
+  });
+
+  it('lets a print to a printer that never answers be cancelled, or gives it up after 30 s', async () => {
+    await page.addInitScript(installFakePrinter, 'never' as const);
+    await page.clock.install();
+    await page.goto('/print-check.html');
+    await page.getByRole('button', { name: 'Print receipt' }).click();
+    const sheet = page.getByRole('dialog', { name: '2-inch thermal printers' });
+    const printer = sheet.getByRole('button', { name: /BT-58 Printer/ });
+    await printer.click();
+    await sheet.getByText('Printing…').waitFor();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await printer.waitFor();
+
+    await printer.click();
+    await sheet.getByText('Printing…').waitFor();
+    await page.clock.fastForward(30_000);
+    // The message shows beside the sheet, which stays open with its printers.
+    await page.getByText('The printer did not answer in 30 seconds. Check it and try again.').waitFor();
+    await printer.waitFor();
+    await page.screenshot({ path: `${screenshots}/gave_up.png` });
   });
 });

@@ -43,6 +43,7 @@ describe('booking a sales order', () => {
     await soap.getByLabel('Quantity').getByText('2', { exact: true }).waitFor();
     await soap.getByRole('button', { name: 'Edit ₹100.00' }).click();
     const negotiate = page.getByRole('dialog', { name: /^Negotiate .* price$/ });
+    expect(await negotiate.getByRole('textbox').getAttribute('inputmode')).toBe('decimal');
     await negotiate.getByRole('textbox').fill('85');
     await negotiate.getByRole('button', { name: 'Apply' }).click();
     await soap.getByRole('button', { name: 'Edit ₹85.00' }).waitFor();
@@ -51,6 +52,7 @@ describe('booking a sales order', () => {
     const askPin = async (pin: string) => {
       await soap.getByRole('button', { name: 'Show purchase price' }).click();
       const dialog = page.getByRole('dialog', { name: 'Unlock purchase price' });
+      expect(await dialog.getByLabel('Enter PIN').getAttribute('inputmode')).toBe('numeric');
       await dialog.getByLabel('Enter PIN').fill(pin);
       await dialog.getByRole('button', { name: 'Unlock' }).click();
       await dialog.waitFor({ state: 'hidden' });
@@ -68,16 +70,28 @@ describe('booking a sales order', () => {
     await page.getByRole('button', { name: 'Review Order' }).click();
     await page.waitForURL((url) => url.pathname.endsWith('/review'));
     await page.getByText('Default ₹100.00 → Deal ₹85.00').waitFor();
+    // The booked prices are before GST; the bill adds it.
+    await page.getByText('Estimated total (before GST)').waitFor();
     await page.screenshot({ path: `${screenshots}/review.png` });
     await page.getByRole('button', { name: 'Confirm Sales Order' }).click();
     await page.waitForURL((url) => /^\/transactions\/txn\/\d+$/.test(url.pathname));
     const orderPath = new URL(page.url()).pathname;
+    // A deal 15 % under the default waits for approval, and says so.
+    await page.getByRole('alert').filter({ hasText: 'Sent for approval' }).waitFor();
     await page.getByText('Sale Order · Approval Required').waitFor();
 
     await page.getByRole('button', { name: 'Approve Order' }).click();
     await page.getByText('Sale Order · Confirmed').waitFor();
     await page.getByRole('button', { name: 'Convert to Sale' }).click();
     await page.waitForURL((url) => /^\/sales\/[^/]+\/edit$/.test(url.pathname));
+    const billPath = new URL(page.url()).pathname.replace(/\/edit$/, '');
+    await page.getByText('Brivanta Soap').first().waitFor();
+
+    // Back on the order, its bill is one tap away.
+    await page.goBack();
+    await page.getByText('Sale Order · Converted').waitFor();
+    await page.getByRole('button', { name: /^Bill INV-/ }).click();
+    await page.waitForURL((url) => url.pathname === billPath);
     await page.getByText('Brivanta Soap').first().waitFor();
 
     // A fresh open order of another customer, booked as the review would have.

@@ -9,9 +9,10 @@ declare global {
 
 /**
  * A paired Bluetooth receipt printer, "BT-58 Printer", that keeps what it is sent: Web Bluetooth as the
- * page sees it, with one writable characteristic on the usual printer service.
+ * page sees it, with one writable characteristic on the usual printer service. Given "never", its link
+ * never comes up, as a printer switched off or out of range.
  */
-export function installFakePrinter() {
+export function installFakePrinter(link: 'up' | 'never' = 'up') {
   window.printedChunks = [];
   const characteristic = {
     properties: { write: true, writeWithoutResponse: false },
@@ -24,7 +25,7 @@ export function installFakePrinter() {
   const service = { getCharacteristics: () => Promise.resolve([characteristic]) };
   const server = {
     connected: false,
-    connect: () => Promise.resolve(server),
+    connect: () => (link === 'never' ? new Promise(() => {}) : Promise.resolve(server)),
     getPrimaryService: (uuid: number | string) =>
       uuid === 0x18f0 ? Promise.resolve(service) : Promise.reject(new Error('no such service')),
   };

@@ -12,13 +12,14 @@ import { useThermalPrintSheet } from '../features/bills/presentation/widgets/use
 import { BundledFontFiles } from '../platform/font_files/browser';
 import { BrowserPrinterTransport } from '../platform/printer_transport/browser';
 import { OffscreenRasterCanvas } from '../platform/raster_canvas/browser';
+import { systemScheduler } from '../platform/scheduler/system';
 import { BrowserSystemPrint } from '../platform/system_print/browser';
 import {
   printerTransportProvider,
   rasterCanvasProvider,
   systemPrintProvider,
 } from '../providers/device_providers';
-import { fontFilesProvider } from '../providers/platform_providers';
+import { fontFilesProvider, schedulerProvider } from '../providers/platform_providers';
 
 // The browser tests' page for receipt printing: one button opens the printer picker for a receipt,
 // over the browser's own printer APIs, print dialog, canvas and fonts.
@@ -44,6 +45,7 @@ const container = new ProviderContainer({
     systemPrintProvider.overrideWithValue(new BrowserSystemPrint()),
     rasterCanvasProvider.overrideWithValue(new OffscreenRasterCanvas()),
     fontFilesProvider.overrideWithValue(new BundledFontFiles()),
+    schedulerProvider.overrideWithValue(systemScheduler),
   ],
 });
 

@@ -16,6 +16,9 @@ export class FakePrinterTransport implements PrinterTransport {
   listError: Error | null = null;
   readonly connected: string[] = [];
   readonly written: { id: string; bytes: Uint8Array }[] = [];
+  /** When set, a connect waits until `answerHeld`, as a printer out of reach does. */
+  holdConnects = false;
+  private held: (() => void)[] = [];
 
   availability(): Promise<PrinterAvailability> {
     return Promise.resolve(this.available);
@@ -31,7 +34,21 @@ export class FakePrinterTransport implements PrinterTransport {
     return Promise.resolve(chosen);
   }
 
+  /** Lets the connects that wait go on, as they would have. */
+  answerHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const answer of held) answer();
+  }
+
   connect(id: string): Promise<boolean> {
+    if (this.holdConnects) {
+      return new Promise((resolve) => this.held.push(() => resolve(this.connectNow(id))));
+    }
+    return this.connectNow(id);
+  }
+
+  private connectNow(id: string): Promise<boolean> {
     if (this.connectError) return Promise.reject(this.connectError);
     if (this.unreachable.has(id)) return Promise.resolve(false);
     this.connected.push(id);

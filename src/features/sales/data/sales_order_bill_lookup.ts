@@ -24,3 +24,17 @@ export async function activeBillIdOfSalesOrder(
   const row = found.rows[0];
   return row ? String(row.id) : null;
 }
+
+/** The bill the order became, unless deleted; an uncancelled one before a cancelled one. */
+export const billOfSalesOrderSql = `SELECT id, bill_number FROM business_sales_bills
+  WHERE ${orderIdSql} = ? AND is_active = 1 ORDER BY status = 'cancelled' LIMIT 1`;
+
+/** The id and number of the bill converted from the order, cancelled or not; null when there is none. */
+export async function billOfSalesOrder(
+  session: DatabaseSession,
+  orderId: number,
+): Promise<{ id: string; billNumber: string } | null> {
+  const found = await session.run(billOfSalesOrderSql, [orderId]);
+  const row = found.rows[0];
+  return row ? { id: String(row.id), billNumber: String(row.bill_number) } : null;
+}

@@ -12,7 +12,7 @@ import { aParty } from '../../business/domain/testing/business_fixtures';
 import { PartyCustomerResolver } from '../../party_master/application/party_customer_resolver';
 import { PartyLegacyMappingRepository } from '../../party_master/data/party_legacy_mapping_repository';
 import { test, type SalesServiceHarness } from '../../sales/application/testing/sales_service_fixture';
-import { activeBillOfSalesOrderSql } from '../../sales/data/sales_order_bill_lookup';
+import { activeBillOfSalesOrderSql, billOfSalesOrderSql } from '../../sales/data/sales_order_bill_lookup';
 import type { SalesRepository } from '../../sales/data/sales_repository';
 import { TransactionRepository } from '../data/transaction_repository';
 import type { TransactionLineInput } from '../domain/transaction_line_input';
@@ -476,8 +476,11 @@ describe('an order is billed once', () => {
     expect((await transactions.getById(orderId))?.status).toBe('converted');
   });
 
-  test('the look-up of an earlier bill reads the index, not the sales bills', async ({ db }) => {
-    const plan = await db.run(`EXPLAIN QUERY PLAN ${activeBillOfSalesOrderSql}`, [1]);
+  test.for([
+    ['an earlier bill', activeBillOfSalesOrderSql],
+    ["the order's bill for its detail", billOfSalesOrderSql],
+  ])('the look-up of %s reads the index, not the sales bills', async ([, sql], { db }) => {
+    const plan = await db.run(`EXPLAIN QUERY PLAN ${sql}`, [1]);
     expect(plan.rows.map((row) => String(row.detail)).join('\n')).toContain(
       'USING INDEX idx_business_sales_bills_sales_order_txn_id',
     );

@@ -29,6 +29,7 @@ import { TxnHeaders, type TxnHeader } from '../../../core/database/tables/txn_he
 import { TxnLines, type TxnLine } from '../../../core/database/tables/txn_lines_table';
 import { StateError } from '../../../core/errors/state_error';
 import type { Clock } from '../../../platform/clock/clock';
+import { billOfSalesOrder } from '../../sales/data/sales_order_bill_lookup';
 import { LastPurchaseInfo } from '../domain/last_purchase_info';
 import { SalesOrderCart, SalesOrderCartLine } from '../domain/sales_order_cart';
 import { orderTotals, priceLine, savedStatus } from '../domain/sales_order_pricing';
@@ -425,7 +426,9 @@ export class TransactionRepository {
     const lines = await this.getLines(headerId);
     const customer = header.customerId === null ? null : await this.getCustomer(header.customerId);
     const productNames = await this.getProductNames(lines.map((line) => line.productId));
-    return { header, lines, customer, productNames };
+    const converted = header.status.trim().toLowerCase() === 'converted';
+    const bill = converted ? await billOfSalesOrder(this.db, headerId) : null;
+    return { header, lines, customer, productNames, bill };
   }
 
   /** The product's units in their order: what a product card books in. */

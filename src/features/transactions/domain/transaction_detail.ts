@@ -11,6 +11,8 @@ export interface TransactionDetail {
   readonly customer: Customer | null;
   /** The names of the lines' products that still exist, by id. */
   readonly productNames: ReadonlyMap<number, string>;
+  /** The sales bill a converted order became; null before that, or once the bill was deleted. */
+  readonly bill: { readonly id: string; readonly billNumber: string } | null;
 }
 
 /** The name a line is shown under: its product's, or "Product #" and the id once the product is gone. */

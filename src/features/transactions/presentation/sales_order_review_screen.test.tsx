@@ -115,19 +115,38 @@ describe('SalesOrderReviewScreen', () => {
     expect(within(item).getByText('Margin 22.2%')).toBeTruthy();
     expect(within(item).getByText('₹225.00')).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
-    expect(screen.getByText('Estimated total').nextSibling?.textContent).toBe('₹225.00');
+    // The booked prices are before GST (18 % here): the figure says so rather than pass for the bill's.
+    expect(screen.getByText('Estimated total (before GST)').nextSibling?.textContent).toBe('₹225.00');
   });
 
-  test.for<[string, string | null, string, [string, string]]>([
-    ['a wholesale business', null, 'Sales order confirmed', ['sale_order', 'confirmed']],
-    ['a retail business', 'retail', 'Sales order confirmed', ['sale', 'confirmed']],
-  ])('confirming a new order of %s', async ([, profile, snack, saved], { db, clock }) => {
+  // A deal of 95 on a default of 100 is within the allowed discount; 80 is beyond it.
+  test.for<[string, string | null, number, string, [string, string]]>([
+    ['a wholesale business', null, 95, 'Sales order confirmed', ['sale_order', 'confirmed']],
+    ['a retail business', 'retail', 95, 'Sales order confirmed', ['sale', 'confirmed']],
+    [
+      'a wholesale business beyond the discount limit',
+      null,
+      80,
+      'Sent for approval',
+      ['sale_order', 'approval_pending'],
+    ],
+    [
+      'a retail business beyond the discount limit',
+      'retail',
+      80,
+      'Sent for approval',
+      ['sale', 'approval_pending'],
+    ],
+  ])('confirming a new order of %s', async ([, profile, deal, snack, saved], { db, clock }) => {
     if (profile) await updateBusinessSettings(db, BusinessSettings.companion({ businessProfile: profile }));
-    const { customerId, cart } = await cartOf(db, [[2, 95]]);
+    const { customerId, cart } = await cartOf(db, [[2, deal]]);
     await show(db, clock, customerId, cart);
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm Sales Order' }));
 
     expect(await screen.findByText(snack)).toBeTruthy();
+    for (const other of ['Sales order confirmed', 'Sent for approval'].filter((text) => text !== snack)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
     const [header] = await headers(db);
     expect([header?.transaction_type, header?.status]).toEqual(saved);
   });

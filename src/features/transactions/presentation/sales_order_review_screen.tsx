@@ -44,6 +44,9 @@ function saveKind(draft: boolean, editing: boolean, businessProfile: string) {
   };
 }
 
+/** A new order the store held back for its discount is not confirmed yet, and the user is told so. */
+const heldForApproval = 'Sent for approval';
+
 function CartLines({ cart, config }: { cart: SalesOrderCart; config: TxnConfig }) {
   return (
     <List>
@@ -109,9 +112,10 @@ export function SalesOrderReviewScreen({ customerId, editedOrderId }: SalesOrder
         transactionType: kind.transactionType,
         userId,
       });
+      const heldBack = !draft && !editing && (await repository.getById(id))?.status === 'approval_pending';
       container.read(cartProvider.notifier).set(null);
       if (mounted.current) {
-        showSnackBar(kind.done);
+        showSnackBar(heldBack ? heldForApproval : kind.done);
         closeBookingRoad(container, customerId);
         replaceStack(`/transactions/txn/${id}`);
       }
@@ -138,7 +142,7 @@ export function SalesOrderReviewScreen({ customerId, editedOrderId }: SalesOrder
         <CartLines cart={cart} config={config.value} />
         <Divider />
         <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', py: '16px' }}>
-          <Typography sx={{ fontWeight: 700 }}>Estimated total</Typography>
+          <Typography sx={{ fontWeight: 700 }}>Estimated total (before GST)</Typography>
           <Typography sx={{ fontWeight: 700, fontSize: 22 }}>
             {Formatters.currency(cart.estimatedValue)}
           </Typography>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect } from 'vitest';
 import { probeRoute, renderRoutes } from '../../../../tests/support/screen_harness';
 import { enabledButtons } from '../../../../tests/support/screen_queries';
@@ -19,6 +19,7 @@ import { customerPartiesProvider } from '../../sales/presentation/sales_provider
 import { thermalReceiptServicesProvider } from '../../../providers/thermal_receipt_services_provider';
 import { TransactionReceipt } from '../application/transaction_receipt';
 import { TransactionRepository } from '../data/transaction_repository';
+import { convertSalesOrder } from './convert_sales_order';
 import { TransactionDetailScreen } from './transaction_detail_screen';
 import { transactionRepositoryProvider } from './transaction_providers';
 import { bookedLine } from '../testing/booked_line';
@@ -80,6 +81,7 @@ async function show(db: AppDatabase, id: number) {
       { path: '/transactions/txn/:id', element: <TransactionDetailScreen id={id} /> },
       probeRoute('/sales-order/:customerId/book'),
       probeRoute('/sales/:id/edit'),
+      probeRoute('/sales/:id'),
     ],
     ['/', `/transactions/txn/${id}`],
   );
@@ -223,5 +225,47 @@ describe('TransactionDetailScreen: actions', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Share' }));
     const sheet = within(await screen.findByRole('dialog', { name: 'Share' }));
     expect(sheet.getByText('SO-00001 · ₹212.40')).toBeTruthy();
+  });
+});
+
+describe('TransactionDetailScreen: the bill a converted order became', () => {
+  const billLink = () => screen.queryByRole('button', { name: /^Bill / });
+
+  test('after "Convert to Sale" the order links its bill, and a tap opens it', async ({ db, clock }) => {
+    const { orderId } = await book(db, new TransactionRepository(db, clock));
+    const { router } = await show(db, orderId);
+    expect(await screen.findByText('Sale Order · Confirmed')).toBeTruthy();
+    expect(billLink()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Convert to Sale' }));
+    await waitFor(() => expect(location()).toMatch(/^\/sales\/.+\/edit$/));
+    const billId = location()!.split('/')[2];
+
+    await act(() => router.navigate(-1));
+    const link = await screen.findByRole('button', { name: /^Bill INV-\d+/ });
+    expect(within(link).getByText('Open the sales bill')).toBeTruthy();
+    fireEvent.click(link);
+
+    await waitFor(() => expect(location()).toBe(`/sales/${billId}`));
+  });
+
+  test.for<[string, boolean, string | null]>([
+    ['an approved bill', true, null],
+    // The order stays converted when its bill is cancelled: the bill is still where it went.
+    ['a cancelled bill', true, "UPDATE business_sales_bills SET status = 'cancelled'"],
+    ['a deleted bill', false, 'UPDATE business_sales_bills SET is_active = 0'],
+    // A bill saved while the order's mark failed: the order offers conversion again, not the bill.
+    ['a bill whose order was not marked', false, "UPDATE txn_headers SET status = 'confirmed'"],
+  ])('an order converted into %s links it: %s', async ([, linked, change], { db, clock }) => {
+    const { orderId } = await book(db, new TransactionRepository(db, clock));
+    const { container } = await show(db, orderId);
+    await screen.findByText('Sale Order · Confirmed');
+    await convertSalesOrder(container, orderId);
+    const [bill] = (await db.run('SELECT bill_number FROM business_sales_bills')).rows;
+    if (change) await db.run(change);
+    cleanup();
+
+    await show(db, orderId);
+    await screen.findByRole('heading', { name: 'SO-00001' });
+    expect(billLink()?.textContent?.startsWith(`Bill ${String(bill?.bill_number)}`) ?? false).toBe(linked);
   });
 });

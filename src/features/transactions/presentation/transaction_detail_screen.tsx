@@ -1,4 +1,6 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditIcon from '@mui/icons-material/Edit';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import {
   Box,
@@ -9,6 +11,8 @@ import {
   IconButton,
   List,
   ListItem,
+  ListItemButton,
+  ListItemIcon,
   ListItemText,
   Stack,
   Tooltip,
@@ -58,6 +62,22 @@ function Lines({ detail }: { detail: TransactionDetail }) {
         </ListItem>
       ))}
     </List>
+  );
+}
+
+/** The sales bill a converted order became, one tap away. */
+function ConvertedBill({ bill }: { bill: NonNullable<TransactionDetail['bill']> }) {
+  const navigate = useNavigate();
+  return (
+    <Card variant="outlined">
+      <ListItemButton onClick={() => void navigate(`/sales/${bill.id}`)}>
+        <ListItemIcon>
+          <ReceiptLongIcon />
+        </ListItemIcon>
+        <ListItemText primary={`Bill ${bill.billNumber}`} secondary="Open the sales bill" />
+        <ChevronRightIcon />
+      </ListItemButton>
+    </Card>
   );
 }
 
@@ -186,6 +206,7 @@ export function TransactionDetailScreen({ id }: { id: number }) {
             </Stack>
           </CardContent>
         </Card>
+        {detail.bill && <ConvertedBill bill={detail.bill} />}
         <Typography component="h2" sx={{ fontWeight: 600 }}>
           Line items
         </Typography>

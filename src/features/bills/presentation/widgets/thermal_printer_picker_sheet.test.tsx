@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInHosts } from '../../../../../tests/support/screen_harness';
 import { ProviderContainer } from '../../../../core/di';
 import { NodeFontFiles } from '../../../../platform/font_files/node';
 import { FakePrinterTransport } from '../../../../platform/printer_transport/fake';
 import { FakeRasterCanvas } from '../../../../platform/raster_canvas/fake';
+import { FakeScheduler } from '../../../../platform/scheduler/fake';
 import { FakeSystemPrint } from '../../../../platform/system_print/fake';
 import type { SystemPrinter } from '../../../../platform/system_print/system_print';
 import {
@@ -13,9 +14,10 @@ import {
   rasterCanvasProvider,
   systemPrintProvider,
 } from '../../../../providers/device_providers';
-import { fontFilesProvider } from '../../../../providers/platform_providers';
+import { fontFilesProvider, schedulerProvider } from '../../../../providers/platform_providers';
 import { aReceipt, aThermalLine } from '../../application/testing/thermal_fixtures';
 import { thermalEscPosFromPrintLines } from '../../application/thermal_escpos';
+import { printGaveUpMessage, printGiveUpMs } from './thermal_printer_picker_sheet';
 import { useThermalPrintSheet } from './use_thermal_print_sheet';
 
 afterEach(cleanup);
@@ -48,6 +50,7 @@ function show(
   const transport = new FakePrinterTransport();
   const system = new FakeSystemPrint();
   const canvas = new FakeRasterCanvas();
+  const scheduler = new FakeScheduler();
   setUp({ transport, system });
   const container = new ProviderContainer({
     overrides: [
@@ -55,10 +58,11 @@ function show(
       systemPrintProvider.overrideWithValue(system),
       rasterCanvasProvider.overrideWithValue(canvas),
       fontFilesProvider.overrideWithValue(new NodeFontFiles()),
+      schedulerProvider.overrideWithValue(scheduler),
     ],
   });
   renderInHosts(container, <Caller />);
-  return { transport, system, canvas };
+  return { transport, system, canvas, scheduler };
 }
 
 const sheetName = '2-inch thermal printers';
@@ -269,5 +273,96 @@ describe('the printer picker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Print receipt' }));
     const sheet = within(await screen.findByRole('dialog', { name: sheetName }));
     expect(await sheet.findByRole('button', { name: /POS-80/ })).toBeTruthy();
+  });
+
+  describe('a print that does not end', () => {
+    type Seams = { transport: FakePrinterTransport; system: FakeSystemPrint };
+    const roads = [
+      {
+        road: 'a Bluetooth printer out of reach',
+        stall: ({ transport }: Seams) => {
+          transport.devices = [btPrinter];
+          transport.holdConnects = true;
+        },
+        unstall: ({ transport }: Seams) => (transport.holdConnects = false),
+        tile: /BT-58 Printer/,
+        printed: 'Bill print ho gaya — BT-58 Printer',
+      },
+      {
+        road: 'a system printer that never answers',
+        stall: ({ system }: Seams) => {
+          system.printers = [printer('Front POS-58')];
+          system.hangs = true;
+        },
+        unstall: ({ system }: Seams) => (system.hangs = false),
+        tile: /Front POS-58/,
+        printed: 'Sent to Front POS-58',
+      },
+      {
+        road: 'a print dialog that never says it closed',
+        stall: ({ system }: Seams) => (system.hangs = true),
+        unstall: ({ system }: Seams) => (system.hangs = false),
+        tile: 'System print dialog',
+        printed: null,
+      },
+    ];
+
+    /** Prints again once the printer answers, and sees it through. */
+    async function retry(
+      sheet: ReturnType<typeof within>,
+      seams: Seams,
+      { unstall, tile, printed }: (typeof roads)[number],
+    ) {
+      unstall(seams);
+      fireEvent.click(await sheet.findByRole('button', { name: tile }));
+      if (printed) await screen.findByText(printed);
+      await sheetGone();
+    }
+
+    it.each(roads)('gives up on $road after 30 s with a message, and prints on a retry', async (road) => {
+      const seams = show(road.stall);
+      const sheet = await openSheet();
+      fireEvent.click(sheet.getByRole('button', { name: road.tile }));
+      await sheet.findByText('Printing…');
+
+      act(() => seams.scheduler.elapse(printGiveUpMs - 1));
+      expect(sheet.getByText('Printing…')).toBeTruthy();
+      expect(screen.queryByText(printGaveUpMessage)).toBeNull();
+      act(() => seams.scheduler.elapse(1));
+      await screen.findByText(printGaveUpMessage);
+      expect(sheet.queryByText('Printing…')).toBeNull();
+
+      await retry(sheet, seams, road);
+    });
+
+    it.each(roads)('stops waiting for $road on Cancel, and prints on a retry', async (road) => {
+      const seams = show(road.stall);
+      const sheet = await openSheet();
+      fireEvent.click(sheet.getByRole('button', { name: road.tile }));
+      fireEvent.click(await sheet.findByRole('button', { name: 'Cancel' }));
+
+      expect(await sheet.findByRole('button', { name: road.tile })).toBeTruthy();
+      expect(sheet.queryByText('Printing…')).toBeNull();
+      // The give-up of the cancelled print is gone with it: no message comes later.
+      expect(seams.scheduler.pendingCount).toBe(0);
+
+      await retry(sheet, seams, road);
+    });
+  });
+
+  it('prints nothing when a cancelled connect answers late, and keeps the sheet open', async () => {
+    const { transport } = show(({ transport }) => {
+      transport.devices = [btPrinter];
+      transport.holdConnects = true;
+    });
+    const sheet = await openSheet();
+    fireEvent.click(sheet.getByRole('button', { name: /BT-58 Printer/ }));
+    fireEvent.click(await sheet.findByRole('button', { name: 'Cancel' }));
+    await act(async () => transport.answerHeld());
+
+    expect(transport.connected).toEqual(['dev-1']);
+    expect(transport.written).toEqual([]);
+    expect(screen.queryByText('Bill print ho gaya — BT-58 Printer')).toBeNull();
+    expect(sheet.getByRole('button', { name: /BT-58 Printer/ })).toBeTruthy();
   });
 });

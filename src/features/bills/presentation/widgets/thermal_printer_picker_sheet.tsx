@@ -13,20 +13,21 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '../../../../core/di/provider_scope';
 import { errorText } from '../../../../core/errors/error_text';
 import type { CloseOverlay } from '../../../../core/presentation/overlay_host';
 import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { useMounted } from '../../../../core/presentation/use_mounted';
 import type { PrinterAvailability } from '../../../../platform/printer_transport/printer_transport';
+import type { ScheduledTask } from '../../../../platform/scheduler/scheduler';
 import type { SystemPrinter } from '../../../../platform/system_print/system_print';
 import {
   printerTransportProvider,
   rasterCanvasProvider,
   systemPrintProvider,
 } from '../../../../providers/device_providers';
-import { fontFilesProvider } from '../../../../providers/platform_providers';
+import { fontFilesProvider, schedulerProvider } from '../../../../providers/platform_providers';
 import {
   createThermalBluetoothPort,
   type ThermalBluetoothDevice,
@@ -71,6 +72,13 @@ const nothingFound: Found = {
 const checkingCaption = 'Thermal printers check ho rahe hain…';
 /** Only so many non-thermal system printers are offered; an office may list dozens. */
 const otherSystemPrinterLimit = 8;
+
+/**
+ * How long a print may run before the sheet stops waiting for it. A Bluetooth link that dropped, or a
+ * phone browser that never says its print dialog closed, would otherwise keep the spinner for minutes.
+ */
+export const printGiveUpMs = 30_000;
+export const printGaveUpMessage = 'The printer did not answer in 30 seconds. Check it and try again.';
 
 const addSerialPrinter = '"Add printer" se USB/serial printer choose karo';
 
@@ -215,18 +223,58 @@ export function ThermalPrinterPickerSheet({
     void discover();
   };
 
-  /** Returns to the list with a message after a failure, unless the sheet is gone. */
+  // Each print is a numbered run; a run that was cancelled or given up is no longer the current one,
+  // and what it answers later changes nothing on the sheet.
+  const printRun = useRef(0);
+  const giveUp = useRef<ScheduledTask | null>(null);
+  useEffect(() => () => giveUp.current?.cancel(), []);
+
+  const endPrint = () => {
+    printRun.current++;
+    giveUp.current?.cancel();
+    giveUp.current = null;
+  };
+
+  /** Shows the spinner and starts the give-up wait; the result says whether this run still counts. */
+  const startPrint = () => {
+    endPrint();
+    const run = printRun.current;
+    setPhase('printing');
+    giveUp.current = container.read(schedulerProvider).after(printGiveUpMs, () => {
+      if (run !== printRun.current) return;
+      endPrint();
+      if (!mounted.current) return;
+      setPhase('idle');
+      showSnackBar(printGaveUpMessage);
+    });
+    return () => mounted.current && run === printRun.current;
+  };
+
+  /** Back to the list, where any printer can be tried again. */
+  const cancelPrint = () => {
+    endPrint();
+    setPhase('idle');
+  };
+
+  /** Returns to the list with a message after a failure. */
   const failed = (message: string) => {
-    if (!mounted.current) return;
+    endPrint();
     setPhase('idle');
     showSnackBar(message);
   };
 
+  const done = (message?: string) => {
+    endPrint();
+    close();
+    if (message) showSnackBar(message);
+  };
+
   const printBluetooth = async ({ device }: BtChoice) => {
-    setPhase('printing');
+    const current = startPrint();
     const transport = container.read(printerTransportProvider);
     // A thrown error ends the print as a refusal does, never with the spinner left running.
     const connected = await transport.connect(device.mac).catch(() => false);
+    if (!current()) return;
     if (!connected) return failed(`Connect nahi hua: ${device.name}`);
     const seams = () => ({
       canvas: container.read(rasterCanvasProvider),
@@ -235,37 +283,34 @@ export function ThermalPrinterPickerSheet({
     const written = await thermalEscPosBytes(seams, lines)
       .then((bytes) => transport.write(device.mac, bytes))
       .catch(() => false);
-    if (!mounted.current) return;
-    close();
-    showSnackBar(written ? `Bill print ho gaya — ${device.name}` : `Print fail on ${device.name}`);
+    if (!current()) return;
+    done(written ? `Bill print ho gaya — ${device.name}` : `Print fail on ${device.name}`);
   };
 
   const printDirect = async ({ printer }: SysChoice) => {
-    setPhase('printing');
+    const current = startPrint();
     try {
       // pdf-lib is loaded only when a PDF is made.
       const { thermalPdfFromPrintLines } = await import('../../application/thermal_pdf');
       const pdf = await thermalPdfFromPrintLines(container.read(fontFilesProvider), lines);
       await container.read(systemPrintProvider).printPdf(printer, jobName, pdf);
-      if (!mounted.current) return;
-      close();
-      showSnackBar(`Sent to ${printer.name}`);
+      if (current()) done(`Sent to ${printer.name}`);
     } catch (error) {
-      failed(`Print fail: ${errorText(error)}`);
+      if (current()) failed(`Print fail: ${errorText(error)}`);
     }
   };
 
   const printDialog = async () => {
-    setPhase('printing');
+    const current = startPrint();
     try {
       const pngs = await thermalPngFromPrintLines(
         { canvas: container.read(rasterCanvasProvider), fontFiles: container.read(fontFilesProvider) },
         lines,
       );
       await container.read(systemPrintProvider).printReceiptImages(jobName, pngs);
-      if (mounted.current) close();
+      if (current()) done();
     } catch (error) {
-      failed(`Print fail: ${errorText(error)}`);
+      if (current()) failed(`Print fail: ${errorText(error)}`);
     }
   };
 
@@ -311,7 +356,10 @@ export function ThermalPrinterPickerSheet({
       {phase !== 'idle' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '16px' }}>
           <CircularProgress size={24} aria-label={phase === 'printing' ? 'Printing' : 'Checking'} />
-          <Typography>{phase === 'printing' ? 'Printing…' : (caption ?? 'Checking…')}</Typography>
+          <Typography sx={{ flexGrow: 1 }}>
+            {phase === 'printing' ? 'Printing…' : (caption ?? 'Checking…')}
+          </Typography>
+          {phase === 'printing' && <Button onClick={cancelPrint}>Cancel</Button>}
         </Box>
       ) : (
         <>
