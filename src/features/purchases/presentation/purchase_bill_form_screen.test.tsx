@@ -355,29 +355,24 @@ describe('PurchaseBillFormScreen: leaving with lines', () => {
     if (removeOne) fireEvent.click(within(lines).getByRole('button', { name: 'Remove Item legacy-2' }));
   }
 
-  test.for<[string, (db: AppDatabase) => Promise<void>, RegExp]>([
-    ['a new bill with a line', (db) => newBill(db, true), /^\/purchases$/],
-    ['a stored bill with a line removed', (db) => storedBill(db, true), /^\/purchases\/[^/]+$/],
-  ])('Back from %s asks first: "Keep editing" stays, "Discard" leaves', async ([, open, left], { db }) => {
+  test.for<[string, boolean, (db: AppDatabase) => Promise<void>, RegExp]>([
+    ['a new bill with a line', true, (db) => newBill(db, true), /^\/purchases$/],
+    ['a stored bill with a line removed', true, (db) => storedBill(db, true), /^\/purchases\/[^/]+$/],
+    ['a new bill without lines', false, (db) => newBill(db, false), /^\/purchases$/],
+    ['a stored bill as it was read', false, (db) => storedBill(db, false), /^\/purchases\/[^/]+$/],
+  ])('Back from %s asks first: %s', async ([, asks, open, left], { db }) => {
     await open(db);
     tap('Back');
-    const dialog = await screen.findByRole('dialog', { name: 'Discard this bill?' });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Keep editing' }));
-    await waitFor(() => expect(discardAsked()).toBeNull());
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
-
-    tap('Back');
-    const again = await screen.findByRole('dialog', { name: 'Discard this bill?' });
-    fireEvent.click(within(again).getByRole('button', { name: 'Discard' }));
-    await waitFor(() => expect(location()).toMatch(left));
-  });
-
-  test.for<[string, (db: AppDatabase) => Promise<void>, RegExp]>([
-    ['a new bill without lines', (db) => newBill(db, false), /^\/purchases$/],
-    ['a stored bill as it was read', (db) => storedBill(db, false), /^\/purchases\/[^/]+$/],
-  ])('Back from %s leaves without asking', async ([, open, left], { db }) => {
-    await open(db);
-    tap('Back');
+    if (asks) {
+      // "Keep editing" stays with the lines; "Discard" goes.
+      const dialog = await screen.findByRole('dialog', { name: 'Discard this bill?' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Keep editing' }));
+      await waitFor(() => expect(discardAsked()).toBeNull());
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+      tap('Back');
+      const again = await screen.findByRole('dialog', { name: 'Discard this bill?' });
+      fireEvent.click(within(again).getByRole('button', { name: 'Discard' }));
+    }
     await waitFor(() => expect(location()).toMatch(left));
     expect(discardAsked()).toBeNull();
   });
