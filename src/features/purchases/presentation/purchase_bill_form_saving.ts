@@ -40,7 +40,10 @@ export function generatedInvoiceNumber(now: Date): string {
 export abstract class PurchaseBillFormSaving extends PurchaseBillFormLines {
   private saved = false;
 
-  /** Whether leaving now loses lines: a new bill's (scanned ones too), or a stored bill's edits; none once saved. */
+  /**
+   * Whether leaving now loses lines: a new bill's (scanned ones too) or a stored bill's edits; none once
+   * the bill is saved.
+   */
   get wouldLoseLines(): boolean {
     if (this.saved) return false;
     return this.isNewBill ? this.lines.length > 0 : this.linesEdited;
