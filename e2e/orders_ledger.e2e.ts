@@ -75,5 +75,12 @@ describe('first-generation orders and the customer ledger', () => {
     await splashGone(page);
     await page.getByRole('region', { name: 'Invoices' }).getByText(invoiceNumber!).waitFor();
     await expect.poll(balance).toEqual(['Opening balance₹0.00', 'Outstanding₹59.00']);
+
+    // No party stands for this customer yet: the receipt opens with what they owe, the party to pick.
+    await page.getByRole('button', { name: 'Collect' }).click();
+    await page.waitForURL((url) => url.pathname === '/payments/create');
+    expect(new URL(page.url()).search).toBe('?type=receipt&amount=59');
+    await page.getByRole('heading', { name: 'Payment In' }).waitFor();
+    await expect.poll(() => page.getByLabel('Amount', { exact: true }).inputValue()).toBe('59');
   });
 });

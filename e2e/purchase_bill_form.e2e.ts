@@ -82,11 +82,22 @@ describe('the purchase bill form', () => {
         'Tea 250 g1.0 Piece × ₹100.00 = ₹100.00 · Tax 18%',
       ]);
     await page.screenshot({ path: `${screenshots}/form.png` });
+    // The shop's one warehouse receives the bill; Back with lines asks before they are lost.
+    expect(await page.getByRole('combobox', { name: 'Warehouse' }).textContent()).toBe('Main Warehouse');
+    await page.getByRole('button', { name: 'Back' }).click();
+    const discard = page.getByRole('dialog', { name: 'Discard this bill?' });
+    await discard.getByRole('button', { name: 'Keep editing' }).click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await lineTexts()).toHaveLength(2);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.waitForURL((url) => billPath.test(url.pathname));
     const billUrl = new URL(page.url()).pathname;
     await page.getByRole('heading', { name: 'PB-00001' }).waitFor();
     await page.getByText('₹325.00').first().waitFor();
+    await expect
+      .poll(() => page.getByRole('table', { name: 'Bill amounts' }).getByRole('row').allTextContents())
+      .toEqual(expect.arrayContaining(['Round Off₹0.00', 'Total₹325.00']));
+    await page.getByRole('table', { name: 'Bill details' }).getByText('Main Warehouse').waitFor();
 
     await page.getByRole('button', { name: 'Edit' }).click();
     await page.waitForURL((url) => url.pathname === `${billUrl}/edit`);

@@ -15,6 +15,8 @@ import { computeAgeing, type AgeingBucket } from '../domain/invoice_ageing';
 /** What the customer ledger shows of a first-generation customer. */
 export interface PartyLedgerData {
   readonly customer: Customer;
+  /** The party made for the customer, which receipts and bills of the business name; none without one. */
+  readonly partyId: string | null;
   /** Newest invoice date first. */
   readonly invoices: readonly Invoice[];
   /** Newest order date first. */
@@ -57,7 +59,8 @@ export async function readPartyLedger(
   const [mapping] = await db
     .table(PartyLegacyMappings)
     .select({ sourceEntityType: legacyCustomerSource, sourceId: String(customerId) });
-  const ledger = mapping === undefined ? null : await balanceOf(mapping.partyId);
+  const partyId = mapping?.partyId ?? null;
+  const ledger = partyId === null ? null : await balanceOf(partyId);
   const outstanding = ledger ?? (await getCustomerOutstanding(db, customerId));
-  return { customer, invoices, orders, outstanding, ageing: computeAgeing(invoices, now) };
+  return { customer, partyId, invoices, orders, outstanding, ageing: computeAgeing(invoices, now) };
 }

@@ -53,6 +53,18 @@ function addInvoice(
   );
 }
 
+/** Ties the customer to the party "party-ravi", as the party map does when it books an order. */
+const mapToParty = (db: AppDatabase, clock: FakeClock, customerId: number) =>
+  db.partyLegacyMappings.insert(
+    db.partyLegacyMappings.definition.insertCompanion({
+      id: 'mapping-1',
+      partyId: 'party-ravi',
+      sourceEntityType: 'legacy_customer',
+      sourceId: String(customerId),
+      migratedAt: clock.now(),
+    }),
+  );
+
 /** `ledger` stands in for the party ledger's balances by party id. */
 function show(
   db: AppDatabase,
@@ -106,15 +118,7 @@ describe('PartyLedgerScreen', () => {
   }) => {
     const id = await addCustomer(db);
     await addInvoice(db, id, 'INV-00001', 2000, clock.now());
-    await db.partyLegacyMappings.insert(
-      db.partyLegacyMappings.definition.insertCompanion({
-        id: 'mapping-1',
-        partyId: 'party-ravi',
-        sourceEntityType: 'legacy_customer',
-        sourceId: String(id),
-        migratedAt: clock.now(),
-      }),
-    );
+    await mapToParty(db, clock, id);
     show(db, clock, id, new Map([['party-ravi', -346]]));
     await loaded();
     expect(rows('Balance')).toEqual(['Opening balance₹0.00', 'Outstanding-₹346.00']);
@@ -213,10 +217,7 @@ describe('PartyLedgerScreen', () => {
     await waitFor(() => expect(shares.sharedTexts).toEqual(['Outstanding: ₹99.50 for Ravi Stores']));
   });
 
-  test('an empty mobile greys out Call and WhatsApp; Collect and New Sale still work', async ({
-    db,
-    clock,
-  }) => {
+  test('an empty mobile greys out Call and WhatsApp; Collect still works', async ({ db, clock }) => {
     const id = await addCustomer(db, '');
     await addInvoice(db, id, 'INV-00001', 10, clock.now());
     const { links } = show(db, clock, id);
@@ -226,10 +227,32 @@ describe('PartyLedgerScreen', () => {
       true,
     ]);
     fireEvent.click(action('Collect'));
-    await screen.findByText('Collect ₹10.00 — coming soon');
-    fireEvent.click(action('New Sale'));
-    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/sales/create'));
+    await waitFor(() =>
+      expect(screen.getByTestId('location').textContent).toBe('/payments/create?type=receipt&amount=10'),
+    );
     expect(links.opened).toEqual([]);
+  });
+
+  test.for<[string, string, string, boolean, number]>([
+    [
+      'owing 826.5 on its party',
+      'Collect',
+      '/payments/create?type=receipt&partyId=party-ravi&amount=826.5',
+      true,
+      826.5,
+    ],
+    ['in credit on its party', 'Collect', '/payments/create?type=receipt&partyId=party-ravi', true, -346],
+    ['settled on its party', 'Collect', '/payments/create?type=receipt&partyId=party-ravi', true, 0.004],
+    ['owing 826.5 on its party', 'New Sale', '/sales/create?partyId=party-ravi', true, 826.5],
+    ['owing 1250 on invoices, no party standing for it', 'New Sale', '/sales/create', false, 1250],
+  ])('a customer %s: %s opens %s', async ([, button, path, mapped, owed], { db, clock }) => {
+    const id = await addCustomer(db);
+    await addInvoice(db, id, 'INV-00001', 1250, clock.now());
+    if (mapped) await mapToParty(db, clock, id);
+    show(db, clock, id, new Map([['party-ravi', owed]]));
+    await loaded();
+    fireEvent.click(action(button));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(path));
   });
 
   test('an unknown customer reads "Customer not found"', async ({ db, clock }) => {

@@ -14,6 +14,7 @@ import { errorText } from '../../../core/errors/error_text';
 import { openExternally } from '../../../core/presentation/open_externally';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { Formatters } from '../../../core/utils/formatters';
+import { roundMoney } from '../../../core/utils/money';
 import { AppCard } from '../../../core/widgets/app_card';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { linkOpenerProvider, shareSheetProvider } from '../../../providers/device_providers';
@@ -23,6 +24,21 @@ import type { PartyLedgerData } from '../data/party_ledger_reader';
 import { partyLedgerProvider } from './party_ledger_providers';
 
 const recentOrderCount = 5;
+
+/** From half a paisa the customer owes something to collect. */
+const owes = (outstanding: number) => outstanding >= 0.005;
+
+/** The receipt form for the customer's party, when one stands for it, filled with what they owe. */
+function collectPath({ partyId, outstanding }: PartyLedgerData): string {
+  const query = new URLSearchParams({ type: 'receipt' });
+  if (partyId !== null) query.set('partyId', partyId);
+  if (owes(outstanding)) query.set('amount', String(roundMoney(outstanding)));
+  return `/payments/create?${query.toString()}`;
+}
+
+/** A new sale with the customer's party chosen, when one stands for it. */
+const newSalePath = ({ partyId }: PartyLedgerData) =>
+  partyId === null ? '/sales/create' : `/sales/create?${new URLSearchParams({ partyId }).toString()}`;
 
 function SummaryRow({ label, amount, danger = false }: { label: string; amount: number; danger?: boolean }) {
   return (
@@ -247,12 +263,12 @@ function QuickActionsBar({ data }: { data: PartyLedgerData }) {
       <QuickAction
         icon={<PaymentsOutlinedIcon />}
         label="Collect"
-        onTap={() => showMessage(`Collect ${amount} — coming soon`)}
+        onTap={() => void navigate(collectPath(data))}
       />
       <QuickAction
         icon={<AddShoppingCartIcon />}
         label="New Sale"
-        onTap={() => void navigate('/sales/create')}
+        onTap={() => void navigate(newSalePath(data))}
       />
     </Paper>
   );

@@ -183,6 +183,24 @@ describe('PaymentFormScreen', () => {
     expect(summaryRows()).toEqual(rows);
   });
 
+  test.for([
+    ['the amount owed', '826.5', '826.5', 'Unassigned (advance)₹826.50'],
+    ['an amount with spaces', ' 1200 ', '1200', 'Unassigned (advance)₹1,200.00'],
+    ['no positive amount', '-5', '', 'Fully assigned₹0.00'],
+    ['no amount', 'abc', '', 'Fully assigned₹0.00'],
+  ] as const)(
+    'a receipt opened for the party with %s starts with the party chosen and what amount there is',
+    async ([, given, field, remaining], { payments }) => {
+      const shop = await openShop(payments);
+      showForm(shop, { type: 'receipt', partyId: shop.asha, amount: given, id: null }, ['/payments/create']);
+      await ashaBillsShown();
+      expect(screen.getByRole('combobox', { name: 'Customer' }).textContent).toBe('Asha Traders');
+      expect([input('Amount').value, summaryRows()[2]]).toEqual([field, remaining]);
+      // The bills wait for the user: nothing is assigned on opening.
+      expect(assigned()).toEqual(['', '']);
+    },
+  );
+
   test('posts an advance and puts the payment in place of the form', async ({ payments }) => {
     const shop = await openShop(payments);
     newReceipt(shop, shop.asha);

@@ -149,9 +149,9 @@ function PaymentFields({ form }: { form: PaymentFormViewModel }) {
 }
 
 /**
- * Records a receipt or a payment ("/payments/create", with an optional `type` and `partyId`) or edits a
- * posted one ("/payments/:id/edit"), spreading its amount over the party's open bills; what is left is
- * the party's advance.
+ * Records a receipt or a payment ("/payments/create", with an optional `type`, `partyId` and `amount`)
+ * or edits a posted one ("/payments/:id/edit"), spreading its amount over the party's open bills; what
+ * is left is the party's advance.
  */
 export function PaymentFormScreen(route: PaymentFormRoute) {
   const form = usePaymentForm(route);

@@ -24,10 +24,14 @@ import { paymentDetailProvider, paymentServiceProvider, paymentsStreamProvider }
 
 const logName = 'PaymentFormViewModel';
 
-/** What the form's route gives: a type word and a party for a new payment, or the id of one to edit. */
+/**
+ * What the form's route gives: a type word, a party and an amount for a new payment (a party's
+ * outstanding, say), or the id of one to edit.
+ */
 export interface PaymentFormRoute {
   readonly type: string | null;
   readonly partyId: string | null;
+  readonly amount?: string | null;
   readonly id: string | null;
 }
 
@@ -86,6 +90,10 @@ export class PaymentFormViewModel extends ChangeNotifier {
     this.partyId = given(route.partyId);
     this.routeGaveParty = this.partyId !== null;
     this.date = container.read(clockProvider).now();
+    // An amount the route gives that is no positive amount starts the field empty.
+    const startAmount = route.amount?.trim() ?? '';
+    if (this.editId === null && PaymentBillAssignment.paymentAmount(startAmount) > 0)
+      this.amount.text = startAmount;
     this.amount.subscribe(() => this.onAmountChanged());
   }
 

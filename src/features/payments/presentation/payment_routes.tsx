@@ -17,12 +17,13 @@ const PaymentDetailScreen = lazyScreen(payments, 'PaymentDetailScreen');
 /** The payment screens by the path of their route. */
 export const paymentScreens: Readonly<Record<string, (args: ScreenArguments) => ReactNode>> = {
   '/payments': () => <PaymentsListScreen />,
-  // Another type or party in the query is another new payment, not this one changed.
+  // Another type, party or amount in the query is another new payment, not this one changed.
   '/payments/create': ({ query }) => (
     <PaymentFormScreen
       key={query.toString()}
       type={query.get('type')}
       partyId={query.get('partyId')}
+      amount={query.get('amount')}
       id={null}
     />
   ),

@@ -133,7 +133,9 @@ describe('PurchaseBillDetailScreen', () => {
     expect(lineTexts()).toEqual(['Brivanta Tea 250g10.0 Pack₹399.00', 'Dal2.5 Kg₹240.13']);
     expect(tableRows('Bill amounts')).toEqual([
       'Subtotal: ₹400.00',
+      'Discount: ₹20.00',
       'Tax: ₹19.00',
+      'Round Off: ₹0.00',
       'Total: ₹399.00',
       'Paid: ₹99.00',
       'Balance: ₹300.00',
@@ -159,11 +161,43 @@ describe('PurchaseBillDetailScreen', () => {
     expect(tableRows('Bill details')).toEqual(details);
     expect(tableRows('Bill amounts').map((row) => row.split(':')[0])).toEqual([
       'Subtotal',
+      'Discount',
       'Tax',
+      'Round Off',
       'Total',
       'Paid',
       'Balance',
     ]);
+  });
+
+  test.for<[string, Partial<PurchaseBillFields>, string[]]>([
+    [
+      'rounded up, without a discount',
+      {
+        subtotal: 400,
+        discountAmount: 0,
+        taxableAmount: 400,
+        gstAmount: 18.6,
+        roundOff: 0.4,
+        totalAmount: 419,
+      },
+      ['Subtotal: ₹400.00', 'Tax: ₹18.60', 'Round Off: ₹0.40', 'Total: ₹419.00'],
+    ],
+    [
+      'rounded down, after a discount',
+      {
+        subtotal: 400,
+        discountAmount: 20,
+        taxableAmount: 380,
+        gstAmount: 19.38,
+        roundOff: -0.38,
+        totalAmount: 399,
+      },
+      ['Subtotal: ₹400.00', 'Discount: ₹20.00', 'Tax: ₹19.38', 'Round Off: -₹0.38', 'Total: ₹399.00'],
+    ],
+  ])('a bill %s shows the rows that make its total', async ([, figures, rows], { db }) => {
+    await showStandIn(db, { ...figures, paidAmount: 0, balanceAmount: figures.totalAmount });
+    expect(tableRows('Bill amounts').slice(0, rows.length)).toEqual(rows);
   });
 
   test('an amount-only bill says so, and prints its total as the one line "Bill amount"', async ({ db }) => {

@@ -42,6 +42,9 @@ function paymentTermsLabel(bill: PurchaseBill): string | null {
   }
 }
 
+/** From half a paisa a bill has a discount worth a row. */
+const hasDiscount = (bill: PurchaseBill) => Math.abs(bill.discountAmount) >= 0.005;
+
 function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void }) {
   const terms = paymentTermsLabel(bill);
   return (
@@ -66,7 +69,10 @@ function BillView({ bill, onCancel }: { bill: PurchaseBill; onCancel: () => void
       }))}
       amounts={[
         { label: 'Subtotal', amount: bill.subtotal },
+        // So that the rows add up to the total: less the discount, plus the tax and the round-off.
+        ...(hasDiscount(bill) ? [{ label: 'Discount', amount: bill.discountAmount }] : []),
         { label: 'Tax', amount: bill.gstAmount },
+        { label: 'Round Off', amount: bill.roundOff },
         { label: 'Total', amount: bill.totalAmount, emphasised: true },
         { label: 'Paid', amount: bill.paidAmount },
         { label: 'Balance', amount: bill.balanceAmount, emphasised: true },

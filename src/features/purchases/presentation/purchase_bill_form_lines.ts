@@ -9,6 +9,9 @@ const addItemPath = '/purchases/add-item';
 
 /** The bill form's lines: added or edited on the add-item screen, read from a scan, removed. */
 export abstract class PurchaseBillFormLines extends PurchaseBillFormPaid {
+  /** Lines were added, changed or removed on this form since it was filled. */
+  protected linesEdited = false;
+
   /** Opens the add-item screen; the lines saved there with "Save & New" and its result join the bill. */
   async openAddItemScreen(): Promise<void> {
     const args = new AddPurchaseItemArgs({ onItemAdded: (line) => this.addLineFromItemScreen(line) });
@@ -23,16 +26,19 @@ export abstract class PurchaseBillFormLines extends PurchaseBillFormPaid {
     const line = await this.openItemScreen(new AddPurchaseItemArgs({ initialLine: current }));
     if (!line) return;
     this.lines = PurchaseLineList.applySaved(line, this.lines, index);
+    this.linesEdited = true;
     this.changed();
   }
 
   addLineFromItemScreen(line: PurchaseLineEditorState): void {
     this.lines = PurchaseLineList.applySaved(line, this.lines);
+    this.linesEdited = true;
     this.changed();
   }
 
   removeLine(index: number): void {
     this.lines = this.lines.filter((_, at) => at !== index);
+    this.linesEdited = true;
     this.changed();
   }
 

@@ -5,6 +5,7 @@ import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
 import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import type { Product } from '../../business/domain/entities/product';
+import type { Warehouse } from '../../business/domain/entities/warehouse';
 import type { PaymentAllocation } from '../../payments/domain/payment_allocation';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productsById } from '../../product_master/presentation/products_by_id';
@@ -12,6 +13,7 @@ import { SaleDocumentsState } from '../../sales/presentation/sale_documents_stat
 import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
 import type { SalesUnitOption } from '../../sales/domain/sales_unit_option';
 import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
 import {
@@ -37,6 +39,8 @@ export interface PurchaseBillFormPorts {
   /** Saves the bill approved or as a draft (a new one without `id`); its views are read again after. */
   save(input: PurchaseBillInput, id: EntityId | null, approve: boolean): Promise<BaseResponse<PurchaseBill>>;
   makeDocuments(showMessage: (text: string) => void): SaleDocumentsState;
+  /** Hands over the shop's warehouses each time they are read, the current ones first; gives the stop. */
+  watchWarehouses(take: (warehouses: readonly Warehouse[]) => void): () => void;
 }
 
 /** The app's ports of the purchase bill form. */
@@ -67,5 +71,9 @@ export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBil
         () => container.read(purchaseAttachmentStorageProvider),
         showMessage,
       ),
+    watchWarehouses: (take) =>
+      container.listen(warehousesStreamProvider, (state) => state.status === 'data' && take(state.value), {
+        fireImmediately: true,
+      }),
   };
 }

@@ -38,6 +38,17 @@ export function generatedInvoiceNumber(now: Date): string {
 
 /** The bill form's save: the checks in the order the user is told, then the bill input saved. */
 export abstract class PurchaseBillFormSaving extends PurchaseBillFormLines {
+  private saved = false;
+
+  /**
+   * Whether leaving now loses lines: a new bill's (scanned ones too) or a stored bill's edits; none once
+   * the bill is saved.
+   */
+  get wouldLoseLines(): boolean {
+    if (this.saved) return false;
+    return this.isNewBill ? this.lines.length > 0 : this.linesEdited;
+  }
+
   /**
    * Checks the form, then saves it approved (`approve`) or as a draft. Gives the stored bill, or none
    * after a message saying why nothing was saved.
@@ -60,6 +71,7 @@ export abstract class PurchaseBillFormSaving extends PurchaseBillFormLines {
         this.host.showMessage(purchaseSaveMessages.refused);
         return null;
       }
+      this.saved = true;
       await this.documents.billSaved();
       return this.closed ? null : response.data;
     } catch (error) {

@@ -11,7 +11,9 @@ import type { ProviderContainer } from '../../../core/di';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { filePickerProvider } from '../../../providers/device_providers';
 import { useScreenExtra } from '../../../core/router/screen_results';
-import { purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
+import { warehouseServiceProvider } from '../../warehouse_master/presentation/warehouse_providers';
+import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
+import { mainWarehouse, purchaseOf, purchaseShop } from '../application/testing/purchase_shop';
 import { test } from '../data/testing/purchase_data_fixture';
 import { AddPurchaseItemScreen } from './add_purchase_item_screen';
 import { PurchaseBillFormScreen } from './purchase_bill_form_screen';
@@ -124,16 +126,17 @@ describe('PurchaseBillFormScreen: saving', () => {
   });
 });
 
-describe('PurchaseBillFormScreen: lines', () => {
-  async function addItem(name: string, quantity: string, rate: string, button: 'Save' | 'Save & New') {
-    const list = await screen.findByRole('list', { name: 'Saved items' });
-    fireEvent.click(await within(list).findByText(name));
-    await waitFor(() => expect(field('Item Name').value).toBe(name));
-    type('Quantity', quantity);
-    type('Purchase rate', rate);
-    tap(button);
-  }
+/** On the add-item screen: picks the product and saves the quantity and rate with `button`. */
+async function addItem(name: string, quantity: string, rate: string, button: 'Save' | 'Save & New') {
+  const list = await screen.findByRole('list', { name: 'Saved items' });
+  fireEvent.click(await within(list).findByText(name));
+  await waitFor(() => expect(field('Item Name').value).toBe(name));
+  type('Quantity', quantity);
+  type('Purchase rate', rate);
+  tap(button);
+}
 
+describe('PurchaseBillFormScreen: lines', () => {
   test('lines from the add-item screen are on the form when it comes back, one product merged', async ({
     db,
   }) => {
@@ -257,5 +260,131 @@ describe('PurchaseBillFormScreen: documents', () => {
     await waitFor(() => expect(location()).toBe(billPath));
     const [bill] = await db.businessPurchaseBills.select({});
     expect(bill?.attachmentsJson ?? null).toBeNull();
+  });
+});
+
+/** The shop's warehouse master, written through a container of its own. */
+function warehouseMaster(db: AppDatabase) {
+  const { container } = tenantContainer(db);
+  containers.push(container);
+  return container.read(warehouseServiceProvider);
+}
+
+const depot = (code: string, name: string) => aWarehouseInput({ code, name });
+const warehouseShown = () => screen.getByRole('combobox', { name: 'Warehouse' }).textContent;
+
+describe('PurchaseBillFormScreen: the warehouse', () => {
+  test.for<[string, (db: AppDatabase) => Promise<unknown>, string, string | null]>([
+    ['the only warehouse', () => Promise.resolve(), 'Main Warehouse', mainWarehouse],
+    [
+      'the main one of two',
+      (db) => warehouseMaster(db).save(null, depot('DC-01', 'North Depot')),
+      'Main Warehouse',
+      mainWarehouse,
+    ],
+    [
+      'none of two when neither is the main one',
+      async (db) => {
+        // The seeded main warehouse is kept a store here.
+        await db.businessWarehouses.update(
+          db.businessWarehouses.definition.companion({ warehouseType: 'retail_store' }),
+          { id: mainWarehouse },
+        );
+        await warehouseMaster(db).save(null, depot('DC-01', 'North Depot'));
+      },
+      'None',
+      null,
+    ],
+  ])('a new bill starts in %s and is saved with it', async ([, warehouses, shown, saved], { db }) => {
+    await purchaseShop(db);
+    await warehouses(db);
+    await showForm(db, ['/purchases', '/purchases/create?partyId=supplier-1']);
+    await waitFor(() => expect(screen.queryByRole('combobox', { name: 'Warehouse' })).not.toBeNull());
+    // The choice is drawn with the list; the default may come a read later.
+    await waitFor(() => expect(warehouseShown()).toBe(shown));
+    type('Bill amount', '1500');
+    tap('Save');
+
+    await waitFor(() => expect(location()).toMatch(/^\/purchases\/[^/]+$/));
+    const [bill] = await db.businessPurchaseBills.select({});
+    expect(bill?.warehouseId ?? null).toBe(saved);
+  });
+
+  test('a picked "None" stays when the warehouses change', async ({ db }) => {
+    await purchaseShop(db);
+    await showForm(db, ['/purchases/create?partyId=supplier-1']);
+    await waitFor(() => expect(warehouseShown()).toBe('Main Warehouse'));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Warehouse' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'None' }));
+    await waitFor(() => expect(warehouseShown()).toBe('None'));
+
+    await warehouseMaster(db).save(null, depot('DC-01', 'North Depot'));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Warehouse' }));
+    expect(await screen.findByRole('option', { name: 'North Depot' })).toBeDefined();
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await waitFor(() => expect(warehouseShown()).toBe('None'));
+  });
+});
+
+describe('PurchaseBillFormScreen: leaving with lines', () => {
+  const discardAsked = () => screen.queryByRole('dialog', { name: 'Discard this bill?' });
+
+  /** A new bill of Mill Supplies, over the purchases list, with a line of sugar unless told otherwise. */
+  async function newBill(db: AppDatabase, withLine: boolean) {
+    await purchaseShop(db);
+    await showForm(db, ['/purchases', '/purchases/create?partyId=supplier-1']);
+    type('Supplier invoice', 'SV/12');
+    if (!withLine) return;
+    tap('Add Items');
+    await addItem('Sugar 1 kg', '2', '40', 'Save');
+    await screen.findByRole('list', { name: 'Bill lines' });
+  }
+
+  /** The stored bill of two lines opened for editing over its detail screen; `removeOne` takes one out. */
+  async function storedBill(db: AppDatabase, removeOne: boolean) {
+    await purchaseShop(db);
+    const { container } = tenantContainer(db);
+    containers.push(container);
+    const id = dataOf(await container.read(purchaseServiceProvider).saveDraft(purchaseOf())).id.value;
+    renderRoutes(
+      container,
+      [{ path: '/purchases/:id/edit', element: <EditRoute id={id} /> }, probeRoute('/purchases/:id')],
+      [`/purchases/${id}`, `/purchases/${id}/edit`],
+    );
+    const lines = await screen.findByRole('list', { name: 'Bill lines' });
+    if (removeOne) fireEvent.click(within(lines).getByRole('button', { name: 'Remove Item legacy-2' }));
+  }
+
+  test.for<[string, boolean, (db: AppDatabase) => Promise<void>, RegExp]>([
+    ['a new bill with a line', true, (db) => newBill(db, true), /^\/purchases$/],
+    ['a stored bill with a line removed', true, (db) => storedBill(db, true), /^\/purchases\/[^/]+$/],
+    ['a new bill without lines', false, (db) => newBill(db, false), /^\/purchases$/],
+    ['a stored bill as it was read', false, (db) => storedBill(db, false), /^\/purchases\/[^/]+$/],
+  ])('Back from %s asks first: %s', async ([, asks, open, left], { db }) => {
+    await open(db);
+    tap('Back');
+    if (asks) {
+      // "Keep editing" stays with the lines; "Discard" goes.
+      const dialog = await screen.findByRole('dialog', { name: 'Discard this bill?' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Keep editing' }));
+      await waitFor(() => expect(discardAsked()).toBeNull());
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+      tap('Back');
+      const again = await screen.findByRole('dialog', { name: 'Discard this bill?' });
+      fireEvent.click(within(again).getByRole('button', { name: 'Discard' }));
+    }
+    await waitFor(() => expect(location()).toMatch(left));
+    expect(discardAsked()).toBeNull();
+  });
+
+  test('going for more items, then saving the lines, asks nothing', async ({ db }) => {
+    await newBill(db, true);
+    tap('Add Items');
+    await addItem('Tea 250 g', '1', '100', 'Save');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+    tap('Save');
+
+    await waitFor(() => expect(location()).toMatch(/^\/purchases\/[^/]+$/));
+    expect(discardAsked()).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
 import { useMounted } from '../../../core/presentation/use_mounted';
 import { useSnackBar } from '../../../core/presentation/snack_bar_host';
 import { useKeptScreenForm } from '../../../core/presentation/screen_form_keeper';
+import { useDiscardBillConfirm } from '../../../core/presentation/use_discard_bill_confirm';
 import { useOpenScreen } from '../../../core/router/screen_results';
 import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
@@ -36,6 +37,9 @@ import { PurchasePaidSummary } from './widgets/purchase_paid_summary';
 
 const title = 'Purchase';
 const backPath = '/purchases';
+
+/** Screens the form leads to and comes back from with the same bill. */
+const staysWithTheBill = ['/purchases/add-item', '/financial-accounts/add'];
 
 /** The form settings before they have loaded: all on but the notes. */
 const settingDefaults: Readonly<Record<string, boolean>> = {
@@ -347,6 +351,7 @@ export function PurchaseBillFormScreen({
     navigationKey,
   );
   const back = useCloseScreen(backPath);
+  useDiscardBillConfirm({ wouldLose: () => form?.wouldLoseLines ?? false, staysWithTheBill });
 
   let body: ReactNode;
   if (form?.loadError != null) {

@@ -44,6 +44,8 @@ export abstract class PurchaseBillFormState extends ChangeNotifier {
 
   selectedPartyId: string | null = null;
   warehouseId: string | null = null;
+  /** The user picked the warehouse, "None" too: the shop's default no longer applies. */
+  protected warehouseChosen = false;
   invoiceDate: Date;
   dueDate: Date | null = null;
   paymentTerms: string = PaymentTermsType.net30;
@@ -141,6 +143,7 @@ export abstract class PurchaseBillFormState extends ChangeNotifier {
 
   chooseWarehouse(id: string | null): void {
     this.warehouseId = id;
+    this.warehouseChosen = true;
     this.changed();
   }
 

@@ -1,6 +1,8 @@
 import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
+import type { Warehouse } from '../../business/domain/entities/warehouse';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
+import { defaultWarehouseOf } from '../../warehouse_master/domain/default_warehouse';
 import { purchaseFormFromBill, type PurchaseFormOfBill } from '../domain/purchase_form_from_bill';
 import { PurchasePaymentTermsCodec } from '../domain/purchase_payment_terms_codec';
 import { PurchaseBillFormSaving } from './purchase_bill_form_saving';
@@ -12,6 +14,8 @@ import { PurchaseBillFormSaving } from './purchase_bill_form_saving';
  * the form is closed.
  */
 export class PurchaseBillFormViewModel extends PurchaseBillFormSaving {
+  private stopWarehouses: (() => void) | null = null;
+
   /** Starts the form once it is shown; resolves when the stored bill or the scan has filled it. */
   async open(): Promise<void> {
     if (this.route.id !== null) {
@@ -19,10 +23,28 @@ export class PurchaseBillFormViewModel extends PurchaseBillFormSaving {
       return;
     }
     this.dueDate = PurchasePaymentTermsCodec.dueDateFor(this.invoiceDate, PaymentTermsType.net30);
+    this.stopWarehouses = this.ports.watchWarehouses((warehouses) => this.applyDefaultWarehouse(warehouses));
     const { scanDraft, partyId } = this.route;
     if (scanDraft) await this.applyScanDraft(scanDraft);
     // A preselected party keeps the form's terms: only a party picked on the form brings its own.
     else if (partyId !== null && partyId.trim() !== '') this.selectedPartyId = partyId;
+    this.changed();
+  }
+
+  override dispose(): void {
+    this.stopWarehouses?.();
+    super.dispose();
+  }
+
+  /**
+   * A new bill receives into the shop's default warehouse, as a sale issues from it, until the user
+   * picks one ("None" too); a stored bill keeps the warehouse it was saved with.
+   */
+  private applyDefaultWarehouse(warehouses: readonly Warehouse[]): void {
+    if (this.warehouseChosen || this.warehouseId !== null) return;
+    const warehouse = defaultWarehouseOf(warehouses);
+    if (warehouse === null) return;
+    this.warehouseId = warehouse.id.value;
     this.changed();
   }
 

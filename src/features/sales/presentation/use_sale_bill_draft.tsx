@@ -1,8 +1,6 @@
-import { Button, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import { useBlocker } from 'react-router';
+import { useEffect } from 'react';
 import { useContainer, useWatch } from '../../../core/di/provider_scope';
-import { useOverlayHost } from '../../../core/presentation/overlay_host';
+import { useDiscardBillConfirm } from '../../../core/presentation/use_discard_bill_confirm';
 import {
   parseSaleBillDraft,
   restoreSaleBillDraft,
@@ -33,7 +31,6 @@ export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigation
   // Read once: the tab's storage never changes while the app runs.
   const storage = useContainer().read(saleBillDraftStorageProvider);
   const tenantId = useWatch(activeTenantIdProvider);
-  const overlays = useOverlayHost();
   const key = tenantId === null ? null : saleBillDraftKey(tenantId, navigationKey);
 
   useEffect(() => {
@@ -53,37 +50,11 @@ export function useSaleBillDraft(form: SalesBillFormViewModel | null, navigation
     return () => stops.forEach((stop) => stop());
   }, [form, key, storage]);
 
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) =>
-      form !== null &&
-      form.hasUnsavedChanges &&
-      currentLocation.pathname !== nextLocation.pathname &&
-      !staysWithTheBill.some((path) => nextLocation.pathname.startsWith(path)),
-  );
-
-  const asking = useRef(false);
-  useEffect(() => {
-    if (blocker.state !== 'blocked' || asking.current) return;
-    asking.current = true;
-    void overlays
-      .showDialog<boolean>({
-        title: 'Discard this bill?',
-        content: <Typography>The items and payments entered on this bill will be lost.</Typography>,
-        actions: (close) => (
-          <>
-            <Button onClick={() => close(false)}>Keep editing</Button>
-            <Button color="error" onClick={() => close(true)}>
-              Discard
-            </Button>
-          </>
-        ),
-      })
-      .then((discard) => {
-        asking.current = false;
-        if (discard === true) {
-          if (key !== null) storage?.removeItem(key);
-          blocker.proceed();
-        } else blocker.reset();
-      });
-  }, [blocker, key, overlays, storage]);
+  useDiscardBillConfirm({
+    wouldLose: () => form !== null && form.hasUnsavedChanges,
+    staysWithTheBill,
+    onDiscard: () => {
+      if (key !== null) storage?.removeItem(key);
+    },
+  });
 }

@@ -3,6 +3,7 @@ import { success } from '../../../../core/data/base_response';
 import { provider } from '../../../../core/di';
 import { FakeClock } from '../../../../platform/clock/fake';
 import type { Product } from '../../../business/domain/entities/product';
+import type { Warehouse } from '../../../business/domain/entities/warehouse';
 import type { PaymentAllocation } from '../../../payments/domain/payment_allocation';
 import type { SalesAttachmentStorage } from '../../../sales/data/sales_attachment_storage';
 import { SaleDocumentsState } from '../../../sales/presentation/sale_documents_state';
@@ -23,6 +24,7 @@ export interface FakePurchaseBillFormPortsFields {
   /** The GST slabs of products by id; 0 for any other. */
   readonly gstRates?: ReadonlyMap<string, number>;
   readonly payments?: readonly PaymentAllocation[];
+  readonly warehouses?: readonly Warehouse[];
 }
 
 /** The ports, their clock and what went through them: the inputs saved. */
@@ -52,6 +54,10 @@ export function fakePurchaseBillFormPorts(fields: FakePurchaseBillFormPortsField
     },
     makeDocuments: (showMessage) =>
       new SaleDocumentsState(noStorage, unused('The documents storage'), showMessage),
+    watchWarehouses: (take) => {
+      take(fields.warehouses ?? []);
+      return () => undefined;
+    },
   };
   return { ports, clock, saved };
 }
