@@ -81,21 +81,18 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
   });
 
-  // After the commit each book's bridge finds the bill posted in one read (the notice reads its number),
-  // and the low-stock check reads its settings and, in one query, its products' stock with the names a
-  // notice gives: not a read per table of names, nor a transaction.
-  test('after its commit reads once per book and twice for low stock, writing nothing', async ({
+  // The save wrote the books, so no book's bridge looks again after the commit: the notice reads the
+  // bill's number, and the low-stock check reads its settings and, in one query, its products' stock
+  // with the names a notice gives: not a read per table of names, nor a transaction.
+  test('after its commit reads for the notice and twice for low stock, writing nothing', async ({
     connectorFor,
   }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
     const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
     expect(after.map((sql) => /FROM "?(\w+)"?/i.exec(sql)?.[1]).sort()).toEqual([
-      'business_journal_entries',
       'business_notification_settings',
-      'business_party_ledger_transactions',
       'business_sales_bills',
-      'business_sales_inventory_postings',
       'business_stock_balances',
     ]);
   });
@@ -148,9 +145,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       2,
     ],
     [
-      'reads the stock postings of the bill once to post them and once when its bridge finds them posted',
+      'reads the stock postings of the bill once, to post them',
       /^SELECT .* FROM "business_sales_inventory_postings"/i,
-      2,
+      1,
     ],
     [
       "writes its lines' posting rows in one statement",
