@@ -105,9 +105,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       2,
     ],
     [
-      "counts its products' uses in one statement",
+      'counts no uses of its first-generation products, which have no business row to count them on',
       /^UPDATE business_products SET transaction_reference_count/,
-      1,
+      0,
     ],
     [
       "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
