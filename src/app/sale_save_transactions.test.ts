@@ -200,6 +200,29 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
   });
 });
 
+describe('a sale paid in cash and by UPI: its receipts share what they read', () => {
+  // Both receipts check one party against one bill: the second finds them read by the first.
+  test.for<[string, RegExp, number]>([
+    [
+      'reads the party to check the bill and once for both receipts',
+      /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
+      3,
+    ],
+    [
+      'reads the bill once for both receipts, besides its save, its books and its notice',
+      /^SELECT .* FROM "business_sales_bills"/i,
+      4,
+    ],
+    ["reads each receipt's money account once", /^SELECT .* FROM "financial_accounts"/i, 2],
+  ])('%s', async ([, statement, count], { connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor, (total) => [
+      cash(200),
+      cash(total - 200, { id: 'line-upi', paymentMethod: 'upi', financialAccountId: 'acct-upi' }),
+    ]);
+    expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
+  });
+});
+
 describe('an approved 10-line sale edited or cancelled, as start-up wires the app', () => {
   // The old approval is taken back and the new one posted inside the save: the bridges that get its
   // events after the commit find nothing left to do, and take back nothing the save posted.
