@@ -198,10 +198,12 @@ export class PurchaseService extends BaseService {
     const built = this.repository.buildFromInput(input, { billNumber, stored, id });
     // The payments' shares set what a paid bill holds; the payment below adds its own on top.
     const bill = plan?.allocated == null ? built : built.paidBy(plan.allocated);
+    // The bill as stored was read above (none for a new one): the save need not look again.
     let saved = await this.repository.saveWithLines(
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
+      { stored },
     );
     await this.products.markAsUsed(
       saved.lines.map((line) => line.productId),
