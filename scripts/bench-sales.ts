@@ -1,7 +1,9 @@
 // Measures saving and approving a 10-line sales bill with two payment lines through the app's sales
-// service, wired as start-up wires it, until its stock, party-ledger, journal and receipt postings are
-// done, against the ideal: the same rows written by hand in one transaction of better-sqlite3 prepared
-// statements; then the same for a 10-line purchase bill and for a payment against one. A shop saves bill after bill on one open file, so both sides stay open through the run:
+// service, wired as start-up wires it, until the save returns with its stock, party-ledger, journal and
+// receipt postings, written in its one transaction, against the ideal: the same rows written by hand in
+// one transaction of better-sqlite3 prepared statements; then the same for a 10-line purchase bill and
+// for a payment against one. A shop saves bill after bill on one open file, so both sides stay open
+// through the run:
 // the app on one copy of a seeded file saves a new bill each round, and the rows it inserted or changed
 // are then written by hand on a second copy kept in step, their statements prepared before the timer.
 // After each round both files must hold the same rows. The medians are compared.

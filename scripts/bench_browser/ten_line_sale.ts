@@ -1,7 +1,7 @@
 // The save both sales benches time: a 10-line sales bill with two payment lines, saved and approved
-// through the app's sales service wired as start-up wires it, until its stock, party-ledger, journal
-// and receipt postings are done. It runs over any connection, so the browser's worker and Node's
-// better-sqlite3 time the very same work.
+// through the app's sales service wired as start-up wires it, with its stock, party-ledger, journal and
+// receipt postings, which the save writes in its own transaction. It runs over any connection, so the
+// browser's worker and Node's better-sqlite3 time the very same work.
 import { billEventsSettled } from '../../tests/support/bill_events_settled';
 import { Products } from '../../src/core/database/tables/products_table';
 import { BusinessStockBalances } from '../../src/features/inventory/data/inventory_tables';
@@ -131,8 +131,9 @@ export function tenLineBill({ partyId, productIds }: SaleFixture): SalesBillInpu
 /** A shop's counter kept open on a file seeded by `seedTenLineSale`: each `save` saves one more bill. */
 export interface SaleCounter {
   /**
-   * Saves and approves a new ten-line bill, timed from the call until its postings are done; `timing` is
-   * told when the timed stretch begins (true) and ends (false).
+   * Saves and approves a new ten-line bill, timed from the call until the save returns with its
+   * postings written, which is checked; `timing` is told when the timed stretch begins (true) and ends
+   * (false). The notices its events start then run before the next save, untimed: they write no row.
    */
   save(timing?: (on: boolean) => void): Promise<number>;
   close(): Promise<void>;
@@ -151,12 +152,12 @@ export async function openSaleCounter(connection: SqlConnection, fixture: SaleFi
       timing(true);
       const started = performance.now();
       const saved = await service.saveAndApprove(tenLineBill(fixture));
-      if (!saved.isSuccess) throw new Error(saved.failure.message);
-      await billEventsSettled(container);
       const ms = performance.now() - started;
       timing(false);
+      if (!saved.isSuccess) throw new Error(saved.failure.message);
       const postings = await db.businessStockLedger.count({ referenceId: saved.data.id.value });
       if (postings !== lineCount) throw new Error(`expected ${lineCount} stock rows, found ${postings}`);
+      await billEventsSettled(container);
       return ms;
     },
     async close() {

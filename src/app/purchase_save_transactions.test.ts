@@ -24,9 +24,14 @@ describe('a 10-line purchase saved and approved as start-up wires the app', () =
     ["moves its products' stock balances in one statement", /^UPDATE "?business_stock_balances"?/, 1],
     ["writes its lines' stock ledger rows in one statement", /^INSERT INTO "business_stock_ledger"/, 1],
     [
-      "writes the bill's audit events in one statement, and one per stock receipt",
+      'reads the bill row once to save it, none before its insert, once for its books and for its notice',
+      /^SELECT .* FROM "business_purchase_bills"/i,
+      3,
+    ],
+    [
+      "writes the bill's audit events in one statement, and its stock receipts' in one more with their rows",
       /^INSERT INTO "foundation_audit_events"/,
-      1 + lineCount,
+      2,
     ],
   ])('%s', async ([, statement, count], { connectorFor }) => {
     const { db, container, statements } = recordedStartedApp(connectorFor());

@@ -81,21 +81,18 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
     expect(statements.slice(from, to).filter((sql) => sql.startsWith('SAVEPOINT'))).toEqual([]);
   });
 
-  // After the commit each book's bridge finds the bill posted in one read (the notice reads its number),
-  // and the low-stock check reads its settings and, in one query, its products' stock with the names a
-  // notice gives: not a read per table of names, nor a transaction.
-  test('after its commit reads once per book and twice for low stock, writing nothing', async ({
+  // The save wrote the books, so no book's bridge looks again after the commit: the notice reads the
+  // bill's number, and the low-stock check reads its settings and, in one query, its products' stock
+  // with the names a notice gives: not a read per table of names, nor a transaction.
+  test('after its commit reads for the notice and twice for low stock, writing nothing', async ({
     connectorFor,
   }) => {
     const { statements } = await saveTenLineSale(connectorFor);
 
     const after = statements.slice(statements.lastIndexOf('COMMIT') + 1);
     expect(after.map((sql) => /FROM "?(\w+)"?/i.exec(sql)?.[1]).sort()).toEqual([
-      'business_journal_entries',
       'business_notification_settings',
-      'business_party_ledger_transactions',
       'business_sales_bills',
-      'business_sales_inventory_postings',
       'business_stock_balances',
     ]);
   });
@@ -108,9 +105,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       2,
     ],
     [
-      "counts its products' uses in one statement",
+      'counts no uses of its first-generation products, which have no business row to count them on',
       /^UPDATE business_products SET transaction_reference_count/,
-      1,
+      0,
     ],
     [
       "reads its products' stock in one query each to check it, post it, cost it and tell whether it runs low",
@@ -148,9 +145,9 @@ describe('a 10-line cash sale saved and approved as start-up wires the app', () 
       2,
     ],
     [
-      'reads the stock postings of the bill once to post them and once when its bridge finds them posted',
+      'reads the stock postings of the bill once, to post them',
       /^SELECT .* FROM "business_sales_inventory_postings"/i,
-      2,
+      1,
     ],
     [
       "writes its lines' posting rows in one statement",
@@ -200,6 +197,29 @@ describe('a sale paid in cash and by UPI, as start-up wires the app', () => {
     expect(SalesPaymentMetadataCodec.decode(saved.metadataJson).map((line) => line.paymentId)).toEqual(
       rows.filter((row) => row.entityType === 'txn_payment').map((row) => row.entityId),
     );
+  });
+});
+
+describe('a sale paid in cash and by UPI: its receipts share what they read', () => {
+  // Both receipts check one party against one bill: the second finds them read by the first.
+  test.for<[string, RegExp, number]>([
+    [
+      'reads the party to check the bill and once for both receipts',
+      /^SELECT .* FROM "business_parties" WHERE "id" = \?/i,
+      3,
+    ],
+    [
+      'reads the bill once for both receipts, besides its save, its books and its notice',
+      /^SELECT .* FROM "business_sales_bills"/i,
+      4,
+    ],
+    ["reads each receipt's money account once", /^SELECT .* FROM "financial_accounts"/i, 2],
+  ])('%s', async ([, statement, count], { connectorFor }) => {
+    const { statements } = await saveTenLineSale(connectorFor, (total) => [
+      cash(200),
+      cash(total - 200, { id: 'line-upi', paymentMethod: 'upi', financialAccountId: 'acct-upi' }),
+    ]);
+    expect(statements.filter((sql) => statement.test(sql))).toHaveLength(count);
   });
 });
 

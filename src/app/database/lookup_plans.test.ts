@@ -5,6 +5,7 @@ import { readRegisterSummary } from '../../features/reporting/data/bill_register
 import { readRegisterPage } from '../../features/reporting/data/register_page_query';
 import { lineTotalsSql, moveAccountTotalsSql } from '../../features/accounting/data/journal_account_totals';
 import { balancesWithNamesSql } from '../../features/inventory/data/stock_lists';
+import { pendingIssuesSql } from '../../features/inventory/data/pending_sale_issues';
 import {
   staleStockPostingBillsSql,
   unpostedBillLinesSql,
@@ -200,6 +201,25 @@ describe('the look-ups of a grown shop', () => {
         .map((step) => String(step.detail))
         .filter((detail) => tables.some((table) => new RegExp(`^SCAN ${table}\\b`).test(detail)));
       expect(scans).toEqual([]);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+// A sale's stock check subtracts what approved bills still owe its products. A shop keeps every bill,
+// so the owed lines are sought from the products' own lines, never from every approved bill.
+describe("a sale's stock check of what approved bills still owe", () => {
+  test("seeks the lines of the bill's products first, then each line's bill by its key", async ({
+    connectorFor,
+  }) => {
+    const db = openAppDatabase(connectorFor());
+    try {
+      const params = ['["p-1","p-2"]', 'approved', 'main', 'main', 'completed'];
+      const plan = await db.run(`EXPLAIN QUERY PLAN ${pendingIssuesSql}`, params);
+      const steps = plan.rows.map((step) => String(step.detail));
+      expect(steps[0]).toBe('SEARCH l USING INDEX idx_business_sales_bill_lines_product_id (product_id=?)');
+      expect(steps).toContain('SEARCH b USING INDEX sqlite_autoindex_business_sales_bills_2 (id=?)');
     } finally {
       await db.close();
     }

@@ -41,3 +41,25 @@ describe('LoggedBillEventBridge', () => {
     expect(consoleTexts()).toEqual([line]);
   });
 });
+
+describe('an event whose save posted the books', () => {
+  it.each<[string, boolean | undefined, string[]]>([
+    ['posted by its save, is passed over', true, []],
+    ['not posted by its save, is handled', false, ['b-1']],
+    ['that says nothing of it, is handled', undefined, ['b-1']],
+  ])('%s', async (_, postedBySave, expected) => {
+    const handled: string[] = [];
+    const bridge = new LoggedBillEventBridge<{ billId: EntityId; postedBySave?: boolean }>(
+      'Posting failed for bill',
+      async (published) => void handled.push(published.billId.value),
+    );
+
+    bridge.publish({
+      billId: EntityId.fromString('b-1'),
+      ...(postedBySave !== undefined && { postedBySave }),
+    });
+    await bridge.whenIdle();
+
+    expect(handled).toEqual(expected);
+  });
+});

@@ -11,13 +11,20 @@ export type BillFailureText<E> = (event: E, error: unknown) => string;
  * that published the event has already succeeded, and the posting's own replay writes it once the
  * cause is gone. A failure the bill's own screen shows is logged at `level` "warning".
  */
-export class LoggedBillEventBridge<E extends { readonly billId: EntityId }> extends SerialEventBridge<E> {
+export class LoggedBillEventBridge<
+  E extends { readonly billId: EntityId; readonly postedBySave?: boolean },
+> extends SerialEventBridge<E> {
   constructor(
     private readonly failureText: string | BillFailureText<E>,
     private readonly handler: (event: E) => Promise<void>,
     private readonly level: 'error' | 'warning' = 'error',
   ) {
     super();
+  }
+
+  /** An event whose save posted the bill's books itself is passed over: they are there already. */
+  override publish(event: E): void {
+    if (event.postedBySave !== true) super.publish(event);
   }
 
   protected handle(event: E): Promise<void> {

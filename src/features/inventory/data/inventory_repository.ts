@@ -1,5 +1,6 @@
 import type { AppDatabase, AppSession } from '../../../core/database/app_database_types';
 import type { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
+import { FoundationAuditEvents } from '../../../core/database/foundation/foundation_tables';
 import { BillStatus } from '../../../core/database/transactions/bill_values';
 import { LifecycleRepository } from '../../../core/data/lifecycle_repository';
 import { StateError } from '../../../core/errors/state_error';
@@ -954,11 +955,22 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
         bills.writes,
       );
       await purchaseLinePostings.complete(tx, line, attempt, bills.writes);
-      await this.auditReceipt(tx, balance, 'PURCHASE_POSTED', purchaseBillId, productId, quantity);
+      await this.auditReceipt(
+        tx,
+        balance,
+        'PURCHASE_POSTED',
+        purchaseBillId,
+        productId,
+        quantity,
+        bills.writes,
+      );
     });
   }
 
-  /** The audit event of a receipt posted or taken back, on the balance it changed. */
+  /**
+   * The audit event of a receipt posted or taken back, on the balance it changed; by `writes`, so a
+   * bill's lines posted together write theirs in one statement with the rest of their rows.
+   */
   private async auditReceipt(
     tx: AppSession,
     balance: StockBalance,
@@ -966,18 +978,17 @@ export class InventoryRepository extends LifecycleRepository<StockBalance, AppSe
     purchaseBillId: EntityId,
     productId: EntityId,
     quantity: number,
+    writes: StockWrites = heldStockWrites,
   ): Promise<void> {
-    await this.audit.appendJson(
-      {
-        actor: null,
-        entityId: balance.id,
-        entityType: 'business_stock_balance',
-        eventSource: 'SYSTEM',
-        eventType,
-        payload: { purchaseBillId: purchaseBillId.value, productId: productId.value, quantity },
-      },
-      tx,
-    );
+    const row = this.audit.rowOf({
+      actor: null,
+      entityId: balance.id,
+      entityType: 'business_stock_balance',
+      eventSource: 'SYSTEM',
+      eventType,
+      payload: { purchaseBillId: purchaseBillId.value, productId: productId.value, quantity },
+    });
+    await writes.insert(tx, FoundationAuditEvents, row);
   }
 
   /** One line's posting in a transaction of its own; its refusal is thrown after its failed row is kept. */

@@ -63,18 +63,35 @@ function directionOf(input: PaymentInput): PaymentType {
  * audit event, its outbox row and those of the bills whose amounts it moved land together or not at all.
  */
 
-/** What one payment write reads once: its bills' rows, and the names of the party and account it checks. */
-class PaymentWriteReads {
+/**
+ * What payment writes read once: their bills' rows, and the party rows and account names their checks
+ * find. Nothing in a payment write changes a party or an account's name, and each write keeps the bill
+ * rows it stores, so the payments one caller writes in its transaction may share them.
+ */
+export class PaymentReads {
   readonly bills: WrittenBillRows;
-  /** The party rows the checks read, by id: nothing in a payment write changes a party. */
+  /** The party rows the checks read, by id. */
   readonly parties = new Map<string, StoredParty>();
   readonly accountNames = new Map<string, string>();
+
+  constructor(session: AppSession) {
+    this.bills = new WrittenBillRows(session);
+  }
+}
+
+/** What one payment write reads once, and the rows a new payment's write inserted. */
+class PaymentWriteReads {
+  readonly bills: WrittenBillRows;
+  readonly parties: Map<string, StoredParty>;
+  readonly accountNames: Map<string, string>;
   /** The row and allocations a new payment's write inserted, as reading them back would give them. */
   written: { readonly row: BusinessPaymentRow; readonly allocations: readonly PaymentAllocation[] } | null =
     null;
 
-  constructor(session: AppSession) {
-    this.bills = new WrittenBillRows(session);
+  constructor(session: AppSession, shared: PaymentReads = new PaymentReads(session)) {
+    this.bills = shared.bills;
+    this.parties = shared.parties;
+    this.accountNames = shared.accountNames;
   }
 }
 
@@ -85,6 +102,11 @@ export interface BillQueueing {
    * writes, so that the bill's row still goes before its payments' but carries their final amounts.
    */
   readonly billsQueuedByCaller?: boolean;
+  /**
+   * The reads of the caller's other payment writes in this transaction, which nothing but those
+   * writes changed since: the receipts of one bill's save.
+   */
+  readonly reads?: PaymentReads;
 }
 
 /** A payment the rules refuse: its message reaches the user as it is, and nothing has been written. */
@@ -120,11 +142,13 @@ export class PaymentRepository extends BaseRepository {
   validatorFor(session: AppSession, reads: PaymentWriteReads): PaymentValidator {
     return new PaymentValidator({
       partyExists: async (partyId) => {
+        if (reads.parties.has(partyId.value)) return true;
         const party = await session.businessParties.selectOne({ id: partyId.value });
         if (party !== null) reads.parties.set(party.id, party);
         return party !== null;
       },
       accountExists: async (accountId) => {
+        if (reads.accountNames.has(accountId.value)) return true;
         const account = await session.financialAccounts.selectOne({ id: accountId.value });
         if (account !== null) reads.accountNames.set(account.id, account.accountName);
         return account !== null;
@@ -137,7 +161,7 @@ export class PaymentRepository extends BaseRepository {
   /** Stores and posts a new receipt or payment; gives it as read back. */
   postPayment(input: PaymentInput, session: AppSession, options: BillQueueing = {}): Promise<Payment | null> {
     return session.transaction(async (tx) => {
-      const reads = new PaymentWriteReads(tx);
+      const reads = new PaymentWriteReads(tx, options.reads);
       await this.validate(input, tx, reads);
       const type = directionOf(input);
       const stamp = EntityWriteStamp.forCreate({ clock: this.clock });

@@ -16,6 +16,7 @@ import { Product } from '../../business/domain/entities/product';
 import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { MetadataEntries } from '../../business/domain/value_objects/metadata_entries';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
+import { LegacyProductAdapter } from '../domain/legacy_product_adapter';
 import type { ProductFilter } from '../domain/product_filter';
 import type { ProductInput } from '../domain/product_input';
 import { ProductMetadataKeys } from '../domain/product_metadata_keys';
@@ -257,17 +258,19 @@ export class ProductRepository extends LocalMasterRepository<Product> {
   /**
    * Counts one more use of each product per bill line naming it, in one statement so that overlapping
    * calls lose nothing; each use is a new version. The sync status stays as it is and no audit event is
-   * written; an id without a business product (a first-generation "legacy-" product) changes nothing.
-   * Nothing reads the counts back, so in a transaction they go with the next statement.
+   * written; an id without a business product (a first-generation "legacy-" product) changes nothing,
+   * and a bill of such products alone sends no statement. Nothing reads the counts back, so in a
+   * transaction they go with the next statement.
    */
   async markAsUsed(productIds: readonly EntityId[], session: AppSession): Promise<void> {
-    if (productIds.length === 0) return;
+    const ours = productIds.filter((id) => !LegacyProductAdapter.isLegacy(id));
+    if (ours.length === 0) return;
     await session.runLater(
       'UPDATE business_products SET transaction_reference_count = transaction_reference_count + uses.n,' +
         ' version = version + uses.n, updated_at = ?' +
         ' FROM (SELECT value AS id, COUNT(*) AS n FROM json_each(?) GROUP BY value) AS uses' +
         ' WHERE business_products.id = uses.id',
-      [dateToSeconds(this.clock.now()), JSON.stringify(productIds.map((id) => id.value))],
+      [dateToSeconds(this.clock.now()), JSON.stringify(ours.map((id) => id.value))],
       session.businessProducts.entityName,
     );
   }

@@ -112,7 +112,8 @@ export class PurchaseService extends BaseService {
           return { before: stored, bill: cancelled };
         }),
       );
-      if (before?.status === BillStatus.approved) this.eventPublisher.publish(this.reversedEvent(bill));
+      if (before?.status === BillStatus.approved)
+        this.eventPublisher.publish(this.reversedEvent(bill, books !== null));
       return bill;
     });
   }
@@ -148,7 +149,7 @@ export class PurchaseService extends BaseService {
       const written = await this.repository.transaction((tx) =>
         tx.allOrNothing(() => this.write(id, input, approving, books, tx)),
       );
-      this.publishChanges(written);
+      this.publishChanges(written, books !== null);
       return written.bill;
     });
   }
@@ -197,10 +198,12 @@ export class PurchaseService extends BaseService {
     const built = this.repository.buildFromInput(input, { billNumber, stored, id });
     // The payments' shares set what a paid bill holds; the payment below adds its own on top.
     const bill = plan?.allocated == null ? built : built.paidBy(plan.allocated);
+    // The bill as stored was read above (none for a new one): the save need not look again.
     let saved = await this.repository.saveWithLines(
       bill,
       this.repository.buildLinesFromInput(bill.id, input.lines),
       tx,
+      { stored },
     );
     await this.products.markAsUsed(
       saved.lines.map((line) => line.productId),
@@ -222,20 +225,26 @@ export class PurchaseService extends BaseService {
     return { bill: written, before: stored, change };
   }
 
-  private publishChanges({ bill, change }: WrittenBill): void {
-    if (change.reverses) this.eventPublisher.publish(this.reversedEvent(bill));
-    if (change.approves) this.publishApprovedEvents(bill);
+  /** `postedBySave`: the save wrote the bill's books, so the posting bridges pass its events over. */
+  private publishChanges({ bill, change }: WrittenBill, postedBySave: boolean): void {
+    if (change.reverses) this.eventPublisher.publish(this.reversedEvent(bill, postedBySave));
+    if (change.approves) this.publishApprovedEvents(bill, postedBySave);
   }
 
   /** Takes back what versions before this bill posted: a save that did so itself leaves nothing to do. */
-  private reversedEvent(bill: PurchaseBill): PurchaseReversed {
-    return new PurchaseReversed({ billId: bill.id, billVersion: bill.version });
+  private reversedEvent(bill: PurchaseBill, postedBySave: boolean): PurchaseReversed {
+    return new PurchaseReversed({ billId: bill.id, billVersion: bill.version, postedBySave });
   }
 
   /** The bill first, then one stock receipt per stored line in line order into the bill's warehouse. */
-  private publishApprovedEvents(bill: PurchaseBill): void {
+  private publishApprovedEvents(bill: PurchaseBill, postedBySave: boolean): void {
     this.eventPublisher.publish(
-      new PurchasePosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }),
+      new PurchasePosted({
+        billId: bill.id,
+        partyId: bill.partyId,
+        totalAmount: bill.totalAmount,
+        postedBySave,
+      }),
     );
     for (const line of bill.lines) {
       this.eventPublisher.publish(
@@ -245,6 +254,7 @@ export class PurchaseService extends BaseService {
           lineNumber: line.lineNumber,
           baseQuantity: line.baseQuantity,
           warehouseId: bill.warehouseId,
+          postedBySave,
         }),
       );
     }

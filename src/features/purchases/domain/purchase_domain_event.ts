@@ -1,6 +1,6 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
 import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
-import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
+import { boolean, defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
 /** A purchase bill newly approved: what the party ledger and the journal post. */
@@ -8,6 +8,8 @@ export class PurchasePosted extends defineValueRecord({
   billId: id('bill_id'),
   partyId: id('party_id'),
   totalAmount: number('total_amount'),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 /**
@@ -20,6 +22,8 @@ export class InventoryPending extends defineValueRecord({
   lineNumber: integer('line_number'),
   baseQuantity: number('base_quantity'),
   warehouseId: id('warehouse_id').optional(),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 /** An approved purchase bill taken out of approval: its stock receipts, ledger credit and journal entry are taken back. */
@@ -27,6 +31,8 @@ export class PurchaseReversed extends defineValueRecord({
   billId: id('bill_id'),
   /** As a sale's cancellation holds it: only postings of earlier versions are taken back. */
   billVersion: integer('bill_version').optional(),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 export type PurchasePostedFields = FieldsOf<typeof PurchasePosted>;

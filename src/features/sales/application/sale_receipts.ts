@@ -1,7 +1,7 @@
 import type { AppSession } from '../../../core/database/app_database_types';
 import { copyWithGiven } from '../../../shared/domain/entity_kit';
 import { EntityId } from '../../../shared/domain/value_objects/entity_id';
-import type { PaymentRepository } from '../../payments/data/payment_repository';
+import { PaymentReads, type PaymentRepository } from '../../payments/data/payment_repository';
 import { billPaymentInput } from '../../payments/domain/bill_payment_input';
 import type { PaymentInput } from '../../payments/domain/payment_input';
 import { PaymentType } from '../../payments/domain/payment_type';
@@ -65,12 +65,14 @@ export class SaleReceipts {
       paymentIdOf(line) !== '' && line.amount < (before.get(paymentIdOf(line)) ?? -Infinity);
     const postable = lines.filter(SaleReceiptLines.isPostable);
     const saved = new Map<SalePaymentLine, SalePaymentLine>();
+    // The new receipts check one party against one bill: they read them once between them.
+    const newReceipts = { ...billQueuedHere, reads: new PaymentReads(tx) };
     for (const line of [...postable.filter(lowers), ...postable.filter((line) => !lowers(line))]) {
       const input = this.receiptFor(bill, line);
       const paymentId = paymentIdOf(line);
       const payment =
         paymentId === ''
-          ? await this.payments.postPayment(input, tx, billQueuedHere)
+          ? await this.payments.postPayment(input, tx, newReceipts)
           : await this.payments.updatePayment(EntityId.fromString(paymentId), input, tx, billQueuedHere);
       saved.set(line, payment === null ? line : copyWithGiven(line, { paymentId: payment.id.value }));
     }

@@ -154,7 +154,7 @@ export class SalesService extends BaseService {
           return { before: stored, bill: (await this.repository.findExisting(id, tx)) ?? cancelled };
         }),
       );
-      if (wasApproved(before)) this.eventPublisher.publish(this.cancelledEvent(bill));
+      if (wasApproved(before)) this.eventPublisher.publish(this.cancelledEvent(bill, books !== null));
       return bill;
     });
   }
@@ -190,7 +190,7 @@ export class SalesService extends BaseService {
       const written = await this.repository.transaction((tx) =>
         tx.allOrNothing(() => this.write(id, input, mode, books, tx)),
       );
-      this.publishChanges(written);
+      this.publishChanges(written, books !== null);
       return written.bill;
     });
   }
@@ -293,20 +293,26 @@ export class SalesService extends BaseService {
     return { bill: written, before: stored, change };
   }
 
-  private publishChanges({ bill, change }: WrittenBill): void {
-    if (change.reverses) this.eventPublisher.publish(this.cancelledEvent(bill));
-    if (change.approves) this.publishApprovedEvents(bill);
+  /** `postedBySave`: the save wrote the bill's books, so the posting bridges pass its events over. */
+  private publishChanges({ bill, change }: WrittenBill, postedBySave: boolean): void {
+    if (change.reverses) this.eventPublisher.publish(this.cancelledEvent(bill, postedBySave));
+    if (change.approves) this.publishApprovedEvents(bill, postedBySave);
   }
 
   /** Takes back what versions before this bill posted: a save that did so itself leaves nothing to do. */
-  private cancelledEvent(bill: SalesBill): SalesCancelled {
-    return new SalesCancelled({ billId: bill.id, billVersion: bill.version });
+  private cancelledEvent(bill: SalesBill, postedBySave: boolean): SalesCancelled {
+    return new SalesCancelled({ billId: bill.id, billVersion: bill.version, postedBySave });
   }
 
   /** The bill first, then one stock issue per stored line in line order. */
-  private publishApprovedEvents(bill: SalesBill): void {
+  private publishApprovedEvents(bill: SalesBill, postedBySave: boolean): void {
     this.eventPublisher.publish(
-      new SalesPosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }),
+      new SalesPosted({
+        billId: bill.id,
+        partyId: bill.partyId,
+        totalAmount: bill.totalAmount,
+        postedBySave,
+      }),
     );
     for (const line of bill.lines) {
       this.eventPublisher.publish(
@@ -317,6 +323,7 @@ export class SalesService extends BaseService {
           baseQuantity: line.baseQuantity,
           warehouseId: bill.warehouseId,
           batchId: line.batchId,
+          postedBySave,
         }),
       );
     }

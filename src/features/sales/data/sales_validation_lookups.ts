@@ -25,12 +25,9 @@ export function salesValidationLookups(
     isCustomer: (partyId) => rows.hasActiveRole(partyId, customerRole),
     availableQuantities: async (productIds, billWarehouseId) => {
       const warehouseId = postingWarehouseOf(billWarehouseId);
-      const balances = await stockLevels.findBalances(
-        session,
-        productIds.map((id) => id.value),
-        warehouseId,
-      );
-      const pending = await pendingSaleIssues(session, warehouseId);
+      const ids = productIds.map((id) => id.value);
+      const balances = await stockLevels.findBalances(session, ids, warehouseId);
+      const pending = await pendingSaleIssues(session, ids, warehouseId);
       const available = new Map<string, number>();
       for (const productId of productIds) {
         // A product with no single balance row is read alone: none is no stock, two are refused.

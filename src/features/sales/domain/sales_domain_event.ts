@@ -1,6 +1,6 @@
 import type { EventPublisher } from '../../../core/events/composite_event_publishers';
 import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
-import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
+import { boolean, defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
 /** A sales bill newly approved: what the party ledger and the journal post. */
@@ -8,6 +8,8 @@ export class SalesPosted extends defineValueRecord({
   billId: id('bill_id'),
   partyId: id('party_id'),
   totalAmount: number('total_amount'),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 /**
@@ -21,6 +23,8 @@ export class InventoryReductionPending extends defineValueRecord({
   baseQuantity: number('base_quantity'),
   warehouseId: id('warehouse_id').optional(),
   batchId: id('batch_id').optional(),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 /**
@@ -32,6 +36,8 @@ export class InventoryReductionPending extends defineValueRecord({
 export class SalesCancelled extends defineValueRecord({
   billId: id('bill_id'),
   billVersion: integer('bill_version').optional(),
+  /** Its save wrote the bill's books in its own transaction: the posting bridges have nothing to do. */
+  postedBySave: boolean('posted_by_save').withDefault(false),
 }) {}
 
 export type SalesPostedFields = FieldsOf<typeof SalesPosted>;
