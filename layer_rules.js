@@ -90,15 +90,15 @@ export const featureBoundaries = {
    * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
    */
   pendingBillKitCrossings: {
-    data: ['ai -> sales', 'settings -> sales'],
+    data: ['ai -> sales', 'bills -> product_master', 'settings -> bills'],
     mutual: [
       'ai <-> sales',
+      'bills <-> product_master',
       'inventory <-> sales',
       'party_master <-> sales',
       'party_master <-> purchases',
       'payments <-> sales',
       'payments <-> purchases',
-      'product_master <-> sales',
       'purchases <-> transactions',
       'purchases <-> scanner',
       'sales <-> transactions',

@@ -3,15 +3,15 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
-import { LineDiscountType } from '../../domain/sales_line_calculations';
+import { LineDiscountType } from '../../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState, type SalesLineEditorOptions } from '../../domain/sales_line_editor_state';
-import { SalesUnitOption } from '../../domain/sales_unit_option';
+import { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import { CashCreditToggle } from './cash_credit_toggle';
-import { PelmarCreditAmountSummary } from './pelmar_credit_amount_summary';
+import { BillCreditAmountSummary } from '../../../bills/presentation/widgets/bill_credit_amount_summary';
 import { PelmarSalesLineCard } from './pelmar_sales_line_card';
 import { PelmarStateOfSupplyField } from './pelmar_state_of_supply_field';
-import { PelmarTotalsStrip } from './pelmar_totals_strip';
-import { SaleFormDropdown } from './sale_form_dropdown';
+import { BillTotalsStrip } from '../../../bills/presentation/widgets/bill_totals_strip';
+import { BillFormDropdown } from '../../../bills/presentation/widgets/bill_form_dropdown';
 
 afterEach(cleanup);
 
@@ -37,12 +37,12 @@ function menuTexts(): string[] {
     .map((option) => option.textContent ?? '');
 }
 
-describe('PelmarCreditAmountSummary', () => {
+describe('BillCreditAmountSummary', () => {
   function showSummary(text: string, receivedEnabled: boolean, showCheckbox = false) {
     const calls: string[] = [];
     const controller = new TextEditingController(text);
     render(
-      <PelmarCreditAmountSummary
+      <BillCreditAmountSummary
         total={1000}
         receivedEnabled={receivedEnabled}
         amountController={controller}
@@ -120,7 +120,7 @@ describe('PelmarStateOfSupplyField', () => {
   });
 });
 
-describe('SaleFormDropdown', () => {
+describe('BillFormDropdown', () => {
   const gstTypes = [
     { value: 'exclusive', label: 'Exclusive · Price is before GST' },
     { value: 'inclusive', label: 'Inclusive · Price already includes GST' },
@@ -133,7 +133,7 @@ describe('SaleFormDropdown', () => {
     ['the hint for a value no item holds', 'reverse', 'Select type'],
   ])('shows %s', (_, value, shown) => {
     render(
-      <SaleFormDropdown
+      <BillFormDropdown
         label="GST Type"
         hint="Select type"
         value={value}
@@ -152,29 +152,27 @@ describe('SaleFormDropdown', () => {
       { value: { id: 7 }, label: 'Main Warehouse' },
       { value: { id: 9 }, label: 'Godown' },
     ];
-    render(<SaleFormDropdown label="Warehouse" value={null} items={warehouses} onChanged={onChanged} />);
+    render(<BillFormDropdown label="Warehouse" value={null} items={warehouses} onChanged={onChanged} />);
     expect(menuTexts()).toEqual(['Main Warehouse', 'Godown']);
     fireEvent.click(screen.getByRole('option', { name: 'Godown' }));
     expect(onChanged.mock.calls).toEqual([[{ id: 9 }]]);
   });
 });
 
-describe('PelmarTotalsStrip', () => {
+describe('BillTotalsStrip', () => {
   it.each([
     [2.25, '2.3'],
     [3, '3.0'],
     [0, '0.0'],
   ])('a total quantity of %s reads %s', (totalQuantity, shown) => {
-    render(
-      <PelmarTotalsStrip discount={12.5} tax={180} totalQuantity={totalQuantity} subtotal={123456.789} />,
-    );
+    render(<BillTotalsStrip discount={12.5} tax={180} totalQuantity={totalQuantity} subtotal={123456.789} />);
     const cells = screen.getByLabelText('Bill totals').textContent;
     expect(cells).toBe(`Total Disc:₹12.50Total Tax Amt:₹180.00Total Qty:${shown}Subtotal:₹1,23,456.79`);
   });
 });
 
 describe('PelmarSalesLineCard', () => {
-  const pcs = new SalesUnitOption({ unitId: 'unit-pcs', displayName: 'Pcs', factorToBase: 1 });
+  const pcs = new BillUnitOption({ unitId: 'unit-pcs', displayName: 'Pcs', factorToBase: 1 });
   const line = (quantity: number, options: SalesLineEditorOptions = {}) =>
     new SalesLineEditorState(aProduct({ productName: 'Parle-G 100 g' }), quantity, 50, {
       unitOptions: [pcs],
