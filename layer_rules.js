@@ -216,6 +216,51 @@ const featureImports = {
   },
 };
 
+/**
+ * The two bill kinds never import each other, their tests and test support included: what both use
+ * lives in the bill kit, so a change to one kind's form or service cannot reach the other unseen.
+ */
+export const billKinds = { apart: ['sales', 'purchases'], kit: 'bills' };
+
+const billKindsApart = {
+  meta: {
+    type: 'problem',
+    schema: false,
+    messages: {
+      apart:
+        "'{{specifier}}' is {{owner}}'s: {{from}} and {{owner}} never import each other; take what both use from the bill kit (src/features/{{kit}}).",
+    },
+  },
+  create(context) {
+    const [{ apart, kit }] = context.options;
+    const file = context.filename;
+    const marker = `${path.sep}src${path.sep}features${path.sep}`;
+    const at = file.lastIndexOf(marker);
+    if (at < 0) return {};
+    const featuresRoot = file.slice(0, at + marker.length - 1);
+    const from = featureOf(featuresRoot, file);
+    if (!apart.includes(from)) return {};
+    const check = (source) => {
+      if (typeof source?.value !== 'string') return;
+      const owner = importedFeature(featuresRoot, file, source.value)?.feature;
+      if (owner === undefined || owner === from || !apart.includes(owner)) return;
+      context.report({
+        node: source,
+        messageId: 'apart',
+        data: { specifier: source.value, owner, from, kit },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+const boundariesPlugin = { rules: { 'feature-imports': featureImports, 'bill-kinds-apart': billKindsApart } };
+
 function restricted(...patterns) {
   return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
 }
@@ -233,7 +278,7 @@ export const layerRules = [
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    plugins: { boundaries: { rules: { 'feature-imports': featureImports } } },
+    plugins: { boundaries: boundariesPlugin },
     rules: { 'boundaries/feature-imports': ['error', featureBoundaries] },
   },
   {
@@ -261,7 +306,14 @@ export const layerRules = [
   .map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...layerRuleIgnores] }))
   // The tests and test support of a feature, free of the rules above, still open the database through
   // test support rather than the composition root.
-  .concat({
-    files: ['src/features/**/*.test.{ts,tsx}', 'src/features/**/testing/**/*.{ts,tsx}'],
-    rules: restricted(rootDatabaseFromFeature),
-  });
+  .concat(
+    {
+      files: ['src/features/**/*.test.{ts,tsx}', 'src/features/**/testing/**/*.{ts,tsx}'],
+      rules: restricted(rootDatabaseFromFeature),
+    },
+    {
+      files: ['src/features/**/*.{ts,tsx}'],
+      plugins: { boundaries: boundariesPlugin },
+      rules: { 'boundaries/bill-kinds-apart': ['error', billKinds] },
+    },
+  );
