@@ -2,6 +2,8 @@ import type { EventPublisher } from '../../../core/events/composite_event_publis
 import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import { stockLineFields, type BillEvents } from '../../bills/domain/bill_events';
+import type { PurchaseBill } from './purchase_bill';
 
 /** A purchase bill newly approved: what the party ledger and the journal post. */
 export class PurchasePosted extends defineValueRecord({
@@ -42,3 +44,12 @@ export type PurchaseEventPublisher = EventPublisher<PurchaseDomainEvent>;
 
 /** Keeps every event it is given, in publish order: the purchase service's publisher when none is wired. */
 export class InMemoryPurchaseEventPublisher extends InMemoryEventPublisher<PurchaseDomainEvent> {}
+
+/** A purchase's approval receives each line into stock, in the bill's warehouse. */
+export const purchaseBillEvents: BillEvents<PurchaseBill, PurchaseDomainEvent> = {
+  inMemory: () => new InMemoryPurchaseEventPublisher(),
+  reversed: (bill) => new PurchaseReversed({ billId: bill.id, billVersion: bill.version }),
+  posted: (bill) =>
+    new PurchasePosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount }),
+  stockLine: (bill, line) => new InventoryPending(stockLineFields(bill, line)),
+};
