@@ -182,37 +182,22 @@ const featureImports = {
   },
   create(context) {
     const [boundaries] = context.options;
-    const file = context.filename;
-    const marker = `${path.sep}src${path.sep}features${path.sep}`;
-    const at = file.lastIndexOf(marker);
-    if (at < 0) return {};
-    const featuresRoot = file.slice(0, at + marker.length - 1);
-    const from = featureOf(featuresRoot, file);
     const pending = [boundaries.pendingBillKitCrossings, boundaries.pendingCrossings];
-    const dataOpen = (owner) =>
+    const dataOpen = (from, owner) =>
       boundaries.postingFeatures.includes(from) ||
       boundaries.kitFeatures.includes(owner) ||
       pending.some((list) => list.data.includes(`${from} -> ${owner}`));
-    const check = (source) => {
-      if (typeof source?.value !== 'string') return;
-      const landed = importedFeature(featuresRoot, file, source.value);
-      if (!landed || landed.feature === from) return;
+    return onFeatureImports(context, (source, landed, { featuresRoot, from }) => {
       if (isTableModule(landed)) return;
       const owner = landed.feature;
       const data = { specifier: source.value, owner, from };
-      if (landed.rest[0] === 'data' && !dataOpen(owner))
+      if (landed.rest[0] === 'data' && !dataOpen(from, owner))
         context.report({ node: source, messageId: 'data', data });
       const mutual = cachedGraph(featuresRoot).get(owner)?.has(from);
       if (mutual && !pending.some((list) => list.mutual.includes(pairKey(from, owner)))) {
         context.report({ node: source, messageId: 'mutual', data });
       }
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
 
@@ -233,31 +218,41 @@ const billKindsApart = {
   },
   create(context) {
     const [{ apart, kit }] = context.options;
-    const file = context.filename;
-    const marker = `${path.sep}src${path.sep}features${path.sep}`;
-    const at = file.lastIndexOf(marker);
-    if (at < 0) return {};
-    const featuresRoot = file.slice(0, at + marker.length - 1);
-    const from = featureOf(featuresRoot, file);
-    if (!apart.includes(from)) return {};
-    const check = (source) => {
-      if (typeof source?.value !== 'string') return;
-      const owner = importedFeature(featuresRoot, file, source.value)?.feature;
-      if (owner === undefined || owner === from || !apart.includes(owner)) return;
+    return onFeatureImports(context, (source, { feature: owner }, { from }) => {
+      if (!apart.includes(from) || !apart.includes(owner)) return;
       context.report({
         node: source,
         messageId: 'apart',
         data: { specifier: source.value, owner, from, kit },
       });
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
+
+/**
+ * The visitors of a rule over the imports of a file under src/features (none elsewhere): `visit` is
+ * handed each import that lands in another feature, where it lands, the features root and the file's
+ * own feature.
+ */
+function onFeatureImports(context, visit) {
+  const file = context.filename;
+  const marker = `${path.sep}src${path.sep}features${path.sep}`;
+  const at = file.lastIndexOf(marker);
+  if (at < 0) return {};
+  const featuresRoot = file.slice(0, at + marker.length - 1);
+  const from = featureOf(featuresRoot, file);
+  const check = (source) => {
+    if (typeof source?.value !== 'string') return;
+    const landed = importedFeature(featuresRoot, file, source.value);
+    if (landed && landed.feature !== from) visit(source, landed, { featuresRoot, from });
+  };
+  return {
+    ImportDeclaration: (node) => check(node.source),
+    ExportNamedDeclaration: (node) => check(node.source),
+    ExportAllDeclaration: (node) => check(node.source),
+    ImportExpression: (node) => check(node.source),
+  };
+}
 
 const boundariesPlugin = { rules: { 'feature-imports': featureImports, 'bill-kinds-apart': billKindsApart } };
 

@@ -60,12 +60,14 @@ describe('the layer rules', () => {
   });
 });
 
+const reported = (ruleId: string) => (line: number, message: RegExp) => ({
+  ruleId,
+  line,
+  message: expect.stringMatching(message),
+});
+
 describe('the feature boundaries', () => {
-  const refused = (line: number, message: RegExp) => ({
-    ruleId: 'boundaries/feature-imports',
-    line,
-    message: expect.stringMatching(message),
-  });
+  const refused = reported('boundaries/feature-imports');
 
   it.each([
     [
@@ -108,11 +110,7 @@ describe('the feature boundaries', () => {
 });
 
 describe('the two bill kinds', () => {
-  const apart = (line: number, message: RegExp) => ({
-    ruleId: 'boundaries/bill-kinds-apart',
-    line,
-    message: expect.stringMatching(message),
-  });
+  const apart = reported('boundaries/bill-kinds-apart');
 
   it.each([
     [

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { inAWeek, sameSecond } from '../../bills/domain/testing/bill_dates';
 import { aPurchaseBill } from './testing/purchase_fixtures';
 
 const invoiceDate = new Date('2025-03-31T13:10:00.000Z');
-const inAWeek = (date: Date) => new Date(date.getTime() + 7 * 86_400_000);
-const sameSecond = (date: Date) => new Date(date.getTime() + 400);
 
 describe('An approved bill saved again posts differently', () => {
   it.each<[string, Parameters<typeof aPurchaseBill>[0], boolean]>([

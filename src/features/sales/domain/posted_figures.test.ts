@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { inAWeek, sameSecond } from '../../bills/domain/testing/bill_dates';
 import { aSalesBill } from './testing/sales_fixtures';
 
 const billDate = new Date('2024-03-05T04:30:00.000Z');
-const inAWeek = (date: Date) => new Date(date.getTime() + 7 * 86_400_000);
-const sameSecond = (date: Date) => new Date(date.getTime() + 400);
 
 describe('An approved bill saved again posts differently', () => {
   it.each<[string, Parameters<typeof aSalesBill>[0], boolean]>([
