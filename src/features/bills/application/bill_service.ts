@@ -24,7 +24,7 @@ interface SavedInput<I> {
 }
 
 /** The stored bills of one kind, as the service's shared steps use them. */
-export interface BillStore<B> extends TransactionalSession<AppSession> {
+interface BillStore<B> extends TransactionalSession<AppSession> {
   findExisting(id: EntityId, session: AppSession): Promise<B | null>;
   cancel(id: EntityId, session: AppSession): Promise<B>;
   remove(id: EntityId, session: AppSession): Promise<BaseResponse<void>>;
@@ -49,7 +49,7 @@ export interface BillSaveMode {
 }
 
 /** What one bill kind brings to the shared steps. */
-export interface BillKindSteps<B extends AnnouncedBill, E> {
+interface BillKindSteps<B extends AnnouncedBill, E> {
   /** The name its errors are logged under. */
   readonly typeName: string;
   /** The role the kind's party holds: "customer" for a sale, "supplier" for a purchase. */
