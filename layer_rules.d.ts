@@ -10,3 +10,4 @@ export declare const featureBoundaries: {
   pendingCrossings: { data: string[]; mutual: string[] };
 };
 export declare function featureImportGraph(featuresRoot: string): Map<string, Set<string>>;
+export declare const billKinds: { apart: string[]; kit: string };

@@ -90,15 +90,15 @@ export const featureBoundaries = {
    * takes them over. Remove an entry as soon as its crossing is gone; the rule then guards it.
    */
   pendingBillKitCrossings: {
-    data: ['ai -> sales', 'settings -> sales'],
+    data: ['ai -> sales', 'bills -> product_master', 'settings -> bills'],
     mutual: [
       'ai <-> sales',
+      'bills <-> product_master',
       'inventory <-> sales',
       'party_master <-> sales',
       'party_master <-> purchases',
       'payments <-> sales',
       'payments <-> purchases',
-      'product_master <-> sales',
       'purchases <-> transactions',
       'purchases <-> scanner',
       'sales <-> transactions',
@@ -182,39 +182,79 @@ const featureImports = {
   },
   create(context) {
     const [boundaries] = context.options;
-    const file = context.filename;
-    const marker = `${path.sep}src${path.sep}features${path.sep}`;
-    const at = file.lastIndexOf(marker);
-    if (at < 0) return {};
-    const featuresRoot = file.slice(0, at + marker.length - 1);
-    const from = featureOf(featuresRoot, file);
     const pending = [boundaries.pendingBillKitCrossings, boundaries.pendingCrossings];
-    const dataOpen = (owner) =>
+    const dataOpen = (from, owner) =>
       boundaries.postingFeatures.includes(from) ||
       boundaries.kitFeatures.includes(owner) ||
       pending.some((list) => list.data.includes(`${from} -> ${owner}`));
-    const check = (source) => {
-      if (typeof source?.value !== 'string') return;
-      const landed = importedFeature(featuresRoot, file, source.value);
-      if (!landed || landed.feature === from) return;
+    return onFeatureImports(context, (source, landed, { featuresRoot, from }) => {
       if (isTableModule(landed)) return;
       const owner = landed.feature;
       const data = { specifier: source.value, owner, from };
-      if (landed.rest[0] === 'data' && !dataOpen(owner))
+      if (landed.rest[0] === 'data' && !dataOpen(from, owner))
         context.report({ node: source, messageId: 'data', data });
       const mutual = cachedGraph(featuresRoot).get(owner)?.has(from);
       if (mutual && !pending.some((list) => list.mutual.includes(pairKey(from, owner)))) {
         context.report({ node: source, messageId: 'mutual', data });
       }
-    };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    });
   },
 };
+
+/**
+ * The two bill kinds never import each other, their tests and test support included: what both use
+ * lives in the bill kit, so a change to one kind's form or service cannot reach the other unseen.
+ */
+export const billKinds = { apart: ['sales', 'purchases'], kit: 'bills' };
+
+const billKindsApart = {
+  meta: {
+    type: 'problem',
+    schema: false,
+    messages: {
+      apart:
+        "'{{specifier}}' is {{owner}}'s: {{from}} and {{owner}} never import each other; take what both use from the bill kit (src/features/{{kit}}).",
+    },
+  },
+  create(context) {
+    const [{ apart, kit }] = context.options;
+    return onFeatureImports(context, (source, { feature: owner }, { from }) => {
+      if (!apart.includes(from) || !apart.includes(owner)) return;
+      context.report({
+        node: source,
+        messageId: 'apart',
+        data: { specifier: source.value, owner, from, kit },
+      });
+    });
+  },
+};
+
+/**
+ * The visitors of a rule over the imports of a file under src/features (none elsewhere): `visit` is
+ * handed each import that lands in another feature, where it lands, the features root and the file's
+ * own feature.
+ */
+function onFeatureImports(context, visit) {
+  const file = context.filename;
+  const marker = `${path.sep}src${path.sep}features${path.sep}`;
+  const at = file.lastIndexOf(marker);
+  if (at < 0) return {};
+  const featuresRoot = file.slice(0, at + marker.length - 1);
+  const from = featureOf(featuresRoot, file);
+  const check = (source) => {
+    if (typeof source?.value !== 'string') return;
+    const landed = importedFeature(featuresRoot, file, source.value);
+    if (landed && landed.feature !== from) visit(source, landed, { featuresRoot, from });
+  };
+  return {
+    ImportDeclaration: (node) => check(node.source),
+    ExportNamedDeclaration: (node) => check(node.source),
+    ExportAllDeclaration: (node) => check(node.source),
+    ImportExpression: (node) => check(node.source),
+  };
+}
+
+const boundariesPlugin = { rules: { 'feature-imports': featureImports, 'bill-kinds-apart': billKindsApart } };
 
 function restricted(...patterns) {
   return { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
@@ -233,7 +273,7 @@ export const layerRules = [
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    plugins: { boundaries: { rules: { 'feature-imports': featureImports } } },
+    plugins: { boundaries: boundariesPlugin },
     rules: { 'boundaries/feature-imports': ['error', featureBoundaries] },
   },
   {
@@ -261,7 +301,14 @@ export const layerRules = [
   .map((block) => ({ ...block, ignores: [...(block.ignores ?? []), ...layerRuleIgnores] }))
   // The tests and test support of a feature, free of the rules above, still open the database through
   // test support rather than the composition root.
-  .concat({
-    files: ['src/features/**/*.test.{ts,tsx}', 'src/features/**/testing/**/*.{ts,tsx}'],
-    rules: restricted(rootDatabaseFromFeature),
-  });
+  .concat(
+    {
+      files: ['src/features/**/*.test.{ts,tsx}', 'src/features/**/testing/**/*.{ts,tsx}'],
+      rules: restricted(rootDatabaseFromFeature),
+    },
+    {
+      files: ['src/features/**/*.{ts,tsx}'],
+      plugins: { boundaries: boundariesPlugin },
+      rules: { 'boundaries/bill-kinds-apart': ['error', billKinds] },
+    },
+  );

@@ -8,9 +8,9 @@ import { reportingServiceProvider } from '../features/reporting/presentation/rep
 import { shop } from '../features/sales/application/testing/sales_shop';
 import { test } from '../features/sales/data/testing/sales_repository_fixture';
 import { lineInputOf } from '../features/sales/domain/sale_bill_form_input';
-import { substituteProductFor } from '../features/sales/domain/saved_sale_line';
+import { substituteProductFor } from '../features/bills/domain/substitute_product';
 import { SalesBillInput } from '../features/sales/domain/sales_bill_input';
-import { SalesCalculations } from '../features/sales/domain/sales_calculations';
+import { BillCalculations } from '../features/bills/domain/bill_calculations';
 import { SalesLineEditorState } from '../features/sales/domain/sales_line_editor_state';
 import { salesServiceProvider } from '../features/sales/presentation/sales_providers';
 import { EntityId } from '../shared/domain/value_objects/entity_id';
@@ -37,7 +37,7 @@ function billOfDay(day: number): SalesBillInput {
     counterLine('legacy-1', 1 + (day % 4), 37.45 + day, slabs[day % 4]!),
     ...(day % 2 === 0 ? [counterLine('legacy-2', 2, 99.99 - day, slabs[(day + 1) % 4]!)] : []),
   ];
-  const totals = SalesCalculations.computeFromLines(gstType, lines);
+  const totals = BillCalculations.computeFromLines(gstType, lines);
   return new SalesBillInput({
     partyId: 'party-1',
     warehouseId: 'ref-warehouse-main',

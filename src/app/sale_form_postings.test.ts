@@ -6,7 +6,7 @@ import { aProduct } from '../features/business/domain/testing/business_fixtures'
 import { currentUserProvider } from '../features/auth/presentation/auth_providers';
 import { indexEngineProvider } from '../features/intelligence/presentation/index_providers';
 import { SalesLineEditorState } from '../features/sales/domain/sales_line_editor_state';
-import { SalesUnitOption } from '../features/sales/domain/sales_unit_option';
+import { BillUnitOption } from '../features/bills/domain/bill_unit_option';
 import { salesBillFormPorts } from '../features/sales/presentation/sales_bill_form_ports';
 import { SalesBillFormViewModel } from '../features/sales/presentation/sales_bill_form_view_model';
 import {
@@ -83,8 +83,8 @@ describe('a new bill saved from the form in the app as start-up wires it', () =>
       new SalesLineEditorState(product, 1, 960, {
         gstPercent: 0,
         unitOptions: [
-          new SalesUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
-          new SalesUnitOption({ unitId: 'unit-carton', displayName: 'Carton', factorToBase: 24 }),
+          new BillUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
+          new BillUnitOption({ unitId: 'unit-carton', displayName: 'Carton', factorToBase: 24 }),
         ],
         unitId: 'unit-carton',
         unitName: 'Carton',

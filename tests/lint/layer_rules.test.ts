@@ -1,8 +1,9 @@
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { featureBoundaries, featureImportGraph, layerRules } from '../../layer_rules.js';
+import { billKinds, featureBoundaries, featureImportGraph, layerRules } from '../../layer_rules.js';
 
 // The fixtures mirror the source tree, so the rules' file patterns bind them as they bind src/.
 const fixtureRoot = fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -59,12 +60,14 @@ describe('the layer rules', () => {
   });
 });
 
+const reported = (ruleId: string) => (line: number, message: RegExp) => ({
+  ruleId,
+  line,
+  message: expect.stringMatching(message),
+});
+
 describe('the feature boundaries', () => {
-  const refused = (line: number, message: RegExp) => ({
-    ruleId: 'boundaries/feature-imports',
-    line,
-    message: expect.stringMatching(message),
-  });
+  const refused = reported('boundaries/feature-imports');
 
   it.each([
     [
@@ -103,5 +106,37 @@ describe('the feature boundaries', () => {
       ),
     ];
     expect(stale).toEqual([]);
+  });
+});
+
+describe('the two bill kinds', () => {
+  const apart = reported('boundaries/bill-kinds-apart');
+
+  it.each([
+    [
+      "a purchase's import of sales, beside the bill kit's",
+      'src/features/purchases/domain/purchase_total.ts',
+      [apart(2, /'..\/..\/sales\/domain\/sale_line_total' is sales's: purchases and sales never import/u)],
+    ],
+    [
+      "sales test support's import of the purchases' fixtures, beside the bill kit's",
+      'src/features/sales/domain/testing/sale_rows.ts',
+      [
+        apart(
+          3,
+          /is purchases's: sales and purchases never import .* from the bill kit \(src\/features\/bills\)/u,
+        ),
+      ],
+    ],
+  ])('refuse %s', async (_, file, expected) => {
+    expect(await restrictedImports(file)).toEqual(expected);
+  });
+
+  it('keep apart the kinds that src/ has, through a kit that src/ has', () => {
+    const features = fileURLToPath(new URL('../../src/features', import.meta.url));
+    const present = [...billKinds.apart, billKinds.kit].filter((name) =>
+      fs.existsSync(`${features}/${name}`),
+    );
+    expect(present).toEqual([...billKinds.apart, billKinds.kit]);
   });
 });

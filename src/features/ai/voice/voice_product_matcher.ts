@@ -4,7 +4,7 @@ import type { RetailIntelligenceEngine } from '../../intelligence/application/re
 import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import type { ProductService } from '../../product_master/application/product_service';
 import type { SaleLineStartLoader } from '../../sales/data/sale_line_start_loader';
-import { findUnitOptionByWord, rateInUnit } from '../../sales/domain/sales_unit_option';
+import { findUnitOptionByWord, rateInUnit } from '../../bills/domain/bill_unit_option';
 import { SalesVoiceUnitNormalizer } from '../../sales/voice/sales_voice_unit_normalizer';
 import { VoiceProductSuggestion, type SalesProductOption } from './voice_product_suggestion';
 

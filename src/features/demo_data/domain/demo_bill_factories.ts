@@ -3,8 +3,8 @@ import { PurchaseBillInput } from '../../purchases/domain/purchase_bill_input';
 import { PurchaseCalculations } from '../../purchases/domain/purchase_calculations';
 import { PurchaseLineInput } from '../../purchases/domain/purchase_line_input';
 import { SalesBillInput } from '../../sales/domain/sales_bill_input';
-import { SalesCalculations } from '../../sales/domain/sales_calculations';
-import type { SalesLineCalcSource } from '../../sales/domain/sales_line_calculations';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
+import type { BillLineCalcSource } from '../../bills/domain/bill_line_calculations';
 import { SalesLineInput } from '../../sales/domain/sales_line_input';
 import type { DemoPurchaseProductRef, DemoSalesProductRef } from './demo_product_ref';
 import type { RandomSource } from './random_source';
@@ -31,7 +31,7 @@ function calcSource(line: {
   discountPercent: number;
   taxAmount: number;
   netAmount: number;
-}): SalesLineCalcSource {
+}): BillLineCalcSource {
   const lineDiscount = (line.grossAmount * line.discountPercent) / 100;
   return {
     grossAmount: line.grossAmount,
@@ -162,7 +162,7 @@ export const DemoSalesFactory = {
       const { rate, line } = drawLine(random, product, gstType === 'inclusive', saleLine);
       return new SalesLineInput({ ...line, sellingPrice: rate, mrp: roundMoney(rate * 1.15) });
     });
-    const totals = SalesCalculations.computeFromLines(gstType, lines.map(calcSource), 0);
+    const totals = BillCalculations.computeFromLines(gstType, lines.map(calcSource), 0);
     return new SalesBillInput({
       partyId: customerId,
       warehouseId,

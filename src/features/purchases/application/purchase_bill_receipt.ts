@@ -7,7 +7,7 @@ import {
 } from '../../bills/application/thermal_receipt_services';
 import { thermalMarkOf } from '../../bills/application/thermal_mark';
 import { classicReceiptBasics, ThermalReceipt } from '../../bills/application/thermal_receipt';
-import { isInclusive } from '../../sales/domain/sales_line_calculations';
+import { isInclusive } from '../../bills/domain/bill_line_calculations';
 import type { PurchaseBill } from '../domain/purchase_bill';
 
 const fallbackPartyName = 'Supplier';

@@ -1,6 +1,6 @@
 import { roundOffAmount } from '../../../core/utils/money';
-import type { SalesBillTotals } from '../../sales/domain/sales_bill_totals';
-import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import type { CalculatedBillTotals } from '../../bills/domain/calculated_bill_totals';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
 import type { PurchaseLineCalcSource } from './purchase_bill_line_calculations';
 import { PurchaseBillTotals } from './purchase_bill_totals';
 
@@ -8,7 +8,7 @@ import { PurchaseBillTotals } from './purchase_bill_totals';
  * A purchase bill adds up as a sales bill does (its taxable amount before GST whatever the GST type);
  * the tax total is called `gstAmount`.
  */
-function fromSalesTotals(totals: SalesBillTotals): PurchaseBillTotals {
+function fromBillTotals(totals: CalculatedBillTotals): PurchaseBillTotals {
   return new PurchaseBillTotals({ ...totals.billFigures, paidAmount: totals.paidAmount });
 }
 
@@ -23,12 +23,12 @@ export const PurchaseCalculations = {
     lines: Iterable<PurchaseLineCalcSource>,
     paidAmount = 0,
   ): PurchaseBillTotals {
-    return fromSalesTotals(SalesCalculations.computeFromLines(gstType, [...lines], paidAmount));
+    return fromBillTotals(BillCalculations.computeFromLines(gstType, [...lines], paidAmount));
   },
 
   /** A bill entered as one amount without items; a negative amount counts as 0. */
   fromManualAmount(paidAmount: number, amount: number): PurchaseBillTotals {
-    return fromSalesTotals(SalesCalculations.fromManualAmount(amount, paidAmount));
+    return fromBillTotals(BillCalculations.fromManualAmount(amount, paidAmount));
   },
 
   /** The same round-off the sales bills take. */

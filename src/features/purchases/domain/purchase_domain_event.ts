@@ -2,6 +2,8 @@ import type { EventPublisher } from '../../../core/events/composite_event_publis
 import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { boolean, defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import { stockLineFields, type BillEvents } from '../../bills/domain/bill_events';
+import type { PurchaseBill } from './purchase_bill';
 
 /** A purchase bill newly approved: what the party ledger and the journal post. */
 export class PurchasePosted extends defineValueRecord({
@@ -48,3 +50,18 @@ export type PurchaseEventPublisher = EventPublisher<PurchaseDomainEvent>;
 
 /** Keeps every event it is given, in publish order: the purchase service's publisher when none is wired. */
 export class InMemoryPurchaseEventPublisher extends InMemoryEventPublisher<PurchaseDomainEvent> {}
+
+/** A purchase's approval receives each line into stock, in the bill's warehouse. */
+export const purchaseBillEvents: BillEvents<PurchaseBill, PurchaseDomainEvent> = {
+  inMemory: () => new InMemoryPurchaseEventPublisher(),
+  reversed: (bill, postedBySave) =>
+    new PurchaseReversed({ billId: bill.id, billVersion: bill.version, postedBySave }),
+  posted: (bill, postedBySave) =>
+    new PurchasePosted({
+      billId: bill.id,
+      partyId: bill.partyId,
+      totalAmount: bill.totalAmount,
+      postedBySave,
+    }),
+  stockLine: (bill, line, postedBySave) => new InventoryPending(stockLineFields(bill, line, postedBySave)),
+};

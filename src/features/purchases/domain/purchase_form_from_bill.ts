@@ -2,7 +2,7 @@ import { roundMoney } from '../../../core/utils/money';
 import { fixedDecimalText } from '../../../core/utils/rounding';
 import type { Product } from '../../business/domain/entities/product';
 import type { PaymentAllocation } from '../../payments/domain/payment_allocation';
-import { substituteProductFor } from '../../sales/domain/saved_sale_line';
+import { substituteProductFor } from '../../bills/domain/substitute_product';
 import type { PurchaseBill } from './purchase_bill';
 import { PurchaseLineEditorState } from './purchase_line_editor_state';
 import { purchaseFieldText } from './purchase_number_text';

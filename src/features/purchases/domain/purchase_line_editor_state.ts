@@ -1,5 +1,5 @@
 import type { Product } from '../../business/domain/entities/product';
-import { SalesUnitOption } from '../../sales/domain/sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import { PurchaseBillLineCalculations, type PurchaseLineCalcSource } from './purchase_bill_line_calculations';
 
 /** What a line may be built with besides its product, quantity, rate and GST rate. */
@@ -88,7 +88,7 @@ export class PurchaseLineEditorState implements PurchaseLineCalcSource {
       this.unitName = fallbackUnitName;
       return;
     }
-    const option = SalesUnitOption.fromProduct(this.product).find(
+    const option = BillUnitOption.fromProduct(this.product).find(
       (candidate) => candidate.unitId === link.unitId.value,
     );
     this.unitId = link.unitId.value;

@@ -9,10 +9,10 @@ import type { Warehouse } from '../../business/domain/entities/warehouse';
 import type { PaymentAllocation } from '../../payments/domain/payment_allocation';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productsById } from '../../product_master/presentation/products_by_id';
-import { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
+import { BillDocumentsState } from '../../bills/presentation/bill_documents_state';
 import { catalogueItemLookupsProvider } from '../../product_master/presentation/catalogue_item_providers';
-import type { SalesUnitOption } from '../../sales/domain/sales_unit_option';
-import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import type { BillUnitOption } from '../../bills/domain/bill_unit_option';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import type { PurchaseBill } from '../domain/purchase_bill';
 import type { PurchaseBillInput } from '../domain/purchase_bill_input';
@@ -33,12 +33,12 @@ export interface PurchaseBillFormPorts {
   /** The GST slab a line of the product takes, as the add-item screen looks it up. */
   lineGstRate(product: Product): Promise<number>;
   /** The unit a line of the product opens in, as on the add-item screen; none when it has no units. */
-  defaultUnit(product: Product): Promise<SalesUnitOption | null>;
+  defaultUnit(product: Product): Promise<BillUnitOption | null>;
   /** The active shares of posted payments that pay the bill. */
   paymentsTo(billId: EntityId): Promise<readonly PaymentAllocation[]>;
   /** Saves the bill approved or as a draft (a new one without `id`); its views are read again after. */
   save(input: PurchaseBillInput, id: EntityId | null, approve: boolean): Promise<BaseResponse<PurchaseBill>>;
-  makeDocuments(showMessage: (text: string) => void): SaleDocumentsState;
+  makeDocuments(showMessage: (text: string) => void): BillDocumentsState;
   /** Hands over the shop's warehouses each time they are read, the current ones first; gives the stop. */
   watchWarehouses(take: (warehouses: readonly Warehouse[]) => void): () => void;
 }
@@ -52,7 +52,7 @@ export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBil
     findProducts: (ids) => productsById(container, ids),
     lineGstRate: (product) => container.read(catalogueItemLookupsProvider).lineGstRate(product),
     async defaultUnit(product) {
-      return (await container.read(salesUnitOptionsLoaderProvider).load(product)).defaultOption ?? null;
+      return (await container.read(billUnitOptionsLoaderProvider).load(product)).defaultOption ?? null;
     },
     paymentsTo: (billId) =>
       container.read(paymentRepositoryProvider).activeAllocationsTo('purchase', billId, db()),
@@ -66,7 +66,7 @@ export function purchaseBillFormPorts(container: ProviderContainer): PurchaseBil
       return response;
     },
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(
+      new BillDocumentsState(
         purchaseAttachmentStorageProvider,
         () => container.read(purchaseAttachmentStorageProvider),
         showMessage,

@@ -19,10 +19,10 @@ import { KitColors, KitText } from '../../../core/widgets/kit_style';
 import { transactionFormSettingsProvider } from '../../../providers/repository_providers';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
 import { MasterAppBar } from '../../business/presentation/master_app_bar';
-import { PelmarTotalsStrip } from '../../sales/presentation/widgets/pelmar_totals_strip';
-import { SaleDocumentsSlot } from '../../sales/presentation/widgets/sale_documents_slot';
-import { SaleFormDropdown } from '../../sales/presentation/widgets/sale_form_dropdown';
-import { saleFormInputDecoration } from '../../sales/presentation/widgets/sale_form_input_decoration';
+import { BillTotalsStrip } from '../../bills/presentation/widgets/bill_totals_strip';
+import { BillDocumentsSlot } from '../../bills/presentation/widgets/bill_documents_slot';
+import { BillFormDropdown } from '../../bills/presentation/widgets/bill_form_dropdown';
+import { billFormInputDecoration } from '../../bills/presentation/widgets/bill_form_input_decoration';
 import { billWarehouseChoices } from '../../warehouse_master/domain/bill_warehouse_choices';
 import { warehousesStreamProvider } from '../../warehouse_master/presentation/warehouse_providers';
 import { newPurchaseRoute, savedPurchaseRoute, type PurchaseBillFormRoute } from './purchase_bill_form_route';
@@ -118,7 +118,7 @@ function FormTextField({
   rows?: number;
   decimal?: boolean;
 }) {
-  const decoration = saleFormInputDecoration(label, { hintText: hint });
+  const decoration = billFormInputDecoration(label, { hintText: hint });
   // A money field says at once when its text is no amount.
   const error = decimal ? amountFieldError(form[field]) : null;
   return (
@@ -147,7 +147,7 @@ function WarehouseChoice({ form }: { form: PurchaseBillFormViewModel }) {
     ...warehouses.map((warehouse) => ({ value: warehouse.id.value, label: warehouse.warehouseName })),
   ];
   return (
-    <SaleFormDropdown
+    <BillFormDropdown
       label="Warehouse"
       value={form.warehouseId ?? noWarehouse}
       items={items}
@@ -178,7 +178,7 @@ function HeaderFields({ form }: { form: PurchaseBillFormViewModel }) {
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-end' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SaleFormDropdown
+          <BillFormDropdown
             label="Payment terms"
             value={terms}
             items={termsItems}
@@ -230,7 +230,7 @@ function LinesAndTotals({
         Add Items
       </Button>
       {hasLines ? (
-        <PelmarTotalsStrip
+        <BillTotalsStrip
           discount={totals.discountAmount}
           tax={totals.gstAmount}
           totalQuantity={form.totalQuantity}
@@ -308,7 +308,7 @@ function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
       <WarehouseChoice form={form} />
       <HeaderFields form={form} />
       {shown('gstType') && (
-        <SaleFormDropdown
+        <BillFormDropdown
           label="GST Type"
           value={form.gstType}
           items={gstTypes}
@@ -322,7 +322,7 @@ function BillForm({ form }: { form: PurchaseBillFormViewModel }) {
       />
       {shown('remarks') && <FormTextField form={form} field="remarks" label="Remarks" />}
       {shown('notes') && <FormTextField form={form} field="notes" label="Notes" rows={2} />}
-      <SaleDocumentsSlot documents={form.documents} billId={form.route.id} />
+      <BillDocumentsSlot documents={form.documents} billId={form.route.id} />
       <SaveButtons form={form} onSave={(approve) => void save(approve)} />
     </Box>
   );

@@ -4,7 +4,7 @@ import { roundMoney } from '../../../core/utils/money';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import type { Party } from '../../business/domain/entities/party';
 import { PaymentTermsType } from '../../business/domain/enums/payment_terms_type';
-import type { SaleDocumentsState } from '../../sales/presentation/sale_documents_state';
+import type { BillDocumentsState } from '../../bills/presentation/bill_documents_state';
 import type { PurchaseBillTotals } from '../domain/purchase_bill_totals';
 import { PurchaseCalculations } from '../domain/purchase_calculations';
 import type { PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
@@ -54,7 +54,7 @@ export abstract class PurchaseBillFormState extends ChangeNotifier {
   gstType = 'exclusive';
   lines: readonly PurchaseLineEditorState[] = [];
   /** The documents attached to the bill; a removed one keeps its file until the bill is saved. */
-  readonly documents: SaleDocumentsState;
+  readonly documents: BillDocumentsState;
 
   // The paid section: whether a payment was made, and the account it left from.
   paidEnabled = false;

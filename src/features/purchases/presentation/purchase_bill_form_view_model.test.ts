@@ -719,6 +719,6 @@ describe('the documents of a bill', () => {
       [],
       false,
     ]);
-    expectLogged('ViewModel error in SaleDocumentsState');
+    expectLogged('ViewModel error in BillDocumentsState');
   });
 });

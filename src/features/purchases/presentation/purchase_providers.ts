@@ -12,7 +12,7 @@ import {
 } from '../../party_master/presentation/party_providers';
 import { paymentRepositoryProvider } from '../../payments/presentation/payment_providers';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
-import { attachmentStorageProvider } from '../../sales/presentation/attachment_storage_provider';
+import { attachmentStorageProvider } from '../../bills/presentation/attachment_storage_provider';
 import { PurchaseService } from '../application/purchase_service';
 import { PurchaseRepository } from '../data/purchase_repository';
 import { purchaseServiceWiringProvider } from './purchase_service_wiring_provider';

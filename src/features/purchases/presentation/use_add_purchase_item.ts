@@ -10,8 +10,8 @@ import {
   type ItemEntryChoice,
 } from '../../product_master/presentation/item_entry/use_item_entry';
 import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
-import { SalesUnitOption } from '../../sales/domain/sales_unit_option';
-import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import type { AddPurchaseItemArgs } from '../domain/add_purchase_item_args';
 import { fallbackUnitName, PurchaseLineEditorState } from '../domain/purchase_line_editor_state';
 import { purchaseFieldText } from '../domain/purchase_number_text';
@@ -21,7 +21,7 @@ import { purchaseRateInUnit } from '../domain/purchase_rate_in_unit';
 const fallbackPath = '/purchases';
 
 /** The one option of a product that has no units of its own. */
-const pcsOption = new SalesUnitOption({ unitId: 'pcs', displayName: fallbackUnitName });
+const pcsOption = new BillUnitOption({ unitId: 'pcs', displayName: fallbackUnitName });
 
 /** What a stored line carries that the screen does not show; an edit hands it back unchanged. */
 interface KeptLineFields {
@@ -38,15 +38,15 @@ export const noBillWaitingMessage = 'Item could not be added: open Add Items fro
 
 /** The option of a stored line: by its unit id, else by its name ignoring case, else one made from it. */
 function optionsForLine(
-  loaded: readonly SalesUnitOption[],
+  loaded: readonly BillUnitOption[],
   line: PurchaseLineEditorState,
-): { options: SalesUnitOption[]; selected: SalesUnitOption } {
+): { options: BillUnitOption[]; selected: BillUnitOption } {
   const name = line.unitName.toLowerCase();
   const found = loaded.find(
     (option) => option.unitId === line.unitId || option.displayName.toLowerCase() === name,
   );
   if (found) return { options: [...loaded], selected: found };
-  const made = new SalesUnitOption({
+  const made = new BillUnitOption({
     unitId: line.unitId ?? line.unitName,
     displayName: line.unitName === '' ? fallbackUnitName : line.unitName,
     factorToBase: line.factorToBase,
@@ -59,7 +59,7 @@ function optionsForLine(
  * unit, quantity, rate and GST, and the saving of the line.
  */
 export function useAddPurchaseItem(args: AddPurchaseItemArgs) {
-  const unitsLoader = useWatch(salesUnitOptionsLoaderProvider);
+  const unitsLoader = useWatch(billUnitOptionsLoaderProvider);
   const lookups = useWatch(catalogueItemLookupsProvider);
   const { showError } = useBaseScreen();
   const mounted = useMounted();

@@ -4,7 +4,7 @@ import { SaleBillExtrasCodec } from '../domain/sale_bill_extras_codec';
 import { defaultSaleDeclaration } from '../domain/sale_bill_declaration';
 import { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
 import type { SalesBill } from '../domain/sales_bill';
-import { isInclusive } from '../domain/sales_line_calculations';
+import { isInclusive } from '../../bills/domain/bill_line_calculations';
 import { ThermalLine } from '../../bills/application/thermal_line';
 import { thermalMarkOf } from '../../bills/application/thermal_mark';
 import { ThermalReceipt, ThermalTemplate } from '../../bills/application/thermal_receipt';

@@ -1,15 +1,15 @@
 import type { Product } from '../../business/domain/entities/product';
 import type { CatalogueItemLookups } from '../../product_master/data/catalogue_item_lookups';
-import type { SalesUnitOption } from '../domain/sales_unit_option';
-import type { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
-import type { SalesUnitOptionsLoader } from './sales_unit_options_loader';
+import type { BillUnitOption } from '../../bills/domain/bill_unit_option';
+import type { BillUnitOptionDefaults } from '../../bills/domain/bill_unit_option_defaults';
+import type { BillUnitOptionsLoader } from '../../bills/data/bill_unit_options_loader';
 
 /** What a new sale line of a product starts with, tapped on the add-item screen or said by voice. */
 export interface SaleLineStart {
   /** The product's sale units, with the one a line starts in. */
-  readonly units: SalesUnitOptionDefaults;
+  readonly units: BillUnitOptionDefaults;
   /** The unit the line starts in: the default one, else the first; none without units. */
-  readonly unit: SalesUnitOption | null;
+  readonly unit: BillUnitOption | null;
   /** Rupees per `unit`: that unit's own price, else the product's selling price, else 0. */
   readonly rate: number;
   /** The product's GST rate (`CatalogueItemLookups.lineGstRate`). */
@@ -22,7 +22,7 @@ export interface SaleLineStart {
  */
 export class SaleLineStartLoader {
   constructor(
-    private readonly units: Pick<SalesUnitOptionsLoader, 'load'>,
+    private readonly units: Pick<BillUnitOptionsLoader, 'load'>,
     private readonly lookups: Pick<CatalogueItemLookups, 'figures' | 'lineGstRate'>,
   ) {}
 

@@ -3,7 +3,7 @@ import { SaleBillExtrasCodec } from './sale_bill_extras_codec';
 import { writeSaleBillNotes, type SaleBillNotesFields } from './sale_bill_notes';
 import type { SalePaymentLine } from './sale_payment_line';
 import type { SaleTransportDetails } from '../../bills/domain/sale_transport_details';
-import type { SalesBillTotals } from './sales_bill_totals';
+import type { CalculatedBillTotals } from '../../bills/domain/calculated_bill_totals';
 import { SalesBillInput } from './sales_bill_input';
 import type { SalesLineEditorState } from './sales_line_editor_state';
 import { SalesLineInput } from './sales_line_input';
@@ -25,7 +25,7 @@ export interface SaleBillFormDraft {
   readonly paymentLines: readonly SalePaymentLine[];
   /** The metadata of the bill being edited: its other keys are saved again as they are. */
   readonly loadedMetadataJson: string | null;
-  readonly totals: SalesBillTotals;
+  readonly totals: CalculatedBillTotals;
   readonly lines: readonly SalesLineEditorState[];
 }
 

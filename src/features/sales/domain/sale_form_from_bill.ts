@@ -2,7 +2,8 @@ import { fixedDecimalText } from '../../../core/utils/rounding';
 import type { Product } from '../../business/domain/entities/product';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
 import { readSaleBillNotes } from './sale_bill_notes';
-import { savedLineEditorState, substituteProductFor } from './saved_sale_line';
+import { substituteProductFor } from '../../bills/domain/substitute_product';
+import { savedLineEditorState } from './saved_sale_line';
 import type { SalesBill } from './sales_bill';
 import type { SalesLineEditorState } from './sales_line_editor_state';
 

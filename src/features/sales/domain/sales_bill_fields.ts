@@ -18,6 +18,6 @@ export const salesLineQuantityFields = {
   baseQuantity: number('base_quantity'),
   mrp: number('mrp').optional(),
   sellingPrice: number('selling_price'),
-  /** For a flat discount, the percent it comes to (`SalesLineCalculations.effectiveDiscountPercent`). */
+  /** For a flat discount, the percent it comes to (`BillLineCalculations.effectiveDiscountPercent`). */
   discountPercent: number('discount_percent'),
 };

@@ -2,6 +2,8 @@ import type { EventPublisher } from '../../../core/events/composite_event_publis
 import { InMemoryEventPublisher } from '../../../core/events/in_memory_event_publisher';
 import { boolean, defineValueRecord, id, integer, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
+import { stockLineFields, type BillEvents } from '../../bills/domain/bill_events';
+import type { SalesBill } from './sales_bill';
 
 /** A sales bill newly approved: what the party ledger and the journal post. */
 export class SalesPosted extends defineValueRecord({
@@ -53,3 +55,14 @@ export type SalesEventPublisher = EventPublisher<SalesDomainEvent>;
 
 /** Keeps every event it is given, in publish order: the sales service's publisher when none is wired. */
 export class InMemorySalesEventPublisher extends InMemoryEventPublisher<SalesDomainEvent> {}
+
+/** A sale's approval issues each line from stock, out of its batch when it names one. */
+export const salesBillEvents: BillEvents<SalesBill, SalesDomainEvent> = {
+  inMemory: () => new InMemorySalesEventPublisher(),
+  reversed: (bill, postedBySave) =>
+    new SalesCancelled({ billId: bill.id, billVersion: bill.version, postedBySave }),
+  posted: (bill, postedBySave) =>
+    new SalesPosted({ billId: bill.id, partyId: bill.partyId, totalAmount: bill.totalAmount, postedBySave }),
+  stockLine: (bill, line, postedBySave) =>
+    new InventoryReductionPending({ ...stockLineFields(bill, line, postedBySave), batchId: line.batchId }),
+};

@@ -2,7 +2,7 @@ import { amountFieldText, readTypedNumber } from '../../../core/utils/field_numb
 import { Formatters } from '../../../core/utils/formatters';
 import { realText } from '../../../core/utils/real_text';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
-import { LineDiscountType } from './sales_line_calculations';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import type { SalesLineEditorState } from './sales_line_editor_state';
 
 /** The texts the editable line card shows of a line, and how it reads what is typed. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_fixtures';
-import { LineDiscountType } from './sales_line_calculations';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState, type SalesLineEditorOptions } from './sales_line_editor_state';
-import { SalesUnitOption } from './sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 
 const option = (name: string, factorToBase = 1) =>
-  new SalesUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase });
+  new BillUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase });
 
 const line = (quantity: number, rate: number, options: SalesLineEditorOptions = {}) =>
   new SalesLineEditorState(aProduct(), quantity, rate, options);
@@ -162,9 +162,9 @@ describe('SalesLineEditorState units', () => {
 
 describe('SalesLineEditorState.changeUnit', () => {
   const priced = (name: string, factorToBase: number, unitPrice: number | null) =>
-    new SalesUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase, unitPrice });
+    new BillUnitOption({ unitId: `unit-${name.toLowerCase()}`, displayName: name, factorToBase, unitPrice });
 
-  it.each<[string, [quantity: number, rate: number], SalesUnitOption[], string, [string, number, number]]>([
+  it.each<[string, [quantity: number, rate: number], BillUnitOption[], string, [string, number, number]]>([
     [
       '12 Piece at 10 to a Box priced 120',
       [12, 10],

@@ -1,12 +1,16 @@
 import { roundMoney } from '../../../core/utils/money';
 import type { Product } from '../../business/domain/entities/product';
-import { LineDiscountType, SalesLineCalculations, type SalesLineCalcSource } from './sales_line_calculations';
-import { findUnitOptionByWord, rateInUnit, SalesUnitOption } from './sales_unit_option';
+import {
+  LineDiscountType,
+  BillLineCalculations,
+  type BillLineCalcSource,
+} from '../../bills/domain/bill_line_calculations';
+import { findUnitOptionByWord, rateInUnit, BillUnitOption } from '../../bills/domain/bill_unit_option';
 
 /** What a line may be built with besides its product, quantity and rate. */
 export interface SalesLineEditorOptions {
   /** The product's own unit links when not given. */
-  unitOptions?: readonly SalesUnitOption[];
+  unitOptions?: readonly BillUnitOption[];
   unitId?: string | null;
   unitName?: string;
   mrp?: number | null;
@@ -25,9 +29,9 @@ export interface SalesLineEditorOptions {
  * owner changes it in place; the bill totals sum over such lines, and the form saves each one. The
  * quantity stays when the unit changes; the rate follows the unit only on `changeUnit`.
  */
-export class SalesLineEditorState implements SalesLineCalcSource {
+export class SalesLineEditorState implements BillLineCalcSource {
   /** Never changed in place: `replaceUnitOptions` puts a new list here, so copies may share one. */
-  unitOptions: readonly SalesUnitOption[];
+  unitOptions: readonly BillUnitOption[];
   unitId: string | null;
   unitName: string;
   mrp: number | null;
@@ -49,7 +53,7 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     public sellingPrice: number,
     options: SalesLineEditorOptions = {},
   ) {
-    this.unitOptions = options.unitOptions ?? SalesUnitOption.fromProduct(product);
+    this.unitOptions = options.unitOptions ?? BillUnitOption.fromProduct(product);
     this.unitId = options.unitId ?? null;
     this.unitName = options.unitName ?? '';
     this.mrp = options.mrp ?? null;
@@ -67,12 +71,12 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   // line, the receipt and the books all show the one figure (236.25 with 18 % GST is 278.78).
 
   get grossAmount(): number {
-    return roundMoney(SalesLineCalculations.grossAmount(this.quantity, this.sellingPrice));
+    return roundMoney(BillLineCalculations.grossAmount(this.quantity, this.sellingPrice));
   }
 
   get lineDiscount(): number {
     return roundMoney(
-      SalesLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount),
+      BillLineCalculations.lineDiscount(this.grossAmount, this.discountType, this.enteredDiscount),
     );
   }
 
@@ -82,16 +86,16 @@ export class SalesLineEditorState implements SalesLineCalcSource {
 
   /** `gstType`: the bill's "inclusive" or "exclusive". */
   taxAmount(gstType: string): number {
-    return roundMoney(SalesLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount));
+    return roundMoney(BillLineCalculations.taxAmount(gstType, this.gstPercent, this.taxableAmount));
   }
 
   netAmount(gstType: string): number {
-    return roundMoney(SalesLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount));
+    return roundMoney(BillLineCalculations.netAmount(gstType, this.taxAmount(gstType), this.taxableAmount));
   }
 
   /** The percent the saved line carries: a flat discount as the part of the gross it takes, once capped. */
   get effectiveDiscountPercent(): number {
-    return SalesLineCalculations.effectiveDiscountPercent(
+    return BillLineCalculations.effectiveDiscountPercent(
       this.grossAmount,
       this.discountType,
       this.enteredDiscount,
@@ -99,7 +103,7 @@ export class SalesLineEditorState implements SalesLineCalcSource {
   }
 
   /** The chosen unit's option; none when the unit is not among the options. */
-  get selectedUnitOption(): SalesUnitOption | null {
+  get selectedUnitOption(): BillUnitOption | null {
     return this.unitOptions.find((option) => option.unitId === this.unitId) ?? null;
   }
 
@@ -123,25 +127,25 @@ export class SalesLineEditorState implements SalesLineCalcSource {
     }
   }
 
-  setUnit(option: SalesUnitOption): void {
+  setUnit(option: BillUnitOption): void {
     this.unitId = option.unitId;
     this.unitName = option.displayName;
   }
 
   /** The user picks another unit for the line: the quantity stays and the rate follows (`rateInUnit`). */
-  changeUnit(option: SalesUnitOption): void {
+  changeUnit(option: BillUnitOption): void {
     if (option.unitId === this.unitId) return;
     this.sellingPrice = rateInUnit(this.sellingPrice, this.selectedUnitOption, option);
     this.setUnit(option);
   }
 
   /** The option a spoken or typed unit word names (see `findUnitOptionByWord`). */
-  findUnitOption(word: string): SalesUnitOption | null {
+  findUnitOption(word: string): BillUnitOption | null {
     return findUnitOptionByWord(this.unitOptions, word);
   }
 
   /** New options; the unit they hold by the preferred name, else the default unit. Empty keeps the unit. */
-  replaceUnitOptions(options: readonly SalesUnitOption[], preferredUnitName: string | null = null): void {
+  replaceUnitOptions(options: readonly BillUnitOption[], preferredUnitName: string | null = null): void {
     this.unitOptions = [...options];
     if (this.unitOptions.length === 0) return;
     const preferred =

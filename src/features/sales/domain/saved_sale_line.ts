@@ -1,9 +1,8 @@
-import { SyncStatus } from '../../../shared/domain/value_objects/sync_status';
-import { Product } from '../../business/domain/entities/product';
-import { LineDiscountType } from './sales_line_calculations';
+import type { Product } from '../../business/domain/entities/product';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import type { SalesLine } from './sales_line';
 import { SalesLineEditorState } from './sales_line_editor_state';
-import { SalesUnitOption } from './sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 
 /** Below a paisa apart, a stored discount is the percent of the gross it was entered as. */
 const percentTolerance = 0.01;
@@ -23,38 +22,17 @@ export function storedDiscountType(line: SalesLine): LineDiscountType {
 }
 
 /**
- * Stands in for a line's product that the catalogue no longer has (a deleted product, a first-generation
- * one), so a sales or purchase bill still opens: named after the line, with no units or tax of its own.
- */
-export function substituteProductFor(line: Pick<SalesLine, 'productId' | 'productName'>, now: Date): Product {
-  return new Product({
-    id: line.productId,
-    createdAt: now,
-    updatedAt: now,
-    isActive: true,
-    version: 1,
-    syncStatus: SyncStatus.local,
-    productCode: line.productName,
-    productName: line.productName,
-    tags: [],
-    unitLinks: [],
-    taxLinks: [],
-    status: 'active',
-  });
-}
-
-/**
  * The units a stored line opens with: its product's own, and the line's unit with the factor it was
  * stored with when the product's links do not hold it (a first-generation product's units come from
  * its unit rows, read only when the line is picked). Without it an untouched "1 Box" of 12 pieces would
  * be saved again as 1 piece.
  */
-function storedUnitOptions(line: SalesLine, product: Product): SalesUnitOption[] {
-  const options = SalesUnitOption.fromProduct(product);
+function storedUnitOptions(line: SalesLine, product: Product): BillUnitOption[] {
+  const options = BillUnitOption.fromProduct(product);
   const unitId = line.unitId?.value ?? null;
   if (unitId === null || options.some((option) => option.unitId === unitId)) return options;
   const factorToBase = line.quantity > 0 && line.baseQuantity > 0 ? line.baseQuantity / line.quantity : 1;
-  return [...options, new SalesUnitOption({ unitId, displayName: line.unitName, factorToBase })];
+  return [...options, new BillUnitOption({ unitId, displayName: line.unitName, factorToBase })];
 }
 
 /** A stored line as the bill form edits it again, over its product (or a substitute). */

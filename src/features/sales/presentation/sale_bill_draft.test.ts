@@ -3,7 +3,7 @@ import { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { aProduct } from '../../business/domain/testing/business_fixtures';
 import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { SalesUnitOption } from '../domain/sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import {
   parseSaleBillDraft,
   restoreSaleBillDraft,
@@ -57,8 +57,8 @@ describe('a new bill kept as a draft', () => {
     const productId = await addLegacyProduct(db, 'Biscuits', 0);
     const product = aProduct({ id: EntityId.fromString(productId), productName: 'Biscuits' });
     const options = [
-      new SalesUnitOption({ unitId: '1', displayName: 'Piece', factorToBase: 1, unitPrice: 10 }),
-      new SalesUnitOption({ unitId: '4', displayName: 'Box', factorToBase: 12, unitPrice: 120 }),
+      new BillUnitOption({ unitId: '1', displayName: 'Piece', factorToBase: 1, unitPrice: 10 }),
+      new BillUnitOption({ unitId: '4', displayName: 'Box', factorToBase: 12, unitPrice: 120 }),
     ];
     form.editor.addLine(
       new SalesLineEditorState(product, 2, 120, {

@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../../core/helpers/json_helper';
 import type { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { Product } from '../../business/domain/entities/product';
-import type { LineDiscountType } from '../domain/sales_line_calculations';
+import type { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
-import { SalesUnitOption } from '../domain/sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 
 /** Bumped when the shape changes: a draft of another shape is dropped rather than half restored. */
@@ -70,7 +70,7 @@ function lineOf(line: SalesLineEditorState): DraftLine {
 function editorLineOf(line: DraftLine): SalesLineEditorState {
   return new SalesLineEditorState(Product.fromJson(line.product), line.quantity, line.sellingPrice, {
     ...line,
-    unitOptions: line.unitOptions.map((option) => SalesUnitOption.fromJson(option)),
+    unitOptions: line.unitOptions.map((option) => BillUnitOption.fromJson(option)),
   });
 }
 

@@ -9,8 +9,8 @@ import type { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { PartyNameSearchField } from './widgets/party_name_search_field';
 import { PelmarStateOfSupplyField } from './widgets/pelmar_state_of_supply_field';
 import { SaleDeclarationSlot } from './widgets/sale_declaration_slot';
-import { SaleDocumentsSlot } from './widgets/sale_documents_slot';
-import { SaleFormDropdown } from './widgets/sale_form_dropdown';
+import { BillDocumentsSlot } from '../../bills/presentation/widgets/bill_documents_slot';
+import { BillFormDropdown } from '../../bills/presentation/widgets/bill_form_dropdown';
 import { SaleFormHeader } from './widgets/sale_form_header';
 import { SaleFormLines } from './widgets/sale_form_lines';
 import { SaleFormSection } from './widgets/sale_form_section';
@@ -27,7 +27,7 @@ function WarehouseField({ form }: { form: SalesBillFormViewModel }) {
   );
   if (warehouses.length === 0) return null;
   return (
-    <SaleFormDropdown
+    <BillFormDropdown
       label="Warehouse"
       hint="Select warehouse"
       value={form.warehouseId}
@@ -126,7 +126,7 @@ export function SalesBillFormBody({
               enabled={editable}
             />
           )}
-          <SaleDocumentsSlot documents={form.documents} billId={form.route.id} />
+          <BillDocumentsSlot documents={form.documents} billId={form.route.id} />
         </Box>
       </SaleFormSection>
       {shown.transport && <SaleTransportSlot form={form} />}

@@ -7,11 +7,11 @@ import { PartyInput } from '../../party_master/domain/party_input';
 import { partyServiceProvider } from '../../party_master/presentation/party_providers';
 import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { SalesUnitOption } from '../domain/sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import type { AskRateChange, OpenScreen } from './sales_bill_form_lines';
 import { salesBillFormPorts } from './sales_bill_form_ports';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
-import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import {
   createRoute,
   editRoute,
@@ -356,20 +356,20 @@ describe('the lines of a bill', () => {
   const piece = aUnitLink({ productId: id('prod-rice'), unitId: id('ref-unit-piece'), isBaseUnit: true });
   const box = aUnitLink({ productId: id('prod-rice'), unitId: id('ref-unit-box') });
   const rice = aProduct({ id: id('prod-rice'), productName: 'Rice 5 kg', unitLinks: [piece, box] });
-  const oneOption = [SalesUnitOption.fromProduct(rice)[1]!];
+  const oneOption = [BillUnitOption.fromProduct(rice)[1]!];
 
-  test.for<[string, readonly SalesUnitOption[], number, string[], string]>([
+  test.for<[string, readonly BillUnitOption[], number, string[], string]>([
     ['one unit option loads the product’s units, keeping the unit', oneOption, 1, ['Piece', 'Box'], 'Box'],
     [
       'two options are not loaded again',
-      SalesUnitOption.fromProduct(rice).reverse(),
+      BillUnitOption.fromProduct(rice).reverse(),
       0,
       ['Box', 'Piece'],
       'Piece',
     ],
   ])('tapping a line with %s', async ([, options, loads, names, unit], { db }) => {
     const container = formContainer(db);
-    const loader = container.read(salesUnitOptionsLoaderProvider);
+    const loader = container.read(billUnitOptionsLoaderProvider);
     const load = vi.spyOn(loader, 'load');
     const { form } = await openForm(container, createRoute());
     await form.addLineFromItemScreen(

@@ -24,7 +24,7 @@ import type { SalesBill } from '../domain/sales_bill';
 import type { SalesBillInput } from '../domain/sales_bill_input';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import type { SaleBillShopSettings } from './sale_bill_extras_form';
-import { SaleDocumentsState } from './sale_documents_state';
+import { BillDocumentsState } from '../../bills/presentation/bill_documents_state';
 import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 import { salesBillVoiceParts } from './sales_bill_voice_parts';
 import type { SalesBillVoiceParts } from './sales_bill_voice_session';
@@ -35,7 +35,7 @@ import {
   salesRepositoryProvider,
   salesServiceProvider,
 } from './sales_providers';
-import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import { SaleBillActions } from './widgets/sale_bill_actions';
 
 /** Hands each value to `take` as it comes, the current one first; gives the stop. */
@@ -67,7 +67,7 @@ export interface SalesBillFormPorts {
   readShopSettings(): Promise<SaleBillShopSettings | null>;
   /** `posMode`: new lines start in the units a counter sells in. */
   makeEditor(posMode: boolean): SalesBillEditorController;
-  makeDocuments(showMessage: (text: string) => void): SaleDocumentsState;
+  makeDocuments(showMessage: (text: string) => void): BillDocumentsState;
   voiceParts(posMode: boolean): SalesBillVoiceParts;
 }
 
@@ -113,14 +113,14 @@ export function salesBillFormPorts(container: ProviderContainer): SalesBillFormP
       return new SalesBillEditorController({
         intelligenceEngine: container.read(retailIntelligenceEngineProvider),
         learningEngine: container.read(learningEngineProvider),
-        unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+        unitOptionsLoader: container.read(billUnitOptionsLoaderProvider),
         lineStartLoader: container.read(saleLineStartLoaderProvider),
         posMode,
         userId: user ? String(user.id) : null,
       });
     },
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(
+      new BillDocumentsState(
         salesAttachmentStorageProvider,
         () => container.read(salesAttachmentStorageProvider),
         showMessage,

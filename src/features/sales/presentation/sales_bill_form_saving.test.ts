@@ -9,9 +9,9 @@ import { warehouseServiceProvider } from '../../warehouse_master/presentation/wa
 import { aWarehouseInput } from '../../warehouse_master/testing/warehouse_master_fixture';
 import { test } from '../data/testing/sales_repository_fixture';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { LineDiscountType } from '../domain/sales_line_calculations';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { SalesPaymentMetadataCodec } from '../domain/sales_payment_metadata_codec';
-import { SalesUnitOption } from '../domain/sales_unit_option';
+import { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import { aSalesBillInput, aSalesLineInput } from '../domain/testing/sales_fixtures';
 import { salesBillProvider, salesDashboardProvider, salesServiceProvider } from './sales_providers';
 import {
@@ -172,8 +172,8 @@ describe('the input a save hands the service', () => {
     await addBalance(db, carton.product.id.value, mainWarehouseId, 24);
     carton.replaceUnitOptions(
       [
-        new SalesUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
-        new SalesUnitOption({ unitId: 'unit-carton', displayName: 'Carton', factorToBase: 24 }),
+        new BillUnitOption({ unitId: 'unit-kg', displayName: 'Kg', factorToBase: 1 }),
+        new BillUnitOption({ unitId: 'unit-carton', displayName: 'Carton', factorToBase: 24 }),
       ],
       'Carton',
     );

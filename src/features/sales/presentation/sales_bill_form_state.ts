@@ -4,13 +4,13 @@ import { TextEditingController } from '../../../core/utils/text_editing_controll
 import type { Party } from '../../business/domain/entities/party';
 import type { Warehouse } from '../../business/domain/entities/warehouse';
 import { SalesOrderActions } from '../../transactions/domain/sales_order_actions';
-import type { SalesBillTotals } from '../domain/sales_bill_totals';
-import { SalesCalculations } from '../domain/sales_calculations';
+import type { CalculatedBillTotals } from '../../bills/domain/calculated_bill_totals';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
 import type { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesStatus } from '../domain/sales_status';
 import type { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import { SaleBillExtrasForm } from './sale_bill_extras_form';
-import type { SaleDocumentsState } from './sale_documents_state';
+import type { BillDocumentsState } from '../../bills/presentation/bill_documents_state';
 import { SalePaymentsController } from './sale_payments_controller';
 import type { SalesBillFormPorts } from './sales_bill_form_ports';
 import type { SalesBillFormRoute } from './sales_bill_form_route';
@@ -45,7 +45,7 @@ export abstract class SalesBillFormState extends ChangeNotifier {
   /** The payment lines and the received amount. */
   readonly payments: SalePaymentsController;
   /** The documents attached to the bill. */
-  readonly documents: SaleDocumentsState;
+  readonly documents: BillDocumentsState;
   /** The transport details and the printed declaration. */
   readonly extras: SaleBillExtrasForm;
   /** Voice billing: the session, listening and the product suggestions. */
@@ -147,16 +147,15 @@ export abstract class SalesBillFormState extends ChangeNotifier {
   }
 
   /** Over the lines, or over the typed amount, with the payment lines' sum as the paid amount. */
-  get totals(): SalesBillTotals {
+  get totals(): CalculatedBillTotals {
     const paid = this.payments.receivedAmount;
-    if (this.lines.length > 0) return SalesCalculations.computeFromLines(this.gstType, this.lines, paid);
-    return SalesCalculations.fromManualAmount(amountOf(this.billAmount.text), paid);
+    if (this.lines.length > 0) return BillCalculations.computeFromLines(this.gstType, this.lines, paid);
+    return BillCalculations.fromManualAmount(amountOf(this.billAmount.text), paid);
   }
 
   /** The bill total without any payment. */
   get billTotalAmount(): number {
-    if (this.lines.length > 0)
-      return SalesCalculations.computeFromLines(this.gstType, this.lines).totalAmount;
+    if (this.lines.length > 0) return BillCalculations.computeFromLines(this.gstType, this.lines).totalAmount;
     return amountOf(this.billAmount.text);
   }
 

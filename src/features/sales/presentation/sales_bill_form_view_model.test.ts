@@ -19,7 +19,7 @@ import { ResolutionContext } from '../../intelligence/domain/resolution_context'
 import { TransactionFormSettings } from '../../transactions/domain/transaction_form_settings';
 import { test } from '../data/testing/sales_repository_fixture';
 import type { SalesBillInputFields } from '../domain/sales_bill_input';
-import { LineDiscountType } from '../domain/sales_line_calculations';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { salesBillFormPorts } from './sales_bill_form_ports';
 import { SalesBillFormViewModel } from './sales_bill_form_view_model';
 import { salesServiceProvider } from './sales_providers';

@@ -11,12 +11,12 @@ import { productServiceProvider } from '../../product_master/presentation/produc
 import { SalesVoiceIntentResolver } from '../voice/sales_voice_intent_resolver';
 import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 import type { SalesBillVoiceParts } from './sales_bill_voice_session';
-import { salesUnitOptionsLoaderProvider } from './sales_unit_options_providers';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 
 /** The app's speech, grammar, matcher, preferences and unit options for a bill form's voice session. */
 export function salesBillVoiceParts(container: ProviderContainer, posMode: boolean): SalesBillVoiceParts {
   const speech = () => container.read(speechRecognitionServiceProvider);
-  const unitOptions = container.read(salesUnitOptionsLoaderProvider);
+  const unitOptions = container.read(billUnitOptionsLoaderProvider);
   return {
     microphone: () => new VoiceMicController(speech(), container.read(scheduleOnceProvider)),
     resolver: () => new SalesVoiceIntentResolver(),

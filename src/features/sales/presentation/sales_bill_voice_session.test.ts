@@ -7,7 +7,7 @@ import { aSuggestion } from '../../ai/voice/testing/voice_fixtures';
 import type { VoiceMicResult, VoiceMicrophone } from '../../ai/voice/voice_mic_controller';
 import { VoicePreferences } from '../../ai/voice/voice_preferences';
 import type { VoiceProductSuggestion } from '../../ai/voice/voice_product_suggestion';
-import { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
+import { BillUnitOptionDefaults } from '../../bills/domain/bill_unit_option_defaults';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import type { SalesVoiceCommand } from '../voice/sales_voice_command';
@@ -118,7 +118,7 @@ function setUp({
           return Promise.resolve();
         },
       },
-      unitOptions: { load: () => Promise.resolve(SalesUnitOptionDefaults.empty) },
+      unitOptions: { load: () => Promise.resolve(BillUnitOptionDefaults.empty) },
       rebuildIndex: () => Promise.resolve(),
       speechAvailable: () => Promise.resolve(true),
       schedule: scheduleWithTimeout,

@@ -7,8 +7,8 @@ import { VoicePreferences } from '../../ai/voice/voice_preferences';
 import type { VoicePreferencesRepository } from '../../ai/voice/voice_preferences_repository';
 import type { VoiceProductMatcher } from '../../ai/voice/voice_product_matcher';
 import type { VoiceProductSuggestion } from '../../ai/voice/voice_product_suggestion';
-import type { SalesUnitOptionsLoader } from '../data/sales_unit_options_loader';
-import { findUnitOptionByWord, type SalesUnitOption } from '../domain/sales_unit_option';
+import type { BillUnitOptionsLoader } from '../../bills/data/bill_unit_options_loader';
+import { findUnitOptionByWord, type BillUnitOption } from '../../bills/domain/bill_unit_option';
 import type { SalesBillEditorController } from '../voice/sales_bill_editor_controller';
 import type { SalesVoiceApplyResult } from '../voice/sales_voice_apply_result';
 import type { SalesVoiceIntentResolver } from '../voice/sales_voice_intent_resolver';
@@ -41,7 +41,7 @@ export interface SalesBillVoiceParts {
     VoicePreferencesRepository,
     'load' | 'setTrustVoiceSuggestions' | 'recordApprovedSuggestion'
   >;
-  readonly unitOptions: Pick<SalesUnitOptionsLoader, 'load'>;
+  readonly unitOptions: Pick<BillUnitOptionsLoader, 'load'>;
   /** Rebuilds the product search index before a session, so spoken names find every product. */
   readonly rebuildIndex: () => Promise<void>;
   /** Whether the platform has a speech recogniser at all; without one Speak and Stop are not offered. */
@@ -65,8 +65,8 @@ export class SalesBillVoiceSession extends ChangeNotifier {
   status: VoiceSessionStatus = VoiceSessionStatus.idle;
   message: string | null = null;
   pendingSuggestion: VoiceProductSuggestion | null = null;
-  suggestionUnits: readonly SalesUnitOption[] = [];
-  selectedSuggestionUnit: SalesUnitOption | null = null;
+  suggestionUnits: readonly BillUnitOption[] = [];
+  selectedSuggestionUnit: BillUnitOption | null = null;
   preferences = VoicePreferences.defaults;
   /** The platform has a speech recogniser: only then are the microphone buttons offered. */
   canSpeak = false;
@@ -209,7 +209,7 @@ export class SalesBillVoiceSession extends ChangeNotifier {
     this.setStatus(VoiceSessionStatus.idle, null);
   }
 
-  chooseSuggestionUnit(option: SalesUnitOption): void {
+  chooseSuggestionUnit(option: BillUnitOption): void {
     this.selectedSuggestionUnit = option;
     this.changed();
   }

@@ -17,7 +17,7 @@ import { productRepositoryProvider } from '../../product_master/presentation/pro
 import { SalesService } from '../application/sales_service';
 import { SalesRepository } from '../data/sales_repository';
 import { SalesDashboardSummary } from '../domain/sales_dashboard_summary';
-import { attachmentStorageProvider } from './attachment_storage_provider';
+import { attachmentStorageProvider } from '../../bills/presentation/attachment_storage_provider';
 import { salesServiceWiringProvider } from './sales_service_wiring_provider';
 
 // What the sales screens read. Each lives as long as the root container; the bill actions and the

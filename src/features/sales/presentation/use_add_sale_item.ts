@@ -9,9 +9,9 @@ import {
   type ItemEntryChoice,
 } from '../../product_master/presentation/item_entry/use_item_entry';
 import { useLineHandOver } from '../../product_master/presentation/item_entry/use_line_hand_over';
-import { LineDiscountType } from '../domain/sales_line_calculations';
+import { LineDiscountType } from '../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { rateInUnit } from '../domain/sales_unit_option';
+import { rateInUnit } from '../../bills/domain/bill_unit_option';
 import { saleLineStartLoaderProvider } from './sale_line_start_providers';
 
 /** Where back leads when the screen was opened first (a reload): the sales bills. */

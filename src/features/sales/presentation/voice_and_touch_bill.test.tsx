@@ -17,7 +17,7 @@ import {
   legacyProducts,
   storedProduct,
 } from '../../product_master/presentation/item_entry/testing/item_entry_seeds';
-import { SalesCalculations } from '../domain/sales_calculations';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
 import type { SalesLineEditorState } from '../domain/sales_line_editor_state';
 import { AddSaleItemScreen } from './add_sale_item_screen';
 import { salesBillFormPorts } from './sales_bill_form_ports';
@@ -108,7 +108,7 @@ const lineFigures = (line: SalesLineEditorState) => ({
 });
 
 const totalsOf = (lines: readonly SalesLineEditorState[]) => {
-  const { subtotal, taxableAmount, taxAmount, totalAmount } = SalesCalculations.computeFromLines(
+  const { subtotal, taxableAmount, taxAmount, totalAmount } = BillCalculations.computeFromLines(
     'exclusive',
     lines,
   );

@@ -7,10 +7,10 @@ import type { RetailIntelligenceEngine } from '../../intelligence/application/re
 import { ResolutionContext } from '../../intelligence/domain/resolution_context';
 import type { LearningEngine } from '../../intelligence/learning/application/learning_engine';
 import type { SaleLineStart, SaleLineStartLoader } from '../data/sale_line_start_loader';
-import type { SalesUnitOptionsLoader } from '../data/sales_unit_options_loader';
+import type { BillUnitOptionsLoader } from '../../bills/data/bill_unit_options_loader';
 import { SalesLineEditorState } from '../domain/sales_line_editor_state';
-import { findUnitOptionByWord, rateInUnit, SalesUnitOption } from '../domain/sales_unit_option';
-import { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
+import { findUnitOptionByWord, rateInUnit, BillUnitOption } from '../../bills/domain/bill_unit_option';
+import { BillUnitOptionDefaults } from '../../bills/domain/bill_unit_option_defaults';
 import { SalesVoiceApplyResult } from './sales_voice_apply_result';
 import type { SalesVoiceCommand } from './sales_voice_command';
 import { SalesVoiceUnitNormalizer } from './sales_voice_unit_normalizer';
@@ -35,7 +35,7 @@ export type VoiceLearning = Pick<LearningEngine, 'recordObservation'>;
  * The option a spoken or typed unit word names, else the first whose name holds the word's canonical
  * unit, so an option "Carton (24 pcs)" is found for the spoken "peti"; none when no option fits.
  */
-function spokenUnitOption(options: readonly SalesUnitOption[], word: string): SalesUnitOption | null {
+function spokenUnitOption(options: readonly BillUnitOption[], word: string): BillUnitOption | null {
   const canonical = SalesVoiceUnitNormalizer.normalize(word);
   return (
     findUnitOptionByWord(options, word) ??
@@ -51,7 +51,7 @@ export interface SalesBillEditorOptions {
   /** Learns what the user confirmed by voice; without it nothing is learned. */
   readonly learningEngine?: VoiceLearning | null;
   /** Without it a product's sale units are its own unit links. */
-  readonly unitOptionsLoader?: SalesUnitOptionsLoader | null;
+  readonly unitOptionsLoader?: BillUnitOptionsLoader | null;
   /**
    * The units, rate and GST a new line starts with, read as the add-item screen reads them; without it
    * a line starts in its product's own units at its unit price, without GST.
@@ -76,7 +76,7 @@ export interface SalesBillEditorOptions {
 export class SalesBillEditorController extends ChangeNotifier {
   readonly intelligenceEngine: RetailIntelligenceEngine | null;
   readonly learningEngine: VoiceLearning | null;
-  readonly unitOptionsLoader: SalesUnitOptionsLoader | null;
+  readonly unitOptionsLoader: BillUnitOptionsLoader | null;
   readonly lineStartLoader: Pick<SaleLineStartLoader, 'load'> | null;
   readonly posMode: boolean;
   readonly userId: string | null;
@@ -392,9 +392,9 @@ export class SalesBillEditorController extends ChangeNotifier {
     return true;
   }
 
-  private async loadUnitOptions(product: Product): Promise<SalesUnitOptionDefaults> {
+  private async loadUnitOptions(product: Product): Promise<BillUnitOptionDefaults> {
     if (this.unitOptionsLoader !== null) return this.unitOptionsLoader.load(product);
-    return new SalesUnitOptionDefaults({ options: SalesUnitOption.fromProduct(product) });
+    return new BillUnitOptionDefaults({ options: BillUnitOption.fromProduct(product) });
   }
 
   private async loadLineStart(product: Product): Promise<SaleLineStart> {
@@ -405,7 +405,7 @@ export class SalesBillEditorController extends ChangeNotifier {
   }
 
   /** The unit said, when the product is sold in it, else the unit a new line starts in. */
-  private startUnit(start: SaleLineStart, unitName: string | null): SalesUnitOption | null {
+  private startUnit(start: SaleLineStart, unitName: string | null): BillUnitOption | null {
     const said = unitName === null ? null : spokenUnitOption(start.units.options, unitName);
     return said ?? start.unit;
   }

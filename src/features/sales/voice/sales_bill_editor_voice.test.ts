@@ -17,7 +17,7 @@ import { partyServiceProvider } from '../../party_master/presentation/party_prov
 import { aPartyInput } from '../../party_master/testing/party_fixture';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
 import { saleLineStartLoaderProvider } from '../presentation/sale_line_start_providers';
-import { salesUnitOptionsLoaderProvider } from '../presentation/sales_unit_options_providers';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import { SalesBillEditorController, type VoiceLearning } from './sales_bill_editor_controller';
 import type { SalesVoiceApplyResult } from './sales_voice_apply_result';
 import { SalesVoiceIntentResolver } from './sales_voice_intent_resolver';
@@ -73,7 +73,7 @@ async function billOver(db: AppDatabase, { learns = true }: { learns?: boolean }
   const editor = new SalesBillEditorController({
     intelligenceEngine: container.read(retailIntelligenceEngineProvider),
     learningEngine: learns ? learning : null,
-    unitOptionsLoader: container.read(salesUnitOptionsLoaderProvider),
+    unitOptionsLoader: container.read(billUnitOptionsLoaderProvider),
     lineStartLoader: container.read(saleLineStartLoaderProvider),
     userId: 'user-7',
   });

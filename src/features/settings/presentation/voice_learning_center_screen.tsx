@@ -49,7 +49,7 @@ import { indexEngineProvider } from '../../intelligence/presentation/index_provi
 import { learningEngineProvider } from '../../intelligence/presentation/learning_providers';
 import type { LearnedKnowledge } from '../../intelligence/learning/domain/learned_knowledge';
 import type { LearningObservationRecord } from '../../intelligence/learning/domain/learning_observation';
-import { salesUnitOptionsLoaderProvider } from '../../sales/presentation/sales_unit_options_providers';
+import { billUnitOptionsLoaderProvider } from '../../bills/presentation/bill_unit_options_providers';
 import { VoiceProductPickerSheet } from '../../sales/presentation/widgets/voice_product_picker_sheet';
 import { quantityText, VoiceLearningTeachForm } from './voice_learning_teach_form';
 
@@ -77,7 +77,7 @@ function useTeachForm(): VoiceLearningTeachForm | null {
           container.read(speechRecognitionServiceProvider),
           container.read(scheduleOnceProvider),
         ),
-      unitOptions: container.read(salesUnitOptionsLoaderProvider),
+      unitOptions: container.read(billUnitOptionsLoaderProvider),
       learning: container.read(learningEngineProvider),
       refreshKnowledge: () => container.read(indexEngineProvider).refreshKnowledge(),
       reloadLearningData: () => {

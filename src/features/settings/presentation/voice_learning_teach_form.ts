@@ -4,8 +4,8 @@ import type { Product } from '../../business/domain/entities/product';
 import { listeningPrompt, type VoiceMicrophone } from '../../ai/voice/voice_mic_controller';
 import { normalizationEngine } from '../../intelligence/domain/normalization_engine';
 import type { LearningEngine } from '../../intelligence/learning/application/learning_engine';
-import type { SalesUnitOptionsLoader } from '../../sales/data/sales_unit_options_loader';
-import type { SalesUnitOption } from '../../sales/domain/sales_unit_option';
+import type { BillUnitOptionsLoader } from '../../bills/data/bill_unit_options_loader';
+import type { BillUnitOption } from '../../bills/domain/bill_unit_option';
 import { SalesVoiceIntentResolver } from '../../sales/voice/sales_voice_intent_resolver';
 import { SalesVoiceNumberParser } from '../../sales/voice/sales_voice_number_parser';
 import { SalesVoiceUnitNormalizer } from '../../sales/voice/sales_voice_unit_normalizer';
@@ -29,7 +29,7 @@ export function quantityText(quantity: number): string {
 }
 
 /** The first option whose name or unit id holds the (canonical) word, or is held in it. */
-function unitOptionFor(options: readonly SalesUnitOption[], word: string): SalesUnitOption | null {
+function unitOptionFor(options: readonly BillUnitOption[], word: string): BillUnitOption | null {
   if (word.trim() === '' || options.length === 0) return null;
   const wanted = SalesVoiceUnitNormalizer.normalize(word) ?? word.toLowerCase();
   return (
@@ -43,7 +43,7 @@ function unitOptionFor(options: readonly SalesUnitOption[], word: string): Sales
 
 export interface VoiceLearningTeachParts {
   readonly microphone: () => VoiceMicrophone;
-  readonly unitOptions: Pick<SalesUnitOptionsLoader, 'load'>;
+  readonly unitOptions: Pick<BillUnitOptionsLoader, 'load'>;
   readonly learning: Pick<LearningEngine, 'recordObservation'>;
   /** Brings the taught alias into the search index. */
   readonly refreshKnowledge: () => Promise<void>;
@@ -64,8 +64,8 @@ export class VoiceLearningTeachForm extends ChangeNotifier {
   lastHeard: string | null = null;
   status: string | null = null;
   product: Product | null = null;
-  unitOptions: readonly SalesUnitOption[] = [];
-  selectedUnit: SalesUnitOption | null = null;
+  unitOptions: readonly BillUnitOption[] = [];
+  selectedUnit: BillUnitOption | null = null;
   loadingUnits = false;
   saving = false;
   /** Counts the changes, so a screen sees that this mutable state changed. */
@@ -114,7 +114,7 @@ export class VoiceLearningTeachForm extends ChangeNotifier {
     this.changed();
   }
 
-  chooseUnit(option: SalesUnitOption): void {
+  chooseUnit(option: BillUnitOption): void {
     this.selectedUnit = option;
     this.changed();
   }

@@ -24,7 +24,7 @@ import { SaleTransportDetails } from '../../bills/domain/sale_transport_details'
 import { saleBillInputOf } from '../../sales/domain/sale_bill_form_input';
 import { saleFormFromBill } from '../../sales/domain/sale_form_from_bill';
 import { readSaleBillNotes } from '../../sales/domain/sale_bill_notes';
-import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
 import type { SalesBill } from '../../sales/domain/sales_bill';
 import type { SalesBillInput } from '../../sales/domain/sales_bill_input';
 import { FoundationAuditRepository } from '../../../core/database/foundation/foundation_audit_repository';
@@ -399,7 +399,7 @@ function untouchedFormInput(bill: SalesBill): SalesBillInput {
     transport: SaleTransportDetails.empty,
     paymentLines: [],
     loadedMetadataJson: bill.metadataJson,
-    totals: SalesCalculations.computeFromLines(form.gstType, form.lines),
+    totals: BillCalculations.computeFromLines(form.gstType, form.lines),
     lines: form.lines,
   });
 }

@@ -17,10 +17,10 @@ import {
 import { SalesBillInput } from '../../sales/domain/sales_bill_input';
 import { lineInputOf } from '../../sales/domain/sale_bill_form_input';
 import { writeSaleBillNotes } from '../../sales/domain/sale_bill_notes';
-import { substituteProductFor } from '../../sales/domain/saved_sale_line';
-import { SalesCalculations } from '../../sales/domain/sales_calculations';
+import { substituteProductFor } from '../../bills/domain/substitute_product';
+import { BillCalculations } from '../../bills/domain/bill_calculations';
 import { SalesLineEditorState } from '../../sales/domain/sales_line_editor_state';
-import { legacyUnitRowId, SalesUnitOption } from '../../sales/domain/sales_unit_option';
+import { legacyUnitRowId, BillUnitOption } from '../../bills/domain/bill_unit_option';
 import type { WarehouseRepository } from '../../warehouse_master/data/warehouse_repository';
 import { defaultWarehouseOf } from '../../warehouse_master/domain/default_warehouse';
 import type { TransactionRepository } from '../data/transaction_repository';
@@ -119,7 +119,7 @@ export class SalesOrderConversionService {
     const editors = lines.map((line) =>
       lineEditor(line, names.get(line.productId) ?? `Product #${line.productId}`, header.createdAt),
     );
-    const totals = SalesCalculations.computeFromLines(GstType.exclusive, editors);
+    const totals = BillCalculations.computeFromLines(GstType.exclusive, editors);
     return new SalesBillInput({
       partyId,
       warehouseId: (await this.defaultWarehouseId()) ?? null,
@@ -172,7 +172,7 @@ function lineEditor(line: TxnLine, productName: string, now: Date): SalesLineEdi
     line.finalSellingPrice,
     {
       unitOptions:
-        unitId === null ? [] : [new SalesUnitOption({ unitId, displayName: line.unitName, factorToBase })],
+        unitId === null ? [] : [new BillUnitOption({ unitId, displayName: line.unitName, factorToBase })],
       unitId,
       unitName: line.unitName,
       gstPercent: line.gstPercent,

@@ -4,7 +4,7 @@ import type { BillLineSet } from '../../../core/database/transactions/bill_line_
 import type { TableSession } from '../../../core/database/transactions/table_session';
 import type { IdGenerator } from '../../../platform/ids/ids';
 import { PulledChangeWaits } from '../../../core/sync/pulled_change_waits';
-import { LineDiscountType, SalesLineCalculations } from '../../sales/domain/sales_line_calculations';
+import { LineDiscountType, BillLineCalculations } from '../../bills/domain/bill_line_calculations';
 import type { StockMove } from './first_generation_stock';
 import type { PulledInserts } from './pulled_inserts';
 import type { LineProductRowIds } from './pulled_line_products';
@@ -80,14 +80,14 @@ export async function pulledLineRows(
   for (let index = 0; index < lines.length; index++) {
     const line = lines[index]!;
     const productId = productIds[index]!;
-    const grossAmount = SalesLineCalculations.grossAmount(line.qty, line.rate);
-    const discountAmount = SalesLineCalculations.lineDiscount(
+    const grossAmount = BillLineCalculations.grossAmount(line.qty, line.rate);
+    const discountAmount = BillLineCalculations.lineDiscount(
       grossAmount,
       LineDiscountType.percent,
       line.discountPercent,
     );
     const taxable = grossAmount - discountAmount;
-    const taxAmount = SalesLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
+    const taxAmount = BillLineCalculations.taxAmount(gstType, line.gstPercent, taxable);
     // The two keys of the table's own come last: V8 builds the rest of the object from one template.
     const values = {
       id: seams.ids.uuid(),
@@ -103,7 +103,7 @@ export async function pulledLineRows(
       gstPercent: line.gstPercent,
       grossAmount,
       taxAmount,
-      netAmount: SalesLineCalculations.netAmount(gstType, taxAmount, taxable),
+      netAmount: BillLineCalculations.netAmount(gstType, taxAmount, taxable),
       isActive: true,
       [billField]: billId,
       [rateField]: line.rate,

@@ -1,5 +1,5 @@
 import { MenuItem, TextField } from '@mui/material';
-import type { SalesUnitOption } from '../../../sales/domain/sales_unit_option';
+import type { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 
 /** The "Unit" dropdown of an add-item screen: fixed unless there is more than one option. */
 export function UnitOptionSelect({
@@ -7,8 +7,8 @@ export function UnitOptionSelect({
   selected,
   onChoose,
 }: {
-  options: readonly SalesUnitOption[];
-  selected: SalesUnitOption | null;
+  options: readonly BillUnitOption[];
+  selected: BillUnitOption | null;
   /** The unit id chosen. */
   onChoose: (unitId: string) => void;
 }) {

@@ -4,13 +4,13 @@ import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { priceFieldText } from '../../../../core/utils/field_number_text';
 import { readPlainDecimal } from '../../../../core/utils/plain_decimal';
 import type { Product } from '../../../business/domain/entities/product';
-import type { SalesUnitOption } from '../../../sales/domain/sales_unit_option';
+import type { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import { useCataloguePicker } from './use_catalogue_picker';
 
 /** What choosing a product fills in: its units with the one shown, its rate and its GST. */
 export interface ItemEntryChoice {
-  readonly options: readonly SalesUnitOption[];
-  readonly selected: SalesUnitOption | null;
+  readonly options: readonly BillUnitOption[];
+  readonly selected: BillUnitOption | null;
   readonly rateText: string;
   readonly gstRate: number;
 }
@@ -29,7 +29,7 @@ export interface ItemEntryFigures {
 }
 
 /** The rate a line takes when its unit is switched from `from` to `to` with its quantity kept. */
-export type RateForUnit = (rate: number, from: SalesUnitOption | null, to: SalesUnitOption) => number;
+export type RateForUnit = (rate: number, from: BillUnitOption | null, to: BillUnitOption) => number;
 
 /**
  * The fields an add-item screen shares between bill forms: the product search, the quantity, the unit,
@@ -41,8 +41,8 @@ export function useItemEntry(choose: ChooseItem, logName: string, rateForUnit?: 
   const { showError } = useBaseScreen();
   const [quantityText, setQuantityText] = useState('1');
   const [rateText, setRateText] = useState('');
-  const [unitOptions, setUnitOptions] = useState<readonly SalesUnitOption[]>([]);
-  const [selectedOption, setSelectedOption] = useState<SalesUnitOption | null>(null);
+  const [unitOptions, setUnitOptions] = useState<readonly BillUnitOption[]>([]);
+  const [selectedOption, setSelectedOption] = useState<BillUnitOption | null>(null);
   const [gstRate, setGstRate] = useState(0);
 
   const fill = useCallback((choice: ItemEntryChoice) => {

@@ -1,6 +1,6 @@
 // Small builders of purchase records for tests: each takes the fields a test cares about.
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
-import { billFigures } from '../../../sales/domain/testing/bill_figures';
+import { billFigures } from '../../../bills/domain/testing/bill_figures';
 import { aProduct, aUnitLink, id } from '../../../business/domain/testing/business_fixtures';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { PurchaseBill, type PurchaseBillFields } from '../purchase_bill';

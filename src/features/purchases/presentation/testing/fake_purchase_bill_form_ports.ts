@@ -5,8 +5,8 @@ import { FakeClock } from '../../../../platform/clock/fake';
 import type { Product } from '../../../business/domain/entities/product';
 import type { Warehouse } from '../../../business/domain/entities/warehouse';
 import type { PaymentAllocation } from '../../../payments/domain/payment_allocation';
-import type { SalesAttachmentStorage } from '../../../sales/data/sales_attachment_storage';
-import { SaleDocumentsState } from '../../../sales/presentation/sale_documents_state';
+import type { BillAttachmentStorage } from '../../../bills/data/bill_attachment_storage';
+import { BillDocumentsState } from '../../../bills/presentation/bill_documents_state';
 import type { PurchaseBill } from '../../domain/purchase_bill';
 import type { PurchaseBillInput } from '../../domain/purchase_bill_input';
 import { aPurchaseBill } from '../../domain/testing/purchase_fixtures';
@@ -16,7 +16,7 @@ const unused = (what: string) => () => {
   throw new Error(`${what} is not used by these form tests`);
 };
 
-const noStorage = provider<SalesAttachmentStorage>(unused('The documents storage'), 'noStorage');
+const noStorage = provider<BillAttachmentStorage>(unused('The documents storage'), 'noStorage');
 
 export interface FakePurchaseBillFormPortsFields {
   readonly bills?: readonly PurchaseBill[];
@@ -53,7 +53,7 @@ export function fakePurchaseBillFormPorts(fields: FakePurchaseBillFormPortsField
       return Promise.resolve(success(aPurchaseBill({ id: id ?? aPurchaseBill().id })));
     },
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(noStorage, unused('The documents storage'), showMessage),
+      new BillDocumentsState(noStorage, unused('The documents storage'), showMessage),
     watchWarehouses: (take) => {
       take(fields.warehouses ?? []);
       return () => undefined;

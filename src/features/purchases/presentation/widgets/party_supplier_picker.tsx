@@ -1,6 +1,6 @@
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import { useWatch } from '../../../../core/di/provider_scope';
-import { PartyRolePicker, type PartyChoice } from '../../../sales/presentation/widgets/party_role_picker';
+import { PartyRolePicker, type PartyChoice } from '../../../bills/presentation/widgets/party_role_picker';
 import { supplierPartiesProvider } from '../purchase_providers';
 
 /** The supplier dropdown of the purchase bill form and the bill scanner, each as "Name (CODE)". */

@@ -2,7 +2,7 @@ import { Box, TextField } from '@mui/material';
 import { useRef } from 'react';
 import { Formatters } from '../../../../core/utils/formatters';
 import { HiddenDateInput, openDatePicker } from '../../../../core/widgets/hidden_date_input';
-import { saleFormInputDecoration } from '../../../sales/presentation/widgets/sale_form_input_decoration';
+import { billFormInputDecoration } from '../../../bills/presentation/widgets/bill_form_input_decoration';
 
 /** The days a purchase bill's dates may be picked from. */
 const firstDay = '2020-01-01';
@@ -24,7 +24,7 @@ export function PurchaseBillDateField({
   onPicked: (day: Date) => void;
 }) {
   const picker = useRef<HTMLInputElement>(null);
-  const decoration = saleFormInputDecoration(label);
+  const decoration = billFormInputDecoration(label);
   return (
     <Box sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
       <TextField

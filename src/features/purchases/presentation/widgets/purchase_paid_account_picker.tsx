@@ -6,7 +6,7 @@ import { useWatch } from '../../../../core/di/provider_scope';
 import { Formatters } from '../../../../core/utils/formatters';
 import type { FinancialAccount } from '../../../financial_accounts/domain/financial_account';
 import { financialAccountsStreamProvider } from '../../../financial_accounts/presentation/financial_account_providers';
-import { SaleFormDropdown } from '../../../sales/presentation/widgets/sale_form_dropdown';
+import { BillFormDropdown } from '../../../bills/presentation/widgets/bill_form_dropdown';
 import { PurchasePaidAccountCodec } from '../../domain/purchase_paid_account_codec';
 
 const addAccountPath = '/financial-accounts/add';
@@ -45,7 +45,7 @@ export function PurchasePaidAccountPicker({
     );
   }
   return (
-    <SaleFormDropdown
+    <BillFormDropdown
       label="Account"
       hint="Paid kis account se"
       value={effective}

@@ -4,8 +4,8 @@ import { AsyncValue } from '../../../../core/di';
 import { useWatch } from '../../../../core/di/provider_scope';
 import type { FinancialAccount } from '../../../financial_accounts/domain/financial_account';
 import { financialAccountsStreamProvider } from '../../../financial_accounts/presentation/financial_account_providers';
-import { PelmarCreditAmountSummary } from '../../../sales/presentation/widgets/pelmar_credit_amount_summary';
-import { PelmarTotalAmountBar } from '../../../sales/presentation/widgets/pelmar_total_amount_bar';
+import { BillCreditAmountSummary } from '../../../bills/presentation/widgets/bill_credit_amount_summary';
+import { BillTotalAmountBar } from '../../../bills/presentation/widgets/bill_total_amount_bar';
 import type { PurchaseBillFormViewModel } from '../purchase_bill_form_view_model';
 import { PurchasePaidAccountPicker } from './purchase_paid_account_picker';
 
@@ -26,10 +26,10 @@ export function PurchasePaidSummary({
   const total = form.totals.totalAmount;
   const accounts = AsyncValue.valueOrNull(useWatch(financialAccountsStreamProvider)) ?? [];
   const choose = useCallback((account: FinancialAccount | null) => form.choosePaidAccount(account), [form]);
-  if (form.purchaseType !== creditPurchase || !paidAmountShown) return <PelmarTotalAmountBar total={total} />;
+  if (form.purchaseType !== creditPurchase || !paidAmountShown) return <BillTotalAmountBar total={total} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <PelmarCreditAmountSummary
+      <BillCreditAmountSummary
         total={total}
         receivedEnabled={form.paidEnabled}
         amountController={form.paidAmountController}

@@ -1,6 +1,6 @@
 // Small builders of sales records for tests: each takes the fields a test cares about.
 import { EntityId } from '../../../../shared/domain/value_objects/entity_id';
-import { billFigures } from './bill_figures';
+import { billFigures } from '../../../bills/domain/testing/bill_figures';
 import { SyncStatus } from '../../../../shared/domain/value_objects/sync_status';
 import { SalesBill } from '../sales_bill';
 import type { SalesBillFields } from '../sales_bill';

@@ -8,20 +8,20 @@ import type { Product } from '../../../business/domain/entities/product';
 import type { Warehouse } from '../../../business/domain/entities/warehouse';
 import type { FinancialAccount } from '../../../financial_accounts/domain/financial_account';
 import { TransactionFormSettings } from '../../../transactions/domain/transaction_form_settings';
-import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
+import type { BillAttachmentStorage } from '../../../bills/data/bill_attachment_storage';
 import type { SalesBill } from '../../domain/sales_bill';
 import type { SalesBillInput } from '../../domain/sales_bill_input';
-import { SalesUnitOptionDefaults } from '../../domain/sales_unit_option_defaults';
+import { BillUnitOptionDefaults } from '../../../bills/domain/bill_unit_option_defaults';
 import { aSalesBill } from '../../domain/testing/sales_fixtures';
 import { SalesBillEditorController } from '../../voice/sales_bill_editor_controller';
-import { SaleDocumentsState } from '../sale_documents_state';
+import { BillDocumentsState } from '../../../bills/presentation/bill_documents_state';
 import type { Feed, SalesBillFormPorts } from '../sales_bill_form_ports';
 
 const unused = (what: string) => () => {
   throw new Error(`${what} is not used by these form tests`);
 };
 
-const noStorage = provider<SalesAttachmentStorage>(unused('The documents storage'), 'noStorage');
+const noStorage = provider<BillAttachmentStorage>(unused('The documents storage'), 'noStorage');
 
 /** A feed of one value, given at once. */
 const valueFeed =
@@ -77,7 +77,7 @@ export function fakeSalesBillFormPorts(fields: FakeSalesBillFormPortsFields = {}
     readShopSettings: () => Promise.resolve(null),
     makeEditor: () => new SalesBillEditorController(),
     makeDocuments: (showMessage) =>
-      new SaleDocumentsState(noStorage, unused('The documents storage'), showMessage),
+      new BillDocumentsState(noStorage, unused('The documents storage'), showMessage),
     voiceParts: (posMode) => ({
       microphone: unused('The microphone'),
       resolver: unused('The voice grammar'),
@@ -87,7 +87,7 @@ export function fakeSalesBillFormPorts(fields: FakeSalesBillFormPortsFields = {}
         setTrustVoiceSuggestions: unused('Voice preferences'),
         recordApprovedSuggestion: unused('Voice preferences'),
       },
-      unitOptions: { load: () => Promise.resolve(SalesUnitOptionDefaults.empty) },
+      unitOptions: { load: () => Promise.resolve(BillUnitOptionDefaults.empty) },
       rebuildIndex: () => Promise.resolve(),
       speechAvailable: () => Promise.resolve(false),
       schedule: scheduleWithTimeout,

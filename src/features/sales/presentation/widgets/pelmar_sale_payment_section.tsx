@@ -16,7 +16,7 @@ import { SaleBillSaveRules } from '../../domain/sale_bill_save_rules';
 import type { SalePaymentLineEditor } from '../../domain/sale_payment_line_editor';
 import { SalePaymentType, salePaymentTypes } from '../../domain/sale_payment_type';
 import type { SalePaymentsController } from '../sale_payments_controller';
-import { SaleFormDropdown } from './sale_form_dropdown';
+import { BillFormDropdown } from '../../../bills/presentation/widgets/bill_form_dropdown';
 import { SaleFormSection } from './sale_form_section';
 
 const addAccountPath = '/financial-accounts/add';
@@ -83,7 +83,7 @@ function PaymentLineCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
         <Box sx={{ flex: 3, minWidth: 0 }}>
-          <SaleFormDropdown
+          <BillFormDropdown
             label="Payment type"
             value={editor.uiPaymentType}
             items={typeItems}
@@ -112,7 +112,7 @@ function PaymentLineCard({
         )}
       </Box>
       {showsAccount && (
-        <SaleFormDropdown
+        <BillFormDropdown
           label="Account"
           value={
             fitting.some((account) => account.id.value === editor.financialAccountId)

@@ -4,7 +4,7 @@ import { fixedDecimalText } from '../../../../core/utils/rounding';
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { itemsQuantityText } from '../../../product_master/domain/items_quantity_text';
-import { LineDiscountType } from '../../domain/sales_line_calculations';
+import { LineDiscountType } from '../../../bills/domain/bill_line_calculations';
 import type { SalesLineEditorState } from '../../domain/sales_line_editor_state';
 
 /** "2 Pcs × ₹50.00 = ₹100.00 · Tax 18%": quantity, unit, rate and their product, then the GST rate. */

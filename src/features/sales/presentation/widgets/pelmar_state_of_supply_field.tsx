@@ -1,5 +1,5 @@
 import { fallbackStateOfSupply } from '../../domain/state_of_supply';
-import { SaleFormDropdown } from './sale_form_dropdown';
+import { BillFormDropdown } from '../../../bills/presentation/widgets/bill_form_dropdown';
 
 const placeholderState = 'Select State';
 
@@ -40,7 +40,7 @@ export function PelmarStateOfSupplyField({
 }) {
   const { items, shown } = stateOfSupplyChoices(value);
   return (
-    <SaleFormDropdown
+    <BillFormDropdown
       label="State of Supply"
       hint="Select state"
       value={shown}

@@ -1,14 +1,14 @@
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import type { SaleBillExtrasForm } from '../sale_bill_extras_form';
-import { saleFormInputDecoration } from './sale_form_input_decoration';
+import { billFormInputDecoration } from '../../../bills/presentation/widgets/bill_form_input_decoration';
 import { SaleFormSection } from './sale_form_section';
 import { useSaleBillExtras } from './use_sale_bill_extras';
 
 /** The declaration printed on the bill, with a button that puts back the shop's default text. */
 export function SaleDeclarationSection({ extras }: { extras: SaleBillExtrasForm }) {
   useSaleBillExtras(extras);
-  const decoration = saleFormInputDecoration('Declaration', { hintText: 'Printed on the bill' });
+  const decoration = billFormInputDecoration('Declaration', { hintText: 'Printed on the bill' });
   return (
     <SaleFormSection title="Declaration">
       <TextField

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
-import { LineDiscountType } from '../../domain/sales_line_calculations';
+import { LineDiscountType } from '../../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState, type SalesLineEditorOptions } from '../../domain/sales_line_editor_state';
-import { SalesUnitOption } from '../../domain/sales_unit_option';
+import { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import { CashCreditToggle } from './cash_credit_toggle';
-import { PelmarCreditAmountSummary } from './pelmar_credit_amount_summary';
 import { PelmarSalesLineCard } from './pelmar_sales_line_card';
 import { PelmarStateOfSupplyField } from './pelmar_state_of_supply_field';
-import { PelmarTotalsStrip } from './pelmar_totals_strip';
-import { SaleFormDropdown } from './sale_form_dropdown';
+import { dropdown, menuTexts } from '../../../bills/presentation/testing/dropdown_queries';
 
 afterEach(cleanup);
 
@@ -27,74 +24,6 @@ const tenStates = [
   'Uttar Pradesh',
   'West Bengal',
 ];
-
-const dropdown = () => screen.getByRole('combobox');
-/** Opens the dropdown and gives the texts of its entries. */
-function menuTexts(): string[] {
-  fireEvent.mouseDown(dropdown());
-  return within(screen.getByRole('listbox'))
-    .getAllByRole('option')
-    .map((option) => option.textContent ?? '');
-}
-
-describe('PelmarCreditAmountSummary', () => {
-  function showSummary(text: string, receivedEnabled: boolean, showCheckbox = false) {
-    const calls: string[] = [];
-    const controller = new TextEditingController(text);
-    render(
-      <PelmarCreditAmountSummary
-        total={1000}
-        receivedEnabled={receivedEnabled}
-        amountController={controller}
-        onCheckboxChanged={(enabled) => calls.push(`checkbox ${enabled} with "${controller.text}"`)}
-        onAmountChanged={() => calls.push(`amount "${controller.text}"`)}
-        showCheckbox={showCheckbox}
-        amountLabel="Paid"
-        balanceLabel="Balance Due"
-      />,
-    );
-    return { calls, controller };
-  }
-  const balance = () => screen.getByLabelText('Balance Due').textContent;
-
-  it.each([
-    ['250', true, '₹750.00'],
-    [' 250 ', true, '₹750.00'],
-    ['1200', true, '₹0.00'],
-    ['abc', true, '₹1,000.00'],
-    ['', true, '₹1,000.00'],
-    ['250', false, '₹1,000.00'],
-  ])('the amount "%s" (taken: %s) leaves %s due of ₹1,000.00', (text, enabled, due) => {
-    showSummary(text, enabled);
-    expect([screen.getByLabelText('Total Amount').textContent, balance()]).toEqual(['₹1,000.00', due]);
-    expect((screen.getByLabelText('Paid amount') as HTMLInputElement).disabled).toBe(!enabled);
-  });
-
-  it('follows each edit of the amount and reports it', () => {
-    const { calls } = showSummary('', true);
-    fireEvent.change(screen.getByLabelText('Paid amount'), { target: { value: '400.5' } });
-    expect([balance(), calls]).toEqual(['₹599.50', ['amount "400.5"']]);
-  });
-
-  it.each([
-    [
-      'clearing it empties the amount before reporting',
-      true,
-      '250',
-      ['checkbox false with "250"', 'amount ""'],
-    ],
-    ['ticking it keeps the amount', false, '250', ['checkbox true with "250"', 'amount "250"']],
-  ])('the checkbox: %s', (_, enabled, text, expected) => {
-    const { calls } = showSummary(text, enabled, true);
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Paid' }));
-    expect(calls).toEqual(expected);
-  });
-
-  it('has no checkbox unless asked', () => {
-    showSummary('250', true);
-    expect(screen.queryByRole('checkbox')).toBeNull();
-  });
-});
 
 describe('PelmarStateOfSupplyField', () => {
   it.each([
@@ -120,61 +49,8 @@ describe('PelmarStateOfSupplyField', () => {
   });
 });
 
-describe('SaleFormDropdown', () => {
-  const gstTypes = [
-    { value: 'exclusive', label: 'Exclusive · Price is before GST' },
-    { value: 'inclusive', label: 'Inclusive · Price already includes GST' },
-  ];
-  const title = (value: string) => (value === 'exclusive' ? 'Exclusive' : 'Inclusive');
-
-  it.each([
-    ['the chosen title alone', 'inclusive', 'Inclusive'],
-    ['the hint for none', null, 'Select type'],
-    ['the hint for a value no item holds', 'reverse', 'Select type'],
-  ])('shows %s', (_, value, shown) => {
-    render(
-      <SaleFormDropdown
-        label="GST Type"
-        hint="Select type"
-        value={value}
-        items={gstTypes}
-        onChanged={vi.fn()}
-        renderSelected={title}
-      />,
-    );
-    expect(dropdown().textContent).toBe(shown);
-    expect(screen.getByText('GST Type')).toBeDefined();
-  });
-
-  it('reports the value of the item picked, whatever its type', () => {
-    const onChanged = vi.fn();
-    const warehouses = [
-      { value: { id: 7 }, label: 'Main Warehouse' },
-      { value: { id: 9 }, label: 'Godown' },
-    ];
-    render(<SaleFormDropdown label="Warehouse" value={null} items={warehouses} onChanged={onChanged} />);
-    expect(menuTexts()).toEqual(['Main Warehouse', 'Godown']);
-    fireEvent.click(screen.getByRole('option', { name: 'Godown' }));
-    expect(onChanged.mock.calls).toEqual([[{ id: 9 }]]);
-  });
-});
-
-describe('PelmarTotalsStrip', () => {
-  it.each([
-    [2.25, '2.3'],
-    [3, '3.0'],
-    [0, '0.0'],
-  ])('a total quantity of %s reads %s', (totalQuantity, shown) => {
-    render(
-      <PelmarTotalsStrip discount={12.5} tax={180} totalQuantity={totalQuantity} subtotal={123456.789} />,
-    );
-    const cells = screen.getByLabelText('Bill totals').textContent;
-    expect(cells).toBe(`Total Disc:₹12.50Total Tax Amt:₹180.00Total Qty:${shown}Subtotal:₹1,23,456.79`);
-  });
-});
-
 describe('PelmarSalesLineCard', () => {
-  const pcs = new SalesUnitOption({ unitId: 'unit-pcs', displayName: 'Pcs', factorToBase: 1 });
+  const pcs = new BillUnitOption({ unitId: 'unit-pcs', displayName: 'Pcs', factorToBase: 1 });
   const line = (quantity: number, options: SalesLineEditorOptions = {}) =>
     new SalesLineEditorState(aProduct({ productName: 'Parle-G 100 g' }), quantity, 50, {
       unitOptions: [pcs],

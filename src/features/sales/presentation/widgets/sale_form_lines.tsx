@@ -11,7 +11,7 @@ import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import type { AskRateChange } from '../sales_bill_form_lines';
 import type { SalesBillFormViewModel } from '../sales_bill_form_view_model';
 import { PelmarSalesLineCard } from './pelmar_sales_line_card';
-import { PelmarTotalsStrip } from './pelmar_totals_strip';
+import { BillTotalsStrip } from '../../../bills/presentation/widgets/bill_totals_strip';
 import { SaleFormTextField } from './sale_form_text_field';
 import { SalesLineCard, salesLineCardKey } from './sales_line_card';
 
@@ -81,7 +81,7 @@ export function SaleFormLines({
         </Box>
       )}
       {hasLines ? (
-        <PelmarTotalsStrip
+        <BillTotalsStrip
           discount={totals.discountAmount}
           tax={totals.taxAmount}
           totalQuantity={form.totalQty}

@@ -3,7 +3,7 @@ import {
   type TextEditingController,
   useControllerText,
 } from '../../../../core/widgets/text_editing_controller';
-import { saleFormInputDecoration } from './sale_form_input_decoration';
+import { billFormInputDecoration } from '../../../bills/presentation/widgets/bill_form_input_decoration';
 
 /** A text field of the bill form over one of the form's text controllers. */
 export function SaleFormTextField({
@@ -29,7 +29,7 @@ export function SaleFormTextField({
 }) {
   const text = useControllerText(controller);
   const error = errorOf?.(text) ?? null;
-  const decoration = saleFormInputDecoration(label, hint === undefined ? {} : { hintText: hint });
+  const decoration = billFormInputDecoration(label, hint === undefined ? {} : { hintText: hint });
   return (
     <TextField
       {...decoration}

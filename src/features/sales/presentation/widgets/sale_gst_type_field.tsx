@@ -1,13 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
-import { SaleFormDropdown, type SaleFormDropdownItem } from './sale_form_dropdown';
+import {
+  BillFormDropdown,
+  type BillFormDropdownItem,
+} from '../../../bills/presentation/widgets/bill_form_dropdown';
 
 const gstChoices = [
   { value: 'exclusive', title: 'Exclusive', explanation: 'Price is before GST' },
   { value: 'inclusive', title: 'Inclusive', explanation: 'Price already includes GST' },
 ] as const;
 
-const items: readonly SaleFormDropdownItem<string>[] = gstChoices.map(({ value, title, explanation }) => ({
+const items: readonly BillFormDropdownItem<string>[] = gstChoices.map(({ value, title, explanation }) => ({
   value,
   label: (
     <Box>
@@ -28,7 +31,7 @@ export function SaleGstTypeField({
   onChanged: (value: string) => void;
 }) {
   return (
-    <SaleFormDropdown
+    <BillFormDropdown
       label="GST Type"
       value={value}
       items={items}

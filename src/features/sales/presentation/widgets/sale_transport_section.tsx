@@ -3,7 +3,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import type { SaleBillExtrasForm, SaleTransportField } from '../sale_bill_extras_form';
-import { saleFormInputDecoration } from './sale_form_input_decoration';
+import { billFormInputDecoration } from '../../../bills/presentation/widgets/bill_form_input_decoration';
 import { SaleFormSection } from './sale_form_section';
 import { useSaleBillExtras } from './use_sale_bill_extras';
 
@@ -23,7 +23,7 @@ function TransportField({
   hint?: string;
   capitalise: Capitalise;
 }) {
-  const decoration = saleFormInputDecoration(label, { hintText: hint });
+  const decoration = billFormInputDecoration(label, { hintText: hint });
   return (
     <TextField
       {...decoration}

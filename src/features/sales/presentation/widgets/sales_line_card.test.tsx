@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { aProduct, id } from '../../../business/domain/testing/business_fixtures';
-import { LineDiscountType } from '../../domain/sales_line_calculations';
+import { LineDiscountType } from '../../../bills/domain/bill_line_calculations';
 import { SalesLineEditorState, type SalesLineEditorOptions } from '../../domain/sales_line_editor_state';
-import { SalesUnitOption } from '../../domain/sales_unit_option';
+import { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import { SalesLineCard, salesLineCardKey } from './sales_line_card';
 
 afterEach(cleanup);
@@ -18,8 +18,8 @@ Element.prototype.scrollIntoView = function (this: Element) {
   scrolledTo.push(this);
 };
 
-const pcs = new SalesUnitOption({ unitId: 'u-pcs', displayName: 'Pcs' });
-const box = new SalesUnitOption({ unitId: 'u-box', displayName: 'Box' });
+const pcs = new BillUnitOption({ unitId: 'u-pcs', displayName: 'Pcs' });
+const box = new BillUnitOption({ unitId: 'u-box', displayName: 'Box' });
 
 const aLine = (quantity: number, rate: number, options: SalesLineEditorOptions = {}) =>
   new SalesLineEditorState(aProduct({ id: id('b-soap'), productName: 'Soap' }), quantity, rate, {
@@ -205,7 +205,7 @@ describe('SalesLineCard: editing the line', () => {
 });
 
 describe('SalesLineCard: the unit dropdown', () => {
-  it.each<[string, options: SalesUnitOption[], unitId: string | null, shown: string | null, fixed: boolean]>([
+  it.each<[string, options: BillUnitOption[], unitId: string | null, shown: string | null, fixed: boolean]>([
     ['two options can be changed', [pcs, box], 'u-box', 'Box', false],
     ['one option is fixed', [box], 'u-box', 'Box', true],
     ['a unit outside the options shows the first', [pcs, box], 'u-gone', 'Pcs', false],

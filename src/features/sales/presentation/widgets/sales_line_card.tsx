@@ -17,7 +17,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type Ref
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import { SalesLineCardTexts } from '../../domain/sales_line_card_texts';
-import { LineDiscountType } from '../../domain/sales_line_calculations';
+import { LineDiscountType } from '../../../bills/domain/bill_line_calculations';
 import type { SalesLineEditorState } from '../../domain/sales_line_editor_state';
 
 /** The values of a line the card's texts are written from. */

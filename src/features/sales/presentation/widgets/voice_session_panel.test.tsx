@@ -10,7 +10,7 @@ import type {
   VoiceProductSuggestionFields,
 } from '../../../ai/voice/voice_product_suggestion';
 import { aProduct } from '../../../business/domain/testing/business_fixtures';
-import { SalesUnitOption } from '../../domain/sales_unit_option';
+import { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import { SalesVoiceApplyResult } from '../../voice/sales_voice_apply_result';
 import { VoiceSessionPanel, type VoiceSessionPanelProps } from './voice_session_panel';
 import { keepEveryStyle } from '../../../../../tests/support/screen_styles';
@@ -20,8 +20,8 @@ keepEveryStyle();
 afterEach(cleanup);
 
 const soap = aProduct({ productName: 'Quorvex Soap' });
-const piece = new SalesUnitOption({ unitId: 'u-piece', displayName: 'Piece' });
-const carton = new SalesUnitOption({ unitId: 'u-carton', displayName: 'Carton (24 pcs)' });
+const piece = new BillUnitOption({ unitId: 'u-piece', displayName: 'Piece' });
+const carton = new BillUnitOption({ unitId: 'u-carton', displayName: 'Carton (24 pcs)' });
 
 /** A confident single-product suggestion, the kind a trusting user gets added without asking. */
 const aSuggestion = (fields: Partial<VoiceProductSuggestionFields> = {}) =>
@@ -201,7 +201,7 @@ describe('VoiceSuggestionCard', () => {
     expect(calls).toEqual(['approve', 'fix']);
   });
 
-  it.each<[string, readonly SalesUnitOption[], SalesUnitOption | null, string, boolean]>([
+  it.each<[string, readonly BillUnitOption[], BillUnitOption | null, string, boolean]>([
     [
       'two units and an unmatched spoken unit start at the resolved unit',
       [piece, carton],
@@ -213,7 +213,7 @@ describe('VoiceSuggestionCard', () => {
     [
       'a picked unit outside the options is not',
       [piece, carton],
-      new SalesUnitOption({ unitId: 'u-bag', displayName: 'Bag' }),
+      new BillUnitOption({ unitId: 'u-bag', displayName: 'Bag' }),
       'Piece',
       false,
     ],

@@ -9,7 +9,7 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { canAutoCommit } from '../../../ai/voice/voice_auto_commit';
 import type { VoicePreferences } from '../../../ai/voice/voice_preferences';
 import type { VoiceProductSuggestion } from '../../../ai/voice/voice_product_suggestion';
-import type { SalesUnitOption } from '../../domain/sales_unit_option';
+import type { BillUnitOption } from '../../../bills/domain/bill_unit_option';
 import type { SalesVoiceApplyResult } from '../../voice/sales_voice_apply_result';
 import { VoiceSessionStatus } from './voice_session_status';
 import { VoiceSuggestionCard } from './voice_suggestion_card';
@@ -31,8 +31,8 @@ export interface VoiceSessionPanelProps {
   /** The last command's result, shown above the status line while the next sentence is listened for. */
   lastResult: SalesVoiceApplyResult | null;
   suggestion: VoiceProductSuggestion | null;
-  unitOptions: readonly SalesUnitOption[];
-  selectedUnit: SalesUnitOption | null;
+  unitOptions: readonly BillUnitOption[];
+  selectedUnit: BillUnitOption | null;
   /** False where the platform has no speech recogniser: Speak and Stop are not offered. */
   canSpeak: boolean;
   onSpeak: () => void;
@@ -45,7 +45,7 @@ export interface VoiceSessionPanelProps {
   onFix: () => void;
   onSkip: () => void;
   onTrustChanged: (trust: boolean) => void;
-  onUnitPicked: (option: SalesUnitOption) => void;
+  onUnitPicked: (option: BillUnitOption) => void;
 }
 
 /**

@@ -3,7 +3,7 @@ import { Button, Card, MenuItem, Stack, TextField, Typography } from '@mui/mater
 import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors } from '../../../../core/widgets/kit_style';
 import type { VoiceProductSuggestion } from '../../../ai/voice/voice_product_suggestion';
-import { findUnitOptionByWord, type SalesUnitOption } from '../../domain/sales_unit_option';
+import { findUnitOptionByWord, type BillUnitOption } from '../../../bills/domain/bill_unit_option';
 
 export interface VoiceSuggestionCardProps {
   suggestion: VoiceProductSuggestion;
@@ -13,9 +13,9 @@ export interface VoiceSuggestionCardProps {
   /** False while the form adds the suggestion by itself. */
   showActions: boolean;
   /** The suggested product's sale units. */
-  unitOptions: readonly SalesUnitOption[];
-  selectedUnit: SalesUnitOption | null;
-  onUnitPicked: (option: SalesUnitOption) => void;
+  unitOptions: readonly BillUnitOption[];
+  selectedUnit: BillUnitOption | null;
+  onUnitPicked: (option: BillUnitOption) => void;
 }
 
 /**
@@ -24,9 +24,9 @@ export interface VoiceSuggestionCardProps {
  */
 export function resolveSelectedUnit(
   suggestion: VoiceProductSuggestion,
-  unitOptions: readonly SalesUnitOption[],
-  selectedUnit: SalesUnitOption | null,
-): SalesUnitOption | null {
+  unitOptions: readonly BillUnitOption[],
+  selectedUnit: BillUnitOption | null,
+): BillUnitOption | null {
   if (unitOptions.length === 0) return selectedUnit;
   if (selectedUnit && unitOptions.some((option) => option.unitId === selectedUnit.unitId))
     return selectedUnit;

@@ -7,7 +7,7 @@ import {
   type TextEditingController,
 } from '../../../../core/widgets/text_editing_controller';
 
-export interface PelmarCreditAmountSummaryProps {
+export interface BillCreditAmountSummaryProps {
   total: number;
   receivedEnabled: boolean;
   amountController: TextEditingController;
@@ -53,7 +53,7 @@ function takenAmount(text: string, enabled: boolean): number {
 }
 
 /** The bill total, the amount received (or paid) against it, and what is left to pay, never below 0. */
-export function PelmarCreditAmountSummary({
+export function BillCreditAmountSummary({
   total,
   receivedEnabled,
   amountController,
@@ -63,7 +63,7 @@ export function PelmarCreditAmountSummary({
   amountLabel,
   balanceLabel,
   paidLater = 0,
-}: PelmarCreditAmountSummaryProps) {
+}: BillCreditAmountSummaryProps) {
   const text = useControllerText(amountController);
   const balance = Math.max(0, total - paidLater - takenAmount(text, receivedEnabled));
   const error = receivedEnabled ? amountFieldError(text) : null;

@@ -8,7 +8,7 @@ export const LineDiscountType = {
 export type LineDiscountType = (typeof LineDiscountType)[keyof typeof LineDiscountType];
 
 /** One line as the bill arithmetic sums it; the tax and net depend on the bill's GST type. */
-export interface SalesLineCalcSource {
+export interface BillLineCalcSource {
   readonly grossAmount: number;
   readonly lineDiscount: number;
   readonly taxableAmount: number;
@@ -25,7 +25,7 @@ export function isInclusive(gstType: string): boolean {
  * The arithmetic of one sale line, shared by the line editor, the saved line and purchases. Amounts keep
  * full precision: only a bill's round-off is rounded.
  */
-export const SalesLineCalculations = {
+export const BillLineCalculations = {
   grossAmount(quantity: number, sellingPrice: number): number {
     return quantity * sellingPrice;
   },
@@ -47,7 +47,7 @@ export const SalesLineCalculations = {
   effectiveDiscountPercent(gross: number, discountType: LineDiscountType, discount: number): number {
     if (discountType === LineDiscountType.percent) return discount;
     if (gross <= 0) return 0;
-    return (SalesLineCalculations.lineDiscount(gross, discountType, discount) / gross) * 100;
+    return (BillLineCalculations.lineDiscount(gross, discountType, discount) / gross) * 100;
   },
 
   /** Inclusive: the part of the taxable amount that is tax (0 for a rate of 0 or below). */

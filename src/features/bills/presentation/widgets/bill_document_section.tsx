@@ -13,7 +13,7 @@ import { useSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { AppRadius } from '../../../../core/theme/app_radius';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 import type { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
-import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
+import type { BillAttachmentStorage } from '../../data/bill_attachment_storage';
 import { attachmentSizeText } from '../../domain/attachment_size_text';
 import { isImageAttachment } from './attachment_preview_kind';
 
@@ -100,7 +100,7 @@ function AttachmentTile({
 
 /** Opens the read-only viewer of a document whose copy is on this device; else says it is missing. */
 function useOpenAttachment(
-  storage: ProviderBase<SalesAttachmentStorage>,
+  storage: ProviderBase<BillAttachmentStorage>,
 ): (attachment: FinancialAttachment) => Promise<void> {
   const container = useContainer();
   const overlays = useOverlayHost();
@@ -111,7 +111,7 @@ function useOpenAttachment(
       const { openAttachmentPreview } = await import('./attachment_preview_screen');
       await openAttachmentPreview(overlays, attachment, container.read(storage), showMessage);
     } catch (error) {
-      AppLogger.error('Widget error in PelmarSaleDocumentSection', error, null);
+      AppLogger.error('Widget error in BillDocumentSection', error, null);
       showMessage(errorText(error));
     }
   };
@@ -122,14 +122,14 @@ function useOpenAttachment(
  * one tile per document that opens it or, by its cross, removes it. A document opens from `storage`,
  * the store of its kind of bill.
  */
-export function PelmarSaleDocumentSection({
+export function BillDocumentSection({
   storage,
   attachments,
   onAdd,
   onRemove,
   busy,
 }: {
-  storage: ProviderBase<SalesAttachmentStorage>;
+  storage: ProviderBase<BillAttachmentStorage>;
   attachments: readonly FinancialAttachment[];
   onAdd: () => void;
   onRemove: (attachment: FinancialAttachment) => void;

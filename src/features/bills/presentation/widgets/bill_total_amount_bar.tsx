@@ -3,7 +3,7 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 
 /** A pale blue bar with the bill's total at its right. */
-export function PelmarTotalAmountBar({ total }: { total: number }) {
+export function BillTotalAmountBar({ total }: { total: number }) {
   return (
     <Box
       sx={{

@@ -4,16 +4,16 @@ import { useId, type ReactNode } from 'react';
 import { KitColors, KitText } from '../../../../core/widgets/kit_style';
 
 /** One entry of a bill form's dropdown: its value and how the menu draws it. */
-export interface SaleFormDropdownItem<T> {
+export interface BillFormDropdownItem<T> {
   readonly value: T;
   readonly label: ReactNode;
 }
 
-export interface SaleFormDropdownProps<T> {
+export interface BillFormDropdownProps<T> {
   label: string;
   /** None, or a value no item holds, shows the hint. */
   value: T | null;
-  items: readonly SaleFormDropdownItem<T>[];
+  items: readonly BillFormDropdownItem<T>[];
   onChanged: (value: T) => void;
   hint?: string;
   /** How the closed field draws the chosen value; else as the menu draws it. */
@@ -21,14 +21,14 @@ export interface SaleFormDropdownProps<T> {
 }
 
 /** A small grey label above a full-width dropdown filled in a very light grey. */
-export function SaleFormDropdown<T>({
+export function BillFormDropdown<T>({
   label,
   value,
   items,
   onChanged,
   hint,
   renderSelected,
-}: SaleFormDropdownProps<T>) {
+}: BillFormDropdownProps<T>) {
   const labelId = useId();
   // Values of any type: the field itself holds the position of the chosen item.
   const chosen = value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));

@@ -1,15 +1,19 @@
 import { roundOffAmount } from '../../../core/utils/money';
-import { SalesBillTotals } from './sales_bill_totals';
-import { isInclusive, type SalesLineCalcSource } from './sales_line_calculations';
+import { CalculatedBillTotals } from './calculated_bill_totals';
+import { isInclusive, type BillLineCalcSource } from './bill_line_calculations';
 
 /** The totals of a whole bill. */
-export const SalesCalculations = {
+export const BillCalculations = {
   /**
    * Sums the lines in order; only the round-off is rounded, so the total may hold fractions of a paisa.
    * The taxable amount is before GST on both GST types, so taxable + GST + round-off is the total.
    */
-  computeFromLines(gstType: string, lines: readonly SalesLineCalcSource[], paidAmount = 0): SalesBillTotals {
-    if (lines.length === 0) return SalesCalculations.fromManualAmount(0, paidAmount);
+  computeFromLines(
+    gstType: string,
+    lines: readonly BillLineCalcSource[],
+    paidAmount = 0,
+  ): CalculatedBillTotals {
+    if (lines.length === 0) return BillCalculations.fromManualAmount(0, paidAmount);
     let subtotal = 0;
     let discountAmount = 0;
     let taxableAmount = 0;
@@ -25,7 +29,7 @@ export const SalesCalculations = {
       net += line.netAmount(gstType);
     }
     const roundOff = roundOffAmount(net);
-    return new SalesBillTotals({
+    return new CalculatedBillTotals({
       subtotal,
       discountAmount,
       taxableAmount,
@@ -37,9 +41,9 @@ export const SalesCalculations = {
   },
 
   /** A bill entered as one amount without items; a negative amount counts as 0. */
-  fromManualAmount(amount: number, paidAmount: number): SalesBillTotals {
+  fromManualAmount(amount: number, paidAmount: number): CalculatedBillTotals {
     const total = Math.max(amount, 0);
-    return new SalesBillTotals({
+    return new CalculatedBillTotals({
       subtotal: total,
       discountAmount: 0,
       taxableAmount: total,

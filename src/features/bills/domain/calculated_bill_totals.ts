@@ -2,7 +2,7 @@ import { defineValueRecord, number } from '../../../shared/domain/entity_kit';
 import type { FieldsOf } from '../../../shared/domain/entity_kit';
 
 /** A bill's totals as the bill arithmetic computes them. */
-export class SalesBillTotals extends defineValueRecord({
+export class CalculatedBillTotals extends defineValueRecord({
   subtotal: number('subtotal'),
   discountAmount: number('discount_amount'),
   taxableAmount: number('taxable_amount'),
@@ -24,4 +24,4 @@ export class SalesBillTotals extends defineValueRecord({
   }
 }
 
-export type SalesBillTotalsFields = FieldsOf<typeof SalesBillTotals>;
+export type CalculatedBillTotalsFields = FieldsOf<typeof CalculatedBillTotals>;

@@ -1,10 +1,10 @@
 import { provider } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
-import { SalesUnitOptionsLoader } from '../data/sales_unit_options_loader';
+import { BillUnitOptionsLoader } from '../data/bill_unit_options_loader';
 
 /** The sale units of a product for the bill forms, the add-item screen and voice billing. */
-export const salesUnitOptionsLoaderProvider = provider(
-  (ref) => new SalesUnitOptionsLoader(ref.watch(databaseProvider), ref.watch(productRepositoryProvider)),
-  'salesUnitOptionsLoaderProvider',
+export const billUnitOptionsLoaderProvider = provider(
+  (ref) => new BillUnitOptionsLoader(ref.watch(databaseProvider), ref.watch(productRepositoryProvider)),
+  'billUnitOptionsLoaderProvider',
 );

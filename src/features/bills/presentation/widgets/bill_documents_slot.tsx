@@ -1,19 +1,19 @@
-import type { SaleDocumentsState } from '../sale_documents_state';
-import { PelmarSaleDocumentSection } from './pelmar_sale_document_section';
+import type { BillDocumentsState } from '../bill_documents_state';
+import { BillDocumentSection } from './bill_document_section';
 
 /**
  * A bill form's documents. A picked file is kept in the bill's own folder (`billId`), or in the draft
  * folder while the bill is new.
  */
-export function SaleDocumentsSlot({
+export function BillDocumentsSlot({
   documents,
   billId,
 }: {
-  documents: SaleDocumentsState;
+  documents: BillDocumentsState;
   billId: string | null;
 }) {
   return (
-    <PelmarSaleDocumentSection
+    <BillDocumentSection
       storage={documents.storage}
       attachments={documents.attachments}
       busy={documents.busy}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FinancialAttachment } from './value_objects/financial_attachment';
-import { SalesAttachmentCodec } from './sales_attachment_codec';
+import { BillAttachmentCodec } from './bill_attachment_codec';
 
 const pdf = new FinancialAttachment({
   id: '3f0c1e6a-8d2b-4c57-9a1e-2b7d5c9e0f11',
@@ -19,10 +19,10 @@ const photo = new FinancialAttachment({
   uploadedAt: null,
 });
 
-describe('SalesAttachmentCodec', () => {
+describe('BillAttachmentCodec', () => {
   it('stores no value for no documents and reads its own text back in order', () => {
-    expect(SalesAttachmentCodec.encode([])).toBeNull();
-    const text = SalesAttachmentCodec.encode([photo, pdf]);
+    expect(BillAttachmentCodec.encode([])).toBeNull();
+    const text = BillAttachmentCodec.encode([photo, pdf]);
     expect(text).toBe(
       '[{"id":"9a4d2c1b-0e3f-4a56-8b7c-d1e2f3a4b5c6","file_name":"scan.HEIC"},' +
         '{"id":"3f0c1e6a-8d2b-4c57-9a1e-2b7d5c9e0f11","file_name":"bill_copy_1_.pdf",' +
@@ -30,7 +30,7 @@ describe('SalesAttachmentCodec', () => {
         '3f0c1e6a-8d2b-4c57-9a1e-2b7d5c9e0f11_bill_copy_1_.pdf","size_bytes":1024,' +
         '"uploaded_at":"2026-01-05T10:15:30.250Z"}]',
     );
-    expect(SalesAttachmentCodec.decode(text)).toEqual([photo, pdf]);
+    expect(BillAttachmentCodec.decode(text)).toEqual([photo, pdf]);
   });
 
   const one = '{"id":"a-1","file_name":"bill.pdf"}';
@@ -50,6 +50,6 @@ describe('SalesAttachmentCodec', () => {
     ['a JSON value of another kind', '"bill.pdf"', []],
     ['an object without the list', '{"files": [1]}', []],
   ])('reads %s as %j', (_, text, ids) => {
-    expect(SalesAttachmentCodec.decode(text).map((attachment) => attachment.id)).toEqual(ids);
+    expect(BillAttachmentCodec.decode(text).map((attachment) => attachment.id)).toEqual(ids);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SalesCalculations } from './sales_calculations';
-import { LineDiscountType, SalesLineCalculations } from './sales_line_calculations';
-import type { SalesLineCalcSource } from './sales_line_calculations';
+import { BillCalculations } from './bill_calculations';
+import { LineDiscountType, BillLineCalculations } from './bill_line_calculations';
+import type { BillLineCalcSource } from './bill_line_calculations';
 
 interface LineCase {
   quantity: number;
@@ -12,25 +12,25 @@ interface LineCase {
 }
 
 /** A line built from the shared line rules, as the line editor builds one. */
-function line({ quantity, rate, discount = 0, gst }: LineCase): SalesLineCalcSource {
+function line({ quantity, rate, discount = 0, gst }: LineCase): BillLineCalcSource {
   const [type, value] =
     typeof discount === 'number'
       ? [LineDiscountType.percent, discount]
       : [LineDiscountType.amount, discount.flat];
-  const grossAmount = SalesLineCalculations.grossAmount(quantity, rate);
-  const lineDiscount = SalesLineCalculations.lineDiscount(grossAmount, type, value);
+  const grossAmount = BillLineCalculations.grossAmount(quantity, rate);
+  const lineDiscount = BillLineCalculations.lineDiscount(grossAmount, type, value);
   const taxableAmount = grossAmount - lineDiscount;
-  const taxAmount = (gstType: string) => SalesLineCalculations.taxAmount(gstType, gst, taxableAmount);
+  const taxAmount = (gstType: string) => BillLineCalculations.taxAmount(gstType, gst, taxableAmount);
   return {
     grossAmount,
     lineDiscount,
     taxableAmount,
     taxAmount,
-    netAmount: (gstType) => SalesLineCalculations.netAmount(gstType, taxAmount(gstType), taxableAmount),
+    netAmount: (gstType) => BillLineCalculations.netAmount(gstType, taxAmount(gstType), taxableAmount),
   };
 }
 
-describe('SalesCalculations.computeFromLines', () => {
+describe('BillCalculations.computeFromLines', () => {
   // Worked by hand: gross, discount, taxable, tax, net, round-off, total.
   it.each<[string, string, LineCase[], [number, number, number, number, number, number, number]]>([
     [
@@ -136,7 +136,7 @@ describe('SalesCalculations.computeFromLines', () => {
     ],
   ])('%s', (_name, gstType, lines, [gross, discount, taxable, tax, net, roundOff, total]) => {
     const sources = lines.map(line);
-    const totals = SalesCalculations.computeFromLines(gstType, sources, 40);
+    const totals = BillCalculations.computeFromLines(gstType, sources, 40);
 
     expect(totals.subtotal).toBeCloseTo(gross, 9);
     expect(totals.discountAmount).toBeCloseTo(discount, 9);
@@ -151,9 +151,9 @@ describe('SalesCalculations.computeFromLines', () => {
 
 describe('bills without lines', () => {
   it.each([
-    ['no lines', () => SalesCalculations.computeFromLines('exclusive', [], 25), 0, 25],
-    ['a manual amount', () => SalesCalculations.fromManualAmount(250, 100), 250, 100],
-    ['a negative manual amount counts as 0', () => SalesCalculations.fromManualAmount(-5, 30), 0, 30],
+    ['no lines', () => BillCalculations.computeFromLines('exclusive', [], 25), 0, 25],
+    ['a manual amount', () => BillCalculations.fromManualAmount(250, 100), 250, 100],
+    ['a negative manual amount counts as 0', () => BillCalculations.fromManualAmount(-5, 30), 0, 30],
   ])('%s', (_name, compute, amount, paid) => {
     expect(compute().toJson()).toEqual({
       subtotal: amount,
@@ -167,7 +167,7 @@ describe('bills without lines', () => {
   });
 });
 
-describe('SalesLineCalculations.effectiveDiscountPercent', () => {
+describe('BillLineCalculations.effectiveDiscountPercent', () => {
   // The saved line's discount money is gross × percent / 100, which must give the discount back.
   it.each<[string, number, LineDiscountType, number, number, number]>([
     ['a percent is kept as entered', 100, 'percent', 10, 10, 10],
@@ -176,10 +176,10 @@ describe('SalesLineCalculations.effectiveDiscountPercent', () => {
     ['a negative flat discount saves 0 %', 100, 'amount', -5, 0, 0],
     ['a flat discount on a gross of 0 saves 0 %', 0, 'amount', 20, 0, 0],
   ])('%s', (_name, gross, type, discount, percent, savedMoney) => {
-    const effective = SalesLineCalculations.effectiveDiscountPercent(gross, type, discount);
+    const effective = BillLineCalculations.effectiveDiscountPercent(gross, type, discount);
 
     expect(effective).toBeCloseTo(percent, 9);
     expect((gross * effective) / 100).toBeCloseTo(savedMoney, 9);
-    expect(savedMoney).toBeCloseTo(SalesLineCalculations.lineDiscount(gross, type, discount), 9);
+    expect(savedMoney).toBeCloseTo(BillLineCalculations.lineDiscount(gross, type, discount), 9);
   });
 });

@@ -5,7 +5,7 @@ import type { Product } from '../../business/domain/entities/product';
 import { ProductUnitLink } from '../../business/domain/entities/product_unit_link';
 
 /** A first-generation product_units row, as far as a sale line's unit choice reads it. */
-export interface LegacySaleUnitRow {
+export interface LegacyBillUnitRow {
   readonly id: number;
   readonly unitMasterId: number | null;
   readonly unitName: string;
@@ -64,7 +64,7 @@ function businessFactorToBase(product: Product, unitId: string): number {
 }
 
 /** A unit a sale line can be sold in, with its factor to the product's base unit. */
-export class SalesUnitOption extends defineValueRecord({
+export class BillUnitOption extends defineValueRecord({
   /** Compared as text when a unit is chosen. */
   unitId: text('unit_id'),
   /** Shown in unit pickers and stored as the line's unit name. */
@@ -77,10 +77,10 @@ export class SalesUnitOption extends defineValueRecord({
   unitPrice: number('unit_price').optional(),
 }) {
   /** One option per unit link, in the product's link order; none for a product without links. */
-  static fromProduct(product: Product): SalesUnitOption[] {
+  static fromProduct(product: Product): BillUnitOption[] {
     return product.unitLinks.map(
       (link) =>
-        new SalesUnitOption({
+        new BillUnitOption({
           unitId: link.unitId.value,
           displayName: displayNameOfUnitId(link.unitId.value),
           link,
@@ -93,13 +93,10 @@ export class SalesUnitOption extends defineValueRecord({
    * One option per product_units row, in the given order: the unit master id as text, else
    * "legacy-pu-" and the row id; factors from the product's own walk of its rows.
    */
-  static fromLegacyProductUnits(
-    units: readonly LegacySaleUnitRow[],
-    walk: LegacyUnitWalk,
-  ): SalesUnitOption[] {
+  static fromLegacyProductUnits(units: readonly LegacyBillUnitRow[], walk: LegacyUnitWalk): BillUnitOption[] {
     return units.map(
       (unit) =>
-        new SalesUnitOption({
+        new BillUnitOption({
           unitId: legacyUnitRowId(unit),
           displayName: unit.unitName,
           factorToBase: walk.toBaseQuantity(unit.id, 1),
@@ -116,9 +113,9 @@ export class SalesUnitOption extends defineValueRecord({
  * first option.
  */
 export function findUnitOptionByWord(
-  options: readonly SalesUnitOption[],
+  options: readonly BillUnitOption[],
   word: string,
-): SalesUnitOption | null {
+): BillUnitOption | null {
   const wanted = word.trim().toLowerCase();
   return (
     options.find((option) => {
@@ -133,13 +130,13 @@ export function findUnitOptionByWord(
  * price, else the present rate per base unit times the new unit's factor, so 12 Piece at 10 become
  * 12 Box at 120, never 12 Box at 10. `from` is none when the line had no known unit (a factor of 1).
  */
-export function rateInUnit(rate: number, from: SalesUnitOption | null, to: SalesUnitOption): number {
+export function rateInUnit(rate: number, from: BillUnitOption | null, to: BillUnitOption): number {
   if (from?.unitId === to.unitId) return rate;
   return to.unitPrice ?? roundMoney((rate / (from?.factorToBase ?? 1)) * to.factorToBase);
 }
 
-export function legacyUnitRowId(unit: LegacySaleUnitRow): string {
+export function legacyUnitRowId(unit: LegacyBillUnitRow): string {
   return unit.unitMasterId === null ? `legacy-pu-${unit.id}` : String(unit.unitMasterId);
 }
 
-export type SalesUnitOptionFields = FieldsOf<typeof SalesUnitOption>;
+export type BillUnitOptionFields = FieldsOf<typeof BillUnitOption>;

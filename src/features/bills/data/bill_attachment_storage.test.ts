@@ -7,7 +7,7 @@ import { NodeDocumentFiles } from '../../../platform/document_files/node';
 import { FakeFilePicker } from '../../../platform/file_picker/fake';
 import { SeededIds } from '../../../platform/ids/fake';
 import { FinancialAttachment } from '../domain/value_objects/financial_attachment';
-import { SalesAttachmentStorage } from './sales_attachment_storage';
+import { BillAttachmentStorage } from './bill_attachment_storage';
 
 const word = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const firstId = '00000000-0000-4000-8000-000000000001';
@@ -16,7 +16,7 @@ function storageIn(tempDir: string) {
   const files = new NodeDocumentFiles(join(tempDir, 'documents'));
   const picker = new FakeFilePicker();
   const clock = new FakeClock('2026-01-05T10:15:30.250Z');
-  const storage = new SalesAttachmentStorage(
+  const storage = new BillAttachmentStorage(
     { files, picker, ids: new SeededIds(), clock },
     'sales_attachments',
   );
@@ -26,7 +26,7 @@ function storageIn(tempDir: string) {
   return { storage, picker, root, pick };
 }
 
-describe('SalesAttachmentStorage', () => {
+describe('BillAttachmentStorage', () => {
   test.for([
     ['bill copy (1).pdf', 'bill_copy_1_.pdf', 'application/pdf'],
     ['चित्र.jpg', '_.jpg', 'image/jpeg'],

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KitColors } from '../../../../core/widgets/kit_style';
 
 /** Text-field settings shared by every text field and dropdown of the sale and purchase bill forms. */
-export interface SaleFormInputDecoration {
+export interface BillFormInputDecoration {
   readonly label: string;
   readonly placeholder?: string;
   readonly variant: 'outlined';
@@ -19,10 +19,10 @@ export interface SaleFormInputDecoration {
  * A dense outlined field (12 px across, 10 px down) with a light grey border that turns dark blue and
  * 1.5 px wide on focus; the bill forms pass "₹ " as the prefix of amounts.
  */
-export function saleFormInputDecoration(
+export function billFormInputDecoration(
   label: string,
   { hintText, prefixText }: { hintText?: string; prefixText?: string } = {},
-): SaleFormInputDecoration {
+): BillFormInputDecoration {
   return {
     label,
     placeholder: hintText,

@@ -6,11 +6,11 @@ import type { OverlayHost } from '../../../../core/presentation/overlay_host';
 import type { ShowSnackBar } from '../../../../core/presentation/snack_bar_host';
 import { KitText } from '../../../../core/widgets/kit_style';
 import type { FinancialAttachment } from '../../domain/value_objects/financial_attachment';
-import type { SalesAttachmentStorage } from '../../data/sales_attachment_storage';
+import type { BillAttachmentStorage } from '../../data/bill_attachment_storage';
 import { AttachmentImagePreview } from './attachment_image_preview';
 import { attachmentPreviewKind } from './attachment_preview_kind';
 import { UnsupportedPreview } from './attachment_unsupported_preview';
-import { fileNotFoundMessage } from './pelmar_sale_document_section';
+import { fileNotFoundMessage } from './bill_document_section';
 
 // The PDF library is large: it loads only when a PDF is shown.
 const AttachmentPdfPreview = lazy(() => import('./attachment_pdf_preview'));
@@ -153,7 +153,7 @@ export function AttachmentPreviewScreen({
 export async function openAttachmentPreview(
   overlays: OverlayHost,
   attachment: FinancialAttachment,
-  storage: SalesAttachmentStorage,
+  storage: BillAttachmentStorage,
   showMessage: ShowSnackBar,
 ): Promise<void> {
   if (!(await storage.exists(attachment))) {

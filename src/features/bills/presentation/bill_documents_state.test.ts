@@ -7,8 +7,8 @@ import { SeededIds } from '../../../platform/ids/fake';
 import { filePickerProvider } from '../../../providers/device_providers';
 import { documentFilesProvider } from '../../../providers/platform_providers';
 import type { FinancialAttachment } from '../domain/value_objects/financial_attachment';
-import { SaleDocumentsState } from './sale_documents_state';
-import { salesAttachmentStorageProvider } from './sales_providers';
+import { BillDocumentsState } from './bill_documents_state';
+import { salesAttachmentStorageProvider } from '../../sales/presentation/sales_providers';
 import { expectLogged } from '../../../../tests/support/console_records';
 
 const draft = '/documents/sales_attachments/draft';
@@ -31,7 +31,7 @@ function documentsForm() {
       filePickerProvider.overrideWithValue(picker),
     ],
   });
-  const state = new SaleDocumentsState(
+  const state = new BillDocumentsState(
     salesAttachmentStorageProvider,
     () => container.read(salesAttachmentStorageProvider),
     (text) => messages.push(text),
@@ -41,9 +41,9 @@ function documentsForm() {
   return { state, files, picker, messages, pick };
 }
 
-const ids = (state: SaleDocumentsState) => state.attachments.map((attachment) => attachment.fileName);
+const ids = (state: BillDocumentsState) => state.attachments.map((attachment) => attachment.fileName);
 
-describe('SaleDocumentsState', () => {
+describe('BillDocumentsState', () => {
   it('adds picked documents at the end and saves them as the text the bill reads back', async () => {
     const { state, pick } = documentsForm();
     state.load(savedJson);
@@ -91,7 +91,7 @@ describe('SaleDocumentsState', () => {
 
     expect(messages).toEqual([`Could not attach document: ${reason}`]);
     expect([state.busy, state.attachments, files.files.size]).toEqual([false, [], 1]);
-    expectLogged('ViewModel error in SaleDocumentsState');
+    expectLogged('ViewModel error in BillDocumentsState');
   });
 
   it('keeps a document whose file cannot be deleted, and says why', async () => {
@@ -107,7 +107,7 @@ describe('SaleDocumentsState', () => {
       ['Could not remove document: disk locked'],
       true,
     ]);
-    expectLogged('ViewModel error in SaleDocumentsState');
+    expectLogged('ViewModel error in BillDocumentsState');
   });
 
   it('a closed chooser adds nothing and says nothing', async () => {
@@ -117,7 +117,7 @@ describe('SaleDocumentsState', () => {
   });
 
   type Visit = (
-    state: SaleDocumentsState,
+    state: BillDocumentsState,
     saved: FinancialAttachment,
     added: FinancialAttachment,
   ) => Promise<void>;

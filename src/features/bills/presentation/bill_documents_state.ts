@@ -3,8 +3,8 @@ import { errorText } from '../../../core/errors/error_text';
 import { AppLogger } from '../../../core/logger/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { FinancialAttachment } from '../domain/value_objects/financial_attachment';
-import type { SalesAttachmentStorage } from '../data/sales_attachment_storage';
-import { SalesAttachmentCodec } from '../domain/sales_attachment_codec';
+import type { BillAttachmentStorage } from '../data/bill_attachment_storage';
+import { BillAttachmentCodec } from '../domain/bill_attachment_codec';
 
 /**
  * The documents of the bill on the form: picked, listed and removed in memory until the bill is saved.
@@ -12,7 +12,7 @@ import { SalesAttachmentCodec } from '../domain/sales_attachment_codec';
  * bill keeps its file until the bill is saved without it, so leaving the form unsaved loses nothing.
  * Sales and purchase bills each keep their files in a storage of their own.
  */
-export class SaleDocumentsState extends ChangeNotifier {
+export class BillDocumentsState extends ChangeNotifier {
   attachments: readonly FinancialAttachment[] = [];
   /** A pick is running; the add box takes no second one. */
   busy = false;
@@ -24,9 +24,9 @@ export class SaleDocumentsState extends ChangeNotifier {
 
   constructor(
     /** Where this kind of bill keeps its documents' files, for the screen that opens them. */
-    readonly storage: ProviderBase<SalesAttachmentStorage>,
+    readonly storage: ProviderBase<BillAttachmentStorage>,
     /** That storage itself. */
-    private readonly files: () => SalesAttachmentStorage,
+    private readonly files: () => BillAttachmentStorage,
     /** Shows a snack bar. */
     private readonly showMessage: (text: string) => void,
   ) {
@@ -35,12 +35,12 @@ export class SaleDocumentsState extends ChangeNotifier {
 
   /** The text the bill saves: none when it has no documents. */
   get attachmentsJson(): string | null {
-    return SalesAttachmentCodec.encode(this.attachments);
+    return BillAttachmentCodec.encode(this.attachments);
   }
 
   /** Takes the documents of the saved bill. */
   load(attachmentsJson: string | null | undefined): void {
-    this.attachments = SalesAttachmentCodec.decode(attachmentsJson);
+    this.attachments = BillAttachmentCodec.decode(attachmentsJson);
     this.saved = this.attachments;
     this.changed();
   }
@@ -54,7 +54,7 @@ export class SaleDocumentsState extends ChangeNotifier {
       const attachment = await this.files().pickDocument(billId);
       if (attachment && !this.closed) this.attachments = [...this.attachments, attachment];
     } catch (error) {
-      AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
+      AppLogger.error('ViewModel error in BillDocumentsState', error, null);
       if (!this.closed) this.showMessage(`Could not attach document: ${errorText(error)}`);
     } finally {
       this.busy = false;
@@ -72,7 +72,7 @@ export class SaleDocumentsState extends ChangeNotifier {
         await this.files().deleteLocalFile(attachment);
       }
     } catch (error) {
-      AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
+      AppLogger.error('ViewModel error in BillDocumentsState', error, null);
       if (!this.closed) this.showMessage(`Could not remove document: ${errorText(error)}`);
       return;
     }
@@ -94,7 +94,7 @@ export class SaleDocumentsState extends ChangeNotifier {
     for (const attachment of dropped) {
       // The bill is saved by now: a file left behind costs space, never a document.
       await storage.deleteLocalFile(attachment).catch((error: unknown) => {
-        AppLogger.error('ViewModel error in SaleDocumentsState', error, null);
+        AppLogger.error('ViewModel error in BillDocumentsState', error, null);
       });
     }
   }

@@ -7,7 +7,7 @@ import { aProduct, aUnitLink, id } from '../../business/domain/testing/business_
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
 import { aUnitLinkInput } from '../../product_master/domain/testing/product_inputs';
 import { test, type ProductMaster } from '../../product_master/testing/product_master_fixture';
-import { SalesUnitOptionsLoader } from './sales_unit_options_loader';
+import { BillUnitOptionsLoader } from './bill_unit_options_loader';
 
 type Link = Partial<ProductUnitLinkFields> & { unit: string };
 
@@ -61,7 +61,7 @@ const unitRow = (
 
 type Expected = { options: string[]; defaultOption: string | null; unitPrice: number | null };
 
-describe('SalesUnitOptionsLoader.load', () => {
+describe('BillUnitOptionsLoader.load', () => {
   test.for<[string, (master: ProductMaster) => Promise<Product>, boolean, Expected]>([
     [
       'business links in link order, the default transaction unit first',
@@ -176,7 +176,7 @@ describe('SalesUnitOptionsLoader.load', () => {
       { options: [], defaultOption: null, unitPrice: null },
     ],
   ])('%s', async ([, given, preferPosDefault, expected], { master }) => {
-    const loader = new SalesUnitOptionsLoader(master.db, master.repository);
+    const loader = new BillUnitOptionsLoader(master.db, master.repository);
     const loaded = await loader.load(await given(master), preferPosDefault);
     expect({
       options: loaded.options.map(

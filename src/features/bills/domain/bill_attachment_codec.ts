@@ -13,7 +13,7 @@ function attachmentArrayOf(value: JsonValue): JsonValue[] {
  * The text form of a bill's documents (`attachmentsJson`): a compact JSON array of the attachments in
  * the order they were added. An empty list is stored as no value, never as "[]".
  */
-export const SalesAttachmentCodec = {
+export const BillAttachmentCodec = {
   encode(attachments: readonly FinancialAttachment[]): string | null {
     if (attachments.length === 0) return null;
     return JSON.stringify(attachments.map((attachment) => attachment.toJson()));

@@ -7,8 +7,8 @@ import { jsonValueText } from '../../../core/helpers/json_value_text';
 import type { Product } from '../../business/domain/entities/product';
 import type { ProductRepository } from '../../product_master/data/product_repository';
 import { LegacyProductAdapter } from '../../product_master/domain/legacy_product_adapter';
-import { legacyUnitRowId, SalesUnitOption } from '../domain/sales_unit_option';
-import { SalesUnitOptionDefaults } from '../domain/sales_unit_option_defaults';
+import { legacyUnitRowId, BillUnitOption } from '../domain/bill_unit_option';
+import { BillUnitOptionDefaults } from '../domain/bill_unit_option_defaults';
 
 const posDefaultUnitKey = 'posDefaultTransactionUnitId';
 
@@ -22,9 +22,9 @@ function metadataUnitId(metadataJson: string | null): string | null {
 /** The point-of-sale default when asked and found, else the default transaction (or base) unit's option. */
 function businessDefault(
   product: Product,
-  options: readonly SalesUnitOption[],
+  options: readonly BillUnitOption[],
   preferPosDefault: boolean,
-): SalesUnitOption | undefined {
+): BillUnitOption | undefined {
   const posUnitId = preferPosDefault ? metadataUnitId(product.metadataJson) : null;
   const posOption = posUnitId === null ? undefined : options.find((option) => option.unitId === posUnitId);
   if (posOption) return posOption;
@@ -39,14 +39,14 @@ const priceOrNone = (price: number) => (price > 0 ? price : null);
  * links (read again when the product came without them), or a first-generation product's product_units
  * rows, else the single unit text of its products row. Each option carries its factor to the base unit.
  */
-export class SalesUnitOptionsLoader {
+export class BillUnitOptionsLoader {
   constructor(
     private readonly db: AppDatabase,
     private readonly products: ProductRepository,
   ) {}
 
   /** `preferPosDefault`: the bill form runs in point-of-sale mode. A failed read is the caller's. */
-  async load(product: Product, preferPosDefault = false): Promise<SalesUnitOptionDefaults> {
+  async load(product: Product, preferPosDefault = false): Promise<BillUnitOptionDefaults> {
     if (LegacyProductAdapter.isLegacy(product.id)) {
       return this.loadLegacy(LegacyProductAdapter.legacyId(product.id), preferPosDefault);
     }
@@ -54,39 +54,39 @@ export class SalesUnitOptionsLoader {
       product.unitLinks.length > 0
         ? product
         : ((await this.products.findExisting(product.id, this.db)) ?? product);
-    const options = SalesUnitOption.fromProduct(withLinks);
-    if (options.length === 0) return SalesUnitOptionDefaults.empty;
-    return new SalesUnitOptionDefaults({
+    const options = BillUnitOption.fromProduct(withLinks);
+    if (options.length === 0) return BillUnitOptionDefaults.empty;
+    return new BillUnitOptionDefaults({
       options,
       defaultOption: businessDefault(withLinks, options, preferPosDefault) ?? options[0],
     });
   }
 
-  private async loadLegacy(productId: number, preferPosDefault: boolean): Promise<SalesUnitOptionDefaults> {
+  private async loadLegacy(productId: number, preferPosDefault: boolean): Promise<BillUnitOptionDefaults> {
     const units = await getProductUnits(this.db, productId);
     const row = await getProductById(this.db, productId);
     if (units.length > 0) {
-      const options = SalesUnitOption.fromLegacyProductUnits(units, buildUnitHierarchy(units));
+      const options = BillUnitOption.fromLegacyProductUnits(units, buildUnitHierarchy(units));
       const posUnitId = preferPosDefault ? (row?.posDefaultTransactionUnitMasterId ?? null) : null;
       const chosen =
         (posUnitId === null ? undefined : units.find((unit) => unit.unitMasterId === posUnitId)) ??
         units.find((unit) => unit.isDefaultTransactionUnit) ??
         units[units.length - 1];
       const chosenId = chosen && legacyUnitRowId(chosen);
-      return new SalesUnitOptionDefaults({
+      return new BillUnitOptionDefaults({
         options,
         defaultOption: options.find((option) => option.unitId === chosenId) ?? options[0],
         unitPrice: chosen ? priceOrNone(chosen.sellingPrice) : null,
       });
     }
-    if (row === null || row.unit.trim() === '') return SalesUnitOptionDefaults.empty;
+    if (row === null || row.unit.trim() === '') return BillUnitOptionDefaults.empty;
     const masterId =
       (preferPosDefault ? row.posDefaultTransactionUnitMasterId : null) ?? row.defaultTransactionUnitMasterId;
-    const only = new SalesUnitOption({
+    const only = new BillUnitOption({
       unitId: masterId === null ? `legacy-product-${row.id}` : String(masterId),
       displayName: row.unit,
     });
-    return new SalesUnitOptionDefaults({
+    return new BillUnitOptionDefaults({
       options: [only],
       defaultOption: only,
       unitPrice: priceOrNone(row.sellingPrice),

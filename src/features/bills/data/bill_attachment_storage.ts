@@ -19,7 +19,7 @@ const mimeTypes: Readonly<Record<string, string>> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
-export interface SalesAttachmentStorageSeams {
+export interface BillAttachmentStorageSeams {
   readonly files: DocumentFiles;
   readonly picker: FilePicker;
   readonly ids: IdGenerator;
@@ -32,9 +32,9 @@ export interface SalesAttachmentStorageSeams {
  * whose "uri" is that path. Only paths of that form are ever read or deleted: a "uri" written on
  * another device, or edited by hand, names no file here.
  */
-export class SalesAttachmentStorage {
+export class BillAttachmentStorage {
   constructor(
-    private readonly seams: SalesAttachmentStorageSeams,
+    private readonly seams: BillAttachmentStorageSeams,
     /** "sales_attachments" for sales, "purchase_attachments" for purchases. */
     readonly directoryName: string,
   ) {}
@@ -43,9 +43,7 @@ export class SalesAttachmentStorage {
   async pickDocument(billId: string | null): Promise<FinancialAttachment | null> {
     const picked = await this.seams.picker.pickFile();
     if (picked === null) return null;
-    const mimeType = SalesAttachmentStorage.mimeFromExtension(
-      SalesAttachmentStorage.extensionOf(picked.name),
-    );
+    const mimeType = BillAttachmentStorage.mimeFromExtension(BillAttachmentStorage.extensionOf(picked.name));
     return this.storeFile(billId, picked.name, mimeType, picked.bytes);
   }
 
@@ -60,7 +58,7 @@ export class SalesAttachmentStorage {
     const folder = pathInFolder(this.root, billFolder);
     await this.seams.files.makeFolder(folder);
     const id = this.seams.ids.uuid();
-    const fileName = SalesAttachmentStorage.safeFileName(pickedName);
+    const fileName = BillAttachmentStorage.safeFileName(pickedName);
     const target = pathInFolder(folder, `${id}_${fileName}`);
     await this.seams.files.writeBytes(target, bytes);
     return new FinancialAttachment({

@@ -13,9 +13,9 @@ import { FakeFilePicker } from '../../../../platform/file_picker/fake';
 import { SeededIds } from '../../../../platform/ids/fake';
 import { filePickerProvider } from '../../../../providers/device_providers';
 import { documentFilesProvider } from '../../../../providers/platform_providers';
-import { SaleDocumentsState } from '../sale_documents_state';
-import { salesAttachmentStorageProvider } from '../sales_providers';
-import { PelmarSaleDocumentSection } from './pelmar_sale_document_section';
+import { BillDocumentsState } from '../bill_documents_state';
+import { salesAttachmentStorageProvider } from '../../../sales/presentation/sales_providers';
+import { BillDocumentSection } from './bill_document_section';
 
 const word = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 let container: ProviderContainer;
@@ -29,7 +29,7 @@ function SectionOnForm({ saved }: { saved: string | null }) {
   const showMessage = useSnackBar();
   const scope = useContainer();
   const [documents] = useState(() => {
-    const made = new SaleDocumentsState(
+    const made = new BillDocumentsState(
       salesAttachmentStorageProvider,
       () => scope.read(salesAttachmentStorageProvider),
       showMessage,
@@ -42,7 +42,7 @@ function SectionOnForm({ saved }: { saved: string | null }) {
     () => documents.revision,
   );
   return (
-    <PelmarSaleDocumentSection
+    <BillDocumentSection
       storage={documents.storage}
       attachments={documents.attachments}
       busy={documents.busy}
@@ -71,7 +71,7 @@ function showSection(saved: string | null = null) {
 
 const addBox = () => screen.getByRole('button', { name: /Add Document/ });
 
-describe('PelmarSaleDocumentSection', () => {
+describe('BillDocumentSection', () => {
   it('lists a picked document with its size and removes it by its cross', async () => {
     const { files, pick } = showSection();
     pick('bill copy (1).pdf', new Uint8Array(1024));

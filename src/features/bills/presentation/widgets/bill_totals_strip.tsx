@@ -19,7 +19,7 @@ function Cell({ label, value }: { label: string; value: string }) {
 }
 
 /** The bill's discount, tax, quantity and subtotal in two rows of two cells. */
-export function PelmarTotalsStrip({
+export function BillTotalsStrip({
   discount,
   tax,
   totalQuantity,
