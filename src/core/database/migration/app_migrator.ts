@@ -18,6 +18,11 @@ export interface AppMigratorOptions {
   readonly steps: readonly UpgradeStep[];
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /**
+   * What each connection creates for itself once its file is current: temporary objects, such as
+   * the triggers that keep derived tables, which no file holds.
+   */
+  readonly connectionSchema?: readonly string[];
   /** Called before each operation of an upgrade step; tests use it to fail a step half-way. */
   readonly beforeOperation?: (version: number, index: number) => void;
 }
@@ -54,6 +59,12 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   async migrate(session: DatabaseSession<S>): Promise<void> {
+    await this.bringToCurrent(session);
+    const statements = this.options.connectionSchema ?? [];
+    if (statements.length > 0) await session.runBatch(statements.map((sql) => ({ sql, params: [] })));
+  }
+
+  private async bringToCurrent(session: DatabaseSession<S>): Promise<void> {
     const found = await userVersion(session);
     if (found === schemaVersion) return;
     if (found > schemaVersion) throw new SchemaTooNewError(found);

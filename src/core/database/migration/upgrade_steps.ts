@@ -133,6 +133,8 @@ export interface UpgradeRoutines {
   buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
   /** Builds each account's kept journal totals from its lines. */
   buildJournalAccountTotals: (context: MigrationContext) => Promise<void>;
+  /** Builds each party's statement days from its documents. */
+  buildPartyStatementDays: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -591,6 +593,14 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         {
           sql: "UPDATE products SET is_active = 0, custom_field1 = NULL WHERE custom_field1 = 'inactive'",
         },
+      ],
+    },
+    {
+      version: 74,
+      operations: [
+        { create: ['business_party_statement_days'] },
+        { routine: routines.buildPartyStatementDays },
+        { indexes: ['business_parties'] },
       ],
     },
   ];

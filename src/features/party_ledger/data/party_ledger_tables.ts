@@ -91,3 +91,25 @@ export const BusinessPartyLedgerTotals = defineTable({
   },
   primaryKey: 'partyId',
 });
+
+/**
+ * Each party's statement figures per day (UTC days of the stored seconds): the debits less the credits
+ * of the lines of its documents dated that day, as a statement counts them, in millionths of a rupee, and how many of those
+ * documents SQL cannot judge, which a statement reads and judges itself. Kept by the connection's
+ * temporary triggers on every write of a bill, a payment or an allocation, in the write's own
+ * transaction, so that a statement's opening reads the days before it, not every document before it.
+ * Derived and local to the device.
+ */
+export const BusinessPartyStatementDays = defineTable({
+  declaration: 'BusinessPartyStatementDays',
+  sqlName: 'business_party_statement_days',
+  rowName: 'BusinessPartyStatementDayRow',
+  columns: {
+    id: integer().nullable(),
+    partyId: text(),
+    day: integer(),
+    netMicro: integer().withDefault(0),
+    undecidedCount: integer().withDefault(0),
+  },
+  uniqueKeys: [['partyId', 'day']],
+});
