@@ -59,14 +59,16 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   async migrate(session: DatabaseSession<S>): Promise<void> {
-    await this.bringToCurrent(session);
+    // A new file gets the connection's own objects in the batch of its tables.
+    if (await this.bringToCurrent(session)) return;
     const statements = this.options.connectionSchema ?? [];
     if (statements.length > 0) await session.runBatch(statements.map((sql) => ({ sql, params: [] })));
   }
 
-  private async bringToCurrent(session: DatabaseSession<S>): Promise<void> {
+  /** Brings the file to the current schema; true when it made a new file. */
+  private async bringToCurrent(session: DatabaseSession<S>): Promise<boolean> {
     const found = await userVersion(session);
-    if (found === schemaVersion) return;
+    if (found === schemaVersion) return false;
     if (found > schemaVersion) throw new SchemaTooNewError(found);
     const stored = await this.locked(session, async () => {
       const version = await userVersion(session);
@@ -77,7 +79,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       }
       return version;
     });
-    if (stored === 0) return;
+    if (stored === 0) return true;
     for (const step of this.options.steps) {
       if (stored >= step.version) continue;
       await this.locked(session, async () => {
@@ -86,15 +88,19 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
         await session.run(`PRAGMA user_version = ${step.version}`);
       });
     }
+    return false;
   }
 
   /**
-   * Every table in declaration order with its indexes, sent as one batch (one request to the browser's
+   * Every table in declaration order with its indexes, and the connection's own objects, sent as one batch (one request to the browser's
    * worker instead of one per statement), then the default rows, then the current version. The tables
    * were made just now, empty: the seeds insert their rows without looking for them.
    */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    const schema = Object.values(this.registry).flatMap((definition) => definition.createSchemaSql());
+    const schema = [
+      ...Object.values(this.registry).flatMap((definition) => definition.createSchemaSql()),
+      ...(this.options.connectionSchema ?? []),
+    ];
     await session.runBatch(schema.map((sql) => ({ sql, params: [] })));
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });

@@ -8,11 +8,10 @@ import { sumStatementLinesIn } from './party_statement_source_lines';
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const utcMidnight = (day: string) => seconds(new Date(`${day}T00:00:00Z`));
 
-/** The kept days with figures, in order: a day whose figures went back to nothing reads as none. */
+/** The kept days in order. */
 async function keptDays(db: AppDatabase) {
   const { rows } = await db.run(
-    'SELECT party_id, day, net_micro, undecided_count FROM business_party_statement_days' +
-      ' WHERE net_micro <> 0 OR undecided_count <> 0 ORDER BY party_id, day',
+    'SELECT party_id, day, net_micro, undecided_count FROM business_party_statement_days ORDER BY party_id, day',
   );
   return rows;
 }

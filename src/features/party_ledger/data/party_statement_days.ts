@@ -81,12 +81,23 @@ const allocationTriggers = (['insert', 'update', 'delete'] as const).flatMap((ev
   ];
 });
 
+/** A day whose figures come back to nothing goes, so that writes undone leave the days as they were. */
+const emptiedDayTrigger = trigger(
+  'emptied',
+  'AFTER UPDATE ON main.business_party_statement_days WHEN NEW.net_micro = 0 AND NEW.undecided_count = 0',
+  'DELETE FROM business_party_statement_days WHERE id = NEW.id',
+);
+
 /**
  * The temporary triggers, installed on each connection once its file is current, that keep every
  * party's statement days in step with its bills, payments and allocations, in each write's own
  * statement. Temporary, so that no file holds them: a copy of the file carries no code.
  */
-export const statementDayTriggersSql: readonly string[] = [...documentTriggers, ...allocationTriggers];
+export const statementDayTriggersSql: readonly string[] = [
+  ...documentTriggers,
+  ...allocationTriggers,
+  emptiedDayTrigger,
+];
 
 /**
  * Sets every party's statement days from its documents, in one transaction: what the upgrade that adds
