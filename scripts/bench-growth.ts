@@ -56,7 +56,7 @@ const limits = {
   'replay, 1 % missing': 120,
   '10-line save': 3,
   "busy party's balance": 3,
-  "busy party's 30-day statement": 120,
+  "busy party's 30-day statement": 3,
   'trial balance': 120,
   "Sales tab's first page": 3,
 } as const;
