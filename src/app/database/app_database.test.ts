@@ -63,7 +63,7 @@ describe('a new database file', () => {
       'idx_business_parties_opening_balance',
       'idx_business_parties_tenant_id_display_name_party_code_id_opening_balance_opening_balance_type_opening_balance_date',
       'idx_business_party_ledger_entries_ledger_transaction_id',
-      'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
+      'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id',
       'idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id_bill_version',
       'idx_business_party_ledger_transactions_transaction_type',

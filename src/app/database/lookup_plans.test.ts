@@ -318,7 +318,7 @@ describe("the ledger's kept totals", () => {
       ['party', 'party', 1, 0],
       [
         'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
-        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number (party_id=? AND is_active=? AND entry_date<?)',
+        'SEARCH e USING COVERING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id (party_id=? AND is_active=? AND entry_date<?)',
       ],
     ],
     [

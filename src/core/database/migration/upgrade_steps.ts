@@ -600,7 +600,13 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
       operations: [
         { create: ['business_party_statement_days'] },
         { routine: routines.buildPartyStatementDays },
-        { indexes: ['business_parties'] },
+        // The columns of the index dropped lead its table's new one.
+        {
+          sql: 'DROP INDEX IF EXISTS idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
+        },
+        {
+          indexes: ['business_parties', 'business_party_ledger_entries'],
+        },
       ],
     },
   ];

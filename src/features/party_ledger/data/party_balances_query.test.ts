@@ -82,7 +82,23 @@ describe('computeBalances', () => {
     const ghost = await ledger.addParty('ghost', { openingBalance: 500, openingBalanceType: 'debit' });
     await post(ledger, ghost, [['sale:g1', 'debit', 99, '2024-04-02']]);
     await db.businessParties.delete({ id: 'ghost' });
-    const named = [credit, dated, undatedDebit, halves, reversed, settled, quiet, ghost];
+    // An opening re-dated after its entry was posted: the entries before the new day are taken off,
+    // the opening entry, which no total holds, is not.
+    const redated = await ledger.addParty('redated', {
+      openingBalance: 500,
+      openingBalanceType: 'debit',
+      openingBalanceDate: ist('2024-03-01T10:00'),
+    });
+    await repository.ensureOpeningBalanceEntry(redated, db);
+    await post(ledger, redated, [
+      ['sale:m1', 'debit', 80, '2024-03-15'],
+      ['sale:m2', 'debit', 20, '2024-04-12'],
+    ]);
+    await db.run('UPDATE business_parties SET opening_balance_date = ? WHERE id = ?', [
+      Math.floor(ist('2024-04-10T10:00').getTime() / 1000),
+      'redated',
+    ]);
+    const named = [credit, dated, undatedDebit, halves, reversed, settled, quiet, ghost, redated];
 
     const together = await repository.computeBalances(named, db);
 
@@ -95,7 +111,7 @@ describe('computeBalances', () => {
       });
     }
     expect(named.map(({ value }) => together.get(value)?.net)).toEqual([
-      300, 760.5, 0.5, 1233.19, 60, 0, -42, 99,
+      300, 760.5, 0.5, 1233.19, 60, 0, -42, 99, 520,
     ]);
   });
 

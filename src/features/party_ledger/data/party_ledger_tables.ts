@@ -59,12 +59,12 @@ export const BusinessPartyLedgerEntries = defineTable({
     lineNumber: integer().withDefault(1),
     isActive: boolean().withDefault(true),
   },
-  // A party's entries by date with what its balance sums, so that balances read the index alone; by
-  // date, line and row, so that a posting finds the party's latest entry with no sort of that day's
-  // entries (a walk-in customer has hundreds a day); the entries of one posting for its reversal and
-  // for the opening postings.
+  // A party's entries by date with what its balance sums and the posting that tells an opening entry
+  // apart, so that balances read the index alone; by date, line and row, so that a posting finds the
+  // party's latest entry with no sort of that day's entries (a walk-in customer has hundreds a day);
+  // the entries of one posting for its reversal and for the opening postings.
   indexes: [
-    ['partyId', 'isActive', 'entryDate', 'direction', paiseIndexedValue('amount')],
+    ['partyId', 'isActive', 'entryDate', 'direction', paiseIndexedValue('amount'), 'ledgerTransactionId'],
     ['partyId', 'isActive', 'entryDate', 'lineNumber'],
     ['ledgerTransactionId'],
   ],
