@@ -17,6 +17,7 @@ import {
 } from '../src/features/accounting/data/accounting_tables';
 import { buildAccountTotals } from '../src/features/accounting/data/journal_account_totals';
 import { accountingServiceProvider } from '../src/features/accounting/presentation/accounting_providers';
+import { repairPartyTotals } from '../src/features/party_ledger/data/party_ledger_totals';
 import {
   BusinessPartyLedgerEntries,
   BusinessPartyLedgerTransactions,
@@ -41,7 +42,7 @@ const purchaseCount = 8_000;
 /** Receipts and payments: with the bills' entries they make 25,000 journal entries of four lines. */
 const paymentCount = 8_000;
 const linesPerEntry = 4;
-const rounds = 7;
+const rounds = 15;
 const allowedRatio = 1.5;
 /**
  * A report that takes no longer than this passes whatever its ratio. A service call has a fixed cost
@@ -204,8 +205,10 @@ async function fill(path: string): Promise<void> {
       await postToLedgers(tx, 'payment', `pay-${i}`, partyOf(i * 3), amountOf(i) / 3, billDate(i));
     }
   });
-  // The journal lines went in row by row, past the postings that keep the accounts' totals.
+  // The journal lines and ledger entries went in row by row, past the postings that keep the accounts'
+  // and the parties' totals.
   await buildAccountTotals(db);
+  await repairPartyTotals(db);
   await db.close();
 }
 
