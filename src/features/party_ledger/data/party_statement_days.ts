@@ -117,7 +117,7 @@ export function buildStatementDays(session: DatabaseSession): Promise<void> {
   });
 }
 
-/** Consecutive ranges joined into one. */
+/** The ranges in order, those that meet or overlap joined into one, so each is read once. */
 function joined(ranges: readonly { from: number; until: number }[]) {
   const sorted = [...ranges].sort((a, b) => a.from - b.from);
   const out: { from: number; until: number }[] = [];
@@ -154,8 +154,8 @@ export async function sumStatementDaysIn(
     from: day * daySeconds,
     until: (day + 1) * daySeconds,
   }));
-  if (from !== null && from < (firstDay as number) * daySeconds) {
-    fromDocuments.push({ from, until: (firstDay as number) * daySeconds });
+  if (from !== null && firstDay !== null && from < firstDay * daySeconds) {
+    fromDocuments.push({ from, until: firstDay * daySeconds });
   }
   if (endDay * daySeconds < until) fromDocuments.push({ from: endDay * daySeconds, until });
   let netMicro = Number(rows[0]?.net ?? 0);
