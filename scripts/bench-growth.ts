@@ -16,6 +16,7 @@ import Database from 'better-sqlite3';
 import type { BaseResponse } from '../src/core/data/base_response';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
 import { buildAccountTotals } from '../src/features/accounting/data/journal_account_totals';
+import { buildStatementDays } from '../src/features/party_ledger/data/party_statement_days';
 import { accountingServiceProvider } from '../src/features/accounting/presentation/accounting_providers';
 import { inventoryRepositoryProvider } from '../src/features/inventory/presentation/inventory_providers';
 import {
@@ -47,13 +48,15 @@ const rounds = Number(process.env.GROWTH_ROUNDS ?? 5);
 /** Posting 1 % of 100,000 bills again takes many minutes: GROWTH_SKIP_MISSING=1 leaves that figure out. */
 const skipMissing = process.env.GROWTH_SKIP_MISSING === '1';
 const day = 86_400;
+/** The copies dated in the statement's 30 days, at every size: a tenth of them the busy party's. */
+const windowCopies = 300;
 /** The most each figure may grow from the smallest file to the largest. */
 const limits = {
   'replay, nothing missing': 120,
   'replay, 1 % missing': 120,
   '10-line save': 3,
   "busy party's balance": 3,
-  "busy party's 30-day statement": 120,
+  "busy party's 30-day statement": 3,
   'trial balance': 120,
   "Sales tab's first page": 3,
 } as const;
@@ -113,6 +116,13 @@ function ownTexts(rows: readonly WrittenRow[]): string[] {
   return [...texts].sort((a, b) => b.length - a.length);
 }
 
+/**
+ * How many days before the template bill copy `k` is dated. The first copies fill the 30 days a
+ * statement shows; every later one falls in the year before them, so that a larger file holds more
+ * history but the same month: the statement's window shows the same bills at every size.
+ */
+const dayShift = (k: number) => (k < windowCopies ? k % 30 : 31 + (k % 365));
+
 /** Copies the template bill's rows `count` times in one transaction. */
 function copyBills(
   path: string,
@@ -122,10 +132,15 @@ function copyBills(
   count: number,
 ) {
   const db = new Database(path);
-  // The parties' and the accounts' kept totals are written by postings, which raw copies bypass:
-  // start-up's check of the parties' totals, in the first replay, builds them from the copied entries;
-  // the accounts' totals are built from the copied lines once the copies are in.
-  const keptTotals = new Set(['business_party_ledger_totals', 'business_journal_account_totals']);
+  // The parties' and the accounts' kept totals are written by postings, and the parties' statement
+  // days by the app's connection, which raw copies bypass: start-up's check of the parties' totals, in
+  // the first replay, builds them from the copied entries; the accounts' totals and the statement days
+  // are built from the copied rows once the copies are in.
+  const keptTotals = new Set([
+    'business_party_ledger_totals',
+    'business_journal_account_totals',
+    'business_party_statement_days',
+  ]);
   const rows = templateRows.filter((row) => !keptTotals.has(row.table));
   const owned = ownTexts(rows);
   const pattern = new RegExp(owned.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
@@ -141,7 +156,7 @@ function copyBills(
   const next = new Map(maxRowids);
   for (let k = 1; k <= count; k++) {
     const partyId = k % 10 === 0 ? busyPartyId : (parties[1 + (k % (parties.length - 1))] as string);
-    const shift = (k % 365) * day;
+    const shift = dayShift(k) * day;
     for (const { table, row } of rows) {
       const copy: Record<string, unknown> = {};
       for (const [column, value] of Object.entries(row)) {
@@ -162,11 +177,12 @@ function copyBills(
   db.close();
 }
 
-/** Builds the accounts' kept totals from the journal lines that the copies wrote. */
-async function buildCopiedAccountTotals(path: string) {
+/** Builds the accounts' kept totals and the parties' statement days from the rows that the copies wrote. */
+async function buildCopiedTotals(path: string) {
   const container = appOver(NodeSqlConnection.open(path));
   const db = container.read(databaseProvider);
   await buildAccountTotals(db);
+  await buildStatementDays(db);
   container.dispose();
   await db.close();
 }
@@ -229,7 +245,7 @@ async function measure(
   copyFileSync(templatePath, path);
   const started = performance.now();
   copyBills(path, made.rows, made.partyId, made.parties, size - 1);
-  await buildCopiedAccountTotals(path);
+  await buildCopiedTotals(path);
   console.log(`  ${size} bills built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const figures = new Map<Figure, number>();
   const replays: number[] = [];

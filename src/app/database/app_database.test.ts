@@ -32,7 +32,7 @@ async function countRows(db: ReturnType<typeof openAppDatabase>, table: string):
 }
 
 describe('a new database file', () => {
-  test('has the 78 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
+  test('has the 79 tables in declaration order with their indexes, the current version and exactly the default rows', async ({
     connectorFor,
   }) => {
     const db = openAppDatabase(connectorFor(), { clock });
@@ -42,12 +42,13 @@ describe('a new database file', () => {
     expect(tables.rows.map((row) => row.name)).toEqual(
       Object.values(appTables).map((table) => table.sqlName),
     );
-    expect(db.allTables).toHaveLength(78);
+    expect(db.allTables).toHaveLength(79);
     expect(db.allTables[0]?.entityName).toBe('users');
     expect(db.allTables[74]?.entityName).toBe('sync_outbox');
     expect(db.allTables[75]?.entityName).toBe('sync_held_changes');
     expect(db.allTables[76]?.entityName).toBe('business_party_ledger_totals');
-    expect(db.allTables[77]?.entityName).toBe('business_journal_account_totals');
+    expect(db.allTables[77]?.entityName).toBe('business_party_statement_days');
+    expect(db.allTables[78]?.entityName).toBe('business_journal_account_totals');
     const indexes = await db.run(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name",
     );
@@ -60,8 +61,9 @@ describe('a new database file', () => {
       'idx_business_journal_lines_journal_entry_id_sequence',
       'idx_business_parties_like_undecided',
       'idx_business_parties_opening_balance',
+      'idx_business_parties_tenant_id_display_name_party_code_id_opening_balance_opening_balance_type_opening_balance_date',
       'idx_business_party_ledger_entries_ledger_transaction_id',
-      'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
+      'idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id',
       'idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number',
       'idx_business_party_ledger_transactions_reference_type_is_active_reference_id_bill_version',
       'idx_business_party_ledger_transactions_transaction_type',
@@ -160,8 +162,10 @@ describe('a new database file', () => {
     };
     const db = openAppDatabase(connector, { clock });
     await db.users.count();
+    // The file's tables and indexes, and the connection's own temporary triggers.
     const schema = await db.run(
-      "SELECT name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'",
+      "SELECT name FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'" +
+        " UNION ALL SELECT name FROM sqlite_temp_master WHERE type = 'trigger'",
     );
     await db.close();
 

@@ -12,6 +12,10 @@ import { creationSeedOrder, defaultSeeds } from './default_seeds';
 import { tenancyStep } from '../../features/tenant/data/tenancy_step';
 import { buildAccountTotals } from '../../features/accounting/data/journal_account_totals';
 import { repairPartyTotals } from '../../features/party_ledger/data/party_ledger_totals';
+import {
+  buildStatementDays,
+  statementDayTriggersSql,
+} from '../../features/party_ledger/data/party_statement_days';
 import { upgradeSteps } from '../../core/database/migration/upgrade_steps';
 import { expectedSchemaAt, type ExpectedSchema } from '../../core/database/migration/expected_schema';
 
@@ -41,6 +45,7 @@ function appUpgradeSteps() {
       await repairPartyTotals(session);
     },
     buildJournalAccountTotals: ({ session }) => buildAccountTotals(session),
+    buildPartyStatementDays: ({ session }) => buildStatementDays(session),
   });
 }
 
@@ -60,6 +65,7 @@ export function createAppMigrator({
     clock,
     ids,
     steps: appUpgradeSteps(),
+    connectionSchema: statementDayTriggersSql,
     creationSeeds: creationSeedOrder.map((name) => defaultSeeds[name]),
   });
 }

@@ -1,7 +1,10 @@
 import { firstGenerationTables } from '../../core/database/first_generation_tables';
 import { SyncHeldChanges } from '../../core/sync/sync_held_changes_table';
 import { BusinessJournalAccountTotals } from '../../features/accounting/data/accounting_tables';
-import { BusinessPartyLedgerTotals } from '../../features/party_ledger/data/party_ledger_tables';
+import {
+  BusinessPartyLedgerTotals,
+  BusinessPartyStatementDays,
+} from '../../features/party_ledger/data/party_ledger_tables';
 import { foundationTables } from './foundation_tables';
 import { masterTables } from './master_tables';
 import { transactionTables } from './transaction_tables';
@@ -88,6 +91,7 @@ export const appTables = {
   syncOutbox: foundationTables.syncOutbox,
   syncHeldChanges: SyncHeldChanges,
   businessPartyLedgerTotals: BusinessPartyLedgerTotals,
+  businessPartyStatementDays: BusinessPartyStatementDays,
   businessJournalAccountTotals: BusinessJournalAccountTotals,
 };
 

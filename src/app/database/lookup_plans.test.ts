@@ -338,7 +338,7 @@ describe("the ledger's kept totals", () => {
       ['party', 'party', 1, 0],
       [
         'SEARCH business_party_ledger_totals USING INDEX sqlite_autoindex_business_party_ledger_totals_1 (party_id=?)',
-        'SEARCH e USING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_line_number (party_id=? AND is_active=? AND entry_date<?)',
+        'SEARCH e USING COVERING INDEX idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise_ledger_transaction_id (party_id=? AND is_active=? AND entry_date<?)',
       ],
     ],
     [
@@ -431,7 +431,7 @@ describe("the journal's account totals", () => {
 // A statement reads the party's documents of its days and sums those before them: each of its statements
 // seeks the party's rows by date, so a month's statement costs that month, not the party's history.
 describe("a party statement's reads", () => {
-  test('seek the documents of its days and of the sum before them by party and date', async ({
+  test('seek the documents of its days, its kept days before them and the documents at their ends by party and date', async ({
     connectorFor,
   }) => {
     const { connector, statements } = recordingConnector(connectorFor());
@@ -460,17 +460,26 @@ describe("a party statement's reads", () => {
       const byPartyAndDate =
         / USING (COVERING )?INDEX idx_\w+_party_id_\w+ \(party_id=\? AND \w+_date>\? AND \w+_date<\?\)$/;
       expect(documentSeeks.filter((detail) => !byPartyAndDate.test(detail))).toEqual([]);
-      // The payments of its days are read, and the earlier documents of each kind summed, from their
-      // party's index alone: no payment row, and no bill row or metadata text before its days.
-      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toEqual([
-        expect.stringMatching(
-          /^SEARCH b USING COVERING INDEX idx_business_payments_party_id_\w+_payment_number /,
-        ),
+      // The payments of its days are read, and the earlier documents of each kind summed (those of
+      // the days at the two ends of the opening's range), from their party's index alone: no payment
+      // row, and no bill row or metadata text before its days.
+      const sums = [
         expect.stringMatching(
           /^SEARCH b USING COVERING INDEX idx_business_sales_bills_party_id_\w+_metadata_has_payment_lines /,
         ),
         expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_purchase_bills_party_id_/),
         expect.stringMatching(/^SEARCH b USING COVERING INDEX idx_business_payments_party_id_/),
+      ];
+      expect(details.filter((detail) => detail.startsWith('SEARCH b USING COVERING INDEX'))).toEqual([
+        expect.stringMatching(
+          /^SEARCH b USING COVERING INDEX idx_business_payments_party_id_\w+_payment_number /,
+        ),
+        ...sums,
+        ...sums,
+      ]);
+      // The whole days between are read from the party's kept days, by party and day.
+      expect(details.filter((detail) => detail.includes('business_party_statement_days'))).toEqual([
+        'SEARCH business_party_statement_days USING INDEX sqlite_autoindex_business_party_statement_days_1 (party_id=? AND day>? AND day<?)',
       ]);
       // Whether payments stand for a bill's paid amount is asked of the allocations' index alone, once
       // per bill of the window and up to three times per bill before it.

@@ -18,6 +18,14 @@ export function roundOffAmount(net: number): number {
   return roundMoney(roundHalfAwayFromZero(net, 0) - net);
 }
 
+/**
+ * An amount as whole millionths of a rupee, rounded as `roundMoney` rounds: sums of amounts with any
+ * fraction of a paisa then add up exactly, whatever their order or grouping.
+ */
+export function toMicroRupees(amount: number): number {
+  return Math.round(roundHalfAwayFromZero(amount, 6) * 1_000_000);
+}
+
 /** An amount as whole paise, rounded as `roundMoney` rounds, so that sums of amounts add up exactly. */
 export function toPaise(amount: number): number {
   // Scaling first would round the binary value: 1.005 × 100 is 100.4999…, 100 paise, not 101.

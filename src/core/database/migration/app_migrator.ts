@@ -18,6 +18,11 @@ export interface AppMigratorOptions {
   readonly steps: readonly UpgradeStep[];
   readonly clock: Clock;
   readonly ids: IdGenerator;
+  /**
+   * What each connection creates for itself once its file is current: temporary objects, such as
+   * the triggers that keep derived tables, which no file holds.
+   */
+  readonly connectionSchema?: readonly string[];
   /** Called before each operation of an upgrade step; tests use it to fail a step half-way. */
   readonly beforeOperation?: (version: number, index: number) => void;
 }
@@ -54,8 +59,16 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
   }
 
   async migrate(session: DatabaseSession<S>): Promise<void> {
+    // A new file gets the connection's own objects in the batch of its tables.
+    if (await this.bringToCurrent(session)) return;
+    const statements = this.options.connectionSchema ?? [];
+    if (statements.length > 0) await session.runBatch(statements.map((sql) => ({ sql, params: [] })));
+  }
+
+  /** Brings the file to the current schema; true when it made a new file. */
+  private async bringToCurrent(session: DatabaseSession<S>): Promise<boolean> {
     const found = await userVersion(session);
-    if (found === schemaVersion) return;
+    if (found === schemaVersion) return false;
     if (found > schemaVersion) throw new SchemaTooNewError(found);
     const stored = await this.locked(session, async () => {
       const version = await userVersion(session);
@@ -66,7 +79,7 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
       }
       return version;
     });
-    if (stored === 0) return;
+    if (stored === 0) return true;
     for (const step of this.options.steps) {
       if (stored >= step.version) continue;
       await this.locked(session, async () => {
@@ -75,15 +88,19 @@ export class AppMigrator<S extends TableRegistry> implements SchemaMigrator<S> {
         await session.run(`PRAGMA user_version = ${step.version}`);
       });
     }
+    return false;
   }
 
   /**
-   * Every table in declaration order with its indexes, sent as one batch (one request to the browser's
+   * Every table in declaration order with its indexes, and the connection's own objects, sent as one batch (one request to the browser's
    * worker instead of one per statement), then the default rows, then the current version. The tables
    * were made just now, empty: the seeds insert their rows without looking for them.
    */
   private async create(session: DatabaseSession<S>): Promise<void> {
-    const schema = Object.values(this.registry).flatMap((definition) => definition.createSchemaSql());
+    const schema = [
+      ...Object.values(this.registry).flatMap((definition) => definition.createSchemaSql()),
+      ...(this.options.connectionSchema ?? []),
+    ];
     await session.runBatch(schema.map((sql) => ({ sql, params: [] })));
     const now = this.now();
     for (const seed of this.options.creationSeeds) await seed(session, now, { isNew: true });

@@ -133,6 +133,8 @@ export interface UpgradeRoutines {
   buildPartyLedgerTotals: (context: MigrationContext) => Promise<void>;
   /** Builds each account's kept journal totals from its lines. */
   buildJournalAccountTotals: (context: MigrationContext) => Promise<void>;
+  /** Builds each party's statement days from its documents. */
+  buildPartyStatementDays: (context: MigrationContext) => Promise<void>;
 }
 
 export type DefaultSeedName =
@@ -590,6 +592,20 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         // The inactive mark moves out of custom field 1; text the user typed there stays.
         {
           sql: "UPDATE products SET is_active = 0, custom_field1 = NULL WHERE custom_field1 = 'inactive'",
+        },
+      ],
+    },
+    {
+      version: 74,
+      operations: [
+        { create: ['business_party_statement_days'] },
+        { routine: routines.buildPartyStatementDays },
+        // The columns of the index dropped lead its table's new one.
+        {
+          sql: 'DROP INDEX IF EXISTS idx_business_party_ledger_entries_party_id_is_active_entry_date_direction_amount_paise',
+        },
+        {
+          indexes: ['business_parties', 'business_party_ledger_entries'],
         },
       ],
     },

@@ -7,7 +7,7 @@ import type { EntityId } from '../../../shared/domain/value_objects/entity_id';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import { LedgerBalance } from '../domain/ledger_balance';
 import { BusinessPartyLedgerEntries } from './party_ledger_tables';
-import { entrySumsSql, notOpeningEntrySql } from './party_ledger_totals';
+import { entrySumsSql, notOpeningEntryOfManySql, notOpeningEntrySql } from './party_ledger_totals';
 
 /** What a balance takes from the party master; a missing row opens at 0. */
 interface PartyOpening {
@@ -25,8 +25,8 @@ const activeFlag = BusinessPartyLedgerEntries.encode('isActive', true);
  * (`cut`, an SQL expression), opening entries aside as no total holds them, read from the entries'
  * index in date order.
  */
-const beforeCutSql = (party: string, cut: string) =>
-  `e.party_id = ${party} AND e.is_active = ? AND e.entry_date < ${cut} AND ${notOpeningEntrySql}`;
+const beforeCutSql = (party: string, cut: string, notOpening = notOpeningEntrySql) =>
+  `e.party_id = ${party} AND e.is_active = ? AND e.entry_date < ${cut} AND ${notOpening}`;
 
 /**
  * The sums of one party's balance: its kept totals (counted 1), and with a cut, the sums before it
@@ -122,7 +122,7 @@ export async function computePartyBalances(
       ' SELECT party_id, 1 AS counted, debit_paise AS debit, credit_paise AS credit' +
       ' FROM business_party_ledger_totals' +
       ` UNION ALL SELECT e.party_id, 0,${entrySumsSql}` +
-      ` FROM cut c CROSS JOIN business_party_ledger_entries e WHERE ${beforeCutSql('c.party_id', 'c.counted_from')}` +
+      ` FROM cut c CROSS JOIN business_party_ledger_entries e WHERE ${beforeCutSql('c.party_id', 'c.counted_from', notOpeningEntryOfManySql)}` +
       ' GROUP BY e.party_id',
     [JSON.stringify(cuts), activeFlag],
     ['party_id', 'counted', 'debit', 'credit'],

@@ -25,6 +25,17 @@ async function post(ledger: LedgerFixture, partyId: EntityId, movements: readonl
   }
 }
 
+/** A party whose debit opening is dated `at`, with its opening entry posted. */
+async function openedOn(ledger: LedgerFixture, id: string, openingBalance: number, at: string) {
+  const partyId = await ledger.addParty(id, {
+    openingBalance,
+    openingBalanceType: 'debit',
+    openingBalanceDate: ist(at),
+  });
+  await ledger.repository.ensureOpeningBalanceEntry(partyId, ledger.db);
+  return partyId;
+}
+
 describe('computeBalances', () => {
   test('gives every party the balance that computeBalance gives it alone', async ({ ledger }) => {
     const { repository, db } = ledger;
@@ -37,12 +48,7 @@ describe('computeBalances', () => {
       ['sale:c1', 'debit', 1500, '2024-04-02'],
       ['receipt:c2', 'credit', 200, '2024-04-03'],
     ]);
-    const dated = await ledger.addParty('dated-opening', {
-      openingBalance: 1000,
-      openingBalanceType: 'debit',
-      openingBalanceDate: ist('2024-04-01T15:00'),
-    });
-    await repository.ensureOpeningBalanceEntry(dated, db);
+    const dated = await openedOn(ledger, 'dated-opening', 1000, '2024-04-01T15:00');
     await post(ledger, dated, [
       ['sale:d1', 'debit', 700, '2024-03-20'],
       ['sale:d2', 'debit', 90, '2024-03-31T23:50'],
@@ -82,7 +88,18 @@ describe('computeBalances', () => {
     const ghost = await ledger.addParty('ghost', { openingBalance: 500, openingBalanceType: 'debit' });
     await post(ledger, ghost, [['sale:g1', 'debit', 99, '2024-04-02']]);
     await db.businessParties.delete({ id: 'ghost' });
-    const named = [credit, dated, undatedDebit, halves, reversed, settled, quiet, ghost];
+    // An opening re-dated after its entry was posted: the entries before the new day are taken off,
+    // the opening entry, which no total holds, is not.
+    const redated = await openedOn(ledger, 'redated', 500, '2024-03-01T10:00');
+    await post(ledger, redated, [
+      ['sale:m1', 'debit', 80, '2024-03-15'],
+      ['sale:m2', 'debit', 20, '2024-04-12'],
+    ]);
+    await db.run('UPDATE business_parties SET opening_balance_date = ? WHERE id = ?', [
+      Math.floor(ist('2024-04-10T10:00').getTime() / 1000),
+      'redated',
+    ]);
+    const named = [credit, dated, undatedDebit, halves, reversed, settled, quiet, ghost, redated];
 
     const together = await repository.computeBalances(named, db);
 
@@ -95,7 +112,7 @@ describe('computeBalances', () => {
       });
     }
     expect(named.map(({ value }) => together.get(value)?.net)).toEqual([
-      300, 760.5, 0.5, 1233.19, 60, 0, -42, 99,
+      300, 760.5, 0.5, 1233.19, 60, 0, -42, 99, 520,
     ]);
   });
 

@@ -48,7 +48,8 @@ import {
   type BusinessPartyLedgerEntryRow,
   type BusinessPartyLedgerTransactionRow,
 } from './party_ledger_tables';
-import { collectStatementSourceLines, sumStatementLinesIn } from './party_statement_source_lines';
+import { collectStatementSourceLines } from './party_statement_source_lines';
+import { sumStatementDaysIn } from './party_statement_days';
 
 /** A stored running balance this close to the recomputed one is left as it is. */
 const balanceTolerance = 0.005;
@@ -555,7 +556,7 @@ export class PartyLedgerRepository {
     const earlier =
       counted !== null && counted >= start
         ? 0
-        : await sumStatementLinesIn(partyId, { from: counted, until: start }, session);
+        : await sumStatementDaysIn(partyId, { from: counted, until: start }, session);
     return { lines, earlier };
   }
 

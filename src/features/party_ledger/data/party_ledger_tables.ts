@@ -59,12 +59,12 @@ export const BusinessPartyLedgerEntries = defineTable({
     lineNumber: integer().withDefault(1),
     isActive: boolean().withDefault(true),
   },
-  // A party's entries by date with what its balance sums, so that balances read the index alone; by
-  // date, line and row, so that a posting finds the party's latest entry with no sort of that day's
-  // entries (a walk-in customer has hundreds a day); the entries of one posting for its reversal and
-  // for the opening postings.
+  // A party's entries by date with what its balance sums and the posting that tells an opening entry
+  // apart, so that balances read the index alone; by date, line and row, so that a posting finds the
+  // party's latest entry with no sort of that day's entries (a walk-in customer has hundreds a day);
+  // the entries of one posting for its reversal and for the opening postings.
   indexes: [
-    ['partyId', 'isActive', 'entryDate', 'direction', paiseIndexedValue('amount')],
+    ['partyId', 'isActive', 'entryDate', 'direction', paiseIndexedValue('amount'), 'ledgerTransactionId'],
     ['partyId', 'isActive', 'entryDate', 'lineNumber'],
     ['ledgerTransactionId'],
   ],
@@ -90,4 +90,26 @@ export const BusinessPartyLedgerTotals = defineTable({
     creditPaise: integer().withDefault(0),
   },
   primaryKey: 'partyId',
+});
+
+/**
+ * Each party's statement figures per day (UTC days of the stored seconds): the debits less the credits
+ * of the lines of its documents dated that day, as a statement counts them, in millionths of a rupee, and how many of those
+ * documents SQL cannot judge, which a statement reads and judges itself. Kept by the connection's
+ * temporary triggers on every write of a bill, a payment or an allocation, in the write's own
+ * transaction, so that a statement's opening reads the days before it, not every document before it.
+ * Derived and local to the device.
+ */
+export const BusinessPartyStatementDays = defineTable({
+  declaration: 'BusinessPartyStatementDays',
+  sqlName: 'business_party_statement_days',
+  rowName: 'BusinessPartyStatementDayRow',
+  columns: {
+    id: integer().nullable(),
+    partyId: text(),
+    day: integer(),
+    netMicro: integer().withDefault(0),
+    undecidedCount: integer().withDefault(0),
+  },
+  uniqueKeys: [['partyId', 'day']],
 });

@@ -21,6 +21,15 @@ export const notOpeningEntrySql =
   'NOT EXISTS (SELECT 1 FROM business_party_ledger_transactions t' +
   ` WHERE t.id = e.ledger_transaction_id AND t.transaction_type = '${opening}')`;
 
+/**
+ * The same condition for a read over many parties' entries: the opening postings, found by their
+ * type's index, are read once into a look-up that each entry is checked against, so that the
+ * entries are read from their party's index alone.
+ */
+export const notOpeningEntryOfManySql =
+  'e.ledger_transaction_id NOT IN (SELECT t.id FROM business_party_ledger_transactions t' +
+  ` WHERE t.transaction_type = '${opening}')`;
+
 /** Adds `sign` times the sums of the active entries of the transactions named in a JSON list. */
 export const movePartyTotalsSql =
   'INSERT INTO business_party_ledger_totals (party_id, debit_paise, credit_paise)' +

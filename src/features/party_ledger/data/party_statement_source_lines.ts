@@ -20,9 +20,10 @@ import { saleOrderNumberPrefix } from '../../transactions/domain/sales_order_act
 import type { BusinessPaymentRow } from '../../payments/data/payments_tables';
 import type { SqlRow, SqlValue } from '../../../platform/sqlite/sql_connection';
 import { decodeValue } from '../../../core/database/kit/value_codec';
+import { toMicroRupees } from '../../../core/utils/money';
 
 /** The tables party statement source lines touches, each from the feature that owns it. */
-type PartyStatementSourceLinesTables = {
+export type PartyStatementSourceLinesTables = {
   businessPurchaseBills: typeof BusinessPurchaseBills;
   businessSalesBills: typeof BusinessSalesBills;
   businessPayments: typeof BusinessPayments;
@@ -139,7 +140,8 @@ type DocumentConditions = Record<
   { readonly sql: string; readonly params: readonly SqlValue[] }
 >;
 
-const postedPaymentSql = `b.is_active = 1 AND b.status = '${PaymentStatus.posted}'`;
+/** The condition that a payment `r` is posted: only posted payments are read. */
+const postedPaymentSql = (r: string) => `${r}.is_active = 1 AND ${r}.status = '${PaymentStatus.posted}'`;
 
 /** The party's bills, and its posted payments, that meet the conditions. */
 async function readDocuments(
@@ -173,7 +175,7 @@ function partyDatedIn(partyId: EntityId, range: StoredDateRange): DocumentCondit
   return {
     sales: dated('bill_date'),
     purchases: dated('invoice_date'),
-    payments: dated('payment_date', ` AND ${postedPaymentSql}`),
+    payments: dated('payment_date', ` AND ${postedPaymentSql('b')}`),
   };
 }
 
@@ -224,34 +226,79 @@ export async function collectStatementSourceLines(
 /** The whitespace JavaScript's trim takes off that is ASCII; a text beyond ASCII is judged in code. */
 const asciiSpaces = 'char(9, 10, 11, 12, 13, 32)';
 const sqlList = (texts: Iterable<string>) => [...texts].map((text) => `'${text}'`).join(', ');
-const allocatedSql = (referenceType: AllocationReferenceType) =>
-  'EXISTS (SELECT 1 FROM business_payment_allocations a' +
-  ` WHERE a.reference_id = b.id AND a.reference_type = '${referenceType}' AND a.is_active = 1)`;
-const liveSql = (statuses: ReadonlySet<string>) =>
-  `b.is_active = 1 AND b.deleted_at IS NULL AND lower(trim(b.status, ${asciiSpaces})) NOT IN (${sqlList(statuses)})`;
+
+/** A kind of document the statement reads, with its table and date column. */
+export const statementDocuments = {
+  sales: { table: 'business_sales_bills', date: 'bill_date' },
+  purchases: { table: 'business_purchase_bills', date: 'invoice_date' },
+  payments: { table: 'business_payments', date: 'payment_date' },
+} as const;
+export type StatementDocumentKind = keyof typeof statementDocuments;
+
+/** An amount in whole millionths of a rupee, as `toMicroRupees` gives it. */
+const microSql = (amount: string) => `CAST(round(${amount} * 1000000) AS INTEGER)`;
 
 /**
- * The documents whose lines SQL cannot judge as the code does, to be read and judged by it: texts
- * beyond ASCII (trimmed, cased), and a sale whose metadata may name a document type, or payment lines
- * that count (it is not allocated), or hides a key behind a JSON escape. Never null.
+ * The rules of `statementLinesOf` as SQL over one document row `r` (an alias, or NEW or OLD), for each
+ * kind: whether it is read at all (payments: posted), whether its lines count, their debits less
+ * credits in millionths of a rupee, and whether SQL cannot judge it as the code does, so that it must be read and judged by it:
+ * texts beyond ASCII (trimmed, cased), and a sale whose metadata may name a document type, or payment
+ * lines that count (it is not allocated), or hides a key behind a JSON escape. None is ever null.
  */
-const judgedInCode = {
-  // The metadata flags are spelt as the party's bill index holds them, so that the sum reads no metadata.
-  sales: likeUndecidedTexts(
-    ['b.status', 'b.bill_number'],
-    [],
-    [
-      metadataNeedsDecodingSql('b.metadata_json'),
-      `(${metadataHasPaymentLinesSql('b.metadata_json')}) AND NOT ${allocatedSql(AllocationReferenceType.sale)}`,
-    ],
-  ),
-  purchases: likeUndecidedTexts(['b.status']),
-  payments: likeUndecidedTexts(['b.payment_type']),
-};
+export function statementRulesSql(
+  r: string,
+): Record<
+  StatementDocumentKind,
+  { readonly read: string; readonly kept: string; readonly signed: string; readonly inCode: string }
+> {
+  const allocated = (referenceType: AllocationReferenceType) =>
+    'EXISTS (SELECT 1 FROM business_payment_allocations a' +
+    ` WHERE a.reference_id = ${r}.id AND a.reference_type = '${referenceType}' AND a.is_active = 1)`;
+  const live = (statuses: ReadonlySet<string>) =>
+    `${r}.is_active = 1 AND ${r}.deleted_at IS NULL AND lower(trim(${r}.status, ${asciiSpaces})) NOT IN (${sqlList(statuses)})`;
+  const amount = (column: string) =>
+    `CASE WHEN ${r}.${column} > ${leastBillAmount} THEN ${microSql(`${r}.${column}`)} ELSE 0 END`;
+  const inCode = (condition: string) => `coalesce((${condition}), 1)`;
+  return {
+    sales: {
+      read: '1',
+      kept:
+        live(PartyStatementBillRules.unpostedSaleStatuses) +
+        ` AND substr(upper(trim(${r}.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'`,
+      signed: `${amount('total_amount')} - CASE WHEN ${allocated(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
+      // The metadata flags are spelt as the party's bill index holds them, so that the sum reads no metadata.
+      inCode: inCode(
+        likeUndecidedTexts(
+          [`${r}.status`, `${r}.bill_number`],
+          [],
+          [
+            metadataNeedsDecodingSql(`${r}.metadata_json`),
+            `(${metadataHasPaymentLinesSql(`${r}.metadata_json`)}) AND NOT ${allocated(AllocationReferenceType.sale)}`,
+          ],
+        ),
+      ),
+    },
+    purchases: {
+      read: '1',
+      kept: live(PartyStatementBillRules.unpostedPurchaseStatuses),
+      signed: `CASE WHEN ${allocated(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
+      inCode: inCode(likeUndecidedTexts([`${r}.status`])),
+    },
+    // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
+    payments: {
+      read: postedPaymentSql(r),
+      kept: `abs(${r}.amount) >= ${leastPayment}`,
+      signed: `CASE WHEN lower(trim(${r}.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -1 ELSE 1 END * ${microSql(`abs(${r}.amount)`)}`,
+      inCode: inCode(likeUndecidedTexts([`${r}.payment_type`])),
+    },
+  };
+}
+
+const rules = statementRulesSql('b');
 
 /**
  * The debits less the credits of the party's statement lines dated in the range, by the rules of
- * `statementLinesOf`: summed in SQL in one pass over the party's documents of those dates, through
+ * `statementLinesOf`, exact to a millionth of a rupee: summed in SQL in one pass over the party's documents of those dates, through
  * their party and date indexes, which also names the few documents whose texts SQL cannot judge; those
  * are then read and summed in code.
  */
@@ -261,49 +308,26 @@ export async function sumStatementLinesIn(
   session: TablesSession<PartyStatementSourceLinesTables>,
 ): Promise<number> {
   const dated = partyDatedIn(partyId, range);
-  const amount = (column: string) => `CASE WHEN b.${column} > ${leastBillAmount} THEN b.${column} ELSE 0 END`;
   // The documents to judge in code are named by rowid, which every index holds, so that a sum whose
   // columns an index covers reads that index alone.
-  const sum = (kind: keyof DocumentConditions, table: string, kept: string, signed: string) => {
-    const inCode = `coalesce((${judgedInCode[kind]}), 1)`;
+  const parts = (Object.keys(statementDocuments) as StatementDocumentKind[]).map((kind) => {
+    const { kept, signed, inCode } = rules[kind];
     return {
       sql:
         `SELECT '${kind}' AS kind, coalesce(SUM(${signed}) FILTER (WHERE ${kept} AND NOT ${inCode}), 0) AS net,` +
-        ` json_group_array(b.rowid) FILTER (WHERE ${inCode}) AS in_code FROM ${table} b WHERE ${dated[kind].sql}`,
+        ` json_group_array(b.rowid) FILTER (WHERE ${inCode}) AS in_code FROM ${statementDocuments[kind].table} b WHERE ${dated[kind].sql}`,
       params: dated[kind].params,
     };
-  };
-  const parts = [
-    sum(
-      'sales',
-      'business_sales_bills',
-      `${liveSql(PartyStatementBillRules.unpostedSaleStatuses)}` +
-        ` AND substr(upper(trim(b.bill_number, ${asciiSpaces})), 1, ${saleOrderNumberPrefix.length}) <> '${saleOrderNumberPrefix}'`,
-      `${amount('total_amount')} - CASE WHEN ${allocatedSql(AllocationReferenceType.sale)} THEN 0 ELSE ${amount('paid_amount')} END`,
-    ),
-    sum(
-      'purchases',
-      'business_purchase_bills',
-      liveSql(PartyStatementBillRules.unpostedPurchaseStatuses),
-      `CASE WHEN ${allocatedSql(AllocationReferenceType.purchase)} THEN 0 ELSE ${amount('paid_amount')} END - ${amount('total_amount')}`,
-    ),
-    // A receipt, as `PaymentType.parse` reads the type, is a credit; any other payment a debit.
-    sum(
-      'payments',
-      'business_payments',
-      `abs(b.amount) >= ${leastPayment}`,
-      `CASE WHEN lower(trim(b.payment_type, ${asciiSpaces})) IN ('receipt', 'in') THEN -abs(b.amount) ELSE abs(b.amount) END`,
-    ),
-  ];
+  });
   const { rows } = await session.run(
     parts.map((part) => part.sql).join(' UNION ALL '),
     parts.flatMap((part) => part.params),
   );
-  const net = rows.reduce((total, row) => total + Number(row.net ?? 0), 0);
+  const netMicro = rows.reduce((total, row) => total + Number(row.net ?? 0), 0);
   const inCode = Object.fromEntries(
     rows.map((row) => [String(row.kind), JSON.parse(String(row.in_code)) as number[]]),
   );
-  if (Object.values(inCode).every((ids) => ids.length === 0)) return net;
+  if (Object.values(inCode).every((ids) => ids.length === 0)) return netMicro / 1_000_000;
   const byRowid = (kind: keyof DocumentConditions, more = '') => ({
     sql: `b.rowid IN (SELECT value FROM json_each(?))${more}`,
     params: [JSON.stringify(inCode[kind] ?? [])],
@@ -312,10 +336,14 @@ export async function sumStatementLinesIn(
     {
       sales: byRowid('sales'),
       purchases: byRowid('purchases'),
-      payments: byRowid('payments', ` AND ${postedPaymentSql}`),
+      payments: byRowid('payments', ` AND ${postedPaymentSql('b')}`),
     },
     session,
   );
   const lines = await statementLinesOf(judged, session);
-  return lines.reduce((total, line) => total + line.debit - line.credit, net);
+  const judgedMicro = lines.reduce(
+    (total, line) => total + toMicroRupees(line.debit) - toMicroRupees(line.credit),
+    0,
+  );
+  return (netMicro + judgedMicro) / 1_000_000;
 }

@@ -1,4 +1,4 @@
-import { roundMoney } from '../../../core/utils/money';
+import { roundMoney, toMicroRupees } from '../../../core/utils/money';
 import { CalendarDate } from '../../../shared/domain/calendar_date';
 import { OpeningBalanceType } from '../../business/domain/enums/opening_balance_type';
 import {
@@ -105,8 +105,11 @@ export const PartyStatementBuilder = {
     const opening = signedOpening(party);
     const openingShown =
       Math.abs(opening) > openingThreshold && (openingDay === null || openingDay.getTime() <= end);
-    let broughtForward =
-      (openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0) + earlier;
+    // Brought forward in millionths of a rupee, exactly, so that it comes out the same whether its
+    // lines are summed here one by one or handed over already summed (`earlier`).
+    let broughtForwardMicro =
+      toMicroRupees(openingShown && (openingDay === null || openingDay.getTime() < start) ? opening : 0) +
+      toMicroRupees(earlier);
 
     // Within a day, lines go in posting order: each bill with the money taken with it (which shares its
     // voucher), then the payments made apart, so that a payment dated at midnight still follows the bill
@@ -127,8 +130,9 @@ export const PartyStatementBuilder = {
     for (const entry of dated) {
       const day = entry.day.getTime();
       if (openingDay !== null && day < openingDay.getTime()) continue;
-      if (day < start) broughtForward += entry.line.debit - entry.line.credit;
-      else if (day <= end) inRange.push(entry);
+      if (day < start) {
+        broughtForwardMicro += toMicroRupees(entry.line.debit) - toMicroRupees(entry.line.credit);
+      } else if (day <= end) inRange.push(entry);
     }
     if (openingShown && openingDay !== null && openingDay.getTime() >= start) {
       inRange.unshift({
@@ -144,6 +148,7 @@ export const PartyStatementBuilder = {
       });
     }
 
+    const broughtForward = broughtForwardMicro / 1_000_000;
     let running = broughtForward;
     let totalDebit = 0;
     let totalCredit = 0;

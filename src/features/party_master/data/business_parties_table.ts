@@ -61,8 +61,21 @@ export const BusinessParties = defineTable({
     ...masterColumns,
     ...entityColumns,
   },
-  // The journal reads the parties with an opening balance, a few among many.
-  indexes: [['openingBalance']],
+  indexes: [
+    // The journal reads the parties with an opening balance, a few among many.
+    ['openingBalance'],
+    // The names in display order and the openings, which the party outstanding report reads of every
+    // party, without reading the parties' rows.
+    [
+      'tenantId',
+      'displayName',
+      'partyCode',
+      'id',
+      'openingBalance',
+      'openingBalanceType',
+      'openingBalanceDate',
+    ],
+  ],
   // The search keeps the few parties whose texts LIKE cannot judge as candidates.
   rowsWhereIndexes: [
     {

@@ -21,12 +21,11 @@ import { EntityStatus } from '../../business/domain/enums/entity_status';
 import { NormalizedCode } from '../../business/domain/value_objects/normalized_code';
 import { NormalizedMobile } from '../../business/domain/value_objects/normalized_mobile';
 import { NormalizedName } from '../../business/domain/value_objects/normalized_name';
-import { SortDirection, sortedByOneKey } from '../../business/domain/sorting/single_key_sort';
 import type { PartyRoleRepository } from './party_role_repository';
 import type { PartyFilter } from '../domain/party_filter';
 import type { PartyInput } from '../domain/party_input';
 import { PartyName } from '../domain/party_name';
-import { compareDisplayNames, type PartySort } from '../domain/party_sort';
+import { displayNameKey, sortedByTextKey, type PartySort } from '../domain/party_sort';
 import { PartyValidator } from '../domain/party_validator';
 import { BusinessParties, type BusinessPartyRow } from './business_parties_table';
 import { PartyMapper, type PartyListEntry, type PartyValues } from './party_mapper';
@@ -198,7 +197,7 @@ export class PartyRepository extends LifecycleRepository<Party, AppSession> {
     const names = rows.map(
       (row) => new PartyName({ id: row.id, partyCode: row.party_code, displayName: row.display_name }),
     );
-    return sortedByOneKey(names, compareDisplayNames, SortDirection.asc);
+    return sortedByTextKey(names, displayNameKey);
   }
 
   /**

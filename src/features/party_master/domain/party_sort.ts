@@ -4,7 +4,6 @@ import {
   compareCreatedAt,
   SortDirection,
   sortedByOneKey,
-  type Comparison,
 } from '../../business/domain/sorting/single_key_sort';
 
 export const PartySortField = {
@@ -20,16 +19,27 @@ export type PartySortField = (typeof PartySortField)[keyof typeof PartySortField
 export const PartySortDirection = { asc: SortDirection.asc } as const;
 export type PartySortDirection = (typeof PartySortDirection)[keyof typeof PartySortDirection];
 
-/** Display names lower-cased, by character code. */
-export const compareDisplayNames: Comparison<{ readonly displayName: string }> = (a, b) =>
-  compareByCharacterCode(a.displayName.toLowerCase(), b.displayName.toLowerCase());
+/** A display name as party lists sort it. */
+export const displayNameKey = (party: { readonly displayName: string }) => party.displayName.toLowerCase();
+
+/** A sorted copy by a text key, worked out once per item, not at each of the sort's comparisons. */
+export function sortedByTextKey<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  direction: SortDirection = SortDirection.asc,
+): T[] {
+  const keyed = items.map((item) => ({ key: keyOf(item), item }));
+  return sortedByOneKey(keyed, (a, b) => compareByCharacterCode(a.key, b.key), direction).map(
+    ({ item }) => item,
+  );
+}
 
 /** What a party list sorts by. */
 export type PartySortable = Pick<Party, 'displayName' | 'partyCode' | 'city' | 'state' | 'createdAt'>;
 
 /** The texts a party list sorts by, lower-cased; none counts as "", so it sorts first. */
 const textKeys: Record<Exclude<PartySortField, 'createdAt'>, (party: PartySortable) => string> = {
-  displayName: (party) => party.displayName.toLowerCase(),
+  displayName: displayNameKey,
   partyCode: (party) => party.partyCode.toLowerCase(),
   city: (party) => (party.city ?? '').toLowerCase(),
   state: (party) => (party.state ?? '').toLowerCase(),
@@ -46,10 +56,6 @@ export class PartySort {
   apply<P extends PartySortable>(parties: readonly P[]): P[] {
     if (this.field === PartySortField.createdAt)
       return sortedByOneKey(parties, compareCreatedAt, this.direction);
-    // Each text lower-cased once, not at each of the sort's comparisons.
-    const keyOf = textKeys[this.field];
-    const keyed = parties.map((party) => ({ key: keyOf(party), party }));
-    const sorted = sortedByOneKey(keyed, (a, b) => compareByCharacterCode(a.key, b.key), this.direction);
-    return sorted.map(({ party }) => party);
+    return sortedByTextKey(parties, textKeys[this.field], this.direction);
   }
 }

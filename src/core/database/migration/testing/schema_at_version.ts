@@ -18,6 +18,7 @@ const steps: UpgradeStep[] = upgradeSteps({
   tenancyStep: skip,
   buildPartyLedgerTotals: skip,
   buildJournalAccountTotals: skip,
+  buildPartyStatementDays: skip,
 });
 
 const bySqlName = new Map<string, AnyTableDefinition>(
