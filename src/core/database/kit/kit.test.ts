@@ -840,6 +840,25 @@ describe('one transaction for a whole job', () => {
     await db.close();
   });
 
+  test('let transactions opened at once during the job take their savepoints one after another', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const order: string[] = [];
+    const steps = (name: string) =>
+      db.transaction(async (tx) => {
+        for (const step of [1, 2]) {
+          await tx.transaction((inner) => insertWidget(inner, `${name}${step}`));
+          await new Promise<void>((resolve) => queueMicrotask(resolve));
+          order.push(`${name}${step}`);
+        }
+      });
+    await db.asOneTransaction(() => Promise.all([steps('a'), steps('b')]));
+    expect(order).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect(await ids(db)).toEqual(['a1', 'a2', 'b1', 'b2']);
+    await db.close();
+  });
+
   test('refuse a job inside another one, leaving the outer job to go on', async ({ connectorFor }) => {
     const db = openDatabase(connectorFor());
     let refusal: unknown = null;

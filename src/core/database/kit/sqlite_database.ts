@@ -41,7 +41,12 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
   readonly notifier: TableChangeNotifier;
   private readonly gate: ConnectionGate;
   /** The one transaction that every statement and transaction joins while it runs (see `asOneTransaction`). */
-  private joined: { readonly session: Session<S>; readonly committed: (() => void)[] } | null = null;
+  private joined: {
+    readonly session: Session<S>;
+    readonly committed: (() => void)[];
+    /** Settles when the transactions that joined so far have ended: they take their turns one by one. */
+    turn: Promise<unknown>;
+  } | null = null;
 
   constructor(
     registry: S,
@@ -71,8 +76,12 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
    */
   override async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
     const joined = this.joined;
-    if (joined !== null) return joined.session.transaction(action);
-    return this.ownTransaction((tx) => action(tx));
+    if (joined === null) return this.ownTransaction((tx) => action(tx));
+    // Two savepoints open at once on one session would end each other's: a caller from outside the
+    // job waits for the job's savepoint, as it would wait for its transaction.
+    const savepoint = joined.turn.then(() => joined.session.transaction(action));
+    joined.turn = savepoint.catch(() => undefined);
+    return savepoint;
   }
 
   /**
@@ -86,8 +95,15 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
     if (this.joined !== null) throw new StateError('One transaction already runs on this database');
     const committed: (() => void)[] = [];
     const result = await this.ownTransaction((session, connection) => {
-      this.joined = { session, committed };
-      return this.gate.lend(connection, action).finally(() => {
+      const joined = { session, committed, turn: Promise.resolve<unknown>(undefined) };
+      this.joined = joined;
+      const work = async () => {
+        const value = await action();
+        // A transaction the job started without waiting for it ends before the commit.
+        await joined.turn;
+        return value;
+      };
+      return this.gate.lend(connection, work).finally(() => {
         this.joined = null;
       });
     });
