@@ -77,16 +77,17 @@ export class DemoDataGenerator {
     }
     try {
       // One commit for the whole run: each record's service still opens its transaction, as a savepoint.
-      return await this.deps.database.asOneTransaction(() =>
-        this.write(run, template, blueprints, random, report, started),
-      );
+      return await this.deps.database.asOneTransaction(async () => {
+        const result = await this.write(run, template, blueprints, random, report, started);
+        // Demo rows stay on the phone: what the services queued for the server is taken back before
+        // the commit, so no sync can ever see it.
+        await deleteRunOutboxRows(this.deps.database, batchId);
+        return result;
+      });
     } catch (error) {
       // No other run's records can be there: the check above found none of their names.
       await this.deps.clearDemoData();
       throw error;
-    } finally {
-      // Demo rows stay on the phone: what the services queued for the server is taken back.
-      await deleteRunOutboxRows(this.deps.database, batchId);
     }
   }
 
