@@ -87,9 +87,10 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
   /**
    * Runs `action` as one transaction that every statement and transaction on this object joins while
    * it runs, each transaction as a savepoint: for one long job of many small saves (a demo business)
-   * that would otherwise commit each. The work on this object must be the job's alone meanwhile, as
-   * nothing tells another caller's statements from the job's. What `afterCommit` is given meanwhile
-   * runs after the commit, and never if the job fails and all of it is rolled back.
+   * that would otherwise commit each. Nothing tells another caller's statements from the job's: they
+   * join it too (a transaction waits for the savepoint before it to end) and are undone with it if the
+   * job fails, so it suits work that runs alone (a developer tool). What `afterCommit` is given
+   * meanwhile runs after the commit, and never if the job fails and all of it is rolled back.
    */
   async asOneTransaction<R>(action: () => Promise<R>): Promise<R> {
     if (this.joined !== null) throw new StateError('One transaction already runs on this database');
