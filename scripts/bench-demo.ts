@@ -7,7 +7,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { appOver, median } from './bench_recording';
+import { RecordingConnection, appOver, median } from './bench_recording';
 import { differingTables, handWriter, snapshot, writtenRows, type Snapshot } from './bench_rows';
 import { billEventsSettled } from '../tests/support/bill_events_settled';
 import { DemoDatasetSize } from '../src/features/demo_data/domain/demo_dataset_size';
@@ -34,16 +34,23 @@ async function freshFile(path: string): Promise<void> {
 }
 
 /** The run on the file at `path`: its milliseconds and the rows the file then holds. */
-async function appRun(path: string): Promise<{ ms: number; after: Snapshot }> {
-  const container = appOver(NodeSqlConnection.open(path));
+async function appRun(
+  path: string,
+): Promise<{ ms: number; after: Snapshot; statements: number; transactions: number }> {
+  const connection = new RecordingConnection(NodeSqlConnection.open(path));
+  const container = appOver(connection);
   const db = container.read(databaseProvider);
   // Opening the file and building the bridges are start-up work, not the run's.
   await db.businessParties.count({});
   await billEventsSettled(container);
+  connection.recording = true;
   const started = performance.now();
   const result = await container.read(demoDataGeneratorProvider).generate(DemoDatasetSize.small);
   await billEventsSettled(container);
   const ms = performance.now() - started;
+  connection.recording = false;
+  const { statements } = connection;
+  const transactions = statements.filter(({ sql }) => /^\s*BEGIN/i.test(sql)).length;
   if (!result.passed)
     throw new Error(`the demo run failed its validation: ${result.validation?.issues.join('; ')}`);
   container.dispose();
@@ -51,7 +58,7 @@ async function appRun(path: string): Promise<{ ms: number; after: Snapshot }> {
   const file = new Database(path, { readonly: true });
   const after = snapshot(file);
   file.close();
-  return { ms, after };
+  return { ms, after, statements: statements.length, transactions };
 }
 
 /**
@@ -84,12 +91,14 @@ try {
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
   let rowCount = 0;
+  let work = { statements: 0, transactions: 0 };
   for (let round = 0; round < warmUpRounds + rounds; round++) {
     const appPath = join(dir, `app-${round}.sqlite`);
     const rawPath = join(dir, `raw-${round}.sqlite`);
     copyFileSync(template, appPath);
     copyFileSync(template, rawPath);
-    const { ms: appMs, after } = await appRun(appPath);
+    const { ms: appMs, after, ...counted } = await appRun(appPath);
+    work = counted;
     const hand = handRun(rawPath, before, after);
     if (round < warmUpRounds) continue;
     appTimes.push(appMs);
@@ -102,6 +111,7 @@ try {
   console.log(`  rows written: ${rowCount}, checked equal on both files every round`);
   console.log(`  rows by hand in one transaction: ${median(rawTimes).toFixed(1)} ms`);
   console.log(`  demo generator:                  ${median(appTimes).toFixed(0)} ms`);
+  console.log(`  its statements: ${work.statements} in ${work.transactions} transaction(s)`);
   console.log(
     `  median of the rounds' ratios app / by hand: ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,
   );

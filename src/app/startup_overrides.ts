@@ -1,10 +1,11 @@
-import type { ProviderOverride } from '../core/di';
+import type { ProviderOverride, Ref } from '../core/di';
 import { DeferredEventPublisher } from '../core/events/deferred_event_publisher';
 import { AppLogger } from '../core/logger/app_logger';
 import { systemClock } from '../platform/clock/system';
 import { systemIds } from '../platform/ids/system';
 import { systemScheduler } from '../platform/scheduler/system';
 import { clockProvider, idsProvider, schedulerProvider } from '../providers/platform_providers';
+import { databaseProvider } from '../providers/database_provider';
 import type { PaymentDomainEvent } from '../features/payments/domain/payment_domain_event';
 import { paymentServiceWiringProvider } from '../features/payments/presentation/payment_service_wiring_provider';
 import type { PurchaseDomainEvent } from '../features/purchases/domain/purchase_domain_event';
@@ -37,6 +38,11 @@ function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
 /** The composite publishers with their bridges. */
 const eventPublishers = loadedOnce(() => import('./event_publishers'));
 
+/** An event of a save waits for the commit of the transaction the save joined, if it joined one. */
+function afterCommitOf(ref: Ref): (deliver: () => void) => void {
+  return (deliver) => ref.container.read(databaseProvider).afterCommit(deliver);
+}
+
 /** The books the bill saves post in their own transactions. */
 const billBooks = loadedOnce(() => import('./bill_books'));
 
@@ -52,6 +58,7 @@ export const businessEventOverrides: readonly ProviderOverride[] = [
     eventPublisher: new DeferredEventPublisher<PurchaseDomainEvent>(
       async () => ref.container.read((await eventPublishers()).compositePurchaseEventPublisherProvider),
       'Purchase events',
+      afterCommitOf(ref),
     ),
     paysOut: true,
     books: async () => ref.container.read((await billBooks()).purchaseBooksProvider),
@@ -60,6 +67,7 @@ export const businessEventOverrides: readonly ProviderOverride[] = [
     eventPublisher: new DeferredEventPublisher<SalesDomainEvent>(
       async () => ref.container.read((await eventPublishers()).compositeSalesEventPublisherProvider),
       'Sales events',
+      afterCommitOf(ref),
     ),
     postsReceipts: true,
     books: async () => ref.container.read((await billBooks()).salesBooksProvider),
@@ -76,6 +84,7 @@ export const notificationEventOverrides: readonly ProviderOverride[] = [
     eventPublisher: new DeferredEventPublisher<PaymentDomainEvent>(
       async () => ref.container.read((await eventPublishers()).compositePaymentEventPublisherProvider),
       'Payment events',
+      afterCommitOf(ref),
     ),
   })),
 ];

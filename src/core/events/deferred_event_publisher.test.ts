@@ -82,4 +82,30 @@ describe('DeferredEventPublisher', () => {
       '[ERROR] Purchase events: an event was not delivered | Error: chunk missing',
     ]);
   });
+
+  it.each([
+    [
+      'hands on what waited, in publish order, once the commit lets it',
+      true,
+      ['composite posted', 'composite line'],
+    ],
+    ['hands on nothing of work that was rolled back', false, []],
+  ])('%s', async (_, commits, delivered) => {
+    const seen: string[] = [];
+    const waiting: (() => void)[] = [];
+    const deferred = new DeferredEventPublisher<string>(
+      () => Promise.resolve(recorder('composite', seen)),
+      'Sales events',
+      (deliver) => waiting.push(deliver),
+    );
+
+    deferred.publish('posted');
+    deferred.publish('line');
+    await deferred.whenIdle();
+    expect(seen).toEqual([]);
+    if (commits) for (const deliver of waiting) deliver();
+    await deferred.whenIdle();
+
+    expect(seen).toEqual(delivered);
+  });
 });

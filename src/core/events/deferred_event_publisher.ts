@@ -9,15 +9,22 @@ import { SerialEventBridge } from './serial_event_bridge';
  * bill's events) are handed on together after one `load`, so the publisher behind sees them as one
  * run and can post a bill's lines in one transaction. `load` is asked again for every run, so that a
  * publisher rebuilt meanwhile (over a restored database) gets the next events. A failed load is logged
- * and its events go no further: the postings' replays write them.
+ * and its events go no further: the postings' replays write them. An event published inside a
+ * transaction that saves are joining waits for its commit, and goes nowhere if it rolls back.
  */
 export class DeferredEventPublisher<E> extends SerialEventBridge<E> {
   constructor(
     /** The publisher of now; the module loader caches the code after the first call. */
     readonly load: () => Promise<EventPublisher<E>>,
     private readonly logName: string,
+    /** Where an event waits for the commit of the work that published it (the database's `afterCommit`). */
+    private readonly afterCommit: (deliver: () => void) => void = (deliver) => deliver(),
   ) {
     super();
+  }
+
+  override publish(event: E): void {
+    this.afterCommit(() => super.publish(event));
   }
 
   protected handle(event: E): Promise<void> {

@@ -68,11 +68,27 @@ export class ConnectionGate {
   private connection: SqlConnection | null = null;
   private closed = false;
   private stallCheck: { hold: Hold; progress: number } | null = null;
+  /** The connection of the holder's work that every acquire shares while it runs (see `lend`). */
+  private lent: SqlConnection | null = null;
 
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
   acquire(): Promise<{ connection: SqlConnection; release: () => void }> {
+    if (this.lent !== null) return Promise.resolve({ connection: this.lent, release: () => undefined });
     return this.enqueue(false);
+  }
+
+  /**
+   * Lets every acquire during `work` have `connection` at once, without waiting for the holder that
+   * runs `work` on it: their statements join the holder's.
+   */
+  async lend<R>(connection: SqlConnection, work: () => Promise<R>): Promise<R> {
+    this.lent = connection;
+    try {
+      return await work();
+    } finally {
+      this.lent = null;
+    }
   }
 
   /** Holds the connection for one piece of work. */

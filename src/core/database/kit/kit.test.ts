@@ -771,6 +771,107 @@ describe('nested work in one savepoint', () => {
   });
 });
 
+describe('one transaction for a whole job', () => {
+  const insertWidget = (session: { widgets: ReturnType<typeof openDatabase>['widgets'] }, id: string) =>
+    session.widgets.insert(widgets.insertCompanion({ id, name: id, createdAt: created }));
+  const ids = async (db: ReturnType<typeof openDatabase>) =>
+    (await db.widgets.select({}, { orderBy: [['id', 'asc']] })).map((row) => row.id);
+  const refused = () => Promise.reject(new Error('refused'));
+
+  test('join the transactions and statements of the database object into one commit', async ({
+    connectorFor,
+  }) => {
+    const { connector, statements } = recordingConnector(connectorFor());
+    const db = openDatabase(connector);
+    await db.widgets.count();
+    statements.length = 0;
+    const counted = await db.asOneTransaction(async () => {
+      await db.transaction((tx) => insertWidget(tx, 'a'));
+      await insertWidget(db, 'b');
+      await db.transaction((tx) => tx.transaction((inner) => insertWidget(inner, 'c')));
+      return db.widgets.count();
+    });
+    expect(counted).toBe(3);
+    expect(await ids(db)).toEqual(['a', 'b', 'c']);
+    expect(statements.filter((sql) => /^(BEGIN|COMMIT)/.test(sql))).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    await db.close();
+  });
+
+  test.for<[string, boolean]>([
+    ['a transaction the job catches loses only its own writes', true],
+    ['a failure the job lets out rolls every write back', false],
+  ])('%s', async ([, caught], { connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const job = db.asOneTransaction(async () => {
+      await db.transaction((tx) => insertWidget(tx, 'a'));
+      const inner = db.transaction((tx) => insertWidget(tx, 'undone').then(refused));
+      if (caught) await inner.catch(() => undefined);
+      else await inner;
+      await insertWidget(db, 'z');
+    });
+    if (caught) await job;
+    else await expect(job).rejects.toThrow('refused');
+    expect(await ids(db)).toEqual(caught ? ['a', 'z'] : []);
+    // The database object works on its own again afterwards.
+    await db.transaction((tx) => insertWidget(tx, 'after'));
+    expect(await db.widgets.count()).toBe(caught ? 3 : 1);
+    await db.close();
+  });
+
+  test.for<[string, boolean]>([
+    ['run what waits for the commit once, after it', true],
+    ['drop what waits for the commit when the job fails', false],
+  ])('%s', async ([, succeeds], { connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    const seen: string[] = [];
+    const job = db.asOneTransaction(async () => {
+      await db.transaction((tx) => insertWidget(tx, 'a'));
+      db.afterCommit(() => seen.push('first'));
+      db.afterCommit(() => seen.push('second'));
+      // Nothing has run yet: the job still holds its transaction.
+      expect(seen).toEqual([]);
+      if (!succeeds) await refused();
+    });
+    if (succeeds) await job;
+    else await expect(job).rejects.toThrow('refused');
+    expect(seen).toEqual(succeeds ? ['first', 'second'] : []);
+    db.afterCommit(() => seen.push('outside'));
+    expect(seen.at(-1)).toBe('outside');
+    await db.close();
+  });
+
+  test('let transactions opened at once during the job take their savepoints one after another', async ({
+    connectorFor,
+  }) => {
+    const db = openDatabase(connectorFor());
+    const order: string[] = [];
+    const steps = (name: string) =>
+      db.transaction(async (tx) => {
+        for (const step of [1, 2]) {
+          await tx.transaction((inner) => insertWidget(inner, `${name}${step}`));
+          await new Promise<void>((resolve) => queueMicrotask(resolve));
+          order.push(`${name}${step}`);
+        }
+      });
+    await db.asOneTransaction(() => Promise.all([steps('a'), steps('b')]));
+    expect(order).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect(await ids(db)).toEqual(['a1', 'a2', 'b1', 'b2']);
+    await db.close();
+  });
+
+  test('refuse a job inside another one, leaving the outer job to go on', async ({ connectorFor }) => {
+    const db = openDatabase(connectorFor());
+    let refusal: unknown = null;
+    await db.asOneTransaction(async () => {
+      await db.asOneTransaction(() => insertWidget(db, 'inner')).catch((error: unknown) => (refusal = error));
+      await insertWidget(db, 'outer');
+    });
+    expect(refusal).toBeInstanceOf(StateError);
+    expect(await ids(db)).toEqual(['outer']);
+    await db.close();
+  });
+});
+
 describe('table objects', () => {
   test('are made once per database; an alias is a different table object qualified by its name', async ({
     connectorFor,

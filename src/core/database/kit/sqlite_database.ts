@@ -1,5 +1,6 @@
 import { Kysely } from 'kysely';
 import { executeAll, type SqlConnection, type SqlConnector } from '../../../platform/sqlite/sql_connection';
+import { StateError } from '../../errors/state_error';
 import { ConnectionGate } from './connection_gate';
 import {
   DatabaseSession,
@@ -39,6 +40,13 @@ export interface WatchOptions<T> {
 export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> {
   readonly notifier: TableChangeNotifier;
   private readonly gate: ConnectionGate;
+  /** The one transaction that every statement and transaction joins while it runs (see `asOneTransaction`). */
+  private joined: {
+    readonly session: Session<S>;
+    readonly committed: (() => void)[];
+    /** Settles when the transactions that joined so far have ended: they take their turns one by one. */
+    turn: Promise<unknown>;
+  } | null = null;
 
   constructor(
     registry: S,
@@ -63,15 +71,63 @@ export class SqliteDatabase<S extends TableRegistry> extends DatabaseSession<S> 
    * Runs `action` in one transaction that holds the connection: it commits when `action` resolves and
    * rolls back when it throws. Watches hear of its writes only after the commit. Inside, every statement
    * runs on `tx`: one on this object waits for the connection the transaction holds and is refused with
-   * a state error; `tx.transaction` nests as a savepoint.
+   * a state error; `tx.transaction` nests as a savepoint. While `asOneTransaction` runs, it is a
+   * savepoint of that transaction.
    */
   override async transaction<R>(action: (tx: Session<S>) => Promise<R>): Promise<R> {
+    const joined = this.joined;
+    if (joined === null) return this.ownTransaction((tx) => action(tx));
+    // Two savepoints open at once on one session would end each other's: a caller from outside the
+    // job waits for the job's savepoint, as it would wait for its transaction.
+    const savepoint = joined.turn.then(() => joined.session.transaction(action));
+    joined.turn = savepoint.catch(() => undefined);
+    return savepoint;
+  }
+
+  /**
+   * Runs `action` as one transaction that every statement and transaction on this object joins while
+   * it runs, each transaction as a savepoint: for one long job of many small saves (a demo business)
+   * that would otherwise commit each. Nothing tells another caller's statements from the job's: they
+   * join it too (a transaction waits for the savepoint before it to end) and are undone with it if the
+   * job fails, so it suits work that runs alone (a developer tool). What `afterCommit` is given
+   * meanwhile runs after the commit, and never if the job fails and all of it is rolled back.
+   */
+  async asOneTransaction<R>(action: () => Promise<R>): Promise<R> {
+    if (this.joined !== null) throw new StateError('One transaction already runs on this database');
+    const committed: (() => void)[] = [];
+    const result = await this.ownTransaction((session, connection) => {
+      const joined = { session, committed, turn: Promise.resolve<unknown>(undefined) };
+      this.joined = joined;
+      const work = async () => {
+        const value = await action();
+        // A transaction the job started without waiting for it ends before the commit.
+        await joined.turn;
+        return value;
+      };
+      return this.gate.lend(connection, work).finally(() => {
+        this.joined = null;
+      });
+    });
+    for (const callback of committed) callback();
+    return result;
+  }
+
+  /** Runs `callback` now, or after the commit of the transaction `asOneTransaction` runs. */
+  afterCommit(callback: () => void): void {
+    if (this.joined === null) callback();
+    else this.joined.committed.push(callback);
+  }
+
+  /** A transaction of its own, on the connection it holds from BEGIN to its end. */
+  private async ownTransaction<R>(
+    action: (tx: Session<S>, connection: SqlConnection) => Promise<R>,
+  ): Promise<R> {
     const written = new Set<string>();
     const result = await this.gate.use(async (connection) => {
       const transaction = new WriteBehindTransaction(connection);
       try {
         const changes = { add: (table: string) => written.add(table) };
-        const value = await action(this.heldSession(transaction, changes, transaction));
+        const value = await action(this.heldSession(transaction, changes, transaction), transaction);
         await transaction.commit();
         return value;
       } catch (error) {

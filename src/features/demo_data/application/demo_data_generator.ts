@@ -50,7 +50,7 @@ function idsWithRole(slotMap: ReadonlyMap<string, EntityId[]>, roleKey: string):
  * stock and their postings, checked at the end. Every random choice comes from one source seeded by the
  * template and size, so the same choices give the same shape of business. A run whose names or codes the
  * business already holds is refused before it writes; a record refused later ends the run with its
- * error, after what was written before is cleared.
+ * error, after what was written before is cleared: the run's one transaction is rolled back.
  */
 export class DemoDataGenerator {
   constructor(private readonly deps: DemoDataGeneratorDeps) {}
@@ -76,14 +76,18 @@ export class DemoDataGenerator {
       );
     }
     try {
-      return await this.write(run, template, blueprints, random, report, started);
+      // One commit for the whole run: each record's service still opens its transaction, as a savepoint.
+      return await this.deps.database.asOneTransaction(async () => {
+        const result = await this.write(run, template, blueprints, random, report, started);
+        // Demo rows stay on the phone: what the services queued for the server is taken back before
+        // the commit, so no sync can ever see it.
+        await deleteRunOutboxRows(this.deps.database, batchId);
+        return result;
+      });
     } catch (error) {
       // No other run's records can be there: the check above found none of their names.
       await this.deps.clearDemoData();
       throw error;
-    } finally {
-      // Demo rows stay on the phone: what the services queued for the server is taken back.
-      await deleteRunOutboxRows(this.deps.database, batchId);
     }
   }
 

@@ -18,6 +18,7 @@ import { ProductCategoryInput } from '../../product_category_master/domain/produ
 import { ProductInput } from '../../product_master/domain/product_input';
 import { ProductUnitLinkInput } from '../../product_master/domain/product_unit_link_input';
 import { productRepositoryProvider } from '../../product_master/presentation/product_providers';
+import { unitRepositoryProvider } from '../../unit_master/presentation/unit_providers';
 import { WarehouseInput } from '../../warehouse_master/domain/warehouse_input';
 import { BusinessEcosystemTemplate } from '../domain/business_ecosystem_template';
 import { EcosystemPartyFactory } from '../domain/ecosystem_party_factory';
@@ -192,6 +193,27 @@ describe('DemoEntityWriter', () => {
     const [product] = written.mock.calls[0]!;
     expect(product.tags).toEqual(['demo', 'fmcg', 'demo']);
     expect(JSON.parse(product.metadataJson!)).toMatchObject(demoTag);
+  });
+
+  const secondProduct = () =>
+    aProductInput({ productCode: 'DP-000002', productName: 'Second', barcode: '8900000000010' });
+
+  test('reads a unit once for the products of one transaction', async ({ demo }) => {
+    const reads = vi.spyOn(demo.read(unitRepositoryProvider), 'findExisting');
+    await demo.db.asOneTransaction(async () => {
+      await demo.writer.createProduct(batch, dataset, aProductInput());
+      await demo.writer.createProduct(batch, dataset, secondProduct());
+    });
+    expect(reads.mock.calls.filter(([id]) => id.value === 'ref-unit-piece')).toHaveLength(1);
+    expect(await demo.db.businessProducts.count({})).toBe(2);
+  });
+
+  test('reads a unit again in the next transaction, refusing one removed since', async ({ demo }) => {
+    await demo.writer.createProduct(batch, dataset, aProductInput());
+    await demo.db.businessUnits.delete({ id: 'ref-unit-piece' });
+    await expect(demo.writer.createProduct(batch, dataset, secondProduct())).rejects.toThrow(
+      'One or more selected units do not exist',
+    );
   });
 
   test('loads only the warehouses and products of its batch', async ({ demo }) => {

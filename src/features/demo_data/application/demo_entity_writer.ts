@@ -102,6 +102,12 @@ function isOfBatch(metadataJson: string | null, batchId: string): boolean {
  * refused record stops the run with its message (the generator then clears what was written).
  */
 export class DemoEntityWriter {
+  /**
+   * The masters each transaction was found to hold, by repository: a demo run deletes none, so one
+   * found stays found and its product's next checks need not read it again.
+   */
+  private readonly foundIn = new WeakMap<AppSession, Map<FindsExisting, Set<string>>>();
+
   constructor(private readonly deps: DemoEntityWriterDeps) {}
 
   /** Saved by the party service, then its metadata replaced by the tag alone, then its profiles. */
@@ -171,14 +177,34 @@ export class DemoEntityWriter {
       codeExists: (code, excludeId) => products.codeExists(code, EntityId.tryParse(excludeId), session),
       barcodeExists: (barcode, excludeId) =>
         products.barcodeExists(barcode, EntityId.tryParse(excludeId), session),
-      brandExists: (id) => isStored(brands, id, session),
-      categoryExists: (id) => isStored(categories, id, session),
+      brandExists: (id) => this.isFound(brands, id, session),
+      categoryExists: (id) => this.isFound(categories, id, session),
       taxExists: async (id) => {
         const taxId = EntityId.tryParse(id);
-        return taxId !== null && (ProductTaxCatalog.exists(taxId) || (await isStored(taxes, id, session)));
+        return (
+          taxId !== null && (ProductTaxCatalog.exists(taxId) || (await this.isFound(taxes, id, session)))
+        );
       },
-      unitExists: (id) => isStored(units, id, session),
+      unitExists: (id) => this.isFound(units, id, session),
     });
+  }
+
+  /** Whether the record is stored, read once per transaction for a record it holds. */
+  private async isFound(repository: FindsExisting, id: string, session: AppSession): Promise<boolean> {
+    let byRepository = this.foundIn.get(session);
+    if (byRepository === undefined) {
+      byRepository = new Map();
+      this.foundIn.set(session, byRepository);
+    }
+    let found = byRepository.get(repository);
+    if (found === undefined) {
+      found = new Set();
+      byRepository.set(repository, found);
+    }
+    if (found.has(id)) return true;
+    const stored = await isStored(repository, id, session);
+    if (stored) found.add(id);
+    return stored;
   }
 
   /** Checked, tagged and written with its unit links in one transaction with the checks. */
