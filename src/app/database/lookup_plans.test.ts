@@ -586,3 +586,26 @@ describe("the Items list's reads", () => {
     }
   });
 });
+
+// The tenant's own index would serve these too, reading every party of the shop: each must find its few
+// rows by the value's own index.
+describe("a party save's duplicate checks", () => {
+  test.for(['normalized_mobile', 'normalized_gstin', 'pan', 'normalized_email', 'normalized_display_name'])(
+    'by %s read the rows holding the value',
+    async (column, { connectorFor }) => {
+      const db = openAppDatabase(connectorFor());
+      try {
+        const plan = await db.run(
+          `EXPLAIN QUERY PLAN SELECT * FROM business_parties
+            WHERE tenant_id = ? AND ${column} IN (?, ?) AND id != ? ORDER BY rowid LIMIT 1`,
+          ['t', 'a', 'b', 'x'],
+        );
+        expect(plan.rows.map((step) => String(step.detail)).join('\n')).toContain(
+          `USING INDEX idx_business_parties_tenant_id_${column} `,
+        );
+      } finally {
+        await db.close();
+      }
+    },
+  );
+});

@@ -609,5 +609,6 @@ export function upgradeSteps(routines: UpgradeRoutines): UpgradeStep[] {
         },
       ],
     },
+    { version: 75, operations: [{ indexes: ['business_parties'] }] },
   ];
 }

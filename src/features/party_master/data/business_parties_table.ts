@@ -64,6 +64,13 @@ export const BusinessParties = defineTable({
   indexes: [
     // The journal reads the parties with an opening balance, a few among many.
     ['openingBalance'],
+    // A save's duplicate checks and the look-ups by mobile, GSTIN, PAN, e-mail and exact name: each value
+    // is held by a party or two of the tenant, where the tenant alone holds every party of the shop.
+    ['tenantId', 'normalizedMobile'],
+    ['tenantId', 'normalizedGstin'],
+    ['tenantId', 'pan'],
+    ['tenantId', 'normalizedEmail'],
+    ['tenantId', 'normalizedDisplayName'],
     // The names in display order and the openings, which the party outstanding report reads of every
     // party, without reading the parties' rows.
     [
