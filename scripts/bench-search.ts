@@ -16,9 +16,11 @@ import { alternating, median, timed } from './bench_keystrokes';
 const productCount = 20_000;
 const rounds = 7;
 const maxRatio = 1.5;
-/** What a user types, one keystroke at a time: a common word, a rare one and a code. */
+const customerCount = 1_000;
+const orderCount = 2_000;
 /** The tenant whose parties the search reads: the file's own one. */
 const tenantId = defaultTenantId;
+/** What a user types, one keystroke at a time: a common word, a rare one and a code. */
 const keystrokes = ['b', 'ba', 'bas', 'basm', 'basma', 'basmat', 'basmati', 'z', 'zy', 'zyx', '89', '890'];
 const words = ['Basmati', 'Atta', 'Salt', 'Sugar', 'Soap', 'Oil', 'Tea', 'Dal', 'Ghee', 'Biscuit'];
 
@@ -43,6 +45,14 @@ async function seeded(path: string): Promise<void> {
         i % 500,
       );
     }
+    // Shops whose names, owners and mobiles the same keystrokes find, and their orders.
+    const customer = raw.prepare('INSERT INTO customers (shop_name, owner_name, mobile) VALUES (?, ?, ?)');
+    for (let i = 0; i < customerCount; i++) {
+      customer.run(`${words[i % words.length] as string} Stores ${i}`, `Owner ${i}`, `98${String(i * 89)}`);
+    }
+    const order = raw.prepare('INSERT INTO orders (customer_id, total_amount, order_date) VALUES (?, ?, ?)');
+    for (let i = 0; i < orderCount; i++)
+      order.run(1 + (i % customerCount), i, 1_700_000_000 + (i % 97) * 3_600);
   })();
   raw.close();
 }
@@ -135,7 +145,7 @@ try {
   const rawMs = median(raw.map((answer) => answer.time));
   const appMs = median(app.map((answer) => answer.time));
   console.log(
-    `global search over ${productCount} products, median of ${rounds * keystrokes.length} keystrokes`,
+    `global search over ${productCount} products, ${customerCount} shops and ${orderCount} orders, median of ${rounds * keystrokes.length} keystrokes`,
   );
   console.log(`statements written by hand:              ${rawMs.toFixed(2)} ms`);
   console.log(`app search:                              ${appMs.toFixed(2)} ms`);
