@@ -15,6 +15,8 @@ import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 
 const rowCount = 10_000;
 const rounds = 9;
+/** Rounds first run and left out, so that both sides are timed on warmed code and caches. */
+const warmUpRounds = 3;
 const maxRatio = 1.3;
 const created = new Date('2024-03-05T10:20:30.000Z');
 
@@ -102,7 +104,7 @@ try {
     const rawTimes: number[] = [];
     const kitTimes: number[] = [];
     // The two sides take turns going first, and each round's ratio sets the two against the same load.
-    for (let round = 0; round < rounds; round++) {
+    for (let round = 0; round < warmUpRounds + rounds; round++) {
       const rawRun = () => rawTimes.push(raw(table, join(dir, `raw-${table.sqlName}-${round}.sqlite`)));
       const kitRun = async () =>
         kitTimes.push(await kit(table, join(dir, `kit-${table.sqlName}-${round}.sqlite`)));
@@ -121,9 +123,11 @@ try {
     kitFile.close();
     const rawMs = median(rawTimes);
     const kitMs = median(kitTimes);
+    rawTimes.splice(0, warmUpRounds);
+    kitTimes.splice(0, warmUpRounds);
     const ratio = median(kitTimes.map((kitTime, round) => kitTime / (rawTimes[round] as number)));
     console.log(
-      `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds`,
+      `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds after ${warmUpRounds} left out`,
     );
     console.log(
       `  plain better-sqlite3 prepared statements: ${rawMs.toFixed(1)} ms; both files hold the same rows`,
