@@ -17,6 +17,7 @@ const productCount = 20_000;
 const rounds = 7;
 const maxRatio = 1.5;
 const customerCount = 1_000;
+const partyCount = 1_000;
 const orderCount = 2_000;
 /** The tenant whose parties the search reads: the file's own one. */
 const tenantId = defaultTenantId;
@@ -49,6 +50,27 @@ async function seeded(path: string): Promise<void> {
     const customer = raw.prepare('INSERT INTO customers (shop_name, owner_name, mobile) VALUES (?, ?, ?)');
     for (let i = 0; i < customerCount; i++) {
       customer.run(`${words[i % words.length] as string} Stores ${i}`, `Owner ${i}`, `98${String(i * 89)}`);
+    }
+    // The tenant's parties, found by name, mobile digits and GSTIN.
+    const party = raw.prepare(
+      'INSERT INTO business_parties (tenant_id, id, party_code, normalized_code, display_name,' +
+        ' normalized_display_name, mobile, normalized_mobile, gstin, status, created_at, updated_at)' +
+        " VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', 1700000000, 1700000000)",
+    );
+    for (let i = 0; i < partyCount; i++) {
+      const name = `${words[(i * 3) % words.length] as string} Traders ${i}`;
+      const mobile = `98${String(i * 89).padStart(8, '0')}`;
+      party.run(
+        tenantId,
+        `party-${i}`,
+        `P-${i}`,
+        `P${i}`,
+        name,
+        name.toLowerCase(),
+        mobile,
+        mobile,
+        `27BAS${i}`,
+      );
     }
     const order = raw.prepare('INSERT INTO orders (customer_id, total_amount, order_date) VALUES (?, ?, ?)');
     for (let i = 0; i < orderCount; i++)
@@ -145,7 +167,7 @@ try {
   const rawMs = median(raw.map((answer) => answer.time));
   const appMs = median(app.map((answer) => answer.time));
   console.log(
-    `global search over ${productCount} products, ${customerCount} shops and ${orderCount} orders, median of ${rounds * keystrokes.length} keystrokes`,
+    `global search over ${productCount} products, ${partyCount} parties, ${customerCount} shops and ${orderCount} orders, median of ${rounds * keystrokes.length} keystrokes`,
   );
   console.log(`statements written by hand:              ${rawMs.toFixed(2)} ms`);
   console.log(`app search:                              ${appMs.toFixed(2)} ms`);
