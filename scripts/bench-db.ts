@@ -15,6 +15,8 @@ import { writerJournalPragmas } from '../src/platform/sqlite/writer_journal';
 
 const rowCount = 10_000;
 const rounds = 9;
+/** Rounds first run and left out, so that both sides are timed on warmed code and caches. */
+const warmUpRounds = 3;
 const maxRatio = 1.3;
 const created = new Date('2024-03-05T10:20:30.000Z');
 
@@ -48,8 +50,9 @@ function stored(value: Values[string]): string | number | null {
 
 /**
  * The same rows on plain better-sqlite3 prepared statements, as a developer would write them by hand:
- * the values to bind made ready before the timer (as the kit's companions are), one INSERT run per row
- * in one transaction, and the rows read back as the driver gives them.
+ * the rows made ready before the timer (as the kit's companions are), each row's values turned into
+ * what SQLite stores as it is bound (as the kit encodes a companion inside its own timing), one INSERT
+ * run per row in one transaction, and the rows read back as the driver gives them.
  */
 function raw(table: AnyTableDefinition, path: string): number {
   const db = new Database(path);
@@ -59,13 +62,12 @@ function raw(table: AnyTableDefinition, path: string): number {
   const rows = Array.from({ length: rowCount }, (_, i) => rowValues(table, i));
   const fields = Object.keys(rows[0] ?? {});
   const columns = fields.map((field) => table.info(field).sqlName);
-  const values = rows.map((row) => fields.map((field) => stored(row[field] ?? null)));
   const started = performance.now();
   const insert = db.prepare(
     `INSERT INTO "${table.sqlName}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   );
   db.transaction(() => {
-    for (const row of values) insert.run(row);
+    for (const row of rows) insert.run(fields.map((field) => stored(row[field] ?? null)));
   })();
   const read = db.prepare(`SELECT * FROM "${table.sqlName}"`).all();
   const elapsed = performance.now() - started;
@@ -101,9 +103,18 @@ try {
   for (const table of [widgets, BusinessParties] as AnyTableDefinition[]) {
     const rawTimes: number[] = [];
     const kitTimes: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      rawTimes.push(raw(table, join(dir, `raw-${table.sqlName}-${round}.sqlite`)));
-      kitTimes.push(await kit(table, join(dir, `kit-${table.sqlName}-${round}.sqlite`)));
+    // The two sides take turns going first, and each round's ratio sets the two against the same load.
+    for (let round = 0; round < warmUpRounds + rounds; round++) {
+      const rawRun = () => rawTimes.push(raw(table, join(dir, `raw-${table.sqlName}-${round}.sqlite`)));
+      const kitRun = async () =>
+        kitTimes.push(await kit(table, join(dir, `kit-${table.sqlName}-${round}.sqlite`)));
+      if (round % 2 === 0) {
+        rawRun();
+        await kitRun();
+      } else {
+        await kitRun();
+        rawRun();
+      }
     }
     const rawFile = new Database(join(dir, `raw-${table.sqlName}-0.sqlite`), { readonly: true });
     const kitFile = new Database(join(dir, `kit-${table.sqlName}-0.sqlite`), { readonly: true });
@@ -112,16 +123,18 @@ try {
     kitFile.close();
     const rawMs = median(rawTimes);
     const kitMs = median(kitTimes);
-    const ratio = kitMs / rawMs;
+    rawTimes.splice(0, warmUpRounds);
+    kitTimes.splice(0, warmUpRounds);
+    const ratio = median(kitTimes.map((kitTime, round) => kitTime / (rawTimes[round] as number)));
     console.log(
-      `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds`,
+      `${table.sqlName} (${table.columns.length} columns): ${rowCount} rows written and read back, median of ${rounds} rounds after ${warmUpRounds} left out`,
     );
     console.log(
       `  plain better-sqlite3 prepared statements: ${rawMs.toFixed(1)} ms; both files hold the same rows`,
     );
     console.log(`  table kit:                                ${kitMs.toFixed(1)} ms`);
     console.log(
-      `  ratio kit / plain:                        ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,
+      `  median of the rounds' ratios kit / plain:  ${ratio.toFixed(2)}x (at most ${maxRatio.toFixed(2)}x)`,
     );
     if (ratio > maxRatio) process.exitCode = 1;
   }

@@ -92,11 +92,12 @@ async function appTimes(path: string): Promise<{ times: number[]; best: Map<stri
   const context = new ResolutionContext({ storeId: 'default', maxResults: 5 });
   const times: number[] = [];
   const best = new Map<string, string | null>();
-  for (let round = 0; round < rounds; round++) {
+  // A round first, left out, as the raw side runs once before it is timed: both timed on warmed code.
+  for (let round = -1; round < rounds; round++) {
     for (const text of typed) {
       const started = performance.now();
       const result = await engine.resolveProduct(text, context);
-      times.push(performance.now() - started);
+      if (round >= 0) times.push(performance.now() - started);
       best.set(text, result.candidates[0]?.entity.productName ?? null);
     }
   }

@@ -108,9 +108,14 @@ export class WriteBehindTransaction implements SqlConnection, SessionStatements 
     }
   }
 
-  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    // Nothing to send first: the statement goes alone, as it would in a batch of one.
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    // Nothing to send first: the statement goes alone, as it would in a batch of one, its promise handed
+    // on as it is (a write of thousands of rows awaits each one).
     if (this.failure === null && this.held.length === 0) return this.target.execute(sql, params);
+    return this.executeWithHeld(sql, params);
+  }
+
+  private async executeWithHeld(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     const { results, failure } = await this.executeBatch([{ sql, params }]);
     if (failure) throw failure.error;
     return results[0] as SqlResult;
