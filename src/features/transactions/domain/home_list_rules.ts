@@ -1,6 +1,5 @@
 import { realText } from '../../../core/utils/real_text';
 import type { Party } from '../../business/domain/entities/party';
-import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import { SalesStatus } from '../../sales/domain/sales_status';
 
 /** Below half a paisa nothing is outstanding. */
@@ -39,6 +38,17 @@ export type HomePartySort = keyof typeof HomePartySort;
 /** Texts by character codes, not by any locale's collation. */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What the Purchase tab reads of a purchase bill. */
+export interface ListedPurchase {
+  readonly billNumber: string;
+  readonly partyName?: string | null;
+  readonly supplierInvoiceNumber: string;
+  readonly invoiceDate: Date;
+  readonly status: string;
+  readonly totalAmount: number;
+  readonly balanceAmount: number;
 }
 
 /** One bill as the sort reads it. */
@@ -127,7 +137,7 @@ export const HomeTabSearch = {
   },
 
   /** The total is matched as written in texts (1250 as "1250.0"), never as currency. */
-  matchesPurchase(bill: PurchaseBill, search: string): boolean {
+  matchesPurchase(bill: ListedPurchase, search: string): boolean {
     const needle = needleOf(search);
     if (needle === '') return true;
     return (

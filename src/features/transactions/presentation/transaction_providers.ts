@@ -8,10 +8,13 @@ import {
 } from '../../../core/di';
 import { databaseProvider } from '../../../providers/database_provider';
 import { clockProvider } from '../../../providers/platform_providers';
+import { purchaseRepositoryProvider } from '../../purchases/presentation/purchase_providers';
 import { salesRepositoryProvider } from '../../sales/presentation/sales_providers';
+import { watchPurchasesTabPage } from '../data/purchases_tab_page';
 import { watchSalesTabPage } from '../data/sales_tab_page';
 import { TransactionRepository } from '../data/transaction_repository';
 import { SalesOrderCart } from '../domain/sales_order_cart';
+import type { PurchasesTabControls } from '../domain/purchases_tab_list';
 import type { SalesTabControls } from '../domain/sales_tab_lists';
 
 /** The transactions repository over the app's database; a new one when the database is replaced. */
@@ -37,6 +40,14 @@ export const salesTabPageProvider = provider((ref) => {
   const repository = ref.watch(salesRepositoryProvider);
   return (controls: SalesTabControls) => watchSalesTabPage(repository, controls);
 }, 'salesTabPageProvider');
+
+/** Opens the watch of the Purchase tab's first bills for its search, filter and sort. */
+export const purchasesTabPageProvider = provider((ref) => {
+  const db = ref.watch(databaseProvider);
+  const repository = ref.watch(purchaseRepositoryProvider);
+  return (controls: PurchasesTabControls, shown: number) =>
+    watchPurchasesTabPage(db, repository, controls, shown);
+}, 'purchasesTabPageProvider');
 
 /** One state cell: whatever is set replaces the whole value. */
 export class ValueCell<T> extends Notifier<T> {
