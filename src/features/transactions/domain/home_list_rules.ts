@@ -1,5 +1,4 @@
 import { realText } from '../../../core/utils/real_text';
-import type { Party } from '../../business/domain/entities/party';
 import { SalesStatus } from '../../sales/domain/sales_status';
 
 /** Below half a paisa nothing is outstanding. */
@@ -38,6 +37,20 @@ export type HomePartySort = keyof typeof HomePartySort;
 /** Texts by character codes, not by any locale's collation. */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What the Party Ledger tab reads of a party. */
+export interface ListedParty {
+  readonly id: string;
+  readonly displayName: string;
+  readonly partyCode: string;
+  readonly legalName: string | null;
+  readonly mobile: string | null;
+  readonly alternateMobile: string | null;
+  readonly city: string | null;
+  readonly isActive: boolean;
+  readonly status: string;
+  readonly updatedAt: Date;
 }
 
 /** What the Purchase tab reads of a purchase bill. */
@@ -123,7 +136,7 @@ const needleOf = (search: string) => search.trim().toLowerCase();
 
 /** The search rules of the home tabs: trimmed, lower-cased, blanks match everything. */
 export const HomeTabSearch = {
-  matchesParty(party: Party, search: string): boolean {
+  matchesParty(party: Omit<ListedParty, 'id'>, search: string): boolean {
     const needle = needleOf(search);
     if (needle === '') return true;
     return [
