@@ -35,8 +35,7 @@ import { watchSalesTabPage } from '../src/features/transactions/data/sales_tab_p
 import { watchPurchasesTabPage } from '../src/features/transactions/data/purchases_tab_page';
 import { watchPartyLedgerTabPage } from '../src/features/transactions/data/party_ledger_tab_page';
 import { purchasesPageSize } from '../src/features/transactions/domain/purchases_tab_list';
-import { boughtLine } from '../src/features/purchases/application/testing/purchase_shop';
-import { aPurchaseBillInput } from '../src/features/purchases/domain/testing/purchase_fixtures';
+import { tenLinePurchase } from './bench_documents';
 import {
   purchaseRepositoryProvider,
   purchaseServiceProvider,
@@ -118,7 +117,7 @@ async function template(path: string) {
   return { partyId, parties, productIds, rows, purchaseRows, billId: saved.data.id.value };
 }
 
-/** The bill and line rows of a five-line draft purchase bill the service saves from the busy party. */
+/** The bill and line rows of a draft purchase bill of five lines the service saves from the busy party. */
 async function draftPurchaseRows(
   path: string,
   partyId: string,
@@ -127,19 +126,9 @@ async function draftPurchaseRows(
 ): Promise<WrittenRow[]> {
   const app = appOver(NodeSqlConnection.open(path));
   const appDb = app.read(databaseProvider);
-  const lines = productIds.slice(0, 5).map((productId, i) => boughtLine(productId, i + 1));
-  const total = lines.reduce((sum, line) => sum + line.netAmount, 0);
-  const saved = await app.read(purchaseServiceProvider).saveDraft(
-    aPurchaseBillInput({
-      partyId,
-      invoiceDate: new Date(),
-      warehouseId: 'ref-warehouse-main',
-      subtotal: total,
-      taxableAmount: total,
-      totalAmount: total,
-      lines,
-    }),
-  );
+  const saved = await app
+    .read(purchaseServiceProvider)
+    .saveDraft(tenLinePurchase({ partyId, productIds: productIds.slice(0, 5) }));
   if (!saved.isSuccess) throw new Error(saved.failure.message);
   await billEventsSettled(app);
   app.dispose();

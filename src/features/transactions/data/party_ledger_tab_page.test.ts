@@ -8,6 +8,7 @@ import {
   listedLedgerParties,
   type PartyLedgerTabControls,
 } from '../domain/party_ledger_tab_list';
+import { everyControlOf } from '../testing/home_tab_controls';
 import { watchPartyLedgerTabPage } from './party_ledger_tab_page';
 
 const tenantId = 'tenant-1';
@@ -70,14 +71,8 @@ async function listedOneByOne(ledger: LedgerFixture, { search, filter, sort }: P
   return listedLedgerParties(candidates, (party) => balances.get(party.id)!, filter, sort);
 }
 
-const controlsOf = (search: string) =>
-  Object.keys(HomePartyFilter).flatMap((filter) =>
-    Object.keys(HomePartySort).map((sort): PartyLedgerTabControls => ({
-      search,
-      filter: filter as HomePartyFilter,
-      sort: sort as HomePartySort,
-    })),
-  );
+const controlsOf = (search: string): PartyLedgerTabControls[] =>
+  everyControlOf(HomePartyFilter, HomePartySort, search);
 
 describe('the Party Ledger tab page', () => {
   test.for([...controlsOf(''), ...controlsOf('asha'), ...controlsOf('pune'), ...controlsOf('98450')])(

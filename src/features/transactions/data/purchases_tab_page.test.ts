@@ -3,6 +3,7 @@ import { insertPurchaseBill, type PurchaseBillFields } from '../../../../tests/s
 import { insertPartyRow } from '../../../../tests/support/party_rows';
 import { firstValueOf } from '../../../../tests/support/stream_first_value';
 import type { AppDatabase } from '../../../core/database/app_database_types';
+import { askedStatements, everyControlOf } from '../testing/home_tab_controls';
 import { test } from '../../purchases/data/testing/purchase_data_fixture';
 import type { PurchaseBill } from '../../purchases/domain/purchase_bill';
 import { HomeBillFilter, HomeBillSort } from '../domain/home_list_rules';
@@ -36,14 +37,8 @@ async function seedBills(db: AppDatabase) {
   }
 }
 
-const controlsOf = (search: string) =>
-  Object.keys(HomeBillFilter).flatMap((filter) =>
-    Object.keys(HomeBillSort).map((sort): PurchasesTabControls => ({
-      search,
-      filter: filter as HomeBillFilter,
-      sort: sort as HomeBillSort,
-    })),
-  );
+const controlsOf = (search: string): PurchasesTabControls[] =>
+  everyControlOf(HomeBillFilter, HomeBillSort, search);
 
 const numbers = (bills: readonly PurchaseBill[]) => bills.map((bill) => bill.billNumber);
 
@@ -81,12 +76,7 @@ describe('the Purchase tab page', () => {
 
   test('a page of the default view reads the lines of its own bills only', async ({ db, repository }) => {
     await seedBills(db);
-    const asked: string[] = [];
-    const run = db.run.bind(db);
-    db.run = (sql, params) => {
-      asked.push(sql);
-      return run(sql, params);
-    };
+    const asked = askedStatements(db);
     await firstValueOf(
       watchPurchasesTabPage(db, repository, { search: '', filter: 'all', sort: 'newest' }, 10),
     );
